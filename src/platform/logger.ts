@@ -38,7 +38,11 @@ export function logger(component: string): Logger {
     info: (message) => sink.write('info', component, message),
     warn: (message) => sink.write('warn', component, message),
     error: (message, error) =>
-      sink.write('error', component, error === undefined ? message : `${message}: ${describe(error)}`),
+      sink.write(
+        'error',
+        component,
+        error === undefined ? message : `${message}: ${describe(error)}`,
+      ),
   }
 }
 

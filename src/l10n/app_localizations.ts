@@ -1,0 +1,81 @@
+/**
+ * The interface texts of the app, in simplified and in traditional script.
+ *
+ * HOW TO ADD THE TEXTS OF A FEATURE
+ * 1. Create `texts/<feature>.ts` exporting `interface <Feature>Texts` and two objects of that
+ *    type, `<feature>Zh` and `<feature>ZhHant` (a plain member per text, a method per
+ *    parameterised text; keys of choices are always text: "3", "true").
+ *    Start member names with the feature's name (`playResign`, `ratingTitle`): every member
+ *    lives in one namespace, and a name used by two features throws when this module loads.
+ * 2. Import the three names, and add exactly one line at each of the three marked points
+ *    below: the interface to `AppLocalizationsTexts`, `<feature>Zh` to `simplifiedTexts`,
+ *    `<feature>ZhHant` to `traditionalTexts`.
+ * A text missing in either script, or a feature left out of either list, does not compile.
+ *
+ * Views reach the texts through `useL10n()` (l10n_context.tsx); plain TypeScript takes an
+ * `AppLocalizations` argument.
+ */
+import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words'
+
+// (1) one `extends` entry per feature
+export interface AppLocalizationsTexts extends SharedWordsTexts {}
+
+export type LocaleName = 'zh' | 'zh_Hant'
+
+export type AppLocalizations = AppLocalizationsTexts & {
+  /** The canonical name of the localisation's locale. */
+  readonly localeName: LocaleName
+}
+
+// (2) one line per feature, simplified script
+const simplifiedTexts: AppLocalizationsTexts = composeTexts(
+  sharedWordsZh,
+  //
+)
+
+// (3) one line per feature, traditional script
+const traditionalTexts: AppLocalizationsTexts = composeTexts(
+  sharedWordsZhHant,
+  //
+)
+
+type Intersection<T extends readonly object[]> = T extends readonly [
+  infer Head,
+  ...infer Rest extends readonly object[],
+]
+  ? Head & Intersection<Rest>
+  : unknown
+
+/** Joins the feature objects into one, refusing a member name that two features share. */
+export function composeTexts<const T extends readonly object[]>(...parts: T): Intersection<T> {
+  const joined: Record<string, unknown> = {}
+  for (const part of parts) {
+    for (const [name, value] of Object.entries(part)) {
+      if (Object.hasOwn(joined, name)) {
+        throw new Error(`interface text "${name}" is defined by two features`)
+      }
+      joined[name] = value
+    }
+  }
+  return joined as Intersection<T>
+}
+
+/** A class whose instances answer the given texts (kept on the prototype). */
+function textsClass(texts: AppLocalizationsTexts): new () => AppLocalizationsTexts {
+  const TextsBase = class {}
+  Object.assign(TextsBase.prototype, texts)
+  return TextsBase as unknown as new () => AppLocalizationsTexts
+}
+
+/** Simplified script. A view that only needs the script tests `instanceof AppLocalizationsZh`. */
+export class AppLocalizationsZh extends textsClass(simplifiedTexts) implements AppLocalizations {
+  readonly localeName = 'zh' as const
+}
+
+/** Traditional script, with the words a traditional-script reader expects. */
+export class AppLocalizationsZhHant
+  extends textsClass(traditionalTexts)
+  implements AppLocalizations
+{
+  readonly localeName = 'zh_Hant' as const
+}

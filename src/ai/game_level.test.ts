@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import {
+  EngineAvailability,
+  EngineModule,
+  type UciSession,
+} from '../../packages/engine_interface/engine_interface.ts'
+import {
+  gameLevelAt,
+  gameLevelById,
+  LevelCatalog,
+  type LevelNameLocalizations,
+  levelNameOf,
+  recordLevelName,
+  recordLevelNameIn,
+} from './game_level.ts'
+
+class ProbeOnly implements EngineModule {
+  probes = 0
+  constructor(private readonly answer: () => Promise<EngineAvailability>) {}
+  probe(): Promise<EngineAvailability> {
+    this.probes++
+    return this.answer()
+  }
+  start(): Promise<UciSession> {
+    throw new Error('not started in these tests')
+  }
+}
+
+// A traditional-script localisation that knows only the names these cases use.
+const hant: LevelNameLocalizations = {
+  localeName: 'zh_Hant',
+  aiLevelName: (id) => ({ master: '大師', engine6: '九檔' })[id] ?? id,
+}
+const hans: LevelNameLocalizations = { localeName: 'zh', aiLevelName: (id) => id }
+
+afterEach(() => {
+  EngineModule.instance = null
+  LevelCatalog.resetForTest()
+})
+
+describe('levels', () => {
+  it('finds every level by index and id, and refuses other indexes', () => {
+    for (let index = 0; index < 12; index++) {
+      const level = gameLevelAt(index)
+      expect(level.index).toBe(index)
+      expect(gameLevelById(level.id)).toBe(level)
+      expect(level.engine === null).toBe(index < 6)
+    }
+    for (const index of [12, -1, 2.5]) {
+      expect(() => gameLevelAt(index)).toThrow(/no such level/)
+    }
+    expect(gameLevelById('engine7')).toBeNull()
+  })
+
+  it('writes levels and engine specs as text', () => {
+    expect(String(gameLevelAt(5))).toBe('大师 (master)')
+    expect(String(gameLevelAt(6).engine)).toBe('n10000 k6 τ95.0')
+    expect(String(gameLevelAt(11).engine)).toBe('n262144')
+  })
+
+  it('names saved games by stored name, level or number', () => {
+    expect(levelNameOf(3, null)).toBe('高级')
+    expect(levelNameOf(3, '小明')).toBe('小明')
+    expect(levelNameOf(12, null)).toBeNull()
+    expect(recordLevelName(12, null)).toBe('第12档')
+    expect(recordLevelName(1, { type: 'ai', name: '大师' })).toBe('大师')
+    expect(recordLevelName(1, { type: 'human_local', name: '小明' })).toBe('初级')
+    expect(recordLevelNameIn(hant, 1, { type: 'ai', name: '大师' })).toBe('大師')
+    expect(recordLevelNameIn(hant, 1, { type: 'ai', name: '老张' })).toBe('老张')
+    expect(recordLevelNameIn(hant, 11, null)).toBe('九檔')
+    expect(recordLevelNameIn(hant, 12, null)).toBe('第12檔')
+    expect(recordLevelNameIn(hans, 12, null)).toBe('第12档')
+  })
+})
+
+describe('LevelCatalog', () => {
+  it('offers the native levels without an engine module', async () => {
+    await LevelCatalog.resolve()
+    expect(LevelCatalog.offered.map((level) => level.index)).toEqual([0, 1, 2, 3, 4, 5])
+    expect(LevelCatalog.above(5)).toBeNull()
+    expect(LevelCatalog.above(0)?.index).toBe(1)
+  })
+
+  it('offers nine levels once the engine probes available, probing once', async () => {
+    const module = new ProbeOnly(async () => EngineAvailability.available('test engine'))
+    EngineModule.instance = module
+    const first = LevelCatalog.resolve()
+    expect(LevelCatalog.offered).toHaveLength(6)
+    expect(LevelCatalog.resolve()).toBe(first)
+    await first
+    expect(LevelCatalog.offered.map((level) => level.index)).toEqual([0, 1, 2, 6, 7, 8, 9, 10, 11])
+    expect(LevelCatalog.above(2)?.name).toBe('四档')
+    expect(LevelCatalog.above(11)).toBeNull()
+    expect(LevelCatalog.above(4)).toBeNull()
+    expect(module.probes).toBe(1)
+  })
+
+  it('stays native after an unavailable or failing probe', async () => {
+    EngineModule.instance = new ProbeOnly(async () => EngineAvailability.unavailable('none'))
+    await LevelCatalog.resolve()
+    expect(LevelCatalog.offered).toHaveLength(6)
+
+    LevelCatalog.resetForTest()
+    const failing = new ProbeOnly(async () => {
+      throw new Error('host crashed')
+    })
+    EngineModule.instance = failing
+    await expect(LevelCatalog.resolve()).rejects.toThrow('host crashed')
+    await expect(LevelCatalog.resolve()).rejects.toThrow('host crashed')
+    expect(failing.probes).toBe(1)
+    expect(LevelCatalog.offered).toHaveLength(6)
+  })
+})

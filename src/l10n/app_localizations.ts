@@ -15,10 +15,17 @@
  * Views reach the texts through `useL10n()` (l10n_context.tsx); plain TypeScript takes an
  * `AppLocalizations` argument.
  */
+import { type BoardTexts, boardZh, boardZhHant } from './texts/board'
+import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy'
 import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words'
+import { type UiKitTexts, uiKitZh, uiKitZhHant } from './texts/ui_kit'
 
 // (1) one `extends` entry per feature
-export interface AppLocalizationsTexts extends SharedWordsTexts {}
+export interface AppLocalizationsTexts
+  extends SharedWordsTexts,
+    UiKitTexts,
+    BoardTexts,
+    RulesCopyTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -30,12 +37,18 @@ export type AppLocalizations = AppLocalizationsTexts & {
 // (2) one line per feature, simplified script
 const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   sharedWordsZh,
+  uiKitZh,
+  boardZh,
+  rulesCopyZh,
   //
 )
 
 // (3) one line per feature, traditional script
 const traditionalTexts: AppLocalizationsTexts = composeTexts(
   sharedWordsZhHant,
+  uiKitZhHant,
+  boardZhHant,
+  rulesCopyZhHant,
   //
 )
 

@@ -1,0 +1,36 @@
+/** Texts of the board view: its spoken name, river words and square labels. */
+export interface BoardTexts {
+  boardName: string
+  boardRiverLeft: string
+  boardRiverRight: string
+  boardTargetPrefix: string
+  boardHintSuffix: string
+  boardSideRed: string
+  boardSideBlack: string
+  boardFileWord: string
+  boardLineWord: string
+}
+
+export const boardZh: BoardTexts = {
+  boardName: '棋盘',
+  boardRiverLeft: '楚 河',
+  boardRiverRight: '汉 界',
+  boardTargetPrefix: '落子点·',
+  boardHintSuffix: '·提示的落点',
+  boardSideRed: '红方',
+  boardSideBlack: '黑方',
+  boardFileWord: '路',
+  boardLineWord: '线',
+}
+
+export const boardZhHant: BoardTexts = {
+  boardName: '棋盤',
+  boardRiverLeft: '楚 河',
+  boardRiverRight: '漢 界',
+  boardTargetPrefix: '落子點·',
+  boardHintSuffix: '·提示的落點',
+  boardSideRed: '紅方',
+  boardSideBlack: '黑方',
+  boardFileWord: '路',
+  boardLineWord: '線',
+}

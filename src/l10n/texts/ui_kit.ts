@@ -1,0 +1,41 @@
+/** Texts of the shared UI kit: title bar, segment grid, source line, time labels. */
+export interface UiKitTexts {
+  /** The back button's tooltip and spoken label. */
+  uiKitBack: string
+  /** The spoken position of a segment among n: "n 项中的第 i 项". */
+  uiKitSegmentHint(count: string, position: string): string
+  uiKitUnlimitedTime: string
+  uiKitSeconds(seconds: string): string
+  uiKitSourceWord: string
+  uiKitSourceSpoken: string
+  uiKitSourceSheetSuffix: string
+  uiKitSourceNote: string
+  uiKitMore: string
+  uiKitLoading: string
+}
+
+export const uiKitZh: UiKitTexts = {
+  uiKitBack: '返回',
+  uiKitSegmentHint: (count, position) => `${count} 项中的第 ${position} 项`,
+  uiKitUnlimitedTime: '不限时',
+  uiKitSeconds: (seconds) => `${seconds}秒`,
+  uiKitSourceWord: '出处',
+  uiKitSourceSpoken: '出处：',
+  uiKitSourceSheetSuffix: ' · 出处',
+  uiKitSourceNote: '说明：',
+  uiKitMore: '更多',
+  uiKitLoading: '正在加载',
+}
+
+export const uiKitZhHant: UiKitTexts = {
+  uiKitBack: '返回',
+  uiKitSegmentHint: (count, position) => `${count} 項中的第 ${position} 項`,
+  uiKitUnlimitedTime: '不限時',
+  uiKitSeconds: (seconds) => `${seconds}秒`,
+  uiKitSourceWord: '出處',
+  uiKitSourceSpoken: '出處：',
+  uiKitSourceSheetSuffix: ' · 出處',
+  uiKitSourceNote: '說明：',
+  uiKitMore: '更多',
+  uiKitLoading: '正在載入',
+}

@@ -1,0 +1,135 @@
+import type { DeviceLocales } from '../platform/device_locales'
+import type { SettingsStore } from '../settings/settings_store'
+import {
+  type AppLocale,
+  appLocaleFor,
+  parseLocale,
+  simplifiedLocale,
+  traditionalLocale,
+} from './app_locale'
+
+/** The interface language the user chose: follow the device, simplified or traditional. */
+export type AppLanguage = 'system' | 'simplified' | 'traditional'
+
+const storageValues: Readonly<Record<AppLanguage, string>> = {
+  system: 'system',
+  simplified: 'zh-Hans',
+  traditional: 'zh-Hant',
+}
+
+export const AppLanguage = {
+  system: 'system',
+  simplified: 'simplified',
+  traditional: 'traditional',
+  /** The members in order. */
+  values: ['system', 'simplified', 'traditional'] as const satisfies readonly AppLanguage[],
+
+  /** The value kept in the settings record's `language` field. */
+  storageValue(language: AppLanguage): string {
+    return storageValues[language]
+  },
+
+  /** The member stored as the value; any other value, the empty text included, is `system`. */
+  fromStorage(value: string): AppLanguage {
+    for (const language of AppLanguage.values) {
+      if (storageValues[language] === value) return language
+    }
+    return 'system'
+  },
+
+  /** The locale the choice forces, or null when the device's list decides. */
+  forcedLocale(language: AppLanguage): AppLocale | null {
+    if (language === 'simplified') return simplifiedLocale
+    if (language === 'traditional') return traditionalLocale
+    return null
+  },
+} as const
+
+const unknownLocale = new Intl.Locale('und')
+
+/** The app's locale for a language and the device's preferred locales. */
+export function localeInUse(language: AppLanguage, deviceTags: readonly string[]): AppLocale {
+  const forced = AppLanguage.forcedLocale(language)
+  if (forced) return appLocaleFor([forced])
+  // A tag the platform reports but that is no locale still counts as the first one.
+  return appLocaleFor(deviceTags.map((tag) => parseLocale(tag) ?? unknownLocale))
+}
+
+export interface AppLanguageState {
+  readonly language: AppLanguage
+  /** zh-Hans or zh-Hant-TW. */
+  readonly locale: AppLocale
+}
+
+/**
+ * Holds the language choice, stores it in the settings record and, with the
+ * device's locale list, decides the one locale the app runs in. A change of
+ * either notifies the listeners; views read it through `AppLanguageScope`.
+ */
+export class AppLanguageController {
+  private _state: AppLanguageState
+  private readonly _listeners = new Set<() => void>()
+  private readonly _stopDevice: () => void
+
+  constructor(
+    readonly store: SettingsStore,
+    private readonly _device: DeviceLocales,
+  ) {
+    this._state = { language: 'system', locale: localeInUse('system', _device.current()) }
+    this._stopDevice = _device.subscribe(() => this._deviceChanged())
+  }
+
+  /** `system` until the first load. */
+  get language(): AppLanguage {
+    return this._state.language
+  }
+
+  get locale(): AppLocale {
+    return this._state.locale
+  }
+
+  async load(): Promise<void> {
+    const settings = await this.store.load()
+    this._set(AppLanguage.fromStorage(settings.language))
+  }
+
+  /**
+   * Stores the choice and then switches; writes and notifies even when it is
+   * the current one. A failed write reaches the caller and changes nothing.
+   */
+  async setLanguage(language: AppLanguage): Promise<void> {
+    const written = await this.store.update((settings) =>
+      settings.copyWith({ language: AppLanguage.storageValue(language) }),
+    )
+    this._set(AppLanguage.fromStorage(written.language))
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener)
+    return () => this._listeners.delete(listener)
+  }
+
+  getSnapshot = (): AppLanguageState => this._state
+
+  /** Stops following the device's list. */
+  dispose(): void {
+    this._stopDevice()
+    this._listeners.clear()
+  }
+
+  private _set(language: AppLanguage): void {
+    this._state = { language, locale: localeInUse(language, this._device.current()) }
+    this._notify()
+  }
+
+  private _deviceChanged(): void {
+    const locale = localeInUse(this._state.language, this._device.current())
+    if (locale.toString() === this._state.locale.toString()) return
+    this._state = { ...this._state, locale }
+    this._notify()
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener()
+  }
+}

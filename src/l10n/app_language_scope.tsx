@@ -1,0 +1,61 @@
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react'
+import type { AppLanguageController } from './app_language'
+import type { AppLocale } from './app_locale'
+import type { AppLocalizations } from './app_localizations'
+import { type LocalizationContext, localizationContextFor } from './localization_context'
+
+const ControllerContext = createContext<AppLanguageController | null>(null)
+const LocalizationReactContext = createContext<LocalizationContext | null>(null)
+
+/**
+ * Carries the language controller to every view below it, with the
+ * localisation of the locale in use; its dependants re-render when the
+ * language or the device's locale list changes.
+ */
+export function AppLanguageScope(props: {
+  controller: AppLanguageController
+  children?: ReactNode
+}): ReactNode {
+  const { controller } = props
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
+  return (
+    <ControllerContext.Provider value={controller}>
+      <LocaleScope locale={state.locale}>{props.children}</LocaleScope>
+    </ControllerContext.Provider>
+  )
+}
+
+/** Puts one locale in scope (under `AppLanguageScope`, the locale in use). */
+export function LocaleScope(props: { locale: AppLocale; children?: ReactNode }): ReactNode {
+  const tag = props.locale.toString()
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tag names the locale
+  const context = useMemo(() => localizationContextFor(props.locale), [tag])
+  return (
+    <LocalizationReactContext.Provider value={context}>
+      {props.children}
+    </LocalizationReactContext.Provider>
+  )
+}
+
+/** The controller of the nearest scope above, or null. */
+export function useAppLanguageController(): AppLanguageController | null {
+  return useContext(ControllerContext)
+}
+
+let noScope: LocalizationContext | null = null
+
+/**
+ * `l10n`, `chineseScript` and `content(text)` for a view: the localisation in
+ * scope, or simplified texts and script when there is none.
+ */
+export function useL10n(): LocalizationContext {
+  const context = useContext(LocalizationReactContext)
+  if (context) return context
+  noScope ??= localizationContextFor(null)
+  return noScope
+}
+
+/** The localisation in scope, or null when there is none (no fallback). */
+export function useAppLocalizationsOrNull(): AppLocalizations | null {
+  return useContext(LocalizationReactContext)?.l10n ?? null
+}

@@ -1,0 +1,140 @@
+import { logger } from '../platform/logger'
+import { type PreferenceStore, preferenceStore } from '../platform/preference_store'
+import { Settings } from './settings'
+import { type Locks, UpdateQueue } from './update_queue'
+
+export interface SettingsStore {
+  /** Never fails: an unreadable record reads as `Settings.unreadableDefaults`. */
+  load(): Promise<Settings>
+  /** Writes the whole record; a failure of the preference store reaches the caller. */
+  save(settings: Settings): Promise<void>
+  /** Load, change, save and answer the changed record, one update of the key at a time. */
+  update(change: (settings: Settings) => Settings): Promise<Settings>
+}
+
+export const settingsKey = 'settings_v1'
+
+/** The preference store answered a write of the record as not persisted. */
+export class SettingsNotSaved extends Error {
+  constructor(readonly key: string) {
+    super(`the settings under "${key}" were not persisted`)
+    this.name = 'SettingsNotSaved'
+  }
+}
+
+const log = logger('settings')
+
+// One queue per preference key for the whole process (and, through the lock
+// of the same name, for every tab): every store of one key shares it, so the
+// four owners of settings fields never lose each other's change.
+const queues = new Map<string, UpdateQueue>()
+
+/** The process-wide queue of a preference key, created on its first update. */
+export function updateQueueFor(key: string): UpdateQueue {
+  let queue = queues.get(key)
+  if (!queue) {
+    const locks = tabLocks()
+    queue = new UpdateQueue(locks ? { locks, name: `preference:${key}` } : null)
+    queues.set(key, queue)
+  }
+  return queue
+}
+
+export interface SharedPreferencesSettingsStoreOptions {
+  readonly key?: string
+  readonly preferences?: () => PreferenceStore
+  /** The queue of the key; by default the process-wide one. */
+  readonly queue?: UpdateQueue
+}
+
+/** The browser's locks, which every tab of the origin shares; null where there are none. */
+function tabLocks(): Locks | null {
+  const manager = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks
+  if (!manager) return null
+  return {
+    run: <T>(name: string, action: () => Promise<T>) =>
+      manager.request(name, { mode: 'exclusive' }, action) as Promise<T>,
+  }
+}
+
+/** The settings record in the preference store. It keeps nothing in memory. */
+export class SharedPreferencesSettingsStore implements SettingsStore {
+  readonly key: string
+  private readonly _preferences: () => PreferenceStore
+  private readonly _queue: UpdateQueue | undefined
+
+  constructor(options: SharedPreferencesSettingsStoreOptions = {}) {
+    this.key = options.key ?? settingsKey
+    this._preferences = options.preferences ?? preferenceStore
+    this._queue = options.queue
+  }
+
+  async load(): Promise<Settings> {
+    try {
+      const text = await this._preferences().getString(this.key)
+      if (text === null) return Settings.defaults
+      const json: unknown = JSON.parse(text)
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw new TypeError('the stored settings are not a JSON object')
+      }
+      return Settings.fromJson(json as Record<string, unknown>)
+    } catch (error) {
+      log.warn(`settings could not be read, using defaults: ${String(error)}`)
+      return Settings.unreadableDefaults
+    }
+  }
+
+  async save(settings: Settings): Promise<void> {
+    const persisted = await this._preferences().setString(
+      this.key,
+      JSON.stringify(settings.toJson()),
+    )
+    // A write the store did not keep is a failed save, not a quiet success.
+    if (!persisted) throw new SettingsNotSaved(this.key)
+  }
+
+  update(change: (settings: Settings) => Settings): Promise<Settings> {
+    return (this._queue ?? updateQueueFor(this.key)).run(async () => {
+      const changed = change(await this.load())
+      await this.save(changed)
+      return changed
+    })
+  }
+}
+
+/** A settings record held in memory, for tests and for statistics built without a store. */
+export class InMemorySettingsStore implements SettingsStore {
+  private _settings: Settings
+  private _saves = 0
+  private readonly _queue = new UpdateQueue()
+
+  constructor(initial: Settings = Settings.defaults) {
+    this._settings = initial
+  }
+
+  get settings(): Settings {
+    return this._settings
+  }
+
+  /** How many times the record was saved. */
+  get saves(): number {
+    return this._saves
+  }
+
+  async load(): Promise<Settings> {
+    return this._settings
+  }
+
+  async save(settings: Settings): Promise<void> {
+    this._settings = settings
+    this._saves += 1
+  }
+
+  update(change: (settings: Settings) => Settings): Promise<Settings> {
+    return this._queue.run(async () => {
+      const changed = change(await this.load())
+      await this.save(changed)
+      return changed
+    })
+  }
+}

@@ -1,0 +1,51 @@
+/** Exclusive locks by name, granted in the order they were asked for. */
+export interface Locks {
+  run<T>(name: string, action: () => Promise<T>): Promise<T>
+}
+
+/** A lock that every tab of the app shares, by name. */
+export interface QueueLock {
+  readonly locks: Locks
+  readonly name: string
+}
+
+/**
+ * Runs tasks one after another: a task starts when the one queued before it
+ * has finished, whether that succeeded or failed; an idle queue starts a task
+ * at once. With a lock, each task also runs inside that lock, so that the
+ * tasks of every open tab of the app queue behind each other, not only those
+ * of this page.
+ */
+export class UpdateQueue {
+  private _tail: Promise<void> | null = null
+
+  constructor(private readonly _lock: QueueLock | null = null) {}
+
+  /** Whether a task is queued or running. */
+  get busy(): boolean {
+    return this._tail !== null
+  }
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const lock = this._lock
+    const start = lock ? () => lock.locks.run(lock.name, task) : task
+    const result = this._tail ? this._tail.then(start) : startNow(start)
+    const tail = result.then(
+      () => undefined,
+      () => undefined,
+    )
+    this._tail = tail
+    void tail.then(() => {
+      if (this._tail === tail) this._tail = null
+    })
+    return result
+  }
+}
+
+function startNow<T>(start: () => Promise<T>): Promise<T> {
+  try {
+    return start()
+  } catch (error) {
+    return Promise.reject(error)
+  }
+}

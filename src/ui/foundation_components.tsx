@@ -1,0 +1,276 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
+import { useAppLocalizationsOrNull } from '../l10n/app_language_scope'
+import type { AppLocalizations } from '../l10n/app_localizations'
+import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup'
+import { CanvasTextMeasurer, fontsReady, type TextMeasurer } from '../platform/text_measurer'
+import { type AppGlyph, assetUrl, glyphAssetFor, homeGlyphAsset } from './app_icons'
+import { AppTheme } from './app_theme'
+import { AppColors, cssColor, type TokenColor } from './app_tokens'
+import { type KitEnv, kitEnv } from './kit_env'
+import { brandFamily, TitleFace, type TitleRole, titleFamilySC, titleFamilyTC } from './title_face'
+
+const KitEnvContext = createContext<Omit<KitEnv, 'localizations'> | null>(null)
+
+/** The environment of the kit where a view stands, with the localisation in scope. */
+export function useKitEnv(): KitEnv {
+  const base = useContext(KitEnvContext)
+  const localizations = useAppLocalizationsOrNull()
+  return useMemo(
+    () => (base ? { ...base, localizations } : kitEnv({ localizations })),
+    [base, localizations],
+  )
+}
+
+/** The localisation in scope, or the simplified one. */
+export function useTexts(): AppLocalizations {
+  return useAppLocalizationsOrNull() ?? simplifiedFallbackLocalizations()
+}
+
+let sharedMeasurer: TextMeasurer | null = null
+
+function browserMeasurer(): TextMeasurer {
+  sharedMeasurer ??= new CanvasTextMeasurer()
+  return sharedMeasurer
+}
+
+function rootTextScale(): number {
+  if (typeof document === 'undefined') return 1
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize)
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1
+}
+
+function useReducedMotionQuery(): boolean | null {
+  const query =
+    typeof window !== 'undefined' && window.matchMedia
+      ? window.matchMedia('(prefers-reduced-motion: reduce)')
+      : null
+  const [reduced, setReduced] = useState(query ? query.matches : null)
+  useEffect(() => {
+    if (!query) return
+    const onChange = () => setReduced(query.matches)
+    query.addEventListener('change', onChange)
+    return () => query.removeEventListener('change', onChange)
+  }, [query])
+  return reduced
+}
+
+/**
+ * The kit's environment for the page: canvas measuring once the fonts have
+ * loaded (widths measured before would be those of a fallback face), the
+ * root text scale and the reduced-motion query. Tests and the gallery may
+ * override any part.
+ */
+export function KitEnvProvider(props: {
+  children?: ReactNode
+  measurer?: TextMeasurer
+  textScale?: number
+  reducedMotion?: boolean | null
+}): ReactNode {
+  const queried = useReducedMotionQuery()
+  const [fontsLoaded, setFontsLoaded] = useState(0)
+  useEffect(() => {
+    let live = true
+    void fontsReady().then(() => live && setFontsLoaded((n) => n + 1))
+    return () => {
+      live = false
+    }
+  }, [])
+  const measurer = props.measurer ?? (typeof document === 'undefined' ? null : browserMeasurer())
+  const value = useMemo(
+    () => ({
+      ...kitEnv(),
+      ...(measurer ? { measurer } : {}),
+      textScale: props.textScale ?? rootTextScale(),
+      reducedMotion: props.reducedMotion !== undefined ? props.reducedMotion : queried,
+      fontsLoaded,
+    }),
+    [measurer, props.textScale, props.reducedMotion, queried, fontsLoaded],
+  )
+  return <KitEnvContext.Provider value={value}>{props.children}</KitEnvContext.Provider>
+}
+
+/** @font-face rules of the title faces and the brand face. */
+export function fontFaceCss(): string {
+  const face = (family: string, file: string) =>
+    `@font-face { font-family: "${family}"; src: url("${assetUrl(`fonts/${file}`)}") format("woff2"); font-weight: 700; font-style: normal; font-display: swap; }`
+  return [
+    face(titleFamilySC, 'title_serif_sc.woff2'),
+    face(titleFamilyTC, 'title_serif_tc.woff2'),
+    face(brandFamily, 'brand_kai.woff2'),
+  ].join('\n')
+}
+
+/** Installs the app's theme stylesheet and font faces; the root mounts it once. */
+export function AppStyles(): ReactNode {
+  const css = useMemo(() => `${fontFaceCss()}\n${AppTheme.light.css}`, [])
+  return <style>{css}</style>
+}
+
+/**
+ * A glyph at `size`, in `color`. The drawing is used as a mask over the colour,
+ * so every glyph takes the caller's colour like text does.
+ */
+export function AppIcon(props: {
+  glyph: AppGlyph
+  size: number
+  color?: TokenColor
+  solid?: boolean
+  testId?: string
+}): ReactNode {
+  const url = `url("${assetUrl(glyphAssetFor(props.glyph, props.solid ?? false, props.size))}")`
+  return (
+    <MaskGlyph
+      url={url}
+      size={props.size}
+      color={props.color ?? AppColors.inkMuted}
+      testId={props.testId}
+    />
+  )
+}
+
+function MaskGlyph(props: { url: string; size: number; color: TokenColor; testId?: string }) {
+  const style: CSSProperties = {
+    display: 'inline-block',
+    flex: 'none',
+    width: props.size,
+    height: props.size,
+    backgroundColor: cssColor(props.color),
+    maskImage: props.url,
+    WebkitMaskImage: props.url,
+    maskSize: '100% 100%',
+    WebkitMaskSize: '100% 100%',
+    maskRepeat: 'no-repeat',
+    WebkitMaskRepeat: 'no-repeat',
+  }
+  return <span aria-hidden="true" style={style} data-testid={props.testId} />
+}
+
+/** The leading disc of a list row: a mist-green circle with the glyph in brand green. */
+export function AppIconBlock(props: { glyph: AppGlyph; testId?: string }): ReactNode {
+  return (
+    <span
+      aria-hidden="true"
+      data-testid={props.testId}
+      style={{
+        display: 'inline-flex',
+        flex: 'none',
+        width: 36,
+        height: 36,
+        borderRadius: 18,
+        background: cssColor(AppColors.greenMist),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <AppIcon glyph={props.glyph} size={20.88} color={AppColors.brandGreen} />
+    </span>
+  )
+}
+
+/** A larger glyph of the home page, in brand green. */
+export function HomeIcon(props: { glyph: AppGlyph; size: number }): ReactNode {
+  const url = `url("${assetUrl(homeGlyphAsset(props.glyph))}")`
+  return <MaskGlyph url={url} size={props.size} color={AppColors.brandGreen} />
+}
+
+/**
+ * One line of title in the serif face of the script in use. It never wraps and
+ * its overflow shows; callers that need it to fit wrap it in `ScaleDown`.
+ */
+export function TitleText(props: {
+  text: string
+  role: TitleRole
+  color?: TokenColor
+  size?: number
+  scalable?: boolean
+  testId?: string
+  ariaHidden?: boolean
+  style?: CSSProperties
+}): ReactNode {
+  const env = useKitEnv()
+  const size = (props.size ?? props.role.size) * (props.scalable ? env.textScale : 1)
+  return (
+    <span
+      data-testid={props.testId}
+      aria-hidden={props.ariaHidden ? 'true' : undefined}
+      style={{
+        fontFamily: TitleFace.cssFamilyOf(env),
+        fontWeight: 700,
+        fontSize: size,
+        lineHeight: 1.25,
+        color: cssColor(props.color ?? AppColors.brandGreen),
+        whiteSpace: 'nowrap',
+        ...props.style,
+      }}
+    >
+      {props.text}
+    </span>
+  )
+}
+
+/**
+ * Shows its child at its natural size when it fits the width given, and scales
+ * it down (never up) when it does not. `align` places the scaled child.
+ */
+export function ScaleDown(props: {
+  children: ReactNode
+  align?: 'left' | 'center'
+  style?: CSSProperties
+}): ReactNode {
+  const outer = useRef<HTMLSpanElement>(null)
+  const inner = useRef<HTMLSpanElement>(null)
+  const [scale, setScale] = useState(1)
+  const env = useContext(KitEnvContext)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: widths change with fonts and text
+  useLayoutEffect(() => {
+    const box = outer.current
+    const content = inner.current
+    if (!box || !content) return
+    const measureFit = () => {
+      const natural = content.scrollWidth
+      const room = box.clientWidth
+      setScale(natural > room && natural > 0 ? room / natural : 1)
+    }
+    measureFit()
+    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measureFit) : null
+    observer?.observe(box)
+    observer?.observe(content)
+    return () => observer?.disconnect()
+  }, [props.children, env])
+  const center = props.align === 'center'
+  return (
+    <span
+      ref={outer}
+      style={{
+        display: 'flex',
+        minWidth: 0,
+        flex: '1 1 auto',
+        overflow: 'visible',
+        justifyContent: center ? 'center' : 'flex-start',
+        ...props.style,
+      }}
+    >
+      <span
+        ref={inner}
+        style={{
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: center ? 'center center' : 'left center',
+        }}
+      >
+        {props.children}
+      </span>
+    </span>
+  )
+}

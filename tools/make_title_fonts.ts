@@ -1,0 +1,79 @@
+/**
+ * Makes the title faces and the brand face as subset web fonts:
+ * - "TitleSerifSC" and "TitleSerifTC": Noto Serif CJK Bold (SIL Open Font
+ *   License), simplified and traditional cuts, holding every character that the
+ *   app's own texts use in either script;
+ * - "BrandKai": AR PL UKai (Arphic Public License), holding the brand words.
+ *
+ * Source fonts come from Debian's fonts-noto-cjk and fonts-arphic-ukai. The
+ * outputs are committed, so a build never needs the source fonts; run this
+ * again when texts gain characters (the coverage test says so):
+ *
+ *   npx tsx tools/make_title_fonts.ts
+ */
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
+import subsetFont from 'subset-font'
+import { titleCharacters } from './title_characters.ts'
+
+const notoSerifBold = '/usr/share/fonts/opentype/noto/NotoSerifCJK-Bold.ttc'
+const ukai = '/usr/share/fonts/truetype/arphic/ukai.ttc'
+
+/** The words the brand face is drawn with: the app's name in both scripts. */
+export const brandText = '听枰轩象棋聽枰軒'
+
+/** Copies face `index` of a font collection (.ttc) out as a standalone font. */
+export function faceOfCollection(ttc: Buffer, index: number): Buffer {
+  if (ttc.toString('latin1', 0, 4) !== 'ttcf') throw new Error('not a font collection')
+  const count = ttc.readUInt32BE(8)
+  if (index < 0 || index >= count) throw new Error(`no face ${index} in a collection of ${count}`)
+  const start = ttc.readUInt32BE(12 + 4 * index)
+  const numTables = ttc.readUInt16BE(start + 4)
+  const records = Array.from({ length: numTables }, (_, i) => {
+    const at = start + 12 + 16 * i
+    return {
+      tag: ttc.subarray(at, at + 4),
+      checksum: ttc.readUInt32BE(at + 4),
+      offset: ttc.readUInt32BE(at + 8),
+      length: ttc.readUInt32BE(at + 12),
+    }
+  })
+  const headerLength = 12 + 16 * numTables
+  let size = headerLength
+  for (const r of records) size += (r.length + 3) & ~3
+  const out = Buffer.alloc(size)
+  ttc.copy(out, 0, start, start + 12)
+  let cursor = headerLength
+  records.forEach((r, i) => {
+    const at = 12 + 16 * i
+    r.tag.copy(out, at)
+    out.writeUInt32BE(r.checksum, at + 4)
+    out.writeUInt32BE(cursor, at + 8)
+    out.writeUInt32BE(r.length, at + 12)
+    ttc.copy(out, cursor, r.offset, r.offset + r.length)
+    cursor += (r.length + 3) & ~3
+  })
+  return out
+}
+
+async function subsetFace(source: string, face: number, text: string, target: string) {
+  const font = faceOfCollection(readFileSync(source), face)
+  const woff2 = await subsetFont(font, text, { targetFormat: 'woff2' })
+  writeFileSync(target, woff2)
+  console.log(`${target}: ${[...text].length} characters, ${woff2.length} bytes`)
+}
+
+export async function main(root = process.cwd()): Promise<void> {
+  const dir = join(root, 'public/fonts')
+  mkdirSync(dir, { recursive: true })
+  const { simplified, traditional } = titleCharacters(root)
+  await subsetFace(notoSerifBold, 2, simplified, join(dir, 'title_serif_sc.woff2'))
+  await subsetFace(notoSerifBold, 3, traditional, join(dir, 'title_serif_tc.woff2'))
+  await subsetFace(ukai, 0, brandText, join(dir, 'brand_kai.woff2'))
+  const arphic = readFileSync('/usr/share/doc/fonts-arphic-ukai/license/english/ARPHICPL.TXT.gz')
+  writeFileSync(join(dir, 'LICENSE-BrandKai.txt'), gunzipSync(arphic))
+  copyFileSync('/usr/share/doc/fonts-noto-cjk/copyright', join(dir, 'LICENSE-TitleSerif.txt'))
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await main()

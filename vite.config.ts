@@ -14,4 +14,6 @@ export default defineConfig({
   preview: { headers: isolationHeaders },
   worker: { format: 'es' },
   build: { target: 'es2022' },
+  // Build settings (service endpoints, the analytics key) come from XIANGQI_ variables.
+  envPrefix: ['VITE_', 'XIANGQI_'],
 })

@@ -1,0 +1,62 @@
+import { version as packageVersion } from '../../package.json'
+
+/**
+ * Settings fixed when the app is built, read from environment variables of the
+ * build (Vite compiles the `XIANGQI_` ones in). Every one has a default that
+ * points at the maker's services of `npm run server` on this machine, so a
+ * local build works as it is; a release build sets them all.
+ */
+export interface BuildSettings {
+  /** The version name, three dot-separated numbers. */
+  readonly versionName: string
+  /** The version code; none when the setting is not an integer. */
+  readonly versionCode: number | undefined
+  readonly crashEndpoint: string
+  readonly pingEndpoint: string
+  readonly manifestUrl: string
+  /** The maker's site domain, whose pages (and subdomains') may offer downloads. */
+  readonly siteDomain: string
+  /** The analytics service's app key; a key of the wrong form means no analytics at all. */
+  readonly analyticsKey: string
+  /** Where the analytics client sends its event batches. */
+  readonly analyticsUrl: string
+}
+
+/** Where `npm run server` listens unless told otherwise. */
+export const LOCAL_SERVICES_URL = 'http://127.0.0.1:8787'
+/** A well-formed key that only the local server accepts. */
+export const LOCAL_ANALYTICS_KEY = 'A-EU-0000000000'
+
+type Env = Readonly<Record<string, string | boolean | undefined>>
+
+export function readBuildSettings(env: Env): BuildSettings {
+  const text = (name: string) => {
+    const value = env[name]
+    return typeof value === 'string' && value.trim().length > 0 ? value.trim() : undefined
+  }
+  const services = (text('XIANGQI_SERVICES_URL') ?? LOCAL_SERVICES_URL).replace(/\/+$/, '')
+  const versionName = text('XIANGQI_VERSION_NAME') ?? packageVersion
+  const code = text('XIANGQI_VERSION_CODE') ?? String(defaultVersionCode(versionName))
+  return {
+    versionName,
+    versionCode:
+      /^\d+$/.test(code) && Number.isSafeInteger(Number(code)) ? Number(code) : undefined,
+    crashEndpoint: text('XIANGQI_CRASH_URL') ?? `${services}/v1/crash`,
+    pingEndpoint: text('XIANGQI_PING_URL') ?? `${services}/app/ping`,
+    manifestUrl: text('XIANGQI_UPDATE_URL') ?? `${services}/app/android/latest.json`,
+    siteDomain: (text('XIANGQI_SITE_DOMAIN') ?? 'localhost').toLowerCase(),
+    analyticsKey: text('XIANGQI_ANALYTICS_KEY') ?? LOCAL_ANALYTICS_KEY,
+    analyticsUrl: (text('XIANGQI_ANALYTICS_URL') ?? services).replace(/\/+$/, ''),
+  }
+}
+
+/** 1.4.2 → 10402, so that every later version name has a larger code. */
+function defaultVersionCode(name: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)/.exec(name)
+  if (!match) return 0
+  return Number(match[1]) * 10_000 + Number(match[2]) * 100 + Number(match[3])
+}
+
+export const buildSettings: BuildSettings = readBuildSettings(
+  (import.meta.env ?? globalThis.process?.env ?? {}) as Env,
+)

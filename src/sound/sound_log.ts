@@ -1,0 +1,8 @@
+import { logger } from '../platform/logger'
+
+const debugPrinter = logger('sound')
+
+/** The sound manager's own lines, all marked "sound: ". */
+export function soundLog(message: string): void {
+  debugPrinter.debug(`sound: ${message}`)
+}

@@ -1,0 +1,112 @@
+import { ChineseScript } from '../chinese/chinese_script'
+import type { ThemeDrawable } from './theme_drawable'
+import type { VisualThemeSpec } from './visual_theme_spec'
+
+/** An integer that painters watch; it rises when new art is ready. */
+export class Revision {
+  private _value = 0
+  private readonly _listeners = new Set<() => void>()
+
+  get value(): number {
+    return this._value
+  }
+
+  raise(): void {
+    this._value++
+    for (const listener of [...this._listeners]) listener()
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener)
+    return () => this._listeners.delete(listener)
+  }
+
+  release(): void {
+    this._listeners.clear()
+  }
+}
+
+/** A theme whose art is decoded: fully for one script, the other script on demand. */
+export class LoadedVisualTheme {
+  readonly revision = new Revision()
+  private readonly _decoded: Map<string, ThemeDrawable>
+  private readonly _pending = new Map<ChineseScript, Promise<void>>()
+  private _disposed = false
+
+  constructor(
+    readonly spec: VisualThemeSpec,
+    drawables: ReadonlyMap<string, ThemeDrawable>,
+    private readonly _loader: (path: string) => Promise<ThemeDrawable>,
+  ) {
+    this._decoded = new Map(drawables)
+  }
+
+  get disposed(): boolean {
+    return this._disposed
+  }
+
+  /** The decoded art of an asset path, if any. */
+  drawable(path: string): ThemeDrawable | undefined {
+    return this._decoded.get(path)
+  }
+
+  /** The piece's sprite in the script, or its simplified sprite until that is decoded. */
+  piece(letter: string, script: ChineseScript): ThemeDrawable | undefined {
+    const path = this.spec.pieceAssetsOf(script).get(letter)
+    const own = path === undefined ? undefined : this._decoded.get(path)
+    if (own) return own
+    const simplified = this.spec.pieceAssets.get(letter)
+    return simplified === undefined ? undefined : this._decoded.get(simplified)
+  }
+
+  get shadow(): ThemeDrawable | undefined {
+    const shadow = this.spec.shadow
+    return shadow ? this._decoded.get(shadow.asset) : undefined
+  }
+
+  /** The traditional board only once all of it is decoded, so a board never shows half of each. */
+  boardLayersFor(script: ChineseScript): readonly string[] {
+    if (
+      script === ChineseScript.traditional &&
+      this.spec.boardLayersHant.every((path) => this._decoded.has(path))
+    ) {
+      return this.spec.boardLayersHant
+    }
+    return this.spec.boardLayers
+  }
+
+  hasScript(script: ChineseScript): boolean {
+    return this.spec.assetsFor(script).every((path) => this._decoded.has(path))
+  }
+
+  /** Completes once the script's art is decoded; one load per script at a time. */
+  ensureScript(script: ChineseScript): Promise<void> {
+    if (this.hasScript(script)) return Promise.resolve()
+    const pending = this._pending.get(script)
+    if (pending) return pending
+    const load = this._loadScript(script)
+    this._pending.set(script, load)
+    return load
+  }
+
+  dispose(): void {
+    if (this._disposed) return
+    this._disposed = true
+    for (const drawable of this._decoded.values()) drawable.dispose()
+    this._decoded.clear()
+    this.revision.release()
+  }
+
+  private async _loadScript(script: ChineseScript): Promise<void> {
+    for (const path of this.spec.assetsFor(script)) {
+      if (this._decoded.has(path)) continue
+      const drawable = await this._loader(path)
+      if (this._disposed) {
+        drawable.dispose()
+        return
+      }
+      this._decoded.set(path, drawable)
+    }
+    this.revision.raise()
+  }
+}

@@ -1,0 +1,179 @@
+import { ChineseScript } from '../chinese/chinese_script'
+import { logger } from '../platform/logger'
+import { Settings } from '../settings/settings'
+import type { SettingsStore } from '../settings/settings_store'
+import { LoadedVisualTheme } from './loaded_visual_theme'
+import type { ThemeAssetLoader, ThemeDrawable } from './theme_drawable'
+import {
+  defaultVisualThemeId,
+  type VisualThemeInfo,
+  visualThemeCatalog,
+  visualThemeInfo,
+} from './visual_theme_catalog'
+import { VisualThemeSpec } from './visual_theme_spec'
+
+const log = logger('visual')
+
+export interface VisualThemeSnapshot {
+  readonly theme: LoadedVisualTheme | undefined
+  readonly settings: Settings
+}
+
+export interface VisualThemeControllerDeps {
+  readonly store: SettingsStore
+  readonly loader: ThemeAssetLoader
+  /**
+   * Runs the callback once the frame now being drawn is on screen; a replaced theme is
+   * released then, so that this frame still paints with it.
+   */
+  readonly afterNextFrame?: (callback: () => void) => void
+}
+
+/** The app's visual theme: the stored choice, loaded, with fallback and the script's art. */
+export class VisualThemeController {
+  private _settings: Settings = Settings.defaults
+  private _theme: LoadedVisualTheme | undefined
+  private _generation = 0
+  private _script: ChineseScript = ChineseScript.simplified
+  private _snapshot: VisualThemeSnapshot = { theme: undefined, settings: Settings.defaults }
+  private readonly _listeners = new Set<() => void>()
+  private readonly _afterNextFrame: (callback: () => void) => void
+
+  constructor(private readonly _deps: VisualThemeControllerDeps) {
+    this._afterNextFrame = _deps.afterNextFrame ?? afterNextAnimationFrame
+  }
+
+  get settings(): Settings {
+    return this._settings
+  }
+
+  get theme(): LoadedVisualTheme | undefined {
+    return this._theme
+  }
+
+  get script(): ChineseScript {
+    return this._script
+  }
+
+  /** For `useSyncExternalStore`. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener)
+    return () => this._listeners.delete(listener)
+  }
+
+  readonly getSnapshot = (): VisualThemeSnapshot => this._snapshot
+
+  async load(): Promise<void> {
+    const generation = ++this._generation
+    this._settings = await this._deps.store.load()
+    this._refreshSnapshot()
+    if (!visualThemeInfo(this._settings.visualTheme)) {
+      const repaired = this._settings.copyWith({ visualTheme: defaultVisualThemeId })
+      await this._deps.store.save(repaired)
+      this._settings = repaired
+      this._refreshSnapshot()
+      if (this._generation !== generation) return
+    }
+    await this._activate(this._settings.visualTheme, generation)
+  }
+
+  /** Stores the choice (as given, even an unknown id) and shows it. */
+  async setVisualTheme(id: string): Promise<void> {
+    const generation = ++this._generation
+    this._settings = await this._deps.store.update((settings) =>
+      settings.copyWith({ visualTheme: id }),
+    )
+    this._refreshSnapshot()
+    await this._activate(id, generation)
+  }
+
+  /** A separate load for a preview; the caller owns the theme and disposes it. */
+  async loadThemeById(id: string): Promise<LoadedVisualTheme> {
+    const info = visualThemeInfo(id)
+    if (!info) throw new InvalidThemeIdError(id)
+    return this._loadEntry(info)
+  }
+
+  /** Follows the interface script: the current theme decodes that script's art in the background. */
+  setScript(script: ChineseScript): void {
+    if (script === this._script) return
+    this._script = script
+    this._theme?.ensureScript(script).catch((error: unknown) => {
+      log.error(`the ${script} art of the visual theme failed to load`, error)
+    })
+  }
+
+  private async _activate(id: string, generation: number): Promise<void> {
+    const info = visualThemeInfo(id)
+    if (!info) log.warn(`unknown visual theme "${id}", using ${defaultVisualThemeId}`)
+    const first = info ?? (visualThemeInfo(defaultVisualThemeId) as VisualThemeInfo)
+    const candidates = [first, ...visualThemeCatalog.filter((entry) => entry !== first)]
+    for (const candidate of candidates) {
+      let loaded: LoadedVisualTheme
+      try {
+        loaded = await this._loadEntry(candidate)
+      } catch (error) {
+        if (this._generation !== generation) return
+        log.error(`visual theme ${candidate.id} failed to load, stepping down`, error)
+        continue
+      }
+      if (this._generation !== generation) {
+        loaded.dispose()
+        return
+      }
+      const replaced = this._theme
+      this._theme = loaded
+      this._refreshSnapshot()
+      this._notify()
+      if (replaced) this._afterNextFrame(() => replaced.dispose())
+      return
+    }
+    if (this._generation === generation && !this._theme) this._notify()
+  }
+
+  private async _loadEntry(info: VisualThemeInfo): Promise<LoadedVisualTheme> {
+    const loader = this._deps.loader
+    const text = await loader.loadManifest(info.manifestAsset)
+    const spec = VisualThemeSpec.fromManifest(text, info.assetFolder)
+    const drawables = new Map<string, ThemeDrawable>()
+    try {
+      for (const path of spec.assetsFor(this._script)) {
+        drawables.set(
+          path,
+          await loader.loadDrawable(`assets/${path}`, { clipToViewBox: !spec.isStateSprite(path) }),
+        )
+      }
+    } catch (error) {
+      for (const drawable of drawables.values()) drawable.dispose()
+      throw error
+    }
+    return new LoadedVisualTheme(spec, drawables, (path) => loader.loadDrawable(`assets/${path}`))
+  }
+
+  private _refreshSnapshot(): void {
+    this._snapshot = { theme: this._theme, settings: this._settings }
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener()
+  }
+}
+
+/** An id that names no catalogue theme; `argument` names the parameter, as argument errors do. */
+export class InvalidThemeIdError extends Error {
+  override readonly name = 'ArgumentError'
+  readonly argument = 'id'
+
+  constructor(readonly invalidValue: string) {
+    super(`Invalid argument (id): unknown theme: "${invalidValue}"`)
+  }
+}
+
+function afterNextAnimationFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(callback, 0)
+    return
+  }
+  // The first callback runs before the next frame is drawn, the second after it.
+  requestAnimationFrame(() => requestAnimationFrame(() => callback()))
+}

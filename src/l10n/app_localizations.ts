@@ -16,6 +16,7 @@
  * `AppLocalizations` argument.
  */
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board'
+import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive'
 import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy'
 import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words'
 import { type UiKitTexts, uiKitZh, uiKitZhHant } from './texts/ui_kit'
@@ -25,7 +26,8 @@ export interface AppLocalizationsTexts
   extends SharedWordsTexts,
     UiKitTexts,
     BoardTexts,
-    RulesCopyTexts {}
+    RulesCopyTexts,
+    GameArchiveTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -40,6 +42,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   uiKitZh,
   boardZh,
   rulesCopyZh,
+  gameArchiveZh,
   //
 )
 
@@ -49,6 +52,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   uiKitZhHant,
   boardZhHant,
   rulesCopyZhHant,
+  gameArchiveZhHant,
   //
 )
 

@@ -1,0 +1,344 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
+import { InProcessLocks } from '../platform/named_lock.ts'
+import { ArchiveWorld, captureLog, game, listedIds, recordJson } from './archive_test_fixtures.ts'
+import { FileGameArchiveStore } from './file_game_archive_store.ts'
+import { type ArchiveLoadState, archiveRecordFileName, type GameArchive } from './game_archive.ts'
+import { ArchiveNotWritable, describeArchiveNotWritable } from './game_archive_store.ts'
+
+const saveFirst = (record: GameArchive) => (records: GameArchive[]) => [
+  record,
+  ...records.filter((r) => r.id !== record.id),
+]
+
+let log = captureLog()
+afterEach(() => {
+  log.stop()
+  log = captureLog()
+})
+
+describe('opening the archive', () => {
+  it('creates the folders and an empty order file on a fresh install, and writes the marker', async () => {
+    const world = new ArchiveWorld()
+    const { store } = world.run()
+    expect(await listedIds(store)).toEqual([])
+    expect(await world.fs.directoryExists(`${world.dir}/records`)).toBe(true)
+    expect(JSON.parse(world.file('order.json') ?? '')).toEqual({ version: 2, entries: [] })
+    expect(world.preferences.peek('saved_games_v1')).toBe('{"version":2,"format":"files"}')
+  })
+
+  it('reads only the order file when it matches the records folder', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a', 3), game('b', 2)])
+    const { store } = world.run()
+    const readsBefore = world.fs.reads
+    expect(await listedIds(store)).toEqual(['a', 'b'])
+    // the order file, and nothing else (the check for another tab's change re-reads it)
+    expect(world.fs.reads - readsBefore).toBeLessThanOrEqual(2)
+    expect((await store.loadById('b'))?.moves).toEqual(['h2e2', 'h9g7'])
+  })
+
+  it('deletes leftover ".part" files and keeps their targets', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('x')])
+    const target = archiveRecordFileName('x')
+    world.fs.put(`${world.dir}/records/${target}.part`, '{"half')
+    world.fs.put(`${world.dir}/order.json.part`, '{')
+    await listedIds(world.run().store)
+    expect(world.names('records')).toEqual([target])
+    expect(world.file('order.json.part')).toBeUndefined()
+  })
+
+  // [case, records on disk, order file, listing expected]
+  const orderCases: [string, GameArchive[], unknown, string[]][] = [
+    [
+      'a version 1 order file naming every record',
+      [game('a', 1), game('b', 2)],
+      { version: 1, ids: ['a', 'b'] },
+      ['a', 'b'],
+    ],
+    [
+      'an order file naming a deleted record',
+      [game('a', 1)],
+      { version: 1, ids: ['gone', 'a'] },
+      ['a'],
+    ],
+    [
+      'a record added by hand, older than all',
+      [game('a', 5), game('b', 4), game('old', 0)],
+      { version: 1, ids: ['a', 'b'] },
+      ['old', 'a', 'b'],
+    ],
+    [
+      'an order file naming one id twice',
+      [game('a', 1), game('b', 2)],
+      { version: 1, ids: ['a', 'b', 'a'] },
+      ['a', 'b'],
+    ],
+    [
+      'no order file at all: newest first',
+      [game('a', 1), game('c', 3), game('b', 3)],
+      null,
+      ['b', 'c', 'a'],
+    ],
+    [
+      'an order file of another version',
+      [game('a', 1), game('b', 2)],
+      { version: 9, ids: ['a', 'b'] },
+      ['b', 'a'],
+    ],
+  ]
+  it.each(orderCases)(
+    'rebuilds the order from %s, and rewrites it in version 2',
+    async (_, records, order, expected) => {
+      const world = new ArchiveWorld()
+      world.seed(records, order)
+      const { store } = world.run()
+      expect(await listedIds(store)).toEqual(expected)
+      const written = JSON.parse(world.file('order.json') ?? '') as {
+        version: number
+        entries: { id: string }[]
+      }
+      expect(written.version).toBe(2)
+      expect(written.entries.map((entry) => entry.id)).toEqual(expected)
+    },
+  )
+
+  it('recovers an interrupted change from its journal: journal order first, then the order file', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('A'), game('B'), game('C')], { version: 1, ids: ['B', 'A', 'C'] })
+    world.fs.put(`${world.dir}/intent.json`, JSON.stringify({ version: 1, ids: ['A', 'C'] }))
+    const { store } = world.run()
+    expect(await listedIds(store)).toEqual(['A', 'C', 'B'])
+    expect(world.file('intent.json')).toBeUndefined()
+    expect(log.lines).toContain('games: recovering an interrupted archive mutation')
+  })
+
+  it('drops an unreadable journal and opens without it', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a')])
+    world.fs.put(`${world.dir}/intent.json`, '{"version":1,"ids":[1]}')
+    expect(await listedIds(world.run().store)).toEqual(['a'])
+    expect(world.file('intent.json')).toBeUndefined()
+    expect(log.lines).toContain('games: interrupted-mutation journal could not be read; dropped')
+  })
+})
+
+describe('damaged record files', () => {
+  it('with a matching order file: listed, cannot be opened, and set aside at the first save', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('good', 1), game('bad', 2)])
+    const badName = archiveRecordFileName('bad')
+    world.fs.put(`${world.dir}/records/${badName}`, '{"id": "bad", "moves": ')
+    const { store } = world.run()
+    expect(await listedIds(store)).toEqual(['good', 'bad'])
+    expect(await store.loadById('bad')).toBeNull()
+
+    await store.mutate(saveFirst(game('new', 9)))
+    expect(await listedIds(store)).toEqual(['new', 'good'])
+    expect(world.names('records').sort()).toEqual(
+      [archiveRecordFileName('good'), archiveRecordFileName('new')].sort(),
+    )
+    expect(world.file(`damaged/${badName}`)).toBe('{"id": "bad", "moves": ')
+    // a later start sees a healthy archive
+    expect(await listedIds(world.run().store)).toEqual(['new', 'good'])
+  })
+
+  it('without a matching order file: left out, moved byte for byte, and the archive stays writable', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('good')], null)
+    world.fs.put(`${world.dir}/records/id-bad.json`, 'not json')
+    world.fs.put(`${world.dir}/damaged/id-bad.json`, 'an earlier casualty')
+    const { store } = world.run()
+    expect(await listedIds(store)).toEqual(['good'])
+    expect(world.file('damaged/id-bad.json')).toBe('an earlier casualty')
+    expect(world.file('damaged/id-bad.json.1')).toBe('not json')
+    await store.mutate(saveFirst(game('next', 5)))
+    expect(await listedIds(store)).toEqual(['next', 'good'])
+  })
+
+  it('sets aside the second of two files holding one id; the first in path order stays', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a', 1)], null)
+    world.fs.put(`${world.dir}/records/id-z.json`, recordJson(game('a', 7)))
+    const { store } = world.run()
+    expect((await store.loadById('a'))?.savedAt.epochMillis).toBe(Date.UTC(2024, 4, 1, 8, 1))
+    expect(world.file('damaged/id-z.json')).toBe(recordJson(game('a', 7)))
+    await store.mutate(saveFirst(game('b')))
+    expect(await listedIds(store)).toEqual(['b', 'a'])
+  })
+
+  it('a file that cannot be read at all leaves the archive read-only for the run', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a'), game('b')])
+    const { store } = world.run()
+    await store.loadSummaries()
+    const fs = world.fs
+    const readText = fs.readText.bind(fs)
+    fs.readText = async (path: string) => {
+      if (path.endsWith(archiveRecordFileName('b'))) throw new Error('I/O error')
+      return readText(path)
+    }
+    const refusal = await store.mutate(saveFirst(game('c'))).catch((error: unknown) => error)
+    expect(refusal).toBeInstanceOf(ArchiveNotWritable)
+    expect(String(refusal)).toBe('ArchiveNotWritable(corrupt)')
+    expect(world.file(`records/${archiveRecordFileName('b')}`)).toBeDefined()
+  })
+})
+
+describe('changes', () => {
+  it('saves first, replaces in place, and writes only the records that differ', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a', 1), game('b', 2)])
+    const { store } = world.run()
+    await store.mutate(saveFirst(game('c', 3)))
+    const stepsBefore = world.fs.writeSteps
+    const after = await store.mutate((records) =>
+      records.map((r) => (r.id === 'a' ? r.copyWith({ label: '复盘' }) : r.copyWith({}))),
+    )
+    expect(after.map((r) => r.id)).toEqual(['c', 'a', 'b'])
+    // journal (2 steps), record a (2), order file (2), journal removal (1)
+    expect(world.fs.writeSteps - stepsBefore).toBe(7)
+    expect(JSON.parse(world.file(`records/${archiveRecordFileName('a')}`) ?? '').label).toBe('复盘')
+    expect(await listedIds(world.run().store)).toEqual(['c', 'a', 'b'])
+  })
+
+  it('writes nothing for a transform that answers none, or a removal of an unknown id', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a')])
+    const { store } = world.run()
+    await store.loadSummaries()
+    const before = world.fs.writeSteps
+    expect((await store.mutate(() => null)).map((r) => r.id)).toEqual(['a'])
+    expect((await store.removeById('zz')).summaries.map((s) => s.id)).toEqual(['a'])
+    expect(world.fs.writeSteps).toBe(before)
+  })
+
+  it('refuses a new list with one id twice and writes nothing', async () => {
+    const world = new ArchiveWorld()
+    const { store } = world.run()
+    await store.loadSummaries()
+    const before = world.fs.writeSteps
+    await expect(store.mutate(() => [game('a'), game('a', 2)])).rejects.toThrow(
+      'archive mutation produced two records with one id',
+    )
+    expect(world.fs.writeSteps).toBe(before)
+  })
+
+  it('runs two changes started together one after the other', async () => {
+    const world = new ArchiveWorld()
+    const { store } = world.run()
+    const seen: string[][] = []
+    const add = (id: string) => (records: GameArchive[]) => {
+      seen.push(records.map((r) => r.id))
+      return [game(id), ...records]
+    }
+    await Promise.all([store.mutate(add('one')), store.mutate(add('two'))])
+    expect(seen).toEqual([[], ['one']])
+    expect(await listedIds(store)).toEqual(['two', 'one'])
+  })
+
+  it('removes a record without reading the others', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a'), game('b'), game('c')])
+    const { store } = world.run()
+    await store.loadSummaries()
+    const reads = world.fs.reads
+    expect((await store.removeById('b')).summaries.map((s) => s.id)).toEqual(['a', 'c'])
+    expect(world.fs.reads - reads).toBeLessThanOrEqual(2)
+    expect(world.names('records')).not.toContain(archiveRecordFileName('b'))
+  })
+
+  it('leaves the journal when a write fails, and the next operation recovers and proceeds', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a')])
+    const { store } = world.run()
+    await store.loadSummaries()
+    world.fs.faultAt(3, 'fail') // journal written (2 steps), then the new record's file
+    await expect(store.mutate(saveFirst(game('b')))).rejects.toThrow('simulated failure')
+    expect(world.file('intent.json')).toBeDefined()
+    await store.mutate(saveFirst(game('c')))
+    expect(await listedIds(store)).toEqual(['c', 'a'])
+    expect(world.file('intent.json')).toBeUndefined()
+  })
+
+  it('asks for persistent storage once, at the first write', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a')])
+    const { store } = world.run()
+    await store.loadSummaries()
+    expect(world.fs.persistenceRequests).toBe(0)
+    await store.mutate(saveFirst(game('b')))
+    await store.mutate(saveFirst(game('c')))
+    expect(world.fs.persistenceRequests).toBe(1)
+  })
+
+  it('tries again to resolve the archive folder after a failure', async () => {
+    const world = new ArchiveWorld()
+    const { runtime } = world.run()
+    let calls = 0
+    const directory = async () => {
+      calls += 1
+      if (calls === 1) throw new Error('no app-support folder yet')
+      return '/app_support/game_archive_v2///'
+    }
+    const store = new FileGameArchiveStore(directory, 'saved_games_v1', runtime)
+    await expect(store.loadSummaries()).rejects.toThrow('no app-support folder yet')
+    expect(await listedIds(store)).toEqual([])
+    expect([...runtime.domains.keys()]).toEqual(['/app_support/game_archive_v2'])
+  })
+})
+
+describe('two tabs', () => {
+  it('see each other’s changes and lose none when saving at once', async () => {
+    const world = new ArchiveWorld()
+    const locks = new InProcessLocks()
+    const one = world.run(locks).store
+    const two = world.run(locks).store
+    expect(await listedIds(one)).toEqual([])
+    expect(await listedIds(two)).toEqual([])
+    await Promise.all([
+      one.mutate(saveFirst(game('from-one-a', 1))),
+      two.mutate(saveFirst(game('from-two-a', 2))),
+      one.mutate(saveFirst(game('from-one-b', 3))),
+      two.mutate(saveFirst(game('from-two-b', 4))),
+    ])
+    const expected = ['from-two-b', 'from-one-b', 'from-two-a', 'from-one-a']
+    expect(await listedIds(one)).toEqual(expected)
+    expect(await listedIds(two)).toEqual(expected)
+    await two.removeById('from-one-a')
+    expect(await listedIds(one)).toEqual(expected.slice(0, 3))
+  })
+})
+
+describe('describeArchiveNotWritable', () => {
+  const cases: [ArchiveLoadState, string, string][] = [
+    [
+      'corrupt',
+      '我的对局没能完整读出来，这局没有保存。原有的对局没有改动。',
+      '我的對局沒能完整讀出來，這局沒有儲存。原有的對局沒有改動。',
+    ],
+    [
+      'unsupportedSchema',
+      '我的对局是更新版本的 App 存的，这个版本读不了，这局没有保存。原有的对局没有改动。',
+      '我的對局是更新版本的 App 存的，這個版本讀不了，這局沒有儲存。原有的對局沒有改動。',
+    ],
+    [
+      'unconfirmedMigration',
+      '我的对局升级没能确认完成，重启 App 后会自动重试，这局没有保存。原有的对局没有改动。',
+      '我的對局升級沒能確認完成，重啟 App 後會自動重試，這局沒有儲存。原有的對局沒有改動。',
+    ],
+    [
+      'ok',
+      '我的对局读不出来，这局没有保存。原有的对局没有改动。',
+      '我的對局讀不出來，這局沒有儲存。原有的對局沒有改動。',
+    ],
+  ]
+  it.each(cases)('words %s in both scripts', (state, simplified, traditional) => {
+    const zh = new AppLocalizationsZh()
+    const hant = new AppLocalizationsZhHant()
+    const error = new ArchiveNotWritable(state)
+    expect(describeArchiveNotWritable(error, zh.gameArchiveNotSaved, zh)).toBe(simplified)
+    expect(describeArchiveNotWritable(error, hant.gameArchiveNotSaved, hant)).toBe(traditional)
+  })
+})

@@ -1,0 +1,48 @@
+import { fileURLToPath } from 'node:url'
+import { LOCAL_ANALYTICS_KEY } from '../src/platform/build_settings.ts'
+
+/** How the maker's services run; every field has a default for a local run. */
+export interface ServerConfig {
+  /** Loopback unless the operator names another interface. */
+  readonly host: string
+  /** 0 picks a free port. */
+  readonly port: number
+  /** The app's origins, the only ones a browser may call from. */
+  readonly allowedOrigins: readonly string[]
+  /** The update manifest, read afresh on each request so the operator can edit it in place. */
+  readonly manifestFile: string
+  /** The analytics key whose event batches are taken. */
+  readonly analyticsKey: string
+  /** Where accepted crash reports are appended, one JSON line each; none keeps them in memory only. */
+  readonly crashFile: string | undefined
+}
+
+export const DEFAULT_PORT = 8787
+export const DEFAULT_MANIFEST_FILE = fileURLToPath(new URL('./data/latest.json', import.meta.url))
+/** The origins of `vite preview` on this machine. */
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:4173', 'http://localhost:4173']
+
+export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const text = (name: string) => {
+    const value = env[name]?.trim()
+    return value ? value : undefined
+  }
+  const port = Number(text('XIANGQI_SERVER_PORT') ?? DEFAULT_PORT)
+  if (!Number.isInteger(port) || port < 0 || port > 65_535) {
+    throw new RangeError(`XIANGQI_SERVER_PORT is no port: ${env.XIANGQI_SERVER_PORT}`)
+  }
+  const origins = text('XIANGQI_APP_ORIGIN')
+  return {
+    host: text('XIANGQI_SERVER_HOST') ?? '127.0.0.1',
+    port,
+    allowedOrigins: origins
+      ? origins
+          .split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : DEFAULT_APP_ORIGINS,
+    manifestFile: text('XIANGQI_MANIFEST_FILE') ?? DEFAULT_MANIFEST_FILE,
+    analyticsKey: text('XIANGQI_ANALYTICS_KEY') ?? LOCAL_ANALYTICS_KEY,
+    crashFile: text('XIANGQI_CRASH_FILE'),
+  }
+}

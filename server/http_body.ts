@@ -1,0 +1,44 @@
+import type { IncomingMessage } from 'node:http'
+
+export class BodyTooLarge extends Error {
+  constructor(limit: number) {
+    super(`body over ${limit} bytes`)
+    this.name = 'BodyTooLarge'
+  }
+}
+
+/**
+ * The request body, refused as soon as it is known to pass the limit: from
+ * its declared length, or from the bytes counted as they arrive.
+ */
+export async function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(request.headers['content-length'])
+  if (Number.isFinite(declared) && declared > limit) throw new BodyTooLarge(limit)
+  const chunks: Buffer[] = []
+  let total = 0
+  for await (const chunk of request as AsyncIterable<Buffer>) {
+    total += chunk.length
+    if (total > limit) throw new BodyTooLarge(limit)
+    chunks.push(chunk)
+  }
+  return Buffer.concat(chunks)
+}
+
+/** The body as JSON, or none when it is not UTF-8 JSON. */
+export function parseJson(body: Buffer): { value: unknown } | undefined {
+  try {
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(body)
+    return { value: JSON.parse(text) }
+  } catch {
+    return undefined
+  }
+}
+
+export function isJsonContentType(request: IncomingMessage): boolean {
+  const type = request.headers['content-type']
+  return typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type)
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

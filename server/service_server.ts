@@ -1,0 +1,222 @@
+import { appendFile, readFile } from 'node:fs/promises'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import type { WireCrashReport } from '../src/crash/crash_report.ts'
+import { logger } from '../src/platform/logger.ts'
+import {
+  type AnalyticsEvent,
+  isAppKeyForm,
+  MAX_BATCH_BYTES,
+  readEventBatch,
+} from './analytics_intake.ts'
+import type { ServerConfig } from './config.ts'
+import { MAX_CRASH_BODY_BYTES, readCrashReport } from './crash_intake.ts'
+import { BodyTooLarge, isJsonContentType, parseJson, readBody } from './http_body.ts'
+
+const log = logger('server')
+
+/** What the services took in, newest last; bounded so a long run cannot grow without end. */
+export class ServiceRecords {
+  static readonly LIMIT = 1000
+  readonly crashReports: WireCrashReport[] = []
+  readonly events: AnalyticsEvent[] = []
+  readonly pings: Array<{ readonly channel: string; readonly version: number }> = []
+  /** Distinct installs seen per UTC day; the ids stay in memory and are never logged. */
+  readonly installsByDay = new Map<string, Set<string>>()
+
+  add<T>(list: T[], item: T): void {
+    list.push(item)
+    if (list.length > ServiceRecords.LIMIT) list.shift()
+  }
+}
+
+export interface RunningServices {
+  readonly url: string
+  readonly records: ServiceRecords
+  close(): Promise<void>
+}
+
+type Handler = (request: IncomingMessage, url: URL) => Promise<Reply>
+interface Reply {
+  readonly status: number
+  readonly body?: string
+  readonly headers?: Readonly<Record<string, string>>
+}
+
+const json = (status: number, value: unknown): Reply => ({
+  status,
+  body: JSON.stringify(value),
+  headers: { 'Content-Type': 'application/json; charset=utf-8' },
+})
+const problem = (status: number, message: string): Reply => json(status, { error: message })
+
+/**
+ * The maker's small services in one process: the install ping, the update
+ * manifest, crash-report intake and, for local runs, the analytics service's
+ * event-batch endpoint. Browsers may call only from the app's own origins.
+ */
+export async function startServices(config: ServerConfig): Promise<RunningServices> {
+  const records = new ServiceRecords()
+  const routes: Readonly<Record<string, Handler>> = {
+    'GET /app/ping': async (_, url) => ping(url, records),
+    'GET /app/android/latest.json': async () => manifest(config.manifestFile),
+    'POST /v1/crash': async (request) => crash(request, records, config.crashFile),
+    'POST /api/v0/events': async (request) => eventBatch(request, records, config.analyticsKey),
+  }
+  const allowed = new Set(config.allowedOrigins)
+
+  const server: Server = createServer((request, response) => {
+    const started = performance.now()
+    const url = new URL(request.url ?? '/', 'http://service.invalid')
+    void respond(request, url).then(
+      (reply) => finish(response, request, reply),
+      (error: unknown) => {
+        log.error(`${request.method} ${url.pathname} failed`, error)
+        finish(response, request, problem(500, 'internal error'))
+      },
+    )
+    response.on('finish', () => {
+      // The path only: queries carry install ids, headers carry keys.
+      const ms = (performance.now() - started).toFixed(1)
+      log.info(`${request.method} ${url.pathname} ${response.statusCode} ${ms} ms`)
+    })
+  })
+
+  async function respond(request: IncomingMessage, url: URL): Promise<Reply> {
+    const origin = request.headers.origin
+    if (origin !== undefined && !allowed.has(origin)) return problem(403, 'origin not allowed')
+    if (request.method === 'OPTIONS') {
+      return {
+        status: 204,
+        headers: {
+          'Access-Control-Allow-Methods': 'GET, POST',
+          'Access-Control-Allow-Headers': 'Content-Type, App-Key',
+          'Access-Control-Max-Age': '600',
+        },
+      }
+    }
+    const route = routes[`${request.method} ${url.pathname}`]
+    if (!route) {
+      const known = Object.keys(routes).some((key) => key.endsWith(` ${url.pathname}`))
+      return known ? problem(405, 'method not allowed') : problem(404, 'not found')
+    }
+    return route(request, url)
+  }
+
+  function finish(response: ServerResponse, request: IncomingMessage, reply: Reply): void {
+    const origin = request.headers.origin
+    if (origin !== undefined && allowed.has(origin)) {
+      response.setHeader('Access-Control-Allow-Origin', origin)
+    }
+    response.setHeader('Vary', 'Origin')
+    response.setHeader('Cache-Control', 'no-store')
+    for (const [name, value] of Object.entries(reply.headers ?? {})) response.setHeader(name, value)
+    response.statusCode = reply.status
+    response.end(reply.body)
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(config.port, config.host, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
+  const address = server.address() as AddressInfo
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address
+  return {
+    url: `http://${host}:${address.port}`,
+    records,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()))
+        server.closeAllConnections()
+      }),
+  }
+}
+
+function ping(url: URL, records: ServiceRecords): Reply {
+  const id = url.searchParams.get('i') ?? ''
+  const channel = url.searchParams.get('c') ?? ''
+  const version = url.searchParams.get('v') ?? ''
+  if (!/^[0-9a-f]{32}$/.test(id) || !/^[a-z]{1,32}$/.test(channel) || !/^\d{1,18}$/.test(version)) {
+    return problem(400, 'malformed ping')
+  }
+  const day = new Date().toISOString().slice(0, 10)
+  let installs = records.installsByDay.get(day)
+  if (!installs) {
+    installs = new Set()
+    records.installsByDay.set(day, installs)
+    for (const old of [...records.installsByDay.keys()].sort().slice(0, -30)) {
+      records.installsByDay.delete(old)
+    }
+  }
+  installs.add(id)
+  records.add(records.pings, { channel, version: Number(version) })
+  return { status: 204 }
+}
+
+async function manifest(file: string): Promise<Reply> {
+  let text: string
+  try {
+    text = await readFile(file, 'utf8')
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return problem(404, 'no release')
+    throw error
+  }
+  try {
+    JSON.parse(text)
+  } catch {
+    log.warn(`the update manifest ${file} is not JSON; fix it, no release is offered meanwhile`)
+    return problem(503, 'no release')
+  }
+  return { status: 200, body: text, headers: { 'Content-Type': 'application/json; charset=utf-8' } }
+}
+
+async function crash(
+  request: IncomingMessage,
+  records: ServiceRecords,
+  crashFile: string | undefined,
+): Promise<Reply> {
+  const body = await readLimited(request, MAX_CRASH_BODY_BYTES)
+  if (typeof body === 'number') return problem(body, 'crash report over 16384 bytes')
+  if (!isJsonContentType(request)) return problem(400, 'crash report must be JSON')
+  const parsed = parseJson(body)
+  if (!parsed) return problem(400, 'crash report is not JSON')
+  const report = readCrashReport(parsed.value)
+  if (typeof report === 'string') return problem(400, `malformed crash report: ${report}`)
+  records.add(records.crashReports, report)
+  if (crashFile) await appendFile(crashFile, `${JSON.stringify(report)}\n`, 'utf8')
+  log.info(`crash report taken: ${report.kind} ${report.app} (${report.build})`)
+  return { status: 204 }
+}
+
+async function eventBatch(
+  request: IncomingMessage,
+  records: ServiceRecords,
+  analyticsKey: string,
+): Promise<Reply> {
+  const key = String(request.headers['app-key'] ?? '').toUpperCase()
+  if (!isAppKeyForm(key)) return problem(400, 'missing or malformed App-Key')
+  if (key !== analyticsKey.toUpperCase()) return problem(404, 'no app with this key')
+  const body = await readLimited(request, MAX_BATCH_BYTES)
+  if (typeof body === 'number') return problem(body, 'event batch too large')
+  if (!isJsonContentType(request)) return problem(400, 'event batch must be JSON')
+  const parsed = parseJson(body)
+  if (!parsed) return problem(400, 'event batch is not JSON')
+  const batch = readEventBatch(parsed.value)
+  if (typeof batch === 'string') return problem(400, `malformed event batch: ${batch}`)
+  for (const event of batch.events) records.add(records.events, event)
+  if (batch.dropped > 0) log.warn(`event batch: ${batch.dropped} malformed events dropped`)
+  return json(200, {})
+}
+
+/** The body, or 413 when it passes the limit. */
+async function readLimited(request: IncomingMessage, limit: number): Promise<Buffer | 413> {
+  try {
+    return await readBody(request, limit)
+  } catch (error) {
+    if (error instanceof BodyTooLarge) return 413
+    throw error
+  }
+}

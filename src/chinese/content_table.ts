@@ -11,8 +11,17 @@ const traditionalOf: ReadonlyMap<string, string> = new Map(Object.entries(table)
 
 /** The content text in the given script: one lookup of the whole text, nothing split. */
 export function contentIn(script: ChineseScript, text: string): string {
+  return contentInTable(traditionalOf, script, text)
+}
+
+/** `contentIn` over a given table. */
+export function contentInTable(
+  table: ReadonlyMap<string, string>,
+  script: ChineseScript,
+  text: string,
+): string {
   if (script === ChineseScript.simplified) return text
-  return traditionalOf.get(text) ?? text
+  return table.get(text) ?? text
 }
 
 /** The number of entries of the content table. */

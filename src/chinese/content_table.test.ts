@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { contentIn, contentInTable } from './content_table'
+import table from './content_table.json'
+
+describe('contentIn', () => {
+  const sample = new Map([['（无图）', '（無圖）']])
+
+  it.each([
+    ['simplified', '（无图）', '（无图）'],
+    ['traditional', '（无图）', '（無圖）'],
+    ['traditional', '没有列出的句子', '没有列出的句子'],
+    ['traditional', '（无图', '（无图'],
+    ['traditional', 'h2e2', 'h2e2'],
+    ['simplified', '42', '42'],
+  ] as const)('%s %s', (script, text, expected) => {
+    expect(contentInTable(sample, script, text)).toBe(expected)
+  })
+
+  it('answers every entry of the app’s table, and a text it lacks unchanged', () => {
+    for (const [key, value] of Object.entries(table as Record<string, string>)) {
+      expect(contentIn('traditional', key)).toBe(value)
+      expect(contentIn('simplified', key)).toBe(key)
+    }
+    expect(contentIn('traditional', '这句话不在表里')).toBe('这句话不在表里')
+  })
+})

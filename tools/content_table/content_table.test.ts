@@ -1,0 +1,59 @@
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { type ContentSource, contentSources } from '../../src/chinese/content_sources'
+import { buildContentTable, encodeContentTable } from './build_table'
+import { piecesSentenceEndingTraditional } from './convert'
+
+const committed: Record<string, string> = JSON.parse(
+  readFileSync(new URL('../../src/chinese/content_table.json', import.meta.url), 'utf8'),
+)
+
+function source(texts: string[], manualTitles: ContentSource['manualTitles'] = undefined) {
+  return { name: 'fixture', texts: () => texts, manualTitles }
+}
+
+describe('the committed content table', () => {
+  it('is in step with the content (else run npm run content-table)', async () => {
+    const sources = await Promise.all(contentSources.map((load) => load()))
+    const table = buildContentTable(sources)
+    expect(Object.entries(committed)).toEqual(table.map(([k, v]) => [k, v]))
+  })
+
+  it('lists no text whose two forms are equal, and one reworded sentence at most', () => {
+    const entries = Object.entries(committed)
+    expect(entries.filter(([key, value]) => key === value)).toEqual([])
+    const reworded = entries.filter(([, v]) => v.endsWith(piecesSentenceEndingTraditional))
+    expect(reworded.length).toBeLessThanOrEqual(1)
+  })
+})
+
+describe('buildContentTable', () => {
+  it('keeps only texts that change, once each, in code-point order', () => {
+    const table = buildContentTable([
+      source(['马', '炮二平五', '车', '马', '𠀋马', 'e2e4']),
+      source(['（无图）']),
+    ])
+    expect(table).toEqual([
+      ['车', '車'],
+      ['马', '馬'],
+      ['（无图）', '（無圖）'],
+      ['𠀋马', '𠀋馬'],
+    ])
+    expect(JSON.parse(encodeContentTable(table))).toEqual(Object.fromEntries(table))
+  })
+
+  it('converts manual titles with their own cannon', () => {
+    const table = buildContentTable([source([], () => [{ title: '双炮开边胜', cannon: '包' }])])
+    expect(table).toEqual([['双炮开边胜', '雙包開邊勝']])
+  })
+
+  it('refuses one text with two traditional forms', () => {
+    expect(() =>
+      buildContentTable([source(['双炮开边胜'], () => [{ title: '双炮开边胜', cannon: '砲' }])]),
+    ).toThrow('two traditional forms')
+  })
+
+  it('refuses an empty text', () => {
+    expect(() => buildContentTable([source([''])])).toThrow('empty')
+  })
+})

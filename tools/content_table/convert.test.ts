@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { piecesSentenceEnding, toTraditional } from './convert'
+
+describe('toTraditional', () => {
+  // [simplified, traditional]
+  const cases: ReadonlyArray<readonly [string, string]> = [
+    ['（无图）', '（無圖）'],
+    ['一着同时捉两个', '一著同時捉兩個'],
+    ['一只马', '一隻馬'],
+    ['一只只马', '一隻隻馬'],
+    ['只能走一步', '只能走一步'],
+    ['1949年后', '1949年後'],
+    ['借着', '藉著'],
+    ['借助', '藉助'],
+    ['棋盘里', '棋盤裡'],
+    ['恢复', '恢復'],
+    ['反复', '反覆'],
+    ['复杂', '複雜'],
+    ['信息', '信息'],
+    ['数字化', '數字化'],
+    // Black's cannon in a move line, Red's keeps 炮
+    ['只此一着：炮2平4，回来垫将。', '只此一著：砲2平4，回來墊將。'],
+    ['炮二平五', '炮二平五'],
+    ['炮二平五，炮8平5', '炮二平五，砲8平5'],
+    ['前炮进1', '前砲進1'],
+    ['后炮退2', '後砲退2'],
+    ['前炮进一', '前炮進一'],
+    ['双炮的威力', '雙炮的威力'],
+    ['h2e2', 'h2e2'],
+    ['3', '3'],
+  ]
+
+  it.each(cases)('%s', (simplified, traditional) => {
+    expect(toTraditional(simplified)).toBe(traditional)
+  })
+
+  it('writes the manual’s own cannon character in its verdict titles', () => {
+    expect(toTraditional('双炮开边胜', { manualTitle: '砲' })).toBe('雙砲開邊勝')
+    expect(toTraditional('双炮开边胜', { manualTitle: '包' })).toBe('雙包開邊勝')
+  })
+
+  it('rewords the one sentence on the pieces’ characters', () => {
+    const head =
+      '每方 16 个子，分七种：帅（将）、仕（士）、相（象）、车、马、炮、兵（卒）。括号里是黑方的叫法，走法和红方一样。'
+    expect(toTraditional(head + piecesSentenceEnding)).toBe(
+      '每方 16 個子，分七種：帥（將）、仕（士）、相（象）、車、馬、炮、兵（卒）。括號裡是黑方的叫法，走法和紅方一樣。' +
+        '黑方的炮，棋子上可能寫作「砲」。',
+    )
+  })
+
+  it('refuses a text with a private-use character', () => {
+    expect(() => toTraditional('炮\ue000')).toThrow('private-use')
+  })
+})

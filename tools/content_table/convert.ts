@@ -1,0 +1,74 @@
+import * as OpenCC from 'opencc-js'
+
+/**
+ * Simplified content text to traditional script as read in Taiwan, character by
+ * character (OpenCC's cn → tw: standard Taiwan forms with its phrase table for
+ * characters with several traditional forms, but no regional vocabulary, so
+ * 信息 stays 信息 and 数字化 becomes 數字化), plus the rules of our content:
+ * Black's cannon in move lines, the manuals' own titles, the one sentence that
+ * is reworded, and a reviewed list of phrases where the converter picks wrong.
+ */
+const base = OpenCC.Converter({ from: 'cn', to: 'tw' })
+
+/**
+ * Phrases the converter gets wrong, each reviewed by hand: simplified form
+ * and the traditional form it must become. The longest match wins.
+ */
+export const phraseOverrides: ReadonlyArray<readonly [string, string]> = [
+  // 只 repeated as a measure word (一只只马): OpenCC converts only the first
+  ['只只', '隻隻'],
+]
+
+/** The rules-introduction sentence on the pieces' characters ends so in simplified script… */
+export const piecesSentenceEnding =
+  '棋子上的字可能是繁体，比如「車」是车，「馬」是马，「砲」是黑方的炮。'
+/** …and so in traditional script, where the characters themselves need no explaining. */
+export const piecesSentenceEndingTraditional = '黑方的炮，棋子上可能寫作「砲」。'
+
+// A Black move is written with Arabic file digits (炮2平4, 前炮进1); a Red
+// move with Chinese numerals keeps 炮.
+const blackCannon = /炮(?=[1-9１-９][平进退])|(?<=[前后中])炮(?=[平进退][1-9１-９])/g
+
+// Private-use characters stand for protected pieces while OpenCC runs.
+const firstPlaceholder = 0xe000
+
+export interface ConvertOptions {
+  /** A verdict title quoted from a classical manual, with that manual's cannon character. */
+  readonly manualTitle?: '砲' | '包'
+}
+
+export function toTraditional(text: string, options: ConvertOptions = {}): string {
+  if (text.endsWith(piecesSentenceEnding)) {
+    const head = text.slice(0, text.length - piecesSentenceEnding.length)
+    return convertCharacters(head, options) + piecesSentenceEndingTraditional
+  }
+  return convertCharacters(text, options)
+}
+
+function convertCharacters(text: string, options: ConvertOptions): string {
+  if (/[\ue000-\uf8ff]/.test(text)) {
+    throw new Error(`a content text holds a private-use character: ${JSON.stringify(text)}`)
+  }
+  const protectedPieces: string[] = []
+  const protect = (traditional: string): string => {
+    protectedPieces.push(traditional)
+    return String.fromCharCode(firstPlaceholder + protectedPieces.length - 1)
+  }
+  let marked = text
+  if (options.manualTitle) {
+    const cannon = options.manualTitle
+    marked = marked.replaceAll('炮', () => protect(cannon))
+  } else {
+    marked = marked.replace(blackCannon, () => protect('砲'))
+  }
+  for (const [simplified, traditional] of overridesLongestFirst) {
+    marked = marked.replaceAll(simplified, () => protect(traditional))
+  }
+  const converted = base(marked)
+  return converted.replace(
+    /[\ue000-\uf8ff]/g,
+    (ch) => protectedPieces[ch.charCodeAt(0) - firstPlaceholder] as string,
+  )
+}
+
+const overridesLongestFirst = [...phraseOverrides].sort((a, b) => b[0].length - a[0].length)

@@ -1,0 +1,14 @@
+export { PositionProblem, PositionProblemKind, positionProblems } from './position_problems.ts'
+export * from './xiangqi_enums.ts'
+export { ArgumentError, StateError, XiangqiEngineException } from './xiangqi_errors.ts'
+export { type Move, type Square, XiangqiGame } from './xiangqi_game.ts'
+export {
+  checkStatus,
+  ensureAbiCompatible,
+  openXiangqiLibrary,
+  openXiangqiLibraryFrom,
+  XIANGQI_ABI_VERSION,
+  XiangqiNative,
+  xiangqiEngineVersion,
+  xiangqiLibraryModule,
+} from './xiangqi_native.ts'

@@ -1,0 +1,128 @@
+import { Side } from './xiangqi_enums.ts'
+import { ArgumentError, XiangqiEngineException } from './xiangqi_errors.ts'
+import type { XiangqiNative } from './xiangqi_native.ts'
+
+export const PositionProblemKind = {
+  kingCount: 'kingCount',
+  tooMany: 'tooMany',
+  offSquare: 'offSquare',
+  pawnsShareFile: 'pawnsShareFile',
+  waitingSideInCheck: 'waitingSideInCheck',
+} as const
+export type PositionProblemKind = (typeof PositionProblemKind)[keyof typeof PositionProblemKind]
+
+const KIND_OF_WORD: Readonly<Record<string, PositionProblemKind>> = {
+  king_count: 'kingCount',
+  too_many: 'tooMany',
+  off_square: 'offSquare',
+  pawns_share_file: 'pawnsShareFile',
+  waiting_side_in_check: 'waitingSideInCheck',
+}
+
+/** One reason why a set-up cannot be a legal Xiangqi position. */
+export class PositionProblem {
+  readonly kind: PositionProblemKind
+  /** FEN letter of the piece concerned: upper case Red, lower case Black. */
+  readonly piece: string
+  readonly count: number | null
+  readonly max: number | null
+  readonly square: string | null
+  readonly file: string | null
+
+  constructor(fields: {
+    kind: PositionProblemKind
+    piece: string
+    count?: number | null
+    max?: number | null
+    square?: string | null
+    file?: string | null
+  }) {
+    this.kind = fields.kind
+    this.piece = fields.piece
+    this.count = fields.count ?? null
+    this.max = fields.max ?? null
+    this.square = fields.square ?? null
+    this.file = fields.file ?? null
+  }
+
+  get side(): Side {
+    return this.piece === this.piece.toUpperCase() ? Side.red : Side.black
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PositionProblem &&
+      other.kind === this.kind &&
+      other.piece === this.piece &&
+      other.count === this.count &&
+      other.max === this.max &&
+      other.square === this.square &&
+      other.file === this.file
+    )
+  }
+
+  get hashCode(): number {
+    let hash = 17
+    for (const part of [this.kind, this.piece, this.count, this.max, this.square, this.file]) {
+      const text = String(part)
+      for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0
+      hash = Math.imul(hash, 31) | 0
+    }
+    return hash
+  }
+
+  toString(): string {
+    return (
+      `PositionProblem(PositionProblemKind.${this.kind}, ${this.piece}, count: ${this.count}, ` +
+      `max: ${this.max}, square: ${this.square}, file: ${this.file})`
+    )
+  }
+}
+
+function unknownLine(line: string): never {
+  throw new XiangqiEngineException(-127, `unknown problem: ${line}`)
+}
+
+function count(word: string | undefined, line: string): number {
+  if (word === undefined || !/^\d+$/.test(word)) unknownLine(line)
+  return Number(word)
+}
+
+/** Reads one line of the library's problem list. */
+export function readProblemLine(line: string): PositionProblem {
+  const words = line.split(' ')
+  const kind = KIND_OF_WORD[words[0] ?? '']
+  const piece = words[1]
+  if (kind === undefined || piece === undefined) unknownLine(line)
+  switch (kind) {
+    case 'kingCount':
+      return new PositionProblem({ kind, piece, count: count(words[2], line) })
+    case 'tooMany':
+      return new PositionProblem({
+        kind,
+        piece,
+        count: count(words[2], line),
+        max: count(words[3], line),
+      })
+    case 'offSquare':
+      return new PositionProblem({ kind, piece, square: words[2] ?? unknownLine(line) })
+    case 'pawnsShareFile':
+      return new PositionProblem({ kind, piece, file: words[2] ?? unknownLine(line) })
+    case 'waitingSideInCheck':
+      return new PositionProblem({ kind, piece })
+  }
+}
+
+/** Why the set-up in `fen` cannot be a legal position; empty when it can. */
+export function positionProblems(native: XiangqiNative, fen: string): PositionProblem[] {
+  const fn = native.fn('xq_position_problems')
+  return native.withBuffers([fen], 4, ([fenPtr], out) => {
+    const status = fn(fenPtr, out) as number
+    if (status === -2 || status === -8) {
+      throw new ArgumentError(`rejected by the engine in xq_position_problems (code ${status})`)
+    }
+    if (status !== 0) throw new XiangqiEngineException(status, 'xq_position_problems')
+    const text = native.takeString(native.readU32(out))
+    return text.length === 0 ? [] : text.split('\n').map(readProblemLine)
+  })
+}

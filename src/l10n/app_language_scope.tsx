@@ -17,7 +17,11 @@ export function AppLanguageScope(props: {
   children?: ReactNode
 }): ReactNode {
   const { controller } = props
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  )
   return (
     <ControllerContext.Provider value={controller}>
       <LocaleScope locale={state.locale}>{props.children}</LocaleScope>

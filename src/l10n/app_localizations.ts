@@ -12,7 +12,7 @@
  *    `<feature>ZhHant` to `traditionalTexts`.
  * A text missing in either script, or a feature left out of either list, does not compile.
  *
- * Views reach the texts through `useL10n()` (l10n_context.tsx); plain TypeScript takes an
+ * Views reach the texts through `useL10n()` (app_language_scope.tsx); plain TypeScript takes an
  * `AppLocalizations` argument.
  */
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board'

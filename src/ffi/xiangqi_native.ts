@@ -44,6 +44,11 @@ export class XiangqiNative {
     return entry
   }
 
+  /** The library's memory as it is now (tests and fakes write out-values through it). */
+  memoryBuffer(): ArrayBuffer {
+    return this._exports.memory.buffer as ArrayBuffer
+  }
+
   private get _bytes(): Uint8Array {
     // Memory may grow during any call, which detaches earlier views: take a fresh one each time.
     return new Uint8Array(this._exports.memory.buffer)

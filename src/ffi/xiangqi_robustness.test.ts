@@ -1,0 +1,178 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { positionProblems } from './position_problems.ts'
+import { ArgumentError } from './xiangqi_errors.ts'
+import { XiangqiGame } from './xiangqi_game.ts'
+import { openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
+
+const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
+const ALPHABET = 'kabnrcpKABNRCP0123456789/ -wbxyz\u00e9\u4e2d\u0000'
+
+/** A small deterministic generator, so a failing case can be replayed. */
+function random(seed: number): () => number {
+  let x = seed >>> 0 || 1
+  return () => {
+    x ^= x << 13
+    x ^= x >>> 17
+    x ^= x << 5
+    return (x >>> 0) / 2 ** 32
+  }
+}
+
+function pick<T>(next: () => number, items: readonly T[]): T {
+  return items[Math.floor(next() * items.length)] as T
+}
+
+function mutate(next: () => number, text: string): string {
+  const chars = [...text]
+  const edits = 1 + Math.floor(next() * 4)
+  for (let i = 0; i < edits; i++) {
+    const at = Math.floor(next() * (chars.length + 1))
+    const kind = next()
+    if (kind < 0.33) chars.splice(at, 1)
+    else if (kind < 0.66) chars.splice(at, 0, pick(next, [...ALPHABET]))
+    else chars[at] = pick(next, [...ALPHABET])
+  }
+  return chars.join('')
+}
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+/** Runs `body`, allowing only success or an argument error. */
+function acceptedOrRejected(body: () => void): 'ok' | 'rejected' {
+  try {
+    body()
+    return 'ok'
+  } catch (error) {
+    if (error instanceof ArgumentError) return 'rejected'
+    throw error
+  }
+}
+
+describe('parsers under random and mutated input', () => {
+  it('never trap, hang or leak on FEN texts', () => {
+    const next = random(7)
+    const before = native.liveAllocations()
+    const seen = { ok: 0, rejected: 0 }
+    for (let i = 0; i < 3000; i++) {
+      const fen =
+        i % 3 === 0
+          ? Array.from({ length: Math.floor(next() * 120) }, () => pick(next, [...ALPHABET])).join(
+              '',
+            )
+          : mutate(next, START)
+      seen[
+        acceptedOrRejected(() => {
+          const game = XiangqiGame.fromFen(native, fen)
+          try {
+            // Whatever it accepted, it must read back as a FEN it accepts again.
+            const again = XiangqiGame.fromFen(native, game.fen)
+            expect(again.fen).toBe(game.fen)
+            again.dispose()
+            game.legalMoves()
+          } finally {
+            game.dispose()
+          }
+        })
+      ]++
+      acceptedOrRejected(() => {
+        positionProblems(native, fen)
+      })
+    }
+    expect(seen.ok).toBeGreaterThan(20)
+    expect(seen.rejected).toBeGreaterThan(100)
+    expect(native.liveAllocations()).toBe(before)
+  })
+
+  it('never trap on move and square texts', () => {
+    const next = random(11)
+    const game = XiangqiGame.start(native)
+    const texts = [
+      '',
+      'a',
+      'a0',
+      'a0a',
+      'a0a1x',
+      'i9i9',
+      'j0a0',
+      'a:a0',
+      '\u4e2d\u4e2d',
+      'e0e1\u0000',
+    ]
+    for (let i = 0; i < 500; i++) {
+      texts.push(
+        Array.from({ length: Math.floor(next() * 6) }, () => pick(next, [...'a0i9j:'])).join(''),
+      )
+    }
+    for (const text of texts) {
+      for (const call of [
+        () => game.isLegal(text),
+        () => game.refusal(text),
+        () => game.pieceAt(text),
+        () => game.play(text) === 'ok' && game.undo(),
+      ]) {
+        acceptedOrRejected(call)
+      }
+    }
+    expect(game.fen).toBe(START)
+    game.dispose()
+  })
+})
+
+describe('random games', () => {
+  it('play every listed move, undo to the same FEN and read FENs back', () => {
+    const next = random(3)
+    for (let g = 0; g < 20; g++) {
+      const game = XiangqiGame.start(native)
+      const fens: string[] = [game.fen]
+      for (let ply = 0; ply < 80 && game.outcome().status === 'ongoing'; ply++) {
+        const moves = game.legalMoves()
+        for (const move of moves) expect(game.refusal(move)).toBeNull()
+        const move = pick(next, moves)
+        expect(game.play(move)).toBe('ok')
+        fens.push(game.fen)
+        const copy = XiangqiGame.fromFen(native, game.fen)
+        expect(copy.legalMoves().sort()).toEqual(game.legalMoves().sort())
+        copy.dispose()
+      }
+      while (fens.length > 1) {
+        fens.pop()
+        expect(game.undo()).toBe(true)
+        expect(game.fen).toBe(fens[fens.length - 1])
+      }
+      game.dispose()
+    }
+  })
+})
+
+describe('memory', () => {
+  it('is back where it started after 100 000 binding calls, failing ones included', () => {
+    const before = native.liveAllocations()
+    let calls = 0
+    while (calls < 100_000) {
+      const game = XiangqiGame.start(native)
+      calls++
+      for (const move of ['h2e2', 'h9g7', 'x9x9', 'a0a5']) {
+        acceptedOrRejected(() => game.play(move))
+        calls++
+      }
+      game.legalMoves()
+      game.fen
+      game.checkers()
+      game.outcome()
+      game.refusal('b0b1')
+      game.pieceAt('e0')
+      acceptedOrRejected(() => game.pieceAt('z0'))
+      game.undo()
+      calls += 8
+      game.dispose()
+      calls++
+      acceptedOrRejected(() => XiangqiGame.fromFen(native, 'bad fen'))
+      positionProblems(native, START)
+      calls += 2
+    }
+    expect(native.liveAllocations()).toBe(before)
+  })
+})

@@ -1,0 +1,105 @@
+import { type PreferenceStore, preferenceStore } from '../platform/preference_store.ts'
+import { CrashReport, type StoredCrashReport } from './crash_report.ts'
+
+/** The reports waiting for upload and the counters that limit uploads per day. */
+export class CrashState {
+  static readonly empty = new CrashState([], undefined, 0, [], 0)
+
+  constructor(
+    /** Oldest first. */
+    readonly pending: readonly CrashReport[],
+    /** The day key to which the two counters belong. */
+    readonly day: string | undefined,
+    readonly sentToday: number,
+    readonly sentFingerprints: readonly string[],
+    /** The newest host exit record already taken in, in milliseconds since the epoch. */
+    readonly exitsSince: number,
+  ) {}
+
+  /** The state for the given day: the counters restart on a new day. */
+  on(dayKey: string): CrashState {
+    if (this.day === dayKey) return this
+    return new CrashState(this.pending, dayKey, 0, [], this.exitsSince)
+  }
+
+  copyWith(changes: {
+    pending?: readonly CrashReport[]
+    sentToday?: number
+    sentFingerprints?: readonly string[]
+    exitsSince?: number
+  }): CrashState {
+    return new CrashState(
+      changes.pending ?? this.pending,
+      this.day,
+      changes.sentToday ?? this.sentToday,
+      changes.sentFingerprints ?? this.sentFingerprints,
+      changes.exitsSince ?? this.exitsSince,
+    )
+  }
+
+  toJson(): {
+    pending: StoredCrashReport[]
+    day?: string
+    sent: number
+    fingerprints: string[]
+    exitsSince: number
+  } {
+    return {
+      pending: this.pending.map((report) => report.toJson()),
+      ...(this.day !== undefined && { day: this.day }),
+      sent: this.sentToday,
+      fingerprints: [...this.sentFingerprints],
+      exitsSince: this.exitsSince,
+    }
+  }
+
+  /** Reads field by field; whatever cannot be read counts as empty. */
+  static fromJson(value: unknown): CrashState {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return CrashState.empty
+    const { pending, day, sent, fingerprints, exitsSince } = value as Record<string, unknown>
+    const int = (v: unknown) => (Number.isSafeInteger(v) ? (v as number) : 0)
+    return new CrashState(
+      Array.isArray(pending) ? pending.flatMap((entry) => CrashReport.fromJson(entry) ?? []) : [],
+      typeof day === 'string' ? day : undefined,
+      int(sent),
+      Array.isArray(fingerprints)
+        ? fingerprints.filter((entry): entry is string => typeof entry === 'string')
+        : [],
+      int(exitsSince),
+    )
+  }
+}
+
+export interface CrashStore {
+  /** Never fails: an unreadable value loads as the empty state. */
+  load(): Promise<CrashState>
+  /** Replaces the whole stored value; a failure reaches the caller. */
+  save(state: CrashState): Promise<void>
+}
+
+/**
+ * The crash store in the preference store. Only the crash reporter uses it,
+ * always through its own serial queue, so the store itself locks nothing.
+ */
+export class SharedPreferencesCrashStore implements CrashStore {
+  static readonly key = 'crash_reports_v1'
+
+  constructor(private readonly _prefs: () => PreferenceStore = preferenceStore) {}
+
+  async load(): Promise<CrashState> {
+    try {
+      const text = await this._prefs().getString(SharedPreferencesCrashStore.key)
+      return text === null ? CrashState.empty : CrashState.fromJson(JSON.parse(text))
+    } catch {
+      return CrashState.empty
+    }
+  }
+
+  async save(state: CrashState): Promise<void> {
+    const persisted = await this._prefs().setString(
+      SharedPreferencesCrashStore.key,
+      JSON.stringify(state.toJson()),
+    )
+    if (!persisted) throw new Error('the crash store could not be written')
+  }
+}

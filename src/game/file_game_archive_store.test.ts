@@ -104,15 +104,42 @@ describe('opening the archive', () => {
     },
   )
 
-  it('recovers an interrupted change from its journal: journal order first, then the order file', async () => {
-    const world = new ArchiveWorld()
-    world.seed([game('A'), game('B'), game('C')], { version: 1, ids: ['B', 'A', 'C'] })
-    world.fs.put(`${world.dir}/intent.json`, JSON.stringify({ version: 1, ids: ['A', 'C'] }))
-    const { store } = world.run()
-    expect(await listedIds(store)).toEqual(['A', 'C', 'B'])
-    expect(world.file('intent.json')).toBeUndefined()
-    expect(log.lines).toContain('games: recovering an interrupted archive mutation')
-  })
+  // [case, records on disk, order file ids, journal ids, listing expected]
+  const journalCases: [string, string[], string[], string[], string[]][] = [
+    ['a save that wrote its record', ['D', 'A', 'B'], ['A', 'B'], ['D', 'A', 'B'], ['D', 'A', 'B']],
+    ['a save that did not write its record', ['A', 'B'], ['A', 'B'], ['D', 'A', 'B'], ['A', 'B']],
+    ['a removal that deleted its file', ['A', 'C'], ['B', 'A', 'C'], ['A', 'C'], ['A', 'C']],
+    [
+      'a removal that did not delete its file',
+      ['A', 'B', 'C'],
+      ['B', 'A', 'C'],
+      ['A', 'C'],
+      ['B', 'A', 'C'],
+    ],
+    [
+      'a mixed change stopped while writing',
+      ['A', 'B', 'C'],
+      ['B', 'A', 'C'],
+      ['D', 'A', 'C'],
+      ['A', 'C', 'B'],
+    ],
+  ]
+  it.each(journalCases)(
+    'recovers from its journal %s',
+    async (_, onDisk, order, journal, expected) => {
+      const world = new ArchiveWorld()
+      world.seed(
+        onDisk.map((id) => game(id)),
+        { version: 1, ids: order },
+      )
+      world.fs.put(`${world.dir}/intent.json`, JSON.stringify({ version: 1, ids: journal }))
+      const { store } = world.run()
+      expect(await listedIds(store)).toEqual(expected)
+      expect(world.file('intent.json')).toBeUndefined()
+      expect(world.names('records')).toHaveLength(onDisk.length)
+      expect(log.lines).toContain('games: recovering an interrupted archive mutation')
+    },
+  )
 
   it('drops an unreadable journal and opens without it', async () => {
     const world = new ArchiveWorld()

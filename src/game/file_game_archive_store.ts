@@ -165,6 +165,8 @@ interface StoredIndex {
 
 interface DecodedRecords {
   readonly table: Map<string, GameArchive>
+  /** The file each record was read from. */
+  readonly files: Map<string, string>
   readonly damaged: boolean
 }
 
@@ -504,6 +506,7 @@ export class ArchiveDomain {
    */
   private async _decodeAllRecords(names: readonly string[]): Promise<DecodedRecords> {
     const table = new Map<string, GameArchive>()
+    const files = new Map<string, string>()
     let damaged = false
     for (const name of names) {
       let text: string
@@ -526,8 +529,9 @@ export class ArchiveDomain {
         continue
       }
       table.set(record.id, record)
+      files.set(record.id, name)
     }
-    return { table, damaged }
+    return { table, files, damaged }
   }
 
   /** Moves a record file unchanged into "damaged", never over another file there. */
@@ -584,6 +588,16 @@ export class ArchiveDomain {
     return records
   }
 
+  /**
+   * Settles a change that a crash interrupted. A change deletes the files
+   * that leave the list before it writes any. So when every record the
+   * journal names is on disk and others are there too, the change stopped
+   * before its deletions were done and had written nothing: the archive
+   * keeps its earlier state, in the order file's order, and no file is
+   * deleted. Otherwise the change stopped while writing: the journal's
+   * records come first as found on disk, what was not yet written is
+   * missing, and any other record stays at its old place behind them.
+   */
   private async _recoverInterruptedMutation(
     journalIds: readonly string[],
     table: ReadonlyMap<string, GameArchive>,
@@ -600,18 +614,24 @@ export class ArchiveDomain {
     }
     const rest = [...table.values()].filter((record) => !seen.has(record.id))
     if (rest.length > 0) {
-      const storedIds = (await this._readIndex())?.ids ?? []
+      const storedIds = (await this._readIndex())?.ids ?? null
       const position = new Map<string, number>()
-      storedIds.forEach((id, at) => {
+      storedIds?.forEach((id, at) => {
         if (!position.has(id)) position.set(id, at)
       })
       const place = (record: GameArchive) => position.get(record.id) ?? Number.POSITIVE_INFINITY
-      rest.sort((a, b) => {
+      const byStoredOrder = (a: GameArchive, b: GameArchive) => {
         const byPlace = place(a) - place(b)
         if (byPlace !== 0 && !Number.isNaN(byPlace)) return byPlace
         return newestFirst(a, b)
-      })
-      records.push(...rest)
+      }
+      const removalPending = storedIds !== null && journalIds.every((id) => table.has(id))
+      if (removalPending) {
+        log.warn('the interrupted change had not removed its records yet; the earlier state stands')
+        records.splice(0, records.length, ...[...table.values()].sort(byStoredOrder))
+      } else {
+        records.push(...rest.sort(byStoredOrder))
+      }
     }
     await this._writeIndex(records.map((record) => GameArchiveSummary.of(record)))
     await this._fs.deleteFile(this._intentPath)

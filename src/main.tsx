@@ -4,8 +4,13 @@ import { LibraryCheckView } from './library_check_view.tsx'
 
 const root = document.getElementById('root')
 if (!root) throw new Error('the page has no #root element')
-createRoot(root).render(
-  <StrictMode>
-    <LibraryCheckView />
-  </StrictMode>,
-)
+// `?gallery` shows the UI kit's gallery of components instead of the app.
+if (new URLSearchParams(location.search).has('gallery')) {
+  void import('./ui/gallery/kit_gallery.tsx').then((gallery) => gallery.mountKitGallery(root))
+} else {
+  createRoot(root).render(
+    <StrictMode>
+      <LibraryCheckView />
+    </StrictMode>,
+  )
+}

@@ -3,6 +3,7 @@ import {
   AppShape,
   AppText,
   type AppTextName,
+  bodyFontFamily,
   cssColor,
   type TextStyleToken,
   type TokenColor,
@@ -88,7 +89,7 @@ html, body {
   color: ${c('ink')};
   font-size: ${px(AppText.body.size)};
   line-height: ${AppText.body.lineHeight};
-  font-family: system-ui, "Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif;
+  font-family: ${bodyFontFamily};
   -webkit-tap-highlight-color: transparent;
   transition: background-color 200ms;
 }

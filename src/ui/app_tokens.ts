@@ -8,6 +8,10 @@
  * so the stylesheet and the TypeScript never drift apart.
  */
 
+/** The platform's default Chinese sans-serif, for body text (measured in the same family). */
+export const bodyFontFamily =
+  'system-ui, "Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif'
+
 /** A colour as the design sheet writes it: #RRGGBB and an alpha of 0..255. */
 export interface TokenColor {
   readonly hex: string

@@ -263,7 +263,8 @@ export function ScaleDown(props: {
       <span
         ref={inner}
         style={{
-          display: 'inline-block',
+          display: 'inline-flex',
+          alignItems: 'center',
           whiteSpace: 'nowrap',
           transform: scale < 1 ? `scale(${scale})` : undefined,
           transformOrigin: center ? 'center center' : 'left center',

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { type HistoryLike, type RouteSpec, RouteStack } from './navigator'
+
+const page = (name: string): RouteSpec<string> => ({ kind: 'page', name, build: () => name })
+
+/** A browser history that reports `back()` as a later popstate, as browsers do. */
+function fakeHistory() {
+  const listeners = new Set<() => void>()
+  let depth = 0
+  const history: HistoryLike & { userBack(): void; depth(): number; flush(): void } = {
+    state: null,
+    pushState: () => {
+      depth++
+    },
+    back: () => {
+      depth--
+      queue.push(() => {
+        for (const l of listeners) l()
+      })
+    },
+    addEventListener: (_type, l) => listeners.add(l),
+    removeEventListener: (_type, l) => listeners.delete(l),
+    userBack: () => history.back(),
+    depth: () => depth,
+    flush: () => {
+      while (queue.length) queue.shift()?.()
+    },
+  }
+  const queue: (() => void)[] = []
+  return history
+}
+
+describe('RouteStack', () => {
+  it('answers a push with the value it is popped with', async () => {
+    const stack = new RouteStack(page('home'))
+    const result = stack.push<string>(page('settings'))
+    expect(stack.entries.map((e) => e.spec.name)).toEqual(['home', 'settings'])
+    stack.pop('saved')
+    await expect(result).resolves.toBe('saved')
+    expect(stack.canPop()).toBe(false)
+  })
+
+  it('never pops the root and lets only the top route close itself', async () => {
+    const stack = new RouteStack(page('home'))
+    stack.pop('x')
+    expect(stack.entries).toHaveLength(1)
+    void stack.push(page('a'))
+    const b = stack.push(page('b'))
+    stack.entries[1]?.handle.pop('from a')
+    expect(stack.entries).toHaveLength(3)
+    stack.entries[2]?.handle.pop('from b')
+    await expect(b).resolves.toBe('from b')
+  })
+
+  it('pops the top route without a value on the browser back button', async () => {
+    const history = fakeHistory()
+    const stack = new RouteStack(page('home'))
+    stack.attachHistory(history)
+    const dialog = stack.push<boolean>({ kind: 'dialog', build: () => null })
+    expect(history.depth()).toBe(1)
+    history.userBack()
+    history.flush()
+    await expect(dialog).resolves.toBeUndefined()
+    expect(stack.entries).toHaveLength(1)
+  })
+
+  it('keeps the history in step when the app pops by itself', async () => {
+    const history = fakeHistory()
+    const stack = new RouteStack(page('home'))
+    stack.attachHistory(history)
+    void stack.push(page('a'))
+    const b = stack.push(page('b'))
+    stack.pop('done')
+    history.flush()
+    await expect(b).resolves.toBe('done')
+    expect(stack.entries.map((e) => e.spec.name)).toEqual(['home', 'a'])
+    expect(history.depth()).toBe(1)
+  })
+
+  it('tells its subscribers about every change', () => {
+    const stack = new RouteStack(page('home'))
+    let seen = 0
+    const stop = stack.subscribe(() => seen++)
+    void stack.push(page('a'))
+    stack.pop()
+    stop()
+    void stack.push(page('b'))
+    expect(seen).toBe(2)
+  })
+})

@@ -1,0 +1,457 @@
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
+import { AppGlyph } from './app_icons'
+import { AppColors, AppText, cssColor, textStyleCss } from './app_tokens'
+import { AppIcon, TitleText, useKitEnv, useTexts } from './foundation_components'
+import { titleBarLabel, titleBarSlotWidth, titleBarStatusText } from './kit_layout'
+import { type RouteEntry, type RouteSpec, RouteStack } from './navigator'
+import { SnackBarMessenger, type SnackBarSpec } from './snack_bar'
+import { TitleRole } from './title_face'
+
+// ---- Navigation ---------------------------------------------------------------
+
+const NavigatorContext = createContext<RouteStack | null>(null)
+const MessengerContext = createContext<SnackBarMessenger | null>(null)
+
+/** The route stack the view lies in, or null outside one. */
+export function useNavigator(): RouteStack | null {
+  return useContext(NavigatorContext)
+}
+
+export function useSnackBarMessenger(): SnackBarMessenger | null {
+  return useContext(MessengerContext)
+}
+
+/** The width of an element, following its resizes. */
+export function useWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {
+  const [width, setWidth] = useState(fallback)
+  useLayoutEffect(() => {
+    const el = ref.current
+    if (!el) return
+    setWidth(el.getBoundingClientRect().width || fallback)
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(() =>
+      setWidth(el.getBoundingClientRect().width || fallback),
+    )
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [ref, fallback])
+  return width
+}
+
+/**
+ * Draws a route stack: every page stays mounted (so a page keeps its state
+ * under the one above it) but only the topmost page shows; dialogs and sheets
+ * stand over it on a scrim. With `history`, the browser's back button pops.
+ */
+export function NavigatorView(props: {
+  stack: RouteStack
+  history?: boolean
+  messenger?: SnackBarMessenger
+}): ReactNode {
+  const { stack } = props
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot)
+  const messenger = useMemo(() => props.messenger ?? new SnackBarMessenger(), [props.messenger])
+  useEffect(() => {
+    if (!props.history || typeof window === 'undefined') return
+    return stack.attachHistory({
+      pushState: (state, unused) => window.history.pushState(state, unused),
+      back: () => window.history.back(),
+      get state() {
+        return window.history.state
+      },
+      addEventListener: (type, listener) => window.addEventListener(type, listener),
+      removeEventListener: (type, listener) => window.removeEventListener(type, listener),
+    })
+  }, [stack, props.history])
+  let topPage = 0
+  entries.forEach((entry, i) => {
+    if (entry.spec.kind === 'page') topPage = i
+  })
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <MessengerContext.Provider value={messenger}>
+        <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          {entries.map((entry, i) =>
+            entry.spec.kind === 'page' ? (
+              <div
+                key={entry.id}
+                inert={i < topPage || i < entries.length - 1 ? true : undefined}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: i === topPage ? 'block' : 'none',
+                }}
+              >
+                {entry.spec.build(entry.handle) as ReactNode}
+              </div>
+            ) : i > topPage ? (
+              <ModalRoute key={entry.id} entry={entry} top={i === entries.length - 1} />
+            ) : null,
+          )}
+          <SnackBarHost messenger={messenger} />
+        </div>
+      </MessengerContext.Provider>
+    </NavigatorContext.Provider>
+  )
+}
+
+function ModalRoute(props: { entry: RouteEntry; top: boolean }): ReactNode {
+  const { spec, handle } = props.entry
+  const dismissible = spec.dismissible ?? true
+  const sheet = spec.kind === 'sheet'
+  const panel = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    if (!props.top) return
+    const el = panel.current
+    const focusable = el?.querySelector<HTMLElement>('[data-autofocus="true"]') ?? el
+    focusable?.focus()
+  }, [props.top])
+  useEffect(() => {
+    if (!props.top || !dismissible) return
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') handle.pop(undefined)
+    }
+    window.addEventListener('keydown', onKey)
+    return () => window.removeEventListener('keydown', onKey)
+  }, [props.top, dismissible, handle])
+  return (
+    <div
+      inert={props.top ? undefined : true}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: sheet ? 'flex-end' : 'center',
+        alignItems: 'stretch',
+      }}
+    >
+      <div
+        data-testid="modalBarrier"
+        aria-hidden="true"
+        onClick={() => dismissible && handle.pop(undefined)}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(37, 53, 46, 0.32)' }}
+      />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        style={
+          sheet
+            ? {
+                position: 'relative',
+                maxHeight: `${(spec.maxHeightShare ?? 0.7) * 100}%`,
+                display: 'flex',
+                flexDirection: 'column',
+                background: cssColor(AppColors.sheet),
+                borderRadius: '12px 12px 0 0',
+                boxShadow: '0 -2px 12px rgba(37, 53, 46, 0.18)',
+                outline: 'none',
+              }
+            : { position: 'relative', margin: '0 24px', outline: 'none' }
+        }
+      >
+        {spec.build(handle) as ReactNode}
+      </div>
+    </div>
+  )
+}
+
+function SnackBarHost(props: { messenger: SnackBarMessenger }): ReactNode {
+  const { messenger } = props
+  const snack = useSyncExternalStore(
+    messenger.subscribe,
+    messenger.getSnapshot,
+    messenger.getSnapshot,
+  )
+  return (
+    <div
+      aria-live="polite"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}
+    >
+      {snack ? <SnackBarView snack={snack} messenger={messenger} /> : null}
+    </div>
+  )
+}
+
+function SnackBarView(props: { snack: SnackBarSpec; messenger: SnackBarMessenger }): ReactNode {
+  const { snack } = props
+  return (
+    <div
+      data-testid={snack.key}
+      role="status"
+      style={{
+        position: 'absolute',
+        left: 12,
+        right: 12,
+        bottom: snack.bottomMargin,
+        minHeight: 48,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '6px 8px 6px 16px',
+        borderRadius: 8,
+        background: cssColor(AppColors.snackBackground),
+        boxShadow: '0 3px 8px rgba(31, 27, 22, 0.2)',
+        pointerEvents: 'auto',
+      }}
+    >
+      <span style={{ ...textStyleCss(AppText.body, { color: AppColors.paper }), flex: 1 }}>
+        {snack.content}
+      </span>
+      {snack.action ? (
+        <button
+          type="button"
+          onClick={() => props.messenger.takeAction()}
+          style={{
+            minHeight: 48,
+            minWidth: 48,
+            padding: '0 12px',
+            border: 0,
+            background: 'transparent',
+            color: cssColor(AppColors.snackAction),
+            font: 'inherit',
+            fontSize: 14,
+            fontWeight: 600,
+            cursor: 'pointer',
+          }}
+        >
+          {snack.action.label}
+        </button>
+      ) : null}
+    </div>
+  )
+}
+
+/** Pushes a full page. */
+export function pushPage<T>(stack: RouteStack, build: RouteSpec<T>['build'], name?: string) {
+  return stack.push<T>({ kind: 'page', build, ...(name ? { name } : {}) })
+}
+
+// ---- Page scaffold and title bar ----------------------------------------------
+
+const TabRootContext = createContext(false)
+
+/** Marks the root page of a home tab: its title bar has no back button. */
+export function TabRoot(props: { children?: ReactNode }): ReactNode {
+  return <TabRootContext.Provider value={true}>{props.children}</TabRootContext.Provider>
+}
+
+TabRoot.useIsRoot = function useIsRoot(): boolean {
+  return useContext(TabRootContext)
+}
+
+/** Fills the space it is given with paper. */
+export function PaperGround(): ReactNode {
+  return (
+    <div
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, background: cssColor(AppColors.paper) }}
+    />
+  )
+}
+
+function useSystemBarColour(): void {
+  useEffect(() => {
+    if (typeof document === 'undefined') return
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+    if (!meta) {
+      meta = document.createElement('meta')
+      meta.name = 'theme-color'
+      document.head.append(meta)
+    }
+    meta.content = cssColor(AppColors.paper)
+  }, [])
+}
+
+export interface TitleBarProps {
+  title: string
+  status?: string
+  statusDone?: boolean
+  onStatusTap?: () => void
+  onBack?: () => void
+}
+
+/** A full screen: paper, the title bar on top and the body below. */
+export function PaperPage(props: TitleBarProps & { body: ReactNode; testId?: string }): ReactNode {
+  useSystemBarColour()
+  const { body, testId, ...bar } = props
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
+      <PaperGround />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <UnifiedTitleBar {...bar} />
+        <main
+          style={{
+            position: 'relative',
+            flex: '1 1 auto',
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {body}
+        </main>
+      </div>
+    </div>
+  )
+}
+
+/** The title bar: centred serif title, back button, optional status or link at the right. */
+export function UnifiedTitleBar(props: TitleBarProps): ReactNode {
+  const env = useKitEnv()
+  const texts = useTexts()
+  const navigator = useNavigator()
+  const isRoot = TabRoot.useIsRoot()
+  const bar = useRef<HTMLElement>(null)
+  const fallbackWidth = typeof window === 'undefined' ? 390 : window.innerWidth
+  const width = useWidth(bar, fallbackWidth)
+  const { title, status, statusDone, onStatusTap, onBack } = props
+  const isLink = onStatusTap !== undefined
+  const slot = titleBarSlotWidth(env, width, title)
+  const back = () => {
+    if (onBack) onBack()
+    else if (navigator?.canPop()) navigator.pop()
+  }
+  const statusView =
+    status === undefined ? null : (
+      <span
+        data-testid="titleBarStatus"
+        style={{
+          ...textStyleCss(AppText.caption, {
+            color: statusDone ? AppColors.accentGreen : AppColors.inkMuted,
+          }),
+          fontSize: AppText.caption.size * env.textScale,
+          whiteSpace: 'nowrap',
+          textAlign: 'right',
+        }}
+      >
+        {titleBarStatusText(status, isLink)}
+      </span>
+    )
+  return (
+    <header
+      ref={bar}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        height: 56,
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'content-box',
+      }}
+    >
+      <h1
+        data-testid="titleBarTitle"
+        aria-label={titleBarLabel(title, status, isLink)}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: 56,
+          margin: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <TitleText text={title} role={TitleRole.titleBar} scalable ariaHidden />
+      </h1>
+      {isRoot ? null : (
+        <button
+          type="button"
+          data-testid="titleBarBack"
+          aria-label={texts.uiKitBack}
+          title={texts.uiKitBack}
+          onClick={back}
+          style={{
+            position: 'absolute',
+            left: 4,
+            top: 4,
+            width: 48,
+            height: 48,
+            padding: 0,
+            border: 0,
+            borderRadius: 24,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <AppIcon glyph={AppGlyph.back} size={22} color={AppColors.brandGreen} />
+        </button>
+      )}
+      {statusView === null ? null : isLink ? (
+        <button
+          type="button"
+          data-testid="titleBarLink"
+          aria-label={status}
+          onClick={onStatusTap}
+          style={{
+            position: 'absolute',
+            right: 12,
+            top: 0,
+            height: 56,
+            minHeight: 48,
+            maxWidth: slot,
+            padding: '0 4px',
+            border: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+            cursor: 'pointer',
+          }}
+        >
+          {statusView}
+        </button>
+      ) : (
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            right: 12,
+            top: 0,
+            height: 56,
+            maxWidth: slot,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          {statusView}
+        </div>
+      )}
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 1,
+          background: cssColor(AppColors.goldRule),
+        }}
+      />
+    </header>
+  )
+}
+
+export { RouteStack }

@@ -1,0 +1,51 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { openXiangqiLibrary, type XiangqiNative } from '../ffi/index.ts'
+import { CoreReferee, RefereedGame } from './core_referee.ts'
+
+const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
+let native: XiangqiNative
+let here: CoreReferee
+
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+  here = new CoreReferee(native)
+})
+
+describe('CoreReferee', () => {
+  it('passes a rejected move back as the state error naming it', async () => {
+    const game = new RefereedGame(start, ['h2e2', 'h9g7', 'e2e9'])
+    await expect(new CoreReferee().standing(game)).rejects.toThrow(
+      'core referee: move 3 (e2e9) was rejected as illegal',
+    )
+    await expect(here.standing(game)).rejects.toThrow('move 3 (e2e9)')
+  })
+
+  it('plays lines out: an illegal third move, a capture and a malformed move', async () => {
+    const game = new RefereedGame(start, [])
+    const [illegal, capture, malformed] = await here.lines(game, [
+      ['h2e2', 'h9g7', 'e2e9', 'a0a1'],
+      ['b2b9', 'a9a8'],
+      ['h2e2', 'x'],
+    ])
+    expect(illegal).toEqual({
+      played: ['h2e2', 'h9g7'],
+      captured: [null, null],
+      unplayed: 2,
+      outcome: null,
+    })
+    expect(capture?.captured).toEqual(['n', null])
+    expect(malformed?.played).toEqual(['h2e2'])
+  })
+
+  it('lists review facts with recaptures', async () => {
+    // The cannon takes the knight, and the rook takes back on that square.
+    const facts = await here.reviewFacts(new RefereedGame(start, ['b2b9', 'a9b9', 'h2h9', 'i9h9']))
+    expect(facts).toHaveLength(5)
+    expect(facts.map((f) => f.recapture)).toEqual([false, true, false, true, false])
+    expect(facts[4]?.legalCount).toBe(0)
+    expect(facts[1]?.moves).toEqual(['b2b9'])
+    expect((await here.reviewFacts(new RefereedGame(start, []))).map((f) => f.legalCount)).toEqual([
+      0,
+    ])
+  })
+})

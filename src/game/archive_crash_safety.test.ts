@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import type { FaultMode } from '../platform/memory_file_system.ts'
 import { ArchiveWorld, captureLog, game, recordJson } from './archive_test_fixtures.ts'
 import type { FileGameArchiveStore } from './file_game_archive_store.ts'
@@ -89,7 +89,6 @@ async function expectOldOrNew(
 }
 
 const log = captureLog()
-beforeAll(() => undefined)
 afterAll(() => log.stop())
 
 describe('an interruption at any write step leaves the old or the new state', async () => {

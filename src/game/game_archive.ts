@@ -1,10 +1,11 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
+import type { Side } from '../ffi/xiangqi_enums.ts'
 import { Instant } from './archive_instant.ts'
 import { wireEnum } from './wire_enum.ts'
 
 /** The user's side; for a recorded game, the side shown at the bottom. */
-export type HumanSide = 'red' | 'black'
+export type HumanSide = Side
 
 export const GameMode = wireEnum({
   ai: 'ai',

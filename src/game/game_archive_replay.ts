@@ -1,0 +1,67 @@
+import { type Outcome, PlayResult } from '../ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { GameArchive } from './game_archive.ts'
+
+/** A stored game whose moves the rules library does not accept. */
+export class ArchiveFormatError extends Error {
+  override readonly name = 'FormatError'
+}
+
+/** A record opened for display. The caller owns `game` and disposes it. */
+export interface OpenedRecord {
+  readonly game: XiangqiGame
+  readonly moves: readonly string[]
+  /** The first record ruling, when it falls before the last accepted move. */
+  readonly rulingPly: number | null
+  readonly rulingOutcome: Outcome | null
+}
+
+/**
+ * Replays a record in record mode for display: the moves up to the first
+ * one the library refuses (it and all later ones are dropped silently), and
+ * the first ruling that the record passed through.
+ */
+export function openRecord(native: XiangqiNative, record: GameArchive): OpenedRecord {
+  const game = XiangqiGame.record(native, record.initialFen)
+  try {
+    const accepted: string[] = []
+    for (const move of record.moves) {
+      if (game.play(move) !== PlayResult.ok) break
+      accepted.push(move)
+    }
+    const ruling = game.recordRulings()[0]
+    const inside = ruling !== undefined && ruling.ply < accepted.length
+    return {
+      game,
+      moves: Object.freeze(accepted),
+      rulingPly: inside ? ruling.ply : null,
+      rulingOutcome: inside ? ruling.outcome : null,
+    }
+  } catch (error) {
+    game.dispose()
+    throw error
+  }
+}
+
+/** Replays a record to continue it: every move must be accepted. The caller owns the game. */
+export function replayArchive(
+  native: XiangqiNative,
+  record: GameArchive,
+): { readonly game: XiangqiGame; readonly moves: readonly string[] } {
+  const game = XiangqiGame.fromFen(native, record.initialFen)
+  try {
+    record.moves.forEach((move, index) => {
+      const result = game.play(move)
+      if (result !== PlayResult.ok) {
+        throw new ArchiveFormatError(
+          `archive ${record.id}: move ${index + 1} (${move}) was rejected as ${result}`,
+        )
+      }
+    })
+  } catch (error) {
+    game.dispose()
+    throw error
+  }
+  return { game, moves: record.moves }
+}

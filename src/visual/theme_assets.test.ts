@@ -1,0 +1,89 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { chineseScripts } from '../chinese/chinese_script'
+import { visualThemeCatalog } from './visual_theme_catalog'
+import { VisualThemeSpec } from './visual_theme_spec'
+
+/** The bundled themes as the app reads them: "assets/" + path lies at public/assets/ + path. */
+const assetRoot = join(import.meta.dirname, '../../public/assets')
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name)
+    return statSync(path).isDirectory() ? filesUnder(path) : [path]
+  })
+}
+
+describe.each(visualThemeCatalog.map((info) => [info.id, info] as const))(
+  'theme %s',
+  (id, info) => {
+    const spec = VisualThemeSpec.fromManifest(
+      readFileSync(join(assetRoot, info.assetFolder, 'theme.json'), 'utf8'),
+      info.assetFolder,
+    )
+
+    it('names itself as the catalogue does and has room around the grid', () => {
+      expect(spec.themeId).toBe(id)
+      for (const m of [spec.leftMargin, spec.rightMargin, spec.topMargin, spec.bottomMargin]) {
+        expect(m).toBeGreaterThan(0)
+      }
+      expect(spec.pieceDiameter).toBeGreaterThan(0)
+      expect(spec.pieceSpriteSize).toBeGreaterThanOrEqual(spec.pieceDiameter)
+    })
+
+    it('has all fourteen pieces, the six marks and a traditional board', () => {
+      expect([...spec.pieceAssets.keys()].sort()).toEqual([...'ABCKNPRabcknpr'].sort())
+      expect(spec.states.size).toBe(6)
+      expect(spec.priority).toHaveLength(6)
+      expect(spec.boardLayersHant).not.toEqual(spec.boardLayers)
+      for (const letter of 'KNRknr') {
+        expect(spec.pieceAssetsHant.get(letter)).not.toBe(spec.pieceAssets.get(letter))
+      }
+    })
+
+    it.each(chineseScripts)('holds every %s asset as an SVG picture with a view box', (script) => {
+      for (const path of spec.assetsFor(script)) {
+        const file = join(assetRoot, path)
+        expect(existsSync(file), path).toBe(true)
+        const text = readFileSync(file, 'utf8')
+        expect(text, path).toMatch(
+          /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 \d+ \d+"/,
+        )
+        expect(text.trimEnd().endsWith('</svg>'), path).toBe(true)
+      }
+    })
+
+    it('carries its licence notices', () => {
+      const licences = join(assetRoot, info.assetFolder, 'licenses')
+      expect(readFileSync(join(licences, 'THIRD_PARTY_NOTICES.md'), 'utf8')).toContain(
+        'Open Font License',
+      )
+      const ofl = readdirSync(licences).filter((name) => name.startsWith('OFL-'))
+      expect(ofl).toHaveLength(1)
+      expect(readFileSync(join(licences, ofl[0] as string), 'utf8')).toContain(
+        'SIL OPEN FONT LICENSE',
+      )
+    })
+  },
+)
+
+describe('the asset licence record', () => {
+  it('lists every file of the themes and the sound pack, and only those', () => {
+    const record = JSON.parse(readFileSync(join(assetRoot, 'asset_licences.json'), 'utf8'))
+    const listed: string[] = Object.values(
+      record.groups as Record<string, { path: string; licence: string }[]>,
+    )
+      .flat()
+      .map((entry) => {
+        expect(['CC0-1.0', 'OFL-1.1']).toContain(entry.licence)
+        return entry.path
+      })
+    const art = [join(assetRoot, 'visual_themes'), join(assetRoot, 'sounds')]
+      .filter(existsSync)
+      .flatMap(filesUnder)
+      .map((file) => relative(assetRoot, file))
+      .filter((path) => /\.(svg|ogg)$/.test(path))
+    expect(listed.sort()).toEqual(art.sort())
+  })
+})

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import { captureLog } from './archive_test_fixtures.ts'
+import { SharedPreferencesGameSessionStore } from './game_session_store.ts'
+
+let log = captureLog()
+afterEach(() => {
+  log.stop()
+  log = captureLog()
+})
+
+describe('SharedPreferencesGameSessionStore', () => {
+  it('keeps the new-game time, and none removes it', async () => {
+    const preferences = new InMemoryPreferenceStore()
+    const store = new SharedPreferencesGameSessionStore(() => preferences)
+    expect(await store.loadNewGameSeconds()).toBeNull()
+    await store.saveNewGameSeconds(60)
+    expect(await store.loadNewGameSeconds()).toBe(60)
+    await store.saveNewGameSeconds(null)
+    expect(await store.loadNewGameSeconds()).toBeNull()
+    expect(preferences.peek('new_game_time_v1')).toBeUndefined()
+  })
+
+  it('reads a string under the key as none and logs why', async () => {
+    const preferences = new InMemoryPreferenceStore({ new_game_time_v1: 'sixty' })
+    expect(
+      await new SharedPreferencesGameSessionStore(() => preferences).loadNewGameSeconds(),
+    ).toBeNull()
+    expect(log.lines.some((line) => line.startsWith('session: new-game time unavailable: '))).toBe(
+      true,
+    )
+  })
+
+  it('removes the retired active-game pointer, and swallows a store that is unavailable', async () => {
+    const preferences = new InMemoryPreferenceStore({ active_game_v1: 'g1' })
+    await new SharedPreferencesGameSessionStore(() => preferences).clearActiveGame()
+    expect(preferences.peek('active_game_v1')).toBeUndefined()
+    const broken = new SharedPreferencesGameSessionStore(() => {
+      throw new Error('storage disabled')
+    })
+    await broken.clearActiveGame()
+    await broken.saveNewGameSeconds(30)
+    expect(log.lines).toContain('session: active pointer unavailable: Error: storage disabled')
+  })
+})

@@ -3,6 +3,7 @@ import { buildSettings } from '../platform/build_settings.ts'
 import { type Clock, systemClock } from '../platform/clock.ts'
 import { type HttpClient, httpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
 import { type NamedLocks, platformLocks } from '../platform/named_lock.ts'
+import type { CrashHooks } from './browser_crash_hooks.ts'
 import {
   type CrashPlatform,
   type DeviceInfo,
@@ -129,6 +130,11 @@ export class CrashReporter {
 
   get halted(): boolean {
     return this._halted
+  }
+
+  /** Hooks the platform's handler of uncaught errors; the UI toolkit's hook is `CrashBoundary`. */
+  install(hooks: CrashHooks): void {
+    hooks.install((error, stack) => this.onPlatformError(error, stack))
   }
 
   /** Set once by start-up from the host's answer. */

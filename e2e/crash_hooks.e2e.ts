@@ -1,0 +1,107 @@
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import react from '@vitejs/plugin-react'
+import type { Browser, Page } from 'playwright-core'
+import { build, type PreviewServer, preview } from 'vite'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readServerConfig } from '../server/config.ts'
+import { type RunningServices, startServices } from '../server/service_server.ts'
+import { isolationHeaders } from '../vite.config.ts'
+import { launchBrowser } from './browser.ts'
+
+const fixture = fileURLToPath(new URL('./fixtures/crash_page/', import.meta.url))
+
+let outDir: string
+let page: Page
+let browser: Browser
+let site: PreviewServer
+let services: RunningServices
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), 'crash-page-'))
+  await build({
+    root: fixture,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  })
+  site = await preview({
+    root: fixture,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false, headers: isolationHeaders },
+  })
+  const siteUrl = site.resolvedUrls?.local[0] as string
+  services = await startServices({
+    ...readServerConfig({}),
+    port: 0,
+    allowedOrigins: [new URL(siteUrl).origin],
+  })
+  browser = await launchBrowser()
+  page = await browser.newPage()
+  await page.goto(`${siteUrl}?services=${encodeURIComponent(services.url)}`)
+  await page.waitForSelector('#break')
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await site?.close()
+  await services?.close()
+  await rm(outDir, { recursive: true, force: true })
+})
+
+const received = () => services.records.crashReports
+
+describe('crash hooks in Chromium', () => {
+  it('records an error thrown in a view with its screen and uploads it once', async () => {
+    await page.click('#break')
+    await page.waitForSelector('#fallback')
+    await expect.poll(() => received().length).toBe(1)
+    expect(received()[0]).toMatchObject({
+      schema: 1,
+      kind: 'thrown',
+      app: '0.1.0',
+      channel: 'site',
+      android: 0,
+      message: 'board view failed',
+      screen: 'board',
+    })
+    expect(received()[0]?.device).toMatch(/^Linux; Chrome \d+$/)
+    expect(received()[0]?.stack).toMatch(/^\s+at /)
+  })
+
+  it('catches an uncaught error and an unhandled rejection, scrubbed', async () => {
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new TypeError('bad move h2e2 in game 1234567')
+      }, 0)
+      void Promise.reject(new RangeError('late answer'))
+      void Promise.reject('a plain string')
+    })
+    await expect.poll(() => received().length).toBe(4)
+    const messages = received()
+      .slice(1)
+      .map((report) => report.message)
+    expect(messages.sort()).toEqual(['String', 'bad move <move> in game <n>', 'late answer'])
+  })
+
+  it('does not upload the same failure again', async () => {
+    await page.evaluate(async () => {
+      setTimeout(() => {
+        throw new TypeError('bad move h2e2 in game 1234567')
+      }, 0)
+      // Timers of equal delay run in order: the error has been raised once this one fires.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await (
+        window as unknown as { crashReporter: { flush(): Promise<void> } }
+      ).crashReporter.flush()
+    })
+    expect(received()).toHaveLength(4)
+    const stored = await page.evaluate(() => localStorage.getItem('crash_reports_v1'))
+    expect(JSON.parse(JSON.parse(stored as string))).toMatchObject({ sent: 4, pending: [] })
+  })
+})

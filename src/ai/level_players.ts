@@ -1,0 +1,174 @@
+import { AppEngine } from '../engine/app_engine.ts'
+import { RefereedGame } from '../engine/core_referee.ts'
+import { EngineCancelled, EngineUnavailable, isProgrammingError } from '../engine/engine_errors.ts'
+import type { EngineGate } from '../engine/engine_gate.ts'
+import type { EnginePool } from '../engine/engine_pool.ts'
+import { runNativeJobInWorker } from '../engine/native_job_runner.ts'
+import type { NativeJob } from '../engine/native_jobs.ts'
+import { scoreValue, UciLimits } from '../engine/uci_types.ts'
+import { logger } from '../platform/logger.ts'
+import { answerDraw, DrawAnswer, DrawScorer } from './draw_answer.ts'
+import { engineGameLevels, gameLevelAt } from './game_level.ts'
+import { SeededRandom } from './seeded_random.ts'
+
+/** Every engine hint searches as far as the strongest engine level. */
+export const hintNodes = engineGameLevels().at(-1)?.engine?.nodes ?? 262144
+
+/** The native level that answers whenever the engine did not play. */
+const fallbackLevel = 5
+
+/** What the players need of the engine service. */
+export interface EngineService {
+  readonly pool: Pick<EnginePool, 'run' | 'isClosed'>
+  readonly gate: EngineGate
+}
+
+/** Where the players get their engine and run their native jobs; tests replace both. */
+export interface LevelPlayerDeps {
+  obtainEngine(): Promise<EngineService | null>
+  runJob<T>(job: NativeJob, signal?: AbortSignal | null): Promise<T>
+}
+
+const defaultDeps: LevelPlayerDeps = {
+  obtainEngine: () => AppEngine.obtain(),
+  runJob: (job, signal) => runNativeJobInWorker(job, signal),
+}
+
+let deps: LevelPlayerDeps = defaultDeps
+
+/** Swaps the players' dependencies; none restores the real ones. */
+export function setLevelPlayerDeps(next: LevelPlayerDeps | null): void {
+  deps = next ?? defaultDeps
+}
+
+const log = logger('levels')
+
+interface Attempt<T> {
+  readonly played: boolean
+  readonly value: T | null
+}
+
+/**
+ * At most two engine attempts. No engine, or `EngineUnavailable`, ends them at
+ * once; so does a service that was released meanwhile (the app went to the
+ * background), so that no engine is started again behind a paused app.
+ */
+async function engineAttempt<T>(
+  task: (service: EngineService) => Promise<T | null>,
+): Promise<Attempt<T>> {
+  let failures = 0
+  for (let attempt = 0; attempt < 2; attempt++) {
+    let service: EngineService | null = null
+    try {
+      service = await deps.obtainEngine()
+      if (service === null) break
+      return { played: true, value: await task(service) }
+    } catch (error) {
+      if (isProgrammingError(error)) throw error
+      failures++
+      log.error(`engine search failed (attempt ${failures})`, error)
+      if (error instanceof EngineUnavailable) break
+      if (error instanceof EngineCancelled && service?.pool.isClosed) break
+    }
+  }
+  return { played: false, value: null }
+}
+
+export interface GameArgs {
+  readonly initialFen: string
+  readonly moves: readonly string[]
+  /** Aborted when the answer is no longer awaited: a native job's worker is then stopped. */
+  readonly signal?: AbortSignal | null
+}
+
+/** The computer's move at a level (0 to 11), or none when it has none. */
+export async function levelAiMove(
+  args: GameArgs & { readonly level: number; readonly seed: number },
+): Promise<string | null> {
+  const level = gameLevelAt(args.level)
+  const spec = level.engine
+  if (spec !== null) {
+    const game = new RefereedGame(args.initialFen, args.moves)
+    const attempt = await engineAttempt((service) =>
+      service.pool.run((client) =>
+        service.gate.levelMove(client, game, spec, new SeededRandom(args.seed)),
+      ),
+    )
+    if (attempt.played) return attempt.value?.move ?? null
+    return isolateAiMove({ ...args, level: fallbackLevel })
+  }
+  return isolateAiMove(args)
+}
+
+/** A suggested move for the side to move; `timeMs` is the native fallback's thinking time. */
+export async function levelHint(
+  args: GameArgs & { readonly timeMs: number },
+): Promise<string | null> {
+  const game = new RefereedGame(args.initialFen, args.moves)
+  const attempt = await engineAttempt((service) =>
+    service.pool.run((client) => service.gate.move(client, game, UciLimits.nodes(hintNodes))),
+  )
+  if (attempt.played) return attempt.value?.move ?? null
+  return isolateBestHint(args)
+}
+
+/** Whether the computer at `level` accepts a draw offered in `fen`, the position the moves reach. */
+export async function levelDrawAnswer(
+  args: GameArgs & { readonly fen: string; readonly level: number },
+): Promise<DrawAnswer> {
+  const level = gameLevelAt(args.level)
+  const spec = level.engine
+  let nativeLevel = args.level
+  if (spec !== null) {
+    const game = new RefereedGame(args.initialFen, args.moves)
+    const attempt = await engineAttempt((service) =>
+      service.pool.run((client) => service.gate.levelScore(client, game, spec)),
+    )
+    // Scores are the mover's; negated, they are the side that answers the offer.
+    if (attempt.played && attempt.value !== null) {
+      return answerDraw(-scoreValue(attempt.value), args.fen, DrawScorer.engine)
+    }
+    nativeLevel = fallbackLevel
+  }
+  const score = await isolateLevelScore({ ...args, level: nativeLevel })
+  if (score === null) return new DrawAnswer(false, 0, DrawScorer.core)
+  return answerDraw(-score, args.fen, DrawScorer.core)
+}
+
+/** A game's seed, drawn once per game: uniform in [0, 2^32). */
+export function newGameSeed(): number {
+  return crypto.getRandomValues(new Uint32Array(1))[0] ?? 0
+}
+
+export function isolateAiMove(
+  args: GameArgs & { readonly level: number; readonly seed: number },
+): Promise<string | null> {
+  return deps.runJob(
+    {
+      kind: 'aiMove',
+      initialFen: args.initialFen,
+      moves: [...args.moves],
+      level: args.level,
+      seed: args.seed,
+    },
+    args.signal,
+  )
+}
+
+export function isolateBestHint(
+  args: GameArgs & { readonly timeMs: number },
+): Promise<string | null> {
+  return deps.runJob(
+    { kind: 'bestHint', initialFen: args.initialFen, moves: [...args.moves], timeMs: args.timeMs },
+    args.signal,
+  )
+}
+
+export function isolateLevelScore(
+  args: GameArgs & { readonly level: number },
+): Promise<number | null> {
+  return deps.runJob(
+    { kind: 'levelScore', initialFen: args.initialFen, moves: [...args.moves], level: args.level },
+    args.signal,
+  )
+}

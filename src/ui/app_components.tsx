@@ -1480,10 +1480,13 @@ export function BreakBetweenText(props: {
   weight?: number
   textAlign?: 'left' | 'center' | 'right'
   testId?: string
+  /** The width to break for, when the caller knows it better than the text's own box. */
+  maxWidth?: number
 }): ReactNode {
   const env = useKitEnv()
   const box = useRef<HTMLDivElement>(null)
-  const width = useWidth(box, Number.POSITIVE_INFINITY)
+  const ownWidth = useWidth(box, Number.POSITIVE_INFINITY)
+  const width = props.maxWidth ?? ownWidth
   const style = props.style ?? AppText.body
   const font = {
     family: bodyFontFamily,

@@ -47,7 +47,7 @@ export class AptabaseClient {
     if (this._timer) return
     const tick = () => {
       this._timer = this._clock.setTimeout(() => {
-        void this.flush().finally(tick)
+        void this.flush().then(tick, tick)
       }, FLUSH_EVERY_MS)
     }
     tick()

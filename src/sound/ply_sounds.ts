@@ -1,0 +1,68 @@
+import { GameStatus, OutcomeReason, PlayResult, Side } from '../ffi/xiangqi_enums'
+import type { XiangqiGame } from '../ffi/xiangqi_game'
+import type { Duration } from './duration'
+import type { Sfx } from './sfx'
+import { SoundEvent } from './sound_event'
+
+/** What one accepted ply did: who moved, whether it took a piece or gave check, and its outcome. */
+export class PlyFacts {
+  constructor(
+    readonly mover: Side,
+    readonly captured: boolean,
+    /** The side to move after the ply is in check. */
+    readonly check: boolean,
+    readonly status: GameStatus,
+    readonly reason: OutcomeReason,
+  ) {}
+
+  /** Reads the facts from the game just after the ply. */
+  static after(game: XiangqiGame, captured: boolean, mover: Side): PlyFacts {
+    const outcome = game.outcome()
+    return new PlyFacts(mover, captured, game.inCheck, outcome.status, outcome.reason)
+  }
+}
+
+/** Plays a four-character move; the facts of the ply, or none when the rules refused it. */
+export function playAndRead(game: XiangqiGame, move: string): PlyFacts | undefined {
+  const mover = game.sideToMove
+  const captured = game.pieceAt(move.slice(2, 4)) !== null
+  if (game.play(move) !== PlayResult.ok) return undefined
+  return PlyFacts.after(game, captured, mover)
+}
+
+/**
+ * The sound of a ply as heard from one side of the board (the mover's, unless a chair is
+ * given): the end of a game replaces the capture and check sounds, and a mate is won or lost
+ * by the chair, not the mover.
+ */
+export function plySoundFor(facts: PlyFacts, chair: Side = facts.mover): SoundEvent {
+  if (facts.status === GameStatus.draw) return SoundEvent.draw
+  const won = facts.status === GameStatus.redWins || facts.status === GameStatus.blackWins
+  if (won && facts.reason === OutcomeReason.checkmate) {
+    const winner = facts.status === GameStatus.redWins ? Side.red : Side.black
+    return winner === chair ? SoundEvent.mateWin : SoundEvent.mateLoss
+  }
+  if (!facts.check) return facts.captured ? SoundEvent.capture : SoundEvent.move
+  if (chair === facts.mover) {
+    return facts.captured ? SoundEvent.captureCheckGive : SoundEvent.checkGive
+  }
+  return facts.captured ? SoundEvent.captureCheckReceive : SoundEvent.checkReceive
+}
+
+/** Ply sounds on any `Sfx`. */
+export const PlySounds = {
+  playPly(sfx: Sfx, facts: PlyFacts, chair?: Side): Promise<void> {
+    return sfx.play(plySoundFor(facts, chair))
+  },
+
+  /** Sounds only a single step forward, so that jumps and steps back stay quiet. */
+  async playStep(sfx: Sfx, from: number, facts: PlyFacts | undefined, to: number, chair?: Side) {
+    if (to !== from + 1 || !facts) return
+    await sfx.play(plySoundFor(facts, chair))
+  },
+
+  /** How long the ply's sound lasts; zero when sound is off. */
+  plyLength(sfx: Sfx, facts: PlyFacts, chair?: Side): Duration {
+    return sfx.lengthOf(plySoundFor(facts, chair))
+  },
+} as const

@@ -5,11 +5,11 @@ const el = (type: unknown, ...children: unknown[]) => ({ type, props: { children
 const named = (displayName: string) => Object.assign(() => null, { displayName })
 const route = (content: unknown, modal = true): ObservedRoute => ({ modal, content })
 
-describe('nameOf', () => {
-  function HomeShell() {
-    return null
-  }
+function HomeShell() {
+  return null
+}
 
+describe('nameOf', () => {
   it.each([
     ['a screen at the root', route(el(named('BoardScreen'))), 'board'],
     ['a screen by its function name', route(el(HomeShell)), 'home'],

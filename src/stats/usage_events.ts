@@ -91,7 +91,6 @@ export function isAllowedUsageEvent(name: string, properties: UsageProperties): 
   const allowed = usageWhitelist.get(name)
   if (!allowed) return false
   return Object.entries(properties).every(([key, value]) => {
-    const values = allowed.get(key)
-    return values !== undefined && values.includes(value)
+    return allowed.get(key)?.includes(value) === true
   })
 }

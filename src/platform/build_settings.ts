@@ -57,6 +57,27 @@ function defaultVersionCode(name: string): number {
   return Number(match[1]) * 10_000 + Number(match[2]) * 100 + Number(match[3])
 }
 
-export const buildSettings: BuildSettings = readBuildSettings(
-  (import.meta.env ?? globalThis.process?.env ?? {}) as Env,
-)
+/**
+ * The build's variables, each named in full so that Vite compiles in exactly
+ * these. Outside a Vite build (tsx in Node) there is no `import.meta.env`, and
+ * the process environment stands in.
+ */
+function buildEnv(): Env {
+  try {
+    return {
+      XIANGQI_SERVICES_URL: import.meta.env.XIANGQI_SERVICES_URL,
+      XIANGQI_CRASH_URL: import.meta.env.XIANGQI_CRASH_URL,
+      XIANGQI_PING_URL: import.meta.env.XIANGQI_PING_URL,
+      XIANGQI_UPDATE_URL: import.meta.env.XIANGQI_UPDATE_URL,
+      XIANGQI_SITE_DOMAIN: import.meta.env.XIANGQI_SITE_DOMAIN,
+      XIANGQI_ANALYTICS_KEY: import.meta.env.XIANGQI_ANALYTICS_KEY,
+      XIANGQI_ANALYTICS_URL: import.meta.env.XIANGQI_ANALYTICS_URL,
+      XIANGQI_VERSION_NAME: import.meta.env.XIANGQI_VERSION_NAME,
+      XIANGQI_VERSION_CODE: import.meta.env.XIANGQI_VERSION_CODE,
+    }
+  } catch {
+    return globalThis.process?.env ?? {}
+  }
+}
+
+export const buildSettings: BuildSettings = readBuildSettings(buildEnv())

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import type { DecodedImage, ImageDecoder } from '../platform/image_decoding'
+import { BundleThemeAssetLoader } from './bundle_theme_asset_loader'
+import type { ThemeCanvas } from './theme_drawable'
+
+const sprite =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle r="60"/></svg>'
+
+function setUp() {
+  const decodedSvg: string[] = []
+  const released: string[] = []
+  const image = (name: string): DecodedImage => ({
+    source: { name } as unknown as CanvasImageSource,
+    release: () => released.push(name),
+  })
+  const decoder: ImageDecoder = {
+    async decodeSvg(text) {
+      decodedSvg.push(text)
+      return image('svg')
+    },
+    async decodeRaster() {
+      return { ...image('png'), width: 64, height: 32 }
+    },
+  }
+  const files: Record<string, string> = {
+    '/app/assets/t/theme.json': '{"theme_id":"t"}',
+    '/app/assets/t/selected.svg': sprite,
+    '/app/assets/t/wood.png': 'PNG',
+  }
+  const loader = new BundleThemeAssetLoader({
+    assetUrl: (path) => `/app/${path}`,
+    decoder,
+    fetch: async (url) =>
+      url in files ? new Response(files[url]) : new Response('', { status: 404 }),
+  })
+  return { loader, decodedSvg, released }
+}
+
+function recordingCanvas() {
+  const calls: unknown[][] = []
+  const canvas = {
+    globalAlpha: 1,
+    imageSmoothingQuality: 'low',
+    save: () => calls.push(['save']),
+    restore: () => calls.push(['restore']),
+    drawImage: (...args: unknown[]) =>
+      calls.push(['drawImage', canvas.globalAlpha, ...args.slice(1)]),
+  }
+  return { canvas: canvas as unknown as ThemeCanvas, calls }
+}
+
+describe('BundleThemeAssetLoader', () => {
+  it('reads a manifest, and tells a missing asset by its path', async () => {
+    const { loader } = setUp()
+    expect(await loader.loadManifest('assets/t/theme.json')).toBe('{"theme_id":"t"}')
+    await expect(loader.loadDrawable('assets/t/none.svg')).rejects.toThrow(
+      'assets/t/none.svg: HTTP 404',
+    )
+  })
+
+  it('draws a clipped picture into the rectangle, with its view box as natural size', async () => {
+    const { loader, decodedSvg } = setUp()
+    const drawable = await loader.loadDrawable('assets/t/selected.svg')
+    expect([drawable.kind, drawable.width, drawable.height]).toEqual(['picture', 100, 100])
+    expect(decodedSvg).toEqual([sprite])
+    const { canvas, calls } = recordingCanvas()
+    drawable.draw(canvas, { left: 10, top: 20, width: 40, height: 40 }, 0.5)
+    expect(calls).toEqual([['save'], ['drawImage', 0.5, 10, 20, 40, 40], ['restore']])
+  })
+
+  it('lets an unclipped picture reach past its rectangle', async () => {
+    const { loader, decodedSvg } = setUp()
+    const drawable = await loader.loadDrawable('assets/t/selected.svg', { clipToViewBox: false })
+    expect(decodedSvg[0]).toContain('viewBox="-50 -50 200 200"')
+    const { canvas, calls } = recordingCanvas()
+    drawable.draw(canvas, { left: 10, top: 20, width: 40, height: 40 })
+    expect(calls[1]).toEqual(['drawImage', 1, -10, 0, 80, 80])
+  })
+
+  it('decodes other files as images and releases them on dispose', async () => {
+    const { loader, released } = setUp()
+    const drawable = await loader.loadDrawable('assets/t/wood.png')
+    expect([drawable.kind, drawable.width, drawable.height]).toEqual(['raster', 64, 32])
+    drawable.dispose()
+    expect(released).toEqual(['png'])
+  })
+})

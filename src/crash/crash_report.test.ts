@@ -74,6 +74,12 @@ describe('traceOf', () => {
     expect(traceOf(error)).toBe('    at play (board.ts:10:5)\n    at run (main.ts:2:1)')
   })
 
+  it('cuts a message whose lines look like frames', () => {
+    const error = new TypeError('bad h2e2\n    at move h2e2 (user text)')
+    error.stack = `TypeError: ${error.message}\n    at play (board.ts:10:5)`
+    expect(traceOf(error)).toBe('    at play (board.ts:10:5)')
+  })
+
   it('reads the frames of other engines and gives none for what is no error', () => {
     const error = new Error('x')
     error.stack = 'play@http://127.0.0.1/assets/index.js:1:200\n@http://127.0.0.1/a.js:3:4'

@@ -216,7 +216,16 @@ export function traceOf(error: unknown): string | undefined {
     return undefined
   }
   if (typeof stack !== 'string') return undefined
-  const lines = splitLines(stack)
+  // Cut the head by its exact text first, so that a message line that looks
+  // like a frame cannot stay behind.
+  let header: string | undefined
+  try {
+    header = error.message ? `${error.name}: ${error.message}` : error.name
+  } catch {
+    header = undefined
+  }
+  const body = header !== undefined && stack.startsWith(header) ? stack.slice(header.length) : stack
+  const lines = splitLines(body)
   const firstFrame = lines.findIndex(isFrameLine)
   return firstFrame < 0 ? '' : lines.slice(firstFrame).join('\n')
 }

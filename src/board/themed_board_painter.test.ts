@@ -82,7 +82,7 @@ function manifest(
 function themed(text = manifest(), decodeHant = true) {
   const log: { path: string; rect: Rect; opacity: number }[] = []
   const spec = VisualThemeSpec.fromManifest(text, folder)
-  const paths = spec.assetsFor(ChineseScript.simplified)
+  const paths = [...spec.assetsFor(ChineseScript.simplified)]
   if (decodeHant) paths.push(...spec.assetsFor(ChineseScript.traditional))
   const drawables = new Map(paths.map((p) => [p, new Sprite(p, log)] as const))
   const theme = new LoadedVisualTheme(spec, drawables, async (p) => new Sprite(p, log))
@@ -126,7 +126,13 @@ describe('ThemedBoardPainter', () => {
     expect(shadow?.opacity).toBe(0.6)
   })
 
-  it.each([
+  interface Case {
+    selected?: string
+    targets?: string[]
+    lastMoveTo?: string
+    lastMoveFrom?: string
+  }
+  it.each<[string, Case, number, Record<string, string[]>]>([
     [
       'the selected square that was also the last move’s target',
       { selected: 'e1', lastMoveTo: 'e1' },

@@ -24,14 +24,18 @@ export class WorkerJobAbandoned extends Error {
  * When `signal` aborts first, the worker is terminated at once, so that work
  * whose answer nobody awaits does not pile up.
  */
-export function runWorkerJob(
-  spawn: () => JobWorker,
+export function runWorkerJob<T = unknown>(
+  spawn: (() => JobWorker) | Worker,
   message: unknown,
   signal?: AbortSignal | null,
-): Promise<unknown> {
-  if (signal?.aborted) return Promise.reject(new WorkerJobAbandoned())
-  return new Promise((resolve, reject) => {
-    const worker = spawn()
+): Promise<T> {
+  const start = typeof spawn === 'function' ? spawn : () => webJobWorker(spawn)
+  if (signal?.aborted) {
+    if (typeof spawn !== 'function') spawn.terminate()
+    return Promise.reject(new WorkerJobAbandoned())
+  }
+  return new Promise<T>((resolve, reject) => {
+    const worker = start()
     let settled = false
     const finish = (settle: () => void) => {
       if (settled) return
@@ -43,7 +47,7 @@ export function runWorkerJob(
     const abandon = () => finish(() => reject(new WorkerJobAbandoned()))
     signal?.addEventListener('abort', abandon, { once: true })
     worker.listen(
-      (reply) => finish(() => resolve(reply)),
+      (reply) => finish(() => resolve(reply as T)),
       (error) => finish(() => reject(error)),
     )
     worker.post(message)
@@ -63,5 +67,16 @@ export function webJobWorker(worker: Worker): JobWorker {
       worker.onmessageerror = () => onError(new Error('the worker answered something unreadable'))
     },
     terminate: () => worker.terminate(),
+  }
+}
+
+/** Inside a browser job worker: answers the one request with the handler's value. */
+export function serveWorkerJob<I, O>(handler: (request: I) => O | Promise<O>): void {
+  const scope = globalThis as unknown as {
+    onmessage: ((event: MessageEvent<I>) => void) | null
+    postMessage(message: unknown): void
+  }
+  scope.onmessage = async (event) => {
+    scope.postMessage(await handler(event.data))
   }
 }

@@ -1,0 +1,55 @@
+/**
+ * A diagnostics page (`?engine-check`) that runs the engine the way play does:
+ * it locates the engine, obtains the shared service, asks for a gated move from
+ * the start position and then releases the engine again.
+ */
+import { registerBrowserEngine } from '../../host/engine/pikafish_host_browser.ts'
+import { AppEngine } from './app_engine.ts'
+import { RefereedGame } from './core_referee.ts'
+import { UciLimits } from './uci_types.ts'
+
+const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
+
+function row(root: HTMLElement, id: string, label: string): HTMLElement {
+  const line = document.createElement('p')
+  line.dataset.testid = id
+  line.dataset.state = 'pending'
+  line.textContent = `${label}: …`
+  root.append(line)
+  return line
+}
+
+function show(line: HTMLElement, label: string, text: string, state = 'done'): void {
+  line.textContent = `${label}: ${text}`
+  line.dataset.state = state
+}
+
+export async function mountEngineCheck(root: HTMLElement): Promise<void> {
+  root.replaceChildren()
+  const identity = row(root, 'engine-identity', 'engine')
+  const searched = row(root, 'engine-search', 'search')
+  const moved = row(root, 'engine-move', 'gated move')
+  const closed = row(root, 'engine-closed', 'released')
+  try {
+    const availability = await registerBrowserEngine().probe()
+    show(identity, 'engine', String(availability), availability.available ? 'done' : 'failed')
+    const service = await AppEngine.obtain()
+    if (service === null) throw new Error('no engine service')
+    const result = await service.pool.run((client) =>
+      client.search({ fen: start, moves: [], limits: UciLimits.nodes(20000) }),
+    )
+    show(searched, 'search', `${result.bestmove} after ${result.nodes} nodes`)
+    const move = await service.pool.run((client) =>
+      service.gate.move(client, new RefereedGame(start, []), UciLimits.nodes(20000)),
+    )
+    show(moved, 'gated move', String(move))
+    await AppEngine.release()
+    show(closed, 'released', 'yes')
+  } catch (error) {
+    await AppEngine.release()
+    for (const line of [identity, searched, moved, closed]) {
+      if (line.dataset.state === 'pending')
+        show(line, line.dataset.testid ?? '', String(error), 'failed')
+    }
+  }
+}

@@ -1,4 +1,4 @@
-import { constants } from 'node:fs'
+import { constants, type Dirent } from 'node:fs'
 import { mkdir, open, readdir, readFile, rename, stat, unlink } from 'node:fs/promises'
 import { join } from 'node:path'
 import { type DirectoryEntry, FileNotFound, type FileSystem, parentPath } from './file_system.ts'
@@ -83,16 +83,21 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async listDirectory(path: string): Promise<readonly DirectoryEntry[]> {
-    let names: string[]
+    let found: Dirent[]
     try {
-      names = await readdir(path)
+      found = await readdir(path, { withFileTypes: true })
     } catch (error) {
       throw translate(error, path)
     }
     const entries: DirectoryEntry[] = []
-    for (const name of names) {
-      const info = await statOrNull(join(path, name))
-      if (info) entries.push({ name, isFile: info.isFile() })
+    for (const entry of found) {
+      if (!entry.isSymbolicLink()) {
+        entries.push({ name: entry.name, isFile: entry.isFile() })
+        continue
+      }
+      // A link counts as what it points to; a dangling one is left out.
+      const info = await statOrNull(join(path, entry.name))
+      if (info) entries.push({ name: entry.name, isFile: info.isFile() })
     }
     return entries
   }

@@ -1,0 +1,58 @@
+// The engine's search speed in Node, and how long a gated engine move takes at
+// each engine level's node budget (median of 20 moves along one game).
+import { installNodeEngineHost } from '../../host/engine/pikafish_host_node.ts'
+import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
+import { engineGameLevels } from '../../src/ai/game_level.ts'
+import { SeededRandom } from '../../src/ai/seeded_random.ts'
+import { CoreReferee, RefereedGame } from '../../src/engine/core_referee.ts'
+import { EngineGate } from '../../src/engine/engine_gate.ts'
+import { UciClient } from '../../src/engine/uci_client.ts'
+import { UciLimits } from '../../src/engine/uci_types.ts'
+import { startNodeProcess } from '../../src/platform/child_process_node.ts'
+
+const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
+const movesPerLevel = 20
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
+}
+
+export async function run(): Promise<void> {
+  installNodeEngineHost()
+  const client = await UciClient.open(await new PikafishEngine(startNodeProcess).start())
+  try {
+    const nodes = 400_000
+    const began = performance.now()
+    const result = await client.search({ fen: start, moves: [], limits: UciLimits.nodes(nodes) })
+    const seconds = (performance.now() - began) / 1000
+    console.log(
+      `engine search, start position: ${result.nodes} nodes in ${seconds.toFixed(2)} s = ${Math.round(result.nodes / seconds)} nodes/s`,
+    )
+
+    const gate = new EngineGate(new CoreReferee())
+    for (const level of engineGameLevels()) {
+      const spec = level.engine
+      if (spec === null) continue
+      await client.newGame()
+      const random = new SeededRandom(level.index)
+      const times: number[] = []
+      let game = new RefereedGame(start, [])
+      for (let ply = 0; ply < movesPerLevel; ply++) {
+        const t = performance.now()
+        const move = await gate.levelMove(client, game, spec, random)
+        times.push(performance.now() - t)
+        if (move === null) break
+        game = game.after(move.move)
+      }
+      console.log(
+        `gated move, ${level} ${spec}: median ${Math.round(median(times))} ms over ${times.length} moves`,
+      )
+    }
+  } finally {
+    await client.close()
+  }
+}

@@ -11,7 +11,7 @@ import { type RunningServices, startServices } from '../server/service_server.ts
 import { isolationHeaders } from '../vite.config.ts'
 import { launchBrowser } from './browser.ts'
 
-const fixture = fileURLToPath(new URL('./fixtures/crash_page/', import.meta.url))
+const fixture = fileURLToPath(new URL('./fixtures/services_page/', import.meta.url))
 
 let outDir: string
 let page: Page
@@ -20,7 +20,7 @@ let site: PreviewServer
 let services: RunningServices
 
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'crash-page-'))
+  outDir = await mkdtemp(join(tmpdir(), 'services-page-'))
   await build({
     root: fixture,
     configFile: false,
@@ -103,5 +103,30 @@ describe('crash hooks in Chromium', () => {
     expect(received()).toHaveLength(4)
     const stored = await page.evaluate(() => localStorage.getItem('crash_reports_v1'))
     expect(JSON.parse(JSON.parse(stored as string))).toMatchObject({ sent: 4, pending: [] })
+  })
+})
+
+describe('the other clients from the app origin', () => {
+  type Clients = {
+    ping(): Promise<boolean>
+    manifest(): Promise<number>
+    events(): Promise<number>
+  }
+  const call = (name: keyof Clients): Promise<unknown> =>
+    page.evaluate(
+      (method: keyof Clients) =>
+        (window as unknown as { clients: Clients }).clients[method]() as Promise<unknown>,
+      name,
+    )
+
+  it('pings, reads the manifest and delivers an event batch across origins', async () => {
+    expect(await call('ping')).toBe(true)
+    expect(services.records.pings).toHaveLength(1)
+    expect(await call('manifest')).toBe(100)
+    const before = services.records.events.length
+    expect(await call('events')).toBe(0)
+    expect(services.records.events.slice(before).map((event) => event.props)).toEqual([
+      { name: 'culture' },
+    ])
   })
 })

@@ -4,11 +4,11 @@ import {
   EngineModule,
   type UciSession,
 } from '../../packages/engine_interface/engine_interface.ts'
+import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import {
   gameLevelAt,
   gameLevelById,
   LevelCatalog,
-  type LevelNameLocalizations,
   levelNameOf,
   recordLevelName,
   recordLevelNameIn,
@@ -26,12 +26,8 @@ class ProbeOnly implements EngineModule {
   }
 }
 
-// A traditional-script localisation that knows only the names these cases use.
-const hant: LevelNameLocalizations = {
-  localeName: 'zh_Hant',
-  aiLevelName: (id) => ({ master: '大師', engine6: '九檔' })[id] ?? id,
-}
-const hans: LevelNameLocalizations = { localeName: 'zh', aiLevelName: (id) => id }
+const hant = new AppLocalizationsZhHant()
+const hans = new AppLocalizationsZh()
 
 afterEach(() => {
   EngineModule.instance = null
@@ -70,6 +66,8 @@ describe('levels', () => {
     expect(recordLevelNameIn(hant, 11, null)).toBe('九檔')
     expect(recordLevelNameIn(hant, 12, null)).toBe('第12檔')
     expect(recordLevelNameIn(hans, 12, null)).toBe('第12档')
+    expect(recordLevelNameIn(hans, 6, null)).toBe('四档')
+    expect(recordLevelNameIn(hant, 0, { type: 'ai', name: '入门' })).toBe('入門')
   })
 })
 

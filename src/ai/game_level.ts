@@ -1,4 +1,5 @@
 import { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
 
 /** How an engine level searches: node limit, lines at once, and the choice's temperature. */
@@ -177,16 +178,9 @@ export function recordLevelName(index: number, opponent: LevelOpponent | null | 
   return levelNameOf(index, storedComputerName(opponent)) ?? `第${index}档`
 }
 
-/** What the level names need of a localisation. */
-export interface LevelNameLocalizations {
-  /** "zh" for simplified script, "zh_Hant" for traditional. */
-  readonly localeName: string
-  aiLevelName(levelId: string): string
-}
-
 /** The computer opponent's name of a saved game, in the script of the localisation. */
 export function recordLevelNameIn(
-  localizations: LevelNameLocalizations,
+  localizations: AppLocalizations,
   index: number,
   opponent: LevelOpponent | null | undefined,
 ): string {

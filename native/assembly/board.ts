@@ -184,6 +184,11 @@ export class Board {
     return unchecked(this.stackCaptured[this.ply - back])
   }
 
+  /** The key of the position after `k` of the moves on the stack (k = ply: the current one). */
+  @inline hashAfter(k: i32): u64 {
+    return k >= this.ply ? this.hash : unchecked(this.stackHash[k])
+  }
+
   /** Plays a pseudo-legal move (legality is the caller's business). */
   make(move: i32): void {
     if (this.ply == this.cap) this.grow()

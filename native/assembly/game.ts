@@ -108,13 +108,18 @@ export class Game {
 
   /** Re-judges the current position after a switch (material, record mode) changed. */
   rejudgeCurrent(): void {
+    const old = this.facts.pop()
     const n = this.facts.length
-    const f = unchecked(this.facts[n - 1])
-    const before: PlyFacts | null = n >= 2 ? unchecked(this.facts[n - 2]) : null
+    const before: PlyFacts | null = n >= 1 ? unchecked(this.facts[n - 1]) : null
     const again = new PlyFacts()
-    again.sinceCapture = f.sinceCapture
-    judgePly(this, before, again, n >= 2 ? this.board.moveBack(1) : 0)
-    this.facts[n - 1] = again
+    again.sinceCapture = old.sinceCapture
+    judgePly(this, before, again, n >= 1 ? this.board.moveBack(1) : 0)
+    this.facts.push(again)
+  }
+
+  /** The facts after `ply` moves; `pending` stands for the ply being judged now. */
+  factsAt(ply: i32, pending: PlyFacts): PlyFacts {
+    return ply < this.facts.length ? unchecked(this.facts[ply]) : pending
   }
 }
 

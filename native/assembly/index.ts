@@ -15,6 +15,8 @@ import { Game, gameFromFen, SCRATCH } from './game'
 import { allocate, cStringLength, inMemory, liveBlockCount, release, TextBuffer } from './memory'
 import { positionProblems } from './problems'
 
+export * from './ai_exports'
+
 export const OK: i32 = 0
 export const STALE: i32 = -1
 export const BAD_TEXT: i32 = -2
@@ -271,6 +273,70 @@ export function xq_game_outcome(handle: u64, outStatus: usize, outReason: usize)
   const f = game.current
   store<i32>(outStatus, f.status)
   store<i32>(outReason, f.reason)
+  return OK
+}
+
+export function xq_game_obligation(handle: u64, outSide: usize, outRounds: usize, outBasis: usize, outPattern: usize): i32 {
+  const game = gameOf(handle)
+  if (game == null) return STALE
+  if (!out32(outSide) || !out32(outRounds) || !out32(outBasis) || !out32(outPattern)) return BAD_POINTER
+  writeObligation(game, outSide, outRounds, outBasis, outPattern)
+  return OK
+}
+
+function writeObligation(game: Game, outSide: usize, outRounds: usize, outBasis: usize, outPattern: usize): void {
+  const f = game.current
+  store<i32>(outSide, f.dutyBasis == 0 ? -1 : f.dutySide)
+  store<i32>(outRounds, f.dutyBasis == 0 ? 0 : f.dutyRounds)
+  store<i32>(outBasis, f.dutyBasis)
+  store<i32>(outPattern, f.dutyBasis == 0 ? 0 : f.dutyPattern)
+}
+
+/** What the move would bring: it is played, read and taken back, so it always agrees with playing it. */
+export function xq_game_consequence(
+  handle: u64,
+  movePtr: usize,
+  outStatus: usize,
+  outReason: usize,
+  outSide: usize,
+  outRounds: usize,
+  outBasis: usize,
+  outPattern: usize,
+): i32 {
+  const game = gameOf(handle)
+  if (game == null) return STALE
+  if (!out32(outStatus) || !out32(outReason) || !out32(outSide) || !out32(outRounds) || !out32(outBasis) || !out32(outPattern)) {
+    return BAD_POINTER
+  }
+  const move = readMove(movePtr)
+  if (move < 0) return BAD_TEXT
+  if (game.over) return GAME_OVER
+  if (!isLegalMove(game.board, move)) return ILLEGAL
+  game.play(move)
+  const f = game.current
+  store<i32>(outStatus, f.status)
+  store<i32>(outReason, f.reason)
+  writeObligation(game, outSide, outRounds, outBasis, outPattern)
+  game.undo()
+  return OK
+}
+
+export function xq_game_record_ruling_count(handle: u64, out: usize): i32 {
+  const game = gameOf(handle)
+  if (game == null) return STALE
+  if (!out32(out)) return BAD_POINTER
+  store<i32>(out, game.rulingPly.length)
+  return OK
+}
+
+export function xq_game_record_ruling(handle: u64, index: i32, outPly: usize, outStatus: usize, outReason: usize): i32 {
+  const game = gameOf(handle)
+  if (game == null) return STALE
+  if (!out32(outPly) || !out32(outStatus) || !out32(outReason)) return BAD_POINTER
+  if (index < 0 || index >= game.rulingPly.length) return OUT_OF_RANGE
+  store<i32>(outPly, unchecked(game.rulingPly[index]))
+  store<i32>(outStatus, unchecked(game.rulingStatus[index]))
+  store<i32>(outReason, unchecked(game.rulingReason[index]))
   return OK
 }
 

@@ -1,0 +1,218 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Obligation, Outcome } from './xiangqi_enums.ts'
+import { XiangqiGame } from './xiangqi_game.ts'
+import { openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+const ONGOING: Outcome = { status: 'ongoing', reason: 'none' }
+
+function duty(
+  basis: Obligation['basis'],
+  side: Obligation['side'],
+  roundsLeft: number,
+  pattern = 0,
+): Obligation {
+  return { basis, side, roundsLeft, pattern }
+}
+
+/** Plays `moves` from `fen` (all must be accepted) and hands the game to `check`. */
+function after<T>(
+  fen: string,
+  moves: readonly string[],
+  check: (game: XiangqiGame) => T,
+  open = (f: string) => XiangqiGame.fromFen(native, f),
+): T {
+  const game = open(fen)
+  try {
+    for (const move of moves) expect(game.play(move), move).toBe('ok')
+    return check(game)
+  } finally {
+    game.dispose()
+  }
+}
+
+function read(game: XiangqiGame) {
+  return { outcome: game.outcome(), obligation: game.obligation() }
+}
+
+/** The same line repeated: `cycle` is played `times` times. */
+function repeat(cycle: readonly string[], times: number): string[] {
+  return Array.from({ length: times }, () => cycle).flat()
+}
+
+// Red's rook checks from a9 and a8 in turn; Black's general can only step between e9 and e8.
+const CHECKS = '4k4/9/R8/9/9/9/9/9/9/3K5 w - - 0 30'
+const CHECK_CYCLE = ['a9a8', 'e8e9', 'a8a9', 'e9e8']
+// Red's rook follows Black's unprotected cannon between h7 and h6 (Black to move).
+const CHASE = '4k4/9/R6c1/9/9/9/9/9/9/3K5 b - - 0 30'
+const CHASE_CYCLE = ['h7h6', 'a7a6', 'h6h7', 'a6a7']
+// Only advisors move: nobody attacks anything.
+const QUIET = (move: number) => `3k1a3/9/9/9/9/9/9/9/9/3A1K3 w - - 0 ${move}`
+const QUIET_CYCLE = ['d0e1', 'f9e8', 'e1d0', 'e8f9']
+
+describe('perpetual check', () => {
+  const line = ['a7a9', 'e9e8', ...CHECK_CYCLE, 'a9a8', 'e8e9']
+  it('loses at once for the checking side on the third occurrence', () => {
+    after(CHECKS, line, (game) => {
+      // The next check would bring the third occurrence of the position after a7a9.
+      expect(game.consequence('a8a9')).toEqual({
+        outcome: { status: 'blackWins', reason: 'perpetualCheck' },
+        obligation: null,
+      })
+      expect(game.isPerpetualCheck('a8a9')).toBe(true)
+      expect(game.isPerpetualCheck('a8a7')).toBe(false)
+      expect(game.consequence('a8a7')).toEqual({ outcome: ONGOING, obligation: null })
+      expect(game.play('a8a9')).toBe('ok')
+      expect(read(game)).toEqual({
+        outcome: { status: 'blackWins', reason: 'perpetualCheck' },
+        obligation: null,
+      })
+      expect(game.play('e9e8')).toBe('gameOver')
+      expect(game.consequence('e9e8')).toBeNull()
+    })
+  })
+
+  it('is only noted in a record, which plays on', () => {
+    after(
+      CHECKS,
+      [...line, 'a8a9', 'e9e8'],
+      (game) => {
+        expect(game.outcome()).toEqual(ONGOING)
+        expect(game.recordRulings()).toEqual([
+          { ply: 9, outcome: { status: 'blackWins', reason: 'perpetualCheck' } },
+        ])
+        expect(game.undo()).toBe(true)
+        expect(game.undo()).toBe(true)
+        expect(game.recordRulings()).toEqual([])
+      },
+      (fen) => XiangqiGame.record(native, fen),
+    )
+  })
+})
+
+describe('forbidden cycle: perpetual chase', () => {
+  it('binds the chasing side for two rounds', () => {
+    after(CHASE, repeat(CHASE_CYCLE, 2), (game) => {
+      // The chase's third occurrence came with Red's move: Red must vary within 2 rounds.
+      expect(read(game)).toEqual({ outcome: ONGOING, obligation: duty('forbidden', 'red', 2, 4) })
+      expect(game.play('h7h6')).toBe('ok')
+      expect(game.obligation()).toEqual(duty('forbidden', 'red', 2, 4))
+      expect(game.play('a7a6')).toBe('ok')
+      expect(game.obligation()).toEqual(duty('forbidden', 'red', 1, 4))
+      expect(game.play('h6h7')).toBe('ok')
+      // Repeating once more loses; the duty is still there to say why.
+      expect(game.consequence('a6a7')).toEqual({
+        outcome: { status: 'blackWins', reason: 'didNotVary' },
+        obligation: duty('forbidden', 'red', 0, 4),
+      })
+      expect(game.consequence('a6a8')).toEqual({ outcome: ONGOING, obligation: null })
+    })
+  })
+
+  it('ends when either side varies', () => {
+    after(CHASE, [...repeat(CHASE_CYCLE, 2), 'h7h6'], (game) => {
+      expect(game.consequence('a7a8')?.obligation).toBeNull()
+    })
+    after(CHASE, [...repeat(CHASE_CYCLE, 2)], (game) => {
+      // Black steps out of the cycle first.
+      expect(game.consequence('h7h5')?.obligation).toBeNull()
+    })
+  })
+})
+
+describe('repetition that binds nobody', () => {
+  it('is drawn after two more rounds unless someone varies', () => {
+    after(QUIET(40), repeat(QUIET_CYCLE, 2), (game) => {
+      expect(read(game)).toEqual({ outcome: ONGOING, obligation: duty('draw', null, 2) })
+      const rounds: number[] = []
+      for (const move of QUIET_CYCLE.slice(0, 3)) {
+        expect(game.play(move)).toBe('ok')
+        rounds.push(game.obligation()?.roundsLeft ?? -1)
+      }
+      expect(rounds).toEqual([2, 1, 1])
+      expect(game.consequence('d9d8')).toEqual({ outcome: ONGOING, obligation: null })
+      expect(game.play('e8f9')).toBe('ok')
+      expect(read(game)).toEqual({
+        outcome: { status: 'draw', reason: 'repetition' },
+        obligation: duty('draw', null, 0),
+      })
+    })
+  })
+
+  it('binds Red within the first 25 rounds', () => {
+    after(QUIET(1), repeat(QUIET_CYCLE, 2), (game) => {
+      expect(game.obligation()).toEqual(duty('early', 'red', 2))
+      for (const move of QUIET_CYCLE.slice(0, 2)) expect(game.play(move)).toBe('ok')
+      expect(game.obligation()).toEqual(duty('early', 'red', 1))
+      expect(game.consequence('e1d0')).toEqual({
+        outcome: { status: 'blackWins', reason: 'didNotVary' },
+        obligation: duty('early', 'red', 0),
+      })
+      expect(game.consequence('e1f2')).toEqual({ outcome: ONGOING, obligation: null })
+    })
+  })
+})
+
+describe('long attack', () => {
+  // Red's rook follows Black's cannon down the i-file: eight chases, then a check is the ninth attack.
+  const FEN = '4k4/8c/6R2/9/9/9/9/9/9/3K5 w - - 0 30'
+  const CHASES = ['g7g8', 'i8i7', 'g8g7', 'i7i6', 'g7g6', 'i6i5', 'g6g5', 'i5i4', 'g5g4']
+  const MORE = ['i4i3', 'g4g3', 'i3i2', 'g3g2', 'i2i1', 'g2g1', 'i1i0']
+
+  it('binds the attacker after nine rounds, and one of its next two moves must be quiet', () => {
+    after(FEN, [...CHASES, ...MORE], (game) => {
+      expect(game.obligation()).toBeNull()
+      expect(game.consequence('g1g9')).toEqual({
+        outcome: ONGOING,
+        obligation: duty('longAttack', 'red', 2, 5),
+      })
+      expect(game.play('g1g9')).toBe('ok')
+      expect(game.play('e9e8')).toBe('ok')
+      // A quiet move (no check, no threat of mate, no chase) ends the duty.
+      expect(game.consequence('g9g6')).toEqual({ outcome: ONGOING, obligation: null })
+      expect(game.play('g9g8')).toBe('ok')
+      expect(game.obligation()).toEqual(duty('longAttack', 'red', 1, 5))
+      expect(game.play('e8e9')).toBe('ok')
+      expect(game.consequence('g8g9')).toEqual({
+        outcome: { status: 'blackWins', reason: 'didNotVary' },
+        obligation: duty('longAttack', 'red', 0, 5),
+      })
+    })
+  })
+})
+
+describe('natural move limit and material', () => {
+  it('draws after 60 rounds without a capture', () => {
+    after('3k1a3/9/9/9/9/9/9/9/9/3A1K3 w - - 118 70', ['d0e1'], (game) => {
+      expect(game.outcome()).toEqual(ONGOING)
+      expect(game.consequence('f9e8')?.outcome).toEqual({ status: 'draw', reason: 'moveLimit' })
+    })
+  })
+
+  it('draws when neither side can cross the river, only once material is judged', () => {
+    const fen = '3k1a3/4P4/9/9/9/9/9/9/9/5K3 b - - 0 50'
+    after(fen, ['f9e8'], (game) => expect(game.outcome()).toEqual(ONGOING))
+    const judged = (f: string) => {
+      const game = XiangqiGame.fromFen(native, f)
+      game.judgeMaterial()
+      return game
+    }
+    after(fen, [], (game) => expect(game.outcome()).toEqual(ONGOING), judged)
+    after(
+      fen,
+      ['f9e8'],
+      (game) => expect(game.outcome()).toEqual({ status: 'draw', reason: 'insufficientMaterial' }),
+      judged,
+    )
+    after(
+      '3k1a3/9/9/9/9/9/9/9/9/3A1K3 w - - 0 1',
+      [],
+      (game) => expect(game.outcome()).toEqual({ status: 'draw', reason: 'insufficientMaterial' }),
+      judged,
+    )
+  })
+})

@@ -20,7 +20,7 @@ function duty(
 }
 
 /** Plays `moves` from `fen` (all must be accepted) and hands the game to `check`. */
-function after<T>(
+function playLine<T>(
   fen: string,
   moves: readonly string[],
   check: (game: XiangqiGame) => T,
@@ -57,7 +57,7 @@ const QUIET_CYCLE = ['d0e1', 'f9e8', 'e1d0', 'e8f9']
 describe('perpetual check', () => {
   const line = ['a7a9', 'e9e8', ...CHECK_CYCLE, 'a9a8', 'e8e9']
   it('loses at once for the checking side on the third occurrence', () => {
-    after(CHECKS, line, (game) => {
+    playLine(CHECKS, line, (game) => {
       // The next check would bring the third occurrence of the position after a7a9.
       expect(game.consequence('a8a9')).toEqual({
         outcome: { status: 'blackWins', reason: 'perpetualCheck' },
@@ -77,7 +77,7 @@ describe('perpetual check', () => {
   })
 
   it('is only noted in a record, which plays on', () => {
-    after(
+    playLine(
       CHECKS,
       [...line, 'a8a9', 'e9e8'],
       (game) => {
@@ -96,7 +96,7 @@ describe('perpetual check', () => {
 
 describe('forbidden cycle: perpetual chase', () => {
   it('binds the chasing side for two rounds', () => {
-    after(CHASE, repeat(CHASE_CYCLE, 2), (game) => {
+    playLine(CHASE, repeat(CHASE_CYCLE, 2), (game) => {
       // The chase's third occurrence came with Red's move: Red must vary within 2 rounds.
       expect(read(game)).toEqual({ outcome: ONGOING, obligation: duty('forbidden', 'red', 2, 4) })
       expect(game.play('h7h6')).toBe('ok')
@@ -114,10 +114,10 @@ describe('forbidden cycle: perpetual chase', () => {
   })
 
   it('ends when either side varies', () => {
-    after(CHASE, [...repeat(CHASE_CYCLE, 2), 'h7h6'], (game) => {
+    playLine(CHASE, [...repeat(CHASE_CYCLE, 2), 'h7h6'], (game) => {
       expect(game.consequence('a7a8')?.obligation).toBeNull()
     })
-    after(CHASE, [...repeat(CHASE_CYCLE, 2)], (game) => {
+    playLine(CHASE, [...repeat(CHASE_CYCLE, 2)], (game) => {
       // Black steps out of the cycle first.
       expect(game.consequence('h7h5')?.obligation).toBeNull()
     })
@@ -126,7 +126,7 @@ describe('forbidden cycle: perpetual chase', () => {
 
 describe('repetition that binds nobody', () => {
   it('is drawn after two more rounds unless someone varies', () => {
-    after(QUIET(40), repeat(QUIET_CYCLE, 2), (game) => {
+    playLine(QUIET(40), repeat(QUIET_CYCLE, 2), (game) => {
       expect(read(game)).toEqual({ outcome: ONGOING, obligation: duty('draw', null, 2) })
       const rounds: number[] = []
       for (const move of QUIET_CYCLE.slice(0, 3)) {
@@ -144,7 +144,7 @@ describe('repetition that binds nobody', () => {
   })
 
   it('binds Red within the first 25 rounds', () => {
-    after(QUIET(1), repeat(QUIET_CYCLE, 2), (game) => {
+    playLine(QUIET(1), repeat(QUIET_CYCLE, 2), (game) => {
       expect(game.obligation()).toEqual(duty('early', 'red', 2))
       for (const move of QUIET_CYCLE.slice(0, 2)) expect(game.play(move)).toBe('ok')
       expect(game.obligation()).toEqual(duty('early', 'red', 1))
@@ -164,7 +164,7 @@ describe('long attack', () => {
   const MORE = ['i4i3', 'g4g3', 'i3i2', 'g3g2', 'i2i1', 'g2g1', 'i1i0']
 
   it('binds the attacker after nine rounds, and one of its next two moves must be quiet', () => {
-    after(FEN, [...CHASES, ...MORE], (game) => {
+    playLine(FEN, [...CHASES, ...MORE], (game) => {
       expect(game.obligation()).toBeNull()
       expect(game.consequence('g1g9')).toEqual({
         outcome: ONGOING,
@@ -187,7 +187,7 @@ describe('long attack', () => {
 
 describe('natural move limit and material', () => {
   it('draws after 60 rounds without a capture', () => {
-    after('3k1a3/9/9/9/9/9/9/9/9/3A1K3 w - - 118 70', ['d0e1'], (game) => {
+    playLine('3k1a3/9/9/9/9/9/9/9/9/3A1K3 w - - 118 70', ['d0e1'], (game) => {
       expect(game.outcome()).toEqual(ONGOING)
       expect(game.consequence('f9e8')?.outcome).toEqual({ status: 'draw', reason: 'moveLimit' })
     })
@@ -195,20 +195,20 @@ describe('natural move limit and material', () => {
 
   it('draws when neither side can cross the river, only once material is judged', () => {
     const fen = '3k1a3/4P4/9/9/9/9/9/9/9/5K3 b - - 0 50'
-    after(fen, ['f9e8'], (game) => expect(game.outcome()).toEqual(ONGOING))
+    playLine(fen, ['f9e8'], (game) => expect(game.outcome()).toEqual(ONGOING))
     const judged = (f: string) => {
       const game = XiangqiGame.fromFen(native, f)
       game.judgeMaterial()
       return game
     }
-    after(fen, [], (game) => expect(game.outcome()).toEqual(ONGOING), judged)
-    after(
+    playLine(fen, [], (game) => expect(game.outcome()).toEqual(ONGOING), judged)
+    playLine(
       fen,
       ['f9e8'],
       (game) => expect(game.outcome()).toEqual({ status: 'draw', reason: 'insufficientMaterial' }),
       judged,
     )
-    after(
+    playLine(
       '3k1a3/9/9/9/9/9/9/9/9/3A1K3 w - - 0 1',
       [],
       (game) => expect(game.outcome()).toEqual({ status: 'draw', reason: 'insufficientMaterial' }),

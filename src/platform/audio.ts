@@ -51,7 +51,7 @@ export interface AudioContextLike {
 }
 
 export interface WebAudioOptions {
-  /** The URL of an asset path such as "assets/sounds/…/move.ogg". */
+  /** The URL of a sound's path below the asset root, such as "sounds/quillmere/v1.0/move_1.ogg". */
   readonly assetUrl: (path: string) => string
   readonly fetchBytes?: (url: string) => Promise<ArrayBuffer>
   readonly createContext?: () => AudioContextLike

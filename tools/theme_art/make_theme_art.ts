@@ -548,7 +548,7 @@ const gupu: ThemeArt = {
 <path d="${chars}" fill="#f0e4c6"/>`,
     )
   },
-  states: stateSprites('#a8231a', '#a8231a', '#f3e8cc'),
+  states: stateSprites('#22507a', '#c0281c', '#f3e8cc'),
   manifest: {
     geometry: {
       grid_spacing_units: step,

@@ -7,7 +7,8 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { launchBrowser } from '../../e2e/browser'
 import { visualThemeCatalog } from '../../src/visual/visual_theme_catalog'
-import { markedScene, renderScene, serveFolder, startScene } from './preview_scene'
+import { renderScene, serveFolder } from './preview_scene'
+import { markedScene, startScene } from './scenes'
 
 const out = process.argv[2] ?? 'test-results/theme-previews'
 mkdirSync(out, { recursive: true })

@@ -1,0 +1,140 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Browser, Page } from 'playwright-core'
+import { build, type PreviewServer, preview } from 'vite'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { visualThemeCatalog } from '../src/visual/visual_theme_catalog'
+import { markedScene, startScene } from '../tools/theme_art/scenes'
+import { isolationHeaders } from '../vite.config'
+import { launchBrowser } from './browser'
+
+// The five themes and the sound pack in a real Chromium, through the app's own loader,
+// controller, painter and sound manager, served cross-origin isolated as the app is.
+const root = fileURLToPath(new URL('./fixtures/visual_themes/', import.meta.url))
+const publicDir = fileURLToPath(new URL('../public/', import.meta.url))
+const shots = fileURLToPath(new URL('../test-results/visual_themes/', import.meta.url))
+
+let browser: Browser
+let server: PreviewServer
+let outDir: string
+let url: string
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), 'visual-themes-'))
+  await build({
+    configFile: false,
+    root,
+    publicDir,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  })
+  server = await preview({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false, headers: isolationHeaders },
+  })
+  url = server.resolvedUrls?.local[0] ?? ''
+  browser = await launchBrowser()
+  await mkdir(shots, { recursive: true })
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+  if (outDir) await rm(outDir, { recursive: true, force: true })
+})
+
+/** A phone-sized page that records every request that failed. */
+async function openPage(): Promise<{ page: Page; failed: string[] }> {
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 434 },
+    deviceScaleFactor: 3,
+  })
+  const failed: string[] = []
+  page.on('requestfailed', (request) =>
+    failed.push(`${request.url()} ${request.failure()?.errorText}`),
+  )
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`)
+  })
+  page.on('pageerror', (error) => failed.push(`page error: ${error.message}`))
+  await page.goto(url)
+  await page.waitForFunction(() => document.title === 'ready')
+  return { page, failed }
+}
+
+describe('the visual themes in Chromium', () => {
+  it.each(visualThemeCatalog.map((info) => info.id))(
+    '%s decodes every asset of both scripts',
+    async (id) => {
+      const { page, failed } = await openPage()
+      const sizes = await page.evaluate((themeId) => window.themes.decodeAll(themeId), id)
+      expect(sizes.length).toBeGreaterThanOrEqual(3 + 20 + 6)
+      for (const { path, width, height } of sizes) {
+        expect(width > 0 && height > 0, path).toBe(true)
+      }
+      expect(failed).toEqual([])
+      await page.close()
+    },
+  )
+
+  it.each(
+    visualThemeCatalog.flatMap((info) =>
+      (['simplified', 'traditional'] as const).map((script) => [info.id, script] as const),
+    ),
+  )('%s paints the start position and every mark in %s script', async (id, script) => {
+    const { page, failed } = await openPage()
+    for (const [name, scene] of [
+      ['start', startScene],
+      ['marks', markedScene],
+    ] as const) {
+      const shown = await page.evaluate(([themeId, s, sc]) => window.themes.show(themeId, s, sc), [
+        id,
+        script,
+        scene,
+      ] as const)
+      expect(shown).toEqual({ shown: id, complete: true })
+      const png = await page.screenshot()
+      await writeFile(join(shots, `${id}_${script}_${name}.png`), png)
+      // a painted board is far from one flat colour: count distinct pixels of a sample
+      const colours = await page.evaluate(() => {
+        const canvas = document.getElementById('board') as HTMLCanvasElement
+        const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data
+        const seen = new Set<number>()
+        for (let i = 0; data && i < data.length; i += 4 * 97) {
+          seen.add(((data[i] ?? 0) << 16) | ((data[i + 1] ?? 0) << 8) | (data[i + 2] ?? 0))
+        }
+        return seen.size
+      })
+      expect(colours).toBeGreaterThan(200)
+    }
+    expect(failed).toEqual([])
+    await page.close()
+  })
+})
+
+describe('the sound pack in Chromium', () => {
+  it('decodes every file to the length its manifest gives', async () => {
+    const { page, failed } = await openPage()
+    const lengths = await page.evaluate(() => window.sounds.lengths())
+    expect(lengths.length).toBeGreaterThan(17)
+    for (const { path, decoded, manifest } of lengths) {
+      expect(Math.abs(decoded - manifest), path).toBeLessThan(2)
+    }
+    expect(failed).toEqual([])
+    await page.close()
+  })
+
+  it('answers a move at once while audio is still locked, and keeps its lengths', async () => {
+    const { page, failed } = await openPage()
+    const outcome = await page.evaluate(() => window.sounds.playBeforeTouch())
+    expect(outcome.moveLength).toBeGreaterThan(100)
+    expect(['suspended', 'running']).toContain(outcome.state)
+    expect(failed).toEqual([])
+    await page.close()
+  })
+})

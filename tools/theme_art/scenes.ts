@@ -1,0 +1,34 @@
+/** Positions to look at a theme with, as a board screen would show them. */
+export interface Scene {
+  /** Square ("a0" … "i9") to FEN letter. */
+  readonly pieces: Readonly<Record<string, string>>
+  readonly selected?: string
+  readonly targets?: readonly string[]
+  readonly lastMove?: readonly [string, string]
+  readonly check?: string
+}
+
+const startFen = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR'
+
+export function piecesOfFen(placement: string): Record<string, string> {
+  const pieces: Record<string, string> = {}
+  placement.split('/').forEach((row, i) => {
+    let file = 0
+    for (const ch of row) {
+      if (/\d/.test(ch)) file += Number(ch)
+      else pieces[`${'abcdefghi'[file++]}${9 - i}`] = ch
+    }
+  })
+  return pieces
+}
+
+export const startScene: Scene = { pieces: piecesOfFen(startFen) }
+
+/** A middlegame moment with every mark: a last move, a selection with targets, a check. */
+export const markedScene: Scene = {
+  pieces: piecesOfFen('2bakab2/9/4c1n2/p1p1R1p1p/9/2P6/P3P1P1P/1C2C4/9/2BAKAB2'),
+  selected: 'e6',
+  targets: ['e7', 'e8', 'd6', 'c6', 'b6', 'a6', 'f6', 'e5', 'e4'],
+  lastMove: ['h9', 'g7'],
+  check: 'e9',
+}

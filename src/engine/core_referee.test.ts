@@ -12,6 +12,20 @@ beforeAll(async () => {
 })
 
 describe('CoreReferee', () => {
+  it('answers the same standing on a worker and on this thread', async () => {
+    const game = new RefereedGame(start, ['h2e2', 'h9g7'])
+    const [inWorker, onThread] = await Promise.all([
+      new CoreReferee().standing(game),
+      here.standing(game),
+    ])
+    expect(inWorker).toEqual(onThread)
+    expect(onThread.sideToMove).toBe('red')
+    expect(onThread.outcome.status).toBe('ongoing')
+    expect(onThread.safeMoves).toContain('e2e6')
+    expect(onThread.fen).toBe(start)
+    expect(onThread.moves).toEqual(['h2e2', 'h9g7'])
+  })
+
   it('passes a rejected move back as the state error naming it', async () => {
     const game = new RefereedGame(start, ['h2e2', 'h9g7', 'e2e9'])
     await expect(new CoreReferee().standing(game)).rejects.toThrow(
@@ -35,6 +49,15 @@ describe('CoreReferee', () => {
     })
     expect(capture?.captured).toEqual(['n', null])
     expect(malformed?.played).toEqual(['h2e2'])
+  })
+
+  it('ends a line at its mate', async () => {
+    // Red mates with the rook on the back rank; whatever follows is not played.
+    const mate = new RefereedGame('3k5/1R7/9/9/9/9/9/9/9/R3K4 w - - 0 1', [])
+    const [line] = await here.lines(mate, [['a0a9', 'd9e9', 'a9a8']])
+    expect(line?.played).toEqual(['a0a9'])
+    expect(line?.outcome?.status).toBe('redWins')
+    expect(await here.coreMove(new RefereedGame(start, []))).toMatch(/^[a-i][0-9][a-i][0-9]$/)
   })
 
   it('lists review facts with recaptures', async () => {

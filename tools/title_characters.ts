@@ -4,7 +4,7 @@ import * as OpenCC from 'opencc-js'
 
 /**
  * The characters the title faces must hold: every character written in the
- * app's sources (interface texts, content, titles built in code), printable
+ * app's sources and data (interface texts, content, titles built in code), printable
  * ASCII, and for the traditional cut the traditional forms of all of them.
  * Tests are left out: their texts never reach the screen.
  */
@@ -42,6 +42,6 @@ function* sourceFiles(dir: string): Generator<string> {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name)
     if (statSync(path).isDirectory()) yield* sourceFiles(path)
-    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) yield path
+    else if (/\.(ts|tsx|json)$/.test(name) && !/\.test\.tsx?$/.test(name)) yield path
   }
 }

@@ -1,7 +1,8 @@
+import * as OpenCC from 'opencc-js'
 import { type ReactNode, StrictMode, useMemo, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { PerMoveTimeControl } from '../../board/per_move_time_control'
-import { LocaleScope } from '../../l10n/app_language_scope'
+import { LocaleScope, useL10n } from '../../l10n/app_language_scope'
 import { simplifiedLocale, traditionalLocale } from '../../l10n/app_locale'
 import {
   BreakBetweenText,
@@ -35,6 +36,16 @@ import { AppStyles, KitEnvProvider, useTexts } from '../foundation_components'
 import { RouteStack } from '../navigator'
 import { NavigatorView, PaperPage, useNavigator, useSnackBarMessenger } from '../unified_components'
 
+/** The gallery's own demonstration texts, in the script in use. */
+function useGalleryText(): (text: string) => string {
+  const { chineseScript } = useL10n()
+  return useMemo(() => {
+    if (chineseScript !== 'traditional') return (text: string) => text
+    const convert = OpenCC.Converter({ from: 'cn', to: 'tw' })
+    return (text: string) => convert(text)
+  }, [chineseScript])
+}
+
 /** The gallery's choices, read from the address: `?gallery&script=hant`. */
 function galleryParams(): { traditional: boolean } {
   const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search)
@@ -43,6 +54,7 @@ function galleryParams(): { traditional: boolean } {
 
 function KitSections(): ReactNode {
   const texts = useTexts()
+  const t = useGalleryText()
   const navigator = useNavigator()
   const messenger = useSnackBarMessenger()
   const [side, setSide] = useState(0)
@@ -58,50 +70,55 @@ function KitSections(): ReactNode {
   }))
   return (
     <MenuList scrollbar>
-      <PageIntro text="界面组件一览：纸色、墨色与印章红。" />
-      <SectionLabel text="列表行" />
+      <PageIntro text={t('界面组件一览：纸色、墨色与印章红。')} />
+      <SectionLabel text={t('列表行')} />
       <MenuRow
-        title="象棋入门"
-        subtitle="认识棋盘与棋子"
+        title={t('象棋入门')}
+        subtitle={t('认识棋盘与棋子')}
         glyph={AppGlyph.rules}
         status="3 / 10"
         onTap={() => {}}
         testId="rowIntro"
       />
       <MenuRow
-        title="马后炮"
-        level="初级"
+        title={t('马后炮')}
+        level={t('初级')}
         glyph={AppGlyph.piece}
-        status="已掌握"
+        status={t('已掌握')}
         done
         onTap={() => {}}
       />
       <MenuRow
-        title="实用残局"
-        subtitle="车兵对士象全"
-        status="已掌握"
+        title={t('实用残局')}
+        subtitle={t('车兵对士象全')}
+        status={t('已掌握')}
         done
         statusOnSubtitle
         onTap={() => {}}
       />
-      <MenuRow title="杀法练习" progress={0.45} status="9 / 20" onTap={() => {}} />
+      <MenuRow title={t('杀法练习')} progress={0.45} status="9 / 20" onTap={() => {}} />
       <MenuRow
-        title="第三章"
-        titleLines={['第三章', '以少胜多']}
-        subtitle="共十二局"
+        title={t('第三章')}
+        titleLines={[t('第三章'), t('以少胜多')]}
+        subtitle={t('共十二局')}
         onTap={() => {}}
       />
-      <MenuRow title="古谱名局" locked subtitle="通关上一章后开启" />
-      <MenuRow title="我的对局 2026-01-03" userTitle subtitle="红方胜 · 42 回合" onTap={() => {}} />
-      <SectionLabel text="按钮" />
+      <MenuRow title={t('古谱名局')} locked subtitle={t('通关上一章后开启')} />
+      <MenuRow
+        title={t('我的对局 2026-01-03')}
+        userTitle
+        subtitle={t('红方胜 · 42 回合')}
+        onTap={() => {}}
+      />
+      <SectionLabel text={t('按钮')} />
       <PrimaryButton
-        label="开始对局"
+        label={t('开始对局')}
         width={200}
         onPressed={() =>
           messenger?.show(
             snackBarAbove({
               anchor: dock.el,
-              content: '已存为未完，在我的对局里接着记',
+              content: t('已存为未完，在我的对局里接着记'),
               key: 'gallerySnack',
             }),
           )
@@ -109,10 +126,10 @@ function KitSections(): ReactNode {
         testId="galleryStart"
       />
       <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-        <SecondaryButton label="提示" glyph={AppGlyph.bulb} onPressed={() => {}} />
-        <SecondaryButton label="认输" caution onPressed={() => {}} />
-        <SecondaryButton label="删除" danger onPressed={() => {}} />
-        <SecondaryButton label="悔棋" />
+        <SecondaryButton label={t('提示')} glyph={AppGlyph.bulb} onPressed={() => {}} />
+        <SecondaryButton label={t('认输')} caution onPressed={() => {}} />
+        <SecondaryButton label={t('删除')} danger onPressed={() => {}} />
+        <SecondaryButton label={t('悔棋')} />
       </div>
       <div
         ref={(el) => {
@@ -122,87 +139,99 @@ function KitSections(): ReactNode {
       >
         <ButtonRow
           buttons={[
-            { label: '悔棋', glyph: AppGlyph.replay, onPressed: () => {} },
-            { label: '提示', glyph: AppGlyph.bulb, onPressed: () => {} },
+            { label: t('悔棋'), glyph: AppGlyph.replay, onPressed: () => {} },
+            { label: t('提示'), glyph: AppGlyph.bulb, onPressed: () => {} },
             {
-              label: '更多',
+              label: t('更多'),
               key: 'galleryMore',
               onPressed: () =>
                 navigator &&
                 void showMoreSheet(navigator, [
-                  { title: '棋谱', action: () => {}, key: 'moreList' },
-                  { title: '收藏', action: () => {}, key: 'moreFavorite' },
-                  { title: '分享', action: () => {}, enabled: false },
+                  { title: t('棋谱'), action: () => {}, key: 'moreList' },
+                  { title: t('收藏'), action: () => {}, key: 'moreFavorite' },
+                  { title: t('分享'), action: () => {}, enabled: false },
                 ]),
             },
             {
-              label: '求和',
+              label: t('求和'),
               primary: true,
               key: 'galleryDialog',
               onPressed: () =>
                 navigator &&
                 void showPaperDialog(navigator, {
-                  title: '这一步会判负',
-                  body: '走这一步，局面第三次重复，是你单方长将，按规则立即判负。',
+                  title: t('这一步会判负'),
+                  body: t('走这一步，局面第三次重复，是你单方长将，按规则立即判负。'),
                   key: 'galleryDialogBox',
                   actions: [
-                    { label: '取消', value: false, autofocus: true },
-                    { label: '仍然走', value: true, danger: true },
+                    { label: t('取消'), value: false, autofocus: true },
+                    { label: t('仍然走'), value: true, danger: true },
                   ],
                 }),
             },
           ]}
         />
       </div>
-      <SectionLabel text="选择" />
+      <SectionLabel text={t('选择')} />
       <SegmentGrid
-        label="执子"
+        label={t('执子')}
         options={[
-          { value: 0, label: '执红' },
-          { value: 1, label: '执黑' },
-          { value: 2, label: '随机' },
+          { value: 0, label: t('执红') },
+          { value: 1, label: t('执黑') },
+          { value: 2, label: t('随机') },
         ]}
         selected={side}
         onChanged={setSide}
       />
       <div style={{ height: 8 }} />
-      <SegmentGrid label="每步限时" options={times} selected={time} onChanged={setTime} />
+      <SegmentGrid label={t('每步限时')} options={times} selected={time} onChanged={setTime} />
       <div style={{ height: 8 }} />
       <SegmentGrid
-        label="课程"
+        label={t('课程')}
         allowFive={false}
-        options={['讲解', '演示', '练习', '测验', '总结', '笔记', '收藏'].map((label, value) => ({
-          value,
-          label,
-        }))}
+        options={[t('讲解'), t('演示'), t('练习'), t('测验'), t('总结'), t('笔记'), t('收藏')].map(
+          (label, value) => ({
+            value,
+            label,
+          }),
+        )}
         selected={tab}
         onChanged={setTab}
       />
       <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-        <SelectionChip label="中炮" selected={chip} onTap={() => setChip(!chip)} />
-        <SelectionChip label="屏风马" selected={!chip} onTap={() => setChip(!chip)} />
+        <SelectionChip label={t('中炮')} selected={chip} onTap={() => setChip(!chip)} />
+        <SelectionChip label={t('屏风马')} selected={!chip} onTap={() => setChip(!chip)} />
       </div>
-      <SectionLabel text="标签与徽记" />
+      <SectionLabel text={t('标签与徽记')} />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
-        <StatusBadge text="未开始" tone="neutral" />
-        <StatusBadge text="进行中" tone="active" />
-        <StatusBadge text="已通关" tone="success" />
-        <HairlineTag text="二步杀" insetX={8} insetY={4} />
-        <VerdictBadge hedged={false} text="妙着" color={AppColors.gold} textColor={AppColors.ink} />
-        <VerdictBadge hedged text="疑着" color={AppColors.caution} textColor={AppColors.caution} />
+        <StatusBadge text={t('未开始')} tone="neutral" />
+        <StatusBadge text={t('进行中')} tone="active" />
+        <StatusBadge text={t('已通关')} tone="success" />
+        <HairlineTag text={t('二步杀')} insetX={8} insetY={4} />
+        <VerdictBadge
+          hedged={false}
+          text={t('妙着')}
+          color={AppColors.gold}
+          textColor={AppColors.ink}
+        />
+        <VerdictBadge
+          hedged
+          text={t('疑着')}
+          color={AppColors.caution}
+          textColor={AppColors.caution}
+        />
         <MissedTriangle color={AppColors.danger} />
       </div>
       <div style={{ marginTop: 12 }}>
         <ProgressLine fraction={0.62} />
       </div>
-      <SectionLabel text="卡片" />
-      <SurfaceCard onTap={() => setToken(token + 1)} label="换一句" minHeight={48}>
+      <SectionLabel text={t('卡片')} />
+      <SurfaceCard onTap={() => setToken(token + 1)} label={t('换一句')} minHeight={48}>
         <ContentSettle token={token} duration={250}>
           <BreakBetweenText
             parts={
               token % 2
-                ? ['原对局按现行规则已结束，', '从此局面开一盘新棋。']
-                : ['已存为未完，', '在我的对局里接着记']
+                ? [t('原对局按现行规则已结束，'), t('从此局面开一盘新棋。')]
+                : [t('已存为未完，'), t('在我的对局里接着记')]
             }
             style={AppText.body}
           />
@@ -211,14 +240,14 @@ function KitSections(): ReactNode {
       <SurfaceCard>
         <EmptyStateView
           icon={AppGlyph.list}
-          title="还没有对局"
-          text="下完一盘棋，这里就会有记录。"
+          title={t('还没有对局')}
+          text={t('下完一盘棋，这里就会有记录。')}
         />
       </SurfaceCard>
       <SurfaceCard inset="wide">
         <SectionLoading />
       </SurfaceCard>
-      <ListEmptyLine text="这里还没有内容" />
+      <ListEmptyLine text={t('这里还没有内容')} />
     </MenuList>
   )
 }
@@ -231,7 +260,7 @@ export function KitGallery(props: { traditional: boolean }): ReactNode {
         name: 'gallery',
         build: () => (
           <PaperPage
-            title="组件一览"
+            title={props.traditional ? '組件一覽' : '组件一览'}
             status="更多"
             onStatusTap={() => {}}
             body={<KitSections />}
@@ -239,7 +268,7 @@ export function KitGallery(props: { traditional: boolean }): ReactNode {
           />
         ),
       }),
-    [],
+    [props.traditional],
   )
   return (
     <LocaleScope locale={props.traditional ? traditionalLocale : simplifiedLocale}>

@@ -1,0 +1,38 @@
+import type { ChineseScript } from '../chinese/chinese_script.ts'
+import type { Square } from '../ffi/xiangqi_game.ts'
+import { pieceCharacter } from '../game/chinese_notation.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { isRedPiece } from './board_painter.ts'
+
+const numerals = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十']
+
+/**
+ * Where a square lies as a player names it: Red counts files from its right and lines
+ * from its own back rank in Chinese numerals; Black (or no side) the same from its own
+ * side in Arabic digits. So e0 reads 五路一线 for Red and e9 reads 5路1线 for Black.
+ */
+export function boardPositionLabel(
+  square: Square,
+  redView: boolean | null | undefined,
+  localizations: AppLocalizations,
+): string {
+  const file = square.charCodeAt(0) - 97
+  const rank = square.charCodeAt(1) - 48
+  const [fileNumber, lineNumber] = redView
+    ? [numerals[8 - file] ?? String(9 - file), numerals[rank] ?? String(rank + 1)]
+    : [String(file + 1), String(10 - rank)]
+  return `${fileNumber}${localizations.boardFileWord}${lineNumber}${localizations.boardLineWord}`
+}
+
+/** A piece as spoken: side, character and position from its own side, as 红方·帅·五路一线. */
+export function boardPieceLabel(
+  square: Square,
+  piece: string,
+  script: ChineseScript,
+  localizations: AppLocalizations,
+): string {
+  const red = isRedPiece(piece)
+  const side = red ? localizations.boardSideRed : localizations.boardSideBlack
+  const character = pieceCharacter(piece, script) ?? piece
+  return `${side}·${character}·${boardPositionLabel(square, red, localizations)}`
+}

@@ -6,8 +6,12 @@ import { VaryNoticeLine } from '../game/vary_notice_line'
 import { LocaleScope } from '../l10n/app_language_scope'
 import { traditionalLocale } from '../l10n/app_locale'
 import { MenuRow, PrimaryButton, SecondaryButton, SegmentGrid } from './app_components'
+import { AppMotion } from './app_motion'
+import { KitEnvProvider, TitleText } from './foundation_components'
+import { kitEnv } from './kit_env'
 import { SettingsSwitchRow } from './settings_components'
 import { SourceLine } from './source_line'
+import { TitleRole } from './title_face'
 import { TabRoot, UnifiedTitleBar } from './unified_components'
 
 const html = (node: ReactNode) => renderToStaticMarkup(node)
@@ -166,5 +170,41 @@ describe('settings and source rows', () => {
     expect(hant(<SourceLine text="橘中秘卷二 · 第 3 局" onTap={() => {}} />)).toContain(
       'aria-label="出處：橘中秘卷二 · 第 3 局"',
     )
+  })
+})
+
+describe('titles and motion', () => {
+  it.each([
+    [true, '20.8px'],
+    [false, '16px'],
+  ])('a row title (scalable %s) at a text scale of 1.3 is drawn at %s', (scalable, size) => {
+    const title = html(
+      <KitEnvProvider textScale={1.3}>
+        <TitleText text="马后炮" role={TitleRole.rowTitle} scalable={scalable} />
+      </KitEnvProvider>,
+    )
+    expect(title).toContain(`font-size:${size}`)
+  })
+
+  it('sets titles in the face of the script, simplified outside any localisation', () => {
+    expect(html(<TitleText text="棋" role={TitleRole.titleBar} />)).toContain('TitleSerifSC')
+    expect(hant(<TitleText text="棋" role={TitleRole.titleBar} />)).toContain('TitleSerifTC')
+  })
+
+  it.each([
+    [true, 0, 'linear'],
+    [false, 250, 'cubic-bezier(0.645, 0.045, 0.355, 1)'],
+    [null, 250, 'cubic-bezier(0.645, 0.045, 0.355, 1)'],
+  ])('with reduced motion %s takes %d ms on a %s curve', (reducedMotion, ms, curve) => {
+    const env = kitEnv({ reducedMotion })
+    expect(AppMotion.duration(env, 250, 0)).toBe(ms)
+    expect(AppMotion.curve(env).css).toBe(curve)
+  })
+
+  it.each([
+    [52, 'height:52px'],
+    [44, 'height:48px;padding:2px 0'],
+  ])('a primary button drawn %d high keeps a touch area of 48', (height, css) => {
+    expect(html(<PrimaryButton label="开始" height={height} onPressed={() => {}} />)).toContain(css)
   })
 })

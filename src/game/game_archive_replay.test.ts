@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { OutcomeReason } from '../ffi/xiangqi_enums.ts'
-import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { game } from './archive_test_fixtures.ts'
 import { openRecord, replayArchive } from './game_archive_replay.ts'
@@ -10,25 +9,10 @@ beforeAll(async () => {
   native = await openXiangqiLibrary()
 })
 
-/** Whether the rules library in this build answers record rulings yet. */
-async function libraryHasRecordRulings(): Promise<boolean> {
-  const library = await openXiangqiLibrary()
-  const probe = XiangqiGame.record(library, game('probe').initialFen)
-  try {
-    probe.recordRulings()
-    return true
-  } catch {
-    return false
-  } finally {
-    probe.dispose()
-  }
-}
-const withRulings = await libraryHasRecordRulings()
-
 // The third move is a knight's leap that its own pawn does not allow.
 const broken = game('g42', 0, { moves: ['h2e2', 'h9g7', 'b0b4', 'b9c7'] })
 
-describe.runIf(withRulings)('opening a record', () => {
+describe('opening a record', () => {
   it('keeps the moves before the first refused one', () => {
     const opened = openRecord(native, broken)
     try {

@@ -34,6 +34,7 @@ import {
 import type { KitEnv } from './kit_env'
 import {
   dialogActionsStacked,
+  hairlineTagHeight,
   hairlineTagWidth,
   levelFits,
   menuListGaps,
@@ -159,7 +160,7 @@ export const HairlineTag = Object.assign(
       </span>
     )
   },
-  { widthOf: hairlineTagWidth },
+  { widthOf: hairlineTagWidth, heightOf: hairlineTagHeight },
 )
 
 export function LevelLabel(props: { text: string; testId?: string }): ReactNode {

@@ -17,7 +17,14 @@ import { type AppGlyph, assetUrl, glyphAssetFor, homeGlyphAsset } from './app_ic
 import { AppTheme } from './app_theme'
 import { AppColors, cssColor, type TokenColor } from './app_tokens'
 import { type KitEnv, kitEnv } from './kit_env'
-import { brandFamily, TitleFace, type TitleRole, titleFamilySC, titleFamilyTC } from './title_face'
+import {
+  brandFamily,
+  TitleFace,
+  type TitleRole,
+  titleFamilySC,
+  titleFamilyTC,
+  titleStyleOf,
+} from './title_face'
 
 const KitEnvContext = createContext<Omit<KitEnv, 'localizations'> | null>(null)
 
@@ -187,7 +194,9 @@ export function HomeIcon(props: { glyph: AppGlyph; size: number }): ReactNode {
  * One line of title in the serif face of the script in use. It never wraps and
  * its overflow shows; callers that need it to fit wrap it in `ScaleDown`.
  */
-export function TitleText(props: {
+export const TitleText = Object.assign(TitleTextView, { styleOf: titleStyleOf })
+
+function TitleTextView(props: {
   text: string
   role: TitleRole
   color?: TokenColor

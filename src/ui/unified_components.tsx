@@ -315,7 +315,7 @@ export function UnifiedTitleBar(props: TitleBarProps): ReactNode {
   const texts = useTexts()
   const navigator = useNavigator()
   const isRoot = TabRoot.useIsRoot()
-  const bar = useRef<HTMLElement>(null)
+  const bar = useRef<HTMLDivElement>(null)
   const fallbackWidth = typeof window === 'undefined' ? 390 : window.innerWidth
   const width = useWidth(bar, fallbackWidth)
   const { title, status, statusDone, onStatusTap, onBack } = props
@@ -342,114 +342,107 @@ export function UnifiedTitleBar(props: TitleBarProps): ReactNode {
       </span>
     )
   return (
-    <header
-      ref={bar}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        height: 56,
-        paddingTop: 'env(safe-area-inset-top)',
-        boxSizing: 'content-box',
-      }}
-    >
-      <h1
-        data-testid="titleBarTitle"
-        aria-label={titleBarLabel(title, status, isLink)}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: 56,
-          margin: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <TitleText text={title} role={TitleRole.titleBar} scalable ariaHidden />
-      </h1>
-      {isRoot ? null : (
-        <button
-          type="button"
-          data-testid="titleBarBack"
-          aria-label={texts.uiKitBack}
-          title={texts.uiKitBack}
-          onClick={back}
+    <header style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top)' }}>
+      <div ref={bar} style={{ position: 'relative', height: 56 }}>
+        <h1
+          data-testid="titleBarTitle"
+          aria-label={titleBarLabel(title, status, isLink)}
           style={{
             position: 'absolute',
-            left: 4,
-            top: 4,
-            width: 48,
-            height: 48,
-            padding: 0,
-            border: 0,
-            borderRadius: 24,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <AppIcon glyph={AppGlyph.back} size={22} color={AppColors.brandGreen} />
-        </button>
-      )}
-      {statusView === null ? null : isLink ? (
-        <button
-          type="button"
-          data-testid="titleBarLink"
-          aria-label={status}
-          onClick={onStatusTap}
-          style={{
-            position: 'absolute',
-            right: 12,
+            left: 0,
+            right: 0,
             top: 0,
             height: 56,
-            minHeight: 48,
-            maxWidth: slot,
-            padding: '0 4px',
-            border: 0,
-            background: 'transparent',
+            margin: 0,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            overflow: 'hidden',
-            cursor: 'pointer',
+            pointerEvents: 'none',
           }}
         >
-          {statusView}
-        </button>
-      ) : (
+          <TitleText text={title} role={TitleRole.titleBar} scalable ariaHidden />
+        </h1>
+        {isRoot ? null : (
+          <button
+            type="button"
+            data-testid="titleBarBack"
+            aria-label={texts.uiKitBack}
+            title={texts.uiKitBack}
+            onClick={back}
+            style={{
+              position: 'absolute',
+              left: 4,
+              top: 4,
+              width: 48,
+              height: 48,
+              padding: 0,
+              border: 0,
+              borderRadius: 24,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <AppIcon glyph={AppGlyph.back} size={22} color={AppColors.brandGreen} />
+          </button>
+        )}
+        {statusView === null ? null : isLink ? (
+          <button
+            type="button"
+            data-testid="titleBarLink"
+            aria-label={status}
+            onClick={onStatusTap}
+            style={{
+              position: 'absolute',
+              right: 12,
+              top: 0,
+              height: 56,
+              minHeight: 48,
+              maxWidth: slot,
+              padding: '0 4px',
+              border: 0,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              overflow: 'hidden',
+              cursor: 'pointer',
+            }}
+          >
+            {statusView}
+          </button>
+        ) : (
+          <div
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              right: 12,
+              top: 0,
+              height: 56,
+              maxWidth: slot,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              overflow: 'hidden',
+            }}
+          >
+            {statusView}
+          </div>
+        )}
         <div
           aria-hidden="true"
           style={{
             position: 'absolute',
-            right: 12,
-            top: 0,
-            height: 56,
-            maxWidth: slot,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            overflow: 'hidden',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 1,
+            background: cssColor(AppColors.goldRule),
           }}
-        >
-          {statusView}
-        </div>
-      )}
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 1,
-          background: cssColor(AppColors.goldRule),
-        }}
-      />
+        />
+      </div>
     </header>
   )
 }

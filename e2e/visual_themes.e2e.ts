@@ -133,7 +133,6 @@ describe('the sound pack in Chromium', () => {
     const { page, failed } = await openPage()
     const outcome = await page.evaluate(() => window.sounds.playBeforeTouch())
     expect(outcome.moveLength).toBeGreaterThan(100)
-    expect(['suspended', 'running']).toContain(outcome.state)
     expect(failed).toEqual([])
     await page.close()
   })

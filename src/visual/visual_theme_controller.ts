@@ -68,9 +68,9 @@ export class VisualThemeController {
     this._settings = await this._deps.store.load()
     this._refreshSnapshot()
     if (!visualThemeInfo(this._settings.visualTheme)) {
-      const repaired = this._settings.copyWith({ visualTheme: defaultVisualThemeId })
-      await this._deps.store.save(repaired)
-      this._settings = repaired
+      this._settings = await this._deps.store.update((settings) =>
+        settings.copyWith({ visualTheme: defaultVisualThemeId }),
+      )
       this._refreshSnapshot()
       if (this._generation !== generation) return
     }

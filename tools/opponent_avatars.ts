@@ -72,7 +72,7 @@ function head(persona: Persona): string {
   ${brows}
   ${eyes}
   <path d="M128,128 q-5,12 2,17" fill="none" ${stroke(2.4)}/>
-  ${persona.face ?? '<path d="M117,155 q11,6 22,0" fill="none" ' + stroke(2.6) + '/>'}
+  ${persona.face ?? `<path d="M117,155 q11,6 22,0" fill="none" ${stroke(2.6)}/>`}
   ${blush}`
 }
 

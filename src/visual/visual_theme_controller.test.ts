@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script'
+import { ArgumentError } from '../ffi/xiangqi_errors'
 import { type LogLevel, setLogSink } from '../platform/logger'
 import { Settings } from '../settings/settings'
 import type { SettingsStore } from '../settings/settings_store'
@@ -189,8 +190,9 @@ describe('VisualThemeController', () => {
     const preview = await controller.loadThemeById('moyu')
     expect(preview).not.toBe(current)
     expect(controller.theme).toBe(current)
-    await expect(controller.loadThemeById('other')).rejects.toMatchObject({
-      name: 'ArgumentError',
+    const refused = controller.loadThemeById('other')
+    await expect(refused).rejects.toBeInstanceOf(ArgumentError)
+    await expect(refused).rejects.toMatchObject({
       argument: 'id',
       invalidValue: 'other',
     })

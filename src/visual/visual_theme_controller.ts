@@ -1,4 +1,5 @@
 import { ChineseScript } from '../chinese/chinese_script'
+import { ArgumentError } from '../ffi/xiangqi_errors'
 import { logger } from '../platform/logger'
 import { Settings } from '../settings/settings'
 import type { SettingsStore } from '../settings/settings_store'
@@ -159,9 +160,8 @@ export class VisualThemeController {
   }
 }
 
-/** An id that names no catalogue theme; `argument` names the parameter, as argument errors do. */
-export class InvalidThemeIdError extends Error {
-  override readonly name = 'ArgumentError'
+/** An id that names no catalogue theme: the argument error of the "id" parameter. */
+export class InvalidThemeIdError extends ArgumentError {
   readonly argument = 'id'
 
   constructor(readonly invalidValue: string) {

@@ -23,7 +23,7 @@ beforeAll(() => {
 /** A real library whose named exports are replaced, to produce codes the real one never gives. */
 function fakeLibrary(overrides: Record<string, unknown>): XiangqiNative {
   const real = new WebAssembly.Instance(module, {
-    env: { abort: () => undefined },
+    env: { abort: () => undefined, 'performance.now': () => performance.now() },
   }).exports as unknown as XiangqiExports
   return new XiangqiNative({ ...real, memory: real.memory, ...overrides })
 }

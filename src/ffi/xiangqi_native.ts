@@ -171,6 +171,8 @@ function libraryImports(): WebAssembly.Imports {
       abort(): never {
         throw new XiangqiEngineException(-127, 'libxiangqi_ffi abort')
       },
+      // The searches' clock (time limits, the master level's ceiling): monotonic milliseconds.
+      'performance.now': (): number => performance.now(),
     },
   }
 }

@@ -1,0 +1,91 @@
+// The xq_ functions of the native levels, the safe moves and the confirmed mate.
+
+import { MAX_MOVES } from './board'
+import { gameOf, writeMove } from './index'
+import { confirmedMate, MATE_LIMIT_MAX, mateNodes } from './mate'
+import { inMemory, TextBuffer } from './memory'
+import { bestMove, chooseMove, lastHitCeiling, lastSearchDepth, lastSearchNodes, levelScore, safeMoves } from './search_levels'
+
+const STALE: i32 = -1
+const OUT_OF_RANGE: i32 = -3
+const GAME_OVER: i32 = -6
+const BAD_POINTER: i32 = -8
+
+const MOVES = new StaticArray<i32>(MAX_MOVES)
+const text = new TextBuffer()
+
+/** Writes a move as a NUL-terminated text into a caller's buffer. */
+function writeMoveTo(move: i32, buf: usize, capacity: usize): i32 {
+  text.reset()
+  writeMove(text, move)
+  return text.copyTo(buf, capacity) ? 0 : OUT_OF_RANGE
+}
+
+export function xq_game_safe_moves(handle: u64, outPtr: usize): i32 {
+  const game = gameOf(handle)
+  if (game == null) return STALE
+  if (!inMemory(outPtr, 4)) return BAD_POINTER
+  const n = safeMoves(game, MOVES)
+  text.reset()
+  for (let i = 0; i < n; i++) {
+    if (i > 0) text.byte(32)
+    writeMove(text, unchecked(MOVES[i]))
+  }
+  store<u32>(outPtr, <u32>text.owned())
+  return 0
+}
+
+export function xq_game_confirmed_mate(handle: u64, limit: i32, out: usize): i32 {
+  const game = gameOf(handle)
+  if (game == null) return STALE
+  if (limit < 0 || limit > MATE_LIMIT_MAX) return OUT_OF_RANGE
+  if (!inMemory(out, 4)) return BAD_POINTER
+  store<i32>(out, game.over ? 0 : confirmedMate(game.board, limit, game.halfmoves))
+  return 0
+}
+
+export function xq_ai_choose_move(handle: u64, level: i32, buf: usize, capacity: usize): i32 {
+  const game = gameOf(handle)
+  if (game == null) return STALE
+  if (level < 0 || level > 5) return OUT_OF_RANGE
+  if (!inMemory(buf, capacity)) return BAD_POINTER
+  if (capacity < 5) return OUT_OF_RANGE
+  const move = chooseMove(game, level)
+  if (move == 0) return GAME_OVER
+  return writeMoveTo(move, buf, capacity)
+}
+
+export function xq_ai_best_move(handle: u64, ms: i32, buf: usize, capacity: usize): i32 {
+  const game = gameOf(handle)
+  if (game == null) return STALE
+  if (ms < 0) return OUT_OF_RANGE
+  if (!inMemory(buf, capacity)) return BAD_POINTER
+  if (capacity < 5) return OUT_OF_RANGE
+  const move = bestMove(game, ms)
+  if (move == 0) return GAME_OVER
+  return writeMoveTo(move, buf, capacity)
+}
+
+export function xq_ai_level_score(handle: u64, level: i32, out: usize): i32 {
+  const game = gameOf(handle)
+  if (game == null) return STALE
+  if (level < 0 || level > 5) return OUT_OF_RANGE
+  if (!inMemory(out, 4)) return BAD_POINTER
+  if (game.over) return GAME_OVER
+  store<i32>(out, levelScore(game, level))
+  return 0
+}
+
+/** Statistics of the last search, for the benchmarks: nodes, depth, ceiling hit. */
+export function search_stats(out: usize): i32 {
+  if (!inMemory(out, 16)) return BAD_POINTER
+  store<i64>(out, lastSearchNodes())
+  store<i32>(out + 8, lastSearchDepth())
+  store<i32>(out + 12, lastHitCeiling ? 1 : 0)
+  return 0
+}
+
+/** Nodes of the last confirmed-mate search, for the benchmarks. */
+export function mate_nodes(): i64 {
+  return mateNodes
+}

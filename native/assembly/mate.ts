@@ -1,0 +1,304 @@
+// The confirmed-mate search: an exact answer to "can the side to move force a
+// mate within n of its moves, or is it mated within n?", which the analysis
+// board, the review and every puzzle rely on.
+//
+// A mate is a position whose side to move has no legal move: checkmate and
+// stalemate both lose. The search is a full-width AND/OR search (every move of
+// the attacker, every reply of the defender; nothing is pruned on a guess), with
+// a table of proven bounds per position and move ordering that finds mates and
+// refutations early. The natural move limit counts: a line that reaches 60
+// rounds without a capture before its mate is a draw, not a mate. Repetition
+// rulings do not enter: a minimal forced mate never needs to repeat a position.
+
+import { Board, EMPTY, MAX_MOVES, PALACE, RED } from './board'
+import { MOVE_LIMIT_PLIES } from './rulings'
+
+const MAX_PLIES: i32 = 2 * 10 + 2
+/** The longest mate the search will look for. */
+export const MATE_LIMIT_MAX: i32 = 10
+
+const MOVES = new StaticArray<i32>(MAX_PLIES * MAX_MOVES)
+const ORDER = new StaticArray<i32>(MAX_PLIES * MAX_MOVES)
+const REFUTATION = new StaticArray<i32>(MAX_PLIES)
+const SCRATCH = new StaticArray<i32>(MAX_MOVES)
+
+// Proven bounds, per position with its side to move (and the attacking side):
+// the least number of attacker moves known to mate, and the most known not to.
+const MT_BITS: i32 = 18
+const MT_SIZE: i32 = 1 << MT_BITS
+const MT_MASK: u64 = <u64>(MT_SIZE - 1)
+let mtKeys: StaticArray<u64> | null = null
+let mtData: StaticArray<u32> | null = null
+/** Distinguishes the two attacking sides in the table's keys. */
+const ATTACKER_SALT: u64 = 0x6a09e667f3bcc909
+
+const mateBoard = new Board()
+let board: Board = mateBoard
+let attackerSalt: u64 = 0
+/** Whether the natural move limit can fall within the search (then the table is off). */
+let countPlies: bool = false
+export let mateNodes: i64 = 0
+
+// Entry layout: bits 0..7 least mating bound (0 unknown), bits 8..15 most
+// non-mating bound, bits 16..31 the best move's low 16 bits.
+const NONE_WIN: i32 = 0xff
+
+function mtClear(): void {
+  if (mtKeys == null) {
+    mtKeys = new StaticArray<u64>(MT_SIZE)
+    mtData = new StaticArray<u32>(MT_SIZE)
+  }
+  const k = mtKeys!
+  const d = mtData!
+  for (let i = 0; i < MT_SIZE; i++) {
+    unchecked((k[i] = 0))
+    unchecked((d[i] = 0))
+  }
+}
+
+/** The entry of the current position, or 0 when there is none. */
+@inline function probe(): u32 {
+  if (countPlies) return 0
+  const key = board.hash ^ attackerSalt
+  const slot = <i32>(key & MT_MASK)
+  if (unchecked(mtKeys![slot]) != key) return 0
+  return unchecked(mtData![slot])
+}
+
+@inline function winBound(e: u32): i32 {
+  const w = <i32>(e & 0xff)
+  return w == 0 ? NONE_WIN : w
+}
+@inline function lossBound(e: u32): i32 {
+  return <i32>((e >> 8) & 0xff)
+}
+
+/**
+ * Records that the attacker mates within `r` of its moves from here (win) or
+ * does not (loss), with the move that showed it.
+ */
+function record(r: i32, win: bool, move: i32): void {
+  if (countPlies) return
+  const key = board.hash ^ attackerSalt
+  const slot = <i32>(key & MT_MASK)
+  let w = NONE_WIN
+  let l = 0
+  if (unchecked(mtKeys![slot]) == key) {
+    const e = unchecked(mtData![slot])
+    w = winBound(e)
+    l = lossBound(e)
+  }
+  if (win) {
+    if (r < w) w = r
+  } else if (r > l) l = r
+  unchecked((mtKeys![slot] = key))
+  unchecked((mtData![slot] = <u32>(w == NONE_WIN ? 0 : w) | (<u32>l << 8) | (<u32>(move & 0xffff) << 16)))
+}
+
+@inline function bestMoveOf(e: u32): i32 {
+  return <i32>(e >> 16)
+}
+
+/**
+ * Does the side to move have a legal move? The general's steps are tried first:
+ * in most positions one of them is free, which settles it at once.
+ */
+function canMove(): bool {
+  const b = board
+  const side = b.side
+  const king = unchecked(b.kingSq[side])
+  const own = RED >> side
+  const palace = side + 1
+  const cells = b.cells
+  for (let k = 0; k < 4; k++) {
+    const t = king + (k == 0 ? 1 : k == 1 ? -1 : k == 2 ? 16 : -16)
+    if (unchecked(PALACE[t]) != palace || (unchecked(cells[t]) & own) != 0) continue
+    if (!b.leavesAttacked(king | (t << 8))) return true
+  }
+  return b.hasLegalMove(SCRATCH, 0)
+}
+
+/** The legal moves of the side to move into MOVES at the ply's slot; returns the end. */
+@inline function legalMoves(ply: i32): i32 {
+  return board.generateLegal(MOVES, ply * MAX_MOVES)
+}
+
+@inline function pickNext(i: i32, end: i32): i32 {
+  let best = i
+  let bestScore = unchecked(ORDER[i])
+  for (let j = i + 1; j < end; j++) {
+    const s = unchecked(ORDER[j])
+    if (s > bestScore) {
+      bestScore = s
+      best = j
+    }
+  }
+  if (best != i) {
+    const m = unchecked(MOVES[best])
+    unchecked((MOVES[best] = MOVES[i]))
+    unchecked((MOVES[i] = m))
+    unchecked((ORDER[best] = ORDER[i]))
+    unchecked((ORDER[i] = bestScore))
+  }
+  return unchecked(MOVES[i])
+}
+
+/**
+ * The attacker is to move: can it mate within `r` of its moves? `since` is the
+ * plies since the last capture (only read when the move limit can matter).
+ */
+function attack(r: i32, ply: i32, since: i32): bool {
+  mateNodes++
+  const e = probe()
+  if (e != 0) {
+    if (winBound(e) <= r) return true
+    if (lossBound(e) >= r) return false
+  }
+  const start = ply * MAX_MOVES
+  const end = legalMoves(ply)
+  const cells = board.cells
+  const hint = e != 0 ? bestMoveOf(e) : 0
+  // With one move left only a move that leaves no reply mates. With more, order
+  // the moves: checks first, then captures (a mate in one shows up as a defence
+  // without replies).
+  if (r <= 1) {
+    for (let i = start; i < end; i++) {
+      const m = unchecked(MOVES[i])
+      board.make(m)
+      const mated = !canMove()
+      board.unmake()
+      if (mated) {
+        record(1, true, m)
+        return true
+      }
+    }
+    record(1, false, 0)
+    return false
+  }
+  for (let i = start; i < end; i++) {
+    const m = unchecked(MOVES[i])
+    const capture = unchecked(cells[(m >> 8) & 255]) != EMPTY
+    board.make(m)
+    const check = board.inCheck(board.side)
+    board.unmake()
+    let s = 0
+    if (check) s += 4000
+    if (capture) s += 1000 + (unchecked(cells[(m >> 8) & 255]) & 7)
+    if ((m & 0xffff) == hint) s += 100000
+    unchecked((ORDER[i] = s))
+  }
+  for (let i = start; i < end; i++) {
+    const m = pickNext(i, end)
+    const capture = unchecked(cells[(m >> 8) & 255]) != EMPTY
+    const after = capture ? 0 : since + 1
+    board.make(m)
+    // A line that runs into the move limit is drawn unless this very move mates.
+    const win = countPlies && after >= MOVE_LIMIT_PLIES ? !canMove() : defend(r - 1, ply + 1, after)
+    board.unmake()
+    if (win) {
+      record(r, true, m)
+      return true
+    }
+  }
+  record(r, false, 0)
+  return false
+}
+
+/**
+ * The defender is to move and the attacker has
+ * `r` moves left after this reply: does every reply lose?
+ */
+function defend(r: i32, ply: i32, since: i32): bool {
+  mateNodes++
+  const e = probe()
+  if (e != 0) {
+    if (winBound(e) <= r) return true
+    if (lossBound(e) >= r) return false
+  }
+  const start = ply * MAX_MOVES
+  const end = legalMoves(ply)
+  const cells = board.cells
+  const hint = e != 0 ? bestMoveOf(e) : 0
+  const killer = unchecked(REFUTATION[ply])
+  for (let i = start; i < end; i++) {
+    const m = unchecked(MOVES[i])
+    const victim = unchecked(cells[(m >> 8) & 255])
+    let s = 0
+    if ((m & 0xffff) == hint) s += 100000
+    if (m == killer) s += 50000
+    if (victim != EMPTY) s += 1000 + (victim & 7) * 10
+    unchecked((ORDER[i] = s))
+  }
+  for (let i = start; i < end; i++) {
+    const m = pickNext(i, end)
+    const capture = unchecked(cells[(m >> 8) & 255]) != EMPTY
+    const after = capture ? 0 : since + 1
+    board.make(m)
+    let win: bool
+    if (!canMove()) win = false // the reply mates the attacker
+    else if (countPlies && after >= MOVE_LIMIT_PLIES) win = false // drawn by the move limit
+    else win = attack(r, ply + 1, after)
+    board.unmake()
+    if (!win) {
+      unchecked((REFUTATION[ply] = m))
+      record(r, false, m)
+      return false
+    }
+  }
+  record(r, true, 0)
+  return true
+}
+
+/**
+ * The confirmed mate of the position on `game` (searched on a copy) for its side to move: n > 0 when it
+ * mates in n moves, -n when it is mated in n, 0 when neither happens within
+ * `limit` moves (or the side to move has no move at all). `since` is the plies
+ * since the last capture.
+ */
+export function confirmedMate(game: Board, limit: i32, since: i32): i32 {
+  mateBoard.copyFrom(game)
+  const b = mateBoard
+  board = b
+  mateNodes = 0
+  if (limit <= 0) return 0
+  if (limit > MATE_LIMIT_MAX) limit = MATE_LIMIT_MAX
+  countPlies = since + 2 * limit >= MOVE_LIMIT_PLIES
+  mtClear()
+  for (let i = 0; i < MAX_PLIES; i++) unchecked((REFUTATION[i] = 0))
+  const side = b.side
+  if (!canMove()) return 0
+  // Deepen: at each n, first "mates in n", then "is mated in n". The two
+  // exclude each other, so the first that holds is the least.
+  const end = legalMoves(0)
+  const cells = b.cells
+  const mateSalt: u64 = side == 0 ? 0 : ATTACKER_SALT
+  const matedSalt: u64 = side == 0 ? ATTACKER_SALT : 0
+  let first = 0
+  for (let n = 1; n <= limit; n++) {
+    attackerSalt = mateSalt
+    if (attack(n, 1, since)) return n
+    // Mated in n: every move leaves the other side a mate in n or fewer. The
+    // move that escaped last time is the likeliest to escape again.
+    attackerSalt = matedSalt
+    let all = true
+    for (let k = 0; k < end; k++) {
+      const i = k == 0 ? first : k <= first ? k - 1 : k
+      const m = unchecked(MOVES[i])
+      const capture = unchecked(cells[(m >> 8) & 255]) != EMPTY
+      const after = capture ? 0 : since + 1
+      b.make(m)
+      let lost: bool
+      if (!canMove()) lost = false
+      else if (countPlies && after >= MOVE_LIMIT_PLIES) lost = false
+      else lost = attack(n, 2, after)
+      b.unmake()
+      if (!lost) {
+        first = i
+        all = false
+        break
+      }
+    }
+    if (all) return -n
+  }
+  return 0
+}

@@ -1,0 +1,163 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { GameStatus, OutcomeReason, PlayResult, Side } from './xiangqi_enums.ts'
+import { ArgumentError } from './xiangqi_errors.ts'
+import { type Move, XiangqiGame } from './xiangqi_game.ts'
+import { openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
+
+const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
+const MIDDLE = 'r1bakab2/4r4/1cn3nc1/p3p1p1p/2p6/6P2/P1P1P3P/1CN1C1N2/4R4/R1BAKAB2 w - - 0 9'
+// Red's rook e1 takes the undefended rook e5 (and checks).
+const FREE_ROOK = '4k4/9/9/9/4r4/9/9/9/4R4/3K5 w - - 0 1'
+// b0b9 mates: the rook a8 holds rank 8, the general d0 the d-file.
+const MATE_IN_ONE = '4k4/R8/9/9/9/9/9/9/9/1R1K5 w - - 0 1'
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+function withGame<T>(
+  fen: string,
+  moves: readonly Move[],
+  seed: bigint,
+  body: (game: XiangqiGame) => T,
+): T {
+  const game = XiangqiGame.fromFen(native, fen, { aiSeed: seed })
+  try {
+    for (const move of moves) expect(game.play(move)).toBe(PlayResult.ok)
+    return body(game)
+  } finally {
+    game.dispose()
+  }
+}
+
+describe('native levels', () => {
+  const cases: ReadonlyArray<readonly [string, string, readonly Move[]]> = [
+    ['start position', START, []],
+    ['after an opening with history', START, ['h2e2', 'h9g7', 'h0g2', 'i9h9']],
+    ['middle game', MIDDLE, []],
+  ]
+
+  it.each(cases)(
+    'choose the same legal move for the same inputs: %s',
+    (_, fen, moves) => {
+      for (const level of [0, 1, 2, 3, 4, 5]) {
+        for (const seed of level < 5 ? [0n, 987654321n] : [7n]) {
+          const first = withGame(fen, moves, seed, (game) => {
+            const move = game.chooseMove(level)
+            expect(move).not.toBeNull()
+            expect(game.safeMoves()).toContain(move)
+            return move
+          })
+          const again = withGame(fen, moves, seed, (game) => game.chooseMove(level))
+          expect(again, `level ${level}, seed ${seed}`).toBe(first)
+        }
+      }
+    },
+    60_000,
+  )
+
+  it('answers the same score twice and judges a free rook as a large gain at every level', () => {
+    for (const level of [0, 1, 2, 3, 4, 5]) {
+      const score = withGame(FREE_ROOK, [], 5n, (game) => game.levelScore(level))
+      expect(withGame(FREE_ROOK, [], 5n, (game) => game.levelScore(level))).toBe(score)
+      expect(score, `level ${level}`).toBeGreaterThan(500)
+    }
+    withGame(FREE_ROOK, [], 0n, (game) => {
+      expect(game.chooseMove(5)).toBe('e1e5')
+      expect(game.bestMove(100)).toBe('e1e5')
+    })
+  }, 30_000)
+
+  it('mates in one and scores the mate as 30000 less one move', () => {
+    withGame(MATE_IN_ONE, [], 0n, (game) => {
+      expect(game.levelScore(5)).toBe(29999)
+      for (const move of [game.chooseMove(5), game.bestMove(50)]) {
+        expect(move).not.toBeNull()
+        expect(game.play(move as Move)).toBe(PlayResult.ok)
+        expect(game.outcome()).toEqual({
+          status: GameStatus.redWins,
+          reason: OutcomeReason.checkmate,
+        })
+        expect(game.undo()).toBe(true)
+      }
+    })
+    // Black to move is mated after its only move, Kf9: mated in one.
+    withGame('4k4/R8/9/9/9/9/9/9/9/1R1K5 b - - 0 1', [], 0n, (game) => {
+      expect(game.sideToMove).toBe(Side.black)
+      expect(game.levelScore(3)).toBe(-29999)
+    })
+  })
+
+  it('answer none once the game is over', () => {
+    withGame(MATE_IN_ONE, ['b0b9'], 0n, (game) => {
+      expect(game.outcome().status).toBe(GameStatus.redWins)
+      expect(game.chooseMove(0)).toBeNull()
+      expect(game.chooseMove(5)).toBeNull()
+      expect(game.bestMove(10)).toBeNull()
+      expect(game.levelScore(2)).toBeNull()
+      expect(game.safeMoves()).toEqual([])
+    })
+  })
+
+  it('reject a level outside 0 to 5', () => {
+    withGame(START, [], 0n, (game) => {
+      expect(() => game.chooseMove(6)).toThrow(ArgumentError)
+      expect(() => game.chooseMove(-1)).toThrow(ArgumentError)
+      expect(() => game.levelScore(6)).toThrow(ArgumentError)
+    })
+  })
+
+  it('leave the game as it was', () => {
+    withGame(START, ['h2e2', 'h9g7'], 3n, (game) => {
+      const fen = game.fen
+      const legal = game.legalMoves()
+      game.chooseMove(4)
+      game.bestMove(20)
+      game.levelScore(2)
+      game.safeMoves()
+      expect(game.fen).toBe(fen)
+      expect(game.legalMoves()).toEqual(legal)
+      expect(game.undo()).toBe(true)
+      expect(game.undo()).toBe(true)
+      expect(game.fen).toBe(START)
+    })
+  })
+})
+
+/** A small seeded generator, so that the random games are the same on every run. */
+function random(seed: number): () => number {
+  let state = seed >>> 0
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0
+    let t = state
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+describe('safe moves', () => {
+  it('are the legal moves that do not lose by a ruling, over random games', () => {
+    const next = random(20261221)
+    for (let g = 0; g < 8; g++) {
+      withGame(START, [], 0n, (game) => {
+        for (let ply = 0; ply < 160 && game.outcome().status === GameStatus.ongoing; ply++) {
+          const legal = game.legalMoves()
+          const safe = game.safeMoves()
+          expect(legal).toEqual(expect.arrayContaining(safe))
+          const mover = game.sideToMove
+          const loss = mover === Side.red ? GameStatus.blackWins : GameStatus.redWins
+          for (const move of legal) {
+            expect(game.play(move)).toBe(PlayResult.ok)
+            const lost = game.outcome().status === loss
+            expect(game.undo()).toBe(true)
+            expect(safe.includes(move), move).toBe(!lost)
+          }
+          const pick = legal[Math.floor(next() * legal.length)] as Move
+          expect(game.play(pick)).toBe(PlayResult.ok)
+        }
+      })
+    }
+  }, 60_000)
+})

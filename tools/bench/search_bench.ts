@@ -1,0 +1,97 @@
+// Speed of the native levels' search (level 5, nodes per second) and of the
+// confirmed-mate search on a suite of puzzle positions (limit 5).
+import {
+  checkStatus,
+  openXiangqiLibrary,
+  type XiangqiNative,
+} from '../../src/ffi/xiangqi_native.ts'
+
+const SEARCH_POSITIONS: ReadonlyArray<{ name: string; fen: string }> = [
+  {
+    name: 'start position',
+    fen: 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1',
+  },
+  {
+    name: 'middle game',
+    fen: 'r1bakab2/4r4/1cn3nc1/p3p1p1p/2p6/6P2/P1P1P3P/1CN1C1N2/4R4/R1BAKAB2 w - - 0 9',
+  },
+  {
+    name: 'endgame',
+    fen: '3k5/4a4/4b4/p3p4/9/2P6/4P4/4B4/4A4/2R1K1c2 w - - 0 40',
+  },
+]
+
+/** Puzzle positions with the confirmed mate the library must find (positive: the mover mates). */
+export const MATE_SUITE: ReadonlyArray<{ fen: string; mate: number }> = [
+  { fen: '5kb2/2RP5/4b4/9/p8/3r5/9/4B4/4A4/4KA3 w - - 4 89', mate: 5 },
+  { fen: '4ka1r1/4a4/b6n1/4R3p/r8/5N3/2N1C3P/4B4/2R6/2BAKA3 w - - 6 38', mate: 5 },
+  { fen: '4k4/5r3/3nN4/1R7/6p2/3N3C1/6P2/4B4/4A2c1/c3KAB2 w - - 3 43', mate: 5 },
+  { fen: '5a1r1/4k4/b6n1/8p/r8/5N3/2N1C3P/4B4/2R6/2BAKA3 w - - 0 39', mate: 4 },
+  { fen: '2C1kab2/4a4/2n3nc1/p3pR3/9/9/P1P1P1P1P/B3r1r2/1c7/RN3K3 w - - 0 17', mate: -4 },
+  { fen: '4k4/5r3/4N4/1R7/4n1p2/3NC4/6P2/4B4/4A2c1/c3KAB2 w - - 5 44', mate: 4 },
+  { fen: '2C1kab2/4a4/2n3nc1/p3pR3/9/9/P1P1P1P1P/B5r2/1c2r4/RN3KB2 w - - 0 16', mate: -3 },
+]
+
+function withHandle<T>(native: XiangqiNative, fen: string, body: (handle: bigint) => T): T {
+  const handle = native.withBuffers([fen], 8, ([fenPtr], out) => {
+    checkStatus(native.fn('xq_game_new_from_fen')(fenPtr, 0n, out) as number, 'game creation')
+    return native.readU64(out)
+  })
+  try {
+    return body(handle)
+  } finally {
+    native.fn('xq_game_free')(handle)
+  }
+}
+
+export async function run(): Promise<void> {
+  const native = await openXiangqiLibrary()
+  let allNodes = 0
+  let allSeconds = 0
+  for (const { name, fen } of SEARCH_POSITIONS) {
+    withHandle(native, fen, (handle) => {
+      const started = performance.now()
+      native.withBuffers([], 16, (_, buf) => {
+        checkStatus(
+          native.fn('xq_ai_choose_move')(handle, 5, buf, 8) as number,
+          'xq_ai_choose_move',
+        )
+        const move = native.readText(buf, 8)
+        const seconds = (performance.now() - started) / 1000
+        checkStatus(native.fn('search_stats')(buf) as number, 'search_stats')
+        const nodes = Number(new DataView(native.memoryBuffer()).getBigInt64(buf, true))
+        const depth = native.readI32(buf + 8)
+        allNodes += nodes
+        allSeconds += seconds
+        console.log(
+          `level 5, ${name}: ${move} at depth ${depth}, ${nodes} nodes in ${seconds.toFixed(2)} s, ` +
+            `${(nodes / seconds / 1e3).toFixed(0)} k nodes/s`,
+        )
+      })
+    })
+  }
+  console.log(`level 5 search: ${(allNodes / allSeconds / 1e3).toFixed(0)} k nodes/s overall`)
+
+  let worst = 0
+  let total = 0
+  for (const { fen, mate } of MATE_SUITE) {
+    withHandle(native, fen, (handle) => {
+      native.withBuffers([], 4, (_, out) => {
+        const started = performance.now()
+        checkStatus(
+          native.fn('xq_game_confirmed_mate')(handle, 5, out) as number,
+          'xq_game_confirmed_mate',
+        )
+        const ms = performance.now() - started
+        const found = native.readI32(out)
+        if (found !== mate) throw new Error(`confirmed mate of ${fen}: ${found}, expected ${mate}`)
+        worst = Math.max(worst, ms)
+        total += ms
+      })
+    })
+  }
+  console.log(
+    `confirmed mate, limit 5, ${MATE_SUITE.length} puzzle positions: ` +
+      `${(total / MATE_SUITE.length).toFixed(0)} ms on average, ${worst.toFixed(0)} ms at worst`,
+  )
+}

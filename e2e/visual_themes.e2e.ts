@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core'
 import { build, type PreviewServer, preview } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { visualThemeCatalog } from '../src/visual/visual_theme_catalog'
-import { markedScene, startScene } from '../tools/theme_art/scenes'
+import { checkedKingScene, markedScene, startScene } from '../tools/theme_art/scenes'
 import { isolationHeaders } from '../vite.config'
 import { launchBrowser } from './browser'
 
@@ -91,6 +91,7 @@ describe('the visual themes in Chromium', () => {
     for (const [name, scene] of [
       ['start', startScene],
       ['marks', markedScene],
+      ['rings', checkedKingScene],
     ] as const) {
       const shown = await page.evaluate(([themeId, s, sc]) => window.themes.show(themeId, s, sc), [
         id,

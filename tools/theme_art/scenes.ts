@@ -32,3 +32,12 @@ export const markedScene: Scene = {
   lastMove: ['h9', 'g7'],
   check: 'e9',
 }
+
+/** The king in check and selected: themes with rings draw the promoted rings there. */
+export const checkedKingScene: Scene = {
+  pieces: piecesOfFen('3k5/4R4/9/9/9/9/9/9/9/4K4'),
+  selected: 'd9',
+  targets: ['e9', 'd8'],
+  lastMove: ['e4', 'e8'],
+  check: 'd9',
+}

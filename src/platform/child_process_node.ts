@@ -17,7 +17,9 @@ export const startNodeProcess: StartProcess = (executable, args, workingDirector
     const { stdin, stdout, stderr } = child
     if (!stdin || !stdout || !stderr) {
       child.kill('SIGKILL')
-      reject(new Error('stdio is not connected'))
+      const error = new Error('stdio is not connected')
+      error.name = 'StateError'
+      reject(error)
       return
     }
     const output = new OutputFanout()

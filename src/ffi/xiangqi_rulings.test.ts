@@ -124,6 +124,96 @@ describe('forbidden cycle: perpetual chase', () => {
   })
 })
 
+describe('forbidden cycles by pattern', () => {
+  // Each cycle is played twice; the last ply brings the third occurrence of the start position.
+  // The culprit is the only side that attacks with every move of the cycle (when both do, the
+  // only one that checks); its pattern is the kinds of its moves there.
+  const cycles: ReadonlyArray<readonly [string, string, string, 'red' | 'black', number]> = [
+    // Red checks from a9 and a8; after each step of Black's general, Black's rooks have a mate
+    // in one against d0, so the check is not one-sided: Red must vary.
+    [
+      'perpetual check',
+      '4k4/R8/9/9/7r1/5NN2/9/9/6r2/3K5 w - - 0 40',
+      'a8a9 e9e8 a9a8 e8e9',
+      'red',
+      1,
+    ],
+    // The rook on h8 holds rank 8 and the generals' file holds e9: from c4 and from e4 the other
+    // rook has a mate in one (c9, e9) every time; Black's rook only shuttles.
+    [
+      'perpetual threat of mate',
+      '3k5/7R1/5r3/9/9/4R4/9/4K4/9/9 w - - 0 40',
+      'e4c4 f7g7 c4e4 g7f7',
+      'red',
+      2,
+    ],
+    // c8c9 threatens mate, c9c8 checks the general on f8.
+    [
+      'check and threat of mate',
+      '9/2R6/5k3/5n3/9/9/N8/4K4/9/9 w - - 0 40',
+      'c8c9 f7f8 c9c8 f8f7',
+      'red',
+      3,
+    ],
+    // The rook goes after the pawn on d2 (crossed, unprotected) and the cannon on i5 in turn.
+    [
+      'perpetual chase',
+      '9/5k3/9/5N3/1c7/2P5R/9/3p5/5K3/9 w - - 0 40',
+      'i4d4 b5i5 d4i4 i5b5',
+      'red',
+      4,
+    ],
+    // The cannon checks from e2 over the pawn on e4; going back it uncovers the rook's attack on that pawn.
+    [
+      'check and chase',
+      '9/9/2C1k4/9/9/4p4/9/7C1/5K3/4R4 w - - 0 40',
+      'h2e2 e7d7 e2h2 d7e7',
+      'red',
+      5,
+    ],
+    // The rook on f1 attacks the unprotected cannon; back on e1 it stands behind the horse with a mate in one.
+    [
+      'threat of mate and chase',
+      '4k4/9/9/9/4Nc3/2C6/9/9/4R4/3K5 w - - 0 40',
+      'e1f1 f5f9 f1e1 f9f5',
+      'red',
+      6,
+    ],
+    // Black's rook threatens mate from f2 and checks along rank 0 from f0; Red's rook only shuttles.
+    [
+      'a black culprit',
+      '3k2r2/9/9/9/9/9/3NR4/9/9/3K1r3 w - - 0 40',
+      'e3e0 f0f2 e0e3 f2f0',
+      'black',
+      3,
+    ],
+  ]
+  it.each(cycles)('%s', (_name, fen, cycle, side, pattern) => {
+    const line = repeat(cycle.split(' '), 2)
+    playLine(fen, line.slice(0, -1), (game) => {
+      expect(game.obligation()).toBeNull()
+      expect(game.play(line[line.length - 1] as string)).toBe('ok')
+      expect(read(game)).toEqual({
+        outcome: ONGOING,
+        obligation: duty('forbidden', side, 2, pattern),
+      })
+      // Going on with the cycle, the culprit's second move loses.
+      let culpritMoves = 0
+      for (const move of repeat(cycle.split(' '), 2)) {
+        const mover = game.sideToMove
+        expect(game.play(move)).toBe('ok')
+        if (mover === side) culpritMoves++
+        if (game.outcome().status !== 'ongoing') break
+      }
+      expect(culpritMoves).toBe(2)
+      expect(read(game)).toEqual({
+        outcome: { status: side === 'red' ? 'blackWins' : 'redWins', reason: 'didNotVary' },
+        obligation: duty('forbidden', side, 0, pattern),
+      })
+    })
+  })
+})
+
 describe('repetition that binds nobody', () => {
   it('is drawn after two more rounds unless someone varies', () => {
     playLine(QUIET(40), repeat(QUIET_CYCLE, 2), (game) => {

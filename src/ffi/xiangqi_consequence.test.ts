@@ -1,0 +1,64 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { XiangqiGame } from './xiangqi_game.ts'
+import { openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+function random(seed: number): () => number {
+  let x = seed >>> 0 || 1
+  return () => {
+    x ^= x << 13
+    x ^= x >>> 17
+    x ^= x << 5
+    return (x >>> 0) / 2 ** 32
+  }
+}
+
+function state(game: XiangqiGame) {
+  return { fen: game.fen, outcome: game.outcome(), obligation: game.obligation() }
+}
+
+/** The move that takes back the mover's own move from four plies ago, which makes cycles likely. */
+function goingBack(history: readonly string[]): string | undefined {
+  const own = history[history.length - 2]
+  return own === undefined ? undefined : own.slice(2) + own.slice(0, 2)
+}
+
+describe('consequence', () => {
+  it('always equals playing the move and reading, and leaves the game unchanged', () => {
+    const next = random(2024)
+    const seen = new Set<string>()
+    for (let g = 0; g < 12; g++) {
+      const game = g % 2 === 0 ? XiangqiGame.start(native) : XiangqiGame.record(native, START)
+      const history: string[] = []
+      for (let ply = 0; ply < 70 && game.outcome().status === 'ongoing'; ply++) {
+        const before = state(game)
+        const moves = game.legalMoves()
+        for (const move of moves) {
+          const predicted = game.consequence(move)
+          expect(state(game)).toEqual(before)
+          expect(game.play(move)).toBe('ok')
+          expect(predicted).toEqual({ outcome: game.outcome(), obligation: game.obligation() })
+          if (predicted?.obligation) seen.add(predicted.obligation.basis)
+          if (predicted && predicted.outcome.reason !== 'none') seen.add(predicted.outcome.reason)
+          expect(game.undo()).toBe(true)
+        }
+        const back = goingBack(history)
+        const move =
+          back && moves.includes(back) && next() < 0.7
+            ? back
+            : (moves[Math.floor(next() * moves.length)] as string)
+        game.play(move)
+        history.push(move)
+      }
+      game.dispose()
+    }
+    // The games went through repetitions, not only plain moves.
+    expect(seen.size).toBeGreaterThanOrEqual(3)
+  })
+})
+
+const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'

@@ -3,7 +3,7 @@
  * it locates the engine, obtains the shared service, asks for a gated move from
  * the start position and then releases the engine again.
  */
-import { registerBrowserEngine } from '../../host/engine/pikafish_host_browser.ts'
+import { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
 import { AppEngine } from './app_engine.ts'
 import { RefereedGame } from './core_referee.ts'
 import { UciLimits } from './uci_types.ts'
@@ -31,7 +31,9 @@ export async function mountEngineCheck(root: HTMLElement): Promise<void> {
   const moved = row(root, 'engine-move', 'gated move')
   const closed = row(root, 'engine-closed', 'released')
   try {
-    const availability = await registerBrowserEngine().probe()
+    const module = EngineModule.instance
+    if (module === null) throw new Error('no engine module is registered')
+    const availability = await module.probe()
     show(identity, 'engine', String(availability), availability.available ? 'done' : 'failed')
     const service = await AppEngine.obtain()
     if (service === null) throw new Error('no engine service')

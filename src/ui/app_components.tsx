@@ -680,7 +680,7 @@ export function MenuList(props: {
     const offset = revealOffset({
       entryBottom: box.offsetTop + box.offsetHeight,
       viewportHeight: viewport.clientHeight,
-      anchorTop: anchorBox.offsetTop - 12,
+      anchorTop: anchorBox.offsetTop,
       maxScroll: viewport.scrollHeight - viewport.clientHeight,
     })
     if (offset !== null) viewport.scrollTop = offset

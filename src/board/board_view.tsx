@@ -1,0 +1,416 @@
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
+import type { Move, Square } from '../ffi/xiangqi_game.ts'
+import { logger } from '../platform/logger.ts'
+import { AppMotion } from '../ui/app_motion.ts'
+import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { scriptOf } from '../ui/kit_env.ts'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import type { BoardCanvas, BoardLayerPainter } from './board_canvas.ts'
+import { boardGeometryFor, boardPanelFor, type Size } from './board_geometry.ts'
+import { type BoardMark, pieceOutlineFor } from './board_marks.ts'
+import { BoardOverlayPainter } from './board_overlay_painter.ts'
+import { BoardPainter, plainPieceRadius } from './board_painter.ts'
+import {
+  type BoardNode,
+  boardContainerLabel,
+  boardNodeBoxes,
+  resolveBoardTap,
+} from './board_view_model.ts'
+import {
+  decideFlights,
+  type FlightInputs,
+  FlightPainter,
+  moveFlightMs,
+  type PieceFlight,
+  piecesUnderFlights,
+} from './piece_flight.ts'
+import { ThemedBoardPainter } from './themed_board_painter.ts'
+
+const log = logger('board')
+
+export interface BoardViewProps {
+  /** Moves just taken back; a new list flies them home. */
+  readonly takenBack?: readonly Move[] | null
+  /** The target a hint suggested; only its spoken label changes. */
+  readonly hintTarget?: Square | null
+  /** Fade-in time of a new marks list, in milliseconds. */
+  readonly marksFade?: number
+  /** Caller-made accessibility nodes in place of the piece and target nodes. */
+  readonly nodes?: readonly BoardNode[] | null
+  readonly marks?: readonly BoardMark[]
+  /** The position: square to FEN letter. A new map when it changes, the same map otherwise. */
+  readonly pieces: ReadonlyMap<Square, string>
+  readonly selected?: Square | null
+  readonly targets: readonly Square[]
+  /** A tap that is not on a target; none off the grid. */
+  readonly onSquareTapped: (square: Square | null) => void
+  readonly onTargetTapped: (square: Square) => void
+  /** Taps are taken and accessibility nodes built only when true. */
+  readonly interactive: boolean
+  readonly flipped: boolean
+  /** None gives the plain look. */
+  readonly theme: LoadedVisualTheme | null
+  readonly lastMoveFrom?: Square | null
+  readonly lastMoveTo?: Square | null
+  readonly checkSquare?: Square | null
+  /** Pieces fly to their new squares when the position changes. */
+  readonly animate: boolean
+  /** The colour whose pieces get nodes, and the viewpoint of the target labels. */
+  readonly moverIsRed?: boolean | null
+  /** Added to the board's spoken name when it offers no nodes of its own. */
+  readonly caption?: string | null
+  readonly testId?: string
+}
+
+const noMarks: readonly BoardMark[] = []
+const noFlights: readonly PieceFlight[] = []
+
+interface FlightState {
+  readonly inputs: FlightInputs
+  readonly flights: readonly PieceFlight[]
+  readonly durationMs: number
+  /** Rises with every start, so that the animation restarts even for equal flights. */
+  readonly generation: number
+}
+
+/** The size of an element's box, kept up to date. */
+function useBoxSize(ref: { current: HTMLElement | null }): Size | null {
+  const [size, setSize] = useState<Size | null>(null)
+  useLayoutEffect(() => {
+    const element = ref.current
+    if (!element) return
+    const measure = () => {
+      const rect = element.getBoundingClientRect()
+      setSize((old) =>
+        old && old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
+      )
+    }
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [ref])
+  return size
+}
+
+const noRevision = {
+  subscribe: () => () => {},
+  value: 0,
+}
+
+/** Sizes a canvas to its box at the screen's pixel density and paints a layer into it. */
+function paintLayer(
+  canvas: HTMLCanvasElement | null,
+  size: Size,
+  painter: BoardLayerPainter,
+): void {
+  if (!canvas) return
+  const context = prepared(canvas, size)
+  if (context) painter.paint(context as BoardCanvas, size)
+}
+
+function prepared(canvas: HTMLCanvasElement, size: Size): CanvasRenderingContext2D | null {
+  const density = window.devicePixelRatio || 1
+  const width = Math.max(1, Math.round(size.width * density))
+  const height = Math.max(1, Math.round(size.height * density))
+  if (canvas.width !== width) canvas.width = width
+  if (canvas.height !== height) canvas.height = height
+  const context = canvas.getContext('2d')
+  if (!context) return null
+  context.setTransform(1, 0, 0, 1, 0, 0)
+  context.clearRect(0, 0, width, height)
+  context.setTransform(width / size.width, 0, 0, height / size.height, 0, 0)
+  context.imageSmoothingQuality = 'high'
+  return context
+}
+
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  pointerEvents: 'none',
+}
+
+const nodeCss = `
+.xq-board-node { position: absolute; margin: 0; padding: 0; border: 0; border-radius: 50%;
+  background: transparent; cursor: pointer; -webkit-tap-highlight-color: transparent; }
+.xq-board-node:focus { outline: none; }
+.xq-board-node:focus-visible { outline: 3px solid #1e66b0; outline-offset: -3px; }
+`
+
+/**
+ * The one view through which every board screen shows a position. It draws, reports taps
+ * and flies moved pieces; the caller owns the position and decides what a tap means.
+ */
+export function BoardView(props: BoardViewProps): ReactNode {
+  const { pieces, targets, flipped, theme, interactive, animate, onSquareTapped, onTargetTapped } =
+    props
+  const selected = props.selected ?? null
+  const marks = props.marks ?? noMarks
+  const checkSquare = props.checkSquare ?? null
+  const env = useKitEnv()
+  const texts = useTexts()
+  const script = scriptOf(env)
+  const reduced = AppMotion.reduced(env)
+
+  const boxRef = useRef<HTMLDivElement | null>(null)
+  const baseRef = useRef<HTMLCanvasElement | null>(null)
+  const flightRef = useRef<HTMLCanvasElement | null>(null)
+  const overlayRef = useRef<HTMLCanvasElement | null>(null)
+  const size = useBoxSize(boxRef)
+
+  // The theme loads the art of the script in use once; later requests share that load.
+  useEffect(() => {
+    theme?.ensureScript(script).catch((error: unknown) => {
+      log.warn(`theme art for ${script} did not load: ${String(error)}`)
+    })
+  })
+  const revision = theme?.revision ?? noRevision
+  const artRevision = useSyncExternalStore(
+    (listener) => revision.subscribe(listener),
+    () => revision.value,
+    () => revision.value,
+  )
+
+  // Flights are decided while rendering, from the parameters seen last time, so the
+  // first frame of a move already shows the piece on its way and not at its target.
+  const nextInputs: FlightInputs = {
+    pieces,
+    takenBack: props.takenBack,
+    theme,
+    flipped,
+    animate,
+    reducedMotion: reduced,
+  }
+  const [flight, setFlight] = useState<FlightState>(() => ({
+    inputs: nextInputs,
+    flights: noFlights,
+    durationMs: moveFlightMs,
+    generation: 0,
+  }))
+  let current = flight
+  const seen = flight.inputs
+  if (
+    seen.pieces !== pieces ||
+    seen.takenBack !== props.takenBack ||
+    seen.theme !== theme ||
+    seen.flipped !== flipped ||
+    seen.animate !== animate ||
+    seen.reducedMotion !== reduced
+  ) {
+    const decision = decideFlights(seen, nextInputs)
+    current =
+      decision.kind === 'start'
+        ? {
+            inputs: nextInputs,
+            flights: decision.flights,
+            durationMs: decision.durationMs,
+            generation: flight.generation + 1,
+          }
+        : decision.kind === 'land'
+          ? { ...flight, inputs: nextInputs, flights: noFlights }
+          : { ...flight, inputs: nextInputs }
+    setFlight(current)
+  }
+  const flights = current.flights
+
+  const geometry = useMemo(
+    () => (size ? boardGeometryFor(size, flipped, theme) : null),
+    [size, flipped, theme],
+  )
+  const painted = useMemo(() => piecesUnderFlights(pieces, flights), [pieces, flights])
+  const occupied = useMemo(() => new Set(pieces.keys()), [pieces])
+
+  // Layer 1: the board and its pieces.
+  const lastBase = useRef<{ painter: BoardLayerPainter; size: Size; art: number } | null>(null)
+  useLayoutEffect(() => {
+    if (!size || !geometry) return
+    const painter: BoardLayerPainter = theme
+      ? new ThemedBoardPainter(geometry, painted, script, selected, targets, theme, {
+          lastMoveFrom: props.lastMoveFrom ?? null,
+          lastMoveTo: props.lastMoveTo ?? null,
+          checkSquare,
+        })
+      : new BoardPainter(geometry, painted, selected, targets, plainPieceRadius, script)
+    const last = lastBase.current
+    if (
+      last &&
+      last.size === size &&
+      last.art === artRevision &&
+      !painter.shouldRepaint(last.painter)
+    ) {
+      return
+    }
+    paintLayer(baseRef.current, size, painter)
+    lastBase.current = { painter, size, art: artRevision }
+  })
+
+  // The flying pieces, painted frame by frame without rendering the view again. A new
+  // generation starts them afresh; new parameters that keep them flying leave them be.
+  const flightRun = useRef(current)
+  flightRun.current = current
+  const { generation } = current
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the run restarts per generation and per flights list only
+  useLayoutEffect(() => {
+    const run = flightRun.current
+    const canvas = flightRef.current
+    if (!canvas || !size || !geometry) return
+    const context = prepared(canvas, size)
+    if (!context || run.flights.length === 0) return
+    let frame = 0
+    let live = true
+    const started = performance.now()
+    const tick = (now: number) => {
+      if (!live) return
+      const progress = Math.min(1, (now - started) / run.durationMs)
+      const drawing = prepared(canvas, size)
+      if (drawing) {
+        new FlightPainter(geometry, run.flights, progress, theme, script).paint(
+          drawing as BoardCanvas,
+          size,
+        )
+      }
+      if (progress < 1) {
+        frame = requestAnimationFrame(tick)
+      } else {
+        // Landed: the board painting shows the pieces on their squares again.
+        setFlight((state) =>
+          state.generation === run.generation ? { ...state, flights: noFlights } : state,
+        )
+      }
+    }
+    tick(started)
+    return () => {
+      live = false
+      cancelAnimationFrame(frame)
+      prepared(canvas, size)
+    }
+  }, [generation, flights, size, geometry, theme, script])
+
+  // Layer 2: the marks, faded in when a new list arrives.
+  const lastOverlay = useRef<{ painter: BoardLayerPainter; size: Size } | null>(null)
+  useLayoutEffect(() => {
+    if (!size || !geometry || marks.length === 0) {
+      lastOverlay.current = null
+      return
+    }
+    const painter = new BoardOverlayPainter(
+      geometry,
+      marks,
+      occupied,
+      pieceOutlineFor(theme),
+      checkSquare,
+      boardPanelFor(geometry, theme),
+    )
+    const last = lastOverlay.current
+    if (last && last.size === size && !painter.shouldRepaint(last.painter)) return
+    paintLayer(overlayRef.current, size, painter)
+    lastOverlay.current = { painter, size }
+  })
+  const fade = props.marksFade ?? 0
+  useLayoutEffect(() => {
+    const canvas = overlayRef.current
+    if (!canvas || marks.length === 0 || fade <= 0 || reduced) return
+    const animation = canvas.animate?.([{ opacity: 0 }, { opacity: 1 }], {
+      duration: fade,
+      easing: 'linear',
+    })
+    return () => animation?.cancel()
+  }, [marks, fade, reduced])
+
+  const nodeBoxes =
+    size && geometry
+      ? boardNodeBoxes({
+          geometry,
+          size,
+          interactive,
+          nodes: props.nodes,
+          moverIsRed: props.moverIsRed,
+          pieces,
+          selected,
+          targets,
+          hintTarget: props.hintTarget,
+          onSquareTapped,
+          onTargetTapped,
+          localizations: texts,
+          script,
+        })
+      : []
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    // Keyboard and screen-reader activations of a node carry no pointer position.
+    if (!interactive || !geometry || event.detail === 0) return
+    const box = event.currentTarget.getBoundingClientRect()
+    const tap = resolveBoardTap(geometry, targets, {
+      x: event.clientX - box.left,
+      y: event.clientY - box.top,
+    })
+    if (tap.kind === 'target') onTargetTapped(tap.square)
+    else onSquareTapped(tap.square)
+  }
+
+  // A board with nodes is a group of buttons; one without is a picture with a name.
+  const label = boardContainerLabel(texts, props.moverIsRed, props.nodes, props.caption)
+  const containerRole =
+    nodeBoxes.length > 0
+      ? ({ role: 'group', 'aria-label': label } as const)
+      : ({ role: 'img', 'aria-label': label } as const)
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: taps are resolved by position; keyboards and screen readers use the node buttons
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the node buttons take the keys
+    <div
+      ref={boxRef}
+      {...containerRole}
+      data-testid={props.testId}
+      onClick={interactive ? onClick : undefined}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'manipulation',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        cursor: interactive ? 'pointer' : undefined,
+      }}
+    >
+      <canvas ref={baseRef} data-testid="board" style={layerStyle} aria-hidden />
+      <canvas ref={flightRef} data-testid="boardFlight" style={layerStyle} aria-hidden />
+      {marks.length > 0 && (
+        <canvas ref={overlayRef} data-testid="boardOverlay" style={layerStyle} aria-hidden />
+      )}
+      {nodeBoxes.length > 0 && <style>{nodeCss}</style>}
+      {nodeBoxes.map((node) => (
+        <button
+          key={node.key}
+          type="button"
+          className="xq-board-node"
+          data-testid={node.key}
+          aria-label={node.label}
+          aria-pressed={node.selected === null ? undefined : node.selected}
+          onClick={(event) => {
+            if (event.detail !== 0) return
+            event.stopPropagation()
+            node.activate()
+          }}
+          style={{ left: node.left, top: node.top, width: node.size, height: node.size }}
+        />
+      ))}
+    </div>
+  )
+}

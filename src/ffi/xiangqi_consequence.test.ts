@@ -27,18 +27,26 @@ function goingBack(history: readonly string[]): string | undefined {
   return own === undefined ? undefined : own.slice(2) + own.slice(0, 2)
 }
 
-describe('consequence', () => {
-  it('always equals playing the move and reading, and leaves the game unchanged', () => {
+describe('consequence and safe moves', () => {
+  it('consequence equals play-then-read and leaves the game unchanged; safe moves never lose by a ruling', () => {
     const next = random(2024)
     const seen = new Set<string>()
     for (let g = 0; g < 12; g++) {
-      const game = g % 2 === 0 ? XiangqiGame.start(native) : XiangqiGame.record(native, START)
+      const isRecord = g % 2 === 1
+      const game = isRecord ? XiangqiGame.record(native, START) : XiangqiGame.start(native)
       const history: string[] = []
       for (let ply = 0; ply < 70 && game.outcome().status === 'ongoing'; ply++) {
         const before = state(game)
         const moves = game.legalMoves()
+        const safe = new Set(game.safeMoves())
+        const mover = game.sideToMove
+        const moverLoses = mover === 'red' ? 'blackWins' : 'redWins'
         for (const move of moves) {
           const predicted = game.consequence(move)
+          // Safe exactly when the move does not lose by a ruling (or, in a record, by a noted one).
+          const losesNow = predicted?.outcome.status === moverLoses
+          if (!isRecord) expect(safe.has(move), move).toBe(!losesNow)
+          else if (losesNow) expect(safe.has(move), move).toBe(false)
           expect(state(game)).toEqual(before)
           expect(game.play(move)).toBe('ok')
           expect(predicted).toEqual({ outcome: game.outcome(), obligation: game.obligation() })
@@ -46,6 +54,7 @@ describe('consequence', () => {
           if (predicted && predicted.outcome.reason !== 'none') seen.add(predicted.outcome.reason)
           expect(game.undo()).toBe(true)
         }
+        for (const move of safe) expect(moves).toContain(move)
         const back = goingBack(history)
         const move =
           back && moves.includes(back) && next() < 0.7

@@ -9,8 +9,13 @@ const sprite =
 function setUp() {
   const decodedSvg: string[] = []
   const released: string[] = []
+  const rasterised: string[] = []
   const image = (name: string): DecodedImage => ({
     source: { name } as unknown as CanvasImageSource,
+    at: (width, height) => {
+      rasterised.push(`${width}x${height}`)
+      return { name, width, height } as unknown as CanvasImageSource
+    },
     release: () => released.push(name),
   })
   const decoder: ImageDecoder = {
@@ -33,7 +38,7 @@ function setUp() {
     fetch: async (url) =>
       url in files ? new Response(files[url]) : new Response('', { status: 404 }),
   })
-  return { loader, decodedSvg, released }
+  return { loader, decodedSvg, released, rasterised }
 }
 
 function recordingCanvas() {
@@ -75,6 +80,17 @@ describe('BundleThemeAssetLoader', () => {
     const { canvas, calls } = recordingCanvas()
     drawable.draw(canvas, { left: 10, top: 20, width: 40, height: 40 })
     expect(calls[1]).toEqual(['drawImage', 1, -10, 0, 80, 80])
+  })
+
+  it('draws a picture from pixels rasterised at the size it covers on the device', async () => {
+    const { loader, rasterised } = setUp()
+    const drawable = await loader.loadDrawable('assets/t/selected.svg', { clipToViewBox: false })
+    const scaled = Object.assign(recordingCanvas().canvas, {
+      getTransform: () => ({ a: 3, b: 0 }) as DOMMatrix,
+    })
+    drawable.draw(scaled, { left: 0, top: 0, width: 33.4, height: 40 })
+    drawable.draw(recordingCanvas().canvas, { left: 0, top: 0, width: 10, height: 10 })
+    expect(rasterised).toEqual(['201x240', '20x20'])
   })
 
   it('decodes other files as images and releases them on dispose', async () => {

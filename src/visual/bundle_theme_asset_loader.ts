@@ -60,14 +60,20 @@ export class PictureDrawable implements ThemeDrawable {
 
   draw(canvas: ThemeCanvas, rect: Rect, opacity = 1): void {
     const pad = this._pad
+    const width = rect.width * (1 + 2 * pad)
+    const height = rect.height * (1 + 2 * pad)
+    const matrix = canvas.getTransform?.()
+    const scale = matrix ? Math.hypot(matrix.a, matrix.b) : 1
+    const source =
+      this._image.at?.(Math.ceil(width * scale), Math.ceil(height * scale)) ?? this._image.source
     canvas.save()
     canvas.globalAlpha *= opacity
     canvas.drawImage(
-      this._image.source,
+      source,
       rect.left - rect.width * pad,
       rect.top - rect.height * pad,
-      rect.width * (1 + 2 * pad),
-      rect.height * (1 + 2 * pad),
+      width,
+      height,
     )
     canvas.restore()
   }

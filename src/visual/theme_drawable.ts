@@ -6,11 +6,14 @@ export interface Rect {
   readonly height: number
 }
 
-/** What a drawable needs of a 2D canvas. */
+/**
+ * What a drawable needs of a 2D canvas; with the canvas's transform it draws a picture from
+ * pixels rasterised at the size it covers on screen.
+ */
 export type ThemeCanvas = Pick<
   CanvasRenderingContext2D,
   'save' | 'restore' | 'drawImage' | 'globalAlpha' | 'imageSmoothingQuality'
->
+> & { getTransform?: () => DOMMatrix }
 
 /** One decoded asset of a theme: a vector picture or a raster image. */
 export interface ThemeDrawable {

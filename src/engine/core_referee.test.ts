@@ -71,4 +71,38 @@ describe('CoreReferee', () => {
       0,
     ])
   })
+
+  it('moves a record on past its last ruling, in the standing, the facts and the lines', async () => {
+    // Black's general shuttles e9–e8 while the rook alternates a quiet move and a
+    // check; the ruling that Black did not vary falls at ply 12.
+    const fen = '4k4/R8/9/9/9/9/9/9/2p1p4/3K5 w - - 0 1'
+    const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8'.split(
+      ' ',
+    )
+    const record = new RefereedGame(fen, shuttle, 'record')
+    const standing = await here.standing(record)
+    expect(standing.outcome.status).toBe('ongoing')
+    expect(standing.fen).toBe('4k4/R8/9/9/9/9/9/9/2p1p4/3K5 w - - 12 7')
+    expect(standing.moves).toEqual(['a8a7', 'e9e8'])
+
+    const facts = await here.reviewFacts(record)
+    expect(facts.map((f) => f.moves.length)).toEqual([
+      0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0, 1, 2,
+    ])
+    expect(facts[12]?.fen).toBe(standing.fen)
+
+    const [line] = await here.lines(new RefereedGame(fen, shuttle.slice(0, 10), 'record'), [
+      ['a7a8', 'e8e9', 'a8a7'],
+    ])
+    expect(line).toEqual({
+      played: ['a7a8', 'e8e9'],
+      captured: [null, null],
+      unplayed: 1,
+      outcome: { status: 'redWins', reason: 'didNotVary' },
+    })
+    // As a game, the same moves end at that ruling.
+    await expect(here.standing(new RefereedGame(fen, shuttle))).rejects.toThrow(
+      'core referee: move 13 (a8a7) was rejected as gameOver',
+    )
+  })
 })

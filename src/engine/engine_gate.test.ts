@@ -250,4 +250,30 @@ describe('weights, edges and verdicts', () => {
     ])
     expect(analysis.verdict).toEqual(new Advantage('slight', 'red'))
   })
+
+  it('gives the final choice a line of its own when the last full line disagrees', async () => {
+    const session = new FakeUciSession((line, s) => {
+      if (line === 'uci') s.emit('uciok')
+      else if (line === 'isready') s.emit('readyok')
+      else if (line.startsWith('go')) {
+        s.emit('info depth 9 multipv 1 score cp 30 nodes 900 pv b2e2 h9g7')
+        s.emit('info depth 9 multipv 2 score cp 20 nodes 900 pv h2e2 b9c7')
+        s.emit('info depth 10 multipv 1 score cp 45 lowerbound nodes 990 pv h2e2 h9g7 h0g2')
+        s.emit('bestmove h2e2')
+      }
+    })
+    const client = await UciClient.open(session)
+    const gate = new EngineGate(referee({ safe: ['h2e2', 'b2e2'] }))
+    const analysis = await gate.analyse(client, game, UciLimits.nodes(1000), null, 2)
+    expect(
+      analysis.candidates.map((c) => [
+        c.line.played.join(' '),
+        String(c.score),
+        c.borrowed?.played.join(' '),
+      ]),
+    ).toEqual([
+      ['h2e2 h9g7 h0g2', 'cp 30', 'b2e2 h9g7'],
+      ['b2e2 h9g7', 'cp 30', undefined],
+    ])
+  })
 })

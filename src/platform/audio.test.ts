@@ -79,6 +79,22 @@ describe('WebAudioOutput', () => {
   })
 })
 
+describe('WebAudioOutput without audio', () => {
+  it('fails the preparation, not the touch that tries to unlock it', async () => {
+    const out = new WebAudioOutput({
+      assetUrl: (path) => path,
+      fetchBytes: async () => new ArrayBuffer(8),
+      createContext: () => {
+        throw new Error('no audio device')
+      },
+    })
+    const target = new EventTarget()
+    out.unlockOnFirstTouch(target)
+    expect(() => target.dispatchEvent(new Event('pointerdown'))).not.toThrow()
+    await expect(out.playerFactory()().prepare('a.ogg')).rejects.toThrow('no audio device')
+  })
+})
+
 describe('browserHaptics', () => {
   it('vibrates only after the user has touched the page, and never where there is no vibrator', () => {
     const calls: number[] = []

@@ -124,7 +124,12 @@ export class WebAudioOutput {
   unlockOnFirstTouch(target: EventTarget = globalThis as unknown as EventTarget): void {
     const events = ['pointerdown', 'touchend', 'keydown']
     const unlock = () => {
-      const context = this.context
+      let context: AudioContextLike
+      try {
+        context = this.context
+      } catch {
+        return // no audio on this device: the app plays on in silence
+      }
       context
         .resume()
         .then(() => {

@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { AxeBuilder } from '@axe-core/playwright'
 import react from '@vitejs/plugin-react'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { build, type PreviewServer, preview } from 'vite'
@@ -130,6 +131,12 @@ describe('the board view on a phone', () => {
       .toBe('true')
     await expect.poll(() => page.getByLabel('落子点·五路三线').count()).toBe(1)
     await page.screenshot({ path: join(shots, 'selected.png') })
+    // Every piece and target is a labelled button a screen reader can reach.
+    const results = await new AxeBuilder({ page }).include('[data-testid="boardBox"]').analyze()
+    const serious = results.violations.filter((v) =>
+      ['serious', 'critical'].includes(v.impact ?? ''),
+    )
+    expect(serious.map((v) => v.id)).toEqual([])
 
     await page.touchscreen.tap(e2.x, e2.y)
     await expect.poll(() => page.evaluate(() => window.boardPage.moves)).toEqual(['h2e2'])
@@ -192,7 +199,8 @@ describe('the board view on a phone', () => {
       const e2 = await centre('boardNode:e2')
       await page.touchscreen.tap(e2.x, e2.y)
       await expect.poll(() => page.evaluate(() => window.boardPage.moves)).toEqual(['h2e2'])
-      await page.waitForTimeout(400)
+      // The flight has ended once its layer is bare again on the target.
+      await expect.poll(async () => (await colourAt(page, 'boardFlight', e2)).alpha).toBe(0)
       await page.screenshot({ path: join(shots, `${theme}_moved.png`) })
       await context.close()
     },
@@ -218,7 +226,7 @@ describe('the board view on a phone', () => {
   it("draws the marks clear of a theme's pieces", async () => {
     const context = await phone()
     const page = await open(context, 'scene=marks&theme=premium_wood_3d&flip=1')
-    await page.waitForTimeout(400)
+    await page.waitForFunction(() => document.getAnimations().length === 0)
     await page.screenshot({ path: join(shots, 'marks_wood_flipped.png') })
     await context.close()
   })

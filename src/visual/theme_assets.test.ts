@@ -37,9 +37,12 @@ describe.each(visualThemeCatalog.map((info) => [info.id, info] as const))(
       expect(spec.states.size).toBe(6)
       expect(spec.priority).toHaveLength(6)
       expect(spec.boardLayersHant).not.toEqual(spec.boardLayers)
+      // the pieces whose characters differ between the scripts carry different outlines
+      const art = (path: string | undefined) => readFileSync(join(assetRoot, path ?? ''), 'utf8')
       for (const letter of 'KNRknr') {
-        expect(spec.pieceAssetsHant.get(letter)).not.toBe(spec.pieceAssets.get(letter))
+        expect(art(spec.pieceAssetsHant.get(letter))).not.toBe(art(spec.pieceAssets.get(letter)))
       }
+      expect(art(spec.boardLayersHant[1])).not.toBe(art(spec.boardLayers[1]))
     })
 
     it.each(chineseScripts)('holds every %s asset as an SVG picture with a view box', (script) => {

@@ -179,6 +179,15 @@ describe('forbidden cycles by pattern', () => {
       'red',
       6,
     ],
+    // Two red pieces take turns: the horse checks from d7, the rook threatens mate from e7 and
+    // from e5, and the horse going back to c5 uncovers the rook's attack on the unprotected horse b7.
+    [
+      'check, threat of mate and chase',
+      '9/5k3/1n7/9/1NN1R4/9/9/9/9/4K4 w - - 0 40',
+      'c5d7 f8f9 e5e7 f9f8 d7c5 f8f9 e7e5 f9f8',
+      'red',
+      7,
+    ],
     // Black's rook threatens mate from f2 and checks along rank 0 from f0; Red's rook only shuttles.
     [
       'a black culprit',

@@ -159,6 +159,27 @@ describe('the board view on a phone', () => {
     await context.close()
   })
 
+  it('puts the piece down at once when the phone asks for reduced motion', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      reducedMotion: 'reduce',
+    })
+    const page = await open(context, 'scene=play')
+    const h2 = await squarePoint(page, 'h2')
+    const e2 = await squarePoint(page, 'e2')
+    await page.touchscreen.tap(h2.x, h2.y)
+    await expect.poll(() => page.getByTestId('boardNode:e2').count()).toBe(1)
+    await page.touchscreen.tap(e2.x, e2.y)
+    expect(await page.evaluate(() => window.boardPage.moves)).toEqual(['h2e2'])
+    const onE2 = await discPoint(page, e2)
+    expect((await colourAt(page, 'board', onE2)).rgb).toBe(pieceDisc)
+    expect((await colourAt(page, 'boardFlight', onE2)).alpha).toBe(0)
+    await context.close()
+  })
+
   it('turns the board over for Black, taps included', async () => {
     const context = await phone()
     const page = await open(context, 'scene=play&flip=1&script=hant')

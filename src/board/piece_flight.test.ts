@@ -81,6 +81,8 @@ describe('decideFlights', () => {
     ['animation is off', { animate: false }],
     ['reduced motion is on', { reducedMotion: true }],
     ['the board turned', { flipped: true }],
+    // biome-ignore lint/suspicious/noExplicitAny: only its identity is compared
+    ['the theme changed', { theme: {} as any }],
     ['two moves came at once', { pieces: board('e2C g7n e0K e9k') }],
   ])('lands what flies when %s', (_, over) => {
     expect(decideFlights(inputs(), inputs({ pieces: board('e2C h9n e0K e9k'), ...over }))).toEqual({

@@ -100,6 +100,22 @@ describe('native levels', () => {
     })
   })
 
+  it('never choose a move that loses by a ruling while a safe move exists', () => {
+    // Red's rook has checked from a9 and a8 in turn: a8a9 brings the third occurrence.
+    const checks = '4k4/9/R8/9/9/9/9/9/9/3K5 w - - 0 30'
+    const line = ['a7a9', 'e9e8', 'a9a8', 'e8e9', 'a8a9', 'e9e8', 'a9a8', 'e8e9']
+    withGame(checks, line, 11n, (game) => {
+      const legal = game.legalMoves()
+      const safe = game.safeMoves()
+      expect(legal).toContain('a8a9')
+      expect(safe).toEqual(legal.filter((move) => move !== 'a8a9'))
+      for (const level of [0, 1, 2, 3, 4, 5])
+        expect(safe, `level ${level}`).toContain(game.chooseMove(level))
+      expect(safe).toContain(game.bestMove(50))
+      expect(game.levelScore(3)).not.toBeNull()
+    })
+  }, 30_000)
+
   it('reject a level outside 0 to 5', () => {
     withGame(START, [], 0n, (game) => {
       expect(() => game.chooseMove(6)).toThrow(ArgumentError)

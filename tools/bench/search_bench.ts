@@ -23,13 +23,15 @@ const SEARCH_POSITIONS: ReadonlyArray<{ name: string; fen: string }> = [
 
 /** Puzzle positions with the confirmed mate the library must find (positive: the mover mates). */
 export const MATE_SUITE: ReadonlyArray<{ fen: string; mate: number }> = [
-  { fen: '5kb2/2RP5/4b4/9/p8/3r5/9/4B4/4A4/4KA3 w - - 4 89', mate: 5 },
   { fen: '4ka1r1/4a4/b6n1/4R3p/r8/5N3/2N1C3P/4B4/2R6/2BAKA3 w - - 6 38', mate: 5 },
-  { fen: '4k4/5r3/3nN4/1R7/6p2/3N3C1/6P2/4B4/4A2c1/c3KAB2 w - - 3 43', mate: 5 },
+  { fen: '1Cbak4/4a4/r3b1n2/CR2pN3/9/8r/P1P3P1p/7R1/9/2BAKAB2 w - - 5 17', mate: 5 },
+  { fen: '3R5/9/5k3/6P2/9/9/9/4r4/4A4/3AK4 w - - 0 65', mate: 5 },
+  { fen: '3ak1b2/4a4/4b4/8P/3c2p2/5R3/9/2n6/4K4/3r5 w - - 5 67', mate: -5 },
+  { fen: '1Cbak4/4a1N2/r3b1n2/CR2p4/9/8r/P1P3P1p/7R1/9/2BAKAB2 b - - 6 17', mate: -4 },
   { fen: '5a1r1/4k4/b6n1/8p/r8/5N3/2N1C3P/4B4/2R6/2BAKA3 w - - 0 39', mate: 4 },
-  { fen: '2C1kab2/4a4/2n3nc1/p3pR3/9/9/P1P1P1P1P/B3r1r2/1c7/RN3K3 w - - 0 17', mate: -4 },
-  { fen: '4k4/5r3/4N4/1R7/4n1p2/3NC4/6P2/4B4/4A2c1/c3KAB2 w - - 5 44', mate: 4 },
-  { fen: '2C1kab2/4a4/2n3nc1/p3pR3/9/9/P1P1P1P1P/B5r2/1c2r4/RN3KB2 w - - 0 16', mate: -3 },
+  { fen: '4ka3/4a4/9/p3p3R/9/2p1nn2P/9/5A3/4AK3/6Nr1 b - - 2 46', mate: 4 },
+  { fen: '4k4/1R6r/b2ab4/p8/3R2p2/6P2/P7P/3C5/9/2BAKAB2 w - - 5 36', mate: 4 },
+  { fen: '4ka3/4a4/3n5/9/p3c3p/2p1N4/9/4n4/4A4/r1BK1A3 b - - 1 57', mate: 4 },
 ]
 
 function withHandle<T>(native: XiangqiNative, fen: string, body: (handle: bigint) => T): T {

@@ -1,0 +1,113 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { Side } from './xiangqi_enums.ts'
+import { XiangqiGame } from './xiangqi_game.ts'
+import { checkStatus, openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+function withGame<T>(fen: string, body: (game: XiangqiGame) => T): T {
+  const game = XiangqiGame.fromFen(native, fen)
+  try {
+    return body(game)
+  } finally {
+    game.dispose()
+  }
+}
+
+/** The raw answer of xq_game_confirmed_mate for any limit: [status, value]. */
+function rawConfirmedMate(fen: string, limit: number): [number, number] {
+  const handle = native.withBuffers([fen], 8, ([fenPtr], out) => {
+    checkStatus(native.fn('xq_game_new_from_fen')(fenPtr, 0n, out) as number, 'game creation')
+    return native.readU64(out)
+  })
+  try {
+    return native.withBuffers([], 4, (_, out) => {
+      const status = native.fn('xq_game_confirmed_mate')(handle, limit, out) as number
+      return [status, native.readI32(out)]
+    })
+  } finally {
+    native.fn('xq_game_free')(handle)
+  }
+}
+
+// Positions from games between the native levels, each answer checked against an
+// outside engine; those up to three moves also by a plain full-width search over
+// the library's legal moves and outcomes. Positive: the side to move mates.
+const TABLE: ReadonlyArray<readonly [string, number]> = [
+  ['5a1r1/5k3/b5Nn1/8p/5r3/9/2N1C3P/4B4/5R3/2BAKA3 w - - 6 42', 1],
+  ['5a1r1/5k3/b5Nn1/8p/4r4/9/2N1C3P/4B4/2R6/2BAKA3 w - - 4 41', 2],
+  ['5a1r1/4k4/b6n1/4N3p/4r4/9/2N1C3P/4B4/2R6/2BAKA3 w - - 2 40', 3],
+  ['2bCka3/9/4b4/p2R5/4c4/3nr4/5p3/8N/4AK3/3A5 b - - 0 42', 3],
+  ['5a1r1/4k4/b6n1/8p/r8/5N3/2N1C3P/4B4/2R6/2BAKA3 w - - 0 39', 4],
+  ['3ak1b2/4a4/4b4/8P/3c2p2/5R3/9/2n6/5K3/3r5 b - - 6 67', 4],
+  ['3R5/9/5k3/6P2/9/9/9/4r4/4A4/3AK4 w - - 0 65', 5],
+  ['9/3k5/9/6P2/9/9/9/4R4/9/3AKA3 b - - 2 68', -1],
+  ['9/9/3k5/6P2/9/9/9/4R4/4A4/3AK4 b - - 0 67', -2],
+  ['4R4/9/4k4/6P2/9/9/9/4r4/4A4/3AK4 b - - 3 66', -3],
+  ['5R3/9/5k3/6P2/9/9/9/4r4/4A4/3AK4 b - - 1 65', -4],
+  ['3ak1b2/4a4/4b4/8P/3c2p2/5R3/9/2n6/4K4/3r5 w - - 5 67', -5],
+  // No mate: a rook against a cannon, and a bare cannon against advisors and elephants.
+  ['3k5/4a4/4b4/p3p4/9/2P6/4P4/4B4/4A4/2R1K1c2 w - - 0 40', 0],
+  ['4k4/9/4b4/9/3c5/2B3B2/9/5A3/4A4/3K5 b - - 11 127', 0],
+  // Black mates in 6, one more than the limit.
+  ['3ak1b2/4a4/4b4/8P/3c2p2/3n1R3/9/9/4K4/3r5 b - - 4 66', 0],
+]
+
+describe('confirmed mate', () => {
+  it.each(TABLE)(
+    'of %s is %i',
+    (fen, value) => {
+      withGame(fen, (game) => {
+        const mover = game.sideToMove
+        const expected =
+          value === 0
+            ? null
+            : {
+                moves: Math.abs(value),
+                winner: value > 0 ? mover : mover === Side.red ? Side.black : Side.red,
+              }
+        expect(game.confirmedMate()).toEqual(expected)
+        expect(game.sideToMove).toBe(mover)
+        expect(game.fen).toBe(fen)
+      })
+    },
+    30_000,
+  )
+
+  it('counts only mates within the limit', () => {
+    const fiveMoves = '3R5/9/5k3/6P2/9/9/9/4r4/4A4/3AK4 w - - 0 65'
+    expect(rawConfirmedMate(fiveMoves, 4)).toEqual([0, 0])
+    expect(rawConfirmedMate(fiveMoves, 5)).toEqual([0, 5])
+    expect(rawConfirmedMate(fiveMoves, 0)).toEqual([0, 0])
+    const threeMoves = '5a1r1/4k4/b6n1/4N3p/4r4/9/2N1C3P/4B4/2R6/2BAKA3 w - - 2 40'
+    expect(rawConfirmedMate(threeMoves, 2)).toEqual([0, 0])
+    expect(rawConfirmedMate(threeMoves, 3)).toEqual([0, 3])
+  })
+
+  it('lets the natural move limit draw a line before its mate', () => {
+    // The mate in two needs three more plies without a capture: from 117 plies the
+    // mating move is the 120th and still mates; from 118 the reply draws first.
+    const twoMoves = (since: number) =>
+      `5a1r1/5k3/b5Nn1/8p/4r4/9/2N1C3P/4B4/2R6/2BAKA3 w - - ${since} 41`
+    expect(rawConfirmedMate(twoMoves(117), 2)).toEqual([0, 2])
+    expect(rawConfirmedMate(twoMoves(118), 2)).toEqual([0, 0])
+    // The mate in three of the table, five plies long, fits from 115 plies.
+    expect(
+      rawConfirmedMate('5a1r1/4k4/b6n1/4N3p/4r4/9/2N1C3P/4B4/2R6/2BAKA3 w - - 115 40', 3),
+    ).toEqual([0, 3])
+  })
+
+  it('is none once the game is over, and rejects a limit out of range', () => {
+    withGame('4k4/R8/9/9/9/9/9/9/9/1R1K5 w - - 0 1', (game) => {
+      expect(game.confirmedMate()).toEqual({ moves: 1, winner: Side.red })
+      expect(game.play('b0b9')).toBe('ok')
+      expect(game.confirmedMate()).toBeNull()
+    })
+    const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
+    expect(rawConfirmedMate(start, -1)[0]).toBe(-3)
+    expect(rawConfirmedMate(start, 11)[0]).toBe(-3)
+  })
+})

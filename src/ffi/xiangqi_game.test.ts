@@ -72,6 +72,7 @@ describe('XiangqiGame', () => {
       expect(game.inCheck).toBe(true)
       expect(game.checkers()).toEqual(['e4'])
       expect(game.play('a9a8')).toBe(PlayResult.illegal)
+      expect(game.consequence('a9a8')).toBeNull()
       expect(game.isLegal('a9a8')).toBe(false)
       expect(game.isLegal('d9e8')).toBe(true)
       expect(game.undo()).toBe(true)

@@ -144,6 +144,26 @@ describe('status codes and strict readers', () => {
     game.dispose()
   })
 
+  it('reads a perpetual check won by the mover as no perpetual check', () => {
+    const consequence =
+      (status: number) =>
+      (_h: bigint, _m: number, ...outs: number[]) => {
+        const view = new DataView(native.memoryBuffer())
+        const values = [status, 3, -1, 0, 0, 0]
+        for (const [i, out] of outs.entries()) view.setInt32(out, values[i] ?? 0, true)
+        return 0
+      }
+    let native = fakeLibrary({ xq_game_consequence: consequence(1) })
+    let game = XiangqiGame.start(native)
+    // Red to move: Red winning by the other side's perpetual check is not the mover's loss.
+    expect(game.isPerpetualCheck('h2e2')).toBe(false)
+    game.dispose()
+    native = fakeLibrary({ xq_game_consequence: consequence(2) })
+    game = XiangqiGame.start(native)
+    expect(game.isPerpetualCheck('h2e2')).toBe(true)
+    game.dispose()
+  })
+
   it('frees the empty move list and reads it as no moves', () => {
     let freed = 0
     const native: XiangqiNative = fakeLibrary({

@@ -154,7 +154,7 @@ export function ensureAbiCompatible(native: XiangqiNative): void {
   if (reported !== XIANGQI_ABI_VERSION) {
     throw new StateError(
       `xiangqi ABI mismatch: these bindings expect ${XIANGQI_ABI_VERSION}, the loaded libxiangqi_ffi reports ${reported}. ` +
-        'Rebuild the native library (npm run build:native) and update these bindings to match.',
+        'Rebuild the native library (npm run build:native) and regenerate these bindings.',
     )
   }
 }

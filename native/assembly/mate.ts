@@ -10,7 +10,7 @@
 // rounds without a capture before its mate is a draw, not a mate. Repetition
 // rulings do not enter: a minimal forced mate never needs to repeat a position.
 
-import { Board, EMPTY, MAX_MOVES, PALACE, RED } from './board'
+import { Board, EMPTY, KING, MAX_MOVES, PALACE, RED } from './board'
 import { MOVE_LIMIT_PLIES } from './rulings'
 
 const MAX_PLIES: i32 = 2 * 10 + 2
@@ -118,6 +118,36 @@ function canMove(): bool {
   return b.hasLegalMove(SCRATCH, 0)
 }
 
+/**
+ * Plays a move on the cells only (no key, no undo stack): enough for the tests
+ * of check and of a reply, which read nothing else. Returns the captured piece.
+ */
+@inline function lightMake(m: i32): i32 {
+  const b = board
+  const cells = b.cells
+  const from = m & 255
+  const to = (m >> 8) & 255
+  const piece = unchecked(cells[from])
+  const captured = unchecked(cells[to])
+  unchecked((cells[to] = piece))
+  unchecked((cells[from] = EMPTY))
+  if ((piece & 7) == KING) unchecked((b.kingSq[b.side] = to))
+  b.side ^= 1
+  return captured
+}
+
+@inline function lightUnmake(m: i32, captured: i32): void {
+  const b = board
+  const cells = b.cells
+  const from = m & 255
+  const to = (m >> 8) & 255
+  b.side ^= 1
+  const piece = unchecked(cells[to])
+  unchecked((cells[from] = piece))
+  unchecked((cells[to] = captured))
+  if ((piece & 7) == KING) unchecked((b.kingSq[b.side] = from))
+}
+
 /** The legal moves of the side to move into MOVES at the ply's slot; returns the end. */
 @inline function legalMoves(ply: i32): i32 {
   return board.generateLegal(MOVES, ply * MAX_MOVES)
@@ -164,9 +194,9 @@ function attack(r: i32, ply: i32, since: i32): bool {
   if (r <= 1) {
     for (let i = start; i < end; i++) {
       const m = unchecked(MOVES[i])
-      board.make(m)
+      const captured = lightMake(m)
       const mated = !canMove()
-      board.unmake()
+      lightUnmake(m, captured)
       if (mated) {
         record(1, true, m)
         return true
@@ -177,10 +207,10 @@ function attack(r: i32, ply: i32, since: i32): bool {
   }
   for (let i = start; i < end; i++) {
     const m = unchecked(MOVES[i])
-    const capture = unchecked(cells[(m >> 8) & 255]) != EMPTY
-    board.make(m)
+    const captured = lightMake(m)
     const check = board.inCheck(board.side)
-    board.unmake()
+    lightUnmake(m, captured)
+    const capture = captured != EMPTY
     let s = 0
     if (check) s += 4000
     if (capture) s += 1000 + (unchecked(cells[(m >> 8) & 255]) & 7)

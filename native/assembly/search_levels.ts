@@ -9,7 +9,8 @@
 // cleared before each search and the only randomness is drawn from the seed.
 
 import { Board, MAX_MOVES } from './board'
-import { Game, winFor } from './game'
+import { Game } from './game'
+import { moveLosesByRuling } from './rulings'
 import {
   beginSearch,
   excludeRootMove,
@@ -42,19 +43,6 @@ const SAFE = new StaticArray<i32>(MAX_MOVES)
 const request = new SearchRequest()
 const result = new SearchResult()
 
-/**
- * Does the mover lose by a ruling when it plays this legal move? In record mode,
- * where rulings are only noted, a noted loss counts the same.
- */
-export function losesByRuling(game: Game, move: i32): bool {
-  const mover = game.board.side
-  game.play(move)
-  const f = game.current
-  const lost = f.status == winFor(mover ^ 1) || (f.ruled && f.ruledStatus == winFor(mover ^ 1))
-  game.undo()
-  return lost
-}
-
 /** The safe moves of the game: legal moves after which the mover has not lost by a ruling. */
 export function safeMoves(game: Game, out: StaticArray<i32>): i32 {
   if (game.over) return 0
@@ -62,7 +50,7 @@ export function safeMoves(game: Game, out: StaticArray<i32>): i32 {
   let k = 0
   for (let i = 0; i < n; i++) {
     const m = unchecked(LEGAL[i])
-    if (!losesByRuling(game, m)) unchecked((out[k++] = m))
+    if (!moveLosesByRuling(game, m)) unchecked((out[k++] = m))
   }
   return k
 }

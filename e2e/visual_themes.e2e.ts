@@ -62,6 +62,10 @@ async function openPage(): Promise<{ page: Page; failed: string[] }> {
     if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`)
   })
   page.on('pageerror', (error) => failed.push(`page error: ${error.message}`))
+  // the sound manager and the theme controller log what they skip instead of failing
+  page.on('console', (message) => {
+    if (/\[(sound|visual)\]/.test(message.text())) failed.push(message.text())
+  })
   await page.goto(url)
   await page.waitForFunction(() => document.title === 'ready')
   return { page, failed }
@@ -130,9 +134,9 @@ describe('the sound pack in Chromium', () => {
     await page.close()
   })
 
-  it('answers a move at once while audio is still locked, and keeps its lengths', async () => {
+  it('plays moves through the sound manager over Web Audio', async () => {
     const { page, failed } = await openPage()
-    const outcome = await page.evaluate(() => window.sounds.playBeforeTouch())
+    const outcome = await page.evaluate(() => window.sounds.playMoves())
     expect(outcome.moveLength).toBeGreaterThan(100)
     expect(failed).toEqual([])
     await page.close()

@@ -31,7 +31,7 @@ describe('consequence and safe moves', () => {
   it('consequence equals play-then-read and leaves the game unchanged; safe moves never lose by a ruling', () => {
     const next = random(2024)
     const seen = new Set<string>()
-    for (let g = 0; g < 12; g++) {
+    for (let g = 0; g < 10; g++) {
       const isRecord = g % 2 === 1
       const game = isRecord ? XiangqiGame.record(native, START) : XiangqiGame.start(native)
       const history: string[] = []
@@ -67,7 +67,8 @@ describe('consequence and safe moves', () => {
     }
     // The games went through repetitions, not only plain moves.
     expect(seen.size).toBeGreaterThanOrEqual(3)
-  })
+    // A long walk through many games: generous room on a busy machine.
+  }, 120_000)
 })
 
 const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'

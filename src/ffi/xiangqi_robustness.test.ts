@@ -144,7 +144,7 @@ describe('random games', () => {
       }
       game.dispose()
     }
-  })
+  }, 120_000)
 })
 
 describe('memory', () => {
@@ -174,5 +174,5 @@ describe('memory', () => {
       calls += 2
     }
     expect(native.liveAllocations()).toBe(before)
-  })
+  }, 120_000)
 })

@@ -4,6 +4,7 @@ import { MAX_MOVES } from './board'
 import { gameOf, writeMove } from './index'
 import { confirmedMate, MATE_LIMIT_MAX, mateNodes } from './mate'
 import { inMemory, TextBuffer } from './memory'
+import { capturesAgree } from './search_captures'
 import { bestMove, chooseMove, lastHitCeiling, lastSearchDepth, lastSearchNodes, levelScore, safeMoves } from './search_levels'
 
 const STALE: i32 = -1
@@ -88,4 +89,11 @@ export function search_stats(out: usize): i32 {
 /** Nodes of the last confirmed-mate search, for the benchmarks. */
 export function mate_nodes(): i64 {
   return mateNodes
+}
+
+/** 1 when the quiescence search's capture generator agrees with the move generator here (for the tests). */
+export function search_captures_agree(handle: u64): i32 {
+  const game = gameOf(handle)
+  if (game == null) return STALE
+  return capturesAgree(game.board) ? 1 : 0
 }

@@ -15,6 +15,7 @@
 
 import { Board, CANNON, EMPTY, HORSE, KING, MAX_MOVES, ROOK, ZOBRIST, ZOBRIST_SIDE } from './board'
 import { evaluate, KIND_VALUE, Material } from './eval'
+import { generateCaptures } from './search_captures'
 
 export const MATE: i32 = 30000
 /** Scores beyond this are mates; below MATE by the plies to the mate. */
@@ -173,6 +174,20 @@ export function mix64(x: u64): u64 {
   return evaluate(board, material) + noiseOf(board.hash)
 }
 
+/** The board terms rarely move the score by more than this. */
+const LAZY_MARGIN: i32 = 300
+
+/**
+ * The static score for standing pat: material and squares alone when they are
+ * so far outside the window that the board terms cannot matter.
+ */
+@inline function standPatEval(alpha: i32, beta: i32): i32 {
+  const m = material.blended()
+  const quick = (board.side == 0 ? m : -m) + noiseOf(board.hash)
+  if (quick - LAZY_MARGIN >= beta || quick + LAZY_MARGIN <= alpha) return quick
+  return staticEval()
+}
+
 /** Does the side to move have a rook, horse or cannon (so that passing is no zugzwang risk)? */
 @inline function hasBigPieces(side: i32): bool {
   const c = 16 >> side
@@ -271,8 +286,8 @@ function quiesce(alpha: i32, beta: i32, ply: i32, qply: i32): i32 {
   const side = board.side
   const inCheck = board.inCheck(side)
   const start = ply * MAX_MOVES
-  const end = board.generate(MOVES, start)
   if (inCheck && qply < QUIESCENCE_CHECK_PLIES) {
+    const end = board.generate(MOVES, start)
     // Every evasion, since standing pat is no option in check.
     orderMoves(start, end, 0, ply)
     let best = -INF
@@ -293,17 +308,12 @@ function quiesce(alpha: i32, beta: i32, ply: i32, qply: i32): i32 {
     }
     return best == -INF ? -MATE + ply : best
   }
-  const stand = staticEval()
+  const stand = standPatEval(alpha, beta)
   if (stand >= beta) return stand
   if (stand > alpha) alpha = stand
   let best = stand
-  // Keep the captures only.
   const cells = board.cells
-  let n = start
-  for (let i = start; i < end; i++) {
-    const m = unchecked(MOVES[i])
-    if (unchecked(cells[(m >> 8) & 255]) != EMPTY) unchecked((MOVES[n++] = m))
-  }
+  const n = generateCaptures(board, MOVES, start)
   orderMoves(start, n, 0, ply)
   for (let i = start; i < n; i++) {
     const m = pickNext(i, n)

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { GameStatus, OutcomeReason, PlayResult, Side } from './xiangqi_enums.ts'
 import { ArgumentError } from './xiangqi_errors.ts'
 import { type Move, XiangqiGame } from './xiangqi_game.ts'
-import { openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
+import { checkStatus, openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
 
 const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 const MIDDLE = 'r1bakab2/4r4/1cn3nc1/p3p1p1p/2p6/6P2/P1P1P3P/1CN1C1N2/4R4/R1BAKAB2 w - - 0 9'
@@ -176,4 +176,39 @@ describe('safe moves', () => {
       })
     }
   }, 60_000)
+})
+
+describe("the search's capture generator", () => {
+  it('agrees with the move generator over random games', () => {
+    const next = random(7)
+    const handle = native.withBuffers([START], 8, ([fenPtr], out) => {
+      checkStatus(native.fn('xq_game_new_from_fen')(fenPtr, 0n, out) as number, 'game creation')
+      return native.readU64(out)
+    })
+    try {
+      for (let ply = 0; ply < 2000; ply++) {
+        expect(native.fn('search_captures_agree')(handle), `after ${ply} plies`).toBe(1)
+        const legal = native.withBuffers([], 4, (_, out) => {
+          checkStatus(
+            native.fn('xq_game_legal_moves')(handle, out) as number,
+            'xq_game_legal_moves',
+          )
+          const text = native.takeString(native.readU32(out))
+          return text === '' ? [] : text.split(' ')
+        })
+        const status = native.withBuffers(
+          [legal[Math.floor(next() * legal.length)] ?? ''],
+          0,
+          ([movePtr]) =>
+            legal.length === 0 ? -6 : (native.fn('xq_game_play')(handle, movePtr) as number),
+        )
+        // A finished game starts again from the start position.
+        if (status !== 0) {
+          while ((native.fn('xq_game_undo')(handle) as number) === 0) {}
+        }
+      }
+    } finally {
+      native.fn('xq_game_free')(handle)
+    }
+  })
 })

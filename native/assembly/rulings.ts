@@ -368,7 +368,12 @@ function judgeRepetition(game: Game, after: PlyFacts, latest: i32): void {
   let culprit = -1
   if (attacksRed != attacksBlack) culprit = attacksRed ? 0 : 1
   else if (attacksRed && (bitsRed & KIND_CHECK) != (bitsBlack & KIND_CHECK)) culprit = (bitsRed & KIND_CHECK) != 0 ? 0 : 1
+  // A ruling that binds a side falls on that side's own move: when the other side's
+  // move brought the third occurrence, the bound side's next move in the cycle
+  // brings one too, and that is where it is judged (and where it can be warned).
+  const mover = after.mover
   if (culprit >= 0) {
+    if (culprit != mover) return
     const bits = culprit == 0 ? bitsRed : bitsBlack
     const otherAttacks = culprit == 0 ? attacksBlack : attacksRed
     if (bits == KIND_CHECK && !otherAttacks) {
@@ -377,7 +382,7 @@ function judgeRepetition(game: Game, after: PlyFacts, latest: i32): void {
     }
     after.setDuty(BASIS_FORBIDDEN, culprit, bits)
   } else if (game.fullmoves <= EARLY_ROUNDS) {
-    after.setDuty(BASIS_EARLY, 0, 0)
+    if (mover == 0) after.setDuty(BASIS_EARLY, 0, 0)
   } else {
     after.setDuty(BASIS_DRAW, -1, 0)
   }

@@ -198,21 +198,27 @@ describe('forbidden cycles by pattern', () => {
     ],
   ]
   it.each(cycles)('%s', (_name, fen, cycle, side, pattern) => {
-    const line = repeat(cycle.split(' '), 2)
-    playLine(fen, line.slice(0, -1), (game) => {
-      expect(game.obligation()).toBeNull()
-      expect(game.play(line[line.length - 1] as string)).toBe('ok')
-      expect(read(game)).toEqual({
-        outcome: ONGOING,
-        obligation: duty('forbidden', side, 2, pattern),
-      })
+    const moves = cycle.split(' ')
+    playLine(fen, [], (game) => {
+      // The duty falls on the culprit's own move that brings a third occurrence.
+      let ply = 0
+      while (game.obligation() === null) {
+        const mover = game.sideToMove
+        expect(game.play(moves[ply % moves.length] as string)).toBe('ok')
+        ply++
+        expect(game.outcome()).toEqual(ONGOING)
+        if (game.obligation()) expect(mover).toBe(side)
+        expect(ply).toBeLessThanOrEqual(3 * moves.length)
+      }
+      expect(ply).toBeGreaterThanOrEqual(2 * moves.length)
+      expect(game.obligation()).toEqual(duty('forbidden', side, 2, pattern))
       // Going on with the cycle, the culprit's second move loses.
       let culpritMoves = 0
-      for (const move of repeat(cycle.split(' '), 2)) {
+      while (game.outcome().status === 'ongoing') {
         const mover = game.sideToMove
-        expect(game.play(move)).toBe('ok')
+        expect(game.play(moves[ply % moves.length] as string)).toBe('ok')
+        ply++
         if (mover === side) culpritMoves++
-        if (game.outcome().status !== 'ongoing') break
       }
       expect(culpritMoves).toBe(2)
       expect(read(game)).toEqual({
@@ -242,16 +248,19 @@ describe('repetition that binds nobody', () => {
     })
   })
 
-  it('binds Red within the first 25 rounds', () => {
+  it('binds Red within the first 25 rounds, on its own move', () => {
+    // Black's f9e8… brings the third occurrence at ply 8; Red's next d0e1 brings one too.
     playLine(QUIET(1), repeat(QUIET_CYCLE, 2), (game) => {
-      expect(game.obligation()).toEqual(duty('early', 'red', 2))
-      for (const move of QUIET_CYCLE.slice(0, 2)) expect(game.play(move)).toBe('ok')
+      expect(game.obligation()).toBeNull()
+      expect(game.consequence('d0e1')?.obligation).toEqual(duty('early', 'red', 2))
+      for (const move of ['d0e1', 'f9e8', 'e1d0']) expect(game.play(move)).toBe('ok')
       expect(game.obligation()).toEqual(duty('early', 'red', 1))
-      expect(game.consequence('e1d0')).toEqual({
+      expect(game.play('e8f9')).toBe('ok')
+      expect(game.consequence('d0e1')).toEqual({
         outcome: { status: 'blackWins', reason: 'didNotVary' },
         obligation: duty('early', 'red', 0),
       })
-      expect(game.consequence('e1f2')).toEqual({ outcome: ONGOING, obligation: null })
+      expect(game.consequence('f0f1')).toEqual({ outcome: ONGOING, obligation: null })
     })
   })
 })

@@ -174,6 +174,58 @@ function canMove(): bool {
 }
 
 /**
+ * Could a change of the cells at `x` alter whether square `s` is attacked? Only
+ * cells on its rank or file (rooks, cannons and their screens, the facing
+ * general) or within two steps of it (horses and their legs, pawns) count.
+ */
+@inline function touches(x: i32, s: i32): bool {
+  if ((x & 15) == (s & 15) || (x & 0xf0) == (s & 0xf0)) return true
+  const df = (x & 15) - (s & 15)
+  const dr = (x >> 4) - (s >> 4)
+  return df <= 2 && df >= -2 && dr <= 2 && dr >= -2
+}
+
+/**
+ * A mating move of the attacker (the side to move), or 0. A move mates when the
+ * defender has no legal reply after it. When the defender has a free step for
+ * its general now, a move that changes no cell bearing on that step leaves it
+ * free, so only the other moves are played out (and only those need the test of
+ * their own legality: an illegal move mates nobody).
+ */
+function mateInOne(start: i32): i32 {
+  const b = board
+  const end = b.generate(MOVES, start)
+  // The defender's free general steps, as if it were to move now (at most two).
+  b.side ^= 1
+  const king = unchecked(b.kingSq[b.side])
+  const own = RED >> b.side
+  const palace = b.side + 1
+  let free0 = -1
+  let free1 = -1
+  for (let k = 0; k < 4 && free1 < 0; k++) {
+    const t = king + (k == 0 ? 1 : k == 1 ? -1 : k == 2 ? 16 : -16)
+    if (unchecked(PALACE[t]) != palace || (unchecked(b.cells[t]) & own) != 0) continue
+    if (b.leavesAttacked(king | (t << 8))) continue
+    if (free0 < 0) free0 = t
+    else free1 = t
+  }
+  b.side ^= 1
+  for (let i = start; i < end; i++) {
+    const m = unchecked(MOVES[i])
+    const from = m & 255
+    const to = (m >> 8) & 255
+    if (free0 >= 0 && !touches(from, free0) && !touches(to, free0)) continue
+    if (free1 >= 0 && !touches(from, free1) && !touches(to, free1)) continue
+    if (b.leavesAttacked(m)) continue
+    const captured = lightMake(m)
+    const mated = !canMove()
+    lightUnmake(m, captured)
+    if (mated) return m
+  }
+  return 0
+}
+
+/**
  * The attacker is to move: can it mate within `r` of its moves? `since` is the
  * plies since the last capture (only read when the move limit can matter).
  */
@@ -185,32 +237,27 @@ function attack(r: i32, ply: i32, since: i32): bool {
     if (lossBound(e) >= r) return false
   }
   const start = ply * MAX_MOVES
+  if (r <= 1) {
+    const mate = mateInOne(start)
+    record(1, mate != 0, mate)
+    return mate != 0
+  }
   const end = legalMoves(ply)
   const cells = board.cells
   const hint = e != 0 ? bestMoveOf(e) : 0
-  // With one move left only a move that leaves no reply mates. With more, order
-  // the moves: checks first, then captures (a mate in one shows up as a defence
-  // without replies).
-  if (r <= 1) {
-    for (let i = start; i < end; i++) {
-      const m = unchecked(MOVES[i])
-      const captured = lightMake(m)
-      const mated = !canMove()
-      lightUnmake(m, captured)
-      if (mated) {
-        record(1, true, m)
-        return true
-      }
-    }
-    record(1, false, 0)
-    return false
-  }
+  // Order the moves: checks first, then captures (a mate in one shows up as a
+  // defence without replies).
+  // Only a move that changes a cell bearing on the defender's general can check.
+  const enemyKing = unchecked(board.kingSq[board.side ^ 1])
   for (let i = start; i < end; i++) {
     const m = unchecked(MOVES[i])
-    const captured = lightMake(m)
-    const check = board.inCheck(board.side)
-    lightUnmake(m, captured)
-    const capture = captured != EMPTY
+    let check = false
+    const capture = unchecked(cells[(m >> 8) & 255]) != EMPTY
+    if (touches(m & 255, enemyKing) || touches((m >> 8) & 255, enemyKing)) {
+      const captured = lightMake(m)
+      check = board.inCheck(board.side)
+      lightUnmake(m, captured)
+    }
     let s = 0
     if (check) s += 4000
     if (capture) s += 1000 + (unchecked(cells[(m >> 8) & 255]) & 7)

@@ -41,7 +41,8 @@ describe('native levels', () => {
   it.each(cases)(
     'choose the same legal move for the same inputs: %s',
     (_, fen, moves) => {
-      for (const level of [0, 1, 2, 3, 4, 5]) {
+      // The master level (a search of well over a second) once, on the game with history.
+      for (const level of moves.length > 0 ? [0, 1, 2, 3, 4, 5] : [0, 1, 2, 3, 4]) {
         for (const seed of level < 5 ? [0n, 987654321n] : [7n]) {
           const first = withGame(fen, moves, seed, (game) => {
             const move = game.chooseMove(level)

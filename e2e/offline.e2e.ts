@@ -1,0 +1,50 @@
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launchBrowser } from './browser'
+import { startPreview } from './preview_server'
+
+// After one visit the app, its rules library and its art work without a
+// network: the service worker answers from its precache.
+let browser: Browser
+let preview: { url: string; close: () => Promise<void> }
+
+beforeAll(async () => {
+  preview = await startPreview()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+describe('offline app', () => {
+  it('is installable and opens the rules library with its server gone', async () => {
+    const context = await browser.newContext()
+    const page = await context.newPage()
+    await page.goto(preview.url)
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')
+      return link ? (await fetch(link.href)).json() : null
+    })
+    expect(manifest).toMatchObject({ name: '听枰轩象棋', orientation: 'portrait' })
+    // Active means the precache is complete; the page is then claimed.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+      if (navigator.serviceWorker.controller) return
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      )
+    })
+
+    // The server goes away entirely: nothing can come from the network now.
+    await preview.close()
+    await page.reload()
+    const row = page.getByTestId('check-worker')
+    await row.and(page.locator('[data-state="done"]')).waitFor({ timeout: 20_000 })
+    expect(await row.textContent()).toContain('xiangqi_ffi')
+    expect(await page.evaluate(() => crossOriginIsolated)).toBe(true)
+    const icon = await page.evaluate(async () => (await fetch('/assets/brand/app_icon.png')).status)
+    expect(icon).toBe(200)
+    await context.close()
+  })
+})

@@ -244,13 +244,9 @@ export class XiangqiGame {
       checkStatus(call(5, out), 'xq_game_confirmed_mate')
       const value = this.native.readI32(out)
       if (value === 0) return null
-      const mover = this._sideNoCheck()
+      const mover = this.sideToMove
       return { moves: Math.abs(value), winner: value > 0 ? mover : otherSide(mover) }
     })
-  }
-
-  private _sideNoCheck(): Side {
-    return this.sideToMove
   }
 
   recordRulings(): RecordRuling[] {

@@ -2,7 +2,13 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { GameStatus, OutcomeReason, PlayResult, Side } from './xiangqi_enums.ts'
 import { ArgumentError } from './xiangqi_errors.ts'
 import { type Move, XiangqiGame } from './xiangqi_game.ts'
-import { checkStatus, openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
+import {
+  checkStatus,
+  openXiangqiLibrary,
+  openXiangqiLibraryFrom,
+  type XiangqiNative,
+  xiangqiLibraryModule,
+} from './xiangqi_native.ts'
 
 const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 const MIDDLE = 'r1bakab2/4r4/1cn3nc1/p3p1p1p/2p6/6P2/P1P1P3P/1CN1C1N2/4R4/R1BAKAB2 w - - 0 9'
@@ -57,6 +63,19 @@ describe('native levels', () => {
     },
     60_000,
   )
+
+  it('choose the same move in a fresh library instance as after other searches', async () => {
+    const fresh = openXiangqiLibraryFrom(await xiangqiLibraryModule())
+    const line = ['h2e2', 'h9g7']
+    const before = withGame(START, line, 42n, (game) => [game.chooseMove(3), game.chooseMove(1)])
+    const game = XiangqiGame.fromFen(fresh, START, { aiSeed: 42n })
+    try {
+      for (const move of line) game.play(move)
+      expect([game.chooseMove(3), game.chooseMove(1)]).toEqual(before)
+    } finally {
+      game.dispose()
+    }
+  })
 
   it('answers the same score twice and judges a free rook as a large gain at every level', () => {
     for (const level of [0, 1, 2, 3, 4, 5]) {

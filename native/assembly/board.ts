@@ -300,7 +300,9 @@ export class Board {
     const r = unchecked(this.kingSq[0])
     const b = unchecked(this.kingSq[1])
     if (r < 0 || b < 0 || (r & 15) != (b & 15)) return false
-    for (let t = r + 16; t < b; t += 16) if (unchecked(this.cells[t]) != EMPTY) return false
+    const low = min(r, b)
+    const high = max(r, b)
+    for (let t = low + 16; t < high; t += 16) if (unchecked(this.cells[t]) != EMPTY) return false
     return true
   }
 

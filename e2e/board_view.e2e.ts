@@ -1,46 +1,22 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
+import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { AxeBuilder } from '@axe-core/playwright'
-import react from '@vitejs/plugin-react'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { build, type PreviewServer, preview } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { isolationHeaders } from '../vite.config.ts'
 import { launchBrowser } from './browser'
+import { type ServedSite, serveFixture } from './preview_server'
 
 // One board on a phone-sized page, played through the real rules library: a person taps a
 // piece and a target and sees the piece land there; marks and arrows show over the pieces;
 // a turned board puts Black at the bottom.
-const fixture = fileURLToPath(new URL('./fixtures/board_view/', import.meta.url))
-const publicDir = fileURLToPath(new URL('../public/', import.meta.url))
 const shots = fileURLToPath(new URL('../test-results/board_view/', import.meta.url))
 
 let browser: Browser
-let site: PreviewServer
-let outDir: string
-let url: string
+let site: ServedSite
 
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'board-view-'))
-  await build({
-    root: fixture,
-    configFile: false,
-    logLevel: 'warn',
-    publicDir,
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  })
-  site = await preview({
-    root: fixture,
-    configFile: false,
-    logLevel: 'warn',
-    publicDir,
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false, headers: isolationHeaders },
-  })
-  url = site.resolvedUrls?.local[0] ?? ''
+  site = await serveFixture('board_view')
   browser = await launchBrowser()
   await mkdir(shots, { recursive: true })
 })
@@ -48,7 +24,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
   await site?.close()
-  if (outDir) await rm(outDir, { recursive: true, force: true })
 })
 
 async function phone(): Promise<BrowserContext> {
@@ -62,7 +37,7 @@ async function phone(): Promise<BrowserContext> {
 
 async function open(context: BrowserContext, query: string): Promise<Page> {
   const page = await context.newPage()
-  await page.goto(`${url}?${query}`)
+  await page.goto(`${site.url}?${query}`)
   await page.waitForFunction(() => window.boardPage?.ready === true)
   await page.getByTestId('board').waitFor()
   return page

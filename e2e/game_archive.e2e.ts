@@ -1,48 +1,26 @@
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
-import { build, type PreviewServer, preview } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchBrowser } from './browser'
+import { type ServedSite, serveFixture } from './preview_server'
 
 // The archive on the Origin Private File System of a real Chromium: games
 // survive a reload, and two tabs saving at the same time lose nothing.
-const root = fileURLToPath(new URL('./fixtures/game_archive/', import.meta.url))
 
 let browser: Browser
-let server: PreviewServer
-let outDir: string
-let url: string
+let site: ServedSite
 
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'game-archive-'))
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  })
-  server = await preview({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  })
-  url = server.resolvedUrls?.local[0] ?? ''
+  site = await serveFixture('game_archive')
   browser = await launchBrowser()
 })
 
 afterAll(async () => {
   await browser?.close()
-  await server?.close()
-  if (outDir) await rm(outDir, { recursive: true, force: true })
+  await site?.close()
 })
 
 async function openTab(page: Page): Promise<Page> {
-  await page.goto(url)
+  await page.goto(site.url)
   await page.waitForFunction(() => document.title === 'ready')
   return page
 }

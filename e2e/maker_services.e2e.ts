@@ -1,41 +1,18 @@
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import react from '@vitejs/plugin-react'
 import type { Browser, Page } from 'playwright-core'
-import { build, type PreviewServer, preview } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readServerConfig } from '../server/config.ts'
 import { type RunningServices, startServices } from '../server/service_server.ts'
-import { isolationHeaders } from '../vite.config.ts'
 import { launchBrowser } from './browser.ts'
+import { type ServedSite, serveFixture } from './preview_server.ts'
 
-const fixture = fileURLToPath(new URL('./fixtures/services_page/', import.meta.url))
-
-let outDir: string
 let page: Page
 let browser: Browser
-let site: PreviewServer
+let site: ServedSite
 let services: RunningServices
 
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'services-page-'))
-  await build({
-    root: fixture,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  })
-  site = await preview({
-    root: fixture,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false, headers: isolationHeaders },
-  })
-  const siteUrl = site.resolvedUrls?.local[0] as string
+  site = await serveFixture('services_page')
+  const siteUrl = site.url
   services = await startServices({
     ...readServerConfig({}),
     port: 0,
@@ -51,7 +28,6 @@ afterAll(async () => {
   await browser?.close()
   await site?.close()
   await services?.close()
-  await rm(outDir, { recursive: true, force: true })
 })
 
 const received = () => services.records.crashReports

@@ -1,51 +1,29 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
+import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
-import { build, type PreviewServer, preview } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { visualThemeCatalog } from '../src/visual/visual_theme_catalog'
 import { checkedKingScene, markedScene, startScene } from '../tools/theme_art/scenes'
-import { isolationHeaders } from '../vite.config'
 import { launchBrowser } from './browser'
+import { type ServedSite, serveFixture } from './preview_server'
 
 // The five themes and the sound pack in a real Chromium, through the app's own loader,
 // controller, painter and sound manager, served cross-origin isolated as the app is.
-const root = fileURLToPath(new URL('./fixtures/visual_themes/', import.meta.url))
-const publicDir = fileURLToPath(new URL('../public/', import.meta.url))
 const shots = fileURLToPath(new URL('../test-results/visual_themes/', import.meta.url))
 
 let browser: Browser
-let server: PreviewServer
-let outDir: string
-let url: string
+let site: ServedSite
 
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'visual-themes-'))
-  await build({
-    configFile: false,
-    root,
-    publicDir,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  })
-  server = await preview({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false, headers: isolationHeaders },
-  })
-  url = server.resolvedUrls?.local[0] ?? ''
+  site = await serveFixture('visual_themes')
   browser = await launchBrowser()
   await mkdir(shots, { recursive: true })
 })
 
 afterAll(async () => {
   await browser?.close()
-  await server?.close()
-  if (outDir) await rm(outDir, { recursive: true, force: true })
+  await site?.close()
 })
 
 /** A phone-sized page that records every request that failed. */
@@ -66,7 +44,7 @@ async function openPage(): Promise<{ page: Page; failed: string[] }> {
   page.on('console', (message) => {
     if (/\[(sound|visual)\]/.test(message.text())) failed.push(message.text())
   })
-  await page.goto(url)
+  await page.goto(site.url)
   await page.waitForFunction(() => document.title === 'ready')
   return { page, failed }
 }

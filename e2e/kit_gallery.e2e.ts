@@ -34,7 +34,7 @@ async function open(query = ''): Promise<{ page: Page; failed: string[] }> {
       failed.push(`${r.status()} ${r.url()}`)
   })
   await page.goto(`${site.url}${query}`)
-  await page.getByTestId('titleBarTitle').waitFor()
+  await page.getByTestId('titleBarTitle').last().waitFor()
   await page.evaluate(() => document.fonts.ready)
   return { page, failed }
 }
@@ -114,6 +114,18 @@ describe('the kit in Chromium', () => {
     await page.close()
   })
 
+  it('opens a list scrolled so that the row before a named entry is at the top', async () => {
+    const { page } = await open('?reveal=gallerySides')
+    const list = page.getByTestId('menuListScrollbar')
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    const listTop = (await list.boundingBox())?.y ?? 0
+    const rowTop = (await page.getByTestId('rowUserTitle').boundingBox())?.y ?? 0
+    // The title sits 13 below the row's top edge (row centre 34, line 40 high, title centred).
+    expect(rowTop - listTop).toBeGreaterThan(0)
+    expect(rowTop - listTop).toBeLessThan(40)
+    await page.close()
+  })
+
   it('has no serious accessibility violations', async () => {
     const { page } = await open('?script=hant')
     const results = await new AxeBuilder({ page }).analyze()
@@ -121,6 +133,57 @@ describe('the kit in Chromium', () => {
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
     expect(serious).toEqual([])
+    await page.close()
+  })
+
+  it.each(
+    ['plain', 'quillmere', 'premium_wood_3d', 'moyu', 'gupu', 'jinqi'].flatMap((theme) => [
+      [theme, ''],
+      [theme, '&script=hant'],
+    ]),
+  )('shows the board in theme %s%s', async (theme, script) => {
+    const { page, failed } = await open(`?page=board&theme=${theme}${script}`)
+    await page.locator('[data-testid="galleryBoardBox"][data-ready="true"]').waitFor()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${shots}/board_${theme}${script ? '_hant' : ''}.png` })
+    expect(failed).toEqual([])
+    await page.close()
+  })
+
+  it('flies a tapped piece to the tapped target and leaves it there', async () => {
+    const { page } = await open('?page=board&theme=plain')
+    await page.locator('[data-testid="galleryBoardBox"][data-ready="true"]').waitFor()
+    const board = page.getByTestId('galleryBoard')
+    const box = await board.boundingBox()
+    if (!box) throw new Error('the board has no box')
+    // The plain look: a margin of 0.53 step, the grid centred vertically.
+    const step = box.width / 9.06
+    const at = (file: number, rank: number, dx = 0, dy = 0) => ({
+      x: 0.53 * step + (file + dx) * step,
+      y: (box.height - 9 * step) / 2 + (9 - rank + dy) * step,
+    })
+    await board.click({ position: at(7, 2) })
+    await expect
+      .poll(() => page.getByTestId('boardNode:h2').getAttribute('aria-pressed'))
+      .toBe('true')
+    await board.click({ position: at(4, 2) })
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: `${shots}/board_after_move.png` })
+    // Beside the glyph but inside the disc, and off the grid lines.
+    const sample = (p: { x: number; y: number }) =>
+      board.getByTestId('board').evaluate((canvas, point) => {
+        const c = canvas as HTMLCanvasElement
+        const scale = c.width / c.clientWidth
+        const data = c
+          .getContext('2d')
+          ?.getImageData(Math.round(point.x * scale), Math.round(point.y * scale), 1, 1).data
+        return data ? [data[0], data[1], data[2]] : []
+      }, p)
+    expect(await sample(at(4, 2, 0.3, 0.12))).toEqual([255, 247, 230])
+    expect(await sample(at(7, 2, 0.3, 0.12))).toEqual([243, 220, 178])
+    expect(await page.getByTestId('boardNode:e2').getAttribute('aria-label')).toBe(
+      '红方·炮·五路三线',
+    )
     await page.close()
   })
 })

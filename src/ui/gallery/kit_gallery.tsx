@@ -1,8 +1,7 @@
-import * as OpenCC from 'opencc-js'
 import { type ReactNode, StrictMode, useMemo, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { PerMoveTimeControl } from '../../board/per_move_time_control'
-import { LocaleScope, useL10n } from '../../l10n/app_language_scope'
+import { LocaleScope } from '../../l10n/app_language_scope'
 import { simplifiedLocale, traditionalLocale } from '../../l10n/app_locale'
 import {
   BreakBetweenText,
@@ -33,26 +32,42 @@ import { AppGlyph } from '../app_icons'
 import { AppColors, AppText } from '../app_tokens'
 import { AppWords } from '../app_words'
 import { AppStyles, KitEnvProvider, useTexts } from '../foundation_components'
-import { RouteStack } from '../navigator'
+import { type RouteSpec, RouteStack } from '../navigator'
 import { NavigatorView, PaperPage, useNavigator, useSnackBarMessenger } from '../unified_components'
-
-/** The gallery's own demonstration texts, in the script in use. */
-function useGalleryText(): (text: string) => string {
-  const { chineseScript } = useL10n()
-  return useMemo(() => {
-    if (chineseScript !== 'traditional') return (text: string) => text
-    const convert = OpenCC.Converter({ from: 'cn', to: 'tw' })
-    return (text: string) => convert(text)
-  }, [chineseScript])
-}
+import { BoardGallery } from './board_gallery'
+import { useGalleryText } from './gallery_text'
 
 /** The gallery's choices, read from the address: `?gallery&script=hant`. */
-function galleryParams(): { traditional: boolean } {
+function galleryParams(): {
+  traditional: boolean
+  board: boolean
+  theme: string
+  reveal: string | undefined
+} {
   const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search)
-  return { traditional: params.get('script') === 'hant' }
+  return {
+    traditional: params.get('script') === 'hant',
+    board: params.get('page') === 'board',
+    theme: params.get('theme') ?? 'quillmere',
+    reveal: params.get('reveal') ?? undefined,
+  }
 }
 
-function KitSections(): ReactNode {
+function boardPage(traditional: boolean, theme: string): RouteSpec<void> {
+  return {
+    kind: 'page',
+    name: 'galleryBoard',
+    build: () => (
+      <PaperPage
+        title={traditional ? '棋盤與主題' : '棋盘与主题'}
+        body={<BoardGallery initialTheme={theme} />}
+        testId="boardGallery"
+      />
+    ),
+  }
+}
+
+function KitSections(props: { revealKey?: string }): ReactNode {
   const texts = useTexts()
   const t = useGalleryText()
   const navigator = useNavigator()
@@ -69,8 +84,17 @@ function KitSections(): ReactNode {
     key: `time${c.seconds ?? 0}`,
   }))
   return (
-    <MenuList scrollbar>
+    <MenuList scrollbar revealKey={props.revealKey}>
       <PageIntro text={t('界面组件一览：纸色、墨色与印章红。')} />
+      <MenuRow
+        title={t('棋盘与主题')}
+        subtitle={t('五套主题、标记与落子')}
+        glyph={AppGlyph.board}
+        onTap={() =>
+          navigator && void navigator.push(boardPage(texts.localeName === 'zh_Hant', 'quillmere'))
+        }
+        testId="galleryBoardRow"
+      />
       <SectionLabel text={t('列表行')} />
       <MenuRow
         title={t('象棋入门')}
@@ -173,6 +197,7 @@ function KitSections(): ReactNode {
       </div>
       <SectionLabel text={t('选择')} />
       <SegmentGrid
+        key="gallerySides"
         label={t('执子')}
         options={[
           { value: 0, label: t('执红') },
@@ -252,24 +277,29 @@ function KitSections(): ReactNode {
   )
 }
 
-export function KitGallery(props: { traditional: boolean }): ReactNode {
-  const stack = useMemo(
-    () =>
-      new RouteStack({
-        kind: 'page',
-        name: 'gallery',
-        build: () => (
-          <PaperPage
-            title={props.traditional ? '組件一覽' : '组件一览'}
-            status="更多"
-            onStatusTap={() => {}}
-            body={<KitSections />}
-            testId="kitGallery"
-          />
-        ),
-      }),
-    [props.traditional],
-  )
+export function KitGallery(props: {
+  traditional: boolean
+  board?: boolean
+  theme?: string
+  reveal?: string | undefined
+}): ReactNode {
+  const stack = useMemo(() => {
+    const made = new RouteStack({
+      kind: 'page',
+      name: 'gallery',
+      build: () => (
+        <PaperPage
+          title={props.traditional ? '組件一覽' : '组件一览'}
+          status="更多"
+          onStatusTap={() => {}}
+          body={<KitSections revealKey={props.reveal} />}
+          testId="kitGallery"
+        />
+      ),
+    })
+    if (props.board) void made.push(boardPage(props.traditional, props.theme ?? 'quillmere'))
+    return made
+  }, [props.traditional, props.board, props.theme, props.reveal])
   return (
     <LocaleScope locale={props.traditional ? traditionalLocale : simplifiedLocale}>
       <KitEnvProvider>
@@ -286,7 +316,7 @@ export function KitGallery(props: { traditional: boolean }): ReactNode {
 export function mountKitGallery(element: HTMLElement): void {
   createRoot(element).render(
     <StrictMode>
-      <KitGallery traditional={galleryParams().traditional} />
+      <KitGallery {...galleryParams()} />
     </StrictMode>,
   )
 }

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react'
+import { boardAspect } from '../board/board_geometry'
+import { BoardView } from '../board/board_view'
+import type { Square } from '../ffi/xiangqi_game'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme'
+import { ContentSettle } from './app_components'
+import { AppMotion } from './app_motion'
+import { AppColors, cssColor } from './app_tokens'
+import { thumbnailBoardBox } from './board_thumbnail_box'
+import { useKitEnv } from './foundation_components'
+
+const noSquares: readonly Square[] = []
+const ignore = () => {}
+
+/** A small picture of a position in the user's theme; it takes no taps and says nothing. */
+export function BoardThumbnail(props: {
+  board: ReadonlyMap<Square, string>
+  theme: LoadedVisualTheme | null
+  size: number
+  testId?: string
+}): ReactNode {
+  const env = useKitEnv()
+  const box = thumbnailBoardBox(props.size, boardAspect(props.theme))
+  return (
+    <div
+      aria-hidden="true"
+      data-testid={props.testId}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: props.size,
+        height: props.size,
+        borderRadius: 8,
+        overflow: 'hidden',
+        background: cssColor(AppColors.greenMist),
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: box.left,
+          top: box.top,
+          width: box.width,
+          height: box.height,
+        }}
+      >
+        <ContentSettle token={props.board} duration={AppMotion.duration(env, 150, 0)}>
+          <div style={{ width: box.width, height: box.height }}>
+            <BoardView
+              pieces={props.board}
+              theme={props.theme}
+              targets={noSquares}
+              onSquareTapped={ignore}
+              onTargetTapped={ignore}
+              interactive={false}
+              flipped={false}
+              animate={false}
+            />
+          </div>
+        </ContentSettle>
+      </div>
+    </div>
+  )
+}

@@ -1,6 +1,12 @@
-import { readFileSync } from 'node:fs'
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { builtLibraryPath } from '../platform/native_library_node.ts'
+import {
+  builtLibraryPath,
+  loadNativeLibraryModule,
+  nativeLibraryPath,
+} from '../platform/native_library_node.ts'
 import { PositionProblem, positionProblems, readProblemLine } from './position_problems.ts'
 import { readObligation } from './xiangqi_enums.ts'
 import { ArgumentError, StateError, XiangqiEngineException } from './xiangqi_errors.ts'
@@ -42,9 +48,19 @@ describe('opening the library', () => {
   })
 
   it('loads the file named by XIANGQI_FFI_LIB', async () => {
-    vi.stubEnv('XIANGQI_FFI_LIB', '/nonexistent/libxiangqi_ffi.wasm')
-    const { loadNativeLibraryModule } = await import('../platform/native_library_node.ts')
-    await expect(loadNativeLibraryModule()).rejects.toThrow(/nonexistent/)
+    const folder = mkdtempSync(join(tmpdir(), 'xiangqi-ffi-'))
+    const named = join(folder, 'libxiangqi_ffi.wasm')
+    copyFileSync(builtLibraryPath, named)
+    try {
+      vi.stubEnv('XIANGQI_FFI_LIB', named)
+      expect(nativeLibraryPath()).toBe(named)
+      const native = openXiangqiLibraryFrom(await loadNativeLibraryModule())
+      expect(native.fn('xq_abi_version')()).toBe(2)
+      vi.stubEnv('XIANGQI_FFI_LIB', join(folder, 'missing.wasm'))
+      await expect(loadNativeLibraryModule()).rejects.toThrow(/missing\.wasm/)
+    } finally {
+      rmSync(folder, { recursive: true, force: true })
+    }
   })
 
   it('each opening is an instance of its own', () => {

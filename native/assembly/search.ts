@@ -570,7 +570,7 @@ export function beginSearch(game: Board): void {
 
 /** One iteration over the root moves at `depth`. Returns the best score; sets rootBest. */
 let rootBest: i32 = 0
-function searchRoot(depth: i32, inCheck: bool): i32 {
+function searchRoot(depth: i32): i32 {
   let alpha = -INF
   const beta = INF
   let best = -INF
@@ -629,7 +629,6 @@ export function runSearch(req: SearchRequest, out: SearchResult): void {
   noiseSeed = mix64(req.seed)
   nodeLimit = 0
   deadline = 0
-  const inCheck = board.inCheck(board.side)
   // Initial order: captures first, by victim, then the list order.
   const cells = board.cells
   for (let i = 0; i < rootCount; i++) {
@@ -652,7 +651,7 @@ export function runSearch(req: SearchRequest, out: SearchResult): void {
       checkLimits()
       if (aborted) break
     }
-    const score = searchRoot(depth, inCheck)
+    const score = searchRoot(depth)
     if (aborted) break
     out.move = rootBest
     out.score = score

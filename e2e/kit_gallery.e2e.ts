@@ -3,15 +3,15 @@ import { AxeBuilder } from '@axe-core/playwright'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchBrowser } from './browser.ts'
-import { serveKitPage } from './kit_page.ts'
+import { type ServedSite, serveFixture } from './preview_server.ts'
 
 let browser: Browser
-let site: { url: string; close: () => Promise<void> }
+let site: ServedSite
 const shots = 'test-results/kit'
 
 beforeAll(async () => {
   mkdirSync(shots, { recursive: true })
-  site = await serveKitPage()
+  site = await serveFixture('kit_page')
   browser = await launchBrowser()
 })
 

@@ -114,6 +114,24 @@ describe('the kit in Chromium', () => {
     await page.close()
   })
 
+  it('chooses from a sheet capped below the screen and toggles a switch row once per tap', async () => {
+    const { page } = await open()
+    const sound = page.getByTestId('soundSwitch')
+    await sound.scrollIntoViewIfNeeded()
+    await sound.click({ position: { x: 30, y: 20 } })
+    expect(await sound.getAttribute('aria-checked')).toBe('false')
+    await page.getByTestId('languageRow').click()
+    const sheet = page.getByTestId('languageSheet')
+    await sheet.waitFor()
+    expect((await sheet.boundingBox())?.height ?? 0).toBeLessThanOrEqual(844 * 0.7)
+    await page.screenshot({ path: `${shots}/language_sheet.png` })
+    await page.getByTestId('language1').click()
+    await expect
+      .poll(() => page.getByTestId('languageRow').getAttribute('aria-label'))
+      .toBe('语言，简体中文')
+    await page.close()
+  })
+
   it('opens a list scrolled so that the row before a named entry is at the top', async () => {
     const { page } = await open('?reveal=gallerySides')
     const list = page.getByTestId('menuListScrollbar')

@@ -36,6 +36,7 @@ import { type RouteSpec, RouteStack } from '../navigator'
 import { NavigatorView, PaperPage, useNavigator, useSnackBarMessenger } from '../unified_components'
 import { BoardGallery } from './board_gallery'
 import { useGalleryText } from './gallery_text'
+import { SettingsGallery } from './settings_gallery'
 
 /** The gallery's choices, read from the address: `?gallery&script=hant`. */
 function galleryParams(): {
@@ -249,6 +250,8 @@ function KitSections(props: { revealKey?: string }): ReactNode {
       <div style={{ marginTop: 12 }}>
         <ProgressLine fraction={0.62} />
       </div>
+      <SectionLabel text={t('设置')} />
+      <SettingsGallery />
       <SectionLabel text={t('卡片')} />
       <SurfaceCard onTap={() => setToken(token + 1)} label={t('换一句')} minHeight={48}>
         <ContentSettle token={token} duration={250}>

@@ -111,3 +111,131 @@ describe('confirmed mate', () => {
     expect(rawConfirmedMate(start, 11)[0]).toBe(-3)
   })
 })
+
+/** A small seeded generator, so that the random positions are the same on every run. */
+function random(seed: number): () => number {
+  let state = seed >>> 0
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0
+    let t = state
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+/**
+ * A sparse random set-up: both generals in their palaces, one to three Red
+ * attackers, up to three Black pieces, sometimes a Red advisor.
+ */
+function randomSetUp(next: () => number, halfmoves: number): string {
+  const rows: (string | null)[][] = Array.from({ length: 10 }, () =>
+    Array<string | null>(9).fill(null),
+  )
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T
+  const squares: [number, number][] = []
+  for (let r = 0; r < 10; r++) for (let f = 0; f < 9; f++) squares.push([f, r])
+  const where = (test: (f: number, r: number) => boolean) => squares.filter(([f, r]) => test(f, r))
+  const put = (piece: string, choices: readonly [number, number][]) => {
+    for (let k = 0; k < 50; k++) {
+      const [f, r] = pick(choices)
+      const row = rows[r] as (string | null)[]
+      if (!row[f]) {
+        row[f] = piece
+        return
+      }
+    }
+  }
+  put(
+    'K',
+    where((f, r) => f >= 3 && f <= 5 && r <= 2),
+  )
+  put(
+    'k',
+    where((f, r) => f >= 3 && f <= 5 && r >= 7),
+  )
+  for (let i = 1 + Math.floor(next() * 3); i > 0; i--) {
+    const piece = pick(['R', 'N', 'C', 'P'])
+    put(piece, piece === 'P' ? where((_, r) => r >= 5) : squares)
+  }
+  for (let i = Math.floor(next() * 4); i > 0; i--) {
+    const piece = pick(['a', 'b', 'p', 'r', 'n', 'c'])
+    if (piece === 'a')
+      put(
+        piece,
+        where((f, r) => f >= 3 && f <= 5 && r >= 7 && (f + r) % 2 === 0),
+      )
+    else if (piece === 'b')
+      put(
+        piece,
+        where((_, r) => r >= 5),
+      )
+    else if (piece === 'p')
+      put(
+        piece,
+        where((_, r) => r <= 6),
+      )
+    else put(piece, squares)
+  }
+  if (next() < 0.3)
+    put(
+      'A',
+      where((f, r) => f >= 3 && f <= 5 && r <= 2 && (f + r) % 2 === 1),
+    )
+  const board = rows
+    .map((row) => row.map((p) => p ?? '1').join(''))
+    .reverse()
+    .map((row) => row.replace(/1+/g, (ones) => String(ones.length)))
+    .join('/')
+  return `${board} ${next() < 0.6 ? 'w' : 'b'} - - ${halfmoves} 1`
+}
+
+/** Plain full-width search through the game's own moves and outcomes: can the side to move mate within n? */
+function matesWithin(game: XiangqiGame, n: number): boolean {
+  return game.legalMoves().some((move) => {
+    game.play(move)
+    const status = game.outcome().status
+    const win = status === 'redWins' || status === 'blackWins'
+    const result = win || (status === 'ongoing' && n > 1 && matedWithin(game, n - 1))
+    game.undo()
+    return result
+  })
+}
+
+/** Does every move of the side to move leave the other side a mate within n? */
+function matedWithin(game: XiangqiGame, n: number): boolean {
+  return game.legalMoves().every((move) => {
+    game.play(move)
+    const result = game.outcome().status === 'ongoing' && matesWithin(game, n)
+    game.undo()
+    return result
+  })
+}
+
+describe('confirmed mate against a plain full-width search', () => {
+  it('agrees on random sparse set-ups, also near the move limit', () => {
+    const next = random(314159)
+    let compared = 0
+    while (compared < 120) {
+      const fen = randomSetUp(next, compared % 3 === 0 ? 116 + Math.floor(next() * 4) : 0)
+      let game: XiangqiGame
+      try {
+        game = XiangqiGame.fromFen(native, fen)
+      } catch {
+        continue // not a playable set-up (a general in check with the other side to move, …)
+      }
+      try {
+        if (game.outcome().status !== 'ongoing') continue
+        let expected = 0
+        for (let n = 1; n <= 2 && expected === 0; n++) {
+          if (matesWithin(game, n)) expected = n
+          else if (matedWithin(game, n)) expected = -n
+        }
+        expect(rawConfirmedMate(fen, 2), fen).toEqual([0, expected])
+        compared++
+      } finally {
+        game.dispose()
+      }
+    }
+  }, 60_000)
+})

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { renderToStaticMarkup } from 'react-dom/server'
 import { describe, expect, it } from 'vitest'
-import { RuleWarningDialog } from '../game/rule_warning_dialog'
+import { RuleWarningDialog, showRuleWarning } from '../game/rule_warning_dialog'
 import { VaryNoticeLine } from '../game/vary_notice_line'
 import { LocaleScope } from '../l10n/app_language_scope'
 import { traditionalLocale } from '../l10n/app_locale'
@@ -9,6 +9,7 @@ import { MenuRow, PrimaryButton, SecondaryButton, SegmentGrid } from './app_comp
 import { AppMotion } from './app_motion'
 import { KitEnvProvider, TitleText } from './foundation_components'
 import { kitEnv } from './kit_env'
+import { RouteStack } from './navigator'
 import { SettingsSwitchRow } from './settings_components'
 import { SourceLine } from './source_line'
 import { TitleRole } from './title_face'
@@ -206,5 +207,19 @@ describe('titles and motion', () => {
     [44, 'height:48px;padding:2px 0'],
   ])('a primary button drawn %d high keeps a touch area of 48', (height, css) => {
     expect(html(<PrimaryButton label="开始" height={height} onPressed={() => {}} />)).toContain(css)
+  })
+})
+
+describe('rule warning route', () => {
+  it.each([
+    ['dismissed', undefined, false],
+    ['refused', false, false],
+    ['confirmed', true, true],
+  ])('answers %s as %s', async (_, value, answer) => {
+    const stack = new RouteStack({ kind: 'page', build: () => null })
+    const shown = showRuleWarning(stack, { title: '这一步会判负', text: '……', losesNow: true })
+    expect(stack.entries.at(-1)?.spec.kind).toBe('dialog')
+    stack.pop(value)
+    await expect(shown).resolves.toBe(answer)
   })
 })

@@ -27,7 +27,7 @@ import {
 
 /** Search depth of levels 0..5 (level 5 deepens up to this within its node budget). */
 const LEVEL_DEPTH: StaticArray<i32> = [1, 2, 3, 4, 5, 12]
-/** Node budgets: deterministic stops, far above what the fixed depths need. */
+/** Node budgets, deterministic stops: for levels 0..4 a guard far above what their depth needs, for level 5 its real limit. */
 const LEVEL_NODES: StaticArray<i64> = [200000, 400000, 1000000, 3000000, 8000000, 1500000]
 /** Evaluation noise, ± centipawns. */
 const LEVEL_NOISE: StaticArray<i32> = [150, 90, 50, 25, 10, 0]
@@ -117,7 +117,8 @@ export function chooseMove(game: Game, level: i32): i32 {
 
 /**
  * The position's score as level 0..5 judges it, from the side to move's side,
- * mates as 30000 less the moves to the mate; false when the game is over.
+ * mates as 30000 less the moves to the mate. The caller has checked that the
+ * game goes on.
  */
 export function levelScore(game: Game, level: i32): i32 {
   const n = prepareRoot(game)

@@ -144,8 +144,13 @@ describe('the kit in Chromium', () => {
     await page.close()
   })
 
-  it('has no serious accessibility violations', async () => {
-    const { page } = await open('?script=hant')
+  it.each([
+    ['the kit', '?script=hant'],
+    ['the board', '?page=board&theme=quillmere'],
+  ])('has no serious accessibility violations on %s', async (_, query) => {
+    const { page } = await open(query)
+    if (query.includes('board'))
+      await page.locator('[data-testid="galleryBoardBox"][data-ready="true"]').waitFor()
     const results = await new AxeBuilder({ page }).analyze()
     const serious = results.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')

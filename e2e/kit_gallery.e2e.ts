@@ -114,6 +114,20 @@ describe('the kit in Chromium', () => {
     await page.close()
   })
 
+  it('puts a snack bar 8 above the dock it must not cover', async () => {
+    const { page } = await open()
+    await page.getByTestId('galleryDock').scrollIntoViewIfNeeded()
+    await page.getByTestId('galleryStart').click()
+    const snack = page.getByTestId('gallerySnack')
+    await snack.waitFor()
+    const dock = await page.getByTestId('galleryDock').boundingBox()
+    const bar = await snack.boundingBox()
+    if (!dock || !bar) throw new Error('no boxes')
+    expect(Math.abs(bar.y + bar.height + 8 - dock.y)).toBeLessThan(1)
+    await page.screenshot({ path: `${shots}/snack_bar.png` })
+    await page.close()
+  })
+
   it('chooses from a sheet capped below the screen and toggles a switch row once per tap', async () => {
     const { page } = await open()
     const sound = page.getByTestId('soundSwitch')

@@ -160,6 +160,7 @@ function KitSections(props: { revealKey?: string }): ReactNode {
         ref={(el) => {
           dock.el = el
         }}
+        data-testid="galleryDock"
         style={{ margin: '8px -12px 0' }}
       >
         <ButtonRow

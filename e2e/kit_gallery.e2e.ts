@@ -128,6 +128,21 @@ describe('the kit in Chromium', () => {
     await page.close()
   })
 
+  it('keeps its light paper under a dark system setting, and answers the keyboard', async () => {
+    const { page } = await open()
+    await page.emulateMedia({ colorScheme: 'dark' })
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      'rgb(246, 243, 235)',
+    )
+    const black = page.getByRole('radio', { name: '执黑' })
+    await black.focus()
+    await page.keyboard.press('Enter')
+    expect(await black.getAttribute('aria-checked')).toBe('true')
+    await page.keyboard.press('Tab')
+    await page.screenshot({ path: `${shots}/keyboard_focus.png` })
+    await page.close()
+  })
+
   it('chooses from a sheet capped below the screen and toggles a switch row once per tap', async () => {
     const { page } = await open()
     const sound = page.getByTestId('soundSwitch')

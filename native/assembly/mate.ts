@@ -297,6 +297,9 @@ function defend(r: i32, ply: i32, since: i32): bool {
   const cells = board.cells
   const hint = e != 0 ? bestMoveOf(e) : 0
   const killer = unchecked(REFUTATION[ply])
+  // A reply that checks leaves the attacker few moves, so it is the cheapest
+  // refutation to prove: such replies come first after the table's own move.
+  const attackerKing = unchecked(board.kingSq[board.side ^ 1])
   for (let i = start; i < end; i++) {
     const m = unchecked(MOVES[i])
     const victim = unchecked(cells[(m >> 8) & 255])
@@ -304,6 +307,11 @@ function defend(r: i32, ply: i32, since: i32): bool {
     if ((m & 0xffff) == hint) s += 100000
     if (m == killer) s += 50000
     if (victim != EMPTY) s += 1000 + (victim & 7) * 10
+    if (r >= 2 && (touches(m & 255, attackerKing) || touches((m >> 8) & 255, attackerKing))) {
+      const captured = lightMake(m)
+      if (board.inCheck(board.side)) s += 60000
+      lightUnmake(m, captured)
+    }
     unchecked((ORDER[i] = s))
   }
   for (let i = start; i < end; i++) {

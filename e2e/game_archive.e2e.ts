@@ -50,8 +50,8 @@ describe('the game archive in the browser', () => {
       window.archive.names('/app_support/game_archive_v2/records'),
     )
     expect(records).toEqual(['id-g1.json', 'id-g2.json', 'id-g3.json'])
-    expect(await page.evaluate(() => localStorage.getItem('saved_games_v1'))).toBe(
-      JSON.stringify('{"version":2,"format":"files"}'),
+    expect(await page.evaluate(() => window.preferences.getString('saved_games_v1'))).toBe(
+      '{"version":2,"format":"files"}',
     )
     await context.close()
   })

@@ -77,8 +77,8 @@ describe('crash hooks in Chromium', () => {
       ).crashReporter.flush()
     })
     expect(received()).toHaveLength(4)
-    const stored = await page.evaluate(() => localStorage.getItem('crash_reports_v1'))
-    expect(JSON.parse(JSON.parse(stored as string))).toMatchObject({ sent: 4, pending: [] })
+    const stored = await page.evaluate(() => window.preferences.getString('crash_reports_v1'))
+    expect(JSON.parse(stored as string)).toMatchObject({ sent: 4, pending: [] })
   })
 })
 

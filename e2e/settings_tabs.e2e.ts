@@ -36,12 +36,28 @@ describe('settings in two tabs', () => {
       a.evaluate(() => window.settingsTabs.appendToTheme('a', 15)),
       b.evaluate(() => window.settingsTabs.appendToTheme('b', 15)),
     ])
-    const stored = await a.evaluate(() => localStorage.getItem('settings_v1'))
-    const theme: string = JSON.parse(JSON.parse(stored ?? 'null')).visualTheme
+    const stored = await a.evaluate(() => window.preferences.getString('settings_v1'))
+    const theme: string = JSON.parse(stored ?? 'null').visualTheme
     expect(theme.startsWith('quillmere')).toBe(true)
     const marks = theme.slice('quillmere'.length)
     expect(marks.replaceAll('b', '').length).toBe(15)
     expect(marks.replaceAll('a', '').length).toBe(15)
+    await context.close()
+  })
+
+  it('keeps the settings an earlier version left in localStorage', async () => {
+    const context = await browser.newContext()
+    const page = await openTab(await context.newPage())
+    const earlier = JSON.stringify({ visualTheme: 'quillmere' })
+    const read = await page.evaluate(async (text) => {
+      // As the app kept its settings before they moved to IndexedDB.
+      localStorage.setItem('settings_v1', JSON.stringify(text))
+      const settings = await window.preferences.getString('settings_v1')
+      return { settings, left: localStorage.getItem('settings_v1') }
+    }, earlier)
+    expect(read).toEqual({ settings: earlier, left: null })
+    const otherTab = await openTab(await context.newPage())
+    expect(await otherTab.evaluate(() => window.preferences.getString('settings_v1'))).toBe(earlier)
     await context.close()
   })
 })

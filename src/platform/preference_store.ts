@@ -14,6 +14,8 @@ export interface PreferenceStore {
   setInt(key: string, value: number): Promise<boolean>
   /** Answers whether the removal was persisted. */
   remove(key: string): Promise<boolean>
+  /** Every key that holds a value, in no particular order. */
+  keys(): Promise<string[]>
 }
 
 type Stored = string | number
@@ -50,59 +52,229 @@ function asInt(key: string, value: Stored | typeof foreign | undefined): number 
 }
 
 /**
- * The browser's store over `localStorage`. Each value is kept as JSON, so that
- * the type it was written with survives: "\"text\"" for a string, "42" for an
- * integer. A value that is neither reads as the wrong type for both getters.
+ * How an earlier version of the app kept a value in `localStorage`: as JSON,
+ * "\"text\"" for a string, "42" for an integer. Anything else was not written
+ * by the preference store.
  */
-export class LocalStoragePreferenceStore implements PreferenceStore {
-  /** `storage` is looked up on every call: reaching it may throw when storage is disabled. */
-  constructor(private readonly storage: () => Storage = () => globalThis.localStorage) {}
+function decodeLegacy(raw: string): Stored | typeof foreign {
+  let value: unknown
+  try {
+    value = JSON.parse(raw)
+  } catch {
+    return foreign
+  }
+  return storedOrForeign(value)
+}
+
+function storedOrForeign(value: unknown): Stored | typeof foreign {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value
+  return foreign
+}
+
+export interface IndexedDbPreferenceOptions {
+  /** Looked up at every opening: reaching it may throw where the browser refuses storage. */
+  readonly indexedDB?: () => IDBFactory | undefined
+  /**
+   * Where an earlier version of the app kept its preferences. Its values are
+   * moved into the database once, when the database is created.
+   */
+  readonly legacy?: (() => Storage | undefined) | null
+  /** The database's name; tests give each store its own. */
+  readonly name?: string
+}
+
+const VALUES = 'values'
+
+/**
+ * The browser's store: one IndexedDB database with one object store, key to
+ * value, each value kept as what it was written as (a string or an integer).
+ *
+ * Not `localStorage`: there each tab reads from its own copy, which another
+ * tab's write reaches late, so an update made under a lock shared by the tabs
+ * could still read a value older than the last one written under that lock,
+ * and one tab's change would be lost. In IndexedDB every read and write is its
+ * own transaction; read-write transactions are serialised across the tabs and
+ * a committed write is seen by every transaction after it.
+ */
+export class IndexedDbPreferenceStore implements PreferenceStore {
+  static readonly databaseName = 'preferences'
+
+  private readonly _factory: () => IDBFactory | undefined
+  private readonly _legacy: (() => Storage | undefined) | null
+  private readonly _name: string
+  private _database: Promise<IDBDatabase> | null = null
+  private _connection: IDBDatabase | null = null
+
+  constructor(options: IndexedDbPreferenceOptions = {}) {
+    this._factory = options.indexedDB ?? (() => globalThis.indexedDB)
+    this._legacy = options.legacy === undefined ? () => globalThis.localStorage : options.legacy
+    this._name = options.name ?? IndexedDbPreferenceStore.databaseName
+  }
 
   async getString(key: string): Promise<string | null> {
-    return asString(key, this.read(key))
+    return asString(key, await this.read(key))
   }
 
   async getInt(key: string): Promise<number | null> {
-    return asInt(key, this.read(key))
+    return asInt(key, await this.read(key))
   }
 
   async setString(key: string, value: string): Promise<boolean> {
-    return this.write(key, JSON.stringify(value))
+    return this.write((values) => values.put(value, key))
   }
 
   async setInt(key: string, value: number): Promise<boolean> {
     checkInt(key, value)
-    return this.write(key, JSON.stringify(value))
+    return this.write((values) => values.put(value, key))
   }
 
   async remove(key: string): Promise<boolean> {
-    this.storage().removeItem(key)
-    return true
+    return this.write((values) => values.delete(key))
   }
 
-  private read(key: string): Stored | typeof foreign | undefined {
-    const raw = this.storage().getItem(key)
-    if (raw === null) return undefined
-    let value: unknown
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      return foreign
-    }
-    if (typeof value === 'string') return value
-    if (typeof value === 'number' && Number.isSafeInteger(value)) return value
-    return foreign
+  async keys(): Promise<string[]> {
+    const keys = await this.run('readonly', (values) => values.getAllKeys())
+    return keys.filter((key): key is string => typeof key === 'string')
   }
 
-  private write(key: string, encoded: string): boolean {
+  /** Closes the connection; the next call opens it again. */
+  async close(): Promise<void> {
+    const database = this._database
+    this._database = null
+    this._connection = null
+    if (database) (await database.catch(() => null))?.close()
+  }
+
+  private async read(key: string): Promise<Stored | typeof foreign | undefined> {
+    const value = await this.run('readonly', (values) => values.get(key))
+    return value === undefined ? undefined : storedOrForeign(value)
+  }
+
+  /** A full disk or quota aborts the transaction: that is "not persisted", not a failure. */
+  private async write(change: (values: IDBObjectStore) => IDBRequest): Promise<boolean> {
     try {
-      this.storage().setItem(key, encoded)
+      await this.run('readwrite', change)
       return true
     } catch (error) {
       if (isQuotaError(error)) return false
       throw error
     }
   }
+
+  /** Runs one request in a transaction of its own and answers its result once that committed. */
+  private async run<T>(
+    mode: IDBTransactionMode,
+    operation: (values: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const database = await this.database()
+    try {
+      return await inTransaction(database, mode, operation)
+    } catch (error) {
+      // The connection was closed under us (another tab upgraded the database,
+      // or the browser cleared the site's data) before the transaction began:
+      // open it once more.
+      if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error
+      this.forget(database)
+      return inTransaction(await this.database(), mode, operation)
+    }
+  }
+
+  private database(): Promise<IDBDatabase> {
+    if (this._database) return this._database
+    const opening = this.open()
+    this._database = opening
+    opening.then(
+      (database) => {
+        if (this._database === opening) this._connection = database
+      },
+      // A failed opening is tried again by the next call.
+      () => {
+        if (this._database === opening) this._database = null
+      },
+    )
+    return opening
+  }
+
+  private forget(database: IDBDatabase): void {
+    if (this._connection !== database) return
+    this._connection = null
+    this._database = null
+  }
+
+  private open(): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const factory = this._factory()
+      if (!factory) throw new Error('this browser keeps no IndexedDB')
+      const request = factory.open(this._name, 1)
+      let moved: string[] = []
+      request.onupgradeneeded = (event) => {
+        const values = request.result.createObjectStore(VALUES)
+        if (event.oldVersion === 0) moved = this.moveLegacy(values)
+      }
+      request.onsuccess = () => {
+        const database = request.result
+        database.onversionchange = () => {
+          database.close()
+          this.forget(database)
+        }
+        database.onclose = () => this.forget(database)
+        this.dropLegacy(moved)
+        resolve(database)
+      }
+      request.onerror = () => reject(request.error)
+    })
+  }
+
+  /**
+   * Copies what an earlier version left in `localStorage` into the database
+   * being created. Only one tab ever creates it, so this happens once.
+   */
+  private moveLegacy(values: IDBObjectStore): string[] {
+    const storage = this.legacyStorage()
+    if (!storage) return []
+    const moved: string[] = []
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i)
+      const raw = key === null ? null : storage.getItem(key)
+      if (key === null || raw === null) continue
+      const value = decodeLegacy(raw)
+      if (value === foreign) continue
+      values.put(value, key)
+      moved.push(key)
+    }
+    return moved
+  }
+
+  /** Removes what was moved, now that the database holding it has been created. */
+  private dropLegacy(keys: readonly string[]): void {
+    if (keys.length === 0) return
+    const storage = this.legacyStorage()
+    for (const key of keys) storage?.removeItem(key)
+  }
+
+  private legacyStorage(): Storage | undefined {
+    try {
+      return this._legacy?.() ?? undefined
+    } catch {
+      // Storage the browser refuses holds nothing to move.
+      return undefined
+    }
+  }
+}
+
+function inTransaction<T>(
+  database: IDBDatabase,
+  mode: IDBTransactionMode,
+  operation: (values: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const transaction = database.transaction(VALUES, mode)
+    const request = operation(transaction.objectStore(VALUES))
+    transaction.oncomplete = () => resolve(request.result)
+    transaction.onabort = () =>
+      reject(transaction.error ?? request.error ?? new DOMException('aborted', 'AbortError'))
+  })
 }
 
 function isQuotaError(error: unknown): boolean {
@@ -175,6 +347,11 @@ export class InMemoryPreferenceStore implements PreferenceStore {
     return this.write(key, null)
   }
 
+  async keys(): Promise<string[]> {
+    this.checkRead()
+    return [...this.values.keys()]
+  }
+
   private checkRead(): void {
     if (this.readFailure) throw this.readFailure
   }
@@ -191,13 +368,11 @@ export class InMemoryPreferenceStore implements PreferenceStore {
 
 let shared: PreferenceStore | null = null
 
-/** The app's preference store: `localStorage` in the browser, in memory elsewhere. */
+/** The app's preference store: IndexedDB in the browser, in memory elsewhere. */
 export function preferenceStore(): PreferenceStore {
-  // Not `typeof localStorage`: where the browser refuses storage, reaching it
-  // throws, and that must surface as a failing call, not as a memory store.
+  // Not `typeof indexedDB`: where the browser refuses storage, that must
+  // surface as a failing call, not as a memory store.
   shared ??=
-    typeof window === 'undefined'
-      ? new InMemoryPreferenceStore()
-      : new LocalStoragePreferenceStore()
+    typeof window === 'undefined' ? new InMemoryPreferenceStore() : new IndexedDbPreferenceStore()
   return shared
 }

@@ -9,9 +9,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 function harness(statuses: number[] = []) {
   const prefs = new InMemoryPreferenceStore()
-  const keys = async () =>
-    [...new Set(prefs.writes.map((w) => w.key))].filter((key) => prefs.peek(key) !== undefined)
-  const queue = new UsageEventQueue(() => prefs, keys)
+  const keys = () => prefs.keys()
+  const queue = new UsageEventQueue(() => prefs)
   queue.enable()
   const clock = new FakeClock(Date.UTC(2026, 0, 1))
   const requests: HttpRequest[] = []

@@ -1,7 +1,7 @@
 import { buildSettings } from '../platform/build_settings.ts'
 import { type PreferenceStore, preferenceStore } from '../platform/preference_store.ts'
 import { AptabaseClient } from './aptabase_client.ts'
-import { localStorageKeys, type PreferenceKeys, UsageEventQueue } from './usage_event_queue.ts'
+import { UsageEventQueue } from './usage_event_queue.ts'
 import type { UsageProperties } from './usage_events.ts'
 
 /** Where usage events go. */
@@ -50,19 +50,11 @@ export class AptabaseTransport implements UsageTransport {
 
 /** The transport of this build, or none when its app key is not of the accepted form. */
 export function buildUsageTransport(
-  options: {
-    appKey?: string
-    host?: string
-    prefs?: () => PreferenceStore
-    keys?: PreferenceKeys
-  } = {},
+  options: { appKey?: string; host?: string; prefs?: () => PreferenceStore } = {},
 ): AptabaseTransport | undefined {
   const appKey = options.appKey ?? buildSettings.analyticsKey
   if (!APP_KEY_PATTERN.test(appKey)) return undefined
-  const queue = new UsageEventQueue(
-    options.prefs ?? preferenceStore,
-    options.keys ?? localStorageKeys,
-  )
+  const queue = new UsageEventQueue(options.prefs ?? preferenceStore)
   return new AptabaseTransport(
     queue,
     (events) =>

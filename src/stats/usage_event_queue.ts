@@ -3,20 +3,6 @@ import type { PreferenceStore } from '../platform/preference_store.ts'
 /** The prefix of every preference key that holds a queued analytics event. */
 export const EVENT_KEY_PREFIX = 'aptabase_'
 
-/** Every key in the preference store; the queue finds its events by their prefix. */
-export type PreferenceKeys = () => Promise<readonly string[]>
-
-/** The keys of `localStorage`, where the browser's preference store keeps its values. */
-export const localStorageKeys: PreferenceKeys = async () => {
-  const storage = globalThis.localStorage
-  const keys: string[] = []
-  for (let i = 0; i < storage.length; i++) {
-    const key = storage.key(i)
-    if (key !== null) keys.push(key)
-  }
-  return keys
-}
-
 /**
  * The analytics client's event store, kept in the preference store under keys
  * that begin with "aptabase_". While disabled it takes nothing and hands out
@@ -29,10 +15,7 @@ export class UsageEventQueue {
   private _enabled = false
   private _loading: Promise<void> | undefined
 
-  constructor(
-    private readonly _prefs: () => PreferenceStore,
-    private readonly _keys: PreferenceKeys,
-  ) {}
+  constructor(private readonly _prefs: () => PreferenceStore) {}
 
   get enabled(): boolean {
     return this._enabled
@@ -75,7 +58,7 @@ export class UsageEventQueue {
     await this.load()
     this._events.clear()
     const prefs = this._prefs()
-    for (const key of await this._keys()) {
+    for (const key of await prefs.keys()) {
       if (key.startsWith(EVENT_KEY_PREFIX)) await prefs.remove(key)
     }
   }
@@ -83,7 +66,7 @@ export class UsageEventQueue {
   private async _load(): Promise<void> {
     try {
       const prefs = this._prefs()
-      for (const key of await this._keys()) {
+      for (const key of await prefs.keys()) {
         if (!key.startsWith(EVENT_KEY_PREFIX) || this._events.has(key)) continue
         const event = await prefs.getString(key).catch(() => null)
         if (event !== null) this._events.set(key, event)

@@ -19,14 +19,6 @@ import { InstallPing, SharedPreferencesInstallPingStore } from './install_ping.t
 import { UsageEventQueue } from './usage_event_queue.ts'
 import { SharedPreferencesFirstOpenStore, UsageStats } from './usage_stats.ts'
 
-/** The keys an in-memory preference store holds: those seeded and those written since. */
-function keysOf(prefs: InMemoryPreferenceStore, seeded: readonly string[] = []) {
-  return async () =>
-    [...new Set([...seeded, ...prefs.writes.map((w) => w.key)])].filter(
-      (key) => prefs.peek(key) !== undefined,
-    )
-}
-
 /** A transport that only records what it is asked. */
 class RecordingTransport implements UsageTransport {
   readonly calls: string[] = []
@@ -214,7 +206,7 @@ describe('usage statistics', () => {
 describe('the analytics transport', () => {
   it('needs an app key of the accepted form', () => {
     const prefs = new InMemoryPreferenceStore()
-    const options = { prefs: () => prefs, keys: keysOf(prefs) }
+    const options = { prefs: () => prefs }
     expect(buildUsageTransport({ ...options, appKey: 'A-EU-1234567890' })).toBeDefined()
     expect(buildUsageTransport({ ...options, appKey: 'A-US-1' })).toBeDefined()
     for (const appKey of ['A-SH-1234567890', 'A-EU-', 'a-eu-1', 'key']) {
@@ -227,10 +219,10 @@ describe('the analytics transport', () => {
       aptabase_1: '{"eventName":"left_over"}',
       other_v1: 'kept',
     })
-    const keys = keysOf(prefs, ['aptabase_1', 'other_v1'])
+    const keys = () => prefs.keys()
     const clock = new FakeClock()
     const sent: string[] = []
-    const queue = new UsageEventQueue(() => prefs, keys)
+    const queue = new UsageEventQueue(() => prefs)
     const transport = new AptabaseTransport(
       queue,
       (q) =>
@@ -271,7 +263,7 @@ describe('against the real analytics endpoint', () => {
   afterAll(() => services.close())
 
   function liveStats(prefs: InMemoryPreferenceStore, clock: FakeClock, on: boolean) {
-    const queue = new UsageEventQueue(() => prefs, keysOf(prefs))
+    const queue = new UsageEventQueue(() => prefs)
     const client = new AptabaseClient({
       appKey: KEY,
       host: services.url,

@@ -183,6 +183,22 @@ describe('VisualThemeController', () => {
     expect(controller.theme?.hasScript(ChineseScript.traditional)).toBe(true)
   })
 
+  it('gives a theme that was loading when the script changed that script’s art too', async () => {
+    const { controller, assets } = setUp('quillmere')
+    // the manifest is read and the simplified art is under way when the script changes
+    assets.hold('gupu/v1.1/board/wood')
+    const choice = controller.setVisualTheme('gupu')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    controller.setScript(ChineseScript.traditional)
+    assets.release('gupu/v1.1/board/wood')
+    await choice
+    const theme = controller.theme
+    expect(theme?.spec.themeId).toBe('gupu')
+    // the traditional art follows in the background, without anyone asking again
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(theme?.hasScript(ChineseScript.traditional)).toBe(true)
+  })
+
   it('loads a preview apart from the current theme, and refuses an unknown id', async () => {
     const { controller } = setUp('quillmere')
     await controller.load()

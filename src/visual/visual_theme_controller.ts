@@ -99,7 +99,14 @@ export class VisualThemeController {
   setScript(script: ChineseScript): void {
     if (script === this._script) return
     this._script = script
-    this._theme?.ensureScript(script).catch((error: unknown) => {
+    if (this._theme) this._ensureScript(this._theme)
+  }
+
+  /** Decodes the current script's art of the theme in the background, if it lacks any. */
+  private _ensureScript(theme: LoadedVisualTheme): void {
+    const script = this._script
+    if (theme.hasScript(script)) return
+    theme.ensureScript(script).catch((error: unknown) => {
       log.error(`the ${script} art of the visual theme failed to load`, error)
     })
   }
@@ -124,6 +131,8 @@ export class VisualThemeController {
       }
       const replaced = this._theme
       this._theme = loaded
+      // The script may have changed while the theme was decoding the art of the one before.
+      this._ensureScript(loaded)
       this._refreshSnapshot()
       this._notify()
       if (replaced) this._afterNextFrame(() => replaced.dispose())

@@ -6,6 +6,8 @@ import { FakeClock } from '../platform/clock.ts'
 import { FetchHttpClient } from '../platform/http_client.ts'
 import { InProcessLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import { InMemorySettingsStore } from '../settings/settings_store.ts'
+import { UsageStats } from '../stats/usage_stats.ts'
 import type { CrashPlatform, ExitReasons } from './crash_platform.ts'
 import type { WireCrashReport } from './crash_report.ts'
 import { CrashReporter, type CrashSent, sendCrashReport } from './crash_reporter.ts'
@@ -278,6 +280,24 @@ describe('forget', () => {
       exitsSince: 50,
     })
     expect(h.reporter.enabled).toBe(false)
+  })
+
+  it('runs when the usage-statistics switch is turned off, so nothing waiting ever leaves', async () => {
+    const h = harness()
+    const usage = new UsageStats({ crashes: h.reporter, settings: new InMemorySettingsStore() })
+    await usage.load()
+    h.outcomes.push('failed')
+    await h.raise('a')
+    expect((await h.stored()).pending).toHaveLength(1)
+    await usage.setEnabled(false)
+    expect((await h.stored()).pending).toEqual([])
+    await h.raise('b')
+    expect((await h.stored()).pending).toEqual([])
+    // the next run, with statistics on again, finds nothing to send
+    const next = harness({ prefs: h.prefs })
+    next.host.exits = { latest: 0, exits: [] }
+    await next.reporter.startup()
+    expect(next.sent).toEqual([])
   })
 
   it('passes a failure of the store to its caller', async () => {

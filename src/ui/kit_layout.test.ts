@@ -70,7 +70,8 @@ describe('menu rows', () => {
   it.each([
     ['plain', {}, 68, [34]],
     ['inside a sheet', { height: 56 }, 56, [28]],
-    ['with progress, whatever the height', { progress: 0.3, height: 56 }, 84, [42]],
+    ['with progress, whatever the height', { progress: 0.3, height: 56 }, 84, [35]],
+    ['with progress and a subtitle', { progress: 0.3, subtitle: '丁' }, 84, [24.5]],
     ['two lines without subtitle', { titleLines: ['甲', '乙'] }, 93, [34, 59]],
     [
       'three lines and a subtitle',

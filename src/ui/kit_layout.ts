@@ -91,7 +91,12 @@ export function menuRowLayout(row: MenuRowShape): MenuRowLayout {
     : row.progress !== undefined
       ? 84
       : (row.height ?? 68)
-  const firstLineY = row.subtitle !== undefined ? 24.5 : height / 2 - (extraLines * 25) / 2
+  // Without a subtitle the title block is centred: in the whole row, or, above a
+  // progress line, between the row's top and the line, so no empty band opens
+  // above the title.
+  const progressY = row.progress !== undefined ? 70 : null
+  const blockCentre = progressY !== null ? progressY / 2 : height / 2
+  const firstLineY = row.subtitle !== undefined ? 24.5 : blockCentre - (extraLines * 25) / 2
   const count = lines && lines.length >= 2 ? lines.length : 1
   return {
     height,
@@ -99,7 +104,7 @@ export function menuRowLayout(row: MenuRowShape): MenuRowLayout {
     firstLineY,
     lineCentres: Array.from({ length: count }, (_, i) => firstLineY + 25 * i),
     subtitleY: row.subtitle !== undefined ? 25 * extraLines + 47 : null,
-    progressY: row.progress !== undefined ? 70 : null,
+    progressY,
   }
 }
 

@@ -266,6 +266,7 @@ function KitSections(props: { revealKey?: string }): ReactNode {
           />
         </ContentSettle>
       </SurfaceCard>
+      <div style={{ height: 8 }} />
       <SurfaceCard>
         <EmptyStateView
           icon={AppGlyph.list}
@@ -273,6 +274,7 @@ function KitSections(props: { revealKey?: string }): ReactNode {
           text={t('下完一盘棋，这里就会有记录。')}
         />
       </SurfaceCard>
+      <div style={{ height: 8 }} />
       <SurfaceCard inset="wide">
         <SectionLoading />
       </SurfaceCard>

@@ -91,7 +91,6 @@ html, body {
   line-height: ${AppText.body.lineHeight};
   font-family: ${bodyFontFamily};
   -webkit-tap-highlight-color: transparent;
-  transition: background-color 200ms;
 }
 *, *::before, *::after { box-sizing: border-box; }
 hr { border: 0; border-top: 1px solid ${c('hairline')}; margin: 0; }

@@ -77,6 +77,11 @@ export class Game {
     const after = new PlyFacts()
     judgePly(this, before, after, move)
     this.facts.push(after)
+    this.noteRuling(after)
+  }
+
+  /** In record mode, notes a ruling that fell on the current ply. */
+  private noteRuling(after: PlyFacts): void {
     if (this.recordMode && after.ruled) {
       this.rulingPly.push(this.plies)
       this.rulingStatus.push(after.ruledStatus)
@@ -115,6 +120,15 @@ export class Game {
     again.sinceCapture = old.sinceCapture
     judgePly(this, before, again, n >= 1 ? this.board.moveBack(1) : 0)
     this.facts.push(again)
+    // The ply is judged anew, so a ruling noted on it is noted anew (a record that
+    // starts without material to cross the river notes that on ply 0).
+    const k = this.rulingPly.length
+    if (k > 0 && unchecked(this.rulingPly[k - 1]) == this.plies) {
+      this.rulingPly.pop()
+      this.rulingStatus.pop()
+      this.rulingReason.pop()
+    }
+    this.noteRuling(again)
   }
 
   /** The facts after `ply` moves; `pending` stands for the ply being judged now. */

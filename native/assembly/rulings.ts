@@ -15,8 +15,10 @@ import {
   REASON_REPETITION,
   REASON_STALEMATE,
   SCRATCH,
+  STATUS_BLACK_WINS,
   STATUS_DRAW,
   STATUS_ONGOING,
+  STATUS_RED_WINS,
   winFor,
 } from './game'
 
@@ -330,7 +332,9 @@ export function judgePly(game: Game, before: PlyFacts | null, after: PlyFacts, m
     }
   }
 
-  if (after.sinceCapture >= MOVE_LIMIT_PLIES && (!game.recordMode || after.sinceCapture == MOVE_LIMIT_PLIES)) {
+  // A record notes the limit once: on the ply where it first holds, or on its first move when it starts past it.
+  const limitHeld = before.sinceCapture >= MOVE_LIMIT_PLIES && game.plies > 1
+  if (after.sinceCapture >= MOVE_LIMIT_PLIES && (!game.recordMode || !limitHeld)) {
     rule(game, after, STATUS_DRAW, REASON_MOVE_LIMIT)
     if (after.status != STATUS_ONGOING) after.clearDuty()
   }
@@ -395,6 +399,14 @@ function rule(game: Game, after: PlyFacts, status: i32, reason: i32): void {
     after.ruled = true
     after.ruledStatus = status
     after.ruledReason = reason
+    // The side ruled against starts afresh: its run of attacks does not bind it again at once.
+    if (status == STATUS_RED_WINS) {
+      after.streakBlack = 0
+      after.streakBitsBlack = 0
+    } else if (status == STATUS_BLACK_WINS) {
+      after.streakRed = 0
+      after.streakBitsRed = 0
+    }
     return
   }
   after.status = status

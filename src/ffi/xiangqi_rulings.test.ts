@@ -188,6 +188,16 @@ describe('forbidden cycles by pattern', () => {
       'red',
       7,
     ],
+    // Black's cannon checks from d6 and e6 over the cannon d3 and the pawn e4; each step of Red's
+    // general uncovers a rook's attack on one of those two, unprotected: Red chases with every move,
+    // so Black's check is not one-sided and Black must vary.
+    [
+      'a check answered by a chase every time',
+      '5k3/9/9/4c4/9/4p4/3c5/9/4K4/3RR4 w - - 0 40',
+      'e1d1 e6d6 d1e1 d6e6',
+      'black',
+      1,
+    ],
     // Black's rook threatens mate from f2 and checks along rank 0 from f0; Red's rook only shuttles.
     [
       'a black culprit',
@@ -265,6 +275,49 @@ describe('repetition that binds nobody', () => {
   })
 })
 
+describe('both sides checking with every move', () => {
+  // Each move blocks the check it answers and uncovers one of its own: Red's pawn steps between f5
+  // and e5 (the cannon e1 checks over it, or over Black's cannon on e7), Black's cannon between f7 and
+  // e7 (checking over the pawn on f5, or uncovering the rook f8). Both check, so nobody is the culprit.
+  const mutual = (move: number) => `4k4/5r3/5c3/9/5P3/9/9/9/4CK3/9 w - - 0 ${move}`
+  const cycle = ['f5e5', 'f7e7', 'e5f5', 'e7f7']
+
+  it('is a draw duty after move 25', () => {
+    playLine(mutual(40), [], (game) => {
+      for (const move of repeat(cycle, 2)) {
+        expect(game.play(move)).toBe('ok')
+        expect(game.inCheck, move).toBe(true)
+      }
+      expect(read(game)).toEqual({ outcome: ONGOING, obligation: duty('draw', null, 2) })
+      for (const move of cycle) expect(game.play(move)).toBe('ok')
+      expect(game.outcome()).toEqual({ status: 'draw', reason: 'repetition' })
+    })
+  })
+
+  it('binds Red in the first 25 rounds', () => {
+    playLine(mutual(1), repeat(cycle, 2), (game) => {
+      expect(game.obligation()).toBeNull()
+      expect(game.play('f5e5')).toBe('ok')
+      expect(game.obligation()).toEqual(duty('early', 'red', 2))
+    })
+  })
+})
+
+describe('early repetition by the move number', () => {
+  // Black's last move of the second shuttle brings the third occurrence. From move 20 that move makes
+  // the move number 24: Red's next move (move 24) is bound. From move 22 it makes 26: a draw duty at once.
+  it.each([
+    [20, null, duty('early', 'red', 2)],
+    [22, duty('draw', null, 2), duty('draw', null, 2)],
+  ] as const)('from move %i', (move, afterBlack, afterRed) => {
+    playLine(QUIET(move), repeat(QUIET_CYCLE, 2), (game) => {
+      expect(game.obligation()).toEqual(afterBlack)
+      expect(game.play('d0e1')).toBe('ok')
+      expect(game.obligation()).toEqual(afterRed)
+    })
+  })
+})
+
 describe('long attack', () => {
   // Red's rook follows Black's cannon down the i-file: eight chases, then a check is the ninth attack.
   const FEN = '4k4/8c/6R2/9/9/9/9/9/9/3K5 w - - 0 30'
@@ -291,6 +344,29 @@ describe('long attack', () => {
       })
     })
   })
+
+  it('counts afresh after a quiet move', () => {
+    // Eight chases, the quiet d0d1, then two checks: no run of nine.
+    playLine(FEN, [...CHASES, ...MORE, 'd0d1', 'e9e8', 'g1g8', 'e8e9', 'g8g9'], (game) => {
+      expect(read(game)).toEqual({ outcome: ONGOING, obligation: null })
+    })
+  })
+
+  it('is noted in a record, and the attacker starts a new run', () => {
+    const line = [...CHASES, ...MORE, 'g1g9', 'e9e8', 'g9g8', 'e8e9', 'g8g9']
+    playLine(
+      FEN,
+      [...line, 'e9e8', 'g9g8', 'e8e9', 'g8g9'],
+      (game) => {
+        expect(game.recordRulings()).toEqual([
+          { ply: line.length, outcome: { status: 'blackWins', reason: 'didNotVary' } },
+        ])
+        // The checks after the noted ruling start a new run: no duty yet.
+        expect(read(game)).toEqual({ outcome: ONGOING, obligation: null })
+      },
+      (fen) => XiangqiGame.record(native, fen),
+    )
+  })
 })
 
 describe('natural move limit and material', () => {
@@ -299,6 +375,34 @@ describe('natural move limit and material', () => {
       expect(game.outcome()).toEqual(ONGOING)
       expect(game.consequence('f9e8')?.outcome).toEqual({ status: 'draw', reason: 'moveLimit' })
     })
+  })
+
+  it('starts counting again after a capture on the 119th ply', () => {
+    const fen = '4k4/9/9/9/9/9/p8/9/9/R2K5 w - - 118 70'
+    playLine(fen, ['a0a3', 'e9e8'], (game) => {
+      expect(game.outcome()).toEqual(ONGOING)
+      expect(game.fen.split(' ')[4]).toBe('1')
+    })
+    playLine(fen, ['a0b0'], (game) => {
+      expect(game.consequence('e9e8')?.outcome).toEqual({ status: 'draw', reason: 'moveLimit' })
+    })
+  })
+
+  it('is noted once in a record, also in one that starts past it', () => {
+    const record = (f: string) => XiangqiGame.record(native, f)
+    const limit = { status: 'draw', reason: 'moveLimit' } as const
+    playLine(
+      '4k4/9/9/9/9/9/p8/9/9/R2K5 w - - 118 70',
+      ['a0b0', 'e9e8', 'b0c0', 'e8e9'],
+      (game) => expect(game.recordRulings()).toEqual([{ ply: 2, outcome: limit }]),
+      record,
+    )
+    playLine(
+      '4k4/9/9/9/9/9/p8/9/9/R2K5 w - - 125 70',
+      ['a0b0', 'e9e8', 'b0c0'],
+      (game) => expect(game.recordRulings()).toEqual([{ ply: 1, outcome: limit }]),
+      record,
+    )
   })
 
   it('draws when neither side can cross the river, only once material is judged', () => {
@@ -321,6 +425,18 @@ describe('natural move limit and material', () => {
       [],
       (game) => expect(game.outcome()).toEqual({ status: 'draw', reason: 'insufficientMaterial' }),
       judged,
+    )
+    // A record that starts without such a piece notes it on its initial position, once.
+    playLine(
+      '3k1a3/9/9/9/9/9/9/9/9/3A1K3 w - - 0 1',
+      ['d0e1', 'f9e8'],
+      (game) => {
+        expect(game.outcome()).toEqual(ONGOING)
+        expect(game.recordRulings()).toEqual([
+          { ply: 0, outcome: { status: 'draw', reason: 'insufficientMaterial' } },
+        ])
+      },
+      (f) => XiangqiGame.record(native, f),
     )
   })
 })

@@ -202,6 +202,15 @@ describe('the kit in Chromium', () => {
     await page.close()
   })
 
+  it('announces the duty line through a live region that holds its spoken text', async () => {
+    const { page } = await open('?page=board&theme=plain')
+    await page.locator('[data-testid="galleryBoardBox"][data-ready="true"]').waitFor()
+    expect(await page.getByTestId('varyNotice').ariaSnapshot()).toBe(
+      '- status: 你长将 · 2 回合内须变着。不变判负：走一步别的棋，不再重复。',
+    )
+    await page.close()
+  })
+
   it('flies a tapped piece to the tapped target and leaves it there', async () => {
     const { page } = await open('?page=board&theme=plain')
     await page.locator('[data-testid="galleryBoardBox"][data-ready="true"]').waitFor()

@@ -6,6 +6,15 @@ import { AppIcon } from '../ui/foundation_components'
 import { useWidth } from '../ui/unified_components'
 import { type DutyNotice, varyDetailParts, varyLineParts, varyNoticeSpoken } from './rules_copy'
 
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const
+
 /** The line under the board while a duty to vary runs; a live region, read as one node. */
 export function VaryNoticeLine(props: { notice: DutyNotice }): ReactNode {
   const { notice } = props
@@ -18,9 +27,17 @@ export function VaryNoticeLine(props: { notice: DutyNotice }): ReactNode {
       data-testid="varyNotice"
       role="status"
       aria-live="polite"
-      aria-label={varyNoticeSpoken(notice)}
-      style={{ paddingTop: 4, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{
+        position: 'relative',
+        paddingTop: 4,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
+      {/* A live region announces the text it holds, not its label: the spoken
+          form is its one readable child, the drawn lines are hidden. */}
+      <span style={visuallyHidden}>{varyNoticeSpoken(notice)}</span>
       <div
         aria-hidden="true"
         style={{

@@ -150,9 +150,7 @@ describe('rule warning and duty line', () => {
       />,
     )
     expect(line).toContain('aria-live="polite"')
-    expect(line).toContain(
-      'aria-label="你长将 · 2 回合内须变着。不变判负：走一步别的棋，不再重复。"',
-    )
+    expect(line).toContain('>你长将 · 2 回合内须变着。不变判负：走一步别的棋，不再重复。</span>')
     expect(line).toContain('data-testid="varyNoticeDetail"')
   })
 })

@@ -17,6 +17,7 @@ import { SourceLine, showSourceSheet, sourceCitation } from '../source_line'
 import { useNavigator } from '../unified_components'
 import { useGalleryText } from './gallery_text'
 
+// "跟随系统" follows the script in use; the two language names read the same in both.
 const languages = ['跟随系统', '简体中文', '繁體中文'] as const
 
 /** The settings rows, a choice sheet and the source line, as a settings page would use them. */
@@ -25,6 +26,7 @@ export function SettingsGallery(): ReactNode {
   const navigator = useNavigator()
   const [sound, setSound] = useState(true)
   const [language, setLanguage] = useState(0)
+  const languageName = (i: number) => (i === 0 ? t(languages[0]) : (languages[i] as string))
   const citation = sourceCitation({
     book: t('橘中秘'),
     volume: t('卷二'),
@@ -43,7 +45,7 @@ export function SettingsGallery(): ReactNode {
           {languages.map((name, i) => (
             <SelectionRow
               key={name}
-              label={name}
+              label={languageName(i)}
               selected={i === language}
               onTap={() => sheet.pop(i)}
               testId={`language${i}`}
@@ -68,7 +70,7 @@ export function SettingsGallery(): ReactNode {
         <SettingsDivider />
         <SettingsValueRow
           title={t('语言')}
-          value={languages[language] as string}
+          value={languageName(language)}
           onTap={() => void pickLanguage()}
           testId="languageRow"
         />

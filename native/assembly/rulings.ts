@@ -69,6 +69,8 @@ export class PlyFacts {
   floor: i32 = 0
   /** Neither side can cross the river (only judged when the game judges material). */
   insufficient: bool = false
+  /** In record mode: the move limit was noted since the last capture. */
+  limitNoted: bool = false
   /** In record mode: a ruling fell on this ply (and did not end the game). */
   ruled: bool = false
   ruledStatus: i32 = 0
@@ -275,6 +277,7 @@ export function judgePly(game: Game, before: PlyFacts | null, after: PlyFacts, m
     after.dutyPattern = before.dutyPattern
     after.dutyPlies = before.dutyPlies
     after.floor = before.floor
+    after.limitNoted = before.limitNoted && after.sinceCapture > 0
   }
 
   // Mate and stalemate both lose for the side that cannot move; they end even a record.
@@ -332,11 +335,15 @@ export function judgePly(game: Game, before: PlyFacts | null, after: PlyFacts, m
     }
   }
 
-  // A record notes the limit once: on the ply where it first holds, or on its first move when it starts past it.
-  const limitHeld = before.sinceCapture >= MOVE_LIMIT_PLIES && game.plies > 1
-  if (after.sinceCapture >= MOVE_LIMIT_PLIES && (!game.recordMode || !limitHeld)) {
-    rule(game, after, STATUS_DRAW, REASON_MOVE_LIMIT)
-    if (after.status != STATUS_ONGOING) after.clearDuty()
+  if (after.sinceCapture >= MOVE_LIMIT_PLIES) {
+    if (!game.recordMode) {
+      rule(game, after, STATUS_DRAW, REASON_MOVE_LIMIT)
+      after.clearDuty()
+    } else if (!after.limitNoted && !after.ruled) {
+      // A record notes the limit once, on the first ply where it holds that carries no other ruling.
+      rule(game, after, STATUS_DRAW, REASON_MOVE_LIMIT)
+      after.limitNoted = true
+    }
   }
 }
 

@@ -113,6 +113,13 @@ describe('forbidden cycle: perpetual chase', () => {
     })
   })
 
+  it('is no chase when the piece is protected', () => {
+    // Black's rook on h9 guards the cannon on h7 and on h6: nobody attacks, the repetition is drawn.
+    playLine('4k2r1/9/R6c1/9/9/9/9/9/9/3K5 b - - 0 30', repeat(CHASE_CYCLE, 2), (game) => {
+      expect(read(game)).toEqual({ outcome: ONGOING, obligation: duty('draw', null, 2) })
+    })
+  })
+
   it('ends when either side varies', () => {
     playLine(CHASE, [...repeat(CHASE_CYCLE, 2), 'h7h6'], (game) => {
       expect(game.consequence('a7a8')?.obligation).toBeNull()
@@ -401,6 +408,21 @@ describe('natural move limit and material', () => {
       '4k4/9/9/9/9/9/p8/9/9/R2K5 w - - 125 70',
       ['a0b0', 'e9e8', 'b0c0'],
       (game) => expect(game.recordRulings()).toEqual([{ ply: 1, outcome: limit }]),
+      record,
+    )
+    // A perpetual check on the 120th ply decides a game; a record notes it and the limit after it.
+    const checks = ['a7a9', 'e9e8', ...CHECK_CYCLE, 'a9a8', 'e8e9', 'a8a9']
+    const late = '4k4/9/R8/9/9/9/9/9/9/3K5 w - - 111 30'
+    const lost = { status: 'blackWins', reason: 'perpetualCheck' } as const
+    playLine(late, checks, (game) => expect(game.outcome()).toEqual(lost))
+    playLine(
+      late,
+      [...checks, 'e9e8', 'a9a8'],
+      (game) =>
+        expect(game.recordRulings()).toEqual([
+          { ply: 9, outcome: lost },
+          { ply: 10, outcome: limit },
+        ]),
       record,
     )
   })

@@ -40,6 +40,15 @@ const scenarios: Scenario[] = [
     after: [a, bRenamed, c],
   },
   {
+    name: 'a save of a continued game, which moves it to the front',
+    prepare: (world) => world.seed([a, b, c]),
+    prime: (store) => store.loadSummaries(),
+    change: (store) =>
+      store.mutate((records) => [bRenamed, ...records.filter((r) => r.id !== 'b')]),
+    before: [a, b, c],
+    after: [bRenamed, a, c],
+  },
+  {
     name: 'a removal',
     prepare: (world) => world.seed([a, b, c]),
     prime: (store) => store.loadSummaries(),
@@ -101,7 +110,7 @@ describe('an interruption at any write step leaves the old or the new state', as
   }
 
   it('counts the steps of every scenario', () => {
-    expect(cases.length).toBeGreaterThan(4 * 2 * 3)
+    expect(cases.length).toBeGreaterThan(5 * 2 * 3)
   })
 
   it.each(cases)('%s, step %i, %s', async (_name, k, mode, scenario) => {

@@ -1,3 +1,5 @@
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex } from '@noble/hashes/utils.js'
 import { appFileSystem } from '../platform/app_file_system.ts'
 import { FileNotFound, type FileSystem, joinPath } from '../platform/file_system.ts'
 import { logger } from '../platform/logger.ts'
@@ -161,6 +163,12 @@ interface StoredIndex {
   readonly ids: readonly string[]
   readonly summaries: readonly GameArchiveSummary[] | null
   readonly text: string
+}
+
+/** The intent journal: the ids after the change and, when given, a digest of each record it writes. */
+interface Intent {
+  readonly ids: readonly string[]
+  readonly written: ReadonlyMap<string, string> | null
 }
 
 interface DecodedRecords {
@@ -463,7 +471,11 @@ export class ArchiveDomain {
     const journal = await this._readIntent()
     if (journal !== null) {
       const decoded = await this._decodeAllRecords(await this._listRecordFiles())
-      const records = await this._recoverInterruptedMutation(journal, decoded.table)
+      const records = await this._recoverInterruptedMutation(
+        journal.ids,
+        decoded.table,
+        journal.written,
+      )
       return this._fullState(records, decoded.damaged)
     }
     const names = await this._listRecordFiles()
@@ -594,13 +606,16 @@ export class ArchiveDomain {
    * journal names is on disk and others are there too, the change stopped
    * before its deletions were done and had written nothing: the archive
    * keeps its earlier state, in the order file's order, and no file is
-   * deleted. Otherwise the change stopped while writing: the journal's
-   * records come first as found on disk, what was not yet written is
-   * missing, and any other record stays at its old place behind them.
+   * deleted. Likewise when a record the journal says the change writes is
+   * not on disk as written: the order file was not yet rewritten either.
+   * Otherwise the change stopped while writing: the journal's records come
+   * first as found on disk, what was not yet written is missing, and any
+   * other record stays at its old place behind them.
    */
   private async _recoverInterruptedMutation(
     journalIds: readonly string[],
     table: ReadonlyMap<string, GameArchive>,
+    written: ReadonlyMap<string, string> | null = null,
   ): Promise<GameArchive[]> {
     log.warn('recovering an interrupted archive mutation')
     const records: GameArchive[] = []
@@ -613,7 +628,14 @@ export class ArchiveDomain {
       }
     }
     const rest = [...table.values()].filter((record) => !seen.has(record.id))
-    if (rest.length > 0) {
+    // A saved game moved to the front must not stand there with its old content.
+    const unwritten =
+      written !== null &&
+      [...written].some(([id, digest]) => {
+        const record = table.get(id)
+        return record === undefined || recordDigest(record) !== digest
+      })
+    if (rest.length > 0 || unwritten) {
       const storedIds = (await this._readIndex())?.ids ?? null
       const position = new Map<string, number>()
       storedIds?.forEach((id, at) => {
@@ -625,8 +647,12 @@ export class ArchiveDomain {
         if (byPlace !== 0 && !Number.isNaN(byPlace)) return byPlace
         return newestFirst(a, b)
       }
-      const removalPending = storedIds !== null && journalIds.every((id) => table.has(id))
-      if (removalPending) {
+      const removalPending =
+        storedIds !== null && rest.length > 0 && journalIds.every((id) => table.has(id))
+      if (unwritten && storedIds !== null) {
+        log.warn('the interrupted change had not written its records yet; the earlier state stands')
+        records.splice(0, records.length, ...[...table.values()].sort(byStoredOrder))
+      } else if (removalPending) {
         log.warn('the interrupted change had not removed its records yet; the earlier state stands')
         records.splice(0, records.length, ...[...table.values()].sort(byStoredOrder))
       } else {
@@ -638,11 +664,13 @@ export class ArchiveDomain {
     return records
   }
 
-  private async _readIntent(): Promise<readonly string[] | null> {
+  private async _readIntent(): Promise<Intent | null> {
     if (!(await this._fs.fileExists(this._intentPath))) return null
     try {
       const json = JSON.parse(await this._fs.readText(this._intentPath)) as unknown
-      if (isObject(json) && json.version === 1 && isStringList(json.ids)) return json.ids
+      if (isObject(json) && json.version === 1 && isStringList(json.ids)) {
+        return { ids: json.ids, written: digestsOf(json.written) }
+      }
     } catch {
       // unreadable: dropped below
     }
@@ -754,18 +782,25 @@ export class ArchiveDomain {
     if (new Set(nextIds).size !== nextIds.length) {
       throw new TypeError('archive mutation produced two records with one id')
     }
-    await this._writeJournal(nextIds)
     const held = new Map(current.map((record) => [record.id, record]))
-    const keep = new Set(nextIds)
-    for (const record of current) {
-      if (!keep.has(record.id))
-        await this._fs.deleteFile(this._recordPath(archiveRecordFileName(record.id)))
-    }
+    const writes: [GameArchive, string][] = []
     for (const record of next) {
       const before = held.get(record.id)
       if (before === record) continue
       const json = JSON.stringify(record.toJson())
       if (before !== undefined && JSON.stringify(before.toJson()) === json) continue
+      writes.push([record, json])
+    }
+    await this._writeJournal(
+      nextIds,
+      writes.map(([record, json]) => [record.id, textDigest(json)]),
+    )
+    const keep = new Set(nextIds)
+    for (const record of current) {
+      if (!keep.has(record.id))
+        await this._fs.deleteFile(this._recordPath(archiveRecordFileName(record.id)))
+    }
+    for (const [record, json] of writes) {
       await this._writeAtomic(this._recordPath(archiveRecordFileName(record.id)), json)
     }
     const summaries = next.map((record) => GameArchiveSummary.of(record))
@@ -791,8 +826,15 @@ export class ArchiveDomain {
     return remaining
   }
 
-  private _writeJournal(ids: readonly string[]): Promise<void> {
-    return this._writeAtomic(this._intentPath, JSON.stringify({ version: 1, ids }))
+  private _writeJournal(
+    ids: readonly string[],
+    written: readonly (readonly [string, string])[] = [],
+  ): Promise<void> {
+    const journal =
+      written.length > 0
+        ? { version: 1, ids, written: Object.fromEntries(written) }
+        : { version: 1, ids }
+    return this._writeAtomic(this._intentPath, JSON.stringify(journal))
   }
 
   private async _writeIndex(summaries: readonly GameArchiveSummary[]): Promise<void> {
@@ -850,6 +892,23 @@ function decodeRecord(text: string): GameArchive | null {
   } catch {
     return null
   }
+}
+
+/** The SHA-256 of a record file's text, as the journal names what a change writes. */
+function textDigest(text: string): string {
+  return bytesToHex(sha256(new TextEncoder().encode(text)))
+}
+
+function recordDigest(record: GameArchive): string {
+  return textDigest(JSON.stringify(record.toJson()))
+}
+
+/** The journal's "written" map of id to digest; none when absent or not such a map. */
+function digestsOf(value: unknown): ReadonlyMap<string, string> | null {
+  if (!isObject(value)) return null
+  const entries = Object.entries(value)
+  if (!entries.every(([, digest]) => typeof digest === 'string')) return null
+  return new Map(entries as [string, string][])
 }
 
 function indexMatches(summaries: readonly GameArchiveSummary[], names: readonly string[]): boolean {

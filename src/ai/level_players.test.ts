@@ -144,6 +144,44 @@ describe('levelAiMove', () => {
     expect(paused.obtained).toBe(1)
   })
 
+  it('leaves the engine queue, with no second attempt, once the answer is no longer awaited', async () => {
+    let obtained = 0
+    const jobs: NativeJob[] = []
+    // An engine busy with an earlier request: this one waits for it until cancelled.
+    const busy: EngineService = {
+      pool: {
+        isClosed: false,
+        run: (_task, cancel) =>
+          new Promise((_, reject) => cancel?.onCancel(() => reject(new EngineCancelled()))),
+      },
+      gate: {} as EngineGate,
+    }
+    setLevelPlayerDeps({
+      obtainEngine: async () => {
+        obtained++
+        return busy
+      },
+      runJob: async <T>(job: NativeJob, signal?: AbortSignal | null) => {
+        if (signal?.aborted) throw new Error('abandoned')
+        jobs.push(job)
+        return null as T
+      },
+    })
+    const controller = new AbortController()
+    const move = levelAiMove({
+      initialFen: start,
+      moves: [],
+      level: 7,
+      seed: 1,
+      signal: controller.signal,
+    })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    controller.abort()
+    await expect(move).rejects.toThrow('abandoned')
+    expect(obtained).toBe(1)
+    expect(jobs).toEqual([])
+  })
+
   it('answers none when the gate has no move, and passes programming errors on', async () => {
     const none = wire([() => null])
     expect(await levelAiMove({ initialFen: start, moves: [], level: 8, seed: 0 })).toBeNull()

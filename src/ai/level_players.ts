@@ -5,7 +5,7 @@ import type { EngineGate } from '../engine/engine_gate.ts'
 import type { EnginePool } from '../engine/engine_pool.ts'
 import { runNativeJobInWorker } from '../engine/native_job_runner.ts'
 import type { NativeJob } from '../engine/native_jobs.ts'
-import { scoreValue, UciLimits } from '../engine/uci_types.ts'
+import { EngineCancel, scoreValue, UciLimits } from '../engine/uci_types.ts'
 import { logger } from '../platform/logger.ts'
 import { answerDraw, DrawAnswer, DrawScorer } from './draw_answer.ts'
 import { engineGameLevels, gameLevelAt } from './game_level.ts'
@@ -51,33 +51,47 @@ interface Attempt<T> {
 /**
  * At most two engine attempts. No engine, or `EngineUnavailable`, ends them at
  * once; so does a service that was released meanwhile (the app went to the
- * background), so that no engine is started again behind a paused app.
+ * background), so that no engine is started again behind a paused app. A
+ * request whose answer is no longer awaited gives up its place in the
+ * engine's queue and makes no further attempt.
  */
 async function engineAttempt<T>(
-  task: (service: EngineService) => Promise<T | null>,
+  task: (service: EngineService, cancel: EngineCancel) => Promise<T | null>,
+  signal: AbortSignal | null | undefined,
 ): Promise<Attempt<T>> {
-  let failures = 0
-  for (let attempt = 0; attempt < 2; attempt++) {
-    let service: EngineService | null = null
-    try {
-      service = await deps.obtainEngine()
-      if (service === null) break
-      return { played: true, value: await task(service) }
-    } catch (error) {
-      if (isProgrammingError(error)) throw error
-      failures++
-      log.error(`engine search failed (attempt ${failures})`, error)
-      if (error instanceof EngineUnavailable) break
-      if (error instanceof EngineCancelled && service?.pool.isClosed) break
+  const cancel = new EngineCancel()
+  const abandon = () => cancel.cancel()
+  signal?.addEventListener('abort', abandon, { once: true })
+  try {
+    let failures = 0
+    for (let attempt = 0; attempt < 2 && !signal?.aborted; attempt++) {
+      let service: EngineService | null = null
+      try {
+        service = await deps.obtainEngine()
+        if (service === null) break
+        return { played: true, value: await task(service, cancel) }
+      } catch (error) {
+        if (isProgrammingError(error)) throw error
+        if (signal?.aborted) break
+        failures++
+        log.error(`engine search failed (attempt ${failures})`, error)
+        if (error instanceof EngineUnavailable) break
+        if (error instanceof EngineCancelled && service?.pool.isClosed) break
+      }
     }
+    return { played: false, value: null }
+  } finally {
+    signal?.removeEventListener('abort', abandon)
   }
-  return { played: false, value: null }
 }
 
 export interface GameArgs {
   readonly initialFen: string
   readonly moves: readonly string[]
-  /** Aborted when the answer is no longer awaited: a native job's worker is then stopped. */
+  /**
+   * Aborted when the answer is no longer awaited: a request still waiting for
+   * the engine leaves its queue, and a native job's worker is stopped.
+   */
   readonly signal?: AbortSignal | null
 }
 
@@ -89,10 +103,13 @@ export async function levelAiMove(
   const spec = level.engine
   if (spec !== null) {
     const game = new RefereedGame(args.initialFen, args.moves)
-    const attempt = await engineAttempt((service) =>
-      service.pool.run((client) =>
-        service.gate.levelMove(client, game, spec, new SeededRandom(args.seed)),
-      ),
+    const attempt = await engineAttempt(
+      (service, cancel) =>
+        service.pool.run(
+          (client) => service.gate.levelMove(client, game, spec, new SeededRandom(args.seed)),
+          cancel,
+        ),
+      args.signal,
     )
     if (attempt.played) return attempt.value?.move ?? null
     return isolateAiMove({ ...args, level: fallbackLevel })
@@ -105,8 +122,13 @@ export async function levelHint(
   args: GameArgs & { readonly timeMs: number },
 ): Promise<string | null> {
   const game = new RefereedGame(args.initialFen, args.moves)
-  const attempt = await engineAttempt((service) =>
-    service.pool.run((client) => service.gate.move(client, game, UciLimits.nodes(hintNodes))),
+  const attempt = await engineAttempt(
+    (service, cancel) =>
+      service.pool.run(
+        (client) => service.gate.move(client, game, UciLimits.nodes(hintNodes)),
+        cancel,
+      ),
+    args.signal,
   )
   if (attempt.played) return attempt.value?.move ?? null
   return isolateBestHint(args)
@@ -121,8 +143,10 @@ export async function levelDrawAnswer(
   let nativeLevel = args.level
   if (spec !== null) {
     const game = new RefereedGame(args.initialFen, args.moves)
-    const attempt = await engineAttempt((service) =>
-      service.pool.run((client) => service.gate.levelScore(client, game, spec)),
+    const attempt = await engineAttempt(
+      (service, cancel) =>
+        service.pool.run((client) => service.gate.levelScore(client, game, spec), cancel),
+      args.signal,
     )
     // Scores are the mover's; negated, they are the side that answers the offer.
     if (attempt.played && attempt.value !== null) {

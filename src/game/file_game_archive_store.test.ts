@@ -195,21 +195,36 @@ describe('damaged record files', () => {
     expect(await listedIds(store)).toEqual(['b', 'a'])
   })
 
-  it('a file that cannot be read at all leaves the archive read-only for the run', async () => {
+  it.each([
+    ['is moved aside too, and the archive stays writable', true],
+    ['and cannot be moved either leaves the archive read-only for the run', false],
+  ])('a file that cannot be read at all %s', async (_, movable) => {
     const world = new ArchiveWorld()
     world.seed([game('a'), game('b')])
     const { store } = world.run()
     await store.loadSummaries()
     const fs = world.fs
+    const bName = archiveRecordFileName('b')
+    const b = world.file(`records/${bName}`)
     const readText = fs.readText.bind(fs)
     fs.readText = async (path: string) => {
-      if (path.endsWith(archiveRecordFileName('b'))) throw new Error('I/O error')
+      if (path.endsWith(`records/${bName}`)) throw new Error('I/O error')
       return readText(path)
     }
-    const refusal = await store.mutate(saveFirst(game('c'))).catch((error: unknown) => error)
-    expect(refusal).toBeInstanceOf(ArchiveNotWritable)
-    expect(String(refusal)).toBe('ArchiveNotWritable(corrupt)')
-    expect(world.file(`records/${archiveRecordFileName('b')}`)).toBeDefined()
+    if (!movable) {
+      fs.rename = async () => {
+        throw new Error('I/O error')
+      }
+    }
+    const saved = await store.mutate(saveFirst(game('c'))).catch((error: unknown) => error)
+    if (movable) {
+      expect((saved as GameArchive[]).map((r) => r.id)).toEqual(['c', 'a'])
+      expect(world.file(`records/${bName}`)).toBeUndefined()
+      expect(world.file(`damaged/${bName}`)).toBe(b)
+    } else {
+      expect(String(saved)).toBe('ArchiveNotWritable(corrupt)')
+      expect(world.file(`records/${bName}`)).toBe(b)
+    }
   })
 })
 

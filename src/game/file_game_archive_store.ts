@@ -511,10 +511,10 @@ export class ArchiveDomain {
   }
 
   /**
-   * Every record file, in listing order. A file whose content is no record,
-   * or whose id an earlier file already holds, is moved into "damaged" so
-   * that the archive can go on taking new games; only a file that cannot be
-   * read at all, or cannot be moved, leaves the archive damaged.
+   * Every record file, in listing order. A file that cannot be read, whose
+   * content is no record, or whose id an earlier file already holds, is
+   * moved into "damaged" so that the archive can go on taking new games;
+   * only a file that cannot be moved leaves the archive damaged.
    */
   private async _decodeAllRecords(names: readonly string[]): Promise<DecodedRecords> {
     const table = new Map<string, GameArchive>()
@@ -526,7 +526,7 @@ export class ArchiveDomain {
         text = await this._fs.readText(this._recordPath(name))
       } catch (error) {
         log.error(`saved game file ${name} could not be read`, error)
-        damaged = true
+        if (!(await this._setAsideUnreadable(name, error))) damaged = true
         continue
       }
       const record = decodeRecord(text)
@@ -544,6 +544,16 @@ export class ArchiveDomain {
       files.set(record.id, name)
     }
     return { table, files, damaged }
+  }
+
+  /**
+   * A file that cannot be read at all goes aside like one that holds no
+   * record: left in place, it would refuse every later game at every start.
+   * One that is no longer there needs nothing.
+   */
+  private async _setAsideUnreadable(name: string, error: unknown): Promise<boolean> {
+    if (error instanceof FileNotFound) return true
+    return this._setAside(name)
   }
 
   /** Moves a record file unchanged into "damaged", never over another file there. */
@@ -750,7 +760,8 @@ export class ArchiveDomain {
         text = await this._fs.readText(this._recordPath(summary.file))
       } catch (error) {
         log.error(`saved game file ${summary.file} could not be read`, error)
-        failed = true
+        if (await this._setAsideUnreadable(summary.file, error)) setAside = true
+        else failed = true
         continue
       }
       const record = decodeRecord(text)

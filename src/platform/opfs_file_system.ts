@@ -58,11 +58,16 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async writeText(path: string, text: string): Promise<void> {
+    await this._write(path, text)
+  }
+
+  /** Writes the whole file; `close()` swaps it into place at once. */
+  private async _write(path: string, data: string | ArrayBuffer): Promise<void> {
     const folder = await this._directory(parentPath(path), false)
     const handle = await folder.getFileHandle(baseName(path), { create: true })
     const writable = await handle.createWritable({ keepExistingData: false })
     try {
-      await writable.write(text)
+      await writable.write(data)
     } catch (error) {
       await writable.abort().catch(() => undefined)
       throw error
@@ -81,8 +86,9 @@ export class OpfsFileSystem implements FileSystem {
       await movable.move(target, baseName(to))
       return
     }
-    // Without move(): copy, whose close() swaps the target whole, then drop the source.
-    await this.writeText(to, await (await source.getFile()).text())
+    // Without move(): copy the bytes as they are (a damaged file need not be
+    // text), whose close() swaps the target whole, then drop the source.
+    await this._write(to, await (await source.getFile()).arrayBuffer())
     await this.deleteFile(from)
   }
 

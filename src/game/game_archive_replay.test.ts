@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { game } from './archive_test_fixtures.ts'
-import { openRecord, replayArchive } from './game_archive_replay.ts'
+import { ArchiveFormatError, openRecord, replayArchive } from './game_archive_replay.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -12,9 +12,15 @@ beforeAll(async () => {
 // The third move is a knight's leap that its own pawn does not allow.
 const broken = game('g42', 0, { moves: ['h2e2', 'h9g7', 'b0b4', 'b9c7'] })
 
+// A malformed third move, as a server might send one.
+const garbled = game('fm_7', 0, { moves: ['h2e2', 'h9g7', 'B0C2', 'b9c7'] })
+
 describe('opening a record', () => {
-  it('keeps the moves before the first refused one', () => {
-    const opened = openRecord(native, broken)
+  it.each([
+    ['an illegal', broken],
+    ['a malformed', garbled],
+  ])('keeps the moves before %s one', (_, record) => {
+    const opened = openRecord(native, record)
     try {
       expect(opened.moves).toEqual(['h2e2', 'h9g7'])
       expect(opened.game.sideToMove).toBe('red')
@@ -64,9 +70,11 @@ describe('replaying a record', () => {
     }
   })
 
-  it('names the record, the move and the result when a move is refused', () => {
-    expect(() => replayArchive(native, broken)).toThrow(
-      'archive g42: move 3 (b0b4) was rejected as illegal',
-    )
+  it.each([
+    [broken, 'archive g42: move 3 (b0b4) was rejected as illegal'],
+    [garbled, 'archive fm_7: move 3 (B0C2) was rejected as illegal'],
+  ])('names the record, the move and the result when a move is refused', (record, message) => {
+    expect(() => replayArchive(native, record)).toThrow(ArchiveFormatError)
+    expect(() => replayArchive(native, record)).toThrow(message)
   })
 })

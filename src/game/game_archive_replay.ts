@@ -3,6 +3,17 @@ import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { GameArchive } from './game_archive.ts'
 
+const iccsMove = /^[a-i][0-9][a-i][0-9]$/
+
+/**
+ * Plays one stored move. A record's moves are only known to be strings (a
+ * friend game's come from a server), and the library refuses a malformed
+ * one as an argument; for a record that is an illegal move like any other.
+ */
+function playStored(game: XiangqiGame, move: string): PlayResult {
+  return iccsMove.test(move) ? game.play(move) : PlayResult.illegal
+}
+
 /** A stored game whose moves the rules library does not accept. */
 export class ArchiveFormatError extends Error {
   override readonly name = 'FormatError'
@@ -27,7 +38,7 @@ export function openRecord(native: XiangqiNative, record: GameArchive): OpenedRe
   try {
     const accepted: string[] = []
     for (const move of record.moves) {
-      if (game.play(move) !== PlayResult.ok) break
+      if (playStored(game, move) !== PlayResult.ok) break
       accepted.push(move)
     }
     const ruling = game.recordRulings()[0]
@@ -52,7 +63,7 @@ export function replayArchive(
   const game = XiangqiGame.fromFen(native, record.initialFen)
   try {
     record.moves.forEach((move, index) => {
-      const result = game.play(move)
+      const result = playStored(game, move)
       if (result !== PlayResult.ok) {
         throw new ArchiveFormatError(
           `archive ${record.id}: move ${index + 1} (${move}) was rejected as ${result}`,

@@ -1,27 +1,16 @@
-import type { Browser, Worker } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser } from './browser'
+import type { Worker } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site'
 import { startPreview } from './preview_server'
 
 // The engine check page runs the engine the way play does: in a Web Worker of
 // its own (the engine's threads nested in it), through the move gate, and
 // releases it again.
-let browser: Browser
-let preview: { url: string; close: () => Promise<void> }
-
-beforeAll(async () => {
-  preview = await startPreview()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await preview?.close()
-})
+const served = browserAndSite(startPreview)
 
 describe('engine in the browser', () => {
   it('answers a gated move from a Web Worker and ends the worker on release', async () => {
-    const page = await browser.newPage()
+    const page = await served.browser.newPage()
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     const engineWorkers: Worker[] = []
@@ -31,7 +20,7 @@ describe('engine in the browser', () => {
       engineWorkers.push(worker)
       worker.on('close', () => closed.add(worker))
     })
-    await page.goto(`${preview.url}?engine-check`)
+    await page.goto(`${served.site.url}?engine-check`)
     const done = page.locator('[data-testid="engine-closed"]:not([data-state="pending"])')
     await done.waitFor({ timeout: 45_000 })
     await page.screenshot({ path: 'test-results/engine_check.png' })

@@ -1,40 +1,25 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser } from './browser'
-import { type ServedSite, serveFixture } from './preview_server'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { browserAndSite, openReadyPage } from './browser_site'
+import { serveFixture } from './preview_server'
 
 // The archive on the Origin Private File System of a real Chromium: games
 // survive a reload, and two tabs saving at the same time lose nothing.
 
-let browser: Browser
-let site: ServedSite
+const served = browserAndSite(() => serveFixture('game_archive'))
 
-beforeAll(async () => {
-  site = await serveFixture('game_archive')
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await site?.close()
-})
-
-async function openTab(page: Page): Promise<Page> {
-  await page.goto(site.url)
-  await page.waitForFunction(() => document.title === 'ready')
-  return page
-}
+const openTab = (page: Page): Promise<Page> => openReadyPage(page, served.site.url)
 
 describe('the game archive in the browser', () => {
   it('replaces a file by moving its ".part" onto it', async () => {
-    const context = await browser.newContext()
+    const context = await served.browser.newContext()
     const page = await openTab(await context.newPage())
     expect(await page.evaluate(() => window.archive.renameOverExisting())).toBe('new target.json')
     await context.close()
   })
 
   it('lists the same games after a reload', async () => {
-    const context = await browser.newContext()
+    const context = await served.browser.newContext()
     const page = await openTab(await context.newPage())
     for (const [id, minute] of [
       ['g1', 1],
@@ -57,7 +42,7 @@ describe('the game archive in the browser', () => {
   })
 
   it('keeps every game when two tabs save at the same time', async () => {
-    const context = await browser.newContext()
+    const context = await served.browser.newContext()
     const [a, b] = await Promise.all([
       openTab(await context.newPage()),
       openTab(await context.newPage()),
@@ -89,7 +74,10 @@ describe('the game archive in the browser', () => {
   })
 
   it('exports a game as a download under its own file name', async () => {
-    const context = await browser.newContext({ acceptDownloads: true, timezoneId: 'Asia/Shanghai' })
+    const context = await served.browser.newContext({
+      acceptDownloads: true,
+      timezoneId: 'Asia/Shanghai',
+    })
     const page = await openTab(await context.newPage())
     await page.evaluate(() => window.archive.save('g9', 30))
     const [download, path] = await Promise.all([

@@ -1,27 +1,16 @@
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser } from './browser'
+import { describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site'
 import { startPreview } from './preview_server'
 
 // After one visit the app, its rules library and its art work without a
 // network: the service worker answers from its precache.
-let browser: Browser
-let preview: { url: string; close: () => Promise<void> }
-
-beforeAll(async () => {
-  preview = await startPreview()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-})
+const served = browserAndSite(startPreview)
 
 describe('offline app', () => {
   it('is installable and opens the rules library with its server gone', async () => {
-    const context = await browser.newContext()
+    const context = await served.browser.newContext()
     const page = await context.newPage()
-    await page.goto(preview.url)
+    await page.goto(served.site.url)
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')
       return link ? (await fetch(link.href)).json() : null
@@ -37,7 +26,7 @@ describe('offline app', () => {
     })
 
     // The server goes away entirely: nothing can come from the network now.
-    await preview.close()
+    await served.site.close()
     await page.reload()
     const row = page.getByTestId('check-worker')
     await row.and(page.locator('[data-state="done"]')).waitFor({ timeout: 20_000 })

@@ -11,10 +11,12 @@ export interface ServedSite {
   close(): Promise<void>
 }
 
+/** The served site; closing it a second time (a test that took the server away) does nothing. */
 function served(server: PreviewServer, close: () => Promise<void>): ServedSite {
   const url = server.resolvedUrls?.local[0]
   if (!url) throw new Error('preview server gave no address')
-  return { url, close }
+  let closing: Promise<void> | undefined
+  return { url, close: () => (closing ??= close()) }
 }
 
 /** Serves the built app (`dist/`) on a free loopback port. */

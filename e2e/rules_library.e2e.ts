@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser } from './browser'
+import { describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site'
 import { startPreview } from './preview_server'
 
 // The built app opens the rules library in the page and, from the same compiled
@@ -8,25 +7,14 @@ import { startPreview } from './preview_server'
 const FEN_AFTER_CHECK_GAME =
   'r1bakabr1/9/1cn3nc1/p1p1p1p1p/9/9/P1P1P1P1P/1C2C1N2/9/RNBAKABR1 w - - 6 4'
 
-let browser: Browser
-let preview: { url: string; close: () => Promise<void> }
-
-beforeAll(async () => {
-  preview = await startPreview()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await preview?.close()
-})
+const served = browserAndSite(startPreview)
 
 describe('rules library in the browser', () => {
   it('plays a short game in the page and in a worker', async () => {
-    const page = await browser.newPage()
+    const page = await served.browser.newPage()
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
-    await page.goto(preview.url)
+    await page.goto(served.site.url)
     for (const row of ['check-page', 'check-worker']) {
       const locator = page.getByTestId(row)
       await locator.and(page.locator('[data-state="done"]')).waitFor({ timeout: 20_000 })

@@ -1,33 +1,18 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser } from './browser'
-import { type ServedSite, serveFixture } from './preview_server'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { browserAndSite, openReadyPage } from './browser_site'
+import { serveFixture } from './preview_server'
 
 // Two open tabs share one settings record: every update of one key runs
 // inside the browser's lock of that key, so neither tab loses the other's change.
 
-let browser: Browser
-let site: ServedSite
+const served = browserAndSite(() => serveFixture('settings_tabs'))
 
-beforeAll(async () => {
-  site = await serveFixture('settings_tabs')
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await site?.close()
-})
-
-async function openTab(page: Page): Promise<Page> {
-  await page.goto(site.url)
-  await page.waitForFunction(() => document.title === 'ready')
-  return page
-}
+const openTab = (page: Page): Promise<Page> => openReadyPage(page, served.site.url)
 
 describe('settings in two tabs', () => {
   it('keeps every change of both tabs when they update at the same time', async () => {
-    const context = await browser.newContext()
+    const context = await served.browser.newContext()
     const [a, b] = await Promise.all([
       openTab(await context.newPage()),
       openTab(await context.newPage()),
@@ -46,7 +31,7 @@ describe('settings in two tabs', () => {
   })
 
   it('keeps the settings an earlier version left in localStorage', async () => {
-    const context = await browser.newContext()
+    const context = await served.browser.newContext()
     const page = await openTab(await context.newPage())
     const earlier = JSON.stringify({ visualTheme: 'quillmere' })
     const read = await page.evaluate(async (text) => {

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { mulberry32, withGame } from './native_test_support.ts'
 import { Side } from './xiangqi_enums.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import { checkStatus, openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
@@ -7,15 +8,6 @@ let native: XiangqiNative
 beforeAll(async () => {
   native = await openXiangqiLibrary()
 })
-
-function withGame<T>(fen: string, body: (game: XiangqiGame) => T): T {
-  const game = XiangqiGame.fromFen(native, fen)
-  try {
-    return body(game)
-  } finally {
-    game.dispose()
-  }
-}
 
 /** The raw answer of xq_game_confirmed_mate for any limit: [status, value]. */
 function rawConfirmedMate(fen: string, limit: number): [number, number] {
@@ -60,7 +52,7 @@ describe('confirmed mate', () => {
   it.each(TABLE)(
     'of %s is %i',
     (fen, value) => {
-      withGame(fen, (game) => {
+      withGame(native, fen, (game) => {
         const mover = game.sideToMove
         const expected =
           value === 0
@@ -101,7 +93,7 @@ describe('confirmed mate', () => {
   })
 
   it('is none once the game is over, and rejects a limit out of range', () => {
-    withGame('4k4/R8/9/9/9/9/9/9/9/1R1K5 w - - 0 1', (game) => {
+    withGame(native, '4k4/R8/9/9/9/9/9/9/9/1R1K5 w - - 0 1', (game) => {
       expect(game.confirmedMate()).toEqual({ moves: 1, winner: Side.red })
       expect(game.play('b0b9')).toBe('ok')
       expect(game.confirmedMate()).toBeNull()
@@ -111,18 +103,6 @@ describe('confirmed mate', () => {
     expect(rawConfirmedMate(start, 11)[0]).toBe(-3)
   })
 })
-
-/** A small seeded generator, so that the random positions are the same on every run. */
-function random(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 /**
  * A sparse random set-up: both generals in their palaces, one to three Red
@@ -214,7 +194,7 @@ function matedWithin(game: XiangqiGame, n: number): boolean {
 
 describe('confirmed mate against a plain full-width search', () => {
   it('agrees on random sparse set-ups, also near the move limit', () => {
-    const next = random(314159)
+    const next = mulberry32(314159)
     let compared = 0
     while (compared < 120) {
       const fen = randomSetUp(next, compared % 3 === 0 ? 116 + Math.floor(next() * 4) : 0)

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { mulberry32, withGame as withGameOf } from './native_test_support.ts'
 import { GameStatus, OutcomeReason, PlayResult, Side } from './xiangqi_enums.ts'
 import { ArgumentError } from './xiangqi_errors.ts'
 import { type Move, XiangqiGame } from './xiangqi_game.ts'
@@ -28,13 +29,7 @@ function withGame<T>(
   seed: bigint,
   body: (game: XiangqiGame) => T,
 ): T {
-  const game = XiangqiGame.fromFen(native, fen, { aiSeed: seed })
-  try {
-    for (const move of moves) expect(game.play(move)).toBe(PlayResult.ok)
-    return body(game)
-  } finally {
-    game.dispose()
-  }
+  return withGameOf(native, fen, body, { moves, aiSeed: seed })
 }
 
 describe('native levels', () => {
@@ -161,21 +156,9 @@ describe('native levels', () => {
   })
 })
 
-/** A small seeded generator, so that the random games are the same on every run. */
-function random(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 describe('safe moves', () => {
   it('are the legal moves that do not lose by a ruling, over random games', () => {
-    const next = random(20261221)
+    const next = mulberry32(20261221)
     for (let g = 0; g < 8; g++) {
       withGame(START, [], 0n, (game) => {
         for (let ply = 0; ply < 160 && game.outcome().status === GameStatus.ongoing; ply++) {
@@ -200,7 +183,7 @@ describe('safe moves', () => {
 
 describe("the search's capture generator", () => {
   it('agrees with the move generator over random games', () => {
-    const next = random(7)
+    const next = mulberry32(7)
     const handle = native.withBuffers([START], 8, ([fenPtr], out) => {
       checkStatus(native.fn('xq_game_new_from_fen')(fenPtr, 0n, out) as number, 'game creation')
       return native.readU64(out)

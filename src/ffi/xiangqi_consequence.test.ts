@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { xorshift32 } from './native_test_support.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
 
@@ -6,16 +7,6 @@ let native: XiangqiNative
 beforeAll(async () => {
   native = await openXiangqiLibrary()
 })
-
-function random(seed: number): () => number {
-  let x = seed >>> 0 || 1
-  return () => {
-    x ^= x << 13
-    x ^= x >>> 17
-    x ^= x << 5
-    return (x >>> 0) / 2 ** 32
-  }
-}
 
 function state(game: XiangqiGame) {
   return { fen: game.fen, outcome: game.outcome(), obligation: game.obligation() }
@@ -29,7 +20,7 @@ function goingBack(history: readonly string[]): string | undefined {
 
 describe('consequence and safe moves', () => {
   it('consequence equals play-then-read and leaves the game unchanged; safe moves never lose by a ruling', () => {
-    const next = random(2024)
+    const next = xorshift32(2024)
     const seen = new Set<string>()
     for (let g = 0; g < 10; g++) {
       const isRecord = g % 2 === 1

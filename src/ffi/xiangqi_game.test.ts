@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { withGame } from './native_test_support.ts'
 import { perft } from './perft.ts'
 import { PlayResult, Side } from './xiangqi_enums.ts'
 import { ArgumentError, StateError } from './xiangqi_errors.ts'
@@ -11,15 +12,6 @@ let native: XiangqiNative
 beforeAll(async () => {
   native = await openXiangqiLibrary()
 })
-
-function withGame<T>(fen: string, body: (game: XiangqiGame) => T): T {
-  const game = XiangqiGame.fromFen(native, fen)
-  try {
-    return body(game)
-  } finally {
-    game.dispose()
-  }
-}
 
 describe('perft', () => {
   it('counts the start position to depth 4', () => {
@@ -45,7 +37,7 @@ describe('perft', () => {
   ]
   it.each(positions)('%s', (_name, fen, count) => {
     expect(perft(native, fen, 1)).toBe(BigInt(count))
-    withGame(fen, (game) => expect(game.legalMoves()).toHaveLength(count))
+    withGame(native, fen, (game) => expect(game.legalMoves()).toHaveLength(count))
   })
 })
 
@@ -87,24 +79,26 @@ describe('XiangqiGame', () => {
 
   it('tells why a move is refused', () => {
     expect(
-      withGame(START, (g) => [g.refusal('b0b1'), g.refusal('h2e2'), g.refusal('e3e3')]),
+      withGame(native, START, (g) => [g.refusal('b0b1'), g.refusal('h2e2'), g.refusal('e3e3')]),
     ).toEqual(['notAMove', null, 'notAMove'])
-    expect(withGame('3k5/9/R3c4/9/9/9/4P4/9/9/4K4 w - - 0 1', (g) => g.refusal('e3e4'))).toBe(
-      'leavesCheck',
-    )
-    expect(withGame('4k4/9/9/9/4N4/9/9/9/9/R3K4 w - - 0 1', (g) => g.refusal('e5d7'))).toBe(
+    expect(
+      withGame(native, '3k5/9/R3c4/9/9/9/4P4/9/9/4K4 w - - 0 1', (g) => g.refusal('e3e4')),
+    ).toBe('leavesCheck')
+    expect(withGame(native, '4k4/9/9/9/4N4/9/9/9/9/R3K4 w - - 0 1', (g) => g.refusal('e5d7'))).toBe(
       'kingsFace',
     )
   })
 
   it('ends the game on mate and on stalemate, both lost by the side to move', () => {
     // Rook a9 checks along rank 9, rook a8 holds rank 8.
-    const mated = withGame('R3k4/R8/9/9/9/9/9/9/9/3K5 b - - 0 1', (g) => g.outcome())
+    const mated = withGame(native, 'R3k4/R8/9/9/9/9/9/9/9/3K5 b - - 0 1', (g) => g.outcome())
     expect(mated).toEqual({ status: 'redWins', reason: 'checkmate' })
     // Black general e9 is not in check but cannot move: the rooks hold d9 and f9, the pawn e8.
-    const stalemated = withGame('4k4/9/4P4/9/9/9/9/3R1R3/9/3K5 b - - 0 1', (g) => g.outcome())
+    const stalemated = withGame(native, '4k4/9/4P4/9/9/9/9/3R1R3/9/3K5 b - - 0 1', (g) =>
+      g.outcome(),
+    )
     expect(stalemated).toEqual({ status: 'redWins', reason: 'stalemate' })
-    withGame('R3k4/R8/9/9/9/9/9/9/9/3K5 b - - 0 1', (g) => {
+    withGame(native, 'R3k4/R8/9/9/9/9/9/9/9/3K5 b - - 0 1', (g) => {
       expect(g.play('e9f9')).toBe(PlayResult.gameOver)
       expect(g.refusal('e9f9')).toBe('gameOver')
     })
@@ -118,7 +112,7 @@ describe('XiangqiGame', () => {
   })
 
   it('rejects malformed arguments as argument errors and keeps the game usable', () => {
-    withGame(START, (game) => {
+    withGame(native, START, (game) => {
       for (const bad of ['', 'h2e', 'h2e22', 'j2e2', 'h2ea', 'H2E2']) {
         expect(() => game.play(bad)).toThrow(ArgumentError)
       }

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { xorshift32 } from './native_test_support.ts'
 import { positionProblems } from './position_problems.ts'
 import { ArgumentError } from './xiangqi_errors.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
@@ -6,17 +7,6 @@ import { openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
 
 const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 const ALPHABET = 'kabnrcpKABNRCP0123456789/ -wbxyz\u00e9\u4e2d\u0000'
-
-/** A small deterministic generator, so a failing case can be replayed. */
-function random(seed: number): () => number {
-  let x = seed >>> 0 || 1
-  return () => {
-    x ^= x << 13
-    x ^= x >>> 17
-    x ^= x << 5
-    return (x >>> 0) / 2 ** 32
-  }
-}
 
 function pick<T>(next: () => number, items: readonly T[]): T {
   return items[Math.floor(next() * items.length)] as T
@@ -53,7 +43,7 @@ function acceptedOrRejected(body: () => void): 'ok' | 'rejected' {
 
 describe('parsers under random and mutated input', () => {
   it('never trap, hang or leak on FEN texts', () => {
-    const next = random(7)
+    const next = xorshift32(7)
     const before = native.liveAllocations()
     const seen = { ok: 0, rejected: 0 }
     for (let i = 0; i < 3000; i++) {
@@ -87,7 +77,7 @@ describe('parsers under random and mutated input', () => {
   })
 
   it('never trap on move and square texts', () => {
-    const next = random(11)
+    const next = xorshift32(11)
     const game = XiangqiGame.start(native)
     const texts = [
       '',
@@ -123,7 +113,7 @@ describe('parsers under random and mutated input', () => {
 
 describe('random games', () => {
   it('play every listed move, undo to the same FEN and read FENs back', () => {
-    const next = random(3)
+    const next = xorshift32(3)
     for (let g = 0; g < 20; g++) {
       const game = XiangqiGame.start(native)
       const fens: string[] = [game.fen]

@@ -1,10 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { installNodeEngineHost } from '../../host/engine/pikafish_host_node.ts'
-import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
-import { startNodeProcess } from '../platform/child_process_node.ts'
+import { describe, expect, it } from 'vitest'
 import { CoreReferee, RefereedGame } from './core_referee.ts'
 import { EngineGate } from './engine_gate.ts'
-import { UciClient } from './uci_client.ts'
+import { engineProgramClient } from './engine_program_test_support.ts'
 import { UciLimits } from './uci_types.ts'
 
 // Black's general shuttles between e9 and e8 while Red's rook alternates a
@@ -13,16 +10,7 @@ import { UciLimits } from './uci_types.ts'
 const fen = '4k4/R8/9/9/9/9/9/9/2p1p4/3K5 w - - 0 1'
 const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8'.split(' ')
 const limits = UciLimits.nodes(10000)
-let client: UciClient
-
-beforeAll(async () => {
-  installNodeEngineHost()
-  client = await UciClient.open(await new PikafishEngine(startNodeProcess).start())
-}, 30_000)
-
-afterAll(async () => {
-  await client?.close()
-})
+const client = engineProgramClient()
 
 describe('EngineGate against the engine', () => {
   it('plays a safe move where the engine would repeat against the rules', async () => {
@@ -31,12 +19,12 @@ describe('EngineGate against the engine', () => {
     const standing = await referee.standing(game)
     expect(standing.safeMoves).toEqual(['e8e7'])
 
-    await client.newGame()
-    const own = await client.search({ fen, moves: shuttle, limits })
+    await client().newGame()
+    const own = await client().search({ fen, moves: shuttle, limits })
     expect(own.bestmove).toBe('e8e9')
 
-    await client.newGame()
-    const gated = await new EngineGate(referee).move(client, game, limits)
+    await client().newGame()
+    const gated = await new EngineGate(referee).move(client(), game, limits)
     expect(String(gated)).toBe('e8e7 (researched)')
   }, 30_000)
 })

@@ -1,29 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { installNodeEngineHost } from '../../host/engine/pikafish_host_node.ts'
+import { describe, expect, it } from 'vitest'
 import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
 import { startNodeProcess } from '../platform/child_process_node.ts'
 import { EngineCancelled } from './engine_errors.ts'
+import { engineProgramClient } from './engine_program_test_support.ts'
 import { UciClient } from './uci_client.ts'
 import { EngineCancel, iccsMove, UciLimits } from './uci_types.ts'
 
 // The real engine program, started as a child process the way the app starts it.
 const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
-let client: UciClient
-
-beforeAll(async () => {
-  installNodeEngineHost()
-  client = await UciClient.open(await new PikafishEngine(startNodeProcess).start())
-}, 30_000)
-
-afterAll(async () => {
-  await client?.close()
-})
+const client = engineProgramClient()
 
 describe('UciClient against the engine program', () => {
   it('finishes the handshake and searches to a node limit in the app squares', async () => {
-    expect(client.hasOption('MultiPV')).toBe(true)
-    expect(client.hasOption('UCI_ShowWDL')).toBe(true)
-    const result = await client.search({
+    expect(client().hasOption('MultiPV')).toBe(true)
+    expect(client().hasOption('UCI_ShowWDL')).toBe(true)
+    const result = await client().search({
       fen: start,
       moves: ['h2e2'],
       limits: UciLimits.nodes(5000),
@@ -37,8 +28,8 @@ describe('UciClient against the engine program', () => {
   })
 
   it('answers three lines with MultiPV 3, and only the search moves', async () => {
-    await client.newGame()
-    const three = await client.search({
+    await client().newGame()
+    const three = await client().search({
       fen: start,
       moves: [],
       limits: UciLimits.nodes(20000),
@@ -47,7 +38,7 @@ describe('UciClient against the engine program', () => {
     expect(three.lines).toHaveLength(3)
     expect(new Set(three.lines.map((line) => line.pv[0])).size).toBe(3)
 
-    const restricted = await client.search({
+    const restricted = await client().search({
       fen: start,
       moves: [],
       limits: UciLimits.nodes(3000),
@@ -60,19 +51,19 @@ describe('UciClient against the engine program', () => {
 
   it('stops a long search on cancel and stays usable', async () => {
     const cancel = new EngineCancel()
-    const search = client.search(
+    const search = client().search(
       { fen: start, moves: [], limits: UciLimits.nodes(50_000_000) },
       cancel,
     )
     setTimeout(() => cancel.cancel(), 300)
     await expect(search).rejects.toBeInstanceOf(EngineCancelled)
-    const deadline = await client.search(
+    const deadline = await client().search(
       { fen: start, moves: [], limits: UciLimits.nodes(50_000_000) },
       null,
       { deadlineMs: 300 },
     )
     expect(deadline.bestmove).toMatch(iccsMove)
-    expect(client.isDead).toBe(false)
+    expect(client().isDead).toBe(false)
   })
 
   it('quits on close', async () => {

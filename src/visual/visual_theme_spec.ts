@@ -57,7 +57,8 @@ export class ThemeFormatError extends Error {
   override readonly name = 'ThemeFormatError'
 }
 
-const roleLetters: Readonly<Record<string, string>> = {
+/** The FEN letter (Black's, lower case) of each piece role a manifest may name. */
+export const roleLetters: Readonly<Record<string, string>> = {
   king: 'k',
   general: 'k',
   advisor: 'a',

@@ -8,6 +8,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize } from 'node:path'
 import type { Page } from 'playwright-core'
+import { roleLetters } from '../../src/visual/visual_theme_spec'
 import type { Scene } from './scenes'
 
 export interface RenderOutcome {
@@ -38,7 +39,7 @@ export async function drawScene(
   if (!page.url().startsWith(origin)) await page.goto(`${origin}/assets/asset_licences.json`)
   // Our TypeScript runners name functions through a helper that the page lacks.
   await page.evaluate('globalThis.__name = (f) => f')
-  return page.evaluate(paintInPage, { themeUrl, scene, script })
+  return page.evaluate(paintInPage, { themeUrl, scene, script, roleLetters })
 }
 
 /** Runs inside the page; it must not refer to anything outside itself. */
@@ -46,8 +47,9 @@ async function paintInPage(args: {
   themeUrl: string
   scene: Scene
   script: string
+  roleLetters: Readonly<Record<string, string>>
 }): Promise<{ path: string; width: number; height: number }[]> {
-  const { themeUrl, scene, script } = args
+  const { themeUrl, scene, script, roleLetters } = args
   const response = await fetch(`${themeUrl}/theme.json`)
   if (!response.ok) throw new Error(`theme.json: HTTP ${response.status}`)
   // biome-ignore lint/suspicious/noExplicitAny: the manifest is checked by the app's reader
@@ -90,18 +92,7 @@ async function paintInPage(args: {
   }
   const letterAsset = new Map<string, string>()
   for (const piece of Object.values(m.pieces) as Record<string, string>[]) {
-    const lower = {
-      king: 'k',
-      general: 'k',
-      advisor: 'a',
-      elephant: 'b',
-      horse: 'n',
-      rook: 'r',
-      chariot: 'r',
-      cannon: 'c',
-      pawn: 'p',
-      soldier: 'p',
-    }[piece.role as string] as string
+    const lower = roleLetters[piece.role as string] as string
     const letter = piece.side === 'red' ? lower.toUpperCase() : lower
     letterAsset.set(letter, (hant && piece.asset_hant) || (piece.asset as string))
   }

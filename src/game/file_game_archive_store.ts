@@ -242,47 +242,56 @@ export class ArchiveDomain {
   }
 
   mutate(transform: ArchiveTransform): Promise<readonly GameArchive[]> {
-    return this._queue(async () => {
-      const state = await this._lockedState()
-      switch (state.kind) {
-        case 'unconfirmed':
-          throw new ArchiveNotWritable(ArchiveLoadState.unconfirmedMigration)
-        case 'legacy':
-          return state.store.mutate(transform)
-        case 'file':
-          break
-      }
-      try {
-        const records = await this._materialize(state)
-        if (state.loadState !== ArchiveLoadState.ok) throw new ArchiveNotWritable(state.loadState)
-        const next = await transform([...records])
-        if (next === null) return records
-        await this._apply(state, records, next)
-        return state.records ?? []
-      } catch (error) {
-        if (!(error instanceof ArchiveNotWritable)) this._forget()
-        throw error
-      }
-    })
+    return this._change(
+      (legacy) => legacy.mutate(transform),
+      async (state) => {
+        try {
+          const records = await this._materialize(state)
+          if (state.loadState !== ArchiveLoadState.ok) throw new ArchiveNotWritable(state.loadState)
+          const next = await transform([...records])
+          if (next === null) return records
+          await this._apply(state, records, next)
+          return state.records ?? []
+        } catch (error) {
+          if (!(error instanceof ArchiveNotWritable)) this._forget()
+          throw error
+        }
+      },
+    )
   }
 
   removeById(id: string): Promise<GameArchiveSummaryLoad> {
+    return this._change(
+      (legacy) => legacy.removeById(id),
+      async (state) => {
+        if (state.loadState !== ArchiveLoadState.ok) throw new ArchiveNotWritable(state.loadState)
+        try {
+          return new GameArchiveSummaryLoad(await this._remove(state, id))
+        } catch (error) {
+          this._forget()
+          throw error
+        }
+      },
+    )
+  }
+
+  /**
+   * A change on the directory's queue: handed on to the old store while the games
+   * still live there, refused while a migration awaits confirmation.
+   */
+  private _change<T>(
+    legacy: (store: SharedPreferencesGameArchiveStore) => Promise<T>,
+    file: (state: FileDomainState) => Promise<T>,
+  ): Promise<T> {
     return this._queue(async () => {
       const state = await this._lockedState()
       switch (state.kind) {
         case 'unconfirmed':
           throw new ArchiveNotWritable(ArchiveLoadState.unconfirmedMigration)
         case 'legacy':
-          return state.store.removeById(id)
+          return legacy(state.store)
         case 'file':
-          break
-      }
-      if (state.loadState !== ArchiveLoadState.ok) throw new ArchiveNotWritable(state.loadState)
-      try {
-        return new GameArchiveSummaryLoad(await this._remove(state, id))
-      } catch (error) {
-        this._forget()
-        throw error
+          return file(state)
       }
     })
   }

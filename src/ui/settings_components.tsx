@@ -130,6 +130,34 @@ const chevron = (
   </span>
 )
 
+const linkArrow = <AppIcon glyph={AppGlyph.arrow} size={18} color={AppColors.inkMuted} />
+
+/**
+ * A row that is one button, read out by `label`. A `link` row opens a page: the opener
+ * decides how, so there is no href.
+ */
+function RowButton(props: {
+  label: string
+  onTap: () => void
+  testId?: string | undefined
+  link?: boolean
+  style?: CSSProperties
+  children: ReactNode
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      role={props.link ? 'link' : undefined}
+      aria-label={props.label}
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={props.style ?? rowButton}
+    >
+      {props.children}
+    </button>
+  )
+}
+
 function Switch(props: { on: boolean }): ReactNode {
   return (
     <span
@@ -197,12 +225,10 @@ export function SettingsValueRow(props: {
   testId?: string
 }): ReactNode {
   return (
-    <button
-      type="button"
-      aria-label={spokenLabel(props.title, props.value, props.subtitle)}
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={rowButton}
+    <RowButton
+      label={spokenLabel(props.title, props.value, props.subtitle)}
+      testId={props.testId}
+      onTap={props.onTap}
     >
       <RowBody
         title={props.title}
@@ -214,7 +240,7 @@ export function SettingsValueRow(props: {
           </>
         }
       />
-    </button>
+    </RowButton>
   )
 }
 
@@ -224,15 +250,9 @@ export function SettingsNavRow(props: {
   testId?: string
 }): ReactNode {
   return (
-    <button
-      type="button"
-      aria-label={props.title}
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={rowButton}
-    >
+    <RowButton label={props.title} testId={props.testId} onTap={props.onTap}>
       <RowBody title={props.title} trailing={chevron} />
-    </button>
+    </RowButton>
   )
 }
 
@@ -279,27 +299,19 @@ export function SettingsLinkRow(props: {
   testId?: string
 }): ReactNode {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the opener decides how the page opens, so there is no href
-    <button
-      type="button"
-      role="link"
-      aria-label={props.semanticLabel}
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={rowButton}
-    >
+    <RowButton link label={props.semanticLabel} testId={props.testId} onTap={props.onTap}>
       <RowBody
         title={props.title}
         trailing={
           <>
             {props.value !== undefined ? <ValueText value={props.value} maxShare={0.55} /> : null}
             <span style={{ paddingLeft: 4, display: 'inline-flex', flex: 'none' }}>
-              <AppIcon glyph={AppGlyph.arrow} size={18} color={AppColors.inkMuted} />
+              {linkArrow}
             </span>
           </>
         }
       />
-    </button>
+    </RowButton>
   )
 }
 
@@ -311,18 +323,16 @@ export function SettingsFootnoteLink(props: {
 }): ReactNode {
   const env = useKitEnv()
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the opener decides how the page opens, so there is no href
-    <button
-      type="button"
-      role="link"
-      aria-label={props.semanticLabel}
-      data-testid={props.testId}
-      onClick={props.onTap}
+    <RowButton
+      link
+      label={props.semanticLabel}
+      testId={props.testId}
+      onTap={props.onTap}
       style={{ ...rowButton, minHeight: 48, padding: '8px 4px', gap: 4 }}
     >
       <span style={{ ...textCss(env, AppText.caption), flex: '1 1 auto' }}>{props.text}</span>
-      <AppIcon glyph={AppGlyph.arrow} size={18} color={AppColors.inkMuted} />
-    </button>
+      {linkArrow}
+    </RowButton>
   )
 }
 

@@ -100,13 +100,14 @@ export async function levelAiMove(
   args: GameArgs & { readonly level: number; readonly seed: number },
 ): Promise<string | null> {
   const level = gameLevelAt(args.level)
-  const spec = level.engine
-  if (spec !== null) {
+  const engineLevel = level.engine
+  if (engineLevel !== null) {
     const game = new RefereedGame(args.initialFen, args.moves)
     const attempt = await engineAttempt(
       (service, cancel) =>
         service.pool.run(
-          (client) => service.gate.levelMove(client, game, spec, new SeededRandom(args.seed)),
+          (client) =>
+            service.gate.levelMove(client, game, engineLevel, new SeededRandom(args.seed)),
           cancel,
         ),
       args.signal,
@@ -139,13 +140,13 @@ export async function levelDrawAnswer(
   args: GameArgs & { readonly fen: string; readonly level: number },
 ): Promise<DrawAnswer> {
   const level = gameLevelAt(args.level)
-  const spec = level.engine
+  const engineLevel = level.engine
   let nativeLevel = args.level
-  if (spec !== null) {
+  if (engineLevel !== null) {
     const game = new RefereedGame(args.initialFen, args.moves)
     const attempt = await engineAttempt(
       (service, cancel) =>
-        service.pool.run((client) => service.gate.levelScore(client, game, spec), cancel),
+        service.pool.run((client) => service.gate.levelScore(client, game, engineLevel), cancel),
       args.signal,
     )
     // Scores are the mover's; negated, they are the side that answers the offer.

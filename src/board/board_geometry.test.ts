@@ -21,8 +21,8 @@ function unevenTheme(): LoadedVisualTheme {
       piece_sprite_over_grid: 1,
     },
   })
-  const spec = VisualThemeSpec.fromManifest(manifest, 'visual_themes/uneven')
-  return new LoadedVisualTheme(spec, new Map(), () => Promise.reject(new Error('no art')))
+  const themeSpec = VisualThemeSpec.fromManifest(manifest, 'visual_themes/uneven')
+  return new LoadedVisualTheme(themeSpec, new Map(), () => Promise.reject(new Error('no art')))
 }
 
 const plain = boardGeometryFor({ width: 906, height: 1006 }, false, null)

@@ -63,11 +63,11 @@ describe('the marks', () => {
     expect(wood3d?.outlineBottom).toBeGreaterThan(0)
     const wood = { spec: { themeId: 'premium_wood_3d', pieceDiameter: 0.9 } }
     const other = { spec: { themeId: 'not_in_the_catalogue', pieceDiameter: 0.9 } }
-    // biome-ignore lint/suspicious/noExplicitAny: only the spec is read
+    // biome-ignore lint/suspicious/noExplicitAny: only the theme description is read
     expect(pieceOutlineFor(wood as any)).toEqual(
       new PieceOutline(0.45, -0.082, wood3d?.outlineBottom),
     )
-    // biome-ignore lint/suspicious/noExplicitAny: only the spec is read
+    // biome-ignore lint/suspicious/noExplicitAny: only the theme description is read
     expect(pieceOutlineFor(other as any)).toEqual(new PieceOutline(0.45, 0))
   })
 })

@@ -133,11 +133,14 @@ describe('FlightPainter', () => {
       draw: (_canvas, rect) => drawn.push([path, rect]),
       dispose: () => {},
     })
-    const spec = VisualThemeSpec.fromManifest(sampleManifest('flight'), 'visual_themes/flight')
+    const themeSpec = VisualThemeSpec.fromManifest(sampleManifest('flight'), 'visual_themes/flight')
     const art = new Map(
-      [...spec.pieceAssets.values(), spec.shadow?.asset as string].map((p) => [p, drawable(p)]),
+      [...themeSpec.pieceAssets.values(), themeSpec.shadow?.asset as string].map((p) => [
+        p,
+        drawable(p),
+      ]),
     )
-    const theme = new LoadedVisualTheme(spec, art, () => Promise.reject(new Error('none')))
+    const theme = new LoadedVisualTheme(themeSpec, art, () => Promise.reject(new Error('none')))
     const themed = boardGeometryFor({ width: 440, height: 500 }, false, theme)
     const flights = [
       { letter: 'K', from: 'e0', to: 'e1' },
@@ -148,7 +151,7 @@ describe('FlightPainter', () => {
       { width: 440, height: 500 },
     )
     const e0 = themed.pointForSquare('e0')
-    const side = spec.pieceSpriteSize * themed.step
+    const side = themeSpec.pieceSpriteSize * themed.step
     expect(drawn.map(([path]) => path.split('/').pop())).toEqual(['shadow.svg', 'rk.svg'])
     expect(drawn[1]?.[1].left).toBeCloseTo(e0.x - side / 2, 9)
     expect(drawn[1]?.[1].width).toBeCloseTo(side, 9)

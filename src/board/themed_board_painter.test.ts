@@ -81,11 +81,11 @@ function manifest(
 
 function themed(text = manifest(), decodeHant = true) {
   const log: { path: string; rect: Rect; opacity: number }[] = []
-  const spec = VisualThemeSpec.fromManifest(text, folder)
-  const paths = [...spec.assetsFor(ChineseScript.simplified)]
-  if (decodeHant) paths.push(...spec.assetsFor(ChineseScript.traditional))
+  const themeSpec = VisualThemeSpec.fromManifest(text, folder)
+  const paths = [...themeSpec.assetsFor(ChineseScript.simplified)]
+  if (decodeHant) paths.push(...themeSpec.assetsFor(ChineseScript.traditional))
   const drawables = new Map(paths.map((p) => [p, new Sprite(p, log)] as const))
-  const theme = new LoadedVisualTheme(spec, drawables, async (p) => new Sprite(p, log))
+  const theme = new LoadedVisualTheme(themeSpec, drawables, async (p) => new Sprite(p, log))
   return { theme, log }
 }
 

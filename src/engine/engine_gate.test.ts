@@ -129,8 +129,10 @@ describe('EngineGate.move', () => {
       await new EngineGate(referee({ safe: [], outcome: over })).move(client, game, limits),
     ).toBeNull()
     expect(await new EngineGate(referee({ safe: [] })).move(client, game, limits)).toBeNull()
-    const spec = new EngineLevelSpec(100, 3, 25)
-    expect(await new EngineGate(referee({ safe: [] })).levelScore(client, game, spec)).toBeNull()
+    const engineLevel = new EngineLevelSpec(100, 3, 25)
+    expect(
+      await new EngineGate(referee({ safe: [] })).levelScore(client, game, engineLevel),
+    ).toBeNull()
     const analysis = await new EngineGate(referee({ safe: [] })).analyse(
       client,
       game,
@@ -147,11 +149,11 @@ describe('EngineGate.levelMove', () => {
   it('asks min(safe moves, MultiPV) lines when all six lines are forbidden', async () => {
     const forbidden = ['a0a1', 'b0c2', 'c0e2', 'd0e1', 'g0e2', 'h0g2']
     const { client, gos } = await engine([...forbidden, 'h2e2', 'b2e2'])
-    const spec = new EngineLevelSpec(10000, 6, 25)
+    const engineLevel = new EngineLevelSpec(10000, 6, 25)
     const move = await new EngineGate(referee({ safe: ['h2e2', 'b2e2'] })).levelMove(
       client,
       game,
-      spec,
+      engineLevel,
       new SeededRandom(7),
     )
     expect(['h2e2 (researched)', 'b2e2 (researched)']).toContain(String(move))
@@ -166,16 +168,18 @@ describe('EngineGate.levelMove', () => {
   it('draws among safe lines by score with the seeded generator', async () => {
     const { client } = await engine(['h2e2', 'b2e2', 'a3a4'])
     const gate = new EngineGate(referee({ safe: ['h2e2', 'b2e2', 'a3a4'] }))
-    const spec = new EngineLevelSpec(10000, 3, 95)
+    const engineLevel = new EngineLevelSpec(10000, 3, 95)
     const picks = new Set<string>()
     for (let seed = 0; seed < 30; seed++) {
-      const move = await gate.levelMove(client, game, spec, new SeededRandom(seed))
+      const move = await gate.levelMove(client, game, engineLevel, new SeededRandom(seed))
       expect(move?.source).toBe('engine')
       picks.add(move?.move ?? '')
     }
     expect(picks.size).toBeGreaterThan(1)
-    const again = await gate.levelMove(client, game, spec, new SeededRandom(3))
-    expect(again?.move).toBe((await gate.levelMove(client, game, spec, new SeededRandom(3)))?.move)
+    const again = await gate.levelMove(client, game, engineLevel, new SeededRandom(3))
+    expect(again?.move).toBe(
+      (await gate.levelMove(client, game, engineLevel, new SeededRandom(3)))?.move,
+    )
   })
 
   it('scores a draw offer by the best safe line', async () => {

@@ -180,12 +180,12 @@ function marginsOf(theme: LoadedVisualTheme | null | undefined): Margins {
       bottom: plainBoardMargin,
     }
   }
-  const spec = theme.spec
+  const themeSpec = theme.spec
   return {
-    left: spec.leftMargin,
-    right: spec.rightMargin,
-    top: spec.topMargin,
-    bottom: spec.bottomMargin,
+    left: themeSpec.leftMargin,
+    right: themeSpec.rightMargin,
+    top: themeSpec.topMargin,
+    bottom: themeSpec.bottomMargin,
   }
 }
 

@@ -45,19 +45,19 @@ export class ThemedBoardPainter implements BoardLayerPainter {
 
   /** The rectangle of the board art. */
   get boardRect(): Rect {
-    const spec = this.theme.spec
+    const themeSpec = this.theme.spec
     const step = this.geometry.step
     return {
-      left: this.geometry.originX - spec.leftMargin * step,
-      top: this.geometry.originY - spec.topMargin * step,
-      width: (spec.leftMargin + 8 + spec.rightMargin) * step,
-      height: (spec.topMargin + 9 + spec.bottomMargin) * step,
+      left: this.geometry.originX - themeSpec.leftMargin * step,
+      top: this.geometry.originY - themeSpec.topMargin * step,
+      width: (themeSpec.leftMargin + 8 + themeSpec.rightMargin) * step,
+      height: (themeSpec.topMargin + 9 + themeSpec.bottomMargin) * step,
     }
   }
 
   /** The states each square shows, squares in order of their first state. */
   resolveStates(): Map<Square, Set<BoardState>> {
-    const spec = this.theme.spec
+    const themeSpec = this.theme.spec
     const states = new Map<Square, Set<BoardState>>()
     const add = (square: Square | null, state: BoardState) => {
       if (square === null) return
@@ -80,13 +80,17 @@ export class ThemedBoardPainter implements BoardLayerPainter {
         set.delete(BoardState.lastMoveFrom)
         set.delete(BoardState.lastMoveTo)
       }
-      if (set.has(BoardState.check) && set.has(BoardState.selected) && spec.dropSelectedOnCheck) {
+      if (
+        set.has(BoardState.check) &&
+        set.has(BoardState.selected) &&
+        themeSpec.dropSelectedOnCheck
+      ) {
         set.delete(BoardState.selected)
       }
-      if (set.size > spec.maxStatesPerSquare) {
-        const kept = spec.priority
+      if (set.size > themeSpec.maxStatesPerSquare) {
+        const kept = themeSpec.priority
           .filter((state) => set.has(state))
-          .slice(0, spec.maxStatesPerSquare)
+          .slice(0, themeSpec.maxStatesPerSquare)
         states.set(square, new Set(kept))
       }
     }
@@ -95,7 +99,7 @@ export class ThemedBoardPainter implements BoardLayerPainter {
 
   paint(canvas: BoardCanvas, _size: Size): void {
     const { theme, geometry } = this
-    const spec = theme.spec
+    const themeSpec = theme.spec
     const step = geometry.step
     const states = this.resolveStates()
 
@@ -104,34 +108,35 @@ export class ThemedBoardPainter implements BoardLayerPainter {
 
     this._paintStates(canvas, states, 'belowPieces')
 
-    const shadow = spec.shadow ? theme.shadow : undefined
-    if (spec.shadow && shadow) {
+    const shadow = themeSpec.shadow ? theme.shadow : undefined
+    if (themeSpec.shadow && shadow) {
       for (const square of this.pieces.keys()) {
         const selected = square === this.selected
-        const scale = selected ? spec.shadow.selectedScale : spec.shadow.normalScale
-        const side = spec.pieceSpriteSize * step * scale
+        const scale = selected ? themeSpec.shadow.selectedScale : themeSpec.shadow.normalScale
+        const side = themeSpec.pieceSpriteSize * step * scale
         shadow.draw(
           canvas,
           squareRect(geometry.pointForSquare(square), side),
-          selected ? spec.shadow.selectedOpacity : 1,
+          selected ? themeSpec.shadow.selectedOpacity : 1,
         )
       }
     }
 
-    const spriteSide = spec.pieceSpriteSize * step
+    const spriteSide = themeSpec.pieceSpriteSize * step
     for (const [square, letter] of this.pieces) {
       const sprite = theme.piece(letter, this.script)
       if (!sprite) continue
       const point = geometry.pointForSquare(square)
-      const lift = square === this.selected ? spec.selectedLift * spec.pieceDiameter * step : 0
+      const lift =
+        square === this.selected ? themeSpec.selectedLift * themeSpec.pieceDiameter * step : 0
       sprite.draw(canvas, squareRect({ x: point.x, y: point.y - lift }, spriteSide))
     }
 
     this._paintStates(canvas, states, 'abovePieces')
 
-    const ring = spec.ring
+    const ring = themeSpec.ring
     if (!ring) return
-    const d = spec.pieceDiameter * step
+    const d = themeSpec.pieceDiameter * step
     for (const [square, set] of states) {
       if (!(set.has(BoardState.check) && set.has(BoardState.selected))) continue
       const c = geometry.pointForSquare(square)
@@ -155,17 +160,17 @@ export class ThemedBoardPainter implements BoardLayerPainter {
     layer: StateLayer,
   ): void {
     const { theme, geometry } = this
-    const spec = theme.spec
-    const side = spec.stateSpriteSize * geometry.step
+    const themeSpec = theme.spec
+    const side = themeSpec.stateSpriteSize * geometry.step
     // Least important first, so that a more important sprite lies over it.
-    for (const state of [...spec.priority].reverse()) {
-      const stateSpec = spec.states.get(state)
+    for (const state of [...themeSpec.priority].reverse()) {
+      const stateSpec = themeSpec.states.get(state)
       if (!stateSpec || stateSpec.layer !== layer) continue
       const sprite = theme.drawable(stateSpec.asset)
       if (!sprite) continue
       for (const [square, set] of states) {
         if (!set.has(state)) continue
-        const promoted = spec.ring && set.has(BoardState.check) && set.has(BoardState.selected)
+        const promoted = themeSpec.ring && set.has(BoardState.check) && set.has(BoardState.selected)
         if (promoted && (state === BoardState.check || state === BoardState.selected)) continue
         sprite.draw(canvas, squareRect(geometry.pointForSquare(square), side))
       }

@@ -163,17 +163,17 @@ export class EngineGate {
   async levelMove(
     client: UciClient,
     game: RefereedGame,
-    spec: EngineLevelSpec,
+    engineLevel: EngineLevelSpec,
     random: Random,
   ): Promise<GatedMove | null> {
-    const nodeLimits = limitsOf(spec)
-    if (spec.multiPv <= 1) return this.move(client, game, nodeLimits)
+    const nodeLimits = limitsOf(engineLevel)
+    if (engineLevel.multiPv <= 1) return this.move(client, game, nodeLimits)
     const standing = await this.referee.standing(game)
     if (isOver(standing.outcome) || standing.safeMoves.length === 0) return null
-    const playable = await this._playableLines(client, standing, nodeLimits, spec.multiPv)
+    const playable = await this._playableLines(client, standing, nodeLimits, engineLevel.multiPv)
     if (playable.lines.length > 0) {
       const values = playable.lines.map((line) => scoreValue(line.score))
-      const index = pickByTau(values, spec.tau, random.nextDouble())
+      const index = pickByTau(values, engineLevel.tau, random.nextDouble())
       const move = playable.lines[index]?.pv[0]
       if (move !== undefined) {
         return new GatedMove(move, playable.researched ? MoveSource.researched : MoveSource.engine)
@@ -185,13 +185,13 @@ export class EngineGate {
   async levelScore(
     client: UciClient,
     game: RefereedGame,
-    spec: EngineLevelSpec,
+    engineLevel: EngineLevelSpec,
   ): Promise<UciScore | null> {
-    const limits = limitsOf(spec)
+    const limits = limitsOf(engineLevel)
     const standing = await this.referee.standing(game)
     if (isOver(standing.outcome) || standing.safeMoves.length === 0) return null
-    if (spec.multiPv > 1) {
-      const { lines } = await this._playableLines(client, standing, limits, spec.multiPv)
+    if (engineLevel.multiPv > 1) {
+      const { lines } = await this._playableLines(client, standing, limits, engineLevel.multiPv)
       let best: UciLine | null = null
       for (const line of lines) {
         if (best === null || scoreValue(line.score) > scoreValue(best.score)) best = line
@@ -359,6 +359,6 @@ export class EngineGate {
   }
 }
 
-function limitsOf(spec: EngineLevelSpec): UciLimits {
-  return UciLimits.nodes(spec.nodes)
+function limitsOf(engineLevel: EngineLevelSpec): UciLimits {
+  return UciLimits.nodes(engineLevel.nodes)
 }

@@ -216,7 +216,7 @@ describe('rule warning route', () => {
   ])('answers %s as %s', async (_, value, answer) => {
     const stack = new RouteStack({ kind: 'page', build: () => null })
     const shown = showRuleWarning(stack, { title: '这一步会判负', text: '……', losesNow: true })
-    expect(stack.entries.at(-1)?.spec.kind).toBe('dialog')
+    expect(stack.entries.at(-1)?.definition.kind).toBe('dialog')
     stack.pop(value)
     await expect(shown).resolves.toBe(answer)
   })

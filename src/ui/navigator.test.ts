@@ -34,7 +34,7 @@ describe('RouteStack', () => {
   it('answers a push with the value it is popped with', async () => {
     const stack = new RouteStack(page('home'))
     const result = stack.push<string>(page('settings'))
-    expect(stack.entries.map((e) => e.spec.name)).toEqual(['home', 'settings'])
+    expect(stack.entries.map((e) => e.definition.name)).toEqual(['home', 'settings'])
     stack.pop('saved')
     await expect(result).resolves.toBe('saved')
     expect(stack.canPop()).toBe(false)
@@ -73,7 +73,7 @@ describe('RouteStack', () => {
     stack.pop('done')
     history.flush()
     await expect(b).resolves.toBe('done')
-    expect(stack.entries.map((e) => e.spec.name)).toEqual(['home', 'a'])
+    expect(stack.entries.map((e) => e.definition.name)).toEqual(['home', 'a'])
     expect(history.depth()).toBe(1)
   })
 

@@ -25,7 +25,7 @@ export interface RouteSpec<T> {
 
 export interface RouteEntry {
   readonly id: number
-  readonly spec: RouteSpec<unknown>
+  readonly definition: RouteSpec<unknown>
   readonly handle: RouteHandle<unknown>
 }
 
@@ -73,8 +73,8 @@ export class RouteStack {
     return this._entries.length > 1
   }
 
-  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
-    const entry = this._entry(spec as RouteSpec<unknown>)
+  push<T>(definition: RouteSpec<T>): Promise<T | undefined> {
+    const entry = this._entry(definition as RouteSpec<unknown>)
     const result = new Promise<T | undefined>((resolve) => {
       this._pending.set(entry.id, { entry, resolve: resolve as (value: unknown) => void })
     })
@@ -114,14 +114,14 @@ export class RouteStack {
     if (top && this.canPop()) this._remove(top, undefined)
   }
 
-  private _entry(spec: RouteSpec<unknown>): RouteEntry {
+  private _entry(definition: RouteSpec<unknown>): RouteEntry {
     const id = this._nextId++
     const handle: RouteHandle<unknown> = {
       pop: (value) => {
         if (this._entries.at(-1)?.id === id) this.pop(value)
       },
     }
-    return { id, spec, handle }
+    return { id, definition, handle }
   }
 
   private _remove(entry: RouteEntry, value: unknown): void {

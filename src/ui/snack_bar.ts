@@ -30,16 +30,17 @@ export class SnackBarMessenger {
 
   readonly getSnapshot = (): SnackBarSpec | null => this._current
 
-  show(spec: SnackBarSpec): void {
+  show(snack: SnackBarSpec): void {
     this._stopTimer()
-    this._current = spec
-    if (!spec.action) this._timer = this._clock.setTimeout(() => this.dismiss(spec), snackBarShowMs)
+    this._current = snack
+    if (!snack.action)
+      this._timer = this._clock.setTimeout(() => this.dismiss(snack), snackBarShowMs)
     this._notify()
   }
 
   /** Closes the given bar (or whichever is shown). */
-  dismiss(spec?: SnackBarSpec): void {
-    if (!this._current || (spec && this._current !== spec)) return
+  dismiss(snack?: SnackBarSpec): void {
+    if (!this._current || (snack && this._current !== snack)) return
     this._stopTimer()
     this._current = null
     this._notify()

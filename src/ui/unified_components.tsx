@@ -76,14 +76,14 @@ export function NavigatorView(props: {
   }, [stack, props.history])
   let topPage = 0
   entries.forEach((entry, i) => {
-    if (entry.spec.kind === 'page') topPage = i
+    if (entry.definition.kind === 'page') topPage = i
   })
   return (
     <NavigatorContext.Provider value={stack}>
       <MessengerContext.Provider value={messenger}>
         <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
           {entries.map((entry, i) =>
-            entry.spec.kind === 'page' ? (
+            entry.definition.kind === 'page' ? (
               <div
                 key={entry.id}
                 inert={i < topPage || i < entries.length - 1 ? true : undefined}
@@ -93,7 +93,7 @@ export function NavigatorView(props: {
                   display: i === topPage ? 'block' : 'none',
                 }}
               >
-                {entry.spec.build(entry.handle) as ReactNode}
+                {entry.definition.build(entry.handle) as ReactNode}
               </div>
             ) : i > topPage ? (
               <ModalRoute key={entry.id} entry={entry} top={i === entries.length - 1} />
@@ -107,9 +107,9 @@ export function NavigatorView(props: {
 }
 
 function ModalRoute(props: { entry: RouteEntry; top: boolean }): ReactNode {
-  const { spec, handle } = props.entry
-  const dismissible = spec.dismissible ?? true
-  const sheet = spec.kind === 'sheet'
+  const { definition, handle } = props.entry
+  const dismissible = definition.dismissible ?? true
+  const sheet = definition.kind === 'sheet'
   const panel = useRef<HTMLDivElement>(null)
   useEffect(() => {
     if (!props.top) return
@@ -152,7 +152,7 @@ function ModalRoute(props: { entry: RouteEntry; top: boolean }): ReactNode {
           sheet
             ? {
                 position: 'relative',
-                maxHeight: `${(spec.maxHeightShare ?? 0.7) * 100}%`,
+                maxHeight: `${(definition.maxHeightShare ?? 0.7) * 100}%`,
                 display: 'flex',
                 flexDirection: 'column',
                 background: cssColor(AppColors.sheet),
@@ -163,7 +163,7 @@ function ModalRoute(props: { entry: RouteEntry; top: boolean }): ReactNode {
             : { position: 'relative', margin: '0 24px', outline: 'none' }
         }
       >
-        {spec.build(handle) as ReactNode}
+        {definition.build(handle) as ReactNode}
       </div>
     </div>
   )

@@ -211,6 +211,31 @@ const standardPriority = [
   'last_move_from',
 ] as const
 
+/**
+ * The marks of a theme that shows both rings on a selected king in check, in the colours
+ * of its state sprites (see `stateSprites`).
+ */
+function promotedRingMarks(
+  accent: string,
+  check: string,
+  light: string,
+): Pick<ThemeArt['manifest'], 'priority' | 'maxPerCell' | 'r3' | 'ring'> {
+  return {
+    priority: standardPriority,
+    maxPerCell: 2,
+    r3: 'When the selected king is in check, draw the check ring and the selection ring together as promoted rings.',
+    ring: {
+      ratios: ringRatios,
+      promotedGap: 0.1,
+      palette: {
+        state_check: check.toUpperCase(),
+        state_selected_ring: accent.toUpperCase(),
+        state_selected_ring_backing: light.toUpperCase(),
+      },
+    },
+  }
+}
+
 /** The state sprites in one accent colour, in a 100-unit square centred on the point. */
 function stateSprites(accent: string, check: string, light: string): ThemeArt['states'] {
   const corners = (r: number, arm: number, width: number, colour: string, opacity: number) => {
@@ -291,6 +316,8 @@ function flatPiece(options: {
   )
 }
 
+const quillmereMarks = ['#24604a', '#d0342c', '#fffaf0'] as const
+
 const quillmere: ThemeArt = {
   id: 'quillmere',
   face: fontSources.notoSerifBold,
@@ -324,22 +351,11 @@ const quillmere: ThemeArt = {
       ink: isRed(kind) ? '#b3261e' : '#221c19',
       glyph: glyph(face, script, kind[script], 50, 50, 50),
     }),
-  states: stateSprites('#24604a', '#d0342c', '#fffaf0'),
+  states: stateSprites(...quillmereMarks),
   shadow: softShadow,
   manifest: {
     geometry: { piece_diameter_over_grid: 0.886, piece_disc_radius_in_view_box: 44.3 },
-    priority: standardPriority,
-    maxPerCell: 2,
-    r3: 'When the selected king is in check, draw the check ring and the selection ring together as promoted rings.',
-    ring: {
-      ratios: ringRatios,
-      promotedGap: 0.1,
-      palette: {
-        state_check: '#D0342C',
-        state_selected_ring: '#24604A',
-        state_selected_ring_backing: '#FFFAF0',
-      },
-    },
+    ...promotedRingMarks(...quillmereMarks),
     shadow: { normal: 1.0, selected: 1.12, alpha: 0.7 },
     lift: 0.06,
   },
@@ -352,6 +368,8 @@ const woodFaceY = 50 - 0.082 * woodUnit
 const woodRadius = 0.45 * woodUnit
 // biome-ignore lint/suspicious/noApproximativeNumericConstant: the outline's bottom in grid steps
 const woodBottom = 50 + 0.434 * woodUnit
+
+const premiumWoodMarks = ['#1f5a45', '#d4322a', '#fff3d6'] as const
 
 const premiumWood: ThemeArt = {
   id: 'premium_wood_3d',
@@ -404,7 +422,7 @@ const premiumWood: ThemeArt = {
 <path d="${chars}" fill="${ink}"/>`,
     )
   },
-  states: stateSprites('#1f5a45', '#d4322a', '#fff3d6'),
+  states: stateSprites(...premiumWoodMarks),
   shadow: svg(
     100,
     100,
@@ -417,22 +435,13 @@ const premiumWood: ThemeArt = {
       piece_sprite_over_grid: woodSprite,
       state_sprite_over_grid: 1.0,
     },
-    priority: standardPriority,
-    maxPerCell: 2,
-    r3: 'When the selected king is in check, draw the check ring and the selection ring together as promoted rings.',
-    ring: {
-      ratios: ringRatios,
-      promotedGap: 0.1,
-      palette: {
-        state_check: '#D4322A',
-        state_selected_ring: '#1F5A45',
-        state_selected_ring_backing: '#FFF3D6',
-      },
-    },
+    ...promotedRingMarks(...premiumWoodMarks),
     shadow: { normal: 1.0, selected: 1.18, alpha: 0.6 },
     lift: 0.1,
   },
 }
+
+const moyuMarks = ['#e6c46a', '#ff5a4a', '#1b2420'] as const
 
 const moyu: ThemeArt = {
   id: 'moyu',
@@ -478,7 +487,7 @@ const moyu: ThemeArt = {
 <path d="${chars}" fill="${ink}"/>`,
     )
   },
-  states: stateSprites('#e6c46a', '#ff5a4a', '#1b2420'),
+  states: stateSprites(...moyuMarks),
   shadow: svg(
     100,
     100,
@@ -487,18 +496,7 @@ const moyu: ThemeArt = {
   ),
   manifest: {
     geometry: { piece_diameter_over_grid: 0.9, piece_sprite_over_grid: 1.0 },
-    priority: standardPriority,
-    maxPerCell: 2,
-    r3: 'When the selected king is in check, draw the check ring and the selection ring together as promoted rings.',
-    ring: {
-      ratios: ringRatios,
-      promotedGap: 0.1,
-      palette: {
-        state_check: '#FF5A4A',
-        state_selected_ring: '#E6C46A',
-        state_selected_ring_backing: '#1B2420',
-      },
-    },
+    ...promotedRingMarks(...moyuMarks),
     shadow: { normal: 1.0, selected: 1.1, alpha: 0.7 },
     lift: 0.06,
   },
@@ -564,6 +562,8 @@ const gupu: ThemeArt = {
   },
 }
 
+const jinqiMarks = ['#f2cf6b', '#ff4b3a', '#2a0805'] as const
+
 const jinqi: ThemeArt = {
   id: 'jinqi',
   face: fontSources.notoSerifBold,
@@ -607,7 +607,7 @@ const jinqi: ThemeArt = {
 <path d="${chars}" fill="url(#gold)"/>`,
     )
   },
-  states: stateSprites('#f2cf6b', '#ff4b3a', '#2a0805'),
+  states: stateSprites(...jinqiMarks),
   shadow: svg(
     100,
     100,
@@ -616,18 +616,7 @@ const jinqi: ThemeArt = {
   ),
   manifest: {
     geometry: { margin_units: margin, piece_diameter_over_grid: 0.9, piece_sprite_over_grid: 1.0 },
-    priority: standardPriority,
-    maxPerCell: 2,
-    r3: 'When the selected king is in check, draw the check ring and the selection ring together as promoted rings.',
-    ring: {
-      ratios: ringRatios,
-      promotedGap: 0.1,
-      palette: {
-        state_check: '#FF4B3A',
-        state_selected_ring: '#F2CF6B',
-        state_selected_ring_backing: '#2A0805',
-      },
-    },
+    ...promotedRingMarks(...jinqiMarks),
     shadow: { normal: 1.0, selected: 1.1, alpha: 0.7 },
     lift: 0.06,
   },

@@ -290,12 +290,24 @@ function stateSprites(accent: string, check: string, light: string): ThemeArt['s
   }
 }
 
-const softShadow = svg(
-  100,
-  100,
-  `<defs><radialGradient id="s"><stop offset="0.55" stop-color="#1a0f05" stop-opacity="0.42"/><stop offset="1" stop-color="#1a0f05" stop-opacity="0"/></radialGradient></defs>
-<ellipse cx="52" cy="55" rx="48" ry="46" fill="url(#s)"/>`,
-)
+/**
+ * A piece's shadow: an ellipse fading from `opacity` of `colour` at `inner` of its radius
+ * to nothing at its edge, a little below and right of the piece unless told otherwise.
+ */
+function pieceShadow(
+  colour: string,
+  opacity: number,
+  { inner = 0.55, cx = 52, cy = 55, rx = 48, ry = 46 } = {},
+): string {
+  return svg(
+    100,
+    100,
+    `<defs><radialGradient id="s"><stop offset="${inner}" stop-color="${colour}" stop-opacity="${opacity}"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient></defs>
+<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="url(#s)"/>`,
+  )
+}
+
+const softShadow = pieceShadow('#1a0f05', 0.42)
 
 /** A flat disc: a face, an inner ring and the character. */
 function flatPiece(options: {
@@ -423,12 +435,13 @@ const premiumWood: ThemeArt = {
     )
   },
   states: stateSprites(...premiumWoodMarks),
-  shadow: svg(
-    100,
-    100,
-    `<defs><radialGradient id="s"><stop offset="0.5" stop-color="#1f1205" stop-opacity="0.55"/><stop offset="1" stop-color="#1f1205" stop-opacity="0"/></radialGradient></defs>
-<ellipse cx="53" cy="${woodBottom - woodRadius + 6}" rx="47" ry="44" fill="url(#s)"/>`,
-  ),
+  shadow: pieceShadow('#1f1205', 0.55, {
+    inner: 0.5,
+    cx: 53,
+    cy: woodBottom - woodRadius + 6,
+    rx: 47,
+    ry: 44,
+  }),
   manifest: {
     geometry: {
       piece_diameter_over_grid: 0.9,
@@ -488,12 +501,7 @@ const moyu: ThemeArt = {
     )
   },
   states: stateSprites(...moyuMarks),
-  shadow: svg(
-    100,
-    100,
-    `<defs><radialGradient id="s"><stop offset="0.55" stop-color="#000" stop-opacity="0.6"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient></defs>
-<ellipse cx="52" cy="55" rx="48" ry="46" fill="url(#s)"/>`,
-  ),
+  shadow: pieceShadow('#000', 0.6),
   manifest: {
     geometry: { piece_diameter_over_grid: 0.9, piece_sprite_over_grid: 1.0 },
     ...promotedRingMarks(...moyuMarks),
@@ -608,12 +616,7 @@ const jinqi: ThemeArt = {
     )
   },
   states: stateSprites(...jinqiMarks),
-  shadow: svg(
-    100,
-    100,
-    `<defs><radialGradient id="s"><stop offset="0.55" stop-color="#000" stop-opacity="0.55"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient></defs>
-<ellipse cx="52" cy="55" rx="48" ry="46" fill="url(#s)"/>`,
-  ),
+  shadow: pieceShadow('#000', 0.55),
   manifest: {
     geometry: { margin_units: margin, piece_diameter_over_grid: 0.9, piece_sprite_over_grid: 1.0 },
     ...promotedRingMarks(...jinqiMarks),

@@ -2,32 +2,22 @@ import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { AxeBuilder } from '@axe-core/playwright'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser } from './browser'
-import { type ServedSite, serveFixture } from './preview_server'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site'
+import { serveFixture } from './preview_server'
 
 // One board on a phone-sized page, played through the real rules library: a person taps a
 // piece and a target and sees the piece land there; marks and arrows show over the pieces;
 // a turned board puts Black at the bottom.
 const shots = fileURLToPath(new URL('../test-results/board_view/', import.meta.url))
 
-let browser: Browser
-let site: ServedSite
+const served = browserAndSite(() => serveFixture('board_view'))
 
-beforeAll(async () => {
-  site = await serveFixture('board_view')
-  browser = await launchBrowser()
-  await mkdir(shots, { recursive: true })
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await site?.close()
-})
+beforeAll(() => mkdir(shots, { recursive: true }))
 
 async function phone(): Promise<BrowserContext> {
-  return browser.newContext({
+  return served.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -37,7 +27,7 @@ async function phone(): Promise<BrowserContext> {
 
 async function open(context: BrowserContext, query: string): Promise<Page> {
   const page = await context.newPage()
-  await page.goto(`${site.url}?${query}`)
+  await page.goto(`${served.site.url}?${query}`)
   await page.waitForFunction(() => window.boardPage?.ready === true)
   await page.getByTestId('board').waitFor()
   return page
@@ -135,7 +125,7 @@ describe('the board view on a phone', () => {
   })
 
   it('puts the piece down at once when the phone asks for reduced motion', async () => {
-    const context = await browser.newContext({
+    const context = await served.browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 3,
       isMobile: true,

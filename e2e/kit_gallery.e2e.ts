@@ -1,28 +1,20 @@
 import { mkdirSync } from 'node:fs'
 import { AxeBuilder } from '@axe-core/playwright'
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser } from './browser.ts'
-import { type ServedSite, serveFixture } from './preview_server.ts'
+import type { Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site.ts'
+import { serveFixture } from './preview_server.ts'
 
-let browser: Browser
-let site: ServedSite
 const shots = 'test-results/kit'
+const served = browserAndSite(() => serveFixture('kit_page'))
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(shots, { recursive: true })
-  site = await serveFixture('kit_page')
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await site?.close()
 })
 
 /** Opens the gallery at a phone's size and waits for its fonts; failed requests are collected. */
 async function open(query = ''): Promise<{ page: Page; failed: string[] }> {
-  const context = await browser.newContext({
+  const context = await served.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
   })
@@ -33,7 +25,7 @@ async function open(query = ''): Promise<{ page: Page; failed: string[] }> {
     if (r.status() >= 400 && !r.url().endsWith('/favicon.ico'))
       failed.push(`${r.status()} ${r.url()}`)
   })
-  await page.goto(`${site.url}${query}`)
+  await page.goto(`${served.site.url}${query}`)
   await page.getByTestId('titleBarTitle').last().waitFor()
   await page.evaluate(() => document.fonts.ready)
   return { page, failed }

@@ -1,34 +1,24 @@
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { visualThemeCatalog } from '../src/visual/visual_theme_catalog'
 import { checkedKingScene, markedScene, startScene } from '../tools/theme_art/scenes'
-import { launchBrowser } from './browser'
-import { type ServedSite, serveFixture } from './preview_server'
+import { browserAndSite } from './browser_site'
+import { serveFixture } from './preview_server'
 
 // The five themes and the sound pack in a real Chromium, through the app's own loader,
 // controller, painter and sound manager, served cross-origin isolated as the app is.
 const shots = fileURLToPath(new URL('../test-results/visual_themes/', import.meta.url))
 
-let browser: Browser
-let site: ServedSite
+const served = browserAndSite(() => serveFixture('visual_themes'))
 
-beforeAll(async () => {
-  site = await serveFixture('visual_themes')
-  browser = await launchBrowser()
-  await mkdir(shots, { recursive: true })
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await site?.close()
-})
+beforeAll(() => mkdir(shots, { recursive: true }))
 
 /** A phone-sized page that records every request that failed. */
 async function openPage(): Promise<{ page: Page; failed: string[] }> {
-  const page = await browser.newPage({
+  const page = await served.browser.newPage({
     viewport: { width: 390, height: 434 },
     deviceScaleFactor: 3,
   })
@@ -44,7 +34,7 @@ async function openPage(): Promise<{ page: Page; failed: string[] }> {
   page.on('console', (message) => {
     if (/\[(sound|visual)\]/.test(message.text())) failed.push(message.text())
   })
-  await page.goto(site.url)
+  await page.goto(served.site.url)
   await page.waitForFunction(() => document.title === 'ready')
   return { page, failed }
 }

@@ -14,6 +14,19 @@ export interface FontSpec {
 export interface TextMeasurer {
   /** Width in pixels of `text` laid out on one line, unbounded. */
   width(text: string, font: FontSpec): number
+  /**
+   * For measurers whose widths can change while the page runs (a web face
+   * finishing loading replaces its fallback): calls `listener` whenever the
+   * widths may have changed. Returns the unsubscribe.
+   */
+  onWidthsChanged?(listener: () => void): () => void
+}
+
+/** What tells when web fonts finish loading: the page's `document.fonts`. */
+export interface FontLoadingSource {
+  readonly ready: Promise<unknown>
+  addEventListener(type: 'loadingdone', listener: () => void): void
+  removeEventListener(type: 'loadingdone', listener: () => void): void
 }
 
 export function cssFont(font: FontSpec): string {
@@ -21,11 +34,33 @@ export function cssFont(font: FontSpec): string {
 }
 
 /**
- * The browser's measurer: canvas `measureText`. Widths are only right once the
- * web fonts have loaded, so views re-measure after `document.fonts.ready`.
+ * The browser's measurer: canvas `measureText`. Widths are only right once a
+ * web face has loaded, and a face first used later (the other script's title
+ * face after a script switch) loads later, so views re-measure whenever a font
+ * finishes loading, not only the first time.
  */
 export class CanvasTextMeasurer implements TextMeasurer {
   private _context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null = null
+
+  constructor(private readonly _fonts: FontLoadingSource | null = pageFonts()) {}
+
+  onWidthsChanged(listener: () => void): () => void {
+    const fonts = this._fonts
+    if (!fonts) return () => {}
+    let live = true
+    const loaded = () => {
+      if (!live) return
+      // A fresh context resolves the font again instead of keeping the fallback.
+      this._context = null
+      listener()
+    }
+    void fonts.ready.then(loaded)
+    fonts.addEventListener('loadingdone', loaded)
+    return () => {
+      live = false
+      fonts.removeEventListener('loadingdone', loaded)
+    }
+  }
 
   width(text: string, font: FontSpec): number {
     const context = this._ctx()
@@ -70,8 +105,12 @@ function isWide(ch: string): boolean {
   )
 }
 
+function pageFonts(): FontLoadingSource | null {
+  return typeof document === 'undefined' || !document.fonts ? null : document.fonts
+}
+
 /** Resolves once the page's web fonts are loaded (at once outside a browser). */
 export function fontsReady(): Promise<void> {
-  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve()
-  return document.fonts.ready.then(() => undefined)
+  const fonts = pageFonts()
+  return fonts ? fonts.ready.then(() => undefined) : Promise.resolve()
 }

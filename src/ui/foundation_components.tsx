@@ -12,7 +12,7 @@ import {
 import { useAppLocalizationsOrNull } from '../l10n/app_language_scope'
 import type { AppLocalizations } from '../l10n/app_localizations'
 import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup'
-import { CanvasTextMeasurer, fontsReady, type TextMeasurer } from '../platform/text_measurer'
+import { CanvasTextMeasurer, type TextMeasurer } from '../platform/text_measurer'
 import { type AppGlyph, assetUrl, glyphAssetFor, homeGlyphAsset } from './app_icons'
 import { AppTheme } from './app_theme'
 import { AppColors, cssColor, type TokenColor } from './app_tokens'
@@ -72,8 +72,8 @@ function useReducedMotionQuery(): boolean | null {
 }
 
 /**
- * The kit's environment for the page: canvas measuring once the fonts have
- * loaded (widths measured before would be those of a fallback face), the
+ * The kit's environment for the page: canvas measuring, again each time a font
+ * finishes loading (widths measured before are those of a fallback face), the
  * root text scale and the reduced-motion query. Tests and the gallery may
  * override any part.
  */
@@ -85,14 +85,8 @@ export function KitEnvProvider(props: {
 }): ReactNode {
   const queried = useReducedMotionQuery()
   const [fontsLoaded, setFontsLoaded] = useState(0)
-  useEffect(() => {
-    let live = true
-    void fontsReady().then(() => live && setFontsLoaded((n) => n + 1))
-    return () => {
-      live = false
-    }
-  }, [])
   const measurer = props.measurer ?? (typeof document === 'undefined' ? null : browserMeasurer())
+  useEffect(() => measurer?.onWidthsChanged?.(() => setFontsLoaded((n) => n + 1)), [measurer])
   const value = useMemo(
     () => ({
       ...kitEnv(),

@@ -1,8 +1,15 @@
 import { useEffect, useState } from 'react'
 import { type NativeJobReply, nativeJobRequest } from './ffi/native_job.ts'
 import { openXiangqiLibrary } from './ffi/xiangqi_native.ts'
+import { LocaleScope } from './l10n/app_language_scope.tsx'
+import { simplifiedLocale } from './l10n/app_locale.ts'
 import { type LibraryCheck, playCheckGame } from './library_check.ts'
 import { runWorkerJob } from './platform/worker_job.ts'
+import { MenuList, MenuRow, SectionLabel, SurfaceCard } from './ui/app_components.tsx'
+import { AppGlyph } from './ui/app_icons.ts'
+import { AppColors, AppText } from './ui/app_tokens.ts'
+import { AppStyles, KitEnvProvider } from './ui/foundation_components.tsx'
+import { PaperPage, TabRoot } from './ui/unified_components.tsx'
 
 type Row =
   | { readonly state: 'running' }
@@ -30,14 +37,30 @@ async function checkInWorker(): Promise<LibraryCheck> {
 
 function CheckRow({ label, row, testId }: { label: string; row: Row; testId: string }) {
   return (
-    <tr data-testid={testId} data-state={row.state}>
-      <th>{label}</th>
-      <td>
-        {row.state === 'running' ? '…' : row.state === 'failed' ? row.error : row.check.version}
-      </td>
-      <td data-testid={`${testId}-fen`}>{row.state === 'done' ? row.check.fen : ''}</td>
-    </tr>
+    <SurfaceCard>
+      <div data-testid={testId} data-state={row.state} style={{ display: 'grid', gap: 4 }}>
+        <strong style={{ color: AppColors.brandGreen.hex }}>{label}</strong>
+        <span>
+          {row.state === 'running' ? '…' : row.state === 'failed' ? row.error : row.check.version}
+        </span>
+        <code
+          data-testid={`${testId}-fen`}
+          style={{
+            color: AppColors.inkMuted.hex,
+            fontSize: AppText.caption?.size,
+            wordBreak: 'break-all',
+          }}
+        >
+          {row.state === 'done' ? row.check.fen : ''}
+        </code>
+      </div>
+    </SurfaceCard>
   )
+}
+
+/** Moves to another page of this build, named by its query. */
+function open(query: string): void {
+  location.assign(`${location.pathname}?${query}`)
 }
 
 /** The start page until the app's root object lands: the rules library opened in the page and in a worker. */
@@ -53,14 +76,38 @@ export function LibraryCheckView() {
       .catch((error: unknown) => setWorker({ state: 'failed', error: describeError(error) }))
   }, [])
   return (
-    <main>
-      <h1>听枰轩象棋</h1>
-      <table>
-        <tbody>
-          <CheckRow label="页面" row={page} testId="check-page" />
-          <CheckRow label="工作线程" row={worker} testId="check-worker" />
-        </tbody>
-      </table>
-    </main>
+    <LocaleScope locale={simplifiedLocale}>
+      <KitEnvProvider>
+        <AppStyles />
+        <TabRoot>
+          <PaperPage
+            title="听枰轩象棋"
+            body={
+              <div style={{ overflowY: 'auto' }}>
+                <div style={{ padding: 16, display: 'grid', gap: 12 }}>
+                  <SectionLabel text="规则库" />
+                  <CheckRow label="页面" row={page} testId="check-page" />
+                  <CheckRow label="工作线程" row={worker} testId="check-worker" />
+                </div>
+                <MenuList>
+                  <MenuRow
+                    title="组件一览"
+                    subtitle="界面组件与棋盘"
+                    glyph={AppGlyph.board}
+                    onTap={() => open('gallery')}
+                  />
+                  <MenuRow
+                    title="引擎检查"
+                    subtitle="引擎走一步"
+                    glyph={AppGlyph.gear}
+                    onTap={() => open('engine-check')}
+                  />
+                </MenuList>
+              </div>
+            }
+          />
+        </TabRoot>
+      </KitEnvProvider>
+    </LocaleScope>
   )
 }

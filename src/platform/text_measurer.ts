@@ -109,8 +109,3 @@ function pageFonts(): FontLoadingSource | null {
   return typeof document === 'undefined' || !document.fonts ? null : document.fonts
 }
 
-/** Resolves once the page's web fonts are loaded (at once outside a browser). */
-export function fontsReady(): Promise<void> {
-  const fonts = pageFonts()
-  return fonts ? fonts.ready.then(() => undefined) : Promise.resolve()
-}

@@ -108,4 +108,3 @@ function isWide(ch: string): boolean {
 function pageFonts(): FontLoadingSource | null {
   return typeof document === 'undefined' || !document.fonts ? null : document.fonts
 }
-

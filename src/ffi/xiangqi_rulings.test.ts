@@ -120,6 +120,20 @@ describe('forbidden cycle: perpetual chase', () => {
     })
   })
 
+  it('is no chase when a rook attacks a protected rook', () => {
+    // Black's rook cannot leave the e-file (Red's rook on e3 pins it) and so cannot take back on the
+    // rank; the horse g8 guards e7, the horse d8 guards e6. Without the horses it is a chase.
+    const guarded = '4k4/3n2n2/R3r4/9/9/9/4R4/9/9/3K5 b - - 0 40'
+    const bare = '4k4/9/R3r4/9/9/9/4R4/9/9/3K5 b - - 0 40'
+    const cycle = ['e7e6', 'a7a6', 'e6e7', 'a6a7']
+    playLine(guarded, repeat(cycle, 2), (game) => {
+      expect(read(game)).toEqual({ outcome: ONGOING, obligation: duty('draw', null, 2) })
+    })
+    playLine(bare, repeat(cycle, 2), (game) => {
+      expect(game.obligation()).toEqual(duty('forbidden', 'red', 2, 4))
+    })
+  })
+
   it('ends when either side varies', () => {
     playLine(CHASE, [...repeat(CHASE_CYCLE, 2), 'h7h6'], (game) => {
       expect(game.consequence('a7a8')?.obligation).toBeNull()
@@ -167,6 +181,15 @@ describe('forbidden cycles by pattern', () => {
       'perpetual chase',
       '9/5k3/9/5N3/1c7/2P5R/9/3p5/5K3/9 w - - 0 40',
       'i4d4 b5i5 d4i4 i5b5',
+      'red',
+      4,
+    ],
+    // The horse follows Black's rook between b7 and b6; the rook on b2 guards both squares, yet a
+    // horse attacking a rook chases it all the same. Black's rook only flees.
+    [
+      'a horse chasing a protected rook',
+      'N2k5/9/1r7/9/9/9/9/1r7/9/4K4 b - - 0 40',
+      'b7b6 a9c8 b6b7 c8a9',
       'red',
       4,
     ],

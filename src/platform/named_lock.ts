@@ -36,8 +36,13 @@ export class WebLocks implements NamedLocks {
   }
 }
 
+/** The locks every tab of the origin shares; null where the platform has none. */
+export function tabLocks(): NamedLocks | null {
+  const manager = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks
+  return manager ? new WebLocks(manager) : null
+}
+
 /** Web Locks where the platform has them, else locks within the process. */
 export function platformLocks(): NamedLocks {
-  const manager = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks
-  return manager ? new WebLocks(manager) : new InProcessLocks()
+  return tabLocks() ?? new InProcessLocks()
 }

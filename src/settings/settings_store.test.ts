@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { type LogSink, setLogSink } from '../platform/logger'
+import type { NamedLocks } from '../platform/named_lock'
 import { InMemoryPreferenceStore } from '../platform/preference_store'
 import { Settings, type SettingsFields } from './settings'
 import {
@@ -8,7 +9,7 @@ import {
   SharedPreferencesSettingsStore,
   settingsKey,
 } from './settings_store'
-import { type Locks, UpdateQueue } from './update_queue'
+import { UpdateQueue } from './update_queue'
 
 const defaults: SettingsFields = {
   soundOn: true,
@@ -39,7 +40,7 @@ afterEach(() => setLogSink(null))
  * Stands in for the browser's lock manager that all tabs share: one holder
  * per name at a time, granted in the order asked, and never synchronously.
  */
-class FakeTabLocks implements Locks {
+class FakeTabLocks implements NamedLocks {
   private readonly tails = new Map<string, Promise<unknown>>()
 
   run<T>(name: string, action: () => Promise<T>): Promise<T> {
@@ -53,7 +54,7 @@ class FakeTabLocks implements Locks {
   }
 }
 
-function storeOver(preferences: InMemoryPreferenceStore, locks: Locks = new FakeTabLocks()) {
+function storeOver(preferences: InMemoryPreferenceStore, locks: NamedLocks = new FakeTabLocks()) {
   return new SharedPreferencesSettingsStore({
     preferences: () => preferences,
     queue: new UpdateQueue({ locks, name: `preference:${settingsKey}` }),

@@ -1,7 +1,8 @@
 import { logger } from '../platform/logger'
+import { tabLocks } from '../platform/named_lock'
 import { type PreferenceStore, preferenceStore } from '../platform/preference_store'
 import { Settings } from './settings'
-import { type Locks, UpdateQueue } from './update_queue'
+import { UpdateQueue } from './update_queue'
 
 export interface SettingsStore {
   /** Never fails: an unreadable record reads as `Settings.unreadableDefaults`. */
@@ -45,16 +46,6 @@ export interface SharedPreferencesSettingsStoreOptions {
   readonly preferences?: () => PreferenceStore
   /** The queue of the key; by default the process-wide one. */
   readonly queue?: UpdateQueue
-}
-
-/** The browser's locks, which every tab of the origin shares; null where there are none. */
-function tabLocks(): Locks | null {
-  const manager = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks
-  if (!manager) return null
-  return {
-    run: <T>(name: string, action: () => Promise<T>) =>
-      manager.request(name, { mode: 'exclusive' }, action) as Promise<T>,
-  }
 }
 
 /** The settings record in the preference store. It keeps nothing in memory. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type Locks, UpdateQueue } from './update_queue'
+import type { NamedLocks } from '../platform/named_lock'
+import { UpdateQueue } from './update_queue'
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void
@@ -53,7 +54,7 @@ describe('UpdateQueue', () => {
   it('runs each task inside the named lock, one lock request at a time', async () => {
     // A lock manager that records when it grants and releases, and grants at once.
     const log: string[] = []
-    const locks: Locks = {
+    const locks: NamedLocks = {
       async run(name, action) {
         log.push(`grant ${name}`)
         try {

@@ -1,11 +1,8 @@
-/** Exclusive locks by name, granted in the order they were asked for. */
-export interface Locks {
-  run<T>(name: string, action: () => Promise<T>): Promise<T>
-}
+import type { NamedLocks } from '../platform/named_lock'
 
 /** A lock that every tab of the app shares, by name. */
 export interface QueueLock {
-  readonly locks: Locks
+  readonly locks: NamedLocks
   readonly name: string
 }
 

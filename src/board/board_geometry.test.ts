@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sampleManifest } from '../visual/fake_theme_assets.ts'
 import { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
-import { VisualThemeSpec } from '../visual/visual_theme_spec.ts'
+import { VisualThemeSpec } from '../visual/visual_theme_manifest.ts'
 import {
   BoardGeometry,
   boardAspect,

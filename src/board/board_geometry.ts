@@ -180,7 +180,7 @@ function marginsOf(theme: LoadedVisualTheme | null | undefined): Margins {
       bottom: plainBoardMargin,
     }
   }
-  const themeSpec = theme.spec
+  const themeSpec = theme.manifest
   return {
     left: themeSpec.leftMargin,
     right: themeSpec.rightMargin,

@@ -253,7 +253,7 @@ export interface RoundedBox {
 /** The outline of the pieces of a look: a circle for the plain pieces. */
 export function pieceOutlineFor(theme: LoadedVisualTheme | null | undefined): PieceOutline {
   if (!theme) return new PieceOutline(0.42, 0)
-  const info = visualThemeInfo(theme.spec.themeId)
+  const info = visualThemeInfo(theme.manifest.themeId)
   if (info) return new PieceOutline(info.outlineRadius, info.outlineTop, info.outlineBottom)
-  return new PieceOutline(theme.spec.pieceDiameter / 2, 0)
+  return new PieceOutline(theme.manifest.pieceDiameter / 2, 0)
 }

@@ -61,8 +61,8 @@ describe('the marks', () => {
     expect(pieceOutlineFor(null)).toEqual(new PieceOutline(0.42, 0))
     const wood3d = visualThemeInfo('premium_wood_3d')
     expect(wood3d?.outlineBottom).toBeGreaterThan(0)
-    const wood = { spec: { themeId: 'premium_wood_3d', pieceDiameter: 0.9 } }
-    const other = { spec: { themeId: 'not_in_the_catalogue', pieceDiameter: 0.9 } }
+    const wood = { manifest: { themeId: 'premium_wood_3d', pieceDiameter: 0.9 } }
+    const other = { manifest: { themeId: 'not_in_the_catalogue', pieceDiameter: 0.9 } }
     // biome-ignore lint/suspicious/noExplicitAny: only the theme description is read
     expect(pieceOutlineFor(wood as any)).toEqual(
       new PieceOutline(0.45, -0.082, wood3d?.outlineBottom),

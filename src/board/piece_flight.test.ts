@@ -3,7 +3,7 @@ import { ChineseScript } from '../chinese/chinese_script.ts'
 import { sampleManifest } from '../visual/fake_theme_assets.ts'
 import { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { Rect, ThemeDrawable } from '../visual/theme_drawable.ts'
-import { VisualThemeSpec } from '../visual/visual_theme_spec.ts'
+import { VisualThemeSpec } from '../visual/visual_theme_manifest.ts'
 import { boardGeometryFor } from './board_geometry.ts'
 import {
   decideFlights,

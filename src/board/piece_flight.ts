@@ -154,7 +154,7 @@ export class FlightPainter implements BoardLayerPainter {
         )
         continue
       }
-      const side = theme.spec.pieceSpriteSize * g.step
+      const side = theme.manifest.pieceSpriteSize * g.step
       const square = (s: number) => ({
         left: centre.x - s / 2,
         top: centre.y - s / 2,
@@ -164,7 +164,7 @@ export class FlightPainter implements BoardLayerPainter {
       const sprite = theme.piece(flight.letter, this.script)
       if (!sprite) continue
       const shadow = theme.shadow
-      const shadowSpec = theme.spec.shadow
+      const shadowSpec = theme.manifest.shadow
       if (shadow && shadowSpec) shadow.draw(canvas, square(side * shadowSpec.normalScale))
       sprite.draw(canvas, square(side))
     }

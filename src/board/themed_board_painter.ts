@@ -2,7 +2,7 @@ import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { Square } from '../ffi/xiangqi_game.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { Rect } from '../visual/theme_drawable.ts'
-import { BoardState, type StateLayer } from '../visual/visual_theme_spec.ts'
+import { BoardState, type StateLayer } from '../visual/visual_theme_manifest.ts'
 import { argbCss, type BoardCanvas, type BoardLayerPainter } from './board_canvas.ts'
 import type { BoardGeometry, Point, Size } from './board_geometry.ts'
 
@@ -45,7 +45,7 @@ export class ThemedBoardPainter implements BoardLayerPainter {
 
   /** The rectangle of the board art. */
   get boardRect(): Rect {
-    const themeSpec = this.theme.spec
+    const themeSpec = this.theme.manifest
     const step = this.geometry.step
     return {
       left: this.geometry.originX - themeSpec.leftMargin * step,
@@ -57,7 +57,7 @@ export class ThemedBoardPainter implements BoardLayerPainter {
 
   /** The states each square shows, squares in order of their first state. */
   resolveStates(): Map<Square, Set<BoardState>> {
-    const themeSpec = this.theme.spec
+    const themeSpec = this.theme.manifest
     const states = new Map<Square, Set<BoardState>>()
     const add = (square: Square | null, state: BoardState) => {
       if (square === null) return
@@ -99,7 +99,7 @@ export class ThemedBoardPainter implements BoardLayerPainter {
 
   paint(canvas: BoardCanvas, _size: Size): void {
     const { theme, geometry } = this
-    const themeSpec = theme.spec
+    const themeSpec = theme.manifest
     const step = geometry.step
     const states = this.resolveStates()
 
@@ -160,7 +160,7 @@ export class ThemedBoardPainter implements BoardLayerPainter {
     layer: StateLayer,
   ): void {
     const { theme, geometry } = this
-    const themeSpec = theme.spec
+    const themeSpec = theme.manifest
     const side = themeSpec.stateSpriteSize * geometry.step
     // Least important first, so that a more important sprite lies over it.
     for (const state of [...themeSpec.priority].reverse()) {

@@ -1,6 +1,6 @@
 import { ChineseScript } from '../chinese/chinese_script'
 import type { ThemeDrawable } from './theme_drawable'
-import type { VisualThemeSpec } from './visual_theme_spec'
+import type { VisualThemeSpec } from './visual_theme_manifest'
 
 /** An integer that painters watch; it rises when new art is ready. */
 export class Revision {
@@ -34,7 +34,7 @@ export class LoadedVisualTheme {
   private _disposed = false
 
   constructor(
-    readonly spec: VisualThemeSpec,
+    readonly manifest: VisualThemeSpec,
     drawables: ReadonlyMap<string, ThemeDrawable>,
     private readonly _loader: (path: string) => Promise<ThemeDrawable>,
   ) {
@@ -52,15 +52,15 @@ export class LoadedVisualTheme {
 
   /** The piece's sprite in the script, or its simplified sprite until that is decoded. */
   piece(letter: string, script: ChineseScript): ThemeDrawable | undefined {
-    const path = this.spec.pieceAssetsOf(script).get(letter)
+    const path = this.manifest.pieceAssetsOf(script).get(letter)
     const own = path === undefined ? undefined : this._decoded.get(path)
     if (own) return own
-    const simplified = this.spec.pieceAssets.get(letter)
+    const simplified = this.manifest.pieceAssets.get(letter)
     return simplified === undefined ? undefined : this._decoded.get(simplified)
   }
 
   get shadow(): ThemeDrawable | undefined {
-    const shadow = this.spec.shadow
+    const shadow = this.manifest.shadow
     return shadow ? this._decoded.get(shadow.asset) : undefined
   }
 
@@ -68,15 +68,15 @@ export class LoadedVisualTheme {
   boardLayersFor(script: ChineseScript): readonly string[] {
     if (
       script === ChineseScript.traditional &&
-      this.spec.boardLayersHant.every((path) => this._decoded.has(path))
+      this.manifest.boardLayersHant.every((path) => this._decoded.has(path))
     ) {
-      return this.spec.boardLayersHant
+      return this.manifest.boardLayersHant
     }
-    return this.spec.boardLayers
+    return this.manifest.boardLayers
   }
 
   hasScript(script: ChineseScript): boolean {
-    return this.spec.assetsFor(script).every((path) => this._decoded.has(path))
+    return this.manifest.assetsFor(script).every((path) => this._decoded.has(path))
   }
 
   /** Completes once the script's art is decoded; one load per script at a time. */
@@ -98,7 +98,7 @@ export class LoadedVisualTheme {
   }
 
   private async _loadScript(script: ChineseScript): Promise<void> {
-    for (const path of this.spec.assetsFor(script)) {
+    for (const path of this.manifest.assetsFor(script)) {
       if (this._decoded.has(path)) continue
       const drawable = await this._loader(path)
       if (this._disposed) {

@@ -3,7 +3,7 @@ import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { chineseScripts } from '../chinese/chinese_script'
 import { visualThemeCatalog } from './visual_theme_catalog'
-import { VisualThemeSpec } from './visual_theme_spec'
+import { VisualThemeSpec } from './visual_theme_manifest'
 
 /** The bundled themes as the app reads them: "assets/" + path lies at public/assets/ + path. */
 const assetRoot = join(import.meta.dirname, '../../public/assets')
@@ -18,35 +18,42 @@ function filesUnder(folder: string): string[] {
 describe.each(visualThemeCatalog.map((info) => [info.id, info] as const))(
   'theme %s',
   (id, info) => {
-    const spec = VisualThemeSpec.fromManifest(
+    const themeSpec = VisualThemeSpec.fromManifest(
       readFileSync(join(assetRoot, info.assetFolder, 'theme.json'), 'utf8'),
       info.assetFolder,
     )
 
     it('names itself as the catalogue does and has room around the grid', () => {
-      expect(spec.themeId).toBe(id)
-      for (const m of [spec.leftMargin, spec.rightMargin, spec.topMargin, spec.bottomMargin]) {
+      expect(themeSpec.themeId).toBe(id)
+      for (const m of [
+        themeSpec.leftMargin,
+        themeSpec.rightMargin,
+        themeSpec.topMargin,
+        themeSpec.bottomMargin,
+      ]) {
         expect(m).toBeGreaterThan(0)
       }
-      expect(spec.pieceDiameter).toBeGreaterThan(0)
-      expect(spec.pieceSpriteSize).toBeGreaterThanOrEqual(spec.pieceDiameter)
+      expect(themeSpec.pieceDiameter).toBeGreaterThan(0)
+      expect(themeSpec.pieceSpriteSize).toBeGreaterThanOrEqual(themeSpec.pieceDiameter)
     })
 
     it('has all fourteen pieces, the six marks and a traditional board', () => {
-      expect([...spec.pieceAssets.keys()].sort()).toEqual([...'ABCKNPRabcknpr'].sort())
-      expect(spec.states.size).toBe(6)
-      expect(spec.priority).toHaveLength(6)
-      expect(spec.boardLayersHant).not.toEqual(spec.boardLayers)
+      expect([...themeSpec.pieceAssets.keys()].sort()).toEqual([...'ABCKNPRabcknpr'].sort())
+      expect(themeSpec.states.size).toBe(6)
+      expect(themeSpec.priority).toHaveLength(6)
+      expect(themeSpec.boardLayersHant).not.toEqual(themeSpec.boardLayers)
       // the pieces whose characters differ between the scripts carry different outlines
       const art = (path: string | undefined) => readFileSync(join(assetRoot, path ?? ''), 'utf8')
       for (const letter of 'KNRknr') {
-        expect(art(spec.pieceAssetsHant.get(letter))).not.toBe(art(spec.pieceAssets.get(letter)))
+        expect(art(themeSpec.pieceAssetsHant.get(letter))).not.toBe(
+          art(themeSpec.pieceAssets.get(letter)),
+        )
       }
-      expect(art(spec.boardLayersHant[1])).not.toBe(art(spec.boardLayers[1]))
+      expect(art(themeSpec.boardLayersHant[1])).not.toBe(art(themeSpec.boardLayers[1]))
     })
 
     it.each(chineseScripts)('holds every %s asset as an SVG picture with a view box', (script) => {
-      for (const path of spec.assetsFor(script)) {
+      for (const path of themeSpec.assetsFor(script)) {
         const file = join(assetRoot, path)
         expect(existsSync(file), path).toBe(true)
         const text = readFileSync(file, 'utf8')

@@ -59,7 +59,7 @@ describe('VisualThemeController', () => {
   it('loads the stored theme in the current script, state sprites unclipped', async () => {
     const { controller, assets, notifications } = setUp('moyu')
     await controller.load()
-    expect(controller.theme?.spec.themeId).toBe('moyu')
+    expect(controller.theme?.manifest.themeId).toBe('moyu')
     expect(notifications()).toBe(1)
     expect(controller.getSnapshot().theme).toBe(controller.theme)
     expect(
@@ -79,7 +79,7 @@ describe('VisualThemeController', () => {
     const { controller, store } = setUp('marble')
     await controller.load()
     expect(store.record.visualTheme).toBe('quillmere')
-    expect(controller.theme?.spec.themeId).toBe('quillmere')
+    expect(controller.theme?.manifest.themeId).toBe('quillmere')
   })
 
   it('steps down the catalogue when a theme fails, and leaves the stored choice alone', async () => {
@@ -88,7 +88,7 @@ describe('VisualThemeController', () => {
     assets.failing.add(manifestOf('moyu'))
     assets.failing.add('assets/visual_themes/quillmere/v1.4/pieces/rp.svg')
     await controller.load()
-    expect(controller.theme?.spec.themeId).toBe('premium_wood_3d')
+    expect(controller.theme?.manifest.themeId).toBe('premium_wood_3d')
     expect(store.record.visualTheme).toBe('moyu')
     expect(controller.settings.visualTheme).toBe('moyu')
     expect(log).toEqual([
@@ -107,7 +107,7 @@ describe('VisualThemeController', () => {
     await first.controller.load()
     for (const info of visualThemeCatalog) first.assets.failing.add(info.manifestAsset)
     await first.controller.setVisualTheme('jinqi')
-    expect(first.controller.theme?.spec.themeId).toBe('gupu')
+    expect(first.controller.theme?.manifest.themeId).toBe('gupu')
     expect(first.notifications()).toBe(1)
 
     const none = setUp('gupu')
@@ -124,10 +124,10 @@ describe('VisualThemeController', () => {
     assets.hold('gupu')
     const gupu = controller.setVisualTheme('gupu')
     await controller.setVisualTheme('jinqi')
-    expect(controller.theme?.spec.themeId).toBe('jinqi')
+    expect(controller.theme?.manifest.themeId).toBe('jinqi')
     assets.release('gupu')
     await gupu
-    expect(controller.theme?.spec.themeId).toBe('jinqi')
+    expect(controller.theme?.manifest.themeId).toBe('jinqi')
     expect(store.record.visualTheme).toBe('jinqi')
     const gupuArt = assets.decoded.filter((d) => d.path.includes('gupu'))
     // the overtaken load stops at once: its first asset is decoded, then the theme is released
@@ -148,7 +148,7 @@ describe('VisualThemeController', () => {
     await controller.setVisualTheme('gupu')
     assets.release('moyu')
     await moyu
-    expect(controller.theme?.spec.themeId).toBe('gupu')
+    expect(controller.theme?.manifest.themeId).toBe('gupu')
     expect(log).toEqual([])
   })
 
@@ -163,7 +163,7 @@ describe('VisualThemeController', () => {
     assets.hold('_hant')
     controller.setScript(ChineseScript.traditional)
     // while the traditional art decodes, boards show the simplified art
-    expect(theme.boardLayersFor(ChineseScript.traditional)).toBe(theme.spec.boardLayers)
+    expect(theme.boardLayersFor(ChineseScript.traditional)).toBe(theme.manifest.boardLayers)
     expect(theme.piece('K', ChineseScript.traditional)).toBe(
       theme.piece('K', ChineseScript.simplified),
     )
@@ -173,7 +173,7 @@ describe('VisualThemeController', () => {
     await theme.ensureScript(ChineseScript.traditional)
     expect(repaints).toBe(1)
     expect(theme.hasScript(ChineseScript.traditional)).toBe(true)
-    expect(theme.boardLayersFor(ChineseScript.traditional)).toBe(theme.spec.boardLayersHant)
+    expect(theme.boardLayersFor(ChineseScript.traditional)).toBe(theme.manifest.boardLayersHant)
     expect((theme.piece('K', ChineseScript.traditional) as FakeDrawable).path).toContain(
       'rk_hant.svg',
     )
@@ -193,7 +193,7 @@ describe('VisualThemeController', () => {
     assets.release('gupu/v1.1/board/wood')
     await choice
     const theme = controller.theme
-    expect(theme?.spec.themeId).toBe('gupu')
+    expect(theme?.manifest.themeId).toBe('gupu')
     // the traditional art follows in the background, without anyone asking again
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(theme?.hasScript(ChineseScript.traditional)).toBe(true)

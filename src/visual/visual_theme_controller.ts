@@ -11,7 +11,7 @@ import {
   visualThemeCatalog,
   visualThemeInfo,
 } from './visual_theme_catalog'
-import { VisualThemeSpec } from './visual_theme_spec'
+import { VisualThemeSpec } from './visual_theme_manifest'
 
 const log = logger('visual')
 
@@ -144,20 +144,24 @@ export class VisualThemeController {
   private async _loadEntry(info: VisualThemeInfo): Promise<LoadedVisualTheme> {
     const loader = this._deps.loader
     const text = await loader.loadManifest(info.manifestAsset)
-    const spec = VisualThemeSpec.fromManifest(text, info.assetFolder)
+    const themeSpec = VisualThemeSpec.fromManifest(text, info.assetFolder)
     const drawables = new Map<string, ThemeDrawable>()
     try {
-      for (const path of spec.assetsFor(this._script)) {
+      for (const path of themeSpec.assetsFor(this._script)) {
         drawables.set(
           path,
-          await loader.loadDrawable(`assets/${path}`, { clipToViewBox: !spec.isStateSprite(path) }),
+          await loader.loadDrawable(`assets/${path}`, {
+            clipToViewBox: !themeSpec.isStateSprite(path),
+          }),
         )
       }
     } catch (error) {
       for (const drawable of drawables.values()) drawable.dispose()
       throw error
     }
-    return new LoadedVisualTheme(spec, drawables, (path) => loader.loadDrawable(`assets/${path}`))
+    return new LoadedVisualTheme(themeSpec, drawables, (path) =>
+      loader.loadDrawable(`assets/${path}`),
+    )
   }
 
   private _refreshSnapshot(): void {

@@ -35,21 +35,21 @@ export async function run(): Promise<void> {
 
     const gate = new EngineGate(new CoreReferee())
     for (const level of engineGameLevels()) {
-      const spec = level.engine
-      if (spec === null) continue
+      const engineLevel = level.engine
+      if (engineLevel === null) continue
       await client.newGame()
       const random = new SeededRandom(level.index)
       const times: number[] = []
       let game = new RefereedGame(start, [])
       for (let ply = 0; ply < movesPerLevel; ply++) {
         const t = performance.now()
-        const move = await gate.levelMove(client, game, spec, random)
+        const move = await gate.levelMove(client, game, engineLevel, random)
         times.push(performance.now() - t)
         if (move === null) break
         game = game.after(move.move)
       }
       console.log(
-        `gated move, ${level} ${spec}: median ${Math.round(median(times))} ms over ${times.length} moves`,
+        `gated move, ${level} ${engineLevel}: median ${Math.round(median(times))} ms over ${times.length} moves`,
       )
     }
   } finally {

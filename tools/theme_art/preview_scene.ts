@@ -8,7 +8,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize } from 'node:path'
 import type { Page } from 'playwright-core'
-import { roleLetters } from '../../src/visual/visual_theme_spec'
+import { roleLetters } from '../../src/visual/visual_theme_manifest'
 import type { Scene } from './scenes'
 
 export interface RenderOutcome {
@@ -172,10 +172,10 @@ async function paintInPage(args: {
   }
   const drawStates = async (above: boolean) => {
     for (const state of [...priority].reverse()) {
-      const spec = m.states[state]
-      if (!spec || (spec.layer === 'above_pieces') !== above) continue
+      const stateEntry = m.states[state]
+      if (!stateEntry || (stateEntry.layer === 'above_pieces') !== above) continue
       for (const [square, set] of marks) {
-        if (set.has(state)) await drawCentred(spec.asset, square, stateSize * step)
+        if (set.has(state)) await drawCentred(stateEntry.asset, square, stateSize * step)
       }
     }
   }

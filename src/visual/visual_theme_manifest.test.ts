@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script'
 import { sampleManifest } from './fake_theme_assets'
-import { BoardState, VisualThemeSpec } from './visual_theme_spec'
+import { BoardState, VisualThemeSpec } from './visual_theme_manifest'
 
 const folder = 'visual_themes/test/v1'
 
@@ -36,20 +36,20 @@ const palette = {
 
 describe('VisualThemeSpec.fromManifest', () => {
   it('reads paths below the folder, pieces by FEN letter and the traditional overlay', () => {
-    const spec = parse()
-    expect(spec.themeId).toBe('test')
-    expect(spec.boardLayers).toEqual([`${folder}/board/wood.svg`, `${folder}/board/lines.svg`])
-    expect(spec.boardLayersHant).toEqual([
+    const themeSpec = parse()
+    expect(themeSpec.themeId).toBe('test')
+    expect(themeSpec.boardLayers).toEqual([`${folder}/board/wood.svg`, `${folder}/board/lines.svg`])
+    expect(themeSpec.boardLayersHant).toEqual([
       `${folder}/board/wood.svg`,
       `${folder}/board/lines_hant.svg`,
     ])
-    expect([...spec.pieceAssets.keys()]).toEqual(['K', 'P', 'k'])
-    expect(spec.pieceAssetsHant.get('K')).toBe(`${folder}/pieces/rk_hant.svg`)
-    expect(spec.pieceAssetsHant.get('P')).toBe(`${folder}/pieces/rp.svg`)
-    expect(spec.states.get(BoardState.selected)?.layer).toBe('abovePieces')
-    expect(spec.shadow?.asset).toBe(`${folder}/pieces/shadow.svg`)
-    expect(spec.selectedLift).toBe(0.08)
-    expect(spec.assetsFor(ChineseScript.traditional)).toEqual([
+    expect([...themeSpec.pieceAssets.keys()]).toEqual(['K', 'P', 'k'])
+    expect(themeSpec.pieceAssetsHant.get('K')).toBe(`${folder}/pieces/rk_hant.svg`)
+    expect(themeSpec.pieceAssetsHant.get('P')).toBe(`${folder}/pieces/rp.svg`)
+    expect(themeSpec.states.get(BoardState.selected)?.layer).toBe('abovePieces')
+    expect(themeSpec.shadow?.asset).toBe(`${folder}/pieces/shadow.svg`)
+    expect(themeSpec.selectedLift).toBe(0.08)
+    expect(themeSpec.assetsFor(ChineseScript.traditional)).toEqual([
       `${folder}/board/wood.svg`,
       `${folder}/board/lines_hant.svg`,
       `${folder}/pieces/rk_hant.svg`,
@@ -61,8 +61,8 @@ describe('VisualThemeSpec.fromManifest', () => {
   })
 
   it('uses the simplified layers for both scripts when the theme has no traditional board', () => {
-    const spec = parse({ board: { canonical: { wood: 'w.svg', lines: 'l.svg' } } })
-    expect(spec.boardLayersHant).toEqual(spec.boardLayers)
+    const themeSpec = parse({ board: { canonical: { wood: 'w.svg', lines: 'l.svg' } } })
+    expect(themeSpec.boardLayersHant).toEqual(themeSpec.boardLayers)
     expect(parse({ board: { asset: 'one.png' } }).boardLayers).toEqual([`${folder}/one.png`])
   })
 
@@ -88,27 +88,32 @@ describe('VisualThemeSpec.fromManifest', () => {
       [0.4, 0.6, 0.7, 0.3],
     ],
   ])('reads margins from %s', (_name, extra, expected) => {
-    const spec = parse({
+    const themeSpec = parse({
       geometry: { piece_diameter_over_grid: 0.9, piece_sprite_over_grid: 1, ...extra },
     })
-    const margins = [spec.leftMargin, spec.rightMargin, spec.topMargin, spec.bottomMargin]
+    const margins = [
+      themeSpec.leftMargin,
+      themeSpec.rightMargin,
+      themeSpec.topMargin,
+      themeSpec.bottomMargin,
+    ]
     for (const [i, m] of margins.entries()) expect(m).toBeCloseTo(expected[i] as number, 9)
   })
 
   it('sizes the piece sprite from the disc radius in its view box', () => {
-    const spec = parse({
+    const themeSpec = parse({
       geometry: {
         margin_over_grid: 0.6,
         piece_diameter_over_grid: 0.9,
         piece_disc_radius_in_view_box: 45,
       },
     })
-    expect(spec.pieceSpriteSize).toBeCloseTo(1.0, 12)
-    expect(spec.stateSpriteSize).toBe(1)
+    expect(themeSpec.pieceSpriteSize).toBeCloseTo(1.0, 12)
+    expect(themeSpec.stateSpriteSize).toBe(1)
   })
 
   it('reads a "Red" side as Black, and a later entry for a letter wins', () => {
-    const spec = parse({
+    const themeSpec = parse({
       pieces: {
         a: { role: 'rook', side: 'Red', asset: 'r1.svg' },
         b: { role: 'chariot', side: 'Red', asset: 'r2.svg', shadow_asset: 's.svg' },
@@ -118,16 +123,16 @@ describe('VisualThemeSpec.fromManifest', () => {
         selected_state: { scale: 1, alpha_multiplier: 1 },
       },
     })
-    expect([...spec.pieceAssets.entries()]).toEqual([['r', `${folder}/r2.svg`]])
-    expect(spec.shadow?.asset).toBe(`${folder}/s.svg`)
+    expect([...themeSpec.pieceAssets.entries()]).toEqual([['r', `${folder}/r2.svg`]])
+    expect(themeSpec.shadow?.asset).toBe(`${folder}/s.svg`)
   })
 
   it('builds the ring from ratios and palette, with opaque colours', () => {
-    const spec = parse({
+    const themeSpec = parse({
       ...rules({ geometry_ratios: ratios, selected_ring_promoted_gap_over_piece_diameter: 0.07 }),
       palette,
     })
-    expect(spec.ring).toEqual({
+    expect(themeSpec.ring).toEqual({
       checkGap: 0.05,
       checkWidth: 0.04,
       selectedWidth: 0.03,
@@ -140,7 +145,7 @@ describe('VisualThemeSpec.fromManifest', () => {
   })
 
   it('drops the ring when the R3 rule drops the selection, in any mix of capitals', () => {
-    const spec = parse({
+    const themeSpec = parse({
       ...rules({
         collision_rules: { R3: 'Do NOT Draw The Selected ring on a king in check' },
         geometry_ratios: ratios,
@@ -148,12 +153,12 @@ describe('VisualThemeSpec.fromManifest', () => {
       }),
       palette,
     })
-    expect(spec.dropSelectedOnCheck).toBe(true)
-    expect(spec.ring).toBeUndefined()
+    expect(themeSpec.dropSelectedOnCheck).toBe(true)
+    expect(themeSpec.ring).toBeUndefined()
   })
 
   it('takes the lift from the ratios when the behaviour gives none, and skips unknown states', () => {
-    const spec = parse({
+    const themeSpec = parse({
       ...rules({
         geometry_ratios: ratios,
         priority_high_to_low: ['hover', 'legal_move', 'legalCapture', 'check'],
@@ -165,11 +170,11 @@ describe('VisualThemeSpec.fromManifest', () => {
         legal_move: { asset: 'm.svg' },
       },
     })
-    expect(spec.selectedLift).toBe(0.1)
-    expect(spec.ring).toBeUndefined()
-    expect([...spec.states.keys()]).toEqual([BoardState.legalMove])
-    expect(spec.states.get(BoardState.legalMove)?.layer).toBe('belowPieces')
-    expect(spec.priority).toEqual([BoardState.legalMove, BoardState.check])
+    expect(themeSpec.selectedLift).toBe(0.1)
+    expect(themeSpec.ring).toBeUndefined()
+    expect([...themeSpec.states.keys()]).toEqual([BoardState.legalMove])
+    expect(themeSpec.states.get(BoardState.legalMove)?.layer).toBe('belowPieces')
+    expect(themeSpec.priority).toEqual([BoardState.legalMove, BoardState.check])
     expect(
       parse(rules({ max_rings_per_cell: undefined, max_ground_marks_per_cell: 3 }))
         .maxStatesPerSquare,

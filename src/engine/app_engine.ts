@@ -24,6 +24,18 @@ export class AppEngine {
     return cached
   }
 
+  /**
+   * Opens the service and starts its engine in the background, for a screen
+   * that will need it soon; screens that never need the engine never call it.
+   * A failure here is met again, and reported, by the first real use.
+   */
+  static prepare(): void {
+    AppEngine.obtain().then(
+      (service) => service?.pool.prepare(),
+      () => {},
+    )
+  }
+
   /** Forgets the service and closes its engine; the next `obtain` probes again. */
   static async release(): Promise<void> {
     const service = cached

@@ -113,6 +113,18 @@ describe('EnginePool', () => {
     await holding
   })
 
+  it('starts its engine ahead when prepared, and lends that engine to the first task', async () => {
+    const module = new FakeModule()
+    const pool = new EnginePool(module, 1)
+    pool.prepare()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(module.sessions).toHaveLength(1)
+    expect(module.sessions[0]?.sent).toContain('uci')
+    await pool.run((client) => client.search(query))
+    expect(module.sessions).toHaveLength(1)
+    await pool.close()
+  })
+
   it('fails the waiters when no engine can be started', async () => {
     const pool = new EnginePool(new FakeModule(() => false, new Error('no binary')), 1)
     await expect(pool.run((client) => client.search(query))).rejects.toEqual(
@@ -140,5 +152,19 @@ describe('AppEngine', () => {
     const second = await AppEngine.obtain()
     expect(second).not.toBe(first)
     expect(module.probes).toBe(2)
+  })
+
+  it('starts the engine ahead when prepared, and nothing without a module', async () => {
+    AppEngine.prepare()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(await AppEngine.obtain()).toBeNull()
+    await AppEngine.release()
+    const module = new FakeModule()
+    EngineModule.instance = module
+    AppEngine.prepare()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(module.sessions).toHaveLength(1)
+    await (await AppEngine.obtain())?.pool.run((client) => client.search(query))
+    expect(module.sessions).toHaveLength(1)
   })
 })

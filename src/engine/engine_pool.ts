@@ -84,6 +84,15 @@ export class EnginePool {
     }
   }
 
+  /**
+   * Starts the engines ahead of the first task, so that a screen that will need
+   * one can pay the engine's start-up while the person is still choosing. A
+   * start that fails is tried again, and reported, by the first task.
+   */
+  prepare(): void {
+    this._fill()
+  }
+
   async close(): Promise<void> {
     if (this._closed) return
     this._closed = true

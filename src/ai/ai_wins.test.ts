@@ -60,6 +60,14 @@ describe('AiWins JSON', () => {
     expect(await deps.wins.load()).toBeNull()
   })
 
+  it('reads a value that is no text as absent, and the fill overwrites it', async () => {
+    const { preferences, deps } = setUp([won('g1')])
+    preferences.setRaw('ai_wins_v1', 3)
+    expect(await deps.wins.load()).toBeNull()
+    await recordAiWin(2, 'g2', deps)
+    expect(preferences.peek('ai_wins_v1')).toBe('{"v":1,"wins":{"2":2},"backfilled":true}')
+  })
+
   it('is backfilled only when the flag is exactly true, and keeps the map order', () => {
     const wins = AiWins.fromJson({ v: 1, wins: { '5': 1 }, backfilled: 'yes' })
     expect(wins?.backfilled).toBe(false)

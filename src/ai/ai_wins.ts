@@ -2,7 +2,11 @@ import { gameArchiveStore } from '../game/file_game_archive_store.ts'
 import { ArchiveResult, type GameArchiveSummary, GameMode } from '../game/game_archive.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import { logger } from '../platform/logger.ts'
-import { type PreferenceStore, preferenceStore } from '../platform/preference_store.ts'
+import {
+  getStringOrAbsent,
+  type PreferenceStore,
+  preferenceStore,
+} from '../platform/preference_store.ts'
 
 const log = logger('levels')
 
@@ -81,7 +85,7 @@ export class SharedPreferencesAiWinsStore implements AiWinsStore {
   constructor(private readonly _preferences: () => PreferenceStore = preferenceStore) {}
 
   async load(): Promise<AiWins | null> {
-    const text = await this._preferences().getString(this.key)
+    const text = await getStringOrAbsent(this._preferences(), this.key, log)
     if (text === null) return null
     let json: unknown
     try {

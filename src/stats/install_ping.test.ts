@@ -76,6 +76,22 @@ describe('the daily install ping', () => {
     expect(h.state.urls[0]).not.toContain(stored)
   })
 
+  it.each([
+    ['the id', ID_KEY],
+    ['the reported day', DATE_KEY],
+  ])(
+    'pings when %s holds a number instead of text, and stores text in its place',
+    async (_, key) => {
+      const prefs = new InMemoryPreferenceStore()
+      prefs.setRaw(key, 7)
+      const h = harness({ prefs })
+      await h.ping.daily(() => true)
+      expect(h.state.urls).toHaveLength(1)
+      expect(typeof prefs.peek(ID_KEY)).toBe('string')
+      expect(prefs.peek(DATE_KEY)).toBe('2026-03-14')
+    },
+  )
+
   it('sends nothing while statistics are off, and keeps the day open after a failed ping', async () => {
     const off = harness()
     await off.ping.daily(() => false)

@@ -1,10 +1,16 @@
 import { LocalDate, systemLocalDate, type TodaySource } from '../daily/local_date.ts'
 import { buildSettings } from '../platform/build_settings.ts'
 import { type HttpClient, httpClient } from '../platform/http_client.ts'
-import { type PreferenceStore, preferenceStore } from '../platform/preference_store.ts'
+import { logger } from '../platform/logger.ts'
+import {
+  getStringOrAbsent,
+  type PreferenceStore,
+  preferenceStore,
+} from '../platform/preference_store.ts'
 
 const PING_TIMEOUT_MS = 10_000
 const INSTALL_ID = /^[0-9a-f]{32}$/
+const log = logger('usage')
 
 export interface InstallPingStore {
   readId(): Promise<string | undefined>
@@ -22,7 +28,8 @@ export class SharedPreferencesInstallPingStore implements InstallPingStore {
   constructor(private readonly _prefs: () => PreferenceStore = preferenceStore) {}
 
   async readId(): Promise<string | undefined> {
-    return (await this._prefs().getString(SharedPreferencesInstallPingStore.idKey)) ?? undefined
+    const key = SharedPreferencesInstallPingStore.idKey
+    return (await getStringOrAbsent(this._prefs(), key, log)) ?? undefined
   }
 
   async writeId(id: string): Promise<void> {
@@ -30,7 +37,8 @@ export class SharedPreferencesInstallPingStore implements InstallPingStore {
   }
 
   async readReported(): Promise<LocalDate | undefined> {
-    const text = await this._prefs().getString(SharedPreferencesInstallPingStore.dateKey)
+    const key = SharedPreferencesInstallPingStore.dateKey
+    const text = await getStringOrAbsent(this._prefs(), key, log)
     return text === null ? undefined : LocalDate.parse(text)
   }
 

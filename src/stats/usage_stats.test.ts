@@ -97,6 +97,16 @@ describe('usage statistics', () => {
     expect(s.transport.events).toEqual(['app_open {"days_since_install":"0"}'])
   })
 
+  it('takes a first-open value that is no text as absent and stores today in its place', async () => {
+    const s = stats()
+    s.prefs.setRaw('usage_first_open_v1', 20260101)
+    await s.usage.load()
+    s.usage.appOpen()
+    await settle()
+    expect(s.transport.events).toEqual(['app_open {"days_since_install":"0"}'])
+    expect(s.prefs.peek('usage_first_open_v1')).toBe('2026-01-10')
+  })
+
   it('with statistics off writes the first-open date and sends nothing, not even the ping', async () => {
     const s = stats({ on: false })
     await s.usage.load()

@@ -1,6 +1,11 @@
 import type { CrashReporter } from '../crash/crash_reporter.ts'
 import { LocalDate, systemLocalDate, type TodaySource } from '../daily/local_date.ts'
-import { type PreferenceStore, preferenceStore } from '../platform/preference_store.ts'
+import { logger } from '../platform/logger.ts'
+import {
+  getStringOrAbsent,
+  type PreferenceStore,
+  preferenceStore,
+} from '../platform/preference_store.ts'
 import { InMemorySettingsStore, type SettingsStore } from '../settings/settings_store.ts'
 import type { UsageTransport } from './aptabase_transport.ts'
 import type { InstallPing } from './install_ping.ts'
@@ -14,6 +19,8 @@ import {
   type UsageProperties,
 } from './usage_events.ts'
 
+const log = logger('usage')
+
 export interface FirstOpenStore {
   read(): Promise<LocalDate | undefined>
   write(date: LocalDate): Promise<void>
@@ -25,7 +32,8 @@ export class SharedPreferencesFirstOpenStore implements FirstOpenStore {
   constructor(private readonly _prefs: () => PreferenceStore = preferenceStore) {}
 
   async read(): Promise<LocalDate | undefined> {
-    const text = await this._prefs().getString(SharedPreferencesFirstOpenStore.key)
+    const key = SharedPreferencesFirstOpenStore.key
+    const text = await getStringOrAbsent(this._prefs(), key, log)
     return text === null ? undefined : LocalDate.parse(text)
   }
 

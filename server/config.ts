@@ -15,6 +15,26 @@ export interface ServerConfig {
   readonly analyticsKey: string
   /** Where accepted crash reports are appended, one JSON line each; none keeps them in memory only. */
   readonly crashFile: string | undefined
+  readonly limits: ServiceLimits
+}
+
+/** What one process holds at most, so that no client can make it grow or wait without end. */
+export interface ServiceLimits {
+  /** The crash file is rotated (one older file kept) before an append would pass this size. */
+  readonly crashFileBytes: number
+  /** Distinct install ids kept for one day; later ones that day are counted as pings only. */
+  readonly installsPerDay: number
+  /** Time for a client to send a request's headers. */
+  readonly headersTimeoutMs: number
+  /** Time for a client to send a whole request, body included. */
+  readonly requestTimeoutMs: number
+}
+
+export const DEFAULT_LIMITS: ServiceLimits = {
+  crashFileBytes: 8 * 1024 * 1024,
+  installsPerDay: 200_000,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 15_000,
 }
 
 export const DEFAULT_PORT = 8787
@@ -44,5 +64,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     manifestFile: text('XIANGQI_MANIFEST_FILE') ?? DEFAULT_MANIFEST_FILE,
     analyticsKey: text('XIANGQI_ANALYTICS_KEY') ?? LOCAL_ANALYTICS_KEY,
     crashFile: text('XIANGQI_CRASH_FILE'),
+    limits: DEFAULT_LIMITS,
   }
 }

@@ -1,10 +1,12 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CrashReport } from '../src/crash/crash_report.ts'
+import { mulberry32 } from '../src/ffi/native_test_support.ts'
 import { type LogSink, setLogSink } from '../src/platform/logger.ts'
-import { readServerConfig } from './config.ts'
+import { readServerConfig, type ServiceLimits } from './config.ts'
 import { type RunningServices, startServices } from './service_server.ts'
 
 const APP = 'http://127.0.0.1:4173'
@@ -186,5 +188,218 @@ describe('the services', () => {
   it('answers unknown paths and methods plainly', async () => {
     expect((await fetch(at('/nothing'))).status).toBe(404)
     expect((await fetch(at('/v1/crash'))).status).toBe(405)
+  })
+})
+
+/**
+ * Sends `request` as raw bytes, as a client that ignores the rules might, and
+ * resolves to the status line of the answer, or '' when the server closed the
+ * connection without one. Fails after `ms`.
+ */
+function rawRequest(port: number, request: string | Buffer, ms = 5000): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1')
+    const chunks: Buffer[] = []
+    const timer = setTimeout(() => {
+      socket.destroy()
+      reject(new Error(`no answer in ${ms} ms to ${JSON.stringify(String(request).slice(0, 80))}`))
+    }, ms)
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk))
+    socket.on('error', () => undefined)
+    socket.on('close', () => {
+      clearTimeout(timer)
+      resolve(Buffer.concat(chunks).toString('latin1').split('\r\n')[0] ?? '')
+    })
+    socket.end(request)
+  })
+}
+
+const portOf = (running: RunningServices) => Number(new URL(running.url).port)
+const statusOf = (line: string) => Number(/^HTTP\/1\.1 (\d{3}) /.exec(line)?.[1] ?? 0)
+
+describe('the services under odd requests', () => {
+  it.each(['//', '///', '/\\', '//[', '//@', '//%', '//:99999', 'http://['])(
+    'answers the request target %s and stays up, logging no query',
+    async (target) => {
+      const line = await rawRequest(
+        portOf(services),
+        `GET ${target}?i=${ID} HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`,
+      )
+      expect([400, 404]).toContain(statusOf(line))
+      expect((await fetch(at(`/app/ping?i=${ID}&c=site&v=1`))).status).toBe(204)
+      expect(logged.join('\n')).not.toContain(ID)
+    },
+  )
+
+  it('takes the GET routes by HEAD too, with no body', async () => {
+    await writeFile(manifestFile, '{"schema":1,"versionCode":7}')
+    const head = await fetch(at('/app/android/latest.json'), { method: 'HEAD' })
+    expect(head.status).toBe(200)
+    expect(head.headers.get('content-length')).toBe('28')
+    expect(await head.text()).toBe('')
+    expect((await fetch(at(`/app/ping?i=${ID}&c=site&v=1`), { method: 'HEAD' })).status).toBe(204)
+    expect((await fetch(at('/v1/crash'), { method: 'HEAD' })).status).toBe(405)
+  })
+
+  it('survives a bounded fuzz of odd targets, methods, headers and bodies', async () => {
+    const random = mulberry32(13)
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T
+    const junk = (length: number) =>
+      Buffer.from(Array.from({ length }, () => Math.floor(random() * 256))).toString('latin1')
+    const methods = [
+      'GET',
+      'HEAD',
+      'POST',
+      'PUT',
+      'DELETE',
+      'OPTIONS',
+      'PATCH',
+      'TRACE',
+      'BREW',
+      'G T',
+    ]
+    const targets = [
+      '/app/ping',
+      `/app/ping?i=${ID}&c=site&v=1`,
+      '/app/ping?i=%zz&c=%&v=1e400',
+      '/app/android/latest.json',
+      '/v1/crash',
+      '/api/v0/events',
+      '*',
+      '//',
+      '/\\/',
+      '//[::1',
+      'http://[',
+      'http://a:99999/v1/crash',
+      '/%00%ff',
+      `/${'a'.repeat(3000)}`,
+      '/v1/crash?',
+      '/v1/crash#x',
+      () => `/${junk(12).replace(/[\s]/g, '_')}`,
+    ]
+    const headerSets = [
+      'Content-Type: application/json',
+      'Content-Type: application/json; charset=utf-8\r\nContent-Length: 5',
+      'Content-Length: -1',
+      'Content-Length: 99999999999999999999',
+      'Content-Length: 3\r\nContent-Length: 4',
+      'Transfer-Encoding: chunked',
+      'Transfer-Encoding: chunked\r\nContent-Length: 3',
+      'Origin: http://127.0.0.1:4173',
+      'Origin: null',
+      'App-Key: A-EU-1234567890\r\nContent-Type: application/json',
+      `App-Key: ${'A'.repeat(9000)}`,
+      'Content-Type: \u00ff\u00fe',
+      '',
+    ]
+    const bodies = [
+      '',
+      '{}',
+      '[]',
+      crashBody(),
+      '5\r\nhello\r\n0\r\n\r\n',
+      'zz\r\n',
+      '[{"eventName":1}]',
+      '{"schema":1',
+      () => junk(Math.floor(random() * 600)),
+    ]
+    const value = <T>(item: T | (() => T)) =>
+      typeof item === 'function' ? (item as () => T)() : item
+    const requests = Array.from({ length: 240 }, () => {
+      const body = value(pick(bodies))
+      const headers = pick(headerSets)
+      const length = /Content-Length|Transfer-Encoding/.test(headers)
+        ? ''
+        : `Content-Length: ${Buffer.byteLength(body, 'latin1')}\r\n`
+      return Buffer.from(
+        `${pick(methods)} ${value(pick(targets))} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+          `Connection: close\r\n${headers}${headers ? '\r\n' : ''}${length}\r\n${body}`,
+        'latin1',
+      )
+    })
+    const port = portOf(services)
+    const lines: string[] = []
+    for (let from = 0; from < requests.length; from += 12) {
+      lines.push(
+        ...(await Promise.all(requests.slice(from, from + 12).map((r) => rawRequest(port, r)))),
+      )
+    }
+    for (const line of lines) {
+      // An answer within the protocol, or a refused connection; never a failure of our own.
+      if (line !== '') expect(statusOf(line), line).toBeGreaterThanOrEqual(200)
+      expect(statusOf(line), line).toBeLessThan(500)
+    }
+    expect((await fetch(at(`/app/ping?i=${ID}&c=site&v=1`))).status).toBe(204)
+  })
+})
+
+describe('the services within their limits', () => {
+  const limits: ServiceLimits = {
+    crashFileBytes: 4096,
+    installsPerDay: 3,
+    headersTimeoutMs: 400,
+    requestTimeoutMs: 600,
+  }
+  let limited: RunningServices
+  let crashFile: string
+
+  beforeAll(async () => {
+    crashFile = join(folder, 'limited.jsonl')
+    limited = await startServices({
+      ...readServerConfig({}),
+      port: 0,
+      allowedOrigins: [APP],
+      manifestFile,
+      analyticsKey: KEY,
+      crashFile,
+      limits,
+    })
+  })
+  afterAll(() => limited.close())
+
+  it('rotates the crash file before it passes its cap, keeping one older file', async () => {
+    const post = () =>
+      fetch(`${limited.url}/v1/crash`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: crashBody({ stack: 'x'.repeat(900) }),
+      })
+    // Concurrent reports must neither interleave lines nor lose the rotation.
+    const answers = await Promise.all(Array.from({ length: 12 }, post))
+    expect(answers.map((a) => a.status)).toEqual(Array(12).fill(204))
+    const current = await readFile(crashFile, 'utf8')
+    const older = await readFile(`${crashFile}.1`, 'utf8')
+    for (const text of [current, older]) {
+      expect(Buffer.byteLength(text)).toBeLessThanOrEqual(limits.crashFileBytes)
+      for (const line of text.trimEnd().split('\n')) expect(JSON.parse(line).kind).toBe('thrown')
+    }
+    expect((await stat(crashFile)).size).toBeGreaterThan(0)
+  })
+
+  it('keeps at most the capped number of install ids a day', async () => {
+    const ids = ['a', 'b', 'c', 'd', 'e'].map((c) => c.repeat(32))
+    for (const id of ids) {
+      expect((await fetch(`${limited.url}/app/ping?i=${id}&c=site&v=1`)).status).toBe(204)
+    }
+    const today = [...limited.records.installsByDay.values()][0]
+    expect([...(today ?? [])]).toEqual(ids.slice(0, 3))
+    expect(limited.records.pings.length).toBe(5)
+  })
+
+  it.each([
+    ['headers', 'POST /v1/crash HTTP/1.1\r\nHost: a\r\n'],
+    ['a body', 'POST /v1/crash HTTP/1.1\r\nHost: a\r\nContent-Length: 100\r\n\r\n{'],
+  ])('lets go of a client that sends %s too slowly', async (_, start) => {
+    const started = performance.now()
+    const socket = connect(portOf(limited), '127.0.0.1')
+    socket.on('error', () => undefined)
+    socket.write(start)
+    const closed = await new Promise<string>((resolve) => {
+      const chunks: Buffer[] = []
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk))
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')))
+    })
+    expect(performance.now() - started).toBeLessThan(4000)
+    expect(closed === '' || closed.startsWith('HTTP/1.1 408')).toBe(true)
   })
 })

@@ -1,4 +1,4 @@
-import { appendFile, readFile } from 'node:fs/promises'
+import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { WireCrashReport } from '../src/crash/crash_report.ts'
@@ -9,9 +9,10 @@ import {
   MAX_BATCH_BYTES,
   readEventBatch,
 } from './analytics_intake.ts'
-import type { ServerConfig } from './config.ts'
+import { DEFAULT_LIMITS, type ServerConfig } from './config.ts'
 import { MAX_CRASH_BODY_BYTES, readCrashReport } from './crash_intake.ts'
 import { BodyTooLarge, isJsonContentType, parseJson, readBody } from './http_body.ts'
+import { RotatingFile } from './rotating_file.ts'
 
 const log = logger('server')
 
@@ -21,8 +22,10 @@ export class ServiceRecords {
   readonly crashReports: WireCrashReport[] = []
   readonly events: AnalyticsEvent[] = []
   readonly pings: Array<{ readonly channel: string; readonly version: number }> = []
-  /** Distinct installs seen per UTC day; the ids stay in memory and are never logged. */
+  /** Distinct installs seen per UTC day, at most `installsPerDay` each; never logged. */
   readonly installsByDay = new Map<string, Set<string>>()
+
+  constructor(readonly installsPerDay = DEFAULT_LIMITS.installsPerDay) {}
 
   add<T>(list: T[], item: T): void {
     list.push(item)
@@ -37,6 +40,7 @@ export interface RunningServices {
 }
 
 type Handler = (request: IncomingMessage, url: URL) => Promise<Reply>
+type Route = `${'GET' | 'POST'} /${string}`
 interface Reply {
   readonly status: number
   readonly body?: string
@@ -56,31 +60,49 @@ const problem = (status: number, message: string): Reply => json(status, { error
  * event-batch endpoint. Browsers may call only from the app's own origins.
  */
 export async function startServices(config: ServerConfig): Promise<RunningServices> {
-  const records = new ServiceRecords()
-  const routes: Readonly<Record<string, Handler>> = {
+  const { limits } = config
+  const records = new ServiceRecords(limits.installsPerDay)
+  const crashFile = config.crashFile
+    ? new RotatingFile(config.crashFile, limits.crashFileBytes)
+    : undefined
+  const routes: Readonly<Record<Route, Handler>> = {
     'GET /app/ping': async (_, url) => ping(url, records),
     'GET /app/android/latest.json': async () => manifest(config.manifestFile),
-    'POST /v1/crash': async (request) => crash(request, records, config.crashFile),
+    'POST /v1/crash': async (request) => crash(request, records, crashFile),
     'POST /api/v0/events': async (request) => eventBatch(request, records, config.analyticsKey),
   }
   const allowed = new Set(config.allowedOrigins)
 
-  const server: Server = createServer((request, response) => {
-    const started = performance.now()
-    const url = new URL(request.url ?? '/', 'http://service.invalid')
-    void respond(request, url).then(
-      (reply) => finish(response, request, reply),
-      (error: unknown) => {
-        log.error(`${request.method} ${url.pathname} failed`, error)
-        finish(response, request, problem(500, 'internal error'))
-      },
-    )
-    response.on('finish', () => {
-      // The path only: queries carry install ids, headers carry keys.
-      const ms = (performance.now() - started).toFixed(1)
-      log.info(`${request.method} ${url.pathname} ${response.statusCode} ${ms} ms`)
-    })
-  })
+  const server: Server = createServer(
+    {
+      // A client gets this long to send its headers and its whole request; a
+      // slow one is answered 408 and let go instead of holding a connection.
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs / 2),
+    },
+    (request, response) => {
+      const started = performance.now()
+      const url = targetUrl(request.url ?? '')
+      // The path only, ever: queries carry install ids, headers carry keys.
+      const path = url?.pathname ?? badTargetPath(request.url ?? '')
+      response.on('finish', () => {
+        const ms = (performance.now() - started).toFixed(1)
+        log.info(`${request.method} ${path} ${response.statusCode} ${ms} ms`)
+      })
+      if (!url) {
+        finish(response, request, problem(400, 'malformed request target'))
+        return
+      }
+      respond(request, url).then(
+        (reply) => finish(response, request, reply),
+        (error: unknown) => {
+          log.error(`${request.method} ${path} failed`, error)
+          finish(response, request, problem(500, 'internal error'))
+        },
+      )
+    },
+  )
 
   async function respond(request: IncomingMessage, url: URL): Promise<Reply> {
     const origin = request.headers.origin
@@ -89,13 +111,15 @@ export async function startServices(config: ServerConfig): Promise<RunningServic
       return {
         status: 204,
         headers: {
-          'Access-Control-Allow-Methods': 'GET, POST',
+          'Access-Control-Allow-Methods': 'GET, HEAD, POST',
           'Access-Control-Allow-Headers': 'Content-Type, App-Key',
           'Access-Control-Max-Age': '600',
         },
       }
     }
-    const route = routes[`${request.method} ${url.pathname}`]
+    // HEAD is GET without the body, which Node leaves out of the answer itself.
+    const method = request.method === 'HEAD' ? 'GET' : request.method
+    const route = routes[`${method} ${url.pathname}` as Route]
     if (!route) {
       const known = Object.keys(routes).some((key) => key.endsWith(` ${url.pathname}`))
       return known ? problem(405, 'method not allowed') : problem(404, 'not found')
@@ -111,6 +135,9 @@ export async function startServices(config: ServerConfig): Promise<RunningServic
     response.setHeader('Vary', 'Origin')
     response.setHeader('Cache-Control', 'no-store')
     for (const [name, value] of Object.entries(reply.headers ?? {})) response.setHeader(name, value)
+    if (reply.body !== undefined) {
+      response.setHeader('Content-Length', Buffer.byteLength(reply.body))
+    }
     response.statusCode = reply.status
     response.end(reply.body)
   }
@@ -135,6 +162,24 @@ export async function startServices(config: ServerConfig): Promise<RunningServic
   }
 }
 
+/**
+ * The URL of a request target: the usual origin form ("/path?query") read
+ * against this server, or an absolute URL; none when it is neither, so that
+ * no target, however odd, can throw.
+ */
+function targetUrl(target: string): URL | undefined {
+  try {
+    return new URL(target.startsWith('/') ? `http://service.invalid${target}` : target)
+  } catch {
+    return undefined
+  }
+}
+
+/** A target that is no URL as the log shows it: quoted, cut short, never its query. */
+function badTargetPath(target: string): string {
+  return JSON.stringify(target.split(/[?#]/, 1)[0]?.slice(0, 200) ?? '')
+}
+
 function ping(url: URL, records: ServiceRecords): Reply {
   const id = url.searchParams.get('i') ?? ''
   const channel = url.searchParams.get('c') ?? ''
@@ -151,7 +196,7 @@ function ping(url: URL, records: ServiceRecords): Reply {
       records.installsByDay.delete(old)
     }
   }
-  installs.add(id)
+  if (installs.size < records.installsPerDay) installs.add(id)
   records.add(records.pings, { channel, version: Number(version) })
   return { status: 204 }
 }
@@ -176,7 +221,7 @@ async function manifest(file: string): Promise<Reply> {
 async function crash(
   request: IncomingMessage,
   records: ServiceRecords,
-  crashFile: string | undefined,
+  crashFile: RotatingFile | undefined,
 ): Promise<Reply> {
   const body = await readLimited(request, MAX_CRASH_BODY_BYTES)
   if (typeof body === 'number') return problem(body, 'crash report over 16384 bytes')
@@ -186,7 +231,7 @@ async function crash(
   const report = readCrashReport(parsed.value)
   if (typeof report === 'string') return problem(400, `malformed crash report: ${report}`)
   records.add(records.crashReports, report)
-  if (crashFile) await appendFile(crashFile, `${JSON.stringify(report)}\n`, 'utf8')
+  if (crashFile) await crashFile.append(`${JSON.stringify(report)}\n`)
   log.info(`crash report taken: ${report.kind} ${report.app} (${report.build})`)
   return { status: 204 }
 }

@@ -5,6 +5,7 @@ import { type EngineGate, GatedMove } from '../engine/engine_gate.ts'
 import type { NativeJob } from '../engine/native_jobs.ts'
 import type { UciClient } from '../engine/uci_client.ts'
 import { CentipawnScore, type UciLimits } from '../engine/uci_types.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { type LogLevel, setLogSink } from '../platform/logger.ts'
 import {
   type EngineService,
@@ -15,8 +16,6 @@ import {
   newGameSeed,
   setLevelPlayerDeps,
 } from './level_players.ts'
-
-const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 
 interface Fake {
   jobs: NativeJob[]
@@ -88,18 +87,20 @@ afterEach(() => {
 describe('levelAiMove', () => {
   it('plays native level 5 with the same seed when there is no engine', async () => {
     const fake = wire(null)
-    expect(await levelAiMove({ initialFen: start, moves: ['h2e2'], level: 7, seed: 99 })).toBe(
+    expect(await levelAiMove({ initialFen: START_FEN, moves: ['h2e2'], level: 7, seed: 99 })).toBe(
       'a3a4',
     )
     expect(fake.jobs).toEqual([
-      { kind: 'aiMove', initialFen: start, moves: ['h2e2'], level: 5, seed: 99 },
+      { kind: 'aiMove', initialFen: START_FEN, moves: ['h2e2'], level: 5, seed: 99 },
     ])
   })
 
   it('asks a native level on a worker job', async () => {
     const fake = wire([])
-    await levelAiMove({ initialFen: start, moves: [], level: 2, seed: 5 })
-    expect(fake.jobs).toEqual([{ kind: 'aiMove', initialFen: start, moves: [], level: 2, seed: 5 }])
+    await levelAiMove({ initialFen: START_FEN, moves: [], level: 2, seed: 5 })
+    expect(fake.jobs).toEqual([
+      { kind: 'aiMove', initialFen: START_FEN, moves: [], level: 2, seed: 5 },
+    ])
     expect(fake.obtained).toBe(0)
   })
 
@@ -110,7 +111,7 @@ describe('levelAiMove', () => {
       },
       () => new GatedMove('h2e2', 'engine'),
     ])
-    expect(await levelAiMove({ initialFen: start, moves: [], level: 9, seed: 1 })).toBe('h2e2')
+    expect(await levelAiMove({ initialFen: START_FEN, moves: [], level: 9, seed: 1 })).toBe('h2e2')
     expect(fake.logs).toEqual([
       'levels: engine search failed (attempt 1): EngineFailure: the engine exited with code 9',
     ])
@@ -122,7 +123,7 @@ describe('levelAiMove', () => {
       throw new EngineFailure('silent')
     }
     const twice = wire([failure, failure])
-    await levelAiMove({ initialFen: start, moves: [], level: 11, seed: 3 })
+    await levelAiMove({ initialFen: START_FEN, moves: [], level: 11, seed: 3 })
     expect(twice.logs).toHaveLength(2)
     expect(twice.jobs).toHaveLength(1)
 
@@ -131,7 +132,7 @@ describe('levelAiMove', () => {
         throw new EngineUnavailable('gone')
       },
     ])
-    await levelAiMove({ initialFen: start, moves: [], level: 6, seed: 3 })
+    await levelAiMove({ initialFen: START_FEN, moves: [], level: 6, seed: 3 })
     expect(unavailable.obtained).toBe(1)
     expect(unavailable.jobs.map((job) => job.kind)).toEqual(['aiMove'])
 
@@ -140,7 +141,7 @@ describe('levelAiMove', () => {
         throw new EngineCancelled()
       },
     ])
-    await levelAiMove({ initialFen: start, moves: [], level: 6, seed: 3 })
+    await levelAiMove({ initialFen: START_FEN, moves: [], level: 6, seed: 3 })
     expect(paused.obtained).toBe(1)
   })
 
@@ -169,7 +170,7 @@ describe('levelAiMove', () => {
     })
     const controller = new AbortController()
     const move = levelAiMove({
-      initialFen: start,
+      initialFen: START_FEN,
       moves: [],
       level: 7,
       seed: 1,
@@ -184,7 +185,7 @@ describe('levelAiMove', () => {
 
   it('answers none when the gate has no move, and passes programming errors on', async () => {
     const none = wire([() => null])
-    expect(await levelAiMove({ initialFen: start, moves: [], level: 8, seed: 0 })).toBeNull()
+    expect(await levelAiMove({ initialFen: START_FEN, moves: [], level: 8, seed: 0 })).toBeNull()
     expect(none.jobs).toEqual([])
 
     wire([
@@ -192,43 +193,60 @@ describe('levelAiMove', () => {
         throw new StateError('core has no move of its own in an undecided game: null')
       },
     ])
-    await expect(levelAiMove({ initialFen: start, moves: [], level: 8, seed: 0 })).rejects.toThrow(
-      StateError,
-    )
-    await expect(levelAiMove({ initialFen: start, moves: [], level: 12, seed: 0 })).rejects.toThrow(
-      'no such level',
-    )
+    await expect(
+      levelAiMove({ initialFen: START_FEN, moves: [], level: 8, seed: 0 }),
+    ).rejects.toThrow(StateError)
+    await expect(
+      levelAiMove({ initialFen: START_FEN, moves: [], level: 12, seed: 0 }),
+    ).rejects.toThrow('no such level')
   })
 })
 
 describe('levelHint and levelDrawAnswer', () => {
   it('hints with the engine at the hint node limit, else with the library in timeMs', async () => {
     const engine = wire([() => new GatedMove('b2e2', 'researched')])
-    expect(await levelHint({ initialFen: start, moves: [], timeMs: 800 })).toBe('b2e2')
+    expect(await levelHint({ initialFen: START_FEN, moves: [], timeMs: 800 })).toBe('b2e2')
     expect(engine.gateCalls).toEqual([`move nodes ${hintNodes}`])
     expect(hintNodes).toBe(262144)
 
     const native = wire(null)
-    await levelHint({ initialFen: start, moves: [], timeMs: 800 })
-    expect(native.jobs).toEqual([{ kind: 'bestHint', initialFen: start, moves: [], timeMs: 800 }])
+    await levelHint({ initialFen: START_FEN, moves: [], timeMs: 800 })
+    expect(native.jobs).toEqual([
+      { kind: 'bestHint', initialFen: START_FEN, moves: [], timeMs: 800 },
+    ])
   })
 
   it('answers a draw from the engine score, negated for the side that answers', async () => {
     wire([() => new CentipawnScore(200)])
-    const answer = await levelDrawAnswer({ initialFen: start, moves: [], fen: start, level: 10 })
+    const answer = await levelDrawAnswer({
+      initialFen: START_FEN,
+      moves: [],
+      fen: START_FEN,
+      level: 10,
+    })
     expect(String(answer)).toBe('agreed at -200 (engine)')
   })
 
   it('falls back to native level 5 for a draw without an engine score', async () => {
     const fake = wire([() => null], 30)
-    const answer = await levelDrawAnswer({ initialFen: start, moves: [], fen: start, level: 10 })
-    expect(fake.jobs).toEqual([{ kind: 'levelScore', initialFen: start, moves: [], level: 5 }])
+    const answer = await levelDrawAnswer({
+      initialFen: START_FEN,
+      moves: [],
+      fen: START_FEN,
+      level: 10,
+    })
+    expect(fake.jobs).toEqual([{ kind: 'levelScore', initialFen: START_FEN, moves: [], level: 5 }])
     expect(String(answer)).toBe('refused at -30 (core)')
   })
 
   it('refuses at 0 when the native level has no score', async () => {
     wire(null, null)
-    const answer = await levelDrawAnswer({ initialFen: start, moves: [], fen: start, level: 3 })
+    const answer = await levelDrawAnswer({
+      initialFen: START_FEN,
+      moves: [],
+      fen: START_FEN,
+      level: 3,
+    })
     expect(String(answer)).toBe('refused at 0 (core)')
   })
 

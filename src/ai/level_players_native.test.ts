@@ -4,17 +4,17 @@ import { EngineModule } from '../../packages/engine_interface/engine_interface.t
 import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
 import { AppEngine } from '../engine/app_engine.ts'
 import { openXiangqiLibrary, XiangqiGame, type XiangqiNative } from '../ffi/index.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../platform/child_process_node.ts'
 import { isolateAiMove, levelAiMove, levelDrawAnswer, levelHint } from './level_players.ts'
 
 // The players against the real rules library (on worker jobs) and the real engine.
-const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 const middle = ['h2e2', 'h9g7', 'h0g2', 'i9h9', 'i0h0', 'b9c7', 'b0c2', 'a9b9', 'c3c4', 'g6g5']
 let native: XiangqiNative
 
 function isLegalAfter(moves: readonly string[], move: string | null): boolean {
   if (move === null) return false
-  const game = XiangqiGame.fromFen(native, start)
+  const game = XiangqiGame.fromFen(native, START_FEN)
   try {
     for (const played of moves) game.play(played)
     return game.isLegal(move)
@@ -42,7 +42,7 @@ describe('every level with the engine', () => {
     'level %i answers legal moves from the start and in a middle game',
     async (level) => {
       for (const moves of [[], middle]) {
-        const move = await levelAiMove({ initialFen: start, moves, level, seed: 1234 + level })
+        const move = await levelAiMove({ initialFen: START_FEN, moves, level, seed: 1234 + level })
         expect(isLegalAfter(moves, move), `${move} after ${moves.join(' ')}`).toBe(true)
       }
     },
@@ -51,16 +51,16 @@ describe('every level with the engine', () => {
 
   it('hints with the engine and answers a draw offer', async () => {
     expect(
-      isLegalAfter(middle, await levelHint({ initialFen: start, moves: middle, timeMs: 800 })),
+      isLegalAfter(middle, await levelHint({ initialFen: START_FEN, moves: middle, timeMs: 800 })),
     ).toBe(true)
     const fen = (() => {
-      const game = XiangqiGame.fromFen(native, start)
+      const game = XiangqiGame.fromFen(native, START_FEN)
       for (const move of middle) game.play(move)
       const text = game.fen
       game.dispose()
       return text
     })()
-    const answer = await levelDrawAnswer({ initialFen: start, moves: middle, fen, level: 9 })
+    const answer = await levelDrawAnswer({ initialFen: START_FEN, moves: middle, fen, level: 9 })
     expect(answer.scorer).toBe('engine')
   }, 60_000)
 })
@@ -72,20 +72,20 @@ describe('without the engine', () => {
   })
 
   it('plays an engine level as native level 5 with the same seed, every time alike', async () => {
-    const asked = await levelAiMove({ initialFen: start, moves: middle, level: 7, seed: 42 })
-    const master = await isolateAiMove({ initialFen: start, moves: middle, level: 5, seed: 42 })
+    const asked = await levelAiMove({ initialFen: START_FEN, moves: middle, level: 7, seed: 42 })
+    const master = await isolateAiMove({ initialFen: START_FEN, moves: middle, level: 5, seed: 42 })
     expect(asked).toBe(master)
     expect(isLegalAfter(middle, asked)).toBe(true)
-    const native2 = await isolateAiMove({ initialFen: start, moves: middle, level: 2, seed: 7 })
-    expect(await isolateAiMove({ initialFen: start, moves: middle, level: 2, seed: 7 })).toBe(
+    const native2 = await isolateAiMove({ initialFen: START_FEN, moves: middle, level: 2, seed: 7 })
+    expect(await isolateAiMove({ initialFen: START_FEN, moves: middle, level: 2, seed: 7 })).toBe(
       native2,
     )
   }, 60_000)
 
   it('hints with the library, and refuses a draw in a finished game', async () => {
-    expect(isLegalAfter([], await levelHint({ initialFen: start, moves: [], timeMs: 200 }))).toBe(
-      true,
-    )
+    expect(
+      isLegalAfter([], await levelHint({ initialFen: START_FEN, moves: [], timeMs: 200 })),
+    ).toBe(true)
     // Red mates at once on the back rank; Black has no move and no score.
     const mated = ['3k5/1R7/9/9/9/9/9/9/9/R3K4 w - - 0 1', ['a0a9']] as const
     const answer = await levelDrawAnswer({
@@ -99,7 +99,7 @@ describe('without the engine', () => {
 
   it('fails on a rejected move with the move named', async () => {
     await expect(
-      levelAiMove({ initialFen: start, moves: ['h2e2', 'h9g7', 'e2e9'], level: 1, seed: 0 }),
+      levelAiMove({ initialFen: START_FEN, moves: ['h2e2', 'h9g7', 'e2e9'], level: 1, seed: 0 }),
     ).rejects.toThrow('engine worker: move 3 (e2e9) was rejected as illegal')
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
 import {
   CrashReport,
   type CrashReportFields,
@@ -14,7 +15,8 @@ import {
   utf8Length,
 } from './crash_report.ts'
 
-const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR'
+/** The start position's placement field. */
+const START = START_FEN.split(' ')[0]
 const ID = '0123456789abcdef0123456789ABCDEF'
 
 const base: CrashReportFields = {

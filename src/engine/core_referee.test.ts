@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/index.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { CoreReferee, RefereedGame } from './core_referee.ts'
 
-const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 let native: XiangqiNative
 let here: CoreReferee
 
@@ -13,7 +13,7 @@ beforeAll(async () => {
 
 describe('CoreReferee', () => {
   it('answers the same standing on a worker and on this thread', async () => {
-    const game = new RefereedGame(start, ['h2e2', 'h9g7'])
+    const game = new RefereedGame(START_FEN, ['h2e2', 'h9g7'])
     const [inWorker, onThread] = await Promise.all([
       new CoreReferee().standing(game),
       here.standing(game),
@@ -22,12 +22,12 @@ describe('CoreReferee', () => {
     expect(onThread.sideToMove).toBe('red')
     expect(onThread.outcome.status).toBe('ongoing')
     expect(onThread.safeMoves).toContain('e2e6')
-    expect(onThread.fen).toBe(start)
+    expect(onThread.fen).toBe(START_FEN)
     expect(onThread.moves).toEqual(['h2e2', 'h9g7'])
   })
 
   it('passes a rejected move back as the state error naming it', async () => {
-    const game = new RefereedGame(start, ['h2e2', 'h9g7', 'e2e9'])
+    const game = new RefereedGame(START_FEN, ['h2e2', 'h9g7', 'e2e9'])
     await expect(new CoreReferee().standing(game)).rejects.toThrow(
       'core referee: move 3 (e2e9) was rejected as illegal',
     )
@@ -35,7 +35,7 @@ describe('CoreReferee', () => {
   })
 
   it('plays lines out: an illegal third move, a capture and a malformed move', async () => {
-    const game = new RefereedGame(start, [])
+    const game = new RefereedGame(START_FEN, [])
     const [illegal, capture, malformed] = await here.lines(game, [
       ['h2e2', 'h9g7', 'e2e9', 'a0a1'],
       ['b2b9', 'a9a8'],
@@ -57,19 +57,21 @@ describe('CoreReferee', () => {
     const [line] = await here.lines(mate, [['a0a9', 'd9e9', 'a9a8']])
     expect(line?.played).toEqual(['a0a9'])
     expect(line?.outcome?.status).toBe('redWins')
-    expect(await here.coreMove(new RefereedGame(start, []))).toMatch(/^[a-i][0-9][a-i][0-9]$/)
+    expect(await here.coreMove(new RefereedGame(START_FEN, []))).toMatch(/^[a-i][0-9][a-i][0-9]$/)
   })
 
   it('lists review facts with recaptures', async () => {
     // The cannon takes the knight, and the rook takes back on that square.
-    const facts = await here.reviewFacts(new RefereedGame(start, ['b2b9', 'a9b9', 'h2h9', 'i9h9']))
+    const facts = await here.reviewFacts(
+      new RefereedGame(START_FEN, ['b2b9', 'a9b9', 'h2h9', 'i9h9']),
+    )
     expect(facts).toHaveLength(5)
     expect(facts.map((f) => f.recapture)).toEqual([false, true, false, true, false])
     expect(facts[4]?.legalCount).toBe(0)
     expect(facts[1]?.moves).toEqual(['b2b9'])
-    expect((await here.reviewFacts(new RefereedGame(start, []))).map((f) => f.legalCount)).toEqual([
-      0,
-    ])
+    expect(
+      (await here.reviewFacts(new RefereedGame(START_FEN, []))).map((f) => f.legalCount),
+    ).toEqual([0])
   })
 
   it('moves a record on past its last ruling, in the standing, the facts and the lines', async () => {

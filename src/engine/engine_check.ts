@@ -4,11 +4,10 @@
  * the start position and then releases the engine again.
  */
 import { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { AppEngine } from './app_engine.ts'
 import { RefereedGame } from './core_referee.ts'
 import { UciLimits } from './uci_types.ts'
-
-const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 
 function row(root: HTMLElement, id: string, label: string): HTMLElement {
   const line = document.createElement('p')
@@ -38,11 +37,11 @@ export async function mountEngineCheck(root: HTMLElement): Promise<void> {
     const service = await AppEngine.obtain()
     if (service === null) throw new Error('no engine service')
     const result = await service.pool.run((client) =>
-      client.search({ fen: start, moves: [], limits: UciLimits.nodes(20000) }),
+      client.search({ fen: START_FEN, moves: [], limits: UciLimits.nodes(20000) }),
     )
     show(searched, 'search', `${result.bestmove} after ${result.nodes} nodes`)
     const move = await service.pool.run((client) =>
-      service.gate.move(client, new RefereedGame(start, []), UciLimits.nodes(20000)),
+      service.gate.move(client, new RefereedGame(START_FEN, []), UciLimits.nodes(20000)),
     )
     show(moved, 'gated move', String(move))
     await AppEngine.release()

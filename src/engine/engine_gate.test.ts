@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { EngineLevelSpec } from '../ai/game_level.ts'
 import { SeededRandom } from '../ai/seeded_random.ts'
 import type { ConfirmedMate, Outcome } from '../ffi/index.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { RefereedGame, type Standing } from './core_referee.ts'
 import { StateError } from './engine_errors.ts'
 import {
@@ -18,8 +19,7 @@ import { FakeUciSession } from './fake_uci_session.ts'
 import { UciClient } from './uci_client.ts'
 import { CentipawnScore, MateScore, UciLimits } from './uci_types.ts'
 
-const fen = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
-const game = new RefereedGame(fen, [])
+const game = new RefereedGame(START_FEN, [])
 const ongoing: Outcome = { reason: 'none', status: 'ongoing' }
 
 function referee(options: {
@@ -33,7 +33,7 @@ function referee(options: {
     outcome: options.outcome ?? ongoing,
     sideToMove: 'red',
     safeMoves: options.safe,
-    fen,
+    fen: START_FEN,
     moves: [],
   }
   const fake = {

@@ -5,6 +5,7 @@ import {
   EngineUnavailable,
   type UciSession,
 } from '../../packages/engine_interface/engine_interface.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { DrivenAppLifecycle, setAppLifecycle } from '../platform/app_lifecycle.ts'
 import { AppEngine } from './app_engine.ts'
 import { ArgumentError, EngineCancelled, EngineFailure } from './engine_errors.ts'
@@ -12,8 +13,7 @@ import { EnginePool, enginesFor, parseMemAvailable } from './engine_pool.ts'
 import { FakeUciSession } from './fake_uci_session.ts'
 import { UciLimits } from './uci_types.ts'
 
-const fen = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
-const query = { fen, moves: [], limits: UciLimits.nodes(10) }
+const query = { fen: START_FEN, moves: [], limits: UciLimits.nodes(10) }
 
 /** Starts scripted engines; `dying` engines exit as soon as they are asked to search. */
 class FakeModule implements EngineModule {

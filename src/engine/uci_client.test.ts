@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { ArgumentError, EngineCancelled, EngineFailure, StateError } from './engine_errors.ts'
 import { FakeUciSession } from './fake_uci_session.ts'
 import { onePerMove, parseBoundedLine, parseInfoLine, UciClient } from './uci_client.ts'
 import { EngineCancel, scoreValue, UciLimits, type UciLine } from './uci_types.ts'
 
-const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 const tenThousand = UciLimits.nodes(10000)
 
 function summary(line: UciLine | null) {
@@ -127,22 +127,27 @@ describe('UciClient with a scripted engine', () => {
   it('sends positions, limits and MultiPV only when it changes', async () => {
     const session = FakeUciSession.answering()
     const client = await openFake(session)
-    await client.search({ fen: start, moves: [], limits: tenThousand })
-    await client.search({ fen: start, moves: ['h2e2', 'h9g7'], limits: tenThousand, multiPv: 3 })
+    await client.search({ fen: START_FEN, moves: [], limits: tenThousand })
     await client.search({
-      fen: start,
+      fen: START_FEN,
+      moves: ['h2e2', 'h9g7'],
+      limits: tenThousand,
+      multiPv: 3,
+    })
+    await client.search({
+      fen: START_FEN,
       moves: [],
       limits: new UciLimits({ depth: 4, nodes: 50 }),
       multiPv: 3,
       searchMoves: ['b2e2', 'h2e2'],
     })
     expect(session.sent).toEqual([
-      `position fen ${start}`,
+      `position fen ${START_FEN}`,
       'go nodes 10000',
       'setoption name MultiPV value 3',
-      `position fen ${start} moves h2e2 h9g7`,
+      `position fen ${START_FEN} moves h2e2 h9g7`,
       'go nodes 10000',
-      `position fen ${start}`,
+      `position fen ${START_FEN}`,
       'go depth 4 nodes 50 searchmoves b2e2 h2e2',
     ])
     await client.newGame()
@@ -153,18 +158,18 @@ describe('UciClient with a scripted engine', () => {
     const session = FakeUciSession.answering()
     const client = await openFake(session)
     const bad = [
-      { fen: start, moves: [], limits: new UciLimits({}) },
-      { fen: start, moves: [], limits: tenThousand, multiPv: 0 },
-      { fen: `${start}\nquit`, moves: [], limits: tenThousand },
-      { fen: start, moves: ['h2e2', 'h2e10'], limits: tenThousand },
-      { fen: start, moves: [], limits: tenThousand, searchMoves: ['z0z0'] },
-      { fen: start, moves: [], limits: tenThousand, searchMoves: [] },
+      { fen: START_FEN, moves: [], limits: new UciLimits({}) },
+      { fen: START_FEN, moves: [], limits: tenThousand, multiPv: 0 },
+      { fen: `${START_FEN}\nquit`, moves: [], limits: tenThousand },
+      { fen: START_FEN, moves: ['h2e2', 'h2e10'], limits: tenThousand },
+      { fen: START_FEN, moves: [], limits: tenThousand, searchMoves: ['z0z0'] },
+      { fen: START_FEN, moves: [], limits: tenThousand, searchMoves: [] },
     ]
     for (const query of bad) {
       await expect(client.search(query)).rejects.toBeInstanceOf(ArgumentError)
     }
     expect(session.sent).toEqual([])
-    expect((await client.search({ fen: start, moves: [], limits: tenThousand })).bestmove).toBe(
+    expect((await client.search({ fen: START_FEN, moves: [], limits: tenThousand })).bestmove).toBe(
       'h2e2',
     )
   })
@@ -188,7 +193,12 @@ describe('UciClient with a scripted engine', () => {
       }
     })
     const client = await openFake(session)
-    const result = await client.search({ fen: start, moves: [], limits: tenThousand, multiPv: 2 })
+    const result = await client.search({
+      fen: START_FEN,
+      moves: [],
+      limits: tenThousand,
+      multiPv: 2,
+    })
     expect(result.bestmove).toBe('b0c2')
     expect(result.lines.map(String)).toEqual(['#1 d6 cp 35 h2e2 h9g7', '#2 d5 cp 20 b2e2 h9g7'])
     expect(String(result.top)).toBe('#1 d6 cp 35 h2e2 h9g7')
@@ -205,7 +215,7 @@ describe('UciClient with a scripted engine', () => {
         else if (line.startsWith('go')) s.emit(answer)
       })
       const client = await openFake(session)
-      const result = await client.search({ fen: start, moves: [], limits: tenThousand })
+      const result = await client.search({ fen: START_FEN, moves: [], limits: tenThousand })
       expect(result.bestmove).toBeNull()
       expect(result.top).toBeNull()
     },
@@ -214,12 +224,12 @@ describe('UciClient with a scripted engine', () => {
   it('kills an engine whose bestmove is not a move', async () => {
     const session = FakeUciSession.answering('z9z9')
     const client = await openFake(session)
-    await expect(client.search({ fen: start, moves: [], limits: tenThousand })).rejects.toThrow(
+    await expect(client.search({ fen: START_FEN, moves: [], limits: tenThousand })).rejects.toThrow(
       'not a move: bestmove z9z9',
     )
     expect(client.deathReason).toBe('not a move: bestmove z9z9')
     expect(session.closedWithGrace).toEqual([0])
-    await expect(client.search({ fen: start, moves: [], limits: tenThousand })).rejects.toThrow(
+    await expect(client.search({ fen: START_FEN, moves: [], limits: tenThousand })).rejects.toThrow(
       EngineFailure,
     )
   })
@@ -244,8 +254,8 @@ describe('UciClient with a scripted engine', () => {
       else if (line.startsWith('go')) s.emit('info depth 1 score cp 0 pv h2e2')
     })
     const client = await openFake(session)
-    const search = client.search({ fen: start, moves: [], limits: tenThousand })
-    await expect(client.search({ fen: start, moves: [], limits: tenThousand })).rejects.toThrow(
+    const search = client.search({ fen: START_FEN, moves: [], limits: tenThousand })
+    await expect(client.search({ fen: START_FEN, moves: [], limits: tenThousand })).rejects.toThrow(
       StateError,
     )
     session.exit(3)
@@ -275,7 +285,7 @@ describe('UciClient with a scripted engine', () => {
       else if (line === 'stop') clock.setTimeout(() => s.emit('bestmove h2e2'), 1500)
     })
     const client = await openFake(session, clock)
-    const search = client.search({ fen: start, moves: [], limits: tenThousand }, null, {
+    const search = client.search({ fen: START_FEN, moves: [], limits: tenThousand }, null, {
       deadlineMs: 6000,
     })
     clock.advance(6000)
@@ -293,7 +303,7 @@ describe('UciClient with a scripted engine', () => {
       else if (line === 'isready') s.emit('readyok')
     })
     const client = await openFake(session, clock)
-    const search = client.search({ fen: start, moves: [], limits: tenThousand }, null, {
+    const search = client.search({ fen: START_FEN, moves: [], limits: tenThousand }, null, {
       deadlineMs: 100,
     })
     const failure = expect(search).rejects.toThrow('no bestmove 2000 ms after stop')
@@ -315,12 +325,12 @@ describe('UciClient with a scripted engine', () => {
     const done = new EngineCancel()
     done.cancel()
     await expect(
-      client.search({ fen: start, moves: [], limits: tenThousand }, done),
+      client.search({ fen: START_FEN, moves: [], limits: tenThousand }, done),
     ).rejects.toBeInstanceOf(EngineCancelled)
     expect(session.sent).toEqual([])
 
     const cancel = new EngineCancel()
-    const search = client.search({ fen: start, moves: [], limits: tenThousand }, cancel)
+    const search = client.search({ fen: START_FEN, moves: [], limits: tenThousand }, cancel)
     cancel.cancel()
     cancel.cancel()
     await expect(search).rejects.toBeInstanceOf(EngineCancelled)
@@ -334,7 +344,7 @@ describe('UciClient with a scripted engine', () => {
     await client.close()
     expect(session.sent).toEqual(['quit'])
     expect(session.closedWithGrace).toEqual([2000])
-    await expect(client.search({ fen: start, moves: [], limits: tenThousand })).rejects.toThrow(
+    await expect(client.search({ fen: START_FEN, moves: [], limits: tenThousand })).rejects.toThrow(
       new EngineFailure('closed'),
     )
     await expect(client.newGame()).rejects.toThrow('closed')

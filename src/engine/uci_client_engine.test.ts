@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../platform/child_process_node.ts'
 import { EngineCancelled } from './engine_errors.ts'
 import { engineProgramClient } from './engine_program_test_support.ts'
@@ -7,7 +8,6 @@ import { UciClient } from './uci_client.ts'
 import { EngineCancel, iccsMove, UciLimits } from './uci_types.ts'
 
 // The real engine program, started as a child process the way the app starts it.
-const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 const client = engineProgramClient()
 
 describe('UciClient against the engine program', () => {
@@ -15,7 +15,7 @@ describe('UciClient against the engine program', () => {
     expect(client().hasOption('MultiPV')).toBe(true)
     expect(client().hasOption('UCI_ShowWDL')).toBe(true)
     const result = await client().search({
-      fen: start,
+      fen: START_FEN,
       moves: ['h2e2'],
       limits: UciLimits.nodes(5000),
     })
@@ -30,7 +30,7 @@ describe('UciClient against the engine program', () => {
   it('answers three lines with MultiPV 3, and only the search moves', async () => {
     await client().newGame()
     const three = await client().search({
-      fen: start,
+      fen: START_FEN,
       moves: [],
       limits: UciLimits.nodes(20000),
       multiPv: 3,
@@ -39,7 +39,7 @@ describe('UciClient against the engine program', () => {
     expect(new Set(three.lines.map((line) => line.pv[0])).size).toBe(3)
 
     const restricted = await client().search({
-      fen: start,
+      fen: START_FEN,
       moves: [],
       limits: UciLimits.nodes(3000),
       multiPv: 2,
@@ -52,13 +52,13 @@ describe('UciClient against the engine program', () => {
   it('stops a long search on cancel and stays usable', async () => {
     const cancel = new EngineCancel()
     const search = client().search(
-      { fen: start, moves: [], limits: UciLimits.nodes(50_000_000) },
+      { fen: START_FEN, moves: [], limits: UciLimits.nodes(50_000_000) },
       cancel,
     )
     setTimeout(() => cancel.cancel(), 300)
     await expect(search).rejects.toBeInstanceOf(EngineCancelled)
     const deadline = await client().search(
-      { fen: start, moves: [], limits: UciLimits.nodes(50_000_000) },
+      { fen: START_FEN, moves: [], limits: UciLimits.nodes(50_000_000) },
       null,
       { deadlineMs: 300 },
     )

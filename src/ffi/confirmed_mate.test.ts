@@ -3,6 +3,7 @@ import { mulberry32, withGame } from './native_test_support.ts'
 import { Side } from './xiangqi_enums.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import { checkStatus, openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
+import { START_FEN } from './xiangqi_types.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -98,9 +99,8 @@ describe('confirmed mate', () => {
       expect(game.play('b0b9')).toBe('ok')
       expect(game.confirmedMate()).toBeNull()
     })
-    const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
-    expect(rawConfirmedMate(start, -1)[0]).toBe(-3)
-    expect(rawConfirmedMate(start, 11)[0]).toBe(-3)
+    expect(rawConfirmedMate(START_FEN, -1)[0]).toBe(-3)
+    expect(rawConfirmedMate(START_FEN, 11)[0]).toBe(-3)
   })
 })
 

@@ -12,3 +12,4 @@ export {
   xiangqiEngineVersion,
   xiangqiLibraryModule,
 } from './xiangqi_native.ts'
+export { START_FEN } from './xiangqi_types.ts'

@@ -10,8 +10,8 @@ import {
   type XiangqiNative,
   xiangqiLibraryModule,
 } from './xiangqi_native.ts'
+import { START_FEN } from './xiangqi_types.ts'
 
-const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 const MIDDLE = 'r1bakab2/4r4/1cn3nc1/p3p1p1p/2p6/6P2/P1P1P3P/1CN1C1N2/4R4/R1BAKAB2 w - - 0 9'
 // Red's rook e1 takes the undefended rook e5 (and checks).
 const FREE_ROOK = '4k4/9/9/9/4r4/9/9/9/4R4/3K5 w - - 0 1'
@@ -34,8 +34,8 @@ function withGame<T>(
 
 describe('native levels', () => {
   const cases: ReadonlyArray<readonly [string, string, readonly Move[]]> = [
-    ['start position', START, []],
-    ['after an opening with history', START, ['h2e2', 'h9g7', 'h0g2', 'i9h9']],
+    ['start position', START_FEN, []],
+    ['after an opening with history', START_FEN, ['h2e2', 'h9g7', 'h0g2', 'i9h9']],
     ['middle game', MIDDLE, []],
   ]
 
@@ -62,8 +62,11 @@ describe('native levels', () => {
   it('choose the same move in a fresh library instance as after other searches', async () => {
     const fresh = openXiangqiLibraryFrom(await xiangqiLibraryModule())
     const line = ['h2e2', 'h9g7']
-    const before = withGame(START, line, 42n, (game) => [game.chooseMove(3), game.chooseMove(1)])
-    const game = XiangqiGame.fromFen(fresh, START, { aiSeed: 42n })
+    const before = withGame(START_FEN, line, 42n, (game) => [
+      game.chooseMove(3),
+      game.chooseMove(1),
+    ])
+    const game = XiangqiGame.fromFen(fresh, START_FEN, { aiSeed: 42n })
     try {
       for (const move of line) game.play(move)
       expect([game.chooseMove(3), game.chooseMove(1)]).toEqual(before)
@@ -132,7 +135,7 @@ describe('native levels', () => {
   }, 30_000)
 
   it('reject a level outside 0 to 5', () => {
-    withGame(START, [], 0n, (game) => {
+    withGame(START_FEN, [], 0n, (game) => {
       expect(() => game.chooseMove(6)).toThrow(ArgumentError)
       expect(() => game.chooseMove(-1)).toThrow(ArgumentError)
       expect(() => game.levelScore(6)).toThrow(ArgumentError)
@@ -140,7 +143,7 @@ describe('native levels', () => {
   })
 
   it('leave the game as it was', () => {
-    withGame(START, ['h2e2', 'h9g7'], 3n, (game) => {
+    withGame(START_FEN, ['h2e2', 'h9g7'], 3n, (game) => {
       const fen = game.fen
       const legal = game.legalMoves()
       game.chooseMove(4)
@@ -151,7 +154,7 @@ describe('native levels', () => {
       expect(game.legalMoves()).toEqual(legal)
       expect(game.undo()).toBe(true)
       expect(game.undo()).toBe(true)
-      expect(game.fen).toBe(START)
+      expect(game.fen).toBe(START_FEN)
     })
   })
 })
@@ -160,7 +163,7 @@ describe('safe moves', () => {
   it('are the legal moves that do not lose by a ruling, over random games', () => {
     const next = mulberry32(20261221)
     for (let g = 0; g < 8; g++) {
-      withGame(START, [], 0n, (game) => {
+      withGame(START_FEN, [], 0n, (game) => {
         for (let ply = 0; ply < 160 && game.outcome().status === GameStatus.ongoing; ply++) {
           const legal = game.legalMoves()
           const safe = game.safeMoves()
@@ -184,7 +187,7 @@ describe('safe moves', () => {
 describe("the search's capture generator", () => {
   it('agrees with the move generator over random games', () => {
     const next = mulberry32(7)
-    const handle = native.withBuffers([START], 8, ([fenPtr], out) => {
+    const handle = native.withBuffers([START_FEN], 8, ([fenPtr], out) => {
       checkStatus(native.fn('xq_game_new_from_fen')(fenPtr, 0n, out) as number, 'game creation')
       return native.readU64(out)
     })

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { xorshift32 } from './native_test_support.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
+import { START_FEN } from './xiangqi_types.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -24,7 +25,7 @@ describe('consequence and safe moves', () => {
     const seen = new Set<string>()
     for (let g = 0; g < 10; g++) {
       const isRecord = g % 2 === 1
-      const game = isRecord ? XiangqiGame.record(native, START) : XiangqiGame.start(native)
+      const game = isRecord ? XiangqiGame.record(native, START_FEN) : XiangqiGame.start(native)
       const history: string[] = []
       for (let ply = 0; ply < 70 && game.outcome().status === 'ongoing'; ply++) {
         const before = state(game)
@@ -61,5 +62,3 @@ describe('consequence and safe moves', () => {
     // A long walk through many games: generous room on a busy machine.
   }, 120_000)
 })
-
-const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'

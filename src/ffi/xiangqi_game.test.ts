@@ -5,8 +5,7 @@ import { PlayResult, Side } from './xiangqi_enums.ts'
 import { ArgumentError, StateError } from './xiangqi_errors.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative, xiangqiEngineVersion } from './xiangqi_native.ts'
-
-const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
+import { START_FEN } from './xiangqi_types.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -15,7 +14,12 @@ beforeAll(async () => {
 
 describe('perft', () => {
   it('counts the start position to depth 4', () => {
-    expect([1, 2, 3, 4].map((d) => perft(native, START, d))).toEqual([44n, 1920n, 79666n, 3290240n])
+    expect([1, 2, 3, 4].map((d) => perft(native, START_FEN, d))).toEqual([
+      44n,
+      1920n,
+      79666n,
+      3290240n,
+    ])
   })
 
   // Each position isolates one rule of movement; the counts are worked out by hand.
@@ -49,7 +53,7 @@ describe('XiangqiGame', () => {
   it('plays, reads and takes back moves', () => {
     const game = XiangqiGame.start(native)
     try {
-      expect(game.fen).toBe(START)
+      expect(game.fen).toBe(START_FEN)
       expect(game.sideToMove).toBe(Side.red)
       expect(game.play('b2b4')).toBe(PlayResult.ok)
       expect(game.sideToMove).toBe(Side.black)
@@ -71,7 +75,7 @@ describe('XiangqiGame', () => {
       expect(game.undo()).toBe(true)
       expect(game.undo()).toBe(true)
       expect(game.undo()).toBe(false)
-      expect(game.fen).toBe(START)
+      expect(game.fen).toBe(START_FEN)
     } finally {
       game.dispose()
     }
@@ -79,7 +83,7 @@ describe('XiangqiGame', () => {
 
   it('tells why a move is refused', () => {
     expect(
-      withGame(native, START, (g) => [g.refusal('b0b1'), g.refusal('h2e2'), g.refusal('e3e3')]),
+      withGame(native, START_FEN, (g) => [g.refusal('b0b1'), g.refusal('h2e2'), g.refusal('e3e3')]),
     ).toEqual(['notAMove', null, 'notAMove'])
     expect(
       withGame(native, '3k5/9/R3c4/9/9/9/4P4/9/9/4K4 w - - 0 1', (g) => g.refusal('e3e4')),
@@ -112,14 +116,14 @@ describe('XiangqiGame', () => {
   })
 
   it('rejects malformed arguments as argument errors and keeps the game usable', () => {
-    withGame(native, START, (game) => {
+    withGame(native, START_FEN, (game) => {
       for (const bad of ['', 'h2e', 'h2e22', 'j2e2', 'h2ea', 'H2E2']) {
         expect(() => game.play(bad)).toThrow(ArgumentError)
       }
       expect(() => game.pieceAt('z9')).toThrow(ArgumentError)
       expect(game.play('h2e2')).toBe(PlayResult.ok)
     })
-    for (const bad of ['', 'rnbakabnr/9 w', `${START} extra`, START.replace('w', 'r')]) {
+    for (const bad of ['', 'rnbakabnr/9 w', `${START_FEN} extra`, START_FEN.replace('w', 'r')]) {
       expect(() => XiangqiGame.fromFen(native, bad)).toThrow(ArgumentError)
     }
   })

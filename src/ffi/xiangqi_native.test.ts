@@ -18,8 +18,7 @@ import {
   type XiangqiExports,
   XiangqiNative,
 } from './xiangqi_native.ts'
-
-const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
+import { START_FEN } from './xiangqi_types.ts'
 
 let module: WebAssembly.Module
 beforeAll(() => {
@@ -75,7 +74,7 @@ describe('opening the library', () => {
   it('reports a missing symbol only when its function is first called', () => {
     const native = fakeLibrary({ xq_game_checkers: undefined })
     const game = XiangqiGame.start(native)
-    expect(game.fen).toBe(START)
+    expect(game.fen).toBe(START_FEN)
     expect(() => game.checkers()).toThrow(/xq_game_checkers/)
     game.dispose()
   })
@@ -213,7 +212,7 @@ describe('positionProblems', () => {
   })
 
   it('finds nothing wrong with the start position', () => {
-    expect(positionProblems(native, START)).toEqual([])
+    expect(positionProblems(native, START_FEN)).toEqual([])
   })
 
   const cases: ReadonlyArray<readonly [string, string, readonly string[]]> = [
@@ -279,16 +278,16 @@ describe('positionProblems', () => {
       },
     })
     const before = library.liveAllocations()
-    expect(() => positionProblems(library, START)).toThrow(
+    expect(() => positionProblems(library, START_FEN)).toThrow(
       new XiangqiEngineException(-127, 'unknown problem: no_such_problem K'),
     )
     expect(library.liveAllocations()).toBe(before)
   })
 
   it('maps -3 to an engine exception and -2 to an argument error', () => {
-    expect(() => positionProblems(fakeLibrary({ xq_position_problems: () => -3 }), START)).toThrow(
-      new XiangqiEngineException(-3, 'xq_position_problems'),
-    )
+    expect(() =>
+      positionProblems(fakeLibrary({ xq_position_problems: () => -3 }), START_FEN),
+    ).toThrow(new XiangqiEngineException(-3, 'xq_position_problems'))
     expect(() => positionProblems(native, 'not a fen')).toThrow(
       new ArgumentError('rejected by the engine in xq_position_problems (code -2)'),
     )

@@ -4,8 +4,8 @@ import { positionProblems } from './position_problems.ts'
 import { ArgumentError } from './xiangqi_errors.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
+import { START_FEN } from './xiangqi_types.ts'
 
-const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 const ALPHABET = 'kabnrcpKABNRCP0123456789/ -wbxyz\u00e9\u4e2d\u0000'
 
 function pick<T>(next: () => number, items: readonly T[]): T {
@@ -52,7 +52,7 @@ describe('parsers under random and mutated input', () => {
           ? Array.from({ length: Math.floor(next() * 120) }, () => pick(next, [...ALPHABET])).join(
               '',
             )
-          : mutate(next, START)
+          : mutate(next, START_FEN)
       seen[
         acceptedOrRejected(() => {
           const game = XiangqiGame.fromFen(native, fen)
@@ -106,7 +106,7 @@ describe('parsers under random and mutated input', () => {
         acceptedOrRejected(call)
       }
     }
-    expect(game.fen).toBe(START)
+    expect(game.fen).toBe(START_FEN)
     game.dispose()
   })
 })
@@ -160,7 +160,7 @@ describe('memory', () => {
       game.dispose()
       calls++
       acceptedOrRejected(() => XiangqiGame.fromFen(native, 'bad fen'))
-      positionProblems(native, START)
+      positionProblems(native, START_FEN)
       calls += 2
     }
     expect(native.liveAllocations()).toBe(before)

@@ -1,3 +1,4 @@
+import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { type LogLevel, setLogSink } from '../platform/logger.ts'
 import { MemoryFileSystem } from '../platform/memory_file_system.ts'
 import { InProcessLocks, type NamedLocks } from '../platform/named_lock.ts'
@@ -11,8 +12,6 @@ import {
   GameArchiveSummary,
 } from './game_archive.ts'
 
-export const startFen = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
-
 /** A small record; `minute` orders the save times. */
 export function game(
   id: string,
@@ -21,7 +20,7 @@ export function game(
 ): GameArchive {
   return new GameArchive({
     id,
-    initialFen: startFen,
+    initialFen: START_FEN,
     moves: ['h2e2', 'h9g7'],
     savedAt: Instant.fromEpochMillis(Date.UTC(2024, 4, 1, 8, minute)),
     level: 2,

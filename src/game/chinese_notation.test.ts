@@ -3,6 +3,7 @@ import { ChineseScript } from '../chinese/chinese_script.ts'
 import { PlayResult } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
 import {
   chineseNotation,
   notationList,
@@ -10,8 +11,7 @@ import {
   suppliedNotationIn,
 } from './chinese_notation.ts'
 
-const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
-const START_BLACK = START.replace(' w ', ' b ')
+const START_BLACK = START_FEN.replace(' w ', ' b ')
 
 /** The board of a FEN: square to piece letter. */
 function boardOf(fen: string): Map<string, string> {
@@ -43,10 +43,10 @@ function playLine(fen: string, moves: readonly string[]): void {
 
 // [what, position, move, simplified, traditional]
 const cases: [string, string, string, string, string][] = [
-  ['red cannon sideways', START, 'h2e2', '炮二平五', '炮二平五'],
-  ['red knight', START, 'h0g2', '马二进三', '馬二進三'],
-  ['red advisor', START, 'd0e1', '仕六进五', '仕六進五'],
-  ['red pawn', START, 'g3g4', '兵三进一', '兵三進一'],
+  ['red cannon sideways', START_FEN, 'h2e2', '炮二平五', '炮二平五'],
+  ['red knight', START_FEN, 'h0g2', '马二进三', '馬二進三'],
+  ['red advisor', START_FEN, 'd0e1', '仕六进五', '仕六進五'],
+  ['red pawn', START_FEN, 'g3g4', '兵三进一', '兵三進一'],
   ['black knight', START_BLACK, 'b9c7', '马2进3', '馬2進3'],
   ['black cannon', START_BLACK, 'h7e7', '炮8平5', '砲8平5'],
   ['black advisor', START_BLACK, 'd9e8', '士4进5', '士4進5'],
@@ -135,17 +135,19 @@ describe('chineseNotation', () => {
   })
 
   it('refuses a move from an empty square, an unknown letter and a short move', () => {
-    expect(() => chineseNotation(boardOf(START), 'e5e6')).toThrow('no piece on e5 for move e5e6')
+    expect(() => chineseNotation(boardOf(START_FEN), 'e5e6')).toThrow(
+      'no piece on e5 for move e5e6',
+    )
     expect(() => chineseNotation(new Map([['e5', 'x']]), 'e5e6')).toThrow('unknown piece "x" on e5')
-    expect(() => chineseNotation(boardOf(START), 'h2')).toThrow(RangeError)
+    expect(() => chineseNotation(boardOf(START_FEN), 'h2')).toThrow(RangeError)
   })
 })
 
 describe('notationList', () => {
   const line = ['h2e2', 'h7e7', 'e2e6', 'e7e3']
   it('plays the line on a copy, captures included', () => {
-    playLine(START, line)
-    const board = boardOf(START)
+    playLine(START_FEN, line)
+    const board = boardOf(START_FEN)
     expect(notationList(board, line)).toEqual(['炮二平五', '炮8平5', '炮五进四', '炮5进4'])
     expect(notationList(board, line, { script: ChineseScript.traditional })).toEqual([
       '炮二平五',
@@ -153,7 +155,7 @@ describe('notationList', () => {
       '炮五進四',
       '砲5進4',
     ])
-    expect(board).toEqual(boardOf(START))
+    expect(board).toEqual(boardOf(START_FEN))
   })
 })
 

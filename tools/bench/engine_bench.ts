@@ -8,9 +8,9 @@ import { CoreReferee, RefereedGame } from '../../src/engine/core_referee.ts'
 import { EngineGate } from '../../src/engine/engine_gate.ts'
 import { UciClient } from '../../src/engine/uci_client.ts'
 import { UciLimits } from '../../src/engine/uci_types.ts'
+import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../../src/platform/child_process_node.ts'
 
-const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 const movesPerLevel = 20
 
 function median(values: number[]): number {
@@ -27,7 +27,11 @@ export async function run(): Promise<void> {
   try {
     const nodes = 400_000
     const began = performance.now()
-    const result = await client.search({ fen: start, moves: [], limits: UciLimits.nodes(nodes) })
+    const result = await client.search({
+      fen: START_FEN,
+      moves: [],
+      limits: UciLimits.nodes(nodes),
+    })
     const seconds = (performance.now() - began) / 1000
     console.log(
       `engine search, start position: ${result.nodes} nodes in ${seconds.toFixed(2)} s = ${Math.round(result.nodes / seconds)} nodes/s`,
@@ -40,7 +44,7 @@ export async function run(): Promise<void> {
       await client.newGame()
       const random = new SeededRandom(level.index)
       const times: number[] = []
-      let game = new RefereedGame(start, [])
+      let game = new RefereedGame(START_FEN, [])
       for (let ply = 0; ply < movesPerLevel; ply++) {
         const t = performance.now()
         const move = await gate.levelMove(client, game, engineLevel, random)

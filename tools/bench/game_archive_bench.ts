@@ -4,6 +4,7 @@
 import { mkdir, mkdtemp, rm, unlink, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
 import { Instant } from '../../src/game/archive_instant.ts'
 import { ArchiveRuntime, FileGameArchiveStore } from '../../src/game/file_game_archive_store.ts'
 import {
@@ -26,7 +27,7 @@ const moves = Array.from({ length: 40 }, () => ['h2e2', 'h9g7', 'e2h2', 'g7h9'])
 function record(i: number): GameArchive {
   return new GameArchive({
     id: `g${1718000000000000 + i * 1000}`,
-    initialFen: 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1',
+    initialFen: START_FEN,
     moves,
     savedAt: Instant.fromEpochMillis(Date.UTC(2024, 0, 1) + i * 60_000),
     level: i % 6,

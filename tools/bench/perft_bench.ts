@@ -1,11 +1,12 @@
 // Perft speed of the rules library's move generator (nodes per second).
 import { perft } from '../../src/ffi/perft.ts'
 import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
+import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
 
 const CASES: ReadonlyArray<{ name: string; fen: string; depth: number; nodes?: bigint }> = [
   {
     name: 'start position',
-    fen: 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1',
+    fen: START_FEN,
     depth: 5,
     nodes: 133312995n,
   },

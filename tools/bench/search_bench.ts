@@ -5,11 +5,12 @@ import {
   openXiangqiLibrary,
   type XiangqiNative,
 } from '../../src/ffi/xiangqi_native.ts'
+import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
 
 const SEARCH_POSITIONS: ReadonlyArray<{ name: string; fen: string }> = [
   {
     name: 'start position',
-    fen: 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1',
+    fen: START_FEN,
   },
   {
     name: 'middle game',

@@ -12,8 +12,7 @@ import { isMainThread, parentPort, Worker, workerData } from 'node:worker_thread
 import { GameStatus, PlayResult, Side } from '../../src/ffi/xiangqi_enums.ts'
 import { type Move, XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibraryFrom, xiangqiLibraryModule } from '../../src/ffi/xiangqi_native.ts'
-
-const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
+import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
 
 /** Twenty openings of two or four plies: cannon, pawn, horse and elephant openings and their replies. */
 export const OPENINGS: ReadonlyArray<readonly Move[]> = [
@@ -60,7 +59,7 @@ interface GameResult {
 
 function playGame(module: WebAssembly.Module, task: GameTask): GameResult {
   const native = openXiangqiLibraryFrom(module)
-  const game = XiangqiGame.fromFen(native, START, { aiSeed: BigInt(task.seed) })
+  const game = XiangqiGame.fromFen(native, START_FEN, { aiSeed: BigInt(task.seed) })
   try {
     game.judgeMaterial()
     for (const move of task.opening) {

@@ -1,3 +1,5 @@
+import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
+
 /** Positions to look at a theme with, as a board screen would show them. */
 export interface Scene {
   /** Square ("a0" … "i9") to FEN letter. */
@@ -7,8 +9,6 @@ export interface Scene {
   readonly lastMove?: readonly [string, string]
   readonly check?: string
 }
-
-const startFen = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR'
 
 export function piecesOfFen(placement: string): Record<string, string> {
   const pieces: Record<string, string> = {}
@@ -22,7 +22,7 @@ export function piecesOfFen(placement: string): Record<string, string> {
   return pieces
 }
 
-export const startScene: Scene = { pieces: piecesOfFen(startFen) }
+export const startScene: Scene = { pieces: piecesOfFen(START_FEN.split(' ')[0] ?? '') }
 
 /** A middlegame moment with every mark: a last move, a selection with targets, a check. */
 export const markedScene: Scene = {

@@ -32,6 +32,12 @@ export class FenExtras {
   fullmoves: i32 = 1
 }
 
+/**
+ * The largest move counter a FEN holds: the reader takes six digits, and the
+ * writer stops counting there, so every FEN written reads back.
+ */
+export const FEN_COUNTER_MAX: i32 = 999999
+
 /** Reads a decimal integer field [a, b) of at most 6 digits; -1 when it is not one. */
 function readInt(ptr: usize, a: i32, b: i32): i32 {
   if (b <= a || b - a > 6) return -1
@@ -128,9 +134,9 @@ export function writeFen(board: Board, halfmoves: i32, fullmoves: i32, out: Text
     if (rank > 0) out.byte(47)
   }
   out.text(board.side == 0 ? ' w - - ' : ' b - - ')
-  out.int(halfmoves)
+  out.int(min(halfmoves, FEN_COUNTER_MAX))
   out.byte(32)
-  out.int(fullmoves)
+  out.int(min(fullmoves, FEN_COUNTER_MAX))
 }
 
 /** Counts the generals of `side` on the board. */

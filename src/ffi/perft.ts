@@ -1,4 +1,4 @@
-import { checkStatus, type XiangqiNative } from './xiangqi_native.ts'
+import { checkStatus, int32Argument, type XiangqiNative } from './xiangqi_native.ts'
 
 /**
  * Leaf count of the legal move tree of `fen`, `depth` plies deep, counted inside
@@ -10,7 +10,7 @@ export function perft(native: XiangqiNative, fen: string, depth: number): bigint
     return native.readU64(out)
   })
   try {
-    const nodes = native.fn('perft')(handle, depth) as bigint
+    const nodes = native.fn('perft')(handle, int32Argument(depth, 'depth')) as bigint
     if (nodes < 0n) checkStatus(Number(nodes), 'perft')
     return nodes
   } finally {

@@ -14,7 +14,7 @@ import {
   Side,
 } from './xiangqi_enums.ts'
 import { StateError, XiangqiEngineException } from './xiangqi_errors.ts'
-import { checkStatus, type XiangqiNative } from './xiangqi_native.ts'
+import { checkStatus, int32Argument, type XiangqiNative } from './xiangqi_native.ts'
 
 /** A move as from-square and to-square, such as "h2e2". */
 export type Move = string
@@ -292,18 +292,21 @@ export class XiangqiGame {
 
   /** The move of native level 0 to 5; null when there is none. */
   chooseMove(level: number): Move | null {
-    return this._aiMove('xq_ai_choose_move', level)
+    return this._aiMove('xq_ai_choose_move', int32Argument(level, 'level'))
   }
 
   /** The library's best move within `durationMs` (whole milliseconds); null when there is none. */
   bestMove(durationMs: number): Move | null {
-    return this._aiMove('xq_ai_best_move', Math.max(0, Math.trunc(durationMs)))
+    return this._aiMove(
+      'xq_ai_best_move',
+      int32Argument(Math.max(0, Math.trunc(durationMs)), 'durationMs'),
+    )
   }
 
   /** The position's score in centipawns for the side to move, as that level judges it. */
   levelScore(level: number): number | null {
     return this._call('xq_ai_level_score', [], 4, (call, out) => {
-      const status = call(level, out)
+      const status = call(int32Argument(level, 'level'), out)
       if (status === -6) return null
       checkStatus(status, 'xq_ai_level_score')
       return this.native.readI32(out)

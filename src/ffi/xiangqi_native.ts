@@ -4,6 +4,9 @@ import { ArgumentError, StateError, XiangqiEngineException } from './xiangqi_err
 /** The interface version these bindings are written for. */
 export const XIANGQI_ABI_VERSION = 2
 
+/** The largest block the library's allocator hands out: a text and its NUL must fit in it. */
+const MAX_BLOCK_BYTES = 1 << 24
+
 /** A callable export of the library: 32-bit values as numbers, 64-bit values as BigInt. */
 // biome-ignore lint/suspicious/noExplicitAny: C-style exports take mixed number and BigInt arguments
 export type NativeFunction = (...args: any[]) => any
@@ -65,9 +68,19 @@ export class XiangqiNative {
     if (ptr) this.fn('free')(ptr)
   }
 
-  /** A NUL-terminated UTF-8 copy of `text` in native memory; the caller releases it. */
+  /**
+   * A NUL-terminated UTF-8 copy of `text` in native memory; the caller releases it.
+   * The library would read a text holding NUL only up to it, so such a text is
+   * refused, as is one too long for the allocator.
+   */
   encode(text: string): number {
+    if (text.includes('\u0000')) throw new ArgumentError('text holds a NUL character')
     const bytes = this._encoder.encode(text)
+    if (bytes.length >= MAX_BLOCK_BYTES) {
+      throw new ArgumentError(
+        `text of ${bytes.length} bytes is too long (under ${MAX_BLOCK_BYTES})`,
+      )
+    }
     const ptr = this.allocate(bytes.length + 1)
     this._bytes.set(bytes, ptr)
     return ptr
@@ -146,6 +159,18 @@ export function checkStatus(status: number, where: string): void {
     throw new ArgumentError(`rejected by the engine in ${where} (code ${status})`)
   }
   throw new XiangqiEngineException(status, where)
+}
+
+/**
+ * `value` as a 32-bit argument: WebAssembly would wrap a larger number silently
+ * (2^32 + 50 arriving as 50) and truncate a fraction, so anything but an integer
+ * in the signed 32-bit range is an argument error.
+ */
+export function int32Argument(value: number, name: string): number {
+  if (!Number.isInteger(value) || value < -(2 ** 31) || value >= 2 ** 31) {
+    throw new ArgumentError(`${name} must be a 32-bit integer, got ${value}`)
+  }
+  return value
 }
 
 /** Verifies the library's interface version; a mismatch is a state error. */

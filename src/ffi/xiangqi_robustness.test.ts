@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { xorshift32 } from './native_test_support.ts'
+import { perft } from './perft.ts'
 import { positionProblems } from './position_problems.ts'
 import { ArgumentError } from './xiangqi_errors.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
@@ -165,4 +166,61 @@ describe('memory', () => {
     }
     expect(native.liveAllocations()).toBe(before)
   }, 120_000)
+})
+
+describe('texts and numbers at the edges of what the library takes', () => {
+  it('writes only move counters it reads back', () => {
+    // Six digits is what the reader takes: a FEN written past that could not be opened again.
+    const game = XiangqiGame.fromFen(native, START_FEN.replace(/ 0 1$/, ' 0 999999'))
+    try {
+      for (const move of ['h2e2', 'h9g7', 'h0g2', 'i9h9']) expect(game.play(move)).toBe('ok')
+      const again = XiangqiGame.fromFen(native, game.fen)
+      expect(again.fen).toBe(game.fen)
+      again.dispose()
+    } finally {
+      game.dispose()
+    }
+  })
+
+  it('refuses move, square and FEN texts holding NUL instead of reading them up to it', () => {
+    const game = XiangqiGame.start(native)
+    try {
+      for (const call of [
+        () => game.play('h2e2\u0000zz'),
+        () => game.isLegal('h2e2\u0000'),
+        () => game.refusal('h2e2\u0000zz'),
+        () => game.consequence('h2e2\u0000zz'),
+        () => game.pieceAt('e0\u0000'),
+        () => XiangqiGame.fromFen(native, `${START_FEN}\u0000 junk`),
+        () => positionProblems(native, `${START_FEN}\u0000`),
+      ]) {
+        expect(call).toThrow(ArgumentError)
+      }
+      expect(game.fen).toBe(START_FEN)
+    } finally {
+      game.dispose()
+    }
+  })
+
+  it('refuses a text too long for the allocator and numbers out of range as argument errors', () => {
+    const before = native.liveAllocations()
+    const huge = `${START_FEN} ${'x'.repeat(1 << 24)}`
+    expect(() => XiangqiGame.fromFen(native, huge)).toThrow(ArgumentError)
+    const game = XiangqiGame.start(native)
+    try {
+      for (const call of [
+        () => game.bestMove(2 ** 32 + 50),
+        () => game.chooseMove(2 ** 32 + 1),
+        () => game.levelScore(2 ** 32 + 1),
+        () => game.chooseMove(1.5),
+        () => game.levelScore(Number.NaN),
+        () => perft(native, START_FEN, 2 ** 32 + 1),
+      ]) {
+        expect(call).toThrow(ArgumentError)
+      }
+    } finally {
+      game.dispose()
+    }
+    expect(native.liveAllocations()).toBe(before)
+  })
 })

@@ -1,2 +1,61 @@
+// The domain's small values, shared by every layer: squares, moves, piece letters
+// and the start position. Texts from outside (records, links, engine lines) become
+// these types only through the parsers here.
+
+/** A file letter, a to i from Red's left. */
+export type BoardFile = 'a' | 'b' | 'c' | 'd' | 'e' | 'f' | 'g' | 'h' | 'i'
+/** A rank digit, 0 to 9 from Red's side. */
+export type BoardRank = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9'
+/** A square such as "e0": file a–i, then rank 0–9 from Red's side. */
+export type Square = `${BoardFile}${BoardRank}`
+/** A move as from-square and to-square, such as "h2e2". */
+export type Move = `${Square}${Square}`
+
+/** A piece as a FEN letter: Red in upper case, Black in lower case. */
+export type PieceLetter =
+  'K' | 'A' | 'B' | 'N' | 'R' | 'C' | 'P' | 'k' | 'a' | 'b' | 'n' | 'r' | 'c' | 'p'
+
 /** The standard start position, Red to move. */
 export const START_FEN = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
+
+const SQUARE = /^[a-i][0-9]$/
+const MOVE = /^[a-i][0-9][a-i][0-9]$/
+const PIECE = /^[KABNRCPkabnrcp]$/
+
+export function isSquare(text: string): text is Square {
+  return SQUARE.test(text)
+}
+
+export function isMove(text: string): text is Move {
+  return MOVE.test(text)
+}
+
+export function isPieceLetter(text: string): text is PieceLetter {
+  return PIECE.test(text)
+}
+
+/** The square `text` names, or null when it names none. */
+export function parseSquare(text: string): Square | null {
+  return isSquare(text) ? text : null
+}
+
+/** The move `text` spells, or null when it spells none. */
+export function parseMove(text: string): Move | null {
+  return isMove(text) ? text : null
+}
+
+export function moveFrom(move: Move): Square {
+  return move.slice(0, 2) as Square
+}
+
+export function moveTo(move: Move): Square {
+  return move.slice(2, 4) as Square
+}
+
+const FILES: readonly BoardFile[] = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']
+
+/** The 90 squares, rank 9 first (as a FEN lists them), each rank from file a to i. */
+export const SQUARES: readonly Square[] = Array.from({ length: 90 }, (_, index) => {
+  const rank = 9 - Math.floor(index / 9)
+  return `${FILES[index % 9] as BoardFile}${rank}` as Square
+})

@@ -1,0 +1,101 @@
+import { logger } from '../platform/logger.ts'
+import { type PreferenceStore, preferenceStore } from '../platform/preference_store.ts'
+import { updateQueueFor } from '../settings/settings_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
+import { AiRatingState } from './ai_rating.ts'
+import { decodeAiRatingRecord, encodeAiRating } from './ai_rating_json.ts'
+
+/** The rating read, and whether it may be written over. */
+export class AiRatingLoad {
+  constructor(
+    readonly state: AiRatingState,
+    /** False exactly when a stored record could not be read or carries another version. */
+    readonly writable: boolean,
+  ) {}
+}
+
+export interface AiRatingStore {
+  /** Never fails. */
+  load(): Promise<AiRatingLoad>
+  /**
+   * One read-modify-write, after every earlier one of the key has ended.
+   * Answers the state written, or none when nothing was written: the record
+   * could not be read, or the write failed. Only an error of `change` reaches
+   * the caller.
+   */
+  update(change: (state: AiRatingState) => AiRatingState): Promise<AiRatingState | null>
+}
+
+export const aiRatingKey = 'ai_rating_v1'
+
+const log = logger('rating')
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+}
+
+/** Reads a record; one that cannot be read is logged and kept untouched. */
+export function decodeAiRating(text: string): AiRatingLoad {
+  try {
+    const decoded = decodeAiRatingRecord(text)
+    if (decoded.kind === 'read') return new AiRatingLoad(decoded.state, true)
+    log.warn(
+      `人机棋力 was written by version ${JSON.stringify(decoded.version) ?? 'undefined'}; keeping it untouched`,
+    )
+  } catch (error) {
+    log.warn(`人机棋力 could not be read and is kept untouched: ${describe(error)}`)
+  }
+  return new AiRatingLoad(AiRatingState.start, false)
+}
+
+export interface SharedPreferencesAiRatingStoreOptions {
+  readonly key?: string
+  readonly preferences?: () => PreferenceStore
+  /** The key's queue; by default the one the whole process (and every tab) shares. */
+  readonly queue?: UpdateQueue
+}
+
+/**
+ * The rating under "ai_rating_v1". It keeps nothing in memory; the platform's
+ * preference store has no cache of its own, so a failed write leaves nothing
+ * behind that a later read could mistake for the stored value.
+ */
+export class SharedPreferencesAiRatingStore implements AiRatingStore {
+  readonly key: string
+  private readonly _preferences: () => PreferenceStore
+  private readonly _queue: UpdateQueue | undefined
+
+  constructor(options: SharedPreferencesAiRatingStoreOptions = {}) {
+    this.key = options.key ?? aiRatingKey
+    this._preferences = options.preferences ?? preferenceStore
+    this._queue = options.queue
+  }
+
+  async load(): Promise<AiRatingLoad> {
+    try {
+      const text = await this._preferences().getString(this.key)
+      if (text === null) return new AiRatingLoad(AiRatingState.start, true)
+      return decodeAiRating(text)
+    } catch (error) {
+      log.warn(`人机棋力 could not be read: ${describe(error)}`)
+      return new AiRatingLoad(AiRatingState.start, false)
+    }
+  }
+
+  update(change: (state: AiRatingState) => AiRatingState): Promise<AiRatingState | null> {
+    const queue = this._queue ?? updateQueueFor(this.key)
+    return queue.run(async () => {
+      const loaded = await this.load()
+      if (!loaded.writable) return null
+      const next = change(loaded.state)
+      try {
+        const persisted = await this._preferences().setString(this.key, encodeAiRating(next))
+        if (persisted) return next
+        log.warn('人机棋力 was not written: the platform refused')
+      } catch (error) {
+        log.warn(`人机棋力 could not be written: ${describe(error)}`)
+      }
+      return null
+    })
+  }
+}

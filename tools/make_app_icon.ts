@@ -7,6 +7,12 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { launchBrowser } from '../e2e/browser.ts'
+import { type AssetLicence, artLicence, fontSources, writeAssetLicences } from './asset_licences.ts'
+
+/** The icon's 象 is a glyph of the brand face, a subset of AR PL UKai. */
+export function appIconLicences(): AssetLicence[] {
+  return [artLicence('assets/brand/app_icon.png', fontSources.arplUKai)]
+}
 
 export async function main(root = process.cwd()): Promise<void> {
   const font = readFileSync(join(root, 'public/fonts/brand_kai.woff2')).toString('base64')
@@ -27,6 +33,7 @@ html, body { margin: 0; background: transparent; }
   } finally {
     await browser.close()
   }
+  writeAssetLicences('brand', appIconLicences(), join(root, 'public/assets/asset_licences.json'))
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main()

@@ -8,6 +8,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { type AssetLicence, artLicence, writeAssetLicences } from './asset_licences.ts'
 
 /** One drawing on a 24 × 24 grid: strokes, and the shapes a solid form fills. */
 interface Glyph {
@@ -204,18 +205,31 @@ function solidBody(glyph: Glyph): string {
   return fills.join('') + glyph.strokes.join('')
 }
 
+/** Every icon file, by name, with its drawing. */
+export function iconFiles(): ReadonlyMap<string, string> {
+  const files = new Map<string, string>()
+  for (const [name, glyph] of Object.entries(glyphs)) {
+    for (const [suffix, width] of weights) {
+      files.set(`${name}${suffix}.svg`, svg(glyph.strokes.join(''), width))
+    }
+    files.set(`${name}_solid.svg`, svg(solidBody(glyph), 1.9))
+  }
+  for (const [name, glyph] of Object.entries(homeGlyphs)) {
+    files.set(`g1_${name}.svg`, svg(glyph.strokes.join(''), 1.5))
+  }
+  return files
+}
+
+/** The icons are drawn here from paths of our own, with no font. */
+export function iconLicences(): AssetLicence[] {
+  return [...iconFiles().keys()].map((name) => artLicence(`assets/icons/${name}`, undefined))
+}
+
 export function main(root = process.cwd()): void {
   const dir = join(root, 'public/assets/icons')
   mkdirSync(dir, { recursive: true })
-  for (const [name, glyph] of Object.entries(glyphs)) {
-    for (const [suffix, width] of weights) {
-      writeFileSync(join(dir, `${name}${suffix}.svg`), svg(glyph.strokes.join(''), width))
-    }
-    writeFileSync(join(dir, `${name}_solid.svg`), svg(solidBody(glyph), 1.9))
-  }
-  for (const [name, glyph] of Object.entries(homeGlyphs)) {
-    writeFileSync(join(dir, `g1_${name}.svg`), svg(glyph.strokes.join(''), 1.5))
-  }
+  for (const [name, drawing] of iconFiles()) writeFileSync(join(dir, name), drawing)
+  writeAssetLicences('icons', iconLicences(), join(root, 'public/assets/asset_licences.json'))
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) main()

@@ -15,10 +15,42 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import subsetFont from 'subset-font'
+import {
+  type AssetLicence,
+  type FontSource,
+  fontLicence,
+  fontSources,
+  writeAssetLicences,
+} from './asset_licences.ts'
 import { titleCharacters } from './title_characters.ts'
 
-const notoSerifBold = '/usr/share/fonts/opentype/noto/NotoSerifCJK-Bold.ttc'
-const ukai = '/usr/share/fonts/truetype/arphic/ukai.ttc'
+interface WebFont {
+  readonly file: 'title_serif_sc.woff2' | 'title_serif_tc.woff2' | 'brand_kai.woff2'
+  /** The collection it is cut from, the face in it and that face's name. */
+  readonly source: FontSource
+  readonly face: number
+  readonly faceName: string
+}
+
+const webFonts: readonly WebFont[] = [
+  {
+    file: 'title_serif_sc.woff2',
+    source: fontSources.notoSerifBold,
+    face: 2,
+    faceName: 'Noto Serif CJK SC Bold',
+  },
+  {
+    file: 'title_serif_tc.woff2',
+    source: fontSources.notoSerifBold,
+    face: 3,
+    faceName: 'Noto Serif CJK TC Bold',
+  },
+  { file: 'brand_kai.woff2', source: fontSources.arplUKai, face: 0, faceName: 'AR PL UKai CN' },
+]
+
+export function fontLicences(): AssetLicence[] {
+  return webFonts.map((font) => fontLicence(`fonts/${font.file}`, font.source, font.faceName))
+}
 
 /** The words the brand face is drawn with: the app's name in both scripts. */
 export const brandText = '听枰轩象棋聽枰軒'
@@ -68,12 +100,18 @@ export async function main(root = process.cwd()): Promise<void> {
   const dir = join(root, 'public/fonts')
   mkdirSync(dir, { recursive: true })
   const { simplified, traditional } = titleCharacters(root)
-  await subsetFace(notoSerifBold, 2, simplified, join(dir, 'title_serif_sc.woff2'))
-  await subsetFace(notoSerifBold, 3, traditional, join(dir, 'title_serif_tc.woff2'))
-  await subsetFace(ukai, 0, brandText, join(dir, 'brand_kai.woff2'))
+  const text: Readonly<Record<WebFont['file'], string>> = {
+    'title_serif_sc.woff2': simplified,
+    'title_serif_tc.woff2': traditional,
+    'brand_kai.woff2': brandText,
+  }
+  for (const font of webFonts) {
+    await subsetFace(font.source.file, font.face, text[font.file], join(dir, font.file))
+  }
   const arphic = readFileSync('/usr/share/doc/fonts-arphic-ukai/license/english/ARPHICPL.TXT.gz')
   writeFileSync(join(dir, 'LICENSE-BrandKai.txt'), gunzipSync(arphic))
   copyFileSync('/usr/share/doc/fonts-noto-cjk/copyright', join(dir, 'LICENSE-TitleSerif.txt'))
+  writeAssetLicences('fonts', fontLicences(), join(root, 'public/assets/asset_licences.json'))
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main()

@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../e2e/browser.ts'
+import { type AssetLicence, artLicence, writeAssetLicences } from './asset_licences.ts'
 
 const ink = '#2E2A26'
 const skin = '#F2E3CA'
@@ -166,6 +167,13 @@ export function avatarSvg(persona: Persona): string {
 </svg>`
 }
 
+const avatarPath = (persona: Persona) => `assets/opponents/opp_${persona.name}_avatar.png`
+
+/** The portraits are drawn here as shapes of our own, with no font. */
+export function avatarLicences(): AssetLicence[] {
+  return personas.map((persona) => artLicence(avatarPath(persona), undefined))
+}
+
 async function main(): Promise<void> {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..')
   const out = join(root, 'public', 'assets', 'opponents')
@@ -178,11 +186,12 @@ async function main(): Promise<void> {
         `<html><body style="margin:0;background:transparent">${avatarSvg(persona)}</body></html>`,
       )
       const png = await page.locator('svg').screenshot({ omitBackground: true })
-      await writeFile(join(out, `opp_${persona.name}_avatar.png`), png)
+      await writeFile(join(root, 'public', avatarPath(persona)), png)
     }
   } finally {
     await browser.close()
   }
+  writeAssetLicences('opponents', avatarLicences(), join(root, 'public/assets/asset_licences.json'))
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -81,18 +81,15 @@ describe.each(visualThemeCatalog.map((info) => [info.id, info] as const))(
 describe('the asset licence record', () => {
   it('lists every file of the themes and the sound pack, and only those', () => {
     const record = JSON.parse(readFileSync(join(assetRoot, 'asset_licences.json'), 'utf8'))
-    const listed: string[] = Object.values(
-      record.groups as Record<string, { path: string; licence: string }[]>,
-    )
-      .flat()
-      .map((entry) => {
-        expect(['CC0-1.0', 'OFL-1.1']).toContain(entry.licence)
-        return entry.path
-      })
+    const groups = record.groups as Record<string, { path: string; licence: string }[]>
+    const listed: string[] = [...(groups.themes ?? []), ...(groups.sounds ?? [])].map((entry) => {
+      expect(['CC0-1.0', 'OFL-1.1']).toContain(entry.licence)
+      return entry.path
+    })
     const art = [join(assetRoot, 'visual_themes'), join(assetRoot, 'sounds')]
       .filter(existsSync)
       .flatMap(filesUnder)
-      .map((file) => relative(assetRoot, file))
+      .map((file) => relative(join(assetRoot, '..'), file))
       .filter((path) => /\.(svg|ogg)$/.test(path))
     expect(listed.sort()).toEqual(art.sort())
   })

@@ -11,7 +11,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { soundLicence, writeAssetLicences } from '../theme_art/asset_licences'
+import { soundLicence, writeAssetLicences } from '../asset_licences.ts'
 
 const rate = 48_000
 const here = dirname(fileURLToPath(import.meta.url))
@@ -533,7 +533,7 @@ CC0 1.0 (https://creativecommons.org/publicdomain/zero/1.0/).
 writeAssetLicences(
   'sounds',
   Object.values(sounds).flatMap((s) =>
-    s.variants.map((v) => soundLicence(`${packFolder}/${v.file}`)),
+    s.variants.map((v) => soundLicence(`assets/${packFolder}/${v.file}`)),
   ),
 )
 execFileSync(

@@ -21,7 +21,7 @@ import {
   type FontSource,
   fontSources,
   writeAssetLicences,
-} from './asset_licences'
+} from '../asset_licences.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const publicAssets = join(here, '../../public/assets')
@@ -709,7 +709,9 @@ function writeTheme(art: ThemeArt): AssetLicence[] {
     const path = join(folder, relative)
     mkdirSync(dirname(path), { recursive: true })
     writeFileSync(path, text.replace('>\n', ` role="img"><title>${title}</title>\n`))
-    records.push(artLicence(`${info.assetFolder}/${relative}`, glyphs ? art.face : undefined))
+    records.push(
+      artLicence(`assets/${info.assetFolder}/${relative}`, glyphs ? art.face : undefined),
+    )
   }
   write('board/wood.svg', art.wood(), false, '棋盘')
   write('board/lines.svg', art.lines(face, 'simplified'), true, '棋盘线 楚河汉界')

@@ -1,0 +1,139 @@
+import { logger } from '../platform/logger'
+import type { PreferenceStore } from '../platform/preference_store'
+import { builtInDailySchedule, type DailySchedule } from './daily_schedule'
+import { LocalDate } from './local_date'
+
+/** The most days each map of the progress keeps. */
+const keptDays = 30
+
+type DayMap = ReadonlyMap<string, string>
+
+/**
+ * What the user did with the daily puzzles: by date key, the puzzle solved on
+ * that day, and the puzzle whose solution was shown.
+ */
+export class DailyProgress {
+  static readonly empty = new DailyProgress(new Map(), new Map())
+
+  constructor(
+    readonly completed: DayMap,
+    readonly viewed: DayMap,
+  ) {}
+
+  isCompleted(dateKey: string, puzzleId: string): boolean {
+    return this.completed.get(dateKey) === puzzleId
+  }
+
+  hasViewed(dateKey: string, puzzleId: string): boolean {
+    return this.viewed.get(dateKey) === puzzleId
+  }
+
+  withCompleted(dateKey: string, puzzleId: string): DailyProgress {
+    return new DailyProgress(withDay(this.completed, dateKey, puzzleId), this.viewed)
+  }
+
+  withViewed(dateKey: string, puzzleId: string): DailyProgress {
+    return new DailyProgress(this.completed, withDay(this.viewed, dateKey, puzzleId))
+  }
+}
+
+/**
+ * The map with the entry set, pruned to the newest days; the day just set is
+ * never the one dropped, even when it is the oldest.
+ */
+function withDay(map: DayMap, dateKey: string, puzzleId: string): DayMap {
+  const next = new Map(map)
+  next.set(dateKey, puzzleId)
+  for (const key of [...next.keys()].sort()) {
+    if (next.size <= keptDays) break
+    if (key !== dateKey) next.delete(key)
+  }
+  return next
+}
+
+/** The day's puzzle is solved: it has a scheduled puzzle and that one was completed. */
+export function isDailyDone(
+  progress: DailyProgress,
+  date: LocalDate,
+  schedule: DailySchedule = builtInDailySchedule,
+): boolean {
+  const puzzleId = schedule.puzzleFor(date)
+  return puzzleId !== undefined && progress.isCompleted(date.key, puzzleId)
+}
+
+/**
+ * The run of done days that ends today, or yesterday while today is not done
+ * yet; at most 30, as far back as the progress remembers.
+ */
+export function dailyStreak(
+  progress: DailyProgress,
+  today: LocalDate,
+  schedule: DailySchedule = builtInDailySchedule,
+): number {
+  let day = isDailyDone(progress, today, schedule) ? today : today.plusDays(-1)
+  let streak = 0
+  while (streak < keptDays && isDailyDone(progress, day, schedule)) {
+    streak += 1
+    day = day.plusDays(-1)
+  }
+  return streak
+}
+
+export const dailyProgressKey = 'daily_challenge_v1'
+const schemaVersion = 1
+const log = logger('daily')
+
+/** The daily progress under "daily_challenge_v1"; it keeps nothing in memory. */
+export class SharedPreferencesDailyProgressStore {
+  readonly key = dailyProgressKey
+
+  constructor(private readonly _preferences: PreferenceStore) {}
+
+  /** Never fails for what is stored: unreadable or foreign progress reads as empty. */
+  async load(): Promise<DailyProgress> {
+    const text = await this._preferences.getString(this.key)
+    if (text === null) return DailyProgress.empty
+    let json: unknown
+    try {
+      json = JSON.parse(text)
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw new TypeError('stored daily progress is not an object')
+      }
+    } catch (error) {
+      log.warn(`daily progress could not be read and was dropped: ${String(error)}`)
+      return DailyProgress.empty
+    }
+    const record = json as Record<string, unknown>
+    if (record.version !== schemaVersion) {
+      log.warn(
+        `ignoring daily progress written by schema version ${JSON.stringify(record.version)} (this build reads ${schemaVersion})`,
+      )
+      return DailyProgress.empty
+    }
+    return new DailyProgress(readDays(record.completed), readDays(record.viewed))
+  }
+
+  /** Writes the whole progress; a write the store did not keep is an error. */
+  async save(progress: DailyProgress): Promise<void> {
+    const json: Record<string, unknown> = {
+      version: schemaVersion,
+      completed: sorted(progress.completed),
+    }
+    if (progress.viewed.size > 0) json.viewed = sorted(progress.viewed)
+    const persisted = await this._preferences.setString(this.key, JSON.stringify(json))
+    if (!persisted) throw new Error(`the daily progress under "${this.key}" was not persisted`)
+  }
+}
+
+function readDays(value: unknown): DayMap {
+  const days = new Map<string, string>()
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return days
+  for (const [key, puzzleId] of Object.entries(value)) {
+    if (LocalDate.parse(key) && typeof puzzleId === 'string') days.set(key, puzzleId)
+  }
+  return days
+}
+
+function sorted(map: DayMap): Record<string, string> {
+  return Object.fromEntries([...map.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+}

@@ -16,6 +16,7 @@
  * `AppLocalizations` argument.
  */
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board'
+import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites'
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive'
 import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy'
 import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words'
@@ -27,7 +28,8 @@ export interface AppLocalizationsTexts
     UiKitTexts,
     BoardTexts,
     RulesCopyTexts,
-    GameArchiveTexts {}
+    GameArchiveTexts,
+    FavoritesTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -43,6 +45,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   boardZh,
   rulesCopyZh,
   gameArchiveZh,
+  favoritesZh,
   //
 )
 
@@ -53,6 +56,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   boardZhHant,
   rulesCopyZhHant,
   gameArchiveZhHant,
+  favoritesZhHant,
   //
 )
 

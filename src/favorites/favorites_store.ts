@@ -1,0 +1,141 @@
+import type { Clock } from '../platform/clock'
+import { logger } from '../platform/logger'
+import type { PreferenceStore } from '../platform/preference_store'
+import { updateQueueFor } from '../settings/settings_store'
+import type { UpdateQueue } from '../settings/update_queue'
+import {
+  type Favorite,
+  type FavoriteKind,
+  type FavoriteSegment,
+  favoritesFromItems,
+  favoritesToJson,
+  sameTarget,
+} from './favorite'
+
+export const favoritesKey = 'favorites_v1'
+const log = logger('favorites')
+
+/** The favourites under "favorites_v1", read and written whole on every call. */
+export class SharedPreferencesFavoritesStore {
+  readonly key = favoritesKey
+
+  constructor(private readonly _preferences: PreferenceStore) {}
+
+  /** The stored list; anything unreadable is the empty list (logged only when it is not JSON). */
+  async load(): Promise<Favorite[]> {
+    const text = await this._preferences.getString(this.key)
+    if (text === null || text === '') return []
+    let json: unknown
+    try {
+      json = JSON.parse(text)
+    } catch (error) {
+      log.warn(`favorites_v1 unreadable: ${String(error)}`)
+      return []
+    }
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return []
+    const { v, items } = json as Record<string, unknown>
+    if (v !== 1 || !Array.isArray(items)) return []
+    return favoritesFromItems(items)
+  }
+
+  async save(favorites: readonly Favorite[]): Promise<void> {
+    const persisted = await this._preferences.setString(this.key, favoritesToJson(favorites))
+    if (!persisted) throw new Error(`the favourites under "${this.key}" were not persisted`)
+  }
+}
+
+/** A counter raised by one after every completed write; screens re-read when it moves. */
+export class ChangeCounter {
+  private _value = 0
+  private readonly _listeners = new Set<() => void>()
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener)
+    return () => this._listeners.delete(listener)
+  }
+
+  readonly getSnapshot = (): number => this._value
+
+  raise(): void {
+    this._value += 1
+    for (const listener of [...this._listeners]) listener()
+  }
+}
+
+/** Opens the favourites screen on a segment; the home shell provides it while it lives. */
+export type FavoritesOpener = (segment: FavoriteSegment) => void
+
+/** The slot of the favourites opener: empty while no home shell exists. */
+export class FavoritesOpenerSlot {
+  private _opener: FavoritesOpener | null = null
+
+  get current(): FavoritesOpener | null {
+    return this._opener
+  }
+
+  /** Puts an opener in the slot; the answer empties it again if it still holds that opener. */
+  install(opener: FavoritesOpener): () => void {
+    this._opener = opener
+    return () => {
+      if (this._opener === opener) this._opener = null
+    }
+  }
+}
+
+/**
+ * The favourites of the app. Every change reads the whole list, changes it
+ * and writes it back inside the update queue of the key, which also holds
+ * across the app's tabs: two quick changes never write over each other.
+ */
+export class Favorites {
+  readonly changed = new ChangeCounter()
+  readonly opener = new FavoritesOpenerSlot()
+  private readonly _queue: UpdateQueue
+
+  constructor(
+    private readonly _store: SharedPreferencesFavoritesStore,
+    private readonly _clock: Clock,
+    queue?: UpdateQueue,
+  ) {
+    this._queue = queue ?? updateQueueFor(_store.key)
+  }
+
+  loadFavorites(): Promise<Favorite[]> {
+    return this._store.load()
+  }
+
+  async isFavorite(kind: FavoriteKind, id: string): Promise<boolean> {
+    const target = { kind, id }
+    return (await this._store.load()).some((f) => sameTarget(f, target))
+  }
+
+  /** Adds the pair at the end of the list, moving it there with a new time when it is there already. */
+  async addFavorite(kind: FavoriteKind, id: string): Promise<Favorite> {
+    const added: Favorite = { kind, id, at: Math.floor(this._clock.now()) }
+    await this._change((list) => [...list.filter((f) => !sameTarget(f, added)), added])
+    return added
+  }
+
+  /** Removes the pair; answers the first favourite removed, or none when there was none. */
+  async removeFavorite(kind: FavoriteKind, id: string): Promise<Favorite | undefined> {
+    const target = { kind, id }
+    let removed: Favorite | undefined
+    await this._change((list) => {
+      removed = list.find((f) => sameTarget(f, target))
+      return list.filter((f) => !sameTarget(f, target))
+    })
+    return removed
+  }
+
+  /** Puts a removed favourite back at the end of the list, with the time it had. */
+  async restoreFavorite(favorite: Favorite): Promise<void> {
+    await this._change((list) => [...list.filter((f) => !sameTarget(f, favorite)), favorite])
+  }
+
+  private async _change(change: (list: readonly Favorite[]) => Favorite[]): Promise<void> {
+    await this._queue.run(async () => {
+      await this._store.save(change(await this._store.load()))
+    })
+    this.changed.raise()
+  }
+}

@@ -15,6 +15,7 @@
  * Views reach the texts through `useL10n()` (app_language_scope.tsx); plain TypeScript takes an
  * `AppLocalizations` argument.
  */
+import { type AcademyTexts, academyZh, academyZhHant } from './texts/academy'
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites'
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive'
@@ -29,7 +30,8 @@ export interface AppLocalizationsTexts
     BoardTexts,
     RulesCopyTexts,
     GameArchiveTexts,
-    FavoritesTexts {}
+    FavoritesTexts,
+    AcademyTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -46,6 +48,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   rulesCopyZh,
   gameArchiveZh,
   favoritesZh,
+  academyZh,
   //
 )
 
@@ -57,6 +60,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   rulesCopyZhHant,
   gameArchiveZhHant,
   favoritesZhHant,
+  academyZhHant,
   //
 )
 

@@ -1,0 +1,126 @@
+import type { Clock } from '../platform/clock'
+import type { PreferenceStore } from '../platform/preference_store'
+import { updateQueueFor } from '../settings/settings_store'
+import type { UpdateQueue } from '../settings/update_queue'
+import { type AcademyCourse, isAcademyCourse } from './academy_course'
+import { AcademyMark } from './academy_progress'
+
+/** The user's last academy activity; `at` is milliseconds since the epoch. */
+export interface AcademyActivity {
+  readonly course: AcademyCourse
+  readonly lesson: string
+  readonly step: string | undefined
+  readonly at: number
+}
+
+const isoDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/
+
+/** An ISO-8601 date and time as milliseconds in UTC; none for any other text. */
+function readInstant(text: string): number | undefined {
+  if (!isoDateTime.test(text)) return undefined
+  // Date.parse reads at most milliseconds: drop further digits of the second.
+  const at = Date.parse(text.replace(/(\.\d{3})\d+/, '$1'))
+  return Number.isNaN(at) ? undefined : at
+}
+
+export const AcademyActivity = {
+  /** The activity of a stored value; none for anything that is not a well-formed record. */
+  fromJson(value: unknown): AcademyActivity | undefined {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
+    const { v, course, lesson, step, at } = value as Record<string, unknown>
+    if (v !== 1 || typeof course !== 'string' || !isAcademyCourse(course)) return undefined
+    if (typeof lesson !== 'string' || typeof at !== 'string') return undefined
+    if (step !== undefined && step !== null && typeof step !== 'string') return undefined
+    const instant = readInstant(at)
+    if (instant === undefined) return undefined
+    return { course, lesson, step: step ?? undefined, at: instant }
+  },
+
+  toJson(activity: AcademyActivity): Record<string, unknown> {
+    return {
+      v: 1,
+      course: activity.course,
+      lesson: activity.lesson,
+      ...(activity.step === undefined ? {} : { step: activity.step }),
+      at: new Date(activity.at).toISOString(),
+    }
+  },
+}
+
+async function write(preferences: PreferenceStore, key: string, text: string): Promise<void> {
+  if (!(await preferences.setString(key, text))) {
+    throw new Error(`the value under "${key}" was not persisted`)
+  }
+}
+
+/** The mark of the lesson last opened, under "academy_next_v1" as its wire form. */
+export class SharedPreferencesAcademyNextStore {
+  readonly key = 'academy_next_v1'
+
+  constructor(private readonly _preferences: PreferenceStore) {}
+
+  async load(): Promise<AcademyMark | undefined> {
+    return AcademyMark.parse(await this._preferences.getString(this.key))
+  }
+
+  save(mark: AcademyMark): Promise<void> {
+    return write(this._preferences, this.key, mark.wire)
+  }
+}
+
+/** The last academy activity, under "academy_last_v1" as JSON. */
+export class SharedPreferencesAcademyActivityStore {
+  readonly key = 'academy_last_v1'
+
+  constructor(private readonly _preferences: PreferenceStore) {}
+
+  async load(): Promise<AcademyActivity | undefined> {
+    const text = await this._preferences.getString(this.key)
+    if (text === null) return undefined
+    try {
+      return AcademyActivity.fromJson(JSON.parse(text))
+    } catch {
+      return undefined
+    }
+  }
+
+  save(activity: AcademyActivity): Promise<void> {
+    return write(this._preferences, this.key, JSON.stringify(AcademyActivity.toJson(activity)))
+  }
+}
+
+/**
+ * What the lesson screens report as the user opens lessons and solves
+ * exercises. The writes are not awaited and their failures are ignored, but
+ * each runs in its key's update queue, so that a write started later is
+ * never overtaken by an earlier one.
+ */
+export class AcademyRecorder {
+  constructor(
+    private readonly _next: SharedPreferencesAcademyNextStore,
+    private readonly _activity: SharedPreferencesAcademyActivityStore,
+    private readonly _clock: Clock,
+    private readonly _queueFor: (key: string) => UpdateQueue = updateQueueFor,
+  ) {}
+
+  markLessonOpened(course: AcademyCourse, lessonId: string): void {
+    const mark = new AcademyMark(course, lessonId)
+    this._fireAndForget(this._next.key, () => this._next.save(mark))
+    this._note(course, lessonId, undefined)
+  }
+
+  markLessonStep(course: AcademyCourse, lessonId: string, step: string): void {
+    this._note(course, lessonId, step)
+  }
+
+  private _note(course: AcademyCourse, lesson: string, step: string | undefined): void {
+    const activity: AcademyActivity = { course, lesson, step, at: this._clock.now() }
+    this._fireAndForget(this._activity.key, () => this._activity.save(activity))
+  }
+
+  private _fireAndForget(key: string, write: () => Promise<void>): void {
+    this._queueFor(key)
+      .run(write)
+      .catch(() => {})
+  }
+}

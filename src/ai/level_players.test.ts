@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { EngineUnavailable } from '../../packages/engine_interface/engine_interface.ts'
-import { EngineCancelled, EngineFailure, StateError } from '../engine/engine_errors.ts'
+import { EngineCancelled, EngineFailure } from '../engine/engine_errors.ts'
 import { type EngineGate, GatedMove } from '../engine/engine_gate.ts'
 import type { NativeJob } from '../engine/native_jobs.ts'
 import type { UciClient } from '../engine/uci_client.ts'
 import { CentipawnScore, type UciLimits } from '../engine/uci_types.ts'
+import { StateError } from '../ffi/error_kinds.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { type LogLevel, setLogSink } from '../platform/logger.ts'
 import {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { EngineFailure } from '../engine/engine_errors.ts'
+import { StateError } from '../ffi/error_kinds.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import {
   CrashReport,
@@ -125,12 +127,6 @@ describe('cutToBytes', () => {
 })
 
 describe('messageFor', () => {
-  class StateError extends Error {
-    override name = 'StateError'
-  }
-  class EngineFailure extends Error {
-    override name = 'EngineFailure'
-  }
   const printable300 = 'x'.repeat(300)
 
   it.each([

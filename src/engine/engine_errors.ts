@@ -21,32 +21,3 @@ export class EngineCancelled extends Error {
     return 'EngineCancelled'
   }
 }
-
-/** A caller's mistake in an argument: raised before anything reaches the engine. */
-export class ArgumentError extends Error {
-  override readonly name = 'ArgumentError'
-
-  constructor(
-    message: string,
-    readonly argumentName: string | null = null,
-    readonly value: unknown = undefined,
-  ) {
-    super(argumentName === null ? message : `${argumentName}: ${message} (${String(value)})`)
-  }
-}
-
-/** A call at the wrong moment, such as a second request while one is pending. */
-export class StateError extends Error {
-  override readonly name = 'StateError'
-}
-
-/** Whether an error is a programming error rather than a failure to report. */
-export function isProgrammingError(error: unknown): boolean {
-  return (
-    error instanceof ArgumentError ||
-    error instanceof StateError ||
-    error instanceof RangeError ||
-    error instanceof TypeError ||
-    (error instanceof Error && (error.name === 'ArgumentError' || error.name === 'StateError'))
-  )
-}

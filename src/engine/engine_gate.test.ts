@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { EngineLevelSpec } from '../ai/game_level.ts'
 import { SeededRandom } from '../ai/seeded_random.ts'
+import { StateError } from '../ffi/error_kinds.ts'
 import type { ConfirmedMate, Outcome } from '../ffi/index.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { RefereedGame, type Standing } from './core_referee.ts'
-import { StateError } from './engine_errors.ts'
 import {
   Advantage,
   Decided,

@@ -5,10 +5,11 @@ import {
   EngineUnavailable,
   type UciSession,
 } from '../../packages/engine_interface/engine_interface.ts'
+import { ArgumentError } from '../ffi/error_kinds.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { DrivenAppLifecycle, setAppLifecycle } from '../platform/app_lifecycle.ts'
 import { AppEngine } from './app_engine.ts'
-import { ArgumentError, EngineCancelled, EngineFailure } from './engine_errors.ts'
+import { EngineCancelled, EngineFailure } from './engine_errors.ts'
 import { EnginePool, enginesFor, parseMemAvailable } from './engine_pool.ts'
 import { FakeUciSession } from './fake_uci_session.ts'
 import { UciLimits } from './uci_types.ts'

@@ -1,6 +1,7 @@
 import type { UciSession } from '../../packages/engine_interface/engine_interface.ts'
+import { ArgumentError, StateError } from '../ffi/error_kinds.ts'
 import { type Clock, systemClock, type TimerHandle } from '../platform/clock.ts'
-import { ArgumentError, EngineCancelled, EngineFailure, StateError } from './engine_errors.ts'
+import { EngineCancelled, EngineFailure } from './engine_errors.ts'
 import {
   CentipawnScore,
   checkMove,

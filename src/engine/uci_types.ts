@@ -1,4 +1,4 @@
-import { ArgumentError } from './engine_errors.ts'
+import { ArgumentError } from '../ffi/error_kinds.ts'
 
 /** A move of the dialogue: from-square and to-square, files a–i, ranks 0–9. */
 export const iccsMove = /^[a-i][0-9][a-i][0-9]$/

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { ArgumentError } from './error_kinds.ts'
 import { mulberry32, withGame as withGameOf } from './native_test_support.ts'
 import { GameStatus, OutcomeReason, PlayResult, Side } from './xiangqi_enums.ts'
-import { ArgumentError } from './xiangqi_errors.ts'
 import { type Move, XiangqiGame } from './xiangqi_game.ts'
 import {
   checkStatus,

@@ -1,5 +1,6 @@
+import { ArgumentError } from './error_kinds.ts'
 import { Side } from './xiangqi_enums.ts'
-import { ArgumentError, XiangqiEngineException } from './xiangqi_errors.ts'
+import { XiangqiEngineException } from './xiangqi_errors.ts'
 import type { XiangqiNative } from './xiangqi_native.ts'
 
 export const PositionProblemKind = {

@@ -17,19 +17,3 @@ export class XiangqiEngineException extends Error {
     return `XiangqiEngineException(${this.code}) in ${this.where}`
   }
 }
-
-/** The object is not in a state that allows the call (a disposed game, a stale handle, a wrong library). */
-export class StateError extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'StateError'
-  }
-}
-
-/** The caller passed something the library rejected. */
-export class ArgumentError extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'ArgumentError'
-  }
-}

@@ -1,3 +1,4 @@
+import { StateError } from './error_kinds.ts'
 import {
   type ConfirmedMate,
   type Consequence,
@@ -13,7 +14,7 @@ import {
   readRefusal,
   Side,
 } from './xiangqi_enums.ts'
-import { StateError, XiangqiEngineException } from './xiangqi_errors.ts'
+import { XiangqiEngineException } from './xiangqi_errors.ts'
 import { checkStatus, int32Argument, type XiangqiNative } from './xiangqi_native.ts'
 
 /** A move as from-square and to-square, such as "h2e2". */

@@ -7,9 +7,10 @@ import {
   loadNativeLibraryModule,
   nativeLibraryPath,
 } from '../platform/native_library_node.ts'
+import { ArgumentError, StateError } from './error_kinds.ts'
 import { PositionProblem, positionProblems, readProblemLine } from './position_problems.ts'
 import { readObligation } from './xiangqi_enums.ts'
-import { ArgumentError, StateError, XiangqiEngineException } from './xiangqi_errors.ts'
+import { XiangqiEngineException } from './xiangqi_errors.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import {
   ensureAbiCompatible,

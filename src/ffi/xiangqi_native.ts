@@ -1,5 +1,6 @@
 import { loadNativeLibraryModule } from '#native-library'
-import { ArgumentError, StateError, XiangqiEngineException } from './xiangqi_errors.ts'
+import { ArgumentError, StateError } from './error_kinds.ts'
+import { XiangqiEngineException } from './xiangqi_errors.ts'
 
 /** The interface version these bindings are written for. */
 export const XIANGQI_ABI_VERSION = 2

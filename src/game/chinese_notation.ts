@@ -1,6 +1,6 @@
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { contentIn } from '../chinese/content_table.ts'
-import { ArgumentError } from '../ffi/xiangqi_errors.ts'
+import { ArgumentError } from '../ffi/error_kinds.ts'
 
 /** A board: square ("a0" to "i9") to FEN piece letter, Red upper case. */
 export type NotationBoard = ReadonlyMap<string, string>

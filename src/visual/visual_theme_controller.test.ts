@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script'
-import { ArgumentError } from '../ffi/xiangqi_errors'
+import { ArgumentError } from '../ffi/error_kinds'
 import { type LogLevel, setLogSink } from '../platform/logger'
 import { Settings } from '../settings/settings'
 import type { SettingsStore } from '../settings/settings_store'

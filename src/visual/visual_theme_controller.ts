@@ -1,5 +1,5 @@
 import { ChineseScript } from '../chinese/chinese_script'
-import { ArgumentError } from '../ffi/xiangqi_errors'
+import { ArgumentError } from '../ffi/error_kinds'
 import { logger } from '../platform/logger'
 import { Settings } from '../settings/settings'
 import type { SettingsStore } from '../settings/settings_store'

@@ -1,4 +1,3 @@
-import { gameArchiveStore } from '../game/file_game_archive_store.ts'
 import { ArchiveResult, type GameArchiveSummary, GameMode } from '../game/game_archive.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import { logger } from '../platform/logger.ts'
@@ -120,8 +119,6 @@ export interface AiWinsDeps {
   readonly archive: GameArchiveStore
 }
 
-const defaultDeps = (): AiWinsDeps => ({ wins: aiWinsStore, archive: gameArchiveStore })
-
 async function listedOrNull(
   archive: GameArchiveStore,
 ): Promise<readonly GameArchiveSummary[] | null> {
@@ -147,7 +144,7 @@ function filled(
 }
 
 /** The counters, filled from the archive on first use. */
-export async function loadAiWins(deps: AiWinsDeps = defaultDeps()): Promise<AiWins> {
+export async function loadAiWins(deps: AiWinsDeps): Promise<AiWins> {
   const stored = await deps.wins.load()
   if (stored?.backfilled) return stored
   const summaries = await listedOrNull(deps.archive)
@@ -165,7 +162,7 @@ export async function loadAiWins(deps: AiWinsDeps = defaultDeps()): Promise<AiWi
 export async function recordAiWin(
   level: number,
   archiveId: string,
-  deps: AiWinsDeps = defaultDeps(),
+  deps: AiWinsDeps,
 ): Promise<void> {
   const stored = await deps.wins.load()
   if (stored?.backfilled) {

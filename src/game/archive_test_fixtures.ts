@@ -51,7 +51,7 @@ export class ArchiveWorld {
       preferences: this.preferences,
       locks,
     })
-    return { runtime, store: new FileGameArchiveStore(undefined, 'saved_games_v1', runtime) }
+    return { runtime, store: new FileGameArchiveStore(runtime) }
   }
 
   /** Puts record files and an order file on disk as an earlier run left them. */

@@ -324,7 +324,7 @@ describe('changes', () => {
       if (calls === 1) throw new Error('no app-support folder yet')
       return '/app_support/game_archive_v2///'
     }
-    const store = new FileGameArchiveStore(directory, 'saved_games_v1', runtime)
+    const store = new FileGameArchiveStore(runtime, directory)
     await expect(store.loadSummaries()).rejects.toThrow('no app-support folder yet')
     expect(await listedIds(store)).toEqual([])
     expect([...runtime.domains.keys()]).toEqual(['/app_support/game_archive_v2'])

@@ -41,7 +41,7 @@ function freshStore(root: string): FileGameArchiveStore {
     preferences: new InMemoryPreferenceStore({ saved_games_v1: '{"version":2,"format":"files"}' }),
     locks: new InProcessLocks(),
   })
-  return new FileGameArchiveStore(undefined, 'saved_games_v1', runtime)
+  return new FileGameArchiveStore(runtime)
 }
 
 async function seed(root: string): Promise<void> {

@@ -1,0 +1,173 @@
+import { FileNotFound, type FileSystem, joinPath } from '../platform/file_system.ts'
+import { logger } from '../platform/logger.ts'
+import type { AtomicWriter } from './archive_atomic_writes.ts'
+import { compareCodeUnits } from './archive_order_index.ts'
+import { GameArchive, type GameArchiveSummary } from './game_archive.ts'
+
+const log = logger('games')
+
+export interface DecodedRecords {
+  /** The records by id, in listing order. */
+  readonly table: Map<string, GameArchive>
+  /** Some file could not be read and could not be moved aside either. */
+  readonly damaged: boolean
+}
+
+/** What reading every listed record for a change found. */
+export interface RecordsForChange {
+  readonly records: readonly GameArchive[]
+  /** The summaries of the records read, when some files were moved aside; else none. */
+  readonly kept: readonly GameArchiveSummary[] | null
+  /** Some file could not be read and stayed where it was. */
+  readonly failed: boolean
+}
+
+/**
+ * The folder "records", one file per record, and the folder "damaged",
+ * where files that hold no readable record are moved unchanged.
+ */
+export class RecordFiles {
+  constructor(
+    readonly path: string,
+    readonly damagedPath: string,
+    private readonly _writer: AtomicWriter,
+  ) {}
+
+  private get _fs(): FileSystem {
+    return this._writer.fileSystem
+  }
+
+  pathOf(name: string): string {
+    return joinPath(this.path, name)
+  }
+
+  write(name: string, json: string): Promise<void> {
+    return this._writer.write(this.pathOf(name), json)
+  }
+
+  async delete(name: string): Promise<void> {
+    await this._fs.deleteFile(this.pathOf(name))
+  }
+
+  /** The ".json" files directly inside "records", sorted by path in code-unit order. */
+  async list(): Promise<string[]> {
+    const entries = await this._fs.listDirectory(this.path)
+    return entries
+      .filter((entry) => entry.isFile && entry.name.endsWith('.json'))
+      .map((entry) => entry.name)
+      .sort(compareCodeUnits)
+  }
+
+  /** The record in the named file when it holds the given id; none otherwise, logged. */
+  async loadOne(file: string, id: string): Promise<GameArchive | null> {
+    try {
+      const record = decodeRecord(await this._fs.readText(this.pathOf(file)))
+      if (record !== null && record.id === id) return record
+      log.warn(`saved game file ${file} could not be read`)
+    } catch (error) {
+      log.error(`saved game file ${file} could not be read`, error)
+    }
+    return null
+  }
+
+  /**
+   * Every record file, in listing order. A file that cannot be read, whose
+   * content is no record, or whose id an earlier file already holds, is
+   * moved into "damaged" so that the archive can go on taking new games;
+   * only a file that cannot be moved leaves the archive damaged.
+   */
+  async decodeAll(names: readonly string[]): Promise<DecodedRecords> {
+    const table = new Map<string, GameArchive>()
+    let damaged = false
+    for (const name of names) {
+      let text: string
+      try {
+        text = await this._fs.readText(this.pathOf(name))
+      } catch (error) {
+        log.error(`saved game file ${name} could not be read`, error)
+        if (!(await this._setAsideUnreadable(name, error))) damaged = true
+        continue
+      }
+      const record = decodeRecord(text)
+      if (record === null) {
+        log.warn(`saved game file ${name} could not be read`)
+        if (!(await this.setAside(name))) damaged = true
+        continue
+      }
+      if (table.has(record.id)) {
+        log.warn(`saved game file ${name} duplicates id of another record file`)
+        if (!(await this.setAside(name))) damaged = true
+        continue
+      }
+      table.set(record.id, record)
+    }
+    return { table, damaged }
+  }
+
+  /** Reads the file of every summary, in order, moving aside the ones that hold no record of their id. */
+  async readForChange(summaries: readonly GameArchiveSummary[]): Promise<RecordsForChange> {
+    const records: GameArchive[] = []
+    const kept: GameArchiveSummary[] = []
+    let failed = false
+    let setAside = false
+    for (const summary of summaries) {
+      let text: string
+      try {
+        text = await this._fs.readText(this.pathOf(summary.file))
+      } catch (error) {
+        log.error(`saved game file ${summary.file} could not be read`, error)
+        if (await this._setAsideUnreadable(summary.file, error)) setAside = true
+        else failed = true
+        continue
+      }
+      const record = decodeRecord(text)
+      if (record === null || record.id !== summary.id) {
+        log.warn(`saved game file ${summary.file} could not be read`)
+        if (await this.setAside(summary.file)) setAside = true
+        else failed = true
+        continue
+      }
+      records.push(record)
+      kept.push(summary)
+    }
+    return { records, kept: setAside ? kept : null, failed }
+  }
+
+  /**
+   * A file that cannot be read at all goes aside like one that holds no
+   * record: left in place, it would refuse every later game at every start.
+   * One that is no longer there needs nothing.
+   */
+  private async _setAsideUnreadable(name: string, error: unknown): Promise<boolean> {
+    if (error instanceof FileNotFound) return true
+    return this.setAside(name)
+  }
+
+  /** Moves a record file unchanged into "damaged", never over another file there. */
+  async setAside(name: string): Promise<boolean> {
+    try {
+      await this._fs.createDirectory(this.damagedPath)
+      let target = joinPath(this.damagedPath, name)
+      for (let n = 1; await this._fs.fileExists(target); n += 1) {
+        target = joinPath(this.damagedPath, `${name}.${n}`)
+      }
+      await this._fs.rename(this.pathOf(name), target)
+      log.warn(`saved game file ${name} was moved to ${target}; the archive goes on without it`)
+      return true
+    } catch (error) {
+      log.error(
+        `saved game file ${name} could not be moved aside; changes are refused for this run`,
+        error,
+      )
+      return false
+    }
+  }
+}
+
+export function decodeRecord(text: string): GameArchive | null {
+  try {
+    return GameArchive.tryFromJson(JSON.parse(text))
+  } catch {
+    return null
+  }
+}

@@ -5,7 +5,7 @@ import { type DomainState, FileDomainState } from './archive_domain_state.ts'
 import { ArchiveFolder } from './archive_folder.ts'
 import { recoverInterruptedMutation, textDigest } from './archive_journal.ts'
 import { ArchiveStartUp } from './archive_migration.ts'
-import { indexMatches, orderRecords } from './archive_order_index.ts'
+import { indexMatches, orderRecords, type RecordDigests } from './archive_order_index.ts'
 import {
   ArchiveLoadState,
   archiveRecordFileName,
@@ -211,20 +211,22 @@ export class ArchiveDomain {
         decoded.table,
         async () => (await index.read())?.ids ?? null,
       )
-      await index.write(records.map((record) => GameArchiveSummary.of(record)))
+      const state = fullState(records, decoded.digests, decoded.damaged)
+      await index.write(state.summaries, state.digests)
       await journal.delete()
-      return fullState(records, decoded.damaged)
+      return state
     }
     const names = await files.list()
     const stored = await index.read()
     if (stored?.summaries && indexMatches(stored.summaries, names)) {
       index.adopt(stored)
-      return new FileDomainState(stored.summaries, null, ArchiveLoadState.ok)
+      return new FileDomainState(stored.summaries, null, ArchiveLoadState.ok, stored.digests)
     }
     const decoded = await files.decodeAll(names)
     const records = orderRecords(decoded.table, stored?.ids ?? null)
-    await index.write(records.map((record) => GameArchiveSummary.of(record)))
-    return fullState(records, decoded.damaged)
+    const state = fullState(records, decoded.digests, decoded.damaged)
+    await index.write(state.summaries, state.digests)
+    return state
   }
 
   // -- reading records -----------------------------------------------------------
@@ -255,9 +257,10 @@ export class ArchiveDomain {
   private async _readAllForChange(state: FileDomainState): Promise<void> {
     const read = await this._folder.records.readForChange(state.summaries)
     state.records = read.records
+    state.digests = read.digests
     if (read.kept !== null) {
       state.summaries = read.kept
-      await this._folder.index.write(read.kept)
+      await this._folder.index.write(read.kept, read.digests)
     }
     if (read.failed) state.loadState = ArchiveLoadState.corrupt
   }
@@ -283,20 +286,24 @@ export class ArchiveDomain {
       if (before !== undefined && JSON.stringify(before.toJson()) === json) continue
       writes.push([record, json])
     }
-    await journal.write(
-      nextIds,
-      writes.map(([record, json]) => [record.id, textDigest(json)]),
-    )
+    const written = new Map(writes.map(([record, json]) => [record.id, textDigest(json)]))
+    await journal.write(nextIds, [...written])
     const keep = new Set(nextIds)
     for (const record of current) {
       if (!keep.has(record.id)) await files.delete(archiveRecordFileName(record.id))
     }
     for (const [record, json] of writes) await files.write(archiveRecordFileName(record.id), json)
     const summaries = next.map((record) => GameArchiveSummary.of(record))
-    await index.write(summaries)
+    const digests = new Map<string, string>()
+    for (const id of nextIds) {
+      const digest = written.get(id) ?? state.digests.get(id)
+      if (digest !== undefined) digests.set(id, digest)
+    }
+    await index.write(summaries, digests)
     await journal.delete()
     state.records = Object.freeze([...next])
     state.summaries = summaries
+    state.digests = digests
   }
 
   private async _remove(
@@ -309,7 +316,7 @@ export class ArchiveDomain {
     const remaining = state.summaries.filter((candidate) => candidate !== summary)
     await journal.write(remaining.map((candidate) => candidate.id))
     await files.delete(summary.file)
-    await index.write(remaining)
+    await index.write(remaining, state.digests)
     await journal.delete()
     state.summaries = remaining
     if (state.records !== null) state.records = state.records.filter((record) => record.id !== id)
@@ -317,10 +324,15 @@ export class ArchiveDomain {
   }
 }
 
-function fullState(records: readonly GameArchive[], damaged: boolean): FileDomainState {
+function fullState(
+  records: readonly GameArchive[],
+  digests: RecordDigests,
+  damaged: boolean,
+): FileDomainState {
   return new FileDomainState(
     records.map((record) => GameArchiveSummary.of(record)),
     records,
     damaged ? ArchiveLoadState.corrupt : ArchiveLoadState.ok,
+    digests,
   )
 }

@@ -1,3 +1,4 @@
+import type { RecordDigests } from './archive_order_index.ts'
 import type { ArchiveLoadState, GameArchive, GameArchiveSummary } from './game_archive.ts'
 import type { SharedPreferencesGameArchiveStore } from './shared_preferences_game_archive_store.ts'
 
@@ -12,6 +13,8 @@ export class FileDomainState {
     /** The records in archive order once read; none until then. */
     public records: readonly GameArchive[] | null,
     public loadState: ArchiveLoadState,
+    /** The digests of the record files, as far as known. */
+    public digests: RecordDigests,
   ) {}
 }
 

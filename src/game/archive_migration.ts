@@ -9,6 +9,7 @@ import {
   UnconfirmedDomainState,
 } from './archive_domain_state.ts'
 import type { ArchiveFolder } from './archive_folder.ts'
+import { textDigest } from './archive_journal.ts'
 import {
   ArchiveLoadState,
   archiveRecordFileName,
@@ -139,10 +140,16 @@ export class ArchiveStartUp {
     }
 
     const summaries = records.map((record) => GameArchiveSummary.of(record))
-    await folder.index.write(summaries)
+    const digests = new Map(
+      records.map((record) => [
+        record.id,
+        textDigest(expected.get(archiveRecordFileName(record.id)) ?? ''),
+      ]),
+    )
+    await folder.index.write(summaries, digests)
     await this._commitMarker(marker)
     log.info(`migrated ${records.length} saved games to per-record files`)
-    return new FileDomainState(summaries, records, ArchiveLoadState.ok)
+    return new FileDomainState(summaries, records, ArchiveLoadState.ok, digests)
   }
 }
 

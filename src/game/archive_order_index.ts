@@ -9,12 +9,22 @@ const log = logger('games')
 export interface StoredIndex {
   readonly ids: readonly string[]
   readonly summaries: readonly GameArchiveSummary[] | null
+  /** The digest of each record file, by id, as the entries give them. */
+  readonly digests: RecordDigests
   readonly text: string
 }
 
 /**
- * The order file "order.json": the records' summaries in archive order.
- * It remembers its text as this process last read or wrote it, so that a
+ * The SHA-256 of each record file's text, by id. The order file keeps them
+ * beside the summaries, so that its text changes whenever a record does,
+ * even when every summary stays as it was: that is how another tab sees
+ * the change. Order files written before they were kept have none.
+ */
+export type RecordDigests = ReadonlyMap<string, string>
+
+/**
+ * The order file "order.json": the records' summaries in archive order,
+ * each with the digest of its record file when known. It remembers its text as this process last read or wrote it, so that a
  * tab can tell whether another one has changed the archive since.
  */
 export class OrderIndex {
@@ -50,11 +60,12 @@ export class OrderIndex {
     return (await readTextOrNull(this._fs, this.path)) === this._text
   }
 
-  async write(summaries: readonly GameArchiveSummary[]): Promise<void> {
-    const text = JSON.stringify({
-      version: 2,
-      entries: summaries.map((summary) => summary.toIndexJson()),
+  async write(summaries: readonly GameArchiveSummary[], digests: RecordDigests): Promise<void> {
+    const entries = summaries.map((summary) => {
+      const digest = digests.get(summary.id)
+      return digest === undefined ? summary.toIndexJson() : { ...summary.toIndexJson(), digest }
     })
+    const text = JSON.stringify({ version: 2, entries })
     await this._writer.write(this.path, text)
     this._text = text
   }
@@ -69,20 +80,24 @@ function parseIndex(text: string): StoredIndex | null {
   }
   if (!isObject(json)) return null
   if (json.version === 1) {
-    return isStringList(json.ids) ? { ids: json.ids, summaries: null, text } : null
+    return isStringList(json.ids)
+      ? { ids: json.ids, summaries: null, digests: new Map(), text }
+      : null
   }
   if (json.version !== 2 || !Array.isArray(json.entries)) return null
   const ids: string[] = []
   const summaries: GameArchiveSummary[] = []
+  const digests = new Map<string, string>()
   let complete = true
   for (const entry of json.entries) {
     if (!isObject(entry) || typeof entry.id !== 'string') return null
     ids.push(entry.id)
+    if (typeof entry.digest === 'string') digests.set(entry.id, entry.digest)
     const summary = GameArchiveSummary.tryFromIndexJson(entry)
     if (summary === null || summary.id !== entry.id) complete = false
     else summaries.push(summary)
   }
-  return { ids, summaries: complete ? summaries : null, text }
+  return { ids, summaries: complete ? summaries : null, digests, text }
 }
 
 /**

@@ -1,7 +1,8 @@
 import { FileNotFound, type FileSystem, joinPath } from '../platform/file_system.ts'
 import { logger } from '../platform/logger.ts'
 import type { AtomicWriter } from './archive_atomic_writes.ts'
-import { compareCodeUnits } from './archive_order_index.ts'
+import { textDigest } from './archive_journal.ts'
+import { compareCodeUnits, type RecordDigests } from './archive_order_index.ts'
 import { GameArchive, type GameArchiveSummary } from './game_archive.ts'
 
 const log = logger('games')
@@ -9,6 +10,7 @@ const log = logger('games')
 export interface DecodedRecords {
   /** The records by id, in listing order. */
   readonly table: Map<string, GameArchive>
+  readonly digests: RecordDigests
   /** Some file could not be read and could not be moved aside either. */
   readonly damaged: boolean
 }
@@ -16,6 +18,7 @@ export interface DecodedRecords {
 /** What reading every listed record for a change found. */
 export interface RecordsForChange {
   readonly records: readonly GameArchive[]
+  readonly digests: RecordDigests
   /** The summaries of the records read, when some files were moved aside; else none. */
   readonly kept: readonly GameArchiveSummary[] | null
   /** Some file could not be read and stayed where it was. */
@@ -78,6 +81,7 @@ export class RecordFiles {
    */
   async decodeAll(names: readonly string[]): Promise<DecodedRecords> {
     const table = new Map<string, GameArchive>()
+    const digests = new Map<string, string>()
     let damaged = false
     for (const name of names) {
       let text: string
@@ -100,13 +104,15 @@ export class RecordFiles {
         continue
       }
       table.set(record.id, record)
+      digests.set(record.id, textDigest(text))
     }
-    return { table, damaged }
+    return { table, digests, damaged }
   }
 
   /** Reads the file of every summary, in order, moving aside the ones that hold no record of their id. */
   async readForChange(summaries: readonly GameArchiveSummary[]): Promise<RecordsForChange> {
     const records: GameArchive[] = []
+    const digests = new Map<string, string>()
     const kept: GameArchiveSummary[] = []
     let failed = false
     let setAside = false
@@ -128,9 +134,10 @@ export class RecordFiles {
         continue
       }
       records.push(record)
+      digests.set(record.id, textDigest(text))
       kept.push(summary)
     }
-    return { records, kept: setAside ? kept : null, failed }
+    return { records, digests, kept: setAside ? kept : null, failed }
   }
 
   /**

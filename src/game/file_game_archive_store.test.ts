@@ -3,7 +3,12 @@ import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localiza
 import { InProcessLocks } from '../platform/named_lock.ts'
 import { ArchiveWorld, captureLog, game, listedIds, recordJson } from './archive_test_fixtures.ts'
 import { FileGameArchiveStore } from './file_game_archive_store.ts'
-import { type ArchiveLoadState, archiveRecordFileName, type GameArchive } from './game_archive.ts'
+import {
+  type ArchiveLoadState,
+  archiveRecordFileName,
+  type GameArchive,
+  type GameArchiveFields,
+} from './game_archive.ts'
 import { ArchiveNotWritable, describeArchiveNotWritable } from './game_archive_store.ts'
 
 const saveFirst = (record: GameArchive) => (records: GameArchive[]) => [
@@ -350,6 +355,22 @@ describe('two tabs', () => {
     expect(await listedIds(two)).toEqual(expected)
     await two.removeById('from-one-a')
     expect(await listedIds(one)).toEqual(expected.slice(0, 3))
+  })
+
+  it('see a change that leaves every summary as it was, and build on it', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('g', 1, { remainingMs: 90_000 })])
+    const locks = new InProcessLocks()
+    const one = world.run(locks).store
+    const two = world.run(locks).store
+    const change = (fields: Partial<GameArchiveFields>) => (records: GameArchive[]) =>
+      records.map((r) => (r.id === 'g' ? r.copyWith(fields) : r))
+    await one.mutate(change({ aiSeed: 7 }))
+    await two.mutate(change({ remainingMs: 30_000 }))
+    expect((await one.loadById('g'))?.remainingMs).toBe(30_000)
+    await one.mutate(change({ flippedView: true }))
+    const stored = await world.run().store.loadById('g')
+    expect([stored?.aiSeed, stored?.remainingMs, stored?.flippedView]).toEqual([7, 30_000, true])
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { game } from '../game/archive_test_fixtures.ts'
+import { ArchiveWorld, game } from '../game/archive_test_fixtures.ts'
 import {
   ArchiveResult,
   type GameArchive,
@@ -131,6 +131,40 @@ describe('filling and counting', () => {
     archive.records.push(won('g2'))
     const filled = await loadAiWins(deps)
     expect([filled.at(2), filled.backfilled]).toEqual([2, true])
+  })
+})
+
+describe('filling from the archive of saved games', () => {
+  function onArchive(world: ArchiveWorld) {
+    const preferences = new InMemoryPreferenceStore()
+    const deps: AiWinsDeps = {
+      wins: new SharedPreferencesAiWinsStore(() => preferences),
+      archive: world.run().store,
+    }
+    return { preferences, deps }
+  }
+
+  it('fills once the first-generation key reads again after a failed read', async () => {
+    const world = new ArchiveWorld()
+    world.seed([won('g1')])
+    world.preferences.failReads(new Error('storage refused'))
+    const { preferences, deps } = onArchive(world)
+    expect((await loadAiWins(deps)).backfilled).toBe(false)
+    world.preferences.failReads(null)
+    const filled = await loadAiWins(deps)
+    expect([filled.at(2), filled.backfilled]).toEqual([1, true])
+    expect(preferences.peek('ai_wins_v1')).toBe('{"v":1,"wins":{"2":1},"backfilled":true}')
+  })
+
+  it('does not mark the fill done from games it could not read, and still counts a win', async () => {
+    const world = new ArchiveWorld()
+    world.preferences.setRaw('saved_games_v1', '{"version":3,"games":[]}')
+    const { preferences, deps } = onArchive(world)
+    expect((await loadAiWins(deps)).backfilled).toBe(false)
+    expect(preferences.peek('ai_wins_v1')).toBeUndefined()
+    await recordAiWin(2, 'g1', deps)
+    const counted = await loadAiWins(deps)
+    expect([counted.at(2), counted.backfilled]).toEqual([1, false])
   })
 })
 

@@ -1,4 +1,9 @@
-import { ArchiveResult, type GameArchiveSummary, GameMode } from '../game/game_archive.ts'
+import {
+  ArchiveLoadState,
+  ArchiveResult,
+  type GameArchiveSummary,
+  GameMode,
+} from '../game/game_archive.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import { logger } from '../platform/logger.ts'
 import {
@@ -119,15 +124,18 @@ export interface AiWinsDeps {
   readonly archive: GameArchiveStore
 }
 
+/** Every saved game's summary; none when the archive cannot be listed, or not all of it read. */
 async function listedOrNull(
   archive: GameArchiveStore,
 ): Promise<readonly GameArchiveSummary[] | null> {
   try {
-    return (await archive.loadSummaries()).summaries
+    const listing = await archive.loadSummaries()
+    if (listing.state === ArchiveLoadState.ok) return listing.summaries
+    log.warn(`the saved games could not all be read for the win counters (${listing.state})`)
   } catch (error) {
     log.warn(`the saved games could not be listed for the win counters: ${String(error)}`)
-    return null
   }
+  return null
 }
 
 /** Adds the archive's wins to the stored counts, leaving out the games already counted. */

@@ -57,6 +57,7 @@ export class ArchiveDomain {
     const state = await this._currentState()
     switch (state.kind) {
       case 'file':
+        return new GameArchiveSummaryLoad(state.summaries, state.loadState)
       case 'unconfirmed':
         return new GameArchiveSummaryLoad(state.summaries)
       case 'legacy':

@@ -121,7 +121,6 @@ describe('a first generation that stays in use', () => {
       ['a'],
       'ArchiveNotWritable(corrupt)',
     ],
-    ['text that is not JSON', 'saved games', [], 'ArchiveNotWritable(corrupt)'],
   ]
   it.each(readOnly)(
     '%s: listed as read, every change refused, the value kept',
@@ -154,6 +153,53 @@ describe('a first generation that stays in use', () => {
     await expect(store.mutate(saveFirst(game('c')))).rejects.toBeInstanceOf(
       ArchiveWriteNotPersisted,
     )
+  })
+})
+
+describe('a first-generation key that cannot be read as first-generation data', () => {
+  it('is read again at the next operation after a failed read, and the file archive opens then', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a'), game('b')])
+    world.preferences.failReads(new Error('storage refused'))
+    const { store } = world.run()
+    await expect(store.loadSummaries()).rejects.toThrow('storage refused')
+    world.preferences.failReads(null)
+    expect(await listedIds(store)).toEqual(['a', 'b'])
+    await store.mutate(saveFirst(game('c')))
+    expect(await listedIds(world.run().store)).toEqual(['c', 'a', 'b'])
+  })
+
+  // [case, value under the key, what is kept aside]
+  const foreign: [string, string | number, string][] = [
+    ['text that is not JSON', 'saved games', 'saved games'],
+    ['JSON that is no object', '[1,2]', '[1,2]'],
+    ['a number', 42, '42'],
+  ]
+  it.each(foreign)(
+    '%s: kept aside byte for byte, and the file archive opens and takes changes',
+    async (_, value, kept) => {
+      const world = new ArchiveWorld()
+      world.seed([game('a')])
+      world.preferences.setRaw(key, value)
+      const { store } = world.run()
+      expect(await listedIds(store)).toEqual(['a'])
+      await store.mutate(saveFirst(game('b')))
+      expect(world.file(`damaged/${key}.txt`)).toBe(kept)
+      expect(world.preferences.peek(key)).toBe(marker)
+      expect(await listedIds(world.run().store)).toEqual(['b', 'a'])
+    },
+  )
+
+  it('keeps a second foreign value beside the first', async () => {
+    const world = new ArchiveWorld()
+    world.seed([])
+    world.fs.put(`${world.dir}/damaged/${key}.txt`, 'first')
+    world.preferences.setRaw(key, 'second')
+    expect(await listedIds(world.run().store)).toEqual([])
+    expect([world.file(`damaged/${key}.txt`), world.file(`damaged/${key}.txt.1`)]).toEqual([
+      'first',
+      'second',
+    ])
   })
 })
 

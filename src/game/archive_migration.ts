@@ -1,6 +1,6 @@
 import { logger } from '../platform/logger.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
-import type { PreferenceStore } from '../platform/preference_store.ts'
+import { type PreferenceStore, PreferenceTypeError } from '../platform/preference_store.ts'
 import { readTextOrNull } from './archive_atomic_writes.ts'
 import {
   type DomainState,
@@ -10,6 +10,7 @@ import {
 } from './archive_domain_state.ts'
 import type { ArchiveFolder } from './archive_folder.ts'
 import { textDigest } from './archive_journal.ts'
+import { isObject } from './archive_order_index.ts'
 import {
   ArchiveLoadState,
   archiveRecordFileName,
@@ -46,11 +47,16 @@ export class ArchiveStartUp {
     private readonly _openFileArchive: () => Promise<FileDomainState>,
   ) {}
 
+  /**
+   * A failure to read the key rejects, and the next operation decides
+   * again: taken as no games, it would hide the archive for the whole run.
+   */
   async decide(): Promise<DomainState> {
     const marker: MarkerProgress = { attempted: false, confirmed: false }
-    let value: string | null = null
+    const stored = await this._readKey()
+    const value = stored instanceof ForeignValue ? null : stored
     try {
-      value = await this._preferences.getString(this.legacyKey)
+      if (stored instanceof ForeignValue) return await this._setAsideForeign(stored, marker)
       if (value === null) {
         await this._commitMarker(marker)
         return await this._openFileArchive()
@@ -78,8 +84,56 @@ export class ArchiveStartUp {
         )
       }
       if (marker.confirmed || isFileArchiveMarker(value)) return this._openFileArchive()
+      // A foreign value that could not be kept aside is met again by the next operation.
+      if (stored instanceof ForeignValue) throw error
       return this._legacyState()
     }
+  }
+
+  /** The key's text; a value that is no first-generation data or marker as a `ForeignValue`. */
+  private async _readKey(): Promise<string | null | ForeignValue> {
+    let text: string | null
+    try {
+      text = await this._preferences.getString(this.legacyKey)
+    } catch (error) {
+      if (!(error instanceof PreferenceTypeError)) {
+        log.error('saved games could not be read; the next operation tries again', error)
+        throw error
+      }
+      return new ForeignValue(await this._integerText())
+    }
+    return text === null || holdsObject(text) ? text : new ForeignValue(text)
+  }
+
+  /** The key's integer as text, the only other type the store keeps; none for anything else. */
+  private async _integerText(): Promise<string | null> {
+    try {
+      const value = await this._preferences.getInt(this.legacyKey)
+      return value === null ? null : String(value)
+    } catch (error) {
+      if (error instanceof PreferenceTypeError) return null
+      throw error
+    }
+  }
+
+  /**
+   * A value that holds no games was not written by this app (or was
+   * damaged): it is kept aside in "damaged", like a damaged record file,
+   * and the file archive opens. One that cannot even be read as text stays
+   * under the key, untouched, and the file archive opens for the run.
+   */
+  private async _setAsideForeign(
+    value: ForeignValue,
+    marker: MarkerProgress,
+  ): Promise<FileDomainState> {
+    if (value.text === null) {
+      log.warn(`saved games under ${this.legacyKey} hold a value of another type; left in place`)
+      return this._openFileArchive()
+    }
+    const kept = await this._folder.records.keepAside(`${this.legacyKey}.txt`, value.text)
+    log.warn(`saved games under ${this.legacyKey} hold no games; the value was moved to ${kept}`)
+    await this._commitMarker(marker)
+    return this._openFileArchive()
   }
 
   private _legacyState(): LegacyDomainState {
@@ -150,6 +204,21 @@ export class ArchiveStartUp {
     await this._commitMarker(marker)
     log.info(`migrated ${records.length} saved games to per-record files`)
     return new FileDomainState(summaries, records, ArchiveLoadState.ok, digests)
+  }
+}
+
+/** What the first-generation key holds when it is neither games nor the marker. */
+class ForeignValue {
+  /** The value as text; none when the store cannot read it as text or as an integer. */
+  constructor(readonly text: string | null) {}
+}
+
+/** First-generation data and the marker are JSON objects; anything else holds no games. */
+function holdsObject(text: string): boolean {
+  try {
+    return isObject(JSON.parse(text))
+  } catch {
+    return false
   }
 }
 

@@ -153,11 +153,7 @@ export class RecordFiles {
   /** Moves a record file unchanged into "damaged", never over another file there. */
   async setAside(name: string): Promise<boolean> {
     try {
-      await this._fs.createDirectory(this.damagedPath)
-      let target = joinPath(this.damagedPath, name)
-      for (let n = 1; await this._fs.fileExists(target); n += 1) {
-        target = joinPath(this.damagedPath, `${name}.${n}`)
-      }
+      const target = await this._freeDamagedPath(name)
       await this._fs.rename(this.pathOf(name), target)
       log.warn(`saved game file ${name} was moved to ${target}; the archive goes on without it`)
       return true
@@ -168,6 +164,23 @@ export class RecordFiles {
       )
       return false
     }
+  }
+
+  /** Writes text that holds no record into "damaged", never over another file there; answers its path. */
+  async keepAside(name: string, text: string): Promise<string> {
+    const target = await this._freeDamagedPath(name)
+    await this._writer.write(target, text)
+    return target
+  }
+
+  /** The name in "damaged", or that name with ".1", ".2" … when it is taken. */
+  private async _freeDamagedPath(name: string): Promise<string> {
+    await this._fs.createDirectory(this.damagedPath)
+    let target = joinPath(this.damagedPath, name)
+    for (let n = 1; await this._fs.fileExists(target); n += 1) {
+      target = joinPath(this.damagedPath, `${name}.${n}`)
+    }
+    return target
   }
 }
 

@@ -2,11 +2,18 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { GameArchive, GameArchiveSummary } from './game_archive.ts'
 import { ArchiveLoadState } from './game_archive.ts'
 
-/** A listing of the archive: the summaries in archive order. */
+/**
+ * A listing of the archive: the summaries in archive order, and how well the
+ * stored games were read. Screens show what could be read; what must count
+ * every game (the win counters' fill) needs the state ok.
+ */
 export class GameArchiveSummaryLoad {
   readonly summaries: readonly GameArchiveSummary[]
 
-  constructor(summaries: readonly GameArchiveSummary[]) {
+  constructor(
+    summaries: readonly GameArchiveSummary[],
+    readonly state: ArchiveLoadState = ArchiveLoadState.ok,
+  ) {
     this.summaries = Object.freeze([...summaries])
   }
 }

@@ -74,7 +74,10 @@ export function encodeArchives(records: readonly GameArchive[]): string {
 }
 
 export function summarizeArchiveLoad(load: GameArchiveLoad): GameArchiveSummaryLoad {
-  return new GameArchiveSummaryLoad(load.records.map((record) => GameArchiveSummary.of(record)))
+  return new GameArchiveSummaryLoad(
+    load.records.map((record) => GameArchiveSummary.of(record)),
+    load.state,
+  )
 }
 
 /** The text that says the records live in the file archive. */

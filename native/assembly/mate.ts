@@ -21,14 +21,22 @@ const MOVES = new StaticArray<i32>(MAX_PLIES * MAX_MOVES)
 const ORDER = new StaticArray<i32>(MAX_PLIES * MAX_MOVES)
 const REFUTATION = new StaticArray<i32>(MAX_PLIES)
 const SCRATCH = new StaticArray<i32>(MAX_MOVES)
+/** A few legal moves of the defender, by different pieces (see `mateInOne`). */
+const SPARE_MAX: i32 = 4
+const SPARES = new StaticArray<i32>(SPARE_MAX)
 
 // Proven bounds, per position with its side to move (and the attacking side):
 // the least number of attacker moves known to mate, and the most known not to.
-const MT_BITS: i32 = 18
+// Slots go in pairs: the first keeps the entry that took the longest search to
+// prove, the second the latest one, so the many cheap proofs near the leaves
+// do not push out the few dear ones.
+const MT_BITS: i32 = 19
 const MT_SIZE: i32 = 1 << MT_BITS
-const MT_MASK: u64 = <u64>(MT_SIZE - 1)
+const MT_MASK: u64 = <u64>(MT_SIZE - 2)
 let mtKeys: StaticArray<u64> | null = null
-let mtData: StaticArray<u32> | null = null
+let mtData: StaticArray<u64> | null = null
+/** Which question wrote an entry: an entry of an earlier one counts as empty, so nothing is cleared. */
+let mtGeneration: u64 = 0
 /** Distinguishes the two attacking sides in the table's keys. */
 const ATTACKER_SALT: u64 = 0x6a09e667f3bcc909
 
@@ -40,29 +48,39 @@ let countPlies: bool = false
 export let mateNodes: i64 = 0
 
 // Entry layout: bits 0..7 least mating bound (0 unknown), bits 8..15 most
-// non-mating bound, bits 16..31 the best move's low 16 bits.
+// non-mating bound, bits 16..31 the best move's low 16 bits, bits 32..63 the
+// generation.
 const NONE_WIN: i32 = 0xff
 
-function mtClear(): void {
+function mtNewGeneration(): void {
   if (mtKeys == null) {
     mtKeys = new StaticArray<u64>(MT_SIZE)
-    mtData = new StaticArray<u32>(MT_SIZE)
+    mtData = new StaticArray<u64>(MT_SIZE)
   }
+  mtGeneration = (mtGeneration + 1) & 0xffffffff
+  if (mtGeneration == 0) {
+    // After 2^32 questions the generations come round again: clear once.
+    const d = mtData!
+    for (let i = 0; i < MT_SIZE; i++) unchecked((d[i] = 0))
+    mtGeneration = 1
+  }
+}
+
+/** The slot holding the current position's entry, or -1. */
+@inline function find(key: u64): i32 {
+  const pair = <i32>(key & MT_MASK)
   const k = mtKeys!
   const d = mtData!
-  for (let i = 0; i < MT_SIZE; i++) {
-    unchecked((k[i] = 0))
-    unchecked((d[i] = 0))
-  }
+  if (unchecked(k[pair]) == key && unchecked(d[pair]) >> 32 == mtGeneration) return pair
+  if (unchecked(k[pair + 1]) == key && unchecked(d[pair + 1]) >> 32 == mtGeneration) return pair + 1
+  return -1
 }
 
 /** The entry of the current position, or 0 when there is none. */
 @inline function probe(): u32 {
   if (countPlies) return 0
-  const key = board.hash ^ attackerSalt
-  const slot = <i32>(key & MT_MASK)
-  if (unchecked(mtKeys![slot]) != key) return 0
-  return unchecked(mtData![slot])
+  const slot = find(board.hash ^ attackerSalt)
+  return slot < 0 ? 0 : <u32>unchecked(mtData![slot])
 }
 
 @inline function winBound(e: u32): i32 {
@@ -73,6 +91,14 @@ function mtClear(): void {
   return <i32>((e >> 8) & 0xff)
 }
 
+/** How long a search an entry stands for: its larger bound. */
+@inline function worth(e: u64): i32 {
+  if (e >> 32 != mtGeneration) return -1
+  const w = <i32>(e & 0xff)
+  const l = <i32>((e >> 8) & 0xff)
+  return max(w, l)
+}
+
 /**
  * Records that the attacker mates within `r` of its moves from here (win) or
  * does not (loss), with the move that showed it.
@@ -80,19 +106,32 @@ function mtClear(): void {
 function record(r: i32, win: bool, move: i32): void {
   if (countPlies) return
   const key = board.hash ^ attackerSalt
-  const slot = <i32>(key & MT_MASK)
+  const k = mtKeys!
+  const d = mtData!
+  let slot = find(key)
   let w = NONE_WIN
   let l = 0
-  if (unchecked(mtKeys![slot]) == key) {
-    const e = unchecked(mtData![slot])
+  if (slot >= 0) {
+    const e = <u32>unchecked(d[slot])
     w = winBound(e)
     l = lossBound(e)
+  } else {
+    const pair = <i32>(key & MT_MASK)
+    slot = r >= worth(unchecked(d[pair])) ? pair : pair + 1
+    if (slot == pair) {
+      // The displaced entry moves to the second slot.
+      unchecked((k[pair + 1] = k[pair]))
+      unchecked((d[pair + 1] = d[pair]))
+    }
   }
   if (win) {
     if (r < w) w = r
   } else if (r > l) l = r
-  unchecked((mtKeys![slot] = key))
-  unchecked((mtData![slot] = <u32>(w == NONE_WIN ? 0 : w) | (<u32>l << 8) | (<u32>(move & 0xffff) << 16)))
+  unchecked((k[slot] = key))
+  unchecked(
+    (d[slot] =
+      <u64>(w == NONE_WIN ? 0 : w) | (<u64>l << 8) | (<u64>(move & 0xffff) << 16) | (mtGeneration << 32)),
+  )
 }
 
 @inline function bestMoveOf(e: u32): i32 {
@@ -186,6 +225,21 @@ function canMove(): bool {
 }
 
 /**
+ * Is square `x` within the rectangle that move `d` spans? The rectangle holds
+ * every cell the move's way of moving reads (its path, a cannon's screen, a
+ * horse's leg, an elephant's eye, its target).
+ */
+@inline function spans(d: i32, x: i32): bool {
+  const ff = d & 15
+  const fr = (d >> 4) & 15
+  const tf = (d >> 8) & 15
+  const tr = (d >> 12) & 15
+  const xf = x & 15
+  const xr = x >> 4
+  return xf >= min(ff, tf) && xf <= max(ff, tf) && xr >= min(fr, tr) && xr <= max(fr, tr)
+}
+
+/**
  * A mating move of the attacker (the side to move), or 0. A move mates when the
  * defender has no legal reply after it. When the defender has a free step for
  * its general now, a move that changes no cell bearing on that step leaves it
@@ -209,6 +263,16 @@ function mateInOne(start: i32): i32 {
     if (free0 < 0) free0 = t
     else free1 = t
   }
+  // A few legal moves of the defender by different pieces. An attacker move
+  // that changes no cell a spare move reads leaves it playable, and then it is
+  // legal unless the general is attacked after it, which one test tells.
+  let spares = 0
+  const pseudo = b.generate(SCRATCH, 0)
+  for (let i = 0; i < pseudo && spares < SPARE_MAX; i++) {
+    const d = unchecked(SCRATCH[i])
+    if (spares > 0 && (unchecked(SPARES[spares - 1]) & 255) == (d & 255)) continue
+    if (!b.leavesAttacked(d)) unchecked((SPARES[spares++] = d))
+  }
   b.side ^= 1
   for (let i = start; i < end; i++) {
     const m = unchecked(MOVES[i])
@@ -218,7 +282,12 @@ function mateInOne(start: i32): i32 {
     if (free1 >= 0 && !touches(from, free1) && !touches(to, free1)) continue
     if (b.leavesAttacked(m)) continue
     const captured = lightMake(m)
-    const mated = !canMove()
+    let mated = true
+    for (let k = 0; k < spares && mated; k++) {
+      const d = unchecked(SPARES[k])
+      if (!spans(d, from) && !spans(d, to) && !b.leavesAttacked(d)) mated = false
+    }
+    if (mated) mated = !canMove()
     lightUnmake(m, captured)
     if (mated) return m
   }
@@ -293,7 +362,9 @@ function defend(r: i32, ply: i32, since: i32): bool {
     if (lossBound(e) >= r) return false
   }
   const start = ply * MAX_MOVES
-  const end = legalMoves(ply)
+  // Pseudo-legal replies, each checked for legality only when its turn comes:
+  // the first reply tried usually refutes, and the rest are never looked at.
+  const end = board.generate(MOVES, start)
   const cells = board.cells
   const hint = e != 0 ? bestMoveOf(e) : 0
   const killer = unchecked(REFUTATION[ply])
@@ -316,6 +387,7 @@ function defend(r: i32, ply: i32, since: i32): bool {
   }
   for (let i = start; i < end; i++) {
     const m = pickNext(i, end)
+    if (board.leavesAttacked(m)) continue
     const capture = unchecked(cells[(m >> 8) & 255]) != EMPTY
     const after = capture ? 0 : since + 1
     board.make(m)
@@ -348,7 +420,7 @@ export function confirmedMate(game: Board, limit: i32, since: i32): i32 {
   if (limit <= 0) return 0
   if (limit > MATE_LIMIT_MAX) limit = MATE_LIMIT_MAX
   countPlies = since + 2 * limit >= MOVE_LIMIT_PLIES
-  mtClear()
+  mtNewGeneration()
   for (let i = 0; i < MAX_PLIES; i++) unchecked((REFUTATION[i] = 0))
   const side = b.side
   if (!canMove()) return 0

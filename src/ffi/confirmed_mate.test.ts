@@ -45,6 +45,10 @@ const TABLE: ReadonlyArray<readonly [string, number]> = [
   // No mate: a rook against a cannon, and a bare cannon against advisors and elephants.
   ['3k5/4a4/4b4/p3p4/9/2P6/4P4/4B4/4A4/2R1K1c2 w - - 0 40', 0],
   ['4k4/9/4b4/9/3c5/2B3B2/9/5A3/4A4/3K5 b - - 11 127', 0],
+  // The only mate is quiet: g3f3 leaves Black's general without a move, not in check.
+  ['4k4/3P5/9/9/6P2/9/6R2/9/9/3K5 w - - 0 1', 1],
+  // The only mate blocks Black's one move: a6b8 stands on the elephant's eye.
+  ['2b1k4/3P5/9/N8/9/9/5R3/9/9/3K5 w - - 0 1', 1],
   // Black mates in 6, one more than the limit.
   ['3ak1b2/4a4/4b4/8P/3c2p2/3n1R3/9/9/4K4/3r5 b - - 4 66', 0],
 ]
@@ -192,7 +196,49 @@ function matedWithin(game: XiangqiGame, n: number): boolean {
   })
 }
 
+/**
+ * A busy position: a random game from the start, leaning to captures so that
+ * mates come within reach.
+ */
+function randomGame(native: XiangqiNative, next: () => number, plies: number): string | null {
+  const game = XiangqiGame.fromFen(native, START)
+  try {
+    for (let i = 0; i < plies; i++) {
+      const moves = game.legalMoves()
+      if (moves.length === 0 || game.outcome().status !== 'ongoing') return null
+      const captures = moves.filter((move) => game.pieceAt(move.slice(2)) !== null)
+      const pool = captures.length > 0 && next() < 0.8 ? captures : moves
+      game.play(pool[Math.floor(next() * pool.length)] as string)
+    }
+    return game.outcome().status === 'ongoing' ? game.fen : null
+  } finally {
+    game.dispose()
+  }
+}
+
+const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
+
 describe('confirmed mate against a plain full-width search', () => {
+  it('agrees on busy positions from random games', () => {
+    const next = mulberry32(2718)
+    let compared = 0
+    let mates = 0
+    while (compared < 300) {
+      const fen = randomGame(native, next, 20 + Math.floor(next() * 100))
+      if (fen === null) continue
+      withGame(native, fen, (game) => {
+        const expected = matesWithin(game, 1) ? 1 : matedWithin(game, 1) ? -1 : 0
+        if (expected !== 0) mates++
+        expect(rawConfirmedMate(fen, 1), fen).toEqual([0, expected])
+      })
+      compared++
+    }
+    // The sample holds both answers, or it would prove little.
+    expect(mates).toBeGreaterThan(5)
+    expect(mates).toBeLessThan(295)
+  }, 60_000)
+
+
   it('agrees on random sparse set-ups, also near the move limit', () => {
     const next = mulberry32(314159)
     let compared = 0

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { type NativeJobReply, nativeJobRequest } from './ffi/native_job.ts'
+import { type NativeJobReply, nativeJobRequest, valueOfReply } from './ffi/native_job.ts'
 import { openXiangqiLibrary } from './ffi/xiangqi_native.ts'
 import { LocaleScope } from './l10n/app_language_scope.tsx'
 import { simplifiedLocale } from './l10n/app_locale.ts'
@@ -31,8 +31,7 @@ async function checkInWorker(): Promise<LibraryCheck> {
     worker,
     await nativeJobRequest(null),
   )
-  if (!reply.ok) throw new Error(reply.error)
-  return reply.value
+  return valueOfReply(reply)
 }
 
 function CheckRow({ label, row, testId }: { label: string; row: Row; testId: string }) {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/index.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { FakeClock } from '../platform/clock.ts'
 import { CoreReferee, RefereedGame } from './core_referee.ts'
 
 let native: XiangqiNative
@@ -106,5 +107,17 @@ describe('CoreReferee', () => {
     await expect(here.standing(new RefereedGame(fen, shuttle))).rejects.toThrow(
       'core referee: move 13 (a8a7) was rejected as gameOver',
     )
+  })
+
+  it('answers a confirmed mate as not confirmed once its deadline has passed', async () => {
+    const clock = new FakeClock()
+    const referee = new CoreReferee(null, { clock, mateDeadlineMs: 1500 })
+    const mateInOne = new RefereedGame('4k4/R8/9/9/9/9/9/9/9/1R1K5 w - - 0 1', [])
+    const late = referee.confirmedMate(mateInOne)
+    clock.advance(1499)
+    clock.advance(1)
+    expect(await late).toBeNull()
+    // The worker that was cut short is replaced: the next question is answered.
+    expect(await referee.confirmedMate(mateInOne)).toEqual({ moves: 1, winner: 'red' })
   })
 })

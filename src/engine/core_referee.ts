@@ -1,4 +1,6 @@
 import type { ConfirmedMate, XiangqiNative } from '../ffi/index.ts'
+import { type Clock, systemClock } from '../platform/clock.ts'
+import { WorkerJobAbandoned } from '../platform/worker_job.ts'
 import { runNativeJobInWorker } from './native_job_runner.ts'
 import {
   type GatedLine,
@@ -40,12 +42,38 @@ export class RefereedGame implements RefereedGameData {
 const coreMoveMs = 500
 
 /**
+ * How long a confirmed mate may take before it counts as not confirmed. Proving
+ * that a busy position holds no short mate is the dearest question the library
+ * answers; the analysis must not wait on it without end.
+ */
+export const confirmedMateDeadlineMs = 2000
+
+export interface CoreRefereeOptions {
+  /** Runs a job on a worker (the shared pool of native workers unless given). */
+  readonly runJob?: <T>(job: NativeJob, signal: AbortSignal | null) => Promise<T>
+  readonly clock?: Clock
+  readonly mateDeadlineMs?: number
+}
+
+/**
  * Answers questions about a game from the rules library. Without an opened
- * library every question is a job on its own worker; with one, it runs here on
- * a later turn of the event loop.
+ * library every question is a job on a worker; with one (tests and tools), it
+ * runs here on a later turn of the event loop, and a confirmed mate then runs
+ * to its end: a search on this thread cannot be cut short.
  */
 export class CoreReferee {
-  constructor(private readonly _native: XiangqiNative | null = null) {}
+  private readonly _runJob: <T>(job: NativeJob, signal: AbortSignal | null) => Promise<T>
+  private readonly _clock: Clock
+  private readonly _mateDeadlineMs: number
+
+  constructor(
+    private readonly _native: XiangqiNative | null = null,
+    options: CoreRefereeOptions = {},
+  ) {
+    this._runJob = options.runJob ?? runNativeJobInWorker
+    this._clock = options.clock ?? systemClock
+    this._mateDeadlineMs = options.mateDeadlineMs ?? confirmedMateDeadlineMs
+  }
 
   standing(game: RefereedGame): Promise<Standing> {
     return this._run({ kind: 'standing', game: game.data })
@@ -55,8 +83,20 @@ export class CoreReferee {
     return this._run({ kind: 'lines', game: game.data, lines: lines.map((line) => [...line]) })
   }
 
-  confirmedMate(game: RefereedGame): Promise<ConfirmedMate | null> {
-    return this._run({ kind: 'confirmedMate', game: game.data })
+  /** The confirmed mate, or none; none also when the deadline passes first (its worker is then ended). */
+  async confirmedMate(game: RefereedGame): Promise<ConfirmedMate | null> {
+    const job: NativeJob = { kind: 'confirmedMate', game: game.data }
+    if (this._native !== null) return this._run(job)
+    const deadline = new AbortController()
+    const timer = this._clock.setTimeout(() => deadline.abort(), this._mateDeadlineMs)
+    try {
+      return await this._runJob<ConfirmedMate | null>(job, deadline.signal)
+    } catch (error) {
+      if (deadline.signal.aborted && error instanceof WorkerJobAbandoned) return null
+      throw error
+    } finally {
+      this._clock.clearTimeout(timer)
+    }
   }
 
   coreMove(game: RefereedGame): Promise<string | null> {
@@ -69,7 +109,7 @@ export class CoreReferee {
 
   private async _run<T>(job: NativeJob): Promise<T> {
     const native = this._native
-    if (native === null) return runNativeJobInWorker<T>(job)
+    if (native === null) return this._runJob<T>(job, null)
     await new Promise((resolve) => setTimeout(resolve, 0))
     return runNativeJob(native, job) as T
   }

@@ -1,7 +1,8 @@
-// The Node native job worker: one request, one answer.
+// The Node native job worker: answers each job on a library of its own.
 import { parentPort } from 'node:worker_threads'
-import { answerNativeJob, type NativeJobRequest } from './native_job_reply.ts'
+import { answerNativeJob, type NativeJobRequest } from '../ffi/native_job.ts'
+import { type NativeJob, runNativeJob } from './native_jobs.ts'
 
-parentPort?.once('message', (request: NativeJobRequest) => {
-  parentPort?.postMessage(answerNativeJob(request))
+parentPort?.on('message', (request: NativeJobRequest<NativeJob>) => {
+  parentPort?.postMessage(answerNativeJob(request, runNativeJob))
 })

@@ -238,7 +238,6 @@ describe('confirmed mate against a plain full-width search', () => {
     expect(mates).toBeLessThan(295)
   }, 60_000)
 
-
   it('agrees on random sparse set-ups, also near the move limit', () => {
     const next = mulberry32(314159)
     let compared = 0

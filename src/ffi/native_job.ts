@@ -1,31 +1,42 @@
+/**
+ * The one protocol of native worker jobs. The sender posts the compiled
+ * library and the job's input; the worker opens its own instance of the library
+ * for each job (so nothing is shared with the sender or with other jobs) and
+ * answers one plain value, or the error the job failed with, which the sender
+ * raises again as the same kind of error.
+ */
+import { ArgumentError, StateError, XiangqiEngineException } from './xiangqi_errors.ts'
 import {
   openXiangqiLibraryFrom,
   type XiangqiNative,
   xiangqiLibraryModule,
 } from './xiangqi_native.ts'
 
-/**
- * What a native worker job is sent: the compiled library (a worker opens its own
- * instance of it, so nothing is shared with the sender) and the job's input.
- */
 export interface NativeJobRequest<I> {
   readonly module: WebAssembly.Module
   readonly input: I
 }
 
-/** What a native worker job answers: one plain value, or why it failed. */
+/** A job's error as plain data that can cross to the sender. */
+export interface NativeJobError {
+  readonly name: string
+  readonly message: string
+  readonly code?: number
+  readonly where?: string
+}
+
 export type NativeJobReply<O> =
-  { readonly ok: true; readonly value: O } | { readonly ok: false; readonly error: string }
+  { readonly ok: true; readonly value: O } | { readonly ok: false; readonly error: NativeJobError }
 
 export async function nativeJobRequest<I>(input: I): Promise<NativeJobRequest<I>> {
   return { module: await xiangqiLibraryModule(), input }
 }
 
 /**
- * Runs one job on a freshly opened library (the interface version is verified
- * again) and turns a failure into a reply.
+ * Inside the worker: runs one job on a freshly opened library (the interface
+ * version is verified again) and turns a failure into a reply.
  */
-export function runNativeJob<I, O>(
+export function answerNativeJob<I, O>(
   request: NativeJobRequest<I>,
   job: (native: XiangqiNative, input: I) => O,
 ): NativeJobReply<O> {
@@ -33,9 +44,27 @@ export function runNativeJob<I, O>(
     const native = openXiangqiLibraryFrom(request.module)
     return { ok: true, value: job(native, request.input) }
   } catch (error) {
-    return {
-      ok: false,
-      error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    if (error instanceof XiangqiEngineException) {
+      return {
+        ok: false,
+        error: { name: error.name, message: error.message, code: error.code, where: error.where },
+      }
     }
+    const e = error instanceof Error ? error : new Error(String(error))
+    return { ok: false, error: { name: e.name, message: e.message } }
   }
+}
+
+/** On the sender's side: the job's value, or its error raised as the same kind of error. */
+export function valueOfReply<O>(reply: NativeJobReply<O>): O {
+  if (reply.ok) return reply.value
+  const data = reply.error
+  if (data.name === 'XiangqiEngineException') {
+    throw new XiangqiEngineException(data.code ?? 0, data.where ?? 'worker')
+  }
+  if (data.name === 'StateError') throw new StateError(data.message)
+  if (data.name === 'ArgumentError') throw new ArgumentError(data.message)
+  const error = data.name === 'RangeError' ? new RangeError(data.message) : new Error(data.message)
+  error.name = data.name
+  throw error
 }

@@ -1,30 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type JobWorker, runWorkerJob, WorkerJobAbandoned } from './worker_job.ts'
-
-/** A worker that answers only when told to. */
-class HeldWorker implements JobWorker {
-  posted: unknown[] = []
-  terminated = 0
-  private _answer: (message: unknown) => void = () => {}
-  private _fail: (error: unknown) => void = () => {}
-
-  post(message: unknown): void {
-    this.posted.push(message)
-  }
-  listen(onMessage: (message: unknown) => void, onError: (error: unknown) => void): void {
-    this._answer = onMessage
-    this._fail = onError
-  }
-  terminate(): void {
-    this.terminated++
-  }
-  answer(message: unknown): void {
-    this._answer(message)
-  }
-  fail(error: unknown): void {
-    this._fail(error)
-  }
-}
+import { HeldWorker } from './held_worker.ts'
+import { runWorkerJob, WorkerJobAbandoned } from './worker_job.ts'
 
 describe('runWorkerJob', () => {
   it('answers the first reply and ends the worker', async () => {

@@ -1,13 +1,16 @@
 /**
- * A short-lived worker that takes one request and returns one plain value: a
- * Web Worker in the browser, a `worker_threads` worker in Node.
+ * A worker that answers each request with one plain value: a Web Worker in the
+ * browser, a `worker_threads` worker in Node. It serves one job and ends
+ * (`runWorkerJob`), or many in turn in a pool (`WorkerPool`).
  */
 
 export interface JobWorker {
   post(message: unknown): void
-  /** Calls back with the worker's first message, or with an error the worker died of. */
+  /** Calls back with each of the worker's messages, or with an error the worker died of. */
   listen(onMessage: (message: unknown) => void, onError: (error: unknown) => void): void
   terminate(): void
+  /** Whether the worker holds the process open (Node): only while it works on a job. */
+  keepProcessAlive?(on: boolean): void
 }
 
 /** Why a job ended without its answer: nobody awaits it any more. */
@@ -70,7 +73,7 @@ export function webJobWorker(worker: Worker): JobWorker {
   }
 }
 
-/** Inside a browser job worker: answers the one request with the handler's value. */
+/** Inside a browser job worker: answers each request with the handler's value. */
 export function serveWorkerJob<I, O>(handler: (request: I) => O | Promise<O>): void {
   const scope = globalThis as unknown as {
     onmessage: ((event: MessageEvent<I>) => void) | null

@@ -7,12 +7,13 @@ export function nodeJobWorker(entry: URL): JobWorker {
   return {
     post: (message) => worker.postMessage(message),
     listen(onMessage, onError) {
-      worker.once('message', onMessage)
+      worker.on('message', onMessage)
       worker.once('error', onError)
       worker.once('exit', (code) => onError(new Error(`the worker exited with code ${code}`)))
     },
     terminate: () => {
       void worker.terminate()
     },
+    keepProcessAlive: (on) => (on ? worker.ref() : worker.unref()),
   }
 }

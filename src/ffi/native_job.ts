@@ -5,7 +5,8 @@
  * answers one plain value, or the error the job failed with, which the sender
  * raises again as the same kind of error.
  */
-import { ArgumentError, StateError, XiangqiEngineException } from './xiangqi_errors.ts'
+import { ArgumentError, StateError } from './error_kinds.ts'
+import { XiangqiEngineException } from './xiangqi_errors.ts'
 import {
   openXiangqiLibraryFrom,
   type XiangqiNative,

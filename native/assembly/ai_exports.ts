@@ -6,11 +6,7 @@ import { confirmedMate, MATE_LIMIT_MAX, mateNodes } from './mate'
 import { inMemory, TextBuffer } from './memory'
 import { capturesAgree } from './search_captures'
 import { bestMove, chooseMove, lastHitCeiling, lastSearchDepth, lastSearchNodes, levelScore, safeMoves } from './search_levels'
-
-const STALE: i32 = -1
-const OUT_OF_RANGE: i32 = -3
-const GAME_OVER: i32 = -6
-const BAD_POINTER: i32 = -8
+import { BAD_POINTER, GAME_OVER, OUT_OF_RANGE, STALE } from './status'
 
 const MOVES = new StaticArray<i32>(MAX_MOVES)
 const text = new TextBuffer()

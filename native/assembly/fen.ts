@@ -7,10 +7,8 @@
 
 import { BLACK, Board, KING, RED, square } from './board'
 import { TextBuffer } from './memory'
+import { BAD_TEXT, OK } from './status'
 
-export const FEN_OK: i32 = 0
-/** The status for any malformed text argument. */
-export const BAD_TEXT: i32 = -2
 
 const LETTERS = 'kabnrcp'
 
@@ -92,7 +90,7 @@ export function parseFen(ptr: usize, len: i32, board: Board, extras: FenExtras):
   i += 2
   extras.halfmoves = 0
   extras.fullmoves = 1
-  if (i == len) return FEN_OK
+  if (i == len) return OK
   // "- -" then the two counters, all or nothing.
   if (i + 5 > len) return BAD_TEXT
   if (
@@ -112,7 +110,7 @@ export function parseFen(ptr: usize, len: i32, board: Board, extras: FenExtras):
   if (full < 1) return BAD_TEXT
   extras.halfmoves = half
   extras.fullmoves = full
-  return FEN_OK
+  return OK
 }
 
 /** Writes the FEN of `board` with the given counters. */

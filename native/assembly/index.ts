@@ -1,10 +1,8 @@
 // The C-style interface of the rules library: every export whose name begins
 // with xq_ follows the interface table (names, parameter order, codes, texts).
 //
-// Status codes: 0 success; -1 the handle names no live game; -2 a malformed
-// text (FEN, move, square); -3 a value out of range (a buffer too small, an
-// index past the end); -4 illegal move; -6 game over; -7 nothing to undo;
-// -8 a pointer outside memory. Nothing here traps on bad input.
+// Every function answers with a status code of ./status; nothing here traps
+// on bad input.
 //
 // `malloc`, `free` and `live_allocations` are the allocator the binding uses
 // for its texts and out-values; they are not part of the xq_ table.
@@ -14,17 +12,9 @@ import { letterOf, writeFen } from './fen'
 import { Game, gameFromFen, SCRATCH } from './game'
 import { allocate, cStringLength, inMemory, liveBlockCount, release, TextBuffer } from './memory'
 import { positionProblems } from './problems'
+import { BAD_POINTER, BAD_TEXT, GAME_OVER, ILLEGAL, NOTHING_TO_UNDO, OK, OUT_OF_RANGE, STALE } from './status'
 
 export * from './ai_exports'
-
-export const OK: i32 = 0
-export const STALE: i32 = -1
-export const BAD_TEXT: i32 = -2
-export const OUT_OF_RANGE: i32 = -3
-export const ILLEGAL: i32 = -4
-export const GAME_OVER: i32 = -6
-export const NOTHING_TO_UNDO: i32 = -7
-export const BAD_POINTER: i32 = -8
 
 const ABI_VERSION: i32 = 2
 const VERSION = memory.data<u8>([

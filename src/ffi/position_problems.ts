@@ -1,5 +1,5 @@
 import { ArgumentError } from './error_kinds.ts'
-import { Side } from './xiangqi_enums.ts'
+import { Side, XqStatus } from './xiangqi_enums.ts'
 import { XiangqiEngineException } from './xiangqi_errors.ts'
 import type { XiangqiNative } from './xiangqi_native.ts'
 
@@ -119,10 +119,10 @@ export function positionProblems(native: XiangqiNative, fen: string): PositionPr
   const fn = native.fn('xq_position_problems')
   return native.withBuffers([fen], 4, ([fenPtr], out) => {
     const status = fn(fenPtr, out) as number
-    if (status === -2 || status === -8) {
+    if (status === XqStatus.badText || status === XqStatus.badPointer) {
       throw new ArgumentError(`rejected by the engine in xq_position_problems (code ${status})`)
     }
-    if (status !== 0) throw new XiangqiEngineException(status, 'xq_position_problems')
+    if (status !== XqStatus.ok) throw new XiangqiEngineException(status, 'xq_position_problems')
     const text = native.takeString(native.readU32(out))
     return text.length === 0 ? [] : text.split('\n').map(readProblemLine)
   })

@@ -52,6 +52,26 @@ export const VaryBasis = {
 } as const
 export type VaryBasis = (typeof VaryBasis)[keyof typeof VaryBasis]
 
+/**
+ * The status every xq_ function answers with: 0 success, a negative code for
+ * each way a call can fail.
+ */
+export const XqStatus = {
+  ok: 0,
+  /** The handle names no live game. */
+  staleHandle: -1,
+  /** A malformed text: FEN, move or square. */
+  badText: -2,
+  /** A value out of range: a buffer too small, an index past the end, a level unknown. */
+  outOfRange: -3,
+  illegal: -4,
+  gameOver: -6,
+  nothingToUndo: -7,
+  /** A pointer outside the library's memory. */
+  badPointer: -8,
+} as const
+export type XqStatus = (typeof XqStatus)[keyof typeof XqStatus]
+
 /** Native codes of the members that have one. */
 export const sideCode: Readonly<Record<Side, number>> = { red: 0, black: 1 }
 export const gameStatusCode: Readonly<Record<GameStatus, number>> = {
@@ -70,10 +90,10 @@ export const outcomeReasonCode: Readonly<Partial<Record<OutcomeReason, number>>>
   didNotVary: 6,
   insufficientMaterial: 7,
 }
-export const playResultStatus: Readonly<Record<PlayResult, number>> = {
-  ok: 0,
-  illegal: -4,
-  gameOver: -6,
+export const playResultStatus: Readonly<Record<PlayResult, XqStatus>> = {
+  ok: XqStatus.ok,
+  illegal: XqStatus.illegal,
+  gameOver: XqStatus.gameOver,
 }
 export const moveRefusalCode: Readonly<Partial<Record<MoveRefusal, number>>> = {
   notAMove: 1,

@@ -13,6 +13,7 @@ import {
   readOutcome,
   readRefusal,
   Side,
+  XqStatus,
 } from './xiangqi_enums.ts'
 import { XiangqiEngineException } from './xiangqi_errors.ts'
 import { checkStatus, int32Argument, type XiangqiNative } from './xiangqi_native.ts'
@@ -122,8 +123,8 @@ export class XiangqiGame {
   play(move: Move): PlayResult {
     return this._call('xq_game_play', [move], 0, (call) => {
       const status = call()
-      if (status === -4) return PlayResult.illegal
-      if (status === -6) return PlayResult.gameOver
+      if (status === XqStatus.illegal) return PlayResult.illegal
+      if (status === XqStatus.gameOver) return PlayResult.gameOver
       checkStatus(status, 'xq_game_play')
       return PlayResult.ok
     })
@@ -133,7 +134,7 @@ export class XiangqiGame {
   undo(): boolean {
     return this._call('xq_game_undo', [], 0, (call) => {
       const status = call()
-      if (status === -7) return false
+      if (status === XqStatus.nothingToUndo) return false
       checkStatus(status, 'xq_game_undo')
       return true
     })
@@ -196,7 +197,7 @@ export class XiangqiGame {
   refusal(move: Move): MoveRefusal | null {
     return this._call('xq_game_refusal', [move], 4, (call, out) => {
       const status = call(out)
-      if (status === -6) return 'gameOver'
+      if (status === XqStatus.gameOver) return 'gameOver'
       checkStatus(status, 'xq_game_refusal')
       return readRefusal(this.native.readI32(out))
     })
@@ -231,7 +232,7 @@ export class XiangqiGame {
   consequence(move: Move): Consequence | null {
     return this._call('xq_game_consequence', [move], 24, (call, out) => {
       const status = call(out, out + 4, out + 8, out + 12, out + 16, out + 20)
-      if (status === -4 || status === -6) return null
+      if (status === XqStatus.illegal || status === XqStatus.gameOver) return null
       checkStatus(status, 'xq_game_consequence')
       const [st = 0, reason = 0, side = 0, rounds = 0, basis = 0, pattern = 0] = this._ints(out, 6)
       const outcome = readOutcome(st, reason)
@@ -285,7 +286,7 @@ export class XiangqiGame {
   private _aiMove(name: string, arg: number): Move | null {
     return this._call(name, [], MOVE_CAPACITY, (call, out) => {
       const status = call(arg, out, MOVE_CAPACITY)
-      if (status === -6) return null
+      if (status === XqStatus.gameOver) return null
       checkStatus(status, name)
       return this.native.readText(out, MOVE_CAPACITY)
     })
@@ -308,7 +309,7 @@ export class XiangqiGame {
   levelScore(level: number): number | null {
     return this._call('xq_ai_level_score', [], 4, (call, out) => {
       const status = call(int32Argument(level, 'level'), out)
-      if (status === -6) return null
+      if (status === XqStatus.gameOver) return null
       checkStatus(status, 'xq_ai_level_score')
       return this.native.readI32(out)
     })

@@ -1,5 +1,6 @@
 import { loadNativeLibraryModule } from '#native-library'
 import { ArgumentError, StateError } from './error_kinds.ts'
+import { XqStatus } from './xiangqi_enums.ts'
 import { XiangqiEngineException } from './xiangqi_errors.ts'
 
 /** The interface version these bindings are written for. */
@@ -150,13 +151,20 @@ export class XiangqiNative {
 
 /**
  * Maps a non-zero status that the calling function does not define as an
- * ordinary result: -1 a stale handle, -2/-3/-8 a rejected argument, anything
- * else unexpected. Returns normally for 0.
+ * ordinary result: a stale handle is a state error, a malformed text, a value
+ * out of range or a bad pointer a rejected argument, anything else unexpected.
+ * Returns normally for success.
  */
 export function checkStatus(status: number, where: string): void {
-  if (status === 0) return
-  if (status === -1) throw new StateError(`stale game handle in ${where} (freed elsewhere?)`)
-  if (status === -2 || status === -3 || status === -8) {
+  if (status === XqStatus.ok) return
+  if (status === XqStatus.staleHandle) {
+    throw new StateError(`stale game handle in ${where} (freed elsewhere?)`)
+  }
+  if (
+    status === XqStatus.badText ||
+    status === XqStatus.outOfRange ||
+    status === XqStatus.badPointer
+  ) {
     throw new ArgumentError(`rejected by the engine in ${where} (code ${status})`)
   }
   throw new XiangqiEngineException(status, where)

@@ -3,7 +3,7 @@ import { logger } from '../platform/logger.ts'
 import type { AtomicWriter } from './archive_atomic_writes.ts'
 import { textDigest } from './archive_journal.ts'
 import { compareCodeUnits, type RecordDigests } from './archive_order_index.ts'
-import { GameArchive, type GameArchiveSummary } from './game_archive.ts'
+import { archiveRecordFileName, GameArchive, type GameArchiveSummary } from './game_archive.ts'
 
 const log = logger('games')
 
@@ -77,7 +77,10 @@ export class RecordFiles {
    * Every record file, in listing order. A file that cannot be read, whose
    * content is no record, or whose id an earlier file already holds, is
    * moved into "damaged" so that the archive can go on taking new games;
-   * only a file that cannot be moved leaves the archive damaged.
+   * only a file that cannot be moved leaves the archive damaged. A record
+   * in a file of another name (a hand copy, a restored backup) is renamed
+   * to its own name, since every change and removal goes there; when that
+   * name is taken, the file with the other name is moved aside.
    */
   async decodeAll(names: readonly string[]): Promise<DecodedRecords> {
     const table = new Map<string, GameArchive>()
@@ -102,6 +105,14 @@ export class RecordFiles {
         log.warn(`saved game file ${name} duplicates id of another record file`)
         if (!(await this.setAside(name))) damaged = true
         continue
+      }
+      const own = archiveRecordFileName(record.id)
+      if (name !== own) {
+        const moved = await this._rename(name, own)
+        if (moved !== 'renamed') {
+          if (moved === 'failed') damaged = true
+          continue
+        }
       }
       table.set(record.id, record)
       digests.set(record.id, textDigest(text))
@@ -138,6 +149,25 @@ export class RecordFiles {
       kept.push(summary)
     }
     return { records, digests, kept: setAside ? kept : null, failed }
+  }
+
+  /** Gives a record file its own name, or moves it aside when a file has that name already. */
+  private async _rename(name: string, own: string): Promise<'renamed' | 'setAside' | 'failed'> {
+    try {
+      if (await this._fs.fileExists(this.pathOf(own))) {
+        log.warn(`saved game file ${name} holds the game of ${own}, which is there too`)
+        return (await this.setAside(name)) ? 'setAside' : 'failed'
+      }
+      await this._fs.rename(this.pathOf(name), this.pathOf(own))
+      log.warn(`saved game file ${name} was renamed to ${own}, the name of the game it holds`)
+      return 'renamed'
+    } catch (error) {
+      log.error(
+        `saved game file ${name} could not be renamed to ${own}; changes are refused for this run`,
+        error,
+      )
+      return 'failed'
+    }
   }
 
   /**

@@ -233,6 +233,44 @@ describe('damaged record files', () => {
   })
 })
 
+describe("a record file whose name is not its id's", () => {
+  const edit = (store: FileGameArchiveStore) =>
+    store.mutate((records) =>
+      records.map((r) => (r.id === 'a' ? r.copyWith({ label: 'edited' }) : r)),
+    )
+  const remove = (store: FileGameArchiveStore) => store.removeById('a')
+  it.each([
+    ['an edit stays edited', edit, ['edited']],
+    ['a removal stays removed', remove, []],
+  ])('is renamed to its own name at start-up: %s after a restart', async (_, change, labels) => {
+    const world = new ArchiveWorld()
+    world.seed([game('b')])
+    world.fs.put(`${world.dir}/records/a (copy).json`, recordJson(game('a', 3)))
+    const { store } = world.run()
+    expect(await listedIds(store)).toEqual(['a', 'b'])
+    expect(world.names('records').sort()).toEqual(
+      [archiveRecordFileName('a'), archiveRecordFileName('b')].sort(),
+    )
+    await change(store)
+    const next = world.run().store
+    const left = (await next.loadSummaries()).summaries.filter((s) => s.id === 'a')
+    expect(left.map((s) => s.label)).toEqual(labels)
+    expect(world.names('damaged')).toEqual([])
+  })
+
+  it('is set aside byte for byte when its own name is taken, whatever the path order', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a', 1)], null)
+    const copy = recordJson(game('a', 0, { label: 'restored' }))
+    world.fs.put(`${world.dir}/records/backup-a.json`, copy)
+    const { store } = world.run()
+    expect((await store.loadById('a'))?.label).toBeNull()
+    expect(world.file('damaged/backup-a.json')).toBe(copy)
+    await store.mutate(saveFirst(game('c')))
+    expect(await listedIds(world.run().store)).toEqual(['c', 'a'])
+  })
+})
+
 describe('changes', () => {
   it('saves first, replaces in place, and writes only the records that differ', async () => {
     const world = new ArchiveWorld()

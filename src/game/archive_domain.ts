@@ -1,4 +1,5 @@
 import type { FileSystem } from '../platform/file_system.ts'
+import { logger } from '../platform/logger.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { type DomainState, FileDomainState } from './archive_domain_state.ts'
@@ -18,6 +19,8 @@ import {
   GameArchiveSummaryLoad,
 } from './game_archive_store.ts'
 import type { SharedPreferencesGameArchiveStore } from './shared_preferences_game_archive_store.ts'
+
+const log = logger('games')
 
 /** What the archive stands on. */
 export interface ArchivePlatform {
@@ -205,7 +208,7 @@ export class ArchiveDomain {
     const { records: files, index, journal } = this._folder
     await this._folder.prepare()
     const intent = await journal.read()
-    if (intent !== null) {
+    if (intent !== null && intent !== 'dropped') {
       const decoded = await files.decodeAll(await files.list())
       const records = await recoverInterruptedMutation(
         intent,
@@ -219,7 +222,9 @@ export class ArchiveDomain {
     }
     const names = await files.list()
     const stored = await index.read()
-    if (stored?.summaries && indexMatches(stored.summaries, names)) {
+    // After a change whose journal could not be read, the order file may
+    // still describe the records as they were before it: read them all.
+    if (intent === null && stored?.summaries && indexMatches(stored.summaries, names)) {
       index.adopt(stored)
       return new FileDomainState(stored.summaries, null, ArchiveLoadState.ok, stored.digests)
     }
@@ -255,14 +260,38 @@ export class ArchiveDomain {
     return state.records ?? []
   }
 
+  /**
+   * Reads every record for a change. A summary whose record file is not the
+   * one the order file's digest names (a file put back by hand) is built
+   * again from the record; when files were moved aside, only the records
+   * read are listed. Either way the order file is written anew.
+   */
   private async _readAllForChange(state: FileDomainState): Promise<void> {
     const read = await this._folder.records.readForChange(state.summaries)
-    state.records = read.records
-    state.digests = read.digests
-    if (read.kept !== null) {
-      state.summaries = read.kept
-      await this._folder.index.write(read.kept, read.digests)
+    const records = new Map(read.records.map((record) => [record.id, record]))
+    let rewrite = read.setAside
+    const summaries: GameArchiveSummary[] = []
+    for (const held of state.summaries) {
+      const record = records.get(held.id)
+      if (record === undefined) {
+        if (!read.setAside) summaries.push(held)
+        continue
+      }
+      if (state.digests.get(held.id) === read.digests.get(held.id)) {
+        summaries.push(held)
+        continue
+      }
+      const rebuilt = GameArchiveSummary.of(record)
+      if (JSON.stringify(rebuilt.toIndexJson()) !== JSON.stringify(held.toIndexJson())) {
+        log.warn(`the listing of saved game ${held.id} did not match its file; rebuilt`)
+        rewrite = true
+      }
+      summaries.push(rebuilt)
     }
+    state.records = read.records
+    state.summaries = summaries
+    state.digests = read.digests
+    if (rewrite) await this._folder.index.write(summaries, read.digests)
     if (read.failed) state.loadState = ArchiveLoadState.corrupt
   }
 

@@ -27,8 +27,8 @@ export class IntentJournal {
     return this._writer.fileSystem.fileExists(this.path)
   }
 
-  /** The journal, or none; one that cannot be read is deleted. */
-  async read(): Promise<Intent | null> {
+  /** The journal, or none; one that cannot be read is deleted, and answered as "dropped". */
+  async read(): Promise<Intent | 'dropped' | null> {
     const fs = this._writer.fileSystem
     if (!(await fs.fileExists(this.path))) return null
     try {
@@ -41,7 +41,7 @@ export class IntentJournal {
     }
     log.warn('interrupted-mutation journal could not be read; dropped')
     await fs.deleteFile(this.path)
-    return null
+    return 'dropped'
   }
 
   write(

@@ -19,8 +19,8 @@ export interface DecodedRecords {
 export interface RecordsForChange {
   readonly records: readonly GameArchive[]
   readonly digests: RecordDigests
-  /** The summaries of the records read, when some files were moved aside; else none. */
-  readonly kept: readonly GameArchiveSummary[] | null
+  /** Some file was moved aside. */
+  readonly setAside: boolean
   /** Some file could not be read and stayed where it was. */
   readonly failed: boolean
 }
@@ -124,7 +124,6 @@ export class RecordFiles {
   async readForChange(summaries: readonly GameArchiveSummary[]): Promise<RecordsForChange> {
     const records: GameArchive[] = []
     const digests = new Map<string, string>()
-    const kept: GameArchiveSummary[] = []
     let failed = false
     let setAside = false
     for (const summary of summaries) {
@@ -146,9 +145,8 @@ export class RecordFiles {
       }
       records.push(record)
       digests.set(record.id, textDigest(text))
-      kept.push(summary)
     }
-    return { records, digests, kept: setAside ? kept : null, failed }
+    return { records, digests, setAside, failed }
   }
 
   /** Gives a record file its own name, or moves it aside when a file has that name already. */

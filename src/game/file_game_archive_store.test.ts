@@ -156,6 +156,37 @@ describe('opening the archive', () => {
   })
 })
 
+describe('a summary that no longer describes its record', () => {
+  const edited = game('a', 1, { moves: ['h2e2', 'h9g7', 'b0c2', 'b9c7'], label: 'edited' })
+  const described = async (store: FileGameArchiveStore) =>
+    (await store.loadSummaries()).summaries.map((s) => [s.id, s.plies, s.label])
+
+  it('is rebuilt at start-up after an unreadable journal', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a', 1), game('b', 2)])
+    world.putRecord(edited)
+    world.fs.put(`${world.dir}/intent.json`, '{"version":1,"ids":["a","b"],"writ')
+    const { store } = world.run()
+    expect(await described(store)).toEqual([
+      ['a', 4, 'edited'],
+      ['b', 2, null],
+    ])
+  })
+
+  it('is rebuilt once the records are read, also for a change that changes nothing', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a', 1), game('b', 2)])
+    world.putRecord(edited)
+    const { store } = world.run()
+    await store.mutate(() => null)
+    expect(await described(store)).toEqual([
+      ['a', 4, 'edited'],
+      ['b', 2, null],
+    ])
+    expect(await described(world.run().store)).toEqual(await described(store))
+  })
+})
+
 describe('damaged record files', () => {
   it('with a matching order file: listed, cannot be opened, and set aside at the first save', async () => {
     const world = new ArchiveWorld()

@@ -19,6 +19,7 @@ import { type AcademyTexts, academyZh, academyZhHant } from './texts/academy'
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites'
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive'
+import { type PlayTexts, playZh, playZhHant } from './texts/play'
 import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy'
 import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words'
 import { type UiKitTexts, uiKitZh, uiKitZhHant } from './texts/ui_kit'
@@ -31,7 +32,8 @@ export interface AppLocalizationsTexts
     RulesCopyTexts,
     GameArchiveTexts,
     FavoritesTexts,
-    AcademyTexts {}
+    AcademyTexts,
+    PlayTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -49,6 +51,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   gameArchiveZh,
   favoritesZh,
   academyZh,
+  playZh,
   //
 )
 
@@ -61,6 +64,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   gameArchiveZhHant,
   favoritesZhHant,
   academyZhHant,
+  playZhHant,
   //
 )
 

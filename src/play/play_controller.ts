@@ -1,0 +1,1424 @@
+import { AiWins } from '../ai/ai_wins.ts'
+import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
+import { answerDue, CountdownAnnouncer, TurnClock, wholeSecondsUp } from '../board/turn_clock.ts'
+import {
+  GameStatus,
+  type Move,
+  type Obligation,
+  type Outcome,
+  OutcomeReason,
+  otherSide,
+  Side,
+  type Square,
+  START_FEN,
+  XiangqiGame,
+} from '../ffi/index.ts'
+import { newComputerGameId } from '../game/archive_ids.ts'
+import { Instant } from '../game/archive_instant.ts'
+import { chineseNotation } from '../game/chinese_notation.ts'
+import type { GameArchive } from '../game/game_archive.ts'
+import { ArchiveNotWritable, describeArchiveNotWritable } from '../game/game_archive_store.ts'
+import { obligationBeforeLastMove, RulesCopy, RulesVoice } from '../game/rules_copy.ts'
+import type { TimerHandle } from '../platform/clock.ts'
+import { logger } from '../platform/logger.ts'
+import { Duration } from '../sound/duration.ts'
+import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import { CountdownTick, SoundEvent } from '../sound/sound_event.ts'
+import { StatsGameResult } from '../stats/usage_events.ts'
+import { type PersistFlags, PersistQueue } from './persist_queue.ts'
+import { type AssessmentGame, PlayRating } from './play_rating.ts'
+import { buildPlayRecord, piecesOf, replayPrefix } from './play_record.ts'
+import type { PlayServices } from './play_services.ts'
+import type { MenuItem, MenuKey, PlayDialog, PlaySnack, PlayState } from './play_state.ts'
+import { plySeed } from './ply_seed.ts'
+
+const log = logger('board')
+
+/** Every request to the level players is cut off after this. */
+export const requestTimeoutMs = 20_000
+const tickMs = 250
+const hintSlowMs = 1_000
+const hintSearchMs = 800
+/** An unlimited turn runs against this budget: 99 hours. */
+const unlimitedBudget = Duration.ofMilliseconds(356_400_000)
+const minimumSavedBudgetMs = 1_000
+
+/** How the screen was opened. */
+export interface PlayOpening {
+  /** A saved game to continue, or with `resumePending` the pending rated game. */
+  readonly archive?: GameArchive | null
+  readonly resumePending?: boolean
+  readonly assessment?: AssessmentGame | null
+  /** The game came from a position at which its source had already ended. */
+  readonly startFresh?: boolean
+  readonly label?: string | null
+  readonly initialFen?: string | null
+}
+
+class RequestTimeout extends Error {
+  override readonly name = 'RequestTimeout'
+}
+
+interface OpenDialog {
+  readonly dialog: PlayDialog
+  readonly resolve: (value: unknown) => void
+}
+
+/**
+ * The game against the computer, without a view: the move flow, the
+ * computer's turn at its pace, hints, undo, draw offers, resignation, the
+ * turn clock, saving every ply of a pending rated game and settling the
+ * rating. A view renders `getSnapshot()` and sends the user's intents; every
+ * question is a dialog in the state that the view answers with `answer`.
+ */
+export class PlayController {
+  private readonly _s: PlayServices
+  private readonly _listeners = new Set<() => void>()
+  private _snapshot: PlayState | null = null
+  private _shown = true
+
+  private _game: XiangqiGame
+  private _initialFen: string
+  private _initialPieces: ReadonlyMap<Square, string>
+  private _moves: Move[] = []
+  private _pieces: ReadonlyMap<Square, string> = new Map()
+  private _sideToMove: Side = Side.red
+  private _inCheck = false
+  private _obligation: Obligation | null = null
+  private _obligationBeforeLast: Obligation | null = null
+  private _outcome: Outcome | null = null
+  private _archiveId: string
+  private _startedAt: Instant
+  private _finishedAt: Instant | null = null
+  private _aiSeed: number
+  private readonly _label: string | null
+
+  private _level: number | null = null
+  private _aiSide: Side = Side.black
+  private _timeControl = PerMoveTimeControl.unlimited
+  private _firstTurnBudget: Duration | null = null
+  private _flippedView = false
+  private _changingSetup = false
+  private _pickedSide: Side = Side.red
+  private _pickedLevel = 0
+  private _pickedTime = PerMoveTimeControl.setupDefault
+  private _timePicked = false
+
+  private _selected: Square | null = null
+  private _targets: Square[] = []
+  private _hintMove: Move | null = null
+  private _thinking = false
+  private _drawOffered = false
+  private _hinting = false
+  private _hintSlow = false
+  private _computerRetry = false
+  private _generation = 0
+  private _uiPauses = 0
+  private _foreground = true
+  private _replyPace: { at: Duration; plies: number; sound: Duration } | null = null
+  private readonly _inflight = new Set<AbortController>()
+
+  private readonly _clock: TurnClock
+  private _ticker: TimerHandle | null = null
+  private readonly _announcer = new CountdownAnnouncer()
+  private _shownSeconds = 0
+  private _thinkingTotals: Record<Side, Duration> = { red: Duration.zero, black: Duration.zero }
+  private _timedSide: Side | null = null
+
+  private readonly _rating: PlayRating
+  private _saved = false
+  private _resultDismissed = false
+  private readonly _persistQueue: PersistQueue
+  private _winRecorded = false
+  private _wins: AiWins = AiWins.empty
+  private _counting = false
+  private _reviewAvailable = false
+  private _continued = false
+
+  private readonly _dialogs: OpenDialog[] = []
+  private _snack: PlaySnack | null = null
+  private _snackId = 0
+
+  constructor(services: PlayServices, opening: PlayOpening = {}) {
+    this._s = services
+    this._label = opening.label ?? null
+    this._clock = new TurnClock(() => Duration.ofMilliseconds(services.clock.monotonic()))
+    this._persistQueue = new PersistQueue((record, flags) => this._runPersist(record, flags))
+    this._rating = new PlayRating(this, services)
+    this._archiveId = newComputerGameId(services.clock)
+    this._startedAt = this._nowInstant()
+    const archive = opening.archive ?? null
+    const resuming = archive !== null && opening.resumePending === true
+    this._aiSeed = resuming && archive.aiSeed !== null ? archive.aiSeed : services.newSeed()
+
+    void services.reviewAvailable().then(
+      (available) => {
+        if (this._shown && available !== this._reviewAvailable) {
+          this._reviewAvailable = available
+          this._emit()
+        }
+      },
+      () => {},
+    )
+    void services.resolveLevels().then(
+      () => this._emit(),
+      () => {},
+    )
+    this._reloadWins()
+    void this._rating.loadState()
+    this._loadPickedTime()
+
+    if (archive === null) {
+      this._initialFen = opening.initialFen ?? START_FEN
+      this._game = this._newGameAt(this._initialFen)
+      this._initialPieces = piecesOf(this._game)
+      this._readPosition()
+      this._settleOutcome()
+      const assessment = opening.assessment ?? null
+      if (assessment !== null) {
+        this._aiSide = otherSide(assessment.humanSide)
+        this._timeControl = assessment.timeControl
+        this._rating.startAssessment(assessment)
+        this._chooseLevel(assessment.level)
+      }
+      return
+    }
+
+    this._aiSide = otherSide(archive.humanSide)
+    this._initialFen = archive.initialFen
+    const replayed = replayPrefix(services.native, archive)
+    this._game = replayed.game
+    this._game.judgeMaterial()
+    this._initialPieces = replayed.initialPieces
+    this._moves = [...replayed.moves]
+    const complete = replayed.moves.length === archive.moves.length
+    // Only the pending rated game, replayed whole, goes on under its own id:
+    // any other game saved from here is a new record, so its source survives.
+    if (resuming && complete) {
+      this._archiveId = archive.id
+      this._startedAt = archive.startedAt ?? this._nowInstant()
+    } else {
+      this._continued = true
+    }
+    this._timeControl = new PerMoveTimeControl(archive.timeControlS)
+    this._flippedView = archive.flippedView
+    if (archive.remainingMs !== null && !resuming) {
+      this._firstTurnBudget = Duration.ofMilliseconds(
+        Math.max(archive.remainingMs, minimumSavedBudgetMs),
+      )
+    }
+    this._readPosition()
+    this._settleOutcome({ opening: true })
+    this._chooseLevel(archive.level)
+    if (resuming && complete) this._rating.resumePending()
+    if (!complete) {
+      log.warn(
+        `record ${archive.id}: only ${replayed.moves.length} of ${archive.moves.length} moves replay`,
+      )
+      if (resuming) void this._rating.dropUnreplayable(archive.id)
+      this._showSnack(
+        'recordPartlyRead',
+        this._l.playRecordPartlyRead(String(replayed.moves.length)),
+      )
+    } else if (opening.startFresh) {
+      this._showSnack(
+        'continueFresh',
+        this._l.playContinueFreshEnded + this._l.playContinueFreshNew,
+      )
+    }
+  }
+
+  // -- the state holder -------------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener)
+    return () => this._listeners.delete(listener)
+  }
+
+  getSnapshot = (): PlayState => {
+    this._snapshot ??= this._buildSnapshot()
+    return this._snapshot
+  }
+
+  /** @internal Publishes a new snapshot. */
+  _emit(): void {
+    this._snapshot = null
+    for (const listener of [...this._listeners]) listener()
+  }
+
+  get _l() {
+    return this._s.localizations
+  }
+
+  get shown(): boolean {
+    return this._shown
+  }
+
+  get generation(): number {
+    return this._generation
+  }
+
+  get level(): number | null {
+    return this._level
+  }
+
+  get humanSide(): Side {
+    return otherSide(this._aiSide)
+  }
+
+  get outcome(): Outcome | null {
+    return this._outcome
+  }
+
+  get startedAt(): Instant {
+    return this._startedAt
+  }
+
+  get finishedAt(): Instant | null {
+    return this._finishedAt
+  }
+
+  get label(): string | null {
+    return this._label
+  }
+
+  get initialFen(): string {
+    return this._initialFen
+  }
+
+  get movesPlayed(): number {
+    return this._moves.length
+  }
+
+  private _buildSnapshot(): PlayState {
+    const r = this._rating
+    return {
+      level: this._level,
+      aiSide: this._aiSide,
+      humanSide: this.humanSide,
+      initialFen: this._initialFen,
+      initialPieces: this._initialPieces,
+      moves: Object.freeze([...this._moves]),
+      pieces: this._pieces,
+      sideToMove: this._sideToMove,
+      inCheck: this._inCheck,
+      obligation: this._obligation,
+      obligationBeforeLast: this._obligationBeforeLast,
+      outcome: this._outcome,
+      archiveId: this._archiveId,
+      label: this._label,
+      selected: this._selected,
+      targets: Object.freeze([...this._targets]),
+      hintMove: this._hintMove,
+      thinking: this._thinking,
+      drawOffered: this._drawOffered,
+      hinting: this._hinting,
+      hintSlow: this._hintSlow,
+      computerRetry: this._computerRetry,
+      interactive: this._mayAct,
+      timeControl: this._timeControl,
+      clockShows: { red: this._clockShows(Side.red), black: this._clockShows(Side.black) },
+      timedSide: this._timedSide,
+      flippedView: this._flippedView,
+      changingSetup: this._changingSetup,
+      pickedSide: this._pickedSide,
+      pickedLevel: this._pickedLevel,
+      pickedTime: this._pickedTime,
+      offered: this._s.offeredLevels(),
+      wins: this._wins,
+      rated: r.rated,
+      pending: r.pending,
+      helped: r.helped,
+      assessment: r.assessment,
+      ratingUnwritable: r.unwritable,
+      ratingState: r.ratingState,
+      settlement: r.settlement,
+      retrySettlement: r.retrySettlement !== null,
+      saved: this._saved,
+      resultDismissed: this._resultDismissed,
+      reviewAvailable: this._reviewAvailable,
+      dialog: this._dialogs.at(-1)?.dialog ?? null,
+      snack: this._snack,
+      shown: this._shown,
+    }
+  }
+
+  // -- dialogs, snack bars and the clock's pauses ------------------------------------------
+
+  /** Answers the dialog on top; a dismissed dialog is answered with none. */
+  answer(value: unknown = null): void {
+    const open = this._dialogs.pop()
+    if (!open) return
+    this._emit()
+    open.resolve(value)
+  }
+
+  /** @internal Shows a dialog with the clock paused, and answers what the view answers. */
+  _ask<T>(dialog: PlayDialog): Promise<T | null> {
+    return this._withClockPaused(
+      () =>
+        new Promise<T | null>((resolve) => {
+          this._dialogs.push({ dialog, resolve: resolve as (value: unknown) => void })
+          this._emit()
+        }),
+    )
+  }
+
+  /** @internal */
+  _showSnack(key: string, text: string): void {
+    this._snack = { id: ++this._snackId, key, text }
+    this._emit()
+  }
+
+  /** @internal Runs a step with the clock paused; the clock resumes when the last such step ends. */
+  async _withClockPaused<T>(step: () => Promise<T>): Promise<T> {
+    this._uiPauses++
+    this._clock.pause()
+    try {
+      return await step()
+    } finally {
+      this._uiPauses--
+      if (this._uiPauses === 0) this._resumeClockIfFree()
+    }
+  }
+
+  private _resumeClockIfFree(): void {
+    if (
+      this._shown &&
+      this._uiPauses === 0 &&
+      this._foreground &&
+      this._outcome === null &&
+      this._level !== null &&
+      !this._changingSetup
+    ) {
+      this._clock.resume()
+    }
+  }
+
+  /** The app went to the background or came back. */
+  setForeground(foreground: boolean): void {
+    this._foreground = foreground
+    if (!foreground) this._clock.pause()
+    else this._resumeClockIfFree()
+  }
+
+  // -- the player's taps ---------------------------------------------------------------------
+
+  private get _mayAct(): boolean {
+    return (
+      this._shown &&
+      this._level !== null &&
+      !this._changingSetup &&
+      !this._thinking &&
+      this._outcome === null &&
+      this._sideToMove !== this._aiSide
+    )
+  }
+
+  /** A tap on a square that is not a target, or outside the board (none). */
+  tapSquare(square: Square | null): void {
+    if (!this._mayAct) return
+    if (square !== null && square === this._selected && this._hintMove !== null) {
+      this._select(square)
+      return
+    }
+    const letter = square === null ? null : (this._pieces.get(square) ?? null)
+    const own =
+      letter !== null &&
+      (this._sideToMove === Side.red
+        ? letter === letter.toUpperCase()
+        : letter === letter.toLowerCase())
+    if (square !== null && square !== this._selected && own) this._select(square)
+    else this._clearSelection()
+  }
+
+  private _select(square: Square): void {
+    this._selected = square
+    this._targets = this._game
+      .legalMoves()
+      .filter((move) => move.startsWith(square))
+      .map((move) => move.slice(2, 4))
+    this._hintMove = null
+    this._emit()
+  }
+
+  private _clearSelection(): void {
+    this._selected = null
+    this._targets = []
+    this._hintMove = null
+    this._emit()
+  }
+
+  /** A tap on one of the selected piece's targets. */
+  async tapTarget(target: Square): Promise<void> {
+    if (!this._mayAct) return
+    const from = this._selected
+    if (from === null) {
+      this._clearSelection()
+      return
+    }
+    const move = from + target
+    if (move !== this._hintMove) {
+      const consequence = this._game.consequence(move)
+      const warning =
+        consequence === null
+          ? null
+          : RulesCopy.warningFor(consequence, this._obligation, this._sideToMove, this._voice)
+      if (warning !== null) {
+        const generation = this._generation
+        const side = this._sideToMove
+        const go = await this._ask<boolean>({ kind: 'ruleWarning', warning })
+        if (
+          go !== true ||
+          !this._shown ||
+          generation !== this._generation ||
+          this._outcome !== null ||
+          this._selected !== from ||
+          this._sideToMove !== side
+        ) {
+          return
+        }
+      }
+    }
+    this._hintMove = null
+    const before = this._obligation
+    const mover = this._sideToMove
+    const facts = playAndRead(this._game, move)
+    if (facts === undefined) {
+      this._clearSelection()
+      return
+    }
+    this._moves.push(move)
+    this._rating.onPlayerMove()
+    this._readPosition()
+    const sound = this._playPly(facts)
+    this._replyPace = { at: this._clock.now, plies: this._moves.length, sound }
+    const ended = this._settleOutcome()
+    this._announceDutyEnd(before, mover)
+    if (!ended) {
+      this._autosavePending()
+      this._startTurnClock()
+      this._handToEngineIfItsTurn()
+    }
+  }
+
+  private get _voice(): RulesVoice {
+    return new RulesVoice(this.humanSide, this._l)
+  }
+
+  /** @internal Reads the position back; clears the selection. */
+  _readPosition(): void {
+    this._pieces = piecesOf(this._game)
+    this._sideToMove = this._game.sideToMove
+    this._inCheck = this._game.inCheck
+    this._obligation = this._game.obligation()
+    this._selected = null
+    this._targets = []
+    this._hintMove = null
+    this._emit()
+  }
+
+  private _playPly(facts: PlyFacts): Duration {
+    void PlySounds.playPly(this._s.sfx, facts, this.humanSide)
+    return PlySounds.plyLength(this._s.sfx, facts, this.humanSide)
+  }
+
+  private _announceDutyEnd(before: Obligation | null, mover: Side): void {
+    const dutySide = before?.side ?? null
+    if (dutySide === null || this._outcome !== null || !this._shown) return
+    if (this._obligation !== null && this._obligation.side === dutySide) return
+    const text = RulesCopy.dutyEnded(dutySide, mover, this._voice)
+    if (text !== null) this._showSnack(mover === dutySide ? 'varyDone' : 'varyFreed', text)
+  }
+
+  /** @internal Saves the running pending rated game after a ply or an undo. */
+  _autosavePending(): void {
+    if (this._rating.pending && this._outcome === null) void this._persist().catch(() => {})
+  }
+
+  // -- the computer's turn ------------------------------------------------------------------
+
+  /** @internal */
+  _handToEngineIfItsTurn(): void {
+    if (
+      this._level === null ||
+      this._outcome !== null ||
+      this._thinking ||
+      this._changingSetup ||
+      this._sideToMove !== this._aiSide
+    ) {
+      return
+    }
+    void this._runAi()
+  }
+
+  /** The computer failed and nothing could be taken back: ask it again. */
+  retryComputer(): void {
+    if (!this._computerRetry) return
+    this._computerRetry = false
+    this._startTurnClock()
+    this._handToEngineIfItsTurn()
+  }
+
+  private async _runAi(): Promise<void> {
+    this._thinking = true
+    this._computerRetry = false
+    this._emit()
+    const generation = this._generation
+    const level = this._level ?? 0
+    const seed = plySeed(this._aiSeed, this._moves.length)
+    let answer: Move | null
+    try {
+      answer = await this._request((signal) =>
+        this._s.players.aiMove({
+          initialFen: this._initialFen,
+          moves: [...this._moves],
+          level,
+          seed,
+          signal,
+        }),
+      )
+    } catch (error) {
+      if (this._shown && generation === this._generation) this._recoverFromEngineFailure(error)
+      else if (this._shown) {
+        this._thinking = false
+        this._emit()
+      }
+      return
+    }
+    const pace = this._replyPace
+    if (pace !== null && pace.plies === this._moves.length) {
+      const due = answerDue(pace.at, pace.sound)
+      const wait = (due.inMicroseconds - this._clock.now.inMicroseconds) / 1000
+      if (this._shown && wait > 0) await this._sleep(wait)
+    }
+    if (!this._shown) return
+    if (generation === this._generation && answer !== null) {
+      const before = this._obligation
+      const mover = this._sideToMove
+      const facts = playAndRead(this._game, answer)
+      if (facts !== undefined) {
+        this._moves.push(answer)
+        this._readPosition()
+        const ended = this._settleOutcome()
+        if (!ended) this._startTurnClock()
+        this._playPly(facts)
+        this._announceDutyEnd(before, mover)
+        if (!ended) this._autosavePending()
+      } else {
+        log.warn(`the computer's move ${answer} was refused`)
+      }
+    }
+    this._thinking = false
+    this._emit()
+  }
+
+  private _recoverFromEngineFailure(error: unknown): void {
+    log.error('the engine failed to produce a move', error)
+    if (!this._shown) return
+    this._thinking = false
+    if (this._moves.length > 0 && this._sideToMove === this._aiSide && this._game.undo()) {
+      this._moves.pop()
+      this._outcome = null
+      this._saved = false
+      this._readPosition()
+      this._startTurnClock()
+      this._showSnack('engineFailed', this._l.playEngineFailed)
+      return
+    }
+    // Nothing could be taken back: the computer is still to move. Its clock
+    // must not run on while it cannot answer; the player may ask again.
+    this._bankThinking()
+    this._clock.stop()
+    this._stopTicker()
+    this._computerRetry = true
+    this._showSnack('engineFailedRetry', this._l.playEngineFailedRetry)
+  }
+
+  /** Runs one request to the level players, cut off after 20 s and abandoned when stale. */
+  private _request<T>(start: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const abort = new AbortController()
+    this._inflight.add(abort)
+    return new Promise<T>((resolve, reject) => {
+      const timer = this._s.clock.setTimeout(() => {
+        abort.abort()
+        reject(new RequestTimeout(`no answer within ${requestTimeoutMs} ms`))
+      }, requestTimeoutMs)
+      const finish = () => {
+        this._s.clock.clearTimeout(timer)
+        this._inflight.delete(abort)
+      }
+      start(abort.signal).then(
+        (value) => {
+          finish()
+          resolve(value)
+        },
+        (error) => {
+          finish()
+          reject(error)
+        },
+      )
+    })
+  }
+
+  private _sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => this._s.clock.setTimeout(resolve, ms))
+  }
+
+  /** Every request still running is no longer awaited. */
+  private _abandonRequests(): void {
+    for (const abort of this._inflight) abort.abort()
+    this._inflight.clear()
+  }
+
+  // -- hints, undo, draw offers, resignation ---------------------------------------------
+
+  get canUndo(): boolean {
+    return this._level !== null && !this._thinking && this._moves.length > 0
+  }
+
+  get canHint(): boolean {
+    return (
+      this._outcome === null &&
+      this._level !== null &&
+      !this._thinking &&
+      !this._hinting &&
+      this._sideToMove === this.humanSide
+    )
+  }
+
+  /** "悔棋": asks first in a rated game that was not helped yet. */
+  async undoAsked(): Promise<void> {
+    if (!this.canUndo || this._outcome !== null) return
+    if (await this._askHelp(this._l.playUndo, true)) this._undo()
+  }
+
+  /**
+   * "提示": asks first in a rated game that was not helped yet. The game is
+   * marked helped only when a hint is shown: one that fails or comes too late
+   * helped nobody.
+   */
+  async hintAsked(): Promise<void> {
+    if (!this.canHint) return
+    if (await this._askHelp(this._l.playSeeHint, false)) await this._hint()
+  }
+
+  private async _hint(): Promise<void> {
+    if (!this.canHint) return
+    const generation = this._generation
+    const plies = this._moves.length
+    this._hinting = true
+    this._hintSlow = false
+    this._emit()
+    const slow = this._s.clock.setTimeout(() => {
+      if (this._shown && this._hinting) {
+        this._hintSlow = true
+        this._emit()
+      }
+    }, hintSlowMs)
+    let move: Move | null = null
+    try {
+      move = await this._withClockPaused(() =>
+        this._request((signal) =>
+          this._s.players.hint({
+            initialFen: this._initialFen,
+            moves: [...this._moves],
+            timeMs: hintSearchMs,
+            signal,
+          }),
+        ),
+      )
+    } catch (error) {
+      log.error('hint search failed', error)
+    }
+    this._s.clock.clearTimeout(slow)
+    if (!this._shown) return
+    const stale = generation !== this._generation || plies !== this._moves.length
+    this._hinting = false
+    this._hintSlow = false
+    if (move !== null && !stale) {
+      this._rating.markHelped()
+      this._selected = move.slice(0, 2)
+      this._targets = [move.slice(2, 4)]
+      this._hintMove = move
+      this._showSnack(
+        'hintSpoken',
+        this._l.playHintSpoken(chineseNotation(this._pieces, move, { script: this._script })),
+      )
+    }
+    this._emit()
+  }
+
+  private get _script(): 'simplified' | 'traditional' {
+    return this._l.localeName === 'zh_Hant' ? 'traditional' : 'simplified'
+  }
+
+  private _undo(): void {
+    if (!this.canUndo) return
+    let taken = 0
+    while (taken < 2 && this._game.undo()) {
+      this._moves.pop()
+      taken++
+    }
+    if (taken > 0) void this._s.sfx.play(SoundEvent.undo)
+    this._outcome = null
+    this._saved = false
+    this._finishedAt = null
+    this._computerRetry = false
+    this._readPosition()
+    this._startTurnClock()
+    this._handToEngineIfItsTurn()
+    this._autosavePending()
+  }
+
+  get canOfferDraw(): boolean {
+    return (
+      this._outcome === null && this._level !== null && !this._thinking && this._moves.length > 0
+    )
+  }
+
+  async offerDraw(): Promise<void> {
+    if (!this.canOfferDraw) return
+    const generation = this._generation
+    this._thinking = true
+    this._drawOffered = true
+    this._emit()
+    let accepted = false
+    try {
+      const answer = await this._withClockPaused(() =>
+        this._request((signal) =>
+          this._s.players.drawAnswer({
+            initialFen: this._initialFen,
+            moves: [...this._moves],
+            fen: this._game.fen,
+            level: this._level ?? 0,
+            signal,
+          }),
+        ),
+      )
+      accepted = answer.accepted
+    } catch (error) {
+      log.error('the AI failed to answer 求和', error)
+    }
+    if (!this._shown) return
+    this._thinking = false
+    this._drawOffered = false
+    if (generation !== this._generation || this._outcome !== null) {
+      this._emit()
+      return
+    }
+    if (!accepted) {
+      this._showSnack('drawDeclined', this._l.playDrawDeclined)
+      return
+    }
+    this._outcome = { reason: OutcomeReason.agreedDraw, status: GameStatus.draw }
+    void this._s.sfx.play(SoundEvent.draw)
+    this._onTerminal()
+  }
+
+  get canResign(): boolean {
+    return this._outcome === null && this._level !== null && !this._drawOffered
+  }
+
+  async resign(): Promise<void> {
+    if (this._outcome !== null || this._level === null) return
+    const yes = await this._ask<boolean>({ kind: 'resign' })
+    if (yes === true && this._shown && this._outcome === null) this._resignNow()
+  }
+
+  /** @internal The player resigns at once: the computer's side wins. */
+  _resignNow(): void {
+    this._outcome = {
+      reason: OutcomeReason.resign,
+      status: this._aiSide === Side.red ? GameStatus.redWins : GameStatus.blackWins,
+    }
+    void this._s.sfx.play(SoundEvent.resignLoss)
+    this._onTerminal()
+  }
+
+  /** @internal The help question; answers whether the help may go ahead. */
+  async _askHelp(action: string, markNow: boolean): Promise<boolean> {
+    const r = this._rating
+    if (!r.rated || r.helped) return true
+    const go = await this._ask<boolean>({ kind: 'help', action })
+    if (go !== true || !this._shown) return false
+    if (markNow) r.markHelped()
+    return true
+  }
+
+  // -- the game's end, the clock and saving ---------------------------------------------------
+
+  /** @internal Reads the outcome; runs the terminal step when the game has ended. */
+  _settleOutcome(options: { opening?: boolean } = {}): boolean {
+    const outcome = this._game.outcome()
+    if (outcome.status === GameStatus.ongoing) return false
+    this._outcome = outcome
+    const last = this._moves.at(-1)
+    this._obligationBeforeLast =
+      outcome.reason === OutcomeReason.didNotVary && last !== undefined
+        ? obligationBeforeLastMove(this._game, last)
+        : null
+    this._onTerminal({ save: !options.opening })
+    return true
+  }
+
+  private _onTerminal(options: { save?: boolean } = {}): void {
+    const save = options.save ?? true
+    this._generation++
+    this._abandonRequests()
+    this._thinking = false
+    this._drawOffered = false
+    this._computerRetry = false
+    this._bankThinking()
+    this._clock.stop()
+    this._stopTicker()
+    this._finishedAt ??= this._nowInstant()
+    const generation = this._generation
+    if (save) {
+      if (this._moves.length > 0) {
+        this._persist().then(
+          (written) => {
+            if (written && this._shown && generation === this._generation && this._outcome) {
+              this._saved = true
+              this._emit()
+            }
+          },
+          (error) => log.error('saving the finished game failed', error),
+        )
+      } else {
+        void this._s.sessions.clearActiveGame()
+      }
+      if (this._rating.pending) this._rating.settle()
+    }
+    const outcome = this._outcome
+    if (outcome !== null) this._countEnd(this._statsResultOf(outcome))
+    if (
+      save &&
+      this._label === null &&
+      !this._winRecorded &&
+      this._level !== null &&
+      outcome !== null &&
+      this._statsResultOf(outcome) === StatsGameResult.win
+    ) {
+      this._winRecorded = true
+      this._s.wins.record(this._level, this._archiveId).then(
+        () => this._reloadWins(),
+        () => {},
+      )
+    }
+    this._emit()
+  }
+
+  /** The winner of the game's outcome, or none. */
+  get winner(): Side | null {
+    const status = this._outcome?.status
+    return status === GameStatus.redWins
+      ? Side.red
+      : status === GameStatus.blackWins
+        ? Side.black
+        : null
+  }
+
+  private _statsResultOf(outcome: Outcome): StatsGameResult {
+    if (outcome.reason === OutcomeReason.resign) return StatsGameResult.resign
+    const winner =
+      outcome.status === GameStatus.redWins
+        ? Side.red
+        : outcome.status === GameStatus.blackWins
+          ? Side.black
+          : null
+    if (winner === null) return StatsGameResult.draw
+    return winner === this.humanSide ? StatsGameResult.win : StatsGameResult.loss
+  }
+
+  /** @internal */
+  _countStart(): void {
+    if (this._counting || this._outcome !== null || this._level === null) return
+    this._counting = true
+    this._s.stats.gameStart(this._level)
+  }
+
+  /** @internal */
+  _countEnd(result: StatsGameResult): void {
+    if (!this._counting) return
+    this._counting = false
+    this._s.stats.gameEnd(result, this._level ?? 0)
+  }
+
+  /** @internal Starts the turn of the side to move. */
+  _startTurnClock(): void {
+    this._bankThinking()
+    if (this._outcome !== null) {
+      this._clock.stop()
+      this._stopTicker()
+      return
+    }
+    const perMove = this._timeControl.perMove
+    const budget = perMove === null ? unlimitedBudget : (this._firstTurnBudget ?? perMove)
+    this._firstTurnBudget = null
+    this._timedSide = this._sideToMove
+    this._clock.startTurn(budget)
+    if (perMove !== null) this._announcer.reset(budget)
+    if (this._uiPauses > 0 || !this._foreground) this._clock.pause()
+    this._startTicker()
+    this._emit()
+  }
+
+  private _bankThinking(): void {
+    const side = this._timedSide
+    const remaining = this._clock.remaining
+    this._timedSide = null
+    if (this._timeControl.perMove !== null || side === null || remaining === null) return
+    this._thinkingTotals = {
+      ...this._thinkingTotals,
+      [side]: Duration.ofMicroseconds(
+        this._thinkingTotals[side].inMicroseconds +
+          unlimitedBudget.inMicroseconds -
+          remaining.inMicroseconds,
+      ),
+    }
+  }
+
+  private _startTicker(): void {
+    if (this._ticker !== null) return
+    const tick = () => {
+      this._ticker = this._s.clock.setTimeout(tick, tickMs)
+      this._onTick()
+    }
+    this._ticker = this._s.clock.setTimeout(tick, tickMs)
+  }
+
+  private _stopTicker(): void {
+    if (this._ticker === null) return
+    this._s.clock.clearTimeout(this._ticker)
+    this._ticker = null
+  }
+
+  private _onTick(): void {
+    if (!this._shown) return
+    if (this._clock.expired && this._outcome === null) {
+      this._settleTimeout()
+      return
+    }
+    if (this._clock.running && this._timeControl.perMove !== null) {
+      const n = this._announcer.observe(this._clock.remaining)
+      if (n !== null) {
+        void this._s.sfx.playCountdown(n >= 4 ? CountdownTick.normal : CountdownTick.urgent)
+      }
+    }
+    const remaining = this._clock.remaining
+    if (remaining === null) return
+    const seconds = wholeSecondsUp(remaining)
+    if (seconds !== this._shownSeconds) {
+      this._shownSeconds = seconds
+      this._emit()
+    }
+  }
+
+  private _settleTimeout(): void {
+    if (this._outcome !== null) return
+    const winner = otherSide(this._sideToMove)
+    this._outcome = {
+      reason: OutcomeReason.timeout,
+      status: winner === Side.red ? GameStatus.redWins : GameStatus.blackWins,
+    }
+    void this._s.sfx.play(winner === this.humanSide ? SoundEvent.resignWin : SoundEvent.resignLoss)
+    this._onTerminal()
+  }
+
+  private _clockShows(side: Side): Duration {
+    const counts = this._sideToMove === side && this._timedSide === side
+    const remaining = counts ? this._clock.remaining : null
+    if (this._timeControl.perMove === null) {
+      const total = this._thinkingTotals[side].inMicroseconds
+      const running =
+        remaining === null ? 0 : unlimitedBudget.inMicroseconds - remaining.inMicroseconds
+      return Duration.ofMicroseconds(total + running)
+    }
+    return remaining ?? this._timeControl.perMove
+  }
+
+  /** @internal Saves the game; answers whether it was written. */
+  _persist(flags: PersistFlags = { export: false, announce: false }): Promise<boolean> {
+    return this._persistQueue.persist(this._record(), flags)
+  }
+
+  private _record(): GameArchive {
+    const remaining = this._clock.remaining
+    return buildPlayRecord({
+      id: this._archiveId,
+      initialFen: this._initialFen,
+      moves: this._moves,
+      savedAt: this._nowInstant(),
+      level: this._level,
+      humanSide: this.humanSide,
+      engineVersion: this._s.engineVersion,
+      label: this._label,
+      timeControl: this._timeControl,
+      remainingMs:
+        this._outcome === null && this._timeControl.perMove !== null && remaining !== null
+          ? Math.floor(remaining.inMilliseconds)
+          : null,
+      flippedView: this._flippedView,
+      outcome: this._outcome,
+      startedAt: this._startedAt,
+      finishedAt: this._finishedAt,
+      aiSeed: this._aiSeed,
+    })
+  }
+
+  private async _runPersist(record: GameArchive, flags: PersistFlags): Promise<boolean> {
+    try {
+      await this._s.archives.mutate((records) => [
+        record,
+        ...records.filter((stored) => stored.id !== record.id),
+      ])
+    } catch (error) {
+      if (!(error instanceof ArchiveNotWritable)) throw error
+      log.warn(`archive write refused (${error.state})`)
+      if (this._shown) {
+        this._showSnack(
+          'archiveRefused',
+          describeArchiveNotWritable(error, this._l.playNotSaved, this._l),
+        )
+      }
+      return false
+    }
+    void this._s.sessions.clearActiveGame()
+    if (flags.export) {
+      try {
+        await this._s.exporter.export(record)
+      } catch (error) {
+        log.error('saving the archive file failed', error)
+      }
+      if (flags.announce && this._shown) {
+        this._showSnack('saved', this._l.playSavedMoves(String(record.moves.length)))
+      }
+    }
+    return true
+  }
+
+  /** "保存" in the menu: saves, exports and says so. */
+  save(): Promise<boolean> {
+    return this._persist({ export: true, announce: true })
+  }
+
+  // -- starting games ----------------------------------------------------------------------
+
+  private _newGameAt(fen: string): XiangqiGame {
+    const game =
+      fen === START_FEN
+        ? XiangqiGame.start(this._s.native)
+        : XiangqiGame.fromFen(this._s.native, fen)
+    game.judgeMaterial()
+    return game
+  }
+
+  /** @internal Sets the level of the screen's game and starts its turn. */
+  _chooseLevel(level: number): void {
+    const reopened = this._changingSetup
+    this._level = level
+    this._changingSetup = false
+    if (!reopened) {
+      this._countStart()
+      this._rating.onLevelChosen()
+    }
+    void this._s.sfx.play(SoundEvent.gameStart)
+    this._startTurnClock()
+    this._resumeClockIfFree()
+    this._handToEngineIfItsTurn()
+    this._emit()
+  }
+
+  pickSide(side: Side): void {
+    this._pickedSide = side
+    this._emit()
+  }
+
+  pickLevel(level: number): void {
+    this._pickedLevel = level
+    this._emit()
+  }
+
+  pickTime(time: PerMoveTimeControl): void {
+    this._pickedTime = time
+    this._timePicked = true
+    this._emit()
+  }
+
+  /** "开始" on the setup panel. */
+  async startFromSetup(): Promise<void> {
+    const reopened = this._changingSetup
+    if (!reopened && !(await this._rating.settlePendingFirst())) return
+    if (!this._shown) return
+    if (reopened) this._rating.onReopenedStart(this._pickedSide !== this.humanSide)
+    this._aiSide = otherSide(this._pickedSide)
+    this._timeControl = this._pickedTime
+    if (this._timePicked) void this._s.sessions.saveNewGameSeconds(this._pickedTime.storedSeconds)
+    const offered = this._s.offeredLevels()
+    const level = offered.some((l) => l.index === this._pickedLevel)
+      ? this._pickedLevel
+      : (offered[0]?.index ?? 0)
+    if (reopened) this._rating.onReopenedLevel(level !== this._level)
+    this._chooseLevel(level)
+  }
+
+  /** "换难度": asks in a pending rated game, then reopens the setup panel over the game. */
+  async changeLevelAsked(): Promise<void> {
+    const r = this._rating
+    if (r.pending && !(await this._askHelp(this._l.playChangeLevel, false))) return
+    if (!this._shown) return
+    r.markHelpOnStart = r.pending && r.rated && !r.helped
+    this._clock.pause()
+    this._pickedSide = this.humanSide
+    this._pickedLevel = this._level ?? 0
+    this._pickedTime = this._timeControl
+    this._timePicked = false
+    this._changingSetup = true
+    this._emit()
+  }
+
+  /** Back from a reopened setup panel: the game goes on unchanged. */
+  dismissSetup(): void {
+    if (!this._changingSetup) return
+    this._rating.markHelpOnStart = false
+    this._changingSetup = false
+    this._resumeClockIfFree()
+    this._emit()
+  }
+
+  private _loadPickedTime(): void {
+    this._s.sessions.loadNewGameSeconds().then(
+      (seconds) => {
+        if (seconds === null || !this._shown || this._changingSetup) return
+        this._pickedTime = PerMoveTimeControl.fromStoredSeconds(seconds)
+        this._emit()
+      },
+      () => {},
+    )
+  }
+
+  private _reloadWins(): void {
+    this._s.wins.load().then(
+      (wins) => {
+        if (!this._shown) return
+        this._wins = wins
+        this._emit()
+      },
+      () => {},
+    )
+  }
+
+  /** A new game with the same level, sides, time control and view. */
+  newGame(): void {
+    this._countEnd(StatsGameResult.abandon)
+    this._abandonRequests()
+    this._game.dispose()
+    this._initialFen = START_FEN
+    this._game = this._newGameAt(START_FEN)
+    this._initialPieces = piecesOf(this._game)
+    this._moves = []
+    this._continued = false
+    this._resultDismissed = false
+    this._winRecorded = false
+    this._computerRetry = false
+    this._thinking = false
+    this._drawOffered = false
+    this._hinting = false
+    this._hintSlow = false
+    this._archiveId = newComputerGameId(this._s.clock)
+    this._rating.onNewGame()
+    this._aiSeed = this._s.newSeed()
+    this._startedAt = this._nowInstant()
+    this._finishedAt = null
+    this._obligationBeforeLast = null
+    this._generation++
+    this._timedSide = null
+    this._thinkingTotals = { red: Duration.zero, black: Duration.zero }
+    void this._s.sessions.clearActiveGame()
+    this._outcome = null
+    this._saved = false
+    this._countStart()
+    this._readPosition()
+    this._startTurnClock()
+    this._handToEngineIfItsTurn()
+  }
+
+  /** "再来一局" on the result card. */
+  async againFromResult(): Promise<void> {
+    if ((await this._rating.settlePendingFirst()) && this._shown) this.newGame()
+  }
+
+  /** The offered level after this game's, when the player won. */
+  get harderLevel(): number | null {
+    if (this._outcome === null || this._level === null || this.winner !== this.humanSide)
+      return null
+    return (
+      this._s.offeredLevels().find((_, i, all) => all[i - 1]?.index === this._level)?.index ?? null
+    )
+  }
+
+  /** "更高难度" on the result card. */
+  async harderGameAsked(): Promise<void> {
+    const harder = this.harderLevel
+    if (harder === null) return
+    if (!(await this._rating.settlePendingFirst()) || !this._shown) return
+    this._level = harder
+    void this._s.sfx.play(SoundEvent.gameStart)
+    this.newGame()
+  }
+
+  /** "新对局" in the menu. */
+  async newGameFromMenu(): Promise<void> {
+    const r = this._rating
+    if (r.pending && this._outcome === null) {
+      const yes = await this._ask<boolean>({ kind: 'newGame', pending: true })
+      if (yes !== true || !this._shown) return
+      const outcome = await r.abandonAsking()
+      if (!this._shown || outcome.failed) return
+      if (outcome.settlement !== null) r.showAbandoned(outcome.settlement)
+      this.newGame()
+      return
+    }
+    if (this._moves.length > 0 && this._outcome === null) {
+      const yes = await this._ask<boolean>({ kind: 'newGame', pending: false })
+      if (yes !== true || !this._shown) return
+    }
+    if ((await r.settlePendingFirst()) && this._shown) this.newGame()
+  }
+
+  // -- the menu and the board's view ----------------------------------------------------------
+
+  menuItems(): readonly MenuItem[] {
+    const some = this._moves.length > 0
+    const items: ReadonlyArray<readonly [MenuKey, boolean]> = [
+      ['moreDraw', this._outcome === null && this._level !== null && some],
+      ['moreNew', true],
+      ['moreLevel', true],
+      ['save', some],
+      ['archives', !this._thinking],
+      ['moves', some],
+      ['flip', true],
+      ['settings', true],
+    ]
+    return items.map(([key, enabled]) => ({ key, enabled }))
+  }
+
+  /**
+   * "更多": answers the key of the entry tapped, after the sheet closed; the
+   * entries that need no other screen run here.
+   */
+  async openMenu(): Promise<MenuKey | null> {
+    if (this._thinking) return null
+    const items = this.menuItems()
+    const key = await this._ask<MenuKey>({ kind: 'menu', items })
+    if (key === null || !this._shown || !items.some((item) => item.key === key && item.enabled)) {
+      return null
+    }
+    switch (key) {
+      case 'moreDraw':
+        await this.offerDraw()
+        break
+      case 'moreNew':
+        await this.newGameFromMenu()
+        break
+      case 'moreLevel':
+        await this.changeLevelAsked()
+        break
+      case 'save':
+        await this.save()
+        break
+      case 'moves':
+        await this._ask({ kind: 'moves' })
+        break
+      case 'flip':
+        this.flipBoard()
+        break
+    }
+    return key
+  }
+
+  flipBoard(): void {
+    this._flippedView = !this._flippedView
+    this._emit()
+  }
+
+  /** Another screen opened over this one: the clock waits until it returns. */
+  whileAway<T>(step: () => Promise<T>): Promise<T> {
+    return this._withClockPaused(step)
+  }
+
+  /** The rating picture was finished or skipped. */
+  dismissResult(): void {
+    this._resultDismissed = true
+    this._emit()
+  }
+
+  retrySettlement(): void {
+    this._rating.retry()
+  }
+
+  // -- leaving -------------------------------------------------------------------------------
+
+  /** Back pressed: answers whether the screen may be left. */
+  async confirmLeave(): Promise<boolean> {
+    if (this._moves.length === 0 || this._outcome !== null) return true
+    const pending = this._rating.pending
+    const choice = await this._ask<'save' | 'discard' | 'cancel'>({ kind: 'leave', pending })
+    if (choice === 'save') {
+      this._clock.pause()
+      return this._persist().catch(() => false)
+    }
+    if (choice === 'discard') {
+      this._clock.pause()
+      if (pending) {
+        if (this._outcome === null) this._resignNow()
+      } else {
+        void this._s.sessions.clearActiveGame()
+      }
+      return true
+    }
+    return false
+  }
+
+  /** The screen closes: a counted start ends as abandoned and the game is released. */
+  close(): void {
+    if (!this._shown) return
+    this._countEnd(StatsGameResult.abandon)
+    this._shown = false
+    this._rating.onClose()
+    this._abandonRequests()
+    this._stopTicker()
+    this._clock.stop()
+    for (const open of this._dialogs.splice(0)) open.resolve(null)
+    this._game.dispose()
+    this._emit()
+  }
+
+  /** @internal The current wall-clock instant. */
+  _nowInstant(): Instant {
+    return Instant.fromEpochMillis(this._s.clock.now())
+  }
+
+  /** Set by the view: brings up the pending rated game the player chose to resume. */
+  onOpenPending: (gameId: string) => void = () => {}
+
+  /** @internal */
+  _openPending(gameId: string): void {
+    this.onOpenPending(gameId)
+  }
+
+  get archiveId(): string {
+    return this._archiveId
+  }
+
+  /** @internal What the rating part reads of the game. */
+  get _countableBasics(): boolean {
+    return (
+      !this._continued &&
+      this._label === null &&
+      this._initialFen === START_FEN &&
+      this._moves.length === 0
+    )
+  }
+}

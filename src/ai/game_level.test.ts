@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   EngineAvailability,
-  EngineModule,
+  type EngineModule,
   type UciSession,
 } from '../../packages/engine_interface/engine_interface.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
@@ -29,10 +29,12 @@ class ProbeOnly implements EngineModule {
 const hant = new AppLocalizationsZhHant()
 const hans = new AppLocalizationsZh()
 
-afterEach(() => {
-  EngineModule.instance = null
-  LevelCatalog.resetForTest()
-})
+const quiet = { debug() {}, info() {}, warn() {}, error() {} }
+
+/** A catalogue over one engine module, none by default. */
+function catalogOf(module: EngineModule | null = null): LevelCatalog {
+  return new LevelCatalog(() => module, quiet)
+}
 
 describe('levels', () => {
   it('finds every level by index and id, and refuses other indexes', () => {
@@ -73,39 +75,39 @@ describe('levels', () => {
 
 describe('LevelCatalog', () => {
   it('offers the native levels without an engine module', async () => {
-    await LevelCatalog.resolve()
-    expect(LevelCatalog.offered.map((level) => level.index)).toEqual([0, 1, 2, 3, 4, 5])
-    expect(LevelCatalog.above(5)).toBeNull()
-    expect(LevelCatalog.above(0)?.index).toBe(1)
+    const catalog = catalogOf()
+    await catalog.resolve()
+    expect(catalog.offered.map((level) => level.index)).toEqual([0, 1, 2, 3, 4, 5])
+    expect(catalog.above(5)).toBeNull()
+    expect(catalog.above(0)?.index).toBe(1)
   })
 
   it('offers nine levels once the engine probes available, probing once', async () => {
     const module = new ProbeOnly(async () => EngineAvailability.available('test engine'))
-    EngineModule.instance = module
-    const first = LevelCatalog.resolve()
-    expect(LevelCatalog.offered).toHaveLength(6)
-    expect(LevelCatalog.resolve()).toBe(first)
+    const catalog = catalogOf(module)
+    const first = catalog.resolve()
+    expect(catalog.offered).toHaveLength(6)
+    expect(catalog.resolve()).toBe(first)
     await first
-    expect(LevelCatalog.offered.map((level) => level.index)).toEqual([0, 1, 2, 6, 7, 8, 9, 10, 11])
-    expect(LevelCatalog.above(2)?.name).toBe('四档')
-    expect(LevelCatalog.above(11)).toBeNull()
-    expect(LevelCatalog.above(4)).toBeNull()
+    expect(catalog.offered.map((level) => level.index)).toEqual([0, 1, 2, 6, 7, 8, 9, 10, 11])
+    expect(catalog.above(2)?.name).toBe('四档')
+    expect(catalog.above(11)).toBeNull()
+    expect(catalog.above(4)).toBeNull()
     expect(module.probes).toBe(1)
   })
 
   it('stays native after an unavailable or failing probe', async () => {
-    EngineModule.instance = new ProbeOnly(async () => EngineAvailability.unavailable('none'))
-    await LevelCatalog.resolve()
-    expect(LevelCatalog.offered).toHaveLength(6)
+    const unavailable = catalogOf(new ProbeOnly(async () => EngineAvailability.unavailable('none')))
+    await unavailable.resolve()
+    expect(unavailable.offered).toHaveLength(6)
 
-    LevelCatalog.resetForTest()
     const failing = new ProbeOnly(async () => {
       throw new Error('host crashed')
     })
-    EngineModule.instance = failing
-    await expect(LevelCatalog.resolve()).rejects.toThrow('host crashed')
-    await expect(LevelCatalog.resolve()).rejects.toThrow('host crashed')
+    const catalog = catalogOf(failing)
+    await expect(catalog.resolve()).rejects.toThrow('host crashed')
+    await expect(catalog.resolve()).rejects.toThrow('host crashed')
     expect(failing.probes).toBe(1)
-    expect(LevelCatalog.offered).toHaveLength(6)
+    expect(catalog.offered).toHaveLength(6)
   })
 })

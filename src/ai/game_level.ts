@@ -1,6 +1,6 @@
-import { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
+import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { logger } from '../platform/logger.ts'
+import type { Logger } from '../platform/logger.ts'
 
 /** How an engine level searches: node limit, lines at once, and the choice's temperature. */
 export class EngineLevelSpec {
@@ -96,12 +96,16 @@ function allLevels(): readonly GameLevel[] {
   return [...coreGameLevels(), ...engineGameLevels()]
 }
 
-const log = logger('levels')
-
 /** The levels this device offers: the native six until the engine is found, then nine. */
-class LevelCatalogState {
+export class LevelCatalog {
   private _offered: readonly GameLevel[] | null = null
   private _probe: Promise<void> | null = null
+
+  /** `module` looks up the registered engine module when the probe starts. */
+  constructor(
+    private readonly _module: () => EngineModule | null,
+    private readonly _log: Logger,
+  ) {}
 
   get offered(): readonly GameLevel[] {
     return this._offered ?? coreGameLevels()
@@ -118,13 +122,13 @@ class LevelCatalogState {
   }
 
   private async _runProbe(): Promise<void> {
-    const module = EngineModule.instance
+    const module = this._module()
     if (module === null) return
     let availability: Awaited<ReturnType<EngineModule['probe']>>
     try {
       availability = await module.probe()
     } catch (error) {
-      log.error('the engine probe failed; only the native levels are offered', error)
+      this._log.error('the engine probe failed; only the native levels are offered', error)
       throw error
     }
     if (availability.available) {
@@ -140,15 +144,7 @@ class LevelCatalogState {
     if (at < 0) return null
     return offered[at + 1] ?? null
   }
-
-  /** Forgets the probe and its answer, so that tests start from a fresh run. */
-  resetForTest(): void {
-    this._offered = null
-    this._probe = null
-  }
 }
-
-export const LevelCatalog = new LevelCatalogState()
 
 /** The stored name when there is one, else the level's own name; none for an unknown index. */
 export function levelNameOf(index: number, storedName: string | null | undefined): string | null {

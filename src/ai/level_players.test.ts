@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { EngineUnavailable } from '../../packages/engine_interface/engine_interface.ts'
 import { EngineCancelled, EngineFailure } from '../engine/engine_errors.ts'
 import { type EngineGate, GatedMove } from '../engine/engine_gate.ts'
@@ -7,22 +7,29 @@ import type { UciClient } from '../engine/uci_client.ts'
 import { CentipawnScore, type UciLimits } from '../engine/uci_types.ts'
 import { StateError } from '../ffi/error_kinds.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
-import { type LogLevel, setLogSink } from '../platform/logger.ts'
-import {
-  type EngineService,
-  hintNodes,
-  levelAiMove,
-  levelDrawAnswer,
-  levelHint,
-  newGameSeed,
-  setLevelPlayerDeps,
-} from './level_players.ts'
+import type { Logger } from '../platform/logger.ts'
+import { type EngineService, hintNodes, LevelPlayers, newGameSeed } from './level_players.ts'
 
 interface Fake {
   jobs: NativeJob[]
   logs: string[]
   obtained: number
   gateCalls: string[]
+}
+
+/** The players the last `wire` built. */
+let players: LevelPlayers
+
+/** A logger that keeps its lines as "component: message". */
+function recordingLog(component: string, lines: string[]): Logger {
+  const write = (message: string) => lines.push(`${component}: ${message}`)
+  return {
+    debug: write,
+    info: write,
+    warn: write,
+    error: (message, error) =>
+      write(error instanceof Error ? `${message}: ${error.name}: ${error.message}` : message),
+  }
 }
 
 /** Players wired to a scripted engine service (none when `outcomes` is null) and recorded native jobs. */
@@ -64,7 +71,7 @@ function wire(outcomes: (() => unknown)[] | null, jobAnswer: unknown = 'a3a4'): 
     },
     gate,
   }
-  setLevelPlayerDeps({
+  players = new LevelPlayers({
     obtainEngine: async () => {
       fake.obtained++
       return outcomes === null ? null : service
@@ -73,24 +80,17 @@ function wire(outcomes: (() => unknown)[] | null, jobAnswer: unknown = 'a3a4'): 
       fake.jobs.push(job)
       return jobAnswer as T
     },
-  })
-  setLogSink({
-    write: (_level: LogLevel, component, message) => fake.logs.push(`${component}: ${message}`),
+    log: recordingLog('levels', fake.logs),
   })
   return fake
 }
 
-afterEach(() => {
-  setLevelPlayerDeps(null)
-  setLogSink(null)
-})
-
 describe('levelAiMove', () => {
   it('plays native level 5 with the same seed when there is no engine', async () => {
     const fake = wire(null)
-    expect(await levelAiMove({ initialFen: START_FEN, moves: ['h2e2'], level: 7, seed: 99 })).toBe(
-      'a3a4',
-    )
+    expect(
+      await players.levelAiMove({ initialFen: START_FEN, moves: ['h2e2'], level: 7, seed: 99 }),
+    ).toBe('a3a4')
     expect(fake.jobs).toEqual([
       { kind: 'aiMove', initialFen: START_FEN, moves: ['h2e2'], level: 5, seed: 99 },
     ])
@@ -98,7 +98,7 @@ describe('levelAiMove', () => {
 
   it('asks a native level on a worker job', async () => {
     const fake = wire([])
-    await levelAiMove({ initialFen: START_FEN, moves: [], level: 2, seed: 5 })
+    await players.levelAiMove({ initialFen: START_FEN, moves: [], level: 2, seed: 5 })
     expect(fake.jobs).toEqual([
       { kind: 'aiMove', initialFen: START_FEN, moves: [], level: 2, seed: 5 },
     ])
@@ -112,7 +112,9 @@ describe('levelAiMove', () => {
       },
       () => new GatedMove('h2e2', 'engine'),
     ])
-    expect(await levelAiMove({ initialFen: START_FEN, moves: [], level: 9, seed: 1 })).toBe('h2e2')
+    expect(await players.levelAiMove({ initialFen: START_FEN, moves: [], level: 9, seed: 1 })).toBe(
+      'h2e2',
+    )
     expect(fake.logs).toEqual([
       'levels: engine search failed (attempt 1): EngineFailure: the engine exited with code 9',
     ])
@@ -124,7 +126,7 @@ describe('levelAiMove', () => {
       throw new EngineFailure('silent')
     }
     const twice = wire([failure, failure])
-    await levelAiMove({ initialFen: START_FEN, moves: [], level: 11, seed: 3 })
+    await players.levelAiMove({ initialFen: START_FEN, moves: [], level: 11, seed: 3 })
     expect(twice.logs).toHaveLength(2)
     expect(twice.jobs).toHaveLength(1)
 
@@ -133,7 +135,7 @@ describe('levelAiMove', () => {
         throw new EngineUnavailable('gone')
       },
     ])
-    await levelAiMove({ initialFen: START_FEN, moves: [], level: 6, seed: 3 })
+    await players.levelAiMove({ initialFen: START_FEN, moves: [], level: 6, seed: 3 })
     expect(unavailable.obtained).toBe(1)
     expect(unavailable.jobs.map((job) => job.kind)).toEqual(['aiMove'])
 
@@ -142,7 +144,7 @@ describe('levelAiMove', () => {
         throw new EngineCancelled()
       },
     ])
-    await levelAiMove({ initialFen: START_FEN, moves: [], level: 6, seed: 3 })
+    await players.levelAiMove({ initialFen: START_FEN, moves: [], level: 6, seed: 3 })
     expect(paused.obtained).toBe(1)
   })
 
@@ -158,7 +160,7 @@ describe('levelAiMove', () => {
       },
       gate: {} as EngineGate,
     }
-    setLevelPlayerDeps({
+    players = new LevelPlayers({
       obtainEngine: async () => {
         obtained++
         return busy
@@ -168,9 +170,10 @@ describe('levelAiMove', () => {
         jobs.push(job)
         return null as T
       },
+      log: recordingLog('levels', []),
     })
     const controller = new AbortController()
-    const move = levelAiMove({
+    const move = players.levelAiMove({
       initialFen: START_FEN,
       moves: [],
       level: 7,
@@ -186,7 +189,9 @@ describe('levelAiMove', () => {
 
   it('answers none when the gate has no move, and passes programming errors on', async () => {
     const none = wire([() => null])
-    expect(await levelAiMove({ initialFen: START_FEN, moves: [], level: 8, seed: 0 })).toBeNull()
+    expect(
+      await players.levelAiMove({ initialFen: START_FEN, moves: [], level: 8, seed: 0 }),
+    ).toBeNull()
     expect(none.jobs).toEqual([])
 
     wire([
@@ -195,10 +200,10 @@ describe('levelAiMove', () => {
       },
     ])
     await expect(
-      levelAiMove({ initialFen: START_FEN, moves: [], level: 8, seed: 0 }),
+      players.levelAiMove({ initialFen: START_FEN, moves: [], level: 8, seed: 0 }),
     ).rejects.toThrow(StateError)
     await expect(
-      levelAiMove({ initialFen: START_FEN, moves: [], level: 12, seed: 0 }),
+      players.levelAiMove({ initialFen: START_FEN, moves: [], level: 12, seed: 0 }),
     ).rejects.toThrow('no such level')
   })
 })
@@ -206,12 +211,12 @@ describe('levelAiMove', () => {
 describe('levelHint and levelDrawAnswer', () => {
   it('hints with the engine at the hint node limit, else with the library in timeMs', async () => {
     const engine = wire([() => new GatedMove('b2e2', 'researched')])
-    expect(await levelHint({ initialFen: START_FEN, moves: [], timeMs: 800 })).toBe('b2e2')
+    expect(await players.levelHint({ initialFen: START_FEN, moves: [], timeMs: 800 })).toBe('b2e2')
     expect(engine.gateCalls).toEqual([`move nodes ${hintNodes}`])
     expect(hintNodes).toBe(262144)
 
     const native = wire(null)
-    await levelHint({ initialFen: START_FEN, moves: [], timeMs: 800 })
+    await players.levelHint({ initialFen: START_FEN, moves: [], timeMs: 800 })
     expect(native.jobs).toEqual([
       { kind: 'bestHint', initialFen: START_FEN, moves: [], timeMs: 800 },
     ])
@@ -219,7 +224,7 @@ describe('levelHint and levelDrawAnswer', () => {
 
   it('answers a draw from the engine score, negated for the side that answers', async () => {
     wire([() => new CentipawnScore(200)])
-    const answer = await levelDrawAnswer({
+    const answer = await players.levelDrawAnswer({
       initialFen: START_FEN,
       moves: [],
       fen: START_FEN,
@@ -230,7 +235,7 @@ describe('levelHint and levelDrawAnswer', () => {
 
   it('falls back to native level 5 for a draw without an engine score', async () => {
     const fake = wire([() => null], 30)
-    const answer = await levelDrawAnswer({
+    const answer = await players.levelDrawAnswer({
       initialFen: START_FEN,
       moves: [],
       fen: START_FEN,
@@ -242,7 +247,7 @@ describe('levelHint and levelDrawAnswer', () => {
 
   it('refuses at 0 when the native level has no score', async () => {
     wire(null, null)
-    const answer = await levelDrawAnswer({
+    const answer = await players.levelDrawAnswer({
       initialFen: START_FEN,
       moves: [],
       fen: START_FEN,

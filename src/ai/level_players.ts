@@ -1,13 +1,11 @@
-import { AppEngine } from '../engine/app_engine.ts'
 import { RefereedGame } from '../engine/core_referee.ts'
 import { EngineCancelled, EngineUnavailable } from '../engine/engine_errors.ts'
 import type { EngineGate } from '../engine/engine_gate.ts'
 import type { EnginePool } from '../engine/engine_pool.ts'
-import { runNativeJobInWorker } from '../engine/native_job_runner.ts'
 import type { NativeJob } from '../engine/native_jobs.ts'
 import { EngineCancel, scoreValue, UciLimits } from '../engine/uci_types.ts'
 import { isProgrammingError } from '../ffi/error_kinds.ts'
-import { logger } from '../platform/logger.ts'
+import type { Logger } from '../platform/logger.ts'
 import { answerDraw, DrawAnswer, DrawScorer } from './draw_answer.ts'
 import { engineGameLevels, gameLevelAt } from './game_level.ts'
 import { SeededRandom } from './seeded_random.ts'
@@ -24,66 +22,16 @@ export interface EngineService {
   readonly gate: EngineGate
 }
 
-/** Where the players get their engine and run their native jobs; tests replace both. */
+/** Where the players get their engine and run their native jobs. */
 export interface LevelPlayerDeps {
   obtainEngine(): Promise<EngineService | null>
   runJob<T>(job: NativeJob, signal?: AbortSignal | null): Promise<T>
+  readonly log: Logger
 }
-
-const defaultDeps: LevelPlayerDeps = {
-  obtainEngine: () => AppEngine.obtain(),
-  runJob: (job, signal) => runNativeJobInWorker(job, signal),
-}
-
-let deps: LevelPlayerDeps = defaultDeps
-
-/** Swaps the players' dependencies; none restores the real ones. */
-export function setLevelPlayerDeps(next: LevelPlayerDeps | null): void {
-  deps = next ?? defaultDeps
-}
-
-const log = logger('levels')
 
 interface Attempt<T> {
   readonly played: boolean
   readonly value: T | null
-}
-
-/**
- * At most two engine attempts. No engine, or `EngineUnavailable`, ends them at
- * once; so does a service that was released meanwhile (the app went to the
- * background), so that no engine is started again behind a paused app. A
- * request whose answer is no longer awaited gives up its place in the
- * engine's queue and makes no further attempt.
- */
-async function engineAttempt<T>(
-  task: (service: EngineService, cancel: EngineCancel) => Promise<T | null>,
-  signal: AbortSignal | null | undefined,
-): Promise<Attempt<T>> {
-  const cancel = new EngineCancel()
-  const abandon = () => cancel.cancel()
-  signal?.addEventListener('abort', abandon, { once: true })
-  try {
-    let failures = 0
-    for (let attempt = 0; attempt < 2 && !signal?.aborted; attempt++) {
-      let service: EngineService | null = null
-      try {
-        service = await deps.obtainEngine()
-        if (service === null) break
-        return { played: true, value: await task(service, cancel) }
-      } catch (error) {
-        if (isProgrammingError(error)) throw error
-        if (signal?.aborted) break
-        failures++
-        log.error(`engine search failed (attempt ${failures})`, error)
-        if (error instanceof EngineUnavailable) break
-        if (error instanceof EngineCancelled && service?.pool.isClosed) break
-      }
-    }
-    return { played: false, value: null }
-  } finally {
-    signal?.removeEventListener('abort', abandon)
-  }
 }
 
 export interface GameArgs {
@@ -96,105 +44,155 @@ export interface GameArgs {
   readonly signal?: AbortSignal | null
 }
 
-/** The computer's move at a level (0 to 11), or none when it has none. */
-export async function levelAiMove(
-  args: GameArgs & { readonly level: number; readonly seed: number },
-): Promise<string | null> {
-  const level = gameLevelAt(args.level)
-  const engineLevel = level.engine
-  if (engineLevel !== null) {
-    const game = new RefereedGame(args.initialFen, args.moves)
-    const attempt = await engineAttempt(
-      (service, cancel) =>
-        service.pool.run(
-          (client) =>
-            service.gate.levelMove(client, game, engineLevel, new SeededRandom(args.seed)),
-          cancel,
-        ),
-      args.signal,
-    )
-    if (attempt.played) return attempt.value?.move ?? null
-    return isolateAiMove({ ...args, level: fallbackLevel })
-  }
-  return isolateAiMove(args)
-}
-
-/** A suggested move for the side to move; `timeMs` is the native fallback's thinking time. */
-export async function levelHint(
-  args: GameArgs & { readonly timeMs: number },
-): Promise<string | null> {
-  const game = new RefereedGame(args.initialFen, args.moves)
-  const attempt = await engineAttempt(
-    (service, cancel) =>
-      service.pool.run(
-        (client) => service.gate.move(client, game, UciLimits.nodes(hintNodes)),
-        cancel,
-      ),
-    args.signal,
-  )
-  if (attempt.played) return attempt.value?.move ?? null
-  return isolateBestHint(args)
-}
-
-/** Whether the computer at `level` accepts a draw offered in `fen`, the position the moves reach. */
-export async function levelDrawAnswer(
-  args: GameArgs & { readonly fen: string; readonly level: number },
-): Promise<DrawAnswer> {
-  const level = gameLevelAt(args.level)
-  const engineLevel = level.engine
-  let nativeLevel = args.level
-  if (engineLevel !== null) {
-    const game = new RefereedGame(args.initialFen, args.moves)
-    const attempt = await engineAttempt(
-      (service, cancel) =>
-        service.pool.run((client) => service.gate.levelScore(client, game, engineLevel), cancel),
-      args.signal,
-    )
-    // Scores are the mover's; negated, they are the side that answers the offer.
-    if (attempt.played && attempt.value !== null) {
-      return answerDraw(-scoreValue(attempt.value), args.fen, DrawScorer.engine)
-    }
-    nativeLevel = fallbackLevel
-  }
-  const score = await isolateLevelScore({ ...args, level: nativeLevel })
-  if (score === null) return new DrawAnswer(false, 0, DrawScorer.core)
-  return answerDraw(-score, args.fen, DrawScorer.core)
-}
-
 /** A game's seed, drawn once per game: uniform in [0, 2^32). */
 export function newGameSeed(): number {
   return crypto.getRandomValues(new Uint32Array(1))[0] ?? 0
 }
 
-export function isolateAiMove(
-  args: GameArgs & { readonly level: number; readonly seed: number },
-): Promise<string | null> {
-  return deps.runJob(
-    {
-      kind: 'aiMove',
-      initialFen: args.initialFen,
-      moves: [...args.moves],
-      level: args.level,
-      seed: args.seed,
-    },
-    args.signal,
-  )
-}
+/**
+ * The computer players: the engine behind the move gate where the level asks
+ * for it (two attempts), a native level on a worker job otherwise or when the
+ * engine fails.
+ */
+export class LevelPlayers {
+  constructor(private readonly _deps: LevelPlayerDeps) {}
 
-export function isolateBestHint(
-  args: GameArgs & { readonly timeMs: number },
-): Promise<string | null> {
-  return deps.runJob(
-    { kind: 'bestHint', initialFen: args.initialFen, moves: [...args.moves], timeMs: args.timeMs },
-    args.signal,
-  )
-}
+  /**
+   * At most two engine attempts. No engine, or `EngineUnavailable`, ends them at
+   * once; so does a service that was released meanwhile (the app went to the
+   * background), so that no engine is started again behind a paused app. A
+   * request whose answer is no longer awaited gives up its place in the
+   * engine's queue and makes no further attempt.
+   */
+  private async _engineAttempt<T>(
+    task: (service: EngineService, cancel: EngineCancel) => Promise<T | null>,
+    signal: AbortSignal | null | undefined,
+  ): Promise<Attempt<T>> {
+    const cancel = new EngineCancel()
+    const abandon = () => cancel.cancel()
+    signal?.addEventListener('abort', abandon, { once: true })
+    try {
+      let failures = 0
+      for (let attempt = 0; attempt < 2 && !signal?.aborted; attempt++) {
+        let service: EngineService | null = null
+        try {
+          service = await this._deps.obtainEngine()
+          if (service === null) break
+          return { played: true, value: await task(service, cancel) }
+        } catch (error) {
+          if (isProgrammingError(error)) throw error
+          if (signal?.aborted) break
+          failures++
+          this._deps.log.error(`engine search failed (attempt ${failures})`, error)
+          if (error instanceof EngineUnavailable) break
+          if (error instanceof EngineCancelled && service?.pool.isClosed) break
+        }
+      }
+      return { played: false, value: null }
+    } finally {
+      signal?.removeEventListener('abort', abandon)
+    }
+  }
 
-export function isolateLevelScore(
-  args: GameArgs & { readonly level: number },
-): Promise<number | null> {
-  return deps.runJob(
-    { kind: 'levelScore', initialFen: args.initialFen, moves: [...args.moves], level: args.level },
-    args.signal,
-  )
+  /** The computer's move at a level (0 to 11), or none when it has none. */
+  async levelAiMove(
+    args: GameArgs & { readonly level: number; readonly seed: number },
+  ): Promise<string | null> {
+    const level = gameLevelAt(args.level)
+    const engineLevel = level.engine
+    if (engineLevel !== null) {
+      const game = new RefereedGame(args.initialFen, args.moves)
+      const attempt = await this._engineAttempt(
+        (service, cancel) =>
+          service.pool.run(
+            (client) =>
+              service.gate.levelMove(client, game, engineLevel, new SeededRandom(args.seed)),
+            cancel,
+          ),
+        args.signal,
+      )
+      if (attempt.played) return attempt.value?.move ?? null
+      return this.isolateAiMove({ ...args, level: fallbackLevel })
+    }
+    return this.isolateAiMove(args)
+  }
+
+  /** A suggested move for the side to move; `timeMs` is the native fallback's thinking time. */
+  async levelHint(args: GameArgs & { readonly timeMs: number }): Promise<string | null> {
+    const game = new RefereedGame(args.initialFen, args.moves)
+    const attempt = await this._engineAttempt(
+      (service, cancel) =>
+        service.pool.run(
+          (client) => service.gate.move(client, game, UciLimits.nodes(hintNodes)),
+          cancel,
+        ),
+      args.signal,
+    )
+    if (attempt.played) return attempt.value?.move ?? null
+    return this.isolateBestHint(args)
+  }
+
+  /** Whether the computer at `level` accepts a draw offered in `fen`, the position the moves reach. */
+  async levelDrawAnswer(
+    args: GameArgs & { readonly fen: string; readonly level: number },
+  ): Promise<DrawAnswer> {
+    const level = gameLevelAt(args.level)
+    const engineLevel = level.engine
+    let nativeLevel = args.level
+    if (engineLevel !== null) {
+      const game = new RefereedGame(args.initialFen, args.moves)
+      const attempt = await this._engineAttempt(
+        (service, cancel) =>
+          service.pool.run((client) => service.gate.levelScore(client, game, engineLevel), cancel),
+        args.signal,
+      )
+      // Scores are the mover's; negated, they are the side that answers the offer.
+      if (attempt.played && attempt.value !== null) {
+        return answerDraw(-scoreValue(attempt.value), args.fen, DrawScorer.engine)
+      }
+      nativeLevel = fallbackLevel
+    }
+    const score = await this.isolateLevelScore({ ...args, level: nativeLevel })
+    if (score === null) return new DrawAnswer(false, 0, DrawScorer.core)
+    return answerDraw(-score, args.fen, DrawScorer.core)
+  }
+
+  isolateAiMove(
+    args: GameArgs & { readonly level: number; readonly seed: number },
+  ): Promise<string | null> {
+    return this._deps.runJob(
+      {
+        kind: 'aiMove',
+        initialFen: args.initialFen,
+        moves: [...args.moves],
+        level: args.level,
+        seed: args.seed,
+      },
+      args.signal,
+    )
+  }
+
+  isolateBestHint(args: GameArgs & { readonly timeMs: number }): Promise<string | null> {
+    return this._deps.runJob(
+      {
+        kind: 'bestHint',
+        initialFen: args.initialFen,
+        moves: [...args.moves],
+        timeMs: args.timeMs,
+      },
+      args.signal,
+    )
+  }
+
+  isolateLevelScore(args: GameArgs & { readonly level: number }): Promise<number | null> {
+    return this._deps.runJob(
+      {
+        kind: 'levelScore',
+        initialFen: args.initialFen,
+        moves: [...args.moves],
+        level: args.level,
+      },
+      args.signal,
+    )
+  }
 }

@@ -1,16 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { installNodeEngineHost } from '../../host/engine/pikafish_host_node.ts'
-import { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
+import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
 import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
-import { AppEngine } from '../engine/app_engine.ts'
+import { nodeAppServices } from '../app/app_services_node.ts'
 import { openXiangqiLibrary, XiangqiGame, type XiangqiNative } from '../ffi/index.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../platform/child_process_node.ts'
-import { isolateAiMove, levelAiMove, levelDrawAnswer, levelHint } from './level_players.ts'
 
 // The players against the real rules library (on worker jobs) and the real engine.
 const middle = ['h2e2', 'h9g7', 'h0g2', 'i9h9', 'i0h0', 'b9c7', 'b0c2', 'a9b9', 'c3c4', 'g6g5']
 let native: XiangqiNative
+let module: EngineModule | null = null
+const services = nodeAppServices({ engineModule: () => module })
+const players = services.levelPlayers
 
 function isLegalAfter(moves: readonly string[], move: string | null): boolean {
   if (move === null) return false
@@ -29,20 +31,24 @@ beforeAll(async () => {
 })
 
 afterAll(async () => {
-  await AppEngine.release()
-  EngineModule.instance = null
+  await services.engine.release()
 })
 
 describe('every level with the engine', () => {
   beforeAll(() => {
-    EngineModule.instance = new PikafishEngine(startNodeProcess)
+    module = new PikafishEngine(startNodeProcess)
   })
 
   it.each(Array.from({ length: 12 }, (_, level) => level))(
     'level %i answers legal moves from the start and in a middle game',
     async (level) => {
       for (const moves of [[], middle]) {
-        const move = await levelAiMove({ initialFen: START_FEN, moves, level, seed: 1234 + level })
+        const move = await players.levelAiMove({
+          initialFen: START_FEN,
+          moves,
+          level,
+          seed: 1234 + level,
+        })
         expect(isLegalAfter(moves, move), `${move} after ${moves.join(' ')}`).toBe(true)
       }
     },
@@ -51,7 +57,10 @@ describe('every level with the engine', () => {
 
   it('hints with the engine and answers a draw offer', async () => {
     expect(
-      isLegalAfter(middle, await levelHint({ initialFen: START_FEN, moves: middle, timeMs: 800 })),
+      isLegalAfter(
+        middle,
+        await players.levelHint({ initialFen: START_FEN, moves: middle, timeMs: 800 }),
+      ),
     ).toBe(true)
     const fen = (() => {
       const game = XiangqiGame.fromFen(native, START_FEN)
@@ -60,35 +69,55 @@ describe('every level with the engine', () => {
       game.dispose()
       return text
     })()
-    const answer = await levelDrawAnswer({ initialFen: START_FEN, moves: middle, fen, level: 9 })
+    const answer = await players.levelDrawAnswer({
+      initialFen: START_FEN,
+      moves: middle,
+      fen,
+      level: 9,
+    })
     expect(answer.scorer).toBe('engine')
   }, 60_000)
 })
 
 describe('without the engine', () => {
   beforeAll(async () => {
-    await AppEngine.release()
-    EngineModule.instance = null
+    await services.engine.release()
+    module = null
   })
 
   it('plays an engine level as native level 5 with the same seed, every time alike', async () => {
-    const asked = await levelAiMove({ initialFen: START_FEN, moves: middle, level: 7, seed: 42 })
-    const master = await isolateAiMove({ initialFen: START_FEN, moves: middle, level: 5, seed: 42 })
+    const asked = await players.levelAiMove({
+      initialFen: START_FEN,
+      moves: middle,
+      level: 7,
+      seed: 42,
+    })
+    const master = await players.isolateAiMove({
+      initialFen: START_FEN,
+      moves: middle,
+      level: 5,
+      seed: 42,
+    })
     expect(asked).toBe(master)
     expect(isLegalAfter(middle, asked)).toBe(true)
-    const native2 = await isolateAiMove({ initialFen: START_FEN, moves: middle, level: 2, seed: 7 })
-    expect(await isolateAiMove({ initialFen: START_FEN, moves: middle, level: 2, seed: 7 })).toBe(
-      native2,
-    )
+    const native2 = await players.isolateAiMove({
+      initialFen: START_FEN,
+      moves: middle,
+      level: 2,
+      seed: 7,
+    })
+    expect(
+      await players.isolateAiMove({ initialFen: START_FEN, moves: middle, level: 2, seed: 7 }),
+    ).toBe(native2)
   }, 60_000)
 
   it('hints with the library, and refuses a draw in a finished game', async () => {
     expect(
-      isLegalAfter([], await levelHint({ initialFen: START_FEN, moves: [], timeMs: 200 })),
+      isLegalAfter([], await players.levelHint({ initialFen: START_FEN, moves: [], timeMs: 200 })),
     ).toBe(true)
     // Red mates at once on the back rank; Black has no move and no score.
     const mated = ['3k5/1R7/9/9/9/9/9/9/9/R3K4 w - - 0 1', ['a0a9']] as const
-    const answer = await levelDrawAnswer({
+    const answer = await players.levelDrawAnswer({
       initialFen: mated[0],
       moves: mated[1],
       fen: 'R2k5/1R7/9/9/9/9/9/9/9/4K4 b - - 1 1',
@@ -99,7 +128,12 @@ describe('without the engine', () => {
 
   it('fails on a rejected move with the move named', async () => {
     await expect(
-      levelAiMove({ initialFen: START_FEN, moves: ['h2e2', 'h9g7', 'e2e9'], level: 1, seed: 0 }),
+      players.levelAiMove({
+        initialFen: START_FEN,
+        moves: ['h2e2', 'h9g7', 'e2e9'],
+        level: 1,
+        seed: 0,
+      }),
     ).rejects.toThrow('engine worker: move 3 (e2e9) was rejected as illegal')
   })
 })

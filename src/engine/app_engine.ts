@@ -1,27 +1,37 @@
-import { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
-import { appLifecycle } from '../platform/app_lifecycle.ts'
+import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
+import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import { CoreReferee } from './core_referee.ts'
 import { EngineGate, EngineScale } from './engine_gate.ts'
 import { EnginePool } from './engine_pool.ts'
 
-let cached: Promise<AppEngine | null> | null = null
-let observing = false
+/** The opened engine: one pool of one engine with the move gate in front of it. */
+export interface OpenEngine {
+  readonly pool: EnginePool
+  readonly gate: EngineGate
+}
+
+export interface AppEngineDeps {
+  /** The registered engine module, looked up at each opening; none where there is no engine. */
+  readonly module: () => EngineModule | null
+  /** The engine is given up whenever the app leaves the foreground. */
+  readonly lifecycle: AppLifecycle
+}
 
 /**
- * The process-wide engine service: one engine shared by play, hints, draw
- * answers and the analysis board, with the move gate in front of it. It is
- * given up whenever the app leaves the foreground and opened again on next use.
+ * The engine service the app shares: one engine for play, hints, draw answers
+ * and the analysis board. Nothing starts until the first `obtain`; it is given
+ * up whenever the app is paused or detached and opened again on next use.
  */
 export class AppEngine {
-  private constructor(
-    readonly pool: EnginePool,
-    readonly gate: EngineGate,
-  ) {}
+  private _cached: Promise<OpenEngine | null> | null = null
+  private _observing = false
+
+  constructor(private readonly _deps: AppEngineDeps) {}
 
   /** The shared service, or none when no engine is available. */
-  static obtain(): Promise<AppEngine | null> {
-    cached ??= AppEngine._open()
-    return cached
+  obtain(): Promise<OpenEngine | null> {
+    this._cached ??= this._open()
+    return this._cached
   }
 
   /**
@@ -29,36 +39,36 @@ export class AppEngine {
    * that will need it soon; screens that never need the engine never call it.
    * A failure here is met again, and reported, by the first real use.
    */
-  static prepare(): void {
-    AppEngine.obtain().then(
+  prepare(): void {
+    this.obtain().then(
       (service) => service?.pool.prepare(),
       () => {},
     )
   }
 
   /** Forgets the service and closes its engine; the next `obtain` probes again. */
-  static async release(): Promise<void> {
-    const service = cached
-    cached = null
+  async release(): Promise<void> {
+    const service = this._cached
+    this._cached = null
     if (service === null) return
     const engine = await service.catch(() => null)
     await engine?.pool.close()
   }
 
-  private static async _open(): Promise<AppEngine | null> {
-    const module = EngineModule.instance
+  private async _open(): Promise<OpenEngine | null> {
+    const module = this._deps.module()
     if (module === null) return null
     const availability = await module.probe()
     if (!availability.available) return null
-    if (!observing) {
-      observing = true
-      appLifecycle().subscribe((state) => {
-        if (state === 'paused' || state === 'detached') void AppEngine.release()
+    if (!this._observing) {
+      this._observing = true
+      this._deps.lifecycle.subscribe((state) => {
+        if (state === 'paused' || state === 'detached') void this.release()
       })
     }
-    return new AppEngine(
-      new EnginePool(module, 1),
-      new EngineGate(new CoreReferee(), new EngineScale(40, 100, 250)),
-    )
+    return {
+      pool: new EnginePool(module, 1),
+      gate: new EngineGate(new CoreReferee(), new EngineScale(40, 100, 250)),
+    }
   }
 }

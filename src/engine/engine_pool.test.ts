@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   EngineAvailability,
-  EngineModule,
+  type EngineModule,
   EngineUnavailable,
   type UciSession,
 } from '../../packages/engine_interface/engine_interface.ts'
 import { ArgumentError } from '../ffi/error_kinds.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
-import { DrivenAppLifecycle, setAppLifecycle } from '../platform/app_lifecycle.ts'
+import { DrivenAppLifecycle } from '../platform/app_lifecycle.ts'
 import { AppEngine } from './app_engine.ts'
 import { EngineCancelled, EngineFailure } from './engine_errors.ts'
 import { EnginePool, enginesFor, parseMemAvailable } from './engine_pool.ts'
@@ -44,12 +44,6 @@ class FakeModule implements EngineModule {
     return session
   }
 }
-
-afterEach(async () => {
-  await AppEngine.release()
-  EngineModule.instance = null
-  setAppLifecycle(null)
-})
 
 describe('device sizing', () => {
   it.each([
@@ -137,35 +131,40 @@ describe('EnginePool', () => {
 
 describe('AppEngine', () => {
   it('is none without a module, and probes again after the app is paused', async () => {
-    expect(await AppEngine.obtain()).toBeNull()
-    await AppEngine.release()
+    let module: EngineModule | null = null
     const lifecycle = new DrivenAppLifecycle()
-    setAppLifecycle(lifecycle)
-    const module = new FakeModule()
-    EngineModule.instance = module
-    const first = await AppEngine.obtain()
+    const engine = new AppEngine({ module: () => module, lifecycle })
+    expect(await engine.obtain()).toBeNull()
+    await engine.release()
+    const fake = new FakeModule()
+    module = fake
+    const first = await engine.obtain()
     expect(first).not.toBeNull()
-    expect(await AppEngine.obtain()).toBe(first)
+    expect(await engine.obtain()).toBe(first)
     await first?.pool.run((client) => client.search(query))
     lifecycle.emit('paused')
     await new Promise((resolve) => setTimeout(resolve, 5))
     expect(first?.pool.isClosed).toBe(true)
-    const second = await AppEngine.obtain()
+    const second = await engine.obtain()
     expect(second).not.toBe(first)
-    expect(module.probes).toBe(2)
+    expect(fake.probes).toBe(2)
+    await engine.release()
   })
 
   it('starts the engine ahead when prepared, and nothing without a module', async () => {
-    AppEngine.prepare()
+    let module: EngineModule | null = null
+    const engine = new AppEngine({ module: () => module, lifecycle: new DrivenAppLifecycle() })
+    engine.prepare()
     await new Promise((resolve) => setTimeout(resolve, 5))
-    expect(await AppEngine.obtain()).toBeNull()
-    await AppEngine.release()
-    const module = new FakeModule()
-    EngineModule.instance = module
-    AppEngine.prepare()
+    expect(await engine.obtain()).toBeNull()
+    await engine.release()
+    const fake = new FakeModule()
+    module = fake
+    engine.prepare()
     await new Promise((resolve) => setTimeout(resolve, 5))
-    expect(module.sessions).toHaveLength(1)
-    await (await AppEngine.obtain())?.pool.run((client) => client.search(query))
-    expect(module.sessions).toHaveLength(1)
+    expect(fake.sessions).toHaveLength(1)
+    await (await engine.obtain())?.pool.run((client) => client.search(query))
+    expect(fake.sessions).toHaveLength(1)
+    await engine.release()
   })
 })

@@ -37,16 +37,3 @@ export function browserAppLifecycle(): AppLifecycle {
   window.addEventListener('pagehide', () => driven.emit('detached'))
   return driven
 }
-
-let current: AppLifecycle | null = null
-
-/** The process-wide lifecycle: the page's in a browser, a driven one elsewhere. */
-export function appLifecycle(): AppLifecycle {
-  current ??= typeof document === 'undefined' ? new DrivenAppLifecycle() : browserAppLifecycle()
-  return current
-}
-
-/** Replaces the process-wide lifecycle (tests). */
-export function setAppLifecycle(lifecycle: AppLifecycle | null): void {
-  current = lifecycle
-}

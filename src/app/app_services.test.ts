@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import {
+  EngineAvailability,
+  type EngineModule,
+  type UciSession,
+} from '../../packages/engine_interface/engine_interface.ts'
+import type { NativeJob } from '../engine/native_jobs.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { nodeAppServices } from './app_services_node.ts'
+
+/** An engine that is never there; counts how often it was asked. */
+class Absent implements EngineModule {
+  probes = 0
+  async probe(): Promise<EngineAvailability> {
+    this.probes++
+    return EngineAvailability.unavailable('not on this machine')
+  }
+  start(): Promise<UciSession> {
+    throw new Error('an absent engine is never started')
+  }
+}
+
+describe('nodeAppServices', () => {
+  it('wires the players and the catalogue to the one engine lookup and job runner given', async () => {
+    const module = new Absent()
+    const jobs: NativeJob[] = []
+    const services = nodeAppServices({
+      engineModule: () => module,
+      runJob: async <T>(job: NativeJob) => {
+        jobs.push(job)
+        return 'a3a4' as T
+      },
+    })
+    expect(module.probes).toBe(0)
+    await services.levelCatalog.resolve()
+    expect(services.levelCatalog.offered).toHaveLength(6)
+    const move = await services.levelPlayers.levelAiMove({
+      initialFen: START_FEN,
+      moves: [],
+      level: 8,
+      seed: 3,
+    })
+    expect(move).toBe('a3a4')
+    expect(jobs.map((job) => job.kind)).toEqual(['aiMove'])
+    // The players asked the shared engine service, which remembers its answer.
+    expect(await services.engine.obtain()).toBeNull()
+    expect(module.probes).toBe(2)
+  })
+})

@@ -1,0 +1,52 @@
+import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
+import { LevelCatalog } from '../ai/game_level.ts'
+import { LevelPlayers } from '../ai/level_players.ts'
+import { AppEngine } from '../engine/app_engine.ts'
+import type { NativeJob } from '../engine/native_jobs.ts'
+import type { AppLifecycle } from '../platform/app_lifecycle.ts'
+import type { Clock } from '../platform/clock.ts'
+import type { FileSystem } from '../platform/file_system.ts'
+import { logger } from '../platform/logger.ts'
+import type { NamedLocks } from '../platform/named_lock.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+
+/** The platform facilities the app's services stand on: the browser's, or Node's in tests. */
+export interface AppPlatform {
+  readonly clock: Clock
+  readonly fileSystem: FileSystem
+  readonly preferences: PreferenceStore
+  /** In the browser these hold across every tab of the app. */
+  readonly locks: NamedLocks
+  readonly lifecycle: AppLifecycle
+  /** The registered engine module, looked up only when the engine is first needed. */
+  readonly engineModule: () => EngineModule | null
+  /** Runs one native job on a worker of its own. */
+  readonly runJob: <T>(job: NativeJob, signal?: AbortSignal | null) => Promise<T>
+}
+
+/**
+ * Every service of the app, each built once. Feature code is handed what it
+ * needs from here; views reach it through `AppServicesProvider`.
+ */
+export interface AppServices {
+  readonly platform: AppPlatform
+  /** The shared engine; it starts nothing until a screen first asks for it. */
+  readonly engine: AppEngine
+  readonly levelCatalog: LevelCatalog
+  readonly levelPlayers: LevelPlayers
+}
+
+/** Builds the services over a platform; the browser and Node factories call it. */
+export function composeAppServices(platform: AppPlatform): AppServices {
+  const engine = new AppEngine({ module: platform.engineModule, lifecycle: platform.lifecycle })
+  return {
+    platform,
+    engine,
+    levelCatalog: new LevelCatalog(platform.engineModule, logger('levels')),
+    levelPlayers: new LevelPlayers({
+      obtainEngine: () => engine.obtain(),
+      runJob: platform.runJob,
+      log: logger('levels'),
+    }),
+  }
+}

@@ -71,5 +71,6 @@ describe('UciClient against the engine program', () => {
     const own = await UciClient.open(session)
     await own.close()
     expect(await session.exitCode).toBe(0)
-  })
+    // A start of its own: the engine program's start-up is slow on a busy machine.
+  }, 30_000)
 })

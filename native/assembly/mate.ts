@@ -10,7 +10,7 @@
 // rounds without a capture before its mate is a draw, not a mate. Repetition
 // rulings do not enter: a minimal forced mate never needs to repeat a position.
 
-import { Board, EMPTY, KING, MAX_MOVES, PALACE, RED } from './board'
+import { ADVISOR, Board, CANNON, ELEPHANT, EMPTY, HALF, HORSE, KING, MAX_MOVES, OFF, PALACE, PAWN, RED, ROOK } from './board'
 import { MOVE_LIMIT_PLIES } from './rulings'
 
 const MAX_PLIES: i32 = 2 * 10 + 2
@@ -350,6 +350,72 @@ function attack(r: i32, ply: i32, since: i32): bool {
   return false
 }
 
+/** The number of pieces strictly between two squares on one rank or file. */
+function between(from: i32, to: i32): i32 {
+  const cells = board.cells
+  const step = (from & 15) == (to & 15) ? (to > from ? 16 : -16) : to > from ? 1 : -1
+  let n = 0
+  for (let t = from + step; t != to; t += step) if (unchecked(cells[t]) != EMPTY) n++
+  return n
+}
+
+/**
+ * Is `m` a pseudo-legal move of the side to move? For a remembered move, which
+ * can then be tried before any move is generated.
+ */
+function playable(m: i32): bool {
+  const b = board
+  const cells = b.cells
+  const side = b.side
+  const own = RED >> side
+  const from = m & 255
+  const to = (m >> 8) & 255
+  const piece = unchecked(cells[from])
+  const target = unchecked(cells[to])
+  if ((piece & own) == 0 || (target & (own | OFF)) != 0) return false
+  const df = (to & 15) - (from & 15)
+  const dr = (to >> 4) - (from >> 4)
+  const af = abs(df)
+  const ar = abs(dr)
+  switch (piece & 7) {
+    case KING:
+      return af + ar == 1 && unchecked(PALACE[to]) == side + 1
+    case ADVISOR:
+      return af == 1 && ar == 1 && unchecked(PALACE[to]) == side + 1
+    case ELEPHANT:
+      return af == 2 && ar == 2 && unchecked(HALF[to]) == side && unchecked(cells[(from + to) >> 1]) == EMPTY
+    case HORSE:
+      if (af == 1 && ar == 2) return unchecked(cells[from + (dr > 0 ? 16 : -16)]) == EMPTY
+      if (af == 2 && ar == 1) return unchecked(cells[from + (df > 0 ? 1 : -1)]) == EMPTY
+      return false
+    case ROOK:
+      return (af == 0) != (ar == 0) && between(from, to) == 0
+    case CANNON:
+      if ((af == 0) == (ar == 0)) return false
+      return between(from, to) == (target == EMPTY ? 0 : 1)
+    default:
+      // PAWN: one step forward, or sideways once across the river.
+      if (af == 0 && dr == (side == 0 ? 1 : -1)) return true
+      return ar == 0 && af == 1 && unchecked(HALF[from]) != side
+  }
+}
+
+/**
+ * The defender plays reply `m` (legal): does the attacker then still mate
+ * within `r` of its moves?
+ */
+@inline function lostAfter(m: i32, r: i32, ply: i32, since: i32): bool {
+  const capture = unchecked(board.cells[(m >> 8) & 255]) != EMPTY
+  const after = capture ? 0 : since + 1
+  board.make(m)
+  let win: bool
+  if (!canMove()) win = false // the reply mates the attacker
+  else if (countPlies && after >= MOVE_LIMIT_PLIES) win = false // drawn by the move limit
+  else win = attack(r, ply + 1, after)
+  board.unmake()
+  return win
+}
+
 /**
  * The defender is to move and the attacker has
  * `r` moves left after this reply: does every reply lose?
@@ -361,24 +427,40 @@ function defend(r: i32, ply: i32, since: i32): bool {
     if (winBound(e) <= r) return true
     if (lossBound(e) >= r) return false
   }
-  const start = ply * MAX_MOVES
-  // Pseudo-legal replies, each checked for legality only when its turn comes:
-  // the first reply tried usually refutes, and the rest are never looked at.
-  const end = board.generate(MOVES, start)
-  const cells = board.cells
   const hint = e != 0 ? bestMoveOf(e) : 0
   const killer = unchecked(REFUTATION[ply])
+  // With one attacker move left, cheap refutations first, before any reply is
+  // generated: the table's move and the last refutation at this ply. (With more
+  // left, a reply that checks is the cheaper refutation to prove, so those two
+  // take their turn in the order below.)
+  let tried0 = 0
+  let tried1 = 0
+  if (r == 1) {
+    if (hint != 0 && playable(hint) && !board.leavesAttacked(hint)) {
+      tried0 = hint
+      if (!lostAfter(hint, r, ply, since)) return refuted(r, ply, hint)
+    }
+    if (killer != 0 && killer != hint && playable(killer) && !board.leavesAttacked(killer)) {
+      tried1 = killer
+      if (!lostAfter(killer, r, ply, since)) return refuted(r, ply, killer)
+    }
+  }
+  const start = ply * MAX_MOVES
+  // Pseudo-legal replies, each checked for legality only when its turn comes.
+  const end = board.generate(MOVES, start)
+  const cells = board.cells
   // A reply that checks leaves the attacker few moves, so it is the cheapest
-  // refutation to prove: such replies come first after the table's own move.
+  // refutation to prove: such replies come first, with the table's move and the
+  // killer, then captures.
   const attackerKing = unchecked(board.kingSq[board.side ^ 1])
   for (let i = start; i < end; i++) {
     const m = unchecked(MOVES[i])
     const victim = unchecked(cells[(m >> 8) & 255])
     let s = 0
-    if ((m & 0xffff) == hint) s += 100000
+    if (m == hint) s += 100000
     if (m == killer) s += 50000
-    if (victim != EMPTY) s += 1000 + (victim & 7) * 10
-    if (r >= 2 && (touches(m & 255, attackerKing) || touches((m >> 8) & 255, attackerKing))) {
+    if (victim != EMPTY) s += 1000 + victimWorth(victim)
+    if ((touches(m & 255, attackerKing) || touches((m >> 8) & 255, attackerKing))) {
       const captured = lightMake(m)
       if (board.inCheck(board.side)) s += 60000
       lightUnmake(m, captured)
@@ -387,23 +469,24 @@ function defend(r: i32, ply: i32, since: i32): bool {
   }
   for (let i = start; i < end; i++) {
     const m = pickNext(i, end)
-    if (board.leavesAttacked(m)) continue
-    const capture = unchecked(cells[(m >> 8) & 255]) != EMPTY
-    const after = capture ? 0 : since + 1
-    board.make(m)
-    let win: bool
-    if (!canMove()) win = false // the reply mates the attacker
-    else if (countPlies && after >= MOVE_LIMIT_PLIES) win = false // drawn by the move limit
-    else win = attack(r, ply + 1, after)
-    board.unmake()
-    if (!win) {
-      unchecked((REFUTATION[ply] = m))
-      record(r, false, m)
-      return false
-    }
+    if (m == tried0 || m == tried1 || board.leavesAttacked(m)) continue
+    if (!lostAfter(m, r, ply, since)) return refuted(r, ply, m)
   }
   record(r, true, 0)
   return true
+}
+
+/** How much taking a piece cuts the attacker's means: a rook most, a pawn least. */
+@inline function victimWorth(piece: i32): i32 {
+  const kind = piece & 7
+  return kind == ROOK ? 90 : kind == CANNON ? 50 : kind == HORSE ? 45 : kind == PAWN ? 10 : 20
+}
+
+/** Notes the defender's reply `m` that escapes the mate within `r`; answers false (no mate). */
+function refuted(r: i32, ply: i32, m: i32): bool {
+  unchecked((REFUTATION[ply] = m))
+  record(r, false, m)
+  return false
 }
 
 /**

@@ -240,6 +240,26 @@ function canMove(): bool {
 }
 
 /**
+ * A few legal moves of the defender (the side not to move) by different pieces,
+ * into SPARES; returns how many. An attacker move that changes no cell a spare
+ * move reads leaves it playable, and then it is legal unless the general is
+ * attacked after it, which one test tells.
+ */
+function findSpares(): i32 {
+  const b = board
+  b.side ^= 1
+  let spares = 0
+  const pseudo = b.generate(SCRATCH, 0)
+  for (let i = 0; i < pseudo && spares < SPARE_MAX; i++) {
+    const d = unchecked(SCRATCH[i])
+    if (spares > 0 && (unchecked(SPARES[spares - 1]) & 255) == (d & 255)) continue
+    if (!b.leavesAttacked(d)) unchecked((SPARES[spares++] = d))
+  }
+  b.side ^= 1
+  return spares
+}
+
+/**
  * A mating move of the attacker (the side to move), or 0. A move mates when the
  * defender has no legal reply after it. When the defender has a free step for
  * its general now, a move that changes no cell bearing on that step leaves it
@@ -263,17 +283,9 @@ function mateInOne(start: i32): i32 {
     if (free0 < 0) free0 = t
     else free1 = t
   }
-  // A few legal moves of the defender by different pieces. An attacker move
-  // that changes no cell a spare move reads leaves it playable, and then it is
-  // legal unless the general is attacked after it, which one test tells.
-  let spares = 0
-  const pseudo = b.generate(SCRATCH, 0)
-  for (let i = 0; i < pseudo && spares < SPARE_MAX; i++) {
-    const d = unchecked(SCRATCH[i])
-    if (spares > 0 && (unchecked(SPARES[spares - 1]) & 255) == (d & 255)) continue
-    if (!b.leavesAttacked(d)) unchecked((SPARES[spares++] = d))
-  }
   b.side ^= 1
+  // Found when the first move needs them (the free steps often rule out all).
+  let spares = -1
   for (let i = start; i < end; i++) {
     const m = unchecked(MOVES[i])
     const from = m & 255
@@ -281,6 +293,7 @@ function mateInOne(start: i32): i32 {
     if (free0 >= 0 && !touches(from, free0) && !touches(to, free0)) continue
     if (free1 >= 0 && !touches(from, free1) && !touches(to, free1)) continue
     if (b.leavesAttacked(m)) continue
+    if (spares < 0) spares = findSpares()
     const captured = lightMake(m)
     let mated = true
     for (let k = 0; k < spares && mated; k++) {
@@ -300,16 +313,14 @@ function mateInOne(start: i32): i32 {
  */
 function attack(r: i32, ply: i32, since: i32): bool {
   mateNodes++
+  const start = ply * MAX_MOVES
+  // A mate in one is cheaper to find again than to look up: the table keeps
+  // the dearer proofs.
+  if (r <= 1) return mateInOne(start) != 0
   const e = probe()
   if (e != 0) {
     if (winBound(e) <= r) return true
     if (lossBound(e) >= r) return false
-  }
-  const start = ply * MAX_MOVES
-  if (r <= 1) {
-    const mate = mateInOne(start)
-    record(1, mate != 0, mate)
-    return mate != 0
   }
   const end = legalMoves(ply)
   const cells = board.cells
@@ -508,37 +519,17 @@ export function confirmedMate(game: Board, limit: i32, since: i32): i32 {
   const side = b.side
   if (!canMove()) return 0
   // Deepen: at each n, first "mates in n", then "is mated in n". The two
-  // exclude each other, so the first that holds is the least.
-  const end = legalMoves(0)
-  const cells = b.cells
+  // exclude each other, so the first that holds is the least. Mated in n: every
+  // move leaves the other side a mate in n or fewer, which is the defender's
+  // question with this side defending (its escapes ordered as a defender's:
+  // the last escape, checks, captures).
   const mateSalt: u64 = side == 0 ? 0 : ATTACKER_SALT
   const matedSalt: u64 = side == 0 ? ATTACKER_SALT : 0
-  let first = 0
   for (let n = 1; n <= limit; n++) {
     attackerSalt = mateSalt
     if (attack(n, 1, since)) return n
-    // Mated in n: every move leaves the other side a mate in n or fewer. The
-    // move that escaped last time is the likeliest to escape again.
     attackerSalt = matedSalt
-    let all = true
-    for (let k = 0; k < end; k++) {
-      const i = k == 0 ? first : k <= first ? k - 1 : k
-      const m = unchecked(MOVES[i])
-      const capture = unchecked(cells[(m >> 8) & 255]) != EMPTY
-      const after = capture ? 0 : since + 1
-      b.make(m)
-      let lost: bool
-      if (!canMove()) lost = false
-      else if (countPlies && after >= MOVE_LIMIT_PLIES) lost = false
-      else lost = attack(n, 2, after)
-      b.unmake()
-      if (!lost) {
-        first = i
-        all = false
-        break
-      }
-    }
-    if (all) return -n
+    if (defend(n, 0, since)) return -n
   }
   return 0
 }

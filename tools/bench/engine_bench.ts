@@ -1,5 +1,7 @@
 // The engine's search speed in Node, and how long a gated engine move takes at
-// each engine level's node budget (median of 20 moves along one game).
+// each engine level's node budget (median of 20 moves along one game), with the
+// gate's own share of it: the time the move took beyond the engine's searches
+// (the referee's questions on native workers, the bookkeeping).
 import { installNodeEngineHost } from '../../host/engine/pikafish_host_node.ts'
 import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
 import { engineGameLevels } from '../../src/ai/game_level.ts'
@@ -21,6 +23,28 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
 }
 
+/** The client with the time spent in its searches counted. */
+function timedSearches(client: UciClient): { client: UciClient; searchMs: () => number } {
+  let spent = 0
+  const timed = new Proxy(client, {
+    get(target, property) {
+      if (property === 'search') {
+        return async (...args: Parameters<UciClient['search']>) => {
+          const started = performance.now()
+          try {
+            return await target.search(...args)
+          } finally {
+            spent += performance.now() - started
+          }
+        }
+      }
+      const value = Reflect.get(target, property, target)
+      return typeof value === 'function' ? value.bind(target) : value
+    },
+  })
+  return { client: timed, searchMs: () => spent }
+}
+
 export async function run(): Promise<void> {
   installNodeEngineHost()
   const client = await UciClient.open(await new PikafishEngine(startNodeProcess).start())
@@ -38,22 +62,28 @@ export async function run(): Promise<void> {
     )
 
     const gate = new EngineGate(new CoreReferee())
+    // The native workers are warm in a running app: start them before timing.
+    await gate.referee.standing(new RefereedGame(START_FEN, []))
     for (const level of engineGameLevels()) {
       const engineLevel = level.engine
       if (engineLevel === null) continue
       await client.newGame()
       const random = new SeededRandom(level.index)
       const times: number[] = []
+      const timed = timedSearches(client)
       let game = new RefereedGame(START_FEN, [])
       for (let ply = 0; ply < movesPerLevel; ply++) {
         const t = performance.now()
-        const move = await gate.levelMove(client, game, engineLevel, random)
+        const move = await gate.levelMove(timed.client, game, engineLevel, random)
         times.push(performance.now() - t)
         if (move === null) break
         game = game.after(move.move)
       }
+      const total = times.reduce((sum, ms) => sum + ms, 0)
+      const overhead = (100 * (total - timed.searchMs())) / total
       console.log(
-        `gated move, ${level} ${engineLevel}: median ${Math.round(median(times))} ms over ${times.length} moves`,
+        `gated move, ${level} ${engineLevel}: median ${Math.round(median(times))} ms over ${times.length} moves, ` +
+          `gate overhead ${overhead.toFixed(1)}%`,
       )
     }
   } finally {

@@ -3,7 +3,7 @@ import { perft } from '../../src/ffi/perft.ts'
 import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
 import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
 
-const CASES: ReadonlyArray<{ name: string; fen: string; depth: number; nodes?: bigint }> = [
+const CASES: ReadonlyArray<{ name: string; fen: string; depth: number; nodes: bigint }> = [
   {
     name: 'start position',
     fen: START_FEN,
@@ -15,6 +15,7 @@ const CASES: ReadonlyArray<{ name: string; fen: string; depth: number; nodes?: b
     name: 'middle game',
     fen: 'r1bakab2/4r4/1cn3nc1/p3p1p1p/2p6/6P2/P1P1P3P/1CN1C1N2/4R4/R1BAKAB2 w - - 0 9',
     depth: 5,
+    nodes: 77616588n,
   },
 ]
 
@@ -24,7 +25,7 @@ export async function run(): Promise<void> {
     const started = performance.now()
     const nodes = perft(native, fen, depth)
     const seconds = (performance.now() - started) / 1000
-    if (expected !== undefined && nodes !== expected) {
+    if (nodes !== expected) {
       throw new Error(`perft ${name} depth ${depth}: ${nodes}, expected ${expected}`)
     }
     const rate = Number(nodes) / seconds / 1e6

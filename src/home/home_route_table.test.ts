@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { type LogSink, setLogSink } from '../platform/logger'
+import { type HomeRouteKind, homeRouteIds } from './home_route'
+import { homeRouteTable } from './home_route_table'
+import { sampleRoutes, testDeps } from './home_route_test_support'
+import { homeRoute, openHomeRoute } from './open_home_route'
+
+// For every kind, the screen it opens or the reason it opens nothing in this release.
+const expected: { readonly [K in HomeRouteKind]: string } = {
+  resumeReplay: 'GameReplayScreen is not in this release',
+  resumeCampaign: 'CampaignPuzzleScreen is not in this release',
+  resumeStudy: 'the study screens is not in this release',
+  settings: 'SettingsScreen is not in this release',
+  favorites: 'FavoritesScreen is not in this release',
+  libraryGame: 'LibraryGameScreen is not in this release',
+  academyLesson: 'the lesson screens is not in this release',
+  dailyRun: 'CampaignPuzzleScreen is not in this release',
+  cultureHub: 'CultureHubScreen is not in this release',
+  recordsHub: 'SavedGamesScreen is not in this release',
+  boardRecord: 'RecorderScreen is not in this release',
+  boardSetup: 'PositionEditorScreen is not in this release',
+  analysisBoard: 'AnalysisBoardScreen is not in this release',
+  library: 'LibraryShelfScreen is not in this release',
+  famous: 'FamousListScreen is not in this release',
+  classical: 'ClassicalListScreen is not in this release',
+  openings: 'OpeningListScreen is not in this release',
+  basicEndgames: 'BasicEndgameListScreen is not in this release',
+  practicalEndgames: 'PracticalEndgameListScreen is not in this release',
+  tactics: 'TacticListScreen is not in this release',
+  matingPatterns: 'MatingPatternListScreen is not in this release',
+  rulesIntro: 'RulesIntroListScreen is not in this release',
+  practiceHub: 'CampaignListScreen is not in this release',
+  friendHub: 'friend match is not in this release',
+  ratingDetail: 'RatingDetailScreen is not in this release',
+  ratingAssess: 'AssessmentScreen is not in this release',
+  playAiSetup: 'BoardScreen is not in this release',
+  puzzleBank: 'BankHubScreen is not in this release',
+}
+
+let lines: string[] = []
+const sink: LogSink = { write: (_, component, message) => lines.push(`${component}: ${message}`) }
+beforeEach(() => {
+  lines = []
+  setLogSink(sink)
+})
+afterEach(() => setLogSink(null))
+
+describe('the home route table', () => {
+  it.each(Object.keys(expected) as HomeRouteKind[])(
+    '%s opens its screen or logs why not',
+    (kind) => {
+      const { deps } = testDeps()
+      const page = homeRoute(homeRouteTable, sampleRoutes[kind], deps)
+      const reason = expected[kind]
+      if (reason.startsWith('screen ')) {
+        expect(page?.name).toBe(reason.slice('screen '.length))
+        expect(lines).toEqual([])
+      } else {
+        expect(page).toBeUndefined()
+        expect(lines).toEqual([`home: home route ${homeRouteIds[kind]} did not resolve: ${reason}`])
+      }
+    },
+  )
+
+  it.each([
+    ['2026-13-01', 'bad date key'],
+    ['2026-02-30', 'bad date key'],
+  ])('refuses the daily run of %s: %s', (dateKey, reason) => {
+    const { deps } = testDeps()
+    expect(homeRoute(homeRouteTable, { kind: 'dailyRun', dateKey }, deps)).toBeUndefined()
+    expect(lines).toEqual([`home: home route daily.run did not resolve: ${reason}`])
+  })
+
+  it('opens the friend hub that the build configures', async () => {
+    const { deps } = testDeps({ friendHub: () => 'hub' })
+    const opening = openHomeRoute(homeRouteTable, sampleRoutes.friendHub, deps)
+    const top = deps.navigator.entries.at(-1)
+    expect(top?.definition.name).toBe('friend')
+    expect(top?.definition.build(top.handle)).toBe('hub')
+    top?.handle.pop()
+    await opening
+  })
+
+  it('completes at once and pushes nothing when the route does not resolve', async () => {
+    const { deps } = testDeps()
+    await openHomeRoute(homeRouteTable, sampleRoutes.friendHub, deps)
+    expect(deps.navigator.entries).toHaveLength(1)
+  })
+})

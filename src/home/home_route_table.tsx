@@ -1,0 +1,52 @@
+import { LocalDate } from '../daily/local_date'
+import type { HomeRouteTable, RouteResolution } from './open_home_route'
+
+/**
+ * A kind whose screen belongs to a feature this release does not have yet:
+ * the route opens nothing and says so in the log, and the entries that would
+ * open it are hidden.
+ */
+function notInRelease(screen: string): () => RouteResolution {
+  return () => ({ unresolved: `${screen} is not in this release` })
+}
+
+/** The one place where home knows the screens of every feature. */
+export const homeRouteTable: HomeRouteTable = {
+  openings: notInRelease('OpeningListScreen'),
+  basicEndgames: notInRelease('BasicEndgameListScreen'),
+  practicalEndgames: notInRelease('PracticalEndgameListScreen'),
+  tactics: notInRelease('TacticListScreen'),
+  matingPatterns: notInRelease('MatingPatternListScreen'),
+  rulesIntro: notInRelease('RulesIntroListScreen'),
+  practiceHub: notInRelease('CampaignListScreen'),
+  friendHub: (_, deps) =>
+    deps.friendHub
+      ? { page: { kind: 'page', name: 'friend', build: deps.friendHub } }
+      : { unresolved: 'friend match is not in this release' },
+  ratingDetail: notInRelease('RatingDetailScreen'),
+  ratingAssess: notInRelease('AssessmentScreen'),
+  playAiSetup: notInRelease('BoardScreen'),
+  puzzleBank: notInRelease('BankHubScreen'),
+  dailyRun: (route, deps) => {
+    const date = LocalDate.parse(route.dateKey)
+    if (!date) return { unresolved: 'bad date key' }
+    if (deps.schedule.puzzleFor(date) === undefined)
+      return { unresolved: 'no 每日一题 is scheduled' }
+    return notInRelease('CampaignPuzzleScreen')()
+  },
+  recordsHub: notInRelease('SavedGamesScreen'),
+  libraryGame: notInRelease('LibraryGameScreen'),
+  library: notInRelease('LibraryShelfScreen'),
+  famous: notInRelease('FamousListScreen'),
+  classical: notInRelease('ClassicalListScreen'),
+  academyLesson: notInRelease('the lesson screens'),
+  cultureHub: notInRelease('CultureHubScreen'),
+  boardRecord: notInRelease('RecorderScreen'),
+  boardSetup: notInRelease('PositionEditorScreen'),
+  favorites: notInRelease('FavoritesScreen'),
+  analysisBoard: notInRelease('AnalysisBoardScreen'),
+  settings: notInRelease('SettingsScreen'),
+  resumeCampaign: notInRelease('CampaignPuzzleScreen'),
+  resumeStudy: notInRelease('the study screens'),
+  resumeReplay: notInRelease('GameReplayScreen'),
+}

@@ -1,0 +1,48 @@
+import { builtInDailySchedule } from '../daily/daily_schedule'
+import { RouteStack } from '../ui/navigator'
+import { type HomeRoute, type HomeRouteKind, HomeRoutes } from './home_route'
+import type { HomeRouteDeps } from './open_home_route'
+
+/** One route of every kind, with fields that resolve where fields matter. */
+export const sampleRoutes: { readonly [K in HomeRouteKind]: HomeRoute } = {
+  ...HomeRoutes,
+  resumeReplay: { kind: 'resumeReplay', gameId: 'g1767225600000000' },
+  resumeCampaign: { kind: 'resumeCampaign', puzzleId: 'sqyq-002' },
+  resumeStudy: { kind: 'resumeStudy', module: 'famous', contentId: 'famous_v1_01', title: '名局' },
+  settings: { kind: 'settings', reviewBench: false },
+  favorites: { kind: 'favorites', segment: undefined },
+  libraryGame: { kind: 'libraryGame', gameId: 'lib-1' },
+  academyLesson: {
+    kind: 'academyLesson',
+    lesson: {
+      course: 'rulesIntro',
+      id: 'board',
+      name: '棋盘',
+      number: 1,
+      learned: false,
+      questionCount: 0,
+      solvedCount: 0,
+      nextQuestion: undefined,
+    },
+    exerciseId: undefined,
+  },
+  dailyRun: { kind: 'dailyRun', dateKey: '2026-01-01' },
+}
+
+/** A bundle over a fresh stack with a root page, counting reloads. */
+export function testDeps(overrides: Partial<HomeRouteDeps> = {}) {
+  const calls = { changed: 0, snackHidden: 0 }
+  const deps: HomeRouteDeps = {
+    onChanged: () => {
+      calls.changed += 1
+    },
+    schedule: builtInDailySchedule,
+    friendHub: null,
+    navigator: new RouteStack({ kind: 'page', name: 'home', build: () => null }),
+    hideSnackBar: () => {
+      calls.snackHidden += 1
+    },
+    ...overrides,
+  }
+  return { deps, calls }
+}

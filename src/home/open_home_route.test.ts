@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { ArgumentError } from '../ffi/error_kinds'
+import { HomeRoutes } from './home_route'
+import { homeRouteTable } from './home_route_table'
+import { testDeps } from './home_route_test_support'
+import { academyRouteName, courseNextFor, type HomeRouteTable, homePage } from './open_home_route'
+
+/** The app's table with every course list opening a page named after its kind. */
+const withCourseLists: HomeRouteTable = {
+  ...homeRouteTable,
+  ...Object.fromEntries(
+    (
+      [
+        'rulesIntro',
+        'matingPatterns',
+        'tactics',
+        'basicEndgames',
+        'practicalEndgames',
+        'openings',
+      ] as const
+    ).map((kind) => [kind, () => ({ page: { kind: 'page', name: kind, build: () => null } })]),
+  ),
+}
+
+const page = (name: string) => ({ kind: 'page' as const, name, build: () => null })
+
+describe('courseNextFor', () => {
+  it('has nothing to open after the last course', () => {
+    expect(courseNextFor(withCourseLists, 'openings', testDeps().deps).open).toBeNull()
+  })
+
+  it('goes back to the academy menu, opens the next course and reloads before and after', async () => {
+    const { deps, calls } = testDeps()
+    void deps.navigator.push(page(academyRouteName))
+    void deps.navigator.push(page('practicalEndgames'))
+    void deps.navigator.push(page('lesson'))
+    courseNextFor(withCourseLists, 'practical', deps).open?.()
+    expect(deps.navigator.entries.map((e) => e.definition.name)).toEqual([
+      'home',
+      'academy',
+      'openings',
+    ])
+    expect([calls.snackHidden, calls.changed]).toEqual([1, 1])
+    deps.navigator.entries.at(-1)?.handle.pop()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(calls.changed).toBe(2)
+  })
+
+  it('goes back to the tab page when no academy menu is open', () => {
+    const { deps } = testDeps()
+    void deps.navigator.push(page('lesson'))
+    courseNextFor(withCourseLists, 'rulesIntro', deps).open?.()
+    expect(deps.navigator.entries.map((e) => e.definition.name)).toEqual(['home', 'matingPatterns'])
+  })
+})
+
+describe('homePage', () => {
+  it('refuses a route without a page', () => {
+    expect(() => homePage(homeRouteTable, HomeRoutes.puzzleBank, testDeps().deps)).toThrow(
+      ArgumentError,
+    )
+  })
+})

@@ -1,0 +1,133 @@
+import { type AcademyCourse, type CourseNext, nextCourseOf } from '../academy/academy_course'
+import type { DailySchedule } from '../daily/daily_schedule'
+import { ArgumentError } from '../ffi/error_kinds'
+import { logger } from '../platform/logger'
+import type { RouteSpec, RouteStack } from '../ui/navigator'
+import {
+  type HomeRoute,
+  type HomeRouteKind,
+  HomeRoutes,
+  homeRouteId,
+  type RouteOf,
+} from './home_route'
+
+/**
+ * What every route builder is handed. The shell builds a fresh bundle for
+ * each route it opens; the bundle owns nothing.
+ */
+export interface HomeRouteDeps {
+  /** Reloads the home data without waiting for it. */
+  readonly onChanged: () => void
+  /** The constant schedule of daily puzzles given to the shell. */
+  readonly schedule: DailySchedule
+  /** Builds the friend-match hub; none when the build configures no friend-match server. */
+  readonly friendHub: (() => unknown) | null
+  /** The route stack of the tab the route opens on. */
+  readonly navigator: RouteStack
+  /** Hides the snack bar shown on that tab. */
+  readonly hideSnackBar: () => void
+}
+
+/** The page a route opens, or why it opens nothing. */
+export type RouteResolution =
+  { readonly page: RouteSpec<unknown> } | { readonly unresolved: string }
+
+/** For every kind, how its route becomes a page. */
+export type HomeRouteTable = {
+  readonly [K in HomeRouteKind]: (route: RouteOf<K>, deps: HomeRouteDeps) => RouteResolution
+}
+
+const log = logger('home')
+
+/** How a route resolves, without logging; for deciding whether an entry is shown. */
+export function resolveHomeRoute(
+  table: HomeRouteTable,
+  route: HomeRoute,
+  deps: HomeRouteDeps,
+): RouteResolution {
+  const build = table[route.kind] as (route: HomeRoute, deps: HomeRouteDeps) => RouteResolution
+  return build(route, deps)
+}
+
+/** Whether the route opens a page: an entry that opens nothing is hidden, not disabled. */
+export function routeOpens(table: HomeRouteTable, route: HomeRoute, deps: HomeRouteDeps): boolean {
+  return 'page' in resolveHomeRoute(table, route, deps)
+}
+
+/** The page of a route, or none, with the reason logged. */
+export function homeRoute(
+  table: HomeRouteTable,
+  route: HomeRoute,
+  deps: HomeRouteDeps,
+): RouteSpec<unknown> | undefined {
+  const resolution = resolveHomeRoute(table, route, deps)
+  if ('page' in resolution) return resolution.page
+  log.info(`home route ${homeRouteId(route)} did not resolve: ${resolution.unresolved}`)
+  return undefined
+}
+
+/** The screen of a route shown as a tab's own page; only for routes that always resolve. */
+export function homePage(
+  table: HomeRouteTable,
+  route: HomeRoute,
+  deps: HomeRouteDeps,
+): RouteSpec<unknown> {
+  const page = homeRoute(table, route, deps)
+  if (!page) throw new ArgumentError(`${homeRouteId(route)} has no page to show in a tab`)
+  return page
+}
+
+/**
+ * Opens what the route names on the bundle's stack and completes when that
+ * page has closed; at once when nothing opens.
+ */
+export async function openHomeRoute(
+  table: HomeRouteTable,
+  route: HomeRoute,
+  deps: HomeRouteDeps,
+): Promise<void> {
+  const page = homeRoute(table, route, deps)
+  if (page) await deps.navigator.push(page)
+}
+
+const courseLists: Readonly<Record<AcademyCourse, HomeRoute>> = {
+  rulesIntro: HomeRoutes.rulesIntro,
+  mating: HomeRoutes.matingPatterns,
+  tactics: HomeRoutes.tactics,
+  endgames: HomeRoutes.basicEndgames,
+  practical: HomeRoutes.practicalEndgames,
+  openings: HomeRoutes.openings,
+}
+
+/** The list route of a course. */
+export function courseListRoute(course: AcademyCourse): HomeRoute {
+  return courseLists[course]
+}
+
+/** The route name of the academy menu, which leading on to the next course returns to. */
+export const academyRouteName = 'academy'
+
+/**
+ * What a course's screens are handed to lead on to the next course: back to
+ * the academy menu (or the tab's own page), reload the home data, open the
+ * next course's list and reload again when it closes.
+ */
+export function courseNextFor(
+  table: HomeRouteTable,
+  course: AcademyCourse,
+  deps: HomeRouteDeps,
+): CourseNext {
+  const next = nextCourseOf(course)
+  if (!next) return { open: null }
+  return {
+    open: () => {
+      const stack = deps.navigator
+      deps.hideSnackBar()
+      while (stack.canPop() && stack.entries.at(-1)?.definition.name !== academyRouteName) {
+        stack.pop()
+      }
+      deps.onChanged()
+      void openHomeRoute(table, courseListRoute(next), deps).then(deps.onChanged)
+    },
+  }
+}

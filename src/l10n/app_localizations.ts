@@ -19,6 +19,7 @@ import { type AcademyTexts, academyZh, academyZhHant } from './texts/academy'
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites'
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive'
+import { type HomeTexts, homeZh, homeZhHant } from './texts/home'
 import { type PlayTexts, playZh, playZhHant } from './texts/play'
 import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy'
 import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words'
@@ -33,7 +34,8 @@ export interface AppLocalizationsTexts
     GameArchiveTexts,
     FavoritesTexts,
     AcademyTexts,
-    PlayTexts {}
+    PlayTexts,
+    HomeTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -52,6 +54,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   favoritesZh,
   academyZh,
   playZh,
+  homeZh,
   //
 )
 
@@ -65,6 +68,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   favoritesZhHant,
   academyZhHant,
   playZhHant,
+  homeZhHant,
   //
 )
 

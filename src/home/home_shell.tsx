@@ -1,0 +1,308 @@
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import type { DailySchedule } from '../daily/daily_schedule'
+import { systemLocalDate } from '../daily/local_date'
+import type { FavoritesOpenerSlot } from '../favorites/favorites_store'
+import { useL10n } from '../l10n/app_language_scope'
+import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup'
+import type { HomeFeature } from '../stats/usage_events'
+import { AppColors, cssColor } from '../ui/app_tokens'
+import type { RouteSpec } from '../ui/navigator'
+import { SnackBarMessenger } from '../ui/snack_bar'
+import { NavigatorView, TabRoot } from '../ui/unified_components'
+import { AppTabBar } from './app_tab_bar'
+import { type HomeRoute, HomeRoutes } from './home_route'
+import { homeRouteTable } from './home_route_table'
+import { HomeShellController } from './home_shell_controller'
+import { type HomeTab, homeTabs } from './home_tab'
+import { PaperMenuPage, type RowOpener } from './menu_pages'
+import { academyRows, booksRows, initialMenuData, type MenuRowModel } from './menu_rows'
+import { type HomeRouteTable, homePage } from './open_home_route'
+import { ShellHistory } from './shell_history'
+
+export interface HomeShellProps {
+  readonly schedule: DailySchedule
+  readonly favoritesOpener: FavoritesOpenerSlot
+  readonly featureOpen: (feature: HomeFeature) => void
+  /** Builds the friend-match hub; none without a friend-match server. */
+  readonly friendHub?: (() => unknown) | null
+  /** The screens of the routes; the app's own table unless a test gives another. */
+  readonly table?: HomeRouteTable
+  /** Whether the browser's back button walks the shell's stacks (off where the page has no history of its own). */
+  readonly history?: boolean
+}
+
+/** Whether a tab has a page to show in this release. */
+function tabShown(tab: HomeTab, opens: (route: HomeRoute) => boolean): boolean {
+  switch (tab) {
+    case 'home':
+      return true
+    case 'bank':
+      return opens(HomeRoutes.puzzleBank)
+    case 'academy':
+      return (
+        academyRows(simplifiedFallbackLocalizations(), (t) => t, initialMenuData, opens).length > 0
+      )
+    case 'culture':
+      return opens(HomeRoutes.cultureHub)
+    case 'me':
+      // The profile page comes with the dashboard.
+      return false
+  }
+}
+
+/** The app's root screen: five tabs, one route stack each, and the bar that switches them. */
+export function HomeShell(props: HomeShellProps): ReactNode {
+  const messengers = useMemo(
+    () =>
+      Object.fromEntries(homeTabs.map((tab) => [tab, new SnackBarMessenger()])) as Record<
+        HomeTab,
+        SnackBarMessenger
+      >,
+    [],
+  )
+  const [controller] = useState(() => {
+    const made: HomeShellController = new HomeShellController({
+      table: props.table ?? homeRouteTable,
+      schedule: props.schedule,
+      friendHub: props.friendHub ?? null,
+      tabPage: (tab): RouteSpec<unknown> => ({
+        kind: 'page',
+        name: tab,
+        build: () => <TabPage tab={tab} controller={made} />,
+      }),
+      tabShown,
+      featureOpen: props.featureOpen,
+      favoritesOpener: props.favoritesOpener,
+      hideSnackBar: (tab) => messengers[tab].dismiss(),
+    })
+    return made
+  })
+  useEffect(() => () => controller.dispose(), [controller])
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  )
+  useEffect(() => {
+    if (props.history === false || typeof window === 'undefined') return
+    const history = new ShellHistory(
+      {
+        pushState: (s, unused) => window.history.pushState(s, unused),
+        go: (delta) => window.history.go(delta),
+        get state() {
+          return window.history.state
+        },
+        addEventListener: (type, listener) => window.addEventListener(type, listener),
+        removeEventListener: (type, listener) => window.removeEventListener(type, listener),
+      },
+      () => controller.backDepth,
+      () => controller.back(),
+    )
+    const sync = () => history.sync()
+    const unsubscribe = [
+      controller.subscribe(sync),
+      ...homeTabs.map((tab) => controller.stacks[tab].subscribe(sync)),
+    ]
+    sync()
+    return () => {
+      for (const off of unsubscribe) off()
+      history.dispose()
+    }
+  }, [controller, props.history])
+  const tabs = controller.shownTabs
+  return (
+    <div
+      data-testid="homeShell"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(AppColors.paper),
+      }}
+    >
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        {tabs.map((tab) => (
+          <div
+            key={tab}
+            data-testid={`tabStack:${tab}`}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: tab === state.tab ? 'block' : 'none',
+            }}
+          >
+            <NavigatorView stack={controller.stacks[tab]} messenger={messengers[tab]} />
+          </div>
+        ))}
+      </div>
+      {tabs.length >= 2 ? (
+        <AppTabBar tabs={tabs} tab={state.tab} onSelect={(tab) => controller.select(tab)} />
+      ) : null}
+    </div>
+  )
+}
+
+/** A tab's own page, built anew on every selection of the tab. */
+function TabPage(props: { tab: HomeTab; controller: HomeShellController }): ReactNode {
+  const { controller, tab } = props
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  )
+  const opener: RowOpener = {
+    go: (route) => controller.go(route),
+    opens: (route) => controller.opens(route),
+    navigator: controller.stacks[tab],
+  }
+  return (
+    <TabRoot key={`${tab}#${state.tabVisit}`}>
+      <TabContent tab={tab} controller={controller} opener={opener} />
+    </TabRoot>
+  )
+}
+
+function TabContent(props: {
+  tab: HomeTab
+  controller: HomeShellController
+  opener: RowOpener
+}): ReactNode {
+  const { l10n, content } = useL10n()
+  const { controller, opener } = props
+  switch (props.tab) {
+    case 'home':
+      return <HomeEntriesPage controller={controller} opener={opener} />
+    case 'academy':
+      return (
+        <PaperMenuPage
+          title={l10n.homeAcademyTitle}
+          rows={academyRows(l10n, content, initialMenuData, opener.opens)}
+          opener={opener}
+          testId="academyPage"
+        />
+      )
+    case 'bank':
+      return pageOf(controller, HomeRoutes.puzzleBank, props.tab)
+    case 'culture':
+      return pageOf(controller, HomeRoutes.cultureHub, props.tab)
+    case 'me':
+      return null
+  }
+}
+
+function pageOf(controller: HomeShellController, route: HomeRoute, tab: HomeTab): ReactNode {
+  const page = homePage(controller.table, route, controller.deps(tab))
+  const stack = controller.stacks[tab]
+  const root = stack.entries[0]
+  return root ? (page.build(root.handle) as ReactNode) : null
+}
+
+/**
+ * The home tab until the dashboard comes: a row for each of its entries whose
+ * feature this release holds, in the dashboard's order.
+ */
+function HomeEntriesPage(props: { controller: HomeShellController; opener: RowOpener }): ReactNode {
+  const { l10n } = useL10n()
+  const { controller, opener } = props
+  const books = booksRows(l10n, initialMenuData, opener.opens)
+  const entry = (
+    key: string,
+    title: string,
+    subtitle: string,
+    route: HomeRoute,
+    glyph?: string,
+  ) => ({
+    key,
+    title,
+    subtitle,
+    glyph,
+    status: undefined,
+    done: false,
+    level: undefined,
+    progress: undefined,
+    action: { route },
+  })
+  const entries: { row: MenuRowModel; feature?: HomeFeature; shown: boolean }[] = [
+    {
+      row: entry('playEntry', l10n.homePlayAi, l10n.homePlayAiLine, HomeRoutes.playAiSetup),
+      feature: 'ai',
+      shown: true,
+    },
+    {
+      row: entry('friendMenu', l10n.homeFriend, l10n.homeFriendLine, HomeRoutes.friendHub),
+      feature: 'friend',
+      shown: true,
+    },
+    {
+      row: entry('dailyCard', l10n.homeDaily, '', {
+        kind: 'dailyRun',
+        dateKey: systemLocalDate().key,
+      }),
+      feature: 'daily',
+      shown: true,
+    },
+    {
+      row: entry('endgameMenu', l10n.homeEndgames, '', HomeRoutes.practiceHub),
+      feature: 'endgames',
+      shown: true,
+    },
+    // The books entry opens the books menu, shown while one of its rows opens.
+    {
+      row: entry('booksMenu', l10n.homeBooks, '', HomeRoutes.library, 'book'),
+      feature: 'books',
+      shown: books.length > 0,
+    },
+    {
+      row: entry('analysisEntry', l10n.homeAnalysis, '', HomeRoutes.analysisBoard, 'board'),
+      feature: 'analysis',
+      shown: true,
+    },
+    {
+      row: entry(
+        'settingsMenu',
+        l10n.homeSettings,
+        '',
+        { kind: 'settings', reviewBench: false },
+        'gear',
+      ),
+      shown: true,
+    },
+  ]
+  const shown = entries.filter(
+    (e) =>
+      e.shown &&
+      (e.row.key === 'booksMenu' || ('route' in e.row.action && opener.opens(e.row.action.route))),
+  )
+  return (
+    <PaperMenuPage
+      title={l10n.homeTitle}
+      rows={shown.map((e) => e.row)}
+      testId="homeEntries"
+      opener={opener}
+      onTap={(row) => {
+        const picked = shown.find((e) => e.row === row)
+        if (row.key === 'booksMenu') {
+          controller.featureOpen('books')
+          void openBooks(controller, opener, l10n.homeBooks, books)
+        } else if ('route' in row.action) {
+          void controller.go(row.action.route, picked?.feature)
+        }
+      }}
+    />
+  )
+}
+
+async function openBooks(
+  controller: HomeShellController,
+  opener: RowOpener,
+  title: string,
+  rows: readonly MenuRowModel[],
+): Promise<void> {
+  await opener.navigator.push({
+    kind: 'page',
+    name: 'books',
+    build: () => <PaperMenuPage title={title} rows={rows} opener={opener} testId="booksPage" />,
+  })
+  controller.refresh()
+}

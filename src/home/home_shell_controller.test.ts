@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest'
+import { builtInDailySchedule } from '../daily/daily_schedule'
+import { FavoritesOpenerSlot } from '../favorites/favorites_store'
+import { HomeRoutes } from './home_route'
+import { homeRouteTable } from './home_route_table'
+import { HomeShellController } from './home_shell_controller'
+import type { HomeTab } from './home_tab'
+import type { HomeRouteTable } from './open_home_route'
+import { ShellHistory, type ShellHistoryLike } from './shell_history'
+
+/** The app's table with the rules list and the favourites opening pages of those names. */
+const table: HomeRouteTable = {
+  ...homeRouteTable,
+  rulesIntro: () => ({ page: { kind: 'page', name: 'rulesIntro', build: () => null } }),
+  favorites: (route) => ({
+    page: { kind: 'page', name: `favorites:${route.segment}`, build: () => null },
+  }),
+}
+
+function setUp() {
+  const features: string[] = []
+  const opener = new FavoritesOpenerSlot()
+  const controller = new HomeShellController({
+    table,
+    schedule: builtInDailySchedule,
+    friendHub: null,
+    tabPage: (tab) => ({ kind: 'page', name: tab, build: () => null }),
+    tabShown: (tab, opens) => tab === 'academy' && opens(HomeRoutes.rulesIntro),
+    featureOpen: (feature) => features.push(feature),
+    favoritesOpener: opener,
+    hideSnackBar: () => {},
+  })
+  return { controller, features, opener }
+}
+
+const names = (controller: HomeShellController, tab: HomeTab) =>
+  controller.stacks[tab].entries.map((e) => e.definition.name)
+
+describe('HomeShellController', () => {
+  it('keeps each tab its own stack while another is shown', async () => {
+    const { controller } = setUp()
+    controller.select('academy')
+    void controller.go(HomeRoutes.rulesIntro)
+    controller.select('home')
+    void controller.go({ kind: 'favorites', segment: 'games' })
+    controller.select('academy')
+    expect(names(controller, 'academy')).toEqual(['academy', 'rulesIntro'])
+    expect(names(controller, 'home')).toEqual(['home', 'favorites:games'])
+  })
+
+  it('reports a feature only when switching to another tab, and builds the page anew each time', () => {
+    const { controller, features } = setUp()
+    controller.select('home')
+    controller.select('academy')
+    controller.select('academy')
+    controller.select('home')
+    expect(features).toEqual(['school'])
+    expect(controller.getSnapshot()).toEqual({ tab: 'home', tabVisit: 4 })
+  })
+
+  it('closes what was opened on a tab when the tab shown is chosen again', async () => {
+    const { controller } = setUp()
+    const opened = controller.go(HomeRoutes.rulesIntro, 'endgames')
+    controller.select('home')
+    await opened
+    expect(names(controller, 'home')).toEqual(['home'])
+  })
+
+  it('walks back through the shown stack, then to the home tab', () => {
+    const { controller } = setUp()
+    controller.select('academy')
+    void controller.go(HomeRoutes.rulesIntro)
+    expect(controller.backDepth).toBe(2)
+    controller.back()
+    expect([controller.getSnapshot().tab, controller.backDepth]).toEqual(['academy', 1])
+    controller.back()
+    expect([controller.getSnapshot().tab, controller.backDepth]).toEqual(['home', 0])
+  })
+
+  it('shows only the tabs this release has pages for', () => {
+    expect(setUp().controller.shownTabs).toEqual(['home', 'academy'])
+  })
+
+  it('serves the favourites link while it lives, on the tab shown', () => {
+    const { controller, opener } = setUp()
+    opener.current?.('library')
+    expect(names(controller, 'home')).toEqual(['home', 'favorites:library'])
+    controller.dispose()
+    expect(opener.current).toBeNull()
+  })
+})
+
+/** A browser history of entries with a current position; popstate fires on the next turn. */
+class FakeHistory implements ShellHistoryLike {
+  entries: unknown[] = [null]
+  at = 0
+  private readonly _listeners = new Set<() => void>()
+
+  get state(): unknown {
+    return this.entries[this.at]
+  }
+
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.at + 1), state]
+    this.at += 1
+  }
+
+  go(delta: number): void {
+    this.at = Math.max(0, Math.min(this.entries.length - 1, this.at + delta))
+    queueMicrotask(() => {
+      for (const listener of this._listeners) listener()
+    })
+  }
+
+  addEventListener(_: 'popstate', listener: () => void): void {
+    this._listeners.add(listener)
+  }
+
+  removeEventListener(_: 'popstate', listener: () => void): void {
+    this._listeners.delete(listener)
+  }
+}
+
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('ShellHistory', () => {
+  function attach() {
+    const { controller } = setUp()
+    const browser = new FakeHistory()
+    const history = new ShellHistory(
+      browser,
+      () => controller.backDepth,
+      () => controller.back(),
+    )
+    const sync = () => history.sync()
+    controller.subscribe(sync)
+    for (const stack of Object.values(controller.stacks)) stack.subscribe(sync)
+    return { controller, browser }
+  }
+
+  it('makes the browser back button walk the shown stack and then the tabs', async () => {
+    const { controller, browser } = attach()
+    void controller.go({ kind: 'favorites', segment: 'games' })
+    controller.select('academy')
+    void controller.go(HomeRoutes.rulesIntro)
+    expect(browser.at).toBe(2)
+    browser.go(-1)
+    await turn()
+    expect(names(controller, 'academy')).toEqual(['academy'])
+    browser.go(-1)
+    await turn()
+    expect(controller.getSnapshot().tab).toBe('home')
+    // The home tab's stack was kept: back now closes its page.
+    expect(browser.at).toBe(1)
+    browser.go(-1)
+    await turn()
+    expect(names(controller, 'home')).toEqual(['home'])
+    expect(browser.at).toBe(0)
+  })
+
+  it('takes back a forward move and follows a route closed by the app itself', async () => {
+    const { controller, browser } = attach()
+    void controller.go({ kind: 'favorites', segment: 'games' })
+    browser.go(-1)
+    await turn()
+    browser.go(1)
+    await turn()
+    await turn()
+    expect([browser.at, names(controller, 'home')]).toEqual([0, ['home']])
+    void controller.go({ kind: 'favorites', segment: 'games' })
+    controller.stacks.home.entries.at(-1)?.handle.pop()
+    await turn()
+    expect([browser.at, names(controller, 'home')]).toEqual([0, ['home']])
+  })
+})

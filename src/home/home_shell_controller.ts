@@ -1,0 +1,151 @@
+import type { DailySchedule } from '../daily/daily_schedule'
+import type { FavoriteSegment } from '../favorites/favorite'
+import type { FavoritesOpenerSlot } from '../favorites/favorites_store'
+import type { HomeFeature } from '../stats/usage_events'
+import { type RouteSpec, RouteStack } from '../ui/navigator'
+import type { HomeRoute } from './home_route'
+import { type HomeTab, homeTabs, tabFeatures } from './home_tab'
+import {
+  type HomeRouteDeps,
+  type HomeRouteTable,
+  openHomeRoute,
+  routeOpens,
+} from './open_home_route'
+
+export interface HomeShellState {
+  /** The tab shown. */
+  readonly tab: HomeTab
+  /** Raised on every selection, so that the tab's own page is built anew. */
+  readonly tabVisit: number
+}
+
+export interface HomeShellDeps {
+  readonly table: HomeRouteTable
+  readonly schedule: DailySchedule
+  /** Builds the friend-match hub; none without a friend-match server. */
+  readonly friendHub: (() => unknown) | null
+  /** The root page of each tab's stack. */
+  readonly tabPage: (tab: HomeTab) => RouteSpec<unknown>
+  /** Whether a tab has a page of what this release holds; the others are left out of the bar. */
+  readonly tabShown: (tab: HomeTab, opens: (route: HomeRoute) => boolean) => boolean
+  readonly featureOpen: (feature: HomeFeature) => void
+  readonly favoritesOpener: FavoritesOpenerSlot
+  /** Hides the snack bar of a tab. */
+  readonly hideSnackBar: (tab: HomeTab) => void
+}
+
+/**
+ * The five-tab shell: one route stack per tab, kept while another tab is
+ * shown; every feature opens through a route on the shown tab's stack.
+ */
+export class HomeShellController {
+  readonly stacks: Readonly<Record<HomeTab, RouteStack>>
+  readonly table: HomeRouteTable
+  private _state: HomeShellState = { tab: 'home', tabVisit: 0 }
+  private readonly _listeners = new Set<() => void>()
+  private _mounted = true
+  private readonly _uninstallOpener: () => void
+
+  constructor(private readonly _deps: HomeShellDeps) {
+    this.table = _deps.table
+    this.stacks = Object.fromEntries(
+      homeTabs.map((tab) => [tab, new RouteStack(_deps.tabPage(tab))]),
+    ) as Record<HomeTab, RouteStack>
+    this._uninstallOpener = _deps.favoritesOpener.install((segment) => this.openFavorites(segment))
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener)
+    return () => this._listeners.delete(listener)
+  }
+
+  readonly getSnapshot = (): HomeShellState => this._state
+
+  /** The tabs of the bar: those with something to show in this release. */
+  get shownTabs(): readonly HomeTab[] {
+    const opens = (route: HomeRoute) => this.opens(route)
+    return homeTabs.filter((tab) => tab === 'home' || this._deps.tabShown(tab, opens))
+  }
+
+  /** Whether an entry's route opens a page; entries that open nothing are hidden. */
+  opens(route: HomeRoute): boolean {
+    return routeOpens(this._deps.table, route, this.deps(this._state.tab))
+  }
+
+  /** A fresh bundle for a route opened on a tab. */
+  deps(tab: HomeTab): HomeRouteDeps {
+    return {
+      onChanged: () => this.refresh(),
+      schedule: this._deps.schedule,
+      friendHub: this._deps.friendHub,
+      navigator: this.stacks[tab],
+      hideSnackBar: () => this._deps.hideSnackBar(tab),
+    }
+  }
+
+  /**
+   * Shows a tab with its stack as it was left; choosing the tab already shown
+   * closes what was opened on it. Either way its own page is built anew.
+   */
+  select(tab: HomeTab): void {
+    if (!this._mounted) return
+    const feature = tabFeatures[tab]
+    if (feature && tab !== this._state.tab) this._deps.featureOpen(feature)
+    if (tab === this._state.tab) this._popToRoot(this.stacks[tab])
+    this._set({ tab, tabVisit: this._state.tabVisit + 1 })
+  }
+
+  /** The browser's back: closes the top route of the shown tab, or returns to the home tab. */
+  back(): void {
+    const stack = this.stacks[this._state.tab]
+    if (stack.canPop()) stack.pop()
+    else if (this._state.tab !== 'home') this.select('home')
+  }
+
+  /** How many routes back can close from here, for the browser's history. */
+  get backDepth(): number {
+    const stack = this.stacks[this._state.tab]
+    return stack.entries.length - 1 + (this._state.tab === 'home' ? 0 : 1)
+  }
+
+  /** Opens a route on the shown tab and completes when it has closed. */
+  async go(route: HomeRoute, feature?: HomeFeature): Promise<void> {
+    if (feature) this._deps.featureOpen(feature)
+    await openHomeRoute(this._deps.table, route, this.deps(this._state.tab))
+    if (this._mounted) this.refresh()
+  }
+
+  /** Reports the opening of a feature that does not open through `go`. */
+  featureOpen(feature: HomeFeature): void {
+    this._deps.featureOpen(feature)
+  }
+
+  /** The favourites screen, opened from the link of the favourites snack bar. */
+  openFavorites(segment: FavoriteSegment): void {
+    void openHomeRoute(this._deps.table, { kind: 'favorites', segment }, this.deps(this._state.tab))
+  }
+
+  dispose(): void {
+    this._mounted = false
+    this._uninstallOpener()
+    this._listeners.clear()
+  }
+
+  /**
+   * Has the pages read again what they show. The home data with its counts
+   * comes with the dashboard; until then what the pages show is which of
+   * their entries open.
+   */
+  refresh(): void {
+    if (this._mounted) this._set({ ...this._state })
+  }
+
+  private _popToRoot(stack: RouteStack): void {
+    while (stack.canPop()) stack.pop()
+  }
+
+  private _set(state: HomeShellState): void {
+    this._state = state
+    for (const listener of [...this._listeners]) listener()
+  }
+}

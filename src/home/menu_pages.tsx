@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react'
+import { useL10n } from '../l10n/app_language_scope'
+import { MenuList, MenuRow, PaperSheet } from '../ui/app_components'
+import { AppGlyph } from '../ui/app_icons'
+import type { RouteStack } from '../ui/navigator'
+import { PaperPage } from '../ui/unified_components'
+import type { HomeRoute } from './home_route'
+import { boardTools, type MenuRowModel } from './menu_rows'
+
+/** How a page of the shell opens what its rows name. */
+export interface RowOpener {
+  readonly go: (route: HomeRoute) => Promise<void>
+  readonly opens: (route: HomeRoute) => boolean
+  readonly navigator: RouteStack
+}
+
+/** A list page of the shell: the title and a row per entry. */
+export function PaperMenuPage(props: {
+  title: string
+  rows: readonly MenuRowModel[]
+  opener: RowOpener
+  testId: string
+  /** What a tap on a row does; by default it opens the row's route or the board tools. */
+  onTap?: (row: MenuRowModel) => void
+}): ReactNode {
+  const tap = props.onTap ?? ((row: MenuRowModel) => void openRow(props.opener, row))
+  return (
+    <PaperPage
+      title={props.title}
+      testId={props.testId}
+      body={
+        <MenuList>
+          {props.rows.map((row) => (
+            <MenuRow
+              key={row.key}
+              testId={row.key}
+              title={row.title}
+              subtitle={row.subtitle}
+              height={68}
+              done={row.done}
+              {...(row.status === undefined ? {} : { status: row.status })}
+              {...(row.glyph === undefined
+                ? {}
+                : { glyph: AppGlyph[row.glyph as keyof typeof AppGlyph] })}
+              {...(row.level === undefined ? {} : { level: row.level })}
+              {...(row.progress === undefined ? {} : { progress: row.progress })}
+              onTap={() => tap(row)}
+            />
+          ))}
+        </MenuList>
+      }
+    />
+  )
+}
+
+/** Opens what a row names: its route, or the sheet of the board tools. */
+export function openRow(opener: RowOpener, row: MenuRowModel): Promise<void> {
+  return 'route' in row.action ? opener.go(row.action.route) : openBoardTools(opener)
+}
+
+/** The sheet of the two board tools; the tool chosen opens once the sheet has closed. */
+async function openBoardTools(opener: RowOpener): Promise<void> {
+  const route = await opener.navigator.push<HomeRoute>({
+    kind: 'sheet',
+    name: 'boardTools',
+    build: (handle) => <BoardToolsSheet opens={opener.opens} choose={(r) => handle.pop(r)} />,
+  })
+  if (route) await opener.go(route)
+}
+
+function BoardToolsSheet(props: {
+  opens: (route: HomeRoute) => boolean
+  choose: (route: HomeRoute) => void
+}): ReactNode {
+  const { l10n } = useL10n()
+  return (
+    <PaperSheet testId="boardToolsSheet">
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {boardTools(l10n, props.opens).map((tool) => (
+          <MenuRow
+            key={tool.key}
+            testId={tool.key}
+            title={tool.title}
+            subtitle={tool.subtitle}
+            onTap={() => props.choose(tool.route)}
+          />
+        ))}
+      </div>
+    </PaperSheet>
+  )
+}

@@ -77,7 +77,7 @@ export function HomeShell(props: HomeShellProps): ReactNode {
     })
     return made
   })
-  useEffect(() => () => controller.dispose(), [controller])
+  useEffect(() => controller.start(), [controller])
   const state = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -249,23 +249,17 @@ function HomeEntriesPage(props: { controller: HomeShellController; opener: RowOp
     },
     // The books entry opens the books menu, shown while one of its rows opens.
     {
-      row: entry('booksMenu', l10n.homeBooks, '', HomeRoutes.library, 'book'),
+      row: entry('booksMenu', l10n.homeBooks, '', HomeRoutes.library),
       feature: 'books',
       shown: books.length > 0,
     },
     {
-      row: entry('analysisEntry', l10n.homeAnalysis, '', HomeRoutes.analysisBoard, 'board'),
+      row: entry('analysisEntry', l10n.homeAnalysis, '', HomeRoutes.analysisBoard),
       feature: 'analysis',
       shown: true,
     },
     {
-      row: entry(
-        'settingsMenu',
-        l10n.homeSettings,
-        '',
-        { kind: 'settings', reviewBench: false },
-        'gear',
-      ),
+      row: entry('settingsMenu', l10n.homeSettings, '', { kind: 'settings', reviewBench: false }),
       shown: true,
     },
   ]

@@ -30,7 +30,8 @@ function setUp() {
     favoritesOpener: opener,
     hideSnackBar: () => {},
   })
-  return { controller, features, opener }
+  const stop = controller.start()
+  return { controller, features, opener, stop }
 }
 
 const names = (controller: HomeShellController, tab: HomeTab) =>
@@ -82,11 +83,13 @@ describe('HomeShellController', () => {
   })
 
   it('serves the favourites link while it lives, on the tab shown', () => {
-    const { controller, opener } = setUp()
+    const { controller, opener, stop } = setUp()
     opener.current?.('library')
     expect(names(controller, 'home')).toEqual(['home', 'favorites:library'])
-    controller.dispose()
+    stop()
     expect(opener.current).toBeNull()
+    controller.select('academy')
+    expect(controller.getSnapshot().tab).toBe('home')
   })
 })
 

@@ -43,15 +43,26 @@ export class HomeShellController {
   readonly table: HomeRouteTable
   private _state: HomeShellState = { tab: 'home', tabVisit: 0 }
   private readonly _listeners = new Set<() => void>()
-  private _mounted = true
-  private readonly _uninstallOpener: () => void
+  private _mounted = false
 
   constructor(private readonly _deps: HomeShellDeps) {
     this.table = _deps.table
     this.stacks = Object.fromEntries(
       homeTabs.map((tab) => [tab, new RouteStack(_deps.tabPage(tab))]),
     ) as Record<HomeTab, RouteStack>
-    this._uninstallOpener = _deps.favoritesOpener.install((segment) => this.openFavorites(segment))
+  }
+
+  /**
+   * The shell is shown: it serves the favourites link until the answer is
+   * called, when the shell goes.
+   */
+  start(): () => void {
+    this._mounted = true
+    const uninstall = this._deps.favoritesOpener.install((segment) => this.openFavorites(segment))
+    return () => {
+      this._mounted = false
+      uninstall()
+    }
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -123,12 +134,6 @@ export class HomeShellController {
   /** The favourites screen, opened from the link of the favourites snack bar. */
   openFavorites(segment: FavoriteSegment): void {
     void openHomeRoute(this._deps.table, { kind: 'favorites', segment }, this.deps(this._state.tab))
-  }
-
-  dispose(): void {
-    this._mounted = false
-    this._uninstallOpener()
-    this._listeners.clear()
   }
 
   /**

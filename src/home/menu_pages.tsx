@@ -35,7 +35,7 @@ export function PaperMenuPage(props: {
               key={row.key}
               testId={row.key}
               title={row.title}
-              subtitle={row.subtitle}
+              {...(row.subtitle === '' ? {} : { subtitle: row.subtitle })}
               height={68}
               done={row.done}
               {...(row.status === undefined ? {} : { status: row.status })}

@@ -33,8 +33,13 @@ const SPARES = new StaticArray<i32>(SPARE_MAX)
 const MT_BITS: i32 = 19
 const MT_SIZE: i32 = 1 << MT_BITS
 const MT_MASK: u64 = <u64>(MT_SIZE - 2)
-let mtKeys: StaticArray<u64> | null = null
-let mtData: StaticArray<u64> | null = null
+/**
+ * The table's memory: pages of its own, taken from the module's memory when the
+ * first question needs them and kept. Fresh pages come zeroed (and the host
+ * maps them lazily), so a new library's first question does not pay for
+ * clearing or allocating eight megabytes. A slot is a key and an entry, 16 bytes.
+ */
+let mtBase: usize = 0
 /** Which question wrote an entry: an entry of an earlier one counts as empty, so nothing is cleared. */
 let mtGeneration: u64 = 0
 /** Distinguishes the two attacking sides in the table's keys. */
@@ -53,26 +58,37 @@ export let mateNodes: i64 = 0
 const NONE_WIN: i32 = 0xff
 
 function mtNewGeneration(): void {
-  if (mtKeys == null) {
-    mtKeys = new StaticArray<u64>(MT_SIZE)
-    mtData = new StaticArray<u64>(MT_SIZE)
+  if (mtBase == 0) {
+    const pages = <i32>((<usize>MT_SIZE * 16 + 0xffff) >> 16)
+    const before = memory.grow(pages)
+    if (before < 0) unreachable()
+    mtBase = <usize>before << 16
   }
   mtGeneration = (mtGeneration + 1) & 0xffffffff
   if (mtGeneration == 0) {
     // After 2^32 questions the generations come round again: clear once.
-    const d = mtData!
-    for (let i = 0; i < MT_SIZE; i++) unchecked((d[i] = 0))
+    memory.fill(mtBase, 0, <usize>MT_SIZE * 16)
     mtGeneration = 1
   }
+}
+
+@inline function keyAt(slot: i32): u64 {
+  return load<u64>(mtBase + (<usize>slot << 4))
+}
+@inline function dataAt(slot: i32): u64 {
+  return load<u64>(mtBase + (<usize>slot << 4), 8)
+}
+@inline function store2(slot: i32, key: u64, data: u64): void {
+  const at = mtBase + (<usize>slot << 4)
+  store<u64>(at, key)
+  store<u64>(at, data, 8)
 }
 
 /** The slot holding the current position's entry, or -1. */
 @inline function find(key: u64): i32 {
   const pair = <i32>(key & MT_MASK)
-  const k = mtKeys!
-  const d = mtData!
-  if (unchecked(k[pair]) == key && unchecked(d[pair]) >> 32 == mtGeneration) return pair
-  if (unchecked(k[pair + 1]) == key && unchecked(d[pair + 1]) >> 32 == mtGeneration) return pair + 1
+  if (keyAt(pair) == key && dataAt(pair) >> 32 == mtGeneration) return pair
+  if (keyAt(pair + 1) == key && dataAt(pair + 1) >> 32 == mtGeneration) return pair + 1
   return -1
 }
 
@@ -80,7 +96,7 @@ function mtNewGeneration(): void {
 @inline function probe(): u32 {
   if (countPlies) return 0
   const slot = find(board.hash ^ attackerSalt)
-  return slot < 0 ? 0 : <u32>unchecked(mtData![slot])
+  return slot < 0 ? 0 : <u32>dataAt(slot)
 }
 
 @inline function winBound(e: u32): i32 {
@@ -106,32 +122,23 @@ function mtNewGeneration(): void {
 function record(r: i32, win: bool, move: i32): void {
   if (countPlies) return
   const key = board.hash ^ attackerSalt
-  const k = mtKeys!
-  const d = mtData!
   let slot = find(key)
   let w = NONE_WIN
   let l = 0
   if (slot >= 0) {
-    const e = <u32>unchecked(d[slot])
+    const e = <u32>dataAt(slot)
     w = winBound(e)
     l = lossBound(e)
   } else {
     const pair = <i32>(key & MT_MASK)
-    slot = r >= worth(unchecked(d[pair])) ? pair : pair + 1
-    if (slot == pair) {
-      // The displaced entry moves to the second slot.
-      unchecked((k[pair + 1] = k[pair]))
-      unchecked((d[pair + 1] = d[pair]))
-    }
+    slot = r >= worth(dataAt(pair)) ? pair : pair + 1
+    // The displaced entry moves to the second slot.
+    if (slot == pair) store2(pair + 1, keyAt(pair), dataAt(pair))
   }
   if (win) {
     if (r < w) w = r
   } else if (r > l) l = r
-  unchecked((k[slot] = key))
-  unchecked(
-    (d[slot] =
-      <u64>(w == NONE_WIN ? 0 : w) | (<u64>l << 8) | (<u64>(move & 0xffff) << 16) | (mtGeneration << 32)),
-  )
+  store2(slot, key, <u64>(w == NONE_WIN ? 0 : w) | (<u64>l << 8) | (<u64>(move & 0xffff) << 16) | (mtGeneration << 32))
 }
 
 @inline function bestMoveOf(e: u32): i32 {

@@ -2,7 +2,8 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { logger } from '../platform/logger.ts'
 import type { AtomicWriter } from './archive_atomic_writes.ts'
-import { isObject, isStringList, newestFirst } from './archive_order_index.ts'
+import { isObject, isStringList } from './archive_json.ts'
+import { newestFirst } from './archive_order_index.ts'
 import type { GameArchive } from './game_archive.ts'
 
 const log = logger('games')

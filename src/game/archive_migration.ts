@@ -10,7 +10,7 @@ import {
 } from './archive_domain_state.ts'
 import type { ArchiveFolder } from './archive_folder.ts'
 import { textDigest } from './archive_journal.ts'
-import { isObject } from './archive_order_index.ts'
+import { isObject } from './archive_json.ts'
 import {
   ArchiveLoadState,
   archiveRecordFileName,

@@ -1,6 +1,7 @@
 import type { FileSystem } from '../platform/file_system.ts'
 import { logger } from '../platform/logger.ts'
 import { type AtomicWriter, readTextOrNull } from './archive_atomic_writes.ts'
+import { isObject, isStringList } from './archive_json.ts'
 import { archiveRecordFileName, type GameArchive, GameArchiveSummary } from './game_archive.ts'
 
 const log = logger('games')
@@ -164,12 +165,4 @@ export function newestFirst(a: GameArchive, b: GameArchive): number {
 
 export function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0
-}
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-export function isStringList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string')
 }

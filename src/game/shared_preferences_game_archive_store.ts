@@ -1,6 +1,7 @@
 import { logger } from '../platform/logger.ts'
 import { InProcessLocks, type NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { isObject } from './archive_json.ts'
 import { ArchiveLoadState, GameArchive, GameArchiveSummary } from './game_archive.ts'
 import {
   ArchiveNotWritable,
@@ -33,11 +34,11 @@ export function decodeArchives(text: string): GameArchiveLoad {
     log.warn(`saved games are not JSON (${error instanceof Error ? error.name : typeof error})`)
     return new GameArchiveLoad([], ArchiveLoadState.corrupt)
   }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+  if (!isObject(json)) {
     log.warn('saved games are not an object')
     return new GameArchiveLoad([], ArchiveLoadState.corrupt)
   }
-  const envelope = json as Record<string, unknown>
+  const envelope = json
   if (envelope.version !== 1) {
     log.warn(
       `saved games were written by schema version ${printed(envelope.version)} (this build reads 1); keeping them untouched`,
@@ -89,9 +90,7 @@ export function isFileArchiveMarker(text: string | null): boolean {
   if (text === null) return false
   try {
     const json = JSON.parse(text) as unknown
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return false
-    const envelope = json as Record<string, unknown>
-    return envelope.version === 2 && envelope.format === 'files'
+    return isObject(json) && json.version === 2 && json.format === 'files'
   } catch {
     return false
   }

@@ -1,0 +1,163 @@
+import { OpponentType } from './archive_enums.ts'
+import { isInteger, isObject, type JsonObject, missing } from './archive_json.ts'
+
+export type TimeControlType = 'none' | 'per_move' | 'base_increment'
+
+export class ArchiveTimeControl {
+  constructor(
+    readonly type: TimeControlType,
+    readonly perMoveS: number | null = null,
+    readonly baseS: number | null = null,
+    readonly incrementS: number | null = null,
+  ) {}
+
+  /** The older per-move form: no seconds is no clock. */
+  static legacyFrom(seconds: number | null | undefined): ArchiveTimeControl {
+    return seconds == null
+      ? new ArchiveTimeControl('none')
+      : new ArchiveTimeControl('per_move', seconds)
+  }
+
+  equals(other: ArchiveTimeControl | null | undefined): boolean {
+    return (
+      other != null &&
+      this.type === other.type &&
+      this.perMoveS === other.perMoveS &&
+      this.baseS === other.baseS &&
+      this.incrementS === other.incrementS
+    )
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { type: this.type }
+    if (this.perMoveS !== null) json.per_move_s = this.perMoveS
+    if (this.baseS !== null) json.base_s = this.baseS
+    if (this.incrementS !== null) json.increment_s = this.incrementS
+    return json
+  }
+
+  static tryFromJson(json: unknown): ArchiveTimeControl | null {
+    if (!isObject(json)) return null
+    const type = json.type
+    if (type !== 'none' && type !== 'per_move' && type !== 'base_increment') return null
+    const ints: (number | null)[] = []
+    for (const key of ['per_move_s', 'base_s', 'increment_s']) {
+      const value = json[key]
+      if (missing(value)) ints.push(null)
+      else if (isInteger(value)) ints.push(value)
+      else return null
+    }
+    return new ArchiveTimeControl(type, ints[0] ?? null, ints[1] ?? null, ints[2] ?? null)
+  }
+}
+
+export class ArchiveOpponent {
+  constructor(
+    readonly type: OpponentType,
+    readonly name: string | null = null,
+    readonly aiLevel: number | null = null,
+    readonly aiLevelId: string | null = null,
+    readonly sessionId: string | null = null,
+  ) {}
+
+  /** The opponent of a record that names none. */
+  static legacyFrom(level: number, twoPlayer: boolean): ArchiveOpponent {
+    return twoPlayer
+      ? new ArchiveOpponent(OpponentType.humanLocal)
+      : new ArchiveOpponent(OpponentType.ai, null, level)
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { type: this.type }
+    if (this.name !== null) json.name = this.name
+    if (this.aiLevel !== null) json.ai_level = this.aiLevel
+    if (this.aiLevelId !== null) json.ai_level_id = this.aiLevelId
+    if (this.sessionId !== null) json.session_id = this.sessionId
+    return json
+  }
+
+  static tryFromJson(json: unknown): ArchiveOpponent | null {
+    if (!isObject(json)) return null
+    const type = OpponentType.fromWire(json.type)
+    if (type === null) return null
+    const { name, ai_level: aiLevel, ai_level_id: aiLevelId, session_id: sessionId } = json
+    if (!missing(name) && typeof name !== 'string') return null
+    if (!missing(aiLevel) && !isInteger(aiLevel)) return null
+    if (!missing(aiLevelId) && typeof aiLevelId !== 'string') return null
+    if (!missing(sessionId) && typeof sessionId !== 'string') return null
+    return new ArchiveOpponent(
+      type,
+      name ?? null,
+      aiLevel ?? null,
+      aiLevelId ?? null,
+      sessionId ?? null,
+    )
+  }
+}
+
+const playedOnPattern = /^\d{4}-\d{2}-\d{2}$/
+
+export class RecordInfo {
+  private constructor(
+    readonly red: string | null,
+    readonly black: string | null,
+    readonly event: string | null,
+    readonly playedOn: string | null,
+  ) {}
+
+  /** Trims each value; blank values vanish, and four blanks give no `RecordInfo` at all. */
+  static of(
+    red: string | null | undefined,
+    black: string | null | undefined,
+    event: string | null | undefined,
+    playedOn: string | null | undefined,
+  ): RecordInfo | null {
+    const clean = (value: string | null | undefined) => {
+      const trimmed = value?.trim() ?? ''
+      return trimmed === '' ? null : trimmed
+    }
+    const info = new RecordInfo(clean(red), clean(black), clean(event), clean(playedOn))
+    return info.red === null && info.black === null && info.event === null && info.playedOn === null
+      ? null
+      : info
+  }
+
+  equals(other: RecordInfo | null | undefined): boolean {
+    return (
+      other != null &&
+      this.red === other.red &&
+      this.black === other.black &&
+      this.event === other.event &&
+      this.playedOn === other.playedOn
+    )
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {}
+    if (this.red !== null) json.red = this.red
+    if (this.black !== null) json.black = this.black
+    if (this.event !== null) json.event = this.event
+    if (this.playedOn !== null) json.played_on = this.playedOn
+    return json
+  }
+
+  /** None for an invalid object; an object whose values are all blank is also none. */
+  static tryFromJson(json: unknown): RecordInfo | null {
+    return RecordInfo._read(json)?.info ?? null
+  }
+
+  /** Tells an invalid object (none) from a valid one that holds nothing (`info` none). */
+  static _read(json: unknown): { info: RecordInfo | null } | null {
+    if (!isObject(json)) return null
+    const values: (string | null)[] = []
+    for (const key of ['red', 'black', 'event', 'played_on']) {
+      const value = json[key]
+      if (missing(value)) values.push(null)
+      else if (typeof value === 'string') values.push(value)
+      else return null
+    }
+    const playedOn = values[3] ?? null
+    if (playedOn !== null && !playedOnPattern.test(playedOn)) return null
+    return { info: RecordInfo.of(values[0], values[1], values[2], playedOn) }
+  }
+}

@@ -264,7 +264,7 @@ export class ArchiveDomain {
    * Reads every record for a change. A summary whose record file is not the
    * one the order file's digest names (a file put back by hand) is built
    * again from the record; when files were moved aside, only the records
-   * read are listed. Either way the order file is written anew.
+   * read are listed. In both cases the order file is written anew.
    */
   private async _readAllForChange(state: FileDomainState): Promise<void> {
     const read = await this._folder.records.readForChange(state.summaries)

@@ -6,6 +6,9 @@ import {
 } from '../../packages/engine_interface/engine_interface.ts'
 import type { NativeJob } from '../engine/native_jobs.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { game } from '../game/archive_test_fixtures.ts'
+import { MemoryFileSystem } from '../platform/memory_file_system.ts'
+import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { nodeAppServices } from './app_services_node.ts'
 
 /** An engine that is never there; counts how often it was asked. */
@@ -21,6 +24,18 @@ class Absent implements EngineModule {
 }
 
 describe('nodeAppServices', () => {
+  it('keeps the saved games in the platform files, switched over in its preferences', async () => {
+    const fileSystem = new MemoryFileSystem()
+    const preferences = new InMemoryPreferenceStore()
+    const services = nodeAppServices({ fileSystem, preferences })
+    await services.archive.mutate((records) => [game('g1'), ...records])
+    expect((await services.archive.loadSummaries()).summaries.map((s) => s.id)).toEqual(['g1'])
+    expect(await fileSystem.fileExists('/app_support/game_archive_v2/records/id-g1.json')).toBe(
+      true,
+    )
+    expect(preferences.peek('saved_games_v1')).toBe('{"version":2,"format":"files"}')
+  })
+
   it('wires the players and the catalogue to the one engine lookup and job runner given', async () => {
     const module = new Absent()
     const jobs: NativeJob[] = []

@@ -3,6 +3,8 @@ import { LevelCatalog } from '../ai/game_level.ts'
 import { LevelPlayers } from '../ai/level_players.ts'
 import { AppEngine } from '../engine/app_engine.ts'
 import type { NativeJob } from '../engine/native_jobs.ts'
+import { ArchiveRuntime, FileGameArchiveStore } from '../game/file_game_archive_store.ts'
+import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { FileSystem } from '../platform/file_system.ts'
@@ -34,6 +36,8 @@ export interface AppServices {
   readonly engine: AppEngine
   readonly levelCatalog: LevelCatalog
   readonly levelPlayers: LevelPlayers
+  /** The saved games, in the app-support folder of the platform's files. */
+  readonly archive: GameArchiveStore
 }
 
 /** Builds the services over a platform; the browser and Node factories call it. */
@@ -48,5 +52,12 @@ export function composeAppServices(platform: AppPlatform): AppServices {
       runJob: platform.runJob,
       log: logger('levels'),
     }),
+    archive: new FileGameArchiveStore(
+      new ArchiveRuntime({
+        fileSystem: platform.fileSystem,
+        preferences: platform.preferences,
+        locks: platform.locks,
+      }),
+    ),
   }
 }

@@ -107,8 +107,6 @@ export class SharedPreferencesAiWinsStore implements AiWinsStore {
   }
 }
 
-export const aiWinsStore: AiWinsStore = new SharedPreferencesAiWinsStore()
-
 /** A saved game that the player won against the computer. */
 export function isAiWin(summary: GameArchiveSummary): boolean {
   if (summary.twoPlayer || summary.unfinished || summary.label !== null) return false

@@ -4,6 +4,7 @@ import {
   type EngineModule,
   type UciSession,
 } from '../../packages/engine_interface/engine_interface.ts'
+import { recordAiWin } from '../ai/ai_wins.ts'
 import type { NativeJob } from '../engine/native_jobs.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { game } from '../game/archive_test_fixtures.ts'
@@ -34,6 +35,8 @@ describe('nodeAppServices', () => {
       true,
     )
     expect(preferences.peek('saved_games_v1')).toBe('{"version":2,"format":"files"}')
+    await recordAiWin(2, 'g2', { wins: services.aiWinsStore, archive: services.archive })
+    expect(preferences.peek('ai_wins_v1')).toBe('{"v":1,"wins":{"2":1},"backfilled":true}')
   })
 
   it('wires the players and the catalogue to the one engine lookup and job runner given', async () => {

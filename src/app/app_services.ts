@@ -1,4 +1,5 @@
 import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
+import { type AiWinsStore, SharedPreferencesAiWinsStore } from '../ai/ai_wins.ts'
 import { LevelCatalog } from '../ai/game_level.ts'
 import { LevelPlayers } from '../ai/level_players.ts'
 import { AppEngine } from '../engine/app_engine.ts'
@@ -38,6 +39,8 @@ export interface AppServices {
   readonly levelPlayers: LevelPlayers
   /** The saved games, in the app-support folder of the platform's files. */
   readonly archive: GameArchiveStore
+  /** The player's wins per computer level, filled once from `archive`. */
+  readonly aiWinsStore: AiWinsStore
 }
 
 /** Builds the services over a platform; the browser and Node factories call it. */
@@ -59,5 +62,6 @@ export function composeAppServices(platform: AppPlatform): AppServices {
         locks: platform.locks,
       }),
     ),
+    aiWinsStore: new SharedPreferencesAiWinsStore(() => platform.preferences),
   }
 }

@@ -241,7 +241,14 @@ export class ArchiveDomain {
     if (state.records !== null) return state.records.find((record) => record.id === id) ?? null
     const summary = state.summaries.find((candidate) => candidate.id === id)
     if (summary === undefined) return null
-    return this._folder.records.loadOne(summary.file, id)
+    const loaded = await this._folder.records.loadOne(summary.file, id)
+    if (loaded === null) return null
+    // The listing shows the game as opened; the order file follows at the next change.
+    const checked = checkedSummary(summary, loaded.record, loaded.digest, state.digests)
+    if (checked !== summary) {
+      state.summaries = state.summaries.map((held) => (held === summary ? checked : held))
+    }
+    return loaded.record
   }
 
   /** Reads every record for a change, once; concurrent callers share the read. */
@@ -261,10 +268,9 @@ export class ArchiveDomain {
   }
 
   /**
-   * Reads every record for a change. A summary whose record file is not the
-   * one the order file's digest names (a file put back by hand) is built
-   * again from the record; when files were moved aside, only the records
-   * read are listed. In both cases the order file is written anew.
+   * Reads every record for a change. Each summary is checked against its
+   * record; when one was built again, or files were moved aside (then only
+   * the records read are listed), the order file is written anew.
    */
   private async _readAllForChange(state: FileDomainState): Promise<void> {
     const read = await this._folder.records.readForChange(state.summaries)
@@ -277,16 +283,9 @@ export class ArchiveDomain {
         if (!read.setAside) summaries.push(held)
         continue
       }
-      if (state.digests.get(held.id) === read.digests.get(held.id)) {
-        summaries.push(held)
-        continue
-      }
-      const rebuilt = GameArchiveSummary.of(record)
-      if (JSON.stringify(rebuilt.toIndexJson()) !== JSON.stringify(held.toIndexJson())) {
-        log.warn(`the listing of saved game ${held.id} did not match its file; rebuilt`)
-        rewrite = true
-      }
-      summaries.push(rebuilt)
+      const summary = checkedSummary(held, record, read.digests.get(held.id), state.digests)
+      if (summary !== held) rewrite = true
+      summaries.push(summary)
     }
     state.records = read.records
     state.summaries = summaries
@@ -352,6 +351,24 @@ export class ArchiveDomain {
     if (state.records !== null) state.records = state.records.filter((record) => record.id !== id)
     return remaining
   }
+}
+
+/**
+ * The summary as held, or built again from its record when the record's
+ * file is not the one the order file's digest names (a file put back by
+ * hand, or an order file older than its records) and the two differ.
+ */
+function checkedSummary(
+  held: GameArchiveSummary,
+  record: GameArchive,
+  digest: string | undefined,
+  digests: RecordDigests,
+): GameArchiveSummary {
+  if (digest !== undefined && digests.get(held.id) === digest) return held
+  const rebuilt = GameArchiveSummary.of(record)
+  if (JSON.stringify(rebuilt.toIndexJson()) === JSON.stringify(held.toIndexJson())) return held
+  log.warn(`the listing of saved game ${held.id} did not match its file; rebuilt`)
+  return rebuilt
 }
 
 function fullState(

@@ -61,11 +61,15 @@ export class RecordFiles {
       .sort(compareCodeUnits)
   }
 
-  /** The record in the named file when it holds the given id; none otherwise, logged. */
-  async loadOne(file: string, id: string): Promise<GameArchive | null> {
+  /** The record in the named file, with the file's digest, when it holds the given id; none otherwise, logged. */
+  async loadOne(
+    file: string,
+    id: string,
+  ): Promise<{ readonly record: GameArchive; readonly digest: string } | null> {
     try {
-      const record = decodeRecord(await this._fs.readText(this.pathOf(file)))
-      if (record !== null && record.id === id) return record
+      const text = await this._fs.readText(this.pathOf(file))
+      const record = decodeRecord(text)
+      if (record !== null && record.id === id) return { record, digest: textDigest(text) }
       log.warn(`saved game file ${file} could not be read`)
     } catch (error) {
       log.error(`saved game file ${file} could not be read`, error)

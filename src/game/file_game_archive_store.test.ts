@@ -173,6 +173,18 @@ describe('a summary that no longer describes its record', () => {
     ])
   })
 
+  it('is rebuilt for the run when its game is opened', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a', 1), game('b', 2)])
+    world.putRecord(edited)
+    const { store } = world.run()
+    expect((await store.loadById('a'))?.label).toBe('edited')
+    expect(await described(store)).toEqual([
+      ['a', 4, 'edited'],
+      ['b', 2, null],
+    ])
+  })
+
   it('is rebuilt once the records are read, also for a change that changes nothing', async () => {
     const world = new ArchiveWorld()
     world.seed([game('a', 1), game('b', 2)])

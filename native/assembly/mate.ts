@@ -24,6 +24,8 @@ const SCRATCH = new StaticArray<i32>(MAX_MOVES)
 /** A few legal moves of the defender, by different pieces (see `mateInOne`). */
 const SPARE_MAX: i32 = 4
 const SPARES = new StaticArray<i32>(SPARE_MAX)
+/** For each spare move, the square of the defender's general once it is played. */
+const SPARE_GENERAL = new StaticArray<i32>(SPARE_MAX)
 
 // Proven bounds, per position with its side to move (and the attacking side):
 // the least number of attacker moves known to mate, and the most known not to.
@@ -256,11 +258,15 @@ function findSpares(): i32 {
   const b = board
   b.side ^= 1
   let spares = 0
+  const general = unchecked(b.kingSq[b.side])
   const pseudo = b.generate(SCRATCH, 0)
   for (let i = 0; i < pseudo && spares < SPARE_MAX; i++) {
     const d = unchecked(SCRATCH[i])
     if (spares > 0 && (unchecked(SPARES[spares - 1]) & 255) == (d & 255)) continue
-    if (!b.leavesAttacked(d)) unchecked((SPARES[spares++] = d))
+    if (b.leavesAttacked(d)) continue
+    unchecked((SPARES[spares] = d))
+    unchecked((SPARE_GENERAL[spares] = (d & 255) == general ? (d >> 8) & 255 : general))
+    spares++
   }
   b.side ^= 1
   return spares
@@ -299,8 +305,18 @@ function mateInOne(start: i32): i32 {
     const to = (m >> 8) & 255
     if (free0 >= 0 && !touches(from, free0) && !touches(to, free0)) continue
     if (free1 >= 0 && !touches(from, free1) && !touches(to, free1)) continue
-    if (b.leavesAttacked(m)) continue
     if (spares < 0) spares = findSpares()
+    // A spare move whose cells the move leaves alone, and whose general's square
+    // it bears on by no line and no step, stays legal: the move does not mate,
+    // as can be told without playing it.
+    let untouched = false
+    for (let k = 0; k < spares && !untouched; k++) {
+      const d = unchecked(SPARES[k])
+      const g = unchecked(SPARE_GENERAL[k])
+      untouched = !spans(d, from) && !spans(d, to) && !touches(from, g) && !touches(to, g)
+    }
+    if (untouched) continue
+    if (b.leavesAttacked(m)) continue
     const captured = lightMake(m)
     let mated = true
     for (let k = 0; k < spares && mated; k++) {

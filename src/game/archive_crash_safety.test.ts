@@ -14,6 +14,8 @@ interface Scenario {
   change(store: FileGameArchiveStore): Promise<unknown>
   readonly before: readonly GameArchive[]
   readonly after: readonly GameArchive[]
+  /** What must survive besides the games, checked after the restart. */
+  keeps?(world: ArchiveWorld): void
 }
 
 const a = game('a', 1)
@@ -63,6 +65,35 @@ const scenarios: Scenario[] = [
     change: (store) => store.loadSummaries(),
     before: [a, b, c],
     after: [a, b, c],
+  },
+  {
+    name: 'keeping aside a first-generation value that holds no games',
+    prepare: (world) => {
+      world.seed([a, b, c])
+      world.preferences.setRaw('saved_games_v1', 'not games')
+    },
+    prime: async () => undefined,
+    change: (store) => store.loadSummaries(),
+    before: [a, b, c],
+    after: [a, b, c],
+    keeps: (world) => {
+      const kept = [
+        world.preferences.peek('saved_games_v1'),
+        world.file('damaged/saved_games_v1.txt'),
+      ]
+      expect(kept).toContain('not games')
+    },
+  },
+  {
+    name: 'renaming a record file to its own name at start-up',
+    prepare: (world) => {
+      world.seed([a, c], null)
+      world.fs.put(`${world.dir}/records/b copy.json`, recordJson(b))
+    },
+    prime: async () => undefined,
+    change: (store) => store.loadSummaries(),
+    before: [c, b, a],
+    after: [c, b, a],
   },
 ]
 
@@ -129,5 +160,6 @@ describe('an interruption at any write step leaves the old or the new state', as
     }
     world.fs.restart()
     await expectOldOrNew(world, world.run().store, scenario)
+    scenario.keeps?.(world)
   })
 })

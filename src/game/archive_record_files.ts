@@ -112,11 +112,15 @@ export class RecordFiles {
       }
       const own = archiveRecordFileName(record.id)
       if (name !== own) {
-        const moved = await this._rename(name, own)
-        if (moved !== 'renamed') {
-          if (moved === 'failed') damaged = true
+        const outcome = await this._giveOwnName(name, own)
+        if (outcome === 'setAside') continue
+        if (outcome === 'notSetAside') {
+          damaged = true
           continue
         }
+        // Left under the other name the game is still listed, but a change
+        // would go to its own name, so changes are refused for the run.
+        if (outcome === 'notRenamed') damaged = true
       }
       table.set(record.id, record)
       digests.set(record.id, textDigest(text))
@@ -154,22 +158,25 @@ export class RecordFiles {
   }
 
   /** Gives a record file its own name, or moves it aside when a file has that name already. */
-  private async _rename(name: string, own: string): Promise<'renamed' | 'setAside' | 'failed'> {
+  private async _giveOwnName(
+    name: string,
+    own: string,
+  ): Promise<'renamed' | 'notRenamed' | 'setAside' | 'notSetAside'> {
     try {
-      if (await this._fs.fileExists(this.pathOf(own))) {
-        log.warn(`saved game file ${name} holds the game of ${own}, which is there too`)
-        return (await this.setAside(name)) ? 'setAside' : 'failed'
+      if (!(await this._fs.fileExists(this.pathOf(own)))) {
+        await this._fs.rename(this.pathOf(name), this.pathOf(own))
+        log.warn(`saved game file ${name} was renamed to ${own}, the name of the game it holds`)
+        return 'renamed'
       }
-      await this._fs.rename(this.pathOf(name), this.pathOf(own))
-      log.warn(`saved game file ${name} was renamed to ${own}, the name of the game it holds`)
-      return 'renamed'
     } catch (error) {
       log.error(
         `saved game file ${name} could not be renamed to ${own}; changes are refused for this run`,
         error,
       )
-      return 'failed'
+      return 'notRenamed'
     }
+    log.warn(`saved game file ${name} holds the game of ${own}, which is there too`)
+    return (await this.setAside(name)) ? 'setAside' : 'notSetAside'
   }
 
   /**

@@ -190,6 +190,17 @@ describe('a first-generation key that cannot be read as first-generation data', 
     },
   )
 
+  it('opens the file archive even when the marker cannot be stored over the value', async () => {
+    const world = new ArchiveWorld()
+    world.seed([game('a')])
+    world.preferences.setRaw(key, 'saved games')
+    world.preferences.failWrites('notPersisted')
+    const { store } = world.run()
+    await store.mutate(saveFirst(game('b')))
+    expect(await listedIds(store)).toEqual(['b', 'a'])
+    expect(world.file(`damaged/${key}.txt`)).toBe('saved games')
+  })
+
   it('keeps a second foreign value beside the first', async () => {
     const world = new ArchiveWorld()
     world.seed([])

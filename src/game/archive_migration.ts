@@ -56,7 +56,7 @@ export class ArchiveStartUp {
     const stored = await this._readKey()
     const value = stored instanceof ForeignValue ? null : stored
     try {
-      if (stored instanceof ForeignValue) return await this._setAsideForeign(stored, marker)
+      if (stored instanceof ForeignValue) return await this._setAsideForeign(stored)
       if (value === null) {
         await this._commitMarker(marker)
         return await this._openFileArchive()
@@ -119,20 +119,26 @@ export class ArchiveStartUp {
   /**
    * A value that holds no games was not written by this app (or was
    * damaged): it is kept aside in "damaged", like a damaged record file,
-   * and the file archive opens. One that cannot even be read as text stays
-   * under the key, untouched, and the file archive opens for the run.
+   * and the file archive opens, whether or not the marker then reaches the
+   * store: with the value kept, there is nothing left for it to guard. One
+   * that cannot even be read as text stays under the key, untouched, and
+   * the file archive opens for the run.
    */
-  private async _setAsideForeign(
-    value: ForeignValue,
-    marker: MarkerProgress,
-  ): Promise<FileDomainState> {
+  private async _setAsideForeign(value: ForeignValue): Promise<FileDomainState> {
     if (value.text === null) {
       log.warn(`saved games under ${this.legacyKey} hold a value of another type; left in place`)
       return this._openFileArchive()
     }
     const kept = await this._folder.records.keepAside(`${this.legacyKey}.txt`, value.text)
     log.warn(`saved games under ${this.legacyKey} hold no games; the value was moved to ${kept}`)
-    await this._commitMarker(marker)
+    try {
+      await this._commitMarker({ attempted: false, confirmed: false })
+    } catch (error) {
+      log.error(
+        'the file-archive marker was not stored; the next start keeps the value aside again',
+        error,
+      )
+    }
     return this._openFileArchive()
   }
 

@@ -4,9 +4,15 @@
 //
 // A mate is a position whose side to move has no legal move: checkmate and
 // stalemate both lose. The search is a full-width AND/OR search (every move of
-// the attacker, every reply of the defender; nothing is pruned on a guess), with
-// a table of proven bounds per position and move ordering that finds mates and
-// refutations early. The natural move limit counts: a line that reaches 60
+// the attacker, every reply of the defender; nothing is pruned on a guess). It
+// deepens on the mate length, keeping a table of proven bounds per position
+// across the depths. Proving that a busy position holds no short mate is the
+// dear case, and three things keep it cheap without giving up exactness: the
+// defender's replies come cheapest-to-prove first (checks, captures of the
+// strongest pieces, the table's move and the last refutation, the latter tried
+// before any reply is generated); the last attacker move is tested without
+// being played wherever a spare move of the defender shows it cannot mate; and
+// the table is never cleared (its entries carry the question that wrote them). The natural move limit counts: a line that reaches 60
 // rounds without a capture before its mate is a draw, not a mate. Repetition
 // rulings do not enter: a minimal forced mate never needs to repeat a position.
 

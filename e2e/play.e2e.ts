@@ -1,0 +1,145 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { BoardGeometry, plainBoardMargin } from '../src/board/board_geometry'
+import { browserAndSite } from './browser_site'
+import { serveFixture } from './preview_server'
+
+// A person opens the play screen on a phone, picks the weakest opponent, plays
+// a whole game by taps and sees the result card; a reload in the middle of a
+// rated game leaves the game to be taken up again.
+const shots = fileURLToPath(new URL('../test-results/play/', import.meta.url))
+
+const served = browserAndSite(() => serveFixture('play'))
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+async function phone(): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(served.site.url)
+  await page.waitForFunction(() => window.playPage?.ready === true)
+  await page.getByTestId('openPlay').waitFor()
+}
+
+async function tapTestId(page: Page, id: string): Promise<void> {
+  const box = await page.getByTestId(id).first().boundingBox()
+  if (!box) throw new Error(`${id} is not on screen`)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+async function tapSquare(page: Page, square: string): Promise<void> {
+  const box = await page.getByTestId('boardBox').boundingBox()
+  if (!box) throw new Error('no board')
+  const geometry = new BoardGeometry(
+    { width: box.width, height: box.height },
+    false,
+    plainBoardMargin,
+  )
+  const p = geometry.pointForSquare(square)
+  await page.touchscreen.tap(box.x + p.x, box.y + p.y)
+}
+
+async function moves(page: Page): Promise<string[]> {
+  const text = (await page.locator('[data-moves]').getAttribute('data-moves')) ?? ''
+  return text === '' ? [] : text.split(' ')
+}
+
+/** Waits until the game has `count` moves, or has ended. */
+async function waitForMoves(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const el = document.querySelector('[data-moves]')
+      const text = el?.getAttribute('data-moves') ?? ''
+      const played = text === '' ? 0 : text.split(' ').length
+      return played >= n || document.querySelector('[data-testid="resultCard"]') !== null
+    },
+    count,
+    { timeout: 30_000 },
+  )
+}
+
+async function startGame(page: Page): Promise<void> {
+  await tapTestId(page, 'openPlay')
+  await page.getByTestId('playSetup').waitFor()
+  await tapTestId(page, 'level0')
+  await tapTestId(page, 'sideRed')
+  await tapTestId(page, 'time0')
+}
+
+describe('playing against the computer', () => {
+  it('plays a whole game by taps against the weakest level, to the result card and the archive', async () => {
+    const context = await phone()
+    const page = await context.newPage()
+    await openHome(page)
+    await startGame(page)
+    await page.screenshot({ path: `${shots}setup.png` })
+    await tapTestId(page, 'startGame')
+    await page.getByTestId('playScreen').waitFor()
+    await expect.poll(() => page.getByTestId('titleBarStatus').textContent()).toBe('计棋力')
+
+    for (let turn = 0; turn < 60; turn++) {
+      if ((await page.getByTestId('resultCard').count()) > 0) break
+      const played = await moves(page)
+      const move = await page.evaluate((m) => window.playPage.suggest(m), played)
+      if (move === null) break
+      await tapSquare(page, move.slice(0, 2))
+      await tapSquare(page, move.slice(2, 4))
+      await waitForMoves(page, played.length + 1)
+      if (turn === 2) await page.screenshot({ path: `${shots}game.png` })
+      await waitForMoves(page, played.length + 2)
+    }
+    await page.getByTestId('resultCard').waitFor()
+    await expect.poll(() => page.getByTestId('autoSaved').count(), { timeout: 10_000 }).toBe(1)
+    expect(await page.getByTestId('resultSeal').textContent()).toBe('胜')
+    expect(await page.getByTestId('reason').textContent()).toBe('将死')
+    await expect.poll(() => page.getByTestId('ratingLine').textContent()).toBe('定级中 · 还差 2 盘')
+    await page.screenshot({ path: `${shots}result.png` })
+    const ids = await page.evaluate(() => window.playPage.archiveIds())
+    expect(ids).toHaveLength(1)
+    expect(ids[0]).toMatch(/^g\d+$/)
+    const rating = JSON.parse((await page.evaluate(() => window.playPage.rating())) ?? '{}')
+    expect(rating).toMatchObject({ version: 1, games: 1 })
+    expect(rating.pending).toBeUndefined()
+    await context.close()
+  }, 180_000)
+
+  it('resumes a pending rated game after a reload', async () => {
+    const context = await phone()
+    const page = await context.newPage()
+    await openHome(page)
+    await startGame(page)
+    await tapTestId(page, 'startGame')
+    await page.getByTestId('playScreen').waitFor()
+    await tapSquare(page, 'h2')
+    await tapSquare(page, 'e2')
+    await waitForMoves(page, 2)
+    const before = await moves(page)
+    await page.waitForFunction(async () => {
+      const text = await window.playPage.rating()
+      return text?.includes('"pending"') === true
+    })
+
+    await page.reload()
+    await openHome(page)
+    await tapTestId(page, 'openPlay')
+    await page.getByTestId('playSetup').waitFor()
+    await tapTestId(page, 'startGame')
+    await page.getByTestId('pendingQuestion').waitFor()
+    await page.screenshot({ path: `${shots}pending_question.png` })
+    await tapTestId(page, 'pendingResume')
+    await page.getByTestId('playScreen').waitFor()
+    await expect.poll(() => moves(page)).toEqual(before)
+    await expect.poll(() => page.getByTestId('titleBarStatus').textContent()).toBe('计棋力')
+    await page.screenshot({ path: `${shots}resumed.png` })
+    await context.close()
+  }, 120_000)
+})

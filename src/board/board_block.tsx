@@ -1,0 +1,189 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
+import { textCss } from '../ui/app_components.tsx'
+import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
+import { TitleText, useKitEnv } from '../ui/foundation_components.tsx'
+import { TitleRole } from '../ui/title_face.ts'
+import { boardFit, type ClockFace } from './format_clock.ts'
+
+const barHeight = 44
+const buttonsGap = 6
+
+function useSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
+  const ref = useRef<HTMLDivElement>(null)
+  const [size, setSize] = useState({ width: 0, height: 0 })
+  useLayoutEffect(() => {
+    const el = ref.current
+    if (!el) return
+    const read = () => {
+      const rect = el.getBoundingClientRect()
+      setSize((old) =>
+        old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
+      )
+    }
+    read()
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(read)
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [])
+  return [ref, size]
+}
+
+/**
+ * The frame of a played board: a bar above, the board, a bar below, an
+ * optional note and the button row. The board takes the full width when it
+ * fits and shrinks (never under 240) when it does not; the slack centres the
+ * column.
+ */
+export function BoardBlock(props: {
+  aspect: number
+  top: ReactNode
+  board: (size: { width: number; height: number }) => ReactNode
+  bottom: ReactNode
+  note?: ReactNode
+  buttons: ReactNode
+}): ReactNode {
+  const [box, size] = useSize()
+  const [noteBox, noteSize] = useSize()
+  const [buttonsBox, buttonsSize] = useSize()
+  const room = size.height - (2 * barHeight + noteSize.height + buttonsGap + buttonsSize.height)
+  const fit = size.width > 0 ? boardFit(size.width, room, props.aspect) : null
+  return (
+    <div ref={box} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <div style={{ position: 'absolute', inset: 0, paddingTop: fit?.slack ?? 0 }}>
+        <div data-slot="top">{props.top}</div>
+        <div
+          data-testid="boardBlockBoard"
+          style={{
+            width: fit?.width ?? '100%',
+            height: fit?.height ?? 0,
+            margin: '0 auto',
+          }}
+        >
+          {fit ? props.board({ width: fit.width, height: fit.height }) : null}
+        </div>
+        <div data-slot="bottom">{props.bottom}</div>
+        <div ref={noteBox} data-slot="note">
+          {props.note}
+        </div>
+        <div ref={buttonsBox} data-slot="buttons" style={{ marginTop: buttonsGap }}>
+          {props.buttons}
+        </div>
+      </div>
+    </div>
+  )
+}
+
+/** A small circle with a dot in the side's colour. */
+export function SideDot(props: { side: 'red' | 'black' }): ReactNode {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        width: 16,
+        height: 16,
+        borderRadius: 8,
+        border: `1px solid ${cssColor(AppColors.hairline)}`,
+        background: cssColor(AppColors.surface),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      <span
+        style={{
+          width: 8,
+          height: 8,
+          borderRadius: 4,
+          background: cssColor(props.side === 'red' ? AppColors.primaryRed : AppColors.ink),
+        }}
+      />
+    </span>
+  )
+}
+
+function ClockPill(props: { face: ClockFace; testId?: string }): ReactNode {
+  const env = useKitEnv()
+  const active = props.face.running && !props.face.paused
+  const fill = active ? (props.face.urgent ? AppColors.danger : AppColors.accentGreen) : null
+  return (
+    <span
+      data-testid={props.testId}
+      data-running={active ? 'true' : 'false'}
+      data-urgent={active && props.face.urgent ? 'true' : 'false'}
+      style={{
+        ...textCss(env, AppText.label, {
+          color: active ? AppColors.onPrimary : AppColors.inkMuted,
+        }),
+        minWidth: 72,
+        height: 28,
+        boxSizing: 'border-box',
+        borderRadius: 14,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontVariantNumeric: 'tabular-nums',
+        whiteSpace: 'nowrap',
+        background: fill ? cssColor(fill) : 'transparent',
+        border: fill ? 'none' : `1px solid ${cssColor(AppColors.hairline)}`,
+        opacity: props.face.paused && !active ? 0.6 : 1,
+        flex: 'none',
+      }}
+    >
+      {props.face.text}
+    </span>
+  )
+}
+
+/** A player's bar: side dot, name, a status or a flash, and a clock. */
+export function BoardBar(props: {
+  title: string
+  side?: 'red' | 'black'
+  status?: string | null
+  statusKey?: string
+  flash?: ReactNode
+  clock?: ClockFace | null
+  clockKey?: string
+  testId?: string
+}): ReactNode {
+  const env = useKitEnv()
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        height: barHeight,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 12px',
+        boxSizing: 'border-box',
+      }}
+    >
+      {props.side ? <SideDot side={props.side} /> : null}
+      <span
+        style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}
+      >
+        <TitleText text={props.title} role={TitleRole.barName} color={AppColors.ink} />
+        {props.flash ??
+          (props.status ? (
+            <span
+              data-testid={props.statusKey ?? 'barState'}
+              style={{
+                ...textCss(env, AppText.caption),
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                minWidth: 0,
+              }}
+            >
+              {props.status}
+            </span>
+          ) : null)}
+      </span>
+      {props.clock ? <ClockPill face={props.clock} testId={props.clockKey} /> : null}
+    </div>
+  )
+}

@@ -1,0 +1,33 @@
+import type { Duration } from '../sound/duration.ts'
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** The clock text of a duration, whole seconds: m:ss under an hour, h:mm:ss from one. */
+export function formatClock(d: Duration): string {
+  const total = Math.floor(d.inMilliseconds / 1000)
+  const seconds = total % 60
+  const minutes = Math.floor((total % 3600) / 60)
+  const hours = Math.floor(total / 3600)
+  return hours >= 1 ? `${hours}:${two(minutes)}:${two(seconds)}` : `${minutes}:${two(seconds)}`
+}
+
+/** What a bar's clock pill shows. */
+export interface ClockFace {
+  readonly text: string
+  readonly running: boolean
+  readonly urgent: boolean
+  readonly paused: boolean
+}
+
+/** The board's size within a block: full width when it fits, else as tall as room allows, never under 240 wide. */
+export function boardFit(
+  width: number,
+  room: number,
+  aspect: number,
+): { readonly width: number; readonly height: number; readonly slack: number } {
+  const boardWidth = width / aspect > room ? Math.max(240, room * aspect) : width
+  const height = boardWidth / aspect
+  return { width: boardWidth, height, slack: Math.max(0, room - height) / 2 }
+}

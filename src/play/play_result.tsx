@@ -1,0 +1,210 @@
+import type { ReactNode } from 'react'
+import { gameLevelAt } from '../ai/game_level.ts'
+import { GameStatus, Side } from '../ffi/index.ts'
+import { RulesCopy } from '../game/rules_copy.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { formatRatingDelta, shownRating } from '../rating/ai_rating.ts'
+import { PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.tsx'
+import { AppColors, AppText, cssColor, type TextStyleToken } from '../ui/app_tokens.ts'
+import { AppWords } from '../ui/app_words.ts'
+import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import type { PlayController } from './play_controller.ts'
+import type { PlayState } from './play_state.ts'
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const
+
+function winnerOf(state: PlayState): Side | null {
+  const status = state.outcome?.status
+  return status === GameStatus.redWins
+    ? Side.red
+    : status === GameStatus.blackWins
+      ? Side.black
+      : null
+}
+
+function levelName(l: AppLocalizations, level: number | null): string | null {
+  if (level === null || level < 0) return null
+  try {
+    return AppWords.levelName(l, gameLevelAt(level))
+  } catch {
+    return null
+  }
+}
+
+/** The headline's parts: "和棋", or the winner's colour and whose win it was. */
+export function headlineParts(state: PlayState, l: AppLocalizations): readonly string[] {
+  const winner = winnerOf(state)
+  if (winner === null) return [state.outcome?.status === GameStatus.draw ? l.playDrawHeadline : '']
+  const colour = winner === Side.red ? l.playRedWins : l.playBlackWins
+  return [colour, winner === state.humanSide ? l.playYou : `（${levelName(l, state.level) ?? ''}）`]
+}
+
+/** The rating line of the result card, or none. */
+export function ratingLine(state: PlayState, l: AppLocalizations): string | null {
+  const settlement = state.settlement
+  if (state.ratingUnwritable && settlement === null) return l.playRatingNotCounted
+  if (settlement === null) return null
+  if (!settlement.counted) return l.playRatingNotCounted
+  if (settlement.justPlaced) return l.playPlaced
+  if (settlement.state.placed) {
+    return l.playRatingLine(
+      formatRatingDelta(settlement.shownDelta),
+      String(shownRating(settlement.state.rating)),
+    )
+  }
+  return l.playPlacing(String(Math.max(0, 3 - settlement.state.games)))
+}
+
+function spokenRatingLine(state: PlayState, l: AppLocalizations): string | null {
+  const settlement = state.settlement
+  if (settlement === null || !settlement.counted || settlement.justPlaced) return null
+  if (!settlement.state.placed) return null
+  const delta = settlement.shownDelta
+  return l.ratingSpokenResult(
+    String(delta >= 0),
+    String(Math.abs(delta)),
+    String(shownRating(settlement.state.rating)),
+  )
+}
+
+/** The end of a game: a dimmed page under the result card and its actions. */
+export function PlayResultOverlay(props: {
+  controller: PlayController
+  state: PlayState
+}): ReactNode {
+  const { controller, state } = props
+  const l = useTexts()
+  const env = useKitEnv()
+  const outcome = state.outcome
+  if (outcome === null) return null
+  const winner = winnerOf(state)
+  const seal =
+    winner === null ? l.playSealDraw : winner === state.humanSide ? l.playSealWin : l.playSealLoss
+  const parts = headlineParts(state, l)
+  const reason = RulesCopy.resultReason(outcome, state.obligationBeforeLast, l)
+  const name = levelName(l, state.level)
+  const meta = `${name !== null ? `${name} · ` : ''}${l.playMeta(String(state.moves.length))}`
+  const line = ratingLine(state, l)
+  const spoken = spokenRatingLine(state, l)
+  const harder = controller.harderLevel
+  const muted = (style: TextStyleToken = AppText.body) => ({
+    ...textCss(env, style, { color: AppColors.inkMuted }),
+    margin: 0,
+    textAlign: 'center' as const,
+  })
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(37, 53, 46, 0.45)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 16,
+        overflowY: 'auto',
+        animation: 'xq-fade-in 250ms ease-out',
+      }}
+    >
+      <style>{'@keyframes xq-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
+      <div
+        data-testid="resultCard"
+        role="dialog"
+        aria-label={parts.join('')}
+        style={{
+          width: '100%',
+          maxWidth: 360,
+          background: cssColor(AppColors.sheet),
+          borderRadius: 12,
+          border: `1px solid ${cssColor(AppColors.hairline)}`,
+          padding: '20px 20px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 8,
+          boxShadow: '0 8px 24px rgba(37, 53, 46, 0.22)',
+        }}
+      >
+        <span
+          aria-hidden="true"
+          data-testid="resultSeal"
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: 6,
+            background: cssColor(AppColors.primaryRed),
+            color: cssColor(AppColors.onPrimary),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 26,
+            fontWeight: 700,
+          }}
+        >
+          {seal}
+        </span>
+        <h2
+          data-testid="status"
+          role="status"
+          style={{ ...textCss(env, AppText.headline), margin: 0, textAlign: 'center' }}
+        >
+          {parts.map((part) => (
+            <span key={part} style={{ display: 'inline-block' }}>
+              {part}
+            </span>
+          ))}
+        </h2>
+        {reason !== '' ? (
+          <p data-testid="reason" style={muted()}>
+            {reason}
+          </p>
+        ) : null}
+        <p style={muted(AppText.caption)}>{meta}</p>
+        {line !== null ? (
+          <p data-testid="ratingLine" style={muted()}>
+            <span aria-hidden={spoken !== null ? 'true' : undefined}>{line}</span>
+            {spoken !== null ? <span style={visuallyHidden}>{spoken}</span> : null}
+          </p>
+        ) : null}
+        {state.retrySettlement ? (
+          <>
+            <p data-testid="ratingSaveFailed" style={muted()}>
+              {l.playRatingSaveFailed}
+            </p>
+            <SecondaryButton
+              label={l.playRetry}
+              onPressed={() => controller.retrySettlement()}
+              testId="ratingSaveRetry"
+            />
+          </>
+        ) : null}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, alignSelf: 'stretch' }}>
+          <PrimaryButton
+            label={l.playAgain}
+            onPressed={() => void controller.againFromResult()}
+            testId="again"
+          />
+          {harder !== null ? (
+            <SecondaryButton
+              label={l.playHarder(levelName(l, harder) ?? '')}
+              onPressed={() => void controller.harderGameAsked()}
+              testId="harder"
+            />
+          ) : null}
+        </div>
+        {state.saved ? (
+          <p data-testid="autoSaved" style={muted(AppText.caption)}>
+            {l.playAutoSaved}
+          </p>
+        ) : null}
+      </div>
+    </div>
+  )
+}

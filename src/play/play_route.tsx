@@ -1,0 +1,107 @@
+import { aiWinsStore, loadAiWins, recordAiWin } from '../ai/ai_wins.ts'
+import { LevelCatalog } from '../ai/game_level.ts'
+import { levelAiMove, levelDrawAnswer, levelHint, newGameSeed } from '../ai/level_players.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
+import { ExternalFilesArchiveExporter } from '../game/archive_exporter.ts'
+import type { GameArchiveStore } from '../game/game_archive_store.ts'
+import { gameSessionStore } from '../game/game_session_store.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { systemClock } from '../platform/clock.ts'
+import type { PendingRatedGames } from '../rating/pending_rated_games.ts'
+import type { Sfx } from '../sound/sfx.ts'
+import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import { PlayController, type PlayOpening } from './play_controller.ts'
+import { PlayScreen } from './play_screen.tsx'
+import type { PlayServices, PlayStats } from './play_services.ts'
+
+/** What the app hands the play screen when it opens it. */
+export interface PlayRouteDeps {
+  readonly native: XiangqiNative
+  readonly archives: GameArchiveStore
+  readonly rating: PendingRatedGames | null
+  readonly sfx: Sfx
+  readonly stats: PlayStats
+  readonly localizations: AppLocalizations
+  readonly theme?: LoadedVisualTheme | null
+}
+
+/** The play screen's services over the app's real ones. */
+export function playServicesOf(deps: PlayRouteDeps): PlayServices {
+  const winsDeps = { wins: aiWinsStore, archive: deps.archives }
+  return {
+    native: deps.native,
+    clock: systemClock,
+    players: { aiMove: levelAiMove, hint: levelHint, drawAnswer: levelDrawAnswer },
+    archives: deps.archives,
+    sessions: gameSessionStore,
+    rating: deps.rating,
+    sfx: deps.sfx,
+    stats: deps.stats,
+    wins: {
+      load: () => loadAiWins(winsDeps),
+      record: (level, gameId) => recordAiWin(level, gameId, winsDeps),
+    },
+    localizations: deps.localizations,
+    engineVersion: xiangqiEngineVersion(deps.native),
+    newSeed: newGameSeed,
+    offeredLevels: () => LevelCatalog.offered,
+    resolveLevels: () => LevelCatalog.resolve(),
+    // The review of a finished game is not part of this build yet.
+    reviewAvailable: async () => false,
+    exporter: new ExternalFilesArchiveExporter(),
+  }
+}
+
+/**
+ * Opens the play screen against the computer: the home shell's play entry
+ * calls `openPlayScreen(stack, deps)` for a new game; `opening` continues a
+ * saved game or resumes the pending rated one. Completes when the screen is
+ * closed, its game released.
+ */
+export async function openPlayScreen(
+  stack: RouteStack,
+  deps: PlayRouteDeps,
+  opening: PlayOpening = {},
+): Promise<void> {
+  const controller = new PlayController(playServicesOf(deps), opening)
+  controller.onOpenPending = (gameId) => void openPendingGame(stack, deps, gameId)
+  const route: RouteSpec<void> = {
+    kind: 'page',
+    name: 'play',
+    build: (handle) => (
+      <PlayScreen controller={controller} theme={deps.theme ?? null} onLeave={() => handle.pop()} />
+    ),
+  }
+  try {
+    await stack.push(route)
+  } finally {
+    controller.close()
+  }
+}
+
+/**
+ * Opens the stored pending rated game: back to its screen when one still
+ * shows it, else a play screen that resumes its record. A record that cannot
+ * be read is dropped from the rating without counting, and the player is told.
+ */
+export async function openPendingGame(
+  stack: RouteStack,
+  deps: PlayRouteDeps,
+  gameId: string,
+  tell: (text: string) => void = () => {},
+): Promise<void> {
+  const live = deps.rating?.boards.of(gameId)
+  if (live?.routeActive) {
+    while (stack.entries.length > 1 && stack.entries.at(-1)?.definition.name !== 'play') stack.pop()
+    return
+  }
+  const record = await deps.archives.loadById(gameId).catch(() => null)
+  if (record === null) {
+    await deps.rating?.dropUnreadablePendingGame(gameId)
+    tell(deps.localizations.playPendingUnreadable)
+    return
+  }
+  await openPlayScreen(stack, deps, { archive: record, resumePending: true })
+}

@@ -1,0 +1,494 @@
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
+import { gameLevelAt } from '../ai/game_level.ts'
+import { BoardBar, BoardBlock } from '../board/board_block.tsx'
+import { boardAspect } from '../board/board_geometry.ts'
+import { BoardView } from '../board/board_view.tsx'
+import { formatClock } from '../board/format_clock.ts'
+import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
+import { Side } from '../ffi/index.ts'
+import { showRuleWarning } from '../game/rule_warning_dialog.tsx'
+import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
+import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { Duration } from '../sound/duration.ts'
+import {
+  ButtonRow,
+  MenuList,
+  PrimaryButton,
+  SecondaryButton,
+  SegmentGrid,
+  showMoreSheet,
+  showPaperDialog,
+  snackBarAbove,
+  textCss,
+} from '../ui/app_components.tsx'
+import { AppColors, AppText } from '../ui/app_tokens.ts'
+import { AppWords } from '../ui/app_words.ts'
+import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import type { RouteStack } from '../ui/navigator.ts'
+import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import { OpponentPicker } from './opponent_picker.tsx'
+import type { PlayController } from './play_controller.ts'
+import { PlayResultOverlay } from './play_result.tsx'
+import type { MenuKey, PlayDialog, PlayState } from './play_state.ts'
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const
+
+/** The menu entries' texts, by key. */
+function menuTitle(l: AppLocalizations, key: MenuKey): string {
+  switch (key) {
+    case 'moreDraw':
+      return l.playMenuDraw
+    case 'moreNew':
+      return l.playMenuNew
+    case 'moreLevel':
+      return l.playChangeLevel
+    case 'save':
+      return l.playMenuSave
+    case 'archives':
+      return l.playMenuArchives
+    case 'moves':
+      return l.playMenuMoves
+    case 'flip':
+      return l.playMenuFlip
+    case 'settings':
+      return l.playMenuSettings
+  }
+}
+
+/** Shows one of the controller's dialogs; answers what the player chose, none when dismissed. */
+async function showDialog(
+  nav: RouteStack,
+  l: AppLocalizations,
+  dialog: PlayDialog,
+  state: PlayState,
+): Promise<unknown> {
+  const cancel = { label: l.playCancel, value: false }
+  switch (dialog.kind) {
+    case 'ruleWarning':
+      return showRuleWarning(nav, dialog.warning)
+    case 'help':
+      return showPaperDialog(nav, {
+        key: 'helpQuestion',
+        title: l.playHelpTitle,
+        body: l.playHelpBody(dialog.action),
+        actions: [
+          { ...cancel, key: 'helpCancel' },
+          { label: dialog.action, value: true, key: 'helpGo', primary: true },
+        ],
+      })
+    case 'resign':
+      return showPaperDialog(nav, {
+        key: 'resignQuestion',
+        title: l.playResignTitle,
+        actions: [
+          { label: l.playResignCancel, value: false, key: 'resignCancel' },
+          { label: l.playResign, value: true, key: 'resignConfirm', danger: true },
+        ],
+      })
+    case 'pendingChoice':
+      return showPaperDialog(nav, {
+        key: 'pendingQuestion',
+        title: l.playPendingTitle,
+        body: l.playPendingBody,
+        actions: [
+          { label: l.playPendingResume, value: 'resume', key: 'pendingResume', primary: true },
+          { label: l.playNewGame, value: 'abandoned', key: 'pendingAbandon', danger: true },
+          { label: l.playCancel, value: 'cancel', key: 'pendingCancel' },
+        ],
+      })
+    case 'ratingRetry':
+      return showPaperDialog(nav, {
+        key: 'ratingRetryQuestion',
+        title: l.playRatingSaveFailed,
+        actions: [
+          { ...cancel, key: 'ratingSaveCancel' },
+          { label: l.playRetry, value: true, key: 'ratingSaveRetry', primary: true },
+        ],
+      })
+    case 'newGame':
+      return showPaperDialog(nav, {
+        key: 'newGameQuestion',
+        title: l.playNewGameTitle,
+        body: dialog.pending ? l.playNewGamePendingBody : l.playNewGameBody,
+        actions: [
+          { ...cancel, key: 'newGameCancel' },
+          { label: l.playNewGame, value: true, key: 'newGameConfirm', danger: true },
+        ],
+      })
+    case 'leave':
+      return showPaperDialog(nav, {
+        key: 'leaveQuestion',
+        title: l.playLeaveTitle,
+        body: dialog.pending ? l.playLeavePendingBody : l.playLeaveBody,
+        actions: [
+          { label: l.playLeaveSave, value: 'save', key: 'exitSave', primary: true },
+          dialog.pending
+            ? { label: l.playResign, value: 'discard', key: 'exitResign', danger: true }
+            : { label: l.playLeaveDiscard, value: 'discard', key: 'exitDiscard', danger: true },
+          { label: l.playCancel, value: 'cancel', key: 'exitCancel' },
+        ],
+      })
+    case 'menu': {
+      let chosen: MenuKey | null = null
+      await showMoreSheet(
+        nav,
+        dialog.items.map((item) => ({
+          title: menuTitle(l, item.key),
+          key: item.key,
+          enabled: item.enabled,
+          action: () => {
+            chosen = item.key
+          },
+        })),
+      )
+      return chosen
+    }
+    case 'moves':
+      return showPaperDialog(nav, {
+        key: 'movesSheet',
+        title: l.playMenuMoves,
+        body: state.moves.join(' '),
+        actions: [{ label: l.playCancel, value: null }],
+      })
+  }
+}
+
+/** The play screen against the computer: the setup panel, then the game, then its result. */
+export function PlayScreen(props: {
+  controller: PlayController
+  theme?: LoadedVisualTheme | null
+  /** Leaves the screen (pops its route). */
+  onLeave: () => void
+}): ReactNode {
+  const { controller } = props
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
+  const l = useTexts()
+  const nav = useNavigator()
+  const messenger = useSnackBarMessenger()
+  const anchor = useRef<HTMLDivElement>(null)
+  const shownDialog = useRef<PlayDialog | null>(null)
+
+  useEffect(() => {
+    const onVisibility = () => controller.setForeground(document.visibilityState === 'visible')
+    document.addEventListener('visibilitychange', onVisibility)
+    return () => document.removeEventListener('visibilitychange', onVisibility)
+  }, [controller])
+
+  // Each dialog the controller opens is shown once, and its answer handed back.
+  const dialog = state.dialog
+  useEffect(() => {
+    if (dialog === null || nav === null || shownDialog.current === dialog) return
+    shownDialog.current = dialog
+    void showDialog(nav, l, dialog, controller.getSnapshot()).then((value) => {
+      if (shownDialog.current === dialog) shownDialog.current = null
+      controller.answer(value ?? null)
+    })
+  }, [dialog, nav, l, controller])
+
+  const snack = state.snack
+  useEffect(() => {
+    if (snack === null || messenger === null) return
+    messenger.show(snackBarAbove({ anchor: anchor.current, content: snack.text, key: snack.key }))
+  }, [snack, messenger])
+
+  const leave = async () => {
+    if (state.level !== null && state.changingSetup) {
+      controller.dismissSetup()
+      return
+    }
+    if (state.level === null || (await controller.confirmLeave())) props.onLeave()
+  }
+
+  if (state.level === null || state.changingSetup) {
+    return (
+      <PaperPage
+        title={l.playTitle}
+        onBack={() => void leave()}
+        body={<SetupPanel controller={controller} state={state} />}
+        testId="playSetup"
+      />
+    )
+  }
+  return (
+    <PaperPage
+      title={l.playTitle}
+      status={ratingStatus(state, l) ?? undefined}
+      onBack={() => void leave()}
+      testId="playScreen"
+      body={
+        <div
+          ref={anchor}
+          data-moves={state.moves.join(' ')}
+          style={{ position: 'relative', flex: '1 1 auto', display: 'flex', minHeight: 0 }}
+        >
+          <div
+            inert={state.outcome !== null}
+            style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+          >
+            <GameBlock controller={controller} state={state} theme={props.theme ?? null} />
+          </div>
+          {state.outcome !== null ? (
+            <PlayResultOverlay controller={controller} state={state} />
+          ) : null}
+        </div>
+      }
+    />
+  )
+}
+
+/** The title bar's status of a rated game, or of a game that cannot count. */
+function ratingStatus(state: PlayState, l: AppLocalizations): string | null {
+  if (state.ratingUnwritable) return l.playRatingNotCounted
+  if (!state.rated) return null
+  if (state.helped) return l.playRatingHelped
+  if (!state.assessment) return l.playRatingCounts
+  return l.playRatingAssessment(String((state.ratingState?.games ?? 0) + 1))
+}
+
+function levelName(l: AppLocalizations, level: number | null): string {
+  if (level === null || level < 0) return ''
+  try {
+    return AppWords.levelName(l, gameLevelAt(level))
+  } catch {
+    return ''
+  }
+}
+
+function flippedOf(state: PlayState): boolean {
+  return (state.humanSide === Side.black) !== state.flippedView
+}
+
+function GameBlock(props: {
+  controller: PlayController
+  state: PlayState
+  theme: LoadedVisualTheme | null
+}): ReactNode {
+  const { controller, state } = props
+  const l = useTexts()
+  const flipped = flippedOf(state)
+  const top = flipped ? Side.red : Side.black
+  const bottom = flipped ? Side.black : Side.red
+  const last = state.moves.at(-1) ?? null
+  const king = state.sideToMove === Side.red ? 'K' : 'k'
+  const checkSquare = state.inCheck
+    ? ([...state.pieces].find(([, letter]) => letter === king)?.[0] ?? null)
+    : null
+  const voice = new RulesVoice(state.humanSide, l)
+  const note =
+    state.outcome === null && state.obligation !== null ? (
+      <VaryNoticeLine notice={RulesCopy.noticeFor(state.obligation, voice)} />
+    ) : null
+  const humanToMove = state.sideToMove === state.humanSide
+  const buttons = (
+    <ButtonRow
+      buttons={[
+        {
+          label: l.playUndo,
+          key: 'undo',
+          onPressed:
+            controller.canUndo && state.outcome === null
+              ? () => void controller.undoAsked()
+              : undefined,
+        },
+        {
+          label: l.playHint,
+          key: 'hint',
+          onPressed: controller.canHint ? () => void controller.hintAsked() : undefined,
+        },
+        {
+          label: l.playResign,
+          key: 'resign',
+          onPressed: controller.canResign ? () => void controller.resign() : undefined,
+        },
+        {
+          label: l.playMore,
+          key: 'gameMenu',
+          onPressed: !state.thinking ? () => void controller.openMenu() : undefined,
+        },
+      ]}
+    />
+  )
+  return (
+    <>
+      <BoardBlock
+        aspect={boardAspect(props.theme)}
+        top={<PlayerBar state={state} side={top} />}
+        bottom={<PlayerBar state={state} side={bottom} />}
+        note={
+          <>
+            {note}
+            {state.computerRetry ? (
+              <div style={{ display: 'flex', justifyContent: 'center', padding: '4px 12px' }}>
+                <SecondaryButton
+                  label={l.playRetry}
+                  onPressed={() => controller.retryComputer()}
+                  width={160}
+                  testId="computerRetry"
+                />
+              </div>
+            ) : null}
+          </>
+        }
+        board={() => (
+          <BoardView
+            pieces={state.pieces}
+            selected={state.selected}
+            targets={state.targets}
+            onSquareTapped={(square) => controller.tapSquare(square)}
+            onTargetTapped={(square) => void controller.tapTarget(square)}
+            interactive={state.interactive}
+            flipped={flipped}
+            theme={props.theme}
+            lastMoveFrom={last?.slice(0, 2) ?? null}
+            lastMoveTo={last?.slice(2, 4) ?? null}
+            checkSquare={checkSquare}
+            animate
+            moverIsRed={state.sideToMove === Side.red}
+            hintTarget={state.hintMove?.slice(2, 4) ?? null}
+            testId="boardBox"
+          />
+        )}
+        buttons={buttons}
+      />
+      <span style={visuallyHidden} role="status" aria-live="polite" data-testid="status">
+        {statusText(state, l, humanToMove)}
+      </span>
+    </>
+  )
+}
+
+function statusText(state: PlayState, l: AppLocalizations, humanToMove: boolean): string {
+  if (state.outcome !== null || state.level === null) return ''
+  const name = levelName(l, state.level)
+  if (state.thinking && !state.drawOffered) return `${name} ${l.playThinking}`
+  if (humanToMove) return l.playYourTurn(RulesVoice.colourIn(state.humanSide, l))
+  return `${name}（${RulesVoice.colourIn(state.aiSide, l)}）`
+}
+
+function PlayerBar(props: { state: PlayState; side: Side }): ReactNode {
+  const { state, side } = props
+  const l = useTexts()
+  const env = useKitEnv()
+  const computer = side === state.aiSide
+  const toMove = state.sideToMove === side
+  const status = computer
+    ? state.thinking
+      ? l.playThinking
+      : null
+    : state.hintSlow && toMove
+      ? l.playHintThinking
+      : null
+  const flash =
+    state.outcome === null && state.inCheck && toMove ? (
+      <span
+        key={`check${state.moves.length}`}
+        data-testid="check"
+        style={{ ...textCss(env, AppText.label, { color: AppColors.danger, weight: 600 }) }}
+      >
+        {l.playCheck}
+      </span>
+    ) : undefined
+  const shows = state.clockShows[side]
+  const perMove = state.timeControl.perMove !== null
+  const seconds = perMove
+    ? Math.ceil(shows.inMilliseconds / 1000)
+    : Math.floor(shows.inMilliseconds / 1000)
+  const running = state.outcome === null && toMove
+  return (
+    <BoardBar
+      testId={side === Side.red ? 'barRed' : 'barBlack'}
+      side={side}
+      title={computer ? l.playComputer + levelName(l, state.level) : l.playMe}
+      status={status}
+      statusKey={!computer && status ? 'hintThinking' : undefined}
+      flash={flash}
+      clock={{
+        text: formatClock(Duration.ofMilliseconds(seconds * 1000)),
+        running,
+        urgent: running && perMove && shows.inMilliseconds <= 10_000,
+        paused: false,
+      }}
+      clockKey={side === Side.red ? 'clockRed' : 'clockBlack'}
+    />
+  )
+}
+
+function SetupPanel(props: { controller: PlayController; state: PlayState }): ReactNode {
+  const { controller, state } = props
+  const l = useTexts()
+  const env = useKitEnv()
+  const offered = state.offered
+  const picker =
+    offered.length === 6 && offered.every((level) => level.index >= 0 && level.index <= 5)
+  const names = offered.map((level) => AppWords.levelName(l, level))
+  return (
+    <MenuList>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 0 24px' }}>
+        {picker ? (
+          <OpponentPicker
+            levelNames={names}
+            selected={state.pickedLevel}
+            wins={state.wins}
+            onSelect={(level) => controller.pickLevel(level)}
+          />
+        ) : null}
+        <SegmentGrid
+          label={l.playSideLabel}
+          options={[
+            { value: Side.red, label: l.playSideRed, key: 'sideRed' },
+            { value: Side.black, label: l.playSideBlack, key: 'sideBlack' },
+          ]}
+          selected={state.pickedSide}
+          onChanged={(side) => controller.pickSide(side)}
+        />
+        {state.changingSetup && state.pending && state.rated ? (
+          <span
+            data-testid="ratingSideSwitch"
+            style={{ ...textCss(env, AppText.caption), textAlign: 'center' }}
+          >
+            {l.playSideSwitchNote}
+          </span>
+        ) : null}
+        <SegmentGrid
+          label={l.playTimeLabel}
+          options={PerMoveTimeControl.choices.map((choice) => ({
+            value: choice.seconds,
+            label: AppWords.perMoveTime(l, choice),
+            key: `time${choice.storedSeconds}`,
+          }))}
+          selected={state.pickedTime.seconds}
+          onChanged={(seconds) => controller.pickTime(new PerMoveTimeControl(seconds))}
+        />
+        {!picker ? (
+          <SegmentGrid
+            label={l.playLevelLabel}
+            options={offered.map((level, i) => ({
+              value: level.index,
+              label: names[i] ?? level.id,
+              key: `level${i}`,
+            }))}
+            selected={state.pickedLevel}
+            onChanged={(level) => controller.pickLevel(level)}
+          />
+        ) : null}
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <PrimaryButton
+            label={l.playStart}
+            width={200}
+            onPressed={() => void controller.startFromSetup()}
+            testId="startGame"
+          />
+        </div>
+      </div>
+    </MenuList>
+  )
+}

@@ -1,13 +1,12 @@
-import { aiWinsStore, loadAiWins, recordAiWin } from '../ai/ai_wins.ts'
-import { LevelCatalog } from '../ai/game_level.ts'
-import { levelAiMove, levelDrawAnswer, levelHint, newGameSeed } from '../ai/level_players.ts'
+import { loadAiWins, recordAiWin, SharedPreferencesAiWinsStore } from '../ai/ai_wins.ts'
+import { newGameSeed } from '../ai/level_players.ts'
+import type { AppServices } from '../app/app_services.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
 import { ExternalFilesArchiveExporter } from '../game/archive_exporter.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
-import { gameSessionStore } from '../game/game_session_store.ts'
+import { SharedPreferencesGameSessionStore } from '../game/game_session_store.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { systemClock } from '../platform/clock.ts'
 import type { PendingRatedGames } from '../rating/pending_rated_games.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
@@ -18,6 +17,7 @@ import type { PlayServices, PlayStats } from './play_services.ts'
 
 /** What the app hands the play screen when it opens it. */
 export interface PlayRouteDeps {
+  readonly app: AppServices
   readonly native: XiangqiNative
   readonly archives: GameArchiveStore
   readonly rating: PendingRatedGames | null
@@ -29,13 +29,19 @@ export interface PlayRouteDeps {
 
 /** The play screen's services over the app's real ones. */
 export function playServicesOf(deps: PlayRouteDeps): PlayServices {
-  const winsDeps = { wins: aiWinsStore, archive: deps.archives }
+  const { platform, levelPlayers, levelCatalog } = deps.app
+  const preferences = () => platform.preferences
+  const winsDeps = { wins: new SharedPreferencesAiWinsStore(preferences), archive: deps.archives }
   return {
     native: deps.native,
-    clock: systemClock,
-    players: { aiMove: levelAiMove, hint: levelHint, drawAnswer: levelDrawAnswer },
+    clock: platform.clock,
+    players: {
+      aiMove: (args) => levelPlayers.levelAiMove(args),
+      hint: (args) => levelPlayers.levelHint(args),
+      drawAnswer: (args) => levelPlayers.levelDrawAnswer(args),
+    },
     archives: deps.archives,
-    sessions: gameSessionStore,
+    sessions: new SharedPreferencesGameSessionStore(preferences),
     rating: deps.rating,
     sfx: deps.sfx,
     stats: deps.stats,
@@ -46,11 +52,11 @@ export function playServicesOf(deps: PlayRouteDeps): PlayServices {
     localizations: deps.localizations,
     engineVersion: xiangqiEngineVersion(deps.native),
     newSeed: newGameSeed,
-    offeredLevels: () => LevelCatalog.offered,
-    resolveLevels: () => LevelCatalog.resolve(),
+    offeredLevels: () => levelCatalog.offered,
+    resolveLevels: () => levelCatalog.resolve(),
     // The review of a finished game is not part of this build yet.
     reviewAvailable: async () => false,
-    exporter: new ExternalFilesArchiveExporter(),
+    exporter: new ExternalFilesArchiveExporter(() => platform.fileSystem),
   }
 }
 

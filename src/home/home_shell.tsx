@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import { useAppServices } from '../app/app_services_context'
 import type { DailySchedule } from '../daily/daily_schedule'
 import { systemLocalDate } from '../daily/local_date'
 import type { FavoritesOpenerSlot } from '../favorites/favorites_store'
@@ -20,9 +21,14 @@ import { type HomeRouteTable, homePage } from './open_home_route'
 import { ShellHistory } from './shell_history'
 
 export interface HomeShellProps {
+  /** The constant schedule of daily puzzles. */
   readonly schedule: DailySchedule
+  /** The slot of the favourites link, which the shell serves while it lives. */
   readonly favoritesOpener: FavoritesOpenerSlot
+  /** Sends the usage event of a feature opened from home. */
   readonly featureOpen: (feature: HomeFeature) => void
+  /** The app's sound manager, whose players are rebuilt after the app was paused. */
+  readonly sfx?: { rebuildPlayers(): Promise<void> }
   /** Builds the friend-match hub; none without a friend-match server. */
   readonly friendHub?: (() => unknown) | null
   /** The screens of the routes; the app's own table unless a test gives another. */
@@ -60,6 +66,7 @@ export function HomeShell(props: HomeShellProps): ReactNode {
       >,
     [],
   )
+  const services = useAppServices()
   const [controller] = useState(() => {
     const made: HomeShellController = new HomeShellController({
       table: props.table ?? homeRouteTable,
@@ -74,6 +81,8 @@ export function HomeShell(props: HomeShellProps): ReactNode {
       featureOpen: props.featureOpen,
       favoritesOpener: props.favoritesOpener,
       hideSnackBar: (tab) => messengers[tab].dismiss(),
+      lifecycle: services.platform.lifecycle,
+      rebuildPlayers: () => void props.sfx?.rebuildPlayers(),
     })
     return made
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { builtInDailySchedule } from '../daily/daily_schedule'
 import { FavoritesOpenerSlot } from '../favorites/favorites_store'
+import { DrivenAppLifecycle } from '../platform/app_lifecycle'
 import { HomeRoutes } from './home_route'
 import { homeRouteTable } from './home_route_table'
 import { HomeShellController } from './home_shell_controller'
@@ -20,6 +21,8 @@ const table: HomeRouteTable = {
 function setUp() {
   const features: string[] = []
   const opener = new FavoritesOpenerSlot()
+  const lifecycle = new DrivenAppLifecycle()
+  const rebuilt: number[] = []
   const controller = new HomeShellController({
     table,
     schedule: builtInDailySchedule,
@@ -29,9 +32,11 @@ function setUp() {
     featureOpen: (feature) => features.push(feature),
     favoritesOpener: opener,
     hideSnackBar: () => {},
+    lifecycle,
+    rebuildPlayers: () => rebuilt.push(1),
   })
   const stop = controller.start()
-  return { controller, features, opener, stop }
+  return { controller, features, opener, stop, lifecycle, rebuilt }
 }
 
 const names = (controller: HomeShellController, tab: HomeTab) =>
@@ -76,6 +81,21 @@ describe('HomeShellController', () => {
     expect([controller.getSnapshot().tab, controller.backDepth]).toEqual(['academy', 1])
     controller.back()
     expect([controller.getSnapshot().tab, controller.backDepth]).toEqual(['home', 0])
+  })
+
+  it('rebuilds the audio players on a resume after a pause, not after only an inactive spell', () => {
+    const { controller, lifecycle, rebuilt, stop } = setUp()
+    let refreshed = 0
+    controller.subscribe(() => refreshed++)
+    lifecycle.emit('inactive')
+    lifecycle.emit('resumed')
+    expect([rebuilt.length, refreshed]).toEqual([0, 1])
+    lifecycle.emit('paused')
+    lifecycle.emit('resumed')
+    lifecycle.emit('resumed')
+    expect([rebuilt.length, refreshed]).toEqual([1, 3])
+    stop()
+    expect(lifecycle.listenerCount).toBe(0)
   })
 
   it('shows only the tabs this release has pages for', () => {

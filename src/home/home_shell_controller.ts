@@ -1,6 +1,7 @@
 import type { DailySchedule } from '../daily/daily_schedule'
 import type { FavoriteSegment } from '../favorites/favorite'
 import type { FavoritesOpenerSlot } from '../favorites/favorites_store'
+import type { AppLifecycle } from '../platform/app_lifecycle'
 import type { HomeFeature } from '../stats/usage_events'
 import { type RouteSpec, RouteStack } from '../ui/navigator'
 import type { HomeRoute } from './home_route'
@@ -32,6 +33,9 @@ export interface HomeShellDeps {
   readonly favoritesOpener: FavoritesOpenerSlot
   /** Hides the snack bar of a tab. */
   readonly hideSnackBar: (tab: HomeTab) => void
+  readonly lifecycle: AppLifecycle
+  /** Recreates the audio players, which a long pause may have lost. */
+  readonly rebuildPlayers: () => void
 }
 
 /**
@@ -44,6 +48,7 @@ export class HomeShellController {
   private _state: HomeShellState = { tab: 'home', tabVisit: 0 }
   private readonly _listeners = new Set<() => void>()
   private _mounted = false
+  private _wasPaused = false
 
   constructor(private readonly _deps: HomeShellDeps) {
     this.table = _deps.table
@@ -59,9 +64,19 @@ export class HomeShellController {
   start(): () => void {
     this._mounted = true
     const uninstall = this._deps.favoritesOpener.install((segment) => this.openFavorites(segment))
+    const unobserve = this._deps.lifecycle.subscribe((state) => {
+      if (state === 'paused') this._wasPaused = true
+      if (state !== 'resumed') return
+      this.refresh()
+      if (this._wasPaused) {
+        this._wasPaused = false
+        this._deps.rebuildPlayers()
+      }
+    })
     return () => {
       this._mounted = false
       uninstall()
+      unobserve()
     }
   }
 

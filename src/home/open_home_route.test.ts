@@ -3,7 +3,13 @@ import { ArgumentError } from '../ffi/error_kinds'
 import { HomeRoutes } from './home_route'
 import { homeRouteTable } from './home_route_table'
 import { testDeps } from './home_route_test_support'
-import { academyRouteName, courseNextFor, type HomeRouteTable, homePage } from './open_home_route'
+import {
+  academyRouteName,
+  courseNextFor,
+  type HomeRouteTable,
+  homePage,
+  openHomeRoute,
+} from './open_home_route'
 
 /** The app's table with every course list opening a page named after its kind. */
 const withCourseLists: HomeRouteTable = {
@@ -51,6 +57,28 @@ describe('courseNextFor', () => {
     void deps.navigator.push(page('lesson'))
     courseNextFor(withCourseLists, 'rulesIntro', deps).open?.()
     expect(deps.navigator.entries.map((e) => e.definition.name)).toEqual(['home', 'matingPatterns'])
+  })
+})
+
+describe('openHomeRoute', () => {
+  it('lets a screen open itself on the tab stack and waits until it has closed', async () => {
+    const { deps } = testDeps()
+    let closed = false
+    const table: HomeRouteTable = {
+      ...homeRouteTable,
+      playAiSetup: () => ({
+        open: async (stack) => {
+          await stack.push(page('play'))
+          closed = true
+        },
+      }),
+    }
+    const opening = openHomeRoute(table, HomeRoutes.playAiSetup, deps)
+    expect(deps.navigator.entries.at(-1)?.definition.name).toBe('play')
+    deps.navigator.entries.at(-1)?.handle.pop()
+    await opening
+    expect(closed).toBe(true)
+    expect(() => homePage(table, HomeRoutes.playAiSetup, deps)).toThrow(ArgumentError)
   })
 })
 

@@ -28,9 +28,15 @@ export interface HomeRouteDeps {
   readonly hideSnackBar: () => void
 }
 
-/** The page a route opens, or why it opens nothing. */
+/**
+ * The page a route opens; or, for a screen that holds something while it is
+ * open, how it opens itself on a stack, completing once it has closed; or
+ * why the route opens nothing.
+ */
 export type RouteResolution =
-  { readonly page: RouteSpec<unknown> } | { readonly unresolved: string }
+  | { readonly page: RouteSpec<unknown> }
+  | { readonly open: (navigator: RouteStack) => Promise<void> }
+  | { readonly unresolved: string }
 
 /** For every kind, how its route becomes a page. */
 export type HomeRouteTable = {
@@ -51,19 +57,25 @@ export function resolveHomeRoute(
 
 /** Whether the route opens a page: an entry that opens nothing is hidden, not disabled. */
 export function routeOpens(table: HomeRouteTable, route: HomeRoute, deps: HomeRouteDeps): boolean {
-  return 'page' in resolveHomeRoute(table, route, deps)
+  return !('unresolved' in resolveHomeRoute(table, route, deps))
 }
 
-/** The page of a route, or none, with the reason logged. */
+/** How the route opens, or none, with the reason logged. */
+function resolved(table: HomeRouteTable, route: HomeRoute, deps: HomeRouteDeps) {
+  const resolution = resolveHomeRoute(table, route, deps)
+  if (!('unresolved' in resolution)) return resolution
+  log.info(`home route ${homeRouteId(route)} did not resolve: ${resolution.unresolved}`)
+  return undefined
+}
+
+/** The page of a route, or none (the reason logged when it opens nothing). */
 export function homeRoute(
   table: HomeRouteTable,
   route: HomeRoute,
   deps: HomeRouteDeps,
 ): RouteSpec<unknown> | undefined {
-  const resolution = resolveHomeRoute(table, route, deps)
-  if ('page' in resolution) return resolution.page
-  log.info(`home route ${homeRouteId(route)} did not resolve: ${resolution.unresolved}`)
-  return undefined
+  const resolution = resolved(table, route, deps)
+  return resolution && 'page' in resolution ? resolution.page : undefined
 }
 
 /** The screen of a route shown as a tab's own page; only for routes that always resolve. */
@@ -86,8 +98,10 @@ export async function openHomeRoute(
   route: HomeRoute,
   deps: HomeRouteDeps,
 ): Promise<void> {
-  const page = homeRoute(table, route, deps)
-  if (page) await deps.navigator.push(page)
+  const resolution = resolved(table, route, deps)
+  if (!resolution) return
+  if ('page' in resolution) await deps.navigator.push(resolution.page)
+  else await resolution.open(deps.navigator)
 }
 
 const courseLists: Readonly<Record<AcademyCourse, HomeRoute>> = {

@@ -1,8 +1,11 @@
 // The Node native job worker: answers each job on a library of its own.
 import { parentPort } from 'node:worker_threads'
-import { answerNativeJob, type NativeJobRequest } from '../ffi/native_job.ts'
+import { type NativeJobRequest, NativeJobServer } from '../ffi/native_job.ts'
 import { type NativeJob, runNativeJob } from './native_jobs.ts'
 
+const server = new NativeJobServer(runNativeJob)
+
 parentPort?.on('message', (request: NativeJobRequest<NativeJob>) => {
-  parentPort?.postMessage(answerNativeJob(request, runNativeJob))
+  parentPort?.postMessage(server.answer(request))
+  setImmediate(() => server.openAhead(request.module))
 })

@@ -40,9 +40,10 @@ export async function nativeJobRequest<I>(input: I): Promise<NativeJobRequest<I>
 export function answerNativeJob<I, O>(
   request: NativeJobRequest<I>,
   job: (native: XiangqiNative, input: I) => O,
+  opened: XiangqiNative | null = null,
 ): NativeJobReply<O> {
   try {
-    const native = openXiangqiLibraryFrom(request.module)
+    const native = opened ?? openXiangqiLibraryFrom(request.module)
     return { ok: true, value: job(native, request.input) }
   } catch (error) {
     if (error instanceof XiangqiEngineException) {
@@ -53,6 +54,35 @@ export function answerNativeJob<I, O>(
     }
     const e = error instanceof Error ? error : new Error(String(error))
     return { ok: false, error: { name: e.name, message: e.message } }
+  }
+}
+
+/**
+ * Inside a worker that serves job after job: each job gets an instance of the
+ * library of its own, and the next job's instance is opened while the worker
+ * waits, off the job's path. The sender posts one and the same compiled
+ * library with every job, so the instance opened from the last job's module is
+ * the one the next job would open.
+ */
+export class NativeJobServer<I, O> {
+  private _ahead: XiangqiNative | null = null
+
+  constructor(private readonly _job: (native: XiangqiNative, input: I) => O) {}
+
+  answer(request: NativeJobRequest<I>): NativeJobReply<O> {
+    const ahead = this._ahead
+    this._ahead = null
+    return answerNativeJob(request, this._job, ahead)
+  }
+
+  /** Opens the next job's instance; called once an answer is on its way. */
+  openAhead(module: WebAssembly.Module): void {
+    try {
+      this._ahead = openXiangqiLibraryFrom(module)
+    } catch {
+      // The next job opens its own, and meets the failure there.
+      this._ahead = null
+    }
   }
 }
 

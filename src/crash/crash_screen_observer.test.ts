@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { CrashScreenObserver, nameOf, type ObservedRoute } from './crash_screen_observer.ts'
+import { type RouteSpec, RouteStack } from '../ui/navigator.ts'
+import {
+  CrashScreenObserver,
+  crashRouteObserver,
+  nameOf,
+  type ObservedRoute,
+} from './crash_screen_observer.ts'
 
 const el = (type: unknown, ...children: unknown[]) => ({ type, props: { children } })
 const named = (displayName: string) => Object.assign(() => null, { displayName })
@@ -28,6 +34,12 @@ describe('nameOf', () => {
     ['a dialog', route(el(named('PaperDialog'), el('p', 'text'))), undefined],
     ['a non-modal route', route(el(named('BoardScreen')), false), undefined],
     ['an unknown screen', route(el(named('DebugScreen'))), undefined],
+    [
+      'a screen by its explicit name, before its content',
+      { modal: true, content: el(named('HomeShell')), screen: 'SavedGamesScreen' },
+      'records',
+    ],
+    ['an explicit name that is no screen', { modal: true, content: null, screen: 'x' }, undefined],
   ])('%s', (_, observed, name) => {
     expect(nameOf(observed)).toBe(name)
   })
@@ -65,6 +77,33 @@ describe('CrashScreenObserver', () => {
     observer.didPop(review)
     expect(drawn()).toBeUndefined()
     observer.didReplace(home, undefined)
+    expect(drawn()).toBe('home')
+  })
+})
+
+describe('crashRouteObserver', () => {
+  it('names the screen on top of a route stack by the names its routes give', () => {
+    const frames: Array<() => void> = []
+    const observer = new CrashScreenObserver((callback) => frames.push(callback))
+    const drawn = () => {
+      for (const frame of frames.splice(0)) frame()
+      return observer.currentScreen
+    }
+    const spec = (kind: RouteSpec<unknown>['kind'], name?: string): RouteSpec<unknown> => ({
+      kind,
+      build: () => null,
+      ...(name === undefined ? {} : { name }),
+    })
+    const stack = new RouteStack(spec('page', 'HomeShell'))
+    stack.observe(crashRouteObserver(observer))
+    expect(drawn()).toBe('home')
+    void stack.push(spec('page', 'BoardScreen'))
+    expect(drawn()).toBe('board')
+    void stack.push(spec('dialog'))
+    expect(drawn()).toBeUndefined()
+    stack.pop()
+    expect(drawn()).toBe('board')
+    stack.pop()
     expect(drawn()).toBe('home')
   })
 })

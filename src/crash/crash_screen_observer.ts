@@ -3,6 +3,7 @@
  * navigator tells it of every push, pop, removal and replacement; after each,
  * once the frame is drawn, the current name is looked up afresh.
  */
+import type { RouteEntry, RouteObserver } from '../ui/navigator.ts'
 
 /** A route as the observer sees it: whether it shows its own content, and that content. */
 export interface ObservedRoute {
@@ -10,6 +11,12 @@ export interface ObservedRoute {
   readonly modal: boolean
   /** The route's root element: an element tree of `{ type, props: { children } }` nodes. */
   readonly content: unknown
+  /**
+   * The screen's type name when the route gives it. It names the screen
+   * before its content is searched, and survives a minified build, which
+   * renames the components themselves.
+   */
+  readonly screen?: string
 }
 
 /** Screen component types and the short names that reach crash reports. */
@@ -103,6 +110,7 @@ function childrenOf(node: unknown): unknown[] {
 /** The short screen name of a route: breadth-first through its content, at most 2000 elements. */
 export function nameOf(route: ObservedRoute): string | undefined {
   if (!route.modal) return undefined
+  if (route.screen !== undefined) return SCREEN_NAMES.get(route.screen)
   const queue: unknown[] = [route.content]
   for (let visited = 0; visited < SEARCH_LIMIT && visited < queue.length; visited++) {
     const node = queue[visited]
@@ -166,5 +174,26 @@ export class CrashScreenObserver {
       const top = this._routes.at(-1)
       this._current = top === undefined ? undefined : nameOf(top)
     })
+  }
+}
+
+/**
+ * Feeds the observer from a route stack. Every route of the stack is modal
+ * (pages, dialogs and sheets alike) and names its screen by its explicit
+ * name; a route without one names none.
+ */
+export function crashRouteObserver(observer: CrashScreenObserver): RouteObserver {
+  const observed = new WeakMap<RouteEntry, ObservedRoute>()
+  const routeOf = (entry: RouteEntry): ObservedRoute => {
+    let route = observed.get(entry)
+    if (route === undefined) {
+      route = { modal: true, content: null, screen: entry.definition.name }
+      observed.set(entry, route)
+    }
+    return route
+  }
+  return {
+    didPush: (entry) => observer.didPush(routeOf(entry)),
+    didPop: (entry) => observer.didPop(routeOf(entry)),
   }
 }

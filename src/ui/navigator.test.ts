@@ -87,4 +87,24 @@ describe('RouteStack', () => {
     void stack.push(page('b'))
     expect(seen).toBe(2)
   })
+
+  it('tells an observer of the routes already there, then of every push and pop', () => {
+    const stack = new RouteStack(page('home'))
+    const history = fakeHistory()
+    stack.attachHistory(history)
+    const told: string[] = []
+    const stop = stack.observe({
+      didPush: (route) => told.push(`push ${route.definition.name}`),
+      didPop: (route) => told.push(`pop ${route.definition.name}`),
+    })
+    void stack.push(page('a'))
+    void stack.push(page('b'))
+    stack.pop()
+    history.flush()
+    history.userBack()
+    history.flush()
+    stop()
+    void stack.push(page('c'))
+    expect(told).toEqual(['push home', 'push a', 'push b', 'pop b', 'pop a'])
+  })
 })

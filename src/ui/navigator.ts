@@ -3,6 +3,7 @@
  * with; dialogs and sheets are routes above the page; the browser's back
  * button pops the top route. The five-tab shell keeps one stack per tab.
  */
+import { StateHolder } from '../platform/state_holder'
 
 export type RouteKind = 'page' | 'dialog' | 'sheet'
 
@@ -15,7 +16,10 @@ export interface RouteSpec<T> {
   readonly kind: RouteKind
   /** Builds the route's view; the framework treats it as opaque. */
   readonly build: (handle: RouteHandle<T>) => unknown
-  /** A screen name for the crash reporter. */
+  /**
+   * The screen's type name (`BoardScreen`), written out because a minified
+   * build renames components; the crash reporter names the screen by it.
+   */
   readonly name?: string
   /** Whether a tap outside (a scrim) closes a dialog or sheet. Default true. */
   readonly dismissible?: boolean
@@ -38,15 +42,24 @@ export interface HistoryLike {
   removeEventListener(type: 'popstate', listener: () => void): void
 }
 
+/**
+ * Told of every change of the stack, in order: each route pushed and each
+ * route popped (by the app or by the browser's back button).
+ */
+export interface RouteObserver {
+  didPush(route: RouteEntry): void
+  didPop(route: RouteEntry): void
+}
+
 interface Pending {
   readonly entry: RouteEntry
   readonly resolve: (value: unknown) => void
 }
 
 export class RouteStack {
-  private _entries: readonly RouteEntry[] = []
+  private readonly _entries = new StateHolder<readonly RouteEntry[]>([])
   private readonly _pending = new Map<number, Pending>()
-  private readonly _listeners = new Set<() => void>()
+  private readonly _observers = new Set<RouteObserver>()
   private _nextId = 1
   private _history: HistoryLike | null = null
   /** Pops of ours that the browser will report back as a popstate. */
@@ -54,23 +67,32 @@ export class RouteStack {
   private readonly _onPopState = () => this._browserBack()
 
   constructor(root?: RouteSpec<unknown>) {
-    if (root) this._entries = [this._entry(root)]
+    if (root) this._entries.set([this._entry(root)])
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener)
-    return () => this._listeners.delete(listener)
-  }
+  readonly subscribe = this._entries.subscribe
 
-  readonly getSnapshot = (): readonly RouteEntry[] => this._entries
+  readonly getSnapshot = this._entries.getSnapshot
 
   get entries(): readonly RouteEntry[] {
-    return this._entries
+    return this._entries.state
+  }
+
+  /**
+   * Adds an observer; it is told at once of the routes already on the stack,
+   * bottom first, as pushes. Answers the function that removes it again.
+   */
+  observe(observer: RouteObserver): () => void {
+    this._observers.add(observer)
+    for (const entry of this._entries.state) observer.didPush(entry)
+    return () => {
+      this._observers.delete(observer)
+    }
   }
 
   /** Whether a route above the root can be popped. */
   canPop(): boolean {
-    return this._entries.length > 1
+    return this._entries.state.length > 1
   }
 
   push<T>(definition: RouteSpec<T>): Promise<T | undefined> {
@@ -78,15 +100,15 @@ export class RouteStack {
     const result = new Promise<T | undefined>((resolve) => {
       this._pending.set(entry.id, { entry, resolve: resolve as (value: unknown) => void })
     })
-    this._entries = [...this._entries, entry]
     this._history?.pushState({ xqRoute: entry.id }, '')
-    this._notify()
+    this._entries.update((entries) => [...entries, entry])
+    for (const observer of [...this._observers]) observer.didPush(entry)
     return result
   }
 
   /** Pops the top route with a value; does nothing at the root. */
   pop(value?: unknown): void {
-    const top = this._entries.at(-1)
+    const top = this._entries.state.at(-1)
     if (!top || !this.canPop()) return
     this._remove(top, value)
     if (this._history) {
@@ -110,7 +132,7 @@ export class RouteStack {
       this._ownBacks--
       return
     }
-    const top = this._entries.at(-1)
+    const top = this._entries.state.at(-1)
     if (top && this.canPop()) this._remove(top, undefined)
   }
 
@@ -118,21 +140,17 @@ export class RouteStack {
     const id = this._nextId++
     const handle: RouteHandle<unknown> = {
       pop: (value) => {
-        if (this._entries.at(-1)?.id === id) this.pop(value)
+        if (this._entries.state.at(-1)?.id === id) this.pop(value)
       },
     }
     return { id, definition, handle }
   }
 
   private _remove(entry: RouteEntry, value: unknown): void {
-    this._entries = this._entries.filter((e) => e.id !== entry.id)
     const pending = this._pending.get(entry.id)
     this._pending.delete(entry.id)
-    this._notify()
+    this._entries.update((entries) => entries.filter((e) => e.id !== entry.id))
+    for (const observer of [...this._observers]) observer.didPop(entry)
     pending?.resolve(value)
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener()
   }
 }

@@ -1,4 +1,5 @@
 import { type Clock, systemClock, type TimerHandle } from '../platform/clock'
+import { StateHolder } from '../platform/state_holder'
 
 /** A floating bar at the foot of the screen: a message, an optional action. */
 export interface SnackBarSpec {
@@ -17,37 +18,32 @@ export const snackBarShowMs = 4000
  * action stays until it is dismissed or the action is taken.
  */
 export class SnackBarMessenger {
-  private _current: SnackBarSpec | null = null
+  private readonly _current = new StateHolder<SnackBarSpec | null>(null)
   private _timer: TimerHandle | null = null
-  private readonly _listeners = new Set<() => void>()
 
   constructor(private readonly _clock: Clock = systemClock) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener)
-    return () => this._listeners.delete(listener)
-  }
+  readonly subscribe = this._current.subscribe
 
-  readonly getSnapshot = (): SnackBarSpec | null => this._current
+  readonly getSnapshot = this._current.getSnapshot
 
   show(snack: SnackBarSpec): void {
     this._stopTimer()
-    this._current = snack
     if (!snack.action)
       this._timer = this._clock.setTimeout(() => this.dismiss(snack), snackBarShowMs)
-    this._notify()
+    this._current.set(snack)
   }
 
   /** Closes the given bar (or whichever is shown). */
   dismiss(snack?: SnackBarSpec): void {
-    if (!this._current || (snack && this._current !== snack)) return
+    const current = this._current.state
+    if (!current || (snack && current !== snack)) return
     this._stopTimer()
-    this._current = null
-    this._notify()
+    this._current.set(null)
   }
 
   takeAction(): void {
-    const current = this._current
+    const current = this._current.state
     if (!current?.action) return
     this.dismiss(current)
     current.action.onPressed()
@@ -56,9 +52,5 @@ export class SnackBarMessenger {
   private _stopTimer(): void {
     if (this._timer) this._clock.clearTimeout(this._timer)
     this._timer = null
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener()
   }
 }

@@ -1,4 +1,5 @@
 import type { DeviceLocales } from '../platform/device_locales'
+import { StateHolder } from '../platform/state_holder'
 import type { SettingsStore } from '../settings/settings_store'
 import {
   type AppLocale,
@@ -67,25 +68,27 @@ export interface AppLanguageState {
  * either notifies the listeners; views read it through `AppLanguageScope`.
  */
 export class AppLanguageController {
-  private _state: AppLanguageState
-  private readonly _listeners = new Set<() => void>()
+  private readonly _state: StateHolder<AppLanguageState>
   private readonly _stopDevice: () => void
 
   constructor(
     readonly store: SettingsStore,
     private readonly _device: DeviceLocales,
   ) {
-    this._state = { language: 'system', locale: localeInUse('system', _device.current()) }
+    this._state = new StateHolder<AppLanguageState>({
+      language: 'system',
+      locale: localeInUse('system', _device.current()),
+    })
     this._stopDevice = _device.subscribe(() => this._deviceChanged())
   }
 
   /** `system` until the first load. */
   get language(): AppLanguage {
-    return this._state.language
+    return this._state.state.language
   }
 
   get locale(): AppLocale {
-    return this._state.locale
+    return this._state.state.locale
   }
 
   async load(): Promise<void> {
@@ -104,32 +107,24 @@ export class AppLanguageController {
     this._set(AppLanguage.fromStorage(written.language))
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener)
-    return () => this._listeners.delete(listener)
-  }
+  readonly subscribe = (listener: () => void): (() => void) => this._state.subscribe(listener)
 
-  getSnapshot = (): AppLanguageState => this._state
+  readonly getSnapshot = (): AppLanguageState => this._state.state
 
   /** Stops following the device's list. */
   dispose(): void {
     this._stopDevice()
-    this._listeners.clear()
+    this._state.release()
   }
 
   private _set(language: AppLanguage): void {
-    this._state = { language, locale: localeInUse(language, this._device.current()) }
-    this._notify()
+    this._state.set({ language, locale: localeInUse(language, this._device.current()) })
   }
 
   private _deviceChanged(): void {
-    const locale = localeInUse(this._state.language, this._device.current())
-    if (locale.toString() === this._state.locale.toString()) return
-    this._state = { ...this._state, locale }
-    this._notify()
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener()
+    const state = this._state.state
+    const locale = localeInUse(state.language, this._device.current())
+    if (locale.toString() === state.locale.toString()) return
+    this._state.set({ ...state, locale })
   }
 }

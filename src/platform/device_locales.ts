@@ -1,3 +1,5 @@
+import { StateHolder } from './state_holder'
+
 /**
  * The device's preferred locales, first preferred first, as BCP 47 tags, and
  * a signal when the user changes them.
@@ -39,21 +41,21 @@ export function browserDeviceLocales(
 
 /** A list that tests set and change by hand. */
 export class FixedDeviceLocales implements DeviceLocales {
-  private readonly _listeners = new Set<() => void>()
+  private readonly _tags: StateHolder<readonly string[]>
 
-  constructor(private _tags: readonly string[] = []) {}
+  constructor(tags: readonly string[] = []) {
+    this._tags = new StateHolder(tags)
+  }
 
   current(): readonly string[] {
-    return this._tags
+    return this._tags.state
   }
 
   set(tags: readonly string[]): void {
-    this._tags = tags
-    for (const listener of [...this._listeners]) listener()
+    this._tags.set(tags)
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener)
-    return () => this._listeners.delete(listener)
+    return this._tags.subscribe(listener)
   }
 }

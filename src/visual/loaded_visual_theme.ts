@@ -1,28 +1,26 @@
 import { ChineseScript } from '../chinese/chinese_script'
+import { StateHolder } from '../platform/state_holder'
 import type { ThemeDrawable } from './theme_drawable'
 import type { VisualThemeSpec } from './visual_theme_manifest'
 
 /** An integer that painters watch; it rises when new art is ready. */
 export class Revision {
-  private _value = 0
-  private readonly _listeners = new Set<() => void>()
+  private readonly _value = new StateHolder(0)
 
   get value(): number {
-    return this._value
+    return this._value.state
   }
 
   raise(): void {
-    this._value++
-    for (const listener of [...this._listeners]) listener()
+    this._value.update((value) => value + 1)
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener)
-    return () => this._listeners.delete(listener)
+    return this._value.subscribe(listener)
   }
 
   release(): void {
-    this._listeners.clear()
+    this._value.release()
   }
 }
 

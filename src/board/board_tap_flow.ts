@@ -1,0 +1,152 @@
+import { PlayResult, Side } from '../ffi/index.ts'
+import { type Move, SQUARES, type Square } from '../ffi/xiangqi_types.ts'
+import { StateHolder } from '../platform/state_holder.ts'
+
+/** What the tap flow asks of a game: the rules library's `XiangqiGame` answers all of it. */
+export interface TapGame {
+  readonly sideToMove: Side
+  readonly inCheck: boolean
+  pieceAt(square: Square): string | null
+  legalMoves(): readonly string[]
+  play(move: Move): PlayResult
+}
+
+/** What a board shows of a position and the player's selection. */
+export interface BoardTapState {
+  /** Every occupied square with its FEN letter, in FEN order (rank 9 first, files a to i). */
+  readonly pieces: ReadonlyMap<Square, string>
+  readonly sideToMove: Side
+  readonly selected: Square | null
+  /** The squares the selected piece may move to. */
+  readonly targets: readonly Square[]
+  /** The hinted move while it is shown: its from-square is selected, its to-square the one target. */
+  readonly hintMove: Move | null
+  readonly lastMove: Move | null
+  /** The king of the side to move, when it is in check. */
+  readonly checkSquare: Square | null
+}
+
+/** How a tap on a target ended. */
+export type TargetTap =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'played'; readonly move: Move }
+  | { readonly kind: 'refused'; readonly move: Move; readonly result: PlayResult }
+
+const noTap: TargetTap = { kind: 'none' }
+
+/** Whether a FEN letter belongs to a side: upper case is Red. */
+function isOfSide(letter: string, side: Side): boolean {
+  return (letter === letter.toUpperCase()) === (side === Side.red)
+}
+
+/**
+ * The board's tap-to-move flow over one game: a tap on a piece of the side to
+ * move selects it and lists its targets, a tap on a target plays the move, any
+ * other tap clears the selection. A shown hint selects its piece with the one
+ * target; tapping that piece again shows all its targets. A move the rules
+ * library refuses only clears the selection.
+ */
+export class BoardTapFlow {
+  private readonly _state: StateHolder<BoardTapState>
+
+  constructor(private readonly _game: TapGame) {
+    this._state = new StateHolder(this._read(null))
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this._state.subscribe(listener)
+
+  readonly getSnapshot = (): BoardTapState => this._state.getSnapshot()
+
+  /** A tap on a square that is not a target, or beside the board (none). */
+  tapSquare(square: Square | null): void {
+    const state = this._state.state
+    if (square !== null && square === state.selected && state.hintMove !== null) {
+      this._select(square)
+      return
+    }
+    const letter = square === null ? null : state.pieces.get(square)
+    if (square !== null && square !== state.selected && letter && isOfSide(letter, state.sideToMove)) {
+      this._select(square)
+      return
+    }
+    this._clearSelection()
+  }
+
+  /** The move a tap on this target would play, none without a selection. */
+  moveFor(target: Square): Move | null {
+    const selected = this._state.state.selected
+    return selected === null ? null : (`${selected}${target}` as Move)
+  }
+
+  /** A tap on one of the targets: plays the selected piece there. */
+  tapTarget(target: Square): TargetTap {
+    const move = this.moveFor(target)
+    if (move === null) {
+      this._clearSelection()
+      return noTap
+    }
+    return this.play(move)
+  }
+
+  /** Plays a move and reads the position back; a refused move only clears the selection. */
+  play(move: Move): TargetTap {
+    const result = this._game.play(move)
+    if (result !== PlayResult.ok) {
+      this._clearSelection()
+      return { kind: 'refused', move, result }
+    }
+    this._state.set(this._read(move))
+    return { kind: 'played', move }
+  }
+
+  /** Shows a hinted move: its piece selected, with its to-square as the one target. */
+  showHint(move: Move): void {
+    const from = move.slice(0, 2) as Square
+    const to = move.slice(2, 4) as Square
+    this._state.update((state) => ({ ...state, selected: from, targets: [to], hintMove: move }))
+  }
+
+  /**
+   * Reads the position again after the game changed elsewhere (the other
+   * side's move, a take-back), with the move to mark as the last one.
+   */
+  readPosition(lastMove: Move | null): void {
+    this._state.set(this._read(lastMove))
+  }
+
+  private _select(square: Square): void {
+    const targets = this._game
+      .legalMoves()
+      .filter((move) => move.startsWith(square))
+      .map((move) => move.slice(2, 4) as Square)
+    this._state.update((state) => ({ ...state, selected: square, targets, hintMove: null }))
+  }
+
+  private _clearSelection(): void {
+    const state = this._state.state
+    if (state.selected === null && state.targets.length === 0 && state.hintMove === null) return
+    this._state.set({ ...state, selected: null, targets: [], hintMove: null })
+  }
+
+  private _read(lastMove: Move | null): BoardTapState {
+    const pieces = new Map<Square, string>()
+    for (const square of SQUARES) {
+      const letter = this._game.pieceAt(square)
+      if (letter !== null) pieces.set(square, letter)
+    }
+    const sideToMove = this._game.sideToMove
+    const king = sideToMove === Side.red ? 'K' : 'k'
+    const checkSquare = this._game.inCheck
+      ? ([...pieces].find(([, letter]) => letter === king)?.[0] ?? null)
+      : null
+    return {
+      pieces,
+      sideToMove,
+      selected: null,
+      targets: [],
+      hintMove: null,
+      lastMove,
+      checkSquare,
+    }
+  }
+}

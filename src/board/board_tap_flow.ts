@@ -1,5 +1,5 @@
 import { PlayResult, Side } from '../ffi/index.ts'
-import { type Move, SQUARES, type Square } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, SQUARES, type Square } from '../ffi/xiangqi_types.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 
 /** What the tap flow asks of a game: the rules library's `XiangqiGame` answers all of it. */
@@ -65,7 +65,12 @@ export class BoardTapFlow {
       return
     }
     const letter = square === null ? null : state.pieces.get(square)
-    if (square !== null && square !== state.selected && letter && isOfSide(letter, state.sideToMove)) {
+    if (
+      square !== null &&
+      square !== state.selected &&
+      letter &&
+      isOfSide(letter, state.sideToMove)
+    ) {
       this._select(square)
       return
     }
@@ -101,9 +106,12 @@ export class BoardTapFlow {
 
   /** Shows a hinted move: its piece selected, with its to-square as the one target. */
   showHint(move: Move): void {
-    const from = move.slice(0, 2) as Square
-    const to = move.slice(2, 4) as Square
-    this._state.update((state) => ({ ...state, selected: from, targets: [to], hintMove: move }))
+    this._state.update((state) => ({
+      ...state,
+      selected: moveFrom(move),
+      targets: [moveTo(move)],
+      hintMove: move,
+    }))
   }
 
   /**

@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react'
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { boardAspect } from '../../board/board_geometry'
 import { ArrowMark, type BoardMark, CrossMark, MarkTone, SquareMark } from '../../board/board_marks'
-import { BoardView } from '../../board/board_view'
+import { BoardTapFlow } from '../../board/board_tap_flow'
+import { TapBoardView } from '../../board/tap_board_view'
 import { Side, VaryBasis, XiangqiGame } from '../../ffi'
-import type { Square } from '../../ffi/xiangqi_game'
 import { openXiangqiLibrary } from '../../ffi/xiangqi_native'
 import { RulesCopy, RulesVoice } from '../../game/rules_copy'
 import { VaryNoticeLine } from '../../game/vary_notice_line'
@@ -19,20 +19,6 @@ import { assetUrl } from '../app_icons'
 import { BoardThumbnail } from '../board_thumbnail'
 import { useTexts } from '../foundation_components'
 import { useGalleryText } from './gallery_text'
-
-const files = 'abcdefghi'
-const allSquares: readonly Square[] = [...files].flatMap((f) =>
-  Array.from({ length: 10 }, (_, r) => `${f}${r}`),
-)
-
-function piecesOf(game: XiangqiGame): ReadonlyMap<Square, string> {
-  const pieces = new Map<Square, string>()
-  for (const square of allSquares) {
-    const letter = game.pieceAt(square)
-    if (letter) pieces.set(square, letter)
-  }
-  return pieces
-}
 
 let controller: VisualThemeController | null = null
 
@@ -70,57 +56,27 @@ function useGalleryTheme(id: string): LoadedVisualTheme | null | 'loading' {
   return theme
 }
 
-interface PlayState {
-  readonly pieces: ReadonlyMap<Square, string>
-  readonly selected: Square | null
-  readonly targets: readonly Square[]
-  readonly lastMove: readonly [Square, Square] | null
-  readonly check: Square | null
-}
-
-/** A real game from the start position: tap a piece, then a target. */
-function useGalleryGame(): {
-  state: PlayState | null
-  tap: (square: Square | null) => void
-  target: (square: Square) => void
-} {
-  const [game, setGame] = useState<XiangqiGame | null>(null)
-  const [state, setState] = useState<PlayState | null>(null)
+/** A real game from the start position, played by taps; none until the library is open. */
+function useGalleryGame(): BoardTapFlow | null {
+  const [flow, setFlow] = useState<BoardTapFlow | null>(null)
   useEffect(() => {
     let made: XiangqiGame | null = null
+    let live = true
     void openXiangqiLibrary().then((native) => {
+      if (!live) return
       made = XiangqiGame.start(native)
-      setGame(made)
-      setState({ pieces: piecesOf(made), selected: null, targets: [], lastMove: null, check: null })
+      setFlow(new BoardTapFlow(made))
     })
-    return () => made?.dispose()
-  }, [])
-  const tap = (square: Square | null) => {
-    if (!game || !state) return
-    const letter = square ? state.pieces.get(square) : undefined
-    const mine =
-      letter !== undefined && (letter === letter.toUpperCase()) === (game.sideToMove === Side.red)
-    if (!square || !mine) {
-      setState({ ...state, selected: null, targets: [] })
-      return
+    return () => {
+      live = false
+      made?.dispose()
     }
-    const targets = game
-      .legalMoves()
-      .filter((m) => m.startsWith(square))
-      .map((m) => m.slice(2))
-    setState({ ...state, selected: square, targets })
-  }
-  const target = (square: Square) => {
-    if (!game || !state?.selected) return
-    const from = state.selected
-    if (game.play(from + square) !== 'ok') return
-    const pieces = piecesOf(game)
-    const king = game.sideToMove === Side.red ? 'K' : 'k'
-    const check = game.inCheck ? ([...pieces].find(([, l]) => l === king)?.[0] ?? null) : null
-    setState({ pieces, selected: null, targets: [], lastMove: [from, square], check })
-  }
-  return { state, tap, target }
+  }, [])
+  return flow
 }
+
+const noSubscription = () => () => {}
+const noPosition = () => null
 
 const sampleMarks: readonly BoardMark[] = [
   new ArrowMark(MarkTone.good, 'h2', 'e2', true),
@@ -135,7 +91,11 @@ export function BoardGallery(props: { initialTheme: string }): ReactNode {
   const [themeId, setThemeId] = useState(props.initialTheme)
   const [marks, setMarks] = useState(false)
   const theme = useGalleryTheme(themeId)
-  const { state, tap, target } = useGalleryGame()
+  const flow = useGalleryGame()
+  const state = useSyncExternalStore(
+    flow?.subscribe ?? noSubscription,
+    flow?.getSnapshot ?? noPosition,
+  )
   const options = useMemo(
     () => [
       { value: 'plain', label: t('素'), key: 'themePlain' },
@@ -147,7 +107,7 @@ export function BoardGallery(props: { initialTheme: string }): ReactNode {
     ],
     [texts, t],
   )
-  const ready = theme !== 'loading' && state !== null
+  const ready = theme !== 'loading' && flow !== null && state !== null
   const loaded = theme === 'loading' ? null : theme
   const notice = RulesCopy.noticeFor(
     { basis: VaryBasis.forbidden, pattern: 1, roundsLeft: 2, side: Side.red },
@@ -163,22 +123,14 @@ export function BoardGallery(props: { initialTheme: string }): ReactNode {
         style={{ width: '100%', aspectRatio: String(boardAspect(loaded)) }}
       >
         {ready ? (
-          <BoardView
+          <TapBoardView
             testId="galleryBoard"
-            pieces={state.pieces}
-            selected={state.selected}
-            targets={state.targets}
-            onSquareTapped={tap}
-            onTargetTapped={target}
+            flow={flow}
             interactive
             flipped={false}
             theme={loaded}
-            lastMoveFrom={state.lastMove?.[0] ?? null}
-            lastMoveTo={state.lastMove?.[1] ?? null}
-            checkSquare={state.check}
             marks={marks ? sampleMarks : undefined}
             animate
-            moverIsRed={true}
           />
         ) : null}
       </div>

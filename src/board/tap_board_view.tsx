@@ -1,0 +1,50 @@
+import { type ReactNode, useSyncExternalStore } from 'react'
+import { Side } from '../ffi/index.ts'
+import { type Move, moveFrom, moveTo, parseSquare } from '../ffi/xiangqi_types.ts'
+import type { BoardTapFlow } from './board_tap_flow.ts'
+import { BoardView, type BoardViewProps } from './board_view.tsx'
+
+/** What the flow decides; the caller gives the rest of the board's look. */
+type FlowProps =
+  | 'pieces'
+  | 'selected'
+  | 'targets'
+  | 'hintTarget'
+  | 'onSquareTapped'
+  | 'onTargetTapped'
+  | 'lastMoveFrom'
+  | 'lastMoveTo'
+  | 'checkSquare'
+  | 'moverIsRed'
+
+/** A board played by tapping, through a `BoardTapFlow`. */
+export function TapBoardView(
+  props: Omit<BoardViewProps, FlowProps> & {
+    readonly flow: BoardTapFlow
+    /** Told of each move the flow played. */
+    readonly onPlayed?: (move: Move) => void
+  },
+): ReactNode {
+  const { flow, onPlayed, ...look } = props
+  const state = useSyncExternalStore(flow.subscribe, flow.getSnapshot)
+  return (
+    <BoardView
+      {...look}
+      pieces={state.pieces}
+      selected={state.selected}
+      targets={state.targets}
+      hintTarget={state.hintMove === null ? null : moveTo(state.hintMove)}
+      onSquareTapped={(square) => flow.tapSquare(square === null ? null : parseSquare(square))}
+      onTargetTapped={(square) => {
+        const target = parseSquare(square)
+        if (target === null) return
+        const tap = flow.tapTarget(target)
+        if (tap.kind === 'played') onPlayed?.(tap.move)
+      }}
+      lastMoveFrom={state.lastMove === null ? null : moveFrom(state.lastMove)}
+      lastMoveTo={state.lastMove === null ? null : moveTo(state.lastMove)}
+      checkSquare={state.checkSquare}
+      moverIsRed={state.sideToMove === Side.red}
+    />
+  )
+}

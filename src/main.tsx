@@ -2,7 +2,7 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { registerBrowserEngine } from '../host/engine/pikafish_host_browser.ts'
 import { browserAppServices } from './app/app_services_browser.ts'
-import { LibraryCheckView } from './library_check_view.tsx'
+import { LibraryCheckView } from './dev/library_check_view.tsx'
 
 // The host's plug-ins register before any engine code runs.
 registerBrowserEngine()
@@ -15,7 +15,7 @@ if (!root) throw new Error('the page has no #root element')
 if (new URLSearchParams(location.search).has('engine-check')) {
   void import('./dev/engine_check.ts').then((check) => check.mountEngineCheck(root, services))
 } else if (new URLSearchParams(location.search).has('gallery')) {
-  void import('./ui/gallery/kit_gallery.tsx').then((gallery) => gallery.mountKitGallery(root))
+  void import('./dev/gallery/kit_gallery.tsx').then((gallery) => gallery.mountKitGallery(root))
 } else {
   createRoot(root).render(
     <StrictMode>

@@ -2,10 +2,6 @@
 export const DrawScorer = { core: 'core', engine: 'engine' } as const
 export type DrawScorer = (typeof DrawScorer)[keyof typeof DrawScorer]
 
-/** The size of an advantage, smallest first. */
-export const Edge = { even: 'even', slight: 'slight', clear: 'clear', large: 'large' } as const
-export type Edge = (typeof Edge)[keyof typeof Edge]
-
 interface DrawThresholds {
   /** Accept whenever the score is at or below minus this. */
   readonly concedeAt: number

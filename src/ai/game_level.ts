@@ -1,24 +1,7 @@
 import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
+import { EngineLevelSpec } from '../engine/engine_level.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Logger } from '../platform/logger.ts'
-
-/** How an engine level searches: node limit, lines at once, and the choice's temperature. */
-export class EngineLevelSpec {
-  constructor(
-    readonly nodes: number,
-    readonly multiPv: number,
-    readonly tau: number,
-  ) {}
-
-  toString(): string {
-    if (this.multiPv < 2) return `n${this.nodes}`
-    return `n${this.nodes} k${this.multiPv} τ${withFraction(this.tau)}`
-  }
-}
-
-function withFraction(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value)
-}
 
 /** One computer level; `index` is what archives, ratings and win counters store. */
 export class GameLevel {

@@ -1,8 +1,4 @@
-/** A pseudo-random source whose sequence is fixed by its seed. */
-export interface Random {
-  /** A number in [0, 1). */
-  nextDouble(): number
-}
+import type { Random } from '../engine/engine_level.ts'
 
 /** Mulberry32: small, fast and well spread for a 32-bit seed. */
 export class SeededRandom implements Random {

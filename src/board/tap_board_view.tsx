@@ -15,9 +15,11 @@ type FlowProps =
   | 'lastMoveFrom'
   | 'lastMoveTo'
   | 'checkSquare'
-  | 'moverIsRed'
 
-/** A board played by tapping, through a `BoardTapFlow`. */
+/**
+ * A board played by tapping, through a `BoardTapFlow`. The pieces of the side
+ * to move get the accessibility nodes unless the caller names the colour.
+ */
 export function TapBoardView(
   props: Omit<BoardViewProps, FlowProps> & {
     readonly flow: BoardTapFlow
@@ -44,7 +46,7 @@ export function TapBoardView(
       lastMoveFrom={state.lastMove === null ? null : moveFrom(state.lastMove)}
       lastMoveTo={state.lastMove === null ? null : moveTo(state.lastMove)}
       checkSquare={state.checkSquare}
-      moverIsRed={state.sideToMove === Side.red}
+      moverIsRed={look.moverIsRed ?? state.sideToMove === Side.red}
     />
   )
 }

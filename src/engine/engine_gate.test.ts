@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { EngineLevelSpec } from '../ai/game_level.ts'
 import { SeededRandom } from '../ai/seeded_random.ts'
 import { StateError } from '../ffi/error_kinds.ts'
 import type { ConfirmedMate, Outcome } from '../ffi/index.ts'
@@ -15,6 +14,7 @@ import {
   pickByTau,
   Unsettled,
 } from './engine_gate.ts'
+import { EngineLevelSpec } from './engine_level.ts'
 import { FakeUciSession } from './fake_uci_session.ts'
 import { UciClient } from './uci_client.ts'
 import { CentipawnScore, MateScore, UciLimits } from './uci_types.ts'

@@ -1,10 +1,8 @@
-import { Edge } from '../ai/draw_answer.ts'
-import type { EngineLevelSpec } from '../ai/game_level.ts'
-import type { Random } from '../ai/seeded_random.ts'
 import { StateError } from '../ffi/error_kinds.ts'
 import { GameStatus, type Outcome, otherSide, type Side } from '../ffi/index.ts'
 import { mateWords } from '../puzzles/mate_words.ts'
 import type { CoreReferee, GatedLine, RefereedGame, Standing } from './core_referee.ts'
+import { Edge, type EngineLevelSpec, type Random } from './engine_level.ts'
 import type { UciClient } from './uci_client.ts'
 import {
   type EngineCancel,

@@ -3,8 +3,22 @@
  * vibrates through `navigator.vibrate`; in Node both are silent. The sound manager only sees
  * `SoundPlayer`s and `Haptics`, so its logic is tested without either.
  */
-import type { Haptic } from '../sound/sound_event'
-import type { SoundPlayer, SoundPlayerFactory } from '../sound/voice_backend'
+
+/** The kinds of haptic feedback the app gives. */
+export type Haptic = 'selectionClick' | 'lightImpact' | 'mediumImpact'
+
+/** One platform audio player, holding one sound file ready to play. */
+export interface SoundPlayer {
+  /** Loads and decodes the asset at the path, so that `play` starts at once. */
+  prepare(path: string): Promise<void>
+  /** Starts the sound from its beginning, cutting off this player's earlier play. */
+  play(): Promise<void>
+  dispose(): Promise<void>
+  /** Hands every later failure of the player to `onError`. */
+  listenForFailures(onError: (error: unknown) => void): void
+}
+
+export type SoundPlayerFactory = () => SoundPlayer
 
 export interface Haptics {
   give(haptic: Haptic): void

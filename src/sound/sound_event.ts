@@ -1,5 +1,7 @@
+import type { Haptic } from '../platform/audio'
+
 /** The haptic feedback a sound event gives, where the device can give it. */
-export type Haptic = 'selectionClick' | 'lightImpact' | 'mediumImpact'
+export type { Haptic } from '../platform/audio'
 
 /** Game events that have a sound, in the order of their declaration. */
 export const SoundEvent = {

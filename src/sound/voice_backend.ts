@@ -1,18 +1,8 @@
+import type { SoundPlayer, SoundPlayerFactory } from '../platform/audio'
 import type { Duration } from './duration'
 import { soundLog } from './sound_log'
 
-/** One platform audio player, holding one sound file ready to play. */
-export interface SoundPlayer {
-  /** Loads and decodes the asset at the path, so that `play` starts at once. */
-  prepare(path: string): Promise<void>
-  /** Starts the sound from its beginning, cutting off this player's earlier play. */
-  play(): Promise<void>
-  dispose(): Promise<void>
-  /** Hands every later failure of the player to `onError`. */
-  listenForFailures(onError: (error: unknown) => void): void
-}
-
-export type SoundPlayerFactory = () => SoundPlayer
+export type { SoundPlayer, SoundPlayerFactory } from '../platform/audio'
 
 interface Voice {
   readonly player: SoundPlayer

@@ -1,4 +1,3 @@
-import type { PerMoveTimeControl } from '../board/per_move_time_control.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 
 /** Names of a computer level and of a per-move time control. */
@@ -6,7 +5,8 @@ export const AppWords = {
   levelName(l: AppLocalizations, level: { readonly id: string }): string {
     return l.aiLevelName(level.id)
   },
-  perMoveTime(l: AppLocalizations, control: PerMoveTimeControl): string {
+  /** Any control with seconds per move (`PerMoveTimeControl`); the kit needs nothing more of it. */
+  perMoveTime(l: AppLocalizations, control: { readonly seconds: number | null }): string {
     return control.seconds === null ? l.uiKitUnlimitedTime : l.uiKitSeconds(String(control.seconds))
   },
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } fr
 import { boardAspect } from '../../board/board_geometry'
 import { ArrowMark, type BoardMark, CrossMark, MarkTone, SquareMark } from '../../board/board_marks'
 import { BoardTapFlow } from '../../board/board_tap_flow'
+import { BoardThumbnail } from '../../board/board_thumbnail'
 import { TapBoardView } from '../../board/tap_board_view'
 import { Side, VaryBasis, XiangqiGame } from '../../ffi'
 import { openXiangqiLibrary } from '../../ffi/xiangqi_native'
@@ -9,15 +10,14 @@ import { RulesCopy, RulesVoice } from '../../game/rules_copy'
 import { VaryNoticeLine } from '../../game/vary_notice_line'
 import { browserImageDecoder } from '../../platform/image_decoding'
 import { InMemorySettingsStore } from '../../settings/settings_store'
+import { MenuList, SectionLabel, SegmentGrid } from '../../ui/app_components'
+import { AppIconMark } from '../../ui/app_icon_mark'
+import { assetUrl } from '../../ui/app_icons'
+import { useTexts } from '../../ui/foundation_components'
 import { BundleThemeAssetLoader } from '../../visual/bundle_theme_asset_loader'
 import type { LoadedVisualTheme } from '../../visual/loaded_visual_theme'
 import { visualThemeCatalog } from '../../visual/visual_theme_catalog'
 import { VisualThemeController } from '../../visual/visual_theme_controller'
-import { MenuList, SectionLabel, SegmentGrid } from '../app_components'
-import { AppIconMark } from '../app_icon_mark'
-import { assetUrl } from '../app_icons'
-import { BoardThumbnail } from '../board_thumbnail'
-import { useTexts } from '../foundation_components'
 import { useGalleryText } from './gallery_text'
 
 let controller: VisualThemeController | null = null
@@ -131,6 +131,7 @@ export function BoardGallery(props: { initialTheme: string }): ReactNode {
             theme={loaded}
             marks={marks ? sampleMarks : undefined}
             animate
+            moverIsRed
           />
         ) : null}
       </div>

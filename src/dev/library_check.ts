@@ -1,6 +1,6 @@
-import { PlayResult } from './ffi/xiangqi_enums.ts'
-import { XiangqiGame } from './ffi/xiangqi_game.ts'
-import { type XiangqiNative, xiangqiEngineVersion } from './ffi/xiangqi_native.ts'
+import { PlayResult } from '../ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import { type XiangqiNative, xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
 
 /** A short opening (central cannon against the screen horses), checked move by move. */
 export const CHECK_MOVES: readonly string[] = ['h2e2', 'h9g7', 'h0g2', 'i9h9', 'i0h0', 'b9c7']

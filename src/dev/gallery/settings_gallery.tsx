@@ -12,9 +12,9 @@ import {
   SettingsValueRow,
   SheetHeader,
   showAppSheet,
-} from '../settings_components'
-import { SourceLine, showSourceSheet, sourceCitation } from '../source_line'
-import { useNavigator } from '../unified_components'
+} from '../../ui/settings_components'
+import { SourceLine, showSourceSheet, sourceCitation } from '../../ui/source_line'
+import { useNavigator } from '../../ui/unified_components'
 import { useGalleryText } from './gallery_text'
 
 // "跟随系统" follows the script in use; the two language names read the same in both.

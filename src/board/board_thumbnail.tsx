@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react'
-import { boardAspect } from '../board/board_geometry'
-import { BoardView } from '../board/board_view'
 import type { Square } from '../ffi/xiangqi_game'
+import { ContentSettle } from '../ui/app_components'
+import { AppMotion } from '../ui/app_motion'
+import { AppColors, cssColor } from '../ui/app_tokens'
+import { useKitEnv } from '../ui/foundation_components'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme'
-import { ContentSettle } from './app_components'
-import { AppMotion } from './app_motion'
-import { AppColors, cssColor } from './app_tokens'
+import { boardAspect } from './board_geometry'
 import { thumbnailBoardBox } from './board_thumbnail_box'
-import { useKitEnv } from './foundation_components'
+import { BoardView } from './board_view'
 
 const noSquares: readonly Square[] = []
 const ignore = () => {}

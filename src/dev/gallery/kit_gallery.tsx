@@ -27,13 +27,18 @@ import {
   showPaperDialog,
   snackBarAbove,
   VerdictBadge,
-} from '../app_components'
-import { AppGlyph } from '../app_icons'
-import { AppColors, AppText } from '../app_tokens'
-import { AppWords } from '../app_words'
-import { AppStyles, KitEnvProvider, useTexts } from '../foundation_components'
-import { type RouteSpec, RouteStack } from '../navigator'
-import { NavigatorView, PaperPage, useNavigator, useSnackBarMessenger } from '../unified_components'
+} from '../../ui/app_components'
+import { AppGlyph } from '../../ui/app_icons'
+import { AppColors, AppText } from '../../ui/app_tokens'
+import { AppWords } from '../../ui/app_words'
+import { AppStyles, KitEnvProvider, useTexts } from '../../ui/foundation_components'
+import { type RouteSpec, RouteStack } from '../../ui/navigator'
+import {
+  NavigatorView,
+  PaperPage,
+  useNavigator,
+  useSnackBarMessenger,
+} from '../../ui/unified_components'
 import { BoardGallery } from './board_gallery'
 import { useGalleryText } from './gallery_text'
 import { SettingsGallery } from './settings_gallery'

@@ -1,5 +1,5 @@
-import { answerNativeJob, type NativeJobRequest } from './ffi/native_job.ts'
+import { answerNativeJob, type NativeJobRequest } from '../ffi/native_job.ts'
+import { serveWorkerJob } from '../platform/worker_job.ts'
 import { playCheckGame } from './library_check.ts'
-import { serveWorkerJob } from './platform/worker_job.ts'
 
 serveWorkerJob((request: NativeJobRequest<null>) => answerNativeJob(request, playCheckGame))

@@ -1,0 +1,72 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+
+/** One import of a source file: what it names and, for a relative one, the file it reaches. */
+export interface SourceImport {
+  /** As written: "react", "../platform/clock.ts". */
+  readonly specifier: string
+  /** The imported file relative to the root, none for a package or a file that is not source. */
+  readonly target: string | null
+}
+
+/** A source file (relative to the root, with "/" separators) and its imports. */
+export interface SourceFile {
+  readonly path: string
+  readonly imports: readonly SourceImport[]
+}
+
+const sourceName = /\.(ts|tsx|mts)$/
+const skipped = new Set(['node_modules', 'dist', '.git', 'build', 'test-results'])
+
+/** `import … from 'x'`, `export … from 'x'`, `import 'x'` and `import('x')`. */
+const importPattern =
+  /(?:^|[;\s])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g
+
+/** Comments removed, so that an import shown in a comment is no import. */
+function withoutComments(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, ' ').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1')
+}
+
+function sourceFiles(root: string, folder: string): string[] {
+  const found: string[] = []
+  for (const name of readdirSync(join(root, folder))) {
+    if (skipped.has(name)) continue
+    const path = folder === '' ? name : `${folder}/${name}`
+    if (statSync(join(root, path)).isDirectory()) found.push(...sourceFiles(root, path))
+    else if (sourceName.test(name) && !name.endsWith('.d.ts')) found.push(path)
+  }
+  return found
+}
+
+/** The file a relative specifier reaches: as written, with a source suffix, or a folder's index. */
+function resolveTarget(root: string, from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null
+  const bare = specifier.replace(/\?.*$/, '')
+  const base = resolve(root, dirname(from), bare)
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]
+  for (const candidate of candidates) {
+    if (existsSync(candidate) && statSync(candidate).isFile() && sourceName.test(candidate)) {
+      return relative(root, candidate).split('\\').join('/')
+    }
+  }
+  return null
+}
+
+/** Every TypeScript source under the given top folders of `root`, with its imports. */
+export function importGraph(root: string, folders: readonly string[]): SourceFile[] {
+  const files: SourceFile[] = []
+  for (const folder of folders) {
+    if (!existsSync(join(root, folder))) continue
+    for (const path of sourceFiles(root, folder)) {
+      const text = withoutComments(readFileSync(join(root, path), 'utf8'))
+      const imports: SourceImport[] = []
+      for (const match of text.matchAll(importPattern)) {
+        const specifier = match[1] ?? match[2]
+        if (specifier === undefined) continue
+        imports.push({ specifier, target: resolveTarget(root, path, specifier) })
+      }
+      files.push({ path, imports })
+    }
+  }
+  return files
+}

@@ -1,0 +1,58 @@
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { importGraph, type SourceFile } from './import_graph.ts'
+import { folderCycles, importViolations } from './import_rules.ts'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+/** A file importing the given targets (a package when the specifier does not start with "."). */
+const file = (path: string, ...targets: string[]): SourceFile => ({
+  path,
+  imports: targets.map((target) =>
+    target.startsWith('src/') || target.startsWith('host/') || target.startsWith('packages/')
+      ? { specifier: `./${target}`, target }
+      : { specifier: target, target: null },
+  ),
+})
+
+describe('the import rules', () => {
+  it('hold on the tree: no broken layer, no folder-level cycle', () => {
+    const graph = importGraph(root, ['src', 'host', 'packages', 'server', 'tools', 'e2e'])
+    expect(graph.length).toBeGreaterThan(300)
+    expect(importViolations(graph)).toEqual([])
+    expect(folderCycles(graph)).toEqual([])
+  })
+
+  it.each([
+    ['a platform module importing a feature', file('src/platform/a.ts', 'src/sound/b.ts')],
+    ['a logic file importing React', file('src/game/a.ts', 'react')],
+    ['a logic file importing a view', file('src/game/a.ts', 'src/ui/b.tsx')],
+    ['the kit importing the board', file('src/ui/a.tsx', 'src/board/board_view.tsx')],
+    ['the kit importing a feature', file('src/ui/a.ts', 'src/settings/settings.ts')],
+    ['the engine stack importing the levels', file('host/engine/a.ts', 'src/ai/game_level.ts')],
+  ])('fail on %s', (_, broken) => {
+    expect(importViolations([broken])).toHaveLength(1)
+  })
+
+  it('allow what runs downward, and leave tests alone', () => {
+    const fine = [
+      file('src/ui/a.tsx', 'react', 'src/platform/clock.ts', 'src/ffi/index.ts', 'src/ui/b.ts'),
+      file('src/board/a.tsx', 'src/ui/b.tsx'),
+      file('src/game/a.tsx', 'react', 'src/ui/b.tsx'),
+      file('src/engine/a.ts', 'src/platform/b.ts', 'packages/engine_interface/x.ts'),
+      file('src/platform/a.test.ts', 'src/sound/b.ts'),
+    ]
+    expect(importViolations(fine)).toEqual([])
+  })
+
+  it('find a cycle between folders, once, but not one through a test', () => {
+    const graph = [
+      file('src/ai/a.ts', 'src/game/b.ts'),
+      file('src/game/b.ts', 'src/rating/c.ts'),
+      file('src/rating/c.ts', 'src/ai/d.ts'),
+      file('src/board/a.test.ts', 'src/play/b.ts'),
+      file('src/play/b.ts', 'src/board/c.ts'),
+    ]
+    expect(folderCycles(graph)).toEqual([['src/ai', 'src/game', 'src/rating', 'src/ai']])
+  })
+})

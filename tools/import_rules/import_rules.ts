@@ -1,0 +1,118 @@
+import type { SourceFile } from './import_graph.ts'
+
+/** One broken rule: which, where, and the import that breaks it. */
+export interface ImportViolation {
+  readonly rule: string
+  readonly file: string
+  readonly specifier: string
+}
+
+/** The kit stands on these folders only: no board, no feature. */
+const kitGround = ['src/ui/', 'src/platform/', 'src/ffi/', 'src/l10n/', 'src/chinese/']
+
+/** The engine stack: the app's engine code, the engine host and the engine packages. */
+const engineStack = ['src/engine/', 'host/engine/', 'packages/']
+
+const isTest = (path: string) => /\.test\.tsx?$/.test(path)
+const isReact = (specifier: string) => /^react(-dom)?(\/|$)/.test(specifier)
+const under = (path: string, folders: readonly string[]) => folders.some((f) => path.startsWith(f))
+
+interface Rule {
+  readonly name: string
+  /** Whether the rule speaks about imports of this file. */
+  readonly covers: (file: string) => boolean
+  /** Whether this import breaks it. */
+  readonly breaks: (specifier: string, target: string | null) => boolean
+}
+
+const rules: readonly Rule[] = [
+  {
+    name: 'a platform module imports only platform modules',
+    covers: (file) => file.startsWith('src/platform/'),
+    breaks: (_, target) => target !== null && !target.startsWith('src/platform/'),
+  },
+  {
+    name: 'a logic file (.ts) imports neither React nor a view',
+    covers: (file) => file.startsWith('src/') && /\.m?ts$/.test(file),
+    breaks: (specifier, target) => isReact(specifier) || (target?.endsWith('.tsx') ?? false),
+  },
+  {
+    name: 'the kit imports neither the board nor a feature',
+    covers: (file) => file.startsWith('src/ui/'),
+    breaks: (_, target) =>
+      target !== null && target.startsWith('src/') && !under(target, kitGround),
+  },
+  {
+    name: 'the engine stack does not import the levels',
+    covers: (file) => under(file, engineStack),
+    breaks: (_, target) => target?.startsWith('src/ai/') ?? false,
+  },
+]
+
+/** The folder a file belongs to for the cycle rule: `src/ai`, `host/engine`, `server`. */
+export function folderOf(path: string): string {
+  const parts = path.split('/')
+  if (['src', 'host', 'packages'].includes(parts[0] ?? '') && parts.length > 2) {
+    return `${parts[0]}/${parts[1]}`
+  }
+  return parts.length > 1 ? (parts[0] ?? path) : '.'
+}
+
+/** Each folder-level cycle once, as the folders along it with the first repeated at the end. */
+export function folderCycles(files: readonly SourceFile[]): string[][] {
+  const edges = new Map<string, Set<string>>()
+  for (const file of files) {
+    if (isTest(file.path)) continue
+    const from = folderOf(file.path)
+    for (const { target } of file.imports) {
+      if (target === null || isTest(target)) continue
+      const to = folderOf(target)
+      if (to === from) continue
+      const out = edges.get(from) ?? new Set<string>()
+      out.add(to)
+      edges.set(from, out)
+    }
+  }
+  // Depth-first search; a back edge to a folder on the current path closes a cycle.
+  const cycles: string[][] = []
+  const seen = new Set<string>()
+  const reported = new Set<string>()
+  const path: string[] = []
+  const visit = (folder: string) => {
+    path.push(folder)
+    seen.add(folder)
+    for (const next of [...(edges.get(folder) ?? [])].sort()) {
+      const at = path.indexOf(next)
+      if (at >= 0) {
+        const cycle = [...path.slice(at), next]
+        const key = [...cycle.slice(0, -1)].sort().join(' ')
+        if (!reported.has(key)) {
+          reported.add(key)
+          cycles.push(cycle)
+        }
+      } else if (!seen.has(next)) {
+        visit(next)
+      }
+    }
+    path.pop()
+  }
+  for (const folder of [...edges.keys()].sort()) if (!seen.has(folder)) visit(folder)
+  return cycles
+}
+
+/** Every import of a non-test source file that breaks one of the layering rules. */
+export function importViolations(files: readonly SourceFile[]): ImportViolation[] {
+  const violations: ImportViolation[] = []
+  for (const file of files) {
+    if (isTest(file.path)) continue
+    for (const rule of rules) {
+      if (!rule.covers(file.path)) continue
+      for (const { specifier, target } of file.imports) {
+        if (rule.breaks(specifier, target)) {
+          violations.push({ rule: rule.name, file: file.path, specifier })
+        }
+      }
+    }
+  }
+  return violations
+}

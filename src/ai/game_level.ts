@@ -129,15 +129,20 @@ export class LevelCatalog {
   }
 }
 
-/** The stored name when there is one, else the level's own name; none for an unknown index. */
-export function levelNameOf(index: number, storedName: string | null | undefined): string | null {
-  if (storedName != null) return storedName
+/** The level of an index, none for an index that names no level. */
+export function gameLevelOrNone(index: number): GameLevel | null {
   try {
-    return gameLevelAt(index).name
+    return gameLevelAt(index)
   } catch (error) {
     if (error instanceof LevelRangeError) return null
     throw error
   }
+}
+
+/** The stored name when there is one, else the level's own name; none for an unknown index. */
+export function levelNameOf(index: number, storedName: string | null | undefined): string | null {
+  if (storedName != null) return storedName
+  return gameLevelOrNone(index)?.name ?? null
 }
 
 /** What the level names need of a saved game's opponent. */

@@ -64,4 +64,15 @@ describe('nodeAppServices', () => {
     expect(await services.engine.obtain()).toBeNull()
     expect(module.probes).toBe(2)
   })
+
+  it('keeps saved games on the platform file system given, and exports them there', async () => {
+    const fileSystem = new MemoryFileSystem({ externalStorage: true })
+    const services = nodeAppServices({ fileSystem })
+    await services.archive.mutate(() => [game('g1', 0, { level: 11 })])
+    const again = nodeAppServices({ fileSystem })
+    const found = await again.archive.loadById('g1')
+    expect(found?.id).toBe('g1')
+    const path = found === null ? null : await again.exporter.export(found)
+    expect(path).toMatch(/\/archives\/game_\d{8}_\d{4}_engine6\.json$/)
+  })
 })

@@ -1,9 +1,10 @@
 import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
 import { type AiWinsStore, SharedPreferencesAiWinsStore } from '../ai/ai_wins.ts'
-import { LevelCatalog } from '../ai/game_level.ts'
+import { gameLevelOrNone, LevelCatalog } from '../ai/game_level.ts'
 import { LevelPlayers } from '../ai/level_players.ts'
 import { AppEngine } from '../engine/app_engine.ts'
 import type { NativeJob } from '../engine/native_jobs.ts'
+import { type ArchiveExporter, ExternalFilesArchiveExporter } from '../game/archive_exporter.ts'
 import { ArchiveRuntime, FileGameArchiveStore } from '../game/file_game_archive_store.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
@@ -39,6 +40,7 @@ export interface AppServices {
   readonly levelPlayers: LevelPlayers
   /** The saved games, in the app-support folder of the platform's files. */
   readonly archive: GameArchiveStore
+  readonly exporter: ArchiveExporter
   /** The player's wins per computer level, filled once from `archive`. */
   readonly aiWinsStore: AiWinsStore
 }
@@ -61,6 +63,10 @@ export function composeAppServices(platform: AppPlatform): AppServices {
         preferences: platform.preferences,
         locks: platform.locks,
       }),
+    ),
+    exporter: new ExternalFilesArchiveExporter(
+      () => platform.fileSystem,
+      (index) => gameLevelOrNone(index)?.id ?? null,
     ),
     aiWinsStore: new SharedPreferencesAiWinsStore(() => platform.preferences),
   }

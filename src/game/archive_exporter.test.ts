@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { gameLevelOrNone } from '../ai/game_level.ts'
 import { MemoryFileSystem } from '../platform/memory_file_system.ts'
 import { archiveFileName, ExternalFilesArchiveExporter, exportArchive } from './archive_exporter.ts'
 import { Instant } from './archive_instant.ts'
 import { game } from './archive_test_fixtures.ts'
 import { GameMode } from './game_archive.ts'
+
+const levelIdOf = (index: number) => gameLevelOrNone(index)?.id ?? null
 
 // 1 May 2024, 08:30 local time
 const savedAt = Instant.fromEpochMillis(new Date(2024, 4, 1, 8, 30).getTime())
@@ -19,14 +22,14 @@ describe('archiveFileName', () => {
     ['a computer level', { level: 11 }, 'game_20240501_0830_engine6.json'],
     ['a level that does not exist', { level: 12 }, 'game_20240501_0830_level12.json'],
   ])('names %s', (_, changes, name) => {
-    expect(archiveFileName(game('g1', 0, { savedAt, ...changes }))).toBe(name)
+    expect(archiveFileName(game('g1', 0, { savedAt, ...changes }), levelIdOf)).toBe(name)
   })
 })
 
 describe('ExternalFilesArchiveExporter', () => {
   it('writes the plain name, then one with the id’s tail, then overwrites that one', async () => {
     const fs = new MemoryFileSystem()
-    const exporter = new ExternalFilesArchiveExporter(() => fs)
+    const exporter = new ExternalFilesArchiveExporter(() => fs, levelIdOf)
     const record = game('g1718000000001234', 0, { savedAt, level: 0 })
     const first = await exporter.export(record)
     const second = await exporter.export(record)
@@ -41,7 +44,7 @@ describe('ExternalFilesArchiveExporter', () => {
 
   it('keeps a server-given id from putting separators or dots into the name', async () => {
     const fs = new MemoryFileSystem()
-    const exporter = new ExternalFilesArchiveExporter(() => fs)
+    const exporter = new ExternalFilesArchiveExporter(() => fs, levelIdOf)
     const record = game('fm_../../x/.%2F', 0, { savedAt, mode: GameMode.friendOnline })
     await exporter.export(record)
     expect(await exporter.export(record)).toBe(
@@ -51,7 +54,9 @@ describe('ExternalFilesArchiveExporter', () => {
 
   it('writes nothing on a device without external storage', async () => {
     const fs = new MemoryFileSystem({ externalStorage: false })
-    expect(await new ExternalFilesArchiveExporter(() => fs).export(game('g1'))).toBeNull()
+    expect(
+      await new ExternalFilesArchiveExporter(() => fs, levelIdOf).export(game('g1')),
+    ).toBeNull()
     expect(fs.writeSteps).toBe(0)
   })
 })

@@ -1,7 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
-import { gameLevelAt, LevelRangeError } from '../ai/game_level.ts'
-import { appFileSystem } from '../platform/app_file_system.ts'
 import { type FileSystem, joinPath } from '../platform/file_system.ts'
 import { type GameArchive, GameMode } from './game_archive.ts'
 
@@ -11,6 +9,13 @@ export interface ArchiveExporter {
   export(record: GameArchive): Promise<string | null>
 }
 
+/**
+ * The id of the computer level of an index (`gameLevelOrNone(index)?.id`),
+ * none for an index that names no level. It is handed in because the levels
+ * stand above the records.
+ */
+export type LevelIdOf = (index: number) => string | null
+
 /** The export text: the record's JSON, indented by two spaces. */
 export function exportArchive(record: GameArchive): string {
   return JSON.stringify(record.toJson(), null, 2)
@@ -19,21 +24,16 @@ export function exportArchive(record: GameArchive): string {
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** "game_" + local save date and time + "_" + who was played + ".json". */
-export function archiveFileName(record: GameArchive): string {
+export function archiveFileName(record: GameArchive, levelIdOf: LevelIdOf): string {
   const at = record.savedAt.toDate()
   const stamp = `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}_${two(at.getHours())}${two(at.getMinutes())}`
-  return `game_${stamp}_${slugOf(record)}.json`
+  return `game_${stamp}_${slugOf(record, levelIdOf)}.json`
 }
 
-function slugOf(record: GameArchive): string {
+function slugOf(record: GameArchive, levelIdOf: LevelIdOf): string {
   if (record.mode === GameMode.friendOnline) return 'friend'
   if (record.twoPlayer) return 'pvp'
-  try {
-    return gameLevelAt(record.level).id
-  } catch (error) {
-    if (error instanceof LevelRangeError) return `level${record.level}`
-    throw error
-  }
+  return levelIdOf(record.level) ?? `level${record.level}`
 }
 
 /**
@@ -51,7 +51,10 @@ function idTail(id: string): string {
 export class ExternalFilesArchiveExporter implements ArchiveExporter {
   readonly folder = 'archives'
 
-  constructor(private readonly _fileSystem: () => FileSystem = appFileSystem) {}
+  constructor(
+    private readonly _fileSystem: () => FileSystem,
+    private readonly _levelIdOf: LevelIdOf,
+  ) {}
 
   async export(record: GameArchive): Promise<string | null> {
     const fileSystem = this._fileSystem()
@@ -59,7 +62,7 @@ export class ExternalFilesArchiveExporter implements ArchiveExporter {
     if (external === null) return null
     const folder = joinPath(external, this.folder)
     await fileSystem.createDirectory(folder)
-    const name = archiveFileName(record)
+    const name = archiveFileName(record, this._levelIdOf)
     let path = joinPath(folder, name)
     if (await fileSystem.fileExists(path)) {
       path = joinPath(folder, name.replace('.json', `_${idTail(record.id)}.json`))

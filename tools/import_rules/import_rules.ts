@@ -13,6 +13,9 @@ const kitGround = ['src/ui/', 'src/platform/', 'src/ffi/', 'src/l10n/', 'src/chi
 /** The engine stack: the app's engine code, the engine host and the engine packages. */
 const engineStack = ['src/engine/', 'host/engine/', 'packages/']
 
+/** The app's own folders; the cycle rule speaks about these. Tests and tools stand outside. */
+const appFolders = ['src/', 'host/', 'packages/', 'server/']
+
 const isTest = (path: string) => /\.test\.tsx?$/.test(path)
 const isReact = (specifier: string) => /^react(-dom)?(\/|$)/.test(specifier)
 const under = (path: string, folders: readonly string[]) => folders.some((f) => path.startsWith(f))
@@ -39,8 +42,7 @@ const rules: readonly Rule[] = [
   {
     name: 'the kit imports neither the board nor a feature',
     covers: (file) => file.startsWith('src/ui/'),
-    breaks: (_, target) =>
-      target !== null && target.startsWith('src/') && !under(target, kitGround),
+    breaks: (_, target) => (target?.startsWith('src/') ?? false) && !under(target ?? '', kitGround),
   },
   {
     name: 'the engine stack does not import the levels',
@@ -58,14 +60,17 @@ export function folderOf(path: string): string {
   return parts.length > 1 ? (parts[0] ?? path) : '.'
 }
 
-/** Each folder-level cycle once, as the folders along it with the first repeated at the end. */
+/**
+ * Each folder-level cycle of the app once, as the folders along it with the
+ * first repeated at the end.
+ */
 export function folderCycles(files: readonly SourceFile[]): string[][] {
   const edges = new Map<string, Set<string>>()
   for (const file of files) {
-    if (isTest(file.path)) continue
+    if (isTest(file.path) || !under(file.path, appFolders)) continue
     const from = folderOf(file.path)
     for (const { target } of file.imports) {
-      if (target === null || isTest(target)) continue
+      if (target === null || isTest(target) || !under(target, appFolders)) continue
       const to = folderOf(target)
       if (to === from) continue
       const out = edges.get(from) ?? new Set<string>()

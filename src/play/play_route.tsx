@@ -3,7 +3,6 @@ import { newGameSeed } from '../ai/level_players.ts'
 import type { AppServices } from '../app/app_services.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
-import { ExternalFilesArchiveExporter } from '../game/archive_exporter.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import { SharedPreferencesGameSessionStore } from '../game/game_session_store.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -56,7 +55,7 @@ export function playServicesOf(deps: PlayRouteDeps): PlayServices {
     resolveLevels: () => levelCatalog.resolve(),
     // The review of a finished game is not part of this build yet.
     reviewAvailable: async () => false,
-    exporter: new ExternalFilesArchiveExporter(() => platform.fileSystem),
+    exporter: deps.app.exporter,
   }
 }
 

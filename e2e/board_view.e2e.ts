@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { AxeBuilder } from '@axe-core/playwright'
 import type { BrowserContext, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { browserAndSite } from './browser_site'
-import { serveFixture } from './preview_server'
+import { browserAndSite } from './browser_site.ts'
+import { serveFixture } from './preview_server.ts'
 
 // One board on a phone-sized page, played through the real rules library: a person taps a
 // piece and a target and sees the piece land there; marks and arrows show over the pieces;

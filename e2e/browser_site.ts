@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
-import { launchBrowser } from './browser'
-import type { ServedSite } from './preview_server'
+import { launchBrowser } from './browser.ts'
+import type { ServedSite } from './preview_server.ts'
 
 export interface BrowserAndSite {
   readonly browser: Browser

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { browserAndSite } from './browser_site'
-import { startPreview } from './preview_server'
+import { browserAndSite } from './browser_site.ts'
+import { startPreview } from './preview_server.ts'
 
 // After one visit the app, its rules library and its art work without a
 // network: the service worker answers from its precache.

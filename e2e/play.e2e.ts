@@ -2,9 +2,9 @@ import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { BoardGeometry, plainBoardMargin } from '../src/board/board_geometry'
-import { browserAndSite } from './browser_site'
-import { serveFixture } from './preview_server'
+import { BoardGeometry, plainBoardMargin } from '../src/board/board_geometry.ts'
+import { browserAndSite } from './browser_site.ts'
+import { serveFixture } from './preview_server.ts'
 
 // A person opens the play screen on a phone, picks the weakest opponent, plays
 // a whole game by taps and sees the result card; a reload in the middle of a

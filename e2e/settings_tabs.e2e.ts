@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { browserAndSite, openReadyPage } from './browser_site'
-import { serveFixture } from './preview_server'
+import { browserAndSite, openReadyPage } from './browser_site.ts'
+import { serveFixture } from './preview_server.ts'
 
 // Two open tabs share one settings record: every update of one key runs
 // inside the browser's lock of that key, so neither tab loses the other's change.

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../l10n/app_localizations'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
 
 /** The academy's courses, in the order the academy teaches them. */
 export type AcademyCourse =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations'
-import { type AcademyCourse, academyCourses, nextCourseSnackText } from './academy_course'
+import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
+import { type AcademyCourse, academyCourses, nextCourseSnackText } from './academy_course.ts'
 import {
   type AcademyCatalogLesson,
   type AcademyCatalogs,
@@ -10,7 +10,7 @@ import {
   academyProgress,
   courseLearned,
   rulesIntroStart,
-} from './academy_progress'
+} from './academy_progress.ts'
 
 const lesson = (id: string, questions = 2, masteredBy?: AcademyCatalogLesson['masteredBy']) => ({
   id,

@@ -1,4 +1,4 @@
-import { type AcademyCourse, academyCourses } from './academy_course'
+import { type AcademyCourse, academyCourses } from './academy_course.ts'
 
 /** A lesson's progress as the academy reads it: the ids of the solved exercises. */
 export interface LessonSolved {

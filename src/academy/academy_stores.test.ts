@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { FakeClock } from '../platform/clock'
-import { InMemoryPreferenceStore } from '../platform/preference_store'
-import { UpdateQueue } from '../settings/update_queue'
-import { AcademyMark } from './academy_progress'
+import { FakeClock } from '../platform/clock.ts'
+import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
+import { AcademyMark } from './academy_progress.ts'
 import {
   AcademyActivity,
   AcademyRecorder,
   SharedPreferencesAcademyActivityStore,
   SharedPreferencesAcademyNextStore,
-} from './academy_stores'
+} from './academy_stores.ts'
 
 /** Each write takes less time than the one before it, so unqueued writes land out of order. */
 class ShrinkingDelayPreferences extends InMemoryPreferenceStore {

@@ -1,9 +1,9 @@
-import type { Clock } from '../platform/clock'
-import type { PreferenceStore } from '../platform/preference_store'
-import { updateQueueFor } from '../settings/settings_store'
-import type { UpdateQueue } from '../settings/update_queue'
-import { type AcademyCourse, isAcademyCourse } from './academy_course'
-import { AcademyMark } from './academy_progress'
+import type { Clock } from '../platform/clock.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import { updateQueueFor } from '../settings/settings_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
+import { type AcademyCourse, isAcademyCourse } from './academy_course.ts'
+import { AcademyMark } from './academy_progress.ts'
 
 /** The user's last academy activity; `at` is milliseconds since the epoch. */
 export interface AcademyActivity {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react'
-import type { Square } from '../ffi/xiangqi_game'
-import { ContentSettle } from '../ui/app_components'
-import { AppMotion } from '../ui/app_motion'
-import { AppColors, cssColor } from '../ui/app_tokens'
-import { useKitEnv } from '../ui/foundation_components'
-import type { LoadedVisualTheme } from '../visual/loaded_visual_theme'
-import { boardAspect } from './board_geometry'
-import { thumbnailBoardBox } from './board_thumbnail_box'
-import { BoardView } from './board_view'
+import type { Square } from '../ffi/xiangqi_game.ts'
+import { ContentSettle } from '../ui/app_components.tsx'
+import { AppMotion } from '../ui/app_motion.ts'
+import { AppColors, cssColor } from '../ui/app_tokens.ts'
+import { useKitEnv } from '../ui/foundation_components.tsx'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import { boardAspect } from './board_geometry.ts'
+import { thumbnailBoardBox } from './board_thumbnail_box.ts'
+import { BoardView } from './board_view.tsx'
 
 const noSquares: readonly Square[] = []
 const ignore = () => {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { thumbnailBoardBox } from './board_thumbnail_box'
+import { thumbnailBoardBox } from './board_thumbnail_box.ts'
 
 describe('thumbnailBoardBox', () => {
   it('centres the plain board, taller than wide, in its square', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { contentIn, contentInTable } from './content_table'
 import table from './content_table.json'
+import { contentIn, contentInTable } from './content_table.ts'
 
 describe('contentIn', () => {
   const sample = new Map([['（无图）', '（無圖）']])

@@ -1,4 +1,4 @@
-import { ChineseScript } from './chinese_script'
+import { ChineseScript } from './chinese_script.ts'
 import table from './content_table.json'
 
 /**

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type LogSink, setLogSink } from '../platform/logger'
-import { InMemoryPreferenceStore } from '../platform/preference_store'
+import { type LogSink, setLogSink } from '../platform/logger.ts'
+import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import {
   DailyProgress,
   dailyStreak,
   isDailyDone,
   SharedPreferencesDailyProgressStore,
-} from './daily_progress'
-import { builtInDailySchedule } from './daily_schedule'
-import { LocalDate } from './local_date'
+} from './daily_progress.ts'
+import { builtInDailySchedule } from './daily_schedule.ts'
+import { LocalDate } from './local_date.ts'
 
 const today = new LocalDate(2026, 6, 15)
 const keyOf = (back: number) => today.plusDays(-back).key

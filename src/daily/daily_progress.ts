@@ -1,7 +1,7 @@
-import { logger } from '../platform/logger'
-import type { PreferenceStore } from '../platform/preference_store'
-import { builtInDailySchedule, type DailySchedule } from './daily_schedule'
-import { LocalDate } from './local_date'
+import { logger } from '../platform/logger.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import { builtInDailySchedule, type DailySchedule } from './daily_schedule.ts'
+import { LocalDate } from './local_date.ts'
 
 /** The most days each map of the progress keeps. */
 const keptDays = 30

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { builtInDailySchedule, DailySchedule, DailyScheduleVersion } from './daily_schedule'
-import { LocalDate } from './local_date'
+import { builtInDailySchedule, DailySchedule, DailyScheduleVersion } from './daily_schedule.ts'
+import { LocalDate } from './local_date.ts'
 
 const day = (key: string): LocalDate => {
   const date = LocalDate.parse(key)

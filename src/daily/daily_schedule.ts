@@ -1,4 +1,4 @@
-import { LocalDate } from './local_date'
+import { LocalDate } from './local_date.ts'
 
 /**
  * One rotation of daily puzzles, in force from its start day. Only the ids of

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../l10n/app_localizations'
-import { type FavoriteTarget, segmentOf } from './favorite'
-import type { Favorites } from './favorites_store'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { type FavoriteTarget, segmentOf } from './favorite.ts'
+import type { Favorites } from './favorites_store.ts'
 
 /** The snack bar that confirms a toggle, with its optional action. */
 export interface FavoriteSnack {

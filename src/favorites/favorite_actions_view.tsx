@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react'
-import { useL10n } from '../l10n/app_language_scope'
-import { type MoreItem, snackBarAbove } from '../ui/app_components'
-import { useSnackBarMessenger } from '../ui/unified_components'
-import type { FavoriteTarget } from './favorite'
-import { favoriteMoreTitle, toggleFavorite } from './favorite_actions'
-import type { Favorites } from './favorites_store'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { type MoreItem, snackBarAbove } from '../ui/app_components.tsx'
+import { useSnackBarMessenger } from '../ui/unified_components.tsx'
+import type { FavoriteTarget } from './favorite.ts'
+import { favoriteMoreTitle, toggleFavorite } from './favorite_actions.ts'
+import type { Favorites } from './favorites_store.ts'
 
 export interface FavoriteActions {
   /** Toggles the favourite and shows its snack bar just above `anchor`. */

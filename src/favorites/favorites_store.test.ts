@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations'
-import { FakeClock } from '../platform/clock'
-import { type LogSink, setLogSink } from '../platform/logger'
-import { InMemoryPreferenceStore } from '../platform/preference_store'
-import { UpdateQueue } from '../settings/update_queue'
-import { type FavoriteContent, favoriteResolves } from './favorite'
-import { toggleFavorite } from './favorite_actions'
-import { Favorites, SharedPreferencesFavoritesStore } from './favorites_store'
+import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
+import { FakeClock } from '../platform/clock.ts'
+import { type LogSink, setLogSink } from '../platform/logger.ts'
+import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
+import { type FavoriteContent, favoriteResolves } from './favorite.ts'
+import { toggleFavorite } from './favorite_actions.ts'
+import { Favorites, SharedPreferencesFavoritesStore } from './favorites_store.ts'
 
 /** A preference store whose reads and writes each wait a turn, so that unqueued changes interleave. */
 class SlowPreferences extends InMemoryPreferenceStore {

@@ -1,8 +1,8 @@
-import type { Clock } from '../platform/clock'
-import { logger } from '../platform/logger'
-import type { PreferenceStore } from '../platform/preference_store'
-import { updateQueueFor } from '../settings/settings_store'
-import type { UpdateQueue } from '../settings/update_queue'
+import type { Clock } from '../platform/clock.ts'
+import { logger } from '../platform/logger.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import { updateQueueFor } from '../settings/settings_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
 import {
   type Favorite,
   type FavoriteKind,
@@ -10,7 +10,7 @@ import {
   favoritesFromItems,
   favoritesToJson,
   sameTarget,
-} from './favorite'
+} from './favorite.ts'
 
 export const favoritesKey = 'favorites_v1'
 const log = logger('favorites')

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react'
-import { PaperDialog, type PaperDialogAction, showPaperDialog } from '../ui/app_components'
-import { useTexts } from '../ui/foundation_components'
-import type { RouteStack } from '../ui/navigator'
-import type { RuleWarning } from './rules_copy'
+import { PaperDialog, type PaperDialogAction, showPaperDialog } from '../ui/app_components.tsx'
+import { useTexts } from '../ui/foundation_components.tsx'
+import type { RouteStack } from '../ui/navigator.ts'
+import type { RuleWarning } from './rules_copy.ts'
 
 function warningActions(
   warning: RuleWarning,

@@ -7,8 +7,8 @@ import {
   Side,
   StateError,
   VaryBasis,
-} from '../ffi'
-import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations'
+} from '../ffi/index.ts'
+import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import {
   obligationBeforeLastMove,
   RulesCopy,
@@ -17,7 +17,7 @@ import {
   varyDetailParts,
   varyLineParts,
   varyNoticeSpoken,
-} from './rules_copy'
+} from './rules_copy.ts'
 
 const zh = new AppLocalizationsZh()
 const hant = new AppLocalizationsZhHant()

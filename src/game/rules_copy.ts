@@ -9,9 +9,9 @@ import {
   Side,
   StateError,
   VaryBasis,
-} from '../ffi'
-import type { AppLocalizations } from '../l10n/app_localizations'
-import { lookupAppLocalizations } from '../l10n/localizations_lookup'
+} from '../ffi/index.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
 
 /** Who the rule texts speak to: the viewer's side (none on the analysis board), in a localisation. */
 export class RulesVoice {

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { Side, XiangqiGame } from '../ffi'
-import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native'
-import { AppLocalizationsZh } from '../l10n/app_localizations'
-import { obligationBeforeLastMove, RulesCopy, RulesVoice } from './rules_copy'
+import { Side, XiangqiGame } from '../ffi/index.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
+import { obligationBeforeLastMove, RulesCopy, RulesVoice } from './rules_copy.ts'
 
 // The wording against what the rules library really rules on real move lines.
 let native: XiangqiNative

@@ -1,10 +1,10 @@
 import { type ReactNode, useRef } from 'react'
-import { BreakBetweenText } from '../ui/app_components'
-import { AppGlyph } from '../ui/app_icons'
-import { AppColors, AppText } from '../ui/app_tokens'
-import { AppIcon } from '../ui/foundation_components'
-import { useWidth } from '../ui/unified_components'
-import { type DutyNotice, varyDetailParts, varyLineParts, varyNoticeSpoken } from './rules_copy'
+import { BreakBetweenText } from '../ui/app_components.tsx'
+import { AppGlyph } from '../ui/app_icons.ts'
+import { AppColors, AppText } from '../ui/app_tokens.ts'
+import { AppIcon } from '../ui/foundation_components.tsx'
+import { useWidth } from '../ui/unified_components.tsx'
+import { type DutyNotice, varyDetailParts, varyLineParts, varyNoticeSpoken } from './rules_copy.ts'
 
 const visuallyHidden = {
   position: 'absolute',

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react'
-import { useL10n } from '../l10n/app_language_scope'
-import { Pressable } from '../ui/app_components'
-import { AppGlyph } from '../ui/app_icons'
-import { AppColors, cssColor } from '../ui/app_tokens'
-import { AppIcon, useKitEnv } from '../ui/foundation_components'
-import { type HomeTab, tabGlyphs, tabLabel } from './home_tab'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { Pressable } from '../ui/app_components.tsx'
+import { AppGlyph } from '../ui/app_icons.ts'
+import { AppColors, cssColor } from '../ui/app_tokens.ts'
+import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
+import { type HomeTab, tabGlyphs, tabLabel } from './home_tab.ts'
 
 /** The bar of the home tabs: equal cells, 58 high above the system's own bottom room. */
 export function AppTabBar(props: {

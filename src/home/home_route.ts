@@ -1,5 +1,5 @@
-import type { AcademyLesson } from '../academy/academy_progress'
-import type { FavoriteSegment } from '../favorites/favorite'
+import type { AcademyLesson } from '../academy/academy_progress.ts'
+import type { FavoriteSegment } from '../favorites/favorite.ts'
 
 /** What a resumed study opens: a famous game, an opening lesson or a classical lesson. */
 export type ResumeStudyModule = 'famous' | 'opening' | 'classical'

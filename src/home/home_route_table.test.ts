@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type LogSink, setLogSink } from '../platform/logger'
-import { type HomeRouteKind, homeRouteIds } from './home_route'
-import { homeRouteTable } from './home_route_table'
-import { sampleRoutes, testDeps } from './home_route_test_support'
-import { homeRoute, openHomeRoute } from './open_home_route'
+import { type LogSink, setLogSink } from '../platform/logger.ts'
+import { type HomeRouteKind, homeRouteIds } from './home_route.ts'
+import { homeRouteTable } from './home_route_table.tsx'
+import { sampleRoutes, testDeps } from './home_route_test_support.ts'
+import { homeRoute, openHomeRoute } from './open_home_route.ts'
 
 // For every kind, the screen it opens or the reason it opens nothing in this release.
 const expected: { readonly [K in HomeRouteKind]: string } = {

@@ -1,5 +1,5 @@
-import { LocalDate } from '../daily/local_date'
-import type { HomeRouteTable, RouteResolution } from './open_home_route'
+import { LocalDate } from '../daily/local_date.ts'
+import type { HomeRouteTable, RouteResolution } from './open_home_route.ts'
 
 /**
  * A kind whose screen belongs to a feature this release does not have yet:

@@ -1,7 +1,7 @@
-import { builtInDailySchedule } from '../daily/daily_schedule'
-import { RouteStack } from '../ui/navigator'
-import { type HomeRoute, type HomeRouteKind, HomeRoutes } from './home_route'
-import type { HomeRouteDeps } from './open_home_route'
+import { builtInDailySchedule } from '../daily/daily_schedule.ts'
+import { RouteStack } from '../ui/navigator.ts'
+import { type HomeRoute, type HomeRouteKind, HomeRoutes } from './home_route.ts'
+import type { HomeRouteDeps } from './open_home_route.ts'
 
 /** One route of every kind, with fields that resolve where fields matter. */
 export const sampleRoutes: { readonly [K in HomeRouteKind]: HomeRoute } = {

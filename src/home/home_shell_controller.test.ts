@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { builtInDailySchedule } from '../daily/daily_schedule'
-import { FavoritesOpenerSlot } from '../favorites/favorites_store'
-import { DrivenAppLifecycle } from '../platform/app_lifecycle'
-import { HomeRoutes } from './home_route'
-import { homeRouteTable } from './home_route_table'
-import { HomeShellController } from './home_shell_controller'
-import type { HomeTab } from './home_tab'
-import type { HomeRouteTable } from './open_home_route'
-import { ShellHistory, type ShellHistoryLike } from './shell_history'
+import { builtInDailySchedule } from '../daily/daily_schedule.ts'
+import { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
+import { DrivenAppLifecycle } from '../platform/app_lifecycle.ts'
+import { HomeRoutes } from './home_route.ts'
+import { homeRouteTable } from './home_route_table.tsx'
+import { HomeShellController } from './home_shell_controller.ts'
+import type { HomeTab } from './home_tab.ts'
+import type { HomeRouteTable } from './open_home_route.ts'
+import { ShellHistory, type ShellHistoryLike } from './shell_history.ts'
 
 /** The app's table with the rules list and the favourites opening pages of those names. */
 const table: HomeRouteTable = {

@@ -1,17 +1,17 @@
-import type { DailySchedule } from '../daily/daily_schedule'
-import type { FavoriteSegment } from '../favorites/favorite'
-import type { FavoritesOpenerSlot } from '../favorites/favorites_store'
-import type { AppLifecycle } from '../platform/app_lifecycle'
-import type { HomeFeature } from '../stats/usage_events'
-import { type RouteSpec, RouteStack } from '../ui/navigator'
-import type { HomeRoute } from './home_route'
-import { type HomeTab, homeTabs, tabFeatures } from './home_tab'
+import type { DailySchedule } from '../daily/daily_schedule.ts'
+import type { FavoriteSegment } from '../favorites/favorite.ts'
+import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
+import type { AppLifecycle } from '../platform/app_lifecycle.ts'
+import type { HomeFeature } from '../stats/usage_events.ts'
+import { type RouteSpec, RouteStack } from '../ui/navigator.ts'
+import type { HomeRoute } from './home_route.ts'
+import { type HomeTab, homeTabs, tabFeatures } from './home_tab.ts'
 import {
   type HomeRouteDeps,
   type HomeRouteTable,
   openHomeRoute,
   routeOpens,
-} from './open_home_route'
+} from './open_home_route.ts'
 
 export interface HomeShellState {
   /** The tab shown. */

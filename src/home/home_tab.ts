@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../l10n/app_localizations'
-import type { HomeFeature } from '../stats/usage_events'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { HomeFeature } from '../stats/usage_events.ts'
 
 /** The five tabs of the home shell, in the order of the bar. */
 export type HomeTab = 'home' | 'bank' | 'academy' | 'culture' | 'me'

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
-import { useL10n } from '../l10n/app_language_scope'
-import { MenuList, MenuRow, PaperSheet } from '../ui/app_components'
-import { AppGlyph } from '../ui/app_icons'
-import type { RouteStack } from '../ui/navigator'
-import { PaperPage } from '../ui/unified_components'
-import type { HomeRoute } from './home_route'
-import { boardTools, type MenuRowModel } from './menu_rows'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { MenuList, MenuRow, PaperSheet } from '../ui/app_components.tsx'
+import { AppGlyph } from '../ui/app_icons.ts'
+import type { RouteStack } from '../ui/navigator.ts'
+import { PaperPage } from '../ui/unified_components.tsx'
+import type { HomeRoute } from './home_route.ts'
+import { boardTools, type MenuRowModel } from './menu_rows.ts'
 
 /** How a page of the shell opens what its rows name. */
 export interface RowOpener {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import type { AcademyLesson } from '../academy/academy_progress'
-import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations'
-import type { HomeRoute } from './home_route'
+import type { AcademyLesson } from '../academy/academy_progress.ts'
+import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
+import type { HomeRoute } from './home_route.ts'
 import {
   academyRows,
   booksRows,
   continueSubtitle,
   initialMenuData,
   type MenuData,
-} from './menu_rows'
+} from './menu_rows.ts'
 
 const zh = new AppLocalizationsZh()
 const all = () => true

@@ -3,11 +3,11 @@ import {
   courseLevelName,
   courseLevelOf,
   courseName,
-} from '../academy/academy_course'
-import type { AcademyLesson } from '../academy/academy_progress'
-import type { AppLocalizations } from '../l10n/app_localizations'
-import { type HomeRoute, HomeRoutes } from './home_route'
-import { courseListRoute } from './open_home_route'
+} from '../academy/academy_course.ts'
+import type { AcademyLesson } from '../academy/academy_progress.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { type HomeRoute, HomeRoutes } from './home_route.ts'
+import { courseListRoute } from './open_home_route.ts'
 
 /** A count of the form done of total. */
 export interface Count {

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { ArgumentError } from '../ffi/error_kinds'
-import { HomeRoutes } from './home_route'
-import { homeRouteTable } from './home_route_table'
-import { testDeps } from './home_route_test_support'
+import { ArgumentError } from '../ffi/error_kinds.ts'
+import { HomeRoutes } from './home_route.ts'
+import { homeRouteTable } from './home_route_table.tsx'
+import { testDeps } from './home_route_test_support.ts'
 import {
   academyRouteName,
   courseNextFor,
   type HomeRouteTable,
   homePage,
   openHomeRoute,
-} from './open_home_route'
+} from './open_home_route.ts'
 
 /** The app's table with every course list opening a page named after its kind. */
 const withCourseLists: HomeRouteTable = {

@@ -1,15 +1,15 @@
-import { type AcademyCourse, type CourseNext, nextCourseOf } from '../academy/academy_course'
-import type { DailySchedule } from '../daily/daily_schedule'
-import { ArgumentError } from '../ffi/error_kinds'
-import { logger } from '../platform/logger'
-import type { RouteSpec, RouteStack } from '../ui/navigator'
+import { type AcademyCourse, type CourseNext, nextCourseOf } from '../academy/academy_course.ts'
+import type { DailySchedule } from '../daily/daily_schedule.ts'
+import { ArgumentError } from '../ffi/error_kinds.ts'
+import { logger } from '../platform/logger.ts'
+import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import {
   type HomeRoute,
   type HomeRouteKind,
   HomeRoutes,
   homeRouteId,
   type RouteOf,
-} from './home_route'
+} from './home_route.ts'
 
 /**
  * What every route builder is handed. The shell builds a fresh bundle for

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { FixedDeviceLocales } from '../platform/device_locales'
-import { InMemoryPreferenceStore } from '../platform/preference_store'
-import { Settings } from '../settings/settings'
+import { FixedDeviceLocales } from '../platform/device_locales.ts'
+import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import { Settings } from '../settings/settings.ts'
 import {
   InMemorySettingsStore,
   type SettingsStore,
   SharedPreferencesSettingsStore,
-} from '../settings/settings_store'
-import { AppLanguageController } from './app_language'
+} from '../settings/settings_store.ts'
+import { AppLanguageController } from './app_language.ts'
 
 function controllerWith<S extends SettingsStore = InMemorySettingsStore>(
   store: S = new InMemorySettingsStore() as SettingsStore as S,

@@ -1,13 +1,13 @@
-import type { DeviceLocales } from '../platform/device_locales'
-import { StateHolder } from '../platform/state_holder'
-import type { SettingsStore } from '../settings/settings_store'
+import type { DeviceLocales } from '../platform/device_locales.ts'
+import { StateHolder } from '../platform/state_holder.ts'
+import type { SettingsStore } from '../settings/settings_store.ts'
 import {
   type AppLocale,
   appLocaleFor,
   parseLocale,
   simplifiedLocale,
   traditionalLocale,
-} from './app_locale'
+} from './app_locale.ts'
 
 /** The interface language the user chose: follow the device, simplified or traditional. */
 export type AppLanguage = 'system' | 'simplified' | 'traditional'

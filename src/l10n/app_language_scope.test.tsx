@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
 import { renderToString } from 'react-dom/server'
 import { describe, expect, it } from 'vitest'
-import { FixedDeviceLocales } from '../platform/device_locales'
-import { Settings } from '../settings/settings'
-import { InMemorySettingsStore } from '../settings/settings_store'
-import { AppLanguageController } from './app_language'
-import { AppLanguageScope, useAppLocalizationsOrNull, useL10n } from './app_language_scope'
+import { FixedDeviceLocales } from '../platform/device_locales.ts'
+import { Settings } from '../settings/settings.ts'
+import { InMemorySettingsStore } from '../settings/settings_store.ts'
+import { AppLanguageController } from './app_language.ts'
+import { AppLanguageScope, useAppLocalizationsOrNull, useL10n } from './app_language_scope.tsx'
 
 function Probe(): ReactNode {
   const { l10n, chineseScript, content } = useL10n()

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react'
-import type { AppLanguageController } from './app_language'
-import type { AppLocale } from './app_locale'
-import type { AppLocalizations } from './app_localizations'
-import { type LocalizationContext, localizationContextFor } from './localization_context'
+import type { AppLanguageController } from './app_language.ts'
+import type { AppLocale } from './app_locale.ts'
+import type { AppLocalizations } from './app_localizations.ts'
+import { type LocalizationContext, localizationContextFor } from './localization_context.ts'
 
 const ControllerContext = createContext<AppLanguageController | null>(null)
 const LocalizationReactContext = createContext<LocalizationContext | null>(null)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { AppLanguage, localeInUse } from './app_language'
-import { appLocaleFor, parseLocale, readsTraditional } from './app_locale'
+import { AppLanguage, localeInUse } from './app_language.ts'
+import { appLocaleFor, parseLocale, readsTraditional } from './app_locale.ts'
 
 function locale(tag: string): Intl.Locale {
   const parsed = parseLocale(tag)

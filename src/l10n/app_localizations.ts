@@ -15,15 +15,15 @@
  * Views reach the texts through `useL10n()` (app_language_scope.tsx); plain TypeScript takes an
  * `AppLocalizations` argument.
  */
-import { type AcademyTexts, academyZh, academyZhHant } from './texts/academy'
-import { type BoardTexts, boardZh, boardZhHant } from './texts/board'
-import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites'
-import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive'
-import { type HomeTexts, homeZh, homeZhHant } from './texts/home'
-import { type PlayTexts, playZh, playZhHant } from './texts/play'
-import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy'
-import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words'
-import { type UiKitTexts, uiKitZh, uiKitZhHant } from './texts/ui_kit'
+import { type AcademyTexts, academyZh, academyZhHant } from './texts/academy.ts'
+import { type BoardTexts, boardZh, boardZhHant } from './texts/board.ts'
+import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites.ts'
+import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive.ts'
+import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
+import { type PlayTexts, playZh, playZhHant } from './texts/play.ts'
+import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy.ts'
+import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words.ts'
+import { type UiKitTexts, uiKitZh, uiKitZhHant } from './texts/ui_kit.ts'
 
 // (1) one `extends` entry per feature
 export interface AppLocalizationsTexts

@@ -1,8 +1,8 @@
-import { ChineseScript } from '../chinese/chinese_script'
-import { contentIn } from '../chinese/content_table'
-import { type AppLocale, readsTraditional } from './app_locale'
-import type { AppLocalizations } from './app_localizations'
-import { lookupAppLocalizations, simplifiedFallbackLocalizations } from './localizations_lookup'
+import { ChineseScript } from '../chinese/chinese_script.ts'
+import { contentIn } from '../chinese/content_table.ts'
+import { type AppLocale, readsTraditional } from './app_locale.ts'
+import type { AppLocalizations } from './app_localizations.ts'
+import { lookupAppLocalizations, simplifiedFallbackLocalizations } from './localizations_lookup.ts'
 
 /** What every view reaches its texts through. */
 export interface LocalizationContext {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { contentIn } from '../chinese/content_table'
-import { parseLocale } from './app_locale'
-import { AppLocalizationsZh, AppLocalizationsZhHant, composeTexts } from './app_localizations'
-import { localizationContextFor } from './localization_context'
+import { contentIn } from '../chinese/content_table.ts'
+import { parseLocale } from './app_locale.ts'
+import { AppLocalizationsZh, AppLocalizationsZhHant, composeTexts } from './app_localizations.ts'
+import { localizationContextFor } from './localization_context.ts'
 import {
   isSimplifiedLocalizations,
   localizationSupported,
   lookupAppLocalizations,
   simplifiedFallbackLocalizations,
-} from './localizations_lookup'
+} from './localizations_lookup.ts'
 
 const locale = (tag: string) => parseLocale(tag) as Intl.Locale
 

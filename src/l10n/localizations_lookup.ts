@@ -1,9 +1,9 @@
-import type { AppLocale } from './app_locale'
+import type { AppLocale } from './app_locale.ts'
 import {
   type AppLocalizations,
   AppLocalizationsZh,
   AppLocalizationsZhHant,
-} from './app_localizations'
+} from './app_localizations.ts'
 
 /**
  * The localisation for a locale: traditional for Chinese with the script Hant

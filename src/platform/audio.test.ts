@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type AudioContextLike, browserHaptics, onPageResumed, WebAudioOutput } from './audio'
+import { type AudioContextLike, browserHaptics, onPageResumed, WebAudioOutput } from './audio.ts'
 
 /** A context that starts locked, as browsers keep one until the first touch. */
 class FakeContext implements AudioContextLike {

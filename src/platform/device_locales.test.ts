@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { browserDeviceLocales } from './device_locales'
+import { browserDeviceLocales } from './device_locales.ts'
 
 describe('browserDeviceLocales', () => {
   it.each([

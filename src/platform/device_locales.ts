@@ -1,4 +1,4 @@
-import { StateHolder } from './state_holder'
+import { StateHolder } from './state_holder.ts'
 
 /**
  * The device's preferred locales, first preferred first, as BCP 47 tags, and

@@ -5,7 +5,7 @@ import {
   InMemoryPreferenceStore,
   type PreferenceStore,
   PreferenceTypeError,
-} from './preference_store'
+} from './preference_store.ts'
 
 /** A `Storage` such as an earlier version of the app kept its preferences in. */
 class FakeStorage implements Storage {

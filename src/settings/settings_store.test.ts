@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { type LogSink, setLogSink } from '../platform/logger'
-import type { NamedLocks } from '../platform/named_lock'
-import { InMemoryPreferenceStore } from '../platform/preference_store'
-import { Settings, type SettingsFields } from './settings'
+import { type LogSink, setLogSink } from '../platform/logger.ts'
+import type { NamedLocks } from '../platform/named_lock.ts'
+import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import { Settings, type SettingsFields } from './settings.ts'
 import {
   InMemorySettingsStore,
   SettingsNotSaved,
   SharedPreferencesSettingsStore,
   settingsKey,
-} from './settings_store'
-import { UpdateQueue } from './update_queue'
+} from './settings_store.ts'
+import { UpdateQueue } from './update_queue.ts'
 
 const defaults: SettingsFields = {
   soundOn: true,

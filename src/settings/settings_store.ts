@@ -1,8 +1,8 @@
-import { logger } from '../platform/logger'
-import { tabLocks } from '../platform/named_lock'
-import { type PreferenceStore, preferenceStore } from '../platform/preference_store'
-import { Settings } from './settings'
-import { UpdateQueue } from './update_queue'
+import { logger } from '../platform/logger.ts'
+import { tabLocks } from '../platform/named_lock.ts'
+import { type PreferenceStore, preferenceStore } from '../platform/preference_store.ts'
+import { Settings } from './settings.ts'
+import { UpdateQueue } from './update_queue.ts'
 
 export interface SettingsStore {
   /** Never fails: an unreadable record reads as `Settings.unreadableDefaults`. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { NamedLocks } from '../platform/named_lock'
-import { UpdateQueue } from './update_queue'
+import type { NamedLocks } from '../platform/named_lock.ts'
+import { UpdateQueue } from './update_queue.ts'
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void

@@ -1,4 +1,4 @@
-import type { NamedLocks } from '../platform/named_lock'
+import type { NamedLocks } from '../platform/named_lock.ts'
 
 /** A lock that every tab of the app shares, by name. */
 export interface QueueLock {

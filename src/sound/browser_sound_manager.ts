@@ -1,7 +1,7 @@
-import { browserHaptics, onPageResumed, WebAudioOutput } from '../platform/audio'
-import type { SettingsStore } from '../settings/settings_store'
-import { SoundManager } from './sound_manager'
-import { VoiceBackend } from './voice_backend'
+import { browserHaptics, onPageResumed, WebAudioOutput } from '../platform/audio.ts'
+import type { SettingsStore } from '../settings/settings_store.ts'
+import { SoundManager } from './sound_manager.ts'
+import { VoiceBackend } from './voice_backend.ts'
 
 export interface BrowserSoundOptions {
   readonly store: SettingsStore

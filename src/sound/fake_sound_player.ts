@@ -1,4 +1,4 @@
-import type { SoundPlayer } from './voice_backend'
+import type { SoundPlayer } from './voice_backend.ts'
 
 /** A player that records what it is asked and can be told to fail. */
 export class FakeSoundPlayer implements SoundPlayer {

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { GameStatus as G, OutcomeReason as O, Side } from '../ffi/xiangqi_enums'
-import { XiangqiGame } from '../ffi/xiangqi_game'
-import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native'
-import { Duration } from './duration'
-import { PlyFacts, PlySounds, playAndRead, plySoundFor } from './ply_sounds'
-import type { Sfx } from './sfx'
-import { SoundEvent as E, type SoundEvent } from './sound_event'
+import { GameStatus as G, OutcomeReason as O, Side } from '../ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { Duration } from './duration.ts'
+import { PlyFacts, PlySounds, playAndRead, plySoundFor } from './ply_sounds.ts'
+import type { Sfx } from './sfx.ts'
+import { SoundEvent as E, type SoundEvent } from './sound_event.ts'
 
 const red = Side.red
 const black = Side.black

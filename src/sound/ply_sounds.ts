@@ -1,8 +1,8 @@
-import { GameStatus, OutcomeReason, PlayResult, Side } from '../ffi/xiangqi_enums'
-import type { XiangqiGame } from '../ffi/xiangqi_game'
-import type { Duration } from './duration'
-import type { Sfx } from './sfx'
-import { SoundEvent } from './sound_event'
+import { GameStatus, OutcomeReason, PlayResult, Side } from '../ffi/xiangqi_enums.ts'
+import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import type { Duration } from './duration.ts'
+import type { Sfx } from './sfx.ts'
+import { SoundEvent } from './sound_event.ts'
 
 /** What one accepted ply did: who moved, whether it took a piece or gave check, and its outcome. */
 export class PlyFacts {

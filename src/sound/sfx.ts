@@ -1,5 +1,5 @@
-import { Duration } from './duration'
-import type { CountdownTick, SoundEvent } from './sound_event'
+import { Duration } from './duration.ts'
+import type { CountdownTick, SoundEvent } from './sound_event.ts'
 
 /** The sound interface every screen that makes a sound holds. */
 export interface Sfx {

@@ -1,7 +1,7 @@
-import type { Haptic } from '../platform/audio'
+import type { Haptic } from '../platform/audio.ts'
 
 /** The haptic feedback a sound event gives, where the device can give it. */
-export type { Haptic } from '../platform/audio'
+export type { Haptic } from '../platform/audio.ts'
 
 /** Game events that have a sound, in the order of their declaration. */
 export const SoundEvent = {

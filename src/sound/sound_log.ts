@@ -1,4 +1,4 @@
-import { logger } from '../platform/logger'
+import { logger } from '../platform/logger.ts'
 
 const debugPrinter = logger('sound')
 

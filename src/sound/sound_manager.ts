@@ -1,8 +1,8 @@
-import type { Haptics } from '../platform/audio'
-import { Settings } from '../settings/settings'
-import type { SettingsStore } from '../settings/settings_store'
-import { Duration } from './duration'
-import type { Sfx } from './sfx'
+import type { Haptics } from '../platform/audio.ts'
+import { Settings } from '../settings/settings.ts'
+import type { SettingsStore } from '../settings/settings_store.ts'
+import { Duration } from './duration.ts'
+import type { Sfx } from './sfx.ts'
 import {
   type CountdownTick,
   describeCountdownTick,
@@ -11,10 +11,10 @@ import {
   hapticOf,
   SoundEvent,
   tickHapticOf,
-} from './sound_event'
-import { soundLog } from './sound_log'
-import { type PackEvent, SoundBuild, SoundPack } from './sound_pack'
-import { describe, type VoiceBackend } from './voice_backend'
+} from './sound_event.ts'
+import { soundLog } from './sound_log.ts'
+import { type PackEvent, SoundBuild, SoundPack } from './sound_pack.ts'
+import { describe, type VoiceBackend } from './voice_backend.ts'
 
 /** A source of whole numbers below a bound; `Math.random` by default. */
 export interface RandomSource {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { type LogLevel, setLogSink } from '../platform/logger'
-import { CountdownTick, SoundEvent } from './sound_event'
-import { SoundPack } from './sound_pack'
+import { type LogLevel, setLogSink } from '../platform/logger.ts'
+import { CountdownTick, SoundEvent } from './sound_event.ts'
+import { SoundPack } from './sound_pack.ts'
 
 function captureLog(): string[] {
   const lines: string[] = []

@@ -1,11 +1,11 @@
-import { logger } from '../platform/logger'
-import { Duration } from './duration'
+import { logger } from '../platform/logger.ts'
+import { Duration } from './duration.ts'
 import {
   type CountdownTick,
   countdownTickFromManifestName,
   type SoundEvent,
   soundEventFromManifestName,
-} from './sound_event'
+} from './sound_event.ts'
 
 /** The folder of the sound pack below the asset root "assets/". */
 export class SoundBuild {

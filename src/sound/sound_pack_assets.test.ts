@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { countdownTicks, soundEvents } from './sound_event'
-import { SoundBuild, SoundPack } from './sound_pack'
+import { countdownTicks, soundEvents } from './sound_event.ts'
+import { SoundBuild, SoundPack } from './sound_pack.ts'
 
 const assetRoot = join(import.meta.dirname, '../../public/assets')
 

@@ -1,8 +1,8 @@
-import type { SoundPlayer, SoundPlayerFactory } from '../platform/audio'
-import type { Duration } from './duration'
-import { soundLog } from './sound_log'
+import type { SoundPlayer, SoundPlayerFactory } from '../platform/audio.ts'
+import type { Duration } from './duration.ts'
+import { soundLog } from './sound_log.ts'
 
-export type { SoundPlayer, SoundPlayerFactory } from '../platform/audio'
+export type { SoundPlayer, SoundPlayerFactory } from '../platform/audio.ts'
 
 interface Voice {
   readonly player: SoundPlayer

@@ -10,8 +10,8 @@ import {
   useRef,
   useState,
 } from 'react'
-import { type AppGlyph, AppGlyph as Glyphs } from './app_icons'
-import { AppMotion } from './app_motion'
+import { type AppGlyph, AppGlyph as Glyphs } from './app_icons.ts'
+import { AppMotion } from './app_motion.ts'
 import {
   AppColors,
   AppText,
@@ -21,8 +21,8 @@ import {
   type TokenColor,
   textStyleCss,
   withOpacity,
-} from './app_tokens'
-import { breakBetween } from './break_between'
+} from './app_tokens.ts'
+import { breakBetween } from './break_between.ts'
 import {
   AppIcon,
   AppIconBlock,
@@ -30,8 +30,8 @@ import {
   TitleText,
   useKitEnv,
   useTexts,
-} from './foundation_components'
-import type { KitEnv } from './kit_env'
+} from './foundation_components.tsx'
+import type { KitEnv } from './kit_env.ts'
 import {
   dialogActionsStacked,
   hairlineTagHeight,
@@ -50,17 +50,17 @@ import {
   snackBarBottomMargin,
   spokenLabel,
   touchMargin,
-} from './kit_layout'
-import type { RouteStack } from './navigator'
+} from './kit_layout.ts'
+import type { RouteStack } from './navigator.ts'
 import {
   PaperFramePainter,
   PrimaryFramePainter,
   paperFrameStyle,
   primaryFrameStyle,
-} from './paper_frame'
-import type { SnackBarSpec } from './snack_bar'
-import { TitleRole } from './title_face'
-import { useWidth } from './unified_components'
+} from './paper_frame.ts'
+import type { SnackBarSpec } from './snack_bar.ts'
+import { TitleRole } from './title_face.ts'
+import { useWidth } from './unified_components.tsx'
 
 /** A text style as CSS, at the platform's text scale. */
 export function textCss(

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { assetUrl } from './app_icons'
+import { assetUrl } from './app_icons.ts'
 
 /** The app's own icon, clipped to a rounded square; decoration only, hidden from screen readers. */
 export function AppIconMark(props: { size?: number }): ReactNode {

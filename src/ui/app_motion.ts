@@ -1,4 +1,4 @@
-import type { KitEnv } from './kit_env'
+import type { KitEnv } from './kit_env.ts'
 
 /** A timing curve, with its CSS form and its value at t in 0..1. */
 export interface MotionCurve {

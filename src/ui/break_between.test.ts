@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { FakeTextMeasurer } from '../platform/text_measurer'
-import { breakBetween, fitsOneLine } from './break_between'
+import { FakeTextMeasurer } from '../platform/text_measurer.ts'
+import { breakBetween, fitsOneLine } from './break_between.ts'
 
 const font = { family: 'sans-serif', size: 10, weight: 400 }
 const measurer = new FakeTextMeasurer()

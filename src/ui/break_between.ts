@@ -1,4 +1,4 @@
-import type { FontSpec, TextMeasurer } from '../platform/text_measurer'
+import type { FontSpec, TextMeasurer } from '../platform/text_measurer.ts'
 
 /**
  * Chinese wraps between any two characters, which can split a short phrase in

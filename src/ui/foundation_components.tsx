@@ -9,14 +9,14 @@ import {
   useRef,
   useState,
 } from 'react'
-import { useAppLocalizationsOrNull } from '../l10n/app_language_scope'
-import type { AppLocalizations } from '../l10n/app_localizations'
-import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup'
-import { CanvasTextMeasurer, type TextMeasurer } from '../platform/text_measurer'
-import { type AppGlyph, assetUrl, glyphAssetFor, homeGlyphAsset } from './app_icons'
-import { AppTheme } from './app_theme'
-import { AppColors, cssColor, type TokenColor } from './app_tokens'
-import { type KitEnv, kitEnv } from './kit_env'
+import { useAppLocalizationsOrNull } from '../l10n/app_language_scope.tsx'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup.ts'
+import { CanvasTextMeasurer, type TextMeasurer } from '../platform/text_measurer.ts'
+import { type AppGlyph, assetUrl, glyphAssetFor, homeGlyphAsset } from './app_icons.ts'
+import { AppTheme } from './app_theme.ts'
+import { AppColors, cssColor, type TokenColor } from './app_tokens.ts'
+import { type KitEnv, kitEnv } from './kit_env.ts'
 import {
   brandFamily,
   TitleFace,
@@ -24,7 +24,7 @@ import {
   titleFamilySC,
   titleFamilyTC,
   titleStyleOf,
-} from './title_face'
+} from './title_face.ts'
 
 const KitEnvContext = createContext<Omit<KitEnv, 'localizations'> | null>(null)
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { FakeTextMeasurer, type FontSpec, type TextMeasurer } from '../platform/text_measurer'
-import { kitEnv } from './kit_env'
+import { FakeTextMeasurer, type FontSpec, type TextMeasurer } from '../platform/text_measurer.ts'
+import { kitEnv } from './kit_env.ts'
 import {
   hairlineTagHeight,
   menuListGaps,
@@ -17,8 +17,8 @@ import {
   titleBarStatusText,
   touchMargin,
   trailingSlotWidth,
-} from './kit_layout'
-import { titleFits } from './title_budget'
+} from './kit_layout.ts'
+import { titleFits } from './title_budget.ts'
 
 /** A measurer that answers a fixed width for every text. */
 const fixed = (width: number): TextMeasurer => ({ width: () => width })

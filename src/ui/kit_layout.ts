@@ -2,10 +2,10 @@
  * The layout rules of the kit's views, as plain functions: the views only
  * draw what these decide, and tests check the rules without a browser.
  */
-import { AppText, bodyFontFamily } from './app_tokens'
-import { type KitEnv, scaled } from './kit_env'
-import { titleBarTitleWidth } from './title_budget'
-import { measureTitle, TitleRole } from './title_face'
+import { AppText, bodyFontFamily } from './app_tokens.ts'
+import { type KitEnv, scaled } from './kit_env.ts'
+import { titleBarTitleWidth } from './title_budget.ts'
+import { measureTitle, TitleRole } from './title_face.ts'
 
 const sansFamily = bodyFontFamily
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { kitEnv } from './kit_env'
-import { menuListRowWidth, rowTitleFits } from './list_template'
-import { sourceCitation } from './source_citation'
+import { kitEnv } from './kit_env.ts'
+import { menuListRowWidth, rowTitleFits } from './list_template.ts'
+import { sourceCitation } from './source_citation.ts'
 
 describe('list template', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { AppText, bodyFontFamily } from './app_tokens'
-import { type KitEnv, scaled } from './kit_env'
-import { measureTitle, TitleRole } from './title_face'
+import { AppText, bodyFontFamily } from './app_tokens.ts'
+import { type KitEnv, scaled } from './kit_env.ts'
+import { measureTitle, TitleRole } from './title_face.ts'
 
 /** The width of a row in a menu list: the viewport less the side insets of 16, at most 480. */
 export function menuListRowWidth(viewportWidth: number): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type HistoryLike, type RouteSpec, RouteStack } from './navigator'
+import { type HistoryLike, type RouteSpec, RouteStack } from './navigator.ts'
 
 const page = (name: string): RouteSpec<string> => ({ kind: 'page', name, build: () => name })
 

@@ -3,7 +3,7 @@
  * with; dialogs and sheets are routes above the page; the browser's back
  * button pops the top route. The five-tab shell keeps one stack per tab.
  */
-import { StateHolder } from '../platform/state_holder'
+import { StateHolder } from '../platform/state_holder.ts'
 
 export type RouteKind = 'page' | 'dialog' | 'sheet'
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { AppColors } from './app_tokens'
+import { AppColors } from './app_tokens.ts'
 import {
   type FrameCanvas,
   PaperFramePainter,
   PrimaryFramePainter,
   paperFrameStyle,
-} from './paper_frame'
+} from './paper_frame.ts'
 
 /** Records what a painter draws: each fill or stroke with its colour and arcs. */
 function recorder() {

@@ -1,4 +1,4 @@
-import { AppColors, cssColor, type TokenColor, withOpacity } from './app_tokens'
+import { AppColors, cssColor, type TokenColor, withOpacity } from './app_tokens.ts'
 
 /** The part of a 2D canvas the frame painters draw with. */
 export interface FrameCanvas {

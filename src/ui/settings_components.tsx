@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { PaperSheet, SectionLabel, textCss } from './app_components'
-import { AppGlyph } from './app_icons'
-import { AppColors, AppText, cssColor, withOpacity } from './app_tokens'
-import { AppIcon, TitleText, useKitEnv } from './foundation_components'
-import { spokenLabel } from './kit_layout'
-import type { RouteHandle, RouteStack } from './navigator'
-import { PaperFramePainter, paperFrameStyle } from './paper_frame'
-import { TitleRole } from './title_face'
+import { PaperSheet, SectionLabel, textCss } from './app_components.tsx'
+import { AppGlyph } from './app_icons.ts'
+import { AppColors, AppText, cssColor, withOpacity } from './app_tokens.ts'
+import { AppIcon, TitleText, useKitEnv } from './foundation_components.tsx'
+import { spokenLabel } from './kit_layout.ts'
+import type { RouteHandle, RouteStack } from './navigator.ts'
+import { PaperFramePainter, paperFrameStyle } from './paper_frame.ts'
+import { TitleRole } from './title_face.ts'
 
 export function SettingsSectionHeader(props: { title: string }): ReactNode {
   return (

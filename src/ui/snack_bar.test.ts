@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { FakeClock } from '../platform/clock'
-import { SnackBarMessenger, snackBarShowMs } from './snack_bar'
+import { FakeClock } from '../platform/clock.ts'
+import { SnackBarMessenger, snackBarShowMs } from './snack_bar.ts'
 
 describe('SnackBarMessenger', () => {
   it('closes a plain bar after its time and keeps one with an action', () => {

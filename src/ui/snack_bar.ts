@@ -1,5 +1,5 @@
-import { type Clock, systemClock, type TimerHandle } from '../platform/clock'
-import { StateHolder } from '../platform/state_holder'
+import { type Clock, systemClock, type TimerHandle } from '../platform/clock.ts'
+import { StateHolder } from '../platform/state_holder.ts'
 
 /** A floating bar at the foot of the screen: a message, an optional action. */
 export interface SnackBarSpec {

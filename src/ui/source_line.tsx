@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react'
-import { PaperSheet, textCss } from './app_components'
-import { AppGlyph } from './app_icons'
-import { AppColors, AppText } from './app_tokens'
-import { AppIcon, useKitEnv, useTexts } from './foundation_components'
-import type { RouteStack } from './navigator'
-import { noteShown, type SourceRow } from './source_citation'
+import { PaperSheet, textCss } from './app_components.tsx'
+import { AppGlyph } from './app_icons.ts'
+import { AppColors, AppText } from './app_tokens.ts'
+import { AppIcon, useKitEnv, useTexts } from './foundation_components.tsx'
+import type { RouteStack } from './navigator.ts'
+import { noteShown, type SourceRow } from './source_citation.ts'
 
-export { type SourceRow, sourceCitation } from './source_citation'
+export { type SourceRow, sourceCitation } from './source_citation.ts'
 
 /** "出处" and the citation, one line; a tap opens the source sheet. */
 export function SourceLine(props: { text: string; onTap: () => void }): ReactNode {

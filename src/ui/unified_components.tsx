@@ -10,13 +10,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
-import { AppGlyph } from './app_icons'
-import { AppColors, AppText, cssColor, textStyleCss } from './app_tokens'
-import { AppIcon, TitleText, useKitEnv, useTexts } from './foundation_components'
-import { titleBarLabel, titleBarSlotWidth, titleBarStatusText } from './kit_layout'
-import { type RouteEntry, type RouteSpec, RouteStack } from './navigator'
-import { SnackBarMessenger, type SnackBarSpec } from './snack_bar'
-import { TitleRole } from './title_face'
+import { AppGlyph } from './app_icons.ts'
+import { AppColors, AppText, cssColor, textStyleCss } from './app_tokens.ts'
+import { AppIcon, TitleText, useKitEnv, useTexts } from './foundation_components.tsx'
+import { titleBarLabel, titleBarSlotWidth, titleBarStatusText } from './kit_layout.ts'
+import { type RouteEntry, type RouteSpec, RouteStack } from './navigator.ts'
+import { SnackBarMessenger, type SnackBarSpec } from './snack_bar.ts'
+import { TitleRole } from './title_face.ts'
 
 // ---- Navigation ---------------------------------------------------------------
 

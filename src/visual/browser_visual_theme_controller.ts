@@ -1,7 +1,7 @@
-import { browserImageDecoder } from '../platform/image_decoding'
-import type { SettingsStore } from '../settings/settings_store'
-import { BundleThemeAssetLoader } from './bundle_theme_asset_loader'
-import { VisualThemeController } from './visual_theme_controller'
+import { browserImageDecoder } from '../platform/image_decoding.ts'
+import type { SettingsStore } from '../settings/settings_store.ts'
+import { BundleThemeAssetLoader } from './bundle_theme_asset_loader.ts'
+import { VisualThemeController } from './visual_theme_controller.ts'
 
 /** The app's theme controller in the browser, reading the bundled themes. */
 export function createBrowserVisualThemeController(options: {

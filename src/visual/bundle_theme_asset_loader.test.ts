@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { DecodedImage, ImageDecoder } from '../platform/image_decoding'
-import { BundleThemeAssetLoader } from './bundle_theme_asset_loader'
-import type { ThemeCanvas } from './theme_drawable'
+import type { DecodedImage, ImageDecoder } from '../platform/image_decoding.ts'
+import { BundleThemeAssetLoader } from './bundle_theme_asset_loader.ts'
+import type { ThemeCanvas } from './theme_drawable.ts'
 
 const sprite =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle r="60"/></svg>'

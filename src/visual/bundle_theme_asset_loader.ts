@@ -1,6 +1,6 @@
-import type { DecodedImage, ImageDecoder } from '../platform/image_decoding'
-import { unclippedSvg, viewBoxOf } from './svg_view_box'
-import type { Rect, ThemeAssetLoader, ThemeCanvas, ThemeDrawable } from './theme_drawable'
+import type { DecodedImage, ImageDecoder } from '../platform/image_decoding.ts'
+import { unclippedSvg, viewBoxOf } from './svg_view_box.ts'
+import type { Rect, ThemeAssetLoader, ThemeCanvas, ThemeDrawable } from './theme_drawable.ts'
 
 /** How far past its view box an unclipped sprite may draw, as a share of its size per side. */
 const unclippedPad = 0.5

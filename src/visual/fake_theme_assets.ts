@@ -1,4 +1,4 @@
-import type { ThemeAssetLoader, ThemeDrawable } from './theme_drawable'
+import type { ThemeAssetLoader, ThemeDrawable } from './theme_drawable.ts'
 
 export class FakeDrawable implements ThemeDrawable {
   readonly kind = 'picture' as const

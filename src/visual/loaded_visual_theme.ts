@@ -1,7 +1,7 @@
-import { ChineseScript } from '../chinese/chinese_script'
-import { StateHolder } from '../platform/state_holder'
-import type { ThemeDrawable } from './theme_drawable'
-import type { VisualThemeSpec } from './visual_theme_manifest'
+import { ChineseScript } from '../chinese/chinese_script.ts'
+import { StateHolder } from '../platform/state_holder.ts'
+import type { ThemeDrawable } from './theme_drawable.ts'
+import type { VisualThemeSpec } from './visual_theme_manifest.ts'
 
 /** An integer that painters watch; it rises when new art is ready. */
 export class Revision {

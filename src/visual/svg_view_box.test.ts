@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { unclippedSvg, viewBoxOf } from './svg_view_box'
+import { unclippedSvg, viewBoxOf } from './svg_view_box.ts'
 
 describe('viewBoxOf', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { chineseScripts } from '../chinese/chinese_script'
-import { visualThemeCatalog } from './visual_theme_catalog'
-import { VisualThemeSpec } from './visual_theme_manifest'
+import { chineseScripts } from '../chinese/chinese_script.ts'
+import { visualThemeCatalog } from './visual_theme_catalog.ts'
+import { VisualThemeSpec } from './visual_theme_manifest.ts'
 
 /** The bundled themes as the app reads them: "assets/" + path lies at public/assets/ + path. */
 const assetRoot = join(import.meta.dirname, '../../public/assets')

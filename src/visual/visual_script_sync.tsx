@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react'
-import { useL10n } from '../l10n/app_language_scope'
-import type { VisualThemeController, VisualThemeSnapshot } from './visual_theme_controller'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import type { VisualThemeController, VisualThemeSnapshot } from './visual_theme_controller.ts'
 
 /**
  * Wraps every screen: keeps the theme controller on the script of the interface, so that

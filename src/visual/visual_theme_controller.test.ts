@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ChineseScript } from '../chinese/chinese_script'
-import { ArgumentError } from '../ffi/error_kinds'
-import { type LogLevel, setLogSink } from '../platform/logger'
-import { Settings } from '../settings/settings'
-import type { SettingsStore } from '../settings/settings_store'
-import { type FakeDrawable, FakeThemeAssets, sampleManifest } from './fake_theme_assets'
-import { visualThemeCatalog } from './visual_theme_catalog'
-import { VisualThemeController } from './visual_theme_controller'
+import { ChineseScript } from '../chinese/chinese_script.ts'
+import { ArgumentError } from '../ffi/error_kinds.ts'
+import { type LogLevel, setLogSink } from '../platform/logger.ts'
+import { Settings } from '../settings/settings.ts'
+import type { SettingsStore } from '../settings/settings_store.ts'
+import { type FakeDrawable, FakeThemeAssets, sampleManifest } from './fake_theme_assets.ts'
+import { visualThemeCatalog } from './visual_theme_catalog.ts'
+import { VisualThemeController } from './visual_theme_controller.ts'
 
 class MemoryStore implements SettingsStore {
   saves = 0

@@ -1,17 +1,17 @@
-import { ChineseScript } from '../chinese/chinese_script'
-import { ArgumentError } from '../ffi/error_kinds'
-import { logger } from '../platform/logger'
-import { Settings } from '../settings/settings'
-import type { SettingsStore } from '../settings/settings_store'
-import { LoadedVisualTheme } from './loaded_visual_theme'
-import type { ThemeAssetLoader, ThemeDrawable } from './theme_drawable'
+import { ChineseScript } from '../chinese/chinese_script.ts'
+import { ArgumentError } from '../ffi/error_kinds.ts'
+import { logger } from '../platform/logger.ts'
+import { Settings } from '../settings/settings.ts'
+import type { SettingsStore } from '../settings/settings_store.ts'
+import { LoadedVisualTheme } from './loaded_visual_theme.ts'
+import type { ThemeAssetLoader, ThemeDrawable } from './theme_drawable.ts'
 import {
   defaultVisualThemeId,
   type VisualThemeInfo,
   visualThemeCatalog,
   visualThemeInfo,
-} from './visual_theme_catalog'
-import { VisualThemeSpec } from './visual_theme_manifest'
+} from './visual_theme_catalog.ts'
+import { VisualThemeSpec } from './visual_theme_manifest.ts'
 
 const log = logger('visual')
 

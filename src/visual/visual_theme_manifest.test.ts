@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ChineseScript } from '../chinese/chinese_script'
-import { sampleManifest } from './fake_theme_assets'
-import { BoardState, VisualThemeSpec } from './visual_theme_manifest'
+import { ChineseScript } from '../chinese/chinese_script.ts'
+import { sampleManifest } from './fake_theme_assets.ts'
+import { BoardState, VisualThemeSpec } from './visual_theme_manifest.ts'
 
 const folder = 'visual_themes/test/v1'
 

@@ -1,4 +1,4 @@
-import { ChineseScript } from '../chinese/chinese_script'
+import { ChineseScript } from '../chinese/chinese_script.ts'
 
 /** What a square can show. */
 export const BoardState = {

@@ -1,5 +1,5 @@
-import type { ContentSource } from '../../src/chinese/content_sources'
-import { toTraditional } from './convert'
+import type { ContentSource } from '../../src/chinese/content_sources.ts'
+import { toTraditional } from './convert.ts'
 
 /** The content table's entries, keys in ascending code-point order. */
 export type ContentTable = ReadonlyArray<readonly [string, string]>

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { type ContentSource, contentSources } from '../../src/chinese/content_sources'
-import { buildContentTable, encodeContentTable } from './build_table'
-import { piecesSentenceEndingTraditional } from './convert'
+import { type ContentSource, contentSources } from '../../src/chinese/content_sources.ts'
+import { buildContentTable, encodeContentTable } from './build_table.ts'
+import { piecesSentenceEndingTraditional } from './convert.ts'
 
 const committed: Record<string, string> = JSON.parse(
   readFileSync(new URL('../../src/chinese/content_table.json', import.meta.url), 'utf8'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { piecesSentenceEnding, toTraditional } from './convert'
+import { piecesSentenceEnding, toTraditional } from './convert.ts'
 
 describe('toTraditional', () => {
   // [simplified, traditional]

@@ -5,8 +5,8 @@
  */
 import { readFile, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
-import { contentSources } from '../../src/chinese/content_sources'
-import { buildContentTable, encodeContentTable } from './build_table'
+import { contentSources } from '../../src/chinese/content_sources.ts'
+import { buildContentTable, encodeContentTable } from './build_table.ts'
 
 export const contentTablePath = fileURLToPath(
   new URL('../../src/chinese/content_table.json', import.meta.url),

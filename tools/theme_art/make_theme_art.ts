@@ -13,7 +13,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import * as fontkit from 'fontkit'
-import { visualThemeCatalog } from '../../src/visual/visual_theme_catalog'
+import { visualThemeCatalog } from '../../src/visual/visual_theme_catalog.ts'
 import {
   type AssetLicence,
   artLicence,

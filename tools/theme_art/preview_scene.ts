@@ -8,8 +8,8 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize } from 'node:path'
 import type { Page } from 'playwright-core'
-import { roleLetters } from '../../src/visual/visual_theme_manifest'
-import type { Scene } from './scenes'
+import { roleLetters } from '../../src/visual/visual_theme_manifest.ts'
+import type { Scene } from './scenes.ts'
 
 export interface RenderOutcome {
   readonly png: Buffer

@@ -5,10 +5,10 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchBrowser } from '../../e2e/browser'
-import { visualThemeCatalog } from '../../src/visual/visual_theme_catalog'
-import { renderScene, serveFolder } from './preview_scene'
-import { markedScene, startScene } from './scenes'
+import { launchBrowser } from '../../e2e/browser.ts'
+import { visualThemeCatalog } from '../../src/visual/visual_theme_catalog.ts'
+import { renderScene, serveFolder } from './preview_scene.ts'
+import { markedScene, startScene } from './scenes.ts'
 
 const out = process.argv[2] ?? 'test-results/theme-previews'
 mkdirSync(out, { recursive: true })

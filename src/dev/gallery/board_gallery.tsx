@@ -1,24 +1,30 @@
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
-import { boardAspect } from '../../board/board_geometry'
-import { ArrowMark, type BoardMark, CrossMark, MarkTone, SquareMark } from '../../board/board_marks'
-import { BoardTapFlow } from '../../board/board_tap_flow'
-import { BoardThumbnail } from '../../board/board_thumbnail'
-import { TapBoardView } from '../../board/tap_board_view'
-import { Side, VaryBasis, XiangqiGame } from '../../ffi'
-import { openXiangqiLibrary } from '../../ffi/xiangqi_native'
-import { RulesCopy, RulesVoice } from '../../game/rules_copy'
-import { VaryNoticeLine } from '../../game/vary_notice_line'
-import { browserImageDecoder } from '../../platform/image_decoding'
-import { InMemorySettingsStore } from '../../settings/settings_store'
-import { MenuList, SectionLabel, SegmentGrid } from '../../ui/app_components'
-import { AppIconMark } from '../../ui/app_icon_mark'
-import { assetUrl } from '../../ui/app_icons'
-import { useTexts } from '../../ui/foundation_components'
-import { BundleThemeAssetLoader } from '../../visual/bundle_theme_asset_loader'
-import type { LoadedVisualTheme } from '../../visual/loaded_visual_theme'
-import { visualThemeCatalog } from '../../visual/visual_theme_catalog'
-import { VisualThemeController } from '../../visual/visual_theme_controller'
-import { useGalleryText } from './gallery_text'
+import { boardAspect } from '../../board/board_geometry.ts'
+import {
+  ArrowMark,
+  type BoardMark,
+  CrossMark,
+  MarkTone,
+  SquareMark,
+} from '../../board/board_marks.ts'
+import { BoardTapFlow } from '../../board/board_tap_flow.ts'
+import { BoardThumbnail } from '../../board/board_thumbnail.tsx'
+import { TapBoardView } from '../../board/tap_board_view.tsx'
+import { Side, VaryBasis, XiangqiGame } from '../../ffi/index.ts'
+import { openXiangqiLibrary } from '../../ffi/xiangqi_native.ts'
+import { RulesCopy, RulesVoice } from '../../game/rules_copy.ts'
+import { VaryNoticeLine } from '../../game/vary_notice_line.tsx'
+import { browserImageDecoder } from '../../platform/image_decoding.ts'
+import { InMemorySettingsStore } from '../../settings/settings_store.ts'
+import { MenuList, SectionLabel, SegmentGrid } from '../../ui/app_components.tsx'
+import { AppIconMark } from '../../ui/app_icon_mark.tsx'
+import { assetUrl } from '../../ui/app_icons.ts'
+import { useTexts } from '../../ui/foundation_components.tsx'
+import { BundleThemeAssetLoader } from '../../visual/bundle_theme_asset_loader.ts'
+import type { LoadedVisualTheme } from '../../visual/loaded_visual_theme.ts'
+import { visualThemeCatalog } from '../../visual/visual_theme_catalog.ts'
+import { VisualThemeController } from '../../visual/visual_theme_controller.ts'
+import { useGalleryText } from './gallery_text.tsx'
 
 let controller: VisualThemeController | null = null
 

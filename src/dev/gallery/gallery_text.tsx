@@ -1,6 +1,6 @@
 import * as OpenCC from 'opencc-js'
 import { useMemo } from 'react'
-import { useL10n } from '../../l10n/app_language_scope'
+import { useL10n } from '../../l10n/app_language_scope.tsx'
 
 /** The gallery's own demonstration texts, in the script in use. */
 export function useGalleryText(): (text: string) => string {

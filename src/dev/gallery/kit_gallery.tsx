@@ -1,8 +1,8 @@
 import { type ReactNode, StrictMode, useMemo, useState } from 'react'
 import { createRoot } from 'react-dom/client'
-import { PerMoveTimeControl } from '../../board/per_move_time_control'
-import { LocaleScope } from '../../l10n/app_language_scope'
-import { simplifiedLocale, traditionalLocale } from '../../l10n/app_locale'
+import { PerMoveTimeControl } from '../../board/per_move_time_control.ts'
+import { LocaleScope } from '../../l10n/app_language_scope.tsx'
+import { simplifiedLocale, traditionalLocale } from '../../l10n/app_locale.ts'
 import {
   BreakBetweenText,
   ButtonRow,
@@ -27,21 +27,21 @@ import {
   showPaperDialog,
   snackBarAbove,
   VerdictBadge,
-} from '../../ui/app_components'
-import { AppGlyph } from '../../ui/app_icons'
-import { AppColors, AppText } from '../../ui/app_tokens'
-import { AppWords } from '../../ui/app_words'
-import { AppStyles, KitEnvProvider, useTexts } from '../../ui/foundation_components'
-import { type RouteSpec, RouteStack } from '../../ui/navigator'
+} from '../../ui/app_components.tsx'
+import { AppGlyph } from '../../ui/app_icons.ts'
+import { AppColors, AppText } from '../../ui/app_tokens.ts'
+import { AppWords } from '../../ui/app_words.ts'
+import { AppStyles, KitEnvProvider, useTexts } from '../../ui/foundation_components.tsx'
+import { type RouteSpec, RouteStack } from '../../ui/navigator.ts'
 import {
   NavigatorView,
   PaperPage,
   useNavigator,
   useSnackBarMessenger,
-} from '../../ui/unified_components'
-import { BoardGallery } from './board_gallery'
-import { useGalleryText } from './gallery_text'
-import { SettingsGallery } from './settings_gallery'
+} from '../../ui/unified_components.tsx'
+import { BoardGallery } from './board_gallery.tsx'
+import { useGalleryText } from './gallery_text.tsx'
+import { SettingsGallery } from './settings_gallery.tsx'
 
 /** The gallery's choices, read from the address: `?gallery&script=hant`. */
 function galleryParams(): {

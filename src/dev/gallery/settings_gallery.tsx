@@ -12,10 +12,10 @@ import {
   SettingsValueRow,
   SheetHeader,
   showAppSheet,
-} from '../../ui/settings_components'
-import { SourceLine, showSourceSheet, sourceCitation } from '../../ui/source_line'
-import { useNavigator } from '../../ui/unified_components'
-import { useGalleryText } from './gallery_text'
+} from '../../ui/settings_components.tsx'
+import { SourceLine, showSourceSheet, sourceCitation } from '../../ui/source_line.tsx'
+import { useNavigator } from '../../ui/unified_components.tsx'
+import { useGalleryText } from './gallery_text.tsx'
 
 // "跟随系统" follows the script in use; the two language names read the same in both.
 const languages = ['跟随系统', '简体中文', '繁體中文'] as const

@@ -1,4 +1,4 @@
-import { choice } from './choice'
+import { choice } from './choice.ts'
 
 /** The wording of the repetition rulings: warnings, duty notices, endings and patterns. */
 export interface RulesCopyTexts {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './shared_words'
+import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './shared_words.ts'
 
 type Method = keyof SharedWordsTexts
 

@@ -1,4 +1,4 @@
-import { choice, keyItself } from './choice'
+import { choice, keyItself } from './choice.ts'
 
 /**
  * Words that many features share: level names, progress counters, step and mate

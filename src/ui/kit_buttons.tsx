@@ -1,0 +1,182 @@
+import { type ReactNode, useRef } from 'react'
+import type { AppGlyph } from './app_icons.ts'
+import { AppColors } from './app_tokens.ts'
+import { AppIcon, ScaleDown, TitleText, useKitEnv } from './foundation_components.tsx'
+import { secondaryGlyphFits, secondaryTone, touchMargin } from './kit_layout.ts'
+import { Pressable } from './kit_pressable.tsx'
+import {
+  PaperFramePainter,
+  PrimaryFramePainter,
+  paperFrameStyle,
+  primaryFrameStyle,
+} from './paper_frame.ts'
+import { TitleRole } from './title_face.ts'
+import { useWidth } from './unified_components.tsx'
+
+function ButtonLabel(props: { children: ReactNode; shift?: boolean }): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: '0 6px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: props.shift ? 'translateY(1px)' : undefined,
+      }}
+    >
+      <ScaleDown align="center">{props.children}</ScaleDown>
+    </div>
+  )
+}
+
+export function PrimaryButton(props: {
+  label: string
+  onPressed?: (() => void) | undefined
+  width?: number
+  height?: number
+  testId?: string | undefined
+}): ReactNode {
+  const height = props.height ?? 52
+  const margin = touchMargin(height)
+  const active = props.onPressed !== undefined
+  return (
+    <Pressable
+      onTap={props.onPressed}
+      label={props.label}
+      enabled={active}
+      testId={props.testId}
+      style={{ width: props.width, flex: props.width === undefined ? '1 1 0' : 'none' }}
+      builder={(pressed) => (
+        <div style={{ height: height + 2 * margin, padding: `${margin}px 0` }}>
+          <div
+            style={{
+              position: 'relative',
+              height,
+              ...primaryFrameStyle(new PrimaryFramePainter(pressed, active)),
+            }}
+          >
+            <ButtonLabel shift={pressed}>
+              <TitleText
+                text={props.label}
+                role={TitleRole.primaryLabel}
+                color={active ? AppColors.onPrimary : AppColors.inkDisabled}
+                scalable
+              />
+            </ButtonLabel>
+          </div>
+        </div>
+      )}
+    />
+  )
+}
+
+const toneColours = {
+  normal: AppColors.brandGreen,
+  caution: AppColors.caution,
+  danger: AppColors.danger,
+} as const
+
+export function SecondaryButton(props: {
+  label: string
+  onPressed?: (() => void) | undefined
+  glyph?: AppGlyph | undefined
+  width?: number
+  caution?: boolean
+  danger?: boolean
+  autofocus?: boolean
+  testId?: string | undefined
+}): ReactNode {
+  const env = useKitEnv()
+  const box = useRef<HTMLDivElement>(null)
+  const width = useWidth(box, props.width ?? 160)
+  const active = props.onPressed !== undefined
+  const tone = toneColours[secondaryTone(props.caution ?? false, props.danger ?? false)]
+  const labelColor = active ? tone : AppColors.inkDisabled
+  const showGlyph = props.glyph !== undefined && secondaryGlyphFits(env, props.label, width)
+  return (
+    <Pressable
+      onTap={props.onPressed}
+      label={props.label}
+      enabled={active}
+      autofocus={props.autofocus ?? false}
+      testId={props.testId}
+      style={{ width: props.width, flex: props.width === undefined ? '1 1 0' : 'none' }}
+      builder={(pressed) => (
+        <div ref={box} style={{ height: 48, padding: '2px 0' }}>
+          <div
+            style={{
+              position: 'relative',
+              height: 44,
+              ...paperFrameStyle(
+                new PaperFramePainter({
+                  radius: 10,
+                  strokeWidth: 1.1,
+                  pressed,
+                  outline: tone,
+                  faded: !active,
+                }),
+              ),
+            }}
+          >
+            <ButtonLabel>
+              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                {showGlyph ? (
+                  <AppIcon
+                    glyph={props.glyph as AppGlyph}
+                    size={18}
+                    color={labelColor}
+                    testId="buttonGlyph"
+                  />
+                ) : null}
+                <TitleText
+                  text={props.label}
+                  role={TitleRole.secondaryLabel}
+                  color={labelColor}
+                  scalable
+                />
+              </span>
+            </ButtonLabel>
+          </div>
+        </div>
+      )}
+    />
+  )
+}
+
+export interface RowButton {
+  readonly label: string
+  readonly onPressed?: (() => void) | undefined
+  readonly key?: string
+  readonly glyph?: AppGlyph
+  readonly primary?: boolean
+  readonly caution?: boolean
+}
+
+/** Buttons side by side in equal widths: the dock under a board. */
+export function ButtonRow(props: { buttons: readonly RowButton[]; testId?: string }): ReactNode {
+  return (
+    <div data-testid={props.testId} style={{ display: 'flex', gap: 8, padding: '0 12px' }}>
+      {props.buttons.map((b, i) =>
+        b.primary ? (
+          <PrimaryButton
+            key={b.key ?? i}
+            label={b.label}
+            onPressed={b.onPressed}
+            height={44}
+            testId={b.key}
+          />
+        ) : (
+          <SecondaryButton
+            key={b.key ?? i}
+            label={b.label}
+            onPressed={b.onPressed}
+            glyph={b.glyph}
+            caution={b.caution ?? false}
+            testId={b.key}
+          />
+        ),
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,13 @@
+import type { CSSProperties } from 'react'
+import { type TextStyleToken, type TokenColor, textStyleCss } from './app_tokens.ts'
+import type { KitEnv } from './kit_env.ts'
+
+/** A text style as CSS, at the platform's text scale. */
+export function textCss(
+  env: KitEnv,
+  style: TextStyleToken,
+  override?: { color?: TokenColor; weight?: number },
+): CSSProperties {
+  const css = textStyleCss(style, override)
+  return { ...css, fontSize: css.fontSize * env.textScale }
+}

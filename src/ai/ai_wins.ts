@@ -6,11 +6,7 @@ import {
 } from '../game/game_archive.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import { logger } from '../platform/logger.ts'
-import {
-  getStringOrAbsent,
-  type PreferenceStore,
-  preferenceStore,
-} from '../platform/preference_store.ts'
+import { getStringOrAbsent, type PreferenceStore } from '../platform/preference_store.ts'
 
 const log = logger('levels')
 
@@ -86,7 +82,7 @@ export interface AiWinsStore {
 export class SharedPreferencesAiWinsStore implements AiWinsStore {
   readonly key = 'ai_wins_v1'
 
-  constructor(private readonly _preferences: () => PreferenceStore = preferenceStore) {}
+  constructor(private readonly _preferences: () => PreferenceStore) {}
 
   async load(): Promise<AiWins | null> {
     const text = await getStringOrAbsent(this._preferences(), this.key, log)

@@ -2,7 +2,8 @@ import { type TodaySource, todayOf } from '../daily/local_date.ts'
 import { buildSettings } from '../platform/build_settings.ts'
 import { type Clock, systemClock } from '../platform/clock.ts'
 import { type HttpClient, httpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
-import { type NamedLocks, platformLocks } from '../platform/named_lock.ts'
+import type { NamedLocks } from '../platform/named_lock.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { CrashHooks } from './browser_crash_hooks.ts'
 import {
   type CrashPlatform,
@@ -103,19 +104,22 @@ export class CrashReporter {
     this._observer = _deps.observer
   }
 
-  /** The reporter of this build; always present in this build. */
-  static fromBuild(): CrashReporter | undefined {
+  /** The reporter of this build over the app's preferences and locks; always present in this build. */
+  static fromBuild(
+    preferences: () => PreferenceStore,
+    locks: NamedLocks,
+  ): CrashReporter | undefined {
     const clock = systemClock
     return new CrashReporter({
       endpoint: buildSettings.crashEndpoint,
       channel: 'site',
-      store: new SharedPreferencesCrashStore(),
+      store: new SharedPreferencesCrashStore(preferences),
       platform: new MethodChannelCrashPlatform(),
       send: (endpoint, body) => sendCrashReport(endpoint, body),
       installedVersion,
       today: todayOf(clock),
       clock,
-      locks: platformLocks(),
+      locks,
     })
   }
 

@@ -1,4 +1,4 @@
-import { type PreferenceStore, preferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
 import { CrashReport, type StoredCrashReport } from './crash_report.ts'
 
 /** The reports waiting for upload and the counters that limit uploads per day. */
@@ -84,7 +84,7 @@ export interface CrashStore {
 export class SharedPreferencesCrashStore implements CrashStore {
   static readonly key = 'crash_reports_v1'
 
-  constructor(private readonly _prefs: () => PreferenceStore = preferenceStore) {}
+  constructor(private readonly _prefs: () => PreferenceStore) {}
 
   async load(): Promise<CrashState> {
     try {

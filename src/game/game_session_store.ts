@@ -1,5 +1,5 @@
 import { logger } from '../platform/logger.ts'
-import { type PreferenceStore, preferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
 
 /** The per-move time chosen for new games, and the retired pointer to a game in progress. */
 export interface GameSessionStore {
@@ -17,7 +17,7 @@ export class SharedPreferencesGameSessionStore implements GameSessionStore {
   readonly newGameTimeKey = 'new_game_time_v1'
   readonly activeGameKey = 'active_game_v1'
 
-  constructor(private readonly _preferences: () => PreferenceStore = preferenceStore) {}
+  constructor(private readonly _preferences: () => PreferenceStore) {}
 
   loadNewGameSeconds(): Promise<number | null> {
     return this._guarded('new-game time', null, (store) => store.getInt(this.newGameTimeKey))
@@ -51,5 +51,3 @@ export class SharedPreferencesGameSessionStore implements GameSessionStore {
     }
   }
 }
-
-export const gameSessionStore: GameSessionStore = new SharedPreferencesGameSessionStore()

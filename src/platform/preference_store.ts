@@ -386,14 +386,3 @@ export class InMemoryPreferenceStore implements PreferenceStore {
     return true
   }
 }
-
-let shared: PreferenceStore | null = null
-
-/** The app's preference store: IndexedDB in the browser, in memory elsewhere. */
-export function preferenceStore(): PreferenceStore {
-  // Not `typeof indexedDB`: where the browser refuses storage, that must
-  // surface as a failing call, not as a memory store.
-  shared ??=
-    typeof window === 'undefined' ? new InMemoryPreferenceStore() : new IndexedDbPreferenceStore()
-  return shared
-}

@@ -1,5 +1,5 @@
 import { logger } from '../platform/logger.ts'
-import { type PreferenceStore, preferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
 import { updateQueueFor } from '../settings/settings_store.ts'
 import type { UpdateQueue } from '../settings/update_queue.ts'
 import { AiRatingState } from './ai_rating.ts'
@@ -50,7 +50,7 @@ export function decodeAiRating(text: string): AiRatingLoad {
 
 export interface SharedPreferencesAiRatingStoreOptions {
   readonly key?: string
-  readonly preferences?: () => PreferenceStore
+  readonly preferences: () => PreferenceStore
   /** The key's queue; by default the one the whole process (and every tab) shares. */
   readonly queue?: UpdateQueue
 }
@@ -65,9 +65,9 @@ export class SharedPreferencesAiRatingStore implements AiRatingStore {
   private readonly _preferences: () => PreferenceStore
   private readonly _queue: UpdateQueue | undefined
 
-  constructor(options: SharedPreferencesAiRatingStoreOptions = {}) {
+  constructor(options: SharedPreferencesAiRatingStoreOptions) {
     this.key = options.key ?? aiRatingKey
-    this._preferences = options.preferences ?? preferenceStore
+    this._preferences = options.preferences
     this._queue = options.queue
   }
 

@@ -1,6 +1,6 @@
 import { logger } from '../platform/logger.ts'
 import { tabLocks } from '../platform/named_lock.ts'
-import { type PreferenceStore, preferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
 import { Settings } from './settings.ts'
 import { UpdateQueue } from './update_queue.ts'
 
@@ -43,7 +43,7 @@ export function updateQueueFor(key: string): UpdateQueue {
 
 export interface SharedPreferencesSettingsStoreOptions {
   readonly key?: string
-  readonly preferences?: () => PreferenceStore
+  readonly preferences: () => PreferenceStore
   /** The queue of the key; by default the process-wide one. */
   readonly queue?: UpdateQueue
 }
@@ -54,9 +54,9 @@ export class SharedPreferencesSettingsStore implements SettingsStore {
   private readonly _preferences: () => PreferenceStore
   private readonly _queue: UpdateQueue | undefined
 
-  constructor(options: SharedPreferencesSettingsStoreOptions = {}) {
+  constructor(options: SharedPreferencesSettingsStoreOptions) {
     this.key = options.key ?? settingsKey
-    this._preferences = options.preferences ?? preferenceStore
+    this._preferences = options.preferences
     this._queue = options.queue
   }
 

@@ -1,5 +1,5 @@
 import { buildSettings } from '../platform/build_settings.ts'
-import { type PreferenceStore, preferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
 import { AptabaseClient } from './aptabase_client.ts'
 import { UsageEventQueue } from './usage_event_queue.ts'
 import type { UsageProperties } from './usage_events.ts'
@@ -49,12 +49,14 @@ export class AptabaseTransport implements UsageTransport {
 }
 
 /** The transport of this build, or none when its app key is not of the accepted form. */
-export function buildUsageTransport(
-  options: { appKey?: string; host?: string; prefs?: () => PreferenceStore } = {},
-): AptabaseTransport | undefined {
+export function buildUsageTransport(options: {
+  appKey?: string
+  host?: string
+  prefs: () => PreferenceStore
+}): AptabaseTransport | undefined {
   const appKey = options.appKey ?? buildSettings.analyticsKey
   if (!APP_KEY_PATTERN.test(appKey)) return undefined
-  const queue = new UsageEventQueue(options.prefs ?? preferenceStore)
+  const queue = new UsageEventQueue(options.prefs)
   return new AptabaseTransport(
     queue,
     (events) =>

@@ -2,11 +2,7 @@ import { LocalDate, systemLocalDate, type TodaySource } from '../daily/local_dat
 import { buildSettings } from '../platform/build_settings.ts'
 import { type HttpClient, httpClient } from '../platform/http_client.ts'
 import { logger } from '../platform/logger.ts'
-import {
-  getStringOrAbsent,
-  type PreferenceStore,
-  preferenceStore,
-} from '../platform/preference_store.ts'
+import { getStringOrAbsent, type PreferenceStore } from '../platform/preference_store.ts'
 
 const PING_TIMEOUT_MS = 10_000
 const INSTALL_ID = /^[0-9a-f]{32}$/
@@ -25,7 +21,7 @@ export class SharedPreferencesInstallPingStore implements InstallPingStore {
   static readonly idKey = 'usage_install_id_v1'
   static readonly dateKey = 'usage_ping_date_v1'
 
-  constructor(private readonly _prefs: () => PreferenceStore = preferenceStore) {}
+  constructor(private readonly _prefs: () => PreferenceStore) {}
 
   async readId(): Promise<string | undefined> {
     const key = SharedPreferencesInstallPingStore.idKey
@@ -103,11 +99,14 @@ export class InstallPing {
 
   constructor(private readonly _deps: InstallPingDeps) {}
 
-  static fromBuild(overrides: Partial<InstallPingDeps> = {}): InstallPing {
+  static fromBuild(
+    preferences: () => PreferenceStore,
+    overrides: Partial<InstallPingDeps> = {},
+  ): InstallPing {
     return new InstallPing({
       endpoint: buildSettings.pingEndpoint,
       channel: 'site',
-      store: new SharedPreferencesInstallPingStore(),
+      store: new SharedPreferencesInstallPingStore(preferences),
       send: (url) => sendPing(url),
       versionCode: pingVersionCode,
       newId: newInstallId,

@@ -1,11 +1,7 @@
 import type { CrashReporter } from '../crash/crash_reporter.ts'
 import { LocalDate, systemLocalDate, type TodaySource } from '../daily/local_date.ts'
 import { logger } from '../platform/logger.ts'
-import {
-  getStringOrAbsent,
-  type PreferenceStore,
-  preferenceStore,
-} from '../platform/preference_store.ts'
+import { getStringOrAbsent, type PreferenceStore } from '../platform/preference_store.ts'
 import { InMemorySettingsStore, type SettingsStore } from '../settings/settings_store.ts'
 import type { UsageTransport } from './aptabase_transport.ts'
 import type { InstallPing } from './install_ping.ts'
@@ -29,7 +25,7 @@ export interface FirstOpenStore {
 export class SharedPreferencesFirstOpenStore implements FirstOpenStore {
   static readonly key = 'usage_first_open_v1'
 
-  constructor(private readonly _prefs: () => PreferenceStore = preferenceStore) {}
+  constructor(private readonly _prefs: () => PreferenceStore) {}
 
   async read(): Promise<LocalDate | undefined> {
     const key = SharedPreferencesFirstOpenStore.key

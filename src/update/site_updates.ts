@@ -1,7 +1,7 @@
 import { buildSettings } from '../platform/build_settings.ts'
 import { type Clock, systemClock } from '../platform/clock.ts'
 import { type HttpClient, httpClient } from '../platform/http_client.ts'
-import { type PreferenceStore, preferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
 import { SiteRelease } from './site_release.ts'
 
 const DAY_MS = 86_400_000
@@ -71,7 +71,7 @@ export interface SiteUpdateStore {
 export class SharedPreferencesSiteUpdateStore implements SiteUpdateStore {
   static readonly key = 'site_update_v1'
 
-  constructor(private readonly _prefs: () => PreferenceStore = preferenceStore) {}
+  constructor(private readonly _prefs: () => PreferenceStore) {}
 
   async load(): Promise<SiteUpdateMemory> {
     try {
@@ -134,11 +134,14 @@ export interface SiteUpdatesDeps {
 export class SiteUpdates {
   constructor(private readonly _deps: SiteUpdatesDeps) {}
 
-  /** The check of this build: its manifest, the preference store, the system clock. */
-  static fromBuild(overrides: Partial<SiteUpdatesDeps> = {}): SiteUpdates {
+  /** The check of this build: its manifest, the app's preference store, the system clock. */
+  static fromBuild(
+    preferences: () => PreferenceStore,
+    overrides: Partial<SiteUpdatesDeps> = {},
+  ): SiteUpdates {
     return new SiteUpdates({
       fetchManifest: () => fetchSiteManifest(),
-      store: new SharedPreferencesSiteUpdateStore(),
+      store: new SharedPreferencesSiteUpdateStore(preferences),
       installedVersionCode,
       clock: systemClock,
       ...overrides,

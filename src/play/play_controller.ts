@@ -1,6 +1,6 @@
 import { AiWins } from '../ai/ai_wins.ts'
 import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
-import { answerDue, CountdownAnnouncer, TurnClock, wholeSecondsUp } from '../board/turn_clock.ts'
+import { answerDue } from '../board/turn_clock.ts'
 import {
   GameStatus,
   type Move,
@@ -19,13 +19,13 @@ import { chineseNotation } from '../game/chinese_notation.ts'
 import type { GameArchive } from '../game/game_archive.ts'
 import { ArchiveNotWritable, describeArchiveNotWritable } from '../game/game_archive_store.ts'
 import { obligationBeforeLastMove, RulesCopy, RulesVoice } from '../game/rules_copy.ts'
-import type { TimerHandle } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import { Duration } from '../sound/duration.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
-import { CountdownTick, SoundEvent } from '../sound/sound_event.ts'
+import { SoundEvent } from '../sound/sound_event.ts'
 import { StatsGameResult } from '../stats/usage_events.ts'
 import { type PersistFlags, PersistQueue } from './persist_queue.ts'
+import { PlayClock } from './play_clock.ts'
 import { type AssessmentGame, PlayRating } from './play_rating.ts'
 import { buildPlayRecord, piecesOf, replayPrefix } from './play_record.ts'
 import type { PlayServices } from './play_services.ts'
@@ -36,11 +36,8 @@ const log = logger('board')
 
 /** Every request to the level players is cut off after this. */
 export const requestTimeoutMs = 20_000
-const tickMs = 250
 const hintSlowMs = 1_000
 const hintSearchMs = 800
-/** An unlimited turn runs against this budget: 99 hours. */
-const unlimitedBudget = Duration.ofMilliseconds(356_400_000)
 const minimumSavedBudgetMs = 1_000
 
 /** How the screen was opened. */
@@ -95,8 +92,6 @@ export class PlayController {
 
   private _level: number | null = null
   private _aiSide: Side = Side.black
-  private _timeControl = PerMoveTimeControl.unlimited
-  private _firstTurnBudget: Duration | null = null
   private _flippedView = false
   private _changingSetup = false
   private _pickedSide: Side = Side.red
@@ -118,12 +113,7 @@ export class PlayController {
   private _replyPace: { at: Duration; plies: number; sound: Duration } | null = null
   private readonly _inflight = new Set<AbortController>()
 
-  private readonly _clock: TurnClock
-  private _ticker: TimerHandle | null = null
-  private readonly _announcer = new CountdownAnnouncer()
-  private _shownSeconds = 0
-  private _thinkingTotals: Record<Side, Duration> = { red: Duration.zero, black: Duration.zero }
-  private _timedSide: Side | null = null
+  private readonly _clock: PlayClock
 
   private readonly _rating: PlayRating
   private _saved = false
@@ -140,9 +130,16 @@ export class PlayController {
   private _snackId = 0
 
   constructor(services: PlayServices, opening: PlayOpening = {}) {
+    const play = this
     this._s = services
     this._label = opening.label ?? null
-    this._clock = new TurnClock(() => Duration.ofMilliseconds(services.clock.monotonic()))
+    this._clock = new PlayClock(services.clock, services.sfx, {
+      get live() {
+        return play._shown && play._outcome === null
+      },
+      expired: () => this._settleTimeout(),
+      changed: () => this._emit(),
+    })
     this._persistQueue = new PersistQueue((record, flags) => this._runPersist(record, flags))
     this._rating = new PlayRating(this, services)
     this._archiveId = newComputerGameId(services.clock)
@@ -177,7 +174,7 @@ export class PlayController {
       const assessment = opening.assessment ?? null
       if (assessment !== null) {
         this._aiSide = otherSide(assessment.humanSide)
-        this._timeControl = assessment.timeControl
+        this._clock.timeControl = assessment.timeControl
         this._rating.startAssessment(assessment)
         this._chooseLevel(assessment.level)
       }
@@ -200,10 +197,10 @@ export class PlayController {
     } else {
       this._continued = true
     }
-    this._timeControl = new PerMoveTimeControl(archive.timeControlS)
+    this._clock.timeControl = new PerMoveTimeControl(archive.timeControlS)
     this._flippedView = archive.flippedView
     if (archive.remainingMs !== null && !resuming) {
-      this._firstTurnBudget = Duration.ofMilliseconds(
+      this._clock.firstTurnBudget = Duration.ofMilliseconds(
         Math.max(archive.remainingMs, minimumSavedBudgetMs),
       )
     }
@@ -316,9 +313,12 @@ export class PlayController {
       hintSlow: this._hintSlow,
       computerRetry: this._computerRetry,
       interactive: this._mayAct,
-      timeControl: this._timeControl,
-      clockShows: { red: this._clockShows(Side.red), black: this._clockShows(Side.black) },
-      timedSide: this._timedSide,
+      timeControl: this._clock.timeControl,
+      clockShows: {
+        red: this._clock.shows(Side.red, this._sideToMove),
+        black: this._clock.shows(Side.black, this._sideToMove),
+      },
+      timedSide: this._clock.timedSide,
       flippedView: this._flippedView,
       changingSetup: this._changingSetup,
       pickedSide: this._pickedSide,
@@ -628,9 +628,7 @@ export class PlayController {
     }
     // Nothing could be taken back: the computer is still to move. Its clock
     // must not run on while it cannot answer; the player may ask again.
-    this._bankThinking()
     this._clock.stop()
-    this._stopTicker()
     this._computerRetry = true
     this._showSnack('engineFailedRetry', this._l.playEngineFailedRetry)
   }
@@ -869,9 +867,7 @@ export class PlayController {
     this._thinking = false
     this._drawOffered = false
     this._computerRetry = false
-    this._bankThinking()
     this._clock.stop()
-    this._stopTicker()
     this._finishedAt ??= this._nowInstant()
     const generation = this._generation
     if (save) {
@@ -947,72 +943,12 @@ export class PlayController {
 
   /** @internal Starts the turn of the side to move. */
   _startTurnClock(): void {
-    this._bankThinking()
     if (this._outcome !== null) {
       this._clock.stop()
-      this._stopTicker()
       return
     }
-    const perMove = this._timeControl.perMove
-    const budget = perMove === null ? unlimitedBudget : (this._firstTurnBudget ?? perMove)
-    this._firstTurnBudget = null
-    this._timedSide = this._sideToMove
-    this._clock.startTurn(budget)
-    if (perMove !== null) this._announcer.reset(budget)
-    if (this._uiPauses > 0 || !this._foreground) this._clock.pause()
-    this._startTicker()
+    this._clock.startTurn(this._sideToMove, this._uiPauses > 0 || !this._foreground)
     this._emit()
-  }
-
-  private _bankThinking(): void {
-    const side = this._timedSide
-    const remaining = this._clock.remaining
-    this._timedSide = null
-    if (this._timeControl.perMove !== null || side === null || remaining === null) return
-    this._thinkingTotals = {
-      ...this._thinkingTotals,
-      [side]: Duration.ofMicroseconds(
-        this._thinkingTotals[side].inMicroseconds +
-          unlimitedBudget.inMicroseconds -
-          remaining.inMicroseconds,
-      ),
-    }
-  }
-
-  private _startTicker(): void {
-    if (this._ticker !== null) return
-    const tick = () => {
-      this._ticker = this._s.clock.setTimeout(tick, tickMs)
-      this._onTick()
-    }
-    this._ticker = this._s.clock.setTimeout(tick, tickMs)
-  }
-
-  private _stopTicker(): void {
-    if (this._ticker === null) return
-    this._s.clock.clearTimeout(this._ticker)
-    this._ticker = null
-  }
-
-  private _onTick(): void {
-    if (!this._shown) return
-    if (this._clock.expired && this._outcome === null) {
-      this._settleTimeout()
-      return
-    }
-    if (this._clock.running && this._timeControl.perMove !== null) {
-      const n = this._announcer.observe(this._clock.remaining)
-      if (n !== null) {
-        void this._s.sfx.playCountdown(n >= 4 ? CountdownTick.normal : CountdownTick.urgent)
-      }
-    }
-    const remaining = this._clock.remaining
-    if (remaining === null) return
-    const seconds = wholeSecondsUp(remaining)
-    if (seconds !== this._shownSeconds) {
-      this._shownSeconds = seconds
-      this._emit()
-    }
   }
 
   private _settleTimeout(): void {
@@ -1024,18 +960,6 @@ export class PlayController {
     }
     void this._s.sfx.play(winner === this.humanSide ? SoundEvent.resignWin : SoundEvent.resignLoss)
     this._onTerminal()
-  }
-
-  private _clockShows(side: Side): Duration {
-    const counts = this._sideToMove === side && this._timedSide === side
-    const remaining = counts ? this._clock.remaining : null
-    if (this._timeControl.perMove === null) {
-      const total = this._thinkingTotals[side].inMicroseconds
-      const running =
-        remaining === null ? 0 : unlimitedBudget.inMicroseconds - remaining.inMicroseconds
-      return Duration.ofMicroseconds(total + running)
-    }
-    return remaining ?? this._timeControl.perMove
   }
 
   /** @internal Saves the game; answers whether it was written. */
@@ -1054,9 +978,9 @@ export class PlayController {
       humanSide: this.humanSide,
       engineVersion: this._s.engineVersion,
       label: this._label,
-      timeControl: this._timeControl,
+      timeControl: this._clock.timeControl,
       remainingMs:
-        this._outcome === null && this._timeControl.perMove !== null && remaining !== null
+        this._outcome === null && this._clock.timeControl.perMove !== null && remaining !== null
           ? Math.floor(remaining.inMilliseconds)
           : null,
       flippedView: this._flippedView,
@@ -1153,7 +1077,7 @@ export class PlayController {
     if (!this._shown) return
     if (reopened) this._rating.onReopenedStart(this._pickedSide !== this.humanSide)
     this._aiSide = otherSide(this._pickedSide)
-    this._timeControl = this._pickedTime
+    this._clock.timeControl = this._pickedTime
     if (this._timePicked) void this._s.sessions.saveNewGameSeconds(this._pickedTime.storedSeconds)
     const offered = this._s.offeredLevels()
     const level = offered.some((l) => l.index === this._pickedLevel)
@@ -1172,7 +1096,7 @@ export class PlayController {
     this._clock.pause()
     this._pickedSide = this.humanSide
     this._pickedLevel = this._level ?? 0
-    this._pickedTime = this._timeControl
+    this._pickedTime = this._clock.timeControl
     this._timePicked = false
     this._changingSetup = true
     this._emit()
@@ -1233,8 +1157,7 @@ export class PlayController {
     this._finishedAt = null
     this._obligationBeforeLast = null
     this._generation++
-    this._timedSide = null
-    this._thinkingTotals = { red: Duration.zero, black: Duration.zero }
+    this._clock.resetTotals()
     void this._s.sessions.clearActiveGame()
     this._outcome = null
     this._saved = false
@@ -1388,7 +1311,6 @@ export class PlayController {
     this._shown = false
     this._rating.onClose()
     this._abandonRequests()
-    this._stopTicker()
     this._clock.stop()
     for (const open of this._dialogs.splice(0)) open.resolve(null)
     this._game.dispose()

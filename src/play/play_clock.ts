@@ -1,0 +1,153 @@
+import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
+import { CountdownAnnouncer, TurnClock, wholeSecondsUp } from '../board/turn_clock.ts'
+import type { Side } from '../ffi/index.ts'
+import type { Clock, TimerHandle } from '../platform/clock.ts'
+import { Duration } from '../sound/duration.ts'
+import type { Sfx } from '../sound/sfx.ts'
+import { CountdownTick } from '../sound/sound_event.ts'
+
+const tickMs = 250
+/** An unlimited turn runs against this budget: 99 hours. */
+const unlimitedBudget = Duration.ofMilliseconds(356_400_000)
+
+/** What the clock asks of its screen at each tick. */
+export interface PlayClockOwner {
+  /** The screen is shown and its game has not ended. */
+  readonly live: boolean
+  /** The turn's time ran out. */
+  expired(): void
+  /** What the clock shows changed. */
+  changed(): void
+}
+
+/**
+ * The play screen's clock: one turn clock for both sides, its 250 ms ticker,
+ * the countdown ticks of a per-move turn, and in an unlimited game the time
+ * each side has spent so far.
+ */
+export class PlayClock {
+  timeControl = PerMoveTimeControl.unlimited
+  /** The next turn's budget, taken once from a saved game's remaining time. */
+  firstTurnBudget: Duration | null = null
+  private readonly _turn: TurnClock
+  private _ticker: TimerHandle | null = null
+  private readonly _announcer = new CountdownAnnouncer()
+  private _shownSeconds = 0
+  private _totals: Record<Side, Duration> = { red: Duration.zero, black: Duration.zero }
+  private _timedSide: Side | null = null
+
+  constructor(
+    private readonly _clock: Clock,
+    private readonly _sfx: Sfx,
+    private readonly _owner: PlayClockOwner,
+  ) {
+    this._turn = new TurnClock(() => Duration.ofMilliseconds(_clock.monotonic()))
+  }
+
+  /** A reading of the monotonic source, to stamp a move for the reply pace. */
+  get now(): Duration {
+    return this._turn.now
+  }
+
+  get timedSide(): Side | null {
+    return this._timedSide
+  }
+
+  get remaining(): Duration | null {
+    return this._turn.remaining
+  }
+
+  /** Starts the turn of `side` with a full budget (or the saved one), paused at once when asked. */
+  startTurn(side: Side, paused: boolean): void {
+    this._bank()
+    const perMove = this.timeControl.perMove
+    const budget = perMove === null ? unlimitedBudget : (this.firstTurnBudget ?? perMove)
+    this.firstTurnBudget = null
+    this._timedSide = side
+    this._turn.startTurn(budget)
+    if (perMove !== null) this._announcer.reset(budget)
+    if (paused) this._turn.pause()
+    this._startTicker()
+  }
+
+  /** Ends timing: the time spent is banked, the clock and the ticker stop. */
+  stop(): void {
+    this._bank()
+    this._turn.stop()
+    this._stopTicker()
+  }
+
+  pause(): void {
+    this._turn.pause()
+  }
+
+  resume(): void {
+    this._turn.resume()
+  }
+
+  /** A new game: nobody has spent any time yet. */
+  resetTotals(): void {
+    this._timedSide = null
+    this._totals = { red: Duration.zero, black: Duration.zero }
+  }
+
+  /** What a side's clock shows: time left per move, or time spent in an unlimited game. */
+  shows(side: Side, sideToMove: Side): Duration {
+    const counts = sideToMove === side && this._timedSide === side
+    const remaining = counts ? this._turn.remaining : null
+    if (this.timeControl.perMove === null) {
+      const running =
+        remaining === null ? 0 : unlimitedBudget.inMicroseconds - remaining.inMicroseconds
+      return Duration.ofMicroseconds(this._totals[side].inMicroseconds + running)
+    }
+    return remaining ?? this.timeControl.perMove
+  }
+
+  private _bank(): void {
+    const side = this._timedSide
+    const remaining = this._turn.remaining
+    this._timedSide = null
+    if (this.timeControl.perMove !== null || side === null || remaining === null) return
+    const spent = unlimitedBudget.inMicroseconds - remaining.inMicroseconds
+    this._totals = {
+      ...this._totals,
+      [side]: Duration.ofMicroseconds(this._totals[side].inMicroseconds + spent),
+    }
+  }
+
+  private _startTicker(): void {
+    if (this._ticker !== null) return
+    const tick = () => {
+      this._ticker = this._clock.setTimeout(tick, tickMs)
+      this._onTick()
+    }
+    this._ticker = this._clock.setTimeout(tick, tickMs)
+  }
+
+  private _stopTicker(): void {
+    if (this._ticker === null) return
+    this._clock.clearTimeout(this._ticker)
+    this._ticker = null
+  }
+
+  private _onTick(): void {
+    if (!this._owner.live) return
+    if (this._turn.expired) {
+      this._owner.expired()
+      return
+    }
+    if (this._turn.running && this.timeControl.perMove !== null) {
+      const n = this._announcer.observe(this._turn.remaining)
+      if (n !== null) {
+        void this._sfx.playCountdown(n >= 4 ? CountdownTick.normal : CountdownTick.urgent)
+      }
+    }
+    const remaining = this._turn.remaining
+    if (remaining === null) return
+    const seconds = wholeSecondsUp(remaining)
+    if (seconds !== this._shownSeconds) {
+      this._shownSeconds = seconds
+      this._owner.changed()
+    }
+  }
+}

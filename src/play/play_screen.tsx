@@ -6,6 +6,7 @@ import { BoardView } from '../board/board_view.tsx'
 import { formatClock } from '../board/format_clock.ts'
 import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
 import { Side } from '../ffi/index.ts'
+import { notationList } from '../game/chinese_notation.ts'
 import { showRuleWarning } from '../game/rule_warning_dialog.tsx'
 import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
@@ -152,13 +153,29 @@ async function showDialog(
       )
       return chosen
     }
-    case 'moves':
+    case 'moves': {
+      const script = l.localeName === 'zh_Hant' ? 'traditional' : 'simplified'
+      const texts = notationList(state.initialPieces, state.moves, { script })
+      // Numbered rounds, Red's move then Black's, from whoever moved first.
+      const redFirst = state.initialFen.split(' ')[1] !== 'b'
+      const plies = redFirst ? texts : ['…', ...texts]
+      const rounds: string[] = []
+      for (let i = 0; i < plies.length; i += 2) {
+        rounds.push(`${i / 2 + 1}. ${plies[i]}${plies[i + 1] ? `  ${plies[i + 1]}` : ''}`)
+      }
       return showPaperDialog(nav, {
         key: 'movesSheet',
         title: l.playMenuMoves,
-        body: state.moves.join(' '),
-        actions: [{ label: l.playCancel, value: null }],
+        content: (
+          <ol data-testid="moveList" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {rounds.map((round) => (
+              <li key={round}>{round}</li>
+            ))}
+          </ol>
+        ),
+        actions: [{ label: l.playClose, value: null }],
       })
+    }
   }
 }
 

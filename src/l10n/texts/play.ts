@@ -29,6 +29,7 @@ export interface PlayTexts {
   playMore: string
   playRetry: string
   playCancel: string
+  playClose: string
   playYourTurn(p0: string): string
   playMenuDraw: string
   playMenuNew: string
@@ -113,6 +114,7 @@ export const playZh: PlayTexts = {
   playMore: '更多',
   playRetry: '重试',
   playCancel: '取消',
+  playClose: '关闭',
   playYourTurn: (p0) => `轮到你走（${p0}）`,
   playMenuDraw: '求和',
   playMenuNew: '新对局',
@@ -197,6 +199,7 @@ export const playZhHant: PlayTexts = {
   playMore: '更多',
   playRetry: '重試',
   playCancel: '取消',
+  playClose: '關閉',
   playYourTurn: (p0) => `輪到你走（${p0}）`,
   playMenuDraw: '求和',
   playMenuNew: '新對局',

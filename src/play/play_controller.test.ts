@@ -582,3 +582,25 @@ describe('undo, draw offers and resignation', () => {
     expect(play.getSnapshot().outcome?.reason).toBe('resign')
   })
 })
+
+describe('an unlimited game', () => {
+  it("counts up each side's time spent across turns, and sounds no countdown", async () => {
+    const world = new PlayWorld(native)
+    const play = await started(world, { time: PerMoveTimeControl.unlimited }, { rating: null })
+    await world.advance(5_000, 250)
+    expect(play.getSnapshot().clockShows.red.inMilliseconds).toBeCloseTo(5_000, -2)
+    await tap(world, play, 'h2e2')
+    await world.advance(3_000, 250)
+    // The reply comes after the pace: it shows at once.
+    world.players.lastMove.resolve('h9g7')
+    await world.flush()
+    const state = play.getSnapshot()
+    expect(state.moves).toEqual(['h2e2', 'h9g7'])
+    expect(state.clockShows.red.inMilliseconds).toBeCloseTo(5_000, -2)
+    expect(state.clockShows.black.inMilliseconds).toBeCloseTo(3_000, -2)
+    await world.advance(4_000, 250)
+    expect(play.getSnapshot().clockShows.red.inMilliseconds).toBeCloseTo(9_000, -2)
+    expect(play.getSnapshot().clockShows.black.inMilliseconds).toBeCloseTo(3_000, -2)
+    expect(world.sfx.played.some((sound) => sound.startsWith('tick:'))).toBe(false)
+  })
+})

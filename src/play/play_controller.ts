@@ -17,25 +17,24 @@ import { newComputerGameId } from '../game/archive_ids.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { GameArchive } from '../game/game_archive.ts'
-import { ArchiveNotWritable, describeArchiveNotWritable } from '../game/game_archive_store.ts'
 import { obligationBeforeLastMove, RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import { logger } from '../platform/logger.ts'
 import { Duration } from '../sound/duration.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import { SoundEvent } from '../sound/sound_event.ts'
 import { StatsGameResult } from '../stats/usage_events.ts'
-import { type PersistFlags, PersistQueue } from './persist_queue.ts'
+import { LevelRequests } from './level_requests.ts'
+import type { PersistFlags } from './persist_queue.ts'
 import { PlayClock } from './play_clock.ts'
 import { type AssessmentGame, PlayRating } from './play_rating.ts'
 import { buildPlayRecord, piecesOf, replayPrefix } from './play_record.ts'
+import { PlaySaving } from './play_saving.ts'
 import type { PlayServices } from './play_services.ts'
 import type { MenuItem, MenuKey, PlayDialog, PlaySnack, PlayState } from './play_state.ts'
 import { plySeed } from './ply_seed.ts'
 
 const log = logger('board')
 
-/** Every request to the level players is cut off after this. */
-export const requestTimeoutMs = 20_000
 const hintSlowMs = 1_000
 const hintSearchMs = 800
 const minimumSavedBudgetMs = 1_000
@@ -50,10 +49,6 @@ export interface PlayOpening {
   readonly startFresh?: boolean
   readonly label?: string | null
   readonly initialFen?: string | null
-}
-
-class RequestTimeout extends Error {
-  override readonly name = 'RequestTimeout'
 }
 
 interface OpenDialog {
@@ -111,14 +106,14 @@ export class PlayController {
   private _uiPauses = 0
   private _foreground = true
   private _replyPace: { at: Duration; plies: number; sound: Duration } | null = null
-  private readonly _inflight = new Set<AbortController>()
+  private readonly _requests: LevelRequests
 
   private readonly _clock: PlayClock
 
   private readonly _rating: PlayRating
   private _saved = false
   private _resultDismissed = false
-  private readonly _persistQueue: PersistQueue
+  private readonly _saving: PlaySaving
   private _winRecorded = false
   private _wins: AiWins = AiWins.empty
   private _counting = false
@@ -140,7 +135,8 @@ export class PlayController {
       expired: () => this._settleTimeout(),
       changed: () => this._emit(),
     })
-    this._persistQueue = new PersistQueue((record, flags) => this._runPersist(record, flags))
+    this._saving = new PlaySaving(services, this)
+    this._requests = new LevelRequests(services.clock)
     this._rating = new PlayRating(this, services)
     this._archiveId = newComputerGameId(services.clock)
     this._startedAt = this._nowInstant()
@@ -569,7 +565,7 @@ export class PlayController {
     const seed = plySeed(this._aiSeed, this._moves.length)
     let answer: Move | null
     try {
-      answer = await this._request((signal) =>
+      answer = await this._requests.run((signal) =>
         this._s.players.aiMove({
           initialFen: this._initialFen,
           moves: [...this._moves],
@@ -633,40 +629,8 @@ export class PlayController {
     this._showSnack('engineFailedRetry', this._l.playEngineFailedRetry)
   }
 
-  /** Runs one request to the level players, cut off after 20 s and abandoned when stale. */
-  private _request<T>(start: (signal: AbortSignal) => Promise<T>): Promise<T> {
-    const abort = new AbortController()
-    this._inflight.add(abort)
-    return new Promise<T>((resolve, reject) => {
-      const timer = this._s.clock.setTimeout(() => {
-        abort.abort()
-        reject(new RequestTimeout(`no answer within ${requestTimeoutMs} ms`))
-      }, requestTimeoutMs)
-      const finish = () => {
-        this._s.clock.clearTimeout(timer)
-        this._inflight.delete(abort)
-      }
-      start(abort.signal).then(
-        (value) => {
-          finish()
-          resolve(value)
-        },
-        (error) => {
-          finish()
-          reject(error)
-        },
-      )
-    })
-  }
-
   private _sleep(ms: number): Promise<void> {
     return new Promise((resolve) => this._s.clock.setTimeout(resolve, ms))
-  }
-
-  /** Every request still running is no longer awaited. */
-  private _abandonRequests(): void {
-    for (const abort of this._inflight) abort.abort()
-    this._inflight.clear()
   }
 
   // -- hints, undo, draw offers, resignation ---------------------------------------------
@@ -717,7 +681,7 @@ export class PlayController {
     let move: Move | null = null
     try {
       move = await this._withClockPaused(() =>
-        this._request((signal) =>
+        this._requests.run((signal) =>
           this._s.players.hint({
             initialFen: this._initialFen,
             moves: [...this._moves],
@@ -784,7 +748,7 @@ export class PlayController {
     let accepted = false
     try {
       const answer = await this._withClockPaused(() =>
-        this._request((signal) =>
+        this._requests.run((signal) =>
           this._s.players.drawAnswer({
             initialFen: this._initialFen,
             moves: [...this._moves],
@@ -863,7 +827,7 @@ export class PlayController {
   private _onTerminal(options: { save?: boolean } = {}): void {
     const save = options.save ?? true
     this._generation++
-    this._abandonRequests()
+    this._requests.abandonAll()
     this._thinking = false
     this._drawOffered = false
     this._computerRetry = false
@@ -964,7 +928,7 @@ export class PlayController {
 
   /** @internal Saves the game; answers whether it was written. */
   _persist(flags: PersistFlags = { export: false, announce: false }): Promise<boolean> {
-    return this._persistQueue.persist(this._record(), flags)
+    return this._saving.persist(this._record(), flags)
   }
 
   private _record(): GameArchive {
@@ -989,37 +953,6 @@ export class PlayController {
       finishedAt: this._finishedAt,
       aiSeed: this._aiSeed,
     })
-  }
-
-  private async _runPersist(record: GameArchive, flags: PersistFlags): Promise<boolean> {
-    try {
-      await this._s.archives.mutate((records) => [
-        record,
-        ...records.filter((stored) => stored.id !== record.id),
-      ])
-    } catch (error) {
-      if (!(error instanceof ArchiveNotWritable)) throw error
-      log.warn(`archive write refused (${error.state})`)
-      if (this._shown) {
-        this._showSnack(
-          'archiveRefused',
-          describeArchiveNotWritable(error, this._l.playNotSaved, this._l),
-        )
-      }
-      return false
-    }
-    void this._s.sessions.clearActiveGame()
-    if (flags.export) {
-      try {
-        await this._s.exporter.export(record)
-      } catch (error) {
-        log.error('saving the archive file failed', error)
-      }
-      if (flags.announce && this._shown) {
-        this._showSnack('saved', this._l.playSavedMoves(String(record.moves.length)))
-      }
-    }
-    return true
   }
 
   /** "保存" in the menu: saves, exports and says so. */
@@ -1136,7 +1069,7 @@ export class PlayController {
   /** A new game with the same level, sides, time control and view. */
   newGame(): void {
     this._countEnd(StatsGameResult.abandon)
-    this._abandonRequests()
+    this._requests.abandonAll()
     this._game.dispose()
     this._initialFen = START_FEN
     this._game = this._newGameAt(START_FEN)
@@ -1310,7 +1243,7 @@ export class PlayController {
     this._countEnd(StatsGameResult.abandon)
     this._shown = false
     this._rating.onClose()
-    this._abandonRequests()
+    this._requests.abandonAll()
     this._clock.stop()
     for (const open of this._dialogs.splice(0)) open.resolve(null)
     this._game.dispose()

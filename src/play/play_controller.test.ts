@@ -604,3 +604,76 @@ describe('an unlimited game', () => {
     expect(world.sfx.played.some((sound) => sound.startsWith('tick:'))).toBe(false)
   })
 })
+
+describe('changing the level over a running game', () => {
+  it('asks in a pending game, marks help only at the start, and a side change is stored', async () => {
+    const world = new PlayWorld(native)
+    const play = await started(world)
+    await tap(world, play, 'h2e2')
+    await reply(world, 'h9g7')
+    const asking = play.changeLevelAsked()
+    await world.flush()
+    expect(play.getSnapshot().dialog).toEqual({ kind: 'help', action: '换难度' })
+    play.answer(true)
+    await asking
+    expect(play.getSnapshot()).toMatchObject({ changingSetup: true, helped: false })
+    play.pickSide('black')
+    await play.startFromSetup()
+    await world.flush()
+    expect(play.getSnapshot()).toMatchObject({
+      changingSetup: false,
+      helped: true,
+      humanSide: 'black',
+    })
+    expect(play.getSnapshot().moves).toEqual(['h2e2', 'h9g7'])
+    // Red is to move and the computer now plays Red.
+    expect(play.getSnapshot().thinking).toBe(true)
+    expect((await ratingOf(world)).pending).toMatchObject({ helped: true, sideChanged: true })
+  })
+
+  it('back from the reopened panel returns to the game unchanged', async () => {
+    const world = new PlayWorld(native)
+    const play = await started(world, {}, { rating: null })
+    await play.changeLevelAsked()
+    expect(play.getSnapshot().changingSetup).toBe(true)
+    play.dismissSetup()
+    expect(play.getSnapshot()).toMatchObject({ changingSetup: false, level: 0, humanSide: 'red' })
+  })
+
+  it('a picked level this device does not offer starts the first offered one', async () => {
+    const world = new PlayWorld(native)
+    const play = await started(world, { level: 9 }, { rating: null })
+    expect(play.getSnapshot().level).toBe(0)
+  })
+})
+
+describe('the pending game elsewhere', () => {
+  it('"接着下那盘" opens the pending game instead of starting', async () => {
+    const world = new PlayWorld(native)
+    const first = await started(world)
+    await tap(world, first, 'h2e2')
+    const pendingId = first.getSnapshot().archiveId
+    first.close()
+    const second = track(world.open())
+    const opened: string[] = []
+    second.onOpenPending = (id) => opened.push(id)
+    await world.flush()
+    const starting = second.startFromSetup()
+    await world.flush()
+    second.answer('resume')
+    await starting
+    expect(opened).toEqual([pendingId])
+    expect(second.getSnapshot().level).toBeNull()
+  })
+
+  it('an abandonment from another screen stops the live screen counting its game', async () => {
+    const world = new PlayWorld(native)
+    const play = await started(world)
+    await tap(world, play, 'h2e2')
+    const id = play.getSnapshot().archiveId
+    await world.rating.abandonPendingGame(id, Instant.fromEpochMillis(world.clock.now()))
+    await world.flush()
+    expect(play.getSnapshot()).toMatchObject({ rated: false, pending: false })
+    expect(world.boards.of(id)).toBeNull()
+  })
+})

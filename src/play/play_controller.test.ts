@@ -243,7 +243,7 @@ describe('hints', () => {
     await asking
     const state = play.getSnapshot()
     expect(state).toMatchObject({ selected: 'h2', targets: ['e2'], hintMove: 'h2e2', helped: true })
-    expect(state.snack?.text).toBe('提示：炮二平五')
+    expect(state.hintSpoken).toBe('提示：炮二平五')
     // Tapping the hinted piece again shows all of its targets.
     play.tapSquare('h2')
     expect(play.getSnapshot().targets.length).toBeGreaterThan(1)

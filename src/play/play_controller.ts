@@ -97,6 +97,7 @@ export class PlayController {
   private _selected: Square | null = null
   private _targets: Square[] = []
   private _hintMove: Move | null = null
+  private _hintSpoken: string | null = null
   private _thinking = false
   private _drawOffered = false
   private _hinting = false
@@ -303,6 +304,7 @@ export class PlayController {
       selected: this._selected,
       targets: Object.freeze([...this._targets]),
       hintMove: this._hintMove,
+      hintSpoken: this._hintSpoken,
       thinking: this._thinking,
       drawOffered: this._drawOffered,
       hinting: this._hinting,
@@ -511,6 +513,7 @@ export class PlayController {
     this._selected = null
     this._targets = []
     this._hintMove = null
+    this._hintSpoken = null
     this._emit()
   }
 
@@ -703,9 +706,8 @@ export class PlayController {
       this._selected = move.slice(0, 2)
       this._targets = [move.slice(2, 4)]
       this._hintMove = move
-      this._showSnack(
-        'hintSpoken',
-        this._l.playHintSpoken(chineseNotation(this._pieces, move, { script: this._script })),
+      this._hintSpoken = this._l.playHintSpoken(
+        chineseNotation(this._pieces, move, { script: this._script }),
       )
     }
     this._emit()

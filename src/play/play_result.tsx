@@ -4,7 +4,7 @@ import { GameStatus, Side } from '../ffi/index.ts'
 import { RulesCopy } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { formatRatingDelta, shownRating } from '../rating/ai_rating.ts'
-import { PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.tsx'
+import { AppMotion, PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor, type TextStyleToken } from '../ui/app_tokens.ts'
 import { AppWords } from '../ui/app_words.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
@@ -110,7 +110,7 @@ export function PlayResultOverlay(props: {
         justifyContent: 'center',
         padding: 16,
         overflowY: 'auto',
-        animation: 'xq-fade-in 250ms ease-out',
+        animation: `xq-fade-in ${AppMotion.duration(env, 250, 100)}ms ease-out`,
       }}
     >
       <style>{'@keyframes xq-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>

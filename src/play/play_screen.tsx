@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { gameLevelAt } from '../ai/game_level.ts'
 import { BoardBar, BoardBlock } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
@@ -379,6 +379,9 @@ function GameBlock(props: {
       <span style={visuallyHidden} role="status" aria-live="polite" data-testid="status">
         {statusText(state, l, humanToMove)}
       </span>
+      <span style={visuallyHidden} aria-live="polite" data-testid="hintSpoken">
+        {state.hintSpoken ?? ''}
+      </span>
     </>
   )
 }
@@ -394,7 +397,6 @@ function statusText(state: PlayState, l: AppLocalizations, humanToMove: boolean)
 function PlayerBar(props: { state: PlayState; side: Side }): ReactNode {
   const { state, side } = props
   const l = useTexts()
-  const env = useKitEnv()
   const computer = side === state.aiSide
   const toMove = state.sideToMove === side
   const status = computer
@@ -406,13 +408,12 @@ function PlayerBar(props: { state: PlayState; side: Side }): ReactNode {
       : null
   const flash =
     state.outcome === null && state.inCheck && toMove ? (
-      <span
+      <CheckFlash
         key={`check${state.moves.length}`}
-        data-testid="check"
-        style={{ ...textCss(env, AppText.label, { color: AppColors.danger, weight: 600 }) }}
-      >
-        {l.playCheck}
-      </span>
+        label={l.playCheck}
+        note={status}
+        noteKey={!computer && status ? 'hintThinking' : 'barState'}
+      />
     ) : undefined
   const shows = state.clockShows[side]
   const perMove = state.timeControl.perMove !== null
@@ -436,6 +437,43 @@ function PlayerBar(props: { state: PlayState; side: Side }): ReactNode {
       }}
       clockKey={side === Side.red ? 'clockRed' : 'clockBlack'}
     />
+  )
+}
+
+const checkFlashMs = 1500
+
+/** "将军" in warning red for a moment, then the bar's note, if any; a new check starts it again. */
+function CheckFlash(props: { label: string; note: string | null; noteKey: string }): ReactNode {
+  const env = useKitEnv()
+  const [flashing, setFlashing] = useState(true)
+  useEffect(() => {
+    const timer = setTimeout(() => setFlashing(false), checkFlashMs)
+    return () => clearTimeout(timer)
+  }, [])
+  if (flashing) {
+    return (
+      <span
+        data-testid="check"
+        style={{ ...textCss(env, AppText.label, { color: AppColors.danger, weight: 600 }) }}
+      >
+        {props.label}
+      </span>
+    )
+  }
+  if (props.note === null) return null
+  return (
+    <span
+      data-testid={props.noteKey}
+      style={{
+        ...textCss(env, AppText.caption),
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        minWidth: 0,
+      }}
+    >
+      {props.note}
+    </span>
   )
 }
 

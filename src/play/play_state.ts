@@ -58,6 +58,8 @@ export interface PlayState {
   readonly selected: Square | null
   readonly targets: readonly Square[]
   readonly hintMove: Move | null
+  /** What screen readers hear of the hint on show. */
+  readonly hintSpoken: string | null
   readonly thinking: boolean
   readonly drawOffered: boolean
   readonly hinting: boolean

@@ -227,6 +227,26 @@ describe("the computer's reply", () => {
   })
 })
 
+describe('the app in the background', () => {
+  it('pauses the clock while away; coming back with a dialog open keeps it paused', async () => {
+    const world = new PlayWorld(native)
+    const play = await started(world, { time: new PerMoveTimeControl(30) }, { rating: null })
+    world.lifecycle.emit('paused')
+    await world.advance(60_000, 1000)
+    expect(play.getSnapshot().outcome).toBeNull()
+    const resigning = play.resign()
+    world.lifecycle.emit('resumed')
+    await world.advance(60_000, 1000)
+    expect(play.getSnapshot().outcome).toBeNull()
+    play.answer(false)
+    await resigning
+    await world.advance(31_000, 1000)
+    expect(play.getSnapshot().outcome?.reason).toBe('timeout')
+    play.close()
+    expect(world.lifecycle.listenerCount).toBe(0)
+  })
+})
+
 describe('hints', () => {
   it('shows a hint as the one target and marks the rated game helped only then', async () => {
     const world = new PlayWorld(native)

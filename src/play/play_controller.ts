@@ -106,6 +106,7 @@ export class PlayController {
   private _generation = 0
   private _uiPauses = 0
   private _foreground = true
+  private readonly _unsubscribeLifecycle: () => void
   private _replyPace: { at: Duration; plies: number; sound: Duration } | null = null
   private readonly _requests: LevelRequests
 
@@ -145,6 +146,10 @@ export class PlayController {
     const resuming = archive !== null && opening.resumePending === true
     this._aiSeed = resuming && archive.aiSeed !== null ? archive.aiSeed : services.newSeed()
 
+    this._unsubscribeLifecycle = services.lifecycle.subscribe((state) => {
+      if (state === 'inactive' || state === 'paused') this.setForeground(false)
+      else if (state === 'resumed') this.setForeground(true)
+    })
     void services.reviewAvailable().then(
       (available) => {
         if (this._shown && available !== this._reviewAvailable) {
@@ -1244,6 +1249,7 @@ export class PlayController {
     if (!this._shown) return
     this._countEnd(StatsGameResult.abandon)
     this._shown = false
+    this._unsubscribeLifecycle()
     this._rating.onClose()
     this._requests.abandonAll()
     this._clock.stop()

@@ -34,6 +34,7 @@ export function playServicesOf(deps: PlayRouteDeps): PlayServices {
   return {
     native: deps.native,
     clock: platform.clock,
+    lifecycle: platform.lifecycle,
     players: {
       aiMove: (args) => levelPlayers.levelAiMove(args),
       hint: (args) => levelPlayers.levelHint(args),

@@ -194,12 +194,6 @@ export function PlayScreen(props: {
   const anchor = useRef<HTMLDivElement>(null)
   const shownDialog = useRef<PlayDialog | null>(null)
 
-  useEffect(() => {
-    const onVisibility = () => controller.setForeground(document.visibilityState === 'visible')
-    document.addEventListener('visibilitychange', onVisibility)
-    return () => document.removeEventListener('visibilitychange', onVisibility)
-  }, [controller])
-
   // Each dialog the controller opens is shown once, and its answer handed back.
   const dialog = state.dialog
   useEffect(() => {

@@ -7,6 +7,7 @@ import type { ArchiveExporter } from '../game/archive_exporter.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import type { GameSessionStore } from '../game/game_session_store.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { PendingRatedGames } from '../rating/pending_rated_games.ts'
 import type { Sfx } from '../sound/sfx.ts'
@@ -35,6 +36,8 @@ export interface PlayWins {
 export interface PlayServices {
   readonly native: XiangqiNative
   readonly clock: Clock
+  /** The app's pauses and resumptions: the clock waits while the app is away. */
+  readonly lifecycle: AppLifecycle
   readonly players: PlayLevelPlayers
   readonly archives: GameArchiveStore
   readonly sessions: GameSessionStore

@@ -11,6 +11,7 @@ import {
 } from '../game/game_archive_store.ts'
 import type { GameSessionStore } from '../game/game_session_store.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
+import { DrivenAppLifecycle } from '../platform/app_lifecycle.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
@@ -143,6 +144,7 @@ export class MemorySessions implements GameSessionStore {
 /** A whole set of fake services around the real rules library. */
 export class PlayWorld {
   readonly clock = new FakeClock(Date.UTC(2026, 6, 1, 9))
+  readonly lifecycle = new DrivenAppLifecycle()
   readonly players = new ScriptedPlayers()
   readonly archives = new FlakyArchive()
   readonly sessions = new MemorySessions()
@@ -166,6 +168,7 @@ export class PlayWorld {
     return {
       native: this.native,
       clock: this.clock,
+      lifecycle: this.lifecycle,
       players: this.players,
       archives: this.archives,
       sessions: this.sessions,

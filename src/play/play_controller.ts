@@ -1,4 +1,5 @@
 import { AiWins } from '../ai/ai_wins.ts'
+import { BoardTapFlow, type BoardTapState } from '../board/board_tap_flow.ts'
 import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
 import { answerDue } from '../board/turn_clock.ts'
 import {
@@ -13,6 +14,7 @@ import {
   START_FEN,
   XiangqiGame,
 } from '../ffi/index.ts'
+import { parseMove, parseSquare } from '../ffi/xiangqi_types.ts'
 import { newComputerGameId } from '../game/archive_ids.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
@@ -69,11 +71,13 @@ export class PlayController {
   private _snapshot: PlayState | null = null
   private _shown = true
 
-  private _game: XiangqiGame
+  private _game!: XiangqiGame
   private _initialFen: string
   private _initialPieces: ReadonlyMap<Square, string>
   private _moves: Move[] = []
-  private _pieces: ReadonlyMap<Square, string> = new Map()
+  /** The selection, targets and shown hint over the current game. */
+  private _flow!: BoardTapFlow
+  private _unsubscribeFlow: () => void = () => {}
   private _sideToMove: Side = Side.red
   private _inCheck = false
   private _obligation: Obligation | null = null
@@ -94,9 +98,6 @@ export class PlayController {
   private _pickedTime = PerMoveTimeControl.setupDefault
   private _timePicked = false
 
-  private _selected: Square | null = null
-  private _targets: Square[] = []
-  private _hintMove: Move | null = null
   private _hintSpoken: string | null = null
   private _thinking = false
   private _drawOffered = false
@@ -169,7 +170,7 @@ export class PlayController {
 
     if (archive === null) {
       this._initialFen = opening.initialFen ?? START_FEN
-      this._game = this._newGameAt(this._initialFen)
+      this._useGame(this._newGameAt(this._initialFen))
       this._initialPieces = piecesOf(this._game)
       this._readPosition()
       this._settleOutcome()
@@ -186,8 +187,8 @@ export class PlayController {
     this._aiSide = otherSide(archive.humanSide)
     this._initialFen = archive.initialFen
     const replayed = replayPrefix(services.native, archive)
-    this._game = replayed.game
-    this._game.judgeMaterial()
+    replayed.game.judgeMaterial()
+    this._useGame(replayed.game)
     this._initialPieces = replayed.initialPieces
     this._moves = [...replayed.moves]
     const complete = replayed.moves.length === archive.moves.length
@@ -298,7 +299,9 @@ export class PlayController {
       initialFen: this._initialFen,
       initialPieces: this._initialPieces,
       moves: Object.freeze([...this._moves]),
-      pieces: this._pieces,
+      pieces: this._tap.pieces,
+      lastMove: this._tap.lastMove,
+      checkSquare: this._tap.checkSquare,
       sideToMove: this._sideToMove,
       inCheck: this._inCheck,
       obligation: this._obligation,
@@ -306,9 +309,9 @@ export class PlayController {
       outcome: this._outcome,
       archiveId: this._archiveId,
       label: this._label,
-      selected: this._selected,
-      targets: Object.freeze([...this._targets]),
-      hintMove: this._hintMove,
+      selected: this._tap.selected,
+      targets: this._tap.targets,
+      hintMove: this._tap.hintMove,
       hintSpoken: this._hintSpoken,
       thinking: this._thinking,
       drawOffered: this._drawOffered,
@@ -418,50 +421,35 @@ export class PlayController {
     )
   }
 
+  private get _tap(): BoardTapState {
+    return this._flow.getSnapshot()
+  }
+
+  /** The game the screen plays now, with a tap flow of its own over it. */
+  private _useGame(game: XiangqiGame): void {
+    this._game = game
+    this._unsubscribeFlow()
+    this._flow = new BoardTapFlow(game)
+    this._unsubscribeFlow = this._flow.subscribe(() => this._emit())
+  }
+
   /** A tap on a square that is not a target, or outside the board (none). */
-  tapSquare(square: Square | null): void {
+  tapSquare(square: string | null): void {
     if (!this._mayAct) return
-    if (square !== null && square === this._selected && this._hintMove !== null) {
-      this._select(square)
-      return
-    }
-    const letter = square === null ? null : (this._pieces.get(square) ?? null)
-    const own =
-      letter !== null &&
-      (this._sideToMove === Side.red
-        ? letter === letter.toUpperCase()
-        : letter === letter.toLowerCase())
-    if (square !== null && square !== this._selected && own) this._select(square)
-    else this._clearSelection()
-  }
-
-  private _select(square: Square): void {
-    this._selected = square
-    this._targets = this._game
-      .legalMoves()
-      .filter((move) => move.startsWith(square))
-      .map((move) => move.slice(2, 4))
-    this._hintMove = null
-    this._emit()
-  }
-
-  private _clearSelection(): void {
-    this._selected = null
-    this._targets = []
-    this._hintMove = null
-    this._emit()
+    this._flow.tapSquare(square === null ? null : parseSquare(square))
   }
 
   /** A tap on one of the selected piece's targets. */
-  async tapTarget(target: Square): Promise<void> {
+  async tapTarget(target: string): Promise<void> {
     if (!this._mayAct) return
-    const from = this._selected
-    if (from === null) {
-      this._clearSelection()
+    const square = parseSquare(target)
+    const move = square === null ? null : this._flow.moveFor(square)
+    if (move === null) {
+      this._flow.tapSquare(null)
       return
     }
-    const move = from + target
-    if (move !== this._hintMove) {
+    const from = this._tap.selected
+    if (move !== this._tap.hintMove) {
       const consequence = this._game.consequence(move)
       const warning =
         consequence === null
@@ -476,19 +464,18 @@ export class PlayController {
           !this._shown ||
           generation !== this._generation ||
           this._outcome !== null ||
-          this._selected !== from ||
+          this._tap.selected !== from ||
           this._sideToMove !== side
         ) {
           return
         }
       }
     }
-    this._hintMove = null
     const before = this._obligation
     const mover = this._sideToMove
     const facts = playAndRead(this._game, move)
     if (facts === undefined) {
-      this._clearSelection()
+      this._flow.tapSquare(null)
       return
     }
     this._moves.push(move)
@@ -511,14 +498,11 @@ export class PlayController {
 
   /** @internal Reads the position back; clears the selection. */
   _readPosition(): void {
-    this._pieces = piecesOf(this._game)
     this._sideToMove = this._game.sideToMove
     this._inCheck = this._game.inCheck
     this._obligation = this._game.obligation()
-    this._selected = null
-    this._targets = []
-    this._hintMove = null
     this._hintSpoken = null
+    this._flow.readPosition(parseMove(this._moves.at(-1) ?? ''))
     this._emit()
   }
 
@@ -708,11 +692,10 @@ export class PlayController {
     this._hintSlow = false
     if (move !== null && !stale) {
       this._rating.markHelped()
-      this._selected = move.slice(0, 2)
-      this._targets = [move.slice(2, 4)]
-      this._hintMove = move
+      const hint = parseMove(move)
+      if (hint !== null) this._flow.showHint(hint)
       this._hintSpoken = this._l.playHintSpoken(
-        chineseNotation(this._pieces, move, { script: this._script }),
+        chineseNotation(this._tap.pieces, move, { script: this._script }),
       )
     }
     this._emit()
@@ -1079,7 +1062,7 @@ export class PlayController {
     this._requests.abandonAll()
     this._game.dispose()
     this._initialFen = START_FEN
-    this._game = this._newGameAt(START_FEN)
+    this._useGame(this._newGameAt(START_FEN))
     this._initialPieces = piecesOf(this._game)
     this._moves = []
     this._continued = false
@@ -1250,6 +1233,7 @@ export class PlayController {
     this._countEnd(StatsGameResult.abandon)
     this._shown = false
     this._unsubscribeLifecycle()
+    this._unsubscribeFlow()
     this._rating.onClose()
     this._requests.abandonAll()
     this._clock.stop()

@@ -288,11 +288,7 @@ function GameBlock(props: {
   const flipped = flippedOf(state)
   const top = flipped ? Side.red : Side.black
   const bottom = flipped ? Side.black : Side.red
-  const last = state.moves.at(-1) ?? null
-  const king = state.sideToMove === Side.red ? 'K' : 'k'
-  const checkSquare = state.inCheck
-    ? ([...state.pieces].find(([, letter]) => letter === king)?.[0] ?? null)
-    : null
+  const last = state.lastMove
   const voice = new RulesVoice(state.humanSide, l)
   const note =
     state.outcome === null && state.obligation !== null ? (
@@ -361,7 +357,7 @@ function GameBlock(props: {
             theme={props.theme}
             lastMoveFrom={last?.slice(0, 2) ?? null}
             lastMoveTo={last?.slice(2, 4) ?? null}
-            checkSquare={checkSquare}
+            checkSquare={state.checkSquare}
             animate
             moverIsRed={state.sideToMove === Side.red}
             hintTarget={state.hintMove?.slice(2, 4) ?? null}

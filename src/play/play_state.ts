@@ -47,6 +47,9 @@ export interface PlayState {
   readonly initialPieces: ReadonlyMap<Square, string>
   readonly moves: readonly Move[]
   readonly pieces: ReadonlyMap<Square, string>
+  readonly lastMove: Move | null
+  /** The king of the side to move, while it is in check. */
+  readonly checkSquare: Square | null
   readonly sideToMove: Side
   readonly inCheck: boolean
   readonly obligation: Obligation | null

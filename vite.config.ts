@@ -1,57 +1,75 @@
 import react from '@vitejs/plugin-react'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { readBuildSettings } from './src/platform/build_settings.ts'
 import { AppColors } from './src/ui/app_tokens.ts'
+import { contentSecurityPolicy, developmentHeaders, siteHeaders } from './tools/site_headers.ts'
 
-// The engine runs on nested workers with SharedArrayBuffer, which the browser
-// only grants to a cross-origin isolated page: every server we run sends these.
 // The page background of the app's paper look, also the browser's bar colour.
 const paperColour = AppColors.paper.hex
 
-export const isolationHeaders = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
+/**
+ * The built page carries its policy in a `<meta>` too, so that it holds on
+ * whatever static host serves it, even one that sends no headers.
+ */
+function policyInPage(policy: string): Plugin {
+  return {
+    name: 'content-security-policy-meta',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
 }
 
-export default defineConfig({
-  plugins: [
-    react(),
-    // Installable and offline after the first visit: the service worker
-    // precaches the app, the rules library, the engine, the art, the sounds
-    // and the content; only the online services need a network.
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
-      // The icon is already among the precached files.
-      includeManifestIcons: false,
-      manifest: {
-        name: '听枰轩象棋',
-        short_name: '听枰轩',
-        lang: 'zh-Hans',
-        start_url: '.',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: paperColour,
-        theme_color: paperColour,
-        icons: [{ src: 'assets/brand/app_icon.png', sizes: '512x512', type: 'image/png' }],
-      },
-      workbox: {
-        // A new version takes over open pages at once instead of waiting for them to close.
-        clientsClaim: true,
-        skipWaiting: true,
-        // Only bundled files carry a content hash in their name; the art, sounds
-        // and fonts under public/ keep their names and need a revision each.
-        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
-        globPatterns: ['**/*.{js,css,html,wasm,svg,png,ogg,json,woff2,md,txt}'],
-        // The engine binary and the theme art are larger than the default limit.
-        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-      },
-    }),
-  ],
-  server: { headers: isolationHeaders },
-  preview: { headers: isolationHeaders },
-  worker: { format: 'es' },
-  build: { target: 'es2022' },
-  // Build settings (service endpoints, the analytics key) come from XIANGQI_ variables.
-  envPrefix: ['VITE_', 'XIANGQI_'],
+export default defineConfig(({ mode }) => {
+  // The same XIANGQI_ settings the app compiles in name the services it may connect to.
+  const settings = readBuildSettings({ ...loadEnv(mode, process.cwd(), 'XIANGQI_') })
+  return {
+    plugins: [
+      react(),
+      policyInPage(contentSecurityPolicy(settings, { inMeta: true })),
+      // Installable and offline after the first visit: the service worker
+      // precaches the app, the rules library, the engine, the art, the sounds
+      // and the content; only the online services need a network.
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'script-defer',
+        // The icon is already among the precached files.
+        includeManifestIcons: false,
+        manifest: {
+          name: '听枰轩象棋',
+          short_name: '听枰轩',
+          lang: 'zh-Hans',
+          start_url: '.',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: paperColour,
+          theme_color: paperColour,
+          icons: [{ src: 'assets/brand/app_icon.png', sizes: '512x512', type: 'image/png' }],
+        },
+        workbox: {
+          // A new version takes over open pages at once instead of waiting for them to close.
+          clientsClaim: true,
+          skipWaiting: true,
+          // Only bundled files carry a content hash in their name; the art, sounds
+          // and fonts under public/ keep their names and need a revision each.
+          dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
+          globPatterns: ['**/*.{js,css,html,wasm,svg,png,ogg,json,woff2,md,txt}'],
+          // The engine binary and the theme art are larger than the default limit.
+          maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        },
+      }),
+    ],
+    server: { headers: developmentHeaders() },
+    preview: { headers: siteHeaders(settings) },
+    worker: { format: 'es' },
+    build: { target: 'es2022' },
+    // Build settings (service endpoints, the analytics key) come from XIANGQI_ variables.
+    envPrefix: ['VITE_', 'XIANGQI_'],
+  }
 })

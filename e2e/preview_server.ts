@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { build, type PreviewServer, preview } from 'vite'
-import { isolationHeaders } from '../vite.config.ts'
+import { isolationHeaders } from '../tools/site_headers.ts'
 
 export interface ServedSite {
   readonly url: string

@@ -4,19 +4,16 @@
  * dedicated worker. Each message in is one command line; each line out is
  * posted as a string, and the end as `{ exit }`. The engine's own threads are
  * nested workers, which needs a cross-origin isolated page.
+ *
+ * The engine's loader is bundled into this worker as a module, so the page's
+ * content security policy needs no 'unsafe-eval'; its threads load the same
+ * script as a file of the site, by `importScripts`.
  */
+import Stockfish from 'fairy-stockfish-nnue.wasm/stockfish.js'
 import stockfishScriptUrl from 'fairy-stockfish-nnue.wasm/stockfish.js?url'
 import stockfishBinaryUrl from 'fairy-stockfish-nnue.wasm/stockfish.wasm?url'
 import stockfishThreadUrl from 'fairy-stockfish-nnue.wasm/stockfish.worker.js?url&no-inline'
 import { EngineAdapter } from './engine_adapter.ts'
-
-interface StockfishInstance {
-  postMessage(command: string): void
-  addMessageListener(listener: (line: string) => void): void
-  FS: { writeFile(path: string, data: Uint8Array): void }
-}
-
-type StockfishFactory = (options: object) => Promise<StockfishInstance>
 
 const absolute = (url: string) => new URL(url, self.location.href).href
 const scriptUrl = absolute(stockfishScriptUrl)
@@ -31,16 +28,7 @@ self.onmessage = (event: MessageEvent<string>) => {
   else early.push(event.data)
 }
 
-async function loadFactory(): Promise<StockfishFactory> {
-  // The engine's loader is a classic script; run it here and take its factory.
-  const response = await fetch(scriptUrl)
-  if (!response.ok) throw new Error(`the engine script was not loaded: HTTP ${response.status}`)
-  const source = await response.text()
-  return new Function(`${source}\nreturn Stockfish`)() as StockfishFactory
-}
-
 async function main(): Promise<void> {
-  const Stockfish = await loadFactory()
   const engine = await Stockfish({
     mainScriptUrlOrBlob: scriptUrl,
     locateFile: (name: string) => {

@@ -1,4 +1,4 @@
-import { version as packageVersion } from '../../package.json'
+import packageJson from '../../package.json' with { type: 'json' }
 
 /**
  * Settings fixed when the app is built, read from environment variables of the
@@ -35,7 +35,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     return typeof value === 'string' && value.trim().length > 0 ? value.trim() : undefined
   }
   const services = (text('XIANGQI_SERVICES_URL') ?? LOCAL_SERVICES_URL).replace(/\/+$/, '')
-  const versionName = text('XIANGQI_VERSION_NAME') ?? packageVersion
+  const versionName = text('XIANGQI_VERSION_NAME') ?? packageJson.version
   const code = text('XIANGQI_VERSION_CODE') ?? String(defaultVersionCode(versionName))
   return {
     versionName,

@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site'
+import { startPreview } from './preview_server'
+
+// The built app runs whole under its content security policy: the start page
+// with the rules library in the page and a worker, the gallery with theme art,
+// and the engine in its worker with nested threads. Any violation in the page
+// or a console error (Chromium reports workers' violations there) fails.
+const served = browserAndSite(startPreview)
+
+interface Watched {
+  readonly page: Page
+  readonly problems: string[]
+}
+
+async function watch(path: string): Promise<Watched & { headers: Record<string, string> }> {
+  const page = await served.browser.newPage({ viewport: { width: 390, height: 844 } })
+  const problems: string[] = []
+  await page.exposeFunction('reportViolation', (text: string) => problems.push(text))
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportViolation(text: string): void }).reportViolation
+      report(`violation: ${event.violatedDirective} ${event.blockedURI}`)
+    })
+  })
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`)
+  })
+  page.on('pageerror', (error) => problems.push(`error: ${error.message}`))
+  const response = await page.goto(`${served.site.url}${path}`)
+  return { page, problems, headers: response?.headers() ?? {} }
+}
+
+describe('the content security policy', () => {
+  it('is sent with the page, with framing, sniffing and referrers shut off', async () => {
+    const { page, headers } = await watch('')
+    const policy = headers['content-security-policy'] ?? ''
+    expect(policy).toContain("frame-ancestors 'none'")
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'")
+    expect(policy).not.toContain("'unsafe-eval'")
+    expect(headers['x-content-type-options']).toBe('nosniff')
+    expect(headers['referrer-policy']).toBe('no-referrer')
+    // The page holds it too, for hosts that send no headers.
+    const meta = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content')
+    expect(meta).toContain("script-src 'self' 'wasm-unsafe-eval'")
+    await page.close()
+  })
+
+  it('lets the start page open the rules library in the page and a worker', async () => {
+    const { page, problems } = await watch('')
+    for (const row of ['check-page', 'check-worker']) {
+      await page.getByTestId(row).and(page.locator('[data-state="done"]')).waitFor()
+    }
+    expect(problems).toEqual([])
+    await page.close()
+  })
+
+  it('lets the gallery show the kit and a themed board', async () => {
+    const { page, problems } = await watch('?gallery&page=board&theme=moyu')
+    await page.locator('[data-testid="galleryBoardBox"][data-ready="true"]').waitFor()
+    await page.evaluate(() => document.fonts.ready)
+    const kit = await watch('?gallery')
+    await kit.page.getByTestId('galleryDialog').waitFor()
+    await kit.page.evaluate(() => document.fonts.ready)
+    expect([...problems, ...kit.problems]).toEqual([])
+    await Promise.all([page.close(), kit.page.close()])
+  })
+
+  it('lets the engine run in its worker with its threads', async () => {
+    const { page, problems } = await watch('?engine-check')
+    const done = page.locator('[data-testid="engine-closed"]:not([data-state="pending"])')
+    await done.waitFor({ timeout: 45_000 })
+    expect(await page.getByTestId('engine-move').textContent()).toMatch(
+      /^gated move: [a-i][0-9][a-i][0-9] \((engine|researched|core)\)$/,
+    )
+    expect(problems).toEqual([])
+    await page.close()
+  })
+})

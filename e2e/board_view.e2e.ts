@@ -1,9 +1,14 @@
-import { mkdir } from 'node:fs/promises'
+import { mkdir, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { AxeBuilder } from '@axe-core/playwright'
 import type { BrowserContext, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { BoardGeometry } from '../src/board/board_geometry.ts'
+import { PieceOutline } from '../src/board/board_marks.ts'
+import { START_FEN } from '../src/ffi/xiangqi_types.ts'
+import { visualThemeInfo } from '../src/visual/visual_theme_catalog.ts'
+import { VisualThemeSpec } from '../src/visual/visual_theme_manifest.ts'
 import { browserAndSite } from './browser_site.ts'
 import { serveFixture } from './preview_server.ts'
 
@@ -11,6 +16,7 @@ import { serveFixture } from './preview_server.ts'
 // piece and a target and sees the piece land there; marks and arrows show over the pieces;
 // a turned board puts Black at the bottom.
 const shots = fileURLToPath(new URL('../test-results/board_view/', import.meta.url))
+const publicAssets = fileURLToPath(new URL('../public/assets/', import.meta.url))
 
 const served = browserAndSite(() => serveFixture('board_view'))
 
@@ -67,6 +73,42 @@ async function colourAt(page: Page, layer: string, point: { x: number; y: number
     },
     { layer, point },
   )
+}
+
+/** The alpha of a canvas layer at each of some page points. */
+async function alphasAt(page: Page, layer: string, points: readonly { x: number; y: number }[]) {
+  return page.evaluate(
+    ({ layer, points }) => {
+      const canvas = document.querySelector(`[data-testid="${layer}"]`) as HTMLCanvasElement
+      const box = canvas.getBoundingClientRect()
+      const scale = canvas.width / box.width
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D
+      return points.map(
+        (point) =>
+          context.getImageData(
+            Math.round((point.x - box.left) * scale),
+            Math.round((point.y - box.top) * scale),
+            1,
+            1,
+          ).data[3] ?? 0,
+      )
+    },
+    { layer, points },
+  )
+}
+
+/** The grid points (file, rank) of the pieces of the start position. */
+function startPoints(): Array<readonly [number, number]> {
+  const rows = START_FEN.split(' ')[0]?.split('/') ?? []
+  return rows.flatMap((row, index) => {
+    const points: Array<readonly [number, number]> = []
+    let file = 0
+    for (const letter of row) {
+      if (/\d/.test(letter)) file += Number(letter)
+      else points.push([file++, 9 - index])
+    }
+    return points
+  })
 }
 
 const paperBoard = '#f3dcb2'
@@ -214,6 +256,51 @@ describe('the board view on a phone', () => {
     const page = await open(context, 'scene=marks&theme=premium_wood_3d&flip=1')
     await page.waitForFunction(() => document.getAnimations().length === 0)
     await page.screenshot({ path: join(shots, 'marks_wood_flipped.png') })
+    // The board as the view lays it out: the theme's margins, Black at the bottom.
+    const info = visualThemeInfo('premium_wood_3d')
+    if (!info) throw new Error('no wood theme in the catalogue')
+    const spec = VisualThemeSpec.fromManifest(
+      await readFile(join(publicAssets, info.assetFolder, 'theme.json'), 'utf8'),
+      info.assetFolder,
+    )
+    const box = await page.getByTestId('boardOverlay').boundingBox()
+    if (!box) throw new Error('no overlay')
+    const geometry = BoardGeometry.fitted(box, true, {
+      left: spec.leftMargin,
+      right: spec.rightMargin,
+      top: spec.topMargin,
+      bottom: spec.bottomMargin,
+    })
+    /** The page point at a grid point, moved by (dx, dy) steps. */
+    const at = ([file, rank]: readonly [number, number], dx = 0, dy = 0) => {
+      const point = geometry.point(file, rank)
+      return { x: box.x + point.x + dx * geometry.step, y: box.y + point.y + dy * geometry.step }
+    }
+    // Inside each piece's outline (its face and, for these tall pieces, its side), a little
+    // in from the edge: no wash, bracket, arrow or symbol may touch it.
+    const outline = new PieceOutline(info.outlineRadius, info.outlineTop, info.outlineBottom)
+    const r = outline.radius * 0.85
+    const inside = (point: readonly [number, number]) =>
+      [outline.top, outline.lowerEnd].flatMap((axis) => [
+        at(point, 0, axis),
+        ...Array.from({ length: 8 }, (_, i) =>
+          at(point, r * Math.cos((i * Math.PI) / 4), axis + r * Math.sin((i * Math.PI) / 4)),
+        ),
+      ])
+    const onPieces = await alphasAt(page, 'boardOverlay', startPoints().flatMap(inside))
+    expect(onPieces.filter((alpha) => alpha > 0)).toEqual([])
+    // The marks are there all the same: the arrow e3→e8 on the empty e4 and e7 (broken
+    // around the pawn on e6), the river washed between the pieces, the cross on d8.
+    const [e4, e7, river, d8] = await alphasAt(page, 'boardOverlay', [
+      at([4, 4]),
+      at([4, 7]),
+      at([1, 4], 0, 0.5),
+      at([3, 8]),
+    ])
+    expect(e4).toBe(255)
+    expect(e7).toBe(255)
+    expect(river).toBeGreaterThan(30)
+    expect(d8).toBeGreaterThan(0)
     await context.close()
   })
 })

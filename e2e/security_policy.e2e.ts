@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { browserAndSite } from './browser_site'
-import { startPreview } from './preview_server'
+import { browserAndSite } from './browser_site.ts'
+import { startPreview } from './preview_server.ts'
 
 // The built app runs whole under its content security policy: the start page
 // with the rules library in the page and a worker, the gallery with theme art,

@@ -68,6 +68,9 @@ export default defineConfig(({ mode }) => {
     server: { headers: developmentHeaders() },
     preview: { headers: siteHeaders(settings) },
     worker: { format: 'es' },
+    // The engine's loader is imported only inside its worker: prepare it up front, so the
+    // development server does not reload the page when the engine first starts.
+    optimizeDeps: { include: ['fairy-stockfish-nnue.wasm/stockfish.js'] },
     build: { target: 'es2022' },
     // Build settings (service endpoints, the analytics key) come from XIANGQI_ variables.
     envPrefix: ['VITE_', 'XIANGQI_'],

@@ -94,13 +94,17 @@ export async function startServices(config: ServerConfig): Promise<RunningServic
         finish(response, request, problem(400, 'malformed request target'))
         return
       }
-      respond(request, url).then(
-        (reply) => finish(response, request, reply),
-        (error: unknown) => {
+      respond(request, url)
+        .catch((error: unknown) => {
           log.error(`${request.method} ${path} failed`, error)
-          finish(response, request, problem(500, 'internal error'))
-        },
-      )
+          return problem(500, 'internal error')
+        })
+        .then((reply) => finish(response, request, reply))
+        .catch((error: unknown) => {
+          // Not even an error answer could be written: drop the connection, keep the server.
+          log.error(`${request.method} ${path} could not be answered`, error)
+          response.destroy()
+        })
     },
   )
 

@@ -54,48 +54,37 @@ async function squarePoint(page: Page, square: string, flipped = false) {
   }
 }
 
-/** The colour a canvas layer shows at a page point, as #rrggbb with its alpha. */
-async function colourAt(page: Page, layer: string, point: { x: number; y: number }) {
-  return page.evaluate(
-    ({ layer, point }) => {
-      const canvas = document.querySelector(`[data-testid="${layer}"]`) as HTMLCanvasElement
-      const box = canvas.getBoundingClientRect()
-      const scale = canvas.width / box.width
-      const context = canvas.getContext('2d') as CanvasRenderingContext2D
-      const [r, g, b, a] = context.getImageData(
-        Math.round((point.x - box.left) * scale),
-        Math.round((point.y - box.top) * scale),
-        1,
-        1,
-      ).data
-      const hex = (n = 0) => n.toString(16).padStart(2, '0')
-      return { rgb: `#${hex(r)}${hex(g)}${hex(b)}`, alpha: a ?? 0 }
-    },
-    { layer, point },
-  )
-}
-
-/** The alpha of a canvas layer at each of some page points. */
-async function alphasAt(page: Page, layer: string, points: readonly { x: number; y: number }[]) {
+/** The colours a canvas layer shows at page points, each as #rrggbb with its alpha. */
+async function coloursAt(page: Page, layer: string, points: readonly { x: number; y: number }[]) {
   return page.evaluate(
     ({ layer, points }) => {
       const canvas = document.querySelector(`[data-testid="${layer}"]`) as HTMLCanvasElement
       const box = canvas.getBoundingClientRect()
       const scale = canvas.width / box.width
       const context = canvas.getContext('2d') as CanvasRenderingContext2D
-      return points.map(
-        (point) =>
-          context.getImageData(
-            Math.round((point.x - box.left) * scale),
-            Math.round((point.y - box.top) * scale),
-            1,
-            1,
-          ).data[3] ?? 0,
-      )
+      const hex = (n = 0) => n.toString(16).padStart(2, '0')
+      return points.map((point) => {
+        const [r, g, b, a] = context.getImageData(
+          Math.round((point.x - box.left) * scale),
+          Math.round((point.y - box.top) * scale),
+          1,
+          1,
+        ).data
+        return { rgb: `#${hex(r)}${hex(g)}${hex(b)}`, alpha: a ?? 0 }
+      })
     },
     { layer, points },
   )
 }
+
+async function colourAt(page: Page, layer: string, point: { x: number; y: number }) {
+  const [colour] = await coloursAt(page, layer, [point])
+  if (!colour) throw new Error('no colour read')
+  return colour
+}
+
+const alphasAt = async (page: Page, layer: string, points: readonly { x: number; y: number }[]) =>
+  (await coloursAt(page, layer, points)).map((colour) => colour.alpha)
 
 /** The grid points (file, rank) of the pieces of the start position. */
 function startPoints(): Array<readonly [number, number]> {

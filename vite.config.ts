@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
-import { readBuildSettings } from './src/platform/build_settings.ts'
+import { type BuildSettings, readBuildSettings } from './src/platform/build_settings.ts'
 import { AppColors } from './src/ui/app_tokens.ts'
 import { contentSecurityPolicy, developmentHeaders, siteHeaders } from './tools/site_headers.ts'
 
@@ -9,20 +9,30 @@ import { contentSecurityPolicy, developmentHeaders, siteHeaders } from './tools/
 const paperColour = AppColors.paper.hex
 
 /**
- * The built page carries its policy in a `<meta>` too, so that it holds on
- * whatever static host serves it, even one that sends no headers.
+ * The built app carries its headers with it: the policy as a `<meta>` in the
+ * page, which holds on any static host, and every header in `_headers` (the
+ * form static hosts such as Netlify and Cloudflare Pages read) for a host to send.
  */
-function policyInPage(policy: string): Plugin {
+function headersInBuild(settings: BuildSettings): Plugin {
   return {
-    name: 'content-security-policy-meta',
+    name: 'site-headers-in-build',
     apply: 'build',
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(settings, { inMeta: true }),
+        },
         injectTo: 'head-prepend',
       },
     ],
+    generateBundle() {
+      const lines = Object.entries(siteHeaders(settings)).map(
+        ([name, value]) => `  ${name}: ${value}`,
+      )
+      this.emitFile({ type: 'asset', fileName: '_headers', source: `/*\n${lines.join('\n')}\n` })
+    },
   }
 }
 
@@ -32,7 +42,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      policyInPage(contentSecurityPolicy(settings, { inMeta: true })),
+      headersInBuild(settings),
       // Installable and offline after the first visit: the service worker
       // precaches the app, the rules library, the engine, the art, the sounds
       // and the content; only the online services need a network.

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
@@ -41,11 +42,15 @@ describe('the content security policy', () => {
     expect(policy).not.toContain("'unsafe-eval'")
     expect(headers['x-content-type-options']).toBe('nosniff')
     expect(headers['referrer-policy']).toBe('no-referrer')
-    // The page holds it too, for hosts that send no headers.
+    // The page holds it too, for hosts that send no headers, and the build lists every
+    // header for a host to send.
     const meta = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content')
     expect(meta).toContain("script-src 'self' 'wasm-unsafe-eval'")
+    const listed = await readFile(new URL('../dist/_headers', import.meta.url), 'utf8')
+    expect(listed).toContain(`  Content-Security-Policy: ${policy}\n`)
+    expect(listed).toContain('  Cross-Origin-Embedder-Policy: require-corp\n')
     await page.close()
   })
 

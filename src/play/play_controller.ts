@@ -1247,6 +1247,9 @@ export class PlayController {
     return Instant.fromEpochMillis(this._s.clock.now())
   }
 
+  /** Set by whoever pushes the screen: the navigation route it stands in. */
+  route: unknown = null
+
   /** Set by the view: brings up the pending rated game the player chose to resume. */
   onOpenPending: (gameId: string) => void = () => {}
 

@@ -62,8 +62,8 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
 
   // -- LivePendingBoard and PendingScreen ----------------------------------------------
 
-  get routeActive(): boolean {
-    return this._play.shown
+  get route(): unknown {
+    return this._play.shown ? this._play.route : null
   }
 
   abandonedElsewhere(): void {

@@ -80,6 +80,7 @@ export async function openPlayScreen(
       <PlayScreen controller={controller} theme={deps.theme ?? null} onLeave={() => handle.pop()} />
     ),
   }
+  controller.route = route
   try {
     await stack.push(route)
   } finally {
@@ -98,9 +99,9 @@ export async function openPendingGame(
   gameId: string,
   tell: (text: string) => void = () => {},
 ): Promise<void> {
-  const live = deps.rating?.boards.of(gameId)
-  if (live?.routeActive) {
-    while (stack.entries.length > 1 && stack.entries.at(-1)?.definition.name !== 'play') stack.pop()
+  const route = deps.rating?.boards.of(gameId)?.route ?? null
+  if (route !== null && stack.entries.some((entry) => entry.definition === route)) {
+    while (stack.entries.length > 1 && stack.entries.at(-1)?.definition !== route) stack.pop()
     return
   }
   const record = await deps.archives.loadById(gameId).catch(() => null)

@@ -127,7 +127,7 @@ describe('settling and abandoning', () => {
     const { store, games, boards } = setup()
     await store.update((state) => beginPending(state, pendingOf('g1', { helped: true })))
     let told = 0
-    boards.register('g1', { routeActive: true, abandonedElsewhere: () => told++ })
+    boards.register('g1', { route: null, abandonedElsewhere: () => told++ })
     const outcome = await games.abandonPendingGame('g1', at)
     expect(outcome.settlement?.entry).toMatchObject({ how: 'abandoned', score: 0, helped: true })
     expect(told).toBe(1)
@@ -138,7 +138,7 @@ describe('settling and abandoning', () => {
     await store.update((state) => beginPending(state, pendingOf('g1')))
     const writes = preferences.writes.length
     let told = 0
-    boards.register('g2', { routeActive: true, abandonedElsewhere: () => told++ })
+    boards.register('g2', { route: null, abandonedElsewhere: () => told++ })
     expect(await games.abandonPendingGame('g2', at)).toEqual({ failed: false, settlement: null })
     expect(preferences.writes.length).toBe(writes + 1)
     expect((await store.load()).state.pending?.gameId).toBe('g1')
@@ -210,8 +210,8 @@ describe('askAboutPendingGame', () => {
 describe('LivePendingBoards', () => {
   it('unregister by a replaced screen leaves its successor', () => {
     const boards = new LivePendingBoards()
-    const first = { routeActive: true, abandonedElsewhere: () => {} }
-    const second = { routeActive: true, abandonedElsewhere: () => {} }
+    const first = { route: null, abandonedElsewhere: () => {} }
+    const second = { route: null, abandonedElsewhere: () => {} }
     expect(boards.register('g1', first)).toBe(first)
     boards.register('g1', second)
     boards.unregister('g1', first)

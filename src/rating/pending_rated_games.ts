@@ -60,8 +60,8 @@ export type PendingAnswer = (typeof PendingAnswer)[keyof typeof PendingAnswer]
 
 /** A play screen that shows a pending rated game. */
 export interface LivePendingBoard {
-  /** Whether the screen still stands on the navigation stack. */
-  readonly routeActive: boolean
+  /** The navigation route the screen stands in, or none once it is no longer shown. */
+  readonly route: unknown
   /** The game was counted as abandoned from another screen: stop counting it. */
   abandonedElsewhere(): void
 }

@@ -1,0 +1,78 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { nodeAppServices } from '../app/app_services_node.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { Instant } from '../game/archive_instant.ts'
+import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
+import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import { AiRatingPending } from '../rating/ai_rating.ts'
+import { SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
+import {
+  beginPending,
+  LivePendingBoards,
+  PendingRatedGames,
+} from '../rating/pending_rated_games.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
+import { NoSfx } from '../sound/sfx.ts'
+import { type RouteSpec, RouteStack } from '../ui/navigator.ts'
+import { openPendingGame, type PlayRouteDeps } from './play_route.tsx'
+import { FlakyArchive } from './play_test_fakes.ts'
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+function setup() {
+  const preferences = new InMemoryPreferenceStore()
+  const store = new SharedPreferencesAiRatingStore({
+    preferences: () => preferences,
+    queue: new UpdateQueue(),
+  })
+  const rating = new PendingRatedGames(store, new LivePendingBoards())
+  const deps: PlayRouteDeps = {
+    app: nodeAppServices(),
+    native,
+    archives: new FlakyArchive(),
+    rating,
+    sfx: NoSfx.instance,
+    stats: { gameStart: () => {}, gameEnd: () => {} },
+    localizations: new AppLocalizationsZh(),
+  }
+  return { store, rating, deps }
+}
+
+const page = (name: string): RouteSpec<void> => ({ kind: 'page', name, build: () => null })
+
+describe('openPendingGame', () => {
+  it('goes back to the screen that still shows the pending game instead of opening another', async () => {
+    const { rating, deps } = setup()
+    const play = page('play')
+    const stack = new RouteStack(page('home'))
+    void stack.push(play)
+    void stack.push(page('replay'))
+    void stack.push(page('saved'))
+    rating.boards.register('g1', { route: play, abandonedElsewhere: () => {} })
+    await openPendingGame(stack, deps, 'g1')
+    expect(stack.entries.map((entry) => entry.definition.name)).toEqual(['home', 'play'])
+  })
+
+  it('drops a pending game whose record cannot be read, and says so', async () => {
+    const { store, deps } = setup()
+    const pending = new AiRatingPending(
+      'g9',
+      'novice',
+      'red',
+      Instant.fromEpochMillis(0),
+      false,
+      false,
+      false,
+    )
+    await store.update((state) => beginPending(state, pending))
+    const told: string[] = []
+    const stack = new RouteStack(page('home'))
+    await openPendingGame(stack, deps, 'g9', (text) => told.push(text))
+    expect(told).toEqual(['这一局读不出来，没能打开'])
+    expect((await store.load()).state).toMatchObject({ pending: null, games: 0 })
+    expect(stack.entries).toHaveLength(1)
+  })
+})

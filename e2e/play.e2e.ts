@@ -2,8 +2,8 @@ import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { BoardGeometry, plainBoardMargin } from '../src/board/board_geometry.ts'
 import { browserAndSite } from './browser_site.ts'
+import { tapSquare, tapTestId } from './play_taps.ts'
 import { serveFixture } from './preview_server.ts'
 
 // A person opens the play screen on a phone, picks the weakest opponent, plays
@@ -28,24 +28,6 @@ async function openHome(page: Page): Promise<void> {
   await page.goto(served.site.url)
   await page.waitForFunction(() => window.playPage?.ready === true)
   await page.getByTestId('openPlay').waitFor()
-}
-
-async function tapTestId(page: Page, id: string): Promise<void> {
-  const box = await page.getByTestId(id).first().boundingBox()
-  if (!box) throw new Error(`${id} is not on screen`)
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-}
-
-async function tapSquare(page: Page, square: string): Promise<void> {
-  const box = await page.getByTestId('boardBox').boundingBox()
-  if (!box) throw new Error('no board')
-  const geometry = new BoardGeometry(
-    { width: box.width, height: box.height },
-    false,
-    plainBoardMargin,
-  )
-  const p = geometry.pointForSquare(square)
-  await page.touchscreen.tap(box.x + p.x, box.y + p.y)
 }
 
 async function moves(page: Page): Promise<string[]> {

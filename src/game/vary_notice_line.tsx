@@ -3,17 +3,9 @@ import { BreakBetweenText } from '../ui/app_components.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { AppIcon } from '../ui/foundation_components.tsx'
+import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import { useWidth } from '../ui/unified_components.tsx'
 import { type DutyNotice, varyDetailParts, varyLineParts, varyNoticeSpoken } from './rules_copy.ts'
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const
 
 /** The line under the board while a duty to vary runs; a live region, read as one node. */
 export function VaryNoticeLine(props: { notice: DutyNotice }): ReactNode {

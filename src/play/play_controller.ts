@@ -115,7 +115,6 @@ export class PlayController {
 
   private readonly _rating: PlayRating
   private _saved = false
-  private _resultDismissed = false
   private readonly _saving: PlaySaving
   private _winRecorded = false
   private _wins: AiWins = AiWins.empty
@@ -307,6 +306,7 @@ export class PlayController {
       obligation: this._obligation,
       obligationBeforeLast: this._obligationBeforeLast,
       outcome: this._outcome,
+      winner: this.winner,
       archiveId: this._archiveId,
       label: this._label,
       selected: this._tap.selected,
@@ -341,7 +341,6 @@ export class PlayController {
       settlement: r.settlement,
       retrySettlement: r.retrySettlement !== null,
       saved: this._saved,
-      resultDismissed: this._resultDismissed,
       reviewAvailable: this._reviewAvailable,
       dialog: this._dialogs.at(-1)?.dialog ?? null,
       snack: this._snack,
@@ -1066,7 +1065,6 @@ export class PlayController {
     this._initialPieces = piecesOf(this._game)
     this._moves = []
     this._continued = false
-    this._resultDismissed = false
     this._winRecorded = false
     this._computerRetry = false
     this._thinking = false
@@ -1186,17 +1184,6 @@ export class PlayController {
 
   flipBoard(): void {
     this._flippedView = !this._flippedView
-    this._emit()
-  }
-
-  /** Another screen opened over this one: the clock waits until it returns. */
-  whileAway<T>(step: () => Promise<T>): Promise<T> {
-    return this._withClockPaused(step)
-  }
-
-  /** The rating picture was finished or skipped. */
-  dismissResult(): void {
-    this._resultDismissed = true
     this._emit()
   }
 

@@ -1,49 +1,22 @@
 import type { ReactNode } from 'react'
-import { gameLevelAt } from '../ai/game_level.ts'
 import { GameStatus, Side } from '../ffi/index.ts'
 import { RulesCopy } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { formatRatingDelta, shownRating } from '../rating/ai_rating.ts'
 import { AppMotion, PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor, type TextStyleToken } from '../ui/app_tokens.ts'
-import { AppWords } from '../ui/app_words.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { PlayController } from './play_controller.ts'
 import type { PlayState } from './play_state.ts'
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const
-
-function winnerOf(state: PlayState): Side | null {
-  const status = state.outcome?.status
-  return status === GameStatus.redWins
-    ? Side.red
-    : status === GameStatus.blackWins
-      ? Side.black
-      : null
-}
-
-function levelName(l: AppLocalizations, level: number | null): string | null {
-  if (level === null || level < 0) return null
-  try {
-    return AppWords.levelName(l, gameLevelAt(level))
-  } catch {
-    return null
-  }
-}
+import { levelName } from './play_words.ts'
 
 /** The headline's parts: "和棋", or the winner's colour and whose win it was. */
 export function headlineParts(state: PlayState, l: AppLocalizations): readonly string[] {
-  const winner = winnerOf(state)
+  const winner = state.winner
   if (winner === null) return [state.outcome?.status === GameStatus.draw ? l.playDrawHeadline : '']
   const colour = winner === Side.red ? l.playRedWins : l.playBlackWins
-  return [colour, winner === state.humanSide ? l.playYou : `（${levelName(l, state.level) ?? ''}）`]
+  return [colour, winner === state.humanSide ? l.playYou : `（${levelName(l, state.level)}）`]
 }
 
 /** The rating line of the result card, or none. */
@@ -84,13 +57,13 @@ export function PlayResultOverlay(props: {
   const env = useKitEnv()
   const outcome = state.outcome
   if (outcome === null) return null
-  const winner = winnerOf(state)
+  const winner = state.winner
   const seal =
     winner === null ? l.playSealDraw : winner === state.humanSide ? l.playSealWin : l.playSealLoss
   const parts = headlineParts(state, l)
   const reason = RulesCopy.resultReason(outcome, state.obligationBeforeLast, l)
   const name = levelName(l, state.level)
-  const meta = `${name !== null ? `${name} · ` : ''}${l.playMeta(String(state.moves.length))}`
+  const meta = `${name !== '' ? `${name} · ` : ''}${l.playMeta(String(state.moves.length))}`
   const line = ratingLine(state, l)
   const spoken = spokenRatingLine(state, l)
   const harder = controller.harderLevel
@@ -193,7 +166,7 @@ export function PlayResultOverlay(props: {
           />
           {harder !== null ? (
             <SecondaryButton
-              label={l.playHarder(levelName(l, harder) ?? '')}
+              label={l.playHarder(levelName(l, harder))}
               onPressed={() => void controller.harderGameAsked()}
               testId="harder"
             />

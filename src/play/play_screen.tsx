@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import { gameLevelAt } from '../ai/game_level.ts'
 import { BoardBar, BoardBlock } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
@@ -26,6 +25,7 @@ import {
 import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { AppWords } from '../ui/app_words.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -33,15 +33,7 @@ import { OpponentPicker } from './opponent_picker.tsx'
 import type { PlayController } from './play_controller.ts'
 import { PlayResultOverlay } from './play_result.tsx'
 import type { MenuKey, PlayDialog, PlayState } from './play_state.ts'
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const
+import { levelName } from './play_words.ts'
 
 /** The menu entries' texts, by key. */
 function menuTitle(l: AppLocalizations, key: MenuKey): string {
@@ -263,15 +255,6 @@ function ratingStatus(state: PlayState, l: AppLocalizations): string | null {
   if (state.helped) return l.playRatingHelped
   if (!state.assessment) return l.playRatingCounts
   return l.playRatingAssessment(String((state.ratingState?.games ?? 0) + 1))
-}
-
-function levelName(l: AppLocalizations, level: number | null): string {
-  if (level === null || level < 0) return ''
-  try {
-    return AppWords.levelName(l, gameLevelAt(level))
-  } catch {
-    return ''
-  }
 }
 
 function flippedOf(state: PlayState): boolean {

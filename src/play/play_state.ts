@@ -55,6 +55,8 @@ export interface PlayState {
   readonly obligation: Obligation | null
   readonly obligationBeforeLast: Obligation | null
   readonly outcome: Outcome | null
+  /** The side that won the ended game, none for a draw or while it runs. */
+  readonly winner: Side | null
   readonly archiveId: string
   readonly label: string | null
 
@@ -96,7 +98,6 @@ export interface PlayState {
   readonly settlement: AiRatingSettlement | null
   readonly retrySettlement: boolean
   readonly saved: boolean
-  readonly resultDismissed: boolean
   readonly reviewAvailable: boolean
 
   readonly dialog: PlayDialog | null

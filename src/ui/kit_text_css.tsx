@@ -11,3 +11,13 @@ export function textCss(
   const css = textStyleCss(style, override)
   return { ...css, fontSize: css.fontSize * env.textScale }
 }
+
+/** Text that only screen readers get: laid out off sight, still read and announced. */
+export const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+}

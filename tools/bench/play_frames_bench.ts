@@ -4,28 +4,10 @@
 // of 60 frames a second.
 import type { Page } from 'playwright-core'
 import { launchBrowser } from '../../e2e/browser.ts'
+import { tapSquare, tapTestId } from '../../e2e/play_taps.ts'
 import { serveFixture } from '../../e2e/preview_server.ts'
-import { BoardGeometry, plainBoardMargin } from '../../src/board/board_geometry.ts'
 
 const flights = 8
-
-async function tapTestId(page: Page, id: string): Promise<void> {
-  const box = await page.getByTestId(id).first().boundingBox()
-  if (!box) throw new Error(`${id} is not on screen`)
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-}
-
-async function tapSquare(page: Page, square: string): Promise<void> {
-  const box = await page.getByTestId('boardBox').boundingBox()
-  if (!box) throw new Error('no board')
-  const geometry = new BoardGeometry(
-    { width: box.width, height: box.height },
-    false,
-    plainBoardMargin,
-  )
-  const point = geometry.pointForSquare(square)
-  await page.touchscreen.tap(box.x + point.x, box.y + point.y)
-}
 
 /**
  * Frame intervals in ms over the next `ms` milliseconds. The page script is

@@ -21,6 +21,7 @@ import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favor
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive.ts'
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
 import { type PlayTexts, playZh, playZhHant } from './texts/play.ts'
+import { type RecordsTexts, recordsZh, recordsZhHant } from './texts/records.ts'
 import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy.ts'
 import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words.ts'
 import { type UiKitTexts, uiKitZh, uiKitZhHant } from './texts/ui_kit.ts'
@@ -35,7 +36,8 @@ export interface AppLocalizationsTexts
     FavoritesTexts,
     AcademyTexts,
     PlayTexts,
-    HomeTexts {}
+    HomeTexts,
+    RecordsTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -55,6 +57,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   academyZh,
   playZh,
   homeZh,
+  recordsZh,
   //
 )
 
@@ -69,6 +72,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   academyZhHant,
   playZhHant,
   homeZhHant,
+  recordsZhHant,
   //
 )
 

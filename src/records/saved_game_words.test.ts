@@ -19,7 +19,8 @@ import {
 
 const zh = new AppLocalizationsZh()
 const hant = new AppLocalizationsZhHant()
-const summary = (changes: Partial<GameArchiveFields>) => GameArchiveSummary.of(game('g1', 0, changes))
+const summary = (changes: Partial<GameArchiveFields>) =>
+  GameArchiveSummary.of(game('g1', 0, changes))
 const fitsChars = (max: number) => (text: string) => text.length <= max
 
 describe('saved game words', () => {
@@ -29,7 +30,11 @@ describe('saved game words', () => {
   })
 
   it.each([
-    ['ai, unfinished red', { moves: Array(12).fill('h2e2'), unfinished: true }, '入门 · 执红 · 12手 · 未完'],
+    [
+      'ai, unfinished red',
+      { moves: Array(12).fill('h2e2'), unfinished: true },
+      '入门 · 执红 · 12手 · 未完',
+    ],
     [
       'ai won by resignation as red',
       { result: ArchiveResult.redWin, resultReason: GameResultReason.resign },
@@ -47,7 +52,11 @@ describe('saved game words', () => {
     ],
     [
       'two players, drawn by perpetual check',
-      { twoPlayer: true, result: ArchiveResult.draw, resultReason: GameResultReason.perpetualCheck },
+      {
+        twoPlayer: true,
+        result: ArchiveResult.draw,
+        resultReason: GameResultReason.perpetualCheck,
+      },
       '同屏对弈 · 和（长将） · 2手',
     ],
     [
@@ -59,7 +68,7 @@ describe('saved game words', () => {
     ['recorded without result', { mode: GameMode.recorded, unfinished: true }, '记谱 · 未完 · 2手'],
     [
       'friend without a name',
-      { mode: GameMode.friendOnline, opponent: new ArchiveOpponent('friend', null) },
+      { mode: GameMode.friendOnline, opponent: new ArchiveOpponent('human_online', null) },
       '好友 · 执红 · 2手',
     ],
   ] as [string, Partial<GameArchiveFields>, string][])('describes %s', (_, changes, line) => {
@@ -67,7 +76,11 @@ describe('saved game words', () => {
   })
 
   it('uses the traditional forms', () => {
-    const s = summary({ twoPlayer: true, result: ArchiveResult.blackWin, resultReason: GameResultReason.timeout })
+    const s = summary({
+      twoPlayer: true,
+      result: ArchiveResult.blackWin,
+      resultReason: GameResultReason.timeout,
+    })
     expect(describeArchive(s, hant)).toBe('同屏對弈 · 黑勝（紅方超時） · 2手')
   })
 
@@ -76,14 +89,16 @@ describe('saved game words', () => {
     expect(sharedResultWordOf(outcome, zh)).toBe('黑胜（将死）')
     expect(recordRulingWord(summary({ twoPlayer: true }), outcome, zh)).toBe('黑胜（将死）')
     expect(recordRulingWord(summary({}), outcome, zh)).toBe('负（将死）')
-    expect(sharedResultWordOf({ reason: OutcomeReason.none, status: GameStatus.ongoing }, zh)).toBeNull()
+    expect(
+      sharedResultWordOf({ reason: OutcomeReason.none, status: GameStatus.ongoing }, zh),
+    ).toBeNull()
   })
 
   it('fits a friend caption: facts first, then the name, then the bracket', () => {
     const parts = describeArchiveLine(
       summary({
         mode: GameMode.friendOnline,
-        opponent: new ArchiveOpponent('friend', '王小明'),
+        opponent: new ArchiveOpponent('human_online', '王小明'),
         moves: Array(42).fill('h2e2'),
         result: ArchiveResult.blackWin,
         resultReason: GameResultReason.resign,
@@ -92,7 +107,9 @@ describe('saved game words', () => {
     )
     const full = '好友 · 王小明 · 执红 · 负（认输） · 42手'
     expect(fitArchiveLine(parts, fitsChars(100))).toBe(full)
-    expect(fitArchiveLine(parts, fitsChars(full.length - 1))).toBe('好友 · 王小明 · 执红 · 负（认输）')
+    expect(fitArchiveLine(parts, fitsChars(full.length - 1))).toBe(
+      '好友 · 王小明 · 执红 · 负（认输）',
+    )
     expect(fitArchiveLine(parts, fitsChars(20))).toBe('好友 · 王… · 执红 · 负（认输）')
     expect(fitArchiveLine(parts, fitsChars(18))).toBe('好友 · 王小明 · 执红 · 负')
     expect(fitArchiveLine(parts, fitsChars(3))).toBe('好友 · 王… · 执红 · 负')
@@ -110,7 +127,10 @@ describe('saved game words', () => {
       '胡荣华 对',
       '杨官璘',
     ])
-    expect(archiveTitle(recorded('胡荣华', '杨'), zh, fitsChars(4)).lines).toEqual(['胡荣华', '对 杨'])
+    expect(archiveTitle(recorded('胡荣华', '杨'), zh, fitsChars(4)).lines).toEqual([
+      '胡荣华',
+      '对 杨',
+    ])
     // Neither way fits: cut after the longest prefix that does, spaces trimmed at the cut.
     expect(archiveTitle(recorded('胡荣华', '杨官璘'), zh, fitsChars(4)).lines).toEqual([
       '胡荣华',

@@ -107,7 +107,9 @@ const statusResults: Readonly<Record<GameStatus, ArchiveResult>> = {
 
 function storedReason(reason: OutcomeReason): GameResultReason | null {
   if (reason === OutcomeReason.none) return null
-  return (GameResultReason as unknown as Record<string, GameResultReason | undefined>)[reason] ?? null
+  return (
+    (GameResultReason as unknown as Record<string, GameResultReason | undefined>)[reason] ?? null
+  )
 }
 
 /** The shared word of a ruling of the rules library. */
@@ -171,7 +173,10 @@ export function describeArchiveLine(
 }
 
 /** The result word of a saved game, as its caption shows it. */
-export function recordResultWord(summary: GameArchiveSummary, texts: AppLocalizations): string | null {
+export function recordResultWord(
+  summary: GameArchiveSummary,
+  texts: AppLocalizations,
+): string | null {
   return describeArchiveLine(summary, texts).result
 }
 
@@ -206,9 +211,11 @@ export function fitArchiveLine(parts: ArchiveLineParts, fits: FitsOneLine): stri
   for (const result of results) {
     for (const who of whoCandidates) {
       for (let k = parts.facts.length; k >= 0; k--) {
-        const text = [...who, ...(result === null ? [] : [result]), ...parts.facts.slice(0, k)].join(
-          separator,
-        )
+        const text = [
+          ...who,
+          ...(result === null ? [] : [result]),
+          ...parts.facts.slice(0, k),
+        ].join(separator)
         if (fits(text)) return text
       }
     }

@@ -37,6 +37,8 @@ export interface RecordsTexts {
   recordsCopiedAndSaved: string
   recordsCopiedNotSaved: string
   recordsCopied: string
+  recordsSavedNotCopied: string
+  recordsExportFailed: string
   replayTitle: string
   replayStart: string
   replayBack: string
@@ -95,6 +97,8 @@ export const recordsZh: RecordsTexts = {
   recordsCopiedAndSaved: '已复制到剪贴板，并保存到文件',
   recordsCopiedNotSaved: '已复制到剪贴板；文件保存失败',
   recordsCopied: '已复制到剪贴板',
+  recordsSavedNotCopied: '已保存到文件；没能复制到剪贴板',
+  recordsExportFailed: '没能复制到剪贴板，文件也没有保存',
   replayTitle: '回放',
   replayStart: '开局',
   replayBack: '上一步',
@@ -153,6 +157,8 @@ export const recordsZhHant: RecordsTexts = {
   recordsCopiedAndSaved: '已複製到剪貼簿，並儲存到檔案',
   recordsCopiedNotSaved: '已複製到剪貼簿；檔案儲存失敗',
   recordsCopied: '已複製到剪貼簿',
+  recordsSavedNotCopied: '已儲存到檔案；沒能複製到剪貼簿',
+  recordsExportFailed: '沒能複製到剪貼簿，檔案也沒有儲存',
   replayTitle: '回放',
   replayStart: '開局',
   replayBack: '上一步',

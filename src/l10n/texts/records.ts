@@ -57,6 +57,9 @@ export interface RecordsTexts {
   replayRulingAtStart: string
   replayMe: string
   replayComputer(level: string): string
+  replayFriendGame: string
+  replayProgress(done: number, total: number): string
+  replayRecordedLabel: string
   moveListHeader(count: number): string
   moveListEmpty: string
 }
@@ -117,6 +120,9 @@ export const recordsZh: RecordsTexts = {
   replayRulingAtStart: '现行规则：开局就判',
   replayMe: '我',
   replayComputer: (level) => `电脑 · ${level}`,
+  replayFriendGame: '好友对战',
+  replayProgress: (done, total) => `进度 ${done} / ${total}`,
+  replayRecordedLabel: '记谱 · 实战',
   moveListHeader: (count) => `着法（共 ${count} 手）`,
   moveListEmpty: '还没有着法',
 }
@@ -177,6 +183,9 @@ export const recordsZhHant: RecordsTexts = {
   replayRulingAtStart: '現行規則：開局就判',
   replayMe: '我',
   replayComputer: (level) => `電腦 · ${level}`,
+  replayFriendGame: '好友對戰',
+  replayProgress: (done, total) => `進度 ${done} / ${total}`,
+  replayRecordedLabel: '記譜 · 實戰',
   moveListHeader: (count) => `著法（共 ${count} 手）`,
   moveListEmpty: '還沒有著法',
 }

@@ -1,0 +1,254 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { ChineseScript } from '../chinese/chinese_script.ts'
+import type { Side } from '../ffi/xiangqi_enums.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { ArchiveResult, GameMode, GameResultReason } from '../game/archive_enums.ts'
+import { Instant } from '../game/archive_instant.ts'
+import { game } from '../game/archive_test_fixtures.ts'
+import type { GameArchive, GameArchiveFields } from '../game/game_archive.ts'
+import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
+import { FakeClock } from '../platform/clock.ts'
+import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import type { PlayOpening } from '../play/play_controller.ts'
+import { RecordingSfx } from '../play/play_test_fakes.ts'
+import { AiRatingPending } from '../rating/ai_rating.ts'
+import { SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
+import {
+  LivePendingBoards,
+  PendingAnswer,
+  PendingRatedGames,
+} from '../rating/pending_rated_games.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
+import {
+  freshFen,
+  GameReplayController,
+  type PlayChoice,
+  type ReplayDeps,
+  type ReplayPort,
+} from './game_replay_controller.ts'
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+const texts = new AppLocalizationsZh()
+
+// Red's rook checks from e1 and f1 in turn while Black's king steps between e9 and f9.
+const perpetualFen = '4k4/9/9/9/9/9/9/9/R8/3K5 w - - 7 1'
+const perpetualMoves = [
+  'a1e1',
+  'e9f9',
+  'e1f1',
+  'f9e9',
+  'f1e1',
+  'e9f9',
+  'e1f1',
+  'f9e9',
+  'f1e1',
+  'e9f9',
+  'e1f1',
+]
+
+class Port implements ReplayPort {
+  pendingAnswer: PendingAnswer = PendingAnswer.cancel
+  choice: PlayChoice | null = null
+  readonly subtitles: string[] = []
+  readonly boards: PlayOpening[] = []
+  readonly pendingOpened: string[] = []
+  async askPendingChoice() {
+    return this.pendingAnswer
+  }
+  async askRatingRetry() {
+    return false
+  }
+  showAbandoned() {}
+  openPending(gameId: string) {
+    this.pendingOpened.push(gameId)
+  }
+  async choosePlay(_side: Side, subtitle: string) {
+    this.subtitles.push(subtitle)
+    return this.choice
+  }
+  openBoard(opening: PlayOpening) {
+    this.boards.push(opening)
+  }
+}
+
+describe('GameReplayController', () => {
+  let sfx: RecordingSfx
+  let port: Port
+  let rating: PendingRatedGames
+  const open: GameReplayController[] = []
+
+  beforeEach(() => {
+    sfx = new RecordingSfx()
+    port = new Port()
+    const preferences = new InMemoryPreferenceStore()
+    rating = new PendingRatedGames(
+      new SharedPreferencesAiRatingStore({
+        preferences: () => preferences,
+        queue: new UpdateQueue(),
+      }),
+      new LivePendingBoards(),
+    )
+    for (const c of open.splice(0)) if (c.shown) c.close()
+  })
+
+  function replay(record: GameArchive, deps: Partial<ReplayDeps> = {}) {
+    const controller = new GameReplayController(
+      record,
+      {
+        native,
+        sfx,
+        clock: new FakeClock(Date.UTC(2026, 0, 1)),
+        texts,
+        rating: null,
+        askHelp: null,
+        canContinue: true,
+        ...deps,
+      },
+      port,
+    )
+    open.push(controller)
+    return controller
+  }
+
+  it('steps forwards and backwards; only a single step forward sounds', () => {
+    const c = replay(game('g1', 0, { moves: ['h2e2', 'h9g7', 'h0g2'] }))
+    expect(c.getSnapshot().ply).toBe(0)
+    expect(c.getSnapshot().pieces.get('h2')).toBe('C')
+    c.forward()
+    expect(c.getSnapshot().ply).toBe(1)
+    expect(c.getSnapshot().pieces.get('e2')).toBe('C')
+    expect(c.lastMove).toEqual({ from: 'h2', to: 'e2' })
+    expect(sfx.played).toHaveLength(1)
+    c.toEnd()
+    expect(c.getSnapshot().ply).toBe(3)
+    c.forward()
+    expect(c.getSnapshot().ply).toBe(3)
+    c.back()
+    c.jumpTo(0)
+    expect(c.getSnapshot().pieces.get('h2')).toBe('C')
+    c.jumpTo(1)
+    c.jumpTo(99)
+    expect(c.getSnapshot().ply).toBe(3)
+    c.toStart()
+    expect(c.getSnapshot().ply).toBe(0)
+    expect(c.lastMove).toBeNull()
+    expect(sfx.played).toHaveLength(2)
+  })
+
+  it('drops a refused move and all after it', () => {
+    const c = replay(game('g42', 0, { moves: ['h2e2', 'h9g7', 'b0b4', 'b9c7'] }))
+    c.toEnd()
+    expect(c.getSnapshot().moves).toEqual(['h2e2', 'h9g7'])
+    expect(c.getSnapshot().ply).toBe(2)
+  })
+
+  it('gives the notation in both scripts, the result word and the ruling line', () => {
+    const c = replay(
+      game('g1', 0, {
+        initialFen: perpetualFen,
+        moves: perpetualMoves,
+        result: ArchiveResult.blackWin,
+        resultReason: GameResultReason.perpetualCheck,
+      }),
+    )
+    expect(c.notationIn(ChineseScript.simplified)[0]).toBe('车九平五')
+    expect(c.notationIn(ChineseScript.traditional)[0]).toBe('車九平五')
+    expect(c.resultWord()).toBe('负（长将）')
+    const parts = c.rulingParts()
+    expect(parts?.[0]).toMatch(/^现行规则：第 \d+ 手判$/)
+    expect(parts?.[1]).toBe('负（长将）')
+  })
+
+  it('shows no result for a recorded game without one, and offers continuing it', () => {
+    const recorded = replay(game('r1', 0, { mode: GameMode.recorded, twoPlayer: true }))
+    expect(recorded.resultWord()).toBeNull()
+    expect(recorded.offersContinue).toBe(true)
+    expect(replay(game('g2', 0, { twoPlayer: true })).offersContinue).toBe(false)
+  })
+
+  it('continues before the ruling with the first moves, and at or after it afresh', async () => {
+    const c = replay(game('g1', 0, { initialFen: perpetualFen, moves: perpetualMoves, level: 3 }))
+    const rulingPly = c.getSnapshot().rulingPly as number
+    expect(rulingPly).toBeGreaterThan(1)
+    c.jumpTo(rulingPly - 1)
+    await c.continueFromHere()
+    const before = port.boards[0]?.archive
+    expect(port.boards[0]?.startFresh).toBe(false)
+    expect(before?.initialFen).toBe(perpetualFen)
+    expect(before?.moves).toEqual(perpetualMoves.slice(0, rulingPly - 1))
+    expect(before?.level).toBe(3)
+    c.jumpTo(rulingPly)
+    await c.continueFromHere()
+    const fresh = port.boards[1]
+    expect(fresh?.startFresh).toBe(true)
+    expect(fresh?.archive?.moves).toEqual([])
+    expect(fresh?.archive?.initialFen.split(' ')[4]).toBe('0')
+  })
+
+  it('asks side and level for a recorded game, which is continued against the computer', async () => {
+    const c = replay(game('r1', 0, { mode: GameMode.recorded, twoPlayer: true }))
+    c.forward()
+    await c.continueFromHere()
+    expect(port.subtitles).toEqual(['记谱 · 进度 1 / 2'])
+    expect(port.boards).toEqual([])
+    port.choice = { side: 'black', level: 4 }
+    await c.continueFromHere()
+    const opening = port.boards[0]
+    expect(opening?.label).toBe('记谱 · 实战')
+    expect(opening?.archive?.twoPlayer).toBe(false)
+    expect(opening?.archive?.humanSide).toBe('black')
+    expect(opening?.archive?.level).toBe(4)
+    expect(opening?.archive?.mode).toBeNull()
+  })
+
+  it('asks about another pending rated game first, and resumes it on request', async () => {
+    await rating.store.update((state) =>
+      state.copyWith({
+        pending: new AiRatingPending(
+          'g9',
+          'beginner',
+          'red',
+          Instant.fromEpochMillis(0),
+          false,
+          false,
+          false,
+        ),
+      }),
+    )
+    const c = replay(game('g1'), { rating })
+    port.pendingAnswer = PendingAnswer.cancel
+    await c.continueFromHere()
+    port.pendingAnswer = PendingAnswer.resume
+    await c.continueFromHere()
+    expect(port.pendingOpened).toEqual(['g9'])
+    expect(port.boards).toEqual([])
+  })
+
+  it('asks the running rated game first when opened from it', async () => {
+    const asked: string[] = []
+    let answer = false
+    const c = replay(game('g1'), {
+      rating,
+      askHelp: async (action) => {
+        asked.push(action)
+        return answer
+      },
+    })
+    await c.continueFromHere()
+    answer = true
+    await c.continueFromHere()
+    expect(asked).toEqual(['接着下', '接着下'])
+    expect(port.boards).toHaveLength(1)
+  })
+
+  it('writes a fresh FEN with the half-move clock at zero', () => {
+    expect(freshFen('4k4/9/9/9/9/9/9/9/R8/3K5 b - - 12 30')).toBe(
+      '4k4/9/9/9/9/9/9/9/R8/3K5 b - - 0 30',
+    )
+    expect(freshFen('4k4/9/9/9/9/9/9/9/R8/3K5 b')).toBe('4k4/9/9/9/9/9/9/9/R8/3K5 b')
+  })
+})

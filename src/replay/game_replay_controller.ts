@@ -1,0 +1,319 @@
+import { ChineseScript } from '../chinese/chinese_script.ts'
+import type { Side } from '../ffi/xiangqi_enums.ts'
+import { type Outcome, PlayResult } from '../ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { GameMode } from '../game/archive_enums.ts'
+import { Instant } from '../game/archive_instant.ts'
+import { notationList } from '../game/chinese_notation.ts'
+import { GameArchive, GameArchiveSummary } from '../game/game_archive.ts'
+import { openRecord } from '../game/game_archive_replay.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { Clock } from '../platform/clock.ts'
+import type { PlayOpening } from '../play/play_controller.ts'
+import type { AiRatingSettlement } from '../rating/ai_rating.ts'
+import {
+  PendingAnswer,
+  type PendingRatedGames,
+  type PendingScreen,
+} from '../rating/pending_rated_games.ts'
+import { recordResultWord, recordRulingWord } from '../records/saved_game_words.ts'
+import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import type { Sfx } from '../sound/sfx.ts'
+
+/** The side and computer level chosen to play on from a position. */
+export interface PlayChoice {
+  readonly side: Side
+  readonly level: number
+}
+
+/** What the replay's view does for its controller. */
+export interface ReplayPort {
+  /** "上一盘还没下完": resume, abandoned or cancel. */
+  askPendingChoice(): Promise<PendingAnswer>
+  askRatingRetry(): Promise<boolean>
+  showAbandoned(settlement: AiRatingSettlement): void
+  /** Brings back the pending rated game. */
+  openPending(gameId: string): void
+  /** The play-from-position sheet; none when it was dismissed. */
+  choosePlay(side: Side, subtitle: string): Promise<PlayChoice | null>
+  /** Opens the play screen above the replay. */
+  openBoard(opening: PlayOpening): void
+}
+
+export interface ReplayDeps {
+  readonly native: XiangqiNative
+  readonly sfx: Sfx
+  readonly clock: Clock
+  readonly texts: AppLocalizations
+  /** None: the pending rated game is not asked about. */
+  readonly rating: PendingRatedGames | null
+  /**
+   * Given by a play screen whose rated game is running: asks whether a use of
+   * help on it is accepted. While given, the pending-game question is not asked.
+   */
+  readonly askHelp: ((action: string) => Promise<boolean>) | null
+  /** None: the game cannot be continued on the play screen here. */
+  readonly canContinue: boolean
+}
+
+export interface ReplayState {
+  readonly archive: GameArchive
+  readonly moves: readonly string[]
+  /** Moves applied, 0 to the number of moves. */
+  readonly ply: number
+  readonly pieces: ReadonlyMap<string, string>
+  readonly rulingPly: number | null
+  readonly rulingOutcome: Outcome | null
+}
+
+const files = 'abcdefghi'
+
+function piecesOf(game: XiangqiGame): ReadonlyMap<string, string> {
+  const pieces = new Map<string, string>()
+  for (const file of files) {
+    for (let rank = 0; rank <= 9; rank++) {
+      const letter = game.pieceAt(`${file}${rank}`)
+      if (letter) pieces.set(`${file}${rank}`, letter)
+    }
+  }
+  return pieces
+}
+
+/** The FEN of a position played on as a new game: the half-move clock starts again. */
+export function freshFen(fen: string): string {
+  const fields = fen.split(' ')
+  if (fields.length > 5) fields[4] = '0'
+  return fields.join(' ')
+}
+
+/**
+ * One saved game stepped through on a board. It never writes the archive;
+ * continuing hands a new record to the play screen.
+ */
+export class GameReplayController {
+  private _state: ReplayState
+  private readonly _game: XiangqiGame
+  private readonly _startPieces: ReadonlyMap<string, string>
+  private readonly _notation: string[]
+  private _otherNotation: { script: ChineseScript; texts: readonly string[] } | null = null
+  private readonly _listeners = new Set<() => void>()
+  private _shown = true
+
+  constructor(
+    archive: GameArchive,
+    private readonly _deps: ReplayDeps,
+    private readonly _port: ReplayPort,
+  ) {
+    const opened = openRecord(_deps.native, archive)
+    let rulingPly = opened.rulingPly
+    let rulingOutcome = opened.rulingOutcome
+    try {
+      // A recorded game's ruling stands wherever it falls.
+      if (archive.effectiveMode === GameMode.recorded) {
+        const first = opened.game.recordRulings()[0]
+        rulingPly = first?.ply ?? null
+        rulingOutcome = first?.outcome ?? null
+      }
+    } finally {
+      opened.game.dispose()
+    }
+    this._game = XiangqiGame.record(_deps.native, archive.initialFen)
+    this._startPieces = piecesOf(this._game)
+    this._notation = notationList(this._startPieces, opened.moves)
+    this._state = {
+      archive,
+      moves: opened.moves,
+      ply: 0,
+      pieces: this._startPieces,
+      rulingPly,
+      rulingOutcome,
+    }
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener)
+    return () => this._listeners.delete(listener)
+  }
+
+  readonly getSnapshot = (): ReplayState => this._state
+
+  get shown(): boolean {
+    return this._shown
+  }
+
+  /** The screen closed: the game is released and late answers change nothing. */
+  close(): void {
+    this._shown = false
+    this._game.dispose()
+  }
+
+  get recorded(): boolean {
+    return this._state.archive.effectiveMode === GameMode.recorded
+  }
+
+  /** The last move's squares, none at the start. */
+  get lastMove(): { readonly from: string; readonly to: string } | null {
+    const move = this._state.moves[this._state.ply - 1]
+    return move === undefined ? null : { from: move.slice(0, 2), to: move.slice(2, 4) }
+  }
+
+  /** The side the move sounds are heard as: none in a two-player game. */
+  get chair(): Side | undefined {
+    return this._state.archive.twoPlayer ? undefined : this._state.archive.humanSide
+  }
+
+  /** "接着下" is offered for every game but two players on one screen. */
+  get offersContinue(): boolean {
+    const a = this._state.archive
+    return this._deps.canContinue && (!a.twoPlayer || this.recorded)
+  }
+
+  notationIn(script: ChineseScript): readonly string[] {
+    if (script === ChineseScript.simplified) return this._notation
+    if (this._otherNotation?.script !== script) {
+      this._otherNotation = {
+        script,
+        texts: notationList(this._startPieces, this._state.moves, { script }),
+      }
+    }
+    return this._otherNotation.texts
+  }
+
+  /** The result word of the bottom bar; a recorded game without a result shows none. */
+  resultWord(): string | null {
+    const a = this._state.archive
+    if (this.recorded && (a.result === null || a.result === 'none')) return null
+    return recordResultWord(GameArchiveSummary.of(a), this._deps.texts)
+  }
+
+  /** The ruling line's two parts, when the game passed through a ruling with a word. */
+  rulingParts(): readonly [string, string] | null {
+    const { rulingPly, rulingOutcome, archive } = this._state
+    if (rulingPly === null || rulingOutcome === null) return null
+    const word = recordRulingWord(GameArchiveSummary.of(archive), rulingOutcome, this._deps.texts)
+    if (word === null) return null
+    const t = this._deps.texts
+    return [rulingPly === 0 ? t.replayRulingAtStart : t.replayRulingAt(rulingPly), word]
+  }
+
+  forward(): void {
+    const { ply, moves } = this._state
+    const move = moves[ply]
+    if (move === undefined) return
+    const facts = playAndRead(this._game, move)
+    if (facts === undefined) return
+    this._read(ply + 1)
+    void PlySounds.playPly(this._deps.sfx, facts, this.chair)
+  }
+
+  back(): void {
+    if (this._state.ply === 0) return
+    this._game.undo()
+    this._read(this._state.ply - 1)
+  }
+
+  toStart(): void {
+    let ply = this._state.ply
+    while (ply > 0 && this._game.undo()) ply--
+    this._read(0)
+  }
+
+  toEnd(): void {
+    this.jumpTo(this._state.moves.length)
+  }
+
+  /** Jumps to a ply; one step forward sounds, every other jump is silent. */
+  jumpTo(target: number): void {
+    const { ply, moves } = this._state
+    const to = Math.max(0, Math.min(moves.length, target))
+    if (to === ply + 1) return this.forward()
+    let at = ply
+    while (at > to && this._game.undo()) at--
+    while (at < to && this._game.play(moves[at] as string) === PlayResult.ok) at++
+    this._read(at)
+  }
+
+  /** A record the info screen returned replaces the shown one; moves and position stay. */
+  replaceArchive(record: GameArchive): void {
+    if (this._shown) this._set({ ...this._state, archive: record })
+  }
+
+  /** "接着下": asks what it must, then opens the play screen on a new record. */
+  async continueFromHere(): Promise<void> {
+    const t = this._deps.texts
+    const { askHelp, rating } = this._deps
+    if (askHelp !== null) {
+      if (!(await askHelp(t.replayContinue)) || !this._shown) return
+    } else if (rating !== null) {
+      const answer = await rating.askAboutPendingGame(this._pendingScreen(), () =>
+        Instant.fromEpochMillis(this._deps.clock.now()),
+      )
+      if (answer === PendingAnswer.cancel || !this._shown) return
+      if (answer === PendingAnswer.resume) {
+        const pending = (await rating.store.load()).state.pending
+        if (pending !== null && this._shown) this._port.openPending(pending.gameId)
+        return
+      }
+    }
+    const source = this._state.archive
+    let level = source.level
+    let side: Side = source.humanSide
+    if (source.mode === GameMode.friendOnline || source.mode === GameMode.recorded) {
+      const kind = source.mode === GameMode.friendOnline ? t.replayFriendGame : t.recordsRecorded
+      const subtitle = `${kind} · ${t.replayProgress(this._state.ply, this._state.moves.length)}`
+      const choice = await this._port.choosePlay(side, subtitle)
+      if (choice === null || !this._shown) return
+      side = choice.side
+      level = choice.level
+    }
+    this._port.openBoard(this.continuation(level, side))
+  }
+
+  /** The play screen's opening for a game continued at the shown ply. */
+  continuation(level: number, side: Side): PlayOpening {
+    const { archive: source, ply, rulingPly, moves } = this._state
+    const startFresh = rulingPly !== null && ply >= rulingPly
+    const record = new GameArchive({
+      id: source.id,
+      initialFen: startFresh ? freshFen(this._game.fen) : source.initialFen,
+      moves: startFresh ? [] : moves.slice(0, ply),
+      savedAt: source.savedAt,
+      level,
+      humanSide: side,
+      twoPlayer: this.recorded ? false : source.twoPlayer,
+      engineVersion: source.engineVersion,
+      label: source.label,
+      timeControlS: source.timeControlS,
+      flippedView: source.flippedView,
+      unfinished: false,
+    })
+    return {
+      archive: record,
+      resumePending: false,
+      startFresh,
+      label: this.recorded ? this._deps.texts.replayRecordedLabel : null,
+    }
+  }
+
+  private _pendingScreen(): PendingScreen {
+    const controller = this
+    return {
+      get shown() {
+        return controller._shown
+      },
+      askPendingChoice: () => this._port.askPendingChoice(),
+      askRatingRetry: () => this._port.askRatingRetry(),
+      showAbandoned: (settlement) => this._port.showAbandoned(settlement),
+    }
+  }
+
+  private _read(ply: number): void {
+    this._set({ ...this._state, ply, pieces: piecesOf(this._game) })
+  }
+
+  private _set(state: ReplayState): void {
+    this._state = state
+    for (const listener of [...this._listeners]) listener()
+  }
+}

@@ -5,7 +5,7 @@ import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts
 import { ArchiveResult, GameMode, GameResultReason } from '../game/archive_enums.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { game } from '../game/archive_test_fixtures.ts'
-import type { GameArchive, GameArchiveFields } from '../game/game_archive.ts'
+import type { GameArchive } from '../game/game_archive.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'

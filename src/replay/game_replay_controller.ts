@@ -227,7 +227,10 @@ export class GameReplayController {
   jumpTo(target: number): void {
     const { ply, moves } = this._state
     const to = Math.max(0, Math.min(moves.length, target))
-    if (to === ply + 1) return this.forward()
+    if (to === ply + 1) {
+      this.forward()
+      return
+    }
     let at = ply
     while (at > to && this._game.undo()) at--
     while (at < to && this._game.play(moves[at] as string) === PlayResult.ok) at++

@@ -7,7 +7,7 @@ import { homeRoute, openHomeRoute } from './open_home_route.ts'
 
 // For every kind, the screen it opens or the reason it opens nothing in this release.
 const expected: { readonly [K in HomeRouteKind]: string } = {
-  resumeReplay: 'GameReplayScreen is not in this release',
+  resumeReplay: 'screen replay',
   resumeCampaign: 'CampaignPuzzleScreen is not in this release',
   resumeStudy: 'the study screens is not in this release',
   settings: 'SettingsScreen is not in this release',
@@ -16,7 +16,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   academyLesson: 'the lesson screens is not in this release',
   dailyRun: 'CampaignPuzzleScreen is not in this release',
   cultureHub: 'CultureHubScreen is not in this release',
-  recordsHub: 'SavedGamesScreen is not in this release',
+  recordsHub: 'screen savedGames',
   boardRecord: 'RecorderScreen is not in this release',
   boardSetup: 'PositionEditorScreen is not in this release',
   analysisBoard: 'AnalysisBoardScreen is not in this release',

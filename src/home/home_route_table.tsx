@@ -1,4 +1,5 @@
 import { LocalDate } from '../daily/local_date.ts'
+import { resumeReplayRoute, savedGamesHomeRoute } from '../records/records_routes.tsx'
 import type { HomeRouteTable, RouteResolution } from './open_home_route.ts'
 
 /**
@@ -34,7 +35,7 @@ export const homeRouteTable: HomeRouteTable = {
       return { unresolved: 'no 每日一题 is scheduled' }
     return notInRelease('CampaignPuzzleScreen')()
   },
-  recordsHub: notInRelease('SavedGamesScreen'),
+  recordsHub: () => ({ page: savedGamesHomeRoute }),
   libraryGame: notInRelease('LibraryGameScreen'),
   library: notInRelease('LibraryShelfScreen'),
   famous: notInRelease('FamousListScreen'),
@@ -48,5 +49,5 @@ export const homeRouteTable: HomeRouteTable = {
   settings: notInRelease('SettingsScreen'),
   resumeCampaign: notInRelease('CampaignPuzzleScreen'),
   resumeStudy: notInRelease('the study screens'),
-  resumeReplay: notInRelease('GameReplayScreen'),
+  resumeReplay: (route) => ({ page: resumeReplayRoute(route.gameId) }),
 }

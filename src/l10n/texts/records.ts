@@ -60,6 +60,11 @@ export interface RecordsTexts {
   replayFriendGame: string
   replayProgress(done: number, total: number): string
   replayRecordedLabel: string
+  playSheetTitle: string
+  playSheetSide: string
+  playSheetLevel: string
+  playSheetCaption: string
+  playSheetStart: string
   moveListHeader(count: number): string
   moveListEmpty: string
 }
@@ -123,6 +128,11 @@ export const recordsZh: RecordsTexts = {
   replayFriendGame: '好友对战',
   replayProgress: (done, total) => `进度 ${done} / ${total}`,
   replayRecordedLabel: '记谱 · 实战',
+  playSheetTitle: '从这一步与 AI 实战',
+  playSheetSide: '执子',
+  playSheetLevel: '难度',
+  playSheetCaption: 'AI 按所选难度应对，不一定走谱上的着法。不限时。',
+  playSheetStart: '开始实战',
   moveListHeader: (count) => `着法（共 ${count} 手）`,
   moveListEmpty: '还没有着法',
 }
@@ -186,6 +196,11 @@ export const recordsZhHant: RecordsTexts = {
   replayFriendGame: '好友對戰',
   replayProgress: (done, total) => `進度 ${done} / ${total}`,
   replayRecordedLabel: '記譜 · 實戰',
+  playSheetTitle: '從這一步與 AI 實戰',
+  playSheetSide: '執子',
+  playSheetLevel: '難度',
+  playSheetCaption: 'AI 按所選難度應對，不一定走譜上的著法。不限時。',
+  playSheetStart: '開始實戰',
   moveListHeader: (count) => `著法（共 ${count} 手）`,
   moveListEmpty: '還沒有著法',
 }

@@ -1,0 +1,121 @@
+import { mkdirSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite, openReadyPage } from './browser_site.ts'
+import { serveFixture } from './preview_server.ts'
+
+const shots = 'test-results/records'
+const served = browserAndSite(() => serveFixture('records'))
+
+beforeAll(() => {
+  mkdirSync(shots, { recursive: true })
+})
+
+async function open(query = ''): Promise<Page> {
+  const context = await served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  })
+  const page = await openReadyPage(await context.newPage(), `${served.site.url}${query}`)
+  await page.evaluate(() => window.records.seed())
+  await page.getByTestId('homeShell').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  return page
+}
+
+async function openSavedGames(page: Page): Promise<void> {
+  await page.getByTestId('booksMenu').click()
+  await page.getByTestId('recordsEntry').click()
+  await page.getByTestId('savedGamesList').waitFor()
+}
+
+const status = (page: Page) => page.getByTestId('replayStatus').textContent()
+
+describe('my games and the replay in Chromium', () => {
+  it.each([
+    ['simplified', '', '我的对局', '初级 · 执红 · 胜（对方认输） · 8手', '胡荣华 对 杨官璘'],
+    [
+      'traditional',
+      '?script=hant',
+      '我的對局',
+      '初級 · 執紅 · 勝（對方認輸） · 8手',
+      '胡荣华 對 杨官璘',
+    ],
+  ])('lists the saved games in %s script', async (name, query, title, caption, recordedTitle) => {
+    const page = await open(query)
+    await openSavedGames(page)
+    expect(await page.locator('[data-testid="titleBarTitle"]:visible').textContent()).toBe(title)
+    expect(await page.getByTestId('archive0').textContent()).toContain(caption)
+    expect(await page.getByTestId('archive1').textContent()).toContain(recordedTitle)
+    await page.screenshot({ path: `${shots}/saved_games_${name}.png` })
+    await page.getByTestId('archive0').click()
+    await page.getByTestId('replayScreen').waitFor()
+    await page.getByTestId('replayForward').click()
+    await page.getByTestId('replayForward').click()
+    await page.getByTestId('replayForward').click()
+    await page.screenshot({ path: `${shots}/replay_${name}.png` })
+    await page.getByTestId('replayMore').click()
+    await page.getByTestId('replayMoves').click()
+    await page.getByTestId('moveListSheet').waitFor()
+    await page.screenshot({ path: `${shots}/move_list_${name}.png` })
+    await page.context().close()
+  })
+
+  it('steps forwards and backwards, jumps from the move list and continues from a middle move', async () => {
+    const page = await open()
+    await openSavedGames(page)
+    await page.getByTestId('archive0').click()
+    await page.getByTestId('replayScreen').waitFor()
+    expect(await status(page)).toBe('开局，共 8 手')
+    expect(await page.getByTestId('replayBack').isDisabled()).toBe(true)
+    await page.getByTestId('replayForward').click()
+    expect(await status(page)).toBe('第 1 手，共 8 手，炮二平五')
+    await page.getByTestId('replayEnd').click()
+    expect(await status(page)).toMatch(/^第 8 手，共 8 手，/)
+    expect(await page.getByTestId('replayForward').isDisabled()).toBe(true)
+    await page.getByTestId('replayBack').click()
+    expect(await status(page)).toMatch(/^第 7 手/)
+    await page.getByTestId('replayStart').click()
+    expect(await status(page)).toBe('开局，共 8 手')
+
+    await page.getByTestId('replayMore').click()
+    await page.getByTestId('replayMoves').click()
+    await page.getByTestId('moveListPly4').click()
+    await page.getByTestId('moveListSheet').waitFor({ state: 'detached' })
+    expect(await status(page)).toMatch(/^第 4 手，共 8 手，/)
+    expect(await page.getByTestId('replayResult').textContent()).toBe('结果：胜（对方认输）')
+
+    await page.getByTestId('continueFromHere').click()
+    await page.getByTestId('playScreen').waitFor()
+    const played = await page
+      .getByTestId('playScreen')
+      .locator('[data-moves]')
+      .getAttribute('data-moves')
+    expect(played?.split(' ')).toEqual(['h2e2', 'h9g7', 'h0g2', 'i9h9'])
+    await page.screenshot({ path: `${shots}/continued.png` })
+    // The saved game itself is as it was.
+    expect(await page.evaluate(() => window.records.moves('g1780304400000000'))).toHaveLength(8)
+    await page.context().close()
+  })
+
+  it('deletes a game by swiping its row after a confirmation', async () => {
+    const page = await open()
+    await openSavedGames(page)
+    const row = page.getByTestId('archive2')
+    const box = await row.boundingBox()
+    if (!box) throw new Error('the row has no box')
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await page.getByTestId('deleteQuestion').waitFor()
+    await page.screenshot({ path: `${shots}/delete_question.png` })
+    await page.getByTestId('confirmDelete').click()
+    await page.getByTestId('archive2').waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => window.records.ids())).toEqual([
+      'g1780304400000000',
+      'r1780304300000000',
+    ])
+    await page.context().close()
+  })
+})

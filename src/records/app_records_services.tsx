@@ -1,0 +1,107 @@
+import { type ReactNode, useEffect, useState } from 'react'
+import type { AppServices } from '../app/app_services.ts'
+import { useAppServices } from '../app/app_services_context.tsx'
+import { Favorites, SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { ExternalFilesArchiveExporter } from '../game/archive_exporter.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { browserClipboard } from '../platform/clipboard.ts'
+import { openPendingGame, openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
+import { SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
+import { LivePendingBoards, PendingRatedGames } from '../rating/pending_rated_games.ts'
+import { NoSfx } from '../sound/sfx.ts'
+import { SectionLoading } from '../ui/app_components.tsx'
+import { useTexts } from '../ui/foundation_components.tsx'
+import { PaperPage } from '../ui/unified_components.tsx'
+import type { RecordsServices } from './records_services.ts'
+
+/**
+ * The services of the records over the app's, made once per app: the one
+ * rating cycle (and its registry of live boards) and the one favourites
+ * list must be shared by every screen that opens from here.
+ */
+interface Shared {
+  readonly native: Promise<XiangqiNative>
+  readonly rating: PendingRatedGames
+  readonly favorites: Favorites
+}
+
+const shared = new WeakMap<AppServices, Shared>()
+
+function sharedOf(app: AppServices): Shared {
+  let found = shared.get(app)
+  if (found === undefined) {
+    const preferences = () => app.platform.preferences
+    found = {
+      native: openXiangqiLibrary(),
+      rating: new PendingRatedGames(
+        new SharedPreferencesAiRatingStore({ preferences }),
+        new LivePendingBoards(),
+      ),
+      favorites: new Favorites(
+        new SharedPreferencesFavoritesStore(app.platform.preferences),
+        app.platform.clock,
+      ),
+    }
+    shared.set(app, found)
+  }
+  return found
+}
+
+function recordsServicesOf(
+  app: AppServices,
+  native: XiangqiNative,
+  texts: AppLocalizations,
+): RecordsServices {
+  const { rating, favorites } = sharedOf(app)
+  const play: PlayRouteDeps = {
+    app,
+    native,
+    archives: app.archive,
+    rating,
+    sfx: NoSfx.instance,
+    // The app composes no usage statistics yet; games opened from here send none.
+    stats: { gameStart: () => {}, gameEnd: () => {} },
+    localizations: texts,
+  }
+  return {
+    native,
+    archives: app.archive,
+    clock: app.platform.clock,
+    rating,
+    favorites,
+    sfx: NoSfx.instance,
+    theme: null,
+    exporter: new ExternalFilesArchiveExporter(() => app.platform.fileSystem),
+    clipboard: browserClipboard,
+    offeredLevels: () => app.levelCatalog.offered,
+    openBoard: (stack, opening) => openPlayScreen(stack, play, opening),
+    openPending: (stack, gameId, tell) => openPendingGame(stack, play, gameId, tell),
+  }
+}
+
+/** Shows `children` with the records' services once the rules library is open. */
+export function WithRecordsServices(props: {
+  /** The title of the page shown while the library opens. */
+  title: string
+  children: (services: RecordsServices) => ReactNode
+}): ReactNode {
+  const app = useAppServices()
+  const texts = useTexts()
+  const [native, setNative] = useState<XiangqiNative | null>(null)
+  useEffect(() => {
+    let shown = true
+    void sharedOf(app).native.then((opened) => {
+      if (shown) setNative(opened)
+    })
+    return () => {
+      shown = false
+    }
+  }, [app])
+  const [services, setServices] = useState<RecordsServices | null>(null)
+  useEffect(() => {
+    if (native !== null) setServices(recordsServicesOf(app, native, texts))
+  }, [app, native, texts])
+  if (services === null) return <PaperPage title={props.title} body={<SectionLoading />} />
+  return props.children(services)
+}

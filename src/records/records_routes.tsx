@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react'
+import { useEffect, useState } from 'react'
+import type { GameArchive } from '../game/game_archive.ts'
+import { GameReplayScreen } from '../replay/game_replay_screen.tsx'
+import { SectionLoading, snackBarAbove } from '../ui/app_components.tsx'
+import { useTexts } from '../ui/foundation_components.tsx'
+import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
+import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import { WithRecordsServices } from './app_records_services.tsx'
+import type { RecordsServices } from './records_services.ts'
+import { SavedGamesScreen, type SavedGamesScreenDeps } from './saved_games_screen.tsx'
+
+/** The replay of one record, as a page. */
+export function replayRoute(services: RecordsServices, archive: GameArchive): RouteSpec<void> {
+  return {
+    kind: 'page',
+    name: 'replay',
+    build: () => <GameReplayScreen archive={archive} services={services} />,
+  }
+}
+
+/**
+ * Opens a game chosen in the saved games: the pending rated game goes back to
+ * its play screen, any other opens in the replay.
+ */
+export async function openChosenGame(
+  stack: RouteStack,
+  services: RecordsServices,
+  record: GameArchive,
+  tell: (text: string) => void,
+): Promise<void> {
+  if (services.rating !== null && services.openPending !== null) {
+    if (await services.rating.isPendingGame(record.id)) {
+      await services.openPending(stack, record.id, tell)
+      return
+    }
+  }
+  await stack.push(replayRoute(services, record))
+}
+
+const savedGamesDeps = new WeakMap<RecordsServices, SavedGamesScreenDeps>()
+
+/** The list's stores over the records' services; one object per services, so the list loads once. */
+function savedGamesDepsOf(services: RecordsServices): SavedGamesScreenDeps {
+  let deps = savedGamesDeps.get(services)
+  if (deps === undefined) {
+    deps = {
+      archives: services.archives,
+      rating: services.rating,
+      favorites: services.favorites,
+      clock: services.clock,
+      liveGameId: null,
+    }
+    savedGamesDeps.set(services, deps)
+  }
+  return deps
+}
+
+function HomeSavedGames(props: { close: () => void }): ReactNode {
+  const l = useTexts()
+  const nav = useNavigator()
+  const messenger = useSnackBarMessenger()
+  const tell = (text: string) =>
+    messenger?.show(snackBarAbove({ anchor: null, content: text, key: 'pendingUnreadable' }))
+  return (
+    <WithRecordsServices title={l.recordsTitle}>
+      {(services) => (
+        <SavedGamesScreen
+          deps={savedGamesDepsOf(services)}
+          onChosen={(record) => {
+            props.close()
+            if (nav) void openChosenGame(nav, services, record, tell)
+          }}
+        />
+      )}
+    </WithRecordsServices>
+  )
+}
+
+/** "我的对局" opened from home: a chosen game opens in its place. */
+export const savedGamesHomeRoute: RouteSpec<void> = {
+  kind: 'page',
+  name: 'savedGames',
+  build: (handle) => <HomeSavedGames close={() => handle.pop()} />,
+}
+
+function ResumedReplay(props: { services: RecordsServices; gameId: string }): ReactNode {
+  const l = useTexts()
+  const [record, setRecord] = useState<GameArchive | null | undefined>(undefined)
+  useEffect(() => {
+    let shown = true
+    props.services.archives
+      .loadById(props.gameId)
+      .catch(() => null)
+      .then((found) => {
+        if (shown) setRecord(found)
+      })
+    return () => {
+      shown = false
+    }
+  }, [props.services, props.gameId])
+  if (record === undefined) return <PaperPage title={l.replayTitle} body={<SectionLoading />} />
+  if (record === null) {
+    return (
+      <PaperPage
+        title={l.replayTitle}
+        testId="replayNotOpened"
+        body={<p style={{ margin: 'auto' }}>{l.recordsNotOpened}</p>}
+      />
+    )
+  }
+  return <GameReplayScreen archive={record} services={props.services} />
+}
+
+/** The replay of a game to resume, read by its id. */
+export function resumeReplayRoute(gameId: string): RouteSpec<void> {
+  return {
+    kind: 'page',
+    name: 'replay',
+    build: () => <ResumeReplayPage gameId={gameId} />,
+  }
+}
+
+function ResumeReplayPage(props: { gameId: string }): ReactNode {
+  const l = useTexts()
+  return (
+    <WithRecordsServices title={l.replayTitle}>
+      {(services) => <ResumedReplay services={services} gameId={props.gameId} />}
+    </WithRecordsServices>
+  )
+}

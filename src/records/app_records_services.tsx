@@ -3,7 +3,6 @@ import type { AppServices } from '../app/app_services.ts'
 import { useAppServices } from '../app/app_services_context.tsx'
 import { Favorites, SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { ExternalFilesArchiveExporter } from '../game/archive_exporter.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { browserClipboard } from '../platform/clipboard.ts'
 import { openPendingGame, openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
@@ -72,7 +71,7 @@ function recordsServicesOf(
     favorites,
     sfx: NoSfx.instance,
     theme: null,
-    exporter: new ExternalFilesArchiveExporter(() => app.platform.fileSystem),
+    exporter: app.exporter,
     clipboard: browserClipboard,
     offeredLevels: () => app.levelCatalog.offered,
     openBoard: (stack, opening) => openPlayScreen(stack, play, opening),

@@ -9,6 +9,7 @@ import {
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Clock } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
+import { StateHolder } from '../platform/state_holder.ts'
 import type { AiRatingSettlement } from '../rating/ai_rating.ts'
 import {
   PendingAnswer,
@@ -73,8 +74,7 @@ const initial: SavedGamesState = {
 
 /** The list of saved games: open one, delete one, with the pending rated game counted as lost. */
 export class SavedGamesController {
-  private _state = initial
-  private readonly _listeners = new Set<() => void>()
+  private readonly _holder = new StateHolder<SavedGamesState>(initial)
   private _shown = false
   private _stopFavorites: (() => void) | null = null
 
@@ -83,12 +83,8 @@ export class SavedGamesController {
     private readonly _port: SavedGamesPort,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener)
-    return () => this._listeners.delete(listener)
-  }
-
-  readonly getSnapshot = (): SavedGamesState => this._state
+  readonly subscribe = this._holder.subscribe
+  readonly getSnapshot = this._holder.getSnapshot
 
   get shown(): boolean {
     return this._shown
@@ -260,8 +256,11 @@ export class SavedGamesController {
     }
   }
 
+  private get _state(): SavedGamesState {
+    return this._holder.state
+  }
+
   private _set(state: SavedGamesState): void {
-    this._state = state
-    for (const listener of [...this._listeners]) listener()
+    this._holder.set(state)
   }
 }

@@ -10,6 +10,7 @@ import { GameArchive, GameArchiveSummary } from '../game/game_archive.ts'
 import { openRecord } from '../game/game_archive_replay.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Clock } from '../platform/clock.ts'
+import { StateHolder } from '../platform/state_holder.ts'
 import type { PlayOpening } from '../play/play_controller.ts'
 import type { AiRatingSettlement } from '../rating/ai_rating.ts'
 import {
@@ -92,12 +93,11 @@ export function freshFen(fen: string): string {
  * continuing hands a new record to the play screen.
  */
 export class GameReplayController {
-  private _state: ReplayState
+  private readonly _holder: StateHolder<ReplayState>
   private readonly _game: XiangqiGame
   private readonly _startPieces: ReadonlyMap<string, string>
   private readonly _notation: string[]
   private _otherNotation: { script: ChineseScript; texts: readonly string[] } | null = null
-  private readonly _listeners = new Set<() => void>()
   private _shown = true
 
   constructor(
@@ -121,22 +121,23 @@ export class GameReplayController {
     this._game = XiangqiGame.record(_deps.native, archive.initialFen)
     this._startPieces = piecesOf(this._game)
     this._notation = notationList(this._startPieces, opened.moves)
-    this._state = {
+    this._holder = new StateHolder<ReplayState>({
       archive,
       moves: opened.moves,
       ply: 0,
       pieces: this._startPieces,
       rulingPly,
       rulingOutcome,
-    }
+    })
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener)
-    return () => this._listeners.delete(listener)
+  get subscribe(): StateHolder<ReplayState>['subscribe'] {
+    return this._holder.subscribe
   }
 
-  readonly getSnapshot = (): ReplayState => this._state
+  get getSnapshot(): StateHolder<ReplayState>['getSnapshot'] {
+    return this._holder.getSnapshot
+  }
 
   get shown(): boolean {
     return this._shown
@@ -315,8 +316,11 @@ export class GameReplayController {
     this._set({ ...this._state, ply, pieces: piecesOf(this._game) })
   }
 
+  private get _state(): ReplayState {
+    return this._holder.state
+  }
+
   private _set(state: ReplayState): void {
-    this._state = state
-    for (const listener of [...this._listeners]) listener()
+    this._holder.set(state)
   }
 }

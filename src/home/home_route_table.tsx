@@ -1,5 +1,5 @@
 import { LocalDate } from '../daily/local_date.ts'
-import { resumeReplayRoute, savedGamesHomeRoute } from '../records/records_routes.tsx'
+import { resumeReplayRoute, savedGamesHomeRoute } from '../replay/records_routes.tsx'
 import type { HomeRouteTable, RouteResolution } from './open_home_route.ts'
 
 /**

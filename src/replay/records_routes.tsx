@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react'
 import { useEffect, useState } from 'react'
 import type { GameArchive } from '../game/game_archive.ts'
-import { GameReplayScreen } from '../replay/game_replay_screen.tsx'
+import { WithRecordsServices } from '../records/app_records_services.tsx'
+import type { RecordsServices } from '../records/records_services.ts'
+import { SavedGamesScreen, type SavedGamesScreenDeps } from '../records/saved_games_screen.tsx'
 import { SectionLoading, snackBarAbove } from '../ui/app_components.tsx'
 import { useTexts } from '../ui/foundation_components.tsx'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
-import { WithRecordsServices } from './app_records_services.tsx'
-import type { RecordsServices } from './records_services.ts'
-import { SavedGamesScreen, type SavedGamesScreenDeps } from './saved_games_screen.tsx'
+import { GameReplayScreen } from './game_replay_screen.tsx'
 
 /** The replay of one record, as a page. */
 export function replayRoute(services: RecordsServices, archive: GameArchive): RouteSpec<void> {

@@ -1,6 +1,7 @@
 import type { Clock } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { StateHolder } from '../platform/state_holder.ts'
 import { updateQueueFor } from '../settings/settings_store.ts'
 import type { UpdateQueue } from '../settings/update_queue.ts'
 import {
@@ -46,19 +47,14 @@ export class SharedPreferencesFavoritesStore {
 
 /** A counter raised by one after every completed write; screens re-read when it moves. */
 export class ChangeCounter {
-  private _value = 0
-  private readonly _listeners = new Set<() => void>()
+  private readonly _value = new StateHolder(0)
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener)
-    return () => this._listeners.delete(listener)
-  }
+  readonly subscribe = this._value.subscribe
 
-  readonly getSnapshot = (): number => this._value
+  readonly getSnapshot = this._value.getSnapshot
 
   raise(): void {
-    this._value += 1
-    for (const listener of [...this._listeners]) listener()
+    this._value.update((value) => value + 1)
   }
 }
 

@@ -2,6 +2,7 @@ import type { DailySchedule } from '../daily/daily_schedule.ts'
 import type { FavoriteSegment } from '../favorites/favorite.ts'
 import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
+import { StateHolder } from '../platform/state_holder.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
 import { type RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { HomeRoute } from './home_route.ts'
@@ -45,8 +46,7 @@ export interface HomeShellDeps {
 export class HomeShellController {
   readonly stacks: Readonly<Record<HomeTab, RouteStack>>
   readonly table: HomeRouteTable
-  private _state: HomeShellState = { tab: 'home', tabVisit: 0 }
-  private readonly _listeners = new Set<() => void>()
+  private readonly _state = new StateHolder<HomeShellState>({ tab: 'home', tabVisit: 0 })
   private _mounted = false
   private _wasPaused = false
 
@@ -80,12 +80,9 @@ export class HomeShellController {
     }
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener)
-    return () => this._listeners.delete(listener)
-  }
+  readonly subscribe = this._state.subscribe
 
-  readonly getSnapshot = (): HomeShellState => this._state
+  readonly getSnapshot = this._state.getSnapshot
 
   /** The tabs of the bar: those with something to show in this release. */
   get shownTabs(): readonly HomeTab[] {
@@ -95,7 +92,7 @@ export class HomeShellController {
 
   /** Whether an entry's route opens a page; entries that open nothing are hidden. */
   opens(route: HomeRoute): boolean {
-    return routeOpens(this._deps.table, route, this.deps(this._state.tab))
+    return routeOpens(this._deps.table, route, this.deps(this._state.state.tab))
   }
 
   /** A fresh bundle for a route opened on a tab. */
@@ -116,28 +113,28 @@ export class HomeShellController {
   select(tab: HomeTab): void {
     if (!this._mounted) return
     const feature = tabFeatures[tab]
-    if (feature && tab !== this._state.tab) this._deps.featureOpen(feature)
-    if (tab === this._state.tab) this._popToRoot(this.stacks[tab])
-    this._set({ tab, tabVisit: this._state.tabVisit + 1 })
+    if (feature && tab !== this._state.state.tab) this._deps.featureOpen(feature)
+    if (tab === this._state.state.tab) this._popToRoot(this.stacks[tab])
+    this._set({ tab, tabVisit: this._state.state.tabVisit + 1 })
   }
 
   /** The browser's back: closes the top route of the shown tab, or returns to the home tab. */
   back(): void {
-    const stack = this.stacks[this._state.tab]
+    const stack = this.stacks[this._state.state.tab]
     if (stack.canPop()) stack.pop()
-    else if (this._state.tab !== 'home') this.select('home')
+    else if (this._state.state.tab !== 'home') this.select('home')
   }
 
   /** How many routes back can close from here, for the browser's history. */
   get backDepth(): number {
-    const stack = this.stacks[this._state.tab]
-    return stack.entries.length - 1 + (this._state.tab === 'home' ? 0 : 1)
+    const stack = this.stacks[this._state.state.tab]
+    return stack.entries.length - 1 + (this._state.state.tab === 'home' ? 0 : 1)
   }
 
   /** Opens a route on the shown tab and completes when it has closed. */
   async go(route: HomeRoute, feature?: HomeFeature): Promise<void> {
     if (feature) this._deps.featureOpen(feature)
-    await openHomeRoute(this._deps.table, route, this.deps(this._state.tab))
+    await openHomeRoute(this._deps.table, route, this.deps(this._state.state.tab))
     if (this._mounted) this.refresh()
   }
 
@@ -148,7 +145,11 @@ export class HomeShellController {
 
   /** The favourites screen, opened from the link of the favourites snack bar. */
   openFavorites(segment: FavoriteSegment): void {
-    void openHomeRoute(this._deps.table, { kind: 'favorites', segment }, this.deps(this._state.tab))
+    void openHomeRoute(
+      this._deps.table,
+      { kind: 'favorites', segment },
+      this.deps(this._state.state.tab),
+    )
   }
 
   /**
@@ -157,7 +158,7 @@ export class HomeShellController {
    * their entries open.
    */
   refresh(): void {
-    if (this._mounted) this._set({ ...this._state })
+    if (this._mounted) this._set({ ...this._state.state })
   }
 
   private _popToRoot(stack: RouteStack): void {
@@ -165,7 +166,6 @@ export class HomeShellController {
   }
 
   private _set(state: HomeShellState): void {
-    this._state = state
-    for (const listener of [...this._listeners]) listener()
+    this._state.set(state)
   }
 }

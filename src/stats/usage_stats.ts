@@ -68,9 +68,6 @@ export interface UsageStatsOptions {
  * from a test-lab device, and only when the allow-list has them.
  */
 export class UsageStats {
-  /** Replaced by start-up; until then an instance that sends nothing. */
-  static current: UsageStats = new UsageStats()
-
   readonly transport: UsageTransport | undefined
   readonly ping: InstallPing | undefined
   readonly crashes: CrashReporter | undefined

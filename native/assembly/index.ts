@@ -207,6 +207,24 @@ export function xq_game_piece_at(handle: u64, squarePtr: usize, out: usize): i32
   return OK
 }
 
+/**
+ * The whole board in one call: 90 letters, rank 9 to rank 0, each rank from file
+ * a to i, "." for an empty square, then a NUL (capacity at least 91).
+ */
+export function xq_game_board(handle: u64, buf: usize, capacity: usize): i32 {
+  const game = gameOf(handle)
+  if (game == null) return STALE
+  if (!inMemory(buf, capacity)) return BAD_POINTER
+  text.reset()
+  for (let rank = 9; rank >= 0; rank--) {
+    for (let file = 0; file < 9; file++) {
+      const p = game.board.pieceAt(square(file, rank))
+      text.byte(p == 0 ? 46 : letterOf(p))
+    }
+  }
+  return text.copyTo(buf, capacity) ? OK : OUT_OF_RANGE
+}
+
 export function xq_game_legal_moves(handle: u64, outPtr: usize): i32 {
   const game = gameOf(handle)
   if (game == null) return STALE

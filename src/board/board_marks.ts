@@ -1,4 +1,4 @@
-import type { Square } from '../ffi/xiangqi_game.ts'
+import { isSquare, type Square, type SquareName } from '../ffi/xiangqi_types.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { visualThemeInfo } from '../visual/visual_theme_catalog.ts'
 import type { Point } from './board_geometry.ts'
@@ -49,25 +49,23 @@ export const markHaloColor = 0xfffbf3e6
 const files = 'abcdefghi'
 
 /** Exactly two characters: a file letter a–i and a rank digit 0–9. */
-export function isBoardSquare(text: string): boolean {
-  return text.length === 2 && files.includes(text[0] as string) && /[0-9]/.test(text[1] as string)
-}
+export const isBoardSquare: (text: string) => text is Square = isSquare
 
 /** The marking vocabulary of lessons and readings; each mark covers some squares. */
 export abstract class BoardMark {
   constructor(readonly tone: MarkTone) {}
-  abstract get squares(): readonly Square[]
+  abstract get squares(): readonly SquareName[]
 }
 
 /** Frames around each listed square. */
 export class SquareMark extends BoardMark {
   constructor(
     tone: MarkTone,
-    private readonly _squares: readonly Square[],
+    private readonly _squares: readonly SquareName[],
   ) {
     super(tone)
   }
-  get squares(): readonly Square[] {
+  get squares(): readonly SquareName[] {
     return this._squares
   }
 }
@@ -80,7 +78,7 @@ export class FileMark extends BoardMark {
   ) {
     super(tone)
   }
-  get squares(): readonly Square[] {
+  get squares(): readonly SquareName[] {
     return Array.from({ length: 10 }, (_, rank) => `${this.file}${rank}`)
   }
 }
@@ -93,7 +91,7 @@ export class RankMark extends BoardMark {
   ) {
     super(tone)
   }
-  get squares(): readonly Square[] {
+  get squares(): readonly SquareName[] {
     return [...files].map((file) => `${file}${this.rank}`)
   }
 }
@@ -109,11 +107,11 @@ export class RegionMark extends BoardMark {
   ) {
     super(tone)
   }
-  get squares(): readonly Square[] {
+  get squares(): readonly SquareName[] {
     const [lowFile, highFile] = [this.fromFile, this.toFile].sort() as [string, string]
     const lowRank = Math.min(this.fromRank, this.toRank)
     const highRank = Math.max(this.fromRank, this.toRank)
-    const out: Square[] = []
+    const out: SquareName[] = []
     for (let f = lowFile.charCodeAt(0); f <= highFile.charCodeAt(0); f++) {
       for (let r = lowRank; r <= highRank; r++) out.push(`${String.fromCharCode(f)}${r}`)
     }
@@ -128,13 +126,13 @@ export class RegionMark extends BoardMark {
 export class ArrowMark extends BoardMark {
   constructor(
     tone: MarkTone,
-    readonly from: Square,
-    readonly to: Square,
+    readonly from: SquareName,
+    readonly to: SquareName,
     readonly move: boolean,
   ) {
     super(tone)
   }
-  get squares(): readonly Square[] {
+  get squares(): readonly SquareName[] {
     return [this.from, this.to]
   }
 }
@@ -143,11 +141,11 @@ export class ArrowMark extends BoardMark {
 export class CrossMark extends BoardMark {
   constructor(
     tone: MarkTone,
-    private readonly _squares: readonly Square[],
+    private readonly _squares: readonly SquareName[],
   ) {
     super(tone)
   }
-  get squares(): readonly Square[] {
+  get squares(): readonly SquareName[] {
     return this._squares
   }
 }

@@ -1,5 +1,5 @@
 import { ChineseScript } from '../chinese/chinese_script.ts'
-import type { Square } from '../ffi/xiangqi_game.ts'
+import type { SquareName } from '../ffi/xiangqi_types.ts'
 import { pieceCharacter } from '../game/chinese_notation.ts'
 import { boardZh, boardZhHant } from '../l10n/texts/board.ts'
 import { bodyFontFamily } from '../ui/app_tokens.ts'
@@ -59,9 +59,9 @@ function line(canvas: BoardCanvas, a: Point, b: Point): void {
 export class BoardPainter implements BoardLayerPainter {
   constructor(
     readonly geometry: BoardGeometry,
-    readonly pieces: ReadonlyMap<Square, string>,
-    readonly selected: Square | null,
-    readonly targets: readonly Square[],
+    readonly pieces: ReadonlyMap<SquareName, string>,
+    readonly selected: SquareName | null,
+    readonly targets: readonly SquareName[],
     readonly radius: number,
     readonly script: ChineseScript,
   ) {}

@@ -1,13 +1,13 @@
 import { PlayResult, Side } from '../ffi/index.ts'
-import { type Move, moveFrom, moveTo, SQUARES, type Square } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 
 /** What the tap flow asks of a game: the rules library's `XiangqiGame` answers all of it. */
 export interface TapGame {
   readonly sideToMove: Side
   readonly inCheck: boolean
-  pieceAt(square: Square): string | null
-  legalMoves(): readonly string[]
+  board(): ReadonlyMap<Square, string>
+  legalMoves(): readonly Move[]
   play(move: Move): PlayResult
 }
 
@@ -125,8 +125,8 @@ export class BoardTapFlow {
   private _select(square: Square): void {
     const targets = this._game
       .legalMoves()
-      .filter((move) => move.startsWith(square))
-      .map((move) => move.slice(2, 4) as Square)
+      .filter((move) => moveFrom(move) === square)
+      .map(moveTo)
     this._state.update((state) => ({ ...state, selected: square, targets, hintMove: null }))
   }
 
@@ -137,11 +137,7 @@ export class BoardTapFlow {
   }
 
   private _read(lastMove: Move | null): BoardTapState {
-    const pieces = new Map<Square, string>()
-    for (const square of SQUARES) {
-      const letter = this._game.pieceAt(square)
-      if (letter !== null) pieces.set(square, letter)
-    }
+    const pieces = this._game.board()
     const sideToMove = this._game.sideToMove
     const king = sideToMove === Side.red ? 'K' : 'k'
     const checkSquare = this._game.inCheck

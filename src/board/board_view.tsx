@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
-import type { Move, Square } from '../ffi/xiangqi_game.ts'
+import type { Move, SquareName } from '../ffi/xiangqi_types.ts'
 import { logger } from '../platform/logger.ts'
 import { AppMotion } from '../ui/app_motion.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
@@ -42,27 +42,27 @@ export interface BoardViewProps {
   /** Moves just taken back; a new list flies them home. */
   readonly takenBack?: readonly Move[] | null
   /** The target a hint suggested; only its spoken label changes. */
-  readonly hintTarget?: Square | null
+  readonly hintTarget?: SquareName | null
   /** Fade-in time of a new marks list, in milliseconds. */
   readonly marksFade?: number
   /** Caller-made accessibility nodes in place of the piece and target nodes. */
   readonly nodes?: readonly BoardNode[] | null
   readonly marks?: readonly BoardMark[]
   /** The position: square to FEN letter. A new map when it changes, the same map otherwise. */
-  readonly pieces: ReadonlyMap<Square, string>
-  readonly selected?: Square | null
-  readonly targets: readonly Square[]
+  readonly pieces: ReadonlyMap<SquareName, string>
+  readonly selected?: SquareName | null
+  readonly targets: readonly SquareName[]
   /** A tap that is not on a target; none off the grid. */
-  readonly onSquareTapped: (square: Square | null) => void
-  readonly onTargetTapped: (square: Square) => void
+  readonly onSquareTapped: (square: SquareName | null) => void
+  readonly onTargetTapped: (square: SquareName) => void
   /** Taps are taken and accessibility nodes built only when true. */
   readonly interactive: boolean
   readonly flipped: boolean
   /** None gives the plain look. */
   readonly theme: LoadedVisualTheme | null
-  readonly lastMoveFrom?: Square | null
-  readonly lastMoveTo?: Square | null
-  readonly checkSquare?: Square | null
+  readonly lastMoveFrom?: SquareName | null
+  readonly lastMoveTo?: SquareName | null
+  readonly checkSquare?: SquareName | null
   /** Pieces fly to their new squares when the position changes. */
   readonly animate: boolean
   /** The colour whose pieces get nodes, and the viewpoint of the target labels. */

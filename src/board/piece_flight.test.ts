@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { sampleManifest } from '../visual/fake_theme_assets.ts'
 import { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { Rect, ThemeDrawable } from '../visual/theme_drawable.ts'
@@ -58,7 +59,7 @@ describe('decideFlights', () => {
 
   it('flies moves taken back home together in 200 ms, once per list', () => {
     const after = board('e2C g7n e0K e9k')
-    const takenBack = ['h2e2', 'h9g7']
+    const takenBack: readonly Move[] = ['h2e2', 'h9g7']
     const decision = decideFlights(inputs({ pieces: after }), inputs({ takenBack }))
     expect(decision).toEqual({
       kind: 'start',

@@ -1,5 +1,5 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import type { Move, Square } from '../ffi/xiangqi_game.ts'
+import type { Move, SquareName } from '../ffi/xiangqi_types.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { BoardCanvas, BoardLayerPainter } from './board_canvas.ts'
 import type { BoardGeometry, Size } from './board_geometry.ts'
@@ -8,8 +8,8 @@ import { BoardPainter, plainPieceRadius } from './board_painter.ts'
 /** One piece in flight from its old square to its new one. */
 export interface PieceFlight {
   readonly letter: string
-  readonly from: Square
-  readonly to: Square
+  readonly from: SquareName
+  readonly to: SquareName
 }
 
 /** A single move flies for 160 ms; moves taken back fly home together in 200 ms. */
@@ -21,10 +21,10 @@ export const takeBackFlightMs = 200
  * move (two moves at once, a position set up or loaded). A capture is one flight.
  */
 export function flightBetween(
-  before: ReadonlyMap<Square, string>,
-  after: ReadonlyMap<Square, string>,
+  before: ReadonlyMap<SquareName, string>,
+  after: ReadonlyMap<SquareName, string>,
 ): PieceFlight | null {
-  let vacated: Square | null = null
+  let vacated: SquareName | null = null
   let replaced = 0
   for (const [square, letter] of before) {
     const now = after.get(square)
@@ -36,7 +36,7 @@ export function flightBetween(
       vacated = square
     }
   }
-  let arrival: Square | null = null
+  let arrival: SquareName | null = null
   for (const [square, letter] of after) {
     if (before.get(square) === letter) continue
     if (arrival !== null) return null
@@ -50,7 +50,7 @@ export function flightBetween(
 
 /** What the view's flights depend on, as last handed to it. */
 export interface FlightInputs {
-  readonly pieces: ReadonlyMap<Square, string>
+  readonly pieces: ReadonlyMap<SquareName, string>
   readonly takenBack: readonly Move[] | null | undefined
   readonly theme: LoadedVisualTheme | null | undefined
   readonly flipped: boolean
@@ -96,9 +96,9 @@ export function decideFlights(previous: FlightInputs, next: FlightInputs): Fligh
 
 /** The pieces to paint under the flights: the landing squares stay empty while they fly. */
 export function piecesUnderFlights(
-  pieces: ReadonlyMap<Square, string>,
+  pieces: ReadonlyMap<SquareName, string>,
   flights: readonly PieceFlight[],
-): ReadonlyMap<Square, string> {
+): ReadonlyMap<SquareName, string> {
   if (flights.length === 0) return pieces
   const copy = new Map(pieces)
   for (const flight of flights) copy.delete(flight.to)

@@ -1,12 +1,12 @@
 import type { UciSession } from '../../packages/engine_interface/engine_interface.ts'
 import { ArgumentError, StateError } from '../ffi/error_kinds.ts'
+import { isMove } from '../ffi/xiangqi_types.ts'
 import { type Clock, systemClock, type TimerHandle } from '../platform/clock.ts'
 import { EngineCancelled, EngineFailure } from './engine_errors.ts'
 import {
   CentipawnScore,
   checkMove,
   type EngineCancel,
-  iccsMove,
   MateScore,
   type UciLimits,
   UciLine,
@@ -275,7 +275,7 @@ class ResultCollector {
     if (line.startsWith('bestmove')) {
       const move = line.split(/\s+/)[1] ?? '(none)'
       if (move === '(none)' || move === '0000') return true
-      if (!iccsMove.test(move)) throw new EngineFailure(`not a move: ${line}`)
+      if (!isMove(move)) throw new EngineFailure(`not a move: ${line}`)
       this._bestmove = move
       return true
     }
@@ -355,7 +355,7 @@ function parseInfo(text: string): [UciLine, boolean] | null {
         break
       }
       case 'pv':
-        for (i++; i < tokens.length && iccsMove.test(tokens[i] ?? ''); i++) pv.push(tokens[i] ?? '')
+        for (i++; i < tokens.length && isMove(tokens[i] ?? ''); i++) pv.push(tokens[i] ?? '')
         break walk
       default:
         i += 1

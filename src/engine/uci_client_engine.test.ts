@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { isMove, START_FEN } from '../ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../platform/child_process_node.ts'
 import { EngineCancelled } from './engine_errors.ts'
 import { engineProgramClient } from './engine_program_test_support.ts'
 import { UciClient } from './uci_client.ts'
-import { EngineCancel, iccsMove, UciLimits } from './uci_types.ts'
+import { EngineCancel, UciLimits } from './uci_types.ts'
 
 // The real engine program, started as a child process the way the app starts it.
 const client = engineProgramClient()
@@ -19,7 +19,7 @@ describe('UciClient against the engine program', () => {
       moves: ['h2e2'],
       limits: UciLimits.nodes(5000),
     })
-    expect(result.bestmove).toMatch(iccsMove)
+    expect(result.bestmove).toSatisfy(isMove)
     // Black answers from ranks 9 and below: the engine's rank 10 comes back as 9.
     expect(Number(result.bestmove?.[1])).toBeGreaterThanOrEqual(5)
     expect(result.top?.pv[0]).toBe(result.bestmove)
@@ -62,7 +62,7 @@ describe('UciClient against the engine program', () => {
       null,
       { deadlineMs: 300 },
     )
-    expect(deadline.bestmove).toMatch(iccsMove)
+    expect(deadline.bestmove).toSatisfy(isMove)
     expect(client().isDead).toBe(false)
   })
 

@@ -1,7 +1,5 @@
 import { ArgumentError } from '../ffi/error_kinds.ts'
-
-/** A move of the dialogue: from-square and to-square, files a–i, ranks 0–9. */
-export const iccsMove = /^[a-i][0-9][a-i][0-9]$/
+import { isMove } from '../ffi/xiangqi_types.ts'
 
 /** How far a search may go; at least one limit must be set. */
 export class UciLimits {
@@ -132,5 +130,5 @@ export class EngineCancel {
 }
 
 export function checkMove(move: string): void {
-  if (!iccsMove.test(move)) throw new ArgumentError('not a move', 'move', move)
+  if (!isMove(move)) throw new ArgumentError('not a move', 'move', move)
 }

@@ -25,7 +25,7 @@ beforeAll(async () => {
 
 function withGame<T>(
   fen: string,
-  moves: readonly Move[],
+  moves: readonly string[],
   seed: bigint,
   body: (game: XiangqiGame) => T,
 ): T {
@@ -33,7 +33,7 @@ function withGame<T>(
 }
 
 describe('native levels', () => {
-  const cases: ReadonlyArray<readonly [string, string, readonly Move[]]> = [
+  const cases: ReadonlyArray<readonly [string, string, readonly string[]]> = [
     ['start position', START_FEN, []],
     ['after an opening with history', START_FEN, ['h2e2', 'h9g7', 'h0g2', 'i9h9']],
     ['middle game', MIDDLE, []],

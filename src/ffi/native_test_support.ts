@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import { PlayResult } from './xiangqi_enums.ts'
-import { type Move, XiangqiGame } from './xiangqi_game.ts'
+import { XiangqiGame } from './xiangqi_game.ts'
 import type { XiangqiNative } from './xiangqi_native.ts'
 
 /**
@@ -11,7 +11,7 @@ export function withGame<T>(
   native: XiangqiNative,
   fen: string,
   body: (game: XiangqiGame) => T,
-  { moves = [], aiSeed }: { readonly moves?: readonly Move[]; readonly aiSeed?: bigint } = {},
+  { moves = [], aiSeed }: { readonly moves?: readonly string[]; readonly aiSeed?: bigint } = {},
 ): T {
   const game = XiangqiGame.fromFen(native, fen, { aiSeed })
   try {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { xorshift32 } from './native_test_support.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
-import { START_FEN } from './xiangqi_types.ts'
+import { type Move, parseMove, START_FEN } from './xiangqi_types.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -14,9 +14,9 @@ function state(game: XiangqiGame) {
 }
 
 /** The move that takes back the mover's own move from four plies ago, which makes cycles likely. */
-function goingBack(history: readonly string[]): string | undefined {
+function goingBack(history: readonly string[]): Move | null {
   const own = history[history.length - 2]
-  return own === undefined ? undefined : own.slice(2) + own.slice(0, 2)
+  return own === undefined ? null : parseMove(own.slice(2) + own.slice(0, 2))
 }
 
 describe('consequence and safe moves', () => {

@@ -5,7 +5,7 @@ import { perft } from './perft.ts'
 import { PlayResult, Side } from './xiangqi_enums.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative, xiangqiEngineVersion } from './xiangqi_native.ts'
-import { START_FEN } from './xiangqi_types.ts'
+import { SQUARES, START_FEN } from './xiangqi_types.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -48,6 +48,24 @@ describe('perft', () => {
 describe('XiangqiGame', () => {
   it('reports the library version', () => {
     expect(xiangqiEngineVersion(native)).toMatch(/^xiangqi_ffi \d+\.\d+\.\d+/)
+  })
+
+  it('reads the whole board in one call, as square by square would', () => {
+    withGame(native, START_FEN, (game) => {
+      const one = (): Map<string, string> =>
+        new Map(
+          SQUARES.flatMap((square) => {
+            const letter = game.pieceAt(square)
+            return letter === null ? [] : [[square, letter] as const]
+          }),
+        )
+      expect(game.board().size).toBe(32)
+      expect(new Map(game.board())).toEqual(one())
+      for (const move of ['h2e2', 'h9g7', 'e2e6']) expect(game.play(move)).toBe(PlayResult.ok)
+      expect(game.board().get('e6')).toBe('C')
+      expect(game.board().size).toBe(31)
+      expect(new Map(game.board())).toEqual(one())
+    })
   })
 
   it('plays, reads and takes back moves', () => {

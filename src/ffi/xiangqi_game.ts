@@ -18,18 +18,37 @@ import {
 import { XiangqiEngineException } from './xiangqi_errors.ts'
 import { checkStatus, int32Argument, type XiangqiNative } from './xiangqi_native.ts'
 
-/** A move as from-square and to-square, such as "h2e2". */
-export type Move = string
-/** A square such as "e0": file a–i, rank 0–9 from Red's side. */
-export type Square = string
+import {
+  isMove,
+  isPieceLetter,
+  isSquare,
+  type Move,
+  type PieceLetter,
+  SQUARES,
+  type Square,
+} from './xiangqi_types.ts'
+
+export type { Move, Square }
 
 /** Capacities of the fixed text buffers handed to the library. */
 const FEN_CAPACITY = 128
 const CHECKERS_CAPACITY = 64
 const MOVE_CAPACITY = 8
+const BOARD_CAPACITY = 91
 
-function splitList(text: string): string[] {
-  return text.length === 0 ? [] : text.split(' ')
+/** A text of the library taken as a `T`; anything else is unexpected of it. */
+function readAs<T extends string>(text: string, is: (text: string) => text is T, where: string): T {
+  if (!is(text)) throw new XiangqiEngineException(-127, `${where}: ${JSON.stringify(text)}`)
+  return text
+}
+
+/** A space-separated list of the library, each item a `T`. */
+function readList<T extends string>(
+  text: string,
+  is: (text: string) => text is T,
+  where: string,
+): T[] {
+  return text.length === 0 ? [] : text.split(' ').map((item) => readAs(item, is, where))
 }
 
 /**
@@ -120,7 +139,7 @@ export class XiangqiGame {
     return values
   }
 
-  play(move: Move): PlayResult {
+  play(move: string): PlayResult {
     return this._call('xq_game_play', [move], 0, (call) => {
       const status = call()
       if (status === XqStatus.illegal) return PlayResult.illegal
@@ -162,18 +181,35 @@ export class XiangqiGame {
   }
 
   /** The FEN letter on the square, null when it is empty. */
-  pieceAt(square: Square): string | null {
+  pieceAt(square: string): PieceLetter | null {
     return this._call('xq_game_piece_at', [square], 1, (call, out) => {
       checkStatus(call(out), 'xq_game_piece_at')
       const letter = String.fromCharCode(this.native.readByte(out))
-      return letter === '.' ? null : letter
+      return letter === '.' ? null : readAs(letter, isPieceLetter, 'xq_game_piece_at')
+    })
+  }
+
+  /** Every piece on the board by its square, read in one call. */
+  board(): ReadonlyMap<Square, PieceLetter> {
+    return this._call('xq_game_board', [], BOARD_CAPACITY, (call, out) => {
+      checkStatus(call(out, BOARD_CAPACITY), 'xq_game_board')
+      const letters = this.native.readText(out, BOARD_CAPACITY)
+      if (letters.length !== SQUARES.length) {
+        throw new XiangqiEngineException(letters.length, 'xq_game_board length')
+      }
+      const pieces = new Map<Square, PieceLetter>()
+      SQUARES.forEach((square, index) => {
+        const letter = letters[index] as string
+        if (letter !== '.') pieces.set(square, readAs(letter, isPieceLetter, 'xq_game_board'))
+      })
+      return pieces
     })
   }
 
   private _moveList(name: string): Move[] {
     return this._call(name, [], 4, (call, out) => {
       checkStatus(call(out), name)
-      return splitList(this.native.takeString(this.native.readU32(out)))
+      return readList(this.native.takeString(this.native.readU32(out)), isMove, name)
     })
   }
 
@@ -186,7 +222,7 @@ export class XiangqiGame {
     return this._moveList('xq_game_safe_moves')
   }
 
-  isLegal(move: Move): boolean {
+  isLegal(move: string): boolean {
     return this._call('xq_game_is_legal', [move], 4, (call, out) => {
       checkStatus(call(out), 'xq_game_is_legal')
       return this.native.readI32(out) !== 0
@@ -194,7 +230,7 @@ export class XiangqiGame {
   }
 
   /** Why a move is refused, null when it is legal; `gameOver` when the game has ended. */
-  refusal(move: Move): MoveRefusal | null {
+  refusal(move: string): MoveRefusal | null {
     return this._call('xq_game_refusal', [move], 4, (call, out) => {
       const status = call(out)
       if (status === XqStatus.gameOver) return 'gameOver'
@@ -207,7 +243,7 @@ export class XiangqiGame {
   checkers(): Square[] {
     return this._call('xq_game_checkers', [], CHECKERS_CAPACITY, (call, out) => {
       checkStatus(call(out, CHECKERS_CAPACITY), 'xq_game_checkers')
-      return splitList(this.native.readText(out, CHECKERS_CAPACITY))
+      return readList(this.native.readText(out, CHECKERS_CAPACITY), isSquare, 'xq_game_checkers')
     })
   }
 
@@ -229,7 +265,7 @@ export class XiangqiGame {
   }
 
   /** What playing `move` would bring; null for an illegal move or a game that is over. */
-  consequence(move: Move): Consequence | null {
+  consequence(move: string): Consequence | null {
     return this._call('xq_game_consequence', [move], 24, (call, out) => {
       const status = call(out, out + 4, out + 8, out + 12, out + 16, out + 20)
       if (status === XqStatus.illegal || status === XqStatus.gameOver) return null
@@ -288,7 +324,7 @@ export class XiangqiGame {
       const status = call(arg, out, MOVE_CAPACITY)
       if (status === XqStatus.gameOver) return null
       checkStatus(status, name)
-      return this.native.readText(out, MOVE_CAPACITY)
+      return readAs(this.native.readText(out, MOVE_CAPACITY), isMove, name)
     })
   }
 
@@ -316,7 +352,7 @@ export class XiangqiGame {
   }
 
   /** Would `move` lose at once as a one-sided perpetual check? */
-  isPerpetualCheck(move: Move): boolean {
+  isPerpetualCheck(move: string): boolean {
     const mover = this.sideToMove
     const consequence = this.consequence(move)
     if (!consequence) return false

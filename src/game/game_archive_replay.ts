@@ -1,9 +1,8 @@
 import { type Outcome, PlayResult } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { isMove } from '../ffi/xiangqi_types.ts'
 import type { GameArchive } from './game_archive.ts'
-
-const iccsMove = /^[a-i][0-9][a-i][0-9]$/
 
 /**
  * Plays one stored move. A record's moves are only known to be strings (a
@@ -11,7 +10,7 @@ const iccsMove = /^[a-i][0-9][a-i][0-9]$/
  * one as an argument; for a record that is an illegal move like any other.
  */
 function playStored(game: XiangqiGame, move: string): PlayResult {
-  return iccsMove.test(move) ? game.play(move) : PlayResult.illegal
+  return isMove(move) ? game.play(move) : PlayResult.illegal
 }
 
 /** A stored game whose moves the rules library does not accept. */

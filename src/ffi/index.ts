@@ -13,4 +13,4 @@ export {
   xiangqiEngineVersion,
   xiangqiLibraryModule,
 } from './xiangqi_native.ts'
-export { START_FEN } from './xiangqi_types.ts'
+export * from './xiangqi_types.ts'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
-import { START_FEN } from '../ffi/index.ts'
+import { type Move, moveFrom, moveTo, START_FEN } from '../ffi/index.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { captureLog } from '../game/archive_test_fixtures.ts'
@@ -37,9 +37,9 @@ function record(fields: Partial<GameArchiveFields> & { readonly id: string }): G
   })
 }
 
-async function tap(world: PlayWorld, play: PlayController, move: string): Promise<void> {
-  play.tapSquare(move.slice(0, 2))
-  await play.tapTarget(move.slice(2, 4))
+async function tap(world: PlayWorld, play: PlayController, move: Move): Promise<void> {
+  play.tapSquare(moveFrom(move))
+  await play.tapTarget(moveTo(move))
   await world.flush()
 }
 

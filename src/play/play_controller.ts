@@ -29,7 +29,7 @@ import { LevelRequests } from './level_requests.ts'
 import type { PersistFlags } from './persist_queue.ts'
 import { PlayClock } from './play_clock.ts'
 import { type AssessmentGame, PlayRating } from './play_rating.ts'
-import { buildPlayRecord, piecesOf, replayPrefix } from './play_record.ts'
+import { buildPlayRecord, replayPrefix } from './play_record.ts'
 import { PlaySaving } from './play_saving.ts'
 import type { PlayServices } from './play_services.ts'
 import type { MenuItem, MenuKey, PlayDialog, PlaySnack, PlayState } from './play_state.ts'
@@ -170,7 +170,7 @@ export class PlayController {
     if (archive === null) {
       this._initialFen = opening.initialFen ?? START_FEN
       this._useGame(this._newGameAt(this._initialFen))
-      this._initialPieces = piecesOf(this._game)
+      this._initialPieces = this._game.board()
       this._readPosition()
       this._settleOutcome()
       const assessment = opening.assessment ?? null
@@ -554,7 +554,7 @@ export class PlayController {
     const generation = this._generation
     const level = this._level ?? 0
     const seed = plySeed(this._aiSeed, this._moves.length)
-    let answer: Move | null
+    let answer: string | null
     try {
       answer = await this._requests.run((signal) =>
         this._s.players.aiMove({
@@ -580,12 +580,13 @@ export class PlayController {
       if (this._shown && wait > 0) await this._sleep(wait)
     }
     if (!this._shown) return
+    const reply = answer === null ? null : parseMove(answer)
     if (generation === this._generation && answer !== null) {
       const before = this._obligation
       const mover = this._sideToMove
-      const facts = playAndRead(this._game, answer)
-      if (facts !== undefined) {
-        this._moves.push(answer)
+      const facts = reply === null ? undefined : playAndRead(this._game, reply)
+      if (reply !== null && facts !== undefined) {
+        this._moves.push(reply)
         this._readPosition()
         const ended = this._settleOutcome()
         if (!ended) this._startTurnClock()
@@ -669,7 +670,7 @@ export class PlayController {
         this._emit()
       }
     }, hintSlowMs)
-    let move: Move | null = null
+    let move: string | null = null
     try {
       move = await this._withClockPaused(() =>
         this._requests.run((signal) =>
@@ -1062,7 +1063,7 @@ export class PlayController {
     this._game.dispose()
     this._initialFen = START_FEN
     this._useGame(this._newGameAt(START_FEN))
-    this._initialPieces = piecesOf(this._game)
+    this._initialPieces = this._game.board()
     this._moves = []
     this._continued = false
     this._winRecorded = false

@@ -6,6 +6,7 @@ import {
   type Outcome,
   OutcomeReason,
   PlayResult,
+  parseMove,
   type Side,
   type Square,
   XiangqiGame,
@@ -22,21 +23,6 @@ import {
   OpponentType,
 } from '../game/game_archive.ts'
 
-const files = 'abcdefghi'
-
-/** The pieces on the board, by square; empty squares are left out. */
-export function piecesOf(game: XiangqiGame): ReadonlyMap<Square, string> {
-  const pieces = new Map<Square, string>()
-  for (const file of files) {
-    for (let rank = 0; rank <= 9; rank++) {
-      const square = `${file}${rank}`
-      const letter = game.pieceAt(square)
-      if (letter !== null) pieces.set(square, letter)
-    }
-  }
-  return pieces
-}
-
 /**
  * A saved game replayed as far as its moves are accepted: a record whose
  * later moves the rules no longer allow still opens at the last position
@@ -52,10 +38,12 @@ export function replayPrefix(
 } {
   const game = XiangqiGame.fromFen(native, record.initialFen)
   try {
-    const initialPieces = piecesOf(game)
+    const initialPieces = game.board()
     const moves: Move[] = []
-    for (const move of record.moves) {
-      if (game.play(move) !== PlayResult.ok) break
+    for (const text of record.moves) {
+      // A stored move that is not one at all ends the replay like an illegal one.
+      const move = parseMove(text)
+      if (move === null || game.play(move) !== PlayResult.ok) break
       moves.push(move)
     }
     return { game, moves, initialPieces }

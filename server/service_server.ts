@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import type { WireCrashReport } from '../src/crash/crash_report.ts'
+import { MAX_WIRE_BYTES, type WireCrashReport } from '../src/crash/crash_report.ts'
+import { readWireCrashReport } from '../src/crash/crash_wire.ts'
 import { logger } from '../src/platform/logger.ts'
 import {
   type AnalyticsEvent,
@@ -10,7 +11,6 @@ import {
   readEventBatch,
 } from './analytics_intake.ts'
 import { DEFAULT_LIMITS, type ServerConfig } from './config.ts'
-import { MAX_CRASH_BODY_BYTES, readCrashReport } from './crash_intake.ts'
 import { BodyTooLarge, isJsonContentType, parseJson, readBody } from './http_body.ts'
 import { RotatingFile } from './rotating_file.ts'
 
@@ -227,12 +227,12 @@ async function crash(
   records: ServiceRecords,
   crashFile: RotatingFile | undefined,
 ): Promise<Reply> {
-  const body = await readLimited(request, MAX_CRASH_BODY_BYTES)
+  const body = await readLimited(request, MAX_WIRE_BYTES)
   if (typeof body === 'number') return problem(body, 'crash report over 16384 bytes')
   if (!isJsonContentType(request)) return problem(400, 'crash report must be JSON')
   const parsed = parseJson(body)
   if (!parsed) return problem(400, 'crash report is not JSON')
-  const report = readCrashReport(parsed.value)
+  const report = readWireCrashReport(parsed.value)
   if (typeof report === 'string') return problem(400, `malformed crash report: ${report}`)
   records.add(records.crashReports, report)
   if (crashFile) await crashFile.append(`${JSON.stringify(report)}\n`)

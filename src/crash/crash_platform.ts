@@ -4,6 +4,7 @@ import {
   hostChannel,
   MissingHostImplementation,
 } from '../platform/host_channel.ts'
+import { JsonFields } from '../platform/json_fields.ts'
 
 /** The host channel that answers crash-reporting questions. */
 export const CRASH_CHANNEL = 'xiangqi/crash'
@@ -44,7 +45,7 @@ export class MethodChannelCrashPlatform implements CrashPlatform {
 
   async deviceInfo(): Promise<DeviceInfo | undefined> {
     const answer = await this._invoke('deviceInfo')
-    if (!isRecord(answer)) return undefined
+    if (!JsonFields.isObject(answer)) return undefined
     const { android, device } = answer
     if (!Number.isSafeInteger(android) || typeof device !== 'string') return undefined
     const trimmed = device.trim()
@@ -53,7 +54,7 @@ export class MethodChannelCrashPlatform implements CrashPlatform {
 
   async exitReasons(since: number): Promise<ExitReasons | undefined> {
     const answer = await this._invoke('exitReasons', since)
-    if (!isRecord(answer)) return undefined
+    if (!JsonFields.isObject(answer)) return undefined
     const { latest, exits } = answer
     if (!Number.isSafeInteger(latest) || !Array.isArray(exits)) return undefined
     return { latest: latest as number, exits: exits.flatMap(readExit) }
@@ -72,7 +73,7 @@ export class MethodChannelCrashPlatform implements CrashPlatform {
 }
 
 function readExit(value: unknown): NativeExit[] {
-  if (!isRecord(value)) return []
+  if (!JsonFields.isObject(value)) return []
   const { timestamp, reason, description, trace } = value
   if (!Number.isSafeInteger(timestamp) || typeof reason !== 'string') return []
   return [
@@ -83,8 +84,4 @@ function readExit(value: unknown): NativeExit[] {
       trace: typeof trace === 'string' ? trace : undefined,
     },
   ]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

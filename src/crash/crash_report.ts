@@ -1,3 +1,5 @@
+import { JsonFields, JsonShapeError } from '../platform/json_fields.ts'
+
 /**
  * One recorded failure, in the form the crash store keeps and the form the
  * crash service receives. Everything here is pure string work: no I/O, no clock.
@@ -105,25 +107,25 @@ export class CrashReport implements CrashReportFields {
 
   /** A report from its stored form, or none when any field is of the wrong kind. */
   static fromJson(value: unknown): CrashReport | undefined {
-    if (!isRecord(value)) return undefined
-    const kind = crashKindFromWire(value.kind)
-    const { app, build, channel, time, stack, message, screen } = value
-    if (kind === undefined) return undefined
-    if (typeof app !== 'string' || typeof channel !== 'string' || typeof stack !== 'string') {
-      return undefined
+    try {
+      const fields = JsonFields.of(value, 'a stored crash report')
+      const kind = crashKindFromWire(fields.string('kind'))
+      if (kind === undefined) return undefined
+      const text = (key: string) => (fields.isAbsent(key) ? undefined : fields.string(key))
+      return new CrashReport({
+        kind,
+        app: fields.string('app'),
+        build: fields.integer('build'),
+        channel: fields.string('channel'),
+        time: fields.integer('time'),
+        message: text('message'),
+        stack: fields.string('stack'),
+        screen: text('screen'),
+      })
+    } catch (error) {
+      if (error instanceof JsonShapeError) return undefined
+      throw error
     }
-    if (!Number.isSafeInteger(build) || !Number.isSafeInteger(time)) return undefined
-    if (!isOptionalString(message) || !isOptionalString(screen)) return undefined
-    return new CrashReport({
-      kind,
-      app,
-      build: build as number,
-      channel,
-      time: time as number,
-      message: message ?? undefined,
-      stack,
-      screen: screen ?? undefined,
-    })
   }
 
   /**
@@ -322,14 +324,6 @@ export function firstNonBlankLine(text: string): string {
 
 export function isPrintableAscii(text: string): boolean {
   return PRINTABLE_ASCII.test(text)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function isOptionalString(value: unknown): value is string | null | undefined {
-  return value === undefined || value === null || typeof value === 'string'
 }
 
 function pad2(n: number): string {

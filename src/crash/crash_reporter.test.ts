@@ -23,14 +23,16 @@ function errorAt(site: string, message = `failed at ${site}`): { error: Error; s
 }
 
 /** A reporter over an in-memory store, a fake host, a recorded upload and a FakeClock. */
-function harness(options: { prefs?: InMemoryPreferenceStore; clock?: FakeClock } = {}) {
+function harness(
+  options: { prefs?: InMemoryPreferenceStore; clock?: FakeClock; device?: string } = {},
+) {
   const prefs = options.prefs ?? new InMemoryPreferenceStore()
   const clock = options.clock ?? new FakeClock(new Date(2026, 0, 5, 10).getTime())
   const sent: WireCrashReport[] = []
   const outcomes: CrashSent[] = []
   const host = { exits: undefined as ExitReasons | undefined, asked: [] as number[] }
   const platform: CrashPlatform = {
-    deviceInfo: async () => ({ android: 34, device: 'Pixel 8' }),
+    deviceInfo: async () => ({ android: 34, device: options.device ?? 'Pixel 8' }),
     exitReasons: async (since) => {
       host.asked.push(since)
       return host.exits
@@ -168,6 +170,13 @@ describe('uploading', () => {
     expect(await h.stored()).toMatchObject({ pending: [], sentToday: 0, sentFingerprints: [] })
     await h.raise('b')
     expect((await h.stored()).sentToday).toBe(1)
+  })
+
+  it('drops without sending a body the service would refuse', async () => {
+    const h = harness({ device: '  ' })
+    await h.raise('a')
+    expect(h.sent).toEqual([])
+    expect(await h.stored()).toMatchObject({ pending: [], sentToday: 0, sentFingerprints: [] })
   })
 
   it('halts after a failed upload, keeping the report for the next run', async () => {

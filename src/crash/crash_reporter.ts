@@ -24,6 +24,7 @@ import {
 } from './crash_report.ts'
 import { CrashScreenObserver } from './crash_screen_observer.ts'
 import { CrashState, type CrashStore, SharedPreferencesCrashStore } from './crash_store.ts'
+import { readWireCrashReport } from './crash_wire.ts'
 
 /** How one upload ended: taken, refused for good, or anything else. */
 export type CrashSent = 'received' | 'refused' | 'failed'
@@ -282,7 +283,11 @@ export class CrashReporter {
         const next = await this._queue(() => this._nextToSend())
         if (!next) return
         const wire = next.toWire(device.android, device.device, this._testLab)
-        const outcome = await this._deps.send(this._deps.endpoint, JSON.stringify(wire))
+        // A body the service would refuse is settled as refused without the round trip.
+        const outcome =
+          typeof readWireCrashReport(wire) === 'string'
+            ? 'refused'
+            : await this._deps.send(this._deps.endpoint, JSON.stringify(wire))
         if (outcome === 'failed') {
           this._halted = true
           return

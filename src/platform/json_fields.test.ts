@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { JsonFields, JsonShapeError } from './json_fields.ts'
+
+class OwnError extends Error {}
+
+const sample = {
+  name: 'jinqi',
+  size: 2.5,
+  count: 3,
+  on: true,
+  board: { width: 9, frame: { colour: '#112233' } },
+  list: [{ file: 'a.ogg' }, 'b.ogg'],
+}
+
+describe('JsonFields', () => {
+  it('reads each kind of field, nested objects and array items', () => {
+    const fields = JsonFields.of(sample, 'sample')
+    expect([fields.string('name'), fields.number('size'), fields.integer('count')]).toEqual([
+      'jinqi',
+      2.5,
+      3,
+    ])
+    expect(fields.boolean('on')).toBe(true)
+    expect(fields.object('board').object('frame').string('colour')).toBe('#112233')
+    expect(fields.item('list', 0, fields.array('list')[0]).string('file')).toBe('a.ogg')
+    expect([fields.optionalString('none'), fields.optionalObject('none')]).toEqual([
+      undefined,
+      undefined,
+    ])
+    expect(fields.keys).toEqual(Object.keys(sample))
+  })
+
+  it.each([
+    [(f: JsonFields) => f.string('size'), '"size" must be a string'],
+    [(f: JsonFields) => f.integer('size'), '"size" must be an integer'],
+    [(f: JsonFields) => f.number('name'), '"name" must be a number'],
+    [(f: JsonFields) => f.boolean('missing'), '"missing" is missing'],
+    [(f: JsonFields) => f.optionalNumber('on'), '"on" must be a number'],
+    [(f: JsonFields) => f.object('board').string('width'), '"board.width" must be a string'],
+    [
+      (f: JsonFields) => f.object('board').object('frame').integer('colour'),
+      '"board.frame.colour" must be an integer',
+    ],
+    [(f: JsonFields) => f.item('list', 1, f.array('list')[1]), '"list[1]" must be an object'],
+    [
+      (f: JsonFields) => f.item('list', 0, f.array('list')[0]).integer('file'),
+      '"list[0].file" must be an integer',
+    ],
+    [(f: JsonFields) => f.array('board'), '"board" must be an array'],
+  ])('says what is wrong and where: %#', (read, message) => {
+    const fields = JsonFields.of(sample, 'sample', (m) => new OwnError(m))
+    expect(() => read(fields)).toThrow(new OwnError(message))
+    expect(() => read(fields)).toThrow(OwnError)
+  })
+
+  it('refuses what is not an object, in the reader’s own error kind or its own', () => {
+    for (const value of [null, [], 'x', 3, undefined]) {
+      expect(() => JsonFields.of(value, 'theme manifest')).toThrow(
+        new JsonShapeError('theme manifest must be an object'),
+      )
+    }
+    expect(() => JsonFields.of([], 'x', (m) => new OwnError(m))).toThrow(OwnError)
+  })
+})

@@ -47,6 +47,7 @@ describe('JsonFields', () => {
       '"list[0].file" must be an integer',
     ],
     [(f: JsonFields) => f.array('board'), '"board" must be an array'],
+    [(f: JsonFields) => f.stringList('list'), '"list[0]" must be a string'],
   ])('says what is wrong and where: %#', (read, message) => {
     const fields = JsonFields.of(sample, 'sample', (m) => new OwnError(m))
     expect(() => read(fields)).toThrow(new OwnError(message))

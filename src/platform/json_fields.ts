@@ -126,6 +126,14 @@ export class JsonFields {
     return this._optional(key, 'an array', Array.isArray)
   }
 
+  /** An array of strings. */
+  stringList(key: string): readonly string[] {
+    const list = this.array(key)
+    const index = list.findIndex((item) => typeof item !== 'string')
+    if (index >= 0) this.fail(`${this.pathOf(`${key}[${index}]`)} must be a string`)
+    return list as readonly string[]
+  }
+
   /** A nested object, whose own faults name their path from the outermost object. */
   object(key: string): JsonFields {
     return this._nested(key, this._required(key, 'an object', isObject))

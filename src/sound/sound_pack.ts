@@ -1,3 +1,4 @@
+import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import { Duration } from './duration.ts'
 import {
@@ -42,25 +43,22 @@ export class SoundPack {
 
   /** Reads the manifest; a malformed one throws as a whole, an unknown name is skipped. */
   static fromManifest(text: string, build: SoundBuild = SoundBuild.current): SoundPack {
-    const json: unknown = JSON.parse(text)
-    if (!isObject(json)) throw new FormatError('the sound manifest is not a JSON object')
-    if (!isObject(json.events)) throw new FormatError('the sound manifest has no "events" object')
-    if (json.sound_pack !== undefined && typeof json.sound_pack !== 'string') {
-      throw new FormatError('"sound_pack" is not a string')
-    }
+    const json = JsonFields.of(JSON.parse(text), 'the sound manifest', formatError)
+    const entries = json.object('events')
+    json.optionalString('sound_pack')
     const events = new Map<SoundEvent, PackEvent>()
-    for (const [name, entry] of Object.entries(json.events)) {
+    for (const name of entries.keys) {
       const event = soundEventFromManifestName(name)
-      const parsed = readEntry(name, entry, build)
+      const parsed = readEntry(entries.object(name), build)
       if (event === undefined) log.warn(`unknown sound event "${name}" skipped`)
       else events.set(event, parsed)
     }
     const extras = new Map<CountdownTick, PackEvent>()
-    if (json.extras !== undefined) {
-      if (!isObject(json.extras)) throw new FormatError('"extras" is not an object')
-      for (const [name, entry] of Object.entries(json.extras)) {
+    const extraEntries = json.optionalObject('extras')
+    if (extraEntries !== undefined) {
+      for (const name of extraEntries.keys) {
         const tick = countdownTickFromManifestName(name)
-        const parsed = readEntry(name, entry, build)
+        const parsed = readEntry(extraEntries.object(name), build)
         if (tick === undefined) log.warn(`unknown sound extra "${name}" skipped`)
         else extras.set(tick, parsed)
       }
@@ -73,30 +71,19 @@ export class FormatError extends Error {
   override readonly name = 'FormatError'
 }
 
-function readEntry(name: string, entry: unknown, build: SoundBuild): PackEvent {
-  if (!isObject(entry)) throw new FormatError(`the entry "${name}" is not an object`)
-  if (!Array.isArray(entry.variants)) throw new FormatError(`"${name}" has no "variants" array`)
-  const repeat = entry.no_immediate_repeat
-  if (repeat !== undefined && typeof repeat !== 'boolean') {
-    throw new FormatError(`"no_immediate_repeat" of "${name}" is not a boolean`)
-  }
+const formatError = (message: string) => new FormatError(message)
+
+function readEntry(entry: JsonFields, build: SoundBuild): PackEvent {
+  const repeat = entry.optionalBoolean('no_immediate_repeat')
   const files: string[] = []
   const durations: Duration[] = []
-  for (const variant of entry.variants as unknown[]) {
-    if (!isObject(variant)) throw new FormatError(`a variant of "${name}" is not an object`)
-    if (typeof variant.file !== 'string') {
-      throw new FormatError(`a variant of "${name}" has no "file" string`)
-    }
-    const millis = variant.duration_ms ?? 0
-    if (typeof millis !== 'number' || !Number.isFinite(millis) || millis < 0) {
-      throw new FormatError(`"duration_ms" of "${variant.file}" is not a length`)
-    }
-    files.push(`${build.folder}/${variant.file}`)
+  entry.array('variants').forEach((value, index) => {
+    const variant = entry.item('variants', index, value)
+    const file = variant.string('file')
+    const millis = variant.optionalNumber('duration_ms') ?? 0
+    if (millis < 0) variant.fail(`${variant.pathOf('duration_ms')} is not a length`)
+    files.push(`${build.folder}/${file}`)
     durations.push(Duration.ofMicroseconds(Math.round(millis * 1000)))
-  }
+  })
   return new PackEvent(files, repeat ?? false, durations)
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

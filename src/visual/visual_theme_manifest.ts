@@ -1,4 +1,5 @@
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import { JsonFields } from '../platform/json_fields.ts'
 
 /** What a square can show. */
 export const BoardState = {
@@ -97,102 +98,93 @@ export class VisualThemeSpec {
 
   /** `folder` is the theme's asset folder, such as "visual_themes/quillmere/v1.4". */
   static fromManifest(text: string, folder: string): VisualThemeSpec {
-    const root = object(JSON.parse(text), 'the manifest')
+    const root = JsonFields.of(JSON.parse(text), 'the manifest', themeFormatError)
     const asset = (value: string) => `${folder}/${value}`
 
-    const geometry = object(root.geometry, '"geometry"')
-    const spacing = optionalNumber(geometry, 'grid_spacing_units') ?? 100
-    if (!(spacing > 0)) throw new ThemeFormatError('"grid_spacing_units" must be positive')
+    const geometry = root.object('geometry')
+    const spacing = geometry.optionalNumber('grid_spacing_units') ?? 100
+    if (!(spacing > 0)) geometry.fail('"grid_spacing_units" must be positive')
     let margins: [number, number, number, number]
-    const area = geometry.playable_area_units
-    const boardUnits = geometry.board_units
-    if (area !== undefined && boardUnits !== undefined) {
-      const a = object(area, '"playable_area_units"')
-      const [width, height] = numberPair(boardUnits, '"board_units"')
+    if (geometry.has('playable_area_units') && geometry.has('board_units')) {
+      const a = geometry.object('playable_area_units')
+      const [width, height] = numberPair(geometry, 'board_units')
       margins = [
-        number(a, 'x0') / spacing,
-        (width - number(a, 'x1')) / spacing,
-        number(a, 'y0') / spacing,
-        (height - number(a, 'y1')) / spacing,
+        a.number('x0') / spacing,
+        (width - a.number('x1')) / spacing,
+        a.number('y0') / spacing,
+        (height - a.number('y1')) / spacing,
       ]
     } else {
       const margin =
-        optionalNumber(geometry, 'margin_over_grid') ?? number(geometry, 'margin_units') / spacing
+        geometry.optionalNumber('margin_over_grid') ?? geometry.number('margin_units') / spacing
       margins = [margin, margin, margin, margin]
     }
-    const diameter = number(geometry, 'piece_diameter_over_grid')
+    const diameter = geometry.number('piece_diameter_over_grid')
     const spriteSize =
-      optionalNumber(geometry, 'piece_sprite_over_grid') ??
-      (diameter * 100) / (2 * number(geometry, 'piece_disc_radius_in_view_box'))
-    const stateSpriteSize = optionalNumber(geometry, 'state_sprite_over_grid') ?? 1
+      geometry.optionalNumber('piece_sprite_over_grid') ??
+      (diameter * 100) / (2 * geometry.number('piece_disc_radius_in_view_box'))
+    const stateSpriteSize = geometry.optionalNumber('state_sprite_over_grid') ?? 1
 
-    const board = object(root.board, '"board"')
+    const board = root.object('board')
     const layers = readLayers(board, 'canonical', 'asset', true) as string[]
     const layersHant = readLayers(board, 'canonical_hant', 'asset_hant', false) ?? layers
 
-    const pieces = object(root.pieces, '"pieces"')
+    const pieces = root.object('pieces')
     const pieceAssets = new Map<string, string>()
     const hantOverrides = new Map<string, string>()
     let pieceShadow: string | undefined
-    for (const [label, value] of Object.entries(pieces)) {
-      const piece = object(value, `the piece "${label}"`)
-      const role = string(piece, 'role')
+    for (const label of pieces.keys) {
+      const piece = pieces.object(label)
+      const role = piece.string('role')
       const lower = Object.hasOwn(roleLetters, role) ? roleLetters[role] : undefined
       if (lower === undefined) {
         throw new ThemeFormatError(`unknown piece role "${role}" for ${label}`)
       }
-      const letter = piece.side === 'red' ? lower.toUpperCase() : lower
-      pieceAssets.set(letter, asset(string(piece, 'asset')))
-      const hant = optionalString(piece, 'asset_hant')
+      const letter = piece.raw('side') === 'red' ? lower.toUpperCase() : lower
+      pieceAssets.set(letter, asset(piece.string('asset')))
+      const hant = piece.optionalString('asset_hant')
       if (hant !== undefined) hantOverrides.set(letter, asset(hant))
       else hantOverrides.delete(letter)
-      const shadowAsset = optionalString(piece, 'shadow_asset')
+      const shadowAsset = piece.optionalString('shadow_asset')
       if (shadowAsset !== undefined) pieceShadow = asset(shadowAsset)
     }
     const pieceAssetsHant = new Map(pieceAssets)
     for (const [letter, path] of hantOverrides) pieceAssetsHant.set(letter, path)
 
     const states = new Map<BoardState, StateSpec>()
-    for (const [key, value] of Object.entries(object(root.states, '"states"'))) {
+    const stateEntries = root.object('states')
+    for (const key of stateEntries.keys) {
       const state = boardStateFromKey(key)
       if (state === undefined) continue
-      const entry = object(value, `the state "${key}"`)
+      const entry = stateEntries.object(key)
       states.set(state, {
-        asset: asset(string(entry, 'asset')),
-        layer: entry.layer === 'above_pieces' ? 'abovePieces' : 'belowPieces',
+        asset: asset(entry.string('asset')),
+        layer: entry.raw('layer') === 'above_pieces' ? 'abovePieces' : 'belowPieces',
       })
     }
 
-    const rules = object(root.state_rules, '"state_rules"')
-    const priorityKeys: unknown = rules.priority_high_to_low
-    if (!Array.isArray(priorityKeys)) {
-      throw new ThemeFormatError('"priority_high_to_low" must be an array')
-    }
+    const rules = root.object('state_rules')
     const priority: BoardState[] = []
-    for (const key of priorityKeys) {
-      if (typeof key !== 'string') throw new ThemeFormatError('a priority entry is not a string')
+    for (const key of rules.stringList('priority_high_to_low')) {
       const state = boardStateFromKey(key)
       if (state !== undefined) priority.push(state)
     }
     const maxStates =
-      optionalInteger(rules, 'max_rings_per_cell') ?? integer(rules, 'max_ground_marks_per_cell')
-    const r3 = string(object(rules.collision_rules, '"collision_rules"'), 'R3').toLowerCase()
+      rules.optionalInteger('max_rings_per_cell') ?? rules.integer('max_ground_marks_per_cell')
+    const r3 = rules.object('collision_rules').string('R3').toLowerCase()
     const dropSelected = r3.includes('not draw the selected') || r3.includes('drop the selected')
 
-    const ratios =
-      rules.geometry_ratios === undefined
-        ? undefined
-        : object(rules.geometry_ratios, '"geometry_ratios"')
-    const palette = root.palette === undefined ? undefined : object(root.palette, '"palette"')
+    const ratios = rules.optionalObject('geometry_ratios')
+    const palette = root.optionalObject('palette')
     let ring: RingSpec | undefined
     if (ratios && palette && !dropSelected) {
-      number(ratios, 'selected_ring_gap_over_piece_diameter')
+      ratios.number('selected_ring_gap_over_piece_diameter')
       ring = {
-        checkGap: number(ratios, 'check_ring_gap_over_piece_diameter'),
-        checkWidth: number(ratios, 'check_ring_width_over_piece_diameter'),
-        selectedWidth: number(ratios, 'selected_ring_width_over_piece_diameter'),
-        backingRatio: number(ratios, 'selected_ring_backing_width_over_ring_width'),
-        promotedGap: number(rules, 'selected_ring_promoted_gap_over_piece_diameter'),
+        checkGap: ratios.number('check_ring_gap_over_piece_diameter'),
+        checkWidth: ratios.number('check_ring_width_over_piece_diameter'),
+        selectedWidth: ratios.number('selected_ring_width_over_piece_diameter'),
+        backingRatio: ratios.number('selected_ring_backing_width_over_ring_width'),
+        promotedGap: rules.number('selected_ring_promoted_gap_over_piece_diameter'),
         checkColor: colour(palette, 'state_check'),
         selectedColor: colour(palette, 'state_selected_ring'),
         backingColor: colour(palette, 'state_selected_ring_backing'),
@@ -200,28 +192,25 @@ export class VisualThemeSpec {
     }
 
     let shadow: ShadowSpec | undefined
-    if (root.piece_shadow !== undefined) {
-      const s = object(root.piece_shadow, '"piece_shadow"')
-      const normal = object(s.normal_state, '"normal_state"')
-      const selected = object(s.selected_state, '"selected_state"')
+    const shadowEntry = root.optionalObject('piece_shadow')
+    if (shadowEntry !== undefined) {
+      const normal = shadowEntry.object('normal_state')
+      const selected = shadowEntry.object('selected_state')
       shadow = {
-        asset: pieceShadow ?? asset(string(s, 'asset')),
-        normalScale: number(normal, 'scale'),
-        selectedScale: number(selected, 'scale'),
-        selectedOpacity: number(selected, 'alpha_multiplier'),
+        asset: pieceShadow ?? asset(shadowEntry.string('asset')),
+        normalScale: normal.number('scale'),
+        selectedScale: selected.number('scale'),
+        selectedOpacity: selected.number('alpha_multiplier'),
       }
     }
 
-    const behaviour =
-      root.selected_piece_behaviour === undefined
-        ? undefined
-        : object(root.selected_piece_behaviour, '"selected_piece_behaviour"')
+    const behaviour = root.optionalObject('selected_piece_behaviour')
     const lift =
-      (behaviour && optionalNumber(behaviour, 'lift_over_piece_diameter')) ??
-      number(ratios ?? {}, 'selected_lift_over_piece_diameter')
+      behaviour?.optionalNumber('lift_over_piece_diameter') ??
+      (ratios ?? rules.object('geometry_ratios')).number('selected_lift_over_piece_diameter')
 
     return new VisualThemeSpec(
-      string(root, 'theme_id'),
+      root.string('theme_id'),
       margins[0],
       margins[1],
       margins[2],
@@ -243,14 +232,17 @@ export class VisualThemeSpec {
     )
 
     function readLayers(
-      from: Record<string, unknown>,
+      from: JsonFields,
       pairKey: string,
       singleKey: string,
       required: boolean,
     ): string[] | undefined {
-      const pair = from[pairKey]
-      if (isObject(pair)) return [asset(string(pair, 'wood')), asset(string(pair, 'lines'))]
-      const single = required ? string(from, singleKey) : optionalString(from, singleKey)
+      const pair = from.raw(pairKey)
+      if (JsonFields.isObject(pair)) {
+        const layers = from.object(pairKey)
+        return [asset(layers.string('wood')), asset(layers.string('lines'))]
+      }
+      const single = required ? from.string(singleKey) : from.optionalString(singleKey)
       return single === undefined ? undefined : [asset(single)]
     }
   }
@@ -280,72 +272,20 @@ export class VisualThemeSpec {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+const themeFormatError = (message: string) => new ThemeFormatError(message)
 
-function object(value: unknown, what: string): Record<string, unknown> {
-  if (!isObject(value)) throw new ThemeFormatError(`${what} must be an object`)
-  return value
-}
-
-function optionalNumber(from: Record<string, unknown>, key: string): number | undefined {
-  const value = from[key]
-  if (value === undefined) return undefined
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new ThemeFormatError(`"${key}" must be a number`)
-  }
-  return value
-}
-
-function number(from: Record<string, unknown>, key: string): number {
-  const value = optionalNumber(from, key)
-  if (value === undefined) throw new ThemeFormatError(`"${key}" is missing`)
-  return value
-}
-
-function optionalInteger(from: Record<string, unknown>, key: string): number | undefined {
-  const value = optionalNumber(from, key)
-  if (value !== undefined && !Number.isInteger(value)) {
-    throw new ThemeFormatError(`"${key}" must be an integer`)
-  }
-  return value
-}
-
-function integer(from: Record<string, unknown>, key: string): number {
-  const value = optionalInteger(from, key)
-  if (value === undefined) throw new ThemeFormatError(`"${key}" is missing`)
-  return value
-}
-
-function optionalString(from: Record<string, unknown>, key: string): string | undefined {
-  const value = from[key]
-  if (value === undefined) return undefined
-  if (typeof value !== 'string') throw new ThemeFormatError(`"${key}" must be a string`)
-  return value
-}
-
-function string(from: Record<string, unknown>, key: string): string {
-  const value = optionalString(from, key)
-  if (value === undefined) throw new ThemeFormatError(`"${key}" is missing`)
-  return value
-}
-
-function numberPair(value: unknown, what: string): [number, number] {
-  if (
-    !Array.isArray(value) ||
-    value.length !== 2 ||
-    !value.every((n) => typeof n === 'number' && Number.isFinite(n))
-  ) {
-    throw new ThemeFormatError(`${what} must be two numbers`)
+function numberPair(from: JsonFields, key: string): [number, number] {
+  const value = from.array(key)
+  if (value.length !== 2 || !value.every((n) => typeof n === 'number' && Number.isFinite(n))) {
+    from.fail(`${from.pathOf(key)} must be two numbers`)
   }
   return [value[0] as number, value[1] as number]
 }
 
 /** "#RRGGBB" as opaque ARGB; an alpha given in eight digits is overridden. */
-function colour(from: Record<string, unknown>, key: string): number {
-  const text = string(from, key)
+function colour(from: JsonFields, key: string): number {
+  const text = from.string(key)
   const value = Number.parseInt(text.slice(1), 16)
-  if (Number.isNaN(value)) throw new ThemeFormatError(`"${key}" is not a colour`)
+  if (Number.isNaN(value)) from.fail(`${from.pathOf(key)} is not a colour`)
   return (value | 0xff000000) >>> 0
 }

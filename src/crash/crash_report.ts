@@ -1,4 +1,4 @@
-import { JsonFields, JsonShapeError } from '../platform/json_fields.ts'
+import { JsonFields, readOrUndefined } from '../platform/json_fields.ts'
 
 /**
  * One recorded failure, in the form the crash store keeps and the form the
@@ -107,7 +107,7 @@ export class CrashReport implements CrashReportFields {
 
   /** A report from its stored form, or none when any field is of the wrong kind. */
   static fromJson(value: unknown): CrashReport | undefined {
-    try {
+    return readOrUndefined(() => {
       const fields = JsonFields.of(value, 'a stored crash report')
       const kind = crashKindFromWire(fields.string('kind'))
       if (kind === undefined) return undefined
@@ -122,10 +122,7 @@ export class CrashReport implements CrashReportFields {
         stack: fields.string('stack'),
         screen: text('screen'),
       })
-    } catch (error) {
-      if (error instanceof JsonShapeError) return undefined
-      throw error
-    }
+    })
   }
 
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { JsonFields, JsonShapeError } from './json_fields.ts'
+import { JsonFields, JsonShapeError, readOrUndefined } from './json_fields.ts'
 
 class OwnError extends Error {}
 
@@ -61,5 +61,15 @@ describe('JsonFields', () => {
       )
     }
     expect(() => JsonFields.of([], 'x', (m) => new OwnError(m))).toThrow(OwnError)
+  })
+
+  it('answers undefined for a wrong shape and lets any other failure through', () => {
+    expect(readOrUndefined(() => JsonFields.of({ n: 'x' }, 'x').number('n'))).toBeUndefined()
+    expect(readOrUndefined(() => JsonFields.of({ n: 2 }, 'x').number('n'))).toBe(2)
+    expect(() =>
+      readOrUndefined(() => {
+        throw new RangeError('not about shape')
+      }),
+    ).toThrow(RangeError)
   })
 })

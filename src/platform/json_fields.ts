@@ -10,6 +10,16 @@ export class JsonShapeError extends Error {
 /** Makes the reader's own error from a message that names the field and the fault. */
 export type JsonFailure = (message: string) => Error
 
+/** What `read` gives, or undefined when the JSON it reads has the wrong shape. */
+export function readOrUndefined<T>(read: () => T): T | undefined {
+  try {
+    return read()
+  } catch (error) {
+    if (error instanceof JsonShapeError) return undefined
+    throw error
+  }
+}
+
 const shapeError: JsonFailure = (message) => new JsonShapeError(message)
 
 function isObject(value: unknown): value is Record<string, unknown> {

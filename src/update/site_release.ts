@@ -1,4 +1,5 @@
 import { buildSettings } from '../platform/build_settings.ts'
+import { JsonFields, readOrUndefined } from '../platform/json_fields.ts'
 
 /** The latest release as the maker's manifest describes it. */
 export class SiteRelease {
@@ -24,26 +25,28 @@ export class SiteRelease {
     } catch {
       return undefined
     }
-    if (!isRecord(value)) return undefined
-    const { schema, versionCode, versionName, downloadPage, apk, notes } = value
-    if (schema !== 1) return undefined
-    if (!Number.isSafeInteger(versionCode) || (versionCode as number) <= 0) return undefined
-    if (typeof versionName !== 'string' || !/^\d+\.\d+\.\d+$/.test(versionName)) return undefined
-    if (typeof downloadPage !== 'string' || !isSiteDownloadPage(downloadPage, siteDomain)) {
-      return undefined
-    }
-    if (!isRecord(apk) || typeof apk.sha256 !== 'string' || !/^[0-9a-f]{64}$/.test(apk.sha256)) {
-      return undefined
-    }
-    if (!Number.isSafeInteger(apk.size) || (apk.size as number) <= 0) return undefined
-    if (!isRecord(notes) || !isNote(notes['zh-Hans']) || !isNote(notes['zh-Hant'])) return undefined
-    return new SiteRelease(
-      versionCode as number,
-      versionName,
-      downloadPage,
-      notes['zh-Hans'].trim(),
-      notes['zh-Hant'].trim(),
-    )
+    return readOrUndefined(() => {
+      const fields = JsonFields.of(value, 'the release manifest')
+      if (fields.integer('schema') !== 1) return undefined
+      const versionCode = fields.integer('versionCode')
+      const versionName = fields.string('versionName')
+      const downloadPage = fields.string('downloadPage')
+      const apk = fields.object('apk')
+      const notes = fields.object('notes')
+      const [hans, hant] = [notes.string('zh-Hans'), notes.string('zh-Hant')]
+      if (
+        versionCode <= 0 ||
+        !/^\d+\.\d+\.\d+$/.test(versionName) ||
+        !isSiteDownloadPage(downloadPage, siteDomain) ||
+        !/^[0-9a-f]{64}$/.test(apk.string('sha256')) ||
+        apk.integer('size') <= 0 ||
+        !isNote(hans) ||
+        !isNote(hant)
+      ) {
+        return undefined
+      }
+      return new SiteRelease(versionCode, versionName, downloadPage, hans.trim(), hant.trim())
+    })
   }
 }
 
@@ -67,10 +70,6 @@ export function isSiteDownloadPage(address: string, siteDomain: string): boolean
   return host === domain || host.endsWith(`.${domain}`)
 }
 
-function isNote(value: unknown): value is string {
-  return typeof value === 'string' && value.trim().length > 0 && [...value].length <= 200
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+function isNote(text: string): boolean {
+  return text.trim().length > 0 && [...text].length <= 200
 }

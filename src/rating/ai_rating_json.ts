@@ -1,5 +1,6 @@
 import type { Side } from '../ffi/index.ts'
 import { Instant } from '../game/archive_instant.ts'
+import { JsonFields } from '../platform/json_fields.ts'
 import { type AiRatingEntry, AiRatingHow, AiRatingPending, AiRatingState } from './ai_rating.ts'
 
 /**
@@ -86,92 +87,61 @@ export class AiRatingFormatError extends Error {
   override readonly name = 'AiRatingFormatError'
 }
 
-type Json = Record<string, unknown>
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+const formatError = (message: string) => new AiRatingFormatError(message)
 
 function fail(message: string): never {
-  throw new AiRatingFormatError(message)
+  throw formatError(message)
 }
 
-function readNumber(json: Json, key: string): number {
-  const value = json[key]
-  return typeof value === 'number' ? value : fail(`"${key}" is not a number`)
+function readIntOrNull(json: JsonFields, key: string): number | null {
+  return json.isAbsent(key) ? null : json.integer(key)
 }
 
-function readInt(json: Json, key: string): number {
-  const value = json[key]
-  return typeof value === 'number' && Number.isSafeInteger(value)
+function readSide(json: JsonFields, key: string): Side {
+  const value = json.string(key)
+  return value === 'red' || value === 'black'
     ? value
-    : fail(`"${key}" is not an integer`)
+    : json.fail(`${json.pathOf(key)} names no side`)
 }
 
-function readIntOrNull(json: Json, key: string): number | null {
-  const value = json[key]
-  if (value === undefined || value === null) return null
-  return readInt(json, key)
+function readTime(json: JsonFields, key: string): Instant {
+  return Instant.parse(json.string(key)) ?? json.fail(`${json.pathOf(key)} is not an ISO-8601 time`)
 }
 
-function readBool(json: Json, key: string): boolean {
-  const value = json[key]
-  return typeof value === 'boolean' ? value : fail(`"${key}" is not a boolean`)
-}
-
-function readString(json: Json, key: string): string {
-  const value = json[key]
-  return typeof value === 'string' ? value : fail(`"${key}" is not a string`)
-}
-
-function readSide(json: Json, key: string): Side {
-  const value = json[key]
-  return value === 'red' || value === 'black' ? value : fail(`"${key}" names no side`)
-}
-
-function readTime(json: Json, key: string): Instant {
-  return Instant.parse(readString(json, key)) ?? fail(`"${key}" is not an ISO-8601 time`)
-}
-
-function readPending(value: unknown): AiRatingPending | null {
-  if (value === undefined || value === null) return null
-  if (!isObject(value)) fail('"pending" is not an object')
-  const sideChanged = value.side_changed
-  if (sideChanged !== undefined && sideChanged !== null && typeof sideChanged !== 'boolean') {
-    fail('"side_changed" is not a boolean')
-  }
+function readPending(json: JsonFields): AiRatingPending | null {
+  if (json.isAbsent('pending')) return null
+  const value = json.object('pending')
   return new AiRatingPending(
-    readString(value, 'game_id'),
-    readString(value, 'level_id'),
+    value.string('game_id'),
+    value.string('level_id'),
     readSide(value, 'side'),
     readTime(value, 'started_at'),
-    readBool(value, 'assessment'),
-    readBool(value, 'helped'),
-    sideChanged === true,
+    value.boolean('assessment'),
+    value.boolean('helped'),
+    !value.isAbsent('side_changed') && value.boolean('side_changed'),
   )
 }
 
-function readEntry(value: unknown): AiRatingEntry {
-  if (!isObject(value)) fail('a history entry is not an object')
-  const how = value.how
+function readEntry(value: JsonFields): AiRatingEntry {
+  const how = value.string('how')
   if (how !== AiRatingHow.result && how !== AiRatingHow.abandoned) {
-    fail('"how" names no way a game was counted')
+    value.fail(`${value.pathOf('how')} names no way a game was counted`)
   }
   return {
-    gameId: readString(value, 'game_id'),
+    gameId: value.string('game_id'),
     at: readTime(value, 'at'),
-    levelId: readString(value, 'level_id'),
-    levelName: readString(value, 'level_name'),
-    oppRating: readNumber(value, 'opp_rating'),
-    oppDeviation: readNumber(value, 'opp_deviation'),
+    levelId: value.string('level_id'),
+    levelName: value.string('level_name'),
+    oppRating: value.number('opp_rating'),
+    oppDeviation: value.number('opp_deviation'),
     side: readSide(value, 'side'),
-    score: readNumber(value, 'score'),
+    score: value.number('score'),
     how,
-    assessment: readBool(value, 'assessment'),
-    helped: readBool(value, 'helped'),
-    before: readNumber(value, 'before'),
-    after: readNumber(value, 'after'),
-    deviationAfter: readNumber(value, 'deviation_after'),
+    assessment: value.boolean('assessment'),
+    helped: value.boolean('helped'),
+    before: value.number('before'),
+    after: value.number('after'),
+    deviationAfter: value.number('deviation_after'),
     tierAfter: readIntOrNull(value, 'tier_after'),
   }
 }
@@ -183,25 +153,24 @@ export type DecodedAiRating =
 
 /** Reads a stored record; a record this version cannot read throws `AiRatingFormatError`. */
 export function decodeAiRatingRecord(source: string): DecodedAiRating {
-  let json: unknown
+  let parsed: unknown
   try {
-    json = JSON.parse(source)
+    parsed = JSON.parse(source)
   } catch (error) {
     fail(`not JSON: ${error instanceof Error ? error.message : String(error)}`)
   }
-  if (!isObject(json)) fail('not an object')
-  if (json.version !== 1) return { kind: 'otherVersion', version: json.version }
-  const history = json.history
-  if (!Array.isArray(history)) fail('"history" is not an array')
+  const json = JsonFields.of(parsed, 'the rating record', formatError)
+  if (json.raw('version') !== 1) return { kind: 'otherVersion', version: json.raw('version') }
+  const history = json.array('history').map((entry, index) => json.item('history', index, entry))
   const state = new AiRatingState({
-    rating: readNumber(json, 'rating'),
-    deviation: readNumber(json, 'deviation'),
-    volatility: readNumber(json, 'volatility'),
-    games: readInt(json, 'games'),
-    placed: readBool(json, 'placed'),
+    rating: json.number('rating'),
+    deviation: json.number('deviation'),
+    volatility: json.number('volatility'),
+    games: json.integer('games'),
+    placed: json.boolean('placed'),
     tier: readIntOrNull(json, 'tier'),
     peakTier: readIntOrNull(json, 'peak_tier'),
-    pending: readPending(json.pending),
+    pending: readPending(json),
     history: history.map(readEntry),
   })
   return { kind: 'read', state }

@@ -1,4 +1,4 @@
-import { isRecord } from './http_body.ts'
+import { JsonFields } from '../src/platform/json_fields.ts'
 
 /** The analytics service takes at most this many events in one batch. */
 export const MAX_BATCH_EVENTS = 25
@@ -29,13 +29,13 @@ export function readEventBatch(
 }
 
 function isEvent(value: unknown): value is AnalyticsEvent {
-  if (!isRecord(value)) return false
+  if (!JsonFields.isObject(value)) return false
   const { timestamp, sessionId, eventName, systemProps, props } = value
   if (!shortText(60)(eventName) || !shortText(36)(sessionId)) return false
   if (typeof timestamp !== 'string' || Number.isNaN(Date.parse(timestamp))) return false
-  if (!isRecord(systemProps) || !shortText(40)(systemProps.sdkVersion)) return false
+  if (!JsonFields.isObject(systemProps) || !shortText(40)(systemProps.sdkVersion)) return false
   if (props === undefined || props === null) return true
-  if (!isRecord(props)) return false
+  if (!JsonFields.isObject(props)) return false
   return Object.values(props).every((v) => typeof v === 'string' || typeof v === 'number')
 }
 

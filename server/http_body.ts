@@ -38,7 +38,3 @@ export function isJsonContentType(request: IncomingMessage): boolean {
   const type = request.headers['content-type']
   return typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type)
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}

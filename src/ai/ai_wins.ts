@@ -5,6 +5,7 @@ import {
   GameMode,
 } from '../game/game_archive.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
+import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import { getStringOrAbsent, type PreferenceStore } from '../platform/preference_store.ts'
 
@@ -54,7 +55,7 @@ export class AiWins {
 
   /** None unless "v" is 1 and "wins" maps decimal levels to non-negative integers. */
   static fromJson(json: unknown): AiWins | null {
-    if (!isObject(json) || json.v !== 1 || !isObject(json.wins)) return null
+    if (!JsonFields.isObject(json) || json.v !== 1 || !JsonFields.isObject(json.wins)) return null
     const wins = new Map<number, number>()
     for (const [key, count] of Object.entries(json.wins)) {
       if (!/^[+-]?\d+$/.test(key)) return null
@@ -67,10 +68,6 @@ export class AiWins {
       : []
     return new AiWins(wins, json.backfilled === true, pendingIds)
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export interface AiWinsStore {

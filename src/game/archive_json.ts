@@ -1,11 +1,10 @@
+import { JsonFields } from '../platform/json_fields.ts'
 import type { HumanSide } from './archive_enums.ts'
 
 /** The small checks with which the archive's records read their JSON. */
 export type JsonObject = Record<string, unknown>
 
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export const isObject: (value: unknown) => value is JsonObject = JsonFields.isObject
 
 export function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value)

@@ -1,3 +1,4 @@
+import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { builtInDailySchedule, type DailySchedule } from './daily_schedule.ts'
@@ -127,7 +128,7 @@ export class SharedPreferencesDailyProgressStore {
 
 function readDays(value: unknown): DayMap {
   const days = new Map<string, string>()
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return days
+  if (!JsonFields.isObject(value)) return days
   for (const [key, puzzleId] of Object.entries(value)) {
     if (LocalDate.parse(key) && typeof puzzleId === 'string') days.set(key, puzzleId)
   }

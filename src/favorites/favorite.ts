@@ -1,3 +1,5 @@
+import { JsonFields } from '../platform/json_fields.ts'
+
 /** What a favourite names, stored by member name. */
 export type FavoriteKind = 'puzzle' | 'mating' | 'tactic' | 'famous' | 'library' | 'game'
 
@@ -63,8 +65,8 @@ export function sameTarget(a: FavoriteTarget, b: FavoriteTarget): boolean {
 export function favoritesFromItems(items: readonly unknown[]): Favorite[] {
   const read: Favorite[] = []
   for (const item of items) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue
-    const { k, id, at } = item as Record<string, unknown>
+    if (!JsonFields.isObject(item)) continue
+    const { k, id, at } = item
     if (!isFavoriteKind(k) || typeof id !== 'string' || id === '') continue
     if (typeof at !== 'number' || !Number.isSafeInteger(at)) continue
     const favorite: Favorite = { kind: k, id, at }

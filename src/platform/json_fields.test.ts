@@ -28,6 +28,10 @@ describe('JsonFields', () => {
       undefined,
     ])
     expect(fields.keys).toEqual(Object.keys(sample))
+    expect([fields.has('constructor'), fields.optionalString('toString')]).toEqual([
+      false,
+      undefined,
+    ])
   })
 
   it.each([

@@ -54,17 +54,18 @@ export class JsonFields {
   }
 
   has(key: string): boolean {
-    return this._value[key] !== undefined
+    return this.raw(key) !== undefined
   }
 
   /** Missing or null, for records that write null for none. */
   isAbsent(key: string): boolean {
-    return this._value[key] === undefined || this._value[key] === null
+    return this.raw(key) === undefined || this.raw(key) === null
   }
 
   /** The value under `key` as it stands, for what the reader checks itself. */
   raw(key: string): unknown {
-    return this._value[key]
+    // Own keys only: "constructor" or "toString" in a record must not find the prototype's.
+    return Object.hasOwn(this._value, key) ? this._value[key] : undefined
   }
 
   /** The quoted path of `key` within the outermost object, such as "board.width". */
@@ -82,7 +83,7 @@ export class JsonFields {
     kind: string,
     test: (value: unknown) => boolean,
   ): T | undefined {
-    const value = this._value[key]
+    const value = this.raw(key)
     if (value === undefined) return undefined
     if (!test(value)) this.fail(`${this.pathOf(key)} must be ${kind}`)
     return value as T

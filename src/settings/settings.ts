@@ -1,3 +1,5 @@
+import { JsonFields } from '../platform/json_fields.ts'
+
 /**
  * The app's few user settings, one record under one preference key. Four
  * owners share it (sound, theme, usage statistics, language), each changing
@@ -89,26 +91,17 @@ export class Settings implements SettingsFields {
    */
   static fromJson(json: Readonly<Record<string, unknown>>): Settings {
     const d = Settings.defaults
+    const fields = JsonFields.of(json, 'the settings', (m) => new SettingsFormatError(m))
+    const flag = (key: string, fallback: boolean) =>
+      fields.isAbsent(key) ? fallback : fields.boolean(key)
+    const text = (key: string, fallback: string) =>
+      fields.isAbsent(key) ? fallback : fields.string(key)
     return new Settings({
-      soundOn: field(json, 'sound', 'boolean', d.soundOn),
-      hapticsOn: field(json, 'haptics', 'boolean', d.hapticsOn),
-      visualTheme: field(json, 'visualTheme', 'string', d.visualTheme),
-      usageStatsOn: field(json, 'usageStats', 'boolean', d.usageStatsOn),
-      language: field(json, 'language', 'string', d.language),
+      soundOn: flag('sound', d.soundOn),
+      hapticsOn: flag('haptics', d.hapticsOn),
+      visualTheme: text('visualTheme', d.visualTheme),
+      usageStatsOn: flag('usageStats', d.usageStatsOn),
+      language: text('language', d.language),
     })
   }
-}
-
-function field<K extends 'boolean' | 'string'>(
-  json: Readonly<Record<string, unknown>>,
-  key: string,
-  type: K,
-  fallback: K extends 'boolean' ? boolean : string,
-): K extends 'boolean' ? boolean : string {
-  const value = Object.hasOwn(json, key) ? json[key] : undefined
-  if (value === undefined || value === null) return fallback
-  if (typeof value !== type) {
-    throw new SettingsFormatError(`"${key}" must be a ${type}, not ${JSON.stringify(value)}`)
-  }
-  return value as K extends 'boolean' ? boolean : string
 }

@@ -35,6 +35,13 @@ import { PlayResultOverlay } from './play_result.tsx'
 import type { MenuKey, PlayDialog, PlayState } from './play_state.ts'
 import { levelName } from './play_words.ts'
 
+/**
+ * Entries whose screens (the saved-games list, the settings) this build does
+ * not have yet: listed, as the menu always lists its eight entries, but not
+ * tappable, so that a tap never seems to do nothing.
+ */
+const notInThisBuild: ReadonlySet<MenuKey> = new Set(['archives', 'settings'])
+
 /** The menu entries' texts, by key. */
 function menuTitle(l: AppLocalizations, key: MenuKey): string {
   switch (key) {
@@ -137,7 +144,7 @@ async function showDialog(
         dialog.items.map((item) => ({
           title: menuTitle(l, item.key),
           key: item.key,
-          enabled: item.enabled,
+          enabled: item.enabled && !notInThisBuild.has(item.key),
           action: () => {
             chosen = item.key
           },

@@ -13,6 +13,8 @@ import type { FileSystem } from '../platform/file_system.ts'
 import { logger } from '../platform/logger.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { FileDeepReviewStore } from '../review/deep_review_store.ts'
+import { buildEngineReviewer, GameReviewAnalyzer } from '../review/game_review_analyzer.ts'
 
 /** The platform facilities the app's services stand on: the browser's, or Node's in tests. */
 export interface AppPlatform {
@@ -43,6 +45,8 @@ export interface AppServices {
   readonly exporter: ArchiveExporter
   /** The player's wins per computer level, filled once from `archive`. */
   readonly aiWinsStore: AiWinsStore
+  /** Every game review runs through this one analyser, which remembers what it reviewed. */
+  readonly reviewAnalyzer: GameReviewAnalyzer
 }
 
 /** Builds the services over a platform; the browser and Node factories call it. */
@@ -69,5 +73,11 @@ export function composeAppServices(platform: AppPlatform): AppServices {
       (index) => gameLevelOrNone(index)?.id ?? null,
     ),
     aiWinsStore: new SharedPreferencesAiWinsStore(() => platform.preferences),
+    reviewAnalyzer: new GameReviewAnalyzer({
+      reviewer: () => buildEngineReviewer(platform.engineModule()),
+      store: new FileDeepReviewStore(() => platform.fileSystem, logger('review')),
+      releasePlayEngine: () => engine.release(),
+      now: () => performance.now(),
+    }),
   }
 }

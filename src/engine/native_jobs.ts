@@ -256,7 +256,8 @@ function reviewFacts(native: XiangqiNative, data: RefereedGameData): ReviewFacts
   try {
     if (data.kind === 'game') game.judgeMaterial()
     let rulings = data.kind === 'record' ? game.recordRulings().length : 0
-    let fen = data.initialFen
+    // The engine is handed the library's own reading of the start, never the stored text.
+    let fen = game.fen
     let since: string[] = []
     let previousCaptureTarget: string | null = null
     const facts: ReviewFacts[] = []

@@ -1,0 +1,376 @@
+import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
+import {
+  type CoreReferee,
+  RefereedGame,
+  RefereeKind,
+  type ReviewFacts,
+} from '../engine/core_referee.ts'
+import { EngineCancelled } from '../engine/engine_errors.ts'
+import { EnginePool } from '../engine/engine_pool.ts'
+import { EngineCancel, UciLimits, type UciResult, type UciScore } from '../engine/uci_types.ts'
+import { GameStatus, type Side } from '../ffi/index.ts'
+import { GameReview } from './game_review.ts'
+import {
+  chartValue,
+  classifyMove,
+  expectedScore,
+  gainByExpectation,
+  MateComment,
+  type MateStanding,
+  MissedGain,
+  MoveReview,
+  missedMaterial,
+  missedPlies,
+  moveLoss,
+  type ReviewBudget,
+  standsNoWorse,
+} from './move_review.ts'
+
+/** The cancel handle of one review run. */
+export class ReviewCancelToken {
+  private _stopped = false
+  readonly engineCancel = new EngineCancel()
+
+  get stopped(): boolean {
+    return this._stopped
+  }
+
+  cancel(): void {
+    this._stopped = true
+    this.engineCancel.cancel()
+  }
+}
+
+/** The brilliant-move test's fixed settings, as the review key names them. */
+export const brilliantTag = 'b1-400-1000000-200-300'
+const brilliantGate = 400
+const brilliantNodes = 1_000_000
+const brilliantMargin = 200
+const brilliantFloor = 300
+
+/** Mates the rules library is asked to confirm, in moves either way. */
+const confirmableMate = 5
+/** Plies of the engine's line played to see what a missed chance would have won. */
+const missedLinePlies = 8
+
+export type ReviewProgress = (done: number, total: number) => void
+
+interface Searched {
+  readonly bestmove: string | null
+  readonly expectation: number
+  readonly score: UciScore | null
+  readonly pv: readonly string[] | null
+}
+
+function mateSign(score: UciScore | null): number {
+  if (score?.kind !== 'mate') return 0
+  return score.value > 0 ? 1 : -1
+}
+
+/** What runs one review; the analyser holds one. */
+export interface GameReviewer {
+  review(
+    budget: ReviewBudget,
+    token: ReviewCancelToken,
+    engineSide: Side | null,
+    initialFen: string,
+    moves: readonly string[],
+    onProgress: ReviewProgress,
+  ): Promise<GameReview | null>
+}
+
+export interface EngineReviewerOptions {
+  /** The pool a run starts; sized for the device unless given. */
+  readonly openPool?: (module: EngineModule) => Promise<EnginePool>
+}
+
+/** Turns a finished game into one verdict per move, searching with a pool of engines. */
+export class EngineReviewer implements GameReviewer {
+  private readonly _openPool: (module: EngineModule) => Promise<EnginePool>
+
+  constructor(
+    readonly module: EngineModule,
+    readonly referee: CoreReferee,
+    options: EngineReviewerOptions = {},
+  ) {
+    this._openPool = options.openPool ?? ((m) => EnginePool.forDevice(m))
+  }
+
+  /** The review, or none when cancelled. */
+  async review(
+    budget: ReviewBudget,
+    token: ReviewCancelToken,
+    engineSide: Side | null,
+    initialFen: string,
+    moves: readonly string[],
+    onProgress: ReviewProgress,
+  ): Promise<GameReview | null> {
+    const facts = await this.referee.reviewFacts(
+      new RefereedGame(initialFen, moves, RefereeKind.record),
+    )
+    if (token.stopped) return null
+    const pool = await this._openPool(this.module)
+    try {
+      const run = new ReviewRun(
+        this.referee,
+        pool,
+        budget,
+        token,
+        engineSide,
+        initialFen,
+        moves,
+        facts,
+        onProgress,
+      )
+      return await run.go()
+    } catch (error) {
+      if (error instanceof EngineCancelled) return null
+      throw error
+    } finally {
+      await pool.close()
+    }
+  }
+}
+
+/** One review run: its facts, searches and progress. */
+class ReviewRun {
+  private readonly _n: number
+  private _done = 0
+  private _total: number
+  private _shown = 0
+
+  constructor(
+    private readonly _referee: CoreReferee,
+    private readonly _pool: EnginePool,
+    private readonly _budget: ReviewBudget,
+    private readonly _token: ReviewCancelToken,
+    private readonly _engineSide: Side | null,
+    private readonly _initialFen: string,
+    private readonly _moves: readonly string[],
+    private readonly _facts: readonly ReviewFacts[],
+    private readonly _onProgress: ReviewProgress,
+  ) {
+    this._n = _moves.length
+    this._total = this._n + 1
+  }
+
+  async go(): Promise<GameReview | null> {
+    const n = this._n
+    const facts = this._facts
+    const searched: Searched[] = await Promise.all(
+      facts.map((_, i) => this._search(i, this._budget.nodes, 1)),
+    )
+
+    const research: number[] = []
+    for (let i = 0; i < n; i++) {
+      const loss = moveLoss(this._e(searched, i), this._e(searched, i + 1))
+      const window = this._budget.researchWindow
+      if (
+        this._moves[i] !== searched[i]?.bestmove &&
+        this._fact(i).legalCount > 1 &&
+        loss >= window.low &&
+        loss <= window.high
+      ) {
+        for (const p of [i, i + 1]) if (!research.includes(p)) research.push(p)
+      }
+    }
+    this._total += 4 * research.length
+    const again = await Promise.all(
+      research.map((p) => this._search(p, this._budget.researchNodes, 4)),
+    )
+    research.forEach((p, k) => {
+      searched[p] = again[k] as Searched
+    })
+
+    const candidates: number[] = []
+    for (let i = 0; i < n; i++) {
+      const fact = this._fact(i)
+      if (
+        fact.side !== this._engineSide &&
+        this._moves[i] === searched[i]?.bestmove &&
+        fact.legalCount >= 2 &&
+        !fact.mates &&
+        !fact.recapture
+      ) {
+        candidates.push(i)
+      }
+    }
+    this._total += 0.05 * candidates.length
+    const passed = await Promise.all(candidates.map((i) => this._brilliant(i)))
+    const brilliant = new Set(candidates.filter((_, k) => passed[k]))
+
+    const verdicts: MoveReview[] = []
+    for (let i = 0; i < n; i++) {
+      const fact = this._fact(i)
+      const before = searched[i] as Searched
+      const after = searched[i + 1] as Searched
+      const actual = this._moves[i] as string
+      const loss = moveLoss(before.expectation, after.expectation)
+      const { classification, certainty } = classifyMove({
+        legal: fact.legalCount,
+        playedBest: actual === before.bestmove,
+        brilliant: brilliant.has(i),
+        loss,
+        budget: this._budget,
+      })
+      const mate = mateComment(before.score, after.score, fact.mates)
+      verdicts.push(
+        MoveReview.engine({
+          actual,
+          best: before.bestmove ?? actual,
+          certainty,
+          chart: chartValue(before.expectation),
+          classification,
+          legal: fact.legalCount,
+          loss,
+          mate,
+          mateConfirmed: await this._confirm(mate, i, fact, searched),
+          ply: i,
+          side: fact.side,
+        }),
+      )
+      if (this._token.stopped) return null
+    }
+
+    const mover = (p: number): MateStanding => {
+      const s = searched[p] as Searched
+      return { sign: -mateSign(s.score), expectation: 1000 - s.expectation }
+    }
+    const missed = missedPlies(verdicts, (i) => {
+      const s = searched[i - 1] as Searched
+      return standsNoWorse(
+        { sign: -mateSign(s.score), expectation: 1000 - s.expectation },
+        mover(i + 1),
+      )
+    })
+    for (const i of missed) {
+      const gain = await this._missedGain(verdicts[i] as MoveReview, i, searched)
+      verdicts[i] = (verdicts[i] as MoveReview).asMissed(gain)
+      if (this._token.stopped) return null
+    }
+
+    this._onProgress(n, n)
+    return new GameReview(this._initialFen, this._moves, verdicts, this._budget.deep)
+  }
+
+  private _fact(i: number): ReviewFacts {
+    return this._facts[i] as ReviewFacts
+  }
+
+  private _e(searched: readonly Searched[], i: number): number {
+    return (searched[i] as Searched).expectation
+  }
+
+  private _progress(weight: number): void {
+    this._done += weight
+    const n = this._n
+    const shown = this._total === 0 ? n : Math.min(n, Math.floor((n * this._done) / this._total))
+    this._shown = Math.max(this._shown, shown)
+    this._onProgress(this._shown, n)
+  }
+
+  /** One engine query, each on a fresh engine game. */
+  private _ask(
+    position: number,
+    limits: UciLimits,
+    multiPv = 1,
+    only: readonly string[] | null = null,
+  ) {
+    const fact = this._fact(position)
+    return this._pool.run(async (client): Promise<UciResult> => {
+      await client.newGame()
+      return client.search(
+        { fen: fact.fen, moves: fact.moves, limits, multiPv, searchMoves: only },
+        this._token.engineCancel,
+      )
+    }, this._token.engineCancel)
+  }
+
+  private async _search(position: number, nodes: number, weight: number): Promise<Searched> {
+    const outcome = this._fact(position).outcome
+    if (outcome.status !== GameStatus.ongoing) {
+      this._progress(weight)
+      const expectation = outcome.status === GameStatus.draw ? 500 : 0
+      return { bestmove: null, expectation, score: null, pv: null }
+    }
+    const answer = await this._ask(position, UciLimits.nodes(nodes))
+    this._progress(weight)
+    const top = answer.top
+    const bestmove = answer.bestmove
+    let pv: readonly string[] | null = null
+    if (top !== null && bestmove !== null && top.pv[0] === bestmove) pv = top.pv
+    else if (answer.bounded !== null && answer.bounded.pv[0] === bestmove) pv = answer.bounded.pv
+    return {
+      bestmove,
+      expectation: top === null ? 500 : expectedScore(top.score, top.wdl),
+      score: top?.score ?? null,
+      pv,
+    }
+  }
+
+  private async _brilliant(ply: number): Promise<boolean> {
+    const move = this._moves[ply] as string
+    const shallow = await this._ask(ply, new UciLimits({ depth: 1 }))
+    this._progress(0.05)
+    if (shallow.top === null || shallow.bestmove === move) return false
+    const restricted = await this._ask(ply, new UciLimits({ depth: 1 }), 1, [move])
+    if (restricted.top === null) return false
+    const drop =
+      expectedScore(shallow.top.score, shallow.top.wdl) -
+      expectedScore(restricted.top.score, restricted.top.wdl)
+    if (drop < brilliantGate) return false
+    this._total += 4
+    const deep = await this._ask(ply, UciLimits.nodes(brilliantNodes), 2)
+    this._progress(4)
+    const [first, second] = deep.lines
+    if (first === undefined || second === undefined || first.pv[0] !== move) return false
+    const e1 = expectedScore(first.score, first.wdl)
+    const e2 = expectedScore(second.score, second.wdl)
+    return e1 - e2 >= brilliantMargin && e1 > brilliantFloor
+  }
+
+  private async _confirm(
+    mate: MateComment,
+    ply: number,
+    fact: ReviewFacts,
+    searched: readonly Searched[],
+  ): Promise<boolean> {
+    if (mate === MateComment.none) return false
+    if (mate === MateComment.stillMating && fact.mates) return true
+    const mover = fact.side
+    const opponent: Side = mover === 'red' ? 'black' : 'red'
+    const at = mate === MateComment.doomed || mate === MateComment.missedWin ? ply : ply + 1
+    const winner =
+      mate === MateComment.stillMating || mate === MateComment.missedWin ? mover : opponent
+    const score = (searched[at] as Searched).score
+    if (score?.kind !== 'mate' || Math.abs(score.value) > confirmableMate) return false
+    const game = new RefereedGame(this._initialFen, this._moves.slice(0, at), RefereeKind.record)
+    const confirmed = await this._referee.confirmedMate(game)
+    return confirmed !== null && confirmed.winner === winner
+  }
+
+  private async _missedGain(review: MoveReview, ply: number, searched: readonly Searched[]) {
+    if (review.mate === MateComment.missedWin && review.mateConfirmed) return MissedGain.mate
+    const pv = (searched[ply] as Searched).pv
+    if (pv !== null && pv.length > 0) {
+      const game = new RefereedGame(this._initialFen, this._moves.slice(0, ply), RefereeKind.record)
+      const [line] = await this._referee.lines(game, [pv.slice(0, missedLinePlies)])
+      const gain = line === undefined ? null : missedMaterial(line.captured)
+      if (gain !== null) return gain
+    }
+    return gainByExpectation(this._e(searched, ply), 1000 - this._e(searched, ply + 1))
+  }
+}
+
+/** What a move did in a mating race, from the scores before (mover's) and after (opponent's) it. */
+export function mateComment(
+  before: UciScore | null,
+  after: UciScore | null,
+  mates: boolean,
+): MateComment {
+  if (before?.kind === 'mate' && before.value <= 0) return MateComment.doomed
+  if (after?.kind === 'mate' && after.value > 0) return MateComment.walkedInto
+  if (mates || (after?.kind === 'mate' && after.value <= 0)) return MateComment.stillMating
+  if (before?.kind === 'mate' && before.value > 0) return MateComment.missedWin
+  return MateComment.none
+}

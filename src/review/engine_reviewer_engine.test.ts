@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { installNodeEngineHost } from '../../host/engine/pikafish_host_node.ts'
+import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
+import { CoreReferee } from '../engine/core_referee.ts'
+import { EnginePool } from '../engine/engine_pool.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { startNodeProcess } from '../platform/child_process_node.ts'
+import { EngineReviewer, ReviewCancelToken } from './engine_reviewer.ts'
+import { ReviewBudget } from './move_review.ts'
+
+// Red's cannon takes a pawn and is taken by the horse at once.
+const moves = ['h2e2', 'h9g7', 'e2e6', 'g7e6']
+const small: ReviewBudget = {
+  ...ReviewBudget.quick,
+  nodes: 20_000,
+  researchNodes: 40_000,
+  tag: 'test',
+}
+
+describe('EngineReviewer against the engine program', () => {
+  it('reviews a short game on two engine processes and calls the lost cannon an error', async () => {
+    installNodeEngineHost()
+    const reviewer = new EngineReviewer(new PikafishEngine(startNodeProcess), new CoreReferee(), {
+      openPool: async (module) => new EnginePool(module, 2),
+    })
+    const review = await reviewer.review(
+      small,
+      new ReviewCancelToken(),
+      null,
+      START_FEN,
+      moves,
+      () => {},
+    )
+    expect(review?.reviews).toHaveLength(4)
+    const cannon = review?.reviews[2]
+    expect(['mistake', 'blunder', 'missed']).toContain(cannon?.classification)
+    expect(cannon?.loss).toBeGreaterThanOrEqual(120)
+    expect(['best', 'good', 'brilliant']).toContain(review?.reviews[3]?.classification)
+  }, 60_000)
+})

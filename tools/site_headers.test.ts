@@ -15,12 +15,14 @@ describe('the site headers', () => {
       XIANGQI_SERVICES_URL: 'https://services.example/base/',
       XIANGQI_CRASH_URL: 'https://crash.example:8443/v1/crash',
       XIANGQI_ANALYTICS_URL: 'https://eu.aptabase.com',
+      XIANGQI_COACH_URL: 'https://coach.example/api',
     })
     expect(directive(contentSecurityPolicy(settings), 'connect-src')).toEqual([
       "'self'",
       'https://crash.example:8443',
       'https://services.example',
       'https://eu.aptabase.com',
+      'https://coach.example',
     ])
   })
 

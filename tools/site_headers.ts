@@ -32,6 +32,7 @@ export function contentSecurityPolicy(
     settings.pingEndpoint,
     settings.manifestUrl,
     settings.analyticsUrl,
+    settings.coachEndpoint,
   ].map((url) => new URL(url).origin)
   const directives: Array<readonly [string, ...string[]]> = [
     ['default-src', "'self'"],

@@ -20,6 +20,8 @@ export interface BuildSettings {
   readonly analyticsKey: string
   /** Where the analytics client sends its event batches. */
   readonly analyticsUrl: string
+  /** The coach service's base address, to which its paths are appended; checked by the coach client. */
+  readonly coachEndpoint: string
 }
 
 /** Where `npm run server` listens unless told otherwise. */
@@ -47,6 +49,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     siteDomain: (text('XIANGQI_SITE_DOMAIN') ?? 'localhost').toLowerCase(),
     analyticsKey: text('XIANGQI_ANALYTICS_KEY') ?? LOCAL_ANALYTICS_KEY,
     analyticsUrl: (text('XIANGQI_ANALYTICS_URL') ?? services).replace(/\/+$/, ''),
+    coachEndpoint: text('XIANGQI_COACH_URL') ?? services,
   }
 }
 
@@ -72,6 +75,7 @@ function buildEnv(): Env {
       XIANGQI_SITE_DOMAIN: import.meta.env.XIANGQI_SITE_DOMAIN,
       XIANGQI_ANALYTICS_KEY: import.meta.env.XIANGQI_ANALYTICS_KEY,
       XIANGQI_ANALYTICS_URL: import.meta.env.XIANGQI_ANALYTICS_URL,
+      XIANGQI_COACH_URL: import.meta.env.XIANGQI_COACH_URL,
       XIANGQI_VERSION_NAME: import.meta.env.XIANGQI_VERSION_NAME,
       XIANGQI_VERSION_CODE: import.meta.env.XIANGQI_VERSION_CODE,
     }

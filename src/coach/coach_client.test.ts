@@ -1,0 +1,408 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
+import type { HttpClient, HttpRequest } from '../platform/http_client.ts'
+import { HttpTimeout } from '../platform/http_client.ts'
+import type { LogLevel } from '../platform/logger.ts'
+import {
+  CoachClient,
+  type CoachExchange,
+  CoachOffline,
+  CoachReplyUnreadable,
+  type CoachTransport,
+  HttpCoachTransport,
+  legalMovesByRules,
+  resolveCoachClient,
+} from './coach_client.ts'
+import { checkCoachEndpoint } from './coach_endpoint.ts'
+import { CoachFailure, momentBandDrop } from './coach_types.ts'
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+/** Answers every post with the next exchange (or throws it), and keeps what was posted. */
+class FakeTransport implements CoachTransport {
+  readonly posts: Array<{ path: string; body: unknown }> = []
+  constructor(private readonly _answer: () => CoachExchange | Error) {}
+  async post(path: string, body: string): Promise<CoachExchange> {
+    this.posts.push({ path, body: JSON.parse(body) })
+    const answer = this._answer()
+    if (answer instanceof Error) throw answer
+    return answer
+  }
+}
+
+const reply = (status: number, value: unknown): CoachExchange => ({
+  status,
+  body: typeof value === 'string' ? value : JSON.stringify(value),
+})
+
+function clientAnswering(answer: CoachExchange | Error): {
+  client: CoachClient
+  transport: FakeTransport
+} {
+  const transport = new FakeTransport(() => answer)
+  return { client: new CoachClient(transport, async () => legalMovesByRules(native)), transport }
+}
+
+const moment = (overrides: Record<string, unknown> = {}) => ({
+  ply: 2,
+  side: 'red',
+  fen: START_FEN,
+  event: 'major_evaluation_drop',
+  severity: 'critical',
+  headline: 'lost_material',
+  primary_reason: 'lost_major_piece',
+  supporting_reasons: ['allowed_forcing_checks', 'no_such_reason'],
+  played_move: 'a0a1',
+  best_move: 'h2e2',
+  hints: [{ kind: 'consider_move', from: 'lost_major_piece', mv: 'h2e2' }],
+  from_band: 'winning',
+  to_band: 'losing',
+  ...overrides,
+})
+const review = (moments: unknown[], engine: unknown = { id_name: 'x', analysis_schema: 3 }) => ({
+  engine,
+  scanned_plies: 40,
+  moments,
+})
+
+async function failureOf(promise: Promise<unknown>): Promise<CoachFailure> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  )
+  expect(error).toBeInstanceOf(CoachFailure)
+  return error as CoachFailure
+}
+
+describe('CoachClient requests', () => {
+  it('posts the review and grade bodies with their keys in order', async () => {
+    const { client, transport } = clientAnswering(reply(200, review([])))
+    await client.review(START_FEN, ['h2e2'])
+    const grade = clientAnswering(
+      reply(200, {
+        quality: 'best',
+        retry_move: 'h2e2',
+        original_move: 'a0a1',
+        best_move: 'h2e2',
+      }),
+    )
+    await grade.client.gradeRetry(START_FEN, ['h2e2'], 1, 'h9g7')
+    expect(transport.posts).toEqual([
+      {
+        path: '/v1/review',
+        body: { schema: 1, initial_fen: START_FEN, moves: ['h2e2'], players: 'both' },
+      },
+    ])
+    expect(Object.keys(grade.transport.posts[0]?.body as object)).toEqual([
+      'schema',
+      'initial_fen',
+      'moves',
+      'ply',
+      'retry_move',
+    ])
+    expect(grade.transport.posts[0]?.path).toBe('/v1/retry/grade')
+  })
+})
+
+describe('CoachClient replies', () => {
+  it('reads a review, defaulting what may be missing', async () => {
+    const { client } = clientAnswering(
+      reply(
+        200,
+        review([moment(), moment({ severity: 'odd', headline: 'odd', to_band: undefined })]),
+      ),
+    )
+    const read = await client.review(START_FEN, [])
+    expect(read.scannedPlies).toBe(40)
+    expect(read.analysisSchema).toBe(3)
+    const [first, second] = read.moments
+    expect(first).toMatchObject({
+      severity: 'critical',
+      headline: 'lostMaterial',
+      event: 'majorEvaluationDrop',
+      primaryReason: 'lostMajorPiece',
+      supportingReasons: ['allowedForcingChecks', 'unknown'],
+      hints: [{ kind: 'consider_move', mv: 'h2e2', pieceClass: null }],
+    })
+    expect(first && momentBandDrop(first)).toBe(4)
+    expect(second).toMatchObject({ severity: 'moderate', headline: 'enginePrefersAnother' })
+    expect(second?.toBand).toBe('unknown')
+    expect(second && momentBandDrop(second)).toBe(0)
+    const bare = clientAnswering(reply(200, { engine: { id_name: 'x' } }))
+    expect(await bare.client.review(START_FEN, [])).toEqual({
+      scannedPlies: 0,
+      moments: [],
+      analysisSchema: 0,
+    })
+  })
+
+  it('reads a grade; an unknown quality is similar', async () => {
+    const grade = (quality: string) =>
+      clientAnswering(
+        reply(200, {
+          quality,
+          found_mate: true,
+          retry_move: 'h2e2',
+          original_move: 'a0a1',
+          best_move: 'h2e2',
+        }),
+      ).client.gradeRetry(START_FEN, [], 0, 'h2e2')
+    expect(await grade('worse')).toEqual({
+      quality: 'worse',
+      escapedMate: false,
+      foundMate: true,
+      stillMated: false,
+      retryMove: 'h2e2',
+      originalMove: 'a0a1',
+      bestMove: 'h2e2',
+    })
+    expect((await grade('similar')).quality).toBe('similar')
+    expect((await grade('superb')).quality).toBe('similar')
+  })
+
+  // Every shape a review reply can be wrong in, each a server error "malformed reply: …".
+  const malformed: ReadonlyArray<readonly [string, unknown]> = [
+    ['no engine', { moments: [] }],
+    ['engine without id_name', review([], { analysis_schema: 1 })],
+    ['analysis_schema not an integer', review([], { id_name: 'x', analysis_schema: 1.5 })],
+    ['moments not a list', { engine: { id_name: 'x' }, moments: {} }],
+    ['a moment that is no object', review([3])],
+    ['a moment without ply', review([moment({ ply: undefined })])],
+    ['a severity of the wrong type', review([moment({ severity: 2 })])],
+    ['a FEN the rules refuse', review([moment({ fen: 'not a fen' })])],
+    ['a FEN with no kings', review([moment({ fen: '9/9/9/9/9/9/9/9/9/9 w - - 0 1' })])],
+    ['a played move of the wrong form', review([moment({ played_move: 'h2e' })])],
+    ['a best move that is illegal there', review([moment({ best_move: 'h2h8' })])],
+    [
+      'a hint move that is illegal there',
+      review([moment({ hints: [{ kind: 'k', from: 'x', mv: 'e0e2' }] })]),
+    ],
+    ['a hint without from', review([moment({ hints: [{ kind: 'k' }] })])],
+    ['supporting reasons that are not strings', review([moment({ supporting_reasons: [1] })])],
+    ['a best line that is not a list', review([moment({ best_line: 'h2e2' })])],
+  ]
+  it.each(malformed)('refuses a review with %s', async (_, body) => {
+    const failure = await failureOf(clientAnswering(reply(200, body)).client.review(START_FEN, []))
+    expect(failure.kind).toBe('serverError')
+    expect(failure.message).toMatch(/^malformed reply: /)
+    expect(failure.isRetryable).toBe(true)
+  })
+
+  it('refuses a grade without its moves or with a move of the wrong form', async () => {
+    for (const body of [
+      { quality: 'best', original_move: 'a0a1', best_move: 'h2e2' },
+      { quality: 'best', retry_move: 'z9z9', original_move: 'a0a1', best_move: 'h2e2' },
+      { quality: 1, retry_move: 'h2e2', original_move: 'a0a1', best_move: 'h2e2' },
+    ]) {
+      const failure = await failureOf(
+        clientAnswering(reply(200, body)).client.gradeRetry(START_FEN, [], 0, 'h2e2'),
+      )
+      expect(failure.message).toMatch(/^malformed reply: /)
+    }
+  })
+})
+
+describe('CoachClient failures', () => {
+  const cases: ReadonlyArray<readonly [string, CoachExchange | Error, string, string]> = [
+    ['no connection', new CoachOffline('connect ECONNREFUSED'), 'offline', 'connect ECONNREFUSED'],
+    [
+      'the time limit',
+      new HttpTimeout('u', 200_000),
+      'timeout',
+      'no answer from u within 200000 ms',
+    ],
+    ['any other failure', new Error('stream ended'), 'timeout', 'stream ended'],
+    [
+      'a reply that is not UTF-8',
+      new CoachReplyUnreadable('reply is not UTF-8'),
+      'serverError',
+      'reply is not UTF-8',
+    ],
+    [
+      '503 overloaded',
+      reply(503, { error: { code: 'overloaded', message: 'busy' } }),
+      'analysisUnavailable',
+      'busy',
+    ],
+    [
+      'analysis_unavailable',
+      reply(503, { error: { code: 'analysis_unavailable' } }),
+      'analysisUnavailable',
+      'status 503',
+    ],
+    ['504 timeout', reply(504, { error: { code: 'timeout' } }), 'timeout', 'status 504'],
+    [
+      'cancelled',
+      reply(499, { error: { code: 'cancelled', message: 'gone' } }),
+      'cancelled',
+      'gone',
+    ],
+    [
+      '500 invalid_game',
+      reply(500, { error: { code: 'invalid_game' } }),
+      'invalidRequest',
+      'status 500',
+    ],
+    [
+      'bad_request',
+      reply(400, { error: { code: 'bad_request', message: 'no' } }),
+      'invalidRequest',
+      'no',
+    ],
+    [
+      'unsupported_schema',
+      reply(400, { error: { code: 'unsupported_schema' } }),
+      'invalidRequest',
+      'status 400',
+    ],
+    [
+      'server_error below 500',
+      reply(418, { error: { code: 'server_error' } }),
+      'serverError',
+      'status 418',
+    ],
+    ['an unknown code at 502', reply(502, { error: { code: 'odd' } }), 'serverError', 'status 502'],
+    ['404 of {}', reply(404, {}), 'invalidRequest', 'status 404'],
+    ['an error that is a string', reply(400, { error: 'bad' }), 'invalidRequest', 'status 400'],
+    [
+      'a message of the wrong type',
+      reply(400, { error: { code: 'timeout', message: 3 } }),
+      'invalidRequest',
+      'status 400',
+    ],
+    ['404 that is not JSON', reply(404, '<html>'), 'serverError', 'unparseable reply (status 404)'],
+    ['200 that is a list', reply(200, '[]'), 'serverError', 'unparseable reply (status 200)'],
+  ]
+  it.each(cases)('maps %s', async (_, answer, kind, message) => {
+    const failure = await failureOf(clientAnswering(answer).client.review(START_FEN, []))
+    expect([failure.kind, failure.message]).toEqual([kind, message])
+    expect(String(failure)).toBe(`CoachFailure(${kind}: ${message})`)
+  })
+
+  it('retries only what may succeed later', () => {
+    const retryable = (
+      [
+        'offline',
+        'analysisUnavailable',
+        'timeout',
+        'cancelled',
+        'invalidRequest',
+        'serverError',
+      ] as const
+    ).map((kind) => new CoachFailure(kind, '').isRetryable)
+    expect(retryable).toEqual([true, true, true, false, false, true])
+  })
+})
+
+/** An HTTP client that answers once with the given bytes, or fails. */
+function httpAnswering(answer: { status: number; body: Uint8Array | undefined } | Error): {
+  http: HttpClient
+  requests: HttpRequest[]
+} {
+  const requests: HttpRequest[] = []
+  return {
+    requests,
+    http: {
+      async send(request) {
+        requests.push(request)
+        if (answer instanceof Error) throw answer
+        return answer
+      },
+    },
+  }
+}
+
+describe('HttpCoachTransport', () => {
+  it('posts JSON in UTF-8 to the endpoint and path, within 200 s', async () => {
+    const { http, requests } = httpAnswering({
+      status: 200,
+      body: new TextEncoder().encode('{"a":"中"}'),
+    })
+    const exchange = await new HttpCoachTransport('https://coach.example/api', http).post(
+      '/v1/review',
+      '{}',
+    )
+    expect(exchange).toEqual({ status: 200, body: '{"a":"中"}' })
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      url: 'https://coach.example/api/v1/review',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{}',
+      timeoutMs: 200_000,
+    })
+  })
+
+  it('tells a reply that is not UTF-8, or too long, from a failure to connect', async () => {
+    const post = (answer: Parameters<typeof httpAnswering>[0]) =>
+      new HttpCoachTransport('https://c.example', httpAnswering(answer).http).post('/p', '{}')
+    await expect(
+      post({ status: 200, body: new Uint8Array([0x7b, 0xff, 0x7d]) }),
+    ).rejects.toBeInstanceOf(CoachReplyUnreadable)
+    await expect(post({ status: 200, body: undefined })).rejects.toBeInstanceOf(
+      CoachReplyUnreadable,
+    )
+    await expect(post(new TypeError('fetch failed'))).rejects.toBeInstanceOf(CoachOffline)
+    await expect(post(new HttpTimeout('u', 1))).rejects.toBeInstanceOf(HttpTimeout)
+  })
+})
+
+describe('the coach endpoint', () => {
+  const accepted: ReadonlyArray<readonly [string, string]> = [
+    ['https://coach.example', 'https://coach.example'],
+    ['https://coach.example/', 'https://coach.example'],
+    ['https://coach.example/api//', 'https://coach.example/api'],
+    ['https://COACH.example:8443/a/b', 'https://coach.example:8443/a/b'],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['http://localhost:8787/', 'http://localhost:8787'],
+    ['http://[::1]:9000', 'http://[::1]:9000'],
+  ]
+  it.each(accepted)('takes %s as %s', (text, endpoint) => {
+    expect(checkCoachEndpoint(text)).toBe(endpoint)
+  })
+
+  const refused: ReadonlyArray<readonly [string, RegExp]> = [
+    ['coach.example', /not an absolute URL/],
+    ['http://coach.example', /loopback host only/],
+    ['http://10.0.0.1:8787', /loopback host only/],
+    ['ftp://coach.example', /https address/],
+    ['https://user:pw@coach.example', /user information/],
+    ['https://user@coach.example', /user information/],
+    ['https://coach.example/?k=1', /query/],
+    ['https://coach.example/?', /query/],
+    ['https://coach.example/#top', /fragment/],
+    ['https://coach.example#', /fragment/],
+  ]
+  it.each(refused)('refuses %s', (text, reason) => {
+    expect(() => checkCoachEndpoint(text)).toThrow(
+      expect.objectContaining({ name: 'ArgumentError', message: expect.stringMatching(reason) }),
+    )
+  })
+
+  it('gives no client without an endpoint, and logs a refused one', () => {
+    const lines: Array<[LogLevel, string]> = []
+    const log = {
+      debug: (m: string) => lines.push(['debug', m]),
+      info: () => {},
+      warn: () => {},
+      error: () => {},
+    }
+    const { http, requests } = httpAnswering(new Error('never'))
+    const setting = { http, native: async () => native, log }
+    expect(resolveCoachClient({ ...setting, endpoint: undefined })).toBeNull()
+    expect(resolveCoachClient({ ...setting, endpoint: '  ' })).toBeNull()
+    expect(resolveCoachClient({ ...setting, endpoint: 'http://coach.example' })).toBeNull()
+    expect(lines).toEqual([
+      [
+        'debug',
+        'coach endpoint ignored: coach endpoint: plain http is allowed on a loopback host only (http://coach.example)',
+      ],
+    ])
+    const client = resolveCoachClient({ ...setting, endpoint: 'https://coach.example/' })
+    expect(client?.transport).toMatchObject({ endpoint: 'https://coach.example' })
+    expect(requests).toEqual([])
+  })
+})

@@ -1,0 +1,241 @@
+import { isProgrammingError } from '../ffi/error_kinds.ts'
+import { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { type HttpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
+import { JsonFields } from '../platform/json_fields.ts'
+import type { Logger } from '../platform/logger.ts'
+import { checkCoachEndpoint } from './coach_endpoint.ts'
+import {
+  CoachFailure,
+  type CoachFailureKind,
+  type CoachReview,
+  type RetryGrade,
+} from './coach_types.ts'
+import {
+  GRADE_PATH,
+  gradeBody,
+  type LegalMovesOf,
+  MalformedReply,
+  REVIEW_PATH,
+  readGradeReply,
+  readReviewReply,
+  reviewBody,
+} from './coach_wire.ts'
+
+export interface CoachExchange {
+  readonly status: number
+  readonly body: string
+}
+
+/** One exchange with the coach service: a JSON body posted to a path. */
+export interface CoachTransport {
+  post(path: string, body: string): Promise<CoachExchange>
+}
+
+/** The transport failed to reach the service (no connection, name, reset). */
+export class CoachOffline extends Error {
+  override readonly name = 'CoachOffline'
+}
+
+/** The service answered with something that is not text in UTF-8, or far too much of it. */
+export class CoachReplyUnreadable extends Error {
+  override readonly name = 'CoachReplyUnreadable'
+}
+
+/** The whole of one exchange, connection and answer included. */
+export const COACH_TIME_LIMIT_MS = 200_000
+/** A review of the longest game is far smaller than this. */
+const MAX_REPLY_BYTES = 4 * 1024 * 1024
+
+/** The coach service over HTTPS; each post has its own request and deadline. */
+export class HttpCoachTransport implements CoachTransport {
+  constructor(
+    readonly endpoint: string,
+    private readonly _http: HttpClient,
+    readonly timeLimitMs = COACH_TIME_LIMIT_MS,
+  ) {}
+
+  async post(path: string, body: string): Promise<CoachExchange> {
+    let response: Awaited<ReturnType<HttpClient['send']>>
+    try {
+      response = await this._http.send({
+        method: 'POST',
+        url: `${this.endpoint}${path}`,
+        headers: { 'Content-Type': JSON_CONTENT_TYPE },
+        body,
+        timeoutMs: this.timeLimitMs,
+        maxBodyBytes: MAX_REPLY_BYTES,
+      })
+    } catch (error) {
+      // fetch reports every failure to reach the server as a TypeError.
+      if (error instanceof TypeError) throw new CoachOffline(describe(error))
+      throw error
+    }
+    if (response.body === undefined) {
+      throw new CoachReplyUnreadable(`reply over ${MAX_REPLY_BYTES} bytes`)
+    }
+    let text: string
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(response.body)
+    } catch {
+      throw new CoachReplyUnreadable('reply is not UTF-8')
+    }
+    return { status: response.status, body: text }
+  }
+}
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error)
+  const cause = error.cause instanceof Error ? ` (${error.cause.message})` : ''
+  return `${error.message}${cause}`
+}
+
+/** The error codes of the service's error replies, tested in this order. */
+const errorKinds: ReadonlyArray<readonly [readonly string[], CoachFailureKind]> = [
+  [['analysis_unavailable', 'overloaded'], 'analysisUnavailable'],
+  [['timeout'], 'timeout'],
+  [['cancelled'], 'cancelled'],
+  [['invalid_game', 'bad_request', 'unsupported_schema'], 'invalidRequest'],
+  [['server_error'], 'serverError'],
+]
+
+function failureOfStatus(status: number, reply: JsonFields): CoachFailure {
+  const error = reply.raw('error')
+  let code = ''
+  let message: string | null = null
+  if (JsonFields.isObject(error)) {
+    const rawCode = error.code
+    const rawMessage = error.message
+    const codeOk = rawCode === undefined || typeof rawCode === 'string'
+    const messageOk = rawMessage === undefined || typeof rawMessage === 'string'
+    if (codeOk && messageOk) {
+      code = (rawCode as string | undefined) ?? ''
+      message = (rawMessage as string | undefined) ?? null
+    }
+  }
+  const listed = errorKinds.find(([codes]) => codes.includes(code))?.[1]
+  const kind = listed ?? (status >= 500 ? 'serverError' : 'invalidRequest')
+  return new CoachFailure(kind, message ?? `status ${status}`)
+}
+
+/** The legal moves of a position by the rules library, or none when it refuses the position. */
+export function legalMovesByRules(native: XiangqiNative): LegalMovesOf {
+  return (fen) => {
+    let game: XiangqiGame
+    try {
+      game = XiangqiGame.fromFen(native, fen)
+    } catch {
+      return null
+    }
+    try {
+      return game.legalMoves()
+    } finally {
+      game.dispose()
+    }
+  }
+}
+
+/**
+ * The online coach: a review of a finished game, and the grade of a move
+ * retried at one of its moments. Every failure reaches the caller as a
+ * `CoachFailure`; nothing is retried here.
+ */
+export class CoachClient {
+  private _rules: Promise<LegalMovesOf> | null = null
+
+  /** `rules` is asked once, at the first review, for the check of its positions. */
+  constructor(
+    readonly transport: CoachTransport,
+    private readonly _openRules: () => Promise<LegalMovesOf>,
+  ) {}
+
+  async review(initialFen: string, moves: readonly string[]): Promise<CoachReview> {
+    const legalMovesOf = await this._legalMovesOf()
+    return this._send(REVIEW_PATH, reviewBody({ initialFen, moves }), (reply) =>
+      readReviewReply(reply, legalMovesOf),
+    )
+  }
+
+  private _legalMovesOf(): Promise<LegalMovesOf> {
+    if (!this._rules) {
+      this._rules = this._openRules()
+      this._rules.catch(() => {
+        this._rules = null
+      })
+    }
+    return this._rules
+  }
+
+  gradeRetry(
+    initialFen: string,
+    moves: readonly string[],
+    ply: number,
+    retryMove: string,
+  ): Promise<RetryGrade> {
+    return this._send(GRADE_PATH, gradeBody({ initialFen, moves, ply, retryMove }), readGradeReply)
+  }
+
+  private async _send<T>(path: string, body: string, decode: (reply: unknown) => T): Promise<T> {
+    let exchange: CoachExchange
+    try {
+      exchange = await this.transport.post(path, body)
+    } catch (error) {
+      if (isProgrammingError(error)) throw error
+      throw new CoachFailure(exchangeFailureKind(error), describe(error))
+    }
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(exchange.body)
+    } catch {
+      parsed = undefined
+    }
+    if (!JsonFields.isObject(parsed)) {
+      throw new CoachFailure('serverError', `unparseable reply (status ${exchange.status})`)
+    }
+    if (exchange.status !== 200) {
+      throw failureOfStatus(exchange.status, JsonFields.of(parsed, 'the reply'))
+    }
+    try {
+      return decode(parsed)
+    } catch (error) {
+      if (error instanceof MalformedReply) {
+        throw new CoachFailure('serverError', `malformed reply: ${error.message}`)
+      }
+      throw error
+    }
+  }
+}
+
+function exchangeFailureKind(error: unknown): CoachFailureKind {
+  if (error instanceof CoachOffline) return 'offline'
+  if (error instanceof CoachReplyUnreadable) return 'serverError'
+  // The time limit, and whatever else stopped the exchange half-way.
+  return 'timeout'
+}
+
+export interface CoachClientSetting {
+  /** The coach endpoint the build fixes; none or empty when the build sets none. */
+  readonly endpoint: string | undefined
+  readonly http: HttpClient
+  /** Opens the rules library that checks every position and move of a reply. */
+  readonly native: () => Promise<XiangqiNative>
+  readonly log: Logger
+}
+
+/**
+ * The coach client of this build, or none: none when no endpoint is set, and
+ * none (with the refusal in the debug log) when the endpoint check refuses it.
+ */
+export function resolveCoachClient(setting: CoachClientSetting): CoachClient | null {
+  if (setting.endpoint === undefined || setting.endpoint.trim() === '') return null
+  let endpoint: string
+  try {
+    endpoint = checkCoachEndpoint(setting.endpoint.trim())
+  } catch (error) {
+    setting.log.debug(`coach endpoint ignored: ${(error as Error).message}`)
+    return null
+  }
+  return new CoachClient(new HttpCoachTransport(endpoint, setting.http), async () =>
+    legalMovesByRules(await setting.native()),
+  )
+}

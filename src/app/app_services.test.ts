@@ -25,6 +25,17 @@ class Absent implements EngineModule {
 }
 
 describe('nodeAppServices', () => {
+  it('offers the coach only with an endpoint, and keeps the growth memory in the preferences', async () => {
+    expect(nodeAppServices().coach).toBeNull()
+    const coach = nodeAppServices({}, { coachEndpoint: 'http://127.0.0.1:8787/' }).coach
+    expect(coach?.transport).toMatchObject({ endpoint: 'http://127.0.0.1:8787' })
+    const preferences = new InMemoryPreferenceStore()
+    const services = nodeAppServices({ preferences })
+    const review = { scannedPlies: 0, moments: [], analysisSchema: 1 }
+    expect(await services.growthMemory.ingestReview(START_FEN, [], review, 'red')).toBe('recorded')
+    expect(preferences.peek('growth_v1')).toContain('"version":1')
+  })
+
   it('keeps the saved games in the platform files, switched over in its preferences', async () => {
     const fileSystem = new MemoryFileSystem()
     const preferences = new InMemoryPreferenceStore()

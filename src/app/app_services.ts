@@ -2,14 +2,18 @@ import type { EngineModule } from '../../packages/engine_interface/engine_interf
 import { type AiWinsStore, SharedPreferencesAiWinsStore } from '../ai/ai_wins.ts'
 import { gameLevelOrNone, LevelCatalog } from '../ai/game_level.ts'
 import { LevelPlayers } from '../ai/level_players.ts'
+import { type CoachClient, resolveCoachClient } from '../coach/coach_client.ts'
 import { AppEngine } from '../engine/app_engine.ts'
 import type { NativeJob } from '../engine/native_jobs.ts'
+import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
 import { type ArchiveExporter, ExternalFilesArchiveExporter } from '../game/archive_exporter.ts'
 import { ArchiveRuntime, FileGameArchiveStore } from '../game/file_game_archive_store.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
+import { GROWTH_KEY, GrowthMemory, SharedPreferencesGrowthStore } from '../growth/growth_memory.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { FileSystem } from '../platform/file_system.ts'
+import { httpClient } from '../platform/http_client.ts'
 import { logger } from '../platform/logger.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
@@ -47,10 +51,22 @@ export interface AppServices {
   readonly aiWinsStore: AiWinsStore
   /** Every game review runs through this one analyser, which remembers what it reviewed. */
   readonly reviewAnalyzer: GameReviewAnalyzer
+  /** The online coach; none when the build names no coach endpoint, or one the check refuses. */
+  readonly coach: CoachClient | null
+  /** The user's recurring mistakes, as the coach's reviews and graded retries tell them. */
+  readonly growthMemory: GrowthMemory
+}
+
+/** What the build fixes for the services; the Node factory's tests set only what they need. */
+export interface AppServiceSettings {
+  readonly coachEndpoint?: string
 }
 
 /** Builds the services over a platform; the browser and Node factories call it. */
-export function composeAppServices(platform: AppPlatform): AppServices {
+export function composeAppServices(
+  platform: AppPlatform,
+  settings: AppServiceSettings = {},
+): AppServices {
   const engine = new AppEngine({ module: platform.engineModule, lifecycle: platform.lifecycle })
   return {
     platform,
@@ -78,6 +94,17 @@ export function composeAppServices(platform: AppPlatform): AppServices {
       store: new FileDeepReviewStore(() => platform.fileSystem, logger('review')),
       releasePlayEngine: () => engine.release(),
       now: () => performance.now(),
+    }),
+    coach: resolveCoachClient({
+      endpoint: settings.coachEndpoint,
+      http: httpClient,
+      native: openXiangqiLibrary,
+      log: logger('coach'),
+    }),
+    growthMemory: new GrowthMemory({
+      store: new SharedPreferencesGrowthStore(() => platform.preferences, logger('growth')),
+      clock: platform.clock,
+      lock: { locks: platform.locks, name: GROWTH_KEY },
     }),
   }
 }

@@ -1,6 +1,7 @@
 import { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
 import { runNativeJobInWorker } from '../engine/native_job_runner.ts'
 import { browserAppLifecycle } from '../platform/app_lifecycle.ts'
+import { buildSettings } from '../platform/build_settings.ts'
 import { systemClock } from '../platform/clock.ts'
 import { platformLocks } from '../platform/named_lock.ts'
 import { OpfsFileSystem } from '../platform/opfs_file_system.ts'
@@ -13,13 +14,16 @@ import { type AppServices, composeAppServices } from './app_services.ts'
  * engine the host registered. Start-up calls this once.
  */
 export function browserAppServices(): AppServices {
-  return composeAppServices({
-    clock: systemClock,
-    fileSystem: new OpfsFileSystem(),
-    preferences: new IndexedDbPreferenceStore(),
-    locks: platformLocks(),
-    lifecycle: browserAppLifecycle(),
-    engineModule: () => EngineModule.instance,
-    runJob: runNativeJobInWorker,
-  })
+  return composeAppServices(
+    {
+      clock: systemClock,
+      fileSystem: new OpfsFileSystem(),
+      preferences: new IndexedDbPreferenceStore(),
+      locks: platformLocks(),
+      lifecycle: browserAppLifecycle(),
+      engineModule: () => EngineModule.instance,
+      runJob: runNativeJobInWorker,
+    },
+    { coachEndpoint: buildSettings.coachEndpoint },
+  )
 }

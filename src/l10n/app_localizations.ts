@@ -22,6 +22,7 @@ import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
 import { type PlayTexts, playZh, playZhHant } from './texts/play.ts'
 import { type RecordsTexts, recordsZh, recordsZhHant } from './texts/records.ts'
+import { type ReviewTexts, reviewZh, reviewZhHant } from './texts/review.ts'
 import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy.ts'
 import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words.ts'
 import { type UiKitTexts, uiKitZh, uiKitZhHant } from './texts/ui_kit.ts'
@@ -37,7 +38,8 @@ export interface AppLocalizationsTexts
     AcademyTexts,
     PlayTexts,
     HomeTexts,
-    RecordsTexts {}
+    RecordsTexts,
+    ReviewTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -58,6 +60,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   playZh,
   homeZh,
   recordsZh,
+  reviewZh,
   //
 )
 
@@ -73,6 +76,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   playZhHant,
   homeZhHant,
   recordsZhHant,
+  reviewZhHant,
   //
 )
 

@@ -21,6 +21,7 @@ import { chineseNotation } from '../game/chinese_notation.ts'
 import type { GameArchive } from '../game/game_archive.ts'
 import { obligationBeforeLastMove, RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import { logger } from '../platform/logger.ts'
+import { StateHolder } from '../platform/state_holder.ts'
 import { Duration } from '../sound/duration.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import { SoundEvent } from '../sound/sound_event.ts'
@@ -67,13 +68,13 @@ interface OpenDialog {
  */
 export class PlayController {
   private readonly _s: PlayServices
-  private readonly _listeners = new Set<() => void>()
-  private _snapshot: PlayState | null = null
+  /** Null until the constructor has read the opening; nothing is shown before. */
+  private _holder: StateHolder<PlayState> | null = null
   private _shown = true
 
   private _game!: XiangqiGame
-  private _initialFen: string
-  private _initialPieces: ReadonlyMap<Square, string>
+  private _initialFen!: string
+  private _initialPieces!: ReadonlyMap<Square, string>
   private _moves: Move[] = []
   /** The selection, targets and shown hint over the current game. */
   private _flow!: BoardTapFlow
@@ -166,7 +167,15 @@ export class PlayController {
     this._reloadWins()
     void this._rating.loadState()
     this._loadPickedTime()
+    this._open(opening)
+    this._holder = new StateHolder(this._buildSnapshot())
+  }
 
+  /** Sets up the opening's game: a new one, an assessment, or a saved record. */
+  private _open(opening: PlayOpening): void {
+    const services = this._s
+    const archive = opening.archive ?? null
+    const resuming = archive !== null && opening.resumePending === true
     if (archive === null) {
       this._initialFen = opening.initialFen ?? START_FEN
       this._useGame(this._newGameAt(this._initialFen))
@@ -230,19 +239,18 @@ export class PlayController {
   // -- the state holder -------------------------------------------------------------------
 
   subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener)
-    return () => this._listeners.delete(listener)
+    if (this._holder === null) throw new Error('PlayController: subscribed before it was built')
+    return this._holder.subscribe(listener)
   }
 
   getSnapshot = (): PlayState => {
-    this._snapshot ??= this._buildSnapshot()
-    return this._snapshot
+    if (this._holder === null) throw new Error('PlayController: read before it was built')
+    return this._holder.state
   }
 
   /** @internal Publishes a new snapshot. */
   _emit(): void {
-    this._snapshot = null
-    for (const listener of [...this._listeners]) listener()
+    this._holder?.set(this._buildSnapshot())
   }
 
   get _l() {

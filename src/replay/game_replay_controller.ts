@@ -68,19 +68,6 @@ export interface ReplayState {
   readonly rulingOutcome: Outcome | null
 }
 
-const files = 'abcdefghi'
-
-function piecesOf(game: XiangqiGame): ReadonlyMap<string, string> {
-  const pieces = new Map<string, string>()
-  for (const file of files) {
-    for (let rank = 0; rank <= 9; rank++) {
-      const letter = game.pieceAt(`${file}${rank}`)
-      if (letter) pieces.set(`${file}${rank}`, letter)
-    }
-  }
-  return pieces
-}
-
 /** The FEN of a position played on as a new game: the half-move clock starts again. */
 export function freshFen(fen: string): string {
   const fields = fen.split(' ')
@@ -119,7 +106,7 @@ export class GameReplayController {
       opened.game.dispose()
     }
     this._game = XiangqiGame.record(_deps.native, archive.initialFen)
-    this._startPieces = piecesOf(this._game)
+    this._startPieces = this._game.board()
     this._notation = notationList(this._startPieces, opened.moves)
     this._holder = new StateHolder<ReplayState>({
       archive,
@@ -313,7 +300,7 @@ export class GameReplayController {
   }
 
   private _read(ply: number): void {
-    this._set({ ...this._state, ply, pieces: piecesOf(this._game) })
+    this._set({ ...this._state, ply, pieces: this._game.board() })
   }
 
   private get _state(): ReplayState {

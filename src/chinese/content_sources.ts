@@ -30,4 +30,5 @@ export interface ManualTitle {
 
 export const contentSources: ReadonlyArray<() => Promise<ContentSource>> = [
   // one line per catalogue
+  () => import('../dev/gallery/gallery_content.ts').then((m) => m.galleryContent),
 ]

@@ -26,7 +26,7 @@ export function SettingsGallery(): ReactNode {
   const navigator = useNavigator()
   const [sound, setSound] = useState(true)
   const [language, setLanguage] = useState(0)
-  const languageName = (i: number) => (i === 0 ? t(languages[0]) : (languages[i] as string))
+  const languageName = (i: number) => (i === 0 ? t('跟随系统') : (languages[i] as string))
   const citation = sourceCitation({
     book: t('橘中秘'),
     volume: t('卷二'),

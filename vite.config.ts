@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { npmLicencesAsset } from './src/licenses/npm_licences_asset.ts'
 import { type BuildSettings, readBuildSettings } from './src/platform/build_settings.ts'
 import { AppColors } from './src/ui/app_tokens.ts'
+import { npmLicencesPlugin } from './tools/npm_licences/npm_licences.ts'
 import { contentSecurityPolicy, developmentHeaders, siteHeaders } from './tools/site_headers.ts'
 
 // The page background of the app's paper look, also the browser's bar colour.
@@ -36,6 +38,9 @@ function headersInBuild(settings: BuildSettings): Plugin {
   }
 }
 
+// The licence page lists every npm package whose code or files the build ships.
+const npmLicences = npmLicencesPlugin(npmLicencesAsset)
+
 export default defineConfig(({ mode }) => {
   // The same XIANGQI_ settings the app compiles in name the services it may connect to.
   const settings = readBuildSettings({ ...loadEnv(mode, process.cwd(), 'XIANGQI_') })
@@ -43,6 +48,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       headersInBuild(settings),
+      npmLicences.app,
       // Installable and offline after the first visit: the service worker
       // precaches the app, the rules library, the engine, the art, the sounds
       // and the content; only the online services need a network.
@@ -77,7 +83,7 @@ export default defineConfig(({ mode }) => {
     ],
     server: { headers: developmentHeaders() },
     preview: { headers: siteHeaders(settings) },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [npmLicences.worker()] },
     // The engine's loader is imported only inside its worker: prepare it up front, so the
     // development server does not reload the page when the engine first starts.
     optimizeDeps: { include: ['fairy-stockfish-nnue.wasm/stockfish.js'] },

@@ -7,7 +7,7 @@ import { startPreview } from './preview_server.ts'
 const served = browserAndSite(startPreview)
 
 describe('offline app', () => {
-  it('is installable and opens the rules library with its server gone', async () => {
+  it('is installable and starts, rules library and all, with its server gone', async () => {
     const context = await served.browser.newContext()
     const page = await context.newPage()
     await page.goto(served.site.url)
@@ -28,9 +28,9 @@ describe('offline app', () => {
     // The server goes away entirely: nothing can come from the network now.
     await served.site.close()
     await page.reload()
-    const row = page.getByTestId('check-worker')
-    await row.and(page.locator('[data-state="done"]')).waitFor({ timeout: 20_000 })
-    expect(await row.textContent()).toContain('xiangqi_ffi')
+    // The app's first screen shows only once start-up has opened the rules library.
+    await page.getByTestId('titleBarTitle').first().waitFor({ timeout: 20_000 })
+    expect(await page.getByTestId('startFailure').count()).toBe(0)
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true)
     const icon = await page.evaluate(async () => (await fetch('/assets/brand/app_icon.png')).status)
     expect(icon).toBe(200)

@@ -14,7 +14,7 @@ describe('rules library in the browser', () => {
     const page = await served.browser.newPage()
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
-    await page.goto(served.site.url)
+    await page.goto(`${served.site.url}?library-check`)
     for (const row of ['check-page', 'check-worker']) {
       const locator = page.getByTestId(row)
       await locator.and(page.locator('[data-state="done"]')).waitFor({ timeout: 20_000 })

@@ -1,25 +1,69 @@
-import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
+import { registerBrowserCrashChannel } from '../host/crash/crash_channel.ts'
 import { registerBrowserEngine } from '../host/engine/pikafish_host_browser.ts'
+import type { AppServices } from './app/app_services.ts'
 import { browserAppServices } from './app/app_services_browser.ts'
-import { LibraryCheckView } from './dev/library_check_view.tsx'
+import { preloadTitleFace, showDocumentScript } from './app/document_head.ts'
+import { StartFailureScreen } from './app/start_failure_screen.tsx'
+import {
+  afterFirstFrame,
+  failureLocalizations,
+  reportStartUpFailure,
+  StartUpFailed,
+  startUp,
+} from './app/start_up.ts'
+import { browserStartUpDeps } from './app/start_up_browser.ts'
+import { XiangqiApp } from './app/xiangqi_app.tsx'
+import { crashRootOptions } from './crash/crash_boundary.tsx'
+import { AppHome } from './home/app_home.tsx'
+import { localizationContextFor } from './l10n/localization_context.ts'
 
-// The host's plug-ins register before any engine code runs.
+// The host's side registers before any code asks it: the engine and the crash channel.
 registerBrowserEngine()
-const services = browserAppServices()
+registerBrowserCrashChannel()
 
-const root = document.getElementById('root')
-if (!root) throw new Error('the page has no #root element')
-// `?engine-check` runs the engine once through the move gate; `?gallery` shows
-// the UI kit's gallery of components instead of the app.
-if (new URLSearchParams(location.search).has('engine-check')) {
-  void import('./dev/engine_check.ts').then((check) => check.mountEngineCheck(root, services))
-} else if (new URLSearchParams(location.search).has('gallery')) {
-  void import('./dev/gallery/kit_gallery.tsx').then((gallery) => gallery.mountKitGallery(root))
-} else {
-  createRoot(root).render(
-    <StrictMode>
-      <LibraryCheckView />
-    </StrictMode>,
+const page = document.getElementById('root')
+if (!page) throw new Error('the page has no #root element')
+// `?engine-check`, `?gallery` and `?library-check` are developer pages, not the app.
+const query = new URLSearchParams(location.search)
+if (query.has('library-check')) {
+  void import('./dev/library_check_view.tsx').then((check) =>
+    createRoot(page).render(<check.LibraryCheckView />),
   )
+} else if (query.has('engine-check')) {
+  void import('./dev/engine_check.ts').then((check) =>
+    check.mountEngineCheck(page, browserAppServices()),
+  )
+} else if (query.has('gallery')) {
+  void import('./dev/gallery/kit_gallery.tsx').then((gallery) => gallery.mountKitGallery(page))
+} else {
+  void main(page)
+}
+
+/** Starts the app; a failure shows a plain screen with a retry instead of a blank page. */
+async function main(element: HTMLElement): Promise<void> {
+  try {
+    let appServices: AppServices
+    try {
+      appServices = browserAppServices()
+    } catch (error) {
+      throw new StartUpFailed(error, undefined, undefined)
+    }
+    const frame = await startUp(browserStartUpDeps(appServices))
+    const { l10n, chineseScript } = localizationContextFor(frame.languageController.locale)
+    showDocumentScript(document, chineseScript, l10n.appTitle)
+    preloadTitleFace(document, chineseScript)
+    const root = createRoot(element, crashRootOptions(frame.crashReporter))
+    root.render(<XiangqiApp services={appServices} frame={frame} home={<AppHome />} />)
+    requestAnimationFrame(() => {
+      void afterFirstFrame(frame, appServices.platform.preferences)
+    })
+  } catch (error) {
+    if (!(error instanceof StartUpFailed)) throw error
+    console.error(error.reason)
+    const { l10n, script } = await failureLocalizations(error, navigator.languages)
+    showDocumentScript(document, script, l10n.appTitle)
+    createRoot(element).render(<StartFailureScreen l10n={l10n} onRetry={() => location.reload()} />)
+    void reportStartUpFailure(error)
+  }
 }

@@ -30,5 +30,4 @@ export interface ManualTitle {
 
 export const contentSources: ReadonlyArray<() => Promise<ContentSource>> = [
   // one line per catalogue
-  () => import('../dev/gallery/gallery_content.ts').then((m) => m.galleryContent),
 ]

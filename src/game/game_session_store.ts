@@ -5,8 +5,8 @@ import type { PreferenceStore } from '../platform/preference_store.ts'
 export interface GameSessionStore {
   /** Seconds per move; 0 for play without a clock; none when unset or unreadable. */
   loadNewGameSeconds(): Promise<number | null>
-  /** None removes the choice. */
-  saveNewGameSeconds(seconds: number | null): Promise<void>
+  /** None removes the choice. Answers whether the change was persisted; it never rejects. */
+  saveNewGameSeconds(seconds: number | null): Promise<boolean>
   clearActiveGame(): Promise<void>
 }
 
@@ -23,11 +23,13 @@ export class SharedPreferencesGameSessionStore implements GameSessionStore {
     return this._guarded('new-game time', null, (store) => store.getInt(this.newGameTimeKey))
   }
 
-  async saveNewGameSeconds(seconds: number | null): Promise<void> {
-    await this._guarded('new-game time', undefined, async (store) => {
-      if (seconds === null) await store.remove(this.newGameTimeKey)
-      else await store.setInt(this.newGameTimeKey, seconds)
-    })
+  saveNewGameSeconds(seconds: number | null): Promise<boolean> {
+    // A write the store did not keep is reported, so the time sheet does not show it as chosen.
+    return this._guarded('new-game time', false, (store) =>
+      seconds === null
+        ? store.remove(this.newGameTimeKey)
+        : store.setInt(this.newGameTimeKey, seconds),
+    )
   }
 
   async clearActiveGame(): Promise<void> {

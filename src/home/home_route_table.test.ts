@@ -10,7 +10,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   resumeReplay: 'screen replay',
   resumeCampaign: 'CampaignPuzzleScreen is not in this release',
   resumeStudy: 'the study screens is not in this release',
-  settings: 'SettingsScreen is not in this release',
+  settings: 'screen settings',
   favorites: 'FavoritesScreen is not in this release',
   libraryGame: 'LibraryGameScreen is not in this release',
   academyLesson: 'the lesson screens is not in this release',

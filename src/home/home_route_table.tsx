@@ -1,5 +1,6 @@
 import { LocalDate } from '../daily/local_date.ts'
 import { resumeReplayRoute, savedGamesHomeRoute } from '../replay/records_routes.tsx'
+import { HomeSettingsScreen } from '../settings_screen/settings_screen.tsx'
 import type { HomeRouteTable, RouteResolution } from './open_home_route.ts'
 
 /**
@@ -46,7 +47,9 @@ export const homeRouteTable: HomeRouteTable = {
   boardSetup: notInRelease('PositionEditorScreen'),
   favorites: notInRelease('FavoritesScreen'),
   analysisBoard: notInRelease('AnalysisBoardScreen'),
-  settings: notInRelease('SettingsScreen'),
+  settings: () => ({
+    page: { kind: 'page', name: 'settings', build: () => <HomeSettingsScreen /> },
+  }),
   resumeCampaign: notInRelease('CampaignPuzzleScreen'),
   resumeStudy: notInRelease('the study screens'),
   resumeReplay: (route) => ({ page: resumeReplayRoute(route.gameId) }),

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
 import { useAppServices } from '../app/app_services_context.tsx'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import { systemLocalDate } from '../daily/local_date.ts'
@@ -10,6 +10,8 @@ import { AppColors, cssColor } from '../ui/app_tokens.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { SnackBarMessenger } from '../ui/snack_bar.ts'
 import { NavigatorView, TabRoot } from '../ui/unified_components.tsx'
+import type { SiteUpdatePrompt } from '../update/site_update_prompt.ts'
+import { siteUpdateHost, useMounted } from '../update/site_update_views.tsx'
 import { AppTabBar } from './app_tab_bar.tsx'
 import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
@@ -35,6 +37,8 @@ export interface HomeShellProps {
   readonly table?: HomeRouteTable
   /** Whether the browser's back button walks the shell's stacks (off where the page has no history of its own). */
   readonly history?: boolean
+  /** Offers a waiting update at a quiet moment; none where no update check runs. */
+  readonly updatePrompt?: SiteUpdatePrompt
 }
 
 /** Whether a tab has a page to show in this release. */
@@ -92,6 +96,32 @@ export function HomeShell(props: HomeShellProps): ReactNode {
     controller.getSnapshot,
     controller.getSnapshot,
   )
+  const { l10n } = useL10n()
+  const shown = useRef({ l10n, tab: state.tab })
+  shown.current = { l10n, tab: state.tab }
+  const mounted = useMounted()
+  const [updateHost] = useState(() =>
+    siteUpdateHost({
+      mounted,
+      // The shell is on top when the shown tab shows its own page.
+      onTop: () => !controller.stacks[shown.current.tab].canPop(),
+      navigator: () => controller.stacks[shown.current.tab],
+      messenger: () => messengers[shown.current.tab],
+      l10n: () => shown.current.l10n,
+    }),
+  )
+  const prompt = props.updatePrompt
+  // The automatic update check runs once, after the shell's first frame.
+  useEffect(() => {
+    if (!prompt) return
+    const frame = requestAnimationFrame(() => void prompt.start(updateHost))
+    return () => cancelAnimationFrame(frame)
+  }, [prompt, updateHost])
+  // After every reload of what the pages show (a tab change, a return from a pushed screen).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new state is a reload
+  useEffect(() => {
+    void prompt?.showIfWaiting(updateHost)
+  }, [prompt, updateHost, state])
   useEffect(() => {
     if (props.history === false || typeof window === 'undefined') return
     const history = new ShellHistory(

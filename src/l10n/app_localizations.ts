@@ -16,15 +16,20 @@
  * `AppLocalizations` argument.
  */
 import { type AcademyTexts, academyZh, academyZhHant } from './texts/academy.ts'
+import { type AppFrameTexts, appFrameZh, appFrameZhHant } from './texts/app_frame.ts'
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board.ts'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites.ts'
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive.ts'
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
+import { type LicensesTexts, licensesZh, licensesZhHant } from './texts/licenses.ts'
 import { type PlayTexts, playZh, playZhHant } from './texts/play.ts'
 import { type RecordsTexts, recordsZh, recordsZhHant } from './texts/records.ts'
 import { type ReviewTexts, reviewZh, reviewZhHant } from './texts/review.ts'
 import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy.ts'
+import { type SettingsTexts, settingsZh, settingsZhHant } from './texts/settings.ts'
 import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words.ts'
+import { type SiteUpdateTexts, siteUpdateZh, siteUpdateZhHant } from './texts/site_update.ts'
+import { type ThemePickerTexts, themePickerZh, themePickerZhHant } from './texts/theme_picker.ts'
 import { type UiKitTexts, uiKitZh, uiKitZhHant } from './texts/ui_kit.ts'
 
 // (1) one `extends` entry per feature
@@ -39,7 +44,12 @@ export interface AppLocalizationsTexts
     PlayTexts,
     HomeTexts,
     RecordsTexts,
-    ReviewTexts {}
+    ReviewTexts,
+    AppFrameTexts,
+    SettingsTexts,
+    ThemePickerTexts,
+    SiteUpdateTexts,
+    LicensesTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -61,6 +71,11 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   homeZh,
   recordsZh,
   reviewZh,
+  appFrameZh,
+  settingsZh,
+  themePickerZh,
+  siteUpdateZh,
+  licensesZh,
   //
 )
 
@@ -77,6 +92,11 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   homeZhHant,
   recordsZhHant,
   reviewZhHant,
+  appFrameZhHant,
+  settingsZhHant,
+  themePickerZhHant,
+  siteUpdateZhHant,
+  licensesZhHant,
   //
 )
 

@@ -1,11 +1,11 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations'
-import { AssetNotFound, type AssetReader } from '../platform/asset_reader'
-import { folderAssetReader } from '../platform/asset_reader_node'
-import { registerBundledLicenses } from './bundled_licenses'
-import { type LicenseEntry, LicenseRegistry } from './license_registry'
-import { npmLicencesAsset } from './npm_licences_asset'
+import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
+import { AssetNotFound, type AssetReader } from '../platform/asset_reader.ts'
+import { folderAssetReader } from '../platform/asset_reader_node.ts'
+import { registerBundledLicenses } from './bundled_licenses.ts'
+import { type LicenseEntry, LicenseRegistry } from './license_registry.ts'
+import { npmLicencesAsset } from './npm_licences_asset.ts'
 
 const publicFolder = fileURLToPath(new URL('../../public/', import.meta.url))
 

@@ -1,9 +1,9 @@
-import type { AppLocalizations } from '../l10n/app_localizations'
-import { AssetNotFound, type AssetReader } from '../platform/asset_reader'
-import { visualThemeCatalog } from '../visual/visual_theme_catalog'
-import type { LicenseEntry, LicenseRegistry } from './license_registry'
-import { npmLicencesAsset } from './npm_licences_asset'
-import { plainTextFromMarkdown } from './plain_text_from_markdown'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { AssetNotFound, type AssetReader } from '../platform/asset_reader.ts'
+import { visualThemeCatalog } from '../visual/visual_theme_catalog.ts'
+import type { LicenseEntry, LicenseRegistry } from './license_registry.ts'
+import { npmLicencesAsset } from './npm_licences_asset.ts'
+import { plainTextFromMarkdown } from './plain_text_from_markdown.ts'
 
 /** The seal font of the brand words, in Chinese and in Latin letters. */
 const sealFontName = '文鼎PL中楷 AR PL UKai'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { AppLocalizationsZh } from '../l10n/app_localizations'
-import { setLogSink } from '../platform/logger'
-import { LicensePageController, noticeParagraphs } from './license_page_controller'
-import { LicenseRegistry } from './license_registry'
+import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
+import { setLogSink } from '../platform/logger.ts'
+import { LicensePageController, noticeParagraphs } from './license_page_controller.ts'
+import { LicenseRegistry } from './license_registry.ts'
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0))

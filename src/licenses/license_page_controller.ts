@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../l10n/app_localizations'
-import { logger } from '../platform/logger'
-import { StateHolder } from '../platform/state_holder'
-import type { LicenseRegistry } from './license_registry'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { logger } from '../platform/logger.ts'
+import { StateHolder } from '../platform/state_holder.ts'
+import type { LicenseRegistry } from './license_registry.ts'
 
 const log = logger('licenses')
 

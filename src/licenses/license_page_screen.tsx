@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react'
-import { useL10n } from '../l10n/app_language_scope'
-import type { AppLocalizations } from '../l10n/app_localizations'
-import { MenuList, MenuRow, SectionLoading, textCss } from '../ui/app_components'
-import { AppIconMark } from '../ui/app_icon_mark'
-import { AppColors, AppText } from '../ui/app_tokens'
-import { TitleText, useKitEnv } from '../ui/foundation_components'
-import { TitleRole } from '../ui/title_face'
-import { PaperPage, pushPage, useNavigator } from '../ui/unified_components'
-import { useOwnedController, useSnapshot } from '../ui/use_controller'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { MenuList, MenuRow, SectionLoading, textCss } from '../ui/app_components.tsx'
+import { AppIconMark } from '../ui/app_icon_mark.tsx'
+import { AppColors, AppText } from '../ui/app_tokens.ts'
+import { TitleText, useKitEnv } from '../ui/foundation_components.tsx'
+import { TitleRole } from '../ui/title_face.ts'
+import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import {
   type LicensePackage,
   LicensePageController,
   noticeParagraphs,
-} from './license_page_controller'
-import type { LicenseRegistry } from './license_registry'
+} from './license_page_controller.ts'
+import type { LicenseRegistry } from './license_registry.ts'
 
 /**
  * The licences the app carries: the app's name and icon, then one row per name

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../l10n/app_localizations'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
 
 /** One notice: the names the licence page lists it under, and its text (blank lines part paragraphs). */
 export interface LicenseEntry {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { plainTextFromMarkdown } from './plain_text_from_markdown'
+import { plainTextFromMarkdown } from './plain_text_from_markdown.ts'
 
 describe('plainTextFromMarkdown', () => {
   it.each([

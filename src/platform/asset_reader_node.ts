@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { join, normalize } from 'node:path'
-import { AssetNotFound, type AssetReader } from './asset_reader'
+import { AssetNotFound, type AssetReader } from './asset_reader.ts'
 
 /** The files of a folder on disk (the app's public folder), for Node. */
 export function folderAssetReader(folder: string): AssetReader {

@@ -132,8 +132,9 @@ export class MemorySessions implements GameSessionStore {
     return this.seconds
   }
 
-  async saveNewGameSeconds(seconds: number | null): Promise<void> {
+  async saveNewGameSeconds(seconds: number | null): Promise<boolean> {
     this.seconds = seconds
+    return true
   }
 
   async clearActiveGame(): Promise<void> {

@@ -87,7 +87,10 @@ html, body {
   margin: 0;
   background: ${c('paper')};
   color: ${c('ink')};
-  font-size: ${px(AppText.body.size)};
+}
+/* The root keeps the browser's own text size: the kit's text scale is that size over 16. */
+body {
+  font-size: ${AppText.body.size / 16}rem;
   line-height: ${AppText.body.lineHeight};
   font-family: ${bodyFontFamily};
   -webkit-tap-highlight-color: transparent;

@@ -82,6 +82,16 @@ describe('VisualThemeController', () => {
     expect(controller.theme?.manifest.themeId).toBe('quillmere')
   })
 
+  it('still shows the default when the rewrite of an unknown id cannot be stored', async () => {
+    captureLog()
+    const { controller, store } = setUp('marble')
+    store.save = async () => {
+      throw new Error('not persisted')
+    }
+    await controller.load()
+    expect(controller.theme?.manifest.themeId).toBe('quillmere')
+  })
+
   it('steps down the catalogue when a theme fails, and leaves the stored choice alone', async () => {
     const log = captureLog()
     const { controller, assets, store } = setUp('moyu')

@@ -69,10 +69,16 @@ export class VisualThemeController {
     this._settings = await this._deps.store.load()
     this._refreshSnapshot()
     if (!visualThemeInfo(this._settings.visualTheme)) {
-      this._settings = await this._deps.store.update((settings) =>
-        settings.copyWith({ visualTheme: defaultVisualThemeId }),
-      )
-      this._refreshSnapshot()
+      // A stored id that names no theme is replaced by the default. If that cannot be
+      // stored, the default is still shown: a board is never left without a look.
+      try {
+        this._settings = await this._deps.store.update((settings) =>
+          settings.copyWith({ visualTheme: defaultVisualThemeId }),
+        )
+        this._refreshSnapshot()
+      } catch (error) {
+        log.error('the unknown visual theme could not be replaced by the default', error)
+      }
       if (this._generation !== generation) return
     }
     await this._activate(this._settings.visualTheme, generation)
@@ -182,7 +188,8 @@ export class InvalidThemeIdError extends ArgumentError {
   }
 }
 
-function afterNextAnimationFrame(callback: () => void): void {
+/** Runs the callback once the frame now being drawn is on screen. */
+export function afterNextAnimationFrame(callback: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(callback, 0)
     return

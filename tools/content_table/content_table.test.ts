@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { type ContentSource, contentSources } from '../../src/chinese/content_sources.ts'
+import type { ContentSource } from '../../src/chinese/content_sources.ts'
+import { allContentSources } from './all_sources.ts'
 import { buildContentTable, encodeContentTable } from './build_table.ts'
 import { piecesSentenceEndingTraditional } from './convert.ts'
 
@@ -14,7 +15,7 @@ function source(texts: string[], manualTitles: ContentSource['manualTitles'] = u
 
 describe('the committed content table', () => {
   it('is in step with the content (else run npm run content-table)', async () => {
-    const sources = await Promise.all(contentSources.map((load) => load()))
+    const sources = await Promise.all(allContentSources.map((load) => load()))
     const table = buildContentTable(sources)
     expect(Object.entries(committed)).toEqual(table.map(([k, v]) => [k, v]))
   })

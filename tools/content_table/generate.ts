@@ -5,7 +5,7 @@
  */
 import { readFile, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
-import { contentSources } from '../../src/chinese/content_sources.ts'
+import { allContentSources } from './all_sources.ts'
 import { buildContentTable, encodeContentTable } from './build_table.ts'
 
 export const contentTablePath = fileURLToPath(
@@ -13,7 +13,7 @@ export const contentTablePath = fileURLToPath(
 )
 
 async function main(): Promise<void> {
-  const sources = await Promise.all(contentSources.map((load) => load()))
+  const sources = await Promise.all(allContentSources.map((load) => load()))
   const table = buildContentTable(sources)
   const encoded = encodeContentTable(table)
   if (process.argv.includes('--check')) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type PackageFolders, packageFolderOf, packageLicences } from './npm_licences'
+import { type PackageFolders, packageFolderOf, packageLicences } from './npm_licences.ts'
 
 const folders = (
   table: Record<string, { json: object; files: Record<string, string> }>,

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { contentIn } from '../../chinese/content_table'
-import { galleryTexts } from './gallery_content'
+import { contentIn } from '../../chinese/content_table.ts'
+import { galleryTexts } from './gallery_content.ts'
 
 const folder = fileURLToPath(new URL('./', import.meta.url))
 

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { ContentSource } from '../../chinese/content_sources'
+import type { ContentSource } from '../../chinese/content_sources.ts'
 
 const folder = fileURLToPath(new URL('./', import.meta.url))
 /** A text the gallery shows through its `t(…)`: a plain literal in single quotes. */

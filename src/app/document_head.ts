@@ -1,0 +1,37 @@
+import { ChineseScript } from '../chinese/chinese_script.ts'
+import { assetUrl } from '../ui/app_icons.ts'
+
+/** The page's language tag for a script. */
+export function documentLanguage(script: ChineseScript): 'zh-Hans' | 'zh-Hant' {
+  return script === ChineseScript.traditional ? 'zh-Hant' : 'zh-Hans'
+}
+
+/** The file of the title face of a script. */
+export function titleFaceFile(script: ChineseScript): string {
+  return script === ChineseScript.traditional
+    ? 'fonts/title_serif_tc.woff2'
+    : 'fonts/title_serif_sc.woff2'
+}
+
+/** Puts the page's language and title in the script in use. */
+export function showDocumentScript(doc: Document, script: ChineseScript, title: string): void {
+  doc.documentElement.lang = documentLanguage(script)
+  if (doc.title !== title) doc.title = title
+}
+
+/**
+ * Starts loading the title face of the script in use, and only that one, so
+ * that titles need not wait for it once the first frame is drawn; the face
+ * itself swaps in when it arrives and never holds the first paint back.
+ */
+export function preloadTitleFace(doc: Document, script: ChineseScript): void {
+  const href = assetUrl(titleFaceFile(script))
+  if (doc.head.querySelector(`link[rel="preload"][href="${href}"]`)) return
+  const link = doc.createElement('link')
+  link.rel = 'preload'
+  link.as = 'font'
+  link.type = 'font/woff2'
+  link.crossOrigin = 'anonymous'
+  link.href = href
+  doc.head.append(link)
+}

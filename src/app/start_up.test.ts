@@ -1,0 +1,131 @@
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
+import { folderAssetReader } from '../platform/asset_reader_node.ts'
+import { FixedDeviceLocales } from '../platform/device_locales.ts'
+import { RecordingLinkOpener } from '../platform/link_opener.ts'
+import { type LogLevel, setLogSink } from '../platform/logger.ts'
+import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import { FakeSoundPlayer } from '../sound/fake_sound_player.ts'
+import { SoundManager } from '../sound/sound_manager.ts'
+import { VoiceBackend } from '../sound/voice_backend.ts'
+import { InstallPing } from '../stats/install_ping.ts'
+import { SiteUpdates } from '../update/site_updates.ts'
+import { FakeThemeAssets, sampleManifest } from '../visual/fake_theme_assets.ts'
+import { visualThemeCatalog } from '../visual/visual_theme_catalog.ts'
+import { VisualThemeController } from '../visual/visual_theme_controller.ts'
+import { nodeAppServices } from './app_services_node.ts'
+import {
+  afterFirstFrame,
+  failureLocalizations,
+  retireKey,
+  type StartUpDeps,
+  StartUpFailed,
+  startUp,
+} from './start_up.ts'
+
+const publicFolder = fileURLToPath(new URL('../../public/', import.meta.url))
+
+function deps(
+  preferences: InMemoryPreferenceStore,
+  overrides: Partial<StartUpDeps> = {},
+): StartUpDeps {
+  const themeAssets = new FakeThemeAssets()
+  for (const info of visualThemeCatalog)
+    themeAssets.manifests.set(info.manifestAsset, sampleManifest(info.id))
+  return {
+    services: nodeAppServices({ preferences }),
+    crashReporter: () => undefined,
+    crashHooks: { install: () => {} },
+    askTestLab: async () => false,
+    lockPortrait: async () => {},
+    openNative: openXiangqiLibrary,
+    assets: folderAssetReader(publicFolder),
+    deviceLocales: new FixedDeviceLocales(['zh-TW']),
+    createSound: (store) =>
+      new SoundManager({
+        store,
+        backend: new VoiceBackend(() => new FakeSoundPlayer(0)),
+        haptics: { give: () => {} },
+        manifestLoader: (folder) =>
+          folderAssetReader(publicFolder).readText(`assets/${folder}/sound_manifest.json`),
+      }),
+    createVisual: (store) =>
+      new VisualThemeController({ store, loader: themeAssets, afterNextFrame: () => {} }),
+    usageTransport: () => undefined,
+    installPing: () =>
+      InstallPing.fromBuild(() => preferences, { send: async () => 'sent' as never }),
+    siteUpdates: () => SiteUpdates.fromBuild(() => preferences),
+    openLink: new RecordingLinkOpener().open,
+    siteHost: 'site.example',
+    ...overrides,
+  }
+}
+
+describe('start-up', () => {
+  it('opens the library and loads the controllers in the device script before the first frame', async () => {
+    const preferences = new InMemoryPreferenceStore()
+    const frame = await startUp(deps(preferences))
+    expect(frame.native).toBeDefined()
+    expect(frame.languageController.locale.toString()).toBe('zh-Hant-TW')
+    expect(frame.visual.theme?.manifest.themeId).toBe('quillmere')
+    expect(frame.sfx.pack).toBeDefined()
+    expect(frame.crashReporter).toBeUndefined()
+  })
+
+  it('goes on when the portrait lock is refused', async () => {
+    setLogSink({ write: () => {} })
+    const frame = await startUp(
+      deps(new InMemoryPreferenceStore(), {
+        lockPortrait: async () => {
+          throw new DOMException('screen.orientation.lock() is not available', 'NotSupportedError')
+        },
+      }),
+    )
+    setLogSink(null)
+    expect(frame.native).toBeDefined()
+  })
+
+  it('fails with the reason when the rules library does not open, in the reader script', async () => {
+    const preferences = new InMemoryPreferenceStore({
+      settings_v1: JSON.stringify({ language: 'zh-Hant' }),
+    })
+    const failure = await startUp(
+      deps(preferences, {
+        deviceLocales: new FixedDeviceLocales(['zh-CN']),
+        openNative: async () => {
+          throw new Error('rules library not loaded: HTTP 404')
+        },
+      }),
+    ).catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(StartUpFailed)
+    expect(String((failure as StartUpFailed).reason)).toContain('HTTP 404')
+    const { l10n } = await failureLocalizations(failure as StartUpFailed, ['zh-CN'])
+    expect(l10n.appStartFailedTitle).toBe('沒能開啟聽枰軒象棋')
+  })
+
+  it('removes the retired keys behind the first frame, logging only a failure', async () => {
+    const lines: string[] = []
+    setLogSink({
+      write: (_l: LogLevel, component, message) => lines.push(`${component}: ${message}`),
+    })
+    const preferences = new InMemoryPreferenceStore({
+      mistake_book_v1: '[]',
+      famous_compositions_v1: '{}',
+    })
+    const frame = await startUp(deps(preferences))
+    await afterFirstFrame(frame, preferences)
+    expect(preferences.peek('mistake_book_v1')).toBeUndefined()
+    expect(preferences.peek('famous_compositions_v1')).toBeUndefined()
+    await retireKey(preferences, 'famous_compositions_v1', "duro's retired progress")
+    expect(lines.filter((line) => line.startsWith('start-up'))).toEqual([])
+    preferences.failWrites(new Error('disk'))
+    await retireKey(preferences, 'famous_compositions_v1', "duro's retired progress")
+    const logged = lines.filter((line) => line.startsWith('start-up'))
+    expect(logged.length).toBe(1)
+    expect(logged[0]).toMatch(
+      /^start-up: duro's retired progress could not be removed; the next start tries again: Error: disk/,
+    )
+    setLogSink(null)
+  })
+})

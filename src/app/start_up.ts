@@ -1,0 +1,190 @@
+import { ChineseScript } from '../chinese/chinese_script.ts'
+import type { CrashHooks } from '../crash/browser_crash_hooks.ts'
+import type { CrashReporter } from '../crash/crash_reporter.ts'
+import { Favorites, SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { SharedPreferencesGameSessionStore } from '../game/game_session_store.ts'
+import { AppLanguage, AppLanguageController, localeInUse } from '../l10n/app_language.ts'
+import { readsTraditional } from '../l10n/app_locale.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
+import { registerBundledLicenses } from '../licenses/bundled_licenses.ts'
+import { LicenseRegistry } from '../licenses/license_registry.ts'
+import type { AssetReader } from '../platform/asset_reader.ts'
+import type { DeviceLocales } from '../platform/device_locales.ts'
+import type { LinkOpener } from '../platform/link_opener.ts'
+import { logger } from '../platform/logger.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import { installedAppVersion } from '../settings/app_version.ts'
+import { type SettingsStore, SharedPreferencesSettingsStore } from '../settings/settings_store.ts'
+import type { SoundManager } from '../sound/sound_manager.ts'
+import type { UsageTransport } from '../stats/aptabase_transport.ts'
+import type { InstallPing } from '../stats/install_ping.ts'
+import { SharedPreferencesFirstOpenStore, UsageStats } from '../stats/usage_stats.ts'
+import type { SiteUpdateCheck } from '../update/site_update_prompt.ts'
+import type { VisualThemeController } from '../visual/visual_theme_controller.ts'
+import type { AppFrame } from './app_frame.ts'
+import type { AppServices } from './app_services.ts'
+
+const log = logger('start-up')
+
+/** What start-up is built from: the app's services and the platform's facilities it calls. */
+export interface StartUpDeps {
+  readonly services: AppServices
+  readonly crashReporter: () => CrashReporter | undefined
+  readonly crashHooks: CrashHooks
+  readonly askTestLab: () => Promise<boolean>
+  /** Asks for portrait; a refusal (any browser tab) is no failure of start-up. */
+  readonly lockPortrait: () => Promise<void>
+  readonly openNative: () => Promise<XiangqiNative>
+  readonly assets: AssetReader
+  readonly deviceLocales: DeviceLocales
+  readonly createSound: (store: SettingsStore) => SoundManager
+  readonly createVisual: (store: SettingsStore) => VisualThemeController
+  readonly usageTransport: () => UsageTransport | undefined
+  readonly installPing: () => InstallPing
+  readonly siteUpdates: () => SiteUpdateCheck
+  readonly openLink: LinkOpener
+  readonly siteHost: string
+}
+
+/** A start-up that failed: the error, and the crash reporter if one was made, to report it. */
+export class StartUpFailed extends Error {
+  constructor(
+    readonly reason: unknown,
+    readonly crashReporter: CrashReporter | undefined,
+    /** None when start-up failed before it had the app's preferences. */
+    readonly settingsStore: SettingsStore | undefined,
+  ) {
+    super(`start-up failed: ${reason instanceof Error ? reason.message : String(reason)}`, {
+      cause: reason,
+    })
+    this.name = 'StartUpFailed'
+  }
+}
+
+/**
+ * Everything before the first frame, in order: crash reporting, the test-lab
+ * question, portrait, the licence notices, the rules library, the three
+ * controllers, the usage statistics and the four loads. Only the portrait lock,
+ * the test-lab answer and the four loads are awaited besides opening the
+ * library. A failure rejects with `StartUpFailed`; the root is then not shown.
+ */
+export async function startUp(deps: StartUpDeps): Promise<AppFrame> {
+  const preferences = deps.services.platform.preferences
+  const settingsStore = new SharedPreferencesSettingsStore({ preferences: () => preferences })
+  let crashReporter: CrashReporter | undefined
+  try {
+    crashReporter = deps.crashReporter()
+    crashReporter?.install(deps.crashHooks)
+    const testLab = deps.askTestLab()
+    await deps.lockPortrait().catch((error: unknown) => {
+      log.info(`portrait was not locked: ${String(error)}`)
+    })
+    const licenses = new LicenseRegistry()
+    registerBundledLicenses(licenses, deps.assets)
+    const native = await deps.openNative()
+    const sfx = deps.createSound(settingsStore)
+    const visual = deps.createVisual(settingsStore)
+    const languageController = new AppLanguageController(settingsStore, deps.deviceLocales)
+    const isTestLab = await testLab
+    if (crashReporter) crashReporter.testLab = isTestLab
+    const usage = new UsageStats({
+      transport: deps.usageTransport(),
+      ping: deps.installPing(),
+      ...(crashReporter ? { crashes: crashReporter } : {}),
+      testLab: isTestLab,
+      settings: settingsStore,
+      firstOpen: new SharedPreferencesFirstOpenStore(() => preferences),
+    })
+    await Promise.all([sfx.load(), visual.load(), usage.load(), languageController.load()])
+    // The engine probe runs on behind the first frame.
+    void deps.services.levelCatalog.resolve()
+    return {
+      native,
+      sfx,
+      visual,
+      languageController,
+      crashReporter,
+      usage,
+      favorites: new Favorites(
+        new SharedPreferencesFavoritesStore(preferences),
+        deps.services.platform.clock,
+      ),
+      settingsStore,
+      licenses,
+      sessionStore: new SharedPreferencesGameSessionStore(() => preferences),
+      openLink: deps.openLink,
+      siteUpdates: deps.siteUpdates,
+      installedAppVersion: () => installedAppVersion(),
+      siteHost: deps.siteHost,
+    }
+  } catch (error) {
+    throw new StartUpFailed(error, crashReporter, settingsStore)
+  }
+}
+
+/**
+ * What runs behind the first frame, none of it awaited by start-up: the
+ * app-open event (with the daily install ping), the crash reporter's pass over
+ * what the last run left, and the removal of the two retired keys.
+ */
+export function afterFirstFrame(frame: AppFrame, preferences: PreferenceStore): Promise<void> {
+  frame.usage.appOpen()
+  const crashes = frame.crashReporter?.startup() ?? Promise.resolve()
+  return Promise.all([
+    crashes,
+    retireKey(preferences, 'mistake_book_v1', 'the retired mistake book'),
+    retireKey(preferences, 'famous_compositions_v1', "duro's retired progress"),
+  ]).then(() => undefined)
+}
+
+/** Removes a retired key; an absent key is no failure, and a failure waits for the next start. */
+export async function retireKey(
+  preferences: PreferenceStore,
+  key: string,
+  what: string,
+): Promise<void> {
+  const message = `${what} could not be removed; the next start tries again`
+  try {
+    if (!(await preferences.remove(key)))
+      log.error(message, new Error('the removal was not persisted'))
+  } catch (error) {
+    log.error(message, error)
+  }
+}
+
+/**
+ * The texts of the failure screen: the stored language if the settings can be
+ * read, else the device's; the settings store never fails.
+ */
+export async function failureLocalizations(
+  failure: StartUpFailed,
+  deviceTags: readonly string[],
+): Promise<{ l10n: AppLocalizations; script: ChineseScript }> {
+  const stored = (await failure.settingsStore?.load())?.language ?? AppLanguage.system
+  const language = AppLanguage.fromStorage(stored)
+  const locale = localeInUse(language, deviceTags)
+  return {
+    l10n: lookupAppLocalizations(locale),
+    script: readsTraditional(locale) ? ChineseScript.traditional : ChineseScript.simplified,
+  }
+}
+
+/**
+ * A start-up failure is a crash: it is reported when the stored settings allow
+ * it, like any other. Never fails itself.
+ */
+export async function reportStartUpFailure(failure: StartUpFailed): Promise<void> {
+  const { crashReporter: reporter, settingsStore } = failure
+  if (!reporter || !settingsStore) return
+  try {
+    const settings = await settingsStore.load()
+    reporter.settle(settings.usageStatsOn)
+    const reason = failure.reason
+    await reporter.onPlatformError(reason, reason instanceof Error ? reason.stack : undefined)
+    await reporter.flush()
+  } catch (error) {
+    log.warn(`the start-up failure could not be reported: ${String(error)}`)
+  }
+}

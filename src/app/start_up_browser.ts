@@ -1,0 +1,52 @@
+import { browserCrashHooks } from '../crash/browser_crash_hooks.ts'
+import { CrashReporter } from '../crash/crash_reporter.ts'
+import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
+import { fetchAssetReader } from '../platform/asset_reader.ts'
+import { buildSettings } from '../platform/build_settings.ts'
+import { browserDeviceLocales } from '../platform/device_locales.ts'
+import { browserLinkOpener } from '../platform/link_opener.ts'
+import { createBrowserSoundManager } from '../sound/browser_sound_manager.ts'
+import { buildUsageTransport } from '../stats/aptabase_transport.ts'
+import { InstallPing } from '../stats/install_ping.ts'
+import { isFirebaseTestLab } from '../stats/test_lab.ts'
+import { SiteUpdates } from '../update/site_updates.ts'
+import { createBrowserVisualThemeController } from '../visual/browser_visual_theme_controller.ts'
+import type { AppServices } from './app_services.ts'
+import type { StartUpDeps } from './start_up.ts'
+
+interface LockableOrientation {
+  lock?: (orientation: 'portrait') => Promise<void>
+}
+
+/**
+ * Asks the browser for portrait. Only an installed app may lock it; a tab
+ * refuses, and a browser without the call has nothing to ask: both are fine,
+ * the web manifest asks for portrait too.
+ */
+async function lockPortrait(): Promise<void> {
+  const orientation = globalThis.screen?.orientation as LockableOrientation | undefined
+  await orientation?.lock?.('portrait')
+}
+
+/** Start-up in the browser, over the app's services. */
+export function browserStartUpDeps(services: AppServices): StartUpDeps {
+  const preferences = () => services.platform.preferences
+  const base = import.meta.env.BASE_URL
+  return {
+    services,
+    crashReporter: () => CrashReporter.fromBuild(preferences, services.platform.locks),
+    crashHooks: browserCrashHooks(),
+    askTestLab: () => isFirebaseTestLab(),
+    lockPortrait,
+    openNative: openXiangqiLibrary,
+    assets: fetchAssetReader(base),
+    deviceLocales: browserDeviceLocales(),
+    createSound: (store) => createBrowserSoundManager({ store, baseUrl: base }),
+    createVisual: (store) => createBrowserVisualThemeController({ store, baseUrl: base }),
+    usageTransport: () => buildUsageTransport({ prefs: preferences }),
+    installPing: () => InstallPing.fromBuild(preferences),
+    siteUpdates: () => SiteUpdates.fromBuild(preferences),
+    openLink: browserLinkOpener(),
+    siteHost: buildSettings.siteDomain,
+  }
+}

@@ -1,0 +1,10 @@
+import { contentSources } from '../../src/chinese/content_sources.ts'
+
+/**
+ * Every source of content texts: the app's catalogues, and the texts of the
+ * developer pages, which the app itself never imports.
+ */
+export const allContentSources: typeof contentSources = [
+  ...contentSources,
+  () => import('../../src/dev/gallery/gallery_content.ts').then((m) => m.galleryContent),
+]

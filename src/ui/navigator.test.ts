@@ -64,6 +64,52 @@ describe('RouteStack', () => {
     expect(stack.entries).toHaveLength(1)
   })
 
+  it("asks a route's pop guard on the browser back button, and only there", async () => {
+    const history = fakeHistory()
+    const stack = new RouteStack(page('home'))
+    stack.attachHistory(history)
+    const game = stack.push(page('game'))
+    const answers = [false, true]
+    let asked = 0
+    const unguard = stack.entries[1]?.handle.guardPop(async () => {
+      asked++
+      return answers.shift() ?? false
+    })
+    const settle = async () => {
+      history.flush()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      history.flush()
+    }
+
+    // Refused: the route stays and its history entry is back.
+    history.userBack()
+    await settle()
+    expect(asked).toBe(1)
+    expect(stack.entries.map((e) => e.definition.name)).toEqual(['home', 'game'])
+    expect(history.depth()).toBe(1)
+
+    // Allowed: the route goes and the history is in step again.
+    history.userBack()
+    await settle()
+    expect(asked).toBe(2)
+    await expect(game).resolves.toBeUndefined()
+    expect(stack.entries).toHaveLength(1)
+    expect(history.depth()).toBe(0)
+    unguard?.()
+
+    // The app's own pops and a removed guard pop at once.
+    void stack.push(page('again'))
+    stack.entries[1]?.handle.guardPop(() => false)
+    stack.pop()
+    const plain = stack.push(page('plain'))
+    stack.entries[1]?.handle.guardPop(() => false)()
+    history.userBack()
+    await settle()
+    await expect(plain).resolves.toBeUndefined()
+    expect(stack.entries).toHaveLength(1)
+    expect(history.depth()).toBe(0)
+  })
+
   it('keeps the history in step when the app pops by itself', async () => {
     const history = fakeHistory()
     const stack = new RouteStack(page('home'))

@@ -7,9 +7,21 @@ import { StateHolder } from '../platform/state_holder.ts'
 
 export type RouteKind = 'page' | 'dialog' | 'sheet'
 
+/**
+ * Asked before the browser's back button closes a route: answers whether the
+ * route may go (a screen that would lose the user's work asks them first).
+ */
+export type PopGuard = () => boolean | Promise<boolean>
+
 export interface RouteHandle<T> {
   /** Closes this route (when it is on top) with a value. */
   pop(value?: T): void
+  /**
+   * Installs the guard the browser's back button runs before it pops this
+   * route; the app's own pops do not run it. Answers the function that
+   * removes it again.
+   */
+  guardPop(guard: PopGuard): () => void
 }
 
 export interface RouteSpec<T> {
@@ -60,6 +72,9 @@ export class RouteStack {
   private readonly _entries = new StateHolder<readonly RouteEntry[]>([])
   private readonly _pending = new Map<number, Pending>()
   private readonly _observers = new Set<RouteObserver>()
+  private readonly _guards = new Map<number, PopGuard>()
+  /** Whether a guard is deciding on a browser back right now. */
+  private _guarding = false
   private _nextId = 1
   private _history: HistoryLike | null = null
   /** Pops of ours that the browser will report back as a popstate. */
@@ -133,7 +148,24 @@ export class RouteStack {
       return
     }
     const top = this._entries.state.at(-1)
-    if (top && this.canPop()) this._remove(top, undefined)
+    if (!top || !this.canPop()) return
+    const guard = this._guards.get(top.id)
+    if (guard === undefined) {
+      this._remove(top, undefined)
+      return
+    }
+    // The browser has already left the route's history entry: it comes back
+    // while the guard decides, so a refusal leaves both in step.
+    this._history?.pushState({ xqRoute: top.id }, '')
+    if (this._guarding) return
+    this._guarding = true
+    Promise.resolve()
+      .then(guard)
+      .catch(() => false)
+      .then((leave) => {
+        this._guarding = false
+        if (leave) top.handle.pop()
+      })
   }
 
   private _entry(definition: RouteSpec<unknown>): RouteEntry {
@@ -142,6 +174,12 @@ export class RouteStack {
       pop: (value) => {
         if (this._entries.state.at(-1)?.id === id) this.pop(value)
       },
+      guardPop: (guard) => {
+        this._guards.set(id, guard)
+        return () => {
+          if (this._guards.get(id) === guard) this._guards.delete(id)
+        }
+      },
     }
     return { id, definition, handle }
   }
@@ -149,6 +187,7 @@ export class RouteStack {
   private _remove(entry: RouteEntry, value: unknown): void {
     const pending = this._pending.get(entry.id)
     this._pending.delete(entry.id)
+    this._guards.delete(entry.id)
     this._entries.update((entries) => entries.filter((e) => e.id !== entry.id))
     for (const observer of [...this._observers]) observer.didPop(entry)
     pending?.resolve(value)

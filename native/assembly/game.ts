@@ -6,6 +6,7 @@
 import { Board, MAX_MOVES, RED } from './board'
 import { countKings, FenExtras, parseFen } from './fen'
 import { judgePly, PlyFacts } from './rulings'
+import { BAD_TEXT, OK } from './status'
 
 export const STATUS_ONGOING: i32 = 0
 export const STATUS_RED_WINS: i32 = 1
@@ -138,16 +139,16 @@ export class Game {
 }
 
 /**
- * A new game from a FEN text in memory, or a status: -2 when the text is not a
+ * A new game from a FEN text in memory, or a status: BAD_TEXT when the text is not a
  * FEN, or the position cannot be played (a side without exactly one general,
  * more than 16 pieces of a side, or the side not to move already in check).
  */
 export function gameFromFen(ptr: usize, len: i32, seed: u64, out: Game): i32 {
   const extras = new FenExtras()
   const status = parseFen(ptr, len, out.board, extras)
-  if (status != 0) return status
+  if (status != OK) return status
   const b = out.board
-  if (countKings(b, 0) != 1 || countKings(b, 1) != 1) return -2
+  if (countKings(b, 0) != 1 || countKings(b, 1) != 1) return BAD_TEXT
   for (let side = 0; side < 2; side++) {
     let pieces = 0
     const colour = RED >> side
@@ -155,9 +156,9 @@ export function gameFromFen(ptr: usize, len: i32, seed: u64, out: Game): i32 {
       const p = b.pieceAt(s)
       if (p != 32 && (p & colour) != 0) pieces++
     }
-    if (pieces > 16) return -2
+    if (pieces > 16) return BAD_TEXT
   }
-  if (b.inCheck(b.side ^ 1)) return -2
+  if (b.inCheck(b.side ^ 1)) return BAD_TEXT
   out.seed = seed
   out.startHalfmoves = extras.halfmoves
   out.startFullmoves = extras.fullmoves

@@ -358,11 +358,11 @@ export function xq_position_problems(fenPtr: usize, outPtr: usize): i32 {
   return OK
 }
 
-/** Perft of the game's current position (for tests and benchmarks); -1 for a stale handle. */
+/** Perft of the game's current position (for tests and benchmarks); STALE for a stale handle. */
 export function perft(handle: u64, depth: i32): i64 {
   const game = gameOf(handle)
-  if (game == null) return -1
-  if (depth < 0 || depth > 60) return -3
+  if (game == null) return STALE
+  if (depth < 0 || depth > 60) return OUT_OF_RANGE
   const b = new Board()
   b.copyFrom(game.board)
   return <i64>countPerft(b, depth, PERFT_BUF, 0)

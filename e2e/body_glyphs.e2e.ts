@@ -11,7 +11,7 @@ const served = browserAndSite(startPreview)
 describe('body text', () => {
   it('renders Chinese characters as glyphs, not as missing-glyph boxes', async () => {
     const page = await served.browser.newPage()
-    await page.goto(served.site.url)
+    await page.goto(`${served.site.url}?library-check`)
     await page.getByTestId('check-page').waitFor()
     const drawn = await page.evaluate(() => {
       const family = getComputedStyle(document.body).fontFamily

@@ -54,8 +54,21 @@ describe('the content security policy', () => {
     await page.close()
   })
 
-  it('lets the start page open the rules library in the page and a worker', async () => {
+  it('lets the app start and open its settings, licences and theme picker', async () => {
     const { page, problems } = await watch('')
+    await page.getByTestId('settingsMenu').click()
+    await page.getByTestId('licensesEntry').click()
+    await page.getByTestId('licenseList').getByRole('button').first().waitFor()
+    await page.goBack()
+    await page.getByTestId('visualThemeEntry').click()
+    await page.getByTestId('visualTheme:jinqi').locator('canvas').first().waitFor()
+    // The maker's services do not run here; their refused connections are no violation.
+    expect(problems.filter((problem) => !problem.includes('ERR_CONNECTION_REFUSED'))).toEqual([])
+    await page.close()
+  })
+
+  it('lets the rules library check open the library in the page and a worker', async () => {
+    const { page, problems } = await watch('?library-check')
     for (const row of ['check-page', 'check-worker']) {
       await page.getByTestId(row).and(page.locator('[data-state="done"]')).waitFor()
     }

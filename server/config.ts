@@ -15,6 +15,10 @@ export interface ServerConfig {
   readonly analyticsKey: string
   /** Where accepted crash reports are appended, one JSON line each; none keeps them in memory only. */
   readonly crashFile: string | undefined
+  /** Engine processes of the coach, shared by all its requests; 0 runs no coach. */
+  readonly coachEngines: number
+  /** Coach requests that may wait for an engine before more are refused as busy. */
+  readonly coachQueue: number
   readonly limits: ServiceLimits
 }
 
@@ -51,6 +55,13 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
   if (!Number.isInteger(port) || port < 0 || port > 65_535) {
     throw new RangeError(`XIANGQI_SERVER_PORT is no port: ${env.XIANGQI_SERVER_PORT}`)
   }
+  const count = (name: string, fallback: number) => {
+    const value = Number(text(name) ?? fallback)
+    if (!Number.isInteger(value) || value < 0 || value > 64) {
+      throw new RangeError(`${name} is no count from 0 to 64: ${env[name]}`)
+    }
+    return value
+  }
   const origins = text('XIANGQI_APP_ORIGIN')
   return {
     host: text('XIANGQI_SERVER_HOST') ?? '127.0.0.1',
@@ -64,6 +75,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     manifestFile: text('XIANGQI_MANIFEST_FILE') ?? DEFAULT_MANIFEST_FILE,
     analyticsKey: text('XIANGQI_ANALYTICS_KEY') ?? LOCAL_ANALYTICS_KEY,
     crashFile: text('XIANGQI_CRASH_FILE'),
+    coachEngines: count('XIANGQI_COACH_ENGINES', 2),
+    coachQueue: count('XIANGQI_COACH_QUEUE', 8),
     limits: DEFAULT_LIMITS,
   }
 }

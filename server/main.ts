@@ -1,14 +1,16 @@
 import { logger } from '../src/platform/logger.ts'
+import { startCoach } from './coach_start.ts'
 import { readServerConfig } from './config.ts'
 import { startServices } from './service_server.ts'
 
 const log = logger('server')
 const config = readServerConfig()
-const services = await startServices(config)
+const coach = await startCoach(config)
+const services = await startServices(config, { coach })
 log.info(`services at ${services.url}, for ${config.allowedOrigins.join(', ')}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void services.close().then(() => process.exit(0))
+    void Promise.all([services.close(), coach?.close()]).then(() => process.exit(0))
   })
 }

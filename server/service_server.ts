@@ -10,6 +10,12 @@ import {
   MAX_BATCH_BYTES,
   readEventBatch,
 } from './analytics_intake.ts'
+import {
+  COACH_BODY_LIMIT,
+  type CoachAnswer,
+  CoachRefusal,
+  type CoachService,
+} from './coach_service.ts'
 import { DEFAULT_LIMITS, type ServerConfig } from './config.ts'
 import { BodyTooLarge, isJsonContentType, parseJson, readBody } from './http_body.ts'
 import { RotatingFile } from './rotating_file.ts'
@@ -59,7 +65,15 @@ const problem = (status: number, message: string): Reply => json(status, { error
  * manifest, crash-report intake and, for local runs, the analytics service's
  * event-batch endpoint. Browsers may call only from the app's own origins.
  */
-export async function startServices(config: ServerConfig): Promise<RunningServices> {
+export interface ServiceParts {
+  /** The coach's routes are served only when the process runs a coach. */
+  readonly coach?: CoachService
+}
+
+export async function startServices(
+  config: ServerConfig,
+  parts: ServiceParts = {},
+): Promise<RunningServices> {
   const { limits } = config
   const records = new ServiceRecords(limits.installsPerDay)
   const crashFile = config.crashFile
@@ -70,6 +84,7 @@ export async function startServices(config: ServerConfig): Promise<RunningServic
     'GET /app/android/latest.json': async () => manifest(config.manifestFile),
     'POST /v1/crash': async (request) => crash(request, records, crashFile),
     'POST /api/v0/events': async (request) => eventBatch(request, records, config.analyticsKey),
+    ...(parts.coach ? coachRoutes(parts.coach) : {}),
   }
   const allowed = new Set(config.allowedOrigins)
 
@@ -267,5 +282,32 @@ async function readLimited(request: IncomingMessage, limit: number): Promise<Buf
   } catch (error) {
     if (error instanceof BodyTooLarge) return 413
     throw error
+  }
+}
+
+function coachRoutes(coach: CoachService): Readonly<Record<Route, Handler>> {
+  const answer = (value: CoachAnswer) => json(value.status, value.value)
+  const route =
+    (work: (body: unknown) => Promise<CoachAnswer>): Handler =>
+    async (request) => {
+      try {
+        const body = await readLimited(request, COACH_BODY_LIMIT)
+        if (typeof body === 'number') {
+          throw new CoachRefusal(413, 'bad_request', `body over ${COACH_BODY_LIMIT} bytes`)
+        }
+        if (!isJsonContentType(request))
+          throw new CoachRefusal(400, 'bad_request', 'body must be JSON')
+        const parsed = parseJson(body)
+        if (!parsed) throw new CoachRefusal(400, 'bad_request', 'body is not JSON in UTF-8')
+        return answer(await work(parsed.value))
+      } catch (error) {
+        if (error instanceof CoachRefusal) return answer(error.answer)
+        log.error('coach request failed', error)
+        return answer(new CoachRefusal(500, 'server_error', 'the coach failed').answer)
+      }
+    }
+  return {
+    'POST /v1/review': route((body) => coach.review(body)),
+    'POST /v1/retry/grade': route((body) => coach.grade(body)),
   }
 }

@@ -1,5 +1,6 @@
 // `npm start`: the built app and the maker's services together on this machine.
 import { preview } from 'vite'
+import { startCoach } from '../server/coach_start.ts'
 import { readServerConfig } from '../server/config.ts'
 import { startServices } from '../server/service_server.ts'
 
@@ -8,16 +9,22 @@ const url = site.resolvedUrls?.local[0]
 if (!url) throw new Error('the preview server gave no address')
 
 const config = readServerConfig()
-const services = await startServices({
-  ...config,
-  // The app may have landed on another port than the usual one; it is the origin to allow.
-  allowedOrigins: [...new Set([...config.allowedOrigins, new URL(url).origin])],
-})
+const coach = await startCoach(config)
+const services = await startServices(
+  {
+    ...config,
+    // The app may have landed on another port than the usual one; it is the origin to allow.
+    allowedOrigins: [...new Set([...config.allowedOrigins, new URL(url).origin])],
+  },
+  { coach },
+)
 
 console.log(`\n  听枰轩象棋 is running. Open ${url}\n  (services at ${services.url})\n`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void Promise.allSettled([site.close(), services.close()]).then(() => process.exit(0))
+    void Promise.allSettled([site.close(), services.close(), coach?.close()]).then(() =>
+      process.exit(0),
+    )
   })
 }

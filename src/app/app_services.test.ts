@@ -86,4 +86,14 @@ describe('nodeAppServices', () => {
     const path = found === null ? null : await again.exporter.export(found)
     expect(path).toMatch(/\/archives\/game_\d{8}_\d{4}_engine6\.json$/)
   })
+
+  it('keeps the settings and the game session in the platform preferences', async () => {
+    const preferences = new InMemoryPreferenceStore()
+    const services = nodeAppServices({ preferences })
+    await services.settingsStore.update((settings) => settings.copyWith({ language: 'zh-Hant' }))
+    await services.gameSessions.saveNewGameSeconds(30)
+    const again = nodeAppServices({ preferences })
+    expect((await again.settingsStore.load()).language).toBe('zh-Hant')
+    expect(await again.gameSessions.loadNewGameSeconds()).toBe(30)
+  })
 })

@@ -3,12 +3,17 @@ import { type AiWinsStore, SharedPreferencesAiWinsStore } from '../ai/ai_wins.ts
 import { gameLevelOrNone, LevelCatalog } from '../ai/game_level.ts'
 import { LevelPlayers } from '../ai/level_players.ts'
 import { type CoachClient, resolveCoachClient } from '../coach/coach_client.ts'
+import { CrashReporter } from '../crash/crash_reporter.ts'
 import { AppEngine } from '../engine/app_engine.ts'
 import type { NativeJob } from '../engine/native_jobs.ts'
 import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
 import { type ArchiveExporter, ExternalFilesArchiveExporter } from '../game/archive_exporter.ts'
 import { ArchiveRuntime, FileGameArchiveStore } from '../game/file_game_archive_store.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
+import {
+  type GameSessionStore,
+  SharedPreferencesGameSessionStore,
+} from '../game/game_session_store.ts'
 import { GROWTH_KEY, GrowthMemory, SharedPreferencesGrowthStore } from '../growth/growth_memory.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import type { Clock } from '../platform/clock.ts'
@@ -19,6 +24,9 @@ import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { FileDeepReviewStore } from '../review/deep_review_store.ts'
 import { buildEngineReviewer, GameReviewAnalyzer } from '../review/game_review_analyzer.ts'
+import { type SettingsStore, SharedPreferencesSettingsStore } from '../settings/settings_store.ts'
+import { InstallPing } from '../stats/install_ping.ts'
+import { SiteUpdates } from '../update/site_updates.ts'
 
 /** The platform facilities the app's services stand on: the browser's, or Node's in tests. */
 export interface AppPlatform {
@@ -55,6 +63,14 @@ export interface AppServices {
   readonly coach: CoachClient | null
   /** The user's recurring mistakes, as the coach's reviews and graded retries tell them. */
   readonly growthMemory: GrowthMemory
+  /** The settings record; every owner of a settings field goes through this one store. */
+  readonly settingsStore: SettingsStore
+  /** The new-game time and the active game. */
+  readonly gameSessions: GameSessionStore
+  /** Built here, installed and switched on by start-up; none when the build has no reporter. */
+  readonly crashReporter: CrashReporter | undefined
+  readonly installPing: InstallPing
+  readonly siteUpdates: SiteUpdates
 }
 
 /** What the build fixes for the services; the Node factory's tests set only what they need. */
@@ -68,6 +84,7 @@ export function composeAppServices(
   settings: AppServiceSettings = {},
 ): AppServices {
   const engine = new AppEngine({ module: platform.engineModule, lifecycle: platform.lifecycle })
+  const preferences = () => platform.preferences
   return {
     platform,
     engine,
@@ -88,7 +105,12 @@ export function composeAppServices(
       () => platform.fileSystem,
       (index) => gameLevelOrNone(index)?.id ?? null,
     ),
-    aiWinsStore: new SharedPreferencesAiWinsStore(() => platform.preferences),
+    aiWinsStore: new SharedPreferencesAiWinsStore(preferences),
+    settingsStore: new SharedPreferencesSettingsStore({ preferences }),
+    gameSessions: new SharedPreferencesGameSessionStore(preferences),
+    crashReporter: CrashReporter.fromBuild(preferences, platform.locks),
+    installPing: InstallPing.fromBuild(preferences),
+    siteUpdates: SiteUpdates.fromBuild(preferences, { clock: platform.clock }),
     reviewAnalyzer: new GameReviewAnalyzer({
       reviewer: () => buildEngineReviewer(platform.engineModule()),
       store: new FileDeepReviewStore(() => platform.fileSystem, logger('review')),

@@ -145,7 +145,15 @@ describe('settings', () => {
       'zh-Hant',
       '聽枰軒象棋',
     ])
-    await page.screenshot({ path: `${shots}/settings_hant.png`, fullPage: true })
+    await page.screenshot({ path: `${shots}/settings_hant.png` })
+    await page.getByTestId('licensesEntry').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `${shots}/settings_hant_about.png` })
+    // The licence labels follow the script the settings were in when the page opened.
+    await page.getByTestId('licensesEntry').click()
+    await page.getByTestId('license:聽枰軒 印章 · 文鼎PL中楷 AR PL UKai').waitFor()
+    expect(await title(page)).toBe('開源授權')
+    await page.screenshot({ path: `${shots}/licenses_hant.png` })
+    await page.goBack()
     // The board's pieces carry the characters of the script in use.
     await page.getByTestId('visualThemeEntry').click()
     const card = page.getByTestId('visualTheme:quillmere')
@@ -163,7 +171,9 @@ describe('settings', () => {
     expect((await card.screenshot()).equals(traditionalBoard)).toBe(false)
     await page.screenshot({ path: `${shots}/themes_hans.png` })
     await page.goBack()
-    await page.screenshot({ path: `${shots}/settings_hans.png`, fullPage: true })
+    await page.screenshot({ path: `${shots}/settings_hans.png` })
+    await page.getByTestId('licensesEntry').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `${shots}/settings_hans_about.png` })
     await context.close()
   })
 

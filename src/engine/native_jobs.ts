@@ -7,6 +7,7 @@
 import {
   type ConfirmedMate,
   GameStatus,
+  isMove,
   type Outcome,
   OutcomeReason,
   PlayResult,
@@ -83,8 +84,6 @@ export type NativeJob =
   | { readonly kind: 'confirmedMate'; readonly game: RefereedGameData }
   | { readonly kind: 'coreMove'; readonly game: RefereedGameData; readonly timeMs: number }
   | { readonly kind: 'reviewFacts'; readonly game: RefereedGameData }
-
-const iccs = /^[a-i][0-9][a-i][0-9]$/
 
 /** Runs one job against an opened library. */
 export function runNativeJob(native: XiangqiNative, job: NativeJob): unknown {
@@ -229,7 +228,7 @@ function playOut(
       outcome = start
     } else {
       for (const move of line) {
-        if (!iccs.test(move) || !game.isLegal(move)) break
+        if (!isMove(move) || !game.isLegal(move)) break
         captured.push(game.pieceAt(move.slice(2)))
         game.play(move)
         played.push(move)
@@ -278,7 +277,7 @@ function reviewFacts(native: XiangqiNative, data: RefereedGameData): ReviewFacts
         break
       }
       const target = move.slice(2)
-      const captures = iccs.test(move) && game.pieceAt(target) !== null
+      const captures = isMove(move) && game.pieceAt(target) !== null
       const legalCount = game.legalMoves().length
       const result = game.play(move)
       if (result !== PlayResult.ok) {

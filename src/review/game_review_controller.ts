@@ -1,5 +1,5 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import { PlayResult, type Side, StateError, XiangqiGame } from '../ffi/index.ts'
+import { isMove, moveTo, PlayResult, type Side, StateError, XiangqiGame } from '../ffi/index.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { notationList } from '../game/chinese_notation.ts'
 import type { Logger } from '../platform/logger.ts'
@@ -100,8 +100,7 @@ export function replayForReview(
     const plies: PlyFacts[] = []
     for (const move of moves) {
       const mover = game.sideToMove
-      const captured =
-        /^[a-i][0-9][a-i][0-9]$/.test(move) && game.pieceAt(move.slice(2, 4)) !== null
+      const captured = isMove(move) && game.pieceAt(moveTo(move)) !== null
       if (game.play(move) !== PlayResult.ok)
         throw new StateError(`review screen: move "${move}" was rejected`)
       plies.push(PlyFacts.after(game, captured, mover))

@@ -5,7 +5,7 @@ import { LevelPlayers } from '../ai/level_players.ts'
 import { type CoachClient, resolveCoachClient } from '../coach/coach_client.ts'
 import { CrashReporter } from '../crash/crash_reporter.ts'
 import { AppEngine } from '../engine/app_engine.ts'
-import type { NativeJob } from '../engine/native_jobs.ts'
+import type { RunNativeJob } from '../engine/native_job_runner.ts'
 import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
 import { type ArchiveExporter, ExternalFilesArchiveExporter } from '../game/archive_exporter.ts'
 import { ArchiveRuntime, FileGameArchiveStore } from '../game/file_game_archive_store.ts'
@@ -38,8 +38,8 @@ export interface AppPlatform {
   readonly lifecycle: AppLifecycle
   /** The registered engine module, looked up only when the engine is first needed. */
   readonly engineModule: () => EngineModule | null
-  /** Runs one native job on a worker of its own. */
-  readonly runJob: <T>(job: NativeJob, signal?: AbortSignal | null) => Promise<T>
+  /** Runs one native job on the app's pool of native workers. */
+  readonly runJob: RunNativeJob
 }
 
 /**
@@ -83,7 +83,11 @@ export function composeAppServices(
   platform: AppPlatform,
   settings: AppServiceSettings = {},
 ): AppServices {
-  const engine = new AppEngine({ module: platform.engineModule, lifecycle: platform.lifecycle })
+  const engine = new AppEngine({
+    module: platform.engineModule,
+    lifecycle: platform.lifecycle,
+    runJob: platform.runJob,
+  })
   const preferences = () => platform.preferences
   return {
     platform,
@@ -112,7 +116,7 @@ export function composeAppServices(
     installPing: InstallPing.fromBuild(preferences),
     siteUpdates: SiteUpdates.fromBuild(preferences, { clock: platform.clock }),
     reviewAnalyzer: new GameReviewAnalyzer({
-      reviewer: () => buildEngineReviewer(platform.engineModule()),
+      reviewer: () => buildEngineReviewer(platform.engineModule(), platform.runJob),
       store: new FileDeepReviewStore(() => platform.fileSystem, logger('review')),
       releasePlayEngine: () => engine.release(),
       now: () => performance.now(),

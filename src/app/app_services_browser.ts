@@ -1,5 +1,5 @@
 import { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
-import { runNativeJobInWorker } from '../engine/native_job_runner.ts'
+import { NativeJobRunner } from '../engine/native_job_runner.ts'
 import { browserAppLifecycle } from '../platform/app_lifecycle.ts'
 import { buildSettings } from '../platform/build_settings.ts'
 import { systemClock } from '../platform/clock.ts'
@@ -22,7 +22,7 @@ export function browserAppServices(): AppServices {
       locks: platformLocks(),
       lifecycle: browserAppLifecycle(),
       engineModule: () => EngineModule.instance,
-      runJob: runNativeJobInWorker,
+      runJob: new NativeJobRunner().run,
     },
     { coachEndpoint: buildSettings.coachEndpoint },
   )

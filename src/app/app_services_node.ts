@@ -1,4 +1,4 @@
-import { runNativeJobInWorker } from '../engine/native_job_runner.ts'
+import { NativeJobRunner } from '../engine/native_job_runner.ts'
 import { DrivenAppLifecycle } from '../platform/app_lifecycle.ts'
 import { systemClock } from '../platform/clock.ts'
 import { MemoryFileSystem } from '../platform/memory_file_system.ts'
@@ -29,7 +29,7 @@ export function nodeAppServices(
       locks: new InProcessLocks(),
       lifecycle: new DrivenAppLifecycle(),
       engineModule: () => null,
-      runJob: runNativeJobInWorker,
+      runJob: new NativeJobRunner().run,
       ...overrides,
     },
     settings,

@@ -3,6 +3,7 @@ import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import { CoreReferee } from './core_referee.ts'
 import { EngineGate, EngineScale } from './engine_gate.ts'
 import { EnginePool } from './engine_pool.ts'
+import type { RunNativeJob } from './native_job_runner.ts'
 
 /** The opened engine: one pool of one engine with the move gate in front of it. */
 export interface OpenEngine {
@@ -15,6 +16,8 @@ export interface AppEngineDeps {
   readonly module: () => EngineModule | null
   /** The engine is given up whenever the app leaves the foreground. */
   readonly lifecycle: AppLifecycle
+  /** Runs the gate's referee questions on workers. */
+  readonly runJob: RunNativeJob
 }
 
 /**
@@ -68,7 +71,10 @@ export class AppEngine {
     }
     return {
       pool: new EnginePool(module, 1),
-      gate: new EngineGate(new CoreReferee(), new EngineScale(40, 100, 250)),
+      gate: new EngineGate(
+        new CoreReferee(null, { runJob: this._deps.runJob }),
+        new EngineScale(40, 100, 250),
+      ),
     }
   }
 }

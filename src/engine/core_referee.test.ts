@@ -1,11 +1,16 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/index.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { CoreReferee, RefereedGame } from './core_referee.ts'
+import { NativeJobRunner } from './native_job_runner.ts'
 
 let native: XiangqiNative
 let here: CoreReferee
+const runner = new NativeJobRunner()
+const { run: runJob } = runner
+
+afterAll(() => runner.close())
 
 beforeAll(async () => {
   native = await openXiangqiLibrary()
@@ -16,7 +21,7 @@ describe('CoreReferee', () => {
   it('answers the same standing on a worker and on this thread', async () => {
     const game = new RefereedGame(START_FEN, ['h2e2', 'h9g7'])
     const [inWorker, onThread] = await Promise.all([
-      new CoreReferee().standing(game),
+      new CoreReferee(null, { runJob }).standing(game),
       here.standing(game),
     ])
     expect(inWorker).toEqual(onThread)
@@ -29,7 +34,7 @@ describe('CoreReferee', () => {
 
   it('passes a rejected move back as the state error naming it', async () => {
     const game = new RefereedGame(START_FEN, ['h2e2', 'h9g7', 'e2e9'])
-    await expect(new CoreReferee().standing(game)).rejects.toThrow(
+    await expect(new CoreReferee(null, { runJob }).standing(game)).rejects.toThrow(
       'core referee: move 3 (e2e9) was rejected as illegal',
     )
     await expect(here.standing(game)).rejects.toThrow('move 3 (e2e9)')
@@ -111,7 +116,7 @@ describe('CoreReferee', () => {
 
   it('answers a confirmed mate as not confirmed once its deadline has passed', async () => {
     const clock = new FakeClock()
-    const referee = new CoreReferee(null, { clock, mateDeadlineMs: 1500 })
+    const referee = new CoreReferee(null, { runJob, clock, mateDeadlineMs: 1500 })
     const mateInOne = new RefereedGame('4k4/R8/9/9/9/9/9/9/9/1R1K5 w - - 0 1', [])
     const late = referee.confirmedMate(mateInOne)
     clock.advance(1499)

@@ -1,7 +1,7 @@
-import type { ConfirmedMate, XiangqiNative } from '../ffi/index.ts'
+import { ArgumentError, type ConfirmedMate, type XiangqiNative } from '../ffi/index.ts'
 import { type Clock, systemClock } from '../platform/clock.ts'
 import { WorkerJobAbandoned } from '../platform/worker_job.ts'
-import { runNativeJobInWorker } from './native_job_runner.ts'
+import type { RunNativeJob } from './native_job_runner.ts'
 import {
   type GatedLine,
   type NativeJob,
@@ -49,8 +49,8 @@ const coreMoveMs = 500
 export const confirmedMateDeadlineMs = 2000
 
 export interface CoreRefereeOptions {
-  /** Runs a job on a worker (the shared pool of native workers unless given). */
-  readonly runJob?: <T>(job: NativeJob, signal: AbortSignal | null) => Promise<T>
+  /** Runs each question as a job on a worker (the app's native job runner). */
+  readonly runJob: RunNativeJob
   readonly clock?: Clock
   readonly mateDeadlineMs?: number
 }
@@ -62,17 +62,18 @@ export interface CoreRefereeOptions {
  * to its end: a search on this thread cannot be cut short.
  */
 export class CoreReferee {
-  private readonly _runJob: <T>(job: NativeJob, signal: AbortSignal | null) => Promise<T>
+  private readonly _native: XiangqiNative | null
+  private readonly _runJob: RunNativeJob
   private readonly _clock: Clock
   private readonly _mateDeadlineMs: number
 
-  constructor(
-    private readonly _native: XiangqiNative | null = null,
-    options: CoreRefereeOptions = {},
-  ) {
-    this._runJob = options.runJob ?? runNativeJobInWorker
-    this._clock = options.clock ?? systemClock
-    this._mateDeadlineMs = options.mateDeadlineMs ?? confirmedMateDeadlineMs
+  constructor(native: XiangqiNative)
+  constructor(native: null, options: CoreRefereeOptions)
+  constructor(native: XiangqiNative | null, options?: CoreRefereeOptions) {
+    this._native = native
+    this._runJob = native === null ? jobRunnerOf(options) : onThisThread(native)
+    this._clock = options?.clock ?? systemClock
+    this._mateDeadlineMs = options?.mateDeadlineMs ?? confirmedMateDeadlineMs
   }
 
   standing(game: RefereedGame): Promise<Standing> {
@@ -107,9 +108,18 @@ export class CoreReferee {
     return this._run({ kind: 'reviewFacts', game: game.data })
   }
 
-  private async _run<T>(job: NativeJob): Promise<T> {
-    const native = this._native
-    if (native === null) return this._runJob<T>(job, null)
+  private _run<T>(job: NativeJob): Promise<T> {
+    return this._runJob<T>(job, null)
+  }
+}
+
+function jobRunnerOf(options: CoreRefereeOptions | undefined): RunNativeJob {
+  if (options === undefined) throw new ArgumentError('core referee: no library and no job runner')
+  return options.runJob
+}
+
+function onThisThread(native: XiangqiNative): RunNativeJob {
+  return async <T>(job: NativeJob) => {
     await new Promise((resolve) => setTimeout(resolve, 0))
     return runNativeJob(native, job) as T
   }

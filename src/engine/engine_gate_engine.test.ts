@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { CoreReferee, RefereedGame } from './core_referee.ts'
 import { EngineGate } from './engine_gate.ts'
 import { engineProgramClient } from './engine_program_test_support.ts'
+import { NativeJobRunner } from './native_job_runner.ts'
 import { UciLimits } from './uci_types.ts'
 
 // Black's general shuttles between e9 and e8 while Red's rook alternates a
@@ -11,10 +12,13 @@ const fen = '4k4/R8/9/9/9/9/9/9/2p1p4/3K5 w - - 0 1'
 const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8'.split(' ')
 const limits = UciLimits.nodes(10000)
 const client = engineProgramClient()
+const runner = new NativeJobRunner()
+
+afterAll(() => runner.close())
 
 describe('EngineGate against the engine', () => {
   it('plays a safe move where the engine would repeat against the rules', async () => {
-    const referee = new CoreReferee()
+    const referee = new CoreReferee(null, { runJob: runner.run })
     const game = new RefereedGame(fen, shuttle)
     const standing = await referee.standing(game)
     expect(standing.safeMoves).toEqual(['e8e7'])

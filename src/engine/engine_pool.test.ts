@@ -12,9 +12,12 @@ import { AppEngine } from './app_engine.ts'
 import { EngineCancelled, EngineFailure } from './engine_errors.ts'
 import { EnginePool, enginesFor, parseMemAvailable } from './engine_pool.ts'
 import { FakeUciSession } from './fake_uci_session.ts'
+import { NativeJobRunner } from './native_job_runner.ts'
 import { UciLimits } from './uci_types.ts'
 
 const query = { fen: START_FEN, moves: [], limits: UciLimits.nodes(10) }
+// The gate's referee is never asked here, so its runner starts no worker.
+const { run: runJob } = new NativeJobRunner()
 
 /** Starts scripted engines; `dying` engines exit as soon as they are asked to search. */
 class FakeModule implements EngineModule {
@@ -133,7 +136,7 @@ describe('AppEngine', () => {
   it('is none without a module, and probes again after the app is paused', async () => {
     let module: EngineModule | null = null
     const lifecycle = new DrivenAppLifecycle()
-    const engine = new AppEngine({ module: () => module, lifecycle })
+    const engine = new AppEngine({ module: () => module, lifecycle, runJob })
     expect(await engine.obtain()).toBeNull()
     await engine.release()
     const fake = new FakeModule()
@@ -153,7 +156,11 @@ describe('AppEngine', () => {
 
   it('starts the engine ahead when prepared, and nothing without a module', async () => {
     let module: EngineModule | null = null
-    const engine = new AppEngine({ module: () => module, lifecycle: new DrivenAppLifecycle() })
+    const engine = new AppEngine({
+      module: () => module,
+      lifecycle: new DrivenAppLifecycle(),
+      runJob,
+    })
     engine.prepare()
     await new Promise((resolve) => setTimeout(resolve, 5))
     expect(await engine.obtain()).toBeNull()

@@ -4,6 +4,9 @@ import type { JobWorker } from '../platform/worker_job.ts'
 import { WorkerPool } from '../platform/worker_pool.ts'
 import type { NativeJob } from './native_jobs.ts'
 
+/** Runs one native job off this thread; a signal that aborts ends the job's worker. */
+export type RunNativeJob = <T>(job: NativeJob, signal?: AbortSignal | null) => Promise<T>
+
 /** Workers kept warm for native jobs: a referee question and a level's move can run side by side. */
 const nativeWorkers = 2
 
@@ -11,6 +14,8 @@ const nativeWorkers = 2
  * Runs native jobs on a small pool of warm workers. Each job opens its own
  * instance of the rules library from the compiled module, so no memory is
  * shared with this thread or between jobs; only the worker's start-up is saved.
+ * The app builds one with its services; a test builds its own. Workers start
+ * only when the first job comes.
  */
 export class NativeJobRunner {
   private readonly _pool: WorkerPool
@@ -19,7 +24,8 @@ export class NativeJobRunner {
     this._pool = new WorkerPool(spawn, workers)
   }
 
-  async run<T>(job: NativeJob, signal?: AbortSignal | null): Promise<T> {
+  /** Bound to its runner, so that it can be handed on as a `RunNativeJob`. */
+  readonly run: RunNativeJob = async <T>(job: NativeJob, signal?: AbortSignal | null) => {
     const request = await nativeJobRequest(job)
     const reply = await this._pool.run<NativeJobReply<T>>(request, signal)
     return valueOfReply(reply)
@@ -28,12 +34,4 @@ export class NativeJobRunner {
   close(): void {
     this._pool.close()
   }
-}
-
-let shared: NativeJobRunner | null = null
-
-/** Runs one native job on the process's shared pool of native workers. */
-export function runNativeJobInWorker<T>(job: NativeJob, signal?: AbortSignal | null): Promise<T> {
-  shared ??= new NativeJobRunner()
-  return shared.run<T>(job, signal)
 }

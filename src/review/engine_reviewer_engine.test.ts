@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { installNodeEngineHost } from '../../host/engine/pikafish_host_node.ts'
 import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
 import { CoreReferee } from '../engine/core_referee.ts'
 import { EnginePool } from '../engine/engine_pool.ts'
+import { NativeJobRunner } from '../engine/native_job_runner.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../platform/child_process_node.ts'
 import { EngineReviewer, ReviewCancelToken } from './engine_reviewer.ts'
@@ -16,13 +17,20 @@ const small: ReviewBudget = {
   researchNodes: 40_000,
   tag: 'test',
 }
+const runner = new NativeJobRunner()
+
+afterAll(() => runner.close())
 
 describe('EngineReviewer against the engine program', () => {
   it('reviews a short game on two engine processes and calls the lost cannon an error', async () => {
     installNodeEngineHost()
-    const reviewer = new EngineReviewer(new PikafishEngine(startNodeProcess), new CoreReferee(), {
-      openPool: async (module) => new EnginePool(module, 2),
-    })
+    const reviewer = new EngineReviewer(
+      new PikafishEngine(startNodeProcess),
+      new CoreReferee(null, { runJob: runner.run }),
+      {
+        openPool: async (module) => new EnginePool(module, 2),
+      },
+    )
     const review = await reviewer.review(
       small,
       new ReviewCancelToken(),

@@ -1,5 +1,6 @@
 import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
 import { CoreReferee } from '../engine/core_referee.ts'
+import type { RunNativeJob } from '../engine/native_job_runner.ts'
 import type { Side } from '../ffi/index.ts'
 import type { DeepReviewStore } from './deep_review_store.ts'
 import {
@@ -34,10 +35,13 @@ export type DeepReviewOutcome =
 /** The reviewer when the engine can be had here, else none. */
 export async function buildEngineReviewer(
   module: EngineModule | null,
+  runJob: RunNativeJob,
 ): Promise<EngineReviewer | null> {
   if (module === null) return null
   const availability = await module.probe()
-  return availability.available ? new EngineReviewer(module, new CoreReferee()) : null
+  return availability.available
+    ? new EngineReviewer(module, new CoreReferee(null, { runJob }))
+    : null
 }
 
 export interface GameReviewAnalyzerDeps {

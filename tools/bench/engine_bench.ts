@@ -8,6 +8,7 @@ import { engineGameLevels } from '../../src/ai/game_level.ts'
 import { SeededRandom } from '../../src/ai/seeded_random.ts'
 import { CoreReferee, RefereedGame } from '../../src/engine/core_referee.ts'
 import { EngineGate } from '../../src/engine/engine_gate.ts'
+import { NativeJobRunner } from '../../src/engine/native_job_runner.ts'
 import { UciClient } from '../../src/engine/uci_client.ts'
 import { UciLimits } from '../../src/engine/uci_types.ts'
 import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
@@ -48,6 +49,7 @@ function timedSearches(client: UciClient): { client: UciClient; searchMs: () => 
 export async function run(): Promise<void> {
   installNodeEngineHost()
   const client = await UciClient.open(await new PikafishEngine(startNodeProcess).start())
+  const runner = new NativeJobRunner()
   try {
     const nodes = 400_000
     const began = performance.now()
@@ -61,7 +63,7 @@ export async function run(): Promise<void> {
       `engine search, start position: ${result.nodes} nodes in ${seconds.toFixed(2)} s = ${Math.round(result.nodes / seconds)} nodes/s`,
     )
 
-    const gate = new EngineGate(new CoreReferee())
+    const gate = new EngineGate(new CoreReferee(null, { runJob: runner.run }))
     // The native workers are warm in a running app: start them before timing.
     await gate.referee.standing(new RefereedGame(START_FEN, []))
     for (const level of engineGameLevels()) {
@@ -87,6 +89,7 @@ export async function run(): Promise<void> {
       )
     }
   } finally {
+    runner.close()
     await client.close()
   }
 }

@@ -1246,6 +1246,14 @@ export class PlayController {
   /** Set by whoever pushes the screen: the navigation route it stands in. */
   route: unknown = null
 
+  /** Set by whoever pushes the screen: opens "AI 复盘" of the game just finished. */
+  onOpenReview: (state: PlayState) => void = () => {}
+
+  /** The result card's "AI 复盘". */
+  openReview(): void {
+    this.onOpenReview(this.getSnapshot())
+  }
+
   /** Set by the view: brings up the pending rated game the player chose to resume. */
   onOpenPending: (gameId: string) => void = () => {}
 

@@ -164,6 +164,13 @@ export function PlayResultOverlay(props: {
             onPressed={() => void controller.againFromResult()}
             testId="again"
           />
+          {state.reviewAvailable && state.moves.length > 0 ? (
+            <SecondaryButton
+              label={l.playReview}
+              onPressed={() => controller.openReview()}
+              testId="openReview"
+            />
+          ) : null}
           {harder !== null ? (
             <SecondaryButton
               label={l.playHarder(levelName(l, harder))}

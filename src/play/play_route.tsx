@@ -6,8 +6,10 @@ import { xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import { SharedPreferencesGameSessionStore } from '../game/game_session_store.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { logger } from '../platform/logger.ts'
 import type { PendingRatedGames } from '../rating/pending_rated_games.ts'
-import type { Sfx } from '../sound/sfx.ts'
+import { openGameReview } from '../review/game_review_screen.tsx'
+import { NoSfx, type Sfx } from '../sound/sfx.ts'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { PlayController, type PlayOpening } from './play_controller.ts'
@@ -54,8 +56,7 @@ export function playServicesOf(deps: PlayRouteDeps): PlayServices {
     newSeed: newGameSeed,
     offeredLevels: () => levelCatalog.offered,
     resolveLevels: () => levelCatalog.resolve(),
-    // The review of a finished game is not part of this build yet.
-    reviewAvailable: async () => false,
+    reviewAvailable: () => deps.app.reviewAnalyzer.reviewAvailable(),
     exporter: deps.app.exporter,
   }
 }
@@ -73,6 +74,23 @@ export async function openPlayScreen(
 ): Promise<void> {
   const controller = new PlayController(playServicesOf(deps), opening)
   controller.onOpenPending = (gameId) => void openPendingGame(stack, deps, gameId)
+  controller.onOpenReview = (state) =>
+    void openGameReview(
+      stack,
+      {
+        native: deps.native,
+        analyzer: deps.app.reviewAnalyzer,
+        sfx: NoSfx.instance,
+        log: logger('review'),
+      },
+      {
+        initialFen: state.initialFen,
+        moves: state.moves,
+        engineSide: state.humanSide === 'red' ? 'black' : 'red',
+        chair: null,
+      },
+      { flipped: state.flippedView, theme: deps.theme ?? null },
+    )
   const route: RouteSpec<void> = {
     kind: 'page',
     name: 'play',

@@ -1,0 +1,324 @@
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
+import { boardAspect } from '../board/board_geometry.ts'
+import { BoardView } from '../board/board_view.tsx'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import {
+  ButtonRow,
+  ProgressLine,
+  SecondaryButton,
+  snackBarAbove,
+  textCss,
+} from '../ui/app_components.tsx'
+import { AppColors, AppText } from '../ui/app_tokens.ts'
+import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { scriptOf } from '../ui/kit_env.ts'
+import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
+import { PaperPage, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import { EvalChart } from './eval_chart.tsx'
+import {
+  GameReviewController,
+  type GameReviewDeps,
+  type GameReviewOpening,
+  type GameReviewState,
+  type ReviewNotice,
+} from './game_review_controller.ts'
+import { MoveCard, ReviewSummary } from './review_summary.tsx'
+import { positionLabel } from './review_words.ts'
+
+const noTargets: readonly never[] = []
+const ignore = () => {}
+
+function noticeText(key: ReviewNotice, l: AppLocalizations): string {
+  switch (key) {
+    case 'deepReviewFinished':
+      return l.reviewDeepFinished
+    case 'deepReviewQuotaFull':
+      return l.reviewDeepQuotaFull
+    default:
+      return l.reviewDeepNotSaved
+  }
+}
+
+function titleStatus(state: GameReviewState, l: AppLocalizations): string | undefined {
+  if (state.deepRunning) return l.reviewAnalysing
+  if (state.deepOffered && state.review?.deep) return l.reviewDeepTitle
+  return undefined
+}
+
+/** "AI 复盘": one finished game, every move judged by the engine. */
+export function GameReviewScreen(props: {
+  controller: GameReviewController
+  flipped: boolean
+  theme: LoadedVisualTheme | null
+  onBack: () => void
+  onAnalyse?: ((ply: number) => void) | null
+}): ReactNode {
+  const { controller, theme } = props
+  const l = useTexts()
+  const env = useKitEnv()
+  const script = scriptOf(env)
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
+  const messenger = useSnackBarMessenger()
+  const anchor = useRef<HTMLDivElement>(null)
+  const boardBox = useRef<HTMLDivElement>(null)
+  const margin = typeof window !== 'undefined' && window.innerWidth < 360 ? 12 : 16
+
+  useEffect(() => {
+    void controller.start()
+  }, [controller])
+  useEffect(() => {
+    const notice = state.notice
+    if (notice === null) return
+    messenger?.show(
+      snackBarAbove({
+        anchor: anchor.current,
+        content: noticeText(notice.key, l),
+        key: notice.key,
+      }),
+    )
+  }, [state.notice, messenger, l])
+  useEffect(() => {
+    if (state.revealSeq > 0)
+      boardBox.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' })
+  }, [state.revealSeq])
+
+  const { n, ply, review } = state
+  const shown = state.shownMove
+  const from = shown?.slice(0, 2) ?? null
+  const to = shown?.slice(2, 4) ?? null
+  const reviews = review?.reviews ?? []
+  const centred = { ...textCss(env, AppText.body), margin: 0, textAlign: 'center' as const }
+  let status: ReactNode
+  if (state.phase === 'busy') {
+    status = (
+      <div style={{ padding: `0 ${margin}px`, alignSelf: 'stretch' }}>
+        <p data-testid="reviewProgress" style={{ ...centred, fontVariantNumeric: 'tabular-nums' }}>
+          {l.reviewProgressText(String(state.quickDone), String(n))}
+        </p>
+        <div style={{ marginTop: 8 }}>
+          <ProgressLine fraction={n === 0 ? 0 : state.quickDone / n} />
+        </div>
+      </div>
+    )
+  } else if (state.phase === 'error') {
+    status =
+      state.error === 'unavailable' ? (
+        <p data-testid="reviewUnavailable" style={centred}>
+          {l.reviewUnavailableText}
+        </p>
+      ) : (
+        <div data-testid="reviewError" style={{ padding: `0 ${margin}px` }}>
+          <p style={{ ...centred, color: 'inherit' }}>
+            {state.error === 'record' ? l.reviewErrorText : l.reviewEngineNotStarted}
+          </p>
+          <p style={{ ...textCss(env, AppText.caption), margin: '4px 0 0', textAlign: 'center' }}>
+            {l.reviewErrorHint}
+          </p>
+        </div>
+      )
+  } else {
+    status = (
+      <div style={{ padding: `0 ${margin}px`, alignSelf: 'stretch' }}>
+        <ReviewSummary controller={controller} state={state} />
+      </div>
+    )
+  }
+
+  const body = (
+    <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div data-testid="reviewScroll" style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>
+        <div
+          key={state.phase}
+          style={{
+            minHeight: 76,
+            padding: '12px 0',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxSizing: 'border-box',
+          }}
+        >
+          {status}
+        </div>
+        <div ref={boardBox} style={{ width: '100%', aspectRatio: String(boardAspect(theme)) }}>
+          <BoardView
+            pieces={state.pieces}
+            targets={noTargets}
+            selected={theme === null ? to : null}
+            onSquareTapped={ignore}
+            onTargetTapped={ignore}
+            interactive={false}
+            flipped={props.flipped}
+            theme={theme}
+            lastMoveFrom={from}
+            lastMoveTo={to}
+            animate={false}
+            caption={ply === 0 ? l.reviewBoardStart : l.reviewBoardAfter(String(ply))}
+            testId="reviewBoard"
+          />
+        </div>
+        {review !== null && n > 1 ? (
+          <div style={{ padding: `8px ${margin}px 4px` }}>
+            <EvalChart
+              points={reviews.map((r) => (r.side === 'black' ? -r.chart : r.chart))}
+              classes={reviews.map((r) => r.classification)}
+              hedged={reviews.map((r) => r.certainty === 'nearBar')}
+              ply={ply}
+              onSelect={(p) => controller.jumpTo(p)}
+            />
+          </div>
+        ) : null}
+        <div style={{ padding: `0 ${margin}px` }}>
+          <MoveCard controller={controller} state={state} script={script} />
+        </div>
+        {review !== null && !state.deepRunning && props.onAnalyse ? (
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+            <SecondaryButton
+              label={l.reviewAnalyseMove}
+              width={200}
+              onPressed={() => props.onAnalyse?.(ply)}
+              testId="reviewAnalyse"
+            />
+          </div>
+        ) : null}
+        {state.deepOffered && review !== null ? (
+          <div data-testid="deepReviewLine" style={{ marginTop: 8, padding: `0 ${margin}px` }}>
+            {state.deepRunning ? (
+              <>
+                <div
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    gap: 8,
+                  }}
+                >
+                  <span
+                    data-testid="deepReviewProgress"
+                    style={{ ...centred, fontVariantNumeric: 'tabular-nums' }}
+                  >
+                    {l.reviewDeepProgress(String(state.deepDone), String(state.deepTotal))}
+                  </span>
+                  <SecondaryButton
+                    label={l.reviewDeepStop}
+                    width={72}
+                    onPressed={() => controller.stopDeep()}
+                    testId="deepReviewStop"
+                  />
+                </div>
+                <div style={{ marginTop: 4 }}>
+                  <ProgressLine
+                    fraction={state.deepTotal === 0 ? 0 : state.deepDone / state.deepTotal}
+                  />
+                </div>
+              </>
+            ) : !review.deep ? (
+              <div style={{ display: 'flex', justifyContent: 'center' }}>
+                <SecondaryButton
+                  label={l.reviewDeepButton(String(state.estimate))}
+                  width={240}
+                  onPressed={() => void controller.runDeep()}
+                  testId="deepReview"
+                />
+              </div>
+            ) : null}
+          </div>
+        ) : null}
+        <div style={{ height: 12 }} />
+      </div>
+      <div
+        ref={anchor}
+        style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 0 12px' }}
+      >
+        <p
+          data-testid="reviewPosition"
+          style={{
+            ...textCss(env, AppText.caption, { color: AppColors.inkMuted }),
+            margin: 0,
+            textAlign: 'center',
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
+          {positionLabel(ply, n, l)}
+        </p>
+        <ButtonRow
+          buttons={[
+            {
+              label: l.reviewStart,
+              key: 'reviewStart',
+              onPressed: ply > 0 ? () => controller.jumpTo(0) : undefined,
+            },
+            {
+              label: l.reviewBack,
+              key: 'reviewBack',
+              onPressed: ply > 0 ? () => controller.jumpTo(ply - 1) : undefined,
+            },
+            {
+              label: l.reviewForward,
+              key: 'reviewForward',
+              onPressed: ply < n ? () => controller.jumpTo(ply + 1) : undefined,
+            },
+            {
+              label: l.reviewEnd,
+              key: 'reviewEnd',
+              onPressed: ply < n ? () => controller.jumpTo(n) : undefined,
+            },
+          ]}
+        />
+      </div>
+    </div>
+  )
+  const shownStatus = titleStatus(state, l)
+  return (
+    <PaperPage
+      title={l.reviewTitle}
+      onBack={props.onBack}
+      {...(shownStatus !== undefined
+        ? { status: shownStatus, statusDone: !state.deepRunning }
+        : {})}
+      body={body}
+      testId="reviewScreen"
+    />
+  )
+}
+
+export interface GameReviewRouteOptions {
+  readonly flipped: boolean
+  readonly theme: LoadedVisualTheme | null
+  /** Opens the analysis board at a position of the game; none while the board is not offered. */
+  readonly openAnalysis?: ((stack: RouteStack, ply: number) => void) | null
+}
+
+/**
+ * Opens "AI 复盘" for a finished game: the play screen, the replay and the
+ * friend game call it. Completes when the screen is closed, its reviews stopped.
+ */
+export async function openGameReview(
+  stack: RouteStack,
+  deps: GameReviewDeps,
+  opening: GameReviewOpening,
+  options: GameReviewRouteOptions,
+): Promise<void> {
+  const controller = new GameReviewController(deps, opening)
+  const openAnalysis = options.openAnalysis ?? null
+  const route: RouteSpec<void> = {
+    kind: 'page',
+    name: 'review',
+    build: (handle) => (
+      <GameReviewScreen
+        controller={controller}
+        flipped={options.flipped}
+        theme={options.theme}
+        onBack={() => handle.pop()}
+        onAnalyse={openAnalysis === null ? null : (ply) => openAnalysis(stack, ply)}
+      />
+    ),
+  }
+  try {
+    await stack.push(route)
+  } finally {
+    controller.close()
+  }
+}

@@ -18,6 +18,7 @@
 import { type AcademyTexts, academyZh, academyZhHant } from './texts/academy.ts'
 import { type AppFrameTexts, appFrameZh, appFrameZhHant } from './texts/app_frame.ts'
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board.ts'
+import { type CoachTexts, coachZh, coachZhHant } from './texts/coach.ts'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites.ts'
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive.ts'
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
@@ -49,7 +50,8 @@ export interface AppLocalizationsTexts
     SettingsTexts,
     ThemePickerTexts,
     SiteUpdateTexts,
-    LicensesTexts {}
+    LicensesTexts,
+    CoachTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -76,6 +78,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   themePickerZh,
   siteUpdateZh,
   licensesZh,
+  coachZh,
   //
 )
 
@@ -97,6 +100,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   themePickerZhHant,
   siteUpdateZhHant,
   licensesZhHant,
+  coachZhHant,
   //
 )
 

@@ -1,0 +1,220 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { ChineseScript } from '../chinese/chinese_script.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
+import type { LogLevel } from '../platform/logger.ts'
+import { CoachController, type CoachPort, type GrowthPort, turnOf } from './coach_controller.ts'
+import { CoachFailure, type CoachMoment, type CoachReview, type RetryGrade } from './coach_types.ts'
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+/** A promise the test settles when it wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+const moment: CoachMoment = {
+  ply: 2,
+  side: 'red',
+  fen: START_FEN,
+  event: 'majorEvaluationDrop',
+  severity: 'major',
+  headline: 'largeLoss',
+  primaryReason: 'largeEvaluationLoss',
+  supportingReasons: [],
+  playedMove: 'a0a1',
+  bestMove: 'h2e2',
+  hints: [
+    { kind: 'compare_candidates', mv: null, pieceClass: null },
+    { kind: 'consider_move', mv: 'h2e2', pieceClass: null },
+  ],
+  fromBand: 'balanced',
+  toBand: 'worse',
+}
+const review: CoachReview = { scannedPlies: 10, moments: [moment], analysisSchema: 1 }
+const grade: RetryGrade = {
+  quality: 'best',
+  escapedMate: false,
+  foundMate: false,
+  stillMated: false,
+  retryMove: 'h2e2',
+  originalMove: 'a0a1',
+  bestMove: 'h2e2',
+}
+
+/** A coach whose answers the test settles, one per call. */
+class FakeCoach implements CoachPort {
+  readonly reviews: Array<ReturnType<typeof deferred<CoachReview>>> = []
+  readonly grades: Array<{
+    ply: number
+    move: string
+    answer: ReturnType<typeof deferred<RetryGrade>>
+  }> = []
+  review(): Promise<CoachReview> {
+    const answer = deferred<CoachReview>()
+    this.reviews.push(answer)
+    return answer.promise
+  }
+  gradeRetry(
+    _fen: string,
+    _moves: readonly string[],
+    ply: number,
+    move: string,
+  ): Promise<RetryGrade> {
+    const answer = deferred<RetryGrade>()
+    this.grades.push({ ply, move, answer })
+    return answer.promise
+  }
+}
+
+class FakeGrowth implements GrowthPort {
+  readonly calls: string[] = []
+  failIngest = false
+  async ingestReview(
+    _fen: string,
+    _moves: readonly string[],
+    _review: CoachReview,
+    side: string | null,
+  ) {
+    this.calls.push(`ingest ${side}`)
+    if (this.failIngest) throw new Error('disk full')
+    return 'recorded'
+  }
+  async recordRetry(_fen: string, _moves: readonly string[], ply: number, quality: string) {
+    this.calls.push(`retry ${ply} ${quality}`)
+    return true
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function open(side: 'red' | 'black' | null = 'red') {
+  const coach = new FakeCoach()
+  const growth = new FakeGrowth()
+  const logged: Array<[LogLevel, string]> = []
+  const line = (level: LogLevel) => (message: string) => logged.push([level, message])
+  const controller = new CoachController(
+    { initialFen: START_FEN, moves: ['h2e2', 'h9g7', 'a0a1'], side },
+    {
+      native,
+      coach,
+      growth,
+      log: { debug: line('debug'), info: line('info'), warn: line('warn'), error: line('error') },
+    },
+  )
+  controller.load()
+  return { controller, coach, growth, logged }
+}
+
+async function opened(side: 'red' | 'black' | null = 'red') {
+  const parts = open(side)
+  parts.coach.reviews[0]?.resolve(review)
+  await settle()
+  return parts
+}
+
+describe('CoachController', () => {
+  it('loads the review into the list and records it in the growth memory', async () => {
+    const { controller, coach, growth } = open(null)
+    expect(controller.state.stage).toBe('loading')
+    coach.reviews[0]?.resolve(review)
+    await settle()
+    expect(controller.state).toMatchObject({ stage: 'list', review })
+    expect(growth.calls).toEqual(['ingest null'])
+  })
+
+  it('shows a failed ingest nowhere but the debug log', async () => {
+    const parts = open()
+    parts.growth.failIngest = true
+    parts.coach.reviews[0]?.resolve(review)
+    await settle()
+    expect(parts.controller.state.stage).toBe('list')
+    expect(parts.logged).toEqual([
+      ['debug', 'growth ingest failed, which changes nothing on screen: Error: disk full'],
+    ])
+  })
+
+  it('reveals hints one at a time up to their number', async () => {
+    const { controller } = await opened()
+    controller.openMoment(moment)
+    for (let i = 0; i < 4; i++) controller.showNextHint()
+    expect(controller.state).toMatchObject({ stage: 'moment', hintsShown: 2 })
+    expect(controller.describe('h2e2', ChineseScript.simplified)).toBe('炮二平五')
+    expect(controller.describe('e5e6', ChineseScript.simplified)).toBe('e5e6')
+  })
+
+  it('selects only pieces of the side to move, and submits a target as the retry', async () => {
+    const { controller, coach, growth } = await opened()
+    controller.openMoment(moment)
+    controller.startRetry()
+    expect(controller.state.stage).toBe('retry')
+    expect(controller.state.pieces.get('h2')).toBe('C')
+    controller.tapSquare('h7')
+    expect(controller.state.selected).toBeNull()
+    controller.tapSquare('h2')
+    expect(controller.state.selected).toBe('h2')
+    expect(controller.state.targets).toContain('e2')
+    controller.tapSquare('e4')
+    expect([controller.state.selected, controller.state.targets]).toEqual([null, []])
+    controller.tapSquare('h2')
+    controller.tapTarget('e2')
+    expect(controller.state.grading).toBe(true)
+    controller.tapTarget('e2')
+    expect(coach.grades.map((g) => [g.ply, g.move])).toEqual([[2, 'h2e2']])
+    coach.grades[0]?.answer.resolve(grade)
+    await settle()
+    expect(controller.state).toMatchObject({ stage: 'graded', grade, grading: false })
+    expect(growth.calls).toEqual(['ingest red', 'retry 2 best'])
+    controller.backToCard()
+    expect(controller.state).toMatchObject({ stage: 'moment', grade: null })
+  })
+
+  it('drops a grade that arrives after going back to the list, and records nothing for it', async () => {
+    const { controller, coach, growth } = await opened()
+    controller.openMoment(moment)
+    controller.startRetry()
+    controller.tapSquare('h2')
+    controller.tapTarget('e2')
+    controller.backToList()
+    coach.grades[0]?.answer.resolve(grade)
+    await settle()
+    expect(controller.state).toMatchObject({ stage: 'list', grade: null, moment: null })
+    expect(growth.calls).toEqual(['ingest red'])
+  })
+
+  it('shows a failed grade, and a retry fetches the review anew', async () => {
+    const { controller, coach } = await opened()
+    controller.openMoment(moment)
+    controller.startRetry()
+    controller.tapSquare('h2')
+    controller.tapTarget('e2')
+    coach.grades[0]?.answer.reject(new CoachFailure('invalidRequest', 'no'))
+    await settle()
+    expect(controller.state).toMatchObject({ stage: 'failed', grading: false })
+    expect(controller.state.failure?.isRetryable).toBe(false)
+    controller.load()
+    expect(coach.reviews).toHaveLength(2)
+    expect(controller.state).toMatchObject({ stage: 'loading', failure: null })
+  })
+
+  it('drops answers after the screen closed', async () => {
+    const { controller, coach } = open()
+    controller.dispose()
+    coach.reviews[0]?.resolve(review)
+    await settle()
+    expect(controller.state.stage).toBe('loading')
+  })
+
+  it('numbers turns from the ply', () => {
+    expect([0, 1, 2, 3].map(turnOf)).toEqual([1, 1, 2, 2])
+  })
+})

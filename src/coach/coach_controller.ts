@@ -1,0 +1,293 @@
+import type { ChineseScript } from '../chinese/chinese_script.ts'
+import { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { moveFrom, moveTo, type PieceLetter, type Square } from '../ffi/xiangqi_types.ts'
+import { chineseNotation } from '../game/chinese_notation.ts'
+import type { GrowthSide } from '../growth/growth_records.ts'
+import type { Logger } from '../platform/logger.ts'
+import { StateHolder } from '../platform/state_holder.ts'
+import {
+  CoachFailure,
+  type CoachMoment,
+  type CoachReview,
+  type RetryGrade,
+  type RetryQuality,
+} from './coach_types.ts'
+
+export type CoachStage = 'loading' | 'failed' | 'list' | 'moment' | 'retry' | 'graded'
+
+export interface CoachState {
+  readonly stage: CoachStage
+  readonly review: CoachReview | null
+  readonly failure: CoachFailure | null
+  readonly moment: CoachMoment | null
+  readonly hintsShown: number
+  /** The moment's position while retrying; the board draws it. */
+  readonly pieces: ReadonlyMap<Square, PieceLetter>
+  readonly selected: Square | null
+  readonly targets: readonly Square[]
+  readonly grade: RetryGrade | null
+  readonly grading: boolean
+}
+
+const initialState: CoachState = {
+  stage: 'loading',
+  review: null,
+  failure: null,
+  moment: null,
+  hintsShown: 0,
+  pieces: new Map(),
+  selected: null,
+  targets: [],
+  grade: null,
+  grading: false,
+}
+
+/** What the screen asks of the coach client. */
+export interface CoachPort {
+  review(initialFen: string, moves: readonly string[]): Promise<CoachReview>
+  gradeRetry(
+    initialFen: string,
+    moves: readonly string[],
+    ply: number,
+    retryMove: string,
+  ): Promise<RetryGrade>
+}
+
+/** The two writes of the growth memory. */
+export interface GrowthPort {
+  ingestReview(
+    initialFen: string,
+    moves: readonly string[],
+    review: CoachReview,
+    side: GrowthSide | null,
+  ): Promise<unknown>
+  recordRetry(
+    initialFen: string,
+    moves: readonly string[],
+    ply: number,
+    quality: RetryQuality,
+  ): Promise<unknown>
+}
+
+export interface CoachOpening {
+  readonly initialFen: string
+  readonly moves: readonly string[]
+  /** The user's side, whose mistakes the growth memory keeps; none when the game is not tracked. */
+  readonly side: GrowthSide | null
+}
+
+export interface CoachDeps {
+  readonly native: XiangqiNative
+  readonly coach: CoachPort
+  readonly growth: GrowthPort
+  readonly log: Logger
+}
+
+/**
+ * The coach screen's state and intents: the review's key moments, one moment
+ * explained with its hints, a retry from its position and the grade of the
+ * retried move. Every answer that arrives after the user moved on, or after the
+ * screen closed, is dropped by the generation it started under.
+ */
+export class CoachController {
+  private readonly _holder = new StateHolder<CoachState>(initialState)
+  private _generation = 0
+  private _retryGame: XiangqiGame | null = null
+  private _closed = false
+
+  readonly subscribe = this._holder.subscribe
+  readonly getSnapshot = this._holder.getSnapshot
+
+  constructor(
+    private readonly _opening: CoachOpening,
+    private readonly _deps: CoachDeps,
+  ) {}
+
+  get state(): CoachState {
+    return this._holder.state
+  }
+
+  /** Asks the coach for the review; runs when the screen opens and from the failure view's retry. */
+  load(): void {
+    const generation = ++this._generation
+    this._set({ stage: 'loading', failure: null })
+    const { initialFen, moves, side } = this._opening
+    this._deps.coach.review(initialFen, moves).then(
+      (review) => {
+        if (!this._current(generation)) return
+        this._set({ review, stage: 'list' })
+        this._deps.growth.ingestReview(initialFen, moves, review, side).catch((error: unknown) => {
+          this._deps.log.debug(
+            `growth ingest failed, which changes nothing on screen: ${String(error)}`,
+          )
+        })
+      },
+      (error: unknown) => this._failed(generation, error),
+    )
+  }
+
+  openMoment(moment: CoachMoment): void {
+    this._generation++
+    this._set({ moment, hintsShown: 0, grade: null, stage: 'moment' })
+  }
+
+  showNextHint(): void {
+    const moment = this.state.moment
+    if (moment === null) return
+    this._set({ hintsShown: Math.min(this.state.hintsShown + 1, moment.hints.length) })
+  }
+
+  startRetry(): void {
+    const moment = this.state.moment
+    if (moment === null) return
+    this._generation++
+    this._releaseRetryGame()
+    const game = XiangqiGame.fromFen(this._deps.native, moment.fen)
+    this._retryGame = game
+    this._set({
+      pieces: game.board(),
+      selected: null,
+      targets: [],
+      grade: null,
+      grading: false,
+      stage: 'retry',
+    })
+  }
+
+  /** A tap on the retry board; none names no square. */
+  tapSquare(square: Square | null): void {
+    const game = this._retryGame
+    if (game === null || this.state.stage !== 'retry') return
+    const piece = square === null ? null : (this.state.pieces.get(square) ?? null)
+    if (square === null || square === this.state.selected || piece === null) {
+      this._set({ selected: null, targets: [] })
+      return
+    }
+    const redToMove = game.sideToMove === 'red'
+    const isRed = piece === piece.toUpperCase()
+    if (isRed !== redToMove) {
+      this._set({ selected: null, targets: [] })
+      return
+    }
+    const targets = game
+      .legalMoves()
+      .filter((move) => moveFrom(move) === square)
+      .map(moveTo)
+    this._set({ selected: square, targets })
+  }
+
+  /** A tap on one of the selected piece's targets submits that move. */
+  tapTarget(square: Square): void {
+    const selected = this.state.selected
+    if (selected === null) return
+    this._submitRetry(`${selected}${square}`)
+  }
+
+  backToList(): void {
+    this._generation++
+    this._releaseRetryGame()
+    this._set({
+      pieces: new Map(),
+      selected: null,
+      targets: [],
+      grade: null,
+      grading: false,
+      moment: null,
+      stage: 'list',
+    })
+  }
+
+  /** Back from the grade to the moment's card, with the hints as they were. */
+  backToCard(): void {
+    this._generation++
+    this._releaseRetryGame()
+    this._set({
+      pieces: new Map(),
+      selected: null,
+      targets: [],
+      grade: null,
+      grading: false,
+      stage: 'moment',
+    })
+  }
+
+  /** The move in Chinese notation on the open moment's position; the move itself without one. */
+  describe(move: string, script: ChineseScript): string {
+    const moment = this.state.moment
+    if (moment === null) return move
+    let game: XiangqiGame
+    try {
+      game = XiangqiGame.fromFen(this._deps.native, moment.fen)
+    } catch {
+      return move
+    }
+    try {
+      return chineseNotation(game.board(), move, { script })
+    } catch {
+      // A move the position cannot make (the reply was checked, but a grade names moves by form only).
+      return move
+    } finally {
+      game.dispose()
+    }
+  }
+
+  dispose(): void {
+    this._closed = true
+    this._generation++
+    this._releaseRetryGame()
+    this._holder.release()
+  }
+
+  private _submitRetry(move: string): void {
+    const moment = this.state.moment
+    if (moment === null || this.state.grading) return
+    const generation = ++this._generation
+    this._set({ grading: true, selected: null, targets: [] })
+    const { initialFen, moves } = this._opening
+    this._deps.coach.gradeRetry(initialFen, moves, moment.ply, move).then(
+      (grade) => {
+        if (!this._current(generation)) return
+        this._set({ grade, grading: false, stage: 'graded' })
+        void this._deps.growth
+          .recordRetry(initialFen, moves, moment.ply, grade.quality)
+          .catch((error: unknown) =>
+            this._deps.log.debug(`growth retry not recorded: ${String(error)}`),
+          )
+      },
+      (error: unknown) => {
+        if (!this._current(generation)) return
+        this._set({ grading: false })
+        this._failed(generation, error)
+      },
+    )
+  }
+
+  private _failed(generation: number, error: unknown): void {
+    if (!this._current(generation)) return
+    if (!(error instanceof CoachFailure)) {
+      this._deps.log.error('the coach failed outside its failure kinds', error)
+    }
+    const failure =
+      error instanceof CoachFailure ? error : new CoachFailure('serverError', String(error))
+    this._set({ failure, stage: 'failed' })
+  }
+
+  private _current(generation: number): boolean {
+    return !this._closed && generation === this._generation
+  }
+
+  private _releaseRetryGame(): void {
+    this._retryGame?.dispose()
+    this._retryGame = null
+  }
+
+  private _set(change: Partial<CoachState>): void {
+    this._holder.update((state) => ({ ...state, ...change }))
+  }
+}
+
+/** The turn of a ply as the list shows it: plies 0 and 1 are turn 1. */
+export function turnOf(ply: number): number {
+  return Math.floor(ply / 2) + 1
+}

@@ -1,0 +1,243 @@
+/** Texts of the coach screen: the list of key moments, a moment's card, the retry and its grade. */
+export interface CoachTexts {
+  coachTitle: string
+  coachLoading: string
+  coachScanned(plies: string, moments: string): string
+  coachMomentRow(turn: string, side: string): string
+  coachMomentHeader(turn: string, severity: string): string
+  coachHintMove(move: string): string
+  coachThisTime(move: string): string
+  coachYourTurn(side: string): string
+  coachSeverity(severity: string): string
+  coachHeadline(headline: string): string
+  coachReason(reason: string): string
+  coachHint(kind: string): string
+  coachQuality(quality: string): string
+  coachQualityDetail(quality: string): string
+  coachFailure(kind: string): string
+  coachRed: string
+  coachBlack: string
+  coachCleanTitle: string
+  coachCleanText: string
+  coachYourMove: string
+  coachBetterMove: string
+  coachWhy: string
+  coachHints: string
+  coachHintButton: string
+  coachRetry: string
+  coachGrading: string
+  coachOriginal: string
+  coachBest: string
+  coachAgain: string
+  coachBackToCard: string
+  coachMateEscaped: string
+  coachMateFound: string
+  coachStillMated: string
+  coachUnavailable: string
+  coachLocalReviewFine: string
+  coachRetryLoad: string
+  coachLeave: string
+}
+
+/** A table looked up by a value's member name; a value without a row takes "other". */
+function row(table: Readonly<Record<string, string>>, key: string): string {
+  return table[key] ?? table.other ?? ''
+}
+
+const severityZh = { critical: '严重失误', major: '失误', other: '可改进' }
+const severityZhHant = { critical: '嚴重失誤', major: '失誤', other: '可改進' }
+
+const headlineZh = {
+  allowedMate: '被将死',
+  missedMate: '错过杀棋',
+  lostMaterial: '丢子',
+  missedMaterial: '错过得子',
+  lostWinningAdvantage: '优势没了',
+  outcomeCollapse: '局面逆转',
+  largeLoss: '评价下滑',
+  other: '有更好的走法',
+}
+const headlineZhHant = {
+  allowedMate: '被將死',
+  missedMate: '錯過殺棋',
+  lostMaterial: '丟子',
+  missedMaterial: '錯過得子',
+  lostWinningAdvantage: '優勢沒了',
+  outcomeCollapse: '局面逆轉',
+  largeLoss: '評價下滑',
+  other: '有更好的走法',
+}
+
+const reasonZh = {
+  allowedMate: '这步棋让对方有了强制杀棋。',
+  missedMate: '这里本来有强制杀着，可惜错过了。',
+  lostMajorPiece: '按引擎给出的变化，这步之后车丢了并且没能补回来。',
+  lostMinorPiece: '按引擎给出的变化，这步之后马或炮丢了并且没能补回来。',
+  missedWinningCapture: '更好的走法能吃到子，这步没有。',
+  allowedForcingChecks: '之后的变化里对方连续将军，你每一步都只能应将。',
+  lostWinningAdvantage: '本来是赢棋，这步之后优势没有了。',
+  outcomeCollapse: '这步之后局面结果发生了变化。',
+  largeEvaluationLoss: '这步让局面评价明显下降。',
+  other: '引擎更倾向另一步。下面是两条变化的走向。',
+}
+const reasonZhHant = {
+  allowedMate: '這步棋讓對方有了強制殺棋。',
+  missedMate: '這裡本來有強制殺著，可惜錯過了。',
+  lostMajorPiece: '按引擎給出的變化，這步之後車丟了並且沒能補回來。',
+  lostMinorPiece: '按引擎給出的變化，這步之後馬或炮丟了並且沒能補回來。',
+  missedWinningCapture: '更好的走法能吃到子，這步沒有。',
+  allowedForcingChecks: '之後的變化裡對方連續將軍，你每一步都只能應將。',
+  lostWinningAdvantage: '本來是贏棋，這步之後優勢沒有了。',
+  outcomeCollapse: '這步之後局面結果發生了變化。',
+  largeEvaluationLoss: '這步讓局面評價明顯下降。',
+  other: '引擎更傾向另一步。下面是兩條變化的走向。',
+}
+
+const hintZh = {
+  opponent_has_mate: '先看看对方下一步有没有杀棋。',
+  forced_win_available: '这里有强制取胜的着法，先找将军和捉子。',
+  look_for_forcing_moves: '先找强制着：将军、吃子、捉子。',
+  piece_is_attacked_major: '注意你的车正被攻击。',
+  piece_is_attacked: '注意你的马或炮正被攻击。',
+  material_is_available: '这里有子可以拿，找找看。',
+  forcing_sequence_incoming: '小心对方的连续将军。',
+  compare_candidates: '把几个候选着法摆出来比一比。',
+  other: '',
+}
+const hintZhHant = {
+  opponent_has_mate: '先看看對方下一步有沒有殺棋。',
+  forced_win_available: '這裡有強制取勝的著法，先找將軍和捉子。',
+  look_for_forcing_moves: '先找強制著：將軍、吃子、捉子。',
+  piece_is_attacked_major: '注意你的車正被攻擊。',
+  piece_is_attacked: '注意你的馬或炮正被攻擊。',
+  material_is_available: '這裡有子可以拿，找找看。',
+  forcing_sequence_incoming: '小心對方的連續將軍。',
+  compare_candidates: '把幾個候選著法擺出來比一比。',
+  other: '',
+}
+
+const qualityZh = {
+  best: '正是最佳着法',
+  excellent: '和最佳着法一样好',
+  improved: '明显改善',
+  worse: '比原来更差',
+  other: '基本持平',
+}
+const qualityZhHant = {
+  best: '正是最佳著法',
+  excellent: '和最佳著法一樣好',
+  improved: '明顯改善',
+  worse: '比原來更差',
+  other: '基本持平',
+}
+const qualityDetailZh = {
+  best: '这就是引擎推荐的那一步。',
+  excellent: '虽然不是引擎的第一选择，但结果一样好。',
+  improved: '比原来那步好很多，不过还有更好的选择。',
+  worse: '这步比原来那步还要差。',
+  other: '和原来那步差不多，再想想。',
+}
+const qualityDetailZhHant = {
+  best: '這就是引擎推薦的那一步。',
+  excellent: '雖然不是引擎的第一選擇，但結果一樣好。',
+  improved: '比原來那步好很多，不過還有更好的選擇。',
+  worse: '這步比原來那步還要差。',
+  other: '和原來那步差不多，再想想。',
+}
+
+const failureZh = {
+  offline: 'AI 教练暂时连不上，请检查网络后再试。',
+  analysisUnavailable: 'AI 教练暂时不可用，稍后再试。',
+  timeout: '这局分析用时太久，请再试一次。',
+  cancelled: '分析已取消。',
+  invalidRequest: '这局棋谱无法分析。',
+  other: 'AI 教练出错了，稍后再试。',
+}
+const failureZhHant = {
+  offline: 'AI 教練暫時連不上，請檢查網路後再試。',
+  analysisUnavailable: 'AI 教練暫時不可用，稍後再試。',
+  timeout: '這局分析用時太久，請再試一次。',
+  cancelled: '分析已取消。',
+  invalidRequest: '這局棋譜無法分析。',
+  other: 'AI 教練出錯了，稍後再試。',
+}
+
+export const coachZh: CoachTexts = {
+  coachTitle: 'AI 教练',
+  coachLoading: '正在请 AI 教练看这局棋…',
+  coachScanned: (plies, moments) => `看了 ${plies} 步，挑出 ${moments} 个关键时刻`,
+  coachMomentRow: (turn, side) => `第 ${turn} 回合 · ${side}`,
+  coachMomentHeader: (turn, severity) => `第 ${turn} 回合 · ${severity}`,
+  coachHintMove: (move) => `试试 ${move}。`,
+  coachThisTime: (move) => `这次 ${move}`,
+  coachYourTurn: (side) => `轮到${side}方，走一步试试。`,
+  coachSeverity: (key) => row(severityZh, key),
+  coachHeadline: (key) => row(headlineZh, key),
+  coachReason: (key) => row(reasonZh, key),
+  coachHint: (key) => row(hintZh, key),
+  coachQuality: (key) => row(qualityZh, key),
+  coachQualityDetail: (key) => row(qualityDetailZh, key),
+  coachFailure: (key) => row(failureZh, key),
+  coachRed: '红',
+  coachBlack: '黑',
+  coachCleanTitle: '这局没有明显的关键失误',
+  coachCleanText: 'AI 教练看完了整局，没有找到值得单独拿出来讲的地方。',
+  coachYourMove: '你的走法',
+  coachBetterMove: '更好的走法',
+  coachWhy: '为什么？',
+  coachHints: '提示',
+  coachHintButton: '提示',
+  coachRetry: '从这里重走',
+  coachGrading: '正在评分…',
+  coachOriginal: '原着',
+  coachBest: '最佳',
+  coachAgain: '再试一次',
+  coachBackToCard: '返回讲解',
+  coachMateEscaped: '这步避开了被将死。',
+  coachMateFound: '这步找到了强制杀棋。',
+  coachStillMated: '这步仍然被将死。',
+  coachUnavailable: 'AI 教练暂时用不了',
+  coachLocalReviewFine: '本地复盘不受影响，仍然可以正常使用。',
+  coachRetryLoad: '重试',
+  coachLeave: '返回',
+}
+
+export const coachZhHant: CoachTexts = {
+  coachTitle: 'AI 教練',
+  coachLoading: '正在請 AI 教練看這局棋…',
+  coachScanned: (plies, moments) => `看了 ${plies} 步，挑出 ${moments} 個關鍵時刻`,
+  coachMomentRow: (turn, side) => `第 ${turn} 回合 · ${side}`,
+  coachMomentHeader: (turn, severity) => `第 ${turn} 回合 · ${severity}`,
+  coachHintMove: (move) => `試試 ${move}。`,
+  coachThisTime: (move) => `這次 ${move}`,
+  coachYourTurn: (side) => `輪到${side}方，走一步試試。`,
+  coachSeverity: (key) => row(severityZhHant, key),
+  coachHeadline: (key) => row(headlineZhHant, key),
+  coachReason: (key) => row(reasonZhHant, key),
+  coachHint: (key) => row(hintZhHant, key),
+  coachQuality: (key) => row(qualityZhHant, key),
+  coachQualityDetail: (key) => row(qualityDetailZhHant, key),
+  coachFailure: (key) => row(failureZhHant, key),
+  coachRed: '紅',
+  coachBlack: '黑',
+  coachCleanTitle: '這局沒有明顯的關鍵失誤',
+  coachCleanText: 'AI 教練看完了整局，沒有找到值得單獨拿出來講的地方。',
+  coachYourMove: '你的走法',
+  coachBetterMove: '更好的走法',
+  coachWhy: '為什麼？',
+  coachHints: '提示',
+  coachHintButton: '提示',
+  coachRetry: '從這裡重走',
+  coachGrading: '正在評分…',
+  coachOriginal: '原著',
+  coachBest: '最佳',
+  coachAgain: '再試一次',
+  coachBackToCard: '返回講解',
+  coachMateEscaped: '這步避開了被將死。',
+  coachMateFound: '這步找到了強制殺棋。',
+  coachStillMated: '這步仍然被將死。',
+  coachUnavailable: 'AI 教練暫時用不了',
+  coachLocalReviewFine: '本地復盤不受影響，仍然可以正常使用。',
+  coachRetryLoad: '重試',
+  coachLeave: '返回',
+}

@@ -1,4 +1,7 @@
-/** Texts of the coach screen: the list of key moments, a moment's card, the retry and its grade. */
+/**
+ * Texts of the coach screen: the list of key moments, a moment's card, the retry and its grade.
+ * The headline, reason and hint tables are shared words (shared_words.ts).
+ */
 export interface CoachTexts {
   coachTitle: string
   coachLoading: string
@@ -9,9 +12,6 @@ export interface CoachTexts {
   coachThisTime(move: string): string
   coachYourTurn(side: string): string
   coachSeverity(severity: string): string
-  coachHeadline(headline: string): string
-  coachReason(reason: string): string
-  coachHint(kind: string): string
   coachQuality(quality: string): string
   coachQualityDetail(quality: string): string
   coachFailure(kind: string): string
@@ -46,75 +46,6 @@ function row(table: Readonly<Record<string, string>>, key: string): string {
 
 const severityZh = { critical: '严重失误', major: '失误', other: '可改进' }
 const severityZhHant = { critical: '嚴重失誤', major: '失誤', other: '可改進' }
-
-const headlineZh = {
-  allowedMate: '被将死',
-  missedMate: '错过杀棋',
-  lostMaterial: '丢子',
-  missedMaterial: '错过得子',
-  lostWinningAdvantage: '优势没了',
-  outcomeCollapse: '局面逆转',
-  largeLoss: '评价下滑',
-  other: '有更好的走法',
-}
-const headlineZhHant = {
-  allowedMate: '被將死',
-  missedMate: '錯過殺棋',
-  lostMaterial: '丟子',
-  missedMaterial: '錯過得子',
-  lostWinningAdvantage: '優勢沒了',
-  outcomeCollapse: '局面逆轉',
-  largeLoss: '評價下滑',
-  other: '有更好的走法',
-}
-
-const reasonZh = {
-  allowedMate: '这步棋让对方有了强制杀棋。',
-  missedMate: '这里本来有强制杀着，可惜错过了。',
-  lostMajorPiece: '按引擎给出的变化，这步之后车丢了并且没能补回来。',
-  lostMinorPiece: '按引擎给出的变化，这步之后马或炮丢了并且没能补回来。',
-  missedWinningCapture: '更好的走法能吃到子，这步没有。',
-  allowedForcingChecks: '之后的变化里对方连续将军，你每一步都只能应将。',
-  lostWinningAdvantage: '本来是赢棋，这步之后优势没有了。',
-  outcomeCollapse: '这步之后局面结果发生了变化。',
-  largeEvaluationLoss: '这步让局面评价明显下降。',
-  other: '引擎更倾向另一步。下面是两条变化的走向。',
-}
-const reasonZhHant = {
-  allowedMate: '這步棋讓對方有了強制殺棋。',
-  missedMate: '這裡本來有強制殺著，可惜錯過了。',
-  lostMajorPiece: '按引擎給出的變化，這步之後車丟了並且沒能補回來。',
-  lostMinorPiece: '按引擎給出的變化，這步之後馬或炮丟了並且沒能補回來。',
-  missedWinningCapture: '更好的走法能吃到子，這步沒有。',
-  allowedForcingChecks: '之後的變化裡對方連續將軍，你每一步都只能應將。',
-  lostWinningAdvantage: '本來是贏棋，這步之後優勢沒有了。',
-  outcomeCollapse: '這步之後局面結果發生了變化。',
-  largeEvaluationLoss: '這步讓局面評價明顯下降。',
-  other: '引擎更傾向另一步。下面是兩條變化的走向。',
-}
-
-const hintZh = {
-  opponent_has_mate: '先看看对方下一步有没有杀棋。',
-  forced_win_available: '这里有强制取胜的着法，先找将军和捉子。',
-  look_for_forcing_moves: '先找强制着：将军、吃子、捉子。',
-  piece_is_attacked_major: '注意你的车正被攻击。',
-  piece_is_attacked: '注意你的马或炮正被攻击。',
-  material_is_available: '这里有子可以拿，找找看。',
-  forcing_sequence_incoming: '小心对方的连续将军。',
-  compare_candidates: '把几个候选着法摆出来比一比。',
-  other: '',
-}
-const hintZhHant = {
-  opponent_has_mate: '先看看對方下一步有沒有殺棋。',
-  forced_win_available: '這裡有強制取勝的著法，先找將軍和捉子。',
-  look_for_forcing_moves: '先找強制著：將軍、吃子、捉子。',
-  piece_is_attacked_major: '注意你的車正被攻擊。',
-  piece_is_attacked: '注意你的馬或炮正被攻擊。',
-  material_is_available: '這裡有子可以拿，找找看。',
-  forcing_sequence_incoming: '小心對方的連續將軍。',
-  compare_candidates: '把幾個候選著法擺出來比一比。',
-  other: '',
-}
 
 const qualityZh = {
   best: '正是最佳着法',
@@ -172,9 +103,6 @@ export const coachZh: CoachTexts = {
   coachThisTime: (move) => `这次 ${move}`,
   coachYourTurn: (side) => `轮到${side}方，走一步试试。`,
   coachSeverity: (key) => row(severityZh, key),
-  coachHeadline: (key) => row(headlineZh, key),
-  coachReason: (key) => row(reasonZh, key),
-  coachHint: (key) => row(hintZh, key),
   coachQuality: (key) => row(qualityZh, key),
   coachQualityDetail: (key) => row(qualityDetailZh, key),
   coachFailure: (key) => row(failureZh, key),
@@ -212,9 +140,6 @@ export const coachZhHant: CoachTexts = {
   coachThisTime: (move) => `這次 ${move}`,
   coachYourTurn: (side) => `輪到${side}方，走一步試試。`,
   coachSeverity: (key) => row(severityZhHant, key),
-  coachHeadline: (key) => row(headlineZhHant, key),
-  coachReason: (key) => row(reasonZhHant, key),
-  coachHint: (key) => row(hintZhHant, key),
   coachQuality: (key) => row(qualityZhHant, key),
   coachQualityDetail: (key) => row(qualityDetailZhHant, key),
   coachFailure: (key) => row(failureZhHant, key),

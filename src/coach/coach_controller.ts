@@ -1,9 +1,9 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
+import type { Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { moveFrom, moveTo, type PieceLetter, type Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
-import type { GrowthSide } from '../growth/growth_records.ts'
 import type { Logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import {
@@ -60,7 +60,7 @@ export interface GrowthPort {
     initialFen: string,
     moves: readonly string[],
     review: CoachReview,
-    side: GrowthSide | null,
+    side: Side | null,
   ): Promise<unknown>
   recordRetry(
     initialFen: string,
@@ -74,7 +74,7 @@ export interface CoachOpening {
   readonly initialFen: string
   readonly moves: readonly string[]
   /** The user's side, whose mistakes the growth memory keeps; none when the game is not tracked. */
-  readonly side: GrowthSide | null
+  readonly side: Side | null
 }
 
 export interface CoachDeps {

@@ -125,6 +125,34 @@ describe('playing against the computer', () => {
     await context.close()
   }, 120_000)
 
+  it('asks the leave question on the browser back button during a game, and stays when told', async () => {
+    const context = await phone()
+    const page = await context.newPage()
+    await openHome(page)
+    await startGame(page)
+    await tapTestId(page, 'startGame')
+    await page.getByTestId('playScreen').waitFor()
+    await tapSquare(page, 'h2')
+    await tapSquare(page, 'e2')
+    await waitForMoves(page, 2)
+    const before = await moves(page)
+
+    await page.goBack()
+    await page.getByTestId('leaveQuestion').waitFor()
+    await page.screenshot({ path: `${shots}browser_back.png` })
+    await tapTestId(page, 'exitCancel')
+    await expect.poll(() => page.getByTestId('leaveQuestion').count()).toBe(0)
+    expect(await page.getByTestId('playScreen').count()).toBe(1)
+    expect(await moves(page)).toEqual(before)
+
+    await page.goBack()
+    await page.getByTestId('leaveQuestion').waitFor()
+    await tapTestId(page, 'exitSave')
+    await page.getByTestId('openPlay').waitFor()
+    await expect.poll(() => page.getByTestId('playScreen').count()).toBe(0)
+    await context.close()
+  }, 120_000)
+
   it('warns in words before a check that would lose by perpetual check, and lists the moves', async () => {
     const context = await phone()
     const page = await context.newPage()

@@ -95,7 +95,12 @@ export async function openPlayScreen(
     kind: 'page',
     name: 'play',
     build: (handle) => (
-      <PlayScreen controller={controller} theme={deps.theme ?? null} onLeave={() => handle.pop()} />
+      <PlayScreen
+        controller={controller}
+        theme={deps.theme ?? null}
+        onLeave={() => handle.pop()}
+        guardPop={handle.guardPop}
+      />
     ),
   }
   controller.route = route

@@ -26,7 +26,7 @@ import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { AppWords } from '../ui/app_words.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { visuallyHidden } from '../ui/kit_text_css.tsx'
-import type { RouteStack } from '../ui/navigator.ts'
+import type { PopGuard, RouteStack } from '../ui/navigator.ts'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { OpponentPicker } from './opponent_picker.tsx'
@@ -178,12 +178,27 @@ async function showDialog(
   }
 }
 
+/**
+ * Back, by the title bar's arrow or the browser's button: a reopened setup
+ * panel closes over the game that goes on; a game with moves asks first.
+ */
+async function mayLeave(controller: PlayController): Promise<boolean> {
+  const state = controller.getSnapshot()
+  if (state.level !== null && state.changingSetup) {
+    controller.dismissSetup()
+    return false
+  }
+  return state.level === null || (await controller.confirmLeave())
+}
+
 /** The play screen against the computer: the setup panel, then the game, then its result. */
 export function PlayScreen(props: {
   controller: PlayController
   theme?: LoadedVisualTheme | null
   /** Leaves the screen (pops its route). */
   onLeave: () => void
+  /** Installs the question the browser's back button asks before it leaves the screen. */
+  guardPop?: (guard: PopGuard) => () => void
 }): ReactNode {
   const { controller } = props
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
@@ -210,12 +225,11 @@ export function PlayScreen(props: {
     messenger.show(snackBarAbove({ anchor: anchor.current, content: snack.text, key: snack.key }))
   }, [snack, messenger])
 
+  const { guardPop, onLeave } = props
+  useEffect(() => guardPop?.(() => mayLeave(controller)), [guardPop, controller])
+
   const leave = async () => {
-    if (state.level !== null && state.changingSetup) {
-      controller.dismissSetup()
-      return
-    }
-    if (state.level === null || (await controller.confirmLeave())) props.onLeave()
+    if (await mayLeave(controller)) onLeave()
   }
 
   if (state.level === null || state.changingSetup) {

@@ -1,8 +1,9 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
+import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import type { AtomicWriter } from './archive_atomic_writes.ts'
-import { isObject, isStringList } from './archive_json.ts'
+import { lenient, readArchiveObject } from './archive_json.ts'
 import { newestFirst } from './archive_order_index.ts'
 import type { GameArchive } from './game_archive.ts'
 
@@ -34,9 +35,12 @@ export class IntentJournal {
     if (!(await fs.fileExists(this.path))) return null
     try {
       const json = JSON.parse(await fs.readText(this.path)) as unknown
-      if (isObject(json) && json.version === 1 && isStringList(json.ids)) {
-        return { ids: json.ids, written: digestsOf(json.written) }
-      }
+      const intent = readArchiveObject(json, 'journal', (fields) =>
+        fields.raw('version') === 1
+          ? { ids: fields.stringList('ids'), written: digestsOf(fields.raw('written')) }
+          : null,
+      )
+      if (intent !== null) return intent
     } catch {
       // unreadable: dropped below
     }
@@ -72,10 +76,10 @@ export function recordDigest(record: GameArchive): string {
 
 /** The journal's "written" map of id to digest; none when absent or not such a map. */
 function digestsOf(value: unknown): ReadonlyMap<string, string> | null {
-  if (!isObject(value)) return null
-  const entries = Object.entries(value)
-  if (!entries.every(([, digest]) => typeof digest === 'string')) return null
-  return new Map(entries as [string, string][])
+  return lenient(() => {
+    const digests = JsonFields.of(value, 'written')
+    return new Map(digests.keys.map((id) => [id, digests.string(id)]))
+  })
 }
 
 /**

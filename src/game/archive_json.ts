@@ -1,24 +1,56 @@
-import { JsonFields } from '../platform/json_fields.ts'
+import { JsonFields, readOrUndefined } from '../platform/json_fields.ts'
 import type { HumanSide } from './archive_enums.ts'
 
-/** The small checks with which the archive's records read their JSON. */
+// The archive reads its files strictly: a record, entry or journal with a
+// field of the wrong kind is damaged as a whole and reads as none. Only the
+// fields a record can do without are read leniently, as none when wrong.
+
+/** A JSON object as the archive writes it. */
 export type JsonObject = Record<string, unknown>
 
-export const isObject: (value: unknown) => value is JsonObject = JsonFields.isObject
-
-export function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value)
+/** What `read` makes of the object `json`, or none when it is not one or is damaged. */
+export function readArchiveObject<T>(
+  json: unknown,
+  what: string,
+  read: (fields: JsonFields) => T | null,
+): T | null {
+  return readOrUndefined(() => read(JsonFields.of(json, what))) ?? null
 }
 
-export function isStringList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string')
+/** A field read leniently: none when it is missing or of the wrong kind. */
+export function lenient<T>(read: () => T | undefined): T | null {
+  return readOrUndefined(read) ?? null
 }
 
-/** Absent or null: an optional key that is not there. */
-export function missing(value: unknown): value is undefined | null {
-  return value === undefined || value === null
+/** A flag the archive writes only when set: missing or null is false. */
+export function readFlag(fields: JsonFields, key: string): boolean {
+  return fields.isAbsent(key) ? false : fields.boolean(key)
 }
 
-export function readSide(value: unknown): HumanSide | null {
-  return value === 'red' || value === 'black' ? value : null
+/** A text the archive writes only when there is one: missing or null is none. */
+export function readOptionalText(fields: JsonFields, key: string): string | null {
+  return fields.isAbsent(key) ? null : fields.string(key)
+}
+
+/** A whole number the archive writes only when there is one: missing or null is none. */
+export function readOptionalInteger(fields: JsonFields, key: string): number | null {
+  return fields.isAbsent(key) ? null : fields.integer(key)
+}
+
+/** A value of one of the archive's own kinds: missing or null is none, an unknown one is damage. */
+export function readOptionalKnown<T>(
+  fields: JsonFields,
+  key: string,
+  read: (value: unknown) => T | null,
+): T | null {
+  if (fields.isAbsent(key)) return null
+  const value = read(fields.raw(key))
+  if (value === null) fields.fail(`${fields.pathOf(key)} is not known`)
+  return value
+}
+
+export function readSide(fields: JsonFields, key: string): HumanSide {
+  const side = fields.raw(key)
+  if (side !== 'red' && side !== 'black') fields.fail(`${fields.pathOf(key)} must be red or black`)
+  return side
 }

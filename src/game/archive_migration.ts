@@ -1,3 +1,4 @@
+import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import { type PreferenceStore, PreferenceTypeError } from '../platform/preference_store.ts'
@@ -10,7 +11,6 @@ import {
 } from './archive_domain_state.ts'
 import type { ArchiveFolder } from './archive_folder.ts'
 import { textDigest } from './archive_journal.ts'
-import { isObject } from './archive_json.ts'
 import {
   ArchiveLoadState,
   archiveRecordFileName,
@@ -222,7 +222,7 @@ class ForeignValue {
 /** First-generation data and the marker are JSON objects; anything else holds no games. */
 function holdsObject(text: string): boolean {
   try {
-    return isObject(JSON.parse(text))
+    return JsonFields.isObject(JSON.parse(text))
   } catch {
     return false
   }

@@ -1,5 +1,10 @@
 import { OpponentType } from './archive_enums.ts'
-import { isInteger, isObject, type JsonObject, missing } from './archive_json.ts'
+import {
+  type JsonObject,
+  readArchiveObject,
+  readOptionalInteger,
+  readOptionalText,
+} from './archive_json.ts'
 
 export type TimeControlType = 'none' | 'per_move' | 'base_increment'
 
@@ -37,17 +42,16 @@ export class ArchiveTimeControl {
   }
 
   static tryFromJson(json: unknown): ArchiveTimeControl | null {
-    if (!isObject(json)) return null
-    const type = json.type
-    if (type !== 'none' && type !== 'per_move' && type !== 'base_increment') return null
-    const ints: (number | null)[] = []
-    for (const key of ['per_move_s', 'base_s', 'increment_s']) {
-      const value = json[key]
-      if (missing(value)) ints.push(null)
-      else if (isInteger(value)) ints.push(value)
-      else return null
-    }
-    return new ArchiveTimeControl(type, ints[0] ?? null, ints[1] ?? null, ints[2] ?? null)
+    return readArchiveObject(json, 'time control', (fields) => {
+      const type = fields.raw('type')
+      if (type !== 'none' && type !== 'per_move' && type !== 'base_increment') return null
+      return new ArchiveTimeControl(
+        type,
+        readOptionalInteger(fields, 'per_move_s'),
+        readOptionalInteger(fields, 'base_s'),
+        readOptionalInteger(fields, 'increment_s'),
+      )
+    })
   }
 }
 
@@ -77,21 +81,17 @@ export class ArchiveOpponent {
   }
 
   static tryFromJson(json: unknown): ArchiveOpponent | null {
-    if (!isObject(json)) return null
-    const type = OpponentType.fromWire(json.type)
-    if (type === null) return null
-    const { name, ai_level: aiLevel, ai_level_id: aiLevelId, session_id: sessionId } = json
-    if (!missing(name) && typeof name !== 'string') return null
-    if (!missing(aiLevel) && !isInteger(aiLevel)) return null
-    if (!missing(aiLevelId) && typeof aiLevelId !== 'string') return null
-    if (!missing(sessionId) && typeof sessionId !== 'string') return null
-    return new ArchiveOpponent(
-      type,
-      name ?? null,
-      aiLevel ?? null,
-      aiLevelId ?? null,
-      sessionId ?? null,
-    )
+    return readArchiveObject(json, 'opponent', (fields) => {
+      const type = OpponentType.fromWire(fields.raw('type'))
+      if (type === null) return null
+      return new ArchiveOpponent(
+        type,
+        readOptionalText(fields, 'name'),
+        readOptionalInteger(fields, 'ai_level'),
+        readOptionalText(fields, 'ai_level_id'),
+        readOptionalText(fields, 'session_id'),
+      )
+    })
   }
 }
 
@@ -148,16 +148,16 @@ export class RecordInfo {
 
   /** Tells an invalid object (none) from a valid one that holds nothing (`info` none). */
   static _read(json: unknown): { info: RecordInfo | null } | null {
-    if (!isObject(json)) return null
-    const values: (string | null)[] = []
-    for (const key of ['red', 'black', 'event', 'played_on']) {
-      const value = json[key]
-      if (missing(value)) values.push(null)
-      else if (typeof value === 'string') values.push(value)
-      else return null
-    }
-    const playedOn = values[3] ?? null
-    if (playedOn !== null && !playedOnPattern.test(playedOn)) return null
-    return { info: RecordInfo.of(values[0], values[1], values[2], playedOn) }
+    return readArchiveObject(json, 'record info', (fields) => {
+      const playedOn = readOptionalText(fields, 'played_on')
+      if (playedOn !== null && !playedOnPattern.test(playedOn)) return null
+      const info = RecordInfo.of(
+        readOptionalText(fields, 'red'),
+        readOptionalText(fields, 'black'),
+        readOptionalText(fields, 'event'),
+        playedOn,
+      )
+      return { info }
+    })
   }
 }

@@ -1,7 +1,7 @@
 import type { FileSystem } from '../platform/file_system.ts'
 import { logger } from '../platform/logger.ts'
 import { type AtomicWriter, readTextOrNull } from './archive_atomic_writes.ts'
-import { isObject, isStringList } from './archive_json.ts'
+import { readArchiveObject } from './archive_json.ts'
 import { archiveRecordFileName, type GameArchive, GameArchiveSummary } from './game_archive.ts'
 
 const log = logger('games')
@@ -79,26 +79,28 @@ function parseIndex(text: string): StoredIndex | null {
   } catch {
     return null
   }
-  if (!isObject(json)) return null
-  if (json.version === 1) {
-    return isStringList(json.ids)
-      ? { ids: json.ids, summaries: null, digests: new Map(), text }
-      : null
-  }
-  if (json.version !== 2 || !Array.isArray(json.entries)) return null
-  const ids: string[] = []
-  const summaries: GameArchiveSummary[] = []
-  const digests = new Map<string, string>()
-  let complete = true
-  for (const entry of json.entries) {
-    if (!isObject(entry) || typeof entry.id !== 'string') return null
-    ids.push(entry.id)
-    if (typeof entry.digest === 'string') digests.set(entry.id, entry.digest)
-    const summary = GameArchiveSummary.tryFromIndexJson(entry)
-    if (summary === null || summary.id !== entry.id) complete = false
-    else summaries.push(summary)
-  }
-  return { ids, summaries: complete ? summaries : null, digests, text }
+  return readArchiveObject(json, 'order file', (fields) => {
+    const version = fields.raw('version')
+    if (version === 1)
+      return { ids: fields.stringList('ids'), summaries: null, digests: new Map(), text }
+    if (version !== 2) return null
+    const ids: string[] = []
+    const summaries: GameArchiveSummary[] = []
+    const digests = new Map<string, string>()
+    let complete = true
+    fields.array('entries').forEach((value, index) => {
+      const entry = fields.item('entries', index, value)
+      const id = entry.string('id')
+      ids.push(id)
+      const digest = entry.raw('digest')
+      if (typeof digest === 'string') digests.set(id, digest)
+      // An entry whose summary cannot be read still holds its place in the order.
+      const summary = GameArchiveSummary.tryFromIndexJson(value)
+      if (summary === null || summary.id !== id) complete = false
+      else summaries.push(summary)
+    })
+    return { ids, summaries: complete ? summaries : null, digests, text }
+  })
 }
 
 /**

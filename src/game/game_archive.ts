@@ -1,6 +1,14 @@
 import { ArchiveResult, GameMode, GameResultReason, type HumanSide } from './archive_enums.ts'
 import { Instant } from './archive_instant.ts'
-import { isInteger, isObject, type JsonObject, missing, readSide } from './archive_json.ts'
+import {
+  type JsonObject,
+  lenient,
+  readArchiveObject,
+  readFlag,
+  readOptionalInteger,
+  readOptionalText,
+  readSide,
+} from './archive_json.ts'
 import { ArchiveOpponent, ArchiveTimeControl, RecordInfo } from './archive_nested_records.ts'
 
 export {
@@ -172,78 +180,38 @@ export class GameArchive {
 
   /** The record, or none when the object is not a readable record; never throws. */
   static tryFromJson(json: unknown): GameArchive | null {
-    if (!isObject(json)) return null
-    const { id, initial_fen: initialFen, moves, saved_at: savedAtText, level } = json
-    if (typeof id !== 'string' || typeof initialFen !== 'string') return null
-    if (!Array.isArray(moves) || !moves.every((move) => typeof move === 'string')) return null
-    if (typeof savedAtText !== 'string') return null
-    const savedAt = Instant.parse(savedAtText)
-    if (savedAt === null || !isInteger(level)) return null
-    const humanSide = readSide(json.human_side)
-    if (humanSide === null) return null
-
-    const strictBool = (key: string): boolean | null | undefined => {
-      const value = json[key]
-      if (missing(value)) return false
-      return typeof value === 'boolean' ? value : undefined
-    }
-    const strictString = (key: string): string | null | undefined => {
-      const value = json[key]
-      if (missing(value)) return null
-      return typeof value === 'string' ? value : undefined
-    }
-    const strictInt = (key: string): number | null | undefined => {
-      const value = json[key]
-      if (missing(value)) return null
-      return isInteger(value) ? value : undefined
-    }
-    const lenientInstant = (key: string): Instant | null => {
-      const value = json[key]
-      return typeof value === 'string' ? Instant.parse(value) : null
-    }
-
-    const twoPlayer = strictBool('two_player')
-    const flippedView = strictBool('flipped_view')
-    const unfinished = strictBool('unfinished')
-    const engineVersion = missing(json.engine_version) ? '' : json.engine_version
-    const label = strictString('label')
-    const timeControlS = strictInt('time_control_s')
-    const remainingMs = strictInt('remaining_ms')
-    if (
-      twoPlayer === undefined ||
-      flippedView === undefined ||
-      unfinished === undefined ||
-      typeof engineVersion !== 'string' ||
-      label === undefined ||
-      timeControlS === undefined ||
-      remainingMs === undefined
-    ) {
-      return null
-    }
-    return new GameArchive({
-      id,
-      initialFen,
-      moves: moves as string[],
-      savedAt,
-      level,
-      humanSide,
-      twoPlayer: twoPlayer ?? false,
-      engineVersion,
-      label,
-      timeControlS,
-      remainingMs,
-      flippedView: flippedView ?? false,
-      unfinished: unfinished ?? false,
-      mode: GameMode.fromWire(json.mode),
-      result: ArchiveResult.fromWire(json.result),
-      resultReason: GameResultReason.fromWire(json.result_reason),
-      startedAt: lenientInstant('started_at'),
-      finishedAt: lenientInstant('finished_at'),
-      timeControl: ArchiveTimeControl.tryFromJson(json.time_control),
-      opponent: ArchiveOpponent.tryFromJson(json.opponent),
-      matchId: typeof json.match_id === 'string' ? json.match_id : null,
-      aiSeed: isInteger(json.ai_seed) ? json.ai_seed : null,
-      recordInfo: RecordInfo.tryFromJson(json.record_info),
+    return readArchiveObject(json, 'game record', (fields) => {
+      const savedAt = Instant.parse(fields.string('saved_at'))
+      if (savedAt === null) return null
+      const instant = (key: string) => {
+        const text = lenient(() => fields.optionalString(key))
+        return text === null ? null : Instant.parse(text)
+      }
+      return new GameArchive({
+        id: fields.string('id'),
+        initialFen: fields.string('initial_fen'),
+        moves: fields.stringList('moves'),
+        savedAt,
+        level: fields.integer('level'),
+        humanSide: readSide(fields, 'human_side'),
+        twoPlayer: readFlag(fields, 'two_player'),
+        engineVersion: readOptionalText(fields, 'engine_version') ?? '',
+        label: readOptionalText(fields, 'label'),
+        timeControlS: readOptionalInteger(fields, 'time_control_s'),
+        remainingMs: readOptionalInteger(fields, 'remaining_ms'),
+        flippedView: readFlag(fields, 'flipped_view'),
+        unfinished: readFlag(fields, 'unfinished'),
+        mode: GameMode.fromWire(fields.raw('mode')),
+        result: ArchiveResult.fromWire(fields.raw('result')),
+        resultReason: GameResultReason.fromWire(fields.raw('result_reason')),
+        startedAt: instant('started_at'),
+        finishedAt: instant('finished_at'),
+        timeControl: ArchiveTimeControl.tryFromJson(fields.raw('time_control')),
+        opponent: ArchiveOpponent.tryFromJson(fields.raw('opponent')),
+        matchId: lenient(() => fields.optionalString('match_id')),
+        aiSeed: lenient(() => fields.optionalInteger('ai_seed')),
+        recordInfo: RecordInfo.tryFromJson(fields.raw('record_info')),
+      })
     })
   }
 }

@@ -1,6 +1,13 @@
 import { ArchiveResult, GameMode, GameResultReason, type HumanSide } from './archive_enums.ts'
 import { Instant } from './archive_instant.ts'
-import { isInteger, isObject, type JsonObject, missing, readSide } from './archive_json.ts'
+import {
+  type JsonObject,
+  readArchiveObject,
+  readFlag,
+  readOptionalKnown,
+  readOptionalText,
+  readSide,
+} from './archive_json.ts'
 import { ArchiveOpponent, RecordInfo } from './archive_nested_records.ts'
 import { archiveRecordFileName } from './archive_record_file_name.ts'
 import type { GameArchive } from './game_archive.ts'
@@ -72,61 +79,27 @@ export class GameArchiveSummary {
 
   /** Reads an entry strictly: anything unknown or invalid rejects the whole entry. */
   static tryFromIndexJson(json: unknown): GameArchiveSummary | null {
-    if (!isObject(json)) return null
-    const { id, file, saved_at: savedAtText, level, plies } = json
-    if (typeof id !== 'string' || typeof file !== 'string' || typeof savedAtText !== 'string')
-      return null
-    if (!isInteger(level) || !isInteger(plies)) return null
-    const humanSide = readSide(json.human_side)
-    const savedAt = Instant.parse(savedAtText)
-    if (humanSide === null || savedAt === null) return null
-    const { two_player: twoPlayer, unfinished, label, match_id: matchId } = json
-    if (!missing(twoPlayer) && typeof twoPlayer !== 'boolean') return null
-    if (!missing(unfinished) && typeof unfinished !== 'boolean') return null
-    if (!missing(label) && typeof label !== 'string') return null
-    if (!missing(matchId) && typeof matchId !== 'string') return null
-
-    const optional = <T>(
-      value: unknown,
-      read: (value: unknown) => T | null,
-    ): T | null | undefined => {
-      if (missing(value)) return null
-      return read(value) ?? undefined
-    }
-    const mode = optional(json.mode, GameMode.fromWire)
-    const result = optional(json.result, ArchiveResult.fromWire)
-    const resultReason = optional(json.result_reason, GameResultReason.fromWire)
-    const opponent = optional(json.opponent, ArchiveOpponent.tryFromJson)
-    let recordInfo: RecordInfo | null = null
-    if (!missing(json.record_info)) {
-      const read = RecordInfo._read(json.record_info)
-      if (read === null) return null
-      recordInfo = read.info
-    }
-    if (
-      mode === undefined ||
-      result === undefined ||
-      resultReason === undefined ||
-      opponent === undefined
-    ) {
-      return null
-    }
-    return new GameArchiveSummary(
-      id,
-      file,
-      savedAt,
-      level,
-      humanSide,
-      plies,
-      twoPlayer ?? false,
-      unfinished ?? false,
-      label ?? null,
-      mode,
-      result,
-      resultReason,
-      opponent,
-      matchId ?? null,
-      recordInfo,
-    )
+    return readArchiveObject(json, 'order entry', (fields) => {
+      const savedAt = Instant.parse(fields.string('saved_at'))
+      if (savedAt === null) return null
+      return new GameArchiveSummary(
+        fields.string('id'),
+        fields.string('file'),
+        savedAt,
+        fields.integer('level'),
+        readSide(fields, 'human_side'),
+        fields.integer('plies'),
+        readFlag(fields, 'two_player'),
+        readFlag(fields, 'unfinished'),
+        readOptionalText(fields, 'label'),
+        readOptionalKnown(fields, 'mode', GameMode.fromWire),
+        readOptionalKnown(fields, 'result', ArchiveResult.fromWire),
+        readOptionalKnown(fields, 'result_reason', GameResultReason.fromWire),
+        readOptionalKnown(fields, 'opponent', ArchiveOpponent.tryFromJson),
+        readOptionalText(fields, 'match_id'),
+        // A valid record info whose values are all blank holds nothing; an invalid one is damage.
+        readOptionalKnown(fields, 'record_info', RecordInfo._read)?.info ?? null,
+      )
+    })
   }
 }

@@ -1,7 +1,7 @@
+import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import { InProcessLocks, type NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { isObject } from './archive_json.ts'
 import { ArchiveLoadState, GameArchive, GameArchiveSummary } from './game_archive.ts'
 import {
   ArchiveNotWritable,
@@ -34,7 +34,7 @@ export function decodeArchives(text: string): GameArchiveLoad {
     log.warn(`saved games are not JSON (${error instanceof Error ? error.name : typeof error})`)
     return new GameArchiveLoad([], ArchiveLoadState.corrupt)
   }
-  if (!isObject(json)) {
+  if (!JsonFields.isObject(json)) {
     log.warn('saved games are not an object')
     return new GameArchiveLoad([], ArchiveLoadState.corrupt)
   }
@@ -90,7 +90,7 @@ export function isFileArchiveMarker(text: string | null): boolean {
   if (text === null) return false
   try {
     const json = JSON.parse(text) as unknown
-    return isObject(json) && json.version === 2 && json.format === 'files'
+    return JsonFields.isObject(json) && json.version === 2 && json.format === 'files'
   } catch {
     return false
   }

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react'
 import { useAppFrame } from '../app/app_frame_context.tsx'
+import { crashRouteObserver } from '../crash/crash_screen_observer.ts'
 import { builtInDailySchedule } from '../daily/daily_schedule.ts'
 import { SiteUpdatePrompt } from '../update/site_update_prompt.ts'
 import { HomeShell } from './home_shell.tsx'
@@ -8,6 +9,9 @@ import { HomeShell } from './home_shell.tsx'
 export function AppHome(): ReactNode {
   const frame = useAppFrame()
   const [updatePrompt] = useState(() => new SiteUpdatePrompt(frame.siteUpdates(), frame.openLink))
+  const [routeObserver] = useState(() =>
+    frame.crashReporter ? crashRouteObserver(frame.crashReporter.observer) : undefined,
+  )
   return (
     <HomeShell
       schedule={builtInDailySchedule}
@@ -15,6 +19,7 @@ export function AppHome(): ReactNode {
       featureOpen={(feature) => frame.usage.featureOpen(feature)}
       sfx={frame.sfx}
       updatePrompt={updatePrompt}
+      {...(routeObserver ? { routeObserver } : {})}
     />
   )
 }

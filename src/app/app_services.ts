@@ -22,6 +22,8 @@ import { httpClient } from '../platform/http_client.ts'
 import { logger } from '../platform/logger.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
+import { LivePendingBoards, PendingRatedGames } from '../rating/pending_rated_games.ts'
 import { FileDeepReviewStore } from '../review/deep_review_store.ts'
 import { buildEngineReviewer, GameReviewAnalyzer } from '../review/game_review_analyzer.ts'
 import { type SettingsStore, SharedPreferencesSettingsStore } from '../settings/settings_store.ts'
@@ -57,6 +59,11 @@ export interface AppServices {
   readonly exporter: ArchiveExporter
   /** The player's wins per computer level, filled once from `archive`. */
   readonly aiWinsStore: AiWinsStore
+  /**
+   * The one rating cycle and its registry of the boards that show a pending
+   * rated game: every screen that plays or lists rated games shares it.
+   */
+  readonly pendingRatedGames: PendingRatedGames
   /** Every game review runs through this one analyser, which remembers what it reviewed. */
   readonly reviewAnalyzer: GameReviewAnalyzer
   /** The online coach; none when the build names no coach endpoint, or one the check refuses. */
@@ -110,6 +117,10 @@ export function composeAppServices(
       (index) => gameLevelOrNone(index)?.id ?? null,
     ),
     aiWinsStore: new SharedPreferencesAiWinsStore(preferences),
+    pendingRatedGames: new PendingRatedGames(
+      new SharedPreferencesAiRatingStore({ preferences }),
+      new LivePendingBoards(),
+    ),
     settingsStore: new SharedPreferencesSettingsStore({ preferences }),
     gameSessions: new SharedPreferencesGameSessionStore(preferences),
     crashReporter: CrashReporter.fromBuild(preferences, platform.locks),

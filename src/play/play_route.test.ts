@@ -3,15 +3,8 @@ import { nodeAppServices } from '../app/app_services_node.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
-import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { AiRatingPending } from '../rating/ai_rating.ts'
-import { SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
-import {
-  beginPending,
-  LivePendingBoards,
-  PendingRatedGames,
-} from '../rating/pending_rated_games.ts'
-import { UpdateQueue } from '../settings/update_queue.ts'
+import { beginPending } from '../rating/pending_rated_games.ts'
 import { NoSfx } from '../sound/sfx.ts'
 import { type RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { openPendingGame, type PlayRouteDeps } from './play_route.tsx'
@@ -23,17 +16,13 @@ beforeAll(async () => {
 })
 
 function setup() {
-  const preferences = new InMemoryPreferenceStore()
-  const store = new SharedPreferencesAiRatingStore({
-    preferences: () => preferences,
-    queue: new UpdateQueue(),
-  })
-  const rating = new PendingRatedGames(store, new LivePendingBoards())
+  const app = nodeAppServices()
+  const rating = app.pendingRatedGames
+  const store = rating.store
   const deps: PlayRouteDeps = {
-    app: nodeAppServices(),
+    app,
     native,
     archives: new FlakyArchive(),
-    rating,
     sfx: NoSfx.instance,
     stats: { gameStart: () => {}, gameEnd: () => {} },
     localizations: new AppLocalizationsZh(),

@@ -1,13 +1,11 @@
-import { loadAiWins, recordAiWin, SharedPreferencesAiWinsStore } from '../ai/ai_wins.ts'
+import { loadAiWins, recordAiWin } from '../ai/ai_wins.ts'
 import { newGameSeed } from '../ai/level_players.ts'
 import type { AppServices } from '../app/app_services.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
-import { SharedPreferencesGameSessionStore } from '../game/game_session_store.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
-import type { PendingRatedGames } from '../rating/pending_rated_games.ts'
 import { openGameReview } from '../review/game_review_screen.tsx'
 import { NoSfx, type Sfx } from '../sound/sfx.ts'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
@@ -21,7 +19,6 @@ export interface PlayRouteDeps {
   readonly app: AppServices
   readonly native: XiangqiNative
   readonly archives: GameArchiveStore
-  readonly rating: PendingRatedGames | null
   readonly sfx: Sfx
   readonly stats: PlayStats
   readonly localizations: AppLocalizations
@@ -31,8 +28,7 @@ export interface PlayRouteDeps {
 /** The play screen's services over the app's real ones. */
 export function playServicesOf(deps: PlayRouteDeps): PlayServices {
   const { platform, levelPlayers, levelCatalog } = deps.app
-  const preferences = () => platform.preferences
-  const winsDeps = { wins: new SharedPreferencesAiWinsStore(preferences), archive: deps.archives }
+  const winsDeps = { wins: deps.app.aiWinsStore, archive: deps.archives }
   return {
     native: deps.native,
     clock: platform.clock,
@@ -43,8 +39,8 @@ export function playServicesOf(deps: PlayRouteDeps): PlayServices {
       drawAnswer: (args) => levelPlayers.levelDrawAnswer(args),
     },
     archives: deps.archives,
-    sessions: new SharedPreferencesGameSessionStore(preferences),
-    rating: deps.rating,
+    sessions: deps.app.gameSessions,
+    rating: deps.app.pendingRatedGames,
     sfx: deps.sfx,
     stats: deps.stats,
     wins: {
@@ -122,14 +118,15 @@ export async function openPendingGame(
   gameId: string,
   tell: (text: string) => void = () => {},
 ): Promise<void> {
-  const route = deps.rating?.boards.of(gameId)?.route ?? null
+  const rating = deps.app.pendingRatedGames
+  const route = rating.boards.of(gameId)?.route ?? null
   if (route !== null && stack.entries.some((entry) => entry.definition === route)) {
     while (stack.entries.length > 1 && stack.entries.at(-1)?.definition !== route) stack.pop()
     return
   }
   const record = await deps.archives.loadById(gameId).catch(() => null)
   if (record === null) {
-    await deps.rating?.dropUnreadablePendingGame(gameId)
+    await rating.dropUnreadablePendingGame(gameId)
     tell(deps.localizations.playPendingUnreadable)
     return
   }

@@ -6,8 +6,6 @@ import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { browserClipboard } from '../platform/clipboard.ts'
 import { openPendingGame, openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
-import { SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
-import { LivePendingBoards, PendingRatedGames } from '../rating/pending_rated_games.ts'
 import { NoSfx } from '../sound/sfx.ts'
 import { SectionLoading } from '../ui/app_components.tsx'
 import { useTexts } from '../ui/foundation_components.tsx'
@@ -16,12 +14,10 @@ import type { RecordsServices } from './records_services.ts'
 
 /**
  * The services of the records over the app's, made once per app: the one
- * rating cycle (and its registry of live boards) and the one favourites
- * list must be shared by every screen that opens from here.
+ * favourites list must be shared by every screen that opens from here.
  */
 interface Shared {
   readonly native: Promise<XiangqiNative>
-  readonly rating: PendingRatedGames
   readonly favorites: Favorites
 }
 
@@ -30,13 +26,8 @@ const shared = new WeakMap<AppServices, Shared>()
 function sharedOf(app: AppServices): Shared {
   let found = shared.get(app)
   if (found === undefined) {
-    const preferences = () => app.platform.preferences
     found = {
       native: openXiangqiLibrary(),
-      rating: new PendingRatedGames(
-        new SharedPreferencesAiRatingStore({ preferences }),
-        new LivePendingBoards(),
-      ),
       favorites: new Favorites(
         new SharedPreferencesFavoritesStore(app.platform.preferences),
         app.platform.clock,
@@ -52,12 +43,11 @@ function recordsServicesOf(
   native: XiangqiNative,
   texts: AppLocalizations,
 ): RecordsServices {
-  const { rating, favorites } = sharedOf(app)
+  const { favorites } = sharedOf(app)
   const play: PlayRouteDeps = {
     app,
     native,
     archives: app.archive,
-    rating,
     sfx: NoSfx.instance,
     // The app composes no usage statistics yet; games opened from here send none.
     stats: { gameStart: () => {}, gameEnd: () => {} },
@@ -67,7 +57,7 @@ function recordsServicesOf(
     native,
     archives: app.archive,
     clock: app.platform.clock,
-    rating,
+    rating: app.pendingRatedGames,
     favorites,
     sfx: NoSfx.instance,
     theme: null,

@@ -1,6 +1,8 @@
 import { loadAiWins, recordAiWin } from '../ai/ai_wins.ts'
 import { newGameSeed } from '../ai/level_players.ts'
 import type { AppServices } from '../app/app_services.ts'
+import type { CoachOpening } from '../coach/coach_controller.ts'
+import { openCoachScreen } from '../coach/coach_route.tsx'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
@@ -57,6 +59,22 @@ export function playServicesOf(deps: PlayRouteDeps): PlayServices {
   }
 }
 
+/** The review's coach entry for a game, or none when the build has no coach. */
+function coachOpener(
+  deps: PlayRouteDeps,
+  game: { readonly opening: CoachOpening; readonly flipped: boolean },
+): ((stack: RouteStack) => void) | null {
+  const coach = deps.app.coach
+  if (coach === null) return null
+  return (stack) =>
+    void openCoachScreen(
+      stack,
+      { native: deps.native, coach, growth: deps.app.growthMemory, log: logger('coach') },
+      game.opening,
+      { flipped: game.flipped, theme: deps.theme ?? null },
+    )
+}
+
 /**
  * Opens the play screen against the computer: the home shell's play entry
  * calls `openPlayScreen(stack, deps)` for a new game; `opening` continues a
@@ -85,7 +103,14 @@ export async function openPlayScreen(
         engineSide: state.humanSide === 'red' ? 'black' : 'red',
         chair: null,
       },
-      { flipped: state.flippedView, theme: deps.theme ?? null },
+      {
+        flipped: state.flippedView,
+        theme: deps.theme ?? null,
+        openCoach: coachOpener(deps, {
+          opening: { initialFen: state.initialFen, moves: state.moves, side: state.humanSide },
+          flipped: state.flippedView,
+        }),
+      },
     )
   const route: RouteSpec<void> = {
     kind: 'page',

@@ -53,6 +53,8 @@ export function GameReviewScreen(props: {
   theme: LoadedVisualTheme | null
   onBack: () => void
   onAnalyse?: ((ply: number) => void) | null
+  /** Opens the coach on this game; none when the build has no coach. */
+  onOpenCoach?: (() => void) | null
 }): ReactNode {
   const { controller, theme } = props
   const l = useTexts()
@@ -183,6 +185,16 @@ export function GameReviewScreen(props: {
             />
           </div>
         ) : null}
+        {props.onOpenCoach ? (
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+            <SecondaryButton
+              label={l.coachTitle}
+              width={200}
+              onPressed={props.onOpenCoach}
+              testId="open-coach"
+            />
+          </div>
+        ) : null}
         {state.deepOffered && review !== null ? (
           <div data-testid="deepReviewLine" style={{ marginTop: 8, padding: `0 ${margin}px` }}>
             {state.deepRunning ? (
@@ -289,6 +301,8 @@ export interface GameReviewRouteOptions {
   readonly theme: LoadedVisualTheme | null
   /** Opens the analysis board at a position of the game; none while the board is not offered. */
   readonly openAnalysis?: ((stack: RouteStack, ply: number) => void) | null
+  /** Opens the coach on the game; none when the build has no coach. */
+  readonly openCoach?: ((stack: RouteStack) => void) | null
 }
 
 /**
@@ -313,6 +327,7 @@ export async function openGameReview(
         theme={options.theme}
         onBack={() => handle.pop()}
         onAnalyse={openAnalysis === null ? null : (ply) => openAnalysis(stack, ply)}
+        onOpenCoach={options.openCoach ? () => options.openCoach?.(stack) : null}
       />
     ),
   }

@@ -1,0 +1,337 @@
+import type { ReactNode } from 'react'
+import { boardAspect } from '../board/board_geometry.ts'
+import { BoardView } from '../board/board_view.tsx'
+import type { Square } from '../ffi/xiangqi_types.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { AppGlyph } from '../ui/app_icons.ts'
+import { AppColors, AppText } from '../ui/app_tokens.ts'
+import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
+import { EmptyStateView, SectionLoading, SurfaceCard } from '../ui/kit_cards.tsx'
+import { scriptOf } from '../ui/kit_env.ts'
+import { StatusBadge } from '../ui/kit_labels.tsx'
+import { MenuList, MenuRow } from '../ui/kit_menu.tsx'
+import { textCss } from '../ui/kit_text_css.tsx'
+import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
+import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import {
+  CoachController,
+  type CoachDeps,
+  type CoachOpening,
+  type CoachState,
+  turnOf,
+} from './coach_controller.ts'
+import { hintTextIn, mateNoteIn, qualityTone, sideWordIn, whyIn } from './coach_words.ts'
+
+export interface CoachScreenProps {
+  readonly opening: CoachOpening
+  readonly deps: CoachDeps
+  readonly flipped: boolean
+  readonly theme: LoadedVisualTheme | null
+}
+
+/** "AI 教练": the coach's key moments of a finished game, each explained and retried on the board. */
+export function CoachScreen(props: CoachScreenProps): ReactNode {
+  const controller = useOwnedController(() => {
+    const created = new CoachController(props.opening, props.deps)
+    created.load()
+    return created
+  })
+  const state = useSnapshot(controller)
+  const l = useTexts()
+  const nav = useNavigator()
+  const inMoment = state.stage === 'moment' || state.stage === 'retry' || state.stage === 'graded'
+  return (
+    <PaperPage
+      title={l.coachTitle}
+      testId="coach"
+      onBack={inMoment ? () => controller.backToList() : () => nav?.pop()}
+      body={
+        <CoachBody
+          state={state}
+          controller={controller}
+          l={l}
+          props={props}
+          leave={() => nav?.pop()}
+        />
+      }
+    />
+  )
+}
+
+function CoachBody(args: {
+  state: CoachState
+  controller: CoachController
+  l: AppLocalizations
+  props: CoachScreenProps
+  leave: () => void
+}): ReactNode {
+  const { state, controller, l } = args
+  const env = useKitEnv()
+  const describe = (move: string) => controller.describe(move, scriptOf(env))
+  switch (state.stage) {
+    case 'loading':
+      return (
+        <div style={centred}>
+          <SectionLoading />
+          <p style={{ ...textCss(env, AppText.body), marginTop: 12 }}>{l.coachLoading}</p>
+        </div>
+      )
+    case 'failed':
+      return (
+        <div style={centred}>
+          <EmptyStateView
+            icon={AppGlyph.alert}
+            titleKey="coach-failure"
+            title={state.failure ? l.coachFailure(state.failure.kind) : l.coachUnavailable}
+            text={l.coachLocalReviewFine}
+          />
+          {state.failure === null || state.failure.isRetryable ? (
+            <PrimaryButton
+              label={l.coachRetryLoad}
+              width={200}
+              height={52}
+              onPressed={() => controller.load()}
+              testId="coach-reload"
+            />
+          ) : (
+            <SecondaryButton
+              label={l.coachLeave}
+              width={200}
+              onPressed={args.leave}
+              testId="coach-leave"
+            />
+          )}
+        </div>
+      )
+    case 'list':
+      return <MomentList state={state} controller={controller} l={l} />
+    case 'moment':
+      return <MomentCard state={state} controller={controller} l={l} describe={describe} />
+    default:
+      return (
+        <RetryBoard
+          state={state}
+          controller={controller}
+          l={l}
+          props={args.props}
+          describe={describe}
+        />
+      )
+  }
+}
+
+const centred = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: '100%',
+  padding: 16,
+  boxSizing: 'border-box',
+} as const
+
+function MomentList(args: {
+  state: CoachState
+  controller: CoachController
+  l: AppLocalizations
+}): ReactNode {
+  const { state, controller, l } = args
+  const env = useKitEnv()
+  const review = state.review
+  if (review === null || review.moments.length === 0) {
+    return (
+      <EmptyStateView
+        icon={AppGlyph.ringCheck}
+        titleKey="coach-clean"
+        title={l.coachCleanTitle}
+        text={l.coachCleanText}
+      />
+    )
+  }
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      <p
+        style={{ ...textCss(env, AppText.label), margin: '16px 16px 8px' }}
+        data-testid="coach-scanned"
+      >
+        {l.coachScanned(String(review.scannedPlies), String(review.moments.length))}
+      </p>
+      <MenuList>
+        {review.moments.map((moment, index) => (
+          <MenuRow
+            key={moment.ply}
+            title={l.coachMomentRow(String(turnOf(moment.ply)), sideWordIn(moment, l))}
+            subtitle={l.coachHeadline(moment.headline)}
+            status={l.coachSeverity(moment.severity)}
+            height={68}
+            onTap={() => controller.openMoment(moment)}
+            testId={`coach-moment${index}`}
+          />
+        ))}
+      </MenuList>
+    </div>
+  )
+}
+
+function Line(props: { label: string; value: string }): ReactNode {
+  const env = useKitEnv()
+  return (
+    <p style={{ ...textCss(env, AppText.body), margin: '6px 0' }}>
+      <span style={textCss(env, AppText.label)}>{props.label}</span>
+      {'　'}
+      {props.value}
+    </p>
+  )
+}
+
+function MomentCard(args: {
+  state: CoachState
+  controller: CoachController
+  l: AppLocalizations
+  describe: (move: string) => string
+}): ReactNode {
+  const { state, controller, l, describe } = args
+  const env = useKitEnv()
+  const moment = state.moment
+  if (moment === null) return null
+  const shown = moment.hints.slice(0, state.hintsShown)
+  return (
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        padding: 16,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <SurfaceCard testId="coach-card">
+        <h2 style={{ ...textCss(env, AppText.title), margin: '0 0 8px' }}>
+          {l.coachMomentHeader(String(turnOf(moment.ply)), l.coachSeverity(moment.severity))}
+        </h2>
+        <Line label={l.coachYourMove} value={describe(moment.playedMove)} />
+        <Line label={l.coachBetterMove} value={describe(moment.bestMove)} />
+        <h3 style={{ ...textCss(env, AppText.label), margin: '12px 0 4px' }}>{l.coachWhy}</h3>
+        <p style={{ ...textCss(env, AppText.body), margin: 0, whiteSpace: 'pre-line' }}>
+          {whyIn(moment, l)}
+        </p>
+      </SurfaceCard>
+      {shown.length > 0 && (
+        <SurfaceCard testId="coach-hints">
+          <h3 style={{ ...textCss(env, AppText.label), margin: '0 0 4px' }}>{l.coachHints}</h3>
+          {shown.map((hint) => (
+            <p
+              key={`${hint.kind}:${hint.mv ?? ''}`}
+              style={{ ...textCss(env, AppText.body), margin: '4px 0' }}
+            >
+              {`· ${hintTextIn(hint, l, describe)}`}
+            </p>
+          ))}
+        </SurfaceCard>
+      )}
+      <div style={{ display: 'flex', gap: 12 }}>
+        {state.hintsShown < moment.hints.length && (
+          <SecondaryButton
+            label={l.coachHintButton}
+            onPressed={() => controller.showNextHint()}
+            testId="coach-hint"
+          />
+        )}
+        <PrimaryButton
+          label={l.coachRetry}
+          height={44}
+          onPressed={() => controller.startRetry()}
+          testId="coach-retry"
+        />
+      </div>
+    </div>
+  )
+}
+
+function RetryBoard(args: {
+  state: CoachState
+  controller: CoachController
+  l: AppLocalizations
+  props: CoachScreenProps
+  describe: (move: string) => string
+}): ReactNode {
+  const { state, controller, l, props, describe } = args
+  const env = useKitEnv()
+  const moment = state.moment
+  if (moment === null) return null
+  const grade = state.grade
+  const note = grade === null ? null : mateNoteIn(grade, l)
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}>
+      <div style={{ aspectRatio: String(boardAspect(props.theme)), width: '100%' }}>
+        <BoardView
+          pieces={state.pieces}
+          selected={state.selected}
+          targets={state.targets}
+          onSquareTapped={(square) => controller.tapSquare(square as Square | null)}
+          onTargetTapped={(square) => controller.tapTarget(square as Square)}
+          interactive={state.stage === 'retry' && !state.grading}
+          flipped={props.flipped}
+          theme={props.theme}
+          moverIsRed={moment.side === 'red'}
+          marks={[]}
+          marksFade={0}
+          animate={false}
+        />
+      </div>
+      {grade !== null ? (
+        <SurfaceCard testId="coach-grade">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+            <strong style={textCss(env, AppText.title)} data-testid="coach-quality">
+              {l.coachQuality(grade.quality)}
+            </strong>
+            <StatusBadge
+              text={l.coachThisTime(describe(grade.retryMove))}
+              tone={qualityTone(grade.quality)}
+            />
+          </div>
+          <p style={{ ...textCss(env, AppText.body), margin: '8px 0' }}>
+            {l.coachQualityDetail(grade.quality)}
+          </p>
+          {note !== null && (
+            <p
+              style={{
+                ...textCss(env, AppText.body, { color: AppColors.inkMuted }),
+                margin: '4px 0',
+              }}
+            >
+              {note}
+            </p>
+          )}
+          <Line label={l.coachOriginal} value={describe(grade.originalMove)} />
+          <Line label={l.coachBest} value={describe(grade.bestMove)} />
+          <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
+            <SecondaryButton
+              label={l.coachAgain}
+              onPressed={() => controller.startRetry()}
+              testId="coach-again"
+            />
+            <PrimaryButton
+              label={l.coachBackToCard}
+              height={44}
+              onPressed={() => controller.backToCard()}
+              testId="coach-back-to-card"
+            />
+          </div>
+        </SurfaceCard>
+      ) : (
+        <p
+          style={{ ...textCss(env, AppText.body), textAlign: 'center' }}
+          aria-live="polite"
+          data-testid="coach-prompt"
+        >
+          {state.grading ? l.coachGrading : l.coachYourTurn(sideWordIn(moment, l))}
+        </p>
+      )}
+    </div>
+  )
+}

@@ -1,5 +1,4 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import type { BadgeTone } from '../ui/kit_labels.tsx'
 import type { CoachHint, CoachMoment, RetryGrade, RetryQuality } from './coach_types.ts'
 
 /** Why the moment's move was worse: the primary reason, then the supporting ones that add something. */
@@ -34,7 +33,8 @@ export function mateNoteIn(grade: RetryGrade, l: AppLocalizations): string | nul
   return null
 }
 
-export function qualityTone(quality: RetryQuality): BadgeTone {
+/** The grade badge's tone, as the kit's badge names it. */
+export function qualityTone(quality: RetryQuality): 'success' | 'active' | 'neutral' {
   if (quality === 'best' || quality === 'excellent') return 'success'
   return quality === 'improved' ? 'active' : 'neutral'
 }

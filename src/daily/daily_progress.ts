@@ -97,7 +97,7 @@ export class SharedPreferencesDailyProgressStore {
     let json: unknown
     try {
       json = JSON.parse(text)
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      if (!JsonFields.isObject(json)) {
         throw new TypeError('stored daily progress is not an object')
       }
     } catch (error) {

@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/clock.ts'
+import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { StateHolder } from '../platform/state_holder.ts'
@@ -33,8 +34,8 @@ export class SharedPreferencesFavoritesStore {
       log.warn(`favorites_v1 unreadable: ${String(error)}`)
       return []
     }
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return []
-    const { v, items } = json as Record<string, unknown>
+    if (!JsonFields.isObject(json)) return []
+    const { v, items } = json
     if (v !== 1 || !Array.isArray(items)) return []
     return favoritesFromItems(items)
   }

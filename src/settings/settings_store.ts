@@ -1,3 +1,4 @@
+import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import { tabLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
@@ -65,10 +66,10 @@ export class SharedPreferencesSettingsStore implements SettingsStore {
       const text = await this._preferences().getString(this.key)
       if (text === null) return Settings.defaults
       const json: unknown = JSON.parse(text)
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      if (!JsonFields.isObject(json)) {
         throw new TypeError('the stored settings are not a JSON object')
       }
-      return Settings.fromJson(json as Record<string, unknown>)
+      return Settings.fromJson(json)
     } catch (error) {
       log.warn(`settings could not be read, using defaults: ${String(error)}`)
       return Settings.unreadableDefaults

@@ -4,14 +4,18 @@
  * the engine counts ranks 1–10 where the app counts 0–9.
  */
 
-const appMove = /^([a-i])([0-9])([a-i])([0-9])$/
+import { isMove, moveFrom, moveTo, type Square } from '../../src/ffi/xiangqi_types.ts'
+
 const engineMove = /^([a-i])(10|[1-9])([a-i])(10|[1-9])$/
 
 /** An app move ("h2e2") in the engine's squares ("h3e3"); anything else unchanged. */
 export function moveToEngine(token: string): string {
-  const m = appMove.exec(token)
-  if (m === null) return token
-  return `${m[1]}${Number(m[2]) + 1}${m[3]}${Number(m[4]) + 1}`
+  if (!isMove(token)) return token
+  return `${engineSquare(moveFrom(token))}${engineSquare(moveTo(token))}`
+}
+
+function engineSquare(square: Square): string {
+  return `${square[0]}${Number(square[1]) + 1}`
 }
 
 /** An engine move ("b10c8") in the app's squares ("b9c7"); anything else unchanged. */
@@ -39,7 +43,7 @@ export function commandToEngine(line: string): string {
     if (at < 0) return line
     const out = tokens.slice(0, at + 1)
     let i = at + 1
-    for (; i < tokens.length && appMove.test(tokens[i] ?? ''); i++) {
+    for (; i < tokens.length && isMove(tokens[i] ?? ''); i++) {
       out.push(moveToEngine(tokens[i] ?? ''))
     }
     return [...out, ...tokens.slice(i)].join(' ')

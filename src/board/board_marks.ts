@@ -1,4 +1,4 @@
-import { isSquare, type Square, type SquareName } from '../ffi/xiangqi_types.ts'
+import { BOARD_FILES, isSquare, type Square, type SquareName } from '../ffi/xiangqi_types.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { visualThemeInfo } from '../visual/visual_theme_catalog.ts'
 import type { Point } from './board_geometry.ts'
@@ -46,8 +46,6 @@ export const MarkToneInk = {
 /** Drawn under every line and symbol of a mark, so marks read on any board. */
 export const markHaloColor = 0xfffbf3e6
 
-const files = 'abcdefghi'
-
 /** Exactly two characters: a file letter a–i and a rank digit 0–9. */
 export const isBoardSquare: (text: string) => text is Square = isSquare
 
@@ -92,7 +90,7 @@ export class RankMark extends BoardMark {
     super(tone)
   }
   get squares(): readonly SquareName[] {
-    return [...files].map((file) => `${file}${this.rank}`)
+    return BOARD_FILES.map((file) => `${file}${this.rank}`)
   }
 }
 

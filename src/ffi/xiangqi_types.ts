@@ -52,12 +52,13 @@ export function moveTo(move: Move): Square {
   return move.slice(2, 4) as Square
 }
 
-const FILES: readonly BoardFile[] = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']
+/** The files from Red's left. */
+export const BOARD_FILES: readonly BoardFile[] = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']
 
 /** The 90 squares, rank 9 first (as a FEN lists them), each rank from file a to i. */
 export const SQUARES: readonly Square[] = Array.from({ length: 90 }, (_, index) => {
   const rank = 9 - Math.floor(index / 9)
-  return `${FILES[index % 9] as BoardFile}${rank}` as Square
+  return `${BOARD_FILES[index % 9] as BoardFile}${rank}` as Square
 })
 
 /**

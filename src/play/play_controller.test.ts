@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { coreGameLevels, engineGameLevels } from '../ai/game_level.ts'
 import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
 import { type Move, moveFrom, moveTo, START_FEN } from '../ffi/index.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
@@ -695,5 +696,51 @@ describe('the pending game elsewhere', () => {
     await world.flush()
     expect(play.getSnapshot()).toMatchObject({ rated: false, pending: false })
     expect(world.boards.of(id)).toBeNull()
+  })
+})
+
+describe('the engine ahead of the first move', () => {
+  // What a device with the engine offers: three native levels, then the engine's six.
+  const withEngine = () => [...coreGameLevels().slice(0, 3), ...engineGameLevels()]
+
+  it('starts the engine once while the setup panel offers engine levels, and only then', async () => {
+    const cases = [
+      { offered: coreGameLevels(), opening: {}, prepared: 0, reopened: 0 },
+      { offered: withEngine(), opening: {}, prepared: 1, reopened: 1 },
+      {
+        offered: withEngine(),
+        opening: { archive: record({ id: 'g1', level: 6 }) },
+        prepared: 0,
+        reopened: 1,
+      },
+    ]
+    for (const { offered, opening, prepared, reopened } of cases) {
+      const world = new PlayWorld(native)
+      world.offered = offered
+      const play = track(world.open(opening))
+      await world.flush()
+      expect(world.enginePrepared).toBe(prepared)
+      if (play.getSnapshot().level === null) await play.startFromSetup()
+      await play.changeLevelAsked()
+      await world.flush()
+      expect(play.getSnapshot().changingSetup).toBe(true)
+      expect(world.enginePrepared).toBe(reopened)
+    }
+  })
+
+  it('starts it when the engine levels become known after the panel opened', async () => {
+    const world = new PlayWorld(native)
+    let resolve = () => {}
+    const known = new Promise<void>((done) => {
+      resolve = done
+    })
+    const play = track(world.open({}, { resolveLevels: () => known }))
+    await world.flush()
+    expect(world.enginePrepared).toBe(0)
+    world.offered = withEngine()
+    resolve()
+    await world.flush()
+    expect(play.getSnapshot().offered).toHaveLength(withEngine().length)
+    expect(world.enginePrepared).toBe(1)
   })
 })

@@ -98,6 +98,7 @@ export class PlayController {
   private _pickedLevel = 0
   private _pickedTime = PerMoveTimeControl.setupDefault
   private _timePicked = false
+  private _enginePrepared = false
 
   private _hintSpoken: string | null = null
   private _thinking = false
@@ -161,7 +162,10 @@ export class PlayController {
       () => {},
     )
     void services.resolveLevels().then(
-      () => this._emit(),
+      () => {
+        this._prepareEngineForSetup()
+        this._emit()
+      },
       () => {},
     )
     this._reloadWins()
@@ -169,6 +173,7 @@ export class PlayController {
     this._loadPickedTime()
     this._open(opening)
     this._holder = new StateHolder(this._buildSnapshot())
+    this._prepareEngineForSetup()
   }
 
   /** Sets up the opening's game: a new one, an assessment, or a saved record. */
@@ -1030,6 +1035,7 @@ export class PlayController {
     this._pickedTime = this._clock.timeControl
     this._timePicked = false
     this._changingSetup = true
+    this._prepareEngineForSetup()
     this._emit()
   }
 
@@ -1040,6 +1046,18 @@ export class PlayController {
     this._changingSetup = false
     this._resumeClockIfFree()
     this._emit()
+  }
+
+  /**
+   * While the setup panel offers engine levels, the engine starts ahead: a
+   * game at one of them then need not wait for it at the computer's first move.
+   */
+  private _prepareEngineForSetup(): void {
+    if (this._enginePrepared || !this._shown) return
+    if (this._level !== null && !this._changingSetup) return
+    if (!this._s.offeredLevels().some((level) => level.engine !== null)) return
+    this._enginePrepared = true
+    this._s.prepareEngine()
   }
 
   private _loadPickedTime(): void {

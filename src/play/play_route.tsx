@@ -54,6 +54,7 @@ export function playServicesOf(deps: PlayRouteDeps): PlayServices {
     newSeed: newGameSeed,
     offeredLevels: () => levelCatalog.offered,
     resolveLevels: () => levelCatalog.resolve(),
+    prepareEngine: () => deps.app.engine.prepare(),
     reviewAvailable: () => deps.app.reviewAnalyzer.reviewAvailable(),
     exporter: deps.app.exporter,
   }

@@ -55,6 +55,8 @@ export interface PlayServices {
   offeredLevels(): readonly GameLevel[]
   /** Completes when the offered levels are known. */
   resolveLevels(): Promise<void>
+  /** Starts the engine in the background, so that its first move need not wait for it. */
+  prepareEngine(): void
   reviewAvailable(): Promise<boolean>
   readonly exporter: ArchiveExporter
 }

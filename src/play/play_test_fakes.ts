@@ -162,6 +162,7 @@ export class PlayWorld {
   readonly winsRecorded: number[] = []
   offered: readonly GameLevel[] = coreGameLevels()
   seeds: number[] = []
+  enginePrepared = 0
 
   constructor(readonly native: XiangqiNative) {}
 
@@ -191,6 +192,9 @@ export class PlayWorld {
       newSeed: () => this.seeds.shift() ?? 0,
       offeredLevels: () => this.offered,
       resolveLevels: async () => {},
+      prepareEngine: () => {
+        this.enginePrepared++
+      },
       reviewAvailable: async () => false,
       exporter: { export: async () => null },
       ...overrides,

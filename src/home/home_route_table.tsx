@@ -1,6 +1,6 @@
 import { LocalDate } from '../daily/local_date.ts'
 import { resumeReplayRoute, savedGamesHomeRoute } from '../replay/records_routes.tsx'
-import { HomeSettingsScreen } from '../settings_screen/settings_screen.tsx'
+import { SettingsRoutePage } from '../settings_screen/settings_route.tsx'
 import type { HomeRouteTable, RouteResolution } from './open_home_route.ts'
 
 /**
@@ -48,7 +48,7 @@ export const homeRouteTable: HomeRouteTable = {
   favorites: notInRelease('FavoritesScreen'),
   analysisBoard: notInRelease('AnalysisBoardScreen'),
   settings: () => ({
-    page: { kind: 'page', name: 'settings', build: () => <HomeSettingsScreen /> },
+    page: { kind: 'page', name: 'settings', build: () => <SettingsRoutePage /> },
   }),
   resumeCampaign: notInRelease('CampaignPuzzleScreen'),
   resumeStudy: notInRelease('the study screens'),

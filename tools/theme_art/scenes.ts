@@ -1,3 +1,4 @@
+import { boardOfFen } from '../../src/board/board_of_fen.ts'
 import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
 
 /** Positions to look at a theme with, as a board screen would show them. */
@@ -11,15 +12,7 @@ export interface Scene {
 }
 
 export function piecesOfFen(placement: string): Record<string, string> {
-  const pieces: Record<string, string> = {}
-  placement.split('/').forEach((row, i) => {
-    let file = 0
-    for (const ch of row) {
-      if (/\d/.test(ch)) file += Number(ch)
-      else pieces[`${'abcdefghi'[file++]}${9 - i}`] = ch
-    }
-  })
-  return pieces
+  return Object.fromEntries(boardOfFen(placement))
 }
 
 export const startScene: Scene = { pieces: piecesOfFen(START_FEN.split(' ')[0] ?? '') }

@@ -145,6 +145,17 @@ describe('playing against the computer', () => {
     expect(await page.getByTestId('playScreen').count()).toBe(1)
     expect(await moves(page)).toEqual(before)
 
+    // A sheet above the game closes on back without the question; the menu
+    // leaves out the entries whose screens this screen cannot open.
+    await tapTestId(page, 'gameMenu')
+    await page.getByTestId('moreSheet').waitFor()
+    expect(await page.getByTestId('flip').count()).toBe(1)
+    expect(await page.getByTestId('archives').count()).toBe(0)
+    expect(await page.getByTestId('settings').count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => page.getByTestId('moreSheet').count()).toBe(0)
+    expect(await page.getByTestId('leaveQuestion').count()).toBe(0)
+
     await page.goBack()
     await page.getByTestId('leaveQuestion').waitFor()
     await tapTestId(page, 'exitSave')

@@ -36,9 +36,9 @@ import type { MenuKey, PlayDialog, PlayState } from './play_state.ts'
 import { levelName } from './play_words.ts'
 
 /**
- * Entries whose screens (the saved-games list, the settings) this build does
- * not have yet: listed, as the menu always lists its eight entries, but not
- * tappable, so that a tap never seems to do nothing.
+ * Entries whose screens (the saved-games list, the settings) the play screen
+ * cannot open yet: left out of the menu, since an entry that cannot be tapped
+ * only seems broken.
  */
 const notInThisBuild: ReadonlySet<MenuKey> = new Set(['archives', 'settings'])
 
@@ -141,14 +141,16 @@ async function showDialog(
       let chosen: MenuKey | null = null
       await showMoreSheet(
         nav,
-        dialog.items.map((item) => ({
-          title: menuTitle(l, item.key),
-          key: item.key,
-          enabled: item.enabled && !notInThisBuild.has(item.key),
-          action: () => {
-            chosen = item.key
-          },
-        })),
+        dialog.items
+          .filter((item) => !notInThisBuild.has(item.key))
+          .map((item) => ({
+            title: menuTitle(l, item.key),
+            key: item.key,
+            enabled: item.enabled,
+            action: () => {
+              chosen = item.key
+            },
+          })),
       )
       return chosen
     }

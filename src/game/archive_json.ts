@@ -27,16 +27,6 @@ export function readFlag(fields: JsonFields, key: string): boolean {
   return fields.isAbsent(key) ? false : fields.boolean(key)
 }
 
-/** A text the archive writes only when there is one: missing or null is none. */
-export function readOptionalText(fields: JsonFields, key: string): string | null {
-  return fields.isAbsent(key) ? null : fields.string(key)
-}
-
-/** A whole number the archive writes only when there is one: missing or null is none. */
-export function readOptionalInteger(fields: JsonFields, key: string): number | null {
-  return fields.isAbsent(key) ? null : fields.integer(key)
-}
-
 /** A value of one of the archive's own kinds: missing or null is none, an unknown one is damage. */
 export function readOptionalKnown<T>(
   fields: JsonFields,

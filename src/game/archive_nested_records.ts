@@ -1,10 +1,5 @@
 import { OpponentType } from './archive_enums.ts'
-import {
-  type JsonObject,
-  readArchiveObject,
-  readOptionalInteger,
-  readOptionalText,
-} from './archive_json.ts'
+import { type JsonObject, readArchiveObject } from './archive_json.ts'
 
 export type TimeControlType = 'none' | 'per_move' | 'base_increment'
 
@@ -47,9 +42,9 @@ export class ArchiveTimeControl {
       if (type !== 'none' && type !== 'per_move' && type !== 'base_increment') return null
       return new ArchiveTimeControl(
         type,
-        readOptionalInteger(fields, 'per_move_s'),
-        readOptionalInteger(fields, 'base_s'),
-        readOptionalInteger(fields, 'increment_s'),
+        fields.integerOrNull('per_move_s'),
+        fields.integerOrNull('base_s'),
+        fields.integerOrNull('increment_s'),
       )
     })
   }
@@ -86,10 +81,10 @@ export class ArchiveOpponent {
       if (type === null) return null
       return new ArchiveOpponent(
         type,
-        readOptionalText(fields, 'name'),
-        readOptionalInteger(fields, 'ai_level'),
-        readOptionalText(fields, 'ai_level_id'),
-        readOptionalText(fields, 'session_id'),
+        fields.stringOrNull('name'),
+        fields.integerOrNull('ai_level'),
+        fields.stringOrNull('ai_level_id'),
+        fields.stringOrNull('session_id'),
       )
     })
   }
@@ -149,12 +144,12 @@ export class RecordInfo {
   /** Tells an invalid object (none) from a valid one that holds nothing (`info` none). */
   static _read(json: unknown): { info: RecordInfo | null } | null {
     return readArchiveObject(json, 'record info', (fields) => {
-      const playedOn = readOptionalText(fields, 'played_on')
+      const playedOn = fields.stringOrNull('played_on')
       if (playedOn !== null && !playedOnPattern.test(playedOn)) return null
       const info = RecordInfo.of(
-        readOptionalText(fields, 'red'),
-        readOptionalText(fields, 'black'),
-        readOptionalText(fields, 'event'),
+        fields.stringOrNull('red'),
+        fields.stringOrNull('black'),
+        fields.stringOrNull('event'),
         playedOn,
       )
       return { info }

@@ -1,14 +1,6 @@
 import { ArchiveResult, GameMode, GameResultReason, type HumanSide } from './archive_enums.ts'
 import { Instant } from './archive_instant.ts'
-import {
-  type JsonObject,
-  lenient,
-  readArchiveObject,
-  readFlag,
-  readOptionalInteger,
-  readOptionalText,
-  readSide,
-} from './archive_json.ts'
+import { type JsonObject, lenient, readArchiveObject, readFlag, readSide } from './archive_json.ts'
 import { ArchiveOpponent, ArchiveTimeControl, RecordInfo } from './archive_nested_records.ts'
 
 export {
@@ -195,10 +187,10 @@ export class GameArchive {
         level: fields.integer('level'),
         humanSide: readSide(fields, 'human_side'),
         twoPlayer: readFlag(fields, 'two_player'),
-        engineVersion: readOptionalText(fields, 'engine_version') ?? '',
-        label: readOptionalText(fields, 'label'),
-        timeControlS: readOptionalInteger(fields, 'time_control_s'),
-        remainingMs: readOptionalInteger(fields, 'remaining_ms'),
+        engineVersion: fields.stringOrNull('engine_version') ?? '',
+        label: fields.stringOrNull('label'),
+        timeControlS: fields.integerOrNull('time_control_s'),
+        remainingMs: fields.integerOrNull('remaining_ms'),
         flippedView: readFlag(fields, 'flipped_view'),
         unfinished: readFlag(fields, 'unfinished'),
         mode: GameMode.fromWire(fields.raw('mode')),

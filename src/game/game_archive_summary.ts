@@ -5,7 +5,6 @@ import {
   readArchiveObject,
   readFlag,
   readOptionalKnown,
-  readOptionalText,
   readSide,
 } from './archive_json.ts'
 import { ArchiveOpponent, RecordInfo } from './archive_nested_records.ts'
@@ -91,12 +90,12 @@ export class GameArchiveSummary {
         fields.integer('plies'),
         readFlag(fields, 'two_player'),
         readFlag(fields, 'unfinished'),
-        readOptionalText(fields, 'label'),
+        fields.stringOrNull('label'),
         readOptionalKnown(fields, 'mode', GameMode.fromWire),
         readOptionalKnown(fields, 'result', ArchiveResult.fromWire),
         readOptionalKnown(fields, 'result_reason', GameResultReason.fromWire),
         readOptionalKnown(fields, 'opponent', ArchiveOpponent.tryFromJson),
-        readOptionalText(fields, 'match_id'),
+        fields.stringOrNull('match_id'),
         // A valid record info whose values are all blank holds nothing; an invalid one is damage.
         readOptionalKnown(fields, 'record_info', RecordInfo._read)?.info ?? null,
       )

@@ -34,12 +34,20 @@ describe('JsonFields', () => {
     ])
   })
 
+  it('reads a missing or null value as none where a record writes null for none', () => {
+    const fields = JsonFields.of({ ...sample, gone: null }, 'sample')
+    expect([fields.stringOrNull('name'), fields.integerOrNull('count')]).toEqual(['jinqi', 3])
+    expect([fields.stringOrNull('gone'), fields.integerOrNull('none')]).toEqual([null, null])
+  })
+
   it.each([
     [(f: JsonFields) => f.string('size'), '"size" must be a string'],
     [(f: JsonFields) => f.integer('size'), '"size" must be an integer'],
     [(f: JsonFields) => f.number('name'), '"name" must be a number'],
     [(f: JsonFields) => f.boolean('missing'), '"missing" is missing'],
     [(f: JsonFields) => f.optionalNumber('on'), '"on" must be a number'],
+    [(f: JsonFields) => f.stringOrNull('count'), '"count" must be a string'],
+    [(f: JsonFields) => f.integerOrNull('size'), '"size" must be an integer'],
     [(f: JsonFields) => f.object('board').string('width'), '"board.width" must be a string'],
     [
       (f: JsonFields) => f.object('board').object('frame').integer('colour'),

@@ -103,6 +103,11 @@ export class JsonFields {
     return this._optional(key, 'a string', isString)
   }
 
+  /** Missing or null reads as none, for records that write null or leave the key out. */
+  stringOrNull(key: string): string | null {
+    return this.isAbsent(key) ? null : this.string(key)
+  }
+
   /** A finite number. */
   number(key: string): number {
     return this._required(key, 'a number', Number.isFinite)
@@ -119,6 +124,11 @@ export class JsonFields {
 
   optionalInteger(key: string): number | undefined {
     return this._optional(key, 'an integer', Number.isSafeInteger)
+  }
+
+  /** Missing or null reads as none, for records that write null or leave the key out. */
+  integerOrNull(key: string): number | null {
+    return this.isAbsent(key) ? null : this.integer(key)
   }
 
   boolean(key: string): boolean {

@@ -93,10 +93,6 @@ function fail(message: string): never {
   throw formatError(message)
 }
 
-function readIntOrNull(json: JsonFields, key: string): number | null {
-  return json.isAbsent(key) ? null : json.integer(key)
-}
-
 function readSide(json: JsonFields, key: string): Side {
   const value = json.string(key)
   return value === 'red' || value === 'black'
@@ -142,7 +138,7 @@ function readEntry(value: JsonFields): AiRatingEntry {
     before: value.number('before'),
     after: value.number('after'),
     deviationAfter: value.number('deviation_after'),
-    tierAfter: readIntOrNull(value, 'tier_after'),
+    tierAfter: value.integerOrNull('tier_after'),
   }
 }
 
@@ -168,8 +164,8 @@ export function decodeAiRatingRecord(source: string): DecodedAiRating {
     volatility: json.number('volatility'),
     games: json.integer('games'),
     placed: json.boolean('placed'),
-    tier: readIntOrNull(json, 'tier'),
-    peakTier: readIntOrNull(json, 'peak_tier'),
+    tier: json.integerOrNull('tier'),
+    peakTier: json.integerOrNull('peak_tier'),
     pending: readPending(json),
     history: history.map(readEntry),
   })

@@ -1,0 +1,59 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site.ts'
+import { serveFixture } from './preview_server.ts'
+
+// A person opens the review of a short game on a phone: the engine in the
+// browser judges every move, the chart marks the lost cannon, and the key
+// moments and the class counts take the person to it.
+const shots = fileURLToPath(new URL('../test-results/review/', import.meta.url))
+const served = browserAndSite(() => serveFixture('review'))
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+async function openReview(script: string): Promise<Page> {
+  const context = await served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  await page.goto(`${served.site.url}?script=${script}`)
+  await page.waitForFunction(() => window.reviewPage?.ready === true)
+  await page.getByTestId('openReview').click()
+  await page.getByTestId('reviewSummary').waitFor({ timeout: 120_000 })
+  return page
+}
+
+describe('the game review in the browser', () => {
+  it('judges every move, marks the lost cannon on the chart and jumps to the key moments', async () => {
+    const page = await openReview('simplified')
+    await page.getByTestId('evalChart').waitFor()
+    const moments = page.locator('[data-testid^="turningPoint"]')
+    expect(await moments.count()).toBeGreaterThan(0)
+    await page.screenshot({ path: `${shots}summary.png` })
+
+    await moments.first().click()
+    const chip = await page.getByTestId('classificationChip').innerText()
+    expect(['失误', '严重失误', '错失', '可能失误']).toContain(chip)
+    expect(await page.getByTestId('bestMoveText').innerText()).toMatch(/^AI 推荐：/)
+    await page.screenshot({ path: `${shots}key_moment.png` })
+
+    await page.getByTestId('reviewEnd').click()
+    expect(await page.getByTestId('reviewPosition').innerText()).toBe('终局 / 共 10 手')
+    expect(await page.getByTestId('analysisCard').innerText()).toContain('终局局面')
+    await page.context().close()
+  }, 180_000)
+
+  it('reads in traditional script', async () => {
+    const page = await openReview('traditional')
+    await page.getByTestId('reviewForward').click()
+    expect(await page.getByTestId('reviewPosition').innerText()).toBe('第 2 手 / 共 10 手')
+    expect(await page.getByTestId('moveScoreText').innerText()).toMatch(/著法評分：\d+ \/ 100/)
+    await page.screenshot({ path: `${shots}traditional.png` })
+    await page.context().close()
+  }, 180_000)
+})

@@ -29,6 +29,7 @@ import { StatsGameResult } from '../stats/usage_events.ts'
 import { LevelRequests } from './level_requests.ts'
 import type { PersistFlags } from './persist_queue.ts'
 import { PlayClock } from './play_clock.ts'
+import { statsResultOf, winFor, winnerOf } from './play_outcome.ts'
 import { type AssessmentGame, PlayRating } from './play_rating.ts'
 import { buildPlayRecord, replayPrefix } from './play_record.ts'
 import { PlaySaving } from './play_saving.ts'
@@ -793,10 +794,7 @@ export class PlayController {
 
   /** @internal The player resigns at once: the computer's side wins. */
   _resignNow(): void {
-    this._outcome = {
-      reason: OutcomeReason.resign,
-      status: this._aiSide === Side.red ? GameStatus.redWins : GameStatus.blackWins,
-    }
+    this._outcome = winFor(this._aiSide, OutcomeReason.resign)
     void this._s.sfx.play(SoundEvent.resignLoss)
     this._onTerminal()
   }
@@ -874,24 +872,11 @@ export class PlayController {
 
   /** The winner of the game's outcome, or none. */
   get winner(): Side | null {
-    const status = this._outcome?.status
-    return status === GameStatus.redWins
-      ? Side.red
-      : status === GameStatus.blackWins
-        ? Side.black
-        : null
+    return winnerOf(this._outcome)
   }
 
   private _statsResultOf(outcome: Outcome): StatsGameResult {
-    if (outcome.reason === OutcomeReason.resign) return StatsGameResult.resign
-    const winner =
-      outcome.status === GameStatus.redWins
-        ? Side.red
-        : outcome.status === GameStatus.blackWins
-          ? Side.black
-          : null
-    if (winner === null) return StatsGameResult.draw
-    return winner === this.humanSide ? StatsGameResult.win : StatsGameResult.loss
+    return statsResultOf(outcome, this.humanSide)
   }
 
   /** @internal */
@@ -921,10 +906,7 @@ export class PlayController {
   private _settleTimeout(): void {
     if (this._outcome !== null) return
     const winner = otherSide(this._sideToMove)
-    this._outcome = {
-      reason: OutcomeReason.timeout,
-      status: winner === Side.red ? GameStatus.redWins : GameStatus.blackWins,
-    }
+    this._outcome = winFor(winner, OutcomeReason.timeout)
     void this._s.sfx.play(winner === this.humanSide ? SoundEvent.resignWin : SoundEvent.resignLoss)
     this._onTerminal()
   }

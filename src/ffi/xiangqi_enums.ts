@@ -7,6 +7,11 @@ import { XiangqiEngineException } from './xiangqi_errors.ts'
 export const Side = { red: 'red', black: 'black' } as const
 export type Side = (typeof Side)[keyof typeof Side]
 
+/** Whether a value read from outside names a side. */
+export function isSide(value: unknown): value is Side {
+  return value === Side.red || value === Side.black
+}
+
 export const GameStatus = {
   ongoing: 'ongoing',
   redWins: 'redWins',

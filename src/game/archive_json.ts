@@ -1,3 +1,4 @@
+import { isSide } from '../ffi/xiangqi_enums.ts'
 import { JsonFields, readOrUndefined } from '../platform/json_fields.ts'
 import type { HumanSide } from './archive_enums.ts'
 
@@ -41,6 +42,6 @@ export function readOptionalKnown<T>(
 
 export function readSide(fields: JsonFields, key: string): HumanSide {
   const side = fields.raw(key)
-  if (side !== 'red' && side !== 'black') fields.fail(`${fields.pathOf(key)} must be red or black`)
+  if (!isSide(side)) fields.fail(`${fields.pathOf(key)} must be red or black`)
   return side
 }

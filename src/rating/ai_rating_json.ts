@@ -1,4 +1,4 @@
-import type { Side } from '../ffi/index.ts'
+import { isSide, type Side } from '../ffi/index.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { JsonFields } from '../platform/json_fields.ts'
 import { type AiRatingEntry, AiRatingHow, AiRatingPending, AiRatingState } from './ai_rating.ts'
@@ -95,9 +95,7 @@ function fail(message: string): never {
 
 function readSide(json: JsonFields, key: string): Side {
   const value = json.string(key)
-  return value === 'red' || value === 'black'
-    ? value
-    : json.fail(`${json.pathOf(key)} names no side`)
+  return isSide(value) ? value : json.fail(`${json.pathOf(key)} names no side`)
 }
 
 function readTime(json: JsonFields, key: string): Instant {

@@ -24,6 +24,7 @@ import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
 import { type LicensesTexts, licensesZh, licensesZhHant } from './texts/licenses.ts'
 import { type PlayTexts, playZh, playZhHant } from './texts/play.ts'
+import { type RatingScreensTexts, ratingScreensZh, ratingScreensZhHant } from './texts/rating_screens.ts'
 import { type RecordsTexts, recordsZh, recordsZhHant } from './texts/records.ts'
 import { type ReviewTexts, reviewZh, reviewZhHant } from './texts/review.ts'
 import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy.ts'
@@ -51,7 +52,8 @@ export interface AppLocalizationsTexts
     ThemePickerTexts,
     SiteUpdateTexts,
     LicensesTexts,
-    CoachTexts {}
+    CoachTexts,
+    RatingScreensTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -79,6 +81,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   siteUpdateZh,
   licensesZh,
   coachZh,
+  ratingScreensZh,
   //
 )
 
@@ -101,6 +104,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   siteUpdateZhHant,
   licensesZhHant,
   coachZhHant,
+  ratingScreensZhHant,
   //
 )
 

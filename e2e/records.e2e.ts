@@ -11,14 +11,14 @@ beforeAll(() => {
   mkdirSync(shots, { recursive: true })
 })
 
-async function open(query = ''): Promise<Page> {
+async function open(query = '', shown = 'homeShell'): Promise<Page> {
   const context = await served.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
   })
   const page = await openReadyPage(await context.newPage(), `${served.site.url}${query}`)
   await page.evaluate(() => window.records.seed())
-  await page.getByTestId('homeShell').waitFor()
+  await page.getByTestId(shown).waitFor()
   await page.evaluate(() => document.fonts.ready)
   return page
 }
@@ -118,4 +118,38 @@ describe('my games and the replay in Chromium', () => {
     ])
     await page.context().close()
   })
+
+  it.each([
+    ['simplified', '', '四阶', '最高到过 五阶', '初级 · 胜'],
+    ['traditional', '&script=hant', '四階', '最高到過 五階', '初級 · 勝'],
+  ])(
+    'shows the rating detail with its curve in %s script and opens a counted game',
+    async (name, query, tier, peak, row) => {
+      const context = await served.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+      })
+      const first = await openReadyPage(
+        await context.newPage(),
+        `${served.site.url}?page=rating${query}`,
+      )
+      await first.evaluate(async () => {
+        await window.records.seed()
+        await window.records.seedRating()
+      })
+      await first.reload()
+      await first.waitForFunction(() => document.title === 'ready')
+      await first.getByTestId('detailCurve').waitFor()
+      await first.evaluate(() => document.fonts.ready)
+      expect(await first.getByTestId('detailTier').textContent()).toBe(tier)
+      expect(await first.getByTestId('detailNumber').textContent()).toBe('988')
+      expect(await first.getByTestId('detailPeak').textContent()).toBe(peak)
+      expect(await first.getByTestId('detailRow0').textContent()).toContain(row)
+      expect(await first.getByTestId('detailRow0').textContent()).toContain('+18 → 988')
+      await first.screenshot({ path: `${shots}/rating_detail_${name}.png` })
+      await first.getByTestId('detailRow0').click()
+      await first.getByTestId('replayScreen').waitFor()
+      await context.close()
+    },
+  )
 })

@@ -31,7 +31,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   rulesIntro: 'RulesIntroListScreen is not in this release',
   practiceHub: 'CampaignListScreen is not in this release',
   friendHub: 'friend match is not in this release',
-  ratingDetail: 'RatingDetailScreen is not in this release',
+  ratingDetail: 'screen ratingDetail',
   ratingAssess: 'AssessmentScreen is not in this release',
   playAiSetup: 'BoardScreen is not in this release',
   puzzleBank: 'BankHubScreen is not in this release',

@@ -1,5 +1,9 @@
 import { LocalDate } from '../daily/local_date.ts'
-import { resumeReplayRoute, savedGamesHomeRoute } from '../replay/records_routes.tsx'
+import {
+  ratingDetailRoute,
+  resumeReplayRoute,
+  savedGamesHomeRoute,
+} from '../replay/records_routes.tsx'
 import { SettingsRoutePage } from '../settings_screen/settings_route.tsx'
 import type { HomeRouteTable, RouteResolution } from './open_home_route.ts'
 
@@ -25,7 +29,7 @@ export const homeRouteTable: HomeRouteTable = {
     deps.friendHub
       ? { page: { kind: 'page', name: 'friend', build: deps.friendHub } }
       : { unresolved: 'friend match is not in this release' },
-  ratingDetail: notInRelease('RatingDetailScreen'),
+  ratingDetail: () => ({ page: ratingDetailRoute }),
   ratingAssess: notInRelease('AssessmentScreen'),
   playAiSetup: notInRelease('BoardScreen'),
   puzzleBank: notInRelease('BankHubScreen'),

@@ -24,7 +24,11 @@ import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
 import { type LicensesTexts, licensesZh, licensesZhHant } from './texts/licenses.ts'
 import { type PlayTexts, playZh, playZhHant } from './texts/play.ts'
-import { type RatingScreensTexts, ratingScreensZh, ratingScreensZhHant } from './texts/rating_screens.ts'
+import {
+  type RatingScreensTexts,
+  ratingScreensZh,
+  ratingScreensZhHant,
+} from './texts/rating_screens.ts'
 import { type RecordsTexts, recordsZh, recordsZhHant } from './texts/records.ts'
 import { type ReviewTexts, reviewZh, reviewZhHant } from './texts/review.ts'
 import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy.ts'

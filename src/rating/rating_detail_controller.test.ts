@@ -5,8 +5,8 @@ import type { GameArchive } from '../game/game_archive.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
 import { type AiRatingEntry, AiRatingState } from './ai_rating.ts'
-import { aiRatingKey, SharedPreferencesAiRatingStore } from './ai_rating_store.ts'
 import { encodeAiRating } from './ai_rating_json.ts'
+import { aiRatingKey, SharedPreferencesAiRatingStore } from './ai_rating_store.ts'
 import { RatingDetailController } from './rating_detail_controller.ts'
 
 const flush = async () => {
@@ -49,7 +49,10 @@ describe('RatingDetailController', () => {
     const opened: GameArchive[] = []
     let plays = 0
     const controller = new RatingDetailController({
-      ratingStore: new SharedPreferencesAiRatingStore({ preferences: () => preferences, queue: new UpdateQueue() }),
+      ratingStore: new SharedPreferencesAiRatingStore({
+        preferences: () => preferences,
+        queue: new UpdateQueue(),
+      }),
       archiveStore: store,
       onPlay: async () => {
         plays++
@@ -78,7 +81,10 @@ describe('RatingDetailController', () => {
     const preferences = new InMemoryPreferenceStore()
     await preferences.setString(aiRatingKey, '{not json')
     const controller = new RatingDetailController({
-      ratingStore: new SharedPreferencesAiRatingStore({ preferences: () => preferences, queue: new UpdateQueue() }),
+      ratingStore: new SharedPreferencesAiRatingStore({
+        preferences: () => preferences,
+        queue: new UpdateQueue(),
+      }),
       archiveStore: new ArchiveWorld().run().store,
       onPlay: async () => {},
       onOpenGame: async () => {},

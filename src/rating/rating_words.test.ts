@@ -3,7 +3,13 @@ import { Instant } from '../game/archive_instant.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { type AiRatingEntry, AiRatingState } from './ai_rating.ts'
 import { curveLayout, starPoints } from './rating_chart.ts'
-import { historyRowWords, peakTierAbove, ratingNextLine, shownStars, tierName } from './rating_words.ts'
+import {
+  historyRowWords,
+  peakTierAbove,
+  ratingNextLine,
+  shownStars,
+  tierName,
+} from './rating_words.ts'
 
 const zh = new AppLocalizationsZh()
 const hant = new AppLocalizationsZhHant()

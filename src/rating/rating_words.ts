@@ -33,7 +33,9 @@ export function ratingNextLine(
       ? texts.ratingNext(String(3 - shownStars(state)), tierName(texts, tier + 1))
       : texts.ratingTopTier
   const challenge = challengeLevel(offeredLevelIds, state.rating)
-  return challenge === null ? next : `${next} · ${texts.ratingChallenge(texts.aiLevelName(challenge))}`
+  return challenge === null
+    ? next
+    : `${next} · ${texts.ratingChallenge(texts.aiLevelName(challenge))}`
 }
 
 /** The peak line, only when the player stood higher than now. */

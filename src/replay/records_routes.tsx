@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react'
 import { useEffect, useState } from 'react'
 import type { GameArchive } from '../game/game_archive.ts'
+import type { PendingRatedGames } from '../rating/pending_rated_games.ts'
+import { RatingDetailScreen } from '../rating/rating_detail_screen.tsx'
 import { WithRecordsServices } from '../records/app_records_services.tsx'
 import type { RecordsServices } from '../records/records_services.ts'
 import { SavedGamesScreen, type SavedGamesScreenDeps } from '../records/saved_games_screen.tsx'
@@ -128,4 +130,34 @@ function ResumeReplayPage(props: { gameId: string }): ReactNode {
       {(services) => <ResumedReplay services={services} gameId={props.gameId} />}
     </WithRecordsServices>
   )
+}
+
+function RatingDetailPage(): ReactNode {
+  const l = useTexts()
+  const nav = useNavigator()
+  return (
+    <WithRecordsServices title={l.ratingDetailTitle}>
+      {(services) => (
+        <RatingDetailScreen
+          deps={{
+            ratingStore: (services.rating as PendingRatedGames).store,
+            archiveStore: services.archives,
+            onPlay: async () => {
+              if (nav && services.openBoard) await services.openBoard(nav, {})
+            },
+            onOpenGame: async (record) => {
+              if (nav) await nav.push(replayRoute(services, record))
+            },
+          }}
+        />
+      )}
+    </WithRecordsServices>
+  )
+}
+
+/** "棋力明细", opened from the home's rating entry. */
+export const ratingDetailRoute: RouteSpec<void> = {
+  kind: 'page',
+  name: 'ratingDetail',
+  build: () => <RatingDetailPage />,
 }

@@ -107,7 +107,7 @@ export function RatingDetailScreen(props: { deps: RatingDetailDeps }): ReactNode
                 const opens = controller.opens(entry)
                 return (
                   <MenuRow
-                    key={`${entry.gameId}:${n}`}
+                    key={`${entry.gameId}@${entry.at.toIso()}`}
                     testId={`detailRow${n}`}
                     title={words.title}
                     subtitle={words.subtitle}

@@ -18,6 +18,7 @@ function Star(props: { lit: boolean; size: number }): ReactNode {
   )
   return (
     <svg
+      aria-hidden="true"
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
@@ -92,6 +93,7 @@ export function RatingCurve(props: {
       style={{ width: '100%', height: h }}
     >
       <svg
+        aria-hidden="true"
         width={w}
         height={h}
         viewBox={`0 0 ${w} ${h}`}

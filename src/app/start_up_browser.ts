@@ -1,5 +1,4 @@
 import { browserCrashHooks } from '../crash/browser_crash_hooks.ts'
-import { CrashReporter } from '../crash/crash_reporter.ts'
 import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
 import { fetchAssetReader } from '../platform/asset_reader.ts'
 import { buildSettings } from '../platform/build_settings.ts'
@@ -34,7 +33,7 @@ export function browserStartUpDeps(services: AppServices): StartUpDeps {
   const base = import.meta.env.BASE_URL
   return {
     services,
-    crashReporter: () => CrashReporter.fromBuild(preferences, services.platform.locks),
+    crashReporter: () => services.crashReporter,
     crashHooks: browserCrashHooks(),
     askTestLab: () => isFirebaseTestLab(),
     lockPortrait,

@@ -89,17 +89,17 @@ describe('crashRouteObserver', () => {
       for (const frame of frames.splice(0)) frame()
       return observer.currentScreen
     }
-    const spec = (kind: RouteSpec<unknown>['kind'], name?: string): RouteSpec<unknown> => ({
+    const spec = (kind: RouteSpec<unknown>['kind'], name: string): RouteSpec<unknown> => ({
       kind,
+      name,
       build: () => null,
-      ...(name === undefined ? {} : { name }),
     })
     const stack = new RouteStack(spec('page', 'HomeShell'))
     stack.observe(crashRouteObserver(observer))
     expect(drawn()).toBe('home')
     void stack.push(spec('page', 'BoardScreen'))
     expect(drawn()).toBe('board')
-    void stack.push(spec('dialog'))
+    void stack.push(spec('dialog', 'resignDialog'))
     expect(drawn()).toBeUndefined()
     stack.pop()
     expect(drawn()).toBe('board')

@@ -7,16 +7,16 @@ import { homeRoute, openHomeRoute } from './open_home_route.ts'
 
 // For every kind, the screen it opens or the reason it opens nothing in this release.
 const expected: { readonly [K in HomeRouteKind]: string } = {
-  resumeReplay: 'screen replay',
+  resumeReplay: 'screen GameReplayScreen',
   resumeCampaign: 'CampaignPuzzleScreen is not in this release',
   resumeStudy: 'the study screens is not in this release',
-  settings: 'screen settings',
+  settings: 'screen SettingsScreen',
   favorites: 'FavoritesScreen is not in this release',
   libraryGame: 'LibraryGameScreen is not in this release',
   academyLesson: 'the lesson screens is not in this release',
   dailyRun: 'CampaignPuzzleScreen is not in this release',
   cultureHub: 'CultureHubScreen is not in this release',
-  recordsHub: 'screen savedGames',
+  recordsHub: 'screen SavedGamesScreen',
   boardRecord: 'RecorderScreen is not in this release',
   boardSetup: 'PositionEditorScreen is not in this release',
   analysisBoard: 'AnalysisBoardScreen is not in this release',
@@ -75,7 +75,7 @@ describe('the home route table', () => {
     const { deps } = testDeps({ friendHub: () => 'hub' })
     const opening = openHomeRoute(homeRouteTable, sampleRoutes.friendHub, deps)
     const top = deps.navigator.entries.at(-1)
-    expect(top?.definition.name).toBe('friend')
+    expect(top?.definition.name).toBe('FriendHubScreen')
     expect(top?.definition.build(top.handle)).toBe('hub')
     top?.handle.pop()
     await opening

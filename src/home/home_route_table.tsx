@@ -27,7 +27,7 @@ export const homeRouteTable: HomeRouteTable = {
   practiceHub: notInRelease('CampaignListScreen'),
   friendHub: (_, deps) =>
     deps.friendHub
-      ? { page: { kind: 'page', name: 'friend', build: deps.friendHub } }
+      ? { page: { kind: 'page', name: 'FriendHubScreen', build: deps.friendHub } }
       : { unresolved: 'friend match is not in this release' },
   ratingDetail: () => ({ page: ratingDetailRoute }),
   ratingAssess: notInRelease('AssessmentScreen'),
@@ -52,7 +52,7 @@ export const homeRouteTable: HomeRouteTable = {
   favorites: notInRelease('FavoritesScreen'),
   analysisBoard: notInRelease('AnalysisBoardScreen'),
   settings: () => ({
-    page: { kind: 'page', name: 'settings', build: () => <SettingsRoutePage /> },
+    page: { kind: 'page', name: 'SettingsScreen', build: () => <SettingsRoutePage /> },
   }),
   resumeCampaign: notInRelease('CampaignPuzzleScreen'),
   resumeStudy: notInRelease('the study screens'),

@@ -38,7 +38,7 @@ export function testDeps(overrides: Partial<HomeRouteDeps> = {}) {
     },
     schedule: builtInDailySchedule,
     friendHub: null,
-    navigator: new RouteStack({ kind: 'page', name: 'home', build: () => null }),
+    navigator: new RouteStack({ kind: 'page', name: 'HomeShell', build: () => null }),
     hideSnackBar: () => {
       calls.snackHidden += 1
     },

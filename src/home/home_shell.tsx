@@ -16,7 +16,7 @@ import { AppTabBar } from './app_tab_bar.tsx'
 import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
 import { HomeShellController } from './home_shell_controller.ts'
-import { type HomeTab, homeTabs } from './home_tab.ts'
+import { type HomeTab, homeTabs, tabScreens } from './home_tab.ts'
 import { PaperMenuPage, type RowOpener } from './menu_pages.tsx'
 import { academyRows, booksRows, initialMenuData, type MenuRowModel } from './menu_rows.ts'
 import { type HomeRouteTable, homePage } from './open_home_route.ts'
@@ -80,7 +80,7 @@ export function HomeShell(props: HomeShellProps): ReactNode {
       friendHub: props.friendHub ?? null,
       tabPage: (tab): RouteSpec<unknown> => ({
         kind: 'page',
-        name: tab,
+        name: tabScreens[tab],
         build: () => <TabPage tab={tab} controller={made} />,
       }),
       tabShown,
@@ -344,7 +344,7 @@ async function openBooks(
 ): Promise<void> {
   await opener.navigator.push({
     kind: 'page',
-    name: 'books',
+    name: 'BooksMenuPage',
     build: () => <PaperMenuPage title={title} rows={rows} opener={opener} testId="booksPage" />,
   })
   controller.refresh()

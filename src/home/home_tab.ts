@@ -15,6 +15,18 @@ export const tabGlyphs: Readonly<Record<HomeTab, string>> = {
   me: 'me',
 }
 
+/**
+ * The screen each tab's own page shows, by the type name that the crash
+ * reports know it by; the academy's menu is part of the shell.
+ */
+export const tabScreens: Readonly<Record<HomeTab, string>> = {
+  home: 'HomeShell',
+  bank: 'BankHubScreen',
+  academy: 'HomeShell',
+  culture: 'CultureHubScreen',
+  me: 'ProfilePage',
+}
+
 export function tabLabel(texts: AppLocalizations, tab: HomeTab): string {
   switch (tab) {
     case 'home':

@@ -42,7 +42,7 @@ describe('courseNextFor', () => {
     void deps.navigator.push(page('lesson'))
     courseNextFor(withCourseLists, 'practical', deps).open?.()
     expect(deps.navigator.entries.map((e) => e.definition.name)).toEqual([
-      'home',
+      'HomeShell',
       'academy',
       'openings',
     ])
@@ -56,7 +56,10 @@ describe('courseNextFor', () => {
     const { deps } = testDeps()
     void deps.navigator.push(page('lesson'))
     courseNextFor(withCourseLists, 'rulesIntro', deps).open?.()
-    expect(deps.navigator.entries.map((e) => e.definition.name)).toEqual(['home', 'matingPatterns'])
+    expect(deps.navigator.entries.map((e) => e.definition.name)).toEqual([
+      'HomeShell',
+      'matingPatterns',
+    ])
   })
 })
 

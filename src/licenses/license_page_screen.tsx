@@ -32,7 +32,8 @@ export function LicensePageScreen(props: {
   )
   const state = useSnapshot(controller)
   const open = (pkg: LicensePackage) => {
-    if (navigator) void pushPage(navigator, () => <LicenseTextScreen pkg={pkg} />, 'license')
+    if (navigator)
+      void pushPage(navigator, () => <LicenseTextScreen pkg={pkg} />, 'LicenseTextScreen')
   }
   return (
     <PaperPage

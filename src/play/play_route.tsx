@@ -115,7 +115,7 @@ export async function openPlayScreen(
     )
   const route: RouteSpec<void> = {
     kind: 'page',
-    name: 'play',
+    name: 'BoardScreen',
     build: (handle) => (
       <PlayScreen
         controller={controller}

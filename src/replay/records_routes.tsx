@@ -16,7 +16,7 @@ import { GameReplayScreen } from './game_replay_screen.tsx'
 export function replayRoute(services: RecordsServices, archive: GameArchive): RouteSpec<void> {
   return {
     kind: 'page',
-    name: 'replay',
+    name: 'GameReplayScreen',
     build: () => <GameReplayScreen archive={archive} services={services} />,
   }
 }
@@ -82,7 +82,7 @@ function HomeSavedGames(props: { close: () => void }): ReactNode {
 /** "我的对局" opened from home: a chosen game opens in its place. */
 export const savedGamesHomeRoute: RouteSpec<void> = {
   kind: 'page',
-  name: 'savedGames',
+  name: 'SavedGamesScreen',
   build: (handle) => <HomeSavedGames close={() => handle.pop()} />,
 }
 
@@ -118,7 +118,7 @@ function ResumedReplay(props: { services: RecordsServices; gameId: string }): Re
 export function resumeReplayRoute(gameId: string): RouteSpec<void> {
   return {
     kind: 'page',
-    name: 'replay',
+    name: 'GameReplayScreen',
     build: () => <ResumeReplayPage gameId={gameId} />,
   }
 }

@@ -82,7 +82,7 @@ export function SettingsScreen(props: {
   const inBrowser = l10n.settingsOpensInBrowser
   const openThemes = async () => {
     if (!navigator) return
-    await pushPage(navigator, () => <ThemePickerScreen visual={visual} />, 'themes')
+    await pushPage(navigator, () => <ThemePickerScreen visual={visual} />, 'ThemePickerScreen')
     controller.themePickerClosed()
   }
   const openLicenses = () => {
@@ -90,7 +90,7 @@ export function SettingsScreen(props: {
       void pushPage(
         navigator,
         () => <LicensePageScreen registry={services.licenses} words={l10n} />,
-        'licenses',
+        'LicensePageScreen',
       )
   }
   const openSheet = (sheet: 'time' | 'language') => {

@@ -214,7 +214,7 @@ describe('rule warning route', () => {
     ['refused', false, false],
     ['confirmed', true, true],
   ])('answers %s as %s', async (_, value, answer) => {
-    const stack = new RouteStack({ kind: 'page', build: () => null })
+    const stack = new RouteStack({ kind: 'page', name: 'HomeShell', build: () => null })
     const shown = showRuleWarning(stack, { title: '这一步会判负', text: '……', losesNow: true })
     expect(stack.entries.at(-1)?.definition.kind).toBe('dialog')
     stack.pop(value)

@@ -56,7 +56,7 @@ describe('RouteStack', () => {
     const history = fakeHistory()
     const stack = new RouteStack(page('home'))
     stack.attachHistory(history)
-    const dialog = stack.push<boolean>({ kind: 'dialog', build: () => null })
+    const dialog = stack.push<boolean>({ kind: 'dialog', name: 'confirm', build: () => null })
     expect(history.depth()).toBe(1)
     history.userBack()
     history.flush()

@@ -31,8 +31,9 @@ export interface RouteSpec<T> {
   /**
    * The screen's type name (`BoardScreen`), written out because a minified
    * build renames components; the crash reporter names the screen by it.
+   * Dialogs and sheets name themselves too, and so name no screen.
    */
-  readonly name?: string
+  readonly name: string
   /** Whether a tap outside (a scrim) closes a dialog or sheet. Default true. */
   readonly dismissible?: boolean
   /** A sheet's largest share of the screen height (0..1). */

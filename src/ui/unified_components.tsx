@@ -236,8 +236,8 @@ function SnackBarView(props: { snack: SnackBarSpec; messenger: SnackBarMessenger
 }
 
 /** Pushes a full page. */
-export function pushPage<T>(stack: RouteStack, build: RouteSpec<T>['build'], name?: string) {
-  return stack.push<T>({ kind: 'page', build, ...(name ? { name } : {}) })
+export function pushPage<T>(stack: RouteStack, build: RouteSpec<T>['build'], name: string) {
+  return stack.push<T>({ kind: 'page', build, name })
 }
 
 // ---- Page scaffold and title bar ----------------------------------------------

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
 import { useAppServices } from '../app/app_services_context.tsx'
+import { crashRouteObserver } from '../crash/crash_screen_observer.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import { systemLocalDate } from '../daily/local_date.ts'
 import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
@@ -89,6 +90,9 @@ export function HomeShell(props: HomeShellProps): ReactNode {
       hideSnackBar: (tab) => messengers[tab].dismiss(),
       lifecycle: services.platform.lifecycle,
       rebuildPlayers: () => void props.sfx?.rebuildPlayers(),
+      ...(services.crashReporter
+        ? { routeObserver: crashRouteObserver(services.crashReporter.observer) }
+        : {}),
     })
     return made
   })

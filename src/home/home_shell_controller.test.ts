@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest'
+import type { WireCrashReport } from '../crash/crash_report.ts'
+import { CrashReporter } from '../crash/crash_reporter.ts'
+import { CrashScreenObserver, crashRouteObserver } from '../crash/crash_screen_observer.ts'
+import { SharedPreferencesCrashStore } from '../crash/crash_store.ts'
 import { builtInDailySchedule } from '../daily/daily_schedule.ts'
+import { todayOf } from '../daily/local_date.ts'
 import { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
 import { DrivenAppLifecycle } from '../platform/app_lifecycle.ts'
+import { FakeClock } from '../platform/clock.ts'
+import { InProcessLocks } from '../platform/named_lock.ts'
+import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { HomeRoutes } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
-import { HomeShellController } from './home_shell_controller.ts'
-import type { HomeTab } from './home_tab.ts'
+import { HomeShellController, type HomeShellDeps } from './home_shell_controller.ts'
+import { type HomeTab, tabScreens } from './home_tab.ts'
 import type { HomeRouteTable } from './open_home_route.ts'
 import { ShellHistory, type ShellHistoryLike } from './shell_history.ts'
 
@@ -18,7 +26,7 @@ const table: HomeRouteTable = {
   }),
 }
 
-function setUp() {
+function setUp(deps: Partial<HomeShellDeps> = {}) {
   const features: string[] = []
   const opener = new FavoritesOpenerSlot()
   const lifecycle = new DrivenAppLifecycle()
@@ -34,6 +42,7 @@ function setUp() {
     hideSnackBar: () => {},
     lifecycle,
     rebuildPlayers: () => rebuilt.push(1),
+    ...deps,
   })
   const stop = controller.start()
   return { controller, features, opener, stop, lifecycle, rebuilt }
@@ -110,6 +119,64 @@ describe('HomeShellController', () => {
     expect(opener.current).toBeNull()
     controller.select('academy')
     expect(controller.getSnapshot().tab).toBe('home')
+  })
+})
+
+describe('the crash reporter on the shell', () => {
+  /** A reporter that names the screen as soon as a route changes, and keeps what it sends. */
+  function watchedShell() {
+    const clock = new FakeClock(new Date(2026, 0, 5, 10).getTime())
+    const sent: WireCrashReport[] = []
+    const prefs = new InMemoryPreferenceStore()
+    const reporter = new CrashReporter({
+      endpoint: 'https://crash.invalid/v1/crash',
+      channel: 'site',
+      store: new SharedPreferencesCrashStore(() => prefs),
+      platform: {
+        deviceInfo: async () => ({ android: 34, device: 'Pixel 8' }),
+        exitReasons: async () => undefined,
+      },
+      send: async (_, body) => {
+        sent.push(JSON.parse(body))
+        return 'received'
+      },
+      installedVersion: () => ({ code: 10402, name: '1.4.2' }),
+      today: todayOf(clock),
+      clock,
+      locks: new InProcessLocks(),
+      observer: new CrashScreenObserver((callback) => callback()),
+    })
+    reporter.settle(true)
+    const shell = setUp({
+      table: homeRouteTable,
+      tabPage: (tab) => ({ kind: 'page', name: tabScreens[tab], build: () => null }),
+      routeObserver: crashRouteObserver(reporter.observer),
+    })
+    let raised = 0
+    /** The screen that a fresh error (one of its own site) is reported on. */
+    const screen = async () => {
+      raised++
+      await reporter.onPlatformError(new Error('boom'), `    at site${raised} (a.ts:1:1)`)
+      await reporter.flush()
+      return sent.at(-1)?.screen
+    }
+    return { ...shell, reporter, screen }
+  }
+
+  it('names the screen on top of the shown tab, by the names the routes give', async () => {
+    const { controller, reporter, screen, stop } = watchedShell()
+    expect(await screen()).toBe('home')
+    void controller.go({ kind: 'settings', reviewBench: false })
+    expect(await screen()).toBe('settings')
+    controller.select('culture')
+    expect(await screen()).toBe('culture')
+    controller.select('home')
+    expect(await screen()).toBe('settings')
+    controller.back()
+    expect(await screen()).toBe('home')
+    // Five reports a day at most reach the service; the observer itself tells the rest.
+    stop()
+    expect(reporter.observer.currentScreen).toBeUndefined()
   })
 })
 

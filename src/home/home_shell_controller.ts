@@ -4,7 +4,7 @@ import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
-import { type RouteSpec, RouteStack } from '../ui/navigator.ts'
+import { type RouteObserver, type RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { HomeRoute } from './home_route.ts'
 import { type HomeTab, homeTabs, tabFeatures } from './home_tab.ts'
 import {
@@ -37,6 +37,12 @@ export interface HomeShellDeps {
   readonly lifecycle: AppLifecycle
   /** Recreates the audio players, which a long pause may have lost. */
   readonly rebuildPlayers: () => void
+  /**
+   * Told of the routes of the shown tab's stack while the shell is shown, as
+   * if it were the only stack: a switch of tab pops the routes of the tab
+   * left and pushes those of the tab shown (the crash reporter's screen names).
+   */
+  readonly routeObserver?: RouteObserver
 }
 
 /**
@@ -64,6 +70,7 @@ export class HomeShellController {
   start(): () => void {
     this._mounted = true
     const uninstall = this._deps.favoritesOpener.install((segment) => this.openFavorites(segment))
+    const unwatch = this._observeShownStack()
     const unobserve = this._deps.lifecycle.subscribe((state) => {
       if (state === 'paused') this._wasPaused = true
       if (state !== 'resumed') return
@@ -77,6 +84,7 @@ export class HomeShellController {
       this._mounted = false
       uninstall()
       unobserve()
+      unwatch()
     }
   }
 
@@ -114,8 +122,14 @@ export class HomeShellController {
     if (!this._mounted) return
     const feature = tabFeatures[tab]
     if (feature && tab !== this._state.state.tab) this._deps.featureOpen(feature)
-    if (tab === this._state.state.tab) this._popToRoot(this.stacks[tab])
+    const left = this._state.state.tab
+    if (tab === left) this._popToRoot(this.stacks[tab])
     this._set({ tab, tabVisit: this._state.state.tabVisit + 1 })
+    const observer = this._deps.routeObserver
+    if (observer && tab !== left) {
+      for (const route of [...this.stacks[left].entries].reverse()) observer.didPop(route)
+      for (const route of this.stacks[tab].entries) observer.didPush(route)
+    }
   }
 
   /** The browser's back: closes the top route of the shown tab, or returns to the home tab. */
@@ -159,6 +173,27 @@ export class HomeShellController {
    */
   refresh(): void {
     if (this._mounted) this._set({ ...this._state.state })
+  }
+
+  private _observeShownStack(): () => void {
+    const observer = this._deps.routeObserver
+    if (!observer) return () => {}
+    const stops = homeTabs.map((tab) =>
+      this.stacks[tab].observe({
+        didPush: (route) => {
+          if (tab === this._state.state.tab) observer.didPush(route)
+        },
+        didPop: (route) => {
+          if (tab === this._state.state.tab) observer.didPop(route)
+        },
+      }),
+    )
+    return () => {
+      for (const stop of stops) stop()
+      for (const route of [...this.stacks[this._state.state.tab].entries].reverse()) {
+        observer.didPop(route)
+      }
+    }
   }
 
   private _popToRoot(stack: RouteStack): void {

@@ -21,7 +21,7 @@ export async function openCoachScreen(
 ): Promise<void> {
   const route: RouteSpec<void> = {
     kind: 'page',
-    name: 'coach',
+    name: 'CoachScreen',
     build: () => (
       <CoachScreen opening={opening} deps={deps} flipped={options.flipped} theme={options.theme} />
     ),

@@ -319,7 +319,7 @@ export async function openGameReview(
   const openAnalysis = options.openAnalysis ?? null
   const route: RouteSpec<void> = {
     kind: 'page',
-    name: 'review',
+    name: 'GameReviewScreen',
     build: (handle) => (
       <GameReviewScreen
         controller={controller}

@@ -36,6 +36,9 @@ describe('the game review in the browser', () => {
     expect(await moments.count()).toBeGreaterThan(0)
     await page.screenshot({ path: `${shots}summary.png` })
 
+    await moments.last().click()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${shots}last_moment.png` })
     await moments.first().click()
     const chip = await page.getByTestId('classificationChip').innerText()
     expect(['失误', '严重失误', '错失', '可能失误']).toContain(chip)

@@ -122,7 +122,7 @@ export function GameReviewScreen(props: {
   } else {
     status = (
       <div style={{ padding: `0 ${margin}px`, alignSelf: 'stretch' }}>
-        <ReviewSummary controller={controller} state={state} />
+        <ReviewSummary controller={controller} state={state} margin={margin} />
       </div>
     )
   }

@@ -13,6 +13,7 @@ import {
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import type { GameReviewController, GameReviewState } from './game_review_controller.ts'
+import { KeyMomentsRow } from './key_moments_row.tsx'
 import { type MoveReview, ReviewClassification, reviewVerdictLabel } from './move_review.ts'
 import { classTextColour, classTokenColour } from './review_view_support.tsx'
 import { commentText, moveScoreText, verdictLabel } from './review_words.ts'
@@ -82,6 +83,7 @@ const weak = [
 export function ReviewSummary(props: {
   controller: GameReviewController
   state: GameReviewState
+  margin: number
 }): ReactNode {
   const env = useKitEnv()
   const l = useTexts()
@@ -137,41 +139,38 @@ export function ReviewSummary(props: {
         </div>
       </div>
       {moments.length > 0 ? (
-        <div
-          data-testid="keyMoments"
-          style={{
-            display: 'flex',
-            gap: 8,
-            alignItems: 'center',
-            overflowX: 'auto',
-            justifyContent: 'safe center',
-            padding: '2px 0',
-          }}
-        >
-          <span
-            data-testid="keyMomentsLabel"
-            style={{
-              ...textCss(env, AppText.caption, { weight: 600 }),
-              whiteSpace: 'nowrap',
-              marginRight: 4,
-            }}
-          >
-            {l.reviewKeyMoments}
-          </span>
-          {moments.map((moment) => (
-            <KeyMomentChip
-              key={moment.ply}
-              moment={moment}
-              onTap={() => controller.jumpAndReveal(moment.ply)}
-            />
-          ))}
-        </div>
+        <KeyMomentsRow
+          margin={props.margin}
+          label={
+            <span
+              data-testid="keyMomentsLabel"
+              style={{ ...textCss(env, AppText.caption, { weight: 600 }), whiteSpace: 'nowrap' }}
+            >
+              {l.reviewKeyMoments}
+            </span>
+          }
+          chips={(reveal) =>
+            moments.map((moment) => (
+              <KeyMomentChip
+                key={moment.ply}
+                moment={moment}
+                onTap={(chip) => {
+                  controller.jumpAndReveal(moment.ply)
+                  reveal(chip)
+                }}
+              />
+            ))
+          }
+        />
       ) : null}
     </div>
   )
 }
 
-function KeyMomentChip(props: { moment: MoveReview; onTap: () => void }): ReactNode {
+function KeyMomentChip(props: {
+  moment: MoveReview
+  onTap: (chip: HTMLElement) => void
+}): ReactNode {
   const env = useKitEnv()
   const l = useTexts()
   const { moment } = props
@@ -181,8 +180,7 @@ function KeyMomentChip(props: { moment: MoveReview; onTap: () => void }): ReactN
     <span ref={box} style={{ flex: 'none' }}>
       <Pressable
         onTap={() => {
-          props.onTap()
-          box.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' })
+          if (box.current) props.onTap(box.current)
         }}
         label={text}
         testId={`turningPoint${moment.ply}`}

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CrashReport } from '../src/crash/crash_report.ts'
 import { mulberry32 } from '../src/ffi/native_test_support.ts'
-import { type LogSink, setLogSink } from '../src/platform/logger.ts'
+import { spyOnLog } from '../src/platform/log_capture.ts'
 import { readServerConfig, type ServiceLimits } from './config.ts'
 import { type RunningServices, startServices } from './service_server.ts'
 
@@ -16,15 +16,12 @@ const ID = '0123456789abcdef0123456789abcdef'
 let services: RunningServices
 let folder: string
 let manifestFile: string
-const logged: string[] = []
+let log: ReturnType<typeof spyOnLog>
 
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'services-'))
   manifestFile = join(folder, 'latest.json')
-  const sink: LogSink = {
-    write: (_level, component, message) => logged.push(`[${component}] ${message}`),
-  }
-  setLogSink(sink)
+  log = spyOnLog((line) => `[${line.component}] ${line.message}`)
   services = await startServices({
     ...readServerConfig({}),
     port: 0,
@@ -37,7 +34,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await services.close()
-  setLogSink(null)
+  log.restore()
   await rm(folder, { recursive: true, force: true })
 })
 
@@ -81,8 +78,8 @@ describe('the services', () => {
     }
     expect(services.records.pings.at(-1)).toEqual({ channel: 'site', version: 100 })
     expect([...services.records.installsByDay.values()][0]?.has(ID)).toBe(true)
-    expect(logged.join('\n')).not.toContain(ID)
-    expect(logged).toContain(logged.find((line) => /GET \/app\/ping 204/.test(line)))
+    expect(log.lines.join('\n')).not.toContain(ID)
+    expect(log.lines).toContain(log.lines.find((line) => /GET \/app\/ping 204/.test(line)))
   })
 
   it('serves the manifest as the operator last wrote it', async () => {
@@ -157,7 +154,7 @@ describe('the services', () => {
     expect((await post('nonsense', [event])).status).toBe(400)
     expect((await post(KEY, Array(26).fill(event))).status).toBe(400)
     expect((await post(KEY, { event })).status).toBe(400)
-    expect(logged.join('\n')).not.toContain(KEY)
+    expect(log.lines.join('\n')).not.toContain(KEY)
   })
 
   it('answers CORS for the app origin only', async () => {
@@ -227,7 +224,7 @@ describe('the services under odd requests', () => {
       )
       expect([400, 404]).toContain(statusOf(line))
       expect((await fetch(at(`/app/ping?i=${ID}&c=site&v=1`))).status).toBe(204)
-      expect(logged.join('\n')).not.toContain(ID)
+      expect(log.lines.join('\n')).not.toContain(ID)
     },
   )
 

@@ -4,7 +4,7 @@ import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
 import { folderAssetReader } from '../platform/asset_reader_node.ts'
 import { FixedDeviceLocales } from '../platform/device_locales.ts'
 import { RecordingLinkOpener } from '../platform/link_opener.ts'
-import { type LogLevel, setLogSink } from '../platform/logger.ts'
+import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { FakeSoundPlayer } from '../sound/fake_sound_player.ts'
 import { SoundManager } from '../sound/sound_manager.ts'
@@ -74,7 +74,7 @@ describe('start-up', () => {
   })
 
   it('goes on when the portrait lock is refused', async () => {
-    setLogSink({ write: () => {} })
+    captureLog()
     const frame = await startUp(
       deps(new InMemoryPreferenceStore(), {
         lockPortrait: async () => {
@@ -82,7 +82,6 @@ describe('start-up', () => {
         },
       }),
     )
-    setLogSink(null)
     expect(frame.native).toBeDefined()
   })
 
@@ -105,10 +104,7 @@ describe('start-up', () => {
   })
 
   it('removes the retired keys behind the first frame, logging only a failure', async () => {
-    const lines: string[] = []
-    setLogSink({
-      write: (_l: LogLevel, component, message) => lines.push(`${component}: ${message}`),
-    })
+    const lines = captureLog()
     const preferences = new InMemoryPreferenceStore({
       mistake_book_v1: '[]',
       famous_compositions_v1: '{}',
@@ -126,6 +122,5 @@ describe('start-up', () => {
     expect(logged[0]).toMatch(
       /^start-up: duro's retired progress could not be removed; the next start tries again: Error: disk/,
     )
-    setLogSink(null)
   })
 })

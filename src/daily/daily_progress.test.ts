@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type LogSink, setLogSink } from '../platform/logger.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import {
   DailyProgress,
@@ -70,12 +70,9 @@ describe('DailyProgress', () => {
 
 describe('SharedPreferencesDailyProgressStore', () => {
   let lines: string[] = []
-  const sink: LogSink = { write: (_, component, message) => lines.push(`${component}: ${message}`) }
   beforeEach(() => {
-    lines = []
-    setLogSink(sink)
+    lines = captureLog()
   })
-  afterEach(() => setLogSink(null))
 
   it('writes both maps with sorted keys, and "viewed" only when it has entries', async () => {
     const preferences = new InMemoryPreferenceStore()

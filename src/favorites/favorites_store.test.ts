@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { FakeClock } from '../platform/clock.ts'
-import { type LogSink, setLogSink } from '../platform/logger.ts'
+import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
 import { type FavoriteContent, favoriteResolves } from './favorite.ts'
@@ -96,12 +96,9 @@ describe('Favorites', () => {
 
 describe('reading "favorites_v1"', () => {
   let lines: string[] = []
-  const sink: LogSink = { write: (_, component, message) => lines.push(`${component}: ${message}`) }
   beforeEach(() => {
-    lines = []
-    setLogSink(sink)
+    lines = captureLog()
   })
-  afterEach(() => setLogSink(null))
 
   const read = (text: string) =>
     new SharedPreferencesFavoritesStore(new InMemoryPreferenceStore({ favorites_v1: text })).load()

@@ -1,6 +1,7 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { captureLog } from '../platform/log_capture.ts'
 import type { FaultMode } from '../platform/memory_file_system.ts'
-import { ArchiveWorld, captureLog, game, recordJson } from './archive_test_fixtures.ts'
+import { ArchiveWorld, game, recordJson } from './archive_test_fixtures.ts'
 import type { FileGameArchiveStore } from './file_game_archive_store.ts'
 import type { GameArchive } from './game_archive.ts'
 import { encodeArchives } from './shared_preferences_game_archive_store.ts'
@@ -128,8 +129,9 @@ async function expectOldOrNew(
   expect([...world.fs.snapshot().keys()].filter((path) => path.endsWith('.part'))).toEqual([])
 }
 
-const log = captureLog()
-afterAll(() => log.stop())
+beforeEach(() => {
+  captureLog()
+})
 
 describe('an interruption at any write step leaves the old or the new state', async () => {
   const cases: [string, number, FaultMode, Scenario][] = []

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { ArchiveWorld, captureLog, game, listedIds, recordJson } from './archive_test_fixtures.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { captureLog } from '../platform/log_capture.ts'
+import { ArchiveWorld, game, listedIds, recordJson } from './archive_test_fixtures.ts'
 import { archiveRecordFileName, type GameArchive } from './game_archive.ts'
 import { ArchiveNotWritable, ArchiveWriteNotPersisted } from './game_archive_store.ts'
 import {
@@ -12,10 +13,9 @@ const key = 'saved_games_v1'
 const marker = '{"version":2,"format":"files"}'
 const saveFirst = (record: GameArchive) => (records: GameArchive[]) => [record, ...records]
 
-let log = captureLog()
-afterEach(() => {
-  log.stop()
-  log = captureLog()
+let lines: string[] = []
+beforeEach(() => {
+  lines = captureLog()
 })
 
 function worldWith(value: string): ArchiveWorld {
@@ -42,7 +42,7 @@ describe('migrating the first generation', () => {
     expect(world.file('migration_backup_saved_games_v1.json')).toBe(text)
     expect(world.file(`records/${archiveRecordFileName('a')}`)).toBe(recordJson(game('a', 2)))
     expect(world.preferences.peek(key)).toBe(marker)
-    expect(log.lines).toContain('games: migrated 2 saved games to per-record files')
+    expect(lines).toContain('games: migrated 2 saved games to per-record files')
     // the next start opens the verified files
     expect(await listedIds(world.run().store)).toEqual(['a', 'b'])
   })
@@ -75,7 +75,7 @@ describe('migrating the first generation', () => {
     const { store } = world.run()
     expect(await listedIds(store)).toEqual(['a'])
     expect(world.preferences.peek(key)).toBe(text)
-    expect(log.lines.some((line) => line.includes('does not match its source record'))).toBe(true)
+    expect(lines.some((line) => line.includes('does not match its source record'))).toBe(true)
     // this run works on the first generation
     await store.mutate(saveFirst(game('b')))
     expect(decodeArchives(String(world.preferences.peek(key))).records.map((r) => r.id)).toEqual([
@@ -99,7 +99,7 @@ describe('migrating the first generation', () => {
       'ArchiveNotWritable(unconfirmedMigration)',
     )
     expect(await refusal(store.removeById('a'))).toBe('ArchiveNotWritable(unconfirmedMigration)')
-    expect(log.lines).toContain(
+    expect(lines).toContain(
       'games: archive migration commit unconfirmed; mutations refused for this run',
     )
 
@@ -139,7 +139,7 @@ describe('a first generation that stays in use', () => {
     const world = worldWith(encodeArchives([game('a', 1), game('a', 2), game('b')]))
     const { store } = world.run()
     await store.mutate(saveFirst(game('c')))
-    expect(log.lines).toContain('games: saved games not migrated: duplicate record id')
+    expect(lines).toContain('games: saved games not migrated: duplicate record id')
     expect(await listedIds(store)).toEqual(['c', 'a', 'a', 'b'])
     expect((await store.removeById('a')).summaries.map((s) => s.id)).toEqual(['c', 'b'])
     expect(world.preferences.peek(key)).toBe(encodeArchives([game('c'), game('b')]))
@@ -219,12 +219,12 @@ describe('decodeArchives', () => {
     const load = decodeArchives(`{"version":1,"games":[${recordJson(game('a'))},7]}`)
     expect(load.records.map((r) => r.id)).toEqual(['a'])
     expect(load.state).toBe('corrupt')
-    expect(log.lines).toContain('games: saved game at index 1 could not be read')
+    expect(lines).toContain('games: saved game at index 1 could not be read')
   })
 
   it('names the version it cannot read', () => {
     expect(decodeArchives('{"version":3}').state).toBe('unsupportedSchema')
-    expect(log.lines).toContain(
+    expect(lines).toContain(
       'games: saved games were written by schema version 3 (this build reads 1); keeping them untouched',
     )
   })

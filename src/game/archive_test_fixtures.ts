@@ -1,5 +1,4 @@
 import { START_FEN } from '../ffi/xiangqi_types.ts'
-import { type LogLevel, setLogSink } from '../platform/logger.ts'
 import { MemoryFileSystem } from '../platform/memory_file_system.ts'
 import { InProcessLocks, type NamedLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
@@ -96,15 +95,4 @@ function summaryJson(record: GameArchive): unknown {
 
 export async function listedIds(store: FileGameArchiveStore): Promise<string[]> {
   return (await store.loadSummaries()).summaries.map((summary) => summary.id)
-}
-
-/** Collects log lines while a test runs. */
-export function captureLog(): { lines: string[]; stop: () => void } {
-  const lines: string[] = []
-  setLogSink({
-    write(_level: LogLevel, component: string, message: string) {
-      lines.push(`${component}: ${message}`)
-    },
-  })
-  return { lines, stop: () => setLogSink(null) }
 }

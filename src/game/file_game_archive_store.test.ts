@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
+import { captureLog } from '../platform/log_capture.ts'
 import { InProcessLocks } from '../platform/named_lock.ts'
-import { ArchiveWorld, captureLog, game, listedIds, recordJson } from './archive_test_fixtures.ts'
+import { ArchiveWorld, game, listedIds, recordJson } from './archive_test_fixtures.ts'
 import { FileGameArchiveStore } from './file_game_archive_store.ts'
 import {
   type ArchiveLoadState,
@@ -16,10 +17,9 @@ const saveFirst = (record: GameArchive) => (records: GameArchive[]) => [
   ...records.filter((r) => r.id !== record.id),
 ]
 
-let log = captureLog()
-afterEach(() => {
-  log.stop()
-  log = captureLog()
+let lines: string[] = []
+beforeEach(() => {
+  lines = captureLog()
 })
 
 describe('opening the archive', () => {
@@ -142,7 +142,7 @@ describe('opening the archive', () => {
       expect(await listedIds(store)).toEqual(expected)
       expect(world.file('intent.json')).toBeUndefined()
       expect(world.names('records')).toHaveLength(onDisk.length)
-      expect(log.lines).toContain('games: recovering an interrupted archive mutation')
+      expect(lines).toContain('games: recovering an interrupted archive mutation')
     },
   )
 
@@ -152,7 +152,7 @@ describe('opening the archive', () => {
     world.fs.put(`${world.dir}/intent.json`, '{"version":1,"ids":[1]}')
     expect(await listedIds(world.run().store)).toEqual(['a'])
     expect(world.file('intent.json')).toBeUndefined()
-    expect(log.lines).toContain('games: interrupted-mutation journal could not be read; dropped')
+    expect(lines).toContain('games: interrupted-mutation journal could not be read; dropped')
   })
 })
 

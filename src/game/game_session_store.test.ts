@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
-import { captureLog } from './archive_test_fixtures.ts'
 import { SharedPreferencesGameSessionStore } from './game_session_store.ts'
 
-let log = captureLog()
-afterEach(() => {
-  log.stop()
-  log = captureLog()
+let lines: string[] = []
+beforeEach(() => {
+  lines = captureLog()
 })
 
 describe('SharedPreferencesGameSessionStore', () => {
@@ -26,9 +25,7 @@ describe('SharedPreferencesGameSessionStore', () => {
     expect(
       await new SharedPreferencesGameSessionStore(() => preferences).loadNewGameSeconds(),
     ).toBeNull()
-    expect(log.lines.some((line) => line.startsWith('session: new-game time unavailable: '))).toBe(
-      true,
-    )
+    expect(lines.some((line) => line.startsWith('session: new-game time unavailable: '))).toBe(true)
   })
 
   it('removes the retired active-game pointer, and swallows a store that is unavailable', async () => {
@@ -40,7 +37,7 @@ describe('SharedPreferencesGameSessionStore', () => {
     })
     await broken.clearActiveGame()
     expect(await broken.saveNewGameSeconds(30)).toBe(false)
-    expect(log.lines).toContain('session: active pointer unavailable: Error: storage disabled')
+    expect(lines).toContain('session: active pointer unavailable: Error: storage disabled')
   })
 
   it('answers whether a new-game time was kept', async () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type LogSink, setLogSink } from '../platform/logger.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { captureLog } from '../platform/log_capture.ts'
 import { type HomeRouteKind, homeRouteIds } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
 import { sampleRoutes, testDeps } from './home_route_test_support.ts'
@@ -38,12 +38,9 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
 }
 
 let lines: string[] = []
-const sink: LogSink = { write: (_, component, message) => lines.push(`${component}: ${message}`) }
 beforeEach(() => {
-  lines = []
-  setLogSink(sink)
+  lines = captureLog()
 })
-afterEach(() => setLogSink(null))
 
 describe('the home route table', () => {
   it.each(Object.keys(expected) as HomeRouteKind[])(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
-import { setLogSink } from '../platform/logger.ts'
+import { captureLog } from '../platform/log_capture.ts'
 import { LicensePageController, noticeParagraphs } from './license_page_controller.ts'
 import { LicenseRegistry } from './license_registry.ts'
 
@@ -32,7 +32,7 @@ describe('LicensePageController', () => {
   })
 
   it('keeps what was read before a failure and says that something failed', async () => {
-    setLogSink({ write: () => {} })
+    captureLog()
     const registry = new LicenseRegistry()
     registry.add(async function* () {
       yield { labels: ['a'], text: 'OFL' }
@@ -40,7 +40,6 @@ describe('LicensePageController', () => {
     })
     const page = new LicensePageController(registry, new AppLocalizationsZh())
     await settle()
-    setLogSink(null)
     expect(page.getSnapshot()).toMatchObject({
       packages: [{ name: 'a' }],
       loading: false,

@@ -1,11 +1,12 @@
 /** One developer log for the whole app; every line names its component. */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
 
-export interface LogSink {
+interface LogSink {
   write(level: LogLevel, component: string, message: string): void
 }
 
-const consoleSink: LogSink = {
+/** Every line goes to the console; tests read it there (`log_capture.ts`). */
+const sink: LogSink = {
   write(level, component, message) {
     const line = `[${component}] ${message}`
     if (level === 'error') console.error(line)
@@ -13,13 +14,6 @@ const consoleSink: LogSink = {
     else if (level === 'info') console.info(line)
     else console.debug(line)
   },
-}
-
-let sink: LogSink = consoleSink
-
-/** Tests swap the sink to read what was logged; `null` restores the console. */
-export function setLogSink(next: LogSink | null): void {
-  sink = next ?? consoleSink
 }
 
 /** What a log line shows in place of a token or other secret. */

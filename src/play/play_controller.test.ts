@@ -4,8 +4,8 @@ import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
 import { type Move, moveFrom, moveTo, START_FEN } from '../ffi/index.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { Instant } from '../game/archive_instant.ts'
-import { captureLog } from '../game/archive_test_fixtures.ts'
 import { GameArchive, type GameArchiveFields } from '../game/game_archive.ts'
+import { captureLog } from '../platform/log_capture.ts'
 import { aiRatingKey } from '../rating/ai_rating_store.ts'
 import { Duration } from '../sound/duration.ts'
 import type { PlayController } from './play_controller.ts'
@@ -456,16 +456,12 @@ describe('rated games', () => {
   it('an unwritable rating record makes the game unrated from the start, and says why in the log', async () => {
     const world = new PlayWorld(native)
     world.preferences.setRaw(aiRatingKey, '{"version":2}')
-    const log = captureLog()
-    try {
-      const play = await started(world)
-      expect(play.getSnapshot()).toMatchObject({ rated: false, ratingUnwritable: true })
-      await tap(world, play, 'h2e2')
-      expect(play.getSnapshot().pending).toBe(false)
-      expect(log.lines.join('\n')).toContain('no game on this screen counts')
-    } finally {
-      log.stop()
-    }
+    const lines = captureLog()
+    const play = await started(world)
+    expect(play.getSnapshot()).toMatchObject({ rated: false, ratingUnwritable: true })
+    await tap(world, play, 'h2e2')
+    expect(play.getSnapshot().pending).toBe(false)
+    expect(lines.join('\n')).toContain('no game on this screen counts')
   })
 
   it('asks about another pending game before a fresh start, and "开新局" counts it as lost', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { Instant } from '../game/archive_instant.ts'
-import { setLogSink } from '../platform/logger.ts'
+import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
 import { AiRatingPending, AiRatingState, settleGame } from './ai_rating.ts'
@@ -31,10 +31,9 @@ const recordText =
   '"how":"result","assessment":false,"helped":false,"before":291.0,"after":180.25,' +
   '"deviation_after":290.5,"tier_after":null}]}'
 
-const logs: string[] = []
-setLogSink({ write: (_level, component, message) => logs.push(`${component}: ${message}`) })
-afterEach(() => {
-  logs.length = 0
+let logs: string[] = []
+beforeEach(() => {
+  logs = captureLog()
 })
 
 describe('the rating record', () => {

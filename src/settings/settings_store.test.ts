@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { type LogSink, setLogSink } from '../platform/logger.ts'
+import { describe, expect, it } from 'vitest'
+import { captureLog as captureLines } from '../platform/log_capture.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { Settings, type SettingsFields } from './settings.ts'
@@ -25,16 +25,7 @@ function fields(settings: Settings): SettingsFields {
   return { soundOn, hapticsOn, visualTheme, usageStatsOn, language }
 }
 
-function captureLog(): string[] {
-  const lines: string[] = []
-  const sink: LogSink = {
-    write: (_level, component, message) => lines.push(`${component}|${message}`),
-  }
-  setLogSink(sink)
-  return lines
-}
-
-afterEach(() => setLogSink(null))
+const captureLog = () => captureLines((line) => `${line.component}|${line.message}`)
 
 /**
  * Stands in for the browser's lock manager that all tabs share: one holder

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Haptics } from '../platform/audio.ts'
-import { type LogLevel, setLogSink } from '../platform/logger.ts'
+import { captureLog } from '../platform/log_capture.ts'
 import { Settings } from '../settings/settings.ts'
 import type { SettingsStore } from '../settings/settings_store.ts'
 import { Duration } from './duration.ts'
@@ -72,15 +72,9 @@ function setUp(
   return { manager, factory, backend, felt, store, advance: (ms: number) => (now += ms) }
 }
 
-function captureLog(): string[] {
-  const lines: string[] = []
-  setLogSink({ write: (_l: LogLevel, _c, m) => lines.push(m) })
-  return lines
-}
+const messages = () => captureLog((line) => line.message)
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-
-afterEach(() => setLogSink(null))
 
 describe('pickVariant', () => {
   it('answers 0 for one variant and picks freely without the no-repeat flag', () => {
@@ -177,7 +171,7 @@ describe('SoundManager', () => {
   })
 
   it('stays silent but keeps haptics when the manifest fails', async () => {
-    const log = captureLog()
+    const log = messages()
     const { manager, factory, felt } = setUp({ manifest: new Error('no such asset') })
     await manager.load()
     await manager.play(SoundEvent.capture)
@@ -191,7 +185,7 @@ describe('SoundManager', () => {
   })
 
   it('never fails a play, and rebuilds a player that failed once', async () => {
-    const log = captureLog()
+    const log = messages()
     const { manager, factory } = setUp()
     await manager.load()
     await flush()
@@ -252,7 +246,7 @@ describe('VoiceBackend', () => {
   })
 
   it('drops a voice whose preparation failed or whose player reported a failure', async () => {
-    const log = captureLog()
+    const log = messages()
     const { backend, factory } = setUp()
     factory.shape = (p) => (p.failPrepare = true)
     await expect(backend.preload(path)).rejects.toThrow('cannot prepare')

@@ -1,15 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { type LogLevel, setLogSink } from '../platform/logger.ts'
+import { describe, expect, it } from 'vitest'
+import { captureLog } from '../platform/log_capture.ts'
 import { CountdownTick, SoundEvent } from './sound_event.ts'
 import { SoundPack } from './sound_pack.ts'
 
-function captureLog(): string[] {
-  const lines: string[] = []
-  setLogSink({ write: (_l: LogLevel, c, m) => lines.push(`[${c}] ${m}`) })
-  return lines
-}
-
-afterEach(() => setLogSink(null))
+const consoleLines = () => captureLog((line) => `[${line.component}] ${line.message}`)
 
 describe('SoundPack.fromManifest', () => {
   it('reads events, extras, variants, defaults and lengths', () => {
@@ -46,7 +40,7 @@ describe('SoundPack.fromManifest', () => {
   })
 
   it('skips names outside the vocabulary with a warning and keeps the rest', () => {
-    const log = captureLog()
+    const log = consoleLines()
     const pack = SoundPack.fromManifest(
       JSON.stringify({
         events: { move: { variants: [] }, whoosh: { variants: [] } },

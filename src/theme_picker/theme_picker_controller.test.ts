@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { type LogLevel, setLogSink } from '../platform/logger.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { Settings } from '../settings/settings.ts'
 import { SharedPreferencesSettingsStore } from '../settings/settings_store.ts'
@@ -32,10 +32,9 @@ function setUp(stored = 'quillmere') {
 
 const manifestOf = (id: string) =>
   visualThemeCatalog.find((info) => info.id === id)?.manifestAsset as string
-const lines: string[] = []
-setLogSink({ write: (_l: LogLevel, component, message) => lines.push(`${component}: ${message}`) })
-afterEach(() => {
-  lines.length = 0
+let lines: string[] = []
+beforeEach(() => {
+  lines = captureLog()
 })
 
 describe('ThemePickerController', () => {

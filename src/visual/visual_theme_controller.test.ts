@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { ArgumentError } from '../ffi/error_kinds.ts'
-import { type LogLevel, setLogSink } from '../platform/logger.ts'
+import { captureLog } from '../platform/log_capture.ts'
 import { Settings } from '../settings/settings.ts'
 import type { SettingsStore } from '../settings/settings_store.ts'
 import { type FakeDrawable, FakeThemeAssets, sampleManifest } from './fake_theme_assets.ts'
@@ -44,16 +44,10 @@ function setUp(stored = 'quillmere') {
   return { assets, store, controller, notifications: () => notified, drawFrame }
 }
 
-function captureLog(): string[] {
-  const lines: string[] = []
-  setLogSink({ write: (_l: LogLevel, _c, m) => lines.push(m) })
-  return lines
-}
+const messages = () => captureLog((line) => line.message)
 
 const manifestOf = (id: string) =>
   visualThemeCatalog.find((info) => info.id === id)?.manifestAsset as string
-
-afterEach(() => setLogSink(null))
 
 describe('VisualThemeController', () => {
   it('loads the stored theme in the current script, state sprites unclipped', async () => {
@@ -83,7 +77,7 @@ describe('VisualThemeController', () => {
   })
 
   it('still shows the default when the rewrite of an unknown id cannot be stored', async () => {
-    captureLog()
+    messages()
     const { controller, store } = setUp('marble')
     store.save = async () => {
       throw new Error('not persisted')
@@ -93,7 +87,7 @@ describe('VisualThemeController', () => {
   })
 
   it('steps down the catalogue when a theme fails, and leaves the stored choice alone', async () => {
-    const log = captureLog()
+    const log = messages()
     const { controller, assets, store } = setUp('moyu')
     assets.failing.add(manifestOf('moyu'))
     assets.failing.add('assets/visual_themes/quillmere/v1.4/pieces/rp.svg')
@@ -112,7 +106,7 @@ describe('VisualThemeController', () => {
   })
 
   it('keeps an earlier theme when every theme fails, and notifies once when there was none', async () => {
-    captureLog()
+    messages()
     const first = setUp('gupu')
     await first.controller.load()
     for (const info of visualThemeCatalog) first.assets.failing.add(info.manifestAsset)
@@ -150,7 +144,7 @@ describe('VisualThemeController', () => {
   })
 
   it('stops the fallback walk of an overtaken activation silently', async () => {
-    const log = captureLog()
+    const log = messages()
     const { controller, assets } = setUp('quillmere')
     assets.hold('moyu')
     assets.failing.add(manifestOf('moyu'))

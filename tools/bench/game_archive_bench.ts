@@ -12,7 +12,6 @@ import {
   GameArchive,
   GameArchiveSummary,
 } from '../../src/game/game_archive.ts'
-import { setLogSink } from '../../src/platform/logger.ts'
 import { InProcessLocks } from '../../src/platform/named_lock.ts'
 import { NodeFileSystem } from '../../src/platform/node_file_system.ts'
 import { InMemoryPreferenceStore } from '../../src/platform/preference_store.ts'
@@ -67,35 +66,26 @@ function median(values: number[]): string {
 }
 
 export async function run(): Promise<void> {
-  setLogSink({ write() {} })
   const fast: number[] = []
   const full: number[] = []
   const firstSave: number[] = []
   const laterSave: number[] = []
-  try {
-    for (let round = 0; round < rounds; round += 1) {
-      const root = await mkdtemp(join(tmpdir(), 'archive-bench-'))
-      try {
-        await seed(root)
-        fast.push(await timed(() => freshStore(root).loadSummaries()))
+  for (let round = 0; round < rounds; round += 1) {
+    const root = await mkdtemp(join(tmpdir(), 'archive-bench-'))
+    try {
+      await seed(root)
+      fast.push(await timed(() => freshStore(root).loadSummaries()))
 
-        const store = freshStore(root)
-        await store.loadSummaries()
-        firstSave.push(
-          await timed(() => store.mutate((records) => [record(games + 1), ...records])),
-        )
-        laterSave.push(
-          await timed(() => store.mutate((records) => [record(games + 2), ...records])),
-        )
+      const store = freshStore(root)
+      await store.loadSummaries()
+      firstSave.push(await timed(() => store.mutate((records) => [record(games + 1), ...records])))
+      laterSave.push(await timed(() => store.mutate((records) => [record(games + 2), ...records])))
 
-        await unlink(join(root, 'app_support', 'game_archive_v2', 'order.json'))
-        full.push(await timed(() => freshStore(root).loadSummaries()))
-      } finally {
-        await rm(root, { recursive: true, force: true })
-      }
+      await unlink(join(root, 'app_support', 'game_archive_v2', 'order.json'))
+      full.push(await timed(() => freshStore(root).loadSummaries()))
+    } finally {
+      await rm(root, { recursive: true, force: true })
     }
-  } finally {
-    setLogSink(null)
   }
   console.log(`open ${games} games through the order file: ${median(fast)}`)
   console.log(`open ${games} games reading every record (no order file): ${median(full)}`)

@@ -1,0 +1,93 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { installNodeEngineHost } from '../host/engine/pikafish_host_node.ts'
+import { PikafishEngine } from '../packages/pikafish_engine/pikafish_engine.ts'
+import { CoachService } from '../server/coach_service.ts'
+import { readServerConfig } from '../server/config.ts'
+import { type RunningServices, startServices } from '../server/service_server.ts'
+import { openXiangqiLibrary } from '../src/ffi/xiangqi_native.ts'
+import { startNodeProcess } from '../src/platform/child_process_node.ts'
+import { ReviewBudget } from '../src/review/move_review.ts'
+import { browserAndSite } from './browser_site.ts'
+import { tapSquare, tapTestId } from './play_taps.ts'
+import { serveFixture } from './preview_server.ts'
+
+// A person opens the coach on a reviewed game, reads the planted blunder's
+// card, retries the moment on the board and sees the grade; the growth memory
+// then holds the mistake and the retry.
+const shots = fileURLToPath(new URL('../test-results/coach/', import.meta.url))
+const served = browserAndSite(() => serveFixture('coach'))
+let coach: CoachService
+let services: RunningServices
+
+beforeAll(async () => {
+  await mkdir(shots, { recursive: true })
+  installNodeEngineHost()
+  coach = new CoachService({
+    module: new PikafishEngine(startNodeProcess),
+    native: await openXiangqiLibrary(),
+    engines: 1,
+    maxQueued: 2,
+    // The quick review's shape with fewer nodes, so the page waits seconds, not minutes.
+    budget: { ...ReviewBudget.quick, nodes: 20_000, researchNodes: 40_000, tag: 'e2e' },
+    gradeNodes: 20_000,
+  })
+  services = await startServices(
+    { ...readServerConfig({}), port: 0, allowedOrigins: [new URL(served.site.url).origin] },
+    { coach },
+  )
+}, 60_000)
+
+afterAll(async () => {
+  await services?.close()
+  await coach?.close()
+})
+
+describe('the coach in the browser', () => {
+  it('lists the blunder, grades a retry and remembers both', async () => {
+    const context = await served.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    })
+    const page = await context.newPage()
+    await page.goto(`${served.site.url}?coach=${encodeURIComponent(services.url)}`)
+    await page.waitForFunction(() => window.coachPage?.ready === true)
+    await tapTestId(page, 'open-coach')
+    await page.getByTestId('coach-moment0').waitFor({ timeout: 30_000 })
+    expect(await page.getByTestId('coach-scanned').textContent()).toMatch(
+      /^看了 4 步，挑出 \d+ 个关键时刻$/,
+    )
+    await page.screenshot({ path: `${shots}list.png` })
+
+    await tapTestId(page, 'coach-moment0')
+    const card = page.getByTestId('coach-card')
+    await card.waitFor()
+    expect(await card.textContent()).toContain('第 1 回合 · 严重失误')
+    expect(await card.textContent()).toContain('你的走法　车九进一')
+    await tapTestId(page, 'coach-hint')
+    await page.getByTestId('coach-hints').waitFor()
+    await page.screenshot({ path: `${shots}moment.png` })
+
+    await tapTestId(page, 'coach-retry')
+    await page.getByTestId('coach-prompt').waitFor()
+    expect(await page.getByTestId('coach-prompt').textContent()).toBe('轮到红方，走一步试试。')
+    // The rook steps back instead: a4-a3 keeps it.
+    await tapSquare(page, 'a4')
+    await tapSquare(page, 'a3')
+    await page.getByTestId('coach-grade').waitFor({ timeout: 30_000 })
+    await page.screenshot({ path: `${shots}graded.png` })
+    const quality = await page.getByTestId('coach-quality').textContent()
+    expect(['正是最佳着法', '和最佳着法一样好', '明显改善']).toContain(quality)
+
+    await page.waitForFunction(async () =>
+      ((await window.coachPage.growth()) ?? '').includes('"n":1'),
+    )
+    const stored = JSON.parse((await page.evaluate(() => window.coachPage.growth())) ?? '{}')
+    const events = stored.games[0].e as Array<{ p: number; s: string; n?: number }>
+    expect(events.find((event) => event.p === 0)).toMatchObject({ s: 'r', n: 1 })
+    await context.close()
+  }, 90_000)
+})

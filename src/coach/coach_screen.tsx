@@ -267,7 +267,10 @@ function RetryBoard(args: {
   const note = grade === null ? null : mateNoteIn(grade, l)
   return (
     <div style={{ height: '100%', overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}>
-      <div data-testid="boardBox" style={{ aspectRatio: String(boardAspect(props.theme)), width: '100%' }}>
+      <div
+        data-testid="boardBox"
+        style={{ aspectRatio: String(boardAspect(props.theme)), width: '100%' }}
+      >
         <BoardView
           pieces={state.pieces}
           selected={state.selected}

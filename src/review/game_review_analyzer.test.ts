@@ -202,6 +202,24 @@ describe('GameReviewAnalyzer', () => {
     expect(probes).toBe(2)
   })
 
+  it('tells a probe that fails from a missing engine, and probes again afterwards', async () => {
+    let probes = 0
+    const held = new HeldReviewer()
+    const { analyzer } = setup({
+      reviewer: async () => {
+        if (++probes === 1) throw new Error('the engine files are still arriving')
+        return held
+      },
+    })
+    const failed = await analyzer
+      .review(new ReviewCancelToken(), null, START_FEN, moves, () => {})
+      .catch((error: unknown) => error)
+    expect(failed).toBeInstanceOf(ReviewUnavailable)
+    expect(String((failed as ReviewUnavailable).reason)).toContain('still arriving')
+    await settle()
+    expect(await analyzer.reviewAvailable()).toBe(true)
+  })
+
   it.each([
     [60_000, 5],
     [13_000, 1],

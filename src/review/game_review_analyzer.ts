@@ -101,7 +101,11 @@ export class GameReviewAnalyzer {
   }
 
   async reviewAvailable(): Promise<boolean> {
-    return (await this._reviewerOrNone()) !== null
+    try {
+      return (await this._reviewerAnswer()) !== null
+    } catch {
+      return false
+    }
   }
 
   deepAvailable(): Promise<boolean> {
@@ -116,7 +120,13 @@ export class GameReviewAnalyzer {
     moves: readonly string[],
     onProgress: ReviewProgress,
   ): Promise<GameReview | null> {
-    const reviewer = await this._reviewerOrNone()
+    let reviewer: GameReviewer | null
+    try {
+      reviewer = await this._reviewerAnswer()
+    } catch (error) {
+      // An engine that cannot even be probed is an engine that did not start, not a missing one.
+      throw new ReviewUnavailable(error)
+    }
     if (reviewer === null) throw new ReviewUnavailable()
     try {
       const key = GameReviewAnalyzer.engineKey(ReviewBudget.quick, engineSide, initialFen, moves)
@@ -152,7 +162,12 @@ export class GameReviewAnalyzer {
     moves: readonly string[],
     onProgress: ReviewProgress,
   ): Promise<DeepReviewOutcome> {
-    const reviewer = await this._reviewerOrNone()
+    let reviewer: GameReviewer | null
+    try {
+      reviewer = await this._reviewerAnswer()
+    } catch (error) {
+      return { kind: 'unavailable', cause: error }
+    }
     if (reviewer === null) return { kind: 'unavailable', cause: null }
     const key = GameReviewAnalyzer.engineKey(ReviewBudget.deep, engineSide, initialFen, moves)
     try {
@@ -200,13 +215,16 @@ export class GameReviewAnalyzer {
     return loaded
   }
 
-  private _reviewerOrNone(): Promise<GameReviewer | null> {
-    this._reviewer ??= this._deps.reviewer().catch(() => null)
+  /** The reviewer, or none; a probe that fails is passed on. Neither answer is kept: the engine may arrive later. */
+  private _reviewerAnswer(): Promise<GameReviewer | null> {
+    this._reviewer ??= this._deps.reviewer()
     const pending = this._reviewer
-    // Only a reviewer is kept: an engine not found now may be found on a later ask.
-    void pending.then((reviewer) => {
-      if (reviewer === null && this._reviewer === pending) this._reviewer = null
-    })
+    const forget = () => {
+      if (this._reviewer === pending) this._reviewer = null
+    }
+    pending.then((reviewer) => {
+      if (reviewer === null) forget()
+    }, forget)
     return pending
   }
 

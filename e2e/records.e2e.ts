@@ -152,4 +152,25 @@ describe('my games and the replay in Chromium', () => {
       await context.close()
     },
   )
+
+  it.each([
+    ['simplified', '', '结果和信息'],
+    ['traditional', '?script=hant', '結果和資訊'],
+  ])('edits a recorded game’s details from its replay (%s)', async (name, query, title) => {
+    const page = await open(query)
+    await openSavedGames(page)
+    await page.getByTestId('archive1').click()
+    await page.getByTestId('replayMore').click()
+    await page.getByTestId('replayInfo').click()
+    await page.getByTestId('recordInfo').waitFor()
+    expect(await page.locator('[data-testid="titleBarTitle"]:visible').textContent()).toBe(title)
+    await page.getByTestId('infoEvent').fill('全国象棋个人赛')
+    await page.getByTestId('infoWinRed').click()
+    await page.screenshot({ path: `${shots}/record_info_${name}.png` })
+    await page.getByTestId('infoSave').click()
+    await page.getByTestId('replayScreen').waitFor()
+    await page.getByTestId('replayResult').waitFor()
+    expect(await page.getByTestId('replayResult').textContent()).toMatch(/红胜|紅勝/)
+    await page.context().close()
+  })
 })

@@ -18,6 +18,7 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { abandonedText, askPendingChoice, askRatingRetry } from '../rating/pending_dialogs.tsx'
 import { PendingAnswer } from '../rating/pending_rated_games.ts'
 import { exportArchiveWithFeedback } from '../records/export_with_feedback.ts'
+import { RecordInfoScreen } from '../records/record_info_screen.tsx'
 import type { RecordsServices } from '../records/records_services.ts'
 import { BreakBetweenText, ButtonRow, showMoreSheet, snackBarAbove } from '../ui/app_components.tsx'
 import { AppColors, AppText, bodyFontFamily } from '../ui/app_tokens.ts'
@@ -177,6 +178,27 @@ function ReplayBody(props: {
     })
   }
 
+  const editInfo = () => {
+    if (!nav) return
+    void nav
+      .push<GameArchive>({
+        kind: 'page',
+        name: 'record_info',
+        build: (handle) => (
+          <RecordInfoScreen
+            native={services.native}
+            archives={services.archives}
+            record={archive}
+            clock={services.clock}
+            onSaved={(saved) => handle.pop(saved)}
+          />
+        ),
+      })
+      .then((saved) => {
+        if (saved) controller.replaceArchive(saved)
+      })
+  }
+
   const more = async () => {
     if (!nav) return
     const favorites = services.favorites
@@ -184,6 +206,9 @@ function ReplayBody(props: {
     if (!controller.shown) return
     await showMoreSheet(nav, [
       { title: l.replayMoves, key: 'replayMoves', enabled: total > 0, action: showMoves },
+      ...(controller.recorded
+        ? [{ title: l.replayInfo, key: 'replayInfo', action: editInfo }]
+        : []),
       ...(favorites
         ? [
             {

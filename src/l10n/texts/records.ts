@@ -65,6 +65,18 @@ export interface RecordsTexts {
   playSheetLevel: string
   playSheetCaption: string
   playSheetStart: string
+  recordInfoTitle: string
+  recordInfoResult: string
+  recordInfoLocked: string
+  recordInfoDetails: string
+  recordInfoEvent: string
+  recordInfoDate: string
+  recordInfoHint: string
+  recordInfoClearDate: string
+  recordInfoSave: string
+  recordInfoSaved: string
+  recordInfoSaveFailed: string
+  replayInfo: string
   moveListHeader(count: number): string
   moveListEmpty: string
 }
@@ -133,6 +145,18 @@ export const recordsZh: RecordsTexts = {
   playSheetLevel: '难度',
   playSheetCaption: 'AI 按所选难度应对，不一定走谱上的着法。不限时。',
   playSheetStart: '开始实战',
+  recordInfoTitle: '结果和信息',
+  recordInfoResult: '结果',
+  recordInfoLocked: '棋盘上已经分出胜负',
+  recordInfoDetails: '对局信息（可不填）',
+  recordInfoEvent: '赛事',
+  recordInfoDate: '日期',
+  recordInfoHint: '不填也行',
+  recordInfoClearDate: '清除',
+  recordInfoSave: '存好',
+  recordInfoSaved: '已存进我的对局',
+  recordInfoSaveFailed: '没能保存，请再试一次',
+  replayInfo: '对局信息',
   moveListHeader: (count) => `着法（共 ${count} 手）`,
   moveListEmpty: '还没有着法',
 }
@@ -201,6 +225,18 @@ export const recordsZhHant: RecordsTexts = {
   playSheetLevel: '難度',
   playSheetCaption: 'AI 按所選難度應對，不一定走譜上的著法。不限時。',
   playSheetStart: '開始實戰',
+  recordInfoTitle: '結果和資訊',
+  recordInfoResult: '結果',
+  recordInfoLocked: '棋盤上已經分出勝負',
+  recordInfoDetails: '對局資訊（可不填）',
+  recordInfoEvent: '賽事',
+  recordInfoDate: '日期',
+  recordInfoHint: '不填也行',
+  recordInfoClearDate: '清除',
+  recordInfoSave: '存好',
+  recordInfoSaved: '已存進我的對局',
+  recordInfoSaveFailed: '沒能儲存，請再試一次',
+  replayInfo: '對局資訊',
   moveListHeader: (count) => `著法（共 ${count} 手）`,
   moveListEmpty: '還沒有著法',
 }

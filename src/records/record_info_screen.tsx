@@ -1,0 +1,179 @@
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { ArchiveResult } from '../game/archive_enums.ts'
+import type { GameArchive } from '../game/game_archive.ts'
+import type { GameArchiveStore } from '../game/game_archive_store.ts'
+import type { Clock } from '../platform/clock.ts'
+import {
+  PrimaryButton,
+  SecondaryButton,
+  SectionLabel,
+  SegmentGrid,
+  snackBarAbove,
+  textCss,
+} from '../ui/app_components.tsx'
+import { AppColors, AppShape, AppText, cssColor } from '../ui/app_tokens.ts'
+import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { PaperPage, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import { RecordInfoController, recordInfoLimits } from './record_info_controller.ts'
+
+function Labelled(props: { label: string; children: ReactNode }): ReactNode {
+  const env = useKitEnv()
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48 }}>
+      <span style={{ ...textCss(env, AppText.label), width: 48, flex: 'none' }}>{props.label}</span>
+      {props.children}
+    </div>
+  )
+}
+
+/** "结果和信息": the result and the details of a recorded game; closes with the saved record. */
+export function RecordInfoScreen(props: {
+  native: XiangqiNative
+  archives: GameArchiveStore
+  record: GameArchive
+  clock: Clock
+  onSaved: (record: GameArchive) => void
+}): ReactNode {
+  const l = useTexts()
+  const env = useKitEnv()
+  const messenger = useSnackBarMessenger()
+  const view = useRef({ l, messenger, onSaved: props.onSaved })
+  view.current = { l, messenger, onSaved: props.onSaved }
+  const { native, archives, record, clock } = props
+  const [controller, setController] = useState<RecordInfoController | null>(null)
+  useEffect(() => {
+    const made = new RecordInfoController(native, archives, record, view.current.l, clock, {
+      snack: (key, text) =>
+        view.current.messenger?.show(snackBarAbove({ anchor: null, content: text, key })),
+      close: (saved) => view.current.onSaved(saved),
+    })
+    setController(made)
+    return () => made.close()
+  }, [native, archives, record, clock])
+  const state = useSyncExternalStore(
+    controller?.subscribe ?? noSubscribe,
+    controller?.getSnapshot ?? noSnapshot,
+  )
+  if (controller === null || state === null)
+    return <PaperPage title={l.recordInfoTitle} body={null} />
+  const field = (key: 'red' | 'black' | 'event', label: string, testId: string) => (
+    <Labelled label={label}>
+      <input
+        data-testid={testId}
+        aria-label={label}
+        value={state[key]}
+        placeholder={l.recordInfoHint}
+        maxLength={recordInfoLimits[key]}
+        enterKeyHint="next"
+        onChange={(event) => controller.setField(key, event.currentTarget.value)}
+        style={{
+          ...textCss(env, AppText.body),
+          flex: '1 1 auto',
+          minWidth: 0,
+          height: 40,
+          padding: '0 10px',
+          border: `1px solid ${cssColor(AppColors.hairline)}`,
+          borderRadius: AppShape.radiusControl,
+          background: cssColor(AppColors.surface),
+        }}
+      />
+    </Labelled>
+  )
+  const picker = controller.datePicker()
+  return (
+    <PaperPage
+      title={l.recordInfoTitle}
+      testId="recordInfo"
+      body={
+        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div
+            data-testid="infoList"
+            style={{
+              flex: '1 1 auto',
+              minHeight: 0,
+              overflowY: 'auto',
+              padding: `8px ${AppShape.listSideMargin}px`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 10,
+            }}
+          >
+            <SectionLabel text={l.recordInfoResult} />
+            <div style={state.locked ? { pointerEvents: 'none' } : undefined}>
+              <SegmentGrid<ArchiveResult>
+                testId="infoResult"
+                label={l.recordInfoResult}
+                options={[
+                  { value: ArchiveResult.none, label: l.recordsUnfinished, key: 'infoNone' },
+                  { value: ArchiveResult.redWin, label: l.recordsRedWins, key: 'infoWinRed' },
+                  { value: ArchiveResult.blackWin, label: l.recordsBlackWins, key: 'infoWinBlack' },
+                  { value: ArchiveResult.draw, label: l.recordsDraw, key: 'infoDraw' },
+                ]}
+                selected={state.result}
+                onChanged={(value) => controller.chooseResult(value)}
+              />
+            </div>
+            {state.locked ? (
+              <span data-testid="infoLocked" style={textCss(env, AppText.caption)}>
+                {l.recordInfoLocked}
+              </span>
+            ) : null}
+            <SectionLabel text={l.recordInfoDetails} />
+            {field('red', l.recordsRedSide, 'infoRed')}
+            {field('black', l.recordsBlackSide, 'infoBlack')}
+            {field('event', l.recordInfoEvent, 'infoEvent')}
+            <Labelled label={l.recordInfoDate}>
+              <input
+                type="date"
+                data-testid="infoDate"
+                aria-label={l.recordInfoDate}
+                min={picker.first}
+                max={picker.last}
+                value={state.playedOn ?? ''}
+                onChange={(event) => controller.pickDate(event.currentTarget.value || null)}
+                style={{
+                  ...textCss(
+                    env,
+                    AppText.body,
+                    state.playedOn ? undefined : { color: AppColors.inkMuted },
+                  ),
+                  flex: '1 1 auto',
+                  minWidth: 0,
+                  height: 40,
+                  padding: '0 10px',
+                  border: `1px solid ${cssColor(AppColors.hairline)}`,
+                  borderRadius: AppShape.radiusControl,
+                  background: cssColor(AppColors.surface),
+                }}
+              />
+              {state.playedOn ? (
+                <SecondaryButton
+                  label={l.recordInfoClearDate}
+                  testId="infoClearDate"
+                  onPressed={() => controller.pickDate(null)}
+                />
+              ) : null}
+            </Labelled>
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'center',
+              padding: '12px 16px calc(16px + env(safe-area-inset-bottom))',
+            }}
+          >
+            <PrimaryButton
+              label={l.recordInfoSave}
+              testId="infoSave"
+              onPressed={state.saving ? undefined : () => void controller.save()}
+            />
+          </div>
+        </div>
+      }
+    />
+  )
+}
+
+const noSubscribe = () => () => {}
+const noSnapshot = () => null

@@ -356,6 +356,7 @@ export class PlayController {
       retrySettlement: r.retrySettlement !== null,
       saved: this._saved,
       reviewAvailable: this._reviewAvailable,
+      replayOffered: this._saved && !this._reviewAvailable && this._s.screens.replay !== null,
       dialog: this._dialogs.at(-1)?.dialog ?? null,
       snack: this._snack,
       shown: this._shown,
@@ -1144,15 +1145,16 @@ export class PlayController {
 
   menuItems(): readonly MenuItem[] {
     const some = this._moves.length > 0
+    const { savedGames, settings } = this._s.screens
     const items: ReadonlyArray<readonly [MenuKey, boolean]> = [
       ['moreDraw', this._outcome === null && this._level !== null && some],
       ['moreNew', true],
       ['moreLevel', true],
       ['save', some],
-      ['archives', !this._thinking],
+      ...(savedGames !== null ? [['archives', !this._thinking] as const] : []),
       ['moves', some],
       ['flip', true],
-      ['settings', true],
+      ...(settings !== null ? [['settings', true] as const] : []),
     ]
     return items.map(([key, enabled]) => ({ key, enabled }))
   }
@@ -1186,6 +1188,14 @@ export class PlayController {
         break
       case 'flip':
         this.flipBoard()
+        break
+      case 'archives':
+        await this._openScreen(this._s.screens.savedGames)
+        break
+      case 'settings':
+        await this._openScreen(this._s.screens.settings)
+        // The settings may have changed the new-game time; one picked here stays.
+        if (!this._timePicked) this._loadPickedTime()
         break
     }
     return key
@@ -1250,8 +1260,21 @@ export class PlayController {
   onOpenReview: (state: PlayState) => void = () => {}
 
   /** The result card's "AI 复盘". */
-  openReview(): void {
+  reviewWithAi(): void {
     this.onOpenReview(this.getSnapshot())
+  }
+
+  /** The result card's "回放": the replay of the game just saved. */
+  async replaySaved(): Promise<void> {
+    const replay = this._s.screens.replay
+    if (replay === null || !this._saved) return
+    await this._openScreen(() => replay(this._archiveId))
+  }
+
+  /** Another feature's screen over this one, the clock paused while it shows. */
+  private async _openScreen(open: (() => Promise<void>) | null): Promise<void> {
+    if (open === null || !this._shown) return
+    await this._withClockPaused(open)
   }
 
   /** Set by the view: brings up the pending rated game the player chose to resume. */

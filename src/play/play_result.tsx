@@ -67,6 +67,7 @@ export function PlayResultOverlay(props: {
   const line = ratingLine(state, l)
   const spoken = spokenRatingLine(state, l)
   const harder = controller.harderLevel
+  const again = () => void controller.againFromResult()
   const muted = (style: TextStyleToken = AppText.body) => ({
     ...textCss(env, style, { color: AppColors.inkMuted }),
     margin: 0,
@@ -159,23 +160,30 @@ export function PlayResultOverlay(props: {
           </>
         ) : null}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, alignSelf: 'stretch' }}>
-          <PrimaryButton
-            label={l.playAgain}
-            onPressed={() => void controller.againFromResult()}
-            testId="again"
-          />
-          {state.reviewAvailable && state.moves.length > 0 ? (
-            <SecondaryButton
-              label={l.playReview}
-              onPressed={() => controller.openReview()}
-              testId="openReview"
-            />
-          ) : null}
+          {state.reviewAvailable ? (
+            <>
+              <PrimaryButton
+                label={l.playReview}
+                onPressed={state.moves.length > 0 ? () => controller.reviewWithAi() : undefined}
+                testId="reviewWithAi"
+              />
+              <SecondaryButton label={l.playAgain} onPressed={again} testId="again" />
+            </>
+          ) : (
+            <PrimaryButton label={l.playAgain} onPressed={again} testId="again" />
+          )}
           {harder !== null ? (
             <SecondaryButton
               label={l.playHarder(levelName(l, harder))}
               onPressed={() => void controller.harderGameAsked()}
               testId="harder"
+            />
+          ) : null}
+          {state.replayOffered ? (
+            <SecondaryButton
+              label={l.playReplay}
+              onPressed={() => void controller.replaySaved()}
+              testId="resultReplay"
             />
           ) : null}
         </div>

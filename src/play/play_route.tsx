@@ -14,7 +14,7 @@ import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { PlayController, type PlayOpening } from './play_controller.ts'
 import { PlayScreen } from './play_screen.tsx'
-import type { PlayServices, PlayStats } from './play_services.ts'
+import type { PlayScreens, PlayServices, PlayStats } from './play_services.ts'
 
 /** What the app hands the play screen when it opens it. */
 export interface PlayRouteDeps {
@@ -25,10 +25,32 @@ export interface PlayRouteDeps {
   readonly stats: PlayStats
   readonly localizations: AppLocalizations
   readonly theme?: LoadedVisualTheme | null
+  /**
+   * The screens of features above this folder (the replay, the saved games,
+   * the settings), which only the code composing this screen can name.
+   */
+  readonly openers?: PlayOpeners
+}
+
+/** Opens another feature's screen on the stack; completes when it closes. */
+export interface PlayOpeners {
+  readonly openReplay?: (stack: RouteStack, gameId: string) => Promise<void>
+  readonly openSavedGames?: (stack: RouteStack) => Promise<void>
+  readonly openSettings?: (stack: RouteStack) => Promise<void>
+}
+
+/** The openers bound to the stack the play screen stands on; a missing one stays missing. */
+function screensOn(stack: RouteStack, openers: PlayOpeners = {}): PlayScreens {
+  const { openReplay, openSavedGames, openSettings } = openers
+  return {
+    replay: openReplay ? (gameId) => openReplay(stack, gameId) : null,
+    savedGames: openSavedGames ? () => openSavedGames(stack) : null,
+    settings: openSettings ? () => openSettings(stack) : null,
+  }
 }
 
 /** The play screen's services over the app's real ones. */
-export function playServicesOf(deps: PlayRouteDeps): PlayServices {
+export function playServicesOf(deps: PlayRouteDeps, stack: RouteStack): PlayServices {
   const { platform, levelPlayers, levelCatalog } = deps.app
   const winsDeps = { wins: deps.app.aiWinsStore, archive: deps.archives }
   return {
@@ -57,6 +79,7 @@ export function playServicesOf(deps: PlayRouteDeps): PlayServices {
     prepareEngine: () => deps.app.engine.prepare(),
     reviewAvailable: () => deps.app.reviewAnalyzer.reviewAvailable(),
     exporter: deps.app.exporter,
+    screens: screensOn(stack, deps.openers),
   }
 }
 
@@ -87,7 +110,7 @@ export async function openPlayScreen(
   deps: PlayRouteDeps,
   opening: PlayOpening = {},
 ): Promise<void> {
-  const controller = new PlayController(playServicesOf(deps), opening)
+  const controller = new PlayController(playServicesOf(deps, stack), opening)
   controller.onOpenPending = (gameId) => void openPendingGame(stack, deps, gameId)
   controller.onOpenReview = (state) =>
     void openGameReview(

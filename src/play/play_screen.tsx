@@ -35,13 +35,6 @@ import { PlayResultOverlay } from './play_result.tsx'
 import type { MenuKey, PlayDialog, PlayState } from './play_state.ts'
 import { levelName } from './play_words.ts'
 
-/**
- * Entries whose screens (the saved-games list, the settings) the play screen
- * cannot open yet: left out of the menu, since an entry that cannot be tapped
- * only seems broken.
- */
-const notInThisBuild: ReadonlySet<MenuKey> = new Set(['archives', 'settings'])
-
 /** The menu entries' texts, by key. */
 function menuTitle(l: AppLocalizations, key: MenuKey): string {
   switch (key) {
@@ -141,16 +134,14 @@ async function showDialog(
       let chosen: MenuKey | null = null
       await showMoreSheet(
         nav,
-        dialog.items
-          .filter((item) => !notInThisBuild.has(item.key))
-          .map((item) => ({
-            title: menuTitle(l, item.key),
-            key: item.key,
-            enabled: item.enabled,
-            action: () => {
-              chosen = item.key
-            },
-          })),
+        dialog.items.map((item) => ({
+          title: menuTitle(l, item.key),
+          key: item.key,
+          enabled: item.enabled,
+          action: () => {
+            chosen = item.key
+          },
+        })),
       )
       return chosen
     }

@@ -32,6 +32,18 @@ export interface PlayWins {
   record(level: number, gameId: string): Promise<void>
 }
 
+/**
+ * Screens of other features the play screen opens, each completing when its
+ * screen closes; a missing one hides the entries that would open it.
+ */
+export interface PlayScreens {
+  /** The replay of a saved game, by its id. */
+  readonly replay: ((gameId: string) => Promise<void>) | null
+  /** "我的对局". */
+  readonly savedGames: (() => Promise<void>) | null
+  readonly settings: (() => Promise<void>) | null
+}
+
 /** What the play controller works with; the composition root builds it, tests fake it. */
 export interface PlayServices {
   readonly native: XiangqiNative
@@ -59,4 +71,5 @@ export interface PlayServices {
   prepareEngine(): void
   reviewAvailable(): Promise<boolean>
   readonly exporter: ArchiveExporter
+  readonly screens: PlayScreens
 }

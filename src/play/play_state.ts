@@ -99,6 +99,8 @@ export interface PlayState {
   readonly retrySettlement: boolean
   readonly saved: boolean
   readonly reviewAvailable: boolean
+  /** The result card offers "回放": the game was saved, the review is out of reach, a replay opens. */
+  readonly replayOffered: boolean
 
   readonly dialog: PlayDialog | null
   readonly snack: PlaySnack | null

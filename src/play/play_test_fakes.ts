@@ -197,6 +197,7 @@ export class PlayWorld {
       },
       reviewAvailable: async () => false,
       exporter: { export: async () => null },
+      screens: { replay: null, savedGames: null, settings: null },
       ...overrides,
     }
   }

@@ -7,8 +7,8 @@ import { tapSquare, tapTestId } from './play_taps.ts'
 import { serveFixture } from './preview_server.ts'
 
 // A person opens the play screen on a phone, picks the weakest opponent, plays
-// a whole game by taps and sees the result card; a reload in the middle of a
-// rated game leaves the game to be taken up again.
+// a whole game by taps, sees the result card and replays the game; a reload in
+// the middle of a rated game leaves the game to be taken up again.
 const shots = fileURLToPath(new URL('../test-results/play/', import.meta.url))
 
 const served = browserAndSite(() => serveFixture('play'))
@@ -91,6 +91,11 @@ describe('playing against the computer', () => {
     const rating = JSON.parse((await page.evaluate(() => window.playPage.rating())) ?? '{}')
     expect(rating).toMatchObject({ version: 1, games: 1 })
     expect(rating.pending).toBeUndefined()
+
+    // "回放" opens the game just finished in the replay.
+    await tapTestId(page, 'resultReplay')
+    await page.getByTestId('replayScreen').waitFor()
+    await page.screenshot({ path: `${shots}result_replay.png` })
     await context.close()
   }, 180_000)
 

@@ -740,3 +740,106 @@ describe('the engine ahead of the first move', () => {
     expect(world.enginePrepared).toBe(1)
   })
 })
+
+describe("other features' screens", () => {
+  /** Screens that record what opened them and stay open until `closeAll`. */
+  function screens() {
+    const opened: string[] = []
+    const closers: (() => void)[] = []
+    const stays = (name: string) => () => {
+      opened.push(name)
+      return new Promise<void>((resolve) => closers.push(resolve))
+    }
+    return {
+      opened,
+      closeAll: () => {
+        for (const close of closers.splice(0)) close()
+      },
+      given: {
+        replay: (gameId: string) => stays(`replay ${gameId}`)(),
+        savedGames: stays('savedGames'),
+        settings: stays('settings'),
+      },
+    }
+  }
+
+  const keys = (play: PlayController) => play.menuItems().map((item) => item.key)
+
+  it('the menu lists "我的对局" and "设置" only when their screens can open', async () => {
+    const none = await started(new PlayWorld(native))
+    expect(keys(none)).toEqual(['moreDraw', 'moreNew', 'moreLevel', 'save', 'moves', 'flip'])
+    const { given } = screens()
+    const some = await started(
+      new PlayWorld(native),
+      {},
+      { screens: { ...given, savedGames: null } },
+    )
+    expect(keys(some)).toContain('settings')
+    expect(keys(some)).not.toContain('archives')
+    const all = await started(new PlayWorld(native), {}, { screens: given })
+    expect(keys(all)).toEqual([
+      'moreDraw',
+      'moreNew',
+      'moreLevel',
+      'save',
+      'archives',
+      'moves',
+      'flip',
+      'settings',
+    ])
+  })
+
+  it.each(['archives', 'settings'] as const)(
+    'the menu entry %s opens its screen with the clock paused until it closes',
+    async (key) => {
+      const world = new PlayWorld(native)
+      const shown = screens()
+      const play = await started(
+        world,
+        { time: new PerMoveTimeControl(30) },
+        { screens: shown.given },
+      )
+      const menu = play.openMenu()
+      play.answer(key)
+      await world.flush()
+      expect(shown.opened).toEqual([key === 'archives' ? 'savedGames' : 'settings'])
+      await world.advance(60_000, 1000)
+      expect(play.getSnapshot().outcome).toBeNull()
+      shown.closeAll()
+      expect(await menu).toBe(key)
+      await world.advance(31_000, 1000)
+      expect(play.getSnapshot().outcome?.reason).toBe('timeout')
+    },
+  )
+
+  it('the result card offers "回放" of the saved game only with a replay and without the review', async () => {
+    const cases = [
+      { replay: true, review: false, offered: true },
+      { replay: false, review: false, offered: false },
+      { replay: true, review: true, offered: false },
+    ]
+    for (const { replay, review, offered } of cases) {
+      const world = new PlayWorld(native)
+      const shown = screens()
+      const play = await started(
+        world,
+        {},
+        {
+          screens: { ...shown.given, replay: replay ? shown.given.replay : null },
+          reviewAvailable: async () => review,
+        },
+      )
+      await tap(world, play, 'h2e2')
+      await reply(world, 'h9g7')
+      expect(play.getSnapshot().replayOffered).toBe(false)
+      play._resignNow()
+      await world.flush()
+      const state = play.getSnapshot()
+      expect(state.saved).toBe(true)
+      expect(state.replayOffered).toBe(offered)
+      void play.replaySaved()
+      expect(shown.opened).toEqual(replay ? [`replay ${state.archiveId}`] : [])
+      shown.closeAll()
+    }
+  })
+})

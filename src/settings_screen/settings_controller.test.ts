@@ -39,6 +39,9 @@ class FakeTheme {
     return () => this._listeners.delete(listener)
   }
   getSnapshot = () => this.snapshot
+  get settings() {
+    return this.snapshot.settings
+  }
   choose(id: string) {
     this.snapshot = {
       ...this.snapshot,

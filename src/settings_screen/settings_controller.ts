@@ -34,6 +34,8 @@ export interface SettingsSound {
 export interface SettingsTheme {
   readonly subscribe: (listener: () => void) => () => void
   readonly getSnapshot: () => VisualThemeSnapshot
+  /** The stored choice as it stands, already while its theme is loading. */
+  readonly settings: Settings
 }
 
 /** What the screen reads and changes of the language controller. */
@@ -191,7 +193,7 @@ export class SettingsController {
     'soundOn' | 'hapticsOn' | 'themeId' | 'language' | 'usageStatsOn'
   > {
     const sound = this._deps.sound.settings
-    const chosen = this._deps.theme.getSnapshot().settings.visualTheme
+    const chosen = this._deps.theme.settings.visualTheme
     return {
       soundOn: sound.soundOn,
       hapticsOn: sound.hapticsOn,

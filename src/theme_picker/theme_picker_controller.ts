@@ -1,5 +1,6 @@
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import type { Settings } from '../settings/settings.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { visualThemeCatalog } from '../visual/visual_theme_catalog.ts'
 import type { VisualThemeSnapshot } from '../visual/visual_theme_controller.ts'
@@ -10,6 +11,8 @@ const log = logger('visual')
 export interface ThemePickerTheme {
   readonly subscribe: (listener: () => void) => () => void
   readonly getSnapshot: () => VisualThemeSnapshot
+  /** The stored choice as it stands, already while its theme is loading. */
+  readonly settings: Settings
   loadThemeById(id: string): Promise<LoadedVisualTheme>
   setVisualTheme(id: string): Promise<void>
 }
@@ -85,7 +88,7 @@ export class ThemePickerController {
   }
 
   private _cards(): ThemeCardState[] {
-    const chosen = this._theme.getSnapshot().settings.visualTheme
+    const chosen = this._theme.settings.visualTheme
     return visualThemeCatalog.map((info) => {
       const preview = this._previews.get(info.id) ?? null
       return {

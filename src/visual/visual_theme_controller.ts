@@ -1,6 +1,7 @@
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { ArgumentError } from '../ffi/error_kinds.ts'
 import { logger } from '../platform/logger.ts'
+import { StateHolder } from '../platform/state_holder.ts'
 import { Settings } from '../settings/settings.ts'
 import type { SettingsStore } from '../settings/settings_store.ts'
 import { LoadedVisualTheme } from './loaded_visual_theme.ts'
@@ -36,8 +37,14 @@ export class VisualThemeController {
   private _theme: LoadedVisualTheme | undefined
   private _generation = 0
   private _script: ChineseScript = ChineseScript.simplified
-  private _snapshot: VisualThemeSnapshot = { theme: undefined, settings: Settings.defaults }
-  private readonly _listeners = new Set<() => void>()
+  /**
+   * What views see. Settings read or stored on the way to a theme are told
+   * together with the theme they lead to (or with the failure to load any).
+   */
+  private readonly _snapshot = new StateHolder<VisualThemeSnapshot>({
+    theme: undefined,
+    settings: Settings.defaults,
+  })
   private readonly _afterNextFrame: (callback: () => void) => void
 
   constructor(private readonly _deps: VisualThemeControllerDeps) {
@@ -57,17 +64,13 @@ export class VisualThemeController {
   }
 
   /** For `useSyncExternalStore`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener)
-    return () => this._listeners.delete(listener)
-  }
+  readonly subscribe = this._snapshot.subscribe
 
-  readonly getSnapshot = (): VisualThemeSnapshot => this._snapshot
+  readonly getSnapshot = this._snapshot.getSnapshot
 
   async load(): Promise<void> {
     const generation = ++this._generation
     this._settings = await this._deps.store.load()
-    this._refreshSnapshot()
     if (!visualThemeInfo(this._settings.visualTheme)) {
       // A stored id that names no theme is replaced by the default. If that cannot be
       // stored, the default is still shown: a board is never left without a look.
@@ -75,7 +78,6 @@ export class VisualThemeController {
         this._settings = await this._deps.store.update((settings) =>
           settings.copyWith({ visualTheme: defaultVisualThemeId }),
         )
-        this._refreshSnapshot()
       } catch (error) {
         log.error('the unknown visual theme could not be replaced by the default', error)
       }
@@ -90,7 +92,6 @@ export class VisualThemeController {
     this._settings = await this._deps.store.update((settings) =>
       settings.copyWith({ visualTheme: id }),
     )
-    this._refreshSnapshot()
     await this._activate(id, generation)
   }
 
@@ -139,12 +140,11 @@ export class VisualThemeController {
       this._theme = loaded
       // The script may have changed while the theme was decoding the art of the one before.
       this._ensureScript(loaded)
-      this._refreshSnapshot()
-      this._notify()
+      this._publish()
       if (replaced) this._afterNextFrame(() => replaced.dispose())
       return
     }
-    if (this._generation === generation && !this._theme) this._notify()
+    if (this._generation === generation && !this._theme) this._publish()
   }
 
   private async _loadEntry(info: VisualThemeInfo): Promise<LoadedVisualTheme> {
@@ -170,12 +170,8 @@ export class VisualThemeController {
     )
   }
 
-  private _refreshSnapshot(): void {
-    this._snapshot = { theme: this._theme, settings: this._settings }
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener()
+  private _publish(): void {
+    this._snapshot.set({ theme: this._theme, settings: this._settings })
   }
 }
 

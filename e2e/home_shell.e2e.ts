@@ -94,9 +94,11 @@ describe('the home shell in Chromium', () => {
   ])('with the app routes shows only what opens (%s)', async (name, query) => {
     const page = await open(`?table=app${query}`)
     expect(await page.getByTestId('appTabBar').count()).toBe(0)
-    // Of the entries of home, the books menu (my games) and the settings open something so far.
+    // Of the entries of home, the game against the computer, the books menu (my games) and the
+    // settings open something so far.
     const rows = page.locator('[data-testid="homeEntries"] [role="button"][data-testid]')
     expect(await rows.evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')))).toEqual([
+      'playEntry',
       'booksMenu',
       'settingsMenu',
     ])

@@ -33,7 +33,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   friendHub: 'friend match is not in this release',
   ratingDetail: 'screen ratingDetail',
   ratingAssess: 'AssessmentScreen is not in this release',
-  playAiSetup: 'BoardScreen is not in this release',
+  playAiSetup: 'screen play',
   puzzleBank: 'BankHubScreen is not in this release',
 }
 
@@ -45,17 +45,19 @@ beforeEach(() => {
 describe('the home route table', () => {
   it.each(Object.keys(expected) as HomeRouteKind[])(
     '%s opens its screen or logs why not',
-    (kind) => {
+    async (kind) => {
       const { deps } = testDeps()
-      const page = homeRoute(homeRouteTable, sampleRoutes[kind], deps)
+      const opening = openHomeRoute(homeRouteTable, sampleRoutes[kind], deps)
       const reason = expected[kind]
       if (reason.startsWith('screen ')) {
-        expect(page?.name).toBe(reason.slice('screen '.length))
+        expect(deps.navigator.entries.at(-1)?.definition.name).toBe(reason.slice('screen '.length))
         expect(lines).toEqual([])
+        deps.navigator.pop()
       } else {
-        expect(page).toBeUndefined()
+        expect(deps.navigator.entries).toHaveLength(1)
         expect(lines).toEqual([`home: home route ${homeRouteIds[kind]} did not resolve: ${reason}`])
       }
+      await opening
     },
   )
 

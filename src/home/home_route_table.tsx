@@ -1,11 +1,12 @@
 import { LocalDate } from '../daily/local_date.ts'
+import { openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
 import {
   ratingDetailRoute,
   resumeReplayRoute,
   savedGamesHomeRoute,
 } from '../replay/records_routes.tsx'
 import { SettingsRoutePage } from '../settings_screen/settings_route.tsx'
-import type { HomeRouteTable, RouteResolution } from './open_home_route.ts'
+import type { HomeRouteDeps, HomeRouteTable, RouteResolution } from './open_home_route.ts'
 
 /**
  * A kind whose screen belongs to a feature this release does not have yet:
@@ -14,6 +15,19 @@ import type { HomeRouteTable, RouteResolution } from './open_home_route.ts'
  */
 function notInRelease(screen: string): () => RouteResolution {
   return () => ({ unresolved: `${screen} is not in this release` })
+}
+
+/** The play screen's services, over the bundle's. */
+function playDeps(deps: HomeRouteDeps): PlayRouteDeps {
+  return {
+    app: deps.app,
+    native: deps.native,
+    archives: deps.app.archive,
+    sfx: deps.sfx,
+    stats: deps.playStats,
+    localizations: deps.localizations,
+    theme: deps.theme,
+  }
 }
 
 /** The one place where home knows the screens of every feature. */
@@ -31,7 +45,7 @@ export const homeRouteTable: HomeRouteTable = {
       : { unresolved: 'friend match is not in this release' },
   ratingDetail: () => ({ page: ratingDetailRoute }),
   ratingAssess: notInRelease('AssessmentScreen'),
-  playAiSetup: notInRelease('BoardScreen'),
+  playAiSetup: (_, deps) => ({ open: (stack) => openPlayScreen(stack, playDeps(deps)) }),
   puzzleBank: notInRelease('BankHubScreen'),
   dailyRun: (route, deps) => {
     const date = LocalDate.parse(route.dateKey)

@@ -1,7 +1,25 @@
+import { nodeAppServices } from '../app/app_services_node.ts'
 import { builtInDailySchedule } from '../daily/daily_schedule.ts'
+import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
+import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
+import { NoSfx } from '../sound/sfx.ts'
 import { RouteStack } from '../ui/navigator.ts'
 import { type HomeRoute, type HomeRouteKind, HomeRoutes } from './home_route.ts'
-import type { HomeRouteDeps } from './open_home_route.ts'
+import type { HomeRouteDeps, HomeServices } from './open_home_route.ts'
+
+const native = await openXiangqiLibrary()
+
+/** The screens' services over the app's in Node, the rules library open, silent and unthemed. */
+export function testServices(): HomeServices {
+  return {
+    app: nodeAppServices(),
+    native,
+    sfx: NoSfx.instance,
+    theme: null,
+    localizations: new AppLocalizationsZh(),
+    playStats: { gameStart: () => {}, gameEnd: () => {} },
+  }
+}
 
 /** One route of every kind, with fields that resolve where fields matter. */
 export const sampleRoutes: { readonly [K in HomeRouteKind]: HomeRoute } = {
@@ -33,6 +51,7 @@ export const sampleRoutes: { readonly [K in HomeRouteKind]: HomeRoute } = {
 export function testDeps(overrides: Partial<HomeRouteDeps> = {}) {
   const calls = { changed: 0, snackHidden: 0 }
   const deps: HomeRouteDeps = {
+    ...testServices(),
     onChanged: () => {
       calls.changed += 1
     },

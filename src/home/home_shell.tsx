@@ -20,10 +20,12 @@ import { HomeShellController } from './home_shell_controller.ts'
 import { type HomeTab, homeTabs, tabScreens } from './home_tab.ts'
 import { PaperMenuPage, type RowOpener } from './menu_pages.tsx'
 import { academyRows, booksRows, initialMenuData, type MenuRowModel } from './menu_rows.ts'
-import { type HomeRouteTable, homePage } from './open_home_route.ts'
+import { type HomeRouteTable, type HomeServices, homePage } from './open_home_route.ts'
 import { ShellHistory } from './shell_history.ts'
 
 export interface HomeShellProps {
+  /** What the screens are built over, read each time a route opens. */
+  readonly services: () => HomeServices
   /** The constant schedule of daily puzzles. */
   readonly schedule: DailySchedule
   /** The slot of the favourites link, which the shell serves while it lives. */
@@ -74,9 +76,12 @@ export function HomeShell(props: HomeShellProps): ReactNode {
     [],
   )
   const services = useAppServices()
+  const screenServices = useRef(props.services)
+  screenServices.current = props.services
   const [controller] = useState(() => {
     const made: HomeShellController = new HomeShellController({
       table: props.table ?? homeRouteTable,
+      services: () => screenServices.current(),
       schedule: props.schedule,
       friendHub: props.friendHub ?? null,
       tabPage: (tab): RouteSpec<unknown> => ({

@@ -12,6 +12,7 @@ import { InProcessLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { HomeRoutes } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
+import { testServices } from './home_route_test_support.ts'
 import { HomeShellController, type HomeShellDeps } from './home_shell_controller.ts'
 import { type HomeTab, tabScreens } from './home_tab.ts'
 import type { HomeRouteTable } from './open_home_route.ts'
@@ -33,6 +34,7 @@ function setUp(deps: Partial<HomeShellDeps> = {}) {
   const rebuilt: number[] = []
   const controller = new HomeShellController({
     table,
+    services: testServices,
     schedule: builtInDailySchedule,
     friendHub: null,
     tabPage: (tab) => ({ kind: 'page', name: tab, build: () => null }),

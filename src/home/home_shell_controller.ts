@@ -10,6 +10,7 @@ import { type HomeTab, homeTabs, tabFeatures } from './home_tab.ts'
 import {
   type HomeRouteDeps,
   type HomeRouteTable,
+  type HomeServices,
   openHomeRoute,
   routeOpens,
 } from './open_home_route.ts'
@@ -23,6 +24,8 @@ export interface HomeShellState {
 
 export interface HomeShellDeps {
   readonly table: HomeRouteTable
+  /** What the screens are built over, as it is now. */
+  readonly services: () => HomeServices
   readonly schedule: DailySchedule
   /** Builds the friend-match hub; none without a friend-match server. */
   readonly friendHub: (() => unknown) | null
@@ -106,6 +109,7 @@ export class HomeShellController {
   /** A fresh bundle for a route opened on a tab. */
   deps(tab: HomeTab): HomeRouteDeps {
     return {
+      ...this._deps.services(),
       onChanged: () => this.refresh(),
       schedule: this._deps.schedule,
       friendHub: this._deps.friendHub,

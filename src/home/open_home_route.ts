@@ -1,8 +1,14 @@
 import { type AcademyCourse, type CourseNext, nextCourseOf } from '../academy/academy_course.ts'
+import type { AppServices } from '../app/app_services.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import { ArgumentError } from '../ffi/error_kinds.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
+import type { PlayStats } from '../play/play_services.ts'
+import type { Sfx } from '../sound/sfx.ts'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
   type HomeRoute,
   type HomeRouteKind,
@@ -12,10 +18,26 @@ import {
 } from './home_route.ts'
 
 /**
+ * What the screens are built over: the app's services and what start-up
+ * opened. Read afresh for each bundle, so that a screen gets the theme and
+ * the texts in use when it opens.
+ */
+export interface HomeServices {
+  readonly app: AppServices
+  readonly native: XiangqiNative
+  readonly sfx: Sfx
+  /** None draws the plain board. */
+  readonly theme: LoadedVisualTheme | null
+  readonly localizations: AppLocalizations
+  /** The usage events of a game against the computer. */
+  readonly playStats: PlayStats
+}
+
+/**
  * What every route builder is handed. The shell builds a fresh bundle for
  * each route it opens; the bundle owns nothing.
  */
-export interface HomeRouteDeps {
+export interface HomeRouteDeps extends HomeServices {
   /** Reloads the home data without waiting for it. */
   readonly onChanged: () => void
   /** The constant schedule of daily puzzles given to the shell. */

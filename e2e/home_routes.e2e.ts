@@ -1,0 +1,75 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site.ts'
+import { startPreview } from './preview_server.ts'
+
+// The built app as `npm start` serves it, on a phone: every entry of its home
+// that this release wires opens its screen, and back returns to the home.
+const shots = fileURLToPath(new URL('../test-results/home_routes/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+async function phone(locale: string): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
+
+async function openHome(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(served.site.url)
+  await page.getByTestId('homeEntries').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  return page
+}
+
+const entryIds = (page: Page) =>
+  page
+    .locator('[data-testid="homeEntries"] [role="button"][data-testid]')
+    .evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')))
+
+/** Opens an entry of the home and waits for what it shows. */
+async function openEntry(page: Page, entry: string, shown: string): Promise<void> {
+  await page.getByTestId(entry).click()
+  await page.getByTestId(shown).waitFor()
+}
+
+/** The browser's back, until the home's entries show again. */
+async function backHome(page: Page, steps = 1): Promise<void> {
+  for (let step = 0; step < steps; step++) await page.goBack()
+  await page.getByTestId('homeEntries').waitFor()
+}
+
+describe("the app's home routes in Chromium", () => {
+  it.each([
+    ['simplified', 'zh-CN', '人机对战'],
+    ['traditional', 'zh-TW', '人機對戰'],
+  ])('opens the game against the computer from home (%s)', async (name, locale, label) => {
+    const context = await phone(locale)
+    const page = await openHome(context)
+    expect(await entryIds(page)).toEqual(['playEntry', 'booksMenu', 'settingsMenu'])
+    expect(await page.getByTestId('playEntry').textContent()).toContain(label)
+    await page.screenshot({ path: `${shots}home_${name}.png` })
+    await openEntry(page, 'playEntry', 'playSetup')
+    await page.screenshot({ path: `${shots}play_setup_${name}.png` })
+    await backHome(page)
+    await context.close()
+  })
+
+  it('opens every other wired entry of home and comes back', async () => {
+    const context = await phone('zh-CN')
+    const page = await openHome(context)
+    await openEntry(page, 'booksMenu', 'booksPage')
+    await openEntry(page, 'recordsEntry', 'noSavedGames')
+    await backHome(page, 2)
+    await openEntry(page, 'settingsMenu', 'settingsScreen')
+    await backHome(page)
+    await context.close()
+  })
+})

@@ -1,5 +1,4 @@
 import type { CrashReporter } from '../crash/crash_reporter.ts'
-import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { GameSessionStore } from '../game/game_session_store.ts'
 import type { AppLanguageController } from '../l10n/app_language.ts'
@@ -24,8 +23,6 @@ export interface AppFrame {
   /** None when the build provides no crash reporter. */
   readonly crashReporter: CrashReporter | undefined
   readonly usage: UsageStats
-  /** The favourites, with the process-wide change counter and opener slot. */
-  readonly favorites: Favorites
   readonly settingsStore: SettingsStore
   readonly licenses: LicenseRegistry
   readonly sessionStore: GameSessionStore

@@ -87,13 +87,15 @@ describe('nodeAppServices', () => {
     expect(path).toMatch(/\/archives\/game_\d{8}_\d{4}_engine6\.json$/)
   })
 
-  it('keeps the settings and the game session in the platform preferences', async () => {
+  it('keeps the settings, the game session and the favourites in the platform preferences', async () => {
     const preferences = new InMemoryPreferenceStore()
     const services = nodeAppServices({ preferences })
     await services.settingsStore.update((settings) => settings.copyWith({ language: 'zh-Hant' }))
     await services.gameSessions.saveNewGameSeconds(30)
+    await services.favorites.addFavorite('game', 'g1')
     const again = nodeAppServices({ preferences })
     expect((await again.settingsStore.load()).language).toBe('zh-Hant')
     expect(await again.gameSessions.loadNewGameSeconds()).toBe(30)
+    expect((await again.favorites.loadFavorites()).map((f) => f.id)).toEqual(['g1'])
   })
 })

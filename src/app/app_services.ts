@@ -6,6 +6,7 @@ import { type CoachClient, resolveCoachClient } from '../coach/coach_client.ts'
 import { CrashReporter } from '../crash/crash_reporter.ts'
 import { AppEngine } from '../engine/app_engine.ts'
 import type { RunNativeJob } from '../engine/native_job_runner.ts'
+import { Favorites, SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
 import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
 import { type ArchiveExporter, ExternalFilesArchiveExporter } from '../game/archive_exporter.ts'
 import { ArchiveRuntime, FileGameArchiveStore } from '../game/file_game_archive_store.ts'
@@ -64,6 +65,8 @@ export interface AppServices {
    * rated game: every screen that plays or lists rated games shares it.
    */
   readonly pendingRatedGames: PendingRatedGames
+  /** The favourites, with the one change counter and opener slot every screen shares. */
+  readonly favorites: Favorites
   /** Every game review runs through this one analyser, which remembers what it reviewed. */
   readonly reviewAnalyzer: GameReviewAnalyzer
   /** The online coach; none when the build names no coach endpoint, or one the check refuses. */
@@ -120,6 +123,10 @@ export function composeAppServices(
     pendingRatedGames: new PendingRatedGames(
       new SharedPreferencesAiRatingStore({ preferences }),
       new LivePendingBoards(),
+    ),
+    favorites: new Favorites(
+      new SharedPreferencesFavoritesStore(platform.preferences),
+      platform.clock,
     ),
     settingsStore: new SharedPreferencesSettingsStore({ preferences }),
     gameSessions: new SharedPreferencesGameSessionStore(preferences),

@@ -1,7 +1,6 @@
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import type { CrashHooks } from '../crash/browser_crash_hooks.ts'
 import type { CrashReporter } from '../crash/crash_reporter.ts'
-import { Favorites, SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { SharedPreferencesGameSessionStore } from '../game/game_session_store.ts'
 import { AppLanguage, AppLanguageController, localeInUse } from '../l10n/app_language.ts'
@@ -107,10 +106,6 @@ export async function startUp(deps: StartUpDeps): Promise<AppFrame> {
       languageController,
       crashReporter,
       usage,
-      favorites: new Favorites(
-        new SharedPreferencesFavoritesStore(preferences),
-        deps.services.platform.clock,
-      ),
       settingsStore,
       licenses,
       sessionStore: new SharedPreferencesGameSessionStore(() => preferences),

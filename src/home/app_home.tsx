@@ -44,7 +44,7 @@ export function AppHome(): ReactNode {
     <HomeShell
       services={() => homeServicesOf(app, frame, l10n)}
       schedule={builtInDailySchedule}
-      favoritesOpener={frame.favorites.opener}
+      favoritesOpener={app.favorites.opener}
       featureOpen={(feature) => frame.usage.featureOpen(feature)}
       sfx={frame.sfx}
       updatePrompt={updatePrompt}

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react'
 import type { AppServices } from '../app/app_services.ts'
 import { useAppServices } from '../app/app_services_context.tsx'
-import { Favorites, SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { browserClipboard } from '../platform/clipboard.ts'
@@ -12,28 +11,14 @@ import { useTexts } from '../ui/foundation_components.tsx'
 import { PaperPage } from '../ui/unified_components.tsx'
 import type { RecordsServices } from './records_services.ts'
 
-/**
- * The services of the records over the app's, made once per app: the one
- * favourites list must be shared by every screen that opens from here.
- */
-interface Shared {
-  readonly native: Promise<XiangqiNative>
-  readonly favorites: Favorites
-}
+/** The rules library the records open once per app. */
+const natives = new WeakMap<AppServices, Promise<XiangqiNative>>()
 
-const shared = new WeakMap<AppServices, Shared>()
-
-function sharedOf(app: AppServices): Shared {
-  let found = shared.get(app)
+function nativeOf(app: AppServices): Promise<XiangqiNative> {
+  let found = natives.get(app)
   if (found === undefined) {
-    found = {
-      native: openXiangqiLibrary(),
-      favorites: new Favorites(
-        new SharedPreferencesFavoritesStore(app.platform.preferences),
-        app.platform.clock,
-      ),
-    }
-    shared.set(app, found)
+    found = openXiangqiLibrary()
+    natives.set(app, found)
   }
   return found
 }
@@ -43,7 +28,6 @@ function recordsServicesOf(
   native: XiangqiNative,
   texts: AppLocalizations,
 ): RecordsServices {
-  const { favorites } = sharedOf(app)
   const play: PlayRouteDeps = {
     app,
     native,
@@ -58,7 +42,7 @@ function recordsServicesOf(
     archives: app.archive,
     clock: app.platform.clock,
     rating: app.pendingRatedGames,
-    favorites,
+    favorites: app.favorites,
     sfx: NoSfx.instance,
     theme: null,
     exporter: app.exporter,
@@ -80,7 +64,7 @@ export function WithRecordsServices(props: {
   const [native, setNative] = useState<XiangqiNative | null>(null)
   useEffect(() => {
     let shown = true
-    void sharedOf(app).native.then((opened) => {
+    void nativeOf(app).then((opened) => {
       if (shown) setNative(opened)
     })
     return () => {

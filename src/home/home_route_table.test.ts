@@ -33,7 +33,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   friendHub: 'friend match is not in this release',
   ratingDetail: 'screen ratingDetail',
   ratingAssess: 'AssessmentScreen is not in this release',
-  playAiSetup: 'screen play',
+  playAiSetup: 'screen BoardScreen',
   puzzleBank: 'BankHubScreen is not in this release',
 }
 

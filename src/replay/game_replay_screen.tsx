@@ -183,7 +183,7 @@ function ReplayBody(props: {
     void nav
       .push<GameArchive>({
         kind: 'page',
-        name: 'record_info',
+        name: 'RecordInfoScreen',
         build: (handle) => (
           <RecordInfoScreen
             native={services.native}

@@ -158,6 +158,6 @@ function RatingDetailPage(): ReactNode {
 /** "棋力明细", opened from the home's rating entry. */
 export const ratingDetailRoute: RouteSpec<void> = {
   kind: 'page',
-  name: 'ratingDetail',
+  name: 'RatingDetailScreen',
   build: () => <RatingDetailPage />,
 }

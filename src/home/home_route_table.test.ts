@@ -31,7 +31,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   rulesIntro: 'RulesIntroListScreen is not in this release',
   practiceHub: 'CampaignListScreen is not in this release',
   friendHub: 'friend match is not in this release',
-  ratingDetail: 'screen ratingDetail',
+  ratingDetail: 'screen RatingDetailScreen',
   ratingAssess: 'AssessmentScreen is not in this release',
   playAiSetup: 'screen BoardScreen',
   puzzleBank: 'BankHubScreen is not in this release',

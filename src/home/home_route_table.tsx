@@ -6,7 +6,7 @@ import {
   savedGamesHomeRoute,
 } from '../replay/records_routes.tsx'
 import { SettingsRoutePage } from '../settings_screen/settings_route.tsx'
-import type { HomeRouteDeps, HomeRouteTable, RouteResolution } from './open_home_route.ts'
+import type { HomeRouteTable, HomeServices, RouteResolution } from './open_home_route.ts'
 
 /**
  * A kind whose screen belongs to a feature this release does not have yet:
@@ -17,8 +17,8 @@ function notInRelease(screen: string): () => RouteResolution {
   return () => ({ unresolved: `${screen} is not in this release` })
 }
 
-/** The play screen's services, over the bundle's. */
-function playDeps(deps: HomeRouteDeps): PlayRouteDeps {
+/** The play screen's services, over the bundle's; the records' screens are built over them too. */
+export function playDeps(deps: HomeServices): PlayRouteDeps {
   return {
     app: deps.app,
     native: deps.native,
@@ -43,7 +43,7 @@ export const homeRouteTable: HomeRouteTable = {
     deps.friendHub
       ? { page: { kind: 'page', name: 'FriendHubScreen', build: deps.friendHub } }
       : { unresolved: 'friend match is not in this release' },
-  ratingDetail: () => ({ page: ratingDetailRoute }),
+  ratingDetail: (_, deps) => ({ page: ratingDetailRoute(playDeps(deps)) }),
   ratingAssess: notInRelease('AssessmentScreen'),
   playAiSetup: (_, deps) => ({ open: (stack) => openPlayScreen(stack, playDeps(deps)) }),
   puzzleBank: notInRelease('BankHubScreen'),
@@ -54,7 +54,7 @@ export const homeRouteTable: HomeRouteTable = {
       return { unresolved: 'no 每日一题 is scheduled' }
     return notInRelease('CampaignPuzzleScreen')()
   },
-  recordsHub: () => ({ page: savedGamesHomeRoute }),
+  recordsHub: (_, deps) => ({ page: savedGamesHomeRoute(playDeps(deps)) }),
   libraryGame: notInRelease('LibraryGameScreen'),
   library: notInRelease('LibraryShelfScreen'),
   famous: notInRelease('FamousListScreen'),
@@ -70,5 +70,5 @@ export const homeRouteTable: HomeRouteTable = {
   }),
   resumeCampaign: notInRelease('CampaignPuzzleScreen'),
   resumeStudy: notInRelease('the study screens'),
-  resumeReplay: (route) => ({ page: resumeReplayRoute(route.gameId) }),
+  resumeReplay: (route, deps) => ({ page: resumeReplayRoute(route.gameId, playDeps(deps)) }),
 }

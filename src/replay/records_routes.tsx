@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react'
 import { useEffect, useState } from 'react'
 import type { GameArchive } from '../game/game_archive.ts'
+import type { PlayRouteDeps } from '../play/play_route.tsx'
 import type { PendingRatedGames } from '../rating/pending_rated_games.ts'
 import { RatingDetailScreen } from '../rating/rating_detail_screen.tsx'
-import { WithRecordsServices } from '../records/app_records_services.tsx'
+import { recordsServicesOf } from '../records/app_records_services.tsx'
 import type { RecordsServices } from '../records/records_services.ts'
 import { SavedGamesScreen, type SavedGamesScreenDeps } from '../records/saved_games_screen.tsx'
 import { SectionLoading, snackBarAbove } from '../ui/app_components.tsx'
@@ -58,32 +59,30 @@ function savedGamesDepsOf(services: RecordsServices): SavedGamesScreenDeps {
   return deps
 }
 
-function HomeSavedGames(props: { close: () => void }): ReactNode {
-  const l = useTexts()
+function HomeSavedGames(props: { play: PlayRouteDeps; close: () => void }): ReactNode {
+  const services = recordsServicesOf(props.play)
   const nav = useNavigator()
   const messenger = useSnackBarMessenger()
   const tell = (text: string) =>
     messenger?.show(snackBarAbove({ anchor: null, content: text, key: 'pendingUnreadable' }))
   return (
-    <WithRecordsServices title={l.recordsTitle}>
-      {(services) => (
-        <SavedGamesScreen
-          deps={savedGamesDepsOf(services)}
-          onChosen={(record) => {
-            props.close()
-            if (nav) void openChosenGame(nav, services, record, tell)
-          }}
-        />
-      )}
-    </WithRecordsServices>
+    <SavedGamesScreen
+      deps={savedGamesDepsOf(services)}
+      onChosen={(record) => {
+        props.close()
+        if (nav) void openChosenGame(nav, services, record, tell)
+      }}
+    />
   )
 }
 
 /** "我的对局" opened from home: a chosen game opens in its place. */
-export const savedGamesHomeRoute: RouteSpec<void> = {
-  kind: 'page',
-  name: 'SavedGamesScreen',
-  build: (handle) => <HomeSavedGames close={() => handle.pop()} />,
+export function savedGamesHomeRoute(play: PlayRouteDeps): RouteSpec<void> {
+  return {
+    kind: 'page',
+    name: 'SavedGamesScreen',
+    build: (handle) => <HomeSavedGames play={play} close={() => handle.pop()} />,
+  }
 }
 
 function ResumedReplay(props: { services: RecordsServices; gameId: string }): ReactNode {
@@ -115,49 +114,34 @@ function ResumedReplay(props: { services: RecordsServices; gameId: string }): Re
 }
 
 /** The replay of a game to resume, read by its id. */
-export function resumeReplayRoute(gameId: string): RouteSpec<void> {
+export function resumeReplayRoute(gameId: string, play: PlayRouteDeps): RouteSpec<void> {
   return {
     kind: 'page',
     name: 'GameReplayScreen',
-    build: () => <ResumeReplayPage gameId={gameId} />,
+    build: () => <ResumedReplay services={recordsServicesOf(play)} gameId={gameId} />,
   }
 }
 
-function ResumeReplayPage(props: { gameId: string }): ReactNode {
-  const l = useTexts()
-  return (
-    <WithRecordsServices title={l.replayTitle}>
-      {(services) => <ResumedReplay services={services} gameId={props.gameId} />}
-    </WithRecordsServices>
-  )
-}
-
-function RatingDetailPage(): ReactNode {
-  const l = useTexts()
+function RatingDetailPage(props: { play: PlayRouteDeps }): ReactNode {
+  const services = recordsServicesOf(props.play)
   const nav = useNavigator()
   return (
-    <WithRecordsServices title={l.ratingDetailTitle}>
-      {(services) => (
-        <RatingDetailScreen
-          deps={{
-            ratingStore: (services.rating as PendingRatedGames).store,
-            archiveStore: services.archives,
-            onPlay: async () => {
-              if (nav && services.openBoard) await services.openBoard(nav, {})
-            },
-            onOpenGame: async (record) => {
-              if (nav) await nav.push(replayRoute(services, record))
-            },
-          }}
-        />
-      )}
-    </WithRecordsServices>
+    <RatingDetailScreen
+      deps={{
+        ratingStore: (services.rating as PendingRatedGames).store,
+        archiveStore: services.archives,
+        onPlay: async () => {
+          if (nav && services.openBoard) await services.openBoard(nav, {})
+        },
+        onOpenGame: async (record) => {
+          if (nav) await nav.push(replayRoute(services, record))
+        },
+      }}
+    />
   )
 }
 
 /** "棋力明细", opened from the home's rating entry. */
-export const ratingDetailRoute: RouteSpec<void> = {
-  kind: 'page',
-  name: 'RatingDetailScreen',
-  build: () => <RatingDetailPage />,
+export function ratingDetailRoute(play: PlayRouteDeps): RouteSpec<void> {
+  return { kind: 'page', name: 'RatingDetailScreen', build: () => <RatingDetailPage play={play} /> }
 }

@@ -3,7 +3,6 @@ import type { AppFrame } from '../app/app_frame.ts'
 import { useAppFrame } from '../app/app_frame_context.tsx'
 import type { AppServices } from '../app/app_services.ts'
 import { useAppServices } from '../app/app_services_context.tsx'
-import { crashRouteObserver } from '../crash/crash_screen_observer.ts'
 import { builtInDailySchedule } from '../daily/daily_schedule.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -37,9 +36,6 @@ export function AppHome(): ReactNode {
   const frame = useAppFrame()
   const { l10n } = useL10n()
   const [updatePrompt] = useState(() => new SiteUpdatePrompt(frame.siteUpdates(), frame.openLink))
-  const [routeObserver] = useState(() =>
-    frame.crashReporter ? crashRouteObserver(frame.crashReporter.observer) : undefined,
-  )
   return (
     <HomeShell
       services={() => homeServicesOf(app, frame, l10n)}
@@ -48,7 +44,6 @@ export function AppHome(): ReactNode {
       featureOpen={(feature) => frame.usage.featureOpen(feature)}
       sfx={frame.sfx}
       updatePrompt={updatePrompt}
-      {...(routeObserver ? { routeObserver } : {})}
     />
   )
 }

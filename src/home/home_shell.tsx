@@ -8,7 +8,7 @@ import { useL10n } from '../l10n/app_language_scope.tsx'
 import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
 import { AppColors, cssColor } from '../ui/app_tokens.ts'
-import type { RouteObserver, RouteSpec } from '../ui/navigator.ts'
+import type { RouteSpec } from '../ui/navigator.ts'
 import { SnackBarMessenger } from '../ui/snack_bar.ts'
 import { NavigatorView, TabRoot } from '../ui/unified_components.tsx'
 import type { SiteUpdatePrompt } from '../update/site_update_prompt.ts'
@@ -42,8 +42,6 @@ export interface HomeShellProps {
   readonly history?: boolean
   /** Offers a waiting update at a quiet moment; none where no update check runs. */
   readonly updatePrompt?: SiteUpdatePrompt
-  /** Told of every route of every tab's stack (the crash reporter's screen names); none without one. */
-  readonly routeObserver?: RouteObserver
 }
 
 /** Whether a tab has a page to show in this release. */
@@ -121,14 +119,6 @@ export function HomeShell(props: HomeShellProps): ReactNode {
       l10n: () => shown.current.l10n,
     }),
   )
-  const routeObserver = props.routeObserver
-  useEffect(() => {
-    if (!routeObserver) return
-    const stops = homeTabs.map((tab) => controller.stacks[tab].observe(routeObserver))
-    return () => {
-      for (const stop of stops) stop()
-    }
-  }, [controller, routeObserver])
   const prompt = props.updatePrompt
   // The automatic update check runs once, after the shell's first frame.
   useEffect(() => {

@@ -248,17 +248,17 @@ describe('the board view on a phone', () => {
     // The board as the view lays it out: the theme's margins, Black at the bottom.
     const info = visualThemeInfo('premium_wood_3d')
     if (!info) throw new Error('no wood theme in the catalogue')
-    const spec = VisualThemeSpec.fromManifest(
+    const woodLayout = VisualThemeSpec.fromManifest(
       await readFile(join(publicAssets, info.assetFolder, 'theme.json'), 'utf8'),
       info.assetFolder,
     )
     const box = await page.getByTestId('boardOverlay').boundingBox()
     if (!box) throw new Error('no overlay')
     const geometry = BoardGeometry.fitted(box, true, {
-      left: spec.leftMargin,
-      right: spec.rightMargin,
-      top: spec.topMargin,
-      bottom: spec.bottomMargin,
+      left: woodLayout.leftMargin,
+      right: woodLayout.rightMargin,
+      top: woodLayout.topMargin,
+      bottom: woodLayout.bottomMargin,
     })
     /** The page point at a grid point, moved by (dx, dy) steps. */
     const at = ([file, rank]: readonly [number, number], dx = 0, dy = 0) => {

@@ -89,17 +89,17 @@ describe('crashRouteObserver', () => {
       for (const frame of frames.splice(0)) frame()
       return observer.currentScreen
     }
-    const spec = (kind: RouteSpec<unknown>['kind'], name: string): RouteSpec<unknown> => ({
+    const routeOf = (kind: RouteSpec<unknown>['kind'], name: string): RouteSpec<unknown> => ({
       kind,
       name,
       build: () => null,
     })
-    const stack = new RouteStack(spec('page', 'HomeShell'))
+    const stack = new RouteStack(routeOf('page', 'HomeShell'))
     stack.observe(crashRouteObserver(observer))
     expect(drawn()).toBe('home')
-    void stack.push(spec('page', 'BoardScreen'))
+    void stack.push(routeOf('page', 'BoardScreen'))
     expect(drawn()).toBe('board')
-    void stack.push(spec('dialog', 'resignDialog'))
+    void stack.push(routeOf('dialog', 'resignDialog'))
     expect(drawn()).toBeUndefined()
     stack.pop()
     expect(drawn()).toBe('board')

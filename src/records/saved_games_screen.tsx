@@ -62,8 +62,8 @@ function fitsIn(
   font: { size: number; weight: number; family: string },
   width: number,
 ): FitsOneLine {
-  const spec = { ...font, size: font.size * env.textScale }
-  return (text) => env.measurer.width(text, spec) <= width
+  const scaled = { ...font, size: font.size * env.textScale }
+  return (text) => env.measurer.width(text, scaled) <= width
 }
 
 /** The view's side of the controller: its dialogs and snack bars. */

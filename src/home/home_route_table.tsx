@@ -6,6 +6,7 @@ import {
   savedGamesHomeRoute,
 } from '../replay/records_routes.tsx'
 import { SettingsRoutePage } from '../settings_screen/settings_route.tsx'
+import type { RouteSpec } from '../ui/navigator.ts'
 import type { HomeRouteTable, HomeServices, RouteResolution } from './open_home_route.ts'
 
 /**
@@ -15,6 +16,12 @@ import type { HomeRouteTable, HomeServices, RouteResolution } from './open_home_
  */
 function notInRelease(screen: string): () => RouteResolution {
   return () => ({ unresolved: `${screen} is not in this release` })
+}
+
+const settingsPage: RouteSpec<void> = {
+  kind: 'page',
+  name: 'SettingsScreen',
+  build: () => <SettingsRoutePage />,
 }
 
 /** The play screen's services, over the bundle's; the records' screens are built over them too. */
@@ -27,6 +34,12 @@ export function playDeps(deps: HomeServices): PlayRouteDeps {
     stats: deps.playStats,
     localizations: deps.localizations,
     theme: deps.theme,
+    openers: {
+      openReplay: async (stack, gameId) =>
+        void (await stack.push(resumeReplayRoute(gameId, playDeps(deps)))),
+      openSavedGames: async (stack) => void (await stack.push(savedGamesHomeRoute(playDeps(deps)))),
+      openSettings: async (stack) => void (await stack.push(settingsPage)),
+    },
   }
 }
 
@@ -65,9 +78,7 @@ export const homeRouteTable: HomeRouteTable = {
   boardSetup: notInRelease('PositionEditorScreen'),
   favorites: notInRelease('FavoritesScreen'),
   analysisBoard: notInRelease('AnalysisBoardScreen'),
-  settings: () => ({
-    page: { kind: 'page', name: 'SettingsScreen', build: () => <SettingsRoutePage /> },
-  }),
+  settings: () => ({ page: settingsPage }),
   resumeCampaign: notInRelease('CampaignPuzzleScreen'),
   resumeStudy: notInRelease('the study screens'),
   resumeReplay: (route, deps) => ({ page: resumeReplayRoute(route.gameId, playDeps(deps)) }),

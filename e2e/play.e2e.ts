@@ -57,6 +57,17 @@ async function startGame(page: Page): Promise<void> {
   await tapTestId(page, 'time0')
 }
 
+/** Starts a game against the weakest level, plays the central cannon and waits for the reply. */
+async function playOpeningReply(page: Page): Promise<void> {
+  await openHome(page)
+  await startGame(page)
+  await tapTestId(page, 'startGame')
+  await page.getByTestId('playScreen').waitFor()
+  await tapSquare(page, 'h2')
+  await tapSquare(page, 'e2')
+  await waitForMoves(page, 2)
+}
+
 describe('playing against the computer', () => {
   it('plays a whole game by taps against the weakest level, to the result card and the archive', async () => {
     const context = await phone()
@@ -102,13 +113,7 @@ describe('playing against the computer', () => {
   it('resumes a pending rated game after a reload', async () => {
     const context = await phone()
     const page = await context.newPage()
-    await openHome(page)
-    await startGame(page)
-    await tapTestId(page, 'startGame')
-    await page.getByTestId('playScreen').waitFor()
-    await tapSquare(page, 'h2')
-    await tapSquare(page, 'e2')
-    await waitForMoves(page, 2)
+    await playOpeningReply(page)
     const before = await moves(page)
     await page.waitForFunction(async () => {
       const text = await window.playPage.rating()
@@ -133,13 +138,7 @@ describe('playing against the computer', () => {
   it('asks the leave question on the browser back button during a game, and stays when told', async () => {
     const context = await phone()
     const page = await context.newPage()
-    await openHome(page)
-    await startGame(page)
-    await tapTestId(page, 'startGame')
-    await page.getByTestId('playScreen').waitFor()
-    await tapSquare(page, 'h2')
-    await tapSquare(page, 'e2')
-    await waitForMoves(page, 2)
+    await playOpeningReply(page)
     const before = await moves(page)
 
     await page.goBack()

@@ -276,10 +276,10 @@ export class XiangqiGame {
     })
   }
 
-  /** An exact forced mate within 5 moves, null when there is none. */
-  confirmedMate(): ConfirmedMate | null {
+  /** An exact forced mate within `limit` moves (at most 10), null when there is none. */
+  confirmedMate(limit = 5): ConfirmedMate | null {
     return this._call('xq_game_confirmed_mate', [], 4, (call, out) => {
-      checkStatus(call(5, out), 'xq_game_confirmed_mate')
+      checkStatus(call(int32Argument(limit, 'limit'), out), 'xq_game_confirmed_mate')
       const value = this.native.readI32(out)
       if (value === 0) return null
       const mover = this.sideToMove

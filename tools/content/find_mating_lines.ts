@@ -1,0 +1,161 @@
+// The search program that finds mating exercises: it sets up random positions
+// from a pattern's pieces, keeps those whose shortest forced mate has the wanted
+// length, plays out the line (Red's only move at each turn before the last, one
+// of Black's longest defences) and keeps the line when its mating position
+// shows the pattern. Its finds are written to the catalogue by hand and then
+// proved like every other line.
+//
+//   npx tsx tools/content/find_mating_lines.ts <pattern id> <mate in> <count> [seed]
+
+import { mulberry32 } from '../../src/ffi/native_test_support.ts'
+import { positionProblems } from '../../src/ffi/position_problems.ts'
+import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { boardAfter } from './line_checker.ts'
+import { MateSearch } from './mate_prover.ts'
+import { mateScene, recognisedPatterns } from './pattern_checkers.ts'
+
+const [patternId = '', mateText = '1', countText = '1', seedText = '1', ...pieceArgs] =
+  process.argv.slice(2)
+const mateIn = Number(mateText)
+const wanted = Number(countText)
+const random = mulberry32(Number(seedText))
+/** Red's attacking pieces, e.g. "RN" (given after the seed) or a default per pattern. */
+const redSet = pieceArgs[0] ?? 'RN'
+const blackSet = pieceArgs[1] ?? ''
+
+const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T
+const sq = (file: number, rank: number) => `${String.fromCharCode(97 + file)}${rank}`
+
+const ADVISOR_POINTS = ['d9', 'f9', 'e8', 'd7', 'f7']
+const ELEPHANT_POINTS = ['c9', 'g9', 'a7', 'e7', 'i7', 'c5', 'g5']
+const BLACK_PALACE = ['d9', 'e9', 'f9', 'd8', 'e8', 'f8', 'd7', 'e7', 'f7']
+const RED_PALACE = ['d0', 'e0', 'f0', 'd1', 'e1', 'f1', 'd2', 'e2', 'f2']
+
+function redPawnSquare(): string {
+  return sq(Math.floor(random() * 9), 5 + Math.floor(random() * 5))
+}
+
+function fenOf(board: Map<string, string>): string {
+  const rows: string[] = []
+  for (let rank = 9; rank >= 0; rank--) {
+    let row = ''
+    let empty = 0
+    for (let file = 0; file < 9; file++) {
+      const letter = board.get(sq(file, rank))
+      if (letter === undefined) empty++
+      else {
+        if (empty > 0) row += String(empty)
+        empty = 0
+        row += letter
+      }
+    }
+    if (empty > 0) row += String(empty)
+    rows.push(row)
+  }
+  return `${rows.join('/')} w - - 0 1`
+}
+
+function randomPosition(): string {
+  const board = new Map<string, string>()
+  const place = (letter: string, squares: () => string) => {
+    for (let tries = 0; tries < 20; tries++) {
+      const square = squares()
+      if (!board.has(square)) {
+        board.set(square, letter)
+        return
+      }
+    }
+  }
+  place('k', () => pick(BLACK_PALACE.slice(0, 6)))
+  place('K', () => pick(RED_PALACE))
+  const advisors = Math.floor(random() * 3)
+  for (let i = 0; i < advisors; i++) place('a', () => pick(ADVISOR_POINTS))
+  const elephants = Math.floor(random() * 3)
+  for (let i = 0; i < elephants; i++) place('b', () => pick(ELEPHANT_POINTS))
+  for (const letter of blackSet) {
+    place(letter, () =>
+      letter === 'p'
+        ? sq(Math.floor(random() * 9), Math.floor(random() * 5))
+        : sq(Math.floor(random() * 9), Math.floor(random() * 10)),
+    )
+  }
+  for (const letter of redSet) {
+    place(letter, () =>
+      letter === 'P' ? redPawnSquare() : sq(Math.floor(random() * 9), 3 + Math.floor(random() * 7)),
+    )
+  }
+  return fenOf(board)
+}
+
+/** The lines from the game's position that mate in exactly `left`, Red's move unique before the last. */
+function* lines(search: MateSearch, left: number): Generator<string[]> {
+  const game = search.game
+  const mates: string[] = []
+  for (const move of game.legalMoves()) {
+    game.play(move)
+    const over = game.outcome().status
+    const ok =
+      left === 1
+        ? over === GameStatus.redWins
+        : over === GameStatus.ongoing && search.everyReplyMated(left - 1, GameStatus.redWins)
+    game.undo()
+    if (ok) mates.push(move)
+  }
+  if (left === 1) {
+    for (const move of mates) yield [move]
+    return
+  }
+  if (mates.length !== 1) return
+  const move = mates[0] as string
+  game.play(move)
+  const longest: string[] = []
+  for (const reply of game.legalMoves()) {
+    game.play(reply)
+    if (!search.matesWithin(left - 2)) longest.push(reply)
+    game.undo()
+  }
+  for (const reply of longest) {
+    game.play(reply)
+    for (const rest of lines(search, left - 1)) yield [move, reply, ...rest]
+    game.undo()
+  }
+  game.undo()
+}
+
+function find(native: XiangqiNative): void {
+  let found = 0
+  const seen = new Set<string>()
+  for (let attempt = 0; attempt < 4_000_000 && found < wanted; attempt++) {
+    const fen = randomPosition()
+    if (seen.has(fen)) continue
+    seen.add(fen)
+    if (positionProblems(native, fen).length > 0) continue
+    const game = XiangqiGame.fromFen(native, fen)
+    try {
+      if (game.inCheck || game.outcome().status !== GameStatus.ongoing) continue
+      const mate = game.confirmedMate(mateIn)
+      if (mate === null || mate.moves !== mateIn || mate.winner !== 'red') continue
+      const search = new MateSearch(game)
+      for (const line of lines(search, mateIn)) {
+        const start = boardAfter(native, fen)
+        const scene = mateScene(start, line)
+        const patterns = recognisedPatterns(scene)
+        if (!patterns.includes(patternId)) continue
+        const check = XiangqiGame.fromFen(native, fen)
+        for (const move of line) if (check.play(move) !== PlayResult.ok) throw new Error('bad line')
+        const reason = check.outcome().reason
+        check.dispose()
+        if (reason !== 'checkmate') continue
+        console.log(JSON.stringify({ fen, moves: line, patterns }))
+        found++
+        break
+      }
+    } finally {
+      game.dispose()
+    }
+  }
+}
+
+find(await openXiangqiLibrary())

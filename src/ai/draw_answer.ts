@@ -1,3 +1,6 @@
+import { Side } from '../ffi/xiangqi_enums.ts'
+import { fenSideToMove } from '../ffi/xiangqi_types.ts'
+
 /** Who produced the score a draw answer rests on. */
 export const DrawScorer = { core: 'core', engine: 'engine' } as const
 export type DrawScorer = (typeof DrawScorer)[keyof typeof DrawScorer]
@@ -84,7 +87,7 @@ export function answerDraw(score: number, fen: string, scorer: DrawScorer): Draw
   const attackers = drawAttackers(fen)
   const simplified = attackers.red <= 2 && attackers.black <= 2
   const even = simplified && Math.abs(score) <= evenWithin
-  const blackToMove = fen.split(' ')[1] === 'b'
+  const blackToMove = fenSideToMove(fen) === Side.black
   const crossed = drawAttackerWeights(fen)
   const all = drawAttackerWeights(fen, { allPawns: true })
   const edge = blackToMove ? crossed.black - all.red : crossed.red - all.black

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  fenSideToMove,
   isPieceLetter,
   moveFrom,
   moveTo,
@@ -49,5 +50,17 @@ describe('squares, moves and piece letters', () => {
     expect(SQUARES).toHaveLength(90)
     expect(new Set(SQUARES).size).toBe(90)
     expect([SQUARES[0], SQUARES[8], SQUARES[9], SQUARES[89]]).toEqual(['a9', 'i9', 'a8', 'i0'])
+  })
+})
+
+describe('fenSideToMove', () => {
+  it.each([
+    ['4k4/9/9/9/9/9/9/9/9/4K4 b - - 0 1', 'black'],
+    ['4k4/9/9/9/9/9/9/9/9/4K4 w - - 0 1', 'red'],
+    ['4k4/9/9/9/9/9/9/9/9/4K4 r', 'red'],
+    ['4k4/9/9/9/9/9/9/9/9/4K4', 'red'],
+    ['4k4/9/9/9/9/9/9/9/9/4K4 B', 'red'],
+  ])('%s: %s to move', (fen, side) => {
+    expect(fenSideToMove(fen)).toBe(side)
   })
 })

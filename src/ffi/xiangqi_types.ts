@@ -2,6 +2,8 @@
 // and the start position. Texts from outside (records, links, engine lines) become
 // these types only through the parsers here.
 
+import { Side } from './xiangqi_enums.ts'
+
 /** A file letter, a to i from Red's left. */
 export type BoardFile = 'a' | 'b' | 'c' | 'd' | 'e' | 'f' | 'g' | 'h' | 'i'
 /** A rank digit, 0 to 9 from Red's side. */
@@ -17,6 +19,15 @@ export type PieceLetter =
 
 /** The standard start position, Red to move. */
 export const START_FEN = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
+
+/**
+ * The side to move in a FEN, read from its second field: Black only when that
+ * field is exactly "b"; any other value, or a FEN without a second field,
+ * means Red. The one reading of the field for every screen and store.
+ */
+export function fenSideToMove(fen: string): Side {
+  return fen.split(' ')[1] === 'b' ? Side.black : Side.red
+}
 
 const SQUARE = /^[a-i][0-9]$/
 const MOVE = /^[a-i][0-9][a-i][0-9]$/

@@ -35,6 +35,7 @@ import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules
 import { type SettingsTexts, settingsZh, settingsZhHant } from './texts/settings.ts'
 import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words.ts'
 import { type SiteUpdateTexts, siteUpdateZh, siteUpdateZhHant } from './texts/site_update.ts'
+import { type StudyTexts, studyZh, studyZhHant } from './texts/study.ts'
 import { type ThemePickerTexts, themePickerZh, themePickerZhHant } from './texts/theme_picker.ts'
 import { type UiKitTexts, uiKitZh, uiKitZhHant } from './texts/ui_kit.ts'
 
@@ -57,7 +58,8 @@ export interface AppLocalizationsTexts
     SiteUpdateTexts,
     LicensesTexts,
     CoachTexts,
-    RatingScreensTexts {}
+    RatingScreensTexts,
+    StudyTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -86,6 +88,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   licensesZh,
   coachZh,
   ratingScreensZh,
+  studyZh,
   //
 )
 
@@ -109,6 +112,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   licensesZhHant,
   coachZhHant,
   ratingScreensZhHant,
+  studyZhHant,
   //
 )
 

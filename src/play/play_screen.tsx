@@ -4,7 +4,7 @@ import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import { formatClock } from '../board/format_clock.ts'
 import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
-import { Side } from '../ffi/index.ts'
+import { fenSideToMove, Side } from '../ffi/index.ts'
 import { notationList } from '../game/chinese_notation.ts'
 import { showRuleWarning } from '../game/rule_warning_dialog.tsx'
 import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
@@ -149,7 +149,7 @@ async function showDialog(
       const script = l.localeName === 'zh_Hant' ? 'traditional' : 'simplified'
       const texts = notationList(state.initialPieces, state.moves, { script })
       // Numbered rounds, Red's move then Black's, from whoever moved first.
-      const redFirst = state.initialFen.split(' ')[1] !== 'b'
+      const redFirst = fenSideToMove(state.initialFen) === Side.red
       const plies = redFirst ? texts : ['…', ...texts]
       const rounds: string[] = []
       for (let i = 0; i < plies.length; i += 2) {

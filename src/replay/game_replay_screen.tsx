@@ -12,6 +12,7 @@ import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import { favoriteMoreTitle, toggleFavorite } from '../favorites/favorite_actions.ts'
 import type { Side } from '../ffi/xiangqi_enums.ts'
+import { fenSideToMove } from '../ffi/xiangqi_types.ts'
 import { GameMode } from '../game/archive_enums.ts'
 import type { GameArchive } from '../game/game_archive.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -165,7 +166,7 @@ function ReplayBody(props: {
       (handle) => (
         <MoveListSheet
           notation={notation}
-          redFirst={archive.initialFen.split(' ')[1] === 'w'}
+          redFirst={fenSideToMove(archive.initialFen) === 'red'}
           currentPly={ply}
           rulingPly={state.rulingPly}
           rulingParts={ruling}

@@ -17,6 +17,7 @@ import {
   type CoachService,
 } from './coach_service.ts'
 import { DEFAULT_LIMITS, type ServerConfig } from './config.ts'
+import { type FriendAnswer, type FriendService, friendError } from './friend/friend_service.ts'
 import { BodyTooLarge, isJsonContentType, parseJson, readBody } from './http_body.ts'
 import { RotatingFile } from './rotating_file.ts'
 
@@ -68,6 +69,8 @@ const problem = (status: number, message: string): Reply => json(status, { error
 export interface ServiceParts {
   /** The coach's routes are served only when the process runs a coach. */
   readonly coach?: CoachService
+  /** The friend-match rooms and sessions; closed with the services. */
+  readonly friend?: FriendService
 }
 
 export async function startServices(
@@ -85,6 +88,7 @@ export async function startServices(
     'POST /v1/crash': async (request) => crash(request, records, crashFile),
     'POST /api/v0/events': async (request) => eventBatch(request, records, config.analyticsKey),
     ...(parts.coach ? coachRoutes(parts.coach) : {}),
+    ...(parts.friend ? friendRoutes(parts.friend) : {}),
   }
   const allowed = new Set(config.allowedOrigins)
 
@@ -161,6 +165,8 @@ export async function startServices(
     response.end(reply.body)
   }
 
+  parts.friend?.attach(server)
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(config.port, config.host, () => {
@@ -173,11 +179,13 @@ export async function startServices(
   return {
     url: `http://${host}:${address.port}`,
     records,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await parts.friend?.close()
+      await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()))
         server.closeAllConnections()
-      }),
+      })
+    },
   }
 }
 
@@ -309,5 +317,33 @@ function coachRoutes(coach: CoachService): Readonly<Record<Route, Handler>> {
   return {
     'POST /v1/review': route((body) => coach.review(body)),
     'POST /v1/retry/grade': route((body) => coach.grade(body)),
+  }
+}
+
+function friendRoutes(friend: FriendService): Readonly<Record<Route, Handler>> {
+  const answer = (value: FriendAnswer): Reply => ({
+    ...json(value.status, value.value),
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...(value.headers ?? {}),
+    },
+  })
+  const route =
+    (work: (body: unknown, address: string) => Promise<FriendAnswer>): Handler =>
+    async (request) => {
+      const body = await readLimited(request, friend.bodyLimit)
+      if (typeof body === 'number') {
+        return answer(friendError('payload_too_large', `body over ${friend.bodyLimit} bytes`))
+      }
+      if (!isJsonContentType(request))
+        return answer(friendError('bad_request', 'body must be JSON'))
+      const parsed = parseJson(body)
+      if (!parsed) return answer(friendError('bad_request', 'body is not JSON in UTF-8'))
+      return answer(await work(parsed.value, request.socket.remoteAddress ?? 'unknown'))
+    }
+  return {
+    'POST /v1/rooms': route((body, address) => friend.createRoom(body, address)),
+    'POST /v1/rooms/join': route((body, address) => friend.joinRoom(body, address)),
+    'GET /healthz': async () => answer(await friend.health()),
   }
 }

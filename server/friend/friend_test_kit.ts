@@ -1,0 +1,185 @@
+// Test support: the real services on a loopback port with a driven clock, and
+// players that speak protocol 2 over real sockets.
+import { WebSocket } from 'ws'
+import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
+import { FakeClock } from '../../src/platform/clock.ts'
+import { DEFAULT_LIMITS, type ServerConfig } from '../config.ts'
+import { type RunningServices, startServices } from '../service_server.ts'
+import { DEFAULT_FRIEND_LIMITS, type FriendLimits } from './friend_limits.ts'
+import { LibraryReferee } from './friend_referee.ts'
+import { DEFAULT_ROOM_RULES, type RoomRules } from './friend_room.ts'
+import { FriendService } from './friend_service.ts'
+import { MemoryRoomStore } from './memory_room_store.ts'
+import type { RoomStore } from './room_store.ts'
+
+export type Frame = { readonly type: string } & Record<string, unknown>
+
+export const TEST_CONFIG: ServerConfig = {
+  host: '127.0.0.1',
+  port: 0,
+  allowedOrigins: ['http://127.0.0.1:4173'],
+  manifestFile: '/nonexistent/latest.json',
+  analyticsKey: 'A'.repeat(32),
+  crashFile: undefined,
+  coachEngines: 0,
+  coachQueue: 0,
+  limits: DEFAULT_LIMITS,
+}
+
+export interface FriendServer {
+  readonly url: string
+  readonly clock: FakeClock
+  readonly friend: FriendService
+  readonly services: RunningServices
+  close(): Promise<void>
+}
+
+/** The services with a friend service over `store` (in memory unless given) on a free port. */
+export async function startFriendServer(
+  options: {
+    readonly store?: RoomStore
+    readonly clock?: FakeClock
+    readonly rules?: Partial<RoomRules>
+    readonly limits?: Partial<FriendLimits>
+  } = {},
+): Promise<FriendServer> {
+  const clock = options.clock ?? new FakeClock()
+  const referee = new LibraryReferee(await openXiangqiLibrary())
+  const store = options.store ?? new MemoryRoomStore(() => clock.now())
+  const friend = new FriendService({
+    store,
+    referee,
+    clock,
+    rules: { ...DEFAULT_ROOM_RULES, ...options.rules },
+    limits: { ...DEFAULT_FRIEND_LIMITS, ...options.limits },
+    allowedOrigins: TEST_CONFIG.allowedOrigins,
+    onClose: async () => {
+      await store.close()
+      referee.dispose()
+    },
+  })
+  const services = await startServices(TEST_CONFIG, { friend })
+  return { url: services.url, clock, friend, services, close: () => services.close() }
+}
+
+export async function post(
+  url: string,
+  path: string,
+  body: unknown,
+): Promise<{ readonly status: number; readonly body: Record<string, unknown> }> {
+  const response = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  })
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> }
+}
+
+export interface Membership {
+  readonly room_id: string
+  readonly room_code: string
+  readonly seat: string
+  readonly token: string
+}
+
+export const FAST = { type: 'base_increment', base_s: 600, increment_s: 5 } as const
+
+export async function createRoom(
+  url: string,
+  fields: Record<string, unknown> = {},
+): Promise<Membership> {
+  const answer = await post(url, '/v1/rooms', {
+    protocol: 2,
+    nickname: '红方',
+    time_control: FAST,
+    side_choice: 'host_red',
+    ...fields,
+  })
+  if (answer.status !== 200) throw new Error(`create answered ${answer.status}`)
+  return answer.body as unknown as Membership
+}
+
+export async function joinRoom(url: string, code: string, nickname = '黑方'): Promise<Membership> {
+  const answer = await post(url, '/v1/rooms/join', { protocol: 2, nickname, room_code: code })
+  if (answer.status !== 200) throw new Error(`join answered ${answer.status}`)
+  return answer.body as unknown as Membership
+}
+
+/** One client socket: every frame it receives, read in order by type. */
+export class Player {
+  readonly frames: Frame[] = []
+  private _cursor = 0
+  private _waiting: (() => void) | undefined
+  readonly closed: Promise<number>
+
+  private constructor(readonly socket: WebSocket) {
+    socket.on('message', (data) => {
+      this.frames.push(JSON.parse(data.toString()) as Frame)
+      this._waiting?.()
+    })
+    this.closed = new Promise((resolve) => socket.once('close', (code) => resolve(code)))
+  }
+
+  static async open(url: string, headers: Record<string, string> = {}): Promise<Player> {
+    const socket = new WebSocket(`${url.replace(/^http/, 'ws')}/v1/session`, { headers })
+    await new Promise<void>((resolve, reject) => {
+      socket.once('open', () => resolve())
+      socket.once('error', reject)
+    })
+    return new Player(socket)
+  }
+
+  /** A socket that has said hello for the membership and read its welcome and snapshot. */
+  static async greeted(url: string, membership: Membership): Promise<Player> {
+    const player = await Player.open(url)
+    player.send({
+      type: 'hello',
+      protocol: 2,
+      room_id: membership.room_id,
+      token: membership.token,
+    })
+    await player.next('welcome')
+    await player.next('snapshot')
+    return player
+  }
+
+  send(frame: Record<string, unknown> | string): void {
+    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+  }
+
+  /** The next frame of `type` after those already read; frames of other types are passed over. */
+  async next(type: string, timeoutMs = 3000): Promise<Frame> {
+    const deadline = Date.now() + timeoutMs
+    for (;;) {
+      const index = this.frames.findIndex((frame, i) => i >= this._cursor && frame.type === type)
+      if (index >= 0) {
+        this._cursor = index + 1
+        return this.frames[index] as Frame
+      }
+      const left = deadline - Date.now()
+      if (left <= 0) {
+        const seen = this.frames.slice(this._cursor).map((frame) => frame.type)
+        throw new Error(
+          `no ${type} frame; after the last one read came: ${seen.join(', ') || 'none'}`,
+        )
+      }
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left)
+        this._waiting = () => {
+          clearTimeout(timer)
+          resolve()
+        }
+      })
+    }
+  }
+
+  /** A fresh snapshot, asked for. */
+  async snapshot(): Promise<Record<string, unknown>> {
+    this.send({ type: 'resync' })
+    return (await this.next('snapshot')).snapshot as Record<string, unknown>
+  }
+
+  close(): void {
+    this.socket.close()
+  }
+}

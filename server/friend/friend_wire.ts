@@ -1,0 +1,194 @@
+// The friend-match service's half of protocol 2: the wire strings it writes,
+// the JSON of the time controls it accepts, and the reading of the frames a
+// client sends. Everything the server writes is built in friend_view.ts.
+
+export const PROTOCOL = 2
+
+export type Seat = 'host' | 'guest'
+export type Side = 'red' | 'black'
+export type SideChoice = 'host_red' | 'host_black' | 'random'
+export type Phase =
+  | 'creating'
+  | 'waiting'
+  | 'ready'
+  | 'starting'
+  | 'in_game'
+  | 'finished'
+  | 'cancelled'
+  | 'expired'
+  | 'closed'
+export type Result = 'red_win' | 'black_win' | 'draw' | 'none'
+export type ResultReason =
+  | 'checkmate'
+  | 'stalemate'
+  | 'perpetual_check'
+  | 'did_not_vary'
+  | 'repetition'
+  | 'move_limit'
+  | 'insufficient_material'
+  | 'resign'
+  | 'timeout'
+  | 'agreed_draw'
+  | 'disconnect'
+  | 'abandoned'
+export type MoveRejection =
+  'stale' | 'illegal' | 'not_your_turn' | 'unparsable' | 'not_playing' | 'too_many_moves'
+export type ErrorCode =
+  | 'unsupported_protocol'
+  | 'bad_request'
+  | 'payload_too_large'
+  | 'room_not_found'
+  | 'room_expired'
+  | 'room_cancelled'
+  | 'room_full'
+  | 'unauthorized'
+  | 'not_allowed'
+  | 'not_host'
+  | 'match_not_found'
+  | 'rate_limited'
+  | 'capacity'
+  | 'server_shutting_down'
+  | 'storage_unavailable'
+  | 'too_slow'
+  | 'internal'
+
+export const SEATS: readonly Seat[] = ['host', 'guest']
+export const otherSeat = (seat: Seat): Seat => (seat === 'host' ? 'guest' : 'host')
+export const otherSide = (side: Side): Side => (side === 'red' ? 'black' : 'red')
+export const winFor = (side: Side): Result => (side === 'red' ? 'red_win' : 'black_win')
+
+export type TimeControl =
+  | { readonly type: 'none' }
+  | { readonly type: 'base_increment'; readonly base_s: number; readonly increment_s: number }
+
+/** The longest clock a room takes: a day each side, far past any friendly game. */
+export const MAX_BASE_S = 24 * 60 * 60
+/** The largest increment a room takes, one hour a move. */
+export const MAX_INCREMENT_S = 60 * 60
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const field = (object: Record<string, unknown>, key: string): unknown =>
+  Object.hasOwn(object, key) ? object[key] : undefined
+
+const isWholeNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value)
+
+/** A time control of a create request, or why it is refused. */
+export function readTimeControl(value: unknown): TimeControl | string {
+  if (!isObject(value)) return '"time_control" must be an object'
+  const type = field(value, 'type')
+  if (type === 'none') return { type: 'none' }
+  if (type !== 'base_increment') return '"time_control.type" must be "none" or "base_increment"'
+  const base = field(value, 'base_s')
+  const increment = field(value, 'increment_s')
+  if (!isWholeNumber(base) || base < 0 || base > MAX_BASE_S) {
+    return `"time_control.base_s" must be a whole number from 0 to ${MAX_BASE_S}`
+  }
+  if (!isWholeNumber(increment) || increment < 0 || increment > MAX_INCREMENT_S) {
+    return `"time_control.increment_s" must be a whole number from 0 to ${MAX_INCREMENT_S}`
+  }
+  // A clock that starts at zero with nothing added would flag on the first move.
+  if (base === 0 && increment === 0) return '"time_control" gives no time at all'
+  return { type: 'base_increment', base_s: base, increment_s: increment }
+}
+
+export function isSideChoice(value: unknown): value is SideChoice {
+  return value === 'host_red' || value === 'host_black' || value === 'random'
+}
+
+/** What a client sends once its socket is open. */
+export type ClientFrame =
+  | {
+      readonly type: 'hello'
+      readonly protocol: number
+      readonly roomId: string
+      readonly token: string
+    }
+  | { readonly type: 'submit_move'; readonly iccs: string; readonly expectedPly: number }
+  | { readonly type: 'fetch_completed_match'; readonly matchId: string }
+  | {
+      readonly type:
+        | 'start_game'
+        | 'resync'
+        | 'leave_room'
+        | 'offer_draw'
+        | 'accept_draw'
+        | 'decline_draw'
+        | 'resign'
+        | 'request_rematch'
+        | 'accept_rematch'
+        | 'decline_rematch'
+        | 'cancel_rematch'
+        | 'extend_disconnect_wait'
+        | 'claim_disconnect_result'
+    }
+
+const PLAIN_FRAMES = new Set([
+  'start_game',
+  'resync',
+  'leave_room',
+  'offer_draw',
+  'accept_draw',
+  'decline_draw',
+  'resign',
+  'request_rematch',
+  'accept_rematch',
+  'decline_rematch',
+  'cancel_rematch',
+  'extend_disconnect_wait',
+  'claim_disconnect_result',
+])
+
+/** The longest id or token a frame may carry; ours are far shorter. */
+const MAX_ID_LENGTH = 128
+
+const isShortText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= MAX_ID_LENGTH
+
+/** One WebSocket text message read as a client frame, or why it is refused. */
+export function readClientFrame(text: string): ClientFrame | string {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return 'a frame must be JSON'
+  }
+  if (!isObject(value)) return 'a frame must be a JSON object'
+  const type = field(value, 'type')
+  if (typeof type !== 'string') return 'a frame needs a "type" string'
+  if (type === 'hello') {
+    const protocol = field(value, 'protocol')
+    const roomId = field(value, 'room_id')
+    const token = field(value, 'token')
+    if (!isWholeNumber(protocol)) return '"protocol" must be a whole number'
+    if (!isShortText(roomId) || !isShortText(token)) return 'hello needs "room_id" and "token"'
+    return { type, protocol, roomId, token }
+  }
+  if (type === 'submit_move') {
+    const iccs = field(value, 'iccs')
+    const expectedPly = field(value, 'expected_ply')
+    if (typeof iccs !== 'string' || !isWholeNumber(expectedPly)) {
+      return 'submit_move needs an "iccs" string and a whole "expected_ply"'
+    }
+    return { type, iccs, expectedPly }
+  }
+  if (type === 'fetch_completed_match') {
+    const matchId = field(value, 'match_id')
+    if (!isShortText(matchId)) return 'fetch_completed_match needs a "match_id" string'
+    return { type, matchId }
+  }
+  if (PLAIN_FRAMES.has(type)) return { type } as ClientFrame
+  return `unknown frame type ${JSON.stringify(type.slice(0, 40))}`
+}
+
+/** Room codes: six characters of an alphabet without B, I, L, O, S and Z, which read like digits. */
+export const ROOM_CODE_ALPHABET = '0123456789ACDEFGHJKMNPQRTUVWXY'
+export const ROOM_CODE_LENGTH = 6
+
+export function isRoomCode(value: unknown): value is string {
+  if (typeof value !== 'string' || value.length !== ROOM_CODE_LENGTH) return false
+  for (const character of value) if (!ROOM_CODE_ALPHABET.includes(character)) return false
+  return true
+}

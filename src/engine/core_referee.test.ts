@@ -32,6 +32,15 @@ describe('CoreReferee', () => {
     expect(onThread.moves).toEqual(['h2e2', 'h9g7'])
   })
 
+  it("hands on the library's own FEN of the start, never the stored text", async () => {
+    const stored = START_FEN.replace(' - - 0 1', '')
+    for (const kind of ['game', 'record'] as const) {
+      const standing = await here.standing(new RefereedGame(stored, ['h2e2'], kind))
+      expect(standing.fen).toBe(START_FEN)
+      expect(standing.moves).toEqual(['h2e2'])
+    }
+  })
+
   it('passes a rejected move back as the state error naming it', async () => {
     const game = new RefereedGame(START_FEN, ['h2e2', 'h9g7', 'e2e9'])
     await expect(new CoreReferee(null, { runJob }).standing(game)).rejects.toThrow(

@@ -225,6 +225,9 @@ describe('weights, edges and verdicts', () => {
     const confirmed = new EngineGate(referee({ safe: ['h2e2'], mate: { moves: 2, winner: 'red' } }))
     const mate = await confirmed.verdict(game, new MateScore(2), ['h2e2'])
     expect((mate as MateConfirmed).words).toBe('红方两步杀')
+    const long = new EngineGate(referee({ safe: ['h2e2'], mate: { moves: 7, winner: 'black' } }))
+    const seven = await long.verdict(game, new MateScore(-7), ['h2e2'])
+    expect((seven as MateConfirmed).words).toBe('黑方7步杀')
 
     const seen = new EngineGate(
       referee({ safe: ['h2e2'], lineOutcome: { reason: 'checkmate', status: 'redWins' } }),

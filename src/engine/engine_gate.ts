@@ -88,8 +88,10 @@ export class MateConfirmed {
     readonly moves: number,
   ) {}
 
+  /** The step words cover one to five moves; a longer mate is counted in digits, as "7步杀". */
   get words(): string {
-    return `${sideWord(this.winner)}方${mateWords(this.moves)}`
+    const steps = this.moves <= 5 ? mateWords(this.moves) : `${this.moves}步杀`
+    return `${sideWord(this.winner)}方${steps}`
   }
 }
 

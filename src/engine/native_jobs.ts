@@ -190,21 +190,14 @@ function fenAfter(native: XiangqiNative, data: RefereedGameData, ply: number): s
 
 function standing(native: XiangqiNative, data: RefereedGameData): Standing {
   return withReplay(native, data, (game) => {
-    let fen = data.initialFen
-    let moves = [...data.moves]
-    if (data.kind === 'record') {
-      const last = game.recordRulings().at(-1)
-      if (last !== undefined) {
-        fen = fenAfter(native, data, last.ply)
-        moves = data.moves.slice(last.ply)
-      }
-    }
+    const from = data.kind === 'record' ? (game.recordRulings().at(-1)?.ply ?? 0) : 0
     return {
       outcome: game.outcome(),
       sideToMove: game.sideToMove,
       safeMoves: game.safeMoves(),
-      fen,
-      moves,
+      // The engine is handed the library's own reading of the start, never the stored text.
+      fen: fenAfter(native, data, from),
+      moves: data.moves.slice(from),
     }
   })
 }

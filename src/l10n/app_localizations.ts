@@ -16,6 +16,7 @@
  * `AppLocalizations` argument.
  */
 import { type AcademyTexts, academyZh, academyZhHant } from './texts/academy.ts'
+import { type AnalysisTexts, analysisZh, analysisZhHant } from './texts/analysis.ts'
 import { type AppFrameTexts, appFrameZh, appFrameZhHant } from './texts/app_frame.ts'
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board.ts'
 import { type CoachTexts, coachZh, coachZhHant } from './texts/coach.ts'
@@ -59,7 +60,8 @@ export interface AppLocalizationsTexts
     LicensesTexts,
     CoachTexts,
     RatingScreensTexts,
-    StudyTexts {}
+    StudyTexts,
+    AnalysisTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -89,6 +91,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   coachZh,
   ratingScreensZh,
   studyZh,
+  analysisZh,
   //
 )
 
@@ -113,6 +116,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   coachZhHant,
   ratingScreensZhHant,
   studyZhHant,
+  analysisZhHant,
   //
 )
 

@@ -107,6 +107,14 @@ export function GameReplayScreen(props: {
         const nav = v().nav
         if (nav && services.openBoard) void services.openBoard(nav, opening)
       },
+      openReview: (game) => {
+        const nav = v().nav
+        if (nav && services.openReview) void services.openReview(nav, game)
+      },
+      openAnalysis: (opening, flipped) => {
+        const nav = v().nav
+        if (nav && services.openAnalysis) void services.openAnalysis(nav, opening, flipped)
+      },
     }
     const made = new GameReplayController(
       shownArchive,
@@ -118,6 +126,8 @@ export function GameReplayScreen(props: {
         rating: services.rating,
         askHelp: askHelp ?? null,
         canContinue: services.openBoard !== null,
+        reviewAvailable: services.openReview ? services.reviewAvailable : null,
+        analysisAvailable: services.openAnalysis ? services.analysisAvailable : null,
       },
       port,
     )
@@ -207,6 +217,15 @@ function ReplayBody(props: {
     if (!controller.shown) return
     await showMoreSheet(nav, [
       { title: l.replayMoves, key: 'replayMoves', enabled: total > 0, action: showMoves },
+      ...(state.analysisAvailable
+        ? [
+            {
+              title: l.replayAnalyse,
+              key: 'replayAnalyse',
+              action: () => void controller.openAnalysis(),
+            },
+          ]
+        : []),
       ...(controller.recorded
         ? [{ title: l.replayInfo, key: 'replayInfo', action: editInfo }]
         : []),
@@ -333,6 +352,15 @@ function ReplayBody(props: {
                 />
                 <ButtonRow
                   buttons={[
+                    ...(state.reviewAvailable
+                      ? [
+                          {
+                            label: l.replayReviewWithAi,
+                            key: 'reviewWithAi',
+                            onPressed: total > 0 ? () => controller.reviewWithAi() : undefined,
+                          },
+                        ]
+                      : []),
                     ...(controller.offersContinue
                       ? [
                           {

@@ -1,0 +1,349 @@
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
+import { boardAspect } from '../board/board_geometry.ts'
+import { BoardView } from '../board/board_view.tsx'
+import { notationList } from '../game/chinese_notation.ts'
+import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
+import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
+import type { AppLifecycle } from '../platform/app_lifecycle.ts'
+import type { Clipboard } from '../platform/clipboard.ts'
+import {
+  ButtonRow,
+  SecondaryButton,
+  showMoreSheet,
+  snackBarAbove,
+  textCss,
+} from '../ui/app_components.tsx'
+import { AppColors, AppText } from '../ui/app_tokens.ts'
+import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { scriptOf } from '../ui/kit_env.ts'
+import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import { AnalysisCandidateRow } from './analysis_candidate_row.tsx'
+import type { AnalysisController, AnalysisState } from './analysis_controller.ts'
+import { AnalysisHeader } from './analysis_header.tsx'
+import { analysisPosition } from './analysis_words.ts'
+
+function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 390, height: 700 })
+  useLayoutEffect(() => {
+    const el = ref.current
+    if (!el) return
+    const read = () => {
+      const box = el.getBoundingClientRect()
+      setSize({ width: box.width, height: box.height })
+    }
+    read()
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(read)
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [ref])
+  return size
+}
+
+/** The board's height for a body of the given size: at least 152 is left for the rows. */
+export function analysisBoardHeight(
+  body: { width: number; height: number },
+  textScale: number,
+  aspect: number,
+): number {
+  const line = 14 * textScale * 1.45
+  const header = Math.max(44, line + 16) + 2
+  const dock = line + 4 + 48 + 4
+  const available = Math.max(0, body.height - header - dock)
+  const low = Math.min(240, body.width) / aspect
+  const high = body.width / aspect
+  return Math.min(available, Math.max(low, Math.min(high, available - 152)))
+}
+
+/** "分析棋盘": any position with the engine's candidate lines; moves can be stepped or played. */
+export function AnalysisBoardScreen(props: {
+  controller: AnalysisController
+  flipped: boolean
+  theme: LoadedVisualTheme | null
+  clipboard: Clipboard
+  lifecycle: AppLifecycle
+}): ReactNode {
+  const { controller, theme } = props
+  const l = useTexts()
+  const env = useKitEnv()
+  const script = scriptOf(env)
+  const nav = useNavigator()
+  const messenger = useSnackBarMessenger()
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
+  const [flipped, setFlipped] = useState(props.flipped)
+  const [selection, setSelection] = useState<{
+    key: string
+    square: string | null
+    targets: readonly string[]
+    expanded: number | null
+  }>({ key: state.key, square: null, targets: [], expanded: null })
+  const body = useRef<HTMLDivElement>(null)
+  const dock = useRef<HTMLDivElement>(null)
+  const size = useBoxSize(body)
+  const margin = size.width < 360 ? 12 : 16
+
+  useEffect(
+    () =>
+      props.lifecycle.subscribe((s) => {
+        if (s === 'resumed') controller.resume()
+        else if (s === 'paused' || s === 'detached') controller.pause()
+      }),
+    [controller, props.lifecycle],
+  )
+
+  // A new position clears the selection and the expanded row.
+  const shown =
+    selection.key === state.key
+      ? selection
+      : { key: state.key, square: null, targets: [], expanded: null }
+  const select = (change: Partial<typeof shown>) => setSelection({ ...shown, ...change })
+
+  const tapSquare = (square: string | null) => {
+    if (state.decided) return
+    const letter = square === null ? undefined : state.pieces.get(square)
+    const red = letter !== undefined && letter === letter.toUpperCase()
+    if (
+      square === null ||
+      square === shown.square ||
+      letter === undefined ||
+      red !== (state.sideToMove === 'red')
+    ) {
+      select({ square: null, targets: [] })
+      return
+    }
+    const targets = controller
+      .legalMoves()
+      .filter((move) => move.startsWith(square))
+      .map((move) => move.slice(2, 4))
+    select({ square, targets })
+  }
+  const tapTarget = (target: string) => {
+    if (shown.square !== null) controller.playMove(`${shown.square}${target}`)
+  }
+
+  const copyFen = () =>
+    void props.clipboard.writeText(state.fen).then(
+      () => {
+        if (!controller.disposed) {
+          messenger?.show(
+            snackBarAbove({ anchor: dock.current, content: l.analysisCopied, key: 'copied' }),
+          )
+        }
+      },
+      () => {},
+    )
+  const more = () => {
+    if (!nav) return
+    void showMoreSheet(nav, [
+      { title: l.analysisFlip, key: 'analysisFlip', action: () => setFlipped((f) => !f) },
+      { title: l.analysisCopyFen, key: 'analysisCopyFen', action: copyFen },
+      ...(state.leftGame
+        ? [
+            {
+              title: l.analysisBackToGame,
+              key: 'analysisBackToGame',
+              action: () => controller.backToGame(),
+            },
+          ]
+        : []),
+    ])
+  }
+
+  const height = analysisBoardHeight(size, env.textScale, boardAspect(theme))
+  const last = state.lastMove
+  return (
+    <PaperPage
+      title={l.analysisTitle}
+      status={l.analysisMore}
+      onStatusTap={more}
+      testId="analysisScreen"
+      body={
+        <div
+          ref={body}
+          style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          <div style={{ height, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+            <div style={{ height, width: height * boardAspect(theme) }}>
+              <BoardView
+                pieces={state.pieces}
+                selected={shown.square}
+                targets={shown.targets}
+                onSquareTapped={tapSquare}
+                onTargetTapped={tapTarget}
+                interactive={!state.decided}
+                flipped={flipped}
+                theme={theme}
+                lastMoveFrom={last?.slice(0, 2) ?? null}
+                lastMoveTo={last?.slice(2, 4) ?? null}
+                animate
+                moverIsRed={state.sideToMove === 'red'}
+                marksFade={0}
+                testId="analysisBoard"
+              />
+            </div>
+          </div>
+          <AnalysisHeader controller={controller} state={state} />
+          <div
+            data-testid="analysisLower"
+            style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${margin}px` }}
+          >
+            <LowerRegion
+              controller={controller}
+              state={state}
+              expanded={shown.expanded}
+              onToggle={(i) => select({ expanded: shown.expanded === i ? null : i })}
+              script={script}
+            />
+          </div>
+          <div ref={dock} style={{ padding: '4px 0', flex: 'none' }}>
+            <p
+              data-testid="analysisPosition"
+              style={{
+                ...textCss(env, AppText.body),
+                margin: '0 0 4px',
+                textAlign: 'center',
+                fontVariantNumeric: 'tabular-nums',
+              }}
+            >
+              {positionLine(state, l)}
+            </p>
+            <ButtonRow
+              buttons={[
+                {
+                  label: l.analysisStart,
+                  key: 'analysisStart',
+                  onPressed: state.ply >= 1 ? () => controller.toStart() : undefined,
+                },
+                {
+                  label: l.analysisBack,
+                  key: 'analysisBack',
+                  onPressed: state.ply >= 1 ? () => controller.back() : undefined,
+                },
+                {
+                  label: l.analysisForward,
+                  key: 'analysisForward',
+                  onPressed: state.canForward ? () => controller.forward() : undefined,
+                },
+                {
+                  label: l.analysisEnd,
+                  key: 'analysisEnd',
+                  onPressed: state.canForward ? () => controller.toEnd() : undefined,
+                },
+              ]}
+            />
+          </div>
+        </div>
+      }
+    />
+  )
+}
+
+function positionLine(state: AnalysisState, l: ReturnType<typeof useTexts>): string {
+  const n = state.plyOffset + state.ply
+  if (state.setUpStart && n === 0) {
+    return l.analysisSetUpStart(
+      state.startSide === 'red' ? l.analysisRedShort : l.analysisBlackShort,
+    )
+  }
+  return analysisPosition(n, state.onGameLine, l)
+}
+
+function LowerRegion(props: {
+  controller: AnalysisController
+  state: AnalysisState
+  expanded: number | null
+  onToggle: (index: number) => void
+  script: ReturnType<typeof scriptOf>
+}): ReactNode {
+  const { controller, state, script } = props
+  const l = useTexts()
+  const env = useKitEnv()
+  const candidates = state.reading?.analysis.candidates ?? []
+  return (
+    <>
+      {state.obligation !== null ? (
+        <VaryNoticeLine notice={RulesCopy.noticeFor(state.obligation, new RulesVoice(null, l))} />
+      ) : null}
+      {state.decided ? (
+        <p
+          data-testid="analysisResultReason"
+          style={{
+            ...textCss(env, AppText.body, { color: AppColors.inkMuted }),
+            margin: '8px 0',
+            textAlign: 'center',
+          }}
+        >
+          {controller.resultReasonIn(l)}
+        </p>
+      ) : (
+        [0, 1, 2].map((i) => {
+          const candidate = i < state.rowsAllowed ? candidates[i] : undefined
+          return (
+            <div key={i} data-testid={`analysisSlot${i}`}>
+              {candidate === undefined ? (
+                <div style={{ height: 48 }} />
+              ) : (
+                <AnalysisCandidateRow
+                  index={i}
+                  candidate={candidate}
+                  sideToMove={state.sideToMove}
+                  notations={notationList(state.pieces, candidate.line.played, { script })}
+                  isGameMove={
+                    candidate.line.played[0] !== undefined &&
+                    candidate.line.played[0] === state.gameMove
+                  }
+                  expanded={props.expanded === i}
+                  onToggle={() => props.onToggle(i)}
+                  onPlay={() => {
+                    const first = candidate.line.played[0]
+                    if (first !== undefined) controller.playMove(first)
+                  }}
+                />
+              )}
+            </div>
+          )
+        })
+      )}
+      {state.continueOffered ? (
+        <div style={{ marginTop: 8, display: 'flex', justifyContent: 'center' }}>
+          <SecondaryButton
+            label={l.analysisContinue(String(state.continueMinutes))}
+            onPressed={() => controller.continueAnalysis()}
+            width={240}
+            testId="analysisContinue"
+          />
+        </div>
+      ) : null}
+      {state.continuing ? (
+        <div
+          style={{
+            marginTop: 8,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+          }}
+        >
+          <span style={textCss(env, AppText.body, { color: AppColors.inkMuted })}>
+            {l.analysisContinuing}
+          </span>
+          <SecondaryButton
+            label={l.analysisStop}
+            onPressed={() => controller.stopContinue()}
+            width={72}
+            testId="analysisContinueStop"
+          />
+        </div>
+      ) : null}
+    </>
+  )
+}

@@ -1,5 +1,6 @@
 import { loadAiWins, recordAiWin } from '../ai/ai_wins.ts'
 import { newGameSeed } from '../ai/level_players.ts'
+import { analysisBoardDepsOf, openAnalysisOfRecord } from '../analysis/analysis_route.tsx'
 import type { AppServices } from '../app/app_services.ts'
 import type { CoachOpening } from '../coach/coach_controller.ts'
 import { openCoachScreen } from '../coach/coach_route.tsx'
@@ -8,6 +9,7 @@ import { xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
+import type { ReviewedGame } from '../review/game_review_controller.ts'
 import { openGameReview } from '../review/game_review_screen.tsx'
 import { NoSfx, type Sfx } from '../sound/sfx.ts'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
@@ -100,6 +102,40 @@ function coachOpener(
 }
 
 /**
+ * Opens "AI 复盘" on a finished game, with its analysis board and, where the
+ * build has a coach, its coach entry. The play screen and the replay call it.
+ */
+export function openReviewOfGame(
+  stack: RouteStack,
+  deps: PlayRouteDeps,
+  game: ReviewedGame,
+): Promise<void> {
+  const record = { initialFen: game.initialFen, moves: game.moves }
+  return openGameReview(
+    stack,
+    {
+      native: deps.native,
+      analyzer: deps.app.reviewAnalyzer,
+      sfx: NoSfx.instance,
+      log: logger('review'),
+    },
+    { ...record, engineSide: game.engineSide, chair: game.viewerSide },
+    {
+      flipped: game.flipped,
+      theme: deps.theme ?? null,
+      openAnalysis: (on, ply) =>
+        void openAnalysisOfRecord(on, analysisBoardDepsOf(deps), record, ply, {
+          flipped: game.flipped,
+        }),
+      openCoach: coachOpener(deps, {
+        opening: { ...record, side: game.growthSide },
+        flipped: game.flipped,
+      }),
+    },
+  )
+}
+
+/**
  * Opens the play screen against the computer: the home shell's play entry
  * calls `openPlayScreen(stack, deps)` for a new game; `opening` continues a
  * saved game or resumes the pending rated one. Completes when the screen is
@@ -113,29 +149,14 @@ export async function openPlayScreen(
   const controller = new PlayController(playServicesOf(deps, stack), opening)
   controller.onOpenPending = (gameId) => void openPendingGame(stack, deps, gameId)
   controller.onOpenReview = (state) =>
-    void openGameReview(
-      stack,
-      {
-        native: deps.native,
-        analyzer: deps.app.reviewAnalyzer,
-        sfx: NoSfx.instance,
-        log: logger('review'),
-      },
-      {
-        initialFen: state.initialFen,
-        moves: state.moves,
-        engineSide: state.humanSide === 'red' ? 'black' : 'red',
-        chair: null,
-      },
-      {
-        flipped: state.flippedView,
-        theme: deps.theme ?? null,
-        openCoach: coachOpener(deps, {
-          opening: { initialFen: state.initialFen, moves: state.moves, side: state.humanSide },
-          flipped: state.flippedView,
-        }),
-      },
-    )
+    void openReviewOfGame(stack, deps, {
+      initialFen: state.initialFen,
+      moves: state.moves,
+      engineSide: state.humanSide === 'red' ? 'black' : 'red',
+      viewerSide: null,
+      growthSide: state.humanSide,
+      flipped: state.flippedView,
+    })
   const route: RouteSpec<void> = {
     kind: 'page',
     name: 'BoardScreen',

@@ -1,5 +1,15 @@
+import {
+  analysisBoardAvailable,
+  analysisBoardDepsOf,
+  openAnalysisBoard,
+} from '../analysis/analysis_route.tsx'
 import { browserClipboard } from '../platform/clipboard.ts'
-import { openPendingGame, openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
+import {
+  openPendingGame,
+  openPlayScreen,
+  openReviewOfGame,
+  type PlayRouteDeps,
+} from '../play/play_route.tsx'
 import type { RecordsServices } from './records_services.ts'
 
 const composed = new WeakMap<PlayRouteDeps, RecordsServices>()
@@ -27,6 +37,11 @@ export function recordsServicesOf(play: PlayRouteDeps): RecordsServices {
       offeredLevels: () => app.levelCatalog.offered,
       openBoard: (stack, opening) => openPlayScreen(stack, play, opening),
       openPending: (stack, gameId, tell) => openPendingGame(stack, play, gameId, tell),
+      openReview: (stack, game) => openReviewOfGame(stack, play, game),
+      reviewAvailable: () => app.reviewAnalyzer.reviewAvailable(),
+      openAnalysis: (stack, opening, flipped) =>
+        openAnalysisBoard(stack, analysisBoardDepsOf(play), opening, { flipped }),
+      analysisAvailable: () => analysisBoardAvailable({ module: app.platform.engineModule() }),
     }
     composed.set(play, services)
   }

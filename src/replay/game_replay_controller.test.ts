@@ -1,7 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { AnalysisOpening } from '../analysis/analysis_opening.ts'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import type { Side } from '../ffi/xiangqi_enums.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { ArchiveResult, GameMode, GameResultReason } from '../game/archive_enums.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { game } from '../game/archive_test_fixtures.ts'
@@ -18,6 +20,7 @@ import {
   PendingAnswer,
   PendingRatedGames,
 } from '../rating/pending_rated_games.ts'
+import type { ReviewedGame } from '../review/game_review_controller.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
 import {
   freshFen,
@@ -72,6 +75,14 @@ class Port implements ReplayPort {
   }
   openBoard(opening: PlayOpening) {
     this.boards.push(opening)
+  }
+  readonly reviews: ReviewedGame[] = []
+  readonly analyses: [AnalysisOpening, boolean][] = []
+  openReview(game: ReviewedGame) {
+    this.reviews.push(game)
+  }
+  openAnalysis(opening: AnalysisOpening, flipped: boolean) {
+    this.analyses.push([opening, flipped])
   }
 }
 
@@ -243,6 +254,78 @@ describe('GameReplayController', () => {
     await c.continueFromHere()
     expect(asked).toEqual(['接着下', '接着下'])
     expect(port.boards).toHaveLength(1)
+  })
+
+  it('offers the review and the analysis only once their checks answer true', async () => {
+    const yes = async () => true
+    const shown = replay(game('g1'), { reviewAvailable: yes, analysisAvailable: yes })
+    const hidden = replay(game('g2'), {
+      reviewAvailable: async () => false,
+      analysisAvailable: async () => {
+        throw new Error('probe failed')
+      },
+    })
+    expect(shown.getSnapshot()).toMatchObject({ reviewAvailable: false, analysisAvailable: false })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(shown.getSnapshot()).toMatchObject({ reviewAvailable: true, analysisAvailable: true })
+    expect(hidden.getSnapshot()).toMatchObject({ reviewAvailable: false, analysisAvailable: false })
+    hidden.reviewWithAi()
+    await hidden.openAnalysis()
+    expect(port.reviews).toEqual([])
+    expect(port.analyses).toEqual([])
+  })
+
+  it.each([
+    [
+      'a game against the computer played as Black',
+      game('g1', 0, { humanSide: 'black' }),
+      { engineSide: 'red', viewerSide: 'black', growthSide: 'black', flipped: true },
+    ],
+    [
+      'a game between two people on one screen',
+      game('g2', 0, { twoPlayer: true, mode: GameMode.local2p }),
+      { engineSide: null, viewerSide: null, growthSide: null, flipped: false },
+    ],
+  ])('opens the review of %s with its sides', async (_name, record, sides) => {
+    const c = replay(record, { reviewAvailable: async () => true })
+    await Promise.resolve()
+    c.reviewWithAi()
+    expect(port.reviews).toEqual([
+      { initialFen: record.initialFen, moves: ['h2e2', 'h9g7'], ...sides },
+    ])
+  })
+
+  it('opens the analysis board at the shown ply on the game line, asking the running game first', async () => {
+    let answer = false
+    const asked: string[] = []
+    const c = replay(game('g1', 0, { humanSide: 'black' }), {
+      analysisAvailable: async () => true,
+      askHelp: async (action) => {
+        asked.push(action)
+        return answer
+      },
+    })
+    await Promise.resolve()
+    c.forward()
+    await c.openAnalysis()
+    expect(port.analyses).toEqual([])
+    answer = true
+    await c.openAnalysis()
+    expect(asked).toEqual(['分析', '分析'])
+    expect(port.analyses).toEqual([
+      [
+        {
+          initialFen: START_FEN,
+          moves: ['h2e2', 'h9g7'],
+          ply: 1,
+          fromGame: true,
+          plyOffset: 0,
+          setUpStart: false,
+        },
+        true,
+      ],
+    ])
   })
 
   it('writes a fresh FEN with the half-move clock at zero', () => {

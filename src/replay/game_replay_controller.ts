@@ -1,6 +1,6 @@
+import { AnalysisOpening } from '../analysis/analysis_opening.ts'
 import { ChineseScript } from '../chinese/chinese_script.ts'
-import type { Side } from '../ffi/xiangqi_enums.ts'
-import { type Outcome, PlayResult } from '../ffi/xiangqi_enums.ts'
+import { type Outcome, otherSide, PlayResult, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { GameMode } from '../game/archive_enums.ts'
@@ -19,6 +19,7 @@ import {
   type PendingScreen,
 } from '../rating/pending_rated_games.ts'
 import { recordResultWord, recordRulingWord } from '../records/saved_game_words.ts'
+import type { ReviewedGame } from '../review/game_review_controller.ts'
 import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 
@@ -40,6 +41,10 @@ export interface ReplayPort {
   choosePlay(side: Side, subtitle: string): Promise<PlayChoice | null>
   /** Opens the play screen above the replay. */
   openBoard(opening: PlayOpening): void
+  /** Opens "AI 复盘" above the replay. */
+  openReview(game: ReviewedGame): void
+  /** Opens the analysis board above the replay. */
+  openAnalysis(opening: AnalysisOpening, flipped: boolean): void
 }
 
 export interface ReplayDeps {
@@ -56,6 +61,10 @@ export interface ReplayDeps {
   readonly askHelp: ((action: string) => Promise<boolean>) | null
   /** None: the game cannot be continued on the play screen here. */
   readonly canContinue: boolean
+  /** Whether "AI 复盘" is offered; none where the app has no review. */
+  readonly reviewAvailable?: (() => Promise<boolean>) | null
+  /** Whether "分析这一步" is offered; none where the app has no analysis board. */
+  readonly analysisAvailable?: (() => Promise<boolean>) | null
 }
 
 export interface ReplayState {
@@ -66,6 +75,8 @@ export interface ReplayState {
   readonly pieces: ReadonlyMap<string, string>
   readonly rulingPly: number | null
   readonly rulingOutcome: Outcome | null
+  readonly reviewAvailable: boolean
+  readonly analysisAvailable: boolean
 }
 
 /** The FEN of a position played on as a new game: the half-move clock starts again. */
@@ -115,7 +126,25 @@ export class GameReplayController {
       pieces: this._startPieces,
       rulingPly,
       rulingOutcome,
+      reviewAvailable: false,
+      analysisAvailable: false,
     })
+    this._whenAvailable(_deps.reviewAvailable, () => ({ reviewAvailable: true }))
+    this._whenAvailable(_deps.analysisAvailable, () => ({ analysisAvailable: true }))
+  }
+
+  /** Shows an entry once its check answers true; a check that fails leaves it hidden. */
+  private _whenAvailable(
+    check: (() => Promise<boolean>) | null | undefined,
+    shown: () => Partial<ReplayState>,
+  ): void {
+    if (!check) return
+    check().then(
+      (available) => {
+        if (available && this._shown) this._set({ ...this._state, ...shown() })
+      },
+      () => {},
+    )
   }
 
   get subscribe(): StateHolder<ReplayState>['subscribe'] {
@@ -228,6 +257,37 @@ export class GameReplayController {
   /** A record the info screen returned replaces the shown one; moves and position stay. */
   replaceArchive(record: GameArchive): void {
     if (this._shown) this._set({ ...this._state, archive: record })
+  }
+
+  /** "AI 复盘" of the game as stored; asks nothing. */
+  reviewWithAi(): void {
+    const { archive, moves, reviewAvailable } = this._state
+    if (!reviewAvailable || moves.length === 0 || !this._shown) return
+    const ai = archive.effectiveMode === GameMode.ai
+    this._port.openReview({
+      initialFen: archive.initialFen,
+      moves,
+      engineSide: ai ? otherSide(archive.humanSide) : null,
+      viewerSide: this.chair ?? null,
+      growthSide: ai ? archive.humanSide : null,
+      flipped: archive.humanSide === Side.black,
+    })
+  }
+
+  /** "分析这一步": the analysis board at the shown position, on the game's line. */
+  async openAnalysis(): Promise<void> {
+    const { askHelp } = this._deps
+    if (!this._state.analysisAvailable) return
+    if (askHelp !== null && !(await askHelp(this._deps.texts.replayAnalyseHelp))) return
+    if (!this._shown) return
+    const { archive, moves, ply } = this._state
+    const opening = await AnalysisOpening.fromRecord(
+      this._deps.native,
+      archive.initialFen,
+      moves,
+      ply,
+    )
+    if (this._shown) this._port.openAnalysis(opening, archive.humanSide === Side.black)
   }
 
   /** "接着下": asks what it must, then opens the play screen on a new record. */

@@ -49,6 +49,19 @@ export interface GameReviewOpening {
   readonly chair: Side | null
 }
 
+/** A finished game as the screens that open its review hand it over. */
+export interface ReviewedGame {
+  readonly initialFen: string
+  readonly moves: readonly string[]
+  /** The side the computer played; none for a game between people. */
+  readonly engineSide: Side | null
+  /** The seat the step sounds are heard from; the mover's when none. */
+  readonly viewerSide: Side | null
+  /** The side whose errors feed the growth memory; none when the game was not against the computer. */
+  readonly growthSide: Side | null
+  readonly flipped: boolean
+}
+
 export interface GameReviewDeps {
   readonly native: XiangqiNative
   readonly analyzer: ReviewAnalyzerPort

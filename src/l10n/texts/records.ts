@@ -46,6 +46,9 @@ export interface RecordsTexts {
   replayEnd: string
   replayContinue: string
   replayMore: string
+  replayReviewWithAi: string
+  replayAnalyse: string
+  replayAnalyseHelp: string
   replayMoves: string
   replayExport: string
   replayOpening(count: number): string
@@ -126,6 +129,9 @@ export const recordsZh: RecordsTexts = {
   replayEnd: '最后',
   replayContinue: '接着下',
   replayMore: '更多',
+  replayReviewWithAi: 'AI 复盘',
+  replayAnalyse: '分析这一步',
+  replayAnalyseHelp: '分析',
   replayMoves: '着法',
   replayExport: '导出棋谱',
   replayOpening: (count) => `开局，共 ${count} 手`,
@@ -206,6 +212,9 @@ export const recordsZhHant: RecordsTexts = {
   replayEnd: '最後',
   replayContinue: '接著下',
   replayMore: '更多',
+  replayReviewWithAi: 'AI 復盤',
+  replayAnalyse: '分析這一步',
+  replayAnalyseHelp: '分析',
   replayMoves: '著法',
   replayExport: '匯出棋譜',
   replayOpening: (count) => `開局，共 ${count} 手`,

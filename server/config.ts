@@ -19,6 +19,8 @@ export interface ServerConfig {
   readonly coachEngines: number
   /** Coach requests that may wait for an engine before more are refused as busy. */
   readonly coachQueue: number
+  /** The Redis that holds the friend-match rooms, shared by every process naming it; none keeps them in memory. */
+  readonly redisUrl: string | undefined
   readonly limits: ServiceLimits
 }
 
@@ -77,6 +79,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     crashFile: text('XIANGQI_CRASH_FILE'),
     coachEngines: count('XIANGQI_COACH_ENGINES', 2),
     coachQueue: count('XIANGQI_COACH_QUEUE', 8),
+    redisUrl: text('XIANGQI_REDIS_URL'),
     limits: DEFAULT_LIMITS,
   }
 }

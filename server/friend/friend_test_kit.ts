@@ -1,9 +1,11 @@
 // Test support: the real services on a loopback port with a driven clock, and
 // players that speak protocol 2 over real sockets.
+import { type ChildProcess, spawn } from 'node:child_process'
+import { createServer } from 'node:net'
 import { WebSocket } from 'ws'
 import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
 import { FakeClock } from '../../src/platform/clock.ts'
-import { DEFAULT_LIMITS, type ServerConfig } from '../config.ts'
+import { readServerConfig, type ServerConfig } from '../config.ts'
 import { type RunningServices, startServices } from '../service_server.ts'
 import { DEFAULT_FRIEND_LIMITS, type FriendLimits } from './friend_limits.ts'
 import { LibraryReferee } from './friend_referee.ts'
@@ -15,15 +17,10 @@ import type { RoomStore } from './room_store.ts'
 export type Frame = { readonly type: string } & Record<string, unknown>
 
 export const TEST_CONFIG: ServerConfig = {
-  host: '127.0.0.1',
+  ...readServerConfig({}),
   port: 0,
-  allowedOrigins: ['http://127.0.0.1:4173'],
-  manifestFile: '/nonexistent/latest.json',
-  analyticsKey: 'A'.repeat(32),
-  crashFile: undefined,
   coachEngines: 0,
-  coachQueue: 0,
-  limits: DEFAULT_LIMITS,
+  allowedOrigins: ['http://127.0.0.1:4173'],
 }
 
 export interface FriendServer {
@@ -181,5 +178,42 @@ export class Player {
 
   close(): void {
     this.socket.close()
+  }
+}
+
+/** A free loopback port, for a program that cannot be told to pick one. */
+export async function freePort(): Promise<number> {
+  const probe = createServer()
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve))
+  const address = probe.address()
+  await new Promise((resolve) => probe.close(resolve))
+  if (!address || typeof address === 'string') throw new Error('no port')
+  return address.port
+}
+
+/** A Redis of the test's own on a loopback port, keeping nothing on disk. */
+export async function startRedis(): Promise<{ readonly url: string; stop(): Promise<void> }> {
+  const port = await freePort()
+  const redis: ChildProcess = spawn(
+    'redis-server',
+    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  )
+  await new Promise<void>((resolve, reject) => {
+    let seen = ''
+    redis.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString()
+      if (seen.includes('Ready to accept connections')) resolve()
+    })
+    redis.once('exit', (code) => reject(new Error(`redis-server exited with ${code}: ${seen}`)))
+  })
+  return {
+    url: `redis://127.0.0.1:${port}`,
+    stop: async () => {
+      if (redis.exitCode !== null) return
+      const exited = new Promise((resolve) => redis.once('exit', resolve))
+      redis.kill('SIGTERM')
+      await exited
+    },
   }
 }

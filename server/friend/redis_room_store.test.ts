@@ -1,0 +1,160 @@
+import { type ChildProcess, spawn } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { FakeClock } from '../../src/platform/clock.ts'
+import { secretHash } from './friend_secrets.ts'
+import {
+  createRoom,
+  freePort,
+  joinRoom,
+  Player,
+  startFriendServer,
+  startRedis,
+} from './friend_test_kit.ts'
+import { RedisRoomStore } from './redis_room_store.ts'
+
+let redis: Awaited<ReturnType<typeof startRedis>>
+let prefixes = 0
+
+beforeAll(async () => {
+  redis = await startRedis()
+})
+afterAll(async () => {
+  await redis.stop()
+})
+
+/** A store of its own on the shared Redis, so that tests do not see each other's rooms. */
+const openStore = (prefix = `test${prefixes++}:`) => RedisRoomStore.open(redis.url, prefix)
+
+async function play(mover: Player, other: Player, iccs: string, ply: number) {
+  mover.send({ type: 'submit_move', iccs, expected_ply: ply })
+  await mover.next('move_accepted')
+  await other.next('move_accepted')
+}
+
+describe('the Redis room store', () => {
+  it('keeps rooms and memberships when the service restarts, and the game goes on', async () => {
+    const prefix = 'restart:'
+    // Redis expires keys by the real time, so the driven clock starts from it.
+    const clock = new FakeClock(Date.now())
+    const first = await startFriendServer({ store: await openStore(prefix), clock })
+    const hostMembership = await createRoom(first.url)
+    const host = await Player.greeted(first.url, hostMembership)
+    const guestMembership = await joinRoom(first.url, hostMembership.room_code)
+    const guest = await Player.greeted(first.url, guestMembership)
+    host.send({ type: 'start_game' })
+    await guest.next('game_started')
+    clock.advance(2_000)
+    await play(host, guest, 'h2e2', 0)
+
+    await first.close()
+    for (const player of [host, guest]) {
+      await player.closed
+      expect(player.frames.at(-1)).toMatchObject({ type: 'error', code: 'server_shutting_down' })
+    }
+
+    clock.advance(10_000)
+    const second = await startFriendServer({ store: await openStore(prefix), clock })
+    try {
+      const hostAgain = await Player.greeted(second.url, hostMembership)
+      const waiting = hostAgain.frames.find((frame) => frame.type === 'snapshot')?.snapshot
+      expect(waiting).toMatchObject({
+        phase: 'in_game',
+        room_code: hostMembership.room_code,
+        play: { state: 'awaiting_restart', extensions_left: 2 },
+        game: {
+          moves: ['h2e2'],
+          clocks: { red_ms: 603_000, black_ms: 600_000, running_for: 'black', paused: true },
+        },
+      })
+      const guestAgain = await Player.greeted(second.url, guestMembership)
+      await hostAgain.next('player_reconnected')
+      expect((await guestAgain.snapshot()).play).toEqual({ state: 'active' })
+      await play(guestAgain, hostAgain, 'h9g7', 1)
+      expect(((await hostAgain.snapshot()).game as { moves: string[] }).moves).toEqual([
+        'h2e2',
+        'h9g7',
+      ])
+    } finally {
+      await second.close()
+    }
+  })
+
+  it('refuses a second room under a code that is still remembered', async () => {
+    const store = await openStore()
+    const server = await startFriendServer({ store, clock: new FakeClock(Date.now()) })
+    try {
+      const membership = await createRoom(server.url)
+      const found = await store.findByCode(secretHash(membership.room_code))
+      expect(found).toBe(membership.room_id)
+      const held = await store.transact(membership.room_id, (room) => ({
+        room: undefined,
+        message: undefined,
+        value: room,
+      }))
+      const room = held?.value
+      if (!room) throw new Error('the room is not stored')
+      expect(await store.create({ ...room, id: 'another' })).toBe('code_taken')
+      expect(
+        await store.transact('another', () => ({ room: undefined, message: undefined, value: 1 })),
+      ).toBeUndefined()
+    } finally {
+      await server.close()
+    }
+  })
+})
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+/** `npm run server` as its own process, on a port of its own, over the test's Redis. */
+async function serverProcess(): Promise<{ url: string; process: ChildProcess }> {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      XIANGQI_SERVER_PORT: String(port),
+      XIANGQI_COACH_ENGINES: '0',
+      XIANGQI_REDIS_URL: redis.url,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  await new Promise<void>((resolve, reject) => {
+    let seen = ''
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString()
+      if (seen.includes('services at')) resolve()
+    })
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${seen}`)))
+  })
+  return { url: `http://127.0.0.1:${port}`, process: child }
+}
+
+describe('two server processes on one Redis', () => {
+  it('play a game with the host on one and the guest on the other', async () => {
+    const [a, b] = await Promise.all([serverProcess(), serverProcess()])
+    try {
+      const hostMembership = await createRoom(a.url)
+      const guestMembership = await joinRoom(b.url, hostMembership.room_code)
+      const host = await Player.greeted(a.url, hostMembership)
+      const guest = await Player.greeted(b.url, guestMembership)
+      await host.next('player_reconnected')
+      host.send({ type: 'start_game' })
+      await guest.next('game_started')
+      const moves = ['h2e2', 'h9g7', 'h0g2', 'i9h9', 'i0h0', 'b9c7']
+      for (const [ply, move] of moves.entries()) {
+        if (ply % 2 === 0) await play(host, guest, move, ply)
+        else await play(guest, host, move, ply)
+      }
+      guest.send({ type: 'offer_draw' })
+      await host.next('draw_offered')
+      host.send({ type: 'accept_draw' })
+      const finished = await guest.next('game_finished')
+      expect(finished.finish).toEqual({ result: 'draw', reason: 'agreed_draw' })
+      const snapshot = await host.snapshot()
+      expect(snapshot).toMatchObject({ phase: 'finished', game: { moves } })
+    } finally {
+      for (const server of [a, b]) server.process.kill('SIGTERM')
+    }
+  })
+})

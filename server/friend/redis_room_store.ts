@@ -1,0 +1,232 @@
+import { Redis } from 'ioredis'
+import { logger } from '../../src/platform/logger.ts'
+import type { RoomRecord } from './friend_room.ts'
+import type { StepOutcome } from './friend_room_actions.ts'
+import type { RoomMessage } from './friend_room_step.ts'
+import { type CreateOutcome, type RoomStore, StoreUnavailable } from './room_store.ts'
+
+const log = logger('friend')
+
+// A room is one hash: "v" its version, "d" its record as JSON. A room code's
+// hash names a key holding the room id. Both expire with the room.
+
+/** Adds the room and its code key, unless the code is taken. */
+const CREATE = `
+if redis.call('SET', KEYS[2], ARGV[1], 'NX', 'PXAT', ARGV[4]) == false then return 0 end
+redis.call('HSET', KEYS[1], 'v', ARGV[2], 'd', ARGV[3])
+redis.call('PEXPIREAT', KEYS[1], ARGV[4])
+return 1`
+
+/**
+ * Commits one step when the room is still at the version it was read at: the
+ * new record (if any), its lifetime, and the publishing of its message, all in
+ * one script, so the messages of a room go out in the order of its versions.
+ */
+const COMMIT = `
+if redis.call('HGET', KEYS[1], 'v') ~= ARGV[1] then return 0 end
+if ARGV[2] ~= '' then
+  redis.call('HSET', KEYS[1], 'v', ARGV[3], 'd', ARGV[2])
+  redis.call('PEXPIREAT', KEYS[1], ARGV[4])
+  redis.call('PEXPIREAT', KEYS[2], ARGV[4])
+end
+if ARGV[6] ~= '' then redis.call('PUBLISH', ARGV[5], ARGV[6]) end
+return 1`
+
+interface Scripts {
+  xqCreate(
+    room: string,
+    code: string,
+    id: string,
+    version: number,
+    data: string,
+    purgeAt: number,
+  ): Promise<number>
+  xqCommit(
+    room: string,
+    code: string,
+    version: string,
+    data: string,
+    newVersion: number,
+    purgeAt: number,
+    channel: string,
+    message: string,
+  ): Promise<number>
+}
+
+/** How often a step is tried again when another process changed the room between its read and its write. */
+const MAX_ATTEMPTS = 50
+
+/**
+ * Rooms in Redis, shared by every server process that names the same Redis.
+ * A room's messages are published on its own channel; each process subscribes
+ * to the rooms it holds sockets of. Steps commit optimistically: read, run,
+ * and write only when nobody wrote in between, else run again on the new record.
+ */
+export class RedisRoomStore implements RoomStore {
+  private readonly _listeners = new Map<string, Set<(message: RoomMessage) => void>>()
+  /** Channels subscribed to, or being subscribed to, by this process. */
+  private readonly _subscribed = new Map<string, Promise<unknown>>()
+
+  private constructor(
+    private readonly _commands: Redis & Scripts,
+    private readonly _subscriber: Redis,
+    private readonly _prefix: string,
+  ) {
+    _subscriber.on('message', (channel: string, text: string) => this._message(channel, text))
+  }
+
+  /** Connects to the Redis at `url`; `prefix` keeps several services (or tests) apart on one Redis. */
+  static async open(url: string, prefix = 'xq:friend:'): Promise<RedisRoomStore> {
+    const options = {
+      // A command waits for a lost connection only briefly; the request then fails as unavailable.
+      maxRetriesPerRequest: 2,
+      connectTimeout: 5_000,
+      lazyConnect: true,
+    }
+    const commands = new Redis(url, options) as Redis & Scripts
+    const subscriber = new Redis(url, options)
+    for (const redis of [commands, subscriber]) {
+      redis.on('error', (error: Error) => log.warn(`redis: ${error.message}`))
+    }
+    commands.defineCommand('xqCreate', { numberOfKeys: 2, lua: CREATE })
+    commands.defineCommand('xqCommit', { numberOfKeys: 2, lua: COMMIT })
+    try {
+      await Promise.all([commands.connect(), subscriber.connect()])
+    } catch (error) {
+      commands.disconnect()
+      subscriber.disconnect()
+      throw new StoreUnavailable(`redis at ${redactUrl(url)}: ${(error as Error).message}`)
+    }
+    return new RedisRoomStore(commands, subscriber, prefix)
+  }
+
+  async create(room: RoomRecord): Promise<CreateOutcome> {
+    const created = await this._run(() =>
+      this._commands.xqCreate(
+        this._roomKey(room.id),
+        this._codeKey(room.codeHash),
+        room.id,
+        room.version,
+        JSON.stringify(room),
+        room.purgeAt,
+      ),
+    )
+    return created === 1 ? 'created' : 'code_taken'
+  }
+
+  async findByCode(codeHash: string): Promise<string | undefined> {
+    return (await this._run(() => this._commands.get(this._codeKey(codeHash)))) ?? undefined
+  }
+
+  async transact<T>(
+    roomId: string,
+    run: (room: RoomRecord) => StepOutcome<T>,
+  ): Promise<{ readonly value: T } | undefined> {
+    const key = this._roomKey(roomId)
+    for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+      const [version, data] = await this._run(() => this._commands.hmget(key, 'v', 'd'))
+      if (version == null || data == null) return undefined
+      const room = JSON.parse(data) as RoomRecord
+      const outcome = run(room)
+      if (!outcome.room && !outcome.message) return { value: outcome.value }
+      const written = outcome.room
+      const committed = await this._run(() =>
+        this._commands.xqCommit(
+          key,
+          this._codeKey(room.codeHash),
+          version,
+          written ? JSON.stringify(written) : '',
+          written?.version ?? 0,
+          written?.purgeAt ?? 0,
+          this._channel(roomId),
+          outcome.message ? JSON.stringify(outcome.message) : '',
+        ),
+      )
+      if (committed === 1) return { value: outcome.value }
+    }
+    throw new StoreUnavailable(`room changed under ${MAX_ATTEMPTS} tries in a row`)
+  }
+
+  async subscribe(
+    roomId: string,
+    listener: (message: RoomMessage) => void,
+  ): Promise<() => Promise<void>> {
+    const channel = this._channel(roomId)
+    let listeners = this._listeners.get(channel)
+    if (!listeners) {
+      listeners = new Set()
+      this._listeners.set(channel, listeners)
+      this._subscribed.set(
+        channel,
+        this._run(() => this._subscriber.subscribe(channel)),
+      )
+    }
+    listeners.add(listener)
+    await this._subscribed.get(channel)
+    return async () => {
+      const held = this._listeners.get(channel)
+      if (!held?.delete(listener) || held.size > 0) return
+      this._listeners.delete(channel)
+      this._subscribed.delete(channel)
+      await this._run(() => this._subscriber.unsubscribe(channel))
+    }
+  }
+
+  async healthy(): Promise<boolean> {
+    try {
+      return (await this._commands.ping()) === 'PONG' && this._subscriber.status === 'ready'
+    } catch {
+      return false
+    }
+  }
+
+  async close(): Promise<void> {
+    this._listeners.clear()
+    this._subscribed.clear()
+    await Promise.allSettled([this._commands.quit(), this._subscriber.quit()])
+  }
+
+  private _message(channel: string, text: string): void {
+    const listeners = this._listeners.get(channel)
+    if (!listeners) return
+    const message = JSON.parse(text) as RoomMessage
+    for (const listener of listeners) {
+      try {
+        listener(message)
+      } catch (error) {
+        log.error('a room listener failed', error)
+      }
+    }
+  }
+
+  private async _run<T>(command: () => Promise<T>): Promise<T> {
+    try {
+      return await command()
+    } catch (error) {
+      throw new StoreUnavailable((error as Error).message)
+    }
+  }
+
+  private _roomKey(roomId: string): string {
+    return `${this._prefix}room:${roomId}`
+  }
+
+  private _codeKey(codeHash: string): string {
+    return `${this._prefix}code:${codeHash}`
+  }
+
+  private _channel(roomId: string): string {
+    return `${this._prefix}room:${roomId}`
+  }
+}
+
+/** The Redis address for a log line: never its password. */
+function redactUrl(url: string): string {
+  try {
+    const parsed = new URL(url)
+    if (parsed.password) parsed.password = '<redacted>'
+    return parsed.toString()
+  } catch {
+    return '<unreadable url>'
+  }
+}

@@ -16,6 +16,7 @@ describe('the site headers', () => {
       XIANGQI_CRASH_URL: 'https://crash.example:8443/v1/crash',
       XIANGQI_ANALYTICS_URL: 'https://eu.aptabase.com',
       XIANGQI_COACH_URL: 'https://coach.example/api',
+      XIANGQI_FRIEND_MATCH_URL: 'https://friend.example:9443/match',
     })
     expect(directive(contentSecurityPolicy(settings), 'connect-src')).toEqual([
       "'self'",
@@ -23,6 +24,8 @@ describe('the site headers', () => {
       'https://services.example',
       'https://eu.aptabase.com',
       'https://coach.example',
+      'https://friend.example:9443',
+      'wss://friend.example:9443',
     ])
   })
 

@@ -19,7 +19,8 @@ export const isolationHeaders: Readonly<Record<string, string>> = {
  *   no script can come in that way;
  * - images also from `blob:` (SVG art is decoded through a blob URL) and
  *   `data:` (small bundled images are inlined by the build);
- * - connections to the site and to the maker's services the build names;
+ * - connections to the site and to the maker's services the build names,
+ *   the friend-match server's socket among them;
  * - no plug-ins, no `<base>`, no form posts, no frames, and (in the header
  *   only, as a `<meta>` policy cannot say it) no framing by other pages.
  */
@@ -34,6 +35,16 @@ export function contentSecurityPolicy(
     settings.analyticsUrl,
     settings.coachEndpoint,
   ].map((url) => new URL(url).origin)
+  // The friend-match server takes HTTPS calls and, on the same host and port, its session socket.
+  if (settings.friendMatchUrl) {
+    const friend = new URL(settings.friendMatchUrl)
+    if (friend.protocol === 'http:' || friend.protocol === 'https:') {
+      services.push(
+        friend.origin,
+        `${friend.protocol === 'https:' ? 'wss' : 'ws'}://${friend.host}`,
+      )
+    }
+  }
   const directives: Array<readonly [string, ...string[]]> = [
     ['default-src', "'self'"],
     ['script-src', "'self'", "'wasm-unsafe-eval'"],

@@ -144,7 +144,7 @@ describe('messageFor', () => {
     [new SyntaxError('Unexpected token'), '', 'SyntaxError'],
     [new EngineFailure('engine died'), '', 'EngineFailure'],
     // Nothing of a friend-match failure's text leaves the device.
-    [new TypeError('room ABC123 gone'), 'at f (src/friend_match/room.ts:1:1)', 'TypeError'],
+    [new TypeError('room ABC123 gone'), 'at f (src/friend/room.ts:1:1)', 'TypeError'],
     ['a thrown string', '', 'String'],
     [null, '', 'Null'],
     [undefined, '', 'Undefined'],

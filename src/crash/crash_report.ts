@@ -256,7 +256,7 @@ const TEXT_BEARING_KINDS: ReadonlySet<string> = new Set([
   'XiangqiEngineException',
 ])
 
-const FRIEND_MATCH_SOURCE = /src[\\/]friend_match[\\/]/
+const FRIEND_MATCH_SOURCE = /src[\\/]friend[\\/]/
 const PRINTABLE_ASCII = /^[\x20-\x7E]*$/
 
 /** The message line of an app error: its scrubbed first line, or only its type name. */

@@ -22,6 +22,13 @@ export interface BuildSettings {
   readonly analyticsUrl: string
   /** The coach service's base address, to which its paths are appended; checked by the coach client. */
   readonly coachEndpoint: string
+  /**
+   * The friend-match server's base address, checked by the friend-match gate;
+   * none when the build offers no friend match.
+   */
+  readonly friendMatchUrl: string | undefined
+  /** The host name of invite links (https://host/xiangqi/friend/CODE). */
+  readonly inviteHost: string
 }
 
 /** Where `npm run server` listens unless told otherwise. */
@@ -50,7 +57,23 @@ export function readBuildSettings(env: Env): BuildSettings {
     analyticsKey: text('XIANGQI_ANALYTICS_KEY') ?? LOCAL_ANALYTICS_KEY,
     analyticsUrl: (text('XIANGQI_ANALYTICS_URL') ?? services).replace(/\/+$/, ''),
     coachEndpoint: text('XIANGQI_COACH_URL') ?? services,
+    friendMatchUrl: friendMatchUrl(env.XIANGQI_FRIEND_MATCH_URL, services),
+    inviteHost: (
+      text('XIANGQI_INVITE_HOST') ??
+      text('XIANGQI_SITE_DOMAIN') ??
+      'localhost'
+    ).toLowerCase(),
   }
+}
+
+/**
+ * The friend-match server: the local services unless the build names one;
+ * "none" builds the app without friend match.
+ */
+function friendMatchUrl(value: string | boolean | undefined, services: string): string | undefined {
+  const text = typeof value === 'string' ? value.trim() : ''
+  if (text === 'none') return undefined
+  return text.length > 0 ? text : services
 }
 
 /** 1.4.2 → 10402, so that every later version name has a larger code. */
@@ -76,6 +99,8 @@ function buildEnv(): Env {
       XIANGQI_ANALYTICS_KEY: import.meta.env.XIANGQI_ANALYTICS_KEY,
       XIANGQI_ANALYTICS_URL: import.meta.env.XIANGQI_ANALYTICS_URL,
       XIANGQI_COACH_URL: import.meta.env.XIANGQI_COACH_URL,
+      XIANGQI_FRIEND_MATCH_URL: import.meta.env.XIANGQI_FRIEND_MATCH_URL,
+      XIANGQI_INVITE_HOST: import.meta.env.XIANGQI_INVITE_HOST,
       XIANGQI_VERSION_NAME: import.meta.env.XIANGQI_VERSION_NAME,
       XIANGQI_VERSION_CODE: import.meta.env.XIANGQI_VERSION_CODE,
     }

@@ -1,0 +1,539 @@
+import type { Obligation, PieceLetter, Square, XiangqiNative } from '../ffi/index.ts'
+import { Side } from '../ffi/index.ts'
+import {
+  obligationBeforeLastMove,
+  RulesCopy,
+  RulesVoice,
+  type RuleWarning,
+  simplifiedRulesLocalizations,
+} from '../game/rules_copy.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { Clock, TimerHandle } from '../platform/clock.ts'
+import { StateHolder } from '../platform/state_holder.ts'
+import type { FriendArchiveOutcome } from './friend_archive.ts'
+import {
+  type FriendInputBlock,
+  type FriendOfferGates,
+  inputBlockOf,
+  offerGates,
+} from './friend_game_gates.ts'
+import {
+  ARCHIVE_REFUSED,
+  type FriendGameNotice,
+  NOT_CONFIRMED,
+  NOT_NOW,
+  NOT_SENT,
+  REJECTIONS,
+  words,
+} from './friend_game_notices.ts'
+import { type FriendClockDisplay, FriendOnlineClock } from './friend_online_clock.ts'
+import type { FriendSession } from './friend_session.ts'
+import { FriendShadow } from './friend_shadow.ts'
+import type { ServerFrame } from './wire_frames.ts'
+import {
+  mySide,
+  opponentSeat,
+  WireClocks,
+  type WireCompletedMatch,
+  type WireFinish,
+  type WireGameView,
+  type WireSide,
+  type WireSnapshot,
+} from './wire_records.ts'
+
+/** A move sent and not yet in the server's game. */
+export interface PendingFriendMove {
+  readonly move: string
+  /** The number of moves the server's game had when it was sent. */
+  readonly expectedPly: number
+  readonly sentAt: number
+}
+
+export type { FriendGameNotice, FriendInputBlock }
+
+export interface FriendGameControllerDeps {
+  readonly native: XiangqiNative
+  readonly session: FriendSession
+  /** The ticker's timers and the monotonic readings of the clock and the pending move. */
+  readonly clock: Clock
+  readonly tickMs?: number
+  readonly resyncMs?: number
+  readonly pendingTimeoutMs?: number
+}
+
+/**
+ * One online game screen's logic. Everything it knows comes from the room's
+ * session, which the server alone decides; the controller mirrors the game
+ * on the rules library to draw it, holds the user's move in flight, counts
+ * the clocks down between server messages and turns a few frames into notices.
+ */
+export class FriendGameController {
+  private readonly _version = new StateHolder(0)
+  private readonly _session: FriendSession
+  private readonly _clock: Clock
+  private readonly _onlineClock: FriendOnlineClock
+  private readonly _shadow: FriendShadow
+  private readonly _tickMs: number
+  private readonly _resyncMs: number
+  private readonly _pendingTimeoutMs: number
+  private readonly _stopSession: () => void
+  private readonly _stopFrames: () => void
+  private _ticker: TimerHandle | null = null
+  private _disposed = false
+  private _matchId: string | null = null
+  private _endedDuty: Obligation | null = null
+  private _endedDutyRead = false
+  private _selected: Square | null = null
+  private _targets: readonly Square[] = []
+  private _pending: PendingFriendMove | null = null
+  private _pendingPieces: ReadonlyMap<Square, PieceLetter> | null = null
+  private _flip = false
+  private _noticeSequence = 0
+  private _notice: FriendGameNotice | null = null
+  /** Matches whose archive refusal was already told. */
+  private readonly _refusalsTold = new Set<string>()
+  private _lastResync = 0
+
+  constructor(deps: FriendGameControllerDeps) {
+    this._session = deps.session
+    this._clock = deps.clock
+    this._tickMs = deps.tickMs ?? 200
+    this._resyncMs = deps.resyncMs ?? 12_000
+    this._pendingTimeoutMs = deps.pendingTimeoutMs ?? 8000
+    this._onlineClock = new FriendOnlineClock(() => this._clock.monotonic())
+    this._shadow = new FriendShadow(deps.native)
+    this._stopSession = this._session.subscribe(() => this._sessionChanged())
+    this._stopFrames = this._session.onFrame((frame) => this._frame(frame))
+    this._sessionChanged()
+  }
+
+  readonly subscribe = this._version.subscribe
+  readonly getSnapshot = this._version.getSnapshot
+
+  private _notify(): void {
+    if (!this._disposed) this._version.update((v) => v + 1)
+  }
+
+  start(): void {
+    if (this._ticker || this._disposed) return
+    const schedule = () => {
+      this._ticker = this._clock.setTimeout(() => {
+        this.tick()
+        if (!this._disposed) schedule()
+      }, this._tickMs)
+    }
+    schedule()
+  }
+
+  /** Stops everything of the screen's; the session outlives the game screen. */
+  dispose(): void {
+    this._disposed = true
+    if (this._ticker) this._clock.clearTimeout(this._ticker)
+    this._ticker = null
+    this._stopFrames()
+    this._stopSession()
+    this._shadow.release()
+    this._version.release()
+  }
+
+  // ---- following the session ----
+
+  private _sessionChanged(): void {
+    if (this._disposed) return
+    const game = this.game
+    if (game) {
+      if (game.matchId !== this._matchId) {
+        this._resetMatch()
+        this._matchId = game.matchId
+      }
+      this._followShadow(game)
+      const pending = this._pending
+      if (pending && (game.moves.length > pending.expectedPly || game.finish)) this._dropPending()
+      const held = this._onlineClock.clocks
+      if (!held || !WireClocks.equal(held, game.clocks)) this._onlineClock.rebase(game.clocks)
+      this._tellRefusal(game)
+    } else if (this._matchId !== null) {
+      this._resetMatch()
+    }
+    this._notify()
+  }
+
+  private _followShadow(game: WireGameView): void {
+    const step = this._shadow.follow(game)
+    if (step.kind === 'followed' && step.added === 1 && !game.finish) {
+      this._checkDutyEnded(step.obligationBefore)
+    }
+  }
+
+  private _checkDutyEnded(before: Obligation | null): void {
+    const obliged = before?.side ?? null
+    const shadow = this._shadow.game
+    const side = this.mySide
+    if (obliged === null || !shadow) return
+    if (this._shadow.obligation?.side === obliged) return
+    const mover = shadow.sideToMove === Side.red ? Side.black : Side.red
+    const viewer = side === null ? null : side === 'red' ? Side.red : Side.black
+    const simplified = new RulesVoice(viewer, simplifiedRulesLocalizations())
+    if (RulesCopy.dutyEnded(obliged, mover, simplified) === null) return
+    this._setNotice(
+      (l10n) => RulesCopy.dutyEnded(obliged, mover, new RulesVoice(viewer, l10n)) ?? '',
+      obliged === mover ? 'varyDone' : 'varyFreed',
+    )
+  }
+
+  private _tellRefusal(game: WireGameView): void {
+    if (this.archiveOutcome !== 'refused' || this._refusalsTold.has(game.matchId)) return
+    this._refusalsTold.add(game.matchId)
+    this._setNotice(words(ARCHIVE_REFUSED), null)
+  }
+
+  private _resetMatch(): void {
+    this._shadow.release()
+    this._matchId = null
+    this._endedDuty = null
+    this._endedDutyRead = false
+    this._pending = null
+    this._pendingPieces = null
+    this._selected = null
+    this._targets = []
+    this._flip = false
+    this._onlineClock.reset()
+  }
+
+  tick(): void {
+    if (this._disposed) return
+    const now = this._clock.monotonic()
+    if (this._pending && now - this._pending.sentAt >= this._pendingTimeoutMs) {
+      this._dropPending()
+      this._session.resync()
+      this._setNotice(words(NOT_CONFIRMED), null)
+    }
+    const snapshot = this.snapshot
+    if (
+      this._session.link === 'live' &&
+      snapshot?.phase === 'in_game' &&
+      !this.isFinished &&
+      now - this._lastResync >= this._resyncMs
+    ) {
+      this._lastResync = now
+      this._session.resync()
+    }
+    if (this.clocksCounting) this._notify()
+  }
+
+  private _frame(frame: ServerFrame): void {
+    if (this._disposed) return
+    const seat = this.snapshot?.you
+    switch (frame.type) {
+      case 'move_rejected':
+        this._dropPending()
+        this._setNotice(words(REJECTIONS[frame.reason]), null)
+        this._notify()
+        return
+      case 'draw_declined':
+        if (frame.offerer === seat) {
+          this._setNotice(
+            words(
+              frame.implicit
+                ? ['对方继续走棋了，求和作罢', '對方繼續走棋了，求和作罷']
+                : ['对方拒绝了求和', '對方拒絕了求和'],
+            ),
+            null,
+          )
+        }
+        return
+      case 'rematch_declined':
+        if (frame.by !== seat)
+          this._setNotice(words(['对方暂时不想再来', '對方暫時不想再來']), null)
+        return
+      case 'error':
+        if (
+          frame.code === 'not_allowed' ||
+          frame.code === 'not_host' ||
+          frame.code === 'match_not_found'
+        )
+          this._setNotice(words(NOT_NOW), null)
+        return
+      default:
+    }
+  }
+
+  private _setNotice(message: (l10n: AppLocalizations) => string, key: string | null): void {
+    this._noticeSequence++
+    this._notice = { id: this._noticeSequence, message, key }
+  }
+
+  clearNotice(id: number): void {
+    if (this._notice?.id === id) this._notice = null
+  }
+
+  private _dropPending(): void {
+    this._pending = null
+    this._pendingPieces = null
+  }
+
+  // ---- what the screen reads ----
+
+  get snapshot(): WireSnapshot | null {
+    return this._session.snapshot
+  }
+
+  get session(): FriendSession {
+    return this._session
+  }
+
+  get game(): WireGameView | null {
+    return this.snapshot?.game ?? null
+  }
+
+  get finish(): WireFinish | null {
+    return this.game?.finish ?? null
+  }
+
+  get isFinished(): boolean {
+    return this.finish !== null
+  }
+
+  get mySide(): WireSide | null {
+    return this.snapshot ? mySide(this.snapshot) : null
+  }
+
+  get opponentNickname(): string {
+    return (this.snapshot && opponentSeat(this.snapshot)?.nickname) ?? ''
+  }
+
+  get opponentConnected(): boolean {
+    return (this.snapshot && opponentSeat(this.snapshot)?.connected) ?? false
+  }
+
+  get clocksCounting(): boolean {
+    const snapshot = this.snapshot
+    return (
+      this._session.link === 'live' &&
+      snapshot?.phase === 'in_game' &&
+      snapshot.play.state === 'active' &&
+      !this.isFinished
+    )
+  }
+
+  get clockDisplay(): FriendClockDisplay | null {
+    return this._onlineClock.read(this.clocksCounting)
+  }
+
+  get pieces(): ReadonlyMap<Square, PieceLetter> {
+    return this._shadow.pieces
+  }
+
+  get pendingPieces(): ReadonlyMap<Square, PieceLetter> | null {
+    return this._pendingPieces
+  }
+
+  get pending(): PendingFriendMove | null {
+    return this._pending
+  }
+
+  get selected(): Square | null {
+    return this._selected
+  }
+
+  get targets(): readonly Square[] {
+    return this._targets
+  }
+
+  get obligation(): Obligation | null {
+    return this.isFinished ? null : this._shadow.obligation
+  }
+
+  get notice(): FriendGameNotice | null {
+    return this._notice
+  }
+
+  /** The server's record of the finished match, once it has arrived. */
+  get completedMatch(): WireCompletedMatch | null {
+    const game = this.game
+    return game ? (this._session.archiver.matchOf(game.matchId)?.match ?? null) : null
+  }
+
+  /** How the archive write went; none while it runs or before the record arrived. */
+  get archiveOutcome(): FriendArchiveOutcome | null {
+    const game = this.game
+    return game ? (this._session.archiver.matchOf(game.matchId)?.outcome ?? null) : null
+  }
+
+  /** The duty to vary the last move broke, for the result of a game lost by not varying. */
+  get endedDuty(): Obligation | null {
+    if (this._endedDutyRead) return this._endedDuty
+    const game = this.game
+    const shadow = this._shadow.game
+    if (
+      !game ||
+      !shadow ||
+      game.finish?.reason !== 'did_not_vary' ||
+      !this._shadow.inStepWith(game)
+    )
+      return null
+    this._endedDutyRead = true
+    const last = game.moves.at(-1)
+    this._endedDuty = last === undefined ? null : obligationBeforeLastMove(shadow, last)
+    return this._endedDuty
+  }
+
+  /** The rules texts worded for the user's side. */
+  voiceIn(l10n: AppLocalizations): RulesVoice {
+    const side = this.mySide
+    return new RulesVoice(side === null ? null : side === 'red' ? Side.red : Side.black, l10n)
+  }
+
+  // ---- moves and offers ----
+
+  get itIsMyTurn(): boolean {
+    const side = this.mySide
+    return side !== null && this.game !== null && this.game.sideToMove === side
+  }
+
+  get inputBlock(): FriendInputBlock {
+    return inputBlockOf(
+      this.snapshot,
+      this._session.link === 'live',
+      this.itIsMyTurn,
+      this._pending !== null,
+    )
+  }
+
+  get canMove(): boolean {
+    return this.inputBlock === 'none'
+  }
+
+  /** Black's player sees the board from Black's side unless they flip it. */
+  get flipped(): boolean {
+    return this._flip !== (this.mySide === 'black')
+  }
+
+  get lastMoveFrom(): Square | null {
+    const move = this._pendingPieces ? this._pending?.move : this.game?.moves.at(-1)
+    return move ? (move.slice(0, 2) as Square) : null
+  }
+
+  get lastMoveTo(): Square | null {
+    const move = this._pendingPieces ? this._pending?.move : this.game?.moves.at(-1)
+    return move ? (move.slice(2, 4) as Square) : null
+  }
+
+  get checkSquare(): Square | null {
+    const shadow = this._shadow.game
+    if (!shadow || !this._shadow.inCheck || this._pending) return null
+    const king = shadow.sideToMove === Side.red ? 'K' : 'k'
+    for (const [square, letter] of this._shadow.pieces) if (letter === king) return square
+    return null
+  }
+
+  /** What the user may offer or decide now. */
+  get gates(): FriendOfferGates {
+    return offerGates(this.snapshot, this._session.link === 'live')
+  }
+
+  onSquareTapped(square: Square): void {
+    if (!this.canMove) return
+    const letter = this._shadow.pieces.get(square)
+    const side = this.mySide
+    const mine =
+      letter !== undefined &&
+      side !== null &&
+      (letter === letter.toUpperCase()) === (side === 'red')
+    if (square !== this._selected && mine) {
+      const shadow = this._shadow.game
+      if (!shadow) return
+      this._selected = square
+      this._targets = shadow
+        .legalMoves()
+        .filter((move) => move.startsWith(square))
+        .map((move) => move.slice(2, 4) as Square)
+    } else {
+      this._selected = null
+      this._targets = []
+    }
+    this._notify()
+  }
+
+  onTargetTapped(square: Square): void {
+    if (this._selected === null || !this.canMove) return
+    this.submitMove(`${this._selected}${square}`)
+  }
+
+  submitMove(move: string): void {
+    const game = this.game
+    if (!this.canMove || !game || this._pending) return
+    const expectedPly = game.moves.length
+    if (this._session.submitMove(move, expectedPly)) {
+      this._pending = { move, expectedPly, sentAt: this._clock.monotonic() }
+      const from = move.slice(0, 2) as Square
+      const to = move.slice(2, 4) as Square
+      const piece = this.pieces.get(from)
+      if (piece === undefined) {
+        this._pendingPieces = this.pieces
+      } else {
+        const moved = new Map(this.pieces)
+        moved.delete(from)
+        moved.set(to, piece)
+        this._pendingPieces = moved
+      }
+    } else {
+      this._setNotice(words(NOT_SENT), null)
+    }
+    this._selected = null
+    this._targets = []
+    this._notify()
+  }
+
+  /** The warning before a move a repetition rule would punish, or none. */
+  warningFor(move: string, l10n: AppLocalizations): RuleWarning | null {
+    const game = this.game
+    const shadow = this._shadow.game
+    if (!game || !shadow || this.mySide === null || !this._shadow.inStepWith(game)) return null
+    const consequence = shadow.consequence(move)
+    if (!consequence) return null
+    return RulesCopy.warningFor(
+      consequence,
+      this._shadow.obligation,
+      shadow.sideToMove,
+      this.voiceIn(l10n),
+    )
+  }
+
+  resign(): void {
+    if (this.gates.canResign) this._session.resign()
+  }
+
+  offerDraw(): void {
+    if (this.gates.canOfferDraw) this._session.offerDraw()
+  }
+
+  respondDraw(accept: boolean): void {
+    if (this.gates.hasIncomingDrawOffer) this._session.respondDraw(accept)
+  }
+
+  claimDisconnectResult(): void {
+    if (this.gates.canDecideDisconnect) this._session.claimDisconnectResult()
+  }
+
+  extendDisconnectWait(): void {
+    if (this.gates.canExtendWait) this._session.extendDisconnectWait()
+  }
+
+  offerRematch(): void {
+    if (this.gates.canOfferRematch) this._session.offerRematch()
+  }
+
+  cancelRematch(): void {
+    if (this.gates.hasOutgoingRematchOffer) this._session.cancelRematch()
+  }
+
+  respondRematch(accept: boolean): void {
+    if (this.gates.hasIncomingRematchOffer) this._session.respondRematch(accept)
+  }
+
+  toggleFlip(): void {
+    this._flip = !this._flip
+    this._notify()
+  }
+}

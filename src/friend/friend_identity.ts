@@ -1,0 +1,88 @@
+import { logger } from '../platform/logger.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import { errorTypeName } from './friend_socket.ts'
+
+const log = logger('friend')
+
+export const NICKNAME_KEY = 'friend_nickname_v1'
+export const TIME_CONTROL_KEY = 'friend_time_control_v1'
+
+/** The friend-match nickname and the last time preset, as plain preferences. */
+export interface FriendIdentityStore {
+  loadNickname(): Promise<string | null>
+  /** Stores the name as given: callers clean it first. */
+  saveNickname(name: string): Promise<void>
+  saveLastTimeControl(name: string): Promise<void>
+}
+
+export class SharedPreferencesFriendIdentityStore implements FriendIdentityStore {
+  constructor(private readonly _preferences: () => PreferenceStore) {}
+
+  async loadNickname(): Promise<string | null> {
+    try {
+      return await this._preferences().getString(NICKNAME_KEY)
+    } catch (error) {
+      log.warn(`friend identity unavailable: ${errorTypeName(error)}`)
+      return null
+    }
+  }
+
+  saveNickname(name: string): Promise<void> {
+    return this._save(NICKNAME_KEY, name)
+  }
+
+  saveLastTimeControl(name: string): Promise<void> {
+    return this._save(TIME_CONTROL_KEY, name)
+  }
+
+  private async _save(key: string, value: string): Promise<void> {
+    try {
+      await this._preferences().setString(key, value)
+    } catch (error) {
+      log.warn(`friend identity unavailable: ${errorTypeName(error)}`)
+    }
+  }
+}
+
+/** The longest nickname, counted in code points (an emoji is one, as the eye counts it). */
+export const NICKNAME_MAX_CODE_POINTS = 12
+
+const TRIMMED = /^[\s\uFEFF]+|[\s\uFEFF]+$/g
+
+/**
+ * The nickname with control characters (C0, DEL, C1) removed, trimmed, and
+ * cut to twelve code points; none when nothing is left.
+ */
+export function sanitiseNickname(raw: string): string | null {
+  let kept = ''
+  for (const ch of raw) {
+    const cp = ch.codePointAt(0) as number
+    if (cp > 31 && (cp < 127 || cp > 159)) kept += ch
+  }
+  const trimmed = kept.replace(TRIMMED, '')
+  if (trimmed.length === 0) return null
+  const points = [...trimmed]
+  return points.length <= NICKNAME_MAX_CODE_POINTS
+    ? trimmed
+    : points.slice(0, NICKNAME_MAX_CODE_POINTS).join('')
+}
+
+/** "棋友" and four random digits. */
+export function generateDefaultNickname(random: () => number = Math.random): string {
+  return `棋友${Math.floor(random() * 10_000)
+    .toString()
+    .padStart(4, '0')}`
+}
+
+/** The stored nickname cleaned, or a new default that is stored first. */
+export async function ensureNickname(
+  store: FriendIdentityStore,
+  random: () => number = Math.random,
+): Promise<string> {
+  const stored = await store.loadNickname()
+  const cleaned = stored === null ? null : sanitiseNickname(stored)
+  if (cleaned !== null) return cleaned
+  const made = generateDefaultNickname(random)
+  await store.saveNickname(made)
+  return made
+}

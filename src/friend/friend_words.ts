@@ -1,0 +1,50 @@
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { isSimplifiedLocalizations } from '../l10n/localizations_lookup.ts'
+import type { WireSide, WireTimeControl } from './wire_records.ts'
+
+// Friend-match texts are chosen at each use by the localisation in use:
+// simplified when the simplified localisation is active, traditional otherwise.
+
+/** The simplified text under the simplified localisation, else the traditional one. */
+export function inScript(l10n: AppLocalizations, simplified: string, traditional: string): string {
+  return isSimplifiedLocalizations(l10n) ? simplified : traditional
+}
+
+export function friendSideName(l10n: AppLocalizations, side: WireSide): string {
+  return side === 'red' ? inScript(l10n, '红方', '紅方') : '黑方'
+}
+
+export function friendHolding(l10n: AppLocalizations, side: WireSide): string {
+  return side === 'red' ? inScript(l10n, '执红', '執紅') : inScript(l10n, '执黑', '執黑')
+}
+
+export function friendControlSummary(l10n: AppLocalizations, control: WireTimeControl): string {
+  if (control.type === 'none') return inScript(l10n, '不限时', '不限時')
+  const minutes = Math.floor(control.baseS / 60)
+  return `每方 ${minutes} ${inScript(l10n, '分钟', '分鐘')} 加 ${control.incrementS} 秒`
+}
+
+export function friendControlCaption(l10n: AppLocalizations, control: WireTimeControl): string {
+  if (control.type === 'none') return inScript(l10n, '不计时，想多久都行', '不計時，想多久都行')
+  const minutes = Math.floor(control.baseS / 60)
+  return `每方 ${minutes} ${inScript(l10n, '分钟', '分鐘')}，每步加 ${control.incrementS} 秒`
+}
+
+/** The spoken remaining time of a clock: "剩 1 分 5 秒". */
+export function friendClockSpoken(ms: number): string {
+  const minutes = Math.trunc(ms / 60_000)
+  const seconds = (((Math.trunc(ms / 1000) % 60) + 60) % 60).toString()
+  return minutes !== 0 ? `剩 ${minutes} 分 ${seconds} 秒` : `剩 ${seconds} 秒`
+}
+
+/** How long a game took: "59 秒", "5 分钟", "1 小时 30 分钟". */
+export function friendDuration(l10n: AppLocalizations, ms: number): string {
+  const seconds = Math.floor(ms / 1000)
+  if (seconds < 60) return `${seconds} 秒`
+  const minutes = Math.floor(seconds / 60)
+  const minuteWord = inScript(l10n, '分钟', '分鐘')
+  if (minutes < 60) return `${minutes} ${minuteWord}`
+  const hours = Math.floor(minutes / 60)
+  const hourText = `${hours} ${inScript(l10n, '小时', '小時')}`
+  return minutes % 60 === 0 ? hourText : `${hourText} ${minutes % 60} ${minuteWord}`
+}

@@ -1,7 +1,7 @@
 import { openXiangqiLibrary } from '../src/ffi/xiangqi_native.ts'
 import { type Clock, systemClock } from '../src/platform/clock.ts'
 import type { ServerConfig } from './config.ts'
-import { DEFAULT_FRIEND_LIMITS } from './friend/friend_limits.ts'
+import { DEFAULT_FRIEND_LIMITS, type FriendLimits } from './friend/friend_limits.ts'
 import { LibraryReferee } from './friend/friend_referee.ts'
 import { DEFAULT_ROOM_RULES } from './friend/friend_room.ts'
 import { FriendService } from './friend/friend_service.ts'
@@ -16,9 +16,9 @@ import type { RoomStore } from './friend/room_store.ts'
 export async function startFriend(
   config: ServerConfig,
   clock: Clock = systemClock,
+  limits: FriendLimits = DEFAULT_FRIEND_LIMITS,
 ): Promise<FriendService> {
   const referee = new LibraryReferee(await openXiangqiLibrary())
-  const limits = DEFAULT_FRIEND_LIMITS
   const store: RoomStore = config.redisUrl
     ? await RedisRoomStore.open(config.redisUrl)
     : new MemoryRoomStore(() => clock.now(), limits.rooms)

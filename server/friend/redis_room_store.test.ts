@@ -130,7 +130,8 @@ async function serverProcess(): Promise<{ url: string; process: ChildProcess }> 
   return { url: `http://127.0.0.1:${port}`, process: child }
 }
 
-describe('two server processes on one Redis', () => {
+// Two processes start through tsx, which takes seconds on a busy machine.
+describe('two server processes on one Redis', { timeout: 60_000 }, () => {
   it('play a game with the host on one and the guest on the other', async () => {
     const [a, b] = await Promise.all([serverProcess(), serverProcess()])
     try {

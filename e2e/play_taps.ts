@@ -8,9 +8,9 @@ export async function tapTestId(page: Page, id: string): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
-/** Taps a square's intersection on the plain board of the play screen. */
-export async function tapSquare(page: Page, square: string): Promise<void> {
-  const box = await page.getByTestId('boardBox').boundingBox()
+/** Taps a square's intersection on a plain board: the play screen's, unless another is named. */
+export async function tapSquare(page: Page, square: string, board = 'boardBox'): Promise<void> {
+  const box = await page.getByTestId(board).boundingBox()
   if (!box) throw new Error('no board')
   const geometry = new BoardGeometry(
     { width: box.width, height: box.height },

@@ -62,14 +62,15 @@ export function AnalysisCandidateRow(props: {
         onTap={props.onPlay}
         label={`${label}。${l.analysisPlayHint}`}
         testId={`analysisCandidate${index}`}
-        style={{
-          minHeight: 48,
-          display: 'flex',
-          alignItems: expanded ? 'flex-start' : 'center',
-          paddingRight: 40,
-        }}
         builder={() => (
-          <>
+          <div
+            style={{
+              minHeight: 48,
+              display: 'flex',
+              alignItems: expanded ? 'flex-start' : 'center',
+              paddingRight: 40,
+            }}
+          >
             <span
               style={{
                 ...small,
@@ -138,30 +139,38 @@ export function AnalysisCandidateRow(props: {
                 ) : null}
               </>
             )}
-          </>
+          </div>
         )}
       />
       {togglable ? (
-        <div style={{ position: 'absolute', right: 0, top: 0, bottom: expanded ? 'auto' : 0 }}>
+        <div
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 0,
+            ...(expanded ? { height: 48 } : { bottom: 0 }),
+          }}
+        >
           <Pressable
             onTap={props.onToggle}
             label={expanded ? l.analysisCollapse : l.analysisExpand}
             testId={`analysisCandidateExpand${index}`}
-            style={{
-              width: 40,
-              minHeight: 48,
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={{ width: 40, height: '100%' }}
             builder={() => (
-              <span
+              <div
                 title={expanded ? l.analysisCollapse : l.analysisExpand}
-                style={{ display: 'flex', transform: expanded ? 'none' : 'rotate(180deg)' }}
+                style={{
+                  height: '100%',
+                  minHeight: 48,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
               >
-                <AppIcon glyph={AppGlyph.chevUp} size={20} color={AppColors.inkMuted} />
-              </span>
+                <span style={{ display: 'flex', transform: expanded ? 'none' : 'rotate(180deg)' }}>
+                  <AppIcon glyph={AppGlyph.chevUp} size={20} color={AppColors.inkMuted} />
+                </span>
+              </div>
             )}
           />
         </div>

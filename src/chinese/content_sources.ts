@@ -30,4 +30,5 @@ export interface ManualTitle {
 
 export const contentSources: ReadonlyArray<() => Promise<ContentSource>> = [
   // one line per catalogue
+  () => import('../lessons/rules_catalog.ts').then((m) => m.rulesIntroContent),
 ]

@@ -33,6 +33,7 @@ import {
 import { type RecordsTexts, recordsZh, recordsZhHant } from './texts/records.ts'
 import { type ReviewTexts, reviewZh, reviewZhHant } from './texts/review.ts'
 import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy.ts'
+import { type RulesIntroTexts, rulesIntroZh, rulesIntroZhHant } from './texts/rules_intro.ts'
 import { type SettingsTexts, settingsZh, settingsZhHant } from './texts/settings.ts'
 import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words.ts'
 import { type SiteUpdateTexts, siteUpdateZh, siteUpdateZhHant } from './texts/site_update.ts'
@@ -61,7 +62,8 @@ export interface AppLocalizationsTexts
     CoachTexts,
     RatingScreensTexts,
     StudyTexts,
-    AnalysisTexts {}
+    AnalysisTexts,
+    RulesIntroTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -92,6 +94,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   ratingScreensZh,
   studyZh,
   analysisZh,
+  rulesIntroZh,
   //
 )
 
@@ -117,6 +120,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   ratingScreensZhHant,
   studyZhHant,
   analysisZhHant,
+  rulesIntroZhHant,
   //
 )
 

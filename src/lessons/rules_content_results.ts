@@ -65,7 +65,7 @@ const check: RulesLesson = {
 
 const escapeBase = '3k5/9/9/9/8R/9/9/6N2/9/4K3r w - - 0 1'
 
-const escape: RulesLesson = {
+const escapeLesson: RulesLesson = {
   number: 10,
   id: 'escape',
   title: '应将',
@@ -359,4 +359,4 @@ const draw: RulesLesson = {
 }
 
 /** Lessons 9 to 13: check, the answers to check, mate and stalemate, perpetual check, draws. */
-export const resultLessons: readonly RulesLesson[] = [check, escape, mate, perpetual, draw]
+export const resultLessons: readonly RulesLesson[] = [check, escapeLesson, mate, perpetual, draw]

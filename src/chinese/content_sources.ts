@@ -1,14 +1,18 @@
 /**
- * Every content catalogue of the app registers its texts here, so that the
- * content table (`npm run content-table`) can give each a traditional form.
+ * What a content catalogue of the app gives the content table
+ * (`npm run content-table`), so that each of its texts gets a traditional form.
  *
  * HOW TO REGISTER A CATALOGUE
  * In the catalogue's module export a `ContentSource` whose `texts()` yields
  * every content text exactly as authored in simplified script (titles, steps,
- * notes, hints, sentences; duplicates do no harm), then add one line below:
- *   () => import('../lessons/mating_catalog').then((m) => m.matingContent),
- * Then run `npm run content-table` and commit the regenerated table. A test
- * fails while the committed table is out of step with the content.
+ * notes, hints, sentences; duplicates do no harm), then add one line to the
+ * list in tools/content_table/all_sources.ts:
+ *   () => import('../../src/lessons/mating_catalog.ts').then((m) => m.matingContent),
+ * The list lives with the tool, not here: the catalogues read the content
+ * table through this folder, and a list here would make the two folders
+ * import each other. Then run `npm run content-table` and commit the
+ * regenerated table. A test fails while the committed table is out of step
+ * with the content.
  */
 export interface ContentSource {
   /** Names the catalogue in the tool's messages. */
@@ -27,8 +31,3 @@ export interface ManualTitle {
   /** 砲 in all manuals but two, which write 包. */
   readonly cannon: '砲' | '包'
 }
-
-export const contentSources: ReadonlyArray<() => Promise<ContentSource>> = [
-  // one line per catalogue
-  () => import('../lessons/rules_catalog.ts').then((m) => m.rulesIntroContent),
-]

@@ -1,10 +1,11 @@
-import { contentSources } from '../../src/chinese/content_sources.ts'
+import type { ContentSource } from '../../src/chinese/content_sources.ts'
 
 /**
  * Every source of content texts: the app's catalogues, and the texts of the
  * developer pages, which the app itself never imports.
  */
-export const allContentSources: typeof contentSources = [
-  ...contentSources,
+export const allContentSources: ReadonlyArray<() => Promise<ContentSource>> = [
+  // one line per catalogue
+  () => import('../../src/lessons/rules_catalog.ts').then((m) => m.rulesIntroContent),
   () => import('../../src/dev/gallery/gallery_content.ts').then((m) => m.galleryContent),
 ]

@@ -1,56 +1,31 @@
-// The friend-match service's half of protocol 2: the wire strings it writes,
-// the JSON of the time controls it accepts, and the reading of the frames a
-// client sends. Everything the server writes is built in friend_view.ts.
+import { isCompleteRoomCode } from '../../src/friend/room_code.ts'
+import {
+  type WireErrorCode,
+  type WireMoveRejection,
+  type WirePhase,
+  type WireResult,
+  type WireResultReason,
+  type WireSeat,
+  type WireSide,
+  WireSideChoice,
+} from '../../src/friend/wire_records.ts'
+
+// The friend-match service's half of protocol 2: the JSON of the time controls
+// it accepts and the reading of the frames a client sends. Everything the
+// server writes is built in friend_view.ts.
 
 export const PROTOCOL = 2
 
-export type Seat = 'host' | 'guest'
-export type Side = 'red' | 'black'
-export type SideChoice = 'host_red' | 'host_black' | 'random'
-export type Phase =
-  | 'creating'
-  | 'waiting'
-  | 'ready'
-  | 'starting'
-  | 'in_game'
-  | 'finished'
-  | 'cancelled'
-  | 'expired'
-  | 'closed'
-export type Result = 'red_win' | 'black_win' | 'draw' | 'none'
-export type ResultReason =
-  | 'checkmate'
-  | 'stalemate'
-  | 'perpetual_check'
-  | 'did_not_vary'
-  | 'repetition'
-  | 'move_limit'
-  | 'insufficient_material'
-  | 'resign'
-  | 'timeout'
-  | 'agreed_draw'
-  | 'disconnect'
-  | 'abandoned'
-export type MoveRejection =
-  'stale' | 'illegal' | 'not_your_turn' | 'unparsable' | 'not_playing' | 'too_many_moves'
-export type ErrorCode =
-  | 'unsupported_protocol'
-  | 'bad_request'
-  | 'payload_too_large'
-  | 'room_not_found'
-  | 'room_expired'
-  | 'room_cancelled'
-  | 'room_full'
-  | 'unauthorized'
-  | 'not_allowed'
-  | 'not_host'
-  | 'match_not_found'
-  | 'rate_limited'
-  | 'capacity'
-  | 'server_shutting_down'
-  | 'storage_unavailable'
-  | 'too_slow'
-  | 'internal'
+// The wire strings are the app's own (its records of protocol 2), named here
+// as the server's code reads them.
+export type Seat = WireSeat
+export type Side = WireSide
+export type SideChoice = WireSideChoice
+export type Phase = WirePhase
+export type Result = WireResult
+export type ResultReason = WireResultReason
+export type MoveRejection = WireMoveRejection
+export type ErrorCode = WireErrorCode
 
 export const SEATS: readonly Seat[] = ['host', 'guest']
 export const otherSeat = (seat: Seat): Seat => (seat === 'host' ? 'guest' : 'host')
@@ -95,7 +70,7 @@ export function readTimeControl(value: unknown): TimeControl | string {
 }
 
 export function isSideChoice(value: unknown): value is SideChoice {
-  return value === 'host_red' || value === 'host_black' || value === 'random'
+  return WireSideChoice.fromWire(value) !== null
 }
 
 /** What a client sends once its socket is open. */
@@ -183,12 +158,6 @@ export function readClientFrame(text: string): ClientFrame | string {
   return `unknown frame type ${JSON.stringify(type.slice(0, 40))}`
 }
 
-/** Room codes: six characters of an alphabet without B, I, L, O, S and Z, which read like digits. */
-export const ROOM_CODE_ALPHABET = '0123456789ACDEFGHJKMNPQRTUVWXY'
-export const ROOM_CODE_LENGTH = 6
-
 export function isRoomCode(value: unknown): value is string {
-  if (typeof value !== 'string' || value.length !== ROOM_CODE_LENGTH) return false
-  for (const character of value) if (!ROOM_CODE_ALPHABET.includes(character)) return false
-  return true
+  return typeof value === 'string' && isCompleteRoomCode(value)
 }

@@ -5,7 +5,10 @@
 // shows the pattern. Its finds are written to the catalogue by hand and then
 // proved like every other line.
 //
-//   npx tsx tools/content/find_mating_lines.ts <pattern id> <mate in> <count> [seed]
+//   npx tsx tools/content/find_mating_lines.ts <pattern id> <mate in> <count> <seed> <red sets> <black sets> <seconds>
+//
+// The sets are comma-separated letters of the pieces to place besides the
+// generals, advisors and elephants ("RN,RP" and "r,n,"); each position takes one of each at random.
 
 import { mulberry32 } from '../../src/ffi/native_test_support.ts'
 import { positionProblems } from '../../src/ffi/position_problems.ts'
@@ -16,14 +19,21 @@ import { boardAfter } from './line_checker.ts'
 import { MateSearch } from './mate_prover.ts'
 import { mateScene, recognisedPatterns } from './pattern_checkers.ts'
 
-const [patternId = '', mateText = '1', countText = '1', seedText = '1', ...pieceArgs] =
-  process.argv.slice(2)
+const [
+  patternId = '',
+  mateText = '1',
+  countText = '1',
+  seedText = '1',
+  redText = 'RN',
+  blackText = '',
+  secondsText = '60',
+] = process.argv.slice(2)
 const mateIn = Number(mateText)
 const wanted = Number(countText)
 const random = mulberry32(Number(seedText))
-/** Red's attacking pieces, e.g. "RN" (given after the seed) or a default per pattern. */
-const redSet = pieceArgs[0] ?? 'RN'
-const blackSet = pieceArgs[1] ?? ''
+const redSets = redText.split(',')
+const blackSets = blackText.split(',')
+const deadline = performance.now() + 1000 * Number(secondsText)
 
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T
 const sq = (file: number, rank: number) => `${String.fromCharCode(97 + file)}${rank}`
@@ -58,6 +68,8 @@ function fenOf(board: Map<string, string>): string {
 }
 
 function randomPosition(): string {
+  const redSet = pick(redSets)
+  const blackSet = pick(blackSets)
   const board = new Map<string, string>()
   const place = (letter: string, squares: () => string) => {
     for (let tries = 0; tries < 20; tries++) {
@@ -127,7 +139,7 @@ function* lines(search: MateSearch, left: number): Generator<string[]> {
 function find(native: XiangqiNative): void {
   let found = 0
   const seen = new Set<string>()
-  for (let attempt = 0; attempt < 4_000_000 && found < wanted; attempt++) {
+  for (let attempt = 0; found < wanted && performance.now() < deadline; attempt++) {
     const fen = randomPosition()
     if (seen.has(fen)) continue
     seen.add(fen)

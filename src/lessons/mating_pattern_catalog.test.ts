@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { checkPatternLine } from '../../tools/content/mating_catalogue_checks.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import {
   coreExercises,
   lineMateIn,
@@ -17,7 +17,9 @@ beforeAll(async () => {
 })
 
 // id, name, short name, exercises, core, long, demonstration plies
-const PATTERNS: ReadonlyArray<readonly [string, string, string | undefined, number, number, number, number]> = [
+const PATTERNS: ReadonlyArray<
+  readonly [string, string, string | undefined, number, number, number, number]
+> = [
   ['bailianjiang', '白脸将', undefined, 18, 15, 3, 3],
   ['wocaoma', '卧槽马', undefined, 19, 16, 3, 3],
   ['diaoyuma', '钓鱼马', undefined, 18, 15, 3, 3],
@@ -91,9 +93,9 @@ const exerciseCases = matingPatternCatalogue.flatMap((pattern) =>
 
 describe('the mating-pattern catalogue', () => {
   it('holds the thirty patterns in order, with their names, demonstrations and key points', () => {
-    expect(matingPatternCatalogue.map((p) => [p.id, p.name, p.shortName, p.demo.line.moves.length])).toEqual(
-      PATTERNS.map(([id, name, short, , , , plies]) => [id, name, short, plies]),
-    )
+    expect(
+      matingPatternCatalogue.map((p) => [p.id, p.name, p.shortName, p.demo.line.moves.length]),
+    ).toEqual(PATTERNS.map(([id, name, short, , , , plies]) => [id, name, short, plies]))
     expect(matingPatternCatalogue.filter((p) => p.keyPoints.length === 3)).toHaveLength(28)
     expect(matingPatternCatalogue.filter((p) => p.keyPoints.length === 2)).toHaveLength(2)
   })
@@ -111,7 +113,9 @@ describe('the mating-pattern catalogue', () => {
     expect(expected.filter(([, n]) => n >= 4)).toHaveLength(long)
     const shipped = (pattern?.exercises ?? []).map((e) => [e.id, lineMateIn(e.line)] as const)
     expect(shipped.length).toBeGreaterThan(0)
-    expect(shipped).toEqual(expected.filter(([exerciseId]) => shipped.some(([s]) => s === exerciseId)))
+    expect(shipped).toEqual(
+      expected.filter(([exerciseId]) => shipped.some(([s]) => s === exerciseId)),
+    )
   })
 
   it('keeps ids unique and shares a line only between the two named pairs', () => {
@@ -124,7 +128,10 @@ describe('the mating-pattern catalogue', () => {
     }
     const shared = [...byLine.values()].filter((group) => group.length > 1)
     for (const group of shared) {
-      expect([['bailianjiang-12', 'shuangguipaimen-6'], ['guajiaoma-6', 'shuangmayinquan-7']]).toContainEqual(group)
+      expect([
+        ['bailianjiang-12', 'shuangguipaimen-6'],
+        ['guajiaoma-6', 'shuangmayinquan-7'],
+      ]).toContainEqual(group)
     }
   })
 
@@ -136,7 +143,9 @@ describe('the mating-pattern catalogue', () => {
   it.each(exerciseCases)('proves %s', (id, patternId, exercise) => {
     expect(exercise.explanation.length).toBeGreaterThan(0)
     expect(exercise.hint.length).toBeGreaterThan(0)
-    expect(checkPatternLine(native, patternId, exercise.line, [exercise.explanation, exercise.hint], id)).toEqual([])
+    expect(
+      checkPatternLine(native, patternId, exercise.line, [exercise.explanation, exercise.hint], id),
+    ).toEqual([])
   })
 })
 

@@ -3,8 +3,8 @@
 // Constant data compiled into the app.
 
 import type { ContentSource } from '../chinese/content_sources.ts'
-import { exerciseRows } from './mating_pattern_exercises.ts'
 import { demoRows } from './mating_pattern_demos.ts'
+import { exerciseRows } from './mating_pattern_exercises.ts'
 import { patternTexts } from './mating_pattern_texts.ts'
 
 /** The kinds of red pieces that give the mate in a line, in this order. */

@@ -10,4 +10,6 @@ export interface ContentCheck {
   readonly run: (native: XiangqiNative) => string[]
 }
 
-export const contentChecks: readonly ContentCheck[] = [{ name: 'mating patterns', run: checkMatingCatalogue }]
+export const contentChecks: readonly ContentCheck[] = [
+  { name: 'mating patterns', run: checkMatingCatalogue },
+]

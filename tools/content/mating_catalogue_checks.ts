@@ -29,27 +29,37 @@ export function checkPatternLine(
   const problems: string[] = []
   const mateIn = lineMateIn(line)
   if (line.moves.length % 2 !== 1) problems.push(`${line.moves.length} plies, not an odd number`)
-  if (line.tags.mateIn !== mateIn) problems.push(`tags say mate in ${line.tags.mateIn}, the line has ${mateIn}`)
+  if (line.tags.mateIn !== mateIn)
+    problems.push(`tags say mate in ${line.tags.mateIn}, the line has ${mateIn}`)
   const legal = checkLine(native, line.fen, line.moves, { status: 'redWins', reason: 'checkmate' })
   problems.push(...legal)
   if (legal.length === 0) {
     problems.push(...proveForcedMate(native, line.fen, line.moves, mateIn))
     const scene = mateScene(boardAfter(native, line.fen), line.moves)
     const shown = recognisedPatterns(scene)
-    if (!line.tags.patterns.includes(patternId)) problems.push(`tags lack the own pattern ${patternId}`)
+    if (!line.tags.patterns.includes(patternId))
+      problems.push(`tags lack the own pattern ${patternId}`)
     for (const id of line.tags.patterns) {
-      if (!shown.includes(id)) problems.push(`tagged ${id}, but the mate shows ${shown.join(' ') || 'no pattern'}`)
+      if (!shown.includes(id))
+        problems.push(`tagged ${id}, but the mate shows ${shown.join(' ') || 'no pattern'}`)
     }
     const order = line.tags.patterns.map((id) => shown.indexOf(id))
     if (order.some((place, i) => i > 0 && place < (order[i - 1] as number))) {
       problems.push('tagged patterns out of catalogue order')
     }
-    const kinds = new Set([...mateParticipants(scene.shape)].map((square) => FORCE_OF[scene.shape.board.get(square) ?? '']))
+    const kinds = new Set(
+      [...mateParticipants(scene.shape)].map(
+        (square) => FORCE_OF[scene.shape.board.get(square) ?? ''],
+      ),
+    )
     const forces = mateForces.filter((force) => kinds.has(force))
     if (forces.join(' ') !== line.tags.forces.join(' ')) {
-      problems.push(`forces ${line.tags.forces.join(' ')}, the mate is given by ${forces.join(' ')}`)
+      problems.push(
+        `forces ${line.tags.forces.join(' ')}, the mate is given by ${forces.join(' ')}`,
+      )
     }
-    for (const text of texts) problems.push(...checkStatedNotations(native, line.fen, line.moves, text))
+    for (const text of texts)
+      problems.push(...checkStatedNotations(native, line.fen, line.moves, text))
   }
   return problems.map((problem) => `${where}: ${problem}`)
 }
@@ -60,12 +70,28 @@ export function checkMatingCatalogue(native: XiangqiNative): string[] {
   for (const pattern of matingPatternCatalogue) {
     const { demo } = pattern
     if (demo.captions.length !== demo.line.moves.length) {
-      problems.push(`${pattern.id} demonstration: ${demo.captions.length} captions for ${demo.line.moves.length} plies`)
+      problems.push(
+        `${pattern.id} demonstration: ${demo.captions.length} captions for ${demo.line.moves.length} plies`,
+      )
     }
-    problems.push(...checkPatternLine(native, pattern.id, demo.line, demo.captions, `${pattern.id} demonstration`))
+    problems.push(
+      ...checkPatternLine(
+        native,
+        pattern.id,
+        demo.line,
+        demo.captions,
+        `${pattern.id} demonstration`,
+      ),
+    )
     for (const exercise of pattern.exercises) {
       problems.push(
-        ...checkPatternLine(native, pattern.id, exercise.line, [exercise.explanation, exercise.hint], exercise.id),
+        ...checkPatternLine(
+          native,
+          pattern.id,
+          exercise.line,
+          [exercise.explanation, exercise.hint],
+          exercise.id,
+        ),
       )
     }
   }

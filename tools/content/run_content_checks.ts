@@ -9,7 +9,9 @@ for (const check of contentChecks) {
   const started = performance.now()
   const problems = check.run(native)
   const seconds = ((performance.now() - started) / 1000).toFixed(1)
-  console.log(`${check.name}: ${problems.length === 0 ? 'ok' : `${problems.length} problems`} (${seconds} s)`)
+  console.log(
+    `${check.name}: ${problems.length === 0 ? 'ok' : `${problems.length} problems`} (${seconds} s)`,
+  )
   for (const problem of problems) console.log(`  ${problem}`)
   failed += problems.length
 }

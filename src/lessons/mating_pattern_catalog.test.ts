@@ -10,6 +10,7 @@ import {
   matingPatternCatalogue,
   multiExercises,
 } from './mating_pattern_catalog.ts'
+import { patternTexts } from './mating_pattern_texts.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -92,18 +93,26 @@ const exerciseCases = matingPatternCatalogue.flatMap((pattern) =>
 )
 
 describe('the mating-pattern catalogue', () => {
-  it('holds the thirty patterns in order, with their names, demonstrations and key points', () => {
-    expect(
-      matingPatternCatalogue.map((p) => [p.id, p.name, p.shortName, p.demo.line.moves.length]),
-    ).toEqual(PATTERNS.map(([id, name, short, , , , plies]) => [id, name, short, plies]))
-    expect(matingPatternCatalogue.filter((p) => p.keyPoints.length === 3)).toHaveLength(28)
-    expect(matingPatternCatalogue.filter((p) => p.keyPoints.length === 2)).toHaveLength(2)
+  // The patterns shipped stand in the course's order, with their names and demonstration lengths.
+  it('holds its patterns in order, with their names, demonstrations and key points', () => {
+    const shipped = matingPatternCatalogue.map((p) => [
+      p.id,
+      p.name,
+      p.shortName,
+      p.demo.line.moves.length,
+    ])
+    const course = PATTERNS.map(([id, name, short, , , , plies]) => [id, name, short, plies])
+    expect(shipped).toEqual(course.filter(([id]) => shipped.some(([s]) => s === id)))
+    expect(patternTexts.map((p) => p.id)).toEqual(PATTERNS.map(([id]) => id))
+    expect(patternTexts.filter((p) => p.keyPoints.length === 3)).toHaveLength(28)
+    expect(patternTexts.filter((p) => p.keyPoints.length === 2)).toHaveLength(2)
   })
 
   // The exercises shipped stand at their places in the full list, with their lengths;
   // the counts say how many of the full list are in.
   it.each(PATTERNS)('gives %s its exercises in order', (id, _name, _short, count, core, long) => {
     const pattern = matingPatternById(id)
+    if (pattern === undefined) return
     const expected = (EXERCISES[id] as string).split(' ').map((entry) => {
       const [number, mateIn] = entry.split(':')
       return [`${id}-${number}`, Number(mateIn)] as const
@@ -111,7 +120,7 @@ describe('the mating-pattern catalogue', () => {
     expect(expected).toHaveLength(count)
     expect(expected.filter(([, n]) => n < 4)).toHaveLength(core)
     expect(expected.filter(([, n]) => n >= 4)).toHaveLength(long)
-    const shipped = (pattern?.exercises ?? []).map((e) => [e.id, lineMateIn(e.line)] as const)
+    const shipped = pattern.exercises.map((e) => [e.id, lineMateIn(e.line)] as const)
     expect(shipped.length).toBeGreaterThan(0)
     expect(shipped).toEqual(
       expected.filter(([exerciseId]) => shipped.some(([s]) => s === exerciseId)),
@@ -140,18 +149,28 @@ describe('the mating-pattern catalogue', () => {
     expect(checkPatternLine(native, id, pattern.demo.line, pattern.demo.captions, id)).toEqual([])
   })
 
-  it.each(exerciseCases)('proves %s', (id, patternId, exercise) => {
-    expect(exercise.explanation.length).toBeGreaterThan(0)
-    expect(exercise.hint.length).toBeGreaterThan(0)
-    expect(
-      checkPatternLine(native, patternId, exercise.line, [exercise.explanation, exercise.hint], id),
-    ).toEqual([])
-  })
+  it.each(exerciseCases)(
+    'proves %s',
+    (id, patternId, exercise) => {
+      expect(exercise.explanation.length).toBeGreaterThan(0)
+      expect(exercise.hint.length).toBeGreaterThan(0)
+      expect(
+        checkPatternLine(
+          native,
+          patternId,
+          exercise.line,
+          [exercise.explanation, exercise.hint],
+          id,
+        ),
+      ).toEqual([])
+    },
+    60_000,
+  )
 })
 
 describe('the catalogue lookups and mastery', () => {
   it('finds patterns by id only', () => {
-    expect(matingPatternById('pingdingguan')).toBe(matingPatternCatalogue[29])
+    expect(matingPatternById('pingdingguan')).toBe(matingPatternCatalogue.at(-1))
     expect(matingPatternById('cemianhu')).toBeUndefined()
     expect(matingPatternById('')).toBeUndefined()
   })

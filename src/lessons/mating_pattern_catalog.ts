@@ -102,7 +102,10 @@ function lineOf(fen: string, moves: string, patterns: string, forces: string): P
 
 export const matingPatternCatalogue: readonly MatingPattern[] = patternTexts.flatMap((texts) => {
   const demo = demoRows.find((row) => row[0] === texts.id)
-  if (demo === undefined) return []
+  const exercises = exerciseRows.filter(
+    (row) => row[0].slice(0, row[0].lastIndexOf('-')) === texts.id,
+  )
+  if (demo === undefined || exercises.length === 0) return []
   const [, fen, moves, patterns, forces, captions] = demo
   return {
     id: texts.id,
@@ -112,14 +115,12 @@ export const matingPatternCatalogue: readonly MatingPattern[] = patternTexts.fla
     idea: texts.idea,
     keyPoints: texts.keyPoints,
     demo: { line: lineOf(fen, moves, patterns, forces), intro: texts.intro, captions },
-    exercises: exerciseRows
-      .filter((row) => row[0].slice(0, row[0].lastIndexOf('-')) === texts.id)
-      .map(([id, fen, moves, patterns, forces, explanation, hint]) => ({
-        id,
-        line: lineOf(fen, moves, patterns, forces),
-        explanation,
-        hint,
-      })),
+    exercises: exercises.map(([id, fen, moves, patterns, forces, explanation, hint]) => ({
+      id,
+      line: lineOf(fen, moves, patterns, forces),
+      explanation,
+      hint,
+    })),
   }
 }) as MatingPattern[]
 

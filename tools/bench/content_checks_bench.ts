@@ -1,8 +1,8 @@
 // The time of the content checks, the whole mate proof of every catalogue among them:
 // CI runs them on every change, so they must stay well inside its limit.
 
-import { contentChecks } from '../content/content_checks.ts'
 import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
+import { contentChecks } from '../content/content_checks.ts'
 
 export async function run(): Promise<void> {
   const native = await openXiangqiLibrary()

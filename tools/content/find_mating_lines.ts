@@ -9,6 +9,7 @@
 //
 // The sets are comma-separated letters of the pieces to place besides the
 // generals, advisors and elephants ("RN,RP" and "r,n,"); each position takes one of each at random.
+// The last argument, when given, places pieces on fixed squares first ("e9k d9a f9a").
 
 import { mulberry32 } from '../../src/ffi/native_test_support.ts'
 import { positionProblems } from '../../src/ffi/position_problems.ts'
@@ -27,6 +28,7 @@ const [
   redText = 'RN',
   blackText = '',
   secondsText = '60',
+  fixedText = '',
 ] = process.argv.slice(2)
 const mateIn = Number(mateText)
 const wanted = Number(countText)
@@ -80,7 +82,9 @@ function randomPosition(): string {
       }
     }
   }
-  place('k', () => pick(BLACK_PALACE.slice(0, 6)))
+  for (const fixed of fixedText.split(' ').filter(Boolean))
+    board.set(fixed.slice(0, 2), fixed.slice(2))
+  if (!fixedText.includes('k')) place('k', () => pick(BLACK_PALACE.slice(0, 6)))
   place('K', () => pick(RED_PALACE))
   const advisors = Math.floor(random() * 3)
   for (let i = 0; i < advisors; i++) place('a', () => pick(ADVISOR_POINTS))
@@ -139,7 +143,7 @@ function* lines(search: MateSearch, left: number): Generator<string[]> {
 function find(native: XiangqiNative): void {
   let found = 0
   const seen = new Set<string>()
-  for (let attempt = 0; found < wanted && performance.now() < deadline; attempt++) {
+  while (found < wanted && performance.now() < deadline) {
     const fen = randomPosition()
     if (seen.has(fen)) continue
     seen.add(fen)

@@ -292,22 +292,12 @@ export const patternCheckers: ReadonlyArray<readonly [string, Checker]> = [
       })
     },
   ],
-  // Both advisors stand level with the general on either side; a rook or pawn mates down its file.
+  // On its home square the general has a red rook or pawn standing right on its head, checking it.
   [
     'pingdingguan',
-    ({ shape }) => {
-      const { file, rank } = pointOf(shape.general)
-      const level = shape.flights.filter((flight) => {
-        const p = pointOf(flight.square)
-        return flight.ownPiece === 'a' && p.rank === rank && Math.abs(p.file - file) === 1
-      })
-      return (
-        level.length === 2 &&
-        shape.checkers.some(
-          (s) => 'RP'.includes(letterOn(shape, s) ?? '') && sameFile(s, shape.general),
-        )
-      )
-    },
+    ({ shape }) =>
+      shape.general === 'e9' &&
+      shape.checkers.some((s) => s === 'e8' && 'RP'.includes(letterOn(shape, s) ?? '')),
   ],
 ]
 

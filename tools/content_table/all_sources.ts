@@ -7,5 +7,6 @@ import type { ContentSource } from '../../src/chinese/content_sources.ts'
 export const allContentSources: ReadonlyArray<() => Promise<ContentSource>> = [
   // one line per catalogue
   () => import('../../src/lessons/rules_catalog.ts').then((m) => m.rulesIntroContent),
+  () => import('../../src/lessons/mating_pattern_catalog.ts').then((m) => m.matingContent),
   () => import('../../src/dev/gallery/gallery_content.ts').then((m) => m.galleryContent),
 ]

@@ -144,10 +144,14 @@ describe('the mating-pattern catalogue', () => {
     }
   })
 
-  it.each(demoCases)('proves the demonstration of %s', (id, pattern) => {
-    expect(pattern.demo.captions).toHaveLength(pattern.demo.line.moves.length)
-    expect(checkPatternLine(native, id, pattern.demo.line, pattern.demo.captions, id)).toEqual([])
-  }, 60_000)
+  it.each(demoCases)(
+    'proves the demonstration of %s',
+    (id, pattern) => {
+      expect(pattern.demo.captions).toHaveLength(pattern.demo.line.moves.length)
+      expect(checkPatternLine(native, id, pattern.demo.line, pattern.demo.captions, id)).toEqual([])
+    },
+    60_000,
+  )
 
   it.each(exerciseCases)(
     'proves %s',

@@ -243,19 +243,28 @@ export class FriendSockets {
     connection.held = []
     if (connection.helloTimer) this._options.clock.clearTimeout(connection.helloTimer)
     this._hold(roomId, connection.id)
-    await this._rooms.get(roomId)?.unsubscribe
-    const greeting = await this._transact(roomId, (step) => greet(step, connection.id, token))
+    let greeting: Awaited<ReturnType<typeof this._greet>>
+    try {
+      greeting = await this._greet(connection, roomId, token)
+    } catch (error) {
+      greeting = { refused: errorCodeOf(error), detail: 'the hello could not be answered' }
+      log.error('a hello failed', error)
+    }
     const held = connection.held
     connection.held = undefined
-    if (!greeting || 'refused' in greeting.value) {
-      const refusal = greeting?.value
+    if ('refused' in greeting) {
       connection.roomId = undefined
       this._letGo(roomId, connection.id)
-      if (refusal && 'refused' in refusal) return connection.close(refusal.refused, refusal.detail)
-      return connection.close('room_not_found', 'no room has this id')
+      return connection.close(greeting.refused, greeting.detail)
     }
-    connection.bound = { roomId, seat: greeting.value.seat, code: greeting.value.code }
+    connection.bound = { roomId, seat: greeting.seat, code: greeting.code }
     for (const out of held) this._deliverTo(connection, out)
+  }
+
+  private async _greet(connection: Connection, roomId: string, token: string) {
+    await this._rooms.get(roomId)?.unsubscribe
+    const greeting = await this._transact(roomId, (step) => greet(step, connection.id, token))
+    return greeting?.value ?? refusalOf('room_not_found', 'no room has this id')
   }
 
   private _closed(connection: Connection): void {
@@ -368,6 +377,8 @@ export class FriendSockets {
     }
   }
 }
+
+const refusalOf = (refused: ErrorCode, detail: string) => ({ refused, detail })
 
 function errorCodeOf(error: unknown): ErrorCode {
   return error instanceof Error && error.name === 'StoreUnavailable'

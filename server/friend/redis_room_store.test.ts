@@ -8,6 +8,7 @@ import {
   freePort,
   joinRoom,
   Player,
+  post,
   startFriendServer,
   startRedis,
 } from './friend_test_kit.ts'
@@ -102,6 +103,40 @@ describe('the Redis room store', () => {
       await server.close()
     }
   })
+})
+
+describe('a Redis that goes away', () => {
+  it('makes create and hello answer storage_unavailable, and the health check fail', async () => {
+    const own = await startRedis()
+    const server = await startFriendServer({
+      store: await RedisRoomStore.open(own.url, 'gone:'),
+      clock: new FakeClock(Date.now()),
+    })
+    try {
+      const membership = await createRoom(server.url)
+      expect((await fetch(`${server.url}/healthz`)).status).toBe(200)
+      await own.stop()
+      expect((await fetch(`${server.url}/healthz`)).status).toBe(503)
+      const create = await post(server.url, '/v1/rooms', {
+        protocol: 2,
+        nickname: 'n',
+        time_control: { type: 'none' },
+        side_choice: 'random',
+      })
+      expect(create).toMatchObject({ status: 503, body: { code: 'storage_unavailable' } })
+      const player = await Player.open(server.url)
+      player.send({
+        type: 'hello',
+        protocol: 2,
+        room_id: membership.room_id,
+        token: membership.token,
+      })
+      expect(await player.next('error', 10_000)).toMatchObject({ code: 'storage_unavailable' })
+      await player.closed
+    } finally {
+      await server.close()
+    }
+  }, 30_000)
 })
 
 const root = fileURLToPath(new URL('../..', import.meta.url))

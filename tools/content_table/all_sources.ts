@@ -8,5 +8,6 @@ export const allContentSources: ReadonlyArray<() => Promise<ContentSource>> = [
   // one line per catalogue
   () => import('../../src/lessons/rules_catalog.ts').then((m) => m.rulesIntroContent),
   () => import('../../src/lessons/mating_pattern_catalog.ts').then((m) => m.matingContent),
+  () => import('../../src/famous/famous_catalog.ts').then((m) => m.famousContent),
   () => import('../../src/dev/gallery/gallery_content.ts').then((m) => m.galleryContent),
 ]

@@ -1,0 +1,211 @@
+import { readFileSync } from 'node:fs'
+import * as OpenCC from 'opencc-js'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { famousGames, famousGamesInListOrder } from '../../src/famous/famous_catalog.ts'
+import {
+  type FamousGameStudy,
+  famousEraOf,
+  famousEras,
+  famousGameDate,
+  famousTimeline,
+} from '../../src/famous/famous_game.ts'
+import { OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
+import { type CcpdRecord, readCcpdRecords } from './ccpd_records.ts'
+import {
+  famousMomentProblems,
+  famousSourcesPath,
+  famousVerdictsPath,
+  readFamousVerdicts,
+} from './famous_content.ts'
+
+const ids = [
+  'famous_v1_01_initiative',
+  'famous_v1_02_central_attack',
+  'famous_v1_03_screen_counter',
+  'famous_v1_04_sacrifice',
+  'famous_v1_05_coordination',
+  'famous_v1_06_transition',
+  'famous_v1_07_endgame',
+  'famous_v1_08_synthesis',
+  'famous_v1_09_turning_tables',
+  'famous_v1_10_bare_palace',
+  'famous_v1_11_sound_sacrifice',
+  'famous_v1_12_pawn_by_pawn',
+  'famous_v1_13_missing_advisor',
+  'famous_v1_14_passed_pawns',
+  'famous_v1_15_cross_palace',
+  'famous_v1_16_extra_pawns',
+  'famous_v1_17_rook_horse',
+  'famous_v1_18_elephant_first',
+  'famous_v1_19_greedy_cannon',
+  'famous_v1_20_horse_breaks_in',
+  'famous_v1_21_centre_pawn',
+  'famous_v1_22_move_order',
+  'famous_v1_23_missed_capture',
+  'famous_v1_24_rooks_on_the_back',
+  'famous_v1_25_piece_up',
+  'famous_v1_26_pawn_then_horse',
+  'famous_v1_27_hidden_cannon',
+  'famous_v1_28_two_pawns',
+]
+
+const simplified = OpenCC.Converter({ from: 't', to: 'cn' })
+const sources = JSON.parse(readFileSync(famousSourcesPath, 'utf8')) as Record<string, string>
+
+/** The date of a record as printed in one of its many forms: "1964-04-30", "1995.4.10", "2006年1月2日". */
+function recordDate(text: string): { year: number; month: number; day: number } {
+  const match = /^(\d{4})\D+(\d{1,2})?\D*(\d{1,2})?/.exec(text.trim())
+  if (match === null) throw new Error(`no date in ${text}`)
+  return { year: Number(match[1]), month: Number(match[2] ?? 0), day: Number(match[3] ?? 0) }
+}
+
+function finalGame(native: XiangqiNative, game: FamousGameStudy): XiangqiGame {
+  const replay = XiangqiGame.fromFen(native, game.startFen)
+  for (const [index, move] of game.moves.entries()) {
+    if (replay.play(move) !== PlayResult.ok) {
+      replay.dispose()
+      throw new Error(`${game.id}: move ${index + 1} (${move}) does not play`)
+    }
+  }
+  return replay
+}
+
+describe('the famous-games catalogue', () => {
+  let native: XiangqiNative
+  let records: ReadonlyMap<string, CcpdRecord>
+  beforeAll(async () => {
+    native = await openXiangqiLibrary()
+    records = readCcpdRecords(Object.values(sources))
+  }, 60_000)
+
+  it('holds the 28 games by number with 180 moments, five to eight a game, under their ids', () => {
+    expect(famousGames.map((g) => g.id)).toEqual(ids)
+    expect(famousGames.map((g) => g.number)).toEqual(ids.map((_, i) => i + 1))
+    for (const game of famousGames) {
+      expect(game.id.slice(10, 12)).toBe(String(game.number).padStart(2, '0'))
+      expect(game.moments.length, game.id).toBeGreaterThanOrEqual(5)
+      expect(game.moments.length, game.id).toBeLessThanOrEqual(8)
+      expect(game.moments.map((m) => m.id)).toEqual(
+        game.moments.map((_, i) => `${game.id.slice(0, 12)}_m${i + 1}`),
+      )
+    }
+    expect(famousGames.reduce((n, g) => n + g.moments.length, 0)).toBe(180)
+  })
+
+  it.each([
+    // The record of game 1 gives only "2001-12-00": the month is all it knows of the day.
+    [
+      'famous_v1_01_initiative',
+      '2001年12月',
+      'redWin',
+      'unknown',
+      65,
+      '7 opening, 13 developed, 21 tactical, 33 middlegame, 45 middlegame, 65 finish',
+    ],
+    [
+      'famous_v1_02_central_attack',
+      '2006年1月2日',
+      'redWin',
+      'unknown',
+      85,
+      '11 opening, 19 middlegame, 21 tactical, 29 middlegame, 59 exchange, 69 endgame, 85 finish',
+    ],
+    [
+      'famous_v1_08_synthesis',
+      '1990年1月11日',
+      'blackWin',
+      'checkmate',
+      62,
+      '10 opening, 20 developed, 25 middlegame, 43 tactical, 58 endgame, 60 finish, 62 finish',
+    ],
+    [
+      'famous_v1_09_turning_tables',
+      '1964年4月30日',
+      'blackWin',
+      'unknown',
+      70,
+      '10 opening, 43 middlegame, 55 tactical, 63 tactical, 66 endgame, 70 finish',
+    ],
+  ])(
+    'fixes %s by date, result, plies and moments',
+    (id, dateText, result, termination, plies, moments) => {
+      const game = famousGames.find((g) => g.id === id) as FamousGameStudy
+      expect([game.dateText, game.result, game.termination, game.moves.length]).toEqual([
+        dateText,
+        result,
+        termination,
+        plies,
+      ])
+      expect(game.moments.map((m) => `${m.ply} ${m.phase}`).join(', ')).toBe(moments)
+      if (id === 'famous_v1_01_initiative') expect(game.moments[2]?.title).toBe('兑掉过河车')
+    },
+  )
+
+  it('writes dates without leading zeros, orders the list by them and fills every era', () => {
+    for (const game of famousGames) {
+      expect(game.dateText, game.id).toMatch(/^\d{4}年(?:[1-9]\d?月(?:[1-9]\d?日)?)?$/)
+      famousGameDate(game)
+    }
+    const order = famousGamesInListOrder().map((g) => g.number)
+    expect(order.filter((n) => n <= 12)).toEqual([9, 10, 11, 4, 8, 12, 7, 5, 1, 2, 3, 6])
+    const eras = new Set(famousGames.map(famousEraOf))
+    expect([...eras].sort()).toEqual([...famousEras].sort())
+    expect(famousEraOf(famousGames[1] as FamousGameStudy)).toBe('from2006')
+  })
+
+  it('takes every game whole from its source record: players, event, date, moves and result', () => {
+    expect(Object.keys(sources)).toEqual(ids)
+    for (const game of famousGames) {
+      const record = records.get(sources[game.id] as string) as CcpdRecord
+      expect(record.fen.split(' ').slice(0, 2), game.id).toEqual(START_FEN.split(' ').slice(0, 2))
+      expect(game.startFen).toBe(START_FEN)
+      expect(game.moves, game.id).toEqual(record.moves)
+      expect(game.red, game.id).toBe(simplified(record.redName ?? ''))
+      expect(game.black, game.id).toBe(simplified(record.blackName ?? ''))
+      expect(simplified(record.event), game.id).toContain(game.event)
+      expect(simplified(record.event), game.id).toContain(game.stage)
+      expect(simplified(record.site), game.id).toContain(game.place)
+      expect(famousGameDate(game), game.id).toEqual(recordDate(record.date))
+      const result = { '1-0': 'redWin', '0-1': 'blackWin', '1/2-1/2': 'draw' }[record.result]
+      expect(game.result, game.id).toBe(result)
+    }
+  })
+
+  it('replays every game legally and calls it checkmate exactly when its last move mates', () => {
+    for (const game of famousGames) {
+      const replay = finalGame(native, game)
+      try {
+        const outcome = replay.outcome()
+        const mated = outcome.reason === OutcomeReason.checkmate
+        expect(game.termination === 'checkmate', game.id).toBe(mated)
+        if (mated) {
+          expect(outcome.status, game.id).toBe(game.result === 'redWin' ? 'redWins' : 'blackWins')
+        } else {
+          // The records say who won but not how the game ended.
+          expect(game.termination, game.id).toBe('unknown')
+        }
+      } finally {
+        replay.dispose()
+      }
+    }
+  })
+
+  it('puts the moments in ply order inside the game', () => {
+    for (const game of famousGames) {
+      const plies = game.moments.map((m) => m.ply)
+      expect(famousTimeline(game).map((m) => m.ply)).toEqual(plies)
+      for (const [i, ply] of plies.entries()) {
+        expect(ply, game.id).toBeGreaterThanOrEqual(1)
+        expect(ply, game.id).toBeLessThanOrEqual(game.moves.length)
+        if (i > 0) expect(ply, game.id).toBeGreaterThan(plies[i - 1] as number)
+      }
+    }
+  })
+
+  it("agrees with the engine's cached verdict on every moment", () => {
+    expect(famousMomentProblems(readFamousVerdicts(famousVerdictsPath))).toEqual([])
+  })
+})

@@ -1,0 +1,78 @@
+/**
+ * The famous games' engine check: searches every critical moment's position with
+ * Fairy-Stockfish at the fixed node budget and holds each moment's claim to the verdict.
+ *   npx tsx tools/content/famous_check.ts            re-run the engine and compare with the cache
+ *   npx tsx tools/content/famous_check.ts --refresh  re-run the engine and rewrite the cache
+ * The unit tests read the cache, "famous_verdicts.json", so that they need no engine.
+ */
+import { writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { famousGames } from '../../src/famous/famous_catalog.ts'
+import type { CriticalMoment, FamousGameStudy } from '../../src/famous/famous_game.ts'
+import { momentPosition, readFamousClaims } from './famous_claims.ts'
+import {
+  famousClaimsPath,
+  famousMomentProblems,
+  famousVerdictsPath,
+  readFamousVerdicts,
+} from './famous_content.ts'
+import { judgeMove, type MoveVerdict, openContentEngine } from './famous_engine.ts'
+
+/** Engine processes searching side by side. */
+const parallel = 6
+
+async function judgeAll(): Promise<Map<string, MoveVerdict>> {
+  const claims = readFamousClaims(famousClaimsPath)
+  const jobs: [FamousGameStudy, CriticalMoment][] = famousGames.flatMap((game) =>
+    game.moments.map((moment) => [game, moment] as [FamousGameStudy, CriticalMoment]),
+  )
+  const verdicts = new Map<string, MoveVerdict>()
+  let next = 0
+  // The engine keeps some search state across "ucinewgame", so every moment gets a process of
+  // its own: a verdict then depends only on its position, never on what was searched before.
+  const worker = async () => {
+    while (next < jobs.length) {
+      const [game, moment] = jobs[next++] as [FamousGameStudy, CriticalMoment]
+      const { fen, moves, played } = momentPosition(game, moment)
+      const alternative = claims.get(moment.id)?.alternative ?? null
+      const client = await openContentEngine()
+      try {
+        verdicts.set(moment.id, await judgeMove(client, fen, moves, played, alternative))
+      } finally {
+        await client.close()
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: parallel }, worker))
+  return new Map([...verdicts.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+}
+
+function encode(verdicts: ReadonlyMap<string, MoveVerdict>): string {
+  return `${JSON.stringify(Object.fromEntries(verdicts), null, 1)}\n`
+}
+
+export async function checkFamousGames(refresh: boolean): Promise<string[]> {
+  const fresh = await judgeAll()
+  if (refresh) writeFileSync(famousVerdictsPath, encode(fresh))
+  const problems: string[] = []
+  if (!refresh) {
+    const cached = readFamousVerdicts(famousVerdictsPath)
+    for (const [id, verdict] of fresh) {
+      if (JSON.stringify(cached.get(id)) !== JSON.stringify(verdict)) {
+        problems.push(`${id}: the cached verdict differs from the engine's (run with --refresh)`)
+      }
+    }
+  }
+  return [...problems, ...famousMomentProblems(fresh)]
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const problems = await checkFamousGames(process.argv.includes('--refresh'))
+  for (const problem of problems) console.error(problem)
+  console.log(
+    problems.length === 0
+      ? 'famous games: every moment agrees with the engine'
+      : `${problems.length} problems`,
+  )
+  process.exitCode = problems.length === 0 ? 0 : 1
+}

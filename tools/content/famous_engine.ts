@@ -1,0 +1,87 @@
+/**
+ * The engine's verdict on a famous game's critical moments. Every claim the content makes about a
+ * move (the best, a mistake, an alternative that is worse) is checked against Fairy-Stockfish,
+ * started as the app starts it, searching a fixed number of nodes from a cleared hash, so that
+ * the same position always gets the same verdict and the verdicts can be kept in a file.
+ */
+import { installNodeEngineHost } from '../../host/engine/pikafish_host_node.ts'
+import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
+import { UciClient } from '../../src/engine/uci_client.ts'
+import { scoreValue, UciLimits } from '../../src/engine/uci_types.ts'
+import { startNodeProcess } from '../../src/platform/child_process_node.ts'
+
+/** Nodes per search: about two seconds of one thread, enough to see a few moves of tactics. */
+export const famousNodeBudget = 150_000
+
+/** What the engine says about the move into one moment's position, from the mover's side. */
+export interface MoveVerdict {
+  /** The position before the move: the start position and the game's first ply − 1 moves. */
+  readonly fen: string
+  readonly moves: readonly string[]
+  readonly nodes: number
+  /** The engine's choice and its score in centipawns (mates beyond ±29,000). */
+  readonly best: string
+  readonly bestScore: number
+  readonly played: string
+  readonly playedScore: number
+  /** The alternative the moment names, when it names one. */
+  readonly alternative: string | null
+  readonly alternativeScore: number | null
+}
+
+export async function openContentEngine(): Promise<UciClient> {
+  installNodeEngineHost()
+  return UciClient.open(await new PikafishEngine(startNodeProcess).start())
+}
+
+async function scoreOf(
+  client: UciClient,
+  fen: string,
+  moves: readonly string[],
+  move: string,
+): Promise<number> {
+  await client.newGame()
+  const result = await client.search({
+    fen,
+    moves,
+    limits: UciLimits.nodes(famousNodeBudget),
+    searchMoves: [move],
+  })
+  if (result.top === null) throw new Error(`the engine gave no score for ${move}`)
+  return scoreValue(result.top.score)
+}
+
+/** Searches the position before `played` freely, then each named move on its own. */
+export async function judgeMove(
+  client: UciClient,
+  fen: string,
+  moves: readonly string[],
+  played: string,
+  alternative: string | null,
+): Promise<MoveVerdict> {
+  await client.newGame()
+  const free = await client.search({ fen, moves, limits: UciLimits.nodes(famousNodeBudget) })
+  if (free.bestmove === null || free.top === null) {
+    throw new Error(`the engine found no move after ${moves.length} plies`)
+  }
+  const best = free.bestmove
+  const bestScore = scoreValue(free.top.score)
+  const playedScore = played === best ? bestScore : await scoreOf(client, fen, moves, played)
+  const alternativeScore =
+    alternative === null
+      ? null
+      : alternative === best
+        ? bestScore
+        : await scoreOf(client, fen, moves, alternative)
+  return {
+    fen,
+    moves,
+    nodes: famousNodeBudget,
+    best,
+    bestScore,
+    played,
+    playedScore,
+    alternative,
+    alternativeScore,
+  }
+}

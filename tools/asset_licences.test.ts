@@ -8,6 +8,7 @@ import {
   siteRoot,
   writeAssetLicences,
 } from './asset_licences.ts'
+import { gameRecordLicences } from './content/ccpd_credit.ts'
 import { appIconLicences } from './make_app_icon.ts'
 import { iconLicences } from './make_icons.ts'
 import { fontLicences } from './make_title_fonts.ts'
@@ -34,7 +35,11 @@ describe('the asset licence record', () => {
       )
     )
       .flat()
-      .filter((entry) => entry.isFile() && /\.(svg|png|ogg|woff2)$/.test(entry.name))
+      .filter(
+        (entry) =>
+          entry.isFile() &&
+          (/\.(svg|png|ogg|woff2)$/.test(entry.name) || entry.parentPath.includes('/content/')),
+      )
       .map((entry) => relative(siteRoot, join(entry.parentPath, entry.name)))
     const listed = Object.values((await readRecord()).groups)
       .flat()
@@ -47,6 +52,7 @@ describe('the asset licence record', () => {
     ['opponents', avatarLicences],
     ['brand', appIconLicences],
     ['fonts', fontLicences],
+    ['games', gameRecordLicences],
   ])('holds the %s group as its tool writes it', async (group, licences) => {
     expect((await readRecord()).groups[group]).toEqual(byPath(licences()))
   })

@@ -51,6 +51,13 @@ describe('bundled licences', () => {
     expect(recordings?.text).toContain('CC0-1.0')
     expect(recordings?.text).toContain('move_1.ogg')
     expect(recordings?.text).not.toContain('undo.ogg')
+    const games = all.find((e) => e.labels.includes('名局棋谱 · CCPD'))
+    expect(games?.text).toContain(
+      'Yu-Han Tseng and Bo-Nian Chen (2026), Chinese Chess Practical Dataset (CCPD)',
+    )
+    expect(games?.text).toContain('Copyright (c) 2026 Yu-Han Tseng')
+    expect(games?.text).toContain('CC BY 4.0')
+    expect(games?.text).toContain('Changes made:')
     // One theme notice text read by several themes is one entry under all their names.
     const shared = all.filter((e) => e.labels.length > 1 && e !== all[0])
     expect(shared.length).toBeGreaterThan(0)

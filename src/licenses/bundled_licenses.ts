@@ -11,6 +11,8 @@ const brandLicence = 'fonts/LICENSE-BrandKai.txt'
 const titleFontLicence = 'fonts/LICENSE-TitleSerif.txt'
 const soundSources = 'assets/sounds/quillmere/v1.0/CC0_SOURCES.md'
 const assetRecord = 'assets/asset_licences.json'
+/** The credit of the data set the famous games come from: attribution, licence, changes. */
+const gameRecordsNotice = 'assets/content/ccpd/NOTICE.txt'
 const enginePackage = 'fairy-stockfish-nnue.wasm'
 
 /** The notices looked for in every licence folder, in this order. */
@@ -28,7 +30,7 @@ const recordedSound =
   /\/(move|capture|check_give|check_receive|capture_check_give|capture_check_receive|mate_win|mate_loss)(_\d+)?\.ogg$/
 
 /** Groups of the asset record that other entries already cover with their full texts. */
-const coveredGroups = new Set(['themes', 'sounds', 'fonts'])
+const coveredGroups = new Set(['themes', 'sounds', 'fonts', 'games'])
 
 interface AssetRecordFile {
   readonly path: string
@@ -79,6 +81,7 @@ async function* bundledLicences(
     labels: [words.licensesSoundSources],
     text: plainTextFromMarkdown(await assets.readText(soundSources)),
   }
+  yield { labels: [words.licensesGameRecords], text: await assets.readText(gameRecordsNotice) }
   const record = assetRecordGroups(await assets.readText(assetRecord))
   yield {
     labels: [words.licensesRecordings],

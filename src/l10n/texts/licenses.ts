@@ -7,6 +7,8 @@ export interface LicensesTexts {
   /** The label of the sound pack's own list of where its sounds come from. */
   licensesSoundSources: string
   licensesRecordings: string
+  /** The entry of the data set the famous games are taken from. */
+  licensesGameRecords: string
   /** The recordings entry: how those sounds were made and under which terms. */
   licensesRecordingsIntro(licence: string, source: string): string
   /** The label of a group of the asset licence record, by the group's name. */
@@ -29,6 +31,7 @@ export const licensesZh: LicensesTexts = {
   licensesTitleFont: '标题字体 · Noto Serif CJK',
   licensesSoundSources: '音效 · 声音来源',
   licensesRecordings: '音效 · 落子、吃、将军、绝杀',
+  licensesGameRecords: '名局棋谱 · CCPD',
   licensesRecordingsIntro: (licence, source) =>
     `落子、吃子、将军和绝杀的声音：${source}；许可：${licence}。`,
   licensesAssetGroup: (group) => assetGroupsZh[group as keyof typeof assetGroupsZh] ?? group,
@@ -49,6 +52,7 @@ export const licensesZhHant: LicensesTexts = {
   licensesTitleFont: '標題字型 · Noto Serif CJK',
   licensesSoundSources: '音效 · 聲音來源',
   licensesRecordings: '音效 · 落子、吃、將軍、絕殺',
+  licensesGameRecords: '名局棋譜 · CCPD',
   licensesRecordingsIntro: (licence, source) =>
     `落子、吃子、將軍和絕殺的聲音：${source}；授權：${licence}。`,
   licensesAssetGroup: (group) =>

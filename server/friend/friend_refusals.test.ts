@@ -107,6 +107,12 @@ describe('create and join refuse', () => {
       status: 410,
       body: { code: 'room_expired' },
     })
+    // An hour after it ended the room is forgotten.
+    server.clock.advance(60 * 60_000)
+    expect(await join(idle.room_code)).toMatchObject({
+      status: 404,
+      body: { code: 'room_not_found' },
+    })
   })
 })
 

@@ -1,9 +1,13 @@
 // Test support: the real services on a loopback port with a driven clock, and
-// players that speak protocol 2 over real sockets.
+// players that speak protocol 2 over real sockets. Every answer and every
+// frame the server sends is also read by the app's own protocol-2 readers, and
+// one they cannot read fails the test: the server speaks what the app hears.
 import { type ChildProcess, spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { WebSocket } from 'ws'
 import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
+import { decodeErrorCode, decodeMembership } from '../../src/friend/friend_transport.ts'
+import { decodeServerFrame } from '../../src/friend/wire_frames.ts'
 import { FakeClock } from '../../src/platform/clock.ts'
 import { readServerConfig, type ServerConfig } from '../config.ts'
 import { type RunningServices, startServices } from '../service_server.ts'
@@ -69,7 +73,10 @@ export async function post(
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   })
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> }
+  const text = await response.text()
+  const read = response.status === 200 ? decodeMembership(text) : decodeErrorCode(text)
+  if (read === null) throw new Error(`the app cannot read this ${response.status} answer: ${text}`)
+  return { status: response.status, body: JSON.parse(text) as Record<string, unknown> }
 }
 
 export interface Membership {
@@ -107,11 +114,15 @@ export class Player {
   readonly frames: Frame[] = []
   private _cursor = 0
   private _waiting: (() => void) | undefined
+  private readonly _unreadable: string[] = []
   readonly closed: Promise<number>
 
   private constructor(readonly socket: WebSocket) {
     socket.on('message', (data) => {
-      this.frames.push(JSON.parse(data.toString()) as Frame)
+      const text = data.toString()
+      const read = decodeServerFrame(text)
+      if (read === null || read.type === 'unknown') this._unreadable.push(text)
+      this.frames.push(JSON.parse(text) as Frame)
       this._waiting?.()
     })
     this.closed = new Promise((resolve) => socket.once('close', (code) => resolve(code)))
@@ -148,6 +159,9 @@ export class Player {
   async next(type: string, timeoutMs = 3000): Promise<Frame> {
     const deadline = Date.now() + timeoutMs
     for (;;) {
+      if (this._unreadable.length > 0) {
+        throw new Error(`the app cannot read these frames: ${this._unreadable.join(' ')}`)
+      }
       const index = this.frames.findIndex((frame, i) => i >= this._cursor && frame.type === type)
       if (index >= 0) {
         this._cursor = index + 1

@@ -78,7 +78,9 @@ export class RedisRoomStore implements RoomStore {
   /** Connects to the Redis at `url`; `prefix` keeps several services (or tests) apart on one Redis. */
   static async open(url: string, prefix = 'xq:friend:'): Promise<RedisRoomStore> {
     const options = {
-      // A command waits for a lost connection only briefly; the request then fails as unavailable.
+      // While the connection is lost a command fails at once, and its request is
+      // answered as unavailable, rather than waiting in a queue.
+      enableOfflineQueue: false,
       maxRetriesPerRequest: 2,
       connectTimeout: 5_000,
       lazyConnect: true,

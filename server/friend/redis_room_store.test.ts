@@ -105,6 +105,40 @@ describe('the Redis room store', () => {
   })
 })
 
+describe('two services on one Redis', () => {
+  it('end a game on time once, though both wait for the flag', async () => {
+    const clock = new FakeClock(Date.now())
+    const [a, b] = await Promise.all([
+      startFriendServer({ store: await openStore('flag:'), clock }),
+      startFriendServer({ store: await openStore('flag:'), clock }),
+    ])
+    try {
+      const hostMembership = await createRoom(a.url, {
+        time_control: { type: 'base_increment', base_s: 30, increment_s: 0 },
+      })
+      const guestMembership = await joinRoom(b.url, hostMembership.room_code)
+      const host = await Player.greeted(a.url, hostMembership)
+      const guest = await Player.greeted(b.url, guestMembership)
+      await host.next('player_reconnected')
+      host.send({ type: 'start_game' })
+      await guest.next('game_started')
+      await play(host, guest, 'h2e2', 0)
+      clock.advance(30_000)
+      for (const player of [host, guest]) {
+        expect((await player.next('game_finished')).finish).toEqual({
+          result: 'red_win',
+          reason: 'timeout',
+        })
+      }
+      const snapshot = await guest.snapshot()
+      expect(snapshot.completed_matches).toHaveLength(1)
+      expect(host.frames.filter((frame) => frame.type === 'game_finished')).toHaveLength(1)
+    } finally {
+      await Promise.all([a.close(), b.close()])
+    }
+  })
+})
+
 describe('a Redis that goes away', () => {
   it('makes create and hello answer storage_unavailable, and the health check fail', async () => {
     const own = await startRedis()

@@ -139,9 +139,6 @@ export const seatOf = (room: RoomRecord, seat: Seat): SeatRecord | null =>
 export const sideOfSeat = (hostSide: Side, seat: Seat): Side =>
   seat === 'host' ? hostSide : hostSide === 'red' ? 'black' : 'red'
 
-export const seatOfSide = (hostSide: Side, side: Side): Seat =>
-  side === hostSide ? 'host' : 'guest'
-
 export const isConnected = (room: RoomRecord, seat: Seat): boolean =>
   seatOf(room, seat)?.connection != null
 

@@ -89,11 +89,6 @@ export class FriendService {
     return this._options.limits.bodyBytes
   }
 
-  /** Sockets open now, for the bench. */
-  get socketCount(): number {
-    return this._sockets.size
-  }
-
   /** Takes the WebSocket upgrades of "/v1/session" on the server. */
   attach(server: Server): void {
     this._sockets.attach(server)

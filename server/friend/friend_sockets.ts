@@ -70,12 +70,11 @@ class Connection {
   }
 }
 
-/** The rooms this process holds sockets of: their subscription and their next deadline. */
+/** The rooms this process holds sockets of: their subscription and the timer of their next deadline. */
 interface HeldRoom {
   readonly connections: Set<string>
   unsubscribe: Promise<() => Promise<void>>
   timer: TimerHandle | undefined
-  deadline: number | null
 }
 
 /**
@@ -96,10 +95,6 @@ export class FriendSockets {
   private _pinger: ReturnType<typeof setInterval> | undefined
 
   constructor(private readonly _options: SocketsOptions) {}
-
-  get size(): number {
-    return this._connections.size
-  }
 
   attach(server: Server): void {
     server.on('upgrade', (request, socket, head) => this._upgrade(request, socket, head))
@@ -302,7 +297,6 @@ export class FriendSockets {
       connections: new Set([connectionId]),
       unsubscribe: this._options.store.subscribe(roomId, (message) => this._routed(message)),
       timer: undefined,
-      deadline: null,
     }
     room.unsubscribe.catch((error: unknown) => log.error('room subscription failed', error))
     this._rooms.set(roomId, room)
@@ -345,7 +339,6 @@ export class FriendSockets {
     const { clock } = this._options
     if (room.timer) clock.clearTimeout(room.timer)
     room.timer = undefined
-    room.deadline = deadline
     if (deadline === null) return
     room.timer = clock.setTimeout(
       () => {

@@ -1,7 +1,6 @@
 import {
   type CompletedRecord,
   type GameRecord,
-  isConnected,
   isTimed,
   type RoomRecord,
   remainingMs,
@@ -149,6 +148,3 @@ function completedView(match: CompletedRecord, you: Seat) {
     finished_at_unix_ms: match.finishedAt,
   }
 }
-
-export const connectedSeats = (room: RoomRecord): Seat[] =>
-  (['host', 'guest'] as const).filter((seat) => isConnected(room, seat))

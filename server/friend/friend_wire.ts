@@ -27,7 +27,6 @@ export type ResultReason = WireResultReason
 export type MoveRejection = WireMoveRejection
 export type ErrorCode = WireErrorCode
 
-export const SEATS: readonly Seat[] = ['host', 'guest']
 export const otherSeat = (seat: Seat): Seat => (seat === 'host' ? 'guest' : 'host')
 export const otherSide = (side: Side): Side => (side === 'red' ? 'black' : 'red')
 export const winFor = (side: Side): Result => (side === 'red' ? 'red_win' : 'black_win')

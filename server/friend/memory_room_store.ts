@@ -22,10 +22,6 @@ export class MemoryRoomStore implements RoomStore {
     private readonly _maxRooms = 50_000,
   ) {}
 
-  get size(): number {
-    return this._rooms.size
-  }
-
   async create(room: RoomRecord): Promise<CreateOutcome> {
     // Sweeping is a walk over every room: at most once a minute, on the way in.
     if (this._now() - this._purgedAt > 60_000) this.purge()

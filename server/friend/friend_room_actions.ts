@@ -143,26 +143,21 @@ export function release(step: RoomStep, connection: string): void {
 }
 
 /**
- * This process is stopping: its sockets of the room are closed and let go. A
- * game left with neither player waits for both to come back to the restarted
- * service, its clocks stopped.
+ * This process is stopping: its sockets of the room are closed and let go, as
+ * when they drop. A game left with neither player connected waits for both to
+ * come back to the restarted service, its clocks stopped.
  */
 export function shutDown(step: RoomStep, connections: readonly string[]): void {
-  const mine = new Set(connections)
-  for (const seat of ['host', 'guest'] as const) {
-    const connection = seatOf(step.room, seat)?.connection
-    if (!connection || !mine.has(connection)) continue
+  const mine = (['host', 'guest'] as const)
+    .map((seat) => seatOf(step.room, seat)?.connection)
+    .filter((connection): connection is string => !!connection && connections.includes(connection))
+  for (const connection of mine)
     step.close(connection, 'server_shutting_down', 'the service is restarting')
-    step.updateSeat(seat, { connection: null })
-  }
+  for (const connection of mine) release(step, connection)
   const { room } = step
   const game = room.game
   if (room.phase !== 'in_game' || !game || game.finish) return
-  if (isConnected(room, 'host') || isConnected(room, 'guest')) {
-    const away = (['host', 'guest'] as const).find((seat) => !isConnected(room, seat))
-    if (away && room.play.state === 'active') pauseFor(step, away)
-    return
-  }
+  if (isConnected(room, 'host') || isConnected(room, 'guest')) return
   step.updateGame({ clocks: stoppedClocks(game, step.now) })
   step.update({ play: { state: 'awaiting_restart', until: step.now + step.rules.restartGraceMs } })
 }

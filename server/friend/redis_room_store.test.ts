@@ -137,6 +137,36 @@ describe('two services on one Redis', () => {
       await Promise.all([a.close(), b.close()])
     }
   })
+
+  it('hand over the player of a stopping process: the other is told, and play resumes elsewhere', async () => {
+    const clock = new FakeClock(Date.now())
+    const a = await startFriendServer({ store: await openStore('handover:'), clock })
+    const b = await startFriendServer({ store: await openStore('handover:'), clock })
+    let aRunning = true
+    try {
+      const hostMembership = await createRoom(a.url)
+      const guestMembership = await joinRoom(b.url, hostMembership.room_code)
+      const host = await Player.greeted(a.url, hostMembership)
+      const guest = await Player.greeted(b.url, guestMembership)
+      host.send({ type: 'start_game' })
+      await guest.next('game_started')
+      await play(host, guest, 'h2e2', 0)
+      await a.close()
+      aRunning = false
+      expect(await guest.next('player_disconnected')).toMatchObject({ seat: 'host' })
+      expect((await guest.snapshot()).play).toEqual({
+        state: 'paused_disconnect',
+        who: 'host',
+        extensions_left: 2,
+      })
+      const hostAgain = await Player.greeted(b.url, hostMembership)
+      await guest.next('player_reconnected')
+      expect((await hostAgain.snapshot()).play).toEqual({ state: 'active' })
+      await play(guest, hostAgain, 'h9g7', 1)
+    } finally {
+      await Promise.all([aRunning ? a.close() : undefined, b.close()])
+    }
+  })
 })
 
 describe('a Redis that goes away', () => {

@@ -32,6 +32,7 @@ import {
 } from './texts/rating_screens.ts'
 import { type RecordsTexts, recordsZh, recordsZhHant } from './texts/records.ts'
 import { type ReviewTexts, reviewZh, reviewZhHant } from './texts/review.ts'
+import { type ReviewBenchTexts, reviewBenchZh, reviewBenchZhHant } from './texts/review_bench.ts'
 import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy.ts'
 import { type RulesIntroTexts, rulesIntroZh, rulesIntroZhHant } from './texts/rules_intro.ts'
 import { type SettingsTexts, settingsZh, settingsZhHant } from './texts/settings.ts'
@@ -63,7 +64,8 @@ export interface AppLocalizationsTexts
     RatingScreensTexts,
     StudyTexts,
     AnalysisTexts,
-    RulesIntroTexts {}
+    RulesIntroTexts,
+    ReviewBenchTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -95,6 +97,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   studyZh,
   analysisZh,
   rulesIntroZh,
+  reviewBenchZh,
   //
 )
 
@@ -121,6 +124,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   studyZhHant,
   analysisZhHant,
   rulesIntroZhHant,
+  reviewBenchZhHant,
   //
 )
 

@@ -4,7 +4,7 @@
 // reaches in this same run. A ratio near 1 means the review wastes little
 // beyond the engine's own searching.
 import { installNodeEngineHost } from '../../host/engine/pikafish_host_node.ts'
-import type { EngineModule, UciSession } from '../../packages/engine_interface/engine_interface.ts'
+import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
 import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
 import { CoreReferee } from '../../src/engine/core_referee.ts'
 import { EnginePool } from '../../src/engine/engine_pool.ts'
@@ -14,8 +14,9 @@ import { UciLimits } from '../../src/engine/uci_types.ts'
 import { openXiangqiLibrary, XiangqiGame } from '../../src/ffi/index.ts'
 import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../../src/platform/child_process_node.ts'
-import { EngineReviewer, ReviewCancelToken } from '../../src/review/engine_reviewer.ts'
+import { ReviewCancelToken } from '../../src/review/engine_reviewer.ts'
 import { ReviewBudget } from '../../src/review/move_review.ts'
+import { measureReview } from '../../src/review/review_bench.ts'
 
 const plies = 60
 
@@ -46,30 +47,6 @@ async function fixedGame(): Promise<string[]> {
     game.dispose()
   }
   return moves
-}
-
-/** The engine module with every node limit it is sent added up. */
-function counting(module: EngineModule): { module: EngineModule; nodes: () => number } {
-  let nodes = 0
-  return {
-    nodes: () => nodes,
-    module: {
-      probe: () => module.probe(),
-      async start(): Promise<UciSession> {
-        const session = await module.start()
-        return {
-          onLine: (listener) => session.onLine(listener),
-          close: (options) => session.close(options),
-          exitCode: session.exitCode,
-          send(line) {
-            const match = /^go .*\bnodes (\d+)/.exec(line)
-            if (match) nodes += Number(match[1])
-            session.send(line)
-          },
-        }
-      },
-    },
-  }
 }
 
 async function nodesPerSecond(module: EngineModule): Promise<number> {
@@ -114,31 +91,23 @@ async function reviewOnce(
   moves: readonly string[],
   runner: NativeJobRunner,
 ): Promise<void> {
-  {
-    const counted = counting(engine)
-    const reviewer = new EngineReviewer(
-      counted.module,
-      new CoreReferee(null, { runJob: runner.run }),
-      {
-        openPool: async (module) => new EnginePool(module, size),
-      },
-    )
-    const began = performance.now()
-    const review = await reviewer.review(
-      budget,
-      new ReviewCancelToken(),
-      null,
-      START_FEN,
-      moves,
-      () => {},
-    )
-    const wall = (performance.now() - began) / 1000
-    const bound = counted.nodes() / (size * nps)
-    const name = budget.deep ? 'deep' : 'quick'
-    console.log(
-      `${name} review of ${moves.length} moves: ${wall.toFixed(1)} s; ` +
-        `${counted.nodes()} nodes / (${size} × ${Math.round(nps)}/s) = ${bound.toFixed(1)} s; ` +
-        `ratio ${(wall / bound).toFixed(2)} (${review?.reviews.length ?? 0} verdicts)`,
-    )
-  }
+  // Measured as the review bench screen measures each of its runs.
+  const measured = await measureReview(
+    engine,
+    new CoreReferee(null, { runJob: runner.run }),
+    budget,
+    { id: `fixed${moves.length}`, moves: moves.join(' '), engineSide: null },
+    new ReviewCancelToken(),
+    () => {},
+    { openPool: async (module) => new EnginePool(module, size) },
+  )
+  const wall = measured.seconds
+  const bound = measured.budgetedNodes / (size * nps)
+  const name = budget.deep ? 'deep' : 'quick'
+  console.log(
+    `${name} review of ${moves.length} moves: ${wall.toFixed(1)} s on ${measured.enginesStarted} engines, ` +
+      `${measured.searches} searches, ${Math.round(measured.nodes / wall)} nodes/s searched; ` +
+      `${measured.budgetedNodes} nodes budgeted / (${size} × ${Math.round(nps)}/s) = ${bound.toFixed(1)} s; ` +
+      `ratio ${(wall / bound).toFixed(2)} (${measured.review?.reviews.length ?? 0} verdicts)`,
+  )
 }

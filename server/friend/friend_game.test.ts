@@ -4,6 +4,8 @@ import {
   type FriendServer,
   joinRoom,
   Player,
+  play,
+  startedGame,
   startFriendServer,
 } from './friend_test_kit.ts'
 
@@ -16,31 +18,9 @@ afterEach(async () => {
   await server.close()
 })
 
-/** A room with both players greeted and the game started; Red is the host. */
-async function startedGame(fields: Record<string, unknown> = {}) {
-  const hostMembership = await createRoom(server.url, fields)
-  const host = await Player.greeted(server.url, hostMembership)
-  const guestMembership = await joinRoom(server.url, hostMembership.room_code)
-  await host.next('player_joined')
-  await host.next('room_ready')
-  const guest = await Player.greeted(server.url, guestMembership)
-  await host.next('player_reconnected')
-  host.send({ type: 'start_game' })
-  await host.next('game_started')
-  await guest.next('game_started')
-  return { host, guest, hostMembership, guestMembership }
-}
-
-async function play(mover: Player, other: Player, iccs: string, ply: number) {
-  mover.send({ type: 'submit_move', iccs, expected_ply: ply })
-  const accepted = await mover.next('move_accepted')
-  await other.next('move_accepted')
-  return accepted
-}
-
 describe('a friend game over the sockets', () => {
   it('greets, plays moves with the clocks, resigns and hands out the completed match', async () => {
-    const { host, guest, hostMembership } = await startedGame()
+    const { host, guest, hostMembership } = await startedGame(server.url)
     const first = await host.snapshot()
     expect(first).toMatchObject({
       room_code: hostMembership.room_code,
@@ -98,7 +78,7 @@ describe('a friend game over the sockets', () => {
   })
 
   it('ends a game on time and never lets a late move in', async () => {
-    const { host, guest } = await startedGame({
+    const { host, guest } = await startedGame(server.url, server.url, {
       time_control: { type: 'base_increment', base_s: 60, increment_s: 0 },
     })
     await play(host, guest, 'h2e2', 0)
@@ -114,7 +94,7 @@ describe('a friend game over the sockets', () => {
   })
 
   it('offers draws: declined, lapsed by a move, eligible again after three moves, accepted', async () => {
-    const { host, guest } = await startedGame()
+    const { host, guest } = await startedGame(server.url)
     host.send({ type: 'offer_draw' })
     expect(await guest.next('draw_offered')).toMatchObject({ offerer: 'host' })
     expect(await guest.snapshot()).toMatchObject({
@@ -149,7 +129,7 @@ describe('a friend game over the sockets', () => {
   })
 
   it('plays a rematch with the sides swapped, after a declined and a withdrawn offer', async () => {
-    const { host, guest } = await startedGame()
+    const { host, guest } = await startedGame(server.url)
     const firstMatch = ((await host.snapshot()).game as { match_id: string }).match_id
     host.send({ type: 'resign' })
     await guest.next('game_finished')
@@ -185,7 +165,7 @@ describe('a friend game over the sockets', () => {
 
 describe('a player who drops off', () => {
   it('pauses the clocks for the grace period and resumes play on return', async () => {
-    const { host, guest, guestMembership } = await startedGame()
+    const { host, guest, guestMembership } = await startedGame(server.url)
     await play(host, guest, 'h2e2', 0)
     guest.close()
     expect(await host.next('player_disconnected')).toMatchObject({
@@ -210,7 +190,7 @@ describe('a player who drops off', () => {
   })
 
   it('leaves the stayer to wait longer or claim the game once the grace runs out', async () => {
-    const { host, guest } = await startedGame()
+    const { host, guest } = await startedGame(server.url)
     guest.close()
     await host.next('player_disconnected')
     server.clock.advance(5_000)
@@ -237,7 +217,7 @@ describe('a player who drops off', () => {
   })
 
   it('abandons a game that both players left, and lets the guest leave and the host close the room', async () => {
-    const { host, guest, hostMembership } = await startedGame()
+    const { host, guest, hostMembership } = await startedGame(server.url)
     guest.close()
     await host.next('player_disconnected')
     host.close()

@@ -109,6 +109,41 @@ export async function joinRoom(url: string, code: string, nickname = '黑方'): 
   return answer.body as unknown as Membership
 }
 
+/**
+ * A room made through `hostUrl` and joined through `guestUrl` (the same server
+ * unless given), both players greeted and the game started by the host.
+ */
+export async function startedGame(
+  hostUrl: string,
+  guestUrl = hostUrl,
+  fields: Record<string, unknown> = {},
+) {
+  const hostMembership = await createRoom(hostUrl, fields)
+  const host = await Player.greeted(hostUrl, hostMembership)
+  const guestMembership = await joinRoom(guestUrl, hostMembership.room_code)
+  await host.next('player_joined')
+  await host.next('room_ready')
+  const guest = await Player.greeted(guestUrl, guestMembership)
+  await host.next('player_reconnected')
+  host.send({ type: 'start_game' })
+  await host.next('game_started')
+  await guest.next('game_started')
+  return { host, guest, hostMembership, guestMembership }
+}
+
+/** A move sent by `mover`, once both players have it accepted; the mover's frame. */
+export async function play(
+  mover: Player,
+  other: Player,
+  iccs: string,
+  ply: number,
+): Promise<Frame> {
+  mover.send({ type: 'submit_move', iccs, expected_ply: ply })
+  const accepted = await mover.next('move_accepted')
+  await other.next('move_accepted')
+  return accepted
+}
+
 /** One client socket: every frame it receives, read in order by type. */
 export class Player {
   readonly frames: Frame[] = []

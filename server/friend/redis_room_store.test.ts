@@ -6,9 +6,10 @@ import { secretHash } from './friend_secrets.ts'
 import {
   createRoom,
   freePort,
-  joinRoom,
   Player,
+  play,
   post,
+  startedGame,
   startFriendServer,
   startRedis,
 } from './friend_test_kit.ts'
@@ -27,24 +28,13 @@ afterAll(async () => {
 /** A store of its own on the shared Redis, so that tests do not see each other's rooms. */
 const openStore = (prefix = `test${prefixes++}:`) => RedisRoomStore.open(redis.url, prefix)
 
-async function play(mover: Player, other: Player, iccs: string, ply: number) {
-  mover.send({ type: 'submit_move', iccs, expected_ply: ply })
-  await mover.next('move_accepted')
-  await other.next('move_accepted')
-}
-
 describe('the Redis room store', () => {
   it('keeps rooms and memberships when the service restarts, and the game goes on', async () => {
     const prefix = 'restart:'
     // Redis expires keys by the real time, so the driven clock starts from it.
     const clock = new FakeClock(Date.now())
     const first = await startFriendServer({ store: await openStore(prefix), clock })
-    const hostMembership = await createRoom(first.url)
-    const host = await Player.greeted(first.url, hostMembership)
-    const guestMembership = await joinRoom(first.url, hostMembership.room_code)
-    const guest = await Player.greeted(first.url, guestMembership)
-    host.send({ type: 'start_game' })
-    await guest.next('game_started')
+    const { host, guest, hostMembership, guestMembership } = await startedGame(first.url)
     clock.advance(2_000)
     await play(host, guest, 'h2e2', 0)
 
@@ -113,15 +103,9 @@ describe('two services on one Redis', () => {
       startFriendServer({ store: await openStore('flag:'), clock }),
     ])
     try {
-      const hostMembership = await createRoom(a.url, {
+      const { host, guest } = await startedGame(a.url, b.url, {
         time_control: { type: 'base_increment', base_s: 30, increment_s: 0 },
       })
-      const guestMembership = await joinRoom(b.url, hostMembership.room_code)
-      const host = await Player.greeted(a.url, hostMembership)
-      const guest = await Player.greeted(b.url, guestMembership)
-      await host.next('player_reconnected')
-      host.send({ type: 'start_game' })
-      await guest.next('game_started')
       await play(host, guest, 'h2e2', 0)
       clock.advance(30_000)
       for (const player of [host, guest]) {
@@ -144,12 +128,7 @@ describe('two services on one Redis', () => {
     const b = await startFriendServer({ store: await openStore('handover:'), clock })
     let aRunning = true
     try {
-      const hostMembership = await createRoom(a.url)
-      const guestMembership = await joinRoom(b.url, hostMembership.room_code)
-      const host = await Player.greeted(a.url, hostMembership)
-      const guest = await Player.greeted(b.url, guestMembership)
-      host.send({ type: 'start_game' })
-      await guest.next('game_started')
+      const { host, guest, hostMembership } = await startedGame(a.url, b.url)
       await play(host, guest, 'h2e2', 0)
       await a.close()
       aRunning = false
@@ -234,13 +213,7 @@ describe('two server processes on one Redis', { timeout: 60_000 }, () => {
   it('play a game with the host on one and the guest on the other', async () => {
     const [a, b] = await Promise.all([serverProcess(), serverProcess()])
     try {
-      const hostMembership = await createRoom(a.url)
-      const guestMembership = await joinRoom(b.url, hostMembership.room_code)
-      const host = await Player.greeted(a.url, hostMembership)
-      const guest = await Player.greeted(b.url, guestMembership)
-      await host.next('player_reconnected')
-      host.send({ type: 'start_game' })
-      await guest.next('game_started')
+      const { host, guest } = await startedGame(a.url, b.url)
       const moves = ['h2e2', 'h9g7', 'h0g2', 'i9h9', 'i0h0', 'b9c7']
       for (const [ply, move] of moves.entries()) {
         if (ply % 2 === 0) await play(host, guest, move, ply)

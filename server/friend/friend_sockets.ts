@@ -124,7 +124,10 @@ export class FriendSockets {
     await Promise.race([Promise.all(closed), new Promise((resolve) => setTimeout(resolve, 1000))])
     for (const connection of this._connections.values()) connection.socket.terminate()
     await Promise.all(
-      [...this._rooms.values()].map(async (room) => (await room.unsubscribe)().catch(() => {})),
+      [...this._rooms.values()].map(async (room) => {
+        if (room.timer) this._options.clock.clearTimeout(room.timer)
+        await (await room.unsubscribe)().catch(() => {})
+      }),
     )
     this._rooms.clear()
     this._wss.close()
@@ -219,7 +222,6 @@ export class FriendSockets {
       if (typeof frame === 'string') return connection.close('bad_request', frame)
       if (frame.type !== 'hello')
         return connection.close('bad_request', 'the first frame must be hello')
-      if (connection.roomId) return
       if (frame.protocol !== PROTOCOL) {
         return connection.close('unsupported_protocol', `this service speaks protocol ${PROTOCOL}`)
       }

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client'
 import { registerBrowserCrashChannel } from '../host/crash/crash_channel.ts'
 import { registerBrowserEngine } from '../host/engine/pikafish_host_browser.ts'
+import { registerBrowserFriendInvite } from '../host/friend_invite/friend_invite_host.ts'
 import type { AppServices } from './app/app_services.ts'
 import { browserAppServices } from './app/app_services_browser.ts'
 import { preloadTitleFace, showDocumentScript } from './app/document_head.ts'
@@ -17,10 +18,12 @@ import { XiangqiApp } from './app/xiangqi_app.tsx'
 import { crashRootOptions } from './crash/crash_boundary.tsx'
 import { AppHome } from './home/app_home.tsx'
 import { localizationContextFor } from './l10n/localization_context.ts'
+import { buildSettings } from './platform/build_settings.ts'
 
-// The host's side registers before any code asks it: the engine and the crash channel.
+// The host's side registers before any code asks it: the engine, the crash and invite channels.
 registerBrowserEngine()
 registerBrowserCrashChannel()
+registerBrowserFriendInvite(buildSettings.inviteHost)
 
 const page = document.getElementById('root')
 if (!page) throw new Error('the page has no #root element')

@@ -23,6 +23,7 @@ import { httpClient } from '../platform/http_client.ts'
 import { logger } from '../platform/logger.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { SecureStorage } from '../platform/secure_storage.ts'
 import { SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
 import { LivePendingBoards, PendingRatedGames } from '../rating/pending_rated_games.ts'
 import { FileDeepReviewStore } from '../review/deep_review_store.ts'
@@ -43,6 +44,8 @@ export interface AppPlatform {
   readonly engineModule: () => EngineModule | null
   /** Runs one native job on the app's pool of native workers. */
   readonly runJob: RunNativeJob
+  /** Secrets (the friend-match membership), encrypted at rest in the browser. */
+  readonly secureStorage: SecureStorage
 }
 
 /**

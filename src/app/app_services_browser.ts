@@ -6,11 +6,12 @@ import { systemClock } from '../platform/clock.ts'
 import { platformLocks } from '../platform/named_lock.ts'
 import { OpfsFileSystem } from '../platform/opfs_file_system.ts'
 import { IndexedDbPreferenceStore } from '../platform/preference_store.ts'
+import { IndexedDbSecureStorage } from '../platform/secure_storage.ts'
 import { type AppServices, composeAppServices } from './app_services.ts'
 
 /**
  * The app's services in the browser: the Origin Private File System,
- * IndexedDB preferences, the tabs' shared locks, the page's lifecycle and the
+ * IndexedDB preferences and secrets, the tabs' shared locks, the page's lifecycle and the
  * engine the host registered. Start-up calls this once.
  */
 export function browserAppServices(): AppServices {
@@ -23,6 +24,7 @@ export function browserAppServices(): AppServices {
       lifecycle: browserAppLifecycle(),
       engineModule: () => EngineModule.instance,
       runJob: new NativeJobRunner().run,
+      secureStorage: new IndexedDbSecureStorage(),
     },
     { coachEndpoint: buildSettings.coachEndpoint },
   )

@@ -4,6 +4,7 @@ import { systemClock } from '../platform/clock.ts'
 import { MemoryFileSystem } from '../platform/memory_file_system.ts'
 import { InProcessLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import { InMemorySecureStorage } from '../platform/secure_storage.ts'
 import {
   type AppPlatform,
   type AppServiceSettings,
@@ -30,6 +31,7 @@ export function nodeAppServices(
       lifecycle: new DrivenAppLifecycle(),
       engineModule: () => null,
       runJob: new NativeJobRunner().run,
+      secureStorage: new InMemorySecureStorage(),
       ...overrides,
     },
     settings,

@@ -1,13 +1,16 @@
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useRef, useState } from 'react'
 import type { AppFrame } from '../app/app_frame.ts'
 import { useAppFrame } from '../app/app_frame_context.tsx'
 import type { AppServices } from '../app/app_services.ts'
 import { useAppServices } from '../app/app_services_context.tsx'
 import { builtInDailySchedule } from '../daily/daily_schedule.ts'
+import { FriendInviteHandlerView } from '../friend/friend_invite_handler_view.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { StatsGameMode } from '../stats/usage_events.ts'
 import { SiteUpdatePrompt } from '../update/site_update_prompt.ts'
+import { appFriendMatch } from './friend_routes.tsx'
+import { playDeps } from './home_route_table.tsx'
 import { HomeShell } from './home_shell.tsx'
 import type { HomeServices } from './open_home_route.ts'
 
@@ -36,6 +39,11 @@ export function AppHome(): ReactNode {
   const frame = useAppFrame()
   const { l10n } = useL10n()
   const [updatePrompt] = useState(() => new SiteUpdatePrompt(frame.siteUpdates(), frame.openLink))
+  const texts = useRef(l10n)
+  texts.current = l10n
+  const [friend] = useState(() =>
+    appFriendMatch(app, frame, () => playDeps(homeServicesOf(app, frame, texts.current))),
+  )
   return (
     <HomeShell
       services={() => homeServicesOf(app, frame, l10n)}
@@ -44,6 +52,18 @@ export function AppHome(): ReactNode {
       featureOpen={(feature) => frame.usage.featureOpen(feature)}
       sfx={frame.sfx}
       updatePrompt={updatePrompt}
+      friendHub={friend ? (handle) => friend.screens.hub().build(handle) : null}
+      beside={
+        friend
+          ? (shell) => (
+              <FriendInviteHandlerView
+                friend={friend}
+                navigator={shell.navigator}
+                messenger={shell.messenger}
+              />
+            )
+          : undefined
+      }
     />
   )
 }

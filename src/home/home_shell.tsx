@@ -8,7 +8,7 @@ import { useL10n } from '../l10n/app_language_scope.tsx'
 import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
 import { AppColors, cssColor } from '../ui/app_tokens.ts'
-import type { RouteSpec } from '../ui/navigator.ts'
+import type { RouteHandle, RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { SnackBarMessenger } from '../ui/snack_bar.ts'
 import { NavigatorView, TabRoot } from '../ui/unified_components.tsx'
 import type { SiteUpdatePrompt } from '../update/site_update_prompt.ts'
@@ -35,13 +35,24 @@ export interface HomeShellProps {
   /** The app's sound manager, whose players are rebuilt after the app was paused. */
   readonly sfx?: { rebuildPlayers(): Promise<void> }
   /** Builds the friend-match hub; none without a friend-match server. */
-  readonly friendHub?: (() => unknown) | null
+  readonly friendHub?: ((handle: RouteHandle<unknown>) => unknown) | null
+  /**
+   * What lives beside the tabs for the shell's whole life (the invite
+   * handler), given the shown tab's stack and snack bars.
+   */
+  readonly beside?: (shell: HomeShellAccess) => ReactNode
   /** The screens of the routes; the app's own table unless a test gives another. */
   readonly table?: HomeRouteTable
   /** Whether the browser's back button walks the shell's stacks (off where the page has no history of its own). */
   readonly history?: boolean
   /** Offers a waiting update at a quiet moment; none where no update check runs. */
   readonly updatePrompt?: SiteUpdatePrompt
+}
+
+/** The shown tab's route stack and snack bars, for what lives beside the tabs. */
+export interface HomeShellAccess {
+  navigator(): RouteStack
+  messenger(): SnackBarMessenger
 }
 
 /** Whether a tab has a page to show in this release. */
@@ -187,6 +198,10 @@ export function HomeShell(props: HomeShellProps): ReactNode {
       {tabs.length >= 2 ? (
         <AppTabBar tabs={tabs} tab={state.tab} onSelect={(tab) => controller.select(tab)} />
       ) : null}
+      {props.beside?.({
+        navigator: () => controller.stacks[shown.current.tab],
+        messenger: () => messengers[shown.current.tab],
+      })}
     </div>
   )
 }

@@ -4,7 +4,12 @@ import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
-import { type RouteObserver, type RouteSpec, RouteStack } from '../ui/navigator.ts'
+import {
+  type RouteHandle,
+  type RouteObserver,
+  type RouteSpec,
+  RouteStack,
+} from '../ui/navigator.ts'
 import type { HomeRoute } from './home_route.ts'
 import { type HomeTab, homeTabs, tabFeatures } from './home_tab.ts'
 import {
@@ -28,7 +33,7 @@ export interface HomeShellDeps {
   readonly services: () => HomeServices
   readonly schedule: DailySchedule
   /** Builds the friend-match hub; none without a friend-match server. */
-  readonly friendHub: (() => unknown) | null
+  readonly friendHub: ((handle: RouteHandle<unknown>) => unknown) | null
   /** The root page of each tab's stack. */
   readonly tabPage: (tab: HomeTab) => RouteSpec<unknown>
   /** Whether a tab has a page of what this release holds; the others are left out of the bar. */

@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
 import type { PlayStats } from '../play/play_services.ts'
 import type { Sfx } from '../sound/sfx.ts'
-import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
+import type { RouteHandle, RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
   type HomeRoute,
@@ -43,7 +43,7 @@ export interface HomeRouteDeps extends HomeServices {
   /** The constant schedule of daily puzzles given to the shell. */
   readonly schedule: DailySchedule
   /** Builds the friend-match hub; none when the build configures no friend-match server. */
-  readonly friendHub: (() => unknown) | null
+  readonly friendHub: ((handle: RouteHandle<unknown>) => unknown) | null
   /** The route stack of the tab the route opens on. */
   readonly navigator: RouteStack
   /** Hides the snack bar shown on that tab. */

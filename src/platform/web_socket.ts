@@ -59,16 +59,27 @@ export class Delivery {
   }
 }
 
-/** The browser's WebSocket; binary messages are ignored. */
+/**
+ * The browser's WebSocket; binary messages are ignored. A page cannot ping,
+ * and a connection whose network went away may look open for minutes: when
+ * the browser says it is offline the socket is closed at once, so its owner
+ * starts reconnecting instead of waiting on a dead line.
+ */
 export const browserWebSocketConnector: WebSocketConnector = (url) =>
   new Promise((resolve, reject) => {
     const socket = new WebSocket(url)
     const delivery = new Delivery()
     let open = false
+    const offline = () => {
+      socket.close()
+      delivery.ended()
+    }
+    window.addEventListener('offline', offline)
     socket.onmessage = (event) => {
       if (typeof event.data === 'string') delivery.text(event.data)
     }
     socket.onclose = () => {
+      window.removeEventListener('offline', offline)
       if (!open) reject(new Error('WebSocket closed before it opened'))
       delivery.ended()
     }
@@ -82,6 +93,7 @@ export const browserWebSocketConnector: WebSocketConnector = (url) =>
         send: (text) => socket.send(text),
         close: async () => {
           delivery.stop()
+          window.removeEventListener('offline', offline)
           socket.close()
         },
       })

@@ -40,6 +40,20 @@ describe('RouteStack', () => {
     expect(stack.canPop()).toBe(false)
   })
 
+  it('puts a route in place of the top one, finishing the old one, in the same history entry', async () => {
+    const history = fakeHistory()
+    const stack = new RouteStack(page('home'))
+    stack.attachHistory(history)
+    const join = stack.push(page('join'))
+    stack.entries[1]?.handle.replaceWith(page('room'))
+    await expect(join).resolves.toBeUndefined()
+    expect(stack.entries.map((e) => e.definition.name)).toEqual(['home', 'room'])
+    expect(history.depth()).toBe(1)
+    history.userBack()
+    history.flush()
+    expect(stack.entries.map((e) => e.definition.name)).toEqual(['home'])
+  })
+
   it('never pops the root and lets only the top route close itself', async () => {
     const stack = new RouteStack(page('home'))
     stack.pop('x')

@@ -17,6 +17,11 @@ export interface RouteHandle<T> {
   /** Closes this route (when it is on top) with a value. */
   pop(value?: T): void
   /**
+   * Puts another route in this one's place (when it is on top): this route
+   * finishes with no value, and the back button then leaves the new one.
+   */
+  replaceWith(definition: RouteSpec<unknown>): void
+  /**
    * Installs the guard the browser's back button runs before it pops this
    * route; the app's own pops do not run it. Answers the function that
    * removes it again.
@@ -49,6 +54,7 @@ export interface RouteEntry {
 /** The browser's history as the stack uses it; a fake in tests. */
 export interface HistoryLike {
   pushState(state: unknown, unused: string): void
+  replaceState?(state: unknown, unused: string): void
   back(): void
   readonly state: unknown
   addEventListener(type: 'popstate', listener: () => void): void
@@ -174,6 +180,20 @@ export class RouteStack {
     const handle: RouteHandle<unknown> = {
       pop: (value) => {
         if (this._entries.state.at(-1)?.id === id) this.pop(value)
+      },
+      replaceWith: (definition) => {
+        const top = this._entries.state.at(-1)
+        if (top?.id !== id) return
+        const next = this._entry(definition)
+        const pending = this._pending.get(id)
+        this._pending.delete(id)
+        this._guards.delete(id)
+        this._history?.replaceState?.({ xqRoute: next.id }, '')
+        // One change of the entries, so the stack is never seen one route short.
+        this._entries.update((entries) => [...entries.slice(0, -1), next])
+        for (const observer of [...this._observers]) observer.didPop(top)
+        for (const observer of [...this._observers]) observer.didPush(next)
+        pending?.resolve(undefined)
       },
       guardPop: (guard) => {
         this._guards.set(id, guard)

@@ -1,0 +1,486 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { BoardBar, BoardBlock } from '../board/board_block.tsx'
+import { boardAspect } from '../board/board_geometry.ts'
+import { boardOfFen } from '../board/board_of_fen.ts'
+import { BoardView } from '../board/board_view.tsx'
+import { formatClock } from '../board/format_clock.ts'
+import { isSquare, type Square } from '../ffi/index.ts'
+import { Instant } from '../game/archive_instant.ts'
+import { notationList } from '../game/chinese_notation.ts'
+import { RuleWarningDialog } from '../game/rule_warning_dialog.tsx'
+import { RulesCopy } from '../game/rules_copy.ts'
+import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { MoveListSheet } from '../replay/move_list_sheet.tsx'
+import { Duration } from '../sound/duration.ts'
+import {
+  ButtonRow,
+  PaperSheet,
+  showMoreSheet,
+  showPaperDialog,
+  snackBarAbove,
+  textCss,
+} from '../ui/app_components.tsx'
+import { AppColors, AppText } from '../ui/app_tokens.ts'
+import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { visuallyHidden } from '../ui/kit_text_css.tsx'
+import type { RouteHandle } from '../ui/navigator.ts'
+import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import { friendArchiveRecord } from './friend_archive.ts'
+import { FriendGameController } from './friend_game_controller.ts'
+import { friendBarState, friendGameStatusText } from './friend_game_words.ts'
+import { friendClockUrgency } from './friend_online_clock.ts'
+import { FriendResultCard } from './friend_result_card.tsx'
+import type { FriendOpeners } from './friend_screens.tsx'
+import type { FriendServices } from './friend_services.ts'
+import type { FriendSession } from './friend_session.ts'
+import { friendClockSpoken, inScript } from './friend_words.ts'
+import type { WireSide } from './wire_records.ts'
+
+const CHECK_FLASH_MS = 1500
+
+/** "好友对战": the board between the two players' bars, with the server's clocks. */
+export function FriendGameScreen(props: {
+  services: FriendServices
+  session: FriendSession
+  theme: LoadedVisualTheme | null
+  openers: FriendOpeners
+  handle: RouteHandle<unknown>
+}): ReactNode {
+  const { services, handle } = props
+  const nav = useNavigator()
+  const messenger = useSnackBarMessenger()
+  const l = useTexts()
+  const anchor = useRef<HTMLDivElement>(null)
+  const warningOpen = useRef<RouteHandle<boolean> | null>(null)
+  const lastNotice = useRef<number | null>(null)
+  const [reviewAvailable, setReviewAvailable] = useState(false)
+  const controller = useOwnedController(() => {
+    const c = new FriendGameController({
+      native: services.native,
+      session: props.session,
+      clock: services.clock,
+    })
+    c.start()
+    return c
+  })
+  useSnapshot(controller)
+
+  useEffect(() => {
+    let shown = true
+    void props.openers.reviewAvailable().then((available) => {
+      if (shown) setReviewAvailable(available)
+    })
+    return () => {
+      shown = false
+    }
+  }, [props.openers])
+
+  useEffect(
+    () =>
+      services.lifecycle.subscribe((state) => {
+        if (state === 'resumed') void controller.session.onForeground()
+        else if (state !== 'inactive') void controller.session.onBackground()
+      }),
+    [services.lifecycle, controller],
+  )
+
+  // A dialog left open under a game that ended answers no.
+  if (controller.isFinished && warningOpen.current) {
+    warningOpen.current.pop(false)
+    warningOpen.current = null
+  }
+
+  const notice = controller.notice
+  useEffect(() => {
+    if (!notice || notice.id === lastNotice.current) return
+    lastNotice.current = notice.id
+    controller.clearNotice(notice.id)
+    messenger?.show(
+      snackBarAbove({
+        anchor: anchor.current,
+        key: notice.key ?? 'friendNotice',
+        content: notice.message(l),
+      }),
+    )
+  })
+
+  const leave = async (): Promise<boolean> => {
+    if (controller.isFinished || !nav) return true
+    const answer = await showPaperDialog(nav, {
+      key: 'friendLeaveGameDialog',
+      title: inScript(l, '离开对局？', '離開對局？'),
+      body: inScript(
+        l,
+        '对局会继续计时，可从好友对战页回来。',
+        '對局會繼續計時，可從好友對戰頁回來。',
+      ),
+      actions: [
+        {
+          label: inScript(l, '继续下', '繼續下'),
+          value: false,
+          key: 'friendStayInGame',
+          autofocus: true,
+        },
+        { label: inScript(l, '离开', '離開'), value: true, key: 'friendConfirmLeaveGame' },
+      ],
+    })
+    return answer === true
+  }
+  useEffect(() => handle.guardPop(leave))
+
+  const tapTarget = async (target: Square) => {
+    const selected = controller.selected
+    if (selected === null || !controller.canMove || !nav) return
+    const warning = controller.warningFor(`${selected}${target}`, l)
+    if (!warning) {
+      controller.onTargetTapped(target)
+      return
+    }
+    const plies = controller.game?.moves.length ?? 0
+    const moveAnyway = await nav.push<boolean>({
+      kind: 'dialog',
+      name: 'ruleWarning',
+      build: (dialog) => {
+        warningOpen.current = dialog
+        return <RuleWarningDialog warning={warning} onChoose={(value) => dialog.pop(value)} />
+      },
+    })
+    warningOpen.current = null
+    if (moveAnyway === true && !controller.isFinished && controller.game?.moves.length === plies) {
+      controller.onTargetTapped(target)
+    }
+  }
+
+  const completed = controller.completedMatch
+  const snapshot = controller.snapshot
+  const body =
+    !snapshot || controller.mySide === null ? (
+      <p data-testid="friendGameConnecting" style={{ textAlign: 'center', margin: 'auto' }}>
+        {inScript(l, '正在连接…', '正在連線…')}
+      </p>
+    ) : (
+      <div
+        ref={anchor}
+        data-moves={controller.game?.moves.join(' ') ?? ''}
+        style={{ position: 'relative', flex: '1 1 auto', display: 'flex', minHeight: 0 }}
+      >
+        <div
+          inert={controller.isFinished}
+          style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+        >
+          <GameBlock
+            controller={controller}
+            theme={props.theme}
+            onTarget={(square) => void tapTarget(square)}
+          />
+        </div>
+        <span
+          style={visuallyHidden}
+          role="status"
+          aria-live="polite"
+          data-testid="friendGameStatus"
+        >
+          {friendGameStatusText(controller, l)}
+        </span>
+        {controller.isFinished ? (
+          <FriendResultCard
+            controller={controller}
+            reviewAvailable={reviewAvailable}
+            onReview={() => {
+              if (completed && nav) void props.openers.review(nav, completed)
+            }}
+            onReplay={() => {
+              if (completed && nav)
+                void props.openers.replay(
+                  nav,
+                  friendArchiveRecord(completed, Instant.fromEpochMillis(services.clock.now())),
+                )
+            }}
+            onBack={() => handle.pop()}
+          />
+        ) : null}
+      </div>
+    )
+  return (
+    <PaperPage
+      title={inScript(l, '好友对战', '好友對戰')}
+      onBack={() =>
+        void leave().then((go) => {
+          if (go) handle.pop()
+        })
+      }
+      testId="friendGame"
+      body={body}
+    />
+  )
+}
+
+function GameBlock(props: {
+  controller: FriendGameController
+  theme: LoadedVisualTheme | null
+  onTarget: (square: Square) => void
+}): ReactNode {
+  const { controller: c } = props
+  const l = useTexts()
+  const { chineseScript } = useL10n()
+  const nav = useNavigator()
+  const flipped = c.flipped
+  const top: WireSide = flipped ? 'red' : 'black'
+  const bottom: WireSide = flipped ? 'black' : 'red'
+  const gates = c.gates
+  const obligation = c.obligation
+  const note = gates.hasIncomingDrawOffer ? (
+    <p data-testid="friendDrawOfferBar" role="status" style={{ textAlign: 'center', margin: 4 }}>
+      {inScript(l, '对方求和', '對方求和')}
+    </p>
+  ) : gates.canDecideDisconnect ? (
+    <p data-testid="friendDecisionBar" role="status" style={{ textAlign: 'center', margin: 4 }}>
+      {gates.canExtendWait
+        ? inScript(
+            l,
+            '对方未能重连。可以结束对局判你胜，或再等一会。',
+            '對方未能重新連線。可以結束對局判你勝，或再等一會。',
+          )
+        : inScript(
+            l,
+            '对方未能重连。可以结束对局判你胜。',
+            '對方未能重新連線。可以結束對局判你勝。',
+          )}
+    </p>
+  ) : obligation ? (
+    <VaryNoticeLine notice={RulesCopy.noticeFor(obligation, c.voiceIn(l))} />
+  ) : null
+  const showMoves = () => {
+    const game = c.game
+    if (!game || !nav) return
+    const notation = notationList(boardOfFen(game.initialFen), game.moves, {
+      script: chineseScript,
+    })
+    void nav.push<void>({
+      kind: 'sheet',
+      name: 'friendMoves',
+      maxHeightShare: 0.7,
+      build: () => (
+        <PaperSheet testId="friendMoveList">
+          <MoveListSheet notation={notation} redFirst={game.initialFen.split(' ')[1] !== 'b'} />
+        </PaperSheet>
+      ),
+    })
+  }
+  const resign = async () => {
+    if (!nav) return
+    const sure = await showPaperDialog(nav, {
+      key: 'friendResignDialog',
+      title: inScript(l, '确定认输？', '確定認輸？'),
+      body: inScript(l, '认输会立刻结束这局，判对方胜。', '認輸會立刻結束這局，判對方勝。'),
+      actions: [
+        { label: '取消', value: false, key: 'friendResignCancel', autofocus: true },
+        {
+          label: inScript(l, '认输', '認輸'),
+          value: true,
+          key: 'friendConfirmResign',
+          danger: true,
+        },
+      ],
+    })
+    if (sure === true) c.resign()
+  }
+  const buttons = gates.hasIncomingDrawOffer
+    ? [
+        {
+          label: '接受',
+          key: 'friendAcceptDraw',
+          main: true,
+          onPressed: () => c.respondDraw(true),
+        },
+        {
+          label: inScript(l, '拒绝', '拒絕'),
+          key: 'friendDeclineDraw',
+          onPressed: () => c.respondDraw(false),
+        },
+      ]
+    : gates.canDecideDisconnect
+      ? [
+          {
+            label: inScript(l, '结束对局', '結束對局'),
+            key: 'friendClaimResult',
+            main: true,
+            onPressed: () => c.claimDisconnectResult(),
+          },
+          ...(gates.canExtendWait
+            ? [
+                {
+                  label: inScript(l, '再等一会', '再等一會'),
+                  key: 'friendExtendWait',
+                  onPressed: () => c.extendDisconnectWait(),
+                },
+              ]
+            : []),
+        ]
+      : [
+          {
+            label: '求和',
+            key: 'friendOfferDraw',
+            onPressed: gates.canOfferDraw ? () => c.offerDraw() : undefined,
+          },
+          {
+            label: inScript(l, '认输', '認輸'),
+            key: 'friendResign',
+            onPressed: gates.canResign ? () => void resign() : undefined,
+          },
+          { label: inScript(l, '着法', '著法'), key: 'friendShowMoves', onPressed: showMoves },
+          {
+            label: '更多',
+            key: 'friendGameMenu',
+            onPressed: () =>
+              nav
+                ? void showMoreSheet(nav, [
+                    {
+                      title: inScript(l, '翻转棋盘', '翻轉棋盤'),
+                      key: 'friendFlip',
+                      action: () => c.toggleFlip(),
+                    },
+                  ])
+                : undefined,
+          },
+        ]
+  const pieces = c.pendingPieces ?? c.pieces
+  const plies = c.game?.moves.length ?? 0
+  return (
+    <BoardBlock
+      aspect={boardAspect(props.theme)}
+      top={<FriendBar controller={c} side={top} />}
+      bottom={<FriendBar controller={c} side={bottom} />}
+      note={note}
+      board={() => (
+        <BoardView
+          pieces={pieces}
+          selected={c.selected}
+          targets={c.targets}
+          onSquareTapped={(square) => {
+            if (square && isSquare(square)) c.onSquareTapped(square)
+          }}
+          onTargetTapped={(square) => {
+            if (isSquare(square)) props.onTarget(square)
+          }}
+          interactive={c.canMove}
+          flipped={flipped}
+          theme={props.theme}
+          lastMoveFrom={c.lastMoveFrom}
+          lastMoveTo={c.lastMoveTo}
+          checkSquare={c.checkSquare}
+          animate
+          moverIsRed={c.canMove ? c.mySide === 'red' : null}
+          caption={
+            c.canMove
+              ? null
+              : `${inScript(l, '第 ', '第 ')}${plies}${inScript(l, ' 手之后的局面', ' 手之後的局面')}`
+          }
+          testId="friendBoard"
+        />
+      )}
+      buttons={
+        <ButtonRow
+          buttons={buttons.map((b) => ({
+            label: b.label,
+            key: b.key,
+            onPressed: b.onPressed,
+            ...('main' in b && b.main ? { primary: true } : {}),
+          }))}
+        />
+      }
+    />
+  )
+}
+
+function FriendBar(props: { controller: FriendGameController; side: WireSide }): ReactNode {
+  const { controller: c, side } = props
+  const l = useTexts()
+  const snapshot = c.snapshot
+  const mine = side === c.mySide
+  const display = c.clockDisplay
+  const timed = snapshot?.timeControl.type === 'base_increment' && display !== null
+  const ms = display ? (side === 'red' ? display.redMs : display.blackMs) : 0
+  const running = !c.isFinished && c.game?.sideToMove === side
+  const urgent =
+    running && snapshot !== null && friendClockUrgency(ms, snapshot.timeControl) === 'critical'
+  const state = friendBarState(c, side, l)
+  const name = mine ? '我' : c.opponentNickname || inScript(l, '对方', '對方')
+  const connected = mine ? c.session.link === 'live' : c.opponentConnected
+  const spoken = [
+    name,
+    ...(timed ? [friendClockSpoken(ms)] : []),
+    ...(display?.running === side ? ['行棋方'] : []),
+    ...(connected ? [] : [inScript(l, '已掉线', '已斷線')]),
+    ...(state ? [state] : []),
+  ].join('，')
+  const checking = !c.isFinished && c.checkSquare !== null && running
+  return (
+    <section aria-label={spoken}>
+      <BoardBar
+        testId={mine ? 'friendMyBar' : 'friendOpponentBar'}
+        side={side}
+        title={name}
+        status={state}
+        statusKey={mine ? 'friendMyState' : 'friendOpponentState'}
+        flash={
+          checking ? (
+            <CheckFlash
+              key={`check${c.game?.moves.length ?? 0}`}
+              label={inScript(l, '将军', '將軍')}
+              note={state}
+              noteKey={mine ? 'friendMyState' : 'friendOpponentState'}
+            />
+          ) : undefined
+        }
+        clock={{
+          text: timed ? formatClock(Duration.ofMilliseconds(Math.ceil(ms / 1000) * 1000)) : '—',
+          running,
+          urgent,
+          paused: display?.paused ?? false,
+        }}
+        clockKey={mine ? 'friendMyClock' : 'friendOpponentClock'}
+      />
+    </section>
+  )
+}
+
+function CheckFlash(props: { label: string; note: string | null; noteKey: string }): ReactNode {
+  const env = useKitEnv()
+  const [flashing, setFlashing] = useState(true)
+  useEffect(() => {
+    const timer = setTimeout(() => setFlashing(false), CHECK_FLASH_MS)
+    return () => clearTimeout(timer)
+  }, [])
+  if (flashing) {
+    return (
+      <span
+        data-testid="friendCheck"
+        style={{
+          ...textCss(env, AppText.label, { color: AppColors.danger, weight: 600 }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {props.label}
+      </span>
+    )
+  }
+  if (props.note === null) return null
+  return (
+    <span
+      data-testid={props.noteKey}
+      style={{
+        ...textCss(env, AppText.caption),
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        minWidth: 0,
+      }}
+    >
+      {props.note}
+    </span>
+  )
+}

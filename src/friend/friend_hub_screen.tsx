@@ -1,0 +1,204 @@
+import { type ReactNode, useEffect } from 'react'
+import { MenuRow, SecondaryButton, SegmentGrid, textCss } from '../ui/app_components.tsx'
+import { AppText } from '../ui/app_tokens.ts'
+import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import type { RouteHandle } from '../ui/navigator.ts'
+import { useNavigator } from '../ui/unified_components.tsx'
+import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import { friendFailureMessage, isTransientFailure } from './friend_failure.ts'
+import {
+  FRIEND_BASE_MINUTES,
+  FRIEND_INCREMENTS_S,
+  FRIEND_TIME_PRESETS,
+  FriendHubController,
+  type FriendTimePreset,
+} from './friend_hub_controller.ts'
+import { FriendGroup, FriendInlineError, FriendPage, FriendPrimaryButton } from './friend_kit.tsx'
+import type { FriendScreens } from './friend_screens.tsx'
+import type { FriendServices } from './friend_services.ts'
+import { friendControlCaption, friendControlSummary, inScript } from './friend_words.ts'
+import { editFriendNickname } from './nickname_sheet.tsx'
+import { groupRoomCode } from './room_code.ts'
+import type { WireSideChoice } from './wire_records.ts'
+
+const PRESET_LABELS: Readonly<Record<FriendTimePreset, readonly [string, string]>> = {
+  none: ['不限时', '不限時'],
+  fast: ['快棋', '快棋'],
+  casual: ['休闲', '休閒'],
+  slow: ['慢棋', '慢棋'],
+  custom: ['自定义', '自訂'],
+}
+
+const SIDES: ReadonlyArray<readonly [WireSideChoice, string, string]> = [
+  ['host_red', '执红', '執紅'],
+  ['host_black', '执黑', '執黑'],
+  ['random', '随机', '隨機'],
+]
+
+/** "好友对战": nickname, time and side, create a room, join one, or go back to one. */
+export function FriendHubScreen(props: {
+  services: FriendServices
+  screens: FriendScreens
+  handle: RouteHandle<unknown>
+}): ReactNode {
+  const { services, screens } = props
+  const nav = useNavigator()
+  const l = useTexts()
+  const env = useKitEnv()
+  const controller = useOwnedController(
+    () =>
+      new FriendHubController(services, {
+        openRoom: async (session) => {
+          if (nav) await nav.push(screens.room(session))
+        },
+        openJoin: async (nickname, session) => {
+          if (nav) await nav.push(screens.join(nickname, session, null))
+        },
+        editNickname: async (current) =>
+          nav ? editFriendNickname(nav, services.identity, current) : null,
+      }),
+  )
+  const state = useSnapshot(controller)
+  useEffect(() => {
+    void controller.load()
+  }, [controller])
+  const title = inScript(l, '好友对战', '好友對戰')
+  if (state.loading) {
+    return <FriendPage title={title} handle={props.handle} testId="friendHub" body={null} />
+  }
+  const control = controller.control
+  const membership = state.membership
+  const enabled = state.reachable && !state.busy
+  const resumeLine = membership
+    ? membership.opponentNickname === null
+      ? `${inScript(l, '房间 ', '房間 ')}${groupRoomCode(membership.roomCode)} · ${friendControlSummary(l, membership.timeControl)}`
+      : `${inScript(l, '与 ', '與 ')}${membership.opponentNickname} · ${friendControlSummary(l, membership.timeControl)}`
+    : null
+  return (
+    <FriendPage
+      title={title}
+      handle={props.handle}
+      testId="friendHub"
+      body={
+        <>
+          {membership && resumeLine ? (
+            <>
+              <MenuRow
+                title={inScript(l, '回到对局', '回到對局')}
+                subtitle={resumeLine}
+                height={68}
+                onTap={() => void controller.resume()}
+                testId="friendResumeRow"
+              />
+              <div style={{ height: 10 }} />
+            </>
+          ) : null}
+          <MenuRow
+            title={inScript(l, '你的昵称', '你的暱稱')}
+            subtitle={state.nickname ?? ''}
+            height={68}
+            onTap={() => void controller.editNickname()}
+            testId="friendNicknameRow"
+          />
+          <div style={{ height: 18 }} />
+          <FriendGroup label={inScript(l, '用时', '用時')}>
+            <SegmentGrid<FriendTimePreset>
+              label={inScript(l, '用时', '用時')}
+              allowFive
+              options={FRIEND_TIME_PRESETS.map((preset) => ({
+                value: preset,
+                label: inScript(l, ...PRESET_LABELS[preset]),
+                key: `friendPreset_${preset}`,
+              }))}
+              selected={state.preset}
+              onChanged={(preset) => controller.choosePreset(preset)}
+            />
+          </FriendGroup>
+          <div style={{ height: 8 }} />
+          <p
+            data-testid="friendTimeCaption"
+            style={{ ...textCss(env, AppText.caption), margin: 0 }}
+          >
+            {friendControlCaption(l, control)}
+          </p>
+          {state.preset === 'custom' ? (
+            <>
+              <div style={{ height: 12 }} />
+              <FriendGroup label={inScript(l, '基本时间（每方）', '基本時間（每方）')}>
+                <SegmentGrid<number>
+                  label={inScript(l, '基本时间（每方）', '基本時間（每方）')}
+                  options={FRIEND_BASE_MINUTES.map((n) => ({
+                    value: n,
+                    label: `${n} 分`,
+                    key: `friendBase_${n}`,
+                  }))}
+                  selected={state.baseMinutes}
+                  onChanged={(n) => controller.chooseBase(n)}
+                />
+              </FriendGroup>
+              <div style={{ height: 12 }} />
+              <FriendGroup label={inScript(l, '每步加时', '每步加時')}>
+                <SegmentGrid<number>
+                  label={inScript(l, '每步加时', '每步加時')}
+                  options={FRIEND_INCREMENTS_S.map((n) => ({
+                    value: n,
+                    label: `${n} 秒`,
+                    key: `friendIncrement_${n}`,
+                  }))}
+                  selected={state.incrementS}
+                  onChanged={(n) => controller.chooseIncrement(n)}
+                />
+              </FriendGroup>
+            </>
+          ) : null}
+          <div style={{ height: 18 }} />
+          <FriendGroup label={inScript(l, '执子', '執子')}>
+            <SegmentGrid<WireSideChoice>
+              label={inScript(l, '执子', '執子')}
+              options={SIDES.map(([value, simplified, traditional]) => ({
+                value,
+                label: inScript(l, simplified, traditional),
+                key: `friendSide_${value}`,
+              }))}
+              selected={state.sideChoice}
+              onChanged={(side) => controller.chooseSide(side)}
+            />
+          </FriendGroup>
+          <div style={{ height: 26 }} />
+          <FriendPrimaryButton
+            label={inScript(l, '创建房间', '建立房間')}
+            onPressed={state.reachable ? () => void controller.create() : undefined}
+            busy={state.busy}
+            note={
+              state.reachable
+                ? null
+                : inScript(l, '当前无法连接对战服务，稍后再试', '目前無法連線對戰服務，稍後再試')
+            }
+            testId="friendCreateCta"
+          />
+          {state.failure ? (
+            <>
+              <div style={{ height: 12 }} />
+              <FriendInlineError
+                message={friendFailureMessage(state.failure, l)}
+                onRetry={
+                  isTransientFailure(state.failure) ? () => void controller.create() : undefined
+                }
+                testId="friendCreateError"
+              />
+            </>
+          ) : null}
+          <div style={{ height: 12 }} />
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <SecondaryButton
+              label={inScript(l, '加入房间', '加入房間')}
+              width={200}
+              onPressed={enabled ? () => void controller.openJoin() : undefined}
+              testId="friendJoinEntry"
+            />
+          </div>
+        </>
+      }
+    />
+  )
+}

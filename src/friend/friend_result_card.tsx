@@ -1,0 +1,253 @@
+import type { ReactNode } from 'react'
+import { PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.tsx'
+import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
+import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import type { FriendGameController } from './friend_game_controller.ts'
+import { ARCHIVE_REFUSED } from './friend_game_notices.ts'
+import {
+  friendResultHeadlineParts,
+  friendResultMeta,
+  friendResultReason,
+  friendResultSeal,
+} from './friend_result_words.ts'
+import { inScript } from './friend_words.ts'
+
+/** The result over the board once the server reports the game finished. */
+export function FriendResultCard(props: {
+  controller: FriendGameController
+  reviewAvailable: boolean
+  onReview: () => void
+  onReplay: () => void
+  onBack: () => void
+}): ReactNode {
+  const { controller: c } = props
+  const l = useTexts()
+  const env = useKitEnv()
+  const finish = c.finish
+  const side = c.mySide
+  const snapshot = c.snapshot
+  if (!finish || side === null || !snapshot) return null
+  const match = c.completedMatch
+  const duration =
+    match && match.startedAtUnixMs !== null && match.finishedAtUnixMs !== null
+      ? match.finishedAtUnixMs - match.startedAtUnixMs
+      : null
+  const seal = friendResultSeal(l, finish.result, side)
+  const headline = friendResultHeadlineParts(l, finish.result, side, c.opponentNickname)
+  const outcome = c.archiveOutcome
+  const note =
+    outcome === null
+      ? inScript(l, '正在保存本局…', '正在儲存本局…')
+      : outcome === 'refused'
+        ? inScript(l, ...ARCHIVE_REFUSED)
+        : inScript(l, '已自动保存到我的对局', '已自動儲存到我的對局')
+  const held = match !== null
+  const fetching = held ? null : (
+    <p style={{ ...textCss(env, AppText.caption), margin: 0, textAlign: 'center' }}>
+      {inScript(l, '正在取回本局记录…', '正在取回本局記錄…')}
+    </p>
+  )
+  const gates = c.gates
+  const closing = (
+    <>
+      {props.reviewAvailable ? (
+        <SecondaryButton
+          label={inScript(l, 'AI 复盘', 'AI 復盤')}
+          width={200}
+          onPressed={held ? props.onReview : undefined}
+          testId="friendReviewSecondary"
+        />
+      ) : (
+        <SecondaryButton
+          label="回放"
+          width={200}
+          onPressed={held ? props.onReplay : undefined}
+          testId="friendReplay"
+        />
+      )}
+      <SecondaryButton
+        label="返回"
+        width={200}
+        onPressed={props.onBack}
+        testId="friendResultBack"
+      />
+    </>
+  )
+  let actions: ReactNode
+  if (gates.hasIncomingRematchOffer) {
+    actions = (
+      <>
+        <p data-testid="friendRematchOffer" style={{ ...textCss(env, AppText.body), margin: 0 }}>
+          {inScript(l, '对方想再来一局（交换执子）', '對方想再來一局（交換執子）')}
+        </p>
+        <PrimaryButton
+          label="接受"
+          width={200}
+          onPressed={() => c.respondRematch(true)}
+          testId="friendAcceptRematch"
+        />
+        <SecondaryButton
+          label="先不了"
+          width={200}
+          onPressed={() => c.respondRematch(false)}
+          testId="friendDeclineRematch"
+        />
+        {closing}
+      </>
+    )
+  } else if (gates.hasOutgoingRematchOffer) {
+    actions = (
+      <>
+        <p data-testid="friendRematchWaiting" style={{ ...textCss(env, AppText.body), margin: 0 }}>
+          {inScript(l, '已提议 · 等待对方…', '已提議 · 等待對方…')}
+        </p>
+        <SecondaryButton
+          label="取消"
+          width={200}
+          onPressed={() => c.cancelRematch()}
+          testId="friendCancelRematch"
+        />
+        {closing}
+      </>
+    )
+  } else {
+    const rematch = (main: boolean) => {
+      const Button = main ? PrimaryButton : SecondaryButton
+      return (
+        <Button
+          label={inScript(l, '再来一局', '再來一局')}
+          width={200}
+          onPressed={gates.canOfferRematch ? () => c.offerRematch() : undefined}
+          testId="friendRematch"
+        />
+      )
+    }
+    actions = props.reviewAvailable ? (
+      <>
+        <PrimaryButton
+          label={inScript(l, 'AI 复盘', 'AI 復盤')}
+          width={200}
+          onPressed={held ? props.onReview : undefined}
+          testId="friendReview"
+        />
+        {fetching}
+        {rematch(false)}
+        <SecondaryButton
+          label="返回"
+          width={200}
+          onPressed={props.onBack}
+          testId="friendResultBack"
+        />
+      </>
+    ) : (
+      <>
+        {rematch(true)}
+        <SecondaryButton
+          label="回放"
+          width={200}
+          onPressed={held ? props.onReplay : undefined}
+          testId="friendReplay"
+        />
+        {fetching}
+        <SecondaryButton
+          label="返回"
+          width={200}
+          onPressed={props.onBack}
+          testId="friendResultBack"
+        />
+      </>
+    )
+  }
+  const narrow = typeof window !== 'undefined' && window.innerWidth < 360
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(31, 27, 22, 0.45)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `0 ${narrow ? 12 : 16}px`,
+        zIndex: 5,
+      }}
+    >
+      <div
+        data-testid="friendResultCard"
+        style={{
+          width: '100%',
+          maxWidth: 343,
+          maxHeight: '100%',
+          overflowY: 'auto',
+          background: cssColor(AppColors.sheet),
+          borderRadius: 12,
+          border: `1px solid ${cssColor(AppColors.hairline)}`,
+          padding: 20,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 10,
+        }}
+      >
+        {seal ? (
+          <span
+            data-testid="friendResultSeal"
+            aria-hidden="true"
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: 6,
+              background: cssColor(AppColors.primaryRed),
+              color: cssColor(AppColors.onPrimary),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 24,
+              fontWeight: 700,
+            }}
+          >
+            {seal}
+          </span>
+        ) : null}
+        <div
+          data-testid="friendResultHeadline"
+          role="status"
+          aria-label={headline.join('')}
+          style={{
+            ...textCss(env, AppText.headline),
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+          }}
+        >
+          {headline.map((part) => (
+            <span key={part}>{part}</span>
+          ))}
+        </div>
+        <p data-testid="friendResultReason" style={{ ...textCss(env, AppText.body), margin: 0 }}>
+          {friendResultReason(l, finish.result, finish.reason, side, c.endedDuty)}
+        </p>
+        <p
+          data-testid="friendResultMeta"
+          style={{ ...textCss(env, AppText.caption), margin: 0, textAlign: 'center' }}
+        >
+          {friendResultMeta(
+            l,
+            duration,
+            c.opponentNickname,
+            c.game?.moves.length ?? 0,
+            snapshot.timeControl,
+          )}
+        </p>
+        <p
+          data-testid="friendArchiveNote"
+          style={{ ...textCss(env, AppText.caption), margin: 0, textAlign: 'center' }}
+        >
+          {note}
+        </p>
+        {actions}
+      </div>
+    </div>
+  )
+}

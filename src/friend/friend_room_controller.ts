@@ -1,0 +1,156 @@
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { AppLifecycle } from '../platform/app_lifecycle.ts'
+import { StateHolder } from '../platform/state_holder.ts'
+import { friendFailureMessage } from './friend_failure.ts'
+import { isCanonicalRoomCode } from './friend_invite.ts'
+import type { FriendRoomPresence } from './friend_room_presence.ts'
+import type { FriendSession, FriendSessionState } from './friend_session.ts'
+import { inScript } from './friend_words.ts'
+import type { WirePhase, WireSnapshot } from './wire_records.ts'
+
+const OVER: ReadonlySet<WirePhase> = new Set(['finished', 'cancelled', 'expired', 'closed'])
+
+const PHASE_TEXTS: Readonly<Record<WirePhase, readonly [string, string]>> = {
+  creating: ['正在创建…', '正在建立…'],
+  waiting: ['把房间码发给对方，等对方加入', '把房間碼發給對方，等對方加入'],
+  ready: ['对方已就位', '對方已就位'],
+  starting: ['正在开始…', '正在開始…'],
+  in_game: ['对局进行中', '對局進行中'],
+  finished: ['对局已结束', '對局已結束'],
+  cancelled: ['房间已由房主关闭', '房間已由房主關閉'],
+  expired: ['房间已过期', '房間已過期'],
+  closed: ['房间已关闭', '房間已關閉'],
+}
+
+/** The room's one status line: the link, a failure, a restart, else the phase. */
+export function roomStatusText(state: FriendSessionState, l: AppLocalizations): string {
+  if (state.leavePending) return inScript(l, '正在离开房间…', '正在離開房間…')
+  if (state.link === 'reconnecting') return inScript(l, '正在重连…', '正在重新連線…')
+  const failure = state.failure ?? state.lastError
+  if (failure) return friendFailureMessage(failure, l)
+  const snapshot = state.snapshot
+  if (!snapshot) return inScript(l, '正在连接…', '正在連線…')
+  if (snapshot.play.state === 'awaiting_restart')
+    return inScript(
+      l,
+      '对战服务刚刚重启，等双方重新连上就继续',
+      '對戰服務剛剛重啟，等雙方重新連上就繼續',
+    )
+  if (snapshot.phase === 'ready' && snapshot.you === 'guest')
+    return inScript(l, '等待房主开始…', '等待房主開始…')
+  return inScript(l, ...PHASE_TEXTS[snapshot.phase])
+}
+
+/** Which actions the room offers, first that applies. */
+export type RoomActions = 'game' | 'guestLeave' | 'hostReady' | 'hostWaiting' | 'hostLeave'
+
+export function roomActionsOf(snapshot: WireSnapshot): RoomActions {
+  if (snapshot.phase === 'in_game' || (snapshot.phase === 'finished' && snapshot.game))
+    return 'game'
+  if (snapshot.you === 'guest') return 'guestLeave'
+  if (snapshot.phase === 'ready') return 'hostReady'
+  if (snapshot.phase === 'waiting') return 'hostWaiting'
+  return 'hostLeave'
+}
+
+/** Whether the room's code can be shared: a code that is not canonical gets no link or QR code. */
+export function roomCodeShareable(snapshot: WireSnapshot): boolean {
+  return isCanonicalRoomCode(snapshot.roomCode)
+}
+
+/** What the room screen's view does for it. */
+export interface FriendRoomPort {
+  openGame(session: FriendSession): Promise<void>
+  /** Whether the room is the top-most route. */
+  isTop(): boolean
+  /** "离开房间？": true only for the leave action. */
+  confirmLeave(host: boolean): Promise<boolean>
+  /** Told when a leave could not reach the server yet. */
+  leaveWaits(): void
+  /** Closes the screen. */
+  close(): void
+}
+
+/**
+ * The room of one membership, before, between and after games: it owns the
+ * session from the moment it opens, counts itself as an open room, hands the
+ * app's trips to the background to the session, and opens each new game once.
+ */
+export class FriendRoomController {
+  private readonly _unsubscribe: Array<() => void> = []
+  private _openedMatchId: string | null = null
+  private _disposed = false
+  private readonly _leaving = new StateHolder(false)
+
+  constructor(
+    readonly session: FriendSession,
+    private readonly _presence: FriendRoomPresence,
+    private readonly _lifecycle: AppLifecycle,
+    private readonly _port: FriendRoomPort,
+  ) {}
+
+  readonly subscribe = (listener: () => void) => this.session.subscribe(listener)
+  readonly getSnapshot = () => this.session.getSnapshot()
+
+  start(): void {
+    this._presence.enter()
+    this._unsubscribe.push(
+      this._lifecycle.subscribe((state) => {
+        if (state === 'resumed') void this.session.onForeground()
+        else if (state !== 'inactive') void this.session.onBackground()
+      }),
+      this.session.subscribe(() => this._changed()),
+    )
+    this._changed()
+  }
+
+  private _changed(): void {
+    if (this._disposed) return
+    const state = this.session.state
+    // A leave that waited for the connection has gone out: the room is left.
+    if (this._leaving.state && !state.leavePending && state.link === 'closed') {
+      this._port.close()
+      return
+    }
+    this.maybeOpenGame()
+  }
+
+  /** Opens the game screen once per match, when a game runs and the room is on top. */
+  maybeOpenGame(): void {
+    const snapshot = this.session.snapshot
+    const game = snapshot?.game
+    if (!snapshot || !game || snapshot.phase !== 'in_game') return
+    if (game.matchId === this._openedMatchId || !this._port.isTop()) return
+    this.openGame(game.matchId)
+  }
+
+  openGame(matchId: string): void {
+    this._openedMatchId = matchId
+    void this._port.openGame(this.session)
+  }
+
+  /** Whether the screen should go: a room that is over goes at once; else the player is asked. */
+  async confirmLeave(): Promise<boolean> {
+    const snapshot = this.session.snapshot
+    if (!(snapshot && OVER.has(snapshot.phase))) {
+      const host = snapshot ? snapshot.you === 'host' : this.session.iAmHost
+      if (!(await this._port.confirmLeave(host))) return false
+    }
+    if (await this.session.leave()) return true
+    this._leaving.set(true)
+    this._port.leaveWaits()
+    return false
+  }
+
+  /** The back gesture: before the first snapshot the room just closes, without leaving. */
+  async onBack(): Promise<boolean> {
+    return this.session.snapshot ? this.confirmLeave() : true
+  }
+
+  dispose(): void {
+    this._disposed = true
+    for (const stop of this._unsubscribe.splice(0)) stop()
+    void this.session.close()
+    this._presence.leave()
+  }
+}

@@ -58,7 +58,6 @@ const refusal = (refused: ErrorCode, detail: string): Refusal => ({ refused, det
 function endedRoom(room: RoomRecord): Refusal | undefined {
   if (room.phase === 'cancelled') return refusal('room_cancelled', 'the host closed the room')
   if (room.phase === 'expired') return refusal('room_expired', 'the room has expired')
-  if (room.phase === 'closed') return refusal('room_not_found', 'the room is closed')
   return undefined
 }
 

@@ -116,6 +116,28 @@ describe('create and join refuse', () => {
   })
 })
 
+describe('browsers', () => {
+  it('may create rooms from the app origin only', async () => {
+    const preflight = await fetch(`${server.url}/v1/rooms`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:4173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    })
+    expect(preflight.status).toBe(204)
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173')
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Content-Type/i)
+    const foreign = await fetch(`${server.url}/v1/rooms`, {
+      method: 'POST',
+      headers: { Origin: 'https://elsewhere.example', 'Content-Type': 'application/json' },
+      body: JSON.stringify(create({})),
+    })
+    expect(foreign.status).toBe(403)
+  })
+})
+
 async function refusedSocket(frames: readonly (Record<string, unknown> | string)[]) {
   const player = await Player.open(server.url)
   for (const frame of frames) player.send(frame)

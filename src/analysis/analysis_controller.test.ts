@@ -203,6 +203,27 @@ describe('AnalysisController in a decided position', () => {
   })
 })
 
+describe('AnalysisController in a position lost by not varying', () => {
+  // Black's general shuttles e9–e8 while the rook alternates a quiet move and a check;
+  // Black's twelfth-ply return to e9 repeats the position it was bound to vary.
+  const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9'.split(' ')
+
+  it('gives the reason from the duty that stood before the last move', () => {
+    const { controller } = board({
+      initialFen: '4k4/R8/9/9/9/9/9/9/2p1p4/3K5 w - - 0 1',
+      moves: shuttle,
+      ply: 12,
+      fromGame: false,
+      plyOffset: 0,
+      setUpStart: true,
+    })
+    expect(controller.state.outcome).toEqual({ status: 'redWins', reason: 'didNotVary' })
+    expect(controller.resultReasonIn(new AppLocalizationsZh())).toMatch(/不变，判负$/)
+    expect(controller.resultReasonIn(new AppLocalizationsZh())).not.toBe('应变着而不变，判负')
+    controller.dispose()
+  })
+})
+
 describe('AnalysisController staged search', () => {
   it('waits for the board to rest, then runs steps 0 to 2 back to back and offers the continuation', async () => {
     const { controller, clock, engine } = board(gameOpening(0))

@@ -74,4 +74,29 @@ describe('the analysis board in Chromium', () => {
     await expect.poll(() => text(page, 'analysisPosition')).toBe('第 4 手 · 实战')
     await page.context().close()
   }, 180_000)
+
+  it('keeps the repetition that the rules forbid out of the candidate lines', async () => {
+    const page = await open()
+    await page.evaluate(() => window.records.seedShuttle())
+    await page.getByTestId('booksMenu').click()
+    await page.getByTestId('recordsEntry').click()
+    await page.getByTestId('archive3').click()
+    await page.getByTestId('replayScreen').waitFor()
+    await page.getByTestId('replayEnd').click()
+    await page.getByTestId('replayMore').click()
+    await page.getByTestId('replayAnalyse').click()
+    await page.getByTestId('analysisScreen').waitFor()
+    expect(await text(page, 'analysisPosition')).toBe('第 11 手 · 实战')
+    await page.getByTestId('analysisCandidate0').waitFor({ timeout: 60_000 })
+    await expect
+      .poll(() => page.getByTestId('analysisStep1').getAttribute('data-state'), {
+        timeout: 60_000,
+      })
+      .toBe('done')
+    const rows = await page.locator('[data-testid^="analysisCandidateMoves"]').allInnerTexts()
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) expect(row).toMatch(/^将5进1/)
+    await page.screenshot({ path: `${shots}/forbidden_repetition.png` })
+    await page.context().close()
+  }, 180_000)
 })

@@ -12,6 +12,7 @@ import {
   GameTermination,
   momentAfterIn,
 } from './famous_game.ts'
+import { famousPresentation } from './famous_presentation.ts'
 
 const base = famousGames[0] as FamousGameStudy
 const dated = (dateText: string, number = 1): FamousGameStudy => ({ ...base, dateText, number })
@@ -75,5 +76,19 @@ describe('famous game moments', () => {
       'endgame',
       'finish',
     ])
+  })
+})
+
+describe('the study line of a famous game', () => {
+  it('holds every move from the start and one anchor per moment, in ply order', () => {
+    const line = famousPresentation(base)
+    expect(line.id).toBe(base.id)
+    expect(line.startFen).toBe(
+      'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1',
+    )
+    expect(line.moves.map((m) => m.move)).toEqual(base.moves)
+    expect(line.moves.every((m) => m.note === '' && m.marks.length === 0)).toBe(true)
+    expect(line.branch).toEqual({ id: 'main', label: '全局' })
+    expect(line.anchors).toEqual(base.moments.map((m) => ({ id: m.id, ply: m.ply })))
   })
 })

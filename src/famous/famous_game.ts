@@ -1,6 +1,7 @@
 import type { BoardMark } from '../board/board_marks.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { isSimplifiedLocalizations } from '../l10n/localizations_lookup.ts'
+import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 
 /** A label in both scripts; `labelIn` picks the one of the localisation in use. */
 interface Labelled {
@@ -69,13 +70,6 @@ export const GameTermination = labelledEnum<GameTermination>({
 export type FamousEra = 'before1980' | 'from1980' | 'from2006'
 export const famousEras: readonly FamousEra[] = ['before1980', 'from1980', 'from2006']
 
-/** A link from a moment to the lesson behind it. */
-export interface FamousKnowledgeLink {
-  readonly module: 'matingPattern' | 'basicEndgame' | 'opening' | 'classical'
-  readonly id: string
-  readonly title: string
-}
-
 /** One position of a game at which the reader is stopped and asked a question. */
 export interface CriticalMoment {
   /** The game id up to its number, "_m" and the moment's place in ply order from 1. */
@@ -91,7 +85,7 @@ export interface CriticalMoment {
   readonly marks: readonly BoardMark[]
   /** Another natural idea here and why it was not played; may be empty. */
   readonly alternative: string
-  readonly knowledge: readonly FamousKnowledgeLink[]
+  readonly knowledge: readonly KnowledgeRef[]
 }
 
 /** One famous game, compiled into the app; every text is simplified content. */

@@ -8,7 +8,7 @@ export async function run(): Promise<void> {
   const native = await openXiangqiLibrary()
   for (const check of contentChecks) {
     const started = performance.now()
-    const problems = check.run(native)
+    const problems = await check.run(native)
     const ms = performance.now() - started
     if (problems.length > 0) throw new Error(`content check ${check.name}: ${problems[0]}`)
     console.log(`content checks, ${check.name}: ${(ms / 1000).toFixed(2)} s`)

@@ -2,14 +2,17 @@
 // runs them all (CI runs it with the tests); the benchmark times them.
 
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { checkFamousGames } from './famous_check.ts'
 import { checkMatingCatalogue } from './mating_catalogue_checks.ts'
 
 export interface ContentCheck {
   readonly name: string
   /** Every problem found, empty when the content holds. */
-  readonly run: (native: XiangqiNative) => string[]
+  readonly run: (native: XiangqiNative) => string[] | Promise<string[]>
 }
 
 export const contentChecks: readonly ContentCheck[] = [
   { name: 'mating patterns', run: checkMatingCatalogue },
+  // Re-runs the engine on every moment and compares with the verdicts the unit tests read.
+  { name: 'famous games', run: () => checkFamousGames(false) },
 ]

@@ -7,7 +7,7 @@ const native = await openXiangqiLibrary()
 let failed = 0
 for (const check of contentChecks) {
   const started = performance.now()
-  const problems = check.run(native)
+  const problems = await check.run(native)
   const seconds = ((performance.now() - started) / 1000).toFixed(1)
   console.log(
     `${check.name}: ${problems.length === 0 ? 'ok' : `${problems.length} problems`} (${seconds} s)`,

@@ -1,0 +1,161 @@
+import { JsonFields } from '../platform/json_fields.ts'
+import { logger } from '../platform/logger.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import { decodeStudyResume, encodeStudyResume, type StudyResume } from '../study/study_resume.ts'
+import type { FamousGameStudy } from './famous_game.ts'
+
+const log = logger('famous')
+const schemaVersion = 1
+
+/**
+ * Across all famous games: the moments shown, the games followed to their last ply, the game
+ * opened last and where each game was left. Ids that name no moment or game are kept as stored.
+ */
+export class FamousGamesProgress {
+  constructor(
+    readonly moments: ReadonlySet<string> = new Set(),
+    readonly reachedEnd: ReadonlySet<string> = new Set(),
+    readonly lastOpened: string | undefined = undefined,
+    readonly resume: ReadonlyMap<string, StudyResume> = new Map(),
+  ) {}
+
+  static readonly empty = new FamousGamesProgress()
+
+  visitedIn(game: FamousGameStudy): Set<string> {
+    return new Set(game.moments.map((m) => m.id).filter((id) => this.moments.has(id)))
+  }
+
+  /** The end reached and every moment shown; either alone is not enough. */
+  isCompleted(game: FamousGameStudy): boolean {
+    return this.reachedEnd.has(game.id) && this.visitedIn(game).size === game.moments.length
+  }
+
+  isStarted(game: FamousGameStudy): boolean {
+    return this.reachedEnd.has(game.id) || this.visitedIn(game).size > 0
+  }
+
+  /** None for the start: ply below 1 with neither branch nor anchor. */
+  resumeFor(gameId: string): StudyResume | undefined {
+    const resume = this.resume.get(gameId)
+    if (resume === undefined) return undefined
+    if (resume.ply < 1 && resume.branch === undefined && resume.anchor === undefined)
+      return undefined
+    return resume
+  }
+
+  withMomentVisited(momentId: string): FamousGamesProgress {
+    return new FamousGamesProgress(
+      new Set([...this.moments, momentId]),
+      this.reachedEnd,
+      this.lastOpened,
+      this.resume,
+    )
+  }
+
+  withEndReached(gameId: string): FamousGamesProgress {
+    return new FamousGamesProgress(
+      this.moments,
+      new Set([...this.reachedEnd, gameId]),
+      this.lastOpened,
+      this.resume,
+    )
+  }
+
+  withLastOpened(gameId: string): FamousGamesProgress {
+    return new FamousGamesProgress(this.moments, this.reachedEnd, gameId, this.resume)
+  }
+
+  withResume(gameId: string, resume: StudyResume): FamousGamesProgress {
+    return new FamousGamesProgress(
+      this.moments,
+      this.reachedEnd,
+      this.lastOpened,
+      new Map([...this.resume, [gameId, resume]]),
+    )
+  }
+}
+
+export function encodeFamousGamesProgress(progress: FamousGamesProgress): string {
+  return JSON.stringify({
+    version: schemaVersion,
+    moments: [...progress.moments].sort(),
+    reached_end: [...progress.reachedEnd].sort(),
+    ...(progress.lastOpened === undefined ? {} : { last_opened: progress.lastOpened }),
+    ...(progress.resume.size === 0 ? {} : { resume: encodeStudyResume(progress.resume) }),
+  })
+}
+
+function stringSet(value: unknown, key: string): Set<string> {
+  if (value === undefined || value === null) return new Set()
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not an array`)
+  for (const item of value) {
+    if (typeof item !== 'string') throw new TypeError(`"${key}" holds ${JSON.stringify(item)}`)
+  }
+  return new Set(value as string[])
+}
+
+/** Never fails: a value of another version or one that cannot be read is logged and read as empty. */
+export function decodeFamousGamesProgress(text: string): FamousGamesProgress {
+  let json: Record<string, unknown>
+  let moments: Set<string>
+  let reachedEnd: Set<string>
+  let lastOpened: string | undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    if (!JsonFields.isObject(value))
+      throw new TypeError('stored famous-game progress is not an object')
+    json = value
+    if (json.version !== schemaVersion) {
+      log.warn(
+        `ignoring famous-game progress written by schema version ${JSON.stringify(json.version ?? null)} (this build reads ${schemaVersion})`,
+      )
+      return FamousGamesProgress.empty
+    }
+    moments = stringSet(json.moments, 'moments')
+    reachedEnd = stringSet(json.reached_end, 'reached_end')
+    const last = json.last_opened
+    if (last !== undefined && typeof last !== 'string')
+      throw new TypeError('"last_opened" is not a string')
+    lastOpened = last
+  } catch (error) {
+    log.warn(`famous-game progress could not be read and was dropped: ${String(error)}`)
+    return FamousGamesProgress.empty
+  }
+  return new FamousGamesProgress(
+    moments,
+    reachedEnd,
+    lastOpened,
+    decodeStudyResume(json.resume, 'famous'),
+  )
+}
+
+/** The famous-games progress under its one preference key; every call reads or writes it whole. */
+export class SharedPreferencesFamousGamesProgressStore {
+  static readonly key = 'famous_games_v1'
+
+  constructor(private readonly _preferences: PreferenceStore) {}
+
+  async load(): Promise<FamousGamesProgress> {
+    let text: string | null
+    try {
+      text = await this._preferences.getString(SharedPreferencesFamousGamesProgressStore.key)
+    } catch (error) {
+      log.warn(`famous-game progress could not be read and was dropped: ${String(error)}`)
+      return FamousGamesProgress.empty
+    }
+    return text === null ? FamousGamesProgress.empty : decodeFamousGamesProgress(text)
+  }
+
+  /** Writes the whole value; whether it persisted is the store's answer, a failure is logged. */
+  async save(progress: FamousGamesProgress): Promise<boolean> {
+    try {
+      return await this._preferences.setString(
+        SharedPreferencesFamousGamesProgressStore.key,
+        encodeFamousGamesProgress(progress),
+      )
+    } catch (error) {
+      log.warn(`famous-game progress could not be saved: ${String(error)}`)
+      return false
+    }
+  }
+}

@@ -20,6 +20,7 @@ import { type AnalysisTexts, analysisZh, analysisZhHant } from './texts/analysis
 import { type AppFrameTexts, appFrameZh, appFrameZhHant } from './texts/app_frame.ts'
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board.ts'
 import { type CoachTexts, coachZh, coachZhHant } from './texts/coach.ts'
+import { type FamousTexts, famousZh, famousZhHant } from './texts/famous.ts'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites.ts'
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive.ts'
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
@@ -50,6 +51,7 @@ export interface AppLocalizationsTexts
     RulesCopyTexts,
     GameArchiveTexts,
     FavoritesTexts,
+    FamousTexts,
     AcademyTexts,
     PlayTexts,
     HomeTexts,
@@ -82,6 +84,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   rulesCopyZh,
   gameArchiveZh,
   favoritesZh,
+  famousZh,
   academyZh,
   playZh,
   homeZh,
@@ -109,6 +112,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   rulesCopyZhHant,
   gameArchiveZhHant,
   favoritesZhHant,
+  famousZhHant,
   academyZhHant,
   playZhHant,
   homeZhHant,

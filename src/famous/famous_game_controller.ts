@@ -1,0 +1,196 @@
+import type { FavoriteKind } from '../favorites/favorite.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { StateHolder } from '../platform/state_holder.ts'
+import type { Sfx } from '../sound/sfx.ts'
+import { StudyController } from '../study/study_controller.ts'
+import { anchorById } from '../study/study_presentation.ts'
+import { clampStudyResume, StudyResume } from '../study/study_resume.ts'
+import { type CriticalMoment, type FamousGameStudy, momentAfterIn } from './famous_game.ts'
+import { famousPresentation } from './famous_presentation.ts'
+import { FamousGamesProgress } from './famous_progress.ts'
+
+/** Which position of the current moment is shown, in this order. */
+export type MomentView = 'before' | 'key' | 'after'
+export const momentViews: readonly MomentView[] = ['before', 'key', 'after']
+
+export interface FamousProgressStore {
+  load(): Promise<FamousGamesProgress>
+  save(progress: FamousGamesProgress): Promise<unknown>
+}
+
+/** What the screen needs of the favourites. */
+export interface FamousFavorites {
+  isFavorite(kind: FavoriteKind, id: string): Promise<boolean>
+  readonly changed: { subscribe(listener: () => void): () => void }
+}
+
+export interface FamousGameState {
+  readonly view: MomentView
+  readonly progress: FamousGamesProgress
+  readonly loaded: boolean
+  readonly favourite: boolean
+}
+
+/**
+ * The study of one famous game: steps through it with a study controller whose anchors are
+ * the moments, switches a current moment between before, key and after, and records which
+ * moments were shown, whether the end was reached and where the reader stopped.
+ */
+export class FamousGameController {
+  readonly study: StudyController
+  private readonly _state = new StateHolder<FamousGameState>({
+    view: 'key',
+    progress: FamousGamesProgress.empty,
+    loaded: false,
+    favourite: false,
+  })
+  readonly subscribe = this._state.subscribe
+  readonly getSnapshot = this._state.getSnapshot
+  private _shown = true
+  private _unlisten: () => void = () => {}
+
+  constructor(
+    native: XiangqiNative,
+    readonly game: FamousGameStudy,
+    private readonly _store: FamousProgressStore,
+    sfx: Sfx,
+    private readonly _favorites: FamousFavorites,
+  ) {
+    this.study = new StudyController(native, famousPresentation(game), sfx)
+  }
+
+  get state(): FamousGameState {
+    return this._state.state
+  }
+
+  /** The moment whose id is the study's current anchor. */
+  get currentMoment(): CriticalMoment | undefined {
+    const id = this.study.anchorId
+    return id === undefined ? undefined : this.game.moments.find((m) => m.id === id)
+  }
+
+  /** Loads the progress, restores where the reader stopped and notes this game as opened last. */
+  async open(): Promise<void> {
+    this._unlisten = this._favorites.changed.subscribe(() => void this._readFavourite())
+    void this._readFavourite()
+    const loaded = await this._store.load()
+    if (!this._shown) return
+    this._set({ progress: loaded, loaded: true })
+    this._restore(loaded.resumeFor(this.game.id))
+    const opened = this.state.progress.withLastOpened(this.game.id)
+    this._set({ progress: opened })
+    void this._store.save(opened)
+  }
+
+  /** A move-list tap, a navigation button: a sounded step, shown on the key view. */
+  stepTo(ply: number): void {
+    this.study.jumpTo(Math.min(Math.max(ply, 0), this.study.plies))
+    this._set({ view: 'key' })
+    this._record()
+  }
+
+  /** The scrubber while dragging: nothing is recorded until it is let go. */
+  scrub(ply: number): void {
+    this.study.jumpTo(ply)
+    if (this.state.view !== 'key') this._set({ view: 'key' })
+  }
+
+  scrubEnd(): void {
+    this._record()
+  }
+
+  /** A timeline chip. */
+  openMoment(id: string): void {
+    this.study.selectAnchor(id)
+    this._set({ view: 'key' })
+    this._record()
+  }
+
+  showView(view: MomentView): void {
+    this._set({ view })
+    const moment = this.currentMoment
+    if (moment === undefined) return
+    this.study.showPly(this._plyOf(moment, view))
+    this._rememberWhere()
+  }
+
+  dispose(): void {
+    this._shown = false
+    this._unlisten()
+    this.study.dispose()
+    this._state.release()
+  }
+
+  private _plyOf(moment: CriticalMoment, view: MomentView): number {
+    if (view === 'before') return Math.max(moment.ply - 1, 0)
+    if (view === 'after') return momentAfterIn(moment, this.study.plies)
+    return moment.ply
+  }
+
+  private _restore(resume: StudyResume | undefined): void {
+    if (resume === undefined) return
+    const presentation = this.study.presentation
+    const known = anchorById(presentation, resume.anchor) !== undefined
+    const place = clampStudyResume(resume, known, true, this.study.plies)
+    this.study.restoreTo(place.ply, place.anchor)
+    const moment = this.currentMoment
+    if (moment === undefined) return
+    const ply = this.study.ply
+    const view: MomentView =
+      ply === moment.ply
+        ? 'key'
+        : ply + 1 === moment.ply
+          ? 'before'
+          : ply === momentAfterIn(moment, this.study.plies)
+            ? 'after'
+            : 'key'
+    this._set({ view })
+  }
+
+  private _where(): StudyResume {
+    return new StudyResume(this.study.ply, undefined, this.study.anchorId)
+  }
+
+  private _record(): void {
+    const { progress, loaded } = this.state
+    if (!loaded) return
+    let next = progress
+    const moment = this.currentMoment
+    if (moment !== undefined) next = next.withMomentVisited(moment.id)
+    if (this.study.ply >= this.study.plies) next = next.withEndReached(this.game.id)
+    next = next.withResume(this.game.id, this._where())
+    const before = progress.resume.get(this.game.id)
+    const after = next.resume.get(this.game.id)
+    if (
+      next.moments.size === progress.moments.size &&
+      next.reachedEnd.size === progress.reachedEnd.size &&
+      before !== undefined &&
+      after !== undefined &&
+      before.equals(after)
+    ) {
+      return
+    }
+    this._set({ progress: next })
+    void this._store.save(next)
+  }
+
+  private _rememberWhere(): void {
+    const { progress, loaded } = this.state
+    if (!loaded) return
+    const where = this._where()
+    const before = progress.resume.get(this.game.id)
+    if (before?.equals(where)) return
+    const next = progress.withResume(this.game.id, where)
+    this._set({ progress: next })
+    void this._store.save(next)
+  }
+
+  private async _readFavourite(): Promise<void> {
+    const favourite = await this._favorites.isFavorite('famous', this.game.id)
+    if (this._shown && favourite !== this.state.favourite) this._set({ favourite })
+  }
+
+  private _set(change: Partial<FamousGameState>): void {
+    this._state.update((state) => ({ ...state, ...change }))
+  }
+}

@@ -21,7 +21,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   boardSetup: 'PositionEditorScreen is not in this release',
   analysisBoard: 'AnalysisBoardScreen is not in this release',
   library: 'LibraryShelfScreen is not in this release',
-  famous: 'FamousListScreen is not in this release',
+  famous: 'screen FamousListScreen',
   classical: 'ClassicalListScreen is not in this release',
   openings: 'OpeningListScreen is not in this release',
   basicEndgames: 'BasicEndgameListScreen is not in this release',

@@ -1,4 +1,5 @@
 import { LocalDate } from '../daily/local_date.ts'
+import { type FamousRouteDeps, famousListRoute } from '../famous/famous_routes.tsx'
 import { openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
 import {
   ratingDetailRoute,
@@ -43,6 +44,19 @@ export function playDeps(deps: HomeServices): PlayRouteDeps {
   }
 }
 
+/** The famous games' screens, over the bundle's services. */
+function famousDeps(deps: HomeServices): FamousRouteDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    favorites: deps.app.favorites,
+    // None of the four lesson courses a moment links to is in this release yet.
+    knowledgeRoute: () => undefined,
+  }
+}
+
 /** The one place where home knows the screens of every feature. */
 export const homeRouteTable: HomeRouteTable = {
   openings: notInRelease('OpeningListScreen'),
@@ -70,7 +84,7 @@ export const homeRouteTable: HomeRouteTable = {
   recordsHub: (_, deps) => ({ page: savedGamesHomeRoute(playDeps(deps)) }),
   libraryGame: notInRelease('LibraryGameScreen'),
   library: notInRelease('LibraryShelfScreen'),
-  famous: notInRelease('FamousListScreen'),
+  famous: (_, deps) => ({ page: famousListRoute(famousDeps(deps)) }),
   classical: notInRelease('ClassicalListScreen'),
   academyLesson: notInRelease('the lesson screens'),
   cultureHub: notInRelease('CultureHubScreen'),

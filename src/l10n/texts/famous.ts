@@ -37,7 +37,7 @@ export const famousZh: FamousTexts = {
   famousKnowledge: '相关知识',
   famousTimeline: '关键节点',
   famousRedPrefix: '红 ',
-  famousBlackPrefix: ' · 黑 ',
+  famousBlackPrefix: '黑 ',
   famousRedSpoken: '红方 ',
   famousBlackSpoken: '，黑方 ',
 }
@@ -58,7 +58,7 @@ export const famousZhHant: FamousTexts = {
   famousKnowledge: '相關知識',
   famousTimeline: '關鍵節點',
   famousRedPrefix: '紅 ',
-  famousBlackPrefix: ' · 黑 ',
+  famousBlackPrefix: '黑 ',
   famousRedSpoken: '紅方 ',
   famousBlackSpoken: '，黑方 ',
 }

@@ -1,0 +1,101 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site.ts'
+import { startPreview } from './preview_server.ts'
+
+// The built app on a phone: the famous games from the books menu, one game studied
+// moment by moment, and the progress still there after a reload.
+const shots = fileURLToPath(new URL('../test-results/famous/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+async function phone(locale: string): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
+
+async function openFamousList(page: Page): Promise<void> {
+  await page.getByTestId('homeEntries').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  await page.getByTestId('booksMenu').click()
+  await page.getByTestId('famousEntry').click()
+  await page.getByTestId('famousList').waitFor()
+}
+
+const progress = (page: Page) => page.getByTestId('studyProgress').textContent()
+
+describe('the famous games in Chromium', () => {
+  it.each([
+    ['simplified', 'zh-CN', '1979 年以前', '2006 年以后', '名局精选'],
+    ['traditional', 'zh-TW', '1979 年以前', '2006 年以後', '名局精選'],
+  ])('lists the games by era (%s)', async (name, locale, first, last, title) => {
+    const context = await phone(locale)
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openFamousList(page)
+    expect(await page.locator('[data-testid="titleBarTitle"]:visible').textContent()).toBe(title)
+    expect(await page.getByTestId('era:before1980').textContent()).toBe(first)
+    expect(await page.getByTestId('era:from2006').textContent()).toBe(last)
+    await page.screenshot({ path: `${shots}list_${name}.png` })
+    await page.getByTestId('game:famous_v1_01_initiative').scrollIntoViewIfNeeded()
+    await page.getByTestId('game:famous_v1_01_initiative').click()
+    await page.getByTestId('famousGameHero').waitFor()
+    await page.getByTestId('studyForward').click()
+    await page.screenshot({ path: `${shots}game_${name}.png` })
+    await context.close()
+  })
+
+  it('steps to a moment, shows its answer, switches its views and keeps the place after a reload', async () => {
+    const context = await phone('zh-CN')
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openFamousList(page)
+    await page.getByTestId('game:famous_v1_01_initiative').scrollIntoViewIfNeeded()
+    await page.getByTestId('game:famous_v1_01_initiative').click()
+    await page.getByTestId('famousGameHero').waitFor()
+    expect(await page.getByTestId('famousGamePlayers:0').textContent()).toBe('红 吕钦 · ')
+    expect(await page.getByTestId('famousGameResult').textContent()).toBe('红胜 · 不详')
+    for (let step = 0; step < 6; step++) await page.getByTestId('studyForward').click()
+    expect(await page.getByTestId('famousMomentCard').count()).toBe(0)
+    await page.getByTestId('studyForward').click()
+    expect(await progress(page)).toBe('进度 7 / 65')
+    expect(await page.getByTestId('momentTitle').textContent()).toBe('车过河')
+    expect(await page.getByTestId('momentQuestion').textContent()).toContain('车二进六')
+    expect(await page.getByTestId('momentExplanation').textContent()).toContain('过河车')
+    await page.screenshot({ path: `${shots}moment_key.png` })
+    await page.getByTestId('view:before').click()
+    expect(await progress(page)).toBe('进度 6 / 65')
+    expect(await page.getByTestId('momentTitle').textContent()).toBe('车过河')
+    await page.getByTestId('view:after').click()
+    expect(await progress(page)).toBe('进度 9 / 65')
+    await page.screenshot({ path: `${shots}moment_after.png` })
+    await page.getByTestId('view:key').click()
+    expect(await progress(page)).toBe('进度 7 / 65')
+    // No lesson of the linked courses is in this release: the link opens nothing.
+    await page.getByTestId('link:opening_v1_01_development').click()
+    expect(await page.getByTestId('famousGameScreen').isVisible()).toBe(true)
+    await page.getByTestId('moment:famous_v1_01_m3').click()
+    expect(await progress(page)).toBe('进度 21 / 65')
+    expect(await page.getByTestId('momentTitle').textContent()).toBe('兑掉过河车')
+    await page.screenshot({ path: `${shots}moment_timeline.png` })
+
+    await page.reload()
+    await openFamousList(page)
+    const row = page.getByTestId('game:famous_v1_01_initiative')
+    await row.scrollIntoViewIfNeeded()
+    expect(await row.textContent()).toContain('21/65')
+    await page.screenshot({ path: `${shots}list_after_reload.png` })
+    await row.click()
+    await page.getByTestId('famousMomentCard').waitFor()
+    expect(await progress(page)).toBe('进度 21 / 65')
+    expect(await page.getByTestId('momentTitle').textContent()).toBe('兑掉过河车')
+    await context.close()
+  })
+})

@@ -1,0 +1,119 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { useBoxSize } from '../study/study_layout.tsx'
+import {
+  MenuList,
+  MenuRow,
+  PageIntro,
+  SectionLabel,
+  SectionLoading,
+} from '../ui/app_components.tsx'
+import { useKitEnv } from '../ui/foundation_components.tsx'
+import { menuListRowWidth, rowCaptionWidth } from '../ui/list_template.ts'
+import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import type { FamousGameStudy } from './famous_game.ts'
+import { FamousGameScreen, type FamousServices } from './famous_game_screen.tsx'
+import { famousEraLabel, famousListModel, famousRowModel } from './famous_list.ts'
+import type { FamousGamesProgress } from './famous_progress.ts'
+
+/** One game's row, as the list and the favourites show it. */
+export function FamousGameRow(props: {
+  game: FamousGameStudy
+  progress: FamousGamesProgress
+  width: number
+  onTap: () => void
+  testId?: string
+}): ReactNode {
+  const { l10n, content } = useL10n()
+  const env = useKitEnv()
+  const row = famousRowModel(props.game, props.progress, props.width, l10n, content, (text) =>
+    rowCaptionWidth(env, text),
+  )
+  return (
+    <MenuRow
+      testId={props.testId ?? `game:${props.game.id}`}
+      title={row.title}
+      subtitle={row.caption}
+      {...(row.status === undefined ? {} : { status: row.status })}
+      done={row.done}
+      height={68}
+      onTap={props.onTap}
+    />
+  )
+}
+
+/** "名局精选": the 28 games by era, in date order, each with its study status. */
+export function FamousListScreen(props: { services: FamousServices }): ReactNode {
+  const { l10n } = useL10n()
+  const navigator = useNavigator()
+  const box = useRef<HTMLDivElement>(null)
+  const width = useBoxSize(box)?.width ?? 390
+  const [progress, setProgress] = useState<FamousGamesProgress | null>(null)
+  const shown = useRef(true)
+  const { store } = props.services
+  const reload = useCallback(async () => {
+    const loaded = await store.load()
+    if (shown.current) setProgress(loaded)
+  }, [store])
+  useEffect(() => {
+    shown.current = true
+    void reload()
+    return () => {
+      shown.current = false
+    }
+  }, [reload])
+  const open = async (game: FamousGameStudy) => {
+    if (!navigator) return
+    await pushPage(
+      navigator,
+      () => <FamousGameScreen game={game} services={props.services} />,
+      'FamousGameScreen',
+    )
+    await reload()
+  }
+  const rowWidth = menuListRowWidth(width)
+  const model = progress ? famousListModel(progress) : null
+  const body =
+    !progress || !model ? (
+      <SectionLoading />
+    ) : (
+      <MenuList
+        key="list"
+        scrollbar={false}
+        {...(model.openAt ? { revealKey: model.openAt } : {})}
+        testId="famousList"
+      >
+        <PageIntro key="famousListIntro" text={l10n.famousListIntro} />
+        {model.sections.flatMap(({ era, games }) => [
+          <SectionLabel
+            key={`era:${era}`}
+            testId={`era:${era}`}
+            text={famousEraLabel(era, l10n)}
+          />,
+          ...games.map((game) => (
+            <FamousGameRow
+              key={`game:${game.id}`}
+              game={game}
+              progress={progress}
+              width={rowWidth}
+              onTap={() => void open(game)}
+            />
+          )),
+        ])}
+      </MenuList>
+    )
+  return (
+    <PaperPage
+      title={l10n.famousTitle}
+      testId="famousListScreen"
+      body={
+        <div
+          ref={box}
+          style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {body}
+        </div>
+      }
+    />
+  )
+}

@@ -1,0 +1,39 @@
+import type { Favorites } from '../favorites/favorites_store.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { Sfx } from '../sound/sfx.ts'
+import type { KnowledgeRef } from '../study/knowledge_ref.ts'
+import type { RouteSpec } from '../ui/navigator.ts'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import type { FamousServices } from './famous_game_screen.tsx'
+import { FamousListScreen } from './famous_list_screen.tsx'
+import { SharedPreferencesFamousGamesProgressStore } from './famous_progress.ts'
+
+/** What the famous games' screens are opened with. */
+export interface FamousRouteDeps {
+  readonly native: XiangqiNative
+  readonly preferences: PreferenceStore
+  readonly sfx: Sfx
+  readonly theme: LoadedVisualTheme | null
+  readonly favorites: Favorites
+  readonly knowledgeRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
+}
+
+function services(deps: FamousRouteDeps): FamousServices {
+  return {
+    native: deps.native,
+    store: new SharedPreferencesFamousGamesProgressStore(deps.preferences),
+    sfx: deps.sfx,
+    theme: deps.theme,
+    favorites: deps.favorites,
+    knowledgeRoute: deps.knowledgeRoute,
+  }
+}
+
+export function famousListRoute(deps: FamousRouteDeps): RouteSpec<void> {
+  return {
+    kind: 'page',
+    name: 'FamousListScreen',
+    build: () => <FamousListScreen services={services(deps)} />,
+  }
+}

@@ -119,6 +119,16 @@ function MomentCard(props: {
   )
 }
 
+/** Read by screen readers, never drawn. */
+const spokenOnly = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const
+
 function HeroCard(props: {
   game: FamousGameStudy
   favourite: boolean
@@ -172,10 +182,11 @@ function HeroCard(props: {
       </button>
       <div
         data-testid="famousGamePlayers"
-        role="text"
-        aria-label={`${l10n.famousRedSpoken}${content(g.red)}${l10n.famousBlackSpoken}${content(g.black)}，${result}`}
         style={{ display: 'flex', flexWrap: 'wrap', paddingRight: 64 }}
       >
+        <span style={spokenOnly}>
+          {`${l10n.famousRedSpoken}${content(g.red)}${l10n.famousBlackSpoken}${content(g.black)}，${result}`}
+        </span>
         {pieces.map((piece, i) => (
           <span
             key={piece}

@@ -107,7 +107,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '马炮联手',
         question: '终局前红方马四进六将军，为什么这一步让黑方难以支撑？',
         explanation:
-          '马四进六将军，黑方只能马2进4垫将，红方炮六进三继续施压，马炮联手控制黑方九宫。引擎在固定搜索下首选这步将军，评估红方已大占优势，记录到此红胜。',
+          '马四进六将军，引擎给出的续着是马2进4垫将、炮六进三继续施压，马炮联手控制黑方九宫。引擎在固定搜索下首选这步将军，评估红方已大占优势，记录到此红胜。',
         takeaway: '马炮配合时，先用将军抢先手，让对方没有时间组织防守。',
         marks: [new SquareMark(MarkTone.focus, ['d7'])],
         alternative: '兵七进一：慢慢推兵也能保持优势，但给黑方喘息的机会，引擎评分不如将军。',
@@ -157,9 +157,9 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         ply: 19,
         phase: 'middlegame',
         title: '马踩中路',
-        question: '红方马六进七吃掉黑马，黑方马上炮5进4打中兵还击。红方为什么敢换？',
+        question: '红方马六进七吃掉黑马，黑方随后炮1进4、炮5进4连续还击。红方为什么敢换？',
         explanation:
-          '马六进七吃马是这局中路战的第一步：黑方虽然可以炮5进4打兵，但红方仕四进五补好之后，再马七退五回防中路，双方子力大致相当，红方的炮和车却更靠近黑方九宫。引擎在固定搜索下也首选吃马。',
+          '马六进七吃马是这局中路战的第一步：黑方炮1进4、炮5进4连续出击，红方仕四进五补好九宫，双方子力大致相当，红方的炮和车却更靠近黑方九宫。引擎在固定搜索下也首选吃马。',
         takeaway: '兑子的时候看清对方的还击，再判断换完后谁的子力位置更好。',
         marks: [new SquareMark(MarkTone.focus, ['c7'])],
         alternative: '炮八进六：先打底线看似凶狠，却让黑马保存下来，引擎评分明显不如吃马。',
@@ -304,7 +304,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车调8路',
         question: '黑方车6平8，把车调到红方右翼，意图是什么？',
         explanation:
-          '车6平8瞄着红方右翼的马，逼红马退回，然后车8平5转到中路。这一步并非引擎最看好的走法，但黑方的子力仍然比红方活跃。',
+          '车6平8瞄着红方右翼，之后黑车还会再次调动寻找目标。这一步并非引擎最看好的走法，但黑方的子力仍然比红方活跃。',
         takeaway: '车要找对方防守最薄的那条线。',
         marks: [new SquareMark(MarkTone.focus, ['h3'])],
         alternative: '车3退1：引擎评分更高，先稳住自己的车位再进攻。',
@@ -433,7 +433,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车离要道',
         question: '红方车八平六，想调车回防，却让黑方的攻势更顺畅。问题出在哪里？',
         explanation:
-          '车八平六之后，黑方卒7进1连续推进，红方的防线被一点点压缩。引擎认为这步是失误：炮八平九能让红方接近均势，而车八平六让局面重新落入明显下风。',
+          '车八平六之后，黑方马5进6、马6退8连续调动，红方的防线被一点点压缩。引擎认为这步是失误：炮八平九能让红方接近均势，而车八平六让局面重新落入明显下风。',
         takeaway: '防守时每一步都要看对方的兵卒能不能长驱直入。',
         marks: [new SquareMark(MarkTone.caution, ['d3'])],
         alternative: '炮八平九：引擎评分更高，红方还有机会稳住。',
@@ -631,7 +631,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '炮打边卒',
         question: '红方炮九进四打掉黑方边卒，这是贪小便宜吗？',
         explanation:
-          '炮九进四吃卒是引擎的首选：红方多得一兵，而且炮在河口还能继续骚扰黑方。这一兵后来成为残局中的关键。',
+          '炮九进四吃卒是引擎的首选：红方多得一兵，而且这门炮随后平到中路（炮九平五）继续施压。这一兵后来成为残局中的关键。',
         takeaway: '安全的小便宜要拿，残局里一兵之差常常决定胜负。',
         marks: [new SquareMark(MarkTone.focus, ['a6'])],
         alternative: '兵九进一：先挺边兵，引擎评分略低，而且少得一卒。',
@@ -670,7 +670,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '退车防守',
         question: '黑方车6退4回防底线，这是不是唯一的选择？',
         explanation:
-          '车6退4是引擎的首选，其他走法更差；红兵已经逼近九宫，黑方只能用车回防。红方随后兵五平四、兵四进一继续压迫。',
+          '车6退4是引擎的首选，其他走法更差；红兵已经逼近九宫，黑方只能用车回防。红方随后兵五平四继续压迫。',
         takeaway: '过河兵逼近九宫时，防守方最怕的是车被拖住。',
         marks: [new SquareMark(MarkTone.focus, ['f9'])],
         alternative: '炮7平6：引擎评分不如退车。',
@@ -747,7 +747,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '进炮',
         question: '黑方炮8进2，想在红方右翼找机会。这一步有什么问题？',
-        explanation: '炮8进2之后，红方车四平三应对。引擎更看好车1平5占中，黑方的炮在这里走得太急。',
+        explanation: '炮8进2之后，红方炮七平九调整，黑方下一步才车1平5占中。引擎认为应该先走车1平5，黑方的炮在这里走得太急。',
         takeaway: '中局里先让车占据中路，比炮的小动作更重要。',
         marks: [new SquareMark(MarkTone.focus, ['h5'])],
         alternative: '炮2退2：先退炮保持阵形，引擎评分稍高。',
@@ -866,7 +866,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车吃兵',
         question: '黑方车8平7吃掉红方三路兵，这一步会不会让黑车陷入危险？',
         explanation:
-          '车8平7吃兵，红方相三进五、车四平三来捉车，黑车退一步就能安全。引擎认为吃兵与炮2进6同样好，局面保持均势。',
+          '车8平7吃兵，红方相七进五、车四平三来捉车，黑车退一步就能安全。引擎认为吃兵与炮2进6同样好，局面保持均势。',
         takeaway: '吃兵之前先看退路：车有退路，吃兵才安全。',
         marks: [new SquareMark(MarkTone.focus, ['g3'])],
         alternative: '炮2进6：先用炮骚扰，引擎评分相同。',
@@ -1034,7 +1034,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车吃相成杀势',
         question: '黑方车8平7吃相将军，谱到此结束。红方还有救吗？',
         explanation:
-          '车8平7吃相将军后，红方只能仕五退四，黑方马9进7继续将军，引擎已经算出黑方的杀法。引擎首选这步。记录到此黑胜。',
+          '车8平7吃相将军，引擎已经算出黑方的杀法，它给出的续着是仕五退四、马9进7继续将军。引擎首选这步。记录到此黑胜。',
         takeaway: '一步失误可以让优势化为乌有，对方的反击往往比想象的更快。',
         marks: [new SquareMark(MarkTone.focus, ['g0'])],
         alternative: '马9进7：也很有力，但引擎评分不如车吃相。',
@@ -1087,7 +1087,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '炮打边兵',
         question: '黑方炮3平9打掉红方边兵，为什么反而吃亏？',
         explanation:
-          '炮3平9吃兵后，红方马三进一捉炮，黑炮被迫退让，红方顺势出子。引擎认为这是失误：马3进4保持均势，而吃兵之后红方领先将近两兵。',
+          '炮3平9吃兵后，红方马三进一捉炮，顺势出子。引擎认为这是失误：马3进4保持均势，而吃兵之后红方领先将近两兵。',
         takeaway: '为了一个边兵让炮离开阵地，往往得不偿失。',
         marks: [new SquareMark(MarkTone.caution, ['i3'])],
         alternative: '马3进4：先出马，引擎评分高得多。',
@@ -1139,7 +1139,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '马跳出求变',
         question: '黑方已经士象全无，马5进3是此时最好的办法吗？',
         explanation:
-          '马5进3：引擎对这步的评分不低于其他选择，黑方只能靠马卒制造一点威胁；红方炮一平七随即应对。没有士象保护的九宫，红方车炮兵随时可以攻入。',
+          '马5进3：引擎对这步的评分不低于其他选择，黑方只能靠马卒制造一点威胁；红方车四平七随即应对。没有士象保护的九宫，红方车炮兵随时可以攻入。',
         takeaway: '士象全失的九宫，是最容易被攻破的九宫。',
         marks: [new SquareMark(MarkTone.focus, ['c2'])],
         alternative: '马5退6：回防，引擎评分相近。',

@@ -378,7 +378,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '车平三路',
         question: '红方车四平三，想攻击黑方7路，为什么是失误？',
         explanation:
-          '车四平三之后，黑方马8进6反击，红方局面变差。引擎认为车四退一才能保持均势，平车让红方落后。',
+          '车四平三之后，黑方卒7进1反击，红方局面变差。引擎认为车四退一才能保持均势，平车让红方落后。',
         takeaway: '攻击之前先看对方有没有反击的手段。',
         marks: [new SquareMark(MarkTone.caution, ['g2'])],
         alternative: '车四退一：引擎评分高得多。',
@@ -416,7 +416,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '兵将军',
         question: '红方兵六平七将军，黑方车2平4垫将。这个兵起了什么作用？',
         explanation:
-          '兵六平七将军是引擎的首选，迫使黑车离开要道，红方随后车六进四继续进攻。过河兵成了进攻的尖刀。',
+          '兵六平七将军是引擎的首选，迫使黑车离开要道，红方随后马四进六继续进攻。过河兵成了进攻的尖刀。',
         takeaway: '过河兵逼近九宫时，就是一个能将军的攻子。',
         marks: [new SquareMark(MarkTone.focus, ['c6'])],
         alternative: '兵七平八：另一个兵横移，引擎评分不如兵将军。',
@@ -569,7 +569,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '出直车',
         question: '红方车一平二出车，这一步在五八炮布局中有什么意义？',
-        explanation: '车一平二打开右翼，准备车二进六过河。引擎首选这步。',
+        explanation: '车一平二打开右翼，让右车尽早投入战斗。引擎首选这步。',
         takeaway: '中炮布局，直车先出是最常见的次序。',
         marks: [new SquareMark(MarkTone.focus, ['h0'])],
         alternative: '马八进七：先跳马，引擎评分相近。',
@@ -633,7 +633,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '退士',
         question: '黑方士4退5，谱到此结束。红方的多兵优势能转化为胜利吗？',
         explanation:
-          '士4退5之后，红方马三退二、马八退七调整，多兵的优势清楚。引擎对这步的评分与它的最佳选择相当。记录到此红胜。',
+          '士4退5之后谱止，红方多兵、仕相齐全，多兵的优势清楚。引擎对这步的评分与它的最佳选择相当。记录到此红胜。',
         takeaway: '多兵的残局，耐心推进比急于求成更可靠。',
         marks: [new SquareMark(MarkTone.focus, ['e8'])],
         alternative: '士6进5：引擎评分相近。',
@@ -735,7 +735,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '退车',
         question: '红方车三退二，退车防守。这一步是否放走了优势？',
         explanation:
-          '车三退二之后黑方车2平7兑车，局面接近均势。引擎更看好车三平一，这一步让红方的优势缩水。',
+          '车三退二之后黑方车2退1、马2进1调整，局面接近均势。引擎更看好车三平一，这一步让红方的优势缩水。',
         takeaway: '残局里车的位置比什么都重要，退车前先看有没有更积极的位置。',
         marks: [new SquareMark(MarkTone.focus, ['g4'])],
         alternative: '车三平六：看似积极，引擎评分不如实战的退车。',
@@ -823,7 +823,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '挺卒失误',
         question: '黑方卒7进1，想打开7路，为什么反而吃亏？',
         explanation:
-          '卒7进1之后，红方马七进六、马六进五连续跳跃，黑方防线被突破。引擎认为车8退2能守住，这一步让黑方落后更多。',
+          '卒7进1之后，红方兵一进一、车一进三稳步调整，黑方的防线越来越难守。引擎认为车8退2能守住，这一步让黑方落后更多。',
         takeaway: '防守时挺卒要小心：卒一动，对方的马就可能借势跳出。',
         marks: [new SquareMark(MarkTone.focus, ['g5'])],
         alternative: '车8退2：引擎评分高得多。',
@@ -848,7 +848,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '马踏中路',
         question: '红方马六进五将军，谱到此结束。这匹马为什么这么厉害？',
         explanation:
-          '马六进五将军是引擎的首选，黑方车7平5垫将，红方车五进一继续攻击，引擎评估红方大优。记录到此红胜。',
+          '马六进五将军是引擎的首选，红马踏入中路，引擎评估红方大优。记录到此红胜。',
         takeaway: '飞相局慢中求快：阵形稳了，马就能放心冲锋。',
         marks: [new SquareMark(MarkTone.focus, ['e6'])],
         alternative: '兵九进一：引擎评分略低。',
@@ -899,7 +899,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '退炮失误',
         question: '黑方炮2退2，退炮防守，为什么反而吃亏？',
         explanation:
-          '炮2退2之后，红方马九进八跳出，黑方阵形被动。引擎认为车4进7反击能保持均势，退炮让黑方落后一兵半。',
+          '炮2退2之后，红方兵一进一、马九进八从容出子，黑方阵形被动。引擎认为车4进7反击能保持均势，退炮让黑方落后一兵半。',
         takeaway: '防守不等于退缩，有反击时先反击。',
         marks: [new SquareMark(MarkTone.caution, ['b3'])],
         alternative: '车4进7：引擎评分高得多。',
@@ -937,7 +937,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '炮平中路',
         question: '黑方炮7平5，把剩下的炮调到中路，这能挽回局面吗？',
         explanation:
-          '炮7平5是引擎的首选，但红方马九进七、帅五平四应对之后，红方的多子优势依然明显。',
+          '炮7平5是引擎的首选，但红方马九进七、车二平七应对之后，红方的子力优势依然明显。',
         takeaway: '少子的一方即使走出最好的一步，也很难扭转局面。',
         marks: [new SquareMark(MarkTone.focus, ['e3'])],
         alternative: '车4退3：引擎评分更差。',
@@ -949,7 +949,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'finish',
         title: '退炮收官',
         question: '红方炮八退五，谱到此结束。红方为什么胜定？',
-        explanation: '炮八退五是引擎的首选，红方车双炮对黑方双马，多子优势明显。记录到此红胜。',
+        explanation: '炮八退五是引擎的首选，红方车双炮对黑方炮双马，子力优势明显。记录到此红胜。',
         takeaway: '贪吃一兵，赔上一炮：吃子之前一定要看清安全。',
         marks: [new SquareMark(MarkTone.focus, ['b3'])],
         alternative: '炮八进一：引擎评分不如退炮。',

@@ -747,7 +747,8 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '进炮',
         question: '黑方炮8进2，想在红方右翼找机会。这一步有什么问题？',
-        explanation: '炮8进2之后，红方炮七平九调整，黑方下一步才车1平5占中。引擎认为应该先走车1平5，黑方的炮在这里走得太急。',
+        explanation:
+          '炮8进2之后，红方炮七平九调整，黑方下一步才车1平5占中。引擎认为应该先走车1平5，黑方的炮在这里走得太急。',
         takeaway: '中局里先让车占据中路，比炮的小动作更重要。',
         marks: [new SquareMark(MarkTone.focus, ['h5'])],
         alternative: '炮2退2：先退炮保持阵形，引擎评分稍高。',

@@ -847,8 +847,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'finish',
         title: '马踏中路',
         question: '红方马六进五将军，谱到此结束。这匹马为什么这么厉害？',
-        explanation:
-          '马六进五将军是引擎的首选，红马踏入中路，引擎评估红方大优。记录到此红胜。',
+        explanation: '马六进五将军是引擎的首选，红马踏入中路，引擎评估红方大优。记录到此红胜。',
         takeaway: '飞相局慢中求快：阵形稳了，马就能放心冲锋。',
         marks: [new SquareMark(MarkTone.focus, ['e6'])],
         alternative: '兵九进一：引擎评分略低。',

@@ -460,7 +460,8 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '马进三路',
         question: '红方马五进三，这一步为什么让黑方得到了反击的机会？',
-        explanation: '马五进三之后，黑方车1平4、车4进4积极出击，局面一度对黑方有利。引擎认为车四进二更好。',
+        explanation:
+          '马五进三之后，黑方车1平4、车4进4积极出击，局面一度对黑方有利。引擎认为车四进二更好。',
         takeaway: '进攻中也要注意对方的反击。',
         marks: [new SquareMark(MarkTone.focus, ['g4'])],
         alternative: '车四进二：引擎评分更高。',

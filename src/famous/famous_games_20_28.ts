@@ -272,9 +272,9 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         ply: 44,
         phase: 'middlegame',
         title: '马进7路',
-        question: '黑方马8进7，红方马四退三应对。黑方错过了什么？',
+        question: '黑方马8进7，红方马四进六跃出。黑方错过了什么？',
         explanation:
-          '马8进7之后红方调整马位，保持优势。引擎更喜欢马5进6，评分更高，黑方又一次选错了马的路线。',
+          '马8进7之后红方马四进六继续进取，保持优势。引擎更喜欢马5进6，评分更高，黑方又一次选错了马的路线。',
         takeaway: '两匹马先动哪一匹，常常决定局面的走向。',
         marks: [new SquareMark(MarkTone.focus, ['g3'])],
         alternative: '马5进6：引擎评分更高。',

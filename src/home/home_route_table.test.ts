@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { captureLog } from '../platform/log_capture.ts'
-import { type HomeRouteKind, homeRouteIds } from './home_route.ts'
+import { type HomeRouteKind, homeRouteIds, type RouteOf } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
 import { sampleRoutes, testDeps } from './home_route_test_support.ts'
 import { homeRoute, openHomeRoute } from './open_home_route.ts'
@@ -13,7 +13,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   settings: 'screen SettingsScreen',
   favorites: 'FavoritesScreen is not in this release',
   libraryGame: 'LibraryGameScreen is not in this release',
-  academyLesson: 'the lesson screens is not in this release',
+  academyLesson: 'screen RulesLessonScreen',
   dailyRun: 'CampaignPuzzleScreen is not in this release',
   cultureHub: 'CultureHubScreen is not in this release',
   recordsHub: 'screen SavedGamesScreen',
@@ -28,7 +28,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   practicalEndgames: 'PracticalEndgameListScreen is not in this release',
   tactics: 'TacticListScreen is not in this release',
   matingPatterns: 'MatingPatternListScreen is not in this release',
-  rulesIntro: 'RulesIntroListScreen is not in this release',
+  rulesIntro: 'screen RulesIntroListScreen',
   practiceHub: 'CampaignListScreen is not in this release',
   friendHub: 'friend match is not in this release',
   ratingDetail: 'screen RatingDetailScreen',
@@ -78,6 +78,19 @@ describe('the home route table', () => {
     expect(top?.definition.build(top.handle)).toBe('hub')
     top?.handle.pop()
     await opening
+  })
+
+  it('opens no lesson of a course whose screens this release lacks', () => {
+    const { deps } = testDeps()
+    const route = sampleRoutes.academyLesson as RouteOf<'academyLesson'>
+    const mating = {
+      ...route,
+      lesson: { ...route.lesson, course: 'mating' as const, id: 'bajiaoma' },
+    }
+    expect(homeRoute(homeRouteTable, mating, deps)).toBeUndefined()
+    const unknown = { ...route, lesson: { ...route.lesson, id: 'no-such-lesson' } }
+    expect(homeRoute(homeRouteTable, unknown, deps)).toBeUndefined()
+    expect(lines).toHaveLength(2)
   })
 
   it('completes at once and pushes nothing when the route does not resolve', async () => {

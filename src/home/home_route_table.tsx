@@ -1,5 +1,11 @@
 import { LocalDate } from '../daily/local_date.ts'
 import { type FamousRouteDeps, famousListRoute } from '../famous/famous_routes.tsx'
+import { rulesLessonById } from '../lessons/rules_catalog.ts'
+import {
+  type RulesRouteDeps,
+  rulesIntroListRoute,
+  rulesLessonRoute,
+} from '../lessons/rules_routes.tsx'
 import { openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
 import {
   ratingDetailRoute,
@@ -8,7 +14,15 @@ import {
 } from '../replay/records_routes.tsx'
 import { SettingsRoutePage } from '../settings_screen/settings_route.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
-import type { HomeRouteTable, HomeServices, RouteResolution } from './open_home_route.ts'
+import { HomeRoutes } from './home_route.ts'
+import {
+  courseNextFor,
+  type HomeRouteDeps,
+  type HomeRouteTable,
+  type HomeServices,
+  openHomeRoute,
+  type RouteResolution,
+} from './open_home_route.ts'
 
 /**
  * A kind whose screen belongs to a feature this release does not have yet:
@@ -57,6 +71,18 @@ function famousDeps(deps: HomeServices): FamousRouteDeps {
   }
 }
 
+/** The rules introduction's screens, over the bundle's services. */
+function rulesDeps(deps: HomeRouteDeps): RulesRouteDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    clock: deps.app.platform.clock,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    courseNext: courseNextFor(homeRouteTable, 'rulesIntro', deps),
+  }
+}
+
 /** The one place where home knows the screens of every feature. */
 export const homeRouteTable: HomeRouteTable = {
   openings: notInRelease('OpeningListScreen'),
@@ -64,7 +90,11 @@ export const homeRouteTable: HomeRouteTable = {
   practicalEndgames: notInRelease('PracticalEndgameListScreen'),
   tactics: notInRelease('TacticListScreen'),
   matingPatterns: notInRelease('MatingPatternListScreen'),
-  rulesIntro: notInRelease('RulesIntroListScreen'),
+  rulesIntro: (_, deps) => ({
+    page: rulesIntroListRoute(rulesDeps(deps), () => {
+      void openHomeRoute(homeRouteTable, HomeRoutes.playAiSetup, deps)
+    }),
+  }),
   practiceHub: notInRelease('CampaignListScreen'),
   friendHub: (_, deps) =>
     deps.friendHub
@@ -86,7 +116,13 @@ export const homeRouteTable: HomeRouteTable = {
   library: notInRelease('LibraryShelfScreen'),
   famous: (_, deps) => ({ page: famousListRoute(famousDeps(deps)) }),
   classical: notInRelease('ClassicalListScreen'),
-  academyLesson: notInRelease('the lesson screens'),
+  academyLesson: (route, deps) => {
+    const lesson =
+      route.lesson.course === 'rulesIntro' ? rulesLessonById(route.lesson.id) : undefined
+    return lesson
+      ? { page: rulesLessonRoute(rulesDeps(deps), lesson) }
+      : notInRelease('the lesson screens')()
+  },
   cultureHub: notInRelease('CultureHubScreen'),
   boardRecord: notInRelease('RecorderScreen'),
   boardSetup: notInRelease('PositionEditorScreen'),

@@ -129,7 +129,10 @@ describe('the demonstration', () => {
     check.controller.demoForward()
     const counter = check.controller.state.boardCounter
     check.controller.demoForward()
-    expect([check.controller.state.boardCounter, check.controller.state.animate]).toEqual([counter + 1, false])
+    expect([check.controller.state.boardCounter, check.controller.state.animate]).toEqual([
+      counter + 1,
+      false,
+    ])
     const { controller, clock } = await open('escape')
     controller.goTo('demo')
     controller.demoForward()

@@ -1,0 +1,119 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { useBoxSize } from '../study/study_layout.tsx'
+import {
+  MenuList,
+  MenuRow,
+  PageIntro,
+  SectionLabel,
+  SectionLoading,
+} from '../ui/app_components.tsx'
+import { useKitEnv } from '../ui/foundation_components.tsx'
+import { menuListRowWidth, rowTitleFits } from '../ui/list_template.ts'
+import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { type LessonProgress, LessonStatus } from './lesson_progress.ts'
+import { rulesListModel } from './rules_intro_list.ts'
+import type { RulesLesson } from './rules_lesson.ts'
+import { RulesLessonScreen, type RulesLessonServices } from './rules_lesson_screen.tsx'
+
+/** "规则入门": the thirteen lessons by unit, each with its status. */
+export function RulesIntroListScreen(props: {
+  services: RulesLessonServices
+  openPlay: () => void
+}): ReactNode {
+  const { l10n, content } = useL10n()
+  const env = useKitEnv()
+  const navigator = useNavigator()
+  const box = useRef<HTMLDivElement>(null)
+  const width = useBoxSize(box)?.width ?? 390
+  const [progress, setProgress] = useState<ReadonlyMap<string, LessonProgress> | null>(null)
+  const shown = useRef(true)
+  const store = props.services.store
+  const reload = useCallback(async () => {
+    const map = await store.load()
+    if (shown.current) setProgress(map)
+  }, [store])
+  useEffect(() => {
+    shown.current = true
+    void reload()
+    return () => {
+      shown.current = false
+    }
+  }, [reload])
+  const open = async (lesson: RulesLesson) => {
+    if (!navigator) return
+    await pushPage(
+      navigator,
+      () => <RulesLessonScreen lesson={lesson} services={props.services} />,
+      'RulesLessonScreen',
+    )
+    await reload()
+  }
+  const rowWidth = menuListRowWidth(width)
+  const model = progress ? rulesListModel(progress) : null
+  const body = !model ? (
+    <SectionLoading />
+  ) : (
+    <MenuList
+      key="list"
+      {...(model.revealId ? { revealKey: `rule:${model.revealId}` } : {})}
+      testId="rulesIntroList"
+    >
+      <PageIntro key="intro" text={model.done ? l10n.rulesIntroDone : l10n.rulesIntroIntro} />
+      {model.done ? (
+        <MenuRow
+          key="rulesIntroPlay"
+          testId="rulesIntroPlay"
+          title={l10n.rulesIntroPlay}
+          subtitle={l10n.rulesIntroPlayLine}
+          height={68}
+          onTap={props.openPlay}
+        />
+      ) : null}
+      {model.units.flatMap(({ unit, lessons }) => [
+        <SectionLabel
+          key={`unit:${unit.numeral}`}
+          text={`${unit.numeral} · ${content(unit.title)}`}
+        />,
+        ...lessons.map(({ lesson, status }) => {
+          const long = `${l10n.rulesLessonNumber(String(lesson.number))}\u3000${content(lesson.title)}`
+          const fits = rowTitleFits(env, long, rowWidth)
+          return (
+            <MenuRow
+              key={`rule:${lesson.id}`}
+              testId={`rule:${lesson.id}`}
+              title={fits ? long : content(lesson.title)}
+              subtitle={
+                fits
+                  ? content(lesson.subtitle)
+                  : `${l10n.rulesLessonNumber(String(lesson.number))} · ${content(lesson.subtitle)}`
+              }
+              height={68}
+              done={status === LessonStatus.completed}
+              {...(status === LessonStatus.completed
+                ? { status: l10n.lessonMastered }
+                : status === LessonStatus.inProgress
+                  ? { status: l10n.lessonInProgress }
+                  : {})}
+              onTap={() => void open(lesson)}
+            />
+          )
+        }),
+      ])}
+    </MenuList>
+  )
+  return (
+    <PaperPage
+      title={l10n.academyCourseRulesIntro}
+      testId="rulesIntroListScreen"
+      body={
+        <div
+          ref={box}
+          style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {body}
+        </div>
+      }
+    />
+  )
+}

@@ -79,7 +79,9 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('settingsScreen').waitFor()
 }
 
-const title = (page: Page) => page.getByTestId('titleBarTitle').last().innerText()
+// The title of the page on top of the shown tab; another tab's page stays in the page, hidden.
+const title = (page: Page) =>
+  page.locator('[data-testid="titleBarTitle"]:visible').last().innerText()
 
 describe('start-up', () => {
   it('lands on the app in the device script, with lang, title and text at the browser size', async () => {

@@ -89,11 +89,14 @@ describe('the home shell in Chromium', () => {
   })
 
   it.each([
-    ['simplified', ''],
-    ['traditional', '&script=hant'],
-  ])('with the app routes shows only what opens (%s)', async (name, query) => {
+    ['simplified', '', ['首页', '学堂']],
+    ['traditional', '&script=hant', ['首頁', '學堂']],
+  ])('with the app routes shows only what opens (%s)', async (name, query, tabs) => {
     const page = await open(`?table=app${query}`)
-    expect(await page.getByTestId('appTabBar').count()).toBe(0)
+    // The academy opens its rules introduction; the other tabs open nothing yet.
+    expect(
+      await page.getByTestId('appTabBar').locator('[role="button"]').allTextContents(),
+    ).toEqual(tabs)
     // Of the entries of home, the game against the computer, the books menu (my games) and the
     // settings open something so far.
     const rows = page.locator('[data-testid="homeEntries"] [role="button"][data-testid]')

@@ -4,7 +4,7 @@
 // board alone (the content test replays every line through the rules library).
 
 import { boardOfFen } from '../board/board_of_fen.ts'
-import { BOARD_FILES } from '../ffi/xiangqi_types.ts'
+import { BOARD_FILES, fenSideToMove } from '../ffi/xiangqi_types.ts'
 import { chineseNotation, notationList } from '../game/chinese_notation.ts'
 import type {
   DestsExercise,
@@ -66,8 +66,8 @@ function placement(board: Board): string {
 
 /** The FEN after the moves: the pieces moved, the side to move turned once per move. */
 export function fenAfter(fen: string, moves: readonly string[]): string {
-  const [, side = 'w', ...rest] = fen.split(' ')
-  const black = (side === 'b') !== (moves.length % 2 === 1)
+  const [, , ...rest] = fen.split(' ')
+  const black = (fenSideToMove(fen) === 'black') !== (moves.length % 2 === 1)
   return [placement(played(fen, moves)), black ? 'b' : 'w', ...rest].join(' ')
 }
 

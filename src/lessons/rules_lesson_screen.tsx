@@ -4,6 +4,7 @@ import type { AcademyRecorder } from '../academy/academy_stores.ts'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { fenSideToMove } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { Clock } from '../platform/clock.ts'
 import type { Sfx } from '../sound/sfx.ts'
@@ -308,7 +309,7 @@ function BoardPage(props: {
         ? `${l10n.rulesTried}\u3000${notation}`
         : frame.move === undefined
           ? l10n.rulesDemoHead
-          : `${frame.fen.split(' ')[1] === 'b' ? l10n.studyRed : l10n.studyBlack}\u3000${notation}`
+          : `${fenSideToMove(frame.fen) === 'black' ? l10n.studyRed : l10n.studyBlack}\u3000${notation}`
     const verdict =
       state.marksShown && frame.outcome === 'redWinsCheckmate'
         ? l10n.rulesVerdictMate

@@ -182,7 +182,11 @@ describe('the crash reporter on the shell', () => {
   })
 })
 
-/** A browser history of entries with a current position; popstate fires on the next turn. */
+/**
+ * A browser history of entries with a current position. A move goes, on the
+ * next turn, to the entry it was asked for, whatever was pushed meanwhile;
+ * popstate fires then.
+ */
 class FakeHistory implements ShellHistoryLike {
   entries: unknown[] = [null]
   at = 0
@@ -198,8 +202,9 @@ class FakeHistory implements ShellHistoryLike {
   }
 
   go(delta: number): void {
-    this.at = Math.max(0, Math.min(this.entries.length - 1, this.at + delta))
+    const target = Math.max(0, Math.min(this.entries.length - 1, this.at + delta))
     queueMicrotask(() => {
+      this.at = target
       for (const listener of this._listeners) listener()
     })
   }
@@ -261,6 +266,19 @@ describe('ShellHistory', () => {
     expect([browser.at, names(controller, 'home')]).toEqual([0, ['home']])
     void controller.go({ kind: 'favorites', segment: 'games' })
     controller.stacks.home.entries.at(-1)?.handle.pop()
+    await turn()
+    expect([browser.at, names(controller, 'home')]).toEqual([0, ['home']])
+  })
+
+  it('keeps in step when a screen takes the place of the one it closes', async () => {
+    const { controller, browser } = attach()
+    void controller.go({ kind: 'favorites', segment: 'games' })
+    const stack = controller.stacks.home
+    stack.pop()
+    void controller.go(HomeRoutes.recordsHub)
+    await turn()
+    expect([browser.at, names(controller, 'home')]).toEqual([1, ['home', 'SavedGamesScreen']])
+    browser.go(-1)
     await turn()
     expect([browser.at, names(controller, 'home')]).toEqual([0, ['home']])
   })

@@ -22,7 +22,12 @@ function depthOf(state: unknown): number {
  */
 export class ShellHistory {
   private _depth: number
-  /** Moves of our own that the browser will report back as a popstate. */
+  /**
+   * Moves of our own that the browser will report back as a popstate. The
+   * browser moves to the entry it was asked for when asked, past any entry
+   * pushed before the move lands; so while one is under way nothing else is
+   * written, and the history is brought in step again once it has landed.
+   */
   private _ownMoves = 0
   /** While a back from the browser is being applied, the stack's changes wait for its end. */
   private _applying = false
@@ -41,7 +46,7 @@ export class ShellHistory {
 
   /** Brings the browser's history to the depth the shell now asks for. */
   sync(): void {
-    if (this._applying) return
+    if (this._applying || this._ownMoves > 0) return
     const wanted = this._wanted()
     while (this._depth < wanted) {
       this._depth += 1
@@ -61,6 +66,7 @@ export class ShellHistory {
   private _popState(): void {
     if (this._ownMoves > 0) {
       this._ownMoves -= 1
+      this.sync()
       return
     }
     const now = depthOf(this._history.state)

@@ -8,7 +8,11 @@ import { boardFit, type ClockFace } from './format_clock.ts'
 const barHeight = 44
 const buttonsGap = 6
 
-function useSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
+/** The size of an element's box, kept up to date. */
+export function useSize(): [
+  React.RefObject<HTMLDivElement | null>,
+  { width: number; height: number },
+] {
   const ref = useRef<HTMLDivElement>(null)
   const [size, setSize] = useState({ width: 0, height: 0 })
   useLayoutEffect(() => {

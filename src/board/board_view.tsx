@@ -111,7 +111,7 @@ const noRevision = {
 }
 
 /** Sizes a canvas to its box at the screen's pixel density and paints a layer into it. */
-function paintLayer(
+export function paintLayer(
   canvas: HTMLCanvasElement | null,
   size: Size,
   painter: BoardLayerPainter,

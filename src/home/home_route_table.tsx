@@ -1,5 +1,10 @@
 import { LocalDate } from '../daily/local_date.ts'
+import {
+  openPositionEditor,
+  type PositionEditorRouteDeps,
+} from '../editor/position_editor_route.tsx'
 import { type FamousRouteDeps, famousListRoute } from '../famous/famous_routes.tsx'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { rulesLessonById } from '../lessons/rules_catalog.ts'
 import {
   type RulesRouteDeps,
@@ -7,6 +12,7 @@ import {
   rulesLessonRoute,
 } from '../lessons/rules_routes.tsx'
 import { openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
+import { openRecorder, type RecorderRouteDeps } from '../recorder/recorder_route.tsx'
 import {
   ratingDetailRoute,
   resumeReplayRoute,
@@ -54,6 +60,7 @@ export function playDeps(deps: HomeServices): PlayRouteDeps {
         void (await stack.push(resumeReplayRoute(gameId, playDeps(deps)))),
       openSavedGames: async (stack) => void (await stack.push(savedGamesHomeRoute(playDeps(deps)))),
       openSettings: async (stack) => void (await stack.push(settingsPage)),
+      openRecorder: (stack, record) => openRecorder(stack, recorderDeps(deps), { resume: record }),
     },
   }
 }
@@ -80,6 +87,31 @@ function rulesDeps(deps: HomeRouteDeps): RulesRouteDeps {
     sfx: deps.sfx,
     theme: deps.theme,
     courseNext: courseNextFor(homeRouteTable, 'rulesIntro', deps),
+  }
+}
+
+/** The recorder's services, over the bundle's. */
+function recorderDeps(deps: HomeServices): RecorderRouteDeps {
+  return {
+    native: deps.native,
+    archives: deps.app.archive,
+    clock: deps.app.platform.clock,
+    sfx: deps.sfx,
+    theme: deps.theme,
+  }
+}
+
+/** The position editor's services and where its choices lead. */
+function positionEditorDeps(deps: HomeServices): PositionEditorRouteDeps {
+  return {
+    ...recorderDeps(deps),
+    openRecorder: (stack, fen) => openRecorder(stack, recorderDeps(deps), { initialFen: fen }),
+    openPlay: (stack, fen) =>
+      openPlayScreen(stack, playDeps(deps), {
+        initialFen: fen,
+        label: deps.localizations.setupPlayLabel,
+      }),
+    analysis: null,
   }
 }
 
@@ -124,8 +156,12 @@ export const homeRouteTable: HomeRouteTable = {
       : notInRelease('the lesson screens')()
   },
   cultureHub: notInRelease('CultureHubScreen'),
-  boardRecord: notInRelease('RecorderScreen'),
-  boardSetup: notInRelease('PositionEditorScreen'),
+  boardRecord: (_, deps) => ({
+    open: (stack) => openRecorder(stack, recorderDeps(deps), { initialFen: START_FEN }),
+  }),
+  boardSetup: (_, deps) => ({
+    open: (stack) => openPositionEditor(stack, positionEditorDeps(deps)),
+  }),
   favorites: notInRelease('FavoritesScreen'),
   analysisBoard: notInRelease('AnalysisBoardScreen'),
   settings: () => ({ page: settingsPage }),

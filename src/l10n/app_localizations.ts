@@ -19,6 +19,7 @@ import { type AcademyTexts, academyZh, academyZhHant } from './texts/academy.ts'
 import { type AnalysisTexts, analysisZh, analysisZhHant } from './texts/analysis.ts'
 import { type AppFrameTexts, appFrameZh, appFrameZhHant } from './texts/app_frame.ts'
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board.ts'
+import { type BoardToolsTexts, boardToolsZh, boardToolsZhHant } from './texts/board_tools.ts'
 import { type CoachTexts, coachZh, coachZhHant } from './texts/coach.ts'
 import { type FamousTexts, famousZh, famousZhHant } from './texts/famous.ts'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites.ts'
@@ -67,7 +68,8 @@ export interface AppLocalizationsTexts
     StudyTexts,
     AnalysisTexts,
     RulesIntroTexts,
-    ReviewBenchTexts {}
+    ReviewBenchTexts,
+    BoardToolsTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -101,6 +103,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   analysisZh,
   rulesIntroZh,
   reviewBenchZh,
+  boardToolsZh,
   //
 )
 
@@ -129,6 +132,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   analysisZhHant,
   rulesIntroZhHant,
   reviewBenchZhHant,
+  boardToolsZhHant,
   //
 )
 

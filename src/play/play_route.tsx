@@ -6,6 +6,7 @@ import type { CoachOpening } from '../coach/coach_controller.ts'
 import { openCoachScreen } from '../coach/coach_route.tsx'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
+import type { GameArchive } from '../game/game_archive.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
@@ -39,6 +40,8 @@ export interface PlayOpeners {
   readonly openReplay?: (stack: RouteStack, gameId: string) => Promise<void>
   readonly openSavedGames?: (stack: RouteStack) => Promise<void>
   readonly openSettings?: (stack: RouteStack) => Promise<void>
+  /** Goes on recording a stored recorded game. */
+  readonly openRecorder?: (stack: RouteStack, record: GameArchive) => Promise<void>
 }
 
 /** The openers bound to the stack the play screen stands on; a missing one stays missing. */

@@ -42,6 +42,7 @@ export function recordsServicesOf(play: PlayRouteDeps): RecordsServices {
       openAnalysis: (stack, opening, flipped) =>
         openAnalysisBoard(stack, analysisBoardDepsOf(play), opening, { flipped }),
       analysisAvailable: () => analysisBoardAvailable({ module: app.platform.engineModule() }),
+      openRecorder: play.openers?.openRecorder ?? null,
     }
     composed.set(play, services)
   }

@@ -4,17 +4,11 @@ import { ArchiveResult, GameResultReason } from '../game/archive_enums.ts'
 import { RecordInfo } from '../game/archive_nested_records.ts'
 import type { GameArchive } from '../game/game_archive.ts'
 import { openRecord } from '../game/game_archive_replay.ts'
-import {
-  ArchiveNotWritable,
-  describeArchiveNotWritable,
-  type GameArchiveStore,
-} from '../game/game_archive_store.ts'
+import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Clock } from '../platform/clock.ts'
-import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
-
-const log = logger('archive')
+import { saveFailureText } from './save_failure.ts'
 
 /** The limits of the three text fields, in characters. */
 export const recordInfoLimits = { red: 10, black: 10, event: 20 } as const
@@ -155,14 +149,11 @@ export class RecordInfoController {
         return placed ? records.map((r) => (r.id === record.id ? record : r)) : [...records, record]
       })
     } catch (error) {
-      const text =
-        error instanceof ArchiveNotWritable
-          ? describeArchiveNotWritable(error, this._texts.gameArchiveNotSaved, this._texts)
-          : this._texts.recordInfoSaveFailed
-      if (!(error instanceof ArchiveNotWritable))
-        log.warn(`record info of ${record.id} not saved: ${String(error)}`)
       if (this._shown) this._holder.update((s) => ({ ...s, saving: false }))
-      this._port.snack('infoNotSaved', text)
+      this._port.snack(
+        'infoNotSaved',
+        saveFailureText(error, `record info of ${record.id}`, this._texts),
+      )
       return
     }
     this._port.snack('infoSaved', this._texts.recordInfoSaved)

@@ -14,6 +14,7 @@ import {
 } from '../ui/app_components.tsx'
 import { AppColors, AppShape, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import type { RouteSpec } from '../ui/navigator.ts'
 import { PaperPage, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { RecordInfoController, recordInfoLimits } from './record_info_controller.ts'
 
@@ -38,6 +39,8 @@ export function RecordInfoScreen(props: {
   const l = useTexts()
   const env = useKitEnv()
   const messenger = useSnackBarMessenger()
+  // A snack bar stands above the save button, so that a failed save leaves it free to try again.
+  const anchor = useRef<HTMLDivElement>(null)
   const view = useRef({ l, messenger, onSaved: props.onSaved })
   view.current = { l, messenger, onSaved: props.onSaved }
   const { native, archives, record, clock } = props
@@ -45,7 +48,7 @@ export function RecordInfoScreen(props: {
   useEffect(() => {
     const made = new RecordInfoController(native, archives, record, view.current.l, clock, {
       snack: (key, text) =>
-        view.current.messenger?.show(snackBarAbove({ anchor: null, content: text, key })),
+        view.current.messenger?.show(snackBarAbove({ anchor: anchor.current, content: text, key })),
       close: (saved) => view.current.onSaved(saved),
     })
     setController(made)
@@ -124,29 +127,53 @@ export function RecordInfoScreen(props: {
             {field('black', l.recordsBlackSide, 'infoBlack')}
             {field('event', l.recordInfoEvent, 'infoEvent')}
             <Labelled label={l.recordInfoDate}>
-              <input
-                type="date"
-                data-testid="infoDate"
-                aria-label={l.recordInfoDate}
-                min={picker.first}
-                max={picker.last}
-                value={state.playedOn ?? ''}
-                onChange={(event) => controller.pickDate(event.currentTarget.value || null)}
+              {/* The platform's date picker opens from its own field, laid unseen over the row. */}
+              <div
                 style={{
-                  ...textCss(
-                    env,
-                    AppText.body,
-                    state.playedOn ? undefined : { color: AppColors.inkMuted },
-                  ),
+                  position: 'relative',
                   flex: '1 1 auto',
                   minWidth: 0,
                   height: 40,
                   padding: '0 10px',
+                  display: 'flex',
+                  alignItems: 'center',
                   border: `1px solid ${cssColor(AppColors.hairline)}`,
                   borderRadius: AppShape.radiusControl,
                   background: cssColor(AppColors.surface),
                 }}
-              />
+              >
+                <span
+                  data-testid="infoDateText"
+                  aria-hidden
+                  style={textCss(
+                    env,
+                    AppText.body,
+                    state.playedOn ? undefined : { color: AppColors.inkMuted },
+                  )}
+                >
+                  {state.playedOn ?? l.recordInfoPickDate}
+                </span>
+                <input
+                  type="date"
+                  data-testid="infoDate"
+                  aria-label={`${l.recordInfoDate} ${state.playedOn ?? l.recordInfoPickDate}`}
+                  min={picker.first}
+                  max={picker.last}
+                  value={state.playedOn === null ? '' : picker.initial}
+                  onChange={(event) => controller.pickDate(event.currentTarget.value || null)}
+                  onClick={(event) => event.currentTarget.showPicker?.()}
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    width: '100%',
+                    height: '100%',
+                    opacity: 0,
+                    border: 0,
+                    padding: 0,
+                    cursor: 'pointer',
+                  }}
+                />
+              </div>
               {state.playedOn ? (
                 <SecondaryButton
                   label={l.recordInfoClearDate}
@@ -157,6 +184,7 @@ export function RecordInfoScreen(props: {
             </Labelled>
           </div>
           <div
+            ref={anchor}
             style={{
               display: 'flex',
               justifyContent: 'center',
@@ -173,6 +201,20 @@ export function RecordInfoScreen(props: {
       }
     />
   )
+}
+
+/** The record info screen as a page; it closes with the saved record, or nothing on back. */
+export function recordInfoRoute(props: {
+  native: XiangqiNative
+  archives: GameArchiveStore
+  record: GameArchive
+  clock: Clock
+}): RouteSpec<GameArchive> {
+  return {
+    kind: 'page',
+    name: 'RecordInfoScreen',
+    build: (handle) => <RecordInfoScreen {...props} onSaved={(saved) => handle.pop(saved)} />,
+  }
 }
 
 const noSubscribe = () => () => {}

@@ -3,6 +3,7 @@ import type { AnalysisOpening } from '../analysis/analysis_opening.ts'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { ArchiveExporter } from '../game/archive_exporter.ts'
+import type { GameArchive } from '../game/game_archive.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import type { Clipboard } from '../platform/clipboard.ts'
 import type { Clock } from '../platform/clock.ts'
@@ -38,6 +39,8 @@ export interface RecordsServices {
     | ((stack: RouteStack, opening: AnalysisOpening, flipped: boolean) => Promise<void>)
     | null
   readonly analysisAvailable: () => Promise<boolean>
+  /** Opens the recorder on a stored recorded game above the stack's top; none where there is none. */
+  readonly openRecorder: ((stack: RouteStack, record: GameArchive) => Promise<void>) | null
   /** Brings back the pending rated game; `tell` shows why it could not. */
   readonly openPending:
     | ((stack: RouteStack, gameId: string, tell: (text: string) => void) => Promise<void>)

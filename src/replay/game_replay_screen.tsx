@@ -19,7 +19,7 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { abandonedText, askPendingChoice, askRatingRetry } from '../rating/pending_dialogs.tsx'
 import { PendingAnswer } from '../rating/pending_rated_games.ts'
 import { exportArchiveWithFeedback } from '../records/export_with_feedback.ts'
-import { RecordInfoScreen } from '../records/record_info_screen.tsx'
+import { recordInfoRoute } from '../records/record_info_screen.tsx'
 import type { RecordsServices } from '../records/records_services.ts'
 import { BreakBetweenText, ButtonRow, showMoreSheet, snackBarAbove } from '../ui/app_components.tsx'
 import { AppColors, AppText, bodyFontFamily } from '../ui/app_tokens.ts'
@@ -192,22 +192,24 @@ function ReplayBody(props: {
   const editInfo = () => {
     if (!nav) return
     void nav
-      .push<GameArchive>({
-        kind: 'page',
-        name: 'RecordInfoScreen',
-        build: (handle) => (
-          <RecordInfoScreen
-            native={services.native}
-            archives={services.archives}
-            record={archive}
-            clock={services.clock}
-            onSaved={(saved) => handle.pop(saved)}
-          />
-        ),
-      })
+      .push(
+        recordInfoRoute({
+          native: services.native,
+          archives: services.archives,
+          record: archive,
+          clock: services.clock,
+        }),
+      )
       .then((saved) => {
         if (saved) controller.replaceArchive(saved)
       })
+  }
+
+  // The recorder takes the replay's place on the stack.
+  const continueRecording = () => {
+    if (!nav || !services.openRecorder) return
+    nav.pop()
+    void services.openRecorder(nav, archive)
   }
 
   const more = async () => {
@@ -223,6 +225,15 @@ function ReplayBody(props: {
               title: l.replayAnalyse,
               key: 'replayAnalyse',
               action: () => void controller.openAnalysis(),
+            },
+          ]
+        : []),
+      ...(controller.recorded && ply === total && services.openRecorder
+        ? [
+            {
+              title: l.replayContinueRecord,
+              key: 'replayContinueRecord',
+              action: continueRecording,
             },
           ]
         : []),

@@ -79,6 +79,8 @@ export interface RecordsTexts {
   recordInfoSave: string
   recordInfoSaved: string
   recordInfoSaveFailed: string
+  recordInfoPickDate: string
+  replayContinueRecord: string
   replayInfo: string
   moveListHeader(count: number): string
   moveListEmpty: string
@@ -162,6 +164,8 @@ export const recordsZh: RecordsTexts = {
   recordInfoSave: '存好',
   recordInfoSaved: '已存进我的对局',
   recordInfoSaveFailed: '没能保存，请再试一次',
+  recordInfoPickDate: '选日期',
+  replayContinueRecord: '接着记',
   replayInfo: '对局信息',
   moveListHeader: (count) => `着法（共 ${count} 手）`,
   moveListEmpty: '还没有着法',
@@ -245,6 +249,8 @@ export const recordsZhHant: RecordsTexts = {
   recordInfoSave: '存好',
   recordInfoSaved: '已存進我的對局',
   recordInfoSaveFailed: '沒能儲存，請再試一次',
+  recordInfoPickDate: '選日期',
+  replayContinueRecord: '接著記',
   replayInfo: '對局資訊',
   moveListHeader: (count) => `著法（共 ${count} 手）`,
   moveListEmpty: '還沒有著法',

@@ -1,3 +1,9 @@
+import {
+  AnalysisOpening,
+  analysisBoardAvailable,
+  analysisBoardDepsOf,
+  openAnalysisBoard,
+} from '../analysis/analysis_route.tsx'
 import { LocalDate } from '../daily/local_date.ts'
 import {
   openPositionEditor,
@@ -111,7 +117,12 @@ function positionEditorDeps(deps: HomeServices): PositionEditorRouteDeps {
         initialFen: fen,
         label: deps.localizations.setupPlayLabel,
       }),
-    analysis: null,
+    analysis: {
+      // The engine module of the app's own platform: the default one in the browser.
+      available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
+      open: (stack, fen) =>
+        openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen)),
+    },
   }
 }
 

@@ -78,7 +78,8 @@ describe('the home shell in Chromium', () => {
     ).toBeGreaterThan(0)
     await page.getByTestId('boardToolsRow').click()
     await page.getByTestId('boardToolsSheet').waitFor()
-    expect(await page.getByTestId('toolRecord').count()).toBe(0)
+    // Both tools open: the recorder from the app's own table, the editor through its stand-in.
+    expect(await page.getByTestId('toolRecord').count()).toBe(1)
     await page.screenshot({ path: `${shots}/board_tools.png` })
     await page.goBack()
     await page.getByTestId('boardToolsSheet').waitFor({ state: 'detached' })

@@ -21,7 +21,7 @@ import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { PaperPage, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { type BenchDevice, PlatformBenchDevice } from './bench_device.ts'
-import { ReviewBench } from './review_bench.ts'
+import { ReviewBench, type ReviewBenchDeps } from './review_bench.ts'
 import { ReviewBenchController } from './review_bench_controller.ts'
 
 /** "复盘实测": the internal review timing bench. */
@@ -146,6 +146,7 @@ export function reviewBenchController(
   app: ReviewBenchAppDeps,
   l: AppLocalizations,
   device: BenchDevice = new PlatformBenchDevice(processorCount, null),
+  series: Pick<ReviewBenchDeps, 'settings' | 'series'> = {},
 ): ReviewBenchController | null {
   const module = EngineModule.instance
   if (module === null) return null
@@ -163,6 +164,7 @@ export function reviewBenchController(
           availableMemory: availableMemoryBytes,
           processors: processorCount,
           fileSystem: app.platform.fileSystem,
+          ...series,
         },
         onLine,
         onProgress,

@@ -9,5 +9,6 @@ export const allContentSources: ReadonlyArray<() => Promise<ContentSource>> = [
   () => import('../../src/lessons/rules_catalog.ts').then((m) => m.rulesIntroContent),
   () => import('../../src/lessons/mating_pattern_catalog.ts').then((m) => m.matingContent),
   () => import('../../src/famous/famous_catalog.ts').then((m) => m.famousContent),
+  () => import('../../src/openings/opening_catalog.ts').then((m) => m.openingContent),
   () => import('../../src/dev/gallery/gallery_content.ts').then((m) => m.galleryContent),
 ]

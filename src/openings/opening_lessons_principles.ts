@@ -1,0 +1,99 @@
+// The lessons of the unit on the principles of the opening.
+
+import type { OpeningLesson } from './opening_lesson.ts'
+import { caution, fileFocus, focus, good, line, mv } from './opening_marks.ts'
+
+export const developmentLesson: OpeningLesson = {
+  id: 'opening_v1_01_development',
+  contentVersion: '2.0',
+  group: 'principles',
+  order: 1,
+  title: '快速出子',
+  fullName: '',
+  tags: ['出子', '开局三原则'],
+  level: 'intro',
+  summary:
+    '开局的头几步，最要紧的是把马、炮、车尽快调出来，让每一步都多一个子参加战斗。一个子连走几步，别的子就一直闲在原位；子力出得快的一方，到了中局就能先动手。这一课跟着一盘常见的中炮对屏风马，看双方怎样一步一个子地出动。',
+  lead: '开局每走一步，最好都让一个新的子出来干活。',
+  ideas: [
+    { text: '第一着炮二平五，一步就让炮占住了中路。', ply: 1, marks: [fileFocus('e')] },
+    {
+      text: '马先出来，既护住中路，又给车让开了路。',
+      ply: 3,
+      marks: [focus('g2'), good('e3')],
+    },
+    {
+      text: '车出得早，一条直线就能管到对方的阵地。',
+      ply: 7,
+      marks: [fileFocus('h'), focus('h6')],
+    },
+    { text: '走完十步，双方都已经出动了四个子，谁也没有白走一步。', marks: [] },
+  ],
+  heroPly: 10,
+  heroCaption: '十步之后：红方的炮、双马和车都出来了，黑方也出了双马和车。',
+  heroMarks: [focus('e2', 'g2', 'c2', 'h6'), good('c7', 'g7', 'h9')],
+  mainLine: line(
+    mv('h2e2', '炮二平五，炮到中路，第一步就出了一个子。', fileFocus('e')),
+    mv('h9g7', '马8进7，黑马出来护住中卒。', good('e6')),
+    mv('h0g2', '马二进三，红马出来，右车前面的路也让开了。', focus('g2')),
+    mv('i9h9', '车9平8，黑车马上走到8路直线。'),
+    mv('i0h0', '车一平二，红车也走到二路，两车隔着河对着。', fileFocus('h')),
+    mv('g6g5', '卒7进1，挺卒给左马开出一条路。'),
+    mv('h0h6', '车二进六，红车过河，压住黑方右翼。', focus('h6')),
+    mv('b9c7', '马2进3，黑方第二匹马出来，中卒有两马保护。', focus('c7', 'g7')),
+    mv('b0c2', '马八进七，红方第二匹马也出来了。', focus('c2', 'g2')),
+    mv('c6c5', '卒3进1，黑方挺卒，给右马开路。'),
+  ),
+  variations: [],
+  snapshots: [
+    {
+      label: '图一 · 车出直线',
+      ply: 5,
+      caption: '马一出来，车就能平到二路，双方的车都通了。',
+      marks: [fileFocus('h')],
+    },
+    {
+      label: '图二 · 四子出动',
+      ply: 10,
+      caption: '',
+      marks: [focus('e2', 'g2', 'c2', 'h6')],
+    },
+  ],
+  comparisons: [
+    {
+      id: 'opening_v1_01_cmp_repeat',
+      question: '同样是三个回合，一个子连走三步和三个子各走一步，差别在哪里？',
+      problem: {
+        title: '常见问题 · 一个车连走三步',
+        line: line(
+          mv('i0i1', '车一进一，先起横车。'),
+          mv('h9g7', '马8进7，黑马出来。'),
+          mv('i1d1', '车一平六，车又走了一步。'),
+          mv('i9h9', '车9平8，黑车也出来了。'),
+          mv('d1d5', '车六进四，车走了第三步，别的子还在原位。'),
+          mv('b9c7', '马2进3，黑方已经出了三个子。'),
+        ),
+        verdict: '三个回合只出了一个车，马和炮都还没动。',
+        endMarks: [caution('d5'), caution('b0', 'h0', 'b2', 'h2')],
+        tone: 'caution',
+      },
+      better: {
+        title: '更合理的处理 · 三个子各走一步',
+        line: line(
+          mv('h2e2', '炮二平五，炮到中路。'),
+          mv('h9g7', '马8进7，黑马出来。'),
+          mv('h0g2', '马二进三，马也出来了。'),
+          mv('i9h9', '车9平8，黑车出来。'),
+          mv('i0h0', '车一平二，车也通了。'),
+          mv('b9c7', '马2进3，黑方出了三个子。'),
+        ),
+        verdict: '三个回合出了炮、马、车三个子，和黑方一样快。',
+        endMarks: [good('e2', 'g2', 'h0')],
+        tone: 'good',
+      },
+    },
+  ],
+  traps: [],
+  takeaway: '开局一步出一个子，别让一个子连走好几步。',
+  relatedIds: ['opening_v1_03_coordination', 'opening_v1_04_mistakes'],
+}

@@ -1,0 +1,412 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
+import { openingCatalogue, openingLessonsInListOrder } from '../../src/openings/opening_catalog.ts'
+import {
+  ideaShowsBoard,
+  type OpeningLesson,
+  type OpeningTrap,
+} from '../../src/openings/opening_lesson.ts'
+import { checkOpeningCatalogue, trapGainOf } from './opening_catalogue_checks.ts'
+import { countOpeningLines, readOpeningFrequencies } from './opening_frequencies.ts'
+import { openingLines } from './opening_lines.ts'
+
+// The course's plan, one row per lesson in catalogue order: group and order,
+// level, title, full name, main-line plies, hero ply, numbers of snapshots,
+// side lines, traps and comparisons, plans, related lesson numbers.
+type Row = [string, string, number, string, string, string, number, number, string, boolean, string]
+const plan: Row[] = [
+  [
+    'opening_v1_01_development',
+    'principles',
+    1,
+    'intro',
+    '快速出子',
+    '',
+    10,
+    10,
+    '2/0/0/1',
+    false,
+    '03 04',
+  ],
+  [
+    'opening_v1_02_central_routes',
+    'principles',
+    2,
+    'intro',
+    '中路与关键通道',
+    '',
+    8,
+    1,
+    '3/0/1/1',
+    false,
+    '05 03',
+  ],
+  [
+    'opening_v1_03_coordination',
+    'principles',
+    3,
+    'basic',
+    '子力协调',
+    '',
+    10,
+    10,
+    '2/0/0/1',
+    false,
+    '01 02',
+  ],
+  [
+    'opening_v1_04_mistakes',
+    'principles',
+    4,
+    'basic',
+    '开局常见错误',
+    '',
+    8,
+    8,
+    '1/0/1/2',
+    false,
+    '01 03',
+  ],
+  [
+    'opening_v1_05_central_cannon',
+    'centralCannon',
+    1,
+    'basic',
+    '直攻中路',
+    '中炮',
+    8,
+    6,
+    '2/2/1/0',
+    true,
+    '09 10',
+  ],
+  [
+    'opening_v1_06_pawn_opening',
+    'pawn',
+    1,
+    'basic',
+    '挺兵试探',
+    '仙人指路',
+    8,
+    1,
+    '2/2/1/0',
+    true,
+    '12 16',
+  ],
+  [
+    'opening_v1_07_elephant_opening',
+    'elephant',
+    1,
+    'basic',
+    '稳步布阵',
+    '飞相局',
+    8,
+    1,
+    '2/2/1/0',
+    true,
+    '17 08',
+  ],
+  [
+    'opening_v2_17_elephant_vs_left_cannon',
+    'elephant',
+    2,
+    'basic',
+    '对左中炮',
+    '飞相对左中炮',
+    8,
+    2,
+    '2/2/0/0',
+    true,
+    '07 05',
+  ],
+  [
+    'opening_v1_08_horse_opening',
+    'horse',
+    1,
+    'basic',
+    '先出右马',
+    '起马局',
+    8,
+    1,
+    '2/2/1/0',
+    true,
+    '18 06',
+  ],
+  [
+    'opening_v2_18_horse_vs_pawn',
+    'horse',
+    2,
+    'basic',
+    '对挺卒',
+    '起马对挺卒',
+    8,
+    4,
+    '2/2/0/0',
+    true,
+    '08 06',
+  ],
+  [
+    'opening_v1_09_screen_horses',
+    'centralCannon',
+    2,
+    'lowerIntermediate',
+    '过河车对屏风马',
+    '中炮过河车对屏风马',
+    14,
+    8,
+    '2/2/1/0',
+    true,
+    '13 05',
+  ],
+  [
+    'opening_v2_13_five_seven_cannon',
+    'centralCannon',
+    3,
+    'lowerIntermediate',
+    '五七炮对屏风马',
+    '中炮五七炮对屏风马',
+    12,
+    11,
+    '2/2/1/0',
+    true,
+    '09 10',
+  ],
+  [
+    'opening_v1_10_palace_corner_horses',
+    'centralCannon',
+    4,
+    'lowerIntermediate',
+    '反宫马',
+    '中炮对反宫马',
+    10,
+    6,
+    '2/0/1/1',
+    true,
+    '09 15',
+  ],
+  [
+    'opening_v1_11_cannon_pairs',
+    'centralCannon',
+    5,
+    'lowerIntermediate',
+    '顺炮直车对横车',
+    '',
+    8,
+    6,
+    '2/1/1/0',
+    true,
+    '14 05',
+  ],
+  [
+    'opening_v2_14_opposite_cannons',
+    'centralCannon',
+    6,
+    'lowerIntermediate',
+    '列炮',
+    '中炮对列炮',
+    10,
+    6,
+    '2/1/1/1',
+    true,
+    '11 15',
+  ],
+  [
+    'opening_v2_15_three_step_tiger',
+    'centralCannon',
+    7,
+    'lowerIntermediate',
+    '三步虎',
+    '中炮对三步虎',
+    10,
+    8,
+    '2/2/1/0',
+    true,
+    '09 05',
+  ],
+  [
+    'opening_v1_12_pawn_vs_cannon',
+    'pawn',
+    2,
+    'lowerIntermediate',
+    '对卒底炮',
+    '仙人指路对卒底炮',
+    8,
+    2,
+    '2/2/1/0',
+    true,
+    '06 16',
+  ],
+  [
+    'opening_v2_16_pawn_vs_elephant',
+    'pawn',
+    3,
+    'lowerIntermediate',
+    '对飞象',
+    '仙人指路对飞象',
+    10,
+    2,
+    '2/2/0/0',
+    true,
+    '06 12',
+  ],
+  [
+    'opening_v2_19_cross_palace_cannon',
+    'other',
+    1,
+    'lowerIntermediate',
+    '过宫炮',
+    '',
+    10,
+    2,
+    '2/2/1/0',
+    true,
+    '20 17',
+  ],
+  [
+    'opening_v2_20_corner_cannon',
+    'other',
+    2,
+    'lowerIntermediate',
+    '士角炮',
+    '',
+    10,
+    1,
+    '2/2/1/0',
+    true,
+    '19 08',
+  ],
+]
+// The side lines' labels, branch plies and own moves; traps' lead plies,
+// punishment moves, verdicts and gains; the comparisons' questions.
+const variationPlan: Record<string, [string, number, number]> = {
+  opening_v2_05_var_palace: ['反宫马 · 炮夹在两马之间', 1, 5],
+  opening_v2_05_var_same_cannon: ['顺炮 · 黑方也架中炮', 1, 5],
+}
+const trapPlan: Record<string, [string, string, number, number, string, boolean, number]> = {
+  opening_v2_05_trap_center_pawn: ['中卒失守', 'main', 1, 3, '红方白得中卒', true, 1],
+}
+const comparisonPlan: Record<string, string> = {
+  opening_v1_01_cmp_repeat: '同样是三个回合，一个子连走三步和三个子各走一步，差别在哪里？',
+}
+
+const idOf = (nn: string) => plan.find(([id]) => id.slice(11, 13) === nn)?.[0]
+const number = (id: string) => id.slice(11, 13)
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+describe('the opening catalogue', () => {
+  it('holds the planned lessons in catalogue order, ids unique across every record', () => {
+    const planned = plan.map(([id]) => id)
+    const ids = openingCatalogue.map((l) => l.id)
+    expect(ids).toEqual(planned.filter((id) => ids.includes(id)))
+    const all = openingCatalogue.flatMap((l) => [
+      l.id,
+      ...l.variations.map((v) => v.id),
+      ...l.traps.map((t) => t.id),
+      ...l.comparisons.map((c) => c.id),
+    ])
+    expect(new Set(all).size).toBe(all.length)
+    expect(new Set(plan.map(([id]) => number(id))).size).toBe(20)
+  })
+
+  it.each(openingCatalogue.map((l) => [l.id, l] as [string, OpeningLesson]))(
+    '%s keeps its plan',
+    (id, lesson) => {
+      const row = plan.find(([rowId]) => rowId === id) as Row
+      const [, group, order, level, title, fullName, plies, hero, counts, plans, related] = row
+      expect([lesson.group, lesson.order, lesson.level, lesson.title, lesson.fullName]).toEqual([
+        group,
+        order,
+        level,
+        title,
+        fullName,
+      ])
+      expect(lesson.contentVersion).toBe(id.startsWith('opening_v1_') ? '2.0' : '1.0')
+      const length = lesson.mainLine.moves.length
+      expect([length, lesson.heroPly]).toEqual([plies, hero])
+      expect(
+        [lesson.snapshots, lesson.variations, lesson.traps, lesson.comparisons]
+          .map((l) => l.length)
+          .join('/'),
+      ).toBe(counts)
+      expect(lesson.plans !== undefined).toBe(plans)
+      expect(lesson.relatedIds).toEqual(related.split(' ').map(idOf))
+      expect(lesson.ideas).toHaveLength(4)
+      expect(lesson.mainLine.startFen).toBe(START_FEN)
+      for (const c of lesson.comparisons) {
+        expect(c.question).toBe(comparisonPlan[c.id])
+        expect([c.problem.tone, c.better.tone]).toEqual(['caution', 'good'])
+        expect(c.problem.title.startsWith('常见问题 · ')).toBe(true)
+        expect(c.better.title.startsWith('更合理的处理 · ')).toBe(true)
+        expect([c.problem.line.startFen, c.better.line.startFen]).toEqual([START_FEN, START_FEN])
+      }
+      for (const v of lesson.variations) {
+        expect([v.label, v.branchPly, v.moves.length]).toEqual(variationPlan[v.id])
+        expect(v.branchPly).toBeGreaterThanOrEqual(1)
+        expect(v.branchPly).toBeLessThanOrEqual(length)
+      }
+      for (const t of lesson.traps) {
+        const [name, base, lead, punishment, verdict, redGains, points] = trapPlan[t.id] ?? []
+        expect([t.name, t.baseLine, t.leadPlies, t.punishment.length, t.verdict]).toEqual([
+          name,
+          base,
+          lead,
+          punishment,
+          verdict,
+        ])
+        expect(t.gain).toEqual({ redGains, points })
+        // Black errs exactly when the mistake is an even ply of the game.
+        expect(t.gain.redGains).toBe((t.leadPlies + t.setup.length) % 2 === 1)
+      }
+      const shown = [
+        lesson.heroPly,
+        ...lesson.snapshots.map((s) => s.ply),
+        ...lesson.ideas.flatMap((i) => (i.ply === undefined ? [] : [i.ply])),
+        ...(lesson.plans ? [lesson.plans.ply] : []),
+      ]
+      for (const ply of shown) expect(ply >= 0 && ply <= length).toBe(true)
+      if (lesson.plans) {
+        expect(lesson.plans.ply).toBe(length)
+        expect(lesson.plans.questions).toHaveLength(id === 'opening_v1_12_pawn_vs_cannon' ? 5 : 4)
+      }
+      expect(lesson.ideas.some(ideaShowsBoard)).toBe(true)
+    },
+  )
+
+  it('lists the lessons unit by unit', () => {
+    const expected = 'principles centralCannon pawn elephant horse other'
+      .split(' ')
+      .flatMap((g) => plan.filter((r) => r[1] === g).map(([id]) => id))
+      .filter((id) => openingCatalogue.some((l) => l.id === id))
+    expect(openingLessonsInListOrder().map((l) => l.id)).toEqual(expected)
+  })
+})
+
+describe('the opening content checks', () => {
+  it('find every line legal, every notation right, every gain its captures and every count recorded', () => {
+    expect(checkOpeningCatalogue(native)).toEqual([])
+  })
+
+  it('recompute a trap gain from the captures, whoever erred', () => {
+    const lesson = openingCatalogue.find((l) => l.traps.length > 0) as OpeningLesson
+    const trap = lesson.traps[0] as OpeningTrap
+    const moves = openingLines(lesson).find((l) => l.key === trap.id)?.moves ?? []
+    expect(trapGainOf(native, moves, trap)).toEqual(trap.gain)
+    // Seen one ply later, Red's capture becomes the erring move itself: Black gains minus one.
+    const shifted = { ...trap, punishment: trap.punishment.slice(1) }
+    expect(trapGainOf(native, moves, shifted)).toEqual({ redGains: false, points: -1 })
+  })
+
+  it('record each line with its master-game count, and a reason exactly for the unplayed ones', () => {
+    const recorded = readOpeningFrequencies()
+    for (const [key, { games }] of countOpeningLines()) {
+      expect(recorded[key]?.games, key).toBe(games)
+      expect(Boolean(recorded[key]?.reason), key).toBe(games === 0)
+    }
+    expect(recorded.opening_v1_05_central_cannon?.games).toBeGreaterThan(0)
+  })
+})

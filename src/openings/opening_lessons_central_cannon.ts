@@ -93,7 +93,7 @@ export const centralCannonLesson: OpeningLesson = {
   plans: {
     questions: [
       '黑方中卒有两匹马保护，红方还能从哪里施压？',
-      '红方哪一辆车先过河？',
+      '红方哪一路车先过河？',
       '黑方挺起3路卒以后，右马想跳到哪里？',
       '红方左翼的车和炮怎么安排？',
     ],

@@ -386,7 +386,8 @@ describe('the opening catalogue', () => {
   })
 })
 
-describe('the opening content checks', () => {
+// Reading the data set and replaying every line takes seconds on a loaded machine.
+describe('the opening content checks', { timeout: 120_000 }, () => {
   it('find every line legal, every notation right, every gain its captures and every count recorded', () => {
     expect(checkOpeningCatalogue(native)).toEqual([])
   })

@@ -31,9 +31,12 @@ export function readOpeningFrequencies(): Record<string, LineFrequency> {
   return JSON.parse(readFileSync(openingFrequenciesPath, 'utf8')) as Record<string, LineFrequency>
 }
 
-/** The move lists of the data set's games that start at the standard start, Red to move. */
+let games: string[][] | undefined
+
+/** The move lists of the data set's games that start at the standard start, Red to move; read once. */
 function masterGames(): string[][] {
-  const games: string[][] = []
+  if (games) return games
+  games = []
   for (const text of gunzipSync(readFileSync(ccpdGamesFile())).toString('utf8').split('\n')) {
     if (text === '') continue
     const game = JSON.parse(text) as { fen: string; moves: string[] }
@@ -45,11 +48,11 @@ function masterGames(): string[][] {
 
 /** Each line's count of master games beginning with it, by line key. */
 export function countOpeningLines(): Map<string, { moves: readonly string[]; games: number }> {
-  const games = masterGames()
+  const masters = masterGames()
   const counts = new Map<string, { moves: readonly string[]; games: number }>()
   for (const lesson of openingCatalogue) {
     for (const line of openingLines(lesson)) {
-      const n = games.filter((g) => line.moves.every((m, i) => g[i] === m)).length
+      const n = masters.filter((g) => line.moves.every((m, i) => g[i] === m)).length
       counts.set(line.key, { moves: line.moves, games: n })
     }
   }

@@ -270,6 +270,20 @@ describe('ShellHistory', () => {
     expect([browser.at, names(controller, 'home')]).toEqual([0, ['home']])
   })
 
+  it('lets a screen that guards its back decide, and keeps the history in step either way', async () => {
+    const { controller, browser } = attach()
+    void controller.go({ kind: 'favorites', segment: 'games' })
+    const answers = [false, true]
+    controller.stacks.home.entries.at(-1)?.handle.guardPop(async () => answers.shift() ?? false)
+    browser.go(-1)
+    await turn()
+    expect([browser.at, names(controller, 'home')]).toEqual([1, ['home', 'favorites:games']])
+    browser.go(-1)
+    await turn()
+    await turn()
+    expect([browser.at, names(controller, 'home')]).toEqual([0, ['home']])
+  })
+
   it('keeps in step when a screen takes the place of the one it closes', async () => {
     const { controller, browser } = attach()
     void controller.go({ kind: 'favorites', segment: 'games' })

@@ -144,7 +144,7 @@ export class HomeShellController {
   /** The browser's back: closes the top route of the shown tab, or returns to the home tab. */
   back(): void {
     const stack = this.stacks[this._state.state.tab]
-    if (stack.canPop()) stack.pop()
+    if (stack.canPop()) stack.back()
     else if (this._state.state.tab !== 'home') this.select('home')
   }
 

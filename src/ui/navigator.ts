@@ -149,6 +149,18 @@ export class RouteStack {
     }
   }
 
+  /**
+   * Closes the top route as a back gesture asks, for a stack that follows no
+   * browser history of its own: a route that guards its pop decides first.
+   */
+  back(): void {
+    const top = this._entries.state.at(-1)
+    if (!top || !this.canPop()) return
+    const guard = this._guards.get(top.id)
+    if (guard === undefined) this.pop()
+    else this._askGuard(top, guard)
+  }
+
   private _browserBack(): void {
     if (this._ownBacks > 0) {
       this._ownBacks--
@@ -164,6 +176,10 @@ export class RouteStack {
     // The browser has already left the route's history entry: it comes back
     // while the guard decides, so a refusal leaves both in step.
     this._history?.pushState({ xqRoute: top.id }, '')
+    this._askGuard(top, guard)
+  }
+
+  private _askGuard(top: RouteEntry, guard: PopGuard): void {
     if (this._guarding) return
     this._guarding = true
     Promise.resolve()

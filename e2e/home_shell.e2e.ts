@@ -94,10 +94,13 @@ describe('the home shell in Chromium', () => {
     ['traditional', '&script=hant', ['首頁', '學堂']],
   ])('with the app routes shows only what opens (%s)', async (name, query, tabs) => {
     const page = await open(`?table=app${query}`)
-    // The academy opens its rules introduction; the other tabs open nothing yet.
+    // The academy opens its rules introduction and the mating patterns; the other tabs open nothing yet.
     expect(
       await page.getByTestId('appTabBar').locator('[role="button"]').allTextContents(),
     ).toEqual(tabs)
+    await page.getByTestId('tab:academy').click()
+    await page.getByTestId('matingPatternEntry').waitFor()
+    await page.getByTestId('tab:home').click()
     // Of the entries of home, the game against the computer, the books menu (my games) and the
     // settings open something so far.
     const rows = page.locator('[data-testid="homeEntries"] [role="button"][data-testid]')

@@ -27,7 +27,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   basicEndgames: 'BasicEndgameListScreen is not in this release',
   practicalEndgames: 'PracticalEndgameListScreen is not in this release',
   tactics: 'TacticListScreen is not in this release',
-  matingPatterns: 'MatingPatternListScreen is not in this release',
+  matingPatterns: 'screen MatingPatternListScreen',
   rulesIntro: 'screen RulesIntroListScreen',
   practiceHub: 'CampaignListScreen is not in this release',
   friendHub: 'friend match is not in this release',
@@ -80,17 +80,21 @@ describe('the home route table', () => {
     await opening
   })
 
-  it('opens no lesson of a course whose screens this release lacks', () => {
+  it('opens a mating pattern lesson, and no lesson of a course whose screens this release lacks', () => {
     const { deps } = testDeps()
     const route = sampleRoutes.academyLesson as RouteOf<'academyLesson'>
-    const mating = {
+    const lesson = (course: 'mating' | 'tactics', id: string) => ({
       ...route,
-      lesson: { ...route.lesson, course: 'mating' as const, id: 'bajiaoma' },
-    }
-    expect(homeRoute(homeRouteTable, mating, deps)).toBeUndefined()
+      lesson: { ...route.lesson, course, id },
+    })
+    expect(homeRoute(homeRouteTable, lesson('mating', 'bajiaoma'), deps)?.name).toBe(
+      'MatingPatternScreen',
+    )
+    expect(homeRoute(homeRouteTable, lesson('mating', 'cemianhu'), deps)).toBeUndefined()
+    expect(homeRoute(homeRouteTable, lesson('tactics', 'zhuoshuang'), deps)).toBeUndefined()
     const unknown = { ...route, lesson: { ...route.lesson, id: 'no-such-lesson' } }
     expect(homeRoute(homeRouteTable, unknown, deps)).toBeUndefined()
-    expect(lines).toHaveLength(2)
+    expect(lines).toHaveLength(3)
   })
 
   it('completes at once and pushes nothing when the route does not resolve', async () => {

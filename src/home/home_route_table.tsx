@@ -11,6 +11,12 @@ import {
 } from '../editor/position_editor_route.tsx'
 import { type FamousRouteDeps, famousListRoute } from '../famous/famous_routes.tsx'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { matingPatternById } from '../lessons/mating_pattern_catalog.ts'
+import {
+  MatingPatternListScreen,
+  MatingPatternPage,
+} from '../lessons/mating_pattern_list_screen.tsx'
+import type { MatingRouteDeps } from '../lessons/mating_pattern_route.tsx'
 import { rulesLessonById } from '../lessons/rules_catalog.ts'
 import {
   type RulesRouteDeps,
@@ -126,13 +132,30 @@ function positionEditorDeps(deps: HomeServices): PositionEditorRouteDeps {
   }
 }
 
+/** The mating-pattern screens' services, over the bundle's. */
+function matingDeps(deps: HomeServices): MatingRouteDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    clock: deps.app.platform.clock,
+    sfx: deps.sfx,
+    theme: deps.theme,
+  }
+}
+
 /** The one place where home knows the screens of every feature. */
 export const homeRouteTable: HomeRouteTable = {
   openings: notInRelease('OpeningListScreen'),
   basicEndgames: notInRelease('BasicEndgameListScreen'),
   practicalEndgames: notInRelease('PracticalEndgameListScreen'),
   tactics: notInRelease('TacticListScreen'),
-  matingPatterns: notInRelease('MatingPatternListScreen'),
+  matingPatterns: (_, deps) => ({
+    page: {
+      kind: 'page',
+      name: 'MatingPatternListScreen',
+      build: () => <MatingPatternListScreen deps={matingDeps(deps)} />,
+    },
+  }),
   rulesIntro: (_, deps) => ({
     page: rulesIntroListRoute(rulesDeps(deps), () => {
       void openHomeRoute(homeRouteTable, HomeRoutes.playAiSetup, deps)
@@ -160,6 +183,18 @@ export const homeRouteTable: HomeRouteTable = {
   famous: (_, deps) => ({ page: famousListRoute(famousDeps(deps)) }),
   classical: notInRelease('ClassicalListScreen'),
   academyLesson: (route, deps) => {
+    if (route.lesson.course === 'mating') {
+      const pattern = matingPatternById(route.lesson.id)
+      if (pattern !== undefined) {
+        return {
+          page: {
+            kind: 'page',
+            name: 'MatingPatternScreen',
+            build: () => <MatingPatternPage deps={matingDeps(deps)} pattern={pattern} />,
+          },
+        }
+      }
+    }
     const lesson =
       route.lesson.course === 'rulesIntro' ? rulesLessonById(route.lesson.id) : undefined
     return lesson

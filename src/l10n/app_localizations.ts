@@ -26,6 +26,7 @@ import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favor
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive.ts'
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
 import { type LicensesTexts, licensesZh, licensesZhHant } from './texts/licenses.ts'
+import { type MatingTexts, matingZh, matingZhHant } from './texts/mating.ts'
 import { type PlayTexts, playZh, playZhHant } from './texts/play.ts'
 import {
   type RatingScreensTexts,
@@ -66,6 +67,7 @@ export interface AppLocalizationsTexts
     CoachTexts,
     RatingScreensTexts,
     StudyTexts,
+    MatingTexts,
     AnalysisTexts,
     RulesIntroTexts,
     ReviewBenchTexts,
@@ -100,6 +102,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   coachZh,
   ratingScreensZh,
   studyZh,
+  matingZh,
   analysisZh,
   rulesIntroZh,
   reviewBenchZh,
@@ -129,6 +132,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   coachZhHant,
   ratingScreensZhHant,
   studyZhHant,
+  matingZhHant,
   analysisZhHant,
   rulesIntroZhHant,
   reviewBenchZhHant,

@@ -94,8 +94,9 @@ export function LessonPickGrid(props: {
           )
         })}
       </svg>
-      {props.cells.map((cell) => {
-        const at = layout.cell(cell.index)
+      {props.cells.map((cell, place) => {
+        // A grid may hold one group of a lesson's exercises: cells stand by their place, numbered by their index.
+        const at = layout.cell(place)
         return (
           <Pressable
             key={cell.index}

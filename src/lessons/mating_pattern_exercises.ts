@@ -11,7 +11,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiemenshuan',
     'rook',
     '红方车七平四将军，黑将无处可逃，白脸将绝杀。',
-    '红帅已封住黑将一侧退路，一步就能将死。',
+    '红帅已封住黑将一侧退路，用车一步将死。',
   ],
   [
     'bailianjiang-2',
@@ -20,7 +20,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang shuangchecuo',
     'rook',
     '红方车八进二将军，黑将无处可逃，白脸将绝杀。',
-    '红帅已封住黑将一侧退路，一步就能将死。',
+    '红帅已封住黑将一侧退路，用车一步将死。',
   ],
   [
     'bailianjiang-4',
@@ -29,7 +29,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiemenshuan',
     'rook',
     '红方车七平四将军，黑将无处可逃，白脸将绝杀。',
-    '红帅已封住黑将一侧退路，一步就能将死。',
+    '红帅已封住黑将一侧退路，用车一步将死。',
   ],
   [
     'bailianjiang-5',
@@ -38,7 +38,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiemenshuan chenyajun',
     'rook',
     '红方车七进五将军，黑将无处可逃，白脸将绝杀。',
-    '红帅已封住黑将一侧退路，一步就能将死。',
+    '红帅已封住黑将一侧退路，用车一步将死。',
   ],
   [
     'bailianjiang-6',
@@ -47,7 +47,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiemenshuan',
     'rook',
     '红方车六平四将军，黑将无处可逃，白脸将绝杀。',
-    '红帅已封住黑将一侧退路，一步就能将死。',
+    '红帅已封住黑将一侧退路，用车一步将死。',
   ],
   [
     'bailianjiang-3',
@@ -100,7 +100,7 @@ export const exerciseRows: ReadonlyArray<
     'd0e0 d8e6 i6f6 e6f4 e7f7',
     'bailianjiang tiemenshuan',
     'rook',
-    '红方帅六平五，先走一步不将军的冷着，黑方马4进5补防；红方车一平四，先走一步不将军的冷着，黑方马5进6补防；红方再车五平四吃士将军，白脸将绝杀。',
+    '红方帅六平五，先走一步不将军的冷着，黑方马4进5，已无力解围；红方车一平四，先走一步不将军的冷着，黑方马5进6，已无力解围；红方再车五平四吃士将军，白脸将绝杀。',
     '红帅已封住黑将一侧退路。第一步不必将军，先让帅占好位置。',
   ],
   [
@@ -136,7 +136,7 @@ export const exerciseRows: ReadonlyArray<
     'f1e1 a9b7 c3d3 b7d6 d3d6',
     'bailianjiang tiemenshuan',
     'rook',
-    '红方帅四平五，先走一步不将军的冷着，黑方马1进2补防；红方车七平六将军，黑方马2进4垫将；红方再车六进三吃马将军，白脸将绝杀。',
+    '红方帅四平五，先走一步不将军的冷着，黑方马1进2，已无力解围；红方车七平六将军，黑方马2进4垫将；红方再车六进三吃马将军，白脸将绝杀。',
     '红帅已封住黑将一侧退路。第一步不必将军，先让帅占好位置。',
   ],
   [
@@ -145,7 +145,7 @@ export const exerciseRows: ReadonlyArray<
     'c3e3 d9e8 i6d6 g4g0 e3e0 g0h0 d6d9',
     'bailianjiang chenyajun',
     'rook',
-    '红方车七平五将军，黑方士4进5垫将；红方车一平六，先走一步不将军的冷着，黑方车7进4补防；红方车五退三，先走一步不将军的冷着，黑方车7平8补防；红方再车六进三将军，白脸将绝杀。',
+    '红方车七平五将军，黑方士4进5垫将；红方车一平六，先走一步不将军的冷着，黑方车7进4，已无力解围；红方车五退三，先走一步不将军的冷着，黑方车7平8，已无力解围；红方再车六进三将军，白脸将绝杀。',
     '红帅已封住黑将一侧退路。先用车将军，再看黑方的应法。',
   ],
   [
@@ -154,8 +154,17 @@ export const exerciseRows: ReadonlyArray<
     'b5b8 d8d9 b8g8 d9e9 e5f5 e7g9 f5f9',
     'bailianjiang shuangchecuo',
     'rook',
-    '红方车八进三将军，黑将4退1躲避；红方车八平三吃车，暂不将军，黑将4平5躲避；红方车五平四，先走一步不将军的冷着，黑方象5退7补防；红方再车四进四将军，白脸将绝杀。',
+    '红方车八进三将军，黑将4退1躲避；红方车八平三吃车，暂不将军，黑将4平5躲避；红方车五平四，先走一步不将军的冷着，黑方象5退7，已无力解围；红方再车四进四将军，白脸将绝杀。',
     '红帅已封住黑将一侧退路。先用车将军，再看黑方的应法。',
+  ],
+  [
+    'bailianjiang-m1',
+    '3k1ab2/2P1a4/8b/9/8R/9/9/9/9/5K3 w - - 0 1',
+    'f0e0 d9e9 c8d8 i7g5 i5g5 g9e7 g5e5 e7g9 e0d0 g9i7 d8d9',
+    'bailianjiang sanjinbing laobingsoushan chenyajun',
+    'pawn',
+    '红方帅四平五，先走一步不将军的冷着，黑将4平5躲避；红方兵七平六，先走一步不将军的冷着，黑方象9进7，已无力解围；红方车一平三吃象，暂不将军，黑方象7进5，已无力解围；红方车三平五，先走一步不将军的冷着，黑方象5退7，已无力解围；红方帅五平六，先走一步不将军的冷着，黑方象7进9，已无力解围；红方再兵六进一将军，白脸将绝杀。',
+    '红帅已封住黑将一侧退路。第一步不必将军，先让帅占好位置。',
   ],
   [
     'wocaoma-1',
@@ -164,7 +173,7 @@ export const exerciseRows: ReadonlyArray<
     'wocaoma',
     'horse pawn',
     '红方马一进三将军，黑将无处可逃，卧槽马绝杀。',
-    '看看马能否跳到卧槽位，一步就能将死。',
+    '看看马能否跳到卧槽位，用马一步将死。',
   ],
   [
     'wocaoma-2',
@@ -173,7 +182,7 @@ export const exerciseRows: ReadonlyArray<
     'wocaoma chenyajun',
     'rook horse',
     '红方马四进三将军，黑将无处可逃，卧槽马绝杀。',
-    '看看马能否跳到卧槽位，一步就能将死。',
+    '看看马能否跳到卧槽位，用马一步将死。',
   ],
   [
     'wocaoma-3',
@@ -181,7 +190,7 @@ export const exerciseRows: ReadonlyArray<
     'e6f6 b2a4 b6c8',
     'wocaoma chemalengzhao chenyajun',
     'rook horse',
-    '红方车五平四，先走一步不将军的冷着，黑方马2退1补防；红方再马八进七将军，卧槽马绝杀。',
+    '红方车五平四，先走一步不将军的冷着，黑方马2退1，已无力解围；红方再马八进七将军，卧槽马绝杀。',
     '看看马能否跳到卧槽位。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -253,7 +262,7 @@ export const exerciseRows: ReadonlyArray<
     'a4f4 f9e9 f4f8 d9e8 a9c8',
     'bailianjiang wocaoma chemalengzhao chenyajun',
     'rook horse',
-    '红方车九平四将军，黑将6平5躲避；红方车四进四，先走一步不将军的冷着，黑方士4进5补防；红方再马九退七将军，卧槽马绝杀。',
+    '红方车九平四将军，黑将6平5躲避；红方车四进四，先走一步不将军的冷着，黑方士4进5，已无力解围；红方再马九退七将军，卧槽马绝杀。',
     '看看马能否跳到卧槽位。先用车将军，再看黑方的应法。',
   ],
   [
@@ -262,7 +271,7 @@ export const exerciseRows: ReadonlyArray<
     'h8f8 h2d2 d1d2 a7c9 b6c8',
     'bailianjiang wocaoma chemalengzhao',
     'rook horse',
-    '红方车二平四，先走一步不将军的冷着，黑方炮8平4补防；红方帅六进一吃炮，暂不将军，黑方象1退3补防；红方再马八进七将军，卧槽马绝杀。',
+    '红方车二平四，先走一步不将军的冷着，黑方炮8平4，已无力解围；红方帅六进一吃炮，暂不将军，黑方象1退3，已无力解围；红方再马八进七将军，卧槽马绝杀。',
     '看看马能否跳到卧槽位。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -271,7 +280,7 @@ export const exerciseRows: ReadonlyArray<
     'e6f6 f9e9 i8h6 g9i7 h6g8',
     'wocaoma chemalengzhao chenyajun',
     'rook horse',
-    '红方车五平四将军，黑将6平5躲避；红方马一退二吃炮，暂不将军，黑方象7进9补防；红方再马二进三将军，卧槽马绝杀。',
+    '红方车五平四将军，黑将6平5躲避；红方马一退二吃炮，暂不将军，黑方象7进9，已无力解围；红方再马二进三将军，卧槽马绝杀。',
     '看看马能否跳到卧槽位。先用车将军，再看黑方的应法。',
   ],
   [
@@ -280,7 +289,7 @@ export const exerciseRows: ReadonlyArray<
     'i4d4 d9e9 d4d8 g5i7 i9g8',
     'bailianjiang wocaoma chemalengzhao',
     'rook horse',
-    '红方车一平六将军，黑将4平5躲避；红方车六进四，先走一步不将军的冷着，黑方象7退9补防；红方再马一退三将军，卧槽马绝杀。',
+    '红方车一平六将军，黑将4平5躲避；红方车六进四，先走一步不将军的冷着，黑方象7退9，已无力解围；红方再马一退三将军，卧槽马绝杀。',
     '看看马能否跳到卧槽位。先用车将军，再看黑方的应法。',
   ],
   [
@@ -289,7 +298,7 @@ export const exerciseRows: ReadonlyArray<
     'i6f6 f9e9 d5b6 g4h4 b6c8',
     'wocaoma chemalengzhao chenyajun',
     'rook horse',
-    '红方车一平四将军，黑将6平5躲避；红方马六进八，先走一步不将军的冷着，黑方炮7平8补防；红方再马八进七将军，卧槽马绝杀。',
+    '红方车一平四将军，黑将6平5躲避；红方马六进八，先走一步不将军的冷着，黑方炮7平8，已无力解围；红方再马八进七将军，卧槽马绝杀。',
     '看看马能否跳到卧槽位。先用车将军，再看黑方的应法。',
   ],
   [
@@ -298,7 +307,7 @@ export const exerciseRows: ReadonlyArray<
     'g3g8 e8e7 g8d8 h1i1 h6g8',
     'bailianjiang wocaoma chemalengzhao',
     'rook horse',
-    '红方车三进五将军，黑将5进1躲避；红方车三平六，先走一步不将军的冷着，黑方炮8平9补防；红方再马二进三将军，卧槽马绝杀。',
+    '红方车三进五将军，黑将5进1躲避；红方车三平六，先走一步不将军的冷着，黑方炮8平9，已无力解围；红方再马二进三将军，卧槽马绝杀。',
     '看看马能否跳到卧槽位。先用车将军，再看黑方的应法。',
   ],
   [
@@ -307,7 +316,7 @@ export const exerciseRows: ReadonlyArray<
     'a7a9 e9e8 a9a8 e8e9 a8f8 f7e8 b6c8',
     'bailianjiang wocaoma chenyajun',
     'horse',
-    '红方车九进二将军，黑将5进1躲避；红方车九退一将军，黑将5退1躲避；红方车九平四，先走一步不将军的冷着，黑方士6退5补防；红方再马八进七将军，卧槽马绝杀。',
+    '红方车九进二将军，黑将5进1躲避；红方车九退一将军，黑将5退1躲避；红方车九平四，先走一步不将军的冷着，黑方士6退5，已无力解围；红方再马八进七将军，卧槽马绝杀。',
     '看看马能否跳到卧槽位。先用车将军，再看黑方的应法。',
   ],
   [
@@ -316,7 +325,7 @@ export const exerciseRows: ReadonlyArray<
     'g7f7 e8e9 b5d6 i7g5 f7f8 g5i7 d6c8',
     'wocaoma chemalengzhao',
     'rook horse',
-    '红方车三平四，先走一步不将军的冷着，黑将5退1躲避；红方马八进六，先走一步不将军的冷着，黑方象9进7补防；红方车四进一，先走一步不将军的冷着，黑方象7退9补防；红方再马六进七将军，卧槽马绝杀。',
+    '红方车三平四，先走一步不将军的冷着，黑将5退1躲避；红方马八进六，先走一步不将军的冷着，黑方象9进7，已无力解围；红方车四进一，先走一步不将军的冷着，黑方象7退9，已无力解围；红方再马六进七将军，卧槽马绝杀。',
     '看看马能否跳到卧槽位。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -325,7 +334,7 @@ export const exerciseRows: ReadonlyArray<
     'i3i8 e8e9 i8c8 c9e7 c4b6 e7g9 c8f8 g9i7 b6c8',
     'bailianjiang wocaoma chemalengzhao',
     'rook horse',
-    '红方车一进五将军，黑将5退1躲避；红方车一平七吃马，暂不将军，黑方象3进5补防；红方马七进八，先走一步不将军的冷着，黑方象5退7补防；红方车七平四，先走一步不将军的冷着，黑方象7进9补防；红方再马八进七将军，卧槽马绝杀。',
+    '红方车一进五将军，黑将5退1躲避；红方车一平七吃马，暂不将军，黑方象3进5，已无力解围；红方马七进八，先走一步不将军的冷着，黑方象5退7，已无力解围；红方车七平四，先走一步不将军的冷着，黑方象7进9，已无力解围；红方再马八进七将军，卧槽马绝杀。',
     '看看马能否跳到卧槽位。先用车将军，再看黑方的应法。',
   ],
   [
@@ -335,7 +344,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang diaoyuma tiemenshuan',
     'rook horse',
     '红方车四平六将军，黑将无处可逃，钓鱼马绝杀。',
-    '钓鱼马已经管住了将的退路，找出将军的棋子，一步就能将死。',
+    '钓鱼马已经管住了将的退路，找出将军的棋子，用车一步将死。',
   ],
   [
     'diaoyuma-2',
@@ -344,7 +353,7 @@ export const exerciseRows: ReadonlyArray<
     'diaoyuma haidilaoyue',
     'rook horse pawn',
     '红方车九平四将军，黑将无处可逃，钓鱼马绝杀。',
-    '钓鱼马已经管住了将的退路，找出将军的棋子，一步就能将死。',
+    '钓鱼马已经管住了将的退路，找出将军的棋子，用车一步将死。',
   ],
   [
     'diaoyuma-3',
@@ -353,7 +362,7 @@ export const exerciseRows: ReadonlyArray<
     'diaoyuma kongtoupao',
     'rook horse',
     '红方车九进三将军，黑将无处可逃，钓鱼马绝杀。',
-    '钓鱼马已经管住了将的退路，找出将军的棋子，一步就能将死。',
+    '钓鱼马已经管住了将的退路，找出将军的棋子，用车一步将死。',
   ],
   [
     'diaoyuma-4',
@@ -361,7 +370,7 @@ export const exerciseRows: ReadonlyArray<
     'b9c7 g5i7 f7e7',
     'bailianjiang diaoyuma chemalengzhao',
     'rook horse',
-    '红方马八退七，先走一步不将军的冷着，黑方象7退9补防；红方再车四平五将军，钓鱼马绝杀。',
+    '红方马八退七，先走一步不将军的冷着，黑方象7退9，已无力解围；红方再车四平五将军，钓鱼马绝杀。',
     '钓鱼马已经管住了将的退路，找出将军的棋子。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -370,7 +379,7 @@ export const exerciseRows: ReadonlyArray<
     'd5c7 e7g9 f5d5',
     'diaoyuma chemalengzhao',
     'rook horse',
-    '红方马六进七吃炮，暂不将军，黑方象5退7补防；红方再车四平六将军，钓鱼马绝杀。',
+    '红方马六进七吃炮，暂不将军，黑方象5退7，已无力解围；红方再车四平六将军，钓鱼马绝杀。',
     '钓鱼马已经管住了将的退路，找出将军的棋子。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -397,7 +406,7 @@ export const exerciseRows: ReadonlyArray<
     'b9c7 g5i7 g8e8',
     'bailianjiang diaoyuma chemalengzhao',
     'rook horse',
-    '红方马八退七，先走一步不将军的冷着，黑方象7退9补防；红方再车三平五将军，钓鱼马绝杀。',
+    '红方马八退七，先走一步不将军的冷着，黑方象7退9，已无力解围；红方再车三平五将军，钓鱼马绝杀。',
     '钓鱼马已经管住了将的退路，找出将军的棋子。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -406,7 +415,7 @@ export const exerciseRows: ReadonlyArray<
     'a6c7 e7g9 f9d9',
     'bailianjiang diaoyuma tiemenshuan haidilaoyue chemalengzhao',
     'rook horse',
-    '红方马九进七，先走一步不将军的冷着，黑方象5退7补防；红方再车四平六将军，钓鱼马绝杀。',
+    '红方马九进七，先走一步不将军的冷着，黑方象5退7，已无力解围；红方再车四平六将军，钓鱼马绝杀。',
     '钓鱼马已经管住了将的退路，找出将军的棋子。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -442,7 +451,7 @@ export const exerciseRows: ReadonlyArray<
     'c6c9 e8d9 e6c7 g5i7 c9d9',
     'diaoyuma jiachepao chemalengzhao',
     'rook horse cannon',
-    '红方车七进三将军，黑方士5退4垫将；红方马五进七，先走一步不将军的冷着，黑方象7退9补防；红方再车七平六吃士将军，钓鱼马绝杀。',
+    '红方车七进三将军，黑方士5退4垫将；红方马五进七，先走一步不将军的冷着，黑方象7退9，已无力解围；红方再车七平六吃士将军，钓鱼马绝杀。',
     '钓鱼马已经管住了将的退路，找出将军的棋子。先用车将军，再看黑方的应法。',
   ],
   [
@@ -460,7 +469,7 @@ export const exerciseRows: ReadonlyArray<
     'e7e6 f4g4 b9c7 d9d8 e6d6',
     'diaoyuma chemalengzhao',
     'rook horse',
-    '红方车五退一，先走一步不将军的冷着，黑方炮6平7补防；红方马八退七将军，黑将4进1躲避；红方再车五平六将军，钓鱼马绝杀。',
+    '红方车五退一，先走一步不将军的冷着，黑方炮6平7，已无力解围；红方马八退七将军，黑将4进1躲避；红方再车五平六将军，钓鱼马绝杀。',
     '钓鱼马已经管住了将的退路，找出将军的棋子。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -469,7 +478,7 @@ export const exerciseRows: ReadonlyArray<
     'd7d8 a7c5 d4b5 e7g9 b5c7 c5e7 d8e8',
     'bailianjiang diaoyuma chemalengzhao',
     'rook horse',
-    '红方车六进一吃炮，暂不将军，黑方象1进3补防；红方马六进八，先走一步不将军的冷着，黑方象5退7补防；红方马八进七，先走一步不将军的冷着，黑方象3退5补防；红方再车六平五将军，钓鱼马绝杀。',
+    '红方车六进一吃炮，暂不将军，黑方象1进3，已无力解围；红方马六进八，先走一步不将军的冷着，黑方象5退7，已无力解围；红方马八进七，先走一步不将军的冷着，黑方象3退5，已无力解围；红方再车六平五将军，钓鱼马绝杀。',
     '钓鱼马已经管住了将的退路，找出将军的棋子。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -478,7 +487,7 @@ export const exerciseRows: ReadonlyArray<
     'h7h8 d8d9 c3b5 a3d3 b5c7 d9e9 h8e8',
     'bailianjiang diaoyuma chemalengzhao',
     'rook horse',
-    '红方车二进一将军，黑将4退1躲避；红方马七进八，先走一步不将军的冷着，黑方炮1平4补防；红方马八进七将军，黑将4平5躲避；红方再车二平五将军，钓鱼马绝杀。',
+    '红方车二进一将军，黑将4退1躲避；红方马七进八，先走一步不将军的冷着，黑方炮1平4，已无力解围；红方马八进七将军，黑将4平5躲避；红方再车二平五将军，钓鱼马绝杀。',
     '钓鱼马已经管住了将的退路，找出将军的棋子。先用车将军，再看黑方的应法。',
   ],
   [
@@ -487,7 +496,7 @@ export const exerciseRows: ReadonlyArray<
     'c5c8 e8e9 a3b5 e7g9 b5c7 i7g5 c8e8',
     'bailianjiang diaoyuma chemalengzhao',
     'rook horse',
-    '红方车七进三将军，黑将5退1躲避；红方马九进八，先走一步不将军的冷着，黑方象5退7补防；红方马八进七，先走一步不将军的冷着，黑方象9进7补防；红方再车七平五将军，钓鱼马绝杀。',
+    '红方车七进三将军，黑将5退1躲避；红方马九进八，先走一步不将军的冷着，黑方象5退7，已无力解围；红方马八进七，先走一步不将军的冷着，黑方象9进7，已无力解围；红方再车七平五将军，钓鱼马绝杀。',
     '钓鱼马已经管住了将的退路，找出将军的棋子。先用车将军，再看黑方的应法。',
   ],
   [
@@ -497,7 +506,7 @@ export const exerciseRows: ReadonlyArray<
     'bajiaoma',
     'rook horse',
     '红方马四进六将军，黑将无处可逃，八角马绝杀。',
-    '让马与黑将分居九宫的斜对两角，一步就能将死。',
+    '让马与黑将分居九宫的斜对两角，用马一步将死。',
   ],
   [
     'bajiaoma-2',
@@ -506,7 +515,7 @@ export const exerciseRows: ReadonlyArray<
     'bajiaoma',
     'rook horse pawn',
     '红方车九进五将军，黑将无处可逃，八角马绝杀。',
-    '让马与黑将分居九宫的斜对两角，一步就能将死。',
+    '让马与黑将分居九宫的斜对两角，用车一步将死。',
   ],
   [
     'bajiaoma-3',
@@ -515,7 +524,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang bajiaoma tiemenshuan',
     'rook horse',
     '红方马四退六将军，黑将无处可逃，八角马绝杀。',
-    '让马与黑将分居九宫的斜对两角，一步就能将死。',
+    '让马与黑将分居九宫的斜对两角，用马一步将死。',
   ],
   [
     'bajiaoma-4',
@@ -524,7 +533,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang bajiaoma tiemenshuan',
     'rook horse',
     '红方车九平六将军，黑将无处可逃，八角马绝杀。',
-    '让马与黑将分居九宫的斜对两角，一步就能将死。',
+    '让马与黑将分居九宫的斜对两角，用车一步将死。',
   ],
   [
     'bajiaoma-5',
@@ -533,7 +542,7 @@ export const exerciseRows: ReadonlyArray<
     'bajiaoma',
     'rook horse',
     '红方车一平四将军，黑将无处可逃，八角马绝杀。',
-    '让马与黑将分居九宫的斜对两角，一步就能将死。',
+    '让马与黑将分居九宫的斜对两角，用车一步将死。',
   ],
   [
     'bajiaoma-6',
@@ -541,7 +550,7 @@ export const exerciseRows: ReadonlyArray<
     'e9d7 d4e4 g7f7',
     'bajiaoma chemalengzhao',
     'rook horse',
-    '红方马五退六，先走一步不将军的冷着，黑方炮4平5补防；红方再车三平四吃士将军，八角马绝杀。',
+    '红方马五退六，先走一步不将军的冷着，黑方炮4平5，已无力解围；红方再车三平四吃士将军，八角马绝杀。',
     '让马与黑将分居九宫的斜对两角。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -559,7 +568,7 @@ export const exerciseRows: ReadonlyArray<
     'd6f7 h0i0 a7d7',
     'bajiaoma chemalengzhao',
     'rook horse',
-    '红方马六进四，先走一步不将军的冷着，黑方炮8平9补防；红方再车九平六吃士将军，八角马绝杀。',
+    '红方马六进四，先走一步不将军的冷着，黑方炮8平9，已无力解围；红方再车九平六吃士将军，八角马绝杀。',
     '让马与黑将分居九宫的斜对两角。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -586,7 +595,7 @@ export const exerciseRows: ReadonlyArray<
     'b8d7 b7c7 g3g9',
     'bajiaoma chemalengzhao',
     'rook horse',
-    '红方马八退六，先走一步不将军的冷着，黑方炮2平3补防；红方再车三进六将军，八角马绝杀。',
+    '红方马八退六，先走一步不将军的冷着，黑方炮2平3，已无力解围；红方再车三进六将军，八角马绝杀。',
     '让马与黑将分居九宫的斜对两角。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -622,7 +631,7 @@ export const exerciseRows: ReadonlyArray<
     'h7f6 e9f9 f6d7 h1i1 h5h9',
     'bajiaoma chemalengzhao',
     'rook horse',
-    '红方马二退四，先走一步不将军的冷着，黑将5平6躲避；红方马四进六，先走一步不将军的冷着，黑方炮8平9补防；红方再车二进四将军，八角马绝杀。',
+    '红方马二退四，先走一步不将军的冷着，黑将5平6躲避；红方马四进六，先走一步不将军的冷着，黑方炮8平9，已无力解围；红方再车二进四将军，八角马绝杀。',
     '让马与黑将分居九宫的斜对两角。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -631,7 +640,7 @@ export const exerciseRows: ReadonlyArray<
     'f4d4 d9d8 f3g5 d2c2 g5f7 d8d9 d4d7',
     'bailianjiang bajiaoma tiemenshuan chemalengzhao',
     'rook horse',
-    '红方车四平六，先走一步不将军的冷着，黑将4进1躲避；红方马四进三，先走一步不将军的冷着，黑方炮4平3补防；红方马三进四将军，黑将4退1躲避；红方再车六进三吃士将军，八角马绝杀。',
+    '红方车四平六，先走一步不将军的冷着，黑将4进1躲避；红方马四进三，先走一步不将军的冷着，黑方炮4平3，已无力解围；红方马三进四将军，黑将4退1躲避；红方再车六进三吃士将军，八角马绝杀。',
     '让马与黑将分居九宫的斜对两角。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -641,7 +650,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang guajiaoma chenyajun',
     'horse',
     '红方马二进四将军，黑将无处可逃，挂角马绝杀。',
-    '看看马能否挂到九宫的角上，一步就能将死。',
+    '看看马能否挂到九宫的角上，用马一步将死。',
   ],
   [
     'guajiaoma-2',
@@ -650,7 +659,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang guajiaoma chenyajun',
     'horse',
     '红方马八进六将军，黑将无处可逃，挂角马绝杀。',
-    '看看马能否挂到九宫的角上，一步就能将死。',
+    '看看马能否挂到九宫的角上，用马一步将死。',
   ],
   [
     'guajiaoma-4',
@@ -671,12 +680,21 @@ export const exerciseRows: ReadonlyArray<
     '看看马能否挂到九宫的角上。先用马将军，再看黑方的应法。',
   ],
   [
+    'guajiaoma-6',
+    '2b6/3k5/3a1a3/N2N5/9/9/5R3/9/3K5/9 w - - 0 1',
+    'd1e1 f7e8 a6b8 e8f9 d6f7',
+    'bailianjiang guajiaoma shuangmayinquan chenyajun',
+    'horse',
+    '红方帅六平五，先走一步不将军的冷着，黑方士6退5，已无力解围；红方马九进八，先走一步不将军的冷着，黑方士5退6，已无力解围；红方再马六进四将军，挂角马绝杀。',
+    '看看马能否挂到九宫的角上。第一步不必将军，先让帅占好位置。',
+  ],
+  [
     'guajiaoma-9',
     '5R3/4k4/9/N8/6b2/9/9/9/3K5/9 w - - 0 1',
     'a6c7 e8e7 f9f8 g5i7 c7d9',
     'bailianjiang guajiaoma chemalengzhao',
     'rook horse',
-    '红方马九进七将军，黑将5进1躲避；红方车四退一，先走一步不将军的冷着，黑方象7退9补防；红方再马七进六将军，挂角马绝杀。',
+    '红方马九进七将军，黑将5进1躲避；红方车四退一，先走一步不将军的冷着，黑方象7退9，已无力解围；红方再马七进六将军，挂角马绝杀。',
     '看看马能否挂到九宫的角上。先用马将军，再看黑方的应法。',
   ],
   [
@@ -685,7 +703,7 @@ export const exerciseRows: ReadonlyArray<
     'f4f8 f9e8 g4e5 g5i7 e5f7',
     'guajiaoma chenyajun',
     'horse pawn',
-    '红方车四进四将军，黑方士6进5垫将；红方马三进五，先走一步不将军的冷着，黑方象7退9补防；红方再马五进四将军，挂角马绝杀。',
+    '红方车四进四将军，黑方士6进5垫将；红方马三进五，先走一步不将军的冷着，黑方象7退9，已无力解围；红方再马五进四将军，挂角马绝杀。',
     '看看马能否挂到九宫的角上。先用车将军，再看黑方的应法。',
   ],
   [
@@ -695,7 +713,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang mahoupao',
     'horse cannon',
     '红方炮一进三将军，黑将无处可逃，马后炮绝杀。',
-    '先让马站到将与炮之间，一步就能将死。',
+    '先让马站到将与炮之间，用炮一步将死。',
   ],
   [
     'mahoupao-2',
@@ -704,7 +722,7 @@ export const exerciseRows: ReadonlyArray<
     'mahoupao',
     'horse cannon',
     '红方马五退四将军，黑将无处可逃，马后炮绝杀。',
-    '先让马站到将与炮之间，一步就能将死。',
+    '先让马站到将与炮之间，用马一步将死。',
   ],
   [
     'mahoupao-3',
@@ -721,7 +739,7 @@ export const exerciseRows: ReadonlyArray<
     'f8h9 d7e8 i5i9',
     'mahoupao',
     'rook horse cannon',
-    '红方马四进二吃车，暂不将军，黑方士4退5补防；红方再炮一进四将军，马后炮绝杀。',
+    '红方马四进二吃车，暂不将军，黑方士4退5，已无力解围；红方再炮一进四将军，马后炮绝杀。',
     '先让马站到将与炮之间。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -757,7 +775,7 @@ export const exerciseRows: ReadonlyArray<
     'i4g4 e8f9 i6i8',
     'bailianjiang mahoupao',
     'horse cannon',
-    '红方车一平三吃车，暂不将军，黑方士5退6补防；红方再炮一进二将军，马后炮绝杀。',
+    '红方车一平三吃车，暂不将军，黑方士5退6，已无力解围；红方再炮一进二将军，马后炮绝杀。',
     '先让马站到将与炮之间。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -775,7 +793,7 @@ export const exerciseRows: ReadonlyArray<
     'e9f7 f9f8 f7h8 g0f2 i6i8',
     'bailianjiang mahoupao',
     'horse cannon',
-    '红方马五退四吃士，暂不将军，黑将6进1躲避；红方马四进二，先走一步不将军的冷着，黑方马7退6补防；红方再炮一进二将军，马后炮绝杀。',
+    '红方马五退四吃士，暂不将军，黑将6进1躲避；红方马四进二，先走一步不将军的冷着，黑方马7退6，已无力解围；红方再炮一进二将军，马后炮绝杀。',
     '先让马站到将与炮之间。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -784,7 +802,7 @@ export const exerciseRows: ReadonlyArray<
     'i7h9 e8f7 e5i5 f7e8 i5i9',
     'mahoupao',
     'horse cannon',
-    '红方马一进二吃炮，暂不将军，黑方士5进6补防；红方炮五平一，先走一步不将军的冷着，黑方士6退5补防；红方再炮一进四将军，马后炮绝杀。',
+    '红方马一进二吃炮，暂不将军，黑方士5进6，已无力解围；红方炮五平一，先走一步不将军的冷着，黑方士6退5，已无力解围；红方再炮一进四将军，马后炮绝杀。',
     '先让马站到将与炮之间。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -811,7 +829,7 @@ export const exerciseRows: ReadonlyArray<
     'd9b8 c5a7 f1e1 a7c5 a5a8',
     'bailianjiang mahoupao',
     'horse cannon',
-    '红方马六退八，先走一步不将军的冷着，黑方象3退1补防；红方帅四平五，先走一步不将军的冷着，黑方象1进3补防；红方再炮九进三将军，马后炮绝杀。',
+    '红方马六退八，先走一步不将军的冷着，黑方象3退1，已无力解围；红方帅四平五，先走一步不将军的冷着，黑方象1进3，已无力解围；红方再炮九进三将军，马后炮绝杀。',
     '先让马站到将与炮之间。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -829,7 +847,7 @@ export const exerciseRows: ReadonlyArray<
     'a7c6 d8d9 c6b8 d9d8 i9a9 c5e7 a9a8',
     'mahoupao',
     'horse cannon',
-    '红方马九退七将军，黑将4退1躲避；红方马七进八将军，黑将4进1躲避；红方炮一平九，先走一步不将军的冷着，黑方象3退5补防；红方再炮九退一将军，马后炮绝杀。',
+    '红方马九退七将军，黑将4退1躲避；红方马七进八将军，黑将4进1躲避；红方炮一平九，先走一步不将军的冷着，黑方象3退5，已无力解围；红方再炮九退一将军，马后炮绝杀。',
     '先让马站到将与炮之间。先用马将军，再看黑方的应法。',
   ],
   [
@@ -839,7 +857,7 @@ export const exerciseRows: ReadonlyArray<
     'chongpao chenyajun',
     'cannon',
     '红方炮一进五将军，黑将无处可逃，重炮绝杀。',
-    '让一炮给另一炮当炮架，一步就能将死。',
+    '让一炮给另一炮当炮架，用炮一步将死。',
   ],
   [
     'chongpao-2',
@@ -848,7 +866,7 @@ export const exerciseRows: ReadonlyArray<
     'chongpao',
     'cannon',
     '红方炮二平六将军，黑将无处可逃，重炮绝杀。',
-    '让一炮给另一炮当炮架，一步就能将死。',
+    '让一炮给另一炮当炮架，用炮一步将死。',
   ],
   [
     'chongpao-4',
@@ -857,7 +875,7 @@ export const exerciseRows: ReadonlyArray<
     'chongpao',
     'cannon pawn',
     '红方炮九进一将军，黑将无处可逃，重炮绝杀。',
-    '让一炮给另一炮当炮架，一步就能将死。',
+    '让一炮给另一炮当炮架，用炮一步将死。',
   ],
   [
     'chongpao-5',
@@ -866,7 +884,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang chongpao',
     'cannon',
     '红方炮四平六将军，黑将无处可逃，重炮绝杀。',
-    '让一炮给另一炮当炮架，一步就能将死。',
+    '让一炮给另一炮当炮架，用炮一步将死。',
   ],
   [
     'chongpao-3',
@@ -910,7 +928,7 @@ export const exerciseRows: ReadonlyArray<
     'f9f6 d7e8 g5f5',
     'chongpao',
     'cannon',
-    '红方炮四退三吃马，暂不将军，黑方士4退5补防；红方再炮三平四将军，重炮绝杀。',
+    '红方炮四退三吃马，暂不将军，黑方士4退5，已无力解围；红方再炮三平四将军，重炮绝杀。',
     '让一炮给另一炮当炮架。第一步不必将军，先让炮占好位置。',
   ],
   [
@@ -919,7 +937,7 @@ export const exerciseRows: ReadonlyArray<
     'e7g8 i7g9 i6f6',
     'chongpao',
     'horse cannon',
-    '红方马五进三，先走一步不将军的冷着，黑方象9退7补防；红方再炮一平四将军，重炮绝杀。',
+    '红方马五进三，先走一步不将军的冷着，黑方象9退7，已无力解围；红方再炮一平四将军，重炮绝杀。',
     '让一炮给另一炮当炮架。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -937,7 +955,7 @@ export const exerciseRows: ReadonlyArray<
     'a5c6 d8d9 d5b5 i2h4 b5b9',
     'chongpao gaodiaoma',
     'horse cannon',
-    '红方马九进七将军，黑将4退1躲避；红方炮六平八，先走一步不将军的冷着，黑方马9退8补防；红方再炮八进四将军，重炮绝杀。',
+    '红方马九进七将军，黑将4退1躲避；红方炮六平八，先走一步不将军的冷着，黑方马9退8，已无力解围；红方再炮八进四将军，重炮绝杀。',
     '让一炮给另一炮当炮架。先用马将军，再看黑方的应法。',
   ],
   [
@@ -946,7 +964,7 @@ export const exerciseRows: ReadonlyArray<
     'h6e6 c9a7 b4c6 a7c9 a4e4',
     'bailianjiang chongpao',
     'cannon',
-    '红方炮二平五，先走一步不将军的冷着，黑方象3进1补防；红方马八进七，先走一步不将军的冷着，黑方象1退3补防；红方再炮九平五将军，重炮绝杀。',
+    '红方炮二平五，先走一步不将军的冷着，黑方象3进1，已无力解围；红方马八进七，先走一步不将军的冷着，黑方象1退3，已无力解围；红方再炮九平五将军，重炮绝杀。',
     '让一炮给另一炮当炮架。第一步不必将军，先让炮占好位置。',
   ],
   [
@@ -955,7 +973,7 @@ export const exerciseRows: ReadonlyArray<
     'a7a8 e8f9 b4b9 c9e7 c6c9',
     'chongpao',
     'rook cannon',
-    '红方车九进一，先走一步不将军的冷着，黑方士5退6补防；红方炮八进五将军，黑方象3进5垫将；红方再炮七进三将军，重炮绝杀。',
+    '红方车九进一，先走一步不将军的冷着，黑方士5退6，已无力解围；红方炮八进五将军，黑方象3进5垫将；红方再炮七进三将军，重炮绝杀。',
     '让一炮给另一炮当炮架。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -964,7 +982,7 @@ export const exerciseRows: ReadonlyArray<
     'b7b8 d9e9 e6b6 d7e8 b6b9',
     'bailianjiang chongpao paoniandansha chenyajun',
     'cannon',
-    '红方车八进一，先走一步不将军的冷着，黑将4平5躲避；红方炮五平八，先走一步不将军的冷着，黑方士4退5补防；红方再炮八进三吃马将军，重炮绝杀。',
+    '红方车八进一，先走一步不将军的冷着，黑将4平5躲避；红方炮五平八，先走一步不将军的冷着，黑方士4退5，已无力解围；红方再炮八进三吃马将军，重炮绝杀。',
     '让一炮给另一炮当炮架。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -973,7 +991,7 @@ export const exerciseRows: ReadonlyArray<
     'f1e1 i2h4 i4i9 h4g6 i9f9 g6f8 g4g9',
     'bailianjiang chongpao gaodiaoma',
     'horse cannon',
-    '红方帅四平五，先走一步不将军的冷着，黑方马9退8补防；红方炮一进五，先走一步不将军的冷着，黑方马8退7补防；红方炮一平四，先走一步不将军的冷着，黑方马7退6补防；红方再炮三进五将军，重炮绝杀。',
+    '红方帅四平五，先走一步不将军的冷着，黑方马9退8，已无力解围；红方炮一进五，先走一步不将军的冷着，黑方马8退7，已无力解围；红方炮一平四，先走一步不将军的冷着，黑方马7退6，已无力解围；红方再炮三进五将军，重炮绝杀。',
     '让一炮给另一炮当炮架。第一步不必将军，先让帅占好位置。',
   ],
   [
@@ -983,7 +1001,7 @@ export const exerciseRows: ReadonlyArray<
     'tiandipao chenyajun',
     'horse cannon',
     '红方炮八平六将军，黑将无处可逃，天地炮绝杀。',
-    '让两炮一竖一横对准黑将，一步就能将死。',
+    '让两炮一竖一横对准黑将，用炮一步将死。',
   ],
   [
     'tiandipao-2',
@@ -992,7 +1010,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiandipao mengong chenyajun',
     'cannon',
     '红方炮一平六将军，黑将无处可逃，天地炮绝杀。',
-    '让两炮一竖一横对准黑将，一步就能将死。',
+    '让两炮一竖一横对准黑将，用炮一步将死。',
   ],
   [
     'tiandipao-7',
@@ -1001,7 +1019,7 @@ export const exerciseRows: ReadonlyArray<
     'mahoupao tiandipao kongtoupao',
     'horse cannon',
     '红方马一进三将军，黑将无处可逃，天地炮绝杀。',
-    '让两炮一竖一横对准黑将，一步就能将死。',
+    '让两炮一竖一横对准黑将，用马一步将死。',
   ],
   [
     'tiandipao-8',
@@ -1010,7 +1028,7 @@ export const exerciseRows: ReadonlyArray<
     'mahoupao tiandipao kongtoupao',
     'horse cannon',
     '红方马七进六将军，黑将无处可逃，天地炮绝杀。',
-    '让两炮一竖一横对准黑将，一步就能将死。',
+    '让两炮一竖一横对准黑将，用马一步将死。',
   ],
   [
     'tiandipao-9',
@@ -1019,7 +1037,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiandipao chenyajun',
     'cannon',
     '红方炮二平四将军，黑将无处可逃，天地炮绝杀。',
-    '让两炮一竖一横对准黑将，一步就能将死。',
+    '让两炮一竖一横对准黑将，用炮一步将死。',
   ],
   [
     'tiandipao-10',
@@ -1028,7 +1046,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiandipao chenyajun',
     'cannon',
     '红方炮七平四将军，黑将无处可逃，天地炮绝杀。',
-    '让两炮一竖一横对准黑将，一步就能将死。',
+    '让两炮一竖一横对准黑将，用炮一步将死。',
   ],
   [
     'tiandipao-11',
@@ -1037,7 +1055,7 @@ export const exerciseRows: ReadonlyArray<
     'tiandipao mengong chenyajun',
     'cannon',
     '红方后炮平六将军，黑将无处可逃，天地炮绝杀。',
-    '让两炮一竖一横对准黑将，一步就能将死。',
+    '让两炮一竖一横对准黑将，用炮一步将死。',
   ],
   [
     'tiandipao-3',
@@ -1045,7 +1063,7 @@ export const exerciseRows: ReadonlyArray<
     'i4e4 a7c9 h7h9',
     'bailianjiang tiandipao mengong chenyajun',
     'cannon',
-    '红方炮一平五，先走一步不将军的冷着，黑方象1退3补防；红方再炮二进二将军，天地炮绝杀。',
+    '红方炮一平五，先走一步不将军的冷着，黑方象1退3，已无力解围；红方再炮二进二将军，天地炮绝杀。',
     '让两炮一竖一横对准黑将。第一步不必将军，先让炮占好位置。',
   ],
   [
@@ -1054,7 +1072,7 @@ export const exerciseRows: ReadonlyArray<
     'd4d8 a7c9 g6f6',
     'bailianjiang tiandipao chenyajun',
     'cannon',
-    '红方炮六进四，先走一步不将军的冷着，黑方象1退3补防；红方再炮三平四将军，天地炮绝杀。',
+    '红方炮六进四，先走一步不将军的冷着，黑方象1退3，已无力解围；红方再炮三平四将军，天地炮绝杀。',
     '让两炮一竖一横对准黑将。第一步不必将军，先让炮占好位置。',
   ],
   [
@@ -1072,7 +1090,7 @@ export const exerciseRows: ReadonlyArray<
     'd2e2 i7g9 c3f3',
     'bailianjiang tiandipao',
     'cannon',
-    '红方帅六平五，先走一步不将军的冷着，黑方象9退7补防；红方再炮七平四将军，天地炮绝杀。',
+    '红方帅六平五，先走一步不将军的冷着，黑方象9退7，已无力解围；红方再炮七平四将军，天地炮绝杀。',
     '让两炮一竖一横对准黑将。第一步不必将军，先让帅占好位置。',
   ],
   [
@@ -1103,13 +1121,31 @@ export const exerciseRows: ReadonlyArray<
     '让两炮一竖一横对准黑将。先用车将军，再看黑方的应法。',
   ],
   [
+    'tiandipao-15',
+    '4k4/C8/b7b/1R2n4/9/5C3/9/9/9/5K3 w - - 0 1',
+    'b6e6 e9f9 f0e0 f9f8 e6f6',
+    'bailianjiang tiandipao tiemenshuan jiachepao',
+    'rook cannon',
+    '红方车八平五吃马将军，黑将5平6躲避；红方帅四平五，先走一步不将军的冷着，黑将6进1躲避；红方再车五平四将军，天地炮绝杀。',
+    '让两炮一竖一横对准黑将。先用车将军，再看黑方的应法。',
+  ],
+  [
+    'tiandipao-m1',
+    '4k1b2/8C/5a2b/9/9/2N6/4C4/3K5/9/9 w - - 0 1',
+    'c4e5 f7e8 i8i9 g9e7 e5f7 e9f9 e3f3',
+    'mahoupao tiandipao',
+    'horse cannon',
+    '红方马七进五将军，黑方士6退5垫将；红方炮一进一将军，黑方象7进5垫将；红方马五进四将军，黑将5平6躲避；红方再炮五平四将军，天地炮绝杀。',
+    '让两炮一竖一横对准黑将。先用马将军，再看黑方的应法。',
+  ],
+  [
     'mengong-1',
     '2P6/3ka4/3a5/4C4/9/9/9/9/4K4/9 w - - 0 1',
     'e6d6',
     'mengong chenyajun',
     'cannon pawn',
     '红方炮五平六将军，黑将无处可逃，闷宫绝杀。',
-    '黑将被自己的士堵住了，找炮将军的路，一步就能将死。',
+    '黑将被自己的士堵住了，找炮将军的路，用炮一步将死。',
   ],
   [
     'mengong-2',
@@ -1118,7 +1154,7 @@ export const exerciseRows: ReadonlyArray<
     'mengong chenyajun',
     'cannon',
     '红方炮三进二将军，黑将无处可逃，闷宫绝杀。',
-    '黑将被自己的士堵住了，找炮将军的路，一步就能将死。',
+    '黑将被自己的士堵住了，找炮将军的路，用炮一步将死。',
   ],
   [
     'mengong-3',
@@ -1127,7 +1163,7 @@ export const exerciseRows: ReadonlyArray<
     'mengong chenyajun',
     'cannon',
     '红方炮二平四将军，黑将无处可逃，闷宫绝杀。',
-    '黑将被自己的士堵住了，找炮将军的路，一步就能将死。',
+    '黑将被自己的士堵住了，找炮将军的路，用炮一步将死。',
   ],
   [
     'mengong-4',
@@ -1136,7 +1172,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang mengong chenyajun',
     'cannon',
     '红方炮二进三将军，黑将无处可逃，闷宫绝杀。',
-    '黑将被自己的士堵住了，找炮将军的路，一步就能将死。',
+    '黑将被自己的士堵住了，找炮将军的路，用炮一步将死。',
   ],
   [
     'mengong-5',
@@ -1207,7 +1243,7 @@ export const exerciseRows: ReadonlyArray<
     'd2e2 f9f8 d3f3 d7e8 g6f6',
     'mengong chenyajun',
     'cannon',
-    '红方帅六平五，先走一步不将军的冷着，黑将6进1躲避；红方车六平四，先走一步不将军的冷着，黑方士4退5补防；红方再炮三平四将军，闷宫绝杀。',
+    '红方帅六平五，先走一步不将军的冷着，黑将6进1躲避；红方车六平四，先走一步不将军的冷着，黑方士4退5，已无力解围；红方再炮三平四将军，闷宫绝杀。',
     '黑将被自己的士堵住了，找炮将军的路。第一步不必将军，先让帅占好位置。',
   ],
   [
@@ -1216,7 +1252,7 @@ export const exerciseRows: ReadonlyArray<
     'b8b9 f9f8 b9e9 d7e8 c3f3',
     'mengong chenyajun',
     'rook cannon',
-    '红方车八进一将军，黑将6进1躲避；红方车八平五，先走一步不将军的冷着，黑方士4退5补防；红方再炮七平四将军，闷宫绝杀。',
+    '红方车八进一将军，黑将6进1躲避；红方车八平五，先走一步不将军的冷着，黑方士4退5，已无力解围；红方再炮七平四将军，闷宫绝杀。',
     '黑将被自己的士堵住了，找炮将军的路。先用车将军，再看黑方的应法。',
   ],
   [
@@ -1225,7 +1261,7 @@ export const exerciseRows: ReadonlyArray<
     'b3e3 e8f8 d2e2 f6g6 e3e8',
     'bailianjiang mengong tiemenshuan jiachepao chenyajun',
     'rook cannon',
-    '红方车八平五将军，黑将5平6躲避；红方帅六平五，先走一步不将军的冷着，黑方车6平7补防；红方再车五进五将军，闷宫绝杀。',
+    '红方车八平五将军，黑将5平6躲避；红方帅六平五，先走一步不将军的冷着，黑方车6平7，已无力解围；红方再车五进五将军，闷宫绝杀。',
     '黑将被自己的士堵住了，找炮将军的路。先用车将军，再看黑方的应法。',
   ],
   [
@@ -1234,7 +1270,7 @@ export const exerciseRows: ReadonlyArray<
     'i9i8 e8d7 h5e5 b7a9 e5e8',
     'bailianjiang mengong tiemenshuan jiachepao chenyajun',
     'rook cannon',
-    '红方炮一退一将军，黑方士5进4垫将；红方车二平五，先走一步不将军的冷着，黑方马2退1补防；红方再车五进三将军，闷宫绝杀。',
+    '红方炮一退一将军，黑方士5进4垫将；红方车二平五，先走一步不将军的冷着，黑方马2退1，已无力解围；红方再车五进三将军，闷宫绝杀。',
     '黑将被自己的士堵住了，找炮将军的路。先用炮将军，再看黑方的应法。',
   ],
   [
@@ -1243,7 +1279,7 @@ export const exerciseRows: ReadonlyArray<
     'b4i4 d9e8 f4d5 e8d7 i4d4 f9e8 d5c7',
     'diaoyuma mengong chenyajun',
     'horse cannon',
-    '红方炮八平一吃马，暂不将军，黑方士4进5补防；红方马四进六，先走一步不将军的冷着，黑方士5进4补防；红方炮一平六，先走一步不将军的冷着，黑方士6进5补防；红方再马六进七将军，闷宫绝杀。',
+    '红方炮八平一吃马，暂不将军，黑方士4进5，已无力解围；红方马四进六，先走一步不将军的冷着，黑方士5进4，已无力解围；红方炮一平六，先走一步不将军的冷着，黑方士6进5，已无力解围；红方再马六进七将军，闷宫绝杀。',
     '黑将被自己的士堵住了，找炮将军的路。第一步不必将军，先让炮占好位置。',
   ],
   [
@@ -1252,7 +1288,7 @@ export const exerciseRows: ReadonlyArray<
     'i6e6 e9f9 d6c8 f9f8 c8e7 d9e8 e6f6',
     'mengong chenyajun',
     'cannon',
-    '红方炮一平五，先走一步不将军的冷着，黑将5平6躲避；红方马六进七，先走一步不将军的冷着，黑将6进1躲避；红方马七退五，先走一步不将军的冷着，黑方士4进5补防；红方再炮五平四将军，闷宫绝杀。',
+    '红方炮一平五，先走一步不将军的冷着，黑将5平6躲避；红方马六进七，先走一步不将军的冷着，黑将6进1躲避；红方马七退五，先走一步不将军的冷着，黑方士4进5，已无力解围；红方再炮五平四将军，闷宫绝杀。',
     '黑将被自己的士堵住了，找炮将军的路。第一步不必将军，先让炮占好位置。',
   ],
   [
@@ -1262,7 +1298,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiandipao tiemenshuan jiachepao',
     'rook cannon',
     '红方车八平四将军，黑将无处可逃，铁门栓绝杀。',
-    '中路已被把守，用车在肋道或底线将军，一步就能将死。',
+    '中路已被把守，用车在肋道或底线将军，用车一步将死。',
   ],
   [
     'tiemenshuan-2',
@@ -1271,7 +1307,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiemenshuan gaodiaoma',
     'rook horse',
     '红方马六退七将军，黑将无处可逃，铁门栓绝杀。',
-    '中路已被把守，用车在肋道或底线将军，一步就能将死。',
+    '中路已被把守，用车在肋道或底线将军，用马一步将死。',
   ],
   [
     'tiemenshuan-3',
@@ -1280,7 +1316,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiemenshuan',
     'rook',
     '红方车六平四将军，黑将无处可逃，铁门栓绝杀。',
-    '中路已被把守，用车在肋道或底线将军，一步就能将死。',
+    '中路已被把守，用车在肋道或底线将军，用车一步将死。',
   ],
   [
     'tiemenshuan-4',
@@ -1289,7 +1325,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiemenshuan',
     'rook',
     '红方车二平四将军，黑将无处可逃，铁门栓绝杀。',
-    '中路已被把守，用车在肋道或底线将军，一步就能将死。',
+    '中路已被把守，用车在肋道或底线将军，用车一步将死。',
   ],
   [
     'tiemenshuan-5',
@@ -1298,7 +1334,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiemenshuan',
     'rook pawn',
     '红方车五平四将军，黑将无处可逃，铁门栓绝杀。',
-    '中路已被把守，用车在肋道或底线将军，一步就能将死。',
+    '中路已被把守，用车在肋道或底线将军，用车一步将死。',
   ],
   [
     'tiemenshuan-6',
@@ -1315,7 +1351,7 @@ export const exerciseRows: ReadonlyArray<
     'e5d7 f4g4 g6f6',
     'bailianjiang bajiaoma tiemenshuan chemalengzhao',
     'rook horse',
-    '红方马五进六吃士，暂不将军，黑方炮6平7补防；红方再车三平四将军，铁门栓绝杀。',
+    '红方马五进六吃士，暂不将军，黑方炮6平7，已无力解围；红方再车三平四将军，铁门栓绝杀。',
     '中路已被把守，用车在肋道或底线将军。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -1351,7 +1387,7 @@ export const exerciseRows: ReadonlyArray<
     'e6e5 c5e7 e5e7 d8d9 e7d7',
     'bailianjiang tiemenshuan',
     'rook',
-    '红方车五退一吃马，暂不将军，黑方象3退5补防；红方车五进二吃象，暂不将军，黑将4退1躲避；红方再车五平六将军，铁门栓绝杀。',
+    '红方车五退一吃马，暂不将军，黑方象3退5，已无力解围；红方车五进二吃象，暂不将军，黑将4退1躲避；红方再车五平六将军，铁门栓绝杀。',
     '中路已被把守，用车在肋道或底线将军。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -1360,7 +1396,7 @@ export const exerciseRows: ReadonlyArray<
     'b4e4 e8f8 d0e0 c3d3 e4e8',
     'bailianjiang mengong tiemenshuan jiachepao chenyajun',
     'rook cannon',
-    '红方车八平五将军，黑将5平6躲避；红方帅六平五，先走一步不将军的冷着，黑方炮3平4补防；红方再车五进四将军，铁门栓绝杀。',
+    '红方车八平五将军，黑将5平6躲避；红方帅六平五，先走一步不将军的冷着，黑方炮3平4，已无力解围；红方再车五进四将军，铁门栓绝杀。',
     '中路已被把守，用车在肋道或底线将军。先用车将军，再看黑方的应法。',
   ],
   [
@@ -1369,7 +1405,7 @@ export const exerciseRows: ReadonlyArray<
     'i3h3 g5i7 h3e3 e8f8 d2e2 i7g9 e3f3',
     'bailianjiang tiemenshuan',
     'rook',
-    '红方车一平二吃马，暂不将军，黑方象7退9补防；红方车二平五将军，黑将5平6躲避；红方帅六平五，先走一步不将军的冷着，黑方象9退7吃掉红兵；红方再车五平四将军，铁门栓绝杀。',
+    '红方车一平二吃马，暂不将军，黑方象7退9，已无力解围；红方车二平五将军，黑将5平6躲避；红方帅六平五，先走一步不将军的冷着，黑方象9退7吃掉红兵；红方再车五平四将军，铁门栓绝杀。',
     '中路已被把守，用车在肋道或底线将军。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -1378,7 +1414,7 @@ export const exerciseRows: ReadonlyArray<
     'c5g5 e9e8 g5e5 e8d8 f2e2 a7c9 e5d5',
     'bailianjiang tiemenshuan',
     'rook',
-    '红方车七平三吃象，暂不将军，黑将5进1躲避；红方车三平五将军，黑将5平4躲避；红方帅四平五，先走一步不将军的冷着，黑方象1退3补防；红方再车五平六将军，铁门栓绝杀。',
+    '红方车七平三吃象，暂不将军，黑将5进1躲避；红方车三平五将军，黑将5平4躲避；红方帅四平五，先走一步不将军的冷着，黑方象1退3，已无力解围；红方再车五平六将军，铁门栓绝杀。',
     '中路已被把守，用车在肋道或底线将军。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -1388,7 +1424,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiemenshuan shuangchecuo',
     'rook',
     '红方车三平四吃士将军，黑将无处可逃，双车错绝杀。',
-    '一车将军，另一车守住相邻的线，一步就能将死。',
+    '一车将军，另一车守住相邻的线，用车一步将死。',
   ],
   [
     'shuangchecuo-2',
@@ -1397,7 +1433,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiemenshuan shuangchecuo',
     'rook',
     '红方车五进四将军，黑将无处可逃，双车错绝杀。',
-    '一车将军，另一车守住相邻的线，一步就能将死。',
+    '一车将军，另一车守住相邻的线，用车一步将死。',
   ],
   [
     'shuangchecuo-4',
@@ -1406,7 +1442,7 @@ export const exerciseRows: ReadonlyArray<
     'shuangchecuo',
     'rook',
     '红方车三平六将军，黑将无处可逃，双车错绝杀。',
-    '一车将军，另一车守住相邻的线，一步就能将死。',
+    '一车将军，另一车守住相邻的线，用车一步将死。',
   ],
   [
     'shuangchecuo-3',
@@ -1468,7 +1504,7 @@ export const exerciseRows: ReadonlyArray<
     'a8e8 d0e0 b4f4',
     'shuangchecuo dadaowanxin',
     'rook',
-    '红方车九平五吃士，暂不将军，黑方炮4平5补防；红方再车八平四将军，双车错绝杀。',
+    '红方车九平五吃士，暂不将军，黑方炮4平5，已无力解围；红方再车八平四将军，双车错绝杀。',
     '一车将军，另一车守住相邻的线。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -1477,7 +1513,7 @@ export const exerciseRows: ReadonlyArray<
     'c5f5 f9f8 e6e7 i5h5 f5f7',
     'shuangchecuo',
     'rook',
-    '红方车七平四，先走一步不将军的冷着，黑将6进1躲避；红方车五进一，先走一步不将军的冷着，黑方炮9平8补防；红方再车四进二吃士将军，双车错绝杀。',
+    '红方车七平四，先走一步不将军的冷着，黑将6进1躲避；红方车五进一，先走一步不将军的冷着，黑方炮9平8，已无力解围；红方再车四进二吃士将军，双车错绝杀。',
     '一车将军，另一车守住相邻的线。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -1486,7 +1522,7 @@ export const exerciseRows: ReadonlyArray<
     'f4f7 i7g5 g7g8 g5i7 f7f9',
     'bailianjiang shuangchecuo',
     'rook',
-    '红方车四进三吃士，暂不将军，黑方象9进7补防；红方车三进一，先走一步不将军的冷着，黑方象7退9补防；红方再车四进二将军，双车错绝杀。',
+    '红方车四进三吃士，暂不将军，黑方象9进7，已无力解围；红方车三进一，先走一步不将军的冷着，黑方象7退9，已无力解围；红方再车四进二将军，双车错绝杀。',
     '一车将军，另一车守住相邻的线。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -1495,7 +1531,7 @@ export const exerciseRows: ReadonlyArray<
     'i6f6 c9a7 e4e7 a7c9 f6f7',
     'shuangchecuo',
     'rook',
-    '红方车一平四，先走一步不将军的冷着，黑方象3进1补防；红方车五进三，先走一步不将军的冷着，黑方象1退3补防；红方再车四进一吃士将军，双车错绝杀。',
+    '红方车一平四，先走一步不将军的冷着，黑方象3进1，已无力解围；红方车五进三，先走一步不将军的冷着，黑方象1退3，已无力解围；红方再车四进一吃士将军，双车错绝杀。',
     '一车将军，另一车守住相邻的线。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -1513,7 +1549,7 @@ export const exerciseRows: ReadonlyArray<
     'h8e8 f0f7 i4f4 f7f8 f4f8',
     'shuangchecuo dadaowanxin',
     'rook',
-    '红方车二平五吃士，暂不将军，黑方炮6退7补防；红方车一平四，先走一步不将军的冷着，黑方炮6退1补防；红方再车四进四吃炮将军，双车错绝杀。',
+    '红方车二平五吃士，暂不将军，黑方炮6退7，已无力解围；红方车一平四，先走一步不将军的冷着，黑方炮6退1，已无力解围；红方再车四进四吃炮将军，双车错绝杀。',
     '一车将军，另一车守住相邻的线。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -1522,7 +1558,7 @@ export const exerciseRows: ReadonlyArray<
     'a5a7 f9e8 f6f9 d9d8 f9e9 e8f9 a7a8',
     'shuangchecuo shuangchexieshi chenyajun',
     'rook',
-    '红方车九进二吃象，暂不将军，黑方士6进5补防；红方车四进三，先走一步不将军的冷着，黑将4进1躲避；红方车四平五吃炮，暂不将军，黑方士5退6补防；红方再车九进一将军，双车错绝杀。',
+    '红方车九进二吃象，暂不将军，黑方士6进5，已无力解围；红方车四进三，先走一步不将军的冷着，黑将4进1躲避；红方车四平五吃炮，暂不将军，黑方士5退6，已无力解围；红方再车九进一将军，双车错绝杀。',
     '一车将军，另一车守住相邻的线。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -1540,7 +1576,7 @@ export const exerciseRows: ReadonlyArray<
     'f3f8 d9e8 c3d3 d8d9 f8e8 g7f9 d3d7 f9d8 d7d8',
     'bailianjiang shuangchecuo dadaowanxin',
     'rook',
-    '红方车四进五将军，黑方士4进5垫将；红方车七平六，先走一步不将军的冷着，黑将4退1躲避；红方车四平五吃士，暂不将军，黑方马7退6补防；红方车六进四吃士将军，黑方马6进4垫将；红方再车六进一吃马将军，双车错绝杀。',
+    '红方车四进五将军，黑方士4进5垫将；红方车七平六，先走一步不将军的冷着，黑将4退1躲避；红方车四平五吃士，暂不将军，黑方马7退6，已无力解围；红方车六进四吃士将军，黑方马6进4垫将；红方再车六进一吃马将军，双车错绝杀。',
     '一车将军，另一车守住相邻的线。先用车将军，再看黑方的应法。',
   ],
   [
@@ -1550,7 +1586,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiemenshuan dadaowanxin',
     'rook horse',
     '红方车五进二吃士将军，黑将无处可逃，大刀剜心成杀。',
-    '敢于用车砍掉宫心的棋子，一步就能将死。',
+    '敢于用车砍掉宫心的棋子，用车一步将死。',
   ],
   [
     'dadaowanxin-2',
@@ -1559,7 +1595,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang shuangchecuo dadaowanxin',
     'rook',
     '红方车五进四吃士将军，黑将无处可逃，大刀剜心成杀。',
-    '敢于用车砍掉宫心的棋子，一步就能将死。',
+    '敢于用车砍掉宫心的棋子，用车一步将死。',
   ],
   [
     'dadaowanxin-3',
@@ -1568,7 +1604,7 @@ export const exerciseRows: ReadonlyArray<
     'diaoyuma dadaowanxin',
     'rook horse',
     '红方车九平五吃士将军，黑将无处可逃，大刀剜心成杀。',
-    '敢于用车砍掉宫心的棋子，一步就能将死。',
+    '敢于用车砍掉宫心的棋子，用车一步将死。',
   ],
   [
     'dadaowanxin-4',
@@ -1576,7 +1612,7 @@ export const exerciseRows: ReadonlyArray<
     'e4e8 b5c5 h6f6',
     'shuangchecuo dadaowanxin',
     'rook',
-    '红方车五进四吃士，暂不将军，黑方炮2平3补防；红方再车二平四将军，大刀剜心成杀。',
+    '红方车五进四吃士，暂不将军，黑方炮2平3，已无力解围；红方再车二平四将军，大刀剜心成杀。',
     '敢于用车砍掉宫心的棋子。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -1594,7 +1630,7 @@ export const exerciseRows: ReadonlyArray<
     'i8e8 d5d4 c5a6 d4d5 a6b8',
     'dadaowanxin chemalengzhao',
     'rook horse',
-    '红方车一平五吃士，暂不将军，黑方炮4进1补防；红方马七进九，先走一步不将军的冷着，黑方炮4退1补防；红方再马九进八将军，大刀剜心成杀。',
+    '红方车一平五吃士，暂不将军，黑方炮4进1，已无力解围；红方马七进九，先走一步不将军的冷着，黑方炮4退1，已无力解围；红方再马九进八将军，大刀剜心成杀。',
     '敢于用车砍掉宫心的棋子。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -1603,7 +1639,7 @@ export const exerciseRows: ReadonlyArray<
     'f7h8 g5i7 g9g8 f8f9 g8e8',
     'dadaowanxin chemalengzhao',
     'rook horse',
-    '红方马四进二，先走一步不将军的冷着，黑方象7退9补防；红方车三退一将军，黑将6退1躲避；红方再车三平五吃士将军，大刀剜心成杀。',
+    '红方马四进二，先走一步不将军的冷着，黑方象7退9，已无力解围；红方车三退一将军，黑将6退1躲避；红方再车三平五吃士将军，大刀剜心成杀。',
     '敢于用车砍掉宫心的棋子。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -1613,7 +1649,7 @@ export const exerciseRows: ReadonlyArray<
     'shuangguipaimen',
     'cannon pawn',
     '红方炮七平四将军，黑将无处可逃，双鬼拍门成杀。',
-    '让两兵分占九宫的两条肋道，一步就能将死。',
+    '让两兵分占九宫的两条肋道，用炮一步将死。',
   ],
   [
     'shuangguipaimen-2',
@@ -1622,7 +1658,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang shuangguipaimen laobingsoushan',
     'cannon pawn',
     '红方兵三平四将军，黑将无处可逃，双鬼拍门成杀。',
-    '让两兵分占九宫的两条肋道，一步就能将死。',
+    '让两兵分占九宫的两条肋道，用兵一步将死。',
   ],
   [
     'shuangguipaimen-3',
@@ -1631,7 +1667,7 @@ export const exerciseRows: ReadonlyArray<
     'shuangguipaimen laobingsoushan',
     'rook pawn',
     '红方兵五平六将军，黑将无处可逃，双鬼拍门成杀。',
-    '让两兵分占九宫的两条肋道，一步就能将死。',
+    '让两兵分占九宫的两条肋道，用兵一步将死。',
   ],
   [
     'shuangguipaimen-4',
@@ -1639,7 +1675,7 @@ export const exerciseRows: ReadonlyArray<
     'f6f7 e9f9 e3e7',
     'bailianjiang shuangguipaimen chebinglengzhao',
     'rook pawn',
-    '红方兵四进一，先走一步不将军的冷着，黑方车5平6补防；红方再车五进四吃象将军，双鬼拍门成杀。',
+    '红方兵四进一，先走一步不将军的冷着，黑方车5平6，已无力解围；红方再车五进四吃象将军，双鬼拍门成杀。',
     '让两兵分占九宫的两条肋道。第一步不必将军，先让兵占好位置。',
   ],
   [
@@ -1648,7 +1684,7 @@ export const exerciseRows: ReadonlyArray<
     'f6f7 i7g9 f7f8',
     'bailianjiang shuangguipaimen laobingsoushan',
     'pawn',
-    '红方兵四进一，先走一步不将军的冷着，黑方象9退7补防；红方再兵四进一将军，双鬼拍门成杀。',
+    '红方兵四进一，先走一步不将军的冷着，黑方象9退7，已无力解围；红方再兵四进一将军，双鬼拍门成杀。',
     '让两兵分占九宫的两条肋道。第一步不必将军，先让兵占好位置。',
   ],
   [
@@ -1666,7 +1702,7 @@ export const exerciseRows: ReadonlyArray<
     'e1f1 a7c9 d8e8 c9e7 e8f8',
     'shuangguipaimen chebinglengzhao laobingsoushan',
     'rook pawn',
-    '红方帅五平四，先走一步不将军的冷着，黑方象1退3补防；红方前兵平五，先走一步不将军的冷着，黑方象3进5补防；红方再兵五平四将军，双鬼拍门成杀。',
+    '红方帅五平四，先走一步不将军的冷着，黑方象1退3，已无力解围；红方前兵平五，先走一步不将军的冷着，黑方象3进5，已无力解围；红方再兵五平四将军，双鬼拍门成杀。',
     '让两兵分占九宫的两条肋道。第一步不必将军，先让帅占好位置。',
   ],
   [
@@ -1676,7 +1712,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiemenshuan gaodiaoma',
     'rook horse',
     '红方车九平六将军，黑将无处可逃，侧面虎绝杀。',
-    '侧面的马已控制将的退路，一步就能将死。',
+    '侧面的马已控制将的退路，用车一步将死。',
   ],
   [
     'gaodiaoma-2',
@@ -1685,7 +1721,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang gaodiaoma',
     'rook horse',
     '红方车九平五将军，黑将无处可逃，侧面虎绝杀。',
-    '侧面的马已控制将的退路，一步就能将死。',
+    '侧面的马已控制将的退路，用车一步将死。',
   ],
   [
     'gaodiaoma-3',
@@ -1694,7 +1730,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang tiemenshuan gaodiaoma',
     'rook horse',
     '红方车五平四将军，黑将无处可逃，侧面虎绝杀。',
-    '侧面的马已控制将的退路，一步就能将死。',
+    '侧面的马已控制将的退路，用车一步将死。',
   ],
   [
     'gaodiaoma-4',
@@ -1720,7 +1756,7 @@ export const exerciseRows: ReadonlyArray<
     'e4b4 c5e7 b4b9 e7c9 b9c9',
     'gaodiaoma chemalengzhao',
     'rook horse',
-    '红方车五平八，先走一步不将军的冷着，黑方象3退5补防；红方车八进五将军，黑方象5退3垫将；红方再车八平七吃象将军，侧面虎绝杀。',
+    '红方车五平八，先走一步不将军的冷着，黑方象3退5，已无力解围；红方车八进五将军，黑方象5退3垫将；红方再车八平七吃象将军，侧面虎绝杀。',
     '侧面的马已控制将的退路。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -1739,7 +1775,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang bajiaoma shuangmayinquan',
     'horse',
     '红方马六进七将军，黑将无处可逃，双马饮泉绝杀。',
-    '一马将军，另一马守住退路，一步就能将死。',
+    '一马将军，另一马守住退路，用马一步将死。',
   ],
   [
     'shuangmayinquan-2',
@@ -1748,7 +1784,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang gaodiaoma shuangmayinquan',
     'horse',
     '红方马二退四吃炮将军，黑将无处可逃，双马饮泉绝杀。',
-    '一马将军，另一马守住退路，一步就能将死。',
+    '一马将军，另一马守住退路，用马一步将死。',
   ],
   [
     'shuangmayinquan-3',
@@ -1774,17 +1810,26 @@ export const exerciseRows: ReadonlyArray<
     'c5d7 e7g9 i8g7',
     'bailianjiang bajiaoma shuangmayinquan',
     'horse pawn',
-    '红方马七进六，先走一步不将军的冷着，黑方象5退7补防；红方再马一退三将军，双马饮泉绝杀。',
+    '红方马七进六，先走一步不将军的冷着，黑方象5退7，已无力解围；红方再马一退三将军，双马饮泉绝杀。',
     '一马将军，另一马守住退路。第一步不必将军，先让马占好位置。',
   ],
   [
     'shuangmayinquan-6',
-    '5a3/3k4c/5a3/N3R4/6b1N/9/9/9/5K3/9 w - - 0 1',
-    'e6d6 d8e8 a6c7 e8f8 i5h7',
-    'shuangmayinquan chenyajun',
+    '1N2k4/4a4/8b/9/4N4/9/1R7/5K3/9/9 w - - 0 1',
+    'b9c7 e8d7 b3b8 i7g9 e5d7',
+    'bailianjiang guajiaoma shuangmayinquan chemalengzhao',
+    'rook horse',
+    '红方马八退七，先走一步不将军的冷着，黑方士5进4，已无力解围；红方车八进五，先走一步不将军的冷着，黑方象9退7，已无力解围；红方再马五进六吃士将军，双马饮泉绝杀。',
+    '一马将军，另一马守住退路。第一步不必将军，先让马占好位置。',
+  ],
+  [
+    'shuangmayinquan-7',
+    '2b6/3k5/3a1a3/N2N5/9/9/5R3/9/3K5/9 w - - 0 1',
+    'd1e1 f7e8 a6b8 e8f9 d6f7',
+    'bailianjiang guajiaoma shuangmayinquan chenyajun',
     'horse',
-    '红方车五平六将军，黑将4平5躲避；红方马九进七将军，黑将5平6躲避；红方再马一进二将军，双马饮泉绝杀。',
-    '一马将军，另一马守住退路。先用车将军，再看黑方的应法。',
+    '红方帅六平五，先走一步不将军的冷着，黑方士6退5，已无力解围；红方马九进八，先走一步不将军的冷着，黑方士5退6，已无力解围；红方再马六进四将军，双马饮泉绝杀。',
+    '一马将军，另一马守住退路。第一步不必将军，先让帅占好位置。',
   ],
   [
     'jiachepao-1',
@@ -1793,7 +1838,7 @@ export const exerciseRows: ReadonlyArray<
     'diaoyuma jiachepao',
     'rook horse cannon',
     '红方车三平六将军，黑将无处可逃，夹车炮绝杀。',
-    '让车在前、炮在后同线将军，一步就能将死。',
+    '让车在前、炮在后同线将军，用车一步将死。',
   ],
   [
     'jiachepao-2',
@@ -1802,7 +1847,7 @@ export const exerciseRows: ReadonlyArray<
     'mengong jiachepao chenyajun',
     'rook cannon',
     '红方车七进四将军，黑将无处可逃，夹车炮绝杀。',
-    '让车在前、炮在后同线将军，一步就能将死。',
+    '让车在前、炮在后同线将军，用车一步将死。',
   ],
   [
     'jiachepao-3',
@@ -1819,7 +1864,7 @@ export const exerciseRows: ReadonlyArray<
     'g5f7 i7g5 h9f9',
     'bailianjiang bajiaoma tiemenshuan jiachepao chemalengzhao',
     'rook horse cannon',
-    '红方马三进四吃士，暂不将军，黑方象9进7补防；红方再车二平四吃士将军，夹车炮绝杀。',
+    '红方马三进四吃士，暂不将军，黑方象9进7，已无力解围；红方再车二平四吃士将军，夹车炮绝杀。',
     '让车在前、炮在后同线将军。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -1847,7 +1892,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang bahuangma',
     'rook horse cannon',
     '红方马九进八将军，黑将无处可逃，拔簧马绝杀。',
-    '马将军，炮管退路，一步就能将死。',
+    '马将军，炮管退路，用马一步将死。',
   ],
   [
     'bahuangma-2',
@@ -1856,7 +1901,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang guajiaoma bahuangma',
     'rook horse cannon',
     '红方马六进四将军，黑将无处可逃，拔簧马绝杀。',
-    '马将军，炮管退路，一步就能将死。',
+    '马将军，炮管退路，用马一步将死。',
   ],
   [
     'bahuangma-3',
@@ -1910,7 +1955,7 @@ export const exerciseRows: ReadonlyArray<
     'kongtoupao',
     'rook horse',
     '红方车一进六将军，黑将无处可逃，空头炮绝杀。',
-    '空头炮已牵住中路，从侧面将军，一步就能将死。',
+    '空头炮已牵住中路，从侧面将军，用车一步将死。',
   ],
   [
     'kongtoupao-2',
@@ -1919,7 +1964,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang kongtoupao',
     'rook',
     '红方车四进一吃士将军，黑将无处可逃，空头炮绝杀。',
-    '空头炮已牵住中路，从侧面将军，一步就能将死。',
+    '空头炮已牵住中路，从侧面将军，用车一步将死。',
   ],
   [
     'kongtoupao-3',
@@ -1927,7 +1972,7 @@ export const exerciseRows: ReadonlyArray<
     'h8f7 h5g7 a8a9',
     'bajiaoma kongtoupao chemalengzhao',
     'rook horse',
-    '红方马二退四，先走一步不将军的冷着，黑方马8退7补防；红方再车九进一将军，空头炮绝杀。',
+    '红方马二退四，先走一步不将军的冷着，黑方马8退7，已无力解围；红方再车九进一将军，空头炮绝杀。',
     '空头炮已牵住中路，从侧面将军。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -1936,7 +1981,7 @@ export const exerciseRows: ReadonlyArray<
     'a6c7 c9a7 d8d9',
     'diaoyuma kongtoupao chemalengzhao',
     'rook horse',
-    '红方马九进七，先走一步不将军的冷着，黑方象3进1补防；红方再车六进一将军，空头炮绝杀。',
+    '红方马九进七，先走一步不将军的冷着，黑方象3进1，已无力解围；红方再车六进一将军，空头炮绝杀。',
     '空头炮已牵住中路，从侧面将军。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -1950,21 +1995,21 @@ export const exerciseRows: ReadonlyArray<
   ],
   [
     'kongtoupao-6',
-    '5a1R1/4k4/b2a4b/4C2N1/9/9/9/9/5K3/9 w - - 0 1',
-    'h9h8 e8e7 h8d8 a7c9 h6g8',
-    'bailianjiang wocaoma kongtoupao chemalengzhao',
-    'rook horse',
-    '红方车二退一将军，黑将5进1躲避；红方车二平六，先走一步不将军的冷着，黑方象1退3补防；红方再马二进三将军，空头炮绝杀。',
-    '空头炮已牵住中路，从侧面将军。先用车将军，再看黑方的应法。',
+    '4ka3/9/5a1C1/4C4/6b2/6R2/9/5K3/9/9 w - - 0 1',
+    'g4g5 e9e8 g5g8 e8e9 h7h9',
+    'tiandipao kongtoupao',
+    'rook cannon',
+    '红方车三进一吃象，暂不将军，黑将5进1躲避；红方车三进三将军，黑将5退1躲避；红方再炮二进二将军，空头炮绝杀。',
+    '空头炮已牵住中路，从侧面将军。第一步不必将军，先让车占好位置。',
   ],
   [
     'kongtoupao-7',
-    '2b2k3/4a4/9/5N1R1/8C/9/9/9/5K3/9 w - - 0 1',
-    'i5f5 e8f7 f6d7 f7e8 h6h9',
-    'bajiaoma kongtoupao',
-    'rook horse',
-    '红方炮一平四将军，黑方士5进6垫将；红方马四进六将军，黑方士6退5垫将；红方再车二进三将军，空头炮绝杀。',
-    '空头炮已牵住中路，从侧面将军。先用炮将军，再看黑方的应法。',
+    '3Nka3/9/3C5/1C7/9/9/9/5K3/9/9 w - - 0 1',
+    'd9c7 f9e8 d7e7 e8d9 b6b9',
+    'bailianjiang diaoyuma tiandipao kongtoupao',
+    'horse cannon',
+    '红方马六退七，先走一步不将军的冷着，黑方士6进5，已无力解围；红方炮六平五将军，黑方士5退4垫将；红方再炮八进三将军，空头炮绝杀。',
+    '空头炮已牵住中路，从侧面将军。第一步不必将军，先让马占好位置。',
   ],
   [
     'mensha-1',
@@ -1973,7 +2018,7 @@ export const exerciseRows: ReadonlyArray<
     'mengong mensha chenyajun',
     'cannon',
     '红方炮九平四将军，黑将无处可逃，闷杀。',
-    '黑将自己堵住了退路，找一步吃不掉的将军，一步就能将死。',
+    '黑将自己堵住了退路，找一步吃不掉的将军，用炮一步将死。',
   ],
   [
     'mensha-2',
@@ -1982,7 +2027,7 @@ export const exerciseRows: ReadonlyArray<
     'wocaoma mensha',
     'horse',
     '红方马九退七将军，黑将无处可逃，闷杀。',
-    '黑将自己堵住了退路，找一步吃不掉的将军，一步就能将死。',
+    '黑将自己堵住了退路，找一步吃不掉的将军，用马一步将死。',
   ],
   [
     'mensha-3',
@@ -2009,7 +2054,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang shuangguipaimen sanjinbing laobingsoushan',
     'pawn',
     '红方兵七平六将军，黑将无处可逃，送佛归殿。',
-    '用兵一步步把将逼回原位，一步就能将死。',
+    '用兵一步步把将逼回原位，用兵一步将死。',
   ],
   [
     'sanjinbing-2',
@@ -2017,7 +2062,7 @@ export const exerciseRows: ReadonlyArray<
     'g8f8 c5a7 f8f9',
     'shuangguipaimen sanjinbing chebinglengzhao laobingsoushan',
     'rook pawn',
-    '红方兵三平四，先走一步不将军的冷着，黑方象3退1补防；红方再兵四进一将军，送佛归殿。',
+    '红方兵三平四，先走一步不将军的冷着，黑方象3退1，已无力解围；红方再兵四进一将军，送佛归殿。',
     '用兵一步步把将逼回原位。第一步不必将军，先让兵占好位置。',
   ],
   [
@@ -2026,7 +2071,7 @@ export const exerciseRows: ReadonlyArray<
     'c8d8 c5e7 g9f9',
     'bailianjiang shuangguipaimen sanjinbing laobingsoushan',
     'pawn',
-    '红方兵七平六，先走一步不将军的冷着，黑方象3退5补防；红方再兵三平四将军，送佛归殿。',
+    '红方兵七平六，先走一步不将军的冷着，黑方象3退5，已无力解围；红方再兵三平四将军，送佛归殿。',
     '用兵一步步把将逼回原位。第一步不必将军，先让兵占好位置。',
   ],
   [
@@ -2035,7 +2080,7 @@ export const exerciseRows: ReadonlyArray<
     'c8f8 a7c9 d7d8 i7g9 d8d9',
     'bailianjiang sanjinbing chebinglengzhao laobingsoushan',
     'rook pawn',
-    '红方车七平四，先走一步不将军的冷着，黑方象1退3补防；红方兵六进一，先走一步不将军的冷着，黑方象9退7补防；红方再兵六进一将军，送佛归殿。',
+    '红方车七平四，先走一步不将军的冷着，黑方象1退3，已无力解围；红方兵六进一，先走一步不将军的冷着，黑方象9退7，已无力解围；红方再兵六进一将军，送佛归殿。',
     '用兵一步步把将逼回原位。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -2044,7 +2089,7 @@ export const exerciseRows: ReadonlyArray<
     'c7d7 d9e9 d7d8 c5e7 g9f9',
     'bailianjiang sanjinbing chebinglengzhao laobingsoushan',
     'rook pawn',
-    '红方车七平六将军，黑将4平5躲避；红方车六进一，先走一步不将军的冷着，黑方象3退5补防；红方再兵三平四将军，送佛归殿。',
+    '红方车七平六将军，黑将4平5躲避；红方车六进一，先走一步不将军的冷着，黑方象3退5，已无力解围；红方再兵三平四将军，送佛归殿。',
     '用兵一步步把将逼回原位。先用车将军，再看黑方的应法。',
   ],
   [
@@ -2053,7 +2098,7 @@ export const exerciseRows: ReadonlyArray<
     'f6f7 i7g9 f5g7 f9e9 f7f8 c9e7 f8f9',
     'bailianjiang diaoyuma sanjinbing laobingsoushan',
     'horse pawn',
-    '红方兵四进一，先走一步不将军的冷着，黑方象9退7补防；红方马四进三将军，黑将6平5躲避；红方兵四进一，先走一步不将军的冷着，黑方象3进5补防；红方再兵四进一将军，送佛归殿。',
+    '红方兵四进一，先走一步不将军的冷着，黑方象9退7，已无力解围；红方马四进三将军，黑将6平5躲避；红方兵四进一，先走一步不将军的冷着，黑方象3进5，已无力解围；红方再兵四进一将军，送佛归殿。',
     '用兵一步步把将逼回原位。第一步不必将军，先让兵占好位置。',
   ],
   [
@@ -2063,7 +2108,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang diaoyuma tiemenshuan haidilaoyue',
     'rook horse',
     '红方车五平六将军，黑将无处可逃，海底捞月绝杀。',
-    '让车绕到黑方底线，一步就能将死。',
+    '让车绕到黑方底线，用车一步将死。',
   ],
   [
     'haidilaoyue-2',
@@ -2089,8 +2134,26 @@ export const exerciseRows: ReadonlyArray<
     'h7f8 i7g5 h9d9',
     'bailianjiang tiemenshuan haidilaoyue chemalengzhao',
     'rook horse',
-    '红方马二进四，先走一步不将军的冷着，黑方象9进7补防；红方再车二平六将军，海底捞月绝杀。',
+    '红方马二进四，先走一步不将军的冷着，黑方象9进7，已无力解围；红方再车二平六将军，海底捞月绝杀。',
     '让车绕到黑方底线。第一步不必将军，先让马占好位置。',
+  ],
+  [
+    'haidilaoyue-5',
+    '2R6/3k2P2/9/9/9/9/9/9/1c7/4K4 w - - 0 1',
+    'g8f8 b1f1 f8e8 d8d7 c9d9',
+    'bailianjiang tiemenshuan haidilaoyue chebinglengzhao',
+    'rook pawn',
+    '红方兵三平四，先走一步不将军的冷着，黑方炮2平6，已无力解围；红方兵四平五将军，黑将4进1躲避；红方再车七平六将军，海底捞月绝杀。',
+    '让车绕到黑方底线。第一步不必将军，先让兵占好位置。',
+  ],
+  [
+    'haidilaoyue-6',
+    '3cR4/3k5/9/9/7P1/9/9/5K3/9/9 w - - 0 1',
+    'f2e2 d9c9 e9c9 d8d7 c9d9',
+    'bailianjiang tiemenshuan haidilaoyue',
+    'rook',
+    '红方帅四平五，先走一步不将军的冷着，黑方炮4平3，已无力解围；红方车五平七吃炮，暂不将军，黑将4进1躲避；红方再车七平六将军，海底捞月绝杀。',
+    '让车绕到黑方底线。第一步不必将军，先让帅占好位置。',
   ],
   [
     'chemalengzhao-1',
@@ -2107,7 +2170,7 @@ export const exerciseRows: ReadonlyArray<
     'g8e8 i0h0 b5c7',
     'chemalengzhao',
     'rook horse',
-    '红方车三平五，先走一步不将军的冷着，黑方卒9平8补防；红方再马八进七将军，车马成杀。',
+    '红方车三平五，先走一步不将军的冷着，黑方卒9平8，已无力解围；红方再马八进七将军，车马成杀。',
     '不一定每步都要将军，先走一步冷着。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -2116,7 +2179,7 @@ export const exerciseRows: ReadonlyArray<
     'a6c7 f9e8 c8c9 e8d9 c9d9',
     'bailianjiang diaoyuma chemalengzhao',
     'rook horse',
-    '红方马九进七，先走一步不将军的冷着，黑方士6进5补防；红方车七进一将军，黑方士5退4垫将；红方再车七平六吃士将军，车马成杀。',
+    '红方马九进七，先走一步不将军的冷着，黑方士6进5，已无力解围；红方车七进一将军，黑方士5退4垫将；红方再车七平六吃士将军，车马成杀。',
     '不一定每步都要将军，先走一步冷着。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -2125,7 +2188,7 @@ export const exerciseRows: ReadonlyArray<
     'f5f7 g5i7 b8d7 i7g9 f7f8',
     'bajiaoma chemalengzhao',
     'rook horse',
-    '红方车四进二吃士，暂不将军，黑方象7退9补防；红方马八退六，先走一步不将军的冷着，黑方象9退7补防；红方再车四进一吃炮将军，车马成杀。',
+    '红方车四进二吃士，暂不将军，黑方象7退9，已无力解围；红方马八退六，先走一步不将军的冷着，黑方象9退7，已无力解围；红方再车四进一吃炮将军，车马成杀。',
     '不一定每步都要将军，先走一步冷着。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -2134,7 +2197,7 @@ export const exerciseRows: ReadonlyArray<
     'a9a8 d8d9 g7e6 c5e7 e6c7 d9e9 a8e8',
     'bailianjiang diaoyuma chemalengzhao',
     'rook horse',
-    '红方车九退一将军，黑将4退1躲避；红方马三退五，先走一步不将军的冷着，黑方象3退5补防；红方马五进七将军，黑将4平5躲避；红方再车九平五将军，车马成杀。',
+    '红方车九退一将军，黑将4退1躲避；红方马三退五，先走一步不将军的冷着，黑方象3退5，已无力解围；红方马五进七将军，黑将4平5躲避；红方再车九平五将军，车马成杀。',
     '不一定每步都要将军，先走一步冷着。先用车将军，再看黑方的应法。',
   ],
   [
@@ -2143,7 +2206,7 @@ export const exerciseRows: ReadonlyArray<
     'a5c5 e8e9 g4e5 e9f9 e5d7 h1g3 c5c9',
     'bajiaoma chemalengzhao',
     'rook horse',
-    '红方车九平七吃象，暂不将军，黑将5退1躲避；红方马三进五将军，黑将5平6躲避；红方马五进六，先走一步不将军的冷着，黑方马8退7补防；红方再车七进四将军，车马成杀。',
+    '红方车九平七吃象，暂不将军，黑将5退1躲避；红方马三进五将军，黑将5平6躲避；红方马五进六，先走一步不将军的冷着，黑方马8退7，已无力解围；红方再车七进四将军，车马成杀。',
     '不一定每步都要将军，先走一步冷着。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -2171,6 +2234,33 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang shuangchecuo shuangchexieshi',
     'rook',
     '红方车八进六将军，黑方象1退3垫将；红方车八平七吃象将军，黑方士5退4垫将；红方再车七平六吃士将军，双车胁士成杀。',
+    '两车要同时发挥作用。先用车将军，再看黑方的应法。',
+  ],
+  [
+    'shuangchexieshi-4',
+    '4ka2R/9/4ba3/9/6b2/1R7/9/3K5/5c3/9 w - - 0 1',
+    'b4b9 e7c9 b9c9 e9e8 i9i8 e8e7 c9c7',
+    'bailianjiang shuangchecuo shuangchexieshi',
+    'rook',
+    '红方车八进五将军，黑方象5退3垫将；红方车八平七吃象将军，黑将5进1躲避；红方车一退一将军，黑将5进1躲避；红方再车七退二将军，双车胁士成杀。',
+    '两车要同时发挥作用。先用车将军，再看黑方的应法。',
+  ],
+  [
+    'shuangchexieshi-5',
+    '2b1k4/2R1a4/5a3/9/2b1c1R2/9/9/4K4/9/9 w - - 0 1',
+    'g5g9 e8f9 c8c9 e9e8 g9g8 e8e7 c9c7',
+    'shuangchecuo shuangchexieshi',
+    'rook',
+    '红方车三进四将军，黑方士5退6垫将；红方车七进一吃象将军，黑将5进1躲避；红方车三退一将军，黑将5进1躲避；红方再车七退二将军，双车胁士成杀。',
+    '两车要同时发挥作用。先用车将军，再看黑方的应法。',
+  ],
+  [
+    'shuangchexieshi-6',
+    '4ka3/9/5a3/9/6b2/1Rc4R1/9/9/9/5K3 w - - 0 1',
+    'b4b9 c4c9 b9c9 e9e8 h4h8 e8e7 c9c7',
+    'shuangchecuo shuangchexieshi',
+    'rook',
+    '红方车八进五将军，黑方炮3退5垫将；红方车八平七吃炮将军，黑将5进1躲避；红方车二进四将军，黑将5进1躲避；红方再车七退二将军，双车胁士成杀。',
     '两车要同时发挥作用。先用车将军，再看黑方的应法。',
   ],
   [
@@ -2206,7 +2296,7 @@ export const exerciseRows: ReadonlyArray<
     'i9f9 e5c6 f3d3 c6d4 d3d4',
     'bailianjiang tiemenshuan shuangbeixianjiu',
     'rook',
-    '红方车一平四吃士，暂不将军，黑方马5退3补防；红方后车平六将军，黑方马3进4垫将；红方再车六进一吃马将军，双杯献酒成杀。',
+    '红方车一平四吃士，暂不将军，黑方马5退3，已无力解围；红方后车平六将军，黑方马3进4垫将；红方再车六进一吃马将军，双杯献酒成杀。',
     '让两车分占九宫的两条肋道。第一步不必将军，先让车占好位置。',
   ],
   [
@@ -2215,7 +2305,7 @@ export const exerciseRows: ReadonlyArray<
     'i4i9 e8f9 d6d7 d9e9 d7d8 c5e7 i9f9',
     'bailianjiang shuangchecuo shuangbeixianjiu',
     'rook',
-    '红方车一进五将军，黑方士5退6垫将；红方车六进一吃士，暂不将军，黑将4平5躲避；红方车六进一吃马，暂不将军，黑方象3退5补防；红方再车一平四吃士将军，双杯献酒成杀。',
+    '红方车一进五将军，黑方士5退6垫将；红方车六进一吃士，暂不将军，黑将4平5躲避；红方车六进一吃马，暂不将军，黑方象3退5，已无力解围；红方再车一平四吃士将军，双杯献酒成杀。',
     '让两车分占九宫的两条肋道。先用车将军，再看黑方的应法。',
   ],
   [
@@ -2224,7 +2314,7 @@ export const exerciseRows: ReadonlyArray<
     'd6d7 f9h9 h6h9',
     'sanchenaoshi chebinglengzhao',
     'rook pawn',
-    '红方兵六进一吃士，暂不将军，黑方炮6平8补防；红方再车二进三吃炮将军，三车闹士成杀。',
+    '红方兵六进一吃士，暂不将军，黑方炮6平8，已无力解围；红方再车二进三吃炮将军，三车闹士成杀。',
     '两车一兵要一起发挥作用。第一步不必将军，先让兵占好位置。',
   ],
   [
@@ -2260,7 +2350,7 @@ export const exerciseRows: ReadonlyArray<
     'd8e8 g5i7 b6f6',
     'chebinglengzhao',
     'rook pawn',
-    '红方前兵平五，先走一步不将军的冷着，黑方象7退9补防；红方再车八平四将军，车兵成杀。',
+    '红方前兵平五，先走一步不将军的冷着，黑方象7退9，已无力解围；红方再车八平四将军，车兵成杀。',
     '先走一步冷着，让车兵都到位。第一步不必将军，先让兵占好位置。',
   ],
   [
@@ -2269,7 +2359,7 @@ export const exerciseRows: ReadonlyArray<
     'c7c8 e8f9 a8a9',
     'bailianjiang tiemenshuan chebinglengzhao',
     'rook pawn',
-    '红方兵七进一，先走一步不将军的冷着，黑方士5退6补防；红方再车九进一将军，车兵成杀。',
+    '红方兵七进一，先走一步不将军的冷着，黑方士5退6，已无力解围；红方再车九进一将军，车兵成杀。',
     '先走一步冷着，让车兵都到位。第一步不必将军，先让兵占好位置。',
   ],
   [
@@ -2278,7 +2368,7 @@ export const exerciseRows: ReadonlyArray<
     'c8d8 d9e8 i8e8',
     'bailianjiang dadaowanxin chebinglengzhao',
     'rook pawn',
-    '红方兵七平六，先走一步不将军的冷着，黑方士4进5补防；红方再车一平五吃士将军，车兵成杀。',
+    '红方兵七平六，先走一步不将军的冷着，黑方士4进5，已无力解围；红方再车一平五吃士将军，车兵成杀。',
     '先走一步冷着，让车兵都到位。第一步不必将军，先让兵占好位置。',
   ],
   [
@@ -2287,7 +2377,7 @@ export const exerciseRows: ReadonlyArray<
     'g8f8 g5e7 c8d8 e7g5 d8d9',
     'bailianjiang chebinglengzhao',
     'rook pawn',
-    '红方兵三平四，先走一步不将军的冷着，黑方象7退5补防；红方车七平六，先走一步不将军的冷着，黑方象5进7补防；红方再车六进一吃士将军，车兵成杀。',
+    '红方兵三平四，先走一步不将军的冷着，黑方象7退5，已无力解围；红方车七平六，先走一步不将军的冷着，黑方象5进7，已无力解围；红方再车六进一吃士将军，车兵成杀。',
     '先走一步冷着，让车兵都到位。第一步不必将军，先让兵占好位置。',
   ],
   [
@@ -2296,7 +2386,7 @@ export const exerciseRows: ReadonlyArray<
     'f3f8 e8e9 d7d8 c5e7 f8e8',
     'bailianjiang chebinglengzhao',
     'rook pawn',
-    '红方车四进五将军，黑将5退1躲避；红方兵六进一，先走一步不将军的冷着，黑方象3退5补防；红方再车四平五将军，车兵成杀。',
+    '红方车四进五将军，黑将5退1躲避；红方兵六进一，先走一步不将军的冷着，黑方象3退5，已无力解围；红方再车四平五将军，车兵成杀。',
     '先走一步冷着，让车兵都到位。先用车将军，再看黑方的应法。',
   ],
   [
@@ -2306,7 +2396,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang sanjinbing laobingsoushan',
     'rook pawn',
     '红方兵六进一吃士将军，黑将无处可逃，老兵搜山成杀。',
-    '让兵钻进九宫将军，一步就能将死。',
+    '让兵钻进九宫将军，用兵一步将死。',
   ],
   [
     'laobingsoushan-2',
@@ -2315,7 +2405,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang sanjinbing laobingsoushan',
     'rook pawn',
     '红方兵五进一将军，黑将无处可逃，老兵搜山成杀。',
-    '让兵钻进九宫将军，一步就能将死。',
+    '让兵钻进九宫将军，用兵一步将死。',
   ],
   [
     'laobingsoushan-3',
@@ -2323,7 +2413,7 @@ export const exerciseRows: ReadonlyArray<
     'g8f8 h6g8 g9f9',
     'bailianjiang sanjinbing laobingsoushan',
     'pawn',
-    '红方后兵平四，先走一步不将军的冷着，黑方马8退7补防；红方再兵三平四将军，老兵搜山成杀。',
+    '红方后兵平四，先走一步不将军的冷着，黑方马8退7，已无力解围；红方再兵三平四将军，老兵搜山成杀。',
     '让兵钻进九宫将军。第一步不必将军，先让兵占好位置。',
   ],
   [
@@ -2332,7 +2422,7 @@ export const exerciseRows: ReadonlyArray<
     'e7e8 a7c9 d9e9',
     'laobingsoushan',
     'pawn',
-    '红方兵五进一吃士，暂不将军，黑方象1退3补防；红方再兵六平五将军，老兵搜山成杀。',
+    '红方兵五进一吃士，暂不将军，黑方象1退3，已无力解围；红方再兵六平五将军，老兵搜山成杀。',
     '让兵钻进九宫将军。第一步不必将军，先让兵占好位置。',
   ],
   [
@@ -2346,12 +2436,66 @@ export const exerciseRows: ReadonlyArray<
   ],
   [
     'laobingsoushan-6',
-    '9/3k5/b3rP3/3P5/9/9/9/9/9/3K5 w - - 0 1',
-    'f7e7 a7c9 d6d7 d8d9 e7e8 c9e7 d7d8',
-    'bailianjiang laobingsoushan',
+    '9/2P1k4/9/3P5/2b6/9/9/9/5K3/9 w - - 0 1',
+    'd6d7 c5a7 c8d8 e8e9 d7e7 a7c9 e7e8',
+    'bailianjiang sanjinbing laobingsoushan pingdingguan',
     'pawn',
-    '红方兵四平五吃车，暂不将军，黑方象1退3补防；红方兵六进一将军，黑将4退1躲避；红方兵五进一，先走一步不将军的冷着，黑方象3进5补防；红方再兵六进一将军，老兵搜山成杀。',
+    '红方兵六进一，先走一步不将军的冷着，黑方象3退1，已无力解围；红方兵七平六将军，黑将5退1躲避；红方后兵平五，先走一步不将军的冷着，黑方象1退3，已无力解围；红方再兵五进一将军，老兵搜山成杀。',
     '让兵钻进九宫将军。第一步不必将军，先让兵占好位置。',
+  ],
+  [
+    'paoniandansha-1',
+    '1C2k1b2/9/6N2/9/9/9/9/9/5K3/9 w - - 0 1',
+    'b9g9 e9d9 g7f9',
+    'mahoupao paoniandansha',
+    'horse cannon',
+    '红方炮八平三吃象，暂不将军，黑将5平4躲避；红方再马三进四将军，炮碾丹砂成杀。',
+    '让炮在底线上吃子。第一步不必将军，先让炮占好位置。',
+  ],
+  [
+    'paoniandansha-2',
+    '4kan2/9/3a2N2/9/9/6C2/9/9/9/5K3 w - - 0 1',
+    'g4g9 f9e8 g7f9',
+    'bailianjiang paoniandansha chenyajun',
+    'cannon',
+    '红方炮三进五吃马将军，黑方士6进5垫将；红方再马三进四将军，炮碾丹砂成杀。',
+    '让炮在底线上吃子。先用炮将军，再看黑方的应法。',
+  ],
+  [
+    'paoniandansha-3',
+    '4ka1r1/7N1/9/7C1/9/9/9/9/9/5K3 w - - 0 1',
+    'h6h9 f9e8 h8f9',
+    'bailianjiang paoniandansha chenyajun',
+    'cannon',
+    '红方炮二进三吃车将军，黑方士6进5垫将；红方再马二进四将军，炮碾丹砂成杀。',
+    '让炮在底线上吃子。先用炮将军，再看黑方的应法。',
+  ],
+  [
+    'paoniandansha-4',
+    '2raka3/2P6/8R/9/9/9/2C6/5K3/9/9 w - - 0 1',
+    'i7e7 f9e8 c3c9',
+    'bailianjiang mengong paoniandansha chenyajun',
+    'cannon',
+    '红方车一平五将军，黑方士6进5垫将；红方再炮七进六吃车将军，炮碾丹砂成杀。',
+    '让炮在底线上吃子。先用车将军，再看黑方的应法。',
+  ],
+  [
+    'paoniandansha-5',
+    '4ka3/4a2C1/4b4/9/6b2/2r6/6C2/9/4K4/9 w - - 0 1',
+    'h8h9 e7g9 g3g9',
+    'mengong paoniandansha chenyajun',
+    'cannon',
+    '红方炮二进一将军，黑方象5退7垫将；红方再炮三进六吃象将军，炮碾丹砂成杀。',
+    '让炮在底线上吃子。先用炮将军，再看黑方的应法。',
+  ],
+  [
+    'paoniandansha-6',
+    '3ak4/4a4/4b4/2C3n2/2b6/9/2C6/9/9/5K3 w - - 0 1',
+    'c6c9 e7c9 c3c9',
+    'bailianjiang mengong paoniandansha chenyajun',
+    'cannon',
+    '红方前炮进三将军，黑方象5退3吃掉红炮；红方再炮七进六吃象将军，炮碾丹砂成杀。',
+    '让炮在底线上吃子。先用炮将军，再看黑方的应法。',
   ],
   [
     'chenyajun-1',
@@ -2360,7 +2504,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang wocaoma chenyajun',
     'horse',
     '红方马六进七将军，黑将无处可逃，臣压君绝杀。',
-    '黑士正挡在将的前方，一步就能将死。',
+    '黑士正挡在将的前方，用马一步将死。',
   ],
   [
     'chenyajun-2',
@@ -2386,7 +2530,7 @@ export const exerciseRows: ReadonlyArray<
     'i4d4 e8d9 d6f7',
     'bailianjiang guajiaoma mengong chenyajun',
     'horse cannon',
-    '红方炮一平六，先走一步不将军的冷着，黑方士5退4补防；红方再马六进四将军，臣压君绝杀。',
+    '红方炮一平六，先走一步不将军的冷着，黑方士5退4，已无力解围；红方再马六进四将军，臣压君绝杀。',
     '黑士正挡在将的前方。第一步不必将军，先让炮占好位置。',
   ],
   [
@@ -2414,7 +2558,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang sanjinbing laobingsoushan pingdingguan',
     'pawn',
     '红方兵四平五将军，黑将无处可逃，平顶冠绝杀。',
-    '让车或兵顶到将头上的宫心，一步就能将死。',
+    '让车或兵顶到将头上的宫心，用兵一步将死。',
   ],
   [
     'pingdingguan-2',
@@ -2423,7 +2567,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang dadaowanxin pingdingguan',
     'rook pawn',
     '红方车五进二吃士将军，黑将无处可逃，平顶冠绝杀。',
-    '让车或兵顶到将头上的宫心，一步就能将死。',
+    '让车或兵顶到将头上的宫心，用车一步将死。',
   ],
   [
     'pingdingguan-3',
@@ -2432,7 +2576,7 @@ export const exerciseRows: ReadonlyArray<
     'bailianjiang sanjinbing laobingsoushan pingdingguan',
     'pawn',
     '红方兵五进一将军，黑将无处可逃，平顶冠绝杀。',
-    '让车或兵顶到将头上的宫心，一步就能将死。',
+    '让车或兵顶到将头上的宫心，用兵一步将死。',
   ],
   [
     'pingdingguan-4',
@@ -2440,7 +2584,7 @@ export const exerciseRows: ReadonlyArray<
     'e6c7 g5i7 c8e8',
     'bailianjiang diaoyuma chemalengzhao pingdingguan',
     'rook horse',
-    '红方马五进七，先走一步不将军的冷着，黑方象7退9补防；红方再车七平五将军，平顶冠绝杀。',
+    '红方马五进七，先走一步不将军的冷着，黑方象7退9，已无力解围；红方再车七平五将军，平顶冠绝杀。',
     '让车或兵顶到将头上的宫心。第一步不必将军，先让马占好位置。',
   ],
   [
@@ -2449,7 +2593,16 @@ export const exerciseRows: ReadonlyArray<
     'f8d8 g5i7 e6e7 i7g9 e7e8',
     'bailianjiang sanjinbing chebinglengzhao laobingsoushan pingdingguan',
     'rook pawn',
-    '红方车四平六，先走一步不将军的冷着，黑方象7退9补防；红方兵五进一，先走一步不将军的冷着，黑方象9退7补防；红方再兵五进一将军，平顶冠绝杀。',
+    '红方车四平六，先走一步不将军的冷着，黑方象7退9，已无力解围；红方兵五进一，先走一步不将军的冷着，黑方象9退7，已无力解围；红方再兵五进一将军，平顶冠绝杀。',
     '让车或兵顶到将头上的宫心。第一步不必将军，先让车占好位置。',
+  ],
+  [
+    'pingdingguan-6',
+    '4k4/4a1n2/3P5/6R2/9/9/9/9/9/5K3 w - - 0 1',
+    'd7d8 e8f9 g6g8 f9e8 g8e8',
+    'bailianjiang dadaowanxin chebinglengzhao pingdingguan',
+    'rook pawn',
+    '红方兵六进一，先走一步不将军的冷着，黑方士5退6，已无力解围；红方车三进二吃马，暂不将军，黑方士6进5，已无力解围；红方再车三平五吃士将军，平顶冠绝杀。',
+    '让车或兵顶到将头上的宫心。第一步不必将军，先让兵占好位置。',
   ],
 ]

@@ -5,6 +5,7 @@ import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { FakeClock } from '../platform/clock.ts'
+import { captureLog } from '../platform/log_capture.ts'
 import { NoSfx } from '../sound/sfx.ts'
 import { LessonProgress } from './lesson_progress.ts'
 import {
@@ -51,7 +52,7 @@ function practiceOn(
   const clock = new FakeClock()
   const store = new MemoryStore()
   const usage = { puzzleSolved: vi.fn() }
-  const recorder = { markLessonStep: vi.fn() }
+  const recorder = { markLessonStep: vi.fn(), markLessonOpened: vi.fn() }
   const mastered = vi.fn()
   const practice = new MatingPatternPractice(
     pattern,
@@ -62,9 +63,11 @@ function practiceOn(
       sfx: NoSfx.instance,
       recorder,
       usage,
-      refutations: (_id, before, move) => options.refutations?.get([...before, move].join(' ')),
-      refutationReason: (refutation, notation, left) =>
-        `${notation}${refutation.mates ? '杀' : ''}，还剩${left}步`,
+      refutations: {
+        lookup: (_id, before, move) => options.refutations?.get([...before, move].join(' ')),
+        reason: (refutation, notation, left) =>
+          `${notation}${refutation.mates ? '杀' : ''}，还剩${left}步`,
+      },
       script: () => ChineseScript.simplified,
       onMastered: mastered,
       onFinished: vi.fn(),
@@ -222,20 +225,34 @@ describe('the mating-pattern practice', () => {
   it('never counts a refused scripted reply or a refused expected move as a solve', async () => {
     const real = exerciseOf('bailianjiang-3')
     const brokenReply = { ...real, line: { ...real.line, moves: ['a1d1', 'b5b4', 'd1d5'] } }
-    const brokenMove = { ...real, line: { ...real.line, moves: ['a1a0'] } }
+    const notMating = { ...real, line: { ...real.line, moves: ['a1a0'] } }
+    const brokenMove = { ...real, line: { ...real.line, moves: ['a1b2'] } }
     const pattern = fixture('broken', [
       ['broken-1', brokenReply],
-      ['broken-2', brokenMove],
+      ['broken-2', notMating],
+      ['broken-3', brokenMove],
     ])
+    const lines = captureLog()
     const t = practiceOn(pattern)
     t.practice.openExercise(0)
     t.play('a1d1')
     expect(t.state()).toMatchObject({ practice: 'wrong', redMovesDone: 0, playedMoves: [] })
     expect(t.state().board.get('a1')).toBe('R')
-    t.practice.openExercise(1)
-    t.practice.squareTapped('a1')
-    t.practice.targetTapped('a0')
-    expect(t.state().practice).toBe('wrong')
+    for (const [index, target] of [
+      [1, 'a0'],
+      [2, 'b2'],
+    ] as const) {
+      t.practice.openExercise(index)
+      t.practice.squareTapped('a1')
+      t.practice.targetTapped(target)
+      expect(t.state().practice).toBe('wrong')
+      expect(t.state().board.get('a1')).toBe('R')
+    }
+    expect(lines).toEqual([
+      'lessons: scripted reply b5b4 rejected',
+      'lessons: expected move a1a0 does not mate',
+      'lessons: expected move a1b2 rejected',
+    ])
     await Promise.resolve()
     expect(t.store.saves).toBe(0)
     expect(t.usage.puzzleSolved).not.toHaveBeenCalled()

@@ -60,11 +60,13 @@ export interface PracticeServices {
   readonly store: PracticeProgressStore
   readonly clock: Clock
   readonly sfx: Sfx
-  readonly recorder: Pick<AcademyRecorder, 'markLessonStep'>
+  readonly recorder: Pick<AcademyRecorder, 'markLessonOpened' | 'markLessonStep'>
   readonly usage: { puzzleSolved(set: 'mating'): void }
-  readonly refutations: RefutationLookup
-  /** The sentence explaining a played refutation, with its reply's notation and the red moves left. */
-  readonly refutationReason: (refutation: Refutation, notation: string, movesLeft: number) => string
+  /** The refutation table and the sentence explaining a played refutation; none answers no wrong move. */
+  readonly refutations?: {
+    readonly lookup: RefutationLookup
+    readonly reason: (refutation: Refutation, notation: string, movesLeft: number) => string
+  }
   readonly script: () => ChineseScript
   /** Told when a solve first masters the pattern. */
   readonly onMastered: () => void
@@ -84,12 +86,24 @@ export interface PracticeSnapshot {
   readonly refutationText: string | undefined
   readonly takenBack: readonly string[]
   readonly board: ReadonlyMap<Square, string>
+  /** The square of the general in check, when the side to move is. */
+  readonly checkSquare: Square | undefined
   readonly selected: Square | undefined
   readonly targets: readonly Square[]
   readonly progress: LessonProgress | undefined
 }
 
 const log = logger('lessons')
+
+/** The square of the side to move's general when it is in check. */
+export function checkSquareOf(
+  game: XiangqiGame,
+  board: ReadonlyMap<Square, string>,
+): Square | undefined {
+  if (!game.inCheck) return undefined
+  const king = game.sideToMove === Side.red ? 'K' : 'k'
+  return [...board].find(([, letter]) => letter === king)?.[0]
+}
 
 /** The exercise after `index` to offer next: an unsolved one of the same kind, else of the other, else simply the next. */
 export function nextExerciseIndex(
@@ -147,6 +161,7 @@ function emptySnapshot(progress: LessonProgress | undefined): PracticeSnapshot {
     refutationText: undefined,
     takenBack: [],
     board: new Map(),
+    checkSquare: undefined,
     selected: undefined,
     targets: [],
     progress,
@@ -227,7 +242,9 @@ export class MatingPatternPractice {
   }
 
   private _readBoard(change: Partial<PracticeSnapshot> = {}): void {
-    this._set({ board: this._game ? this._game.board() : new Map(), ...change })
+    const game = this._game
+    const board = game ? game.board() : new Map<Square, string>()
+    this._set({ board, checkSquare: game ? checkSquareOf(game, board) : undefined, ...change })
   }
 
   private get _accepting(): boolean {
@@ -319,7 +336,7 @@ export class MatingPatternPractice {
       return
     }
     if (facts !== undefined) {
-      const refutation = this._services.refutations(this.exercise.id, before, move)
+      const refutation = this._services.refutations?.lookup(this.exercise.id, before, move)
       if (refutation !== undefined && facts.status === GameStatus.ongoing) {
         this._hold(move, facts, refutation)
         return
@@ -356,7 +373,7 @@ export class MatingPatternPractice {
     const left = lineMateIn(this.exercise.line) - this._state.redMovesDone
     this._readBoard({
       refutation,
-      refutationText: this._services.refutationReason(refutation, notation, left),
+      refutationText: this._services.refutations?.reason(refutation, notation, left),
       practice: PracticeState.wrong,
     })
   }

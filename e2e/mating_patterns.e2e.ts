@@ -1,0 +1,146 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
+import { openXiangqiLibrary } from '../src/ffi/xiangqi_native.ts'
+import {
+  lineMateIn,
+  matingPatternById,
+  type PatternExercise,
+} from '../src/lessons/mating_pattern_catalog.ts'
+import { mateWords } from '../src/puzzles/mate_words.ts'
+import { browserAndSite } from './browser_site.ts'
+import { tapSquare, tapTestId } from './play_taps.ts'
+import { startPreview } from './preview_server.ts'
+
+// The mating-pattern course of the built app on a phone: the first pattern's
+// demonstration, two of its exercises (one solved with a mate that is not the
+// line's own), and the progress still there after a reload.
+const shots = fileURLToPath(new URL('../test-results/mating_patterns/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+const pattern = matingPatternById('bailianjiang')
+
+/** The first mate in one of the pattern after the first exercise that another move also mates, with that move. */
+async function alternativeMate(): Promise<{ index: number; move: string }> {
+  const native = await openXiangqiLibrary()
+  const exercises = pattern?.exercises ?? []
+  for (const [index, exercise] of exercises.entries()) {
+    if (index === 0 || exercise.line.moves.length !== 1) continue
+    const game = XiangqiGame.fromFen(native, exercise.line.fen)
+    try {
+      const move = game.legalMoves().find((m) => {
+        if (m === exercise.line.moves[0]) return false
+        game.play(m)
+        const mates = game.outcome().status === 'redWins'
+        game.undo()
+        return mates
+      })
+      if (move !== undefined) return { index, move }
+    } finally {
+      game.dispose()
+    }
+  }
+  throw new Error('no exercise of the first pattern has a second mate in one')
+}
+
+async function phone(): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  })
+}
+
+async function openCourse(page: Page): Promise<void> {
+  await page.goto(served.site.url)
+  await page.getByTestId('homeEntries').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  await page.getByTestId('tab:academy').click()
+  await page.getByTestId('matingPatternEntry').click()
+  await page.getByTestId('pattern:bailianjiang').waitFor()
+}
+
+const caption = (page: Page) => page.getByTestId('lessonCaption').textContent()
+
+async function playMove(page: Page, move: string): Promise<void> {
+  await tapSquare(page, move.slice(0, 2), 'matingBoard')
+  await tapSquare(page, move.slice(2, 4), 'matingBoard')
+}
+
+describe('the mating patterns in Chromium', () => {
+  it('shows a demonstration, takes two solves and keeps them over a reload', async () => {
+    if (pattern === undefined) throw new Error('the first pattern is in the course')
+    const alternative = await alternativeMate()
+    const context = await phone()
+    const page = await context.newPage()
+    await openCourse(page)
+    await page.screenshot({ path: `${shots}list.png` })
+
+    await page.getByTestId('pattern:bailianjiang').click()
+    await page.getByTestId('matingOverview').waitFor()
+    expect(await page.getByTestId('lessonSummary').textContent()).toBe(pattern.summary)
+    await page.screenshot({ path: `${shots}overview.png` })
+
+    await tapTestId(page, 'overviewToDemo')
+    expect(await caption(page)).toBe(pattern.demo.intro)
+    for (const text of pattern.demo.captions) {
+      await tapTestId(page, 'demoForward')
+      expect(await caption(page)).toBe(text)
+    }
+    await page.screenshot({ path: `${shots}demo_end.png` })
+
+    // The first exercise, solved by the line's own move.
+    await page.getByTestId('stepPractice').click()
+    const first = pattern.exercises[0] as PatternExercise
+    await page.getByTestId('exerciseCounter').waitFor()
+    expect(await page.getByTestId('exerciseCounter').textContent()).toBe(
+      `第 1 / ${pattern.exercises.length} 题 · 一步杀`,
+    )
+    await page.screenshot({ path: `${shots}exercise_1.png` })
+    await playMove(page, first.line.moves[0] as string)
+    await page.getByTestId('solvedPane').waitFor()
+    expect(await page.getByTestId('lessonCaption').textContent()).toBe(first.explanation)
+    await page.screenshot({ path: `${shots}exercise_1_solved.png` })
+
+    // Another exercise, picked from the sheet and mated by a move the line does not give.
+    await tapTestId(page, 'practicePick')
+    await page.getByTestId('pickSheet').waitFor()
+    await page.screenshot({ path: `${shots}pick_sheet.png` })
+    await page
+      .getByTestId('pickSheet')
+      .getByText(String(alternative.index + 1), { exact: true })
+      .click()
+    await page.getByTestId('pickSheet').waitFor({ state: 'detached' })
+    expect(await page.getByTestId('exerciseCounter').textContent()).toContain(
+      `第 ${alternative.index + 1} / `,
+    )
+    await playMove(page, alternative.move)
+    await page.getByTestId('solvedPane').waitFor()
+    await page.screenshot({ path: `${shots}alternative_solved.png` })
+
+    // After a reload the list counts both solves and the pattern opens at the next unsolved exercise.
+    await page.reload()
+    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('tab:academy').click()
+    await page.getByTestId('matingPatternEntry').click()
+    const row = page.getByTestId('pattern:bailianjiang')
+    await row.waitFor()
+    expect(await row.textContent()).toContain(`2 / ${pattern.exercises.length}`)
+    await page.screenshot({ path: `${shots}list_after_reload.png` })
+    await row.click()
+    await page.getByTestId('exerciseCounter').waitFor()
+    const next = alternative.index === 1 ? 2 : 1
+    const words = mateWords(lineMateIn((pattern.exercises[next] as PatternExercise).line))
+    expect(await page.getByTestId('exerciseCounter').textContent()).toBe(
+      `第 ${next + 1} / ${pattern.exercises.length} 题 · ${words}`,
+    )
+    await page.screenshot({ path: `${shots}reopened.png` })
+    await context.close()
+  })
+})

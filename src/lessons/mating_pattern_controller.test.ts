@@ -1,0 +1,114 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { ChineseScript } from '../chinese/chinese_script.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { Instant } from '../game/archive_instant.ts'
+import { FakeClock } from '../platform/clock.ts'
+import { captureLog } from '../platform/log_capture.ts'
+import { NoSfx } from '../sound/sfx.ts'
+import { LessonProgress } from './lesson_progress.ts'
+import {
+  type MatingPattern,
+  matingPatternById,
+  matingPatternCatalogue,
+} from './mating_pattern_catalog.ts'
+import { MatingPatternController } from './mating_pattern_controller.ts'
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+function controllerOn(
+  pattern: MatingPattern,
+  stored: ReadonlyMap<string, LessonProgress>,
+  exerciseId?: string,
+) {
+  const recorder = { markLessonOpened: vi.fn(), markLessonStep: vi.fn() }
+  const controller = new MatingPatternController(
+    pattern,
+    {
+      native,
+      store: { load: async () => new Map(stored), saveLesson: async (p: LessonProgress) => p },
+      clock: new FakeClock(),
+      sfx: NoSfx.instance,
+      recorder,
+      usage: { puzzleSolved: vi.fn() },
+      script: () => ChineseScript.simplified,
+    },
+    exerciseId,
+  )
+  return { controller, recorder }
+}
+
+const first = () => matingPatternCatalogue[0] as MatingPattern
+
+describe('the mating-pattern screen controller', () => {
+  it('opens on the overview with nothing solved and steps the demonstration both ways', async () => {
+    const { controller, recorder } = controllerOn(first(), new Map())
+    await controller.open()
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, step: 'overview' })
+    expect(recorder.markLessonOpened).toHaveBeenCalledWith('mating', first().id)
+    controller.goTo('demo')
+    const start = controller.getSnapshot().demoBoard
+    const plies = first().demo.line.moves.length
+    for (let i = 0; i < plies + 1; i++) controller.demoForward()
+    expect(controller.getSnapshot().demoPly).toBe(plies)
+    // The demonstration ends in a mate: the black general is marked in check.
+    expect(controller.getSnapshot().demoCheck).toBe(
+      [...controller.getSnapshot().demoBoard].find(([, l]) => l === 'k')?.[0],
+    )
+    for (let i = 0; i < plies; i++) controller.demoBack()
+    expect([...controller.getSnapshot().demoBoard]).toEqual([...start])
+    controller.dispose()
+  })
+
+  it('logs a demonstration move the library refuses and stays where it was', async () => {
+    const broken: MatingPattern = {
+      ...first(),
+      demo: {
+        ...first().demo,
+        line: { ...first().demo.line, moves: ['a0a1', ...first().demo.line.moves.slice(1)] },
+      },
+    }
+    const lines = captureLog()
+    const { controller } = controllerOn(broken, new Map())
+    await controller.open()
+    controller.goTo('demo')
+    controller.demoForward()
+    expect(controller.getSnapshot().demoPly).toBe(0)
+    expect(lines).toEqual(['lessons: demo move a0a1 rejected'])
+    controller.dispose()
+  })
+
+  it('opens a named exercise in practice, whatever was solved', async () => {
+    const pattern = first()
+    const target = pattern.exercises[3]
+    const solved = new LessonProgress(
+      pattern.id,
+      new Set([pattern.exercises[0]?.id ?? '']),
+      Instant.fromEpochMillis(0),
+    )
+    const { controller } = controllerOn(pattern, new Map([[pattern.id, solved]]), target?.id)
+    await controller.open()
+    expect(controller.getSnapshot().step).toBe('practice')
+    expect(controller.getPracticeSnapshot().exerciseIndex).toBe(3)
+    expect(controller.getPracticeSnapshot().board.size).toBeGreaterThan(0)
+    controller.dispose()
+  })
+
+  it('opens the next pattern in place, and none after the last', async () => {
+    const { controller } = controllerOn(first(), new Map())
+    await controller.open()
+    controller.nextLesson()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(controller.getSnapshot().pattern).toBe(matingPatternCatalogue[1])
+    controller.dispose()
+    const last = controllerOn(
+      matingPatternById('pingdingguan') ?? (matingPatternCatalogue.at(-1) as MatingPattern),
+      new Map(),
+    )
+    expect(last.controller.nextPattern).toBeUndefined()
+    last.controller.dispose()
+  })
+})

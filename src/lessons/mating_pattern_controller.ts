@@ -1,0 +1,215 @@
+// The mating-pattern lesson screen's state: which step is shown, the
+// demonstration stepped through, and the practice of the pattern's exercises.
+
+import { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
+import { logger } from '../platform/logger.ts'
+import { StateHolder } from '../platform/state_holder.ts'
+import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import type { LessonProgress } from './lesson_progress.ts'
+import { type MatingPattern, matingPatternCatalogue } from './mating_pattern_catalog.ts'
+import {
+  checkSquareOf,
+  LessonStep,
+  MatingPatternPractice,
+  openingChoice,
+  type PracticeServices,
+} from './mating_pattern_practice.ts'
+
+export interface MatingPatternState {
+  readonly pattern: MatingPattern
+  /** The lesson progress has been read. */
+  readonly loaded: boolean
+  readonly step: LessonStep
+  readonly demoPly: number
+  readonly demoBoard: ReadonlyMap<Square, string>
+  readonly demoCheck: Square | undefined
+}
+
+const log = logger('lessons')
+
+/** The screen's services: those of the practice, with the next-pattern and mastery hooks left to the screen. */
+export type MatingScreenServices = Omit<PracticeServices, 'onMastered' | 'onFinished'>
+
+export class MatingPatternController {
+  private readonly _holder: StateHolder<MatingPatternState>
+  private _practice: MatingPatternPractice
+  private _demoGame: XiangqiGame | undefined
+  private _closed = false
+  private _exerciseIndex = 0
+  /** Listeners of the practice in use; kept so that a new pattern's practice tells them too. */
+  private readonly _practiceListeners = new Set<() => void>()
+  private _unsubscribePractice: () => void
+
+  readonly subscribe: StateHolder<MatingPatternState>['subscribe']
+  readonly getSnapshot: StateHolder<MatingPatternState>['getSnapshot']
+
+  constructor(
+    pattern: MatingPattern,
+    private readonly _services: MatingScreenServices,
+    private readonly _exerciseId?: string,
+  ) {
+    this._holder = new StateHolder<MatingPatternState>({
+      pattern,
+      loaded: false,
+      step: LessonStep.overview,
+      demoPly: 0,
+      demoBoard: new Map(),
+      demoCheck: undefined,
+    })
+    this.subscribe = this._holder.subscribe
+    this.getSnapshot = this._holder.getSnapshot
+    this._practice = this._practiceFor(pattern, undefined)
+    this._unsubscribePractice = this._practice.subscribe(() => this._tellPractice())
+  }
+
+  get practice(): MatingPatternPractice {
+    return this._practice
+  }
+
+  /** For the view: told on every change of the practice, whichever pattern it is on. */
+  readonly subscribePractice = (listener: () => void): (() => void) => {
+    this._practiceListeners.add(listener)
+    return () => this._practiceListeners.delete(listener)
+  }
+
+  readonly getPracticeSnapshot = () => this._practice.getSnapshot()
+
+  private _tellPractice(): void {
+    for (const listener of [...this._practiceListeners]) listener()
+  }
+
+  private _practiceFor(
+    pattern: MatingPattern,
+    progress: LessonProgress | undefined,
+  ): MatingPatternPractice {
+    return new MatingPatternPractice(
+      pattern,
+      {
+        ...this._services,
+        // No campaign puzzle of the same kind is offered in this build, so a mastery shows no notice.
+        onMastered: () => {},
+        onFinished: () => {},
+      },
+      progress,
+    )
+  }
+
+  private get _state(): MatingPatternState {
+    return this._holder.state
+  }
+
+  private _set(change: Partial<MatingPatternState>): void {
+    this._holder.set({ ...this._state, ...change })
+  }
+
+  /** Reads the progress and opens where the user stopped. */
+  async open(): Promise<void> {
+    const pattern = this._state.pattern
+    this._services.recorder.markLessonOpened('mating', pattern.id)
+    const map = await this._services.store.load()
+    if (this._closed || pattern !== this._state.pattern) return
+    const progress = map.get(pattern.id)
+    this._practice.setProgress(progress)
+    const choice = openingChoice(pattern, progress, this._exerciseId)
+    this._exerciseIndex = choice.exerciseIndex
+    this._set({ loaded: true })
+    this.goTo(choice.step)
+  }
+
+  goTo(step: LessonStep): void {
+    this._closeDemo()
+    if (step !== LessonStep.practice) this._practice.closeGame()
+    this._set({ step })
+    if (step === LessonStep.demo) this.demoRestart()
+    if (step === LessonStep.practice) this._practice.openExercise(this._exerciseIndex)
+  }
+
+  demoRestart(): void {
+    this._closeDemo()
+    this._demoGame = XiangqiGame.fromFen(this._services.native, this._state.pattern.demo.line.fen)
+    this._showDemo(0)
+  }
+
+  demoForward(): void {
+    const game = this._demoGame
+    const moves = this._state.pattern.demo.line.moves
+    const ply = this._state.demoPly
+    if (game === undefined || ply >= moves.length) return
+    const move = moves[ply] as string
+    const facts = playAndRead(game, move)
+    if (facts === undefined) {
+      log.warn(`demo move ${move} rejected`)
+      return
+    }
+    void PlySounds.playPly(this._services.sfx, facts)
+    this._showDemo(ply + 1)
+  }
+
+  demoBack(): void {
+    const game = this._demoGame
+    if (game === undefined || this._state.demoPly === 0) return
+    game.undo()
+    this._showDemo(this._state.demoPly - 1)
+  }
+
+  private _showDemo(demoPly: number): void {
+    const game = this._demoGame as XiangqiGame
+    const demoBoard = game.board()
+    this._set({ demoPly, demoBoard, demoCheck: checkSquareOf(game, demoBoard) })
+  }
+
+  private _closeDemo(): void {
+    this._demoGame?.dispose()
+    this._demoGame = undefined
+  }
+
+  /** An exercise picked from the pick sheet. */
+  pick(index: number): void {
+    if (index !== this._practice.getSnapshot().exerciseIndex) {
+      this._exerciseIndex = index
+      this._practice.openExercise(index)
+    }
+  }
+
+  nextExercise(): void {
+    this._practice.nextExercise()
+    this._exerciseIndex = this._practice.getSnapshot().exerciseIndex
+  }
+
+  /** The pattern after this one in the course, none after the last. */
+  get nextPattern(): MatingPattern | undefined {
+    const at = matingPatternCatalogue.indexOf(this._state.pattern)
+    return at < 0 ? undefined : matingPatternCatalogue[at + 1]
+  }
+
+  /** Opens the next pattern in place of this one, at its overview or where the user stopped. */
+  nextLesson(): void {
+    const next = this.nextPattern
+    if (next === undefined) return
+    this._closeDemo()
+    this._unsubscribePractice()
+    this._practice.dispose()
+    this._practice = this._practiceFor(next, undefined)
+    this._unsubscribePractice = this._practice.subscribe(() => this._tellPractice())
+    this._exerciseIndex = 0
+    this._set({
+      pattern: next,
+      loaded: false,
+      step: LessonStep.overview,
+      demoPly: 0,
+      demoBoard: new Map(),
+    })
+    this._tellPractice()
+    void this.open()
+  }
+
+  dispose(): void {
+    this._closed = true
+    this._closeDemo()
+    this._unsubscribePractice()
+    this._practice.dispose()
+    this._holder.release()
+    this._practiceListeners.clear()
+  }
+}

@@ -1,0 +1,90 @@
+import { type ReactNode, useEffect } from 'react'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { MenuList, MenuRow, PageIntro, SectionLoading } from '../ui/app_components.tsx'
+import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import { displayName, type MatingPattern } from './mating_pattern_catalog.ts'
+import { MatingPatternListController } from './mating_pattern_list_controller.ts'
+import {
+  type MatingRouteDeps,
+  matingProgressStore,
+  useMatingScreenServices,
+} from './mating_pattern_route.tsx'
+import { MatingPatternScreen } from './mating_pattern_screen.tsx'
+
+/** A pattern screen with its services, as a page of its own. */
+export function MatingPatternPage(props: {
+  deps: MatingRouteDeps
+  pattern: MatingPattern
+  exerciseId?: string
+}): ReactNode {
+  const services = useMatingScreenServices(props.deps)
+  return (
+    <MatingPatternScreen
+      pattern={props.pattern}
+      services={services}
+      theme={props.deps.theme}
+      {...(props.exerciseId === undefined ? {} : { exerciseId: props.exerciseId })}
+    />
+  )
+}
+
+/** The course page: every pattern with its definition and the user's progress. */
+export function MatingPatternListScreen(props: { deps: MatingRouteDeps }): ReactNode {
+  const { l10n: l, content } = useL10n()
+  const navigator = useNavigator()
+  const controller = useOwnedController(
+    () => new MatingPatternListController(matingProgressStore(props.deps)),
+  )
+  useEffect(() => {
+    void controller.load()
+  }, [controller])
+  const state = useSnapshot(controller)
+  const open = (pattern: MatingPattern) => {
+    if (!navigator) return
+    void pushPage(
+      navigator,
+      () => <MatingPatternPage deps={props.deps} pattern={pattern} />,
+      'MatingPatternScreen',
+    ).then(() => controller.load())
+  }
+  return (
+    <PaperPage
+      title={l.matingCourseTitle}
+      testId="matingPatternList"
+      body={
+        !state.loaded ? (
+          <SectionLoading />
+        ) : (
+          <MenuList
+            testId="matingPatternRows"
+            {...(state.openAt === undefined ? {} : { revealKey: state.openAt })}
+          >
+            <PageIntro key="intro" text={l.patternListIntro} />
+            <div key="gap" style={{ height: 12 }} />
+            {state.rows.map((row) => (
+              <MenuRow
+                key={`pattern:${row.pattern.id}`}
+                title={content(displayName(row.pattern))}
+                subtitle={content(row.pattern.summary)}
+                height={68}
+                {...(row.mastered
+                  ? { status: l.lessonMastered, done: true }
+                  : row.passed > 0
+                    ? {
+                        status: l.matingRowStatus(
+                          String(row.passed),
+                          String(row.pattern.exercises.length),
+                        ),
+                      }
+                    : {})}
+                onTap={() => open(row.pattern)}
+                testId={`pattern:${row.pattern.id}`}
+              />
+            ))}
+          </MenuList>
+        )
+      }
+    />
+  )
+}

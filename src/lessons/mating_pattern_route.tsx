@@ -1,0 +1,56 @@
+import {
+  AcademyRecorder,
+  SharedPreferencesAcademyActivityStore,
+  SharedPreferencesAcademyNextStore,
+} from '../academy/academy_stores.ts'
+import { useAppFrame } from '../app/app_frame_context.tsx'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import type { Clock } from '../platform/clock.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { Sfx } from '../sound/sfx.ts'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import {
+  LessonProgressKeys,
+  SharedPreferencesLessonProgressStore,
+} from './lesson_progress_store.ts'
+import type { MatingScreenServices } from './mating_pattern_controller.ts'
+
+/** What the mating-pattern screens are opened with. */
+export interface MatingRouteDeps {
+  readonly native: XiangqiNative
+  readonly preferences: PreferenceStore
+  readonly clock: Clock
+  readonly sfx: Sfx
+  readonly theme: LoadedVisualTheme | null
+}
+
+/** The store of the course's progress, under its own key. */
+export function matingProgressStore(deps: MatingRouteDeps): SharedPreferencesLessonProgressStore {
+  return new SharedPreferencesLessonProgressStore(
+    LessonProgressKeys.matingPattern,
+    deps.preferences,
+  )
+}
+
+/**
+ * The services of a pattern screen. The campaign's refutation table is not in
+ * this build: a wrong move is taken back at once.
+ */
+export function useMatingScreenServices(deps: MatingRouteDeps): MatingScreenServices {
+  const frame = useAppFrame()
+  const { chineseScript } = useL10n()
+  return {
+    native: deps.native,
+    store: matingProgressStore(deps),
+    clock: deps.clock,
+    sfx: deps.sfx,
+    recorder: new AcademyRecorder(
+      new SharedPreferencesAcademyNextStore(deps.preferences),
+      new SharedPreferencesAcademyActivityStore(deps.preferences),
+      deps.clock,
+    ),
+    usage: frame.usage,
+    script: () => chineseScript,
+  }
+}

@@ -1,0 +1,511 @@
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
+import { boardAspect } from '../board/board_geometry.ts'
+import { BoardView } from '../board/board_view.tsx'
+import type { Square } from '../ffi/xiangqi_types.ts'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { StudyModeTabs, studySideMargin, useBoxSize } from '../study/study_layout.tsx'
+import { AppText } from '../ui/app_tokens.ts'
+import { useKitEnv } from '../ui/foundation_components.tsx'
+import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
+import { SectionLoading, SurfaceCard } from '../ui/kit_cards.tsx'
+import { PaperSheet } from '../ui/kit_dialogs.tsx'
+import { SectionLabel, StatusBadge } from '../ui/kit_labels.tsx'
+import { textCss } from '../ui/kit_text_css.tsx'
+import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
+import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import { LessonPickGrid } from './lesson_pick_grid.tsx'
+import { lessonTitle } from './lesson_title.ts'
+import {
+  displayName,
+  isCoreExercise,
+  lineMateIn,
+  type MatingPattern,
+  masteredBy,
+  matingPatternById,
+  type PatternExercise,
+} from './mating_pattern_catalog.ts'
+import { MatingPatternController, type MatingScreenServices } from './mating_pattern_controller.ts'
+import { LessonStep, type PracticeSnapshot, PracticeState } from './mating_pattern_practice.ts'
+
+const INK = '#25352E'
+const WARNING = '#9A5200'
+const SUCCESS = '#24604A'
+
+/** A mate's words: its length when core, "多步杀" when long. */
+function mateLabel(l: AppLocalizations, mateIn: number): string {
+  return mateIn < 4 ? l.mateInWords(mateIn) : l.multiStepMate
+}
+
+/** The caption under the board and its colour. */
+function captionOf(
+  l: AppLocalizations,
+  content: (text: string) => string,
+  pattern: MatingPattern,
+  step: LessonStep,
+  demoPly: number,
+  practice: PracticeSnapshot,
+): [string, string] {
+  if (step === LessonStep.demo) {
+    const text = demoPly === 0 ? pattern.demo.intro : (pattern.demo.captions[demoPly - 1] as string)
+    return [content(text), INK]
+  }
+  const exercise = pattern.exercises[practice.exerciseIndex]
+  if (exercise === undefined) return ['', INK]
+  const hint = `${l.practiceHintPrefix}${content(exercise.hint)}`
+  if (practice.practice === PracticeState.wrong) {
+    if (practice.refutation !== undefined) return [practice.refutationText ?? '', WARNING]
+    return [practice.hintShown ? hint : l.practiceWrongMove, WARNING]
+  }
+  if (practice.hintShown) return [hint, INK]
+  if (practice.redMovesDone > 0) return [l.practiceCorrectGoOn, INK]
+  const mateIn = lineMateIn(exercise.line)
+  return [`${l.practiceRedFirst}${mateIn <= 5 ? l.mateInWords(mateIn) : l.multiStepMate}`, INK]
+}
+
+/** The tag row of a solved exercise: its patterns (this one first), its length and the kinds that mate. */
+function tagRow(
+  l: AppLocalizations,
+  content: (text: string) => string,
+  pattern: MatingPattern,
+  exercise: PatternExercise,
+): string {
+  const { tags } = exercise.line
+  const others = tags.patterns.filter((id) => id !== pattern.id)
+  const names = [pattern, ...others.map((id) => matingPatternById(id))]
+    .filter((p): p is MatingPattern => p !== undefined)
+    .map((p) => content(p.name))
+  const forces = tags.forces.map((force) => l.matingForce(force)).join('')
+  return [...names, l.mateInWords(Math.min(tags.mateIn, 5)), l.matingForceClass(forces)].join(' · ')
+}
+
+/** The pick sheet: the exercises in groups of one label, each a grid of numbered cells. */
+function PickSheet(props: {
+  pattern: MatingPattern
+  practice: PracticeSnapshot
+  onPick: (index: number) => void
+}): ReactNode {
+  const { l10n: l } = useL10n()
+  const solved = props.practice.progress?.solved ?? new Set<string>()
+  const groups: { label: string; indices: number[] }[] = []
+  props.pattern.exercises.forEach((exercise, index) => {
+    const label = isCoreExercise(exercise)
+      ? l.mateInWords(lineMateIn(exercise.line))
+      : l.multiStepMate
+    const last = groups.at(-1)
+    if (last !== undefined && last.label === label) last.indices.push(index)
+    else groups.push({ label, indices: [index] })
+  })
+  const count = props.pattern.exercises.filter((e) => solved.has(e.id)).length
+  return (
+    <PaperSheet testId="pickSheet">
+      <section
+        aria-label={l.pickSheetLabel(String(count), String(props.pattern.exercises.length))}
+        style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
+      >
+        {groups.map((group, g) => (
+          <div key={group.label} data-testid={`pickGroup:${g}`}>
+            <SectionLabel text={group.label} />
+            <LessonPickGrid
+              cells={group.indices.map((index) => {
+                const exercise = props.pattern.exercises[index]
+                const passed = exercise !== undefined && solved.has(exercise.id)
+                return {
+                  index,
+                  passed,
+                  current: index === props.practice.exerciseIndex,
+                  label: l.pickCellLabel(
+                    String(index + 1),
+                    exercise ? mateLabel(l, lineMateIn(exercise.line)) : '',
+                    passed,
+                  ),
+                }
+              })}
+              onPick={props.onPick}
+            />
+          </div>
+        ))}
+      </section>
+    </PaperSheet>
+  )
+}
+
+/** One mating pattern: its overview, the demonstration and practice on its exercises. */
+export function MatingPatternScreen(props: {
+  pattern: MatingPattern
+  services: MatingScreenServices
+  theme: LoadedVisualTheme | null
+  exerciseId?: string
+}): ReactNode {
+  const { l10n: l, content } = useL10n()
+  const env = useKitEnv()
+  const navigator = useNavigator()
+  const controller = useOwnedController(
+    () => new MatingPatternController(props.pattern, props.services, props.exerciseId),
+  )
+  useEffect(() => {
+    void controller.open()
+  }, [controller])
+  const state = useSnapshot(controller)
+  const practice = useSyncExternalStore(
+    controller.subscribePractice,
+    controller.getPracticeSnapshot,
+  )
+  const box = useRef<HTMLDivElement>(null)
+  const size = useBoxSize(box) ?? { width: 390, height: 600 }
+  const margin = studySideMargin(size.width)
+  const pattern = state.pattern
+  const solved = practice.progress?.solved ?? new Set<string>()
+  const mastered = masteredBy(pattern, solved)
+  const solvedCount = pattern.exercises.filter((e) => solved.has(e.id)).length
+  const status = mastered
+    ? l.lessonMastered
+    : solvedCount > 0
+      ? l.matingPassedStatus(String(solvedCount), String(pattern.exercises.length))
+      : undefined
+  const title = lessonTitle(
+    env,
+    content(displayName(pattern)),
+    l.matingCourseTitle,
+    status,
+    mastered,
+  )
+  const exercise = pattern.exercises[practice.exerciseIndex]
+  const done =
+    practice.practice === PracticeState.solved || practice.practice === PracticeState.finished
+  const inPractice = state.step === LessonStep.practice
+
+  const openPick = () => {
+    if (!navigator) return
+    void navigator
+      .push<number>({
+        kind: 'sheet',
+        name: 'pickSheet',
+        build: (handle) => (
+          <PickSheet pattern={pattern} practice={practice} onPick={(index) => handle.pop(index)} />
+        ),
+      })
+      .then((index) => {
+        if (index !== undefined) controller.pick(index)
+      })
+  }
+
+  const aspect = boardAspect(props.theme)
+  const boardWidth = Math.min(size.width - 2 * margin, (size.height - 230) * aspect)
+  const board = (
+    <div style={{ width: boardWidth, aspectRatio: String(aspect), margin: '0 auto' }}>
+      <BoardView
+        pieces={inPractice ? practice.board : state.demoBoard}
+        selected={inPractice ? (practice.selected ?? null) : null}
+        targets={inPractice ? practice.targets : []}
+        onSquareTapped={(square) => {
+          if (square !== null) controller.practice.squareTapped(square as Square)
+        }}
+        onTargetTapped={(square) => controller.practice.targetTapped(square as Square)}
+        interactive={inPractice && !done}
+        moverIsRed={inPractice ? true : null}
+        flipped={false}
+        theme={props.theme}
+        animate={inPractice}
+        takenBack={inPractice ? (practice.takenBack as never) : null}
+        lastMoveFrom={
+          inPractice
+            ? ((practice.refutation?.reply ?? practice.heldMove)?.slice(0, 2) ?? null)
+            : null
+        }
+        lastMoveTo={
+          inPractice
+            ? ((practice.refutation?.reply ?? practice.heldMove)?.slice(2, 4) ?? null)
+            : null
+        }
+        checkSquare={(inPractice ? practice.checkSquare : state.demoCheck) ?? null}
+        caption={
+          state.step === LessonStep.demo
+            ? state.demoPly === 0
+              ? l.demoBoardStart
+              : l.demoBoardAfter(String(state.demoPly))
+            : null
+        }
+        testId="matingBoard"
+      />
+    </div>
+  )
+
+  const [caption, colour] = captionOf(l, content, pattern, state.step, state.demoPly, practice)
+  const demoPlies = pattern.demo.line.moves.length
+
+  const overview = (
+    <div
+      data-testid="matingOverview"
+      style={{ overflowY: 'auto', padding: `8px ${margin}px 24px` }}
+    >
+      {!title.showsTitle || pattern.shortName !== undefined ? (
+        <p data-testid="lessonName" style={{ ...textCss(env, AppText.caption), margin: '0 0 4px' }}>
+          {content(pattern.name)}
+        </p>
+      ) : null}
+      <p
+        data-testid="lessonSummary"
+        style={{ ...textCss(env, { ...AppText.bodyLarge, weight: 700 }), margin: '0 0 12px' }}
+      >
+        {content(pattern.summary)}
+      </p>
+      <SurfaceCard>
+        <SectionLabel text={l.matingIdeaLabel} indent={0} />
+        <p data-testid="lessonIdea" style={{ ...textCss(env, AppText.body), margin: 0 }}>
+          {content(pattern.idea)}
+        </p>
+      </SurfaceCard>
+      <div style={{ marginTop: 12 }}>
+        <SectionLabel text={l.matingKeyPointsLabel} indent={0} />
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {pattern.keyPoints.map((point) => (
+            <StatusBadge key={point} text={content(point)} tone="neutral" />
+          ))}
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
+        <PrimaryButton
+          label={l.overviewToDemo}
+          width={200}
+          height={52}
+          onPressed={() => controller.goTo(LessonStep.demo)}
+          testId="overviewToDemo"
+        />
+      </div>
+    </div>
+  )
+
+  const solvedPane = (
+    <div
+      data-testid="solvedPane"
+      style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
+      {board}
+      <p
+        style={{
+          ...textCss(env, { ...AppText.bodyLarge, weight: 700 }),
+          color: SUCCESS,
+          margin: `0 ${margin}px`,
+        }}
+      >
+        {l.practiceSolved}
+      </p>
+      <p
+        data-testid="lessonCaption"
+        style={{ ...textCss(env, AppText.body), margin: `0 ${margin}px` }}
+      >
+        {exercise ? content(exercise.explanation) : ''}
+      </p>
+    </div>
+  )
+
+  const counter =
+    exercise === undefined
+      ? ''
+      : `${l.exerciseCounter(String(practice.exerciseIndex + 1), String(pattern.exercises.length))} · ${
+          isCoreExercise(exercise)
+            ? l.mateInWords(lineMateIn(exercise.line))
+            : l.exerciseStepCounter(
+                String(practice.redMovesDone + 1),
+                String(lineMateIn(exercise.line)),
+              )
+        }`
+
+  const buttonRow = (children: ReactNode) => (
+    <div
+      style={{ display: 'flex', gap: 8, justifyContent: 'center', padding: `4px ${margin}px 12px` }}
+    >
+      {children}
+    </div>
+  )
+
+  const controls =
+    state.step === LessonStep.demo ? (
+      buttonRow(
+        <>
+          <SecondaryButton
+            label={l.demoRestart}
+            onPressed={state.demoPly > 0 ? () => controller.demoRestart() : undefined}
+            testId="demoRestart"
+          />
+          <SecondaryButton
+            label={l.demoBack}
+            onPressed={state.demoPly > 0 ? () => controller.demoBack() : undefined}
+            testId="demoBack"
+          />
+          <SecondaryButton
+            label={l.demoForward}
+            onPressed={state.demoPly < demoPlies ? () => controller.demoForward() : undefined}
+            testId="demoForward"
+          />
+        </>,
+      )
+    ) : (
+      <>
+        <div
+          style={{
+            minHeight: 24,
+            padding: `0 ${margin}px`,
+            display: 'flex',
+            gap: 8,
+            alignItems: 'center',
+            ...textCss(env, AppText.caption),
+          }}
+        >
+          {done && exercise ? (
+            <span data-testid="exerciseTags">{tagRow(l, content, pattern, exercise)}</span>
+          ) : (
+            <>
+              <span
+                data-testid="exerciseCounter"
+                style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              >
+                {counter}
+              </span>
+              {practice.passedBefore ? (
+                <span data-testid="exercisePassed" style={{ color: SUCCESS }}>
+                  {l.lessonPassed}
+                </span>
+              ) : null}
+            </>
+          )}
+        </div>
+        {done
+          ? buttonRow(
+              <>
+                <SecondaryButton
+                  label={l.practicePick}
+                  onPressed={openPick}
+                  testId="practicePick"
+                />
+                {practice.practice === PracticeState.solved ? (
+                  <PrimaryButton
+                    label={l.practiceNext}
+                    onPressed={() => controller.nextExercise()}
+                    testId="practiceNext"
+                  />
+                ) : controller.nextPattern !== undefined ? (
+                  <PrimaryButton
+                    label={l.lessonNext}
+                    onPressed={() => controller.nextLesson()}
+                    testId="lessonNext"
+                  />
+                ) : (
+                  <PrimaryButton
+                    label={l.practiceDone}
+                    onPressed={() => navigator?.pop()}
+                    testId="practiceDone"
+                  />
+                )}
+              </>,
+            )
+          : buttonRow(
+              <>
+                <SecondaryButton
+                  label={l.practiceHint}
+                  onPressed={practice.hintShown ? undefined : () => controller.practice.showHint()}
+                  testId="practiceHint"
+                />
+                {practice.refutation !== undefined ? (
+                  <SecondaryButton
+                    label={l.practiceRetry}
+                    onPressed={() => controller.practice.takeBackHeld()}
+                    testId="practiceRetry"
+                  />
+                ) : (
+                  <SecondaryButton
+                    label={l.practiceReset}
+                    onPressed={() => controller.practice.reset()}
+                    testId="practiceReset"
+                  />
+                )}
+                <SecondaryButton
+                  label={l.practicePick}
+                  onPressed={openPick}
+                  testId="practicePick"
+                />
+              </>,
+            )}
+      </>
+    )
+
+  const body = !state.loaded ? (
+    <SectionLoading />
+  ) : (
+    <div
+      ref={box}
+      style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      <StudyModeTabs
+        tabs={[
+          {
+            key: 'stepOverview',
+            label: l.stepOverview,
+            selected: state.step === LessonStep.overview,
+            onTap: () => controller.goTo(LessonStep.overview),
+          },
+          {
+            key: 'stepDemo',
+            label: l.stepDemo,
+            selected: state.step === LessonStep.demo,
+            onTap: () => controller.goTo(LessonStep.demo),
+          },
+          {
+            key: 'stepPractice',
+            label: l.stepPractice,
+            selected: inPractice,
+            onTap: () => controller.goTo(LessonStep.practice),
+          },
+        ]}
+      />
+      {state.step === LessonStep.overview ? (
+        overview
+      ) : (
+        <>
+          {inPractice && done ? (
+            solvedPane
+          ) : (
+            <div
+              style={{
+                flex: '1 1 auto',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+              }}
+            >
+              {board}
+            </div>
+          )}
+          {inPractice && done ? null : (
+            <p
+              data-testid="lessonCaption"
+              role="status"
+              style={{
+                ...textCss(env, { ...AppText.body, weight: 600 }),
+                color: colour,
+                textAlign: 'center',
+                margin: `8px ${margin}px`,
+              }}
+            >
+              {caption}
+            </p>
+          )}
+          {controls}
+        </>
+      )}
+    </div>
+  )
+
+  return (
+    <PaperPage
+      title={title.title}
+      {...(title.status === undefined
+        ? {}
+        : { status: title.status, statusDone: title.statusDone })}
+      body={body}
+      testId="matingPatternScreen"
+    />
+  )
+}

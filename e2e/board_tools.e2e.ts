@@ -13,13 +13,13 @@ const served = browserAndSite(startPreview)
 
 beforeAll(() => mkdir(shots, { recursive: true }))
 
-async function phone(): Promise<BrowserContext> {
+async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
   return served.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'zh-CN',
+    locale,
     serviceWorkers: 'block',
   })
 }
@@ -95,6 +95,31 @@ describe('the board tools in Chromium', () => {
       })
       .toMatch(/^e9[df]9$/)
     await shot(page, 'editor_played')
+    await context.close()
+  })
+
+  it('words a problem and the sheet in traditional script, and analyses the set-up', async () => {
+    const context = await phone('zh-TW')
+    const page = await openTool(context, 'toolSetup')
+    await page.getByTestId('positionEditor').waitFor()
+    // A third advisor, and off its squares: the library names the count first.
+    await tapTestId(page, 'palette:A')
+    await tapSquare(page, 'a4')
+    await tapTestId(page, 'titleBarLink')
+    await page.getByTestId('setupProblem').waitFor()
+    expect(await page.getByTestId('setupProblem').getAttribute('aria-label')).toBe(
+      '紅方的仕多於兩個',
+    )
+    await shot(page, 'editor_problem_traditional')
+    await tapSquare(page, 'a4')
+    await page.getByTestId('setupHint').waitFor()
+    await tapTestId(page, 'titleBarLink')
+    await page.getByTestId('positionSheet').waitFor()
+    expect(await page.getByTestId('positionRecord').textContent()).toContain('從這裡記譜')
+    await shot(page, 'editor_sheet_traditional')
+    // Where the engine runs, the set-up opens on the analysis board.
+    await tapTestId(page, 'positionAnalysis')
+    await page.getByTestId('analysisScreen').waitFor()
     await context.close()
   })
 

@@ -53,7 +53,7 @@ describe("the app's home routes in Chromium", () => {
   ])('opens the game against the computer from home (%s)', async (name, locale, label) => {
     const context = await phone(locale)
     const page = await openHome(context)
-    expect(await entryIds(page)).toEqual(['playEntry', 'booksMenu', 'settingsMenu'])
+    expect(await entryIds(page)).toEqual(['playEntry', 'ratingMenu', 'booksMenu', 'settingsMenu'])
     expect(await page.getByTestId('playEntry').textContent()).toContain(label)
     await page.screenshot({ path: `${shots}home_${name}.png` })
     await openEntry(page, 'playEntry', 'playSetup')
@@ -65,6 +65,8 @@ describe("the app's home routes in Chromium", () => {
   it('opens every other wired entry of home and comes back', async () => {
     const context = await phone('zh-CN')
     const page = await openHome(context)
+    await openEntry(page, 'ratingMenu', 'assessment')
+    await backHome(page)
     await openEntry(page, 'booksMenu', 'booksPage')
     await openEntry(page, 'recordsEntry', 'noSavedGames')
     await backHome(page, 2)

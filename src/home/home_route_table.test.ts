@@ -32,7 +32,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   practiceHub: 'CampaignListScreen is not in this release',
   friendHub: 'friend match is not in this release',
   ratingDetail: 'screen RatingDetailScreen',
-  ratingAssess: 'AssessmentScreen is not in this release',
+  ratingAssess: 'screen AssessmentScreen',
   playAiSetup: 'screen BoardScreen',
   puzzleBank: 'BankHubScreen is not in this release',
 }

@@ -26,6 +26,7 @@ import {
 import { openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
 import { openRecorder, type RecorderRouteDeps } from '../recorder/recorder_route.tsx'
 import {
+  assessmentRoute,
   ratingDetailRoute,
   resumeReplayRoute,
   savedGamesHomeRoute,
@@ -167,7 +168,7 @@ export const homeRouteTable: HomeRouteTable = {
       ? { page: { kind: 'page', name: 'FriendHubScreen', build: deps.friendHub } }
       : { unresolved: 'friend match is not in this release' },
   ratingDetail: (_, deps) => ({ page: ratingDetailRoute(playDeps(deps)) }),
-  ratingAssess: notInRelease('AssessmentScreen'),
+  ratingAssess: (_, deps) => ({ page: assessmentRoute(playDeps(deps)) }),
   playAiSetup: (_, deps) => ({ open: (stack) => openPlayScreen(stack, playDeps(deps)) }),
   puzzleBank: notInRelease('BankHubScreen'),
   dailyRun: (route, deps) => {

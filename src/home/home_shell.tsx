@@ -310,6 +310,11 @@ function HomeEntriesPage(props: { controller: HomeShellController; opener: RowOp
       feature: 'endgames',
       shown: true,
     },
+    // The rating entry opens the detail or the placement games, by the stored rating.
+    {
+      row: entry('ratingMenu', l10n.homeRating, '', HomeRoutes.ratingAssess),
+      shown: true,
+    },
     // The books entry opens the books menu, shown while one of its rows opens.
     {
       row: entry('booksMenu', l10n.homeBooks, '', HomeRoutes.library),
@@ -339,7 +344,9 @@ function HomeEntriesPage(props: { controller: HomeShellController; opener: RowOp
       opener={opener}
       onTap={(row) => {
         const picked = shown.find((e) => e.row === row)
-        if (row.key === 'booksMenu') {
+        if (row.key === 'ratingMenu') {
+          void controller.openRating()
+        } else if (row.key === 'booksMenu') {
           controller.featureOpen('books')
           void openBooks(controller, opener, l10n.homeBooks, books)
         } else if ('route' in row.action) {

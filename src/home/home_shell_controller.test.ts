@@ -10,6 +10,7 @@ import { DrivenAppLifecycle } from '../platform/app_lifecycle.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { InProcessLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import { AiRatingState } from '../rating/ai_rating.ts'
 import { HomeRoutes } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
 import { testServices } from './home_route_test_support.ts'
@@ -81,6 +82,25 @@ describe('HomeShellController', () => {
     controller.select('home')
     await opened
     expect(names(controller, 'home')).toEqual(['home'])
+  })
+
+  it('opens the placement games for a player not yet placed, and the rating detail once placed', async () => {
+    const services = testServices()
+    const { controller, features } = setUp({ services: () => services })
+    const settled = async () => {
+      for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve))
+    }
+    void controller.openRating()
+    await settled()
+    expect(names(controller, 'home')).toEqual(['home', 'AssessmentScreen'])
+    controller.back()
+    await services.app.pendingRatedGames.store.update(
+      (state) => new AiRatingState({ ...state, games: 3, placed: true, tier: 3, peakTier: 3 }),
+    )
+    void controller.openRating()
+    await settled()
+    expect(names(controller, 'home')).toEqual(['home', 'RatingDetailScreen'])
+    expect(features).toEqual(['rating', 'rating'])
   })
 
   it('walks back through the shown stack, then to the home tab', () => {

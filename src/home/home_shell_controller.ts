@@ -10,7 +10,7 @@ import {
   type RouteSpec,
   RouteStack,
 } from '../ui/navigator.ts'
-import type { HomeRoute } from './home_route.ts'
+import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import { type HomeTab, homeTabs, tabFeatures } from './home_tab.ts'
 import {
   type HomeRouteDeps,
@@ -159,6 +159,14 @@ export class HomeShellController {
     if (feature) this._deps.featureOpen(feature)
     await openHomeRoute(this._deps.table, route, this.deps(this._state.state.tab))
     if (this._mounted) this.refresh()
+  }
+
+  /** The rating entry: the rating detail for a placed player, else the placement games. */
+  async openRating(): Promise<void> {
+    const tab = this._state.state.tab
+    const { state } = await this.deps(tab).app.pendingRatedGames.store.load()
+    if (!this._mounted) return
+    await this.go(state.placed ? HomeRoutes.ratingDetail : HomeRoutes.ratingAssess, 'rating')
   }
 
   /** Reports the opening of a feature that does not open through `go`. */

@@ -39,6 +39,7 @@ import { type ReviewBenchTexts, reviewBenchZh, reviewBenchZhHant } from './texts
 import { type RulesCopyTexts, rulesCopyZh, rulesCopyZhHant } from './texts/rules_copy.ts'
 import { type RulesIntroTexts, rulesIntroZh, rulesIntroZhHant } from './texts/rules_intro.ts'
 import { type SettingsTexts, settingsZh, settingsZhHant } from './texts/settings.ts'
+import { type ShareTexts, shareZh, shareZhHant } from './texts/share.ts'
 import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words.ts'
 import { type SiteUpdateTexts, siteUpdateZh, siteUpdateZhHant } from './texts/site_update.ts'
 import { type StudyTexts, studyZh, studyZhHant } from './texts/study.ts'
@@ -71,7 +72,8 @@ export interface AppLocalizationsTexts
     AnalysisTexts,
     RulesIntroTexts,
     ReviewBenchTexts,
-    BoardToolsTexts {}
+    BoardToolsTexts,
+    ShareTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -107,6 +109,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   rulesIntroZh,
   reviewBenchZh,
   boardToolsZh,
+  shareZh,
   //
 )
 
@@ -137,6 +140,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   rulesIntroZhHant,
   reviewBenchZhHant,
   boardToolsZhHant,
+  shareZhHant,
   //
 )
 

@@ -6,6 +6,8 @@ import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts
 import { Instant } from '../game/archive_instant.ts'
 import { GameArchive, type GameArchiveFields } from '../game/game_archive.ts'
 import { captureLog } from '../platform/log_capture.ts'
+import { AiRatingState } from '../rating/ai_rating.ts'
+import { encodeAiRating } from '../rating/ai_rating_json.ts'
 import { aiRatingKey } from '../rating/ai_rating_store.ts'
 import { Duration } from '../sound/duration.ts'
 import type { PlayController } from './play_controller.ts'
@@ -387,6 +389,35 @@ describe('rated games', () => {
     const saved = await world.archives.loadById(state.archiveId)
     expect(saved).toMatchObject({ unfinished: false, result: 'black_win', resultReason: 'resign' })
     expect(world.stats).toEqual(['start 0', 'end resign 0'])
+  })
+
+  it('covers the card with the rating picture after the placing game; back or "好" only removes it', async () => {
+    const world = new PlayWorld(native)
+    await world.preferences.setString(
+      aiRatingKey,
+      encodeAiRating(new AiRatingState({ ...AiRatingState.start, games: 2 })),
+    )
+    const play = await started(world)
+    await tap(world, play, 'h2e2')
+    await reply(world, 'h9g7')
+    play._resignNow()
+    await world.flush()
+    expect(play.getSnapshot().settlement?.justPlaced).toBe(true)
+    expect(play.getSnapshot().picture).toBe(play.getSnapshot().settlement)
+    expect(await play.confirmLeave()).toBe(false)
+    expect(play.getSnapshot()).toMatchObject({ picture: null, outcome: { reason: 'resign' } })
+    expect(await play.confirmLeave()).toBe(true)
+  })
+
+  it('shows no rating picture after a counted game that neither placed nor promoted', async () => {
+    const world = new PlayWorld(native)
+    const play = await started(world)
+    await tap(world, play, 'h2e2')
+    await reply(world, 'h9g7')
+    play._resignNow()
+    await world.flush()
+    expect(play.getSnapshot().settlement?.counted).toBe(true)
+    expect(play.getSnapshot().picture).toBeNull()
   })
 
   it('offers a retry when the settlement cannot be stored, and the retry settles it', async () => {

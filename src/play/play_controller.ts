@@ -22,6 +22,7 @@ import type { GameArchive } from '../game/game_archive.ts'
 import { obligationBeforeLastMove, RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import type { AssessmentGame } from '../rating/assessment_game.ts'
 import { Duration } from '../sound/duration.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import { SoundEvent } from '../sound/sound_event.ts'
@@ -30,7 +31,7 @@ import { LevelRequests } from './level_requests.ts'
 import type { PersistFlags } from './persist_queue.ts'
 import { PlayClock } from './play_clock.ts'
 import { statsResultOf, winFor, winnerOf } from './play_outcome.ts'
-import { type AssessmentGame, PlayRating } from './play_rating.ts'
+import { PlayRating } from './play_rating.ts'
 import { buildPlayRecord, replayPrefix } from './play_record.ts'
 import { PlaySaving } from './play_saving.ts'
 import type { PlayServices } from './play_services.ts'
@@ -354,6 +355,7 @@ export class PlayController {
       ratingState: r.ratingState,
       settlement: r.settlement,
       retrySettlement: r.retrySettlement !== null,
+      picture: r.picture,
       saved: this._saved,
       reviewAvailable: this._reviewAvailable,
       replayOffered: this._saved && !this._reviewAvailable && this._s.screens.replay !== null,
@@ -1210,10 +1212,21 @@ export class PlayController {
     this._rating.retry()
   }
 
+  /** The rating picture's "好", or back while it shows: the picture goes, the result card stays. */
+  dismissPicture(): void {
+    if (this._rating.pictureDismissed) return
+    this._rating.pictureDismissed = true
+    this._emit()
+  }
+
   // -- leaving -------------------------------------------------------------------------------
 
   /** Back pressed: answers whether the screen may be left. */
   async confirmLeave(): Promise<boolean> {
+    if (this._rating.picture !== null) {
+      this.dismissPicture()
+      return false
+    }
     if (this._moves.length === 0 || this._outcome !== null) return true
     const pending = this._rating.pending
     const choice = await this._ask<'save' | 'discard' | 'cancel'>({ kind: 'leave', pending })

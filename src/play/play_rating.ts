@@ -1,5 +1,4 @@
 import { gameLevelAt, LevelRangeError } from '../ai/game_level.ts'
-import type { PerMoveTimeControl } from '../board/per_move_time_control.ts'
 import type { Side } from '../ffi/index.ts'
 import type { Instant } from '../game/archive_instant.ts'
 import { logger } from '../platform/logger.ts'
@@ -10,6 +9,7 @@ import {
   formatRatingDelta,
   levelRatings,
 } from '../rating/ai_rating.ts'
+import type { AssessmentGame } from '../rating/assessment_game.ts'
 import {
   beginPending,
   type LivePendingBoard,
@@ -21,14 +21,6 @@ import {
 } from '../rating/pending_rated_games.ts'
 import type { PlayController } from './play_controller.ts'
 import type { PlayServices } from './play_services.ts'
-
-/** The settings of a placement game, handed from the assessment screen. */
-export interface AssessmentGame {
-  readonly level: number
-  readonly humanSide: Side
-  readonly timeControl: PerMoveTimeControl
-  readonly startRating: number | null
-}
 
 const log = logger('board')
 
@@ -48,6 +40,8 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
   ratingState: AiRatingState | null = null
   settlement: AiRatingSettlement | null = null
   retrySettlement: (() => void) | null = null
+  /** The rating picture was finished or skipped; the result card stays. */
+  pictureDismissed = false
   private _assessmentRating: number | null = null
   private _registeredId: string | null = null
 
@@ -137,8 +131,16 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
     this.assessment = false
     this.settlement = null
     this.retrySettlement = null
+    this.pictureDismissed = false
     this._assessmentRating = null
     this.rated = this._countableStart
+  }
+
+  /** The settlement the rating picture shows: one that placed or promoted the player, until dismissed. */
+  get picture(): AiRatingSettlement | null {
+    const settlement = this.settlement
+    if (settlement === null || this.pictureDismissed) return null
+    return settlement.justPlaced || settlement.promotedTier !== null ? settlement : null
   }
 
   onClose(): void {

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react'
+import { type ReactNode, useState } from 'react'
 import { GameStatus, Side } from '../ffi/index.ts'
 import { RulesCopy } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { formatRatingDelta, shownRating } from '../rating/ai_rating.ts'
+import { CoveredCard, RatingPicture } from '../rating/rating_picture_view.tsx'
 import { AppMotion, PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor, type TextStyleToken } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
@@ -55,6 +56,7 @@ export function PlayResultOverlay(props: {
   const { controller, state } = props
   const l = useTexts()
   const env = useKitEnv()
+  const [covering, setCovering] = useState(false)
   const outcome = state.outcome
   if (outcome === null) return null
   const winner = state.winner
@@ -88,110 +90,132 @@ export function PlayResultOverlay(props: {
       }}
     >
       <style>{'@keyframes xq-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
-      <div
-        data-testid="resultCard"
-        role="dialog"
-        aria-label={parts.join('')}
-        style={{
-          width: '100%',
-          maxWidth: 360,
-          background: cssColor(AppColors.sheet),
-          borderRadius: 12,
-          border: `1px solid ${cssColor(AppColors.hairline)}`,
-          padding: '20px 20px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 8,
-          boxShadow: '0 8px 24px rgba(37, 53, 46, 0.22)',
-        }}
-      >
-        <span
-          aria-hidden="true"
-          data-testid="resultSeal"
-          style={{
-            width: 44,
-            height: 44,
-            borderRadius: 6,
-            background: cssColor(AppColors.primaryRed),
-            color: cssColor(AppColors.onPrimary),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 26,
-            fontWeight: 700,
-          }}
-        >
-          {seal}
-        </span>
-        <h2
-          data-testid="status"
-          role="status"
-          style={{ ...textCss(env, AppText.headline), margin: 0, textAlign: 'center' }}
-        >
-          {parts.map((part) => (
-            <span key={part} style={{ display: 'inline-block' }}>
-              {part}
-            </span>
-          ))}
-        </h2>
-        {reason !== '' ? (
-          <p data-testid="reason" style={muted()}>
-            {reason}
-          </p>
-        ) : null}
-        <p style={muted(AppText.caption)}>{meta}</p>
-        {line !== null ? (
-          <p data-testid="ratingLine" style={muted()}>
-            <span aria-hidden={spoken !== null ? 'true' : undefined}>{line}</span>
-            {spoken !== null ? <span style={visuallyHidden}>{spoken}</span> : null}
-          </p>
-        ) : null}
-        {state.retrySettlement ? (
-          <>
-            <p data-testid="ratingSaveFailed" style={muted()}>
-              {l.playRatingSaveFailed}
-            </p>
-            <SecondaryButton
-              label={l.playRetry}
-              onPressed={() => controller.retrySettlement()}
-              testId="ratingSaveRetry"
-            />
-          </>
-        ) : null}
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, alignSelf: 'stretch' }}>
-          {state.reviewAvailable ? (
-            <>
-              <PrimaryButton
-                label={l.playReview}
-                onPressed={state.moves.length > 0 ? () => controller.reviewWithAi() : undefined}
-                testId="reviewWithAi"
+      <div style={{ width: '100%', maxWidth: 360, margin: 'auto 0' }}>
+        <CoveredCard
+          covering={state.picture !== null && covering}
+          cover={
+            state.picture !== null ? (
+              <RatingPicture
+                settlement={state.picture}
+                delay={450}
+                offeredLevelIds={state.offered.map((level) => level.id)}
+                onDone={() => controller.dismissPicture()}
+                onCovering={setCovering}
               />
-              <SecondaryButton label={l.playAgain} onPressed={again} testId="again" />
-            </>
-          ) : (
-            <PrimaryButton label={l.playAgain} onPressed={again} testId="again" />
-          )}
-          {harder !== null ? (
-            <SecondaryButton
-              label={l.playHarder(levelName(l, harder))}
-              onPressed={() => void controller.harderGameAsked()}
-              testId="harder"
-            />
-          ) : null}
-          {state.replayOffered ? (
-            <SecondaryButton
-              label={l.playReplay}
-              onPressed={() => void controller.replaySaved()}
-              testId="resultReplay"
-            />
-          ) : null}
-        </div>
-        {state.saved ? (
-          <p data-testid="autoSaved" style={muted(AppText.caption)}>
-            {l.playAutoSaved}
-          </p>
-        ) : null}
+            ) : undefined
+          }
+          card={
+            <div
+              data-testid="resultCard"
+              role="dialog"
+              aria-label={parts.join('')}
+              style={{
+                width: '100%',
+                maxWidth: 360,
+                background: cssColor(AppColors.sheet),
+                borderRadius: 12,
+                border: `1px solid ${cssColor(AppColors.hairline)}`,
+                padding: '20px 20px 16px',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 8,
+                boxShadow: '0 8px 24px rgba(37, 53, 46, 0.22)',
+              }}
+            >
+              <span
+                aria-hidden="true"
+                data-testid="resultSeal"
+                style={{
+                  width: 44,
+                  height: 44,
+                  borderRadius: 6,
+                  background: cssColor(AppColors.primaryRed),
+                  color: cssColor(AppColors.onPrimary),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: 26,
+                  fontWeight: 700,
+                }}
+              >
+                {seal}
+              </span>
+              <h2
+                data-testid="status"
+                role="status"
+                style={{ ...textCss(env, AppText.headline), margin: 0, textAlign: 'center' }}
+              >
+                {parts.map((part) => (
+                  <span key={part} style={{ display: 'inline-block' }}>
+                    {part}
+                  </span>
+                ))}
+              </h2>
+              {reason !== '' ? (
+                <p data-testid="reason" style={muted()}>
+                  {reason}
+                </p>
+              ) : null}
+              <p style={muted(AppText.caption)}>{meta}</p>
+              {line !== null ? (
+                <p data-testid="ratingLine" style={muted()}>
+                  <span aria-hidden={spoken !== null ? 'true' : undefined}>{line}</span>
+                  {spoken !== null ? <span style={visuallyHidden}>{spoken}</span> : null}
+                </p>
+              ) : null}
+              {state.retrySettlement ? (
+                <>
+                  <p data-testid="ratingSaveFailed" style={muted()}>
+                    {l.playRatingSaveFailed}
+                  </p>
+                  <SecondaryButton
+                    label={l.playRetry}
+                    onPressed={() => controller.retrySettlement()}
+                    testId="ratingSaveRetry"
+                  />
+                </>
+              ) : null}
+              <div
+                style={{ display: 'flex', flexDirection: 'column', gap: 4, alignSelf: 'stretch' }}
+              >
+                {state.reviewAvailable ? (
+                  <>
+                    <PrimaryButton
+                      label={l.playReview}
+                      onPressed={
+                        state.moves.length > 0 ? () => controller.reviewWithAi() : undefined
+                      }
+                      testId="reviewWithAi"
+                    />
+                    <SecondaryButton label={l.playAgain} onPressed={again} testId="again" />
+                  </>
+                ) : (
+                  <PrimaryButton label={l.playAgain} onPressed={again} testId="again" />
+                )}
+                {harder !== null ? (
+                  <SecondaryButton
+                    label={l.playHarder(levelName(l, harder))}
+                    onPressed={() => void controller.harderGameAsked()}
+                    testId="harder"
+                  />
+                ) : null}
+                {state.replayOffered ? (
+                  <SecondaryButton
+                    label={l.playReplay}
+                    onPressed={() => void controller.replaySaved()}
+                    testId="resultReplay"
+                  />
+                ) : null}
+              </div>
+              {state.saved ? (
+                <p data-testid="autoSaved" style={muted(AppText.caption)}>
+                  {l.playAutoSaved}
+                </p>
+              ) : null}
+            </div>
+          }
+        />
       </div>
     </div>
   )

@@ -97,6 +97,8 @@ export interface PlayState {
   readonly ratingState: AiRatingState | null
   readonly settlement: AiRatingSettlement | null
   readonly retrySettlement: boolean
+  /** The settlement that the rating picture shows over the result card, while it shows. */
+  readonly picture: AiRatingSettlement | null
   readonly saved: boolean
   readonly reviewAvailable: boolean
   /** The result card offers "回放": the game was saved, the review is out of reach, a replay opens. */

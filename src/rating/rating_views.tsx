@@ -1,8 +1,13 @@
 import { type ReactNode, useMemo, useRef } from 'react'
+import { SurfaceCard, textCss } from '../ui/app_components.tsx'
+import { AppGlyph } from '../ui/app_icons.ts'
 import { AppColors, AppText, bodyFontFamily, cssColor } from '../ui/app_tokens.ts'
-import { useKitEnv } from '../ui/foundation_components.tsx'
+import { AppIcon, TitleText, useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { TitleRole } from '../ui/title_face.ts'
 import { useWidth } from '../ui/unified_components.tsx'
+import type { AiRatingState } from './ai_rating.ts'
 import { curveLayout, starPoints } from './rating_chart.ts'
+import { ratingBlockWords } from './rating_words.ts'
 
 const green = '#24604a'
 const gold = '#c49a4e'
@@ -149,5 +154,48 @@ export function RatingCurve(props: {
         {last ? <circle cx={last.x} cy={last.y} r={2.5} fill={green} /> : null}
       </svg>
     </div>
+  )
+}
+
+/**
+ * A placed player's rating at a glance: the tier and its stars, the way
+ * through the tier, what the next tier needs, the recent curve and the peak.
+ * A tap anywhere opens what `onTap` opens.
+ */
+export function RatingBlock(props: {
+  state: AiRatingState & { readonly tier: number }
+  onTap: () => void
+  /** The ids of the levels offered on this device, in catalogue order. */
+  offeredLevelIds: readonly string[]
+}): ReactNode {
+  const l = useTexts()
+  const env = useKitEnv()
+  const words = ratingBlockWords(l, props.state, props.offeredLevelIds)
+  const small = { ...textCss(env, AppText.caption), margin: 0 }
+  return (
+    <SurfaceCard onTap={props.onTap} label={words.spoken} testId="ratingBlock">
+      <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <span style={{ position: 'absolute', top: 12, right: 12, display: 'inline-flex' }}>
+          <AppIcon glyph={AppGlyph.chev} size={16} color={AppColors.inkMuted} />
+        </span>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingRight: 24 }}>
+          <TitleText text={words.tier} role={TitleRole.rowTitle} testId="ratingBlockTier" />
+          <RatingStars count={words.stars} size={14} gap={3} />
+        </div>
+        <RatingBar progress={words.progress} />
+        <p
+          data-testid="ratingNextLine"
+          style={{ ...small, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {words.next}
+        </p>
+        {words.points.length >= 2 ? <RatingCurve points={words.points} height={44} /> : null}
+        {words.peak !== null ? (
+          <p data-testid="ratingPeak" style={small}>
+            {words.peak}
+          </p>
+        ) : null}
+      </div>
+    </SurfaceCard>
   )
 }

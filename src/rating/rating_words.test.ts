@@ -6,6 +6,7 @@ import { curveLayout, starPoints } from './rating_chart.ts'
 import {
   historyRowWords,
   peakTierAbove,
+  ratingBlockWords,
   ratingNextLine,
   shownStars,
   tierName,
@@ -92,5 +93,22 @@ describe('rating words', () => {
     expect(points).toHaveLength(10)
     expect(points[0]?.x).toBeCloseTo(10)
     expect(points[0]?.y).toBeCloseTo(0.5)
+  })
+
+  it('writes the rating block: the last 50 ratings, the peak above, one spoken label', () => {
+    const history = Array.from({ length: 80 }, (_, i) => entry({ after: 400 + i }))
+    const state = new AiRatingState({ ...placed(560, 4, 6), history }) as AiRatingState & {
+      tier: number
+    }
+    const words = ratingBlockWords(zh, state, ['beginner', 'novice', 'intermediate'])
+    expect(words.points).toHaveLength(50)
+    expect(words.points[0]).toBe(430)
+    expect(words.points.at(-1)).toBe(479)
+    expect(words).toMatchObject({ tier: '四阶', stars: 2, peak: '最高到过 六阶' })
+    expect(words.progress).toBeCloseTo(110 / 150)
+    expect(words.spoken).toBe('棋力，四阶，两颗星，再亮一颗星升五阶，挑战中级，最高到过六阶')
+    const level = ratingBlockWords(hant, placed(560, 4, 4) as AiRatingState & { tier: number }, [])
+    expect(level).toMatchObject({ peak: null, points: [] })
+    expect(level.spoken).toBe('棋力，四階，兩顆星，再亮一顆星升五階')
   })
 })

@@ -8,6 +8,7 @@ import {
   litStars,
   shownRating,
   tierOf,
+  tierProgress,
 } from './ai_rating.ts'
 
 /** The words of a rating wherever it is shown. */
@@ -67,5 +68,46 @@ export function historyRowWords(texts: AppLocalizations, entry: AiRatingEntry): 
     subtitle,
     status: `${formatRatingDelta(delta)} → ${shownRating(entry.after)}`,
     rose: delta >= 1,
+  }
+}
+
+/** What the rating block shows of a placed player, and its one spoken label. */
+export interface RatingBlockWords {
+  readonly tier: string
+  readonly stars: number
+  readonly progress: number
+  readonly next: string
+  readonly peak: string | null
+  /** The last ratings, oldest first, for the small curve. */
+  readonly points: readonly number[]
+  readonly spoken: string
+}
+
+const blockCurvePoints = 50
+
+export function ratingBlockWords(
+  texts: AppLocalizations,
+  state: AiRatingState & { readonly tier: number },
+  offeredLevelIds: readonly string[],
+): RatingBlockWords {
+  const tier = tierName(texts, state.tier)
+  const stars = shownStars(state)
+  const next = ratingNextLine(texts, state, offeredLevelIds)
+  const peakTier = peakTierAbove(state)
+  const peak = peakTier === null ? null : tierName(texts, peakTier)
+  return {
+    tier,
+    stars,
+    progress: tierProgress(state.tier, state.rating),
+    next,
+    peak: peak === null ? null : texts.ratingPeakLine(peak),
+    points: state.history.slice(-blockCurvePoints).map((entry) => entry.after),
+    spoken: [
+      texts.ratingStrength,
+      tier,
+      texts.ratingStarsSpoken(stars),
+      next.replaceAll(' · ', '，').replaceAll(' ', ''),
+      ...(peak === null ? [] : [texts.ratingPeakSpoken(peak)]),
+    ].join('，'),
   }
 }

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react'
 import { useEffect, useState } from 'react'
+import { Instant } from '../game/archive_instant.ts'
 import type { GameArchive } from '../game/game_archive.ts'
-import type { PlayRouteDeps } from '../play/play_route.tsx'
+import { openPendingGame, openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
+import { AssessmentScreen } from '../rating/assessment_screen.tsx'
 import type { PendingRatedGames } from '../rating/pending_rated_games.ts'
 import { RatingDetailScreen } from '../rating/rating_detail_screen.tsx'
 import { recordsServicesOf } from '../records/app_records_services.tsx'
@@ -144,4 +146,39 @@ function RatingDetailPage(props: { play: PlayRouteDeps }): ReactNode {
 /** "棋力明细", opened from the home's rating entry. */
 export function ratingDetailRoute(play: PlayRouteDeps): RouteSpec<void> {
   return { kind: 'page', name: 'RatingDetailScreen', build: () => <RatingDetailPage play={play} /> }
+}
+
+function AssessmentPage(props: { play: PlayRouteDeps; close: () => void }): ReactNode {
+  const { play } = props
+  const nav = useNavigator()
+  const messenger = useSnackBarMessenger()
+  const tell = (text: string) =>
+    messenger?.show(snackBarAbove({ anchor: null, content: text, key: 'pendingUnreadable' }))
+  const { app } = play
+  return (
+    <AssessmentScreen
+      deps={{
+        rating: app.pendingRatedGames,
+        sessions: app.gameSessions,
+        offered: () => app.levelCatalog.offered,
+        now: () => Instant.fromEpochMillis(app.platform.clock.now()),
+        openGame: async (assessment) => {
+          if (nav) await openPlayScreen(nav, play, { assessment })
+        },
+        openPending: async (gameId) => {
+          if (nav) await openPendingGame(nav, play, gameId, tell)
+        },
+        close: props.close,
+      }}
+    />
+  )
+}
+
+/** "棋力测评", opened from the home's rating entry while the player is not placed. */
+export function assessmentRoute(play: PlayRouteDeps): RouteSpec<void> {
+  return {
+    kind: 'page',
+    name: 'AssessmentScreen',
+    build: (handle) => <AssessmentPage play={play} close={() => handle.pop()} />,
+  }
 }

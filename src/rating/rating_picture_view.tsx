@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react'
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { systemClock } from '../platform/clock.ts'
 import { AppMotion, SecondaryButton, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
@@ -8,11 +8,16 @@ import { TitleRole } from '../ui/title_face.ts'
 import type { AiRatingSettlement } from './ai_rating.ts'
 import {
   type FrameScheduler,
+  type PictureRun,
   pictureFrame,
   pictureWords,
   RatingPictureRun,
 } from './rating_picture.ts'
 import { RatingStars } from './rating_views.tsx'
+
+const waiting: PictureRun = { phase: 'waiting', motion: 0 }
+const waitingSnapshot = () => waiting
+const noSubscription = () => () => {}
 
 const animationFrames: FrameScheduler = (callback) => {
   const id = requestAnimationFrame(callback)
@@ -61,15 +66,25 @@ export function RatingPicture(props: {
 }): ReactNode {
   const l = useTexts()
   const env = useKitEnv()
-  const [run] = useState(
-    () => new RatingPictureRun({ clock: systemClock, frames: animationFrames, delay: props.delay }),
-  )
-  const reduced = AppMotion.reduced(env)
+  // The run is made when the picture is first shown and closed with it, so a
+  // picture taken away before its delay ends never starts.
+  const [run, setRun] = useState<RatingPictureRun | null>(null)
+  const delay = useRef(props.delay)
+  const reduced = useRef(AppMotion.reduced(env))
   useEffect(() => {
-    run.start(reduced)
-  }, [run, reduced])
-  useEffect(() => () => run.close(), [run])
-  const { motion } = useSyncExternalStore(run.subscribe, run.getSnapshot)
+    const made = new RatingPictureRun({
+      clock: systemClock,
+      frames: animationFrames,
+      delay: delay.current,
+    })
+    setRun(made)
+    made.start(reduced.current)
+    return () => made.close()
+  }, [])
+  const { motion } = useSyncExternalStore(
+    run?.subscribe ?? noSubscription,
+    run?.getSnapshot ?? waitingSnapshot,
+  )
   const covering = motion > 0
   const onCovering = props.onCovering
   useEffect(() => onCovering?.(covering), [onCovering, covering])

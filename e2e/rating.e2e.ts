@@ -139,4 +139,55 @@ describe('the rating screens in Chromium', () => {
     await page.waitForFunction(() => document.title === 'tapped')
     await context.close()
   })
+
+  it('draws a share card as a 1080 × 1620 PNG of the board, downloads it and leaves no file behind', async () => {
+    const context = await served.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      acceptDownloads: true,
+    })
+    const page = await openReadyPage(await context.newPage(), `${served.site.url}?page=share`)
+    await tapTestId(page, 'openShare')
+    await page.getByTestId('shareCard').waitFor()
+    const image = page.getByTestId('shareCardImage')
+    await image.waitFor({ timeout: 20_000 })
+    expect(await image.getAttribute('alt')).toBe('分享图预览：双马饮泉')
+    expect(await page.evaluate(() => window.rating.temporaryFiles())).toEqual([
+      'share_mating_double_horse_3.png',
+    ])
+    const frame = await page.getByTestId('shareCardFrame').boundingBox()
+    expect(frame?.width).toBeCloseTo(296, 0)
+    expect(frame?.height).toBeCloseTo(444, 0)
+    // The PNG decodes at the card's size, with the plain board's paper and pieces inside it.
+    const decoded = await image.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const context = canvas.getContext('2d')
+      if (!context) throw new Error('no canvas')
+      context.drawImage(img, 0, 0)
+      const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)]
+      return {
+        width: img.naturalWidth,
+        height: img.naturalHeight,
+        board: at(100, 700),
+        ground: at(20, 20),
+      }
+    })
+    expect(decoded).toMatchObject({ width: 1080, height: 1620 })
+    expect(decoded.board).not.toEqual(decoded.ground)
+    await page.screenshot({ path: `${shots}/share_card.png` })
+    const downloading = page.waitForEvent('download')
+    await tapTestId(page, 'shareCardShare')
+    const download = await downloading
+    expect(download.suggestedFilename()).toBe('share_mating_double_horse_3.png')
+    const saved = `${shots}/share_download.png`
+    await download.saveAs(saved)
+    await tapTestId(page, 'shareCardBack')
+    await page.getByTestId('openShare').waitFor()
+    await expect.poll(() => page.evaluate(() => window.rating.temporaryFiles())).toEqual([])
+    await context.close()
+  }, 60_000)
 })

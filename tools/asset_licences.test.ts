@@ -12,6 +12,7 @@ import { gameRecordLicences } from './content/ccpd_credit.ts'
 import { appIconLicences } from './make_app_icon.ts'
 import { iconLicences } from './make_icons.ts'
 import { fontLicences } from './make_title_fonts.ts'
+import { titleWordsLicences } from './make_title_words.ts'
 import { avatarLicences } from './opponent_avatars.ts'
 
 interface LicenceRecord {
@@ -53,6 +54,7 @@ describe('the asset licence record', () => {
     ['brand', appIconLicences],
     ['fonts', fontLicences],
     ['games', gameRecordLicences],
+    ['words', titleWordsLicences],
   ])('holds the %s group as its tool writes it', async (group, licences) => {
     expect((await readRecord()).groups[group]).toEqual(byPath(licences()))
   })

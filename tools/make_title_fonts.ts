@@ -53,7 +53,7 @@ export function fontLicences(): AssetLicence[] {
 }
 
 /** The words the brand face is drawn with: the app's name in both scripts. */
-export const brandText = '听枰轩象棋聽枰軒'
+export const brandText = '听枰轩象棋聽枰軒中国國'
 
 /** Copies face `index` of a font collection (.ttc) out as a standalone font. */
 export function faceOfCollection(ttc: Buffer, index: number): Buffer {

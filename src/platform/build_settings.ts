@@ -16,6 +16,10 @@ export interface BuildSettings {
   readonly manifestUrl: string
   /** The maker's site domain, whose pages (and subdomains') may offer downloads. */
   readonly siteDomain: string
+  /** The maker's web site as the share card names it under the brand. */
+  readonly siteName: string
+  /** The maker's web site as the share card's QR code opens it. */
+  readonly siteAddress: string
   /** The analytics service's app key; a key of the wrong form means no analytics at all. */
   readonly analyticsKey: string
   /** Where the analytics client sends its event batches. */
@@ -46,6 +50,7 @@ export function readBuildSettings(env: Env): BuildSettings {
   const services = (text('XIANGQI_SERVICES_URL') ?? LOCAL_SERVICES_URL).replace(/\/+$/, '')
   const versionName = text('XIANGQI_VERSION_NAME') ?? packageJson.version
   const code = text('XIANGQI_VERSION_CODE') ?? String(defaultVersionCode(versionName))
+  const siteDomain = (text('XIANGQI_SITE_DOMAIN') ?? 'localhost').toLowerCase()
   return {
     versionName,
     versionCode:
@@ -53,7 +58,9 @@ export function readBuildSettings(env: Env): BuildSettings {
     crashEndpoint: text('XIANGQI_CRASH_URL') ?? `${services}/v1/crash`,
     pingEndpoint: text('XIANGQI_PING_URL') ?? `${services}/app/ping`,
     manifestUrl: text('XIANGQI_UPDATE_URL') ?? `${services}/app/android/latest.json`,
-    siteDomain: (text('XIANGQI_SITE_DOMAIN') ?? 'localhost').toLowerCase(),
+    siteDomain,
+    siteName: text('XIANGQI_SITE_NAME') ?? siteDomain,
+    siteAddress: text('XIANGQI_SITE_URL') ?? `https://${siteDomain}/`,
     analyticsKey: text('XIANGQI_ANALYTICS_KEY') ?? LOCAL_ANALYTICS_KEY,
     analyticsUrl: (text('XIANGQI_ANALYTICS_URL') ?? services).replace(/\/+$/, ''),
     coachEndpoint: text('XIANGQI_COACH_URL') ?? services,
@@ -96,6 +103,8 @@ function buildEnv(): Env {
       XIANGQI_PING_URL: import.meta.env.XIANGQI_PING_URL,
       XIANGQI_UPDATE_URL: import.meta.env.XIANGQI_UPDATE_URL,
       XIANGQI_SITE_DOMAIN: import.meta.env.XIANGQI_SITE_DOMAIN,
+      XIANGQI_SITE_NAME: import.meta.env.XIANGQI_SITE_NAME,
+      XIANGQI_SITE_URL: import.meta.env.XIANGQI_SITE_URL,
       XIANGQI_ANALYTICS_KEY: import.meta.env.XIANGQI_ANALYTICS_KEY,
       XIANGQI_ANALYTICS_URL: import.meta.env.XIANGQI_ANALYTICS_URL,
       XIANGQI_COACH_URL: import.meta.env.XIANGQI_COACH_URL,

@@ -22,6 +22,10 @@ export interface FileSystem {
   readText(path: string): Promise<string>
   /** Creates or replaces the file with the text in UTF-8, flushed to storage. */
   writeText(path: string, text: string): Promise<void>
+  /** The whole file as bytes; `FileNotFound` when there is none. */
+  readBytes(path: string): Promise<Uint8Array>
+  /** Creates or replaces the file with the bytes, flushed to storage. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>
   /** Moves a file onto another path in the same file system, replacing what was there. */
   rename(from: string, to: string): Promise<void>
   /** Deletes a file; answers false when there was none. */

@@ -22,7 +22,8 @@ export class ProcessStopped extends Error {
  * fresh start finds. A write that fails part-way leaves half its text.
  */
 export class MemoryFileSystem implements FileSystem {
-  private readonly _files = new Map<string, string>()
+  /** A file's text, or its bytes when it was written as bytes. */
+  private readonly _files = new Map<string, string | Uint8Array>()
   private readonly _folders = new Set<string>(['/'])
   private _steps = 0
   private _faultAt = 0
@@ -50,7 +51,11 @@ export class MemoryFileSystem implements FileSystem {
 
   /** Every file and its text, sorted by path, for comparing states. */
   snapshot(): ReadonlyMap<string, string> {
-    return new Map([...this._files].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+    return new Map(
+      [...this._files]
+        .map(([path, content]) => [path, textOf(content)] as const)
+        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+    )
   }
 
   async appSupportDirectory(): Promise<string> {
@@ -96,18 +101,35 @@ export class MemoryFileSystem implements FileSystem {
   async readText(path: string): Promise<string> {
     this._alive()
     this.reads += 1
-    const text = this._files.get(normalise(path))
-    if (text === undefined) throw new FileNotFound(path)
-    return text
+    const content = this._files.get(normalise(path))
+    if (content === undefined) throw new FileNotFound(path)
+    return textOf(content)
   }
 
   async writeText(path: string, text: string): Promise<void> {
+    this._write(path, text)
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    this._alive()
+    this.reads += 1
+    const content = this._files.get(normalise(path))
+    if (content === undefined) throw new FileNotFound(path)
+    return typeof content === 'string' ? new TextEncoder().encode(content) : content.slice()
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this._write(path, bytes.slice())
+  }
+
+  /** A write that fails part-way leaves the first half. */
+  private _write(path: string, content: string | Uint8Array): void {
     this._alive()
     const file = normalise(path)
     if (!this._folders.has(parentPath(file))) throw new FileNotFound(parentPath(file))
     if (this._folders.has(file)) throw new Error(`a folder is in the way: ${file}`)
-    this._step(() => this._files.set(file, text.slice(0, Math.floor(text.length / 2))))
-    this._files.set(file, text)
+    this._step(() => this._files.set(file, content.slice(0, Math.floor(content.length / 2))))
+    this._files.set(file, content)
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -190,6 +212,10 @@ export class MemoryFileSystem implements FileSystem {
     }
     throw new Error(`simulated failure of write step ${this._steps}`)
   }
+}
+
+function textOf(content: string | Uint8Array): string {
+  return typeof content === 'string' ? content : new TextDecoder().decode(content)
 }
 
 function normalise(path: string): string {

@@ -31,6 +31,15 @@ describe('NodeFileSystem', () => {
     expect(await fs.directoryExists(dir)).toBe(true)
   })
 
+  it('writes and reads bytes that are no text', async () => {
+    const bytes = new Uint8Array([137, 80, 78, 71, 0, 255, 254])
+    const path = join(await fs.temporaryDirectory(), 'share_x.png')
+    await fs.createDirectory(await fs.temporaryDirectory())
+    await fs.writeBytes(path, bytes)
+    expect(await fs.readBytes(path)).toEqual(bytes)
+    await expect(fs.readBytes(join(root, 'none.png'))).rejects.toBeInstanceOf(FileNotFound)
+  })
+
   it('reports a missing file or folder as FileNotFound', async () => {
     const missing = join(root, 'nowhere', 'x.json')
     await expect(fs.readText(missing)).rejects.toBeInstanceOf(FileNotFound)

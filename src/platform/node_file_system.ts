@@ -48,6 +48,22 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async writeText(path: string, text: string): Promise<void> {
+    await this._write(path, text)
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    try {
+      return new Uint8Array(await readFile(path))
+    } catch (error) {
+      throw translate(error, path)
+    }
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this._write(path, bytes)
+  }
+
+  private async _write(path: string, data: string | Uint8Array): Promise<void> {
     let handle: Awaited<ReturnType<typeof open>>
     try {
       handle = await open(path, 'w')
@@ -55,7 +71,7 @@ export class NodeFileSystem implements FileSystem {
       throw translate(error, path)
     }
     try {
-      await handle.writeFile(text, 'utf8')
+      await handle.writeFile(data)
       await handle.sync()
     } finally {
       await handle.close()

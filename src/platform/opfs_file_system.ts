@@ -61,6 +61,16 @@ export class OpfsFileSystem implements FileSystem {
     await this._write(path, text)
   }
 
+  async readBytes(path: string): Promise<Uint8Array> {
+    const handle = await this._fileOrNull(path)
+    if (!handle) throw new FileNotFound(path)
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer())
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this._write(path, bytes.slice().buffer)
+  }
+
   /** Writes the whole file; `close()` swaps it into place at once. */
   private async _write(path: string, data: string | ArrayBuffer): Promise<void> {
     const folder = await this._directory(parentPath(path), false)

@@ -53,7 +53,13 @@ describe("the app's home routes in Chromium", () => {
   ])('opens the game against the computer from home (%s)', async (name, locale, label) => {
     const context = await phone(locale)
     const page = await openHome(context)
-    expect(await entryIds(page)).toEqual(['playEntry', 'ratingMenu', 'booksMenu', 'settingsMenu'])
+    expect(await entryIds(page)).toEqual([
+      'playEntry',
+      'friendMenu',
+      'ratingMenu',
+      'booksMenu',
+      'settingsMenu',
+    ])
     expect(await page.getByTestId('playEntry').textContent()).toContain(label)
     await page.screenshot({ path: `${shots}home_${name}.png` })
     await openEntry(page, 'playEntry', 'playSetup')

@@ -9,7 +9,7 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
   {
     id: 'famous_v1_20_horse_breaks_in',
     number: 20,
-    title: '马入九宫：胡荣华的马踏中宫',
+    title: '马逼九宫：胡荣华一马当先',
     theme: '马的突破',
     summary:
       '仙人指路对卒底炮，胡荣华兑车之后耐心调马，马从中路一步步逼近，最后马跃到黑方九宫旁边将军。',

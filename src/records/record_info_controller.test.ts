@@ -80,6 +80,18 @@ describe('RecordInfoController', () => {
     expect(port.closed[0]?.resultReason).toBe('checkmate')
   })
 
+  it('does not lock a game that only passed a ruling, and stores none without a reason', async () => {
+    // Red's rook checks from a9 and a8 in turn: the third check is a perpetual check.
+    const checks = {
+      initialFen: '4k4/9/R8/9/9/9/9/9/9/3K5 w - - 0 30',
+      moves: ['a7a9', 'e9e8', 'a9a8', 'e8e9', 'a8a9', 'e9e8', 'a9a8', 'e8e9', 'a8a9', 'e9e8'],
+    }
+    const { controller, port } = await setUp(recorded(checks))
+    expect(controller.getSnapshot()).toMatchObject({ result: 'none', locked: false })
+    await controller.save()
+    expect(port.closed[0]).toMatchObject({ result: 'none', resultReason: null })
+  })
+
   it('stores no details at all when every field is blank', async () => {
     const { controller, port } = await setUp(
       recorded({ recordInfo: RecordInfo.of('a', 'b', 'c', '2020-01-01') }),

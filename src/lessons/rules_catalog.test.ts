@@ -1,61 +1,20 @@
-// The content checks of the rules introduction: every record, against the
-// counts and ids the course is built on and against the rules library.
+// The rules introduction's content: the counts, ids, kinds and goals the
+// course is built on, and the content checks over every record.
 
 import { beforeAll, describe, expect, it } from 'vitest'
-import { checkLine } from '../../tools/content/line_checker.ts'
-import { checkNotation } from '../../tools/content/notation_checker.ts'
-import { boardOfFen } from '../board/board_of_fen.ts'
-import { GameStatus, OutcomeReason } from '../ffi/xiangqi_enums.ts'
-import { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import {
+  checkRulesCatalogue,
+  checkRulesExercise,
+  checkRulesFrame,
+} from '../../tools/content/rules_catalogue_checks.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { isMove, isSquare } from '../ffi/xiangqi_types.ts'
-import { notationList } from '../game/chinese_notation.ts'
 import { rulesExerciseIds, rulesLessons, rulesUnits } from './rules_catalog.ts'
-import { escapeKind, goalMet, lessonRefusal } from './rules_judge.ts'
-import type { RulesExercise, RulesFrame, RulesOutcome } from './rules_lesson.ts'
+import type { RulesExercise, RulesFrame } from './rules_lesson.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
   native = await openXiangqiLibrary()
 })
-
-function withLine<T>(fen: string, moves: readonly string[], body: (game: XiangqiGame) => T): T {
-  const game = XiangqiGame.fromFen(native, fen)
-  try {
-    for (const move of moves) expect(game.play(move), `${move} from ${fen}`).toBe('ok')
-    return body(game)
-  } finally {
-    game.dispose()
-  }
-}
-
-/** Placement and side to move, the two fields the content states. */
-const position = (fen: string) => fen.split(' ').slice(0, 2).join(' ')
-
-const stated: Readonly<Record<RulesOutcome, { status: GameStatus; reason?: OutcomeReason }>> = {
-  ongoing: { status: GameStatus.ongoing },
-  redWinsCheckmate: { status: GameStatus.redWins, reason: OutcomeReason.checkmate },
-  redWinsStalemate: { status: GameStatus.redWins, reason: OutcomeReason.stalemate },
-  drawRepetition: { status: GameStatus.draw, reason: OutcomeReason.repetition },
-}
-
-/** Each legal move of the game with what the judge reads of it and the game after it. */
-function eachLegal<T>(
-  fen: string,
-  premoves: readonly string[],
-  read: (move: string, game: XiangqiGame) => T,
-): Map<string, T> {
-  const moves = withLine(fen, premoves, (game) => game.legalMoves())
-  return new Map(
-    moves.map((move) => [
-      move,
-      withLine(fen, premoves, (game) => {
-        game.play(move)
-        return read(move, game)
-      }),
-    ]),
-  )
-}
 
 const frames = rulesLessons.flatMap((lesson) =>
   lesson.frames.map((frame, i) => [`${lesson.id} frame ${i + 1}`, frame] as [string, RulesFrame]),
@@ -143,53 +102,39 @@ describe('the course as listed', () => {
   })
 })
 
-describe('every frame', () => {
-  it.each(frames)('%s is a legal line to its stated position and outcome', (_, frame) => {
-    const outcome = frame.outcome ? stated[frame.outcome] : stated.ongoing
-    expect(checkLine(native, frame.baseFen, frame.moves, outcome)).toEqual([])
-    withLine(frame.baseFen, frame.moves, (game) =>
-      expect(position(frame.fen)).toBe(position(game.fen)),
-    )
-    if (frame.move !== undefined) {
-      expect(frame.moves.at(-1)).toBe(frame.move)
-      expect(frame.outcome).toBeDefined()
-      withLine(frame.baseFen, frame.moves.slice(0, -1), (game) =>
-        expect(position(frame.fenBefore ?? '')).toBe(position(game.fen)),
-      )
-      expect(
-        checkNotation(
-          native,
-          frame.baseFen,
-          frame.moves,
-          frame.moves.length - 1,
-          frame.notation ?? '',
-        ),
-      ).toEqual([])
-    }
-    if (frame.tried !== undefined) {
-      expect(frame.move).toBeUndefined()
-      withLine(frame.baseFen, frame.moves, (game) =>
-        expect(lessonRefusal(game, frame.tried as string)).toBe(frame.refusal),
-      )
-    }
-    const { pieces, reach, captures } = frame.marks
-    if (reach.length + captures.length > 0) {
-      expect(pieces).toHaveLength(1)
-      const from = pieces[0] as string
-      withLine(frame.baseFen, frame.moves, (game) => {
-        const dests = game
-          .legalMoves()
-          .filter((m) => m.startsWith(from))
-          .map((m) => m.slice(2))
-        expect([...reach, ...captures].sort()).toEqual(dests.sort())
-        for (const square of reach) expect(game.pieceAt(square)).toBeNull()
-        for (const square of captures) expect(game.pieceAt(square)).not.toBeNull()
-      })
-    }
+describe('the content checks', () => {
+  it('find nothing wrong with any frame or exercise', () => {
+    expect(checkRulesCatalogue(native)).toEqual([])
   })
 
-  it('starts every demonstration on a position without moves', () => {
-    for (const lesson of rulesLessons) expect(lesson.frames[0]?.moves).toEqual([])
+  it('find a frame whose position, notation or destinations are wrong', () => {
+    const frame = rulesLessons.find((l) => l.id === 'horse')?.frames[2] as RulesFrame
+    const wrongFen = { ...frame, fen: frame.fen.replace('4N4', '3N5') }
+    expect(checkRulesFrame(native, wrongFen)).toEqual([
+      `states ${wrongFen.fen}, the line reaches 5k3/9/9/4p4/4N4/6r2/9/9/9/4K4 w - - 0 1`,
+    ])
+    const shortReach = { ...frame, marks: { ...frame.marks, reach: frame.marks.reach.slice(1) } }
+    expect(checkRulesFrame(native, shortReach)[0]).toMatch(/^marks .* for e5, the rules give /)
+    const next = rulesLessons.find((l) => l.id === 'horse')?.frames[3] as RulesFrame
+    expect(checkRulesFrame(native, { ...next, notation: '马五进三' })).toEqual([
+      'ply 1 e5g4 is 马五退三, the text says 马五进三',
+    ])
+  })
+
+  it('find an exercise whose answers are not the ones the rules give', () => {
+    const rook = rulesLessons.find((l) => l.id === 'rook')
+    const dests = rook?.exercises[0] as RulesExercise & { kind: 'dests' }
+    expect(checkRulesExercise(native, { ...dests, answer: dests.answer.slice(1) })[0]).toMatch(
+      /^answer .*, the rules give /,
+    )
+    const capture = rook?.exercises[1] as RulesExercise & { kind: 'move' }
+    const extra = {
+      ...capture,
+      solutions: [...capture.solutions, { move: 'h4h5', notation: '车二进一' }],
+    }
+    expect(checkRulesExercise(native, extra)).toEqual([
+      'solutions h4c4 h4h5, the goal is met by h4c4',
+    ])
   })
 
   it('ends the demonstrations of mate, perpetual check and draws as the course says', () => {
@@ -206,78 +151,6 @@ describe('every frame', () => {
       '车二进一',
       'perpetualCheck',
     ])
-  })
-})
-
-describe('every exercise', () => {
-  it.each(exercises)(
-    '%s is set on its position, Red to move, with its notations and candidates',
-    (_, e) => {
-      withLine(e.baseFen, e.premoves, (game) => {
-        expect(position(e.fen)).toBe(position(game.fen))
-        expect(game.sideToMove).toBe('red')
-      })
-      expect(e.premoveNotation).toEqual(notationList(boardOfFen(e.baseFen), e.premoves))
-      const board = boardOfFen(e.fen)
-      const red = [...board].filter(([, p]) => p === p.toUpperCase()).map(([s]) => s)
-      if (e.kind === 'move' || e.kind === 'escapes')
-        expect([...e.candidates.keys()].sort()).toEqual(red.sort())
-      if (e.kind === 'dests') expect([...e.candidates.keys()]).toEqual([e.square])
-      if (e.kind === 'pieces') expect(e.candidates.size).toBe(0)
-      for (const [key, text] of e.feedback) {
-        expect(text).not.toBe('')
-        expect(e.kind === 'pieces' || e.kind === 'dests' ? isSquare(key) : isMove(key), key).toBe(
-          true,
-        )
-      }
-    },
-  )
-
-  it.each(exercises)('%s has exactly the answers the rules give', (_, e) => {
-    const legal = withLine(e.baseFen, e.premoves, (game) => game.legalMoves())
-    switch (e.kind) {
-      case 'pieces': {
-        const holding = [...boardOfFen(e.fen)].filter(([, p]) => p === e.piece).map(([s]) => s)
-        expect([...e.answer].sort()).toEqual(holding.sort())
-        break
-      }
-      case 'dests': {
-        const dests = legal.filter((m) => m.startsWith(e.square)).map((m) => m.slice(2))
-        expect([...e.answer].sort()).toEqual(dests.sort())
-        for (const square of e.feedback.keys()) expect(e.answer).not.toContain(square)
-        break
-      }
-      case 'move': {
-        const board = new Map<string, string>(boardOfFen(e.fen))
-        const meeting = eachLegal(e.baseFen, e.premoves, (move, game) =>
-          goalMet(e, game, {
-            captured: board.get(move.slice(2)) ?? null,
-            mover: board.get(move.slice(0, 2)) ?? '',
-          }),
-        )
-        const wanted = [...meeting].filter(([, met]) => met).map(([m]) => m)
-        expect(e.solutions.map((s) => s.move).sort()).toEqual(wanted.sort())
-        expect(e.solutions.map((s) => s.notation)).toEqual(
-          e.solutions.map((s) => notationList(board, [s.move])[0]),
-        )
-        for (const move of e.feedback.keys()) expect(wanted).not.toContain(move)
-        break
-      }
-      case 'escapes': {
-        const board = new Map<string, string>(boardOfFen(e.fen))
-        const checkers = withLine(e.baseFen, e.premoves, (game) => game.checkers())
-        expect([...e.escapes.keys()]).toEqual(['king', 'capture', 'block'])
-        const listed = [...e.escapes].flatMap(([kind, moves]) => moves.map((m) => [m.move, kind]))
-        expect(listed.map(([m]) => m).sort()).toEqual([...legal].sort())
-        for (const [move, kind] of listed) {
-          const facts = {
-            captured: board.get((move as string).slice(2)) ?? null,
-            mover: board.get((move as string).slice(0, 2)) ?? '',
-          }
-          expect(escapeKind(facts, move as string, checkers)).toBe(kind)
-        }
-        break
-      }
-    }
+    for (const l of rulesLessons) expect(l.frames[0]?.moves).toEqual([])
   })
 })

@@ -134,13 +134,14 @@ function positionEditorDeps(deps: HomeServices): PositionEditorRouteDeps {
 }
 
 /** The mating-pattern screens' services, over the bundle's. */
-function matingDeps(deps: HomeServices): MatingRouteDeps {
+function matingDeps(deps: HomeRouteDeps): MatingRouteDeps {
   return {
     native: deps.native,
     preferences: deps.app.platform.preferences,
     clock: deps.app.platform.clock,
     sfx: deps.sfx,
     theme: deps.theme,
+    courseNext: courseNextFor(homeRouteTable, 'mating', deps),
   }
 }
 

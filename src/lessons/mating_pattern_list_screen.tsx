@@ -24,6 +24,7 @@ export function MatingPatternPage(props: {
       pattern={props.pattern}
       services={services}
       theme={props.deps.theme}
+      {...(props.deps.courseNext === undefined ? {} : { courseNext: props.deps.courseNext })}
       {...(props.exerciseId === undefined ? {} : { exerciseId: props.exerciseId })}
     />
   )

@@ -1,3 +1,4 @@
+import type { CourseNext } from '../academy/academy_course.ts'
 import {
   AcademyRecorder,
   SharedPreferencesAcademyActivityStore,
@@ -23,6 +24,8 @@ export interface MatingRouteDeps {
   readonly clock: Clock
   readonly sfx: Sfx
   readonly theme: LoadedVisualTheme | null
+  /** Leads on to the next course; none when opened from outside the academy (the knowledge links). */
+  readonly courseNext?: CourseNext
 }
 
 /** The store of the course's progress, under its own key. */

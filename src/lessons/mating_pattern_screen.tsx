@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
+import type { CourseNext } from '../academy/academy_course.ts'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import type { Square } from '../ffi/xiangqi_types.ts'
@@ -137,6 +138,7 @@ export function MatingPatternScreen(props: {
   services: MatingScreenServices
   theme: LoadedVisualTheme | null
   exerciseId?: string
+  courseNext?: CourseNext
 }): ReactNode {
   const { l10n: l, content } = useL10n()
   const env = useKitEnv()
@@ -386,11 +388,17 @@ export function MatingPatternScreen(props: {
                     onPressed={() => controller.nextExercise()}
                     testId="practiceNext"
                   />
-                ) : controller.nextPattern !== undefined ? (
+                ) : props.courseNext !== undefined && controller.nextPattern !== undefined ? (
                   <PrimaryButton
                     label={l.lessonNext}
                     onPressed={() => controller.nextLesson()}
                     testId="lessonNext"
+                  />
+                ) : props.courseNext?.open ? (
+                  <PrimaryButton
+                    label={l.matingCourseNext}
+                    onPressed={props.courseNext.open}
+                    testId="courseNext"
                   />
                 ) : (
                   <PrimaryButton

@@ -32,6 +32,7 @@ export interface MatingTexts {
   practicePick: string
   practiceNext: string
   lessonNext: string
+  matingCourseNext: string
   practiceDone: string
   practiceSolved: string
   practiceWrongMove: string
@@ -78,6 +79,7 @@ export const matingZh: MatingTexts = {
   practicePick: '选题',
   practiceNext: '下一题',
   lessonNext: '下一课',
+  matingCourseNext: '下一门',
   practiceDone: '返回',
   practiceSolved: '正确。',
   practiceWrongMove: '这步不正确，请重试',
@@ -121,6 +123,7 @@ export const matingZhHant: MatingTexts = {
   practicePick: '選題',
   practiceNext: '下一題',
   lessonNext: '下一課',
+  matingCourseNext: '下一門',
   practiceDone: '返回',
   practiceSolved: '正確。',
   practiceWrongMove: '這步不正確，請重試',

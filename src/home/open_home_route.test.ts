@@ -31,8 +31,13 @@ const withCourseLists: HomeRouteTable = {
 const page = (name: string) => ({ kind: 'page' as const, name, build: () => null })
 
 describe('courseNextFor', () => {
-  it('has nothing to open after the last course', () => {
+  it('has nothing to open after the last course, or when the next course has no list yet', () => {
     expect(courseNextFor(withCourseLists, 'openings', testDeps().deps).open).toBeNull()
+    const noMating: HomeRouteTable = {
+      ...withCourseLists,
+      matingPatterns: () => ({ unresolved: 'not here' }),
+    }
+    expect(courseNextFor(noMating, 'rulesIntro', testDeps().deps).open).toBeNull()
   })
 
   it('goes back to the academy menu, opens the next course and reloads before and after', async () => {

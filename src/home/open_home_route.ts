@@ -154,7 +154,8 @@ export function courseNextFor(
   deps: HomeRouteDeps,
 ): CourseNext {
   const next = nextCourseOf(course)
-  if (!next) return { open: null }
+  // A next course whose list this release does not have is not offered.
+  if (!next || !routeOpens(table, courseListRoute(next), deps)) return { open: null }
   return {
     open: () => {
       const stack = deps.navigator

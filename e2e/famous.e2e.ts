@@ -78,9 +78,18 @@ describe('the famous games in Chromium', () => {
     await page.screenshot({ path: `${shots}moment_after.png` })
     await page.getByTestId('view:key').click()
     expect(await progress(page)).toBe('进度 7 / 65')
-    // No lesson of the linked courses is in this release: the link opens nothing.
+    // The opening lessons are not in this release: their link opens nothing.
     await page.getByTestId('link:opening_v1_01_development').click()
     expect(await page.getByTestId('famousGameScreen').isVisible()).toBe(true)
+    // A mating pattern's link opens its lesson, and back returns to the same moment.
+    await page.getByTestId('moment:famous_v1_01_m6').click()
+    await page.getByTestId('link:mahoupao').click()
+    await page.getByTestId('matingPatternScreen').waitFor()
+    await page.screenshot({ path: `${shots}knowledge_link.png` })
+    await page.goBack()
+    await page.getByTestId('famousMomentCard').waitFor()
+    expect(await progress(page)).toBe('进度 65 / 65')
+    expect(await page.getByTestId('momentTitle').textContent()).toBe('马炮联手')
     await page.getByTestId('moment:famous_v1_01_m3').click()
     expect(await progress(page)).toBe('进度 21 / 65')
     expect(await page.getByTestId('momentTitle').textContent()).toBe('兑掉过河车')

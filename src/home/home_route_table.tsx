@@ -86,8 +86,9 @@ function famousDeps(deps: HomeServices): FamousRouteDeps {
     sfx: deps.sfx,
     theme: deps.theme,
     favorites: deps.app.favorites,
-    // None of the four lesson courses a moment links to is in this release yet.
-    knowledgeRoute: () => undefined,
+    // Of the four courses a moment links to, only the mating patterns are in this release.
+    knowledgeRoute: (ref) =>
+      ref.module === 'matingPattern' ? matingPatternPage(deps, ref.id) : undefined,
   }
 }
 
@@ -145,6 +146,17 @@ function matingDeps(deps: HomeRouteDeps): MatingRouteDeps {
   }
 }
 
+/** The screen of one mating pattern, or none when no pattern has the id. */
+function matingPatternPage(deps: HomeServices, id: string): RouteSpec<void> | undefined {
+  const pattern = matingPatternById(id)
+  if (pattern === undefined) return undefined
+  return {
+    kind: 'page',
+    name: 'MatingPatternScreen',
+    build: () => <MatingPatternPage deps={matingDeps(deps)} pattern={pattern} />,
+  }
+}
+
 /** The one place where home knows the screens of every feature. */
 export const homeRouteTable: HomeRouteTable = {
   openings: notInRelease('OpeningListScreen'),
@@ -185,18 +197,9 @@ export const homeRouteTable: HomeRouteTable = {
   famous: (_, deps) => ({ page: famousListRoute(famousDeps(deps)) }),
   classical: notInRelease('ClassicalListScreen'),
   academyLesson: (route, deps) => {
-    if (route.lesson.course === 'mating') {
-      const pattern = matingPatternById(route.lesson.id)
-      if (pattern !== undefined) {
-        return {
-          page: {
-            kind: 'page',
-            name: 'MatingPatternScreen',
-            build: () => <MatingPatternPage deps={matingDeps(deps)} pattern={pattern} />,
-          },
-        }
-      }
-    }
+    const page =
+      route.lesson.course === 'mating' ? matingPatternPage(deps, route.lesson.id) : undefined
+    if (page !== undefined) return { page }
     const lesson =
       route.lesson.course === 'rulesIntro' ? rulesLessonById(route.lesson.id) : undefined
     return lesson

@@ -13,6 +13,7 @@ import { OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
+import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
 import { type CcpdRecord, readCcpdRecords } from './ccpd_records.ts'
 import {
   famousMomentProblems,
@@ -201,6 +202,16 @@ describe('the famous-games catalogue', () => {
         expect(ply, game.id).toBeGreaterThanOrEqual(1)
         expect(ply, game.id).toBeLessThanOrEqual(game.moves.length)
         if (i > 0) expect(ply, game.id).toBeGreaterThan(plies[i - 1] as number)
+      }
+    }
+  })
+
+  it('links only to mating patterns that exist, under their names', () => {
+    for (const game of famousGames) {
+      for (const moment of game.moments) {
+        for (const ref of moment.knowledge.filter((k) => k.module === 'matingPattern')) {
+          expect(matingPatternById(ref.id)?.name, moment.id).toBe(ref.title)
+        }
       }
     }
   })

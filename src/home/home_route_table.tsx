@@ -79,7 +79,7 @@ export function playDeps(deps: HomeServices): PlayRouteDeps {
 }
 
 /** The famous games' screens, over the bundle's services. */
-function famousDeps(deps: HomeServices): FamousRouteDeps {
+function famousDeps(deps: HomeRouteDeps): FamousRouteDeps {
   return {
     native: deps.native,
     preferences: deps.app.platform.preferences,
@@ -147,7 +147,7 @@ function matingDeps(deps: HomeRouteDeps): MatingRouteDeps {
 }
 
 /** The screen of one mating pattern, or none when no pattern has the id. */
-function matingPatternPage(deps: HomeServices, id: string): RouteSpec<void> | undefined {
+function matingPatternPage(deps: HomeRouteDeps, id: string): RouteSpec<void> | undefined {
   const pattern = matingPatternById(id)
   if (pattern === undefined) return undefined
   return {

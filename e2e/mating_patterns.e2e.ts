@@ -2,6 +2,8 @@ import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { ChineseScript } from '../src/chinese/chinese_script.ts'
+import { contentIn } from '../src/chinese/content_table.ts'
 import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary } from '../src/ffi/xiangqi_native.ts'
 import {
@@ -47,12 +49,12 @@ async function alternativeMate(): Promise<{ index: number; move: string }> {
   throw new Error('no exercise of the first pattern has a second mate in one')
 }
 
-async function phone(): Promise<BrowserContext> {
+async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
   return served.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
-    locale: 'zh-CN',
+    locale,
     serviceWorkers: 'block',
   })
 }
@@ -141,6 +143,29 @@ describe('the mating patterns in Chromium', () => {
       `第 ${next + 1} / ${pattern.exercises.length} 题 · ${words}`,
     )
     await page.screenshot({ path: `${shots}reopened.png` })
+    await context.close()
+  })
+
+  it('shows the course and a demonstration in traditional script', async () => {
+    if (pattern === undefined) throw new Error('the first pattern is in the course')
+    const context = await phone('zh-TW')
+    const page = await context.newPage()
+    await openCourse(page)
+    expect(await page.locator('[data-testid="titleBarTitle"]:visible').last().innerText()).toBe(
+      '基本殺法',
+    )
+    await page.screenshot({ path: `${shots}list_traditional.png` })
+    await page.getByTestId('pattern:bailianjiang').click()
+    await page.getByTestId('matingOverview').waitFor()
+    expect(await page.getByTestId('lessonSummary').textContent()).toBe(
+      contentIn(ChineseScript.traditional, pattern.summary),
+    )
+    await tapTestId(page, 'overviewToDemo')
+    for (const _ of pattern.demo.captions) await tapTestId(page, 'demoForward')
+    expect(await caption(page)).toBe(
+      contentIn(ChineseScript.traditional, pattern.demo.captions.at(-1) as string),
+    )
+    await page.screenshot({ path: `${shots}demo_end_traditional.png` })
     await context.close()
   })
 })

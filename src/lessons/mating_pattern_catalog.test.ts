@@ -136,12 +136,10 @@ describe('the mating-pattern catalogue', () => {
       byLine.set(key, [...(byLine.get(key) ?? []), id])
     }
     const shared = [...byLine.values()].filter((group) => group.length > 1)
-    for (const group of shared) {
-      expect([
-        ['bailianjiang-12', 'shuangguipaimen-6'],
-        ['guajiaoma-6', 'shuangmayinquan-7'],
-      ]).toContainEqual(group)
-    }
+    expect(shared).toEqual([
+      ['bailianjiang-12', 'shuangguipaimen-6'],
+      ['guajiaoma-6', 'shuangmayinquan-7'],
+    ])
   })
 
   it.each(demoCases)(

@@ -88,7 +88,7 @@ function famousDeps(deps: HomeRouteDeps): FamousRouteDeps {
     favorites: deps.app.favorites,
     // Of the four courses a moment links to, only the mating patterns are in this release.
     knowledgeRoute: (ref) =>
-      ref.module === 'matingPattern' ? matingPatternPage(deps, ref.id) : undefined,
+      ref.module === 'matingPattern' ? matingPatternPage(deps, ref.id, false) : undefined,
   }
 }
 
@@ -147,13 +147,24 @@ function matingDeps(deps: HomeRouteDeps): MatingRouteDeps {
 }
 
 /** The screen of one mating pattern, or none when no pattern has the id. */
-function matingPatternPage(deps: HomeRouteDeps, id: string): RouteSpec<void> | undefined {
+/**
+ * A pattern's screen; a knowledge link opens it without the course's handle,
+ * so that it leads on to no next lesson or course.
+ */
+function matingPatternPage(
+  deps: HomeRouteDeps,
+  id: string,
+  inCourse = true,
+): RouteSpec<void> | undefined {
   const pattern = matingPatternById(id)
   if (pattern === undefined) return undefined
+  const { courseNext: _, ...outside } = matingDeps(deps)
   return {
     kind: 'page',
     name: 'MatingPatternScreen',
-    build: () => <MatingPatternPage deps={matingDeps(deps)} pattern={pattern} />,
+    build: () => (
+      <MatingPatternPage deps={inCourse ? matingDeps(deps) : outside} pattern={pattern} />
+    ),
   }
 }
 

@@ -18,7 +18,8 @@ describe('the committed content table', () => {
     const sources = await Promise.all(allContentSources.map((load) => load()))
     const table = buildContentTable(sources)
     expect(Object.entries(committed)).toEqual(table.map(([k, v]) => [k, v]))
-  })
+    // Converting every catalogue's texts (thousands of sentences) takes seconds on a busy machine.
+  }, 30_000)
 
   it('lists no text whose two forms are equal, and one reworded sentence at most', () => {
     const entries = Object.entries(committed)

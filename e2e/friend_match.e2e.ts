@@ -207,10 +207,14 @@ async function backButton(page: Page): Promise<void> {
 async function firstSavedGame(page: Page, label: string): Promise<string> {
   await tap(page, 'friendResultBack')
   await visible(page, 'friendRoomStatus').waitFor()
-  // The game is over, so the room is left without a question; then back from the hub.
+  // The game is over, so the room is left without a question.
   await backButton(page)
-  await visible(page, 'friendCreateCta').waitFor()
-  await backButton(page)
+  // A room opened from the hub goes back to it; one opened from an invite, to home.
+  await page
+    .locator('[data-testid="friendCreateCta"]:visible, [data-testid="homeEntries"]:visible')
+    .first()
+    .waitFor()
+  if (await visible(page, 'friendCreateCta').count()) await backButton(page)
   await visible(page, 'homeEntries').waitFor()
   await tap(page, 'booksMenu')
   await tap(page, 'recordsEntry')
@@ -278,7 +282,7 @@ describe('friend match in Chromium through the real server', () => {
       await shot(guest.page, 'code_result_guest')
 
       expect(await firstSavedGame(host.page, 'code_host')).toMatch(
-        /好友 · 棋友\d{4} · 执红 · 胜.* · 6手/,
+        /好友 · 棋友\d{4} · 执红 · 胜（对方认输）/,
       )
       expect(await firstSavedGame(guest.page, 'code_guest')).toMatch(
         /好友 · 棋友\d{4} · 执黑 · 负（认输） · 6手/,
@@ -286,6 +290,56 @@ describe('friend match in Chromium through the real server', () => {
     } finally {
       await host.context.close()
       await guest.context.close()
+    }
+  })
+
+  it('plays a game joined by the invite link, agreed drawn', async () => {
+    const host = await phone()
+    try {
+      const code = await hostCreates(host.page, 'invite')
+      const link = await visible(host.page, 'friendInviteQr').getAttribute('data-qr')
+      expect(link).toBe(`https://${INVITE_HOST}/xiangqi/friend/${code}`)
+      // The phone's system hands the link to the app: here, the app opened at the link's path.
+      const guest = await phone(`/xiangqi/friend/${code.toLowerCase()}`)
+      try {
+        await visible(guest.page, 'friendCodeField').waitFor()
+        expect(await visible(guest.page, 'friendCodeField').inputValue()).toBe(code)
+        await shot(guest.page, 'invite_join')
+        await tap(guest.page, 'friendJoinCta')
+        await visible(guest.page, 'friendRoomCode').waitFor()
+        await shot(guest.page, 'invite_room_guest')
+        await start(host.page, guest.page, 'invite')
+
+        const played: string[] = []
+        await play(host.page, guest.page, 'b2e2', false, played)
+        await play(guest.page, host.page, 'b9c7', true, played)
+        await tap(host.page, 'friendOfferDraw')
+        await visible(guest.page, 'friendDrawOfferBar').waitFor()
+        await shot(guest.page, 'invite_draw_offer')
+        await tap(guest.page, 'friendAcceptDraw')
+        await visible(host.page, 'friendResultCard').waitFor()
+        await visible(guest.page, 'friendResultCard').waitFor()
+        expect(await visible(guest.page, 'friendResultHeadline').textContent()).toBe('和棋')
+        expect(await visible(host.page, 'friendResultReason').textContent()).toBe('双方同意和棋')
+        for (const p of [host.page, guest.page]) {
+          await p.waitForFunction(() =>
+            document
+              .querySelector('[data-testid="friendArchiveNote"]')
+              ?.textContent?.includes('已自动保存'),
+          )
+        }
+        await shot(guest.page, 'invite_result')
+        expect(await firstSavedGame(host.page, 'invite_host')).toMatch(
+          /好友 · 棋友\d{4} · 执红 · 和（双方同意）/,
+        )
+        expect(await firstSavedGame(guest.page, 'invite_guest')).toMatch(
+          /好友 · 棋友\d{4} · 执黑 · 和（双方同意）/,
+        )
+      } finally {
+        await guest.context.close()
+      }
+    } finally {
+      await host.context.close()
     }
   })
 })

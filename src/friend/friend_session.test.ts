@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { spyOnLog } from '../platform/log_capture.ts'
 import { FriendException } from './friend_failure.ts'
 import { MEMBERSHIP_KEY } from './friend_membership.ts'
 import {
@@ -158,6 +159,7 @@ describe('connection and recovery', () => {
   })
 
   it('keeps the credential flag down when the second save succeeds, and raises it when both fail', async () => {
+    const log = spyOnLog()
     for (const [failures, unsaved] of [
       [1, false],
       [2, true],
@@ -172,6 +174,8 @@ describe('connection and recovery', () => {
       await world.session.create(ENDPOINT, '房主甲', 'host_red', control)
       expect(world.session.state.credentialUnsaved).toBe(unsaved)
     }
+    log.restore()
+    expect(log.lines).toHaveLength(3)
   })
 })
 

@@ -54,6 +54,20 @@ describe('RouteStack', () => {
     expect(stack.entries.map((e) => e.definition.name)).toEqual(['home'])
   })
 
+  it('asks the guard of the top route on the system back, and pops only on yes', async () => {
+    const stack = new RouteStack(page('home'))
+    void stack.push(page('room'))
+    let answer = false
+    stack.entries[1]?.handle.guardPop(async () => answer)
+    stack.back()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(stack.entries).toHaveLength(2)
+    answer = true
+    stack.back()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(stack.entries).toHaveLength(1)
+  })
+
   it('never pops the root and lets only the top route close itself', async () => {
     const stack = new RouteStack(page('home'))
     stack.pop('x')

@@ -1,0 +1,87 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
+import { FriendGameController } from './friend_game_controller.ts'
+import { friendBarState, friendGameStatusText } from './friend_game_words.ts'
+import {
+  ENDPOINT,
+  gameJson,
+  type Json,
+  seatJson,
+  sessionWorld,
+  settle,
+} from './friend_test_support.ts'
+import { WireTimeControl } from './wire_records.ts'
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+const zh = lookupAppLocalizations(new Intl.Locale('zh'))
+const hant = lookupAppLocalizations(new Intl.Locale('zh-Hant'))
+
+async function controllerOn(over: Json) {
+  const world = sessionWorld()
+  await world.session.create(ENDPOINT, '房主甲', 'host_red', WireTimeControl.baseIncrement(600, 5))
+  world.transport.socket.snapshot(over)
+  await settle()
+  const controller = new FriendGameController({
+    native,
+    session: world.session,
+    clock: world.clock,
+  })
+  return { ...world, controller }
+}
+
+const guestAway = [seatJson('host'), seatJson('guest', { connected: false })]
+
+describe('the game screen wording', () => {
+  it.each<[string, Json, string, string | null, string | null]>([
+    ['my turn', {}, '轮到你走（红方）', null, null],
+    ['their turn', { game: gameJson({ side_to_move: 'black' }) }, '对方走棋', null, null],
+    [
+      'the opponent away with grace',
+      {
+        seats: guestAway,
+        play: { state: 'paused_disconnect', who: 'guest', extensions_left: 1 },
+        grace_remaining_ms: 29_500,
+      },
+      '对方掉线，还剩 30 秒',
+      null,
+      '掉线，还剩 30 秒',
+    ],
+    [
+      'the opponent who did not come back',
+      { seats: guestAway, play: { state: 'decision', who: 'guest', extensions_left: 0 } },
+      '对方未能重连',
+      null,
+      '对方未能重连',
+    ],
+    ['my draw offer', { draw_offerer: 'host' }, '已向对方求和', '已向对方求和', null],
+    [
+      'a restarted service',
+      { play: { state: 'awaiting_restart', extensions_left: 1 } },
+      '对战服务刚刚重启，等双方重新连上就继续',
+      '对战服务刚刚重启，等双方重新连上就继续',
+      null,
+    ],
+  ])('with %s', async (_, over, status, mine, theirs) => {
+    const { controller } = await controllerOn(over)
+    expect(friendGameStatusText(controller, zh)).toBe(status)
+    expect(friendBarState(controller, 'red', zh)).toBe(mine)
+    expect(friendBarState(controller, 'black', zh)).toBe(theirs)
+  })
+
+  it('says a move is on its way, and the link is down, in both scripts', async () => {
+    const { controller, transport } = await controllerOn({})
+    controller.submitMove('h2e2')
+    expect([friendGameStatusText(controller, zh), friendBarState(controller, 'red', hant)]).toEqual(
+      ['正在送出…', '正在送出…'],
+    )
+    transport.socket.drop()
+    await settle()
+    expect(friendGameStatusText(controller, hant)).toBe('正在重新連線…')
+    expect(friendBarState(controller, 'red', zh)).toBe('正在重连…')
+  })
+})

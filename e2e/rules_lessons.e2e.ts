@@ -34,7 +34,10 @@ async function openList(page: Page): Promise<void> {
 
 /** A tap on a square of the lesson board, where a person's finger would go. */
 async function tapSquare(page: Page, square: string): Promise<void> {
-  await page.getByTestId(`boardNode:${square}`).click()
+  // A piece's node, or the node of a square offered as a target.
+  await page
+    .locator(`[data-testid="boardNode:${square}"], [data-testid="boardNode:candidate:${square}"]`)
+    .click()
 }
 
 describe('the rules introduction in Chromium', () => {
@@ -102,6 +105,30 @@ describe('the rules introduction in Chromium', () => {
     await page.getByTestId('ruleDemoToPractice').click()
     await page.getByTestId('ruleTask').waitFor()
     await page.screenshot({ path: `${shots}practice_traditional.png` })
+    await context.close()
+  })
+
+  it('crosses out the third perpetual check and counts the escapes found', async () => {
+    const context = await phone('zh-CN')
+    const page = await context.newPage()
+    await openList(page)
+    await page.getByTestId('rule:perpetual').click()
+    await page.getByTestId('ruleToDemo').click()
+    for (let frame = 1; frame < 10; frame++) await page.getByTestId('ruleDemoForward').click()
+    expect(await page.getByTestId('ruleHead').textContent()).toContain('试走\u3000车二进一')
+    // The cross comes with the frame's marks, a moment after the frame.
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${shots}perpetual_tried.png` })
+    await page.goBack()
+    await page.getByTestId('rule:escape').click()
+    await page.getByTestId('ruleStepPractice').click()
+    await page.getByTestId('ruleSkip').click()
+    await page.getByTestId('ruleSkip').click()
+    await tapSquare(page, 'e0')
+    await tapSquare(page, 'e1')
+    expect(await page.getByTestId('ruleFeedback').textContent()).toBe('动帅：找到了。')
+    expect(await page.getByTestId('ruleFound:king').textContent()).toBe('✓ 动帅')
+    await page.screenshot({ path: `${shots}escape_found.png` })
     await context.close()
   })
 })

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { captureLog } from '../platform/log_capture.ts'
+import type { KnowledgeModule } from '../study/knowledge_ref.ts'
 import { type HomeRouteKind, homeRouteIds, type RouteOf } from './home_route.ts'
-import { homeRouteTable } from './home_route_table.tsx'
+import { homeRouteTable, knowledgeRoute } from './home_route_table.tsx'
 import { sampleRoutes, testDeps } from './home_route_test_support.ts'
 import { homeRoute, openHomeRoute } from './open_home_route.ts'
 
@@ -95,6 +96,14 @@ describe('the home route table', () => {
     const unknown = { ...route, lesson: { ...route.lesson, id: 'no-such-lesson' } }
     expect(homeRoute(homeRouteTable, unknown, deps)).toBeUndefined()
     expect(lines).toHaveLength(3)
+  })
+
+  it('routes a lesson link to its pattern, and no link to a lesson its catalogue lacks', () => {
+    const route = knowledgeRoute(testDeps().deps)
+    const link = (module: KnowledgeModule, id: string) => route({ module, id, title: '' })
+    expect(link('matingPattern', 'bajiaoma')?.name).toBe('MatingPatternScreen')
+    expect(link('matingPattern', 'no-such-pattern')).toBeUndefined()
+    expect(link('opening', 'bajiaoma')).toBeUndefined()
   })
 
   it('completes at once and pushes nothing when the route does not resolve', async () => {

@@ -32,6 +32,7 @@ import {
   savedGamesHomeRoute,
 } from '../replay/records_routes.tsx'
 import { SettingsRoutePage } from '../settings_screen/settings_route.tsx'
+import { KnowledgeModule, type KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { HomeRoutes } from './home_route.ts'
 import {
@@ -86,9 +87,29 @@ function famousDeps(deps: HomeRouteDeps): FamousRouteDeps {
     sfx: deps.sfx,
     theme: deps.theme,
     favorites: deps.app.favorites,
-    // Of the four courses a moment links to, only the mating patterns are in this release.
-    knowledgeRoute: (ref) =>
-      ref.module === 'matingPattern' ? matingPatternPage(deps, ref.id, false) : undefined,
+    knowledgeRoute: knowledgeRoute(deps),
+  }
+}
+
+/**
+ * The one routing of lesson links (`KnowledgeRef`) for every screen that
+ * shows them: the lesson its course's catalogue has under the id, opened
+ * without the course's handle, so that it leads on to no next lesson or
+ * course; none when the catalogue lacks the id or the course is not in this
+ * release (basic endgames, openings and classical lessons are not yet).
+ */
+export function knowledgeRoute(
+  deps: HomeRouteDeps,
+): (ref: KnowledgeRef) => RouteSpec<unknown> | undefined {
+  return (ref) => {
+    switch (ref.module) {
+      case KnowledgeModule.matingPattern:
+        return matingPatternPage(deps, ref.id, false)
+      case KnowledgeModule.basicEndgame:
+      case KnowledgeModule.opening:
+      case KnowledgeModule.classical:
+        return undefined
+    }
   }
 }
 

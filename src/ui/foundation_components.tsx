@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react'
+import { flushSync } from 'react-dom'
 import { useAppLocalizationsOrNull } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup.ts'
@@ -244,11 +245,17 @@ export function ScaleDown(props: {
       const room = box.clientWidth
       setScale(natural > room && natural > 0 ? room / natural : 1)
     }
-    measureFit()
-    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measureFit) : null
-    observer?.observe(box)
-    observer?.observe(content)
-    return () => observer?.disconnect()
+    if (typeof ResizeObserver === 'undefined') {
+      measureFit()
+      return
+    }
+    // The observer's first report comes after layout and before paint, for every
+    // box observed at once: a list of many rows is measured in one pass instead
+    // of forcing a layout per row here. Its change is drawn in that same frame.
+    const observer = new ResizeObserver(() => flushSync(measureFit))
+    observer.observe(box)
+    observer.observe(content)
+    return () => observer.disconnect()
   }, [props.children, env])
   const center = props.align === 'center'
   return (

@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
+import { flushSync } from 'react-dom'
 import { AppGlyph } from './app_icons.ts'
 import { AppColors, AppText, cssColor, textStyleCss } from './app_tokens.ts'
 import { AppIcon, TitleText, useKitEnv, useTexts } from './foundation_components.tsx'
@@ -38,11 +39,14 @@ export function useWidth(ref: RefObject<HTMLElement | null>, fallback: number): 
   useLayoutEffect(() => {
     const el = ref.current
     if (!el) return
-    setWidth(el.getBoundingClientRect().width || fallback)
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(() =>
-      setWidth(el.getBoundingClientRect().width || fallback),
-    )
+    const measure = () => setWidth(el.getBoundingClientRect().width || fallback)
+    if (typeof ResizeObserver === 'undefined') {
+      measure()
+      return
+    }
+    // As the fitted titles do: the first report, after layout and before paint,
+    // measures every row of a long list in one pass, drawn in that same frame.
+    const observer = new ResizeObserver(() => flushSync(measure))
     observer.observe(el)
     return () => observer.disconnect()
   }, [ref, fallback])

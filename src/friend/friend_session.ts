@@ -9,14 +9,9 @@ export type {
 } from './friend_session_types.ts'
 
 import { FriendGameHandoff, FriendMatchArchiver } from './friend_archive.ts'
-import {
-  endsSession,
-  FriendException,
-  FriendFailure,
-  forgetsMembership,
-  friendFailureOf,
-} from './friend_failure.ts'
+import { endsSession, FriendException, FriendFailure, forgetsMembership } from './friend_failure.ts'
 import { FriendMembership } from './friend_membership.ts'
+import { applyServerFrame, type FrameEffects } from './friend_session_frames.ts'
 import {
   FRIEND_BACKOFF_MS,
   FRIEND_SLOW_RETRY_MS,
@@ -27,7 +22,6 @@ import {
 } from './friend_session_types.ts'
 import type { FriendSocket } from './friend_socket.ts'
 import type { MembershipResponse } from './friend_transport.ts'
-import { patchClocks, patchFinish, patchMove, patchSeat } from './snapshot_patches.ts'
 import {
   AcceptDrawFrame,
   AcceptRematchFrame,
@@ -89,6 +83,32 @@ export class FriendSession {
   /** Completed matches asked for on the present socket. */
   private _fetched = new Set<string>()
   private readonly _archiver: FriendMatchArchiver
+  /** What the server's frames do to this session. */
+  private readonly _effects: FrameEffects = {
+    snapshot: () => this.snapshot,
+    setSnapshot: (snapshot) => this._update({ snapshot }),
+    greet: () => this._greet(),
+    snapshotArrived: (snapshot) => {
+      void this._remember(snapshot)
+      const phase = snapshot.phase
+      if (phase === 'cancelled' || phase === 'expired' || phase === 'closed') void this._forget()
+      this._fetchUnarchived(snapshot)
+    },
+    fail: (failure, forget) => {
+      this._fail(failure)
+      if (forget) void this._forget()
+    },
+    lastError: (failure) => this._update({ lastError: failure }),
+    gameStarted: () => {
+      if (this._gameCounted) return
+      this._gameCounted = true
+      this._deps.stats.gameStart()
+    },
+    gameFinished: (finish) =>
+      this._countEnd(statsResultOf(finish, this.snapshot ? mySide(this.snapshot) : null)),
+    completedMatch: (match) => void this._archiver.receive(match),
+    resync: () => this.resync(),
+  }
 
   constructor(private readonly _deps: FriendSessionDeps) {
     this._backoff = _deps.backoffMs ?? FRIEND_BACKOFF_MS
@@ -378,7 +398,7 @@ export class FriendSession {
   // ---- frames ----
 
   private _receive(frame: ServerFrame): void {
-    this._apply(frame)
+    applyServerFrame(frame, this._effects)
     for (const listener of [...this._frameListeners]) listener(frame)
   }
 
@@ -393,90 +413,6 @@ export class FriendSession {
     await this._forget()
     this._update({ leavePending: false })
     await this.close()
-  }
-
-  private _apply(frame: ServerFrame): void {
-    switch (frame.type) {
-      case 'welcome':
-        this._greet()
-        return
-      case 'snapshot': {
-        this._update({ snapshot: frame.snapshot })
-        this._greet()
-        void this._remember(frame.snapshot)
-        const phase = frame.snapshot.phase
-        if (phase === 'cancelled' || phase === 'expired' || phase === 'closed') void this._forget()
-        this._fetchUnarchived(frame.snapshot)
-        return
-      }
-      case 'move_accepted':
-        this._patchOrResync(patchMove(this.snapshot, frame))
-        return
-      case 'clock_sync': {
-        const next = patchClocks(this.snapshot, frame.clocks)
-        if (next) this._update({ snapshot: next })
-        return
-      }
-      case 'game_finished': {
-        const next = patchFinish(this.snapshot, frame.finish, frame.clocks)
-        if (next) this._update({ snapshot: next })
-        this._countEnd(statsResultOf(frame.finish, this.snapshot ? mySide(this.snapshot) : null))
-        this.resync()
-        return
-      }
-      case 'player_joined':
-        this._markSeat(frame.seat, false, frame.nickname)
-        return
-      case 'player_reconnected':
-        this._markSeat(frame.seat, true, null)
-        return
-      case 'player_disconnected':
-        this._markSeat(frame.seat, false, null)
-        return
-      case 'room_cancelled':
-        this._fail(FriendFailure.cancelled)
-        void this._forget()
-        return
-      case 'room_expired':
-        this._fail(FriendFailure.expired)
-        void this._forget()
-        return
-      case 'error': {
-        const failure = friendFailureOf(frame.code)
-        if (endsSession(failure)) {
-          this._fail(failure)
-          if (forgetsMembership(failure)) void this._forget()
-        } else {
-          this._update({ lastError: failure })
-        }
-        return
-      }
-      case 'game_started':
-        if (!this._gameCounted) {
-          this._gameCounted = true
-          this._deps.stats.gameStart()
-        }
-        this.resync()
-        return
-      case 'completed_match':
-        void this._archiver.receive(frame.match)
-        return
-      case 'player_resigned':
-        return
-      default:
-        this.resync()
-    }
-  }
-
-  private _patchOrResync(next: WireSnapshot | null): void {
-    if (next) this._update({ snapshot: next })
-    else this.resync()
-  }
-
-  private _markSeat(seat: WireSnapshot['you'], connected: boolean, nickname: string | null): void {
-    const next = patchSeat(this.snapshot, seat, connected, nickname)
-    if (next) this._update({ snapshot: next })
-    this.resync()
   }
 
   /** Keeps the stored membership up to date with the room: the opponent, the time control. */

@@ -27,6 +27,7 @@ import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
 import { type LicensesTexts, licensesZh, licensesZhHant } from './texts/licenses.ts'
 import { type MatingTexts, matingZh, matingZhHant } from './texts/mating.ts'
+import { type OpeningTexts, openingsZh, openingsZhHant } from './texts/openings.ts'
 import { type PlayTexts, playZh, playZhHant } from './texts/play.ts'
 import {
   type RatingScreensTexts,
@@ -55,6 +56,7 @@ export interface AppLocalizationsTexts
     GameArchiveTexts,
     FavoritesTexts,
     FamousTexts,
+    OpeningTexts,
     AcademyTexts,
     PlayTexts,
     HomeTexts,
@@ -91,6 +93,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   gameArchiveZh,
   favoritesZh,
   famousZh,
+  openingsZh,
   academyZh,
   playZh,
   homeZh,
@@ -122,6 +125,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   gameArchiveZhHant,
   favoritesZhHant,
   famousZhHant,
+  openingsZhHant,
   academyZhHant,
   playZhHant,
   homeZhHant,

@@ -78,9 +78,12 @@ describe('the famous games in Chromium', () => {
     await page.screenshot({ path: `${shots}moment_after.png` })
     await page.getByTestId('view:key').click()
     expect(await progress(page)).toBe('进度 7 / 65')
-    // The opening lessons are not in this release: their link opens nothing.
+    // The opening lesson the moment links to opens over the game; back returns to the game.
     await page.getByTestId('link:opening_v1_01_development').click()
-    expect(await page.getByTestId('famousGameScreen').isVisible()).toBe(true)
+    await page.getByTestId('openingLessonScreen').waitFor()
+    await page.goBack()
+    await page.getByTestId('famousMomentCard').waitFor()
+    expect(await progress(page)).toBe('进度 7 / 65')
     // A mating pattern's link opens its lesson, and back returns to the same moment.
     await page.getByTestId('moment:famous_v1_01_m6').click()
     await page.getByTestId('link:mahoupao').click()

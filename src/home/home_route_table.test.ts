@@ -24,7 +24,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   library: 'LibraryShelfScreen is not in this release',
   famous: 'screen FamousListScreen',
   classical: 'ClassicalListScreen is not in this release',
-  openings: 'OpeningListScreen is not in this release',
+  openings: 'screen OpeningListScreen',
   basicEndgames: 'BasicEndgameListScreen is not in this release',
   practicalEndgames: 'PracticalEndgameListScreen is not in this release',
   tactics: 'TacticListScreen is not in this release',
@@ -103,7 +103,24 @@ describe('the home route table', () => {
     const link = (module: KnowledgeModule, id: string) => route({ module, id, title: '' })
     expect(link('matingPattern', 'bajiaoma')?.name).toBe('MatingPatternScreen')
     expect(link('matingPattern', 'no-such-pattern')).toBeUndefined()
+    expect(link('opening', 'opening_v1_05_central_cannon')?.name).toBe('OpeningLessonScreen')
     expect(link('opening', 'bajiaoma')).toBeUndefined()
+  })
+
+  it('opens an opening lesson by its id, and none for an id of no lesson', () => {
+    const { deps } = testDeps()
+    const route = sampleRoutes.academyLesson as RouteOf<'academyLesson'>
+    const opening = (id: string) => ({
+      ...route,
+      lesson: { ...route.lesson, course: 'openings' as const, id },
+    })
+    expect(homeRoute(homeRouteTable, opening('opening_v1_05_central_cannon'), deps)?.name).toBe(
+      'OpeningLessonScreen',
+    )
+    expect(homeRoute(homeRouteTable, opening('opening_v2_05_var_palace'), deps)).toBeUndefined()
+    expect(lines).toEqual([
+      'home: home route academy.next did not resolve: no opening lesson opening_v2_05_var_palace',
+    ])
   })
 
   it('completes at once and pushes nothing when the route does not resolve', async () => {

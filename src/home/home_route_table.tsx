@@ -23,6 +23,12 @@ import {
   rulesIntroListRoute,
   rulesLessonRoute,
 } from '../lessons/rules_routes.tsx'
+import { openingLessonById } from '../openings/opening_catalog.ts'
+import {
+  type OpeningRouteDeps,
+  openingLessonRoute,
+  openingListRoute,
+} from '../openings/opening_routes.tsx'
 import { openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
 import { openRecorder, type RecorderRouteDeps } from '../recorder/recorder_route.tsx'
 import {
@@ -96,7 +102,7 @@ function famousDeps(deps: HomeRouteDeps): FamousRouteDeps {
  * shows them: the lesson its course's catalogue has under the id, opened
  * without the course's handle, so that it leads on to no next lesson or
  * course; none when the catalogue lacks the id or the course is not in this
- * release (basic endgames, openings and classical lessons are not yet).
+ * release (basic endgames and classical lessons are not yet).
  */
 export function knowledgeRoute(
   deps: HomeRouteDeps,
@@ -105,11 +111,26 @@ export function knowledgeRoute(
     switch (ref.module) {
       case KnowledgeModule.matingPattern:
         return matingPatternPage(deps, ref.id, false)
+      case KnowledgeModule.opening: {
+        const lesson = openingLessonById(ref.id)
+        return lesson ? openingLessonRoute(openingDeps(deps), lesson, null) : undefined
+      }
       case KnowledgeModule.basicEndgame:
-      case KnowledgeModule.opening:
       case KnowledgeModule.classical:
         return undefined
     }
+  }
+}
+
+/** The opening course's screens, over the bundle's services. */
+function openingDeps(deps: HomeRouteDeps): OpeningRouteDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    clock: deps.app.platform.clock,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    knowledgeRoute: knowledgeRoute(deps),
   }
 }
 
@@ -191,7 +212,9 @@ function matingPatternPage(
 
 /** The one place where home knows the screens of every feature. */
 export const homeRouteTable: HomeRouteTable = {
-  openings: notInRelease('OpeningListScreen'),
+  openings: (_, deps) => ({
+    page: openingListRoute(openingDeps(deps), courseNextFor(homeRouteTable, 'openings', deps)),
+  }),
   basicEndgames: notInRelease('BasicEndgameListScreen'),
   practicalEndgames: notInRelease('PracticalEndgameListScreen'),
   tactics: notInRelease('TacticListScreen'),
@@ -232,6 +255,18 @@ export const homeRouteTable: HomeRouteTable = {
     const page =
       route.lesson.course === 'mating' ? matingPatternPage(deps, route.lesson.id) : undefined
     if (page !== undefined) return { page }
+    if (route.lesson.course === 'openings') {
+      const opening = openingLessonById(route.lesson.id)
+      return opening
+        ? {
+            page: openingLessonRoute(
+              openingDeps(deps),
+              opening,
+              courseNextFor(homeRouteTable, 'openings', deps),
+            ),
+          }
+        : { unresolved: `no opening lesson ${route.lesson.id}` }
+    }
     const lesson =
       route.lesson.course === 'rulesIntro' ? rulesLessonById(route.lesson.id) : undefined
     return lesson

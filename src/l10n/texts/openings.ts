@@ -41,6 +41,8 @@ export interface OpeningTexts {
   openingTrapStart(side: string): string
   openingMistakePrefix: string
   openingCompare: string
+  /** After a comparison side's title: "：第 <ply> 步之后的局面" */
+  openingSideBoardAfter(ply: string): string
   /** "对照 <n>" */
   openingCompareOption(n: string): string
   /** "两边都走了 <n> 步" */
@@ -90,6 +92,7 @@ export const openingsZh: OpeningTexts = {
   openingTrapStart: (side) => `下一步是${side}常走错的一着。`,
   openingMistakePrefix: '错着：',
   openingCompare: '对照',
+  openingSideBoardAfter: (ply) => `：第 ${ply} 步之后的局面`,
   openingCompareOption: (n) => `对照 ${n}`,
   openingComparePlies: (n) => `两边都走了 ${n} 步`,
   openingCompareNone: '两边都还没走',
@@ -137,6 +140,7 @@ export const openingsZhHant: OpeningTexts = {
   openingTrapStart: (side) => `下一步是${side}常走錯的一著。`,
   openingMistakePrefix: '錯著：',
   openingCompare: '對照',
+  openingSideBoardAfter: (ply) => `：第 ${ply} 步之後的局面`,
   openingCompareOption: (n) => `對照 ${n}`,
   openingComparePlies: (n) => `兩邊都走了 ${n} 步`,
   openingCompareNone: '兩邊都還沒走',

@@ -1,0 +1,92 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import type { CourseNext } from '../academy/academy_course.ts'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import {
+  ListEmptyLine,
+  MenuList,
+  MenuRow,
+  PageIntro,
+  SectionLabel,
+  SectionLoading,
+} from '../ui/app_components.tsx'
+import type { RouteSpec } from '../ui/navigator.ts'
+import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
+import type { OpeningLesson } from './opening_lesson.ts'
+import type { OpeningServices } from './opening_lesson_screen.tsx'
+import type { OpeningProgress } from './opening_progress.ts'
+import {
+  firstUnfinishedLesson,
+  openingLevelName,
+  openingRowStatus,
+  openingUnitName,
+  openingUnits,
+} from './opening_words.ts'
+
+/** "开局基础": the lessons unit by unit with their level, lead and status. */
+export function OpeningListScreen(props: {
+  lessons: readonly OpeningLesson[]
+  services: OpeningServices
+  courseNext: CourseNext | null
+  openLesson: (lesson: OpeningLesson) => RouteSpec<unknown>
+}): ReactNode {
+  const { l10n, content } = useL10n()
+  const navigator = useNavigator()
+  const [progress, setProgress] = useState<OpeningProgress | null>(null)
+  const shown = useRef(true)
+  const { store } = props.services
+  const reload = useCallback(async () => {
+    const loaded = await store.load()
+    if (shown.current) setProgress(loaded)
+  }, [store])
+  useEffect(() => {
+    shown.current = true
+    void reload()
+    return () => {
+      shown.current = false
+    }
+  }, [reload])
+  const open = async (lesson: OpeningLesson) => {
+    if (!navigator) return
+    await navigator.push(props.openLesson(lesson))
+    await reload()
+  }
+  const units = openingUnits(props.lessons)
+  const openAt = progress ? firstUnfinishedLesson(props.lessons, progress) : undefined
+  const body = !progress ? (
+    <SectionLoading />
+  ) : units.length === 0 ? (
+    <ListEmptyLine text={l10n.openingListEmpty} />
+  ) : (
+    <MenuList
+      key="list"
+      scrollbar={false}
+      {...(openAt ? { revealKey: `lesson:${openAt.id}` } : {})}
+      testId="openingList"
+    >
+      <PageIntro key="openingListIntro" text={l10n.openingListIntro} />
+      {units.flatMap(({ group, numeral, lessons }) => [
+        <SectionLabel
+          key={`unit:${group}`}
+          testId={`unit:${group}`}
+          text={`${numeral} · ${openingUnitName(group, l10n)}`}
+        />,
+        ...lessons.map((lesson) => {
+          const status = openingRowStatus(lesson, progress, l10n)
+          return (
+            <MenuRow
+              key={`lesson:${lesson.id}`}
+              testId={`lesson:${lesson.id}`}
+              title={content(lesson.title)}
+              subtitle={`${openingLevelName(lesson.level, l10n)} · ${content(lesson.lead)}`}
+              {...(status ? { status: status.text } : {})}
+              done={status?.done ?? false}
+              height={68}
+              onTap={() => void open(lesson)}
+            />
+          )
+        }),
+      ])}
+    </MenuList>
+  )
+  return <PaperPage title={l10n.academyCourseOpenings} testId="openingListScreen" body={body} />
+}

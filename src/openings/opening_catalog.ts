@@ -1,10 +1,14 @@
 import type { ContentSource } from '../chinese/content_sources.ts'
 import { type OpeningLesson, openingGroups, shortLabel } from './opening_lesson.ts'
-import { centralCannonLesson } from './opening_lessons_central_cannon.ts'
+import { centralCannonLesson, screenHorsesLesson } from './opening_lessons_central_cannon.ts'
 import { developmentLesson } from './opening_lessons_principles.ts'
 
 /** The opening course in catalogue order; constant. */
-export const openingCatalogue: readonly OpeningLesson[] = [developmentLesson, centralCannonLesson]
+export const openingCatalogue: readonly OpeningLesson[] = [
+  developmentLesson,
+  centralCannonLesson,
+  screenHorsesLesson,
+]
 
 /** The lesson with exactly that id; none for any other id, also a side line's or trap's. */
 export function openingLessonById(id: string): OpeningLesson | undefined {

@@ -280,10 +280,13 @@ const plan: Row[] = [
 // The side lines' labels, branch plies and own moves; traps' lead plies,
 // punishment moves, verdicts and gains; the comparisons' questions.
 const variationPlan: Record<string, [string, number, number]> = {
+  opening_v2_09_var_ninth_cannon: ['炮八平九 · 五九炮', 14, 5],
+  opening_v2_09_var_elephant: ['象3进5 · 先补象', 9, 2],
   opening_v2_05_var_palace: ['反宫马 · 炮夹在两马之间', 1, 5],
   opening_v2_05_var_same_cannon: ['顺炮 · 黑方也架中炮', 1, 5],
 }
 const trapPlan: Record<string, [string, string, number, number, string, boolean, number]> = {
+  opening_v2_09_trap_rook_hit: ['平炮捉车', 'main', 10, 1, '黑方白吃一车', false, 10],
   opening_v2_05_trap_center_pawn: ['中卒失守', 'main', 1, 3, '红方白得中卒', true, 1],
 }
 const comparisonPlan: Record<string, string> = {

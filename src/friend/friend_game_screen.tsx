@@ -4,7 +4,7 @@ import { boardAspect } from '../board/board_geometry.ts'
 import { boardOfFen } from '../board/board_of_fen.ts'
 import { BoardView } from '../board/board_view.tsx'
 import { formatClock } from '../board/format_clock.ts'
-import { isSquare, type Square } from '../ffi/index.ts'
+import { fenSideToMove, isSquare, Side, type Square } from '../ffi/index.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { notationList } from '../game/chinese_notation.ts'
 import { RuleWarningDialog } from '../game/rule_warning_dialog.tsx'
@@ -265,7 +265,10 @@ function GameBlock(props: {
       maxHeightShare: 0.7,
       build: () => (
         <PaperSheet testId="friendMoveList">
-          <MoveListSheet notation={notation} redFirst={game.initialFen.split(' ')[1] !== 'b'} />
+          <MoveListSheet
+            notation={notation}
+            redFirst={fenSideToMove(game.initialFen) === Side.red}
+          />
         </PaperSheet>
       ),
     })

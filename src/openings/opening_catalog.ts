@@ -1,13 +1,31 @@
 import type { ContentSource } from '../chinese/content_sources.ts'
 import { type OpeningLesson, openingGroups, shortLabel } from './opening_lesson.ts'
-import { centralCannonLesson, screenHorsesLesson } from './opening_lessons_central_cannon.ts'
+import {
+  cannonPairsLesson,
+  centralCannonLesson,
+  screenHorsesLesson,
+} from './opening_lessons_central_cannon.ts'
+import {
+  elephantOpeningLesson,
+  elephantVsLeftCannonLesson,
+  horseOpeningLesson,
+  horseVsPawnLesson,
+} from './opening_lessons_flank.ts'
+import { pawnOpeningLesson, pawnVsElephantLesson } from './opening_lessons_pawn.ts'
 import { developmentLesson } from './opening_lessons_principles.ts'
 
 /** The opening course in catalogue order; constant. */
 export const openingCatalogue: readonly OpeningLesson[] = [
   developmentLesson,
   centralCannonLesson,
+  pawnOpeningLesson,
+  elephantOpeningLesson,
+  elephantVsLeftCannonLesson,
+  horseOpeningLesson,
+  horseVsPawnLesson,
   screenHorsesLesson,
+  cannonPairsLesson,
+  pawnVsElephantLesson,
 ]
 
 /** The lesson with exactly that id; none for any other id, also a side line's or trap's. */

@@ -235,3 +235,92 @@ export const screenHorsesLesson: OpeningLesson = {
   takeaway: '过河车压住对方一翼，屏风马用平炮兑车来反击。',
   relatedIds: ['opening_v2_13_five_seven_cannon', 'opening_v1_05_central_cannon'],
 }
+
+export const cannonPairsLesson: OpeningLesson = {
+  id: 'opening_v1_11_cannon_pairs',
+  contentVersion: '2.0',
+  group: 'centralCannon',
+  order: 5,
+  title: '顺炮直车对横车',
+  fullName: '',
+  tags: ['顺炮', '顺手炮'],
+  level: 'lowerIntermediate',
+  summary:
+    '红方架起中炮，黑方也把炮架到中路，两门中炮针锋相对，这叫顺炮。红方的车走到二路直线，叫直车；黑方的车先进一步再横着走，叫横车。这一课看红方直车冲过河界，黑方横车平到4路，双方都一边出子一边守住中路。',
+  lead: '双方都架中炮，红方出直车，黑方起横车。',
+  ideas: [
+    {
+      text: '两门中炮隔着中兵、中卒对着，双方都要先护住中路。',
+      ply: 2,
+      marks: [fileFocus('e'), caution('e3', 'e6')],
+    },
+    {
+      text: '红车在二路直线上叫直车，黑车进一步再横走叫横车。',
+      ply: 6,
+      marks: [focus('h0', 'i8')],
+    },
+    { text: '车二进六，直车一过河，就压住了黑方的左翼。', ply: 7, marks: [focus('h6')] },
+    { text: '车9平4，横车占住4路，随时可以支援中路。', ply: 8, marks: [focus('d8')] },
+  ],
+  heroPly: 6,
+  heroCaption: '顺炮直车对横车：红车在二路直线上，黑车横着出来。',
+  heroMarks: [fileFocus('h'), focus('i8')],
+  mainLine: line(
+    mv('h2e2', '炮二平五，红方架起中炮。', fileFocus('e')),
+    mv('h7e7', '炮8平5，黑方也架中炮，这就是顺炮。', fileFocus('e')),
+    mv('h0g2', '马二进三，红方先护住中兵。', good('e3')),
+    mv('h9g7', '马8进7，黑方也护住中卒。', good('e6')),
+    mv('i0h0', '车一平二，红车出到二路，这是直车。', fileFocus('h')),
+    mv('i9i8', '车9进1，黑方起横车。', focus('i8')),
+    mv('h0h6', '车二进六，直车冲过河界。', focus('h6')),
+    mv('i8d8', '车9平4，横车平到4路，占住肋道。', focus('d8')),
+  ),
+  variations: [
+    {
+      id: 'opening_v2_11_var_left_horse',
+      label: '马八进七 · 先出左马',
+      branchPly: 6,
+      description: '红方不急着车过河，先跳左马，中兵有两匹马保护，再挺三兵。',
+      moves: [
+        mv('b0c2', '马八进七，红方先跳左马，中兵有两匹马保护。', good('e3')),
+        mv('i8d8', '车9平4，黑方横车平到4路。', focus('d8')),
+        mv('g3g4', '兵三进一，红方挺起三兵，右马有了出路。', focus('g4')),
+      ],
+    },
+  ],
+  snapshots: [
+    { label: '图一 · 顺炮', ply: 2, caption: '', marks: [fileFocus('e')] },
+    {
+      label: '图二 · 横车占肋',
+      ply: 8,
+      caption: '黑方横车平到4路，占住了肋道。',
+      marks: [focus('d8')],
+    },
+  ],
+  comparisons: [],
+  plans: {
+    questions: [
+      '黑方横车到了4路，下一步想去哪里？',
+      '红方的左马和左车怎样出动？',
+      '红方的过河车下一步压哪一路？',
+      '两门中炮对着，双方什么时候补士？',
+    ],
+    ply: 8,
+    marks: [focus('h6', 'd8')],
+  },
+  traps: [
+    {
+      id: 'opening_v2_11_trap_greedy_cannon',
+      name: '贪打中卒',
+      baseLine: 'main',
+      leadPlies: 8,
+      setup: [],
+      mistake: mv('e2e6', '炮五进四，贪吃中卒，炮冲到了黑马嘴边。', caution('e6')),
+      punishment: [mv('g7e6', '马7进5，黑马吃掉红炮。', focus('e6'))],
+      verdict: '红方一炮换一卒',
+      gain: { redGains: false, points: 4 },
+    },
+  ],
+  takeaway: '顺炮直车对横车，直车求快，横车求活，双方都先护住中路。',
+  relatedIds: ['opening_v2_14_opposite_cannons', 'opening_v1_05_central_cannon'],
+}

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { nextOpeningLesson, openingCatalogue, openingLessonById } from './opening_catalog.ts'
+import {
+  nextOpeningLesson,
+  openingCatalogue,
+  openingLessonById,
+  openingLessonsInListOrder,
+} from './opening_catalog.ts'
 import { ideaShowsBoard, type OpeningLesson } from './opening_lesson.ts'
 import {
   openingPresentation,
@@ -80,7 +85,7 @@ describe('opening lessons as study lines', () => {
   it('offers the next lesson in list order and none after the last', () => {
     expect(nextOpeningLesson(development.id)?.id).toBe(central.id)
     expect(nextOpeningLesson('gone')).toBeUndefined()
-    const last = openingCatalogue.at(-1) as OpeningLesson
+    const last = openingLessonsInListOrder().at(-1) as OpeningLesson
     expect(nextOpeningLesson(last.id)).toBeUndefined()
   })
 

@@ -280,12 +280,29 @@ const plan: Row[] = [
 // The side lines' labels, branch plies and own moves; traps' lead plies,
 // punishment moves, verdicts and gains; the comparisons' questions.
 const variationPlan: Record<string, [string, number, number]> = {
+  opening_v1_06_var_pawn_cannon: ['黑方卒底炮', 1, 3],
+  opening_v2_06_var_elephant: ['黑方飞象', 1, 3],
+  opening_v2_07_var_corner_cannon: ['炮2平4 · 士角炮', 1, 3],
+  opening_v2_07_var_pawn: ['卒7进1 · 先挺卒', 1, 3],
+  opening_v2_17_var_right_pawn: ['兵三进一 · 先挺三兵', 6, 3],
+  opening_v2_17_var_left_pawn: ['兵七进一 · 先挺七兵', 6, 3],
+  opening_v2_08_var_central: ['炮八平五 · 转中炮', 2, 3],
+  opening_v2_08_var_pawn: ['兵七进一 · 转仙人指路', 2, 3],
+  opening_v2_18_var_three_pawn: ['卒3进1 · 挺另一路卒', 1, 3],
+  opening_v2_18_var_central: ['炮2平5 · 架中炮', 1, 4],
+  opening_v2_16_var_left_elephant: ['象7进5 · 另一只象', 1, 3],
+  opening_v2_16_var_elephant: ['相三进五 · 转飞相', 2, 3],
+  opening_v2_11_var_left_horse: ['马八进七 · 先出左马', 6, 3],
   opening_v2_09_var_ninth_cannon: ['炮八平九 · 五九炮', 14, 5],
   opening_v2_09_var_elephant: ['象3进5 · 先补象', 9, 2],
   opening_v2_05_var_palace: ['反宫马 · 炮夹在两马之间', 1, 5],
   opening_v2_05_var_same_cannon: ['顺炮 · 黑方也架中炮', 1, 5],
 }
 const trapPlan: Record<string, [string, string, number, number, string, boolean, number]> = {
+  opening_v2_06_trap_pawn_rush: ['冲兵丢兵', 'main', 6, 1, '黑方白得一兵', false, 1],
+  opening_v2_07_trap_early_rook: ['横车过早', 'main', 2, 1, '黑方白吃一马', false, 5],
+  opening_v2_08_trap_horse_screen: ['马做炮架', 'main', 4, 1, '黑方白吃一炮', false, 5],
+  opening_v2_11_trap_greedy_cannon: ['贪打中卒', 'main', 8, 1, '红方一炮换一卒', false, 4],
   opening_v2_09_trap_rook_hit: ['平炮捉车', 'main', 10, 1, '黑方白吃一车', false, 10],
   opening_v2_05_trap_center_pawn: ['中卒失守', 'main', 1, 3, '红方白得中卒', true, 1],
 }

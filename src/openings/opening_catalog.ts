@@ -11,7 +11,11 @@ import {
   horseOpeningLesson,
   horseVsPawnLesson,
 } from './opening_lessons_flank.ts'
-import { pawnOpeningLesson, pawnVsElephantLesson } from './opening_lessons_pawn.ts'
+import {
+  pawnOpeningLesson,
+  pawnVsCannonLesson,
+  pawnVsElephantLesson,
+} from './opening_lessons_pawn.ts'
 import { developmentLesson } from './opening_lessons_principles.ts'
 
 /** The opening course in catalogue order; constant. */
@@ -25,6 +29,7 @@ export const openingCatalogue: readonly OpeningLesson[] = [
   horseVsPawnLesson,
   screenHorsesLesson,
   cannonPairsLesson,
+  pawnVsCannonLesson,
   pawnVsElephantLesson,
 ]
 

@@ -188,3 +188,105 @@ export const pawnVsElephantLesson: OpeningLesson = {
   takeaway: '仙人指路对飞象，黑方先守后攻，双方都先把子出齐。',
   relatedIds: ['opening_v1_06_pawn_opening', 'opening_v1_12_pawn_vs_cannon'],
 }
+
+export const pawnVsCannonLesson: OpeningLesson = {
+  id: 'opening_v1_12_pawn_vs_cannon',
+  contentVersion: '2.0',
+  group: 'pawn',
+  order: 2,
+  title: '对卒底炮',
+  fullName: '仙人指路对卒底炮',
+  tags: ['卒底炮', '炮2平3'],
+  level: 'lowerIntermediate',
+  summary:
+    '红方挺起七兵，黑方马上把2路炮平到3路卒后面，隔着卒瞄住红方的七兵，这叫卒底炮。红方常常架起中炮对攻；黑方飞象守中，再挺起3路卒去换红方的七兵。这一课看双方怎样围着这一路兵卒争夺。',
+  lead: '黑方把炮平到3路卒后面，瞄住红方的七兵。',
+  ideas: [
+    {
+      text: '炮2平3，黑炮隔着3路卒瞄住红方的七兵。',
+      ply: 2,
+      marks: [focus('c7'), caution('c4')],
+    },
+    {
+      text: '炮二平五，红方不去护兵，先架中炮对准黑方的中卒。',
+      ply: 3,
+      marks: [fileFocus('e')],
+    },
+    { text: '卒3进1，黑卒顶到七兵面前，准备换兵。', ply: 6, marks: [focus('c5'), caution('c4')] },
+    { text: '卒3进1，黑卒吃掉七兵过了河，红方的车马已经出动。', ply: 8, marks: [focus('c4')] },
+  ],
+  heroPly: 2,
+  heroCaption: '卒底炮：黑炮躲在3路卒后面，瞄住红方的七兵。',
+  heroMarks: [focus('c7'), caution('c4')],
+  mainLine: line(
+    mv('c3c4', '兵七进一，仙人指路，先挺七兵。', focus('c4')),
+    mv('b7c7', '炮2平3，黑炮平到3路卒后面，这叫卒底炮。', focus('c7'), caution('c4')),
+    mv('h2e2', '炮二平五，红方架起中炮，对准黑方的中卒。', fileFocus('e')),
+    mv('c9e7', '象3进5，黑方飞象，守住中路。', good('e7')),
+    mv('h0g2', '马二进三，红方右马跳出。'),
+    mv('c6c5', '卒3进1，黑卒顶到七兵面前。', focus('c5')),
+    mv('i0h0', '车一平二，红方右车出动。', fileFocus('h')),
+    mv('c5c4', '卒3进1，黑卒吃掉红方的七兵，过了河。', focus('c4')),
+  ),
+  variations: [
+    {
+      id: 'opening_v1_12_var_other_cannon',
+      label: '炮八平五 · 从另一侧架中炮',
+      branchPly: 2,
+      description: '红方用左炮架中炮，黑方也架中炮对攻，红方跳左马护住中兵。',
+      moves: [
+        mv('b2e2', '炮八平五，红方用左炮架起中炮。', fileFocus('e')),
+        mv('h7e7', '炮8平5，黑方也架中炮对攻。'),
+        mv('b0c2', '马八进七，红方左马跳出，护住中兵。', good('e3')),
+      ],
+    },
+    {
+      id: 'opening_v2_12_var_elephant',
+      label: '相三进五 · 转飞相',
+      branchPly: 2,
+      description: '红方飞相，相守着七兵，黑方跳马出车。',
+      moves: [
+        mv('g0e2', '相三进五，红方飞相，相正好守着七兵。', good('c4')),
+        mv('b9a7', '马2进1，黑方右马跳到边上。'),
+        mv('b0c2', '马八进七，红方左马跳出。'),
+        mv('a9b9', '车1平2，黑方右车出动。'),
+      ],
+    },
+  ],
+  snapshots: [
+    { label: '图一 · 卒底炮', ply: 2, caption: '', marks: [focus('c7'), caution('c4')] },
+    {
+      label: '图二 · 兵卒相对',
+      ply: 6,
+      caption: '黑方3路卒顶到红方七兵面前，双方就要换兵。',
+      marks: [focus('c5', 'c4')],
+    },
+  ],
+  comparisons: [],
+  plans: {
+    questions: [
+      '黑方的过河卒到了红方阵地，红方怎样对付它？',
+      '红方的二路车下一步走到哪里？',
+      '黑方3路炮前面的卒走了，这门炮还能做什么？',
+      '红方的左马怎样出动？',
+      '黑方左翼的马和车什么时候出来？',
+    ],
+    ply: 8,
+    marks: [focus('c4'), fileFocus('h')],
+  },
+  traps: [
+    {
+      id: 'opening_v2_12_trap_cannon_grab',
+      name: '打兵丢炮',
+      baseLine: 'opening_v2_12_var_elephant',
+      leadPlies: 3,
+      setup: [],
+      mistake: mv('c7c4', '炮3进3，黑炮隔着卒打掉七兵，可是七兵有相保护。', caution('c4')),
+      punishment: [mv('e2c4', '相五进七，红相吃掉黑炮。', focus('c4'))],
+      verdict: '黑方一炮换一兵',
+      gain: { redGains: true, points: 4 },
+    },
+  ],
+  takeaway: '卒底炮瞄着七兵，双方围着这一路兵卒争夺。',
+  relatedIds: ['opening_v1_06_pawn_opening', 'opening_v2_16_pawn_vs_elephant'],
+}

@@ -11,6 +11,7 @@ import {
   horseOpeningLesson,
   horseVsPawnLesson,
 } from './opening_lessons_flank.ts'
+import { crossPalaceCannonLesson } from './opening_lessons_other.ts'
 import {
   pawnOpeningLesson,
   pawnVsCannonLesson,
@@ -31,6 +32,7 @@ export const openingCatalogue: readonly OpeningLesson[] = [
   cannonPairsLesson,
   pawnVsCannonLesson,
   pawnVsElephantLesson,
+  crossPalaceCannonLesson,
 ]
 
 /** The lesson with exactly that id; none for any other id, also a side line's or trap's. */

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup.ts'
+import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { NoSfx } from '../sound/sfx.ts'
 import { StudyResume } from '../study/study_resume.ts'
@@ -101,6 +102,21 @@ describe('the opening lesson controller', () => {
     expect(stored.isCompleted(development.id)).toBe(true)
     expect(stored.resumeFor(central.id)?.ply).toBe(1)
     expect(stored.resumeFor(development.id)?.ply).toBe(10)
+  })
+
+  it('keeps the place it holds and logs when the store cannot write', async () => {
+    const preferences = new InMemoryPreferenceStore()
+    const store = new SharedPreferencesOpeningProgressStore(preferences)
+    const academy = { markLessonOpened: () => {}, markLessonStep: () => {} }
+    const controller = new OpeningLessonController(native, central, store, new NoSfx(), academy)
+    await controller.start()
+    const lines = captureLog()
+    preferences.failWrites(new Error('disk full'))
+    controller.stepTo(1)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await store.load()
+    expect(controller.state.progress.resumeFor(central.id)?.ply).toBe(1)
+    expect(lines.join('\n')).toContain('openings: opening progress could not be saved')
   })
 
   it('notes the opening and each new place to the academy', async () => {

@@ -1,6 +1,7 @@
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import {
@@ -14,6 +15,8 @@ import { clampStudyResume, StudyResume } from '../study/study_resume.ts'
 import { lineMoves, type OpeningLesson } from './opening_lesson.ts'
 import { OpeningProgress } from './opening_progress.ts'
 import { openingPresentation, openingTrapLine, openingTrapPresentation } from './opening_study.ts'
+
+const log = logger('openings')
 
 /** The lesson screen's tabs, in this order. */
 export type OpeningStep = 'ideas' | 'moves' | 'traps' | 'compare' | 'plans'
@@ -264,9 +267,12 @@ export class OpeningLessonController {
 
   /** Writes the record held; what the store merged in from other screens is held once written. */
   private _save(progress: OpeningProgress): void {
-    void this._store.save(progress, this.lesson.id).then((merged) => {
-      if (this._shown && this.state.progress === progress) this._set({ progress: merged })
-    })
+    this._store.save(progress, this.lesson.id).then(
+      (merged) => {
+        if (this._shown && this.state.progress === progress) this._set({ progress: merged })
+      },
+      (error: unknown) => log.warn(`opening progress could not be saved: ${String(error)}`),
+    )
   }
 
   private _set(change: Partial<OpeningLessonState>): void {

@@ -69,6 +69,21 @@ describe('the analysis board in Chromium', () => {
     await page.getByTestId('analysisCandidate0').waitFor({ timeout: 60_000 })
     await page.screenshot({ path: `${shots}/own_move.png` })
 
+    // The position, Black to move after the own move, opens as a share picture.
+    await page.locator('[data-testid="titleBarStatus"]:visible').click()
+    await page.getByTestId('analysisShareCard').click()
+    const image = page.getByTestId('shareCardImage')
+    await image.waitFor({ timeout: 20_000 })
+    expect(await image.getAttribute('alt')).toBe('分享图预览：分析棋盘')
+    const size = await image.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      return [img.naturalWidth, img.naturalHeight]
+    })
+    expect(size).toEqual([1080, 1620])
+    await page.screenshot({ path: `${shots}/share_card.png` })
+    await page.getByTestId('shareCardBack').click()
+    await page.getByTestId('analysisScreen').waitFor()
+
     await page.locator('[data-testid="titleBarStatus"]:visible').click()
     await page.getByTestId('analysisBackToGame').click()
     await expect.poll(() => text(page, 'analysisPosition')).toBe('第 4 手 · 实战')

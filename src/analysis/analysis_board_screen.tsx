@@ -14,6 +14,7 @@ import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import type { Clipboard } from '../platform/clipboard.ts'
+import { openShareCard } from '../share/share_card_screen.tsx'
 import {
   ButtonRow,
   SecondaryButton,
@@ -146,6 +147,11 @@ export function AnalysisBoardScreen(props: {
     void showMoreSheet(nav, [
       { title: l.analysisFlip, key: 'analysisFlip', action: () => setFlipped((f) => !f) },
       { title: l.analysisCopyFen, key: 'analysisCopyFen', action: copyFen },
+      {
+        title: l.analysisShareCard,
+        key: 'analysisShareCard',
+        action: () => void openShareCard(nav, controller.shareCardIn(l), theme),
+      },
       ...(state.leftGame
         ? [
             {

@@ -4,7 +4,7 @@ import { EngineCancelled, EngineFailure } from '../engine/engine_errors.ts'
 import { Advantage } from '../engine/engine_gate.ts'
 import type { EngineCancel } from '../engine/uci_types.ts'
 import { openXiangqiLibrary, START_FEN, XiangqiGame, type XiangqiNative } from '../ffi/index.ts'
-import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
+import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { FakeClock } from '../platform/clock.ts'
 import type { Logger } from '../platform/logger.ts'
 import { Duration } from '../sound/duration.ts'
@@ -152,6 +152,20 @@ describe('AnalysisController along a game line', () => {
     controller.backToGame()
     expect(controller.line).toEqual(game20)
     expect(controller.state).toMatchObject({ ply: 7, leftGame: false, onGameLine: true })
+    controller.dispose()
+  })
+
+  it.each([
+    [4, new AppLocalizationsZhHant(), '分析棋盤', '紅先'],
+    [5, new AppLocalizationsZh(), '分析棋盘', '黑先'],
+  ])('shares the board at ply %i as a picture with the side to move', (ply, l, title, side) => {
+    const { controller } = board(gameOpening(ply))
+    const card = controller.shareCardIn(l)
+    expect(card).toMatchObject({ kind: 'analysis', id: null, title, sideLine: side, source: null })
+    expect(card.pieces).toEqual(controller.state.pieces)
+    expect(card.pieces).not.toBe(controller.state.pieces)
+    controller.forward()
+    expect(card.pieces).not.toEqual(controller.state.pieces)
     controller.dispose()
   })
 

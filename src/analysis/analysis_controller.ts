@@ -11,13 +11,14 @@ import {
   type XiangqiGame,
 } from '../ffi/index.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { BOARD_FILES, fenSideToMove } from '../ffi/xiangqi_types.ts'
+import { BOARD_FILES, fenSideToMove, type Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation, notationList } from '../game/chinese_notation.ts'
 import { obligationBeforeLastMove, RulesCopy } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { Logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import { ShareCard } from '../share/share_card.ts'
 import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { type AnalysisOpening, replayAnalysisGame } from './analysis_opening.ts'
@@ -234,6 +235,16 @@ export class AnalysisController {
   resultReasonIn(l: AppLocalizations): string | null {
     if (!this.decided) return null
     return RulesCopy.resultReason(this._outcome, this._obligationBeforeLast, l)
+  }
+
+  /** The share picture of the position on the board, with the side to move. */
+  shareCardIn(l: AppLocalizations): ShareCard {
+    return new ShareCard({
+      kind: 'analysis',
+      title: l.analysisTitle,
+      sideLine: this._sideToMove === 'red' ? l.setupRedFirst : l.setupBlackFirst,
+      pieces: new Map(this._pieces) as ReadonlyMap<Square, string>,
+    })
   }
 
   goTo(target: number): void {

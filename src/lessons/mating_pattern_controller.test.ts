@@ -1,7 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { boardOfFen } from '../board/board_of_fen.ts'
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import { contentIn } from '../chinese/content_table.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { Instant } from '../game/archive_instant.ts'
+import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import { NoSfx } from '../sound/sfx.ts'
@@ -110,5 +113,34 @@ describe('the mating-pattern screen controller', () => {
     )
     expect(last.controller.nextPattern).toBeUndefined()
     last.controller.dispose()
+  })
+
+  it.each([
+    [
+      'bailianjiang',
+      'bailianjiang-1',
+      ChineseScript.simplified,
+      '白脸将 · 第 1 题',
+      '红先 · 一步杀',
+    ],
+    ['wocaoma', 'wocaoma-m1', ChineseScript.simplified, '卧槽马 · 第 19 题', '红先 · 五步杀'],
+    [
+      'bailianjiang',
+      'bailianjiang-m1',
+      ChineseScript.traditional,
+      '白臉將 · 第 18 題',
+      '紅先 · 多步殺',
+    ],
+  ])('shares %s exercise %s at its start position', async (id, exerciseId, script, title, side) => {
+    const pattern = matingPatternById(id) as MatingPattern
+    const { controller } = controllerOn(pattern, new Map(), exerciseId)
+    await controller.open()
+    const l =
+      script === ChineseScript.simplified ? new AppLocalizationsZh() : new AppLocalizationsZhHant()
+    const card = controller.shareCardIn(l, (text) => contentIn(script, text))
+    const exercise = pattern.exercises.find((e) => e.id === exerciseId)
+    expect(card).toMatchObject({ kind: 'mating', id: exerciseId, title, sideLine: side })
+    expect(card?.pieces).toEqual(boardOfFen(exercise?.line.fen ?? ''))
+    controller.dispose()
   })
 })

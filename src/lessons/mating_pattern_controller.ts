@@ -1,13 +1,16 @@
 // The mating-pattern lesson screen's state: which step is shown, the
 // demonstration stepped through, and the practice of the pattern's exercises.
 
+import { boardOfFen } from '../board/board_of_fen.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import { ShareCard } from '../share/share_card.ts'
 import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { LessonProgress } from './lesson_progress.ts'
-import { type MatingPattern, matingPatternCatalogue } from './mating_pattern_catalog.ts'
+import { lineMateIn, type MatingPattern, matingPatternCatalogue } from './mating_pattern_catalog.ts'
 import {
   checkSquareOf,
   LessonStep,
@@ -74,6 +77,24 @@ export class MatingPatternController {
   }
 
   readonly getPracticeSnapshot = () => this._practice.getSnapshot()
+
+  /**
+   * The share picture of the open exercise at its start; none before one is open.
+   * A mate longer than five moves has no words of its own and is called multi-step.
+   */
+  shareCardIn(l: AppLocalizations, content: (text: string) => string): ShareCard | null {
+    const index = this._practice.getSnapshot().exerciseIndex
+    const exercise = this._state.pattern.exercises[index]
+    if (exercise === undefined) return null
+    const mateIn = lineMateIn(exercise.line)
+    return new ShareCard({
+      kind: 'mating',
+      id: exercise.id,
+      title: l.matingShareTitle(content(this._state.pattern.name), String(index + 1)),
+      sideLine: l.matingShareSide(mateIn <= 5 ? l.mateInWords(mateIn) : l.multiStepMate),
+      pieces: boardOfFen(exercise.line.fen),
+    })
+  }
 
   private _tellPractice(): void {
     for (const listener of [...this._practiceListeners]) listener()

@@ -5,8 +5,9 @@ import { BoardView } from '../board/board_view.tsx'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { openShareCard } from '../share/share_card_screen.tsx'
 import { StudyModeTabs, studySideMargin, useBoxSize } from '../study/study_layout.tsx'
-import { AppText } from '../ui/app_tokens.ts'
+import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
 import { SectionLoading, SurfaceCard } from '../ui/kit_cards.tsx'
@@ -193,6 +194,11 @@ export function MatingPatternScreen(props: {
       })
   }
 
+  const share = () => {
+    const card = controller.shareCardIn(l, content)
+    if (navigator && card) void openShareCard(navigator, card, props.theme)
+  }
+
   const aspect = boardAspect(props.theme)
   const boardWidth = Math.min(size.width - 2 * margin, (size.height - 230) * aspect)
   const board = (
@@ -366,6 +372,24 @@ export function MatingPatternScreen(props: {
               >
                 {counter}
               </span>
+              <button
+                type="button"
+                aria-label={l.shareLinkSpoken}
+                data-testid="shareLink"
+                onClick={share}
+                style={{
+                  ...textCss(env, AppText.caption),
+                  flex: 'none',
+                  minHeight: 32,
+                  padding: '0 4px',
+                  border: 'none',
+                  background: 'none',
+                  color: cssColor(AppColors.accentGreen),
+                  cursor: 'pointer',
+                }}
+              >
+                {l.shareLink}
+              </button>
               {practice.passedBefore ? (
                 <span data-testid="exercisePassed" style={{ color: SUCCESS }}>
                   {l.lessonPassed}

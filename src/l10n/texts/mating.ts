@@ -26,6 +26,12 @@ export interface MatingTexts {
   /** "两步杀" for 2 */
   mateInWords(moves: number): string
   multiStepMate: string
+  /** "<pattern> · 第 <i> 题", the share picture's title */
+  matingShareTitle(name: string, index: string): string
+  /** "红先 · <mate words>", the share picture's side line */
+  matingShareSide(mate: string): string
+  shareLink: string
+  shareLinkSpoken: string
   practiceHint: string
   practiceRetry: string
   practiceReset: string
@@ -73,6 +79,10 @@ export const matingZh: MatingTexts = {
   exerciseStepCounter: (step, total) => `第 ${step} / ${total} 步`,
   mateInWords: (moves) => mateWords(moves),
   multiStepMate: '多步杀',
+  matingShareTitle: (name, index) => `${name} · 第 ${index} 题`,
+  matingShareSide: (mate) => `红先 · ${mate}`,
+  shareLink: '分享',
+  shareLinkSpoken: '分享图片',
   practiceHint: '提示',
   practiceRetry: '重试',
   practiceReset: '重摆',
@@ -117,6 +127,10 @@ export const matingZhHant: MatingTexts = {
     return `${step}步殺`
   },
   multiStepMate: '多步殺',
+  matingShareTitle: (name, index) => `${name} · 第 ${index} 題`,
+  matingShareSide: (mate) => `紅先 · ${mate}`,
+  shareLink: '分享',
+  shareLinkSpoken: '分享圖片',
   practiceHint: '提示',
   practiceRetry: '重試',
   practiceReset: '重擺',

@@ -105,6 +105,14 @@ describe('the mating patterns in Chromium', () => {
       `第 1 / ${pattern.exercises.length} 题 · 一步杀`,
     )
     await page.screenshot({ path: `${shots}exercise_1.png` })
+    // The share link opens the exercise's start as a picture, and back leads to the same exercise.
+    await page.getByTestId('shareLink').click()
+    const image = page.getByTestId('shareCardImage')
+    await image.waitFor({ timeout: 20_000 })
+    expect(await image.getAttribute('alt')).toBe(`分享图预览：${pattern.name} · 第 1 题`)
+    await page.screenshot({ path: `${shots}share_card.png` })
+    await page.getByTestId('shareCardBack').click()
+    await page.getByTestId('exerciseCounter').waitFor()
     await playMove(page, first.line.moves[0] as string)
     await page.getByTestId('solvedPane').waitFor()
     expect(await page.getByTestId('lessonCaption').textContent()).toBe(first.explanation)

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useCallback, useRef } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { useBoxSize } from '../study/study_layout.tsx'
 import {
@@ -11,6 +11,7 @@ import {
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { menuListRowWidth, rowCaptionWidth } from '../ui/list_template.ts'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { useShownLoad } from '../ui/use_shown_load.tsx'
 import type { FamousGameStudy } from './famous_game.ts'
 import { FamousGameScreen, type FamousServices } from './famous_game_screen.tsx'
 import { famousEraLabel, famousListModel, famousRowModel } from './famous_list.ts'
@@ -48,20 +49,8 @@ export function FamousListScreen(props: { services: FamousServices }): ReactNode
   const navigator = useNavigator()
   const box = useRef<HTMLDivElement>(null)
   const width = useBoxSize(box)?.width ?? 390
-  const [progress, setProgress] = useState<FamousGamesProgress | null>(null)
-  const shown = useRef(true)
   const { store } = props.services
-  const reload = useCallback(async () => {
-    const loaded = await store.load()
-    if (shown.current) setProgress(loaded)
-  }, [store])
-  useEffect(() => {
-    shown.current = true
-    void reload()
-    return () => {
-      shown.current = false
-    }
-  }, [reload])
+  const [progress, reload] = useShownLoad(useCallback(() => store.load(), [store]))
   const open = async (game: FamousGameStudy) => {
     if (!navigator) return
     await pushPage(

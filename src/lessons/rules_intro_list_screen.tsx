@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useCallback, useRef } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { useBoxSize } from '../study/study_layout.tsx'
 import {
@@ -11,7 +11,8 @@ import {
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { menuListRowWidth, rowTitleFits } from '../ui/list_template.ts'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
-import { type LessonProgress, LessonStatus } from './lesson_progress.ts'
+import { useShownLoad } from '../ui/use_shown_load.tsx'
+import { LessonStatus } from './lesson_progress.ts'
 import { rulesListModel } from './rules_intro_list.ts'
 import type { RulesLesson } from './rules_lesson.ts'
 import { RulesLessonScreen, type RulesLessonServices } from './rules_lesson_screen.tsx'
@@ -26,20 +27,8 @@ export function RulesIntroListScreen(props: {
   const navigator = useNavigator()
   const box = useRef<HTMLDivElement>(null)
   const width = useBoxSize(box)?.width ?? 390
-  const [progress, setProgress] = useState<ReadonlyMap<string, LessonProgress> | null>(null)
-  const shown = useRef(true)
   const store = props.services.store
-  const reload = useCallback(async () => {
-    const map = await store.load()
-    if (shown.current) setProgress(map)
-  }, [store])
-  useEffect(() => {
-    shown.current = true
-    void reload()
-    return () => {
-      shown.current = false
-    }
-  }, [reload])
+  const [progress, reload] = useShownLoad(useCallback(() => store.load(), [store]))
   const open = async (lesson: RulesLesson) => {
     if (!navigator) return
     await pushPage(

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useCallback } from 'react'
 import type { CourseNext } from '../academy/academy_course.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import {
@@ -11,9 +11,9 @@ import {
 } from '../ui/app_components.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
+import { useShownLoad } from '../ui/use_shown_load.tsx'
 import type { OpeningLesson } from './opening_lesson.ts'
 import type { OpeningServices } from './opening_lesson_screen.tsx'
-import type { OpeningProgress } from './opening_progress.ts'
 import {
   firstUnfinishedLesson,
   openingLevelName,
@@ -31,20 +31,8 @@ export function OpeningListScreen(props: {
 }): ReactNode {
   const { l10n, content } = useL10n()
   const navigator = useNavigator()
-  const [progress, setProgress] = useState<OpeningProgress | null>(null)
-  const shown = useRef(true)
   const { store } = props.services
-  const reload = useCallback(async () => {
-    const loaded = await store.load()
-    if (shown.current) setProgress(loaded)
-  }, [store])
-  useEffect(() => {
-    shown.current = true
-    void reload()
-    return () => {
-      shown.current = false
-    }
-  }, [reload])
+  const [progress, reload] = useShownLoad(useCallback(() => store.load(), [store]))
   const open = async (lesson: OpeningLesson) => {
     if (!navigator) return
     await navigator.push(props.openLesson(lesson))

@@ -1,0 +1,54 @@
+// The practical endgame course: twenty-two lessons, one file each under
+// practical_lessons/, grouped by the material they teach.
+
+import type { ContentSource } from '../chinese/content_sources.ts'
+import {
+  type PracticalLesson,
+  practicalGroupNames,
+  practicalGroups,
+} from './practical_endgame_model.ts'
+import { pe01 } from './practical_lessons/pe01.ts'
+
+// One entry per lesson file; the order here does not matter.
+const authored: readonly PracticalLesson[] = [pe01]
+
+/** Every lesson in id order. */
+export const practicalLessons: readonly PracticalLesson[] = [...authored].sort((a, b) =>
+  a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
+)
+
+export function practicalLessonById(id: string): PracticalLesson | undefined {
+  return practicalLessons.find((lesson) => lesson.id === id)
+}
+
+/** The lessons grouped by their group in the groups' order, each group keeping the given order. */
+export function practicalLessonsInListOrder(
+  lessons: readonly PracticalLesson[] = practicalLessons,
+): PracticalLesson[] {
+  return practicalGroups.flatMap((group) => lessons.filter((lesson) => lesson.group === group))
+}
+
+export const practicalContent: ContentSource = {
+  name: 'practical endgames',
+  *texts() {
+    for (const { name } of practicalGroupNames) yield name
+    for (const lesson of practicalLessons) {
+      yield lesson.title
+      yield lesson.subtitle
+      yield lesson.concept
+      yield* lesson.points
+      yield lesson.summary
+      yield lesson.demo.summary
+      yield* lesson.demo.captions
+      if (lesson.demo.result !== undefined) yield lesson.demo.result
+      for (const exercise of lesson.exercises) {
+        yield exercise.prompt
+        yield exercise.explanation
+        for (const node of exercise.nodes) {
+          yield node.hint
+          for (const entry of node.moves) if (entry.note !== undefined) yield entry.note
+        }
+      }
+    }
+  },
+}

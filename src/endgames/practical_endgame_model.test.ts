@@ -126,7 +126,11 @@ describe('catalogue', () => {
     expect(practicalLessonById('')).toBeUndefined()
     expect(practicalLessonById('pe23')).toBeUndefined()
     expect(practicalGroupName('piecePawn')).toBe('马兵、炮兵')
-    const trick = { ...(practicalLessons[0] as PracticalLesson), id: 'pe22', group: 'trick' as const }
+    const trick = {
+      ...(practicalLessons[0] as PracticalLesson),
+      id: 'pe22',
+      group: 'trick' as const,
+    }
     const listed = practicalLessonsInListOrder([trick, practicalLessons[0] as PracticalLesson])
     expect(listed.map((lesson) => lesson.id)).toEqual(['pe01', 'pe22'])
   })

@@ -1,0 +1,41 @@
+// A scripted solution tree: at each node the attacker's accepted moves, each
+// with the defender's scripted reply and the node after it. The first branch
+// of a node is the main line.
+
+export class SolutionBranch {
+  constructor(
+    readonly move: string,
+    /** The defender's scripted answer; none after the move that ends the exercise. */
+    readonly reply: string | undefined,
+    readonly next: SolutionNode | undefined,
+  ) {}
+}
+
+export class SolutionNode {
+  constructor(readonly branches: readonly SolutionBranch[]) {}
+
+  /** The first branch whose move is `move`, or none. */
+  branchFor(move: string): SolutionBranch | undefined {
+    return this.branches.find((branch) => branch.move === move)
+  }
+
+  /**
+   * A single-branch tree from a line of attacker and defender moves alternating,
+   * attacker first and last: each attacker move answered by the ply after it.
+   */
+  static line(moves: readonly string[]): SolutionNode {
+    if (moves.length % 2 === 0) throw new RangeError('a solution line ends with the attacker move')
+    const [move, reply, ...rest] = moves as [string, ...string[]]
+    if (reply === undefined)
+      return new SolutionNode([new SolutionBranch(move, undefined, undefined)])
+    return new SolutionNode([new SolutionBranch(move, reply, SolutionNode.line(rest))])
+  }
+
+  /** The main line: every first branch's move and reply in order. */
+  mainLine(): string[] {
+    const first = this.branches[0]
+    if (first === undefined) return []
+    const rest = first.next?.mainLine() ?? []
+    return first.reply === undefined ? [first.move, ...rest] : [first.move, first.reply, ...rest]
+  }
+}

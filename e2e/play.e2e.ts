@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
-import { tapSquare, tapTestId } from './play_taps.ts'
+import { tapMove, tapTestId } from './play_taps.ts'
 import { serveFixture } from './preview_server.ts'
 
 // A person opens the play screen on a phone, picks the weakest opponent, plays
@@ -35,9 +35,9 @@ async function moves(page: Page): Promise<string[]> {
   return text === '' ? [] : text.split(' ')
 }
 
-/** Waits until the game has `count` moves, or has ended. */
+/** Waits until the game has `count` moves, or has ended; a timeout says what the page shows. */
 async function waitForMoves(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
+  const shown = page.waitForFunction(
     (n) => {
       const el = document.querySelector('[data-moves]')
       const text = el?.getAttribute('data-moves') ?? ''
@@ -47,6 +47,10 @@ async function waitForMoves(page: Page, count: number): Promise<void> {
     count,
     { timeout: 30_000 },
   )
+  await shown.catch(async (error: unknown) => {
+    const text = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' '))
+    throw new Error(`${String(error)}; moves ${(await moves(page)).join(' ')}; page: ${text}`)
+  })
 }
 
 async function startGame(page: Page): Promise<void> {
@@ -63,8 +67,7 @@ async function playOpeningReply(page: Page): Promise<void> {
   await startGame(page)
   await tapTestId(page, 'startGame')
   await page.getByTestId('playScreen').waitFor()
-  await tapSquare(page, 'h2')
-  await tapSquare(page, 'e2')
+  await tapMove(page, 'h2e2')
   await waitForMoves(page, 2)
 }
 
@@ -84,8 +87,7 @@ describe('playing against the computer', () => {
       const played = await moves(page)
       const move = await page.evaluate((m) => window.playPage.suggest(m), played)
       if (move === null) break
-      await tapSquare(page, move.slice(0, 2))
-      await tapSquare(page, move.slice(2, 4))
+      await tapMove(page, move)
       await waitForMoves(page, played.length + 1)
       if (turn === 2) await page.screenshot({ path: `${shots}game.png` })
       await waitForMoves(page, played.length + 2)
@@ -175,8 +177,7 @@ describe('playing against the computer', () => {
     await page.waitForFunction(() => window.playPage?.ready === true)
     await tapTestId(page, 'openPlay')
     await page.getByTestId('playScreen').waitFor()
-    await tapSquare(page, 'a8')
-    await tapSquare(page, 'a9')
+    await tapMove(page, 'a8a9')
     await page.getByTestId('ruleWarning').waitFor()
     expect(await page.getByTestId('ruleWarning').textContent()).toContain('长将')
     await page.screenshot({ path: `${shots}rule_warning.png` })
@@ -208,8 +209,7 @@ describe('playing against the computer', () => {
     await page.screenshot({ path: `${shots}setup_engine.png` })
     await tapTestId(page, 'startGame')
     await page.getByTestId('playScreen').waitFor()
-    await tapSquare(page, 'h2')
-    await tapSquare(page, 'e2')
+    await tapMove(page, 'h2e2')
     const asked = Date.now()
     await waitForMoves(page, 2)
     // The gate's own deadline is 6 s a search; the screen's cut-off is 20 s.

@@ -20,3 +20,19 @@ export async function tapSquare(page: Page, square: string, board = 'boardBox'):
   const point = geometry.pointForSquare(square)
   await page.touchscreen.tap(box.x + point.x, box.y + point.y)
 }
+
+/**
+ * Plays a move by taps as a person does: taps the piece, waits until it shows as
+ * picked up, then taps where it goes. Tapping on without looking can land before
+ * the board has drawn the piece's targets, and the second tap then only drops the
+ * piece again.
+ */
+export async function tapMove(page: Page, move: string, board = 'boardBox'): Promise<void> {
+  const from = move.slice(0, 2)
+  await tapSquare(page, from, board)
+  await page
+    .getByTestId(board)
+    .locator(`[data-testid="boardNode:${from}"][aria-pressed="true"]`)
+    .waitFor()
+  await tapSquare(page, move.slice(2, 4), board)
+}

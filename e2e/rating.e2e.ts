@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { browserAndSite, openReadyPage } from './browser_site.ts'
-import { tapSquare, tapTestId } from './play_taps.ts'
+import { tapMove, tapTestId } from './play_taps.ts'
 import { serveFixture } from './preview_server.ts'
 
 // A player not yet placed opens the rating entry of home, takes the last
@@ -65,8 +65,7 @@ describe('the rating screens in Chromium', () => {
     await tapTestId(page, 'assessStart')
     await page.getByTestId('playScreen').waitFor()
     await expect.poll(() => page.getByTestId('titleBarStatus').textContent()).toBe('测评 3/3')
-    await tapSquare(page, 'h2')
-    await tapSquare(page, 'e2')
+    await tapMove(page, 'h2e2')
     await page.waitForFunction(
       () => (document.querySelector('[data-moves]')?.getAttribute('data-moves') ?? '').length >= 9,
       undefined,

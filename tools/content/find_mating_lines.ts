@@ -13,12 +13,8 @@
 
 import { mulberry32 } from '../../src/ffi/native_test_support.ts'
 import { positionProblems } from '../../src/ffi/position_problems.ts'
-import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
-import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { boardAfter } from './line_checker.ts'
-import { MateSearch } from './mate_prover.ts'
-import { mateScene, recognisedPatterns } from './pattern_checkers.ts'
+import { fenOfBoard, patternLineFrom } from './mating_lines.ts'
 
 const [
   patternId = '',
@@ -47,26 +43,6 @@ const RED_PALACE = ['d0', 'e0', 'f0', 'd1', 'e1', 'f1', 'd2', 'e2', 'f2']
 
 function redPawnSquare(): string {
   return sq(Math.floor(random() * 9), 5 + Math.floor(random() * 5))
-}
-
-function fenOf(board: Map<string, string>): string {
-  const rows: string[] = []
-  for (let rank = 9; rank >= 0; rank--) {
-    let row = ''
-    let empty = 0
-    for (let file = 0; file < 9; file++) {
-      const letter = board.get(sq(file, rank))
-      if (letter === undefined) empty++
-      else {
-        if (empty > 0) row += String(empty)
-        empty = 0
-        row += letter
-      }
-    }
-    if (empty > 0) row += String(empty)
-    rows.push(row)
-  }
-  return `${rows.join('/')} w - - 0 1`
 }
 
 function randomPosition(): string {
@@ -102,42 +78,7 @@ function randomPosition(): string {
       letter === 'P' ? redPawnSquare() : sq(Math.floor(random() * 9), 3 + Math.floor(random() * 7)),
     )
   }
-  return fenOf(board)
-}
-
-/** The lines from the game's position that mate in exactly `left`, Red's move unique before the last. */
-function* lines(search: MateSearch, left: number): Generator<string[]> {
-  const game = search.game
-  const mates: string[] = []
-  for (const move of game.legalMoves()) {
-    game.play(move)
-    const over = game.outcome().status
-    const ok =
-      left === 1
-        ? over === GameStatus.redWins
-        : over === GameStatus.ongoing && search.everyReplyMated(left - 1, GameStatus.redWins)
-    game.undo()
-    if (ok) mates.push(move)
-  }
-  if (left === 1) {
-    for (const move of mates) yield [move]
-    return
-  }
-  if (mates.length !== 1) return
-  const move = mates[0] as string
-  game.play(move)
-  const longest: string[] = []
-  for (const reply of game.legalMoves()) {
-    game.play(reply)
-    if (!search.matesWithin(left - 2)) longest.push(reply)
-    game.undo()
-  }
-  for (const reply of longest) {
-    game.play(reply)
-    for (const rest of lines(search, left - 1)) yield [move, reply, ...rest]
-    game.undo()
-  }
-  game.undo()
+  return fenOfBoard(board)
 }
 
 function find(native: XiangqiNative): void {
@@ -148,29 +89,10 @@ function find(native: XiangqiNative): void {
     if (seen.has(fen)) continue
     seen.add(fen)
     if (positionProblems(native, fen).length > 0) continue
-    const game = XiangqiGame.fromFen(native, fen)
-    try {
-      if (game.inCheck || game.outcome().status !== GameStatus.ongoing) continue
-      const mate = game.confirmedMate(mateIn)
-      if (mate === null || mate.moves !== mateIn || mate.winner !== 'red') continue
-      const search = new MateSearch(game)
-      for (const line of lines(search, mateIn)) {
-        const start = boardAfter(native, fen)
-        const scene = mateScene(start, line)
-        const patterns = recognisedPatterns(scene)
-        if (!patterns.includes(patternId)) continue
-        const check = XiangqiGame.fromFen(native, fen)
-        for (const move of line) if (check.play(move) !== PlayResult.ok) throw new Error('bad line')
-        const reason = check.outcome().reason
-        check.dispose()
-        if (reason !== 'checkmate') continue
-        console.log(JSON.stringify({ fen, moves: line, patterns }))
-        found++
-        break
-      }
-    } finally {
-      game.dispose()
-    }
+    const line = patternLineFrom(native, fen, mateIn, patternId)
+    if (line === null) continue
+    console.log(JSON.stringify(line))
+    found++
   }
 }
 

@@ -1,0 +1,111 @@
+// What the mating-line search programs share: the exact lines from a position
+// (Red's only mating move at each turn before the last, each of Black's longest
+// defences), and the test that keeps a line for a pattern's exercise.
+
+import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
+import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { boardAfter } from './line_checker.ts'
+import { MateSearch } from './mate_prover.ts'
+import { mateScene, recognisedPatterns } from './pattern_checkers.ts'
+
+/** A line worth an exercise: its start, its moves and the patterns its mate shows. */
+export interface FoundLine {
+  readonly fen: string
+  readonly moves: readonly string[]
+  readonly patterns: readonly string[]
+}
+
+/** The lines from the game's position that mate in exactly `left`, Red's move unique before the last. */
+export function* exactMateLines(search: MateSearch, left: number): Generator<string[]> {
+  const game = search.game
+  const mates: string[] = []
+  for (const move of game.legalMoves()) {
+    game.play(move)
+    const over = game.outcome().status
+    const ok =
+      left === 1
+        ? over === GameStatus.redWins
+        : over === GameStatus.ongoing && search.everyReplyMated(left - 1, GameStatus.redWins)
+    game.undo()
+    if (ok) mates.push(move)
+  }
+  if (left === 1) {
+    for (const move of mates) yield [move]
+    return
+  }
+  if (mates.length !== 1) return
+  const move = mates[0] as string
+  game.play(move)
+  const longest: string[] = []
+  for (const reply of game.legalMoves()) {
+    game.play(reply)
+    if (!search.matesWithin(left - 2)) longest.push(reply)
+    game.undo()
+  }
+  for (const reply of longest) {
+    game.play(reply)
+    for (const rest of exactMateLines(search, left - 1)) yield [move, reply, ...rest]
+    game.undo()
+  }
+  game.undo()
+}
+
+/**
+ * The first exact line from `fen` (Red to move, a legal position) whose shortest
+ * forced mate is `mateIn` and whose checkmate shows the pattern; null if none.
+ */
+export function patternLineFrom(
+  native: XiangqiNative,
+  fen: string,
+  mateIn: number,
+  patternId: string,
+): FoundLine | null {
+  const game = XiangqiGame.fromFen(native, fen)
+  try {
+    if (game.inCheck || game.outcome().status !== GameStatus.ongoing) return null
+    // The library's own mate search is the quick gate; the prover then decides exactly.
+    const mate = game.confirmedMate(mateIn)
+    if (mate === null || mate.moves !== mateIn || mate.winner !== 'red') return null
+    const search = new MateSearch(game)
+    if (search.matesWithin(mateIn - 1)) return null
+    for (const moves of exactMateLines(search, mateIn)) {
+      const patterns = recognisedPatterns(mateScene(boardAfter(native, fen), moves))
+      if (!patterns.includes(patternId)) continue
+      const check = XiangqiGame.fromFen(native, fen)
+      try {
+        for (const move of moves)
+          if (check.play(move) !== PlayResult.ok) throw new Error('bad line')
+        if (check.outcome().reason === 'checkmate') return { fen, moves, patterns }
+      } finally {
+        check.dispose()
+      }
+    }
+    return null
+  } finally {
+    game.dispose()
+  }
+}
+
+const square = (file: number, rank: number) => `${String.fromCharCode(97 + file)}${rank}`
+
+/** The FEN of a board map (square to letter) with the given side to move. */
+export function fenOfBoard(board: ReadonlyMap<string, string>, side: 'w' | 'b' = 'w'): string {
+  const rows: string[] = []
+  for (let rank = 9; rank >= 0; rank--) {
+    let row = ''
+    let empty = 0
+    for (let file = 0; file < 9; file++) {
+      const letter = board.get(square(file, rank))
+      if (letter === undefined) empty++
+      else {
+        if (empty > 0) row += String(empty)
+        empty = 0
+        row += letter
+      }
+    }
+    if (empty > 0) row += String(empty)
+    rows.push(row)
+  }
+  return `${rows.join('/')} ${side} - - 0 1`
+}

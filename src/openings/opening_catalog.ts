@@ -17,11 +17,12 @@ import {
   pawnVsCannonLesson,
   pawnVsElephantLesson,
 } from './opening_lessons_pawn.ts'
-import { developmentLesson } from './opening_lessons_principles.ts'
+import { centralRoutesLesson, developmentLesson } from './opening_lessons_principles.ts'
 
 /** The opening course in catalogue order; constant. */
 export const openingCatalogue: readonly OpeningLesson[] = [
   developmentLesson,
+  centralRoutesLesson,
   centralCannonLesson,
   pawnOpeningLesson,
   elephantOpeningLesson,

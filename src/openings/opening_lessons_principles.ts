@@ -97,3 +97,128 @@ export const developmentLesson: OpeningLesson = {
   takeaway: '开局一步出一个子，别让一个子连走好几步。',
   relatedIds: ['opening_v1_03_coordination', 'opening_v1_04_mistakes'],
 }
+
+export const centralRoutesLesson: OpeningLesson = {
+  id: 'opening_v1_02_central_routes',
+  contentVersion: '2.0',
+  group: 'principles',
+  order: 2,
+  title: '中路与关键通道',
+  fullName: '',
+  tags: ['中路', '车路', '马路'],
+  level: 'intro',
+  summary:
+    '棋盘中间的一路直通对方的将，谁先占住中路，谁就先对准了对方的要害。子力出动也要走通道：车走直线，要找一条前面没有子挡着的路；马走“日”字，马腿上不能有子。这一课跟着一盘中炮对屏风马，看中路、车路和马路是怎样一条一条打通的。',
+  lead: '先占中路，再给车和马打通出来的路。',
+  ideas: [
+    {
+      text: '中路直通对方的将：炮二平五，炮就隔着中兵、中卒对准了黑方的老将。',
+      ply: 1,
+      marks: [fileFocus('e'), caution('e6', 'e9')],
+    },
+    {
+      text: '中卒挡在黑将前面，黑方先用马护住它，中路就守住了。',
+      ply: 2,
+      marks: [focus('g7'), good('e6')],
+    },
+    {
+      text: '炮离开二路，这一路就空了出来，车一平二，车就有了一条直通黑方的路。',
+      ply: 5,
+      marks: [fileFocus('h'), focus('h0')],
+    },
+    {
+      text: '兵、卒挡在马腿上，马就跳不远；挺起七路兵、7路卒，就是给马开路。',
+      ply: 8,
+      marks: [focus('c4', 'g5'), good('c3', 'g6')],
+    },
+  ],
+  heroPly: 1,
+  heroCaption: '中炮占住中路，隔着中兵、中卒对准黑方的老将。',
+  heroMarks: [fileFocus('e'), caution('e6')],
+  mainLine: line(
+    mv('h2e2', '炮二平五，炮占中路，对准黑方的中卒。', fileFocus('e'), caution('e6')),
+    mv('h9g7', '马8进7，黑马护住中卒，中路先守住。', good('e6')),
+    mv('h0g2', '马二进三，红马跳出，右车前面的路也让开了。', focus('g2')),
+    mv('i9h9', '车9平8，黑车走到8路，前面还隔着自己的8路炮。', fileFocus('h')),
+    mv('i0h0', '车一平二，二路上的炮已经走了，红车直通到黑方的8路炮前。', fileFocus('h')),
+    mv('b9c7', '马2进3，黑方第二匹马也护住中卒。', focus('c7', 'g7'), good('e6')),
+    mv('c3c4', '兵七进一，七兵让开了马腿，左马跳到七路以后还能往前跳。', good('c3')),
+    mv('g6g5', '卒7进1，黑方也让开马腿，7路马有了出路。', good('g6')),
+  ),
+  variations: [],
+  snapshots: [
+    {
+      label: '图一 · 中路',
+      ply: 1,
+      caption: '炮到中路，这一路从红方的中兵一直通到黑方的老将。',
+      marks: [fileFocus('e')],
+    },
+    {
+      label: '图二 · 车路',
+      ply: 5,
+      caption: '二路上已经没有红方自己的子挡着，车一平二，马上就是一条通路。',
+      marks: [fileFocus('h'), focus('h0')],
+    },
+    {
+      label: '图三 · 马路',
+      ply: 8,
+      caption: '七路兵、7路卒都挺起来，马腿让开，双方的马都有了出路。',
+      marks: [good('c3', 'g6')],
+    },
+  ],
+  comparisons: [
+    {
+      id: 'opening_v1_02_cmp_route',
+      question: '同样两步出车，车走到哪一路，差别在哪里？',
+      problem: {
+        title: '常见问题 · 车守在边路',
+        line: line(
+          mv('h2e2', '炮二平五，炮到中路。'),
+          mv('h9g7', '马8进7，黑马护住中卒。'),
+          mv('i3i4', '兵一进一，先推边兵。'),
+          mv('i9h9', '车9平8，黑车出到8路。'),
+          mv('i0i2', '车一进二，车还在边上的一路。', caution('i2')),
+        ),
+        verdict: '走了两步，车还在边上，前面隔着自己的一兵，一时过不了河。',
+        endMarks: [caution('i2', 'i4')],
+        tone: 'caution',
+      },
+      better: {
+        title: '更合理的处理 · 车走通路',
+        line: line(
+          mv('h2e2', '炮二平五，炮到中路。'),
+          mv('h9g7', '马8进7，黑马护住中卒。'),
+          mv('h0g2', '马二进三，马跳出来，车的路让开了。'),
+          mv('i9h9', '车9平8，黑车出到8路。'),
+          mv('i0h0', '车一平二，车走到空出来的二路。', fileFocus('h')),
+        ),
+        verdict: '同样两步，马也出来了，车在二路一直通到黑方的8路炮。',
+        endMarks: [fileFocus('h'), good('g2', 'h0')],
+        tone: 'good',
+      },
+    },
+  ],
+  traps: [
+    {
+      id: 'opening_v1_02_trap_cannon_mouth',
+      name: '车进炮口',
+      baseLine: 'main',
+      leadPlies: 8,
+      setup: [mv('b0c2', '马八进七，红方跳出左马，八路炮还在原位。', focus('b2'))],
+      mistake: mv(
+        'a9b9',
+        '车1平2，黑车想从2路出来，却停在了红方八路炮的炮口上。',
+        caution('b9'),
+        fileFocus('b'),
+      ),
+      punishment: [
+        mv('b2b9', '炮八进七，隔着黑方的2路炮打掉黑车。', focus('b9')),
+        mv('c7b9', '马3退2，黑马吃回红炮。'),
+      ],
+      verdict: '红方以炮换车',
+      gain: { redGains: true, points: 5 },
+    },
+  ],
+  takeaway: '先占中路，再让车走通路、马走活路；出车之前，先看看这一路有没有对方的炮口。',
+  relatedIds: ['opening_v1_05_central_cannon', 'opening_v1_03_coordination'],
+}

@@ -83,7 +83,10 @@ describe('opening lessons as study lines', () => {
   })
 
   it('offers the next lesson in list order and none after the last', () => {
-    expect(nextOpeningLesson(development.id)?.id).toBe(central.id)
+    expect(nextOpeningLesson(development.id)?.id).toBe('opening_v1_02_central_routes')
+    // The last principle lesson leads into the next unit.
+    const principles = openingLessonsInListOrder().filter((l) => l.group === 'principles')
+    expect(nextOpeningLesson((principles.at(-1) as OpeningLesson).id)?.id).toBe(central.id)
     expect(nextOpeningLesson('gone')).toBeUndefined()
     const last = openingLessonsInListOrder().at(-1) as OpeningLesson
     expect(nextOpeningLesson(last.id)).toBeUndefined()

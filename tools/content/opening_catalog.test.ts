@@ -303,6 +303,7 @@ const variationPlan: Record<string, [string, number, number]> = {
   opening_v2_05_var_same_cannon: ['顺炮 · 黑方也架中炮', 1, 5],
 }
 const trapPlan: Record<string, [string, string, number, number, string, boolean, number]> = {
+  opening_v1_02_trap_cannon_mouth: ['车进炮口', 'main', 8, 2, '红方以炮换车', true, 5],
   opening_v2_06_trap_pawn_rush: ['冲兵丢兵', 'main', 6, 1, '黑方白得一兵', false, 1],
   opening_v2_07_trap_early_rook: ['横车过早', 'main', 2, 1, '黑方白吃一马', false, 5],
   opening_v2_08_trap_horse_screen: ['马做炮架', 'main', 4, 1, '黑方白吃一炮', false, 5],
@@ -322,6 +323,7 @@ const trapPlan: Record<string, [string, string, number, number, string, boolean,
 }
 const comparisonPlan: Record<string, string> = {
   opening_v1_01_cmp_repeat: '同样是三个回合，一个子连走三步和三个子各走一步，差别在哪里？',
+  opening_v1_02_cmp_route: '同样两步出车，车走到哪一路，差别在哪里？',
 }
 
 const idOf = (nn: string) => plan.find(([id]) => id.slice(11, 13) === nn)?.[0]
@@ -427,7 +429,10 @@ describe('the opening content checks', { timeout: 120_000 }, () => {
   })
 
   it('recompute a trap gain from the captures, whoever erred', () => {
-    const lesson = openingCatalogue.find((l) => l.traps.length > 0) as OpeningLesson
+    // The 中卒失守 trap: Red takes the centre pawn and nothing is taken back.
+    const lesson = openingCatalogue.find(
+      (l) => l.id === 'opening_v1_05_central_cannon',
+    ) as OpeningLesson
     const trap = lesson.traps[0] as OpeningTrap
     const moves = openingLines(lesson).find((l) => l.key === trap.id)?.moves ?? []
     expect(trapGainOf(native, moves, trap)).toEqual(trap.gain)

@@ -1,0 +1,231 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { mulberry32 } from '../../src/ffi/native_test_support.ts'
+import { GameStatus } from '../../src/ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { type EndgameBoard, moveName, randomPosition } from './endgame_board.ts'
+import { type EndgameSolver, openEndgameSolver } from './endgame_solver.ts'
+import { materialPieces } from './endgame_table.ts'
+import { shortestMate } from './mate_prover.ts'
+
+let native: XiangqiNative
+let solver: EndgameSolver
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+  solver = await openEndgameSolver({ cacheDir: null })
+})
+
+function ownMoves(board: EndgameBoard): string[] {
+  const moves = new Int32Array(256)
+  const count = board.legalMoves(moves)
+  return Array.from(moves.subarray(0, count), (move) => moveName((move / 90) | 0, move % 90)).sort()
+}
+
+/** The rules library's legal moves and whether the side to move has already lost. */
+function libraryView(fen: string): { moves: string[]; lost: boolean } {
+  const game = XiangqiGame.fromFen(native, fen)
+  try {
+    const lost = game.sideToMove === 'red' ? GameStatus.blackWins : GameStatus.redWins
+    return { moves: [...game.legalMoves()].sort(), lost: game.outcome().status === lost }
+  } finally {
+    game.dispose()
+  }
+}
+
+const SAMPLED = [
+  'KP-k',
+  'KPP-k',
+  'KP-kb',
+  'KP-kaa',
+  'KPP-kbb',
+  'KN-ka',
+  'KN-kab',
+  'KCA-ka',
+  'KCAA-kbb',
+  'KNP-kab',
+  'KCP-kaa',
+  'KR-kn',
+  'KR-kc',
+  'KR-knaa',
+  'KR-kaabb',
+  'KRP-kr',
+  'KAB-kcp',
+  'KN-knp',
+]
+
+// Positions the tests below ask about, beside the random ones.
+const ASKED = {
+  pawnWins: '3k5/9/9/9/1P7/9/9/9/5K3/9 w - - 0 1',
+  pawnCentre: '3a5/9/3k5/4P4/9/9/9/5K3/9/9 w - - 0 1',
+  pawnThree: '3k5/9/9/9/3P5/9/9/5K3/9/9 w - - 0 1',
+  pawnElephantWin: '4k4/9/2P1b4/9/9/9/9/9/9/4K4 w - - 0 1',
+  pawnElephantDraw: '4k4/9/4b4/2P6/9/9/9/9/9/3K5 w - - 0 1',
+  pawnAdvisorsDraw: '3ak4/4a4/9/9/2P6/9/9/9/9/4K4 w - - 0 1',
+  knightAdvisors: '9/3k5/3a1a3/9/4N4/9/9/9/9/4K4 w - - 0 1',
+  rookMate: '3k5/4a4/9/9/9/9/9/9/4R4/4K4 w - - 0 1',
+  pawnSlow: '4k4/9/9/9/4P4/9/9/9/9/3K5 w - - 0 1',
+}
+
+describe('the move generator', () => {
+  it.each(SAMPLED)('agrees with the rules library on random %s positions', (name) => {
+    const random = mulberry32(name.length * 7919 + name.charCodeAt(1))
+    const pieces = materialPieces(name)
+    for (let i = 0; i < 150; i++) {
+      const board = randomPosition(pieces, random)
+      const fen = board.fen()
+      const library = libraryView(fen)
+      const own = ownMoves(board)
+      expect(own, fen).toEqual(library.moves)
+      expect(own.length === 0, fen).toBe(library.lost)
+    }
+  })
+
+  it('agrees with the rules library on every position asked about here', () => {
+    for (const fen of Object.values(ASKED)) {
+      const game = XiangqiGame.fromFen(native, fen)
+      try {
+        const moves = [...solver.moveValues(fen).keys()].sort()
+        expect(moves, fen).toEqual([...game.legalMoves()].sort())
+      } finally {
+        game.dispose()
+      }
+    }
+  })
+})
+
+describe('the tables', () => {
+  // The prover searches the rules library itself: a win in 2n − 1 plies is its mate in n.
+  it.each([
+    ['a rook mate in one', ASKED.rookMate, 1],
+    ['a knight taking an advisor, then stalemate', ASKED.knightAdvisors, 3],
+    ['king to the centre, then the pawn', ASKED.pawnThree, 5],
+    ['king and pawn against a lone king', ASKED.pawnCentre, 7],
+    ['the pawn takes the loose elephant', ASKED.pawnElephantWin, 7],
+  ])('agree with the forced-mate prover on %s', (_name, fen, plies) => {
+    expect(solver.value(fen)).toEqual({ result: 'win', plies })
+    expect(shortestMate(native, fen, 4)).toBe((plies + 1) / 2)
+  })
+
+  it('call nothing a win within the plies the prover finds no mate in', () => {
+    // Nine plies: the prover finds no mate within four moves, so neither may the tables.
+    expect(shortestMate(native, ASKED.pawnWins, 4)).toBeNull()
+    expect(solver.value(ASKED.pawnWins)).toEqual({ result: 'win', plies: 9 })
+  })
+
+  it.each([
+    ['a lone pawn against an elephant', ASKED.pawnElephantDraw],
+    ['a lone pawn against two advisors', ASKED.pawnAdvisorsDraw],
+  ])('hold %s to a draw, and the draw stays a draw', (_name, fen) => {
+    expect(solver.value(fen)).toEqual({ result: 'draw', plies: 0 })
+    const values = [...solver.moveValues(fen).values()]
+    expect(values.some((value) => value.result === 'win')).toBe(false)
+    expect(values.some((value) => value.result === 'draw')).toBe(true)
+    let board = fen
+    for (const move of solver.bestLine(fen, 10)) {
+      const game = XiangqiGame.fromFen(native, board)
+      try {
+        game.play(move)
+        board = game.fen
+      } finally {
+        game.dispose()
+      }
+      expect(solver.value(board).result, `${fen} after ${move}`).toBe('draw')
+    }
+  })
+
+  it('give each position the best of its moves', () => {
+    const random = mulberry32(21)
+    for (const name of ['KP-kb', 'KN-ka', 'KPP-k', 'KC-kp']) {
+      for (let i = 0; i < 60; i++) {
+        const fen = randomPosition(materialPieces(name), random).fen()
+        const value = solver.value(fen)
+        const moves = [...solver.moveValues(fen).values()]
+        if (moves.length === 0) {
+          expect(value, fen).toEqual({ result: 'loss', plies: 0 })
+          continue
+        }
+        const wins = moves.filter((move) => move.result === 'win').map((move) => move.plies)
+        const losses = moves.map((move) => move.plies)
+        if (wins.length > 0) expect(value, fen).toEqual({ result: 'win', plies: Math.min(...wins) })
+        else if (moves.some((move) => move.result === 'draw'))
+          expect(value, fen).toEqual({ result: 'draw', plies: 0 })
+        else expect(value, fen).toEqual({ result: 'loss', plies: Math.max(...losses) })
+      }
+    }
+  })
+
+  it('agree with the exact search where the search decides', async () => {
+    // Too small a table budget for these materials: the solver searches them,
+    // reading only the tables of what a capture leaves.
+    const searcher = await openEndgameSolver({
+      cacheDir: null,
+      maxTableSize: 20_000,
+      maxSearchPlies: 5,
+    })
+    const random = mulberry32(5)
+    for (const name of ['KP-kb', 'KN-ka']) {
+      for (let i = 0; i < 40; i++) {
+        const fen = randomPosition(materialPieces(name), random).fen()
+        const exact = solver.value(fen)
+        let searched: unknown
+        try {
+          searched = searcher.value(fen)
+        } catch (error) {
+          searched = (error as Error).message
+        }
+        if (exact.result !== 'draw' && exact.plies <= 5) expect(searched, fen).toEqual(exact)
+        else if (typeof searched !== 'string') expect(searched, fen).toEqual(exact)
+        else expect(searched).toMatch(/cannot decide/)
+      }
+    }
+  })
+})
+
+describe('the solver', () => {
+  it('plays the winner fastest and the loser slowest in its line', () => {
+    expect(solver.bestLine(ASKED.pawnThree)).toEqual(['f2e2', 'd9d8', 'd5d6', 'd8d9', 'd6d7'])
+    const line = solver.bestLine(ASKED.pawnSlow)
+    expect(line).toHaveLength(7)
+    const game = XiangqiGame.fromFen(native, ASKED.pawnSlow)
+    try {
+      for (const move of line) game.play(move)
+      expect(game.outcome().status).toBe(GameStatus.redWins)
+    } finally {
+      game.dispose()
+    }
+  })
+
+  it('gives each move its value for the side that plays it', () => {
+    const values = solver.moveValues(ASKED.pawnCentre)
+    expect(values.get('f2e2')).toEqual({ result: 'win', plies: 7 })
+    expect(values.get('e6e7')?.result).toBe('draw')
+  })
+
+  it.each([
+    [
+      'a pawn on a square it cannot reach',
+      '3k5/9/9/9/9/9/9/4P4/9/4K4 w - - 0 1',
+      /cannot stand on e2/,
+    ],
+    ['a missing king', '9/9/9/9/9/9/9/4P4/9/4K4 w - - 0 1', /0 black kings/],
+    [
+      'the side not to move in check',
+      '4k4/9/9/9/9/9/9/9/4R4/3K5 w - - 0 1',
+      /not to move is in check/,
+    ],
+    ['a malformed FEN', '4k4/9/9 w - - 0 1', /bad FEN/],
+  ])('refuses %s', (_name, fen, message) => {
+    expect(() => solver.value(fen)).toThrow(message)
+  })
+
+  it('says so when a material is too big for a table and nothing is forced within its search', async () => {
+    const small = await openEndgameSolver({
+      cacheDir: null,
+      maxTableSize: 100_000,
+      maxSearchPlies: 2,
+    })
+    expect(() => small.value('3ak4/4a4/4b4/9/9/9/9/9/4R4/3K5 w - - 0 1')).toThrow(
+      /cannot decide .* KR-kaab is too big for a table and nothing is forced within 2 plies/,
+    )
+  })
+})

@@ -1,0 +1,380 @@
+// Retrograde tables: for one material, the exact value of every position with
+// either side to move. A position is indexed by the slot of each piece in its
+// domain (kings in the palace, advisors and elephants on their points, pawns on
+// the squares they can reach), so nothing unreachable is stored. The values
+// are found backwards from the positions whose side to move has no legal move
+// (that side has lost), level by level in plies, so every win is the fastest
+// and every loss the slowest; what is never reached is a draw. A capture
+// leaves the table: its value is read from the smaller material's table.
+
+import {
+  BLACK,
+  colourOf,
+  domainOf,
+  EndgameBoard,
+  KING,
+  kindOf,
+  mirror,
+  pieceLetter,
+  RED,
+} from './endgame_board.ts'
+
+export const UNKNOWN = 0
+export const WIN = 1
+export const LOSS = 2
+export const INVALID = 3
+
+/** The longest distance a table stores; a longer one is reported, not wrapped. */
+const MAX_PLIES = 254
+/** The counter mark of a position that a capture already holds to at least a draw. */
+const CANNOT_LOSE = 255
+
+const KIND_ORDER = [0, 0, 5, 6, 2, 1, 3, 4] // rook, knight, cannon, pawn, advisor, elephant
+
+/** The pieces of a material in table order: Red's king, Black's king, then each side's men. */
+export function tableOrder(pieces: readonly number[]): number[] {
+  const men = pieces.filter((piece) => kindOf(piece) !== KING)
+  men.sort(
+    (a, b) =>
+      colourOf(a) - colourOf(b) ||
+      (KIND_ORDER[kindOf(a)] as number) - (KIND_ORDER[kindOf(b)] as number),
+  )
+  return [RED + KING, BLACK + KING, ...men]
+}
+
+/** A material's name, such as "KRP-kaa": Red's men in capitals, Black's in small letters. */
+export function materialKey(pieces: readonly number[]): string {
+  const order = tableOrder(pieces)
+  const red = order.filter((piece) => colourOf(piece) === RED).map(pieceLetter)
+  const black = order.filter((piece) => colourOf(piece) === BLACK).map(pieceLetter)
+  return `${red.join('')}-${black.join('')}`
+}
+
+const KIND_OF_LETTER: Readonly<Record<string, number>> = {
+  k: 1,
+  a: 2,
+  b: 3,
+  n: 4,
+  r: 5,
+  c: 6,
+  p: 7,
+}
+
+/** The pieces of a material named as `materialKey` names it, such as "KRP-knaa". */
+export function materialPieces(key: string): number[] {
+  return [...key.replace('-', '')].map((char) => {
+    const kind = KIND_OF_LETTER[char.toLowerCase()]
+    if (kind === undefined) throw new Error(`endgame solver: bad material "${key}"`)
+    return (char === char.toUpperCase() ? RED : BLACK) + kind
+  })
+}
+
+/** The same material with the colours swapped. */
+export function swapColours(pieces: readonly number[]): number[] {
+  return pieces.map((piece) => piece ^ 8)
+}
+
+/** Tells a table the value of a position of a smaller material, by its pieces. */
+export interface SmallerTables {
+  table(pieces: readonly number[]): EndgameTable
+}
+
+interface CaptureLink {
+  readonly table: EndgameTable
+  readonly flip: boolean
+  /** For each piece of the smaller table, the piece of this table it is. */
+  readonly from: Int8Array
+}
+
+export class EndgameTable {
+  readonly key: string
+  readonly pieces: readonly number[]
+  private readonly domains: readonly Int8Array[]
+  private readonly slots: readonly Int8Array[]
+  private readonly strides: readonly number[]
+  /** Index of the first piece of each group of identical pieces, per piece. */
+  private readonly groupStart: Int8Array
+  readonly size: number
+  readonly result: Uint8Array
+  readonly plies: Uint8Array
+  buildMs = 0
+
+  constructor(pieces: readonly number[]) {
+    this.pieces = tableOrder(pieces)
+    this.key = materialKey(this.pieces)
+    this.domains = this.pieces.map((piece) => Int8Array.from(domainOf(piece)))
+    this.slots = this.domains.map((domain) => {
+      const slots = new Int8Array(90).fill(-1)
+      domain.forEach((square, slot) => {
+        slots[square] = slot
+      })
+      return slots
+    })
+    const strides: number[] = []
+    let size = 2
+    for (let i = this.pieces.length - 1; i >= 0; i--) {
+      strides[i] = size
+      size *= (this.domains[i] as Int8Array).length
+    }
+    this.strides = strides
+    this.size = size
+    this.groupStart = Int8Array.from(this.pieces, (piece, i) => {
+      let start = i
+      while (start > 0 && this.pieces[start - 1] === piece) start--
+      return start
+    })
+    this.result = new Uint8Array(0)
+    this.plies = new Uint8Array(0)
+  }
+
+  /** The number of positions a material's table holds, before it is built. */
+  static sizeOf(pieces: readonly number[]): number {
+    return pieces.reduce((size, piece) => size * domainOf(piece).length, 2)
+  }
+
+  /**
+   * The index of the position with the pieces (in table order) on these squares
+   * and `side` to move; −1 when a piece stands outside its domain.
+   */
+  indexOf(squares: ArrayLike<number>, side: number): number {
+    let index = side === RED ? 0 : 1
+    const n = this.pieces.length
+    for (let i = 0; i < n; i++) {
+      const start = this.groupStart[i] as number
+      let slot = (this.slots[i] as Int8Array)[squares[i] as number] as number
+      if (slot < 0) return -1
+      if (start < i || (i + 1 < n && this.groupStart[i + 1] === start)) {
+        // Identical pieces are stored with their slots ascending: count the
+        // group's slots below this one to find its rank in the group.
+        slot = this.groupSlot(squares, i, start)
+      }
+      index += slot * (this.strides[i] as number)
+    }
+    return index
+  }
+
+  private groupSlot(squares: ArrayLike<number>, i: number, start: number): number {
+    const slots = this.slots[i] as Int8Array
+    let end = start
+    while (end < this.pieces.length && this.groupStart[end] === start) end++
+    // The k-th smallest slot of the group goes to the k-th piece of the group.
+    const sorted: number[] = []
+    for (let j = start; j < end; j++) sorted.push(slots[squares[j] as number] as number)
+    sorted.sort((a, b) => a - b)
+    return sorted[i - start] as number
+  }
+
+  /** The squares of the pieces (table order) of a position index into `out`; returns the side to move. */
+  decode(index: number, out: Int8Array): number {
+    const side = index % 2 === 0 ? RED : BLACK
+    let rest = Math.floor(index / 2)
+    for (let i = this.pieces.length - 1; i >= 0; i--) {
+      const domain = this.domains[i] as Int8Array
+      out[i] = domain[rest % domain.length] as number
+      rest = Math.floor(rest / domain.length)
+    }
+    return side
+  }
+
+  /** Whether the squares are a stored arrangement: no two pieces share a square, groups ascend. */
+  private arranged(squares: Int8Array): boolean {
+    const n = this.pieces.length
+    for (let i = 0; i < n; i++) {
+      const square = squares[i] as number
+      for (let j = 0; j < i; j++) if (squares[j] === square) return false
+      if (i > 0 && this.groupStart[i] !== i) {
+        const slots = this.slots[i] as Int8Array
+        if ((slots[squares[i - 1] as number] as number) >= (slots[square] as number)) return false
+      }
+    }
+    return true
+  }
+
+  value(index: number): { result: number; plies: number } {
+    return { result: this.result[index] as number, plies: this.plies[index] as number }
+  }
+
+  /** Builds the table; smaller materials come from `smaller`, built first. */
+  build(smaller: SmallerTables): void {
+    const started = performance.now()
+    const n = this.pieces.length
+    const size = this.size
+    const result = new Uint8Array(size)
+    const plies = new Uint8Array(size)
+    const counts = new Uint8Array(size)
+    const links = this.captureLinks(smaller)
+    const levels: number[][] = []
+    const push = (level: number, index: number): void => {
+      if (level > MAX_PLIES)
+        throw new Error(`endgame solver: ${this.key} needs more than ${MAX_PLIES} plies`)
+      let list = levels[level]
+      if (list === undefined) {
+        list = []
+        levels[level] = list
+      }
+      list.push(index)
+    }
+    const squares = new Int8Array(n)
+    const child = new Int8Array(n)
+    const owner = new Int8Array(90).fill(-1)
+    const moves = new Int32Array(256)
+    const board = new EndgameBoard()
+
+    const place = (): void => {
+      board.squares.fill(0)
+      owner.fill(-1)
+      for (let i = 0; i < n; i++) {
+        board.put(this.pieces[i] as number, squares[i] as number)
+        owner[squares[i] as number] = i
+      }
+    }
+
+    // First pass: every position's legal moves. Positions without one are lost;
+    // captures are valued from the smaller tables at once.
+    for (let base = 0; base < size; base += 2) {
+      this.decode(base, squares)
+      if (!this.arranged(squares)) {
+        result[base] = INVALID
+        result[base + 1] = INVALID
+        continue
+      }
+      place()
+      if (board.kingsFace()) {
+        result[base] = INVALID
+        result[base + 1] = INVALID
+        continue
+      }
+      for (let s = 0; s < 2; s++) {
+        const index = base + s
+        board.side = s === 0 ? RED : BLACK
+        if (board.inCheck(board.side ^ 8)) {
+          result[index] = INVALID
+          continue
+        }
+        const count = board.legalMoves(moves)
+        if (count === 0) {
+          result[index] = LOSS
+          push(0, index)
+          continue
+        }
+        let inside = 0
+        let win = Number.POSITIVE_INFINITY
+        let lossFloor = 0
+        let holds = false
+        for (let m = 0; m < count; m++) {
+          const move = moves[m] as number
+          const to = move % 90
+          const victim = owner[to] as number
+          if (victim < 0) {
+            inside++
+            continue
+          }
+          const link = links[victim] as CaptureLink
+          const mover = owner[(move / 90) | 0] as number
+          for (let j = 0; j < link.from.length; j++) {
+            const source = link.from[j] as number
+            const square = source === mover ? to : (squares[source] as number)
+            child[j] = link.flip ? mirror(square) : square
+          }
+          const childSide = board.side ^ 8
+          const at = link.table.indexOf(child, link.flip ? childSide ^ 8 : childSide)
+          const value = link.table.result[at] as number
+          const distance = (link.table.plies[at] as number) + 1
+          if (value === LOSS) win = Math.min(win, distance)
+          else if (value === WIN) lossFloor = Math.max(lossFloor, distance)
+          else holds = true
+        }
+        if (win !== Number.POSITIVE_INFINITY) {
+          result[index] = WIN
+          plies[index] = win
+          push(win, index)
+        } else if (holds) {
+          counts[index] = CANNOT_LOSE
+        } else if (inside === 0) {
+          result[index] = LOSS
+          plies[index] = lossFloor
+          push(lossFloor, index)
+        } else {
+          counts[index] = inside
+          plies[index] = lossFloor
+        }
+      }
+    }
+
+    // Then backwards, one ply at a time: the predecessors of a lost position
+    // are won one ply later; a predecessor whose every move reaches a won
+    // position is lost, as late as its slowest move allows.
+    for (let level = 0; level < levels.length; level++) {
+      const list = levels[level]
+      if (list === undefined) continue
+      for (const index of list) {
+        if (plies[index] !== level) continue
+        const lost = result[index] === LOSS
+        const side = this.decode(index, squares)
+        place()
+        board.side = side
+        const count = board.unmoves(moves)
+        for (let m = 0; m < count; m++) {
+          const move = moves[m] as number
+          const from = (move / 90) | 0
+          const mover = owner[move % 90] as number
+          child.set(squares)
+          child[mover] = from
+          const before = this.indexOf(child, side ^ 8)
+          const known = result[before] as number
+          if (known === INVALID) continue
+          if (lost) {
+            if (known === UNKNOWN || (known === WIN && (plies[before] as number) > level + 1)) {
+              result[before] = WIN
+              plies[before] = level + 1
+              push(level + 1, before)
+            }
+          } else if (known === UNKNOWN) {
+            const left = counts[before] as number
+            if (left === CANNOT_LOSE) continue
+            counts[before] = left - 1
+            if (left === 1) {
+              const at = Math.max(level + 1, plies[before] as number)
+              result[before] = LOSS
+              plies[before] = at
+              push(at, before)
+            }
+          }
+        }
+      }
+      levels[level] = []
+    }
+    // What was never reached is a draw; the loss floors it carried are cleared.
+    for (let index = 0; index < size; index++) if (result[index] === UNKNOWN) plies[index] = 0
+    ;(this as { result: Uint8Array }).result = result
+    ;(this as { plies: Uint8Array }).plies = plies
+    this.buildMs = performance.now() - started
+  }
+
+  /** Adopts values read back from a cache. */
+  adopt(result: Uint8Array, plies: Uint8Array): void {
+    if (result.length !== this.size || plies.length !== this.size)
+      throw new Error(`endgame solver: cached ${this.key} has the wrong size`)
+    ;(this as { result: Uint8Array }).result = result
+    ;(this as { plies: Uint8Array }).plies = plies
+  }
+
+  /** For each piece of this table, where a capture of it leads. */
+  private captureLinks(smaller: SmallerTables): Array<CaptureLink | undefined> {
+    return this.pieces.map((piece, victim) => {
+      if (kindOf(piece) === KING) return undefined
+      const rest = this.pieces.filter((_, i) => i !== victim)
+      const restIndex = this.pieces.map((_, i) => i).filter((i) => i !== victim)
+      const direct = smaller.table(rest)
+      const flip = direct.key !== materialKey(rest)
+      const used = new Set<number>()
+      const from = Int8Array.from(direct.pieces, (code) => {
+        const wanted = flip ? code ^ 8 : code
+        const k = rest.findIndex((other, i) => other === wanted && !used.has(i))
+        used.add(k)
+        return restIndex[k] as number
+      })
+      return { table: direct, flip, from }
+    })
+  }
+}

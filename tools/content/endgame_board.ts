@@ -174,6 +174,8 @@ export const inDomain = (piece: number, square: number): boolean =>
 export class EndgameBoard {
   readonly squares = new Int8Array(90)
   readonly kings = new Int8Array(16)
+  /** How many of each piece are on the board: attacks by absent kinds are not looked for. */
+  readonly present = new Int8Array(16)
   side = RED
 
   static fromPieces(pieces: ReadonlyArray<readonly [number, number]>, side: number): EndgameBoard {
@@ -185,8 +187,22 @@ export class EndgameBoard {
   /** Replaces the whole position by these (piece, square) pairs. */
   set(pieces: ReadonlyArray<readonly [number, number]>, side: number): void {
     this.squares.fill(0)
-    for (const [piece, square] of pieces) this.put(piece, square)
+    this.present.fill(0)
+    for (const [piece, square] of pieces) this.place(piece, square)
     this.side = side
+  }
+
+  /** Adds a piece to the position. */
+  place(piece: number, square: number): void {
+    this.put(piece, square)
+    this.present[piece] = (this.present[piece] as number) + 1
+  }
+
+  /** Takes a piece off the position. */
+  lift(square: number): void {
+    const piece = this.squares[square] as number
+    this.present[piece] = (this.present[piece] as number) - 1
+    this.squares[square] = 0
   }
 
   put(piece: number, square: number): void {
@@ -211,37 +227,48 @@ export class EndgameBoard {
   /** A piece of `by` attacks the square (the kings' facing is asked apart). */
   attacked(square: number, by: number): boolean {
     const board = this.squares
+    const present = this.present
     const rook = by + ROOK
     const cannon = by + CANNON
-    for (let d = 0; d < 4; d++) {
-      let next = at(ORTHO_STEP, square * 4 + d)
-      let screened = false
-      while (next >= 0) {
-        const piece = board[next] as number
-        if (piece !== 0) {
-          if (screened) {
-            if (piece === cannon) return true
-            break
+    if ((present[rook] as number) + (present[cannon] as number) > 0) {
+      for (let d = 0; d < 4; d++) {
+        let next = at(ORTHO_STEP, square * 4 + d)
+        let screened = false
+        while (next >= 0) {
+          const piece = board[next] as number
+          if (piece !== 0) {
+            if (screened) {
+              if (piece === cannon) return true
+              break
+            }
+            if (piece === rook) return true
+            screened = true
           }
-          if (piece === rook) return true
-          screened = true
+          next = at(ORTHO_STEP, next * 4 + d)
         }
-        next = at(ORTHO_STEP, next * 4 + d)
       }
     }
     const knight = by + KNIGHT
-    for (let i = 0; i < 8; i++) {
-      const from = at(KNIGHT_TO, square * 8 + i)
-      if (from >= 0 && board[from] === knight && board[at(KNIGHT_ATTACK_LEG, square * 8 + i)] === 0)
-        return true
+    if ((present[knight] as number) > 0) {
+      for (let i = 0; i < 8; i++) {
+        const from = at(KNIGHT_TO, square * 8 + i)
+        if (
+          from >= 0 &&
+          board[from] === knight &&
+          board[at(KNIGHT_ATTACK_LEG, square * 8 + i)] === 0
+        )
+          return true
+      }
     }
     const pawn = by + PAWN
-    const behind = by === RED ? square - 9 : square + 9
-    if (behind >= 0 && behind < 90 && board[behind] === pawn) return true
-    if (crossed(by, square)) {
-      const file = fileOf(square)
-      if (file > 0 && board[square - 1] === pawn) return true
-      if (file < 8 && board[square + 1] === pawn) return true
+    if ((present[pawn] as number) > 0) {
+      const behind = by === RED ? square - 9 : square + 9
+      if (behind >= 0 && behind < 90 && board[behind] === pawn) return true
+      if (crossed(by, square)) {
+        const file = fileOf(square)
+        if (file > 0 && board[square - 1] === pawn) return true
+        if (file < 8 && board[square + 1] === pawn) return true
+      }
     }
     return false
   }
@@ -264,10 +291,6 @@ export class EndgameBoard {
     const board = this.squares
     const side = this.side
     let count = 0
-    const add = (from: number, to: number): void => {
-      const target = board[to] as number
-      if (target === 0 || colourOf(target) !== side) out[count++] = from * 90 + to
-    }
     for (let from = 0; from < 90; from++) {
       const piece = board[from] as number
       if (piece === 0 || colourOf(piece) !== side) continue
@@ -275,26 +298,27 @@ export class EndgameBoard {
         case KING:
           for (let d = 0; d < 4; d++) {
             const to = at(ORTHO_STEP, from * 4 + d)
-            if (to >= 0 && inPalace(side, to)) add(from, to)
+            if (to >= 0 && inPalace(side, to)) count = this.addMove(out, count, from, to)
           }
           break
         case ADVISOR:
           for (let d = 0; d < 4; d++) {
             const to = at(DIAG_STEP, from * 4 + d)
-            if (to >= 0 && inPalace(side, to)) add(from, to)
+            if (to >= 0 && inPalace(side, to)) count = this.addMove(out, count, from, to)
           }
           break
         case ELEPHANT:
           for (let d = 0; d < 4; d++) {
             const to = at(ELEPHANT_STEP, from * 4 + d)
             if (to >= 0 && onOwnHalf(side, to) && board[at(DIAG_STEP, from * 4 + d)] === 0)
-              add(from, to)
+              count = this.addMove(out, count, from, to)
           }
           break
         case KNIGHT:
           for (let i = 0; i < 8; i++) {
             const to = at(KNIGHT_TO, from * 8 + i)
-            if (to >= 0 && board[at(KNIGHT_LEG, from * 8 + i)] === 0) add(from, to)
+            if (to >= 0 && board[at(KNIGHT_LEG, from * 8 + i)] === 0)
+              count = this.addMove(out, count, from, to)
           }
           break
         case ROOK:
@@ -323,10 +347,10 @@ export class EndgameBoard {
         }
         case PAWN: {
           const ahead = side === RED ? from + 9 : from - 9
-          if (ahead >= 0 && ahead < 90) add(from, ahead)
+          if (ahead >= 0 && ahead < 90) count = this.addMove(out, count, from, ahead)
           if (crossed(side, from)) {
-            if (fileOf(from) > 0) add(from, from - 1)
-            if (fileOf(from) < 8) add(from, from + 1)
+            if (fileOf(from) > 0) count = this.addMove(out, count, from, from - 1)
+            if (fileOf(from) < 8) count = this.addMove(out, count, from, from + 1)
           }
           break
         }
@@ -335,12 +359,21 @@ export class EndgameBoard {
     return count
   }
 
+  /** Adds the move unless it lands on a piece of the side to move; returns the new count. */
+  private addMove(out: Int32Array, count: number, from: number, to: number): number {
+    const target = this.squares[to] as number
+    if (target !== 0 && colourOf(target) === this.side) return count
+    out[count] = from * 90 + to
+    return count + 1
+  }
+
   /** Plays a move; returns the captured piece (0 for none) for `unmake`. */
   make(move: number): number {
     const from = (move / 90) | 0
     const to = move % 90
     const piece = this.squares[from] as number
     const captured = this.squares[to] as number
+    if (captured !== 0) this.present[captured] = (this.present[captured] as number) - 1
     this.squares[from] = 0
     this.put(piece, to)
     this.side ^= 8
@@ -352,6 +385,7 @@ export class EndgameBoard {
     const to = move % 90
     this.put(this.squares[to] as number, from)
     this.squares[to] = captured
+    if (captured !== 0) this.present[captured] = (this.present[captured] as number) + 1
     this.side ^= 8
   }
 
@@ -383,20 +417,20 @@ export class EndgameBoard {
     for (let to = 0; to < 90; to++) {
       const piece = board[to] as number
       if (piece === 0 || colourOf(piece) !== mover) continue
-      const add = (from: number): void => {
-        if (from >= 0 && board[from] === 0 && inDomain(piece, from)) out[count++] = from * 90 + to
-      }
       switch (kindOf(piece)) {
         case KING:
-          for (let d = 0; d < 4; d++) add(at(ORTHO_STEP, to * 4 + d))
+          for (let d = 0; d < 4; d++)
+            count = this.addUnmove(out, count, piece, at(ORTHO_STEP, to * 4 + d), to)
           break
         case ADVISOR:
-          for (let d = 0; d < 4; d++) add(at(DIAG_STEP, to * 4 + d))
+          for (let d = 0; d < 4; d++)
+            count = this.addUnmove(out, count, piece, at(DIAG_STEP, to * 4 + d), to)
           break
         case ELEPHANT:
           for (let d = 0; d < 4; d++) {
             const from = at(ELEPHANT_STEP, to * 4 + d)
-            if (from >= 0 && board[at(DIAG_STEP, to * 4 + d)] === 0) add(from)
+            if (from >= 0 && board[at(DIAG_STEP, to * 4 + d)] === 0)
+              count = this.addUnmove(out, count, piece, from, to)
           }
           break
         case KNIGHT:
@@ -405,7 +439,8 @@ export class EndgameBoard {
             if (from < 0) continue
             // The reverse step of step i from `from` lands on `to`: find its leg.
             const back = i ^ 3
-            if (board[at(KNIGHT_LEG, from * 8 + back)] === 0) add(from)
+            if (board[at(KNIGHT_LEG, from * 8 + back)] === 0)
+              count = this.addUnmove(out, count, piece, from, to)
           }
           break
         case ROOK:
@@ -413,21 +448,34 @@ export class EndgameBoard {
           for (let d = 0; d < 4; d++) {
             let from = at(ORTHO_STEP, to * 4 + d)
             while (from >= 0 && board[from] === 0) {
-              add(from)
+              count = this.addUnmove(out, count, piece, from, to)
               from = at(ORTHO_STEP, from * 4 + d)
             }
           }
           break
         case PAWN:
-          add(mover === RED ? to - 9 : to + 9)
+          count = this.addUnmove(out, count, piece, mover === RED ? to - 9 : to + 9, to)
           if (crossed(mover, to)) {
-            if (fileOf(to) > 0) add(to - 1)
-            if (fileOf(to) < 8) add(to + 1)
+            if (fileOf(to) > 0) count = this.addUnmove(out, count, piece, to - 1, to)
+            if (fileOf(to) < 8) count = this.addUnmove(out, count, piece, to + 1, to)
           }
           break
       }
     }
     return count
+  }
+
+  /** Adds the unmove when its origin is empty and the piece may stand there; returns the new count. */
+  private addUnmove(
+    out: Int32Array,
+    count: number,
+    piece: number,
+    from: number,
+    to: number,
+  ): number {
+    if (from < 0 || this.squares[from] !== 0 || !inDomain(piece, from)) return count
+    out[count] = from * 90 + to
+    return count + 1
   }
 
   /** The position in FEN, the way the rules library reads it. */

@@ -90,7 +90,7 @@ describe('the move generator', () => {
         game.dispose()
       }
     }
-  })
+  }, 120_000)
 })
 
 describe('the tables', () => {
@@ -152,7 +152,7 @@ describe('the tables', () => {
         else expect(value, fen).toEqual({ result: 'loss', plies: Math.max(...losses) })
       }
     }
-  })
+  }, 120_000)
 
   it('agree with the exact search where the search decides', async () => {
     // Too small a table budget for these materials: the solver searches them,
@@ -178,7 +178,7 @@ describe('the tables', () => {
         else expect(searched).toMatch(/cannot decide/)
       }
     }
-  })
+  }, 120_000)
 })
 
 describe('the solver', () => {

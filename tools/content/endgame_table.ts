@@ -86,14 +86,81 @@ interface CaptureLink {
   readonly from: Int8Array
 }
 
+/** C(n, k) for the small numbers a table needs. */
+function choose(n: number, k: number): number {
+  let result = 1
+  for (let i = 0; i < k; i++) result = (result * (n - i)) / (i + 1)
+  return Math.round(result)
+}
+
+/**
+ * Identical pieces of one side (two advisors, two pawns) are stored once per
+ * set of squares: a group's index is the rank of its ascending slots among
+ * all such sets, so no position is stored twice.
+ */
+interface Group {
+  readonly first: number
+  readonly count: number
+  readonly domain: Int8Array
+  readonly slots: Int8Array
+  readonly radix: number
+  /** For each rank, the group's ascending slots. */
+  readonly sets: Int8Array
+  stride: number
+}
+
+function makeGroup(piece: number, first: number, count: number): Group {
+  const domain = Int8Array.from(domainOf(piece))
+  const slots = new Int8Array(90).fill(-1)
+  domain.forEach((square, slot) => {
+    slots[square] = slot
+  })
+  const radix = choose(domain.length, count)
+  const sets = new Int8Array(radix * count)
+  const chosen: number[] = []
+  const visit = (from: number): void => {
+    if (chosen.length === count) {
+      sets.set(chosen, rankOf(chosen) * count)
+      return
+    }
+    for (let slot = from; slot < domain.length; slot++) {
+      chosen.push(slot)
+      visit(slot + 1)
+      chosen.pop()
+    }
+  }
+  visit(0)
+  return { first, count, domain, slots, radix, sets, stride: 0 }
+}
+
+/** The rank of ascending slots among the sets of their size. */
+function rankOf(ascending: ArrayLike<number>): number {
+  let rank = 0
+  for (let i = 0; i < ascending.length; i++) rank += choose(ascending[i] as number, i + 1)
+  return rank
+}
+
+function groupsOf(pieces: readonly number[]): Group[] {
+  const groups: Group[] = []
+  for (let i = 0; i < pieces.length; ) {
+    let count = 1
+    while (pieces[i + count] === pieces[i]) count++
+    groups.push(makeGroup(pieces[i] as number, i, count))
+    i += count
+  }
+  let stride = 2
+  for (let g = groups.length - 1; g >= 0; g--) {
+    const group = groups[g] as Group
+    group.stride = stride
+    stride *= group.radix
+  }
+  return groups
+}
+
 export class EndgameTable {
   readonly key: string
   readonly pieces: readonly number[]
-  private readonly domains: readonly Int8Array[]
-  private readonly slots: readonly Int8Array[]
-  private readonly strides: readonly number[]
-  /** Index of the first piece of each group of identical pieces, per piece. */
-  private readonly groupStart: Int8Array
+  private readonly groups: readonly Group[]
   readonly size: number
   readonly result: Uint8Array
   readonly plies: Uint8Array
@@ -102,90 +169,83 @@ export class EndgameTable {
   constructor(pieces: readonly number[]) {
     this.pieces = tableOrder(pieces)
     this.key = materialKey(this.pieces)
-    this.domains = this.pieces.map((piece) => Int8Array.from(domainOf(piece)))
-    this.slots = this.domains.map((domain) => {
-      const slots = new Int8Array(90).fill(-1)
-      domain.forEach((square, slot) => {
-        slots[square] = slot
-      })
-      return slots
-    })
-    const strides: number[] = []
-    let size = 2
-    for (let i = this.pieces.length - 1; i >= 0; i--) {
-      strides[i] = size
-      size *= (this.domains[i] as Int8Array).length
-    }
-    this.strides = strides
-    this.size = size
-    this.groupStart = Int8Array.from(this.pieces, (piece, i) => {
-      let start = i
-      while (start > 0 && this.pieces[start - 1] === piece) start--
-      return start
-    })
+    this.groups = groupsOf(this.pieces)
+    this.size = EndgameTable.sizeOf(this.pieces)
     this.result = new Uint8Array(0)
     this.plies = new Uint8Array(0)
   }
 
   /** The number of positions a material's table holds, before it is built. */
   static sizeOf(pieces: readonly number[]): number {
-    return pieces.reduce((size, piece) => size * domainOf(piece).length, 2)
+    const order = tableOrder(pieces)
+    let size = 2
+    for (let i = 0; i < order.length; ) {
+      let count = 1
+      while (order[i + count] === order[i]) count++
+      size *= choose(domainOf(order[i] as number).length, count)
+      i += count
+    }
+    return size
   }
 
   /**
    * The index of the position with the pieces (in table order) on these squares
-   * and `side` to move; −1 when a piece stands outside its domain.
+   * and `side` to move; −1 when a piece stands outside its domain or two share a square.
    */
   indexOf(squares: ArrayLike<number>, side: number): number {
     let index = side === RED ? 0 : 1
-    const n = this.pieces.length
-    for (let i = 0; i < n; i++) {
-      const start = this.groupStart[i] as number
-      let slot = (this.slots[i] as Int8Array)[squares[i] as number] as number
-      if (slot < 0) return -1
-      if (start < i || (i + 1 < n && this.groupStart[i + 1] === start)) {
-        // Identical pieces are stored with their slots ascending: count the
-        // group's slots below this one to find its rank in the group.
-        slot = this.groupSlot(squares, i, start)
+    for (const group of this.groups) {
+      const slots = group.slots
+      const first = group.first
+      let rank: number
+      if (group.count === 1) {
+        rank = slots[squares[first] as number] as number
+        if (rank < 0) return -1
+      } else if (group.count === 2) {
+        let a = slots[squares[first] as number] as number
+        let b = slots[squares[first + 1] as number] as number
+        if (a < 0 || b < 0 || a === b) return -1
+        if (a > b) {
+          const t = a
+          a = b
+          b = t
+        }
+        rank = (b * (b - 1)) / 2 + a
+      } else {
+        const sorted: number[] = []
+        for (let j = 0; j < group.count; j++)
+          sorted.push(slots[squares[first + j] as number] as number)
+        sorted.sort((x, y) => x - y)
+        for (let j = 0; j < sorted.length; j++) {
+          if ((sorted[j] as number) < 0 || sorted[j] === sorted[j - 1]) return -1
+        }
+        rank = rankOf(sorted)
       }
-      index += slot * (this.strides[i] as number)
+      index += rank * group.stride
     }
     return index
-  }
-
-  private groupSlot(squares: ArrayLike<number>, i: number, start: number): number {
-    const slots = this.slots[i] as Int8Array
-    let end = start
-    while (end < this.pieces.length && this.groupStart[end] === start) end++
-    // The k-th smallest slot of the group goes to the k-th piece of the group.
-    const sorted: number[] = []
-    for (let j = start; j < end; j++) sorted.push(slots[squares[j] as number] as number)
-    sorted.sort((a, b) => a - b)
-    return sorted[i - start] as number
   }
 
   /** The squares of the pieces (table order) of a position index into `out`; returns the side to move. */
   decode(index: number, out: Int8Array): number {
     const side = index % 2 === 0 ? RED : BLACK
     let rest = Math.floor(index / 2)
-    for (let i = this.pieces.length - 1; i >= 0; i--) {
-      const domain = this.domains[i] as Int8Array
-      out[i] = domain[rest % domain.length] as number
-      rest = Math.floor(rest / domain.length)
+    for (let g = this.groups.length - 1; g >= 0; g--) {
+      const group = this.groups[g] as Group
+      const rank = rest % group.radix
+      rest = Math.floor(rest / group.radix)
+      for (let j = 0; j < group.count; j++)
+        out[group.first + j] = group.domain[group.sets[rank * group.count + j] as number] as number
     }
     return side
   }
 
-  /** Whether the squares are a stored arrangement: no two pieces share a square, groups ascend. */
-  private arranged(squares: Int8Array): boolean {
+  /** No two pieces share a square. */
+  private apart(squares: Int8Array): boolean {
     const n = this.pieces.length
-    for (let i = 0; i < n; i++) {
+    for (let i = 1; i < n; i++) {
       const square = squares[i] as number
       for (let j = 0; j < i; j++) if (squares[j] === square) return false
-      if (i > 0 && this.groupStart[i] !== i) {
-        const slots = this.slots[i] as Int8Array
-        if ((slots[squares[i - 1] as number] as number) >= (slots[square] as number)) return false
-      }
     }
     return true
   }
@@ -220,12 +280,19 @@ export class EndgameTable {
     const moves = new Int32Array(256)
     const board = new EndgameBoard()
 
+    const placed = new Int8Array(n).fill(-1)
     const place = (): void => {
-      board.squares.fill(0)
-      owner.fill(-1)
       for (let i = 0; i < n; i++) {
-        board.put(this.pieces[i] as number, squares[i] as number)
+        const square = placed[i] as number
+        if (square >= 0) {
+          board.lift(square)
+          owner[square] = -1
+        }
+      }
+      for (let i = 0; i < n; i++) {
+        board.place(this.pieces[i] as number, squares[i] as number)
         owner[squares[i] as number] = i
+        placed[i] = squares[i] as number
       }
     }
 
@@ -233,7 +300,7 @@ export class EndgameTable {
     // captures are valued from the smaller tables at once.
     for (let base = 0; base < size; base += 2) {
       this.decode(base, squares)
-      if (!this.arranged(squares)) {
+      if (!this.apart(squares)) {
         result[base] = INVALID
         result[base + 1] = INVALID
         continue
@@ -318,7 +385,7 @@ export class EndgameTable {
           const move = moves[m] as number
           const from = (move / 90) | 0
           const mover = owner[move % 90] as number
-          child.set(squares)
+          for (let i = 0; i < n; i++) child[i] = squares[i] as number
           child[mover] = from
           const before = this.indexOf(child, side ^ 8)
           const known = result[before] as number

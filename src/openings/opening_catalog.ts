@@ -5,6 +5,7 @@ import {
   centralCannonLesson,
   screenHorsesLesson,
 } from './opening_lessons_central_cannon.ts'
+import { fiveSevenCannonLesson } from './opening_lessons_central_cannon_lines.ts'
 import {
   elephantOpeningLesson,
   elephantVsLeftCannonLesson,
@@ -30,6 +31,7 @@ export const openingCatalogue: readonly OpeningLesson[] = [
   horseOpeningLesson,
   horseVsPawnLesson,
   screenHorsesLesson,
+  fiveSevenCannonLesson,
   cannonPairsLesson,
   pawnVsCannonLesson,
   pawnVsElephantLesson,

@@ -10,9 +10,10 @@ import {
 import { pe01 } from './practical_lessons/pe01.ts'
 import { pe06 } from './practical_lessons/pe06.ts'
 import { pe09 } from './practical_lessons/pe09.ts'
+import { pe10 } from './practical_lessons/pe10.ts'
 
 // One entry per lesson file; the order here does not matter.
-const authored: readonly PracticalLesson[] = [pe01, pe06, pe09]
+const authored: readonly PracticalLesson[] = [pe01, pe06, pe09, pe10]
 
 /** Every lesson in id order. */
 export const practicalLessons: readonly PracticalLesson[] = [...authored].sort((a, b) =>

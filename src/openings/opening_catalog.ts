@@ -18,12 +18,17 @@ import {
   pawnVsCannonLesson,
   pawnVsElephantLesson,
 } from './opening_lessons_pawn.ts'
-import { centralRoutesLesson, developmentLesson } from './opening_lessons_principles.ts'
+import {
+  centralRoutesLesson,
+  coordinationLesson,
+  developmentLesson,
+} from './opening_lessons_principles.ts'
 
 /** The opening course in catalogue order; constant. */
 export const openingCatalogue: readonly OpeningLesson[] = [
   developmentLesson,
   centralRoutesLesson,
+  coordinationLesson,
   centralCannonLesson,
   pawnOpeningLesson,
   elephantOpeningLesson,

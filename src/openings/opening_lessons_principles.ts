@@ -222,3 +222,102 @@ export const centralRoutesLesson: OpeningLesson = {
   takeaway: '先占中路，再让车走通路、马走活路；出车之前，先看看这一路有没有对方的炮口。',
   relatedIds: ['opening_v1_05_central_cannon', 'opening_v1_03_coordination'],
 }
+
+export const coordinationLesson: OpeningLesson = {
+  id: 'opening_v1_03_coordination',
+  contentVersion: '2.0',
+  group: 'principles',
+  order: 3,
+  title: '子力协调',
+  fullName: '',
+  tags: ['配合', '连环'],
+  level: 'basic',
+  summary:
+    '子力协调，就是让每个子都有事做，而且互相帮忙、不互相挡路：马护住炮架，兵给马让路，车升起来能去支援别的子，象和象连在一起互相保护。这一课跟着一盘中炮对屏风马，看双方的子怎样一个接一个地配合起来。',
+  lead: '子和子要互相照应，也不要互相挡路。',
+  ideas: [
+    {
+      text: '马护住中兵，中兵又是中炮的炮架，马、兵、炮连成一串。',
+      ply: 3,
+      marks: [focus('e2', 'g2'), good('e3')],
+    },
+    {
+      text: '挺起七路兵，马腿就让开了，兵和马不互相挡路。',
+      ply: 5,
+      marks: [focus('c4'), good('c3')],
+    },
+    {
+      text: '两匹马都护住中兵，中路有了双重保护。',
+      ply: 7,
+      marks: [focus('c2', 'g2'), good('e3')],
+    },
+    {
+      text: '车一进一，这一横线上没有子挡着，车可以平到哪一路去支援都方便。',
+      ply: 9,
+      marks: [focus('i1')],
+    },
+  ],
+  heroPly: 10,
+  heroCaption: '十步之后：红方双马护住中兵，车升起来可以横走；黑方双马护住中卒，两只象连在一起。',
+  heroMarks: [focus('c2', 'g2', 'i1'), good('e7', 'g9')],
+  mainLine: line(
+    mv('h2e2', '炮二平五，先架中炮，中兵就成了炮架。', fileFocus('e')),
+    mv('h9g7', '马8进7，黑马护住中卒。', good('e6')),
+    mv('h0g2', '马二进三，红马护住中兵，炮架有了保护。', focus('g2'), good('e3')),
+    mv('i9h9', '车9平8，黑车来到8路，8路炮一走开，车就能直冲下来。', fileFocus('h')),
+    mv('c3c4', '兵七进一，七路兵让开马腿，给左马开路。', good('c3')),
+    mv('g6g5', '卒7进1，黑方也让开7路马的马腿。', good('g6')),
+    mv('b0c2', '马八进七，两匹马一起护住中兵。', focus('c2', 'g2'), good('e3')),
+    mv('b9c7', '马2进3，黑方的两匹马也一起护住中卒。', focus('c7', 'g7'), good('e6')),
+    mv('i0i1', '车一进一，车升起一步，横着走到哪一路都没有子挡着。', focus('i1')),
+    mv('c9e7', '象3进5，两只象连在一起，互相保护，还护住了7路卒。', good('e7', 'g9', 'g5')),
+  ),
+  variations: [],
+  snapshots: [
+    {
+      label: '图一 · 马护炮架',
+      ply: 3,
+      caption: '马护住中兵，中炮的炮架就稳了。',
+      marks: [focus('g2'), good('e3')],
+    },
+    {
+      label: '图二 · 两象相连',
+      ply: 10,
+      caption: '象3进5以后，两只象互相保护，还照顾到7路卒。',
+      marks: [good('e7', 'g9', 'g5')],
+    },
+  ],
+  comparisons: [
+    {
+      id: 'opening_v1_03_cmp_blocked_rook',
+      question: '车走到哪一路，要先看这一路上还有没有自己的子。',
+      problem: {
+        title: '常见问题 · 车被自己的子挡住',
+        line: line(
+          mv('i0i1', '车一进一，先起横车。'),
+          mv('h9g7', '马8进7，黑马出来。'),
+          mv('i1h1', '车一平二，车平到二路。', caution('h1')),
+          mv('i9h9', '车9平8，黑车也出来了。'),
+        ),
+        verdict: '车到了二路，前面是自己的炮，后面的马又被它别住了马腿，一步也跳不出去。',
+        endMarks: [caution('h1'), caution('h0', 'h2')],
+        tone: 'caution',
+      },
+      better: {
+        title: '更合理的处理 · 车走空着的一路',
+        line: line(
+          mv('i0i1', '车一进一，先起横车。'),
+          mv('h9g7', '马8进7，黑马出来。'),
+          mv('i1f1', '车一平四，车平到四路。', fileFocus('f')),
+          mv('i9h9', '车9平8，黑车也出来了。'),
+        ),
+        verdict: '四路上没有自己的子，车可以一直往前走；马和炮的路也都没有被挡住。',
+        endMarks: [fileFocus('f'), good('f1')],
+        tone: 'good',
+      },
+    },
+  ],
+  traps: [],
+  takeaway: '出子时多看一眼：这个子护住了谁，又挡住了谁。',
+  relatedIds: ['opening_v1_01_development', 'opening_v1_02_central_routes'],
+}

@@ -327,6 +327,7 @@ const trapPlan: Record<string, [string, string, number, number, string, boolean,
 const comparisonPlan: Record<string, string> = {
   opening_v1_01_cmp_repeat: '同样是三个回合，一个子连走三步和三个子各走一步，差别在哪里？',
   opening_v1_02_cmp_route: '同样两步出车，车走到哪一路，差别在哪里？',
+  opening_v1_03_cmp_blocked_rook: '车走到哪一路，要先看这一路上还有没有自己的子。',
 }
 
 const idOf = (nn: string) => plan.find(([id]) => id.slice(11, 13) === nn)?.[0]

@@ -102,6 +102,8 @@ function extend(native: XiangqiNative): void {
       if (line === null) continue
       console.log(JSON.stringify(line))
       found++
+      // One longer line per seed: the others would differ only in a detail.
+      break
     }
   }
 }

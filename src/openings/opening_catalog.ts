@@ -5,7 +5,10 @@ import {
   centralCannonLesson,
   screenHorsesLesson,
 } from './opening_lessons_central_cannon.ts'
-import { fiveSevenCannonLesson } from './opening_lessons_central_cannon_lines.ts'
+import {
+  fiveSevenCannonLesson,
+  oppositeCannonsLesson,
+} from './opening_lessons_central_cannon_lines.ts'
 import {
   elephantOpeningLesson,
   elephantVsLeftCannonLesson,
@@ -38,6 +41,7 @@ export const openingCatalogue: readonly OpeningLesson[] = [
   screenHorsesLesson,
   fiveSevenCannonLesson,
   cannonPairsLesson,
+  oppositeCannonsLesson,
   pawnVsCannonLesson,
   pawnVsElephantLesson,
   crossPalaceCannonLesson,

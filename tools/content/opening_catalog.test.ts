@@ -299,6 +299,7 @@ const variationPlan: Record<string, [string, number, number]> = {
   opening_v2_19_var_pawn: ['卒7进1 · 先挺卒', 1, 4],
   opening_v2_13_var_cross_rook: ['车九进一 · 先起横车', 10, 4],
   opening_v2_13_var_river_cannon: ['炮8进2 · 巡河炮', 11, 3],
+  opening_v2_14_var_cross_rook: ['车二进六 · 过河车', 8, 3],
   opening_v2_09_var_ninth_cannon: ['炮八平九 · 五九炮', 14, 5],
   opening_v2_09_var_elephant: ['象3进5 · 先补象', 9, 2],
   opening_v2_05_var_palace: ['反宫马 · 炮夹在两马之间', 1, 5],
@@ -321,11 +322,13 @@ const trapPlan: Record<string, [string, string, number, number, string, boolean,
     4,
   ],
   opening_v2_13_trap_pawn_push: ['挺卒丢卒', 'main', 9, 1, '红方白得一卒', true, 1],
+  opening_v2_14_trap_loose_cannon: ['炮在车口', 'main', 5, 1, '红方白吃一炮', true, 5],
   opening_v2_09_trap_rook_hit: ['平炮捉车', 'main', 10, 1, '黑方白吃一车', false, 10],
   opening_v2_05_trap_center_pawn: ['中卒失守', 'main', 1, 3, '红方白得中卒', true, 1],
 }
 const comparisonPlan: Record<string, string> = {
   opening_v1_01_cmp_repeat: '同样是三个回合，一个子连走三步和三个子各走一步，差别在哪里？',
+  opening_v1_11_cmp_pairs: '两个局面的中炮完全一样，差别在哪一门炮？',
   opening_v1_02_cmp_route: '同样两步出车，车走到哪一路，差别在哪里？',
   opening_v1_03_cmp_blocked_rook: '车走到哪一路，要先看这一路上还有没有自己的子。',
 }

@@ -36,14 +36,19 @@ export const LESSON_MATERIALS: readonly string[] = [
 ]
 
 export async function run(): Promise<void> {
+  const fens = LESSON_MATERIALS.map((key) => randomPosition(materialPieces(key), Math.random).fen())
   const solver = await openEndgameSolver({ cacheDir: null })
   const started = performance.now()
-  for (const key of LESSON_MATERIALS) {
-    const before = performance.now()
-    solver.value(randomPosition(materialPieces(key), Math.random).fen())
-    console.log(`endgame tables up to ${key}: ${Math.round(performance.now() - before)} ms`)
-  }
-  for (const table of solver.tables())
+  await solver.prepare(fens)
+  const total = performance.now() - started
+  for (const table of [...solver.tables()].sort((a, b) => b.buildMs - a.buildMs))
     console.log(`  ${table.key}: ${table.size} positions, ${Math.round(table.buildMs)} ms`)
-  console.log(`endgame tables, all lesson materials: ${Math.round(performance.now() - started)} ms`)
+  console.log(
+    `endgame tables, all ${solver.tables().length} the lessons reach, in parallel: ${Math.round(total)} ms`,
+  )
+  const answering = performance.now()
+  for (const fen of fens) solver.moveValues(fen)
+  console.log(
+    `endgame solver, every move of ${fens.length} positions: ${Math.round(performance.now() - answering)} ms`,
+  )
 }

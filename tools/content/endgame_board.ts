@@ -164,6 +164,21 @@ const DOMAIN = (() => {
 
 const at = (table: Int8Array, index: number): number => table[index] as number
 
+/** Per king square and square: 1 when a piece leaving or entering the square can change the king's safety. */
+const EXPOSES = (() => {
+  const table = new Uint8Array(90 * 90)
+  for (let king = 0; king < 90; king++) {
+    for (let square = 0; square < 90; square++) {
+      const line = rankOf(square) === rankOf(king) || fileOf(square) === fileOf(king)
+      const leg =
+        Math.abs(rankOf(square) - rankOf(king)) === 1 &&
+        Math.abs(fileOf(square) - fileOf(king)) === 1
+      table[king * 90 + square] = line || leg ? 1 : 0
+    }
+  }
+  return table
+})()
+
 export const inDomain = (piece: number, square: number): boolean =>
   DOMAIN[piece * 90 + square] === 1
 
@@ -393,9 +408,23 @@ export class EndgameBoard {
   legalMoves(out: Int32Array): number {
     const count = this.pseudoMoves(out)
     const mover = this.side
+    const king = this.kings[mover] as number
+    const checked = this.inCheck(mover)
     let legal = 0
     for (let i = 0; i < count; i++) {
       const move = out[i] as number
+      const from = (move / 90) | 0
+      // Out of check, a move off and onto squares that see nothing of the king
+      // (its rank, its file, the legs of knight checks) cannot expose it.
+      if (
+        !checked &&
+        from !== king &&
+        EXPOSES[king * 90 + from] === 0 &&
+        EXPOSES[king * 90 + (move % 90)] === 0
+      ) {
+        out[legal++] = move
+        continue
+      }
       const captured = this.make(move)
       const ok = !this.inCheck(mover)
       this.unmake(move, captured)

@@ -1,3 +1,6 @@
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mulberry32 } from '../../src/ffi/native_test_support.ts'
 import { GameStatus } from '../../src/ffi/xiangqi_enums.ts'
@@ -6,6 +9,7 @@ import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_na
 import { type EndgameBoard, moveName, randomPosition } from './endgame_board.ts'
 import { type EndgameSolver, openEndgameSolver } from './endgame_solver.ts'
 import { materialPieces } from './endgame_table.ts'
+import { TableSet } from './endgame_table_set.ts'
 import { shortestMate } from './mate_prover.ts'
 
 let native: XiangqiNative
@@ -228,4 +232,38 @@ describe('the solver', () => {
       /cannot decide .* KR-kaab is too big for a table and nothing is forced within 2 plies/,
     )
   })
+})
+
+describe('the table set', () => {
+  const same = (a: Uint8Array, b: Uint8Array): boolean => Buffer.from(a).equals(Buffer.from(b))
+
+  it('builds the same tables in worker threads as in this one', async () => {
+    const pieces = materialPieces('KN-kab')
+    const parallel = new TableSet(null, 1e8)
+    await parallel.prepare([pieces], 2)
+    const serial = new TableSet(null, 1e8)
+    for (const key of ['KN-kab', 'KN-ka', 'KAB-kn', 'KN-k']) {
+      const a = parallel.table(materialPieces(key))
+      const b = serial.table(materialPieces(key))
+      expect(same(a.result, b.result) && same(a.plies, b.plies), key).toBe(true)
+    }
+  }, 120_000)
+
+  it('reads back what it cached, and rebuilds what it cannot read', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'endgame-tables-'))
+    try {
+      const pieces = materialPieces('KP-kb')
+      const first = new TableSet(dir, 1e8).table(pieces)
+      expect(readdirSync(dir).sort()).toEqual(['K-k.bin', 'KB-k.bin', 'KB-kp.bin', 'KP-k.bin'])
+      const again = new TableSet(dir, 1e8).table(pieces)
+      expect(again.buildMs).toBe(0)
+      expect(same(again.result, first.result) && same(again.plies, first.plies)).toBe(true)
+      writeFileSync(join(dir, 'KB-kp.bin'), 'truncated')
+      const rebuilt = new TableSet(dir, 1e8).table(pieces)
+      expect(rebuilt.buildMs).toBeGreaterThan(0)
+      expect(same(rebuilt.result, first.result)).toBe(true)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  }, 60_000)
 })

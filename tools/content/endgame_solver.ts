@@ -8,16 +8,13 @@
 // Values are for the side to move. A side with no legal move has lost (mate
 // or stalemate alike). "draw" means neither side can force that end.
 
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
   BLACK,
-  colourOf,
   EndgameBoard,
   inDomain,
   KING,
-  kindOf,
   mirror,
   moveName,
   parseFen,
@@ -26,15 +23,8 @@ import {
   RED,
   squareName,
 } from './endgame_board.ts'
-import {
-  EndgameTable,
-  INVALID,
-  LOSS,
-  materialKey,
-  type SmallerTables,
-  swapColours,
-  WIN,
-} from './endgame_table.ts'
+import { canonical, INVALID, LOSS, materialKey, WIN } from './endgame_table.ts'
+import { TableSet } from './endgame_table_set.ts'
 
 export type EndgameResult = 'win' | 'draw' | 'loss'
 
@@ -51,6 +41,12 @@ export interface EndgameSolver {
   moveValues(fen: string): ReadonlyMap<string, EndgameValue>
   /** A principal variation: the winner's fastest moves, the loser's slowest, until the end or `maxPlies`. */
   bestLine(fen: string, maxPlies?: number): readonly string[]
+  /**
+   * Builds, in parallel worker threads, the tables of the positions' materials
+   * and of all that captures reach from them; answers are then quick. Without
+   * it each table is built on first need, in this thread.
+   */
+  prepare(fens: readonly string[]): Promise<void>
   /** The materials whose tables have been built or read so far, with their build times. */
   tables(): ReadonlyArray<{ readonly key: string; readonly size: number; readonly buildMs: number }>
 }
@@ -76,82 +72,6 @@ const DEFAULT_MAX_TABLE_SIZE = 64_000_000
 const DEFAULT_MAX_SEARCH_PLIES = 9
 /** A draw's principal variation is cut here unless the caller asks for another length. */
 const DRAW_LINE_PLIES = 12
-
-const VALUE_OF_KIND = [0, 0, 2, 2, 4, 9, 4, 1]
-
-/** The colours as a table stores them: the side with more material plays Red. */
-function canonical(pieces: readonly number[]): { pieces: readonly number[]; flip: boolean } {
-  const strength = (colour: number): number =>
-    pieces
-      .filter((piece) => colourOf(piece) === colour)
-      .reduce((sum, piece) => sum + (VALUE_OF_KIND[kindOf(piece)] as number), 0)
-  const red = strength(RED)
-  const black = strength(BLACK)
-  const swapped = swapColours(pieces)
-  const flip = black > red || (black === red && materialKey(swapped) < materialKey(pieces))
-  return { pieces: flip ? swapped : pieces, flip }
-}
-
-class TableSet implements SmallerTables {
-  private readonly built = new Map<string, EndgameTable>()
-
-  constructor(
-    readonly cacheDir: string | null,
-    readonly maxTableSize: number,
-  ) {}
-
-  fits(pieces: readonly number[]): boolean {
-    return EndgameTable.sizeOf(pieces) <= this.maxTableSize
-  }
-
-  /** The table of a material (in either colouring); built, or read from the cache, on first need. */
-  table(pieces: readonly number[]): EndgameTable {
-    const { pieces: oriented } = canonical(pieces)
-    const key = materialKey(oriented)
-    const known = this.built.get(key)
-    if (known !== undefined) return known
-    if (!this.fits(oriented)) throw new Error(`endgame solver: ${key} is too big for a table`)
-    const table = new EndgameTable(oriented)
-    if (!this.read(table)) {
-      table.build(this)
-      this.write(table)
-    }
-    this.built.set(key, table)
-    return table
-  }
-
-  list(): EndgameTable[] {
-    return [...this.built.values()]
-  }
-
-  private path(table: EndgameTable): string | null {
-    return this.cacheDir === null ? null : join(this.cacheDir, `${table.key}.bin`)
-  }
-
-  private read(table: EndgameTable): boolean {
-    const path = this.path(table)
-    if (path === null) return false
-    let bytes: Buffer
-    try {
-      bytes = readFileSync(path)
-    } catch {
-      return false
-    }
-    if (bytes.length !== 2 * table.size) return false
-    const copy = new Uint8Array(bytes)
-    table.adopt(copy.subarray(0, table.size), copy.subarray(table.size))
-    return true
-  }
-
-  private write(table: EndgameTable): void {
-    const path = this.path(table)
-    if (path === null || this.cacheDir === null) return
-    mkdirSync(this.cacheDir, { recursive: true })
-    const partial = `${path}.${process.pid}.part`
-    writeFileSync(partial, Buffer.concat([table.result, table.plies]))
-    renameSync(partial, path)
-  }
-}
 
 const DRAW: EndgameValue = { result: 'draw', plies: 0 }
 
@@ -214,6 +134,11 @@ class Solver implements EndgameSolver {
       value = best[1]
     }
     return line
+  }
+
+  prepare(fens: readonly string[]): Promise<void> {
+    const materials = fens.map((fen) => this.pieces(this.board(fen)).map(([piece]) => piece))
+    return this.set.prepare(materials)
   }
 
   tables(): ReadonlyArray<{ key: string; size: number; buildMs: number }> {

@@ -74,6 +74,36 @@ export function swapColours(pieces: readonly number[]): number[] {
   return pieces.map((piece) => piece ^ 8)
 }
 
+const VALUE_OF_KIND = [0, 0, 2, 2, 4, 9, 4, 1]
+
+/** The colours as a table stores them: the side with more material plays Red. */
+export function canonical(pieces: readonly number[]): { pieces: readonly number[]; flip: boolean } {
+  const strength = (colour: number): number =>
+    pieces
+      .filter((piece) => colourOf(piece) === colour)
+      .reduce((sum, piece) => sum + (VALUE_OF_KIND[kindOf(piece)] as number), 0)
+  const red = strength(RED)
+  const black = strength(BLACK)
+  const swapped = swapColours(pieces)
+  const flip = black > red || (black === red && materialKey(swapped) < materialKey(pieces))
+  return { pieces: flip ? swapped : pieces, flip }
+}
+
+/** The materials one capture leaves, each as a table stores it. */
+export function capturesOf(pieces: readonly number[]): number[][] {
+  const seen = new Set<string>()
+  const rests: number[][] = []
+  pieces.forEach((piece, victim) => {
+    if (kindOf(piece) === KING) return
+    const rest = canonical(pieces.filter((_, i) => i !== victim)).pieces
+    const key = materialKey(rest)
+    if (seen.has(key)) return
+    seen.add(key)
+    rests.push([...rest])
+  })
+  return rests
+}
+
 /** Tells a table the value of a position of a smaller material, by its pieces. */
 export interface SmallerTables {
   table(pieces: readonly number[]): EndgameTable
@@ -84,6 +114,10 @@ interface CaptureLink {
   readonly flip: boolean
   /** For each piece of the smaller table, the piece of this table it is. */
   readonly from: Int8Array
+}
+
+export function sharedBytes(size: number): Uint8Array {
+  return new Uint8Array(new SharedArrayBuffer(size))
 }
 
 /** C(n, k) for the small numbers a table needs. */
@@ -259,8 +293,9 @@ export class EndgameTable {
     const started = performance.now()
     const n = this.pieces.length
     const size = this.size
-    const result = new Uint8Array(size)
-    const plies = new Uint8Array(size)
+    // Shared memory, so that a table built in a worker thread reaches the others without a copy.
+    const result = sharedBytes(size)
+    const plies = sharedBytes(size)
     const counts = new Uint8Array(size)
     const links = this.captureLinks(smaller)
     const levels: number[][] = []
@@ -368,6 +403,7 @@ export class EndgameTable {
       }
     }
 
+    const initMs = performance.now() - started
     // Then backwards, one ply at a time: the predecessors of a lost position
     // are won one ply later; a predecessor whose every move reaches a won
     // position is lost, as late as its slowest move allows.
@@ -416,12 +452,23 @@ export class EndgameTable {
     ;(this as { result: Uint8Array }).result = result
     ;(this as { plies: Uint8Array }).plies = plies
     this.buildMs = performance.now() - started
+    if (process.env.EGDEBUG)
+      console.log(
+        this.key,
+        'init',
+        Math.round(initMs),
+        'total',
+        Math.round(this.buildMs),
+        'levels',
+        levels.length,
+      )
   }
 
-  /** Adopts values read back from a cache. */
-  adopt(result: Uint8Array, plies: Uint8Array): void {
+  /** Adopts values built elsewhere (a worker thread, or an earlier run through the cache). */
+  adopt(result: Uint8Array, plies: Uint8Array, buildMs: number): void {
     if (result.length !== this.size || plies.length !== this.size)
-      throw new Error(`endgame solver: cached ${this.key} has the wrong size`)
+      throw new Error(`endgame solver: ${this.key} values have the wrong size`)
+    this.buildMs = buildMs
     ;(this as { result: Uint8Array }).result = result
     ;(this as { plies: Uint8Array }).plies = plies
   }

@@ -8,6 +8,7 @@ import {
 import {
   fiveSevenCannonLesson,
   oppositeCannonsLesson,
+  threeStepTigerLesson,
 } from './opening_lessons_central_cannon_lines.ts'
 import {
   elephantOpeningLesson,
@@ -42,6 +43,7 @@ export const openingCatalogue: readonly OpeningLesson[] = [
   fiveSevenCannonLesson,
   cannonPairsLesson,
   oppositeCannonsLesson,
+  threeStepTigerLesson,
   pawnVsCannonLesson,
   pawnVsElephantLesson,
   crossPalaceCannonLesson,

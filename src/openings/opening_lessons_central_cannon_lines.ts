@@ -247,3 +247,123 @@ export const oppositeCannonsLesson: OpeningLesson = {
   takeaway: '列炮的黑方，8路炮要先有保护，2路车一步就能出动。',
   relatedIds: ['opening_v1_11_cannon_pairs', 'opening_v2_15_three_step_tiger'],
 }
+
+export const threeStepTigerLesson: OpeningLesson = {
+  id: 'opening_v2_15_three_step_tiger',
+  contentVersion: '1.0',
+  group: 'centralCannon',
+  order: 7,
+  title: '三步虎',
+  fullName: '中炮对三步虎',
+  tags: ['平炮亮车'],
+  level: 'lowerIntermediate',
+  summary:
+    '三步虎指黑方用马8进7、车9平8、炮8平9这三步，把左翼的马、车、炮很快调出来。最后一步炮8平9叫平炮亮车：炮让开8路，8路车就直接对着红车。平炮的时机很要紧：红车还守在二路底线、中卒只有一匹马保护时就平炮，红方可以兑车把马引开，再打中卒。这一课看黑方先跳双马，等红车过了河，再平炮亮车。',
+  lead: '黑方马、车先出，等红车过河，再平炮亮车。',
+  ideas: [
+    {
+      text: '马8进7、车9平8，三步虎的前两步：马护住中卒，车占住8路。',
+      ply: 4,
+      marks: [focus('g7', 'h9')],
+    },
+    {
+      text: '红车还在二路底线时平炮，红车可以直接兑车，把护中卒的马引开。',
+      ply: 5,
+      marks: [fileFocus('h'), caution('g7')],
+    },
+    { text: '马2进3，第二匹马也护住中卒，中路先站稳。', ply: 6, marks: [focus('c7'), good('e6')] },
+    {
+      text: '红车过河以后再炮8平9，平炮亮车，8路车直接对着过河车。',
+      ply: 10,
+      marks: [fileFocus('h'), caution('h6')],
+    },
+  ],
+  heroPly: 8,
+  heroCaption: '三步虎还差最后一步：红车守在二路，黑方先不平炮。',
+  heroMarks: [focus('g7', 'h9'), caution('h7')],
+  mainLine: line(
+    mv('h2e2', '炮二平五，红方架起中炮。', fileFocus('e')),
+    mv('h9g7', '马8进7，三步虎的第一步，马护住中卒。', good('e6')),
+    mv('h0g2', '马二进三，红方右马跳出。'),
+    mv('i9h9', '车9平8，第二步，黑车占住8路。', focus('h9')),
+    mv('i0h0', '车一平二，红车也出到二路，两车隔着黑方的8路炮对着。', fileFocus('h')),
+    mv('b9c7', '马2进3，黑方先跳右马，中卒有两匹马保护。', focus('c7', 'g7'), good('e6')),
+    mv('c3c4', '兵七进一，红方挺起七兵，给左马开路。', focus('c4')),
+    mv('g6g5', '卒7进1，黑方也挺起7路卒，左马有了出路。', focus('g5')),
+    mv('h0h6', '车二进六，红车冲过河界，压在黑方卒林线上。', focus('h6')),
+    mv('h7i7', '炮8平9，第三步，平炮亮车，8路车直接对着过河车。', fileFocus('h'), caution('h6')),
+  ),
+  variations: [
+    {
+      id: 'opening_v2_15_var_river_rook',
+      label: '车二进四 · 巡河车',
+      branchPly: 6,
+      description: '红方右车先进到河口，黑方马上平炮亮车，红车平到六路避开。',
+      moves: [
+        mv('h0h4', '车二进四，红车进到河口，这叫巡河车。', focus('h4')),
+        mv('h7i7', '炮8平9，黑方平炮亮车，8路车直接对着巡河车。', caution('h4')),
+        mv('h4d4', '车二平六，红车平到六路，躲开黑车，也占住了肋道。', focus('d4')),
+      ],
+    },
+    {
+      id: 'opening_v2_15_var_cross_rook',
+      label: '车二进六 · 过河车',
+      branchPly: 6,
+      description: '红方右车直接冲过河界，黑方平炮亮车，红车吃卒避开，黑炮退一步准备再打车。',
+      moves: [
+        mv('h0h6', '车二进六，红车冲过河界，这叫过河车。', focus('h6')),
+        mv('h7i7', '炮8平9，黑方平炮亮车，8路车对着过河车。', caution('h6')),
+        mv('h6g6', '车二平三，红车吃掉7路卒，也躲开了黑车。', focus('g6')),
+        mv('i7i8', '炮9退1，黑炮退一步，准备平到7路去打车。', focus('i8')),
+      ],
+    },
+  ],
+  snapshots: [
+    {
+      label: '图一 · 马和车先出',
+      ply: 4,
+      caption: '马8进7、车9平8，三步虎先走了两步。',
+      marks: [focus('g7', 'h9')],
+    },
+    {
+      label: '图二 · 平炮亮车',
+      ply: 10,
+      caption: '红车过河以后，黑方才平炮亮车，8路车直接对着过河车。',
+      marks: [fileFocus('h'), caution('h6')],
+    },
+  ],
+  comparisons: [],
+  plans: {
+    questions: [
+      '黑车对着过河车，红车往哪里走？',
+      '红方的左马和左炮怎样出动？',
+      '黑方的9路炮下一步还想做什么？',
+      '黑方右翼的车什么时候出来？',
+    ],
+    ply: 10,
+    marks: [fileFocus('h'), focus('h6', 'i7')],
+  },
+  traps: [
+    {
+      id: 'opening_v2_15_trap_early_rook',
+      name: '亮车过早',
+      baseLine: 'main',
+      leadPlies: 5,
+      setup: [],
+      mistake: mv(
+        'h7i7',
+        '炮8平9，平炮亮车走早了：红车还在二路底线，中卒只有一匹马保护。',
+        caution('e6'),
+      ),
+      punishment: [
+        mv('h0h9', '车二进九，红车直接兑车。', focus('h9')),
+        mv('g7h9', '马7退8，黑马只好吃回车，离开了中卒。', caution('e6')),
+        mv('e2e6', '炮五进四，中炮打掉中卒。', focus('e6')),
+      ],
+      verdict: '红方打掉中卒',
+      gain: { redGains: true, points: 1 },
+    },
+  ],
+  takeaway: '三步虎的最后一步平炮亮车要等时机：中卒先有两匹马保护，平炮才不怕兑车。',
+  relatedIds: ['opening_v1_09_screen_horses', 'opening_v1_05_central_cannon'],
+}

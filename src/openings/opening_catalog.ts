@@ -26,6 +26,7 @@ import {
   centralRoutesLesson,
   coordinationLesson,
   developmentLesson,
+  mistakesLesson,
 } from './opening_lessons_principles.ts'
 
 /** The opening course in catalogue order; constant. */
@@ -33,6 +34,7 @@ export const openingCatalogue: readonly OpeningLesson[] = [
   developmentLesson,
   centralRoutesLesson,
   coordinationLesson,
+  mistakesLesson,
   centralCannonLesson,
   pawnOpeningLesson,
   elephantOpeningLesson,

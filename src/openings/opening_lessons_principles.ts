@@ -321,3 +321,143 @@ export const coordinationLesson: OpeningLesson = {
   takeaway: '出子时多看一眼：这个子护住了谁，又挡住了谁。',
   relatedIds: ['opening_v1_01_development', 'opening_v1_02_central_routes'],
 }
+
+export const mistakesLesson: OpeningLesson = {
+  id: 'opening_v1_04_mistakes',
+  contentVersion: '2.0',
+  group: 'principles',
+  order: 4,
+  title: '开局常见错误',
+  fullName: '',
+  tags: ['开局错误', '车进炮口'],
+  level: 'basic',
+  summary:
+    '开局最常见的错误有几种：一个子连走好几步，别的子闲着；随手推边兵，大子迟迟不出；花好几步去吃一个卒；出车时没看清，把车送到对方的炮口上。这一课的主线是一盘顺炮，双方一步出一个子，避开了这些错误；后面的陷阱和对比，再把错误走出来给你看。',
+  lead: '一步出一个子，走之前先看看对方的炮。',
+  ideas: [
+    {
+      text: '对方的中炮隔着中卒瞄着中兵，先出马护住，别让它白吃一个兵。',
+      ply: 3,
+      marks: [fileFocus('e'), good('e3')],
+    },
+    {
+      text: '每一步都出一个新的子，不让一个子连走好几步。',
+      ply: 7,
+      marks: [focus('c2', 'g2', 'h0')],
+    },
+    { text: '推边兵、贪吃小卒都要花时间，大子出得慢了，就被对方抢了先。', marks: [] },
+    {
+      text: '出车以前先看一眼：这一路上有没有对方的炮对着。',
+      ply: 8,
+      marks: [fileFocus('b'), caution('b0')],
+    },
+  ],
+  heroPly: 8,
+  heroCaption: '八步之后：双方都架好中炮、跳出双马；红方要出左车，先得看看八路上的两门炮。',
+  heroMarks: [focus('b2', 'b7'), caution('b0')],
+  mainLine: line(
+    mv('h2e2', '炮二平五，第一步就出大子，炮占中路。', fileFocus('e')),
+    mv('h7e7', '炮8平5，黑方也架中炮，这就是顺炮。', fileFocus('e')),
+    mv('h0g2', '马二进三，黑炮隔着中卒瞄着中兵，先出马护住。', good('e3')),
+    mv('h9g7', '马8进7，黑方同样护住中卒。', good('e6')),
+    mv('i0h0', '车一平二，马一让开，车就出来，不让车闷在角上。', fileFocus('h')),
+    mv('g6g5', '卒7进1，黑方挺卒，给7路马开路。', good('g6')),
+    mv('b0c2', '马八进七，再出一个新的子，不让已经出来的子连走。', focus('c2')),
+    mv('b9c7', '马2进3，黑方的第二匹马也出来了。', focus('c7', 'g7')),
+  ),
+  variations: [],
+  snapshots: [
+    {
+      label: '图一 · 先护中兵',
+      ply: 3,
+      caption: '黑方的中炮隔着中卒瞄住中兵，马二进三正好把中兵护住。',
+      marks: [fileFocus('e'), focus('g2'), good('e3')],
+    },
+  ],
+  comparisons: [
+    {
+      id: 'opening_v1_04_cmp_edge_pawns',
+      question: '两个回合推两个边兵，换来了什么？',
+      problem: {
+        title: '常见问题 · 先推两个边兵',
+        line: line(
+          mv('i3i4', '兵一进一，先推右边的边兵。'),
+          mv('h9g7', '马8进7，黑马出来。'),
+          mv('a3a4', '兵九进一，又推左边的边兵。'),
+          mv('b9c7', '马2进3，黑方已经跳出了双马。'),
+        ),
+        verdict: '两个回合只推了两个边兵，大子一个也没动，黑方却已经跳出了双马。',
+        endMarks: [caution('a4', 'i4')],
+        tone: 'caution',
+      },
+      better: {
+        title: '更合理的处理 · 先出炮和马',
+        line: line(
+          mv('h2e2', '炮二平五，炮到中路。'),
+          mv('h9g7', '马8进7，黑马护住中卒。'),
+          mv('h0g2', '马二进三，红马出来护住中兵。'),
+          mv('b9c7', '马2进3，黑方跳出双马。'),
+        ),
+        verdict: '同样两个回合，红方出了炮和马，右车前面的路也让开了。',
+        endMarks: [good('e2', 'g2')],
+        tone: 'good',
+      },
+    },
+    {
+      id: 'opening_v1_04_cmp_pawn_grab',
+      question: '花三个回合去吃一个卒，值不值？',
+      problem: {
+        title: '常见问题 · 三步去吃一个卒',
+        line: line(
+          mv('c3c4', '兵七进一，先挺七兵。'),
+          mv('h9g7', '马8进7，黑马出来。'),
+          mv('b2c2', '炮八平七，炮对准黑方的3路卒。'),
+          mv('i9h9', '车9平8，黑车出来。'),
+          mv('c2c6', '炮七进四，隔着七兵吃掉3路卒。', caution('c6')),
+          mv('b9c7', '马2进3，黑方又跳出一匹马。'),
+        ),
+        verdict:
+          '三个回合吃到一个卒，可是只动了一个兵和一门炮，马和车一个也没出；黑方已经出了双马和车。',
+        endMarks: [caution('c6'), caution('b0', 'h0')],
+        tone: 'caution',
+      },
+      better: {
+        title: '更合理的处理 · 三步出三个子',
+        line: line(
+          mv('h2e2', '炮二平五，炮到中路。'),
+          mv('h9g7', '马8进7，黑马出来。'),
+          mv('h0g2', '马二进三，红马出来。'),
+          mv('i9h9', '车9平8，黑车出来。'),
+          mv('b0c2', '马八进七，第二匹马也出来了。'),
+          mv('b9c7', '马2进3，黑方又跳出一匹马。'),
+        ),
+        verdict: '同样三个回合，红方出了炮和双马，中兵有两匹马保护，下一步车也能出来。',
+        endMarks: [good('e2', 'c2', 'g2')],
+        tone: 'good',
+      },
+    },
+  ],
+  traps: [
+    {
+      id: 'opening_v1_04_trap_cannon_mouth',
+      name: '车进炮口',
+      baseLine: 'main',
+      leadPlies: 8,
+      setup: [],
+      mistake: mv(
+        'a0b0',
+        '车九平八，左车急着出来，却走进了黑方2路炮的炮口。',
+        caution('b0'),
+        fileFocus('b'),
+      ),
+      punishment: [
+        mv('b7b0', '炮2进7，黑炮隔着红方八路炮打掉红车。', focus('b0')),
+        mv('c2b0', '马七退八，红马吃回黑炮。'),
+      ],
+      verdict: '黑方以炮换车',
+      gain: { redGains: false, points: 5 },
+    },
+  ],
+  takeaway: '出子要快，不贪小卒；出车之前，先看清对方的炮口。',
+  relatedIds: ['opening_v1_01_development', 'opening_v1_03_coordination'],
+}

@@ -102,17 +102,16 @@ describe('the mating-pattern catalogue', () => {
       p.demo.line.moves.length,
     ])
     const course = PATTERNS.map(([id, name, short, , , , plies]) => [id, name, short, plies])
-    expect(shipped).toEqual(course.filter(([id]) => shipped.some(([s]) => s === id)))
+    expect(shipped).toEqual(course)
     expect(patternTexts.map((p) => p.id)).toEqual(PATTERNS.map(([id]) => id))
     expect(patternTexts.filter((p) => p.keyPoints.length === 3)).toHaveLength(28)
     expect(patternTexts.filter((p) => p.keyPoints.length === 2)).toHaveLength(2)
   })
 
-  // The exercises shipped stand at their places in the full list, with their lengths;
-  // the counts say how many of the full list are in.
+  // Every pattern holds its whole list of exercises, in order, with their lengths.
   it.each(PATTERNS)('gives %s its exercises in order', (id, _name, _short, count, core, long) => {
     const pattern = matingPatternById(id)
-    if (pattern === undefined) return
+    if (pattern === undefined) throw new Error(`${id} is missing`)
     const expected = (EXERCISES[id] as string).split(' ').map((entry) => {
       const [number, mateIn] = entry.split(':')
       return [`${id}-${number}`, Number(mateIn)] as const
@@ -121,9 +120,13 @@ describe('the mating-pattern catalogue', () => {
     expect(expected.filter(([, n]) => n < 4)).toHaveLength(core)
     expect(expected.filter(([, n]) => n >= 4)).toHaveLength(long)
     const shipped = pattern.exercises.map((e) => [e.id, lineMateIn(e.line)] as const)
-    expect(shipped.length).toBeGreaterThan(0)
-    expect(shipped).toEqual(
-      expected.filter(([exerciseId]) => shipped.some(([s]) => s === exerciseId)),
+    expect(shipped).toEqual(expected)
+  })
+
+  it('holds 296 exercises in all, 264 of them core and 32 long', () => {
+    const all = matingPatternCatalogue.flatMap((p) => p.exercises.map((e) => lineMateIn(e.line)))
+    expect([all.length, all.filter((n) => n < 4).length, all.filter((n) => n >= 4).length]).toEqual(
+      [296, 264, 32],
     )
   })
 

@@ -2336,6 +2336,15 @@ export const exerciseRows: ReadonlyArray<
     '让两车分占九宫的两条肋道。先用车将军，再看黑方的应法。',
   ],
   [
+    'shuangbeixianjiu-6',
+    '2c2a3/4k4/4b3R/9/6b2/4R1n2/9/9/9/3K5 w - - 0 1',
+    'i7i8 e8e9 e4d4 f9e8 d4d8 e9f9 i8e8 c9e9 e8f8',
+    'dadaowanxin shuangbeixianjiu',
+    'rook',
+    '红方车一进一将军，黑将5退1躲避；红方车五平六，暂不将军，黑方士6进5；红方车六进四，仍不将军，黑将5平6；红方车一平五吃士，黑方炮3平5，已无力解围；红方再车五平四将军，双杯献酒成杀。',
+    '让两车分占九宫的两条肋道。先用车将军，再看黑方的应法。',
+  ],
+  [
     'sanchenaoshi-1',
     '3k1c3/9/3a5/3P3R1/4R4/9/9/9/4K4/9 w - - 0 1',
     'd6d7 f9h9 h6h9',

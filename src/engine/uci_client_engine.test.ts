@@ -68,7 +68,16 @@ describe('UciClient against the engine program', () => {
 
   it('quits on close', async () => {
     const session = await new PikafishEngine(startNodeProcess).start()
-    const own = await UciClient.open(session)
+    // What is tested is that "quit" ends the program by itself; a busy machine can take
+    // longer than the app's grace to get there, so this close waits longer before killing.
+    const patient = new Proxy(session, {
+      get(target, name) {
+        if (name === 'close') return () => target.close({ graceMs: 20_000 })
+        const value = Reflect.get(target, name, target)
+        return typeof value === 'function' ? value.bind(target) : value
+      },
+    })
+    const own = await UciClient.open(patient)
     await own.close()
     expect(await session.exitCode).toBe(0)
     // A start of its own: the engine program's start-up is slow on a busy machine.

@@ -3,6 +3,7 @@ import { type OpeningLesson, openingGroups, shortLabel } from './opening_lesson.
 import {
   cannonPairsLesson,
   centralCannonLesson,
+  palaceCornerHorsesLesson,
   screenHorsesLesson,
 } from './opening_lessons_central_cannon.ts'
 import {
@@ -43,6 +44,7 @@ export const openingCatalogue: readonly OpeningLesson[] = [
   horseVsPawnLesson,
   screenHorsesLesson,
   fiveSevenCannonLesson,
+  palaceCornerHorsesLesson,
   cannonPairsLesson,
   oppositeCannonsLesson,
   threeStepTigerLesson,

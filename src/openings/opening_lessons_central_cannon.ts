@@ -324,3 +324,129 @@ export const cannonPairsLesson: OpeningLesson = {
   takeaway: '顺炮直车对横车，直车求快，横车求活，双方都先护住中路。',
   relatedIds: ['opening_v2_14_opposite_cannons', 'opening_v1_05_central_cannon'],
 }
+
+export const palaceCornerHorsesLesson: OpeningLesson = {
+  id: 'opening_v1_10_palace_corner_horses',
+  contentVersion: '2.0',
+  group: 'centralCannon',
+  order: 4,
+  title: '反宫马',
+  fullName: '中炮对反宫马',
+  tags: ['反宫马', '炮8平6'],
+  level: 'lowerIntermediate',
+  summary:
+    '黑方先跳右马护住中卒，再把8路炮平到士角，然后跳出左马：两匹马都护住中卒，一门炮夹在两马中间，这种阵形叫反宫马。它和屏风马一样用双马守中路，不同的是8路炮先让开了8路。这一课红方用五六炮应对：左炮平到六路，和中炮一起摆开阵势。',
+  lead: '黑方双马护住中卒，士角炮夹在两马中间。',
+  ideas: [
+    {
+      text: '炮8平6，炮平到士角，8路一下子空了出来。',
+      ply: 4,
+      marks: [focus('f7'), fileFocus('h')],
+    },
+    {
+      text: '马8进7，两匹马都护住中卒，炮夹在两马中间，这就是反宫马。',
+      ply: 6,
+      marks: [focus('c7', 'g7', 'f7'), good('e6')],
+    },
+    {
+      text: '炮八平六，左炮平到六路，和中炮一起组成五六炮。',
+      ply: 7,
+      marks: [focus('d2', 'e2')],
+    },
+    {
+      text: '炮2平1，炮让开2路，黑车从2路一直通到红方底线。',
+      ply: 10,
+      marks: [fileFocus('b'), focus('b9')],
+    },
+  ],
+  heroPly: 6,
+  heroCaption: '反宫马：两匹马护住中卒，士角炮夹在两马之间。',
+  heroMarks: [focus('c7', 'g7', 'f7'), good('e6')],
+  mainLine: line(
+    mv('h2e2', '炮二平五，红方架起中炮，对准中卒。', fileFocus('e')),
+    mv('b9c7', '马2进3，黑方先跳右马护住中卒。', good('e6')),
+    mv('h0g2', '马二进三，红马跳出，右车前面让开了。'),
+    mv('h7f7', '炮8平6，炮平到士角，8路让了出来。', focus('f7')),
+    mv('i0h0', '车一平二，红车出到二路，正对着黑方还没跳出的8路马。', fileFocus('h')),
+    mv('h9g7', '马8进7，左马也跳出来，反宫马成形。', focus('c7', 'g7', 'f7')),
+    mv('b2d2', '炮八平六，左炮平到六路，和中炮组成五六炮。', focus('d2', 'e2')),
+    mv('a9b9', '车1平2，黑方右车来到2路。', focus('b9')),
+    mv('b0c2', '马八进七，红方左马跳出，中兵有两匹马保护。', good('e3')),
+    mv('b7a7', '炮2平1，炮平到边上，2路车一直通到红方底线。', fileFocus('b')),
+  ),
+  variations: [],
+  snapshots: [
+    {
+      label: '图一 · 士角炮',
+      ply: 4,
+      caption: '炮平到士角，8路让了出来，左马一跳开，8路车就能直接出动。',
+      marks: [focus('f7'), fileFocus('h')],
+    },
+    {
+      label: '图二 · 五六炮对反宫马',
+      ply: 10,
+      caption: '红方的五六炮已经摆好，黑方的2路车直通到底。',
+      marks: [focus('d2', 'e2'), fileFocus('b')],
+    },
+  ],
+  comparisons: [
+    {
+      id: 'opening_v1_10_cmp_structures',
+      question: '同样是双马，屏风马和反宫马差在哪里？',
+      problem: {
+        title: '常见问题 · 8路炮挡住车路',
+        line: line(
+          mv('h2e2', '炮二平五，红方架起中炮。'),
+          mv('h9g7', '马8进7，黑方先跳左马。'),
+          mv('h0g2', '马二进三，红马跳出。'),
+          mv('i9h9', '车9平8，黑车来到8路。'),
+          mv('i0h0', '车一平二，红车出到二路。'),
+          mv('b9c7', '马2进3，两匹马都护住中卒，这是屏风马。', focus('c7', 'g7')),
+        ),
+        verdict: '屏风马双马护住中卒，两门炮留在马的外侧；8路车虽然出来了，前面却隔着自己的8路炮。',
+        endMarks: [focus('c7', 'g7'), caution('h7')],
+        tone: 'caution',
+      },
+      better: {
+        title: '更合理的处理 · 炮先让开8路',
+        line: line(
+          mv('h2e2', '炮二平五，红方架起中炮。'),
+          mv('b9c7', '马2进3，黑方先跳右马。'),
+          mv('h0g2', '马二进三，红马跳出。'),
+          mv('h7f7', '炮8平6，炮平到士角，8路让开了。'),
+          mv('i0h0', '车一平二，红车出到二路。'),
+          mv('h9g7', '马8进7，左马跳出，反宫马成形。', focus('c7', 'g7')),
+        ),
+        verdict:
+          '反宫马同样用双马护住中卒，8路炮先平到士角，夹在两马中间；8路上已经没有黑方自己的子。',
+        endMarks: [focus('c7', 'g7'), good('f7'), fileFocus('h')],
+        tone: 'good',
+      },
+    },
+  ],
+  plans: {
+    questions: [
+      '黑方的2路车已经通到底，红方的左车怎样出来？',
+      '红方的六路炮和黑方的士角炮，各自瞄着哪里？',
+      '黑方的9路车还没出动，下一步从哪里出来？',
+      '红方挺哪一路兵，给马开路？',
+    ],
+    ply: 10,
+    marks: [fileFocus('b'), focus('d2', 'f7')],
+  },
+  traps: [
+    {
+      id: 'opening_v2_10_trap_bare_horse',
+      name: '先起横车',
+      baseLine: 'main',
+      leadPlies: 5,
+      setup: [],
+      mistake: mv('i9i8', '车9进1，马还没跳出来就先起横车，8路马没有了保护。', caution('h9')),
+      punishment: [mv('h0h9', '车二进九，红车沿着二路直冲到底，吃掉黑马。', focus('h9'))],
+      verdict: '红方白吃一马',
+      gain: { redGains: true, points: 5 },
+    },
+  ],
+  takeaway: '反宫马先把8路炮平到士角，再跳左马；左马没出来以前，别急着动9路车。',
+  relatedIds: ['opening_v1_09_screen_horses', 'opening_v2_15_three_step_tiger'],
+}

@@ -310,6 +310,7 @@ const variationPlan: Record<string, [string, number, number]> = {
 const trapPlan: Record<string, [string, string, number, number, string, boolean, number]> = {
   opening_v1_02_trap_cannon_mouth: ['车进炮口', 'main', 8, 2, '红方以炮换车', true, 5],
   opening_v1_04_trap_cannon_mouth: ['车进炮口', 'main', 8, 2, '黑方以炮换车', false, 5],
+  opening_v2_10_trap_bare_horse: ['先起横车', 'main', 5, 1, '红方白吃一马', true, 5],
   opening_v2_06_trap_pawn_rush: ['冲兵丢兵', 'main', 6, 1, '黑方白得一兵', false, 1],
   opening_v2_07_trap_early_rook: ['横车过早', 'main', 2, 1, '黑方白吃一马', false, 5],
   opening_v2_08_trap_horse_screen: ['马做炮架', 'main', 4, 1, '黑方白吃一炮', false, 5],
@@ -337,6 +338,7 @@ const comparisonPlan: Record<string, string> = {
   opening_v1_03_cmp_blocked_rook: '车走到哪一路，要先看这一路上还有没有自己的子。',
   opening_v1_04_cmp_edge_pawns: '两个回合推两个边兵，换来了什么？',
   opening_v1_04_cmp_pawn_grab: '花三个回合去吃一个卒，值不值？',
+  opening_v1_10_cmp_structures: '同样是双马，屏风马和反宫马差在哪里？',
 }
 
 const idOf = (nn: string) => plan.find(([id]) => id.slice(11, 13) === nn)?.[0]

@@ -16,9 +16,21 @@ import { pe13 } from './practical_lessons/pe13.ts'
 import { pe17 } from './practical_lessons/pe17.ts'
 import { pe18 } from './practical_lessons/pe18.ts'
 import { pe19 } from './practical_lessons/pe19.ts'
+import { pe20 } from './practical_lessons/pe20.ts'
 
 // One entry per lesson file; the order here does not matter.
-const authored: readonly PracticalLesson[] = [pe01, pe06, pe09, pe10, pe11, pe17, pe18, pe19, pe13]
+const authored: readonly PracticalLesson[] = [
+  pe01,
+  pe06,
+  pe09,
+  pe10,
+  pe11,
+  pe13,
+  pe17,
+  pe18,
+  pe19,
+  pe20,
+]
 
 /** Every lesson in id order. */
 export const practicalLessons: readonly PracticalLesson[] = [...authored].sort((a, b) =>

@@ -162,6 +162,9 @@ const DOMAIN = (() => {
   return table
 })()
 
+/** Every square, for the move loops when the caller does not say where the pieces are. */
+const EVERY_SQUARE = Int8Array.from({ length: 90 }, (_, square) => square)
+
 const at = (table: Int8Array, index: number): number => table[index] as number
 
 /** Per king square and square: 1 when a piece leaving or entering the square can change the king's safety. */
@@ -300,13 +303,15 @@ export class EndgameBoard {
 
   /**
    * Pseudo-legal moves of the side to move, as from × 90 + to, into `out`;
-   * returns their count.
+   * returns their count. `occupied` lists the squares to look at (a caller
+   * that knows where its pieces are saves the scan of the board).
    */
-  pseudoMoves(out: Int32Array): number {
+  pseudoMoves(out: Int32Array, occupied: ArrayLike<number> = EVERY_SQUARE): number {
     const board = this.squares
     const side = this.side
     let count = 0
-    for (let from = 0; from < 90; from++) {
+    for (let k = 0; k < occupied.length; k++) {
+      const from = occupied[k] as number
       const piece = board[from] as number
       if (piece === 0 || colourOf(piece) !== side) continue
       switch (kindOf(piece)) {
@@ -405,8 +410,8 @@ export class EndgameBoard {
   }
 
   /** Legal moves of the side to move into `out`; returns their count. */
-  legalMoves(out: Int32Array): number {
-    const count = this.pseudoMoves(out)
+  legalMoves(out: Int32Array, occupied: ArrayLike<number> = EVERY_SQUARE): number {
+    const count = this.pseudoMoves(out, occupied)
     const mover = this.side
     const king = this.kings[mover] as number
     const checked = this.inCheck(mover)
@@ -439,11 +444,12 @@ export class EndgameBoard {
    * `out`; returns their count. Whether the earlier position was legal is the
    * caller's to check.
    */
-  unmoves(out: Int32Array): number {
+  unmoves(out: Int32Array, occupied: ArrayLike<number> = EVERY_SQUARE): number {
     const board = this.squares
     const mover = this.side ^ 8
     let count = 0
-    for (let to = 0; to < 90; to++) {
+    for (let k = 0; k < occupied.length; k++) {
+      const to = occupied[k] as number
       const piece = board[to] as number
       if (piece === 0 || colourOf(piece) !== mover) continue
       switch (kindOf(piece)) {

@@ -120,6 +120,23 @@ export function sharedBytes(size: number): Uint8Array {
   return new Uint8Array(new SharedArrayBuffer(size))
 }
 
+/** A growing list of position indices, four bytes each (a table's levels can hold millions). */
+class IndexList {
+  private readonly chunks: Int32Array[] = []
+  length = 0
+
+  push(index: number): void {
+    const chunk = this.length >>> 16
+    if (chunk === this.chunks.length) this.chunks.push(new Int32Array(65536))
+    ;(this.chunks[chunk] as Int32Array)[this.length & 65535] = index
+    this.length++
+  }
+
+  at(k: number): number {
+    return (this.chunks[k >>> 16] as Int32Array)[k & 65535] as number
+  }
+}
+
 /** C(n, k) for the small numbers a table needs. */
 function choose(n: number, k: number): number {
   let result = 1
@@ -298,19 +315,26 @@ export class EndgameTable {
     const plies = sharedBytes(size)
     const counts = new Uint8Array(size)
     const links = this.captureLinks(smaller)
-    const levels: number[][] = []
+    const levels: Array<IndexList | undefined> = []
     const push = (level: number, index: number): void => {
       if (level > MAX_PLIES)
         throw new Error(`endgame solver: ${this.key} needs more than ${MAX_PLIES} plies`)
       let list = levels[level]
       if (list === undefined) {
-        list = []
+        list = new IndexList()
         levels[level] = list
       }
       list.push(index)
     }
     const squares = new Int8Array(n)
     const child = new Int8Array(n)
+    // Per piece: its slots and stride when it has no identical twin, for the quick index step.
+    const alone: Array<Int8Array | undefined> = []
+    const strides: number[] = []
+    for (const group of this.groups) {
+      alone[group.first] = group.count === 1 ? group.slots : undefined
+      strides[group.first] = group.stride
+    }
     const owner = new Int8Array(90).fill(-1)
     const moves = new Int32Array(256)
     const board = new EndgameBoard()
@@ -353,7 +377,7 @@ export class EndgameTable {
           result[index] = INVALID
           continue
         }
-        const count = board.legalMoves(moves)
+        const count = board.legalMoves(moves, squares)
         if (count === 0) {
           result[index] = LOSS
           push(0, index)
@@ -403,27 +427,38 @@ export class EndgameTable {
       }
     }
 
-    const initMs = performance.now() - started
     // Then backwards, one ply at a time: the predecessors of a lost position
     // are won one ply later; a predecessor whose every move reaches a won
     // position is lost, as late as its slowest move allows.
     for (let level = 0; level < levels.length; level++) {
       const list = levels[level]
       if (list === undefined) continue
-      for (const index of list) {
+      for (let k = 0; k < list.length; k++) {
+        const index = list.at(k)
         if (plies[index] !== level) continue
         const lost = result[index] === LOSS
         const side = this.decode(index, squares)
         place()
         board.side = side
-        const count = board.unmoves(moves)
+        const count = board.unmoves(moves, squares)
         for (let m = 0; m < count; m++) {
           const move = moves[m] as number
           const from = (move / 90) | 0
-          const mover = owner[move % 90] as number
-          for (let i = 0; i < n; i++) child[i] = squares[i] as number
-          child[mover] = from
-          const before = this.indexOf(child, side ^ 8)
+          const to = move % 90
+          const mover = owner[to] as number
+          let before: number
+          const slots = alone[mover]
+          if (slots !== undefined) {
+            // A piece without a twin: only its own slot and the side to move change.
+            before =
+              index +
+              ((slots[from] as number) - (slots[to] as number)) * (strides[mover] as number) +
+              (side === RED ? 1 : -1)
+          } else {
+            for (let i = 0; i < n; i++) child[i] = squares[i] as number
+            child[mover] = from
+            before = this.indexOf(child, side ^ 8)
+          }
           const known = result[before] as number
           if (known === INVALID) continue
           if (lost) {
@@ -445,23 +480,13 @@ export class EndgameTable {
           }
         }
       }
-      levels[level] = []
+      levels[level] = undefined
     }
     // What was never reached is a draw; the loss floors it carried are cleared.
     for (let index = 0; index < size; index++) if (result[index] === UNKNOWN) plies[index] = 0
     ;(this as { result: Uint8Array }).result = result
     ;(this as { plies: Uint8Array }).plies = plies
     this.buildMs = performance.now() - started
-    if (process.env.EGDEBUG)
-      console.log(
-        this.key,
-        'init',
-        Math.round(initMs),
-        'total',
-        Math.round(this.buildMs),
-        'levels',
-        levels.length,
-      )
   }
 
   /** Adopts values built elsewhere (a worker thread, or an earlier run through the cache). */

@@ -222,16 +222,19 @@ describe('the solver', () => {
     expect(() => solver.value(fen)).toThrow(message)
   })
 
-  it('says so when a material is too big for a table and nothing is forced within its search', async () => {
-    const small = await openEndgameSolver({
-      cacheDir: null,
-      maxTableSize: 100_000,
-      maxSearchPlies: 2,
-    })
-    expect(() => small.value('3ak4/4a4/4b4/9/9/9/9/9/4R4/3K5 w - - 0 1')).toThrow(
-      /cannot decide .* KR-kaab is too big for a table and nothing is forced within 2 plies/,
-    )
-  })
+  it.each([
+    [{ maxSearchPlies: 2 }, /KR-kaab is too big for a table and nothing is forced within 2 plies/],
+    [
+      { maxSearchNodes: 50 },
+      /KR-kaab is too big for a table and the search gave up after 50 positions/,
+    ],
+  ])(
+    'says so when a material is too big for a table and its search decides nothing (%o)',
+    async (limits, message) => {
+      const small = await openEndgameSolver({ cacheDir: null, maxTableSize: 100_000, ...limits })
+      expect(() => small.value('3ak4/4a4/4b4/9/9/9/9/9/4R4/3K5 w - - 0 1')).toThrow(message)
+    },
+  )
 })
 
 describe('the table set', () => {

@@ -58,6 +58,8 @@ export interface EndgameSolverOptions {
   readonly maxTableSize?: number
   /** The deepest search, in plies, for a material without a table. */
   readonly maxSearchPlies?: number
+  /** The most positions one question may search before the solver says it cannot decide. */
+  readonly maxSearchNodes?: number
 }
 
 /** Bump when the table layout or the rules it encodes change: old caches are then ignored. */
@@ -70,6 +72,9 @@ export const DEFAULT_CACHE_DIR = join(
 
 const DEFAULT_MAX_TABLE_SIZE = 64_000_000
 const DEFAULT_MAX_SEARCH_PLIES = 9
+const DEFAULT_MAX_SEARCH_NODES = 2_000_000
+/** Thrown inside the search when it has visited as many positions as it may. */
+const GAVE_UP = new Error('endgame solver: search budget spent')
 /** A draw's principal variation is cut here unless the caller asks for another length. */
 const DRAW_LINE_PLIES = 12
 
@@ -91,10 +96,13 @@ function better(a: EndgameValue, b: EndgameValue): boolean {
 class Solver implements EndgameSolver {
   /** Searched positions: an exact value, or the deepest depth that decided nothing. */
   private readonly searched = new Map<string, EndgameValue | number>()
+  private readonly fitting = new Map<number, boolean>()
+  private nodes = 0
 
   constructor(
     private readonly set: TableSet,
     private readonly maxSearchPlies: number,
+    private readonly maxSearchNodes: number,
   ) {}
 
   value(fen: string): EndgameValue {
@@ -202,19 +210,45 @@ class Solver implements EndgameSolver {
   }
 
   private hasTable(board: EndgameBoard): boolean {
-    return this.set.fits(canonical(this.pieces(board).map(([piece]) => piece)).pieces)
+    // The material as one number (at most five of a piece: base 6), to ask the budget once per material.
+    let code = 0
+    for (let piece = 0; piece < 16; piece++) code = code * 6 + (board.present[piece] as number)
+    let fits = this.fitting.get(code)
+    if (fits === undefined) {
+      fits = this.set.fits(canonical(this.pieces(board).map(([piece]) => piece)).pieces)
+      this.fitting.set(code, fits)
+    }
+    return fits
   }
 
   private exact(board: EndgameBoard, fen: string): EndgameValue {
     if (this.hasTable(board)) return this.probe(board)
-    for (let depth = 1; depth <= this.maxSearchPlies; depth++) {
-      const value = this.search(board, depth)
-      if (value !== null) return value
-    }
     const key = materialKey(this.pieces(board).map(([piece]) => piece))
+    this.nodes = 0
+    try {
+      for (let depth = 1; depth <= this.maxSearchPlies; depth++) {
+        const value = this.search(board, depth)
+        if (value !== null) return value
+      }
+    } catch (error) {
+      if (error !== GAVE_UP) throw error
+      throw new Error(
+        `endgame solver: cannot decide "${fen}": ${key} is too big for a table and the search gave up after ${this.maxSearchNodes} positions`,
+      )
+    }
     throw new Error(
       `endgame solver: cannot decide "${fen}": ${key} is too big for a table and nothing is forced within ${this.maxSearchPlies} plies`,
     )
+  }
+
+  /** The position as a short text: each occupied square and its piece, and the side to move. */
+  private key(board: EndgameBoard): string {
+    let key = board.side === RED ? 'w' : 'b'
+    for (let square = 0; square < 90; square++) {
+      const piece = board.pieceAt(square)
+      if (piece !== 0) key += String.fromCharCode(48 + square, 48 + piece)
+    }
+    return key
   }
 
   /**
@@ -224,10 +258,13 @@ class Solver implements EndgameSolver {
    */
   private search(board: EndgameBoard, depth: number): EndgameValue | null {
     if (this.hasTable(board)) return this.probe(board)
-    const key = board.fen()
+    const key = this.key(board)
     const known = this.searched.get(key)
     if (known !== undefined && (typeof known !== 'number' || known >= depth))
       return typeof known === 'number' ? null : known
+    if (++this.nodes > this.maxSearchNodes) throw GAVE_UP
+    // Nothing was decided within the depth searched before: no win can be shorter than one more ply.
+    const shortest = typeof known === 'number' ? known + 1 : 1
     const moves = new Int32Array(256)
     const count = board.legalMoves(moves)
     let value: EndgameValue | null
@@ -238,7 +275,7 @@ class Solver implements EndgameSolver {
       let slowest = 0
       let open = false
       let holds = false
-      for (let i = 0; i < count; i++) {
+      for (let i = 0; i < count && win > shortest; i++) {
         const move = moves[i] as number
         const captured = board.make(move)
         const after = this.search(board, depth - 1)
@@ -270,7 +307,11 @@ export async function openEndgameSolver(
     set = new TableSet(cacheDir, maxTableSize)
     sets.set(id, set)
   }
-  return new Solver(set, options.maxSearchPlies ?? DEFAULT_MAX_SEARCH_PLIES)
+  return new Solver(
+    set,
+    options.maxSearchPlies ?? DEFAULT_MAX_SEARCH_PLIES,
+    options.maxSearchNodes ?? DEFAULT_MAX_SEARCH_NODES,
+  )
 }
 
 const sets = new Map<string, TableSet>()

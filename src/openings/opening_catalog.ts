@@ -17,7 +17,7 @@ import {
   horseOpeningLesson,
   horseVsPawnLesson,
 } from './opening_lessons_flank.ts'
-import { crossPalaceCannonLesson } from './opening_lessons_other.ts'
+import { cornerCannonLesson, crossPalaceCannonLesson } from './opening_lessons_other.ts'
 import {
   pawnOpeningLesson,
   pawnVsCannonLesson,
@@ -51,6 +51,7 @@ export const openingCatalogue: readonly OpeningLesson[] = [
   pawnVsCannonLesson,
   pawnVsElephantLesson,
   crossPalaceCannonLesson,
+  cornerCannonLesson,
 ]
 
 /** The lesson with exactly that id; none for any other id, also a side line's or trap's. */

@@ -17,6 +17,7 @@ import { pe17 } from './practical_lessons/pe17.ts'
 import { pe18 } from './practical_lessons/pe18.ts'
 import { pe19 } from './practical_lessons/pe19.ts'
 import { pe20 } from './practical_lessons/pe20.ts'
+import { pe21 } from './practical_lessons/pe21.ts'
 
 // One entry per lesson file; the order here does not matter.
 const authored: readonly PracticalLesson[] = [
@@ -30,6 +31,7 @@ const authored: readonly PracticalLesson[] = [
   pe18,
   pe19,
   pe20,
+  pe21,
 ]
 
 /** Every lesson in id order. */

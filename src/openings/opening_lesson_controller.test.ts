@@ -176,4 +176,16 @@ describe('the opening lesson controller', () => {
     expect(controller.state.comparePly).toBe(6)
     expect((await saved()).resumeFor(development.id)).toBeUndefined()
   })
+
+  it('shows each chosen comparison at its own end', async () => {
+    // Two comparisons of 4 and 6 plies.
+    const mistakes = openingLessonById('opening_v1_04_mistakes') as OpeningLesson
+    const { controller } = await opened(mistakes)
+    controller.goTo('compare')
+    expect(controller.state.comparePly).toBe(4)
+    controller.selectComparison(1)
+    expect([controller.state.comparePly, controller.state.leftBoards.length]).toEqual([6, 7])
+    controller.selectComparison(0)
+    expect(controller.state.comparePly).toBe(4)
+  })
 })

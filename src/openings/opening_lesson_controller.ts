@@ -12,7 +12,7 @@ import {
 } from '../study/study_controller.ts'
 import { anchorById, mainBranchId } from '../study/study_presentation.ts'
 import { clampStudyResume, StudyResume } from '../study/study_resume.ts'
-import { lineMoves, type OpeningLesson } from './opening_lesson.ts'
+import { type LessonComparison, lineMoves, type OpeningLesson } from './opening_lesson.ts'
 import { OpeningProgress } from './opening_progress.ts'
 import { openingPresentation, openingTrapLine, openingTrapPresentation } from './opening_study.ts'
 
@@ -194,14 +194,15 @@ export class OpeningLessonController {
         lineMoves(comparison.better.line),
         `${label}:right`,
       ),
-      comparePly: this.comparisonLength,
+      // The newly selected comparison's length, not the one shown before.
+      comparePly: comparisonLengthOf(comparison),
     })
   }
 
   /** The greater of the two sides' move counts of the selected comparison. */
   get comparisonLength(): number {
     const c = this.lesson.comparisons[this.state.comparisonIndex]
-    return c ? Math.max(c.problem.line.moves.length, c.better.line.moves.length) : 0
+    return c ? comparisonLengthOf(c) : 0
   }
 
   compareTo(ply: number): void {
@@ -278,4 +279,8 @@ export class OpeningLessonController {
   private _set(change: Partial<OpeningLessonState>): void {
     this._state.update((state) => ({ ...state, ...change }))
   }
+}
+
+function comparisonLengthOf(c: LessonComparison): number {
+  return Math.max(c.problem.line.moves.length, c.better.line.moves.length)
 }

@@ -431,6 +431,29 @@ describe('the opening catalogue', () => {
     },
   )
 
+  it('holds the whole course', () => {
+    const sum = (count: (l: OpeningLesson) => number) =>
+      openingCatalogue.reduce((total, l) => total + count(l), 0)
+    expect(openingCatalogue.map((l) => l.id)).toEqual(plan.map(([id]) => id))
+    expect({
+      plies: sum((l) => l.mainLine.moves.length),
+      ideas: sum((l) => l.ideas.length),
+      snapshots: sum((l) => l.snapshots.length),
+      sideLines: sum((l) => l.variations.length),
+      traps: sum((l) => l.traps.length),
+      comparisons: sum((l) => l.comparisons.length),
+      plans: sum((l) => (l.plans ? 1 : 0)),
+    }).toEqual({
+      plies: 186,
+      ideas: 80,
+      snapshots: 40,
+      sideLines: 28,
+      traps: 15,
+      comparisons: 7,
+      plans: 16,
+    })
+  })
+
   it('lists the lessons unit by unit', () => {
     const expected = 'principles centralCannon pawn elephant horse other'
       .split(' ')

@@ -240,10 +240,10 @@ describe('the solver', () => {
 describe('the table set', () => {
   const same = (a: Uint8Array, b: Uint8Array): boolean => Buffer.from(a).equals(Buffer.from(b))
 
-  it('builds the same tables in worker threads as in this one', async () => {
+  it('builds the same tables in worker threads as in this one', () => {
     const pieces = materialPieces('KN-kab')
-    const parallel = new TableSet(null, 1e8)
-    await parallel.prepare([pieces], 2)
+    const parallel = new TableSet(null, 1e8, 2, 0)
+    parallel.prepare([pieces])
     const serial = new TableSet(null, 1e8)
     for (const key of ['KN-kab', 'KN-ka', 'KAB-kn', 'KN-k']) {
       const a = parallel.table(materialPieces(key))

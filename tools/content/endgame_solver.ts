@@ -146,7 +146,8 @@ class Solver implements EndgameSolver {
 
   prepare(fens: readonly string[]): Promise<void> {
     const materials = fens.map((fen) => this.pieces(this.board(fen)).map(([piece]) => piece))
-    return this.set.prepare(materials)
+    this.set.prepare(materials)
+    return Promise.resolve()
   }
 
   tables(): ReadonlyArray<{ key: string; size: number; buildMs: number }> {

@@ -305,14 +305,22 @@ export class EndgameTable {
     return { result: this.result[index] as number, plies: this.plies[index] as number }
   }
 
-  /** Builds the table; smaller materials come from `smaller`, built first. */
-  build(smaller: SmallerTables): void {
+  /**
+   * Builds the table, into `into` when given (shared memory of another
+   * thread); smaller materials come from `smaller`, built first.
+   */
+  build(
+    smaller: SmallerTables,
+    into?: { readonly result: Uint8Array; readonly plies: Uint8Array },
+  ): void {
     const started = performance.now()
     const n = this.pieces.length
     const size = this.size
     // Shared memory, so that a table built in a worker thread reaches the others without a copy.
-    const result = sharedBytes(size)
-    const plies = sharedBytes(size)
+    const result = into?.result ?? sharedBytes(size)
+    const plies = into?.plies ?? sharedBytes(size)
+    result.fill(0)
+    plies.fill(0)
     const counts = new Uint8Array(size)
     const links = this.captureLinks(smaller)
     const levels: Array<IndexList | undefined> = []

@@ -1,6 +1,8 @@
 // The endgame tables a solver has: built on first need and kept, read from and
-// written to a cache folder when there is one, and built in parallel worker
-// threads when the caller names the materials it will need ahead of time.
+// written to a cache folder when there is one. When a question needs several
+// big tables at once, they are built in worker threads: the plan (every table
+// still missing, smaller ones first) sits in shared memory, each worker takes
+// the next table whose smaller tables are done, and the asking thread waits.
 
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
@@ -15,22 +17,39 @@ import {
   sharedBytes,
 } from './endgame_table.ts'
 
-/** What a worker is asked to build: the material and the tables its captures reach. */
-export interface TableJob {
+/** A table of the plan, as the workers read it. */
+export interface PlannedTable {
   readonly pieces: readonly number[]
-  readonly smaller: ReadonlyArray<{
+  readonly result: Uint8Array
+  readonly plies: Uint8Array
+  /** The plan's indices of the tables its captures reach; −1 for one built before. */
+  readonly needs: readonly number[]
+}
+
+/** What every worker is given: the plan, the tables built before it, and the shared state. */
+export interface BuildPlan {
+  readonly tables: readonly PlannedTable[]
+  readonly built: ReadonlyArray<{
     readonly pieces: readonly number[]
     readonly result: Uint8Array
     readonly plies: Uint8Array
   }>
+  /** Per table: WAITING, TAKEN, DONE or FAILED; then one slot that changes whenever a table ends. */
+  readonly state: Int32Array
+  /** Per table, its build time in milliseconds. */
+  readonly buildMs: Float64Array
 }
 
-export interface TableDone {
-  readonly key: string
-  readonly result: Uint8Array
-  readonly plies: Uint8Array
-  readonly buildMs: number
-}
+export const WAITING = 0
+export const TAKEN = 1
+export const DONE = 2
+export const FAILED = 3
+
+/** Below this many positions still to build, starting worker threads costs more than it saves. */
+const PARALLEL_FROM = 2_000_000
+/** How long the workers may take to start on a table, and to build one, before this thread gives up on them. */
+const START_MS = 60_000
+const STALL_MS = 900_000
 
 /** Looks tables up by material in either colouring. */
 export class TableMap implements SmallerTables {
@@ -38,6 +57,10 @@ export class TableMap implements SmallerTables {
 
   add(table: EndgameTable): void {
     this.built.set(table.key, table)
+  }
+
+  has(pieces: readonly number[]): boolean {
+    return this.built.has(materialKey(canonical(pieces).pieces))
   }
 
   table(pieces: readonly number[]): EndgameTable {
@@ -52,6 +75,8 @@ export class TableSet extends TableMap {
   constructor(
     readonly cacheDir: string | null,
     readonly maxTableSize: number,
+    readonly threads = defaultThreads(),
+    readonly parallelFrom = PARALLEL_FROM,
   ) {
     super()
   }
@@ -67,13 +92,8 @@ export class TableSet extends TableMap {
     const known = this.built.get(key)
     if (known !== undefined) return known
     if (!this.fits(oriented)) throw new Error(`endgame solver: ${key} is too big for a table`)
-    const table = new EndgameTable(oriented)
-    if (!this.read(table)) {
-      table.build(this)
-      this.write(table)
-    }
-    this.add(table)
-    return table
+    this.prepare([oriented])
+    return super.table(oriented)
   }
 
   list(): EndgameTable[] {
@@ -81,75 +101,87 @@ export class TableSet extends TableMap {
   }
 
   /**
-   * Builds the tables of these materials and of everything their captures
-   * reach, each in a worker thread as soon as the tables it reads are done.
+   * Makes the tables of these materials and of everything their captures
+   * reach: read from the cache, or built (in worker threads when there is
+   * much to build).
    */
-  async prepare(
-    materials: ReadonlyArray<readonly number[]>,
-    threads = defaultThreads(),
-  ): Promise<void> {
-    const order: number[][] = []
+  prepare(materials: ReadonlyArray<readonly number[]>): void {
+    const missing: EndgameTable[] = []
     const seen = new Set<string>()
     const visit = (pieces: readonly number[]): void => {
-      const oriented = [...canonical(pieces).pieces]
+      const oriented = canonical(pieces).pieces
       const key = materialKey(oriented)
       if (seen.has(key) || this.built.has(key)) return
       seen.add(key)
       for (const rest of capturesOf(oriented)) visit(rest)
-      if (this.fits(oriented)) order.push(oriented)
+      if (!this.fits(oriented)) return
+      const table = new EndgameTable(oriented)
+      if (this.read(table)) this.add(table)
+      else missing.push(table)
     }
     for (const pieces of materials) visit(pieces)
-    const waiting = order
-      .map((pieces) => new EndgameTable(pieces))
-      .filter((table) => {
-        if (!this.read(table)) return true
-        this.add(table)
-        return false
-      })
-    if (waiting.length === 0) return
-    const pool = Array.from({ length: Math.min(threads, waiting.length) }, () => new TableWorker())
-    try {
-      const running = new Map<string, Promise<void>>()
-      const ready = (table: EndgameTable): boolean =>
-        capturesOf(table.pieces).every((rest) => this.built.has(materialKey(rest)))
-      const idle = [...pool]
-      await new Promise<void>((resolve, reject) => {
-        const launch = (): void => {
-          if (waiting.length === 0 && running.size === 0) {
-            resolve()
-            return
-          }
-          for (let i = 0; i < waiting.length && idle.length > 0; ) {
-            const table = waiting[i] as EndgameTable
-            if (!ready(table)) {
-              i++
-              continue
-            }
-            waiting.splice(i, 1)
-            const worker = idle.pop() as TableWorker
-            const job: TableJob = {
-              pieces: table.pieces,
-              smaller: capturesOf(table.pieces).map((rest) => {
-                const done = this.table(rest)
-                return { pieces: done.pieces, result: done.result, plies: done.plies }
-              }),
-            }
-            const work = worker.build(job).then((done) => {
-              table.adopt(done.result, done.plies, done.buildMs)
-              this.write(table)
-              this.add(table)
-              running.delete(table.key)
-              idle.push(worker)
-              launch()
-            }, reject)
-            running.set(table.key, work)
-          }
-        }
-        launch()
-      })
-    } finally {
-      for (const worker of pool) worker.close()
+    const positions = missing.reduce((sum, table) => sum + table.size, 0)
+    if (this.threads > 1 && missing.length > 1 && positions >= this.parallelFrom)
+      this.buildInWorkers(missing)
+    // Whatever is left (all of it, for a small plan) is built here, smaller tables first.
+    for (const table of missing) {
+      if (this.built.has(table.key)) continue
+      table.build(this)
+      this.write(table)
+      this.add(table)
     }
+  }
+
+  private buildInWorkers(missing: readonly EndgameTable[]): void {
+    const index = new Map(missing.map((table, i) => [table.key, i]))
+    const before = new Set<string>()
+    const plan: BuildPlan = {
+      tables: missing.map((table) => ({
+        pieces: table.pieces,
+        result: sharedBytes(table.size),
+        plies: sharedBytes(table.size),
+        needs: capturesOf(table.pieces).map((rest) => {
+          const key = materialKey(rest)
+          if (!index.has(key)) before.add(key)
+          return index.get(key) ?? -1
+        }),
+      })),
+      built: [...before].map((key) => {
+        const table = this.built.get(key) as EndgameTable
+        return { pieces: table.pieces, result: table.result, plies: table.plies }
+      }),
+      state: new Int32Array(new SharedArrayBuffer(4 * (missing.length + 1))),
+      buildMs: new Float64Array(new SharedArrayBuffer(8 * missing.length)),
+    }
+    const workers = Array.from(
+      { length: Math.min(this.threads, missing.length) },
+      () =>
+        new Worker(new URL('./endgame_table_worker.mjs', import.meta.url), { workerData: plan }),
+    )
+    const clock = missing.length
+    let changed = performance.now()
+    try {
+      for (;;) {
+        const seenClock = Atomics.load(plan.state, clock)
+        const states = missing.map((_, i) => Atomics.load(plan.state, i))
+        if (states.every((state) => state === DONE || state === FAILED)) break
+        // The workers need nothing from this thread, so it simply waits for the next table to end;
+        // workers that never start, or a build that never ends, leave the rest to this thread.
+        const building = states.includes(TAKEN)
+        if (performance.now() - changed > (building ? STALL_MS : START_MS)) break
+        if (Atomics.wait(plan.state, clock, seenClock, 1000) !== 'timed-out')
+          changed = performance.now()
+      }
+    } finally {
+      for (const worker of workers) void worker.terminate()
+    }
+    missing.forEach((table, i) => {
+      if (Atomics.load(plan.state, i) !== DONE) return
+      const planned = plan.tables[i] as PlannedTable
+      table.adopt(planned.result, planned.plies, plan.buildMs[i] as number)
+      this.write(table)
+      this.add(table)
+    })
   }
 
   private path(table: EndgameTable): string | null {
@@ -185,31 +217,5 @@ export class TableSet extends TableMap {
 }
 
 function defaultThreads(): number {
-  return Math.max(1, Math.min(4, availableParallelism() - 1))
-}
-
-/** One worker thread that builds tables, one job at a time. */
-class TableWorker {
-  private readonly worker = new Worker(new URL('./endgame_table_worker.mjs', import.meta.url))
-
-  build(job: TableJob): Promise<TableDone> {
-    return new Promise((resolve, reject) => {
-      const onError = (error: Error): void => {
-        this.worker.off('message', onMessage)
-        reject(error)
-      }
-      const onMessage = (message: TableDone | { error: string }): void => {
-        this.worker.off('error', onError)
-        if ('error' in message) reject(new Error(message.error))
-        else resolve(message)
-      }
-      this.worker.once('message', onMessage)
-      this.worker.once('error', onError)
-      this.worker.postMessage(job)
-    })
-  }
-
-  close(): void {
-    void this.worker.terminate()
-  }
+  return Math.max(1, Math.min(4, availableParallelism()))
 }

@@ -21,6 +21,7 @@ import { type AppFrameTexts, appFrameZh, appFrameZhHant } from './texts/app_fram
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board.ts'
 import { type BoardToolsTexts, boardToolsZh, boardToolsZhHant } from './texts/board_tools.ts'
 import { type CoachTexts, coachZh, coachZhHant } from './texts/coach.ts'
+import { type EndgameTexts, endgamesZh, endgamesZhHant } from './texts/endgames.ts'
 import { type FamousTexts, famousZh, famousZhHant } from './texts/famous.ts'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites.ts'
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive.ts'
@@ -75,7 +76,8 @@ export interface AppLocalizationsTexts
     RulesIntroTexts,
     ReviewBenchTexts,
     BoardToolsTexts,
-    ShareTexts {}
+    ShareTexts,
+    EndgameTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -113,6 +115,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   reviewBenchZh,
   boardToolsZh,
   shareZh,
+  endgamesZh,
   //
 )
 
@@ -145,6 +148,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   reviewBenchZhHant,
   boardToolsZhHant,
   shareZhHant,
+  endgamesZhHant,
   //
 )
 

@@ -5,6 +5,7 @@ import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { checkFamousGames } from './famous_check.ts'
 import { checkMatingCatalogue } from './mating_catalogue_checks.ts'
 import { checkOpeningCatalogue } from './opening_catalogue_checks.ts'
+import { checkPracticalCatalogue } from './practical_endgame_checks.ts'
 import { checkRulesCatalogue } from './rules_catalogue_checks.ts'
 
 export interface ContentCheck {
@@ -17,6 +18,7 @@ export const contentChecks: readonly ContentCheck[] = [
   { name: 'rules introduction', run: checkRulesCatalogue },
   { name: 'mating patterns', run: checkMatingCatalogue },
   { name: 'opening lessons', run: checkOpeningCatalogue },
+  { name: 'practical endgames', run: checkPracticalCatalogue },
   // Re-runs the engine on every moment and compares with the verdicts the unit tests read.
   { name: 'famous games', run: () => checkFamousGames(false) },
 ]

@@ -277,10 +277,6 @@ function matesWithin(
   return false
 }
 
-/** What the solver says of a move for its mover; an illegal move has no value. */
-function valueOf(solver: EndgameSolver, fen: string, move: Move): EndgameValue | undefined {
-  return solver.moveValues(fen).get(move)
-}
 
 const describe = (value: EndgameValue) => `${value.result} in ${value.plies}`
 
@@ -467,7 +463,7 @@ function checkContinuation(
   const holding = entry.moveClass === MoveClass.hold
   for (let ply = 2; ply < line.length; ply += 2) {
     const fen = fenAfter(native, exercise.fen, line.slice(0, ply)) as string
-    const value = valueOf(solver, fen, line[ply] as Move)
+    const value = solver.moveValues(fen).get(line[ply] as Move)
     if (value === undefined || (holding ? value.result === 'loss' : value.result !== 'win'))
       return [`continuation ply ${ply + 1} ${line[ply]} gives up the result`]
   }

@@ -277,7 +277,6 @@ function matesWithin(
   return false
 }
 
-
 const describe = (value: EndgameValue) => `${value.result} in ${value.plies}`
 
 /** What is wrong with the class of one entry, played on `fen` with `left` red moves to go. */

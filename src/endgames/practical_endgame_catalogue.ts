@@ -8,6 +8,9 @@ import {
   practicalGroups,
 } from './practical_endgame_model.ts'
 import { pe01 } from './practical_lessons/pe01.ts'
+import { pe02 } from './practical_lessons/pe02.ts'
+import { pe03 } from './practical_lessons/pe03.ts'
+import { pe04 } from './practical_lessons/pe04.ts'
 import { pe06 } from './practical_lessons/pe06.ts'
 import { pe09 } from './practical_lessons/pe09.ts'
 import { pe10 } from './practical_lessons/pe10.ts'
@@ -22,6 +25,9 @@ import { pe21 } from './practical_lessons/pe21.ts'
 // One entry per lesson file; the order here does not matter.
 const authored: readonly PracticalLesson[] = [
   pe01,
+  pe02,
+  pe03,
+  pe04,
   pe06,
   pe09,
   pe10,

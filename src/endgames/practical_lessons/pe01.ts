@@ -55,5 +55,31 @@ export const pe01: PracticalLesson = {
         refused('lose', 'c7b7 c7c8 e0d0 e0e1 e0f0'),
       ),
     }),
+    moveChoiceExercise({
+      id: 'pe01-p2',
+      fen: '3k5/9/bP7/9/9/9/9/9/5K3/9 w - - 0 1',
+      prompt: '只有一着能赢，找出来',
+      explanation:
+        '只有兵八平九吃象能赢。吃掉象以后，兵再一路平回中路：将4平5，帅四进一，将5进1，兵九平八，将5退1，兵八平七，将5进1，兵七平六，将5退1，兵六进一，黑将无着可走，困毙。别的着法都赢不了。',
+      node: node(
+        'b7a7',
+        '象就在兵的旁边，它有没有保护？',
+        fastest('b7a7 d9e9 f1f2 e9e8 a7b7 e8e9 b7c7 e9e8 c7d7 e8e9 d7d8'),
+        refused('lose', 'f1f2 f1f0 f1e1 b7b8 b7c7'),
+      ),
+    }),
+    moveChoiceExercise({
+      id: 'pe01-p3',
+      fen: '9/4k4/9/9/2bP5/9/9/9/5K3/9 w - - 0 1',
+      prompt: '只有一着能赢，找出来',
+      explanation:
+        '只有兵六平七吃象能赢。兵刚过河，旁边的象没有保护，吃掉它以后慢慢进兵：将5退1，帅四进一，将5进1，兵七进一，将5退1，兵七进一，将5进1，兵七平六，将5退1，兵六进一，黑将无着可走，困毙。别的着法都赢不了。',
+      node: node(
+        'd5c5',
+        '兵刚过河，旁边就有一只象。',
+        fastest('d5c5 e8e9 f1f2 e9e8 c5c6 e8e9 c6c7 e9e8 c7d7 e8e9 d7d8'),
+        refused('lose', 'f1f2 f1f0 d5d6 d5e5'),
+      ),
+    }),
   ],
 }

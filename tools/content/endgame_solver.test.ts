@@ -6,7 +6,7 @@ import { mulberry32 } from '../../src/ffi/native_test_support.ts'
 import { GameStatus } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { type EndgameBoard, moveName, randomPosition } from './endgame_board.ts'
+import { type EndgameBoard, moveName, RED, randomPosition } from './endgame_board.ts'
 import { type EndgameSolver, openEndgameSolver } from './endgame_solver.ts'
 import { materialPieces } from './endgame_table.ts'
 import { TableSet } from './endgame_table_set.ts'
@@ -109,6 +109,24 @@ describe('the tables', () => {
     expect(solver.value(fen)).toEqual({ result: 'win', plies })
     expect(shortestMate(native, fen, 4)).toBe((plies + 1) / 2)
   })
+
+  it('agree with the forced-mate prover on random positions with Red to move', () => {
+    const random = mulberry32(77)
+    let wins = 0
+    for (const name of ['KR-ka', 'KN-ka', 'KCA-ka', 'KP-kb', 'KR-kb']) {
+      for (let i = 0; i < 40; i++) {
+        const board = randomPosition(materialPieces(name), random)
+        board.side = RED
+        if (!board.valid()) continue
+        const fen = board.fen()
+        const value = solver.value(fen)
+        const short = value.result === 'win' && value.plies <= 3
+        if (short) wins++
+        expect(shortestMate(native, fen, 2), fen).toBe(short ? (value.plies + 1) / 2 : null)
+      }
+    }
+    expect(wins).toBeGreaterThan(5)
+  }, 120_000)
 
   it('call nothing a win within the plies the prover finds no mate in', () => {
     // Nine plies: the prover finds no mate within four moves, so neither may the tables.

@@ -11,6 +11,7 @@ import { pe01 } from './practical_lessons/pe01.ts'
 import { pe02 } from './practical_lessons/pe02.ts'
 import { pe03 } from './practical_lessons/pe03.ts'
 import { pe04 } from './practical_lessons/pe04.ts'
+import { pe05 } from './practical_lessons/pe05.ts'
 import { pe06 } from './practical_lessons/pe06.ts'
 import { pe09 } from './practical_lessons/pe09.ts'
 import { pe10 } from './practical_lessons/pe10.ts'
@@ -28,6 +29,7 @@ const authored: readonly PracticalLesson[] = [
   pe02,
   pe03,
   pe04,
+  pe05,
   pe06,
   pe09,
   pe10,

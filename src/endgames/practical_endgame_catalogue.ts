@@ -13,6 +13,8 @@ import { pe03 } from './practical_lessons/pe03.ts'
 import { pe04 } from './practical_lessons/pe04.ts'
 import { pe05 } from './practical_lessons/pe05.ts'
 import { pe06 } from './practical_lessons/pe06.ts'
+import { pe07 } from './practical_lessons/pe07.ts'
+import { pe08 } from './practical_lessons/pe08.ts'
 import { pe09 } from './practical_lessons/pe09.ts'
 import { pe10 } from './practical_lessons/pe10.ts'
 import { pe11 } from './practical_lessons/pe11.ts'
@@ -31,6 +33,8 @@ const authored: readonly PracticalLesson[] = [
   pe04,
   pe05,
   pe06,
+  pe07,
+  pe08,
   pe09,
   pe10,
   pe11,

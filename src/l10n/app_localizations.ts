@@ -28,6 +28,7 @@ import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
 import { type LicensesTexts, licensesZh, licensesZhHant } from './texts/licenses.ts'
 import { type MatingTexts, matingZh, matingZhHant } from './texts/mating.ts'
+import { type PuzzlesTexts, puzzlesZh, puzzlesZhHant } from './texts/puzzles.ts'
 import { type OpeningTexts, openingsZh, openingsZhHant } from './texts/openings.ts'
 import { type PlayTexts, playZh, playZhHant } from './texts/play.ts'
 import {
@@ -72,6 +73,7 @@ export interface AppLocalizationsTexts
     RatingScreensTexts,
     StudyTexts,
     MatingTexts,
+    PuzzlesTexts,
     AnalysisTexts,
     RulesIntroTexts,
     ReviewBenchTexts,
@@ -110,6 +112,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   ratingScreensZh,
   studyZh,
   matingZh,
+  puzzlesZh,
   analysisZh,
   rulesIntroZh,
   reviewBenchZh,
@@ -143,6 +146,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   ratingScreensZhHant,
   studyZhHant,
   matingZhHant,
+  puzzlesZhHant,
   analysisZhHant,
   rulesIntroZhHant,
   reviewBenchZhHant,

@@ -36,6 +36,7 @@ function controllerOn(
       sfx: NoSfx.instance,
       recorder,
       usage: { puzzleSolved: vi.fn() },
+      refutations: { lookup: () => undefined, reason: () => '' },
       script: () => ChineseScript.simplified,
     },
     exerciseId,

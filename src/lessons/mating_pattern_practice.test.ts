@@ -4,8 +4,15 @@ import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
+import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { captureLog } from '../platform/log_capture.ts'
+import {
+  RefutationSet,
+  type RefutationTable,
+  refutationFor,
+  refutationReason,
+} from '../puzzles/refutation.ts'
 import { NoSfx } from '../sound/sfx.ts'
 import { LessonProgress } from './lesson_progress.ts'
 import {
@@ -21,13 +28,14 @@ import {
   nextExerciseIndex,
   openingChoice,
   PracticeState,
-  type Refutation,
 } from './mating_pattern_practice.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
   native = await openXiangqiLibrary()
 })
+
+const zh = new AppLocalizationsZh()
 
 /** A store in memory that merges a lesson's save with what it holds, as the real one does. */
 class MemoryStore {
@@ -47,7 +55,7 @@ class MemoryStore {
 
 function practiceOn(
   pattern: MatingPattern,
-  options: { refutations?: Map<string, Refutation>; progress?: LessonProgress } = {},
+  options: { table?: RefutationTable; progress?: LessonProgress } = {},
 ) {
   const clock = new FakeClock()
   const store = new MemoryStore()
@@ -64,9 +72,10 @@ function practiceOn(
       recorder,
       usage,
       refutations: {
-        lookup: (_id, before, move) => options.refutations?.get([...before, move].join(' ')),
+        lookup: (id, before, move) =>
+          refutationFor(RefutationSet.matingPatterns, id, before, move, options.table),
         reason: (refutation, notation, left) =>
-          `${notation}${refutation.mates ? '杀' : ''}，还剩${left}步`,
+          refutationReason(zh, refutation, notation, ChineseScript.simplified, left),
       },
       script: () => ChineseScript.simplified,
       onMastered: mastered,
@@ -167,11 +176,16 @@ describe('the mating-pattern practice', () => {
   })
 
   it('takes a wrong move without a refutation back at once', () => {
+    // The first of six moves: too far from the mate for the table to answer.
     const pattern = bailianjiang()
+    const exercise = exerciseOf('bailianjiang-m1')
     const t = practiceOn(pattern)
-    t.practice.openExercise(pattern.exercises.findIndex((e) => e.id === 'bailianjiang-3'))
+    t.practice.openExercise(pattern.exercises.indexOf(exercise))
     const before = t.state().board
-    t.play('a1a2')
+    const game = XiangqiGame.fromFen(native, exercise.line.fen)
+    const wrong = game.legalMoves().find((move) => move !== exercise.line.moves[0]) as string
+    game.dispose()
+    t.play(wrong)
     expect(t.state()).toMatchObject({
       practice: 'wrong',
       redMovesDone: 0,
@@ -181,35 +195,60 @@ describe('the mating-pattern practice', () => {
     expect([...t.state().board]).toEqual([...before])
   })
 
-  it('holds a refuted move, answers it after the reply pace, and takes both back on the next tap', () => {
+  it.each([
+    ['bailianjiang-3', [], 'a1e1', 'retry', '这步没将军，黑方车2进5绝杀'],
+    ['bailianjiang-3', ['a1d1'], 'd1d2', 'hint', '这步没将军，黑方车4进3解杀'],
+    ['bailianjiang-1', [], 'c7c9', 'tap', '黑方象1退3，吃掉了将军的车'],
+  ] as const)(
+    'in %s after %j answers %s and takes both back by %s',
+    (id, right, wrong, how, text) => {
+      const pattern = matingPatternCatalogue.find((p) => p.exercises.some((e) => e.id === id))
+      const t = practiceOn(pattern as MatingPattern)
+      t.practice.openExercise((pattern as MatingPattern).exercises.findIndex((e) => e.id === id))
+      for (const move of right) t.play(move)
+      const before = t.state()
+      t.play(wrong)
+      t.clock.advance(5000)
+      const reply = t.state().refutation?.reply as string
+      expect(t.state()).toMatchObject({ practice: 'wrong', heldMove: wrong, refutationText: text })
+      expect(t.state().board.get(reply.slice(2, 4) as Square)).toBe(
+        before.board.get(reply.slice(0, 2) as Square),
+      )
+      if (how === 'retry') t.practice.takeBackHeld()
+      if (how === 'hint') t.practice.showHint()
+      if (how === 'tap') t.practice.squareTapped('a0')
+      expect(t.state()).toMatchObject({
+        practice: 'solving',
+        heldMove: undefined,
+        refutation: undefined,
+        takenBack: [wrong, reply],
+        redMovesDone: before.redMovesDone,
+        playedMoves: before.playedMoves,
+        hintShown: how === 'hint',
+      })
+      expect([...t.state().board]).toEqual([...before.board])
+    },
+  )
+
+  it('logs a refutation reply the library refuses and takes the held move back', () => {
     const pattern = bailianjiang()
-    const t = practiceOn(pattern, {
-      refutations: new Map([['a1a9', { reply: 'd9d8', mates: false }]]),
-    })
+    const t = practiceOn(pattern, { table: { 'bailianjiang-3': { '': 'a1a9d9d7k' } } })
     t.practice.openExercise(pattern.exercises.findIndex((e) => e.id === 'bailianjiang-3'))
+    const lines = captureLog()
     t.play('a1a9')
-    expect(t.state()).toMatchObject({ heldMove: 'a1a9', refutation: undefined })
-    expect(t.state().board.get('a9')).toBe('R')
-    t.clock.advance(799)
-    expect(t.state().board.get('d8')).toBeUndefined()
-    t.clock.advance(1)
-    expect(t.state()).toMatchObject({ practice: 'wrong', refutationText: '将4进1，还剩2步' })
-    expect(t.state().board.get('d8')).toBe('k')
-    t.practice.squareTapped('e0')
+    t.clock.advance(5000)
+    expect(lines).toEqual(['lessons: reply d9d7 rejected'])
     expect(t.state()).toMatchObject({
-      practice: 'solving',
+      practice: 'wrong',
       heldMove: undefined,
-      selected: undefined,
+      refutation: undefined,
     })
-    expect(t.state().takenBack).toEqual(['a1a9', 'd9d8'])
     expect(t.state().board.get('a1')).toBe('R')
   })
 
   it('drops a waiting reply when the hint is asked for or another exercise opens', () => {
     const pattern = bailianjiang()
-    const t = practiceOn(pattern, {
-      refutations: new Map([['a1a9', { reply: 'd9d8', mates: false }]]),
-    })
+    const t = practiceOn(pattern)
     const index = pattern.exercises.findIndex((e) => e.id === 'bailianjiang-3')
     t.practice.openExercise(index)
     t.play('a1a9')

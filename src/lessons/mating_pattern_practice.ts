@@ -14,6 +14,7 @@ import { chineseNotation } from '../game/chinese_notation.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import type { Refutation } from '../puzzles/refutation.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { LessonProgress } from './lesson_progress.ts'
@@ -36,19 +37,6 @@ export const PracticeState = {
 } as const
 export type PracticeState = (typeof PracticeState)[keyof typeof PracticeState]
 
-/** Black's scripted answer to a wrong red move. */
-export interface Refutation {
-  readonly reply: string
-  readonly mates: boolean
-}
-
-/** The refutation table of the mating patterns: by exercise id, the moves so far and the wrong move. */
-export type RefutationLookup = (
-  exerciseId: string,
-  movesSoFar: readonly string[],
-  move: string,
-) => Refutation | undefined
-
 /** The stores the practice reads and writes its pattern's progress through. */
 export interface PracticeProgressStore {
   load(): Promise<ReadonlyMap<string, LessonProgress>>
@@ -62,10 +50,15 @@ export interface PracticeServices {
   readonly sfx: Sfx
   readonly recorder: Pick<AcademyRecorder, 'markLessonOpened' | 'markLessonStep'>
   readonly usage: { puzzleSolved(set: 'mating'): void }
-  /** The refutation table and the sentence explaining a played refutation; none answers no wrong move. */
-  readonly refutations?: {
-    readonly lookup: RefutationLookup
-    readonly reason: (refutation: Refutation, notation: string, movesLeft: number) => string
+  /** Black's answers to wrong moves, and the sentence explaining one that was played. */
+  readonly refutations: {
+    /** The answer to `move` played after `movesSoFar` in the exercise, none when there is none. */
+    readonly lookup: (
+      exerciseId: string,
+      movesSoFar: readonly string[],
+      move: string,
+    ) => Refutation | undefined
+    readonly reason: (refutation: Refutation, notation: string, stepsLeft: number) => string
   }
   readonly script: () => ChineseScript
   /** Told when a solve first masters the pattern. */
@@ -336,7 +329,7 @@ export class MatingPatternPractice {
       return
     }
     if (facts !== undefined) {
-      const refutation = this._services.refutations?.lookup(this.exercise.id, before, move)
+      const refutation = this._services.refutations.lookup(this.exercise.id, before, move)
       if (refutation !== undefined && facts.status === GameStatus.ongoing) {
         this._hold(move, facts, refutation)
         return
@@ -373,7 +366,7 @@ export class MatingPatternPractice {
     const left = lineMateIn(this.exercise.line) - this._state.redMovesDone
     this._readBoard({
       refutation,
-      refutationText: this._services.refutations?.reason(refutation, notation, left),
+      refutationText: this._services.refutations.reason(refutation, notation, left),
       practice: PracticeState.wrong,
     })
   }

@@ -9,6 +9,7 @@ import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { RefutationSet, refutationFor, refutationReason } from '../puzzles/refutation.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
@@ -36,13 +37,10 @@ export function matingProgressStore(deps: MatingRouteDeps): SharedPreferencesLes
   )
 }
 
-/**
- * The services of a pattern screen. The campaign's refutation table is not in
- * this build: a wrong move is taken back at once.
- */
+/** The services of a pattern screen. */
 export function useMatingScreenServices(deps: MatingRouteDeps): MatingScreenServices {
   const frame = useAppFrame()
-  const { chineseScript } = useL10n()
+  const { l10n, chineseScript } = useL10n()
   return {
     native: deps.native,
     store: matingProgressStore(deps),
@@ -54,6 +52,12 @@ export function useMatingScreenServices(deps: MatingRouteDeps): MatingScreenServ
       deps.clock,
     ),
     usage: frame.usage,
+    refutations: {
+      lookup: (exerciseId, movesSoFar, move) =>
+        refutationFor(RefutationSet.matingPatterns, exerciseId, movesSoFar, move),
+      reason: (refutation, notation, stepsLeft) =>
+        refutationReason(l10n, refutation, notation, chineseScript, stepsLeft),
+    },
     script: () => chineseScript,
   }
 }

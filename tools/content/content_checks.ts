@@ -2,8 +2,10 @@
 // runs them all (CI runs it with the tests); the benchmark times them.
 
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import matingRefutations from '../../src/puzzles/mating_refutations.json' with { type: 'json' }
 import { checkFamousGames } from './famous_check.ts'
 import { checkMatingCatalogue } from './mating_catalogue_checks.ts'
+import { checkMatingRefutations } from './mating_refutations.ts'
 import { checkOpeningCatalogue } from './opening_catalogue_checks.ts'
 import { checkPracticalCatalogue } from './practical_endgame_checks.ts'
 import { checkRulesCatalogue } from './rules_catalogue_checks.ts'
@@ -17,6 +19,11 @@ export interface ContentCheck {
 export const contentChecks: readonly ContentCheck[] = [
   { name: 'rules introduction', run: checkRulesCatalogue },
   { name: 'mating patterns', run: checkMatingCatalogue },
+  // Computes the answers to every wrong move afresh and compares them with the stored table.
+  {
+    name: 'mating refutations',
+    run: (native) => checkMatingRefutations(native, matingRefutations),
+  },
   { name: 'opening lessons', run: checkOpeningCatalogue },
   { name: 'practical endgames', run: checkPracticalCatalogue },
   // Re-runs the engine on every moment and compares with the verdicts the unit tests read.

@@ -29,6 +29,9 @@ import {
   openingLessonRoute,
   openingListRoute,
 } from '../openings/opening_routes.tsx'
+import { buildSettings } from '../platform/build_settings.ts'
+import { browserClipboard } from '../platform/clipboard.ts'
+import { browserMailDraftOpener } from '../platform/mail_draft.ts'
 import { openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
 import { openRecorder, type RecorderRouteDeps } from '../recorder/recorder_route.tsx'
 import {
@@ -37,6 +40,7 @@ import {
   resumeReplayRoute,
   savedGamesHomeRoute,
 } from '../replay/records_routes.tsx'
+import { installedAppVersion } from '../settings/app_version.ts'
 import { SettingsRoutePage } from '../settings_screen/settings_route.tsx'
 import { KnowledgeModule, type KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
@@ -185,6 +189,18 @@ function matingDeps(deps: HomeRouteDeps): MatingRouteDeps {
     sfx: deps.sfx,
     theme: deps.theme,
     courseNext: courseNextFor(homeRouteTable, 'mating', deps),
+    favorites: deps.app.favorites,
+    analysis: {
+      available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
+      open: (stack, fen, moves) =>
+        openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen, moves)),
+    },
+    report: {
+      openMailDraft: browserMailDraftOpener(deps.app.platform.clock),
+      supportMail: buildSettings.supportMail,
+      installedAppVersion: () => installedAppVersion(),
+      clipboard: browserClipboard,
+    },
   }
 }
 

@@ -3,6 +3,7 @@ import { boardOfFen } from '../board/board_of_fen.ts'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { contentIn } from '../chinese/content_table.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { FakeClock } from '../platform/clock.ts'
@@ -13,6 +14,7 @@ import {
   type MatingPattern,
   matingPatternById,
   matingPatternCatalogue,
+  type PatternExercise,
 } from './mating_pattern_catalog.ts'
 import { MatingPatternController } from './mating_pattern_controller.ts'
 
@@ -25,6 +27,7 @@ function controllerOn(
   pattern: MatingPattern,
   stored: ReadonlyMap<string, LessonProgress>,
   exerciseId?: string,
+  options: { analysis?: boolean; courseEnd?: (learned: boolean) => void } = {},
 ) {
   const recorder = { markLessonOpened: vi.fn(), markLessonStep: vi.fn() }
   const controller = new MatingPatternController(
@@ -38,8 +41,10 @@ function controllerOn(
       usage: { puzzleSolved: vi.fn() },
       refutations: { lookup: () => undefined, reason: () => '' },
       script: () => ChineseScript.simplified,
+      analysisAvailable: async () => options.analysis ?? false,
     },
     exerciseId,
+    options.courseEnd,
   )
   return { controller, recorder }
 }
@@ -142,6 +147,84 @@ describe('the mating-pattern screen controller', () => {
     const exercise = pattern.exercises.find((e) => e.id === exerciseId)
     expect(card).toMatchObject({ kind: 'mating', id: exerciseId, title, sideLine: side })
     expect(card?.pieces).toEqual(boardOfFen(exercise?.line.fen ?? ''))
+    controller.dispose()
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('offers the analysis board when it is available (%s)', async (available, offered) => {
+    const { controller } = controllerOn(first(), new Map(), undefined, { analysis: available })
+    await controller.open()
+    await Promise.resolve()
+    expect(controller.getSnapshot().analysisAvailable).toBe(offered)
+    controller.dispose()
+  })
+
+  it('reports the open exercise and hands the analysis board its start and the moves played', async () => {
+    const pattern = matingPatternById('bailianjiang') as MatingPattern
+    const { controller } = controllerOn(pattern, new Map(), 'bailianjiang-3')
+    await controller.open()
+    controller.practice.squareTapped('a1')
+    controller.practice.targetTapped('d1')
+    const report = controller.reportIn(new AppLocalizationsZh(), (text) =>
+      contentIn(ChineseScript.simplified, text),
+    )
+    expect(report).toMatchObject({ title: '基本杀法 · 白脸将 · 第 6 题', id: 'bailianjiang-3' })
+    expect(controller.analysisLine()).toEqual({
+      fen: pattern.exercises.find((e) => e.id === 'bailianjiang-3')?.line.fen,
+      moves: ['a1d1', 'b5d5'],
+    })
+    controller.dispose()
+  })
+
+  // The last exercise of the last pattern, with every other one of it solved.
+  const last = matingPatternCatalogue.at(-1) as MatingPattern
+  const lastExercise = last.exercises.at(-1) as PatternExercise
+  const opened = Instant.fromEpochMillis(0)
+  const allBut = (pattern: MatingPattern, skip: string) =>
+    new LessonProgress(
+      pattern.id,
+      new Set(pattern.exercises.map((e) => e.id).filter((id) => id !== skip)),
+      opened,
+    )
+  it.each([
+    ['every other pattern mastered', matingPatternCatalogue, true],
+    ['the first pattern not yet', matingPatternCatalogue.slice(1), false],
+  ])('tells the course end on the last solve, %s', async (_name, mastered, learned) => {
+    const stored = new Map(mastered.map((p) => [p.id, allBut(p, lastExercise.id)]))
+    const ended = vi.fn()
+    const { controller } = controllerOn(last, stored, lastExercise.id, { courseEnd: ended })
+    await controller.open()
+    const moves = lastExercise.line.moves
+    for (let i = 0; i < moves.length; i += 2) {
+      controller.practice.squareTapped(moves[i]?.slice(0, 2) as Square)
+      controller.practice.targetTapped(moves[i]?.slice(2, 4) as Square)
+    }
+    expect(controller.getPracticeSnapshot().practice).toBe('finished')
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledWith(learned))
+    controller.dispose()
+  })
+
+  it('tells no course end on any other pattern', async () => {
+    const pattern = first()
+    const only = pattern.exercises.at(-1) as PatternExercise
+    const ended = vi.fn()
+    const { controller } = controllerOn(
+      pattern,
+      new Map([[pattern.id, allBut(pattern, only.id)]]),
+      only.id,
+      { courseEnd: ended },
+    )
+    await controller.open()
+    const moves = only.line.moves
+    for (let i = 0; i < moves.length; i += 2) {
+      controller.practice.squareTapped(moves[i]?.slice(0, 2) as Square)
+      controller.practice.targetTapped(moves[i]?.slice(2, 4) as Square)
+    }
+    expect(controller.getPracticeSnapshot().practice).toBe('finished')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(ended).not.toHaveBeenCalled()
     controller.dispose()
   })
 })

@@ -1,16 +1,28 @@
 // The mating-pattern lesson screen's state: which step is shown, the
 // demonstration stepped through, and the practice of the pattern's exercises.
 
+import {
+  type AcademyCatalogs,
+  academyProgress,
+  courseLearned,
+} from '../academy/academy_progress.ts'
 import { boardOfFen } from '../board/board_of_fen.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { ShareCard } from '../share/share_card.ts'
 import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { LessonProgress } from './lesson_progress.ts'
-import { lineMateIn, type MatingPattern, matingPatternCatalogue } from './mating_pattern_catalog.ts'
+import {
+  lineMateIn,
+  type MatingPattern,
+  masteredBy,
+  matingPatternCatalogue,
+  type PatternExercise,
+} from './mating_pattern_catalog.ts'
 import {
   checkSquareOf,
   LessonStep,
@@ -27,12 +39,31 @@ export interface MatingPatternState {
   readonly demoPly: number
   readonly demoBoard: ReadonlyMap<Square, string>
   readonly demoCheck: Square | undefined
+  /** The analysis board can be opened on an exercise. */
+  readonly analysisAvailable: boolean
 }
 
 const log = logger('lessons')
 
-/** The screen's services: those of the practice, with the next-pattern and mastery hooks left to the screen. */
-export type MatingScreenServices = Omit<PracticeServices, 'onMastered' | 'onFinished'>
+/** The screen's services: those of the practice, with its hooks left to the screen, and the analysis check. */
+export type MatingScreenServices = Omit<PracticeServices, 'onMastered' | 'onFinished'> & {
+  readonly analysisAvailable: () => Promise<boolean>
+}
+
+/** The course's lessons as the academy counts them: a pattern is learned once mastered. */
+const matingCatalogs: AcademyCatalogs = {
+  rulesIntro: [],
+  mating: matingPatternCatalogue.map((pattern) => ({
+    id: pattern.id,
+    name: pattern.name,
+    questionIds: pattern.exercises.map((exercise) => exercise.id),
+    masteredBy: (solved: ReadonlySet<string>) => masteredBy(pattern, solved),
+  })),
+  tactics: [],
+  endgames: [],
+  practical: [],
+  openings: [],
+}
 
 export class MatingPatternController {
   private readonly _holder: StateHolder<MatingPatternState>
@@ -51,6 +82,11 @@ export class MatingPatternController {
     pattern: MatingPattern,
     private readonly _services: MatingScreenServices,
     private readonly _exerciseId?: string,
+    /**
+     * Told, with whether the whole course is learned, when the last pattern's
+     * last exercise is solved; given only when a next course can be opened.
+     */
+    private readonly _courseEnd?: (learned: boolean) => void,
   ) {
     this._holder = new StateHolder<MatingPatternState>({
       pattern,
@@ -59,6 +95,7 @@ export class MatingPatternController {
       demoPly: 0,
       demoBoard: new Map(),
       demoCheck: undefined,
+      analysisAvailable: false,
     })
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
@@ -110,10 +147,38 @@ export class MatingPatternController {
         ...this._services,
         // No campaign puzzle of the same kind is offered in this build, so a mastery shows no notice.
         onMastered: () => {},
-        onFinished: () => {},
+        onFinished: () => void this._finishedCourse(),
       },
       progress,
     )
+  }
+
+  /** The problem report of the open exercise. */
+  reportIn(l: AppLocalizations, content: (text: string) => string): PuzzleReport {
+    const index = this._practice.getSnapshot().exerciseIndex
+    const exercise = this._state.pattern.exercises[index] as PatternExercise
+    return new PuzzleReport(
+      `${l.matingCourseTitle} · ${l.matingShareTitle(content(this._state.pattern.name), String(index + 1))}`,
+      exercise.id,
+    )
+  }
+
+  /** The open exercise's start and the moves of this attempt, for the analysis board. */
+  analysisLine(): { readonly fen: string; readonly moves: readonly string[] } {
+    const practice = this._practice.getSnapshot()
+    const exercise = this._state.pattern.exercises[practice.exerciseIndex] as PatternExercise
+    return { fen: exercise.line.fen, moves: practice.playedMoves }
+  }
+
+  private async _finishedCourse(): Promise<void> {
+    const pattern = this._state.pattern
+    if (this._courseEnd === undefined || pattern !== matingPatternCatalogue.at(-1)) return
+    const stored = await this._services.store.load()
+    if (this._closed) return
+    const map = new Map(stored)
+    const progress = this._practice.getSnapshot().progress
+    if (progress !== undefined) map.set(pattern.id, progress)
+    this._courseEnd(courseLearned(matingCatalogs, 'mating', academyProgress({ mating: map })))
   }
 
   private get _state(): MatingPatternState {
@@ -128,6 +193,12 @@ export class MatingPatternController {
   async open(): Promise<void> {
     const pattern = this._state.pattern
     this._services.recorder.markLessonOpened('mating', pattern.id)
+    void this._services.analysisAvailable().then(
+      (available) => {
+        if (available && !this._closed) this._set({ analysisAvailable: true })
+      },
+      () => {},
+    )
     const map = await this._services.store.load()
     if (this._closed || pattern !== this._state.pattern) return
     const progress = map.get(pattern.id)

@@ -24,6 +24,9 @@ export function MatingPatternPage(props: {
       pattern={props.pattern}
       services={services}
       theme={props.deps.theme}
+      favorites={props.deps.favorites}
+      openAnalysis={props.deps.analysis.open}
+      report={props.deps.report}
       {...(props.deps.courseNext === undefined ? {} : { courseNext: props.deps.courseNext })}
       {...(props.exerciseId === undefined ? {} : { exerciseId: props.exerciseId })}
     />

@@ -5,12 +5,15 @@ import {
   SharedPreferencesAcademyNextStore,
 } from '../academy/academy_stores.ts'
 import { useAppFrame } from '../app/app_frame_context.tsx'
+import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { RefutationSet, refutationFor, refutationReason } from '../puzzles/refutation.ts'
 import type { Sfx } from '../sound/sfx.ts'
+import type { RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
   LessonProgressKeys,
@@ -27,6 +30,13 @@ export interface MatingRouteDeps {
   readonly theme: LoadedVisualTheme | null
   /** Leads on to the next course; none when opened from outside the academy (the knowledge links). */
   readonly courseNext?: CourseNext
+  readonly favorites: Favorites
+  /** The analysis board on an exercise's start with the moves played on it. */
+  readonly analysis: {
+    readonly available: () => Promise<boolean>
+    readonly open: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
+  }
+  readonly report: PuzzleReportDeps
 }
 
 /** The store of the course's progress, under its own key. */
@@ -52,6 +62,7 @@ export function useMatingScreenServices(deps: MatingRouteDeps): MatingScreenServ
       deps.clock,
     ),
     usage: frame.usage,
+    analysisAvailable: deps.analysis.available,
     refutations: {
       lookup: (exerciseId, movesSoFar, move) =>
         refutationFor(RefutationSet.matingPatterns, exerciseId, movesSoFar, move),

@@ -1,20 +1,24 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
-import type { CourseNext } from '../academy/academy_course.ts'
+import { type CourseNext, nextCourseSnackText } from '../academy/academy_course.ts'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
+import type { Favorites } from '../favorites/favorites_store.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
+import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import { StudyModeTabs, studySideMargin, useBoxSize } from '../study/study_layout.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
 import { SectionLoading, SurfaceCard } from '../ui/kit_cards.tsx'
-import { PaperSheet } from '../ui/kit_dialogs.tsx'
+import { PaperSheet, snackBarAbove } from '../ui/kit_dialogs.tsx'
 import { SectionLabel, StatusBadge } from '../ui/kit_labels.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
-import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
+import type { RouteStack } from '../ui/navigator.ts'
+import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { LessonPickGrid } from './lesson_pick_grid.tsx'
@@ -140,13 +144,39 @@ export function MatingPatternScreen(props: {
   theme: LoadedVisualTheme | null
   exerciseId?: string
   courseNext?: CourseNext
+  favorites: Favorites
+  openAnalysis: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
+  report: PuzzleReportDeps
 }): ReactNode {
   const { l10n: l, content } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()
+  const messenger = useSnackBarMessenger()
+  const controlsAnchor = useRef<HTMLDivElement>(null)
+  const texts = useRef(l)
+  texts.current = l
   const controller = useOwnedController(
-    () => new MatingPatternController(props.pattern, props.services, props.exerciseId),
+    () =>
+      new MatingPatternController(
+        props.pattern,
+        props.services,
+        props.exerciseId,
+        props.courseNext?.open
+          ? (learned) => {
+              const text = nextCourseSnackText(texts.current, 'mating', learned)
+              if (text !== undefined)
+                messenger?.show(
+                  snackBarAbove({
+                    anchor: controlsAnchor.current,
+                    content: text,
+                    key: 'courseNextSnackBar',
+                  }),
+                )
+            }
+          : undefined,
+      ),
   )
+  const reportPuzzle = useReportPuzzle(props.report)
   useEffect(() => {
     void controller.open()
   }, [controller])
@@ -197,6 +227,11 @@ export function MatingPatternScreen(props: {
   const share = () => {
     const card = controller.shareCardIn(l, content)
     if (navigator && card) void openShareCard(navigator, card, props.theme)
+  }
+
+  const openAnalysis = () => {
+    const { fen, moves } = controller.analysisLine()
+    if (navigator) void props.openAnalysis(navigator, fen, moves)
   }
 
   const aspect = boardAspect(props.theme)
@@ -351,7 +386,7 @@ export function MatingPatternScreen(props: {
         </>,
       )
     ) : (
-      <>
+      <div ref={controlsAnchor}>
         <div
           style={{
             minHeight: 24,
@@ -405,6 +440,22 @@ export function MatingPatternScreen(props: {
                   label={l.practicePick}
                   onPressed={openPick}
                   testId="practicePick"
+                />
+                <SolvedMoreButton
+                  canAnalyse={state.analysisAvailable}
+                  testId="practiceMore"
+                  onAnalyse={openAnalysis}
+                  onReport={() => void reportPuzzle(controller.reportIn(l, content))}
+                  favorites={props.favorites}
+                  favorite={
+                    exercise
+                      ? {
+                          target: { kind: 'mating', id: exercise.id },
+                          anchor: () => controlsAnchor.current,
+                        }
+                      : undefined
+                  }
+                  onShare={share}
                 />
                 {practice.practice === PracticeState.solved ? (
                   <PrimaryButton
@@ -460,7 +511,7 @@ export function MatingPatternScreen(props: {
                 />
               </>,
             )}
-      </>
+      </div>
     )
 
   const body = !state.loaded ? (

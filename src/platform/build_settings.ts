@@ -33,6 +33,8 @@ export interface BuildSettings {
   readonly friendMatchUrl: string | undefined
   /** The host name of invite links (https://host/xiangqi/friend/CODE). */
   readonly inviteHost: string
+  /** Where problem reports about puzzles and lessons are mailed. */
+  readonly supportMail: string
 }
 
 /** Where `npm run server` listens unless told otherwise. */
@@ -70,6 +72,7 @@ export function readBuildSettings(env: Env): BuildSettings {
       text('XIANGQI_SITE_DOMAIN') ??
       'localhost'
     ).toLowerCase(),
+    supportMail: text('XIANGQI_SUPPORT_MAIL') ?? `support@${siteDomain}`,
   }
 }
 
@@ -110,6 +113,7 @@ function buildEnv(): Env {
       XIANGQI_COACH_URL: import.meta.env.XIANGQI_COACH_URL,
       XIANGQI_FRIEND_MATCH_URL: import.meta.env.XIANGQI_FRIEND_MATCH_URL,
       XIANGQI_INVITE_HOST: import.meta.env.XIANGQI_INVITE_HOST,
+      XIANGQI_SUPPORT_MAIL: import.meta.env.XIANGQI_SUPPORT_MAIL,
       XIANGQI_VERSION_NAME: import.meta.env.XIANGQI_VERSION_NAME,
       XIANGQI_VERSION_CODE: import.meta.env.XIANGQI_VERSION_CODE,
     }

@@ -23,7 +23,10 @@ describe('refutation entries', () => {
       'e5d3c7d7bi',
       { reply: 'c7d7', refutationClass: 'block', afterCheck: false, blockForm: 'interpose' },
     ],
-    ['e5d3c7d7bl', { reply: 'c7d7', refutationClass: 'block', afterCheck: false, blockForm: 'leg' }],
+    [
+      'e5d3c7d7bl',
+      { reply: 'c7d7', refutationClass: 'block', afterCheck: false, blockForm: 'leg' },
+    ],
     [
       'e5d3c7d7bs',
       { reply: 'c7d7', refutationClass: 'block', afterCheck: false, blockForm: 'screen' },
@@ -51,9 +54,9 @@ describe('looking a wrong move up', () => {
     ['nothing for another move', [], 'a1a9', undefined],
     ['nothing under an empty text', ['x'], 'a1a0', undefined],
   ])('finds %s', (_name, movesSoFar, move, reply) => {
-    expect(
-      refutationFor(RefutationSet.matingPatterns, 'p-1', movesSoFar, move, table)?.reply,
-    ).toBe(reply)
+    expect(refutationFor(RefutationSet.matingPatterns, 'p-1', movesSoFar, move, table)?.reply).toBe(
+      reply,
+    )
   })
 
   it('finds nothing for a puzzle without a row, and reads the shipped table', () => {

@@ -1,0 +1,140 @@
+// What every screen that sets a puzzle offers once it is solved: the "更多"
+// sheet (favourite, analysis board, share picture, problem report), or the
+// plain "报错" button when the report is all there is.
+
+import { type ReactNode, useEffect, useRef } from 'react'
+import type { FavoriteTarget } from '../favorites/favorite.ts'
+import { useFavoriteActions } from '../favorites/favorite_actions_view.tsx'
+import type { Favorites } from '../favorites/favorites_store.ts'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { logger } from '../platform/logger.ts'
+import { AppText } from '../ui/app_tokens.ts'
+import { useKitEnv } from '../ui/foundation_components.tsx'
+import { SecondaryButton } from '../ui/kit_buttons.tsx'
+import { type MoreItem, showMoreSheet, showPaperDialog, snackBarAbove } from '../ui/kit_dialogs.tsx'
+import { textCss } from '../ui/kit_text_css.tsx'
+import { useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import { mailPuzzleReport, type PuzzleReport, type PuzzleReportDeps } from './puzzle_report.ts'
+
+const log = logger('puzzles')
+
+/** Whether the component is still mounted, for steps that complete later. */
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+  return mounted
+}
+
+/**
+ * Sends a report as a mail draft; when no mail app opens, a dialog shows the
+ * address and the filled lines, with a button that copies them.
+ */
+export function useReportPuzzle(deps: PuzzleReportDeps): (report: PuzzleReport) => Promise<void> {
+  const { l10n } = useL10n()
+  const env = useKitEnv()
+  const navigator = useNavigator()
+  const messenger = useSnackBarMessenger()
+  const mounted = useMounted()
+  return async (report) => {
+    const lines = await mailPuzzleReport(deps, l10n, report)
+    if (lines === undefined || !mounted.current || !navigator) return
+    const copy = await showPaperDialog(navigator, {
+      key: 'reportNoMail',
+      title: l10n.reportNoMailTitle,
+      body: l10n.reportNoMailBody,
+      content: (
+        <div style={{ ...textCss(env, AppText.body), userSelect: 'text' }}>
+          <p data-testid="reportAddress" style={{ margin: 0, fontWeight: 700 }}>
+            {deps.supportMail}
+          </p>
+          <p data-testid="reportLines" style={{ margin: '4px 0 0', whiteSpace: 'pre-line' }}>
+            {lines.join('\n')}
+          </p>
+        </div>
+      ),
+      actions: [
+        { label: l10n.reportClose, value: false, key: 'reportClose' },
+        { label: l10n.reportCopy, value: true, key: 'reportCopy', primary: true },
+      ],
+    })
+    if (copy !== true || !mounted.current) return
+    try {
+      await deps.clipboard.writeText([deps.supportMail, ...lines].join('\n'))
+    } catch (error) {
+      log.warn(`report lines not copied: ${String(error)}`)
+      return
+    }
+    messenger?.show(
+      snackBarAbove({ anchor: null, content: l10n.reportCopied, key: 'reportCopied' }),
+    )
+  }
+}
+
+/** The favourite a solved puzzle offers, and the view its snack bar stands above. */
+export interface MoreFavorite {
+  readonly target: FavoriteTarget
+  readonly anchor: () => HTMLElement | null
+}
+
+/**
+ * The first button after a solve: "更多", which opens the sheet of what the
+ * puzzle offers, or "报错", which reports at once when nothing else is offered.
+ */
+export function SolvedMoreButton(props: {
+  canAnalyse: boolean
+  testId: string
+  onAnalyse: () => void
+  onReport: () => void
+  /** The app's favourites, which `favorite` is looked up in and toggled. */
+  favorites: Favorites
+  favorite: MoreFavorite | undefined
+  onShare: (() => void) | undefined
+  leading?: readonly MoreItem[]
+}): ReactNode {
+  const { l10n } = useL10n()
+  const navigator = useNavigator()
+  const mounted = useMounted()
+  const favourites = useFavoriteActions(props.favorites)
+  const leading = props.leading ?? []
+  const plain =
+    !props.canAnalyse &&
+    props.onShare === undefined &&
+    leading.length === 0 &&
+    props.favorite === undefined
+  if (plain) {
+    return (
+      <SecondaryButton
+        label={l10n.puzzleMoreReport}
+        onPressed={props.onReport}
+        testId={props.testId}
+      />
+    )
+  }
+  const open = async () => {
+    const favorite = props.favorite
+    const isFavorite = favorite
+      ? await props.favorites.isFavorite(favorite.target.kind, favorite.target.id)
+      : false
+    if (!mounted.current || !navigator) return
+    const items: MoreItem[] = [
+      ...(favorite ? [favourites.moreItem(favorite.target, isFavorite, favorite.anchor())] : []),
+      ...leading,
+      ...(props.canAnalyse
+        ? [{ title: l10n.puzzleMoreAnalysis, key: 'moreOpenAnalysis', action: props.onAnalyse }]
+        : []),
+      ...(props.onShare
+        ? [{ title: l10n.puzzleMoreShare, key: 'moreShareCard', action: props.onShare }]
+        : []),
+      { title: l10n.puzzleMoreReport, key: 'moreReport', action: props.onReport },
+    ]
+    await showMoreSheet(navigator, items)
+  }
+  return (
+    <SecondaryButton label={l10n.puzzleMore} onPressed={() => void open()} testId={props.testId} />
+  )
+}

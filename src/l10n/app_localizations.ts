@@ -28,9 +28,9 @@ import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
 import { type LicensesTexts, licensesZh, licensesZhHant } from './texts/licenses.ts'
 import { type MatingTexts, matingZh, matingZhHant } from './texts/mating.ts'
-import { type PuzzlesTexts, puzzlesZh, puzzlesZhHant } from './texts/puzzles.ts'
 import { type OpeningTexts, openingsZh, openingsZhHant } from './texts/openings.ts'
 import { type PlayTexts, playZh, playZhHant } from './texts/play.ts'
+import { type PuzzlesTexts, puzzlesZh, puzzlesZhHant } from './texts/puzzles.ts'
 import {
   type RatingScreensTexts,
   ratingScreensZh,

@@ -56,6 +56,7 @@ async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
     hasTouch: true,
     locale,
     serviceWorkers: 'block',
+    permissions: ['clipboard-read', 'clipboard-write'],
   })
 }
 
@@ -69,6 +70,21 @@ async function openCourse(page: Page): Promise<void> {
 }
 
 const caption = (page: Page) => page.getByTestId('lessonCaption').textContent()
+
+/** Plays the first exercise's refuted wrong move and waits for the reply and its reason. */
+async function showRefutation(page: Page, reason: string): Promise<void> {
+  await playMove(page, 'c7c9')
+  await page.getByTestId('practiceRetry').waitFor()
+  expect(await caption(page)).toBe(reason)
+}
+
+/** Opens the more sheet of a solved exercise; answers its items' titles. */
+async function openMore(page: Page): Promise<string[]> {
+  await tapTestId(page, 'practiceMore')
+  const sheet = page.getByTestId('moreSheet')
+  await sheet.waitFor()
+  return (await sheet.locator('[data-testid]').allInnerTexts()).map((text) => text.trim())
+}
 
 async function playMove(page: Page, move: string): Promise<void> {
   await tapSquare(page, move.slice(0, 2), 'matingBoard')
@@ -113,10 +129,43 @@ describe('the mating patterns in Chromium', () => {
     await page.screenshot({ path: `${shots}share_card.png` })
     await page.getByTestId('shareCardBack').click()
     await page.getByTestId('exerciseCounter').waitFor()
+    // A wrong move stays on the board with Black's refuting reply; "重试" takes both back.
+    await showRefutation(page, '黑方象1退3，吃掉了将军的车')
+    await page.screenshot({ path: `${shots}refutation.png` })
+    await tapTestId(page, 'practiceRetry')
+    await page.getByTestId('practiceReset').waitFor()
+    expect(await caption(page)).toBe('红先，一步杀')
     await playMove(page, first.line.moves[0] as string)
     await page.getByTestId('solvedPane').waitFor()
     expect(await page.getByTestId('lessonCaption').textContent()).toBe(first.explanation)
     await page.screenshot({ path: `${shots}exercise_1_solved.png` })
+
+    // The more sheet: the favourite toggles, and a report without a mail app offers its lines to copy.
+    const items = await openMore(page)
+    expect(items).toEqual(['收藏', '在分析棋盘打开', '分享图片', '报错'])
+    await page.screenshot({ path: `${shots}more_sheet.png` })
+    await tapTestId(page, 'moreFavorite')
+    await page.getByTestId('favoriteSnack').waitFor()
+    expect((await openMore(page))[0]).toBe('取消收藏')
+    await tapTestId(page, 'moreReport')
+    await page.getByTestId('reportNoMail').waitFor()
+    const lines = [`基本杀法 · ${pattern.name} · 第 1 题`, `编号：${first.id}`]
+    expect(await page.getByTestId('reportLines').innerText()).toContain(lines.join('\n'))
+    await page.screenshot({ path: `${shots}report_no_mail.png` })
+    await tapTestId(page, 'reportCopy')
+    await page.getByTestId('reportCopied').waitFor()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied.startsWith(`support@localhost\n${lines.join('\n')}\n版本：`)).toBe(true)
+    // The analysis board opens on the exercise's start, with the solving move to step through.
+    await page.getByTestId('reportCopied').waitFor({ state: 'detached' })
+    await openMore(page)
+    await tapTestId(page, 'moreOpenAnalysis')
+    const position = page.getByTestId('analysisPosition')
+    await position.waitFor()
+    expect(await position.textContent()).toBe('开始局面 · 红先')
+    await page.screenshot({ path: `${shots}analysis.png` })
+    await page.goBack()
+    await page.getByTestId('solvedPane').waitFor()
 
     // Another exercise, picked from the sheet and mated by a move the line does not give.
     await tapTestId(page, 'practicePick')
@@ -174,6 +223,16 @@ describe('the mating patterns in Chromium', () => {
       contentIn(ChineseScript.traditional, pattern.demo.captions.at(-1) as string),
     )
     await page.screenshot({ path: `${shots}demo_end_traditional.png` })
+    await page.getByTestId('stepPractice').click()
+    await page.getByTestId('exerciseCounter').waitFor()
+    await showRefutation(page, '黑方象1退3，吃掉了將軍的車')
+    await page.screenshot({ path: `${shots}refutation_traditional.png` })
+    await page.getByTestId('matingBoard').click({ position: { x: 20, y: 20 } })
+    await page.getByTestId('practiceReset').waitFor()
+    await playMove(page, (pattern.exercises[0] as PatternExercise).line.moves[0] as string)
+    await page.getByTestId('solvedPane').waitFor()
+    expect(await openMore(page)).toEqual(['收藏', '在分析棋盤開啟', '分享圖片', '報錯'])
+    await page.screenshot({ path: `${shots}more_sheet_traditional.png` })
     await context.close()
   })
 })

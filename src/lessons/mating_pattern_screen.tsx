@@ -445,7 +445,9 @@ export function MatingPatternScreen(props: {
                   canAnalyse={state.analysisAvailable}
                   testId="practiceMore"
                   onAnalyse={openAnalysis}
-                  onReport={() => void reportPuzzle(controller.reportIn(l, content))}
+                  onReport={() =>
+                    void reportPuzzle(controller.reportIn(l, content), controlsAnchor.current)
+                  }
                   favorites={props.favorites}
                   favorite={
                     exercise

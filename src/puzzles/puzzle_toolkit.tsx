@@ -32,15 +32,18 @@ function useMounted(): { readonly current: boolean } {
 
 /**
  * Sends a report as a mail draft; when no mail app opens, a dialog shows the
- * address and the filled lines, with a button that copies them.
+ * address and the filled lines, with a button that copies them. The snack bar
+ * that confirms the copy stands above `anchor` (the screen's controls).
  */
-export function useReportPuzzle(deps: PuzzleReportDeps): (report: PuzzleReport) => Promise<void> {
+export function useReportPuzzle(
+  deps: PuzzleReportDeps,
+): (report: PuzzleReport, anchor?: HTMLElement | null) => Promise<void> {
   const { l10n } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()
   const messenger = useSnackBarMessenger()
   const mounted = useMounted()
-  return async (report) => {
+  return async (report, anchor) => {
     const lines = await mailPuzzleReport(deps, l10n, report)
     if (lines === undefined || !mounted.current || !navigator) return
     const copy = await showPaperDialog(navigator, {
@@ -70,7 +73,7 @@ export function useReportPuzzle(deps: PuzzleReportDeps): (report: PuzzleReport) 
       return
     }
     messenger?.show(
-      snackBarAbove({ anchor: null, content: l10n.reportCopied, key: 'reportCopied' }),
+      snackBarAbove({ anchor: anchor ?? null, content: l10n.reportCopied, key: 'reportCopied' }),
     )
   }
 }

@@ -1,5 +1,3 @@
-import { mateWords } from '../../puzzles/mate_words.ts'
-
 /** Texts of the mating-pattern course: its list, the pattern screen's steps, practice and pick sheet. */
 export interface MatingTexts {
   matingCourseTitle: string
@@ -57,7 +55,15 @@ export interface MatingTexts {
   pickCellLabel(number: string, words: string, solved: boolean): string
 }
 
+const steps = ['一', '两', '三', '四', '五'] as const
 const tradSteps = ['一', '兩', '三', '四', '五'] as const
+
+/** "两步杀" for 2, in the script of the step words given; a mate is worded for 1 to 5 moves. */
+function mateIn(words: readonly string[], mate: string, moves: number): string {
+  const step = words[moves - 1]
+  if (step === undefined) throw new RangeError(`a mate is worded for 1 to 5 moves only (${moves})`)
+  return `${step}步${mate}`
+}
 
 export const matingZh: MatingTexts = {
   matingCourseTitle: '基本杀法',
@@ -77,7 +83,7 @@ export const matingZh: MatingTexts = {
   demoBoardAfter: (ply) => `演示第 ${ply} 步之后的局面`,
   exerciseCounter: (index, total) => `第 ${index} / ${total} 题`,
   exerciseStepCounter: (step, total) => `第 ${step} / ${total} 步`,
-  mateInWords: (moves) => mateWords(moves),
+  mateInWords: (moves) => mateIn(steps, '杀', moves),
   multiStepMate: '多步杀',
   matingShareTitle: (name, index) => `${name} · 第 ${index} 题`,
   matingShareSide: (mate) => `红先 · ${mate}`,
@@ -120,12 +126,7 @@ export const matingZhHant: MatingTexts = {
   demoBoardAfter: (ply) => `演示第 ${ply} 步之後的局面`,
   exerciseCounter: (index, total) => `第 ${index} / ${total} 題`,
   exerciseStepCounter: (step, total) => `第 ${step} / ${total} 步`,
-  mateInWords: (moves) => {
-    const step = tradSteps[moves - 1]
-    if (step === undefined)
-      throw new RangeError(`a mate is worded for 1 to 5 moves only (${moves})`)
-    return `${step}步殺`
-  },
+  mateInWords: (moves) => mateIn(tradSteps, '殺', moves),
   multiStepMate: '多步殺',
   matingShareTitle: (name, index) => `${name} · 第 ${index} 題`,
   matingShareSide: (mate) => `紅先 · ${mate}`,

@@ -41,6 +41,13 @@ describe('the refutations of the mating exercises', () => {
     expect(entriesOf(table, key)).toContain(entry)
   })
 
+  it('holds a row for every exercise of the catalogue, in its order', () => {
+    // A quick guard for new exercises; the content checks compare every entry.
+    expect(Object.keys(stored)).toEqual(
+      matingPatternCatalogue.flatMap((p) => p.exercises.map((e) => e.id)),
+    )
+  })
+
   it('answers neither the line move nor a move that mates at once', () => {
     const table = exerciseRefutations(native, exercise('bailianjiang-4'))
     const answered = entriesOf(table, '').map((entry) => entry.slice(0, 4))

@@ -24,6 +24,7 @@ import { pe18 } from './practical_lessons/pe18.ts'
 import { pe19 } from './practical_lessons/pe19.ts'
 import { pe20 } from './practical_lessons/pe20.ts'
 import { pe21 } from './practical_lessons/pe21.ts'
+import { pe22 } from './practical_lessons/pe22.ts'
 
 // One entry per lesson file; the order here does not matter.
 const authored: readonly PracticalLesson[] = [
@@ -44,6 +45,7 @@ const authored: readonly PracticalLesson[] = [
   pe19,
   pe20,
   pe21,
+  pe22,
 ]
 
 /** Every lesson in id order. */

@@ -1,6 +1,7 @@
 // The exact endgame solver of the content checks. Small materials are solved
-// whole by retrograde tables, built on first need and kept in memory (and, when
-// asked, in a cache folder keyed by the table format's version). A material too
+// whole by retrograde tables, built on first need (in worker threads when much
+// is to be built) and kept in memory and in a cache folder keyed by the table
+// format's version, so that later runs read them back. A material too
 // big for a table is searched exactly, full width, with every capture that
 // reaches a table read from it; the search only answers what it can prove
 // within its depth and says so otherwise.
@@ -42,9 +43,10 @@ export interface EndgameSolver {
   /** A principal variation: the winner's fastest moves, the loser's slowest, until the end or `maxPlies`. */
   bestLine(fen: string, maxPlies?: number): readonly string[]
   /**
-   * Builds, in parallel worker threads, the tables of the positions' materials
-   * and of all that captures reach from them; answers are then quick. Without
-   * it each table is built on first need, in this thread.
+   * Builds the tables of all these positions' materials, and of all that
+   * captures reach from them, in one plan shared by the worker threads; the
+   * questions after it are then quick. Without it each question builds what it
+   * needs when it needs it.
    */
   prepare(fens: readonly string[]): Promise<void>
   /** The materials whose tables have been built or read so far, with their build times. */
@@ -127,7 +129,7 @@ class Solver implements EndgameSolver {
   bestLine(fen: string, maxPlies?: number): readonly string[] {
     const line: string[] = []
     let position = fen
-    let value = this.value(fen)
+    const value = this.value(fen)
     const limit = maxPlies ?? (value.result === 'draw' ? DRAW_LINE_PLIES : value.plies)
     while (line.length < limit) {
       let best: [string, EndgameValue] | null = null
@@ -139,7 +141,6 @@ class Solver implements EndgameSolver {
       const board = this.board(position)
       board.make(parseMove(best[0]))
       position = board.fen()
-      value = best[1]
     }
     return line
   }

@@ -6,7 +6,7 @@ import { mulberry32 } from '../../src/ffi/native_test_support.ts'
 import { GameStatus } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { type EndgameBoard, moveName, RED, randomPosition } from './endgame_board.ts'
+import { type EndgameBoard, moveName, PAWN, RED, randomPosition } from './endgame_board.ts'
 import { type EndgameSolver, openEndgameSolver } from './endgame_solver.ts'
 import { materialPieces } from './endgame_table.ts'
 import { TableSet } from './endgame_table_set.ts'
@@ -154,6 +154,33 @@ describe('the tables', () => {
       expect(solver.value(board).result, `${fen} after ${move}`).toBe('draw')
     }
   })
+
+  // The textbook verdicts, over random positions with Red to move.
+  it.each([
+    ['a pawn across the river (not on the last rank) beats a lone king', 'KP-k', 'win', 1],
+    ['a lone pawn against an elephant mostly draws', 'KP-kb', 'draw', 0.8],
+    ['a lone pawn against two advisors mostly draws', 'KP-kaa', 'draw', 0.9],
+    ['a knight beats a lone advisor', 'KN-ka', 'win', 0.9],
+    ['a knight against an elephant mostly draws', 'KN-kb', 'draw', 0.6],
+  ] as const)(
+    'know that %s',
+    (_name, name, result, share) => {
+      const random = mulberry32(name.length * 101)
+      let asked = 0
+      let agreeing = 0
+      while (asked < 200) {
+        const board = randomPosition(materialPieces(name), random)
+        board.side = RED
+        const pawn = board.squares.findIndex((piece) => piece === RED + PAWN)
+        const crossed = pawn < 0 || (pawn >= 45 && pawn < 81)
+        if (!board.valid() || (name === 'KP-k' && !crossed)) continue
+        asked++
+        if (solver.value(board.fen()).result === result) agreeing++
+      }
+      expect(agreeing / asked).toBeGreaterThanOrEqual(share)
+    },
+    120_000,
+  )
 
   it('give each position the best of its moves', () => {
     const random = mulberry32(21)

@@ -26,7 +26,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   classical: 'ClassicalListScreen is not in this release',
   openings: 'screen OpeningListScreen',
   basicEndgames: 'BasicEndgameListScreen is not in this release',
-  practicalEndgames: 'PracticalEndgameListScreen is not in this release',
+  practicalEndgames: 'screen PracticalEndgameListScreen',
   tactics: 'TacticListScreen is not in this release',
   matingPatterns: 'screen MatingPatternListScreen',
   rulesIntro: 'screen RulesIntroListScreen',

@@ -9,6 +9,12 @@ import {
   openPositionEditor,
   type PositionEditorRouteDeps,
 } from '../editor/position_editor_route.tsx'
+import { practicalLessonById } from '../endgames/practical_endgame_catalogue.ts'
+import {
+  PracticalEndgameListScreen,
+  practicalLessonRoute,
+} from '../endgames/practical_endgame_list_screen.tsx'
+import type { PracticalRouteDeps } from '../endgames/practical_endgame_route.tsx'
 import { type FamousRouteDeps, famousListRoute } from '../famous/famous_routes.tsx'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { matingPatternById } from '../lessons/mating_pattern_catalog.ts'
@@ -204,6 +210,25 @@ function matingDeps(deps: HomeRouteDeps): MatingRouteDeps {
   }
 }
 
+/** The practical endgame screens' services, over the bundle's. */
+function practicalDeps(deps: HomeRouteDeps): PracticalRouteDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    clock: deps.app.platform.clock,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    analysisAvailable: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
+    courseNext: courseNextFor(homeRouteTable, 'practical', deps),
+  }
+}
+
+/** The screen of one practical endgame lesson, or none when no lesson has the id. */
+function practicalLessonPage(deps: HomeRouteDeps, id: string): RouteSpec<unknown> | undefined {
+  const lesson = practicalLessonById(id)
+  return lesson === undefined ? undefined : practicalLessonRoute(practicalDeps(deps), lesson)
+}
+
 /** The screen of one mating pattern, or none when no pattern has the id. */
 /**
  * A pattern's screen; a knowledge link opens it without the course's handle,
@@ -232,7 +257,13 @@ export const homeRouteTable: HomeRouteTable = {
     page: openingListRoute(openingDeps(deps), courseNextFor(homeRouteTable, 'openings', deps)),
   }),
   basicEndgames: notInRelease('BasicEndgameListScreen'),
-  practicalEndgames: notInRelease('PracticalEndgameListScreen'),
+  practicalEndgames: (_, deps) => ({
+    page: {
+      kind: 'page',
+      name: 'PracticalEndgameListScreen',
+      build: () => <PracticalEndgameListScreen deps={practicalDeps(deps)} />,
+    },
+  }),
   tactics: notInRelease('TacticListScreen'),
   matingPatterns: (_, deps) => ({
     page: {
@@ -269,7 +300,11 @@ export const homeRouteTable: HomeRouteTable = {
   classical: notInRelease('ClassicalListScreen'),
   academyLesson: (route, deps) => {
     const page =
-      route.lesson.course === 'mating' ? matingPatternPage(deps, route.lesson.id) : undefined
+      route.lesson.course === 'mating'
+        ? matingPatternPage(deps, route.lesson.id)
+        : route.lesson.course === 'practical'
+          ? practicalLessonPage(deps, route.lesson.id)
+          : undefined
     if (page !== undefined) return { page }
     if (route.lesson.course === 'openings') {
       const opening = openingLessonById(route.lesson.id)

@@ -1,0 +1,141 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { ChineseScript } from '../src/chinese/chinese_script.ts'
+import { contentIn } from '../src/chinese/content_table.ts'
+import { practicalLessonById } from '../src/endgames/practical_endgame_catalogue.ts'
+import type { PracticalExercise, PracticalLesson } from '../src/endgames/practical_endgame_model.ts'
+import { browserAndSite } from './browser_site.ts'
+import { tapSquare, tapTestId } from './play_taps.ts'
+import { startPreview } from './preview_server.ts'
+
+// The practical endgame course of the built app on a phone: a lesson's concept
+// and demonstration, a refused move, two single-move answers with their
+// play-out, a forced win walked to its end after a hint, and the progress
+// still there after a reload.
+const shots = fileURLToPath(new URL('../test-results/practical_endgame/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+const lesson = practicalLessonById('pe02') as PracticalLesson
+const exercise = (i: number) => lesson.exercises[i] as PracticalExercise
+
+async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
+
+async function openCourse(page: Page): Promise<void> {
+  await page.goto(served.site.url)
+  await page.getByTestId('homeEntries').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  await page.getByTestId('tab:academy').click()
+  await page.getByTestId('practicalEndgameEntry').click()
+  await page.getByTestId('practical:pe01').waitFor()
+}
+
+const text = (page: Page, id: string) => page.getByTestId(id).textContent()
+
+async function playMove(page: Page, move: string): Promise<void> {
+  await tapSquare(page, move.slice(0, 2), 'practicalBoard')
+  await tapSquare(page, move.slice(2, 4), 'practicalBoard')
+}
+
+/** Plays the key move of the root and waits for the exercise to pass. */
+async function answer(page: Page, index: number): Promise<void> {
+  await page
+    .getByTestId('practicalCounter')
+    .filter({ hasText: `第 ${index + 1} / ` })
+    .waitFor()
+  await playMove(page, exercise(index).root.keyMove)
+  await page.getByTestId('practicalCaptionHeadline').waitFor()
+}
+
+describe('the practical endgames in Chromium', () => {
+  it('walks a lesson to its end with a hint and keeps it over a reload', async () => {
+    const context = await phone()
+    const page = await context.newPage()
+    await openCourse(page)
+    expect(await text(page, 'group:pawn')).toBe('一 · 兵类')
+    await page.screenshot({ path: `${shots}list.png` })
+
+    await page.getByTestId('practical:pe02').click()
+    await page.getByTestId('practicalConceptPane').waitFor()
+    expect(await text(page, 'practicalConcept')).toBe(lesson.concept)
+    await page.screenshot({ path: `${shots}concept.png` })
+
+    await tapTestId(page, 'practicalToDemo')
+    expect(await text(page, 'practicalCaption')).toBe(lesson.demo.summary)
+    for (const caption of lesson.demo.captions) {
+      await tapTestId(page, 'practicalDemoForward')
+      expect(await text(page, 'practicalCaption')).toBe(caption)
+    }
+    expect(await text(page, 'practicalCounter')).toBe('演示进度 12/12 步')
+    await page.screenshot({ path: `${shots}demo_end.png` })
+
+    // A losing move is taken back with its reason, then the answer passes and plays on.
+    await page.getByTestId('practicalStepPractice').click()
+    const first = exercise(0)
+    const losing = first.root.moves.find((entry) => entry.moveClass === 'lose')?.move as string
+    await playMove(page, losing)
+    expect(await text(page, 'practicalCaption')).toBe('这一步之后就赢不下来了。\n请重试。')
+    expect(await text(page, 'practicalVerdict')).toBe('再想一想')
+    await page.screenshot({ path: `${shots}refused.png` })
+    await answer(page, 0)
+    expect(await text(page, 'practicalCaptionHeadline')).toBe('对了！')
+    await page.screenshot({ path: `${shots}answer_played_out.png` })
+    await tapTestId(page, 'practicalNext')
+    await answer(page, 1)
+    await tapTestId(page, 'practicalNext')
+
+    // The forced win: one hint, then the main line with Black's scripted replies.
+    const forced = exercise(2)
+    await page.getByTestId('practicalCounter').filter({ hasText: '第 3 / 3 题' }).waitFor()
+    await tapTestId(page, 'practicalHint')
+    expect(await text(page, 'practicalCaption')).toBe(`提示 1：${forced.root.hint}`)
+    await page.screenshot({ path: `${shots}hint.png` })
+    for (let ply = 0; ply < forced.line.length; ply += 2) {
+      await playMove(page, forced.line[ply] as string)
+      if (ply + 1 < forced.line.length)
+        await page.getByTestId('practicalVerdict').filter({ hasText: '走对了' }).waitFor()
+    }
+    await page.getByTestId('practicalCaptionHeadline').waitFor()
+    expect(await text(page, 'practicalCaptionHeadline')).toBe('做到了。')
+    expect(await text(page, 'practicalStatusLine')).toBe('四步困毙 · 完成')
+    expect(await page.getByTestId('practicalStars').getAttribute('aria-label')).toBe('两颗星')
+    expect(await text(page, 'practicalSolvedCount')).toBe('已解 3 / 3')
+    await page.screenshot({ path: `${shots}forced_win_passed.png` })
+
+    await page.reload()
+    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('tab:academy').click()
+    await page.getByTestId('practicalEndgameEntry').click()
+    const row = page.getByTestId('practical:pe02')
+    await row.waitFor()
+    expect(await row.textContent()).toContain('已掌握')
+    await page.screenshot({ path: `${shots}list_after_reload.png` })
+    await context.close()
+  })
+
+  it('shows the course and a concept in traditional script', async () => {
+    const context = await phone('zh-TW')
+    const page = await context.newPage()
+    await openCourse(page)
+    expect(await text(page, 'group:pawn')).toBe('一 · 兵類')
+    await page.getByTestId('practical:pe01').click()
+    await page.getByTestId('practicalConceptPane').waitFor()
+    const pe01 = practicalLessonById('pe01') as PracticalLesson
+    expect(await text(page, 'practicalConcept')).toBe(
+      contentIn(ChineseScript.traditional, pe01.concept),
+    )
+    await page.screenshot({ path: `${shots}concept_traditional.png` })
+    await context.close()
+  })
+})

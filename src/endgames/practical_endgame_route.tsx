@@ -1,0 +1,61 @@
+import type { CourseNext } from '../academy/academy_course.ts'
+import {
+  AcademyRecorder,
+  SharedPreferencesAcademyActivityStore,
+  SharedPreferencesAcademyNextStore,
+} from '../academy/academy_stores.ts'
+import { useAppFrame } from '../app/app_frame_context.tsx'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import {
+  LessonProgressKeys,
+  SharedPreferencesLessonProgressStore,
+} from '../lessons/lesson_progress_store.ts'
+import type { Clock } from '../platform/clock.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { Sfx } from '../sound/sfx.ts'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import type { PracticalEndgameServices } from './practical_endgame_controller.ts'
+
+/** What the practical endgame screens are opened with. */
+export interface PracticalRouteDeps {
+  readonly native: XiangqiNative
+  readonly preferences: PreferenceStore
+  readonly clock: Clock
+  readonly sfx: Sfx
+  readonly theme: LoadedVisualTheme | null
+  /** Whether the analysis board can be offered on this device. */
+  readonly analysisAvailable: () => Promise<boolean>
+  /** Leads on to the next lesson and course; none when opened from outside the academy. */
+  readonly courseNext?: CourseNext
+}
+
+/** The store of the course's progress, under its own key. */
+export function practicalProgressStore(
+  deps: PracticalRouteDeps,
+): SharedPreferencesLessonProgressStore {
+  return new SharedPreferencesLessonProgressStore(
+    LessonProgressKeys.practicalEndgame,
+    deps.preferences,
+  )
+}
+
+/** The services of a lesson screen. */
+export function usePracticalScreenServices(deps: PracticalRouteDeps): PracticalEndgameServices {
+  const frame = useAppFrame()
+  const { chineseScript } = useL10n()
+  return {
+    native: deps.native,
+    store: practicalProgressStore(deps),
+    clock: deps.clock,
+    sfx: deps.sfx,
+    recorder: new AcademyRecorder(
+      new SharedPreferencesAcademyNextStore(deps.preferences),
+      new SharedPreferencesAcademyActivityStore(deps.preferences),
+      deps.clock,
+    ),
+    usage: frame.usage,
+    script: () => chineseScript,
+    analysisAvailable: deps.analysisAvailable,
+  }
+}

@@ -1,0 +1,540 @@
+import { type ReactNode, useEffect, useRef } from 'react'
+import type { CourseNext } from '../academy/academy_course.ts'
+import { boardAspect } from '../board/board_geometry.ts'
+import { type BoardMark, MarkTone, SquareMark } from '../board/board_marks.ts'
+import { BoardView } from '../board/board_view.tsx'
+import type { Square } from '../ffi/xiangqi_types.ts'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { lessonTitle } from '../lessons/lesson_title.ts'
+import { StudyModeTabs, studySideMargin, useBoxSize } from '../study/study_layout.tsx'
+import { AppGlyph } from '../ui/app_icons.ts'
+import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
+import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
+import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
+import { SectionLoading, SurfaceCard } from '../ui/kit_cards.tsx'
+import { ProgressLine, SectionLabel } from '../ui/kit_labels.tsx'
+import { textCss } from '../ui/kit_text_css.tsx'
+import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
+import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import {
+  PracticalEndgameController,
+  type PracticalEndgameServices,
+  type PracticalEndgameState,
+  PracticalPhase,
+  PracticalStep,
+} from './practical_endgame_controller.ts'
+import {
+  type Caption,
+  caption,
+  counterText,
+  type FeedbackWords,
+  type StatusWords,
+  shownStars,
+  statusWords,
+} from './practical_endgame_feedback.ts'
+import { type PracticalLesson, practicalGroupName } from './practical_endgame_model.ts'
+
+const WARNING = '#9A5200'
+const SUCCESS = '#24604A'
+const PIECE_RED = '#B23A2E'
+
+/** The block above the board: a sign for the tone, the headline and one detail line. */
+function StatusBlock(props: { words: StatusWords; side: string }): ReactNode {
+  const env = useKitEnv()
+  const { tone, headline, detail } = props.words
+  const warn = tone === 'warn'
+  const ink = warn ? WARNING : SUCCESS
+  const sign =
+    tone === 'ask' ? (
+      <span
+        style={{
+          width: 24,
+          height: 24,
+          borderRadius: 12,
+          border: `1.5px solid ${PIECE_RED}`,
+          color: PIECE_RED,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...textCss(env, { ...AppText.caption, weight: 700 }),
+        }}
+      >
+        {props.side}
+      </span>
+    ) : (
+      <AppIcon
+        glyph={
+          tone === 'warn' ? AppGlyph.alert : tone === 'demo' ? AppGlyph.book : AppGlyph.ringCheck
+        }
+        size={22}
+      />
+    )
+  return (
+    <div
+      data-testid="practicalStatus"
+      role="status"
+      aria-label={`${headline}，${detail}`}
+      style={{
+        minHeight: 44,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '4px 10px',
+        borderRadius: 10,
+        background: warn ? '#FBEBD2' : '#E4F0E8',
+        color: ink,
+      }}
+    >
+      <span style={{ width: 28, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+        {sign}
+      </span>
+      <span style={{ width: 1, height: 26, background: ink, opacity: 0.3, flex: 'none' }} />
+      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span
+          data-testid="practicalVerdict"
+          style={{ ...textCss(env, { ...AppText.title, size: 16 }), color: ink }}
+        >
+          {headline}
+        </span>
+        <span
+          data-testid="practicalStatusLine"
+          style={{
+            ...textCss(env, { ...AppText.caption, size: 11.5 }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {detail}
+        </span>
+      </span>
+    </div>
+  )
+}
+
+function Stars(props: { count: number; spoken: string }): ReactNode {
+  return (
+    <span
+      data-testid="practicalStars"
+      role="img"
+      aria-label={props.spoken}
+      style={{ fontSize: 12, letterSpacing: 1, color: '#C08A1E' }}
+    >
+      {[0, 1, 2].map((i) => (
+        <span key={`star:${i}`} style={{ opacity: i < props.count ? 1 : 0.25 }}>
+          ★
+        </span>
+      ))}
+    </span>
+  )
+}
+
+/** The marks of practice: a refused move in the caution tone, else the hint's squares. */
+function marksOf(state: PracticalEndgameState, keyMove: string | undefined): BoardMark[] {
+  if (state.step !== PracticalStep.practice) return []
+  const refused = state.refusal?.move
+  if (state.phase === PracticalPhase.refused && refused !== undefined) {
+    return [
+      new SquareMark(MarkTone.caution, [
+        refused.slice(0, 2) as Square,
+        refused.slice(2, 4) as Square,
+      ]),
+    ]
+  }
+  if (state.phase === PracticalPhase.passed || keyMove === undefined || state.hintLevel < 2)
+    return []
+  const squares = [keyMove.slice(0, 2) as Square]
+  if (state.hintLevel >= 3) squares.push(keyMove.slice(2, 4) as Square)
+  return [new SquareMark(MarkTone.focus, squares)]
+}
+
+function CaptionText(props: { caption: Caption; live: boolean; margin: number }): ReactNode {
+  const env = useKitEnv()
+  const { text, tone, headline } = props.caption
+  const colour =
+    tone === 'warn' ? WARNING : tone === 'success' ? SUCCESS : cssColor(AppColors.inkMuted)
+  return (
+    <div
+      data-testid="practicalCaption"
+      {...(props.live ? { role: 'status', 'aria-live': 'polite' as const } : {})}
+      style={{ maxHeight: 120, overflowY: 'auto', margin: `4px ${props.margin}px 0` }}
+    >
+      {headline === undefined ? null : (
+        <p
+          data-testid="practicalCaptionHeadline"
+          style={{ ...textCss(env, { ...AppText.body, weight: 700 }), color: SUCCESS, margin: 0 }}
+        >
+          {headline}
+        </p>
+      )}
+      <p
+        style={{
+          ...textCss(env, { ...AppText.body, weight: tone === 'muted' ? 400 : 600 }),
+          color: colour,
+          margin: 0,
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {text}
+      </p>
+    </div>
+  )
+}
+
+/** One practical endgame lesson: its concept, the demonstration and practice on its exercises. */
+export function PracticalEndgameScreen(props: {
+  lesson: PracticalLesson
+  services: PracticalEndgameServices
+  theme: LoadedVisualTheme | null
+  exerciseId?: string
+  courseNext?: CourseNext
+  /** Replaces this screen with the next lesson's. */
+  onNextLesson?: (lesson: PracticalLesson) => void
+}): ReactNode {
+  const { l10n: l, content, chineseScript } = useL10n()
+  const env = useKitEnv()
+  const navigator = useNavigator()
+  const controller = useOwnedController(
+    () => new PracticalEndgameController(props.lesson, props.services, props.exerciseId),
+  )
+  useEffect(() => {
+    void controller.open()
+  }, [controller])
+  const state = useSnapshot(controller)
+  const box = useRef<HTMLDivElement>(null)
+  const size = useBoxSize(box) ?? { width: 390, height: 640 }
+  const margin = studySideMargin(size.width)
+  const words: FeedbackWords = { l, content, script: chineseScript }
+  const { lesson } = state
+  const ids = lesson.exercises.map((exercise) => exercise.id)
+  const solved = ids.filter((id) => state.progress?.solved.has(id) ?? false).length
+  const completed = solved === ids.length
+  const status = completed ? l.practicalMastered : solved > 0 ? l.practicalInProgress : undefined
+  const title = lessonTitle(env, content(lesson.title), l.practicalCourseTitle, status, completed)
+  const inPractice = state.step === PracticalStep.practice
+  const exercise = lesson.exercises[state.exerciseIndex]
+  const passed = state.phase === PracticalPhase.passed
+  const node = exercise?.nodes[state.nodeIndex] ?? exercise?.root
+  const isLast = state.exerciseIndex === lesson.exercises.length - 1
+  const solvedBefore = exercise !== undefined && (state.progress?.solved.has(exercise.id) ?? false)
+
+  const stepBarShown =
+    state.step === PracticalStep.demo ||
+    (inPractice && (exercise?.kind === 'keepWin' || exercise?.kind === 'hold'))
+  const aspect = boardAspect(props.theme)
+  const captionHeight = 14 * 1.5 * 2
+  const available =
+    size.height - 44 - 8 - 44 - 64 - (12 * 1.4 + 6) - (stepBarShown ? 13 : 0) - captionHeight - 16
+  const boardHeight = Math.max(
+    Math.min(240 / aspect, available),
+    Math.min((size.width - 2 * margin) / aspect, available),
+  )
+
+  const board = (
+    <div style={{ height: boardHeight, aspectRatio: String(aspect), margin: '0 auto' }}>
+      <BoardView
+        pieces={state.board}
+        selected={inPractice ? (state.selected ?? null) : null}
+        targets={inPractice ? state.targets : []}
+        onSquareTapped={(square) => {
+          if (square !== null) controller.squareTapped(square as Square)
+        }}
+        onTargetTapped={(square) => controller.targetTapped(square as Square)}
+        interactive={inPractice && !passed}
+        moverIsRed={inPractice && !passed ? true : null}
+        flipped={false}
+        theme={props.theme}
+        animate={inPractice}
+        lastMoveFrom={state.lastMove?.slice(0, 2) ?? null}
+        lastMoveTo={state.lastMove?.slice(2, 4) ?? null}
+        checkSquare={state.checkSquare ?? null}
+        marks={marksOf(state, node?.keyMove)}
+        caption={
+          state.step === PracticalStep.demo
+            ? state.demoPly === 0
+              ? l.demoBoardStart
+              : l.demoBoardAfter(String(state.demoPly))
+            : null
+        }
+        testId="practicalBoard"
+      />
+    </div>
+  )
+
+  const stepBar =
+    state.step === PracticalStep.demo ? (
+      <div style={{ margin: `6px ${margin}px 0`, height: 7 }}>
+        <ProgressLine
+          fraction={lesson.demo.moves.length === 0 ? 0 : state.demoPly / lesson.demo.moves.length}
+        />
+      </div>
+    ) : stepBarShown && exercise !== undefined ? (
+      <div
+        data-testid="practicalStepBar"
+        style={{ display: 'flex', gap: 4, margin: `6px ${margin}px 0`, height: 7 }}
+      >
+        {Array.from({ length: exercise.steps }, (_, i) => i + 1).map((step) => (
+          <span
+            key={step}
+            style={{
+              flex: 1,
+              borderRadius: 4,
+              background: step <= state.movesPlayed ? SUCCESS : '#DDE5DF',
+            }}
+          />
+        ))}
+      </div>
+    ) : null
+
+  const counterRow = (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        margin: `4px ${margin}px 0`,
+        ...textCss(env, AppText.caption),
+      }}
+    >
+      <span
+        data-testid="practicalCounter"
+        style={{
+          flex: '1 1 auto',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {counterText(l, state)}
+      </span>
+      {inPractice && passed ? (
+        <Stars count={shownStars(state)} spoken={l.practicalStarsSpoken(shownStars(state))} />
+      ) : null}
+      {inPractice ? (
+        <span data-testid="practicalSolvedCount" style={completed ? { color: SUCCESS } : {}}>
+          {l.endgameSolvedCount(String(solved), String(ids.length))}
+        </span>
+      ) : null}
+    </div>
+  )
+
+  const row = (children: ReactNode) => (
+    <div
+      data-testid="practicalControls"
+      style={{ display: 'flex', gap: 8, justifyContent: 'center', padding: `8px ${margin}px 12px` }}
+    >
+      {children}
+    </div>
+  )
+
+  const next = controller.nextLesson
+  const controls =
+    state.step === PracticalStep.demo
+      ? row(
+          <>
+            <SecondaryButton
+              label={l.demoRestart}
+              onPressed={state.demoPly > 0 ? () => controller.demoRestart() : undefined}
+              testId="practicalDemoRestart"
+            />
+            <SecondaryButton
+              label={l.demoBack}
+              onPressed={state.demoPly > 0 ? () => controller.demoBack() : undefined}
+              testId="practicalDemoBack"
+            />
+            <SecondaryButton
+              label={l.demoForward}
+              onPressed={
+                state.demoPly < lesson.demo.moves.length
+                  ? () => controller.demoForward()
+                  : undefined
+              }
+              testId="practicalDemoForward"
+            />
+          </>,
+        )
+      : !passed
+        ? row(
+            <>
+              <SecondaryButton
+                label={l.practiceHint}
+                onPressed={state.hintLevel < 3 ? () => controller.hint() : undefined}
+                testId="practicalHint"
+              />
+              <SecondaryButton
+                label={l.practiceReset}
+                onPressed={() => controller.reset()}
+                testId="practicalReset"
+              />
+              {solvedBefore ? (
+                <SecondaryButton
+                  label={l.endgameSkip}
+                  onPressed={isLast ? undefined : () => controller.nextExercise()}
+                  testId="practicalSkip"
+                />
+              ) : null}
+            </>,
+          )
+        : row(
+            !isLast ? (
+              <PrimaryButton
+                label={l.practiceNext}
+                onPressed={() => controller.nextExercise()}
+                testId="practicalNext"
+              />
+            ) : props.courseNext !== undefined && next !== undefined && props.onNextLesson ? (
+              <PrimaryButton
+                label={l.lessonNext}
+                onPressed={() => props.onNextLesson?.(next)}
+                testId="lessonNext"
+              />
+            ) : props.courseNext?.open ? (
+              <PrimaryButton
+                label={l.endgameCourseNext}
+                onPressed={props.courseNext.open}
+                testId="courseNext"
+              />
+            ) : (
+              <PrimaryButton
+                label={l.endgameDone}
+                onPressed={() => navigator?.pop()}
+                testId="practicalDone"
+              />
+            ),
+          )
+
+  const concept = (
+    <div
+      data-testid="practicalConceptPane"
+      style={{ overflowY: 'auto', padding: `8px ${margin}px 24px` }}
+    >
+      {title.showsTitle ? null : (
+        <p
+          data-testid="practicalLessonName"
+          style={{ ...textCss(env, AppText.title), margin: '0 0 4px' }}
+        >
+          {content(lesson.title)}
+        </p>
+      )}
+      <p
+        data-testid="practicalSubtitle"
+        style={{ ...textCss(env, { ...AppText.bodyLarge, weight: 700 }), margin: '0 0 4px' }}
+      >
+        {content(lesson.subtitle)}
+      </p>
+      <p
+        data-testid="practicalKindLine"
+        style={{ ...textCss(env, AppText.caption), margin: '0 0 12px' }}
+      >
+        {`${content(practicalGroupName(lesson.group) ?? '')} · ${l.practicalKindWord(lesson.kind)}`}
+      </p>
+      <SurfaceCard>
+        <SectionLabel text={l.endgameConceptHeading} indent={0} />
+        <p data-testid="practicalConcept" style={{ ...textCss(env, AppText.body), margin: 0 }}>
+          {content(lesson.concept)}
+        </p>
+      </SurfaceCard>
+      <div style={{ marginTop: 12 }}>
+        <SectionLabel text={l.stepOverview} indent={0} />
+        {lesson.points.map((point) => (
+          <p
+            key={point}
+            style={{ ...textCss(env, AppText.body), margin: '0 0 6px', display: 'flex', gap: 8 }}
+          >
+            <span aria-hidden="true" style={{ color: SUCCESS }}>
+              •
+            </span>
+            <span>{content(point)}</span>
+          </p>
+        ))}
+      </div>
+      <SurfaceCard>
+        <p
+          data-testid="practicalTakeaway"
+          style={{ ...textCss(env, AppText.body), margin: 0, display: 'flex', gap: 8 }}
+        >
+          <AppIcon glyph={AppGlyph.bulb} size={20} />
+          <span>{content(lesson.summary)}</span>
+        </p>
+      </SurfaceCard>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
+        <PrimaryButton
+          label={l.overviewToDemo}
+          width={200}
+          height={52}
+          onPressed={() => controller.goTo(PracticalStep.demo)}
+          testId="practicalToDemo"
+        />
+      </div>
+    </div>
+  )
+
+  const body = !state.loaded ? (
+    <SectionLoading />
+  ) : (
+    <div
+      ref={box}
+      style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      <StudyModeTabs
+        tabs={[
+          {
+            key: 'practicalStepConcept',
+            label: l.stepOverview,
+            selected: state.step === PracticalStep.concept,
+            onTap: () => controller.goTo(PracticalStep.concept),
+          },
+          {
+            key: 'practicalStepDemo',
+            label: l.stepDemo,
+            selected: state.step === PracticalStep.demo,
+            onTap: () => controller.goTo(PracticalStep.demo),
+          },
+          {
+            key: 'practicalStepPractice',
+            label: l.stepPractice,
+            selected: inPractice,
+            onTap: () => controller.goTo(PracticalStep.practice),
+          },
+        ]}
+      />
+      {state.step === PracticalStep.concept ? (
+        concept
+      ) : (
+        <>
+          <div style={{ margin: `8px ${margin}px 0` }}>
+            <StatusBlock words={statusWords(words, state)} side={l.practicalSideRed} />
+          </div>
+          <div
+            style={{
+              flex: '1 1 auto',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              minHeight: 0,
+              marginTop: 8,
+            }}
+          >
+            {board}
+          </div>
+          {counterRow}
+          {stepBar}
+          <CaptionText caption={caption(words, state)} live={inPractice} margin={margin} />
+          {controls}
+        </>
+      )}
+    </div>
+  )
+
+  return (
+    <PaperPage
+      title={title.title}
+      {...(title.status === undefined
+        ? {}
+        : { status: title.status, statusDone: title.statusDone })}
+      body={body}
+      testId="practicalEndgameScreen"
+    />
+  )
+}

@@ -19,7 +19,9 @@ import { pe09 } from './practical_lessons/pe09.ts'
 import { pe10 } from './practical_lessons/pe10.ts'
 import { pe11 } from './practical_lessons/pe11.ts'
 import { pe13 } from './practical_lessons/pe13.ts'
+import { pe14 } from './practical_lessons/pe14.ts'
 import { pe15 } from './practical_lessons/pe15.ts'
+import { pe16 } from './practical_lessons/pe16.ts'
 import { pe17 } from './practical_lessons/pe17.ts'
 import { pe18 } from './practical_lessons/pe18.ts'
 import { pe19 } from './practical_lessons/pe19.ts'
@@ -41,7 +43,9 @@ const authored: readonly PracticalLesson[] = [
   pe10,
   pe11,
   pe13,
+  pe14,
   pe15,
+  pe16,
   pe17,
   pe18,
   pe19,

@@ -72,7 +72,7 @@ export const DEFAULT_CACHE_DIR = join(
   TABLE_VERSION,
 )
 
-const DEFAULT_MAX_TABLE_SIZE = 64_000_000
+const DEFAULT_MAX_TABLE_SIZE = 80_000_000
 const DEFAULT_MAX_SEARCH_PLIES = 9
 const DEFAULT_MAX_SEARCH_NODES = 2_000_000
 /** Thrown inside the search when it has visited as many positions as it may. */

@@ -81,34 +81,39 @@ export const pe11: PracticalLesson = {
     }),
     forcedWinExercise({
       id: 'pe11-p2',
-      fen: '5a3/4a4/5k3/9/9/9/9/1C1A5/4A4/4K4 w - - 0 1',
+      fen: '3a5/4a4/2C2k3/9/9/9/9/3A1A3/4K4/9 w - - 0 1',
       prompt: '三步杀',
       explanation:
-        '仕五进四，仕走到黑将那一路作炮架。炮八退一到仕的后面那一横线，再炮八平四，隔着仕将军；红帅占住中路，黑将无处可躲，绝杀。',
-      line: 'e1f2 e8d7 b2b1 d7e8 b1f1',
+        '炮七进一，隔着中士管住黑将上面的一格，黑将动不了，黑方只能走士。炮七退八回到底线，再炮七平四，隔着仕将军；黑将不能到中路，绝杀。',
+      line: 'c7c8 e8d7 c8c0 d7e8 c0f0',
       nodes: [
         node(
-          'e1f2',
-          '先给炮准备好炮架。',
-          keep('e1f2', 'e8d7', 1),
-          refused('slow', 'b2b0 e1d0 e1f0 b2a2 b2b1 b2b3 b2b4 b2b5 b2b6 b2b7 b2b8 b2b9 b2c2 e0d0'),
-        ),
-        node(
-          'b2b1',
-          '炮要到仕的后面那一横线。',
-          keep('b2b1', 'd7e8', 2),
+          'c7c8',
+          '先让黑将动不了。',
+          keep('c7c8', 'e8d7', 1),
           refused(
             'slow',
-            'b2a2 b2b0 b2b3 b2b4 b2b5 b2b6 b2b7 b2b8 b2b9 b2c2 e0e1 e0d0 e0f0 f2e1 d2e1',
+            'c7c0 c7c1 e1e0 e1e2 c7a7 c7b7 c7c2 c7c3 c7c4 c7c5 c7c6 c7c9 e1f1 c7e7 e1d1',
           ),
+          refused('lose', 'c7d7'),
         ),
         node(
-          'b1f1',
-          '隔着仕将军。',
-          keepToGoal('b1f1'),
+          'c8c0',
+          '炮回到底线。',
+          keep('c8c0', 'd7e8', 2),
           refused(
             'slow',
-            'b1a1 b1b0 b1b2 b1b3 b1b4 b1b5 b1b6 b1b7 b1b8 b1b9 b1c1 b1d1 b1g1 b1h1 b1i1 e0e1 e0d0 b1e1 d2e1 e0f0 f2e1',
+            'c8a8 c8b8 c8c1 c8c2 c8c3 c8c4 c8c5 c8c6 c8c7 c8c9 c8g8 c8h8 c8i8 e1e0 e1e2 c8d8 e1f1 e1d1',
+          ),
+          refused('lose', 'c8e8 c8f8'),
+        ),
+        node(
+          'c0f0',
+          '隔着仕将军。',
+          keepToGoal('c0f0'),
+          refused(
+            'slow',
+            'c0c8 c0a0 c0b0 c0c1 c0d0 c0e0 c0g0 c0h0 c0i0 e1e0 e1e2 c0c2 c0c3 c0c4 c0c5 c0c6 c0c7 c0c9 e1d1 e1f1',
           ),
         ),
       ],

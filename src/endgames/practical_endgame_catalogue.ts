@@ -18,6 +18,7 @@ import { pe08 } from './practical_lessons/pe08.ts'
 import { pe09 } from './practical_lessons/pe09.ts'
 import { pe10 } from './practical_lessons/pe10.ts'
 import { pe11 } from './practical_lessons/pe11.ts'
+import { pe12 } from './practical_lessons/pe12.ts'
 import { pe13 } from './practical_lessons/pe13.ts'
 import { pe14 } from './practical_lessons/pe14.ts'
 import { pe15 } from './practical_lessons/pe15.ts'
@@ -42,6 +43,7 @@ const authored: readonly PracticalLesson[] = [
   pe09,
   pe10,
   pe11,
+  pe12,
   pe13,
   pe14,
   pe15,

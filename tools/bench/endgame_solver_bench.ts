@@ -32,7 +32,6 @@ export const LESSON_MATERIALS: readonly string[] = [
   'KRP-kr',
   'KCP-kc',
   'KAA-kpp',
-  'KBB-kpp',
   'KR-kn',
   'KR-kc',
   'KR-knaa',

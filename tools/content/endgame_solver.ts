@@ -65,7 +65,7 @@ export interface EndgameSolverOptions {
 }
 
 /** Bump when the table layout or the rules it encodes change: old caches are then ignored. */
-export const TABLE_VERSION = 'endgame-tables-1'
+export const TABLE_VERSION = 'endgame-tables-2'
 
 export const DEFAULT_CACHE_DIR = join(
   fileURLToPath(new URL('../../node_modules/.cache/endgame-solver', import.meta.url)),
@@ -255,8 +255,9 @@ class Solver implements EndgameSolver {
 
   /**
    * The exact value when it is decided within `depth` plies (or read from a
-   * table), else null. A win is found by its fastest move, a loss once every
-   * move is known to lose, a draw once every move is known and none wins.
+   * table), else null. A win is found by its fastest move (proved the fastest
+   * when it is within the depth, or when every move is known), a loss once
+   * every move is known to lose, a draw once every move is known and none wins.
    */
   private search(board: EndgameBoard, depth: number): EndgameValue | null {
     if (this.hasTable(board)) return this.probe(board)
@@ -287,7 +288,10 @@ class Solver implements EndgameSolver {
         else if (after.result === 'win') slowest = Math.max(slowest, after.plies + 1)
         else holds = true
       }
-      if (win !== Number.POSITIVE_INFINITY) value = { result: 'win', plies: win }
+      // A win longer than the depth is the fastest only if no move was left open:
+      // an open move may still hide a quicker one.
+      if (win !== Number.POSITIVE_INFINITY && (win <= depth || !open))
+        value = { result: 'win', plies: win }
       else if (open) value = null
       else if (holds) value = DRAW
       else value = { result: 'loss', plies: slowest }

@@ -12,6 +12,7 @@ import {
   colourOf,
   domainOf,
   EndgameBoard,
+  fileOf,
   KING,
   kindOf,
   mirror,
@@ -120,6 +121,8 @@ export function sharedBytes(size: number): Uint8Array {
   return new Uint8Array(new SharedArrayBuffer(size))
 }
 
+const flipFile = (square: number): number => square + 8 - 2 * fileOf(square)
+
 /** A growing list of position indices, four bytes each (a table's levels can hold millions). */
 class IndexList {
   private readonly chunks: Int32Array[] = []
@@ -160,8 +163,18 @@ interface Group {
   stride: number
 }
 
+/**
+ * The squares a table stores a piece on. Every position has a mirror image
+ * (files a↔i) of the same value, so Red's king is stored on the d and e files
+ * only and a position with it on the f file is read through its mirror.
+ */
+function tableDomain(piece: number, first: number): number[] {
+  const domain = domainOf(piece)
+  return first === 0 ? domain.filter((square) => fileOf(square) !== 5) : domain
+}
+
 function makeGroup(piece: number, first: number, count: number): Group {
-  const domain = Int8Array.from(domainOf(piece))
+  const domain = Int8Array.from(tableDomain(piece, first))
   const slots = new Int8Array(90).fill(-1)
   domain.forEach((square, slot) => {
     slots[square] = slot
@@ -216,12 +229,14 @@ export class EndgameTable {
   readonly result: Uint8Array
   readonly plies: Uint8Array
   buildMs = 0
+  private readonly mirrored: Int8Array
 
   constructor(pieces: readonly number[]) {
     this.pieces = tableOrder(pieces)
     this.key = materialKey(this.pieces)
     this.groups = groupsOf(this.pieces)
     this.size = EndgameTable.sizeOf(this.pieces)
+    this.mirrored = new Int8Array(this.pieces.length)
     this.result = new Uint8Array(0)
     this.plies = new Uint8Array(0)
   }
@@ -233,7 +248,7 @@ export class EndgameTable {
     for (let i = 0; i < order.length; ) {
       let count = 1
       while (order[i + count] === order[i]) count++
-      size *= choose(domainOf(order[i] as number).length, count)
+      size *= choose(tableDomain(order[i] as number, i).length, count)
       i += count
     }
     return size
@@ -244,6 +259,15 @@ export class EndgameTable {
    * and `side` to move; −1 when a piece stands outside its domain or two share a square.
    */
   indexOf(squares: ArrayLike<number>, side: number): number {
+    if (fileOf(squares[0] as number) === 5) {
+      const mirrored = this.mirrored
+      for (let i = 0; i < this.pieces.length; i++) mirrored[i] = flipFile(squares[i] as number)
+      return this.indexOfStored(mirrored, side)
+    }
+    return this.indexOfStored(squares, side)
+  }
+
+  private indexOfStored(squares: ArrayLike<number>, side: number): number {
     let index = side === RED ? 0 : 1
     for (const group of this.groups) {
       const slots = group.slots
@@ -340,7 +364,8 @@ export class EndgameTable {
     const alone: Array<Int8Array | undefined> = []
     const strides: number[] = []
     for (const group of this.groups) {
-      alone[group.first] = group.count === 1 ? group.slots : undefined
+      // Red's king may step onto the f file, where the index goes through the mirror.
+      alone[group.first] = group.count === 1 && group.first > 0 ? group.slots : undefined
       strides[group.first] = group.stride
     }
     const owner = new Int8Array(90).fill(-1)
@@ -435,6 +460,62 @@ export class EndgameTable {
       }
     }
 
+    // The stored positions one move before the one on `squares`: won one ply after a loss,
+    // or one move nearer to being lost after a win. `stored` says the squares are the stored
+    // entry itself (not its mirror), where a piece's move changes the index by its slot alone.
+    const predecessors = (
+      index: number,
+      side: number,
+      lost: boolean,
+      level: number,
+      stored: boolean,
+    ): void => {
+      place()
+      board.side = side
+      const count = board.unmoves(moves, squares)
+      for (let m = 0; m < count; m++) {
+        const move = moves[m] as number
+        const from = (move / 90) | 0
+        const to = move % 90
+        const mover = owner[to] as number
+        // A predecessor with Red's king on the f file is not stored: its mirror's move is
+        // counted from the mirror of this position.
+        if (fileOf(mover === 0 ? from : (squares[0] as number)) === 5) continue
+        let before: number
+        const slots = stored ? alone[mover] : undefined
+        if (slots !== undefined) {
+          // A piece without a twin: only its own slot and the side to move change.
+          before =
+            index +
+            ((slots[from] as number) - (slots[to] as number)) * (strides[mover] as number) +
+            (side === RED ? 1 : -1)
+        } else {
+          for (let i = 0; i < n; i++) child[i] = squares[i] as number
+          child[mover] = from
+          before = this.indexOf(child, side ^ 8)
+        }
+        const known = result[before] as number
+        if (known === INVALID) continue
+        if (lost) {
+          if (known === UNKNOWN || (known === WIN && (plies[before] as number) > level + 1)) {
+            result[before] = WIN
+            plies[before] = level + 1
+            push(level + 1, before)
+          }
+        } else if (known === UNKNOWN) {
+          const left = counts[before] as number
+          if (left === CANNOT_LOSE) continue
+          counts[before] = left - 1
+          if (left === 1) {
+            const at = Math.max(level + 1, plies[before] as number)
+            result[before] = LOSS
+            plies[before] = at
+            push(at, before)
+          }
+        }
+      }
+    }
+
     // Then backwards, one ply at a time: the predecessors of a lost position
     // are won one ply later; a predecessor whose every move reaches a won
     // position is lost, as late as its slowest move allows.
@@ -446,46 +527,12 @@ export class EndgameTable {
         if (plies[index] !== level) continue
         const lost = result[index] === LOSS
         const side = this.decode(index, squares)
-        place()
-        board.side = side
-        const count = board.unmoves(moves, squares)
-        for (let m = 0; m < count; m++) {
-          const move = moves[m] as number
-          const from = (move / 90) | 0
-          const to = move % 90
-          const mover = owner[to] as number
-          let before: number
-          const slots = alone[mover]
-          if (slots !== undefined) {
-            // A piece without a twin: only its own slot and the side to move change.
-            before =
-              index +
-              ((slots[from] as number) - (slots[to] as number)) * (strides[mover] as number) +
-              (side === RED ? 1 : -1)
-          } else {
-            for (let i = 0; i < n; i++) child[i] = squares[i] as number
-            child[mover] = from
-            before = this.indexOf(child, side ^ 8)
-          }
-          const known = result[before] as number
-          if (known === INVALID) continue
-          if (lost) {
-            if (known === UNKNOWN || (known === WIN && (plies[before] as number) > level + 1)) {
-              result[before] = WIN
-              plies[before] = level + 1
-              push(level + 1, before)
-            }
-          } else if (known === UNKNOWN) {
-            const left = counts[before] as number
-            if (left === CANNOT_LOSE) continue
-            counts[before] = left - 1
-            if (left === 1) {
-              const at = Math.max(level + 1, plies[before] as number)
-              result[before] = LOSS
-              plies[before] = at
-              push(at, before)
-            }
-          }
+        predecessors(index, side, lost, level, true)
+        if (fileOf(squares[0] as number) === 3) {
+          // Its mirror (Red's king on the f file) is read through this entry: the stored
+          // positions whose king steps from the e to the f file reach it.
+          for (let i = 0; i < n; i++) squares[i] = flipFile(squares[i] as number)
+          predecessors(index, side, lost, level, false)
         }
       }
       levels[level] = undefined

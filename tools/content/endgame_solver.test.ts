@@ -302,11 +302,16 @@ describe('the table set', () => {
     try {
       const pieces = materialPieces('KP-kb')
       const first = new TableSet(dir, 1e8).table(pieces)
-      expect(readdirSync(dir).sort()).toEqual(['K-k.bin', 'KB-k.bin', 'KB-kp.bin', 'KP-k.bin'])
+      expect(readdirSync(dir).sort()).toEqual([
+        'K-k.bin.z',
+        'KB-k.bin.z',
+        'KB-kp.bin.z',
+        'KP-k.bin.z',
+      ])
       const again = new TableSet(dir, 1e8).table(pieces)
       expect(again.buildMs).toBe(0)
       expect(same(again.result, first.result) && same(again.plies, first.plies)).toBe(true)
-      writeFileSync(join(dir, 'KB-kp.bin'), 'truncated')
+      writeFileSync(join(dir, 'KB-kp.bin.z'), 'damaged')
       const rebuilt = new TableSet(dir, 1e8).table(pieces)
       expect(rebuilt.buildMs).toBeGreaterThan(0)
       expect(same(rebuilt.result, first.result)).toBe(true)

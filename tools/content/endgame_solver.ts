@@ -65,7 +65,7 @@ export interface EndgameSolverOptions {
 }
 
 /** Bump when the table layout or the rules it encodes change: old caches are then ignored. */
-export const TABLE_VERSION = 'endgame-tables-2'
+export const TABLE_VERSION = 'endgame-tables-3'
 
 export const DEFAULT_CACHE_DIR = join(
   fileURLToPath(new URL('../../node_modules/.cache/endgame-solver', import.meta.url)),

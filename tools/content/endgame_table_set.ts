@@ -8,6 +8,7 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { join } from 'node:path'
 import { Worker } from 'node:worker_threads'
+import { deflateSync, inflateSync } from 'node:zlib'
 import {
   canonical,
   capturesOf,
@@ -185,7 +186,7 @@ export class TableSet extends TableMap {
   }
 
   private path(table: EndgameTable): string | null {
-    return this.cacheDir === null ? null : join(this.cacheDir, `${table.key}.bin`)
+    return this.cacheDir === null ? null : join(this.cacheDir, `${table.key}.bin.z`)
   }
 
   private read(table: EndgameTable): boolean {
@@ -193,8 +194,9 @@ export class TableSet extends TableMap {
     if (path === null) return false
     let bytes: Buffer
     try {
-      bytes = readFileSync(path)
+      bytes = inflateSync(readFileSync(path))
     } catch {
+      // Missing or damaged: built again.
       return false
     }
     if (bytes.length !== 2 * table.size) return false
@@ -211,7 +213,8 @@ export class TableSet extends TableMap {
     if (path === null || this.cacheDir === null) return
     mkdirSync(this.cacheDir, { recursive: true })
     const partial = `${path}.${process.pid}.part`
-    writeFileSync(partial, Buffer.concat([table.result, table.plies]))
+    // Most of a table is long runs (draws, positions that cannot arise): the quickest deflate shrinks it several times.
+    writeFileSync(partial, deflateSync(Buffer.concat([table.result, table.plies]), { level: 1 }))
     renameSync(partial, path)
   }
 }

@@ -13,6 +13,7 @@ import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
 import { NoSfx } from '../sound/sfx.ts'
+import { practicalLessonById } from './practical_endgame_catalogue.ts'
 import { PracticalEndgameController, PracticalStep } from './practical_endgame_controller.ts'
 import { caption, type FeedbackWords, hintLine, statusWords } from './practical_endgame_feedback.ts'
 import {
@@ -256,6 +257,18 @@ describe('a move choice', () => {
     clock.advance(700)
     clock.advance(5000)
     expect(controller.getSnapshot().playedMoves).toEqual(['c7d7', 'e9d9', 'd7e7'])
+    controller.dispose()
+  })
+
+  it('shows at most sixteen plies of a long continuation', async () => {
+    const pe04 = practicalLessonById('pe04') as PracticalLesson
+    const { controller, clock } = setUp(pe04, 'pe04-p4')
+    await controller.open()
+    play(controller, 'b8c6')
+    clock.advance(60_000)
+    const line = pe04.exercises[3]?.root.branchFor('b8c6')?.line ?? []
+    expect(line).toHaveLength(25)
+    expect(controller.getSnapshot().playedMoves).toEqual(line.slice(0, 17))
     controller.dispose()
   })
 

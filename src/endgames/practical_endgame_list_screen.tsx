@@ -32,6 +32,7 @@ function PracticalEndgamePage(props: {
       {...(props.deps.courseNext === undefined ? {} : { courseNext: props.deps.courseNext })}
       {...(props.exerciseId === undefined ? {} : { exerciseId: props.exerciseId })}
       onNextLesson={(next) => props.handle.replaceWith(practicalLessonRoute(props.deps, next))}
+      openAnalysis={props.deps.openAnalysis}
     />
   )
 }

@@ -14,6 +14,7 @@ import {
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { Sfx } from '../sound/sfx.ts'
+import type { RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { PracticalEndgameServices } from './practical_endgame_controller.ts'
 
@@ -26,6 +27,8 @@ export interface PracticalRouteDeps {
   readonly theme: LoadedVisualTheme | null
   /** Whether the analysis board can be offered on this device. */
   readonly analysisAvailable: () => Promise<boolean>
+  /** Opens the analysis board on an exercise's start with the moves played on it. */
+  readonly openAnalysis: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
   /** Leads on to the next lesson and course; none when opened from outside the academy. */
   readonly courseNext?: CourseNext
 }

@@ -14,6 +14,7 @@ import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
 import { SectionLoading, SurfaceCard } from '../ui/kit_cards.tsx'
 import { ProgressLine, SectionLabel } from '../ui/kit_labels.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import type { RouteStack } from '../ui/navigator.ts'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -191,6 +192,8 @@ export function PracticalEndgameScreen(props: {
   courseNext?: CourseNext
   /** Replaces this screen with the next lesson's. */
   onNextLesson?: (lesson: PracticalLesson) => void
+  /** Opens the analysis board on the exercise's start with the moves played. */
+  openAnalysis?: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
 }): ReactNode {
   const { l10n: l, content, chineseScript } = useL10n()
   const env = useKitEnv()
@@ -377,31 +380,42 @@ export function PracticalEndgameScreen(props: {
             </>,
           )
         : row(
-            !isLast ? (
-              <PrimaryButton
-                label={l.practiceNext}
-                onPressed={() => controller.nextExercise()}
-                testId="practicalNext"
-              />
-            ) : props.courseNext !== undefined && next !== undefined && props.onNextLesson ? (
-              <PrimaryButton
-                label={l.lessonNext}
-                onPressed={() => props.onNextLesson?.(next)}
-                testId="lessonNext"
-              />
-            ) : props.courseNext?.open ? (
-              <PrimaryButton
-                label={l.endgameCourseNext}
-                onPressed={props.courseNext.open}
-                testId="courseNext"
-              />
-            ) : (
-              <PrimaryButton
-                label={l.endgameDone}
-                onPressed={() => navigator?.pop()}
-                testId="practicalDone"
-              />
-            ),
+            <>
+              {state.analysisAvailable && props.openAnalysis && navigator && exercise ? (
+                <SecondaryButton
+                  label={l.replayAnalyseHelp}
+                  onPressed={() =>
+                    void props.openAnalysis?.(navigator, exercise.fen, state.playedMoves)
+                  }
+                  testId="practicalMore"
+                />
+              ) : null}
+              {!isLast ? (
+                <PrimaryButton
+                  label={l.practiceNext}
+                  onPressed={() => controller.nextExercise()}
+                  testId="practicalNext"
+                />
+              ) : props.courseNext !== undefined && next !== undefined && props.onNextLesson ? (
+                <PrimaryButton
+                  label={l.lessonNext}
+                  onPressed={() => props.onNextLesson?.(next)}
+                  testId="lessonNext"
+                />
+              ) : props.courseNext?.open ? (
+                <PrimaryButton
+                  label={l.endgameCourseNext}
+                  onPressed={props.courseNext.open}
+                  testId="courseNext"
+                />
+              ) : (
+                <PrimaryButton
+                  label={l.endgameDone}
+                  onPressed={() => navigator?.pop()}
+                  testId="practicalDone"
+                />
+              )}
+            </>,
           )
 
   const concept = (

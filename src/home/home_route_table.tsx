@@ -219,6 +219,8 @@ function practicalDeps(deps: HomeRouteDeps): PracticalRouteDeps {
     sfx: deps.sfx,
     theme: deps.theme,
     analysisAvailable: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
+    openAnalysis: (stack, fen, moves) =>
+      openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen, moves)),
     courseNext: courseNextFor(homeRouteTable, 'practical', deps),
   }
 }

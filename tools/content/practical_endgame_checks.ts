@@ -21,8 +21,10 @@ import { GameStatus, OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enu
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import type { Move } from '../../src/ffi/xiangqi_types.ts'
+import { notationList } from '../../src/game/chinese_notation.ts'
 import { type EndgameSolver, type EndgameValue, openEndgameSolver } from './endgame_solver.ts'
-import { checkStatedNotations } from './notation_checker.ts'
+import { boardAfter as boardOfLine } from './line_checker.ts'
+import { checkStatedNotations, statedNotations } from './notation_checker.ts'
 
 type Row = readonly [
   id: string,
@@ -599,15 +601,12 @@ export function checkDemo(
     }
   }
   problems.push(...checkDemoKeepsResult(native, solver, lesson))
+  // A caption may name its own ply and the ones before it, in any order.
+  const notations = notationList(boardOfLine(native, demo.fen), demo.moves)
   demo.captions.forEach((text, ply) => {
-    for (const problem of checkStatedNotations(
-      native,
-      demo.fen,
-      demo.moves.slice(0, ply + 1),
-      text,
-    )) {
-      // A caption names its own ply or the ones before it.
-      problems.push(`caption ${ply + 1}: ${problem}`)
+    for (const stated of statedNotations(text)) {
+      if (!notations.slice(0, ply + 1).includes(stated))
+        problems.push(`caption ${ply + 1}: "${stated}" is no move played so far`)
     }
   })
   return problems.map((problem) => `${lesson.id} demonstration: ${problem}`)
@@ -626,8 +625,28 @@ export function checkPracticalLesson(
   ]
 }
 
+/** The course as a whole: each lesson once, and once all are in, its 84 exercises. */
+export function checkCatalogueTotals(lessons: readonly PracticalLesson[]): string[] {
+  const problems: string[] = []
+  const ids = lessons.map((lesson) => lesson.id)
+  const twice = ids.filter((id, i) => ids.indexOf(id) !== i)
+  if (twice.length > 0) problems.push(`lessons listed twice: ${twice.join(' ')}`)
+  if (lessons.length === LESSON_ROWS.length) {
+    const exercises = lessons.flatMap((lesson) => lesson.exercises)
+    const choices = exercises.filter((exercise) => exercise.kind === 'moveChoice').length
+    if (exercises.length !== 84 || choices !== 45)
+      problems.push(
+        `${exercises.length} exercises, ${choices} move choices; the course has 84 and 45`,
+      )
+  }
+  return problems.map((problem) => `practical catalogue: ${problem}`)
+}
+
 /** Every problem of the course's lessons; empty when all of them hold. */
 export async function checkPracticalCatalogue(native: XiangqiNative): Promise<string[]> {
   const solver = await openEndgameSolver()
-  return practicalLessons.flatMap((lesson) => checkPracticalLesson(native, solver, lesson))
+  return [
+    ...checkCatalogueTotals(practicalLessons),
+    ...practicalLessons.flatMap((lesson) => checkPracticalLesson(native, solver, lesson)),
+  ]
 }

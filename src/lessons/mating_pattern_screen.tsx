@@ -5,7 +5,6 @@ import { BoardView } from '../board/board_view.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import { openShareCard } from '../share/share_card_screen.tsx'
@@ -14,14 +13,13 @@ import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
 import { SectionLoading, SurfaceCard } from '../ui/kit_cards.tsx'
-import { PaperSheet, snackBarAbove } from '../ui/kit_dialogs.tsx'
+import { snackBarAbove } from '../ui/kit_dialogs.tsx'
 import { SectionLabel, StatusBadge } from '../ui/kit_labels.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
-import { LessonPickGrid } from './lesson_pick_grid.tsx'
 import { lessonTitle } from './lesson_title.ts'
 import {
   displayName,
@@ -29,113 +27,15 @@ import {
   lineMateIn,
   type MatingPattern,
   masteredBy,
-  matingPatternById,
-  type PatternExercise,
 } from './mating_pattern_catalog.ts'
 import { MatingPatternController, type MatingScreenServices } from './mating_pattern_controller.ts'
-import { LessonStep, type PracticeSnapshot, PracticeState } from './mating_pattern_practice.ts'
+import { PickSheet } from './mating_pattern_pick_sheet.tsx'
+import { LessonStep, PracticeState } from './mating_pattern_practice.ts'
+import { captionOf, tagRow } from './mating_pattern_words.ts'
 
 const INK = '#25352E'
 const WARNING = '#9A5200'
 const SUCCESS = '#24604A'
-
-/** A mate's words: its length when core, "多步杀" when long. */
-function mateLabel(l: AppLocalizations, mateIn: number): string {
-  return mateIn < 4 ? l.mateInWords(mateIn) : l.multiStepMate
-}
-
-/** The caption under the board and its colour. */
-function captionOf(
-  l: AppLocalizations,
-  content: (text: string) => string,
-  pattern: MatingPattern,
-  step: LessonStep,
-  demoPly: number,
-  practice: PracticeSnapshot,
-): [string, string] {
-  if (step === LessonStep.demo) {
-    const text = demoPly === 0 ? pattern.demo.intro : (pattern.demo.captions[demoPly - 1] as string)
-    return [content(text), INK]
-  }
-  const exercise = pattern.exercises[practice.exerciseIndex]
-  if (exercise === undefined) return ['', INK]
-  const hint = `${l.practiceHintPrefix}${content(exercise.hint)}`
-  if (practice.practice === PracticeState.wrong) {
-    if (practice.refutation !== undefined) return [practice.refutationText ?? '', WARNING]
-    return [practice.hintShown ? hint : l.practiceWrongMove, WARNING]
-  }
-  if (practice.hintShown) return [hint, INK]
-  if (practice.redMovesDone > 0) return [l.practiceCorrectGoOn, INK]
-  const mateIn = lineMateIn(exercise.line)
-  return [`${l.practiceRedFirst}${mateIn <= 5 ? l.mateInWords(mateIn) : l.multiStepMate}`, INK]
-}
-
-/** The tag row of a solved exercise: its patterns (this one first), its length and the kinds that mate. */
-function tagRow(
-  l: AppLocalizations,
-  content: (text: string) => string,
-  pattern: MatingPattern,
-  exercise: PatternExercise,
-): string {
-  const { tags } = exercise.line
-  const others = tags.patterns.filter((id) => id !== pattern.id)
-  const names = [pattern, ...others.map((id) => matingPatternById(id))]
-    .filter((p): p is MatingPattern => p !== undefined)
-    .map((p) => content(p.name))
-  const forces = tags.forces.map((force) => l.matingForce(force)).join('')
-  return [...names, l.mateInWords(Math.min(tags.mateIn, 5)), l.matingForceClass(forces)].join(' · ')
-}
-
-/** The pick sheet: the exercises in groups of one label, each a grid of numbered cells. */
-function PickSheet(props: {
-  pattern: MatingPattern
-  practice: PracticeSnapshot
-  onPick: (index: number) => void
-}): ReactNode {
-  const { l10n: l } = useL10n()
-  const solved = props.practice.progress?.solved ?? new Set<string>()
-  const groups: { label: string; indices: number[] }[] = []
-  props.pattern.exercises.forEach((exercise, index) => {
-    const label = isCoreExercise(exercise)
-      ? l.mateInWords(lineMateIn(exercise.line))
-      : l.multiStepMate
-    const last = groups.at(-1)
-    if (last !== undefined && last.label === label) last.indices.push(index)
-    else groups.push({ label, indices: [index] })
-  })
-  const count = props.pattern.exercises.filter((e) => solved.has(e.id)).length
-  return (
-    <PaperSheet testId="pickSheet">
-      <section
-        aria-label={l.pickSheetLabel(String(count), String(props.pattern.exercises.length))}
-        style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
-      >
-        {groups.map((group, g) => (
-          <div key={group.label} data-testid={`pickGroup:${g}`}>
-            <SectionLabel text={group.label} />
-            <LessonPickGrid
-              cells={group.indices.map((index) => {
-                const exercise = props.pattern.exercises[index]
-                const passed = exercise !== undefined && solved.has(exercise.id)
-                return {
-                  index,
-                  passed,
-                  current: index === props.practice.exerciseIndex,
-                  label: l.pickCellLabel(
-                    String(index + 1),
-                    exercise ? mateLabel(l, lineMateIn(exercise.line)) : '',
-                    passed,
-                  ),
-                }
-              })}
-              onPick={props.onPick}
-            />
-          </div>
-        ))}
-      </section>
-    </PaperSheet>
-  )
-}
 
 /** One mating pattern: its overview, the demonstration and practice on its exercises. */
 export function MatingPatternScreen(props: {
@@ -275,7 +175,7 @@ export function MatingPatternScreen(props: {
     </div>
   )
 
-  const [caption, colour] = captionOf(l, content, pattern, state.step, state.demoPly, practice)
+  const caption = captionOf(l, content, pattern, state.step, state.demoPly, practice)
   const demoPlies = pattern.demo.line.moves.length
 
   const overview = (
@@ -569,12 +469,12 @@ export function MatingPatternScreen(props: {
               role="status"
               style={{
                 ...textCss(env, { ...AppText.body, weight: 600 }),
-                color: colour,
+                color: caption.warning ? WARNING : INK,
                 textAlign: 'center',
                 margin: `8px ${margin}px`,
               }}
             >
-              {caption}
+              {caption.text}
             </p>
           )}
           {controls}

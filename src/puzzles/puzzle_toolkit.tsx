@@ -97,18 +97,12 @@ export function SolvedMoreButton(props: {
   favorites: Favorites
   favorite: MoreFavorite | undefined
   onShare: (() => void) | undefined
-  leading?: readonly MoreItem[]
 }): ReactNode {
   const { l10n } = useL10n()
   const navigator = useNavigator()
   const mounted = useMounted()
   const favourites = useFavoriteActions(props.favorites)
-  const leading = props.leading ?? []
-  const plain =
-    !props.canAnalyse &&
-    props.onShare === undefined &&
-    leading.length === 0 &&
-    props.favorite === undefined
+  const plain = !props.canAnalyse && props.onShare === undefined && props.favorite === undefined
   if (plain) {
     return (
       <SecondaryButton
@@ -126,7 +120,6 @@ export function SolvedMoreButton(props: {
     if (!mounted.current || !navigator) return
     const items: MoreItem[] = [
       ...(favorite ? [favourites.moreItem(favorite.target, isFavorite, favorite.anchor())] : []),
-      ...leading,
       ...(props.canAnalyse
         ? [{ title: l10n.puzzleMoreAnalysis, key: 'moreOpenAnalysis', action: props.onAnalyse }]
         : []),

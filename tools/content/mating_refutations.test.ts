@@ -57,7 +57,7 @@ describe('the refutations of the mating exercises', () => {
   })
 
   it('finds a stored table in step, and names every difference and bad entry', () => {
-    const some = ['bailianjiang-3', 'diaoyuma-13'].map(exercise)
+    const some = ['bailianjiang-1', 'bailianjiang-3'].map(exercise)
     const table = stored as Record<string, Record<string, string>>
     const subset = Object.fromEntries(some.map((e) => [e.id, table[e.id] ?? {}]))
     expect(checkMatingRefutations(native, subset, some)).toEqual([])

@@ -203,6 +203,23 @@ describe('walking a forced win', () => {
     controller.dispose()
   })
 
+  it('keeps the solves of two screens open on the same course', async () => {
+    const { controller: outer, store, services } = setUp(lesson, 't01-p1')
+    await outer.open()
+    const inner = new PracticalEndgameController(lesson, services, 't01-p2')
+    await inner.open()
+    play(inner, 'e5f7')
+    play(inner, 'e0d0')
+    play(outer, 'c7d7')
+    await flush()
+    expect([...((await store.load()).get('t01')?.solved ?? [])].sort()).toEqual([
+      't01-p1',
+      't01-p2',
+    ])
+    inner.dispose()
+    outer.dispose()
+  })
+
   it('says Red has won, not that the goal is met, when a mate exercise ends in a stalemate', async () => {
     const { controller } = setUp(lessonWith(forced('两步杀', 't01-p1')), 't01-p1')
     await controller.open()

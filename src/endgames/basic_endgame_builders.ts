@@ -2,16 +2,18 @@
 // and level are filled in from the lesson, and move lines are written as one
 // text of space-separated moves.
 
-import type {
-  BasicEndgameLesson,
-  EndgameExercise,
-  EndgameLevel,
-  EndgameUnit,
-  ForcedWinExercise,
-  MoveChoiceExercise,
-  MoveVerdict,
+import {
+  type BasicEndgameLesson,
+  type EndgameExercise,
+  type EndgameLevel,
+  type EndgameUnit,
+  type ForcedWinExercise,
+  type MoveChoiceExercise,
+  type MoveVerdict,
+  moveVerdicts,
 } from './basic_endgame_lesson.ts'
 import type { EndgameGoal } from './endgame_goal.ts'
+import { movesOf } from './practical_endgame_model.ts'
 import { SolutionNode } from './solution_node.ts'
 
 export const Prompt = {
@@ -20,10 +22,6 @@ export const Prompt = {
   winInThree: '三步困毙',
   mateInThree: '三步杀',
 } as const
-
-function movesOf(line: string): string[] {
-  return line.split(' ').filter((move) => move.length > 0)
-}
 
 interface Texts {
   readonly fen: string
@@ -37,7 +35,8 @@ type Draft = (lessonId: string, number: number, level: EndgameLevel) => EndgameE
 
 export function choice(
   texts: Texts & {
-    readonly verdicts: Readonly<Record<string, MoveVerdict>>
+    /** The moves of each verdict, space-separated. */
+    readonly verdicts: Readonly<Partial<Record<MoveVerdict, string>>>
     readonly lines: Readonly<Record<string, string>>
     readonly notes?: Readonly<Record<string, string>>
   },
@@ -51,7 +50,11 @@ export function choice(
     prompt: texts.prompt,
     hints: texts.hints,
     explanation: texts.explanation,
-    verdicts: new Map(Object.entries(texts.verdicts)),
+    verdicts: new Map(
+      moveVerdicts.flatMap((verdict) =>
+        movesOf(texts.verdicts[verdict] ?? '').map((move) => [move, verdict] as const),
+      ),
+    ),
     lines: new Map(Object.entries(texts.lines).map(([move, line]) => [move, movesOf(line)])),
     notes: new Map(Object.entries(texts.notes ?? {})),
   })

@@ -29,6 +29,7 @@ export const MoveVerdict = {
   mated: 'mated',
 } as const
 export type MoveVerdict = (typeof MoveVerdict)[keyof typeof MoveVerdict]
+export const moveVerdicts: readonly MoveVerdict[] = ['fastest', 'slower', 'losing', 'mated']
 
 export function isAccepted(verdict: MoveVerdict | undefined): boolean {
   return verdict === MoveVerdict.fastest || verdict === MoveVerdict.slower

@@ -3,6 +3,7 @@
 
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import matingRefutations from '../../src/puzzles/mating_refutations.json' with { type: 'json' }
+import { checkBasicEndgames } from './basic_endgame_checks.ts'
 import { checkFamousGames } from './famous_check.ts'
 import { checkMatingCatalogue } from './mating_catalogue_checks.ts'
 import { checkMatingRefutations } from './mating_refutations.ts'
@@ -26,6 +27,8 @@ export const contentChecks: readonly ContentCheck[] = [
   },
   { name: 'opening lessons', run: checkOpeningCatalogue },
   { name: 'practical endgames', run: checkPracticalCatalogue },
+  // Builds the solver's tables on first run (a few minutes), then reads them from the cache.
+  { name: 'basic endgames', run: checkBasicEndgames },
   // Re-runs the engine on every moment and compares with the verdicts the unit tests read.
   { name: 'famous games', run: () => checkFamousGames(false) },
 ]

@@ -11,7 +11,7 @@ import { boardAfter } from './line_checker.ts'
  * Red counts in Chinese numerals, Black in digits.
  */
 const NOTATION =
-  /(?:[前中后][帅仕相马车炮兵将士象卒][一二三四五六七八九1-9]?|[帅仕相马车炮兵将士象卒][一二三四五六七八九1-9])[进退平][一二三四五六七八九1-9]/g
+  /(?:[前中后][仕相马车炮兵士象卒][一二三四五六七八九1-9]?|[帅仕相马车炮兵将士象卒][一二三四五六七八九1-9])[进退平][一二三四五六七八九1-9]/g
 
 /** The notations a text states, in the order they appear. */
 export function statedNotations(text: string): string[] {

@@ -11,5 +11,6 @@ export const allContentSources: ReadonlyArray<() => Promise<ContentSource>> = [
   () => import('../../src/famous/famous_catalog.ts').then((m) => m.famousContent),
   () => import('../../src/openings/opening_catalog.ts').then((m) => m.openingContent),
   () => import('../../src/endgames/practical_endgame_catalogue.ts').then((m) => m.practicalContent),
+  () => import('../../src/endgames/basic_endgame_catalog.ts').then((m) => m.basicEndgameContent),
   () => import('../../src/dev/gallery/gallery_content.ts').then((m) => m.galleryContent),
 ]

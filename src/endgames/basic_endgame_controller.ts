@@ -1,0 +1,509 @@
+// The basic endgame lesson screen's state: the concept, a demonstration the
+// user steps through, and practice on the lesson's exercises, judged by each
+// move-choice exercise's verdicts or by a forced win's script and the goal test.
+
+import type { AcademyRecorder } from '../academy/academy_stores.ts'
+import type { ChineseScript } from '../chinese/chinese_script.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
+import { Instant } from '../game/archive_instant.ts'
+import { chineseNotation } from '../game/chinese_notation.ts'
+import { LessonProgress, LessonStatus } from '../lessons/lesson_progress.ts'
+import { checkSquareOf } from '../lessons/mating_pattern_practice.ts'
+import type { Clock, TimerHandle } from '../platform/clock.ts'
+import { logger } from '../platform/logger.ts'
+import { StateHolder } from '../platform/state_holder.ts'
+import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import type { Sfx } from '../sound/sfx.ts'
+import { nextBasicEndgameLesson } from './basic_endgame_catalog.ts'
+import {
+  type BasicEndgameLesson,
+  type EndgameExercise,
+  fastestMoves,
+  type MoveChoiceExercise,
+  MoveVerdict,
+} from './basic_endgame_lesson.ts'
+import { EndgamePosition, endgameGoalMet, endgameSolved } from './endgame_goal.ts'
+import type { SolutionNode } from './solution_node.ts'
+
+export const EndgameStep = { concept: 'concept', demo: 'demo', practice: 'practice' } as const
+export type EndgameStep = (typeof EndgameStep)[keyof typeof EndgameStep]
+
+export const EndgamePractice = {
+  solving: 'solving',
+  wrong: 'wrong',
+  solved: 'solved',
+  finished: 'finished',
+} as const
+export type EndgamePractice = (typeof EndgamePractice)[keyof typeof EndgamePractice]
+
+/** Why a move was refused, or that a slower win was taken; the view words it. */
+export type EndgameVerdictText =
+  | { readonly kind: 'note'; readonly text: string }
+  | { readonly kind: 'mated' }
+  | { readonly kind: 'noWin' }
+  | { readonly kind: 'faster'; readonly notations: readonly string[] }
+
+/** The pause before each ply of a play-out. */
+export const PLAY_OUT_PAUSE_MS = 700
+
+export interface BasicEndgameState {
+  readonly lesson: BasicEndgameLesson
+  readonly loaded: boolean
+  readonly step: EndgameStep
+  readonly board: ReadonlyMap<Square, string>
+  readonly selected: Square | undefined
+  readonly targets: readonly Square[]
+  readonly checkSquare: Square | undefined
+  /** Demonstration plies played. */
+  readonly demoIndex: number
+  readonly exerciseIndex: number
+  /** Correct red moves of the current attempt of a forced win. */
+  readonly correctMoves: number
+  readonly practice: EndgamePractice
+  readonly hintLevel: number
+  /** The last solve met the exercise's goal itself, not merely won. */
+  readonly goalMet: boolean
+  readonly verdict: EndgameVerdictText | undefined
+  readonly progress: LessonProgress | undefined
+  readonly analysisAvailable: boolean
+  /** Moves of the current attempt, both sides, for the analysis board. */
+  readonly playedMoves: readonly string[]
+}
+
+/** The store of the course's progress: read whole, one lesson saved by a merge. */
+export interface EndgameProgressStore {
+  load(): Promise<ReadonlyMap<string, LessonProgress>>
+  saveLesson(progress: LessonProgress): Promise<LessonProgress>
+}
+
+export interface BasicEndgameServices {
+  readonly native: XiangqiNative
+  readonly store: EndgameProgressStore
+  readonly clock: Clock
+  readonly sfx: Sfx
+  readonly recorder: Pick<AcademyRecorder, 'markLessonOpened' | 'markLessonStep'>
+  readonly usage: { puzzleSolved(set: 'endgame'): void }
+  readonly script: () => ChineseScript
+  readonly analysisAvailable: () => Promise<boolean>
+  /**
+   * Told after the course's last lesson is finished, with the stored progress
+   * and this lesson's merged in; none when the screen leads to no next course.
+   */
+  readonly courseEnd: ((progress: ReadonlyMap<string, LessonProgress>) => void) | null
+}
+
+const log = logger('lessons')
+
+/** Where a lesson reopens: its first unsolved exercise, or the first when none or all are solved. */
+export function firstOpenExercise(
+  lesson: BasicEndgameLesson,
+  progress: LessonProgress | undefined,
+): number {
+  const at = lesson.exercises.findIndex((e) => !(progress?.solved.has(e.id) ?? false))
+  return Math.max(at, 0)
+}
+
+export function lessonStatusOf(
+  lesson: BasicEndgameLesson,
+  progress: LessonProgress | undefined,
+): LessonStatus {
+  return progress?.statusFor(lesson.exercises.map((e) => e.id)) ?? LessonStatus.notStarted
+}
+
+export class BasicEndgameController {
+  private readonly _holder: StateHolder<BasicEndgameState>
+  private _game: XiangqiGame | undefined
+  private _node: SolutionNode | undefined
+  private _generation = 0
+  private _timer: TimerHandle | undefined
+  private _closed = false
+
+  readonly subscribe: StateHolder<BasicEndgameState>['subscribe']
+  readonly getSnapshot: StateHolder<BasicEndgameState>['getSnapshot']
+
+  constructor(
+    lesson: BasicEndgameLesson,
+    private readonly _services: BasicEndgameServices,
+  ) {
+    this._holder = new StateHolder<BasicEndgameState>({
+      lesson,
+      loaded: false,
+      step: EndgameStep.concept,
+      board: new Map(),
+      selected: undefined,
+      targets: [],
+      checkSquare: undefined,
+      demoIndex: 0,
+      exerciseIndex: 0,
+      correctMoves: 0,
+      practice: EndgamePractice.solving,
+      hintLevel: 0,
+      goalMet: true,
+      verdict: undefined,
+      progress: undefined,
+      analysisAvailable: false,
+      playedMoves: [],
+    })
+    this.subscribe = this._holder.subscribe
+    this.getSnapshot = this._holder.getSnapshot
+  }
+
+  private get _state(): BasicEndgameState {
+    return this._holder.state
+  }
+
+  private _set(change: Partial<BasicEndgameState>): void {
+    this._holder.set({ ...this._state, ...change })
+  }
+
+  get lesson(): BasicEndgameLesson {
+    return this._state.lesson
+  }
+
+  get exercise(): EndgameExercise {
+    return this.lesson.exercises[this._state.exerciseIndex] as EndgameExercise
+  }
+
+  get status(): LessonStatus {
+    return lessonStatusOf(this.lesson, this._state.progress)
+  }
+
+  get nextLesson(): BasicEndgameLesson | undefined {
+    return nextBasicEndgameLesson(this.lesson)
+  }
+
+  /** Notes the opening, reads the progress and asks whether the analysis board can open. */
+  async open(): Promise<void> {
+    const { recorder, store, analysisAvailable } = this._services
+    recorder.markLessonOpened('endgames', this.lesson.id)
+    void analysisAvailable().then((available) => {
+      if (!this._closed) this._set({ analysisAvailable: available })
+    })
+    const map = await store.load()
+    if (this._closed) return
+    const progress = map.get(this.lesson.id)
+    this._set({ loaded: true, progress, exerciseIndex: firstOpenExercise(this.lesson, progress) })
+  }
+
+  goTo(step: EndgameStep): void {
+    this._set({ step })
+    if (step === EndgameStep.practice) this.openExercise(this._state.exerciseIndex)
+    else if (step === EndgameStep.demo) this.demoRestart()
+    else this._replaceGame(undefined)
+  }
+
+  // The demonstration.
+
+  demoRestart(): void {
+    this._generation++
+    this._replaceGame(XiangqiGame.fromFen(this._services.native, this.lesson.demo.fen))
+    this._read({ demoIndex: 0 })
+  }
+
+  demoForward(): void {
+    const { moves } = this.lesson.demo
+    const index = this._state.demoIndex
+    const game = this._game
+    if (this._state.step !== EndgameStep.demo || game === undefined || index >= moves.length) return
+    const move = moves[index] as string
+    const facts = playAndRead(game, move)
+    if (facts === undefined) {
+      log.warn(`demo move ${move} rejected`)
+      return
+    }
+    void PlySounds.playPly(this._services.sfx, facts)
+    this._read({ demoIndex: index + 1 })
+  }
+
+  demoBack(): void {
+    const game = this._game
+    if (this._state.step !== EndgameStep.demo || game === undefined || this._state.demoIndex === 0)
+      return
+    game.undo()
+    this._read({ demoIndex: this._state.demoIndex - 1 })
+  }
+
+  // Practice.
+
+  openExercise(index: number): void {
+    const exercise = this.lesson.exercises[index]
+    if (exercise === undefined) throw new RangeError(`no exercise ${index} in ${this.lesson.id}`)
+    this._generation++
+    this._cancelTimer()
+    this._node = exercise.kind === 'forcedWin' ? exercise.solution : undefined
+    this._replaceGame(XiangqiGame.fromFen(this._services.native, exercise.fen))
+    this._read({
+      exerciseIndex: index,
+      correctMoves: 0,
+      hintLevel: 0,
+      goalMet: true,
+      verdict: undefined,
+      practice: EndgamePractice.solving,
+      playedMoves: [],
+    })
+  }
+
+  reset(): void {
+    this.openExercise(this._state.exerciseIndex)
+  }
+
+  /** The exercise after this one; none after the last. */
+  nextExercise(): void {
+    const next = this._state.exerciseIndex + 1
+    if (next < this.lesson.exercises.length) this.openExercise(next)
+  }
+
+  showHint(): void {
+    if (this._state.hintLevel < this.exercise.hints.length)
+      this._set({ hintLevel: this._state.hintLevel + 1, verdict: undefined })
+  }
+
+  private get _accepting(): boolean {
+    const { step, practice } = this._state
+    return (
+      step === EndgameStep.practice &&
+      this._game !== undefined &&
+      practice !== EndgamePractice.solved &&
+      practice !== EndgamePractice.finished
+    )
+  }
+
+  squareTapped(square: Square | undefined): void {
+    if (!this._accepting) return
+    const game = this._game as XiangqiGame
+    const piece = square === undefined ? null : game.pieceAt(square)
+    const ownPiece =
+      piece !== null && (piece === piece.toUpperCase()) === (game.sideToMove === Side.red)
+    if (square === undefined || square === this._state.selected || !ownPiece) {
+      this._set({ selected: undefined, targets: [] })
+      return
+    }
+    const targets = game
+      .legalMoves()
+      .filter((move) => move.startsWith(square))
+      .map((move) => move.slice(2, 4) as Square)
+    this._set({ selected: square, targets })
+  }
+
+  targetTapped(square: Square): void {
+    const from = this._state.selected
+    if (!this._accepting || from === undefined) return
+    const move = `${from}${square}`
+    const exercise = this.exercise
+    if (exercise.kind === 'moveChoice') this._choose(exercise, move)
+    else this._forcedMove(move)
+  }
+
+  private _choose(exercise: MoveChoiceExercise, move: string): void {
+    const game = this._game as XiangqiGame
+    const verdict = exercise.verdicts.get(move)
+    if (verdict !== MoveVerdict.fastest && verdict !== MoveVerdict.slower) {
+      const note = exercise.notes.get(move)
+      this._set({
+        practice: EndgamePractice.wrong,
+        selected: undefined,
+        targets: [],
+        verdict:
+          note !== undefined
+            ? { kind: 'note', text: note }
+            : verdict === MoveVerdict.mated
+              ? { kind: 'mated' }
+              : { kind: 'noWin' },
+      })
+      return
+    }
+    const before = game.board()
+    const facts = playAndRead(game, move)
+    if (facts === undefined) {
+      // An accepted move the rules refuse is a fault of the content, never a solve.
+      log.warn(`accepted move ${move} rejected`)
+      this._set({ practice: EndgamePractice.wrong, selected: undefined, targets: [] })
+      return
+    }
+    if (verdict === MoveVerdict.slower) {
+      const script = this._services.script()
+      this._set({
+        verdict: {
+          kind: 'faster',
+          notations: fastestMoves(exercise).map((m) => chineseNotation(before, m, { script })),
+        },
+      })
+    }
+    this._set({ playedMoves: [...this._state.playedMoves, move] })
+    this._finish(facts)
+    this._playOut(exercise.lines.get(move)?.slice(1) ?? [])
+  }
+
+  private _forcedMove(move: string): void {
+    const game = this._game as XiangqiGame
+    const exercise = this.exercise
+    if (exercise.kind !== 'forcedWin') return
+    const branch = this._node?.branchFor(move)
+    const facts = playAndRead(game, move)
+    if (branch === undefined || facts === undefined) {
+      if (facts !== undefined && endgameSolved(exercise.goal, EndgamePosition.read(game))) {
+        this._set({ playedMoves: [...this._state.playedMoves, move] })
+        this._finish(facts)
+        return
+      }
+      if (facts !== undefined) game.undo()
+      this._read({ practice: EndgamePractice.wrong })
+      return
+    }
+    const played = [...this._state.playedMoves, move]
+    const correctMoves = this._state.correctMoves + 1
+    const reply = branch.reply
+    if (branch.next === undefined || reply === undefined) {
+      // The end of the script counts only when the game really is won.
+      if (!endgameSolved(exercise.goal, EndgamePosition.read(game))) {
+        log.warn(`solution move ${move} ends the script without a win`)
+        game.undo()
+        this._read({ practice: EndgamePractice.wrong })
+        return
+      }
+      this._set({ playedMoves: played, correctMoves })
+      this._finish(facts)
+      return
+    }
+    void PlySounds.playPly(this._services.sfx, facts, Side.red)
+    if (playAndRead(game, reply) === undefined) {
+      // The content checks rule this out; should it happen, the exercise stays unsolved.
+      log.warn(`scripted reply ${reply} rejected`)
+      game.undo()
+      this._read({ practice: EndgamePractice.wrong })
+      return
+    }
+    this._node = branch.next
+    this._read({
+      playedMoves: [...played, reply],
+      correctMoves,
+      practice: EndgamePractice.solving,
+      hintLevel: 0,
+    })
+  }
+
+  private _finish(facts: PlyFacts): void {
+    void PlySounds.playPly(this._services.sfx, facts)
+    const exercise = this.exercise
+    const game = this._game
+    const goalMet =
+      exercise.kind === 'forcedWin' && game !== undefined
+        ? endgameGoalMet(exercise.goal, EndgamePosition.read(game))
+        : true
+    const last = this._state.exerciseIndex === this.lesson.exercises.length - 1
+    this._read({ goalMet, practice: last ? EndgamePractice.finished : EndgamePractice.solved })
+    this._record(exercise.id, last)
+  }
+
+  private _record(exerciseId: string, last: boolean): void {
+    const { recorder, usage, clock, store } = this._services
+    const lesson = this.lesson
+    recorder.markLessonStep('endgames', lesson.id, exerciseId)
+    const now = Instant.fromEpochMillis(clock.now())
+    const record = this._state.progress ?? LessonProgress.opened(lesson.id, now)
+    if (!record.solved.has(exerciseId)) usage.puzzleSolved('endgame')
+    let progress = record.withSolved(exerciseId)
+    if (lessonStatusOf(lesson, progress) === LessonStatus.completed && !progress.completedAt)
+      progress = progress.withSolved(exerciseId, { completedAt: now })
+    this._set({ progress })
+    // The store merges with what other screens on the same key saved meanwhile.
+    const saved = store.saveLesson(progress).then(
+      (merged) => {
+        if (!this._closed && this.lesson === lesson) this._set({ progress: merged })
+        return merged
+      },
+      (error: unknown) => {
+        log.warn(`endgame progress not saved: ${String(error)}`)
+        return progress
+      },
+    )
+    if (last) void saved.then((merged) => this._courseEnd(lesson, merged))
+  }
+
+  private async _courseEnd(lesson: BasicEndgameLesson, progress: LessonProgress): Promise<void> {
+    const end = this._services.courseEnd
+    if (end === null || nextBasicEndgameLesson(lesson) !== undefined) return
+    const map = new Map(await this._services.store.load())
+    if (this._closed) return
+    const stored = map.get(lesson.id)
+    map.set(lesson.id, stored ? stored.mergedWith(progress) : progress)
+    end(map)
+  }
+
+  /** Plays the rest of an accepted move's line, one ply per pause, until anything else happens. */
+  private _playOut(plies: readonly string[]): void {
+    const generation = this._generation
+    const step = (at: number) => {
+      if (at >= plies.length) return
+      this._timer = this._services.clock.setTimeout(() => {
+        this._timer = undefined
+        const game = this._game
+        if (this._closed || generation !== this._generation || game === undefined) return
+        const move = plies[at] as string
+        const facts = playAndRead(game, move)
+        if (facts === undefined) {
+          log.warn(`continuation move ${move} rejected`)
+          return
+        }
+        void PlySounds.playPly(this._services.sfx, facts, Side.red)
+        this._read({ playedMoves: [...this._state.playedMoves, move] })
+        step(at + 1)
+      }, PLAY_OUT_PAUSE_MS)
+    }
+    step(0)
+  }
+
+  /** Opens the next lesson in place of this one, at its concept. */
+  openLesson(lesson: BasicEndgameLesson): void {
+    this._generation++
+    this._cancelTimer()
+    this._replaceGame(undefined)
+    this._set({
+      lesson,
+      loaded: false,
+      step: EndgameStep.concept,
+      demoIndex: 0,
+      exerciseIndex: 0,
+      practice: EndgamePractice.solving,
+      verdict: undefined,
+      progress: undefined,
+      playedMoves: [],
+    })
+    void this.open()
+  }
+
+  private _read(change: Partial<BasicEndgameState> = {}): void {
+    const game = this._game
+    const board = game ? game.board() : new Map<Square, string>()
+    this._set({
+      board,
+      checkSquare: game ? checkSquareOf(game, board) : undefined,
+      selected: undefined,
+      targets: [],
+      ...change,
+    })
+  }
+
+  private _replaceGame(game: XiangqiGame | undefined): void {
+    this._game?.dispose()
+    this._game = game
+    if (game === undefined) this._read()
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer !== undefined) this._services.clock.clearTimeout(this._timer)
+    this._timer = undefined
+  }
+
+  dispose(): void {
+    this._closed = true
+    this._generation++
+    this._cancelTimer()
+    this._game?.dispose()
+    this._game = undefined
+    this._holder.release()
+  }
+}

@@ -25,7 +25,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   famous: 'screen FamousListScreen',
   classical: 'ClassicalListScreen is not in this release',
   openings: 'screen OpeningListScreen',
-  basicEndgames: 'BasicEndgameListScreen is not in this release',
+  basicEndgames: 'screen BasicEndgameListScreen',
   practicalEndgames: 'screen PracticalEndgameListScreen',
   tactics: 'TacticListScreen is not in this release',
   matingPatterns: 'screen MatingPatternListScreen',
@@ -81,10 +81,10 @@ describe('the home route table', () => {
     await opening
   })
 
-  it('opens a mating pattern lesson, and no lesson of a course whose screens this release lacks', () => {
+  it('opens a mating pattern or basic endgame lesson, and no lesson of a course whose screens this release lacks', () => {
     const { deps } = testDeps()
     const route = sampleRoutes.academyLesson as RouteOf<'academyLesson'>
-    const lesson = (course: 'mating' | 'tactics', id: string) => ({
+    const lesson = (course: 'mating' | 'tactics' | 'endgames', id: string) => ({
       ...route,
       lesson: { ...route.lesson, course, id },
     })
@@ -92,6 +92,9 @@ describe('the home route table', () => {
       'MatingPatternScreen',
     )
     expect(homeRoute(homeRouteTable, lesson('mating', 'cemianhu'), deps)).toBeUndefined()
+    expect(homeRoute(homeRouteTable, lesson('endgames', 'e03'), deps)?.name).toBe(
+      'BasicEndgameScreen',
+    )
     expect(homeRoute(homeRouteTable, lesson('tactics', 'zhuoshuang'), deps)).toBeUndefined()
     const unknown = { ...route, lesson: { ...route.lesson, id: 'no-such-lesson' } }
     expect(homeRoute(homeRouteTable, unknown, deps)).toBeUndefined()
@@ -105,6 +108,8 @@ describe('the home route table', () => {
     expect(link('matingPattern', 'no-such-pattern')).toBeUndefined()
     expect(link('opening', 'opening_v1_05_central_cannon')?.name).toBe('OpeningLessonScreen')
     expect(link('opening', 'bajiaoma')).toBeUndefined()
+    expect(link('basicEndgame', 'e05')?.name).toBe('BasicEndgameScreen')
+    expect(link('basicEndgame', 'e09')).toBeUndefined()
   })
 
   it('opens an opening lesson by its id, and none for an id of no lesson', () => {

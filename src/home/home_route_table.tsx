@@ -9,6 +9,10 @@ import {
   openPositionEditor,
   type PositionEditorRouteDeps,
 } from '../editor/position_editor_route.tsx'
+import { basicEndgameLessonById } from '../endgames/basic_endgame_catalog.ts'
+import { BasicEndgameListScreen } from '../endgames/basic_endgame_list_screen.tsx'
+import type { BasicEndgameRouteDeps } from '../endgames/basic_endgame_route.tsx'
+import { BasicEndgameScreen } from '../endgames/basic_endgame_screen.tsx'
 import { practicalLessonById } from '../endgames/practical_endgame_catalogue.ts'
 import {
   PracticalEndgameListScreen,
@@ -112,7 +116,7 @@ function famousDeps(deps: HomeRouteDeps): FamousRouteDeps {
  * shows them: the lesson its course's catalogue has under the id, opened
  * without the course's handle, so that it leads on to no next lesson or
  * course; none when the catalogue lacks the id or the course is not in this
- * release (basic endgames and classical lessons are not yet).
+ * release (classical lessons are not yet).
  */
 export function knowledgeRoute(
   deps: HomeRouteDeps,
@@ -126,6 +130,7 @@ export function knowledgeRoute(
         return lesson ? openingLessonRoute(openingDeps(deps), lesson, null) : undefined
       }
       case KnowledgeModule.basicEndgame:
+        return basicEndgamePage(deps, ref.id, false)
       case KnowledgeModule.classical:
         return undefined
     }
@@ -253,12 +258,55 @@ function matingPatternPage(
   }
 }
 
+/** The basic endgame screens' services, over the bundle's. */
+function basicEndgameDeps(deps: HomeRouteDeps): BasicEndgameRouteDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    clock: deps.app.platform.clock,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    courseNext: courseNextFor(homeRouteTable, 'endgames', deps),
+    analysis: {
+      deps: analysisBoardDepsOf(deps),
+      available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
+    },
+  }
+}
+
+/**
+ * A basic endgame lesson's screen, or none when no lesson has the id; a
+ * knowledge link opens it without the course's handle.
+ */
+function basicEndgamePage(
+  deps: HomeRouteDeps,
+  id: string,
+  inCourse = true,
+): RouteSpec<void> | undefined {
+  const lesson = basicEndgameLessonById(id)
+  if (lesson === undefined) return undefined
+  const { courseNext: _, ...outside } = basicEndgameDeps(deps)
+  return {
+    kind: 'page',
+    name: 'BasicEndgameScreen',
+    build: () => (
+      <BasicEndgameScreen lesson={lesson} deps={inCourse ? basicEndgameDeps(deps) : outside} />
+    ),
+  }
+}
+
 /** The one place where home knows the screens of every feature. */
 export const homeRouteTable: HomeRouteTable = {
   openings: (_, deps) => ({
     page: openingListRoute(openingDeps(deps), courseNextFor(homeRouteTable, 'openings', deps)),
   }),
-  basicEndgames: notInRelease('BasicEndgameListScreen'),
+  basicEndgames: (_, deps) => ({
+    page: {
+      kind: 'page',
+      name: 'BasicEndgameListScreen',
+      build: () => <BasicEndgameListScreen deps={basicEndgameDeps(deps)} />,
+    },
+  }),
   practicalEndgames: (_, deps) => ({
     page: {
       kind: 'page',
@@ -306,7 +354,9 @@ export const homeRouteTable: HomeRouteTable = {
         ? matingPatternPage(deps, route.lesson.id)
         : route.lesson.course === 'practical'
           ? practicalLessonPage(deps, route.lesson.id)
-          : undefined
+          : route.lesson.course === 'endgames'
+            ? basicEndgamePage(deps, route.lesson.id)
+            : undefined
     if (page !== undefined) return { page }
     if (route.lesson.course === 'openings') {
       const opening = openingLessonById(route.lesson.id)

@@ -18,6 +18,11 @@
 import { type AcademyTexts, academyZh, academyZhHant } from './texts/academy.ts'
 import { type AnalysisTexts, analysisZh, analysisZhHant } from './texts/analysis.ts'
 import { type AppFrameTexts, appFrameZh, appFrameZhHant } from './texts/app_frame.ts'
+import {
+  type BasicEndgameTexts,
+  basicEndgameZh,
+  basicEndgameZhHant,
+} from './texts/basic_endgame.ts'
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board.ts'
 import { type BoardToolsTexts, boardToolsZh, boardToolsZhHant } from './texts/board_tools.ts'
 import { type CoachTexts, coachZh, coachZhHant } from './texts/coach.ts'
@@ -79,7 +84,8 @@ export interface AppLocalizationsTexts
     ReviewBenchTexts,
     BoardToolsTexts,
     ShareTexts,
-    EndgameTexts {}
+    EndgameTexts,
+    BasicEndgameTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -119,6 +125,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   boardToolsZh,
   shareZh,
   endgamesZh,
+  basicEndgameZh,
   //
 )
 
@@ -153,6 +160,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   boardToolsZhHant,
   shareZhHant,
   endgamesZhHant,
+  basicEndgameZhHant,
   //
 )
 

@@ -1,0 +1,64 @@
+import type { CourseNext } from '../academy/academy_course.ts'
+import {
+  AcademyRecorder,
+  SharedPreferencesAcademyActivityStore,
+  SharedPreferencesAcademyNextStore,
+} from '../academy/academy_stores.ts'
+import type { AnalysisBoardDeps } from '../analysis/analysis_route.tsx'
+import { useAppFrame } from '../app/app_frame_context.tsx'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import {
+  LessonProgressKeys,
+  SharedPreferencesLessonProgressStore,
+} from '../lessons/lesson_progress_store.ts'
+import type { Clock } from '../platform/clock.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { Sfx } from '../sound/sfx.ts'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import type { BasicEndgameServices } from './basic_endgame_controller.ts'
+
+/** What the basic endgame screens are opened with. */
+export interface BasicEndgameRouteDeps {
+  readonly native: XiangqiNative
+  readonly preferences: PreferenceStore
+  readonly clock: Clock
+  readonly sfx: Sfx
+  readonly theme: LoadedVisualTheme | null
+  /** Leads on to the next course; none when opened from outside the academy (a knowledge link). */
+  readonly courseNext?: CourseNext
+  /** The analysis board, and whether it can open on this device. */
+  readonly analysis: {
+    readonly deps: AnalysisBoardDeps
+    readonly available: () => Promise<boolean>
+  } | null
+}
+
+/** The store of the course's progress, under its own key. */
+export function basicEndgameProgressStore(
+  deps: BasicEndgameRouteDeps,
+): SharedPreferencesLessonProgressStore {
+  return new SharedPreferencesLessonProgressStore(LessonProgressKeys.basicEndgame, deps.preferences)
+}
+
+/** The services of a lesson screen, less the course end, which the screen words itself. */
+export function useBasicEndgameServices(
+  deps: BasicEndgameRouteDeps,
+): Omit<BasicEndgameServices, 'courseEnd'> {
+  const frame = useAppFrame()
+  const { chineseScript } = useL10n()
+  return {
+    native: deps.native,
+    store: basicEndgameProgressStore(deps),
+    clock: deps.clock,
+    sfx: deps.sfx,
+    recorder: new AcademyRecorder(
+      new SharedPreferencesAcademyNextStore(deps.preferences),
+      new SharedPreferencesAcademyActivityStore(deps.preferences),
+      deps.clock,
+    ),
+    usage: frame.usage,
+    script: () => chineseScript,
+    analysisAvailable: deps.analysis?.available ?? (async () => false),
+  }
+}

@@ -11,8 +11,8 @@ import { tapSquare, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The practical endgame course of the built app on a phone: a lesson's concept
-// and demonstration, a refused move, two single-move answers with their
-// play-out, a forced win walked to its end after a hint, and the progress
+// and demonstration, a refused move and a report, two single-move answers with their
+// play-out, a forced win walked to its end after a hint with its more sheet, and the progress
 // still there after a reload.
 const shots = fileURLToPath(new URL('../test-results/practical_endgame/', import.meta.url))
 const served = browserAndSite(startPreview)
@@ -88,6 +88,14 @@ describe('the practical endgames in Chromium', () => {
     expect(await text(page, 'practicalCaption')).toBe('这一步之后就赢不下来了。\n请重试。')
     expect(await text(page, 'practicalVerdict')).toBe('再想一想')
     await page.screenshot({ path: `${shots}refused.png` })
+    // A report without a mail app offers its lines to copy.
+    await tapTestId(page, 'practicalReport')
+    await page.getByTestId('reportNoMail').waitFor()
+    expect(await page.getByTestId('reportLines').innerText()).toContain(
+      `实用残局 · ${lesson.title} · 第 1 题\n编号：${first.id}`,
+    )
+    await tapTestId(page, 'reportClose')
+    await page.getByTestId('reportNoMail').waitFor({ state: 'detached' })
     await answer(page, 0)
     expect(await text(page, 'practicalCaptionHeadline')).toBe('对了！')
     await page.screenshot({ path: `${shots}answer_played_out.png` })
@@ -112,6 +120,12 @@ describe('the practical endgames in Chromium', () => {
     expect(await page.getByTestId('practicalStars').getAttribute('aria-label')).toBe('两颗星')
     expect(await text(page, 'practicalSolvedCount')).toBe('已解 3 / 3')
     await page.screenshot({ path: `${shots}forced_win_passed.png` })
+    await tapTestId(page, 'practicalMore')
+    const sheet = page.getByTestId('moreSheet')
+    await sheet.waitFor()
+    const items = await sheet.locator('[data-testid]').allInnerTexts()
+    expect(items.map((item) => item.trim())).toEqual(['在分析棋盘打开', '报错'])
+    await page.screenshot({ path: `${shots}more_sheet.png` })
 
     await page.reload()
     await page.getByTestId('homeEntries').waitFor()

@@ -2,8 +2,9 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
+import { Instant } from '../game/archive_instant.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
-import type { LessonProgress } from '../lessons/lesson_progress.ts'
+import { LessonProgress } from '../lessons/lesson_progress.ts'
 import {
   LessonProgressKeys,
   SharedPreferencesLessonProgressStore,
@@ -13,7 +14,7 @@ import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
 import { NoSfx } from '../sound/sfx.ts'
-import { practicalLessonById } from './practical_endgame_catalogue.ts'
+import { practicalLessonById, practicalLessonsInListOrder } from './practical_endgame_catalogue.ts'
 import { PracticalEndgameController, PracticalStep } from './practical_endgame_controller.ts'
 import { caption, type FeedbackWords, hintLine, statusWords } from './practical_endgame_feedback.ts'
 import {
@@ -91,7 +92,7 @@ function lessonWith(...exercises: PracticalLesson['exercises']): PracticalLesson
 
 const lesson = lessonWith(choice, forced('两步困毙'))
 
-function setUp(subject = lesson, exerciseId?: string) {
+function setUp(subject = lesson, exerciseId?: string, courseEnd?: (learned: boolean) => void) {
   const preferences = new InMemoryPreferenceStore()
   const store = new SharedPreferencesLessonProgressStore(
     LessonProgressKeys.practicalEndgame,
@@ -111,7 +112,7 @@ function setUp(subject = lesson, exerciseId?: string) {
     script: () => ChineseScript.simplified,
     analysisAvailable: async () => false,
   }
-  const controller = new PracticalEndgameController(subject, services, exerciseId)
+  const controller = new PracticalEndgameController(subject, services, exerciseId, courseEnd)
   return { controller, store, clock, usage, recorder, services }
 }
 
@@ -152,6 +153,50 @@ describe('opening the screen', () => {
     expect(controller.getSnapshot()).toMatchObject({ demoPly: 1, lastMove: 'd0e0' })
     controller.demoBack()
     expect(controller.getSnapshot().lastMove).toBeUndefined()
+    controller.dispose()
+  })
+})
+
+describe('after a pass', () => {
+  it('reports the open exercise by course, lesson and number', async () => {
+    const { controller } = setUp(lesson, 't01-p2')
+    await controller.open()
+    expect(controller.reportIn(new AppLocalizationsZh(), (text) => text)).toMatchObject({
+      title: '实用残局 · 单兵对单象 · 第 2 题',
+      id: 't01-p2',
+    })
+    controller.dispose()
+  })
+
+  // Every catalogue lesson fully solved, for a course that is learned once this lesson is done.
+  const allSolved = () =>
+    practicalLessonsInListOrder().map((each) =>
+      each.exercises.reduce(
+        (progress, exercise) => progress.withSolved(exercise.id),
+        LessonProgress.opened(each.id, Instant.fromEpochMillis(0)),
+      ),
+    )
+  const first = practicalLessonsInListOrder()[0] as PracticalLesson
+
+  it.each([
+    ['the last lesson passed on an empty course', lesson, 't01-p2', false, [false]],
+    ['the last lesson passed on a learned course', lesson, 't01-p2', true, [true]],
+    ['an exercise before the last', lesson, 't01-p1', true, []],
+    ['a lesson with one after it', { ...lesson, id: first.id }, 't01-p2', true, []],
+  ] as const)('tells the course end after %s', async (_, subject, id, learned, told) => {
+    const ended: boolean[] = []
+    const { controller, store } = setUp(subject, id, (each) => ended.push(each))
+    if (learned) for (const progress of allSolved()) await store.saveLesson(progress)
+    await controller.open()
+    if (id === 't01-p1') play(controller, 'c7d7')
+    else {
+      play(controller, 'e5f7')
+      play(controller, 'e0d0')
+    }
+    expect(controller.getSnapshot().phase).toBe('passed')
+    await flush()
+    await flush()
+    expect(ended).toEqual(told)
     controller.dispose()
   })
 })

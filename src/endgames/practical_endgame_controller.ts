@@ -4,6 +4,11 @@
 // ones are taken back with a reason, a correct single move is followed by a
 // short play-out, and passes are stored with their stars.
 
+import {
+  type AcademyCatalogs,
+  academyProgress,
+  courseLearned,
+} from '../academy/academy_progress.ts'
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
@@ -12,12 +17,14 @@ import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { type Move, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { LessonProgress, LessonStatus } from '../lessons/lesson_progress.ts'
 import type { PracticeProgressStore } from '../lessons/mating_pattern_practice.ts'
 import { checkSquareOf } from '../lessons/mating_pattern_practice.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import {
@@ -113,6 +120,20 @@ const log = logger('lessons')
 
 const HINT_LEVELS = 3
 
+// The course alone, for telling whether it is learned once its last lesson is done.
+const practicalCatalogs: AcademyCatalogs = {
+  rulesIntro: [],
+  mating: [],
+  tactics: [],
+  endgames: [],
+  practical: practicalLessonsInListOrder().map((lesson) => ({
+    id: lesson.id,
+    name: lesson.title,
+    questionIds: lesson.exercises.map((exercise) => exercise.id),
+  })),
+  openings: [],
+}
+
 function initialState(lesson: PracticalLesson): PracticalEndgameState {
   return {
     lesson,
@@ -170,6 +191,11 @@ export class PracticalEndgameController {
     lesson: PracticalLesson,
     private readonly _services: PracticalEndgameServices,
     private readonly _exerciseId?: string,
+    /**
+     * Told, with whether the whole course is learned, when the last lesson's
+     * last exercise is passed; given only when a next course can be opened.
+     */
+    private readonly _courseEnd?: (learned: boolean) => void,
   ) {
     this._holder = new StateHolder(initialState(lesson))
     this.subscribe = this._holder.subscribe
@@ -198,6 +224,15 @@ export class PracticalEndgameController {
     const order = practicalLessonsInListOrder()
     const at = order.findIndex((lesson) => lesson.id === this._state.lesson.id)
     return at < 0 ? undefined : order[at + 1]
+  }
+
+  /** The problem report of the open exercise. */
+  reportIn(l: AppLocalizations, content: (text: string) => string): PuzzleReport {
+    const { lesson, exerciseIndex } = this._state
+    return new PuzzleReport(
+      l.practicalReportSubject(content(lesson.title), String(exerciseIndex + 1)),
+      this.exercise.id,
+    )
   }
 
   /** Reads the progress and opens at the exercise named, else at the first unsolved one. */
@@ -491,7 +526,7 @@ export class PracticalEndgameController {
 
   private _record(exerciseId: string, stars: number): void {
     const { recorder, usage, clock, store } = this._services
-    const { lesson } = this._state
+    const { lesson, exerciseIndex } = this._state
     recorder.markLessonStep('practical', lesson.id, exerciseId)
     const now = Instant.fromEpochMillis(clock.now())
     const before = this._state.progress ?? LessonProgress.opened(lesson.id, now)
@@ -503,10 +538,29 @@ export class PracticalEndgameController {
     }
     this._set({ progress })
     // The store merges with what other screens saved under the same key.
-    store.saveLesson(progress).then(
-      (merged) => this._set({ progress: merged }),
-      (error: unknown) => log.warn(`practical endgame progress not saved: ${String(error)}`),
+    const saved = store.saveLesson(progress).then(
+      (merged) => {
+        this._set({ progress: merged })
+        return merged
+      },
+      (error: unknown) => {
+        log.warn(`practical endgame progress not saved: ${String(error)}`)
+        return progress
+      },
     )
+    if (exerciseIndex === lesson.exercises.length - 1)
+      void saved.then((merged) => this._ended(merged))
+  }
+
+  /** After the course's last lesson: whether the stored course, this lesson's pass in it, is learned. */
+  private async _ended(progress: LessonProgress): Promise<void> {
+    const end = this._courseEnd
+    if (end === undefined || this.nextLesson !== undefined) return
+    const map = new Map(await this._services.store.load())
+    if (this._closed) return
+    const stored = map.get(progress.id)
+    map.set(progress.id, stored ? stored.mergedWith(progress) : progress)
+    end(courseLearned(practicalCatalogs, 'practical', academyProgress({ practical: map })))
   }
 
   // ---- the game

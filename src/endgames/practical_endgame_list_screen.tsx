@@ -33,6 +33,8 @@ function PracticalEndgamePage(props: {
       {...(props.exerciseId === undefined ? {} : { exerciseId: props.exerciseId })}
       onNextLesson={(next) => props.handle.replaceWith(practicalLessonRoute(props.deps, next))}
       openAnalysis={props.deps.openAnalysis}
+      favorites={props.deps.favorites}
+      report={props.deps.report}
     />
   )
 }

@@ -5,6 +5,7 @@ import {
   SharedPreferencesAcademyNextStore,
 } from '../academy/academy_stores.ts'
 import { useAppFrame } from '../app/app_frame_context.tsx'
+import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import {
@@ -13,6 +14,7 @@ import {
 } from '../lessons/lesson_progress_store.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -31,6 +33,9 @@ export interface PracticalRouteDeps {
   readonly openAnalysis: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
   /** Leads on to the next lesson and course; none when opened from outside the academy. */
   readonly courseNext?: CourseNext
+  /** The app's favourites, which the more sheet after a pass is built with. */
+  readonly favorites: Favorites
+  readonly report: PuzzleReportDeps
 }
 
 /** The store of the course's progress, under its own key. */

@@ -1,21 +1,25 @@
 import { type ReactNode, useEffect, useRef } from 'react'
-import type { CourseNext } from '../academy/academy_course.ts'
+import { type CourseNext, nextCourseSnackText } from '../academy/academy_course.ts'
 import { boardAspect } from '../board/board_geometry.ts'
 import { type BoardMark, MarkTone, SquareMark } from '../board/board_marks.ts'
 import { BoardView } from '../board/board_view.tsx'
+import type { Favorites } from '../favorites/favorites_store.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { lessonTitle } from '../lessons/lesson_title.ts'
+import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
+import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import { StudyModeTabs, studySideMargin, useBoxSize } from '../study/study_layout.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
 import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
 import { SectionLoading, SurfaceCard } from '../ui/kit_cards.tsx'
+import { snackBarAbove } from '../ui/kit_dialogs.tsx'
 import { ProgressLine, SectionLabel } from '../ui/kit_labels.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
-import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
+import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
@@ -194,13 +198,39 @@ export function PracticalEndgameScreen(props: {
   onNextLesson?: (lesson: PracticalLesson) => void
   /** Opens the analysis board on the exercise's start with the moves played. */
   openAnalysis?: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
+  favorites: Favorites
+  report: PuzzleReportDeps
 }): ReactNode {
   const { l10n: l, content, chineseScript } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()
+  const messenger = useSnackBarMessenger()
+  const controlsAnchor = useRef<HTMLDivElement>(null)
+  const texts = useRef(l)
+  texts.current = l
   const controller = useOwnedController(
-    () => new PracticalEndgameController(props.lesson, props.services, props.exerciseId),
+    () =>
+      new PracticalEndgameController(
+        props.lesson,
+        props.services,
+        props.exerciseId,
+        props.courseNext?.open
+          ? (learned) => {
+              const text = nextCourseSnackText(texts.current, 'practical', learned)
+              if (text !== undefined)
+                messenger?.show(
+                  snackBarAbove({
+                    anchor: controlsAnchor.current,
+                    content: text,
+                    key: 'courseNextSnackBar',
+                  }),
+                )
+            }
+          : undefined,
+      ),
   )
+  const reportPuzzle = useReportPuzzle(props.report)
+  const report = () => void reportPuzzle(controller.reportIn(l, content), controlsAnchor.current)
   useEffect(() => {
     void controller.open()
   }, [controller])
@@ -324,6 +354,7 @@ export function PracticalEndgameScreen(props: {
 
   const row = (children: ReactNode) => (
     <div
+      ref={controlsAnchor}
       data-testid="practicalControls"
       style={{ display: 'flex', gap: 8, justifyContent: 'center', padding: `8px ${margin}px 12px` }}
     >
@@ -370,6 +401,11 @@ export function PracticalEndgameScreen(props: {
                 onPressed={() => controller.reset()}
                 testId="practicalReset"
               />
+              <SecondaryButton
+                label={l.endgameReport}
+                onPressed={report}
+                testId="practicalReport"
+              />
               {solvedBefore ? (
                 <SecondaryButton
                   label={l.endgameSkip}
@@ -381,15 +417,20 @@ export function PracticalEndgameScreen(props: {
           )
         : row(
             <>
-              {state.analysisAvailable && props.openAnalysis && navigator && exercise ? (
-                <SecondaryButton
-                  label={l.replayAnalyseHelp}
-                  onPressed={() =>
+              <SolvedMoreButton
+                canAnalyse={
+                  state.analysisAvailable && props.openAnalysis !== undefined && !!navigator
+                }
+                testId="practicalMore"
+                onAnalyse={() => {
+                  if (navigator && exercise)
                     void props.openAnalysis?.(navigator, exercise.fen, state.playedMoves)
-                  }
-                  testId="practicalMore"
-                />
-              ) : null}
+                }}
+                onReport={report}
+                favorites={props.favorites}
+                favorite={undefined}
+                onShare={undefined}
+              />
               {!isLast ? (
                 <PrimaryButton
                   label={l.practiceNext}

@@ -43,6 +43,7 @@ import { buildSettings } from '../platform/build_settings.ts'
 import { browserClipboard } from '../platform/clipboard.ts'
 import { browserMailDraftOpener } from '../platform/mail_draft.ts'
 import { openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
+import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { openRecorder, type RecorderRouteDeps } from '../recorder/recorder_route.tsx'
 import {
   assessmentRoute,
@@ -206,12 +207,17 @@ function matingDeps(deps: HomeRouteDeps): MatingRouteDeps {
       open: (stack, fen, moves) =>
         openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen, moves)),
     },
-    report: {
-      openMailDraft: browserMailDraftOpener(deps.app.platform.clock),
-      supportMail: buildSettings.supportMail,
-      installedAppVersion: () => installedAppVersion(),
-      clipboard: browserClipboard,
-    },
+    report: reportDeps(deps),
+  }
+}
+
+/** How a puzzle screen mails a problem report from the browser. */
+function reportDeps(deps: HomeRouteDeps): PuzzleReportDeps {
+  return {
+    openMailDraft: browserMailDraftOpener(deps.app.platform.clock),
+    supportMail: buildSettings.supportMail,
+    installedAppVersion: () => installedAppVersion(),
+    clipboard: browserClipboard,
   }
 }
 
@@ -227,6 +233,8 @@ function practicalDeps(deps: HomeRouteDeps): PracticalRouteDeps {
     openAnalysis: (stack, fen, moves) =>
       openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen, moves)),
     courseNext: courseNextFor(homeRouteTable, 'practical', deps),
+    favorites: deps.app.favorites,
+    report: reportDeps(deps),
   }
 }
 

@@ -76,6 +76,7 @@ describe('the basic endgames in Chromium', () => {
     await playMove(page, 'e6e7')
     expect(await caption(page)).toBe(`${exercise.notes.get('e6e7')}请重试。`)
     await page.screenshot({ path: `${shots}refused.png` })
+    await page.getByTestId('endgameReport').waitFor()
     await tapTestId(page, 'endgameHint')
     expect(await caption(page)).toBe(`提示 1：${exercise.hints[0]}`)
 
@@ -83,6 +84,7 @@ describe('the basic endgames in Chromium', () => {
     await page.getByTestId('solvedPane').waitFor()
     expect(await caption(page)).toBe(`对了！${exercise.explanation}`)
     expect(await page.getByTestId('endgameSolvedCount').textContent()).toBe('已解 1 / 4')
+    await page.getByTestId('endgameMore').waitFor()
     await page.screenshot({ path: `${shots}solved.png` })
 
     // After a reload the list shows the lesson begun, and it reopens at the next exercise.

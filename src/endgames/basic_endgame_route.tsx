@@ -6,6 +6,7 @@ import {
 } from '../academy/academy_stores.ts'
 import type { AnalysisBoardDeps } from '../analysis/analysis_route.tsx'
 import { useAppFrame } from '../app/app_frame_context.tsx'
+import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import {
@@ -14,6 +15,7 @@ import {
 } from '../lessons/lesson_progress_store.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { BasicEndgameServices } from './basic_endgame_controller.ts'
@@ -32,6 +34,10 @@ export interface BasicEndgameRouteDeps {
     readonly deps: AnalysisBoardDeps
     readonly available: () => Promise<boolean>
   } | null
+  /** Where a problem report about an exercise goes. */
+  readonly report: PuzzleReportDeps
+  /** The app's favourites, which the solved-more sheet is built over. */
+  readonly favorites: Favorites
 }
 
 /** The store of the course's progress, under its own key. */

@@ -8,6 +8,8 @@ import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { LessonStatus } from '../lessons/lesson_progress.ts'
 import { lessonTitle } from '../lessons/lesson_title.ts'
+import { PuzzleReport } from '../puzzles/puzzle_report.ts'
+import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import { StudyModeTabs, studySideMargin, useBoxSize } from '../study/study_layout.tsx'
 import { snackBarAbove } from '../ui/app_components.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
@@ -91,6 +93,7 @@ export function BasicEndgameScreen(props: {
   const navigator = useNavigator()
   const messenger = useSnackBarMessenger()
   const services = useBasicEndgameServices(props.deps)
+  const reportPuzzle = useReportPuzzle(props.deps.report)
   const controls = useRef<HTMLDivElement>(null)
   const view = useRef({ l })
   view.current = { l }
@@ -275,21 +278,28 @@ export function BasicEndgameScreen(props: {
   )
 
   const analysis = props.deps.analysis
-  const openAnalysis =
-    analysis !== null && state.analysisAvailable && exercise !== undefined && navigator
-      ? () => void openAnalysisOfPosition(navigator, analysis.deps, exercise.fen, state.playedMoves)
-      : undefined
+  const openAnalysis = () => {
+    if (analysis !== null && exercise !== undefined && navigator)
+      void openAnalysisOfPosition(navigator, analysis.deps, exercise.fen, state.playedMoves)
+  }
+  const report = () => {
+    if (exercise === undefined) return
+    const where = l.basicEndgameReportTitle(content(lesson.title), String(state.exerciseIndex + 1))
+    void reportPuzzle(new PuzzleReport(where, exercise.id), controls.current)
+  }
   const next = controller.nextLesson
   const practiceControls = done
     ? buttonRow(
         <>
-          {openAnalysis ? (
-            <SecondaryButton
-              label={l.basicEndgameOpenAnalysis}
-              onPressed={openAnalysis}
-              testId="endgameMore"
-            />
-          ) : null}
+          <SolvedMoreButton
+            canAnalyse={analysis !== null && state.analysisAvailable}
+            testId="endgameMore"
+            onAnalyse={openAnalysis}
+            onReport={report}
+            favorites={props.deps.favorites}
+            favorite={undefined}
+            onShare={undefined}
+          />
           {state.practice === EndgamePractice.solved ? (
             <PrimaryButton
               label={l.endgameSkip}
@@ -333,6 +343,7 @@ export function BasicEndgameScreen(props: {
             onPressed={() => controller.reset()}
             testId="endgameReset"
           />
+          <SecondaryButton label={l.endgameReport} onPressed={report} testId="endgameReport" />
           {solvedBefore ? (
             <SecondaryButton
               label={l.endgameSkip}

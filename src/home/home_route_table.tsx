@@ -279,6 +279,13 @@ function basicEndgameDeps(deps: HomeRouteDeps): BasicEndgameRouteDeps {
       deps: analysisBoardDepsOf(deps),
       available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
     },
+    favorites: deps.app.favorites,
+    report: {
+      openMailDraft: browserMailDraftOpener(deps.app.platform.clock),
+      supportMail: buildSettings.supportMail,
+      installedAppVersion: () => installedAppVersion(),
+      clipboard: browserClipboard,
+    },
   }
 }
 

@@ -18,7 +18,8 @@ export interface BasicEndgameTexts {
   basicEndgameDemoForward: string
   basicEndgameHint: string
   basicEndgameReset: string
-  basicEndgameOpenAnalysis: string
+  /** "基础残局 · <lesson> · 第 <n> 题", where a report stands */
+  basicEndgameReportTitle(lesson: string, n: string): string
 }
 
 const numerals = ['一', '二', '三'] as const
@@ -43,7 +44,7 @@ export const basicEndgameZh: BasicEndgameTexts = {
   basicEndgameDemoForward: '下一步',
   basicEndgameHint: '提示',
   basicEndgameReset: '重摆',
-  basicEndgameOpenAnalysis: '在分析棋盘打开',
+  basicEndgameReportTitle: (lesson, n) => `基础残局 · ${lesson} · 第 ${n} 题`,
 }
 
 export const basicEndgameZhHant: BasicEndgameTexts = {
@@ -66,5 +67,5 @@ export const basicEndgameZhHant: BasicEndgameTexts = {
   basicEndgameDemoForward: '下一步',
   basicEndgameHint: '提示',
   basicEndgameReset: '重擺',
-  basicEndgameOpenAnalysis: '在分析棋盤開啟',
+  basicEndgameReportTitle: (lesson, n) => `基礎殘局 · ${lesson} · 第 ${n} 題`,
 }

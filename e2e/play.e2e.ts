@@ -48,7 +48,7 @@ async function waitForMoves(page: Page, count: number): Promise<void> {
     { timeout: 30_000 },
   )
   await shown.catch(async (error: unknown) => {
-    const text = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' '))
+    const text = await page.evaluate(() => (document.body.textContent ?? '').replace(/\s+/g, ' '))
     throw new Error(`${String(error)}; moves ${(await moves(page)).join(' ')}; page: ${text}`)
   })
 }

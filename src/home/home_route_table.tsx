@@ -244,7 +244,6 @@ function practicalLessonPage(deps: HomeRouteDeps, id: string): RouteSpec<unknown
   return lesson === undefined ? undefined : practicalLessonRoute(practicalDeps(deps), lesson)
 }
 
-/** The screen of one mating pattern, or none when no pattern has the id. */
 /**
  * A pattern's screen; a knowledge link opens it without the course's handle,
  * so that it leads on to no next lesson or course.
@@ -280,12 +279,7 @@ function basicEndgameDeps(deps: HomeRouteDeps): BasicEndgameRouteDeps {
       available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
     },
     favorites: deps.app.favorites,
-    report: {
-      openMailDraft: browserMailDraftOpener(deps.app.platform.clock),
-      supportMail: buildSettings.supportMail,
-      installedAppVersion: () => installedAppVersion(),
-      clipboard: browserClipboard,
-    },
+    report: reportDeps(deps),
   }
 }
 

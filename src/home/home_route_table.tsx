@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react'
+import type { CourseNext } from '../academy/academy_course.ts'
 import {
   AnalysisOpening,
   analysisBoardAvailable,
@@ -245,24 +247,34 @@ function practicalLessonPage(deps: HomeRouteDeps, id: string): RouteSpec<unknown
 }
 
 /**
- * A pattern's screen; a knowledge link opens it without the course's handle,
- * so that it leads on to no next lesson or course.
+ * A lesson's screen, or none when the course has no lesson of that id; a
+ * knowledge link opens it without the course's handle, so that it leads on to
+ * no next lesson or course.
  */
+function courseLessonPage<Lesson, Deps extends { readonly courseNext?: CourseNext }>(
+  name: string,
+  lesson: Lesson | undefined,
+  deps: Deps,
+  inCourse: boolean,
+  build: (lesson: Lesson, deps: Deps) => ReactNode,
+): RouteSpec<void> | undefined {
+  if (lesson === undefined) return undefined
+  const { courseNext: _, ...outside } = deps
+  return { kind: 'page', name, build: () => build(lesson, inCourse ? deps : (outside as Deps)) }
+}
+
 function matingPatternPage(
   deps: HomeRouteDeps,
   id: string,
   inCourse = true,
 ): RouteSpec<void> | undefined {
-  const pattern = matingPatternById(id)
-  if (pattern === undefined) return undefined
-  const { courseNext: _, ...outside } = matingDeps(deps)
-  return {
-    kind: 'page',
-    name: 'MatingPatternScreen',
-    build: () => (
-      <MatingPatternPage deps={inCourse ? matingDeps(deps) : outside} pattern={pattern} />
-    ),
-  }
+  return courseLessonPage(
+    'MatingPatternScreen',
+    matingPatternById(id),
+    matingDeps(deps),
+    inCourse,
+    (pattern, shown) => <MatingPatternPage deps={shown} pattern={pattern} />,
+  )
 }
 
 /** The basic endgame screens' services, over the bundle's. */
@@ -283,25 +295,18 @@ function basicEndgameDeps(deps: HomeRouteDeps): BasicEndgameRouteDeps {
   }
 }
 
-/**
- * A basic endgame lesson's screen, or none when no lesson has the id; a
- * knowledge link opens it without the course's handle.
- */
 function basicEndgamePage(
   deps: HomeRouteDeps,
   id: string,
   inCourse = true,
 ): RouteSpec<void> | undefined {
-  const lesson = basicEndgameLessonById(id)
-  if (lesson === undefined) return undefined
-  const { courseNext: _, ...outside } = basicEndgameDeps(deps)
-  return {
-    kind: 'page',
-    name: 'BasicEndgameScreen',
-    build: () => (
-      <BasicEndgameScreen lesson={lesson} deps={inCourse ? basicEndgameDeps(deps) : outside} />
-    ),
-  }
+  return courseLessonPage(
+    'BasicEndgameScreen',
+    basicEndgameLessonById(id),
+    basicEndgameDeps(deps),
+    inCourse,
+    (lesson, shown) => <BasicEndgameScreen lesson={lesson} deps={shown} />,
+  )
 }
 
 /** The one place where home knows the screens of every feature. */

@@ -243,12 +243,35 @@ export class ArchiveDomain {
     if (summary === undefined) return null
     const loaded = await this._folder.records.loadOne(summary.file, id)
     if (loaded === null) return null
-    // The listing shows the game as opened; the order file follows at the next change.
     const checked = checkedSummary(summary, loaded.record, loaded.digest, state.digests)
-    if (checked !== summary) {
-      state.summaries = state.summaries.map((held) => (held === summary ? checked : held))
-    }
+    if (checked !== summary) await this._saveCorrected(state, summary, checked, loaded.digest)
     return loaded.record
+  }
+
+  /**
+   * Lists the game as opened and writes the order file with it, so that the
+   * stale text does not come back at the next start. A failed write leaves
+   * the correction for this run; the next change writes the order file anyway.
+   */
+  private async _saveCorrected(
+    state: FileDomainState,
+    stale: GameArchiveSummary,
+    checked: GameArchiveSummary,
+    digest: string,
+  ): Promise<void> {
+    try {
+      await this._queue(async () => {
+        if ((await this._lockedState()) !== state || !state.summaries.includes(stale)) return
+        state.summaries = state.summaries.map((held) => (held === stale ? checked : held))
+        state.digests = new Map(state.digests).set(checked.id, digest)
+        await this._folder.index.write(state.summaries, state.digests)
+      })
+    } catch (error) {
+      log.error(`the corrected listing of saved game ${checked.id} could not be saved`, error)
+      if (state.summaries.includes(stale)) {
+        state.summaries = state.summaries.map((held) => (held === stale ? checked : held))
+      }
+    }
   }
 
   /** Reads every record for a change, once; concurrent callers share the read. */

@@ -52,11 +52,15 @@ export class RecordFiles {
     await this._fs.deleteFile(this.pathOf(name))
   }
 
-  /** The ".json" files directly inside "records", sorted by path in code-unit order. */
+  /**
+   * The ".json" files directly inside "records", in any case (a copy made on
+   * a file system that ignores case may come back as ".JSON"), sorted by
+   * path in code-unit order.
+   */
   async list(): Promise<string[]> {
     const entries = await this._fs.listDirectory(this.path)
     return entries
-      .filter((entry) => entry.isFile && entry.name.endsWith('.json'))
+      .filter((entry) => entry.isFile && entry.name.toLowerCase().endsWith('.json'))
       .map((entry) => entry.name)
       .sort(compareCodeUnits)
   }
@@ -90,6 +94,7 @@ export class RecordFiles {
     const table = new Map<string, GameArchive>()
     const digests = new Map<string, string>()
     let damaged = false
+    const listed = new Set(names)
     for (const name of names) {
       let text: string
       try {
@@ -112,7 +117,7 @@ export class RecordFiles {
       }
       const own = archiveRecordFileName(record.id)
       if (name !== own) {
-        const outcome = await this._giveOwnName(name, own)
+        const outcome = await this._giveOwnName(name, own, listed.has(own))
         if (outcome === 'setAside') continue
         if (outcome === 'notSetAside') {
           damaged = true
@@ -157,14 +162,27 @@ export class RecordFiles {
     return { records, digests, setAside, failed }
   }
 
-  /** Gives a record file its own name, or moves it aside when a file has that name already. */
+  /**
+   * Gives a record file its own name, or moves it aside when another file
+   * has that name already. A name that differs from its own only in case
+   * names the file itself on a file system that ignores case, unless the
+   * listing holds its own name too; it is renamed by way of a free name.
+   */
   private async _giveOwnName(
     name: string,
     own: string,
+    ownListed: boolean,
   ): Promise<'renamed' | 'notRenamed' | 'setAside' | 'notSetAside'> {
     try {
-      if (!(await this._fs.fileExists(this.pathOf(own)))) {
-        await this._fs.rename(this.pathOf(name), this.pathOf(own))
+      const caseOnly = !ownListed && name.toLowerCase() === own
+      if (caseOnly || !(await this._fs.fileExists(this.pathOf(own)))) {
+        let from = name
+        if (caseOnly) {
+          // still a ".json" name, so that a stop between the two steps loses nothing
+          from = `renaming-${own}`
+          await this._fs.rename(this.pathOf(name), this.pathOf(from))
+        }
+        await this._fs.rename(this.pathOf(from), this.pathOf(own))
         log.warn(`saved game file ${name} was renamed to ${own}, the name of the game it holds`)
         return 'renamed'
       }

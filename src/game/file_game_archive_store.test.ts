@@ -173,16 +173,22 @@ describe('a summary that no longer describes its record', () => {
     ])
   })
 
-  it('is rebuilt for the run when its game is opened', async () => {
+  it('is rebuilt and saved when its game is opened, so that a restart keeps it', async () => {
     const world = new ArchiveWorld()
     world.seed([game('a', 1), game('b', 2)])
     world.putRecord(edited)
     const { store } = world.run()
     expect((await store.loadById('a'))?.label).toBe('edited')
-    expect(await described(store)).toEqual([
+    const rebuilt = [
       ['a', 4, 'edited'],
       ['b', 2, null],
-    ])
+    ]
+    expect(await described(store)).toEqual(rebuilt)
+    const readsBefore = world.fs.reads
+    const next = world.run().store
+    expect(await described(next)).toEqual(rebuilt)
+    // the order file is current again: nothing but it is read
+    expect(world.fs.reads - readsBefore).toBeLessThanOrEqual(2)
   })
 
   it('is rebuilt once the records are read, also for a change that changes nothing', async () => {
@@ -298,6 +304,31 @@ describe("a record file whose name is not its id's", () => {
     const next = world.run().store
     const left = (await next.loadSummaries()).summaries.filter((s) => s.id === 'a')
     expect(left.map((s) => s.label)).toEqual(labels)
+    expect(world.names('damaged')).toEqual([])
+  })
+
+  // A copy made on a file system that ignores case may come back with its name in other case.
+  it.each([
+    ['the extension', (name: string) => name.replace('.json', '.JSON'), false],
+    ['the name', (name: string) => name.toUpperCase(), false],
+    ['the name, on a file system that ignores case', (name: string) => name.toUpperCase(), true],
+  ])('in other case (%s) is listed under its own name', async (_, rename, foldsCase) => {
+    const world = new ArchiveWorld()
+    world.seed([game('b')])
+    const own = archiveRecordFileName('a')
+    world.fs.put(`${world.dir}/records/${rename(own)}`, recordJson(game('a', 3)))
+    if (foldsCase) {
+      const fs = world.fs
+      const names = async (path: string) =>
+        (await fs.listDirectory(path.slice(0, path.lastIndexOf('/')))).map((e) => e.name)
+      fs.fileExists = async (path: string) => {
+        const name = path.slice(path.lastIndexOf('/') + 1).toLowerCase()
+        return (await names(path)).some((held) => held.toLowerCase() === name)
+      }
+    }
+    const { store } = world.run()
+    expect((await listedIds(store)).sort()).toEqual(['a', 'b'])
+    expect(world.names('records').sort()).toEqual([own, archiveRecordFileName('b')].sort())
     expect(world.names('damaged')).toEqual([])
   })
 

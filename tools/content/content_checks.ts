@@ -2,9 +2,11 @@
 // runs them all (CI runs it with the tests); the benchmark times them.
 
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { libraryGames } from '../../src/library/library_catalog.ts'
 import matingRefutations from '../../src/puzzles/mating_refutations.json' with { type: 'json' }
 import { checkBasicEndgames } from './basic_endgame_checks.ts'
 import { checkFamousGames } from './famous_check.ts'
+import { checkLibraryGames } from './library_checks.ts'
 import { checkMatingCatalogue } from './mating_catalogue_checks.ts'
 import { checkMatingRefutations } from './mating_refutations.ts'
 import { checkOpeningCatalogue } from './opening_catalogue_checks.ts'
@@ -31,4 +33,5 @@ export const contentChecks: readonly ContentCheck[] = [
   { name: 'basic endgames', run: checkBasicEndgames },
   // Re-runs the engine on every moment and compares with the verdicts the unit tests read.
   { name: 'famous games', run: () => checkFamousGames(false) },
+  { name: 'library games', run: (native) => checkLibraryGames(native, libraryGames) },
 ]

@@ -63,3 +63,18 @@ export function boardAfter(
     game.dispose()
   }
 }
+
+/** How many moves of the line the rules library plays before it refuses one. */
+export function playablePlies(
+  native: XiangqiNative,
+  fen: string,
+  moves: readonly string[],
+): number {
+  const game = XiangqiGame.fromFen(native, fen)
+  try {
+    for (const [ply, move] of moves.entries()) if (game.play(move) !== PlayResult.ok) return ply
+    return moves.length
+  } finally {
+    game.dispose()
+  }
+}

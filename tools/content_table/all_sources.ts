@@ -12,5 +12,7 @@ export const allContentSources: ReadonlyArray<() => Promise<ContentSource>> = [
   () => import('../../src/openings/opening_catalog.ts').then((m) => m.openingContent),
   () => import('../../src/endgames/practical_endgame_catalogue.ts').then((m) => m.practicalContent),
   () => import('../../src/endgames/basic_endgame_catalog.ts').then((m) => m.basicEndgameContent),
+  () => import('../../src/classical/classical_source.ts').then((m) => m.classicalSourceContent),
+  () => import('../../src/library/library_catalog.ts').then((m) => m.libraryContent),
   () => import('../../src/dev/gallery/gallery_content.ts').then((m) => m.galleryContent),
 ]

@@ -17,6 +17,11 @@ const base = OpenCC.Converter({ from: 'cn', to: 'tw' })
 export const phraseOverrides: ReadonlyArray<readonly [string, string]> = [
   // 只 repeated as a measure word (一只只马): OpenCC converts only the first
   ['只只', '隻隻'],
+  // 七星拱斗: the Dipper (北斗), not a fight
+  ['拱斗', '拱斗'],
+  // 卷 as a book's volume (卷一, 卷端), not rolling up
+  ['卷一', '卷一'],
+  ['卷端', '卷端'],
 ]
 
 /** The rules-introduction sentence on the pieces' characters ends so in simplified script… */

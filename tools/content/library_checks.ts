@@ -4,6 +4,7 @@
  * parent's fork (its fork ply above its parent's, at most the parent line's length).
  */
 import { readFileSync } from 'node:fs'
+import { isDeepStrictEqual } from 'node:util'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import {
   type LibraryGameRecord,
@@ -55,8 +56,9 @@ export function checkLibraryGames(
   games: readonly LibraryGameRecord[],
 ): string[] {
   const problems: string[] = []
-  const committed = readFileSync(libraryGamesPath, 'utf8')
-  if (committed !== encodeLibraryGames(libraryGamesFromData(native)))
+  const committed: unknown = JSON.parse(readFileSync(libraryGamesPath, 'utf8'))
+  const fresh: unknown = JSON.parse(encodeLibraryGames(libraryGamesFromData(native)))
+  if (!isDeepStrictEqual(committed, fresh))
     problems.push('library_games.json differs from the manual data: run make_library_games.ts')
   for (const game of games) {
     problems.push(...libraryTreeProblems(game))

@@ -1,7 +1,8 @@
 /**
  * Writes the library's games, "src/library/library_games.json", from the manual data set:
  *   npx tsx tools/content/make_library_games.ts
- * The content test fails while the committed file differs from what the data gives.
+ * (then `npx biome format --write` on it). The content check fails while the committed
+ * file holds other games than the data gives.
  */
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -13,7 +14,7 @@ export const libraryGamesPath = fileURLToPath(
 )
 
 export function encodeLibraryGames(games: unknown): string {
-  return `${JSON.stringify(games)}\n`
+  return `${JSON.stringify(games, null, 2)}\n`
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -139,6 +139,33 @@ describe('the coach service refuses bad requests', () => {
     expect(answer.body).toEqual({ error: { code, message: expect.any(String) } })
   })
 
+  it('refuses a position the rules rule out, saying why', async () => {
+    const answer = await post(
+      '/v1/retry/grade',
+      JSON.stringify({ ...game, initial_fen: '4k4/9/9/9/9/9/3K5/9/9/9 w - - 0 1', ply: 0 }),
+    )
+    expect(answer).toEqual({
+      status: 400,
+      body: {
+        error: {
+          code: 'invalid_game',
+          message: 'the rules refuse "initial_fen": Red K on d3, where it can never stand',
+        },
+      },
+    })
+  })
+
+  it('answers another method in its own error form, naming the one it takes', async () => {
+    for (const path of ['/v1/review', '/v1/retry/grade']) {
+      const response = await fetch(`${services.url}${path}`)
+      expect(response.status).toBe(405)
+      expect(response.headers.get('allow')).toBe('POST')
+      expect(await response.json()).toEqual({
+        error: { code: 'bad_request', message: 'use POST' },
+      })
+    }
+  })
+
   it('takes only JSON, and bytes that are UTF-8', async () => {
     expect((await post('/v1/review', JSON.stringify(game), 'text/plain')).body.error.code).toBe(
       'bad_request',

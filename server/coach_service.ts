@@ -4,6 +4,7 @@ import { CoreReferee } from '../src/engine/core_referee.ts'
 import { EnginePool } from '../src/engine/engine_pool.ts'
 import type { UciClient } from '../src/engine/uci_client.ts'
 import { type EngineCancel, UciLimits, type UciResult } from '../src/engine/uci_types.ts'
+import { positionRefusal } from '../src/ffi/position_problems.ts'
 import { PlayResult } from '../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../src/ffi/xiangqi_native.ts'
@@ -205,6 +206,8 @@ export class CoachService {
     }
     if (moves.length > MAX_COACH_MOVES)
       throw refuse(`"moves" holds more than ${MAX_COACH_MOVES} moves`)
+    const refusal = positionRefusal(this._options.native, initialFen)
+    if (refusal !== null) throw invalidGame(`the rules refuse "initial_fen": ${refusal}`)
     let game: XiangqiGame
     try {
       game = XiangqiGame.fromFen(this._options.native, initialFen)

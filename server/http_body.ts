@@ -24,11 +24,14 @@ export async function readBody(request: IncomingMessage, limit: number): Promise
   return Buffer.concat(chunks)
 }
 
-/** The body as JSON, or none when it is not UTF-8 JSON. */
-export function parseJson(body: Buffer): { value: unknown } | undefined {
+/** The body as JSON, or none when it is not UTF-8 JSON; `read` may be a stricter reader. */
+export function parseJson(
+  body: Buffer,
+  read: (text: string) => unknown = JSON.parse,
+): { value: unknown } | undefined {
   try {
     const text = new TextDecoder('utf-8', { fatal: true }).decode(body)
-    return { value: JSON.parse(text) }
+    return { value: read(text) }
   } catch {
     return undefined
   }

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { GRADE_PATH, REVIEW_PATH } from '../src/coach/coach_wire.ts'
 import { MAX_WIRE_BYTES, type WireCrashReport } from '../src/crash/crash_report.ts'
 import { readWireCrashReport } from '../src/crash/crash_wire.ts'
 import { logger } from '../src/platform/logger.ts'
@@ -18,6 +19,7 @@ import {
 } from './coach_service.ts'
 import { DEFAULT_LIMITS, type ServerConfig } from './config.ts'
 import { type FriendAnswer, type FriendService, friendError } from './friend/friend_service.ts'
+import { readWireJson } from './friend/friend_wire.ts'
 import { BodyTooLarge, isJsonContentType, parseJson, readBody } from './http_body.ts'
 import { RotatingFile } from './rotating_file.ts'
 
@@ -144,8 +146,14 @@ export async function startServices(
     const method = request.method === 'HEAD' ? 'GET' : request.method
     const route = routes[`${method} ${url.pathname}` as Route]
     if (!route) {
-      const known = Object.keys(routes).some((key) => key.endsWith(` ${url.pathname}`))
-      return known ? problem(405, 'method not allowed') : problem(404, 'not found')
+      const methods = Object.keys(routes)
+        .filter((key) => key.endsWith(` ${url.pathname}`))
+        .map((key) => key.split(' ', 1)[0] as string)
+      if (methods.length === 0) return problem(404, 'not found')
+      const refusal = coachPaths.has(url.pathname)
+        ? coachAnswer(new CoachRefusal(405, 'bad_request', `use ${methods.join(' or ')}`).answer)
+        : problem(405, 'method not allowed')
+      return { ...refusal, headers: { ...refusal.headers, Allow: methods.join(', ') } }
     }
     return route(request, url)
   }
@@ -293,8 +301,12 @@ async function readLimited(request: IncomingMessage, limit: number): Promise<Buf
   }
 }
 
+/** The coach's paths, whose every refusal is in the coach's error form. */
+const coachPaths: ReadonlySet<string> = new Set([REVIEW_PATH, GRADE_PATH])
+const coachAnswer = (value: CoachAnswer) => json(value.status, value.value)
+
 function coachRoutes(coach: CoachService): Readonly<Record<Route, Handler>> {
-  const answer = (value: CoachAnswer) => json(value.status, value.value)
+  const answer = coachAnswer
   const route =
     (work: (body: unknown) => Promise<CoachAnswer>): Handler =>
     async (request) => {
@@ -315,8 +327,8 @@ function coachRoutes(coach: CoachService): Readonly<Record<Route, Handler>> {
       }
     }
   return {
-    'POST /v1/review': route((body) => coach.review(body)),
-    'POST /v1/retry/grade': route((body) => coach.grade(body)),
+    [`POST ${REVIEW_PATH}`]: route((body) => coach.review(body)),
+    [`POST ${GRADE_PATH}`]: route((body) => coach.grade(body)),
   }
 }
 
@@ -337,7 +349,7 @@ function friendRoutes(friend: FriendService): Readonly<Record<Route, Handler>> {
       }
       if (!isJsonContentType(request))
         return answer(friendError('bad_request', 'body must be JSON'))
-      const parsed = parseJson(body)
+      const parsed = parseJson(body, readWireJson)
       if (!parsed) return answer(friendError('bad_request', 'body is not JSON in UTF-8'))
       return answer(await work(parsed.value, request.socket.remoteAddress ?? 'unknown'))
     }

@@ -3,7 +3,7 @@
 // and kept on a stack, so `undo` simply pops and a move's consequence is "play,
 // read, undo".
 
-import { Board, MAX_MOVES, RED } from './board'
+import { Board, KING, MAX_MOVES, OFF, PALACE, RED } from './board'
 import { countKings, FenExtras, parseFen } from './fen'
 import { judgePly, PlyFacts } from './rulings'
 import { BAD_TEXT, OK } from './status'
@@ -141,7 +141,8 @@ export class Game {
 /**
  * A new game from a FEN text in memory, or a status: BAD_TEXT when the text is not a
  * FEN, or the position cannot be played (a side without exactly one general,
- * more than 16 pieces of a side, or the side not to move already in check).
+ * a general outside its palace, more than 16 pieces of a side, or the side not
+ * to move already in check).
  */
 export function gameFromFen(ptr: usize, len: i32, seed: u64, out: Game): i32 {
   const extras = new FenExtras()
@@ -149,6 +150,13 @@ export function gameFromFen(ptr: usize, len: i32, seed: u64, out: Game): i32 {
   if (status != OK) return status
   const b = out.board
   if (countKings(b, 0) != 1 || countKings(b, 1) != 1) return BAD_TEXT
+  // The move generator keeps a general inside its palace; one found outside
+  // it would play by rules no game has.
+  for (let s = 0; s < 256; s++) {
+    const p = b.pieceAt(s)
+    if (p != 0 && p != OFF && (p & 7) == KING && unchecked(PALACE[s]) != ((p & RED) != 0 ? 1 : 2))
+      return BAD_TEXT
+  }
   for (let side = 0; side < 2; side++) {
     let pieces = 0
     const colour = RED >> side

@@ -36,6 +36,21 @@ describe('create and join refuse', () => {
     ['an array', '/v1/rooms', [], 400, 'bad_request'],
     ['no protocol', '/v1/rooms', create({ protocol: undefined }), 400, 'bad_request'],
     ['another protocol', '/v1/rooms', create({ protocol: 3 }), 400, 'unsupported_protocol'],
+    // JSON.parse reads 2.0 as 2; the app's reader refuses it, and so must the server.
+    [
+      'a protocol written with a fraction',
+      '/v1/rooms',
+      JSON.stringify(create({})).replace('"protocol":2', '"protocol":2.0'),
+      400,
+      'bad_request',
+    ],
+    [
+      'a base time written with an exponent',
+      '/v1/rooms',
+      JSON.stringify(create({})).replace('"base_s":600', '"base_s":6e2'),
+      400,
+      'bad_request',
+    ],
     [
       'a negative base time',
       '/v1/rooms',
@@ -163,6 +178,11 @@ describe('a socket before its hello', () => {
     ['another frame first', () => [{ type: 'resync' }], 'bad_request'],
     ['a text that is not JSON', () => ['hello?'], 'bad_request'],
     ['another protocol', () => [hello({ protocol: 3 })], 'unsupported_protocol'],
+    [
+      'a protocol written with a fraction',
+      () => [JSON.stringify(hello({})).replace('"protocol":2', '"protocol":2.0')],
+      'bad_request',
+    ],
     ['a room that is not there', () => [hello({ room_id: 'nothing' })], 'room_not_found'],
     ['a token of no member', () => [hello({ token: 'x'.repeat(43) })], 'unauthorized'],
     [
@@ -221,6 +241,8 @@ describe('a bound socket', () => {
       })
     }
     host.send({ type: 'submit_move', iccs: 'h2e2', expected_ply: 0.5 })
+    expect(await host.next('error')).toMatchObject({ code: 'bad_request' })
+    host.send('{"type":"submit_move","iccs":"h2e2","expected_ply":0.0}')
     expect(await host.next('error')).toMatchObject({ code: 'bad_request' })
     expect(await refused(host, { type: 'accept_draw' })).toMatchObject({ code: 'not_allowed' })
     expect(await refused(host, { type: 'claim_disconnect_result' })).toMatchObject({

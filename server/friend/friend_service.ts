@@ -1,4 +1,5 @@
 import type { Server } from 'node:http'
+import { jsonInteger } from '../../src/friend/strict_json.ts'
 import type { Clock } from '../../src/platform/clock.ts'
 import { logger } from '../../src/platform/logger.ts'
 import type { FriendLimits } from './friend_limits.ts'
@@ -200,8 +201,8 @@ export class FriendService {
     const refuse = (code: ErrorCode, detail: string) => ({ refusal: friendError(code, detail) })
     if (this._closing) return refuse('server_shutting_down', 'the service is stopping')
     if (!isObject(body)) return refuse('bad_request', 'the body must be a JSON object')
-    const protocol = body.protocol
-    if (typeof protocol !== 'number' || !Number.isSafeInteger(protocol)) {
+    const protocol = jsonInteger(body.protocol)
+    if (protocol === null) {
       return refuse('bad_request', '"protocol" must be a whole number')
     }
     if (protocol !== PROTOCOL) {

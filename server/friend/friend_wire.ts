@@ -1,4 +1,5 @@
 import { isCompleteRoomCode } from '../../src/friend/room_code.ts'
+import { jsonInteger, parseStrictJson } from '../../src/friend/strict_json.ts'
 import {
   type WireErrorCode,
   type WireMoveRejection,
@@ -46,8 +47,13 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const field = (object: Record<string, unknown>, key: string): unknown =>
   Object.hasOwn(object, key) ? object[key] : undefined
 
-const isWholeNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value)
+/**
+ * Bodies and frames are read by the app's strict reader, which tells 2 from
+ * 2.0: a whole number on this wire is one written without fraction or exponent.
+ */
+export function readWireJson(text: string): unknown {
+  return parseStrictJson(text)
+}
 
 /** A time control of a create request, or why it is refused. */
 export function readTimeControl(value: unknown): TimeControl | string {
@@ -55,12 +61,12 @@ export function readTimeControl(value: unknown): TimeControl | string {
   const type = field(value, 'type')
   if (type === 'none') return { type: 'none' }
   if (type !== 'base_increment') return '"time_control.type" must be "none" or "base_increment"'
-  const base = field(value, 'base_s')
-  const increment = field(value, 'increment_s')
-  if (!isWholeNumber(base) || base < 0 || base > MAX_BASE_S) {
+  const base = jsonInteger(field(value, 'base_s'))
+  const increment = jsonInteger(field(value, 'increment_s'))
+  if (base === null || base < 0 || base > MAX_BASE_S) {
     return `"time_control.base_s" must be a whole number from 0 to ${MAX_BASE_S}`
   }
-  if (!isWholeNumber(increment) || increment < 0 || increment > MAX_INCREMENT_S) {
+  if (increment === null || increment < 0 || increment > MAX_INCREMENT_S) {
     return `"time_control.increment_s" must be a whole number from 0 to ${MAX_INCREMENT_S}`
   }
   // A clock that starts at zero with nothing added would flag on the first move.
@@ -125,7 +131,7 @@ const isShortText = (value: unknown): value is string =>
 export function readClientFrame(text: string): ClientFrame | string {
   let value: unknown
   try {
-    value = JSON.parse(text)
+    value = readWireJson(text)
   } catch {
     return 'a frame must be JSON'
   }
@@ -133,17 +139,17 @@ export function readClientFrame(text: string): ClientFrame | string {
   const type = field(value, 'type')
   if (typeof type !== 'string') return 'a frame needs a "type" string'
   if (type === 'hello') {
-    const protocol = field(value, 'protocol')
+    const protocol = jsonInteger(field(value, 'protocol'))
     const roomId = field(value, 'room_id')
     const token = field(value, 'token')
-    if (!isWholeNumber(protocol)) return '"protocol" must be a whole number'
+    if (protocol === null) return '"protocol" must be a whole number'
     if (!isShortText(roomId) || !isShortText(token)) return 'hello needs "room_id" and "token"'
     return { type, protocol, roomId, token }
   }
   if (type === 'submit_move') {
     const iccs = field(value, 'iccs')
-    const expectedPly = field(value, 'expected_ply')
-    if (typeof iccs !== 'string' || !isWholeNumber(expectedPly)) {
+    const expectedPly = jsonInteger(field(value, 'expected_ply'))
+    if (typeof iccs !== 'string' || expectedPly === null) {
       return 'submit_move needs an "iccs" string and a whole "expected_ply"'
     }
     return { type, iccs, expectedPly }

@@ -175,6 +175,10 @@ describe('CoachClient replies', () => {
     ['a severity of the wrong type', review([moment({ severity: 2 })])],
     ['a FEN the rules refuse', review([moment({ fen: 'not a fen' })])],
     ['a FEN with no kings', review([moment({ fen: '9/9/9/9/9/9/9/9/9/9 w - - 0 1' })])],
+    [
+      'a FEN with three red rooks',
+      review([moment({ fen: '4k4/9/9/9/9/9/9/R1R3R2/9/3K5 w - - 0 1', best_move: 'a2a3' })]),
+    ],
     ['a played move of the wrong form', review([moment({ played_move: 'h2e' })])],
     ['a best move that is illegal there', review([moment({ best_move: 'h2h8' })])],
     [

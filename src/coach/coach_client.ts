@@ -1,4 +1,5 @@
 import { isProgrammingError } from '../ffi/error_kinds.ts'
+import { positionRefusal } from '../ffi/position_problems.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { type HttpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
@@ -121,6 +122,7 @@ function failureOfStatus(status: number, reply: JsonFields): CoachFailure {
 /** The legal moves of a position by the rules library, or none when it refuses the position. */
 export function legalMovesByRules(native: XiangqiNative): LegalMovesOf {
   return (fen) => {
+    if (positionRefusal(native, fen) !== null) return null
     let game: XiangqiGame
     try {
       game = XiangqiGame.fromFen(native, fen)

@@ -1,5 +1,10 @@
 export { ArgumentError, isProgrammingError, StateError } from './error_kinds.ts'
-export { PositionProblem, PositionProblemKind, positionProblems } from './position_problems.ts'
+export {
+  PositionProblem,
+  PositionProblemKind,
+  positionProblems,
+  positionRefusal,
+} from './position_problems.ts'
 export * from './xiangqi_enums.ts'
 export { XiangqiEngineException } from './xiangqi_errors.ts'
 export { type Move, type Square, XiangqiGame } from './xiangqi_game.ts'

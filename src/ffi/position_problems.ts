@@ -127,3 +127,35 @@ export function positionProblems(native: XiangqiNative, fen: string): PositionPr
     return text.length === 0 ? [] : text.split('\n').map(readProblemLine)
   })
 }
+
+/** A problem in the words of a log line or an error message. */
+function problemText(problem: PositionProblem): string {
+  const who = `${problem.side === Side.red ? 'Red' : 'Black'} ${problem.piece}`
+  switch (problem.kind) {
+    case 'kingCount':
+      return `${problem.side === Side.red ? 'Red' : 'Black'} has ${problem.count} generals`
+    case 'tooMany':
+      return `${who}: ${problem.count} where a side has at most ${problem.max}`
+    case 'offSquare':
+      return `${who} on ${problem.square}, where it can never stand`
+    case 'pawnsShareFile':
+      return `${who}: two pawns on file ${problem.file} before the river`
+    case 'waitingSideInCheck':
+      return `${problem.side === Side.red ? 'Red' : 'Black'}, not to move, stands in check`
+  }
+}
+
+/**
+ * Why a FEN from outside (a request, a peer, a file) is refused: not a FEN,
+ * or every problem the position check finds, joined; none when it may be played.
+ */
+export function positionRefusal(native: XiangqiNative, fen: string): string | null {
+  let problems: PositionProblem[]
+  try {
+    problems = positionProblems(native, fen)
+  } catch (error) {
+    if (error instanceof ArgumentError) return 'not a FEN'
+    throw error
+  }
+  return problems.length === 0 ? null : problems.map(problemText).join('; ')
+}

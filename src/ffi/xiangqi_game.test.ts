@@ -151,6 +151,8 @@ describe('XiangqiGame', () => {
       '9/9/9/9/9/9/9/9/9/4K4 w - - 0 1', // no black general
       '3kk4/9/9/9/9/9/9/9/9/4K4 w - - 0 1', // two black generals
       '4k4/9/9/9/9/9/9/9/9/4K4 w - - 0 1', // the generals face with Red to move: Black stands in check
+      '4k4/9/9/9/9/9/3K5/9/9/9 w - - 0 1', // Red's general outside its palace
+      '9/9/9/9/9/4k4/9/9/9/3K5 b - - 0 1', // Black's general across the river
     ]) {
       expect(() => XiangqiGame.fromFen(native, fen)).toThrow(ArgumentError)
     }

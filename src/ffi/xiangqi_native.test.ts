@@ -8,7 +8,12 @@ import {
   nativeLibraryPath,
 } from '../platform/native_library_node.ts'
 import { ArgumentError, StateError } from './error_kinds.ts'
-import { PositionProblem, positionProblems, readProblemLine } from './position_problems.ts'
+import {
+  PositionProblem,
+  positionProblems,
+  positionRefusal,
+  readProblemLine,
+} from './position_problems.ts'
 import { readObligation } from './xiangqi_enums.ts'
 import { XiangqiEngineException } from './xiangqi_errors.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
@@ -246,6 +251,18 @@ describe('positionProblems', () => {
   ]
   it.each(cases)('%s', (_name, fen, lines) => {
     expect(positionProblems(native, fen)).toEqual(lines.map(readProblemLine))
+  })
+
+  it('words the refusal of a position from outside, every problem named', () => {
+    expect(positionRefusal(native, START_FEN)).toBeNull()
+    expect(positionRefusal(native, 'rook')).toBe('not a FEN')
+    expect(positionRefusal(native, '4k4/9/9/9/9/9/3K5/9/9/9 w - - 0 1')).toBe(
+      'Red K on d3, where it can never stand',
+    )
+    expect(positionRefusal(native, '3kk4/9/9/9/9/9/P8/P8/9/4K4 w - - 0 1')).toBe(
+      'Black has 2 generals; Red P on a2, where it can never stand; ' +
+        'Red P: two pawns on file a before the river',
+    )
   })
 
   it('reads every line kind', () => {

@@ -74,6 +74,18 @@ describe('the shadow game', () => {
     controller.onSquareTapped('h0')
     expect(controller.selected).toBeNull()
   })
+
+  it('leaves an empty board for an initial position the position check rules out', async () => {
+    const log = spyOnLog()
+    const rooks = '4k4/9/9/9/9/9/9/R1R3R2/9/3K5 w - - 0 1'
+    const { controller } = await gameWorld({ game: gameJson({ initial_fen: rooks, moves: [] }) })
+    log.restore()
+    expect(controller.pieces.size).toBe(0)
+    expect(log.lines).toEqual([
+      "friend: friend match: the server's initial position is refused: " +
+        'Red R: 3 where a side has at most 2',
+    ])
+  })
 })
 
 describe('moves', () => {

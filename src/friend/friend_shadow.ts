@@ -1,4 +1,10 @@
-import type { Obligation, PieceLetter, Square, XiangqiNative } from '../ffi/index.ts'
+import {
+  type Obligation,
+  type PieceLetter,
+  positionRefusal,
+  type Square,
+  type XiangqiNative,
+} from '../ffi/index.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { logger } from '../platform/logger.ts'
 import { errorTypeName } from './friend_socket.ts'
@@ -85,6 +91,11 @@ export class FriendShadow {
 
   private _rebuild(view: WireGameView): ShadowStep {
     this.release()
+    const refusal = positionRefusal(this._native, view.initialFen)
+    if (refusal !== null) {
+      log.debug(`friend match: the server's initial position is refused: ${refusal}`)
+      return { kind: 'rebuilt' }
+    }
     let game: XiangqiGame
     try {
       game = XiangqiGame.fromFen(this._native, view.initialFen)

@@ -77,4 +77,14 @@ describe('replaying a record', () => {
     expect(() => replayArchive(native, record)).toThrow(ArchiveFormatError)
     expect(() => replayArchive(native, record)).toThrow(message)
   })
+
+  it('refuses a record whose initial position the position check rules out, saying why', () => {
+    // Three red rooks: the library could play it, but no game reaches it.
+    const rooks = game('r3', 0, { initialFen: '4k4/9/9/9/9/9/9/R1R3R2/9/3K5 w - - 0 1', moves: [] })
+    for (const open of [openRecord, replayArchive]) {
+      expect(() => open(native, rooks)).toThrow(
+        'archive r3: its initial position is refused: Red R: 3 where a side has at most 2',
+      )
+    }
+  })
 })

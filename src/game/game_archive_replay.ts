@@ -1,3 +1,4 @@
+import { positionRefusal } from '../ffi/position_problems.ts'
 import { type Outcome, PlayResult } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
@@ -18,6 +19,21 @@ export class ArchiveFormatError extends Error {
   override readonly name = 'FormatError'
 }
 
+/**
+ * A record's file may come from anywhere (an import, an older build, a
+ * server): its initial position passes the position check before a game is
+ * built on it, and a refused one says why.
+ */
+function checkedStart(native: XiangqiNative, record: GameArchive): string {
+  const refusal = positionRefusal(native, record.initialFen)
+  if (refusal !== null) {
+    throw new ArchiveFormatError(
+      `archive ${record.id}: its initial position is refused: ${refusal}`,
+    )
+  }
+  return record.initialFen
+}
+
 /** A record opened for display. The caller owns `game` and disposes it. */
 export interface OpenedRecord {
   readonly game: XiangqiGame
@@ -33,7 +49,7 @@ export interface OpenedRecord {
  * the first ruling that the record passed through.
  */
 export function openRecord(native: XiangqiNative, record: GameArchive): OpenedRecord {
-  const game = XiangqiGame.record(native, record.initialFen)
+  const game = XiangqiGame.record(native, checkedStart(native, record))
   try {
     const accepted: string[] = []
     for (const move of record.moves) {
@@ -59,7 +75,7 @@ export function replayArchive(
   native: XiangqiNative,
   record: GameArchive,
 ): { readonly game: XiangqiGame; readonly moves: readonly string[] } {
-  const game = XiangqiGame.fromFen(native, record.initialFen)
+  const game = XiangqiGame.fromFen(native, checkedStart(native, record))
   try {
     record.moves.forEach((move, index) => {
       const result = playStored(game, move)

@@ -31,7 +31,6 @@ beforeAll(async () => {
     maxQueued: 2,
     // The quick review's shape with fewer nodes, so the page waits seconds, not minutes.
     budget: { ...ReviewBudget.quick, nodes: 20_000, researchNodes: 40_000, tag: 'e2e' },
-    gradeNodes: 20_000,
   })
   services = await startServices(
     { ...readServerConfig({}), port: 0, allowedOrigins: [new URL(served.site.url).origin] },

@@ -7,7 +7,7 @@ import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_nativ
 import { startNodeProcess } from '../src/platform/child_process_node.ts'
 import { FetchHttpClient } from '../src/platform/http_client.ts'
 import { ReviewBudget } from '../src/review/move_review.ts'
-import { CoachService } from './coach_service.ts'
+import { CoachService, DEFAULT_COACH_LIMITS } from './coach_service.ts'
 import { readServerConfig } from './config.ts'
 import { type RunningServices, startServices } from './service_server.ts'
 
@@ -49,7 +49,8 @@ beforeAll(async () => {
     engines: 2,
     maxQueued: 1,
     budget: testBudget,
-    gradeNodes: 20_000,
+    // One address sends every request here; the share of an address is tested on its own.
+    limits: { ...DEFAULT_COACH_LIMITS, perAddress: 10 },
   })
   services = await startServices({ ...readServerConfig({}), port: 0 }, { coach })
   client = new CoachClient(new HttpCoachTransport(services.url, new FetchHttpClient()), async () =>
@@ -84,6 +85,19 @@ describe('the coach service against the engine', () => {
     expect(blunder).toMatchObject({ quality: 'worse', retryMove: 'a4a5', originalMove: 'a4a3' })
     const best = await client.gradeRetry(ROOKS, STEADY, 0, blunder.bestMove)
     expect(best.quality).toBe('best')
+  }, 60_000)
+
+  it('grades best the better move the review recommends at each of its moments', async () => {
+    const review = await client.review(ROOKS, BLUNDERED)
+    expect(review.moments.length).toBeGreaterThan(0)
+    for (const moment of review.moments) {
+      const grade = await client.gradeRetry(ROOKS, BLUNDERED, moment.ply, moment.bestMove)
+      expect([moment.ply, grade.quality, grade.bestMove]).toEqual([
+        moment.ply,
+        'best',
+        moment.bestMove,
+      ])
+    }
   }, 60_000)
 
   it('refuses a request beyond the running ones and the queue as overloaded', async () => {

@@ -2,17 +2,24 @@ import type { EngineModule } from '../packages/engine_interface/engine_interface
 import { COACH_SCHEMA } from '../src/coach/coach_wire.ts'
 import { CoreReferee } from '../src/engine/core_referee.ts'
 import { EnginePool } from '../src/engine/engine_pool.ts'
+import { NativeJobRunner, type RunNativeJob } from '../src/engine/native_job_runner.ts'
 import type { UciClient } from '../src/engine/uci_client.ts'
-import { type EngineCancel, UciLimits, type UciResult } from '../src/engine/uci_types.ts'
+import type { EngineCancel } from '../src/engine/uci_types.ts'
 import { positionRefusal } from '../src/ffi/position_problems.ts'
 import { PlayResult } from '../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../src/ffi/xiangqi_native.ts'
 import { isMove } from '../src/ffi/xiangqi_types.ts'
+import { type Clock, systemClock } from '../src/platform/clock.ts'
 import { JsonFields } from '../src/platform/json_fields.ts'
-import { EngineReviewer, ReviewCancelToken } from '../src/review/engine_reviewer.ts'
-import { expectedScore, ReviewBudget } from '../src/review/move_review.ts'
+import {
+  EngineReviewer,
+  ReviewCancelToken,
+  type SearchedPosition,
+} from '../src/review/engine_reviewer.ts'
+import { ReviewBudget } from '../src/review/move_review.ts'
 import { coachMoments } from './coach_moments.ts'
+import { RateLimiter } from './rate_limit.ts'
 
 /** What one coach request answers: a status and the JSON body. */
 export interface CoachAnswer {
@@ -26,6 +33,8 @@ export type CoachErrorCode =
   | 'invalid_game'
   | 'overloaded'
   | 'analysis_unavailable'
+  | 'timeout'
+  | 'cancelled'
   | 'server_error'
 
 /** A refused or failed coach request, answered with the coach's error body. */
@@ -44,24 +53,54 @@ export class CoachRefusal extends Error {
   }
 }
 
+/** Who asks, and the signal that aborts when their connection closes. */
+export interface CoachCaller {
+  readonly address: string
+  readonly signal: AbortSignal
+}
+
+/** What one coach process gives each request and each client address at most. */
+export interface CoachLimits {
+  /** A request, its wait for an engine included, is stopped and answered "timeout" after this long. */
+  readonly requestMs: number
+  /** Requests one address may have running or waiting at once. */
+  readonly perAddress: number
+  /** Requests one address may make: a burst, then so many a minute. */
+  readonly burst: number
+  readonly perMinute: number
+}
+
+export const DEFAULT_COACH_LIMITS: CoachLimits = {
+  // Under the app's own 200 s, so the app hears why rather than giving up first.
+  requestMs: 180_000,
+  perAddress: 2,
+  burst: 30,
+  perMinute: 30,
+}
+
 export interface CoachServiceOptions {
   readonly module: EngineModule
   /** The rules library, which checks every request and finds the positions of a game. */
   readonly native: XiangqiNative
+  /**
+   * Runs the review's questions to the rules library (the game's facts, a
+   * confirmed mate under its deadline) on worker threads, so that none holds
+   * up the thread that answers requests; the service's own workers unless given.
+   */
+  readonly runJob?: RunNativeJob
   /** Engine processes kept for all requests together; also how many requests run at once. */
   readonly engines: number
   /** Requests that may wait for a turn; one more is answered "overloaded". */
   readonly maxQueued: number
-  /** The searches of a review: the app's quick review unless given. */
+  /** The searches of a review and of a grade: the app's quick review unless given. */
   readonly budget?: ReviewBudget
-  /** Nodes of each search that grades a retried move. */
-  readonly gradeNodes?: number
+  readonly limits?: CoachLimits
+  readonly clock?: Clock
 }
 
 /** The longest game taken: far beyond any real game, short of a request that would hold an engine for hours. */
 export const MAX_COACH_MOVES = 400
 export const COACH_BODY_LIMIT = 64 * 1024
-const DEFAULT_GRADE_NODES = 250_000
 
 interface CheckedGame {
   readonly initialFen: string
@@ -71,32 +110,56 @@ interface CheckedGame {
 }
 
 const refuse = (message: string) => new CoachRefusal(400, 'bad_request', message)
+/** A request stopped by its time limit, or by its client leaving (who will never read the answer). */
+const stopped = (timedOut: boolean) =>
+  timedOut
+    ? new CoachRefusal(503, 'timeout', 'the request ran out of time')
+    : new CoachRefusal(503, 'cancelled', 'the client went away')
 const invalidGame = (message: string) => new CoachRefusal(400, 'invalid_game', message)
+
+interface Waiting {
+  readonly token: ReviewCancelToken
+  readonly resolve: () => void
+  readonly reject: (error: unknown) => void
+}
 
 /**
  * The coach service: a review of a finished game, picking out the moves that
  * went wrong, and the grade of a move retried at one of them. Both run on one
  * bounded set of engines; requests beyond it wait in a short queue, and past
- * the queue they are refused at once as "overloaded".
+ * the queue they are refused at once as "overloaded". A request whose client
+ * has gone, or whose time is up, is stopped: its search ends, or it leaves
+ * the queue at once.
  */
 export class CoachService {
   private readonly _pool: EnginePool
   private readonly _reviewer: EngineReviewer
   private readonly _budget: ReviewBudget
-  private readonly _gradeNodes: number
+  private readonly _limits: CoachLimits
+  private readonly _clock: Clock
+  private readonly _rates: RateLimiter
+  private readonly _byAddress = new Map<string, number>()
   private _active = 0
-  private readonly _waiting: Array<() => void> = []
+  private readonly _waiting: Waiting[] = []
   private _available: Promise<boolean> | null = null
+  private readonly _jobs: NativeJobRunner | null
 
   constructor(private readonly _options: CoachServiceOptions) {
     this._pool = new EnginePool(_options.module, _options.engines)
     const shared = this._pool
+    this._jobs = _options.runJob ? null : new NativeJobRunner()
+    const runJob = _options.runJob ?? (this._jobs as NativeJobRunner).run
     // Every review searches on the shared engines; closing a review closes none of them.
-    this._reviewer = new EngineReviewer(_options.module, new CoreReferee(_options.native), {
+    const referee = new CoreReferee(null, { runJob, clock: _options.clock })
+    this._reviewer = new EngineReviewer(_options.module, referee, {
       openPool: async () => new SharedEngines(shared),
     })
     this._budget = _options.budget ?? ReviewBudget.quick
-    this._gradeNodes = _options.gradeNodes ?? DEFAULT_GRADE_NODES
+    this._limits = _options.limits ?? DEFAULT_COACH_LIMITS
+    this._clock = _options.clock ?? systemClock
+    this._rates = new RateLimiter(this._limits.perMinute, this._limits.burst, () =>
+      this._clock.monotonic(),
+    )
   }
 
   /** Requests running and waiting, for the log and the bench. */
@@ -104,22 +167,21 @@ export class CoachService {
     return { active: this._active, waiting: this._waiting.length }
   }
 
-  async review(body: unknown): Promise<CoachAnswer> {
+  async review(body: unknown, caller: CoachCaller): Promise<CoachAnswer> {
     const fields = this._request(body)
     const players = fields.optionalString('players')
     if (players !== undefined && players !== 'both') throw refuse('"players" must be "both"')
     const game = this._game(fields)
-    return this._inTurn(async () => {
+    return this._inTurn(caller, async (token) => {
       const review = await this._reviewer.review(
         this._budget,
-        new ReviewCancelToken(),
+        token,
         null,
         game.initialFen,
         game.moves,
         () => {},
       )
-      if (review === null)
-        throw new CoachRefusal(503, 'analysis_unavailable', 'the review was stopped')
+      if (review === null) return null
       return {
         status: 200,
         value: {
@@ -131,7 +193,7 @@ export class CoachService {
     })
   }
 
-  async grade(body: unknown): Promise<CoachAnswer> {
+  async grade(body: unknown, caller: CoachCaller): Promise<CoachAnswer> {
     const fields = this._request(body)
     const game = this._game(fields)
     const ply = fields.raw('ply')
@@ -146,19 +208,26 @@ export class CoachService {
       throw invalidGame(`"retry_move" ${retry} is not legal at ply ${at}`)
     }
     const original = game.moves[at] as string
-    return this._inTurn(async () => {
-      const best = await this._search(fen, null)
-      const retried = await this._search(fen, [retry])
-      const played = retry === original ? retried : await this._search(fen, [original])
-      const bestMove = best.bestmove ?? original
-      const e = (result: UciResult) =>
-        expectedScore(result.top?.score ?? null, result.top?.wdl ?? null)
-      const mated = (result: UciResult) =>
-        result.top?.score.kind === 'mate' && result.top.score.value <= 0
+    return this._inTurn(caller, async (token) => {
+      // The review's own search of this position, so that the move it recommends grades best.
+      const search = await this._reviewer.searchAt(
+        this._budget,
+        token,
+        game.initialFen,
+        game.moves,
+        at,
+        [retry, original],
+      )
+      if (search === null) return null
+      const [retried, played] = search.restricted as [SearchedPosition, SearchedPosition]
+      const bestMove = search.best.bestmove ?? original
+      const e = (result: SearchedPosition) => result.expectation
+      const mated = (result: SearchedPosition) =>
+        result.score?.kind === 'mate' && result.score.value <= 0
       const quality =
         retry === bestMove
           ? 'best'
-          : e(retried) >= e(best) - 20
+          : e(retried) >= e(search.best) - 20
             ? 'excellent'
             : e(retried) >= e(played) + 100
               ? 'improved'
@@ -171,7 +240,7 @@ export class CoachService {
           quality,
           matched_best: retry === bestMove,
           escaped_mate: mated(played) && !mated(retried),
-          found_mate: retried.top?.score.kind === 'mate' && retried.top.score.value > 0,
+          found_mate: retried.score?.kind === 'mate' && retried.score.value > 0,
           still_mated: mated(retried),
           retry_move: retry,
           original_move: original,
@@ -182,6 +251,7 @@ export class CoachService {
   }
 
   close(): Promise<void> {
+    this._jobs?.close()
     return this._pool.close()
   }
 
@@ -237,38 +307,83 @@ export class CoachService {
     }
   }
 
-  private _search(fen: string, only: readonly string[] | null): Promise<UciResult> {
-    return this._pool.run(async (client) => {
-      await client.newGame()
-      return client.search({
-        fen,
-        moves: [],
-        limits: UciLimits.nodes(this._gradeNodes),
-        searchMoves: only,
+  /**
+   * Runs the work when a turn is free; refuses at once when the queue is full
+   * too, or when the address has asked too much. The caller's going away or
+   * the request's time running out cancels the work's token: a waiting
+   * request leaves the queue at once, a running one stops its searches.
+   * Work that answers none was stopped.
+   */
+  private async _inTurn(
+    caller: CoachCaller,
+    work: (token: ReviewCancelToken) => Promise<CoachAnswer | null>,
+  ): Promise<CoachAnswer> {
+    if (!(await this._engineAvailable())) {
+      throw new CoachRefusal(503, 'analysis_unavailable', 'no engine on this server')
+    }
+    const held = this._byAddress.get(caller.address) ?? 0
+    if (held >= this._limits.perAddress || !this._rates.take(caller.address)) {
+      throw new CoachRefusal(429, 'overloaded', 'too many coach requests from here; wait a minute')
+    }
+    if (this._active >= this._options.engines && this._waiting.length >= this._options.maxQueued) {
+      throw new CoachRefusal(503, 'overloaded', 'the coach is busy; try again shortly')
+    }
+    this._byAddress.set(caller.address, held + 1)
+    const token = new ReviewCancelToken()
+    let timedOut = false
+    const timer = this._clock.setTimeout(() => {
+      timedOut = true
+      token.cancel()
+    }, this._limits.requestMs)
+    const leave = () => token.cancel()
+    caller.signal.addEventListener('abort', leave)
+    if (caller.signal.aborted) token.cancel()
+    try {
+      await this._turn(token)
+      let answer: CoachAnswer | null
+      try {
+        answer = await work(token)
+      } finally {
+        this._release()
+      }
+      if (answer !== null && !token.stopped) return answer
+      throw token.stopped ? stopped(timedOut) : new Error('the coach gave no answer')
+    } catch (error) {
+      if (token.stopped && !(error instanceof CoachRefusal)) throw stopped(timedOut)
+      throw error
+    } finally {
+      this._clock.clearTimeout(timer)
+      caller.signal.removeEventListener('abort', leave)
+      const left = (this._byAddress.get(caller.address) ?? 1) - 1
+      if (left > 0) this._byAddress.set(caller.address, left)
+      else this._byAddress.delete(caller.address)
+    }
+  }
+
+  /** Waits for a free engine turn; a request stopped while it waits leaves the queue at once. */
+  private _turn(token: ReviewCancelToken): Promise<void> {
+    if (token.stopped) return Promise.reject(stopped(false))
+    if (this._active < this._options.engines) {
+      this._active++
+      return Promise.resolve()
+    }
+    return new Promise<void>((resolve, reject) => {
+      const waiting: Waiting = { token, resolve, reject }
+      this._waiting.push(waiting)
+      token.engineCancel.onCancel(() => {
+        const at = this._waiting.indexOf(waiting)
+        if (at < 0) return
+        this._waiting.splice(at, 1)
+        reject(stopped(false))
       })
     })
   }
 
-  /** Runs the work when a turn is free; refuses at once when the queue is full too. */
-  private async _inTurn<T>(work: () => Promise<T>): Promise<T> {
-    if (!(await this._engineAvailable())) {
-      throw new CoachRefusal(503, 'analysis_unavailable', 'no engine on this server')
-    }
-    if (this._active >= this._options.engines) {
-      if (this._waiting.length >= this._options.maxQueued) {
-        throw new CoachRefusal(503, 'overloaded', 'the coach is busy; try again shortly')
-      }
-      await new Promise<void>((resolve) => this._waiting.push(resolve))
-    } else {
-      this._active++
-    }
-    try {
-      return await work()
-    } finally {
-      const next = this._waiting.shift()
-      if (next) next()
-      else this._active--
-    }
+  /** Hands the turn to the next waiting request, or frees it. */
+  private _release(): void {
+    const next = this._waiting.shift()
+    if (next) next.resolve()
+    else this._active--
   }
 
   private _engineAvailable(): Promise<boolean> {

@@ -14,6 +14,7 @@ import {
 import {
   COACH_BODY_LIMIT,
   type CoachAnswer,
+  type CoachCaller,
   CoachRefusal,
   type CoachService,
 } from './coach_service.ts'
@@ -48,7 +49,8 @@ export interface RunningServices {
   close(): Promise<void>
 }
 
-type Handler = (request: IncomingMessage, url: URL) => Promise<Reply>
+/** `gone` aborts when the client's connection closes before its answer is written. */
+type Handler = (request: IncomingMessage, url: URL, gone: AbortSignal) => Promise<Reply>
 type Route = `${'GET' | 'POST'} /${string}`
 interface Reply {
   readonly status: number
@@ -115,7 +117,11 @@ export async function startServices(
         finish(response, request, problem(400, 'malformed request target'))
         return
       }
-      respond(request, url)
+      const gone = new AbortController()
+      response.on('close', () => {
+        if (!response.writableFinished) gone.abort()
+      })
+      respond(request, url, gone.signal)
         .catch((error: unknown) => {
           log.error(`${request.method} ${path} failed`, error)
           return problem(500, 'internal error')
@@ -129,7 +135,7 @@ export async function startServices(
     },
   )
 
-  async function respond(request: IncomingMessage, url: URL): Promise<Reply> {
+  async function respond(request: IncomingMessage, url: URL, gone: AbortSignal): Promise<Reply> {
     const origin = request.headers.origin
     if (origin !== undefined && !allowed.has(origin)) return problem(403, 'origin not allowed')
     if (request.method === 'OPTIONS') {
@@ -155,7 +161,7 @@ export async function startServices(
         : problem(405, 'method not allowed')
       return { ...refusal, headers: { ...refusal.headers, Allow: methods.join(', ') } }
     }
-    return route(request, url)
+    return route(request, url, gone)
   }
 
   function finish(response: ServerResponse, request: IncomingMessage, reply: Reply): void {
@@ -303,13 +309,17 @@ async function readLimited(request: IncomingMessage, limit: number): Promise<Buf
 
 /** The coach's paths, whose every refusal is in the coach's error form. */
 const coachPaths: ReadonlySet<string> = new Set([REVIEW_PATH, GRADE_PATH])
-const coachAnswer = (value: CoachAnswer) => json(value.status, value.value)
+function coachAnswer(value: CoachAnswer): Reply {
+  const reply = json(value.status, value.value)
+  if (value.status !== 429) return reply
+  return { ...reply, headers: { ...reply.headers, 'Retry-After': '60' } }
+}
 
 function coachRoutes(coach: CoachService): Readonly<Record<Route, Handler>> {
   const answer = coachAnswer
   const route =
-    (work: (body: unknown) => Promise<CoachAnswer>): Handler =>
-    async (request) => {
+    (work: (body: unknown, caller: CoachCaller) => Promise<CoachAnswer>): Handler =>
+    async (request, _, gone) => {
       try {
         const body = await readLimited(request, COACH_BODY_LIMIT)
         if (typeof body === 'number') {
@@ -319,7 +329,8 @@ function coachRoutes(coach: CoachService): Readonly<Record<Route, Handler>> {
           throw new CoachRefusal(400, 'bad_request', 'body must be JSON')
         const parsed = parseJson(body)
         if (!parsed) throw new CoachRefusal(400, 'bad_request', 'body is not JSON in UTF-8')
-        return answer(await work(parsed.value))
+        const address = request.socket.remoteAddress ?? 'unknown'
+        return answer(await work(parsed.value, { address, signal: gone }))
       } catch (error) {
         if (error instanceof CoachRefusal) return answer(error.answer)
         log.error('coach request failed', error)
@@ -327,8 +338,8 @@ function coachRoutes(coach: CoachService): Readonly<Record<Route, Handler>> {
       }
     }
   return {
-    [`POST ${REVIEW_PATH}`]: route((body) => coach.review(body)),
-    [`POST ${GRADE_PATH}`]: route((body) => coach.grade(body)),
+    [`POST ${REVIEW_PATH}`]: route((body, caller) => coach.review(body, caller)),
+    [`POST ${GRADE_PATH}`]: route((body, caller) => coach.grade(body, caller)),
   }
 }
 

@@ -2,6 +2,7 @@ import type { Server } from 'node:http'
 import { jsonInteger } from '../../src/friend/strict_json.ts'
 import type { Clock } from '../../src/platform/clock.ts'
 import { logger } from '../../src/platform/logger.ts'
+import { RateLimiter } from '../rate_limit.ts'
 import type { FriendLimits } from './friend_limits.ts'
 import { sanitiseNickname } from './friend_nickname.ts'
 import type { FriendReferee } from './friend_referee.ts'
@@ -17,7 +18,6 @@ import {
   PROTOCOL,
   readTimeControl,
 } from './friend_wire.ts'
-import { RateLimiter } from './rate_limit.ts'
 import { type RoomStore, StoreUnavailable } from './room_store.ts'
 
 const log = logger('friend')

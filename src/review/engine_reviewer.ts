@@ -55,11 +55,20 @@ const missedLinePlies = 8
 
 export type ReviewProgress = (done: number, total: number) => void
 
-interface Searched {
+/** One search of a position: the engine's move, the mover's expectation (0 to 1000) and its score. */
+export interface SearchedPosition {
   readonly bestmove: string | null
   readonly expectation: number
   readonly score: UciScore | null
   readonly pv: readonly string[] | null
+}
+type Searched = SearchedPosition
+
+/** A position as the review searches it, and the same search restricted to single moves. */
+export interface PositionSearch {
+  readonly best: SearchedPosition
+  /** One per asked move, in order. */
+  readonly restricted: readonly SearchedPosition[]
 }
 
 function mateSign(score: UciScore | null): number {
@@ -96,6 +105,31 @@ export class EngineReviewer implements GameReviewer {
     this._openPool = options.openPool ?? ((m) => EnginePool.forDevice(m))
   }
 
+  /**
+   * The search the review makes of the position before move `ply`, with the
+   * same budget and the same research of a close call, and that search
+   * restricted to each of `moves`; none when cancelled. A move graded here is
+   * judged against exactly the move the review recommends.
+   */
+  async searchAt(
+    budget: ReviewBudget,
+    token: ReviewCancelToken,
+    initialFen: string,
+    moves: readonly string[],
+    ply: number,
+    only: readonly string[],
+  ): Promise<PositionSearch | null> {
+    return this._run(
+      budget,
+      token,
+      null,
+      initialFen,
+      moves,
+      () => {},
+      (run) => run.searchAt(ply, only),
+    )
+  }
+
   /** The review, or none when cancelled. */
   async review(
     budget: ReviewBudget,
@@ -105,6 +139,18 @@ export class EngineReviewer implements GameReviewer {
     moves: readonly string[],
     onProgress: ReviewProgress,
   ): Promise<GameReview | null> {
+    return this._run(budget, token, engineSide, initialFen, moves, onProgress, (run) => run.go())
+  }
+
+  private async _run<T>(
+    budget: ReviewBudget,
+    token: ReviewCancelToken,
+    engineSide: Side | null,
+    initialFen: string,
+    moves: readonly string[],
+    onProgress: ReviewProgress,
+    work: (run: ReviewRun) => Promise<T | null>,
+  ): Promise<T | null> {
     const facts = await this.referee.reviewFacts(
       new RefereedGame(initialFen, moves, RefereeKind.record),
     )
@@ -122,7 +168,7 @@ export class EngineReviewer implements GameReviewer {
         facts,
         onProgress,
       )
-      return await run.go()
+      return await work(run)
     } catch (error) {
       if (error instanceof EngineCancelled) return null
       throw error
@@ -163,14 +209,7 @@ class ReviewRun {
 
     const research: number[] = []
     for (let i = 0; i < n; i++) {
-      const loss = moveLoss(this._e(searched, i), this._e(searched, i + 1))
-      const window = this._budget.researchWindow
-      if (
-        this._moves[i] !== searched[i]?.bestmove &&
-        this._fact(i).legalCount > 1 &&
-        loss >= window.low &&
-        loss <= window.high
-      ) {
+      if (this._closeCall(searched, i)) {
         for (const p of [i, i + 1]) if (!research.includes(p)) research.push(p)
       }
     }
@@ -253,6 +292,36 @@ class ReviewRun {
     return new GameReview(this._initialFen, this._moves, verdicts, this._budget.deep)
   }
 
+  /** The position before move `ply` searched as `go` searches it, then restricted to each move. */
+  async searchAt(ply: number, only: readonly string[]): Promise<PositionSearch | null> {
+    const around = [ply - 1, ply, ply + 1].filter((p) => p >= 0 && p <= this._n)
+    const first = await Promise.all(around.map((p) => this._search(p, this._budget.nodes, 1)))
+    const searched: Searched[] = []
+    around.forEach((p, k) => {
+      searched[p] = first[k] as Searched
+    })
+    // Move ply - 1 or move ply in the research window sends this position to the deeper search.
+    const deeper = [ply - 1, ply].some((i) => i >= 0 && i < this._n && this._closeCall(searched, i))
+    const nodes = deeper ? this._budget.researchNodes : this._budget.nodes
+    const best = deeper ? await this._search(ply, nodes, 1) : (searched[ply] as Searched)
+    const restricted = await Promise.all(
+      only.map((move) => (move === best.bestmove ? best : this._search(ply, nodes, 1, [move]))),
+    )
+    return this._token.stopped ? null : { best, restricted }
+  }
+
+  /** Whether move `i` is a close call the first searches cannot settle, so both its positions are searched again deeper. */
+  private _closeCall(searched: readonly Searched[], i: number): boolean {
+    const loss = moveLoss(this._e(searched, i), this._e(searched, i + 1))
+    const window = this._budget.researchWindow
+    return (
+      this._moves[i] !== searched[i]?.bestmove &&
+      this._fact(i).legalCount > 1 &&
+      loss >= window.low &&
+      loss <= window.high
+    )
+  }
+
   private _fact(i: number): ReviewFacts {
     return this._facts[i] as ReviewFacts
   }
@@ -286,14 +355,19 @@ class ReviewRun {
     }, this._token.engineCancel)
   }
 
-  private async _search(position: number, nodes: number, weight: number): Promise<Searched> {
+  private async _search(
+    position: number,
+    nodes: number,
+    weight: number,
+    only: readonly string[] | null = null,
+  ): Promise<Searched> {
     const outcome = this._fact(position).outcome
     if (outcome.status !== GameStatus.ongoing) {
       this._progress(weight)
       const expectation = outcome.status === GameStatus.draw ? 500 : 0
       return { bestmove: null, expectation, score: null, pv: null }
     }
-    const answer = await this._ask(position, UciLimits.nodes(nodes))
+    const answer = await this._ask(position, UciLimits.nodes(nodes), 1, only)
     this._progress(weight)
     const top = answer.top
     const bestmove = answer.bestmove

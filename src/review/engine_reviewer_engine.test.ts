@@ -18,19 +18,25 @@ const small: ReviewBudget = {
   tag: 'test',
 }
 const runner = new NativeJobRunner()
+// The opening of a master game (何志敏–黄学谦, 2008): close calls that the review searches again deeper.
+const master = ['h2e2', 'h9g7', 'h0g2', 'i9h9', 'i0h0', 'c6c5', 'g3g4', 'b9c7']
 
 afterAll(() => runner.close())
 
+function twoEngineReviewer(): EngineReviewer {
+  installNodeEngineHost()
+  return new EngineReviewer(
+    new PikafishEngine(startNodeProcess),
+    new CoreReferee(null, { runJob: runner.run }),
+    {
+      openPool: async (module) => new EnginePool(module, 2),
+    },
+  )
+}
+
 describe('EngineReviewer against the engine program', () => {
   it('reviews a short game on two engine processes and calls the lost cannon an error', async () => {
-    installNodeEngineHost()
-    const reviewer = new EngineReviewer(
-      new PikafishEngine(startNodeProcess),
-      new CoreReferee(null, { runJob: runner.run }),
-      {
-        openPool: async (module) => new EnginePool(module, 2),
-      },
-    )
+    const reviewer = twoEngineReviewer()
     const review = await reviewer.review(
       small,
       new ReviewCancelToken(),
@@ -45,4 +51,16 @@ describe('EngineReviewer against the engine program', () => {
     expect(cannon?.loss).toBeGreaterThanOrEqual(120)
     expect(['best', 'good', 'brilliant']).toContain(review?.reviews[3]?.classification)
   }, 60_000)
+
+  it("searches one position as the review does, so its best move is the review's at every ply", async () => {
+    const reviewer = twoEngineReviewer()
+    const token = new ReviewCancelToken()
+    const review = await reviewer.review(small, token, null, START_FEN, master, () => {})
+    const bests = await Promise.all(
+      master.map((move, ply) => reviewer.searchAt(small, token, START_FEN, master, ply, [move])),
+    )
+    expect(bests.map((search) => search?.best.bestmove)).toEqual(
+      review?.reviews.map((verdict) => verdict.best),
+    )
+  }, 90_000)
 })

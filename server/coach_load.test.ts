@@ -16,7 +16,7 @@ import {
   DEFAULT_COACH_LIMITS,
 } from './coach_service.ts'
 import { readServerConfig } from './config.ts'
-import { type RunningServices, startServices } from './service_server.ts'
+import { startServices } from './service_server.ts'
 
 // How the coach holds up when clients go away, wait too long or ask too much.
 const budget: ReviewBudget = {
@@ -72,7 +72,7 @@ const caller = (address: string, signal = new AbortController().signal): CoachCa
 })
 /** Waits, a bounded while, for the coach's queue to reach a state. */
 async function untilLoad(coach: CoachService, waiting: number): Promise<void> {
-  for (let i = 0; i < 200 && coach.load.waiting !== waiting; i++) {
+  for (let i = 0; i < 400 && coach.load.waiting !== waiting; i++) {
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
 }

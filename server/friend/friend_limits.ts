@@ -1,3 +1,5 @@
+import { DEFAULT_FAILED_JOIN_LIMITS, type FailedJoinLimits } from './failed_joins.ts'
+
 /** What one friend-match process takes at most, so that no client can make it grow or wait without end. */
 export interface FriendLimits {
   /** Largest body of a create or join request. */
@@ -10,6 +12,8 @@ export interface FriendLimits {
   /** Joins one client address may try: a burst, then so many a minute; guessing codes stays slow. */
   readonly joinBurst: number
   readonly joinPerMinute: number
+  /** Joins whose code finds no room, per network and in all: past them, joins pause, longer each time. */
+  readonly failedJoins: FailedJoinLimits
   /** Sockets open at once from one client address, and in all. */
   readonly socketsPerAddress: number
   readonly sockets: number
@@ -31,6 +35,7 @@ export const DEFAULT_FRIEND_LIMITS: FriendLimits = {
   createPerMinute: 10,
   joinBurst: 20,
   joinPerMinute: 20,
+  failedJoins: DEFAULT_FAILED_JOIN_LIMITS,
   socketsPerAddress: 32,
   sockets: 20_000,
   frameBurst: 40,

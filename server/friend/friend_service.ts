@@ -3,6 +3,7 @@ import { jsonInteger } from '../../src/friend/strict_json.ts'
 import type { Clock } from '../../src/platform/clock.ts'
 import { logger } from '../../src/platform/logger.ts'
 import { RateLimiter } from '../rate_limit.ts'
+import { FailedJoins } from './failed_joins.ts'
 import type { FriendLimits } from './friend_limits.ts'
 import { sanitiseNickname } from './friend_nickname.ts'
 import type { FriendReferee } from './friend_referee.ts'
@@ -45,11 +46,11 @@ const STATUS: Readonly<Partial<Record<ErrorCode, number>>> = {
 }
 
 /** The error body of the friend-match endpoints. */
-export function friendError(code: ErrorCode, detail: string): FriendAnswer {
+export function friendError(code: ErrorCode, detail: string, retryAfterS = 60): FriendAnswer {
   return {
     status: STATUS[code] ?? 500,
     value: { code, detail },
-    ...(code === 'rate_limited' ? { headers: { 'Retry-After': '60' } } : {}),
+    ...(code === 'rate_limited' ? { headers: { 'Retry-After': String(retryAfterS) } } : {}),
   }
 }
 
@@ -75,6 +76,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 export class FriendService {
   private readonly _creates: RateLimiter
   private readonly _joins: RateLimiter
+  private readonly _failedJoins: FailedJoins
   private readonly _sockets: FriendSockets
   private _closing = false
 
@@ -83,6 +85,7 @@ export class FriendService {
     const now = () => clock.now()
     this._creates = new RateLimiter(limits.createPerMinute, limits.createBurst, now)
     this._joins = new RateLimiter(limits.joinPerMinute, limits.joinBurst, now)
+    this._failedJoins = new FailedJoins(limits.failedJoins, now)
     this._sockets = new FriendSockets({ ..._options, context: () => this._context() })
   }
 
@@ -161,10 +164,17 @@ export class FriendService {
       const code = fields.room_code
       if (!isRoomCode(code))
         return friendError('bad_request', '"room_code" must be a complete room code')
+      const paused = this._failedJoins.pausedFor(address)
+      if (paused > 0) {
+        return friendError('rate_limited', 'too many codes of no room tried lately', paused)
+      }
       if (!this._joins.take(address)) return friendError('rate_limited', 'too many joins tried')
       const roomId = await this._options.store.findByCode(secretHash(code))
       const notFound = friendError('room_not_found', 'no room has this code')
-      if (!roomId) return notFound
+      if (!roomId) {
+        this._failedJoins.failed(address)
+        return notFound
+      }
       const token = newToken()
       const guest = seatRecord(fields.nickname, token, code)
       const context = this._context()

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
+import { FailedJoins, networkOf } from './failed_joins.ts'
 import { sanitiseNickname } from './friend_nickname.ts'
 import { LibraryReferee } from './friend_referee.ts'
 import { matchesHash, newToken, openCode, sealCode, secretHash } from './friend_secrets.ts'
@@ -90,5 +91,53 @@ describe('client frames', () => {
     const frame = readClientFrame(text)
     if (expected === 'string') expect(typeof frame).toBe('string')
     else expect(frame).toEqual(expected)
+  })
+})
+
+describe('failed joins', () => {
+  it.each([
+    ['192.0.2.7', '192.0.2.0/24'],
+    ['::ffff:192.0.2.200', '192.0.2.0/24'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('counts %s in the network %s', (address, network) => {
+    expect(networkOf(address)).toBe(network)
+  })
+
+  const limits = {
+    prefixBurst: 3,
+    prefixPerMinute: 1,
+    serverBurst: 5,
+    serverPerMinute: 1,
+    firstPauseMs: 60_000,
+    longestPauseMs: 4 * 60_000,
+  }
+
+  it('pauses a network that keeps guessing, for longer each time, and not its neighbours', () => {
+    let now = 0
+    const joins = new FailedJoins(limits, () => now)
+    for (const host of [1, 2, 3]) joins.failed(`198.51.100.${host}`)
+    expect(joins.pausedFor('198.51.100.99')).toBe(60)
+    expect(joins.pausedFor('198.51.101.1')).toBe(0)
+    now += 60_000
+    expect(joins.pausedFor('198.51.100.99')).toBe(0)
+    joins.failed('198.51.100.4')
+    expect(joins.pausedFor('198.51.100.4')).toBe(120)
+    now += 120_000
+    joins.failed('198.51.100.4')
+    expect(joins.pausedFor('198.51.100.4')).toBe(240)
+    // Left alone for the longest pause, it starts over with its whole budget.
+    now += 240_000 + 4 * 60_000
+    for (const host of [1, 2]) joins.failed(`198.51.100.${host}`)
+    expect(joins.pausedFor('198.51.100.1')).toBe(0)
+  })
+
+  it('pauses every network once the whole process has seen too many', () => {
+    const joins = new FailedJoins(limits, () => 0)
+    for (const network of [1, 2, 3, 4, 5]) joins.failed(`203.0.${network}.1`)
+    expect(joins.pausedFor('192.0.2.1')).toBe(60)
+    expect(joins.pausedFor('2001:db8::1')).toBe(60)
   })
 })

@@ -34,6 +34,12 @@ export interface ServiceLimits {
   readonly headersTimeoutMs: number
   /** Time for a client to send a whole request, body included. */
   readonly requestTimeoutMs: number
+  /** Crash reports taken from one client address: a burst, then so many an hour. */
+  readonly crashBurst: number
+  readonly crashPerHour: number
+  /** The same from one network (/24 of IPv4, /64 of IPv6), so that many addresses cannot flood either. */
+  readonly crashNetworkBurst: number
+  readonly crashNetworkPerHour: number
 }
 
 export const DEFAULT_LIMITS: ServiceLimits = {
@@ -41,6 +47,11 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   installsPerDay: 200_000,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 15_000,
+  // The app sends a few reports a day at most; a flood must not rotate real ones out of the file.
+  crashBurst: 20,
+  crashPerHour: 20,
+  crashNetworkBurst: 100,
+  crashNetworkPerHour: 100,
 }
 
 export const DEFAULT_PORT = 8787

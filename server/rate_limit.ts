@@ -1,3 +1,5 @@
+import { isIPv4, isIPv6 } from 'node:net'
+
 /**
  * Token buckets by key (a client address): each key may spend `burst` at once
  * and earns `perMinute` back over a minute. At most `maxKeys` keys are
@@ -32,4 +34,23 @@ export class RateLimiter {
     }
     return true
   }
+}
+
+/** The network an address belongs to: its /24 for IPv4 (mapped ones too), its /64 for IPv6. */
+export function networkOf(address: string): string {
+  const mapped = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address
+  if (isIPv4(mapped)) return `${mapped.split('.').slice(0, 3).join('.')}.0/24`
+  if (!isIPv6(address)) return address
+  // Expands "::" so that the first four groups are the network's.
+  const [head = '', tail] = (address.toLowerCase().split('%')[0] as string).split('::')
+  const left = head === '' ? [] : head.split(':')
+  const right = tail === undefined || tail === '' ? [] : tail.split(':')
+  const groups =
+    tail === undefined
+      ? left
+      : [...left, ...Array(8 - left.length - right.length).fill('0'), ...right]
+  return `${groups
+    .slice(0, 4)
+    .map((group) => Number.parseInt(group, 16).toString(16))
+    .join(':')}::/64`
 }

@@ -1,4 +1,5 @@
 import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises'
+import { request as httpRequest } from 'node:http'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -336,6 +337,10 @@ describe('the services within their limits', () => {
     installsPerDay: 3,
     headersTimeoutMs: 400,
     requestTimeoutMs: 600,
+    crashBurst: 16,
+    crashPerHour: 1,
+    crashNetworkBurst: 100,
+    crashNetworkPerHour: 100,
   }
   let limited: RunningServices
   let crashFile: string
@@ -371,6 +376,32 @@ describe('the services within their limits', () => {
       for (const line of text.trimEnd().split('\n')) expect(JSON.parse(line).kind).toBe('thrown')
     }
     expect((await stat(crashFile)).size).toBeGreaterThan(0)
+  })
+
+  it('takes a share of crash reports from each address, so that one cannot flood the file', async () => {
+    const post = (localAddress: string) =>
+      new Promise<number>((resolve, reject) => {
+        const body = crashBody()
+        const request = httpRequest(
+          `${limited.url}/v1/crash`,
+          {
+            method: 'POST',
+            localAddress,
+            headers: { 'Content-Type': 'application/json', 'Content-Length': body.length },
+          },
+          (response) => {
+            response.resume()
+            resolve(response.statusCode ?? 0)
+          },
+        )
+        request.on('error', reject)
+        request.end(body)
+      })
+    const taken: number[] = []
+    for (let i = 0; i < 16; i++) taken.push(await post('127.0.0.3'))
+    expect(taken).toEqual(Array(16).fill(204))
+    expect(await post('127.0.0.3')).toBe(429)
+    expect(await post('127.0.0.4')).toBe(204)
   })
 
   it('keeps at most the capped number of install ids a day', async () => {

@@ -18,10 +18,11 @@ import {
   CoachRefusal,
   type CoachService,
 } from './coach_service.ts'
-import { DEFAULT_LIMITS, type ServerConfig } from './config.ts'
+import { DEFAULT_LIMITS, type ServerConfig, type ServiceLimits } from './config.ts'
 import { type FriendAnswer, type FriendService, friendError } from './friend/friend_service.ts'
 import { readWireJson } from './friend/friend_wire.ts'
 import { BodyTooLarge, isJsonContentType, parseJson, readBody } from './http_body.ts'
+import { networkOf, RateLimiter } from './rate_limit.ts'
 import { RotatingFile } from './rotating_file.ts'
 
 const log = logger('server')
@@ -86,10 +87,20 @@ export async function startServices(
   const crashFile = config.crashFile
     ? new RotatingFile(config.crashFile, limits.crashFileBytes)
     : undefined
+  const crashIntake = new CrashIntake(limits)
   const routes: Readonly<Record<Route, Handler>> = {
     'GET /app/ping': async (_, url) => ping(url, records),
     'GET /app/android/latest.json': async () => manifest(config.manifestFile),
-    'POST /v1/crash': async (request) => crash(request, records, crashFile),
+    'POST /v1/crash': async (request) => {
+      const address = request.socket.remoteAddress ?? 'unknown'
+      if (!crashIntake.take(address)) {
+        return {
+          ...problem(429, 'too many crash reports from here'),
+          headers: { 'Retry-After': '3600' },
+        }
+      }
+      return crash(request, records, crashFile)
+    },
     'POST /api/v0/events': async (request) => eventBatch(request, records, config.analyticsKey),
     ...(parts.coach ? coachRoutes(parts.coach) : {}),
     ...(parts.friend ? friendRoutes(parts.friend) : {}),
@@ -295,6 +306,26 @@ async function eventBatch(
   for (const event of batch.events) records.add(records.events, event)
   if (batch.dropped > 0) log.warn(`event batch: ${batch.dropped} malformed events dropped`)
   return json(200, {})
+}
+
+/** Crash reports taken per client address and per network, each a token bucket over an hour. */
+class CrashIntake {
+  private readonly _byAddress: RateLimiter
+  private readonly _byNetwork: RateLimiter
+
+  constructor(limits: ServiceLimits) {
+    const now = () => performance.now()
+    this._byAddress = new RateLimiter(limits.crashPerHour / 60, limits.crashBurst, now)
+    this._byNetwork = new RateLimiter(
+      limits.crashNetworkPerHour / 60,
+      limits.crashNetworkBurst,
+      now,
+    )
+  }
+
+  take(address: string): boolean {
+    return this._byAddress.take(address) && this._byNetwork.take(networkOf(address))
+  }
 }
 
 /** The body, or 413 when it passes the limit. */

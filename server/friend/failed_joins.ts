@@ -1,4 +1,4 @@
-import { isIPv4, isIPv6 } from 'node:net'
+import { networkOf } from '../rate_limit.ts'
 
 /** How many joins with a code of no room are taken, before guessing is slowed for a network or for all. */
 export interface FailedJoinLimits {
@@ -20,23 +20,6 @@ export const DEFAULT_FAILED_JOIN_LIMITS: FailedJoinLimits = {
   serverPerMinute: 120,
   firstPauseMs: 60_000,
   longestPauseMs: 60 * 60_000,
-}
-
-/** The network an address belongs to: its /24 for IPv4 (mapped ones too), its /64 for IPv6. */
-export function networkOf(address: string): string {
-  const mapped = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address
-  if (isIPv4(mapped)) return `${mapped.split('.').slice(0, 3).join('.')}.0/24`
-  if (!isIPv6(address)) return address
-  // Expands "::" so that the first four groups are the network's.
-  const [head = '', tail] = (address.toLowerCase().split('%')[0] as string).split('::')
-  const left = head === '' ? [] : head.split(':')
-  const right = tail === undefined || tail === '' ? [] : tail.split(':')
-  const groups =
-    tail === undefined ? left : [...left, ...Array(8 - left.length - right.length).fill('0'), ...right]
-  return `${groups
-    .slice(0, 4)
-    .map((group) => Number.parseInt(group, 16).toString(16))
-    .join(':')}::/64`
 }
 
 interface Budget {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
-import { FailedJoins, networkOf } from './failed_joins.ts'
+import { networkOf } from '../rate_limit.ts'
+import { FailedJoins } from './failed_joins.ts'
 import { sanitiseNickname } from './friend_nickname.ts'
 import { LibraryReferee } from './friend_referee.ts'
 import { matchesHash, newToken, openCode, sealCode, secretHash } from './friend_secrets.ts'

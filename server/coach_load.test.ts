@@ -80,7 +80,12 @@ const reviewBody = (moves: readonly string[]) => ({ schema: 1, initial_fen: STAR
 
 describe('the coach under load', () => {
   it('answers a grade within 10 s after ten reviews abandoned by their clients', async () => {
-    const coach = coachWith({ limits: { ...DEFAULT_COACH_LIMITS, perAddress: 20 } })
+    // A small budget keeps the grade quick on a busy machine; before the fix the ten
+    // reviews held every engine and the whole queue, and the grade was refused outright.
+    const coach = coachWith({
+      budget: { ...budget, nodes: 5_000, researchNodes: 10_000 },
+      limits: { ...DEFAULT_COACH_LIMITS, perAddress: 20 },
+    })
     const services = await startServices({ ...readServerConfig({}), port: 0 }, { coach })
     try {
       const body = JSON.stringify(reviewBody(longGame(300)))

@@ -104,8 +104,9 @@ export class CoreReferee {
     return this._run({ kind: 'coreMove', game: game.data, timeMs: coreMoveMs })
   }
 
-  reviewFacts(game: RefereedGame): Promise<ReviewFacts[]> {
-    return this._run({ kind: 'reviewFacts', game: game.data })
+  /** The facts of every position of a game; a signal that aborts ends the question's worker. */
+  reviewFacts(game: RefereedGame, signal: AbortSignal | null = null): Promise<ReviewFacts[]> {
+    return this._runJob<ReviewFacts[]>({ kind: 'reviewFacts', game: game.data }, signal)
   }
 
   private _run<T>(job: NativeJob): Promise<T> {

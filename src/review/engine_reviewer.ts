@@ -30,14 +30,21 @@ import {
 export class ReviewCancelToken {
   private _stopped = false
   readonly engineCancel = new EngineCancel()
+  private readonly _abort = new AbortController()
 
   get stopped(): boolean {
     return this._stopped
   }
 
+  /** Aborts with the token: a question to the rules library on a worker is ended with it. */
+  get signal(): AbortSignal {
+    return this._abort.signal
+  }
+
   cancel(): void {
     this._stopped = true
     this.engineCancel.cancel()
+    this._abort.abort()
   }
 }
 
@@ -151,9 +158,16 @@ export class EngineReviewer implements GameReviewer {
     onProgress: ReviewProgress,
     work: (run: ReviewRun) => Promise<T | null>,
   ): Promise<T | null> {
-    const facts = await this.referee.reviewFacts(
-      new RefereedGame(initialFen, moves, RefereeKind.record),
-    )
+    let facts: ReviewFacts[]
+    try {
+      facts = await this.referee.reviewFacts(
+        new RefereedGame(initialFen, moves, RefereeKind.record),
+        token.signal,
+      )
+    } catch (error) {
+      if (token.stopped) return null
+      throw error
+    }
     if (token.stopped) return null
     const pool = await this._openPool(this.module)
     try {

@@ -5,7 +5,8 @@ import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
-import type { FamousServices } from './famous_game_screen.tsx'
+import type { FamousGameStudy } from './famous_game.ts'
+import { FamousGameScreen, type FamousServices } from './famous_game_screen.tsx'
 import { FamousListScreen } from './famous_list_screen.tsx'
 import { SharedPreferencesFamousGamesProgressStore } from './famous_progress.ts'
 
@@ -35,5 +36,14 @@ export function famousListRoute(deps: FamousRouteDeps): RouteSpec<void> {
     kind: 'page',
     name: 'FamousListScreen',
     build: () => <FamousListScreen services={services(deps)} />,
+  }
+}
+
+/** One game's study screen, as a link from another feature opens it. */
+export function famousGameRoute(deps: FamousRouteDeps, game: FamousGameStudy): RouteSpec<void> {
+  return {
+    kind: 'page',
+    name: 'FamousGameScreen',
+    build: () => <FamousGameScreen game={game} services={services(deps)} />,
   }
 }

@@ -32,6 +32,7 @@ export type HomeRoute =
 /** The kinds that carry nothing; each is one constant. */
 export type FieldlessRouteKind =
   | 'cultureHub'
+  | 'culturePeople'
   | 'recordsHub'
   | 'boardRecord'
   | 'boardSetup'
@@ -60,6 +61,7 @@ export type RouteOf<K extends HomeRouteKind> = Extract<HomeRoute, { kind: K }>
 /** The constant route of each field-less kind. */
 export const HomeRoutes: { readonly [K in FieldlessRouteKind]: RouteOf<K> } = Object.freeze({
   cultureHub: { kind: 'cultureHub' },
+  culturePeople: { kind: 'culturePeople' },
   recordsHub: { kind: 'recordsHub' },
   boardRecord: { kind: 'boardRecord' },
   boardSetup: { kind: 'boardSetup' },
@@ -97,6 +99,7 @@ export const homeRouteIds: { readonly [K in HomeRouteKind]: string } = {
   academyLesson: 'academy.next',
   dailyRun: 'daily.run',
   cultureHub: 'culture.hub',
+  culturePeople: 'culture.people',
   recordsHub: 'records.hub',
   boardRecord: 'board.record',
   boardSetup: 'board.setup',

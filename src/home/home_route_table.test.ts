@@ -17,6 +17,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   academyLesson: 'screen RulesLessonScreen',
   dailyRun: 'CampaignPuzzleScreen is not in this release',
   cultureHub: 'CultureHubScreen is not in this release',
+  culturePeople: 'screen PeopleListScreen',
   recordsHub: 'screen SavedGamesScreen',
   boardRecord: 'screen RecorderScreen',
   boardSetup: 'screen PositionEditorScreen',

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { lazy, type ReactNode, Suspense } from 'react'
 import type { CourseNext } from '../academy/academy_course.ts'
 import {
   AnalysisOpening,
@@ -6,6 +6,7 @@ import {
   analysisBoardDepsOf,
   openAnalysisBoard,
 } from '../analysis/analysis_route.tsx'
+import type { CultureDeps } from '../culture/culture_deps.ts'
 import { LocalDate } from '../daily/local_date.ts'
 import {
   openPositionEditor,
@@ -21,7 +22,8 @@ import {
   practicalLessonRoute,
 } from '../endgames/practical_endgame_list_screen.tsx'
 import type { PracticalRouteDeps } from '../endgames/practical_endgame_route.tsx'
-import { type FamousRouteDeps, famousListRoute } from '../famous/famous_routes.tsx'
+import { famousGameById } from '../famous/famous_catalog.ts'
+import { type FamousRouteDeps, famousGameRoute, famousListRoute } from '../famous/famous_routes.tsx'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { matingPatternById } from '../lessons/mating_pattern_catalog.ts'
 import {
@@ -56,6 +58,7 @@ import {
 import { installedAppVersion } from '../settings/app_version.ts'
 import { SettingsRoutePage } from '../settings_screen/settings_route.tsx'
 import { KnowledgeModule, type KnowledgeRef } from '../study/knowledge_ref.ts'
+import { SectionLoading } from '../ui/app_components.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { HomeRoutes } from './home_route.ts'
 import {
@@ -111,6 +114,36 @@ function famousDeps(deps: HomeRouteDeps): FamousRouteDeps {
     theme: deps.theme,
     favorites: deps.app.favorites,
     knowledgeRoute: knowledgeRoute(deps),
+  }
+}
+
+/** The culture screens, over the bundle's services. */
+function cultureDeps(deps: HomeRouteDeps): CultureDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    knowledgeRoute: knowledgeRoute(deps),
+    famousGameRoute: (gameId) => {
+      const game = famousGameById(gameId)
+      return game && famousGameRoute(famousDeps(deps), game)
+    },
+    // No classical manual lines are in this release: a board that shows one stays empty.
+    classicalLine: () => undefined,
+  }
+}
+
+const PeopleListPage = lazy(() =>
+  import('../culture/culture_routes.tsx').then((m) => ({ default: m.PeopleListPage })),
+)
+
+/** A culture page, loaded with the culture chunk when it first opens. */
+function culturePage(name: string, page: ReactNode): RouteSpec<void> {
+  return {
+    kind: 'page',
+    name,
+    build: () => <Suspense fallback={<SectionLoading />}>{page}</Suspense>,
   }
 }
 
@@ -391,6 +424,9 @@ export const homeRouteTable: HomeRouteTable = {
       : notInRelease('the lesson screens')()
   },
   cultureHub: notInRelease('CultureHubScreen'),
+  culturePeople: (_, deps) => ({
+    page: culturePage('PeopleListScreen', <PeopleListPage deps={cultureDeps(deps)} />),
+  }),
   boardRecord: (_, deps) => ({
     open: (stack) => openRecorder(stack, recorderDeps(deps), { initialFen: START_FEN }),
   }),

@@ -246,6 +246,9 @@ export function booksRows(
       countStatus(data.library, texts.homeStatusSeen),
       { route: HomeRoutes.library },
     ),
+    row('peopleEntry', texts.culturePeopleTitle, texts.cultureBooksMenuPeopleLine, plain, {
+      route: HomeRoutes.culturePeople,
+    }),
     row('boardToolsRow', texts.homeBoardTools, texts.homeBoardToolsLine, plain, {
       boardTools: true,
     }),

@@ -26,6 +26,7 @@ import {
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board.ts'
 import { type BoardToolsTexts, boardToolsZh, boardToolsZhHant } from './texts/board_tools.ts'
 import { type CoachTexts, coachZh, coachZhHant } from './texts/coach.ts'
+import { type CultureTexts, cultureZh, cultureZhHant } from './texts/culture.ts'
 import { type EndgameTexts, endgamesZh, endgamesZhHant } from './texts/endgames.ts'
 import { type FamousTexts, famousZh, famousZhHant } from './texts/famous.ts'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites.ts'
@@ -85,7 +86,8 @@ export interface AppLocalizationsTexts
     BoardToolsTexts,
     ShareTexts,
     EndgameTexts,
-    BasicEndgameTexts {}
+    BasicEndgameTexts,
+    CultureTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -126,6 +128,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   shareZh,
   endgamesZh,
   basicEndgameZh,
+  cultureZh,
   //
 )
 
@@ -161,6 +164,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   shareZhHant,
   endgamesZhHant,
   basicEndgameZhHant,
+  cultureZhHant,
   //
 )
 

@@ -14,5 +14,6 @@ export const allContentSources: ReadonlyArray<() => Promise<ContentSource>> = [
   () => import('../../src/endgames/basic_endgame_catalog.ts').then((m) => m.basicEndgameContent),
   () => import('../../src/classical/classical_source.ts').then((m) => m.classicalSourceContent),
   () => import('../../src/library/library_catalog.ts').then((m) => m.libraryContent),
+  () => import('../../src/culture/culture_content.ts').then((m) => m.cultureContent),
   () => import('../../src/dev/gallery/gallery_content.ts').then((m) => m.galleryContent),
 ]

@@ -22,6 +22,8 @@ export const phraseOverrides: ReadonlyArray<readonly [string, string]> = [
   // 卷 as a book's volume (卷一, 卷端), not rolling up
   ['卷一', '卷一'],
   ['卷端', '卷端'],
+  // a player's given name, not 徵
+  ['孙勇征', '孫勇征'],
 ]
 
 /** The rules-introduction sentence on the pieces' characters ends so in simplified script… */

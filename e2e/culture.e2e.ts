@@ -1,0 +1,89 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site.ts'
+import { startPreview } from './preview_server.ts'
+
+// The built app on a phone: the person stories from the books menu, two stories read to their
+// sources with their boards, and the reading marks in the list afterwards, in both scripts.
+const shots = fileURLToPath(new URL('../test-results/culture/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+async function phone(locale: string): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
+
+async function openPeople(page: Page): Promise<void> {
+  await page.getByTestId('homeEntries').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  await page.getByTestId('booksMenu').click()
+  await page.getByTestId('peopleEntry').click()
+  await page.getByTestId('peopleList').waitFor()
+}
+
+const title = (page: Page) => page.locator('[data-testid="titleBarTitle"]:visible').textContent()
+
+async function readToSources(page: Page, name: string, shot: string): Promise<void> {
+  await page.getByTestId('personHero').waitFor()
+  await page.screenshot({ path: `${shots}${shot}_top_${name}.png` })
+  await page.getByTestId('signatureBoardFrame').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: `${shots}${shot}_board_${name}.png` })
+  await page.getByTestId('storySourcesToggle').scrollIntoViewIfNeeded()
+  await page.getByTestId('storySourcesToggle').click()
+  await page.getByTestId('boardProvenance').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: `${shots}${shot}_sources_${name}.png` })
+}
+
+describe('the person stories in Chromium', () => {
+  it.each([
+    ['simplified', 'zh-CN', '棋人棋事', '已读', '看到这里', '杨官璘', '南粤棋王 · 媒体称号'],
+    ['traditional', 'zh-TW', '棋人棋事', '已讀', '看到這裡', '楊官璘', '南粵棋王 · 媒體稱號'],
+  ])(
+    'lists the eight, reads two to their sources and marks them (%s)',
+    async (name, locale, pageTitle, read, here, yang, media) => {
+      const context = await phone(locale)
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await openPeople(page)
+      expect(await title(page)).toBe(pageTitle)
+      expect(await page.locator('[data-testid^="person:"]').count()).toBe(8)
+      await page.screenshot({ path: `${shots}list_${name}.png` })
+
+      await page.getByTestId('person:person_v1_02_yang_guanlin').click()
+      expect(await page.getByTestId('heroName:person_v1_02_yang_guanlin').textContent()).toBe(yang)
+      expect(await page.getByTestId('title:南粤棋王').textContent()).toBe(media)
+      await readToSources(page, name, 'yang')
+      expect(await page.getByTestId('boardAttribution').textContent()).toContain('1981')
+      expect(await page.getByTestId('boardProvenance').textContent()).toContain('ccpd-5c84b4f3902a')
+      await expect.poll(() => title(page)).toBe(pageTitle)
+      await expect
+        .poll(() => page.locator('[data-testid="titleBarStatus"]:visible').textContent())
+        .toBe(read)
+      await page.goBack()
+      await page.getByTestId('peopleList').waitFor()
+      await expect
+        .poll(() => page.getByTestId('person:person_v1_02_yang_guanlin').textContent())
+        .toContain(read)
+
+      // Opened and left at the top: the list marks where the reader stopped.
+      await page.getByTestId('person:person_v1_04_xu_yinchuan').click()
+      await page.getByTestId('personHero').waitFor()
+      await page.screenshot({ path: `${shots}xu_top_${name}.png` })
+      await page.getByTestId('signatureBoardFrame').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `${shots}xu_board_${name}.png` })
+      await page.goBack()
+      await page.getByTestId('peopleList').waitFor()
+      const xuRow = await page.getByTestId('person:person_v1_04_xu_yinchuan').textContent()
+      expect(xuRow?.includes(here) || xuRow?.includes(read)).toBe(true)
+      await context.close()
+    },
+  )
+})

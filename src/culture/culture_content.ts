@@ -1,0 +1,36 @@
+import type { ContentSource } from '../chinese/content_sources.ts'
+import { boardFragments } from './board_fragments.ts'
+import { personSources } from './person_sources.ts'
+import { culturePersonStories } from './person_stories.ts'
+
+function* personTexts(): Iterable<string> {
+  for (const story of culturePersonStories) {
+    yield* [story.name, story.question, ...Object.values(story.hero)]
+    for (const node of story.timeline) yield* [node.when, node.label, node.text]
+    for (const block of story.blocks) {
+      if (block.kind === 'fact') yield* [block.label, block.value, block.note]
+      else if (block.kind === 'quote') yield* [block.text, block.attribution]
+      else yield block.text
+    }
+    const board = story.signature
+    yield* [board.title, board.caption, board.description]
+    for (const title of story.titles) yield title.title
+    for (const link of story.links) {
+      yield link.label
+      yield link.kind === 'lesson' ? link.ref.title : link.gameTitle
+    }
+    yield* story.discrepancies
+  }
+  for (const fragment of boardFragments)
+    yield* [fragment.red, fragment.black, fragment.event, fragment.date]
+  for (const fragment of boardFragments) yield* [fragment.sourceLabel, fragment.verification]
+  for (const source of personSources) yield* [source.title, source.publisher, source.caveat]
+}
+
+/** Every culture text a reader shows, for the traditional-script table. */
+export const cultureContent: ContentSource = {
+  name: 'culture',
+  *texts() {
+    for (const text of personTexts()) if (text.length > 0) yield text
+  },
+}

@@ -1,0 +1,7 @@
+import { type PersonSource, sourceIn } from './culture_claims.ts'
+import { personSources } from './person_sources.ts'
+
+/** The person-story source with the id, or none. */
+export function cultureSourceById(id: string): PersonSource | undefined {
+  return sourceIn(personSources, id)
+}

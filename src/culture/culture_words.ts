@@ -1,0 +1,58 @@
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { isSimplifiedLocalizations } from '../l10n/localizations_lookup.ts'
+import { type KnowledgeModule, knowledgeModuleName } from '../study/knowledge_ref.ts'
+import type { BoardOrigin, ClaimConfidence, SourceTier } from './culture_claims.ts'
+import type { TitleKind } from './person_story.ts'
+
+type Labels<K extends string> = Readonly<
+  Record<K, readonly [simplified: string, traditional: string]>
+>
+
+function pick<K extends string>(labels: Labels<K>, member: K, l: AppLocalizations): string {
+  const pair = labels[member]
+  if (pair === undefined) return member
+  return isSimplifiedLocalizations(l) ? pair[0] : pair[1]
+}
+
+const confidence: Labels<ClaimConfidence> = {
+  documented: ['史料记载', '史料記載'],
+  attributed: ['通行说法', '通行說法'],
+  contemporary: ['当时的说法', '當時的說法'],
+  editorial: ['本课程的看法', '本課程的看法'],
+  uncertain: ['存疑', '存疑'],
+}
+
+const tier: Labels<SourceTier> = {
+  official: ['官方机构', '官方機構'],
+  archive: ['档案馆藏', '檔案館藏'],
+  press: ['新闻媒体', '新聞媒體'],
+  book: ['出版物', '出版物'],
+  specialist: ['专业资料', '專業資料'],
+  reference: ['综合参考', '綜合參考'],
+}
+
+const origin: Labels<BoardOrigin> = {
+  famousGame: ['名局精选', '名局精選'],
+  classicalLine: ['古谱入门', '古譜入門'],
+  fragment: ['独立棋谱', '獨立棋譜'],
+}
+
+const titleKind: Labels<TitleKind> = {
+  official: ['正式称号', '正式稱號'],
+  media: ['媒体称号', '媒體稱號'],
+  community: ['棋界通称', '棋界通稱'],
+}
+
+/**
+ * The interface labels of the culture enumerations in the script of the
+ * localisation in use; a member a table does not list reads as its name.
+ */
+export const CultureWords = {
+  knowledgeModule: (l: AppLocalizations, member: KnowledgeModule): string =>
+    knowledgeModuleName(l, member),
+  claimConfidence: (l: AppLocalizations, member: ClaimConfidence): string =>
+    pick(confidence, member, l),
+  sourceTier: (l: AppLocalizations, member: SourceTier): string => pick(tier, member, l),
+  boardOrigin: (l: AppLocalizations, member: BoardOrigin): string => pick(origin, member, l),
+  titleKind: (l: AppLocalizations, member: TitleKind): string => pick(titleKind, member, l),
+}

@@ -1,0 +1,64 @@
+/** Texts of the culture readers and lists. */
+export interface CultureTexts {
+  culturePeopleTitle: string
+  culturePeopleIntro: string
+  cultureRead: string
+  cultureLastOpened: string
+  cultureHookPrefix: string
+  cultureTimeline: string
+  cultureCoreStory: string
+  cultureExplore: string
+  cultureSourcesHeading: string
+  cultureSourcesSubtitlePerson: string
+  cultureSourcesSubtitle: string
+  cultureDiscrepancies: string
+  cultureBoardHeading: string
+  /** The provenance of a board taken from a record the app already has. */
+  cultureBoardFromRecord: (origin: string) => string
+  cultureVersus: string
+  cultureMissingStory: string
+  cultureMissingStoryBack: string
+  cultureBooksMenuPeopleLine: string
+}
+
+export const cultureZh: CultureTexts = {
+  culturePeopleTitle: '棋人棋事',
+  culturePeopleIntro: '八个人，八个故事',
+  cultureRead: '已读',
+  cultureLastOpened: '看到这里',
+  cultureHookPrefix: '这一篇要回答的问题：',
+  cultureTimeline: '极简时间轴',
+  cultureCoreStory: '核心故事',
+  cultureExplore: '继续探索',
+  cultureSourcesHeading: '关于资料',
+  cultureSourcesSubtitlePerson: '这一篇依据的来源，以及来源之间对不上的地方',
+  cultureSourcesSubtitle: '这一篇依据的来源，以及来源留下的问题',
+  cultureDiscrepancies: '来源不一致的地方',
+  cultureBoardHeading: '棋盘',
+  cultureBoardFromRecord: (origin) => `局面取自${origin}已有的棋谱，本课程没有另存一份记录。`,
+  cultureVersus: ' 对 ',
+  cultureMissingStory: '找不到这一篇。它可能已从这个版本里移除。',
+  cultureMissingStoryBack: '返回',
+  cultureBooksMenuPeopleLine: '八个人，八个故事',
+}
+
+export const cultureZhHant: CultureTexts = {
+  culturePeopleTitle: '棋人棋事',
+  culturePeopleIntro: '八個人，八個故事',
+  cultureRead: '已讀',
+  cultureLastOpened: '看到這裡',
+  cultureHookPrefix: '這一篇要回答的問題：',
+  cultureTimeline: '極簡時間軸',
+  cultureCoreStory: '核心故事',
+  cultureExplore: '繼續探索',
+  cultureSourcesHeading: '關於資料',
+  cultureSourcesSubtitlePerson: '這一篇依據的來源，以及來源之間對不上的地方',
+  cultureSourcesSubtitle: '這一篇依據的來源，以及來源留下的問題',
+  cultureDiscrepancies: '來源不一致的地方',
+  cultureBoardHeading: '棋盤',
+  cultureBoardFromRecord: (origin) => `局面取自${origin}已有的棋譜，本課程沒有另存一份記錄。`,
+  cultureVersus: ' 對 ',
+  cultureMissingStory: '找不到這一篇。它可能已從這個版本裡移除。',
+  cultureMissingStoryBack: '返回',
+  cultureBooksMenuPeopleLine: '八個人，八個故事',
+}

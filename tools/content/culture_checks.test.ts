@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import type { PersonSource } from '../../src/culture/culture_claims.ts'
+import { checkGraded, checkSourceTable, type DossierSource, readDossier } from './culture_checks.ts'
+
+const dossier: ReadonlyMap<string, DossierSource> = new Map([
+  [
+    'paper_1956',
+    {
+      id: 'paper_1956',
+      title: '首届比赛',
+      publisher: '某报',
+      url: 'http://example.org/a',
+      excerpts: ['首届比赛于1956年12月15日在北京\n举行'],
+    },
+  ],
+])
+const source: PersonSource = {
+  id: 'paper_1956',
+  tier: 'press',
+  title: '首届比赛',
+  publisher: '某报',
+  url: 'http://example.org/a',
+  date: '',
+  supports: '',
+  caveat: '',
+}
+const lookup = (id: string) => (id === source.id ? source : undefined)
+
+describe('the culture checks', () => {
+  it('accept a claim backed by its source’s excerpt across a copied line break', () => {
+    const items = [
+      {
+        where: 's',
+        key: '比赛在北京举行。',
+        confidence: 'attributed' as const,
+        sourceId: 'paper_1956',
+      },
+    ]
+    expect(checkGraded(items, lookup, dossier, { '比赛在北京举行。': ['在北京举行'] })).toEqual([])
+  })
+
+  it.each([
+    [
+      'our own reading that cites a source',
+      'editorial',
+      'paper_1956',
+      ['在北京举行'],
+      'cites a source',
+    ],
+    ['a graded claim without a source', 'documented', undefined, ['在北京举行'], 'cites no source'],
+    [
+      'a claim whose snippet its source does not hold',
+      'attributed',
+      'paper_1956',
+      ['在上海举行'],
+      'backed by no excerpt',
+    ],
+    ['a claim without a snippet', 'attributed', 'paper_1956', [], 'no evidence snippet'],
+    [
+      'a claim citing a source outside its table',
+      'attributed',
+      'other_1957',
+      ['在北京举行'],
+      'not in its table',
+    ],
+  ] as const)('find %s', (_, confidence, sourceId, snippets, problem) => {
+    const items = [{ where: 's', key: '一句', confidence, sourceId }]
+    const found = checkGraded(items, lookup, dossier, { 一句: snippets })
+    expect(found.join('\n')).toContain(problem)
+  })
+
+  it('find a record whose address is not the dossier’s, or that the dossier lacks', () => {
+    expect(checkSourceTable('t', [{ ...source, url: 'http://example.org/a/' }], dossier)).toEqual([
+      "t: paper_1956 url is not the dossier's",
+    ])
+    expect(checkSourceTable('t', [{ ...source, id: 'nowhere' }], dossier)).toEqual([
+      't: nowhere is not in the dossier',
+    ])
+  })
+
+  it('read the 128 sources of the dossier', () => {
+    expect(readDossier().size).toBe(128)
+  })
+})

@@ -1,0 +1,229 @@
+/**
+ * The culture readings' checks: every claim graded other than our own reading
+ * cites a source of its table and backs its words with a snippet of that
+ * source's excerpts in the culture dossier; every source record is the
+ * dossier's (id, address, title and publisher exactly); the person stories
+ * keep their fixed shape; every board replays on the rules library, and the
+ * two board fragments are their CCPD records move for move.
+ */
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { boardFragments } from '../../src/culture/board_fragments.ts'
+import type { ClaimConfidence, PersonSource } from '../../src/culture/culture_claims.ts'
+import { cultureSourceById } from '../../src/culture/culture_sources.ts'
+import { personSources } from '../../src/culture/person_sources.ts'
+import { culturePersonStories } from '../../src/culture/person_stories.ts'
+import { famousGameById } from '../../src/famous/famous_catalog.ts'
+import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
+import { replayStudyLine } from '../../src/study/study_controller.ts'
+import { readCcpdRecords } from './ccpd_records.ts'
+import { cultureEvidence } from './culture_evidence.ts'
+
+export interface DossierSource {
+  readonly id: string
+  readonly title: string
+  readonly publisher: string
+  readonly url: string
+  readonly excerpts: readonly string[]
+}
+
+/** The dossier beside the project ("shared/data/culture"), found by looking upward. */
+export function readDossier(): ReadonlyMap<string, DossierSource> {
+  let folder = dirname(fileURLToPath(import.meta.url))
+  for (;;) {
+    const file = join(folder, 'shared/data/culture/sources.jsonl')
+    if (existsSync(file)) {
+      const rows = readFileSync(file, 'utf8')
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map((line) => JSON.parse(line) as DossierSource)
+      return new Map(rows.map((row) => [row.id, row]))
+    }
+    const parent = dirname(folder)
+    if (parent === folder)
+      throw new Error('the culture dossier (shared/data/culture) is not beside the project')
+    folder = parent
+  }
+}
+
+/** The excerpts are copied by hand with line breaks where the page had them. */
+const squeeze = (text: string) => text.replace(/\s+/g, '')
+
+/** A sentence of a reading with its grade and the source it cites. */
+export interface GradedText {
+  readonly where: string
+  readonly key: string
+  readonly confidence: ClaimConfidence
+  readonly sourceId: string | undefined
+}
+
+/** Problems of one table's records against the dossier. */
+export function checkSourceTable(
+  name: string,
+  table: readonly PersonSource[],
+  dossier: ReadonlyMap<string, DossierSource>,
+): string[] {
+  const problems: string[] = []
+  const seen = new Set<string>()
+  for (const source of table) {
+    if (seen.has(source.id)) problems.push(`${name}: ${source.id} is listed twice`)
+    seen.add(source.id)
+    const record = dossier.get(source.id)
+    if (!record) {
+      problems.push(`${name}: ${source.id} is not in the dossier`)
+      continue
+    }
+    for (const field of ['url', 'title', 'publisher'] as const)
+      if (source[field] !== record[field])
+        problems.push(`${name}: ${source.id} ${field} is not the dossier's`)
+  }
+  return problems
+}
+
+/** Problems of graded sentences: grade and source, source in its table, words backed by it. */
+export function checkGraded(
+  items: readonly GradedText[],
+  lookup: (id: string) => PersonSource | undefined,
+  dossier: ReadonlyMap<string, DossierSource>,
+  evidence: Readonly<Record<string, readonly string[]>>,
+): string[] {
+  const problems: string[] = []
+  for (const item of items) {
+    const label = `${item.where}: «${item.key.slice(0, 24)}»`
+    if (item.confidence === 'editorial') {
+      if (item.sourceId !== undefined)
+        problems.push(`${label} is our own reading but cites a source`)
+      continue
+    }
+    if (item.sourceId === undefined) {
+      problems.push(`${label} is graded ${item.confidence} but cites no source`)
+      continue
+    }
+    if (!lookup(item.sourceId)) problems.push(`${label} cites ${item.sourceId}, not in its table`)
+    const excerpts = (dossier.get(item.sourceId)?.excerpts ?? []).map(squeeze)
+    const snippets = evidence[item.key]
+    if (!snippets || snippets.length === 0) {
+      problems.push(`${label} has no evidence snippet`)
+      continue
+    }
+    if (!snippets.some((snippet) => excerpts.some((e) => e.includes(squeeze(snippet)))))
+      problems.push(`${label} is backed by no excerpt of ${item.sourceId}`)
+  }
+  return problems
+}
+
+function personItems(): GradedText[] {
+  const items: GradedText[] = []
+  for (const story of culturePersonStories) {
+    const at = (part: string) => `${story.id} ${part}`
+    for (const node of story.timeline)
+      items.push({
+        where: at('timeline'),
+        key: node.text,
+        confidence: node.confidence,
+        sourceId: node.sourceId,
+      })
+    for (const block of story.blocks)
+      items.push({
+        where: at(block.kind),
+        key: block.kind === 'fact' ? `${block.label}|${block.value}|${block.note}` : block.text,
+        confidence: block.confidence,
+        sourceId: block.sourceId,
+      })
+    for (const title of story.titles)
+      items.push({
+        where: at('title'),
+        key: title.title,
+        confidence: 'attributed',
+        sourceId: title.sourceId,
+      })
+  }
+  return items
+}
+
+function personShape(): string[] {
+  const problems: string[] = []
+  culturePersonStories.forEach((story, index) => {
+    const number = String(index + 1).padStart(2, '0')
+    if (story.number !== index + 1 || !new RegExp(`^person_v1_${number}_[a-z_]+$`).test(story.id))
+      problems.push(`${story.id}: not numbered ${index + 1} by the id scheme`)
+    if (story.sourceIds.length !== 2)
+      problems.push(`${story.id}: lists ${story.sourceIds.length} sources, not 2`)
+    for (const id of [
+      ...story.sourceIds,
+      ...(story.signature.sourceId ? [story.signature.sourceId] : []),
+    ])
+      if (!cultureSourceById(id))
+        problems.push(`${story.id}: lists ${id}, not in the person sources`)
+    for (const id of story.keySourceIds)
+      if (!story.sourceIds.includes(id))
+        problems.push(`${story.id}: key source ${id} is not listed`)
+    const facts = story.blocks.filter((b) => b.kind === 'fact')
+    if (facts.length !== 1 || story.blocks.at(-1)?.kind !== 'fact')
+      problems.push(`${story.id}: the last block must be its only fact`)
+    for (const block of story.blocks)
+      if (block.kind === 'quote' && block.confidence !== 'contemporary')
+        problems.push(`${story.id}: a quotation graded ${block.confidence}`)
+    if (story.signature.marks.filter((m) => m.tone === 'focus').length !== 1)
+      problems.push(`${story.id}: the board needs exactly one focus mark`)
+    for (const link of story.links)
+      if (link.kind === 'famousGame' && !famousGameById(link.gameId))
+        problems.push(`${story.id}: links ${link.gameId}, not a famous game`)
+  })
+  return problems
+}
+
+/** Every fragment is its CCPD record; every board of a record in the app replays to its ply. */
+export function checkBoards(native: XiangqiNative): string[] {
+  const problems: string[] = []
+  const ccpdIds = new Map([
+    ['fragment_v1_wang_1956', 'ccpd-0020938f1b83'],
+    ['fragment_v1_yang_1981', 'ccpd-5c84b4f3902a'],
+  ])
+  const records = readCcpdRecords(ccpdIds.values())
+  for (const fragment of boardFragments) {
+    const record = records.get(ccpdIds.get(fragment.id) ?? '')
+    if (!record) {
+      problems.push(`${fragment.id}: no CCPD record`)
+      continue
+    }
+    if (record.fen !== START_FEN || record.moves.join(' ') !== fragment.moves.join(' '))
+      problems.push(`${fragment.id}: the moves are not those of ${record.id}`)
+    if (fragment.plies !== fragment.moves.length)
+      problems.push(`${fragment.id}: plies is not the move count`)
+    const boards = replayStudyLine(native, START_FEN, fragment.moves, fragment.id)
+    if (boards.length !== fragment.moves.length + 1)
+      problems.push(`${fragment.id}: a move does not replay`)
+  }
+  for (const story of culturePersonStories) {
+    const board = story.signature
+    const moves =
+      board.origin === 'fragment'
+        ? boardFragments.find((f) => f.id === board.refId)?.moves
+        : board.origin === 'famousGame'
+          ? famousGameById(board.refId)?.moves
+          : undefined
+    if (board.origin === 'classicalLine') continue
+    if (!moves) {
+      problems.push(`${story.id}: the board's ${board.refId} is unknown`)
+      continue
+    }
+    if (board.ply < 0 || board.ply > moves.length)
+      problems.push(`${story.id}: ply ${board.ply} is outside its record`)
+    if (board.origin === 'fragment' && board.ply !== moves.length)
+      problems.push(`${story.id}: a fragment's board shows its last recorded position`)
+  }
+  return problems
+}
+
+export function checkCulture(native: XiangqiNative): string[] {
+  const dossier = readDossier()
+  return [
+    ...checkSourceTable('person sources', personSources, dossier),
+    ...checkGraded(personItems(), cultureSourceById, dossier, cultureEvidence),
+    ...personShape(),
+    ...checkBoards(native),
+  ]
+}

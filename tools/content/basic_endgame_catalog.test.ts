@@ -75,6 +75,22 @@ describe('the basic endgame catalogue', () => {
       'e01-p4: goal mate, planned win',
     ],
     [
+      'a mate prompt whose mate a defence escapes, leaving only a win by stalemate',
+      withExercise('e04', 0, () => ({
+        fen: '9/4a4/2P2k3/9/9/5N3/9/9/4K4/9 w - - 0 1',
+        solution: SolutionNode.line(['f4g6', 'e8f9', 'c7d7', 'f9e8', 'd7e7']),
+      })),
+      'e04-p1: solution: before red move 1: shortest mate beyond 3, expected 3',
+    ],
+    [
+      'a scripted reply that is not the longest defence',
+      withExercise('e06', 3, () => ({
+        fen: '3ak4/4a4/9/6P2/4R4/9/9/9/3K5/9 w - - 0 1',
+        solution: SolutionNode.line(['d1e1', 'e9f9', 'e5f5', 'e8f7', 'f5f7']),
+      })),
+      'e06-p4: solution: before red move 1: shortest mate beyond 3, expected 3',
+    ],
+    [
       'a hint naming a move the line does not play',
       withExercise('e01', 0, (e: MoveChoiceExercise) => ({
         hints: [e.hints[0], e.hints[1], '帅四退一。'],
@@ -94,6 +110,13 @@ describe('the basic endgame catalogue', () => {
     })).filter((l) => l.id === 'e01')
     expect(checkBasicEndgameVerdicts(native, solver, misjudged)).toEqual([
       'e01-p1: f2f1 is losing, judged slower',
+    ])
+    // A line whose black reply gives up sooner than it must.
+    const hasty = withExercise('e02', 0, () => ({
+      lines: new Map([['f2e2', ['f2e2', 'd7e8']]]),
+    })).filter((l) => l.id === 'e02')
+    expect(checkBasicEndgameVerdicts(native, solver, hasty)).toEqual([
+      'e02-p1: ply 2 d7e8 is not a longest defence (d8d9 resists longer)',
     ])
   })
 

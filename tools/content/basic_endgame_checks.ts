@@ -27,7 +27,7 @@ import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import type { EndgameSolver, EndgameValue } from './endgame_solver.ts'
 import { checkLine } from './line_checker.ts'
-import { MateSearch } from './mate_prover.ts'
+import { proveForcedMate } from './mate_prover.ts'
 import { checkStatedNotations } from './notation_checker.ts'
 
 /** An exercise of the plan: move choice with its accepted, slower and mated counts, or a forced win. */
@@ -262,19 +262,12 @@ function checkForcedRecord(
   const legal = checkLine(native, exercise.fen, line, { status: GameStatus.redWins })
   problems.push(...legal.map((p) => `solution: ${p}`))
   if (legal.length > 0) return problems
-  // Each red move keeps a forced win within the red moves left, against every defence.
-  const game = XiangqiGame.fromFen(native, exercise.fen)
-  try {
-    const search = new MateSearch(game)
-    if (search.shortestMate(3) !== 3)
-      problems.push('the shortest forced win is not three red moves')
-    for (const [turn, branch] of branches.entries()) {
-      const left = 3 - turn
-      if (!search.matesWithin(left))
-        problems.push(`before red move ${turn + 1}: no forced win in ${left}`)
-      game.play(branch.move)
-      if (branch.reply !== undefined) game.play(branch.reply)
-    }
+  // Each red move keeps a forced end of the promised kind within the red moves left, against
+  // every defence, and each scripted reply is a longest defence: a 杀 prompt counts checkmate
+  // only, a 困毙 prompt any win.
+  const end = plan.goal === 'mate' ? 'checkmate' : 'anyWin'
+  problems.push(...proveForcedMate(native, exercise.fen, line, 3, end).map((p) => `solution: ${p}`))
+  replay(native, exercise.fen, line, (game) => {
     const position = EndgamePosition.read(game)
     if (!endgameGoalMet(exercise.goal, position))
       problems.push(
@@ -285,9 +278,7 @@ function checkForcedRecord(
       problems.push(
         `the prompt "${exercise.prompt}" promises ${reason}, the line ends by ${position.outcome.reason}`,
       )
-  } finally {
-    game.dispose()
-  }
+  })
   return problems
 }
 
@@ -367,6 +358,36 @@ export function solvedVerdict(value: EndgameValue, all: Iterable<EndgameValue>):
   return value.plies === fastest ? 'fastest' : 'slower'
 }
 
+/** Ranks a value for the side that plays the move: faster wins first, then draws, then slower losses. */
+function rank(value: EndgameValue): number {
+  if (value.result === 'win') return 1000 - value.plies
+  return value.result === 'draw' ? 0 : -1000 + value.plies
+}
+
+/** The black replies of a line that are not among the defender's longest resistances. */
+export function shortDefences(
+  native: XiangqiNative,
+  solver: EndgameSolver,
+  fen: string,
+  line: readonly string[],
+): string[] {
+  const problems: string[] = []
+  for (let ply = 1; ply < line.length; ply += 2) {
+    const before = replay(native, fen, line.slice(0, ply), (game) => game.fen)
+    if (before === undefined) break
+    const values = solver.moveValues(before)
+    const reply = values.get(line[ply] as string)
+    const best = Math.max(...[...values.values()].map(rank))
+    if (reply === undefined || rank(reply) < best) {
+      const longest = [...values].filter(([, v]) => rank(v) === best).map(([m]) => m)
+      problems.push(
+        `ply ${ply + 1} ${line[ply]} is not a longest defence (${longest.join(' ')} resists longer)`,
+      )
+    }
+  }
+  return problems
+}
+
 /** What the exact solver disproves: a verdict, a forced win or a demonstration's win. */
 export function checkBasicEndgameVerdicts(
   native: XiangqiNative,
@@ -378,7 +399,17 @@ export function checkBasicEndgameVerdicts(
     const demo = solver.value(lesson.demo.fen)
     if (demo.result !== 'win')
       problems.push(`${lesson.demo.id}: the start is a ${demo.result} for Red`)
+    problems.push(
+      ...shortDefences(native, solver, lesson.demo.fen, lesson.demo.moves).map(
+        (p) => `${lesson.demo.id}: ${p}`,
+      ),
+    )
     for (const exercise of lesson.exercises) {
+      const scripted = exercise.kind === 'moveChoice' ? [...exercise.lines.values()] : []
+      for (const line of scripted)
+        problems.push(
+          ...shortDefences(native, solver, exercise.fen, line).map((p) => `${exercise.id}: ${p}`),
+        )
       if (exercise.kind === 'moveChoice') {
         const values = solver.moveValues(exercise.fen)
         for (const [move, verdict] of exercise.verdicts) {

@@ -3,9 +3,11 @@
 // at once or leaves every black reply a mate within d − 1; it is searched
 // full-width (every red move, every black reply), deepening on d, so the first
 // d that holds is the exact length of the shortest forced mate. A position the
-// side to move cannot leave (checkmate or stalemate) ends the game: both lose.
+// side to move cannot leave (checkmate or stalemate) ends the game: both lose,
+// so a search for any win counts both, while a search for checkmate (what a
+// 杀 prompt promises) counts a stalemate as no win at all.
 
-import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
+import { GameStatus, type Outcome, OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 
@@ -22,12 +24,24 @@ interface Bounds {
   fails: number
 }
 
+/** The end a search aims at: any win (stalemate included), or checkmate itself. */
+export type MateEnd = 'anyWin' | 'checkmate'
+
 /** Searches one game; the table lives as long as the search does. */
 export class MateSearch {
   private readonly table = new Map<string, Bounds>()
   nodes = 0
 
-  constructor(readonly game: XiangqiGame) {}
+  constructor(
+    readonly game: XiangqiGame,
+    readonly end: MateEnd = 'anyWin',
+  ) {}
+
+  /** The outcome is the attacker's win of the kind this search counts. */
+  reached(outcome: Outcome, won: GameStatus): boolean {
+    if (outcome.status !== won) return false
+    return this.end === 'anyWin' || outcome.reason === OutcomeReason.checkmate
+  }
 
   private key(): string {
     return this.game.fen.split(' ').slice(0, 2).join(' ')
@@ -57,10 +71,11 @@ export class MateSearch {
     const quiet: string[] = []
     for (const move of moves) {
       this.play(move)
-      const status = game.outcome().status
+      const outcome = game.outcome()
+      const status = outcome.status
       const check = game.inCheck
       game.undo()
-      if (status === won) {
+      if (this.reached(outcome, won)) {
         entry.mates = Math.min(entry.mates, 1)
         return true
       }
@@ -87,8 +102,10 @@ export class MateSearch {
     const game = this.game
     for (const reply of game.legalMoves()) {
       this.play(reply)
-      const status = game.outcome().status
-      const mated = status === won || (status === GameStatus.ongoing && this.matesWithin(depth))
+      const outcome = game.outcome()
+      const mated =
+        this.reached(outcome, won) ||
+        (outcome.status === GameStatus.ongoing && this.matesWithin(depth))
       game.undo()
       if (!mated) return false
     }
@@ -113,10 +130,11 @@ export function shortestMate(
   native: XiangqiNative,
   fen: string,
   limit = LONGEST_MATE,
+  end: MateEnd = 'anyWin',
 ): number | null {
   const game = XiangqiGame.fromFen(native, fen)
   try {
-    return new MateSearch(game).shortestMate(limit)
+    return new MateSearch(game, end).shortestMate(limit)
   } finally {
     game.dispose()
   }
@@ -127,14 +145,16 @@ export function shortestMate(
  * move; at every red turn of the line the shortest forced mate is exactly the
  * moves left (so never sooner); the line's red move keeps it, every black
  * defence after it still loses within the moves left, the line's black reply is
- * among the longest defences, and the last red move mates. Returns what is
- * wrong, empty when the proof holds.
+ * among the longest defences, and the last red move mates. With `end`
+ * checkmate (a 杀 prompt) a stalemate is no mate, neither on the line nor in
+ * any defence. Returns what is wrong, empty when the proof holds.
  */
 export function proveForcedMate(
   native: XiangqiNative,
   fen: string,
   moves: readonly string[],
   mateIn: number,
+  end: MateEnd = 'anyWin',
 ): string[] {
   if (mateIn < 1 || mateIn > LONGEST_MATE)
     return [`mate in ${mateIn} is beyond 1 to ${LONGEST_MATE}`]
@@ -144,7 +164,8 @@ export function proveForcedMate(
   const game = XiangqiGame.fromFen(native, fen)
   try {
     if (game.sideToMove !== 'red') return ['Black is to move']
-    const search = new MateSearch(game)
+    const search = new MateSearch(game, end)
+    const won = GameStatus.redWins
     for (let turn = 0; turn < mateIn; turn++) {
       const left = mateIn - turn
       const shortest = search.shortestMate(left)
@@ -156,13 +177,11 @@ export function proveForcedMate(
       const move = moves[2 * turn] as string
       if (game.play(move) !== PlayResult.ok) return [`red move ${turn + 1} ${move} refused`]
       if (left === 1) {
-        return game.outcome().status === GameStatus.redWins
-          ? []
-          : [`last move ${move} does not mate`]
+        return search.reached(game.outcome(), won) ? [] : [`last move ${move} does not mate`]
       }
       for (const defence of game.legalMoves()) {
         game.play(defence)
-        const lost = game.outcome().status === GameStatus.redWins || search.matesWithin(left - 1)
+        const lost = search.reached(game.outcome(), won) || search.matesWithin(left - 1)
         game.undo()
         if (!lost)
           return [`after red move ${turn + 1} ${move}, ${defence} escapes a mate in ${left - 1}`]

@@ -13,7 +13,7 @@ const check: RulesLesson = {
   ruleSections: '3.1',
   points: [
     '走一步之后，自己的子能吃到对方的帅（将），就叫「将军」。',
-    '车、马、炮、兵，连帅自己都能参与将军，走法和吃子一样。',
+    '车、马、炮、兵都能将军，走法和吃子一样。帅（将）自己不能将军：两将不能照面，帅只能守住一路，帮别的子把将困住。',
     '被将军的一方必须马上解除，这叫「应将」，下一课会讲。',
   ],
   frames: [
@@ -235,7 +235,7 @@ const perpetual: RulesLesson = {
   number: 12,
   id: 'perpetual',
   title: '长将',
-  subtitle: '单方面长将，立即判负',
+  subtitle: '单方面长将，第三次重复判负',
   tags: ['长将', '变着'],
   ruleSections: '4.2.1',
   points: [

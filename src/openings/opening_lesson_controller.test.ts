@@ -143,7 +143,10 @@ describe('the opening lesson controller', () => {
     study.jumpTo(2)
     expect(words()).toEqual(['2. 红\u3000炮五进四', '炮五进四，隔着中兵打掉中卒。'])
     study.jumpTo(4)
-    expect(words()).toEqual(['3. 红\u3000炮五退二', '炮五退二，炮退回来，白得一卒。 红方白得中卒'])
+    expect(words()).toEqual([
+      '3. 红\u3000炮五退二',
+      '炮五退二，炮退回来，多得一卒。不过炮一连走了三步，黑马借捉炮跳了出来，黑方出子在先。 红方多一卒，黑方出子占先',
+    ])
     // The tab keeps its trap and place when visited again.
     controller.goTo('moves')
     controller.goTo('traps')

@@ -111,9 +111,12 @@ export const centralCannonLesson: OpeningLesson = {
       punishment: [
         mv('e2e6', '炮五进四，隔着中兵打掉中卒。', focus('e3')),
         mv('h9g7', '马8进7，黑马跳出来捉炮。'),
-        mv('e6e4', '炮五退二，炮退回来，白得一卒。'),
+        mv(
+          'e6e4',
+          '炮五退二，炮退回来，多得一卒。不过炮一连走了三步，黑马借捉炮跳了出来，黑方出子在先。',
+        ),
       ],
-      verdict: '红方白得中卒',
+      verdict: '红方多一卒，黑方出子占先',
       gain: { redGains: true, points: 1 },
     },
   ],

@@ -332,7 +332,7 @@ const trapPlan: Record<string, [string, string, number, number, string, boolean,
   opening_v2_15_trap_early_rook: ['亮车过早', 'main', 5, 3, '红方打掉中卒', true, 1],
   opening_v2_20_trap_horse_file: ['马进车口', 'main', 7, 1, '红方白吃一马', true, 5],
   opening_v2_09_trap_rook_hit: ['平炮捉车', 'main', 10, 1, '黑方白吃一车', false, 10],
-  opening_v2_05_trap_center_pawn: ['中卒失守', 'main', 1, 3, '红方白得中卒', true, 1],
+  opening_v2_05_trap_center_pawn: ['中卒失守', 'main', 1, 3, '红方多一卒，黑方出子占先', true, 1],
 }
 const comparisonPlan: Record<string, string> = {
   opening_v1_01_cmp_repeat: '同样是三个回合，一个子连走三步和三个子各走一步，差别在哪里？',

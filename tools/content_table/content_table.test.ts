@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { ContentSource } from '../../src/chinese/content_sources.ts'
 import { allContentSources } from './all_sources.ts'
 import { buildContentTable, encodeContentTable } from './build_table.ts'
+import { conversionSuspects } from './conversion_scan.ts'
 import { piecesSentenceEndingTraditional } from './convert.ts'
 
 const committed: Record<string, string> = JSON.parse(
@@ -57,5 +58,31 @@ describe('buildContentTable', () => {
 
   it('refuses an empty text', () => {
     expect(() => buildContentTable([source([''])])).toThrow('empty')
+  })
+})
+
+describe('the traditional forms of the committed table', () => {
+  it('hold none of the known one-to-many conversion errors', () => {
+    const suspects = Object.entries(committed).flatMap(([, traditional]) =>
+      conversionSuspects(traditional),
+    )
+    expect(suspects).toEqual([])
+  })
+})
+
+describe('conversionSuspects', () => {
+  it.each([
+    ['可是隻動了一個兵', ['只/隻: …可是隻動了一個兵…']],
+    ['兩隻象連在一起', []],
+    ['車七進六隻是一步單將', ['只/隻: …車七進六隻是一步單將…']],
+    ['紅方几次推兵', ['几/幾: …紅方几次推兵…']],
+    ['許銀川后手對李來群', ['后/後: …許銀川后手對李來群…']],
+    ['車九進一齣橫車', ['出/齣: …車九進一齣橫車…']],
+    ['車乾脆吃士', []],
+    ['在瀏覽器中打開', ['打开/開啟: …在瀏覽器中打開…']],
+    ['中兵打開中路', []],
+    ['黑炮守在底線', ['黑方的砲: …黑炮守在底線…']],
+  ])('%s', (text, suspects) => {
+    expect(conversionSuspects(text)).toEqual(suspects)
   })
 })

@@ -24,6 +24,20 @@ export const phraseOverrides: ReadonlyArray<readonly [string, string]> = [
   ['卷端', '卷端'],
   // a player's given name, not 徵
   ['孙勇征', '孫勇征'],
+  // 只 as "only" after a word OpenCC reads as a number or a measure (可是只动了, 进六只是)
+  ['只动', '只動'],
+  ['只是', '只是'],
+  // 几 as "how many" after 方 (红方几次), 后 as "second" (后手), 出 as "bring out" after 一
+  ['几次', '幾次'],
+  ['后手', '後手'],
+  ['一出', '一出'],
+  // Taiwan's words for data and for opening a page
+  ['数据', '資料'],
+  ['浏览器中打开', '瀏覽器中開啟'],
+  // Black's cannon is 砲 in prose as in Black's moves
+  ['黑炮', '黑砲'],
+  ['黑方的炮', '黑方的砲'],
+  ['黑方炮', '黑方砲'],
 ]
 
 /** The rules-introduction sentence on the pieces' characters ends so in simplified script… */

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import type { KnowledgeModule } from '../study/knowledge_ref.ts'
 import { type HomeRouteKind, homeRouteIds, type RouteOf } from './home_route.ts'
 import { homeRouteTable, knowledgeRoute } from './home_route_table.tsx'
-import { sampleRoutes, testDeps } from './home_route_test_support.ts'
+import { sampleRoutes, testDeps, testServices } from './home_route_test_support.ts'
 import { homeRoute, openHomeRoute } from './open_home_route.ts'
 
 // For every kind, the screen it opens or the reason it opens nothing in this release.
@@ -21,7 +22,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   recordsHub: 'screen SavedGamesScreen',
   boardRecord: 'screen RecorderScreen',
   boardSetup: 'screen PositionEditorScreen',
-  analysisBoard: 'AnalysisBoardScreen is not in this release',
+  analysisBoard: 'screen AnalysisBoardScreen',
   library: 'LibraryShelfScreen is not in this release',
   famous: 'screen FamousListScreen',
   classical: 'ClassicalListScreen is not in this release',
@@ -133,5 +134,26 @@ describe('the home route table', () => {
     const { deps } = testDeps()
     await openHomeRoute(homeRouteTable, sampleRoutes.friendHub, deps)
     expect(deps.navigator.entries).toHaveLength(1)
+  })
+})
+
+describe('the settings of an internal build', () => {
+  // The bench is offered only where the engine answers its probe.
+  it.each([
+    ['an engine', true],
+    ['no engine', false],
+  ])('offer the review bench with %s: %s', async (_, engine) => {
+    const base = testServices()
+    const module = engine
+      ? ({ probe: async () => ({ available: true }) } as unknown as EngineModule)
+      : null
+    const app = { ...base.app, platform: { ...base.app.platform, engineModule: () => module } }
+    const { deps } = testDeps({ app })
+    void openHomeRoute(homeRouteTable, { kind: 'settings', reviewBench: true }, deps)
+    await vi.waitFor(() => expect(deps.navigator.entries).toHaveLength(2))
+    const page = deps.navigator.entries.at(-1)?.definition
+    expect(page?.name).toBe('SettingsScreen')
+    const element = page?.build({} as never) as { props: { openReviewBench?: unknown } }
+    expect(typeof element.props.openReviewBench).toBe(engine ? 'function' : 'undefined')
   })
 })

@@ -59,7 +59,7 @@ import { installedAppVersion } from '../settings/app_version.ts'
 import { SettingsRoutePage } from '../settings_screen/settings_route.tsx'
 import { KnowledgeModule, type KnowledgeRef } from '../study/knowledge_ref.ts'
 import { SectionLoading } from '../ui/app_components.tsx'
-import type { RouteSpec } from '../ui/navigator.ts'
+import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { HomeRoutes } from './home_route.ts'
 import {
   courseNextFor,
@@ -83,6 +83,24 @@ const settingsPage: RouteSpec<void> = {
   kind: 'page',
   name: 'SettingsScreen',
   build: () => <SettingsRoutePage />,
+}
+
+/**
+ * The settings of an internal build: with the review bench's entry when the
+ * engine is there. The bench's code loads only here.
+ */
+async function openSettingsWithBench(stack: RouteStack, deps: HomeRouteDeps): Promise<void> {
+  const [{ reviewBenchAvailable }, { openReviewBench }] = await Promise.all([
+    import('../review/review_bench.ts'),
+    import('../review/review_bench_screen.tsx'),
+  ])
+  const offered = await reviewBenchAvailable(true, deps.app.platform.engineModule())
+  const openBench = () => void openReviewBench(stack, deps.app, deps.localizations)
+  await stack.push({
+    kind: 'page',
+    name: 'SettingsScreen',
+    build: () => <SettingsRoutePage {...(offered ? { openReviewBench: openBench } : {})} />,
+  })
 }
 
 /** The play screen's services, over the bundle's; the records' screens are built over them too. */
@@ -434,8 +452,13 @@ export const homeRouteTable: HomeRouteTable = {
     open: (stack) => openPositionEditor(stack, positionEditorDeps(deps)),
   }),
   favorites: notInRelease('FavoritesScreen'),
-  analysisBoard: notInRelease('AnalysisBoardScreen'),
-  settings: () => ({ page: settingsPage }),
+  analysisBoard: (_, deps) => ({
+    open: (stack) => openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.home),
+  }),
+  settings: (route, deps) =>
+    route.reviewBench
+      ? { open: (stack) => openSettingsWithBench(stack, deps) }
+      : { page: settingsPage },
   resumeCampaign: notInRelease('CampaignPuzzleScreen'),
   resumeStudy: notInRelease('the study screens'),
   resumeReplay: (route, deps) => ({ page: resumeReplayRoute(route.gameId, playDeps(deps)) }),

@@ -6,6 +6,7 @@ import { systemLocalDate } from '../daily/local_date.ts'
 import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup.ts'
+import { buildSettings } from '../platform/build_settings.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
 import { AppColors, cssColor } from '../ui/app_tokens.ts'
 import type { RouteHandle, RouteSpec, RouteStack } from '../ui/navigator.ts'
@@ -327,7 +328,10 @@ function HomeEntriesPage(props: { controller: HomeShellController; opener: RowOp
       shown: true,
     },
     {
-      row: entry('settingsMenu', l10n.homeSettings, '', { kind: 'settings', reviewBench: false }),
+      row: entry('settingsMenu', l10n.homeSettings, '', {
+        kind: 'settings',
+        reviewBench: buildSettings.reviewBench,
+      }),
       shown: true,
     },
   ]

@@ -35,6 +35,8 @@ export interface BuildSettings {
   readonly inviteHost: string
   /** Where problem reports about puzzles and lessons are mailed. */
   readonly supportMail: string
+  /** An internal build for measuring the review: the settings offer the review bench. */
+  readonly reviewBench: boolean
 }
 
 /** Where `npm run server` listens unless told otherwise. */
@@ -73,6 +75,7 @@ export function readBuildSettings(env: Env): BuildSettings {
       'localhost'
     ).toLowerCase(),
     supportMail: text('XIANGQI_SUPPORT_MAIL') ?? `support@${siteDomain}`,
+    reviewBench: text('XIANGQI_REVIEW_BENCH') === '1',
   }
 }
 
@@ -114,6 +117,7 @@ function buildEnv(): Env {
       XIANGQI_FRIEND_MATCH_URL: import.meta.env.XIANGQI_FRIEND_MATCH_URL,
       XIANGQI_INVITE_HOST: import.meta.env.XIANGQI_INVITE_HOST,
       XIANGQI_SUPPORT_MAIL: import.meta.env.XIANGQI_SUPPORT_MAIL,
+      XIANGQI_REVIEW_BENCH: import.meta.env.XIANGQI_REVIEW_BENCH,
       XIANGQI_VERSION_NAME: import.meta.env.XIANGQI_VERSION_NAME,
       XIANGQI_VERSION_CODE: import.meta.env.XIANGQI_VERSION_CODE,
     }

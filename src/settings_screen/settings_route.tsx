@@ -9,12 +9,15 @@ const HomeSettingsScreen = lazy(() =>
   import('./settings_screen.tsx').then((m) => ({ default: m.HomeSettingsScreen })),
 )
 
-/** The settings page as home opens it; its titled page shows while its code loads. */
-export function SettingsRoutePage(): ReactNode {
+/**
+ * The settings page as home opens it; its titled page shows while its code
+ * loads. Only an internal build gives the review bench's opener.
+ */
+export function SettingsRoutePage(props: { openReviewBench?: () => void }): ReactNode {
   const { l10n } = useL10n()
   return (
     <Suspense fallback={<PaperPage title={l10n.settingsTitle} body={<SectionLoading />} />}>
-      <HomeSettingsScreen />
+      <HomeSettingsScreen {...props} />
     </Suspense>
   )
 }

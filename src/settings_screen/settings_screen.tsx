@@ -248,9 +248,9 @@ export function SettingsScreen(props: {
  * The settings screen as home opens it, with the app's sound manager and theme
  * controller. The review bench is not part of this build, so it offers none.
  */
-export function HomeSettingsScreen(): ReactNode {
+export function HomeSettingsScreen(props: { openReviewBench?: () => void }): ReactNode {
   const frame = useAppFrame()
-  return <SettingsScreen sfx={frame.sfx} visual={frame.visual} />
+  return <SettingsScreen sfx={frame.sfx} visual={frame.visual} {...props} />
 }
 
 /** The per-move time of new games: four choices, the current one marked; the sheet stays open. */

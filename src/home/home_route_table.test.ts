@@ -5,7 +5,7 @@ import type { KnowledgeModule } from '../study/knowledge_ref.ts'
 import { type HomeRouteKind, homeRouteIds, type RouteOf } from './home_route.ts'
 import { homeRouteTable, knowledgeRoute } from './home_route_table.tsx'
 import { sampleRoutes, testDeps, testServices } from './home_route_test_support.ts'
-import { homeRoute, openHomeRoute } from './open_home_route.ts'
+import { homeRoute, openHomeRoute, routeOpens } from './open_home_route.ts'
 
 // For every kind, the screen it opens or the reason it opens nothing in this release.
 const expected: { readonly [K in HomeRouteKind]: string } = {
@@ -155,5 +155,36 @@ describe('the settings of an internal build', () => {
     expect(page?.name).toBe('SettingsScreen')
     const element = page?.build({} as never) as { props: { openReviewBench?: unknown } }
     expect(typeof element.props.openReviewBench).toBe(engine ? 'function' : 'undefined')
+  })
+})
+
+describe('the update notes shipped with the server', () => {
+  // What a note may name, and the home route that must open for it to be true.
+  const features: readonly [string, HomeRouteKind][] = [
+    ['对弈', 'playAiSetup'],
+    ['好友', 'friendHub'],
+    ['棋谱', 'recordsHub'],
+    ['复盘', 'recordsHub'],
+    ['课程', 'rulesIntro'],
+    ['残局', 'basicEndgames'],
+    ['名局', 'famous'],
+    ['谜题', 'practiceHub'],
+    ['战术', 'tactics'],
+    ['古谱', 'classical'],
+    ['读物', 'library'],
+    ['文化', 'cultureHub'],
+  ]
+
+  it('name only what this version holds', async () => {
+    const { readFile } = await import('node:fs/promises')
+    const manifest = JSON.parse(
+      await readFile(new URL('../../server/data/latest.json', import.meta.url), 'utf8'),
+    ) as { notes: Record<string, string> }
+    const { deps } = testDeps({ friendHub: () => 'hub' })
+    const named = features.filter(([word]) => manifest.notes['zh-Hans']?.includes(word))
+    expect(named.length).toBeGreaterThan(0)
+    for (const [word, kind] of named) {
+      expect([word, routeOpens(homeRouteTable, sampleRoutes[kind], deps)]).toEqual([word, true])
+    }
   })
 })

@@ -15,6 +15,7 @@ import {
   ButtonRow,
   MenuList,
   PrimaryButton,
+  QuietLabel,
   SecondaryButton,
   SegmentGrid,
   showMoreSheet,
@@ -476,22 +477,28 @@ function SetupPanel(props: { controller: PlayController; state: PlayState }): Re
     <MenuList>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 0 24px' }}>
         {picker ? (
-          <OpponentPicker
-            levelNames={names}
-            selected={state.pickedLevel}
-            wins={state.wins}
-            onSelect={(level) => controller.pickLevel(level)}
-          />
+          <div>
+            <QuietLabel text={l.playLevelLabel} />
+            <OpponentPicker
+              levelNames={names}
+              selected={state.pickedLevel}
+              wins={state.wins}
+              onSelect={(level) => controller.pickLevel(level)}
+            />
+          </div>
         ) : null}
-        <SegmentGrid
-          label={l.playSideLabel}
-          options={[
-            { value: Side.red, label: l.playSideRed, key: 'sideRed' },
-            { value: Side.black, label: l.playSideBlack, key: 'sideBlack' },
-          ]}
-          selected={state.pickedSide}
-          onChanged={(side) => controller.pickSide(side)}
-        />
+        <div>
+          <QuietLabel text={l.playSideLabel} />
+          <SegmentGrid
+            label={l.playSideLabel}
+            options={[
+              { value: Side.red, label: l.playSideRed, key: 'sideRed' },
+              { value: Side.black, label: l.playSideBlack, key: 'sideBlack' },
+            ]}
+            selected={state.pickedSide}
+            onChanged={(side) => controller.pickSide(side)}
+          />
+        </div>
         {state.changingSetup && state.pending && state.rated ? (
           <span
             data-testid="ratingSideSwitch"
@@ -500,27 +507,33 @@ function SetupPanel(props: { controller: PlayController; state: PlayState }): Re
             {l.playSideSwitchNote}
           </span>
         ) : null}
-        <SegmentGrid
-          label={l.playTimeLabel}
-          options={PerMoveTimeControl.choices.map((choice) => ({
-            value: choice.seconds,
-            label: AppWords.perMoveTime(l, choice),
-            key: `time${choice.storedSeconds}`,
-          }))}
-          selected={state.pickedTime.seconds}
-          onChanged={(seconds) => controller.pickTime(new PerMoveTimeControl(seconds))}
-        />
-        {!picker ? (
+        <div>
+          <QuietLabel text={l.playTimeLabel} />
           <SegmentGrid
-            label={l.playLevelLabel}
-            options={offered.map((level, i) => ({
-              value: level.index,
-              label: names[i] ?? level.id,
-              key: `level${i}`,
+            label={l.playTimeLabel}
+            options={PerMoveTimeControl.choices.map((choice) => ({
+              value: choice.seconds,
+              label: AppWords.perMoveTime(l, choice),
+              key: `time${choice.storedSeconds}`,
             }))}
-            selected={state.pickedLevel}
-            onChanged={(level) => controller.pickLevel(level)}
+            selected={state.pickedTime.seconds}
+            onChanged={(seconds) => controller.pickTime(new PerMoveTimeControl(seconds))}
           />
+        </div>
+        {!picker ? (
+          <div>
+            <QuietLabel text={l.playLevelLabel} />
+            <SegmentGrid
+              label={l.playLevelLabel}
+              options={offered.map((level, i) => ({
+                value: level.index,
+                label: names[i] ?? level.id,
+                key: `level${i}`,
+              }))}
+              selected={state.pickedLevel}
+              onChanged={(level) => controller.pickLevel(level)}
+            />
+          </div>
         ) : null}
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <PrimaryButton

@@ -4,7 +4,7 @@ import { Side } from '../ffi/index.ts'
 import {
   PageIntro,
   PrimaryButton,
-  SectionLabel,
+  QuietLabel,
   SegmentGrid,
   snackBarAbove,
   textCss,
@@ -19,15 +19,6 @@ import { abandonedText, askPendingChoice, askRatingRetry } from './pending_dialo
 
 /** What the page is built over; the questions about a pending game are its own. */
 export type AssessmentScreenDeps = Omit<AssessmentDeps, 'questions'>
-
-/** A section label that screen readers skip: the choice under it carries the same words. */
-function QuietLabel(props: { text: string }): ReactNode {
-  return (
-    <div aria-hidden="true">
-      <SectionLabel text={props.text} />
-    </div>
-  )
-}
 
 /** "棋力测评": three placement games; this page picks each opponent and opens the game. */
 export function AssessmentScreen(props: { deps: AssessmentScreenDeps }): ReactNode {

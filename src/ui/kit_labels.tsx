@@ -52,6 +52,15 @@ export function SectionLabel(props: { text: string; indent?: number; testId?: st
   )
 }
 
+/** A section label that screen readers skip: the choice under it carries the same words. */
+export function QuietLabel(props: { text: string }): ReactNode {
+  return (
+    <div aria-hidden="true">
+      <SectionLabel text={props.text} />
+    </div>
+  )
+}
+
 export function PageIntro(props: { text: string }): ReactNode {
   const env = useKitEnv()
   return (

@@ -11,7 +11,7 @@ import type { HomeFeature } from '../stats/usage_events.ts'
 import { AppColors, cssColor } from '../ui/app_tokens.ts'
 import type { RouteHandle, RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { SnackBarMessenger } from '../ui/snack_bar.ts'
-import { NavigatorView, TabRoot } from '../ui/unified_components.tsx'
+import { NavigatorView, PageShownScope, TabRoot } from '../ui/unified_components.tsx'
 import type { SiteUpdatePrompt } from '../update/site_update_prompt.ts'
 import { siteUpdateHost, useMounted } from '../update/site_update_views.tsx'
 import { AppTabBar } from './app_tab_bar.tsx'
@@ -192,7 +192,9 @@ export function HomeShell(props: HomeShellProps): ReactNode {
               display: tab === state.tab ? 'block' : 'none',
             }}
           >
-            <NavigatorView stack={controller.stacks[tab]} messenger={messengers[tab]} />
+            <PageShownScope shown={tab === state.tab}>
+              <NavigatorView stack={controller.stacks[tab]} messenger={messengers[tab]} />
+            </PageShownScope>
           </div>
         ))}
       </div>

@@ -248,6 +248,26 @@ describe('the app in the background', () => {
     play.close()
     expect(world.lifecycle.listenerCount).toBe(0)
   })
+
+  it('pauses the clock while the play page is not the one shown (another tab, a pushed page)', async () => {
+    const world = new PlayWorld(native)
+    const play = await started(world, { time: new PerMoveTimeControl(30) }, { rating: null })
+    await world.advance(10_000, 1000)
+    play.setPageShown(false)
+    await world.advance(35_000, 1000)
+    expect(play.getSnapshot().outcome).toBeNull()
+    // Back on the app while the page is still hidden: the clock stays paused.
+    world.lifecycle.emit('paused')
+    world.lifecycle.emit('resumed')
+    await world.advance(35_000, 1000)
+    expect(play.getSnapshot().outcome).toBeNull()
+    play.setPageShown(true)
+    await world.advance(19_000, 1000)
+    expect(play.getSnapshot().outcome).toBeNull()
+    await world.advance(2000, 1000)
+    expect(play.getSnapshot().outcome?.reason).toBe('timeout')
+    play.close()
+  })
 })
 
 describe('hints', () => {

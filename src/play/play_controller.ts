@@ -111,6 +111,7 @@ export class PlayController {
   private _generation = 0
   private _uiPauses = 0
   private _foreground = true
+  private _pageShown = true
   private readonly _unsubscribeLifecycle: () => void
   private _replyPace: { at: Duration; plies: number; sound: Duration } | null = null
   private readonly _requests: LevelRequests
@@ -408,7 +409,7 @@ export class PlayController {
     if (
       this._shown &&
       this._uiPauses === 0 &&
-      this._foreground &&
+      this._inView &&
       this._outcome === null &&
       this._level !== null &&
       !this._changingSetup
@@ -420,7 +421,25 @@ export class PlayController {
   /** The app went to the background or came back. */
   setForeground(foreground: boolean): void {
     this._foreground = foreground
-    if (!foreground) this._clock.pause()
+    this._followView()
+  }
+
+  /**
+   * The play page became the page shown, or stopped being it: another tab
+   * was chosen, or a page was pushed over it. No one plays a clock they cannot see.
+   */
+  setPageShown(shown: boolean): void {
+    this._pageShown = shown
+    this._followView()
+  }
+
+  /** Whether the player can see the game: the app in front and this page the one shown. */
+  private get _inView(): boolean {
+    return this._foreground && this._pageShown
+  }
+
+  private _followView(): void {
+    if (!this._inView) this._clock.pause()
     else this._resumeClockIfFree()
   }
 
@@ -902,7 +921,7 @@ export class PlayController {
       this._clock.stop()
       return
     }
-    this._clock.startTurn(this._sideToMove, this._uiPauses > 0 || !this._foreground)
+    this._clock.startTurn(this._sideToMove, this._uiPauses > 0 || !this._inView)
     this._emit()
   }
 

@@ -28,7 +28,12 @@ import { AppWords } from '../ui/app_words.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { PopGuard, RouteStack } from '../ui/navigator.ts'
-import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import {
+  PaperPage,
+  useNavigator,
+  usePageShown,
+  useSnackBarMessenger,
+} from '../ui/unified_components.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { OpponentPicker } from './opponent_picker.tsx'
 import type { PlayController } from './play_controller.ts'
@@ -221,6 +226,9 @@ export function PlayScreen(props: {
 
   const { guardPop, onLeave } = props
   useEffect(() => guardPop?.(() => mayLeave(controller)), [guardPop, controller])
+
+  const pageShown = usePageShown()
+  useEffect(() => controller.setPageShown(pageShown), [pageShown, controller])
 
   const leave = async () => {
     if (await mayLeave(controller)) onLeave()

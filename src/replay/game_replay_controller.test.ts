@@ -181,6 +181,28 @@ describe('GameReplayController', () => {
     expect(replay(game('g2', 0, { twoPlayer: true })).offersContinue).toBe(false)
   })
 
+  // Red's rook on the second rank keeps Black's king on the back one, where the other mates.
+  const mateFen = '4k4/R8/9/9/9/9/9/9/9/1R1K5 w - - 0 1'
+  it.each([
+    ['a finished game at its end', { result: ArchiveResult.redWin }, 1, false],
+    ['a finished game before its end', { result: ArchiveResult.redWin }, 0, true],
+    [
+      'a finished friend game at its end',
+      { result: ArchiveResult.redWin, mode: GameMode.friendOnline },
+      1,
+      false,
+    ],
+    ['a game without a result on a mated position', {}, 1, false],
+    ['an unfinished game at its last move', { unfinished: true }, 0, true],
+  ])('offers continuing %s or not', async (_, fields, ply, offered) => {
+    const c = replay(game('m1', 0, { initialFen: mateFen, moves: ['b0b9'], ...fields }))
+    c.jumpTo(ply)
+    expect(c.offersContinue).toBe(offered)
+    // A continuation that would continue nothing asks nothing and opens nothing.
+    await c.continueFromHere()
+    expect(port.boards.length).toBe(offered ? 1 : 0)
+  })
+
   it('continues before the ruling with the first moves, and at or after it afresh', async () => {
     const c = replay(game('g1', 0, { initialFen: perpetualFen, moves: perpetualMoves, level: 3 }))
     const rulingPly = c.getSnapshot().rulingPly as number

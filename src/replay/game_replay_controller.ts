@@ -180,10 +180,17 @@ export class GameReplayController {
     return this._state.archive.twoPlayer ? undefined : this._state.archive.humanSide
   }
 
-  /** "接着下" is offered for every game but two players on one screen. */
+  /**
+   * "接着下" is offered for every game but two players on one screen, and
+   * only where the game can go on: not at the end of a finished game, nor on
+   * a position where the side to move has no move. There it would continue
+   * nothing and only show the same result again.
+   */
   get offersContinue(): boolean {
-    const a = this._state.archive
-    return this._deps.canContinue && (!a.twoPlayer || this.recorded)
+    const { archive: a, ply, moves } = this._state
+    if (!this._deps.canContinue || (a.twoPlayer && !this.recorded)) return false
+    if (!a.unfinished && a.result !== null && ply === moves.length) return false
+    return this._game.legalMoves().length > 0
   }
 
   notationIn(script: ChineseScript): readonly string[] {
@@ -292,6 +299,7 @@ export class GameReplayController {
 
   /** "接着下": asks what it must, then opens the play screen on a new record. */
   async continueFromHere(): Promise<void> {
+    if (!this.offersContinue) return
     const t = this._deps.texts
     const { askHelp, rating } = this._deps
     if (askHelp !== null) {

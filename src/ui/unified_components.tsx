@@ -33,6 +33,27 @@ export function useSnackBarMessenger(): SnackBarMessenger | null {
   return useContext(MessengerContext)
 }
 
+const PageShownContext = createContext(true)
+
+/**
+ * Whether the page the view lies in is the one the user sees: the top page
+ * of its stack, in the stack shown (a tab of the shell may be hidden).
+ * Dialogs and sheets over the page leave it shown.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext)
+}
+
+/** Marks whether the stacks inside are shown at all (the shell's tab that is not chosen is not). */
+export function PageShownScope(props: { shown: boolean; children?: ReactNode }): ReactNode {
+  const outer = useContext(PageShownContext)
+  return (
+    <PageShownContext.Provider value={outer && props.shown}>
+      {props.children}
+    </PageShownContext.Provider>
+  )
+}
+
 /** The width of an element, following its resizes. */
 export function useWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {
   const [width, setWidth] = useState(fallback)
@@ -97,7 +118,9 @@ export function NavigatorView(props: {
                   display: i === topPage ? 'block' : 'none',
                 }}
               >
-                {entry.definition.build(entry.handle) as ReactNode}
+                <PageShownScope shown={i === topPage}>
+                  {entry.definition.build(entry.handle) as ReactNode}
+                </PageShownScope>
               </div>
             ) : i > topPage ? (
               <ModalRoute key={entry.id} entry={entry} top={i === entries.length - 1} />

@@ -58,6 +58,7 @@ describe("the app's home routes in Chromium", () => {
       'friendMenu',
       'ratingMenu',
       'booksMenu',
+      'analysisEntry',
       'settingsMenu',
     ])
     expect(await page.getByTestId('playEntry').textContent()).toContain(label)
@@ -77,6 +78,9 @@ describe("the app's home routes in Chromium", () => {
     await openEntry(page, 'recordsEntry', 'noSavedGames')
     await backHome(page, 2)
     await openEntry(page, 'settingsMenu', 'settingsScreen')
+    await backHome(page)
+    await openEntry(page, 'analysisEntry', 'analysisScreen')
+    await page.screenshot({ path: `${shots}analysis.png` })
     await backHome(page)
     await context.close()
   })

@@ -61,7 +61,7 @@ describe('my games and the replay in Chromium', () => {
     await page.context().close()
   })
 
-  it('steps forwards and backwards, jumps from the move list and continues from a middle move', async () => {
+  it('steps forwards and backwards, jumps from the move list and continues a record from a middle move', async () => {
     const page = await open()
     await openSavedGames(page)
     await page.getByTestId('archive0').click()
@@ -84,8 +84,21 @@ describe('my games and the replay in Chromium', () => {
     await page.getByTestId('moveListSheet').waitFor({ state: 'detached' })
     expect(await status(page)).toMatch(/^第 4 手，共 8 手，/)
     expect(await page.getByTestId('replayResult').textContent()).toBe('结果：胜（对方认输）')
+    // A game played to its result is not continued: it would only bring the result back.
+    expect(await page.getByTestId('continueFromHere').count()).toBe(0)
 
+    // Back is the list; a recorded game is continued against the computer from a middle move.
+    await page.goBack()
+    await page.getByTestId('savedGamesList').waitFor()
+    await page.getByTestId('archive1').click()
+    await page.getByTestId('replayScreen').waitFor()
+    await page.getByTestId('replayMore').click()
+    await page.getByTestId('replayMoves').click()
+    await page.getByTestId('moveListPly4').click()
+    await page.getByTestId('moveListSheet').waitFor({ state: 'detached' })
     await page.getByTestId('continueFromHere').click()
+    await page.getByTestId('playSheet').waitFor()
+    await page.getByTestId('playStart').click()
     await page.getByTestId('playScreen').waitFor()
     const played = await page
       .getByTestId('playScreen')

@@ -34,7 +34,7 @@ export interface SavedGamesPort {
   /** "删除这一局？": true only for "删除". */
   confirmDelete(body: string): Promise<boolean>
   snack(key: string, text: string): void
-  /** Closes the screen with the chosen game. */
+  /** Hands on the chosen game (its opener shows it over the list). */
   close(record: GameArchive): void
   /** "棋力没有保存成功，请重试": true only for "重试". */
   askRatingRetry(): Promise<boolean>
@@ -125,7 +125,7 @@ export class SavedGamesController {
     this._set({ ...this._state, load: 'ready', summaries, pendingId, collected })
   }
 
-  /** Loads the game of a row whole and closes the screen with it. */
+  /** Loads the game of a row whole and hands it on. */
   async open(index: number): Promise<void> {
     const summary = this._state.summaries[index]
     if (summary === undefined || this._state.busy) return

@@ -24,6 +24,7 @@ import type { RouteStack } from '../ui/navigator.ts'
 import {
   PaperPage,
   useNavigator,
+  usePageShown,
   useSnackBarMessenger,
   useWidth,
 } from '../ui/unified_components.tsx'
@@ -252,7 +253,7 @@ function ArchiveRow(props: {
 
 export type SavedGamesScreenDeps = Omit<SavedGamesDeps, 'texts'>
 
-/** "我的对局": every saved game, one row each; a chosen game closes the screen with it. */
+/** "我的对局": every saved game, one row each; a chosen game is handed on. */
 export function SavedGamesScreen(props: {
   /** The same object for as long as the list is shown: a new one loads the list again. */
   deps: SavedGamesScreenDeps
@@ -280,6 +281,13 @@ export function SavedGamesScreen(props: {
     setController(made)
     return made.start()
   }, [deps])
+  // A game opened over the list may have been changed or deleted there: shown again, it reads anew.
+  const shown = usePageShown()
+  const wasShown = useRef(shown)
+  useEffect(() => {
+    if (shown && !wasShown.current) void controller?.reload()
+    wasShown.current = shown
+  }, [shown, controller])
   if (controller === null) return <PaperPage title={l.recordsTitle} body={<SectionLoading />} />
   return <SavedGamesBody controller={controller} />
 }

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AnalysisOpening } from '../analysis/analysis_opening.ts'
 import { ChineseScript } from '../chinese/chinese_script.ts'
-import type { Side } from '../ffi/xiangqi_enums.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { ArchiveResult, GameMode, GameResultReason } from '../game/archive_enums.ts'
@@ -185,17 +185,30 @@ describe('GameReplayController', () => {
   const mateFen = '4k4/R8/9/9/9/9/9/9/9/1R1K5 w - - 0 1'
   it.each([
     ['a finished game at its end', { result: ArchiveResult.redWin }, 1, false],
-    ['a finished game before its end', { result: ArchiveResult.redWin }, 0, true],
+    ['a finished game before its end', { result: ArchiveResult.redWin }, 0, false],
     [
-      'a finished friend game at its end',
+      'a finished friend game',
       { result: ArchiveResult.redWin, mode: GameMode.friendOnline },
-      1,
+      0,
       false,
     ],
     ['a game without a result on a mated position', {}, 1, false],
-    ['an unfinished game at its last move', { unfinished: true }, 0, true],
+    ['an unfinished game', { unfinished: true }, 0, true],
+    [
+      'a recorded game with its result, before the mate',
+      { result: ArchiveResult.redWin, mode: GameMode.recorded, twoPlayer: true },
+      0,
+      true,
+    ],
+    [
+      'a recorded game on its mated position',
+      { result: ArchiveResult.redWin, mode: GameMode.recorded, twoPlayer: true },
+      1,
+      false,
+    ],
   ])('offers continuing %s or not', async (_, fields, ply, offered) => {
     const c = replay(game('m1', 0, { initialFen: mateFen, moves: ['b0b9'], ...fields }))
+    port.choice = { side: Side.red, level: 0 }
     c.jumpTo(ply)
     expect(c.offersContinue).toBe(offered)
     // A continuation that would continue nothing asks nothing and opens nothing.

@@ -181,15 +181,16 @@ export class GameReplayController {
   }
 
   /**
-   * "接着下" is offered for every game but two players on one screen, and
-   * only where the game can go on: not at the end of a finished game, nor on
-   * a position where the side to move has no move. There it would continue
-   * nothing and only show the same result again.
+   * "接着下" is offered for a game that can go on: neither one of two players
+   * on one screen, nor a game played to its result (against the computer or
+   * a friend: continuing it would only bring back that result), nor on a
+   * position where the side to move has no move. A recorded game is
+   * continued against the computer from any position that has one.
    */
   get offersContinue(): boolean {
-    const { archive: a, ply, moves } = this._state
+    const a = this._state.archive
     if (!this._deps.canContinue || (a.twoPlayer && !this.recorded)) return false
-    if (!a.unfinished && a.result !== null && ply === moves.length) return false
+    if (!this.recorded && !a.unfinished && a.result !== null) return false
     return this._game.legalMoves().length > 0
   }
 

@@ -61,7 +61,7 @@ function savedGamesDepsOf(services: RecordsServices): SavedGamesScreenDeps {
   return deps
 }
 
-function HomeSavedGames(props: { play: PlayRouteDeps; close: () => void }): ReactNode {
+function HomeSavedGames(props: { play: PlayRouteDeps }): ReactNode {
   const services = recordsServicesOf(props.play)
   const nav = useNavigator()
   const messenger = useSnackBarMessenger()
@@ -71,19 +71,18 @@ function HomeSavedGames(props: { play: PlayRouteDeps; close: () => void }): Reac
     <SavedGamesScreen
       deps={savedGamesDepsOf(services)}
       onChosen={(record) => {
-        props.close()
         if (nav) void openChosenGame(nav, services, record, tell)
       }}
     />
   )
 }
 
-/** "我的对局" opened from home: a chosen game opens in its place. */
+/** "我的对局" opened from home: a chosen game opens over it, and back comes back to the list. */
 export function savedGamesHomeRoute(play: PlayRouteDeps): RouteSpec<void> {
   return {
     kind: 'page',
     name: 'SavedGamesScreen',
-    build: (handle) => <HomeSavedGames play={play} close={() => handle.pop()} />,
+    build: () => <HomeSavedGames play={play} />,
   }
 }
 

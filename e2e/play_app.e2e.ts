@@ -1,0 +1,115 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site.ts'
+import { tapMove, tapTestId } from './play_taps.ts'
+import { startPreview } from './preview_server.ts'
+
+// The game against the computer in the built app, on a phone, as a new player
+// meets it: the set-up panel's groups, a timed game left for another tab, and
+// a finished game's replay.
+const shots = fileURLToPath(new URL('../test-results/play_app/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
+
+async function openSetup(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(served.site.url)
+  await page.getByTestId('homeEntries').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  await tapTestId(page, 'playEntry')
+  await page.getByTestId('playSetup').waitFor()
+  return page
+}
+
+const moveCount = (page: Page) =>
+  page.evaluate(() => {
+    const text = document.querySelector('[data-moves]')?.getAttribute('data-moves') ?? ''
+    return text === '' ? 0 : text.split(' ').length
+  })
+
+/** Starts a game at the weakest level as Red with 30 s a move, plays a move and waits for the reply. */
+async function startTimedGame(page: Page): Promise<void> {
+  await tapTestId(page, 'level0')
+  await tapTestId(page, 'sideRed')
+  await tapTestId(page, 'time30')
+  await tapTestId(page, 'startGame')
+  await page.getByTestId('playScreen').waitFor()
+  await tapMove(page, 'h2e2')
+  await expect.poll(() => moveCount(page), { timeout: 30_000 }).toBe(2)
+}
+
+const clockSeconds = async (page: Page) => {
+  const text = (await page.getByTestId('clockRed').first().textContent()) ?? ''
+  const [minutes, seconds] = text.split(':').map(Number)
+  return (minutes ?? 0) * 60 + (seconds ?? 0)
+}
+
+describe('the game against the computer in the built app', () => {
+  it.each([
+    ['simplified', 'zh-CN', ['难度', '执子', '每步限时']],
+    ['traditional', 'zh-TW', ['難度', '執子', '每步限時']],
+  ])('labels the set-up groups (%s)', async (name, locale, labels) => {
+    const context = await phone(locale)
+    const page = await openSetup(context)
+    const text = (await page.getByTestId('playSetup').textContent()) ?? ''
+    for (const label of labels) expect(text).toContain(label)
+    await page.screenshot({ path: `${shots}setup_${name}.png` })
+    await context.close()
+  })
+
+  it('pauses a timed game while another tab is shown, and runs it on when back', async () => {
+    const context = await phone()
+    const page = await openSetup(context)
+    await startTimedGame(page)
+    const before = await clockSeconds(page)
+    await tapTestId(page, 'tab:academy')
+    await page.getByTestId('rulesIntroEntry').waitFor()
+    await page.waitForTimeout(35_000)
+    await tapTestId(page, 'tab:home')
+    await page.getByTestId('playScreen').waitFor()
+    expect(await page.getByTestId('resultCard').count()).toBe(0)
+    const after = await clockSeconds(page)
+    expect(before - after).toBeLessThanOrEqual(2)
+    await page.screenshot({ path: `${shots}timed_back.png` })
+    // Shown again, the clock runs.
+    await expect.poll(() => clockSeconds(page), { timeout: 10_000 }).toBeLessThan(after - 1)
+    await context.close()
+  }, 120_000)
+
+  it('offers no 接着下 on the replay of a finished game', async () => {
+    const context = await phone()
+    const page = await openSetup(context)
+    await startTimedGame(page)
+    await tapTestId(page, 'resign')
+    await tapTestId(page, 'resignConfirm')
+    await page.getByTestId('resultCard').waitFor()
+    await page.getByTestId('autoSaved').waitFor()
+    await page.goBack()
+    await page.getByTestId('homeEntries').waitFor()
+    await tapTestId(page, 'booksMenu')
+    await tapTestId(page, 'recordsEntry')
+    await tapTestId(page, 'archive0')
+    await page.getByTestId('replayScreen').waitFor()
+    await page.screenshot({ path: `${shots}finished_replay.png` })
+    expect(await page.getByTestId('continueFromHere').count()).toBe(0)
+    // Back from the replay is the saved-games list it was opened from.
+    await page.goBack()
+    await page.getByTestId('savedGamesScreen').waitFor()
+    expect(await page.locator('[data-testid="savedGamesScreen"]:visible').count()).toBe(1)
+    await context.close()
+  }, 90_000)
+})

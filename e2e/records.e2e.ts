@@ -184,6 +184,11 @@ describe('my games and the replay in Chromium', () => {
     await page.getByTestId('replayScreen').waitFor()
     await page.getByTestId('replayResult').waitFor()
     expect(await page.getByTestId('replayResult').textContent()).toMatch(/红胜|紅勝/)
+    // The bars carry the names and the event entered, not the sides' names.
+    expect(await page.getByTestId('barRed').textContent()).toContain('胡荣华')
+    expect(await page.getByTestId('barBlack').textContent()).toContain('杨官璘')
+    expect(await page.getByTestId('barBlack').textContent()).toContain('全国象棋个人赛')
+    await page.screenshot({ path: `${shots}/record_replay_${name}.png` })
     await page.context().close()
   })
 })

@@ -6,16 +6,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
-import { recordLevelNameIn } from '../ai/game_level.ts'
 import { BoardBar, BoardBlock } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import { favoriteMoreTitle, toggleFavorite } from '../favorites/favorite_actions.ts'
 import type { Side } from '../ffi/xiangqi_enums.ts'
 import { fenSideToMove } from '../ffi/xiangqi_types.ts'
-import { GameMode } from '../game/archive_enums.ts'
 import type { GameArchive } from '../game/game_archive.ts'
-import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { abandonedText, askPendingChoice, askRatingRetry } from '../rating/pending_dialogs.tsx'
 import { PendingAnswer } from '../rating/pending_rated_games.ts'
 import { exportArchiveWithFeedback } from '../records/export_with_feedback.ts'
@@ -30,6 +27,7 @@ import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_com
 import { GameReplayController, type ReplayPort } from './game_replay_controller.ts'
 import { MoveListSheet } from './move_list_sheet.tsx'
 import { showPlaySheet } from './play_sheet.tsx'
+import { replayBarName, replayEventLine } from './replay_bar_words.ts'
 
 const visuallyHidden = {
   position: 'absolute',
@@ -39,25 +37,6 @@ const visuallyHidden = {
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
 } as const
-
-/** The name on a bar, by the game's kind; a friend's own name is drawn plain. */
-function barName(archive: GameArchive, side: Side, l: AppLocalizations): string {
-  const human = side === archive.humanSide
-  const sideName = side === 'red' ? l.recordsRedSide : l.recordsBlackSide
-  switch (archive.effectiveMode) {
-    case GameMode.ai:
-      return human
-        ? l.replayMe
-        : l.replayComputer(recordLevelNameIn(l, archive.level, archive.opponent))
-    case GameMode.friendOnline: {
-      const name = archive.effectiveOpponent.name
-      if (!human && name) return name
-      return human ? l.replayMe : sideName
-    }
-    default:
-      return sideName
-  }
-}
 
 /** The counter at the end of the title bar: "k / n", or narrower forms where that does not fit. */
 function titleStatus(ply: number, total: number, fits: (text: string) => boolean): string {
@@ -279,9 +258,9 @@ function ReplayBody(props: {
     <BoardBar
       testId={side === 'red' ? 'barRed' : 'barBlack'}
       side={side}
-      title={barName(archive, side, l)}
-      status={bottom && result !== null ? l.replayResult(result) : null}
-      statusKey="replayResult"
+      title={replayBarName(archive, side, l)}
+      status={bottom ? (result !== null ? l.replayResult(result) : null) : replayEventLine(archive)}
+      statusKey={bottom ? 'replayResult' : 'replayEvent'}
     />
   )
 

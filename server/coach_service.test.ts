@@ -77,6 +77,22 @@ describe('the coach service against the engine', () => {
     })
     expect(blunder?.bestMove).not.toBe('a4a5')
     expect(blunder?.hints.at(-1)).toMatchObject({ kind: 'consider_move', mv: blunder?.bestMove })
+    // The reasons are read off the board: the rook stands where Black's rook
+    // takes it, and rook and general then mate the lone general.
+    expect(blunder?.findings.map((finding) => finding.kind)).toEqual([
+      'hangs',
+      'allowsMate',
+      'bestSaves',
+    ])
+    expect(blunder?.findings[0]).toEqual({ kind: 'hangs', piece: 'R', line: ['a4a5', 'i5a5'] })
+    expect(blunder?.findings[1]?.line.slice(0, 2)).toEqual(['a4a5', 'i5a5'])
+    expect(blunder?.findings[2]).toEqual({
+      kind: 'bestSaves',
+      piece: 'R',
+      line: [blunder?.bestMove],
+    })
+    expect(blunder).toMatchObject({ headline: 'allowedMate', primaryReason: 'allowedMate' })
+    expect(blunder?.hints.map((hint) => hint.kind)).toEqual(['opponent_has_mate', 'consider_move'])
     expect((await client.review(ROOKS, STEADY)).moments.filter((m) => m.side === 'red')).toEqual([])
   }, 60_000)
 

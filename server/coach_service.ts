@@ -17,8 +17,9 @@ import {
   ReviewCancelToken,
   type SearchedPosition,
 } from '../src/review/engine_reviewer.ts'
-import { ReviewBudget } from '../src/review/move_review.ts'
-import { coachMoments } from './coach_moments.ts'
+import { type MoveReview, ReviewBudget } from '../src/review/move_review.ts'
+import { coachMoments, keyMoves } from './coach_moments.ts'
+import { type CoachFinding, readFindings } from './coach_reasons.ts'
 import { RateLimiter } from './rate_limit.ts'
 
 /** What one coach request answers: a status and the JSON body. */
@@ -182,12 +183,14 @@ export class CoachService {
         () => {},
       )
       if (review === null) return null
+      const findings = await this._findings(token, game, keyMoves(review))
+      if (findings === null) return null
       return {
         status: 200,
         value: {
           engine: { id_name: 'Fairy-Stockfish', analysis_schema: COACH_SCHEMA },
           scanned_plies: game.moves.length,
-          moments: coachMoments(review, game.fens),
+          moments: coachMoments(review, game.fens, findings),
         },
       }
     })
@@ -248,6 +251,35 @@ export class CoachService {
         },
       }
     })
+  }
+
+  /**
+   * What the board shows at each key moment: the review's own searches of the
+   * position, restricted to the move played and to the better move, give the
+   * two lines that the rules library then plays out.
+   */
+  private async _findings(
+    token: ReviewCancelToken,
+    game: CheckedGame,
+    moments: readonly MoveReview[],
+  ): Promise<Map<number, readonly CoachFinding[]> | null> {
+    const searches = await Promise.all(
+      moments.map((moment) =>
+        this._reviewer.searchAt(this._budget, token, game.initialFen, game.moves, moment.ply, [
+          moment.actual,
+          moment.best,
+        ]),
+      ),
+    )
+    const found = new Map<number, readonly CoachFinding[]>()
+    for (const [k, search] of searches.entries()) {
+      if (search === null) return null
+      const moment = moments[k] as MoveReview
+      const [played, best] = search.restricted as [SearchedPosition, SearchedPosition]
+      const fen = game.fens[moment.ply] as string
+      found.set(moment.ply, readFindings(this._options.native, fen, played.pv ?? [], best.pv ?? []))
+    }
+    return found
   }
 
   close(): Promise<void> {

@@ -109,6 +109,24 @@ describe('CoachClient requests', () => {
 })
 
 describe('CoachClient replies', () => {
+  it('reads the findings of a moment, passing over kinds it does not know', async () => {
+    const findings = [
+      { kind: 'hangs', piece: 'C', line: ['h2h9', 'i9h9'] },
+      { kind: 'best_saves', piece: 'C', line: ['h2e2'] },
+      { kind: 'a_later_kind', line: ['h2e2'] },
+    ]
+    const { client } = clientAnswering(reply(200, review([moment({ findings })])))
+    const [read] = (await client.review(START_FEN, [])).moments
+    expect(read?.findings).toEqual([
+      { kind: 'hangs', piece: 'C', line: ['h2h9', 'i9h9'] },
+      { kind: 'bestSaves', piece: 'C', line: ['h2e2'] },
+    ])
+    expect(
+      (await clientAnswering(reply(200, review([moment()]))).client.review(START_FEN, []))
+        .moments[0]?.findings,
+    ).toEqual([])
+  })
+
   it('reads a review, defaulting what may be missing', async () => {
     const { client } = clientAnswering(
       reply(
@@ -186,6 +204,14 @@ describe('CoachClient replies', () => {
       review([moment({ hints: [{ kind: 'k', from: 'x', mv: 'e0e2' }] })]),
     ],
     ['a hint without from', review([moment({ hints: [{ kind: 'k' }] })])],
+    [
+      'a finding whose line starts with a move illegal there',
+      review([moment({ findings: [{ kind: 'hangs', piece: 'C', line: ['h2h8'] }] })]),
+    ],
+    [
+      'a finding about no piece letter',
+      review([moment({ findings: [{ kind: 'hangs', piece: 'Q', line: ['h2e2'] }] })]),
+    ],
     ['supporting reasons that are not strings', review([moment({ supporting_reasons: [1] })])],
     ['a best line that is not a list', review([moment({ best_line: 'h2e2' })])],
   ]

@@ -2,9 +2,13 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
 import type { LogLevel } from '../platform/logger.ts'
 import { CoachController, type CoachPort, type GrowthPort, turnOf } from './coach_controller.ts'
 import { CoachFailure, type CoachMoment, type CoachReview, type RetryGrade } from './coach_types.ts'
+
+const zh = lookupAppLocalizations(new Intl.Locale('zh'))
+const zhHant = lookupAppLocalizations(new Intl.Locale('zh-Hant'))
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -37,6 +41,7 @@ const moment: CoachMoment = {
     { kind: 'compare_candidates', mv: null, pieceClass: null },
     { kind: 'consider_move', mv: 'h2e2', pieceClass: null },
   ],
+  findings: [],
   fromBand: 'balanced',
   toBand: 'worse',
 }
@@ -150,6 +155,34 @@ describe('CoachController', () => {
     expect(controller.state).toMatchObject({ stage: 'moment', hintsShown: 2 })
     expect(controller.describe('h2e2', ChineseScript.simplified)).toBe('炮二平五')
     expect(controller.describe('e5e6', ChineseScript.simplified)).toBe('e5e6')
+  })
+
+  it('explains a moment by what the board shows, in both scripts, and leaves out what it does not', async () => {
+    const { controller } = await opened()
+    expect(controller.why(zh, ChineseScript.simplified)).toBe('')
+    controller.openMoment(moment)
+    // "The evaluation dropped" is no reason a player can see on the board.
+    expect(controller.why(zh, ChineseScript.simplified)).toBe('')
+    controller.openMoment({
+      ...moment,
+      primaryReason: 'lostMinorPiece',
+      findings: [
+        { kind: 'hangs', piece: 'C', line: ['h2h9', 'i9h9'] },
+        { kind: 'bestSaves', piece: 'C', line: ['h2e2'] },
+        // A line the position cannot play is dropped rather than shown wrong.
+        { kind: 'bestAttacks', piece: 'r', line: ['h2e2', 'h2e2'] },
+      ],
+    })
+    expect(controller.why(zh, ChineseScript.simplified)).toBe(
+      '这步之后炮没有保护，对方走 车9平8 就吃掉了它。\n更好的走法 炮二平五 保住了炮。',
+    )
+    expect(controller.why(zhHant, ChineseScript.traditional)).toBe(
+      '這步之後炮沒有保護，對方走 車9平8 就吃掉了它。\n更好的走法 炮二平五 保住了炮。',
+    )
+    controller.openMoment({ ...moment, primaryReason: 'lostMinorPiece' })
+    expect(controller.why(zh, ChineseScript.simplified)).toBe(
+      '按引擎给出的变化，这步之后马或炮丢了并且没能补回来。',
+    )
   })
 
   it('selects only pieces of the side to move, and submits a target as the retry', async () => {

@@ -3,7 +3,8 @@ import type { Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { moveFrom, moveTo, type PieceLetter, type Square } from '../ffi/xiangqi_types.ts'
-import { chineseNotation } from '../game/chinese_notation.ts'
+import { chineseNotation, pieceCharacter } from '../game/chinese_notation.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import {
@@ -13,6 +14,7 @@ import {
   type RetryGrade,
   type RetryQuality,
 } from './coach_types.ts'
+import { whyIn } from './coach_words.ts'
 
 export type CoachStage = 'loading' | 'failed' | 'list' | 'moment' | 'retry' | 'graded'
 
@@ -227,6 +229,40 @@ export class CoachController {
     } catch {
       // A move the position cannot make (the reply was checked, but a grade names moves by form only).
       return move
+    } finally {
+      game.dispose()
+    }
+  }
+
+  /** Why the open moment's move was worse, its findings in notation of the script. */
+  why(l: AppLocalizations, script: ChineseScript): string {
+    const moment = this.state.moment
+    if (moment === null) return ''
+    return whyIn(
+      moment,
+      l,
+      (finding) => this._lineNotation(moment.fen, finding.line, script),
+      (letter) => pieceCharacter(letter, script) ?? letter,
+    )
+  }
+
+  /** Each move of the line in notation, played on the position; none when one cannot be made there. */
+  private _lineNotation(fen: string, line: readonly string[], script: ChineseScript) {
+    let game: XiangqiGame
+    try {
+      game = XiangqiGame.fromFen(this._deps.native, fen)
+    } catch {
+      return null
+    }
+    try {
+      const words: string[] = []
+      for (const move of line) {
+        const board = game.board()
+        if (!game.isLegal(move)) return null
+        words.push(chineseNotation(board, move, { script }))
+        game.play(move)
+      }
+      return words
     } finally {
       game.dispose()
     }

@@ -22,7 +22,7 @@ import {
   type CoachState,
   turnOf,
 } from './coach_controller.ts'
-import { hintTextIn, mateNoteIn, qualityTone, sideWordIn, whyIn } from './coach_words.ts'
+import { hintTextIn, mateNoteIn, qualityTone, sideWordIn } from './coach_words.ts'
 
 export interface CoachScreenProps {
   readonly opening: CoachOpening
@@ -197,6 +197,8 @@ function MomentCard(args: {
   const moment = state.moment
   if (moment === null) return null
   const shown = moment.hints.slice(0, state.hintsShown)
+  // A reason the board does not show is left out, and its heading with it.
+  const why = controller.why(l, scriptOf(env))
   return (
     <div
       style={{
@@ -215,10 +217,17 @@ function MomentCard(args: {
         </h2>
         <Line label={l.coachYourMove} value={describe(moment.playedMove)} />
         <Line label={l.coachBetterMove} value={describe(moment.bestMove)} />
-        <h3 style={{ ...textCss(env, AppText.label), margin: '12px 0 4px' }}>{l.coachWhy}</h3>
-        <p style={{ ...textCss(env, AppText.body), margin: 0, whiteSpace: 'pre-line' }}>
-          {whyIn(moment, l)}
-        </p>
+        {why !== '' && (
+          <>
+            <h3 style={{ ...textCss(env, AppText.label), margin: '12px 0 4px' }}>{l.coachWhy}</h3>
+            <p
+              data-testid="coach-why"
+              style={{ ...textCss(env, AppText.body), margin: 0, whiteSpace: 'pre-line' }}
+            >
+              {why}
+            </p>
+          </>
+        )}
       </SurfaceCard>
       {shown.length > 0 && (
         <SurfaceCard testId="coach-hints">

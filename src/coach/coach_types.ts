@@ -92,6 +92,28 @@ export interface CoachHint {
   readonly pieceClass: string | null
 }
 
+/** What the coach read off the board at a moment, in the order it was found. */
+export const COACH_FINDINGS = [
+  'hangs',
+  'threatMissed',
+  'losesPiece',
+  'allowsMate',
+  'missesMate',
+  'bestCaptures',
+  'bestWins',
+  'bestSaves',
+  'bestAttacks',
+] as const
+export type CoachFindingKind = (typeof COACH_FINDINGS)[number]
+
+export interface CoachFinding {
+  readonly kind: CoachFindingKind
+  /** The FEN letter of the piece it is about, or none. */
+  readonly piece: string | null
+  /** The moves from the moment's position it rests on; the last one says it. */
+  readonly line: readonly Move[]
+}
+
 export interface CoachMoment {
   /** As the service numbers it; sent back when a retry is graded. */
   readonly ply: number
@@ -107,6 +129,8 @@ export interface CoachMoment {
   readonly playedMove: Move
   readonly bestMove: Move
   readonly hints: readonly CoachHint[]
+  /** The chess reasons the coach read off the position; empty when the board shows none. */
+  readonly findings: readonly CoachFinding[]
   readonly fromBand: CoachBand
   readonly toBand: CoachBand
 }

@@ -7,10 +7,12 @@ import { type JsonFailure, JsonFields } from '../platform/json_fields.ts'
 import {
   COACH_BANDS,
   COACH_EVENTS,
+  COACH_FINDINGS,
   COACH_HEADLINES,
   COACH_REASONS,
   type CoachBand,
   type CoachEvent,
+  type CoachFinding,
   type CoachHeadline,
   type CoachHint,
   type CoachMoment,
@@ -112,6 +114,26 @@ function readHint(fields: JsonFields, legal: readonly string[]): CoachHint {
   return { kind, mv, pieceClass: fields.optionalString('piece_class') ?? null }
 }
 
+/** A finding of a kind this app knows, or none: a newer service's findings are passed over. */
+function readFinding(fields: JsonFields, legal: readonly string[]): CoachFinding | null {
+  const wire = fields.string('kind')
+  const piece = fields.optionalString('piece') ?? null
+  if (piece !== null && !/^[KABNRCPkabnrcp]$/.test(piece)) {
+    fields.fail(`${fields.pathOf('piece')} is not a piece letter: ${JSON.stringify(piece)}`)
+  }
+  const line = fields.stringList('line')
+  line.forEach((text, index) => {
+    if (!isMove(text)) fields.fail(`${fields.pathOf('line')}[${index}] is not a move`)
+  })
+  if (line.length === 0 || !legal.includes(line[0] as string)) {
+    fields.fail(
+      `${fields.pathOf('line')} does not start with a move legal in the moment's position`,
+    )
+  }
+  const kind = COACH_FINDINGS.find((member) => wireName(member) === wire)
+  return kind === undefined ? null : { kind, piece, line: line as Move[] }
+}
+
 function readMoment(fields: JsonFields, legalMovesOf: LegalMovesOf): CoachMoment {
   const fen = fields.string('fen')
   const legal = legalMovesOf(fen)
@@ -121,6 +143,10 @@ function readMoment(fields: JsonFields, legalMovesOf: LegalMovesOf): CoachMoment
   fields.optionalInteger('mate_in')
   for (const key of ['played_line', 'best_line']) if (fields.has(key)) fields.stringList(key)
   const hints = fields.optionalArray('hints') ?? []
+  const findings = (fields.optionalArray('findings') ?? []).flatMap((finding, index) => {
+    const read = readFinding(fields.item('findings', index, finding), legal)
+    return read === null ? [] : [read]
+  })
   return {
     ply: fields.integer('ply'),
     side: fields.string('side'),
@@ -133,6 +159,7 @@ function readMoment(fields: JsonFields, legalMovesOf: LegalMovesOf): CoachMoment
     playedMove: move(fields, 'played_move', legal),
     bestMove: move(fields, 'best_move', legal),
     hints: hints.map((hint, index) => readHint(fields.item('hints', index, hint), legal)),
+    findings,
     fromBand: readBand(fields.optionalString('from_band')),
     toBand: readBand(fields.optionalString('to_band')),
   }

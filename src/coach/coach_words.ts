@@ -1,12 +1,52 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import type { CoachHint, CoachMoment, RetryGrade, RetryQuality } from './coach_types.ts'
+import type {
+  CoachFinding,
+  CoachHint,
+  CoachMoment,
+  CoachReason,
+  RetryGrade,
+  RetryQuality,
+} from './coach_types.ts'
 
-/** Why the moment's move was worse: the primary reason, then the supporting ones that add something. */
-export function whyIn(moment: CoachMoment, l: AppLocalizations): string {
-  const supporting = moment.supportingReasons
-    .filter((reason) => reason !== 'enginePreferenceOnly')
+/** Reasons that only say the engine's number moved, which the board does not show: the card leaves them out. */
+const UNREAD: ReadonlySet<CoachReason> = new Set([
+  'outcomeCollapse',
+  'largeEvaluationLoss',
+  'enginePreferenceOnly',
+  'unknown',
+])
+
+/** A finding's line in notation, move by move on the moment's position; none when a move cannot be made there. */
+export type FindingNotation = (finding: CoachFinding) => readonly string[] | null
+
+/**
+ * Why the moment's move was worse. What the coach read off the board comes
+ * first and alone when there is any; otherwise the primary reason, then the
+ * supporting ones, each only when it says something the position shows.
+ */
+export function whyIn(
+  moment: CoachMoment,
+  l: AppLocalizations,
+  notate: FindingNotation = () => null,
+  pieceName: (letter: string) => string = (letter) => letter,
+): string {
+  const found = moment.findings.flatMap((finding) => {
+    const moves = notate(finding)
+    if (moves === null || moves.length === 0) return []
+    const piece = finding.piece === null ? '' : pieceName(finding.piece)
+    const text = l.coachFinding(
+      finding.kind,
+      piece,
+      moves.at(-1) as string,
+      moves.join(' '),
+      moves.slice(1).join(' '),
+    )
+    return text === '' ? [] : [text]
+  })
+  if (found.length > 0) return found.join('\n')
+  return [moment.primaryReason, ...moment.supportingReasons]
+    .filter((reason) => !UNREAD.has(reason))
     .map((reason) => l.coachReason(reason))
-  return [l.coachReason(moment.primaryReason), ...supporting]
     .filter((line) => line.trim() !== '')
     .join('\n')
 }

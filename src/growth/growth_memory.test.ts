@@ -48,6 +48,7 @@ const moment = (overrides: Partial<CoachMoment> = {}): CoachMoment => ({
   playedMove: 'a0a1',
   bestMove: 'h2e2',
   hints: [],
+  findings: [],
   fromBand: 'better',
   toBand: 'worse',
   ...overrides,

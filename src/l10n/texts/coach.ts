@@ -9,6 +9,12 @@ export interface CoachTexts {
   coachMomentRow(turn: string, side: string): string
   coachMomentHeader(turn: string, severity: string): string
   coachHintMove(move: string): string
+  /**
+   * A chess reason read off the board, by its kind: `piece` is the piece's
+   * character, `move` the notation of the move that shows it, `line` the whole
+   * line and `rest` the line after its first move.
+   */
+  coachFinding(kind: string, piece: string, move: string, line: string, rest: string): string
   coachThisTime(move: string): string
   coachYourTurn(side: string): string
   coachSeverity(severity: string): string
@@ -93,6 +99,33 @@ const failureZhHant = {
   other: 'AI 教練出錯了，稍後再試。',
 }
 
+type FindingWords = (piece: string, move: string, line: string, rest: string) => string
+
+const findingZh: Readonly<Record<string, FindingWords>> = {
+  hangs: (piece, move) => `这步之后${piece}没有保护，对方走 ${move} 就吃掉了它。`,
+  threatMissed: (piece, move) =>
+    `对方本来就在捉这个${piece}，这步没有管它，对方走 ${move} 吃掉了它。`,
+  losesPiece: (piece, _, line) => `按这条变化走下去（${line}），最后丢了${piece}。`,
+  allowsMate: (_, __, ___, rest) => `这步之后对方有杀：${rest}。`,
+  missesMate: (_, __, line) => `这里有杀：${line}。`,
+  bestCaptures: (piece, move) => `更好的走法 ${move} 直接吃掉对方的${piece}。`,
+  bestWins: (piece, _, line) => `更好的走法能得子：${line}，吃到对方的${piece}。`,
+  bestSaves: (piece, move) => `更好的走法 ${move} 保住了${piece}。`,
+  bestAttacks: (piece, move) => `更好的走法 ${move} 捉住对方的${piece}。`,
+}
+const findingZhHant: typeof findingZh = {
+  hangs: (piece, move) => `這步之後${piece}沒有保護，對方走 ${move} 就吃掉了它。`,
+  threatMissed: (piece, move) =>
+    `對方本來就在捉這個${piece}，這步沒有管它，對方走 ${move} 吃掉了它。`,
+  losesPiece: (piece, _, line) => `按這條變化走下去（${line}），最後丟了${piece}。`,
+  allowsMate: (_, __, ___, rest) => `這步之後對方有殺：${rest}。`,
+  missesMate: (_, __, line) => `這裡有殺：${line}。`,
+  bestCaptures: (piece, move) => `更好的走法 ${move} 直接吃掉對方的${piece}。`,
+  bestWins: (piece, _, line) => `更好的走法能得子：${line}，吃到對方的${piece}。`,
+  bestSaves: (piece, move) => `更好的走法 ${move} 保住了${piece}。`,
+  bestAttacks: (piece, move) => `更好的走法 ${move} 捉住對方的${piece}。`,
+}
+
 export const coachZh: CoachTexts = {
   coachTitle: 'AI 教练',
   coachLoading: '正在请 AI 教练看这局棋…',
@@ -100,6 +133,7 @@ export const coachZh: CoachTexts = {
   coachMomentRow: (turn, side) => `第 ${turn} 回合 · ${side}`,
   coachMomentHeader: (turn, severity) => `第 ${turn} 回合 · ${severity}`,
   coachHintMove: (move) => `试试 ${move}。`,
+  coachFinding: (kind, piece, move, line, rest) => findingZh[kind]?.(piece, move, line, rest) ?? '',
   coachThisTime: (move) => `这次 ${move}`,
   coachYourTurn: (side) => `轮到${side}方，走一步试试。`,
   coachSeverity: (key) => row(severityZh, key),
@@ -137,6 +171,8 @@ export const coachZhHant: CoachTexts = {
   coachMomentRow: (turn, side) => `第 ${turn} 回合 · ${side}`,
   coachMomentHeader: (turn, severity) => `第 ${turn} 回合 · ${severity}`,
   coachHintMove: (move) => `試試 ${move}。`,
+  coachFinding: (kind, piece, move, line, rest) =>
+    findingZhHant[kind]?.(piece, move, line, rest) ?? '',
   coachThisTime: (move) => `這次 ${move}`,
   coachYourTurn: (side) => `輪到${side}方，走一步試試。`,
   coachSeverity: (key) => row(severityZhHant, key),

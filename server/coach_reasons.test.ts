@@ -1,0 +1,68 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_native.ts'
+import { type CoachFinding, readFindings } from './coach_reasons.ts'
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+const f = (kind: CoachFinding['kind'], piece: string | null, line: string[]): CoachFinding => ({
+  kind,
+  piece,
+  line,
+})
+
+describe('what the board says about a moment', () => {
+  const cases: ReadonlyArray<
+    readonly [string, string, readonly string[], readonly string[], readonly CoachFinding[]]
+  > = [
+    [
+      // Ra4-a5 walks onto the rank of Black's rook; a4-a3 would have kept it.
+      'a rook moved where the enemy rook takes it',
+      '3k5/9/9/9/8r/R8/9/9/9/5K3 w - - 0 1',
+      ['a4a5', 'i5a5'],
+      ['a4a3', 'i5i4'],
+      [f('hangs', 'R', ['a4a5', 'i5a5']), f('bestSaves', 'R', ['a4a3'])],
+    ],
+    [
+      // The rooks face each other on the fifth rank; Red steps the general and loses its rook.
+      'a rook left under attack, when it could take first',
+      '3k5/9/9/9/R7r/9/9/9/9/5K3 w - - 0 1',
+      ['f0e0', 'i5a5'],
+      ['a5i5', 'd9e9'],
+      [f('threatMissed', 'R', ['f0e0', 'i5a5']), f('bestCaptures', 'r', ['a5i5'])],
+    ],
+    [
+      'a general stepping into mate',
+      '4k4/R8/9/9/9/9/9/9/9/1R1K5 b - - 0 1',
+      ['e9f9', 'b0b9'],
+      ['e9d9', 'b0b9'],
+      [f('allowsMate', null, ['e9f9', 'b0b9'])],
+    ],
+    [
+      'a mate in one not played',
+      '4k4/R8/9/9/9/9/9/9/9/1R1K5 w - - 0 1',
+      ['d0d1', 'e9f9'],
+      ['b0b9'],
+      [f('missesMate', null, ['b0b9'])],
+    ],
+    [
+      'a rook move that would have attacked a loose horse',
+      '4k4/9/9/9/4n4/9/9/9/9/R3K4 w - - 0 1',
+      ['a0a1', 'e5f7'],
+      ['a0a5', 'e5f7'],
+      [f('bestAttacks', 'n', ['a0a5'])],
+    ],
+    [
+      'lines that show nothing, or that the rules refuse',
+      '3k5/9/9/9/8r/R8/9/9/9/5K3 w - - 0 1',
+      ['a4a3', 'a3a2'],
+      ['a4b4', 'i5i4'],
+      [],
+    ],
+  ]
+  it.each(cases)('%s', (_, fen, played, best, findings) => {
+    expect(readFindings(native, fen, played, best)).toEqual(findings)
+  })
+})

@@ -1,16 +1,20 @@
-// The time of the content checks, the whole mate proof of every catalogue among them:
-// CI runs them on every change, so they must stay well inside its limit.
+// The time of the content checks as CI runs them (side by side, on every core this
+// process may use), the whole mate proof of every catalogue among them. CI's budget
+// is set for eight cores: `taskset -c 0-7 npm run bench content` measures that.
 
-import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
+import { availableParallelism } from 'node:os'
+import { runContentChecks } from '../content/content_check_runner.ts'
 import { contentChecks } from '../content/content_checks.ts'
 
 export async function run(): Promise<void> {
-  const native = await openXiangqiLibrary()
-  for (const check of contentChecks) {
-    const started = performance.now()
-    const problems = await check.run(native)
-    const ms = performance.now() - started
-    if (problems.length > 0) throw new Error(`content check ${check.name}: ${problems[0]}`)
-    console.log(`content checks, ${check.name}: ${(ms / 1000).toFixed(2)} s`)
+  const started = performance.now()
+  const outcomes = await runContentChecks(contentChecks)
+  const wall = performance.now() - started
+  for (const { name, problems, ms } of outcomes) {
+    if (problems.length > 0) throw new Error(`content check ${name}: ${problems[0]}`)
+    console.log(`content checks, ${name}: ${(ms / 1000).toFixed(2)} s`)
   }
+  console.log(
+    `content checks, all side by side on ${availableParallelism()} cores: ${(wall / 1000).toFixed(2)} s`,
+  )
 }

@@ -11,6 +11,7 @@
 
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { MessagePort } from 'node:worker_threads'
 import {
   BLACK,
   EndgameBoard,
@@ -25,6 +26,7 @@ import {
   squareName,
 } from './endgame_board.ts'
 import { canonical, INVALID, LOSS, materialKey, WIN } from './endgame_table.ts'
+import { BorrowedTableSet } from './endgame_table_lending.ts'
 import { TableSet } from './endgame_table_set.ts'
 
 export type EndgameResult = 'win' | 'draw' | 'loss'
@@ -301,7 +303,10 @@ class Solver implements EndgameSolver {
   }
 }
 
-/** Opens the solver; tables are shared by every solver opened with the same options. */
+/**
+ * Opens the solver; tables are shared by every solver opened with the same options
+ * (and, in a content check's thread, with every other check of the run).
+ */
 export async function openEndgameSolver(
   options: EndgameSolverOptions = {},
 ): Promise<EndgameSolver> {
@@ -310,7 +315,10 @@ export async function openEndgameSolver(
   const id = `${cacheDir}|${maxTableSize}`
   let set = sets.get(id)
   if (set === undefined) {
-    set = new TableSet(cacheDir, maxTableSize)
+    set =
+      lender === null
+        ? new TableSet(cacheDir, maxTableSize)
+        : new BorrowedTableSet(lender, cacheDir, maxTableSize)
     sets.set(id, set)
   }
   return new Solver(
@@ -321,3 +329,10 @@ export async function openEndgameSolver(
 }
 
 const sets = new Map<string, TableSet>()
+/** The port of the run's table lender, in a content check's thread. */
+let lender: MessagePort | null = null
+
+/** From now on this thread's solvers borrow their tables through this port (see endgame_table_lending.ts). */
+export function borrowEndgameTables(port: MessagePort): void {
+  lender = port
+}

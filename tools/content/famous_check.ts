@@ -6,6 +6,7 @@
  * The unit tests read the cache, "famous_verdicts.json", so that they need no engine.
  */
 import { writeFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { famousGames } from '../../src/famous/famous_catalog.ts'
 import type { CriticalMoment, FamousGameStudy } from '../../src/famous/famous_game.ts'
@@ -18,8 +19,8 @@ import {
 } from './famous_content.ts'
 import { judgeMove, type MoveVerdict, openContentEngine } from './famous_engine.ts'
 
-/** Engine processes searching side by side. */
-const parallel = 6
+/** Engine processes searching side by side: one per core the run may use. */
+const parallel = availableParallelism()
 
 async function judgeAll(): Promise<Map<string, MoveVerdict>> {
   const claims = readFamousClaims(famousClaimsPath)

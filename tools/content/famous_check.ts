@@ -19,8 +19,11 @@ import {
 } from './famous_content.ts'
 import { judgeMove, type MoveVerdict, openContentEngine } from './famous_engine.ts'
 
-/** Engine processes searching side by side: one per core the run may use. */
-const parallel = availableParallelism()
+/**
+ * Engine processes searching side by side: one per core the run may use, less
+ * two for the other catalogues' checks, which run beside this one.
+ */
+const parallel = Math.max(1, availableParallelism() - 2)
 
 async function judgeAll(): Promise<Map<string, MoveVerdict>> {
   const claims = readFamousClaims(famousClaimsPath)

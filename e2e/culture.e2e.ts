@@ -87,3 +87,51 @@ describe('the person stories in Chromium', () => {
     },
   )
 })
+
+describe('the anecdotes in Chromium', () => {
+  it.each([
+    ['simplified', 'zh-CN', '象棋轶事', '通行说法', '存疑'],
+    ['traditional', 'zh-TW', '象棋軼事', '通行說法', '存疑'],
+  ])(
+    'reads the river with its board and the 五羊杯 with its chronology (%s)',
+    async (name, locale, pageTitle, attributed, uncertain) => {
+      const context = await phone(locale)
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await page.getByTestId('homeEntries').waitFor()
+      await page.evaluate(() => document.fonts.ready)
+      await page.getByTestId('booksMenu').click()
+      await page.getByTestId('anecdotesEntry').click()
+      await page.getByTestId('anecdoteList').waitFor()
+      expect(await title(page)).toBe(pageTitle)
+      expect(await page.locator('[data-testid^="story:"]').count()).toBe(8)
+      await page.screenshot({ path: `${shots}anecdotes_${name}.png` })
+
+      await page.getByTestId('story:story_v1_01_river').click()
+      await page.getByTestId('anecdoteHook').waitFor()
+      await page.screenshot({ path: `${shots}river_top_${name}.png` })
+      expect(await page.locator('[data-testid="claimBadge"]').first().textContent()).toBe(
+        attributed,
+      )
+      await page.getByTestId('anecdoteBoardFrame').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `${shots}river_board_${name}.png` })
+      const widths = page.getByTestId('evidence:鸿沟有多宽').getByTestId('claimBadge')
+      expect(await widths.textContent()).toBe(uncertain)
+      await page.getByTestId('anecdoteSourcesToggle').scrollIntoViewIfNeeded()
+      await page.getByTestId('anecdoteSourcesToggle').click()
+      await page.getByTestId('anecdoteDisputed').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `${shots}river_sources_${name}.png` })
+      await page.goBack()
+      await page.getByTestId('anecdoteList').waitFor()
+
+      await page.getByTestId('story:story_v1_04_wuyang_cup').click()
+      await page.getByTestId('anecdoteChronology').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `${shots}wuyang_chronology_${name}.png` })
+      await page.goBack()
+      await page.getByTestId('story:story_v1_07_everyone').click()
+      await page.getByTestId('anecdoteFactSheet').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `${shots}everyone_facts_${name}.png` })
+      await context.close()
+    },
+  )
+})

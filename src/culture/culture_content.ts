@@ -1,4 +1,6 @@
 import type { ContentSource } from '../chinese/content_sources.ts'
+import { anecdoteSources } from './anecdote_sources.ts'
+import { cultureStories } from './anecdote_stories.ts'
 import { boardFragments } from './board_fragments.ts'
 import { personSources } from './person_sources.ts'
 import { culturePersonStories } from './person_stories.ts'
@@ -27,10 +29,41 @@ function* personTexts(): Iterable<string> {
   for (const source of personSources) yield* [source.title, source.publisher, source.caveat]
 }
 
+function* anecdoteTexts(): Iterable<string> {
+  for (const story of cultureStories) {
+    yield* [story.title, story.question, story.seal]
+    for (const claim of [...story.openingClaims, ...story.closingClaims]) yield claim.text
+    for (const item of story.evidence) yield* [item.title, item.claim.text]
+    const visual = story.visual
+    yield* [visual.title, visual.description, visual.caption.text]
+    if (visual.kind === 'compare') {
+      yield* visual.columns
+      for (const row of visual.rows) yield* [row.label, ...row.cells]
+    }
+    if (visual.kind === 'chronology')
+      for (const entry of visual.entries) yield* [entry.when, entry.text]
+    if (visual.kind === 'factSheet') {
+      for (const field of visual.fields) yield* [field.label, field.value]
+      yield visual.footnote
+    }
+    for (const link of story.links) {
+      yield link.label
+      yield link.kind === 'lesson'
+        ? link.ref.title
+        : link.kind === 'game'
+          ? link.gameTitle
+          : link.personName
+    }
+    yield* story.openQuestions
+  }
+  for (const source of anecdoteSources) yield* [source.title, source.publisher, source.caveat]
+}
+
 /** Every culture text a reader shows, for the traditional-script table. */
 export const cultureContent: ContentSource = {
   name: 'culture',
   *texts() {
     for (const text of personTexts()) if (text.length > 0) yield text
+    for (const text of anecdoteTexts()) if (text.length > 0) yield text
   },
 }

@@ -4,7 +4,10 @@ import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
-import { SharedPreferencesCulturePeopleProgressStore } from './culture_progress.ts'
+import {
+  SharedPreferencesCultureAnecdoteProgressStore,
+  SharedPreferencesCulturePeopleProgressStore,
+} from './culture_progress.ts'
 import type { ClassicalLineLookup } from './signature_board.ts'
 
 /** What the culture screens are opened with; each passes it on to the screens it opens. */
@@ -22,4 +25,8 @@ export interface CultureDeps {
 
 export function peopleStore(deps: CultureDeps): SharedPreferencesCulturePeopleProgressStore {
   return new SharedPreferencesCulturePeopleProgressStore(deps.preferences)
+}
+
+export function anecdoteStore(deps: CultureDeps): SharedPreferencesCultureAnecdoteProgressStore {
+  return new SharedPreferencesCultureAnecdoteProgressStore(deps.preferences)
 }

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react'
+import { AnecdoteListScreen } from './anecdote_list_screen.tsx'
+import { cultureStories } from './anecdote_stories.ts'
 import type { CultureDeps } from './culture_deps.ts'
 import { PeopleListScreen } from './people_list_screen.tsx'
 import { culturePersonStories } from './person_stories.ts'
@@ -8,4 +10,8 @@ import { culturePersonStories } from './person_stories.ts'
 
 export function PeopleListPage(props: { deps: CultureDeps }): ReactNode {
   return <PeopleListScreen deps={props.deps} stories={culturePersonStories} />
+}
+
+export function AnecdoteListPage(props: { deps: CultureDeps }): ReactNode {
+  return <AnecdoteListScreen deps={props.deps} stories={cultureStories} />
 }

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { isSimplifiedLocalizations } from '../l10n/localizations_lookup.ts'
 import { type KnowledgeModule, knowledgeModuleName } from '../study/knowledge_ref.ts'
+import type { EvidenceKind, StoryCategory } from './anecdote_story.ts'
 import type { BoardOrigin, ClaimConfidence, SourceTier } from './culture_claims.ts'
 import type { TitleKind } from './person_story.ts'
 
@@ -43,6 +44,24 @@ const titleKind: Labels<TitleKind> = {
   community: ['棋界通称', '棋界通稱'],
 }
 
+const category: Labels<StoryCategory> = {
+  history: ['历史', '歷史'],
+  artifact: ['文物', '文物'],
+  language: ['文字', '文字'],
+  competition: ['赛事', '賽事'],
+  custom: ['风俗', '風俗'],
+  global: ['世界', '世界'],
+}
+
+const evidence: Labels<EvidenceKind> = {
+  record: ['档案记录', '檔案記錄'],
+  artifact: ['实物', '實物'],
+  regulation: ['规则原文', '規則原文'],
+  chronology: ['赛事年表', '賽事年表'],
+  report: ['当时的报道', '當時的報道'],
+  terminology: ['名称与用字', '名稱與用字'],
+}
+
 /**
  * The interface labels of the culture enumerations in the script of the
  * localisation in use; a member a table does not list reads as its name.
@@ -55,4 +74,6 @@ export const CultureWords = {
   sourceTier: (l: AppLocalizations, member: SourceTier): string => pick(tier, member, l),
   boardOrigin: (l: AppLocalizations, member: BoardOrigin): string => pick(origin, member, l),
   titleKind: (l: AppLocalizations, member: TitleKind): string => pick(titleKind, member, l),
+  storyCategory: (l: AppLocalizations, member: StoryCategory): string => pick(category, member, l),
+  evidenceKind: (l: AppLocalizations, member: EvidenceKind): string => pick(evidence, member, l),
 }

@@ -21,7 +21,7 @@ export const personSources: readonly PersonSource[] = [
     date: '',
     supports:
       '谢侠逊 1888-10-01—1987-12-22，温州平阳；棋界总司令（1927 时事新报《滑稽总司令部职员姓氏表》）、百岁棋王；1916 时事新报象棋专栏；编《象棋谱大全》',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'currencybux_xie_xiaxun_qipu_collection',
@@ -32,7 +32,7 @@ export const personSources: readonly PersonSource[] = [
     date: '2007',
     supports:
       '《象棋谱大全》三集：1927-04、1927-12、1929-07 中华书局；谢侠逊 1888—1987；1916《国耻纪念象棋新局》；注：摘录按镜像原样保留其夹注拼音，未作清理',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'eyny_xie_xiaxun_2017',
@@ -43,7 +43,7 @@ export const personSources: readonly PersonSource[] = [
     date: '2017-12-20',
     supports:
       '1937-11至1939 南洋以棋募捐；“古今以来以象棋报国之一人者”；周恩来誉为“爱国象棋家”（转帖说法）',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'gdchess_bbs_1956_first_national',
@@ -54,7 +54,7 @@ export const personSources: readonly PersonSource[] = [
     date: '',
     supports:
       '1956-12-15 北京劳动人民文化宫 首届全国象棋比赛；杨官璘（广州）、王嘉良（哈尔滨）参赛；谢侠逊任副裁判长',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'xue138_sqyq_suyuan',
@@ -86,7 +86,7 @@ export const personSources: readonly PersonSource[] = [
     date: '',
     supports:
       '杨官璘生卒 1925-05-29—2008-01-04；东莞人；四次全国冠军 1956/57/59/62；称号 南粤棋王、魔叔、混世魔王；1982 首批特级大师',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'kuaisou_yang_guanlin',
@@ -129,7 +129,7 @@ export const personSources: readonly PersonSource[] = [
     date: '2019-09-17',
     supports:
       '胡荣华2019年上海图书馆讲座（引语）；杨官璘1950年到上海打擂（胡荣华说法）；1950年代上海街头象棋之盛（胡荣华说法）',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'toutiao_wuyang_founding',
@@ -171,7 +171,7 @@ export const personSources: readonly PersonSource[] = [
     url: 'https://xinzhwenda.com/article/159173.html',
     date: '',
     supports: '1956 决赛第四轮：王嘉良第二盘胜杨官璘（旁证 fragment 1）；王嘉良最终未夺冠的经过',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'laitimes_hongmeng_yang_1956',
@@ -213,7 +213,7 @@ export const personSources: readonly PersonSource[] = [
     date: '2016-10-23',
     supports:
       '启蒙：父亲；1985 汕头少年冠军；1993 青岛 全国个人赛冠军 8胜4和1负；1992 亚洲象联 国际大师',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'wikipedia_zhhk_xu_yinchuan',
@@ -234,7 +234,7 @@ export const personSources: readonly PersonSource[] = [
     url: 'http://www.gubo5.net/forum.php?goto=lastpost&mod=redirect&tid=358415',
     date: '',
     supports: '1999、2003 世界冠军；自传《银川棋路》上海人民出版社；许银川引语',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'newton_tw_xu_yinchuan',
@@ -285,7 +285,7 @@ export const personSources: readonly PersonSource[] = [
     url: 'https://ppfocus.com/0/sp39c84e2.html',
     date: '',
     supports: '1978-10 入湖北省棋队；柳大华引语（1979年考核时）',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'ipfs_zhwiki_liu_dahua',
@@ -296,7 +296,7 @@ export const personSources: readonly PersonSource[] = [
     date: '',
     supports:
       '1980 冠军，打破南方垄断；盲棋纪录：1988 1对15；1995 1对19；2011 被蒋川1对20打破；东方电脑',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'oracleblog_zhwiki_wuyang_cup',
@@ -307,7 +307,7 @@ export const personSources: readonly PersonSource[] = [
     date: '',
     supports:
       '五羊杯 发起方、赞助、参赛资格；1981 首届，广州文化公园中心台；2010 停办（来源请求）、2023 复办；历届冠军：首届柳大华；吕钦11次',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'viwiki_lieu_dai_hoa',
@@ -328,7 +328,7 @@ export const personSources: readonly PersonSource[] = [
     url: 'https://getit01.com/p201807123693051',
     date: '',
     supports: '胡荣华自述：八九岁学棋、父亲启蒙（本人说法）',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'xiangqiwu_hu_ronghua',
@@ -359,7 +359,7 @@ export const personSources: readonly PersonSource[] = [
     url: 'https://cread.tw/book/751496/67383151.html',
     date: '',
     supports: '胡荣华 盲棋车轮战 8至12局；“活电脑”称号；1960 最年轻冠军；1982 特级大师',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'gdchess_bbs_hu_ronghua_siling',
@@ -370,7 +370,7 @@ export const personSources: readonly PersonSource[] = [
     date: '',
     supports:
       '“胡司令”来历（胡荣华自述：谢侠逊传位的玩笑 + 样板戏《沙家浜》）；谢侠逊引语；谢侠逊“棋坛总司令”1927来历（与维基一致）；“在1918年他31岁的时候”——暗示谢侠逊生于1887（与1888说不一致）',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'gdchess_zgtyb_lv_qin_2005',
@@ -381,7 +381,7 @@ export const personSources: readonly PersonSource[] = [
     date: '2005-02-17',
     supports:
       '吕钦 1962 生于惠东县；小吕飞刀 由来；1985 首次参加五羊杯（替补）；1989 第9届五羊杯冠军，连续四届卫冕；截至21届 五羊杯8冠',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'ztchess_lv_qin_xiangtan_2007',
@@ -402,7 +402,7 @@ export const personSources: readonly PersonSource[] = [
     date: '',
     supports:
       '首届世锦赛 1990 新加坡（男子冠军吕钦）；1991 昆明 赵国荣；1999 上海 许银川；2005 巴黎 吕钦；吕钦世界冠军 1990/1995/1997/2001/2005',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'soolun_lv_qin_1999',
@@ -444,7 +444,7 @@ export const personSources: readonly PersonSource[] = [
     date: '',
     supports:
       '洪智 师从柳大华；流浪棋王 由来（辗转多队）；注：摘录按镜像原样保留其夹注拼音/繁简混杂，未作清理',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'ztchess_hong_zhi_2005',
@@ -464,7 +464,7 @@ export const personSources: readonly PersonSource[] = [
     url: 'http://gdchess.com/bbs/dv_rss.asp?boardid=2&id=26492&page=657',
     date: '',
     supports: '流浪棋王 由来；说法不一：第15位特大（华西都市报）vs 第17位（另一报道）',
-    caveat: '转载、镜像或论坛页面：只作通行说法引用。',
+    caveat: '转载、镜像或论坛页面，原文未能核对。',
   },
   {
     id: 'ztchess_hong_zhi_shuangguan',

@@ -33,6 +33,7 @@ export type HomeRoute =
 export type FieldlessRouteKind =
   | 'cultureHub'
   | 'culturePeople'
+  | 'cultureAnecdotes'
   | 'recordsHub'
   | 'boardRecord'
   | 'boardSetup'
@@ -62,6 +63,7 @@ export type RouteOf<K extends HomeRouteKind> = Extract<HomeRoute, { kind: K }>
 export const HomeRoutes: { readonly [K in FieldlessRouteKind]: RouteOf<K> } = Object.freeze({
   cultureHub: { kind: 'cultureHub' },
   culturePeople: { kind: 'culturePeople' },
+  cultureAnecdotes: { kind: 'cultureAnecdotes' },
   recordsHub: { kind: 'recordsHub' },
   boardRecord: { kind: 'boardRecord' },
   boardSetup: { kind: 'boardSetup' },
@@ -100,6 +102,7 @@ export const homeRouteIds: { readonly [K in HomeRouteKind]: string } = {
   dailyRun: 'daily.run',
   cultureHub: 'culture.hub',
   culturePeople: 'culture.people',
+  cultureAnecdotes: 'culture.anecdotes',
   recordsHub: 'records.hub',
   boardRecord: 'board.record',
   boardSetup: 'board.setup',

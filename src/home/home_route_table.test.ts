@@ -19,6 +19,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   dailyRun: 'CampaignPuzzleScreen is not in this release',
   cultureHub: 'CultureHubScreen is not in this release',
   culturePeople: 'screen PeopleListScreen',
+  cultureAnecdotes: 'screen AnecdoteListScreen',
   recordsHub: 'screen SavedGamesScreen',
   boardRecord: 'screen RecorderScreen',
   boardSetup: 'screen PositionEditorScreen',

@@ -155,6 +155,9 @@ function cultureDeps(deps: HomeRouteDeps): CultureDeps {
 const PeopleListPage = lazy(() =>
   import('../culture/culture_routes.tsx').then((m) => ({ default: m.PeopleListPage })),
 )
+const AnecdoteListPage = lazy(() =>
+  import('../culture/culture_routes.tsx').then((m) => ({ default: m.AnecdoteListPage })),
+)
 
 /** A culture page, loaded with the culture chunk when it first opens. */
 function culturePage(name: string, page: ReactNode): RouteSpec<void> {
@@ -444,6 +447,9 @@ export const homeRouteTable: HomeRouteTable = {
   cultureHub: notInRelease('CultureHubScreen'),
   culturePeople: (_, deps) => ({
     page: culturePage('PeopleListScreen', <PeopleListPage deps={cultureDeps(deps)} />),
+  }),
+  cultureAnecdotes: (_, deps) => ({
+    page: culturePage('AnecdoteListScreen', <AnecdoteListPage deps={cultureDeps(deps)} />),
   }),
   boardRecord: (_, deps) => ({
     open: (stack) => openRecorder(stack, recorderDeps(deps), { initialFen: START_FEN }),

@@ -249,6 +249,9 @@ export function booksRows(
     row('peopleEntry', texts.culturePeopleTitle, texts.cultureBooksMenuPeopleLine, plain, {
       route: HomeRoutes.culturePeople,
     }),
+    row('anecdotesEntry', texts.cultureAnecdotesTitle, texts.cultureAnecdotesIntro, plain, {
+      route: HomeRoutes.cultureAnecdotes,
+    }),
     row('boardToolsRow', texts.homeBoardTools, texts.homeBoardToolsLine, plain, {
       boardTools: true,
     }),

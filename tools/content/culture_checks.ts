@@ -9,15 +9,18 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { anecdoteSources } from '../../src/culture/anecdote_sources.ts'
+import { cultureStories } from '../../src/culture/anecdote_stories.ts'
 import { boardFragments } from '../../src/culture/board_fragments.ts'
-import type { ClaimConfidence, PersonSource } from '../../src/culture/culture_claims.ts'
-import { cultureSourceById } from '../../src/culture/culture_sources.ts'
+import type { ClaimConfidence, PersonSource, StoryClaim } from '../../src/culture/culture_claims.ts'
+import { anecdoteSourceById, cultureSourceById } from '../../src/culture/culture_sources.ts'
 import { personSources } from '../../src/culture/person_sources.ts'
-import { culturePersonStories } from '../../src/culture/person_stories.ts'
+import { culturePersonById, culturePersonStories } from '../../src/culture/person_stories.ts'
 import { famousGameById } from '../../src/famous/famous_catalog.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
 import { replayStudyLine } from '../../src/study/study_controller.ts'
+import { anecdoteEvidence } from './anecdote_evidence.ts'
 import { readCcpdRecords } from './ccpd_records.ts'
 import { cultureEvidence } from './culture_evidence.ts'
 
@@ -102,7 +105,9 @@ export function checkGraded(
       continue
     }
     if (!lookup(item.sourceId)) problems.push(`${label} cites ${item.sourceId}, not in its table`)
-    const excerpts = (dossier.get(item.sourceId)?.excerpts ?? []).map(squeeze)
+    const record = dossier.get(item.sourceId)
+    // A page's title is its own words too (a live report is named by its headline).
+    const excerpts = record ? [record.title, ...record.excerpts].map(squeeze) : []
     const snippets = evidence[item.key]
     if (!snippets || snippets.length === 0) {
       problems.push(`${label} has no evidence snippet`)
@@ -218,6 +223,73 @@ export function checkBoards(native: XiangqiNative): string[] {
   return problems
 }
 
+function anecdoteItems(): GradedText[] {
+  const items: GradedText[] = []
+  for (const story of cultureStories) {
+    const claim = (part: string, c: StoryClaim) =>
+      items.push({
+        where: `${story.id} ${part}`,
+        key: c.text,
+        confidence: c.confidence,
+        sourceId: c.sourceId,
+      })
+    for (const c of story.openingClaims) claim('opening', c)
+    for (const e of story.evidence) claim('evidence', e.claim)
+    claim('caption', story.visual.caption)
+    if (story.visual.kind === 'chronology')
+      for (const e of story.visual.entries)
+        items.push({
+          where: `${story.id} chronology`,
+          key: e.text,
+          confidence: e.confidence,
+          sourceId: e.sourceId,
+        })
+    for (const c of story.closingClaims) claim('closing', c)
+  }
+  return items
+}
+
+function anecdoteShape(): string[] {
+  const problems: string[] = []
+  cultureStories.forEach((story, index) => {
+    const number = String(index + 1).padStart(2, '0')
+    if (story.number !== index + 1 || !new RegExp(`^story_v1_${number}_[a-z_]+$`).test(story.id))
+      problems.push(`${story.id}: not numbered ${index + 1} by the id scheme`)
+    if (
+      story.openingClaims.length !== 2 ||
+      story.evidence.length !== 3 ||
+      story.closingClaims.length !== 2
+    )
+      problems.push(
+        `${story.id}: needs two opening claims, three pieces of evidence and two closing claims`,
+      )
+    if (story.closingClaims[1]?.confidence !== 'editorial')
+      problems.push(`${story.id}: the last closing claim is our own reading`)
+    for (const id of story.sourceIds)
+      if (!anecdoteSourceById(id))
+        problems.push(`${story.id}: lists ${id}, not in the anecdote sources`)
+    const visual = story.visual
+    if (visual.kind === 'compare')
+      for (const row of visual.rows)
+        if (row.cells.length !== visual.columns.length)
+          problems.push(`${story.id}: a row of the wrong width`)
+    if (visual.kind === 'chronology' && visual.entries.filter((e) => e.highlight).length !== 2)
+      problems.push(`${story.id}: a chronology highlights two entries`)
+    if (
+      visual.kind === 'factSheet' &&
+      (visual.fields.filter((f) => f.emphasis).length !== 2 || visual.footnote === '')
+    )
+      problems.push(`${story.id}: a fact sheet has two emphasised fields and a footnote`)
+    for (const link of story.links) {
+      if (link.kind === 'game' && !famousGameById(link.gameId))
+        problems.push(`${story.id}: links ${link.gameId}, not a famous game`)
+      if (link.kind === 'person' && !culturePersonById(link.personId))
+        problems.push(`${story.id}: links ${link.personId}, not a person story`)
+    }
+  })
+  return problems
+}
+
 export function checkCulture(native: XiangqiNative): string[] {
   const dossier = readDossier()
   return [
@@ -225,5 +297,8 @@ export function checkCulture(native: XiangqiNative): string[] {
     ...checkGraded(personItems(), cultureSourceById, dossier, cultureEvidence),
     ...personShape(),
     ...checkBoards(native),
+    ...checkSourceTable('anecdote sources', anecdoteSources, dossier),
+    ...checkGraded(anecdoteItems(), anecdoteSourceById, dossier, anecdoteEvidence),
+    ...anecdoteShape(),
   ]
 }

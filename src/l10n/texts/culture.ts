@@ -19,6 +19,13 @@ export interface CultureTexts {
   cultureMissingStory: string
   cultureMissingStoryBack: string
   cultureBooksMenuPeopleLine: string
+  cultureAnecdotesTitle: string
+  cultureAnecdotesIntro: string
+  cultureInFront: string
+  cultureWhy: string
+  cultureToday: string
+  cultureFollow: string
+  cultureOpenQuestions: string
 }
 
 export const cultureZh: CultureTexts = {
@@ -40,6 +47,13 @@ export const cultureZh: CultureTexts = {
   cultureMissingStory: '找不到这一篇。它可能已从这个版本里移除。',
   cultureMissingStoryBack: '返回',
   cultureBooksMenuPeopleLine: '八个人，八个故事',
+  cultureAnecdotesTitle: '象棋轶事',
+  cultureAnecdotesIntro: '八个问题，八段来历',
+  cultureInFront: '眼前的东西',
+  cultureWhy: '凭什么这么说',
+  cultureToday: '今天还留下了什么',
+  cultureFollow: '顺着往下看',
+  cultureOpenQuestions: '没有定论的地方',
 }
 
 export const cultureZhHant: CultureTexts = {
@@ -61,4 +75,11 @@ export const cultureZhHant: CultureTexts = {
   cultureMissingStory: '找不到這一篇。它可能已從這個版本裡移除。',
   cultureMissingStoryBack: '返回',
   cultureBooksMenuPeopleLine: '八個人，八個故事',
+  cultureAnecdotesTitle: '象棋軼事',
+  cultureAnecdotesIntro: '八個問題，八段來歷',
+  cultureInFront: '眼前的東西',
+  cultureWhy: '憑什麼這麼說',
+  cultureToday: '今天還留下了什麼',
+  cultureFollow: '順著往下看',
+  cultureOpenQuestions: '沒有定論的地方',
 }

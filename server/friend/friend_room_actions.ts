@@ -1,6 +1,7 @@
 import {
   isConnected,
   type RoomRecord,
+  remainingMs,
   type SeatRecord,
   seatOf,
   sideOfSeat,
@@ -45,6 +46,7 @@ export function runStep<T>(
   action: (step: RoomStep) => T,
 ): StepOutcome<T> {
   const step = new RoomStep(room, context)
+  releaseDead(step, context)
   advance(step)
   const value = action(step)
   return { ...step.settle(), value }
@@ -142,6 +144,46 @@ export function release(step: RoomStep, connection: string): void {
 }
 
 /**
+ * Seats whose socket's process died are let go as if the socket had closed
+ * when the process was last seen alive: the clock that ran since is given
+ * back (nobody served the game then), the other player is told and the game
+ * waits for the one who dropped, or for both when both did. Before the clocks
+ * are read, so that an outage never flags anyone.
+ */
+function releaseDead(step: RoomStep, context: StepContext): void {
+  const deadSince = context.deadSince
+  if (!deadSince) return
+  const dead = (['host', 'guest'] as const).flatMap((seat) => {
+    const connection = seatOf(step.room, seat)?.connection
+    const since = connection ? deadSince(connection) : null
+    return connection && since !== null ? [{ connection, since }] : []
+  })
+  if (dead.length === 0) return
+  const game = step.room.game
+  const running = step.room.phase === 'in_game' && game !== null && game.finish === null
+  if (running && game.clocks.since !== null) {
+    // Charged up to the last sign of life, never before the clock started; a
+    // clock that fell before the process died fell for real.
+    const until = Math.max(game.clocks.since, Math.min(step.now, ...dead.map((d) => d.since)))
+    if (remainingMs(game, game.sideToMove, until) > 0) {
+      step.updateGame({ clocks: stoppedClocks(game, until) })
+    }
+  }
+  for (const { connection } of dead) release(step, connection)
+  awaitBothIfGone(step)
+}
+
+/** A running game left with neither player connected waits for both, its clocks stopped. */
+function awaitBothIfGone(step: RoomStep): void {
+  const { room } = step
+  const game = room.game
+  if (room.phase !== 'in_game' || !game || game.finish) return
+  if (isConnected(room, 'host') || isConnected(room, 'guest')) return
+  step.updateGame({ clocks: stoppedClocks(game, step.now) })
+  step.update({ play: { state: 'awaiting_restart', until: step.now + step.rules.restartGraceMs } })
+}
+
+/**
  * This process is stopping: its sockets of the room are closed and let go, as
  * when they drop. A game left with neither player connected waits for both to
  * come back to the restarted service, its clocks stopped.
@@ -153,12 +195,7 @@ export function shutDown(step: RoomStep, connections: readonly string[]): void {
   for (const connection of mine)
     step.close(connection, 'server_shutting_down', 'the service is restarting')
   for (const connection of mine) release(step, connection)
-  const { room } = step
-  const game = room.game
-  if (room.phase !== 'in_game' || !game || game.finish) return
-  if (isConnected(room, 'host') || isConnected(room, 'guest')) return
-  step.updateGame({ clocks: stoppedClocks(game, step.now) })
-  step.update({ play: { state: 'awaiting_restart', until: step.now + step.rules.restartGraceMs } })
+  awaitBothIfGone(step)
 }
 
 /** One frame of a bound socket. */

@@ -48,6 +48,12 @@ export interface StepContext {
   readonly now: number
   readonly rules: RoomRules
   readonly referee: FriendReferee
+  /**
+   * The instant from which a seat's connection counts as away because the
+   * process holding its socket died (its lease ran out); none while it lives.
+   * Without it (one process, in memory) every connection lives.
+   */
+  readonly deadSince?: (connection: string) => number | null
 }
 
 type Queued = Outgoing | { readonly connection: string; readonly snapshotOf: Seat }

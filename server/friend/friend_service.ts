@@ -20,6 +20,7 @@ import {
   readTimeControl,
 } from './friend_wire.ts'
 import { type RoomStore, StoreUnavailable } from './room_store.ts'
+import type { SeatLeases } from './seat_leases.ts'
 
 const log = logger('friend')
 
@@ -62,6 +63,8 @@ export interface FriendServiceOptions {
   readonly limits: FriendLimits
   /** The app's origins; a browser socket from any other is refused. */
   readonly allowedOrigins: readonly string[]
+  /** This process's lease on the seats it serves, when several processes share the rooms. */
+  readonly leases?: SeatLeases
   /** What else the service should release when it closes (the store, the rules library's games). */
   readonly onClose?: () => Promise<void>
 }
@@ -86,7 +89,11 @@ export class FriendService {
     this._creates = new RateLimiter(limits.createPerMinute, limits.createBurst, now)
     this._joins = new RateLimiter(limits.joinPerMinute, limits.joinBurst, now)
     this._failedJoins = new FailedJoins(limits.failedJoins, now)
-    this._sockets = new FriendSockets({ ..._options, context: () => this._context() })
+    this._sockets = new FriendSockets({
+      ..._options,
+      context: () => this._context(),
+      tag: _options.leases?.tag,
+    })
   }
 
   get bodyLimit(): number {
@@ -193,7 +200,13 @@ export class FriendService {
     if (this._closing) return
     this._closing = true
     await this._sockets.close()
+    await this._options.leases?.stop()
     await this._options.onClose?.()
+  }
+
+  /** Takes this process's lease, then keeps it, letting go of the seats of processes found dead. */
+  async startLeases(): Promise<void> {
+    await this._options.leases?.start(() => this._sockets.sweep())
   }
 
   private _context(): StepContext {
@@ -201,6 +214,7 @@ export class FriendService {
       now: this._options.clock.now(),
       rules: this._options.rules,
       referee: this._options.referee,
+      deadSince: this._options.leases?.deadSince,
     }
   }
 

@@ -21,6 +21,8 @@ interface SocketsOptions {
   readonly limits: FriendLimits
   readonly allowedOrigins: readonly string[]
   readonly context: () => StepContext
+  /** Starts every connection id, naming this process in the seats it serves. */
+  readonly tag?: string
 }
 
 /** One socket of this process, bound to a seat of a room after its hello. */
@@ -89,12 +91,26 @@ export class FriendSockets {
   private readonly _connections = new Map<string, Connection>()
   private readonly _rooms = new Map<string, HeldRoom>()
   private readonly _perAddress = new Map<string, number>()
-  private readonly _tag = randomBytes(6).toString('base64url')
+  private readonly _tag: string
   private _counter = 0
   private _closing = false
   private _pinger: ReturnType<typeof setInterval> | undefined
 
-  constructor(private readonly _options: SocketsOptions) {}
+  constructor(private readonly _options: SocketsOptions) {
+    this._tag = _options.tag ?? randomBytes(6).toString('base64url')
+  }
+
+  /**
+   * Steps every room this process holds sockets of, so that seats served by a
+   * process found dead are let go and the players here are told.
+   */
+  sweep(): void {
+    for (const roomId of this._rooms.keys()) {
+      this._transact(roomId, () => undefined).catch((error: unknown) =>
+        log.error('a room could not be swept', error),
+      )
+    }
+  }
 
   attach(server: Server): void {
     server.on('upgrade', (request, socket, head) => this._upgrade(request, socket, head))

@@ -231,3 +231,64 @@ describe('two server processes on one Redis', { timeout: 60_000 }, () => {
     }
   })
 })
+
+/** Kills a server process at once, as a crash would: no shut-down, no frames, no lease given back. */
+async function crash(server: { process: ChildProcess }): Promise<void> {
+  const exited = new Promise((resolve) => server.process.once('exit', resolve))
+  server.process.kill('SIGKILL')
+  await exited
+}
+
+type Clocks = { red_ms: number; black_ms: number; paused: boolean }
+
+// The lease of a process is renewed every 2 s and taken for dead after 6 s.
+describe('a server process that crashes', { timeout: 90_000 }, () => {
+  it('lets go of its seats once its lease runs out: the clock pauses and the opponent is told', async () => {
+    const [a, b] = await Promise.all([serverProcess(), serverProcess()])
+    try {
+      const { host, guest } = await startedGame(a.url, b.url)
+      await play(host, guest, 'h2e2', 0)
+      const before = ((await host.snapshot()).game as { clocks: Clocks }).clocks
+      await crash(b)
+      expect(await host.next('player_disconnected', 20_000)).toMatchObject({
+        seat: 'guest',
+        grace_remaining_ms: expect.any(Number),
+      })
+      const snapshot = await host.snapshot()
+      const clocks = (snapshot.game as { clocks: Clocks }).clocks
+      expect(snapshot.play).toMatchObject({ state: 'paused_disconnect' })
+      expect(clocks.paused).toBe(true)
+      // Black's clock ran only until its process was last seen, never through the outage.
+      expect(clocks.black_ms).toBeGreaterThan(before.black_ms - 4_000)
+      expect(clocks.red_ms).toBe(before.red_ms)
+    } finally {
+      a.process.kill('SIGTERM')
+    }
+  })
+
+  it('charges nobody for the time no process served the game', async () => {
+    const [a, b] = await Promise.all([serverProcess(), serverProcess()])
+    try {
+      const { host, guest, hostMembership, guestMembership } = await startedGame(b.url)
+      await play(host, guest, 'h2e2', 0)
+      const before = ((await host.snapshot()).game as { clocks: Clocks }).clocks
+      await crash(b)
+      // Longer than a lease: by now the process counts as dead.
+      await new Promise((resolve) => setTimeout(resolve, 10_000))
+      const hostAgain = await Player.greeted(a.url, hostMembership)
+      const waiting = hostAgain.frames.find((frame) => frame.type === 'snapshot')?.snapshot as {
+        play: unknown
+        game: { clocks: Clocks }
+      }
+      expect(waiting.play).toMatchObject({ state: 'awaiting_restart' })
+      expect(waiting.game.clocks.paused).toBe(true)
+      expect(waiting.game.clocks.black_ms).toBeGreaterThan(before.black_ms - 4_000)
+      const guestAgain = await Player.greeted(a.url, guestMembership)
+      await hostAgain.next('player_reconnected')
+      expect((await guestAgain.snapshot()).play).toEqual({ state: 'active' })
+      await play(guestAgain, hostAgain, 'h9g7', 1)
+    } finally {
+      a.process.kill('SIGTERM')
+    }
+  })
+})

@@ -4,6 +4,7 @@ import type { RoomRecord } from './friend_room.ts'
 import type { StepOutcome } from './friend_room_actions.ts'
 import type { RoomMessage } from './friend_room_step.ts'
 import { type CreateOutcome, type RoomStore, StoreUnavailable } from './room_store.ts'
+import type { LeaseStore } from './seat_leases.ts'
 
 const log = logger('friend')
 
@@ -62,7 +63,7 @@ const MAX_ATTEMPTS = 50
  * to the rooms it holds sockets of. Steps commit optimistically: read, run,
  * and write only when nobody wrote in between, else run again on the new record.
  */
-export class RedisRoomStore implements RoomStore {
+export class RedisRoomStore implements RoomStore, LeaseStore {
   private readonly _listeners = new Map<string, Set<(message: RoomMessage) => void>>()
   /** Channels subscribed to, or being subscribed to, by this process. */
   private readonly _subscribed = new Map<string, Promise<unknown>>()
@@ -174,6 +175,20 @@ export class RedisRoomStore implements RoomStore {
     }
   }
 
+  async renewLease(process: string, at: number): Promise<void> {
+    await this._run(() => this._commands.hset(this._leaseKey(), process, String(at)))
+  }
+
+  async leases(): Promise<ReadonlyMap<string, number>> {
+    const all = await this._run(() => this._commands.hgetall(this._leaseKey()))
+    return new Map(Object.entries(all).map(([process, at]) => [process, Number(at)]))
+  }
+
+  async forgetLeases(processes: readonly string[]): Promise<void> {
+    if (processes.length === 0) return
+    await this._run(() => this._commands.hdel(this._leaseKey(), ...processes))
+  }
+
   async healthy(): Promise<boolean> {
     try {
       return (await this._commands.ping()) === 'PONG' && this._subscriber.status === 'ready'
@@ -215,6 +230,11 @@ export class RedisRoomStore implements RoomStore {
 
   private _codeKey(codeHash: string): string {
     return `${this._prefix}code:${codeHash}`
+  }
+
+  /** One hash of every process's last lease renewal. */
+  private _leaseKey(): string {
+    return `${this._prefix}leases`
   }
 
   private _channel(roomId: string): string {

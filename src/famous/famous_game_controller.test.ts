@@ -27,10 +27,14 @@ function fakeFavorites(ids: string[] = []): FamousFavorites & { changes: StateHo
 async function opened(stored?: FamousGamesProgress) {
   const preferences = new InMemoryPreferenceStore()
   const store = new SharedPreferencesFamousGamesProgressStore(preferences)
-  if (stored) await store.save(stored)
+  if (stored) await store.save(stored, game.id)
   const controller = new FamousGameController(native, game, store, new NoSfx(), fakeFavorites())
   await controller.open()
-  const saved = async () => store.load()
+  // A save runs in the key's queue and reads the stored value first: let it finish.
+  const saved = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    return store.load()
+  }
   return { controller, saved }
 }
 

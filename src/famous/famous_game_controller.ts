@@ -15,7 +15,7 @@ export const momentViews: readonly MomentView[] = ['before', 'key', 'after']
 
 export interface FamousProgressStore {
   load(): Promise<FamousGamesProgress>
-  save(progress: FamousGamesProgress): Promise<unknown>
+  save(progress: FamousGamesProgress, gameId: string): Promise<unknown>
 }
 
 /** What the screen needs of the favourites. */
@@ -79,7 +79,7 @@ export class FamousGameController {
     this._restore(loaded.resumeFor(this.game.id))
     const opened = this.state.progress.withLastOpened(this.game.id)
     this._set({ progress: opened })
-    void this._store.save(opened)
+    void this._store.save(opened, this.game.id)
   }
 
   /** A move-list tap, a navigation button: a sounded step, shown on the key view. */
@@ -171,7 +171,7 @@ export class FamousGameController {
       return
     }
     this._set({ progress: next })
-    void this._store.save(next)
+    void this._store.save(next, this.game.id)
   }
 
   private _rememberWhere(): void {
@@ -182,7 +182,7 @@ export class FamousGameController {
     if (before?.equals(where)) return
     const next = progress.withResume(this.game.id, where)
     this._set({ progress: next })
-    void this._store.save(next)
+    void this._store.save(next, this.game.id)
   }
 
   private async _readFavourite(): Promise<void> {

@@ -84,7 +84,7 @@ describe('famous-game progress', () => {
     const preferences = new InMemoryPreferenceStore()
     const store = new SharedPreferencesFamousGamesProgressStore(preferences)
     expect(await store.load()).toBe(FamousGamesProgress.empty)
-    expect(await store.save(FamousGamesProgress.empty.withEndReached(game.id))).toBe(true)
+    expect(await store.save(FamousGamesProgress.empty.withEndReached(game.id), game.id)).toBe(true)
     expect(preferences.peek('famous_games_v1')).toBe(
       '{"version":1,"moments":[],"reached_end":["famous_v1_01_initiative"]}',
     )
@@ -93,5 +93,27 @@ describe('famous-game progress', () => {
     preferences.failReads(new Error('disk'))
     expect(await store.load()).toBe(FamousGamesProgress.empty)
     expect(lines.join('\n')).toContain('famous: famous-game progress could not be read')
+  })
+
+  it('merges the saves of two screens on the key instead of dropping either', async () => {
+    const store = new SharedPreferencesFamousGamesProgressStore(new InMemoryPreferenceStore())
+    const a = 'famous_v1_01_initiative'
+    const b = 'famous_v1_02_central_attack'
+    // Both screens loaded the empty value: one shows a moment of a, the other ends b.
+    const first = FamousGamesProgress.empty
+      .withMomentVisited('famous_v1_01_m1')
+      .withResume(a, new StudyResume(7))
+    const second = FamousGamesProgress.empty.withEndReached(b).withLastOpened(b)
+    await Promise.all([store.save(first, a), store.save(second, b)])
+    const stored = await store.load()
+    expect([...stored.moments, ...stored.reachedEnd, stored.lastOpened]).toEqual([
+      'famous_v1_01_m1',
+      b,
+      b,
+    ])
+    expect(stored.resumeFor(a)?.ply).toBe(7)
+    // A stale place of a held by b's screen does not overwrite a's own.
+    await store.save(second.withResume(a, new StudyResume(1)), b)
+    expect((await store.load()).resumeFor(a)?.ply).toBe(7)
   })
 })

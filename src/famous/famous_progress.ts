@@ -1,6 +1,8 @@
 import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { updateQueueFor } from '../settings/settings_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
 import { decodeStudyResume, encodeStudyResume, type StudyResume } from '../study/study_resume.ts'
 import type { FamousGameStudy } from './famous_game.ts'
 
@@ -63,6 +65,21 @@ export class FamousGamesProgress {
 
   withLastOpened(gameId: string): FamousGamesProgress {
     return new FamousGamesProgress(this.moments, this.reachedEnd, gameId, this.resume)
+  }
+
+  /**
+   * One game's screen written over what is stored: the moments and ends of both, the screen's
+   * last-opened game, the stored places with this game's own place from the screen; so no
+   * screen or tab drops what another wrote on the key meanwhile.
+   */
+  mergedOver(stored: FamousGamesProgress, gameId: string): FamousGamesProgress {
+    const own = this.resume.get(gameId)
+    return new FamousGamesProgress(
+      new Set([...stored.moments, ...this.moments]),
+      new Set([...stored.reachedEnd, ...this.reachedEnd]),
+      this.lastOpened ?? stored.lastOpened,
+      own === undefined ? stored.resume : new Map([...stored.resume, [gameId, own]]),
+    )
   }
 
   withResume(gameId: string, resume: StudyResume): FamousGamesProgress {
@@ -129,11 +146,20 @@ export function decodeFamousGamesProgress(text: string): FamousGamesProgress {
   )
 }
 
-/** The famous-games progress under its one preference key; every call reads or writes it whole. */
+/**
+ * The famous-games progress under its one preference key. A save merges one game's record
+ * into the value read inside the key's update queue, which the app's tabs share.
+ */
 export class SharedPreferencesFamousGamesProgressStore {
   static readonly key = 'famous_games_v1'
+  private readonly _queue: UpdateQueue
 
-  constructor(private readonly _preferences: PreferenceStore) {}
+  constructor(
+    private readonly _preferences: PreferenceStore,
+    queue?: UpdateQueue,
+  ) {
+    this._queue = queue ?? updateQueueFor(SharedPreferencesFamousGamesProgressStore.key)
+  }
 
   async load(): Promise<FamousGamesProgress> {
     let text: string | null
@@ -146,16 +172,18 @@ export class SharedPreferencesFamousGamesProgressStore {
     return text === null ? FamousGamesProgress.empty : decodeFamousGamesProgress(text)
   }
 
-  /** Writes the whole value; whether it persisted is the store's answer, a failure is logged. */
-  async save(progress: FamousGamesProgress): Promise<boolean> {
-    try {
-      return await this._preferences.setString(
-        SharedPreferencesFamousGamesProgressStore.key,
-        encodeFamousGamesProgress(progress),
-      )
-    } catch (error) {
-      log.warn(`famous-game progress could not be saved: ${String(error)}`)
-      return false
-    }
+  /** Merges the game's record over the stored value; whether it persisted, a failure logged. */
+  save(progress: FamousGamesProgress, gameId: string): Promise<boolean> {
+    return this._queue.run(async () => {
+      try {
+        return await this._preferences.setString(
+          SharedPreferencesFamousGamesProgressStore.key,
+          encodeFamousGamesProgress(progress.mergedOver(await this.load(), gameId)),
+        )
+      } catch (error) {
+        log.warn(`famous-game progress could not be saved: ${String(error)}`)
+        return false
+      }
+    })
   }
 }

@@ -32,6 +32,7 @@ import { type FamousTexts, famousZh, famousZhHant } from './texts/famous.ts'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites.ts'
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive.ts'
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
+import { type LibraryTexts, libraryZh, libraryZhHant } from './texts/library.ts'
 import { type LicensesTexts, licensesZh, licensesZhHant } from './texts/licenses.ts'
 import { type MatingTexts, matingZh, matingZhHant } from './texts/mating.ts'
 import { type OpeningTexts, openingsZh, openingsZhHant } from './texts/openings.ts'
@@ -87,7 +88,8 @@ export interface AppLocalizationsTexts
     ShareTexts,
     EndgameTexts,
     BasicEndgameTexts,
-    CultureTexts {}
+    CultureTexts,
+    LibraryTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -129,6 +131,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   endgamesZh,
   basicEndgameZh,
   cultureZh,
+  libraryZh,
   //
 )
 
@@ -165,6 +168,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   endgamesZhHant,
   basicEndgameZhHant,
   cultureZhHant,
+  libraryZhHant,
   //
 )
 

@@ -18,7 +18,7 @@ export const SourceKind = {
 export type SourceKind = (typeof SourceKind)[keyof typeof SourceKind]
 
 export const sourceKindLabels: Readonly<Record<SourceKind, string>> = {
-  modernDigital: '今人整理本的数字化文本',
+  modernDigital: '数字化文本',
 }
 
 /** The copy the app's transcription was made from. */

@@ -37,6 +37,7 @@ import {
   rulesIntroListRoute,
   rulesLessonRoute,
 } from '../lessons/rules_routes.tsx'
+import type { LibraryRouteDeps } from '../library/library_routes.tsx'
 import { openingLessonById } from '../openings/opening_catalog.ts'
 import {
   type OpeningRouteDeps,
@@ -159,12 +160,30 @@ const AnecdoteListPage = lazy(() =>
   import('../culture/culture_routes.tsx').then((m) => ({ default: m.AnecdoteListPage })),
 )
 
-/** A culture page, loaded with the culture chunk when it first opens. */
-function culturePage(name: string, page: ReactNode): RouteSpec<void> {
+const LibraryShelfPage = lazy(() =>
+  import('../library/library_routes.tsx').then((m) => ({ default: m.LibraryShelfPage })),
+)
+const LibraryGamePage = lazy(() =>
+  import('../library/library_routes.tsx').then((m) => ({ default: m.LibraryGamePage })),
+)
+
+/** A page of a feature's own chunk, loaded when the feature first opens. */
+function chunkPage(name: string, page: ReactNode): RouteSpec<void> {
   return {
     kind: 'page',
     name,
     build: () => <Suspense fallback={<SectionLoading />}>{page}</Suspense>,
+  }
+}
+
+/** The library's screens, over the bundle's services. */
+function libraryDeps(deps: HomeRouteDeps): LibraryRouteDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    favorites: deps.app.favorites,
   }
 }
 
@@ -412,8 +431,15 @@ export const homeRouteTable: HomeRouteTable = {
     return notInRelease('CampaignPuzzleScreen')()
   },
   recordsHub: (_, deps) => ({ page: savedGamesHomeRoute(playDeps(deps)) }),
-  libraryGame: notInRelease('LibraryGameScreen'),
-  library: notInRelease('LibraryShelfScreen'),
+  libraryGame: (route, deps) => ({
+    page: chunkPage(
+      'LibraryGameScreen',
+      <LibraryGamePage deps={libraryDeps(deps)} gameId={route.gameId} />,
+    ),
+  }),
+  library: (_, deps) => ({
+    page: chunkPage('LibraryShelfScreen', <LibraryShelfPage deps={libraryDeps(deps)} />),
+  }),
   famous: (_, deps) => ({ page: famousListRoute(famousDeps(deps)) }),
   classical: notInRelease('ClassicalListScreen'),
   academyLesson: (route, deps) => {
@@ -446,7 +472,7 @@ export const homeRouteTable: HomeRouteTable = {
   },
   cultureHub: notInRelease('CultureHubScreen'),
   culturePeople: (_, deps) => ({
-    page: culturePage('PeopleListScreen', <PeopleListPage deps={cultureDeps(deps)} />),
+    page: chunkPage('PeopleListScreen', <PeopleListPage deps={cultureDeps(deps)} />),
   }),
   cultureAnecdotes: (_, deps) => ({
     page: culturePage('AnecdoteListScreen', <AnecdoteListPage deps={cultureDeps(deps)} />),

@@ -29,7 +29,7 @@ export const sampleRoutes: { readonly [K in HomeRouteKind]: HomeRoute } = {
   resumeStudy: { kind: 'resumeStudy', module: 'famous', contentId: 'famous_v1_01', title: '名局' },
   settings: { kind: 'settings', reviewBench: false },
   favorites: { kind: 'favorites', segment: undefined },
-  libraryGame: { kind: 'libraryGame', gameId: 'lib-1' },
+  libraryGame: { kind: 'libraryGame', gameId: 'jzm-dx-01' },
   academyLesson: {
     kind: 'academyLesson',
     lesson: {

@@ -5,7 +5,9 @@ import { SecondaryButton, SegmentGrid } from '../ui/app_components.tsx'
 import { AppMotion } from '../ui/app_motion.ts'
 import { AppColors, AppText, cssColor, withOpacity } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
+import type { KitEnv } from '../ui/kit_env.ts'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { measureTitle, TitleRole } from '../ui/title_face.ts'
 import { StudyMetrics } from './study_metrics.ts'
 import { type StudySide, studySpokenText } from './study_words.ts'
 
@@ -232,6 +234,14 @@ export function StudyModeTabs(props: { tabs: readonly StudyModeTab[] }): ReactNo
   )
 }
 
+/**
+ * The back button's width: its label in the button style and the frame's insets. The button
+ * sits beside the banner's text, which takes the rest, so it needs a width of its own.
+ */
+export function variationBackWidth(env: KitEnv, label: string): number {
+  return Math.ceil(measureTitle(env, label, TitleRole.secondaryLabel) + 32)
+}
+
 /** Shown while a variation is open: what is open, its name, and the way back to the main line. */
 export function StudyVariationBanner(props: {
   kind: string
@@ -239,6 +249,7 @@ export function StudyVariationBanner(props: {
   backLabel: string
   viewing: string
   onBack: () => void
+  backTestId?: string
 }): ReactNode {
   const env = useKitEnv()
   return (
@@ -276,7 +287,12 @@ export function StudyVariationBanner(props: {
         </span>
       </div>
       <div style={{ marginLeft: 8, flex: 'none' }}>
-        <SecondaryButton label={props.backLabel} onPressed={props.onBack} testId="backToMainLine" />
+        <SecondaryButton
+          label={props.backLabel}
+          onPressed={props.onBack}
+          testId={props.backTestId ?? 'backToMainLine'}
+          width={variationBackWidth(env, props.backLabel)}
+        />
       </div>
     </div>
   )

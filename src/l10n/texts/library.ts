@@ -4,6 +4,7 @@ export interface LibraryTexts {
   libraryIntro: string
   libraryBookDone: (done: number, total: number) => string
   libraryNoBook: string
+  libraryNoGame: string
   libraryGameCaption: (moves: number, variations: number) => string
   libraryStatusDone: string
   libraryStatusReading: string
@@ -46,6 +47,7 @@ export const libraryZh: LibraryTexts = {
   libraryIntro: '只放原书着法，不带讲解',
   libraryBookDone: (done, total) => `已看 ${done}/${total}`,
   libraryNoBook: '没有这本书',
+  libraryNoGame: '没有这一局',
   libraryGameCaption: (moves, variations) =>
     variations > 0 ? `${moves} 着 · ${variations} 条变着` : `${moves} 着`,
   libraryStatusDone: '已看',
@@ -73,7 +75,7 @@ export const libraryZh: LibraryTexts = {
   librarySheetCompilers: '编者',
   librarySheetDivision: '卷册',
   librarySheetNumber: '局号',
-  librarySheetName: '原谱局名',
+  librarySheetName: '局名',
   librarySheetVariation: '变着',
   librarySheetEdition: '所用版本',
   librarySheetDigital: '数字化来源',
@@ -88,6 +90,7 @@ export const libraryZhHant: LibraryTexts = {
   libraryIntro: '只放原書著法，不帶講解',
   libraryBookDone: (done, total) => `已看 ${done}/${total}`,
   libraryNoBook: '沒有這本書',
+  libraryNoGame: '沒有這一局',
   libraryGameCaption: (moves, variations) =>
     variations > 0 ? `${moves} 著 · ${variations} 條變著` : `${moves} 著`,
   libraryStatusDone: '已看',
@@ -115,7 +118,7 @@ export const libraryZhHant: LibraryTexts = {
   librarySheetCompilers: '編者',
   librarySheetDivision: '卷冊',
   librarySheetNumber: '局號',
-  librarySheetName: '原譜局名',
+  librarySheetName: '局名',
   librarySheetVariation: '變著',
   librarySheetEdition: '所用版本',
   librarySheetDigital: '數位化來源',

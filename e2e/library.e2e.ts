@@ -1,0 +1,107 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site.ts'
+import { startPreview } from './preview_server.ts'
+
+// The built app on a phone: the library's shelf from the books menu, a book, and
+// jzm-dx-01 read into a variation and out again, with its source sheet.
+const shots = fileURLToPath(new URL('../test-results/library/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+async function phone(locale: string): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
+
+async function openShelf(page: Page): Promise<void> {
+  await page.getByTestId('homeEntries').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  await page.getByTestId('booksMenu').click()
+  await page.getByTestId('libraryEntry').click()
+  await page.getByTestId('libraryShelf').waitFor()
+}
+
+const progress = (page: Page) => page.getByTestId('studyProgress').textContent()
+const forward = async (page: Page, times: number) => {
+  for (let i = 0; i < times; i++) await page.getByTestId('studyForward').click()
+}
+
+describe('the library in Chromium', () => {
+  it.each([
+    ['simplified', 'zh-CN', '古谱书库', '橘中秘', '版本：李浭整理本', '数字化来源', '主线'],
+    ['traditional', 'zh-TW', '古譜書庫', '橘中秘', '版本：李浭整理本', '數位化來源', '主線'],
+  ])(
+    'shelf, book, a game with a variation and its source (%s)',
+    async (name, locale, shelf, book, edition, digital, main) => {
+      const context = await phone(locale)
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await openShelf(page)
+      expect(await page.locator('[data-testid="titleBarTitle"]:visible').textContent()).toBe(shelf)
+      await page.screenshot({ path: `${shots}shelf_${name}.png` })
+      await page.getByTestId('libraryBook:jzm').click()
+      await page.getByTestId('librarySection:dx').waitFor()
+      expect(await page.locator('[data-testid="titleBarTitle"]:visible').textContent()).toBe(book)
+      await page.screenshot({ path: `${shots}book_${name}.png` })
+      await page.getByTestId('libraryGame:jzm-dx-01').click()
+      await page.getByTestId('libraryBlock').waitFor()
+      expect(await page.getByTestId('libraryBlockEdition').textContent()).toBe(edition)
+      await forward(page, 13)
+      expect(await page.getByTestId('libraryLineChip').textContent()).toBe(main)
+      await page.screenshot({ path: `${shots}fork_${name}.png` })
+      // Four variations leave here: as chips when they fit, else through the sheet.
+      const more = page.getByTestId('libraryForkMore')
+      if ((await more.count()) > 0) {
+        await more.click()
+        await page.getByTestId('libraryForkSheet').waitFor()
+        expect(await page.locator('[data-testid^="libraryForkRow:"]').count()).toBe(4)
+        await page.screenshot({ path: `${shots}fork_sheet_${name}.png` })
+        await page.getByTestId('libraryForkRow:b6').click()
+      } else {
+        await page.getByTestId('libraryVariation:b6').click()
+      }
+      expect(await progress(page)).toMatch(/ 13 \//)
+      await forward(page, 2)
+      await page.getByTestId('libraryBanner').waitFor()
+      await page.screenshot({ path: `${shots}variation_${name}.png` })
+      await page.getByTestId('librarySource').click()
+      await page.getByTestId('sourceSheet').waitFor()
+      expect(await page.getByTestId('sourceSheet').textContent()).toContain(digital)
+      await page.screenshot({ path: `${shots}source_${name}.png` })
+      await context.close()
+    },
+  )
+
+  it('resumes a game on the main line where the reader left it, and marks the book', async () => {
+    const context = await phone('zh-CN')
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openShelf(page)
+    await page.getByTestId('libraryBook:jzm').click()
+    await page.getByTestId('libraryGame:jzm-dx-01').click()
+    await page.getByTestId('libraryBlock').waitFor()
+    await forward(page, 19)
+    await page.getByTestId('libraryVariation:b2').click()
+    await forward(page, 4)
+    await page.getByTestId('libraryBanner').waitFor()
+    await page.goBack()
+    const row = page.getByTestId('libraryGame:jzm-dx-01')
+    await expect.poll(() => row.textContent()).toContain('19/25')
+    await page.reload()
+    await openShelf(page)
+    await page.getByTestId('libraryBook:jzm').click()
+    await page.getByTestId('libraryGame:jzm-dx-01').click()
+    await page.getByTestId('libraryBlock').waitFor()
+    expect(await progress(page)).toBe('进度 19 / 25')
+    expect(await page.getByTestId('libraryLineChip').textContent()).toBe('主线')
+    await context.close()
+  })
+})

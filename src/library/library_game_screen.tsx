@@ -127,7 +127,8 @@ function HeaderBlock(props: {
       <h2 aria-label={name} style={{ margin: 0 }}>
         {lines.map((line, i) => (
           <div
-            key={`${i}:${line}`}
+            // biome-ignore lint/suspicious/noArrayIndexKey: the lines are cut from one name, in order
+            key={i}
             aria-hidden="true"
             data-testid={`libraryBlockTitle:${i}`}
             style={textCss(env, { ...AppText.bodyLarge, size: 16, weight: 700 })}

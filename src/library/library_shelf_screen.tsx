@@ -24,7 +24,6 @@ import {
   libraryGameRow,
   libraryShelfRows,
 } from './library_list.ts'
-import type { LibraryProgress } from './library_progress.ts'
 
 /** A menu row of the list's model; a MenuRow itself, so that the list spaces it as a row. */
 function menuRowOf(row: LibraryRowModel, onTap: () => void): ReactNode {

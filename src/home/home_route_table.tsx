@@ -475,7 +475,7 @@ export const homeRouteTable: HomeRouteTable = {
     page: chunkPage('PeopleListScreen', <PeopleListPage deps={cultureDeps(deps)} />),
   }),
   cultureAnecdotes: (_, deps) => ({
-    page: culturePage('AnecdoteListScreen', <AnecdoteListPage deps={cultureDeps(deps)} />),
+    page: chunkPage('AnecdoteListScreen', <AnecdoteListPage deps={cultureDeps(deps)} />),
   }),
   boardRecord: (_, deps) => ({
     open: (stack) => openRecorder(stack, recorderDeps(deps), { initialFen: START_FEN }),

@@ -22,6 +22,8 @@ export const phraseOverrides: ReadonlyArray<readonly [string, string]> = [
   // 卷 as a book's volume (卷一, 卷端), not rolling up
   ['卷一', '卷一'],
   ['卷端', '卷端'],
+  // 发行 after 美 reads as 美髮 (hairdressing)
+  ['发行', '發行'],
   // a player's given name, not 徵
   ['孙勇征', '孫勇征'],
   // 只 as "only" after a word OpenCC reads as a number or a measure (可是只动了, 进六只是)

@@ -65,7 +65,11 @@ function explain(
     hints: [{ kind: 'forced_win_available' }],
   }
   // A mate the board shows, or the rules library confirmed, says most.
-  if (found('allowsMate') || (review.mate === MateComment.walkedInto && review.mateConfirmed)) {
+  if (
+    found('allowsMate') ||
+    found('mateThreatMissed') ||
+    (review.mate === MateComment.walkedInto && review.mateConfirmed)
+  ) {
     return allowedMate
   }
   if (found('missesMate') || (review.mate === MateComment.missedWin && review.mateConfirmed)) {

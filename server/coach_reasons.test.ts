@@ -34,11 +34,20 @@ describe('what the board says about a moment', () => {
       [f('threatMissed', 'R', ['f0e0', 'i5a5']), f('bestCaptures', 'r', ['a5i5'])],
     ],
     [
-      'a general stepping into mate',
+      // Rb0-b9 mates whatever the general does: the threat stood before the move.
+      'a mate threatened and not met',
       '4k4/R8/9/9/9/9/9/9/9/1R1K5 b - - 0 1',
       ['e9f9', 'b0b9'],
       ['e9d9', 'b0b9'],
-      [f('allowsMate', null, ['e9f9', 'b0b9'])],
+      [f('mateThreatMissed', null, ['e9f9', 'b0b9'])],
+    ],
+    [
+      // The black rook on b5 held the b-file; leaving it lets Rb0-b9 mate. Taking the rook was right.
+      'a guard walking away and letting in mate',
+      '4k4/R8/9/9/1r7/9/9/9/9/1R1K5 b - - 0 1',
+      ['b5h5', 'b0b9'],
+      ['b5b0', 'd0e0'],
+      [f('allowsMate', null, ['b5h5', 'b0b9']), f('bestCaptures', 'R', ['b5b0'])],
     ],
     [
       'a mate in one not played',

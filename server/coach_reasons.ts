@@ -18,6 +18,8 @@ export type CoachFindingKind =
   | 'losesPiece'
   /** The line after the move ends in mate against the mover. */
   | 'allowsMate'
+  /** The same, with that mate already threatened before the move, which did nothing against it. */
+  | 'mateThreatMissed'
   /** The better move's line ends in mate. */
   | 'missesMate'
   /** The better move takes a piece and keeps the gain. */
@@ -127,6 +129,19 @@ function threatens(native: XiangqiNative, fen: string, move: string): boolean {
   }
 }
 
+/** Whether the side not to move in `fen` would mate by `line`, were it its move. */
+function matesFrom(native: XiangqiNative, fen: string, line: readonly string[]): boolean {
+  const [board, side] = fen.split(' ')
+  const turned = `${board} ${side === 'w' ? 'b' : 'w'} - - 0 1`
+  try {
+    const played = play(native, turned, line, line.length)
+    return played.mate && played.steps.length === line.length && line.length % 2 === 1
+  } catch {
+    // The side to move stands in check, so the other cannot be given the move.
+    return false
+  }
+}
+
 /** The position after `move` from `fen`. */
 function after(native: XiangqiNative, fen: string, move: string): string | null {
   const game = XiangqiGame.fromFen(native, fen)
@@ -205,7 +220,12 @@ export function readFindings(
 
   // The piece first, as the cause; then the mate it let in.
   if (afterPlayed.mate && afterPlayed.steps.length % 2 === 0) {
-    finding('allowsMate', null, afterPlayed.steps)
+    const threat = afterPlayed.steps.slice(1).map((step) => step.move)
+    finding(
+      matesFrom(native, fen, threat) ? 'mateThreatMissed' : 'allowsMate',
+      null,
+      afterPlayed.steps,
+    )
   }
   if (afterBest.mate && afterBest.steps.length % 2 === 1) {
     finding('missesMate', null, afterBest.steps)

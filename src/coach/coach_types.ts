@@ -98,6 +98,7 @@ export const COACH_FINDINGS = [
   'threatMissed',
   'losesPiece',
   'allowsMate',
+  'mateThreatMissed',
   'missesMate',
   'bestCaptures',
   'bestWins',

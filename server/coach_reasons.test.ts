@@ -64,6 +64,20 @@ describe('what the board says about a moment', () => {
       [f('bestAttacks', 'n', ['a0a5'])],
     ],
     [
+      'a rook lost further down the line',
+      '3k5/9/9/9/8r/R8/9/9/9/5K3 w - - 0 1',
+      ['a4a5', 'd9e9', 'f0f1', 'i5a5'],
+      ['a4a3', 'i5i4'],
+      [f('losesPiece', 'R', ['a4a5', 'd9e9', 'f0f1', 'i5a5']), f('bestSaves', 'R', ['a4a3'])],
+    ],
+    [
+      'a better move whose line wins the rook',
+      '3k5/9/9/9/8r/R8/9/9/9/5K3 w - - 0 1',
+      ['f0f1', 'd9e9'],
+      ['a4i4', 'd9e9', 'i4i5'],
+      [f('bestWins', 'r', ['a4i4', 'd9e9', 'i4i5'])],
+    ],
+    [
       'lines that show nothing, or that the rules refuse',
       '3k5/9/9/9/8r/R8/9/9/9/5K3 w - - 0 1',
       ['a4a3', 'a3a2'],

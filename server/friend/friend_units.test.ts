@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
+import { FakeClock } from '../../src/platform/clock.ts'
 import { networkOf } from '../rate_limit.ts'
 import { FailedJoins } from './failed_joins.ts'
 import { sanitiseNickname } from './friend_nickname.ts'
 import { LibraryReferee } from './friend_referee.ts'
 import { matchesHash, newToken, openCode, sealCode, secretHash } from './friend_secrets.ts'
 import { readClientFrame } from './friend_wire.ts'
+import { type LeaseStore, SeatLeases } from './seat_leases.ts'
 
 const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 /** Red's rook from b0 to b9 mates: the other rook holds the eighth rank. */
@@ -140,5 +142,48 @@ describe('failed joins', () => {
     for (const network of [1, 2, 3, 4, 5]) joins.failed(`203.0.${network}.1`)
     expect(joins.pausedFor('192.0.2.1')).toBe(60)
     expect(joins.pausedFor('2001:db8::1')).toBe(60)
+  })
+})
+
+describe('seat leases', () => {
+  class Leases implements LeaseStore {
+    readonly seen = new Map<string, number>()
+    async renewLease(process: string, at: number) {
+      this.seen.set(process, at)
+    }
+    async leases() {
+      return new Map(this.seen)
+    }
+    async forgetLeases(processes: readonly string[]) {
+      for (const process of processes) this.seen.delete(process)
+    }
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('takes a process for dead from its last renewal once its lease runs out, and says so once', async () => {
+    const clock = new FakeClock(Date.UTC(2026, 0, 1))
+    const store = new Leases()
+    const start = clock.now()
+    store.seen.set('other', start)
+    store.seen.set('ancient', start - 25 * 60 * 60_000)
+    const leases = new SeatLeases(store, clock, { renewMs: 2_000, ttlMs: 6_000 })
+    let told = 0
+    await leases.start(() => told++)
+    // A process gone for more than a day is forgotten, not mourned.
+    expect([told, store.seen.has('ancient')]).toEqual([0, false])
+    expect(leases.deadSince('other.7')).toBeNull()
+    expect(leases.deadSince('unknown.1')).toBeNull()
+    for (let i = 0; i < 4; i++) {
+      clock.advance(2_000)
+      await settle()
+    }
+    expect(told).toBe(1)
+    expect(leases.deadSince('other.7')).toBe(start)
+    expect(leases.deadSince(`${leases.tag}.3`)).toBeNull()
+    clock.advance(2_000)
+    await settle()
+    expect(told).toBe(1)
+    await leases.stop()
+    expect(store.seen.has(leases.tag)).toBe(false)
   })
 })

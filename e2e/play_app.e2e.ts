@@ -106,8 +106,23 @@ describe('the game against the computer in the built app', () => {
     await page.getByTestId('replayScreen').waitFor()
     await page.screenshot({ path: `${shots}finished_replay.png` })
     expect(await page.getByTestId('continueFromHere').count()).toBe(0)
+
+    // "已收藏" goes by itself, offers no "去看" where there is no favourites screen,
+    // and goes with its page.
+    const favourite = async () => {
+      await tapTestId(page, 'replayMore')
+      await tapTestId(page, 'moreFavorite')
+      await page.getByTestId('favoriteSnack').waitFor()
+    }
+    await favourite()
+    expect(await page.getByTestId('favoriteSnack').textContent()).toBe('已收藏')
+    await page.screenshot({ path: `${shots}favourite_snack.png` })
+    await page.getByTestId('favoriteSnack').waitFor({ state: 'detached', timeout: 10_000 })
+    await favourite()
+    expect(await page.getByTestId('favoriteSnack').textContent()).toContain('已取消收藏')
     // Back from the replay is the saved-games list it was opened from.
     await page.goBack()
+    expect(await page.getByTestId('favoriteSnack').count()).toBe(0)
     await page.getByTestId('savedGamesScreen').waitFor()
     expect(await page.locator('[data-testid="savedGamesScreen"]:visible').count()).toBe(1)
     await context.close()

@@ -142,6 +142,11 @@ describe('HomeShellController', () => {
     controller.select('academy')
     expect(controller.getSnapshot().tab).toBe('home')
   })
+
+  it('offers no favourites link while this release has no favourites screen', () => {
+    const { opener } = setUp({ table: homeRouteTable })
+    expect(opener.current).toBeNull()
+  })
 })
 
 describe('the crash reporter on the shell', () => {

@@ -77,7 +77,11 @@ export class HomeShellController {
    */
   start(): () => void {
     this._mounted = true
-    const uninstall = this._deps.favoritesOpener.install((segment) => this.openFavorites(segment))
+    // "去看" on the snack bar of a new favourite is offered only where it leads somewhere.
+    const favorites = { kind: 'favorites', segment: undefined } as const
+    const uninstall = routeOpens(this._deps.table, favorites, this.deps(this._state.state.tab))
+      ? this._deps.favoritesOpener.install((segment) => this.openFavorites(segment))
+      : () => {}
     const unwatch = this._observeShownStack()
     const unobserve = this._deps.lifecycle.subscribe((state) => {
       if (state === 'paused') this._wasPaused = true

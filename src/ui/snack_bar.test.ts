@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { FakeClock } from '../platform/clock.ts'
-import { SnackBarMessenger, snackBarShowMs } from './snack_bar.ts'
+import { RouteStack } from './navigator.ts'
+import { SnackBarMessenger, snackBarActionShowMs, snackBarShowMs } from './snack_bar.ts'
 
 describe('SnackBarMessenger', () => {
-  it('closes a plain bar after its time and keeps one with an action', () => {
+  it('closes a plain bar after its time and one with an action after a longer one', () => {
     const clock = new FakeClock()
     const messenger = new SnackBarMessenger(clock)
     messenger.show({ key: 'varyDone', content: '已变着，循环解除。', bottomMargin: 8 })
@@ -19,11 +20,43 @@ describe('SnackBarMessenger', () => {
       bottomMargin: 8,
       action: { label: '撤销', onPressed: () => undone++ },
     })
-    clock.advance(snackBarShowMs * 3)
+    clock.advance(snackBarShowMs)
     expect(messenger.getSnapshot()?.key).toBe('favoriteSnack')
     messenger.takeAction()
     expect(undone).toBe(1)
     expect(messenger.getSnapshot()).toBeNull()
+
+    messenger.show({
+      key: 'favoriteSnack',
+      content: '已收藏',
+      bottomMargin: 8,
+      action: { label: '去看', onPressed: () => {} },
+    })
+    clock.advance(snackBarActionShowMs - 1)
+    expect(messenger.getSnapshot()?.key).toBe('favoriteSnack')
+    clock.advance(1)
+    expect(messenger.getSnapshot()).toBeNull()
+  })
+
+  it('closes the bar when its page is left, not when a dialog or sheet comes and goes', async () => {
+    const messenger = new SnackBarMessenger(new FakeClock())
+    const stack = new RouteStack({ kind: 'page', name: 'root', build: () => null })
+    const stop = messenger.followPages(stack)
+    const bar = { key: 'a', content: '已收藏', bottomMargin: 8 }
+    messenger.show(bar)
+    const sheet = stack.push({ kind: 'sheet', name: 'more', build: () => null })
+    stack.pop()
+    await sheet
+    expect(messenger.getSnapshot()).toBe(bar)
+    void stack.push({ kind: 'page', name: 'next', build: () => null })
+    expect(messenger.getSnapshot()).toBeNull()
+    messenger.show(bar)
+    stack.pop()
+    expect(messenger.getSnapshot()).toBeNull()
+    stop()
+    messenger.show(bar)
+    void stack.push({ kind: 'page', name: 'next', build: () => null })
+    expect(messenger.getSnapshot()).toBe(bar)
   })
 
   it('lets a new bar replace the current one without the old timer closing it', () => {

@@ -1,5 +1,6 @@
 import { type Clock, systemClock, type TimerHandle } from '../platform/clock.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import type { RouteEntry, RouteStack } from './navigator.ts'
 
 /** A floating bar at the foot of the screen: a message, an optional action. */
 export interface SnackBarSpec {
@@ -12,10 +13,13 @@ export interface SnackBarSpec {
 
 /** How long a bar without an action stays. */
 export const snackBarShowMs = 4000
+/** How long a bar with an action stays: long enough to read it and reach the action. */
+export const snackBarActionShowMs = 8000
 
 /**
- * Shows one snack bar at a time; a new one replaces the current. A bar with an
- * action stays until it is dismissed or the action is taken.
+ * Shows one snack bar at a time; a new one replaces the current. Every bar
+ * closes after its time, a bar with an action after a longer one, and when
+ * its page is left.
  */
 export class SnackBarMessenger {
   private readonly _current = new StateHolder<SnackBarSpec | null>(null)
@@ -29,9 +33,21 @@ export class SnackBarMessenger {
 
   show(snack: SnackBarSpec): void {
     this._stopTimer()
-    if (!snack.action)
-      this._timer = this._clock.setTimeout(() => this.dismiss(snack), snackBarShowMs)
+    const ms = snack.action ? snackBarActionShowMs : snackBarShowMs
+    this._timer = this._clock.setTimeout(() => this.dismiss(snack), ms)
     this._current.set(snack)
+  }
+
+  /**
+   * Closes the bar whenever a page is pushed on the stack or popped off it:
+   * a bar speaks of the page it was shown on. Dialogs and sheets over the
+   * page leave it. Answers the function that stops following.
+   */
+  followPages(stack: RouteStack): () => void {
+    const left = (route: RouteEntry) => {
+      if (route.definition.kind === 'page') this.dismiss()
+    }
+    return stack.observe({ didPush: left, didPop: left })
   }
 
   /** Closes the given bar (or whichever is shown). */

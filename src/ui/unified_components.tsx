@@ -87,6 +87,7 @@ export function NavigatorView(props: {
   const { stack } = props
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot)
   const messenger = useMemo(() => props.messenger ?? new SnackBarMessenger(), [props.messenger])
+  useEffect(() => messenger.followPages(stack), [messenger, stack])
   useEffect(() => {
     if (!props.history || typeof window === 'undefined') return
     return stack.attachHistory({

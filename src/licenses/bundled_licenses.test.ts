@@ -115,3 +115,23 @@ describe('bundled licences', () => {
     expect(missing.length).toBeGreaterThan(0)
   })
 })
+
+describe('the entries of the asset record', () => {
+  it.each([
+    ['simplified', false, ['图标', '对手头像', '应用图标', '题字']],
+    ['traditional', true, ['圖示', '對手頭像', '應用程式圖示', '題字']],
+  ])(
+    'have Chinese titles, say in words how the files were made, and carry their licence text (%s)',
+    async (_, traditional, titles) => {
+      const all = await entries(folderAssetReader(publicFolder), traditional)
+      const groups = all.filter((e) => e.labels.some((l) => titles.includes(l)))
+      expect(groups.map((e) => e.labels[0]).sort()).toEqual([...titles].sort())
+      for (const entry of groups) {
+        expect(entry.text).not.toContain('drawn for this app')
+        expect(entry.text).toMatch(/ARPHIC PUBLIC LICENSE|CC0 1\.0 Universal/)
+      }
+      const title = groups.find((e) => e.labels[0] === titles[3])
+      expect(title?.text).toContain('ARPHIC PUBLIC LICENSE')
+    },
+  )
+})

@@ -29,6 +29,12 @@ const folderNotices = [
 const recordedSound =
   /\/(move|capture|check_give|check_receive|capture_check_give|capture_check_receive|mate_win|mate_loss)(_\d+)?\.ogg$/
 
+/** The full texts of the licences the asset record names, as the app ships them. */
+const licenceTexts: Readonly<Record<string, string>> = {
+  'Arphic-1999': brandLicence,
+  'CC0-1.0': 'assets/licences/CC0-1.0.txt',
+}
+
 /** Groups of the asset record that other entries already cover with their full texts. */
 const coveredGroups = new Set(['themes', 'sounds', 'fonts', 'games'])
 
@@ -89,7 +95,10 @@ async function* bundledLicences(
   }
   for (const [group, files] of record) {
     if (coveredGroups.has(group)) continue
-    yield { labels: [words.licensesAssetGroup(group)], text: assetGroupText(files) }
+    yield {
+      labels: [words.licensesAssetGroup(group)],
+      text: await assetGroupText(files, words, assets),
+    }
   }
   const packages = await readIfThere(assets, npmLicencesAsset)
   if (packages !== null) yield* npmEntries(packages, words)
@@ -153,10 +162,22 @@ function recordingsText(sounds: readonly AssetRecordFile[], words: AppLocalizati
     .join('\n\n')
 }
 
-function assetGroupText(files: readonly AssetRecordFile[]): string {
-  return byTerms(files)
-    .map((t) => `${t.source}\n${t.licence}\n${t.paths.map(fileName).join(', ')}`)
-    .join('\n\n')
+/** Each group of files with how it was made and its licence, then the text of each licence once. */
+async function assetGroupText(
+  files: readonly AssetRecordFile[],
+  words: AppLocalizations,
+  assets: AssetReader,
+): Promise<string> {
+  const terms = byTerms(files)
+  const parts = terms.map(
+    (t) => `${words.licensesAssetTerms(t.source, t.licence)}\n${t.paths.map(fileName).join('、')}`,
+  )
+  for (const licence of new Set(terms.map((t) => t.licence))) {
+    const path = licenceTexts[licence]
+    if (path === undefined) throw new TypeError(`${assetRecord}: no text ships for ${licence}`)
+    parts.push(await assets.readText(path))
+  }
+  return parts.join('\n\n')
 }
 
 interface NpmPackageLicence {

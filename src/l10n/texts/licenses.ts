@@ -13,6 +13,8 @@ export interface LicensesTexts {
   licensesRecordingsIntro(licence: string, source: string): string
   /** The label of a group of the asset licence record, by the group's name. */
   licensesAssetGroup(group: string): string
+  /** How files of the asset record were made, by the record's source, and under which licence. */
+  licensesAssetTerms(source: string, licence: string): string
   licensesEngine: string
   /** The count under a package's name on the licence page. */
   licensesCount(count: string): string
@@ -23,6 +25,14 @@ const assetGroupsZh = {
   icons: '图标',
   opponents: '对手头像',
   brand: '应用图标',
+  words: '题字',
+}
+
+/** The sources the asset record names, in words; a source not here is shown as recorded. */
+const assetSourcesZh: Readonly<Record<string, string>> = {
+  'drawn for this app by its makers': '由本应用作者制作',
+  'drawn for this app by its makers; glyph outlines of AR PL UKai CN':
+    '由本应用作者制作，字形取自文鼎PL中楷（AR PL UKai CN）',
 }
 
 export const licensesZh: LicensesTexts = {
@@ -35,6 +45,8 @@ export const licensesZh: LicensesTexts = {
   licensesRecordingsIntro: (licence, source) =>
     `落子、吃子、将军和绝杀的声音：${source}；许可：${licence}。`,
   licensesAssetGroup: (group) => assetGroupsZh[group as keyof typeof assetGroupsZh] ?? group,
+  licensesAssetTerms: (source, licence) =>
+    `${assetSourcesZh[source] ?? source}；许可：${licence}。`,
   licensesEngine: '对弈引擎 · Fairy-Stockfish',
   licensesCount: (count) => `${count} 项许可`,
   licensesLoadFailed: '有些许可文本没能读出来',
@@ -44,6 +56,13 @@ const assetGroupsZhHant: typeof assetGroupsZh = {
   icons: '圖示',
   opponents: '對手頭像',
   brand: '應用程式圖示',
+  words: '題字',
+}
+
+const assetSourcesZhHant: typeof assetSourcesZh = {
+  'drawn for this app by its makers': '由本應用程式作者製作',
+  'drawn for this app by its makers; glyph outlines of AR PL UKai CN':
+    '由本應用程式作者製作，字形取自文鼎PL中楷（AR PL UKai CN）',
 }
 
 export const licensesZhHant: LicensesTexts = {
@@ -57,6 +76,8 @@ export const licensesZhHant: LicensesTexts = {
     `落子、吃子、將軍和絕殺的聲音：${source}；授權：${licence}。`,
   licensesAssetGroup: (group) =>
     assetGroupsZhHant[group as keyof typeof assetGroupsZhHant] ?? group,
+  licensesAssetTerms: (source, licence) =>
+    `${assetSourcesZhHant[source] ?? source}；授權：${licence}。`,
   licensesEngine: '對弈引擎 · Fairy-Stockfish',
   licensesCount: (count) => `${count} 項授權`,
   licensesLoadFailed: '有些授權文字沒能讀出來',

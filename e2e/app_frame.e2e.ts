@@ -136,9 +136,21 @@ describe('settings', () => {
     await page.getByTestId('languageEntry').click()
     await page.getByTestId('language:zh-Hant').click()
     await expect.poll(() => title(page)).toBe('設定')
+    // A choice closes the sheet; opened again, it is in the new script.
+    await expect.poll(() => page.getByTestId('languageSheet').count()).toBe(0)
+    await page.getByTestId('languageEntry').click()
     const sheet = await page.getByTestId('languageSheet').innerText()
     expect(sheet).toContain('跟隨系統')
     await page.keyboard.press('Escape')
+    await expect.poll(() => page.getByTestId('languageSheet').count()).toBe(0)
+    // Only the title face of the script in use is preloaded.
+    const preloads = () =>
+      page.evaluate(() =>
+        [...document.head.querySelectorAll('link[rel="preload"][as="font"]')].map((link) =>
+          (link as HTMLLinkElement).href.replace(/^.*\//, ''),
+        ),
+      )
+    expect(await preloads()).toEqual(['title_serif_tc.woff2'])
     const traditional = await page.getByTestId('settingsScreen').innerText()
     for (const text of ['每步限時', '聲音', '開源授權', '檢查更新', '傳送使用情況統計']) {
       expect(traditional).toContain(text)
@@ -166,7 +178,8 @@ describe('settings', () => {
     await page.getByTestId('languageEntry').click()
     await page.getByTestId('language:zh-Hans').click()
     await expect.poll(() => title(page)).toBe('设置')
-    await page.keyboard.press('Escape')
+    await expect.poll(() => page.getByTestId('languageSheet').count()).toBe(0)
+    expect(await preloads()).toEqual(['title_serif_sc.woff2'])
     await page.getByTestId('visualThemeEntry').click()
     await card.locator('canvas').first().waitFor()
     await page.waitForTimeout(500)

@@ -26,6 +26,10 @@ export function showDocumentScript(doc: Document, script: ChineseScript, title: 
  */
 export function preloadTitleFace(doc: Document, script: ChineseScript): void {
   const href = assetUrl(titleFaceFile(script))
+  // A switch of script leaves the other face unused: its preload would only warn.
+  const other =
+    script === ChineseScript.traditional ? ChineseScript.simplified : ChineseScript.traditional
+  doc.head.querySelector(`link[rel="preload"][href="${assetUrl(titleFaceFile(other))}"]`)?.remove()
   if (doc.head.querySelector(`link[rel="preload"][href="${href}"]`)) return
   const link = doc.createElement('link')
   link.rel = 'preload'

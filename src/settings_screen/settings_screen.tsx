@@ -97,11 +97,11 @@ export function SettingsScreen(props: {
     if (!navigator) return
     void showAppSheet(
       navigator,
-      () =>
+      (handle) =>
         sheet === 'time' ? (
-          <TimeSheet controller={controller} />
+          <TimeSheet controller={controller} close={() => handle.pop()} />
         ) : (
-          <LanguageSheet controller={controller} />
+          <LanguageSheet controller={controller} close={() => handle.pop()} />
         ),
       { name: sheet, testId: `${sheet}Sheet` },
     )
@@ -253,8 +253,8 @@ export function HomeSettingsScreen(props: { openReviewBench?: () => void }): Rea
   return <SettingsScreen sfx={frame.sfx} visual={frame.visual} {...props} />
 }
 
-/** The per-move time of new games: four choices, the current one marked; the sheet stays open. */
-function TimeSheet(props: { controller: Controller }): ReactNode {
+/** The per-move time of new games: four choices, the current one marked; a choice closes the sheet. */
+function TimeSheet(props: { controller: Controller; close: () => void }): ReactNode {
   const { l10n } = useL10n()
   const state = useSnapshot(props.controller)
   return (
@@ -265,7 +265,10 @@ function TimeSheet(props: { controller: Controller }): ReactNode {
           key={choice.seconds ?? 0}
           label={AppWords.perMoveTime(l10n, choice)}
           selected={choice.equals(state.perMoveTime)}
-          onTap={() => void props.controller.chooseTime(choice)}
+          onTap={() => {
+            props.close()
+            void props.controller.chooseTime(choice)
+          }}
           testId={`timeControl:${choice.seconds ?? 0}`}
         />
       ))}
@@ -273,8 +276,8 @@ function TimeSheet(props: { controller: Controller }): ReactNode {
   )
 }
 
-/** The language: follow the device, simplified or traditional; the sheet stays open. */
-function LanguageSheet(props: { controller: Controller }): ReactNode {
+/** The language: follow the device, simplified or traditional; a choice closes the sheet. */
+function LanguageSheet(props: { controller: Controller; close: () => void }): ReactNode {
   const { l10n } = useL10n()
   const state = useSnapshot(props.controller)
   return (
@@ -285,7 +288,10 @@ function LanguageSheet(props: { controller: Controller }): ReactNode {
           key={language}
           label={l10n.settingsLanguageName(language)}
           selected={language === state.language}
-          onTap={() => void props.controller.chooseLanguage(language)}
+          onTap={() => {
+            props.close()
+            void props.controller.chooseLanguage(language)
+          }}
           testId={`language:${AppLanguage.storageValue(language)}`}
         />
       ))}

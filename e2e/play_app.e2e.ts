@@ -85,6 +85,19 @@ describe('the game against the computer in the built app', () => {
     const after = await clockSeconds(page)
     expect(before - after).toBeLessThanOrEqual(2)
     await page.screenshot({ path: `${shots}timed_back.png` })
+    // The game's more sheet shows its last row whole, or scrolls to it.
+    await tapTestId(page, 'gameMenu')
+    await page.getByTestId('moreSheet').waitFor()
+    const last = page.getByTestId('moreSheet').locator('[role="button"]').last()
+    await last.scrollIntoViewIfNeeded()
+    const row = await last.boundingBox()
+    const sheet = await page.getByTestId('moreSheet').boundingBox()
+    expect(row?.height).toBe(56)
+    expect((row?.y ?? 0) + (row?.height ?? 0)).toBeLessThanOrEqual(
+      (sheet?.y ?? 0) + (sheet?.height ?? 0),
+    )
+    await page.screenshot({ path: `${shots}more_sheet.png` })
+    await page.keyboard.press('Escape')
     // Shown again, the clock runs.
     await expect.poll(() => clockSeconds(page), { timeout: 10_000 }).toBeLessThan(after - 1)
     await context.close()

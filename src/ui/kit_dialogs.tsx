@@ -151,19 +151,29 @@ export async function showMoreSheet(
     name: 'more',
     build: (handle) => (
       <PaperSheet testId="moreSheet">
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto' }}>
+        {/* Rows keep their height; a list taller than the sheet scrolls instead of squeezing its last rows. */}
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
+            overflowY: 'auto',
+            minHeight: 0,
+          }}
+        >
           {items.map((item, i) => (
-            <MenuRow
-              key={item.key ?? i}
-              title={item.title}
-              height={56}
-              enabled={item.enabled ?? true}
-              testId={item.key}
-              onTap={() => {
-                chosen = item
-                handle.pop(undefined)
-              }}
-            />
+            <div key={item.key ?? i} style={{ flexShrink: 0 }}>
+              <MenuRow
+                title={item.title}
+                height={56}
+                enabled={item.enabled ?? true}
+                testId={item.key}
+                onTap={() => {
+                  chosen = item
+                  handle.pop(undefined)
+                }}
+              />
+            </div>
           ))}
         </div>
       </PaperSheet>

@@ -30,7 +30,8 @@ export interface CoachExchange {
 
 /** One exchange with the coach service: a JSON body posted to a path. */
 export interface CoachTransport {
-  post(path: string, body: string): Promise<CoachExchange>
+  /** `signal` aborts the exchange, which ends the service's work on it too. */
+  post(path: string, body: string, signal?: AbortSignal): Promise<CoachExchange>
 }
 
 /** The transport failed to reach the service (no connection, name, reset). */
@@ -56,7 +57,7 @@ export class HttpCoachTransport implements CoachTransport {
     readonly timeLimitMs = COACH_TIME_LIMIT_MS,
   ) {}
 
-  async post(path: string, body: string): Promise<CoachExchange> {
+  async post(path: string, body: string, signal?: AbortSignal): Promise<CoachExchange> {
     let response: Awaited<ReturnType<HttpClient['send']>>
     try {
       response = await this._http.send({
@@ -66,6 +67,7 @@ export class HttpCoachTransport implements CoachTransport {
         body,
         timeoutMs: this.timeLimitMs,
         maxBodyBytes: MAX_REPLY_BYTES,
+        ...(signal ? { signal } : {}),
       })
     } catch (error) {
       // fetch reports every failure to reach the server as a TypeError.
@@ -151,10 +153,17 @@ export class CoachClient {
     private readonly _openRules: () => Promise<LegalMovesOf>,
   ) {}
 
-  async review(initialFen: string, moves: readonly string[]): Promise<CoachReview> {
+  async review(
+    initialFen: string,
+    moves: readonly string[],
+    signal?: AbortSignal,
+  ): Promise<CoachReview> {
     const legalMovesOf = await this._legalMovesOf()
-    return this._send(REVIEW_PATH, reviewBody({ initialFen, moves }), (reply) =>
-      readReviewReply(reply, legalMovesOf),
+    return this._send(
+      REVIEW_PATH,
+      reviewBody({ initialFen, moves }),
+      (reply) => readReviewReply(reply, legalMovesOf),
+      signal,
     )
   }
 
@@ -173,16 +182,28 @@ export class CoachClient {
     moves: readonly string[],
     ply: number,
     retryMove: string,
+    signal?: AbortSignal,
   ): Promise<RetryGrade> {
-    return this._send(GRADE_PATH, gradeBody({ initialFen, moves, ply, retryMove }), readGradeReply)
+    return this._send(
+      GRADE_PATH,
+      gradeBody({ initialFen, moves, ply, retryMove }),
+      readGradeReply,
+      signal,
+    )
   }
 
-  private async _send<T>(path: string, body: string, decode: (reply: unknown) => T): Promise<T> {
+  private async _send<T>(
+    path: string,
+    body: string,
+    decode: (reply: unknown) => T,
+    signal?: AbortSignal,
+  ): Promise<T> {
     let exchange: CoachExchange
     try {
-      exchange = await this.transport.post(path, body)
+      exchange = await this.transport.post(path, body, signal)
     } catch (error) {
       if (isProgrammingError(error)) throw error
+      if (signal?.aborted) throw new CoachFailure('cancelled', 'the player moved on')
       throw new CoachFailure(exchangeFailureKind(error), describe(error))
     }
     let parsed: unknown

@@ -4,7 +4,15 @@ import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
 import type { LogLevel } from '../platform/logger.ts'
-import { CoachController, type CoachPort, type GrowthPort, turnOf } from './coach_controller.ts'
+import { MoveReview, type ReviewClassification } from '../review/move_review.ts'
+import { verdictLabel } from '../review/review_words.ts'
+import {
+  CoachController,
+  type CoachOpening,
+  type CoachPort,
+  type GrowthPort,
+  turnOf,
+} from './coach_controller.ts'
 import { CoachFailure, type CoachMoment, type CoachReview, type RetryGrade } from './coach_types.ts'
 
 const zh = lookupAppLocalizations(new Intl.Locale('zh'))
@@ -64,9 +72,11 @@ class FakeCoach implements CoachPort {
     move: string
     answer: ReturnType<typeof deferred<RetryGrade>>
   }> = []
-  review(): Promise<CoachReview> {
+  readonly signals: AbortSignal[] = []
+  review(_fen: string, _moves: readonly string[], signal?: AbortSignal): Promise<CoachReview> {
     const answer = deferred<CoachReview>()
     this.reviews.push(answer)
+    if (signal) this.signals.push(signal)
     return answer.promise
   }
   gradeRetry(
@@ -74,9 +84,11 @@ class FakeCoach implements CoachPort {
     _moves: readonly string[],
     ply: number,
     move: string,
+    signal?: AbortSignal,
   ): Promise<RetryGrade> {
     const answer = deferred<RetryGrade>()
     this.grades.push({ ply, move, answer })
+    if (signal) this.signals.push(signal)
     return answer.promise
   }
 }
@@ -102,13 +114,13 @@ class FakeGrowth implements GrowthPort {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-function open(side: 'red' | 'black' | null = 'red') {
+function open(side: 'red' | 'black' | null = 'red', more: Partial<CoachOpening> = {}) {
   const coach = new FakeCoach()
   const growth = new FakeGrowth()
   const logged: Array<[LogLevel, string]> = []
   const line = (level: LogLevel) => (message: string) => logged.push([level, message])
   const controller = new CoachController(
-    { initialFen: START_FEN, moves: ['h2e2', 'h9g7', 'a0a1'], side },
+    { initialFen: START_FEN, moves: ['h2e2', 'h9g7', 'a0a1'], side, ...more },
     {
       native,
       coach,
@@ -245,6 +257,77 @@ describe('CoachController', () => {
     coach.reviews[0]?.resolve(review)
     await settle()
     expect(controller.state.stage).toBe('loading')
+  })
+
+  const blackMoment: CoachMoment = { ...moment, ply: 1, side: 'black', playedMove: 'h9g7' }
+  const verdict = (ply: number, classification: ReviewClassification, nearBar = false) =>
+    MoveReview.engine({
+      actual: 'a0a1',
+      best: 'h2e2',
+      certainty: nearBar ? 'nearBar' : 'clear',
+      chart: 500,
+      classification,
+      legal: 40,
+      loss: 100,
+      mate: 'none',
+      mateConfirmed: false,
+      ply,
+      side: ply % 2 === 0 ? 'red' : 'black',
+    })
+
+  it.each([
+    ['the player as Red', { playerSide: 'red' as const }, [2]],
+    ['the player as Black', { playerSide: 'black' as const }, [1]],
+    ['a game between two others', { playerSide: null }, [1, 2]],
+  ])('lists the moves of %s', async (_, more, plies) => {
+    const { controller, coach } = open(null, more)
+    coach.reviews[0]?.resolve({ ...review, moments: [blackMoment, moment] })
+    await settle()
+    expect(controller.state.moments.map((m) => m.ply)).toEqual(plies)
+    expect(controller.playerSide).toBe(more.playerSide)
+  })
+
+  it('names its moments by the game review, and leaves out those the review finds no fault in', async () => {
+    const verdicts = new Map([
+      [1, verdict(1, 'good')],
+      [2, verdict(2, 'mistake', true)],
+    ])
+    const { controller, coach } = open(null, { verdicts })
+    coach.reviews[0]?.resolve({ ...review, moments: [blackMoment, moment] })
+    await settle()
+    expect(controller.state.moments).toEqual([moment])
+    const named = controller.verdictOf(moment)
+    expect(named === null ? null : verdictLabel(named, zh)).toBe('可能失误')
+  })
+
+  it('draws the move tried on the retry board while it is graded', async () => {
+    const { controller } = await opened()
+    controller.openMoment(moment)
+    controller.startRetry()
+    controller.tapSquare('h2')
+    controller.tapTarget('e2')
+    expect(controller.state.tried).toBe('h2e2')
+    expect([controller.state.pieces.get('h2'), controller.state.pieces.get('e2')]).toEqual([
+      undefined,
+      'C',
+    ])
+    controller.startRetry()
+    expect([controller.state.tried, controller.state.pieces.get('h2')]).toEqual([null, 'C'])
+  })
+
+  it("aborts the service's work when the player moves on or leaves", async () => {
+    const { controller, coach } = open()
+    controller.dispose()
+    expect(coach.signals.map((s) => s.aborted)).toEqual([true])
+    const next = await opened()
+    next.controller.openMoment(moment)
+    next.controller.startRetry()
+    next.controller.tapSquare('h2')
+    next.controller.tapTarget('e2')
+    const grading = next.coach.signals.at(-1)
+    expect([next.coach.signals.length, grading?.aborted]).toEqual([2, false])
+    next.controller.backToList()
+    expect(grading?.aborted).toBe(true)
   })
 
   it('numbers turns from the ply', () => {

@@ -1,5 +1,5 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import type { Side } from '../ffi/xiangqi_enums.ts'
+import { PlayResult, type Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { moveFrom, moveTo, type PieceLetter, type Square } from '../ffi/xiangqi_types.ts'
@@ -7,6 +7,7 @@ import { chineseNotation, pieceCharacter } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import { type MoveReview, ReviewClassification } from '../review/move_review.ts'
 import {
   CoachFailure,
   type CoachMoment,
@@ -21,6 +22,8 @@ export type CoachStage = 'loading' | 'failed' | 'list' | 'moment' | 'retry' | 'g
 export interface CoachState {
   readonly stage: CoachStage
   readonly review: CoachReview | null
+  /** The review's moments the list shows: the player's own, and none the game's review finds no fault in. */
+  readonly moments: readonly CoachMoment[]
   readonly failure: CoachFailure | null
   readonly moment: CoachMoment | null
   readonly hintsShown: number
@@ -30,11 +33,14 @@ export interface CoachState {
   readonly targets: readonly Square[]
   readonly grade: RetryGrade | null
   readonly grading: boolean
+  /** The move being graded or graded, drawn on the retry board. */
+  readonly tried: string | null
 }
 
 const initialState: CoachState = {
   stage: 'loading',
   review: null,
+  moments: [],
   failure: null,
   moment: null,
   hintsShown: 0,
@@ -43,16 +49,19 @@ const initialState: CoachState = {
   targets: [],
   grade: null,
   grading: false,
+  tried: null,
 }
 
 /** What the screen asks of the coach client. */
 export interface CoachPort {
-  review(initialFen: string, moves: readonly string[]): Promise<CoachReview>
+  /** `signal` aborts the request, and with it the service's work, when the player moves on. */
+  review(initialFen: string, moves: readonly string[], signal?: AbortSignal): Promise<CoachReview>
   gradeRetry(
     initialFen: string,
     moves: readonly string[],
     ply: number,
     retryMove: string,
+    signal?: AbortSignal,
   ): Promise<RetryGrade>
 }
 
@@ -77,7 +86,22 @@ export interface CoachOpening {
   readonly moves: readonly string[]
   /** The user's side, whose mistakes the growth memory keeps; none when the game is not tracked. */
   readonly side: Side | null
+  /**
+   * The player's side where it is known (against the computer, a friend game):
+   * the moments are the player's own moves. None for a game between two
+   * others, whose moments name the side that moved.
+   */
+  readonly playerSide?: Side | null
+  /** The game review's verdict on each move, by ply, when the coach is opened from it. */
+  readonly verdicts?: ReadonlyMap<number, MoveReview> | null
 }
+
+/** Classes of the review that find no fault with a move. */
+const faultless: ReadonlySet<ReviewClassification> = new Set([
+  ReviewClassification.brilliant,
+  ReviewClassification.best,
+  ReviewClassification.good,
+])
 
 export interface CoachDeps {
   readonly native: XiangqiNative
@@ -97,6 +121,8 @@ export class CoachController {
   private _generation = 0
   private _retryGame: XiangqiGame | null = null
   private _closed = false
+  /** The request under way, aborted when its answer is no longer wanted. */
+  private _request: AbortController | null = null
 
   readonly subscribe = this._holder.subscribe
   readonly getSnapshot = this._holder.getSnapshot
@@ -115,10 +141,10 @@ export class CoachController {
     const generation = ++this._generation
     this._set({ stage: 'loading', failure: null })
     const { initialFen, moves, side } = this._opening
-    this._deps.coach.review(initialFen, moves).then(
+    this._deps.coach.review(initialFen, moves, this._newRequest()).then(
       (review) => {
         if (!this._current(generation)) return
-        this._set({ review, stage: 'list' })
+        this._set({ review, moments: this._shownMoments(review), stage: 'list' })
         this._deps.growth.ingestReview(initialFen, moves, review, side).catch((error: unknown) => {
           this._deps.log.debug(
             `growth ingest failed, which changes nothing on screen: ${String(error)}`,
@@ -129,7 +155,27 @@ export class CoachController {
     )
   }
 
+  /** The player's side, when known: the card then calls the move the player's own. */
+  get playerSide(): Side | null {
+    return this._opening.playerSide ?? null
+  }
+
+  /** The game review's verdict on the moment's move; none when the coach was not opened from a review. */
+  verdictOf(moment: CoachMoment): MoveReview | null {
+    return this._opening.verdicts?.get(moment.ply) ?? null
+  }
+
+  private _shownMoments(review: CoachReview): readonly CoachMoment[] {
+    const player = this.playerSide
+    return review.moments.filter((moment) => {
+      if (player !== null && moment.side !== player) return false
+      const verdict = this.verdictOf(moment)
+      return verdict === null || !faultless.has(verdict.classification)
+    })
+  }
+
   openMoment(moment: CoachMoment): void {
+    this._cancelRequest()
     this._generation++
     this._set({ moment, hintsShown: 0, grade: null, stage: 'moment' })
   }
@@ -143,6 +189,7 @@ export class CoachController {
   startRetry(): void {
     const moment = this.state.moment
     if (moment === null) return
+    this._cancelRequest()
     this._generation++
     this._releaseRetryGame()
     const game = XiangqiGame.fromFen(this._deps.native, moment.fen)
@@ -153,6 +200,7 @@ export class CoachController {
       targets: [],
       grade: null,
       grading: false,
+      tried: null,
       stage: 'retry',
     })
   }
@@ -187,6 +235,7 @@ export class CoachController {
   }
 
   backToList(): void {
+    this._cancelRequest()
     this._generation++
     this._releaseRetryGame()
     this._set({
@@ -195,6 +244,7 @@ export class CoachController {
       targets: [],
       grade: null,
       grading: false,
+      tried: null,
       moment: null,
       stage: 'list',
     })
@@ -202,6 +252,7 @@ export class CoachController {
 
   /** Back from the grade to the moment's card, with the hints as they were. */
   backToCard(): void {
+    this._cancelRequest()
     this._generation++
     this._releaseRetryGame()
     this._set({
@@ -210,6 +261,7 @@ export class CoachController {
       targets: [],
       grade: null,
       grading: false,
+      tried: null,
       stage: 'moment',
     })
   }
@@ -269,6 +321,7 @@ export class CoachController {
   }
 
   dispose(): void {
+    this._cancelRequest()
     this._closed = true
     this._generation++
     this._releaseRetryGame()
@@ -279,9 +332,13 @@ export class CoachController {
     const moment = this.state.moment
     if (moment === null || this.state.grading) return
     const generation = ++this._generation
-    this._set({ grading: true, selected: null, targets: [] })
+    // The board shows the move tried while it is graded and after.
+    const game = this._retryGame
+    const pieces =
+      game?.isLegal(move) && game.play(move) === PlayResult.ok ? game.board() : this.state.pieces
+    this._set({ grading: true, selected: null, targets: [], tried: move, pieces })
     const { initialFen, moves } = this._opening
-    this._deps.coach.gradeRetry(initialFen, moves, moment.ply, move).then(
+    this._deps.coach.gradeRetry(initialFen, moves, moment.ply, move, this._newRequest()).then(
       (grade) => {
         if (!this._current(generation)) return
         this._set({ grade, grading: false, stage: 'graded' })
@@ -307,6 +364,19 @@ export class CoachController {
     const failure =
       error instanceof CoachFailure ? error : new CoachFailure('serverError', String(error))
     this._set({ failure, stage: 'failed' })
+  }
+
+  /** Aborts the request under way, if any, and answers the signal of a new one. */
+  private _newRequest(): AbortSignal {
+    this._cancelRequest()
+    const request = new AbortController()
+    this._request = request
+    return request.signal
+  }
+
+  private _cancelRequest(): void {
+    this._request?.abort()
+    this._request = null
   }
 
   private _current(generation: number): boolean {

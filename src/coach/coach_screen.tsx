@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { verdictLabel } from '../review/review_words.ts'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
@@ -22,6 +23,7 @@ import {
   type CoachState,
   turnOf,
 } from './coach_controller.ts'
+import type { CoachMoment } from './coach_types.ts'
 import { hintTextIn, mateNoteIn, qualityTone, sideWordIn } from './coach_words.ts'
 
 export interface CoachScreenProps {
@@ -122,6 +124,16 @@ function CoachBody(args: {
   }
 }
 
+/** The moment's class as the game review names it; the coach's own severity where there is no review. */
+function momentClassIn(
+  controller: CoachController,
+  moment: CoachMoment,
+  l: AppLocalizations,
+): string {
+  const verdict = controller.verdictOf(moment)
+  return verdict === null ? l.coachSeverity(moment.severity) : verdictLabel(verdict, l)
+}
+
 const centred = {
   display: 'flex',
   flexDirection: 'column',
@@ -140,7 +152,7 @@ function MomentList(args: {
   const { state, controller, l } = args
   const env = useKitEnv()
   const review = state.review
-  if (review === null || review.moments.length === 0) {
+  if (review === null || state.moments.length === 0) {
     return (
       <EmptyStateView
         icon={AppGlyph.ringCheck}
@@ -156,15 +168,15 @@ function MomentList(args: {
         style={{ ...textCss(env, AppText.label), margin: '16px 16px 8px' }}
         data-testid="coach-scanned"
       >
-        {l.coachScanned(String(review.scannedPlies), String(review.moments.length))}
+        {l.coachScanned(String(review.scannedPlies), String(state.moments.length))}
       </p>
       <MenuList>
-        {review.moments.map((moment, index) => (
+        {state.moments.map((moment, index) => (
           <MenuRow
             key={moment.ply}
             title={l.coachMomentRow(String(turnOf(moment.ply)), sideWordIn(moment, l))}
             subtitle={l.coachHeadline(moment.headline)}
-            status={l.coachSeverity(moment.severity)}
+            status={momentClassIn(controller, moment, l)}
             height={68}
             onTap={() => controller.openMoment(moment)}
             testId={`coach-moment${index}`}
@@ -213,9 +225,16 @@ function MomentCard(args: {
     >
       <SurfaceCard testId="coach-card">
         <h2 style={{ ...textCss(env, AppText.title), margin: '0 0 8px' }}>
-          {l.coachMomentHeader(String(turnOf(moment.ply)), l.coachSeverity(moment.severity))}
+          {l.coachMomentHeader(String(turnOf(moment.ply)), momentClassIn(controller, moment, l))}
         </h2>
-        <Line label={l.coachYourMove} value={describe(moment.playedMove)} />
+        <Line
+          label={
+            controller.playerSide === null
+              ? l.coachSideMove(sideWordIn(moment, l))
+              : l.coachYourMove
+          }
+          value={describe(moment.playedMove)}
+        />
         <Line label={l.coachBetterMove} value={describe(moment.bestMove)} />
         {why !== '' && (
           <>
@@ -287,9 +306,11 @@ function RetryBoard(args: {
           onSquareTapped={(square) => controller.tapSquare(square as Square | null)}
           onTargetTapped={(square) => controller.tapTarget(square as Square)}
           interactive={state.stage === 'retry' && !state.grading}
-          flipped={props.flipped}
+          flipped={moment.side === 'black'}
           theme={props.theme}
           moverIsRed={moment.side === 'red'}
+          lastMoveFrom={state.tried === null ? null : moveFrom(state.tried as Move)}
+          lastMoveTo={state.tried === null ? null : moveTo(state.tried as Move)}
           marks={[]}
           marksFade={0}
           animate={false}

@@ -5,11 +5,18 @@ import { FetchHttpClient, HttpTimeout } from './http_client.ts'
 
 let server: Server
 let base: string
+/** Connections the server saw closed by the client. */
+let closed = 0
 const http = new FetchHttpClient()
 
 beforeAll(async () => {
   server = createServer((request, response) => {
-    if (request.url === '/silent') return // never answers
+    if (request.url === '/silent') {
+      request.socket.on('close', () => {
+        closed += 1
+      })
+      return // never answers
+    }
     if (request.url === '/echo') {
       let body = ''
       request.on('data', (chunk) => {
@@ -33,6 +40,21 @@ afterAll(async () => {
 })
 
 describe('FetchHttpClient', () => {
+  it("aborts the exchange when the caller's signal does, and the connection with it", async () => {
+    const caller = new AbortController()
+    const before = closed
+    const sending = http.send({
+      method: 'GET',
+      url: `${base}/silent`,
+      timeoutMs: 60_000,
+      signal: caller.signal,
+    })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    caller.abort()
+    await expect(sending).rejects.toThrow()
+    await expect.poll(() => closed).toBe(before + 1)
+  })
+
   it('posts a body with its headers and reads the answer', async () => {
     const response = await http.send({
       method: 'POST',

@@ -16,6 +16,8 @@ export interface HttpRequest {
    * answer then says so instead of holding the bytes.
    */
   readonly maxBodyBytes?: number
+  /** Aborts the exchange when the caller no longer wants its answer. */
+  readonly signal?: AbortSignal
 }
 
 export interface HttpResponse {
@@ -41,6 +43,9 @@ export class FetchHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const abort = new AbortController()
+    const callerDone = () => abort.abort()
+    request.signal?.addEventListener('abort', callerDone)
+    if (request.signal?.aborted) abort.abort()
     let timer: ReturnType<typeof setTimeout> | undefined
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
@@ -52,6 +57,7 @@ export class FetchHttpClient implements HttpClient {
       return await Promise.race([this._exchange(request, abort.signal), deadline])
     } finally {
       clearTimeout(timer)
+      request.signal?.removeEventListener('abort', callerDone)
       abort.abort()
     }
   }

@@ -12,6 +12,7 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
 import type { ReviewedGame } from '../review/game_review_controller.ts'
 import { openGameReview } from '../review/game_review_screen.tsx'
+import type { MoveReview } from '../review/move_review.ts'
 import { NoSfx, type Sfx } from '../sound/sfx.ts'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -92,14 +93,17 @@ export function playServicesOf(deps: PlayRouteDeps, stack: RouteStack): PlayServ
 function coachOpener(
   deps: PlayRouteDeps,
   game: { readonly opening: CoachOpening; readonly flipped: boolean },
-): ((stack: RouteStack) => void) | null {
+): ((stack: RouteStack, verdicts: readonly MoveReview[] | null) => void) | null {
   const coach = deps.app.coach
   if (coach === null) return null
-  return (stack) =>
+  return (stack, verdicts) =>
     void openCoachScreen(
       stack,
       { native: deps.native, coach, growth: deps.app.growthMemory, log: logger('coach') },
-      game.opening,
+      {
+        ...game.opening,
+        verdicts: verdicts === null ? null : new Map(verdicts.map((v) => [v.ply, v])),
+      },
       { flipped: game.flipped, theme: deps.theme ?? null },
     )
 }
@@ -131,7 +135,12 @@ export function openReviewOfGame(
           flipped: game.flipped,
         }),
       openCoach: coachOpener(deps, {
-        opening: { ...record, side: game.growthSide },
+        // The player is the side against the computer, or the friend game's viewer.
+        opening: {
+          ...record,
+          side: game.growthSide,
+          playerSide: game.growthSide ?? game.viewerSide,
+        },
         flipped: game.flipped,
       }),
     },

@@ -23,6 +23,7 @@ import {
   type GameReviewState,
   type ReviewNotice,
 } from './game_review_controller.ts'
+import type { MoveReview } from './move_review.ts'
 import { MoveCard, ReviewSummary } from './review_summary.tsx'
 import { positionLabel } from './review_words.ts'
 
@@ -301,8 +302,11 @@ export interface GameReviewRouteOptions {
   readonly theme: LoadedVisualTheme | null
   /** Opens the analysis board at a position of the game; none while the board is not offered. */
   readonly openAnalysis?: ((stack: RouteStack, ply: number) => void) | null
-  /** Opens the coach on the game; none when the build has no coach. */
-  readonly openCoach?: ((stack: RouteStack) => void) | null
+  /**
+   * Opens the coach on the game, with this review's verdicts so that the
+   * coach names its moments as the review does; none when the build has no coach.
+   */
+  readonly openCoach?: ((stack: RouteStack, verdicts: readonly MoveReview[] | null) => void) | null
 }
 
 /**
@@ -327,7 +331,11 @@ export async function openGameReview(
         theme={options.theme}
         onBack={() => handle.pop()}
         onAnalyse={openAnalysis === null ? null : (ply) => openAnalysis(stack, ply)}
-        onOpenCoach={options.openCoach ? () => options.openCoach?.(stack) : null}
+        onOpenCoach={
+          options.openCoach
+            ? () => options.openCoach?.(stack, controller.state.review?.reviews ?? null)
+            : null
+        }
       />
     ),
   }

@@ -26,6 +26,8 @@ export interface CoachTexts {
   coachCleanTitle: string
   coachCleanText: string
   coachYourMove: string
+  /** The played move's label in a game between two others: the side that moved. */
+  coachSideMove(side: string): string
   coachBetterMove: string
   coachWhy: string
   coachHints: string
@@ -147,6 +149,7 @@ export const coachZh: CoachTexts = {
   coachCleanTitle: '这局没有明显的关键失误',
   coachCleanText: 'AI 教练看完了整局，没有找到值得单独拿出来讲的地方。',
   coachYourMove: '你的走法',
+  coachSideMove: (side) => `${side}方走法`,
   coachBetterMove: '更好的走法',
   coachWhy: '为什么？',
   coachHints: '提示',
@@ -186,6 +189,7 @@ export const coachZhHant: CoachTexts = {
   coachCleanTitle: '這局沒有明顯的關鍵失誤',
   coachCleanText: 'AI 教練看完了整局，沒有找到值得單獨拿出來講的地方。',
   coachYourMove: '你的走法',
+  coachSideMove: (side) => `${side}方走法`,
   coachBetterMove: '更好的走法',
   coachWhy: '為什麼？',
   coachHints: '提示',

@@ -60,6 +60,8 @@ describe('EngineReviewer against a scripted engine', () => {
     expect(review?.deep).toBe(false)
     expect(progress.at(-1)).toBe(4)
     expect([...progress].sort((a, b) => a - b)).toEqual(progress)
+    // The last step shows only once the review is done, not while its verdicts are still worked out.
+    expect(progress.filter((done) => done === 4)).toHaveLength(1)
 
     expect(engine.sessions).toHaveLength(3)
     expect(engine.maxBusy).toBe(3)

@@ -344,10 +344,17 @@ class ReviewRun {
     return (searched[i] as Searched).expectation
   }
 
+  /**
+   * Counts a step done. The counter stops one short of the end: after the
+   * searches come the verdicts (mate confirmations, missed gains), which can
+   * take a while, and the last step shows only when the review is done.
+   */
   private _progress(weight: number): void {
     this._done += weight
     const n = this._n
-    const shown = this._total === 0 ? n : Math.min(n, Math.floor((n * this._done) / this._total))
+    const last = Math.max(0, n - 1)
+    const shown =
+      this._total === 0 ? last : Math.min(last, Math.floor((n * this._done) / this._total))
     this._shown = Math.max(this._shown, shown)
     this._onProgress(this._shown, n)
   }

@@ -5,6 +5,7 @@ import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { libraryGames } from '../../src/library/library_catalog.ts'
 import matingRefutations from '../../src/puzzles/mating_refutations.json' with { type: 'json' }
 import { checkBasicEndgames } from './basic_endgame_checks.ts'
+import { checkClassicalLessons } from './classical_checks.ts'
 import { checkCulture } from './culture_checks.ts'
 import { checkFamousGames } from './famous_check.ts'
 import { checkLibraryGames } from './library_checks.ts'
@@ -34,6 +35,7 @@ export const contentChecks: readonly ContentCheck[] = [
   { name: 'basic endgames', run: checkBasicEndgames },
   // Re-runs the engine on every moment and compares with the verdicts the unit tests read.
   { name: 'famous games', run: () => checkFamousGames(false) },
+  { name: 'classical lessons', run: checkClassicalLessons },
   { name: 'library games', run: (native) => checkLibraryGames(native, libraryGames) },
   // The culture readings against their dossier and the game records behind their boards.
   { name: 'culture', run: checkCulture },

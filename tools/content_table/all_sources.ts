@@ -13,6 +13,7 @@ export const allContentSources: ReadonlyArray<() => Promise<ContentSource>> = [
   () => import('../../src/endgames/practical_endgame_catalogue.ts').then((m) => m.practicalContent),
   () => import('../../src/endgames/basic_endgame_catalog.ts').then((m) => m.basicEndgameContent),
   () => import('../../src/classical/classical_source.ts').then((m) => m.classicalSourceContent),
+  () => import('../../src/classical/classical_catalog.ts').then((m) => m.classicalContent),
   () => import('../../src/library/library_catalog.ts').then((m) => m.libraryContent),
   () => import('../../src/culture/culture_content.ts').then((m) => m.cultureContent),
   () => import('../../src/dev/gallery/gallery_content.ts').then((m) => m.galleryContent),

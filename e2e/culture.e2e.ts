@@ -135,3 +135,40 @@ describe('the anecdotes in Chromium', () => {
     },
   )
 })
+
+describe('the day’s culture card in Chromium', () => {
+  it.each([
+    ['simplified', 'zh-CN', '今日棋文化', '看过'],
+    ['traditional', 'zh-TW', '今日棋文化', '看過'],
+  ])(
+    'shows the day’s card, pages on, and opens a story (%s)',
+    async (name, locale, pageTitle, seen) => {
+      const context = await phone(locale)
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await page.getByTestId('homeEntries').waitFor()
+      await page.evaluate(() => document.fonts.ready)
+      await page.getByTestId('booksMenu').click()
+      await page.getByTestId('cultureCardEntry').click()
+      await page.getByTestId('cultureCardIntro').waitFor()
+      expect(await title(page)).toBe(pageTitle)
+      await page.screenshot({ path: `${shots}card_today_${name}.png` })
+      const first = await page.locator('[data-testid^="cultureCard:"]').getAttribute('data-testid')
+      await page.getByTestId('cardNext').click()
+      await expect
+        .poll(() => page.locator('[data-testid^="cultureCard:"]').getAttribute('data-testid'))
+        .not.toBe(first)
+      await page.screenshot({ path: `${shots}card_next_${name}.png` })
+      await page.goBack()
+      await page.getByTestId('cultureCardEntry').click()
+      await page.getByTestId('cardSeen').waitFor()
+      expect(await page.getByTestId('cardSeen').textContent()).toBe(seen)
+      await page.getByTestId('cardPrimaryCta').click()
+      await page
+        .locator('[data-testid="personStoryScreen"], [data-testid="anecdoteStoryScreen"]')
+        .waitFor()
+      await page.screenshot({ path: `${shots}card_story_${name}.png` })
+      await context.close()
+    },
+  )
+})

@@ -1,12 +1,24 @@
 import type { ContentSource } from '../chinese/content_sources.ts'
 import { anecdoteSources } from './anecdote_sources.ts'
 import { cultureStories } from './anecdote_stories.ts'
+import type { CultureStory } from './anecdote_story.ts'
 import { boardFragments } from './board_fragments.ts'
+import { cultureCards } from './culture_cards.ts'
 import { personSources } from './person_sources.ts'
 import { culturePersonStories } from './person_stories.ts'
+import type { CulturePersonStory } from './person_story.ts'
 
 function* personTexts(): Iterable<string> {
-  for (const story of culturePersonStories) {
+  for (const story of culturePersonStories) yield* personStoryTexts(story)
+  for (const fragment of boardFragments)
+    yield* [fragment.red, fragment.black, fragment.event, fragment.date]
+  for (const fragment of boardFragments) yield* [fragment.sourceLabel, fragment.verification]
+  for (const source of personSources) yield* [source.title, source.publisher, source.caveat]
+}
+
+/** Every text of one person story, as its reader shows it. */
+export function* personStoryTexts(story: CulturePersonStory): Iterable<string> {
+  {
     yield* [story.name, story.question, ...Object.values(story.hero)]
     for (const node of story.timeline) yield* [node.when, node.label, node.text]
     for (const block of story.blocks) {
@@ -23,14 +35,16 @@ function* personTexts(): Iterable<string> {
     }
     yield* story.discrepancies
   }
-  for (const fragment of boardFragments)
-    yield* [fragment.red, fragment.black, fragment.event, fragment.date]
-  for (const fragment of boardFragments) yield* [fragment.sourceLabel, fragment.verification]
-  for (const source of personSources) yield* [source.title, source.publisher, source.caveat]
 }
 
 function* anecdoteTexts(): Iterable<string> {
-  for (const story of cultureStories) {
+  for (const story of cultureStories) yield* anecdoteStoryTexts(story)
+  for (const source of anecdoteSources) yield* [source.title, source.publisher, source.caveat]
+}
+
+/** Every text of one anecdote, as its reader shows it. */
+export function* anecdoteStoryTexts(story: CultureStory): Iterable<string> {
+  {
     yield* [story.title, story.question, story.seal]
     for (const claim of [...story.openingClaims, ...story.closingClaims]) yield claim.text
     for (const item of story.evidence) yield* [item.title, item.claim.text]
@@ -56,7 +70,25 @@ function* anecdoteTexts(): Iterable<string> {
     }
     yield* story.openQuestions
   }
-  for (const source of anecdoteSources) yield* [source.title, source.publisher, source.caveat]
+}
+
+function* cardTexts(): Iterable<string> {
+  for (const card of cultureCards) {
+    yield* [card.title, card.body, card.visual.description]
+    const visual = card.visual
+    if (visual.kind === 'seal') yield* [visual.metric.label, visual.metric.value]
+    if (visual.kind === 'fact') {
+      if (visual.metric) yield* [visual.metric.label, visual.metric.value]
+      for (const field of visual.fields) yield* [field.label, field.value]
+    }
+    if (visual.kind === 'compare') {
+      yield* visual.columns
+      for (const row of visual.rows) yield* [row.label, ...row.cells]
+    }
+    if (visual.kind === 'timeline') for (const step of visual.steps) yield* [step.when, step.text]
+    for (const destination of [card.primary, card.secondary])
+      if (destination) yield* [destination.label, destination.caption]
+  }
 }
 
 /** Every culture text a reader shows, for the traditional-script table. */
@@ -65,5 +97,6 @@ export const cultureContent: ContentSource = {
   *texts() {
     for (const text of personTexts()) if (text.length > 0) yield text
     for (const text of anecdoteTexts()) if (text.length > 0) yield text
+    for (const text of cardTexts()) if (text.length > 0) yield text
   },
 }

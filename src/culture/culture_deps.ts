@@ -1,3 +1,4 @@
+import type { LocalDate } from '../daily/local_date.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { Sfx } from '../sound/sfx.ts'
@@ -6,6 +7,7 @@ import type { RouteSpec } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
   SharedPreferencesCultureAnecdoteProgressStore,
+  SharedPreferencesCultureCardProgressStore,
   SharedPreferencesCulturePeopleProgressStore,
 } from './culture_progress.ts'
 import type { ClassicalLineLookup } from './signature_board.ts'
@@ -21,6 +23,8 @@ export interface CultureDeps {
   /** The famous game's study screen, or none when the catalogue lacks the id. */
   readonly famousGameRoute: (gameId: string) => RouteSpec<unknown> | undefined
   readonly classicalLine: ClassicalLineLookup
+  /** Today on the device's calendar. */
+  readonly today: () => LocalDate
 }
 
 export function peopleStore(deps: CultureDeps): SharedPreferencesCulturePeopleProgressStore {
@@ -29,4 +33,8 @@ export function peopleStore(deps: CultureDeps): SharedPreferencesCulturePeoplePr
 
 export function anecdoteStore(deps: CultureDeps): SharedPreferencesCultureAnecdoteProgressStore {
   return new SharedPreferencesCultureAnecdoteProgressStore(deps.preferences)
+}
+
+export function cardStore(deps: CultureDeps): SharedPreferencesCultureCardProgressStore {
+  return new SharedPreferencesCultureCardProgressStore(deps.preferences)
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react'
 import { AnecdoteListScreen } from './anecdote_list_screen.tsx'
 import { cultureStories } from './anecdote_stories.ts'
+import { CultureCardScreen } from './culture_card_screen.tsx'
+import { cultureCards } from './culture_cards.ts'
 import type { CultureDeps } from './culture_deps.ts'
 import { PeopleListScreen } from './people_list_screen.tsx'
 import { culturePersonStories } from './person_stories.ts'
@@ -14,4 +16,8 @@ export function PeopleListPage(props: { deps: CultureDeps }): ReactNode {
 
 export function AnecdoteListPage(props: { deps: CultureDeps }): ReactNode {
   return <AnecdoteListScreen deps={props.deps} stories={cultureStories} />
+}
+
+export function CultureCardPage(props: { deps: CultureDeps }): ReactNode {
+  return <CultureCardScreen deps={props.deps} cards={cultureCards} />
 }

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { isSimplifiedLocalizations } from '../l10n/localizations_lookup.ts'
 import { type KnowledgeModule, knowledgeModuleName } from '../study/knowledge_ref.ts'
 import type { EvidenceKind, StoryCategory } from './anecdote_story.ts'
+import type { CardCategory } from './culture_card.ts'
 import type { BoardOrigin, ClaimConfidence, SourceTier } from './culture_claims.ts'
 import type { TitleKind } from './person_story.ts'
 
@@ -62,6 +63,13 @@ const evidence: Labels<EvidenceKind> = {
   terminology: ['名称与用字', '名稱與用字'],
 }
 
+const cardCategory: Labels<CardCategory> = {
+  people: ['棋人棋事', '棋人棋事'],
+  anecdote: ['象棋轶事', '象棋軼事'],
+  book: ['古谱故事', '古譜故事'],
+  synthesis: ['串起来看', '串起來看'],
+}
+
 /**
  * The interface labels of the culture enumerations in the script of the
  * localisation in use; a member a table does not list reads as its name.
@@ -76,4 +84,6 @@ export const CultureWords = {
   titleKind: (l: AppLocalizations, member: TitleKind): string => pick(titleKind, member, l),
   storyCategory: (l: AppLocalizations, member: StoryCategory): string => pick(category, member, l),
   evidenceKind: (l: AppLocalizations, member: EvidenceKind): string => pick(evidence, member, l),
+  cardCategory: (l: AppLocalizations, member: CardCategory): string =>
+    pick(cardCategory, member, l),
 }

@@ -34,6 +34,7 @@ export type FieldlessRouteKind =
   | 'cultureHub'
   | 'culturePeople'
   | 'cultureAnecdotes'
+  | 'cultureCard'
   | 'recordsHub'
   | 'boardRecord'
   | 'boardSetup'
@@ -64,6 +65,7 @@ export const HomeRoutes: { readonly [K in FieldlessRouteKind]: RouteOf<K> } = Ob
   cultureHub: { kind: 'cultureHub' },
   culturePeople: { kind: 'culturePeople' },
   cultureAnecdotes: { kind: 'cultureAnecdotes' },
+  cultureCard: { kind: 'cultureCard' },
   recordsHub: { kind: 'recordsHub' },
   boardRecord: { kind: 'boardRecord' },
   boardSetup: { kind: 'boardSetup' },
@@ -103,6 +105,7 @@ export const homeRouteIds: { readonly [K in HomeRouteKind]: string } = {
   cultureHub: 'culture.hub',
   culturePeople: 'culture.people',
   cultureAnecdotes: 'culture.anecdotes',
+  cultureCard: 'culture.card',
   recordsHub: 'records.hub',
   boardRecord: 'board.record',
   boardSetup: 'board.setup',

@@ -20,6 +20,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   cultureHub: 'CultureHubScreen is not in this release',
   culturePeople: 'screen PeopleListScreen',
   cultureAnecdotes: 'screen AnecdoteListScreen',
+  cultureCard: 'screen CultureCardScreen',
   recordsHub: 'screen SavedGamesScreen',
   boardRecord: 'screen RecorderScreen',
   boardSetup: 'screen PositionEditorScreen',

@@ -7,7 +7,7 @@ import {
   openAnalysisBoard,
 } from '../analysis/analysis_route.tsx'
 import type { CultureDeps } from '../culture/culture_deps.ts'
-import { LocalDate } from '../daily/local_date.ts'
+import { LocalDate, todayOf } from '../daily/local_date.ts'
 import {
   openPositionEditor,
   type PositionEditorRouteDeps,
@@ -150,11 +150,15 @@ function cultureDeps(deps: HomeRouteDeps): CultureDeps {
     },
     // No classical manual lines are in this release: a board that shows one stays empty.
     classicalLine: () => undefined,
+    today: todayOf(deps.app.platform.clock),
   }
 }
 
 const PeopleListPage = lazy(() =>
   import('../culture/culture_routes.tsx').then((m) => ({ default: m.PeopleListPage })),
+)
+const CultureCardPage = lazy(() =>
+  import('../culture/culture_routes.tsx').then((m) => ({ default: m.CultureCardPage })),
 )
 const AnecdoteListPage = lazy(() =>
   import('../culture/culture_routes.tsx').then((m) => ({ default: m.AnecdoteListPage })),
@@ -473,6 +477,9 @@ export const homeRouteTable: HomeRouteTable = {
   cultureHub: notInRelease('CultureHubScreen'),
   culturePeople: (_, deps) => ({
     page: chunkPage('PeopleListScreen', <PeopleListPage deps={cultureDeps(deps)} />),
+  }),
+  cultureCard: (_, deps) => ({
+    page: chunkPage('CultureCardScreen', <CultureCardPage deps={cultureDeps(deps)} />),
   }),
   cultureAnecdotes: (_, deps) => ({
     page: chunkPage('AnecdoteListScreen', <AnecdoteListPage deps={cultureDeps(deps)} />),

@@ -246,6 +246,9 @@ export function booksRows(
       countStatus(data.library, texts.homeStatusSeen),
       { route: HomeRoutes.library },
     ),
+    row('cultureCardEntry', texts.cultureCardTitle, texts.cultureCardIntro, plain, {
+      route: HomeRoutes.cultureCard,
+    }),
     row('peopleEntry', texts.culturePeopleTitle, texts.cultureBooksMenuPeopleLine, plain, {
       route: HomeRoutes.culturePeople,
     }),

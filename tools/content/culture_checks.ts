@@ -10,9 +10,11 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { anecdoteSources } from '../../src/culture/anecdote_sources.ts'
-import { cultureStories } from '../../src/culture/anecdote_stories.ts'
+import { cultureStories, cultureStoryById } from '../../src/culture/anecdote_stories.ts'
 import { boardFragments } from '../../src/culture/board_fragments.ts'
+import { cultureCards } from '../../src/culture/culture_cards.ts'
 import type { ClaimConfidence, PersonSource, StoryClaim } from '../../src/culture/culture_claims.ts'
+import { anecdoteStoryTexts, personStoryTexts } from '../../src/culture/culture_content.ts'
 import { anecdoteSourceById, cultureSourceById } from '../../src/culture/culture_sources.ts'
 import { personSources } from '../../src/culture/person_sources.ts'
 import { culturePersonById, culturePersonStories } from '../../src/culture/person_stories.ts'
@@ -290,6 +292,56 @@ function anecdoteShape(): string[] {
   return problems
 }
 
+/** The texts of the story a card cites; none when there is no such story. */
+function storyTexts(domain: string, id: string): string[] {
+  const person = domain === 'people' ? culturePersonById(id) : undefined
+  if (person) return [...personStoryTexts(person)]
+  const anecdote = domain === 'anecdote' ? cultureStoryById(id) : undefined
+  return anecdote ? [...anecdoteStoryTexts(anecdote)] : []
+}
+
+/** Every card phrase occurs verbatim in the story it cites; every destination resolves. */
+export function checkCards(): string[] {
+  const problems: string[] = []
+  cultureCards.forEach((card, index) => {
+    if (
+      !/^card_v1_\d{2}_[a-z_]+$/.test(card.id) ||
+      card.id.slice(8, 10) !== String(card.number).padStart(2, '0')
+    )
+      problems.push(`${card.id}: the id does not carry its number`)
+    if (index > 0 && card.number <= (cultureCards[index - 1]?.number ?? 0))
+      problems.push(`${card.id}: out of number order`)
+    if (card.sources.length < 1 || card.sources.length > 2)
+      problems.push(`${card.id}: one or two sources`)
+    for (const source of card.sources) {
+      const texts = storyTexts(source.domain, source.refId)
+      if (texts.length === 0) problems.push(`${card.id}: cites ${source.refId}, no story`)
+      if (source.phrases.length < 1 || source.phrases.length > 5)
+        problems.push(`${card.id}: one to five phrases a source`)
+      for (const phrase of source.phrases)
+        if (!texts.some((text) => text.includes(phrase)))
+          problems.push(`${card.id}: «${phrase}» is not in ${source.refId}`)
+    }
+    for (const destination of [card.primary, card.secondary]) {
+      if (!destination) continue
+      const found =
+        destination.kind === 'person'
+          ? culturePersonById(destination.targetId)
+          : destination.kind === 'anecdote'
+            ? cultureStoryById(destination.targetId)
+            : destination.kind === 'famousGame'
+              ? famousGameById(destination.targetId)
+              : destination.kind === 'lesson'
+                ? destination.ref
+                : undefined
+      if (!found) problems.push(`${card.id}: a destination that opens nothing`)
+    }
+    if (card.visual.kind === 'seal' && !culturePersonById(card.visual.personId))
+      problems.push(`${card.id}: a seal of no person`)
+  })
+  return problems
+}
+
 export function checkCulture(native: XiangqiNative): string[] {
   const dossier = readDossier()
   return [
@@ -300,5 +352,6 @@ export function checkCulture(native: XiangqiNative): string[] {
     ...checkSourceTable('anecdote sources', anecdoteSources, dossier),
     ...checkGraded(anecdoteItems(), anecdoteSourceById, dossier, anecdoteEvidence),
     ...anecdoteShape(),
+    ...checkCards(),
   ]
 }

@@ -26,6 +26,11 @@ export interface CultureTexts {
   cultureToday: string
   cultureFollow: string
   cultureOpenQuestions: string
+  cultureCardTitle: string
+  cultureCardIntro: string
+  cultureCardSeen: string
+  cultureCardNext: string
+  cultureCardEmpty: string
 }
 
 export const cultureZh: CultureTexts = {
@@ -54,6 +59,11 @@ export const cultureZh: CultureTexts = {
   cultureToday: '今天还留下了什么',
   cultureFollow: '顺着往下看',
   cultureOpenQuestions: '没有定论的地方',
+  cultureCardTitle: '今日棋文化',
+  cultureCardIntro: '每天轮换一张经过校核的象棋文化卡。',
+  cultureCardSeen: '看过',
+  cultureCardNext: '再看一张',
+  cultureCardEmpty: '暂无内容，请检查资源',
 }
 
 export const cultureZhHant: CultureTexts = {
@@ -82,4 +92,9 @@ export const cultureZhHant: CultureTexts = {
   cultureToday: '今天還留下了什麼',
   cultureFollow: '順著往下看',
   cultureOpenQuestions: '沒有定論的地方',
+  cultureCardTitle: '今日棋文化',
+  cultureCardIntro: '每天輪換一張經過校核的象棋文化卡。',
+  cultureCardSeen: '看過',
+  cultureCardNext: '再看一張',
+  cultureCardEmpty: '暫無內容，請檢查資源',
 }

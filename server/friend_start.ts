@@ -32,6 +32,8 @@ export async function startFriend(
     allowedOrigins: config.allowedOrigins,
     // Processes sharing the rooms hold leases on the seats they serve, so a crashed one is noticed.
     leases: redis ? new SeatLeases(redis, clock, leaseTimes) : undefined,
+    // Guessing codes is counted across every process sharing the rooms.
+    joinBudgets: redis,
     onClose: async () => {
       await store.close()
       referee.dispose()

@@ -3,7 +3,7 @@ import { jsonInteger } from '../../src/friend/strict_json.ts'
 import type { Clock } from '../../src/platform/clock.ts'
 import { logger } from '../../src/platform/logger.ts'
 import { RateLimiter } from '../rate_limit.ts'
-import { FailedJoins } from './failed_joins.ts'
+import { FailedJoins, type JoinBudgetStore } from './failed_joins.ts'
 import type { FriendLimits } from './friend_limits.ts'
 import { sanitiseNickname } from './friend_nickname.ts'
 import type { FriendReferee } from './friend_referee.ts'
@@ -63,6 +63,8 @@ export interface FriendServiceOptions {
   readonly limits: FriendLimits
   /** The app's origins; a browser socket from any other is refused. */
   readonly allowedOrigins: readonly string[]
+  /** Where failed joins are counted; this process's memory unless given (the shared Redis). */
+  readonly joinBudgets?: JoinBudgetStore
   /** This process's lease on the seats it serves, when several processes share the rooms. */
   readonly leases?: SeatLeases
   /** What else the service should release when it closes (the store, the rules library's games). */
@@ -88,7 +90,7 @@ export class FriendService {
     const now = () => clock.now()
     this._creates = new RateLimiter(limits.createPerMinute, limits.createBurst, now)
     this._joins = new RateLimiter(limits.joinPerMinute, limits.joinBurst, now)
-    this._failedJoins = new FailedJoins(limits.failedJoins, now)
+    this._failedJoins = new FailedJoins(limits.failedJoins, now, _options.joinBudgets)
     this._sockets = new FriendSockets({
       ..._options,
       context: () => this._context(),
@@ -171,7 +173,7 @@ export class FriendService {
       const code = fields.room_code
       if (!isRoomCode(code))
         return friendError('bad_request', '"room_code" must be a complete room code')
-      const paused = this._failedJoins.pausedFor(address)
+      const paused = await this._failedJoins.pausedFor(address)
       if (paused > 0) {
         return friendError('rate_limited', 'too many codes of no room tried lately', paused)
       }
@@ -179,7 +181,7 @@ export class FriendService {
       const roomId = await this._options.store.findByCode(secretHash(code))
       const notFound = friendError('room_not_found', 'no room has this code')
       if (!roomId) {
-        this._failedJoins.failed(address)
+        await this._failedJoins.failed(address)
         return notFound
       }
       const token = newToken()

@@ -118,30 +118,30 @@ describe('failed joins', () => {
     longestPauseMs: 4 * 60_000,
   }
 
-  it('pauses a network that keeps guessing, for longer each time, and not its neighbours', () => {
+  it('pauses a network that keeps guessing, for longer each time, and not its neighbours', async () => {
     let now = 0
     const joins = new FailedJoins(limits, () => now)
-    for (const host of [1, 2, 3]) joins.failed(`198.51.100.${host}`)
-    expect(joins.pausedFor('198.51.100.99')).toBe(60)
-    expect(joins.pausedFor('198.51.101.1')).toBe(0)
+    for (const host of [1, 2, 3]) await joins.failed(`198.51.100.${host}`)
+    expect(await joins.pausedFor('198.51.100.99')).toBe(60)
+    expect(await joins.pausedFor('198.51.101.1')).toBe(0)
     now += 60_000
-    expect(joins.pausedFor('198.51.100.99')).toBe(0)
-    joins.failed('198.51.100.4')
-    expect(joins.pausedFor('198.51.100.4')).toBe(120)
+    expect(await joins.pausedFor('198.51.100.99')).toBe(0)
+    await joins.failed('198.51.100.4')
+    expect(await joins.pausedFor('198.51.100.4')).toBe(120)
     now += 120_000
-    joins.failed('198.51.100.4')
-    expect(joins.pausedFor('198.51.100.4')).toBe(240)
+    await joins.failed('198.51.100.4')
+    expect(await joins.pausedFor('198.51.100.4')).toBe(240)
     // Left alone for the longest pause, it starts over with its whole budget.
     now += 240_000 + 4 * 60_000
-    for (const host of [1, 2]) joins.failed(`198.51.100.${host}`)
-    expect(joins.pausedFor('198.51.100.1')).toBe(0)
+    for (const host of [1, 2]) await joins.failed(`198.51.100.${host}`)
+    expect(await joins.pausedFor('198.51.100.1')).toBe(0)
   })
 
-  it('pauses every network once the whole process has seen too many', () => {
+  it('pauses every network once the whole process has seen too many', async () => {
     const joins = new FailedJoins(limits, () => 0)
-    for (const network of [1, 2, 3, 4, 5]) joins.failed(`203.0.${network}.1`)
-    expect(joins.pausedFor('192.0.2.1')).toBe(60)
-    expect(joins.pausedFor('2001:db8::1')).toBe(60)
+    for (const network of [1, 2, 3, 4, 5]) await joins.failed(`203.0.${network}.1`)
+    expect(await joins.pausedFor('192.0.2.1')).toBe(60)
+    expect(await joins.pausedFor('2001:db8::1')).toBe(60)
   })
 })
 

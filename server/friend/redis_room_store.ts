@@ -1,5 +1,6 @@
 import { Redis } from 'ioredis'
 import { logger } from '../../src/platform/logger.ts'
+import type { JoinBudget, JoinBudgetStore } from './failed_joins.ts'
 import type { RoomRecord } from './friend_room.ts'
 import type { StepOutcome } from './friend_room_actions.ts'
 import type { RoomMessage } from './friend_room_step.ts'
@@ -33,7 +34,14 @@ end
 if ARGV[6] ~= '' then redis.call('PUBLISH', ARGV[5], ARGV[6]) end
 return 1`
 
+/** Replaces a value only while it is still the one read (empty for none), for optimistic updates. */
+const SWAP = `
+if (redis.call('GET', KEYS[1]) or '') ~= ARGV[1] then return 0 end
+redis.call('SET', KEYS[1], ARGV[2], 'PX', ARGV[3])
+return 1`
+
 interface Scripts {
+  xqSwap(key: string, seen: string, value: string, keepMs: number): Promise<number>
   xqCreate(
     room: string,
     code: string,
@@ -63,7 +71,7 @@ const MAX_ATTEMPTS = 50
  * to the rooms it holds sockets of. Steps commit optimistically: read, run,
  * and write only when nobody wrote in between, else run again on the new record.
  */
-export class RedisRoomStore implements RoomStore, LeaseStore {
+export class RedisRoomStore implements RoomStore, LeaseStore, JoinBudgetStore {
   private readonly _listeners = new Map<string, Set<(message: RoomMessage) => void>>()
   /** Channels subscribed to, or being subscribed to, by this process. */
   private readonly _subscribed = new Map<string, Promise<unknown>>()
@@ -93,6 +101,7 @@ export class RedisRoomStore implements RoomStore, LeaseStore {
     }
     commands.defineCommand('xqCreate', { numberOfKeys: 2, lua: CREATE })
     commands.defineCommand('xqCommit', { numberOfKeys: 2, lua: COMMIT })
+    commands.defineCommand('xqSwap', { numberOfKeys: 1, lua: SWAP })
     try {
       await Promise.all([commands.connect(), subscriber.connect()])
     } catch (error) {
@@ -189,6 +198,26 @@ export class RedisRoomStore implements RoomStore, LeaseStore {
     await this._run(() => this._commands.hdel(this._leaseKey(), ...processes))
   }
 
+  async readJoinBudgets(keys: readonly string[]): Promise<readonly (JoinBudget | null)[]> {
+    if (keys.length === 0) return []
+    const values = await this._run(() => this._commands.mget(...keys.map((k) => this._joinKey(k))))
+    return values.map((value) => (value == null ? null : (JSON.parse(value) as JoinBudget)))
+  }
+
+  async updateJoinBudget(
+    key: string,
+    keepMs: number,
+    change: (budget: JoinBudget | null) => JoinBudget,
+  ): Promise<void> {
+    const at = this._joinKey(key)
+    for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+      const seen = (await this._run(() => this._commands.get(at))) ?? ''
+      const next = JSON.stringify(change(seen === '' ? null : (JSON.parse(seen) as JoinBudget)))
+      if ((await this._run(() => this._commands.xqSwap(at, seen, next, keepMs))) === 1) return
+    }
+    throw new StoreUnavailable(`join budget changed under ${MAX_ATTEMPTS} tries in a row`)
+  }
+
   async healthy(): Promise<boolean> {
     try {
       return (await this._commands.ping()) === 'PONG' && this._subscriber.status === 'ready'
@@ -230,6 +259,10 @@ export class RedisRoomStore implements RoomStore, LeaseStore {
 
   private _codeKey(codeHash: string): string {
     return `${this._prefix}code:${codeHash}`
+  }
+
+  private _joinKey(key: string): string {
+    return `${this._prefix}joins:${key}`
   }
 
   /** One hash of every process's last lease renewal. */

@@ -1,4 +1,5 @@
 import { ArgumentError } from '../ffi/error_kinds.ts'
+import { logger } from '../platform/logger.ts'
 import { resolveFriendMatchUrl } from './friend_match_gate.ts'
 
 /** Where the friend-match server answers: its HTTPS base and its session socket. */
@@ -45,4 +46,15 @@ export function resolveFriendEndpoint(value: string | undefined): FriendEndpoint
     `${scheme}://${host}`,
     `${scheme === 'https' ? 'wss' : 'ws'}://${host}/v1/session`,
   )
+}
+
+/** The build's endpoint; none, with the reason in the log, when the setting is unusable. */
+export function friendReleaseEndpoint(setting: string | undefined): FriendEndpoint | null {
+  try {
+    return resolveFriendEndpoint(setting) ?? null
+  } catch (error) {
+    if (!(error instanceof FriendEndpointError)) throw error
+    logger('friend').warn(`friend match entry hidden: ${error.message}`)
+    return null
+  }
 }

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ArgumentError } from '../ffi/error_kinds.ts'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
-import {
-  friendInviteMessage,
-  friendInviteUrl,
-  parseFriendInviteUrl,
-  qrModules,
-} from './friend_invite.ts'
+import { friendInviteMessage, friendInviteUrl, parseFriendInviteUrl } from './friend_invite.ts'
+import { qrModules } from './friend_invite_qr_code.ts'
 
 const HOST = 'invite.example'
 

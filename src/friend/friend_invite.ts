@@ -1,4 +1,3 @@
-import QRCode from 'qrcode'
 import { ArgumentError } from '../ffi/error_kinds.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { inScript } from './friend_words.ts'
@@ -66,13 +65,4 @@ export function parseFriendInviteUrl(text: string, inviteHost: string): string |
   if ([...segment].length !== 6) return null
   const code = normaliseRoomCode(segment)
   return isCompleteRoomCode(code) ? code : null
-}
-
-/** The dark modules of the data's QR code at level M, in the smallest version that holds it. */
-export function qrModules(data: string): {
-  readonly size: number
-  readonly dark: (row: number, col: number) => boolean
-} {
-  const { modules } = QRCode.create(data, { errorCorrectionLevel: 'M' })
-  return { size: modules.size, dark: (row, col) => modules.get(row, col) === 1 }
 }

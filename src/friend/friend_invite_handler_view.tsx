@@ -12,7 +12,7 @@ import type { FriendServices } from './friend_services.ts'
  * of each on the shown tab; draws nothing itself.
  */
 export function FriendInviteHandlerView(props: {
-  friend: { readonly services: FriendServices; readonly screens: FriendScreens }
+  friend: { readonly services: FriendServices; readonly screens: () => Promise<FriendScreens> }
   navigator: () => RouteStack
   messenger: () => SnackBarMessenger
 }): ReactNode {
@@ -30,7 +30,8 @@ export function FriendInviteHandlerView(props: {
       presence: friend.services.presence,
       inviteHost: friend.services.inviteHost,
       pushJoin: async (code) => {
-        await navigator().push(friend.screens.inviteJoin(code))
+        const screens = await friend.screens()
+        await navigator().push(screens.inviteJoin(code))
       },
       snack: (text, action) =>
         messenger().show(

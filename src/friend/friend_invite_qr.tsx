@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from 'react'
 import { useTexts } from '../ui/foundation_components.tsx'
-import { qrModules } from './friend_invite.ts'
+import { qrModules } from './friend_invite_qr_code.ts'
 import { inScript } from './friend_words.ts'
 
 /** The QR code of the invite link, on white with a quiet zone of four modules. */

@@ -4,15 +4,10 @@ import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import type { Clipboard, ClipboardReader } from '../platform/clipboard.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { HttpClient } from '../platform/http_client.ts'
-import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { SecureStorage } from '../platform/secure_storage.ts'
 import type { WebSocketConnector } from '../platform/web_socket.ts'
-import {
-  type FriendEndpoint,
-  FriendEndpointError,
-  resolveFriendEndpoint,
-} from './friend_endpoint.ts'
+import { type FriendEndpoint, friendReleaseEndpoint } from './friend_endpoint.ts'
 import {
   type FriendIdentityStore,
   SharedPreferencesFriendIdentityStore,
@@ -26,8 +21,6 @@ import {
 import { FriendRoomPresence } from './friend_room_presence.ts'
 import { FriendSession, type FriendStats } from './friend_session.ts'
 import { type FriendTransport, HttpFriendTransport } from './friend_transport.ts'
-
-const log = logger('friend')
 
 /** Everything the friend-match screens stand on, built once for the app. */
 export interface FriendServices {
@@ -64,17 +57,6 @@ export interface FriendPlatform {
   readonly stats: FriendStats
   readonly native: XiangqiNative
   readonly clipboard: Clipboard & ClipboardReader
-}
-
-/** The build's endpoint; none, with the reason in the log, when the setting is unusable. */
-export function friendReleaseEndpoint(setting: string | undefined): FriendEndpoint | null {
-  try {
-    return resolveFriendEndpoint(setting) ?? null
-  } catch (error) {
-    if (!(error instanceof FriendEndpointError)) throw error
-    log.warn(`friend match entry hidden: ${error.message}`)
-    return null
-  }
 }
 
 /** The friend-match services, or none when the build offers no friend match: its entries are hidden. */

@@ -1,17 +1,18 @@
-import { type ReactNode, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import type { AppFrame } from '../app/app_frame.ts'
 import { useAppFrame } from '../app/app_frame_context.tsx'
 import type { AppServices } from '../app/app_services.ts'
 import { useAppServices } from '../app/app_services_context.tsx'
 import { builtInDailySchedule } from '../daily/daily_schedule.ts'
+import { friendReleaseEndpoint } from '../friend/friend_endpoint.ts'
 import { FriendInviteHandlerView } from '../friend/friend_invite_handler_view.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { buildSettings } from '../platform/build_settings.ts'
 import { StatsGameMode } from '../stats/usage_events.ts'
 import { SiteUpdatePrompt } from '../update/site_update_prompt.ts'
-import { appFriendMatch } from './friend_routes.tsx'
-import { playDeps } from './home_route_table.tsx'
-import { HomeShell } from './home_shell.tsx'
+import type { AppFriendMatch } from './friend_routes.tsx'
+import { HomeShell, type HomeShellAccess } from './home_shell.tsx'
 import type { HomeServices } from './open_home_route.ts'
 
 /** What the home's screens are built over: the app's services, start-up's frame and the texts in use. */
@@ -33,6 +34,59 @@ export function homeServicesOf(
   }
 }
 
+/** Friend match, its services and screens a chunk of their own: fetched once, again after a failure. */
+type FriendMatchChunk = () => Promise<AppFriendMatch>
+
+function friendMatchChunk(load: () => Promise<AppFriendMatch | null>): FriendMatchChunk {
+  let loading: Promise<AppFriendMatch> | undefined
+  return () => {
+    loading ??= load().then((match) => {
+      if (match === null) throw new Error('the build offers no friend match')
+      return match
+    })
+    loading.catch(() => {
+      loading = undefined
+    })
+    return loading
+  }
+}
+
+/**
+ * The invite handler, once friend match is in: its chunk is fetched after the
+ * shell's first frame, so that an invite link opens its join page as before.
+ */
+function InviteHandlerWhenLoaded(props: {
+  friend: FriendMatchChunk
+  shell: HomeShellAccess
+}): ReactNode {
+  const [match, setMatch] = useState<AppFriendMatch | null>(null)
+  const { friend } = props
+  useEffect(() => {
+    let shown = true
+    const frame = requestAnimationFrame(() => {
+      friend().then(
+        (loaded) => {
+          if (shown) setMatch(loaded)
+        },
+        // Offline before the app was ever cached: the hub's own opening offers a retry.
+        () => {},
+      )
+    })
+    return () => {
+      shown = false
+      cancelAnimationFrame(frame)
+    }
+  }, [friend])
+  if (match === null) return null
+  return (
+    <FriendInviteHandlerView
+      friend={match}
+      navigator={props.shell.navigator}
+      messenger={props.shell.messenger}
+    />
+  )
+}
+
 /** The root's home: the five-tab shell with the built-in daily schedule and the update prompt. */
 export function AppHome(): ReactNode {
   const app = useAppServices()
@@ -42,7 +96,14 @@ export function AppHome(): ReactNode {
   const texts = useRef(l10n)
   texts.current = l10n
   const [friend] = useState(() =>
-    appFriendMatch(app, frame, () => playDeps(homeServicesOf(app, frame, texts.current))),
+    // Whether the build offers friend match is known at once; its code comes later.
+    friendReleaseEndpoint(buildSettings.friendMatchUrl) === null
+      ? null
+      : friendMatchChunk(async () =>
+          (await import('./friend_routes.tsx')).appFriendMatch(app, frame, () =>
+            homeServicesOf(app, frame, texts.current),
+          ),
+        ),
   )
   return (
     <HomeShell
@@ -52,17 +113,9 @@ export function AppHome(): ReactNode {
       featureOpen={(feature) => frame.usage.featureOpen(feature)}
       sfx={frame.sfx}
       updatePrompt={updatePrompt}
-      friendHub={friend ? (handle) => friend.screens.hub().build(handle) : null}
+      friendHub={friend ? async () => (await (await friend()).screens()).hub() : null}
       beside={
-        friend
-          ? (shell) => (
-              <FriendInviteHandlerView
-                friend={friend}
-                navigator={shell.navigator}
-                messenger={shell.messenger}
-              />
-            )
-          : undefined
+        friend ? (shell) => <InviteHandlerWhenLoaded friend={friend} shell={shell} /> : undefined
       }
     />
   )

@@ -1,30 +1,32 @@
 import type { AppFrame } from '../app/app_frame.ts'
 import type { AppServices } from '../app/app_services.ts'
-import { type FriendScreens, friendScreens } from '../friend/friend_screens.tsx'
+import type { FriendOpeners, FriendScreens } from '../friend/friend_screens.tsx'
 import { type FriendServices, friendServicesOf } from '../friend/friend_services.ts'
 import { buildSettings } from '../platform/build_settings.ts'
 import { browserClipboard } from '../platform/clipboard.ts'
 import { httpClient } from '../platform/http_client.ts'
 import { browserWebSocketConnector } from '../platform/web_socket.ts'
-import { openReviewOfGame, type PlayRouteDeps } from '../play/play_route.tsx'
-import { recordsServicesOf } from '../records/app_records_services.tsx'
-import { replayRoute } from '../replay/records_routes.tsx'
 import { StatsGameMode } from '../stats/usage_events.ts'
+import type { HomeServices } from './open_home_route.ts'
+
+const playChunk = () => import('./play_chunk.tsx')
+const friendScreensChunk = () => import('../friend/friend_screens.tsx')
 
 /** Friend match for the app: its services and screens, or none when the build offers none. */
 export interface AppFriendMatch {
   readonly services: FriendServices
-  readonly screens: FriendScreens
+  /** The screens, a chunk of their own: fetched on first use, then kept. */
+  readonly screens: () => Promise<FriendScreens>
 }
 
 /**
  * Builds friend match once for the app over its services; the finished game's
- * review and replay are the play and records features' screens.
+ * review and replay are the play and records features' screens, in the play chunk.
  */
 export function appFriendMatch(
   app: AppServices,
   frame: AppFrame,
-  play: () => PlayRouteDeps,
+  screenServices: () => HomeServices,
 ): AppFriendMatch | null {
   const services = friendServicesOf({
     friendMatchUrl: buildSettings.friendMatchUrl,
@@ -44,20 +46,25 @@ export function appFriendMatch(
     clipboard: browserClipboard,
   })
   if (!services) return null
-  const screens = friendScreens(services, () => frame.visual.theme ?? null, {
+  const openers = {
     reviewAvailable: () => app.reviewAnalyzer.reviewAvailable(),
-    review: (stack, match) =>
-      openReviewOfGame(stack, play(), {
-        initialFen: match.initialFen,
-        moves: match.moves,
-        engineSide: null,
-        viewerSide: match.yourSide,
-        growthSide: null,
-        flipped: match.yourSide === 'black',
-      }),
-    replay: async (stack, record) => {
-      await stack.push(replayRoute(recordsServicesOf(play()), record))
+    review: async (stack, match) =>
+      (await playChunk()).friendMatchScreens.review(stack, screenServices(), match),
+    replay: async (stack, record) =>
+      (await playChunk()).friendMatchScreens.replay(stack, screenServices(), record),
+  } satisfies FriendOpeners
+  let screens: Promise<FriendScreens> | undefined
+  return {
+    services,
+    screens: () => {
+      screens ??= friendScreensChunk().then((chunk) =>
+        chunk.friendScreens(services, () => frame.visual.theme ?? null, openers),
+      )
+      // A chunk that failed to come is asked for again next time.
+      screens.catch(() => {
+        screens = undefined
+      })
+      return screens
     },
-  })
-  return { services, screens }
+  }
 }

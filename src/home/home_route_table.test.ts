@@ -3,8 +3,9 @@ import type { EngineModule } from '../../packages/engine_interface/engine_interf
 import { captureLog } from '../platform/log_capture.ts'
 import type { KnowledgeModule } from '../study/knowledge_ref.ts'
 import { type HomeRouteKind, homeRouteIds, type RouteOf } from './home_route.ts'
-import { homeRouteTable, knowledgeRoute } from './home_route_table.tsx'
+import { homeRouteTable } from './home_route_table.tsx'
 import { sampleRoutes, testDeps, testServices } from './home_route_test_support.ts'
+import { knowledgeRoute } from './lesson_links_chunk.tsx'
 import { homeRoute, openHomeRoute, routeOpens } from './open_home_route.ts'
 
 // For every kind, the screen it opens or the reason it opens nothing in this release.
@@ -51,8 +52,9 @@ describe('the home route table', () => {
   it.each(Object.keys(expected) as HomeRouteKind[])(
     '%s opens its screen or logs why not',
     async (kind) => {
-      const { deps } = testDeps()
+      const { deps, chunksIn } = testDeps(homeRouteTable)
       const opening = openHomeRoute(homeRouteTable, sampleRoutes[kind], deps)
+      await chunksIn()
       const reason = expected[kind]
       if (reason.startsWith('screen ')) {
         expect(deps.navigator.entries.at(-1)?.definition.name).toBe(reason.slice('screen '.length))
@@ -69,15 +71,18 @@ describe('the home route table', () => {
   it.each([
     ['2026-13-01', 'bad date key'],
     ['2026-02-30', 'bad date key'],
-  ])('refuses the daily run of %s: %s', (dateKey, reason) => {
-    const { deps } = testDeps()
-    expect(homeRoute(homeRouteTable, { kind: 'dailyRun', dateKey }, deps)).toBeUndefined()
+  ])('refuses the daily run of %s: %s', async (dateKey, reason) => {
+    const { deps } = testDeps(homeRouteTable)
+    expect(await homeRoute(homeRouteTable, { kind: 'dailyRun', dateKey }, deps)).toBeUndefined()
     expect(lines).toEqual([`home: home route daily.run did not resolve: ${reason}`])
   })
 
   it('opens the friend hub that the build configures', async () => {
-    const { deps } = testDeps({ friendHub: () => 'hub' })
+    const { deps, chunksIn } = testDeps(homeRouteTable, {
+      friendHub: async () => ({ kind: 'page', name: 'FriendHubScreen', build: () => 'hub' }),
+    })
     const opening = openHomeRoute(homeRouteTable, sampleRoutes.friendHub, deps)
+    await chunksIn()
     const top = deps.navigator.entries.at(-1)
     expect(top?.definition.name).toBe('FriendHubScreen')
     expect(top?.definition.build(top.handle)).toBe('hub')
@@ -85,28 +90,28 @@ describe('the home route table', () => {
     await opening
   })
 
-  it('opens a mating pattern or basic endgame lesson, and no lesson of a course whose screens this release lacks', () => {
-    const { deps } = testDeps()
+  it('opens a mating pattern or basic endgame lesson, and no lesson of a course whose screens this release lacks', async () => {
+    const { deps } = testDeps(homeRouteTable)
     const route = sampleRoutes.academyLesson as RouteOf<'academyLesson'>
     const lesson = (course: 'mating' | 'tactics' | 'endgames', id: string) => ({
       ...route,
       lesson: { ...route.lesson, course, id },
     })
-    expect(homeRoute(homeRouteTable, lesson('mating', 'bajiaoma'), deps)?.name).toBe(
+    expect((await homeRoute(homeRouteTable, lesson('mating', 'bajiaoma'), deps))?.name).toBe(
       'MatingPatternScreen',
     )
-    expect(homeRoute(homeRouteTable, lesson('mating', 'cemianhu'), deps)).toBeUndefined()
-    expect(homeRoute(homeRouteTable, lesson('endgames', 'e03'), deps)?.name).toBe(
+    expect(await homeRoute(homeRouteTable, lesson('mating', 'cemianhu'), deps)).toBeUndefined()
+    expect((await homeRoute(homeRouteTable, lesson('endgames', 'e03'), deps))?.name).toBe(
       'BasicEndgameScreen',
     )
-    expect(homeRoute(homeRouteTable, lesson('tactics', 'zhuoshuang'), deps)).toBeUndefined()
+    expect(await homeRoute(homeRouteTable, lesson('tactics', 'zhuoshuang'), deps)).toBeUndefined()
     const unknown = { ...route, lesson: { ...route.lesson, id: 'no-such-lesson' } }
-    expect(homeRoute(homeRouteTable, unknown, deps)).toBeUndefined()
+    expect(await homeRoute(homeRouteTable, unknown, deps)).toBeUndefined()
     expect(lines).toHaveLength(3)
   })
 
   it('routes a lesson link to its pattern, and no link to a lesson its catalogue lacks', () => {
-    const route = knowledgeRoute(testDeps().deps)
+    const route = knowledgeRoute(testDeps(homeRouteTable).deps)
     const link = (module: KnowledgeModule, id: string) => route({ module, id, title: '' })
     expect(link('matingPattern', 'bajiaoma')?.name).toBe('MatingPatternScreen')
     expect(link('matingPattern', 'no-such-pattern')).toBeUndefined()
@@ -116,24 +121,26 @@ describe('the home route table', () => {
     expect(link('basicEndgame', 'e09')).toBeUndefined()
   })
 
-  it('opens an opening lesson by its id, and none for an id of no lesson', () => {
-    const { deps } = testDeps()
+  it('opens an opening lesson by its id, and none for an id of no lesson', async () => {
+    const { deps } = testDeps(homeRouteTable)
     const route = sampleRoutes.academyLesson as RouteOf<'academyLesson'>
     const opening = (id: string) => ({
       ...route,
       lesson: { ...route.lesson, course: 'openings' as const, id },
     })
-    expect(homeRoute(homeRouteTable, opening('opening_v1_05_central_cannon'), deps)?.name).toBe(
-      'OpeningLessonScreen',
-    )
-    expect(homeRoute(homeRouteTable, opening('opening_v2_05_var_palace'), deps)).toBeUndefined()
+    expect(
+      (await homeRoute(homeRouteTable, opening('opening_v1_05_central_cannon'), deps))?.name,
+    ).toBe('OpeningLessonScreen')
+    expect(
+      await homeRoute(homeRouteTable, opening('opening_v2_05_var_palace'), deps),
+    ).toBeUndefined()
     expect(lines).toEqual([
       'home: home route academy.next did not resolve: no opening lesson opening_v2_05_var_palace',
     ])
   })
 
   it('completes at once and pushes nothing when the route does not resolve', async () => {
-    const { deps } = testDeps()
+    const { deps } = testDeps(homeRouteTable)
     await openHomeRoute(homeRouteTable, sampleRoutes.friendHub, deps)
     expect(deps.navigator.entries).toHaveLength(1)
   })
@@ -150,7 +157,7 @@ describe('the settings of an internal build', () => {
       ? ({ probe: async () => ({ available: true }) } as unknown as EngineModule)
       : null
     const app = { ...base.app, platform: { ...base.app.platform, engineModule: () => module } }
-    const { deps } = testDeps({ app })
+    const { deps } = testDeps(homeRouteTable, { app })
     void openHomeRoute(homeRouteTable, { kind: 'settings', reviewBench: true }, deps)
     await vi.waitFor(() => expect(deps.navigator.entries).toHaveLength(2))
     const page = deps.navigator.entries.at(-1)?.definition
@@ -182,7 +189,9 @@ describe('the update notes shipped with the server', () => {
     const manifest = JSON.parse(
       await readFile(new URL('../../server/data/latest.json', import.meta.url), 'utf8'),
     ) as { notes: Record<string, string> }
-    const { deps } = testDeps({ friendHub: () => 'hub' })
+    const { deps } = testDeps(homeRouteTable, {
+      friendHub: async () => ({ kind: 'page', name: 'FriendHubScreen', build: () => 'hub' }),
+    })
     const named = features.filter(([word]) => manifest.notes['zh-Hans']?.includes(word))
     expect(named.length).toBeGreaterThan(0)
     for (const [word, kind] of named) {

@@ -5,7 +5,7 @@ import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { NoSfx } from '../sound/sfx.ts'
 import { RouteStack } from '../ui/navigator.ts'
 import { type HomeRoute, type HomeRouteKind, HomeRoutes } from './home_route.ts'
-import type { HomeRouteDeps, HomeServices } from './open_home_route.ts'
+import type { HomeRouteDeps, HomeRouteTable, HomeServices } from './open_home_route.ts'
 
 const native = await openXiangqiLibrary()
 
@@ -47,9 +47,12 @@ export const sampleRoutes: { readonly [K in HomeRouteKind]: HomeRoute } = {
   dailyRun: { kind: 'dailyRun', dateKey: '2026-01-01' },
 }
 
-/** A bundle over a fresh stack with a root page, counting reloads. */
-export function testDeps(overrides: Partial<HomeRouteDeps> = {}) {
-  const calls = { changed: 0, snackHidden: 0 }
+/**
+ * A bundle over a fresh stack with a root page, counting reloads; its chunks load
+ * as they would with nothing to show meanwhile, and none fails.
+ */
+export function testDeps(table: HomeRouteTable, overrides: Partial<HomeRouteDeps> = {}) {
+  const calls = { changed: 0, snackHidden: 0, chunks: [] as Promise<unknown>[] }
   const deps: HomeRouteDeps = {
     ...testServices(),
     onChanged: () => {
@@ -61,7 +64,18 @@ export function testDeps(overrides: Partial<HomeRouteDeps> = {}) {
     hideSnackBar: () => {
       calls.snackHidden += 1
     },
+    table,
+    loadChunk: (load) => {
+      const loading = load()
+      calls.chunks.push(loading)
+      return loading
+    },
     ...overrides,
   }
-  return { deps, calls }
+  /** Waits for the chunks asked for so far, and what opened once they were in. */
+  const chunksIn = async () => {
+    await Promise.all(calls.chunks)
+    await Promise.resolve()
+  }
+  return { deps, calls, chunksIn }
 }

@@ -9,12 +9,14 @@ import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup.ts
 import { buildSettings } from '../platform/build_settings.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
 import { AppColors, cssColor } from '../ui/app_tokens.ts'
-import type { RouteHandle, RouteSpec, RouteStack } from '../ui/navigator.ts'
+import { showPaperDialog } from '../ui/kit_dialogs.tsx'
+import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { SnackBarMessenger } from '../ui/snack_bar.ts'
 import { NavigatorView, PageShownScope, TabRoot } from '../ui/unified_components.tsx'
 import type { SiteUpdatePrompt } from '../update/site_update_prompt.ts'
 import { siteUpdateHost, useMounted } from '../update/site_update_views.tsx'
 import { AppTabBar } from './app_tab_bar.tsx'
+import { ChunkLoadingLayer } from './chunk_loading_layer.tsx'
 import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
 import { HomeShellController } from './home_shell_controller.ts'
@@ -35,8 +37,8 @@ export interface HomeShellProps {
   readonly featureOpen: (feature: HomeFeature) => void
   /** The app's sound manager, whose players are rebuilt after the app was paused. */
   readonly sfx?: { rebuildPlayers(): Promise<void> }
-  /** Builds the friend-match hub; none without a friend-match server. */
-  readonly friendHub?: ((handle: RouteHandle<unknown>) => unknown) | null
+  /** The friend-match hub's page, once its chunk is in; none without a friend-match server. */
+  readonly friendHub?: (() => Promise<RouteSpec<unknown>>) | null
   /**
    * What lives beside the tabs for the shell's whole life (the invite
    * handler), given the shown tab's stack and snack bars.
@@ -108,6 +110,19 @@ export function HomeShell(props: HomeShellProps): ReactNode {
       ...(services.crashReporter
         ? { routeObserver: crashRouteObserver(services.crashReporter.observer) }
         : {}),
+      askChunkRetry: async (tab) => {
+        const texts = shown.current.l10n
+        const answer = await showPaperDialog(made.stacks[tab], {
+          key: 'chunkFailed',
+          title: texts.homeChunkFailedTitle,
+          body: texts.homeChunkFailedMessage,
+          actions: [
+            { label: texts.homeChunkCancel, value: false, key: 'chunkFailedCancel' },
+            { label: texts.homeChunkRetry, value: true, key: 'chunkFailedRetry', primary: true },
+          ],
+        })
+        return answer === true
+      },
     })
     return made
   })
@@ -201,6 +216,7 @@ export function HomeShell(props: HomeShellProps): ReactNode {
       {tabs.length >= 2 ? (
         <AppTabBar tabs={tabs} tab={state.tab} onSelect={(tab) => controller.select(tab)} />
       ) : null}
+      <ChunkLoadingLayer loading={controller.chunkLoading} />
       {props.beside?.({
         navigator: () => controller.stacks[shown.current.tab],
         messenger: () => messengers[shown.current.tab],

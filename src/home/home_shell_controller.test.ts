@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { WireCrashReport } from '../crash/crash_report.ts'
 import { CrashReporter } from '../crash/crash_reporter.ts'
 import { CrashScreenObserver, crashRouteObserver } from '../crash/crash_screen_observer.ts'
@@ -28,6 +28,11 @@ const table: HomeRouteTable = {
   }),
 }
 
+// The play chunk is in before the tests, as after its first use: the tests count turns, not its fetch.
+beforeAll(async () => {
+  await import('./play_chunk.tsx')
+})
+
 function setUp(deps: Partial<HomeShellDeps> = {}) {
   const features: string[] = []
   const opener = new FavoritesOpenerSlot()
@@ -45,6 +50,7 @@ function setUp(deps: Partial<HomeShellDeps> = {}) {
     hideSnackBar: () => {},
     lifecycle,
     rebuildPlayers: () => rebuilt.push(1),
+    askChunkRetry: async () => false,
     ...deps,
   })
   const stop = controller.start()
@@ -101,6 +107,32 @@ describe('HomeShellController', () => {
     await settled()
     expect(names(controller, 'home')).toEqual(['home', 'RatingDetailScreen'])
     expect(features).toEqual(['rating', 'rating'])
+  })
+
+  it('shows the loading state while a chunk comes, and after a failure tries again while asked to', async () => {
+    const asked: HomeTab[] = []
+    const answers = [true, false]
+    const { controller } = setUp({
+      askChunkRetry: async (tab) => {
+        asked.push(tab)
+        return answers.shift() ?? false
+      },
+    })
+    const shown: boolean[] = []
+    controller.chunkLoading.subscribe(() => shown.push(controller.chunkLoading.state))
+    const tries: string[] = []
+    const flaky = async () => {
+      tries.push('try')
+      if (tries.length === 1) throw new Error('offline')
+      return 'chunk'
+    }
+    expect(await controller.loadChunk('academy', flaky)).toBe('chunk')
+    expect([tries.length, asked, shown]).toEqual([2, ['academy'], [true, false, true, false]])
+    const failing = async () => {
+      throw new Error('offline')
+    }
+    expect(await controller.loadChunk('home', failing)).toBeUndefined()
+    expect([asked, controller.chunkLoading.state]).toEqual([['academy', 'home'], false])
   })
 
   it('walks back through the shown stack, then to the home tab', () => {

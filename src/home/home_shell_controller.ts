@@ -2,14 +2,10 @@ import type { DailySchedule } from '../daily/daily_schedule.ts'
 import type { FavoriteSegment } from '../favorites/favorite.ts'
 import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
+import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
-import {
-  type RouteHandle,
-  type RouteObserver,
-  type RouteSpec,
-  RouteStack,
-} from '../ui/navigator.ts'
+import { type RouteObserver, type RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import { type HomeTab, homeTabs, tabFeatures } from './home_tab.ts'
 import {
@@ -33,7 +29,7 @@ export interface HomeShellDeps {
   readonly services: () => HomeServices
   readonly schedule: DailySchedule
   /** Builds the friend-match hub; none without a friend-match server. */
-  readonly friendHub: ((handle: RouteHandle<unknown>) => unknown) | null
+  readonly friendHub: (() => Promise<RouteSpec<unknown>>) | null
   /** The root page of each tab's stack. */
   readonly tabPage: (tab: HomeTab) => RouteSpec<unknown>
   /** Whether a tab has a page of what this release holds; the others are left out of the bar. */
@@ -51,7 +47,11 @@ export interface HomeShellDeps {
    * left and pushes those of the tab shown (the crash reporter's screen names).
    */
   readonly routeObserver?: RouteObserver
+  /** After a feature's chunk failed to load on a tab: whether the user asks to try again. */
+  readonly askChunkRetry: (tab: HomeTab) => Promise<boolean>
 }
+
+const log = logger('home')
 
 /**
  * The five-tab shell: one route stack per tab, kept while another tab is
@@ -61,6 +61,8 @@ export class HomeShellController {
   readonly stacks: Readonly<Record<HomeTab, RouteStack>>
   readonly table: HomeRouteTable
   private readonly _state = new StateHolder<HomeShellState>({ tab: 'home', tabVisit: 0 })
+  /** Whether a feature's chunk is on its way; the shell shows the loading state over the tabs meanwhile. */
+  readonly chunkLoading = new StateHolder(false)
   private _mounted = false
   private _wasPaused = false
 
@@ -124,6 +126,26 @@ export class HomeShellController {
       friendHub: this._deps.friendHub,
       navigator: this.stacks[tab],
       hideSnackBar: () => this._deps.hideSnackBar(tab),
+      table: this._deps.table,
+      loadChunk: (load) => this.loadChunk(tab, load),
+    }
+  }
+
+  /**
+   * Fetches a feature's chunk with the loading state shown; after a failure,
+   * tries again for as long as the user asks to, and gives none when they stop.
+   */
+  async loadChunk<T>(tab: HomeTab, load: () => Promise<T>): Promise<T | undefined> {
+    for (;;) {
+      this.chunkLoading.set(true)
+      try {
+        return await load()
+      } catch (error) {
+        log.warn(`a feature's code did not load: ${error instanceof Error ? error.message : error}`)
+      } finally {
+        this.chunkLoading.set(false)
+      }
+      if (!(await this._deps.askChunkRetry(tab))) return undefined
     }
   }
 

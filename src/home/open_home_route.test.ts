@@ -32,16 +32,18 @@ const page = (name: string) => ({ kind: 'page' as const, name, build: () => null
 
 describe('courseNextFor', () => {
   it('has nothing to open after the last course, or when the next course has no list yet', () => {
-    expect(courseNextFor(withCourseLists, 'openings', testDeps().deps).open).toBeNull()
+    expect(
+      courseNextFor(withCourseLists, 'openings', testDeps(homeRouteTable).deps).open,
+    ).toBeNull()
     const noMating: HomeRouteTable = {
       ...withCourseLists,
       matingPatterns: () => ({ unresolved: 'not here' }),
     }
-    expect(courseNextFor(noMating, 'rulesIntro', testDeps().deps).open).toBeNull()
+    expect(courseNextFor(noMating, 'rulesIntro', testDeps(homeRouteTable).deps).open).toBeNull()
   })
 
   it('goes back to the academy menu, opens the next course and reloads before and after', async () => {
-    const { deps, calls } = testDeps()
+    const { deps, calls } = testDeps(homeRouteTable)
     void deps.navigator.push(page(academyRouteName))
     void deps.navigator.push(page('practicalEndgames'))
     void deps.navigator.push(page('lesson'))
@@ -58,7 +60,7 @@ describe('courseNextFor', () => {
   })
 
   it('goes back to the tab page when no academy menu is open', () => {
-    const { deps } = testDeps()
+    const { deps } = testDeps(homeRouteTable)
     void deps.navigator.push(page('lesson'))
     courseNextFor(withCourseLists, 'rulesIntro', deps).open?.()
     expect(deps.navigator.entries.map((e) => e.definition.name)).toEqual([
@@ -70,7 +72,7 @@ describe('courseNextFor', () => {
 
 describe('openHomeRoute', () => {
   it('lets a screen open itself on the tab stack and waits until it has closed', async () => {
-    const { deps } = testDeps()
+    const { deps } = testDeps(homeRouteTable)
     let closed = false
     const table: HomeRouteTable = {
       ...homeRouteTable,
@@ -92,8 +94,8 @@ describe('openHomeRoute', () => {
 
 describe('homePage', () => {
   it('refuses a route without a page', () => {
-    expect(() => homePage(homeRouteTable, HomeRoutes.puzzleBank, testDeps().deps)).toThrow(
-      ArgumentError,
-    )
+    expect(() =>
+      homePage(homeRouteTable, HomeRoutes.puzzleBank, testDeps(homeRouteTable).deps),
+    ).toThrow(ArgumentError)
   })
 })

@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
 import type { PlayStats } from '../play/play_services.ts'
 import type { Sfx } from '../sound/sfx.ts'
-import type { RouteHandle, RouteSpec, RouteStack } from '../ui/navigator.ts'
+import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
   type HomeRoute,
@@ -42,23 +42,44 @@ export interface HomeRouteDeps extends HomeServices {
   readonly onChanged: () => void
   /** The constant schedule of daily puzzles given to the shell. */
   readonly schedule: DailySchedule
-  /** Builds the friend-match hub; none when the build configures no friend-match server. */
-  readonly friendHub: ((handle: RouteHandle<unknown>) => unknown) | null
+  /** The friend-match hub's page, once its chunk is in; none when the build configures no friend-match server. */
+  readonly friendHub: (() => Promise<RouteSpec<unknown>>) | null
   /** The route stack of the tab the route opens on. */
   readonly navigator: RouteStack
   /** Hides the snack bar shown on that tab. */
   readonly hideSnackBar: () => void
+  /** The table the route was opened from, for screens that open further routes. */
+  readonly table: HomeRouteTable
+  /**
+   * Fetches a feature's chunk while the shell shows the kit's loading state;
+   * a failure offers a retry, and none comes back when the user gives up.
+   */
+  readonly loadChunk: <T>(load: () => Promise<T>) => Promise<T | undefined>
 }
 
 /**
  * The page a route opens; or, for a screen that holds something while it is
  * open, how it opens itself on a stack, completing once it has closed; or
- * why the route opens nothing.
+ * why the route opens nothing; or, for a feature whose screens and content
+ * come as a chunk of their own, how the route resolves once the chunk is in.
  */
 export type RouteResolution =
   | { readonly page: RouteSpec<unknown> }
   | { readonly open: (navigator: RouteStack) => Promise<void> }
   | { readonly unresolved: string }
+  | { readonly load: () => Promise<RouteResolution> }
+
+/**
+ * A route into a feature's chunk: `load` imports the chunk (a dynamic
+ * `import()`, so that the build splits it off), `resolve` builds the route's
+ * resolution from it.
+ */
+export function inChunk<Chunk>(
+  load: () => Promise<Chunk>,
+  resolve: (chunk: Chunk) => RouteResolution,
+): RouteResolution {
+  return { load: async () => resolve(await load()) }
+}
 
 /** For every kind, how its route becomes a page. */
 export type HomeRouteTable = {
@@ -77,53 +98,87 @@ export function resolveHomeRoute(
   return build(route, deps)
 }
 
-/** Whether the route opens a page: an entry that opens nothing is hidden, not disabled. */
+/**
+ * Whether the route opens a page: an entry that opens nothing is hidden, not
+ * disabled. A route into a chunk counts as opening: its feature is in the
+ * release, and what it finds there is known only once the chunk is in.
+ */
 export function routeOpens(table: HomeRouteTable, route: HomeRoute, deps: HomeRouteDeps): boolean {
   return !('unresolved' in resolveHomeRoute(table, route, deps))
 }
 
-/** How the route opens, or none, with the reason logged. */
-function resolved(table: HomeRouteTable, route: HomeRoute, deps: HomeRouteDeps) {
-  const resolution = resolveHomeRoute(table, route, deps)
-  if (!('unresolved' in resolution)) return resolution
-  log.info(`home route ${homeRouteId(route)} did not resolve: ${resolution.unresolved}`)
+/** The reason a route opens nothing, logged. */
+function logUnresolved(route: HomeRoute, reason: string): undefined {
+  log.info(`home route ${homeRouteId(route)} did not resolve: ${reason}`)
   return undefined
 }
 
+/**
+ * The resolution once its chunk is in (fetched through `loadChunk`); none when
+ * the user gave up on a chunk that would not load.
+ */
+async function loaded(
+  resolution: RouteResolution,
+  deps: HomeRouteDeps,
+): Promise<RouteResolution | undefined> {
+  let settled: RouteResolution | undefined = resolution
+  while (settled !== undefined && 'load' in settled) settled = await deps.loadChunk(settled.load)
+  return settled
+}
+
 /** The page of a route, or none (the reason logged when it opens nothing). */
-export function homeRoute(
+export async function homeRoute(
   table: HomeRouteTable,
   route: HomeRoute,
   deps: HomeRouteDeps,
-): RouteSpec<unknown> | undefined {
-  const resolution = resolved(table, route, deps)
+): Promise<RouteSpec<unknown> | undefined> {
+  const resolution = await loaded(resolveHomeRoute(table, route, deps), deps)
+  if (resolution !== undefined && 'unresolved' in resolution)
+    return logUnresolved(route, resolution.unresolved)
   return resolution && 'page' in resolution ? resolution.page : undefined
 }
 
-/** The screen of a route shown as a tab's own page; only for routes that always resolve. */
+/**
+ * The screen of a route shown as a tab's own page: it is drawn at once, so the
+ * route must resolve to a page without a chunk.
+ */
 export function homePage(
   table: HomeRouteTable,
   route: HomeRoute,
   deps: HomeRouteDeps,
 ): RouteSpec<unknown> {
-  const page = homeRoute(table, route, deps)
-  if (!page) throw new ArgumentError(`${homeRouteId(route)} has no page to show in a tab`)
-  return page
+  const resolution = resolveHomeRoute(table, route, deps)
+  if ('page' in resolution) return resolution.page
+  if ('unresolved' in resolution) logUnresolved(route, resolution.unresolved)
+  throw new ArgumentError(`${homeRouteId(route)} has no page to show in a tab`)
 }
 
 /**
  * Opens what the route names on the bundle's stack and completes when that
- * page has closed; at once when nothing opens.
+ * page has closed; at once when nothing opens. A route without a chunk opens
+ * before this returns.
  */
-export async function openHomeRoute(
+export function openHomeRoute(
   table: HomeRouteTable,
   route: HomeRoute,
   deps: HomeRouteDeps,
 ): Promise<void> {
-  const resolution = resolved(table, route, deps)
-  if (!resolution) return
-  if ('page' in resolution) await deps.navigator.push(resolution.page)
-  else await resolution.open(deps.navigator)
+  return openResolution(route, resolveHomeRoute(table, route, deps), deps)
+}
+
+function openResolution(
+  route: HomeRoute,
+  resolution: RouteResolution,
+  deps: HomeRouteDeps,
+): Promise<void> {
+  if ('load' in resolution)
+    return loaded(resolution, deps).then((settled) =>
+      settled === undefined ? undefined : openResolution(route, settled, deps),
+    )
+  if ('unresolved' in resolution)
+    return Promise.resolve(logUnresolved(route, resolution.unresolved))
+  if ('page' in resolution) return deps.navigator.push(resolution.page).then(() => undefined)
+  return resolution.open(deps.navigator)
 }
 
 const courseLists: Readonly<Record<AcademyCourse, HomeRoute>> = {

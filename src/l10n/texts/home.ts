@@ -49,6 +49,11 @@ export interface HomeTexts {
   homeToolRecordLine: string
   homeToolSetup: string
   homeToolSetupLine: string
+  /** The dialog when a feature's code did not load: it offers to try again. */
+  homeChunkFailedTitle: string
+  homeChunkFailedMessage: string
+  homeChunkRetry: string
+  homeChunkCancel: string
 }
 
 export const homeZh: HomeTexts = {
@@ -98,6 +103,10 @@ export const homeZh: HomeTexts = {
   homeToolRecordLine: '从开局一着一着记',
   homeToolSetup: '摆一个局面',
   homeToolSetupLine: '自己摆棋子',
+  homeChunkFailedTitle: '这一页没能打开',
+  homeChunkFailedMessage: '它的文件没能载入。第一次打开需要联网，请检查网络后重试。',
+  homeChunkRetry: '重试',
+  homeChunkCancel: '取消',
 }
 
 export const homeZhHant: HomeTexts = {
@@ -147,4 +156,8 @@ export const homeZhHant: HomeTexts = {
   homeToolRecordLine: '從開局一著一著記',
   homeToolSetup: '擺一個局面',
   homeToolSetupLine: '自己擺棋子',
+  homeChunkFailedTitle: '這一頁沒能開啟',
+  homeChunkFailedMessage: '它的檔案沒能載入。第一次開啟需要連網，請檢查網路後重試。',
+  homeChunkRetry: '重試',
+  homeChunkCancel: '取消',
 }

@@ -1,0 +1,59 @@
+// The culture screens and their stories: a chunk of their own (with the famous
+// games and the lesson-link courses, which the stories link to).
+
+import type { CultureDeps } from '../culture/culture_deps.ts'
+import { AnecdoteListPage, CultureCardPage, PeopleListPage } from '../culture/culture_routes.tsx'
+import { todayOf } from '../daily/local_date.ts'
+import { famousGameById } from '../famous/famous_catalog.ts'
+import { famousGameRoute } from '../famous/famous_routes.tsx'
+import { famousDeps } from './famous_chunk.tsx'
+import { knowledgeRoute } from './lesson_links_chunk.tsx'
+import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
+
+/** The culture screens, over the bundle's services. */
+function cultureDeps(deps: HomeRouteDeps): CultureDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    knowledgeRoute: knowledgeRoute(deps),
+    famousGameRoute: (gameId) => {
+      const game = famousGameById(gameId)
+      return game && famousGameRoute(famousDeps(deps), game)
+    },
+    // No classical manual lines are in this release: a board that shows one stays empty.
+    classicalLine: () => undefined,
+    today: todayOf(deps.app.platform.clock),
+  }
+}
+
+export function peopleListResolution(deps: HomeRouteDeps): RouteResolution {
+  return {
+    page: {
+      kind: 'page',
+      name: 'PeopleListScreen',
+      build: () => <PeopleListPage deps={cultureDeps(deps)} />,
+    },
+  }
+}
+
+export function anecdoteListResolution(deps: HomeRouteDeps): RouteResolution {
+  return {
+    page: {
+      kind: 'page',
+      name: 'AnecdoteListScreen',
+      build: () => <AnecdoteListPage deps={cultureDeps(deps)} />,
+    },
+  }
+}
+
+export function cultureCardResolution(deps: HomeRouteDeps): RouteResolution {
+  return {
+    page: {
+      kind: 'page',
+      name: 'CultureCardScreen',
+      build: () => <CultureCardPage deps={cultureDeps(deps)} />,
+    },
+  }
+}

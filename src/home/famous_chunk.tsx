@@ -1,0 +1,22 @@
+// The famous games, their screens and catalogue: a chunk of its own (with the
+// lesson-link courses, which its moments link to).
+
+import { type FamousRouteDeps, famousListRoute } from '../famous/famous_routes.tsx'
+import { knowledgeRoute } from './lesson_links_chunk.tsx'
+import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
+
+/** The famous games' screens, over the bundle's services. */
+export function famousDeps(deps: HomeRouteDeps): FamousRouteDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    favorites: deps.app.favorites,
+    knowledgeRoute: knowledgeRoute(deps),
+  }
+}
+
+export function famousListResolution(deps: HomeRouteDeps): RouteResolution {
+  return { page: famousListRoute(famousDeps(deps)) }
+}

@@ -1,0 +1,184 @@
+// The courses a lesson link can open (mating patterns, basic endgames, openings),
+// with their screens and catalogues: one chunk, fetched when one of them first opens.
+
+import {
+  AnalysisOpening,
+  analysisBoardAvailable,
+  analysisBoardDepsOf,
+  openAnalysisBoard,
+} from '../analysis/analysis_route.tsx'
+import { basicEndgameLessonById } from '../endgames/basic_endgame_catalog.ts'
+import { BasicEndgameListScreen } from '../endgames/basic_endgame_list_screen.tsx'
+import type { BasicEndgameRouteDeps } from '../endgames/basic_endgame_route.tsx'
+import { BasicEndgameScreen } from '../endgames/basic_endgame_screen.tsx'
+import { matingPatternById } from '../lessons/mating_pattern_catalog.ts'
+import {
+  MatingPatternListScreen,
+  MatingPatternPage,
+} from '../lessons/mating_pattern_list_screen.tsx'
+import type { MatingRouteDeps } from '../lessons/mating_pattern_route.tsx'
+import { openingLessonById } from '../openings/opening_catalog.ts'
+import {
+  type OpeningRouteDeps,
+  openingLessonRoute,
+  openingListRoute,
+} from '../openings/opening_routes.tsx'
+import { KnowledgeModule, type KnowledgeRef } from '../study/knowledge_ref.ts'
+import type { RouteSpec } from '../ui/navigator.ts'
+import { courseLessonPage, reportDeps } from './course_pages.tsx'
+import { courseNextFor, type HomeRouteDeps, type RouteResolution } from './open_home_route.ts'
+
+/**
+ * The one routing of lesson links (`KnowledgeRef`) for every screen that
+ * shows them: the lesson its course's catalogue has under the id, opened
+ * without the course's handle, so that it leads on to no next lesson or
+ * course; none when the catalogue lacks the id or the course is not in this
+ * release (classical lessons are not yet).
+ */
+export function knowledgeRoute(
+  deps: HomeRouteDeps,
+): (ref: KnowledgeRef) => RouteSpec<unknown> | undefined {
+  return (ref) => {
+    switch (ref.module) {
+      case KnowledgeModule.matingPattern:
+        return matingPatternPage(deps, ref.id, false)
+      case KnowledgeModule.opening: {
+        const lesson = openingLessonById(ref.id)
+        return lesson ? openingLessonRoute(openingDeps(deps), lesson, null) : undefined
+      }
+      case KnowledgeModule.basicEndgame:
+        return basicEndgamePage(deps, ref.id, false)
+      case KnowledgeModule.classical:
+        return undefined
+    }
+  }
+}
+
+/** The opening course's screens, over the bundle's services. */
+function openingDeps(deps: HomeRouteDeps): OpeningRouteDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    clock: deps.app.platform.clock,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    knowledgeRoute: knowledgeRoute(deps),
+  }
+}
+
+/** The mating-pattern screens' services, over the bundle's. */
+function matingDeps(deps: HomeRouteDeps): MatingRouteDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    clock: deps.app.platform.clock,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    courseNext: courseNextFor(deps.table, 'mating', deps),
+    favorites: deps.app.favorites,
+    analysis: {
+      available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
+      open: (stack, fen, moves) =>
+        openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen, moves)),
+    },
+    report: reportDeps(deps),
+  }
+}
+
+function matingPatternPage(
+  deps: HomeRouteDeps,
+  id: string,
+  inCourse = true,
+): RouteSpec<void> | undefined {
+  return courseLessonPage(
+    'MatingPatternScreen',
+    matingPatternById(id),
+    matingDeps(deps),
+    inCourse,
+    (pattern, shown) => <MatingPatternPage deps={shown} pattern={pattern} />,
+  )
+}
+
+/** The basic endgame screens' services, over the bundle's. */
+function basicEndgameDeps(deps: HomeRouteDeps): BasicEndgameRouteDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    clock: deps.app.platform.clock,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    courseNext: courseNextFor(deps.table, 'endgames', deps),
+    analysis: {
+      deps: analysisBoardDepsOf(deps),
+      available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
+    },
+    favorites: deps.app.favorites,
+    report: reportDeps(deps),
+  }
+}
+
+function basicEndgamePage(
+  deps: HomeRouteDeps,
+  id: string,
+  inCourse = true,
+): RouteSpec<void> | undefined {
+  return courseLessonPage(
+    'BasicEndgameScreen',
+    basicEndgameLessonById(id),
+    basicEndgameDeps(deps),
+    inCourse,
+    (lesson, shown) => <BasicEndgameScreen lesson={lesson} deps={shown} />,
+  )
+}
+
+/** A lesson of one of these courses, opened from the academy. */
+function lessonOrNone(page: RouteSpec<unknown> | undefined): RouteResolution {
+  return page ? { page } : { unresolved: 'the lesson screens is not in this release' }
+}
+
+export function matingListResolution(deps: HomeRouteDeps): RouteResolution {
+  return {
+    page: {
+      kind: 'page',
+      name: 'MatingPatternListScreen',
+      build: () => <MatingPatternListScreen deps={matingDeps(deps)} />,
+    },
+  }
+}
+
+export function matingLessonResolution(deps: HomeRouteDeps, id: string): RouteResolution {
+  return lessonOrNone(matingPatternPage(deps, id))
+}
+
+export function basicEndgameListResolution(deps: HomeRouteDeps): RouteResolution {
+  return {
+    page: {
+      kind: 'page',
+      name: 'BasicEndgameListScreen',
+      build: () => <BasicEndgameListScreen deps={basicEndgameDeps(deps)} />,
+    },
+  }
+}
+
+export function basicEndgameLessonResolution(deps: HomeRouteDeps, id: string): RouteResolution {
+  return lessonOrNone(basicEndgamePage(deps, id))
+}
+
+export function openingListResolution(deps: HomeRouteDeps): RouteResolution {
+  return {
+    page: openingListRoute(openingDeps(deps), courseNextFor(deps.table, 'openings', deps)),
+  }
+}
+
+export function openingLessonResolution(deps: HomeRouteDeps, id: string): RouteResolution {
+  const opening = openingLessonById(id)
+  return opening
+    ? {
+        page: openingLessonRoute(
+          openingDeps(deps),
+          opening,
+          courseNextFor(deps.table, 'openings', deps),
+        ),
+      }
+    : { unresolved: `no opening lesson ${id}` }
+}

@@ -1,0 +1,122 @@
+// Play against the computer and what opens from it: the records, the rating
+// screens, the recorder, the position editor and the analysis board. One chunk.
+
+import {
+  AnalysisOpening,
+  analysisBoardAvailable,
+  analysisBoardDepsOf,
+  openAnalysisBoard,
+} from '../analysis/analysis_route.tsx'
+import {
+  openPositionEditor,
+  type PositionEditorRouteDeps,
+} from '../editor/position_editor_route.tsx'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
+import type { WireCompletedMatch } from '../friend/wire_records.ts'
+import type { GameArchive } from '../game/game_archive.ts'
+import { openPlayScreen, openReviewOfGame, type PlayRouteDeps } from '../play/play_route.tsx'
+import { openRecorder, type RecorderRouteDeps } from '../recorder/recorder_route.tsx'
+import { recordsServicesOf } from '../records/app_records_services.tsx'
+import {
+  assessmentRoute,
+  ratingDetailRoute,
+  replayRoute,
+  resumeReplayRoute,
+  savedGamesHomeRoute,
+} from '../replay/records_routes.tsx'
+import type { RouteStack } from '../ui/navigator.ts'
+import type { HomeServices, RouteResolution } from './open_home_route.ts'
+import { settingsPage } from './settings_page.tsx'
+
+/** The play screen's services, over the bundle's; the records' screens are built over them too. */
+export function playDeps(deps: HomeServices): PlayRouteDeps {
+  return {
+    app: deps.app,
+    native: deps.native,
+    archives: deps.app.archive,
+    sfx: deps.sfx,
+    stats: deps.playStats,
+    localizations: deps.localizations,
+    theme: deps.theme,
+    openers: {
+      openReplay: async (stack, gameId) =>
+        void (await stack.push(resumeReplayRoute(gameId, playDeps(deps)))),
+      openSavedGames: async (stack) => void (await stack.push(savedGamesHomeRoute(playDeps(deps)))),
+      openSettings: async (stack) => void (await stack.push(settingsPage)),
+      openRecorder: (stack, record) => openRecorder(stack, recorderDeps(deps), { resume: record }),
+    },
+  }
+}
+
+/** The recorder's services, over the bundle's. */
+function recorderDeps(deps: HomeServices): RecorderRouteDeps {
+  return {
+    native: deps.native,
+    archives: deps.app.archive,
+    clock: deps.app.platform.clock,
+    sfx: deps.sfx,
+    theme: deps.theme,
+  }
+}
+
+/** The position editor's services and where its choices lead. */
+function positionEditorDeps(deps: HomeServices): PositionEditorRouteDeps {
+  return {
+    ...recorderDeps(deps),
+    openRecorder: (stack, fen) => openRecorder(stack, recorderDeps(deps), { initialFen: fen }),
+    openPlay: (stack, fen) =>
+      openPlayScreen(stack, playDeps(deps), {
+        initialFen: fen,
+        label: deps.localizations.setupPlayLabel,
+      }),
+    analysis: {
+      // The engine module of the app's own platform: the default one in the browser.
+      available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
+      open: (stack, fen) =>
+        openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen)),
+    },
+  }
+}
+
+export const playResolutions = {
+  playAiSetup: (deps: HomeServices): RouteResolution => ({
+    open: (stack) => openPlayScreen(stack, playDeps(deps)),
+  }),
+  ratingDetail: (deps: HomeServices): RouteResolution => ({
+    page: ratingDetailRoute(playDeps(deps)),
+  }),
+  ratingAssess: (deps: HomeServices): RouteResolution => ({
+    page: assessmentRoute(playDeps(deps)),
+  }),
+  recordsHub: (deps: HomeServices): RouteResolution => ({
+    page: savedGamesHomeRoute(playDeps(deps)),
+  }),
+  resumeReplay: (deps: HomeServices, gameId: string): RouteResolution => ({
+    page: resumeReplayRoute(gameId, playDeps(deps)),
+  }),
+  boardRecord: (deps: HomeServices): RouteResolution => ({
+    open: (stack) => openRecorder(stack, recorderDeps(deps), { initialFen: START_FEN }),
+  }),
+  analysisBoard: (deps: HomeServices): RouteResolution => ({
+    open: (stack) => openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.home),
+  }),
+  boardSetup: (deps: HomeServices): RouteResolution => ({
+    open: (stack) => openPositionEditor(stack, positionEditorDeps(deps)),
+  }),
+}
+
+/** A finished friend match's review and replay: the play and records features' screens. */
+export const friendMatchScreens = {
+  review: (stack: RouteStack, deps: HomeServices, match: WireCompletedMatch) =>
+    openReviewOfGame(stack, playDeps(deps), {
+      initialFen: match.initialFen,
+      moves: match.moves,
+      engineSide: null,
+      viewerSide: match.yourSide,
+      growthSide: null,
+      flipped: match.yourSide === 'black',
+    }),
+  replay: async (stack: RouteStack, deps: HomeServices, record: GameArchive) => {
+    await stack.push(replayRoute(recordsServicesOf(playDeps(deps)), record))
+  },
+}

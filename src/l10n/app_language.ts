@@ -1,10 +1,13 @@
+import { contentTableLoaded, loadContentTable } from '../chinese/content_table.ts'
 import type { DeviceLocales } from '../platform/device_locales.ts'
+import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { SettingsStore } from '../settings/settings_store.ts'
 import {
   type AppLocale,
   appLocaleFor,
   parseLocale,
+  readsTraditional,
   simplifiedLocale,
   traditionalLocale,
 } from './app_locale.ts'
@@ -67,6 +70,13 @@ export interface AppLanguageState {
  * device's locale list, decides the one locale the app runs in. A change of
  * either notifies the listeners; views read it through `AppLanguageScope`.
  */
+const log = logger('language')
+
+/** Makes sure the content texts can be read in the locale's script before it is shown. */
+function contentFor(locale: AppLocale): Promise<void> {
+  return readsTraditional(locale) ? loadContentTable() : Promise.resolve()
+}
+
 export class AppLanguageController {
   private readonly _state: StateHolder<AppLanguageState>
   private readonly _stopDevice: () => void
@@ -93,7 +103,7 @@ export class AppLanguageController {
 
   async load(): Promise<void> {
     const settings = await this.store.load()
-    this._set(AppLanguage.fromStorage(settings.language))
+    await this._set(AppLanguage.fromStorage(settings.language))
   }
 
   /**
@@ -104,7 +114,7 @@ export class AppLanguageController {
     const written = await this.store.update((settings) =>
       settings.copyWith({ language: AppLanguage.storageValue(language) }),
     )
-    this._set(AppLanguage.fromStorage(written.language))
+    await this._set(AppLanguage.fromStorage(written.language))
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this._state.subscribe(listener)
@@ -117,14 +127,22 @@ export class AppLanguageController {
     this._state.release()
   }
 
-  private _set(language: AppLanguage): void {
-    this._state.set({ language, locale: localeInUse(language, this._device.current()) })
+  private async _set(language: AppLanguage): Promise<void> {
+    const locale = localeInUse(language, this._device.current())
+    await contentFor(locale)
+    this._state.set({ language, locale })
   }
 
   private _deviceChanged(): void {
-    const state = this._state.state
-    const locale = localeInUse(state.language, this._device.current())
-    if (locale.toString() === state.locale.toString()) return
-    this._state.set({ ...state, locale })
+    const locale = localeInUse(this._state.state.language, this._device.current())
+    const follow = () => {
+      const state = this._state.state
+      if (locale.toString() !== state.locale.toString()) this._state.set({ ...state, locale })
+    }
+    if (!readsTraditional(locale) || contentTableLoaded()) follow()
+    else
+      contentFor(locale).then(follow, (error: unknown) =>
+        log.warn(`the content table did not load: ${error}`),
+      )
   }
 }

@@ -1,6 +1,15 @@
-import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react'
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react'
+import { contentTableLoaded, loadContentTable } from '../chinese/content_table.ts'
 import type { AppLanguageController } from './app_language.ts'
-import type { AppLocale } from './app_locale.ts'
+import { type AppLocale, readsTraditional } from './app_locale.ts'
 import type { AppLocalizations } from './app_localizations.ts'
 import { type LocalizationContext, localizationContextFor } from './localization_context.ts'
 
@@ -29,11 +38,21 @@ export function AppLanguageScope(props: {
   )
 }
 
-/** Puts one locale in scope (under `AppLanguageScope`, the locale in use). */
+/**
+ * Puts one locale in scope (under `AppLanguageScope`, the locale in use). A
+ * traditional locale shows its views once the content table is in; the
+ * language controller has loaded it already, a test page may not have.
+ */
 export function LocaleScope(props: { locale: AppLocale; children?: ReactNode }): ReactNode {
   const tag = props.locale.toString()
+  const needsTable = readsTraditional(props.locale)
+  const [tableIn, setTableIn] = useState(contentTableLoaded)
+  useEffect(() => {
+    if (needsTable && !tableIn) void loadContentTable().then(() => setTableIn(true))
+  }, [needsTable, tableIn])
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tag names the locale
   const context = useMemo(() => localizationContextFor(props.locale), [tag])
+  if (needsTable && !tableIn) return null
   return (
     <LocalizationReactContext.Provider value={context}>
       {props.children}

@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs'
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site.ts'
+import { startPreview } from './preview_server.ts'
+
+// The built app loads each feature's code when it is first opened: the first
+// screen stays small, a chunk on its way shows the loading state, and a chunk
+// that does not come offers to try again.
+const shots = fileURLToPath(new URL('../test-results/feature_chunks/', import.meta.url))
+const dist = fileURLToPath(new URL('../dist/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+/** What the first screen may load, gzipped. */
+const FIRST_SCREEN_BUDGET_KB = 300
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+/** The page's module scripts and the modules it preloads, as the page names them. */
+function firstScreenScripts(html: string): string[] {
+  const scripts = [...html.matchAll(/<script[^>]*type="module"[^>]*src="\/?([^"]+)"/g)]
+  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+)"/g)]
+  return [...scripts, ...preloads].map((match) => match[1] as string)
+}
+
+async function phone(locale: string): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
+
+async function openHome(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(served.site.url)
+  await page.getByTestId('homeEntries').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  return page
+}
+
+/** The play feature's chunk, which the rating entry opens. */
+const playChunk = /\/assets\/play_chunk-[^/]*\.js$/
+
+describe('feature chunks in Chromium', () => {
+  it(`keeps the first screen's JavaScript under ${FIRST_SCREEN_BUDGET_KB} KB gzipped`, () => {
+    const scripts = firstScreenScripts(readFileSync(`${dist}index.html`, 'utf8'))
+    expect(scripts.length).toBeGreaterThan(0)
+    const bytes = scripts.reduce(
+      (sum, script) => sum + gzipSync(readFileSync(`${dist}${script}`)).length,
+      0,
+    )
+    expect(Math.round(bytes / 1024)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_KB)
+  })
+
+  it('loads a feature only when it opens, showing the loading state while it comes', async () => {
+    const context = await phone('zh-CN')
+    const page = await openHome(context)
+    const fetched: string[] = []
+    page.on('request', (request) => fetched.push(request.url()))
+    expect(fetched.some((url) => playChunk.test(url))).toBe(false)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    await page.route(playChunk, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.getByTestId('ratingMenu').click()
+    const loading = page.getByTestId('chunkLoading')
+    await loading.getByRole('progressbar').waitFor()
+    await expect.poll(() => loading.evaluate((e) => getComputedStyle(e).opacity)).toBe('1')
+    await page.screenshot({ path: `${shots}loading.png` })
+    release()
+    await page.getByTestId('assessment').waitFor()
+    expect(await loading.count()).toBe(0)
+    await context.close()
+  })
+
+  it.each([
+    ['simplified', 'zh-CN', '这一页没能打开', '重试'],
+    ['traditional', 'zh-TW', '這一頁沒能開啟', '重試'],
+  ])('offers a retry when a chunk fails to come (%s)', async (name, locale, title, retry) => {
+    const context = await phone(locale)
+    const page = await openHome(context)
+    await page.route(playChunk, (route) => route.abort('internetdisconnected'))
+    await page.getByTestId('ratingMenu').click()
+    const dialog = page.getByTestId('chunkFailed')
+    await dialog.waitFor()
+    expect(await dialog.textContent()).toContain(title)
+    expect(await page.getByTestId('chunkFailedRetry').textContent()).toContain(retry)
+    await page.screenshot({ path: `${shots}failed_${name}.png` })
+    // Giving up leaves home as it was; trying again once the network is back opens the screen.
+    await page.getByTestId('chunkFailedCancel').click()
+    await dialog.waitFor({ state: 'detached' })
+    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('ratingMenu').click()
+    await dialog.waitFor()
+    await page.unroute(playChunk)
+    await page.getByTestId('chunkFailedRetry').click()
+    await page.getByTestId('assessment').waitFor()
+    await context.close()
+  })
+})

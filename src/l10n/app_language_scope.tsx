@@ -45,14 +45,15 @@ export function AppLanguageScope(props: {
  */
 export function LocaleScope(props: { locale: AppLocale; children?: ReactNode }): ReactNode {
   const tag = props.locale.toString()
-  const needsTable = readsTraditional(props.locale)
-  const [tableIn, setTableIn] = useState(contentTableLoaded)
+  // Read afresh on each render: the controller loads the table before it switches.
+  const waiting = readsTraditional(props.locale) && !contentTableLoaded()
+  const [, tableArrived] = useState(0)
   useEffect(() => {
-    if (needsTable && !tableIn) void loadContentTable().then(() => setTableIn(true))
-  }, [needsTable, tableIn])
+    if (waiting) void loadContentTable().then(() => tableArrived((count) => count + 1))
+  }, [waiting])
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tag names the locale
   const context = useMemo(() => localizationContextFor(props.locale), [tag])
-  if (needsTable && !tableIn) return null
+  if (waiting) return null
   return (
     <LocalizationReactContext.Provider value={context}>
       {props.children}

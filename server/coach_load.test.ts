@@ -71,15 +71,19 @@ const caller = (address: string, signal = new AbortController().signal): CoachCa
   signal,
 })
 /** Waits, a bounded while, for the coach's queue to reach a state. */
-async function untilLoad(coach: CoachService, waiting: number): Promise<void> {
-  for (let i = 0; i < 400 && coach.load.waiting !== waiting; i++) {
+async function untilLoad(coach: CoachService, waiting: number, active?: number): Promise<void> {
+  for (
+    let i = 0;
+    i < 400 && (coach.load.waiting !== waiting || (active !== undefined && coach.load.active !== active));
+    i++
+  ) {
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
 }
 const reviewBody = (moves: readonly string[]) => ({ schema: 1, initial_fen: START_FEN, moves })
 
 describe('the coach under load', () => {
-  it('answers a grade within 10 s after ten reviews abandoned by their clients', async () => {
+  it('frees every engine and queue place of ten reviews abandoned by their clients, and answers the next grade', async () => {
     // A small budget keeps the grade quick on a busy machine; before the fix the ten
     // reviews held every engine and the whole queue, and the grade was refused outright.
     const coach = coachWith({
@@ -102,8 +106,10 @@ describe('the coach under load', () => {
       expect(coach.load).toEqual({ active: 2, waiting: 8 })
       for (const client of clients) client.abort()
       await Promise.all(reviews)
+      // Uncancelled, the reviews of 300 moves would hold both engines for minutes.
+      await untilLoad(coach, 0, 0)
+      expect(coach.load).toEqual({ active: 0, waiting: 0 })
 
-      const asked = performance.now()
       const grade = await fetch(`${services.url}/v1/retry/grade`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -111,7 +117,6 @@ describe('the coach under load', () => {
       })
       expect(grade.status).toBe(200)
       expect((await grade.json()).retry_move).toBe('b2e2')
-      expect(performance.now() - asked).toBeLessThan(10_000)
       expect(coach.load).toEqual({ active: 0, waiting: 0 })
     } finally {
       await services.close()

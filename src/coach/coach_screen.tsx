@@ -187,10 +187,11 @@ function MomentList(args: {
   )
 }
 
-function Line(props: { label: string; value: string }): ReactNode {
+/** A labelled line; `move` carries the move it names in coordinates, as the play screen's moves are. */
+function Line(props: { label: string; value: string; move?: string }): ReactNode {
   const env = useKitEnv()
   return (
-    <p style={{ ...textCss(env, AppText.body), margin: '6px 0' }}>
+    <p data-move={props.move} style={{ ...textCss(env, AppText.body), margin: '6px 0' }}>
       <span style={textCss(env, AppText.label)}>{props.label}</span>
       {'　'}
       {props.value}
@@ -235,7 +236,7 @@ function MomentCard(args: {
           }
           value={describe(moment.playedMove)}
         />
-        <Line label={l.coachBetterMove} value={describe(moment.bestMove)} />
+        <Line label={l.coachBetterMove} value={describe(moment.bestMove)} move={moment.bestMove} />
         {why !== '' && (
           <>
             <h3 style={{ ...textCss(env, AppText.label), margin: '12px 0 4px' }}>{l.coachWhy}</h3>

@@ -1,0 +1,165 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { installNodeEngineHost } from '../host/engine/pikafish_host_node.ts'
+import { PikafishEngine } from '../packages/pikafish_engine/pikafish_engine.ts'
+import { CoachService } from '../server/coach_service.ts'
+import { readServerConfig } from '../server/config.ts'
+import { type RunningServices, startServices } from '../server/service_server.ts'
+import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_native.ts'
+import { START_FEN } from '../src/ffi/xiangqi_types.ts'
+import { LOCAL_SERVICES_URL } from '../src/platform/build_settings.ts'
+import { startNodeProcess } from '../src/platform/child_process_node.ts'
+import { ReviewBudget } from '../src/review/move_review.ts'
+import { browserAndSite } from './browser_site.ts'
+import { tapMove, tapTestId } from './play_taps.ts'
+import { startPreview } from './preview_server.ts'
+
+// A new player plays a short game against the computer in the built app,
+// leaves a rook where it is taken, opens the review from the result card and
+// then the coach: the moments are the player's own moves, named as the review
+// names them, and the better move retried on the board grades best.
+const shots = fileURLToPath(new URL('../test-results/coach_app/', import.meta.url))
+const served = browserAndSite(startPreview)
+let native: XiangqiNative
+let coach: CoachService
+let services: RunningServices
+
+beforeAll(async () => {
+  await mkdir(shots, { recursive: true })
+  native = await openXiangqiLibrary()
+  installNodeEngineHost()
+  coach = new CoachService({
+    module: new PikafishEngine(startNodeProcess),
+    native,
+    engines: 1,
+    maxQueued: 2,
+    // The quick review's shape with fewer nodes, so the page waits seconds, not minutes.
+    budget: { ...ReviewBudget.quick, nodes: 20_000, researchNodes: 40_000, tag: 'e2e' },
+  })
+  services = await startServices(
+    { ...readServerConfig({}), port: 0, allowedOrigins: [new URL(served.site.url).origin] },
+    { coach },
+  )
+}, 60_000)
+
+afterAll(async () => {
+  await services?.close()
+  await coach?.close()
+})
+
+async function phone(): Promise<BrowserContext> {
+  const context = await served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  })
+  // The build talks to the local services' usual address; these are the ones started here.
+  await context.route(`${LOCAL_SERVICES_URL}/**`, (route) => {
+    const url = new URL(route.request().url())
+    void route.continue({ url: `${services.url}${url.pathname}${url.search}` })
+  })
+  return context
+}
+
+const playedMoves = async (page: Page) => {
+  const text = (await page.locator('[data-moves]').getAttribute('data-moves')) ?? ''
+  return text === '' ? [] : text.split(' ')
+}
+
+/** A move of Red's that puts a rook where Black takes it next, or else Red's first legal move. */
+function redBlunder(moves: readonly string[]): string {
+  const game = XiangqiGame.fromFen(native, START_FEN)
+  try {
+    for (const move of moves) game.play(move)
+    const board = game.board()
+    const legal = game.legalMoves()
+    for (const move of legal) {
+      if (board.get(move.slice(0, 2) as never) !== 'R') continue
+      game.play(move)
+      const taken = game.legalMoves().some((reply) => reply.slice(2, 4) === move.slice(2, 4))
+      game.undo()
+      if (taken) return move
+    }
+    return legal[0] as string
+  } finally {
+    game.dispose()
+  }
+}
+
+describe('the coach opened from a game played in the built app', () => {
+  it("lists the player's own moments by the review's classes and grades the better move best", async () => {
+    const context = await phone()
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await page.getByTestId('homeEntries').waitFor()
+    await tapTestId(page, 'playEntry')
+    await page.getByTestId('playSetup').waitFor()
+    await tapTestId(page, 'level0')
+    await tapTestId(page, 'sideRed')
+    await tapTestId(page, 'time0')
+    await tapTestId(page, 'startGame')
+    await page.getByTestId('playScreen').waitFor()
+    for (const first of ['a0a1', 'a1d1']) {
+      const before = (await playedMoves(page)).length
+      const move = first === 'a0a1' ? first : redBlunder(await playedMoves(page))
+      await tapMove(page, move)
+      await expect
+        .poll(() => playedMoves(page).then((m) => m.length), { timeout: 30_000 })
+        .toBe(before + 2)
+    }
+    for (let turn = 0; turn < 2; turn++) {
+      const before = (await playedMoves(page)).length
+      await tapMove(page, redBlunder(await playedMoves(page)))
+      await expect
+        .poll(() => playedMoves(page).then((m) => m.length), { timeout: 30_000 })
+        .toBe(before + 2)
+    }
+    await tapTestId(page, 'resign')
+    await tapTestId(page, 'resignConfirm')
+    await page.getByTestId('resultCard').waitFor()
+    await tapTestId(page, 'reviewWithAi')
+    await page.getByTestId('reviewSummary').waitFor({ timeout: 180_000 })
+    await page.screenshot({ path: `${shots}review.png` })
+
+    await page.getByTestId('open-coach').click()
+    await page.getByTestId('coach').waitFor()
+    await page
+      .locator(
+        '[data-testid="coach-moment0"], [data-testid="coach-failure"], [data-testid="coach-clean"]',
+      )
+      .first()
+      .waitFor({ timeout: 120_000 })
+    await page.screenshot({ path: `${shots}list.png` })
+    await page.getByTestId('coach-moment0').waitFor({ timeout: 1000 })
+    await page.screenshot({ path: `${shots}list.png` })
+    const rows = await page.locator('[data-testid^="coach-moment"]').allTextContents()
+    // Every moment is a move of the player's, Red.
+    for (const row of rows) expect(row).toMatch(/回合 · 红/)
+
+    await tapTestId(page, 'coach-moment0')
+    const card = page.getByTestId('coach-card')
+    await card.waitFor()
+    expect(await card.textContent()).toContain('你的走法')
+    await page.screenshot({ path: `${shots}moment.png` })
+    const better = await card.locator('[data-move]').getAttribute('data-move')
+    if (!better) throw new Error('the card names no better move')
+    const betterWords = ((await card.locator('[data-move]').textContent()) ?? '').split('　')[1]
+
+    await tapTestId(page, 'coach-retry')
+    await page.getByTestId('coach-prompt').waitFor()
+    await tapMove(page, better)
+    await page.getByTestId('coach-grade').waitFor({ timeout: 60_000 })
+    await page.screenshot({ path: `${shots}graded.png` })
+    expect(await page.getByTestId('coach-quality').textContent()).toBe('正是最佳着法')
+    // The grade names the move tried, the card's better move.
+    const graded = (await page.getByTestId('coach-grade').textContent()) ?? ''
+    expect(graded).toContain(`这次 ${betterWords}`)
+    await context.close()
+  }, 400_000)
+})

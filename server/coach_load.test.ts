@@ -74,7 +74,8 @@ const caller = (address: string, signal = new AbortController().signal): CoachCa
 async function untilLoad(coach: CoachService, waiting: number, active?: number): Promise<void> {
   for (
     let i = 0;
-    i < 400 && (coach.load.waiting !== waiting || (active !== undefined && coach.load.active !== active));
+    i < 400 &&
+    (coach.load.waiting !== waiting || (active !== undefined && coach.load.active !== active));
     i++
   ) {
     await new Promise((resolve) => setTimeout(resolve, 50))

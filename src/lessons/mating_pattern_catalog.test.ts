@@ -55,7 +55,7 @@ const PATTERNS: ReadonlyArray<
 
 // Every exercise in catalogue order: the id after the pattern's, with its mate length.
 const EXERCISES: Readonly<Record<string, string>> = {
-  bailianjiang: '1:1 2:1 4:1 5:1 6:1 3:2 7:2 8:2 9:2 10:2 11:3 12:3 13:3 14:3 15:3 m2:4 m3:4 m1:6',
+  bailianjiang: '1:1 2:1 4:1 5:1 6:1 3:2 7:2 8:2 9:2 10:2 11:3 12:3 13:3 14:3 15:3 m2:4 m3:4 m1:4',
   wocaoma: '1:1 2:1 3:2 4:2 5:2 6:2 7:2 16:2 8:3 9:3 10:3 11:3 12:3 13:3 14:3 15:3 m2:4 m3:4 m1:5',
   diaoyuma: '1:1 2:1 3:1 4:2 5:2 6:2 7:2 8:2 9:2 10:2 11:2 12:3 13:3 14:3 15:3 m1:4 m2:4 m3:4',
   bajiaoma: '1:1 2:1 3:1 4:1 5:1 6:2 7:2 8:2 9:2 10:2 11:2 12:2 13:3 14:3 15:3 m1:4',

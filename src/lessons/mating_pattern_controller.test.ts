@@ -135,7 +135,7 @@ describe('the mating-pattern screen controller', () => {
       'bailianjiang-m1',
       ChineseScript.traditional,
       '白臉將 · 第 18 題',
-      '紅先 · 多步殺',
+      '紅先 · 四步殺',
     ],
   ])('shares %s exercise %s at its start position', async (id, exerciseId, script, title, side) => {
     const pattern = matingPatternById(id) as MatingPattern

@@ -1,8 +1,12 @@
 // The content checks of the mating-pattern catalogue: every demonstration and
-// exercise line is legal and ends in checkmate, is proved an exact forced mate,
-// shows the patterns its tags name (its own among them) with the forces they
-// name, and every notation its texts state is the move's own.
+// exercise line is legal and ends in checkmate, is proved an exact forced
+// checkmate against every defence (a stalemate is no mate here), shows the
+// patterns its tags name (its own among them) with the forces they name, and
+// every notation its texts state is the move's own. Before the last red move
+// Black must still have a move of his own: otherwise almost any red move wins
+// by stalemate and the exercise teaches nothing about the pattern's last blow.
 
+import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import {
   lineMateIn,
@@ -17,6 +21,28 @@ import { checkStatedNotations } from './notation_checker.ts'
 import { mateScene, recognisedPatterns } from './pattern_checkers.ts'
 
 const FORCE_OF: Readonly<Record<string, string>> = { R: 'rook', N: 'horse', C: 'cannon', P: 'pawn' }
+
+/** Black, were it his turn before Red's last move, would have a legal move. */
+export function blackCanMoveBeforeLastBlow(
+  native: XiangqiNative,
+  fen: string,
+  moves: readonly string[],
+): boolean {
+  const before = XiangqiGame.fromFen(native, fen)
+  let placement: string
+  try {
+    for (const move of moves.slice(0, -1)) before.play(move)
+    placement = before.fen.split(' ')[0] as string
+  } finally {
+    before.dispose()
+  }
+  const turned = XiangqiGame.fromFen(native, `${placement} b - - 0 1`)
+  try {
+    return turned.legalMoves().length > 0
+  } finally {
+    turned.dispose()
+  }
+}
 
 /** What is wrong with one line of a pattern, each problem prefixed with `where`. */
 export function checkPatternLine(
@@ -34,7 +60,9 @@ export function checkPatternLine(
   const legal = checkLine(native, line.fen, line.moves, { status: 'redWins', reason: 'checkmate' })
   problems.push(...legal)
   if (legal.length === 0) {
-    problems.push(...proveForcedMate(native, line.fen, line.moves, mateIn))
+    problems.push(...proveForcedMate(native, line.fen, line.moves, mateIn, 'checkmate'))
+    if (!blackCanMoveBeforeLastBlow(native, line.fen, line.moves))
+      problems.push('before the last red move Black has no legal move: any quiet move wins')
     const scene = mateScene(boardAfter(native, line.fen), line.moves)
     const shown = recognisedPatterns(scene)
     if (!line.tags.patterns.includes(patternId))

@@ -1,12 +1,15 @@
 // What the mating-line search programs share: the exact lines from a position
 // (Red's only mating move at each turn before the last, each of Black's longest
-// defences), and the test that keeps a line for a pattern's exercise.
+// defences), and the test that keeps a line for a pattern's exercise. The
+// search counts checkmate only: an exercise's prompt promises a mate, and every
+// defence must end in one.
 
 import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { boardAfter } from './line_checker.ts'
 import { MateSearch } from './mate_prover.ts'
+import { blackCanMoveBeforeLastBlow } from './mating_catalogue_checks.ts'
 import { mateScene, recognisedPatterns } from './pattern_checkers.ts'
 
 /** A line worth an exercise: its start, its moves and the patterns its mate shows. */
@@ -22,11 +25,12 @@ export function* exactMateLines(search: MateSearch, left: number): Generator<str
   const mates: string[] = []
   for (const move of game.legalMoves()) {
     game.play(move)
-    const over = game.outcome().status
+    const outcome = game.outcome()
     const ok =
       left === 1
-        ? over === GameStatus.redWins
-        : over === GameStatus.ongoing && search.everyReplyMated(left - 1, GameStatus.redWins)
+        ? search.reached(outcome, GameStatus.redWins)
+        : outcome.status === GameStatus.ongoing &&
+          search.everyReplyMated(left - 1, GameStatus.redWins)
     game.undo()
     if (ok) mates.push(move)
   }
@@ -67,9 +71,12 @@ export function patternLineFrom(
     // The library's own mate search is the quick gate; the prover then decides exactly.
     const mate = game.confirmedMate(mateIn)
     if (mate === null || mate.moves !== mateIn || mate.winner !== 'red') return null
-    const search = new MateSearch(game)
-    if (search.matesWithin(mateIn - 1)) return null
+    // No win of any kind comes sooner, and the checkmate itself is forced in exactly mateIn.
+    if (new MateSearch(game).matesWithin(mateIn - 1)) return null
+    const search = new MateSearch(game, 'checkmate')
+    if (!search.matesWithin(mateIn)) return null
     for (const moves of exactMateLines(search, mateIn)) {
+      if (!blackCanMoveBeforeLastBlow(native, fen, moves)) continue
       const patterns = recognisedPatterns(mateScene(boardAfter(native, fen), moves))
       if (!patterns.includes(patternId)) continue
       const check = XiangqiGame.fromFen(native, fen)

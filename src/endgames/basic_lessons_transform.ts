@@ -38,26 +38,9 @@ export const tradeDown: BasicEndgameLesson = lesson({
       '兵横走一步，看住黑将上面的格子，中路又被帅管着——困毙，红胜。',
     ],
   },
+  // 车兵对车 is left out of the exercises: there the solver's draws rest on Black checking
+  // for ever, which loses in this game, so no verdict of "throws the win away" would hold.
   exercises: [
-    choice({
-      fen: '3k5/1r7/2P6/9/9/9/9/4K4/9/R8 w - - 0 1',
-      prompt: Prompt.anyWin,
-      hints: ['黑车守在兵的前面，想办法把它换掉。', '车先将军，逼黑车过来挡。', '车九平六。'],
-      explanation:
-        '车平到六路将军，黑车只好平过来挡。红车再进到兵的旁边，黑车吃车，兵吃回黑车，黑将无着可走——困毙。车沉底将军、兵先平过去也能赢，只是要多走几步；车要是随手走开，黑车就能反击，红方反而会输。',
-      verdicts: {
-        fastest: 'a0d0',
-        slower: 'a0a9 c7d7',
-        losing: 'a0a1 a0a2 a0a3 a0a4 a0a5 a0a6 a0a7 a0g0 a0h0 a0i0 e2e1 e2f2 c7c8 c7b7',
-        mated: 'a0a8 a0b0 a0c0 a0e0 a0f0',
-      },
-      lines: {
-        a0d0: 'a0d0 b8d8 d0d7 d8d7 c7d7',
-        a0a9: 'a0a9 d9d8 a9a2 d8d9 a2d2 b8d8 d2d7 d8d7 c7d7',
-        c7d7: 'c7d7 b8b2 e2e1 b2b1 e1e0 b1b2 a0a9 b2b9 a9b9',
-      },
-      notes: { c7c8: '兵急着往前走，黑车还在，就能守成和棋。' },
-    }),
     choice({
       fen: '9/4c4/4k2P1/9/9/9/4C4/5K3/9/9 w - - 0 1',
       prompt: Prompt.onlyOne,

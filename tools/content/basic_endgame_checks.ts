@@ -131,7 +131,7 @@ export const basicEndgamePlan: readonly PlannedLesson[] = [
     title: '兑子简化',
     subtitle: '兑掉对方的大子',
     demoPlies: 11,
-    exercises: [choice(3, 2, 5), one, one, one],
+    exercises: [one, one, one],
   },
   {
     id: 'e08',
@@ -345,8 +345,8 @@ export function checkBasicEndgameRecords(
   }
   const exercises = lessons.flatMap((l) => l.exercises)
   const choices = exercises.filter((e) => e.kind === 'moveChoice').length
-  if (exercises.length !== 31 || choices !== 16)
-    problems.push(`${exercises.length} exercises with ${choices} move choices, planned 31 with 16`)
+  if (exercises.length !== 30 || choices !== 15)
+    problems.push(`${exercises.length} exercises with ${choices} move choices, planned 30 with 15`)
   return problems
 }
 

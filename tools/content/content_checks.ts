@@ -13,6 +13,7 @@ import { checkMatingCatalogue } from './mating_catalogue_checks.ts'
 import { checkMatingRefutations } from './mating_refutations.ts'
 import { checkOpeningCatalogue } from './opening_catalogue_checks.ts'
 import { checkPracticalCatalogue } from './practical_endgame_checks.ts'
+import { basicEndgameDrawClaims, checkDrawClaims } from './repetition_verdicts.ts'
 import { checkRulesCatalogue } from './rules_catalogue_checks.ts'
 
 export interface ContentCheck {
@@ -33,6 +34,11 @@ export const contentChecks: readonly ContentCheck[] = [
   { name: 'practical endgames', run: checkPracticalCatalogue },
   // Builds the solver's tables on first run (a few minutes), then reads them from the cache.
   { name: 'basic endgames', run: checkBasicEndgames },
+  // Searches every move judged a draw with the engine, which knows perpetual check loses.
+  {
+    name: 'draws under the repetition rules',
+    run: () => checkDrawClaims(basicEndgameDrawClaims()),
+  },
   // Re-runs the engine on every moment and compares with the verdicts the unit tests read.
   { name: 'famous games', run: () => checkFamousGames(false) },
   { name: 'classical lessons', run: checkClassicalLessons },

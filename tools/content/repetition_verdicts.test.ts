@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CentipawnScore, MateScore } from '../../src/engine/uci_types.ts'
+import { CentipawnScore, MateScore, type UciScore } from '../../src/engine/uci_types.ts'
 import { basicEndgameDrawClaims, checkDrawClaims, type DrawClaim } from './repetition_verdicts.ts'
 
 // The 车兵对车 exercise once judged 车九进七 a draw: the solver's draw rested on Black's
@@ -13,12 +13,12 @@ const claims: DrawClaim[] = [
 
 describe('draw verdicts under the repetition rules', () => {
   it('reports a claimed draw the engine turns into a mate, for either side, in claim order', async () => {
-    const scores = new Map([
+    const scores = new Map<string, UciScore>([
       ['a0a7', new MateScore(-18)],
       ['a0a1', new CentipawnScore(-105)],
       ['e2f2', new MateScore(7)],
     ])
-    const judge = async (claim: DrawClaim) => scores.get(claim.move) as MateScore | CentipawnScore
+    const judge = async (claim: DrawClaim) => scores.get(claim.move) as UciScore
     expect(await checkDrawClaims(claims, judge)).toEqual([
       'e07-p1: a0a7 is judged a draw, but under the ban on perpetual check and chase the mover mates in 18',
       'e07-p1: e2f2 is judged a draw, but under the ban on perpetual check and chase the defender mates in 7',

@@ -70,7 +70,7 @@ export const courseSources: readonly ClassicalSource[] = [
       kind: SourceKind.modernDigital,
       digitalSource: `局面据公开仓库 kuiba1949/xiangqi-tools 的 FEN 数据，着法据${repository}`,
     },
-    usedHere: '排局的局面与着法',
+    usedHere: '四个残局的局面与着法',
     contents: '全书十卷，分八册；棋图550幅，着法551局，其中第227局漏图',
     uncertainty:
       '三畏光启堂本，一说是该书最早的木刻本，一说虽是明版，是否原刻尚难断定。本应用所用的是今人整理本，未与木刻本核对。',

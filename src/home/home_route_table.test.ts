@@ -28,7 +28,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   analysisBoard: 'screen AnalysisBoardScreen',
   library: 'screen LibraryShelfScreen',
   famous: 'screen FamousListScreen',
-  classical: 'ClassicalListScreen is not in this release',
+  classical: 'screen ClassicalListScreen',
   openings: 'screen OpeningListScreen',
   basicEndgames: 'screen BasicEndgameListScreen',
   practicalEndgames: 'screen PracticalEndgameListScreen',

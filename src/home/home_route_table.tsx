@@ -23,6 +23,7 @@ const rulesChunk = () => import('./rules_chunk.tsx')
 const famousChunk = () => import('./famous_chunk.tsx')
 const cultureChunk = () => import('./culture_chunk.tsx')
 const libraryChunk = () => import('./library_chunk.tsx')
+const classicalChunk = () => import('./classical_chunk.tsx')
 
 export const homeRouteTable: HomeRouteTable = {
   openings: (_, deps) => inChunk(lessonLinksChunk, (chunk) => chunk.openingListResolution(deps)),
@@ -57,7 +58,7 @@ export const homeRouteTable: HomeRouteTable = {
     inChunk(libraryChunk, (chunk) => chunk.libraryGameResolution(deps, route.gameId)),
   library: (_, deps) => inChunk(libraryChunk, (chunk) => chunk.libraryShelfResolution(deps)),
   famous: (_, deps) => inChunk(famousChunk, (chunk) => chunk.famousListResolution(deps)),
-  classical: notInRelease('ClassicalListScreen'),
+  classical: (_, deps) => inChunk(classicalChunk, (chunk) => chunk.classicalListResolution(deps)),
   academyLesson: (route, deps) => {
     const { course, id } = route.lesson
     switch (course) {

@@ -1,4 +1,5 @@
-// The courses a lesson link can open (mating patterns, basic endgames, openings),
+// The courses a lesson link can open (mating patterns, basic endgames, openings,
+// classical lessons),
 // with their screens and catalogues: one chunk, fetched when one of them first opens.
 
 import {
@@ -7,6 +8,8 @@ import {
   analysisBoardDepsOf,
   openAnalysisBoard,
 } from '../analysis/analysis_route.tsx'
+import { classicalLessonById } from '../classical/classical_catalog.ts'
+import { ClassicalLessonPage, type ClassicalRouteDeps } from '../classical/classical_routes.tsx'
 import { basicEndgameLessonById } from '../endgames/basic_endgame_catalog.ts'
 import { BasicEndgameListScreen } from '../endgames/basic_endgame_list_screen.tsx'
 import type { BasicEndgameRouteDeps } from '../endgames/basic_endgame_route.tsx'
@@ -32,8 +35,7 @@ import { courseNextFor, type HomeRouteDeps, type RouteResolution } from './open_
  * The one routing of lesson links (`KnowledgeRef`) for every screen that
  * shows them: the lesson its course's catalogue has under the id, opened
  * without the course's handle, so that it leads on to no next lesson or
- * course; none when the catalogue lacks the id or the course is not in this
- * release (classical lessons are not yet).
+ * course; none when the catalogue lacks the id.
  */
 export function knowledgeRoute(
   deps: HomeRouteDeps,
@@ -48,9 +50,27 @@ export function knowledgeRoute(
       }
       case KnowledgeModule.basicEndgame:
         return basicEndgamePage(deps, ref.id, false)
-      case KnowledgeModule.classical:
-        return undefined
+      case KnowledgeModule.classical: {
+        const lesson = classicalLessonById(ref.id)
+        if (lesson === undefined) return undefined
+        return {
+          kind: 'page',
+          name: 'ClassicalLessonScreen',
+          build: () => <ClassicalLessonPage deps={classicalDeps(deps)} lesson={lesson} />,
+        }
+      }
     }
+  }
+}
+
+/** The classical course's screens, over the bundle's services. */
+export function classicalDeps(deps: HomeRouteDeps): ClassicalRouteDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    knowledgeRoute: knowledgeRoute(deps),
   }
 }
 

@@ -25,6 +25,7 @@ import {
 } from './texts/basic_endgame.ts'
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board.ts'
 import { type BoardToolsTexts, boardToolsZh, boardToolsZhHant } from './texts/board_tools.ts'
+import { type ClassicalTexts, classicalZh, classicalZhHant } from './texts/classical.ts'
 import { type CoachTexts, coachZh, coachZhHant } from './texts/coach.ts'
 import { type CultureTexts, cultureZh, cultureZhHant } from './texts/culture.ts'
 import { type EndgameTexts, endgamesZh, endgamesZhHant } from './texts/endgames.ts'
@@ -89,7 +90,8 @@ export interface AppLocalizationsTexts
     EndgameTexts,
     BasicEndgameTexts,
     CultureTexts,
-    LibraryTexts {}
+    LibraryTexts,
+    ClassicalTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -132,6 +134,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   basicEndgameZh,
   cultureZh,
   libraryZh,
+  classicalZh,
   //
 )
 
@@ -169,6 +172,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   basicEndgameZhHant,
   cultureZhHant,
   libraryZhHant,
+  classicalZhHant,
   //
 )
 

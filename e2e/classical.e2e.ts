@@ -1,0 +1,100 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site.ts'
+import { startPreview } from './preview_server.ts'
+
+// The built app on a phone: the classical course from the books menu, the overview
+// lesson's sources, and a line walked with the old-style and today's notation.
+const shots = fileURLToPath(new URL('../test-results/classical/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+async function phone(locale: string): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
+
+async function openList(page: Page): Promise<void> {
+  await page.getByTestId('homeEntries').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  await page.getByTestId('booksMenu').click()
+  await page.getByTestId('classicalEntry').click()
+  await page.getByTestId('classicalUnit:A').waitFor()
+}
+
+describe('the classical course in Chromium', () => {
+  it.each([
+    ['simplified', 'zh-CN', '古谱入门', '包八平五', '炮8平5', '已学'],
+    ['traditional', 'zh-TW', '古譜入門', '包八平五', '砲8平5', '已學'],
+  ])(
+    'list, overview sources, and a line in both notations (%s)',
+    async (name, locale, title, printed, modern, learned) => {
+      const context = await phone(locale)
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await openList(page)
+      expect(await page.locator('[data-testid="titleBarTitle"]:visible').textContent()).toBe(title)
+      await page.screenshot({ path: `${shots}list_${name}.png` })
+      await page.getByTestId('classicalLesson:classical_v1_01_what').click()
+      await page.getByTestId('classicalTimeline').waitFor()
+      expect(await page.getByTestId('sourceCard:jzm').count()).toBe(1)
+      await page.screenshot({ path: `${shots}overview_${name}.png` })
+      await page.getByTestId('sourceCard:mhp').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `${shots}overview_cards_${name}.png` })
+      await page.getByTestId('stepMoves').click()
+      await page.getByTestId('reviewBoard').waitFor()
+      await page.screenshot({ path: `${shots}gallery_${name}.png` })
+      await page.getByTestId('stepToday').click()
+      await page.getByTestId('classicalTakeaway').waitFor()
+      await page.screenshot({ path: `${shots}today_${name}.png` })
+      await page.goBack()
+      await expect
+        .poll(() => page.getByTestId('classicalLesson:classical_v1_01_what').textContent())
+        .toContain(learned)
+      await page.getByTestId('classicalLesson:classical_v1_05_cannons').click()
+      await page.getByTestId('stepMoves').click()
+      await page.getByTestId('classicalLineSummary').waitFor()
+      await page.getByTestId('studyForward').click()
+      await page.getByTestId('studyForward').click()
+      expect(await page.getByTestId('bridgeSource').textContent()).toBe(printed)
+      expect(await page.getByTestId('bridgeModern').textContent()).toBe(modern)
+      expect(await page.getByTestId('bridgeCanonical').textContent()).toBe('h7e7')
+      await page.screenshot({ path: `${shots}walk_${name}.png` })
+      for (let i = 0; i < 3; i++) await page.getByTestId('studyForward').click()
+      await page.getByTestId('classicalTurning').waitFor()
+      await page.screenshot({ path: `${shots}turning_${name}.png` })
+      await context.close()
+    },
+  )
+
+  it('completes a lesson only after both its lines are walked to the end, and resumes', async () => {
+    const context = await phone('zh-CN')
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openList(page)
+    await page.getByTestId('classicalLesson:classical_v1_03_mates').click()
+    await page.getByTestId('stepMoves').click()
+    for (const line of ['cl_sqyq_092_wuding', 'cl_sqyq_068_hongmen']) {
+      await page.getByTestId(`classicalLine:${line}`).click()
+      for (let i = 0; i < 7; i++) await page.getByTestId('studyForward').click()
+    }
+    await page.goBack()
+    const row = page.getByTestId('classicalLesson:classical_v1_03_mates')
+    await expect.poll(() => row.textContent()).toContain('已学')
+    await page.getByTestId('classicalLesson:classical_v1_04_principles').click()
+    await page.getByTestId('stepMoves').click()
+    for (let i = 0; i < 3; i++) await page.getByTestId('studyForward').click()
+    await page.goBack()
+    await expect
+      .poll(() => page.getByTestId('classicalLesson:classical_v1_04_principles').textContent())
+      .toContain('3 / 9')
+    await context.close()
+  })
+})

@@ -1,0 +1,57 @@
+import { type ReactNode, useCallback } from 'react'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import {
+  MenuList,
+  MenuRow,
+  PageIntro,
+  SectionLabel,
+  SectionLoading,
+} from '../ui/app_components.tsx'
+import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { useShownLoad } from '../ui/use_shown_load.tsx'
+import type { ClassicalLesson } from './classical_lesson.ts'
+import { ClassicalLessonScreen, type ClassicalServices } from './classical_lesson_screen.tsx'
+import { classicalListModel } from './classical_list.ts'
+
+/** "古谱入门": the nine lessons by unit, each with how far the reader got. */
+export function ClassicalListScreen(props: { services: ClassicalServices }): ReactNode {
+  const { l10n, content } = useL10n()
+  const navigator = useNavigator()
+  const { store } = props.services
+  const [progress, reload] = useShownLoad(useCallback(() => store.load(), [store]))
+  const open = async (lesson: ClassicalLesson) => {
+    if (!navigator) return
+    await pushPage(
+      navigator,
+      () => <ClassicalLessonScreen lesson={lesson} services={props.services} />,
+      'ClassicalLessonScreen',
+    )
+    await reload()
+  }
+  const sections = progress ? classicalListModel(progress, l10n) : []
+  const body = !progress ? (
+    <SectionLoading />
+  ) : sections.length === 0 ? (
+    <p style={{ margin: 24, textAlign: 'center' }}>{l10n.classicalEmpty}</p>
+  ) : (
+    <MenuList key="list" scrollbar={false} testId="classicalList">
+      <PageIntro key="classicalListIntro" text={l10n.classicalListIntro} />
+      {sections.flatMap((section) => [
+        <SectionLabel key={section.key} testId={section.key} text={section.heading} />,
+        ...section.rows.map((row) => (
+          <MenuRow
+            key={row.key}
+            testId={row.key}
+            title={content(row.lesson.title)}
+            {...(row.caption === undefined ? {} : { subtitle: row.caption })}
+            {...(row.status === undefined ? {} : { status: row.status })}
+            done={row.done}
+            height={68}
+            onTap={() => void open(row.lesson)}
+          />
+        )),
+      ])}
+    </MenuList>
+  )
+  return <PaperPage title={l10n.classicalTitle} testId="classicalListScreen" body={body} />
+}

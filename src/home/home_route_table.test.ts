@@ -119,6 +119,8 @@ describe('the home route table', () => {
     expect(link('opening', 'bajiaoma')).toBeUndefined()
     expect(link('basicEndgame', 'e05')?.name).toBe('BasicEndgameScreen')
     expect(link('basicEndgame', 'e09')).toBeUndefined()
+    expect(link('classical', 'classical_v1_07_screen')?.name).toBe('ClassicalLessonScreen')
+    expect(link('classical', 'classical_v1_99_none')).toBeUndefined()
   })
 
   it('opens an opening lesson by its id, and none for an id of no lesson', async () => {

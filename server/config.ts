@@ -37,6 +37,9 @@ export interface ServiceLimits {
   /** Crash reports taken from one client address: a burst, then so many an hour. */
   readonly crashBurst: number
   readonly crashPerHour: number
+  /** Crash reports taken from one install (the app names it as its install ping does): a burst, then so many a day. */
+  readonly crashInstallBurst: number
+  readonly crashInstallPerDay: number
   /** The same from one network (/24 of IPv4, /64 of IPv6), so that many addresses cannot flood either. */
   readonly crashNetworkBurst: number
   readonly crashNetworkPerHour: number
@@ -50,6 +53,9 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   // The app sends a few reports a day at most; a flood must not rotate real ones out of the file.
   crashBurst: 20,
   crashPerHour: 20,
+  // The app itself uploads at most five a day.
+  crashInstallBurst: 10,
+  crashInstallPerDay: 10,
   crashNetworkBurst: 100,
   crashNetworkPerHour: 100,
 }

@@ -339,6 +339,8 @@ describe('the services within their limits', () => {
     requestTimeoutMs: 600,
     crashBurst: 16,
     crashPerHour: 1,
+    crashInstallBurst: 2,
+    crashInstallPerDay: 1,
     crashNetworkBurst: 100,
     crashNetworkPerHour: 100,
   }
@@ -378,8 +380,8 @@ describe('the services within their limits', () => {
     expect((await stat(crashFile)).size).toBeGreaterThan(0)
   })
 
-  it('takes a share of crash reports from each address, so that one cannot flood the file', async () => {
-    const post = (localAddress: string) =>
+  it('takes a share of crash reports from each address and each install, so that one cannot flood the file', async () => {
+    const post = (localAddress: string, install?: string) =>
       new Promise<number>((resolve, reject) => {
         const body = crashBody()
         const request = httpRequest(
@@ -387,7 +389,11 @@ describe('the services within their limits', () => {
           {
             method: 'POST',
             localAddress,
-            headers: { 'Content-Type': 'application/json', 'Content-Length': body.length },
+            headers: {
+              'Content-Type': 'application/json',
+              'Content-Length': body.length,
+              ...(install ? { 'Install-Id': install } : {}),
+            },
           },
           (response) => {
             response.resume()
@@ -402,6 +408,11 @@ describe('the services within their limits', () => {
     expect(taken).toEqual(Array(16).fill(204))
     expect(await post('127.0.0.3')).toBe(429)
     expect(await post('127.0.0.4')).toBe(204)
+    // An install that names itself has a share of its own, wherever it sends from.
+    const [one, two] = ['1'.repeat(32), '2'.repeat(32)]
+    expect([await post('127.0.0.5', one), await post('127.0.0.6', one)]).toEqual([204, 204])
+    expect(await post('127.0.0.7', one)).toBe(429)
+    expect(await post('127.0.0.5', two)).toBe(204)
   })
 
   it('keeps at most the capped number of install ids a day', async () => {

@@ -92,8 +92,7 @@ export async function startServices(
     'GET /app/ping': async (_, url) => ping(url, records),
     'GET /app/android/latest.json': async () => manifest(config.manifestFile),
     'POST /v1/crash': async (request) => {
-      const address = request.socket.remoteAddress ?? 'unknown'
-      if (!crashIntake.take(address)) {
+      if (!crashIntake.take(request)) {
         return {
           ...problem(429, 'too many crash reports from here'),
           headers: { 'Retry-After': '3600' },
@@ -154,7 +153,7 @@ export async function startServices(
         status: 204,
         headers: {
           'Access-Control-Allow-Methods': 'GET, HEAD, POST',
-          'Access-Control-Allow-Headers': 'Content-Type, App-Key',
+          'Access-Control-Allow-Headers': 'Content-Type, App-Key, Install-Id',
           'Access-Control-Max-Age': '600',
         },
       }
@@ -308,13 +307,26 @@ async function eventBatch(
   return json(200, {})
 }
 
-/** Crash reports taken per client address and per network, each a token bucket over an hour. */
+/** An install as the app names it in its uploads: 32 lowercase hexadecimal digits. */
+const INSTALL_ID = /^[0-9a-f]{32}$/
+
+/**
+ * Crash reports taken per install (when the upload names one), per client
+ * address and per network, each a token bucket. An install id is only a key
+ * here: it is never logged or kept with the report.
+ */
 class CrashIntake {
+  private readonly _byInstall: RateLimiter
   private readonly _byAddress: RateLimiter
   private readonly _byNetwork: RateLimiter
 
   constructor(limits: ServiceLimits) {
     const now = () => performance.now()
+    this._byInstall = new RateLimiter(
+      limits.crashInstallPerDay / 1440,
+      limits.crashInstallBurst,
+      now,
+    )
     this._byAddress = new RateLimiter(limits.crashPerHour / 60, limits.crashBurst, now)
     this._byNetwork = new RateLimiter(
       limits.crashNetworkPerHour / 60,
@@ -323,8 +335,15 @@ class CrashIntake {
     )
   }
 
-  take(address: string): boolean {
-    return this._byAddress.take(address) && this._byNetwork.take(networkOf(address))
+  take(request: IncomingMessage): boolean {
+    const address = request.socket.remoteAddress ?? 'unknown'
+    const install = request.headers['install-id']
+    const named = typeof install === 'string' && INSTALL_ID.test(install)
+    return (
+      (!named || this._byInstall.take(install)) &&
+      this._byAddress.take(address) &&
+      this._byNetwork.take(networkOf(address))
+    )
   }
 }
 

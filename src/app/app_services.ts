@@ -29,7 +29,7 @@ import { LivePendingBoards, PendingRatedGames } from '../rating/pending_rated_ga
 import { FileDeepReviewStore } from '../review/deep_review_store.ts'
 import { buildEngineReviewer, GameReviewAnalyzer } from '../review/game_review_analyzer.ts'
 import { type SettingsStore, SharedPreferencesSettingsStore } from '../settings/settings_store.ts'
-import { InstallPing } from '../stats/install_ping.ts'
+import { InstallPing, SharedPreferencesInstallPingStore } from '../stats/install_ping.ts'
 import { SiteUpdates } from '../update/site_updates.ts'
 
 /** The platform facilities the app's services stand on: the browser's, or Node's in tests. */
@@ -133,7 +133,9 @@ export function composeAppServices(
     ),
     settingsStore: new SharedPreferencesSettingsStore({ preferences }),
     gameSessions: new SharedPreferencesGameSessionStore(preferences),
-    crashReporter: CrashReporter.fromBuild(preferences, platform.locks),
+    crashReporter: CrashReporter.fromBuild(preferences, platform.locks, () =>
+      new SharedPreferencesInstallPingStore(preferences).readId(),
+    ),
     installPing: InstallPing.fromBuild(preferences),
     siteUpdates: SiteUpdates.fromBuild(preferences, { clock: platform.clock }),
     reviewAnalyzer: new GameReviewAnalyzer({

@@ -338,4 +338,20 @@ describe('against the real crash service', () => {
     expect(await sendCrashReport(`${services.url}/nowhere`, body, 5000, http)).toBe('failed')
     expect(await sendCrashReport('http://127.0.0.1:9/v1/crash', body, 5000, http)).toBe('failed')
   })
+
+  it('names its install beside the report, and the service holds the install to its share', async () => {
+    const endpoint = `${services.url}/v1/crash`
+    const http = new FetchHttpClient()
+    const h = harness()
+    await h.raise('play')
+    const body = JSON.stringify(h.sent[0])
+    const install = 'c'.repeat(32)
+    const sent: string[] = []
+    for (let i = 0; i < 11; i++)
+      sent.push(await sendCrashReport(endpoint, body, 5000, http, install))
+    expect(sent).toEqual([...Array(10).fill('received'), 'failed'])
+    // The report itself carries no id.
+    expect(JSON.stringify(services.records.crashReports.at(-1))).not.toContain(install)
+    expect(await sendCrashReport(endpoint, body, 5000, http, 'd'.repeat(32))).toBe('received')
+  })
 })

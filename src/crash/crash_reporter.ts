@@ -47,18 +47,27 @@ export function installedVersion(): InstalledVersion | undefined {
   return code === undefined || name === undefined ? undefined : { code, name }
 }
 
-/** Uploads one report body: 2xx taken; 400, 413 and 422 refused; anything else failed. */
+/**
+ * Uploads one report body: 2xx taken; 400, 413 and 422 refused; anything else
+ * failed. The install id of the install ping, when there is one, names the
+ * install so that the service can hold each to its share of uploads; it is
+ * sent beside the report, never in it.
+ */
 export async function sendCrashReport(
   endpoint: string,
   body: string,
   timeoutMs: number = UPLOAD_TIMEOUT_MS,
   http: HttpClient = httpClient,
+  installId?: string,
 ): Promise<CrashSent> {
   try {
     const { status } = await http.send({
       method: 'POST',
       url: endpoint,
-      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      headers: {
+        'Content-Type': JSON_CONTENT_TYPE,
+        ...(installId === undefined ? {} : { 'Install-Id': installId }),
+      },
       body,
       timeoutMs,
     })
@@ -105,10 +114,15 @@ export class CrashReporter {
     this._observer = _deps.observer
   }
 
-  /** The reporter of this build over the app's preferences and locks; always present in this build. */
+  /**
+   * The reporter of this build over the app's preferences and locks; always
+   * present in this build. `installId` reads the install ping's id, if any,
+   * at each upload: the ping makes it, and forgets it when statistics are off.
+   */
   static fromBuild(
     preferences: () => PreferenceStore,
     locks: NamedLocks,
+    installId: () => Promise<string | undefined>,
   ): CrashReporter | undefined {
     const clock = systemClock
     return new CrashReporter({
@@ -116,7 +130,10 @@ export class CrashReporter {
       channel: 'site',
       store: new SharedPreferencesCrashStore(preferences),
       platform: new MethodChannelCrashPlatform(),
-      send: (endpoint, body) => sendCrashReport(endpoint, body),
+      send: async (endpoint, body) => {
+        const id = await installId().catch(() => undefined)
+        return sendCrashReport(endpoint, body, UPLOAD_TIMEOUT_MS, httpClient, id)
+      },
       installedVersion,
       today: todayOf(clock),
       clock,

@@ -13,6 +13,8 @@ const soundSources = 'assets/sounds/quillmere/v1.0/CC0_SOURCES.md'
 const assetRecord = 'assets/asset_licences.json'
 /** The credit of the data set the famous games come from: attribution, licence, changes. */
 const gameRecordsNotice = 'assets/content/ccpd/NOTICE.txt'
+/** The credit of the manual data the classical lessons and the library come from. */
+const manualsNotice = 'assets/content/manuals/NOTICE.txt'
 const enginePackage = 'fairy-stockfish-nnue.wasm'
 
 /** The notices looked for in every licence folder, in this order. */
@@ -36,7 +38,7 @@ const licenceTexts: Readonly<Record<string, string>> = {
 }
 
 /** Groups of the asset record that other entries already cover with their full texts. */
-const coveredGroups = new Set(['themes', 'sounds', 'fonts', 'games'])
+const coveredGroups = new Set(['themes', 'sounds', 'fonts', 'games', 'manuals'])
 
 interface AssetRecordFile {
   readonly path: string
@@ -88,6 +90,7 @@ async function* bundledLicences(
     text: plainTextFromMarkdown(await assets.readText(soundSources)),
   }
   yield { labels: [words.licensesGameRecords], text: await assets.readText(gameRecordsNotice) }
+  yield { labels: [words.licensesManuals], text: await assets.readText(manualsNotice) }
   const record = assetRecordGroups(await assets.readText(assetRecord))
   yield {
     labels: [words.licensesRecordings],

@@ -9,6 +9,8 @@ export interface LicensesTexts {
   licensesRecordings: string
   /** The entry of the data set the famous games are taken from. */
   licensesGameRecords: string
+  /** The entry of the manual data the classical lessons and the library are taken from. */
+  licensesManuals: string
   /** The recordings entry: how those sounds were made and under which terms. */
   licensesRecordingsIntro(licence: string, source: string): string
   /** The label of a group of the asset licence record, by the group's name. */
@@ -42,6 +44,7 @@ export const licensesZh: LicensesTexts = {
   licensesSoundSources: '音效 · 声音来源',
   licensesRecordings: '音效 · 落子、吃、将军、绝杀',
   licensesGameRecords: '名局棋谱 · CCPD',
+  licensesManuals: '古谱局面与着法',
   licensesRecordingsIntro: (licence, source) =>
     `落子、吃子、将军和绝杀的声音：${source}；许可：${licence}。`,
   licensesAssetGroup: (group) => assetGroupsZh[group as keyof typeof assetGroupsZh] ?? group,
@@ -72,6 +75,7 @@ export const licensesZhHant: LicensesTexts = {
   licensesSoundSources: '音效 · 聲音來源',
   licensesRecordings: '音效 · 落子、吃、將軍、絕殺',
   licensesGameRecords: '名局棋譜 · CCPD',
+  licensesManuals: '古譜局面與著法',
   licensesRecordingsIntro: (licence, source) =>
     `落子、吃子、將軍和絕殺的聲音：${source}；授權：${licence}。`,
   licensesAssetGroup: (group) =>

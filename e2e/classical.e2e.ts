@@ -70,6 +70,13 @@ describe('the classical course in Chromium', () => {
       for (let i = 0; i < 3; i++) await page.getByTestId('studyForward').click()
       await page.getByTestId('classicalTurning').waitFor()
       await page.screenshot({ path: `${shots}turning_${name}.png` })
+      // The ideas board shows the point's ply of the line being walked, not the walk's place.
+      await page.getByTestId('stepIdeas').click()
+      await page.getByTestId('classicalPoint:0').click()
+      await page.getByTestId('ideasBoard').waitFor()
+      await page.screenshot({ path: `${shots}ideas_${name}.png` })
+      await page.getByTestId('stepMoves').click()
+      expect(await page.getByTestId('studyProgress').textContent()).toMatch(/ 5 \/ 12$/)
       await context.close()
     },
   )

@@ -15,6 +15,8 @@ export interface CcpdRecord {
   readonly redName?: string
   readonly blackName?: string
   readonly result: string
+  /** The ECCO opening code, empty or absent where the file has none. */
+  readonly ecco?: string
   readonly fen: string
   readonly moves: readonly string[]
 }

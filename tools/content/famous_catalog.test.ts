@@ -21,6 +21,13 @@ import {
   famousVerdictsPath,
   readFamousVerdicts,
 } from './famous_content.ts'
+import {
+  openingNameProblems,
+  stageProblems,
+  titleClaimProblems,
+  winningPiecesProblems,
+} from './famous_facts.ts'
+import { boardAfter } from './line_checker.ts'
 
 const ids = [
   'famous_v1_01_initiative',
@@ -81,6 +88,16 @@ describe('the famous-games catalogue', () => {
     native = await openXiangqiLibrary()
     records = readCcpdRecords(Object.values(sources))
   }, 60_000)
+
+  function recordFactProblems(game: FamousGameStudy): string[] {
+    const record = records.get(sources[game.id] as string) as CcpdRecord
+    return [
+      ...openingNameProblems(game, record.ecco ?? ''),
+      ...titleClaimProblems(game, simplified(record.event)),
+      ...winningPiecesProblems(game, boardAfter(native, game.startFen, game.moves)),
+      ...stageProblems(game),
+    ]
+  }
 
   it('holds the 28 games by number with 180 moments, five to eight a game, under their ids', () => {
     expect(famousGames.map((g) => g.id)).toEqual(ids)
@@ -173,6 +190,21 @@ describe('the famous-games catalogue', () => {
       const result = { '1-0': 'redWin', '0-1': 'blackWin', '1/2-1/2': 'draw' }[record.result]
       expect(game.result, game.id).toBe(result)
     }
+  })
+
+  it('says of its record only what the record holds: openings, titles, winning pieces, stage', () => {
+    expect(famousGames.flatMap(recordFactProblems)).toEqual([])
+  })
+
+  it.each([
+    ['a 反宫马 called 屏风马', 6, { summary: '中炮对屏风马。' }, 'names 屏风马'],
+    ['a 过宫炮 called 士角炮', 25, { summary: '飞相局对士角炮。' }, 'names 士角炮'],
+    ['a title the record does not give', 17, { title: '许银川五羊杯夺冠局' }, 'says 夺冠'],
+    ['a winning pawn gone by the end', 7, { summary: '最终车马兵取胜。' }, 'won with 兵'],
+    ['a game number for a stage', 28, { stage: '第58局' }, 'is a game number'],
+  ])('finds %s', (_, number, change, problem) => {
+    const game = { ...(famousGames[number - 1] as FamousGameStudy), ...change }
+    expect(recordFactProblems(game).join('\n')).toContain(problem)
   })
 
   it('replays every game legally and calls it checkmate exactly when its last move mates', () => {

@@ -64,9 +64,14 @@ export function claimProblems(
   if (wordsOf.best.test(moment.explanation) && verdict.best !== verdict.played) {
     say(`the explanation calls it the engine's choice, but the engine chose ${verdict.best}`)
   }
-  if (wordsOf.mistake.test(moment.explanation) && claim.played !== 'mistake') {
-    say('the explanation calls it a mistake without the claim')
-  }
+  // A title or a question that calls the move a mistake makes the claim as much as the explanation.
+  for (const [part, text] of [
+    ['title', moment.title],
+    ['question', moment.question],
+    ['explanation', moment.explanation],
+  ] as const)
+    if (wordsOf.mistake.test(text) && claim.played !== 'mistake')
+      say(`the ${part} calls it a mistake without the claim`)
   if (claim.alternative !== verdict.alternative) say('the verdict was made for another alternative')
   if (claim.alternative !== null) {
     const written = notationOf(claim.alternative)

@@ -237,8 +237,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
     number: 3,
     title: '屏风马后发制人',
     theme: '屏风马反击',
-    summary:
-      '吕钦以中炮过河车进攻，赵国荣的屏风马先守后攻，车马炮步步反扑，把红方压在自己的半边。',
+    summary: '吕钦以中炮过河车进攻，赵国荣的屏风马先守后攻，车马炮反扑得手。',
     red: '吕钦',
     black: '赵国荣',
     event: '“绿色伊春”象棋南北棋王超霸赛',

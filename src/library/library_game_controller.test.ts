@@ -9,6 +9,7 @@ import { NoSfx } from '../sound/sfx.ts'
 import { libraryGameById } from './library_catalog.ts'
 import type { LibraryGameRecord } from './library_game.ts'
 import { type LibraryDock, LibraryGameController } from './library_game_controller.ts'
+import { forkChipsFit } from './library_list.ts'
 import {
   decodeLibraryProgress,
   encodeLibraryProgress,
@@ -182,4 +183,17 @@ describe('library progress', () => {
     await store.save(LibraryProgress.empty.withPly(game, 2), game.id)
     expect((await store.load()).of(game.id)).toEqual({ ply: 2, done: true })
   })
+})
+
+describe('the fork row', () => {
+  it.each([
+    [60, [60, 60, 70, 70], 358, true],
+    [60, [60, 60, 70, 70], 300, false],
+    [60, [], 60, true],
+  ])(
+    'with an owner chip of %i and forks %j in %i shows the chips: %s',
+    (owner, forks, width, fits) => {
+      expect(forkChipsFit(owner, forks, width)).toBe(fits)
+    },
+  )
 })

@@ -34,7 +34,7 @@ import {
   libraryGameName,
 } from './library_game.ts'
 import { LibraryGameController } from './library_game_controller.ts'
-import { libraryTitleLines } from './library_list.ts'
+import { forkChipsFit, libraryTitleLines } from './library_list.ts'
 import type { SharedPreferencesLibraryProgressStore } from './library_progress.ts'
 import { librarySourceRows } from './library_source_rows.ts'
 
@@ -169,10 +169,11 @@ function ForkRow(props: {
   const box = useRef<HTMLDivElement>(null)
   const available = useBoxSize(box)?.width ?? 358
   const ownerLabel = props.owner ? content(props.owner.label) : l10n.libraryMainLine
-  const needed =
-    studyChoiceCellWidth(env, ownerLabel, false) +
-    props.forks.reduce((sum, v) => sum + 8 + studyChoiceCellWidth(env, content(v.label), false), 0)
-  const more = needed > available
+  const more = !forkChipsFit(
+    studyChoiceCellWidth(env, ownerLabel, false),
+    props.forks.map((v) => studyChoiceCellWidth(env, content(v.label), false)),
+    available,
+  )
   const chip = (key: string, label: string, onTap: () => void, spoken = label) => ({
     key,
     label,

@@ -129,3 +129,15 @@ export function libraryBookModel(
   const open = games.find((g) => !progress.isDone(g.id))
   return { sections, openAt: open === undefined ? undefined : `libraryGame:${open.id}` }
 }
+
+/**
+ * Whether the fork row shows each variation as a chip: the owner's chip and, for each fork,
+ * 8 of gap and its chip, within the row; else it shows one chip that opens the sheet.
+ */
+export function forkChipsFit(
+  ownerWidth: number,
+  forkWidths: readonly number[],
+  available: number,
+): boolean {
+  return ownerWidth + forkWidths.reduce((sum, w) => sum + 8 + w, 0) <= available
+}

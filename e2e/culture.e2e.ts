@@ -74,6 +74,13 @@ describe('the person stories in Chromium', () => {
         .toContain(read)
 
       // Opened and left at the top: the list marks where the reader stopped.
+      await page.getByTestId('person:person_v1_01_xie_xiaxun').click()
+      await page.getByTestId('signatureBoardFrame').scrollIntoViewIfNeeded()
+      expect(await page.getByTestId('boardAttribution').textContent()).toContain('第92局')
+      await page.screenshot({ path: `${shots}xie_board_${name}.png` })
+      await page.goBack()
+      await page.getByTestId('peopleList').waitFor()
+
       await page.getByTestId('person:person_v1_04_xu_yinchuan').click()
       await page.getByTestId('personHero').waitFor()
       await page.screenshot({ path: `${shots}xu_top_${name}.png` })
@@ -168,6 +175,49 @@ describe('the day’s culture card in Chromium', () => {
         .locator('[data-testid="personStoryScreen"], [data-testid="anecdoteStoryScreen"]')
         .waitFor()
       await page.screenshot({ path: `${shots}card_story_${name}.png` })
+      await context.close()
+    },
+  )
+})
+
+describe('the book stories in Chromium', () => {
+  it.each([
+    ['simplified', 'zh-CN', '古谱故事', '它怎样流传到今天', '未能确认'],
+    ['traditional', 'zh-TW', '古譜故事', '它怎樣流傳到今天', '未能確認'],
+  ])(
+    'groups the stories by manual, reads one with its page sketch and one with its rail (%s)',
+    async (name, locale, pageTitle, journey, unknown) => {
+      const context = await phone(locale)
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await page.getByTestId('homeEntries').waitFor()
+      await page.evaluate(() => document.fonts.ready)
+      await page.getByTestId('booksMenu').click()
+      await page.getByTestId('bookStoriesEntry').click()
+      await page.getByTestId('bookList').waitFor()
+      expect(await title(page)).toBe(pageTitle)
+      expect(await page.locator('[data-testid^="work:"]').count()).toBe(4)
+      await page.screenshot({ path: `${shots}books_${name}.png` })
+
+      await page.getByTestId('bookStory:book_v1_01_sqyq_layout').click()
+      await page.getByTestId('bookLevels').waitFor()
+      await page.screenshot({ path: `${shots}sqyq_top_${name}.png` })
+      await page.getByTestId('bookPageSketch').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `${shots}sqyq_pages_${name}.png` })
+      await page.goBack()
+      await page.getByTestId('bookList').waitFor()
+
+      await page.getByTestId('bookStory:book_v1_05_mhp_manuscript').click()
+      expect(await page.getByTestId('bookSection:journey').textContent()).toBe(journey)
+      await page.getByTestId('bookTransmission').scrollIntoViewIfNeeded()
+      expect(await page.getByTestId('join:mhp_1917').textContent()).toBe(unknown)
+      await page.screenshot({ path: `${shots}mhp_rail_${name}.png` })
+      await page.getByTestId('bookStorySourcesToggle').scrollIntoViewIfNeeded()
+      await page.getByTestId('bookStorySourcesToggle').click()
+      await expect
+        .poll(() => page.locator('[data-testid="titleBarStatus"]:visible').textContent())
+        .toBe(name === 'simplified' ? '已读' : '已讀')
+      await page.screenshot({ path: `${shots}mhp_sources_${name}.png` })
       await context.close()
     },
   )

@@ -238,7 +238,17 @@ export const cultureStories: readonly CultureStory[] = [
       editorial('少掉的棋子是丢了，还是那时的棋本来如此，这一副棋自己回答不了。'),
     ],
     sourceIds: ['a5759_chengdu_bronze_30', 'shzq_chengdu_bronze_30_detail'],
-    links: [],
+    links: [
+      {
+        kind: 'lesson',
+        label: '从一副棋到一部谱',
+        ref: {
+          module: KnowledgeModule.classical,
+          id: 'classical_v1_01_what',
+          title: '古谱是什么？',
+        },
+      },
+    ],
     openQuestions: [
       '这副棋是下葬时丢了棋子，还是宋代有一段时期象棋本来只有30枚？发掘者当时没有下结论，本篇也没有找到后来的结果。',
     ],

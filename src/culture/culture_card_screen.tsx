@@ -17,6 +17,8 @@ import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import { cultureStoryById } from './anecdote_stories.ts'
 import { AnecdoteStoryScreen } from './anecdote_story_screen.tsx'
 import { CompareTable, DatedRail, FactSheet } from './anecdote_visual_view.tsx'
+import { bookStoryById } from './book_stories.ts'
+import { BookStoryScreen } from './book_story_screen.tsx'
 import type { CardDestination, CardVisual, CultureCard } from './culture_card.ts'
 import { CultureCardController, cardStartFen, sealOf } from './culture_card_controller.ts'
 import { type CultureDeps, cardStore } from './culture_deps.ts'
@@ -143,14 +145,23 @@ function destinationRoute(
         ? page('AnecdoteStoryScreen', () => <AnecdoteStoryScreen deps={deps} story={story} />)
         : page('AnecdoteStoryScreen', () => <MissingAnecdotePage />)
     }
-    case 'book':
-      return undefined
+    case 'book': {
+      const story = bookStoryById(destination.targetId)
+      return story
+        ? page('BookStoryScreen', () => <BookStoryScreen deps={deps} story={story} />)
+        : page('BookStoryScreen', () => <MissingBookPage />)
+    }
   }
 }
 
 function MissingPeoplePage(): ReactNode {
   const { l10n } = useL10n()
   return <MissingStoryPage title={l10n.culturePeopleTitle} testId="missingPersonStory" />
+}
+
+function MissingBookPage(): ReactNode {
+  const { l10n } = useL10n()
+  return <MissingStoryPage title={l10n.cultureBooksTitle} testId="missingBookStory" />
 }
 
 function MissingAnecdotePage(): ReactNode {

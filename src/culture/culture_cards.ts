@@ -1,6 +1,7 @@
-import { MarkTone, RegionMark } from '../board/board_marks.ts'
+import { MarkTone, RegionMark, SquareMark } from '../board/board_marks.ts'
 import type { LocalDate } from '../daily/local_date.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { KnowledgeModule } from '../study/knowledge_ref.ts'
 import { type CardDestination, type CultureCard, cultureCardIndexFor } from './culture_card.ts'
 
 const read = '深入阅读'
@@ -9,6 +10,12 @@ const person = (targetId: string, name: string): CardDestination => ({
   targetId,
   label: read,
   caption: `棋人棋事 · ${name}`,
+})
+const book = (targetId: string, title: string): CardDestination => ({
+  kind: 'book',
+  targetId,
+  label: read,
+  caption: `古谱故事 · ${title}`,
 })
 const anecdote = (targetId: string, title: string): CardDestination => ({
   kind: 'anecdote',
@@ -463,6 +470,113 @@ export const cultureCards: readonly CultureCard[] = [
     note: '',
   },
   {
+    id: 'card_v1_17_sqyq_layout',
+    number: 17,
+    category: 'book',
+    title: '白子和黑子',
+    body: '明版《适情雅趣》的棋图把棋子分为白黑两色：阳文的是黑子，阴文的是白子。今天的数字化文本用红黑两色画棋子。',
+    visual: {
+      kind: 'compare',
+      columns: ['明版棋图', '数字化文本'],
+      rows: [
+        { label: '棋子颜色', cells: ['白、黑', '红、黑'], differs: true },
+        { label: '字的刻法', cells: ['阳文为黑，阴文为白', '—'], differs: true },
+        { label: '局数', cells: ['551局', '551局'], differs: false },
+      ],
+      description: '明版棋图和今天数字化文本的对照：棋子颜色和刻法不同，局数相同。',
+    },
+    sources: [
+      {
+        domain: 'book',
+        refId: 'book_v1_01_sqyq_layout',
+        phrases: ['阳文的是黑子，阴文的是白子', '今天的数字化文本用红黑两色画棋子'],
+      },
+    ],
+    confidence: 'attributed',
+    primary: book('book_v1_01_sqyq_layout', '白子黑子的棋图'),
+    note: '',
+  },
+  {
+    id: 'card_v1_18_sqyq_rebuild',
+    number: 18,
+    category: 'book',
+    title: '包装纸里的古谱',
+    body: '1949年，天津的郑国钧先生在独流镇，从一个商贩用的包装纸中抢救出《梦入神机》残留的卷页。残页里有126局与《适情雅趣》的棋势相同。',
+    visual: {
+      kind: 'board',
+      lineId: 'cl_sqyq_092_wuding',
+      marks: [new SquareMark(MarkTone.focus, ['e0'])],
+      description: '《适情雅趣》第92局的开始局面，框出的是红帅。',
+    },
+    sources: [
+      {
+        domain: 'book',
+        refId: 'book_v1_02_sqyq_rebuild',
+        phrases: [
+          '从一个商贩用的包装纸中抢救出《梦入神机》残留的卷页',
+          '残页里有126局与《适情雅趣》的棋势相同',
+        ],
+      },
+    ],
+    confidence: 'attributed',
+    primary: book('book_v1_02_sqyq_rebuild', '拼起来的一部古谱'),
+    note: '',
+  },
+  {
+    id: 'card_v1_20_jzm_journey',
+    number: 20,
+    category: 'book',
+    title: '《橘中秘》的几个本子',
+    body: '《橘中秘》的书序署“崇祯壬申孟夏”，也就是1632年。从明代刻本到今天的整理本，中间经过哪些本子，本篇没有找到材料。',
+    visual: {
+      kind: 'fact',
+      fields: [
+        { label: '书序', value: '崇祯壬申（1632）', emphasis: true },
+        { label: '1982年', value: '《橘梅新编》', emphasis: false },
+        { label: '1997年', value: '《象棋古谱新编—桔中秘》', emphasis: true },
+      ],
+      description: '《橘中秘》的三个年份：1632年的书序、1982年和1997年的两种整理本。',
+    },
+    sources: [
+      {
+        domain: 'book',
+        refId: 'book_v1_04_jzm_journey',
+        phrases: [
+          '书序署“崇祯壬申孟夏”，也就是1632年',
+          '从明代刻本到今天的整理本，中间经过哪些本子，本篇没有找到材料',
+        ],
+      },
+    ],
+    confidence: 'attributed',
+    primary: book('book_v1_04_jzm_journey', '橘中秘怎样传到今天'),
+    note: '两种整理本各自依据哪一种刻本，材料没有说。',
+  },
+  {
+    id: 'card_v1_21_mhp_manuscript',
+    number: 21,
+    category: 'book',
+    title: '只靠手抄的两百年',
+    body: '《梅花谱》在清代没有刻印过，一直只凭手抄流传；1917年才有上海朝记书庄的石印本。',
+    visual: {
+      kind: 'fact',
+      fields: [
+        { label: '清代', value: '只凭手抄流传', emphasis: true },
+        { label: '1917年', value: '上海朝记书庄石印本', emphasis: true },
+      ],
+      description: '《梅花谱》的两个阶段：清代的手抄，1917年的第一个石印本。',
+    },
+    sources: [
+      {
+        domain: 'book',
+        refId: 'book_v1_05_mhp_manuscript',
+        phrases: ['在清代没有刻印过，一直只凭手抄流传', '1917年才有上海朝记书庄的石印本'],
+      },
+    ],
+    confidence: 'attributed',
+    primary: book('book_v1_05_mhp_manuscript', '只靠手抄的梅花谱'),
+    note: '',
+  },
+  {
     id: 'card_v1_23_wuyang_thread',
     number: 23,
     category: 'synthesis',
@@ -499,6 +613,48 @@ export const cultureCards: readonly CultureCard[] = [
       targetId: 'famous_v1_04_sacrifice',
       label: '看一盘棋',
       caption: '名局精选 · 弃子抢攻：胡荣华的后手胜局',
+    },
+    note: '',
+  },
+  {
+    id: 'card_v1_24_page_to_board',
+    number: 24,
+    category: 'synthesis',
+    title: '从一页纸到一盘棋',
+    body: '《适情雅趣》明隆庆四年（1570）刊出；1949年，《梦入神机》的残页从包装纸中被抢救出来；1983年有整理本出版。今天读到的，是整理本的数字化文本。',
+    visual: {
+      kind: 'timeline',
+      steps: [
+        { when: '1570年', text: '《适情雅趣》刊出', highlight: false },
+        { when: '1949年', text: '《梦入神机》残页重见', highlight: true },
+        { when: '1983年', text: '整理本出版', highlight: false },
+        { when: '今天', text: '整理本的数字化文本', highlight: false },
+      ],
+      description: '《适情雅趣》从刊出到今天的四个时间点。',
+    },
+    sources: [
+      {
+        domain: 'book',
+        refId: 'book_v1_02_sqyq_rebuild',
+        phrases: ['明隆庆四年（1570）刊出', '抢救出《梦入神机》残留的卷页'],
+      },
+      {
+        domain: 'book',
+        refId: 'book_v1_01_sqyq_layout',
+        phrases: ['1983年有整理本出版', '今人整理本的数字化文本'],
+      },
+    ],
+    confidence: 'attributed',
+    primary: book('book_v1_02_sqyq_rebuild', '拼起来的一部古谱'),
+    secondary: {
+      kind: 'lesson',
+      ref: {
+        module: KnowledgeModule.classical,
+        id: 'classical_v1_02_how',
+        title: '怎么读一页古谱？',
+      },
+      label: '读一页古谱',
+      caption: '古谱入门 · 怎么读一页古谱？',
     },
     note: '',
   },

@@ -3,6 +3,9 @@ import { anecdoteSources } from './anecdote_sources.ts'
 import { cultureStories } from './anecdote_stories.ts'
 import type { CultureStory } from './anecdote_story.ts'
 import { boardFragments } from './board_fragments.ts'
+import { bookStorySources } from './book_sources.ts'
+import { classicalBookStories } from './book_stories.ts'
+import type { ClassicalBookStory } from './book_story.ts'
 import { cultureCards } from './culture_cards.ts'
 import { personSources } from './person_sources.ts'
 import { culturePersonStories } from './person_stories.ts'
@@ -91,6 +94,32 @@ function* cardTexts(): Iterable<string> {
   }
 }
 
+/** Every text of one book story, as its reader shows it. */
+export function* bookStoryTexts(story: ClassicalBookStory): Iterable<string> {
+  yield* [story.title, story.question, story.seal]
+  const { levels } = story
+  yield* [levels.work.text, levels.edition.text, levels.copy.text]
+  for (const claim of [
+    ...story.bookClaims,
+    ...story.pageClaims,
+    ...story.journeyClaims,
+    ...story.todayClaims,
+  ])
+    yield claim.text
+  for (const u of story.uncertainties) yield* [u.question, u.claim.text]
+  const visual = story.visual
+  yield* [visual.title, visual.description, visual.caption.text]
+  if (visual.kind === 'pages')
+    for (const leaf of visual.leaves) {
+      yield leaf.label
+      for (const part of leaf.parts) yield* [part.label, part.note]
+    }
+  if (visual.kind === 'transmission')
+    for (const e of visual.events) yield* [e.when, e.agent, e.deed, e.linkNote]
+  for (const ref of story.lessons) yield ref.title
+  for (const entry of story.glossary) yield* [entry.term, entry.gloss]
+}
+
 /** Every culture text a reader shows, for the traditional-script table. */
 export const cultureContent: ContentSource = {
   name: 'culture',
@@ -98,5 +127,10 @@ export const cultureContent: ContentSource = {
     for (const text of personTexts()) if (text.length > 0) yield text
     for (const text of anecdoteTexts()) if (text.length > 0) yield text
     for (const text of cardTexts()) if (text.length > 0) yield text
+    for (const story of classicalBookStories)
+      for (const text of bookStoryTexts(story)) if (text.length > 0) yield text
+    for (const source of bookStorySources)
+      for (const text of [source.title, source.publisher, source.caveat])
+        if (text.length > 0) yield text
   },
 }

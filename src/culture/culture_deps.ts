@@ -6,6 +6,7 @@ import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
+  SharedPreferencesClassicalBookProgressStore,
   SharedPreferencesCultureAnecdoteProgressStore,
   SharedPreferencesCultureCardProgressStore,
   SharedPreferencesCulturePeopleProgressStore,
@@ -37,4 +38,8 @@ export function anecdoteStore(deps: CultureDeps): SharedPreferencesCultureAnecdo
 
 export function cardStore(deps: CultureDeps): SharedPreferencesCultureCardProgressStore {
   return new SharedPreferencesCultureCardProgressStore(deps.preferences)
+}
+
+export function bookStore(deps: CultureDeps): SharedPreferencesClassicalBookProgressStore {
+  return new SharedPreferencesClassicalBookProgressStore(deps.preferences)
 }

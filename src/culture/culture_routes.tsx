@@ -1,23 +1,42 @@
 import type { ReactNode } from 'react'
+import { classicalLineById } from '../classical/classical_catalog.ts'
+import { lineMoveList } from '../classical/classical_lesson.ts'
 import { AnecdoteListScreen } from './anecdote_list_screen.tsx'
 import { cultureStories } from './anecdote_stories.ts'
+import { BookListScreen } from './book_list_screen.tsx'
+import { classicalBookStories } from './book_stories.ts'
 import { CultureCardScreen } from './culture_card_screen.tsx'
 import { cultureCards } from './culture_cards.ts'
 import type { CultureDeps } from './culture_deps.ts'
 import { PeopleListScreen } from './people_list_screen.tsx'
 import { culturePersonStories } from './person_stories.ts'
+import type { ClassicalLineLookup } from './signature_board.ts'
 
 // The culture screens and their content load as one chunk of their own, when
 // the first of them opens.
 
-export function PeopleListPage(props: { deps: CultureDeps }): ReactNode {
-  return <PeopleListScreen deps={props.deps} stories={culturePersonStories} />
+/** What home hands the culture pages; the classical lines come with this chunk. */
+export type HomeCultureDeps = Omit<CultureDeps, 'classicalLine'>
+
+const classicalLine: ClassicalLineLookup = (id) => {
+  const line = classicalLineById(id)
+  return line && { title: line.title, startFen: line.startFen, moveList: lineMoveList(line) }
 }
 
-export function AnecdoteListPage(props: { deps: CultureDeps }): ReactNode {
-  return <AnecdoteListScreen deps={props.deps} stories={cultureStories} />
+const withLines = (deps: HomeCultureDeps): CultureDeps => ({ ...deps, classicalLine })
+
+export function PeopleListPage(props: { deps: HomeCultureDeps }): ReactNode {
+  return <PeopleListScreen deps={withLines(props.deps)} stories={culturePersonStories} />
 }
 
-export function CultureCardPage(props: { deps: CultureDeps }): ReactNode {
-  return <CultureCardScreen deps={props.deps} cards={cultureCards} />
+export function AnecdoteListPage(props: { deps: HomeCultureDeps }): ReactNode {
+  return <AnecdoteListScreen deps={withLines(props.deps)} stories={cultureStories} />
+}
+
+export function CultureCardPage(props: { deps: HomeCultureDeps }): ReactNode {
+  return <CultureCardScreen deps={withLines(props.deps)} cards={cultureCards} />
+}
+
+export function BookListPage(props: { deps: HomeCultureDeps }): ReactNode {
+  return <BookListScreen deps={withLines(props.deps)} stories={classicalBookStories} />
 }

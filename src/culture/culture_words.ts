@@ -2,6 +2,13 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { isSimplifiedLocalizations } from '../l10n/localizations_lookup.ts'
 import { type KnowledgeModule, knowledgeModuleName } from '../study/knowledge_ref.ts'
 import type { EvidenceKind, StoryCategory } from './anecdote_story.ts'
+import type {
+  BibliographicLevel,
+  BookSection,
+  EditionEventKind,
+  RelationCertainty,
+  UncertaintyState,
+} from './book_story.ts'
 import type { CardCategory } from './culture_card.ts'
 import type { BoardOrigin, ClaimConfidence, SourceTier } from './culture_claims.ts'
 import type { TitleKind } from './person_story.ts'
@@ -70,6 +77,52 @@ const cardCategory: Labels<CardCategory> = {
   synthesis: ['串起来看', '串起來看'],
 }
 
+const uncertainty: Labels<UncertaintyState> = {
+  established: ['已知', '已知'],
+  generallyHeld: ['一般认为', '一般認為'],
+  unresolved: ['未能确认', '未能確認'],
+  absent: ['无从得知', '無從得知'],
+}
+
+const section: Labels<BookSection> = {
+  book: ['这是一本什么书', '這是一本什麼書'],
+  page: ['它怎样记录棋', '它怎樣記錄棋'],
+  journey: ['它怎样流传到今天', '它怎樣流傳到今天'],
+  uncertainty: ['哪些地方我们仍不知道', '哪些地方我們仍不知道'],
+  today: ['今天怎么读它', '今天怎麼讀它'],
+}
+
+const levelLabel: Labels<BibliographicLevel> = {
+  work: ['作品', '作品'],
+  edition: ['印本', '印本'],
+  copy: ['藏本', '藏本'],
+}
+
+const levelMark: Labels<BibliographicLevel> = {
+  work: ['书', '書'],
+  edition: ['版', '版'],
+  copy: ['本', '本'],
+}
+
+const editionEvent: Labels<EditionEventKind | 'catalogue'> = {
+  composition: ['成书', '成書'],
+  collation: ['校订', '校訂'],
+  manuscript: ['抄本', '抄本'],
+  woodblock: ['刻本', '刻本'],
+  lithograph: ['石印本', '石印本'],
+  typeset: ['排印本', '排印本'],
+  impression: ['重印', '重印'],
+  collection: ['入藏', '入藏'],
+  digitisation: ['数字化', '數位化'],
+  catalogue: ['著录', '著錄'],
+}
+
+const certainty: Labels<RelationCertainty> = {
+  documented: ['已知', '已知'],
+  inferred: ['推定', '推定'],
+  unknown: ['未能确认', '未能確認'],
+}
+
 /**
  * The interface labels of the culture enumerations in the script of the
  * localisation in use; a member a table does not list reads as its name.
@@ -86,4 +139,14 @@ export const CultureWords = {
   evidenceKind: (l: AppLocalizations, member: EvidenceKind): string => pick(evidence, member, l),
   cardCategory: (l: AppLocalizations, member: CardCategory): string =>
     pick(cardCategory, member, l),
+  uncertaintyState: (l: AppLocalizations, member: UncertaintyState): string =>
+    pick(uncertainty, member, l),
+  bookSection: (l: AppLocalizations, member: BookSection): string => pick(section, member, l),
+  levelLabel: (l: AppLocalizations, member: BibliographicLevel): string =>
+    pick(levelLabel, member, l),
+  levelMark: (l: AppLocalizations, member: BibliographicLevel): string =>
+    pick(levelMark, member, l),
+  editionEvent: (l: AppLocalizations, member: EditionEventKind): string =>
+    pick(editionEvent, member, l),
+  certainty: (l: AppLocalizations, member: RelationCertainty): string => pick(certainty, member, l),
 }

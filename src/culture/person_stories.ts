@@ -147,7 +147,26 @@ export const culturePersonStories: readonly CulturePersonStory[] = [
         sourceId: 'dpxq_xiaxun_guxiang',
       },
     ],
-    links: [],
+    links: [
+      {
+        kind: 'lesson',
+        label: '古谱里的杀局',
+        ref: {
+          module: KnowledgeModule.classical,
+          id: 'classical_v1_03_mates',
+          title: '《适情雅趣》：古人怎样研究杀局',
+        },
+      },
+      {
+        kind: 'lesson',
+        label: '另一部古谱里的炮',
+        ref: {
+          module: KnowledgeModule.classical,
+          id: 'classical_v1_05_cannons',
+          title: '《橘中秘》：凌厉的斗炮布局',
+        },
+      },
+    ],
     discrepancies: [
       '生年：多数来源作1888年，也有来源作1887年；本篇取1888年。',
       '“总司令”一事：有来源作1927年，也有来源作1928年。',

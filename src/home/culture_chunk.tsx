@@ -1,8 +1,13 @@
 // The culture screens and their stories: a chunk of their own (with the famous
 // games and the lesson-link courses, which the stories link to).
 
-import type { CultureDeps } from '../culture/culture_deps.ts'
-import { AnecdoteListPage, CultureCardPage, PeopleListPage } from '../culture/culture_routes.tsx'
+import {
+  AnecdoteListPage,
+  BookListPage,
+  CultureCardPage,
+  type HomeCultureDeps,
+  PeopleListPage,
+} from '../culture/culture_routes.tsx'
 import { todayOf } from '../daily/local_date.ts'
 import { famousGameById } from '../famous/famous_catalog.ts'
 import { famousGameRoute } from '../famous/famous_routes.tsx'
@@ -11,7 +16,7 @@ import { knowledgeRoute } from './lesson_links_chunk.tsx'
 import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
 
 /** The culture screens, over the bundle's services. */
-function cultureDeps(deps: HomeRouteDeps): CultureDeps {
+function cultureDeps(deps: HomeRouteDeps): HomeCultureDeps {
   return {
     native: deps.native,
     preferences: deps.app.platform.preferences,
@@ -22,8 +27,6 @@ function cultureDeps(deps: HomeRouteDeps): CultureDeps {
       const game = famousGameById(gameId)
       return game && famousGameRoute(famousDeps(deps), game)
     },
-    // No classical manual lines are in this release: a board that shows one stays empty.
-    classicalLine: () => undefined,
     today: todayOf(deps.app.platform.clock),
   }
 }
@@ -54,6 +57,16 @@ export function cultureCardResolution(deps: HomeRouteDeps): RouteResolution {
       kind: 'page',
       name: 'CultureCardScreen',
       build: () => <CultureCardPage deps={cultureDeps(deps)} />,
+    },
+  }
+}
+
+export function bookListResolution(deps: HomeRouteDeps): RouteResolution {
+  return {
+    page: {
+      kind: 'page',
+      name: 'BookListScreen',
+      build: () => <BookListPage deps={cultureDeps(deps)} />,
     },
   }
 }

@@ -35,6 +35,7 @@ export type FieldlessRouteKind =
   | 'culturePeople'
   | 'cultureAnecdotes'
   | 'cultureCard'
+  | 'cultureBooks'
   | 'recordsHub'
   | 'boardRecord'
   | 'boardSetup'
@@ -66,6 +67,7 @@ export const HomeRoutes: { readonly [K in FieldlessRouteKind]: RouteOf<K> } = Ob
   culturePeople: { kind: 'culturePeople' },
   cultureAnecdotes: { kind: 'cultureAnecdotes' },
   cultureCard: { kind: 'cultureCard' },
+  cultureBooks: { kind: 'cultureBooks' },
   recordsHub: { kind: 'recordsHub' },
   boardRecord: { kind: 'boardRecord' },
   boardSetup: { kind: 'boardSetup' },
@@ -106,6 +108,7 @@ export const homeRouteIds: { readonly [K in HomeRouteKind]: string } = {
   culturePeople: 'culture.people',
   cultureAnecdotes: 'culture.anecdotes',
   cultureCard: 'culture.card',
+  cultureBooks: 'culture.books',
   recordsHub: 'records.hub',
   boardRecord: 'board.record',
   boardSetup: 'board.setup',

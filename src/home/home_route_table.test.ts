@@ -22,6 +22,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   culturePeople: 'screen PeopleListScreen',
   cultureAnecdotes: 'screen AnecdoteListScreen',
   cultureCard: 'screen CultureCardScreen',
+  cultureBooks: 'screen BookListScreen',
   recordsHub: 'screen SavedGamesScreen',
   boardRecord: 'screen RecorderScreen',
   boardSetup: 'screen PositionEditorScreen',

@@ -79,6 +79,7 @@ export const homeRouteTable: HomeRouteTable = {
   cultureHub: notInRelease('CultureHubScreen'),
   culturePeople: (_, deps) => inChunk(cultureChunk, (chunk) => chunk.peopleListResolution(deps)),
   cultureCard: (_, deps) => inChunk(cultureChunk, (chunk) => chunk.cultureCardResolution(deps)),
+  cultureBooks: (_, deps) => inChunk(cultureChunk, (chunk) => chunk.bookListResolution(deps)),
   cultureAnecdotes: (_, deps) =>
     inChunk(cultureChunk, (chunk) => chunk.anecdoteListResolution(deps)),
   boardRecord: (_, deps) => inChunk(playChunk, (chunk) => chunk.playResolutions.boardRecord(deps)),

@@ -255,6 +255,9 @@ export function booksRows(
     row('anecdotesEntry', texts.cultureAnecdotesTitle, texts.cultureAnecdotesIntro, plain, {
       route: HomeRoutes.cultureAnecdotes,
     }),
+    row('bookStoriesEntry', texts.cultureBooksTitle, texts.cultureBooksIntro, plain, {
+      route: HomeRoutes.cultureBooks,
+    }),
     row('boardToolsRow', texts.homeBoardTools, texts.homeBoardToolsLine, plain, {
       boardTools: true,
     }),

@@ -9,13 +9,26 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { classicalLessonById, classicalLineById } from '../../src/classical/classical_catalog.ts'
+import { classicalSourceById } from '../../src/classical/classical_source.ts'
 import { anecdoteSources } from '../../src/culture/anecdote_sources.ts'
 import { cultureStories, cultureStoryById } from '../../src/culture/anecdote_stories.ts'
 import { boardFragments } from '../../src/culture/board_fragments.ts'
+import { bookStorySources } from '../../src/culture/book_sources.ts'
+import { bookStoryById, classicalBookStories } from '../../src/culture/book_stories.ts'
+import { levelRows } from '../../src/culture/book_story.ts'
 import { cultureCards } from '../../src/culture/culture_cards.ts'
 import type { ClaimConfidence, PersonSource, StoryClaim } from '../../src/culture/culture_claims.ts'
-import { anecdoteStoryTexts, personStoryTexts } from '../../src/culture/culture_content.ts'
-import { anecdoteSourceById, cultureSourceById } from '../../src/culture/culture_sources.ts'
+import {
+  anecdoteStoryTexts,
+  bookStoryTexts,
+  personStoryTexts,
+} from '../../src/culture/culture_content.ts'
+import {
+  anecdoteSourceById,
+  bookSourceById,
+  cultureSourceById,
+} from '../../src/culture/culture_sources.ts'
 import { personSources } from '../../src/culture/person_sources.ts'
 import { culturePersonById, culturePersonStories } from '../../src/culture/person_stories.ts'
 import { famousGameById } from '../../src/famous/famous_catalog.ts'
@@ -23,6 +36,7 @@ import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
 import { replayStudyLine } from '../../src/study/study_controller.ts'
 import { anecdoteEvidence } from './anecdote_evidence.ts'
+import { bookEvidence } from './book_evidence.ts'
 import { readCcpdRecords } from './ccpd_records.ts'
 import { cultureEvidence } from './culture_evidence.ts'
 
@@ -211,8 +225,7 @@ export function checkBoards(native: XiangqiNative): string[] {
         ? boardFragments.find((f) => f.id === board.refId)?.moves
         : board.origin === 'famousGame'
           ? famousGameById(board.refId)?.moves
-          : undefined
-    if (board.origin === 'classicalLine') continue
+          : classicalLineById(board.refId)?.moves.map((m) => m.move)
     if (!moves) {
       problems.push(`${story.id}: the board's ${board.refId} is unknown`)
       continue
@@ -297,7 +310,9 @@ function storyTexts(domain: string, id: string): string[] {
   const person = domain === 'people' ? culturePersonById(id) : undefined
   if (person) return [...personStoryTexts(person)]
   const anecdote = domain === 'anecdote' ? cultureStoryById(id) : undefined
-  return anecdote ? [...anecdoteStoryTexts(anecdote)] : []
+  if (anecdote) return [...anecdoteStoryTexts(anecdote)]
+  const book = domain === 'book' ? bookStoryById(id) : undefined
+  return book ? [...bookStoryTexts(book)] : []
 }
 
 /** Every card phrase occurs verbatim in the story it cites; every destination resolves. */
@@ -332,13 +347,65 @@ export function checkCards(): string[] {
             : destination.kind === 'famousGame'
               ? famousGameById(destination.targetId)
               : destination.kind === 'lesson'
-                ? destination.ref
-                : undefined
+                ? (classicalLessonById(destination.ref.id) ?? destination.ref)
+                : bookStoryById(destination.targetId)
       if (!found) problems.push(`${card.id}: a destination that opens nothing`)
     }
     if (card.visual.kind === 'seal' && !culturePersonById(card.visual.personId))
       problems.push(`${card.id}: a seal of no person`)
   })
+  return problems
+}
+
+function bookItems(): GradedText[] {
+  const items: GradedText[] = []
+  for (const story of classicalBookStories) {
+    const claim = (part: string, c: StoryClaim) =>
+      items.push({
+        where: `${story.id} ${part}`,
+        key: c.text,
+        confidence: c.confidence,
+        sourceId: c.sourceId,
+      })
+    for (const [level, c] of levelRows(story.levels)) claim(level, c)
+    for (const c of [
+      ...story.bookClaims,
+      ...story.pageClaims,
+      ...story.journeyClaims,
+      ...story.todayClaims,
+    ])
+      claim('section', c)
+    for (const u of story.uncertainties) claim('uncertainty', u.claim)
+    claim('caption', story.visual.caption)
+    if (story.visual.kind === 'transmission')
+      for (const e of story.visual.events)
+        items.push({
+          where: `${story.id} station`,
+          key: e.deed,
+          confidence: e.confidence,
+          sourceId: e.sourceId,
+        })
+  }
+  return items
+}
+
+function bookShape(): string[] {
+  const problems: string[] = []
+  for (const story of classicalBookStories) {
+    if (
+      !new RegExp(
+        `^book_v1_${String(story.number).padStart(2, '0')}_${story.bookId}_[a-z_]+$`,
+      ).test(story.id)
+    )
+      problems.push(`${story.id}: not named by the id scheme`)
+    if (!classicalSourceById(story.bookId))
+      problems.push(`${story.id}: no manual record ${story.bookId}`)
+    for (const id of story.sourceIds)
+      if (!bookSourceById(id)) problems.push(`${story.id}: lists ${id}, not in the book sources`)
+    for (const ref of story.lessons)
+      if (!classicalLessonById(ref.id))
+        problems.push(`${story.id}: links ${ref.id}, not a classical lesson`)
+  }
   return problems
 }
 
@@ -353,5 +420,8 @@ export function checkCulture(native: XiangqiNative): string[] {
     ...checkGraded(anecdoteItems(), anecdoteSourceById, dossier, anecdoteEvidence),
     ...anecdoteShape(),
     ...checkCards(),
+    ...checkSourceTable('book-story sources', bookStorySources, dossier),
+    ...checkGraded(bookItems(), bookSourceById, dossier, bookEvidence),
+    ...bookShape(),
   ]
 }

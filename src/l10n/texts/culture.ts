@@ -31,6 +31,12 @@ export interface CultureTexts {
   cultureCardSeen: string
   cultureCardNext: string
   cultureCardEmpty: string
+  cultureBooksTitle: string
+  cultureBooksIntro: string
+  cultureGlossary: string
+  cultureBookLessons: string
+  cultureLevelsSpoken: string
+  cultureSketch: string
 }
 
 export const cultureZh: CultureTexts = {
@@ -64,6 +70,12 @@ export const cultureZh: CultureTexts = {
   cultureCardSeen: '看过',
   cultureCardNext: '再看一张',
   cultureCardEmpty: '暂无内容，请检查资源',
+  cultureBooksTitle: '古谱故事',
+  cultureBooksIntro: '四本古谱，五段来历',
+  cultureGlossary: '几个词',
+  cultureBookLessons: '这本书里的棋',
+  cultureLevelsSpoken: '这一篇说的是三样东西。',
+  cultureSketch: '示意',
 }
 
 export const cultureZhHant: CultureTexts = {
@@ -97,4 +109,10 @@ export const cultureZhHant: CultureTexts = {
   cultureCardSeen: '看過',
   cultureCardNext: '再看一張',
   cultureCardEmpty: '暫無內容，請檢查資源',
+  cultureBooksTitle: '古譜故事',
+  cultureBooksIntro: '四本古譜，五段來歷',
+  cultureGlossary: '幾個詞',
+  cultureBookLessons: '這本書裡的棋',
+  cultureLevelsSpoken: '這一篇說的是三樣東西。',
+  cultureSketch: '示意',
 }

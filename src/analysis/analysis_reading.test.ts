@@ -137,7 +137,8 @@ describe('readHeader', () => {
       new Advantage('large', 'red'),
     )
     expect(asked).toEqual([1])
-    expect(reading).toEqual(new HeaderWords('红方稍优', slightRed, 80))
+    expect(reading).toEqual(new HeaderWords(slightRed, 80))
+    expect((reading as HeaderWords).wordsIn(zh)).toBe('红方稍优')
   })
 
   it('skips a first candidate whose score was borrowed from a ruled line', async () => {

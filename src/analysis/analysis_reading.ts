@@ -11,20 +11,19 @@ import {
 import type { UciScore } from '../engine/uci_types.ts'
 import { GameStatus, type Outcome, OutcomeReason, Side } from '../ffi/index.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import type { Duration } from '../sound/duration.ts'
+import type { Duration } from '../platform/duration.ts'
 import { analysisVerdictWords } from './analysis_words.ts'
 
-/** A settled verdict in words, with Red's centipawns for a centipawn advantage. */
+/** A settled verdict, to be worded, with Red's centipawns for a centipawn advantage. */
 export class HeaderWords {
   readonly kind = 'words'
   constructor(
-    readonly words: string,
-    readonly verdict: PositionVerdict,
+    readonly verdict: Advantage | MateConfirmed,
     readonly redScore: number | null,
   ) {}
 
   wordsIn(l: AppLocalizations): string {
-    return analysisVerdictWords(this.verdict, l) ?? this.words
+    return analysisVerdictWords(this.verdict, l) as string
   }
 }
 
@@ -108,12 +107,11 @@ export async function readHeader(
     if (borrowedFromRuling(candidate)) continue
     const verdict = index === 0 ? analysis.verdict : await verdictOf(candidate)
     if (!(verdict instanceof Advantage || verdict instanceof MateConfirmed)) continue
-    const words = verdict.words
     const redScore =
       candidate.score.kind === 'cp' && verdict instanceof Advantage
         ? redCentipawns(candidate.score.value, side)
         : null
-    return new HeaderWords(words, verdict, redScore)
+    return new HeaderWords(verdict, redScore)
   }
   return HeaderNoRating
 }

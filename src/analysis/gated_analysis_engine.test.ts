@@ -10,6 +10,7 @@ import { EngineGate } from '../engine/engine_gate.ts'
 import { EnginePool } from '../engine/engine_pool.ts'
 import { EngineCancel } from '../engine/uci_types.ts'
 import { openXiangqiLibrary, START_FEN, type XiangqiNative } from '../ffi/index.ts'
+import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { ScriptedReviewEngine } from '../review/scripted_review_engine.ts'
 import { HeaderWords } from './analysis_reading.ts'
 import {
@@ -64,7 +65,8 @@ describe('GatedAnalysisEngine', () => {
       ['b9c7'],
     ])
     // Black to move and 60 up: Black is slightly better, which is −60 from Red's side.
-    expect(first.header).toEqual(new HeaderWords('黑方稍优', first.analysis.verdict as never, -60))
+    expect(first.header).toEqual(new HeaderWords(first.analysis.verdict as never, -60))
+    expect((first.header as HeaderWords).wordsIn(new AppLocalizationsZh())).toBe('黑方稍优')
     await pool.close()
   })
 

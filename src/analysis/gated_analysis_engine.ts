@@ -7,7 +7,7 @@ import type { RefereedGame } from '../engine/core_referee.ts'
 import { EngineCancelled } from '../engine/engine_errors.ts'
 import { type EngineCancel, UciLimits } from '../engine/uci_types.ts'
 import { fenSideToMove, otherSide, type Side } from '../ffi/index.ts'
-import { Duration } from '../sound/duration.ts'
+import { Duration } from '../platform/duration.ts'
 import { type AnalysisReading, readHeaderWith } from './analysis_reading.ts'
 
 /** One step's search: a node limit and how many lines to ask for. */

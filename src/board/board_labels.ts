@@ -1,6 +1,6 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
+import { pieceCharacter } from '../chinese/piece_characters.ts'
 import type { SquareName } from '../ffi/xiangqi_types.ts'
-import { pieceCharacter } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { isRedPiece } from './board_painter.ts'
 

@@ -1,6 +1,6 @@
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import { pieceCharacter } from '../chinese/piece_characters.ts'
 import type { SquareName } from '../ffi/xiangqi_types.ts'
-import { pieceCharacter } from '../game/chinese_notation.ts'
 import { boardZh, boardZhHant } from '../l10n/texts/board.ts'
 import { bodyFontFamily } from '../ui/app_tokens.ts'
 import { argbCss, type BoardCanvas, type BoardLayerPainter } from './board_canvas.ts'

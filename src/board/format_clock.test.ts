@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Duration } from '../sound/duration.ts'
+import { Duration } from '../platform/duration.ts'
 import { boardFit, formatClock } from './format_clock.ts'
 
 describe('formatClock', () => {

@@ -1,4 +1,4 @@
-import type { Duration } from '../sound/duration.ts'
+import type { Duration } from '../platform/duration.ts'
 
 function two(n: number): string {
   return String(n).padStart(2, '0')

@@ -1,4 +1,4 @@
-import { Duration } from '../sound/duration.ts'
+import { Duration } from '../platform/duration.ts'
 
 /** The time control of a game against the computer: seconds per move, or none for unlimited. */
 export class PerMoveTimeControl {

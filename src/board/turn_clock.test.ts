@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Duration } from '../sound/duration.ts'
+import { Duration } from '../platform/duration.ts'
 import { PerMoveTimeControl } from './per_move_time_control.ts'
 import {
   answerDelay,

@@ -1,4 +1,4 @@
-import { Duration } from '../sound/duration.ts'
+import { Duration } from '../platform/duration.ts'
 
 /** A reading of a monotonic time source; only differences carry meaning. */
 export type TimeSource = () => Duration

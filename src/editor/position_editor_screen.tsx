@@ -13,10 +13,10 @@ import { BoardView, paintLayer } from '../board/board_view.tsx'
 import type { BoardNode } from '../board/board_view_model.ts'
 import { toolBoardSize } from '../board/tool_board_size.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
+import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { parseSquare, SQUARES, type Square } from '../ffi/xiangqi_types.ts'
-import { pieceCharacter } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import {
   ButtonRow,

@@ -1,7 +1,7 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
+import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { type PositionProblem, PositionProblemKind } from '../ffi/position_problems.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
-import { pieceCharacter } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Placement } from './placement.ts'
 

@@ -3,8 +3,9 @@
 // lines, each chosen from the screen's state.
 
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import { pieceCharacter } from '../chinese/piece_characters.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
-import { chineseNotation, pieceCharacter } from '../game/chinese_notation.ts'
+import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import {
   type PracticalEndgameState,

@@ -10,7 +10,7 @@ import {
   EngineGate,
   EngineScale,
   type GateReferee,
-  type MateConfirmed,
+  MateConfirmed,
   pickByTau,
   Unsettled,
 } from './engine_gate.ts'
@@ -215,19 +215,20 @@ describe('weights, edges and verdicts', () => {
     expect(new EngineScale().edgeOf(cp)).toBe(edge)
   })
 
-  it('words centipawn and mate verdicts', async () => {
+  it('judges centipawn and mate verdicts', async () => {
     const gate = new EngineGate(referee({ safe: ['h2e2'] }))
     const clear = await gate.verdict(game, new CentipawnScore(-120), [])
     expect(clear).toEqual(new Advantage('clear', 'black'))
-    expect((clear as Advantage).words).toBe('黑方优势')
-    expect(((await gate.verdict(game, new CentipawnScore(30), [])) as Advantage).words).toBe('均势')
+    expect(await gate.verdict(game, new CentipawnScore(30), [])).toEqual(
+      new Advantage('even', null),
+    )
 
     const confirmed = new EngineGate(referee({ safe: ['h2e2'], mate: { moves: 2, winner: 'red' } }))
     const mate = await confirmed.verdict(game, new MateScore(2), ['h2e2'])
-    expect((mate as MateConfirmed).words).toBe('红方两步杀')
+    expect(mate).toEqual(new MateConfirmed('red', 2))
     const long = new EngineGate(referee({ safe: ['h2e2'], mate: { moves: 7, winner: 'black' } }))
     const seven = await long.verdict(game, new MateScore(-7), ['h2e2'])
-    expect((seven as MateConfirmed).words).toBe('黑方7步杀')
+    expect(seven).toEqual(new MateConfirmed('black', 7))
 
     const seen = new EngineGate(
       referee({ safe: ['h2e2'], lineOutcome: { reason: 'checkmate', status: 'redWins' } }),

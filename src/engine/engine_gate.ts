@@ -1,6 +1,5 @@
 import { StateError } from '../ffi/error_kinds.ts'
 import { GameStatus, type Outcome, otherSide, type Side } from '../ffi/index.ts'
-import { mateWords } from '../puzzles/mate_words.ts'
 import type { CoreReferee, GatedLine, RefereedGame, Standing } from './core_referee.ts'
 import { Edge, type EngineLevelSpec, type Random } from './engine_level.ts'
 import type { UciClient } from './uci_client.ts'
@@ -55,13 +54,6 @@ export interface GatedAnalysis {
   readonly verdict: PositionVerdict | null
 }
 
-const sideWord = (side: Side) => (side === 'red' ? '红' : '黑')
-const edgeWords: Readonly<Record<Exclude<Edge, 'even'>, string>> = {
-  slight: '方稍优',
-  clear: '方优势',
-  large: '方大优',
-}
-
 export class Decided {
   readonly kind = 'decided'
   constructor(readonly outcome: Outcome) {}
@@ -74,11 +66,6 @@ export class Advantage {
     /** The side that stands better; none when even. */
     readonly side: Side | null,
   ) {}
-
-  get words(): string {
-    if (this.edge === Edge.even || this.side === null) return '均势'
-    return `${sideWord(this.side)}${edgeWords[this.edge]}`
-  }
 }
 
 export class MateConfirmed {
@@ -87,12 +74,6 @@ export class MateConfirmed {
     readonly winner: Side,
     readonly moves: number,
   ) {}
-
-  /** The step words cover one to five moves; a longer mate is counted in digits, as "7步杀". */
-  get words(): string {
-    const steps = this.moves <= 5 ? mateWords(this.moves) : `${this.moves}步杀`
-    return `${sideWord(this.winner)}方${steps}`
-  }
 }
 
 export const Unsettled = Object.freeze({ kind: 'unsettled' as const })

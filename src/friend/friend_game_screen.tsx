@@ -11,8 +11,8 @@ import { RuleWarningDialog } from '../game/rule_warning_dialog.tsx'
 import { RulesCopy } from '../game/rules_copy.ts'
 import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import { Duration } from '../platform/duration.ts'
 import { MoveListSheet } from '../replay/move_list_sheet.tsx'
-import { Duration } from '../sound/duration.ts'
 import {
   ButtonRow,
   PaperSheet,

@@ -1,15 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { PlayResult } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
-import {
-  chineseNotation,
-  notationList,
-  pieceCharacter,
-  suppliedNotationIn,
-} from './chinese_notation.ts'
+import { chineseNotation, notationList, suppliedNotationIn } from './chinese_notation.ts'
 
 const START_BLACK = START_FEN.replace(' w ', ' b ')
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react'
 import { BoardPainter } from '../board/board_painter.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import { pieceCharacter } from '../game/chinese_notation.ts'
+import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { useBoxSize } from '../study/study_layout.tsx'
 import { AppText } from '../ui/app_tokens.ts'

@@ -2,7 +2,7 @@ import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
 import { CountdownAnnouncer, TurnClock, wholeSecondsUp } from '../board/turn_clock.ts'
 import type { Side } from '../ffi/index.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
-import { Duration } from '../sound/duration.ts'
+import { Duration } from '../platform/duration.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { CountdownTick } from '../sound/sound_event.ts'
 

@@ -10,7 +10,7 @@ import { showRuleWarning } from '../game/rule_warning_dialog.tsx'
 import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { Duration } from '../sound/duration.ts'
+import { Duration } from '../platform/duration.ts'
 import {
   ButtonRow,
   MenuList,

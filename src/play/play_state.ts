@@ -3,8 +3,8 @@ import type { GameLevel } from '../ai/game_level.ts'
 import type { PerMoveTimeControl } from '../board/per_move_time_control.ts'
 import type { Move, Obligation, Outcome, Side, Square } from '../ffi/index.ts'
 import type { RuleWarning } from '../game/rules_copy.ts'
+import type { Duration } from '../platform/duration.ts'
 import type { AiRatingSettlement, AiRatingState } from '../rating/ai_rating.ts'
-import type { Duration } from '../sound/duration.ts'
 
 /** A question or sheet the screen has open; the view answers it through `answer`. */
 export type PlayDialog =

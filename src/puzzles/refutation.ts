@@ -4,7 +4,7 @@
 // code ("e7d7d8d7xR": the reply captures the checking rook).
 
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import { pieceCharacter } from '../game/chinese_notation.ts'
+import { pieceCharacter } from '../chinese/piece_characters.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import matingTable from './mating_refutations.json' with { type: 'json' }
 

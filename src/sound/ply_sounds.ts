@@ -1,6 +1,6 @@
 import { GameStatus, OutcomeReason, PlayResult, Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import type { Duration } from './duration.ts'
+import type { Duration } from '../platform/duration.ts'
 import type { Sfx } from './sfx.ts'
 import { SoundEvent } from './sound_event.ts'
 

@@ -1,4 +1,4 @@
-import { Duration } from './duration.ts'
+import { Duration } from '../platform/duration.ts'
 import type { CountdownTick, SoundEvent } from './sound_event.ts'
 
 /** The sound interface every screen that makes a sound holds. */

@@ -1,7 +1,7 @@
 import type { Haptics } from '../platform/audio.ts'
+import { Duration } from '../platform/duration.ts'
 import { Settings } from '../settings/settings.ts'
 import type { SettingsStore } from '../settings/settings_store.ts'
-import { Duration } from './duration.ts'
 import type { Sfx } from './sfx.ts'
 import {
   type CountdownTick,

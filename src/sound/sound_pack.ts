@@ -1,6 +1,6 @@
+import { Duration } from '../platform/duration.ts'
 import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
-import { Duration } from './duration.ts'
 import {
   type CountdownTick,
   countdownTickFromManifestName,

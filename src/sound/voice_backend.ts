@@ -1,5 +1,5 @@
 import type { SoundPlayer, SoundPlayerFactory } from '../platform/audio.ts'
-import type { Duration } from './duration.ts'
+import type { Duration } from '../platform/duration.ts'
 import { soundLog } from './sound_log.ts'
 
 export type { SoundPlayer, SoundPlayerFactory } from '../platform/audio.ts'

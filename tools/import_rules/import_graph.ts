@@ -7,6 +7,8 @@ export interface SourceImport {
   readonly specifier: string
   /** The imported file relative to the root, none for a package or a file that is not source. */
   readonly target: string | null
+  /** An `import()`: fetched when the code runs it, not with the importing file. */
+  readonly dynamic?: boolean
 }
 
 /** A source file (relative to the root, with "/" separators) and its imports. */
@@ -63,7 +65,10 @@ export function importGraph(root: string, folders: readonly string[]): SourceFil
       for (const match of text.matchAll(importPattern)) {
         const specifier = match[1] ?? match[2]
         if (specifier === undefined) continue
-        imports.push({ specifier, target: resolveTarget(root, path, specifier) })
+        const target = resolveTarget(root, path, specifier)
+        imports.push(
+          match[2] === undefined ? { specifier, target } : { specifier, target, dynamic: true },
+        )
       }
       files.push({ path, imports })
     }

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { importGraph, type SourceFile } from './import_graph.ts'
-import { folderCycles, importViolations } from './import_rules.ts'
+import { devPagesReachedFromStartUp, folderCycles, importViolations } from './import_rules.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -21,6 +21,7 @@ describe('the import rules', () => {
     expect(graph.length).toBeGreaterThan(300)
     expect(importViolations(graph)).toEqual([])
     expect(folderCycles(graph)).toEqual([])
+    expect(devPagesReachedFromStartUp(graph)).toEqual([])
   })
 
   it.each([
@@ -29,9 +30,42 @@ describe('the import rules', () => {
     ['a logic file importing a view', file('src/game/a.ts', 'src/ui/b.tsx')],
     ['the kit importing the board', file('src/ui/a.tsx', 'src/board/board_view.tsx')],
     ['the kit importing a feature', file('src/ui/a.ts', 'src/settings/settings.ts')],
-    ['the engine stack importing the levels', file('host/engine/a.ts', 'src/ai/game_level.ts')],
+    ['the board importing the game', file('src/board/a.ts', 'src/game/chinese_notation.ts')],
+    ['the board importing the sound', file('src/board/a.ts', 'src/sound/sfx.ts')],
+    ['the engine stack importing a feature', file('src/engine/a.ts', 'src/puzzles/mate_words.ts')],
+    ['an engine package importing a feature', file('packages/x/a.ts', 'src/play/b.ts')],
   ])('fail on %s', (_, broken) => {
     expect(importViolations([broken])).toHaveLength(1)
+  })
+
+  it('fail on the engine stack importing the levels, a feature as well', () => {
+    const broken = file('host/engine/a.ts', 'src/ai/game_level.ts')
+    expect(importViolations([broken]).map((v) => v.rule)).toEqual([
+      'the engine stack does not import the levels',
+      'the engine stack imports no feature',
+    ])
+  })
+
+  it('find a developer page that start-up loads with itself, not one it imports on demand', () => {
+    const onDemand = {
+      specifier: './dev/gallery.tsx',
+      target: 'src/dev/gallery.tsx',
+      dynamic: true,
+    }
+    const entry = (...imports: SourceFile['imports']): SourceFile => ({
+      path: 'src/main.tsx',
+      imports,
+    })
+    const graph = [
+      file('src/app/start.ts', 'src/ui/kit.tsx'),
+      file('src/ui/kit.tsx', 'src/dev/probe.ts'),
+      file('src/dev/gallery.tsx', 'src/dev/probe.ts'),
+    ]
+    const through = { specifier: './app/start.ts', target: 'src/app/start.ts' }
+    expect(devPagesReachedFromStartUp([entry(onDemand), ...graph])).toEqual([])
+    expect(devPagesReachedFromStartUp([entry(onDemand, through), ...graph])).toEqual([
+      ['src/main.tsx', 'src/app/start.ts', 'src/ui/kit.tsx', 'src/dev/probe.ts'],
+    ])
   })
 
   it('allow what runs downward, and leave tests alone', () => {
@@ -40,6 +74,7 @@ describe('the import rules', () => {
       file('src/board/a.tsx', 'src/ui/b.tsx'),
       file('src/game/a.tsx', 'react', 'src/ui/b.tsx'),
       file('src/engine/a.ts', 'src/platform/b.ts', 'packages/engine_interface/x.ts'),
+      file('src/board/a.tsx', 'src/visual/theme.ts', 'src/chinese/piece_characters.ts'),
       file('src/platform/a.test.ts', 'src/sound/b.ts'),
     ]
     expect(importViolations(fine)).toEqual([])

@@ -10,8 +10,14 @@ export interface ImportViolation {
 /** The kit stands on these folders only: no board, no feature. */
 const kitGround = ['src/ui/', 'src/platform/', 'src/ffi/', 'src/l10n/', 'src/chinese/']
 
+/** The board stands on the kit, its ground and the visual themes it draws in: below every feature. */
+const boardGround = [...kitGround, 'src/board/', 'src/visual/']
+
 /** The engine stack: the app's engine code, the engine host and the engine packages. */
 const engineStack = ['src/engine/', 'host/engine/', 'packages/']
+
+/** What the engine stack may stand on in the app: the platform and the rules library. */
+const engineGround = ['src/engine/', 'src/platform/', 'src/ffi/']
 
 /** The app's own folders; the cycle rule speaks about these. Tests and tools stand outside. */
 const appFolders = ['src/', 'host/', 'packages/', 'server/']
@@ -49,7 +55,49 @@ const rules: readonly Rule[] = [
     covers: (file) => under(file, engineStack),
     breaks: (_, target) => target?.startsWith('src/ai/') ?? false,
   },
+  {
+    name: 'the board imports no feature',
+    covers: (file) => file.startsWith('src/board/'),
+    breaks: (_, target) =>
+      (target?.startsWith('src/') ?? false) && !under(target ?? '', boardGround),
+  },
+  {
+    name: 'the engine stack imports no feature',
+    covers: (file) => under(file, engineStack),
+    breaks: (_, target) =>
+      (target?.startsWith('src/') ?? false) && !under(target ?? '', engineGround),
+  },
 ]
+
+/** Where the app starts in the browser. */
+const startUpEntry = 'src/main.tsx'
+
+/**
+ * The developer pages (`src/dev/`) that start-up reaches through imports it
+ * loads with itself: each as the chain of files from the entry to it. The
+ * developer pages are for `import()` behind their address flags only.
+ */
+export function devPagesReachedFromStartUp(files: readonly SourceFile[]): string[][] {
+  const byPath = new Map(files.map((file) => [file.path, file]))
+  const cameFrom = new Map<string, string | null>([[startUpEntry, null]])
+  const queue = [startUpEntry]
+  const reached: string[][] = []
+  for (let at = queue.shift(); at !== undefined; at = queue.shift()) {
+    if (at.startsWith('src/dev/')) {
+      const chain: string[] = []
+      for (let step: string | null | undefined = at; step; step = cameFrom.get(step))
+        chain.unshift(step)
+      reached.push(chain)
+      continue
+    }
+    for (const { target, dynamic } of byPath.get(at)?.imports ?? []) {
+      if (target === null || dynamic || cameFrom.has(target)) continue
+      cameFrom.set(target, at)
+      queue.push(target)
+    }
+  }
+  return reached
+}
 
 /** The folder a file belongs to for the cycle rule: `src/ai`, `host/engine`, `server`. */
 export function folderOf(path: string): string {

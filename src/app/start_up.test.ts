@@ -73,6 +73,13 @@ describe('start-up', () => {
     expect(frame.crashReporter).toBeUndefined()
   })
 
+  it('builds on the services’ own stores, not second ones', async () => {
+    const started = deps(new InMemoryPreferenceStore())
+    const frame = await startUp(started)
+    expect(frame.settingsStore).toBe(started.services.settingsStore)
+    expect(frame.sessionStore).toBe(started.services.gameSessions)
+  })
+
   it('goes on when the portrait lock is refused', async () => {
     captureLog()
     const frame = await startUp(

@@ -2,7 +2,6 @@ import { ChineseScript } from '../chinese/chinese_script.ts'
 import type { CrashHooks } from '../crash/browser_crash_hooks.ts'
 import type { CrashReporter } from '../crash/crash_reporter.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { SharedPreferencesGameSessionStore } from '../game/game_session_store.ts'
 import { AppLanguage, AppLanguageController, localeInUse } from '../l10n/app_language.ts'
 import { readsTraditional } from '../l10n/app_locale.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -15,7 +14,7 @@ import type { LinkOpener } from '../platform/link_opener.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { installedAppVersion } from '../settings/app_version.ts'
-import { type SettingsStore, SharedPreferencesSettingsStore } from '../settings/settings_store.ts'
+import type { SettingsStore } from '../settings/settings_store.ts'
 import type { SoundManager } from '../sound/sound_manager.ts'
 import type { UsageTransport } from '../stats/aptabase_transport.ts'
 import type { InstallPing } from '../stats/install_ping.ts'
@@ -71,7 +70,7 @@ export class StartUpFailed extends Error {
  */
 export async function startUp(deps: StartUpDeps): Promise<AppFrame> {
   const preferences = deps.services.platform.preferences
-  const settingsStore = new SharedPreferencesSettingsStore({ preferences: () => preferences })
+  const { settingsStore } = deps.services
   let crashReporter: CrashReporter | undefined
   try {
     crashReporter = deps.crashReporter()
@@ -108,7 +107,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppFrame> {
       usage,
       settingsStore,
       licenses,
-      sessionStore: new SharedPreferencesGameSessionStore(() => preferences),
+      sessionStore: deps.services.gameSessions,
       openLink: deps.openLink,
       siteUpdates: deps.siteUpdates,
       installedAppVersion: () => installedAppVersion(),

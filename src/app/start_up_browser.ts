@@ -6,9 +6,7 @@ import { browserDeviceLocales } from '../platform/device_locales.ts'
 import { browserLinkOpener } from '../platform/link_opener.ts'
 import { createBrowserSoundManager } from '../sound/browser_sound_manager.ts'
 import { buildUsageTransport } from '../stats/aptabase_transport.ts'
-import { InstallPing } from '../stats/install_ping.ts'
 import { isFirebaseTestLab } from '../stats/test_lab.ts'
-import { SiteUpdates } from '../update/site_updates.ts'
 import { createBrowserVisualThemeController } from '../visual/browser_visual_theme_controller.ts'
 import type { AppServices } from './app_services.ts'
 import type { StartUpDeps } from './start_up.ts'
@@ -43,8 +41,8 @@ export function browserStartUpDeps(services: AppServices): StartUpDeps {
     createSound: (store) => createBrowserSoundManager({ store, baseUrl: base }),
     createVisual: (store) => createBrowserVisualThemeController({ store, baseUrl: base }),
     usageTransport: () => buildUsageTransport({ prefs: preferences }),
-    installPing: () => InstallPing.fromBuild(preferences),
-    siteUpdates: () => SiteUpdates.fromBuild(preferences),
+    installPing: () => services.installPing,
+    siteUpdates: () => services.siteUpdates,
     openLink: browserLinkOpener(),
     siteHost: buildSettings.siteDomain,
   }

@@ -103,6 +103,29 @@ describe('the game against the computer in the built app', () => {
     await context.close()
   }, 120_000)
 
+  it('offers the game left for later on the set-up panel, which remembers side, level and time', async () => {
+    const context = await phone()
+    const page = await openSetup(context)
+    await startTimedGame(page)
+    const played = await page.locator('[data-moves]').getAttribute('data-moves')
+    await page.goBack()
+    await page.getByTestId('leaveQuestion').waitFor()
+    expect(await page.getByTestId('leaveQuestion').textContent()).toContain('人机对战里接着下')
+    await tapTestId(page, 'exitSave')
+    await page.getByTestId('homeEntries').waitFor()
+    await tapTestId(page, 'playEntry')
+    await page.getByTestId('setupResume').waitFor()
+    for (const key of ['level0', 'sideRed', 'time30']) {
+      expect(await page.getByTestId(key).getAttribute('aria-checked')).toBe('true')
+    }
+    await page.screenshot({ path: `${shots}setup_resume.png` })
+    await tapTestId(page, 'setupResume')
+    await expect
+      .poll(() => page.locator('[data-moves]:visible').getAttribute('data-moves'))
+      .toBe(played)
+    await context.close()
+  }, 90_000)
+
   it('offers no 接着下 on the replay of a finished game', async () => {
     const context = await phone()
     const page = await openSetup(context)

@@ -1,12 +1,23 @@
+import { Side } from '../ffi/xiangqi_enums.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 
-/** The per-move time chosen for new games, and the retired pointer to a game in progress. */
+/** The side and level last chosen for a game against the computer. */
+export interface NewGameChoice {
+  readonly side: Side
+  readonly level: number
+}
+
+/** The per-move time, side and level chosen for new games, and the retired pointer to a game in progress. */
 export interface GameSessionStore {
   /** Seconds per move; 0 for play without a clock; none when unset or unreadable. */
   loadNewGameSeconds(): Promise<number | null>
   /** None removes the choice. Answers whether the change was persisted; it never rejects. */
   saveNewGameSeconds(seconds: number | null): Promise<boolean>
+  /** None when unset or unreadable. */
+  loadNewGameChoice(): Promise<NewGameChoice | null>
+  /** Answers whether the choice was persisted; it never rejects. */
+  saveNewGameChoice(choice: NewGameChoice): Promise<boolean>
   clearActiveGame(): Promise<void>
 }
 
@@ -16,6 +27,7 @@ const log = logger('session')
 export class SharedPreferencesGameSessionStore implements GameSessionStore {
   readonly newGameTimeKey = 'new_game_time_v1'
   readonly activeGameKey = 'active_game_v1'
+  readonly newGameChoiceKey = 'new_game_choice_v1'
 
   constructor(private readonly _preferences: () => PreferenceStore) {}
 
@@ -29,6 +41,18 @@ export class SharedPreferencesGameSessionStore implements GameSessionStore {
       seconds === null
         ? store.remove(this.newGameTimeKey)
         : store.setInt(this.newGameTimeKey, seconds),
+    )
+  }
+
+  loadNewGameChoice(): Promise<NewGameChoice | null> {
+    return this._guarded('new-game choice', null, async (store) =>
+      parseChoice(await store.getString(this.newGameChoiceKey)),
+    )
+  }
+
+  saveNewGameChoice(choice: NewGameChoice): Promise<boolean> {
+    return this._guarded('new-game choice', false, (store) =>
+      store.setString(this.newGameChoiceKey, JSON.stringify(choice)),
     )
   }
 
@@ -51,5 +75,17 @@ export class SharedPreferencesGameSessionStore implements GameSessionStore {
       )
       return fallback
     }
+  }
+}
+
+/** A stored choice, or none for text that is not one (a side and a whole level from 0). */
+function parseChoice(text: string | null): NewGameChoice | null {
+  if (text === null) return null
+  try {
+    const { side, level } = JSON.parse(text) as Record<string, unknown>
+    if ((side !== Side.red && side !== Side.black) || !Number.isSafeInteger(level)) return null
+    return (level as number) >= 0 ? { side, level: level as number } : null
+  } catch {
+    return null
   }
 }

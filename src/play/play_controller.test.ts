@@ -534,6 +534,41 @@ describe('rated games', () => {
   })
 })
 
+describe('the set-up panel', () => {
+  it('offers the pending rated game to continue, and opens it', async () => {
+    const world = new PlayWorld(native)
+    const first = await started(world)
+    await tap(world, first, 'h2e2')
+    const id = first.archiveId
+    first.close()
+    const second = track(world.open())
+    await world.flush()
+    expect(second.getSnapshot().resumable).toBe(true)
+    const opened: string[] = []
+    second.onOpenPending = (gameId) => opened.push(gameId)
+    second.resumePendingGame()
+    expect(opened).toEqual([id])
+    // A fresh install has nothing to continue.
+    const fresh = track(new PlayWorld(native).open())
+    await world.flush()
+    expect(fresh.getSnapshot().resumable).toBe(false)
+  })
+
+  it('remembers side, level and time for the next game', async () => {
+    const world = new PlayWorld(native)
+    const first = await started(world, {
+      side: 'black',
+      level: 2,
+      time: new PerMoveTimeControl(30),
+    })
+    first.close()
+    const next = track(world.open())
+    await world.flush()
+    expect(next.getSnapshot()).toMatchObject({ pickedSide: 'black', pickedLevel: 2 })
+    expect(next.getSnapshot().pickedTime.seconds).toBe(30)
+  })
+})
+
 describe('continuing a saved game', () => {
   it('never overwrites the record it continues', async () => {
     const world = new PlayWorld(native)

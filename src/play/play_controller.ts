@@ -99,6 +99,8 @@ export class PlayController {
   private _pickedSide: Side = Side.red
   private _pickedLevel = 0
   private _pickedTime = PerMoveTimeControl.setupDefault
+  /** The player chose side or level here: a stored choice arriving late does not undo it. */
+  private _choicePicked = false
   private _timePicked = false
   private _enginePrepared = false
 
@@ -174,6 +176,7 @@ export class PlayController {
     this._reloadWins()
     void this._rating.loadState()
     this._loadPickedTime()
+    this._loadPickedChoice()
     this._open(opening)
     this._holder = new StateHolder(this._buildSnapshot())
     this._prepareEngineForSetup()
@@ -343,6 +346,7 @@ export class PlayController {
       timedSide: this._clock.timedSide,
       flippedView: this._flippedView,
       changingSetup: this._changingSetup,
+      resumable: this._resumableId !== null,
       pickedSide: this._pickedSide,
       pickedLevel: this._pickedLevel,
       pickedTime: this._pickedTime,
@@ -996,12 +1000,26 @@ export class PlayController {
 
   pickSide(side: Side): void {
     this._pickedSide = side
+    this._choicePicked = true
     this._emit()
   }
 
   pickLevel(level: number): void {
     this._pickedLevel = level
+    this._choicePicked = true
     this._emit()
+  }
+
+  /** "接着下那盘" on the set-up panel: brings back the pending rated game. */
+  resumePendingGame(): void {
+    const id = this._resumableId
+    if (id !== null && this._shown) this._openPending(id)
+  }
+
+  /** The pending rated game the set-up panel offers, when it is not this screen's own. */
+  private get _resumableId(): string | null {
+    const id = this._rating.ratingState?.pending?.gameId ?? null
+    return id !== null && id !== this._archiveId && this._level === null ? id : null
   }
 
   pickTime(time: PerMoveTimeControl): void {
@@ -1023,6 +1041,7 @@ export class PlayController {
     const level = offered.some((l) => l.index === this._pickedLevel)
       ? this._pickedLevel
       : (offered[0]?.index ?? 0)
+    void this._s.sessions.saveNewGameChoice({ side: this._pickedSide, level })
     if (reopened) this._rating.onReopenedLevel(level !== this._level)
     this._chooseLevel(level)
   }
@@ -1062,6 +1081,19 @@ export class PlayController {
     if (!this._s.offeredLevels().some((level) => level.engine !== null)) return
     this._enginePrepared = true
     this._s.prepareEngine()
+  }
+
+  /** The side and level of the last game started here, for a fresh set-up panel. */
+  private _loadPickedChoice(): void {
+    this._s.sessions.loadNewGameChoice().then(
+      (choice) => {
+        if (choice === null || !this._shown || this._level !== null || this._choicePicked) return
+        this._pickedSide = choice.side
+        this._pickedLevel = choice.level
+        this._emit()
+      },
+      () => {},
+    )
   }
 
   private _loadPickedTime(): void {

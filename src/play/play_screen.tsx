@@ -484,6 +484,16 @@ function SetupPanel(props: { controller: PlayController; state: PlayState }): Re
   return (
     <MenuList>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 0 24px' }}>
+        {state.resumable ? (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <SecondaryButton
+              label={l.playPendingResume}
+              width={200}
+              onPressed={() => controller.resumePendingGame()}
+              testId="setupResume"
+            />
+          </div>
+        ) : null}
         {picker ? (
           <div>
             <QuietLabel text={l.playLevelLabel} />

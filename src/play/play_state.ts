@@ -90,6 +90,8 @@ export interface PlayState {
 
   readonly rated: boolean
   readonly pending: boolean
+  /** A pending rated game elsewhere that the set-up panel offers to continue. */
+  readonly resumable: boolean
   readonly helped: boolean
   readonly assessment: boolean
   /** A rating store was given but its record may not be written: no game here can count. */

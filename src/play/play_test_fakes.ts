@@ -9,7 +9,7 @@ import {
   type ArchiveTransform,
   type GameArchiveStore,
 } from '../game/game_archive_store.ts'
-import type { GameSessionStore } from '../game/game_session_store.ts'
+import type { GameSessionStore, NewGameChoice } from '../game/game_session_store.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { DrivenAppLifecycle } from '../platform/app_lifecycle.ts'
 import { FakeClock } from '../platform/clock.ts'
@@ -126,7 +126,17 @@ export class FlakyArchive implements GameArchiveStore {
 
 export class MemorySessions implements GameSessionStore {
   seconds: number | null = null
+  choice: NewGameChoice | null = null
   cleared = 0
+
+  async loadNewGameChoice(): Promise<NewGameChoice | null> {
+    return this.choice
+  }
+
+  async saveNewGameChoice(choice: NewGameChoice): Promise<boolean> {
+    this.choice = choice
+    return true
+  }
 
   async loadNewGameSeconds(): Promise<number | null> {
     return this.seconds

@@ -102,13 +102,13 @@ describe('the board tools in Chromium', () => {
     const context = await phone('zh-TW')
     const page = await openTool(context, 'toolSetup')
     await page.getByTestId('positionEditor').waitFor()
-    // A third advisor, and off its squares: the library names the count first.
+    // A third advisor, and off its squares: both are named, the count first.
     await tapTestId(page, 'palette:A')
     await tapSquare(page, 'a4')
     await tapTestId(page, 'titleBarLink')
     await page.getByTestId('setupProblem').waitFor()
     expect(await page.getByTestId('setupProblem').getAttribute('aria-label')).toBe(
-      '紅方的仕多於兩個',
+      '紅方的仕多於兩個這個位置不能放紅仕',
     )
     await shot(page, 'editor_problem_traditional')
     await tapSquare(page, 'a4')

@@ -66,8 +66,10 @@ function setUp(editor: PositionEditorController, fen: string): void {
 
 const ringed = (editor: PositionEditorController) => [...editor.getSnapshot().problemSquares].sort()
 const lines = (editor: PositionEditorController) => {
-  const problem = editor.getSnapshot().problem
-  return problem === null ? null : problemLines(problem, zh, ChineseScript.simplified)
+  const { problems } = editor.getSnapshot()
+  return problems.length === 0
+    ? null
+    : problems.flatMap((problem) => problemLines(problem, zh, ChineseScript.simplified))
 }
 
 describe('fenOfPlacement', () => {
@@ -161,14 +163,33 @@ describe('PositionEditorController', () => {
     expect(editor.getSnapshot().placement.size).toBe(32)
   })
 
-  it('shows one missing king on an empty board and rings nothing', async () => {
+  it('names every impossible placement, not only the first: a second general in the other palace, a pawn behind its rank', async () => {
+    const { editor } = open()
+    setUp(editor, '4k4/9/9/9/9/9/9/9/4P4/4k4 w - - 0 1')
+    await editor.done()
+    expect(editor.getSnapshot().problems.map((p) => p.kind)).toEqual([
+      'kingCount',
+      'kingCount',
+      'offSquare',
+      'offSquare',
+    ])
+    expect(lines(editor)).toEqual([
+      '红方没有帅',
+      '黑方的将多于一个',
+      '这个位置不能放红兵',
+      '这个位置不能放黑将',
+    ])
+    expect(ringed(editor)).toEqual(['e0', 'e1', 'e9'])
+  })
+
+  it('shows both missing kings on an empty board and rings nothing', async () => {
     const { editor, port } = open()
     editor.clear()
     await editor.done()
     const problem = editor.getSnapshot().problem
     expect(problem?.kind).toBe('kingCount')
     expect(problem?.count).toBe(0)
-    expect(lines(editor)).toHaveLength(1)
+    expect(lines(editor)).toEqual(['红方没有帅', '黑方没有将'])
     expect(ringed(editor)).toEqual([])
     expect(port.sheets).toEqual([])
   })

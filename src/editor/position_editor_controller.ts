@@ -29,8 +29,10 @@ export interface PositionEditorState {
   readonly selected: string | null
   /** The problem display is on: every edit checks the set-up again. */
   readonly checking: boolean
-  /** The first problem of the last check, worded by the view; none shows the usage hint. */
+  /** The first problem of the last check; none shows the usage hint. */
   readonly problem: PositionProblem | null
+  /** Every problem of the last check, in the library's order, each worded by the view. */
+  readonly problems: readonly PositionProblem[]
   readonly problemSquares: ReadonlySet<Square>
   readonly analysisOffered: boolean
   readonly leavingAllowed: boolean
@@ -90,6 +92,7 @@ export class PositionEditorController {
       selected: null,
       checking: false,
       problem: null,
+      problems: [],
       problemSquares: noSquares,
       analysisOffered: false,
       leavingAllowed: false,
@@ -184,25 +187,34 @@ export class PositionEditorController {
     if (!delivered && this._shown) this._holder.update((s) => ({ ...s, leavingAllowed: false }))
   }
 
-  /** Checks the set-up and shows its first problem; answers whether it is legal. */
+  /**
+   * Checks the set-up and shows every problem the rules library names, each
+   * piece that cannot stand where it is ringed; answers whether it is legal.
+   */
   private _check(): boolean {
-    const problem = positionProblems(this._deps.native, this.fen)[0]
+    const problems = positionProblems(this._deps.native, this.fen)
+    const problem = problems[0]
     if (problem === undefined) {
       this._holder.update((s) => ({
         ...s,
         checking: false,
         problem: null,
+        problems: [],
         problemSquares: noSquares,
       }))
       return true
     }
-    const checkers =
-      problem.kind === PositionProblemKind.waitingSideInCheck ? this._waitingCheckers() : []
+    const checkers = problems.some((p) => p.kind === PositionProblemKind.waitingSideInCheck)
+      ? this._waitingCheckers()
+      : []
     this._holder.update((s) => ({
       ...s,
       checking: true,
       problem,
-      problemSquares: problemSquares(problem, s.placement, checkers),
+      problems,
+      problemSquares: new Set(
+        problems.flatMap((p) => [...problemSquares(p, s.placement, checkers)]),
+      ),
     }))
     return false
   }

@@ -328,12 +328,15 @@ function editorNodes(
   })
 }
 
-/** The usage hint, or the lines of the problem shown, read as one live label. */
+/** The usage hint, or the lines of every problem shown, read as one live label. */
 function ProblemArea(props: { state: PositionEditorState; script: ChineseScript }): ReactNode {
   const l = useTexts()
   const env = useKitEnv()
-  const { problem } = props.state
-  const lines = problem === null ? null : problemLines(problem, l, props.script)
+  const { problems } = props.state
+  const lines =
+    problems.length === 0
+      ? null
+      : [...new Set(problems.flatMap((problem) => problemLines(problem, l, props.script)))]
   return (
     <div
       style={{ minHeight: 52, padding: '6px 16px', display: 'flex', alignItems: 'center' }}

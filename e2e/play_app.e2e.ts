@@ -156,6 +156,8 @@ describe('the game against the computer in the built app', () => {
     await page.getByTestId('favoriteSnack').waitFor({ state: 'detached', timeout: 10_000 })
     await favourite()
     expect(await page.getByTestId('favoriteSnack').textContent()).toContain('已取消收藏')
+    // Read, then left: the bar goes with its page (a bar shown as a page closes itself stays).
+    await page.waitForTimeout(1500)
     // Back from the replay is the saved-games list it was opened from.
     await page.goBack()
     expect(await page.getByTestId('favoriteSnack').count()).toBe(0)

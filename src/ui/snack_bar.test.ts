@@ -39,11 +39,13 @@ describe('SnackBarMessenger', () => {
   })
 
   it('closes the bar when its page is left, not when a dialog or sheet comes and goes', async () => {
-    const messenger = new SnackBarMessenger(new FakeClock())
+    const clock = new FakeClock()
+    const messenger = new SnackBarMessenger(clock)
     const stack = new RouteStack({ kind: 'page', name: 'root', build: () => null })
     const stop = messenger.followPages(stack)
     const bar = { key: 'a', content: '已收藏', bottomMargin: 8 }
     messenger.show(bar)
+    clock.advance(1000)
     const sheet = stack.push({ kind: 'sheet', name: 'more', build: () => null })
     stack.pop()
     await sheet
@@ -51,12 +53,29 @@ describe('SnackBarMessenger', () => {
     void stack.push({ kind: 'page', name: 'next', build: () => null })
     expect(messenger.getSnapshot()).toBeNull()
     messenger.show(bar)
+    clock.advance(1000)
     stack.pop()
     expect(messenger.getSnapshot()).toBeNull()
     stop()
     messenger.show(bar)
+    clock.advance(1000)
     void stack.push({ kind: 'page', name: 'next', build: () => null })
     expect(messenger.getSnapshot()).toBe(bar)
+  })
+
+  it('carries a bar that pages show as they close themselves to the page below', async () => {
+    const clock = new FakeClock()
+    const messenger = new SnackBarMessenger(clock)
+    const stack = new RouteStack({ kind: 'page', name: 'root', build: () => null })
+    messenger.followPages(stack)
+    void stack.push({ kind: 'page', name: 'editor', build: () => null })
+    const kept = { key: 'positionKept', content: '已存进我的对局', bottomMargin: 8 }
+    messenger.show(kept)
+    stack.pop()
+    clock.advance(100)
+    expect(messenger.getSnapshot()).toBe(kept)
+    void stack.push({ kind: 'page', name: 'list', build: () => null })
+    expect(messenger.getSnapshot()).toBeNull()
   })
 
   it('lets a new bar replace the current one without the old timer closing it', () => {

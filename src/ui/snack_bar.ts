@@ -15,6 +15,8 @@ export interface SnackBarSpec {
 export const snackBarShowMs = 4000
 /** How long a bar with an action stays: long enough to read it and reach the action. */
 export const snackBarActionShowMs = 8000
+/** A bar this fresh when its page closes was shown by the closing itself, and goes along. */
+const snackBarCarryMs = 1000
 
 /**
  * Shows one snack bar at a time; a new one replaces the current. Every bar
@@ -24,6 +26,8 @@ export const snackBarActionShowMs = 8000
 export class SnackBarMessenger {
   private readonly _current = new StateHolder<SnackBarSpec | null>(null)
   private _timer: TimerHandle | null = null
+  /** When the bar shown was shown, on the monotonic clock. */
+  private _shownAt = 0
 
   constructor(private readonly _clock: Clock = systemClock) {}
 
@@ -36,18 +40,26 @@ export class SnackBarMessenger {
     const ms = snack.action ? snackBarActionShowMs : snackBarShowMs
     this._timer = this._clock.setTimeout(() => this.dismiss(snack), ms)
     this._current.set(snack)
+    this._shownAt = this._clock.monotonic()
   }
 
   /**
    * Closes the bar whenever a page is pushed on the stack or popped off it:
    * a bar speaks of the page it was shown on. Dialogs and sheets over the
-   * page leave it. Answers the function that stops following.
+   * page leave it. A bar shown as pages close themselves ("已存进我的对局",
+   * then the record's pages go) tells of what their closing did, and stays
+   * on the page below. Answers the function that stops following.
    */
   followPages(stack: RouteStack): () => void {
-    const left = (route: RouteEntry) => {
-      if (route.definition.kind === 'page') this.dismiss()
+    const left = (route: RouteEntry, closing: boolean) => {
+      if (route.definition.kind !== 'page') return
+      if (closing && this._clock.monotonic() - this._shownAt < snackBarCarryMs) return
+      this.dismiss()
     }
-    return stack.observe({ didPush: left, didPop: left })
+    return stack.observe({
+      didPush: (route) => left(route, false),
+      didPop: (route) => left(route, true),
+    })
   }
 
   /** Closes the given bar (or whichever is shown). */

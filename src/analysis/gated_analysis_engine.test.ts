@@ -135,7 +135,7 @@ describe('analysisBoardAvailable', () => {
   })
 
   it('answers false without a module, and for a probe that throws or finds no engine', async () => {
-    expect(await analysisBoardAvailable()).toBe(false)
+    expect(await analysisBoardAvailable({ module: null })).toBe(false)
     const throwing = counted(() => Promise.reject(new Error('files still arriving')))
     expect(await analysisBoardAvailable({ module: throwing })).toBe(false)
     const missing = counted(async () => EngineAvailability.unavailable('none here'))

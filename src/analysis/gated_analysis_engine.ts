@@ -1,5 +1,5 @@
 import {
-  EngineModule,
+  type EngineModule,
   EngineUnavailable,
 } from '../../packages/engine_interface/engine_interface.ts'
 import type { OpenEngine } from '../engine/app_engine.ts'
@@ -62,10 +62,11 @@ let probed: { readonly module: EngineModule; readonly answer: Promise<boolean> }
  * offering the board. The answer for a module is kept for the life of the
  * process, and callers while its probe runs share that probe. Never fails.
  */
-export function analysisBoardAvailable(
-  options: { readonly module?: EngineModule | null } = {},
-): Promise<boolean> {
-  const module = options.module ?? EngineModule.instance
+export function analysisBoardAvailable(options: {
+  /** The app's engine module, as the services hand it down; none where there is no engine. */
+  readonly module: EngineModule | null
+}): Promise<boolean> {
+  const { module } = options
   if (module === null) return Promise.resolve(false)
   if (probed?.module === module) return probed.answer
   const answer = probeOf(module)

@@ -1,7 +1,4 @@
-import {
-  EngineModule,
-  type EngineModule as EngineModuleType,
-} from '../../packages/engine_interface/engine_interface.ts'
+import type { EngineModule as EngineModuleType } from '../../packages/engine_interface/engine_interface.ts'
 import type { CoreReferee } from '../engine/core_referee.ts'
 import { EngineCancelled } from '../engine/engine_errors.ts'
 import { EnginePool, enginesFor } from '../engine/engine_pool.ts'
@@ -127,8 +124,8 @@ export async function measureReview(
 
 /** Whether the bench is offered: only in a build that defines it, and with an engine. */
 export async function reviewBenchAvailable(
-  defined = false,
-  module: EngineModuleType | null = EngineModule.instance,
+  defined: boolean,
+  module: EngineModuleType | null,
 ): Promise<boolean> {
   if (!defined || module === null) return false
   try {

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react'
 import { processorCount } from '#device-resources'
-import { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
+import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
 import { CoreReferee } from '../engine/core_referee.ts'
 import { availableMemoryBytes } from '../engine/engine_pool.ts'
 import type { RunNativeJob } from '../engine/native_job_runner.ts'
@@ -137,6 +137,8 @@ export interface ReviewBenchAppDeps {
     readonly clock: Clock
     readonly lifecycle: AppLifecycle
     readonly fileSystem: FileSystem
+    /** The app's engine module; the bench needs one. */
+    readonly engineModule: () => EngineModule | null
   }
   readonly engine: { release(): Promise<void> }
 }
@@ -148,7 +150,7 @@ export function reviewBenchController(
   device: BenchDevice = new PlatformBenchDevice(processorCount, null),
   series: Pick<ReviewBenchDeps, 'settings' | 'series'> = {},
 ): ReviewBenchController | null {
-  const module = EngineModule.instance
+  const module = app.platform.engineModule()
   if (module === null) return null
   return new ReviewBenchController({
     makeBench: (onLine, onProgress) =>

@@ -2,7 +2,9 @@
 // exercise line is legal and ends in checkmate, is proved an exact forced
 // checkmate against every defence (a stalemate is no mate here), shows the
 // patterns its tags name (its own among them) with the forces they name, and
-// every notation its texts state is the move's own. Before the last red move
+// every notation its texts state is the move's own, with words true of the move
+// (将军 only on a check, 躲避 only for a general out of check, 冷着 only for a
+// quiet move). Before the last red move
 // Black must still have a move of his own: otherwise almost any red move wins
 // by stalemate and the exercise teaches nothing about the pattern's last blow.
 
@@ -17,6 +19,7 @@ import {
 import { boardAfter, checkLine } from './line_checker.ts'
 import { mateParticipants } from './mate_geometry.ts'
 import { proveForcedMate } from './mate_prover.ts'
+import { captionWordProblems, lineWordProblems } from './move_words.ts'
 import { checkStatedNotations } from './notation_checker.ts'
 import { mateScene, recognisedPatterns } from './pattern_checkers.ts'
 
@@ -110,6 +113,9 @@ export function checkMatingCatalogue(native: XiangqiNative): string[] {
         demo.captions,
         `${pattern.id} demonstration`,
       ),
+      ...captionWordProblems(native, demo.line.fen, demo.line.moves, demo.captions).map(
+        (p) => `${pattern.id} demonstration: ${p}`,
+      ),
     )
     for (const exercise of pattern.exercises) {
       problems.push(
@@ -120,6 +126,12 @@ export function checkMatingCatalogue(native: XiangqiNative): string[] {
           [exercise.explanation, exercise.hint],
           exercise.id,
         ),
+        ...lineWordProblems(
+          native,
+          exercise.line.fen,
+          exercise.line.moves,
+          exercise.explanation,
+        ).map((p) => `${exercise.id}: ${p}`),
       )
     }
   }

@@ -102,12 +102,13 @@ describe('the home shell in Chromium', () => {
     await page.getByTestId('matingPatternEntry').waitFor()
     await page.getByTestId('tab:home').click()
     // Of the entries of home, the game against the computer, the rating, the books menu (my
-    // games) and the settings open something so far.
+    // games), the analysis board and the settings open something so far.
     const rows = page.locator('[data-testid="homeEntries"] [role="button"][data-testid]')
     expect(await rows.evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')))).toEqual([
       'playEntry',
       'ratingMenu',
       'booksMenu',
+      'analysisEntry',
       'settingsMenu',
     ])
     await page.screenshot({ path: `${shots}/app_routes_${name}.png` })

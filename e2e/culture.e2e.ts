@@ -207,6 +207,12 @@ describe('the book stories in Chromium', () => {
       await page.goBack()
       await page.getByTestId('bookList').waitFor()
 
+      await page.getByTestId('bookStory:book_v1_06_mhp_variants').click()
+      await page.getByTestId('bookTextCompare').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `${shots}mhp_compare_${name}.png` })
+      await page.goBack()
+      await page.getByTestId('bookList').waitFor()
+
       await page.getByTestId('bookStory:book_v1_05_mhp_manuscript').click()
       expect(await page.getByTestId('bookSection:journey').textContent()).toBe(journey)
       await page.getByTestId('bookTransmission').scrollIntoViewIfNeeded()

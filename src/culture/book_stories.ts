@@ -9,10 +9,10 @@ const digitalCopy = editorial(
 )
 
 /**
- * The book stories, in catalogue order. Five of the eight are written: the
+ * The book stories, in catalogue order. Six of the eight are written: the
  * sources gathered for the app carry too little for the other four (the
- * compositions' checked lines, and the texts two comparisons would set side
- * by side).
+ * compositions' checked lines, and the texts a comparison of 橘中秘's maxims
+ * would set side by side).
  */
 export const classicalBookStories: readonly ClassicalBookStory[] = [
   {
@@ -520,6 +520,127 @@ export const classicalBookStories: readonly ClassicalBookStory[] = [
     glossary: [
       { term: '石印', gloss: '把字和图描在石版上再印刷的方法。' },
       { term: '铅印', gloss: '用铅字排版印刷的方法。' },
+    ],
+  },
+  {
+    id: 'book_v1_06_mhp_variants',
+    number: 6,
+    bookId: 'mhp',
+    title: '两个印本，两个书名',
+    question: '同一部《梅花谱》，早期的两个印本为什么书名、署名都不一样？',
+    seal: '华',
+    levels: {
+      work: sourced(
+        '一位藏家写道，《梅花谱》是清代康熙年间王再越编著的一部象棋全局谱。',
+        'attributed',
+        'hgchess_ye_guoqing_mhp_2007',
+      ),
+      edition: sourced(
+        '上海朝记书庄的石印本题作《秘本 象棋梅花谱》，1917年初版，1920年再版。',
+        'attributed',
+        'hgchess_ye_guoqing_mhp_2007',
+      ),
+      copy: digitalCopy,
+    },
+    bookClaims: [
+      sourced(
+        '这位藏家收有十三种不同版本的《梅花谱》。',
+        'attributed',
+        'hgchess_ye_guoqing_mhp_2007',
+      ),
+      sourced(
+        '石印本题著作人为“王安蹇（王再越）”，并注明“无名氏改编”。',
+        'attributed',
+        'hgchess_ye_guoqing_mhp_2007',
+      ),
+    ],
+    pageClaims: [
+      sourced(
+        '上海文明书局的印本题作《象棋梅华谱》，著作者王再越，校阅者吕思勉。',
+        'attributed',
+        'hgchess_ye_guoqing_mhp_2007',
+      ),
+      sourced(
+        '《象棋谱大全》把它分在初集卷二和二集卷二，用的是潘定思藏本，由谢侠逊评校。',
+        'attributed',
+        'hgchess_ye_guoqing_mhp_2007',
+      ),
+    ],
+    journeyClaims: [
+      sourced(
+        '文明书局本1926年12月初版，1931年2月已印到第三版。',
+        'attributed',
+        'hgchess_ye_guoqing_mhp_2007',
+      ),
+      sourced(
+        '中华书局印行的《象棋谱大全》1927年初版，1930年已是第六版。',
+        'attributed',
+        'hgchess_ye_guoqing_mhp_2007',
+      ),
+      editorial('几个印本前后相隔不过十来年，书名、署名和经手的人却各不相同。'),
+    ],
+    uncertainties: [
+      {
+        question: '王安蹇和王再越是什么关系？',
+        state: 'unresolved',
+        claim: sourced(
+          '石印本把著作人写作“王安蹇（王再越）”；两个名字是什么关系，材料没有说明。',
+          'uncertain',
+          'hgchess_ye_guoqing_mhp_2007',
+        ),
+      },
+      {
+        question: '改编石印本的无名氏是谁？',
+        state: 'absent',
+        claim: editorial('石印本只注“无名氏改编”，改编的人是谁，无从得知。'),
+      },
+      {
+        question: '《梅花谱》是康熙年间的书吗？',
+        state: 'generallyHeld',
+        claim: sourced(
+          '藏家的文章直接写作“清代康熙年间，王再越编著”；确切的年份，没有材料。',
+          'attributed',
+          'hgchess_ye_guoqing_mhp_2007',
+        ),
+      },
+    ],
+    todayClaims: [
+      editorial('引用《梅花谱》时，最好说明用的是哪一个印本：书名和署名都可能不同。'),
+      editorial('本应用用的是吴梅圣本的一章五局，与这两个印本都没有核对。'),
+    ],
+    visual: {
+      kind: 'compare',
+      title: '两个印本的书名页',
+      columns: ['朝记书庄本', '文明书局本'],
+      rows: [
+        {
+          label: '书名',
+          cells: ['《秘本 象棋梅花谱》', '《象棋梅华谱》'],
+          note: '',
+          highlight: true,
+        },
+        { label: '著作人', cells: ['王安蹇（王再越）', '王再越'], note: '', highlight: true },
+        { label: '经手', cells: ['无名氏改编', '吕思勉校阅'], note: '', highlight: true },
+        { label: '装订', cells: ['石印本一册', '平装一册'], note: '', highlight: false },
+        { label: '开本', cells: ['大32开本，43页', '64开本，199页'], note: '', highlight: true },
+        {
+          label: '初版',
+          cells: ['1917年', '1926年12月'],
+          note: '藏家所藏分别是1920年再版和1931年第三版',
+          highlight: false,
+        },
+      ],
+      footnote: '据一位藏家对所藏印本的著录。',
+      description:
+        '朝记书庄石印本和文明书局印本的六项对照：书名、著作人、经手、装订、开本和初版年份。',
+      caption: editorial('同一部书，早期的两个印本在书名、署名和开本上都不一样。'),
+    },
+    visualSection: 'book',
+    lessons: [classical('classical_v1_08_counter', '《梅花谱》：以柔制刚的反击思想')],
+    sourceIds: ['hgchess_ye_guoqing_mhp_2007'],
+    glossary: [
+      { term: '开本', gloss: '书页大小的规格，如大32开、64开。' },
+      { term: '再版', gloss: '同一部书的第二次印行。' },
     ],
   },
   {

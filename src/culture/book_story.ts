@@ -80,6 +80,13 @@ export interface PagePart {
   readonly highlight: boolean
 }
 
+export interface TextCompareRow {
+  readonly label: string
+  readonly cells: readonly string[]
+  readonly note: string
+  readonly highlight: boolean
+}
+
 export interface EditionEvent {
   readonly id: string
   readonly when: string
@@ -105,6 +112,12 @@ export type BookVisual =
       readonly leaves: readonly { readonly label: string; readonly parts: readonly PagePart[] }[]
     })
   | (VisualBase & { readonly kind: 'transmission'; readonly events: readonly EditionEvent[] })
+  | (VisualBase & {
+      readonly kind: 'compare'
+      readonly columns: readonly string[]
+      readonly rows: readonly TextCompareRow[]
+      readonly footnote: string
+    })
   | (VisualBase & {
       readonly kind: 'board'
       readonly lineId: string

@@ -210,6 +210,75 @@ function Station(props: { event: EditionEvent }): ReactNode {
   )
 }
 
+/** Two texts side by side, row by row; the emphasised rows semi-bold in green. */
+function TextCompare(props: { visual: Extract<BookVisual, { kind: 'compare' }> }): ReactNode {
+  const { visual } = props
+  const small = AppText.caption
+  return (
+    <div>
+      <div
+        data-testid="bookTextCompare"
+        style={{
+          border: rule,
+          borderRadius: 12,
+          overflow: 'hidden',
+          background: cssColor(AppColors.sheet),
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            gap: 8,
+            padding: '8px 12px',
+            background: cssColor(AppColors.greenMist),
+          }}
+        >
+          <span style={{ flex: 3 }} />
+          {visual.columns.map((column) => (
+            <ContentText
+              key={column}
+              text={column}
+              style={{ ...small, weight: 600, color: AppColors.brandGreen }}
+              css={{ flex: 5 }}
+            />
+          ))}
+        </div>
+        {visual.rows.map((row, i) => (
+          <div
+            key={row.label}
+            style={{
+              padding: '8px 12px',
+              borderBottom: i < visual.rows.length - 1 ? rule : 'none',
+            }}
+          >
+            <div style={{ display: 'flex', gap: 8 }}>
+              <ContentText text={row.label} style={small} css={{ flex: 3 }} />
+              {row.cells.map((cell, j) => (
+                <ContentText
+                  key={visual.columns[j]}
+                  text={cell}
+                  style={
+                    row.highlight
+                      ? { ...AppText.body, weight: 600, color: AppColors.brandGreen }
+                      : { ...AppText.body, color: AppColors.inkMuted }
+                  }
+                  css={{ flex: 5 }}
+                />
+              ))}
+            </div>
+            {row.note !== '' ? (
+              <ContentText text={row.note} style={small} css={{ marginTop: 4 }} />
+            ) : null}
+          </div>
+        ))}
+      </div>
+      {visual.footnote !== '' ? (
+        <ContentText text={visual.footnote} style={small} css={{ marginTop: 8 }} />
+      ) : null}
+    </div>
+  )
+}
+
 /** One position of a classical line, worked out once when the view first shows. */
 function BoardExplainer(props: {
   visual: Extract<BookVisual, { kind: 'board' }>
@@ -252,6 +321,8 @@ export function BookVisualView(props: {
       <div aria-hidden="true">
         {visual.kind === 'pages' ? (
           <PageSketch leaves={visual.leaves} />
+        ) : visual.kind === 'compare' ? (
+          <TextCompare visual={visual} />
         ) : visual.kind === 'board' ? (
           <BoardExplainer
             visual={visual}

@@ -577,6 +577,33 @@ export const cultureCards: readonly CultureCard[] = [
     note: '',
   },
   {
+    id: 'card_v1_22_mhp_variants',
+    number: 22,
+    category: 'book',
+    title: '十三种《梅花谱》',
+    body: '一位藏家收有十三种不同版本的《梅花谱》。上海朝记书庄的石印本题作《秘本 象棋梅花谱》，上海文明书局的印本题作《象棋梅华谱》。',
+    visual: {
+      kind: 'fact',
+      metric: { label: '一位藏家收藏的《梅花谱》', value: '13种版本' },
+      fields: [],
+      description: '一位藏家收藏了十三种不同版本的《梅花谱》。',
+    },
+    sources: [
+      {
+        domain: 'book',
+        refId: 'book_v1_06_mhp_variants',
+        phrases: [
+          '收有十三种不同版本的《梅花谱》',
+          '上海朝记书庄的石印本题作《秘本 象棋梅花谱》',
+          '上海文明书局的印本题作《象棋梅华谱》',
+        ],
+      },
+    ],
+    confidence: 'contemporary',
+    primary: book('book_v1_06_mhp_variants', '两个印本，两个书名'),
+    note: '',
+  },
+  {
     id: 'card_v1_23_wuyang_thread',
     number: 23,
     category: 'synthesis',

@@ -116,6 +116,11 @@ export function* bookStoryTexts(story: ClassicalBookStory): Iterable<string> {
     }
   if (visual.kind === 'transmission')
     for (const e of visual.events) yield* [e.when, e.agent, e.deed, e.linkNote]
+  if (visual.kind === 'compare') {
+    yield* visual.columns
+    for (const row of visual.rows) yield* [row.label, ...row.cells, row.note]
+    yield visual.footnote
+  }
   for (const ref of story.lessons) yield ref.title
   for (const entry of story.glossary) yield* [entry.term, entry.gloss]
 }

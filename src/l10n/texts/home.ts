@@ -54,6 +54,9 @@ export interface HomeTexts {
   homeChunkFailedMessage: string
   homeChunkRetry: string
   homeChunkCancel: string
+  /** The daily streak: "连续 <days> 天". */
+  homeStreak(days: string): string
+  homeDailyDone: string
 }
 
 export const homeZh: HomeTexts = {
@@ -107,6 +110,8 @@ export const homeZh: HomeTexts = {
   homeChunkFailedMessage: '它的文件没能载入。第一次打开需要联网，请检查网络后重试。',
   homeChunkRetry: '重试',
   homeChunkCancel: '取消',
+  homeStreak: (days) => `连续 ${days} 天`,
+  homeDailyDone: '已完成',
 }
 
 export const homeZhHant: HomeTexts = {
@@ -160,4 +165,6 @@ export const homeZhHant: HomeTexts = {
   homeChunkFailedMessage: '它的檔案沒能載入。第一次開啟需要連網，請檢查網路後重試。',
   homeChunkRetry: '重試',
   homeChunkCancel: '取消',
+  homeStreak: (days) => `連續 ${days} 天`,
+  homeDailyDone: '已完成',
 }

@@ -1,0 +1,312 @@
+// The home data read from every feature's store and counted against its
+// catalogue. The catalogues are large, so this comes in a chunk of its own,
+// fetched after the dashboard's first frame.
+
+import {
+  type AcademyCatalogs,
+  type AcademyMark,
+  academyNextLesson,
+  academyProgress,
+  rulesIntroStart,
+} from '../academy/academy_progress.ts'
+import {
+  type AcademyActivity,
+  SharedPreferencesAcademyActivityStore,
+  SharedPreferencesAcademyNextStore,
+} from '../academy/academy_stores.ts'
+import { classicalLessonById, classicalLessons } from '../classical/classical_catalog.ts'
+import { SharedPreferencesClassicalProgressStore } from '../classical/classical_progress.ts'
+import { cultureStories } from '../culture/anecdote_stories.ts'
+import { classicalBookStories } from '../culture/book_stories.ts'
+import {
+  ReadProgress,
+  SharedPreferencesClassicalBookProgressStore,
+  SharedPreferencesCultureAnecdoteProgressStore,
+  SharedPreferencesCulturePeopleProgressStore,
+} from '../culture/culture_progress.ts'
+import { culturePersonStories } from '../culture/person_stories.ts'
+import { DailyProgress, SharedPreferencesDailyProgressStore } from '../daily/daily_progress.ts'
+import { endgameLessonsInListOrder } from '../endgames/basic_endgame_catalog.ts'
+import { practicalLessonsInListOrder } from '../endgames/practical_endgame_catalogue.ts'
+import { famousGameById, famousGames } from '../famous/famous_catalog.ts'
+import {
+  FamousGamesProgress,
+  SharedPreferencesFamousGamesProgressStore,
+} from '../famous/famous_progress.ts'
+import { type Favorite, type FavoriteContent, favoriteResolves } from '../favorites/favorite.ts'
+import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
+import { LessonStatus } from '../lessons/lesson_progress.ts'
+import {
+  LessonProgressKeys,
+  type LessonProgressMap,
+  SharedPreferencesLessonProgressStore,
+} from '../lessons/lesson_progress_store.ts'
+import {
+  coreExercises,
+  masteredBy,
+  matingPatternCatalogue,
+} from '../lessons/mating_pattern_catalog.ts'
+import { rulesExerciseIds, rulesLessons } from '../lessons/rules_catalog.ts'
+import { rulesLessonsMastered } from '../lessons/rules_judge.ts'
+import { libraryGameById, libraryGames } from '../library/library_catalog.ts'
+import {
+  LibraryProgress,
+  SharedPreferencesLibraryProgressStore,
+} from '../library/library_progress.ts'
+import { openingLessonById, openingLessonsInListOrder } from '../openings/opening_catalog.ts'
+import { SharedPreferencesOpeningProgressStore } from '../openings/opening_progress.ts'
+import { logger } from '../platform/logger.ts'
+import { CourseProgress } from '../study/course_progress.ts'
+import { readGameTally } from './game_tally.ts'
+import type { HomeData } from './home_data.ts'
+import { type HeroCampaign, readHero } from './home_hero.ts'
+import type { Count } from './menu_rows.ts'
+import type { HomeRouteDeps } from './open_home_route.ts'
+
+/** What the home data is made of, one field per store read. */
+export interface HomeProgress {
+  readonly daily: DailyProgress
+  readonly summaries: readonly GameArchiveSummary[]
+  readonly mating: LessonProgressMap
+  readonly endgames: LessonProgressMap
+  readonly openings: CourseProgress
+  readonly classical: CourseProgress
+  readonly famous: FamousGamesProgress
+  readonly people: ReadProgress
+  readonly anecdotes: ReadProgress
+  readonly books: ReadProgress
+  readonly rules: LessonProgressMap
+  readonly tactics: LessonProgressMap
+  readonly practical: LessonProgressMap
+  readonly library: LibraryProgress
+  readonly mark: AcademyMark | undefined
+  readonly activity: AcademyActivity | undefined
+  readonly pendingGameId: string | undefined
+  readonly favorites: readonly Favorite[]
+  /** None while the campaign is not in this release. */
+  readonly campaign: HeroCampaign | undefined
+}
+
+/** What each row shows when its store cannot be read. */
+export const emptyProgress: HomeProgress = {
+  daily: DailyProgress.empty,
+  summaries: [],
+  mating: new Map(),
+  endgames: new Map(),
+  openings: CourseProgress.empty,
+  classical: CourseProgress.empty,
+  famous: FamousGamesProgress.empty,
+  people: ReadProgress.empty,
+  anecdotes: ReadProgress.empty,
+  books: ReadProgress.empty,
+  rules: new Map(),
+  tactics: new Map(),
+  practical: new Map(),
+  library: LibraryProgress.empty,
+  mark: undefined,
+  activity: undefined,
+  pendingGameId: undefined,
+  favorites: [],
+  campaign: undefined,
+}
+
+/** One read per field. */
+export type HomeReads = { readonly [K in keyof HomeProgress]: () => Promise<HomeProgress[K]> }
+
+const log = logger('home')
+
+/**
+ * Every store read at once. A read that fails gives its row's empty value
+ * and a log line: one unreadable store empties its own row, never the home.
+ */
+export async function readHomeProgress(reads: HomeReads): Promise<HomeProgress> {
+  const keys = Object.keys(reads) as (keyof HomeProgress)[]
+  const settled = await Promise.all(
+    keys.map(async (key) => {
+      try {
+        return await reads[key]()
+      } catch (error) {
+        log.warn(
+          `home data: ${key} not read, shown empty: ${error instanceof Error ? error.message : error}`,
+        )
+        return emptyProgress[key]
+      }
+    }),
+  )
+  return Object.fromEntries(keys.map((key, i) => [key, settled[i]])) as unknown as HomeProgress
+}
+
+/** The reads of the app's stores, each created with its fixed key. */
+export function homeReads(deps: HomeRouteDeps): HomeReads {
+  const preferences = deps.app.platform.preferences
+  const lessons = (key: string) => () =>
+    new SharedPreferencesLessonProgressStore(key, preferences).load()
+  return {
+    daily: () => new SharedPreferencesDailyProgressStore(preferences).load(),
+    summaries: async () => (await deps.app.archive.loadSummaries()).summaries,
+    mating: lessons(LessonProgressKeys.matingPattern),
+    endgames: lessons(LessonProgressKeys.basicEndgame),
+    openings: () => new SharedPreferencesOpeningProgressStore(preferences).load(),
+    classical: () => new SharedPreferencesClassicalProgressStore(preferences).load(),
+    famous: () => new SharedPreferencesFamousGamesProgressStore(preferences).load(),
+    people: () => new SharedPreferencesCulturePeopleProgressStore(preferences).load(),
+    anecdotes: () => new SharedPreferencesCultureAnecdoteProgressStore(preferences).load(),
+    books: () => new SharedPreferencesClassicalBookProgressStore(preferences).load(),
+    rules: lessons(LessonProgressKeys.rulesIntro),
+    tactics: lessons(LessonProgressKeys.tactic),
+    practical: lessons(LessonProgressKeys.practicalEndgame),
+    library: () => new SharedPreferencesLibraryProgressStore(preferences).load(),
+    mark: () => new SharedPreferencesAcademyNextStore(preferences).load(),
+    activity: () => new SharedPreferencesAcademyActivityStore(preferences).load(),
+    pendingGameId: async () =>
+      (await deps.app.pendingRatedGames.store.load()).state.pending?.gameId,
+    favorites: () => deps.app.favorites.loadFavorites(),
+    // The campaign is not in this release yet.
+    campaign: async () => undefined,
+  }
+}
+
+/** Each course's lessons in academy order, as the academy counts them. */
+export const homeAcademyCatalogs: AcademyCatalogs = {
+  rulesIntro: rulesLessons.map((lesson) => ({
+    id: lesson.id,
+    name: lesson.title,
+    questionIds: rulesExerciseIds(lesson),
+  })),
+  mating: matingPatternCatalogue.map((pattern) => ({
+    id: pattern.id,
+    name: pattern.name,
+    questionIds: pattern.exercises.map((exercise) => exercise.id),
+    masteredBy: (solved: ReadonlySet<string>) => masteredBy(pattern, solved),
+  })),
+  tactics: [],
+  endgames: endgameLessonsInListOrder().map((lesson) => ({
+    id: lesson.id,
+    name: lesson.title,
+    questionIds: lesson.exercises.map((exercise) => exercise.id),
+  })),
+  practical: practicalLessonsInListOrder().map((lesson) => ({
+    id: lesson.id,
+    name: lesson.title,
+    questionIds: lesson.exercises.map((exercise) => exercise.id),
+  })),
+  openings: openingLessonsInListOrder().map((lesson) => ({
+    id: lesson.id,
+    name: lesson.title,
+    questionIds: [],
+  })),
+}
+
+const matingExerciseIds = new Set(
+  matingPatternCatalogue.flatMap((pattern) => pattern.exercises.map((exercise) => exercise.id)),
+)
+
+/** Where a favourite's target is looked up; the features not in this release find nothing. */
+export const homeFavoriteContent: FavoriteContent = {
+  campaignPuzzle: () => false,
+  matingQuestion: (id) => matingExerciseIds.has(id),
+  tacticQuestion: () => false,
+  famousGame: (id) => famousGameById(id) !== undefined,
+  libraryGame: (id) => libraryGameById(id) !== undefined,
+}
+
+/** Lessons of a map completed by their exercises. */
+function completedBy(
+  map: LessonProgressMap,
+  lessons: readonly { readonly id: string; readonly questionIds: readonly string[] }[],
+): number {
+  return lessons.filter(
+    (lesson) => map.get(lesson.id)?.statusFor(lesson.questionIds) === LessonStatus.completed,
+  ).length
+}
+
+function count(done: number, total: number): Count {
+  return { done, total }
+}
+
+/** The snapshot of what was read, counted against the catalogues. */
+export function homeDataOf(progress: HomeProgress, nowMillis: number): HomeData {
+  const catalogs = homeAcademyCatalogs
+  const academy = academyProgress({
+    rules: progress.rules,
+    mating: progress.mating,
+    tactics: progress.tactics,
+    endgames: progress.endgames,
+    practical: progress.practical,
+    openings: progress.openings,
+  })
+  const nextLesson = academyNextLesson(catalogs, progress.mark, academy)
+  const suggestedLesson =
+    nextLesson ?? academyNextLesson(catalogs, rulesIntroStart(catalogs), academy)
+  const matingQuestions = matingPatternCatalogue.reduce((sum, pattern) => {
+    const solved = progress.mating.get(pattern.id)?.solved
+    return sum + (solved ? pattern.exercises.filter((e) => solved.has(e.id)).length : 0)
+  }, 0)
+  const savedIds = new Set(progress.summaries.map((s) => s.id))
+  const readIn = (p: ReadProgress, stories: readonly { readonly id: string }[]) =>
+    stories.filter((story) => p.isRead(story)).length
+  return {
+    // The daily puzzle's position comes with the campaign, which is not in this release yet.
+    daily: undefined,
+    rulesIntro: count(rulesLessonsMastered(progress.rules), rulesLessons.length),
+    mating: count(
+      completedBy(
+        progress.mating,
+        matingPatternCatalogue.map((p) => ({
+          id: p.id,
+          questionIds: coreExercises(p).map((e) => e.id),
+        })),
+      ),
+      matingPatternCatalogue.length,
+    ),
+    matingQuestions: count(matingQuestions, matingExerciseIds.size),
+    // The tactics are not in this release yet.
+    tactics: count(0, 0),
+    tacticQuestions: count(0, 0),
+    endgames: count(completedBy(progress.endgames, catalogs.endgames), catalogs.endgames.length),
+    practical: count(
+      completedBy(progress.practical, catalogs.practical),
+      catalogs.practical.length,
+    ),
+    openings: count(
+      [...progress.openings.completed].filter((id) => openingLessonById(id)).length,
+      catalogs.openings.length,
+    ),
+    culture: count(
+      readIn(progress.people, culturePersonStories) +
+        readIn(progress.anecdotes, cultureStories) +
+        readIn(progress.books, classicalBookStories),
+      culturePersonStories.length + cultureStories.length + classicalBookStories.length,
+    ),
+    campaign: count(0, 0),
+    famous: count(
+      famousGames.filter((game) => progress.famous.isCompleted(game)).length,
+      famousGames.length,
+    ),
+    classical: count(
+      [...progress.classical.completed].filter((id) => classicalLessonById(id)).length,
+      classicalLessons.length,
+    ),
+    library: count(progress.library.doneIn(libraryGames), libraryGames.length),
+    favoriteCount: progress.favorites.filter((f) =>
+      favoriteResolves(f, savedIds, homeFavoriteContent),
+    ).length,
+    games: readGameTally(progress.summaries),
+    nextLesson,
+    suggestedLesson,
+    hero: readHero({
+      academyAt: progress.activity?.at,
+      hasNextLesson: nextLesson !== undefined,
+      summaries: progress.summaries,
+      campaign: progress.campaign,
+      nowMillis,
+      pendingGameId: progress.pendingGameId,
+    }),
+  }
+}
+
+/** The home data of the app's stores. */
+export async function readHomeData(deps: HomeRouteDeps): Promise<HomeData> {
+  const progress = await readHomeProgress(homeReads(deps))
+  return homeDataOf(progress, deps.app.platform.clock.now())
+}

@@ -91,7 +91,12 @@ export function faceOfCollection(ttc: Buffer, index: number): Buffer {
 
 async function subsetFace(source: string, face: number, text: string, target: string) {
   const font = faceOfCollection(readFileSync(source), face)
-  const woff2 = await subsetFont(font, text, { targetFormat: 'woff2' })
+  // Without the layout closure: the glyphs that substitutions reach (vertical and
+  // other alternate forms) are never drawn in a title, and with them a subset of
+  // this many characters outgrows what the subsetter can build.
+  // (The package's types name only the target format; its code reads the option.)
+  const options = { targetFormat: 'woff2', noLayoutClosure: true } as { targetFormat: 'woff2' }
+  const woff2 = await subsetFont(font, text, options)
   writeFileSync(target, woff2)
   console.log(`${target}: ${[...text].length} characters, ${woff2.length} bytes`)
 }

@@ -8,8 +8,11 @@ import { pieceCharacter } from '../chinese/piece_characters.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import matingTable from './mating_refutations.json' with { type: 'json' }
 
-/** Which table is asked; only the mating exercises have one so far. */
-export const RefutationSet = { matingPatterns: 'matingPatterns' } as const
+/**
+ * Which table is asked. The mating exercises' table is built in; the
+ * campaign's comes with its catalogues and is handed in by the caller.
+ */
+export const RefutationSet = { campaign: 'campaign', matingPatterns: 'matingPatterns' } as const
 export type RefutationSet = (typeof RefutationSet)[keyof typeof RefutationSet]
 
 export const RefutationClass = {
@@ -69,7 +72,7 @@ export function parseRefutation(entry: string): Refutation {
 /** A table: puzzle id to moves-so-far key to its entries, space-separated. */
 export type RefutationTable = Readonly<Record<string, Readonly<Record<string, string>>>>
 
-const tables: Readonly<Record<RefutationSet, RefutationTable>> = {
+const tables: Readonly<Partial<Record<RefutationSet, RefutationTable>>> = {
   matingPatterns: matingTable,
 }
 
@@ -79,7 +82,7 @@ export function refutationFor(
   puzzleId: string,
   movesSoFar: readonly string[],
   move: string,
-  table: RefutationTable = tables[set],
+  table: RefutationTable = tables[set] ?? {},
 ): Refutation | undefined {
   const inner = Object.hasOwn(table, puzzleId) ? table[puzzleId] : undefined
   if (inner === undefined) return undefined

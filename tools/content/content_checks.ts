@@ -7,6 +7,7 @@ import matingRefutations from '../../src/puzzles/mating_refutations.json' with {
 import { checkBasicEndgames } from './basic_endgame_checks.ts'
 import { checkClassicalLessons } from './classical_checks.ts'
 import { checkCulture } from './culture_checks.ts'
+import { checkCampaignFiles } from './campaign_checks.ts'
 import { checkFamousGames } from './famous_check.ts'
 import { checkLibraryGames } from './library_checks.ts'
 import { checkMatingCatalogue } from './mating_catalogue_checks.ts'
@@ -30,6 +31,8 @@ export const contentChecks: readonly ContentCheck[] = [
     name: 'mating refutations',
     run: (native) => checkMatingRefutations(native, matingRefutations),
   },
+  // Proves every campaign puzzle again and re-derives its refutations (a few minutes).
+  { name: 'campaign puzzles', run: checkCampaignFiles },
   { name: 'opening lessons', run: checkOpeningCatalogue },
   { name: 'practical endgames', run: checkPracticalCatalogue },
   // Builds the solver's tables on first run (a few minutes), then reads them from the cache.

@@ -180,13 +180,16 @@ function refutes(search: MateSearch, reply: string, due: number): boolean {
   }
 }
 
-/** The refutations of one exercise: moves-so-far key to its entries, for the red turns answered. */
-export function exerciseRefutations(
+/**
+ * The refutations along one line from `fen` (Red to move, an exact mate in
+ * `mateIn`): moves-so-far key to its entries, for the red turns answered.
+ */
+export function lineRefutations(
   native: XiangqiNative,
-  exercise: PatternExercise,
+  fen: string,
+  moves: readonly string[],
+  mateIn: number,
 ): Record<string, string> {
-  const { fen, moves } = exercise.line
-  const mateIn = lineMateIn(exercise.line)
   const game = XiangqiGame.fromFen(native, fen)
   const search = new MateSearch(game)
   const table: Record<string, string> = {}
@@ -214,6 +217,14 @@ export function exerciseRefutations(
   }
 }
 
+/** The refutations of one exercise: moves-so-far key to its entries, for the red turns answered. */
+export function exerciseRefutations(
+  native: XiangqiNative,
+  exercise: PatternExercise,
+): Record<string, string> {
+  return lineRefutations(native, exercise.line.fen, exercise.line.moves, lineMateIn(exercise.line))
+}
+
 const allExercises = matingPatternCatalogue.flatMap((pattern) => pattern.exercises)
 
 /** The table of the exercises (the whole catalogue unless told), keyed by exercise id in catalogue order. */
@@ -239,9 +250,20 @@ export function checkMatingRefutations(
   stored: Readonly<Record<string, Readonly<Record<string, string>>>>,
   exercises: readonly PatternExercise[] = allExercises,
 ): string[] {
+  return refutationTableProblems(
+    stored,
+    matingRefutationTable(native, exercises),
+    new Set(exercises.map((exercise) => exercise.id)),
+  )
+}
+
+/** The differences between a stored refutation table and a fresh one over the given ids. */
+export function refutationTableProblems(
+  stored: Readonly<Record<string, Readonly<Record<string, string>>>>,
+  fresh: Readonly<Record<string, Readonly<Record<string, string>>>>,
+  ids: ReadonlySet<string>,
+): string[] {
   const problems: string[] = []
-  const fresh = matingRefutationTable(native, exercises)
-  const ids = new Set(exercises.map((exercise) => exercise.id))
   for (const [id, inner] of Object.entries(stored)) {
     if (!ids.has(id)) problems.push(`${id}: no such exercise`)
     for (const text of Object.values(inner)) {

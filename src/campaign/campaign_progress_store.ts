@@ -1,0 +1,56 @@
+// Keeps the campaign progress under "puzzle_campaign_v1". A screen's save is
+// merged with what is stored, read and written in one turn of the key's update
+// queue (which holds across the app's tabs), so that a solve made on a screen
+// opened from another screen, or in another tab, is never written over.
+
+import { logger } from '../platform/logger.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import { updateQueueFor } from '../settings/settings_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
+import {
+  CampaignProgress,
+  decodeCampaignProgress,
+  encodeCampaignProgress,
+} from './campaign_progress.ts'
+
+export const CAMPAIGN_PROGRESS_KEY = 'puzzle_campaign_v1'
+
+const log = logger('campaign')
+
+export interface CampaignProgressStore {
+  load(): Promise<CampaignProgress>
+  /** Merges the progress into the stored one; answers what is stored afterwards. */
+  save(progress: CampaignProgress): Promise<CampaignProgress>
+}
+
+export class SharedPreferencesCampaignProgressStore implements CampaignProgressStore {
+  private readonly _queue: UpdateQueue
+
+  constructor(
+    private readonly _preferences: PreferenceStore,
+    readonly key: string = CAMPAIGN_PROGRESS_KEY,
+    queue?: UpdateQueue,
+  ) {
+    this._queue = queue ?? updateQueueFor(key)
+  }
+
+  async load(): Promise<CampaignProgress> {
+    let text: string | null
+    try {
+      text = await this._preferences.getString(this.key)
+    } catch (error) {
+      log.warn(`campaign progress could not be read and was dropped: ${String(error)}`)
+      return CampaignProgress.empty
+    }
+    return text === null ? CampaignProgress.empty : decodeCampaignProgress(text)
+  }
+
+  save(progress: CampaignProgress): Promise<CampaignProgress> {
+    return this._queue.run(async () => {
+      const merged = progress.mergedWith(await this.load())
+      const persisted = await this._preferences.setString(this.key, encodeCampaignProgress(merged))
+      if (!persisted) log.warn(`campaign progress under "${this.key}" was not persisted`)
+      return merged
+    })
+  }
+}

@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { StoredPuzzle } from '../../src/campaign/campaign_puzzle.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { sqyqLines } from './campaign_book_lines.ts'
+import { listProblems, puzzleProblems } from './campaign_checks.ts'
+import { turnFen, turnMove } from './campaign_cuts.ts'
+import { campaignMainPath } from './cut_campaign_puzzles.ts'
+
+let native: XiangqiNative
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+})
+
+const main = JSON.parse(readFileSync(campaignMainPath, 'utf8')) as StoredPuzzle[]
+const record = (id: string) => main.find((p) => p.id === id) as StoredPuzzle
+const bookOf = (p: StoredPuzzle) =>
+  sqyqLines()
+    .find((group) => group[0]?.id === p.id)
+    ?.find((line) => line.variation === p.source.variationNumber)
+
+describe('campaign record check', () => {
+  it('passes the records as cut', () => {
+    for (const id of ['sqyq-261', 'sqyq-186', 'sqyq-011']) {
+      expect(puzzleProblems(native, record(id), bookOf(record(id)))).toEqual([])
+    }
+  })
+
+  const two = record('sqyq-186')
+  it.each<[string, StoredPuzzle, string]>([
+    [
+      'a move in the tree that does not keep the mate',
+      { ...two, solution: [...two.solution, ['a0a1']] },
+      'the moves that keep the mate are',
+    ],
+    [
+      'a checking move whose note does not say so',
+      {
+        ...two,
+        notes: two.notes.map((n, i) => (i === 0 ? { ...n, text: n.text.replace(/照将/g, '') } : n)),
+      },
+      'note 1 misses the check',
+    ],
+    ['a note too few', { ...two, notes: two.notes.slice(1) }, '2 notes for 3 plies'],
+    [
+      'another book comparison',
+      { ...two, source: { ...two.source, bookLine: 'different' } },
+      'the book line is same',
+    ],
+    [
+      'a start off the book line',
+      { ...two, source: { ...two.source, startMove: 4 } },
+      'the book line reaches',
+    ],
+    [
+      'a hint that names the move already played',
+      { ...two, hints: [two.hints[0] as string[], two.hints[0] as string[]] },
+      'hint 3 of step 2 does not name',
+    ],
+    ['a pattern nobody recognised', { ...two, knowledge: ['matingPattern:mensha'] }, 'recognised'],
+  ])('finds %s', (_, tampered, found) => {
+    expect(puzzleProblems(native, tampered, bookOf(two)).join('\n')).toContain(found)
+  })
+
+  it('turns a Black-to-move board round with its moves', () => {
+    expect(turnFen('4k4/9/9/9/9/9/9/9/4r4/3K5 b - - 0 1')).toBe(
+      '5k3/4R4/9/9/9/9/9/9/9/4K4 w - - 0 1',
+    )
+    expect(turnMove('e1e0')).toBe('e8e9')
+  })
+
+  it('holds a list to its id form, its size and its order', () => {
+    const [a, b] = [record('sqyq-261'), record('sqyq-186')]
+    expect(listProblems([b, a], /^sqyq-\d{3}$/, 5, 'main list')).toEqual([
+      'main list: does not begin with a mate in one',
+      'sqyq-261: a mate in 1 after a longer one',
+      'sqyq-261: not first in the main list',
+    ])
+    expect(listProblems([a, b], /^x$/, 1, 'main list')).toHaveLength(3)
+  })
+})

@@ -1,0 +1,280 @@
+// The content check of the campaign's two catalogues: ids and counts, the
+// catalogue order, every position the replay of its book line, every solution
+// tree an exact forced mate (every move that keeps the mate accepted, every
+// scripted reply a longest defence), the comparison with the book, the texts
+// held to the facts of the board, the mating patterns recognised, the
+// refutation table re-derived and every daily puzzle resolved.
+
+import { readFileSync } from 'node:fs'
+import type { StoredNode, StoredPuzzle } from '../../src/campaign/campaign_puzzle.ts'
+import { builtInDailySchedule } from '../../src/daily/daily_schedule.ts'
+import { GameStatus, OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
+import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
+import type { RefutationTable } from '../../src/puzzles/refutation.ts'
+import { ancientLines, type GameLine, type SqyqLine, sqyqLines } from './campaign_book_lines.ts'
+import {
+  bookGame,
+  compareWithBook,
+  keepingMoves,
+  longestReplies,
+  moverMateIn,
+  puzzleFen,
+  turnFen,
+  turnMove,
+} from './campaign_cuts.ts'
+import { bookLineFields, variationFields } from './campaign_records.ts'
+import { lineFacts, linePatterns } from './campaign_texts.ts'
+import {
+  campaignAncientPath,
+  campaignMainPath,
+  campaignRefutationsPath,
+  campaignRefutationTable,
+  listOpeners,
+} from './cut_campaign_puzzles.ts'
+import { refutationTableProblems } from './mating_refutations.ts'
+import { statedNotations } from './notation_checker.ts'
+
+export const MAIN_LIST_LIMIT = 360
+export const ANCIENT_LIST_LIMIT = 236
+const MAIN_ID = /^(sqyq-\d{3}|lkm-\d{3}|jzm4-\d{2}|bj-\d+-\d+-\d+)$/
+const ANCIENT_ID = /^(jzm-(dx|rx)-\d{2}|mhp-\d-\d{2})(-b\d+)?$/
+
+export function mainLineOf(node: StoredNode): string[] {
+  const first = node[0]
+  if (first === undefined) return []
+  return first.length === 1 ? [first[0]] : [first[0], first[1], ...mainLineOf(first[2])]
+}
+
+/** Ids, counts and order of one list. */
+export function listProblems(
+  puzzles: readonly StoredPuzzle[],
+  pattern: RegExp,
+  limit: number,
+  name: string,
+): string[] {
+  const problems: string[] = []
+  if (puzzles.length > limit)
+    problems.push(`${name}: ${puzzles.length} puzzles, more than ${limit}`)
+  if (puzzles[0]?.plies !== 1) problems.push(`${name}: does not begin with a mate in one`)
+  puzzles.forEach((p, i) => {
+    if (!pattern.test(p.id)) problems.push(`${p.id}: not an id of the ${name}`)
+    const before = puzzles[i - 1]
+    if (before !== undefined && before.plies > p.plies) {
+      problems.push(`${p.id}: a mate in ${(p.plies + 1) / 2} after a longer one`)
+    }
+  })
+  const opener = puzzles.find((p) => listOpeners.includes(p.id))
+  if (opener !== undefined && puzzles[0] !== opener)
+    problems.push(`${opener.id}: not first in the ${name}`)
+  return problems
+}
+
+/** The tree is an exact forced mate: at each red node the branches are exactly the moves that keep it. */
+function treeProblems(game: XiangqiGame, node: StoredNode, left: number, id: string): string[] {
+  const shortest = moverMateIn(game, left)
+  if (shortest !== left)
+    return [`${id}: ${game.fen} mates in ${shortest ?? `more than ${left}`}, ${left} due`]
+  const kept = keepingMoves(game, left)
+  const moves = node.map((b) => b[0])
+  if (kept.join(' ') !== [...moves].sort().join(' ')) {
+    return [
+      `${id}: at ${game.fen} the moves that keep the mate are ${kept.join(' ')}, the tree has ${moves.join(' ')}`,
+    ]
+  }
+  const problems: string[] = []
+  for (const branch of node) {
+    if (game.play(branch[0]) !== PlayResult.ok) return [`${id}: ${branch[0]} refused`]
+    if (left === 1) {
+      if (branch.length !== 1) problems.push(`${id}: a reply after the mating move ${branch[0]}`)
+    } else if (branch.length === 1) {
+      problems.push(`${id}: no reply after ${branch[0]}`)
+    } else {
+      if (!longestReplies(game, left).includes(branch[1])) {
+        problems.push(`${id}: ${branch[1]} is not a longest defence after ${branch[0]}`)
+      } else {
+        game.play(branch[1])
+        problems.push(...treeProblems(game, branch[2], left - 1, id))
+        game.undo()
+      }
+    }
+    game.undo()
+  }
+  return problems
+}
+
+/** The texts say what the board does: checks, mates, notations; hints name only moves still to come. */
+function textProblems(native: XiangqiNative, p: StoredPuzzle, line: readonly string[]): string[] {
+  const problems: string[] = []
+  const facts = lineFacts(native, p.fen, line)
+  if (p.notes.length !== line.length)
+    problems.push(`${p.id}: ${p.notes.length} notes for ${line.length} plies`)
+  facts.forEach((f, ply) => {
+    const text = p.notes[ply]?.text ?? ''
+    const stated = statedNotations(text)
+    if (stated[0] !== f.notation)
+      problems.push(`${p.id}: note ${ply + 1} does not open with ${f.notation}`)
+    if (ply % 2 === 0) {
+      const saysCheck = /照将|将军|将死/.test(text)
+      if (saysCheck !== f.check)
+        problems.push(
+          `${p.id}: note ${ply + 1} ${f.check ? 'misses the check' : 'speaks of a check'}`,
+        )
+    }
+  })
+  const redFacts = facts.filter((_, ply) => ply % 2 === 0)
+  if (p.hints.length !== redFacts.length)
+    problems.push(`${p.id}: hints for ${p.hints.length} of ${redFacts.length} moves`)
+  p.hints.forEach((hints, step) => {
+    const f = redFacts[step]
+    if (hints.length !== 3 || f === undefined) {
+      problems.push(`${p.id}: step ${step + 1} needs three hints`)
+      return
+    }
+    const named = hints.flatMap((h) => statedNotations(h))
+    if (!named.includes(f.notation))
+      problems.push(`${p.id}: hint 3 of step ${step + 1} does not name ${f.notation}`)
+    if (named.some((n) => n !== f.notation))
+      problems.push(`${p.id}: a hint of step ${step + 1} names another move`)
+    if (!f.check && /照将|将军/.test(hints.join(''))) {
+      problems.push(`${p.id}: a hint of step ${step + 1} calls a quiet move a check`)
+    }
+  })
+  return problems
+}
+
+/** The book's line a record was cut from. */
+function bookLineOf(
+  p: StoredPuzzle,
+  sqyq: ReadonlyMap<string, SqyqLine[]>,
+  games: ReadonlyMap<string, GameLine>,
+): SqyqLine | GameLine | undefined {
+  if (p.source.bookId === 'sqyq') {
+    return sqyq.get(p.id)?.find((l) => l.variation === p.source.variationNumber)
+  }
+  return games.get(p.id)
+}
+
+function sourceProblems(
+  native: XiangqiNative,
+  p: StoredPuzzle,
+  line: readonly string[],
+  book: SqyqLine | GameLine | undefined,
+): string[] {
+  if (book === undefined) return [`${p.id}: no such book line`]
+  const game = bookGame(native, book.fen)
+  try {
+    for (const move of book.moves.slice(0, p.source.startMove)) {
+      if (game.play(move) !== PlayResult.ok)
+        return [`${p.id}: the book line is refused before its start`]
+    }
+    const turned = game.sideToMove === 'black'
+    const fen = turned ? turnFen(game.fen) : puzzleFen(game.fen)
+    if (fen !== p.fen) return [`${p.id}: the book line reaches ${fen}, the record holds ${p.fen}`]
+    const rest = book.moves.slice(p.source.startMove).map((m) => (turned ? turnMove(m) : m))
+    const want = bookLineFields(native, fen, compareWithBook(line, rest), rest)
+    const problems: string[] = []
+    if (want.bookLine !== p.source.bookLine || want.bookLineNote !== p.source.bookLineNote) {
+      problems.push(
+        `${p.id}: the book line is ${want.bookLine} ${want.bookLineNote ?? ''}, the record says ${p.source.bookLine} ${p.source.bookLineNote ?? ''}`,
+      )
+    }
+    const heading = variationFields(book)
+    const form = (h: Partial<typeof heading>) =>
+      JSON.stringify([h.variationLabel, h.variationNumber, h.variationFrom])
+    if (form(heading) !== form(p.source)) {
+      problems.push(`${p.id}: the variation heading is not the book's`)
+    }
+    if (turned !== (p.source.remark ?? '').includes('转为红先'))
+      problems.push(`${p.id}: the remark does not say the board was turned`)
+    if (
+      p.source.verdictPrinted !== '' ||
+      p.source.copyVolume !== undefined ||
+      p.source.leaf !== undefined
+    ) {
+      problems.push(`${p.id}: states what no copy was read for`)
+    }
+    return problems
+  } finally {
+    game.dispose()
+  }
+}
+
+/** Every problem of one record, the refutations and the list apart. */
+export function puzzleProblems(
+  native: XiangqiNative,
+  p: StoredPuzzle,
+  book: SqyqLine | GameLine | undefined,
+): string[] {
+  const line = mainLineOf(p.solution)
+  if (p.plies !== line.length || p.plies % 2 === 0 || p.plies > 9) {
+    return [`${p.id}: ${p.plies} plies, a main line of ${line.length}`]
+  }
+  const game = XiangqiGame.fromFen(native, p.fen)
+  const problems: string[] = []
+  try {
+    if (game.sideToMove !== 'red') return [`${p.id}: Black is to move`]
+    problems.push(...treeProblems(game, p.solution, (p.plies + 1) / 2, p.id))
+    for (const move of line) game.play(move)
+    const { status, reason } = game.outcome()
+    if (status !== GameStatus.redWins) problems.push(`${p.id}: the main line does not win`)
+    if ((reason === OutcomeReason.checkmate) !== (p.goal === 'mate'))
+      problems.push(`${p.id}: goal ${p.goal} for a ${reason}`)
+  } finally {
+    game.dispose()
+  }
+  if (problems.length > 0) return problems
+  problems.push(...sourceProblems(native, p, line, book))
+  problems.push(...textProblems(native, p, line))
+  const patterns = p.goal === 'mate' ? linePatterns(native, p.fen, line).slice(0, 4) : []
+  const refs = p.knowledge.map((k) => k.replace(/^matingPattern:/, ''))
+  if (refs.join(' ') !== patterns.join(' '))
+    problems.push(`${p.id}: knowledge ${refs.join(' ')}, recognised ${patterns.join(' ')}`)
+  for (const id of refs)
+    if (matingPatternById(id) === undefined) problems.push(`${p.id}: no mating pattern ${id}`)
+  return problems
+}
+
+export function checkCampaign(
+  native: XiangqiNative,
+  main: readonly StoredPuzzle[],
+  ancient: readonly StoredPuzzle[],
+  refutations: RefutationTable,
+): string[] {
+  const problems = [
+    ...listProblems(main, MAIN_ID, MAIN_LIST_LIMIT, 'main list'),
+    ...listProblems(ancient, ANCIENT_ID, ANCIENT_LIST_LIMIT, 'ancient list'),
+  ]
+  const all = [...main, ...ancient]
+  const ids = new Set<string>()
+  for (const p of all) {
+    if (ids.has(p.id)) problems.push(`${p.id}: twice`)
+    ids.add(p.id)
+  }
+  const sqyq = new Map(sqyqLines().map((group) => [group[0]?.id ?? '', group]))
+  const games = new Map(ancientLines().map((line) => [line.id, line]))
+  for (const p of all) problems.push(...puzzleProblems(native, p, bookLineOf(p, sqyq, games)))
+  const mainIds = new Set(main.map((p) => p.id))
+  for (const version of builtInDailySchedule.versions) {
+    for (const id of version.puzzles)
+      if (!mainIds.has(id)) problems.push(`daily ${version.id}: ${id} is no main-list puzzle`)
+  }
+  problems.push(
+    ...refutationTableProblems(refutations, campaignRefutationTable(native, all), ids).map((p) =>
+      p.replace('npm run refutations', 'npx tsx tools/content/cut_campaign_puzzles.ts refutations'),
+    ),
+  )
+  return problems
+}
+
+/** The check over the committed catalogue files. */
+export function checkCampaignFiles(native: XiangqiNative): string[] {
+  const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as unknown
+  return checkCampaign(
+    native,
+    read(campaignMainPath) as StoredPuzzle[],
+    read(campaignAncientPath) as StoredPuzzle[],
+    read(campaignRefutationsPath) as RefutationTable,
+  )
+}

@@ -1,0 +1,339 @@
+// The campaign puzzles' texts, written from facts read off the positions: which
+// move checks, what it takes, what Black may answer, which pieces close the
+// general in at the mate, the mating pattern the recognisers see. Nothing here
+// says a move checks unless the rules library says it does; the content checks
+// read the same facts again and hold the texts to them.
+
+import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
+import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { chineseNotation } from '../../src/game/chinese_notation.ts'
+import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
+import { longestReplies } from './campaign_cuts.ts'
+import { between, horseLeg, inBlackPalace, mateParticipants, mateShape } from './mate_geometry.ts'
+import { mateScene, recognisedPatterns } from './pattern_checkers.ts'
+
+const RED_NAMES: Readonly<Record<string, string>> = {
+  K: '帅',
+  A: '仕',
+  B: '相',
+  N: '马',
+  R: '车',
+  C: '炮',
+  P: '兵',
+}
+const BLACK_NAMES: Readonly<Record<string, string>> = {
+  k: '将',
+  a: '士',
+  b: '象',
+  n: '马',
+  r: '车',
+  c: '炮',
+  p: '卒',
+}
+const STEP_WORDS = ['', '一', '两', '三', '四', '五'] as const
+
+const COUNT_WORDS = ['零', '一', '两', '三', '四', '五', '六', '七', '八', '九', '十'] as const
+const countWord = (n: number): string => COUNT_WORDS[n] ?? String(n)
+
+const pieceName = (letter: string): string => RED_NAMES[letter] ?? BLACK_NAMES[letter] ?? letter
+
+/** What one ply of the main line does, read on the rules library. */
+export interface PlyFacts {
+  readonly move: string
+  readonly notation: string
+  /** The letter of the piece moved and of the piece taken, if any. */
+  readonly piece: string
+  readonly captured: string | null
+  readonly check: boolean
+  readonly over: boolean
+  /** The defender's legal answers after a red move. */
+  readonly replies: number
+  /** For a quiet red move: the red mate in one it threatens, in notation, if any. */
+  readonly threat: string | null
+  /** For a black move after a check: how it meets the check. */
+  readonly parry: 'king' | 'interpose' | 'leg' | 'screen' | 'capture' | null
+}
+
+/** The recognised patterns of a line's mate, in catalogue order. */
+export function linePatterns(
+  native: XiangqiNative,
+  fen: string,
+  line: readonly string[],
+): string[] {
+  const game = XiangqiGame.fromFen(native, fen)
+  try {
+    const start = new Map(game.board())
+    return recognisedPatterns(mateScene(start, line))
+  } finally {
+    game.dispose()
+  }
+}
+
+function mateInOneMove(game: XiangqiGame): string | null {
+  for (const move of [...game.legalMoves()].sort()) {
+    game.play(move)
+    const won = game.outcome().status === GameStatus.redWins
+    game.undo()
+    if (won) return move
+  }
+  return null
+}
+
+/** The red mate in one that a quiet move threatens: the same position with Red to move again. */
+function threatAfter(native: XiangqiNative, fen: string): string | null {
+  const fields = fen.split(' ')
+  fields[1] = 'w'
+  const game = XiangqiGame.fromFen(native, fields.join(' '))
+  try {
+    if (game.inCheck) return null
+    const move = mateInOneMove(game)
+    return move === null ? null : chineseNotation(game.board(), move)
+  } finally {
+    game.dispose()
+  }
+}
+
+function parryOf(
+  before: ReadonlyMap<string, string>,
+  checkers: readonly string[],
+  general: string,
+  reply: string,
+): PlyFacts['parry'] {
+  const from = reply.slice(0, 2)
+  const to = reply.slice(2, 4)
+  if (checkers.includes(to)) return 'capture'
+  if (before.get(from) === 'k') return 'king'
+  if (checkers.some((sq) => before.get(sq) === 'N' && horseLeg(sq, general) === to)) return 'leg'
+  if (
+    checkers.some(
+      (sq) =>
+        before.get(sq) === 'C' &&
+        ((between(sq, general) ?? []).includes(from) || (between(sq, general) ?? []).includes(to)),
+    ) &&
+    !checkers.some((sq) => (between(sq, general) ?? []).includes(to))
+  )
+    return 'screen'
+  if (checkers.some((sq) => (between(sq, general) ?? []).includes(to))) return 'interpose'
+  return null
+}
+
+/** The facts of every ply of the line from `fen` (Red to move). */
+export function lineFacts(native: XiangqiNative, fen: string, line: readonly string[]): PlyFacts[] {
+  const game = XiangqiGame.fromFen(native, fen)
+  const facts: PlyFacts[] = []
+  try {
+    let checkers: string[] = []
+    let general = ''
+    for (const [ply, move] of line.entries()) {
+      const board: ReadonlyMap<string, string> = new Map(game.board())
+      const notation = chineseNotation(board, move)
+      const piece = board.get(move.slice(0, 2)) as string
+      const captured = board.get(move.slice(2, 4)) ?? null
+      const parry =
+        ply % 2 === 1 && checkers.length > 0 ? parryOf(board, checkers, general, move) : null
+      if (game.play(move) !== PlayResult.ok) throw new Error(`move ${move} refused`)
+      const check = game.inCheck
+      const over = game.outcome().status !== GameStatus.ongoing
+      const red = ply % 2 === 0
+      facts.push({
+        move,
+        notation,
+        piece,
+        captured,
+        check,
+        over,
+        replies: red && !over ? game.legalMoves().length : 0,
+        threat: red && !check && !over ? threatAfter(native, game.fen) : null,
+        parry,
+      })
+      checkers = red && check ? game.checkers() : []
+      general = [...game.board()].find(([, l]) => l === 'k')?.[0] ?? ''
+    }
+    return facts
+  } finally {
+    game.dispose()
+  }
+}
+
+/** The texts of one puzzle. */
+export interface PuzzleTexts {
+  /** Three hints for each red move of the main line. */
+  readonly hints: readonly (readonly [string, string, string])[]
+  readonly notes: readonly string[]
+  readonly keyName: string
+  readonly keySentence: string
+  readonly patterns: readonly string[]
+}
+
+const patternName = (id: string): string => matingPatternById(id)?.name ?? id
+
+/** The pieces that close the general in at the mate: the checkers, then the pieces covering its squares. */
+function mateDescription(board: ReadonlyMap<string, string>): {
+  checkers: string[]
+  covers: string[]
+  own: string[]
+} {
+  const shape = mateShape(board)
+  const letters = (squares: Iterable<string>) => [
+    ...new Set([...squares].map((s) => pieceName(board.get(s) ?? ''))),
+  ]
+  const checkers = letters(shape.checkers)
+  const covering = [...mateParticipants(shape)].filter((s) => !shape.checkers.includes(s))
+  const own = [
+    ...new Set(shape.flights.flatMap((f) => (f.ownPiece === null ? [] : [pieceName(f.ownPiece)]))),
+  ]
+  return { checkers, covers: letters(covering), own }
+}
+
+function joinNames(names: readonly string[]): string {
+  return names.join('、')
+}
+
+function keyNameFor(
+  patterns: readonly string[],
+  checkmate: boolean,
+  mated: ReturnType<typeof mateDescription>,
+): string {
+  if (!checkmate) return '困毙'
+  const first = patterns[0]
+  if (first !== undefined) return patternName(first)
+  const kinds = [...new Set([...mated.checkers, ...mated.covers])].filter((k) => k !== '帅')
+  if (kinds.length >= 2) return `${kinds.slice(0, 3).join('')}联杀`
+  return `${kinds[0] ?? mated.checkers[0] ?? ''}杀`
+}
+
+function redMoveNote(f: PlyFacts, left: number): string {
+  const takes = f.captured === null ? '' : `，吃掉黑${pieceName(f.captured)}`
+  if (f.over) {
+    return f.check
+      ? `${f.notation}${takes}，将死。黑将既无路可逃，也无子可垫，这盘棋结束了。`
+      : `${f.notation}${takes}，黑方已无子可动，困毙取胜。`
+  }
+  const after = STEP_WORDS[left - 1] ?? String(left - 1)
+  if (f.check) {
+    const answers =
+      f.replies === 1
+        ? '黑方只有一种应法'
+        : `黑方虽有${countWord(f.replies)}种应法，却都逃不出${after}步杀`
+    return `${f.notation}${takes}，照将。${answers}。`
+  }
+  const threat =
+    f.threat !== null
+      ? `伏下${f.threat}的杀着，黑方必须应付`
+      : `让黑方无论怎么走，都逃不出${after}步杀`
+  // A capture is no slow move: it wins material and makes the threat at once.
+  return f.captured === null
+    ? `${f.notation}，看似缓着，却${threat}。`
+    : `${f.notation}${takes}，同时${threat}。`
+}
+
+/** How the scripted reply stands among Black's answers. */
+export type ReplyStanding = 'only' | 'longest' | 'oneOfLongest'
+
+function blackMoveNote(f: PlyFacts, standing: ReplyStanding): string {
+  const takes = f.captured === null ? '' : `吃掉红${pieceName(f.captured)}`
+  const what: Record<NonNullable<PlyFacts['parry']>, string> = {
+    king: '黑将躲开',
+    interpose: '垫将',
+    leg: '蹩住马腿',
+    screen: '撤去炮架',
+    capture: `${takes}解将`,
+  }
+  const how =
+    f.parry !== null
+      ? what[f.parry]
+      : takes !== ''
+        ? takes
+        : f.piece === 'k'
+          ? '黑将挪动，躲避杀着'
+          : '黑方设法解围'
+  const why =
+    standing === 'only'
+      ? '这是唯一的走法'
+      : standing === 'longest'
+        ? '这是最顽强的应法，别的走法输得更快'
+        : '这是最顽强的应法之一'
+  return `${f.notation}，${how}。${why}。`
+}
+
+/** The coach's texts for a puzzle, from its position and main line. */
+export function puzzleTexts(
+  native: XiangqiNative,
+  fen: string,
+  line: readonly string[],
+  checkmate: boolean,
+): PuzzleTexts {
+  const facts = lineFacts(native, fen, line)
+  const mateIn = (line.length + 1) / 2
+  const patterns = checkmate ? linePatterns(native, fen, line).slice(0, 4) : []
+  const game = XiangqiGame.fromFen(native, fen)
+  let mated: ReturnType<typeof mateDescription>
+  // Per ply, how many of Black's answers hold out as long as the line's.
+  const longest: number[] = []
+  try {
+    for (const [ply, move] of line.entries()) {
+      longest.push(ply % 2 === 1 ? longestReplies(game, mateIn - (ply - 1) / 2).length : 0)
+      game.play(move)
+    }
+    mated = checkmate
+      ? mateDescription(new Map(game.board()))
+      : { checkers: [], covers: [], own: [] }
+  } finally {
+    game.dispose()
+  }
+  const notes = facts.map((f, ply) =>
+    ply % 2 === 0
+      ? redMoveNote(f, mateIn - ply / 2)
+      : blackMoveNote(
+          f,
+          (facts[ply - 1]?.replies ?? 0) === 1
+            ? 'only'
+            : (longest[ply] ?? 0) <= 1
+              ? 'longest'
+              : 'oneOfLongest',
+        ),
+  )
+  const patternWords = patterns.length > 0 ? `「${patternName(patterns[0] as string)}」` : ''
+  const hints = facts
+    .filter((_, ply) => ply % 2 === 0)
+    .map((f, step): [string, string, string] => {
+      const left = mateIn - step
+      const idea = f.over
+        ? patternWords !== ''
+          ? `这一步就能将死，想想${patternWords}的杀法。`
+          : f.check
+            ? '这一步就能将死，找一步让黑将无处可逃的将军。'
+            : '这一步就能取胜：让黑方无子可动。'
+        : f.check
+          ? `要连续进攻：这一步先照将，还剩${STEP_WORDS[left] ?? left}步。`
+          : `这一步不必急着攻将，先布下杀机，还剩${STEP_WORDS[left] ?? left}步。`
+      const to = f.move.slice(2, 4)
+      const area =
+        f.captured !== null
+          ? `，它要去吃黑方的${pieceName(f.captured)}`
+          : inBlackPalace(to)
+            ? '，它要直插黑方九宫'
+            : ''
+      const piece = `这步由红${pieceName(f.piece)}来走${area}。`
+      const move = f.over
+        ? `${f.notation}${f.check ? '，将死' : '，困毙'}。`
+        : `${f.notation}${f.check ? '照将' : ''}。`
+      return [idea, piece, move]
+    })
+  const keyName = keyNameFor(patterns, checkmate, mated)
+  const redMoves = facts.filter((_, ply) => ply % 2 === 0)
+  const allChecks = redMoves.every((f) => f.check)
+  const lead =
+    mateIn === 1
+      ? ''
+      : allChecks
+        ? `红方${mateIn}步连续照将，不给黑方喘息；`
+        : '红方中间走了不将军的一着，要看清黑方每一种应法；'
+  const closing = checkmate
+    ? `最后由红${joinNames(mated.checkers)}将军${
+        mated.covers.length > 0 ? `，红${joinNames(mated.covers)}控住黑将的去路` : ''
+      }${mated.own.length > 0 ? `，黑将身边又被自家的${joinNames(mated.own)}堵住` : ''}。`
+    : '最后黑方一步棋也走不动，按规则判负。'
+  return { hints, notes, keyName, keySentence: `${lead}${closing}`, patterns }
+}

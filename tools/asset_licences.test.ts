@@ -8,7 +8,6 @@ import {
   siteRoot,
   writeAssetLicences,
 } from './asset_licences.ts'
-import { campaignLicences } from './content/campaign_credit.ts'
 import { gameRecordLicences } from './content/ccpd_credit.ts'
 import { appIconLicences } from './make_app_icon.ts'
 import { iconLicences } from './make_icons.ts'
@@ -55,7 +54,6 @@ describe('the asset licence record', () => {
     ['brand', appIconLicences],
     ['fonts', fontLicences],
     ['games', gameRecordLicences],
-    ['campaign', campaignLicences],
     ['words', titleWordsLicences],
   ])('holds the %s group as its tool writes it', async (group, licences) => {
     expect((await readRecord()).groups[group]).toEqual(byPath(licences()))

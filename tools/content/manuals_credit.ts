@@ -17,6 +17,7 @@ const parts = [
   'The 适情雅趣 start positions: repository kuiba1949/xiangqi-tools, file fen/shiqingyaqu551.fen (李浭, 551局新版), Copyright (c) 2018, Careone Kuiba, under the BSD 3-Clause licence below.',
   'The moves of 适情雅趣, 橘中秘 and 梅花谱: the DhtmlXQ files of the repository chasoft/community-xiangqi-games-database, digitised texts of modern editions. The repository states no licence; only the books’ facts (moves, titles, section names, numbering and variation labels) were taken, no commentary.',
   'This app’s use: the lines and games were replayed on the app’s rules library; four 橘中秘 variations stop where the app’s rules end the game (the game’s source sheet says so). The lessons’ texts were written for this app and are not part of either source.',
+  'The campaign’s puzzles: each starts where the book’s winner has a forced mate within five moves, proved on the app’s rules library; their solutions, notes, hints and key ideas were computed and written for this app and are not part of either source.',
 ]
 
 export function manualsNotice(bsdLicence: string): string {

@@ -125,6 +125,12 @@ describe('the coach opened from a game played in the built app', () => {
     await page.getByTestId('resultCard').waitFor()
     await tapTestId(page, 'reviewWithAi')
     await page.getByTestId('reviewSummary').waitFor({ timeout: 180_000 })
+    // The move judged is named above the step buttons, without scrolling, numbered as the board is.
+    const verdict = page.getByTestId('reviewVerdict')
+    await verdict.waitFor()
+    const box = await verdict.boundingBox()
+    expect((box?.y ?? 900) + (box?.height ?? 0)).toBeLessThanOrEqual(844)
+    expect(await verdict.textContent()).toMatch(/^第 1 手 · 红方 车九进一 · /)
     await page.screenshot({ path: `${shots}review.png` })
 
     await page.getByTestId('open-coach').click()

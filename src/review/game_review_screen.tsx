@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
+import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import {
   ButtonRow,
@@ -25,9 +26,18 @@ import {
 } from './game_review_controller.ts'
 import type { MoveReview } from './move_review.ts'
 import { MoveCard, ReviewSummary } from './review_summary.tsx'
-import { positionLabel } from './review_words.ts'
+import { boardCaption, judgedMoveMarks, positionLabel, verdictLine } from './review_words.ts'
 
 const noTargets: readonly never[] = []
+/** The notation of a move, or the move itself where the board cannot word it. */
+function notationOr(word: () => string, move: string): string {
+  try {
+    return word()
+  } catch {
+    return move
+  }
+}
+
 const ignore = () => {}
 
 function noticeText(key: ReviewNotice, l: AppLocalizations): string {
@@ -91,6 +101,22 @@ export function GameReviewScreen(props: {
   const from = shown?.slice(0, 2) ?? null
   const to = shown?.slice(2, 4) ?? null
   const reviews = review?.reviews ?? []
+  // The move the bar names, drawn on the position it is made in; none at the end.
+  const judged = ply < n ? reviews[ply] : undefined
+  const verdict =
+    judged === undefined
+      ? null
+      : verdictLine(
+          judged,
+          {
+            played: controller.notationIn(script)[ply] ?? judged.actual,
+            best: notationOr(
+              () => chineseNotation(controller.piecesAt(ply), judged.best, { script }),
+              judged.best,
+            ),
+          },
+          l,
+        )
   const centred = { ...textCss(env, AppText.body), margin: 0, textAlign: 'center' as const }
   let status: ReactNode
   if (state.phase === 'busy') {
@@ -158,7 +184,8 @@ export function GameReviewScreen(props: {
             lastMoveFrom={from}
             lastMoveTo={to}
             animate={false}
-            caption={ply === 0 ? l.reviewBoardStart : l.reviewBoardAfter(String(ply))}
+            marks={judgedMoveMarks(judged)}
+            caption={boardCaption(ply, n, l)}
             testId="reviewBoard"
           />
         </div>
@@ -245,6 +272,19 @@ export function GameReviewScreen(props: {
         ref={anchor}
         style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 0 12px' }}
       >
+        {verdict !== null ? (
+          <p
+            data-testid="reviewVerdict"
+            style={{
+              ...textCss(env, AppText.body),
+              margin: 0,
+              padding: `0 ${margin}px`,
+              textAlign: 'center',
+            }}
+          >
+            {verdict}
+          </p>
+        ) : null}
         <p
           data-testid="reviewPosition"
           style={{

@@ -1,3 +1,4 @@
+import { ArrowMark, type BoardMark, MarkTone } from '../board/board_marks.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import {
   type MoveReview,
@@ -53,6 +54,49 @@ export function moveScoreText(review: MoveReview, l: AppLocalizations): string {
 }
 
 /** The position line under the board. */
+/**
+ * The board's caption, numbered as the move it judges: before a move is
+ * played the board shows the position that move is made in.
+ */
+export function boardCaption(ply: number, n: number, l: AppLocalizations): string {
+  if (ply === 0) return l.reviewBoardStart
+  if (ply >= n) return l.reviewBoardAfter(String(n))
+  return l.reviewBoardBefore(String(ply + 1))
+}
+
+/**
+ * The verdict line under the board, above the step buttons, so that it is
+ * seen without scrolling: the judged move, its class, and the better move
+ * where the review names one. None at the end of the game or before the review.
+ */
+export function verdictLine(
+  review: MoveReview | undefined,
+  notation: { readonly played: string; readonly best: string },
+  l: AppLocalizations,
+): string | null {
+  if (review === undefined) return null
+  const head = `${l.reviewCardHeader(String(review.ply + 1), review.side === 'red' ? l.reviewRed : l.reviewBlack)} ${notation.played} · ${verdictLabel(review, l)}`
+  return showsBetter(review) ? `${head} · ${l.reviewBetterMove(notation.best)}` : head
+}
+
+/** Whether the review names a better move than the one played. */
+export function showsBetter(review: MoveReview): boolean {
+  return (
+    review.best !== review.actual &&
+    review.classification !== ReviewClassification.best &&
+    review.classification !== ReviewClassification.brilliant
+  )
+}
+
+/** The judged move as a caution arrow and the better move as a good one, on the position before it. */
+export function judgedMoveMarks(review: MoveReview | undefined): readonly BoardMark[] {
+  if (review === undefined) return []
+  const arrow = (tone: MarkTone, move: string) =>
+    new ArrowMark(tone, move.slice(0, 2), move.slice(2, 4), true)
+  const played = arrow(MarkTone.caution, review.actual)
+  return showsBetter(review) ? [played, arrow(MarkTone.good, review.best)] : [played]
+}
+
 export function positionLabel(ply: number, n: number, l: AppLocalizations): string {
   if (ply === 0) return l.reviewPositionStart(String(n))
   if (ply >= n) return l.reviewPositionEnd(String(n))

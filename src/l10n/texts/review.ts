@@ -26,6 +26,10 @@ export interface ReviewTexts {
   reviewEnd: string
   reviewBoardStart: string
   reviewBoardAfter(ply: string): string
+  /** The position a move is made in, numbered as that move. */
+  reviewBoardBefore(ply: string): string
+  /** The better move in the verdict line under the board. */
+  reviewBetterMove(move: string): string
   reviewKeyMoments: string
   reviewNextOne: string
   reviewHedgedMistake: string
@@ -135,7 +139,9 @@ export const reviewZh: ReviewTexts = {
   reviewForward: '下一步',
   reviewEnd: '最后',
   reviewBoardStart: '开局局面',
-  reviewBoardAfter: (ply) => `第${ply} 手之后的局面`,
+  reviewBoardAfter: (ply) => `第 ${ply} 手之后的局面`,
+  reviewBoardBefore: (ply) => `第 ${ply} 手之前的局面`,
+  reviewBetterMove: (move) => `更好：${move}`,
   reviewKeyMoments: '关键时刻',
   reviewNextOne: '看下一处',
   reviewHedgedMistake: '可能失误',
@@ -188,7 +194,9 @@ export const reviewZhHant: ReviewTexts = {
   reviewForward: '下一步',
   reviewEnd: '最後',
   reviewBoardStart: '開局局面',
-  reviewBoardAfter: (ply) => `第${ply} 手之後的局面`,
+  reviewBoardAfter: (ply) => `第 ${ply} 手之後的局面`,
+  reviewBoardBefore: (ply) => `第 ${ply} 手之前的局面`,
+  reviewBetterMove: (move) => `更好：${move}`,
   reviewKeyMoments: '關鍵時刻',
   reviewNextOne: '看下一處',
   reviewHedgedMistake: '可能失誤',

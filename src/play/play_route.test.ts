@@ -45,6 +45,19 @@ describe('openPendingGame', () => {
     expect(stack.entries.map((entry) => entry.definition.name)).toEqual(['home', 'play'])
   })
 
+  it("opens no second screen for a pending game live on another tab's stack, and says where it is", async () => {
+    const { rating, deps } = setup()
+    const play = page('play')
+    const other = new RouteStack(page('academy'))
+    void other.push(play)
+    rating.boards.register('g1', { route: play, abandonedElsewhere: () => {} })
+    const stack = new RouteStack(page('home'))
+    const told: string[] = []
+    await openPendingGame(stack, deps, 'g1', (text) => told.push(text))
+    expect(stack.entries.map((entry) => entry.definition.name)).toEqual(['home'])
+    expect(told).toEqual(['这一局正在另一个页签里下着，到那里接着下'])
+  })
+
   it('drops a pending game whose record cannot be read, and says so', async () => {
     const { store, deps } = setup()
     const pending = new AiRatingPending(

@@ -159,7 +159,10 @@ export async function openPlayScreen(
   opening: PlayOpening = {},
 ): Promise<void> {
   const controller = new PlayController(playServicesOf(deps, stack), opening)
-  controller.onOpenPending = (gameId) => void openPendingGame(stack, deps, gameId)
+  controller.onOpenPending = (gameId) =>
+    void openPendingGame(stack, deps, gameId, (text) =>
+      controller._showSnack('pendingNotOpened', text),
+    )
   controller.onOpenReview = (state) =>
     void openReviewOfGame(stack, deps, {
       initialFen: state.initialFen,
@@ -204,6 +207,11 @@ export async function openPendingGame(
   const route = rating.boards.of(gameId)?.route ?? null
   if (route !== null && stack.entries.some((entry) => entry.definition === route)) {
     while (stack.entries.length > 1 && stack.entries.at(-1)?.definition !== route) stack.pop()
+    return
+  }
+  // One live play screen for the game in the whole app: not a second one over another tab's.
+  if (route !== null) {
+    tell(deps.localizations.playPendingOpenElsewhere)
     return
   }
   const record = await deps.archives.loadById(gameId).catch(() => null)

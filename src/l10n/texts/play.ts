@@ -82,6 +82,8 @@ export interface PlayTexts {
   playReplay: string
   playAutoSaved: string
   playPendingUnreadable: string
+  /** The pending game is already open on the play screen of another tab. */
+  playPendingOpenElsewhere: string
 }
 
 export const playZh: PlayTexts = {
@@ -167,6 +169,7 @@ export const playZh: PlayTexts = {
   playReplay: '回放',
   playAutoSaved: '已自动保存到我的对局',
   playPendingUnreadable: '这一局读不出来，没能打开',
+  playPendingOpenElsewhere: '这一局正在另一个页签里下着，到那里接着下',
 }
 
 export const playZhHant: PlayTexts = {
@@ -252,4 +255,5 @@ export const playZhHant: PlayTexts = {
   playReplay: '回放',
   playAutoSaved: '已自動儲存到我的對局',
   playPendingUnreadable: '這一局讀不出來，沒能開啟',
+  playPendingOpenElsewhere: '這一局正在另一個頁籤裡下著，到那裡接著下',
 }

@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['{src,host,server,packages,tools,native}/**/*.test.{ts,tsx}'],
     environment: 'node',
     setupFiles: ['src/chinese/content_table_setup.ts'],
+    // Set-up hooks open the rules library or import a feature chunk; on a busy machine
+    // that alone can pass the default ten seconds.
+    hookTimeout: 60_000,
   },
 })

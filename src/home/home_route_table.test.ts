@@ -33,7 +33,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   openings: 'screen OpeningListScreen',
   basicEndgames: 'screen BasicEndgameListScreen',
   practicalEndgames: 'screen PracticalEndgameListScreen',
-  tactics: 'TacticListScreen is not in this release',
+  tactics: 'screen TacticListScreen',
   matingPatterns: 'screen MatingPatternListScreen',
   rulesIntro: 'screen RulesIntroListScreen',
   practiceHub: 'CampaignListScreen is not in this release',
@@ -91,7 +91,7 @@ describe('the home route table', () => {
     await opening
   })
 
-  it('opens a mating pattern or basic endgame lesson, and no lesson of a course whose screens this release lacks', async () => {
+  it('opens a mating pattern, basic endgame or tactic lesson, and none for an id its catalogue lacks', async () => {
     const { deps } = testDeps(homeRouteTable)
     const route = sampleRoutes.academyLesson as RouteOf<'academyLesson'>
     const lesson = (course: 'mating' | 'tactics' | 'endgames', id: string) => ({
@@ -105,7 +105,10 @@ describe('the home route table', () => {
     expect((await homeRoute(homeRouteTable, lesson('endgames', 'e03'), deps))?.name).toBe(
       'BasicEndgameScreen',
     )
-    expect(await homeRoute(homeRouteTable, lesson('tactics', 'zhuoshuang'), deps)).toBeUndefined()
+    expect((await homeRoute(homeRouteTable, lesson('tactics', 'zhuoshuang'), deps))?.name).toBe(
+      'TacticScreen',
+    )
+    expect(await homeRoute(homeRouteTable, lesson('tactics', 'mengong'), deps)).toBeUndefined()
     const unknown = { ...route, lesson: { ...route.lesson, id: 'no-such-lesson' } }
     expect(await homeRoute(homeRouteTable, unknown, deps)).toBeUndefined()
     expect(lines).toHaveLength(3)

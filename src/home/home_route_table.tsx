@@ -24,6 +24,7 @@ const famousChunk = () => import('./famous_chunk.tsx')
 const cultureChunk = () => import('./culture_chunk.tsx')
 const libraryChunk = () => import('./library_chunk.tsx')
 const classicalChunk = () => import('./classical_chunk.tsx')
+const tacticsChunk = () => import('./tactics_chunk.tsx')
 
 export const homeRouteTable: HomeRouteTable = {
   openings: (_, deps) => inChunk(lessonLinksChunk, (chunk) => chunk.openingListResolution(deps)),
@@ -31,7 +32,7 @@ export const homeRouteTable: HomeRouteTable = {
     inChunk(lessonLinksChunk, (chunk) => chunk.basicEndgameListResolution(deps)),
   practicalEndgames: (_, deps) =>
     inChunk(practicalChunk, (chunk) => chunk.practicalListResolution(deps)),
-  tactics: notInRelease('TacticListScreen'),
+  tactics: (_, deps) => inChunk(tacticsChunk, (chunk) => chunk.tacticListResolution(deps)),
   matingPatterns: (_, deps) =>
     inChunk(lessonLinksChunk, (chunk) => chunk.matingListResolution(deps)),
   rulesIntro: (_, deps) => inChunk(rulesChunk, (chunk) => chunk.rulesListResolution(deps)),
@@ -73,7 +74,7 @@ export const homeRouteTable: HomeRouteTable = {
       case 'rulesIntro':
         return inChunk(rulesChunk, (chunk) => chunk.rulesLessonResolution(deps, id))
       case 'tactics':
-        return notInRelease('the lesson screens')()
+        return inChunk(tacticsChunk, (chunk) => chunk.tacticLessonResolution(deps, id))
     }
   },
   cultureHub: notInRelease('CultureHubScreen'),

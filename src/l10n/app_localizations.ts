@@ -54,6 +54,7 @@ import { type ShareTexts, shareZh, shareZhHant } from './texts/share.ts'
 import { type SharedWordsTexts, sharedWordsZh, sharedWordsZhHant } from './texts/shared_words.ts'
 import { type SiteUpdateTexts, siteUpdateZh, siteUpdateZhHant } from './texts/site_update.ts'
 import { type StudyTexts, studyZh, studyZhHant } from './texts/study.ts'
+import { type TacticsTexts, tacticsZh, tacticsZhHant } from './texts/tactics.ts'
 import { type ThemePickerTexts, themePickerZh, themePickerZhHant } from './texts/theme_picker.ts'
 import { type UiKitTexts, uiKitZh, uiKitZhHant } from './texts/ui_kit.ts'
 
@@ -91,7 +92,8 @@ export interface AppLocalizationsTexts
     BasicEndgameTexts,
     CultureTexts,
     LibraryTexts,
-    ClassicalTexts {}
+    ClassicalTexts,
+    TacticsTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -135,6 +137,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   cultureZh,
   libraryZh,
   classicalZh,
+  tacticsZh,
   //
 )
 
@@ -173,6 +176,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   cultureZhHant,
   libraryZhHant,
   classicalZhHant,
+  tacticsZhHant,
   //
 )
 

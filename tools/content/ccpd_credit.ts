@@ -1,5 +1,6 @@
 /**
- * The credit of the CCPD data set, from which the famous games are taken: a notice shipped with
+ * The credit of the CCPD data set, from which the famous games and the tactics exercises'
+ * positions are taken: a notice shipped with
  * the app (attribution, licence, the changes made) and its entry in the asset licence record.
  *   npx tsx tools/content/ccpd_credit.ts   writes both
  */
@@ -18,12 +19,13 @@ export const ccpdLicenceUrl = 'https://creativecommons.org/licenses/by/4.0/'
 
 const changes = [
   "The data set's own conversion: the files were re-encoded from Big5 to UTF-8, duplicates were merged, the moves were converted to coordinate notation, one set of metadata was picked per game, a year and cleaned player names were added, and records that do not replay were left out.",
+  "This app's use in the tactics course: positions of master games where the side to move wins material by force were taken with the winning line the app's search proves (a Black-to-move position shown turned round, Red to move); the hints, explanations and notes were written for this app.",
   "This app's use: 28 games were taken whole (every move from the start position, the result); the players' names without their region prefix, the events, stages, cities and dates were written in simplified script (dates as year, month and day); the critical moments, their questions, answers and lessons were written for this app and are not part of the data set.",
 ]
 
 export function ccpdNotice(licenceText: string): string {
   return [
-    `Famous games: ${ccpdAttribution}.`,
+    `Famous games and tactics exercises: ${ccpdAttribution}.`,
     `${ccpdCopyright}. Licensed under CC BY 4.0 (${ccpdLicenceUrl}).`,
     `Changes made:\n${changes.map((c) => `- ${c}`).join('\n')}`,
     licenceText.trim(),
@@ -35,7 +37,7 @@ export function gameRecordLicences(): AssetLicence[] {
     {
       path: ccpdNoticePath,
       licence: 'CC-BY-4.0',
-      source: `the famous games' moves, players, events and dates: ${ccpdAttribution}; ${ccpdCopyright}; changed as the notice says`,
+      source: `the famous games' moves, players, events and dates, and the tactics exercises' positions: ${ccpdAttribution}; ${ccpdCopyright}; changed as the notice says`,
     },
   ]
 }

@@ -4,6 +4,7 @@
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { libraryGames } from '../../src/library/library_catalog.ts'
 import matingRefutations from '../../src/puzzles/mating_refutations.json' with { type: 'json' }
+import tacticReplies from '../../src/tactics/tactic_replies.json' with { type: 'json' }
 import { checkBasicEndgames } from './basic_endgame_checks.ts'
 import { checkCampaignFiles } from './campaign_checks.ts'
 import { checkClassicalLessons } from './classical_checks.ts'
@@ -16,6 +17,7 @@ import { checkOpeningCatalogue } from './opening_catalogue_checks.ts'
 import { checkPracticalCatalogue } from './practical_endgame_checks.ts'
 import { basicEndgameDrawClaims, checkDrawClaims } from './repetition_verdicts.ts'
 import { checkRulesCatalogue } from './rules_catalogue_checks.ts'
+import { checkTacticCatalogue, checkTacticReplies } from './tactic_catalogue_checks.ts'
 
 export interface ContentCheck {
   readonly name: string
@@ -33,6 +35,9 @@ export const contentChecks: readonly ContentCheck[] = [
   },
   // Proves every campaign puzzle again and re-derives its refutations (a few minutes).
   { name: 'campaign puzzles', run: checkCampaignFiles },
+  // Proves every exercise by the material search, then computes the replies afresh.
+  { name: 'tactics', run: checkTacticCatalogue },
+  { name: 'tactic replies', run: (native) => checkTacticReplies(native, tacticReplies) },
   { name: 'opening lessons', run: checkOpeningCatalogue },
   { name: 'practical endgames', run: checkPracticalCatalogue },
   // Builds the solver's tables on first run (a few minutes), then reads them from the cache.

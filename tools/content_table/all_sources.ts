@@ -17,5 +17,6 @@ export const allContentSources: ReadonlyArray<() => Promise<ContentSource>> = [
   () => import('../../src/library/library_catalog.ts').then((m) => m.libraryContent),
   () => import('../../src/culture/culture_content.ts').then((m) => m.cultureContent),
   () => import('../../src/campaign/campaign_content.ts').then((m) => m.campaignContent),
+  () => import('../../src/tactics/tactic_catalogue.ts').then((m) => m.tacticContent),
   () => import('../../src/dev/gallery/gallery_content.ts').then((m) => m.galleryContent),
 ]

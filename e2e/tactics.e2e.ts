@@ -1,0 +1,120 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { ChineseScript } from '../src/chinese/chinese_script.ts'
+import { contentIn, loadContentTable } from '../src/chinese/content_table.ts'
+import { type TacticExercise, tacticById } from '../src/tactics/tactic_catalogue.ts'
+import { tacticReplyFor } from '../src/tactics/tactic_replies.ts'
+import { browserAndSite } from './browser_site.ts'
+import { tapSquare, tapTestId } from './play_taps.ts'
+import { startPreview } from './preview_server.ts'
+
+// The tactics course of the built app on a phone, in both scripts: the list
+// from the academy, the first tactic's key points and demonstration, and two
+// exercises solved, the first after a wrong move answered by Black's reply.
+const shots = fileURLToPath(new URL('../test-results/tactics/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(async () => {
+  await mkdir(shots, { recursive: true })
+  await loadContentTable()
+})
+
+const tactic = tacticById('zhuoshuang')
+
+async function phone(locale: string): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
+
+const caption = (page: Page) => page.getByTestId('lessonCaption').textContent()
+
+async function playMove(page: Page, move: string): Promise<void> {
+  await tapSquare(page, move.slice(0, 2), 'tacticBoard')
+  await tapSquare(page, move.slice(2, 4), 'tacticBoard')
+}
+
+/** Plays the exercise's Red moves, waiting for each scripted answer. */
+async function solve(page: Page, exercise: TacticExercise): Promise<void> {
+  const moves = exercise.line.moves
+  for (let ply = 0; ply < moves.length; ply += 2) {
+    await playMove(page, moves[ply] as string)
+    if (ply + 1 < moves.length) await page.getByTestId('practiceReset').waitFor()
+  }
+  await page.getByTestId('solvedPane').waitFor()
+}
+
+describe.each([
+  ['zh-CN', ChineseScript.simplified, '基本战术', 'simplified'],
+  ['zh-TW', ChineseScript.traditional, '基本戰術', 'traditional'],
+])('the tactics course in Chromium (%s)', (locale, script, title, name) => {
+  it('opens the list from the academy, shows the key points and demonstration, and takes two solves', async () => {
+    if (tactic === undefined) throw new Error('捉双 is in the course')
+    const text = (t: string) => contentIn(script, t)
+    const context = await phone(locale)
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await page.getByTestId('homeEntries').waitFor()
+    await page.evaluate(() => document.fonts.ready)
+    await page.getByTestId('tab:academy').click()
+    await page.getByTestId('tacticsEntry').click()
+    await page.getByTestId('tactic:zhuoshuang').waitFor()
+    expect(await page.locator('[data-testid="titleBarTitle"]:visible').last().innerText()).toBe(
+      title,
+    )
+    await page.screenshot({ path: `${shots}${name}_list.png` })
+
+    await page.getByTestId('tactic:zhuoshuang').click()
+    await page.getByTestId('tacticOverview').waitFor()
+    expect(await page.getByTestId('lessonSummary').textContent()).toBe(text(tactic.summary))
+    await page.screenshot({ path: `${shots}${name}_overview.png` })
+
+    await tapTestId(page, 'overviewToDemo')
+    expect(await caption(page)).toBe(text(tactic.demo.setup))
+    for (const note of tactic.demo.notes) {
+      await tapTestId(page, 'demoForward')
+      expect(await caption(page)).toBe(text(note))
+    }
+    await page.screenshot({ path: `${shots}${name}_demo_end.png` })
+
+    // The first exercise: a wrong move stands with Black's reply until taken back.
+    await page.getByTestId('stepPractice').click()
+    await page.getByTestId('exerciseCounter').waitFor()
+    const first = tactic.exercises[0] as TacticExercise
+    const reply = tacticReplyFor(first.id, 0, 'b5a7')
+    expect(reply?.reply).toBe('c9a7')
+    await playMove(page, 'b5a7')
+    await page.getByTestId('practiceRetry').waitFor()
+    expect(await caption(page)).toBe(
+      script === ChineseScript.simplified ? '黑方象3进1，吃掉了马' : '黑方象3進1，吃掉了馬',
+    )
+    await page.screenshot({ path: `${shots}${name}_wrong_move.png` })
+    await tapTestId(page, 'practiceRetry')
+    await page.getByTestId('practiceReset').waitFor()
+    await solve(page, first)
+    expect(await page.getByTestId('lessonCaption').textContent()).toContain(text(first.explanation))
+    await page.screenshot({ path: `${shots}${name}_first_solved.png` })
+
+    // The next exercise, solved straight away.
+    await tapTestId(page, 'practiceNext')
+    await page.getByTestId('exerciseCounter').waitFor()
+    const second = tactic.exercises[1] as TacticExercise
+    await page.screenshot({ path: `${shots}${name}_second.png` })
+    await solve(page, second)
+    await page.screenshot({ path: `${shots}${name}_second_solved.png` })
+
+    // Back on the list, the row counts both solves.
+    await page.goBack()
+    const row = page.getByTestId('tactic:zhuoshuang')
+    await row.waitFor()
+    await expect.poll(() => row.textContent()).toContain(`2 / ${tactic.exercises.length}`)
+    await page.screenshot({ path: `${shots}${name}_list_after.png` })
+    await context.close()
+  })
+})

@@ -1,0 +1,177 @@
+// Builds the tactics catalogue from the lines the miner found
+// (mine_tactic_lines.ts): each line is recognised by the tactics it shows and
+// handed to one of them (the tactic with the fewest candidates chooses
+// first; richer gains, cleaner lines and one line per game first), its tags
+// and words are derived, and the reply table and the source sidecar are
+// written beside the rows.
+//   npx tsx tools/content/build_tactic_catalogue.ts mined.jsonl
+
+import { readFileSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { tacticTexts } from '../../src/tactics/tactic_texts.ts'
+import type { MinedLine } from './mine_tactic_lines.ts'
+import { fixedDemo, fixedExercises } from './tactic_fixed_rows.ts'
+import {
+  balanceOf,
+  type DerivedTags,
+  derivedTags,
+  tacticDemoWords,
+  tacticExplanation,
+  tacticHint,
+} from './tactic_lines.ts'
+
+const PER_TACTIC = 12
+
+interface Candidate {
+  readonly mined: MinedLine
+  readonly tags: DerivedTags
+}
+
+const quote = (text: string) => JSON.stringify(text)
+
+function rowOf(id: string, c: Candidate, tacticId: string): string {
+  const { fen, moves } = c.mined
+  const t = c.tags
+  return `  [${[
+    id,
+    fen,
+    moves.join(' '),
+    t.themes.join(' '),
+    t.net ?? '',
+    t.gains.join(' '),
+    t.losses.join(' '),
+    t.labels.join(' '),
+    '',
+    tacticExplanation(tacticId, fen, moves, t.net),
+    tacticHint(tacticId, fen, moves),
+  ]
+    .map(quote)
+    .join(', ')}],`
+}
+
+function demoRowOf(tacticId: string, c: Candidate): string {
+  const { fen, moves } = c.mined
+  const t = c.tags
+  const words = tacticDemoWords(tacticId, fen, moves, t.net)
+  return `  [${[
+    tacticId,
+    fen,
+    moves.join(' '),
+    t.themes.join(' '),
+    t.net ?? '',
+    t.gains.join(' '),
+    t.losses.join(' '),
+    t.labels.join(' '),
+    words.setup,
+  ]
+    .map(quote)
+    .join(', ')}, [${words.notes.map(quote).join(', ')}]],`
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const file = process.argv[2]
+  if (file === undefined) throw new Error('usage: build_tactic_catalogue.ts mined.jsonl')
+  const candidates: Candidate[] = []
+  const fixedFens = new Set([fixedDemo[1], ...fixedExercises.map((row) => row[1])])
+  for (const text of readFileSync(file, 'utf8').split('\n')) {
+    if (text === '') continue
+    const mined = JSON.parse(text) as MinedLine
+    if (fixedFens.has(mined.fen)) continue
+    const tags = derivedTags(mined.fen, mined.moves)
+    if (tags.themes.length === 0 || (tags.net === undefined && mined.gain < 3)) continue
+    // The miner built the line by the exact search; the content checks prove it in full.
+    if (balanceOf(tags.gains, tags.losses) !== mined.gain) continue
+    candidates.push({ mined, tags })
+  }
+  // Richer gains first, a clean one-piece balance before a mixed one, fewer themes before more.
+  const quality = (c: Candidate) =>
+    c.mined.gain * 10 + (c.tags.net === undefined ? 0 : 5) - c.tags.themes.length
+  candidates.sort((a, b) => quality(b) - quality(a))
+  const usedGames = new Set<string>()
+  const chosen = new Map<string, Candidate[]>()
+  const demos = new Map<string, Candidate>()
+  const fits = (id: string, c: Candidate) =>
+    c.tags.themes.includes(id) && (id !== 'mouzi' || c.mined.moves.length === 5)
+  const order = tacticTexts
+    .map((t) => t.id)
+    .sort(
+      (a, b) =>
+        candidates.filter((c) => fits(a, c)).length - candidates.filter((c) => fits(b, c)).length,
+    )
+  for (const id of order) {
+    const fixed = fixedExercises.filter((row) => row[0].startsWith(`${id}-`)).length
+    const want = PER_TACTIC - fixed + (id === fixedDemo[0] ? 0 : 1)
+    const taken: Candidate[] = []
+    for (const c of candidates) {
+      if (taken.length >= want) break
+      if (usedGames.has(c.mined.game) || !fits(id, c)) continue
+      usedGames.add(c.mined.game)
+      taken.push(c)
+    }
+    if (id !== fixedDemo[0]) {
+      const demo = taken.find((c) => c.mined.moves.length === 3) ?? taken[0]
+      if (demo !== undefined) {
+        demos.set(id, demo)
+        taken.splice(taken.indexOf(demo), 1)
+      }
+    }
+    chosen.set(id, taken)
+  }
+  const rows: string[] = []
+  const demoRows: string[] = []
+  const sources: Record<string, { game: string; ply: number; flipped: boolean }> = {}
+  for (const { id } of tacticTexts) {
+    if (id === fixedDemo[0]) demoRows.push(`  ${JSON.stringify(fixedDemo)},`)
+    else {
+      const demo = demos.get(id)
+      if (demo === undefined) continue
+      demoRows.push(demoRowOf(id, demo))
+      sources[`${id}:demo`] = {
+        game: demo.mined.game,
+        ply: demo.mined.ply,
+        flipped: demo.mined.flipped,
+      }
+    }
+    let place = 0
+    for (const row of fixedExercises.filter((r) => r[0].startsWith(`${id}-`))) {
+      rows.push(`  ${JSON.stringify(row)},`)
+      place++
+    }
+    // Three-move lines first, as the course goes from the shorter to the longer.
+    const taken = [...(chosen.get(id) ?? [])].sort(
+      (a, b) => a.mined.moves.length - b.mined.moves.length,
+    )
+    for (const c of taken) {
+      const exerciseId = `${id}-${++place}`
+      rows.push(rowOf(exerciseId, c, id))
+      sources[exerciseId] = { game: c.mined.game, ply: c.mined.ply, flipped: c.mined.flipped }
+    }
+  }
+  const target = new URL('../../src/tactics/tactic_exercises.ts', import.meta.url)
+  writeFileSync(
+    target,
+    [
+      '// The tactics exercises and demonstrations, written by tools/content/build_tactic_catalogue.ts',
+      '// from positions of master games (the CCPD data set; the source of each is in',
+      '// tools/content/tactic_sources.json). Every line is proved by the content checks.',
+      '',
+      "import type { TacticDemoRow, TacticExerciseRow } from './tactic_catalogue.ts'",
+      '',
+      'export const tacticDemoRows: readonly TacticDemoRow[] = [',
+      ...demoRows,
+      ']',
+      '',
+      'export const tacticExerciseRows: readonly TacticExerciseRow[] = [',
+      ...rows,
+      ']',
+      '',
+    ].join('\n'),
+  )
+  writeFileSync(
+    new URL('./tactic_sources.json', import.meta.url),
+    `${JSON.stringify(sources, null, 2)}\n`,
+  )
+  process.stderr.write(
+    `${rows.length} exercises, ${demoRows.length} demonstrations; now run write_tactic_replies.ts\n`,
+  )
+}

@@ -1,0 +1,146 @@
+// The content checks of the tactics catalogue: every demonstration and
+// exercise line is legal on the rules library and the game goes on after it;
+// every exercise is proved (its line wins what its tags say against every
+// defence, and no other Red move wins as much at any step); its tags are the
+// ones derived from the line; every notation its texts state is the move's
+// own; and the stored reply table is the one computed afresh, each of its
+// replies played by the rules library after its wrong move.
+
+import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
+import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import {
+  solverMoves,
+  type TacticExercise,
+  type TacticLine,
+  tacticCatalogue,
+} from '../../src/tactics/tactic_catalogue.ts'
+import { checkLine } from './line_checker.ts'
+import { checkStatedNotations } from './notation_checker.ts'
+import { balanceOf, derivedTags } from './tactic_lines.ts'
+import { proveTacticLine } from './tactic_prover.ts'
+import { MAX_ENTRIES, tacticReplyTable } from './tactic_replies.ts'
+
+function checkTags(line: TacticLine, ownId: string): string[] {
+  const problems: string[] = []
+  const derived = derivedTags(line.fen, line.moves)
+  const same = (a: readonly string[], b: readonly string[]) => a.join(' ') === b.join(' ')
+  const { tags } = line
+  if (!same(tags.themes, derived.themes))
+    problems.push(`themes ${tags.themes.join(' ')}, the line shows ${derived.themes.join(' ')}`)
+  if (!tags.themes.includes(ownId)) problems.push(`themes lack the own tactic ${ownId}`)
+  if (tags.net !== derived.net) problems.push(`net ${tags.net}, derived ${derived.net}`)
+  if (!same(tags.gains, derived.gains) || !same(tags.losses, derived.losses)) {
+    problems.push(
+      `gains/losses ${tags.gains.join(' ')}/${tags.losses.join(' ')}, derived ${derived.gains.join(' ')}/${derived.losses.join(' ')}`,
+    )
+  }
+  if (!same(tags.labels, derived.labels))
+    problems.push(`labels ${tags.labels.join(' ')}, derived ${derived.labels.join(' ')}`)
+  if (tags.steps !== Math.trunc((line.moves.length + 1) / 2)) problems.push('steps miscounted')
+  return problems
+}
+
+function checkExercise(native: XiangqiNative, ownId: string, exercise: TacticExercise): string[] {
+  const { line } = exercise
+  const problems: string[] = []
+  if (!line.fen.endsWith(' w - - 0 1')) problems.push('the FEN does not end "w - - 0 1"')
+  const legal = checkLine(native, line.fen, line.moves, { status: GameStatus.ongoing })
+  if (legal.length > 0) return legal
+  const gain = balanceOf(line.tags.gains, line.tags.losses)
+  if (gain < 2) problems.push(`the tags claim a gain of ${gain}`)
+  const accepted = Object.fromEntries(line.accepted)
+  problems.push(...proveTacticLine(line.fen, line.moves, accepted, gain))
+  problems.push(...checkTags(line, ownId))
+  for (const text of [exercise.explanation, exercise.hint])
+    problems.push(...checkStatedNotations(native, line.fen, line.moves, text))
+  return problems
+}
+
+/** What is wrong with one stored reply text, played on the rules library from the position of its step. */
+function checkReplyText(
+  native: XiangqiNative,
+  exercise: TacticExercise,
+  step: number,
+  text: string,
+): string[] {
+  if (text === '') return []
+  const problems: string[] = []
+  const entries = text.split(' ')
+  if (entries.length > MAX_ENTRIES) problems.push(`step ${step}: ${entries.length} entries`)
+  const seen = new Set<string>()
+  const game = XiangqiGame.fromFen(native, exercise.line.fen)
+  try {
+    for (const move of exercise.line.moves.slice(0, 2 * step)) game.play(move)
+    for (const entry of entries) {
+      if (entry.length !== 9 && entry.length !== 10) problems.push(`"${entry}" is not 9–10 long`)
+      const wrong = entry.slice(0, 4)
+      if (seen.has(wrong)) problems.push(`step ${step}: ${wrong} twice`)
+      seen.add(wrong)
+      if (game.play(wrong) !== PlayResult.ok) {
+        problems.push(`step ${step}: ${wrong} refused`)
+        continue
+      }
+      if (game.play(entry.slice(4, 8)) !== PlayResult.ok)
+        problems.push(`step ${step}: reply ${entry.slice(4, 8)} to ${wrong} refused`)
+      else game.undo()
+      game.undo()
+    }
+  } finally {
+    game.dispose()
+  }
+  return problems
+}
+
+/** What is wrong with the stored reply table, against a fresh computation. */
+export function checkTacticReplies(
+  native: XiangqiNative,
+  stored: Readonly<Record<string, readonly string[]>>,
+  exercises: readonly TacticExercise[] = tacticCatalogue.flatMap((t) => t.exercises),
+): string[] {
+  const problems: string[] = []
+  const ids = new Set(exercises.map((e) => e.id))
+  for (const id of Object.keys(stored)) if (!ids.has(id)) problems.push(`${id}: no such exercise`)
+  const fresh = tacticReplyTable(exercises)
+  for (const exercise of exercises) {
+    const have = stored[exercise.id]
+    if (have === undefined) {
+      problems.push(`${exercise.id}: no replies`)
+      continue
+    }
+    if (have.length !== solverMoves(exercise))
+      problems.push(`${exercise.id}: ${have.length} texts for ${solverMoves(exercise)} steps`)
+    have.forEach((text, step) => {
+      for (const p of checkReplyText(native, exercise, step, text))
+        problems.push(`${exercise.id}: ${p}`)
+      if (text !== fresh[exercise.id]?.[step])
+        problems.push(`${exercise.id}: step ${step} differs from the computed replies`)
+    })
+  }
+  return problems
+}
+
+export function checkTacticCatalogue(native: XiangqiNative): string[] {
+  const problems: string[] = []
+  for (const tactic of tacticCatalogue) {
+    const { demo } = tactic
+    const where = `${tactic.id} demo`
+    const legal = checkLine(native, demo.line.fen, demo.line.moves, { status: GameStatus.ongoing })
+    problems.push(...legal.map((p) => `${where}: ${p}`))
+    if (demo.notes.length !== demo.line.moves.length)
+      problems.push(`${where}: ${demo.notes.length} notes for ${demo.line.moves.length} moves`)
+    if (legal.length === 0) {
+      for (const text of [demo.setup, ...demo.notes]) {
+        for (const p of checkStatedNotations(native, demo.line.fen, demo.line.moves, text))
+          problems.push(`${where}: ${p}`)
+      }
+    }
+    tactic.exercises.forEach((exercise, i) => {
+      if (exercise.id !== `${tactic.id}-${i + 1}`)
+        problems.push(`${exercise.id}: out of place ${i + 1}`)
+      for (const p of checkExercise(native, tactic.id, exercise))
+        problems.push(`${exercise.id}: ${p}`)
+    })
+  }
+  return problems
+}

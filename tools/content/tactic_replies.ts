@@ -1,0 +1,123 @@
+// Black's answers to wrong Red moves in the tactics exercises, computed by the
+// material search. At step k (the line's first 2k plies played) every legal
+// Red move other than the line's and the accepted ones, and that does not win
+// the game at once, gets Black's best reply: the one that leaves Red least by
+// the line's end (exact search, captures resolved). Of equally good replies
+// the one with the most telling class is kept (mate, capture, check, flee,
+// guard, chase, other), then the first in move order. The class is read off
+// the board. A text holds at most `MAX_ENTRIES` entries: the moves of the
+// pieces the line moves come first, then checks and captures, then the rest.
+
+import type { TacticExercise } from '../../src/tactics/tactic_catalogue.ts'
+import { type BoardMove, isRed, moveText, TacticBoard } from './tactic_board.ts'
+import { MaterialSearch, pieceValue } from './tactic_search.ts'
+
+export const MAX_ENTRIES = 52
+
+/** The class code and piece letter of Black's reply `reply` to the wrong move just played. */
+function classOf(board: TacticBoard, reply: BoardMove): string {
+  board.play(reply)
+  const mated = board.legalMoves().length === 0
+  const check = board.inCheck()
+  board.undo()
+  if (mated) return 'm'
+  if (reply.captured !== '') return `x${reply.captured}`
+  if (check) return 'k'
+  const letter = board.cells[reply.from] as string
+  // Flee: the piece that moves was attacked and is no longer.
+  if (letter !== 'k' && board.attacked(reply.from, true)) {
+    board.play(reply)
+    const safe = !board.attacked(reply.to, true) || board.attacked(reply.to, false)
+    board.undo()
+    if (safe) return `f${letter}`
+  }
+  // Guard: an attacked, unguarded Black piece becomes guarded.
+  const exposed: number[] = []
+  for (let s = 0; s < 90; s++) {
+    const piece = board.cells[s] as string
+    if (piece === '' || isRed(piece) || piece === 'k' || s === reply.from) continue
+    if (board.attacked(s, true) && !board.attacked(s, false)) exposed.push(s)
+  }
+  board.play(reply)
+  const guardedNow = exposed.find((s) => board.attacked(s, false))
+  // Chase: the moved piece attacks a Red piece it did not before.
+  const chased = board
+    .pieceMoves(reply.to)
+    .filter((m) => m.captured !== '' && m.captured !== 'K')
+    .sort((a, b) => pieceValue(b.captured) - pieceValue(a.captured))[0]
+  board.undo()
+  if (guardedNow !== undefined) return `g${board.cells[guardedNow]}`
+  if (chased !== undefined) {
+    const before = board.pieceMoves(reply.from).some((m) => m.to === chased.to)
+    if (!before) return `c${chased.captured}`
+  }
+  return 'o'
+}
+
+const CLASS_ORDER = 'mxkfgco'
+
+/** The entry for a wrong move on the board (Red to move), with `plies` plies left in the line. */
+function entryFor(search: MaterialSearch, wrong: BoardMove, plies: number): string | undefined {
+  const board = search.board
+  board.play(wrong)
+  try {
+    const replies = board.legalMoves()
+    if (replies.length === 0) return undefined
+    const best = search.value(plies - 1)
+    // The most telling class first, then move order: the first best reply found is the one kept.
+    const ranked = replies
+      .map((reply) => {
+        const code = classOf(board, reply)
+        return { reply, code, rank: CLASS_ORDER.indexOf(code.charAt(0)), text: moveText(reply) }
+      })
+      .sort((a, b) => a.rank - b.rank || (a.text < b.text ? -1 : 1))
+    const chosen = ranked.find(
+      ({ reply }) => search.moveValue(reply, plies - 1, best - 1, best + 1) === best,
+    )
+    return chosen && `${moveText(wrong)}${chosen.text}${chosen.code}`
+  } finally {
+    board.undo()
+  }
+}
+
+/** The texts of one exercise, one per step. */
+export function exerciseReplies(exercise: TacticExercise): string[] {
+  const { fen, moves, accepted } = exercise.line
+  const board = TacticBoard.fromFen(fen)
+  const search = new MaterialSearch(board)
+  const movers = new Set(moves.filter((_, i) => i % 2 === 0).map((m) => m.slice(0, 2)))
+  const texts: string[] = []
+  for (let step = 0; 2 * step < moves.length; step++) {
+    const ply = 2 * step
+    const right = new Set([moves[ply] as string, ...(accepted.get(ply) ?? [])])
+    const wrong = board.legalMoves().filter((m) => !right.has(moveText(m)))
+    const rank = (m: BoardMove) => {
+      if (movers.has(moveText(m).slice(0, 2))) return 0
+      board.play(m)
+      const check = board.inCheck()
+      board.undo()
+      return check || m.captured !== '' ? 1 : 2
+    }
+    const ordered = wrong
+      .map((m) => ({ m, r: rank(m), t: moveText(m) }))
+      .sort((a, b) => a.r - b.r || (a.t < b.t ? -1 : 1))
+    const entries: string[] = []
+    for (const { m } of ordered) {
+      if (entries.length >= MAX_ENTRIES) break
+      const entry = entryFor(search, m, moves.length - ply)
+      if (entry !== undefined) entries.push(entry)
+    }
+    texts.push(entries.sort().join(' '))
+    if (ply + 1 < moves.length) {
+      board.playText(moves[ply] as string)
+      board.playText(moves[ply + 1] as string)
+    }
+  }
+  return texts
+}
+
+export function tacticReplyTable(exercises: readonly TacticExercise[]): Record<string, string[]> {
+  const table: Record<string, string[]> = {}
+  for (const exercise of exercises) table[exercise.id] = exerciseReplies(exercise)
+  return table
+}

@@ -3,7 +3,7 @@
 // name of a piece won.
 
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import { pieceCharacter } from '../game/chinese_notation.ts'
+import { pieceCharacter } from '../chinese/piece_characters.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { LessonStep, PracticeState } from '../lessons/mating_pattern_practice.ts'
 import {

@@ -37,7 +37,11 @@ export const contentChecks: readonly ContentCheck[] = [
   { name: 'campaign puzzles', run: checkCampaignFiles },
   // Proves every exercise by the material search, then computes the replies afresh.
   { name: 'tactics', run: checkTacticCatalogue },
-  { name: 'tactic replies', run: (native) => checkTacticReplies(native, tacticReplies) },
+  // The replies are computed afresh in four parts that run side by side.
+  ...[1, 2, 3, 4].map((part) => ({
+    name: `tactic replies ${part}`,
+    run: (native: XiangqiNative) => checkTacticReplies(native, tacticReplies, part - 1, 4),
+  })),
   { name: 'opening lessons', run: checkOpeningCatalogue },
   { name: 'practical endgames', run: checkPracticalCatalogue },
   // Builds the solver's tables on first run (a few minutes), then reads them from the cache.

@@ -92,15 +92,24 @@ function checkReplyText(
   return problems
 }
 
-/** What is wrong with the stored reply table, against a fresh computation. */
+const allExercises = tacticCatalogue.flatMap((t) => t.exercises)
+
+/**
+ * What is wrong with the stored reply table, against a fresh computation: for
+ * part `part` of `parts` of the exercises (every `parts`-th one), so that the
+ * parts can run side by side; the first part also looks for stored ids of no exercise.
+ */
 export function checkTacticReplies(
   native: XiangqiNative,
   stored: Readonly<Record<string, readonly string[]>>,
-  exercises: readonly TacticExercise[] = tacticCatalogue.flatMap((t) => t.exercises),
+  part = 0,
+  parts = 1,
 ): string[] {
   const problems: string[] = []
-  const ids = new Set(exercises.map((e) => e.id))
-  for (const id of Object.keys(stored)) if (!ids.has(id)) problems.push(`${id}: no such exercise`)
+  const ids = new Set(allExercises.map((e) => e.id))
+  if (part === 0)
+    for (const id of Object.keys(stored)) if (!ids.has(id)) problems.push(`${id}: no such exercise`)
+  const exercises = allExercises.filter((_, i) => i % parts === part)
   const fresh = tacticReplyTable(exercises)
   for (const exercise of exercises) {
     const have = stored[exercise.id]

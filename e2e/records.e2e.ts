@@ -111,6 +111,27 @@ describe('my games and the replay in Chromium', () => {
     await page.context().close()
   })
 
+  it('opens the move list of a long game at the move shown', async () => {
+    const page = await open()
+    await page.evaluate(() => window.records.seedLong())
+    await openSavedGames(page)
+    await page.getByTestId('archive0').click()
+    await page.getByTestId('replayScreen').waitFor()
+    await page.getByTestId('replayEnd').click()
+    await page.getByTestId('replayMore').click()
+    await page.getByTestId('replayMoves').click()
+    await page.getByTestId('moveListSheet').waitFor()
+    const shown = () =>
+      page.getByTestId('moveListPly40').evaluate((el) => {
+        const sheet = el.closest('[role="dialog"]')?.getBoundingClientRect()
+        const row = el.getBoundingClientRect()
+        return sheet !== undefined && row.top >= sheet.top && row.bottom <= sheet.bottom
+      })
+    await expect.poll(shown).toBe(true)
+    await page.screenshot({ path: `${shots}/move_list_long.png` })
+    await page.context().close()
+  })
+
   it('deletes a game by swiping its row after a confirmation', async () => {
     const page = await open()
     await openSavedGames(page)

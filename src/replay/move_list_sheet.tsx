@@ -26,6 +26,11 @@ export function GavelMark(props: { testId?: string }): ReactNode {
   )
 }
 
+/** The current move is scrolled to when the list opens, however long the game. */
+function scrollIntoView(element: HTMLElement | null): void {
+  element?.scrollIntoView({ block: 'center' })
+}
+
 function Half(props: {
   text: string | null
   ply: number | null
@@ -66,9 +71,16 @@ function Half(props: {
     background: current ? cssColor(AppColors.accentWash) : 'transparent',
     borderLeft: `3px solid ${current ? cssColor(AppColors.accentGreen) : 'transparent'}`,
   }
-  if (!tappable) return <div style={style}>{content}</div>
+  const ref = current ? scrollIntoView : undefined
+  if (!tappable)
+    return (
+      <div ref={ref} style={style}>
+        {content}
+      </div>
+    )
   return (
     <button
+      ref={ref}
       type="button"
       data-testid={`moveListPly${ply}`}
       aria-pressed={current}
@@ -129,7 +141,13 @@ export function MoveListSheet(props: {
           {rows.map((row) => (
             <div
               key={row.number}
-              style={{ display: 'flex', alignItems: 'stretch', contentVisibility: 'auto' }}
+              // Rows off screen are drawn lazily but keep their height, so scrolling to a move lands on it.
+              style={{
+                display: 'flex',
+                alignItems: 'stretch',
+                contentVisibility: 'auto',
+                containIntrinsicSize: 'auto 48px',
+              }}
             >
               <span
                 style={{

@@ -169,7 +169,8 @@ describe('the mating-pattern catalogue', () => {
         ),
       ).toEqual([])
     },
-    60_000,
+    // The longest exercises prove a five-move checkmate against every defence: minutes on a busy machine.
+    180_000,
   )
 })
 

@@ -52,11 +52,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '两车齐出',
         question: '红方左车横出到六路肋道，这一步补上了哪块短板？',
         explanation:
-          '车九平六之后红方两车都已出动，左车守住肋道，又能随时进到黑方底线附近配合炮八进四。引擎在固定搜索下也首选这步。',
+          '车九平六之后红方两车都已出动，左车守住肋道，又能随时进到黑方底线附近配合炮八进四。',
         takeaway: '先让每个大子都有路可走，再谈进攻。',
         marks: [new SquareMark(MarkTone.focus, ['d1'])],
-        alternative:
-          '车二平三：直接压马吃卒也很自然，引擎评分相近；实战先把左车调出来，让全队一起投入战斗。',
+        alternative: '车二平三：直接压马吃卒也很自然；实战先把左车调出来，让全队一起投入战斗。',
         knowledge: [link('opening', 'opening_v1_03_coordination', '子力协调')],
       },
       {
@@ -260,11 +259,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '过河车',
         question: '红方车二进六，黑方屏风马要面对过河车的压力。红方这一步为什么是中炮的标准下法？',
-        explanation:
-          '车二进六压到黑方卒林，威胁平三路攻马吃卒，迫使黑方分心防守。引擎在固定搜索下首选这步，评分高于车二进四。',
+        explanation: '车二进六压到黑方卒林，威胁平三路攻马吃卒，迫使黑方分心防守。',
         takeaway: '屏风马的两匹马互相保护，面对过河车时要先看7路马的安全。',
         marks: [new SquareMark(MarkTone.focus, ['h6'])],
-        alternative: '车二进四：巡河车更稳健，引擎评分略低。',
+        alternative: '车二进四：巡河车更稳健，压力小一些。',
         knowledge: [
           link('opening', 'opening_v1_09_screen_horses', '过河车对屏风马'),
           link('classical', 'classical_v1_07_screen', '《梅花谱》：屏风马为什么重要'),
@@ -316,10 +314,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '再调车',
         question: '黑方又一次车6平8，红方的防线有哪些空档？',
         explanation:
-          '车6平8继续在红方右翼制造威胁，红方要分心照顾马和炮。引擎这里更看好车3退5，差距明显，黑方这一步给了红方喘息的机会。',
+          '车6平8继续在红方右翼制造威胁，红方要分心照顾马和炮。车3退5把车调回控制要道，是另一条路。',
         takeaway: '占优时也要找最有力的一步，不然优势会一点点溜走。',
         marks: [new SquareMark(MarkTone.focus, ['h3'])],
-        alternative: '车3退5：引擎评分更高，先把车调回控制要道。',
+        alternative: '车3退5：先把车调回控制要道。',
         knowledge: [],
       },
       {
@@ -329,10 +327,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '退车苦守',
         question: '红方车二退二回防九宫。这时红方还守得住吗？',
         explanation:
-          '车二退二是引擎的首选，但黑方车3退4、车2进3连续调动，红方防线仍被压住，引擎评估黑方大占优势。屏风马的反击到这里已经成形。',
+          '车二退二回防九宫，但黑方车3退4、车2进3连续调动，红方防线仍被压住。屏风马的反击到这里已经成形。',
         takeaway: '防守时退子要看清对方的下一步，退错了位置比不退更糟。',
         marks: [new SquareMark(MarkTone.focus, ['h2'])],
-        alternative: '兵一进一：看似争取时间，引擎却算出黑方会有杀法，评分远不如退车。',
+        alternative: '兵一进一：看似争取时间，却让黑方的车有机会直接攻向九宫。',
         knowledge: [],
       },
       {
@@ -353,9 +351,9 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
   {
     id: 'famous_v1_04_sacrifice',
     number: 4,
-    title: '抓住一步失误：胡荣华的后手胜局',
+    title: '步步紧逼：胡荣华的后手胜局',
     theme: '后手反击',
-    summary: '吕钦中炮进攻，胡荣华后手抓住红方一步调炮的失误，步步紧逼，最终以车马攻入红方九宫。',
+    summary: '吕钦中炮进攻，胡荣华后手趁红方调炮离开中路，步步紧逼，最终以车马攻入红方九宫。',
     red: '吕钦',
     black: '胡荣华',
     event: '第6届五羊杯象棋赛',
@@ -390,13 +388,12 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         id: 'famous_v1_04_m2',
         ply: 27,
         phase: 'middlegame',
-        title: '调炮失误',
-        question: '红方炮五平七，把中炮移开。为什么说这一步给了黑方机会？',
-        explanation:
-          '炮五平七放弃了中路的牵制，黑方子力立刻活跃起来。引擎认为这是失误：补仕（仕六进五）评分明显更高，平炮之后红方从均势落入下风。',
+        title: '调炮',
+        question: '红方炮五平七，把中炮移开。这一步对中路有什么影响？',
+        explanation: '炮五平七放弃了中路的牵制，黑方子力立刻活跃起来，红方从此陷入被动。',
         takeaway: '中炮一离开中路，对方的九宫就松了一口气。',
         marks: [new SquareMark(MarkTone.caution, ['c2'])],
-        alternative: '仕六进五：先补士巩固阵形，引擎评分更高。',
+        alternative: '仕六进五：先补仕巩固阵形。',
         knowledge: [link('opening', 'opening_v1_04_mistakes', '开局常见错误')],
       },
       {
@@ -405,11 +402,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '帅出宫',
         question: '黑方攻势逼近，红方帅五平四躲开正面。这是不是唯一的办法？',
-        explanation:
-          '帅五平四避开黑方的直接威胁，引擎对这步的评分不低于帅五退一；红方的困难来自前面的调炮，这里只能尽量顶住。',
+        explanation: '帅五平四避开黑方的直接威胁；红方的困难来自前面的调炮，这里只能尽量顶住。',
         takeaway: '被动时先保护将帅，再找反击的机会。',
         marks: [new SquareMark(MarkTone.focus, ['f1'])],
-        alternative: '帅五退一：引擎评分不如帅五平四，两者都处于下风。',
+        alternative: '帅五退一：同样是躲，两者都处于下风。',
         knowledge: [],
       },
       {
@@ -526,10 +522,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '退相稳阵',
         question: '红方相七退五，放弃进攻去巩固阵形，这样做为什么不算慢？',
         explanation:
-          '相七退五补好中路，红方的车马炮都能放心出击。引擎更喜欢马六进七，许银川选择先把阵形理顺，优势仍在。',
+          '相七退五补好中路，红方的车马炮都能放心出击。许银川选择先把阵形理顺，优势仍在。',
         takeaway: '协调的阵形是进攻的前提。',
         marks: [new SquareMark(MarkTone.focus, ['e2'])],
-        alternative: '马六进七：更积极，引擎评分更高，但要承担中路的风险。',
+        alternative: '马六进七：更积极，但要承担中路的风险。',
         knowledge: [],
       },
       {
@@ -968,11 +964,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '炮平边路',
         question: '黑方炮8平9，准备兑车。面对过河车，这一步为什么常见？',
-        explanation:
-          '炮8平9让黑车可以车8进9兑车，缓解过河车的压力。引擎认为它和补士评分相同，都是正常的应法。',
+        explanation: '炮8平9让黑车可以车8进9兑车，缓解过河车的压力，是面对过河车的常见应法。',
         takeaway: '后手面对过河车，先想办法兑车或赶车。',
         marks: [new SquareMark(MarkTone.focus, ['i7'])],
-        alternative: '士4进5：先补士，引擎评分相同。',
+        alternative: '士4进5：先补士，也是正常的应法。',
         knowledge: [link('opening', 'opening_v1_09_screen_horses', '过河车对屏风马')],
       },
       {
@@ -1073,11 +1068,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '两头蛇',
         question: '红方三兵、七兵都已挺起，形成“两头蛇”。这有什么好处？',
-        explanation:
-          '兵七进一和前面的兵三进一一起，让两匹马都有出路，也限制黑马的前进。引擎首选这步，评分与车九进一相同。',
+        explanation: '兵七进一和前面的兵三进一一起，让两匹马都有出路，也限制黑马的前进。',
         takeaway: '两头蛇控制两条马路，是中炮的常见阵形。',
         marks: [new SquareMark(MarkTone.focus, ['c4'])],
-        alternative: '车九进一：先出横车，引擎评分相同。',
+        alternative: '车九进一：先出横车，也是常见的次序。',
         knowledge: [link('opening', 'opening_v1_05_central_cannon', '直攻中路')],
       },
       {
@@ -1085,12 +1079,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         ply: 24,
         phase: 'developed',
         title: '炮打边兵',
-        question: '黑方炮3平9打掉红方边兵，为什么反而吃亏？',
-        explanation:
-          '炮3平9吃兵后，红方马三进一捉炮，顺势出子。引擎认为这是失误：马3进4保持均势，而吃兵之后红方领先将近两兵。',
+        question: '黑方炮3平9打掉红方边兵，这一兵得来值不值？',
+        explanation: '炮3平9吃兵后，红方马三进一捉炮，顺势出子，黑炮为一兵付出了时间。',
         takeaway: '为了一个边兵让炮离开阵地，往往得不偿失。',
         marks: [new SquareMark(MarkTone.caution, ['i3'])],
-        alternative: '马3进4：先出马，引擎评分高得多。',
+        alternative: '马3进4：先出马，不给红方捉炮出子的机会。',
         knowledge: [],
       },
       {

@@ -412,8 +412,7 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
     number: 24,
     title: '双车沉底：柳大华的闪电战',
     theme: '双车攻底',
-    summary:
-      '中炮过河车对屏风马，柳大华抓住黑方一步挺卒的失误，马吃炮将军后双车直下黑方底线，短短49手取胜。',
+    summary: '中炮过河车对屏风马，柳大华趁黑方挺卒，马吃炮将军后双车直下黑方底线，短短49手取胜。',
     red: '柳大华',
     black: '吕钦',
     event: '1981年全国个人赛',

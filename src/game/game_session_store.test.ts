@@ -20,6 +20,26 @@ describe('SharedPreferencesGameSessionStore', () => {
     expect(preferences.peek('new_game_time_v1')).toBeUndefined()
   })
 
+  it.each([
+    ['{"side":"black","level":3}', { side: 'black', level: 3 }],
+    ['{"side":"green","level":3}', null],
+    ['{"side":"red","level":-1}', null],
+    ['{"side":"red","level":1.5}', null],
+    ['not json', null],
+  ])('reads the new-game choice %s as %j', async (text, choice) => {
+    const preferences = new InMemoryPreferenceStore({ new_game_choice_v1: text })
+    const store = new SharedPreferencesGameSessionStore(() => preferences)
+    expect(await store.loadNewGameChoice()).toEqual(choice)
+  })
+
+  it('keeps the new-game choice', async () => {
+    const preferences = new InMemoryPreferenceStore()
+    const store = new SharedPreferencesGameSessionStore(() => preferences)
+    expect(await store.loadNewGameChoice()).toBeNull()
+    expect(await store.saveNewGameChoice({ side: 'black', level: 2 })).toBe(true)
+    expect(await store.loadNewGameChoice()).toEqual({ side: 'black', level: 2 })
+  })
+
   it('reads a string under the key as none and logs why', async () => {
     const preferences = new InMemoryPreferenceStore({ new_game_time_v1: 'sixty' })
     expect(

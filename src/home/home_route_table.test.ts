@@ -17,7 +17,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   favorites: 'FavoritesScreen is not in this release',
   libraryGame: 'screen LibraryGameScreen',
   academyLesson: 'screen RulesLessonScreen',
-  dailyRun: 'CampaignPuzzleScreen is not in this release',
+  dailyRun: 'screen CampaignPuzzleScreen',
   cultureHub: 'CultureHubScreen is not in this release',
   culturePeople: 'screen PeopleListScreen',
   cultureAnecdotes: 'screen AnecdoteListScreen',

@@ -25,6 +25,7 @@ const cultureChunk = () => import('./culture_chunk.tsx')
 const libraryChunk = () => import('./library_chunk.tsx')
 const classicalChunk = () => import('./classical_chunk.tsx')
 const tacticsChunk = () => import('./tactics_chunk.tsx')
+const campaignChunk = () => import('./campaign_chunk.tsx')
 
 export const homeRouteTable: HomeRouteTable = {
   openings: (_, deps) => inChunk(lessonLinksChunk, (chunk) => chunk.openingListResolution(deps)),
@@ -50,9 +51,11 @@ export const homeRouteTable: HomeRouteTable = {
   dailyRun: (route, deps) => {
     const date = LocalDate.parse(route.dateKey)
     if (!date) return { unresolved: 'bad date key' }
-    if (deps.schedule.puzzleFor(date) === undefined)
-      return { unresolved: 'no 每日一题 is scheduled' }
-    return notInRelease('CampaignPuzzleScreen')()
+    const puzzleId = deps.schedule.puzzleFor(date)
+    if (puzzleId === undefined) return { unresolved: 'no 每日一题 is scheduled' }
+    return inChunk(campaignChunk, (chunk) =>
+      chunk.dailyRunResolution(deps, route.dateKey, puzzleId),
+    )
   },
   recordsHub: (_, deps) => inChunk(playChunk, (chunk) => chunk.playResolutions.recordsHub(deps)),
   libraryGame: (route, deps) =>

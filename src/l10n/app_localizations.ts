@@ -25,6 +25,7 @@ import {
 } from './texts/basic_endgame.ts'
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board.ts'
 import { type BoardToolsTexts, boardToolsZh, boardToolsZhHant } from './texts/board_tools.ts'
+import { type CampaignTexts, campaignZh, campaignZhHant } from './texts/campaign.ts'
 import { type ClassicalTexts, classicalZh, classicalZhHant } from './texts/classical.ts'
 import { type CoachTexts, coachZh, coachZhHant } from './texts/coach.ts'
 import { type CultureTexts, cultureZh, cultureZhHant } from './texts/culture.ts'
@@ -93,7 +94,8 @@ export interface AppLocalizationsTexts
     CultureTexts,
     LibraryTexts,
     ClassicalTexts,
-    TacticsTexts {}
+    TacticsTexts,
+    CampaignTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -138,6 +140,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   libraryZh,
   classicalZh,
   tacticsZh,
+  campaignZh,
   //
 )
 
@@ -177,6 +180,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   libraryZhHant,
   classicalZhHant,
   tacticsZhHant,
+  campaignZhHant,
   //
 )
 

@@ -127,3 +127,14 @@ export function refutationReason(
       return `${black}${replyNotation}，${l.stepWords(String(stepsLeft))}${l.refutationNoMateWithin}`
   }
 }
+
+/**
+ * The text with a word joiner (U+2060) between every two of its characters
+ * after the first: a line may then break only after the first, so that a
+ * closing "，请重试。" moves to a new line whole, after its comma.
+ */
+export function keepTailWhole(text: string): string {
+  const chars = [...text]
+  if (chars.length < 2) return text
+  return `${chars[0]}${chars.slice(1).join('\u2060')}`
+}

@@ -328,7 +328,7 @@ export function puzzleTexts(
     mateIn === 1
       ? ''
       : allChecks
-        ? `红方${mateIn}步连续照将，不给黑方喘息；`
+        ? `红方${STEP_WORDS[mateIn] ?? mateIn}步连续照将，不给黑方喘息；`
         : '红方中间走了不将军的一着，要看清黑方每一种应法；'
   const closing = checkmate
     ? `最后由红${joinNames(mated.checkers)}将军${

@@ -99,7 +99,7 @@ export function catalogueOrder(puzzles: readonly StoredPuzzle[]): StoredPuzzle[]
 
 /** Writes a catalogue file in the form the project's formatter keeps, so that a fresh cut shows only real changes. */
 function write(path: string, value: unknown): void {
-  writeFileSync(path, `${JSON.stringify(value, null, 2)}\n`)
+  writeFileSync(path, `${JSON.stringify(value)}\n`)
   execFileSync('npx', ['biome', 'format', '--write', path], { stdio: 'ignore' })
 }
 

@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs'
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { StoredPuzzle } from '../src/campaign/campaign_puzzle.ts'
+import { dailyPuzzleIdFor } from '../src/daily/daily_schedule.ts'
+import { systemLocalDate } from '../src/daily/local_date.ts'
+import { browserAndSite } from './browser_site.ts'
+import { tapMove, tapTestId } from './play_taps.ts'
+import { startPreview } from './preview_server.ts'
+
+// The daily puzzle of the built app on a phone, opened from the home: a wrong
+// move answered and taken back, the solve, the annotated solution, the day
+// kept over a reload; then the puzzle in traditional script.
+const shots = fileURLToPath(new URL('../test-results/campaign/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+const main = JSON.parse(
+  readFileSync(new URL('../src/campaign/campaign_main.json', import.meta.url), 'utf8'),
+) as StoredPuzzle[]
+const refutations = JSON.parse(
+  readFileSync(new URL('../src/campaign/campaign_refutations.json', import.meta.url), 'utf8'),
+) as Record<string, Record<string, string>>
+const puzzleId = dailyPuzzleIdFor(systemLocalDate()) as string
+const puzzle = main.find((p) => p.id === puzzleId) as StoredPuzzle
+
+function lineOf(node: StoredPuzzle['solution']): string[] {
+  const first = node[0]
+  if (first === undefined) return []
+  return first.length === 1 ? [first[0]] : [first[0], first[1], ...lineOf(first[2])]
+}
+
+async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
+
+async function openDaily(page: Page): Promise<void> {
+  await page.getByTestId('homeEntries').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  await page.getByTestId('dailyCard').click()
+  await page.getByTestId('campaignBoard').waitFor()
+}
+
+const caption = (page: Page) => page.getByTestId('campaignCaption').textContent()
+
+describe('the daily puzzle in Chromium', () => {
+  it('answers a wrong move, takes the solve, shows the solution and keeps the day over a reload', async () => {
+    const line = lineOf(puzzle.solution)
+    const mateIn = (line.length + 1) / 2
+    const context = await phone()
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openDaily(page)
+    expect(await page.getByTestId('puzzleLabel').textContent()).toBe(
+      `红先 · ${['', '一', '两', '三', '四', '五'][mateIn]}步杀`,
+    )
+    await page.screenshot({ path: `${shots}daily_start.png` })
+
+    // A wrong move the table answers, at the first step that has one: it stays
+    // on the board with Black's reply, and the retry takes both back.
+    const table = refutations[puzzle.id] ?? {}
+    const key = Object.keys(table)[0] as string
+    const before = key === '' ? [] : key.split(' ')
+    const wrong = (table[key] as string).split(' ')[0] as string
+    for (let ply = 0; ply < line.length; ply += 2) {
+      if (ply === before.length) {
+        await tapMove(page, wrong.slice(0, 4), 'campaignBoard')
+        await page.getByTestId('campaignRetry').waitFor()
+        expect(await caption(page)).toMatch(/^(这步没将军，)?黑方/)
+        await page.screenshot({ path: `${shots}daily_wrong.png` })
+        await tapTestId(page, 'campaignRetry')
+        await page.getByTestId('campaignReset').waitFor()
+      }
+      await tapMove(page, line[ply] as string, 'campaignBoard')
+      if (ply + 2 < line.length) {
+        await page.getByText(`第 ${ply / 2 + 2} / ${mateIn} 步`).waitFor()
+      }
+    }
+    await page.getByTestId('campaignPassed').waitFor()
+    expect(await page.getByTestId('campaignPassed').textContent()).toBe('今日已完成')
+    expect(await caption(page)).toMatch(/^今日一题完成！/)
+    await page.screenshot({ path: `${shots}daily_solved.png` })
+
+    await tapTestId(page, 'campaignSolution')
+    await page.getByTestId('solutionScreen').waitFor()
+    expect(await page.getByTestId('solutionCheck').textContent()).toMatch(
+      /^核验：黑方每一种应着都查过/,
+    )
+    await page.getByTestId(`solutionStep:${line.length}`).click()
+    await expect.poll(() => page.getByTestId('solutionPosition').textContent()).toMatch(/将死$/)
+    await page.screenshot({ path: `${shots}solution.png` })
+
+    await page.reload()
+    await openDaily(page)
+    expect(await page.getByTestId('campaignSolution').textContent()).toContain('解法详注')
+    await context.close()
+  })
+
+  it('shows the daily puzzle in traditional script', async () => {
+    const context = await phone('zh-TW')
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openDaily(page)
+    expect(await page.getByTestId('campaignReset').textContent()).toContain('重擺')
+    expect(await caption(page)).toMatch(/^紅先，.*將死黑方。$/)
+    await page.screenshot({ path: `${shots}daily_traditional.png` })
+    await context.close()
+  })
+})

@@ -1,0 +1,396 @@
+import { type ReactNode, useEffect, useState } from 'react'
+import { useAppFrame } from '../app/app_frame_context.tsx'
+import { BoardBlock, SideDot } from '../board/board_block.tsx'
+import { boardAspect } from '../board/board_geometry.ts'
+import { BoardView } from '../board/board_view.tsx'
+import { LocalDate } from '../daily/local_date.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { logger } from '../platform/logger.ts'
+import { refutationFor, refutationReason } from '../puzzles/refutation.ts'
+import { AppGlyph } from '../ui/app_icons.ts'
+import { AppText } from '../ui/app_tokens.ts'
+import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
+import { ButtonRow } from '../ui/kit_buttons.tsx'
+import { SectionLoading } from '../ui/kit_cards.tsx'
+import { showPaperDialog } from '../ui/kit_dialogs.tsx'
+import { textCss } from '../ui/kit_text_css.tsx'
+import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import type { CampaignCatalogue } from './campaign_catalogue.ts'
+import { type CampaignPuzzle, mateInOf, playerOf } from './campaign_puzzle.ts'
+import { CampaignPuzzleController, type DailyRun } from './campaign_puzzle_controller.ts'
+import { CampaignTone, campaignNote } from './campaign_puzzle_words.ts'
+import type { CampaignRouteDeps } from './campaign_route.tsx'
+import { campaignProgressStore } from './campaign_route.tsx'
+import { SolutionScreen } from './solution_screen.tsx'
+
+const log = logger('campaign')
+
+interface Opened {
+  readonly catalogue: CampaignCatalogue
+  readonly puzzle: CampaignPuzzle
+  readonly ancient: boolean
+}
+
+/** Loads the catalogues first (a chunk of their own), then shows the puzzle. */
+export function CampaignPuzzleScreen(props: {
+  deps: CampaignRouteDeps
+  daily?: DailyRun
+  load: () => Promise<Opened | undefined>
+}): ReactNode {
+  const { l10n: l } = useL10n()
+  const [opened, setOpened] = useState<Opened | null | undefined>(undefined)
+  useEffect(() => {
+    let live = true
+    props.load().then(
+      (found) => {
+        if (live) setOpened(found ?? null)
+      },
+      (error: unknown) => {
+        log.warn(`campaign catalogue did not load: ${String(error)}`)
+        if (live) setOpened(null)
+      },
+    )
+    return () => {
+      live = false
+    }
+  }, [props.load])
+  if (!opened) {
+    return (
+      <PaperPage
+        title={props.daily ? l.campaignDailyTitle : ''}
+        body={<SectionLoading />}
+        testId="campaignPuzzleScreen"
+      />
+    )
+  }
+  return <PuzzlePage {...props} opened={opened} />
+}
+
+function dateWords(l: ReturnType<typeof useL10n>['l10n'], dateKey: string): string {
+  const date = LocalDate.parse(dateKey)
+  return date ? l.campaignDate(String(date.month), String(date.day)) : dateKey
+}
+
+function PuzzlePage(props: {
+  deps: CampaignRouteDeps
+  daily?: DailyRun
+  opened: Opened
+}): ReactNode {
+  const { l10n: l, content, chineseScript } = useL10n()
+  const env = useKitEnv()
+  const navigator = useNavigator()
+  const frame = useAppFrame()
+  const { deps, daily } = props
+  const { catalogue, puzzle, ancient } = props.opened
+  const list = ancient ? catalogue.ancient : catalogue.main
+  const controller = useOwnedController(
+    () =>
+      new CampaignPuzzleController(puzzle, list, ancient, {
+        native: deps.native,
+        clock: deps.clock,
+        sfx: deps.sfx,
+        store: campaignProgressStore(deps),
+        ...(daily ? { daily } : {}),
+        usage: frame.usage,
+        refutations: {
+          lookup: (id, before, move) =>
+            refutationFor('campaign', id, before, move, catalogue.refutations),
+          reason: (refutation, notation, left) =>
+            refutationReason(l, refutation, notation, chineseScript, left),
+        },
+        script: () => chineseScript,
+        openPuzzle: (next) => {
+          if (!navigator) return
+          navigator.pop()
+          // The next puzzle takes this screen's place: going back returns to the opener.
+          if (next !== undefined)
+            void navigator.push({
+              kind: 'page',
+              name: 'CampaignPuzzleScreen',
+              build: () => (
+                <CampaignPuzzleScreen
+                  deps={deps}
+                  load={async () => ({ catalogue, puzzle: next, ancient })}
+                />
+              ),
+            })
+        },
+      }),
+  )
+  useEffect(() => {
+    void controller.load()
+  }, [controller])
+  const state = useSnapshot(controller)
+  const solver = playerOf(puzzle)
+  const side = l.campaignSide(solver)
+  const mate = l.mateWords(String(mateInOf(puzzle)))
+  const solved = state.attempt === 'solved'
+  const wrong = state.attempt === 'wrong'
+  const title = daily ? l.campaignDailyTitle : l.campaignLevel(String(controller.place))
+
+  const showSolution = () => {
+    if (!navigator) return
+    controller.openingSolution()
+    void pushPage(navigator, () => <SolutionScreen puzzle={puzzle} deps={deps} />, 'SolutionScreen')
+  }
+  const giveUp = async () => {
+    if (!navigator) return
+    controller.takeBackHeld()
+    const confirmed = await showPaperDialog<boolean>(navigator, {
+      title: l.campaignGiveUpTitle,
+      body: l.campaignGiveUpBody(daily !== undefined),
+      key: 'giveUpDialog',
+      actions: [
+        { label: l.campaignThinkAgain, value: false, key: 'solutionCancel' },
+        { label: l.campaignConfirmSolution, value: true, key: 'solutionConfirm', primary: true },
+      ],
+    })
+    if (confirmed !== true) return
+    controller.giveUp()
+    showSolution()
+  }
+
+  useEffect(() => {
+    const card = state.clearCard
+    if (!card || !navigator) return
+    void showPaperDialog<'next' | 'again' | 'back'>(navigator, {
+      title: l.campaignClearTitle(String(card.place)),
+      key: 'clearCard',
+      content: (
+        <div style={{ textAlign: 'center' }}>
+          <div
+            data-testid="clearSeal"
+            style={{
+              ...textCss(env, { ...AppText.title, weight: 700 }),
+              display: 'inline-block',
+              transform: 'rotate(-5deg)',
+              border: `2px solid ${CampaignTone.caution}`,
+              color: '#AE3D2E',
+              borderColor: '#AE3D2E',
+              borderRadius: 6,
+              padding: '4px 16px',
+              margin: '0 0 8px',
+            }}
+          >
+            {l.campaignClearSeal}
+          </div>
+          <p data-testid="clearLine" style={{ ...textCss(env, AppText.body), margin: '4px 0' }}>
+            {`${'★'.repeat(card.stars)}${'☆'.repeat(3 - card.stars)} ${l.campaignClearLine(String(card.stars))}`}
+          </p>
+          <p data-testid="clearChapter" style={{ ...textCss(env, AppText.caption), margin: 0 }}>
+            {l.campaignClearChapter(String(card.doneInChapter), String(card.chapterSize))}
+          </p>
+        </div>
+      ),
+      actions: card.hasNext
+        ? [
+            { label: l.campaignAgain, value: 'again', key: 'clearAgain' },
+            { label: l.campaignBack, value: 'back', key: 'clearBack' },
+            { label: l.campaignNext, value: 'next', key: 'clearNext', primary: true },
+          ]
+        : [
+            { label: l.campaignAgain, value: 'again', key: 'clearAgain' },
+            { label: l.campaignBack, value: 'back', key: 'clearNext', primary: true },
+          ],
+    }).then((choice) => controller.clearCardClosed(choice))
+  }, [state.clearCard, controller, navigator, l, env])
+
+  const note = campaignNote(l, {
+    puzzle,
+    state,
+    daily: daily !== undefined,
+    hints: controller.stepHints,
+    content,
+    main: catalogue.main,
+  })
+  const taskBar = (
+    <div
+      data-testid="taskBar"
+      style={{
+        height: 44,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 12px',
+        background: wrong ? '#F5EAD2' : '#DCE6DC',
+      }}
+    >
+      {wrong ? (
+        <span data-testid="taskBarWrong" style={{ color: CampaignTone.caution }}>
+          <AppIcon glyph={AppGlyph.alert} size={18} />
+        </span>
+      ) : solved || state.movesMade > 0 ? (
+        <span data-testid="taskBarRight" style={{ color: CampaignTone.success }}>
+          <AppIcon glyph={AppGlyph.ringCheck} size={18} />
+        </span>
+      ) : (
+        <SideDot side={solver} />
+      )}
+      <span
+        data-testid="puzzleLabel"
+        style={{
+          ...textCss(env, { ...AppText.body, weight: 600 }),
+          color: wrong ? CampaignTone.caution : '#173F37',
+          flex: '1 1 auto',
+        }}
+      >
+        {l.campaignTask(side, mate)}
+      </span>
+    </div>
+  )
+  const stepLabel = solved
+    ? daily
+      ? l.campaignDailyDone
+      : l.campaignPassed
+    : state.sawSolution
+      ? l.campaignViewed
+      : l.campaignStep(
+          String(Math.min(Math.max(state.movesMade + 1, 1), mateInOf(puzzle))),
+          String(mateInOf(puzzle)),
+        )
+  const filled = solved ? mateInOf(puzzle) : state.movesMade
+  const stepBar = (
+    <div
+      data-testid="stepBar"
+      style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}
+    >
+      <span
+        data-testid={
+          solved ? 'campaignPassed' : state.sawSolution ? 'campaignViewed' : 'puzzleStep'
+        }
+        style={{
+          ...textCss(env, { ...AppText.body, weight: 600 }),
+          color: solved ? CampaignTone.success : CampaignTone.ink,
+        }}
+      >
+        {stepLabel}
+      </span>
+      <SideDot side={solver} />
+      <span style={{ display: 'flex', gap: 4, flex: '1 1 auto' }}>
+        {Array.from({ length: mateInOf(puzzle) }, (_, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the segments are positions
+            key={i}
+            style={{
+              width: 16,
+              height: 4,
+              borderRadius: 2,
+              background: i < filled ? CampaignTone.success : '#C9D3C9',
+            }}
+          />
+        ))}
+      </span>
+    </div>
+  )
+  const solutionAvailable = controller.solutionAvailable
+  const ahead = controller.practiseAhead
+  const next = controller.openNextPuzzle
+  const buttons = solved
+    ? [
+        { label: l.campaignSolutionNotes, key: 'campaignSolution', onPressed: showSolution },
+        {
+          label: next ? l.campaignNext : l.campaignBack,
+          key: 'campaignNext',
+          primary: true,
+          onPressed: () => controller.openNext(),
+        },
+      ]
+    : [
+        {
+          label: l.campaignHint,
+          key: 'campaignHint',
+          glyph: AppGlyph.bulb,
+          onPressed:
+            state.hintsShown < controller.stepHints.length
+              ? () => controller.takeHint()
+              : undefined,
+        },
+        state.refutation
+          ? {
+              label: l.campaignRetry,
+              key: 'campaignRetry',
+              glyph: AppGlyph.replay,
+              caution: true,
+              onPressed: () => controller.retry(),
+            }
+          : {
+              label: l.campaignReset,
+              key: 'campaignReset',
+              glyph: AppGlyph.replay,
+              onPressed: () => controller.reset(),
+            },
+        {
+          label: solutionAvailable && !ahead ? l.campaignSolutionNotes : l.campaignSeeSolution,
+          key: 'campaignSolution',
+          glyph: AppGlyph.watch,
+          onPressed: solutionAvailable ? showSolution : () => void giveUp(),
+        },
+        ...(ahead
+          ? [
+              {
+                label: l.campaignNext,
+                key: 'campaignPractiseAhead',
+                onPressed: () => controller.openNext(),
+              },
+            ]
+          : []),
+      ]
+  const framed = state.framed
+  const body = !state.loaded ? (
+    <SectionLoading />
+  ) : (
+    <BoardBlock
+      aspect={boardAspect(deps.theme)}
+      top={taskBar}
+      bottom={stepBar}
+      note={
+        <p
+          data-testid="campaignCaption"
+          role="status"
+          style={{
+            ...textCss(env, { ...AppText.body, weight: 600 }),
+            color: note.tone,
+            whiteSpace: 'pre-line',
+            textAlign: 'center',
+            margin: '6px 12px',
+          }}
+        >
+          {note.text}
+        </p>
+      }
+      board={() => (
+        <BoardView
+          pieces={state.board}
+          selected={state.selected ?? null}
+          targets={state.targets}
+          onSquareTapped={(square) =>
+            controller.squareTapped((square ?? undefined) as Square | undefined)
+          }
+          onTargetTapped={(square) => controller.targetTapped(square as Square)}
+          interactive={!solved}
+          moverIsRed={solved ? null : true}
+          flipped={false}
+          theme={deps.theme}
+          animate={true}
+          takenBack={state.takenBack as readonly Move[]}
+          lastMoveFrom={framed ? (framed.slice(0, 2) as Square) : null}
+          lastMoveTo={framed ? (framed.slice(2, 4) as Square) : null}
+          checkSquare={state.checkSquare ?? null}
+          caption={null}
+          testId="campaignBoard"
+        />
+      )}
+      buttons={<ButtonRow buttons={buttons} testId="campaignButtons" />}
+    />
+  )
+  return (
+    <PaperPage
+      title={title}
+      {...(daily ? { status: dateWords(l, daily.dateKey) } : {})}
+      body={body}
+      testId="campaignPuzzleScreen"
+    />
+  )
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import {
+  type AppLocalizations,
+  AppLocalizationsZh,
+  AppLocalizationsZhHant,
+} from '../l10n/app_localizations.ts'
+import { loadCampaignCatalogue } from './campaign_catalogue.ts'
+import { CampaignProgress } from './campaign_progress.ts'
+import { type CampaignPuzzle, mateInOf } from './campaign_puzzle.ts'
+import type { CampaignPuzzleSnapshot } from './campaign_puzzle_controller.ts'
+import { CampaignTone, campaignNote } from './campaign_puzzle_words.ts'
+
+const catalogue = await loadCampaignCatalogue()
+const two = catalogue.main.find((p) => mateInOf(p) === 2) as CampaignPuzzle
+const zh = new AppLocalizationsZh()
+
+const state = (change: Partial<CampaignPuzzleSnapshot> = {}): CampaignPuzzleSnapshot => ({
+  loaded: true,
+  attempt: 'solving',
+  board: new Map(),
+  selected: undefined,
+  targets: [],
+  checkSquare: undefined,
+  framed: undefined,
+  moves: [],
+  movesMade: 0,
+  anotherWay: false,
+  anotherWayAt: undefined,
+  hintsShown: 0,
+  hintRefused: false,
+  held: undefined,
+  refutation: undefined,
+  reason: '',
+  takenBack: [],
+  mated: true,
+  sawSolution: false,
+  progress: CampaignProgress.empty,
+  dailyProgress: undefined,
+  completedBefore: false,
+  clearCard: undefined,
+  ...change,
+})
+
+const note = (change: Partial<CampaignPuzzleSnapshot>, daily = false, l: AppLocalizations = zh) =>
+  campaignNote(l, {
+    puzzle: two,
+    state: state(change),
+    daily,
+    hints: ['先照将。', '用车。', '车二进九照将。'],
+    content: (t) => t,
+    main: catalogue.main,
+  })
+
+describe('the campaign note', () => {
+  it.each<[string, Partial<CampaignPuzzleSnapshot>, boolean, string, CampaignTone]>([
+    ['the start', {}, false, '红先，两步将死黑方。', CampaignTone.ink],
+    ['a hint', { hintsShown: 3 }, false, '提示 3：车二进九照将。', CampaignTone.ink],
+    [
+      'a wrong first move',
+      { attempt: 'wrong' },
+      false,
+      '这步不能在两步内将死，请重试。',
+      CampaignTone.caution,
+    ],
+    [
+      'a wrong last move',
+      { attempt: 'wrong', movesMade: 1 },
+      false,
+      '这步没有将死，请重试。',
+      CampaignTone.caution,
+    ],
+    ['a right move', { movesMade: 1 }, false, '对了，还剩一步。', CampaignTone.ink],
+    [
+      'another way',
+      { movesMade: 1, anotherWay: true, anotherWayAt: 1 },
+      false,
+      '对了，这是另一种走法，同样能胜。\n还剩一步。',
+      CampaignTone.ink,
+    ],
+    [
+      'a refused hint',
+      { hintRefused: true },
+      false,
+      '提示只讲解法里的走法，重摆后再看。',
+      CampaignTone.ink,
+    ],
+    [
+      'a daily solve',
+      { attempt: 'solved' },
+      true,
+      `今日一题完成！本题关键：${two.keyName}。${two.keySentence}`,
+      CampaignTone.success,
+    ],
+  ])('reads %s', (_, change, daily, text, tone) => {
+    expect(note(change, daily)).toEqual({ text, tone })
+  })
+
+  it('keeps the retry request whole after a refutation, in either script', () => {
+    const refuted = {
+      attempt: 'wrong',
+      refutation: { reply: 'a0a1', refutationClass: 'king', afterCheck: false },
+      reason: '黑方将5平4，躲开了',
+    } as const
+    expect(note(refuted).text).toBe('黑方将5平4，躲开了，请\u2060重\u2060试\u2060。')
+    expect(note(refuted, false, new AppLocalizationsZhHant()).text).toContain('請\u2060重\u2060試')
+  })
+
+  it('says where the daily puzzle was passed in the campaign', () => {
+    expect(note({ completedBefore: true }, true).text).toMatch(/^残局闯关已过：两步杀 第 1 关$/)
+  })
+})

@@ -1,0 +1,100 @@
+// What the campaign puzzle screen says under the board and in its bars, from
+// the state of the attempt. Every side word comes from the puzzle's own
+// solver, never a fixed "红" or "黑".
+
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { keepTailWhole } from '../puzzles/refutation.ts'
+import { type CampaignPuzzle, mateInOf, orderInChapter, playerOf } from './campaign_puzzle.ts'
+import type { CampaignPuzzleSnapshot } from './campaign_puzzle_controller.ts'
+
+/** The tones of the note and bars: each carries a meaning. */
+export const CampaignTone = {
+  caution: '#9A5200',
+  success: '#24604A',
+  ink: '#25352E',
+  muted: '#626A60',
+} as const
+export type CampaignTone = (typeof CampaignTone)[keyof typeof CampaignTone]
+
+export interface CampaignNote {
+  readonly text: string
+  readonly tone: CampaignTone
+}
+
+export interface NoteContext {
+  readonly puzzle: CampaignPuzzle
+  readonly state: CampaignPuzzleSnapshot
+  readonly daily: boolean
+  readonly hints: readonly string[]
+  /** The puzzle's texts in the reader's script. */
+  readonly content: (text: string) => string
+  /** The main list, for the place a daily puzzle has there. */
+  readonly main: readonly CampaignPuzzle[]
+}
+
+export function sideWord(l: AppLocalizations, side: 'red' | 'black'): string {
+  return l.campaignSide(side)
+}
+
+/** The note under the board: the first row that matches the state. */
+export function campaignNote(l: AppLocalizations, c: NoteContext): CampaignNote {
+  const { state, puzzle, daily, content } = c
+  const mateIn = mateInOf(puzzle)
+  const left = mateIn - state.movesMade
+  const hint =
+    state.hintsShown > 0
+      ? l.campaignHintLine(String(state.hintsShown), content(c.hints[state.hintsShown - 1] ?? ''))
+      : undefined
+  const solver = playerOf(puzzle)
+  const defender = solver === 'red' ? 'black' : 'red'
+  if (state.attempt === 'wrong') {
+    if (state.refutation !== undefined) {
+      return {
+        text: `${state.reason}${keepTailWhole(l.campaignRetryTail)}`,
+        tone: CampaignTone.caution,
+      }
+    }
+    if (hint !== undefined) return { text: hint, tone: CampaignTone.caution }
+    if (left === 1) return { text: l.campaignNoMate, tone: CampaignTone.caution }
+    if (state.movesMade > 0) {
+      return { text: l.campaignNotInLeft(l.stepWords(String(left))), tone: CampaignTone.caution }
+    }
+    return { text: l.campaignNotIn(l.stepWords(String(mateIn))), tone: CampaignTone.caution }
+  }
+  if (state.attempt === 'solved') {
+    const key = [content(puzzle.keyName), content(puzzle.keySentence)] as const
+    if (state.anotherWay) {
+      return {
+        text: `${l.campaignSolvedAnother(daily)}\n${l.campaignKeyAnother(...key)}`,
+        tone: CampaignTone.success,
+      }
+    }
+    const lead = state.mated ? l.campaignSolved(daily) : l.campaignWonBy(sideWord(l, solver))
+    return { text: `${lead}${l.campaignKey(...key)}`, tone: CampaignTone.success }
+  }
+  if (
+    daily &&
+    state.completedBefore &&
+    state.hintsShown === 0 &&
+    !state.sawSolution &&
+    state.movesMade === 0
+  ) {
+    const place = orderInChapter(puzzle, c.main)
+    return {
+      text: l.campaignPassedBefore(l.mateWords(String(mateIn)), String(place)),
+      tone: CampaignTone.muted,
+    }
+  }
+  if (state.hintRefused) return { text: l.campaignHintRefused, tone: CampaignTone.ink }
+  if (hint !== undefined) return { text: hint, tone: CampaignTone.ink }
+  if (state.sawSolution) return { text: l.campaignSawSolution(daily), tone: CampaignTone.ink }
+  if (state.movesMade > 0 && state.anotherWayAt === state.movesMade) {
+    return { text: l.campaignAnotherWayGoOn(l.stepWords(String(left))), tone: CampaignTone.ink }
+  }
+  if (state.movesMade > 0)
+    return { text: l.campaignGoOn(l.stepWords(String(left))), tone: CampaignTone.ink }
+  return {
+    text: l.campaignStart(sideWord(l, solver), l.stepWords(String(mateIn)), sideWord(l, defender)),
+    tone: CampaignTone.ink,
+  }
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react'
+import { SharedPreferencesDailyProgressStore } from '../daily/daily_progress.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { Clock } from '../platform/clock.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { Sfx } from '../sound/sfx.ts'
+import type { RouteSpec } from '../ui/navigator.ts'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import { campaignPuzzleById, loadCampaignCatalogue } from './campaign_catalogue.ts'
+import { SharedPreferencesCampaignProgressStore } from './campaign_progress_store.ts'
+import type { DailyRun } from './campaign_puzzle_controller.ts'
+import { CampaignPuzzleScreen } from './campaign_puzzle_screen.tsx'
+
+/** What the campaign's screens are opened with. */
+export interface CampaignRouteDeps {
+  readonly native: XiangqiNative
+  readonly preferences: PreferenceStore
+  readonly clock: Clock
+  readonly sfx: Sfx
+  readonly theme: LoadedVisualTheme | null
+}
+
+export function campaignProgressStore(
+  deps: CampaignRouteDeps,
+): SharedPreferencesCampaignProgressStore {
+  return new SharedPreferencesCampaignProgressStore(deps.preferences)
+}
+
+/**
+ * The page of the daily puzzle of a day: the catalogues are loaded (a chunk of
+ * their own) when it opens; a puzzle id the catalogues lack opens nothing.
+ */
+export function dailyPuzzlePage(
+  deps: CampaignRouteDeps,
+  dateKey: string,
+  puzzleId: string,
+): RouteSpec<void> {
+  const daily: DailyRun = {
+    dateKey,
+    store: new SharedPreferencesDailyProgressStore(deps.preferences),
+    campaignStore: campaignProgressStore(deps),
+  }
+  return {
+    kind: 'page',
+    name: 'CampaignPuzzleScreen',
+    build: (): ReactNode => (
+      <CampaignPuzzleScreen
+        deps={deps}
+        daily={daily}
+        load={async () => {
+          const catalogue = await loadCampaignCatalogue()
+          const puzzle = campaignPuzzleById(catalogue, puzzleId)
+          return puzzle === undefined ? undefined : { catalogue, puzzle, ancient: false }
+        }}
+      />
+    ),
+  }
+}

@@ -1,0 +1,24 @@
+// The campaign's screens: a chunk of their own. Its catalogues are a further
+// chunk, fetched when a puzzle first opens.
+
+import { type CampaignRouteDeps, dailyPuzzlePage } from '../campaign/campaign_route.tsx'
+import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
+
+/** The campaign's screens, over the bundle's services. */
+export function campaignDeps(deps: HomeRouteDeps): CampaignRouteDeps {
+  return {
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    clock: deps.app.platform.clock,
+    sfx: deps.sfx,
+    theme: deps.theme,
+  }
+}
+
+export function dailyRunResolution(
+  deps: HomeRouteDeps,
+  dateKey: string,
+  puzzleId: string,
+): RouteResolution {
+  return { page: dailyPuzzlePage(campaignDeps(deps), dateKey, puzzleId) }
+}

@@ -1,0 +1,193 @@
+/** Texts of the campaign's puzzle screen and of the daily puzzle. */
+export interface CampaignTexts {
+  /** "第 3 关" */
+  campaignLevel(place: string): string
+  campaignDailyTitle: string
+  /** "3月5日" */
+  campaignDate(month: string, day: string): string
+  /** "红" / "黑" */
+  campaignSide(side: 'red' | 'black'): string
+  /** "红先 · 两步杀" */
+  campaignTask(side: string, mate: string): string
+  campaignPassed: string
+  campaignDailyDone: string
+  campaignViewed: string
+  /** "第 2 / 3 步" */
+  campaignStep(step: string, of: string): string
+  /** "提示 2：" and the hint */
+  campaignHintLine(n: string, hint: string): string
+  campaignRetryTail: string
+  campaignNoMate: string
+  campaignNotInLeft(steps: string): string
+  campaignNotIn(steps: string): string
+  campaignSolvedAnother(daily: boolean): string
+  campaignSolved(daily: boolean): string
+  /** "红方已经取胜。", when the win was not a mate */
+  campaignWonBy(side: string): string
+  campaignKey(name: string, sentence: string): string
+  campaignKeyAnother(name: string, sentence: string): string
+  /** "残局闯关已过：两步杀 第 3 关" */
+  campaignPassedBefore(mate: string, place: string): string
+  campaignHintRefused: string
+  campaignSawSolution(daily: boolean): string
+  campaignAnotherWayGoOn(steps: string): string
+  campaignGoOn(steps: string): string
+  /** "红先，两步将死黑方。" */
+  campaignStart(side: string, steps: string, defender: string): string
+  campaignHint: string
+  campaignReset: string
+  campaignRetry: string
+  campaignSeeSolution: string
+  campaignSolutionNotes: string
+  campaignNext: string
+  campaignBack: string
+  campaignGiveUpTitle: string
+  campaignGiveUpBody(daily: boolean): string
+  campaignThinkAgain: string
+  campaignConfirmSolution: string
+  campaignClearSeal: string
+  campaignClearTitle(place: string): string
+  campaignClearLine(stars: string): string
+  campaignClearChapter(done: string, size: string): string
+  campaignAgain: string
+  /** "开始局面 · 红先" */
+  solutionStart(side: string): string
+  /** "第 2 步" */
+  solutionStep(n: string): string
+  solutionMate: string
+  solutionOtherWays(d: string): string
+  solutionKey: string
+  solutionMain: string
+  /** The line on how the solution was verified, with other ways to win or without. */
+  solutionCheck(defender: string, solver: string, steps: string, duals: boolean): string
+  /** "黑如改走…，红…杀。" */
+  solutionOtherDefence(defender: string, move: string, solver: string, line: string): string
+}
+
+export const campaignZh: CampaignTexts = {
+  campaignLevel: (place) => `第 ${place} 关`,
+  campaignDailyTitle: '每日一题',
+  campaignDate: (month, day) => `${month}月${day}日`,
+  campaignSide: (side) => (side === 'red' ? '红' : '黑'),
+  campaignTask: (side, mate) => `${side}先 · ${mate}`,
+  campaignPassed: '已过关',
+  campaignDailyDone: '今日已完成',
+  campaignViewed: '看过解法',
+  campaignStep: (step, of) => `第 ${step} / ${of} 步`,
+  campaignHintLine: (n, hint) => `提示 ${n}：${hint}`,
+  campaignRetryTail: '，请重试。',
+  campaignNoMate: '这步没有将死，请重试。',
+  campaignNotInLeft: (steps) => `这步不能在剩下的${steps}内将死，请重试。`,
+  campaignNotIn: (steps) => `这步不能在${steps}内将死，请重试。`,
+  campaignSolvedAnother: (daily) =>
+    daily ? '今日一题完成！你走了另一种走法。' : '过关了！你走了另一种走法。',
+  campaignSolved: (daily) => (daily ? '今日一题完成！' : '过关了！'),
+  campaignWonBy: (side) => `${side}方已经取胜。`,
+  campaignKey: (name, sentence) => `本题关键：${name}。${sentence}`,
+  campaignKeyAnother: (name, sentence) => `解法：${name}。${sentence}`,
+  campaignPassedBefore: (mate, place) => `残局闯关已过：${mate} 第 ${place} 关`,
+  campaignHintRefused: '提示只讲解法里的走法，重摆后再看。',
+  campaignSawSolution: (daily) =>
+    daily
+      ? '看过解法了。重摆再走一遍，走到将死就算完成。'
+      : '看过解法了。重摆再走一遍，走到将死就算过关。',
+  campaignAnotherWayGoOn: (steps) => `对了，这是另一种走法，同样能胜。\n还剩${steps}。`,
+  campaignGoOn: (steps) => `对了，还剩${steps}。`,
+  campaignStart: (side, steps, defender) => `${side}先，${steps}将死${defender}方。`,
+  campaignHint: '提示',
+  campaignReset: '重摆',
+  campaignRetry: '重试',
+  campaignSeeSolution: '看解法',
+  campaignSolutionNotes: '解法详注',
+  campaignNext: '下一关',
+  campaignBack: '返回',
+  campaignGiveUpTitle: '现在看解法？',
+  campaignGiveUpBody: (daily) =>
+    daily
+      ? '看过解法，今天这一题先不算完成。之后重摆再解出，就算完成。'
+      : '看过解法，这一关先不算过关，后面的关会照常打开。之后重摆再解出，就算过关。',
+  campaignThinkAgain: '再想想',
+  campaignConfirmSolution: '看解法',
+  campaignClearSeal: '过关',
+  campaignClearTitle: (place) => `第 ${place} 关完成`,
+  campaignClearLine: (stars) =>
+    stars === '3' ? '独立完成' : stars === '2' ? '用了提示' : '看了解法',
+  campaignClearChapter: (done, size) => `本章 ${done}/${size}`,
+  campaignAgain: '再练一次',
+  solutionStart: (side) => `开始局面 · ${side}先`,
+  solutionStep: (n) => `第 ${n} 步`,
+  solutionMate: '将死',
+  solutionOtherWays: (d) => `另有 ${d} 种走法同样能取胜`,
+  solutionKey: '本题关键：',
+  solutionMain: '主变',
+  solutionCheck: (defender, solver, steps, duals) =>
+    duals
+      ? `核验：${defender}方每一种应着都查过，${solver}方都能在${steps}内取胜，也没有更短的杀法。${solver}方有的着不止一种走法，这里只讲其中一种。`
+      : `核验：${defender}方每一种应着都查过，${solver}方都能在${steps}内取胜；每一步都只有这一种走法，也没有更短的杀法。`,
+  solutionOtherDefence: (defender, move, solver, line) =>
+    `${defender}如改走${move}，${solver}${line}杀。`,
+}
+
+export const campaignZhHant: CampaignTexts = {
+  campaignLevel: (place) => `第 ${place} 關`,
+  campaignDailyTitle: '每日一題',
+  campaignDate: (month, day) => `${month}月${day}日`,
+  campaignSide: (side) => (side === 'red' ? '紅' : '黑'),
+  campaignTask: (side, mate) => `${side}先 · ${mate}`,
+  campaignPassed: '已過關',
+  campaignDailyDone: '今日已完成',
+  campaignViewed: '看過解法',
+  campaignStep: (step, of) => `第 ${step} / ${of} 步`,
+  campaignHintLine: (n, hint) => `提示 ${n}：${hint}`,
+  campaignRetryTail: '，請重試。',
+  campaignNoMate: '這步沒有將死，請重試。',
+  campaignNotInLeft: (steps) => `這步不能在剩下的${steps}內將死，請重試。`,
+  campaignNotIn: (steps) => `這步不能在${steps}內將死，請重試。`,
+  campaignSolvedAnother: (daily) =>
+    daily ? '今日一題完成！你走了另一種走法。' : '過關了！你走了另一種走法。',
+  campaignSolved: (daily) => (daily ? '今日一題完成！' : '過關了！'),
+  campaignWonBy: (side) => `${side}方已經取勝。`,
+  campaignKey: (name, sentence) => `本題關鍵：${name}。${sentence}`,
+  campaignKeyAnother: (name, sentence) => `解法：${name}。${sentence}`,
+  campaignPassedBefore: (mate, place) => `殘局闖關已過：${mate} 第 ${place} 關`,
+  campaignHintRefused: '提示只講解法裡的走法，重擺後再看。',
+  campaignSawSolution: (daily) =>
+    daily
+      ? '看過解法了。重擺再走一遍，走到將死就算完成。'
+      : '看過解法了。重擺再走一遍，走到將死就算過關。',
+  campaignAnotherWayGoOn: (steps) => `對了，這是另一種走法，同樣能勝。\n還剩${steps}。`,
+  campaignGoOn: (steps) => `對了，還剩${steps}。`,
+  campaignStart: (side, steps, defender) => `${side}先，${steps}將死${defender}方。`,
+  campaignHint: '提示',
+  campaignReset: '重擺',
+  campaignRetry: '重試',
+  campaignSeeSolution: '看解法',
+  campaignSolutionNotes: '解法詳註',
+  campaignNext: '下一關',
+  campaignBack: '返回',
+  campaignGiveUpTitle: '現在看解法？',
+  campaignGiveUpBody: (daily) =>
+    daily
+      ? '看過解法，今天這一題先不算完成。之後重擺再解出，就算完成。'
+      : '看過解法，這一關先不算過關，後面的關會照常開啟。之後重擺再解出，就算過關。',
+  campaignThinkAgain: '再想想',
+  campaignConfirmSolution: '看解法',
+  campaignClearSeal: '過關',
+  campaignClearTitle: (place) => `第 ${place} 關完成`,
+  campaignClearLine: (stars) =>
+    stars === '3' ? '獨立完成' : stars === '2' ? '用了提示' : '看了解法',
+  campaignClearChapter: (done, size) => `本章 ${done}/${size}`,
+  campaignAgain: '再練一次',
+  solutionStart: (side) => `開始局面 · ${side}先`,
+  solutionStep: (n) => `第 ${n} 步`,
+  solutionMate: '將死',
+  solutionOtherWays: (d) => `另有 ${d} 種走法同樣能取勝`,
+  solutionKey: '本題關鍵：',
+  solutionMain: '主變',
+  solutionCheck: (defender, solver, steps, duals) =>
+    duals
+      ? `核驗：${defender}方每一種應著都查過，${solver}方都能在${steps}內取勝，也沒有更短的殺法。${solver}方有的著不止一種走法，這裡只講其中一種。`
+      : `核驗：${defender}方每一種應著都查過，${solver}方都能在${steps}內取勝；每一步都只有這一種走法，也沒有更短的殺法。`,
+  solutionOtherDefence: (defender, move, solver, line) =>
+    `${defender}如改走${move}，${solver}${line}殺。`,
+}

@@ -101,11 +101,12 @@ describe('the home shell in Chromium', () => {
     await page.getByTestId('tab:academy').click()
     await page.getByTestId('matingPatternEntry').waitFor()
     await page.getByTestId('tab:home').click()
-    // Of the entries of home, the game against the computer, the rating, the books menu (my
-    // games), the analysis board and the settings open something so far.
+    // Of the entries of home, the game against the computer, the daily puzzle, the rating, the
+    // books menu (my games), the analysis board and the settings open something so far.
     const rows = page.locator('[data-testid="homeEntries"] [role="button"][data-testid]')
     expect(await rows.evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')))).toEqual([
       'playEntry',
+      'dailyCard',
       'ratingMenu',
       'booksMenu',
       'analysisEntry',

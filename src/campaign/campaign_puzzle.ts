@@ -4,6 +4,7 @@
 // mate in five, and the ancient list of mates from old full-game manuals) are
 // constant data, read from their own files (`campaign_catalogue.ts`).
 
+import type { VariationFrom } from '../classical/variation_from.ts'
 import { type EndgameGoal, MateGoal, WinGoal } from '../endgames/endgame_goal.ts'
 import { SolutionBranch, SolutionNode } from '../endgames/solution_node.ts'
 import type { Side } from '../ffi/xiangqi_enums.ts'
@@ -38,11 +39,6 @@ export type PuzzleTaking = 'excerpt' | 'original'
  * last are the app's own, proved by program.
  */
 export type BookLine = 'same' | 'different' | 'extended'
-
-export type VariationFrom =
-  | { readonly kind: 'main' }
-  | { readonly kind: 'previous' }
-  | { readonly kind: 'number'; readonly number: number }
 
 /**
  * Where a puzzle comes from. No copy of any manual was held: the positions and

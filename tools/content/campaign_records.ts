@@ -3,11 +3,8 @@
 // the book, the source and the texts. The cutting program writes the records;
 // the content checks rebuild the parts a program can decide and compare.
 
-import type {
-  PuzzleSource,
-  StoredPuzzle,
-  VariationFrom,
-} from '../../src/campaign/campaign_puzzle.ts'
+import type { PuzzleSource, StoredPuzzle } from '../../src/campaign/campaign_puzzle.ts'
+import type { VariationFrom } from '../../src/classical/variation_from.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { chineseNotation } from '../../src/game/chinese_notation.ts'

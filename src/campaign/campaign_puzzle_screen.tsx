@@ -12,7 +12,7 @@ import { AppGlyph } from '../ui/app_icons.ts'
 import { AppText } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
 import { ButtonRow } from '../ui/kit_buttons.tsx'
-import { SectionLoading } from '../ui/kit_cards.tsx'
+import { EmptyStateView, SectionLoading } from '../ui/kit_cards.tsx'
 import { showPaperDialog } from '../ui/kit_dialogs.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
@@ -60,7 +60,13 @@ export function CampaignPuzzleScreen(props: {
     return (
       <PaperPage
         title={props.daily ? l.campaignDailyTitle : ''}
-        body={<SectionLoading />}
+        body={
+          opened === null ? (
+            <EmptyStateView icon={AppGlyph.alert} title="" text={l.campaignPuzzleMissing} />
+          ) : (
+            <SectionLoading />
+          )
+        }
         testId="campaignPuzzleScreen"
       />
     )

@@ -6,7 +6,7 @@ import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
-import { campaignPuzzleById, loadCampaignCatalogue } from './campaign_catalogue.ts'
+import { campaignPlaceOf, campaignPuzzleById, loadCampaignCatalogue } from './campaign_catalogue.ts'
 import { SharedPreferencesCampaignProgressStore } from './campaign_progress_store.ts'
 import type { DailyRun } from './campaign_puzzle_controller.ts'
 import { CampaignPuzzleScreen } from './campaign_puzzle_screen.tsx'
@@ -51,6 +51,25 @@ export function dailyPuzzlePage(
           const catalogue = await loadCampaignCatalogue()
           const puzzle = campaignPuzzleById(catalogue, puzzleId)
           return puzzle === undefined ? undefined : { catalogue, puzzle, ancient: false }
+        }}
+      />
+    ),
+  }
+}
+
+/** The page of one campaign puzzle, main or ancient, in campaign mode: where the home resumes the campaign. */
+export function campaignPuzzlePage(deps: CampaignRouteDeps, puzzleId: string): RouteSpec<void> {
+  return {
+    kind: 'page',
+    name: 'CampaignPuzzleScreen',
+    build: (): ReactNode => (
+      <CampaignPuzzleScreen
+        deps={deps}
+        load={async () => {
+          const catalogue = await loadCampaignCatalogue()
+          const puzzle = campaignPuzzleById(catalogue, puzzleId)
+          if (puzzle === undefined) return undefined
+          return { catalogue, puzzle, ancient: campaignPlaceOf(catalogue, puzzle).ancient }
         }}
       />
     ),

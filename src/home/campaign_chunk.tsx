@@ -1,7 +1,11 @@
 // The campaign's screens: a chunk of their own. Its catalogues are a further
 // chunk, fetched when a puzzle first opens.
 
-import { type CampaignRouteDeps, dailyPuzzlePage } from '../campaign/campaign_route.tsx'
+import {
+  type CampaignRouteDeps,
+  campaignPuzzlePage,
+  dailyPuzzlePage,
+} from '../campaign/campaign_route.tsx'
 import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
 
 /** The campaign's screens, over the bundle's services. */
@@ -21,4 +25,8 @@ export function dailyRunResolution(
   puzzleId: string,
 ): RouteResolution {
   return { page: dailyPuzzlePage(campaignDeps(deps), dateKey, puzzleId) }
+}
+
+export function resumeCampaignResolution(deps: HomeRouteDeps, puzzleId: string): RouteResolution {
+  return { page: campaignPuzzlePage(campaignDeps(deps), puzzleId) }
 }

@@ -11,7 +11,7 @@ import { homeRoute, openHomeRoute, routeOpens } from './open_home_route.ts'
 // For every kind, the screen it opens or the reason it opens nothing in this release.
 const expected: { readonly [K in HomeRouteKind]: string } = {
   resumeReplay: 'screen GameReplayScreen',
-  resumeCampaign: 'CampaignPuzzleScreen is not in this release',
+  resumeCampaign: 'screen CampaignPuzzleScreen',
   resumeStudy: 'the study screens is not in this release',
   settings: 'screen SettingsScreen',
   favorites: 'FavoritesScreen is not in this release',

@@ -95,7 +95,11 @@ export const homeRouteTable: HomeRouteTable = {
     route.reviewBench
       ? { open: (stack) => openSettingsWithBench(stack, deps) }
       : { page: settingsPage },
-  resumeCampaign: notInRelease('CampaignPuzzleScreen'),
+  resumeCampaign: (route, deps) => {
+    const id = route.puzzleId
+    if (id === undefined) return { unresolved: 'no campaign puzzle to resume' }
+    return inChunk(campaignChunk, (chunk) => chunk.resumeCampaignResolution(deps, id))
+  },
   resumeStudy: notInRelease('the study screens'),
   resumeReplay: (route, deps) =>
     inChunk(playChunk, (chunk) => chunk.playResolutions.resumeReplay(deps, route.gameId)),

@@ -3,6 +3,8 @@ export interface CampaignTexts {
   /** "第 3 关" */
   campaignLevel(place: string): string
   campaignDailyTitle: string
+  /** When the catalogues cannot be read or lack the puzzle. */
+  campaignPuzzleMissing: string
   /** "3月5日" */
   campaignDate(month: string, day: string): string
   /** "红" / "黑" */
@@ -67,6 +69,7 @@ export interface CampaignTexts {
 export const campaignZh: CampaignTexts = {
   campaignLevel: (place) => `第 ${place} 关`,
   campaignDailyTitle: '每日一题',
+  campaignPuzzleMissing: '这道题没能打开，请稍后再试。',
   campaignDate: (month, day) => `${month}月${day}日`,
   campaignSide: (side) => (side === 'red' ? '红' : '黑'),
   campaignTask: (side, mate) => `${side}先 · ${mate}`,
@@ -131,6 +134,7 @@ export const campaignZh: CampaignTexts = {
 export const campaignZhHant: CampaignTexts = {
   campaignLevel: (place) => `第 ${place} 關`,
   campaignDailyTitle: '每日一題',
+  campaignPuzzleMissing: '這道題沒能開啟，請稍後再試。',
   campaignDate: (month, day) => `${month}月${day}日`,
   campaignSide: (side) => (side === 'red' ? '紅' : '黑'),
   campaignTask: (side, mate) => `${side}先 · ${mate}`,

@@ -879,11 +879,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '五七炮',
         question: '红方炮八平七，形成五七炮，这个阵形瞄准了什么？',
-        explanation:
-          '炮八平七瞄准黑方3路马，配合中炮形成两路牵制。引擎首选这步，评分比仕四进五高得多。',
+        explanation: '炮八平七瞄准黑方3路马，配合中炮形成两路牵制。',
         takeaway: '五七炮的两门炮，一门攻中路，一门牵制对方的马。',
         marks: [new SquareMark(MarkTone.focus, ['c2'])],
-        alternative: '仕四进五：补仕，引擎评分不如平炮。',
+        alternative: '仕四进五：先补仕，稳一些，但少了对3路马的压力。',
         knowledge: [link('opening', 'opening_v2_13_five_seven_cannon', '五七炮对屏风马')],
       },
       {

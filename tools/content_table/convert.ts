@@ -31,6 +31,7 @@ export const phraseOverrides: ReadonlyArray<readonly [string, string]> = [
   ['只是', '只是'],
   // 几 as "how many" after 方 (红方几次), 后 as "second" (后手), 出 as "bring out" after 一
   ['几次', '幾次'],
+  ['几步', '幾步'],
   ['几乎', '幾乎'],
   ['后手', '後手'],
   ['一出', '一出'],

@@ -97,7 +97,7 @@ describe('the opening course in Chromium', () => {
     expect(await text(page, 'trapNote')).toBe('错着：卒7进1，没先出马，中卒没有子保护。')
     await page.screenshot({ path: `${shots}trap_mistake.png` })
     for (let ply = 2; ply <= 4; ply++) await page.getByTestId('studyForward').click()
-    expect(await text(page, 'trapVerdict')).toBe('红方白得中卒')
+    expect(await text(page, 'trapVerdict')).toBe('红方多一卒，黑方出子占先')
     await page.screenshot({ path: `${shots}trap_verdict.png` })
 
     await page.reload()

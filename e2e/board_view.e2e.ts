@@ -226,7 +226,7 @@ describe('the board view on a phone', () => {
   it('draws marks and arrows over the pieces, in their own layer', async () => {
     const context = await phone()
     const page = await open(context, 'scene=marks')
-    expect(await page.getByRole('img', { name: '棋盘·中炮开局' }).count()).toBe(1)
+    expect(await page.getByRole('group', { name: '棋盘·中炮开局' }).count()).toBe(1)
     // The arrow of the move h2e2 passes over the empty point g2.
     const g2 = await squarePoint(page, 'g2')
     const ink = await colourAt(page, 'boardOverlay', g2)

@@ -36,3 +36,15 @@ export function boardPieceLabel(
   const character = pieceCharacter(piece, script) ?? piece
   return `${side}·${character}·${boardPositionLabel(square, red, localizations)}`
 }
+
+/** What a move takes, as a capture is spoken: 吃黑马. */
+export function boardCaptureLabel(
+  piece: string,
+  script: ChineseScript,
+  localizations: AppLocalizations,
+): string {
+  const side = isRedPiece(piece)
+    ? localizations.boardSideRedShort
+    : localizations.boardSideBlackShort
+  return `${localizations.boardCaptureWord}${side}${pieceCharacter(piece, script) ?? piece}`
+}

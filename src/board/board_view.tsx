@@ -14,10 +14,12 @@ import { logger } from '../platform/logger.ts'
 import { AppMotion } from '../ui/app_motion.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { scriptOf } from '../ui/kit_env.ts'
+import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { BoardCanvas, BoardLayerPainter } from './board_canvas.ts'
 import { boardGeometryFor, boardPanelFor, type Size } from './board_geometry.ts'
 import { type BoardMark, pieceOutlineFor } from './board_marks.ts'
+import { boardMoveSpeech } from './board_move_speech.ts'
 import { BoardOverlayPainter } from './board_overlay_painter.ts'
 import { BoardPainter, plainPieceRadius } from './board_painter.ts'
 import {
@@ -55,7 +57,7 @@ export interface BoardViewProps {
   /** A tap that is not on a target; none off the grid. */
   readonly onSquareTapped: (square: SquareName | null) => void
   readonly onTargetTapped: (square: SquareName) => void
-  /** Taps are taken and accessibility nodes built only when true. */
+  /** Taps are taken, and pieces can be picked up through their nodes, only when true. */
   readonly interactive: boolean
   readonly flipped: boolean
   /** None gives the plain look. */
@@ -65,9 +67,17 @@ export interface BoardViewProps {
   readonly checkSquare?: SquareName | null
   /** Pieces fly to their new squares when the position changes. */
   readonly animate: boolean
-  /** The colour whose pieces get nodes, and the viewpoint of the target labels. */
+  /**
+   * The colour whose pieces can be picked up, and the viewpoint of the target labels. A board
+   * with a mover is played on: each move made on it is spoken.
+   */
   readonly moverIsRed?: boolean | null
-  /** Added to the board's spoken name when it offers no nodes of its own. */
+  /**
+   * The moves made on the board so far, where one change of position may hold several (a
+   * move and its scripted reply); without it the last move is the one spoken.
+   */
+  readonly playedLine?: readonly string[] | null
+  /** Added to the board's spoken name: what the position or frame shows. */
   readonly caption?: string | null
   readonly testId?: string
 }
@@ -227,6 +237,29 @@ export function BoardView(props: BoardViewProps): ReactNode {
   }
   const flights = current.flights
 
+  // Each move made on a played board is spoken once, worked out from the position it was
+  // made on, so the other side's moves are heard as well as the player's own.
+  const speaks = props.moverIsRed !== null && props.moverIsRed !== undefined
+  const line = props.playedLine ?? null
+  const [speech, setSpeech] = useState({ pieces, line, text: '' })
+  if (speech.pieces !== pieces) {
+    const from = props.lastMoveFrom ?? null
+    const to = props.lastMoveTo ?? null
+    const seenLine = speech.line
+    const moves =
+      line === null
+        ? from !== null && to !== null
+          ? [`${from}${to}`]
+          : []
+        : seenLine?.every((move, i) => line[i] === move)
+          ? line.slice(seenLine.length)
+          : []
+    const text = speaks
+      ? boardMoveSpeech({ before: speech.pieces, after: pieces, moves }, script, texts)
+      : null
+    setSpeech({ pieces, line, text: text ?? speech.text })
+  }
+
   const geometry = useMemo(
     () => (size ? boardGeometryFor(size, flipped, theme) : null),
     [size, flipped, theme],
@@ -363,54 +396,68 @@ export function BoardView(props: BoardViewProps): ReactNode {
   }
 
   // A board with nodes is a group of buttons; one without is a picture with a name.
-  const label = boardContainerLabel(texts, props.moverIsRed, props.nodes, props.caption)
+  const label = boardContainerLabel(texts, props.caption)
   const containerRole =
     nodeBoxes.length > 0
       ? ({ role: 'group', 'aria-label': label } as const)
       : ({ role: 'img', 'aria-label': label } as const)
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: taps are resolved by position; keyboards and screen readers use the node buttons
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the node buttons take the keys
-    <div
-      ref={boxRef}
-      {...containerRole}
-      data-testid={props.testId}
-      onClick={interactive ? onClick : undefined}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        touchAction: 'manipulation',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        cursor: interactive ? 'pointer' : undefined,
-      }}
-    >
-      <canvas ref={baseRef} data-testid="board" style={layerStyle} aria-hidden />
-      <canvas ref={flightRef} data-testid="boardFlight" style={layerStyle} aria-hidden />
-      {marks.length > 0 && (
-        <canvas ref={overlayRef} data-testid="boardOverlay" style={layerStyle} aria-hidden />
-      )}
-      {nodeBoxes.length > 0 && <style>{nodeCss}</style>}
-      {nodeBoxes.map((node) => (
-        <button
-          key={node.key}
-          type="button"
-          className="xq-board-node"
-          data-testid={node.key}
-          aria-label={node.label}
-          aria-pressed={node.selected === null ? undefined : node.selected}
-          onClick={(event) => {
-            if (event.detail !== 0) return
-            event.stopPropagation()
-            node.activate()
-          }}
-          style={{ left: node.left, top: node.top, width: node.size, height: node.size }}
-        />
-      ))}
-    </div>
+    <>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: taps are resolved by position; keyboards and screen readers use the node buttons */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the node buttons take the keys */}
+      <div
+        ref={boxRef}
+        {...containerRole}
+        data-testid={props.testId}
+        onClick={interactive ? onClick : undefined}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          touchAction: 'manipulation',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTapHighlightColor: 'transparent',
+          cursor: interactive ? 'pointer' : undefined,
+        }}
+      >
+        <canvas ref={baseRef} data-testid="board" style={layerStyle} aria-hidden />
+        <canvas ref={flightRef} data-testid="boardFlight" style={layerStyle} aria-hidden />
+        {marks.length > 0 && (
+          <canvas ref={overlayRef} data-testid="boardOverlay" style={layerStyle} aria-hidden />
+        )}
+        {nodeBoxes.length > 0 && <style>{nodeCss}</style>}
+        {nodeBoxes.map((node) => {
+          const activate = node.activate
+          // A read-only piece keeps its button, so that focus stays on a piece that was
+          // just moved while the other side thinks; it is no Tab stop and does nothing.
+          return (
+            <button
+              key={node.key}
+              type="button"
+              className="xq-board-node"
+              data-testid={node.key}
+              aria-label={node.label}
+              aria-pressed={node.selected === null ? undefined : node.selected}
+              aria-disabled={activate === null ? true : undefined}
+              tabIndex={activate === null ? -1 : undefined}
+              onClick={(event) => {
+                if (event.detail !== 0) return
+                event.stopPropagation()
+                activate?.()
+              }}
+              style={{ left: node.left, top: node.top, width: node.size, height: node.size }}
+            />
+          )
+        })}
+      </div>
+      {speaks ? (
+        <span style={visuallyHidden} role="status" aria-live="polite" data-testid="boardSpoken">
+          {speech.text}
+        </span>
+      ) : null}
+    </>
   )
 }

@@ -75,20 +75,38 @@ describe('board accessibility', () => {
     }
   }
 
-  it('names the board, with the caption only when it offers no nodes of its own', () => {
-    expect(boardContainerLabel(zh, null, null, '第一局')).toBe('棋盘·第一局')
-    expect(boardContainerLabel(hant, null, null, null)).toBe('棋盤')
-    expect(boardContainerLabel(zh, true, null, '第一局')).toBe('棋盘')
-    expect(boardContainerLabel(zh, null, [], '第一局')).toBe('棋盘')
+  it('names the board, with the caption of the position or frame when there is one', () => {
+    expect(boardContainerLabel(zh, '第一局')).toBe('棋盘·第一局')
+    expect(boardContainerLabel(hant, null)).toBe('棋盤')
   })
 
-  it('offers the pieces of the side to move and its targets, from its own side', () => {
+  it('offers every piece: the side to move to pick up, the other read-only, and its targets', () => {
     const boxes = boardNodeBoxes(inputs())
-    expect(boxes.map((b) => [b.key, b.label, b.selected])).toEqual([
-      ['boardNode:e9', '黑方·将·5路1线', true],
-      ['boardNode:a9', '黑方·车·1路1线', false],
-      ['boardNode:e8', '落子点·5路2线', null],
-      ['boardNode:d9', '落子点·4路1线·提示的落点', null],
+    expect(boxes.map((b) => [b.key, b.label, b.selected, b.activate !== null])).toEqual([
+      ['boardNode:e0', '红方·帅·五路一线', null, false],
+      ['boardNode:e9', '黑方·将·5路1线', true, true],
+      ['boardNode:a9', '黑方·车·1路1线', false, true],
+      ['boardNode:e8', '落子点·5路2线', null, true],
+      ['boardNode:d9', '落子点·4路1线·提示的落点', null, true],
+    ])
+  })
+
+  it('says what a target takes, in place of the node of the piece it takes', () => {
+    const boxes = boardNodeBoxes(
+      inputs({
+        moverIsRed: true,
+        selected: 'e0',
+        targets: ['e1', 'e9'],
+        pieces: new Map([
+          ['e0', 'R'],
+          ['e9', 'n'],
+        ]),
+      }),
+    )
+    expect(boxes.map((b) => [b.key, b.label])).toEqual([
+      ['boardNode:e0', '红方·车·五路一线'],
+      ['boardNode:e1', '落子点·五路二线'],
+      ['boardNode:e9', '落子点·五路十线·吃黑马'],
     ])
   })
 
@@ -96,8 +114,8 @@ describe('board accessibility', () => {
     const onSquareTapped = vi.fn()
     const onTargetTapped = vi.fn()
     const boxes = boardNodeBoxes(inputs({ onSquareTapped, onTargetTapped }))
-    boxes[0]?.activate()
-    boxes[2]?.activate()
+    boxes[1]?.activate?.()
+    boxes[3]?.activate?.()
     expect(onSquareTapped).toHaveBeenCalledWith('e9')
     expect(onTargetTapped).toHaveBeenCalledWith('e8')
   })
@@ -116,15 +134,20 @@ describe('board accessibility', () => {
       ['boardNode:candidate:c3', '候选', false],
       ['boardNode:d4', '这里', null],
     ])
-    boxes[1]?.activate()
+    boxes[1]?.activate?.()
     expect(onTap).toHaveBeenCalledOnce()
   })
 
   it.each([
     ['not interactive', { interactive: false }],
     ['with no side to move', { moverIsRed: null }],
-  ])('has no nodes when %s', (_, over) => {
-    expect(boardNodeBoxes(inputs(over))).toEqual([])
+  ])('offers every piece read-only and no target when %s', (_, over) => {
+    const boxes = boardNodeBoxes(inputs(over))
+    expect(boxes.map((b) => [b.key, b.label, b.selected, b.activate])).toEqual([
+      ['boardNode:e0', '红方·帅·五路一线', null, null],
+      ['boardNode:e9', '黑方·将·5路1线', null, null],
+      ['boardNode:a9', '黑方·车·1路1线', null, null],
+    ])
   })
 
   it('keeps the boxes of the outer squares inside a board with thin margins', () => {

@@ -2,7 +2,7 @@ import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { SquareName } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { BoardGeometry, Point, Size } from './board_geometry.ts'
-import { boardPieceLabel, boardPositionLabel } from './board_labels.ts'
+import { boardCaptureLabel, boardPieceLabel, boardPositionLabel } from './board_labels.ts'
 import { isRedPiece } from './board_painter.ts'
 
 /** A caller-made accessibility node that stands in for the view's own piece and target nodes. */
@@ -40,7 +40,8 @@ export interface BoardNodeBox {
   readonly square: SquareName
   readonly label: string
   readonly selected: boolean | null
-  readonly activate: () => void
+  /** None for a read-only node: a piece that is heard but cannot be moved now. */
+  readonly activate: (() => void) | null
   readonly left: number
   readonly top: number
   readonly size: number
@@ -62,24 +63,23 @@ export interface BoardNodeInputs {
   readonly script: ChineseScript
 }
 
-/** The board's spoken name, with the caption when the board offers no nodes of its own. */
+/** The board's spoken name, with the caller's caption of the position or frame when it has one. */
 export function boardContainerLabel(
   localizations: AppLocalizations,
-  moverIsRed: boolean | null | undefined,
-  nodes: readonly BoardNode[] | null | undefined,
   caption: string | null | undefined,
 ): string {
-  const plain = (moverIsRed === null || moverIsRed === undefined) && !nodes
-  return plain && caption ? `${localizations.boardName}·${caption}` : localizations.boardName
+  return caption ? `${localizations.boardName}·${caption}` : localizations.boardName
 }
 
 /**
- * The accessibility nodes of an interactive board: the caller's own nodes, or one per piece
- * of the side to move and one per target. Boxes are kept inside the view at the edges.
+ * The accessibility nodes of a board: the caller's own nodes, or one per piece of either
+ * side and one per target. The pieces of the side to move can be picked up while the board
+ * takes taps; every other piece is read-only, so the whole position can be heard square by
+ * square. A target on an enemy piece stands in for that piece's node and says what it takes.
+ * Boxes are kept inside the view at the edges.
  */
 export function boardNodeBoxes(inputs: BoardNodeInputs): BoardNodeBox[] {
-  if (!inputs.interactive) return []
-  const { geometry, size } = inputs
+  const { geometry, size, interactive } = inputs
   const step = geometry.step
   const box = (square: SquareName) => {
     const p = geometry.pointForSquare(square)
@@ -90,6 +90,7 @@ export function boardNodeBoxes(inputs: BoardNodeInputs): BoardNodeBox[] {
     }
   }
   if (inputs.nodes) {
+    if (!interactive) return []
     return inputs.nodes.map((node) => ({
       key: node.group ? `boardNode:${node.group}:${node.square}` : `boardNode:${node.square}`,
       square: node.square,
@@ -100,26 +101,30 @@ export function boardNodeBoxes(inputs: BoardNodeInputs): BoardNodeBox[] {
     }))
   }
   const moverIsRed = inputs.moverIsRed
-  if (moverIsRed === null || moverIsRed === undefined) return []
+  const movable = interactive && moverIsRed !== null && moverIsRed !== undefined
+  const targets = movable ? inputs.targets : []
   const l10n = inputs.localizations
   const out: BoardNodeBox[] = []
   for (const [square, letter] of inputs.pieces) {
-    if (isRedPiece(letter) !== moverIsRed) continue
+    if (targets.includes(square)) continue
+    const own = movable && isRedPiece(letter) === moverIsRed
     out.push({
       key: `boardNode:${square}`,
       square,
       label: boardPieceLabel(square, letter, inputs.script, l10n),
-      selected: square === inputs.selected,
-      activate: () => inputs.onSquareTapped(square),
+      selected: own ? square === inputs.selected : null,
+      activate: own ? () => inputs.onSquareTapped(square) : null,
       ...box(square),
     })
   }
-  for (const target of inputs.targets) {
+  for (const target of targets) {
     const hint = target === inputs.hintTarget ? l10n.boardHintSuffix : ''
+    const taken = inputs.pieces.get(target)
+    const capture = taken === undefined ? '' : `·${boardCaptureLabel(taken, inputs.script, l10n)}`
     out.push({
       key: `boardNode:${target}`,
       square: target,
-      label: `${l10n.boardTargetPrefix}${boardPositionLabel(target, moverIsRed, l10n)}${hint}`,
+      label: `${l10n.boardTargetPrefix}${boardPositionLabel(target, moverIsRed, l10n)}${capture}${hint}`,
       selected: null,
       activate: () => inputs.onTargetTapped(target),
       ...box(target),

@@ -161,7 +161,8 @@ export function BasicEndgameScreen(props: {
         }
         onTargetTapped={(square) => controller.targetTapped(square as Square)}
         interactive={live}
-        moverIsRed={live ? true : null}
+        moverIsRed={inPractice ? true : null}
+        playedLine={inPractice ? state.playedMoves : null}
         flipped={false}
         theme={props.deps.theme}
         animate={inPractice}

@@ -275,7 +275,7 @@ export function PracticalEndgameScreen(props: {
         }}
         onTargetTapped={(square) => controller.targetTapped(square as Square)}
         interactive={inPractice && !passed}
-        moverIsRed={inPractice && !passed ? true : null}
+        moverIsRed={inPractice ? true : null}
         flipped={false}
         theme={props.theme}
         animate={inPractice}

@@ -30,12 +30,19 @@ import {
 } from './mating_pattern_catalog.ts'
 import { MatingPatternController, type MatingScreenServices } from './mating_pattern_controller.ts'
 import { PickSheet } from './mating_pattern_pick_sheet.tsx'
-import { LessonStep, PracticeState } from './mating_pattern_practice.ts'
+import { LessonStep, type PracticeSnapshot, PracticeState } from './mating_pattern_practice.ts'
 import { captionOf, tagRow } from './mating_pattern_words.ts'
 
 const INK = '#25352E'
 const WARNING = '#9A5200'
 const SUCCESS = '#24604A'
+
+/** The moves on the practice board: the line so far, and a wrong move with its answer. */
+function practiceLine(practice: PracticeSnapshot): readonly string[] {
+  const held = practice.heldMove === undefined ? [] : [practice.heldMove]
+  const reply = practice.refutation === undefined ? [] : [practice.refutation.reply]
+  return [...practice.playedMoves, ...held, ...reply]
+}
 
 /** One mating pattern: its overview, the demonstration and practice on its exercises. */
 export function MatingPatternScreen(props: {
@@ -148,6 +155,7 @@ export function MatingPatternScreen(props: {
         onTargetTapped={(square) => controller.practice.targetTapped(square as Square)}
         interactive={inPractice && !done}
         moverIsRed={inPractice ? true : null}
+        playedLine={inPractice ? practiceLine(practice) : null}
         flipped={false}
         theme={props.theme}
         animate={inPractice}
@@ -220,13 +228,11 @@ export function MatingPatternScreen(props: {
     </div>
   )
 
-  const solvedPane = (
-    <div
-      data-testid="solvedPane"
-      style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: 8 }}
-    >
-      {board}
+  // The board stays one element across the solve, so that it keeps its spoken moves.
+  const solvedNotes = (
+    <>
       <p
+        role="status"
         style={{
           ...textCss(env, { ...AppText.bodyLarge, weight: 700 }),
           color: SUCCESS,
@@ -241,7 +247,7 @@ export function MatingPatternScreen(props: {
       >
         {exercise ? content(exercise.explanation) : ''}
       </p>
-    </div>
+    </>
   )
 
   const counter =
@@ -449,20 +455,18 @@ export function MatingPatternScreen(props: {
         overview
       ) : (
         <>
-          {inPractice && done ? (
-            solvedPane
-          ) : (
-            <div
-              style={{
-                flex: '1 1 auto',
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'center',
-              }}
-            >
-              {board}
-            </div>
-          )}
+          <div
+            data-testid={inPractice && done ? 'solvedPane' : undefined}
+            style={{
+              flex: '1 1 auto',
+              display: 'flex',
+              flexDirection: 'column',
+              ...(inPractice && done ? { gap: 8 } : { justifyContent: 'center' }),
+            }}
+          >
+            {board}
+            {inPractice && done ? solvedNotes : null}
+          </div>
           {inPractice && done ? null : (
             <p
               data-testid="lessonCaption"

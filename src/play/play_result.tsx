@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { GameStatus, Side } from '../ffi/index.ts'
 import { RulesCopy } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -7,6 +7,7 @@ import { CoveredCard, RatingPicture } from '../rating/rating_picture_view.tsx'
 import { AppMotion, PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor, type TextStyleToken } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { focusFirstControl } from '../ui/kit_focus.ts'
 import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { PlayController } from './play_controller.ts'
 import type { PlayState } from './play_state.ts'
@@ -18,6 +19,13 @@ export function headlineParts(state: PlayState, l: AppLocalizations): readonly s
   if (winner === null) return [state.outcome?.status === GameStatus.draw ? l.playDrawHeadline : '']
   const colour = winner === Side.red ? l.playRedWins : l.playBlackWins
   return [colour, winner === state.humanSide ? l.playYou : `（${levelName(l, state.level)}）`]
+}
+
+/** The result as a screen reader announces it when the game ends: headline and reason. */
+export function spokenResult(state: PlayState, l: AppLocalizations): string {
+  if (state.outcome === null) return ''
+  const reason = RulesCopy.resultReason(state.outcome, state.obligationBeforeLast, l)
+  return [headlineParts(state, l).join(''), reason].filter((part) => part !== '').join('，')
 }
 
 /** The rating line of the result card, or none. */
@@ -58,6 +66,14 @@ export function PlayResultOverlay(props: {
   const env = useKitEnv()
   const [covering, setCovering] = useState(false)
   const outcome = state.outcome
+  const card = useRef<HTMLDivElement>(null)
+  // The card (or the rating picture over it) takes the focus on its first action, where a
+  // keyboard goes on from the game.
+  const ended = outcome !== null
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the focus moves again when the picture over the card comes or goes
+  useEffect(() => {
+    if (ended && card.current) focusFirstControl(card.current)
+  }, [ended, covering])
   if (outcome === null) return null
   const winner = state.winner
   const seal =
@@ -90,7 +106,7 @@ export function PlayResultOverlay(props: {
       }}
     >
       <style>{'@keyframes xq-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
-      <div style={{ width: '100%', maxWidth: 360, margin: 'auto 0' }}>
+      <div ref={card} style={{ width: '100%', maxWidth: 360, margin: 'auto 0' }}>
         <CoveredCard
           covering={state.picture !== null && covering}
           cover={
@@ -143,7 +159,6 @@ export function PlayResultOverlay(props: {
               </span>
               <h2
                 data-testid="status"
-                role="status"
                 style={{ ...textCss(env, AppText.headline), margin: 0, textAlign: 'center' }}
               >
                 {parts.map((part) => (

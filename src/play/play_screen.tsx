@@ -37,7 +37,7 @@ import {
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { OpponentPicker } from './opponent_picker.tsx'
 import type { PlayController } from './play_controller.ts'
-import { PlayResultOverlay } from './play_result.tsx'
+import { PlayResultOverlay, spokenResult } from './play_result.tsx'
 import type { MenuKey, PlayDialog, PlayState } from './play_state.ts'
 import { levelName } from './play_words.ts'
 
@@ -383,7 +383,10 @@ function GameBlock(props: {
 }
 
 function statusText(state: PlayState, l: AppLocalizations, humanToMove: boolean): string {
-  if (state.outcome !== null || state.level === null) return ''
+  // The end is announced here, where the live region already stands: a result card that
+  // appears with its text in place is not reliably read out.
+  if (state.outcome !== null) return spokenResult(state, l)
+  if (state.level === null) return ''
   const name = levelName(l, state.level)
   if (state.thinking && !state.drawOffered) return `${name} ${l.playThinking}`
   if (humanToMove) return l.playYourTurn(RulesVoice.colourIn(state.humanSide, l))

@@ -41,6 +41,8 @@ export interface RouteSpec<T> {
   readonly name: string
   /** Whether a tap outside (a scrim) closes a dialog or sheet. Default true. */
   readonly dismissible?: boolean
+  /** A dialog's or sheet's spoken name; without it the first heading inside names it. */
+  readonly label?: string
   /** A sheet's largest share of the screen height (0..1). */
   readonly maxHeightShare?: number
 }

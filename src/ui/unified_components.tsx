@@ -4,6 +4,7 @@ import {
   type RefObject,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -14,6 +15,7 @@ import { flushSync } from 'react-dom'
 import { AppGlyph } from './app_icons.ts'
 import { AppColors, AppText, cssColor, textStyleCss } from './app_tokens.ts'
 import { AppIcon, TitleText, useKitEnv, useTexts } from './foundation_components.tsx'
+import { keepTabInside } from './kit_focus.ts'
 import { titleBarLabel, titleBarSlotWidth, titleBarStatusText } from './kit_layout.ts'
 import { type RouteEntry, type RouteSpec, RouteStack } from './navigator.ts'
 import { SnackBarMessenger, type SnackBarSpec } from './snack_bar.ts'
@@ -139,16 +141,31 @@ function ModalRoute(props: { entry: RouteEntry; top: boolean }): ReactNode {
   const dismissible = definition.dismissible ?? true
   const sheet = definition.kind === 'sheet'
   const panel = useRef<HTMLDivElement>(null)
+  const headingId = useId()
+  // The control that opened the modal gets the focus back when it closes.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+    return () => {
+      if (opener?.isConnected) opener.focus()
+    }
+  }, [])
   useEffect(() => {
     if (!props.top) return
     const el = panel.current
+    // A dialog is named by its heading when its caller gave it no name.
+    const heading = el?.querySelector('h1, h2, h3')
+    if (el && !el.hasAttribute('aria-label') && heading) {
+      if (!heading.id) heading.id = headingId
+      el.setAttribute('aria-labelledby', heading.id)
+    }
     const focusable = el?.querySelector<HTMLElement>('[data-autofocus="true"]') ?? el
     focusable?.focus()
-  }, [props.top])
+  }, [props.top, headingId])
   useEffect(() => {
-    if (!props.top || !dismissible) return
+    if (!props.top) return
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') handle.pop(undefined)
+      if (event.key === 'Escape' && dismissible) handle.pop(undefined)
+      if (event.key === 'Tab' && panel.current) keepTabInside(panel.current, event)
     }
     window.addEventListener('keydown', onKey)
     return () => window.removeEventListener('keydown', onKey)
@@ -175,6 +192,7 @@ function ModalRoute(props: { entry: RouteEntry; top: boolean }): ReactNode {
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-label={definition.label}
         tabIndex={-1}
         style={
           sheet

@@ -9,6 +9,10 @@ export interface BoardTexts {
   boardSideBlack: string
   boardFileWord: string
   boardLineWord: string
+  boardSideRedShort: string
+  boardSideBlackShort: string
+  boardCaptureWord: string
+  boardCheckWord: string
 }
 
 export const boardZh: BoardTexts = {
@@ -21,6 +25,10 @@ export const boardZh: BoardTexts = {
   boardSideBlack: '黑方',
   boardFileWord: '路',
   boardLineWord: '线',
+  boardSideRedShort: '红',
+  boardSideBlackShort: '黑',
+  boardCaptureWord: '吃',
+  boardCheckWord: '将军',
 }
 
 export const boardZhHant: BoardTexts = {
@@ -33,4 +41,8 @@ export const boardZhHant: BoardTexts = {
   boardSideBlack: '黑方',
   boardFileWord: '路',
   boardLineWord: '線',
+  boardSideRedShort: '紅',
+  boardSideBlackShort: '黑',
+  boardCaptureWord: '吃',
+  boardCheckWord: '將軍',
 }

@@ -1,0 +1,197 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { AxeBuilder } from '@axe-core/playwright'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { boardPieceLabel, boardPositionLabel } from '../src/board/board_labels.ts'
+import { boardOfFen } from '../src/board/board_of_fen.ts'
+import { ChineseScript } from '../src/chinese/chinese_script.ts'
+import type { Square } from '../src/ffi/xiangqi_types.ts'
+import { simplifiedLocale } from '../src/l10n/app_locale.ts'
+import { lookupAppLocalizations } from '../src/l10n/localizations_lookup.ts'
+import { matingPatternById, type PatternExercise } from '../src/lessons/mating_pattern_catalog.ts'
+import { browserAndSite } from './browser_site.ts'
+import { startPreview } from './preview_server.ts'
+
+// A player who cannot see the board plays through the accessibility tree and the keyboard
+// alone: pieces found by their spoken labels, moves made with Enter, the other side's moves
+// and the result heard in the live regions; axe finds nothing on the screens on the way.
+const shots = fileURLToPath(new URL('../test-results/accessible_play/', import.meta.url))
+const served = browserAndSite(startPreview)
+const zh = lookupAppLocalizations(simplifiedLocale)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
+
+/** Every WCAG violation axe finds on the page as it stands. */
+async function violations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze()
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)
+}
+
+/** Presses a control from the keyboard, as a screen-reader user activates it. */
+async function press(control: Locator): Promise<void> {
+  await control.focus()
+  await control.press('Enter')
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' })
+const board = (page: Page) => page.getByRole('group', { name: /^棋盘/ })
+const spoken = (page: Page) => page.getByTestId('boardSpoken').textContent()
+
+/** The labels of the board's enabled buttons. */
+async function enabledLabels(scope: Locator, prefix: string): Promise<string[]> {
+  const labels: string[] = []
+  for (const node of await scope.getByRole('button').all()) {
+    if ((await node.getAttribute('aria-disabled')) === 'true') continue
+    const label = (await node.getAttribute('aria-label')) ?? ''
+    if (label.startsWith(prefix)) labels.push(label)
+  }
+  return labels
+}
+
+/**
+ * Picks a move as the player hears it: each piece is picked up and its targets read; a
+ * capture is taken at once, the first quiet move otherwise. Answers the target's label.
+ */
+async function pickAndPlay(page: Page, turn: number): Promise<string> {
+  const pieces = await enabledLabels(board(page), '红方·')
+  let quiet: [string, string] | null = null
+  const start = turn % pieces.length
+  for (const piece of [...pieces.slice(start), ...pieces.slice(0, start)]) {
+    await press(button(page, piece))
+    await expect.poll(() => button(page, piece).getAttribute('aria-pressed')).toBe('true')
+    const targets = await enabledLabels(board(page), zh.boardTargetPrefix)
+    const capture = targets.find((label) => label.includes(`·${zh.boardCaptureWord}`))
+    if (capture !== undefined) {
+      await press(button(page, capture))
+      return capture
+    }
+    const first = targets[0]
+    if (quiet === null && first !== undefined) quiet = [piece, first]
+    // Pressed again, the piece is put down.
+    await press(button(page, piece))
+  }
+  if (quiet === null) throw new Error('Red has no move')
+  await press(button(page, quiet[0]))
+  await press(button(page, quiet[1]))
+  return quiet[1]
+}
+
+describe('playing without sight', () => {
+  it('plays a whole game against the weakest level with the keyboard and the spoken board', async () => {
+    const context = await phone()
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await button(page, /^人机对战/).waitFor()
+    expect(await violations(page)).toEqual([])
+    await press(button(page, /^人机对战/))
+    const weakest = page.getByRole('radio', { name: '入门' })
+    await weakest.waitFor()
+    expect(await violations(page)).toEqual([])
+    await weakest.focus()
+    await weakest.press('Space')
+    await press(page.getByRole('radio', { name: '不限时' }))
+    await press(button(page, '开始'))
+    await page.getByRole('status').filter({ hasText: '轮到你走（红方）' }).waitFor()
+
+    // The whole position is heard: Black's pieces are there, read-only, before any move.
+    expect(
+      await board(page)
+        .getByRole('button', { name: /^黑方·/ })
+        .count(),
+    ).toBe(16)
+    expect(await enabledLabels(board(page), '黑方·')).toEqual([])
+    expect(await violations(page)).toEqual([])
+
+    const result = page.getByRole('dialog', { name: /胜|和/ })
+    const heard: string[] = []
+    for (let turn = 0; turn < 12; turn += 1) {
+      const target = await pickAndPlay(page, turn)
+      // The player's own move is spoken, and the focus stays on the board on the moved piece.
+      await expect.poll(() => spoken(page)).toMatch(/^红方·/)
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))
+      const square = target.slice(zh.boardTargetPrefix.length).split('·')[0] ?? ''
+      expect(focused).toMatch(new RegExp(`^红方·.·${square}$`))
+      if (turn === 0) expect(await violations(page)).toEqual([])
+      // Then the computer's reply, in the live region.
+      await expect
+        .poll(async () => (await result.count()) > 0 || /^黑方·/.test((await spoken(page)) ?? ''), {
+          timeout: 30_000,
+        })
+        .toBe(true)
+      if ((await result.count()) > 0) break
+      heard.push((await spoken(page)) ?? '')
+      await page.getByRole('status').filter({ hasText: '轮到你走（红方）' }).waitFor()
+    }
+    expect(heard.length).toBeGreaterThan(0)
+    for (const reply of heard)
+      expect(reply).toMatch(/^黑方·(前|后)?[将士象马车炮卒][1-9]?[进退平][1-9]/)
+    await page.screenshot({ path: `${shots}game_played.png` })
+
+    // No mate came in time: the player resigns, through the confirmation, by keyboard.
+    if ((await result.count()) === 0) {
+      await press(button(page, '认输'))
+      const confirm = page.getByRole('dialog').getByRole('button', { name: '认输' })
+      await confirm.waitFor()
+      expect(await violations(page)).toEqual([])
+      await press(confirm)
+    }
+    await result.waitFor()
+    // The result and its reason are announced where the turns were.
+    await expect
+      .poll(() => page.getByTestId('playScreen').getByRole('status').allTextContents())
+      .toContainEqual(expect.stringMatching(/(胜|负|和).*(认输|将死|困毙|超时)|(认输|将死|困毙)/))
+    // The keyboard goes on from the card's first action.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
+      .toBe(true)
+    expect(await violations(page)).toEqual([])
+    await page.screenshot({ path: `${shots}result.png` })
+    await context.close()
+  }, 240_000)
+
+  it('solves a mate in one of the mating patterns by the labels of the pieces', async () => {
+    const exercise = matingPatternById('bailianjiang')?.exercises[0] as PatternExercise
+    const move = exercise.line.moves[0] as string
+    const pieces = boardOfFen(exercise.line.fen)
+    const context = await phone()
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await press(button(page, '学堂'))
+    await press(button(page, /^基本杀法/))
+    await press(button(page, /^白脸将/))
+    const practice = page.getByRole('radio', { name: '练习' })
+    await practice.waitFor()
+    await press(practice)
+    await page.getByRole('status').filter({ hasText: '红先，一步杀' }).waitFor()
+
+    // Every piece of both sides is there to hear; Black's cannot be picked up.
+    for (const [square, letter] of pieces) {
+      const label = boardPieceLabel(square, letter, ChineseScript.simplified, zh)
+      expect(await board(page).getByRole('button', { name: label, exact: true }).count()).toBe(1)
+    }
+    expect(await violations(page)).toEqual([])
+
+    const from = move.slice(0, 2)
+    const letter = pieces.get(from as Square) as string
+    await press(button(page, boardPieceLabel(from, letter, ChineseScript.simplified, zh)))
+    const target = `${zh.boardTargetPrefix}${boardPositionLabel(move.slice(2, 4), true, zh)}`
+    await press(button(page, new RegExp(`^${target}`)))
+    await expect.poll(() => spoken(page)).toMatch(/^红方·.*·将军$/)
+    await page.getByRole('status').filter({ hasText: zh.practiceSolved }).waitFor()
+    expect(await page.getByTestId('lessonCaption').textContent()).toBe(exercise.explanation)
+    expect(await violations(page)).toEqual([])
+    await page.screenshot({ path: `${shots}mate_solved.png` })
+    await context.close()
+  }, 60_000)
+})

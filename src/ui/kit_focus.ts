@@ -1,0 +1,40 @@
+// Where the keyboard's focus goes inside a part of the page: the kit's buttons are
+// elements with a role and a tab index, so the native focus order is read off the DOM.
+
+const tabbable =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+/** The controls Tab reaches inside an element, in order, leaving out hidden and inert ones. */
+export function tabbableIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(tabbable)].filter(
+    (el) => el.getClientRects().length > 0 && el.closest('[inert]') === null,
+  )
+}
+
+/** Puts the focus on the first control inside an element; answers whether there was one. */
+export function focusFirstControl(root: HTMLElement): boolean {
+  const first = tabbableIn(root)[0]
+  first?.focus()
+  return first !== undefined
+}
+
+/** Tab and Shift+Tab go round a modal's controls and never to the page behind it. */
+export function keepTabInside(panel: HTMLElement, event: KeyboardEvent): void {
+  const controls = tabbableIn(panel)
+  const first = controls[0]
+  const last = controls[controls.length - 1]
+  if (!first || !last) {
+    event.preventDefault()
+    panel.focus()
+    return
+  }
+  const active = document.activeElement
+  const inside = active instanceof Node && panel.contains(active)
+  if (event.shiftKey && (!inside || active === first || active === panel)) {
+    event.preventDefault()
+    last.focus()
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault()
+    first.focus()
+  }
+}

@@ -170,7 +170,7 @@ export function BoardBar(props: {
       <span
         style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}
       >
-        <TitleText text={props.title} role={TitleRole.barName} color={AppColors.ink} />
+        <TitleText text={props.title} role={TitleRole.barName} color={AppColors.ink} scalable />
         {props.flash ??
           (props.status ? (
             <span

@@ -10,6 +10,7 @@ import {
   snackBarAbove,
   textCss,
 } from '../ui/app_components.tsx'
+import { AppMotion } from '../ui/app_motion.ts'
 import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { scriptOf } from '../ui/kit_env.ts'
@@ -70,6 +71,7 @@ export function GameReviewScreen(props: {
   const { controller, theme } = props
   const l = useTexts()
   const env = useKitEnv()
+  const reduced = AppMotion.reduced(env)
   const script = scriptOf(env)
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
   const messenger = useSnackBarMessenger()
@@ -93,8 +95,11 @@ export function GameReviewScreen(props: {
   }, [state.notice, messenger, l])
   useEffect(() => {
     if (state.revealSeq > 0)
-      boardBox.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' })
-  }, [state.revealSeq])
+      boardBox.current?.scrollIntoView?.({
+        block: 'nearest',
+        behavior: reduced ? 'auto' : 'smooth',
+      })
+  }, [state.revealSeq, reduced])
 
   const { n, ply, review } = state
   const shown = state.shownMove

@@ -10,6 +10,7 @@ import {
   VerdictBadge,
   visuallyHidden,
 } from '../ui/app_components.tsx'
+import { AppMotion } from '../ui/app_motion.ts'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import type { GameReviewController, GameReviewState } from './game_review_controller.ts'
@@ -246,7 +247,7 @@ export function MoveCard(props: {
           display: 'flex',
           flexDirection: 'column',
           gap: 4,
-          animation: 'xq-settle 100ms ease-out',
+          animation: AppMotion.reduced(env) ? undefined : 'xq-settle 100ms ease-out',
         }}
       >
         <div

@@ -100,7 +100,16 @@ describe('playing without sight', () => {
     expect(await violations(page)).toEqual([])
     await weakest.focus()
     await weakest.press('Space')
-    await press(page.getByRole('radio', { name: '不限时' }))
+    // Each group is one Tab stop, on its chosen radio; the arrows choose within it.
+    const time = page.getByRole('radiogroup', { name: '每步限时' })
+    expect(await time.locator('[role="radio"][tabindex="0"]').count()).toBe(1)
+    await press(time.getByRole('radio', { name: '60秒' }))
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('ArrowRight')
+    const untimed = time.getByRole('radio', { name: '不限时' })
+    await expect.poll(() => untimed.getAttribute('aria-checked')).toBe('true')
+    expect(await untimed.evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(await time.locator('[role="radio"][tabindex="0"]').count()).toBe(1)
     await press(button(page, '开始'))
     await page.getByRole('status').filter({ hasText: '轮到你走（红方）' }).waitFor()
 

@@ -56,6 +56,7 @@ export function BoardThumbnail(props: {
               interactive={false}
               flipped={false}
               animate={false}
+              picture
             />
           </div>
         </ContentSettle>

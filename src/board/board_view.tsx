@@ -77,6 +77,11 @@ export interface BoardViewProps {
    * move and its scripted reply); without it the last move is the one spoken.
    */
   readonly playedLine?: readonly string[] | null
+  /**
+   * A small picture of a position beside other things (a row's thumbnail, a theme's
+   * sample): one image with a name, without a node per piece.
+   */
+  readonly picture?: boolean
   /** Added to the board's spoken name: what the position or frame shows. */
   readonly caption?: string | null
   readonly testId?: string
@@ -365,7 +370,7 @@ export function BoardView(props: BoardViewProps): ReactNode {
   }, [marks, fade, reduced])
 
   const nodeBoxes =
-    size && geometry
+    size && geometry && props.picture !== true
       ? boardNodeBoxes({
           geometry,
           size,

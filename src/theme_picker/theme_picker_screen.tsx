@@ -174,6 +174,7 @@ function PreviewBoard(props: { theme: LoadedVisualTheme | null }): ReactNode {
         flipped={false}
         theme={props.theme}
         animate={false}
+        picture
       />
     </div>
   )

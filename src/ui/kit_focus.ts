@@ -38,3 +38,24 @@ export function keepTabInside(panel: HTMLElement, event: KeyboardEvent): void {
     first.focus()
   }
 }
+
+/**
+ * Puts the focus on a page's first control (in its main part when it has one) as soon as
+ * there is one: a page whose code is still loading gets it when its controls come. Gives
+ * up once the page or a dialog holds the focus. Answers the way to stop waiting.
+ */
+export function focusFirstControlWhenReady(page: HTMLElement): () => void {
+  const attempt = () => {
+    // The control that opened the page may still hold the focus from the page below.
+    const active = document.activeElement
+    if (active !== null && (page.contains(active) || active.closest('[role="dialog"]'))) return true
+    const main = page.querySelector<HTMLElement>('main')
+    return (main !== null && focusFirstControl(main)) || focusFirstControl(page)
+  }
+  if (attempt()) return () => {}
+  const observer = new MutationObserver(() => {
+    if (attempt()) observer.disconnect()
+  })
+  observer.observe(page, { childList: true, subtree: true })
+  return () => observer.disconnect()
+}

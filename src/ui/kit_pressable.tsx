@@ -16,6 +16,8 @@ export function Pressable(props: {
   role?: 'button' | 'radio'
   checked?: boolean
   describedBy?: string
+  /** Whether Tab stops here; a radio group stops only on its chosen radio. Default true. */
+  tabStop?: boolean
   style?: CSSProperties
 }): ReactNode {
   const active = (props.enabled ?? true) && props.onTap !== undefined
@@ -42,7 +44,7 @@ export function Pressable(props: {
       aria-describedby={props.describedBy}
       data-testid={props.testId}
       data-autofocus={props.autofocus && active ? 'true' : undefined}
-      tabIndex={active ? 0 : -1}
+      tabIndex={active && (props.tabStop ?? true) ? 0 : -1}
       onPointerDown={() => active && setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}

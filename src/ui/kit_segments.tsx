@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react'
+import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react'
 import { AppGlyph as Glyphs } from './app_icons.ts'
 import { AppColors, AppText, cssColor, type TokenColor, withOpacity } from './app_tokens.ts'
 import { AppIcon, TitleText, useKitEnv, useTexts } from './foundation_components.tsx'
@@ -15,6 +15,15 @@ export interface SegmentOption<T> {
 }
 
 let segmentIds = 0
+
+/** How an arrow key moves within a radio group: by one, or to either end. */
+function arrowStep(key: string): 1 | -1 | 'first' | 'last' | null {
+  if (key === 'ArrowRight' || key === 'ArrowDown') return 1
+  if (key === 'ArrowLeft' || key === 'ArrowUp') return -1
+  if (key === 'Home') return 'first'
+  if (key === 'End') return 'last'
+  return null
+}
 
 export const SegmentGrid = Object.assign(
   function SegmentGrid<T>(props: {
@@ -38,11 +47,25 @@ export const SegmentGrid = Object.assign(
     const chosen = props.options.map(
       (o) => Object.is(o.value, props.selected) || o.value === props.selected,
     )
+    // One Tab stop for the group, on its chosen radio; the arrow keys choose within it.
+    const stop = Math.max(0, chosen.indexOf(true))
+    const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+      const step = arrowStep(event.key)
+      if (step === null || props.options.length === 0) return
+      event.preventDefault()
+      const count = props.options.length
+      const next =
+        step === 'first' ? 0 : step === 'last' ? count - 1 : (stop + step + count) % count
+      const option = props.options[next] as SegmentOption<T>
+      props.onChanged(option.value)
+      box.current?.querySelector<HTMLElement>(`[data-segment="${next}"] [role="radio"]`)?.focus()
+    }
     return (
       <div
         ref={box}
         role="radiogroup"
         aria-label={props.label}
+        onKeyDown={onKeyDown}
         data-testid={props.testId}
         style={{ position: 'relative', height: layout.height }}
       >
@@ -114,6 +137,7 @@ export const SegmentGrid = Object.assign(
           return (
             <div
               key={cell.index}
+              data-segment={cell.index}
               style={{
                 position: 'absolute',
                 left: cell.x,
@@ -130,6 +154,7 @@ export const SegmentGrid = Object.assign(
                 checked={on}
                 label={option.label}
                 describedBy={hintId}
+                tabStop={cell.index === stop}
                 testId={option.key}
                 onTap={() => props.onChanged(option.value)}
                 style={{ height: '100%' }}

@@ -15,7 +15,7 @@ import { flushSync } from 'react-dom'
 import { AppGlyph } from './app_icons.ts'
 import { AppColors, AppText, cssColor, textStyleCss } from './app_tokens.ts'
 import { AppIcon, TitleText, useKitEnv, useTexts } from './foundation_components.tsx'
-import { keepTabInside } from './kit_focus.ts'
+import { focusFirstControlWhenReady, keepTabInside } from './kit_focus.ts'
 import { titleBarLabel, titleBarSlotWidth, titleBarStatusText } from './kit_layout.ts'
 import { type RouteEntry, type RouteSpec, RouteStack } from './navigator.ts'
 import { SnackBarMessenger, type SnackBarSpec } from './snack_bar.ts'
@@ -106,14 +106,44 @@ export function NavigatorView(props: {
   entries.forEach((entry, i) => {
     if (entry.definition.kind === 'page') topPage = i
   })
+  const pageBoxes = useRef(new Map<number, HTMLDivElement>())
+  const lastFocused = useRef(new Map<number, HTMLElement>())
+  const topId = entries[topPage]?.id
+  const shownFirst = useRef<number | undefined>(undefined)
+  // A page that comes up takes the focus on its first control; one shown again gives it back
+  // to the control that left it. The app's first page keeps the browser's own start.
+  useEffect(() => {
+    if (topId === undefined) return
+    if (shownFirst.current === undefined) {
+      shownFirst.current = topId
+      return
+    }
+    const box = pageBoxes.current.get(topId)
+    if (!box) return
+    const back = lastFocused.current.get(topId)
+    if (back?.isConnected && box.contains(back)) {
+      back.focus()
+      return
+    }
+    return focusFirstControlWhenReady(box)
+  }, [topId])
   return (
     <NavigatorContext.Provider value={stack}>
       <MessengerContext.Provider value={messenger}>
         <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
           {entries.map((entry, i) =>
             entry.definition.kind === 'page' ? (
+              // biome-ignore lint/a11y/noStaticElementInteractions: focus is only watched here, to give it back later
               <div
                 key={entry.id}
+                ref={(el) => {
+                  if (el) pageBoxes.current.set(entry.id, el)
+                  else pageBoxes.current.delete(entry.id)
+                }}
+                onFocus={(event) => {
+                  if (event.target instanceof HTMLElement)
+                    lastFocused.current.set(entry.id, event.target)
+                }}
                 inert={i < topPage || i < entries.length - 1 ? true : undefined}
                 style={{
                   position: 'absolute',

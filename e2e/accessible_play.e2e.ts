@@ -204,3 +204,35 @@ describe('playing without sight', () => {
     await context.close()
   }, 60_000)
 })
+
+describe('at twice the text size', () => {
+  it.each([
+    ['simplified', 'zh-CN'],
+    ['traditional', 'zh-TW'],
+  ])(
+    'shows the main lists and the play screen with rows that hold their text (%s)',
+    async (name, locale) => {
+      const context = await phone(locale)
+      // The system's text size, as the browser's own font setting gives it.
+      await context.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '32px'
+        })
+      })
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await page.getByTestId('homeEntries').waitFor()
+      await page.evaluate(() => document.fonts.ready)
+      await page.screenshot({ path: `${shots}text200_home_${name}.png` })
+      await page.getByTestId('tab:academy').click()
+      await page.getByTestId('matingPatternEntry').waitFor()
+      await page.screenshot({ path: `${shots}text200_academy_${name}.png` })
+      await page.getByTestId('tab:home').click()
+      await page.getByTestId('playEntry').click()
+      await page.getByTestId('startGame').click()
+      await page.getByTestId('playScreen').waitFor()
+      await page.screenshot({ path: `${shots}text200_play_${name}.png` })
+      await context.close()
+    },
+  )
+})

@@ -11,10 +11,13 @@ export function tabbableIn(root: HTMLElement): HTMLElement[] {
   )
 }
 
-/** Puts the focus on the first control inside an element; answers whether there was one. */
+/**
+ * Puts the focus on the first control inside an element, leaving the scroll where the
+ * element put it; answers whether there was one.
+ */
 export function focusFirstControl(root: HTMLElement): boolean {
   const first = tabbableIn(root)[0]
-  first?.focus()
+  first?.focus({ preventScroll: true })
   return first !== undefined
 }
 

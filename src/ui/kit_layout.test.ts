@@ -85,6 +85,19 @@ describe('menu rows', () => {
     expect(layout.lineCentres).toEqual(centres)
   })
 
+  it.each([
+    [2, { subtitle: '丁' }, 136, [49], 94],
+    [0.85, { subtitle: '丁' }, 68, [24.5], 47],
+  ])(
+    'grows the row with text scaled by %s, never shrinks it',
+    (scale, shape, height, centres, sub) => {
+      const layout = menuRowLayout(shape, scale)
+      expect(layout.height).toBe(height)
+      expect(layout.lineCentres).toEqual(centres)
+      expect(layout.subtitleY).toBe(sub)
+    },
+  )
+
   it('puts the subtitle under the last title line', () => {
     expect(menuRowLayout({ titleLines: ['甲', '乙', '丙'], subtitle: '丁' }).subtitleY).toBe(97)
     expect(menuRowLayout({ subtitle: '丁' }).subtitleY).toBe(47)

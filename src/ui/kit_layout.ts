@@ -83,27 +83,30 @@ export interface MenuRowLayout {
   readonly progressY: number | null
 }
 
-export function menuRowLayout(row: MenuRowShape): MenuRowLayout {
+export function menuRowLayout(row: MenuRowShape, textScale = 1): MenuRowLayout {
+  // The geometry is drawn for the default text size; larger text grows the row with it, so
+  // that lines never run into each other. Smaller text keeps the default row.
+  const k = Math.max(1, textScale)
   const lines = row.titleLines
   const extraLines = lines ? Math.max(0, lines.length - 1) : 0
   const height = lines
-    ? (lines.length - 1) * 25 + 68
+    ? ((lines.length - 1) * 25 + 68) * k
     : row.progress !== undefined
-      ? 84
-      : (row.height ?? 68)
+      ? 84 * k
+      : (row.height ?? 68) * k
   // Without a subtitle the title block is centred: in the whole row, or, above a
   // progress line, between the row's top and the line, so no empty band opens
   // above the title.
-  const progressY = row.progress !== undefined ? 70 : null
+  const progressY = row.progress !== undefined ? 70 * k : null
   const blockCentre = progressY !== null ? progressY / 2 : height / 2
-  const firstLineY = row.subtitle !== undefined ? 24.5 : blockCentre - (extraLines * 25) / 2
+  const firstLineY = row.subtitle !== undefined ? 24.5 * k : blockCentre - (extraLines * 25 * k) / 2
   const count = lines && lines.length >= 2 ? lines.length : 1
   return {
     height,
     extraLines,
     firstLineY,
-    lineCentres: Array.from({ length: count }, (_, i) => firstLineY + 25 * i),
-    subtitleY: row.subtitle !== undefined ? 25 * extraLines + 47 : null,
+    lineCentres: Array.from({ length: count }, (_, i) => firstLineY + 25 * k * i),
+    subtitleY: row.subtitle !== undefined ? (25 * extraLines + 47) * k : null,
     progressY,
   }
 }

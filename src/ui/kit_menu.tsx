@@ -97,7 +97,8 @@ export const MenuRow = Object.assign(
     const env = useKitEnv()
     const box = useRef<HTMLDivElement>(null)
     const width = useWidth(box, 358)
-    const layout = menuRowLayout(props)
+    const layout = menuRowLayout(props, env.textScale)
+    const lineHalf = 20 * Math.max(1, env.textScale)
     const locked = props.locked ?? false
     const enabled = props.enabled ?? true
     const titleColor = locked || !enabled ? AppColors.inkMuted : AppColors.brandGreen
@@ -113,8 +114,8 @@ export const MenuRow = Object.assign(
           position: 'absolute',
           left: lineLeft,
           right: 34,
-          top: y - 20,
-          height: 40,
+          top: y - lineHalf,
+          height: 2 * lineHalf,
           display: 'flex',
           alignItems: 'center',
           minWidth: 0,

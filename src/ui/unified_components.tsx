@@ -122,7 +122,7 @@ export function NavigatorView(props: {
     if (!box) return
     const back = lastFocused.current.get(topId)
     if (back?.isConnected && box.contains(back)) {
-      back.focus()
+      back.focus({ preventScroll: true })
       return
     }
     return focusFirstControlWhenReady(box)
@@ -176,7 +176,7 @@ function ModalRoute(props: { entry: RouteEntry; top: boolean }): ReactNode {
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
     return () => {
-      if (opener?.isConnected) opener.focus()
+      if (opener?.isConnected) opener.focus({ preventScroll: true })
     }
   }, [])
   useEffect(() => {

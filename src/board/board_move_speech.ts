@@ -1,6 +1,6 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
+import { chineseNotation } from '../chinese/move_notation.ts'
 import type { SquareName } from '../ffi/xiangqi_types.ts'
-import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { attacksGeneral } from './board_check.ts'
 import { boardCaptureLabel } from './board_labels.ts'

@@ -236,3 +236,30 @@ describe('at twice the text size', () => {
     },
   )
 })
+
+describe('at twice the page zoom', () => {
+  it('keeps the whole board and its buttons within the screen', async () => {
+    // A 390 px phone zoomed to 200 % lays the page out 195 px wide.
+    const context = await served.browser.newContext({
+      viewport: { width: 195, height: 422 },
+      deviceScaleFactor: 4,
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    })
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await press(button(page, /^人机对战/))
+    await press(button(page, '开始'))
+    await page.getByRole('status').filter({ hasText: '轮到你走（红方）' }).waitFor()
+    const within = async (name: string | RegExp) => {
+      const control = name === 'board' ? board(page) : button(page, name)
+      await control.scrollIntoViewIfNeeded()
+      const box = await control.boundingBox()
+      return box !== null && box.x >= 0 && box.x + box.width <= 195 + 0.5
+    }
+    for (const name of ['board', '红方·车·九路一线', '红方·车·一路一线', '悔棋', '更多'])
+      expect([name, await within(name)]).toEqual([name, true])
+    await page.screenshot({ path: `${shots}zoom200_play.png` })
+    await context.close()
+  })
+})

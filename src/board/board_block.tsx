@@ -56,7 +56,10 @@ export function BoardBlock(props: {
   const fit = size.width > 0 ? boardFit(size.width, room, props.aspect) : null
   return (
     <div ref={box} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-      <div style={{ position: 'absolute', inset: 0, paddingTop: fit?.slack ?? 0 }}>
+      {/* Where even the smallest board leaves no room (a page zoomed in), the controls scroll into view. */}
+      <div
+        style={{ position: 'absolute', inset: 0, paddingTop: fit?.slack ?? 0, overflowY: 'auto' }}
+      >
         <div data-slot="top">{props.top}</div>
         <div
           data-testid="boardBlockBoard"

@@ -36,6 +36,12 @@ describe('boardFit', () => {
       room: 200,
       fit: { width: 240, height: 240 / 0.9, slack: 0 },
     },
+    {
+      name: 'never wider than the block, as on a page zoomed to twice its size',
+      w: 195,
+      room: 150,
+      fit: { width: 195, height: 195 / 0.9, slack: 0 },
+    },
   ])('$name', ({ w, room, fit }) => {
     const got = boardFit(w, room, 0.9)
     expect(got.width).toBeCloseTo(fit.width, 9)

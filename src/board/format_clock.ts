@@ -21,13 +21,16 @@ export interface ClockFace {
   readonly paused: boolean
 }
 
-/** The board's size within a block: full width when it fits, else as tall as room allows, never under 240 wide. */
+/**
+ * The board's size within a block: full width when it fits, else as tall as room allows,
+ * never under 240 wide unless the block itself is narrower (a page zoomed in).
+ */
 export function boardFit(
   width: number,
   room: number,
   aspect: number,
 ): { readonly width: number; readonly height: number; readonly slack: number } {
-  const boardWidth = width / aspect > room ? Math.max(240, room * aspect) : width
+  const boardWidth = width / aspect > room ? Math.min(width, Math.max(240, room * aspect)) : width
   const height = boardWidth / aspect
   return { width: boardWidth, height, slack: Math.max(0, room - height) / 2 }
 }

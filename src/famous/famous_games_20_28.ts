@@ -642,11 +642,10 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'developed',
         title: '炮打中兵将军',
         question: '黑方炮2平5打中兵将军，看似凶狠，效果如何？',
-        explanation:
-          '炮2平5将军后，红方炮五平六应将，黑方车2进9沉底，但子力上并没有占到便宜。引擎认为卒3进1更好。',
+        explanation: '炮2平5将军后，红方炮五平六应将，黑方车2进9沉底，但子力上并没有占到便宜。',
         takeaway: '将军不一定是好棋，要看将完以后局面怎样。',
         marks: [new SquareMark(MarkTone.focus, ['e3'])],
-        alternative: '卒3进1：先活通马路，引擎评分更高。',
+        alternative: '卒3进1：先活通马路。',
         knowledge: [],
       },
       {
@@ -858,13 +857,12 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         id: 'famous_v1_28_m3',
         ply: 25,
         phase: 'tactical',
-        title: '炮打卒失误',
-        question: '红方炮八平三吃卒，黑方炮7进4马上反击。为什么这是失误？',
-        explanation:
-          '炮八平三吃卒之后，黑方炮7进4打兵，红方反而吃亏。引擎认为车六退一更好，这一步让红方落后两兵左右。',
+        title: '炮打卒',
+        question: '红方炮八平三吃卒，黑方炮7进4马上反击。这一卒吃得值不值？',
+        explanation: '炮八平三吃卒之后，黑方炮7进4打兵，马上反击。',
         takeaway: '吃卒之前先看对方的炮能不能反击。',
         marks: [new SquareMark(MarkTone.caution, ['g4'])],
-        alternative: '车六退一：引擎评分高得多。',
+        alternative: '车六退一：先退车，不急于吃卒。',
         knowledge: [],
       },
       {

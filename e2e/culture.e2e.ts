@@ -228,3 +228,28 @@ describe('the book stories in Chromium', () => {
     },
   )
 })
+
+describe('the compositions of 竹香斋 in Chromium', () => {
+  it.each([
+    ['simplified', 'zh-CN', '野马操田 · 大车马 · 三集下卷 · 原谱结论未详'],
+    ['traditional', 'zh-TW', '野馬操田 · 大車馬 · 三集下卷 · 原譜結論未詳'],
+  ])('shows the four start positions with their caption lines (%s)', async (name, locale, yema) => {
+    const context = await phone(locale)
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await page.getByTestId('homeEntries').waitFor()
+    await page.evaluate(() => document.fonts.ready)
+    await page.getByTestId('booksMenu').click()
+    await page.getByTestId('bookStoriesEntry').click()
+    await page.getByTestId('bookList').waitFor()
+    await page.getByTestId('bookStory:book_v1_08_qmr_sida').click()
+    await page.getByTestId('bookBoards').waitFor()
+    expect(await page.locator('[data-testid^="bookBoardsLine:"]').count()).toBe(4)
+    expect(await page.getByTestId('bookBoardsLine:sida-yema').textContent()).toBe(yema)
+    await page.getByTestId('bookBoards:sida-qixing').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `${shots}sida_first_${name}.png` })
+    await page.getByTestId('bookBoards:sida-yema').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `${shots}sida_third_${name}.png` })
+    await context.close()
+  })
+})

@@ -9,10 +9,9 @@ const digitalCopy = editorial(
 )
 
 /**
- * The book stories, in catalogue order. Six of the eight are written: the
- * sources gathered for the app carry too little for the other four (the
- * compositions' checked lines, and the texts a comparison of 橘中秘's maxims
- * would set side by side).
+ * The book stories, in catalogue order. Seven of the eight are written: the
+ * sources gathered for the app carry too little for the third (the texts a
+ * comparison of 橘中秘's maxims would set side by side).
  */
 export const classicalBookStories: readonly ClassicalBookStory[] = [
   {
@@ -770,6 +769,93 @@ export const classicalBookStories: readonly ClassicalBookStory[] = [
       { term: '排局', gloss: '按设定的局面摆棋，要求照着法走出胜负或和局的残局题。' },
       { term: '变着', gloss: '主着法以外另走的一路着法。' },
     ],
+  },
+  {
+    id: 'book_v1_08_qmr_sida',
+    number: 8,
+    bookId: 'qmr',
+    title: '竹香斋里的四局',
+    question: '今天说的四个名局，在《竹香斋象戏谱》里叫什么？',
+    seal: '局',
+    levels: {
+      work: sourced(
+        '《竹香斋象戏谱》由张乔栋收集编辑。',
+        'attributed',
+        '360doc_zhuxiangzhai_zhang_qiaodong',
+      ),
+      edition: sourced(
+        '这部谱后经修改补充，分为三集，于嘉庆二十二年刊印。',
+        'attributed',
+        '360doc_zhuxiangzhai_zhang_qiaodong',
+      ),
+      copy: digitalCopy,
+    },
+    bookClaims: [
+      sourced(
+        '《百局象棋谱》的条目说，尺蚓降龙、策杖独行、七星拱斗都是《竹香斋》里的名字。',
+        'attributed',
+        'kfd_wiki_baiju_xiangqipu',
+      ),
+      editorial('本应用读到的数字化文本，把这四局题作七星聚会、蚯蚓降龙、野马操田、千里独行。'),
+      sourced(
+        '《百局象棋谱》有八十九局与《竹香斋象戏谱》相同。',
+        'attributed',
+        'udn_omhon_baiju_xiangqipu',
+      ),
+    ],
+    pageClaims: [editorial('四局里，七星拱斗和策杖独行在三集上卷，大车马和尺蚓降龙在三集下卷。')],
+    journeyClaims: [
+      sourced(
+        '这部谱原为两集，共160局，嘉庆九年（1804）刊印过。',
+        'attributed',
+        '360doc_zhuxiangzhai_zhang_qiaodong',
+      ),
+      editorial(
+        '本应用读到的是今人评注本的数字化文本，只把注明出自原谱的着法当作书里的着法；其余着法由引擎补出，每一步都经规则库检验。',
+      ),
+    ],
+    uncertainties: [
+      {
+        question: '四局的结论是原刻本所记的吗？',
+        state: 'unresolved',
+        claim: editorial(
+          '本应用没有见到原刻本，各局的结论只能照今人评注本转述；野马操田一局，该本没有记原谱的结论。',
+        ),
+      },
+      {
+        question: '“大车马”这个名字从哪里来？',
+        state: 'absent',
+        claim: editorial('“大车马”这个名字，本篇读过的来源都没有提到。'),
+      },
+    ],
+    todayClaims: [
+      sourced(
+        '同一条目说，策杖独行在《心武残编》里叫单枪赵云。',
+        'attributed',
+        'kfd_wiki_baiju_xiangqipu',
+      ),
+      editorial(
+        '按本应用的规则，蚯蚓降龙原谱主线末尾的循环，红方不能照走不变；古谱的和局，未必合今天的规则。',
+      ),
+      editorial('摆这四局时，不妨先猜结论，再对照谱中的着法一步步验证。'),
+    ],
+    visual: {
+      kind: 'boards',
+      title: '三集里的四局',
+      description: '四个排局的开局局面，每局下面一行是今名、谱中名、所在卷次和结论。',
+      caption: editorial(
+        '局面照今人评注本的数字化文本摆出；“和”是该本记的结论，不是原刻本的原文。',
+      ),
+      compositionIds: ['sida-qixing', 'sida-qiuyin', 'sida-yema', 'sida-qianli'],
+    },
+    visualSection: 'book',
+    lessons: [],
+    sourceIds: [
+      '360doc_zhuxiangzhai_zhang_qiaodong',
+      'kfd_wiki_baiju_xiangqipu',
+      'udn_omhon_baiju_xiangqipu',
+    ],
+    glossary: [{ term: '着法', gloss: '棋子每一步怎样走的记录。' }],
   },
 ]
 

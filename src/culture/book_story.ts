@@ -118,6 +118,7 @@ export type BookVisual =
       readonly rows: readonly TextCompareRow[]
       readonly footnote: string
     })
+  | (VisualBase & { readonly kind: 'boards'; readonly compositionIds: readonly string[] })
   | (VisualBase & {
       readonly kind: 'board'
       readonly lineId: string

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { boardOfFen } from '../board/board_of_fen.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { replayStudyLine } from '../study/study_controller.ts'
@@ -8,6 +9,7 @@ import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { BookVisual, EditionEvent, PagePart, RelationCertainty } from './book_story.ts'
+import { boardLineParts, compositionsOf, piecesSentence } from './composition_boards.ts'
 import { claimShowsBadge } from './culture_claims.ts'
 import { ContentText, CultureBoard } from './culture_kit.tsx'
 import { CultureWords } from './culture_words.ts'
@@ -307,6 +309,49 @@ function BoardExplainer(props: {
   )
 }
 
+/** The compositions' start positions, each with its caption line under it. */
+function BoardsFigure(props: {
+  compositionIds: readonly string[]
+  theme: LoadedVisualTheme | null
+}): ReactNode {
+  const { content } = useL10n()
+  const env = useKitEnv()
+  return (
+    <div data-testid="bookBoards" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+      {compositionsOf(props.compositionIds).map((c) => {
+        const [name, rest] = boardLineParts(c)
+        return (
+          <div key={c.id} data-testid={`bookBoards:${c.id}`}>
+            <CultureBoard
+              pieces={boardOfFen(c.fen)}
+              marks={[]}
+              theme={props.theme}
+              maxHeightShare={0.58}
+              widthShare={2 / 3}
+              spoken={content(name)}
+              testId={`bookBoard:${c.id}`}
+            />
+            <p
+              data-testid={`bookBoardsLine:${c.id}`}
+              style={{ ...textCss(env, AppText.caption), margin: '8px 0 0', textAlign: 'center' }}
+            >
+              <span style={{ color: cssColor(AppColors.ink) }}>{content(name)}</span>
+              <span style={{ color: cssColor(AppColors.inkMuted) }}>{content(rest)}</span>
+            </p>
+          </div>
+        )
+      })}
+    </div>
+  )
+}
+
+/** The spoken sentences of the composition boards: each caption line and its pieces. */
+function boardsSpoken(ids: readonly string[], content: (text: string) => string): string {
+  return compositionsOf(ids)
+    .map((c) => `${content(boardLineParts(c).join(''))}。${content(piecesSentence(c))}。`)
+    .join('')
+}
+
 /** A book story's visual, spoken as one unit: its title and description. */
 export function BookVisualView(props: {
   visual: BookVisual
@@ -317,9 +362,16 @@ export function BookVisualView(props: {
   const { content } = useL10n()
   const { visual } = props
   return (
-    <div role="img" aria-label={`${content(visual.title)}。${content(visual.description)}`}>
+    <div
+      role="img"
+      aria-label={`${content(visual.title)}。${content(visual.description)}${
+        visual.kind === 'boards' ? boardsSpoken(visual.compositionIds, content) : ''
+      }`}
+    >
       <div aria-hidden="true">
-        {visual.kind === 'pages' ? (
+        {visual.kind === 'boards' ? (
+          <BoardsFigure compositionIds={visual.compositionIds} theme={props.theme} />
+        ) : visual.kind === 'pages' ? (
           <PageSketch leaves={visual.leaves} />
         ) : visual.kind === 'compare' ? (
           <TextCompare visual={visual} />

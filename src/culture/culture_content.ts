@@ -6,6 +6,7 @@ import { boardFragments } from './board_fragments.ts'
 import { bookStorySources } from './book_sources.ts'
 import { classicalBookStories } from './book_stories.ts'
 import type { ClassicalBookStory } from './book_story.ts'
+import { boardLineParts, compositionsOf, piecesSentence } from './composition_boards.ts'
 import { cultureCards } from './culture_cards.ts'
 import { personSources } from './person_sources.ts'
 import { culturePersonStories } from './person_stories.ts'
@@ -114,6 +115,9 @@ export function* bookStoryTexts(story: ClassicalBookStory): Iterable<string> {
       yield leaf.label
       for (const part of leaf.parts) yield* [part.label, part.note]
     }
+  if (visual.kind === 'boards')
+    for (const c of compositionsOf(visual.compositionIds))
+      yield* [...boardLineParts(c), piecesSentence(c)]
   if (visual.kind === 'transmission')
     for (const e of visual.events) yield* [e.when, e.agent, e.deed, e.linkNote]
   if (visual.kind === 'compare') {

@@ -8,6 +8,7 @@ import tacticReplies from '../../src/tactics/tactic_replies.json' with { type: '
 import { checkBasicEndgames } from './basic_endgame_checks.ts'
 import { checkCampaignFiles } from './campaign_checks.ts'
 import { checkClassicalLessons } from './classical_checks.ts'
+import { checkCompositions } from './composition_checks.ts'
 import { checkCulture } from './culture_checks.ts'
 import { checkFamousGames } from './famous_check.ts'
 import { checkLibraryGames } from './library_checks.ts'
@@ -57,4 +58,6 @@ export const contentChecks: readonly ContentCheck[] = [
   { name: 'library games', run: (native) => checkLibraryGames(native, libraryGames) },
   // The culture readings against their dossier and the game records behind their boards.
   { name: 'culture', run: checkCulture },
+  // The compositions against their data set, the rules library and the engine's moves again.
+  { name: 'compositions', run: checkCompositions },
 ]

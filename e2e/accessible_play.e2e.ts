@@ -121,6 +121,15 @@ describe('playing without sight', () => {
     ).toBe(16)
     expect(await enabledLabels(board(page), '黑方·')).toEqual([])
     expect(await violations(page)).toEqual([])
+    // The more sheet is named, and closing it gives the focus back to the button that opened it.
+    await press(button(page, '更多'))
+    await page.getByRole('dialog', { name: '更多' }).waitFor()
+    expect(await violations(page)).toEqual([])
+    await page.keyboard.press('Escape')
+    await page.getByRole('dialog', { name: '更多' }).waitFor({ state: 'detached' })
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('更多')
 
     const result = page.getByRole('dialog', { name: /胜|和/ })
     const heard: string[] = []
@@ -224,6 +233,7 @@ describe('at twice the text size', () => {
       await page.getByTestId('homeEntries').waitFor()
       await page.evaluate(() => document.fonts.ready)
       await page.screenshot({ path: `${shots}text200_home_${name}.png` })
+      expect(await violations(page)).toEqual([])
       await page.getByTestId('tab:academy').click()
       await page.getByTestId('matingPatternEntry').waitFor()
       await page.screenshot({ path: `${shots}text200_academy_${name}.png` })
@@ -232,6 +242,7 @@ describe('at twice the text size', () => {
       await page.getByTestId('startGame').click()
       await page.getByTestId('playScreen').waitFor()
       await page.screenshot({ path: `${shots}text200_play_${name}.png` })
+      expect(await violations(page)).toEqual([])
       await context.close()
     },
   )

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react'
 import { AppColors, AppText } from './app_tokens.ts'
-import { useKitEnv } from './foundation_components.tsx'
+import { useKitEnv, useTexts } from './foundation_components.tsx'
 import { PrimaryButton, SecondaryButton } from './kit_buttons.tsx'
 import { dialogActionsStacked, snackBarBottomMargin } from './kit_layout.ts'
 import { MenuRow } from './kit_menu.tsx'
-import { textCss } from './kit_text_css.tsx'
+import { textCss, visuallyHidden } from './kit_text_css.tsx'
 import type { RouteStack } from './navigator.ts'
 import { PaperFramePainter, paperFrameStyle } from './paper_frame.ts'
 import type { SnackBarSpec } from './snack_bar.ts'
@@ -140,6 +140,11 @@ export interface MoreItem {
   readonly enabled?: boolean
 }
 
+/** The more sheet's name, heard by screen readers: the sheet shows no title of its own. */
+function MoreSheetName(): ReactNode {
+  return <h2 style={{ ...visuallyHidden, margin: 0 }}>{useTexts().uiKitMore}</h2>
+}
+
 /** The "more" menu: one row per item; a tap closes the sheet, then runs the item. */
 export async function showMoreSheet(
   navigator: RouteStack,
@@ -151,6 +156,7 @@ export async function showMoreSheet(
     name: 'more',
     build: (handle) => (
       <PaperSheet testId="moreSheet">
+        <MoreSheetName />
         {/* Rows keep their height; a list taller than the sheet scrolls instead of squeezing its last rows. */}
         <div
           style={{

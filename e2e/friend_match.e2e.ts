@@ -313,9 +313,12 @@ describe('friend match in Chromium through the real server', () => {
         const played: string[] = []
         await play(host.page, guest.page, 'b2e2', false, played)
         await play(guest.page, host.page, 'b9c7', true, played)
+        const before = await visible(guest.page, 'friendBoard').boundingBox()
         await tap(host.page, 'friendOfferDraw')
         await visible(guest.page, 'friendDrawOfferBar').waitFor()
         await shot(guest.page, 'invite_draw_offer')
+        // The offer's bar takes the room under the board: the board does not jump.
+        expect(await visible(guest.page, 'friendBoard').boundingBox()).toEqual(before)
         await tap(guest.page, 'friendAcceptDraw')
         await visible(host.page, 'friendResultCard').waitFor()
         await visible(guest.page, 'friendResultCard').waitFor()

@@ -52,8 +52,8 @@ export function BoardBlock(props: {
   const [box, size] = useSize()
   const [noteBox, noteSize] = useSize()
   const [buttonsBox, buttonsSize] = useSize()
-  const room = size.height - (2 * barHeight + noteSize.height + buttonsGap + buttonsSize.height)
-  const fit = size.width > 0 ? boardFit(size.width, room, props.aspect) : null
+  const room = size.height - (2 * barHeight + buttonsGap + buttonsSize.height)
+  const fit = size.width > 0 ? boardFit(size.width, room, props.aspect, noteSize.height) : null
   return (
     <div ref={box} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
       {/* Where even the smallest board leaves no room (a page zoomed in), the controls scroll into view. */}

@@ -42,8 +42,29 @@ describe('boardFit', () => {
       room: 150,
       fit: { width: 195, height: 195 / 0.9, slack: 0 },
     },
-  ])('$name', ({ w, room, fit }) => {
-    const got = boardFit(w, room, 0.9)
+    {
+      name: 'a note that fits under the board leaves the board where it was',
+      w: 360,
+      room: 650,
+      note: 40,
+      fit: { width: 360, height: 400, slack: 125 },
+    },
+    {
+      name: 'a note taller than the room below moves the board up by the difference',
+      w: 360,
+      room: 650,
+      note: 200,
+      fit: { width: 360, height: 400, slack: 50 },
+    },
+    {
+      name: 'a note that leaves too little room narrows the board',
+      w: 360,
+      room: 650,
+      note: 300,
+      fit: { width: 315, height: 350, slack: 0 },
+    },
+  ])('$name', ({ w, room, note, fit }) => {
+    const got = boardFit(w, room, 0.9, note)
     expect(got.width).toBeCloseTo(fit.width, 9)
     expect(got.height).toBeCloseTo(fit.height, 9)
     expect(got.slack).toBeCloseTo(fit.slack, 9)

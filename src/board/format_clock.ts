@@ -24,13 +24,19 @@ export interface ClockFace {
 /**
  * The board's size within a block: full width when it fits, else as tall as room allows,
  * never under 240 wide unless the block itself is narrower (a page zoomed in).
+ * The slack above the board is half of what the board leaves when no note shows; a note
+ * (a draw offer, a notice) takes the room below the board first, so the board stays put
+ * when it comes and goes, and moves up only when that room runs out.
  */
 export function boardFit(
   width: number,
   room: number,
   aspect: number,
+  note = 0,
 ): { readonly width: number; readonly height: number; readonly slack: number } {
-  const boardWidth = width / aspect > room ? Math.min(width, Math.max(240, room * aspect)) : width
+  const left = room - note
+  const boardWidth = width / aspect > left ? Math.min(width, Math.max(240, left * aspect)) : width
   const height = boardWidth / aspect
-  return { width: boardWidth, height, slack: Math.max(0, room - height) / 2 }
+  const centred = Math.max(0, room - height) / 2
+  return { width: boardWidth, height, slack: Math.min(centred, Math.max(0, left - height)) }
 }

@@ -132,6 +132,45 @@ describe('my games and the replay in Chromium', () => {
     await page.context().close()
   })
 
+  it('paints no trace of the delete layer at the rounded corners of a row at rest', async () => {
+    const page = await open()
+    await openSavedGames(page)
+    const box = await page.getByTestId('archive0').boundingBox()
+    if (!box) throw new Error('the row has no box')
+    const shot = await page.screenshot({ clip: box })
+    await page.screenshot({ path: `${shots}/saved_games_corners.png`, clip: box })
+    // The corner squares of the row, 2 device pixels to a CSS pixel: any red-dominant pixel is
+    // the swipe's delete layer showing past the row's rounded edge.
+    const reddest = await page.evaluate(async (base64) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${base64}`
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const context = canvas.getContext('2d')
+      if (!context) throw new Error('no canvas')
+      context.drawImage(img, 0, 0)
+      const side = 28
+      let most = 0
+      for (const [x0, y0] of [
+        [0, 0],
+        [canvas.width - side, 0],
+        [0, canvas.height - side],
+        [canvas.width - side, canvas.height - side],
+      ] as const) {
+        const data = context.getImageData(x0, y0, side, side).data
+        for (let i = 0; i < data.length; i += 4) {
+          const [r, g, b] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0]
+          most = Math.max(most, r - Math.max(g, b))
+        }
+      }
+      return most
+    }, shot.toString('base64'))
+    expect(reddest).toBeLessThan(24)
+    await page.context().close()
+  })
+
   it('deletes a game by swiping its row after a confirmation', async () => {
     const page = await open()
     await openSavedGames(page)

@@ -151,21 +151,24 @@ function SwipeRow(props: {
         transition: 'max-height 300ms ease',
       }}
     >
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: cssColor(AppColors.danger),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          paddingRight: 20,
-          ...textCss(env, AppText.body, { color: AppColors.onPrimary, weight: 600 }),
-        }}
-      >
-        {props.label}
-      </div>
+      {/* Only under a moved row: at rest, its antialiased rounded corners would let the red show through. */}
+      {offset < 0 ? (
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: cssColor(AppColors.danger),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            paddingRight: 20,
+            ...textCss(env, AppText.body, { color: AppColors.onPrimary, weight: 600 }),
+          }}
+        >
+          {props.label}
+        </div>
+      ) : null}
       <div
         onPointerDown={down}
         onPointerMove={move}

@@ -22,6 +22,27 @@ import {
 
 const PER_TACTIC = 12
 
+/**
+ * How many three-step (5-move) lines each tactic has: all of 谋子's, and 33
+ * spread over the others, which makes 45 of the 168.
+ */
+const LONG_LINES: Readonly<Record<string, number>> = {
+  zhuoshuang: 3,
+  choujiang: 2,
+  shanji: 2,
+  chuanda: 3,
+  qianzhi: 3,
+  zhuosi: 3,
+  yinli: 3,
+  xiyin: 4,
+  lanjie: 2,
+  dusai: 2,
+  tengnuo: 2,
+  xianqi: 2,
+  dunchuo: 2,
+  mouzi: 12,
+}
+
 interface Candidate {
   readonly mined: MinedLine
   readonly tags: DerivedTags
@@ -102,12 +123,19 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const fixed = fixedExercises.filter((row) => row[0].startsWith(`${id}-`)).length
     const want = PER_TACTIC - fixed + (id === fixedDemo[0] ? 0 : 1)
     const taken: Candidate[] = []
-    for (const c of candidates) {
-      if (taken.length >= want) break
-      if (usedGames.has(c.mined.game) || !fits(id, c)) continue
-      usedGames.add(c.mined.game)
-      taken.push(c)
+    // The three-step lines each tactic takes first, then the best of any length.
+    const longFirst = LONG_LINES[id] ?? 0
+    const take = (keep: (c: Candidate) => boolean, until: number) => {
+      for (const c of candidates) {
+        if (taken.length >= until) break
+        if (usedGames.has(c.mined.game) || !fits(id, c) || !keep(c)) continue
+        usedGames.add(c.mined.game)
+        taken.push(c)
+      }
     }
+    take((c) => c.mined.moves.length === 5, longFirst)
+    take((c) => id === 'mouzi' || c.mined.moves.length === 3, want)
+    take(() => true, want)
     if (id !== fixedDemo[0]) {
       const demo = taken.find((c) => c.mined.moves.length === 3) ?? taken[0]
       if (demo !== undefined) {

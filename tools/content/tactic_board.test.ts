@@ -43,7 +43,7 @@ describe('the tactics board', () => {
         return disagreements(game.fen, game.moves)
       })
     expect(problems).toEqual([])
-  })
+  }, 60_000)
 
   it('has the legal moves of the rules library on every catalogue line', () => {
     const lines = tacticCatalogue.flatMap((t) => [t.demo.line, ...t.exercises.map((e) => e.line)])

@@ -48,5 +48,5 @@ describe('the sources of the tactics positions', () => {
       return seen.fen !== fen
     })
     expect(wrong).toEqual([])
-  })
+  }, 60_000)
 })

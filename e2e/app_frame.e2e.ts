@@ -70,7 +70,7 @@ async function openApp(context: BrowserContext, requested: string[] = []): Promi
   const page = await context.newPage()
   page.on('request', (request) => requested.push(new URL(request.url()).pathname))
   await page.goto(served.site.url)
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
   return page
 }
 
@@ -121,7 +121,7 @@ describe('start-up', () => {
     expect(services.records.crashReports[0]).toMatchObject({ kind: 'thrown', channel: 'site' })
     missing = false
     await page.getByTestId('startRetry').click()
-    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('homeDashboard').waitFor()
     await context.close()
   })
 })
@@ -203,7 +203,7 @@ describe('settings', () => {
     await page.goBack()
     expect(await page.getByTestId('visualThemeEntry').innerText()).toContain('墨玉')
     await page.reload()
-    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('homeDashboard').waitFor()
     await openSettings(page)
     expect(await page.getByTestId('visualThemeEntry').innerText()).toContain('墨玉')
     await context.close()
@@ -221,7 +221,7 @@ describe('settings', () => {
     await page.waitForTimeout(500)
     const before = sent.length
     await page.reload()
-    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('homeDashboard').waitFor()
     await page.waitForTimeout(2000)
     expect(sent.slice(before).filter((path) => path !== '/app/android/latest.json')).toEqual([])
     await context.close()
@@ -238,7 +238,7 @@ describe('settings', () => {
     await page.getByTestId('siteUpdateLater').click()
     await expect.poll(() => dialog.count()).toBe(0)
     await page.reload()
-    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('homeDashboard').waitFor()
     await page.waitForTimeout(1500)
     expect(await dialog.count()).toBe(0)
     await serveRelease(false)
@@ -294,7 +294,7 @@ describe('settings', () => {
     await expect.poll(() => page.getByTestId('timeSheet').count()).toBe(0)
     await expect.poll(() => title(page)).toBe('设置')
     await page.goBack()
-    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('homeDashboard').waitFor()
     await context.close()
   })
 })

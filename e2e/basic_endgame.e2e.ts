@@ -31,7 +31,7 @@ async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
 }
 
 async function openCourse(page: Page): Promise<void> {
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
   await page.evaluate(() => document.fonts.ready)
   await page.getByTestId('tab:academy').click()
   await page.getByTestId('basicEndgameEntry').click()

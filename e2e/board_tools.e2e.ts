@@ -28,7 +28,7 @@ async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
 async function openTool(context: BrowserContext, tool: 'toolSetup' | 'toolRecord'): Promise<Page> {
   const page = await context.newPage()
   await page.goto(served.site.url)
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
   await page.evaluate(() => document.fonts.ready)
   await tapTestId(page, 'booksMenu')
   await tapTestId(page, 'boardToolsRow')

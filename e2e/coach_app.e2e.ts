@@ -110,7 +110,7 @@ describe('the coach opened from a game played in the built app', () => {
       const context = await phone(locale)
       const page = await context.newPage()
       await page.goto(served.site.url)
-      await page.getByTestId('homeEntries').waitFor()
+      await page.getByTestId('homeDashboard').waitFor()
       await tapTestId(page, 'playEntry')
       await page.getByTestId('playSetup').waitFor()
       await tapTestId(page, 'level0')

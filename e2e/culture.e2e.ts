@@ -22,7 +22,7 @@ async function phone(locale: string): Promise<BrowserContext> {
 }
 
 async function openPeople(page: Page): Promise<void> {
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
   await page.evaluate(() => document.fonts.ready)
   await page.getByTestId('booksMenu').click()
   await page.getByTestId('peopleEntry').click()
@@ -105,7 +105,7 @@ describe('the anecdotes in Chromium', () => {
       const context = await phone(locale)
       const page = await context.newPage()
       await page.goto(served.site.url)
-      await page.getByTestId('homeEntries').waitFor()
+      await page.getByTestId('homeDashboard').waitFor()
       await page.evaluate(() => document.fonts.ready)
       await page.getByTestId('booksMenu').click()
       await page.getByTestId('anecdotesEntry').click()
@@ -153,7 +153,7 @@ describe('the day’s culture card in Chromium', () => {
       const context = await phone(locale)
       const page = await context.newPage()
       await page.goto(served.site.url)
-      await page.getByTestId('homeEntries').waitFor()
+      await page.getByTestId('homeDashboard').waitFor()
       await page.evaluate(() => document.fonts.ready)
       await page.getByTestId('booksMenu').click()
       await page.getByTestId('cultureCardEntry').click()
@@ -190,7 +190,7 @@ describe('the book stories in Chromium', () => {
       const context = await phone(locale)
       const page = await context.newPage()
       await page.goto(served.site.url)
-      await page.getByTestId('homeEntries').waitFor()
+      await page.getByTestId('homeDashboard').waitFor()
       await page.evaluate(() => document.fonts.ready)
       await page.getByTestId('booksMenu').click()
       await page.getByTestId('bookStoriesEntry').click()

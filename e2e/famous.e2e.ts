@@ -22,7 +22,7 @@ async function phone(locale: string): Promise<BrowserContext> {
 }
 
 async function openFamousList(page: Page): Promise<void> {
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
   await page.evaluate(() => document.fonts.ready)
   await page.getByTestId('booksMenu').click()
   await page.getByTestId('famousEntry').click()

@@ -38,7 +38,7 @@ async function phone(locale: string): Promise<BrowserContext> {
 async function openHome(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()
   await page.goto(served.site.url)
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
   await page.evaluate(() => document.fonts.ready)
   return page
 }
@@ -98,7 +98,7 @@ describe('feature chunks in Chromium', () => {
     // Giving up leaves home as it was; trying again once the network is back opens the screen.
     await page.getByTestId('chunkFailedCancel').click()
     await dialog.waitFor({ state: 'detached' })
-    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('homeDashboard').waitFor()
     await page.getByTestId('ratingMenu').click()
     await dialog.waitFor()
     await page.unroute(playChunk)

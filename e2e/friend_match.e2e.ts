@@ -211,11 +211,11 @@ async function firstSavedGame(page: Page, label: string): Promise<string> {
   await backButton(page)
   // A room opened from the hub goes back to it; one opened from an invite, to home.
   await page
-    .locator('[data-testid="friendCreateCta"]:visible, [data-testid="homeEntries"]:visible')
+    .locator('[data-testid="friendCreateCta"]:visible, [data-testid="homeDashboard"]:visible')
     .first()
     .waitFor()
   if (await visible(page, 'friendCreateCta').count()) await backButton(page)
-  await visible(page, 'homeEntries').waitFor()
+  await visible(page, 'homeDashboard').waitFor()
   await tap(page, 'booksMenu')
   await tap(page, 'recordsEntry')
   await visible(page, 'archive0').waitFor()

@@ -24,14 +24,14 @@ async function phone(locale: string): Promise<BrowserContext> {
 async function openHome(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()
   await page.goto(served.site.url)
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
   await page.evaluate(() => document.fonts.ready)
   return page
 }
 
 const entryIds = (page: Page) =>
   page
-    .locator('[data-testid="homeEntries"] [role="button"][data-testid]')
+    .locator('[data-testid="homeDashboard"] [role="button"][data-testid]')
     .evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')))
 
 /** Opens an entry of the home and waits for what it shows. */
@@ -43,7 +43,7 @@ async function openEntry(page: Page, entry: string, shown: string): Promise<void
 /** The browser's back, until the home's entries show again. */
 async function backHome(page: Page, steps = 1): Promise<void> {
   for (let step = 0; step < steps; step++) await page.goBack()
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
 }
 
 describe("the app's home routes in Chromium", () => {
@@ -54,12 +54,15 @@ describe("the app's home routes in Chromium", () => {
     const context = await phone(locale)
     const page = await openHome(context)
     expect(await entryIds(page)).toEqual([
+      'settingsMenu',
+      'homeHero:academy',
+      'homeHero:books',
+      'homeHero:famous',
       'playEntry',
       'friendMenu',
       'ratingMenu',
       'booksMenu',
       'analysisEntry',
-      'settingsMenu',
     ])
     expect(await page.getByTestId('playEntry').textContent()).toContain(label)
     await page.screenshot({ path: `${shots}home_${name}.png` })

@@ -35,7 +35,7 @@ describe('the home shell in Chromium', () => {
     expect(
       await page.getByTestId('appTabBar').locator('[role="button"]').allTextContents(),
     ).toEqual(labels)
-    expect(await visibleTitle(page)).toBe(title)
+    expect(await page.getByTestId('homeTitle').textContent()).toBe(title)
     await page.screenshot({ path: `${shots}/home_${name}.png` })
     await page.getByTestId('tab:academy').click()
     await page.getByTestId('rulesIntroEntry').waitFor()
@@ -64,7 +64,8 @@ describe('the home shell in Chromium', () => {
     // Back on another tab's own page returns to the home tab, whose page is still open.
     expect(await visibleTitle(page)).toBe('settings')
     await page.goBack()
-    expect(await visibleTitle(page)).toBe('中国象棋')
+    await page.getByTestId('homeDashboard').waitFor()
+    expect(await page.locator('[data-testid="titleBarTitle"]:visible').count()).toBe(0)
     expect(await page.evaluate(() => window.featuresOpened)).toEqual(['school', 'school'])
     await page.context().close()
   })
@@ -101,16 +102,20 @@ describe('the home shell in Chromium', () => {
     await page.getByTestId('tab:academy').click()
     await page.getByTestId('matingPatternEntry').waitFor()
     await page.getByTestId('tab:home').click()
-    // Of the entries of home, the game against the computer, the daily puzzle, the rating, the
-    // books menu (my games), the analysis board and the settings open something so far.
-    const rows = page.locator('[data-testid="homeEntries"] [role="button"][data-testid]')
+    // Of the entries of home, the settings, the feature cards of the academy, the library and
+    // the famous games, the game against the computer, the daily puzzle, the rating, the books menu and the
+    // analysis board open something so far.
+    const rows = page.locator('[data-testid="homeDashboard"] [role="button"][data-testid]')
     expect(await rows.evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')))).toEqual([
+      'settingsMenu',
+      'homeHero:academy',
+      'homeHero:books',
+      'homeHero:famous',
       'playEntry',
       'dailyCard',
       'ratingMenu',
       'booksMenu',
       'analysisEntry',
-      'settingsMenu',
     ])
     await page.screenshot({ path: `${shots}/app_routes_${name}.png` })
     await page.context().close()

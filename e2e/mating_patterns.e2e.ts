@@ -62,7 +62,7 @@ async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
 
 async function openCourse(page: Page): Promise<void> {
   await page.goto(served.site.url)
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
   await page.evaluate(() => document.fonts.ready)
   await page.getByTestId('tab:academy').click()
   await page.getByTestId('matingPatternEntry').click()
@@ -185,7 +185,7 @@ describe('the mating patterns in Chromium', () => {
 
     // After a reload the list counts both solves and the pattern opens at the next unsolved exercise.
     await page.reload()
-    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('homeDashboard').waitFor()
     await page.getByTestId('tab:academy').click()
     await page.getByTestId('matingPatternEntry').click()
     const row = page.getByTestId('pattern:bailianjiang')

@@ -24,7 +24,7 @@ async function phone(locale: string): Promise<BrowserContext> {
 
 /** From home through the academy tab to the opening list. */
 async function openList(page: Page): Promise<void> {
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
   await page.evaluate(() => document.fonts.ready)
   await page.getByTestId('tab:academy').click()
   await page.getByTestId('openingEntry').click()

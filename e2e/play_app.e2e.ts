@@ -28,7 +28,7 @@ async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
 async function openSetup(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()
   await page.goto(served.site.url)
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
   await page.evaluate(() => document.fonts.ready)
   await tapTestId(page, 'playEntry')
   await page.getByTestId('playSetup').waitFor()
@@ -112,7 +112,7 @@ describe('the game against the computer in the built app', () => {
     await page.getByTestId('leaveQuestion').waitFor()
     expect(await page.getByTestId('leaveQuestion').textContent()).toContain('人机对战里接着下')
     await tapTestId(page, 'exitSave')
-    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('homeDashboard').waitFor()
     await tapTestId(page, 'playEntry')
     await page.getByTestId('setupResume').waitFor()
     for (const key of ['level0', 'sideRed', 'time30']) {
@@ -135,7 +135,7 @@ describe('the game against the computer in the built app', () => {
     await page.getByTestId('resultCard').waitFor()
     await page.getByTestId('autoSaved').waitFor()
     await page.goBack()
-    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('homeDashboard').waitFor()
     await tapTestId(page, 'booksMenu')
     await tapTestId(page, 'recordsEntry')
     await tapTestId(page, 'archive0')

@@ -34,7 +34,7 @@ async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
 
 async function openCourse(page: Page): Promise<void> {
   await page.goto(served.site.url)
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
   await page.evaluate(() => document.fonts.ready)
   await page.getByTestId('tab:academy').click()
   await page.getByTestId('practicalEndgameEntry').click()
@@ -128,7 +128,7 @@ describe('the practical endgames in Chromium', () => {
     await page.screenshot({ path: `${shots}more_sheet.png` })
 
     await page.reload()
-    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('homeDashboard').waitFor()
     await page.getByTestId('tab:academy').click()
     await page.getByTestId('practicalEndgameEntry').click()
     const row = page.getByTestId('practical:pe02')

@@ -109,7 +109,7 @@ describe('the rating screens in Chromium', () => {
 
     // Placed now: leaving the game leaves the placement page too.
     await page.goBack()
-    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('homeDashboard').waitFor()
     expect(JSON.parse((await page.evaluate(() => window.rating.stored())) ?? '{}')).toMatchObject({
       games: 3,
       placed: true,

@@ -25,7 +25,7 @@ async function phone(locale: string): Promise<BrowserContext> {
 /** From home through the academy tab to the list of rules lessons. */
 async function openList(page: Page): Promise<void> {
   await page.goto(served.site.url)
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
   await page.evaluate(() => document.fonts.ready)
   await page.getByTestId('tab:academy').click()
   await page.getByTestId('rulesIntroEntry').click()

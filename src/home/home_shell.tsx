@@ -17,6 +17,9 @@ import type { SiteUpdatePrompt } from '../update/site_update_prompt.ts'
 import { siteUpdateHost, useMounted } from '../update/site_update_views.tsx'
 import { AppTabBar } from './app_tab_bar.tsx'
 import { ChunkLoadingLayer } from './chunk_loading_layer.tsx'
+import { HomeDashboard } from './home_dashboard.tsx'
+import { type HomeData, HomeDataHolder } from './home_data.ts'
+import { HeroRowMemory, type StripFeature } from './home_hero.ts'
 import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
 import { HomeShellController } from './home_shell_controller.ts'
@@ -88,6 +91,17 @@ export function HomeShell(props: HomeShellProps): ReactNode {
     [],
   )
   const services = useAppServices()
+  const shell = useRef<HomeShellController | null>(null)
+  // The home data's reader and the catalogues it counts against come as a chunk of their own.
+  const [homeData] = useState(
+    () =>
+      new HomeDataHolder(async () => {
+        const reader = await import('./home_data_reader.ts')
+        if (!shell.current) throw new Error('the shell is not made yet')
+        return reader.readHomeData(shell.current.deps('home'))
+      }),
+  )
+  const [heroMemory] = useState(() => new HeroRowMemory())
   const screenServices = useRef(props.services)
   screenServices.current = props.services
   const [controller] = useState(() => {
@@ -99,7 +113,9 @@ export function HomeShell(props: HomeShellProps): ReactNode {
       tabPage: (tab): RouteSpec<unknown> => ({
         kind: 'page',
         name: tabScreens[tab],
-        build: () => <TabPage tab={tab} controller={made} />,
+        build: () => (
+          <TabPage tab={tab} controller={made} homeData={homeData} heroMemory={heroMemory} />
+        ),
       }),
       tabShown,
       featureOpen: props.featureOpen,
@@ -124,6 +140,7 @@ export function HomeShell(props: HomeShellProps): ReactNode {
         return answer === true
       },
     })
+    shell.current = made
     return made
   })
   useEffect(() => controller.start(), [controller])
@@ -157,7 +174,8 @@ export function HomeShell(props: HomeShellProps): ReactNode {
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new state is a reload
   useEffect(() => {
     void prompt?.showIfWaiting(updateHost)
-  }, [prompt, updateHost, state])
+    void homeData.reload()
+  }, [prompt, updateHost, state, homeData])
   useEffect(() => {
     if (props.history === false || typeof window === 'undefined') return
     const history = new ShellHistory(
@@ -226,7 +244,14 @@ export function HomeShell(props: HomeShellProps): ReactNode {
 }
 
 /** A tab's own page, built anew on every selection of the tab. */
-function TabPage(props: { tab: HomeTab; controller: HomeShellController }): ReactNode {
+interface TabPageProps {
+  readonly tab: HomeTab
+  readonly controller: HomeShellController
+  readonly homeData: HomeDataHolder
+  readonly heroMemory: HeroRowMemory
+}
+
+function TabPage(props: TabPageProps): ReactNode {
   const { controller, tab } = props
   const state = useSyncExternalStore(
     controller.subscribe,
@@ -240,26 +265,34 @@ function TabPage(props: { tab: HomeTab; controller: HomeShellController }): Reac
   }
   return (
     <TabRoot key={`${tab}#${state.tabVisit}`}>
-      <TabContent tab={tab} controller={controller} opener={opener} />
+      <TabContent {...props} opener={opener} />
     </TabRoot>
   )
 }
 
-function TabContent(props: {
-  tab: HomeTab
-  controller: HomeShellController
-  opener: RowOpener
-}): ReactNode {
+function TabContent(props: TabPageProps & { opener: RowOpener }): ReactNode {
   const { l10n, content } = useL10n()
   const { controller, opener } = props
+  const data = useSyncExternalStore(
+    props.homeData.subscribe,
+    props.homeData.getSnapshot,
+    props.homeData.getSnapshot,
+  )
   switch (props.tab) {
     case 'home':
-      return <HomeEntriesPage controller={controller} opener={opener} />
+      return (
+        <DashboardPage
+          controller={controller}
+          opener={opener}
+          data={data}
+          heroMemory={props.heroMemory}
+        />
+      )
     case 'academy':
       return (
         <PaperMenuPage
           title={l10n.homeAcademyTitle}
-          rows={academyRows(l10n, content, initialMenuData, opener.opens)}
+          rows={academyRows(l10n, content, data, opener.opens)}
           opener={opener}
           testId="academyPage"
         />
@@ -280,101 +313,74 @@ function pageOf(controller: HomeShellController, route: HomeRoute, tab: HomeTab)
   return root ? (page.build(root.handle) as ReactNode) : null
 }
 
-/**
- * The home tab until the dashboard comes: a row for each of its entries whose
- * feature this release holds, in the dashboard's order.
- */
-function HomeEntriesPage(props: { controller: HomeShellController; opener: RowOpener }): ReactNode {
+/** The home tab's dashboard, its entries bound to the routes this release opens. */
+function DashboardPage(props: {
+  controller: HomeShellController
+  opener: RowOpener
+  data: HomeData
+  heroMemory: HeroRowMemory
+}): ReactNode {
   const { l10n } = useL10n()
-  const { controller, opener } = props
-  const books = booksRows(l10n, initialMenuData, opener.opens)
-  const entry = (
-    key: string,
-    title: string,
-    subtitle: string,
-    route: HomeRoute,
-    glyph?: string,
-  ) => ({
-    key,
-    title,
-    subtitle,
-    glyph,
-    status: undefined,
-    done: false,
-    level: undefined,
-    progress: undefined,
-    action: { route },
-  })
-  const entries: { row: MenuRowModel; feature?: HomeFeature; shown: boolean }[] = [
-    {
-      row: entry('playEntry', l10n.homePlayAi, l10n.homePlayAiLine, HomeRoutes.playAiSetup),
-      feature: 'ai',
-      shown: true,
-    },
-    {
-      row: entry('friendMenu', l10n.homeFriend, l10n.homeFriendLine, HomeRoutes.friendHub),
-      feature: 'friend',
-      shown: true,
-    },
-    {
-      row: entry('dailyCard', l10n.homeDaily, '', {
-        kind: 'dailyRun',
-        dateKey: systemLocalDate().key,
-      }),
-      feature: 'daily',
-      shown: true,
-    },
-    {
-      row: entry('endgameMenu', l10n.homeEndgames, '', HomeRoutes.practiceHub),
-      feature: 'endgames',
-      shown: true,
-    },
-    // The rating entry opens the detail or the placement games, by the stored rating.
-    {
-      row: entry('ratingMenu', l10n.homeRating, '', HomeRoutes.ratingAssess),
-      shown: true,
-    },
-    // The books entry opens the books menu, shown while one of its rows opens.
-    {
-      row: entry('booksMenu', l10n.homeBooks, '', HomeRoutes.library),
-      feature: 'books',
-      shown: books.length > 0,
-    },
-    {
-      row: entry('analysisEntry', l10n.homeAnalysis, '', HomeRoutes.analysisBoard),
-      feature: 'analysis',
-      shown: true,
-    },
-    {
-      row: entry('settingsMenu', l10n.homeSettings, '', {
-        kind: 'settings',
-        reviewBench: buildSettings.reviewBench,
-      }),
-      shown: true,
-    },
-  ]
-  const shown = entries.filter(
-    (e) =>
-      e.shown &&
-      (e.row.key === 'booksMenu' || ('route' in e.row.action && opener.opens(e.row.action.route))),
-  )
+  const { controller, opener, data } = props
+  const books = booksRows(l10n, data, opener.opens)
+  const go = (route: HomeRoute, feature?: HomeFeature) => () => void controller.go(route, feature)
+  const openBooksMenu = () => {
+    controller.featureOpen('books')
+    void openBooks(controller, opener, l10n.homeBooks, books)
+  }
+  const next = data.nextLesson
+  const suggested = data.suggestedLesson
+  const game = data.hero.game
+  const onFeature = (feature: StripFeature) => {
+    switch (feature) {
+      case 'academy':
+        if (suggested)
+          void controller.go({ kind: 'academyLesson', lesson: suggested, exerciseId: undefined })
+        else controller.select('academy')
+        return
+      case 'books':
+        void controller.go(HomeRoutes.library)
+        return
+      case 'bank':
+        controller.select('bank')
+        return
+      case 'famous':
+        void controller.go(HomeRoutes.famous)
+        return
+    }
+  }
+  const featureShown = (feature: StripFeature) =>
+    feature === 'bank'
+      ? controller.shownTabs.includes('bank')
+      : feature === 'books'
+        ? opener.opens(HomeRoutes.library)
+        : feature === 'famous'
+          ? opener.opens(HomeRoutes.famous)
+          : true
   return (
-    <PaperMenuPage
-      title={l10n.homeTitle}
-      rows={shown.map((e) => e.row)}
-      testId="homeEntries"
-      opener={opener}
-      onTap={(row) => {
-        const picked = shown.find((e) => e.row === row)
-        if (row.key === 'ratingMenu') {
-          void controller.openRating()
-        } else if (row.key === 'booksMenu') {
-          controller.featureOpen('books')
-          void openBooks(controller, opener, l10n.homeBooks, books)
-        } else if ('route' in row.action) {
-          void controller.go(row.action.route, picked?.feature)
-        }
+    <HomeDashboard
+      data={data}
+      friendAvailable={opener.opens(HomeRoutes.friendHub)}
+      analysisAvailable={opener.opens(HomeRoutes.analysisBoard)}
+      onPlayAi={go(HomeRoutes.playAiSetup, 'ai')}
+      onFriend={go(HomeRoutes.friendHub, 'friend')}
+      onEndgames={
+        opener.opens(HomeRoutes.practiceHub) ? go(HomeRoutes.practiceHub, 'endgames') : undefined
+      }
+      onRating={() => void controller.openRating()}
+      onBooks={books.length > 0 ? openBooksMenu : undefined}
+      onAnalysis={go(HomeRoutes.analysisBoard, 'analysis')}
+      onSettings={go({ kind: 'settings', reviewBench: buildSettings.reviewBench })}
+      onAcademyNext={() => {
+        if (next) void controller.go({ kind: 'academyLesson', lesson: next, exerciseId: undefined })
       }}
+      onResumeGame={() => {
+        if (game) void controller.go({ kind: 'resumeReplay', gameId: game.id })
+      }}
+      onResumeCampaign={go({ kind: 'resumeCampaign', puzzleId: data.hero.puzzle?.id })}
+      onFeature={onFeature}
+      featureShown={featureShown}
+      heroMemory={props.heroMemory}
     />
   )
 }

@@ -29,6 +29,7 @@ import { type CampaignTexts, campaignZh, campaignZhHant } from './texts/campaign
 import { type ClassicalTexts, classicalZh, classicalZhHant } from './texts/classical.ts'
 import { type CoachTexts, coachZh, coachZhHant } from './texts/coach.ts'
 import { type CultureTexts, cultureZh, cultureZhHant } from './texts/culture.ts'
+import { type DashboardTexts, dashboardZh, dashboardZhHant } from './texts/dashboard.ts'
 import { type EndgameTexts, endgamesZh, endgamesZhHant } from './texts/endgames.ts'
 import { type FamousTexts, famousZh, famousZhHant } from './texts/famous.ts'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites.ts'
@@ -72,6 +73,7 @@ export interface AppLocalizationsTexts
     AcademyTexts,
     PlayTexts,
     HomeTexts,
+    DashboardTexts,
     RecordsTexts,
     ReviewTexts,
     AppFrameTexts,
@@ -117,6 +119,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   academyZh,
   playZh,
   homeZh,
+  dashboardZh,
   recordsZh,
   reviewZh,
   appFrameZh,
@@ -157,6 +160,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   academyZhHant,
   playZhHant,
   homeZhHant,
+  dashboardZhHant,
   recordsZhHant,
   reviewZhHant,
   appFrameZhHant,

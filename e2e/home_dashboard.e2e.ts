@@ -1,0 +1,62 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site.ts'
+import { startPreview } from './preview_server.ts'
+
+// The built app on a phone: the home dashboard, the profile, the culture hub
+// and the favourites screen, on a fresh profile and on one with games,
+// lessons and favourites, in both scripts and at the largest text scale.
+const shots = fileURLToPath(new URL('../test-results/home_dashboard/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+async function phone(locale: string, textScale = 1): Promise<BrowserContext> {
+  const context = await served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale,
+    serviceWorkers: 'block',
+  })
+  if (textScale !== 1)
+    await context.addInitScript((scale) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = `${16 * scale}px`
+      })
+    }, textScale)
+  return context
+}
+
+async function openHome(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(served.site.url)
+  await page.getByTestId('homeDashboard').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  return page
+}
+
+const scripts = [
+  ['simplified', 'zh-CN'],
+  ['traditional', 'zh-TW'],
+] as const
+
+describe('the home dashboard in Chromium', () => {
+  it.each(scripts)('shows the dashboard on a fresh profile (%s)', async (name, locale) => {
+    const context = await phone(locale)
+    const page = await openHome(context)
+    await page.getByTestId('homeHero:academy').waitFor()
+    await page.screenshot({ path: `${shots}/fresh_${name}.png` })
+    await context.close()
+  })
+
+  it.each(scripts)('fits the largest text scale (%s)', async (name, locale) => {
+    const context = await phone(locale, 2)
+    const page = await openHome(context)
+    await page.getByTestId('homeHero:academy').waitFor()
+    await page.screenshot({ path: `${shots}/large_${name}.png` })
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
+    await context.close()
+  })
+})

@@ -1,0 +1,482 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { AppGlyph, HomeGlyph } from '../ui/app_icons.ts'
+import { bodyFontFamily, cssColor, type TokenColor } from '../ui/app_tokens.ts'
+import { AppIcon, HomeIcon, ScaleDown, TitleText, useKitEnv } from '../ui/foundation_components.tsx'
+import { Pressable } from '../ui/kit_pressable.tsx'
+import { brandFamily, TitleRole } from '../ui/title_face.ts'
+import { HomeColors } from './home_colors.ts'
+import type { HomeData } from './home_data.ts'
+import { fitHomeGreyLine, homeGreyTwoLines } from './home_grey_line.ts'
+import { type HeroRowMemory, homeStrip, type StripFeature } from './home_hero.ts'
+import { HomeHeroRow } from './home_hero_row.tsx'
+import { restFitLayout } from './rest_fit.ts'
+
+export interface HomeDashboardProps {
+  readonly data: HomeData
+  readonly friendAvailable: boolean
+  readonly analysisAvailable: boolean
+  readonly onPlayAi: () => void
+  readonly onFriend: () => void
+  readonly onEndgames: (() => void) | undefined
+  readonly onRating: () => void
+  readonly onBooks: (() => void) | undefined
+  readonly onAnalysis: () => void
+  readonly onSettings: () => void
+  readonly onAcademyNext: () => void
+  readonly onResumeGame: () => void
+  readonly onResumeCampaign: () => void
+  readonly onFeature: (feature: StripFeature) => void
+  /** Whether a feature card's screen is in this release; the others are left out of the strip. */
+  readonly featureShown: (feature: StripFeature) => boolean
+  readonly heroMemory: HeroRowMemory
+}
+
+const { ink: inkGreen, seal: sealRed, cream, grey, cardFill, tileFill, cardBorder } = HomeColors
+
+const greyCss = (size: number) => ({
+  color: cssColor(grey),
+  fontWeight: 400,
+  lineHeight: 1.3,
+  fontSize: size,
+})
+
+/** The home tab's page: brand, hero strip, play block, tools; the rows fill a tall screen. */
+export function HomeDashboard(props: HomeDashboardProps): ReactNode {
+  const { l10n } = useL10n()
+  const env = useKitEnv()
+  const scroller = useRef<HTMLDivElement>(null)
+  const rows = useRef<(HTMLDivElement | null)[]>([])
+  const [box, setBox] = useState({ width: 390, height: 700 })
+  const [natural, setNatural] = useState<number[] | null>(null)
+  const W = box.width
+  // The play block's two lines share one size and one mode.
+  const lines = [l10n.homePlayAiLine, ...(props.friendAvailable ? [l10n.homeFriendLine] : [])]
+  const cardWidth = props.friendAvailable ? (W - 32 - 8) / 2 : W - 32
+  const sizes = lines.map((line) =>
+    fitHomeGreyLine(
+      (size) => env.measurer.width(line, { family: bodyFontFamily, size, weight: 400 }),
+      cardWidth - 44,
+      env.textScale,
+    ),
+  )
+  const oneLine = sizes.every((s) => s !== undefined)
+  const lineSize = oneLine ? Math.min(...(sizes as number[])) : 10
+  const strip = homeStrip(props.data.hero, props.data.nextLesson !== undefined).filter(
+    (card) => card.type === 'resume' || props.featureShown(card.feature),
+  )
+  const tap = (kind: string) =>
+    kind === 'campaign'
+      ? props.onResumeCampaign
+      : kind === 'academy'
+        ? props.onAcademyNext
+        : kind === 'game'
+          ? props.onResumeGame
+          : () => {}
+  const children: ReactNode[] = [
+    <BrandRow key="brand" onSettings={props.onSettings} />,
+    <HomeHeroRow
+      key="hero"
+      cards={strip}
+      memory={props.heroMemory}
+      lesson={props.data.nextLesson}
+      width={W}
+      onTap={(card) =>
+        card.type === 'feature' ? props.onFeature(card.feature) : tap(card.hero.kind)()
+      }
+    />,
+    <PlayBlock
+      key="play"
+      friend={props.friendAvailable}
+      lineSize={lineSize}
+      oneLine={oneLine}
+      onPlayAi={props.onPlayAi}
+      onFriend={props.onFriend}
+    />,
+    <ToolRow key="tools" {...props} />,
+  ]
+  const gaps = [0, 0, 0, 14]
+  // Rows are measured at their natural heights first, then placed by the rest-fit column.
+  const measureKey = `${W}|${box.height}|${env.textScale}|${l10n.localeName}|${strip.length}|${lineSize}`
+  const [measured, setMeasured] = useState('')
+  useLayoutEffect(() => {
+    const element = scroller.current
+    if (!element) return
+    const read = () => setBox({ width: element.clientWidth, height: element.clientHeight })
+    read()
+    const observer = new ResizeObserver(read)
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [])
+  useLayoutEffect(() => {
+    if (measured === measureKey && natural) return
+    if (natural && measured !== measureKey) {
+      setNatural(null)
+      return
+    }
+    setNatural(rows.current.slice(0, children.length).map((row) => row?.offsetHeight ?? 0))
+    setMeasured(measureKey)
+  })
+  const layout = natural
+    ? restFitLayout({
+        heights: natural,
+        gaps,
+        viewport: box.height,
+        width: W,
+        bottom: 16,
+        daily: false,
+      })
+    : undefined
+  return (
+    <div
+      ref={scroller}
+      data-testid="homeDashboard"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        background: cssColor(HomeColors.paper),
+      }}
+    >
+      <div
+        data-testid="homeRows"
+        style={{ position: 'relative', height: layout ? layout.height : undefined }}
+      >
+        {children.map((child, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are a fixed list
+            key={i}
+            ref={(element) => {
+              rows.current[i] = element
+            }}
+            style={
+              layout
+                ? {
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    top: layout.tops[i],
+                    height: layout.heights[i],
+                    display: 'flex',
+                    flexDirection: 'column',
+                  }
+                : { marginTop: gaps[i] ?? 0 }
+            }
+          >
+            {child}
+          </div>
+        ))}
+      </div>
+    </div>
+  )
+}
+
+function BrandRow(props: { onSettings: () => void }): ReactNode {
+  const { l10n } = useL10n()
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '5px 16px 5.6px',
+        paddingTop: 'calc(5px + env(safe-area-inset-top, 0px))',
+      }}
+    >
+      <BrandSeal height={58} text={l10n.dashSeal} />
+      <div style={{ width: 8 }} />
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <h1
+          data-testid="homeTitle"
+          style={{
+            margin: 0,
+            fontFamily: `"${brandFamily}", serif`,
+            fontSize: 34,
+            fontWeight: 700,
+            lineHeight: 1.15,
+            color: cssColor(inkGreen),
+          }}
+        >
+          {l10n.homeTitle}
+        </h1>
+        <div
+          data-testid="homeTagline"
+          style={{
+            fontSize: 13,
+            lineHeight: 1.2,
+            color: cssColor(grey),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {l10n.dashTagline}
+        </div>
+      </div>
+      <Pressable
+        testId="settingsMenu"
+        label={l10n.homeSettings}
+        onTap={props.onSettings}
+        style={{ flex: 'none', padding: 12, borderRadius: 24 }}
+        builder={() => (
+          <span title={l10n.homeSettings} style={{ display: 'flex' }}>
+            <AppIcon glyph={AppGlyph.gear} size={24} color={inkGreen} />
+          </span>
+        )}
+      />
+    </div>
+  )
+}
+
+/** The vertical seal of the product name, drawn on a 56 × 162 design box. */
+export function BrandSeal(props: { height: number; text: string }): ReactNode {
+  const s = props.height / 162
+  return (
+    <svg
+      aria-hidden="true"
+      width={56 * s}
+      height={props.height}
+      viewBox="0 0 56 162"
+      style={{ flex: 'none', display: 'block' }}
+    >
+      <rect x={0} y={0} width={56} height={162} rx={7} fill={cssColor(sealRed)} />
+      <rect
+        x={5}
+        y={5}
+        width={46}
+        height={152}
+        rx={4}
+        fill="none"
+        stroke={cssColor(cream)}
+        strokeOpacity={0.9}
+        strokeWidth={1.5}
+      />
+      {[...props.text].map((ch, i) => (
+        <text
+          // biome-ignore lint/suspicious/noArrayIndexKey: one character a row
+          key={i}
+          x={28}
+          y={4 + 50 * i + 27}
+          textAnchor="middle"
+          dominantBaseline="central"
+          fontFamily={`"${brandFamily}", serif`}
+          fontWeight={700}
+          fontSize={44}
+          fill={cssColor(cream)}
+        >
+          {ch}
+        </text>
+      ))}
+    </svg>
+  )
+}
+
+function CardButton(props: {
+  label: string
+  onTap: (() => void) | undefined
+  fill: TokenColor
+  bordered: boolean
+  testId: string
+  children: ReactNode
+}): ReactNode {
+  return (
+    <Pressable
+      testId={props.testId}
+      label={props.label}
+      onTap={props.onTap}
+      style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}
+      builder={(pressed) => (
+        <div
+          style={{
+            height: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            borderRadius: 12,
+            overflow: 'hidden',
+            background: pressed
+              ? `linear-gradient(rgba(37,53,46,0.08), rgba(37,53,46,0.08)), ${cssColor(props.fill)}`
+              : cssColor(props.fill),
+            boxShadow: props.bordered ? `inset 0 0 0 1px ${cssColor(cardBorder)}` : undefined,
+          }}
+        >
+          {props.children}
+        </div>
+      )}
+    />
+  )
+}
+
+function Name(props: { text: string; centred?: boolean }): ReactNode {
+  const env = useKitEnv()
+  return (
+    <div style={{ height: 14 * env.textScale * 1.2, display: 'flex' }}>
+      <ScaleDown align={props.centred ? 'center' : 'left'}>
+        <span
+          style={{
+            fontSize: 14 * env.textScale,
+            fontWeight: 700,
+            lineHeight: 1.2,
+            color: '#25352E',
+          }}
+        >
+          {props.text}
+        </span>
+      </ScaleDown>
+    </div>
+  )
+}
+
+function PlayBlock(props: {
+  friend: boolean
+  lineSize: number
+  oneLine: boolean
+  onPlayAi: () => void
+  onFriend: () => void
+}): ReactNode {
+  const { l10n } = useL10n()
+  const entry = (
+    key: string,
+    glyph: typeof HomeGlyph.robot,
+    name: string,
+    line: string,
+    onTap: () => void,
+  ) => (
+    <CardButton key={key} testId={key} label={name} onTap={onTap} fill={cardFill} bordered>
+      <div style={{ display: 'flex', alignItems: 'flex-start', flex: '1 1 auto', minWidth: 0 }}>
+        <div style={{ width: 5 }} />
+        <div style={{ paddingTop: 12 }}>
+          <HomeIcon glyph={glyph} size={32} />
+        </div>
+        <div style={{ width: 3 }} />
+        <div style={{ flex: '1 1 auto', minWidth: 0, padding: '11.1px 4px 13.2px 0' }}>
+          <Name text={name} />
+          <div style={{ height: 4.3 }} />
+          <div
+            data-testid="entryLine"
+            style={{ ...greyCss(props.lineSize), whiteSpace: 'pre', overflow: 'visible' }}
+          >
+            {props.oneLine ? line : homeGreyTwoLines(line)}
+          </div>
+        </div>
+      </div>
+    </CardButton>
+  )
+  return (
+    <div
+      data-testid="homePlayBlock"
+      style={{
+        flex: '1 1 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        padding: '0 16px',
+      }}
+    >
+      <HomeSection title={l10n.dashPlaySection} />
+      <div style={{ display: 'flex', gap: 8, paddingTop: 8 }}>
+        {entry('playEntry', HomeGlyph.robot, l10n.homePlayAi, l10n.homePlayAiLine, props.onPlayAi)}
+        {props.friend
+          ? entry(
+              'friendMenu',
+              HomeGlyph.friends,
+              l10n.homeFriend,
+              l10n.homeFriendLine,
+              props.onFriend,
+            )
+          : null}
+      </div>
+    </div>
+  )
+}
+
+function HomeSection(props: { title: string }): ReactNode {
+  return (
+    <h2
+      data-testid="homePlaySection"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 14, margin: 0 }}
+    >
+      <span style={{ width: 3.4, height: 17, borderRadius: 2, background: cssColor(sealRed) }} />
+      <TitleText
+        text={props.title}
+        role={TitleRole.sectionLabel}
+        size={15}
+        scalable
+        style={{ lineHeight: 1.2 }}
+      />
+    </h2>
+  )
+}
+
+function ToolRow(props: HomeDashboardProps): ReactNode {
+  const { l10n } = useL10n()
+  const tile = (key: string, name: string, icon: ReactNode, onTap: (() => void) | undefined) => (
+    <CardButton key={key} testId={key} label={name} onTap={onTap} fill={tileFill} bordered={false}>
+      <div
+        style={{
+          flex: '1 1 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: '8px 4px 6.1px',
+          minWidth: 0,
+        }}
+      >
+        <div style={{ flex: '2 1 0' }} />
+        {icon}
+        <div style={{ height: 2.1 }} />
+        <div style={{ flex: '1 1 0' }} />
+        <div style={{ alignSelf: 'stretch' }}>
+          <Name text={name} centred />
+        </div>
+        <div style={{ flex: '2 1 0' }} />
+      </div>
+    </CardButton>
+  )
+  return (
+    <div
+      data-testid="homeTools"
+      style={{ flex: '1 1 auto', display: 'flex', gap: 8, padding: '0 16px', minHeight: 92 }}
+    >
+      {props.onEndgames
+        ? tile(
+            'endgameMenu',
+            l10n.homeEndgames,
+            <HomeIcon glyph={HomeGlyph.flag} size={36} />,
+            props.onEndgames,
+          )
+        : null}
+      {tile(
+        'ratingMenu',
+        l10n.homeRating,
+        <HomeIcon glyph={HomeGlyph.gauge} size={36} />,
+        props.onRating,
+      )}
+      {props.onBooks
+        ? tile(
+            'booksMenu',
+            l10n.homeBooks,
+            <HomeIcon glyph={HomeGlyph.book} size={36} />,
+            props.onBooks,
+          )
+        : null}
+      {props.analysisAvailable
+        ? tile(
+            'analysisEntry',
+            l10n.homeAnalysis,
+            <span
+              style={{
+                width: 36,
+                height: 36,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <AppIcon glyph={AppGlyph.board} size={29} color={inkGreen} />
+            </span>,
+            props.onAnalysis,
+          )
+        : null}
+    </div>
+  )
+}

@@ -60,3 +60,29 @@ describe('the home dashboard in Chromium', () => {
     await context.close()
   })
 })
+
+describe('the culture hub in Chromium', () => {
+  it.each(scripts)('opens each of its rows from the culture tab (%s)', async (name, locale) => {
+    const context = await phone(locale)
+    const page = await openHome(context)
+    await page.getByTestId('tab:culture').click()
+    const hub = page.getByTestId('cultureHub')
+    await hub.waitFor()
+    await page.screenshot({ path: `${shots}/culture_hub_${name}.png` })
+    for (const [row, shown] of [
+      ['cultureCardEntry', 'cultureCardIntro'],
+      ['peopleEntry', 'peopleList'],
+      ['anecdoteEntry', 'anecdoteList'],
+      ['bookStoryEntry', 'bookList'],
+    ] as const) {
+      await hub.getByTestId(row).click()
+      await page.locator(`[data-testid="${shown}"]:visible`).first().waitFor()
+      await page.goBack()
+      await hub.waitFor()
+    }
+    // Today's card was opened: its row says so.
+    await hub.getByTestId('cultureCardEntry').getByTestId('rowStatusPill').waitFor()
+    await page.screenshot({ path: `${shots}/culture_hub_after_${name}.png` })
+    await context.close()
+  })
+})

@@ -91,11 +91,11 @@ describe('the home shell in Chromium', () => {
   })
 
   it.each([
-    ['simplified', '', ['首页', '学堂']],
-    ['traditional', '&script=hant', ['首頁', '學堂']],
+    ['simplified', '', ['首页', '学堂', '文化']],
+    ['traditional', '&script=hant', ['首頁', '學堂', '文化']],
   ])('with the app routes shows only what opens (%s)', async (name, query, tabs) => {
     const page = await open(`?table=app${query}`)
-    // The academy opens its rules introduction and the mating patterns; the other tabs open nothing yet.
+    // The academy opens its rules introduction and the mating patterns, the culture tab its hub; the bank opens nothing yet.
     expect(
       await page.getByTestId('appTabBar').locator('[role="button"]').allTextContents(),
     ).toEqual(tabs)

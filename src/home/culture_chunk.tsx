@@ -11,6 +11,7 @@ import {
 import { todayOf } from '../daily/local_date.ts'
 import { famousGameById } from '../famous/famous_catalog.ts'
 import { famousGameRoute } from '../famous/famous_routes.tsx'
+import { CultureHubScreen } from './culture_hub_screen.tsx'
 import { famousDeps } from './famous_chunk.tsx'
 import { knowledgeRoute } from './lesson_links_chunk.tsx'
 import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
@@ -67,6 +68,16 @@ export function bookListResolution(deps: HomeRouteDeps): RouteResolution {
       kind: 'page',
       name: 'BookListScreen',
       build: () => <BookListPage deps={cultureDeps(deps)} />,
+    },
+  }
+}
+
+export function cultureHubResolution(deps: HomeRouteDeps): RouteResolution {
+  return {
+    page: {
+      kind: 'page',
+      name: 'CultureHubScreen',
+      build: () => <CultureHubScreen deps={deps} />,
     },
   }
 }

@@ -18,7 +18,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   libraryGame: 'screen LibraryGameScreen',
   academyLesson: 'screen RulesLessonScreen',
   dailyRun: 'screen CampaignPuzzleScreen',
-  cultureHub: 'CultureHubScreen is not in this release',
+  cultureHub: 'screen CultureHubScreen',
   culturePeople: 'screen PeopleListScreen',
   cultureAnecdotes: 'screen AnecdoteListScreen',
   cultureCard: 'screen CultureCardScreen',

@@ -80,7 +80,7 @@ export const homeRouteTable: HomeRouteTable = {
         return inChunk(tacticsChunk, (chunk) => chunk.tacticLessonResolution(deps, id))
     }
   },
-  cultureHub: notInRelease('CultureHubScreen'),
+  cultureHub: (_, deps) => inChunk(cultureChunk, (chunk) => chunk.cultureHubResolution(deps)),
   culturePeople: (_, deps) => inChunk(cultureChunk, (chunk) => chunk.peopleListResolution(deps)),
   cultureCard: (_, deps) => inChunk(cultureChunk, (chunk) => chunk.cultureCardResolution(deps)),
   cultureBooks: (_, deps) => inChunk(cultureChunk, (chunk) => chunk.bookListResolution(deps)),

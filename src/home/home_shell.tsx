@@ -9,6 +9,7 @@ import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup.ts
 import { buildSettings } from '../platform/build_settings.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
 import { AppColors, cssColor } from '../ui/app_tokens.ts'
+import { SectionLoading } from '../ui/kit_cards.tsx'
 import { showPaperDialog } from '../ui/kit_dialogs.tsx'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { SnackBarMessenger } from '../ui/snack_bar.ts'
@@ -26,7 +27,7 @@ import { HomeShellController } from './home_shell_controller.ts'
 import { type HomeTab, homeTabs, tabScreens } from './home_tab.ts'
 import { PaperMenuPage, type RowOpener } from './menu_pages.tsx'
 import { academyRows, booksRows, initialMenuData, type MenuRowModel } from './menu_rows.ts'
-import { type HomeRouteTable, type HomeServices, homePage } from './open_home_route.ts'
+import { type HomeRouteTable, type HomeServices, homeRoute } from './open_home_route.ts'
 import { ShellHistory } from './shell_history.ts'
 
 export interface HomeShellProps {
@@ -298,19 +299,34 @@ function TabContent(props: TabPageProps & { opener: RowOpener }): ReactNode {
         />
       )
     case 'bank':
-      return pageOf(controller, HomeRoutes.puzzleBank, props.tab)
+      return <ChunkTabPage controller={controller} route={HomeRoutes.puzzleBank} tab={props.tab} />
     case 'culture':
-      return pageOf(controller, HomeRoutes.cultureHub, props.tab)
+      return <ChunkTabPage controller={controller} route={HomeRoutes.cultureHub} tab={props.tab} />
     case 'me':
       return null
   }
 }
 
-function pageOf(controller: HomeShellController, route: HomeRoute, tab: HomeTab): ReactNode {
-  const page = homePage(controller.table, route, controller.deps(tab))
-  const stack = controller.stacks[tab]
-  const root = stack.entries[0]
-  return root ? (page.build(root.handle) as ReactNode) : null
+/** A tab's own page from a feature's chunk: the kit's loading state until the chunk is in. */
+function ChunkTabPage(props: {
+  controller: HomeShellController
+  route: HomeRoute
+  tab: HomeTab
+}): ReactNode {
+  const { controller, route, tab } = props
+  const [page, setPage] = useState<RouteSpec<unknown> | null | undefined>(undefined)
+  useEffect(() => {
+    let live = true
+    void homeRoute(controller.table, route, controller.deps(tab)).then((found) => {
+      if (live) setPage(found ?? null)
+    })
+    return () => {
+      live = false
+    }
+  }, [controller, route, tab])
+  const root = controller.stacks[tab].entries[0]
+  if (page === undefined) return <SectionLoading />
+  return page && root ? (page.build(root.handle) as ReactNode) : null
 }
 
 /** The home tab's dashboard, its entries bound to the routes this release opens. */

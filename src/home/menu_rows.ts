@@ -246,18 +246,6 @@ export function booksRows(
       countStatus(data.library, texts.homeStatusSeen),
       { route: HomeRoutes.library },
     ),
-    row('cultureCardEntry', texts.cultureCardTitle, texts.cultureCardIntro, plain, {
-      route: HomeRoutes.cultureCard,
-    }),
-    row('peopleEntry', texts.culturePeopleTitle, texts.cultureBooksMenuPeopleLine, plain, {
-      route: HomeRoutes.culturePeople,
-    }),
-    row('anecdotesEntry', texts.cultureAnecdotesTitle, texts.cultureAnecdotesIntro, plain, {
-      route: HomeRoutes.cultureAnecdotes,
-    }),
-    row('bookStoriesEntry', texts.cultureBooksTitle, texts.cultureBooksIntro, plain, {
-      route: HomeRoutes.cultureBooks,
-    }),
     row('boardToolsRow', texts.homeBoardTools, texts.homeBoardToolsLine, plain, {
       boardTools: true,
     }),

@@ -7,7 +7,6 @@ import {
   academyRouteName,
   courseNextFor,
   type HomeRouteTable,
-  homePage,
   openHomeRoute,
 } from './open_home_route.ts'
 
@@ -88,14 +87,5 @@ describe('openHomeRoute', () => {
     deps.navigator.entries.at(-1)?.handle.pop()
     await opening
     expect(closed).toBe(true)
-    expect(() => homePage(table, HomeRoutes.playAiSetup, deps)).toThrow(ArgumentError)
-  })
-})
-
-describe('homePage', () => {
-  it('refuses a route without a page', () => {
-    expect(() =>
-      homePage(homeRouteTable, HomeRoutes.puzzleBank, testDeps(homeRouteTable).deps),
-    ).toThrow(ArgumentError)
   })
 })

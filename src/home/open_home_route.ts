@@ -139,21 +139,6 @@ export async function homeRoute(
 }
 
 /**
- * The screen of a route shown as a tab's own page: it is drawn at once, so the
- * route must resolve to a page without a chunk.
- */
-export function homePage(
-  table: HomeRouteTable,
-  route: HomeRoute,
-  deps: HomeRouteDeps,
-): RouteSpec<unknown> {
-  const resolution = resolveHomeRoute(table, route, deps)
-  if ('page' in resolution) return resolution.page
-  if ('unresolved' in resolution) logUnresolved(route, resolution.unresolved)
-  throw new ArgumentError(`${homeRouteId(route)} has no page to show in a tab`)
-}
-
-/**
  * Opens what the route names on the bundle's stack and completes when that
  * page has closed; at once when nothing opens. A route without a chunk opens
  * before this returns.

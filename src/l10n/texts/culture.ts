@@ -18,7 +18,6 @@ export interface CultureTexts {
   cultureVersus: string
   cultureMissingStory: string
   cultureMissingStoryBack: string
-  cultureBooksMenuPeopleLine: string
   cultureAnecdotesTitle: string
   cultureAnecdotesIntro: string
   cultureInFront: string
@@ -57,7 +56,6 @@ export const cultureZh: CultureTexts = {
   cultureVersus: ' 对 ',
   cultureMissingStory: '找不到这一篇。它可能已从这个版本里移除。',
   cultureMissingStoryBack: '返回',
-  cultureBooksMenuPeopleLine: '八个人，八个故事',
   cultureAnecdotesTitle: '象棋轶事',
   cultureAnecdotesIntro: '八个问题，八段来历',
   cultureInFront: '眼前的东西',
@@ -96,7 +94,6 @@ export const cultureZhHant: CultureTexts = {
   cultureVersus: ' 對 ',
   cultureMissingStory: '找不到這一篇。它可能已從這個版本裡移除。',
   cultureMissingStoryBack: '返回',
-  cultureBooksMenuPeopleLine: '八個人，八個故事',
   cultureAnecdotesTitle: '象棋軼事',
   cultureAnecdotesIntro: '八個問題，八段來歷',
   cultureInFront: '眼前的東西',

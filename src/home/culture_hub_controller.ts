@@ -1,0 +1,101 @@
+import { cultureStories } from '../culture/anecdote_stories.ts'
+import { classicalBookStories } from '../culture/book_stories.ts'
+import type { CultureCard } from '../culture/culture_card.ts'
+import type { CultureCardProgress, ReadProgress } from '../culture/culture_progress.ts'
+import { culturePersonStories } from '../culture/person_stories.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { type HomeRoute, HomeRoutes } from './home_route.ts'
+import type { MenuRowModel } from './menu_rows.ts'
+
+/** The reading progress the hub shows, one record per kind of reading. */
+export interface CultureHubProgress {
+  readonly people: ReadProgress
+  readonly anecdotes: ReadProgress
+  readonly books: ReadProgress
+  readonly cards: CultureCardProgress
+}
+
+/** Each module row counts of 8, the number its line promises. */
+const moduleSize = 8
+
+/** The four rows of the hub: today's card, then the people, anecdotes and book stories. */
+export function cultureHubRows(
+  t: AppLocalizations,
+  content: (text: string) => string,
+  today: CultureCard | undefined,
+  progress: CultureHubProgress,
+  opens: (route: HomeRoute) => boolean,
+): MenuRowModel[] {
+  const row = (
+    key: string,
+    title: string,
+    subtitle: string,
+    status: string | undefined,
+    done: boolean,
+    route: HomeRoute,
+  ): MenuRowModel => ({
+    key,
+    title,
+    subtitle,
+    status,
+    done,
+    glyph: undefined,
+    level: undefined,
+    progress: undefined,
+    action: { route },
+  })
+  const module = (
+    key: string,
+    title: string,
+    subtitle: string,
+    read: ReadProgress,
+    stories: readonly { readonly id: string }[],
+    route: HomeRoute,
+  ) => {
+    const count = stories.filter((story) => read.isRead(story)).length
+    return row(
+      key,
+      title,
+      subtitle,
+      count === 0 ? undefined : t.profileStatusRead(String(count), String(moduleSize)),
+      count === moduleSize,
+      route,
+    )
+  }
+  const seen = today !== undefined && progress.cards.seen.has(today.id)
+  const rows = [
+    row(
+      'cultureCardEntry',
+      t.cultureCardTitle,
+      today ? content(today.title) : '',
+      seen ? t.cultureHubSeen : undefined,
+      seen,
+      HomeRoutes.cultureCard,
+    ),
+    module(
+      'peopleEntry',
+      t.culturePeopleTitle,
+      t.cultureHubPeopleLine,
+      progress.people,
+      culturePersonStories,
+      HomeRoutes.culturePeople,
+    ),
+    module(
+      'anecdoteEntry',
+      t.cultureAnecdotesTitle,
+      t.cultureHubAnecdotesLine,
+      progress.anecdotes,
+      cultureStories,
+      HomeRoutes.cultureAnecdotes,
+    ),
+    module(
+      'bookStoryEntry',
+      t.cultureBooksTitle,
+      t.cultureHubBooksLine,
+      progress.books,
+      classicalBookStories,
+      HomeRoutes.cultureBooks,
+    ),
+  ]
+  return rows.filter((r) => 'route' in r.action && opens(r.action.route))
+}

@@ -86,3 +86,34 @@ describe('the culture hub in Chromium', () => {
     await context.close()
   })
 })
+
+describe('the profile in Chromium', () => {
+  it.each(scripts)('opens each of its rows from the me tab (%s)', async (name, locale) => {
+    const context = await phone(locale)
+    const page = await openHome(context)
+    await page.getByTestId('tab:me').click()
+    const profile = page.getByTestId('profilePage')
+    await profile.waitFor()
+    await profile.getByTestId('profileCulture').waitFor()
+    await page.screenshot({ path: `${shots}/profile_${name}.png` })
+    await profile.getByTestId('profileNickname').click()
+    await page.getByTestId('friendNicknameSheet').waitFor()
+    await page.goBack()
+    await page.getByTestId('friendNicknameSheet').waitFor({ state: 'detached' })
+    for (const [row, shown] of [
+      ['profileStrength', 'assessment'],
+      ['profileAi', 'playSetup'],
+      ['profileAcademy', 'academyPage'],
+      ['profileClassical', 'classicalUnit:A'],
+      ['profileLibrary', 'libraryShelf'],
+      ['profileFamous', 'famousList'],
+      ['profileCulture', 'cultureHub'],
+    ] as const) {
+      await profile.getByTestId(row).click()
+      await page.locator(`[data-testid="${shown}"]:visible`).first().waitFor()
+      await page.goBack()
+      await profile.waitFor()
+    }
+    await context.close()
+  })
+})

@@ -5,6 +5,7 @@ import type { DailySchedule } from '../daily/daily_schedule.ts'
 import { systemLocalDate } from '../daily/local_date.ts'
 import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup.ts'
 import { buildSettings } from '../platform/build_settings.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
@@ -19,7 +20,7 @@ import { siteUpdateHost, useMounted } from '../update/site_update_views.tsx'
 import { AppTabBar } from './app_tab_bar.tsx'
 import { ChunkLoadingLayer } from './chunk_loading_layer.tsx'
 import { HomeDashboard } from './home_dashboard.tsx'
-import { type HomeData, HomeDataHolder } from './home_data.ts'
+import { type HomeData, HomeDataHolder, initialHomeData } from './home_data.ts'
 import { HeroRowMemory, type StripFeature } from './home_hero.ts'
 import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
@@ -27,7 +28,13 @@ import { HomeShellController } from './home_shell_controller.ts'
 import { type HomeTab, homeTabs, tabScreens } from './home_tab.ts'
 import { PaperMenuPage, type RowOpener } from './menu_pages.tsx'
 import { academyRows, booksRows, initialMenuData, type MenuRowModel } from './menu_rows.ts'
-import { type HomeRouteTable, type HomeServices, homeRoute } from './open_home_route.ts'
+import {
+  academyRouteName,
+  type HomeRouteTable,
+  type HomeServices,
+  homeRoute,
+} from './open_home_route.ts'
+import type { ProfileLink } from './profile_controller.ts'
 import { ShellHistory } from './shell_history.ts'
 
 export interface HomeShellProps {
@@ -76,8 +83,7 @@ function tabShown(tab: HomeTab, opens: (route: HomeRoute) => boolean): boolean {
     case 'culture':
       return opens(HomeRoutes.cultureHub)
     case 'me':
-      // The profile page comes with the dashboard.
-      return false
+      return true
   }
 }
 
@@ -299,34 +305,130 @@ function TabContent(props: TabPageProps & { opener: RowOpener }): ReactNode {
         />
       )
     case 'bank':
-      return <ChunkTabPage controller={controller} route={HomeRoutes.puzzleBank} tab={props.tab} />
-    case 'culture':
-      return <ChunkTabPage controller={controller} route={HomeRoutes.cultureHub} tab={props.tab} />
+    case 'culture': {
+      const route = props.tab === 'bank' ? HomeRoutes.puzzleBank : HomeRoutes.cultureHub
+      return (
+        <ChunkTabPage
+          controller={controller}
+          tab={props.tab}
+          load={() => homeRoute(controller.table, route, controller.deps(props.tab))}
+        />
+      )
+    }
     case 'me':
-      return null
+      return (
+        <ChunkTabPage
+          controller={controller}
+          tab="me"
+          load={async () => {
+            const chunk = await controller.loadChunk('me', () => import('./profile_chunk.tsx'))
+            return chunk?.profilePage(
+              controller.deps('me'),
+              props.homeData,
+              (link) => profileOpens(controller, opener, link),
+              (link) =>
+                openProfileLink(controller, opener, link, props.homeData.data, l10n, content),
+            )
+          }}
+        />
+      )
   }
 }
 
 /** A tab's own page from a feature's chunk: the kit's loading state until the chunk is in. */
 function ChunkTabPage(props: {
   controller: HomeShellController
-  route: HomeRoute
   tab: HomeTab
+  load: () => Promise<RouteSpec<unknown> | undefined>
 }): ReactNode {
-  const { controller, route, tab } = props
+  const { controller, tab } = props
   const [page, setPage] = useState<RouteSpec<unknown> | null | undefined>(undefined)
+  const load = useRef(props.load).current
   useEffect(() => {
     let live = true
-    void homeRoute(controller.table, route, controller.deps(tab)).then((found) => {
+    void load().then((found) => {
       if (live) setPage(found ?? null)
     })
     return () => {
       live = false
     }
-  }, [controller, route, tab])
+  }, [load])
   const root = controller.stacks[tab].entries[0]
   if (page === undefined) return <SectionLoading />
   return page && root ? (page.build(root.handle) as ReactNode) : null
+}
+
+/** The route a profile link opens; none when it opens nothing in this release. */
+function profileRoute(opener: RowOpener, link: ProfileLink, data: HomeData): HomeRoute | undefined {
+  switch (link) {
+    case 'aiSetup':
+      return HomeRoutes.playAiSetup
+    case 'records':
+      return HomeRoutes.recordsHub
+    case 'friend':
+      return opener.opens(HomeRoutes.friendHub) ? HomeRoutes.friendHub : HomeRoutes.recordsHub
+    case 'challenge':
+      return HomeRoutes.practiceHub
+    case 'daily':
+      return data.daily && { kind: 'dailyRun', dateKey: data.daily.dateKey }
+    case 'academy':
+      return undefined
+    case 'classical':
+      return HomeRoutes.classical
+    case 'library':
+      return HomeRoutes.library
+    case 'famous':
+      return HomeRoutes.famous
+    case 'culture':
+      return HomeRoutes.cultureHub
+    case 'ratingAssess':
+      return HomeRoutes.ratingAssess
+    case 'ratingDetail':
+      return HomeRoutes.ratingDetail
+  }
+}
+
+function profileOpens(
+  controller: HomeShellController,
+  opener: RowOpener,
+  link: ProfileLink,
+): boolean {
+  if (link === 'academy')
+    return (
+      academyRows(simplifiedFallbackLocalizations(), (t) => t, initialMenuData, opener.opens)
+        .length > 0
+    )
+  const route = profileRoute(opener, link, initialHomeData)
+  return link === 'daily' || (route !== undefined && controller.opens(route))
+}
+
+/** Opens what a profile link names: the academy menu, or the link's route. */
+async function openProfileLink(
+  controller: HomeShellController,
+  opener: RowOpener,
+  link: ProfileLink,
+  data: HomeData,
+  l10n: AppLocalizations,
+  content: (text: string) => string,
+): Promise<void> {
+  if (link === 'academy') {
+    await opener.navigator.push({
+      kind: 'page',
+      name: academyRouteName,
+      build: () => (
+        <PaperMenuPage
+          title={l10n.homeAcademyTitle}
+          rows={academyRows(l10n, content, data, opener.opens)}
+          opener={opener}
+          testId="academyPage"
+        />
+      ),
+    })
+    controller.refresh()
+    return
+  }
+  const route = profileRoute(opener, link, data)
+  if (route) await controller.go(route)
 }
 
 /** The home tab's dashboard, its entries bound to the routes this release opens. */

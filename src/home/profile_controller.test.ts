@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import { coreGameLevels } from '../ai/game_level.ts'
+import { ArchiveOpponent } from '../game/archive_nested_records.ts'
+import { simplifiedLocale } from '../l10n/app_locale.ts'
+import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
+import { AiRatingState } from '../rating/ai_rating.ts'
+import { summary } from './game_summary_test_support.ts'
+import { readGameTally } from './game_tally.ts'
+import { initialHomeData } from './home_data.ts'
+import { type ProfileItem, profileItems } from './profile_controller.ts'
+
+const t = lookupAppLocalizations(simplifiedLocale)
+const beginner = new ArchiveOpponent('ai', null, 0, 'beginner')
+const rows = (items: ProfileItem[]) =>
+  items.flatMap((i) => (i.type === 'row' ? [[i.key, i.title, i.value ?? i.status, i.link]] : []))
+
+const base = {
+  t,
+  data: initialHomeData,
+  nickname: undefined,
+  rating: undefined,
+  offered: coreGameLevels(),
+  opens: () => true,
+}
+
+describe('profileItems', () => {
+  it('offers the play setup and the friend hub while no game is saved', () => {
+    expect(rows(profileItems(base)).slice(0, 2)).toEqual([
+      ['profileAi', '人机对战', undefined, 'aiSetup'],
+      ['profileFriend', '好友对战', undefined, 'friend'],
+    ])
+  })
+
+  it('tallies finished games by level and counts friend games, leaving out the unfinished', () => {
+    const games = readGameTally([
+      summary({ id: 'a', opponent: beginner, result: 'red_win' }),
+      summary({ id: 'b', opponent: beginner, result: 'black_win' }),
+      summary({ id: 'c', opponent: beginner, unfinished: true }),
+      summary({ id: 'd', twoPlayer: true }),
+      summary({ id: 'e', mode: 'friend_online' }),
+    ])
+    expect(
+      rows(profileItems({ ...base, data: { ...initialHomeData, games } })).slice(0, 2),
+    ).toEqual([
+      ['profileLevel:beginner', '入门', '胜 1 · 和 0 · 负 1', 'records'],
+      ['profileFriend', '好友对战', '下过 2 局', 'records'],
+    ])
+  })
+
+  it('asks for the placement games still to play', () => {
+    const rating = new AiRatingState({ ...AiRatingState.start, games: 1 })
+    expect(rows(profileItems({ ...base, rating }))[0]).toEqual([
+      'profileStrength',
+      '定级中',
+      '再下 2 盘就定级',
+      'ratingAssess',
+    ])
+  })
+
+  it('sums the academy without the practical endgames', () => {
+    const only = { ...initialHomeData, practical: { done: 3, total: 22 } }
+    const academy = rows(profileItems({ ...base, data: only })).find(
+      (r) => r[0] === 'profileAcademy',
+    )
+    expect(academy?.[2]).toBeUndefined()
+    const learned = {
+      ...initialHomeData,
+      rulesIntro: { done: 13, total: 13 },
+      openings: { done: 2, total: 20 },
+    }
+    const row = rows(profileItems({ ...base, data: learned })).find(
+      (r) => r[0] === 'profileAcademy',
+    )
+    expect(row?.[2]).toBe('已学 15/33')
+  })
+
+  it('leaves out rows whose screen is not in this release', () => {
+    const keys = rows(profileItems({ ...base, opens: (link) => link !== 'challenge' })).map(
+      (r) => r[0],
+    )
+    expect(keys).not.toContain('profileChallenge')
+  })
+})

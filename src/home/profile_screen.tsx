@@ -1,0 +1,121 @@
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react'
+import {
+  SharedPreferencesFriendIdentityStore,
+  sanitiseNickname,
+} from '../friend/friend_identity.ts'
+import { editFriendNickname } from '../friend/nickname_sheet.tsx'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import type { AiRatingState } from '../rating/ai_rating.ts'
+import { RatingBlock } from '../rating/rating_views.tsx'
+import { MenuList, MenuRow } from '../ui/app_components.tsx'
+import { SectionLabel } from '../ui/kit_labels.tsx'
+import { PaperPage } from '../ui/unified_components.tsx'
+import { useMounted } from '../update/site_update_views.tsx'
+import type { HomeDataHolder } from './home_data.ts'
+import type { HomeRouteDeps } from './open_home_route.ts'
+import { type ProfileLink, profileItems } from './profile_controller.ts'
+
+/** The `me` tab's page: the nickname, the strength, the record of games and the progress. */
+export function ProfilePage(props: {
+  deps: HomeRouteDeps
+  data: HomeDataHolder
+  opens: (link: ProfileLink) => boolean
+  onLink: (link: ProfileLink) => Promise<void>
+}): ReactNode {
+  const { l10n } = useL10n()
+  const { deps } = props
+  const mounted = useMounted()
+  const data = useSyncExternalStore(
+    props.data.subscribe,
+    props.data.getSnapshot,
+    props.data.getSnapshot,
+  )
+  const [identity] = useState(
+    () => new SharedPreferencesFriendIdentityStore(() => deps.app.platform.preferences),
+  )
+  const [nickname, setNickname] = useState<string | undefined>(undefined)
+  const [rating, setRating] = useState<AiRatingState | undefined>(undefined)
+  const readNickname = useCallback(async () => {
+    const stored = await identity.loadNickname()
+    const name = stored === null ? undefined : (sanitiseNickname(stored) ?? undefined)
+    if (mounted()) setNickname(name)
+  }, [identity, mounted])
+  const readRating = useCallback(async () => {
+    const { state } = await deps.app.pendingRatedGames.store.load()
+    if (mounted()) setRating(state)
+  }, [deps, mounted])
+  useEffect(() => {
+    void readNickname()
+    void readRating()
+  }, [readNickname, readRating])
+  const open = async (link: ProfileLink) => {
+    await props.onLink(link)
+    await readNickname()
+    await readRating()
+  }
+  const items = profileItems({
+    t: l10n,
+    data,
+    nickname,
+    rating,
+    offered: deps.app.levelCatalog.offered,
+    opens: props.opens,
+  })
+  return (
+    <PaperPage
+      title={l10n.profileTitle}
+      testId="profilePage"
+      body={
+        <MenuList>
+          {items.map((item, i) => {
+            switch (item.type) {
+              case 'gap':
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list's order is fixed
+                return <div key={i} style={{ height: 12 }} />
+              case 'section':
+                return <SectionLabel key={item.title} text={item.title} />
+              case 'nickname':
+                return (
+                  <MenuRow
+                    key="nickname"
+                    testId="profileNickname"
+                    title={item.title}
+                    {...(item.value === undefined ? {} : { subtitle: item.value })}
+                    onTap={() =>
+                      void editFriendNickname(deps.navigator, identity, nickname ?? null).then(
+                        (name) => {
+                          if (name !== null && mounted()) setNickname(name)
+                        },
+                      )
+                    }
+                  />
+                )
+              case 'strength':
+                return (
+                  <div key="strength" data-testid="profileStrength">
+                    <RatingBlock
+                      state={item.state}
+                      onTap={() => void open('ratingDetail')}
+                      offeredLevelIds={deps.app.levelCatalog.offered.map((level) => level.id)}
+                    />
+                  </div>
+                )
+              case 'row':
+                return (
+                  <MenuRow
+                    key={item.key}
+                    testId={item.key}
+                    title={item.title}
+                    {...(item.value === undefined ? {} : { subtitle: item.value })}
+                    {...(item.status === undefined ? {} : { status: item.status })}
+                    done={item.done}
+                    onTap={() => void open(item.link)}
+                  />
+                )
+            }
+          })}
+        </MenuList>
+      }
+    />
+  )
+}

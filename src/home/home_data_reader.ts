@@ -14,6 +14,7 @@ import {
   SharedPreferencesAcademyActivityStore,
   SharedPreferencesAcademyNextStore,
 } from '../academy/academy_stores.ts'
+import { campaignPuzzleById, loadCampaignCatalogue } from '../campaign/campaign_catalogue.ts'
 import { classicalLessonById, classicalLessons } from '../classical/classical_catalog.ts'
 import { SharedPreferencesClassicalProgressStore } from '../classical/classical_progress.ts'
 import { cultureStories } from '../culture/anecdote_stories.ts'
@@ -25,7 +26,14 @@ import {
   SharedPreferencesCulturePeopleProgressStore,
 } from '../culture/culture_progress.ts'
 import { culturePersonStories } from '../culture/person_stories.ts'
-import { DailyProgress, SharedPreferencesDailyProgressStore } from '../daily/daily_progress.ts'
+import {
+  DailyProgress,
+  dailyStreak,
+  isDailyDone,
+  SharedPreferencesDailyProgressStore,
+} from '../daily/daily_progress.ts'
+import type { DailySchedule } from '../daily/daily_schedule.ts'
+import { LocalDate } from '../daily/local_date.ts'
 import { endgameLessonsInListOrder } from '../endgames/basic_endgame_catalog.ts'
 import { practicalLessonsInListOrder } from '../endgames/practical_endgame_catalogue.ts'
 import { famousGameById, famousGames } from '../famous/famous_catalog.ts'
@@ -58,7 +66,7 @@ import { SharedPreferencesOpeningProgressStore } from '../openings/opening_progr
 import { logger } from '../platform/logger.ts'
 import { CourseProgress } from '../study/course_progress.ts'
 import { readGameTally } from './game_tally.ts'
-import type { HomeData } from './home_data.ts'
+import type { HomeDaily, HomeData } from './home_data.ts'
 import { type HeroCampaign, readHero } from './home_hero.ts'
 import type { Count } from './menu_rows.ts'
 import type { HomeRouteDeps } from './open_home_route.ts'
@@ -225,7 +233,11 @@ function count(done: number, total: number): Count {
 }
 
 /** The snapshot of what was read, counted against the catalogues. */
-export function homeDataOf(progress: HomeProgress, nowMillis: number): HomeData {
+export function homeDataOf(
+  progress: HomeProgress,
+  nowMillis: number,
+  daily: HomeDaily | undefined = undefined,
+): HomeData {
   const catalogs = homeAcademyCatalogs
   const academy = academyProgress({
     rules: progress.rules,
@@ -246,8 +258,7 @@ export function homeDataOf(progress: HomeProgress, nowMillis: number): HomeData 
   const readIn = (p: ReadProgress, stories: readonly { readonly id: string }[]) =>
     stories.filter((story) => p.isRead(story)).length
   return {
-    // The daily puzzle's position comes with the campaign, which is not in this release yet.
-    daily: undefined,
+    daily,
     rulesIntro: count(rulesLessonsMastered(progress.rules), rulesLessons.length),
     mating: count(
       completedBy(
@@ -307,6 +318,47 @@ export function homeDataOf(progress: HomeProgress, nowMillis: number): HomeData 
 
 /** The home data of the app's stores. */
 export async function readHomeData(deps: HomeRouteDeps): Promise<HomeData> {
-  const progress = await readHomeProgress(homeReads(deps))
-  return homeDataOf(progress, deps.app.platform.clock.now())
+  const today = LocalDate.from(deps.app.platform.clock.now())
+  const [progress, puzzle] = await Promise.all([
+    readHomeProgress(homeReads(deps)),
+    dailyPuzzle(deps.schedule, today),
+  ])
+  return homeDataOf(
+    progress,
+    deps.app.platform.clock.now(),
+    puzzle && readDaily(progress.daily, today, puzzle, deps.schedule),
+  )
+}
+
+/** Today's scheduled puzzle; none when nothing is scheduled or the catalogue cannot be read. */
+async function dailyPuzzle(
+  schedule: DailySchedule,
+  today: LocalDate,
+): Promise<{ readonly fen: string; readonly plies: number } | undefined> {
+  const id = schedule.puzzleFor(today)
+  if (id === undefined) return undefined
+  try {
+    return campaignPuzzleById(await loadCampaignCatalogue(), id)
+  } catch (error) {
+    log.warn(
+      `home data: the daily puzzle not read: ${error instanceof Error ? error.message : error}`,
+    )
+    return undefined
+  }
+}
+
+/** Today's daily puzzle as the home shows it. */
+export function readDaily(
+  progress: DailyProgress,
+  date: LocalDate,
+  puzzle: { readonly fen: string; readonly plies: number },
+  schedule: DailySchedule,
+): HomeDaily {
+  return {
+    fen: puzzle.fen,
+    mateIn: Math.floor((puzzle.plies + 1) / 2),
+    streak: dailyStreak(progress, date, schedule),
+    done: isDailyDone(progress, date, schedule),
+    dateKey: date.key,
+  }
 }

@@ -489,6 +489,11 @@ function DashboardPage(props: {
       onBooks={books.length > 0 ? openBooksMenu : undefined}
       onAnalysis={go(HomeRoutes.analysisBoard, 'analysis')}
       onSettings={go({ kind: 'settings', reviewBench: buildSettings.reviewBench })}
+      onDaily={() => {
+        if (data.daily)
+          void controller.go({ kind: 'dailyRun', dateKey: data.daily.dateKey }, 'daily')
+      }}
+      theme={controller.deps('home').theme}
       onAcademyNext={() => {
         if (next) void controller.go({ kind: 'academyLesson', lesson: next, exerciseId: undefined })
       }}

@@ -4,6 +4,13 @@ export interface DashboardTexts {
   dashPlaySection: string
   /** The product name on the seal, one character a row. */
   dashSeal: string
+  dailyRed: string
+  dailyBlack: string
+  dailyAfterSide: string
+  dailyWaitDone: string
+  dailyWaitOpen: string
+  dailyGoDone: string
+  dailyGoOpen: string
   heroAcademyEyebrow: string
   heroAcademyTitle: string
   heroAcademyLine: string
@@ -92,6 +99,13 @@ export const dashboardZh: DashboardTexts = {
   dashTagline: '楚河汉界，一轩听枰',
   dashPlaySection: '对弈',
   dashSeal: '听枰轩',
+  dailyRed: '红',
+  dailyBlack: '黑',
+  dailyAfterSide: '先 · ',
+  dailyWaitDone: '今天已完成，明天再来',
+  dailyWaitOpen: '今天的挑战，等你来解',
+  dailyGoDone: '再看看',
+  dailyGoOpen: '去挑战',
   heroAcademyEyebrow: '听枰轩',
   heroAcademyTitle: '象棋学堂',
   heroAcademyLine: '六门课，从规则学起',
@@ -172,6 +186,13 @@ export const dashboardZhHant: DashboardTexts = {
   dashTagline: '楚河漢界，一軒聽枰',
   dashPlaySection: '對弈',
   dashSeal: '聽枰軒',
+  dailyRed: '紅',
+  dailyBlack: '黑',
+  dailyAfterSide: '先 · ',
+  dailyWaitDone: '今天已完成，明天再來',
+  dailyWaitOpen: '今天的挑戰，等你來解',
+  dailyGoDone: '再看看',
+  dailyGoOpen: '去挑戰',
   heroAcademyEyebrow: '聽枰軒',
   heroAcademyTitle: '象棋學堂',
   heroAcademyLine: '六門課，從規則學起',

@@ -47,14 +47,32 @@ describe('the home dashboard in Chromium', () => {
     const context = await phone(locale)
     const page = await openHome(context)
     await page.getByTestId('homeHero:academy').waitFor()
+    // Today's puzzle comes with the first read of the home data.
+    await page.getByTestId('dailyCard').waitFor()
+    expect(await page.getByTestId('dailyGo').textContent()).toBe(
+      name === 'simplified' ? '去挑战' : '去挑戰',
+    )
     await page.screenshot({ path: `${shots}/fresh_${name}.png` })
+    // Every row opens its screen and back returns to the dashboard.
+    for (const [entry, shown] of [
+      ['playEntry', 'playSetup'],
+      ['ratingMenu', 'assessment'],
+      ['booksMenu', 'booksPage'],
+      ['dailyCard', 'campaignPuzzleScreen'],
+      ['homeHero:academy', 'rulesLessonScreen'],
+    ] as const) {
+      await page.getByTestId(entry).click()
+      await page.locator(`[data-testid="${shown}"]:visible`).first().waitFor()
+      await page.goBack()
+      await page.getByTestId('homeDashboard').waitFor()
+    }
     await context.close()
   })
 
   it.each(scripts)('fits the largest text scale (%s)', async (name, locale) => {
     const context = await phone(locale, 2)
     const page = await openHome(context)
-    await page.getByTestId('homeHero:academy').waitFor()
+    await page.getByTestId('dailyCard').waitFor()
     await page.screenshot({ path: `${shots}/large_${name}.png` })
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
     await context.close()

@@ -28,8 +28,8 @@ const visibleTitle = (page: Page) =>
 
 describe('the home shell in Chromium', () => {
   it.each([
-    ['simplified', '', ['首页', '题库', '学堂', '文化'], '中国象棋'],
-    ['traditional', '?script=hant', ['首頁', '題庫', '學堂', '文化'], '中國象棋'],
+    ['simplified', '', ['首页', '题库', '学堂', '文化', '我的'], '中国象棋'],
+    ['traditional', '?script=hant', ['首頁', '題庫', '學堂', '文化', '我的'], '中國象棋'],
   ])('shows its tabs in %s script', async (name, query, labels, title) => {
     const page = await open(query)
     expect(
@@ -91,11 +91,11 @@ describe('the home shell in Chromium', () => {
   })
 
   it.each([
-    ['simplified', '', ['首页', '学堂', '文化']],
-    ['traditional', '&script=hant', ['首頁', '學堂', '文化']],
+    ['simplified', '', ['首页', '学堂', '文化', '我的']],
+    ['traditional', '&script=hant', ['首頁', '學堂', '文化', '我的']],
   ])('with the app routes shows only what opens (%s)', async (name, query, tabs) => {
     const page = await open(`?table=app${query}`)
-    // The academy opens its rules introduction and the mating patterns, the culture tab its hub; the bank opens nothing yet.
+    // The academy opens its rules introduction and the mating patterns, the culture tab its hub, the me tab the profile; the bank opens nothing yet.
     expect(
       await page.getByTestId('appTabBar').locator('[role="button"]').allTextContents(),
     ).toEqual(tabs)

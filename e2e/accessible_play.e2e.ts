@@ -230,7 +230,7 @@ describe('at twice the text size', () => {
       })
       const page = await context.newPage()
       await page.goto(served.site.url)
-      await page.getByTestId('homeEntries').waitFor()
+      await page.getByTestId('homeDashboard').waitFor()
       await page.evaluate(() => document.fonts.ready)
       await page.screenshot({ path: `${shots}text200_home_${name}.png` })
       expect(await violations(page)).toEqual([])

@@ -44,7 +44,7 @@ async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
 }
 
 async function openDaily(page: Page): Promise<void> {
-  await page.getByTestId('homeEntries').waitFor()
+  await page.getByTestId('homeDashboard').waitFor()
   await page.evaluate(() => document.fonts.ready)
   await page.getByTestId('dailyCard').click()
   await page.getByTestId('campaignBoard').waitFor()

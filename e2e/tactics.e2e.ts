@@ -60,7 +60,7 @@ describe.each([
     const context = await phone(locale)
     const page = await context.newPage()
     await page.goto(served.site.url)
-    await page.getByTestId('homeEntries').waitFor()
+    await page.getByTestId('homeDashboard').waitFor()
     await page.evaluate(() => document.fonts.ready)
     await page.getByTestId('tab:academy').click()
     await page.getByTestId('tacticsEntry').click()

@@ -105,6 +105,8 @@ describe('the home shell in Chromium', () => {
     // Of the entries of home, the settings, the feature cards of the academy, the library and
     // the famous games, the game against the computer, the daily puzzle, the rating, the books menu and the
     // analysis board open something so far.
+    // Today's puzzle shows once the home data is read.
+    await page.getByTestId('dailyCard').waitFor()
     const rows = page.locator('[data-testid="homeDashboard"] [role="button"][data-testid]')
     expect(await rows.evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')))).toEqual([
       'settingsMenu',

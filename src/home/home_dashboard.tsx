@@ -51,7 +51,7 @@ const greyCss = (size: number) => ({
 export function HomeDashboard(props: HomeDashboardProps): ReactNode {
   const { l10n } = useL10n()
   const env = useKitEnv()
-  const scroller = useRef<HTMLDivElement>(null)
+  const scroller = useRef<HTMLElement>(null)
   const rows = useRef<(HTMLDivElement | null)[]>([])
   const [box, setBox] = useState({ width: 390, height: 700 })
   const [natural, setNatural] = useState<number[] | null>(null)
@@ -146,7 +146,7 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
       })
     : undefined
   return (
-    <div
+    <main
       ref={scroller}
       data-testid="homeDashboard"
       style={{
@@ -186,7 +186,7 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
           </div>
         ))}
       </div>
-    </div>
+    </main>
   )
 }
 

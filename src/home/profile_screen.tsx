@@ -113,6 +113,7 @@ export function ProfilePage(props: {
                   />
                 )
             }
+            return null
           })}
         </MenuList>
       }

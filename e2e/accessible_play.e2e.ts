@@ -33,6 +33,10 @@ async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
 
 /** Every WCAG violation axe finds on the page as it stands. */
 async function violations(page: Page): Promise<string[]> {
+  // A card still fading in reads as low contrast: judge the page once it has settled.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  )
   const results = await new AxeBuilder({ page }).analyze()
   return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)
 }

@@ -53,6 +53,8 @@ describe("the app's home routes in Chromium", () => {
   ])('opens the game against the computer from home (%s)', async (name, locale, label) => {
     const context = await phone(locale)
     const page = await openHome(context)
+    // Today's puzzle comes with its own chunk, after the rest of the home.
+    await page.getByTestId('dailyCard').waitFor()
     expect(await entryIds(page)).toEqual([
       'settingsMenu',
       'homeHero:academy',
@@ -60,6 +62,7 @@ describe("the app's home routes in Chromium", () => {
       'homeHero:famous',
       'playEntry',
       'friendMenu',
+      'dailyCard',
       'ratingMenu',
       'booksMenu',
       'analysisEntry',

@@ -29,7 +29,7 @@ describe('offline app', () => {
     await served.site.close()
     await page.reload()
     // The app's first screen shows only once start-up has opened the rules library.
-    await page.getByTestId('titleBarTitle').first().waitFor({ timeout: 20_000 })
+    await page.getByTestId('homeDashboard').waitFor({ timeout: 20_000 })
     expect(await page.getByTestId('startFailure').count()).toBe(0)
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true)
     const icon = await page.evaluate(async () => (await fetch('/assets/brand/app_icon.png')).status)

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalSt
 import { useAppServices } from '../app/app_services_context.tsx'
 import { crashRouteObserver } from '../crash/crash_screen_observer.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
-import { systemLocalDate } from '../daily/local_date.ts'
 import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { ArgumentError } from '../ffi/error_kinds.ts'
 import { HomeRoutes } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
 import { testDeps } from './home_route_test_support.ts'

@@ -1,7 +1,6 @@
 import { type AcademyCourse, type CourseNext, nextCourseOf } from '../academy/academy_course.ts'
 import type { AppServices } from '../app/app_services.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
-import { ArgumentError } from '../ffi/error_kinds.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'

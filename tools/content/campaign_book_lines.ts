@@ -4,18 +4,9 @@
 // 橘中秘 (得先, 让先) and 梅花谱 with their variations for the ancient list.
 
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Side } from '../../src/ffi/xiangqi_enums.ts'
 import type { BookLine } from './campaign_cuts.ts'
-
-/** Where the data set lives: beside the repository, or where `XIANGQI_MANUALS_DIR` says. */
-export function manualsDir(): string {
-  return (
-    process.env.XIANGQI_MANUALS_DIR ??
-    join(fileURLToPath(new URL('../../', import.meta.url)), '..', '..', 'shared', 'data', 'manuals')
-  )
-}
+import { sharedDataFile } from './manual_data.ts'
 
 interface RawVariation {
   readonly id: string
@@ -42,7 +33,7 @@ interface RawRecord {
 }
 
 function readJsonl(name: string): RawRecord[] {
-  return readFileSync(join(manualsDir(), name), 'utf8')
+  return readFileSync(sharedDataFile(`manuals/${name}`), 'utf8')
     .trim()
     .split('\n')
     .map((line) => JSON.parse(line) as RawRecord)
@@ -55,7 +46,7 @@ interface ModernLines {
 }
 
 function modernLines(): Map<string, ModernLines> {
-  const rows = readFileSync(join(manualsDir(), 'sqyq_modern.tsv'), 'utf8').trim().split('\n')
+  const rows = readFileSync(sharedDataFile('manuals/sqyq_modern.tsv'), 'utf8').trim().split('\n')
   const found = new Map<string, ModernLines>()
   for (const row of rows.slice(1)) {
     const [id = '', lines = '', fromPly = '1'] = row.split('\t')

@@ -75,7 +75,7 @@ export default defineConfig(({ mode }) => {
           // Only bundled files carry a content hash in their name; the art, sounds
           // and fonts under public/ keep their names and need a revision each.
           dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
-          globPatterns: ['**/*.{js,css,html,wasm,svg,png,ogg,json,woff2,md,txt}'],
+          globPatterns: ['**/*.{js,css,html,wasm,svg,png,webp,ogg,json,woff2,md,txt}'],
           // The engine binary and the theme art are larger than the default limit.
           maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         },

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { MateGoal } from '../endgames/endgame_goal.ts'
-import { SolutionBranch, SolutionNode } from '../endgames/solution_node.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
@@ -12,33 +10,9 @@ import {
 } from './campaign_progress.ts'
 import { SharedPreferencesCampaignProgressStore } from './campaign_progress_store.ts'
 import { type CampaignPuzzle, campaignChapters } from './campaign_puzzle.ts'
+import { testPuzzle } from './campaign_test_support.ts'
 
-/** A puzzle record with only what the rules read: its id and mate length. */
-function puzzle(id: string, mateIn: number): CampaignPuzzle {
-  return {
-    id,
-    fen: '4k4/9/9/9/9/9/9/9/9/4K4 w - - 0 1',
-    plies: 2 * mateIn - 1,
-    goal: MateGoal.instance,
-    source: {
-      bookId: 'sqyq',
-      name: id,
-      taking: 'original',
-      startMove: 0,
-      side: '',
-      verdictPrinted: '',
-      verdict: '',
-      bookLine: 'same',
-      nameAfterSolve: false,
-    },
-    hints: [],
-    solution: new SolutionNode([new SolutionBranch('e0e1', undefined, undefined)]),
-    notes: [],
-    keyName: '',
-    keySentence: '',
-    knowledge: [],
-  }
-}
+const puzzle = (id: string, mateIn: number) => testPuzzle(id, mateIn)
 
 const ones = ['a', 'b', 'c'].map((id) => puzzle(id, 1))
 const twos = Array.from({ length: 20 }, (_, i) => puzzle(`t${i}`, 2))

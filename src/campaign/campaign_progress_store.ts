@@ -54,3 +54,19 @@ export class SharedPreferencesCampaignProgressStore implements CampaignProgressS
     })
   }
 }
+
+/** The store, telling `onSaved` after each save has been stored (the screens below a puzzle then read it again). */
+export function reportingSaves(
+  store: CampaignProgressStore,
+  onSaved: (() => void) | undefined,
+): CampaignProgressStore {
+  if (onSaved === undefined) return store
+  return {
+    load: () => store.load(),
+    save: async (progress) => {
+      const stored = await store.save(progress)
+      onSaved()
+      return stored
+    },
+  }
+}

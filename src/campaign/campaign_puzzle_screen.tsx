@@ -18,6 +18,7 @@ import { textCss } from '../ui/kit_text_css.tsx'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { CampaignCatalogue } from './campaign_catalogue.ts'
+import { reportingSaves } from './campaign_progress_store.ts'
 import { type CampaignPuzzle, mateInOf, playerOf } from './campaign_puzzle.ts'
 import { CampaignPuzzleController, type DailyRun } from './campaign_puzzle_controller.ts'
 import { CampaignTone, campaignNote } from './campaign_puzzle_words.ts'
@@ -37,6 +38,8 @@ interface Opened {
 export function CampaignPuzzleScreen(props: {
   deps: CampaignRouteDeps
   daily?: DailyRun
+  /** Told after each save of progress, so that the screen below can read it again. */
+  onProgress?: () => void
   load: () => Promise<Opened | undefined>
 }): ReactNode {
   const { l10n: l } = useL10n()
@@ -82,6 +85,7 @@ function dateWords(l: ReturnType<typeof useL10n>['l10n'], dateKey: string): stri
 function PuzzlePage(props: {
   deps: CampaignRouteDeps
   daily?: DailyRun
+  onProgress?: () => void
   opened: Opened
 }): ReactNode {
   const { l10n: l, content, chineseScript } = useL10n()
@@ -97,7 +101,7 @@ function PuzzlePage(props: {
         native: deps.native,
         clock: deps.clock,
         sfx: deps.sfx,
-        store: campaignProgressStore(deps),
+        store: reportingSaves(campaignProgressStore(deps), props.onProgress),
         ...(daily ? { daily } : {}),
         usage: frame.usage,
         refutations: {
@@ -118,6 +122,7 @@ function PuzzlePage(props: {
               build: () => (
                 <CampaignPuzzleScreen
                   deps={deps}
+                  {...(props.onProgress ? { onProgress: props.onProgress } : {})}
                   load={async () => ({ catalogue, puzzle: next, ancient })}
                 />
               ),

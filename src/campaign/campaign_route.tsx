@@ -7,6 +7,7 @@ import type { Sfx } from '../sound/sfx.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { campaignPlaceOf, campaignPuzzleById, loadCampaignCatalogue } from './campaign_catalogue.ts'
+import { CampaignListScreen } from './campaign_list_screen.tsx'
 import { SharedPreferencesCampaignProgressStore } from './campaign_progress_store.ts'
 import type { DailyRun } from './campaign_puzzle_controller.ts'
 import { CampaignPuzzleScreen } from './campaign_puzzle_screen.tsx'
@@ -73,5 +74,14 @@ export function campaignPuzzlePage(deps: CampaignRouteDeps, puzzleId: string): R
         }}
       />
     ),
+  }
+}
+
+/** The campaign's entry page, where the practice hub opens it: on the map, or on the list. */
+export function campaignListPage(deps: CampaignRouteDeps, startOnMap: boolean): RouteSpec<void> {
+  return {
+    kind: 'page',
+    name: 'CampaignListScreen',
+    build: (): ReactNode => <CampaignListScreen deps={deps} startOnMap={startOnMap} />,
   }
 }

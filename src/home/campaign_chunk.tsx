@@ -3,6 +3,7 @@
 
 import {
   type CampaignRouteDeps,
+  campaignListPage,
   campaignPuzzlePage,
   dailyPuzzlePage,
 } from '../campaign/campaign_route.tsx'
@@ -29,4 +30,9 @@ export function dailyRunResolution(
 
 export function resumeCampaignResolution(deps: HomeRouteDeps, puzzleId: string): RouteResolution {
   return { page: campaignPuzzlePage(campaignDeps(deps), puzzleId) }
+}
+
+/** The practice hub: the campaign's entry page, opening on the map. */
+export function practiceHubResolution(deps: HomeRouteDeps): RouteResolution {
+  return { page: campaignListPage(campaignDeps(deps), true) }
 }

@@ -36,7 +36,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   tactics: 'screen TacticListScreen',
   matingPatterns: 'screen MatingPatternListScreen',
   rulesIntro: 'screen RulesIntroListScreen',
-  practiceHub: 'CampaignListScreen is not in this release',
+  practiceHub: 'screen CampaignListScreen',
   friendHub: 'friend match is not in this release',
   ratingDetail: 'screen RatingDetailScreen',
   ratingAssess: 'screen AssessmentScreen',

@@ -37,7 +37,7 @@ export const homeRouteTable: HomeRouteTable = {
   matingPatterns: (_, deps) =>
     inChunk(lessonLinksChunk, (chunk) => chunk.matingListResolution(deps)),
   rulesIntro: (_, deps) => inChunk(rulesChunk, (chunk) => chunk.rulesListResolution(deps)),
-  practiceHub: notInRelease('CampaignListScreen'),
+  practiceHub: (_, deps) => inChunk(campaignChunk, (chunk) => chunk.practiceHubResolution(deps)),
   friendHub: (_, { friendHub }) =>
     friendHub
       ? { load: async () => ({ page: await friendHub() }) }

@@ -26,6 +26,11 @@ import {
 import { type BoardTexts, boardZh, boardZhHant } from './texts/board.ts'
 import { type BoardToolsTexts, boardToolsZh, boardToolsZhHant } from './texts/board_tools.ts'
 import { type CampaignTexts, campaignZh, campaignZhHant } from './texts/campaign.ts'
+import {
+  type CampaignListTexts,
+  campaignListZh,
+  campaignListZhHant,
+} from './texts/campaign_list.ts'
 import { type ClassicalTexts, classicalZh, classicalZhHant } from './texts/classical.ts'
 import { type CoachTexts, coachZh, coachZhHant } from './texts/coach.ts'
 import { type CultureTexts, cultureZh, cultureZhHant } from './texts/culture.ts'
@@ -97,7 +102,8 @@ export interface AppLocalizationsTexts
     LibraryTexts,
     ClassicalTexts,
     TacticsTexts,
-    CampaignTexts {}
+    CampaignTexts,
+    CampaignListTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -144,6 +150,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   classicalZh,
   tacticsZh,
   campaignZh,
+  campaignListZh,
   //
 )
 
@@ -185,6 +192,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   classicalZhHant,
   tacticsZhHant,
   campaignZhHant,
+  campaignListZhHant,
   //
 )
 

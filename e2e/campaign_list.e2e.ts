@@ -1,0 +1,143 @@
+import { readFileSync } from 'node:fs'
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { StoredPuzzle } from '../src/campaign/campaign_puzzle.ts'
+import { browserAndSite } from './browser_site.ts'
+import { tapMove, tapTestId } from './play_taps.ts'
+import { startPreview } from './preview_server.ts'
+
+// The campaign's entry page on a phone, opened from the home's endgame tile:
+// the map of the first chapter, a mate in one solved from it, the map's window
+// swiped and kept across the list's redraw, the list view, the progress kept
+// over a reload; then the list and the ancient chapter in traditional script.
+const shots = fileURLToPath(new URL('../test-results/campaign_list/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+const main = JSON.parse(
+  readFileSync(new URL('../src/campaign/campaign_main.json', import.meta.url), 'utf8'),
+) as StoredPuzzle[]
+const first = main[0] as StoredPuzzle
+const firstMove = (first.solution[0] as readonly [string])[0]
+
+async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
+
+async function openCampaign(page: Page): Promise<void> {
+  await page.getByTestId('homeDashboard').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  await page.getByTestId('endgameMenu').click()
+  await page.getByTestId('campaignViewMap').waitFor()
+}
+
+/** A quick upward flick over the map: the window moves one puzzle up the path. */
+async function flickUp(page: Page): Promise<void> {
+  const box = await page.getByTestId('campaignMapSwipe').boundingBox()
+  if (!box) throw new Error('no map')
+  const x = box.x + 30
+  await page.mouse.move(x, box.y + box.height * 0.7)
+  await page.mouse.down()
+  await page.mouse.move(x, box.y + box.height * 0.3, { steps: 4 })
+  await page.mouse.up()
+}
+
+const start = (page: Page) => page.getByTestId('map:n1').getAttribute('data-start')
+
+describe('the campaign list and map in Chromium', () => {
+  it('solves the first mate in one from the map, keeps the swiped window and the progress', async () => {
+    const context = await phone()
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openCampaign(page)
+    const station = page.getByTestId(`mapNode:${first.id}`)
+    expect(await station.getAttribute('data-state')).toBe('current')
+    expect(await page.getByTestId('campaignContinue').textContent()).toBe('继续第 1 关')
+    expect(await page.getByTestId('campaignStripStatus').textContent()).toMatch(/^0 \/ \d+$/)
+    await page.getByTestId('campaignMapArt').evaluate((img: HTMLImageElement) => img.decode())
+    await page.screenshot({ path: `${shots}map_fresh.png` })
+
+    await tapTestId(page, `mapNode:${first.id}`)
+    await page.getByTestId('campaignBoard').waitFor()
+    await tapMove(page, firstMove, 'campaignBoard')
+    await page.getByTestId('campaignPassed').waitFor()
+    await page.getByTestId('clearCard').waitFor()
+    // Back from the cleared card leaves the puzzle for the map.
+    await tapTestId(page, 'clearBack')
+    await expect.poll(() => station.getAttribute('data-state')).toBe('done')
+    expect(await page.getByTestId('campaignContinue').textContent()).toBe('继续第 2 关')
+
+    // The window moves with a flick and stays when the list draws again with
+    // the same chapter (returning from a puzzle that changed nothing).
+    expect(await start(page)).toBe('0')
+    await flickUp(page)
+    await expect.poll(() => start(page)).toBe('1')
+    await page.getByTestId('mapRecentre').waitFor()
+    await page.screenshot({ path: `${shots}map_swiped.png` })
+    await tapTestId(page, `mapNode:${main[1]?.id}`)
+    await page.getByTestId('campaignBoard').waitFor()
+    await page.goBack()
+    await page.getByTestId('map:n1').waitFor()
+    // Picking the chapter shown draws the screen again with a new list of the same puzzles.
+    await tapTestId(page, 'campaignMapStrip')
+    await tapTestId(page, 'campaignChapterPick:n1')
+    await page.getByTestId('campaignChapterSheet').waitFor({ state: 'detached' })
+    expect(await start(page)).toBe('1')
+    await tapTestId(page, 'mapRecentre')
+    await expect.poll(() => start(page)).toBe('0')
+
+    await tapTestId(page, 'campaignViewList')
+    await page.getByTestId('campaignScroll').waitFor()
+    const heading = page.getByTestId('campaignChapter:n1').getByTestId('campaignChapterStatus')
+    expect(await heading.textContent()).toMatch(/^1 \/ \d+$/)
+    expect(
+      await page
+        .getByTestId(`campaignPuzzle:${first.id}`)
+        .getByTestId('starRow')
+        .getAttribute('data-stars'),
+    ).toBe('3')
+    await page.screenshot({ path: `${shots}list.png` })
+
+    await page.reload()
+    await openCampaign(page)
+    expect(await page.getByTestId(`mapNode:${first.id}`).getAttribute('data-state')).toBe('done')
+    await context.close()
+  })
+
+  it('shows the list and the ancient chapter in traditional script', async () => {
+    const context = await phone('zh-TW')
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openCampaign(page)
+    await tapTestId(page, 'campaignViewList')
+    await page.getByTestId('campaignAncient').waitFor()
+    expect(await page.getByTestId('campaignIntro').textContent()).toBe(
+      '題目選自古譜排局，都註明出處',
+    )
+    expect(await page.getByTestId('campaignChapter:n2').textContent()).toContain(
+      '上一章過 4 關後開放',
+    )
+    await page.screenshot({ path: `${shots}list_traditional.png` })
+
+    await page.getByTestId('campaignHeading:n3').click()
+    await page.getByTestId('campaignChapterSheet').waitFor()
+    await page.screenshot({ path: `${shots}picker_traditional.png` })
+    await tapTestId(page, 'campaignChapterPick:n1')
+    await page.getByTestId('campaignChapterSheet').waitFor({ state: 'detached' })
+
+    await page.getByTestId('campaignAncient').click()
+    await page.getByTestId('ancientChapterPage').waitFor()
+    expect(await page.getByTestId('ancientSteps:1').textContent()).toBe('一步殺')
+    await page.screenshot({ path: `${shots}ancient_traditional.png` })
+    await context.close()
+  })
+})

@@ -1,0 +1,81 @@
+/** Texts of the campaign's list, map and ancient chapter. */
+export interface CampaignListTexts {
+  campaignListTitle: string
+  campaignListEmpty: string
+  campaignViewMap: string
+  campaignViewList: string
+  campaignListIntro: string
+  campaignAncientTitle: string
+  /** "取自全局谱，红先取胜" */
+  campaignAncientSubtitle(side: string): string
+  /** "已过 3/221" */
+  campaignAncientSome(k: string, n: string): string
+  campaignAllDone: string
+  /** "3 / 8" */
+  campaignCount(k: string, n: string): string
+  /** "上一章过 4 关后开放" */
+  campaignChapterLocked(need: string): string
+  campaignPickHint: string
+  campaignRowPassed: string
+  campaignRowViewed: string
+  campaignRowCurrent: string
+  campaignRowLocked: string
+  /** "继续第 3 关" */
+  campaignContinue(order: string): string
+  campaignLabelJoin: string
+  /** "2 星" */
+  campaignStars(n: string): string
+  campaignRecentre: string
+  campaignExcerptMark: string
+  ancientIntro: string
+}
+
+export const campaignListZh: CampaignListTexts = {
+  campaignListTitle: '残局闯关',
+  campaignListEmpty: '暂无内容，请检查资源',
+  campaignViewMap: '闯关地图',
+  campaignViewList: '章节目录',
+  campaignListIntro: '题目选自古谱排局，都注明出处',
+  campaignAncientTitle: '古谱杀着',
+  campaignAncientSubtitle: (side) => `取自全局谱，${side}先取胜`,
+  campaignAncientSome: (k, n) => `已过 ${k}/${n}`,
+  campaignAllDone: '已通关',
+  campaignCount: (k, n) => `${k} / ${n}`,
+  campaignChapterLocked: (need) => `上一章过 ${need} 关后开放`,
+  campaignPickHint: '选章',
+  campaignRowPassed: '已过关',
+  campaignRowViewed: '看过解法',
+  campaignRowCurrent: '当前关',
+  campaignRowLocked: '上一关过关、用完提示或看解法',
+  campaignContinue: (order) => `继续第 ${order} 关`,
+  campaignLabelJoin: '，',
+  campaignStars: (n) => `${n} 星`,
+  campaignRecentre: '当前',
+  campaignExcerptMark: '（节选）',
+  ancientIntro: '出自全局谱，都注明出处',
+}
+
+export const campaignListZhHant: CampaignListTexts = {
+  campaignListTitle: '殘局闖關',
+  campaignListEmpty: '暫無內容，請檢查資源',
+  campaignViewMap: '闖關地圖',
+  campaignViewList: '章節目錄',
+  campaignListIntro: '題目選自古譜排局，都註明出處',
+  campaignAncientTitle: '古譜殺著',
+  campaignAncientSubtitle: (side) => `取自全局譜，${side}先取勝`,
+  campaignAncientSome: (k, n) => `已過 ${k}/${n}`,
+  campaignAllDone: '已通關',
+  campaignCount: (k, n) => `${k} / ${n}`,
+  campaignChapterLocked: (need) => `上一章過 ${need} 關後開放`,
+  campaignPickHint: '選章',
+  campaignRowPassed: '已過關',
+  campaignRowViewed: '看過解法',
+  campaignRowCurrent: '目前關',
+  campaignRowLocked: '上一關過關、用完提示或看解法',
+  campaignContinue: (order) => `繼續第 ${order} 關`,
+  campaignLabelJoin: '，',
+  campaignStars: (n) => `${n} 星`,
+  campaignRecentre: '目前',
+  campaignExcerptMark: '（節選）',
+  ancientIntro: '出自全局譜，都註明出處',
+}

@@ -18,6 +18,7 @@
 import { type AcademyTexts, academyZh, academyZhHant } from './texts/academy.ts'
 import { type AnalysisTexts, analysisZh, analysisZhHant } from './texts/analysis.ts'
 import { type AppFrameTexts, appFrameZh, appFrameZhHant } from './texts/app_frame.ts'
+import { type BankTexts, bankZh, bankZhHant } from './texts/bank.ts'
 import {
   type BasicEndgameTexts,
   basicEndgameZh,
@@ -102,6 +103,7 @@ export interface AppLocalizationsTexts
     LibraryTexts,
     ClassicalTexts,
     TacticsTexts,
+    BankTexts,
     CampaignTexts,
     CampaignListTexts {}
 
@@ -149,6 +151,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   libraryZh,
   classicalZh,
   tacticsZh,
+  bankZh,
   campaignZh,
   campaignListZh,
   //
@@ -191,6 +194,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   libraryZhHant,
   classicalZhHant,
   tacticsZhHant,
+  bankZhHant,
   campaignZhHant,
   campaignListZhHant,
   //

@@ -16,6 +16,7 @@ import { checkMatingCatalogue } from './mating_catalogue_checks.ts'
 import { checkMatingRefutations } from './mating_refutations.ts'
 import { checkOpeningCatalogue } from './opening_catalogue_checks.ts'
 import { checkPracticalCatalogue } from './practical_endgame_checks.ts'
+import { checkPuzzleBank } from './puzzle_bank_checks.ts'
 import { basicEndgameDrawClaims, checkDrawClaims } from './repetition_verdicts.ts'
 import { checkRulesCatalogue } from './rules_catalogue_checks.ts'
 import { checkTacticCatalogue, checkTacticReplies } from './tactic_catalogue_checks.ts'
@@ -58,6 +59,8 @@ export const contentChecks: readonly ContentCheck[] = [
   { name: 'library games', run: (native) => checkLibraryGames(native, libraryGames) },
   // The culture readings against their dossier and the game records behind their boards.
   { name: 'culture', run: checkCulture },
+  // The four catalogues in one pool: no id twice, one kind per position.
+  { name: 'puzzle bank', run: checkPuzzleBank },
   // The compositions against their data set, the rules library and the engine's moves again.
   { name: 'compositions', run: checkCompositions },
 ]

@@ -1,0 +1,48 @@
+// The catalogues the bank reads, built into its own chunk: the lesson
+// catalogues come with the bank's screens, the campaign's files as a further
+// chunk of their own. The pool is built once per process.
+
+import {
+  type CampaignCatalogue,
+  campaignPatternsOf,
+  loadCampaignCatalogue,
+} from '../campaign/campaign_catalogue.ts'
+import { practicalLessonsInListOrder } from '../endgames/practical_endgame_catalogue.ts'
+import { practicalGroupNames } from '../endgames/practical_endgame_model.ts'
+import { matingPatternCatalogue } from '../lessons/mating_pattern_catalog.ts'
+import { tacticCatalogue } from '../tactics/tactic_catalogue.ts'
+import { type BankCatalogues, type BankPuzzle, buildBankPool } from './bank_pool.ts'
+
+export function bankCataloguesOf(campaign: CampaignCatalogue): BankCatalogues {
+  return {
+    campaignMain: campaign.main,
+    campaignAncient: campaign.ancient,
+    campaignRefutations: campaign.refutations,
+    campaignPatternsOf: (id) => campaignPatternsOf(campaign, id),
+    patterns: matingPatternCatalogue,
+    tactics: tacticCatalogue,
+    practical: practicalLessonsInListOrder(),
+    practicalGroupNames,
+  }
+}
+
+export interface LoadedBank {
+  readonly catalogues: BankCatalogues
+  readonly pool: readonly BankPuzzle[]
+}
+
+let loading: Promise<LoadedBank> | undefined
+
+/** The catalogues and the pool, loaded and built once; a failed load is tried again on the next call. */
+export function loadBank(): Promise<LoadedBank> {
+  loading ??= loadCampaignCatalogue()
+    .then((campaign) => {
+      const catalogues = bankCataloguesOf(campaign)
+      return { catalogues, pool: buildBankPool(catalogues) }
+    })
+    .catch((error: unknown) => {
+      loading = undefined
+      throw error
+    })
+  return loading
+}

@@ -1,0 +1,77 @@
+// The store of the bank's results and the recorder, its one writer. Every
+// read-modify-write runs in the key's update queue, which holds across the
+// app's tabs, so two answers never read the same stored records; a write
+// that fails is logged and the next answer is still recorded.
+
+import { logger } from '../platform/logger.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import { updateQueueFor } from '../settings/settings_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
+import type { BankPuzzle } from './bank_pool.ts'
+import {
+  BANK_RECORDS_KEY,
+  BankRecords,
+  decodeBankRecords,
+  encodeBankRecords,
+} from './bank_records.ts'
+
+const log = logger('puzzle_bank')
+
+export interface BankRecordStore {
+  load(): Promise<BankRecords>
+  save(records: BankRecords): Promise<void>
+}
+
+export class SharedPreferencesBankRecordStore implements BankRecordStore {
+  readonly key = BANK_RECORDS_KEY
+
+  constructor(private readonly _preferences: PreferenceStore) {}
+
+  /** The stored records; a read the preference store refuses is its error, unchanged. */
+  async load(): Promise<BankRecords> {
+    const text = await this._preferences.getString(this.key)
+    return text === null ? BankRecords.empty : decodeBankRecords(text)
+  }
+
+  async save(records: BankRecords): Promise<void> {
+    const persisted = await this._preferences.setString(this.key, encodeBankRecords(records))
+    if (!persisted) throw new Error(`the 题库 records under "${this.key}" were not persisted`)
+  }
+}
+
+/** The single writer of the results: every task waits for the one queued before it. */
+export class BankRecorder {
+  constructor(
+    private readonly _store: BankRecordStore,
+    private readonly _queue: UpdateQueue = updateQueueFor(BANK_RECORDS_KEY),
+  ) {}
+
+  recordRight(entry: BankPuzzle): Promise<BankRecords | undefined> {
+    return this._record(entry, true)
+  }
+
+  recordWrong(entry: BankPuzzle): Promise<BankRecords | undefined> {
+    return this._record(entry, false)
+  }
+
+  /** The records once every write queued before has finished; a failed read rejects. */
+  load(): Promise<BankRecords> {
+    return this._queue.run(() => this._store.load())
+  }
+
+  /** Answers the records after the write, or none when it failed, which is logged: nobody awaits an answer. */
+  private _record(entry: BankPuzzle, right: boolean): Promise<BankRecords | undefined> {
+    return this._queue
+      .run(async () => {
+        const records = (await this._store.load()).withResult(entry, right)
+        await this._store.save(records)
+        return records
+      })
+      .catch((error: unknown) => {
+        log.warn(
+          `the ${right ? 'right' : 'wrong'} answer to ${entry.id} was not recorded: ${error instanceof Error ? error.message : String(error)}`,
+        )
+        return undefined
+      })
+  }
+}

@@ -39,7 +39,8 @@ describe('the asset licence record', () => {
       .filter(
         (entry) =>
           entry.isFile() &&
-          (/\.(svg|png|webp|ogg|woff2)$/.test(entry.name) || entry.parentPath.includes('/content/')),
+          (/\.(svg|png|webp|ogg|woff2)$/.test(entry.name) ||
+            entry.parentPath.includes('/content/')),
       )
       .map((entry) => relative(siteRoot, join(entry.parentPath, entry.name)))
     const listed = Object.values((await readRecord()).groups)

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client'
 import { registerBrowserCrashChannel } from '../host/crash/crash_channel.ts'
 import { registerBrowserEngine } from '../host/engine/pikafish_host_browser.ts'
 import { registerBrowserFriendInvite } from '../host/friend_invite/friend_invite_host.ts'
-import type { AppServices } from './app/app_services.ts'
+import type { AppServiceCore } from './app/app_services.ts'
 import { browserAppServices } from './app/app_services_browser.ts'
 import { preloadTitleFace, showDocumentScript } from './app/document_head.ts'
 import { StartFailureScreen } from './app/start_failure_screen.tsx'
@@ -21,7 +21,8 @@ import { localizationContextFor } from './l10n/localization_context.ts'
 import { buildSettings } from './platform/build_settings.ts'
 
 // The host's side registers before any code asks it: the engine, the crash and invite channels.
-registerBrowserEngine()
+// The root holds the engine module the host registered and hands it down.
+const engineModule = registerBrowserEngine()
 registerBrowserCrashChannel()
 registerBrowserFriendInvite(buildSettings.inviteHost)
 
@@ -35,7 +36,7 @@ if (query.has('library-check')) {
   )
 } else if (query.has('engine-check')) {
   void import('./dev/engine_check.ts').then((check) =>
-    check.mountEngineCheck(page, browserAppServices()),
+    check.mountEngineCheck(page, browserAppServices(engineModule)),
   )
 } else if (query.has('gallery')) {
   void import('./dev/gallery/kit_gallery.tsx').then((gallery) => gallery.mountKitGallery(page))
@@ -46,20 +47,20 @@ if (query.has('library-check')) {
 /** Starts the app; a failure shows a plain screen with a retry instead of a blank page. */
 async function main(element: HTMLElement): Promise<void> {
   try {
-    let appServices: AppServices
+    let core: AppServiceCore
     try {
-      appServices = browserAppServices()
+      core = browserAppServices(engineModule)
     } catch (error) {
       throw new StartUpFailed(error, undefined, undefined)
     }
-    const frame = await startUp(browserStartUpDeps(appServices))
-    const { l10n, chineseScript } = localizationContextFor(frame.languageController.locale)
+    const services = await startUp(browserStartUpDeps(core))
+    const { l10n, chineseScript } = localizationContextFor(services.languageController.locale)
     showDocumentScript(document, chineseScript, l10n.appTitle)
     preloadTitleFace(document, chineseScript)
-    const root = createRoot(element, crashRootOptions(frame.crashReporter))
-    root.render(<XiangqiApp services={appServices} frame={frame} home={<AppHome />} />)
+    const root = createRoot(element, crashRootOptions(services.crashReporter))
+    root.render(<XiangqiApp services={services} home={<AppHome />} />)
     requestAnimationFrame(() => {
-      void afterFirstFrame(frame, appServices.platform.preferences)
+      void afterFirstFrame(services)
     })
   } catch (error) {
     if (!(error instanceof StartUpFailed)) throw error

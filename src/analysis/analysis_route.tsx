@@ -1,8 +1,8 @@
-import type { AppServices } from '../app/app_services.ts'
+import type { AppServiceCore } from '../app/app_services.ts'
 import type { OpenEngine } from '../engine/app_engine.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
-import { browserClipboard, type Clipboard } from '../platform/clipboard.ts'
+import type { Clipboard } from '../platform/clipboard.ts'
 import type { Clock } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import type { Sfx } from '../sound/sfx.ts'
@@ -31,31 +31,27 @@ export interface AnalysisBoardDeps {
 
 /** What a screen that opens the board is built over: the app's services, the rules library, its sound and board theme. */
 export interface AnalysisBoardBundle {
-  readonly app: AppServices
+  readonly app: AppServiceCore
   readonly native: XiangqiNative
   readonly sfx: Sfx
   readonly theme?: LoadedVisualTheme | null
 }
 
-const composed = new WeakMap<AnalysisBoardBundle, AnalysisBoardDeps>()
-
-/** The board's services over its opener's bundle (the play screen's, say), so it looks and sounds the same. */
+/**
+ * The board's services over its opener's bundle (the play screen's, say), so
+ * it looks and sounds the same; the platform's clipboard, from the root.
+ */
 export function analysisBoardDepsOf(play: AnalysisBoardBundle): AnalysisBoardDeps {
-  let deps = composed.get(play)
-  if (deps === undefined) {
-    const { app } = play
-    deps = {
-      native: play.native,
-      obtainEngine: () => app.engine.obtain(),
-      clock: app.platform.clock,
-      lifecycle: app.platform.lifecycle,
-      sfx: play.sfx,
-      theme: play.theme ?? null,
-      clipboard: browserClipboard,
-    }
-    composed.set(play, deps)
+  const { app } = play
+  return {
+    native: play.native,
+    obtainEngine: () => app.engine.obtain(),
+    clock: app.platform.clock,
+    lifecycle: app.platform.lifecycle,
+    sfx: play.sfx,
+    theme: play.theme ?? null,
+    clipboard: app.platform.clipboard,
   }
-  return deps
 }
 
 /**

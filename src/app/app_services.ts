@@ -7,7 +7,7 @@ import { CrashReporter } from '../crash/crash_reporter.ts'
 import { AppEngine } from '../engine/app_engine.ts'
 import type { RunNativeJob } from '../engine/native_job_runner.ts'
 import { Favorites, SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
-import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { type ArchiveExporter, ExternalFilesArchiveExporter } from '../game/archive_exporter.ts'
 import { ArchiveRuntime, FileGameArchiveStore } from '../game/file_game_archive_store.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
@@ -16,11 +16,16 @@ import {
   SharedPreferencesGameSessionStore,
 } from '../game/game_session_store.ts'
 import { GROWTH_KEY, GrowthMemory, SharedPreferencesGrowthStore } from '../growth/growth_memory.ts'
+import type { AppLanguageController } from '../l10n/app_language.ts'
+import type { LicenseRegistry } from '../licenses/license_registry.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
+import type { Clipboard, ClipboardReader } from '../platform/clipboard.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { FileSystem } from '../platform/file_system.ts'
-import { httpClient } from '../platform/http_client.ts'
+import type { HttpClient } from '../platform/http_client.ts'
+import type { LinkOpener } from '../platform/link_opener.ts'
 import { logger } from '../platform/logger.ts'
+import type { MailDraftOpener } from '../platform/mail_draft.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { SecureStorage } from '../platform/secure_storage.ts'
@@ -29,8 +34,11 @@ import { LivePendingBoards, PendingRatedGames } from '../rating/pending_rated_ga
 import { FileDeepReviewStore } from '../review/deep_review_store.ts'
 import { buildEngineReviewer, GameReviewAnalyzer } from '../review/game_review_analyzer.ts'
 import { type SettingsStore, SharedPreferencesSettingsStore } from '../settings/settings_store.ts'
+import type { SoundManager } from '../sound/sound_manager.ts'
 import { InstallPing, SharedPreferencesInstallPingStore } from '../stats/install_ping.ts'
+import type { UsageStats } from '../stats/usage_stats.ts'
 import { SiteUpdates } from '../update/site_updates.ts'
+import type { VisualThemeController } from '../visual/visual_theme_controller.ts'
 
 /** The platform facilities the app's services stand on: the browser's, or Node's in tests. */
 export interface AppPlatform {
@@ -40,19 +48,24 @@ export interface AppPlatform {
   /** In the browser these hold across every tab of the app. */
   readonly locks: NamedLocks
   readonly lifecycle: AppLifecycle
-  /** The registered engine module, looked up only when the engine is first needed. */
+  /** The engine module the host registered with the root; none where there is no engine. */
   readonly engineModule: () => EngineModule | null
   /** Runs one native job on the app's pool of native workers. */
   readonly runJob: RunNativeJob
   /** Secrets (the friend-match membership), encrypted at rest in the browser. */
   readonly secureStorage: SecureStorage
+  readonly http: HttpClient
+  readonly clipboard: Clipboard & ClipboardReader
+  readonly mailDraft: MailDraftOpener
+  readonly openLink: LinkOpener
 }
 
 /**
- * Every service of the app, each built once. Feature code is handed what it
- * needs from here; views reach it through `AppServicesProvider`.
+ * The services built over the platform before start-up runs: stores,
+ * engine, archive, reporters. Start-up completes them into `AppServices`;
+ * feature code that needs nothing start-up made is typed against this part.
  */
-export interface AppServices {
+export interface AppServiceCore {
   readonly platform: AppPlatform
   /** The shared engine; it starts nothing until a screen first asks for it. */
   readonly engine: AppEngine
@@ -86,16 +99,36 @@ export interface AppServices {
   readonly siteUpdates: SiteUpdates
 }
 
+/** What start-up opens and loads before the first frame, over the core's settings store. */
+export interface StartedServices {
+  readonly native: XiangqiNative
+  readonly sfx: SoundManager
+  readonly visual: VisualThemeController
+  readonly languageController: AppLanguageController
+  readonly usage: UsageStats
+  readonly licenses: LicenseRegistry
+  readonly installedAppVersion: () => Promise<string | undefined>
+  /** The host of the maker's web site. */
+  readonly siteHost: string
+}
+
+/**
+ * The app's one root: every service, each built once at start-up. Feature
+ * code is handed what it needs from here; views reach it through
+ * `AppServicesProvider`, the app's one context.
+ */
+export interface AppServices extends AppServiceCore, StartedServices {}
+
 /** What the build fixes for the services; the Node factory's tests set only what they need. */
 export interface AppServiceSettings {
   readonly coachEndpoint?: string
 }
 
-/** Builds the services over a platform; the browser and Node factories call it. */
+/** Builds the core services over a platform; the browser and Node factories call it. */
 export function composeAppServices(
   platform: AppPlatform,
   settings: AppServiceSettings = {},
-): AppServices {
+): AppServiceCore {
   const engine = new AppEngine({
     module: platform.engineModule,
     lifecycle: platform.lifecycle,
@@ -146,7 +179,7 @@ export function composeAppServices(
     }),
     coach: resolveCoachClient({
       endpoint: settings.coachEndpoint,
-      http: httpClient,
+      http: platform.http,
       native: openXiangqiLibrary,
       log: logger('coach'),
     }),

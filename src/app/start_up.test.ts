@@ -3,14 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
 import { folderAssetReader } from '../platform/asset_reader_node.ts'
 import { FixedDeviceLocales } from '../platform/device_locales.ts'
-import { RecordingLinkOpener } from '../platform/link_opener.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { FakeSoundPlayer } from '../sound/fake_sound_player.ts'
 import { SoundManager } from '../sound/sound_manager.ts'
 import { VoiceBackend } from '../sound/voice_backend.ts'
 import { InstallPing } from '../stats/install_ping.ts'
-import { SiteUpdates } from '../update/site_updates.ts'
 import { FakeThemeAssets, sampleManifest } from '../visual/fake_theme_assets.ts'
 import { visualThemeCatalog } from '../visual/visual_theme_catalog.ts'
 import { VisualThemeController } from '../visual/visual_theme_controller.ts'
@@ -34,8 +32,12 @@ function deps(
   for (const info of visualThemeCatalog)
     themeAssets.manifests.set(info.manifestAsset, sampleManifest(info.id))
   return {
-    services: nodeAppServices({ preferences }),
-    crashReporter: () => undefined,
+    // No reporter here, and a ping that sends nothing: the core's own are the build's.
+    core: {
+      ...nodeAppServices({ preferences }),
+      crashReporter: undefined,
+      installPing: InstallPing.fromBuild(() => preferences, { send: async () => 'sent' as never }),
+    },
     crashHooks: { install: () => {} },
     askTestLab: async () => false,
     lockPortrait: async () => {},
@@ -53,10 +55,6 @@ function deps(
     createVisual: (store) =>
       new VisualThemeController({ store, loader: themeAssets, afterNextFrame: () => {} }),
     usageTransport: () => undefined,
-    installPing: () =>
-      InstallPing.fromBuild(() => preferences, { send: async () => 'sent' as never }),
-    siteUpdates: () => SiteUpdates.fromBuild(() => preferences),
-    openLink: new RecordingLinkOpener().open,
     siteHost: 'site.example',
     ...overrides,
   }
@@ -73,11 +71,14 @@ describe('start-up', () => {
     expect(frame.crashReporter).toBeUndefined()
   })
 
-  it('builds on the services’ own stores, not second ones', async () => {
+  it('completes the core into one root, over the core’s own services, not second ones', async () => {
     const started = deps(new InMemoryPreferenceStore())
-    const frame = await startUp(started)
-    expect(frame.settingsStore).toBe(started.services.settingsStore)
-    expect(frame.sessionStore).toBe(started.services.gameSessions)
+    const root = await startUp(started)
+    const { core } = started
+    for (const key of Object.keys(core) as (keyof typeof core)[]) expect(root[key]).toBe(core[key])
+    expect(root.languageController.store).toBe(core.settingsStore)
+    expect(root.usage.settings).toBe(core.settingsStore)
+    expect(root.usage.ping).toBe(core.installPing)
   })
 
   it('goes on when the portrait lock is refused', async () => {
@@ -117,7 +118,7 @@ describe('start-up', () => {
       famous_compositions_v1: '{}',
     })
     const frame = await startUp(deps(preferences))
-    await afterFirstFrame(frame, preferences)
+    await afterFirstFrame(frame)
     expect(preferences.peek('mistake_book_v1')).toBeUndefined()
     expect(preferences.peek('famous_compositions_v1')).toBeUndefined()
     await retireKey(preferences, 'famous_compositions_v1', "duro's retired progress")

@@ -10,26 +10,21 @@ import { registerBundledLicenses } from '../licenses/bundled_licenses.ts'
 import { LicenseRegistry } from '../licenses/license_registry.ts'
 import type { AssetReader } from '../platform/asset_reader.ts'
 import type { DeviceLocales } from '../platform/device_locales.ts'
-import type { LinkOpener } from '../platform/link_opener.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { installedAppVersion } from '../settings/app_version.ts'
 import type { SettingsStore } from '../settings/settings_store.ts'
 import type { SoundManager } from '../sound/sound_manager.ts'
 import type { UsageTransport } from '../stats/aptabase_transport.ts'
-import type { InstallPing } from '../stats/install_ping.ts'
 import { SharedPreferencesFirstOpenStore, UsageStats } from '../stats/usage_stats.ts'
-import type { SiteUpdateCheck } from '../update/site_update_prompt.ts'
 import type { VisualThemeController } from '../visual/visual_theme_controller.ts'
-import type { AppFrame } from './app_frame.ts'
-import type { AppServices } from './app_services.ts'
+import type { AppServiceCore, AppServices } from './app_services.ts'
 
 const log = logger('start-up')
 
-/** What start-up is built from: the app's services and the platform's facilities it calls. */
+/** What start-up is built from: the app's core services and the platform's facilities it calls. */
 export interface StartUpDeps {
-  readonly services: AppServices
-  readonly crashReporter: () => CrashReporter | undefined
+  readonly core: AppServiceCore
   readonly crashHooks: CrashHooks
   readonly askTestLab: () => Promise<boolean>
   /** Asks for portrait; a refusal (any browser tab) is no failure of start-up. */
@@ -40,9 +35,6 @@ export interface StartUpDeps {
   readonly createSound: (store: SettingsStore) => SoundManager
   readonly createVisual: (store: SettingsStore) => VisualThemeController
   readonly usageTransport: () => UsageTransport | undefined
-  readonly installPing: () => InstallPing
-  readonly siteUpdates: () => SiteUpdateCheck
-  readonly openLink: LinkOpener
   readonly siteHost: string
 }
 
@@ -66,14 +58,14 @@ export class StartUpFailed extends Error {
  * question, portrait, the licence notices, the rules library, the three
  * controllers, the usage statistics and the four loads. Only the portrait lock,
  * the test-lab answer and the four loads are awaited besides opening the
- * library. A failure rejects with `StartUpFailed`; the root is then not shown.
+ * library. The core's services and what start-up made become the app's one
+ * root. A failure rejects with `StartUpFailed`; the root is then not shown.
  */
-export async function startUp(deps: StartUpDeps): Promise<AppFrame> {
-  const preferences = deps.services.platform.preferences
-  const { settingsStore } = deps.services
-  let crashReporter: CrashReporter | undefined
+export async function startUp(deps: StartUpDeps): Promise<AppServices> {
+  const { core } = deps
+  const preferences = core.platform.preferences
+  const { settingsStore, crashReporter } = core
   try {
-    crashReporter = deps.crashReporter()
     crashReporter?.install(deps.crashHooks)
     const testLab = deps.askTestLab()
     await deps.lockPortrait().catch((error: unknown) => {
@@ -89,7 +81,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppFrame> {
     if (crashReporter) crashReporter.testLab = isTestLab
     const usage = new UsageStats({
       transport: deps.usageTransport(),
-      ping: deps.installPing(),
+      ping: core.installPing,
       ...(crashReporter ? { crashes: crashReporter } : {}),
       testLab: isTestLab,
       settings: settingsStore,
@@ -97,19 +89,15 @@ export async function startUp(deps: StartUpDeps): Promise<AppFrame> {
     })
     await Promise.all([sfx.load(), visual.load(), usage.load(), languageController.load()])
     // The engine probe runs on behind the first frame.
-    void deps.services.levelCatalog.resolve()
+    void core.levelCatalog.resolve()
     return {
+      ...core,
       native,
       sfx,
       visual,
       languageController,
-      crashReporter,
       usage,
-      settingsStore,
       licenses,
-      sessionStore: deps.services.gameSessions,
-      openLink: deps.openLink,
-      siteUpdates: deps.siteUpdates,
       installedAppVersion: () => installedAppVersion(),
       siteHost: deps.siteHost,
     }
@@ -123,9 +111,10 @@ export async function startUp(deps: StartUpDeps): Promise<AppFrame> {
  * app-open event (with the daily install ping), the crash reporter's pass over
  * what the last run left, and the removal of the two retired keys.
  */
-export function afterFirstFrame(frame: AppFrame, preferences: PreferenceStore): Promise<void> {
-  frame.usage.appOpen()
-  const crashes = frame.crashReporter?.startup() ?? Promise.resolve()
+export function afterFirstFrame(root: AppServices): Promise<void> {
+  const preferences = root.platform.preferences
+  root.usage.appOpen()
+  const crashes = root.crashReporter?.startup() ?? Promise.resolve()
   return Promise.all([
     crashes,
     retireKey(preferences, 'mistake_book_v1', 'the retired mistake book'),

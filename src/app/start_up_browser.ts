@@ -3,12 +3,11 @@ import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
 import { fetchAssetReader } from '../platform/asset_reader.ts'
 import { buildSettings } from '../platform/build_settings.ts'
 import { browserDeviceLocales } from '../platform/device_locales.ts'
-import { browserLinkOpener } from '../platform/link_opener.ts'
 import { createBrowserSoundManager } from '../sound/browser_sound_manager.ts'
 import { buildUsageTransport } from '../stats/aptabase_transport.ts'
 import { isFirebaseTestLab } from '../stats/test_lab.ts'
 import { createBrowserVisualThemeController } from '../visual/browser_visual_theme_controller.ts'
-import type { AppServices } from './app_services.ts'
+import type { AppServiceCore } from './app_services.ts'
 import type { StartUpDeps } from './start_up.ts'
 
 interface LockableOrientation {
@@ -25,13 +24,12 @@ async function lockPortrait(): Promise<void> {
   await orientation?.lock?.('portrait')
 }
 
-/** Start-up in the browser, over the app's services. */
-export function browserStartUpDeps(services: AppServices): StartUpDeps {
-  const preferences = () => services.platform.preferences
+/** Start-up in the browser, over the app's core services. */
+export function browserStartUpDeps(core: AppServiceCore): StartUpDeps {
+  const preferences = () => core.platform.preferences
   const base = import.meta.env.BASE_URL
   return {
-    services,
-    crashReporter: () => services.crashReporter,
+    core,
     crashHooks: browserCrashHooks(),
     askTestLab: () => isFirebaseTestLab(),
     lockPortrait,
@@ -41,9 +39,6 @@ export function browserStartUpDeps(services: AppServices): StartUpDeps {
     createSound: (store) => createBrowserSoundManager({ store, baseUrl: base }),
     createVisual: (store) => createBrowserVisualThemeController({ store, baseUrl: base }),
     usageTransport: () => buildUsageTransport({ prefs: preferences }),
-    installPing: () => services.installPing,
-    siteUpdates: () => services.siteUpdates,
-    openLink: browserLinkOpener(),
     siteHost: buildSettings.siteDomain,
   }
 }

@@ -3,8 +3,6 @@ import { CrashBoundary } from '../crash/crash_boundary.tsx'
 import { AppLanguageScope, useL10n } from '../l10n/app_language_scope.tsx'
 import { AppStyles, KitEnvProvider } from '../ui/foundation_components.tsx'
 import { VisualScriptSync } from '../visual/visual_script_sync.tsx'
-import type { AppFrame } from './app_frame.ts'
-import { AppFrameProvider } from './app_frame_context.tsx'
 import type { AppServices } from './app_services.ts'
 import { AppServicesProvider } from './app_services_context.tsx'
 import { preloadTitleFace, showDocumentScript } from './document_head.ts'
@@ -15,27 +13,21 @@ import { preloadTitleFace, showDocumentScript } from './document_head.ts'
  * keeps the route stacks. A change of language rebuilds the screens in place;
  * the stacks and their screens stay.
  */
-export function XiangqiApp(props: {
-  services: AppServices
-  frame: AppFrame
-  home: ReactNode
-}): ReactNode {
-  const { frame } = props
+export function XiangqiApp(props: { services: AppServices; home: ReactNode }): ReactNode {
+  const { services } = props
   return (
-    <AppServicesProvider services={props.services}>
-      <AppFrameProvider frame={frame}>
-        <AppLanguageScope controller={frame.languageController}>
-          <DocumentScript />
-          <AppStyles />
-          <KitEnvProvider>
-            <VisualScriptSync controller={frame.visual}>
-              <CrashBoundary reporter={frame.crashReporter}>
-                <div style={{ position: 'fixed', inset: 0 }}>{props.home}</div>
-              </CrashBoundary>
-            </VisualScriptSync>
-          </KitEnvProvider>
-        </AppLanguageScope>
-      </AppFrameProvider>
+    <AppServicesProvider services={services}>
+      <AppLanguageScope controller={services.languageController}>
+        <DocumentScript />
+        <AppStyles />
+        <KitEnvProvider>
+          <VisualScriptSync controller={services.visual}>
+            <CrashBoundary reporter={services.crashReporter}>
+              <div style={{ position: 'fixed', inset: 0 }}>{props.home}</div>
+            </CrashBoundary>
+          </VisualScriptSync>
+        </KitEnvProvider>
+      </AppLanguageScope>
     </AppServicesProvider>
   )
 }

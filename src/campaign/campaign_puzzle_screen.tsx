@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react'
-import { useAppFrame } from '../app/app_frame_context.tsx'
+import { useAppServices } from '../app/app_services_context.tsx'
 import { BoardBlock, SideDot } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
@@ -91,7 +91,7 @@ function PuzzlePage(props: {
   const { l10n: l, content, chineseScript } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()
-  const frame = useAppFrame()
+  const app = useAppServices()
   const { deps, daily } = props
   const { catalogue, puzzle, ancient } = props.opened
   const list = ancient ? catalogue.ancient : catalogue.main
@@ -103,7 +103,7 @@ function PuzzlePage(props: {
         sfx: deps.sfx,
         store: reportingSaves(campaignProgressStore(deps), props.onProgress),
         ...(daily ? { daily } : {}),
-        usage: frame.usage,
+        usage: app.usage,
         refutations: {
           lookup: (id, before, move) =>
             refutationFor('campaign', id, before, move, catalogue.refutations),

@@ -3,7 +3,7 @@
  * it locates the engine, obtains the shared service, asks for a gated move from
  * the start position and then releases the engine again.
  */
-import type { AppServices } from '../app/app_services.ts'
+import type { AppServiceCore } from '../app/app_services.ts'
 import { RefereedGame } from '../engine/core_referee.ts'
 import { UciLimits } from '../engine/uci_types.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
@@ -22,7 +22,7 @@ function show(line: HTMLElement, label: string, text: string, state = 'done'): v
   line.dataset.state = state
 }
 
-export async function mountEngineCheck(root: HTMLElement, services: AppServices): Promise<void> {
+export async function mountEngineCheck(root: HTMLElement, services: AppServiceCore): Promise<void> {
   const engine = services.engine
   root.replaceChildren()
   const identity = row(root, 'engine-identity', 'engine')

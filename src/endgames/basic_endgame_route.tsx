@@ -5,7 +5,7 @@ import {
   SharedPreferencesAcademyNextStore,
 } from '../academy/academy_stores.ts'
 import type { AnalysisBoardDeps } from '../analysis/analysis_route.tsx'
-import { useAppFrame } from '../app/app_frame_context.tsx'
+import { useAppServices } from '../app/app_services_context.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
@@ -51,7 +51,7 @@ export function basicEndgameProgressStore(
 export function useBasicEndgameServices(
   deps: BasicEndgameRouteDeps,
 ): Omit<BasicEndgameServices, 'courseEnd'> {
-  const frame = useAppFrame()
+  const app = useAppServices()
   const { chineseScript } = useL10n()
   return {
     native: deps.native,
@@ -63,7 +63,7 @@ export function useBasicEndgameServices(
       new SharedPreferencesAcademyActivityStore(deps.preferences),
       deps.clock,
     ),
-    usage: frame.usage,
+    usage: app.usage,
     script: () => chineseScript,
     analysisAvailable: deps.analysis?.available ?? (async () => false),
   }

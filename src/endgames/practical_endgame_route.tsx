@@ -4,7 +4,7 @@ import {
   SharedPreferencesAcademyActivityStore,
   SharedPreferencesAcademyNextStore,
 } from '../academy/academy_stores.ts'
-import { useAppFrame } from '../app/app_frame_context.tsx'
+import { useAppServices } from '../app/app_services_context.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
@@ -50,7 +50,7 @@ export function practicalProgressStore(
 
 /** The services of a lesson screen. */
 export function usePracticalScreenServices(deps: PracticalRouteDeps): PracticalEndgameServices {
-  const frame = useAppFrame()
+  const app = useAppServices()
   const { chineseScript } = useL10n()
   return {
     native: deps.native,
@@ -62,7 +62,7 @@ export function usePracticalScreenServices(deps: PracticalRouteDeps): PracticalE
       new SharedPreferencesAcademyActivityStore(deps.preferences),
       deps.clock,
     ),
-    usage: frame.usage,
+    usage: app.usage,
     script: () => chineseScript,
     analysisAvailable: deps.analysisAvailable,
   }

@@ -1,6 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
-import type { AppFrame } from '../app/app_frame.ts'
-import { useAppFrame } from '../app/app_frame_context.tsx'
 import type { AppServices } from '../app/app_services.ts'
 import { useAppServices } from '../app/app_services_context.tsx'
 import { builtInDailySchedule } from '../daily/daily_schedule.ts'
@@ -15,21 +13,17 @@ import type { AppFriendMatch } from './friend_routes.tsx'
 import { HomeShell, type HomeShellAccess } from './home_shell.tsx'
 import type { HomeServices } from './open_home_route.ts'
 
-/** What the home's screens are built over: the app's services, start-up's frame and the texts in use. */
-export function homeServicesOf(
-  app: AppServices,
-  frame: AppFrame,
-  localizations: AppLocalizations,
-): HomeServices {
+/** What the home's screens are built over: the app's root and the texts in use. */
+export function homeServicesOf(app: AppServices, localizations: AppLocalizations): HomeServices {
   return {
     app,
-    native: frame.native,
-    sfx: frame.sfx,
-    theme: frame.visual.theme ?? null,
+    native: app.native,
+    sfx: app.sfx,
+    theme: app.visual.theme ?? null,
     localizations,
     playStats: {
-      gameStart: (level) => frame.usage.gameStart(StatsGameMode.ai, level),
-      gameEnd: (result, level) => frame.usage.gameEnd(StatsGameMode.ai, result, level),
+      gameStart: (level) => app.usage.gameStart(StatsGameMode.ai, level),
+      gameEnd: (result, level) => app.usage.gameEnd(StatsGameMode.ai, result, level),
     },
   }
 }
@@ -90,9 +84,10 @@ function InviteHandlerWhenLoaded(props: {
 /** The root's home: the five-tab shell with the built-in daily schedule and the update prompt. */
 export function AppHome(): ReactNode {
   const app = useAppServices()
-  const frame = useAppFrame()
   const { l10n } = useL10n()
-  const [updatePrompt] = useState(() => new SiteUpdatePrompt(frame.siteUpdates(), frame.openLink))
+  const [updatePrompt] = useState(
+    () => new SiteUpdatePrompt(app.siteUpdates, app.platform.openLink),
+  )
   const texts = useRef(l10n)
   texts.current = l10n
   const [friend] = useState(() =>
@@ -100,18 +95,18 @@ export function AppHome(): ReactNode {
     friendReleaseEndpoint(buildSettings.friendMatchUrl) === null
       ? null
       : friendMatchChunk(async () =>
-          (await import('./friend_routes.tsx')).appFriendMatch(app, frame, () =>
-            homeServicesOf(app, frame, texts.current),
+          (await import('./friend_routes.tsx')).appFriendMatch(app, () =>
+            homeServicesOf(app, texts.current),
           ),
         ),
   )
   return (
     <HomeShell
-      services={() => homeServicesOf(app, frame, l10n)}
+      services={() => homeServicesOf(app, l10n)}
       schedule={builtInDailySchedule}
       favoritesOpener={app.favorites.opener}
-      featureOpen={(feature) => frame.usage.featureOpen(feature)}
-      sfx={frame.sfx}
+      featureOpen={(feature) => app.usage.featureOpen(feature)}
+      sfx={app.sfx}
       updatePrompt={updatePrompt}
       friendHub={friend ? async () => (await (await friend()).screens()).hub() : null}
       beside={

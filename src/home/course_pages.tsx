@@ -1,20 +1,18 @@
 import type { ReactNode } from 'react'
 import type { CourseNext } from '../academy/academy_course.ts'
 import { buildSettings } from '../platform/build_settings.ts'
-import { browserClipboard } from '../platform/clipboard.ts'
-import { browserMailDraftOpener } from '../platform/mail_draft.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { installedAppVersion } from '../settings/app_version.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import type { HomeRouteDeps } from './open_home_route.ts'
 
-/** How a puzzle screen mails a problem report from the browser. */
+/** How a puzzle screen mails a problem report, through the platform's mail drafts and clipboard. */
 export function reportDeps(deps: HomeRouteDeps): PuzzleReportDeps {
   return {
-    openMailDraft: browserMailDraftOpener(deps.app.platform.clock),
+    openMailDraft: deps.app.platform.mailDraft,
     supportMail: buildSettings.supportMail,
     installedAppVersion: () => installedAppVersion(),
-    clipboard: browserClipboard,
+    clipboard: deps.app.platform.clipboard,
   }
 }
 

@@ -1,10 +1,7 @@
-import type { AppFrame } from '../app/app_frame.ts'
 import type { AppServices } from '../app/app_services.ts'
 import type { FriendOpeners, FriendScreens } from '../friend/friend_screens.tsx'
 import { type FriendServices, friendServicesOf } from '../friend/friend_services.ts'
 import { buildSettings } from '../platform/build_settings.ts'
-import { browserClipboard } from '../platform/clipboard.ts'
-import { httpClient } from '../platform/http_client.ts'
 import { browserWebSocketConnector } from '../platform/web_socket.ts'
 import { StatsGameMode } from '../stats/usage_events.ts'
 import type { HomeServices } from './open_home_route.ts'
@@ -25,13 +22,12 @@ export interface AppFriendMatch {
  */
 export function appFriendMatch(
   app: AppServices,
-  frame: AppFrame,
   screenServices: () => HomeServices,
 ): AppFriendMatch | null {
   const services = friendServicesOf({
     friendMatchUrl: buildSettings.friendMatchUrl,
     inviteHost: buildSettings.inviteHost,
-    http: httpClient,
+    http: app.platform.http,
     connector: browserWebSocketConnector,
     secureStorage: app.platform.secureStorage,
     preferences: () => app.platform.preferences,
@@ -39,11 +35,11 @@ export function appFriendMatch(
     clock: app.platform.clock,
     lifecycle: app.platform.lifecycle,
     stats: {
-      gameStart: () => frame.usage.gameStart(StatsGameMode.friend),
-      gameEnd: (result) => frame.usage.gameEnd(StatsGameMode.friend, result),
+      gameStart: () => app.usage.gameStart(StatsGameMode.friend),
+      gameEnd: (result) => app.usage.gameEnd(StatsGameMode.friend, result),
     },
-    native: frame.native,
-    clipboard: browserClipboard,
+    native: app.native,
+    clipboard: app.platform.clipboard,
   })
   if (!services) return null
   const openers = {
@@ -58,7 +54,7 @@ export function appFriendMatch(
     services,
     screens: () => {
       screens ??= friendScreensChunk().then((chunk) =>
-        chunk.friendScreens(services, () => frame.visual.theme ?? null, openers),
+        chunk.friendScreens(services, () => app.visual.theme ?? null, openers),
       )
       // A chunk that failed to come is asked for again next time.
       screens.catch(() => {

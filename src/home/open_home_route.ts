@@ -1,5 +1,5 @@
 import { type AcademyCourse, type CourseNext, nextCourseOf } from '../academy/academy_course.ts'
-import type { AppServices } from '../app/app_services.ts'
+import type { AppServiceCore } from '../app/app_services.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -22,7 +22,7 @@ import {
  * the texts in use when it opens.
  */
 export interface HomeServices {
-  readonly app: AppServices
+  readonly app: AppServiceCore
   readonly native: XiangqiNative
   readonly sfx: Sfx
   /** None draws the plain board. */

@@ -4,7 +4,7 @@ import {
   SharedPreferencesAcademyActivityStore,
   SharedPreferencesAcademyNextStore,
 } from '../academy/academy_stores.ts'
-import { useAppFrame } from '../app/app_frame_context.tsx'
+import { useAppServices } from '../app/app_services_context.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
@@ -49,7 +49,7 @@ export function matingProgressStore(deps: MatingRouteDeps): SharedPreferencesLes
 
 /** The services of a pattern screen. */
 export function useMatingScreenServices(deps: MatingRouteDeps): MatingScreenServices {
-  const frame = useAppFrame()
+  const app = useAppServices()
   const { l10n, chineseScript } = useL10n()
   return {
     native: deps.native,
@@ -61,7 +61,7 @@ export function useMatingScreenServices(deps: MatingRouteDeps): MatingScreenServ
       new SharedPreferencesAcademyActivityStore(deps.preferences),
       deps.clock,
     ),
-    usage: frame.usage,
+    usage: app.usage,
     analysisAvailable: deps.analysis.available,
     refutations: {
       lookup: (exerciseId, movesSoFar, move) =>

@@ -1,7 +1,7 @@
 import { loadAiWins, recordAiWin } from '../ai/ai_wins.ts'
 import { newGameSeed } from '../ai/level_players.ts'
 import { analysisBoardDepsOf, openAnalysisOfRecord } from '../analysis/analysis_route.tsx'
-import type { AppServices } from '../app/app_services.ts'
+import type { AppServiceCore } from '../app/app_services.ts'
 import type { CoachOpening } from '../coach/coach_controller.ts'
 import { openCoachScreen } from '../coach/coach_route.tsx'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
@@ -22,7 +22,7 @@ import type { PlayScreens, PlayServices, PlayStats } from './play_services.ts'
 
 /** What the app hands the play screen when it opens it. */
 export interface PlayRouteDeps {
-  readonly app: AppServices
+  readonly app: AppServiceCore
   readonly native: XiangqiNative
   readonly archives: GameArchiveStore
   readonly sfx: Sfx

@@ -43,33 +43,29 @@ export async function openChosenGame(
   await stack.push(replayRoute(services, record))
 }
 
-const savedGamesDeps = new WeakMap<RecordsServices, SavedGamesScreenDeps>()
-
-/** The list's stores over the records' services; one object per services, so the list loads once. */
+/** The list's stores over the records' services. */
 function savedGamesDepsOf(services: RecordsServices): SavedGamesScreenDeps {
-  let deps = savedGamesDeps.get(services)
-  if (deps === undefined) {
-    deps = {
-      archives: services.archives,
-      rating: services.rating,
-      favorites: services.favorites,
-      clock: services.clock,
-      liveGameId: null,
-    }
-    savedGamesDeps.set(services, deps)
+  return {
+    archives: services.archives,
+    rating: services.rating,
+    favorites: services.favorites,
+    clock: services.clock,
+    liveGameId: null,
   }
-  return deps
 }
 
-function HomeSavedGames(props: { play: PlayRouteDeps }): ReactNode {
-  const services = recordsServicesOf(props.play)
+function HomeSavedGames(props: {
+  services: RecordsServices
+  deps: SavedGamesScreenDeps
+}): ReactNode {
+  const { services } = props
   const nav = useNavigator()
   const messenger = useSnackBarMessenger()
   const tell = (text: string) =>
     messenger?.show(snackBarAbove({ anchor: null, content: text, key: 'pendingUnreadable' }))
   return (
     <SavedGamesScreen
-      deps={savedGamesDepsOf(services)}
+      deps={props.deps}
       onChosen={(record) => {
         if (nav) void openChosenGame(nav, services, record, tell)
       }}
@@ -77,12 +73,17 @@ function HomeSavedGames(props: { play: PlayRouteDeps }): ReactNode {
   )
 }
 
-/** "我的对局" opened from home: a chosen game opens over it, and back comes back to the list. */
+/**
+ * "我的对局" opened from home: a chosen game opens over it, and back comes back
+ * to the list. Its services are built once as the route opens, so the list loads once.
+ */
 export function savedGamesHomeRoute(play: PlayRouteDeps): RouteSpec<void> {
+  const services = recordsServicesOf(play)
+  const deps = savedGamesDepsOf(services)
   return {
     kind: 'page',
     name: 'SavedGamesScreen',
-    build: () => <HomeSavedGames play={play} />,
+    build: () => <HomeSavedGames services={services} deps={deps} />,
   }
 }
 
@@ -116,15 +117,16 @@ function ResumedReplay(props: { services: RecordsServices; gameId: string }): Re
 
 /** The replay of a game to resume, read by its id. */
 export function resumeReplayRoute(gameId: string, play: PlayRouteDeps): RouteSpec<void> {
+  const services = recordsServicesOf(play)
   return {
     kind: 'page',
     name: 'GameReplayScreen',
-    build: () => <ResumedReplay services={recordsServicesOf(play)} gameId={gameId} />,
+    build: () => <ResumedReplay services={services} gameId={gameId} />,
   }
 }
 
-function RatingDetailPage(props: { play: PlayRouteDeps }): ReactNode {
-  const services = recordsServicesOf(props.play)
+function RatingDetailPage(props: { services: RecordsServices }): ReactNode {
+  const { services } = props
   const nav = useNavigator()
   return (
     <RatingDetailScreen
@@ -144,7 +146,12 @@ function RatingDetailPage(props: { play: PlayRouteDeps }): ReactNode {
 
 /** "棋力明细", opened from the home's rating entry. */
 export function ratingDetailRoute(play: PlayRouteDeps): RouteSpec<void> {
-  return { kind: 'page', name: 'RatingDetailScreen', build: () => <RatingDetailPage play={play} /> }
+  const services = recordsServicesOf(play)
+  return {
+    kind: 'page',
+    name: 'RatingDetailScreen',
+    build: () => <RatingDetailPage services={services} />,
+  }
 }
 
 function AssessmentPage(props: { play: PlayRouteDeps; close: () => void }): ReactNode {

@@ -6,7 +6,7 @@ import { availableMemoryBytes } from '../engine/engine_pool.ts'
 import type { RunNativeJob } from '../engine/native_job_runner.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
-import { browserClipboard } from '../platform/clipboard.ts'
+import type { Clipboard } from '../platform/clipboard.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { FileSystem } from '../platform/file_system.ts'
 import {
@@ -139,6 +139,7 @@ export interface ReviewBenchAppDeps {
     readonly fileSystem: FileSystem
     /** The app's engine module; the bench needs one. */
     readonly engineModule: () => EngineModule | null
+    readonly clipboard: Clipboard
   }
   readonly engine: { release(): Promise<void> }
 }
@@ -173,7 +174,7 @@ export function reviewBenchController(
       ),
     device,
     lifecycle: app.platform.lifecycle,
-    clipboard: browserClipboard,
+    clipboard: app.platform.clipboard,
     failedLine: (error) => l.reviewBenchFailed(String(error)),
   })
 }

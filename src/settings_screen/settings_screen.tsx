@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react'
-import { useAppFrame } from '../app/app_frame_context.tsx'
+import { useAppServices } from '../app/app_services_context.tsx'
 import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
 import { AppLanguage } from '../l10n/app_language.ts'
 import { useAppLanguageController, useL10n } from '../l10n/app_language_scope.tsx'
@@ -41,7 +41,7 @@ import {
 /**
  * The user's settings and the app's about facts. Its openers give the sound
  * manager, the theme controller and, where the review bench runs, its opener;
- * the rest is the same for every opener and comes from the app's frame.
+ * the rest is the same for every opener and comes from the app's services.
  */
 export function SettingsScreen(props: {
   sfx: SettingsSound
@@ -49,7 +49,7 @@ export function SettingsScreen(props: {
   openReviewBench?: () => void
 }): ReactNode {
   const { sfx, visual } = props
-  const services = useAppFrame()
+  const services = useAppServices()
   const { l10n, chineseScript } = useL10n()
   const navigator = useNavigator()
   const messenger = useSnackBarMessenger()
@@ -68,9 +68,9 @@ export function SettingsScreen(props: {
         theme: visual,
         language,
         usage: () => services.usage,
-        sessionStore: services.sessionStore,
+        sessionStore: services.gameSessions,
         installedAppVersion: services.installedAppVersion,
-        openLink: services.openLink,
+        openLink: services.platform.openLink,
         siteHost: services.siteHost,
         ...(props.openReviewBench ? { openReviewBench: props.openReviewBench } : {}),
         // The texts are those of the moment the notice is shown.
@@ -218,7 +218,10 @@ export function SettingsScreen(props: {
                 valueKey="appVersion"
               />
               <SettingsDivider />
-              <SiteUpdateRow openLink={services.openLink} updates={services.siteUpdates} />
+              <SiteUpdateRow
+                openLink={services.platform.openLink}
+                updates={() => services.siteUpdates}
+              />
               <SettingsDivider />
               <SettingsActionRow
                 title={l10n.settingsLicenses}
@@ -249,8 +252,8 @@ export function SettingsScreen(props: {
  * controller. The review bench is not part of this build, so it offers none.
  */
 export function HomeSettingsScreen(props: { openReviewBench?: () => void }): ReactNode {
-  const frame = useAppFrame()
-  return <SettingsScreen sfx={frame.sfx} visual={frame.visual} {...props} />
+  const services = useAppServices()
+  return <SettingsScreen sfx={services.sfx} visual={services.visual} {...props} />
 }
 
 /** The per-move time of new games: four choices, the current one marked; a choice closes the sheet. */

@@ -9,7 +9,9 @@ import type { NativeJob } from '../engine/native_jobs.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { game } from '../game/archive_test_fixtures.ts'
 import { MemoryFileSystem } from '../platform/memory_file_system.ts'
+import { InProcessLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import { AiRatingState } from '../rating/ai_rating.ts'
 import { nodeAppServices } from './app_services_node.ts'
 
 /** An engine that is never there; counts how often it was asked. */
@@ -97,5 +99,30 @@ describe('nodeAppServices', () => {
     expect((await again.settingsStore.load()).language).toBe('zh-Hant')
     expect(await again.gameSessions.loadNewGameSeconds()).toBe(30)
     expect((await again.favorites.loadFavorites()).map((f) => f.id)).toEqual(['g1'])
+  })
+
+  it('loses no change when two tabs update one key together, through the platform locks', async () => {
+    const preferences = new InMemoryPreferenceStore()
+    const locks = new InProcessLocks()
+    const [a, b] = [
+      nodeAppServices({ preferences, locks }),
+      nodeAppServices({ preferences, locks }),
+    ]
+    await Promise.all([
+      a.settingsStore.update((settings) => settings.copyWith({ soundOn: false })),
+      b.settingsStore.update((settings) => settings.copyWith({ language: 'zh-Hant' })),
+      a.favorites.addFavorite('game', 'g1'),
+      b.favorites.addFavorite('game', 'g2'),
+      a.pendingRatedGames.store.update(
+        (state) => new AiRatingState({ ...state, games: state.games + 1 }),
+      ),
+      b.pendingRatedGames.store.update(
+        (state) => new AiRatingState({ ...state, games: state.games + 1 }),
+      ),
+    ])
+    const settings = await a.settingsStore.load()
+    expect([settings.soundOn, settings.language]).toEqual([false, 'zh-Hant'])
+    expect((await a.favorites.loadFavorites()).map((f) => f.id).sort()).toEqual(['g1', 'g2'])
+    expect((await b.pendingRatedGames.store.load()).state.games).toBe(2)
   })
 })

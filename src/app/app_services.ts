@@ -6,7 +6,11 @@ import { type CoachClient, resolveCoachClient } from '../coach/coach_client.ts'
 import { CrashReporter } from '../crash/crash_reporter.ts'
 import { AppEngine } from '../engine/app_engine.ts'
 import type { RunNativeJob } from '../engine/native_job_runner.ts'
-import { Favorites, SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
+import {
+  Favorites,
+  favoritesKey,
+  SharedPreferencesFavoritesStore,
+} from '../favorites/favorites_store.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { type ArchiveExporter, ExternalFilesArchiveExporter } from '../game/archive_exporter.ts'
 import { ArchiveRuntime, FileGameArchiveStore } from '../game/file_game_archive_store.ts'
@@ -29,11 +33,12 @@ import type { MailDraftOpener } from '../platform/mail_draft.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { SecureStorage } from '../platform/secure_storage.ts'
-import { SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
+import { aiRatingKey, SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
 import { LivePendingBoards, PendingRatedGames } from '../rating/pending_rated_games.ts'
 import { FileDeepReviewStore } from '../review/deep_review_store.ts'
 import { buildEngineReviewer, GameReviewAnalyzer } from '../review/game_review_analyzer.ts'
 import { type SettingsStore, SharedPreferencesSettingsStore } from '../settings/settings_store.ts'
+import { preferenceQueue } from '../settings/update_queue.ts'
 import type { SoundManager } from '../sound/sound_manager.ts'
 import { InstallPing, SharedPreferencesInstallPingStore } from '../stats/install_ping.ts'
 import type { UsageStats } from '../stats/usage_stats.ts'
@@ -157,14 +162,18 @@ export function composeAppServices(
     ),
     aiWinsStore: new SharedPreferencesAiWinsStore(preferences),
     pendingRatedGames: new PendingRatedGames(
-      new SharedPreferencesAiRatingStore({ preferences }),
+      new SharedPreferencesAiRatingStore({
+        preferences,
+        queue: preferenceQueue(platform.locks, aiRatingKey),
+      }),
       new LivePendingBoards(),
     ),
     favorites: new Favorites(
       new SharedPreferencesFavoritesStore(platform.preferences),
       platform.clock,
+      preferenceQueue(platform.locks, favoritesKey),
     ),
-    settingsStore: new SharedPreferencesSettingsStore({ preferences }),
+    settingsStore: new SharedPreferencesSettingsStore({ preferences, locks: platform.locks }),
     gameSessions: new SharedPreferencesGameSessionStore(preferences),
     crashReporter: CrashReporter.fromBuild(preferences, platform.locks, () =>
       new SharedPreferencesInstallPingStore(preferences).readId(),

@@ -104,7 +104,8 @@ export class SharedPreferencesGameArchiveStore implements GameArchiveStore {
   constructor(
     private readonly _preferences: PreferenceStore,
     readonly key: string,
-    private readonly _locks: NamedLocks = sharedLocks,
+    /** The platform's locks; without them the store's own, which hold within this store. */
+    private readonly _locks: NamedLocks = new InProcessLocks(),
   ) {}
 
   async load(): Promise<GameArchiveLoad> {
@@ -142,5 +143,3 @@ export class SharedPreferencesGameArchiveStore implements GameArchiveStore {
     return new GameArchiveSummaryLoad(left.map((record) => GameArchiveSummary.of(record)))
   }
 }
-
-const sharedLocks = new InProcessLocks()

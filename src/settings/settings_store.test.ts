@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { captureLog as captureLines } from '../platform/log_capture.ts'
-import type { NamedLocks } from '../platform/named_lock.ts'
+import { InProcessLocks, type NamedLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { Settings, type SettingsFields } from './settings.ts'
 import {
@@ -131,9 +131,10 @@ describe('SharedPreferencesSettingsStore.update', () => {
   it('lands two updates of different fields started together', async () => {
     const preferences = new InMemoryPreferenceStore()
     const a = storeOver(preferences)
-    const b = new SharedPreferencesSettingsStore({ preferences: () => preferences })
-    const c = new SharedPreferencesSettingsStore({ preferences: () => preferences })
-    // b and c share the process-wide queue of the key
+    const locks = new InProcessLocks()
+    const b = new SharedPreferencesSettingsStore({ preferences: () => preferences, locks })
+    const c = new SharedPreferencesSettingsStore({ preferences: () => preferences, locks })
+    // b and c are two tabs' stores: each has its own queue, and the key's lock spans both
     const [sound, language] = await Promise.all([
       b.update((s) => s.copyWith({ soundOn: false })),
       c.update((s) => s.copyWith({ language: 'zh-Hant' })),

@@ -1,9 +1,9 @@
 import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
-import { tabLocks } from '../platform/named_lock.ts'
+import { type NamedLocks, tabLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { Settings } from './settings.ts'
-import { UpdateQueue } from './update_queue.ts'
+import { preferenceQueue, UpdateQueue } from './update_queue.ts'
 
 export interface SettingsStore {
   /** Never fails: an unreadable record reads as `Settings.unreadableDefaults`. */
@@ -27,8 +27,10 @@ export class SettingsNotSaved extends Error {
 const log = logger('settings')
 
 // One queue per preference key for the whole process (and, through the lock
-// of the same name, for every tab): every store of one key shares it, so the
-// four owners of settings fields never lose each other's change.
+// of the same name, for every tab), for the progress stores that screens still
+// build as they open: every store of one key shares it, so two screens never
+// lose each other's change. The settings store is built once, by the root, and
+// keeps its own queue.
 const queues = new Map<string, UpdateQueue>()
 
 /** The process-wide queue of a preference key, created on its first update. */
@@ -36,7 +38,7 @@ export function updateQueueFor(key: string): UpdateQueue {
   let queue = queues.get(key)
   if (!queue) {
     const locks = tabLocks()
-    queue = new UpdateQueue(locks ? { locks, name: `preference:${key}` } : null)
+    queue = locks ? preferenceQueue(locks, key) : new UpdateQueue()
     queues.set(key, queue)
   }
   return queue
@@ -45,20 +47,31 @@ export function updateQueueFor(key: string): UpdateQueue {
 export interface SharedPreferencesSettingsStoreOptions {
   readonly key?: string
   readonly preferences: () => PreferenceStore
-  /** The queue of the key; by default the process-wide one. */
+  /**
+   * The platform's locks, which the store's updates run inside under the
+   * key's name, so that the updates of every tab queue behind each other.
+   * Without them the store's queue holds within this store only.
+   */
+  readonly locks?: NamedLocks
+  /** The store's queue, for tests that watch it; by default one over `locks`. */
   readonly queue?: UpdateQueue
 }
 
-/** The settings record in the preference store. It keeps nothing in memory. */
+/**
+ * The settings record in the preference store. It keeps nothing in memory but
+ * its queue: the app builds one store for the key, and every owner of a
+ * settings field goes through it, so none loses another's change.
+ */
 export class SharedPreferencesSettingsStore implements SettingsStore {
   readonly key: string
   private readonly _preferences: () => PreferenceStore
-  private readonly _queue: UpdateQueue | undefined
+  private readonly _queue: UpdateQueue
 
   constructor(options: SharedPreferencesSettingsStoreOptions) {
     this.key = options.key ?? settingsKey
     this._preferences = options.preferences
-    this._queue = options.queue
+    const { locks } = options
+    this._queue = options.queue ?? (locks ? preferenceQueue(locks, this.key) : new UpdateQueue())
   }
 
   async load(): Promise<Settings> {
@@ -86,7 +99,7 @@ export class SharedPreferencesSettingsStore implements SettingsStore {
   }
 
   update(change: (settings: Settings) => Settings): Promise<Settings> {
-    return (this._queue ?? updateQueueFor(this.key)).run(async () => {
+    return this._queue.run(async () => {
       const changed = change(await this.load())
       await this.save(changed)
       return changed

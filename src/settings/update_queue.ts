@@ -46,3 +46,8 @@ function startNow<T>(start: () => Promise<T>): Promise<T> {
     return Promise.reject(error)
   }
 }
+
+/** The queue of one preference key, inside the lock of the key's name across every tab. */
+export function preferenceQueue(locks: NamedLocks, key: string): UpdateQueue {
+  return new UpdateQueue({ locks, name: `preference:${key}` })
+}

@@ -81,7 +81,7 @@ describe('the basic endgame screen controller', () => {
     expect(recorder.markLessonOpened).toHaveBeenCalledWith('endgames', 'e01')
     expect(controller.getSnapshot()).toMatchObject({
       loaded: true,
-      step: 'concept',
+      step: 'overview',
       exerciseIndex: index,
     })
     controller.dispose()
@@ -97,7 +97,7 @@ describe('the basic endgame screen controller', () => {
     expect(controller.getSnapshot().demoIndex).toBe(plies)
     for (let i = 0; i < plies; i++) controller.demoBack()
     expect([...controller.getSnapshot().board]).toEqual(start)
-    controller.goTo('concept')
+    controller.goTo('overview')
     expect(controller.getSnapshot().board.size).toBe(0)
     controller.dispose()
   })

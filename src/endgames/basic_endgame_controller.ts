@@ -17,6 +17,7 @@ import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
+import { LessonStep } from '../study/lesson_step.ts'
 import { nextBasicEndgameLesson } from './basic_endgame_catalog.ts'
 import {
   type BasicEndgameLesson,
@@ -27,9 +28,6 @@ import {
 } from './basic_endgame_lesson.ts'
 import { EndgamePosition, endgameGoalMet, endgameSolved } from './endgame_goal.ts'
 import type { SolutionNode } from './solution_node.ts'
-
-export const EndgameStep = { concept: 'concept', demo: 'demo', practice: 'practice' } as const
-export type EndgameStep = (typeof EndgameStep)[keyof typeof EndgameStep]
 
 export const EndgamePractice = {
   solving: 'solving',
@@ -52,7 +50,7 @@ export const PLAY_OUT_PAUSE_MS = 700
 export interface BasicEndgameState {
   readonly lesson: BasicEndgameLesson
   readonly loaded: boolean
-  readonly step: EndgameStep
+  readonly step: LessonStep
   readonly board: ReadonlyMap<Square, string>
   readonly selected: Square | undefined
   readonly targets: readonly Square[]
@@ -131,7 +129,7 @@ export class BasicEndgameController {
     this._holder = new StateHolder<BasicEndgameState>({
       lesson,
       loaded: false,
-      step: EndgameStep.concept,
+      step: LessonStep.overview,
       board: new Map(),
       selected: undefined,
       targets: [],
@@ -188,10 +186,10 @@ export class BasicEndgameController {
     this._set({ loaded: true, progress, exerciseIndex: firstOpenExercise(this.lesson, progress) })
   }
 
-  goTo(step: EndgameStep): void {
+  goTo(step: LessonStep): void {
     this._set({ step })
-    if (step === EndgameStep.practice) this.openExercise(this._state.exerciseIndex)
-    else if (step === EndgameStep.demo) this.demoRestart()
+    if (step === LessonStep.practice) this.openExercise(this._state.exerciseIndex)
+    else if (step === LessonStep.demo) this.demoRestart()
     else this._replaceGame(undefined)
   }
 
@@ -207,7 +205,7 @@ export class BasicEndgameController {
     const { moves } = this.lesson.demo
     const index = this._state.demoIndex
     const game = this._game
-    if (this._state.step !== EndgameStep.demo || game === undefined || index >= moves.length) return
+    if (this._state.step !== LessonStep.demo || game === undefined || index >= moves.length) return
     const move = moves[index] as string
     const facts = playAndRead(game, move)
     if (facts === undefined) {
@@ -220,7 +218,7 @@ export class BasicEndgameController {
 
   demoBack(): void {
     const game = this._game
-    if (this._state.step !== EndgameStep.demo || game === undefined || this._state.demoIndex === 0)
+    if (this._state.step !== LessonStep.demo || game === undefined || this._state.demoIndex === 0)
       return
     game.undo()
     this._read({ demoIndex: this._state.demoIndex - 1 })
@@ -264,7 +262,7 @@ export class BasicEndgameController {
   private get _accepting(): boolean {
     const { step, practice } = this._state
     return (
-      step === EndgameStep.practice &&
+      step === LessonStep.practice &&
       this._game !== undefined &&
       practice !== EndgamePractice.solved &&
       practice !== EndgamePractice.finished
@@ -464,7 +462,7 @@ export class BasicEndgameController {
     this._set({
       lesson,
       loaded: false,
-      step: EndgameStep.concept,
+      step: LessonStep.overview,
       demoIndex: 0,
       exerciseIndex: 0,
       practice: EndgamePractice.solving,

@@ -1,66 +1,78 @@
 import { type ReactNode, useEffect, useRef } from 'react'
-import { nextCourseSnackText } from '../academy/academy_course.ts'
 import { openAnalysisOfPosition } from '../analysis/analysis_route.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { LessonStatus } from '../lessons/lesson_progress.ts'
-import { lessonTitle } from '../lessons/lesson_title.ts'
+import { type LessonProgress, LessonStatus } from '../lessons/lesson_progress.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
-import { StudyModeTabs, studySideMargin, useBoxSize } from '../study/study_layout.tsx'
-import { snackBarAbove } from '../ui/app_components.tsx'
+import {
+  demoBoardCaption,
+  LESSON_SUCCESS,
+  LessonBoardFrame,
+  LessonButtonRow,
+  LessonCaption,
+  LessonDemoControls,
+  LessonFinishButton,
+  type LessonFrame,
+  LessonIdeaCard,
+  LessonKeyPoints,
+  LessonLead,
+  LessonNote,
+  LessonOverviewPane,
+  LessonShell,
+  LessonSolvedNotes,
+  type LessonStage,
+  lessonBoardWidth,
+  useCourseEndSnack,
+} from '../study/lesson_shell.tsx'
+import { LessonStep } from '../study/lesson_step.ts'
+import { lessonTitle } from '../study/lesson_title.ts'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppText } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
-import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
-import { SectionLoading, SurfaceCard } from '../ui/kit_cards.tsx'
-import { SectionLabel, StatusBadge } from '../ui/kit_labels.tsx'
+import { SecondaryButton } from '../ui/kit_buttons.tsx'
+import { SurfaceCard } from '../ui/kit_cards.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
-import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import { useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import { endgameLessonsInListOrder } from './basic_endgame_catalog.ts'
 import {
   BasicEndgameController,
   type BasicEndgameState,
   EndgamePractice,
-  EndgameStep,
   lessonStatusOf,
 } from './basic_endgame_controller.ts'
 import type { BasicEndgameLesson } from './basic_endgame_lesson.ts'
 import { type BasicEndgameRouteDeps, useBasicEndgameServices } from './basic_endgame_route.tsx'
-
-const INK = '#25352E'
-const WARNING = '#9A5200'
-const SUCCESS = '#24604A'
 
 /** The caption under the board in the demonstration and while an exercise is open. */
 function captionOf(
   l: AppLocalizations,
   content: (text: string) => string,
   state: BasicEndgameState,
-): [string, string] {
+): { readonly text: string; readonly warning: boolean } {
   const { lesson } = state
-  if (state.step === EndgameStep.demo) {
+  if (state.step === LessonStep.demo) {
     const { demo } = lesson
     const text = state.demoIndex === 0 ? demo.intro : (demo.captions[state.demoIndex - 1] ?? '')
-    return [content(text), INK]
+    return { text: content(text), warning: false }
   }
   const exercise = lesson.exercises[state.exerciseIndex]
-  if (exercise === undefined) return ['', INK]
+  if (exercise === undefined) return { text: '', warning: false }
   const hint = exercise.hints[state.hintLevel - 1]
   const hintLine =
     hint === undefined ? undefined : l.endgameHintLine(String(state.hintLevel), content(hint))
   if (state.practice === EndgamePractice.wrong) {
     const verdict = verdictText(l, content, state)
-    if (verdict !== undefined) return [`${verdict}${l.endgameRetry}`, WARNING]
-    return [hintLine ?? l.endgameRefusal('wrongMove'), WARNING]
+    if (verdict !== undefined) return { text: `${verdict}${l.endgameRetry}`, warning: true }
+    return { text: hintLine ?? l.endgameRefusal('wrongMove'), warning: true }
   }
-  if (hintLine !== undefined) return [hintLine, INK]
-  if (state.correctMoves > 0) return [l.endgameGoOn, INK]
-  return [l.endgameRedFirst(content(exercise.prompt)), INK]
+  if (hintLine !== undefined) return { text: hintLine, warning: false }
+  if (state.correctMoves > 0) return { text: l.endgameGoOn, warning: false }
+  return { text: l.endgameRedFirst(content(exercise.prompt)), warning: false }
 }
 
 function verdictText(
@@ -83,6 +95,13 @@ function verdictText(
   }
 }
 
+/** Whether every lesson of the course is completed in `progress`. */
+function courseLearned(progress: ReadonlyMap<string, LessonProgress>): boolean {
+  return endgameLessonsInListOrder().every(
+    (lesson) => lessonStatusOf(lesson, progress.get(lesson.id)) === LessonStatus.completed,
+  )
+}
+
 /** One basic endgame lesson: its concept, the demonstration and practice on its exercises. */
 export function BasicEndgameScreen(props: {
   lesson: BasicEndgameLesson
@@ -91,45 +110,22 @@ export function BasicEndgameScreen(props: {
   const { l10n: l, content } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()
-  const messenger = useSnackBarMessenger()
   const services = useBasicEndgameServices(props.deps)
   const reportPuzzle = useReportPuzzle(props.deps.report)
   const controls = useRef<HTMLDivElement>(null)
-  const view = useRef({ l })
-  view.current = { l }
   const courseNext = props.deps.courseNext
+  const snack = useCourseEndSnack('endgames', courseNext, controls, (t) => t.endgameCourseNext)
   const controller = useOwnedController(
     () =>
       new BasicEndgameController(props.lesson, {
         ...services,
-        courseEnd: courseNext?.open
-          ? (progress) => {
-              const learned = endgameLessonsInListOrder().every(
-                (lesson) =>
-                  lessonStatusOf(lesson, progress.get(lesson.id)) === LessonStatus.completed,
-              )
-              const text = nextCourseSnackText(view.current.l, 'endgames', learned)
-              const open = courseNext.open
-              if (text && open)
-                messenger?.show(
-                  snackBarAbove({
-                    anchor: controls.current,
-                    content: text,
-                    key: 'nextCourse',
-                    action: { label: view.current.l.endgameCourseNext, onPressed: open },
-                  }),
-                )
-            }
-          : null,
+        courseEnd: snack ? (progress) => snack(courseLearned(progress)) : null,
       }),
   )
   useEffect(() => {
     void controller.open()
   }, [controller])
   const state = useSnapshot(controller)
-  const box = useRef<HTMLDivElement>(null)
-  const size = useBoxSize(box) ?? { width: 390, height: 600 }
-  const margin = studySideMargin(size.width)
   const { lesson } = state
   const count = lesson.exercises.length
   const solved = lesson.exercises.filter((e) => state.progress?.solved.has(e.id)).length
@@ -141,7 +137,7 @@ export function BasicEndgameScreen(props: {
     completed ? l.lessonMastered : undefined,
   )
   const exercise = lesson.exercises[state.exerciseIndex]
-  const inPractice = state.step === EndgameStep.practice
+  const inPractice = state.step === LessonStep.practice
   const done =
     inPractice &&
     (state.practice === EndgamePractice.solved || state.practice === EndgamePractice.finished)
@@ -149,9 +145,8 @@ export function BasicEndgameScreen(props: {
   const solvedBefore = exercise !== undefined && (state.progress?.solved.has(exercise.id) ?? false)
 
   const aspect = boardAspect(props.deps.theme)
-  const boardWidth = Math.min(size.width - 2 * margin, (size.height - 230) * aspect)
-  const board = (
-    <div style={{ width: boardWidth, aspectRatio: String(aspect), margin: '0 auto' }}>
+  const board = (frame: LessonFrame) => (
+    <LessonBoardFrame aspect={aspect} width={lessonBoardWidth(frame, aspect)}>
       <BoardView
         pieces={state.board}
         selected={state.selected ?? null}
@@ -167,57 +162,33 @@ export function BasicEndgameScreen(props: {
         theme={props.deps.theme}
         animate={inPractice}
         checkSquare={state.checkSquare ?? null}
-        caption={
-          state.step === EndgameStep.demo
-            ? state.demoIndex === 0
-              ? l.basicEndgameDemoStart
-              : l.basicEndgameDemoAfter(String(state.demoIndex))
-            : null
-        }
+        caption={demoBoardCaption(l, state.step, state.demoIndex)}
         testId="endgameBoard"
       />
-    </div>
+    </LessonBoardFrame>
   )
 
-  const concept = (
-    <div
-      data-testid="endgameConceptPane"
-      style={{ overflowY: 'auto', padding: `8px ${margin}px 24px` }}
+  const concept = (frame: LessonFrame) => (
+    <LessonOverviewPane
+      testId="endgameConceptPane"
+      margin={frame.margin}
+      toDemo={{ testId: 'endgameToDemo', onPressed: () => controller.goTo(LessonStep.demo) }}
     >
       {title.showsTitle ? null : (
-        <p
-          data-testid="endgameLessonName"
-          style={{ ...textCss(env, AppText.caption), margin: '0 0 4px' }}
-        >
-          {content(lesson.title)}
-        </p>
+        <LessonNote text={content(lesson.title)} testId="endgameLessonName" />
       )}
-      <p
-        data-testid="endgameSubtitle"
-        style={{ ...textCss(env, { ...AppText.bodyLarge, weight: 700 }), margin: '0 0 4px' }}
-      >
-        {content(lesson.subtitle)}
-      </p>
-      <p
-        data-testid="endgameLevel"
-        style={{ ...textCss(env, AppText.caption), margin: '0 0 12px' }}
-      >
-        {`${l.basicEndgameUnitName(lesson.unit)} · ${l.basicEndgameLevelName(lesson.level)}`}
-      </p>
-      <SurfaceCard>
-        <SectionLabel text={l.endgameConceptHeading} indent={0} />
-        <p data-testid="endgameConcept" style={{ ...textCss(env, AppText.body), margin: 0 }}>
-          {content(lesson.concept)}
-        </p>
-      </SurfaceCard>
-      <div style={{ marginTop: 12 }}>
-        <SectionLabel text={l.basicEndgamePointsHeading} indent={0} />
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          {lesson.points.map((point) => (
-            <StatusBadge key={point} text={content(point)} tone="neutral" />
-          ))}
-        </div>
-      </div>
+      <LessonLead text={content(lesson.subtitle)} testId="endgameSubtitle" gap={4} />
+      <LessonNote
+        text={`${l.basicEndgameUnitName(lesson.unit)} · ${l.basicEndgameLevelName(lesson.level)}`}
+        testId="endgameLevel"
+        gap={12}
+      />
+      <LessonIdeaCard
+        label={l.endgameConceptHeading}
+        text={content(lesson.concept)}
+        testId="endgameConcept"
+      />
+      <LessonKeyPoints label={l.basicEndgamePointsHeading} points={lesson.points.map(content)} />
       <div style={{ marginTop: 12 }}>
         <SurfaceCard>
           <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
@@ -228,16 +199,7 @@ export function BasicEndgameScreen(props: {
           </div>
         </SurfaceCard>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
-        <PrimaryButton
-          label={l.basicEndgameToDemo}
-          width={200}
-          height={52}
-          onPressed={() => controller.goTo(EndgameStep.demo)}
-          testId="endgameToDemo"
-        />
-      </div>
-    </div>
+    </LessonOverviewPane>
   )
 
   const headline =
@@ -246,37 +208,6 @@ export function BasicEndgameScreen(props: {
         ? l.endgameGoalDone
         : l.endgameAlreadyWon
       : (verdictText(l, content, state) ?? l.endgameRight)
-  const solvedPane = (
-    <div
-      data-testid="solvedPane"
-      style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: 8 }}
-    >
-      {board}
-      <div data-testid="endgameCaption" style={{ margin: `0 ${margin}px` }}>
-        <p
-          style={{
-            ...textCss(env, { ...AppText.bodyLarge, weight: 700 }),
-            color: SUCCESS,
-            margin: 0,
-          }}
-        >
-          {headline}
-        </p>
-        <p style={{ ...textCss(env, AppText.body), margin: '4px 0 0' }}>
-          {exercise ? content(exercise.explanation) : ''}
-        </p>
-      </div>
-    </div>
-  )
-
-  const buttonRow = (children: ReactNode) => (
-    <div
-      ref={controls}
-      style={{ display: 'flex', gap: 8, justifyContent: 'center', padding: `4px ${margin}px 12px` }}
-    >
-      {children}
-    </div>
-  )
 
   const analysis = props.deps.analysis
   const openAnalysis = () => {
@@ -289,97 +220,67 @@ export function BasicEndgameScreen(props: {
     void reportPuzzle(new PuzzleReport(where, exercise.id), controls.current)
   }
   const next = controller.nextLesson
-  const practiceControls = done
-    ? buttonRow(
-        <>
-          <SolvedMoreButton
-            canAnalyse={analysis !== null && state.analysisAvailable}
-            testId="endgameMore"
-            onAnalyse={openAnalysis}
-            onReport={report}
-            favorites={props.deps.favorites}
-            favorite={undefined}
-            onShare={undefined}
-          />
-          {state.practice === EndgamePractice.solved ? (
-            <PrimaryButton
-              label={l.endgameSkip}
-              onPressed={() => controller.nextExercise()}
-              testId="endgameNext"
-            />
-          ) : courseNext !== undefined && next !== undefined ? (
-            <PrimaryButton
-              label={l.lessonNext}
-              onPressed={() => controller.openLesson(next)}
-              testId="lessonNext"
-            />
-          ) : courseNext?.open ? (
-            <PrimaryButton
-              label={l.endgameCourseNext}
-              onPressed={courseNext.open}
-              testId="courseNext"
-            />
-          ) : (
-            <PrimaryButton
-              label={l.endgameDone}
-              onPressed={() => navigator?.pop()}
-              testId="endgameDone"
-            />
-          )}
-        </>,
-      )
-    : buttonRow(
-        <>
+  const practiceControls = (margin: number) =>
+    done ? (
+      <LessonButtonRow margin={margin} anchor={controls}>
+        <SolvedMoreButton
+          canAnalyse={analysis !== null && state.analysisAvailable}
+          testId="endgameMore"
+          onAnalyse={openAnalysis}
+          onReport={report}
+          favorites={props.deps.favorites}
+          favorite={undefined}
+          onShare={undefined}
+        />
+        <LessonFinishButton
+          words={{
+            next: l.endgameSkip,
+            courseNext: l.endgameCourseNext,
+            done: l.endgameDone,
+            testStem: 'endgame',
+          }}
+          onNext={
+            state.practice === EndgamePractice.solved ? () => controller.nextExercise() : undefined
+          }
+          onNextLesson={
+            courseNext !== undefined && next !== undefined
+              ? () => controller.openLesson(next)
+              : undefined
+          }
+          onCourseNext={courseNext?.open}
+          onDone={() => navigator?.pop()}
+        />
+      </LessonButtonRow>
+    ) : (
+      <LessonButtonRow margin={margin} anchor={controls}>
+        <SecondaryButton
+          label={l.basicEndgameHint}
+          onPressed={
+            exercise && state.hintLevel < exercise.hints.length
+              ? () => controller.showHint()
+              : undefined
+          }
+          testId="endgameHint"
+        />
+        <SecondaryButton
+          label={l.basicEndgameReset}
+          onPressed={() => controller.reset()}
+          testId="endgameReset"
+        />
+        <SecondaryButton label={l.endgameReport} onPressed={report} testId="endgameReport" />
+        {solvedBefore ? (
           <SecondaryButton
-            label={l.basicEndgameHint}
+            label={l.endgameSkip}
             onPressed={
-              exercise && state.hintLevel < exercise.hints.length
-                ? () => controller.showHint()
-                : undefined
+              state.exerciseIndex + 1 < count ? () => controller.nextExercise() : undefined
             }
-            testId="endgameHint"
+            testId="endgameSkip"
           />
-          <SecondaryButton
-            label={l.basicEndgameReset}
-            onPressed={() => controller.reset()}
-            testId="endgameReset"
-          />
-          <SecondaryButton label={l.endgameReport} onPressed={report} testId="endgameReport" />
-          {solvedBefore ? (
-            <SecondaryButton
-              label={l.endgameSkip}
-              onPressed={
-                state.exerciseIndex + 1 < count ? () => controller.nextExercise() : undefined
-              }
-              testId="endgameSkip"
-            />
-          ) : null}
-        </>,
-      )
+        ) : null}
+      </LessonButtonRow>
+    )
 
-  const demoPlies = lesson.demo.moves.length
-  const demoControls = buttonRow(
-    <>
-      <SecondaryButton
-        label={l.basicEndgameDemoRestart}
-        onPressed={state.demoIndex > 0 ? () => controller.demoRestart() : undefined}
-        testId="endgameDemoRestart"
-      />
-      <SecondaryButton
-        label={l.basicEndgameDemoBack}
-        onPressed={state.demoIndex > 0 ? () => controller.demoBack() : undefined}
-        testId="endgameDemoBack"
-      />
-      <SecondaryButton
-        label={l.basicEndgameDemoForward}
-        onPressed={state.demoIndex < demoPlies ? () => controller.demoForward() : undefined}
-        testId="endgameDemoForward"
-      />
-    </>,
-  )
-
-  const [caption, colour] = captionOf(l, content, state)
-  const counterRow = (
+  const counterRow = (margin: number) => (
     <div
       style={{
         minHeight: 24,
@@ -392,88 +293,71 @@ export function BasicEndgameScreen(props: {
       <span data-testid="endgameExerciseCounter">
         {l.endgameExerciseCounter(String(state.exerciseIndex + 1), String(count))}
       </span>
-      <span data-testid="endgameSolvedCount" style={completed ? { color: SUCCESS } : undefined}>
+      <span
+        data-testid="endgameSolvedCount"
+        style={completed ? { color: LESSON_SUCCESS } : undefined}
+      >
         {l.endgameSolvedCount(String(solved), String(count))}
       </span>
     </div>
   )
 
-  const body = !state.loaded ? (
-    <SectionLoading />
-  ) : (
-    <div
-      ref={box}
-      style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
-    >
-      <StudyModeTabs
-        tabs={[
-          {
-            key: 'endgameStepConcept',
-            label: l.basicEndgameStepConcept,
-            selected: state.step === EndgameStep.concept,
-            onTap: () => controller.goTo(EndgameStep.concept),
-          },
-          {
-            key: 'endgameStepDemo',
-            label: l.basicEndgameStepDemo,
-            selected: state.step === EndgameStep.demo,
-            onTap: () => controller.goTo(EndgameStep.demo),
-          },
-          {
-            key: 'endgameStepPractice',
-            label: l.basicEndgameStepPractice,
-            selected: inPractice,
-            onTap: () => controller.goTo(EndgameStep.practice),
-          },
-        ]}
-      />
-      {state.step === EndgameStep.concept ? (
-        concept
-      ) : (
+  const stage = (frame: LessonFrame): LessonStage => {
+    const caption = captionOf(l, content, state)
+    return {
+      board: board(frame),
+      ...(done
+        ? {
+            solved: (
+              <LessonSolvedNotes
+                headline={headline}
+                text={exercise ? content(exercise.explanation) : ''}
+                margin={frame.margin}
+                testId="endgameCaption"
+              />
+            ),
+          }
+        : {}),
+      below: (
         <>
-          {done ? (
-            solvedPane
-          ) : (
-            <div
-              style={{
-                flex: '1 1 auto',
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'center',
-              }}
-            >
-              {board}
-            </div>
-          )}
           {done ? null : (
-            <p
-              data-testid="endgameCaption"
-              {...(inPractice ? { role: 'status' } : {})}
-              style={{
-                ...textCss(env, { ...AppText.body, weight: 600 }),
-                color: colour,
-                textAlign: 'center',
-                margin: `8px ${margin}px`,
-              }}
-            >
-              {caption}
-            </p>
+            <LessonCaption
+              text={caption.text}
+              warning={caption.warning}
+              margin={frame.margin}
+              testId="endgameCaption"
+              live={inPractice}
+            />
           )}
-          {inPractice ? counterRow : null}
-          {inPractice ? practiceControls : demoControls}
+          {inPractice ? counterRow(frame.margin) : null}
+          {inPractice ? (
+            practiceControls(frame.margin)
+          ) : (
+            <LessonDemoControls
+              margin={frame.margin}
+              ply={state.demoIndex}
+              plies={lesson.demo.moves.length}
+              onRestart={() => controller.demoRestart()}
+              onBack={() => controller.demoBack()}
+              onForward={() => controller.demoForward()}
+              testPrefix="endgame"
+            />
+          )}
         </>
-      )}
-    </div>
-  )
+      ),
+    }
+  }
 
   return (
-    <PaperPage
-      title={title.title}
-      {...(title.status === undefined
-        ? {}
-        : { status: title.status, statusDone: title.statusDone })}
-      body={body}
+    <LessonShell
+      title={title}
       testId="basicEndgameScreen"
+      loaded={state.loaded}
+      step={state.step}
+      onStep={(step) => controller.goTo(step)}
+      tabs={{ ids: ['endgameStepConcept', 'endgameStepDemo', 'endgameStepPractice'] }}
+      overview={concept}
+      stage={stage}
     />
   )
 }

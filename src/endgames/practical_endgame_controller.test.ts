@@ -14,8 +14,9 @@ import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
 import { NoSfx } from '../sound/sfx.ts'
+import { LessonStep } from '../study/lesson_step.ts'
 import { practicalLessonById, practicalLessonsInListOrder } from './practical_endgame_catalogue.ts'
-import { PracticalEndgameController, PracticalStep } from './practical_endgame_controller.ts'
+import { PracticalEndgameController } from './practical_endgame_controller.ts'
 import { caption, type FeedbackWords, hintLine, statusWords } from './practical_endgame_feedback.ts'
 import {
   fastest,
@@ -132,8 +133,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 describe('opening the screen', () => {
   it.each([
     ['t01-p2', 'practice', 1],
-    ['t09-p1', 'concept', 0],
-    [undefined, 'concept', 0],
+    ['t09-p1', 'overview', 0],
+    [undefined, 'overview', 0],
   ] as const)('with %s opens on %s at exercise %i', async (id, step, index) => {
     const { controller, recorder } = setUp(lesson, id)
     await controller.open()
@@ -145,7 +146,7 @@ describe('opening the screen', () => {
   it('steps the demonstration and keeps the last move', async () => {
     const { controller } = setUp()
     await controller.open()
-    controller.goTo(PracticalStep.demo)
+    controller.goTo(LessonStep.demo)
     controller.demoForward()
     controller.demoForward()
     expect(controller.getSnapshot()).toMatchObject({ demoPly: 2, lastMove: 'e9d9' })
@@ -309,7 +310,7 @@ describe('a move choice', () => {
   it('plays the continuation 700 ms apart up to its first capture', async () => {
     const { controller, clock } = setUp()
     await controller.open()
-    controller.goTo(PracticalStep.practice)
+    controller.goTo(LessonStep.practice)
     play(controller, 'c7d7')
     expect(controller.getSnapshot()).toMatchObject({ phase: 'passed', playedMoves: ['c7d7'] })
     clock.advance(699)
@@ -337,9 +338,9 @@ describe('a move choice', () => {
   it('plays no further ply once practice is left', async () => {
     const { controller, clock } = setUp()
     await controller.open()
-    controller.goTo(PracticalStep.practice)
+    controller.goTo(LessonStep.practice)
     play(controller, 'c7d7')
-    controller.goTo(PracticalStep.concept)
+    controller.goTo(LessonStep.overview)
     clock.advance(5000)
     expect(controller.getSnapshot().playedMoves).toEqual(['c7d7'])
     controller.dispose()
@@ -348,7 +349,7 @@ describe('a move choice', () => {
   it('shows a refused entry’s note, a line break and the retry', async () => {
     const { controller } = setUp()
     await controller.open()
-    controller.goTo(PracticalStep.practice)
+    controller.goTo(LessonStep.practice)
     play(controller, 'e0e1')
     expect(caption(words, controller.getSnapshot())).toEqual({
       text: '帅上去没有用。\n请重试。',

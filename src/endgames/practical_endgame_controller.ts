@@ -27,6 +27,7 @@ import { StateHolder } from '../platform/state_holder.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
+import { LessonStep } from '../study/lesson_step.ts'
 import {
   EndgamePosition,
   endgameGoalMet,
@@ -50,9 +51,6 @@ import {
   starsForHints,
 } from './practical_endgame_model.ts'
 
-export const PracticalStep = { concept: 'concept', demo: 'demo', practice: 'practice' } as const
-export type PracticalStep = (typeof PracticalStep)[keyof typeof PracticalStep]
-
 export const PracticalPhase = {
   solving: 'solving',
   accepted: 'accepted',
@@ -74,7 +72,7 @@ export type ForcedWinEnd = 'goal' | 'win'
 export interface PracticalEndgameState {
   readonly lesson: PracticalLesson
   readonly loaded: boolean
-  readonly step: PracticalStep
+  readonly step: LessonStep
   readonly board: ReadonlyMap<Square, string>
   readonly selected: Square | undefined
   readonly targets: readonly Square[]
@@ -138,7 +136,7 @@ function initialState(lesson: PracticalLesson): PracticalEndgameState {
   return {
     lesson,
     loaded: false,
-    step: PracticalStep.concept,
+    step: LessonStep.overview,
     board: new Map(),
     selected: undefined,
     targets: [],
@@ -256,14 +254,14 @@ export class PracticalEndgameController {
       loaded: true,
       exerciseIndex: named >= 0 ? named : Math.max(unsolved, 0),
     })
-    if (named >= 0) this.goTo(PracticalStep.practice)
+    if (named >= 0) this.goTo(LessonStep.practice)
   }
 
-  goTo(step: PracticalStep): void {
+  goTo(step: LessonStep): void {
     this._bump()
     this._set({ step })
-    if (step === PracticalStep.practice) this.openExercise(this._state.exerciseIndex)
-    else if (step === PracticalStep.demo) this.demoRestart()
+    if (step === LessonStep.practice) this.openExercise(this._state.exerciseIndex)
+    else if (step === LessonStep.demo) this.demoRestart()
     else {
       this._releaseGame()
       this._set({ board: new Map(), selected: undefined, targets: [], lastMove: undefined })
@@ -310,7 +308,7 @@ export class PracticalEndgameController {
     if (exercise === undefined) throw new RangeError(`no exercise ${index} in this lesson`)
     this._bump()
     this._set({
-      step: PracticalStep.practice,
+      step: LessonStep.practice,
       exerciseIndex: index,
       nodeIndex: 0,
       movesPlayed: 0,
@@ -340,7 +338,7 @@ export class PracticalEndgameController {
 
   private get _accepting(): boolean {
     const { step, phase } = this._state
-    return step === PracticalStep.practice && this._game !== undefined && phase !== 'passed'
+    return step === LessonStep.practice && this._game !== undefined && phase !== 'passed'
   }
 
   /** A shown refusal gives way: back to the walk, with or without a red move played. */

@@ -7,11 +7,8 @@ import { pieceCharacter } from '../chinese/piece_characters.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import {
-  type PracticalEndgameState,
-  PracticalPhase,
-  PracticalStep,
-} from './practical_endgame_controller.ts'
+import { LessonStep } from '../study/lesson_step.ts'
+import { type PracticalEndgameState, PracticalPhase } from './practical_endgame_controller.ts'
 import {
   countWord,
   type PracticalExercise,
@@ -66,7 +63,7 @@ const traditional = (words: FeedbackWords) => words.script === ChineseScript.tra
 
 export function statusWords(words: FeedbackWords, state: PracticalEndgameState): StatusWords {
   const { l, content } = words
-  if (state.step !== PracticalStep.practice) {
+  if (state.step !== LessonStep.practice) {
     return {
       tone: StatusTone.demo,
       headline: l.practicalKindWord(state.lesson.kind),
@@ -175,7 +172,7 @@ export function hintLine(
 export function caption(words: FeedbackWords, state: PracticalEndgameState): Caption {
   const { l, content } = words
   const { lesson } = state
-  if (state.step !== PracticalStep.practice) {
+  if (state.step !== LessonStep.practice) {
     const text =
       state.demoPly === 0 ? lesson.demo.summary : (lesson.demo.captions[state.demoPly - 1] ?? '')
     return { text: content(text), tone: 'muted' }
@@ -233,7 +230,7 @@ export function caption(words: FeedbackWords, state: PracticalEndgameState): Cap
 /** The counter row's text. */
 export function counterText(l: AppLocalizations, state: PracticalEndgameState): string {
   const { lesson } = state
-  if (state.step !== PracticalStep.practice) {
+  if (state.step !== LessonStep.practice) {
     return l.practicalDemoProgress(String(state.demoPly), String(lesson.demo.moves.length))
   }
   const exercise = exerciseOf(state)

@@ -1,25 +1,39 @@
 import { type ReactNode, useEffect, useRef } from 'react'
-import { type CourseNext, nextCourseSnackText } from '../academy/academy_course.ts'
+import type { CourseNext } from '../academy/academy_course.ts'
 import { boardAspect } from '../board/board_geometry.ts'
 import { type BoardMark, MarkTone, SquareMark } from '../board/board_marks.ts'
 import { BoardView } from '../board/board_view.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { lessonTitle } from '../lessons/lesson_title.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
-import { StudyModeTabs, studySideMargin, useBoxSize } from '../study/study_layout.tsx'
+import {
+  demoBoardCaption,
+  LessonBoardFrame,
+  LessonButtonRow,
+  LessonDemoControls,
+  LessonFinishButton,
+  type LessonFrame,
+  LessonIdeaCard,
+  LessonLead,
+  LessonNote,
+  LessonOverviewPane,
+  LessonShell,
+  type LessonStage,
+  useCourseEndSnack,
+} from '../study/lesson_shell.tsx'
+import { LessonStep } from '../study/lesson_step.ts'
+import { lessonTitle } from '../study/lesson_title.ts'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
-import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
-import { SectionLoading, SurfaceCard } from '../ui/kit_cards.tsx'
-import { snackBarAbove } from '../ui/kit_dialogs.tsx'
+import { SecondaryButton } from '../ui/kit_buttons.tsx'
+import { SurfaceCard } from '../ui/kit_cards.tsx'
 import { ProgressLine, SectionLabel } from '../ui/kit_labels.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
-import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import { useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
@@ -27,7 +41,6 @@ import {
   type PracticalEndgameServices,
   type PracticalEndgameState,
   PracticalPhase,
-  PracticalStep,
 } from './practical_endgame_controller.ts'
 import {
   type Caption,
@@ -137,7 +150,7 @@ function Stars(props: { count: number; spoken: string }): ReactNode {
 
 /** The marks of practice: a refused move in the caution tone, else the hint's squares. */
 function marksOf(state: PracticalEndgameState, keyMove: string | undefined): BoardMark[] {
-  if (state.step !== PracticalStep.practice) return []
+  if (state.step !== LessonStep.practice) return []
   const refused = state.refusal?.move
   if (state.phase === PracticalPhase.refused && refused !== undefined) {
     return [
@@ -152,6 +165,20 @@ function marksOf(state: PracticalEndgameState, keyMove: string | undefined): Boa
   const squares = [keyMove.slice(0, 2) as Square]
   if (state.hintLevel >= 3) squares.push(keyMove.slice(2, 4) as Square)
   return [new SquareMark(MarkTone.focus, squares)]
+}
+
+/**
+ * The board's height: what the page leaves once the status block, the rows
+ * under the board and a two-line caption have their room, at least 240 wide.
+ */
+function practicalBoardHeight(frame: LessonFrame, aspect: number, stepBar: boolean): number {
+  const captionHeight = 14 * 1.5 * 2
+  const available =
+    frame.height - 44 - 8 - 44 - 64 - (12 * 1.4 + 6) - (stepBar ? 13 : 0) - captionHeight - 16
+  return Math.max(
+    Math.min(240 / aspect, available),
+    Math.min((frame.width - 2 * frame.margin) / aspect, available),
+  )
 }
 
 function CaptionText(props: { caption: Caption; live: boolean; margin: number }): ReactNode {
@@ -204,30 +231,10 @@ export function PracticalEndgameScreen(props: {
   const { l10n: l, content, chineseScript } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()
-  const messenger = useSnackBarMessenger()
   const controlsAnchor = useRef<HTMLDivElement>(null)
-  const texts = useRef(l)
-  texts.current = l
+  const courseEnd = useCourseEndSnack('practical', props.courseNext, controlsAnchor)
   const controller = useOwnedController(
-    () =>
-      new PracticalEndgameController(
-        props.lesson,
-        props.services,
-        props.exerciseId,
-        props.courseNext?.open
-          ? (learned) => {
-              const text = nextCourseSnackText(texts.current, 'practical', learned)
-              if (text !== undefined)
-                messenger?.show(
-                  snackBarAbove({
-                    anchor: controlsAnchor.current,
-                    content: text,
-                    key: 'courseNextSnackBar',
-                  }),
-                )
-            }
-          : undefined,
-      ),
+    () => new PracticalEndgameController(props.lesson, props.services, props.exerciseId, courseEnd),
   )
   const reportPuzzle = useReportPuzzle(props.report)
   const report = () => void reportPuzzle(controller.reportIn(l, content), controlsAnchor.current)
@@ -235,9 +242,6 @@ export function PracticalEndgameScreen(props: {
     void controller.open()
   }, [controller])
   const state = useSnapshot(controller)
-  const box = useRef<HTMLDivElement>(null)
-  const size = useBoxSize(box) ?? { width: 390, height: 640 }
-  const margin = studySideMargin(size.width)
   const words: FeedbackWords = { l, content, script: chineseScript }
   const { lesson } = state
   const ids = lesson.exercises.map((exercise) => exercise.id)
@@ -245,7 +249,7 @@ export function PracticalEndgameScreen(props: {
   const completed = solved === ids.length
   const status = completed ? l.practicalMastered : solved > 0 ? l.practicalInProgress : undefined
   const title = lessonTitle(env, content(lesson.title), l.practicalCourseTitle, status, completed)
-  const inPractice = state.step === PracticalStep.practice
+  const inPractice = state.step === LessonStep.practice
   const exercise = lesson.exercises[state.exerciseIndex]
   const passed = state.phase === PracticalPhase.passed
   const node = exercise?.nodes[state.nodeIndex] ?? exercise?.root
@@ -253,19 +257,11 @@ export function PracticalEndgameScreen(props: {
   const solvedBefore = exercise !== undefined && (state.progress?.solved.has(exercise.id) ?? false)
 
   const stepBarShown =
-    state.step === PracticalStep.demo ||
+    state.step === LessonStep.demo ||
     (inPractice && (exercise?.kind === 'keepWin' || exercise?.kind === 'hold'))
   const aspect = boardAspect(props.theme)
-  const captionHeight = 14 * 1.5 * 2
-  const available =
-    size.height - 44 - 8 - 44 - 64 - (12 * 1.4 + 6) - (stepBarShown ? 13 : 0) - captionHeight - 16
-  const boardHeight = Math.max(
-    Math.min(240 / aspect, available),
-    Math.min((size.width - 2 * margin) / aspect, available),
-  )
-
-  const board = (
-    <div style={{ height: boardHeight, aspectRatio: String(aspect), margin: '0 auto' }}>
+  const board = (frame: LessonFrame) => (
+    <LessonBoardFrame aspect={aspect} height={practicalBoardHeight(frame, aspect, stepBarShown)}>
       <BoardView
         pieces={state.board}
         selected={inPractice ? (state.selected ?? null) : null}
@@ -283,20 +279,14 @@ export function PracticalEndgameScreen(props: {
         lastMoveTo={state.lastMove?.slice(2, 4) ?? null}
         checkSquare={state.checkSquare ?? null}
         marks={marksOf(state, node?.keyMove)}
-        caption={
-          state.step === PracticalStep.demo
-            ? state.demoPly === 0
-              ? l.demoBoardStart
-              : l.demoBoardAfter(String(state.demoPly))
-            : null
-        }
+        caption={demoBoardCaption(l, state.step, state.demoPly)}
         testId="practicalBoard"
       />
-    </div>
+    </LessonBoardFrame>
   )
 
-  const stepBar =
-    state.step === PracticalStep.demo ? (
+  const stepBar = (margin: number) =>
+    state.step === LessonStep.demo ? (
       <div style={{ margin: `6px ${margin}px 0`, height: 7 }}>
         <ProgressLine
           fraction={lesson.demo.moves.length === 0 ? 0 : state.demoPly / lesson.demo.moves.length}
@@ -320,7 +310,7 @@ export function PracticalEndgameScreen(props: {
       </div>
     ) : null
 
-  const counterRow = (
+  const counterRow = (margin: number) => (
     <div
       style={{
         display: 'flex',
@@ -352,117 +342,70 @@ export function PracticalEndgameScreen(props: {
     </div>
   )
 
-  const row = (children: ReactNode) => (
-    <div
-      ref={controlsAnchor}
-      data-testid="practicalControls"
-      style={{ display: 'flex', gap: 8, justifyContent: 'center', padding: `8px ${margin}px 12px` }}
-    >
-      {children}
-    </div>
+  const next = controller.nextLesson
+  const practiceControls = (margin: number) => (
+    <LessonButtonRow margin={margin} anchor={controlsAnchor} testId="practicalControls" top={8}>
+      {!passed ? (
+        <>
+          <SecondaryButton
+            label={l.practiceHint}
+            onPressed={state.hintLevel < 3 ? () => controller.hint() : undefined}
+            testId="practicalHint"
+          />
+          <SecondaryButton
+            label={l.practiceReset}
+            onPressed={() => controller.reset()}
+            testId="practicalReset"
+          />
+          <SecondaryButton label={l.endgameReport} onPressed={report} testId="practicalReport" />
+          {solvedBefore ? (
+            <SecondaryButton
+              label={l.endgameSkip}
+              onPressed={isLast ? undefined : () => controller.nextExercise()}
+              testId="practicalSkip"
+            />
+          ) : null}
+        </>
+      ) : (
+        <>
+          <SolvedMoreButton
+            canAnalyse={state.analysisAvailable && props.openAnalysis !== undefined && !!navigator}
+            testId="practicalMore"
+            onAnalyse={() => {
+              if (navigator && exercise)
+                void props.openAnalysis?.(navigator, exercise.fen, state.playedMoves)
+            }}
+            onReport={report}
+            favorites={props.favorites}
+            favorite={undefined}
+            onShare={undefined}
+          />
+          <LessonFinishButton
+            words={{
+              next: l.practiceNext,
+              courseNext: l.endgameCourseNext,
+              done: l.endgameDone,
+              testStem: 'practical',
+            }}
+            onNext={isLast ? undefined : () => controller.nextExercise()}
+            onNextLesson={
+              props.courseNext !== undefined && next !== undefined && props.onNextLesson
+                ? () => props.onNextLesson?.(next)
+                : undefined
+            }
+            onCourseNext={props.courseNext?.open}
+            onDone={() => navigator?.pop()}
+          />
+        </>
+      )}
+    </LessonButtonRow>
   )
 
-  const next = controller.nextLesson
-  const controls =
-    state.step === PracticalStep.demo
-      ? row(
-          <>
-            <SecondaryButton
-              label={l.demoRestart}
-              onPressed={state.demoPly > 0 ? () => controller.demoRestart() : undefined}
-              testId="practicalDemoRestart"
-            />
-            <SecondaryButton
-              label={l.demoBack}
-              onPressed={state.demoPly > 0 ? () => controller.demoBack() : undefined}
-              testId="practicalDemoBack"
-            />
-            <SecondaryButton
-              label={l.demoForward}
-              onPressed={
-                state.demoPly < lesson.demo.moves.length
-                  ? () => controller.demoForward()
-                  : undefined
-              }
-              testId="practicalDemoForward"
-            />
-          </>,
-        )
-      : !passed
-        ? row(
-            <>
-              <SecondaryButton
-                label={l.practiceHint}
-                onPressed={state.hintLevel < 3 ? () => controller.hint() : undefined}
-                testId="practicalHint"
-              />
-              <SecondaryButton
-                label={l.practiceReset}
-                onPressed={() => controller.reset()}
-                testId="practicalReset"
-              />
-              <SecondaryButton
-                label={l.endgameReport}
-                onPressed={report}
-                testId="practicalReport"
-              />
-              {solvedBefore ? (
-                <SecondaryButton
-                  label={l.endgameSkip}
-                  onPressed={isLast ? undefined : () => controller.nextExercise()}
-                  testId="practicalSkip"
-                />
-              ) : null}
-            </>,
-          )
-        : row(
-            <>
-              <SolvedMoreButton
-                canAnalyse={
-                  state.analysisAvailable && props.openAnalysis !== undefined && !!navigator
-                }
-                testId="practicalMore"
-                onAnalyse={() => {
-                  if (navigator && exercise)
-                    void props.openAnalysis?.(navigator, exercise.fen, state.playedMoves)
-                }}
-                onReport={report}
-                favorites={props.favorites}
-                favorite={undefined}
-                onShare={undefined}
-              />
-              {!isLast ? (
-                <PrimaryButton
-                  label={l.practiceNext}
-                  onPressed={() => controller.nextExercise()}
-                  testId="practicalNext"
-                />
-              ) : props.courseNext !== undefined && next !== undefined && props.onNextLesson ? (
-                <PrimaryButton
-                  label={l.lessonNext}
-                  onPressed={() => props.onNextLesson?.(next)}
-                  testId="lessonNext"
-                />
-              ) : props.courseNext?.open ? (
-                <PrimaryButton
-                  label={l.endgameCourseNext}
-                  onPressed={props.courseNext.open}
-                  testId="courseNext"
-                />
-              ) : (
-                <PrimaryButton
-                  label={l.endgameDone}
-                  onPressed={() => navigator?.pop()}
-                  testId="practicalDone"
-                />
-              )}
-            </>,
-          )
-
-  const concept = (
-    <div
-      data-testid="practicalConceptPane"
-      style={{ overflowY: 'auto', padding: `8px ${margin}px 24px` }}
+  const concept = (frame: LessonFrame) => (
+    <LessonOverviewPane
+      testId="practicalConceptPane"
+      margin={frame.margin}
+      toDemo={{ testId: 'practicalToDemo', onPressed: () => controller.goTo(LessonStep.demo) }}
     >
       {title.showsTitle ? null : (
         <p
@@ -472,24 +415,17 @@ export function PracticalEndgameScreen(props: {
           {content(lesson.title)}
         </p>
       )}
-      <p
-        data-testid="practicalSubtitle"
-        style={{ ...textCss(env, { ...AppText.bodyLarge, weight: 700 }), margin: '0 0 4px' }}
-      >
-        {content(lesson.subtitle)}
-      </p>
-      <p
-        data-testid="practicalKindLine"
-        style={{ ...textCss(env, AppText.caption), margin: '0 0 12px' }}
-      >
-        {`${content(practicalGroupName(lesson.group) ?? '')} · ${l.practicalKindWord(lesson.kind)}`}
-      </p>
-      <SurfaceCard>
-        <SectionLabel text={l.endgameConceptHeading} indent={0} />
-        <p data-testid="practicalConcept" style={{ ...textCss(env, AppText.body), margin: 0 }}>
-          {content(lesson.concept)}
-        </p>
-      </SurfaceCard>
+      <LessonLead text={content(lesson.subtitle)} testId="practicalSubtitle" gap={4} />
+      <LessonNote
+        text={`${content(practicalGroupName(lesson.group) ?? '')} · ${l.practicalKindWord(lesson.kind)}`}
+        testId="practicalKindLine"
+        gap={12}
+      />
+      <LessonIdeaCard
+        label={l.endgameConceptHeading}
+        text={content(lesson.concept)}
+        testId="practicalConcept"
+      />
       <div style={{ marginTop: 12 }}>
         <SectionLabel text={l.stepOverview} indent={0} />
         {lesson.points.map((point) => (
@@ -513,83 +449,50 @@ export function PracticalEndgameScreen(props: {
           <span>{content(lesson.summary)}</span>
         </p>
       </SurfaceCard>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
-        <PrimaryButton
-          label={l.overviewToDemo}
-          width={200}
-          height={52}
-          onPressed={() => controller.goTo(PracticalStep.demo)}
-          testId="practicalToDemo"
-        />
-      </div>
-    </div>
+    </LessonOverviewPane>
   )
 
-  const body = !state.loaded ? (
-    <SectionLoading />
-  ) : (
-    <div
-      ref={box}
-      style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
-    >
-      <StudyModeTabs
-        tabs={[
-          {
-            key: 'practicalStepConcept',
-            label: l.stepOverview,
-            selected: state.step === PracticalStep.concept,
-            onTap: () => controller.goTo(PracticalStep.concept),
-          },
-          {
-            key: 'practicalStepDemo',
-            label: l.stepDemo,
-            selected: state.step === PracticalStep.demo,
-            onTap: () => controller.goTo(PracticalStep.demo),
-          },
-          {
-            key: 'practicalStepPractice',
-            label: l.stepPractice,
-            selected: inPractice,
-            onTap: () => controller.goTo(PracticalStep.practice),
-          },
-        ]}
-      />
-      {state.step === PracticalStep.concept ? (
-        concept
-      ) : (
-        <>
-          <div style={{ margin: `8px ${margin}px 0` }}>
-            <StatusBlock words={statusWords(words, state)} side={l.practicalSideRed} />
-          </div>
-          <div
-            style={{
-              flex: '1 1 auto',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              minHeight: 0,
-              marginTop: 8,
-            }}
-          >
-            {board}
-          </div>
-          {counterRow}
-          {stepBar}
-          <CaptionText caption={caption(words, state)} live={inPractice} margin={margin} />
-          {controls}
-        </>
-      )}
-    </div>
-  )
+  const stage = (frame: LessonFrame): LessonStage => ({
+    above: (
+      <div style={{ margin: `8px ${frame.margin}px 8px` }}>
+        <StatusBlock words={statusWords(words, state)} side={l.practicalSideRed} />
+      </div>
+    ),
+    board: board(frame),
+    fitted: true,
+    below: (
+      <>
+        {counterRow(frame.margin)}
+        {stepBar(frame.margin)}
+        <CaptionText caption={caption(words, state)} live={inPractice} margin={frame.margin} />
+        {state.step === LessonStep.demo ? (
+          <LessonDemoControls
+            margin={frame.margin}
+            ply={state.demoPly}
+            plies={lesson.demo.moves.length}
+            onRestart={() => controller.demoRestart()}
+            onBack={() => controller.demoBack()}
+            onForward={() => controller.demoForward()}
+            testPrefix="practical"
+            top={8}
+          />
+        ) : (
+          practiceControls(frame.margin)
+        )}
+      </>
+    ),
+  })
 
   return (
-    <PaperPage
-      title={title.title}
-      {...(title.status === undefined
-        ? {}
-        : { status: title.status, statusDone: title.statusDone })}
-      body={body}
+    <LessonShell
+      title={title}
       testId="practicalEndgameScreen"
+      loaded={state.loaded}
+      step={state.step}
+      onStep={(step) => controller.goTo(step)}
+      tabs={{ ids: ['practicalStepConcept', 'practicalStepDemo', 'practicalStepPractice'] }}
+      overview={concept}
+      stage={stage}
     />
   )
 }

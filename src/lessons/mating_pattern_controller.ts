@@ -15,6 +15,7 @@ import { StateHolder } from '../platform/state_holder.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { ShareCard } from '../share/share_card.ts'
 import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import { LessonStep } from '../study/lesson_step.ts'
 import type { LessonProgress } from './lesson_progress.ts'
 import {
   lineMateIn,
@@ -25,7 +26,6 @@ import {
 } from './mating_pattern_catalog.ts'
 import {
   checkSquareOf,
-  LessonStep,
   MatingPatternPractice,
   openingChoice,
   type PracticeServices,

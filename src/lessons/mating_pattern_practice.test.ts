@@ -14,6 +14,7 @@ import {
   refutationReason,
 } from '../puzzles/refutation.ts'
 import { NoSfx } from '../sound/sfx.ts'
+import { LessonStep } from '../study/lesson_step.ts'
 import { LessonProgress } from './lesson_progress.ts'
 import {
   lineMateIn,
@@ -23,7 +24,6 @@ import {
   type PatternExercise,
 } from './mating_pattern_catalog.ts'
 import {
-  LessonStep,
   MatingPatternPractice,
   nextExerciseIndex,
   openingChoice,

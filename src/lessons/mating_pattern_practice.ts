@@ -17,6 +17,7 @@ import { StateHolder } from '../platform/state_holder.ts'
 import type { Refutation } from '../puzzles/refutation.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
+import { LessonStep } from '../study/lesson_step.ts'
 import { LessonProgress } from './lesson_progress.ts'
 import {
   isCoreExercise,
@@ -25,9 +26,6 @@ import {
   masteredBy,
   type PatternExercise,
 } from './mating_pattern_catalog.ts'
-
-export const LessonStep = { overview: 'overview', demo: 'demo', practice: 'practice' } as const
-export type LessonStep = (typeof LessonStep)[keyof typeof LessonStep]
 
 export const PracticeState = {
   solving: 'solving',

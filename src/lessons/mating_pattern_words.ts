@@ -2,13 +2,14 @@
 // label and the tag row of a solved exercise.
 
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { LessonStep } from '../study/lesson_step.ts'
 import {
   lineMateIn,
   type MatingPattern,
   matingPatternById,
   type PatternExercise,
 } from './mating_pattern_catalog.ts'
-import { LessonStep, type PracticeSnapshot, PracticeState } from './mating_pattern_practice.ts'
+import { type PracticeSnapshot, PracticeState } from './mating_pattern_practice.ts'
 
 /** A mate's words: its length when core, "多步杀" when long. */
 export function mateLabel(l: AppLocalizations, mateIn: number): string {

@@ -72,7 +72,7 @@ const entry = (id: string, solved: string[]) => ({
 describe('RulesLessonController opening', () => {
   it('opens a new or completed lesson on its points and resumes a half-done one at its first unsolved exercise', async () => {
     const fresh = await open('escape')
-    expect([fresh.controller.state.step, fresh.controller.state.loaded]).toEqual(['points', true])
+    expect([fresh.controller.state.step, fresh.controller.state.loaded]).toEqual(['overview', true])
     expect(fresh.academy).toEqual(['opened rulesIntro escape'])
     const half = await open('escape', {
       stored: { escape: entry('escape', ['escape-1', 'escape-3']) },
@@ -82,14 +82,14 @@ describe('RulesLessonController opening', () => {
       'escape-2',
     ])
     const done = await open('rook', { stored: { rook: entry('rook', ['rook-1', 'rook-2']) } })
-    expect(done.controller.state.step).toBe('points')
+    expect(done.controller.state.step).toBe('overview')
   })
 
   it('releases the game and empties the board on the way back to the points', async () => {
     const { controller } = await open('rook')
     controller.goTo('demo')
     expect(controller.hasGame).toBe(true)
-    controller.goTo('points')
+    controller.goTo('overview')
     expect([controller.hasGame, controller.state.board.size]).toEqual([false, 0])
   })
 })
@@ -219,7 +219,7 @@ describe('the practice', () => {
       'f9',
       0,
     ])
-    controller.goTo('points')
+    controller.goTo('overview')
     controller.goTo('practice')
     expect(controller.state.replaying).toBe(false)
   })

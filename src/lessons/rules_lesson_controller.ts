@@ -13,6 +13,7 @@ import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
+import { LessonStep } from '../study/lesson_step.ts'
 import { LessonProgress, LessonStatus } from './lesson_progress.ts'
 import type { SharedPreferencesLessonProgressStore } from './lesson_progress_store.ts'
 import { rulesExerciseIds, rulesLessons } from './rules_catalog.ts'
@@ -29,12 +30,11 @@ import type { EscapeKind, RulesExercise, RulesFrame, RulesLesson } from './rules
 import { drawFrame, emptyDrawing, type RulesBoardDrawing } from './rules_marks.ts'
 import { escapeKindWord } from './rules_words.ts'
 
-export type RulesStep = 'points' | 'demo' | 'practice'
 export type RulesPractice = 'solving' | 'solved' | 'answered'
 
 /** What the lesson screen shows; a new value after every change. */
 export interface RulesLessonState {
-  readonly step: RulesStep
+  readonly step: LessonStep
   readonly loaded: boolean
   readonly progress: LessonProgress | undefined
   readonly board: ReadonlyMap<Square, string>
@@ -85,7 +85,7 @@ export interface RulesLessonPorts {
 const log = logger('rules_intro')
 
 const initial: RulesLessonState = {
-  step: 'points',
+  step: LessonStep.overview,
   loaded: false,
   progress: undefined,
   board: new Map(),
@@ -203,7 +203,7 @@ export class RulesLessonController {
     }
   }
 
-  goTo(step: RulesStep): void {
+  goTo(step: LessonStep): void {
     this._cancelTimers()
     this._set({ step, holding: false, replaying: false })
     if (step === 'practice') this.openExercise(this.state.exerciseIndex)

@@ -8,12 +8,10 @@ import { fenSideToMove } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { Clock } from '../platform/clock.ts'
 import type { Sfx } from '../sound/sfx.ts'
-import {
-  StudyLowerRegion,
-  StudyModeTabs,
-  studySideMargin,
-  useBoxSize,
-} from '../study/study_layout.tsx'
+import { LessonTabRow } from '../study/lesson_shell.tsx'
+import { LessonStep } from '../study/lesson_step.ts'
+import { lessonTitle, lessonTitleBar } from '../study/lesson_title.ts'
+import { StudyLowerRegion, studySideMargin, useBoxSize } from '../study/study_layout.tsx'
 import { fitBoard, StudyMetrics } from '../study/study_metrics.ts'
 import { studySpokenText } from '../study/study_words.ts'
 import {
@@ -34,7 +32,6 @@ import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { LessonStatus } from './lesson_progress.ts'
 import type { SharedPreferencesLessonProgressStore } from './lesson_progress_store.ts'
-import { lessonTitle } from './lesson_title.ts'
 import { rulesExerciseIds } from './rules_catalog.ts'
 import { rulesLessonsMastered } from './rules_judge.ts'
 import type { RulesLesson } from './rules_lesson.ts'
@@ -134,25 +131,12 @@ function RulesLessonPage(props: {
     <SectionLoading />
   ) : (
     <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <StudyModeTabs
-        tabs={(['points', 'demo', 'practice'] as const).map((step) => ({
-          key:
-            step === 'points'
-              ? 'ruleStepPoints'
-              : step === 'demo'
-                ? 'ruleStepDemo'
-                : 'ruleStepPractice',
-          label:
-            step === 'points'
-              ? l10n.rulesStepPoints
-              : step === 'demo'
-                ? l10n.rulesStepDemo
-                : l10n.rulesStepPractice,
-          selected: state.step === step,
-          onTap: () => controller.goTo(step),
-        }))}
+      <LessonTabRow
+        step={state.step}
+        onStep={(step) => controller.goTo(step)}
+        tabs={{ ids: ['ruleStepPoints', 'ruleStepDemo', 'ruleStepPractice'] }}
       />
-      {state.step === 'points' ? (
+      {state.step === LessonStep.overview ? (
         <PointsPage controller={controller} showsName={!title.showsTitle} theme={services.theme} />
       ) : (
         <BoardPage
@@ -166,16 +150,7 @@ function RulesLessonPage(props: {
       )}
     </div>
   )
-  return (
-    <PaperPage
-      title={title.title}
-      {...(title.status === undefined
-        ? {}
-        : { status: title.status, statusDone: title.statusDone })}
-      testId="rulesLessonScreen"
-      body={body}
-    />
-  )
+  return <PaperPage {...lessonTitleBar(title)} testId="rulesLessonScreen" body={body} />
 }
 
 function PointsPage(props: {

@@ -5,9 +5,9 @@ import { boardAspect } from '../board/board_geometry.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { lessonTitle } from '../lessons/lesson_title.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
+import { lessonTitle, lessonTitleBar } from '../study/lesson_title.ts'
 import { StudyChoiceRow } from '../study/study_choice_row.tsx'
 import {
   StudyLayout,
@@ -426,14 +426,5 @@ export function OpeningLessonScreen(props: {
       {tab}
     </div>
   )
-  return (
-    <PaperPage
-      title={title.title}
-      {...(title.status === undefined
-        ? {}
-        : { status: title.status, statusDone: title.statusDone })}
-      testId="openingLessonScreen"
-      body={body}
-    />
-  )
+  return <PaperPage {...lessonTitleBar(title)} testId="openingLessonScreen" body={body} />
 }

@@ -5,10 +5,11 @@ import type { Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { LessonProgress } from '../lessons/lesson_progress.ts'
-import { LessonStep, PracticeState } from '../lessons/mating_pattern_practice.ts'
+import { PracticeState } from '../lessons/mating_pattern_practice.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import { NoSfx } from '../sound/sfx.ts'
+import { LessonStep } from '../study/lesson_step.ts'
 import {
   type Tactic,
   type TacticExercise,

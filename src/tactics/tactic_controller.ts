@@ -21,7 +21,6 @@ import { chineseNotation } from '../game/chinese_notation.ts'
 import { LessonProgress } from '../lessons/lesson_progress.ts'
 import {
   checkSquareOf,
-  LessonStep,
   type PracticeProgressStore,
   PracticeState,
 } from '../lessons/mating_pattern_practice.ts'
@@ -30,6 +29,7 @@ import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
+import { LessonStep } from '../study/lesson_step.ts'
 import {
   lineAccepts,
   masteredBy,

@@ -5,7 +5,8 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { LessonStep, PracticeState } from '../lessons/mating_pattern_practice.ts'
+import { PracticeState } from '../lessons/mating_pattern_practice.ts'
+import { LessonStep } from '../study/lesson_step.ts'
 import {
   solverMoves,
   type Tactic,

@@ -6,16 +6,7 @@ export interface BasicEndgameTexts {
   basicEndgameLevelName(level: 'intro' | 'basic' | 'lowerIntermediate'): string
   /** "<numeral> · <unit>" */
   basicEndgameUnitSection(index: number, unit: string): string
-  basicEndgameStepConcept: string
-  basicEndgameStepDemo: string
-  basicEndgameStepPractice: string
   basicEndgamePointsHeading: string
-  basicEndgameToDemo: string
-  basicEndgameDemoStart: string
-  basicEndgameDemoAfter(plies: string): string
-  basicEndgameDemoRestart: string
-  basicEndgameDemoBack: string
-  basicEndgameDemoForward: string
   basicEndgameHint: string
   basicEndgameReset: string
   /** "基础残局 · <lesson> · 第 <n> 题", where a report stands */
@@ -32,16 +23,7 @@ export const basicEndgameZh: BasicEndgameTexts = {
   basicEndgameLevelName: (level) =>
     ({ intro: '入门', basic: '初级', lowerIntermediate: '初中级' })[level],
   basicEndgameUnitSection: (index, unit) => `${numerals[index] ?? ''} · ${unit}`,
-  basicEndgameStepConcept: '要点',
-  basicEndgameStepDemo: '演示',
-  basicEndgameStepPractice: '练习',
   basicEndgamePointsHeading: '要点',
-  basicEndgameToDemo: '看演示',
-  basicEndgameDemoStart: '演示开始局面',
-  basicEndgameDemoAfter: (plies) => `演示第 ${plies} 步之后的局面`,
-  basicEndgameDemoRestart: '重新开始',
-  basicEndgameDemoBack: '上一步',
-  basicEndgameDemoForward: '下一步',
   basicEndgameHint: '提示',
   basicEndgameReset: '重摆',
   basicEndgameReportTitle: (lesson, n) => `基础残局 · ${lesson} · 第 ${n} 题`,
@@ -55,16 +37,7 @@ export const basicEndgameZhHant: BasicEndgameTexts = {
   basicEndgameLevelName: (level) =>
     ({ intro: '入門', basic: '初級', lowerIntermediate: '初中級' })[level],
   basicEndgameUnitSection: (index, unit) => `${numerals[index] ?? ''} · ${unit}`,
-  basicEndgameStepConcept: '要點',
-  basicEndgameStepDemo: '演示',
-  basicEndgameStepPractice: '練習',
   basicEndgamePointsHeading: '要點',
-  basicEndgameToDemo: '看演示',
-  basicEndgameDemoStart: '演示開始局面',
-  basicEndgameDemoAfter: (plies) => `演示第 ${plies} 步之後的局面`,
-  basicEndgameDemoRestart: '重新開始',
-  basicEndgameDemoBack: '上一步',
-  basicEndgameDemoForward: '下一步',
   basicEndgameHint: '提示',
   basicEndgameReset: '重擺',
   basicEndgameReportTitle: (lesson, n) => `基礎殘局 · ${lesson} · 第 ${n} 題`,

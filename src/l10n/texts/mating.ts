@@ -6,6 +6,7 @@ export interface MatingTexts {
   matingPassedStatus(solved: string, total: string): string
   /** "<solved> / <total>", a list row's status */
   matingRowStatus(solved: string, total: string): string
+  /** The lesson pages' tab row, shared by every course with the three steps. */
   stepOverview: string
   stepDemo: string
   stepPractice: string

@@ -19,9 +19,6 @@ export interface RulesIntroTexts {
   rulesResultStalemate: string
   rulesResultPerpetual: string
   rulesResultDraw: string
-  rulesStepPoints: string
-  rulesStepDemo: string
-  rulesStepPractice: string
   rulesToDemo: string
   rulesDemoRestart: string
   rulesDemoBack: string
@@ -120,9 +117,6 @@ export const rulesIntroZh: RulesIntroTexts = {
   rulesResultStalemate: '困毙，红胜。',
   rulesResultPerpetual: '长将，判红负。',
   rulesResultDraw: '和棋。',
-  rulesStepPoints: '要点',
-  rulesStepDemo: '演示',
-  rulesStepPractice: '练习',
   rulesToDemo: '看演示',
   rulesDemoRestart: '重新开始',
   rulesDemoBack: '上一步',
@@ -209,9 +203,6 @@ export const rulesIntroZhHant: RulesIntroTexts = {
   rulesResultStalemate: '困斃，紅勝。',
   rulesResultPerpetual: '長將，判紅負。',
   rulesResultDraw: '和棋。',
-  rulesStepPoints: '要點',
-  rulesStepDemo: '演示',
-  rulesStepPractice: '練習',
   rulesToDemo: '看演示',
   rulesDemoRestart: '重新開始',
   rulesDemoBack: '上一步',

@@ -27,3 +27,14 @@ export function lessonTitle(
   if (width <= 200.01) return { title, status: undefined, showsTitle: true, statusDone: false }
   return { title: shortTitle, status, showsTitle: false, statusDone }
 }
+
+/** The title bar's props for a lesson's title: the status only where it has room. */
+export function lessonTitleBar(title: LessonTitle): {
+  title: string
+  status?: string
+  statusDone?: boolean
+} {
+  return title.status === undefined
+    ? { title: title.title }
+    : { title: title.title, status: title.status, statusDone: title.statusDone }
+}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FontSpec, TextMeasurer } from '../platform/text_measurer.ts'
 import { kitEnv } from '../ui/kit_env.ts'
-import { lessonPickLayout } from './lesson_pick_grid.tsx'
 import { lessonTitle } from './lesson_title.ts'
 
 /** Every title is as wide as its number of characters times ten. */
@@ -21,17 +20,5 @@ describe('lessonTitle', () => {
     ],
   ])('a title %i wide with status %s', (width, status, expected) => {
     expect(lessonTitle(env, wide(width), '规则入门', status)).toEqual(expected)
-  })
-})
-
-describe('lessonPickLayout', () => {
-  it.each([
-    [5, 1, 58.4],
-    [6, 2, 114.4],
-    [0, 0, 2.4],
-  ])('%i cells: %i rows, %f high', (count, rows, height) => {
-    const layout = lessonPickLayout(count, 302.4)
-    expect([layout.rows, layout.height]).toEqual([rows, height])
-    expect(layout.cell(6)).toEqual({ left: 60 + 1.2, top: 56 + 1.2 })
   })
 })

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react'
 import { Instant } from '../game/archive_instant.ts'
 import type { GameArchive } from '../game/game_archive.ts'
 import { openPendingGame, openPlayScreen, type PlayRouteDeps } from '../play/play_route.tsx'
+import type { AiRatingStore } from '../rating/ai_rating_store.ts'
 import { AssessmentScreen } from '../rating/assessment_screen.tsx'
-import type { PendingRatedGames } from '../rating/pending_rated_games.ts'
 import { RatingDetailScreen } from '../rating/rating_detail_screen.tsx'
 import { recordsServicesOf } from '../records/app_records_services.tsx'
 import type { RecordsServices } from '../records/records_services.ts'
@@ -13,7 +13,9 @@ import { SectionLoading, snackBarAbove } from '../ui/app_components.tsx'
 import { useTexts } from '../ui/foundation_components.tsx'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import { useSnapshot } from '../ui/use_controller.tsx'
 import { GameReplayScreen } from './game_replay_screen.tsx'
+import { chosenGameTarget, ResumedReplayController } from './records_routes_controller.ts'
 
 /** The replay of one record, as a page. */
 export function replayRoute(services: RecordsServices, archive: GameArchive): RouteSpec<void> {
@@ -34,11 +36,9 @@ export async function openChosenGame(
   record: GameArchive,
   tell: (text: string) => void,
 ): Promise<void> {
-  if (services.rating !== null && services.openPending !== null) {
-    if (await services.rating.isPendingGame(record.id)) {
-      await services.openPending(stack, record.id, tell)
-      return
-    }
+  if ((await chosenGameTarget(services, record)) === 'pending' && services.openPending !== null) {
+    await services.openPending(stack, record.id, tell)
+    return
   }
   await stack.push(replayRoute(services, record))
 }
@@ -89,21 +89,14 @@ export function savedGamesHomeRoute(play: PlayRouteDeps): RouteSpec<void> {
 
 function ResumedReplay(props: { services: RecordsServices; gameId: string }): ReactNode {
   const l = useTexts()
-  const [record, setRecord] = useState<GameArchive | null | undefined>(undefined)
-  useEffect(() => {
-    let shown = true
-    props.services.archives
-      .loadById(props.gameId)
-      .catch(() => null)
-      .then((found) => {
-        if (shown) setRecord(found)
-      })
-    return () => {
-      shown = false
-    }
-  }, [props.services, props.gameId])
-  if (record === undefined) return <PaperPage title={l.replayTitle} body={<SectionLoading />} />
-  if (record === null) {
+  const { services, gameId } = props
+  const [controller] = useState(() => new ResumedReplayController(services.archives, gameId))
+  useEffect(() => controller.load().cancel, [controller])
+  const state = useSnapshot(controller)
+  if (state.kind === 'loading') {
+    return <PaperPage title={l.replayTitle} body={<SectionLoading />} />
+  }
+  if (state.kind === 'notOpened') {
     return (
       <PaperPage
         title={l.replayTitle}
@@ -112,7 +105,7 @@ function ResumedReplay(props: { services: RecordsServices; gameId: string }): Re
       />
     )
   }
-  return <GameReplayScreen archive={record} services={props.services} />
+  return <GameReplayScreen archive={state.record} services={services} />
 }
 
 /** The replay of a game to resume, read by its id. */
@@ -125,13 +118,16 @@ export function resumeReplayRoute(gameId: string, play: PlayRouteDeps): RouteSpe
   }
 }
 
-function RatingDetailPage(props: { services: RecordsServices }): ReactNode {
+function RatingDetailPage(props: {
+  services: RecordsServices
+  ratingStore: AiRatingStore
+}): ReactNode {
   const { services } = props
   const nav = useNavigator()
   return (
     <RatingDetailScreen
       deps={{
-        ratingStore: (services.rating as PendingRatedGames).store,
+        ratingStore: props.ratingStore,
         archiveStore: services.archives,
         onPlay: async () => {
           if (nav && services.openBoard) await services.openBoard(nav, {})
@@ -150,7 +146,9 @@ export function ratingDetailRoute(play: PlayRouteDeps): RouteSpec<void> {
   return {
     kind: 'page',
     name: 'RatingDetailScreen',
-    build: () => <RatingDetailPage services={services} />,
+    build: () => (
+      <RatingDetailPage services={services} ratingStore={play.app.pendingRatedGames.store} />
+    ),
   }
 }
 

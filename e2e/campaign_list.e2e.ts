@@ -3,7 +3,11 @@ import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { CampaignProgress, encodeCampaignProgress } from '../src/campaign/campaign_progress.ts'
 import type { StoredPuzzle } from '../src/campaign/campaign_puzzle.ts'
+import { Instant } from '../src/game/archive_instant.ts'
+import { LessonProgress } from '../src/lessons/lesson_progress.ts'
+import { displayName, matingPatternById } from '../src/lessons/mating_pattern_catalog.ts'
 import { browserAndSite } from './browser_site.ts'
 import { tapMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
@@ -138,6 +142,64 @@ describe('the campaign list and map in Chromium', () => {
     await page.getByTestId('ancientChapterPage').waitFor()
     expect(await page.getByTestId('ancientSteps:1').textContent()).toBe('一步殺')
     await page.screenshot({ path: `${shots}ancient_traditional.png` })
+    await context.close()
+  })
+
+  it('offers the campaign puzzles of a mating pattern once it is mastered', async () => {
+    // 八方马 with every exercise solved but its first, a mate in one; the campaign
+    // with its first two puzzles solved, so the third (which uses 八方马) is open.
+    const pattern = matingPatternById('bahuangma')
+    if (pattern === undefined) throw new Error('八方马 is in the course')
+    const left = pattern.exercises[0] as (typeof pattern.exercises)[0]
+    const lessons = JSON.stringify({
+      version: 1,
+      entries: {
+        bahuangma: new LessonProgress(
+          'bahuangma',
+          new Set(pattern.exercises.slice(1).map((e) => e.id)),
+          Instant.fromEpochMillis(Date.UTC(2026, 0, 1)),
+        ).toJson(),
+      },
+    })
+    const campaign = encodeCampaignProgress(
+      new CampaignProgress(new Set([first.id, (main[1] as StoredPuzzle).id])),
+    )
+    const sameKind = main[2] as StoredPuzzle
+    expect(sameKind.knowledge).toContain('matingPattern:bahuangma')
+    const context = await phone()
+    // What an earlier version kept in localStorage moves into the new store on first opening.
+    await context.addInitScript(
+      ([lessonsText, campaignText]) => {
+        if (localStorage.getItem('mating_pattern_progress_v1') !== null) return
+        localStorage.setItem('mating_pattern_progress_v1', JSON.stringify(lessonsText))
+        localStorage.setItem('puzzle_campaign_v1', JSON.stringify(campaignText))
+      },
+      [lessons, campaign] as const,
+    )
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await page.getByTestId('homeDashboard').waitFor()
+    await page.evaluate(() => document.fonts.ready)
+    await page.getByTestId('tab:academy').click()
+    await page.getByTestId('matingPatternEntry').click()
+    await page.getByTestId('pattern:bahuangma').click()
+    await page.getByTestId('exerciseCounter').waitFor()
+    await tapMove(page, left.line.moves[0] as string, 'matingBoard')
+    const notice = page.getByText(`已掌握${displayName(pattern)}，闯关里有同类题`)
+    await notice.waitFor()
+    await page.screenshot({ path: `${shots}mastered_notice.png` })
+
+    await page.getByRole('button', { name: '去看', exact: true }).click()
+    await page.getByTestId('sameKindSheet').waitFor()
+    expect(await page.getByTestId(`sameKind:${sameKind.id}`).textContent()).toContain(
+      '一步杀 · 第 3 关',
+    )
+    await page.screenshot({ path: `${shots}same_kind_sheet.png` })
+    await tapTestId(page, `sameKind:${sameKind.id}`)
+    await page.getByTestId('campaignBoard').waitFor()
+    await page.goBack()
+    await page.getByTestId('practiceMore').click()
+    await page.getByTestId('moreSameKind').waitFor()
     await context.close()
   })
 })

@@ -7,6 +7,8 @@ import {
   campaignPuzzlePage,
   dailyPuzzlePage,
 } from '../campaign/campaign_route.tsx'
+import { openSameKind, sameKindCount } from '../campaign/campaign_same_kind_sheet.tsx'
+import type { RouteStack } from '../ui/navigator.ts'
 import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
 
 /** The campaign's screens, over the bundle's services. */
@@ -35,4 +37,18 @@ export function resumeCampaignResolution(deps: HomeRouteDeps, puzzleId: string):
 /** The practice hub: the campaign's entry page, opening on the map. */
 export function practiceHubResolution(deps: HomeRouteDeps): RouteResolution {
   return { page: campaignListPage(campaignDeps(deps), true) }
+}
+
+/** How many campaign puzzles of a mating pattern's kind its lesson offers. */
+export function sameKindCountIn(deps: HomeRouteDeps, patternId: string): Promise<number> {
+  return sameKindCount(campaignDeps(deps), patternId)
+}
+
+/** The campaign puzzles of a mating pattern's kind, opened from its lesson. */
+export function openSameKindIn(
+  stack: RouteStack,
+  deps: HomeRouteDeps,
+  patternId: string,
+): Promise<void> {
+  return openSameKind(stack, campaignDeps(deps), patternId)
 }

@@ -19,7 +19,7 @@ import {
   MatingPatternListScreen,
   MatingPatternPage,
 } from '../lessons/mating_pattern_list_screen.tsx'
-import type { MatingRouteDeps } from '../lessons/mating_pattern_route.tsx'
+import type { MatingRouteDeps, SameKindCampaign } from '../lessons/mating_pattern_route.tsx'
 import { openingLessonById } from '../openings/opening_catalog.ts'
 import {
   type OpeningRouteDeps,
@@ -87,6 +87,15 @@ function openingDeps(deps: HomeRouteDeps): OpeningRouteDeps {
 }
 
 /** The mating-pattern screens' services, over the bundle's. */
+/** The campaign's puzzles of a pattern's kind, from the campaign's chunk, fetched on first use. */
+function campaignSameKind(deps: HomeRouteDeps): SameKindCampaign {
+  const campaign = () => import('./campaign_chunk.tsx')
+  return {
+    count: async (patternId) => (await campaign()).sameKindCountIn(deps, patternId),
+    open: async (stack, patternId) => (await campaign()).openSameKindIn(stack, deps, patternId),
+  }
+}
+
 function matingDeps(deps: HomeRouteDeps): MatingRouteDeps {
   return {
     native: deps.native,
@@ -102,6 +111,7 @@ function matingDeps(deps: HomeRouteDeps): MatingRouteDeps {
         openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen, moves)),
     },
     report: reportDeps(deps),
+    sameKind: campaignSameKind(deps),
   }
 }
 

@@ -27,7 +27,11 @@ function controllerOn(
   pattern: MatingPattern,
   stored: ReadonlyMap<string, LessonProgress>,
   exerciseId?: string,
-  options: { analysis?: boolean; courseEnd?: (learned: boolean) => void } = {},
+  options: {
+    analysis?: boolean
+    courseEnd?: (learned: boolean) => void
+    sameKindCount?: (patternId: string) => Promise<number>
+  } = {},
 ) {
   const recorder = { markLessonOpened: vi.fn(), markLessonStep: vi.fn() }
   const controller = new MatingPatternController(
@@ -42,6 +46,7 @@ function controllerOn(
       refutations: { lookup: () => undefined, reason: () => '' },
       script: () => ChineseScript.simplified,
       analysisAvailable: async () => options.analysis ?? false,
+      ...(options.sameKindCount ? { sameKindCount: options.sameKindCount } : {}),
     },
     exerciseId,
     options.courseEnd,
@@ -225,6 +230,47 @@ describe('the mating-pattern screen controller', () => {
     expect(controller.getPracticeSnapshot().practice).toBe('finished')
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(ended).not.toHaveBeenCalled()
+    controller.dispose()
+  })
+
+  // bailianjiang-3 is the last core exercise left: its solve masters the pattern.
+  const masteringSolve = async (count: number | Error) => {
+    const pattern = matingPatternById('bailianjiang') as MatingPattern
+    const core = pattern.exercises.filter((e) => e.id !== 'bailianjiang-3').map((e) => e.id)
+    const stored = new Map([[pattern.id, new LessonProgress(pattern.id, new Set(core), opened)]])
+    const counted: string[] = []
+    const { controller } = controllerOn(pattern, stored, 'bailianjiang-3', {
+      sameKindCount: async (id) => {
+        counted.push(id)
+        if (count instanceof Error) throw count
+        return count
+      },
+    })
+    await controller.open()
+    await vi.waitFor(() => expect(counted).toEqual(['bailianjiang']))
+    controller.practice.squareTapped('a1')
+    controller.practice.targetTapped('d1')
+    controller.practice.squareTapped('d1')
+    controller.practice.targetTapped('d5')
+    await vi.waitFor(() => expect(counted).toHaveLength(2))
+    await Promise.resolve()
+    return controller
+  }
+
+  it.each([
+    ['campaign puzzles of its kind: one notice', 2, 2, 1],
+    ['none of its kind: no notice', 0, 0, 0],
+  ])('counts again when a solve masters the pattern, %s', async (_, count, sameKind, notices) => {
+    const controller = await masteringSolve(count)
+    expect(controller.getSnapshot()).toMatchObject({ sameKind, campaignNotice: notices })
+    controller.dispose()
+  })
+
+  it('logs a count that fails and offers nothing', async () => {
+    const lines = captureLog()
+    const controller = await masteringSolve(new Error('no catalogue'))
+    expect(controller.getSnapshot()).toMatchObject({ sameKind: 0, campaignNotice: 0 })
+    expect(lines.at(-1)).toMatch(/campaign puzzles of bailianjiang could not be counted/)
     controller.dispose()
   })
 })

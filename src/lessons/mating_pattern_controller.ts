@@ -41,6 +41,10 @@ export interface MatingPatternState {
   readonly demoCheck: Square | undefined
   /** The analysis board can be opened on an exercise. */
   readonly analysisAvailable: boolean
+  /** How many campaign puzzles of this pattern's kind are offered now. */
+  readonly sameKind: number
+  /** Counts the masteries that found campaign puzzles of the same kind, each one a notice. */
+  readonly campaignNotice: number
 }
 
 const log = logger('lessons')
@@ -48,6 +52,8 @@ const log = logger('lessons')
 /** The screen's services: those of the practice, with its hooks left to the screen, and the analysis check. */
 export type MatingScreenServices = Omit<PracticeServices, 'onMastered' | 'onFinished'> & {
   readonly analysisAvailable: () => Promise<boolean>
+  /** How many campaign puzzles use the pattern and are open; none where the campaign is not offered. */
+  readonly sameKindCount?: (patternId: string) => Promise<number>
 }
 
 /** The course's lessons as the academy counts them: a pattern is learned once mastered. */
@@ -96,6 +102,8 @@ export class MatingPatternController {
       demoBoard: new Map(),
       demoCheck: undefined,
       analysisAvailable: false,
+      sameKind: 0,
+      campaignNotice: 0,
     })
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
@@ -145,8 +153,7 @@ export class MatingPatternController {
       pattern,
       {
         ...this._services,
-        // No campaign puzzle of the same kind is offered in this build, so a mastery shows no notice.
-        onMastered: () => {},
+        onMastered: () => void this._masteredNotice(),
         onFinished: () => void this._finishedCourse(),
       },
       progress,
@@ -189,10 +196,35 @@ export class MatingPatternController {
     this._holder.set({ ...this._state, ...change })
   }
 
+  /** Counts the campaign puzzles of the pattern's kind again (on opening, after one was played). */
+  async reloadSameKind(): Promise<number> {
+    const pattern = this._state.pattern
+    const count = this._services.sameKindCount
+    if (count === undefined) return 0
+    let n: number
+    try {
+      n = await count(pattern.id)
+    } catch (error) {
+      log.warn(`campaign puzzles of ${pattern.id} could not be counted: ${String(error)}`)
+      return 0
+    }
+    if (this._closed || pattern !== this._state.pattern) return 0
+    this._set({ sameKind: n })
+    return n
+  }
+
+  /** A solve that newly mastered the pattern: a notice when the campaign has puzzles of its kind. */
+  private async _masteredNotice(): Promise<void> {
+    if ((await this.reloadSameKind()) > 0) {
+      this._set({ campaignNotice: this._state.campaignNotice + 1 })
+    }
+  }
+
   /** Reads the progress and opens where the user stopped. */
   async open(): Promise<void> {
     const pattern = this._state.pattern
     this._services.recorder.markLessonOpened('mating', pattern.id)
+    void this.reloadSameKind()
     void this._services.analysisAvailable().then(
       (available) => {
         if (available && !this._closed) this._set({ analysisAvailable: true })
@@ -291,6 +323,7 @@ export class MatingPatternController {
       step: LessonStep.overview,
       demoPly: 0,
       demoBoard: new Map(),
+      sameKind: 0,
     })
     this._tellPractice()
     void this.open()

@@ -27,6 +27,7 @@ export function MatingPatternPage(props: {
       favorites={props.deps.favorites}
       openAnalysis={props.deps.analysis.open}
       report={props.deps.report}
+      {...(props.deps.sameKind === undefined ? {} : { sameKind: props.deps.sameKind })}
       {...(props.deps.courseNext === undefined ? {} : { courseNext: props.deps.courseNext })}
       {...(props.exerciseId === undefined ? {} : { exerciseId: props.exerciseId })}
     />

@@ -37,6 +37,15 @@ export interface MatingRouteDeps {
     readonly open: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
   }
   readonly report: PuzzleReportDeps
+  /** The campaign's puzzles of a pattern's kind; none where the campaign is not offered. */
+  readonly sameKind?: SameKindCampaign
+}
+
+/** What the campaign offers a pattern's lesson: its puzzles of the same kind. */
+export interface SameKindCampaign {
+  count(patternId: string): Promise<number>
+  /** The sheet of those puzzles, then the one chosen; ends when its screen has closed. */
+  open(stack: RouteStack, patternId: string): Promise<void>
 }
 
 /** The store of the course's progress, under its own key. */
@@ -63,6 +72,7 @@ export function useMatingScreenServices(deps: MatingRouteDeps): MatingScreenServ
     ),
     usage: app.usage,
     analysisAvailable: deps.analysis.available,
+    ...(deps.sameKind ? { sameKindCount: deps.sameKind.count } : {}),
     refutations: {
       lookup: (exerciseId, movesSoFar, move) =>
         refutationFor(RefutationSet.matingPatterns, exerciseId, movesSoFar, move),

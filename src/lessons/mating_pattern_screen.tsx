@@ -33,8 +33,9 @@ import { LessonStep } from '../study/lesson_step.ts'
 import { lessonTitle } from '../study/lesson_title.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { SecondaryButton } from '../ui/kit_buttons.tsx'
+import { snackBarAbove } from '../ui/kit_dialogs.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
-import { useNavigator } from '../ui/unified_components.tsx'
+import { useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
@@ -47,6 +48,7 @@ import {
 import { MatingPatternController, type MatingScreenServices } from './mating_pattern_controller.ts'
 import { PickSheet } from './mating_pattern_pick_sheet.tsx'
 import { type PracticeSnapshot, PracticeState } from './mating_pattern_practice.ts'
+import type { SameKindCampaign } from './mating_pattern_route.tsx'
 import { captionOf, tagRow } from './mating_pattern_words.ts'
 
 /** The moves on the practice board: the line so far, and a wrong move with its answer. */
@@ -66,10 +68,12 @@ export function MatingPatternScreen(props: {
   favorites: Favorites
   openAnalysis: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
   report: PuzzleReportDeps
+  sameKind?: SameKindCampaign
 }): ReactNode {
   const { l10n: l, content } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()
+  const messenger = useSnackBarMessenger()
   const controlsAnchor = useRef<HTMLDivElement>(null)
   const courseEnd = useCourseEndSnack('mating', props.courseNext, controlsAnchor)
   const controller = useOwnedController(
@@ -124,6 +128,24 @@ export function MatingPatternScreen(props: {
     const card = controller.shareCardIn(l, content)
     if (navigator && card) void openShareCard(navigator, card, props.theme)
   }
+
+  const openSameKind = () => {
+    if (!navigator || !props.sameKind) return
+    void props.sameKind.open(navigator, pattern.id).then(() => controller.reloadSameKind())
+  }
+  const noticeSeen = useRef(0)
+  useEffect(() => {
+    if (state.campaignNotice === noticeSeen.current) return
+    noticeSeen.current = state.campaignNotice
+    messenger?.show(
+      snackBarAbove({
+        anchor: controlsAnchor.current,
+        content: l.matingMasteredCampaign(content(displayName(pattern))),
+        key: 'matingMasteredCampaign',
+        action: { label: l.matingSeeCampaign, onPressed: openSameKind },
+      }),
+    )
+  })
 
   const openAnalysis = () => {
     const { fen, moves } = controller.analysisLine()
@@ -227,6 +249,9 @@ export function MatingPatternScreen(props: {
                 : undefined
             }
             onShare={share}
+            {...(mastered && state.sameKind > 0
+              ? { extra: { title: l.campaignSameKind, key: 'moreSameKind', action: openSameKind } }
+              : {})}
           />
           <LessonFinishButton
             words={{

@@ -97,6 +97,8 @@ export function SolvedMoreButton(props: {
   favorites: Favorites
   favorite: MoreFavorite | undefined
   onShare: (() => void) | undefined
+  /** A row of the screen's own, after the favourite. */
+  extra?: MoreItem
 }): ReactNode {
   const { l10n } = useL10n()
   const navigator = useNavigator()
@@ -120,6 +122,7 @@ export function SolvedMoreButton(props: {
     if (!mounted.current || !navigator) return
     const items: MoreItem[] = [
       ...(favorite ? [favourites.moreItem(favorite.target, isFavorite, favorite.anchor())] : []),
+      ...(props.extra ? [props.extra] : []),
       ...(props.canAnalyse
         ? [{ title: l10n.puzzleMoreAnalysis, key: 'moreOpenAnalysis', action: props.onAnalyse }]
         : []),

@@ -28,6 +28,12 @@ export interface CampaignListTexts {
   campaignRecentre: string
   campaignExcerptMark: string
   ancientIntro: string
+  campaignSameKind: string
+  /** "两步杀 · 第 3 关" */
+  campaignSameKindRow(mate: string, place: string): string
+  /** "已掌握重炮，闯关里有同类题" */
+  matingMasteredCampaign(name: string): string
+  matingSeeCampaign: string
 }
 
 export const campaignListZh: CampaignListTexts = {
@@ -53,6 +59,10 @@ export const campaignListZh: CampaignListTexts = {
   campaignRecentre: '当前',
   campaignExcerptMark: '（节选）',
   ancientIntro: '出自全局谱，都注明出处',
+  campaignSameKind: '闯关里的同类题',
+  campaignSameKindRow: (mate, place) => `${mate} · 第 ${place} 关`,
+  matingMasteredCampaign: (name) => `已掌握${name}，闯关里有同类题`,
+  matingSeeCampaign: '去看',
 }
 
 export const campaignListZhHant: CampaignListTexts = {
@@ -78,4 +88,8 @@ export const campaignListZhHant: CampaignListTexts = {
   campaignRecentre: '目前',
   campaignExcerptMark: '（節選）',
   ancientIntro: '出自全局譜，都註明出處',
+  campaignSameKind: '闖關裡的同類題',
+  campaignSameKindRow: (mate, place) => `${mate} · 第 ${place} 關`,
+  matingMasteredCampaign: (name) => `已掌握${name}，闖關裡有同類題`,
+  matingSeeCampaign: '去看',
 }

@@ -35,11 +35,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车过河',
         question: '红方车二进六，让右车先过河，这样出车有什么用意？',
         explanation:
-          '过河车占住黑方卒林线，随时可以平到三路攻击黑马和7路卒，逼黑方先应付。引擎在固定搜索下给它和马八进七同样的评分，先出车还是先跳马都是正路，区别只在谁先施压。',
+          '车二进六把车送到黑方卒林线上：正面顶住黑方8路炮，横着盯住中卒和9路边卒；下一步车二平三就能压住7路马、捉7路卒，黑方必须先分出手来照应右翼。',
         takeaway: '开局抢出大子，先手才有实际内容。',
         marks: [new SquareMark(MarkTone.focus, ['h6'])],
         alternative:
-          '马八进七：先跳左马同样自然，引擎评分相同；红方选择先出车，是趁黑方右翼还没展开就抢先施压。',
+          '马八进七：先跳左马也是正常的出子次序，只是黑方8路炮和7路马暂时没有受到压力，黑方可以从容补好右翼。',
         knowledge: [
           link('opening', 'opening_v1_01_development', '快速出子'),
           link('opening', 'opening_v1_09_screen_horses', '过河车对屏风马'),
@@ -52,10 +52,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '两车齐出',
         question: '红方左车横出到六路肋道，这一步补上了哪块短板？',
         explanation:
-          '车九平六之后红方两车都已出动，左车守住肋道，又能随时进到黑方底线附近配合炮八进四。',
+          '黑方刚走士4进5，这条肋道上除了红方底仕，一个子也没有。车九平六抢占肋道，红方两车都已出动：右车压在卒林，左车随时可以进到河口或卒林，配合右翼进攻。',
         takeaway: '先让每个大子都有路可走，再谈进攻。',
         marks: [new SquareMark(MarkTone.focus, ['d1'])],
-        alternative: '车二平三：直接压马吃卒也很自然；实战先把左车调出来，让全队一起投入战斗。',
+        alternative:
+          '车二平三：马上压马、捉7路卒同样有力，但左车还在九路，进攻只有右车一个子在打。',
         knowledge: [link('opening', 'opening_v1_03_coordination', '子力协调')],
       },
       {
@@ -66,11 +67,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         question:
           '黑方刚把炮移到9路，红方过河车会被赶走。红方车二进三直接吃掉黑车，接下来会发生什么？',
         explanation:
-          '车二进三吃车，黑方炮1平5打掉中路马，红方马七进五吃炮，黑方马7退8再吃回车：一连串交换后双方各少一车，红方的中路马炮仍然站得更好。引擎这里更偏向车二平三保留过河车，但兑车之后红方依然持先。',
+          '黑方炮8平9让开8路，黑车已经对准红方过河车，而这辆车没有保护。红方车二进三吃车，黑方先走炮1平5打掉中马将军，红方马七进五吃炮，黑方马7退8再吃回车：车换车、马换炮，红方中兵和左车仍然站得更好。',
         takeaway: '兑子前先算清后面的连续交换，换完以后谁的子更活。',
         marks: [new SquareMark(MarkTone.focus, ['h9'])],
         alternative:
-          '车二平三：躲开炮击、保留过河车，引擎评分更高；实战选择简化，把局面引向自己熟悉的马炮战。',
+          '车二平三：让开黑车的同时压马捉卒，过河车留在黑方阵内继续施压，比马上兑车更有力。',
         knowledge: [link('basicEndgame', 'e07', '兑子简化')],
       },
       {
@@ -80,10 +81,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '再兑一车',
         question: '黑车平到4路挡在红车面前，红方车六进二要不要吃？',
         explanation:
-          '车六进二吃车，黑方只能炮9平4吃回，场上两车全部兑完。红方随后兵五进一，中兵过河，马炮兵的配合比黑方更快。引擎在固定搜索下也首选这步兑车。',
+          '黑车平到4路，正顶在红车面前，又有9路炮隔着中马保护；红车底下没有保护，不吃就要被黑车吃掉。车六进二吃车，黑方炮9平4吃回，两车兑尽；红方接着兵五进一吃中卒，过河中兵和马炮一起压向黑方九宫。',
         takeaway: '占优时兑掉对方最强的子，优势会更清楚。',
         marks: [new SquareMark(MarkTone.focus, ['d3'])],
-        alternative: '车六平八：避兑保留车，但让黑车占据好位置，引擎评分明显不如兑车。',
+        alternative:
+          '车六平八：避开兑车，黑车却占住肋道，对着红方仕角，红车反被挤到边线，不如兑车。',
         knowledge: [link('basicEndgame', 'e07', '兑子简化')],
       },
       {
@@ -93,10 +95,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '马奔卧槽',
         question: '红方马三进四直扑黑方九宫侧翼，代价是让黑炮打相。这值得吗？',
         explanation:
-          '马三进四之后，黑方炮7进3打掉底相，但红马已经逼近黑方九宫，和中炮一起形成牵制。引擎更看好相三进一先补防，说明这一步带有冒险成分；实战中黑方没有找到最好的反击，红方的马炮逐渐占了上风。',
+          '马三进四一举两得：马跳到黑方士角，盯住中士；三路线也随之让开，红方三路炮隔着黑炮对准了7路马。黑方炮7进3打相将军，红方仕四进五应将，黑方还得马7进6让开三路，红马已经扎在黑方九宫旁边。',
         takeaway: '进攻要和防守一起算，丢相换来的时间要用在刀刃上。',
         marks: [new SquareMark(MarkTone.focus, ['f6'])],
-        alternative: '相三进一：先补好防守，引擎评分更高；红方宁可丢相也要抢时间进马。',
+        alternative:
+          '相三进一：先把底相飞开，黑炮就打不到相，红方阵形完整，再进马也不迟，这样比直接进马更稳。',
         knowledge: [link('matingPattern', 'wocaoma', '卧槽马')],
       },
       {
@@ -106,10 +109,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '马炮联手',
         question: '终局前红方马四进六将军，为什么这一步让黑方难以支撑？',
         explanation:
-          '马四进六将军，引擎给出的续着是马2进4垫将、炮六进三继续施压，马炮联手控制黑方九宫。引擎在固定搜索下首选这步将军，评估红方已大占优势，记录到此红胜。',
+          '马四进六将军。黑士被红方中炮隔象牵住，不能吃马；黑将左边是炮控制的4路，右边是自己的士，只能马2进4垫在马腿上。红方炮六进三吃马，接着炮六平九、炮五平六轮番将军，马炮联手，黑方已经守不住，谱到此为止，红胜。',
         takeaway: '马炮配合时，先用将军抢先手，让对方没有时间组织防守。',
         marks: [new SquareMark(MarkTone.focus, ['d7'])],
-        alternative: '兵七进一：慢慢推兵也能保持优势，但给黑方喘息的机会，引擎评分不如将军。',
+        alternative:
+          '兵七进一：兵向前挺进，却不将军，黑方就有一步棋把7路马调回防守，不如马四进六将军紧凑。',
         knowledge: [link('matingPattern', 'mahoupao', '马后炮')],
       },
     ],
@@ -145,10 +149,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '挺起七兵',
         question: '双方都架起中炮，红方兵七进一有什么用意？',
         explanation:
-          '兵七进一活通左马的出路，为马七进六、马六进七这条进攻路线做准备。引擎在固定搜索下首选这步，评分比仕四进五更高。',
+          '双方都架起中炮，黑车已经占住4路肋道，红方要尽快让左翼子力出动。兵七进一让开七路马的马腿，左马随时可以马七进六跳出，和右翼的三路马、三路兵呼应。',
         takeaway: '中炮局里，马的出路决定了中路进攻的速度。',
         marks: [new SquareMark(MarkTone.focus, ['c4'])],
-        alternative: '仕四进五：先补士求稳，但出子慢了一拍，引擎评分不如挺兵。',
+        alternative: '仕四进五：补仕固然稳当，但左马仍被七路兵挡住马腿，出子慢了一步，不如挺兵。',
         knowledge: [link('opening', 'opening_v1_11_cannon_pairs', '顺炮直车对横车')],
       },
       {
@@ -158,10 +162,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '马踩中路',
         question: '红方马六进七吃掉黑马，黑方随后炮1进4、炮5进4连续还击。红方为什么敢换？',
         explanation:
-          '马六进七吃马是这局中路战的第一步：黑方炮1进4、炮5进4连续出击，红方仕四进五补好九宫，双方子力大致相当，红方的炮和车却更靠近黑方九宫。引擎在固定搜索下也首选吃马。',
+          '马六进七吃马，顺势踩住黑方底士和1路边卒。黑方马上反击：炮1进4吃兵，红方炮八进七沉底，黑方炮5进4吃兵将军，红方仕四进五补好九宫；七路马已经深入黑方阵地。',
         takeaway: '兑子的时候看清对方的还击，再判断换完后谁的子力位置更好。',
         marks: [new SquareMark(MarkTone.focus, ['c7'])],
-        alternative: '炮八进六：先打底线看似凶狠，却让黑马保存下来，引擎评分明显不如吃马。',
+        alternative:
+          '炮八进六：炮虽然逼近黑方底线，却放过了到嘴的3路马，黑马一走，得子的机会就没有了，不如吃马。',
         knowledge: [link('opening', 'opening_v1_02_central_routes', '中路与关键通道')],
       },
       {
@@ -171,10 +176,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '沉底炮',
         question: '红方炮八进七直沉黑方底线，这门炮在那里能做什么？',
         explanation:
-          '炮八进七打到黑方底线，牵制黑方的车和士，随时可以平六打士，把黑方九宫撕开。引擎首选这步沉炮，评分高于先补仕。',
+          '炮八进七瞄准黑方底士，隔着3路象就能打士，黑方底线的士象都被这门炮看住。黑方只好炮5进4吃兵将军先行反击，红方仕四进五从容应将。',
         takeaway: '沉底炮的价值在于牵制：让对方的底线子力动弹不得。',
         marks: [new SquareMark(MarkTone.focus, ['b9'])],
-        alternative: '仕六进五：先补士固然稳健，但错过沉炮的时机，引擎评分不如沉炮。',
+        alternative:
+          '仕六进五：先补仕虽然稳，但黑方有时间补士或把车调回底线，沉炮的机会就没了，不如马上沉底。',
         knowledge: [link('matingPattern', 'tiandipao', '天地炮')],
       },
       {
@@ -184,10 +190,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '炮打士',
         question: '红方炮八平六打掉黑方一士，这一步是贪吃还是破城？',
         explanation:
-          '炮八平六吃士，黑方九宫从此缺一士，红方的车马可以从肋道攻入。引擎在固定搜索下也首选这步。',
+          '炮八平六吃士，黑方九宫少了一士；这门炮还隔着3路象打黑车、隔着黑将打另一士，黑方必须先照顾底线。代价是炮陷在黑方阵内：黑方后车进2，随后前车平4、车4退6把它吃回，红方以炮换士，换来黑将门户大开。',
         takeaway: '对方九宫缺士，肋道就是进攻的大门。',
         marks: [new SquareMark(MarkTone.focus, ['d9'])],
-        alternative: '帅五平四：先出帅助攻，黑方有时间补防，引擎评分远不如打士。',
+        alternative:
+          '帅五平四：先出帅助攻，黑方却得到一步棋回防底线，沉底炮打士的机会就溜走了，不如吃士。',
         knowledge: [link('matingPattern', 'dadaowanxin', '大刀剜心')],
       },
       {
@@ -197,10 +204,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车吃炮',
         question: '红方车二平三吃掉黑炮，局面进入车马对双车的较量，这次兑换对谁有利？',
         explanation:
-          '车二平三吃炮，黑方车5进1还击，双方大子进一步减少。引擎在固定搜索下首选吃炮，其他走法都更差；换掉黑炮之后，黑方缺士的九宫更难防守车马。',
+          '黑车贴住红方中炮，中炮没有保护，已经保不住。红方车二平三先吃炮，黑方车5进1再吃中炮，一炮换一炮；黑方只剩一士，九宫比红方单薄。',
         takeaway: '对方九宫残缺时，兑掉它的攻子，自己的攻势就更安全。',
         marks: [new SquareMark(MarkTone.focus, ['g3'])],
-        alternative: '炮五平三：用炮去换，引擎评分略低。',
+        alternative:
+          '炮五平三：中炮平开让过黑车，黑方三路炮却可以继续留在红方阵中，红车还要分心看住它。',
         knowledge: [link('basicEndgame', 'e07', '兑子简化')],
       },
       {
@@ -210,10 +218,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '马踩卧槽将',
         question: '红方马五进六将军，黑将被迫平4，这匹马为什么这么重要？',
         explanation:
-          '马五进六将军，黑方只能将5平4。红马逼近黑方九宫，和车配合控制将的活动范围。引擎首选这步将军，评分比马五退四高得多。',
+          '马五进六将军，黑将只能将5平4走到肋道上。红方接着车三平四吃车，红马仍然贴在黑将身边，黑方少一车，九宫又缺士，已经难以防守。',
         takeaway: '残局里车马配合，先用马控制将的退路，再让车来收网。',
         marks: [new SquareMark(MarkTone.focus, ['d7'])],
-        alternative: '马五退四：退马保守，引擎评分明显不如进马将军。',
+        alternative:
+          '马五退四：马退回来吃车同样得车，但马离开了黑方九宫，黑将也不必离开中路，红方的攻势缓了下来，不如先将军再吃车。',
         knowledge: [link('matingPattern', 'chemalengzhao', '车马冷着')],
       },
       {
@@ -223,10 +232,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车吃卒收官',
         question: '红方车四平七吃掉最后一个过河卒，谱到这里结束。红方的优势在哪里？',
         explanation:
-          '车四平七吃卒后，红方车马兵对黑方车炮，黑方九宫缺士，红方子力更完整。引擎对这步的评分不低于车四平六，并评估红方占优，记录到此红胜。',
+          '车四平七吃卒，红车横扫卒林，又盯住黑方3路底象。红方车马双兵对黑方车炮单卒，多出一兵，黑方九宫只剩一士，谱到此为止，红胜。',
         takeaway: '残局里先清除对方的兵卒，再用多出的子慢慢取胜。',
         marks: [new SquareMark(MarkTone.focus, ['c6'])],
-        alternative: '车四平六：也能保持压力，但留下黑卒，引擎评分相近。',
+        alternative: '车四平六：肋道将军虽然紧凑，但黑将走开以后，3路卒仍留在卒林，红方少得一卒。',
         knowledge: [link('basicEndgame', 'e06', '车兵')],
       },
     ],
@@ -259,10 +268,12 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '过河车',
         question: '红方车二进六，黑方屏风马要面对过河车的压力。红方这一步为什么是中炮的标准下法？',
-        explanation: '车二进六压到黑方卒林，威胁平三路攻马吃卒，迫使黑方分心防守。',
+        explanation:
+          '车二进六是中炮对屏风马最直接的出车：车压在黑方卒林，正面顶住8路炮，横向威胁中卒和9路卒，随时准备平三路压马。黑方要先解决右翼的压力，才能腾出手来反击。',
         takeaway: '屏风马的两匹马互相保护，面对过河车时要先看7路马的安全。',
         marks: [new SquareMark(MarkTone.focus, ['h6'])],
-        alternative: '车二进四：巡河车更稳健，压力小一些。',
+        alternative:
+          '车二进四：车停在巡河线上守住河口，阵形更稳，但对黑方右翼没有直接威胁，黑方可以从容出子。',
         knowledge: [
           link('opening', 'opening_v1_09_screen_horses', '过河车对屏风马'),
           link('classical', 'classical_v1_07_screen', '《梅花谱》：屏风马为什么重要'),
@@ -275,10 +286,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '卒换兵',
         question: '黑方卒7进1吃掉红兵，打开7路线，这一步反击的基础是什么？',
         explanation:
-          '卒7进1吃兵，黑方7路马随时可以跃出，炮也能从7路出击。引擎认为它和卒3进1同样好，说明黑方两翼都有反击的机会，关键是让马跳出来。',
+          '卒7进1吃兵，过河卒同时横着顶住红方二路车。红方车二平三吃掉这个卒，黑方趁机马7进6跳出，7路马从此活了。',
         takeaway: '屏风马的反击常从挺卒开始：卒一动，马路就通了。',
         marks: [new SquareMark(MarkTone.focus, ['g4'])],
-        alternative: '卒3进1：从另一翼挺卒同样可行，引擎评分相同。',
+        alternative:
+          '卒3进1：从左翼兑兵同样可以打开局面，黑方3路马因此多了出路，两种走法都能让黑马活跃起来。',
         knowledge: [link('classical', 'classical_v1_08_counter', '《梅花谱》：以柔制刚的反击')],
       },
       {
@@ -288,10 +300,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '马入中路',
         question: '黑方马3进4跃向中路，这匹马想去哪里？',
         explanation:
-          '马3进4瞄着红方中路和卧槽，黑方开始由守转攻。引擎更喜欢马3进2，评分更高，但马3进4同样让黑方保持优势。',
+          '马3进4让开3路，黑车可以直冲红方底相；但黑方7路炮还被红方三路炮隔着红车瞄着。红方炮三进四吃炮，黑方车3进9吃相，双方各得一子，红方九宫少了一相。',
         takeaway: '反击时让马冲到对方最薄弱的一侧。',
         marks: [new SquareMark(MarkTone.focus, ['d5'])],
-        alternative: '马3进2：从侧翼出击，引擎评分更高；实战选择了更直接的中路。',
+        alternative:
+          '马3进2捉车：马同样让开3路，还踩着红方九路兵，红方要先救车，黑车再吃底相就更顺手，比马3进4更有力。',
         knowledge: [],
       },
       {
@@ -301,10 +314,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车调8路',
         question: '黑方车6平8，把车调到红方右翼，意图是什么？',
         explanation:
-          '车6平8瞄着红方右翼，之后黑车还会再次调动寻找目标。这一步并非引擎最看好的走法，但黑方的子力仍然比红方活跃。',
+          '车6平8捉炮，黑车横到红方右翼，同时瞄着红方一路兵和中兵。红方炮二进三把炮调走，黑车随后还要继续找新的目标。',
         takeaway: '车要找对方防守最薄的那条线。',
         marks: [new SquareMark(MarkTone.focus, ['h3'])],
-        alternative: '车3退1：引擎评分更高，先稳住自己的车位再进攻。',
+        alternative:
+          '车3退1：黑车一退，底线的2路炮就隔着红仕将军，红方要先应将，黑方抢到先手，比车6平8更紧凑。',
         knowledge: [],
       },
       {
@@ -314,10 +328,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '再调车',
         question: '黑方又一次车6平8，红方的防线有哪些空档？',
         explanation:
-          '车6平8继续在红方右翼制造威胁，红方要分心照顾马和炮。车3退5把车调回控制要道，是另一条路。',
+          '车6平8再次捉炮，红方炮二平四让开；黑车接着车8平5吃掉中兵，直接压到红方九宫前面。',
         takeaway: '占优时也要找最有力的一步，不然优势会一点点溜走。',
         marks: [new SquareMark(MarkTone.focus, ['h3'])],
-        alternative: '车3退5：先把车调回控制要道。',
+        alternative:
+          '车3退5：黑车退回河口，底线的2路炮随即隔仕将军，车还护住中路的马，也是一条好路。',
         knowledge: [],
       },
       {
@@ -327,10 +342,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '退车苦守',
         question: '红方车二退二回防九宫。这时红方还守得住吗？',
         explanation:
-          '车二退二回防九宫，但黑方车3退4、车2进3连续调动，红方防线仍被压住。屏风马的反击到这里已经成形。',
+          '黑方车马炮已经压到红方九宫：底线车炮瞄着红仕，河口的马随时可以跳进九宫旁边将军。车二退二退到二路线，守住九宫侧面的落脚点，是这里的正着；但黑方还是能车3退4、车2进3连续将军，红方防线被压住。',
         takeaway: '防守时退子要看清对方的下一步，退错了位置比不退更糟。',
         marks: [new SquareMark(MarkTone.focus, ['h2'])],
-        alternative: '兵一进一：看似争取时间，却让黑方的车有机会直接攻向九宫。',
+        alternative: '兵一进一：挺边兵对九宫毫无帮助，黑方的车马炮可以直接入局，红方守不住。',
         knowledge: [],
       },
       {
@@ -340,10 +355,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车退捉子',
         question: '黑方车3退2，谱到此结束，黑方为什么已经胜定？',
         explanation:
-          '车3退2之后，黑方车马炮齐攻，红方大子受困，无法同时守住九宫和子力。引擎评估黑方优势很大，虽然它更喜欢炮1平4，但黑方的胜势不受影响，记录到此黑胜。',
+          '红方四路炮隔着黑马瞄住3路车，车3退2退到卒林，既避开了炮，又护住中卒。黑方车马炮仍然压着红方九宫，红方已经无力回天，谱到此为止，黑胜。',
         takeaway: '屏风马守得住，也反击得出：耐心是它的力量。',
         marks: [new SquareMark(MarkTone.focus, ['c6'])],
-        alternative: '炮1平4：引擎评分更高，先把炮调到肋道直接攻王。',
+        alternative: '炮1平4吃车：炮隔着2路车直接打掉红方底线车，还瞄着红仕，比退车更干脆。',
         knowledge: [link('classical', 'classical_v1_08_counter', '《梅花谱》：以柔制刚的反击')],
       },
     ],
@@ -378,10 +393,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '横车',
         question: '红方车一进一横出右车，这一步在布局中起什么作用？',
         explanation:
-          '车一进一让右车可以横向调动，准备车一平六或车一平四占肋道。引擎给它的评分与炮八进二相差无几，属于正常出子。',
+          '车一进一把右车升到二路线上，以后可以横着平到四路或六路占肋道；右马已经跳出，横车让右翼子力连成一片。',
         takeaway: '横车灵活，直车有力，开局要根据对方阵形选择。',
         marks: [new SquareMark(MarkTone.focus, ['i1'])],
-        alternative: '炮八进二：先动炮也可以，引擎评分相近。',
+        alternative: '炮八进二：左炮升到河口，守住卒林前的要道，也是常见下法，只是右车还留在底线。',
         knowledge: [link('opening', 'opening_v1_01_development', '快速出子')],
       },
       {
@@ -390,10 +405,12 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '调炮',
         question: '红方炮五平七，把中炮移开。这一步对中路有什么影响？',
-        explanation: '炮五平七放弃了中路的牵制，黑方子力立刻活跃起来，红方从此陷入被动。',
+        explanation:
+          '黑马已经钻到红方底线旁边，只差一步就能跳到仕角将军。炮五平七离开中路去打3路卒，九宫却没有补上：黑方马8退6将军，红帅只能帅五进一升上去，黑方接着卒5进1冲中卒，红方九宫从此不得安宁。',
         takeaway: '中炮一离开中路，对方的九宫就松了一口气。',
         marks: [new SquareMark(MarkTone.caution, ['c2'])],
-        alternative: '仕六进五：先补仕巩固阵形。',
+        alternative:
+          '仕六进五：先把仕补到中间，仕就守住了黑马要跳进来的仕角，黑马将不了军，红帅也不必出宫。',
         knowledge: [link('opening', 'opening_v1_04_mistakes', '开局常见错误')],
       },
       {
@@ -402,10 +419,12 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '帅出宫',
         question: '黑方攻势逼近，红方帅五平四躲开正面。这是不是唯一的办法？',
-        explanation: '帅五平四避开黑方的直接威胁；红方的困难来自前面的调炮，这里只能尽量顶住。',
+        explanation:
+          '黑马跳到红方九宫前将军，红帅只能走开。帅五平四躲到四路，可是七路炮仍被黑方9路炮隔象瞄着，黑方炮9平3吃炮，红方少了一子。',
         takeaway: '被动时先保护将帅，再找反击的机会。',
         marks: [new SquareMark(MarkTone.focus, ['f1'])],
-        alternative: '帅五退一：同样是躲，两者都处于下风。',
+        alternative:
+          '帅五退一：帅退回底线同样能应将，但七路炮的问题依旧，黑方照样炮9平3吃炮，两种走法都保不住这门炮。',
         knowledge: [],
       },
       {
@@ -415,10 +434,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '马出击',
         question: '红方马五进四跳出，试图牵制黑方。它能扭转局面吗？',
         explanation:
-          '马五进四是引擎在固定搜索下的首选，比马五退七更好，但黑方已经占优，红方只能尽量制造复杂。',
+          '马五进四让马离开帅旁，跳到四路河口，一边捉7路卒，一边看住中路黑马要跳的落点，红方总算有了一个能反击的子。',
         takeaway: '落后时选择最有活力的一步，等待对方犯错。',
         marks: [new SquareMark(MarkTone.focus, ['f3'])],
-        alternative: '马五退七：回防虽然稳妥，但引擎评分不如进马。',
+        alternative:
+          '马五退七：马退到底线虽然稳当，但这匹马就完全退出了战斗，黑方可以放手进攻，不如马五进四。',
         knowledge: [],
       },
       {
@@ -428,10 +448,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车离要道',
         question: '红方车八平六，想调车回防，却让黑方的攻势更顺畅。问题出在哪里？',
         explanation:
-          '车八平六之后，黑方马5进6、马6退8连续调动，红方的防线被一点点压缩。引擎认为这步是失误：炮八平九能让红方接近均势，而车八平六让局面重新落入明显下风。',
+          '红炮占着黑方底线，红车本可以在八路上借炮沉底将军，牵住黑将。车八平六离开了八路，这个机会没有了；黑方马5进6将军，帅五平四，马6退8，黑马一进一退，红方的防线被一点点压缩。',
         takeaway: '防守时每一步都要看对方的兵卒能不能长驱直入。',
         marks: [new SquareMark(MarkTone.caution, ['d3'])],
-        alternative: '炮八平九：引擎评分更高，红方还有机会稳住。',
+        alternative:
+          '炮八平九：炮从底线让开八路，红车就能车八进六沉底将军，再上下反复将军牵住黑将，红方可以守住均势，比车八平六好得多。',
         knowledge: [],
       },
       {
@@ -441,10 +462,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '徒劳的将军',
         question: '红方车七进六将军，黑将被迫上升。这一将是在进攻还是在浪费时间？',
         explanation:
-          '车七进六只是一步单将，黑方将5进1就化解了，红车反而离开了防守位置。引擎认为帅四平五回宫要好得多，这一将让红方的处境更困难。',
+          '车七进六沉底将军，黑方将5进1就化解了。这一将之后红车离开了三路线，四路马失去保护，黑方6路车正对着它，红方还得花时间回防。',
         takeaway: '没有后续的将军不是进攻，只是给对方让出时间。',
         marks: [new SquareMark(MarkTone.caution, ['c9'])],
-        alternative: '帅四平五：帅回中宫，引擎评分更高。',
+        alternative:
+          '帅四平五：帅回中路，先离开黑方车炮把守的四路，车留在三路线继续保护马，比空将一下好得多。',
         knowledge: [],
       },
       {
@@ -454,7 +476,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '将上一步',
         question: '黑方将5进1避将，谱到此结束。黑方为什么已经赢定？',
         explanation:
-          '将5进1是唯一的应将，引擎评估黑方优势很大：黑方多兵卒、车马位置好，红方的反击已经没有后续。记录到此黑胜。',
+          '将5进1是黑方唯一的应将，黑将升到二路线并无危险。黑方车马炮都已压到红方九宫附近，还多一卒，谱到此为止，黑胜。',
         takeaway: '先手和子力活跃，常常比一时的多子更重要。',
         marks: [new SquareMark(MarkTone.focus, ['e8'])],
         alternative: '',
@@ -493,10 +515,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '左马屯边',
         question: '红方马八进七跳出左马，这一步和炮八平六相比有什么不同？',
         explanation:
-          '马八进七让左马保护中兵，也为左车让开道路。引擎认为炮八平六评分稍高，但差距不大，马八进七同样是协调出子。',
+          '马八进七跳出左马，马在七路保护中兵，也让开了底线，左车随时可以横出；这匹马以后还能马七进六继续跃出。',
         takeaway: '出子顺序不只看快慢，还要看每个子之间是否互相保护。',
         marks: [new SquareMark(MarkTone.focus, ['c2'])],
-        alternative: '炮八平六：先调炮，引擎评分稍高，但左马会晚一步出动。',
+        alternative: '炮八平六：先把炮调到肋道也是一种布置，只是左马晚一步出动，中兵少了一个保护。',
         knowledge: [
           link('opening', 'opening_v1_12_pawn_vs_cannon', '对卒底炮'),
           link('opening', 'opening_v1_03_coordination', '子力协调'),
@@ -509,10 +531,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车位不佳',
         question: '黑方车1平2，这个车位为什么让红方占到便宜？',
         explanation:
-          '车1平2之后，红方炮五平六调整炮位，黑车在2路缺少目标。引擎略偏向炮8平7，红方在这一阶段保持着先手。',
+          '车1平2把横车调到2路，和另一辆车叠在一起，可是2路线上没有一个红子可攻。红方炮五平六从容调整炮位，黑车一时无事可做。',
         takeaway: '每个子都要有目标，没有目标的子就是多余的。',
         marks: [new SquareMark(MarkTone.focus, ['b8'])],
-        alternative: '炮8平7：引擎评分相近，先让炮去牵制红方右翼。',
+        alternative: '炮8平7：炮平到7路，隔着7路卒瞄准红方三路兵，逼红方先照应右翼。',
         knowledge: [link('opening', 'opening_v1_03_coordination', '子力协调')],
       },
       {
@@ -522,10 +544,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '退相稳阵',
         question: '红方相七退五，放弃进攻去巩固阵形，这样做为什么不算慢？',
         explanation:
-          '相七退五补好中路，红方的车马炮都能放心出击。许银川选择先把阵形理顺，优势仍在。',
+          '相七退五回到中路，一来补好中路的防守，二来让开了马腿：六路马立刻可以踩到黑方河口的车，黑方只好前车退1。红方借这一步理顺阵形，还抢到了先手。',
         takeaway: '协调的阵形是进攻的前提。',
         marks: [new SquareMark(MarkTone.focus, ['e2'])],
-        alternative: '马六进七：更积极，但要承担中路的风险。',
+        alternative:
+          '马六进七：马直接跳进黑方卒林，同时踩马、捉车、打象，是更积极的下法；实战先补相，走得更稳。',
         knowledge: [],
       },
       {
@@ -535,10 +558,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '炮调6路',
         question: '黑方炮8平6，想在红方右翼找机会，这一步是在补救什么？',
         explanation:
-          '炮8平6是黑方此时的最好走法（引擎在固定搜索下的首选），可以保护马的出路；但红方的子力协调已经占优，黑方只能尽量减少损失。',
+          '炮8平6离开8路，让开了边马的马腿，9路马可以回到7路守住中路；炮到了6路，又贴近九宫，随时可以回防。',
         takeaway: '落后时要找最有用的防守位置。',
         marks: [new SquareMark(MarkTone.focus, ['f7'])],
-        alternative: '炮8平7：引擎评分不如炮8平6。',
+        alternative:
+          '炮8平7：炮去瞄红方三路兵，看似有攻击，但炮离九宫更远，红方车马从中路压过来时少了一个防守子，不如平到6路。',
         knowledge: [],
       },
       {
@@ -548,10 +572,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '卒吃兵',
         question: '黑方卒7进1吃掉红兵，红方车四平三马上捉卒。这次兑换后局面怎样？',
         explanation:
-          '卒7进1吃兵是引擎的首选，黑方暂时换回一兵，但红方车三路和马的位置更好，残局中红方的子力配合仍然占优。',
+          '卒7进1吃兵，把红方河口的三路兵吃掉。红方车四平三吃回这个卒，黑方马7进8跳出，一卒换一兵，黑马也借机活动开。',
         takeaway: '残局前的兑换，要看兑完后哪一方的子更协调。',
         marks: [new SquareMark(MarkTone.focus, ['g5'])],
-        alternative: '马4进2：引擎评分不如吃兵。',
+        alternative:
+          '马4进2：马去捉红方七路马，却让红方三路兵继续留在河口，黑方少得一兵，不如吃兵。',
         knowledge: [link('basicEndgame', 'e07', '兑子简化')],
       },
       {
@@ -561,10 +586,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '中兵推进',
         question: '红方兵五进一，中兵开始前进。为什么是现在？',
         explanation:
-          '兵五进一：红方车马炮已经站好位置，中兵前进可以进一步压缩黑方的防守空间，引擎对这步的评分高于推边兵。',
+          '兵五进一，中兵挺到河口，准备再进一步过河，把黑方的马炮从中路挤开；红方车马已经看住黑方两翼，中兵是最直接的突破口。',
         takeaway: '子力到位以后，兵卒推进就水到渠成。',
         marks: [new SquareMark(MarkTone.focus, ['e4'])],
-        alternative: '兵九进一：推边兵较慢，引擎评分不如中兵。',
+        alternative: '兵九进一：边兵挺到河口后就被黑方2路马盯住，又没有保护，不如挺中兵。',
         knowledge: [link('basicEndgame', 'e06', '车兵')],
       },
       {
@@ -574,10 +599,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车调二路',
         question: '红方车三平二，谱到此结束。红方的胜势在哪里？',
         explanation:
-          '车三平二是引擎的首选，红方车马炮兵的配合远胜黑方，评估红方大优。记录到此红胜。',
+          '黑方7路炮钻到红方二路线，隔着三路马瞄住三路车。车三平二先把车让开，保住大子；红方车马炮兵的配合比黑方好得多，谱到此为止，红胜。',
         takeaway: '协调的子力不需要奇招，就能把优势变成胜势。',
         marks: [new SquareMark(MarkTone.focus, ['h3'])],
-        alternative: '兵五平四：也能保持优势，但引擎评分不如车三平二。',
+        alternative: '兵五平四：兵去捉黑车虽然凶，三路车却仍留在黑炮的炮口上，不如先把车让开。',
         knowledge: [],
       },
     ],
@@ -613,10 +638,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '补士',
         question: '黑方士4进5补士，这一步在反宫马的阵形里有什么作用？',
-        explanation: '士4进5巩固九宫，让黑车可以放心出动。引擎在固定搜索下首选这步。',
+        explanation:
+          '士4进5补好九宫，黑将身边多了保护；4路底线空出来，1路车以后可以横着调到肋道，右边的9路车也能放心出来邀兑红方的过河车。',
         takeaway: '先补好自己的弱点，再去攻击对方的弱点。',
         marks: [new SquareMark(MarkTone.focus, ['e8'])],
-        alternative: '炮2进1：引擎评分稍差。',
+        alternative: '炮2进1：炮升一步守住卒林，但九宫还没有补士，黑将的门户比补士时单薄。',
         knowledge: [link('opening', 'opening_v1_10_palace_corner_horses', '中炮对反宫马')],
       },
       {
@@ -626,10 +652,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '炮打边卒',
         question: '红方炮九进四打掉黑方边卒，这是贪小便宜吗？',
         explanation:
-          '炮九进四吃卒是引擎的首选：红方多得一兵，而且这门炮随后平到中路（炮九平五）继续施压。这一兵后来成为残局中的关键。',
+          '炮九进四吃卒，炮隔着3路卒又瞄住中卒。黑方车4平1吃掉九路兵，红方炮九平五再吃中卒，黑方马3进5吃炮，红方车八进二沉底将军；一串交换之后黑方中路空虚，红方中炮还能打马将军。',
         takeaway: '安全的小便宜要拿，残局里一兵之差常常决定胜负。',
         marks: [new SquareMark(MarkTone.focus, ['a6'])],
-        alternative: '兵九进一：先挺边兵，引擎评分略低，而且少得一卒。',
+        alternative: '兵九进一：挺边兵比较慢，边炮还停在原处，炮九平五打中卒的后续就没有了。',
         knowledge: [],
       },
       {
@@ -639,10 +665,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '黑马出动',
         question: '黑方马8进7跳马，想积极反击。红方接下来怎样应对？',
         explanation:
-          '马8进7是引擎的首选，黑方在少一兵的情况下尽量让子力活跃。红方炮五平四调整，准备在中局保持压力。',
+          '马8进7跳出来捉炮，红方钻到卒林的中炮只好让开，炮五平四；黑方虽然少一兵，但借着捉炮出动了右马，子力活跃起来。',
         takeaway: '少兵一方要靠子力活跃来弥补。',
         marks: [new SquareMark(MarkTone.focus, ['g7'])],
-        alternative: '车1平3：引擎评分不如跳马。',
+        alternative:
+          '车1平3：车去捉七路兵、瞄底相，但红方中炮不受干扰，黑方右马仍困在底线，不如跳马捉炮。',
         knowledge: [],
       },
       {
@@ -652,10 +679,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '进车不够远',
         question: '黑方车2进2，进车却没有找到最好的位置。红方抓住了什么机会？',
         explanation:
-          '车2进2之后，红方兵五进一推进中兵。引擎更喜欢车2进5，差距在一兵左右，黑方的防守变得更吃力。',
+          '车2进2把车升到卒林线，想横着拦住中兵；可是红方兵五进一照样挺进，兵有六路马保护，黑车吃不到，只好再走车2进1，一直跟着兵走，始终没有反击。',
         takeaway: '中局向残局转换的关头，车的位置决定兵卒能不能推进。',
         marks: [new SquareMark(MarkTone.focus, ['b6'])],
-        alternative: '车2进5：引擎评分更高，车更深入能牵制红方。',
+        alternative:
+          '车2进5：车直接沉到红方三路线，捉住一路兵，还从后面牵制红方的车炮，比车2进2更有力。',
         knowledge: [],
       },
       {
@@ -665,10 +693,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '退车防守',
         question: '黑方车6退4回防底线，这是不是唯一的选择？',
         explanation:
-          '车6退4是引擎的首选，其他走法更差；红兵已经逼近九宫，黑方只能用车回防。红方随后兵五平四继续压迫。',
+          '红车已经沉到黑方底线，紧贴着7路炮，红兵和六路马也压到九宫边上。车6退4退回底线，守住将旁的6路，又保护了7路炮；黑方只能用车来回防。',
         takeaway: '过河兵逼近九宫时，防守方最怕的是车被拖住。',
         marks: [new SquareMark(MarkTone.focus, ['f9'])],
-        alternative: '炮7平6：引擎评分不如退车。',
+        alternative:
+          '炮7平6：炮退到将旁去守，底线却让给了红车，红方车炮兵围着九宫，黑方防守更薄，不如退车。',
         knowledge: [],
       },
       {
@@ -678,10 +707,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '兵吃士',
         question: '红方兵四平五吃士将军，残局的胜负是不是已经清楚？',
         explanation:
-          '兵四平五吃士将军是引擎的首选，黑方将5进1被迫上移，九宫缺士，红车可以自由攻击。红方车兵对黑方马炮，已经大占优势。',
+          '兵四平五吃士将军，黑将只能将5进1把兵吃掉；黑将一离开底线，红方车二平四再吃掉另一个士，黑方九宫的士全没了，红车可以在底线横冲直撞。',
         takeaway: '兵到九宫，吃士就是最直接的收获。',
         marks: [new SquareMark(MarkTone.focus, ['e8'])],
-        alternative: '车二退三：引擎评分不如兵吃士。',
+        alternative:
+          '车二退三：车退到卒林去捉边卒，士却一个都没少，四路兵还被黑方4路炮隔士瞄着，不如兵吃士。',
         knowledge: [link('basicEndgame', 'e06', '车兵')],
       },
       {
@@ -691,10 +721,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车调二路',
         question: '红方车一平二，谱到此结束。红方为什么能赢？',
         explanation:
-          '车一平二让车继续控制要道，引擎看好的兵一进一与它评分相近，都评估红方明显占优。记录到此红胜。',
+          '车一平二离开一路，在二路看住黑马要跳的两个落点；黑方士都没有了，只剩一象护将，红方车兵仕相俱全，可以从容进攻，谱到此为止，红胜。',
         takeaway: '转换的关键是：兑掉能反击的子，留下能推进的子。',
         marks: [new SquareMark(MarkTone.focus, ['h6'])],
-        alternative: '兵一进一：推边兵，引擎评分相近。',
+        alternative: '兵一进一：先把边兵挺过河，避开黑马，车还在一路护着它，也是稳健的走法。',
         knowledge: [link('basicEndgame', 'e07', '兑子简化')],
       },
     ],
@@ -730,10 +760,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '七路炮',
         question: '红方炮八平七，瞄准黑方3路马，这一步的意图是什么？',
         explanation:
-          '炮八平七牵制黑方3路马，为左翼进攻做准备。引擎认为它和车二进六评分相同，都是正常的布局。',
+          '炮八平七把左炮移到七路，隔着七路兵瞄住黑方3路卒，卒后面就是3路马；黑方随即马3进2把马调开，免得七路线被打开时受到牵制。',
         takeaway: '布局时用炮牵制对方的马，可以限制它的出路。',
         marks: [new SquareMark(MarkTone.focus, ['c2'])],
-        alternative: '车二进六：先出过河车，引擎评分相同。',
+        alternative:
+          '车二进六：先出过河车压住黑方右翼卒林，也是常见的走法，左翼的炮和马再慢慢调整。',
         knowledge: [link('opening', 'opening_v1_09_screen_horses', '过河车对屏风马')],
       },
       {
@@ -743,10 +774,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '进炮',
         question: '黑方炮8进2，想在红方右翼找机会。这一步有什么问题？',
         explanation:
-          '炮8进2之后，红方炮七平九调整，黑方下一步才车1平5占中。引擎认为应该先走车1平5，黑方的炮在这里走得太急。',
+          '炮8进2把炮升到河口，准备平到中路配合黑车攻击红方中兵。红方随即炮七平九，隔着边马瞄住黑方钻进来的1路马，黑方干脆车1平5吃兵，红方炮九进二吃马；黑方以马换兵，换来炮8平5，车炮一起压向红方中路。',
         takeaway: '中局里先让车占据中路，比炮的小动作更重要。',
         marks: [new SquareMark(MarkTone.focus, ['h5'])],
-        alternative: '炮2退2：先退炮保持阵形，引擎评分稍高。',
+        alternative:
+          '炮2退2：炮退到底线附近，隔着中士瞄住红方深入的四路车，先把这辆车赶走，再考虑进攻。',
         knowledge: [],
       },
       {
@@ -756,10 +788,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车吃兵',
         question: '黑方车5平7吃掉红兵，是得实惠还是落入圈套？',
         explanation:
-          '车5平7吃兵得实惠，引擎认为它和炮2退2同样好，局面仍然均衡。红方随后车四平二调整，准备新的进攻。',
+          '车5平7吃兵，黑车一边捉红方二路马，一边直瞄红方底相；车离开中路后，黑方中炮还隔着红方中炮对准红仕。红方车四平二回来保马。',
         takeaway: '吃兵前先看清对方下一步的反击。',
         marks: [new SquareMark(MarkTone.focus, ['g4'])],
-        alternative: '炮2退2：回炮防守，引擎评分相同。',
+        alternative: '炮2退2：先退炮赶红方四路车，再考虑吃兵，走法更稳，但三路兵就暂时吃不到了。',
         knowledge: [],
       },
       {
@@ -769,10 +801,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车吃马',
         question: '红方车三进一吃掉黑马，换子之后残局对谁有利？',
         explanation:
-          '车三进一吃马，黑方炮5平7还击。引擎更喜欢炮九进六，但吃马同样让红方占优，局面开始向残局转换。',
+          '车三进一吃马，红车站在黑方卒林，还盯着中象和7路卒。黑方炮5平7捉车，红方炮五进五吃象将军，黑方象3进5吃回，红方炮九进六沉底再将，黑方只剩一象。',
         takeaway: '换子时想清楚换完以后剩下的是什么残局。',
         marks: [new SquareMark(MarkTone.focus, ['g7'])],
-        alternative: '炮九进六：引擎评分稍高，保留更多变化。',
+        alternative: '炮九进六：先沉炮到黑方底线，隔着3路象瞄住底士，再回头处理黑马，也是一条路。',
         knowledge: [link('basicEndgame', 'e07', '兑子简化')],
       },
       {
@@ -782,10 +814,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '撑仕',
         question: '红方仕五进四撑仕，错过了什么？',
         explanation:
-          '仕五进四之后局面又回到接近均势。引擎认为车三进四直接攻击黑方底线要好得多，这一步让红方的优势缩小了。',
+          '仕五进四撑起仕来，想给帅腾出活动的地方，却放过了进攻的时机：黑方车9退1吃兵，随后炮8进4沉底将军，再炮8平3吃相，红方的底线反而被打开。',
         takeaway: '残局里每一步先手都珍贵，不要把时间用在不急的地方。',
         marks: [new SquareMark(MarkTone.caution, ['f2'])],
-        alternative: '车三进四：车攻底线，引擎评分更高。',
+        alternative:
+          '车三进四将军：车沉到黑方底线将军，黑方只能士5退6垫住，红方接着炮九平六打掉底士，黑将周围一下子空了，比撑仕好得多。',
         knowledge: [],
       },
       {
@@ -795,10 +828,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '炮打象',
         question: '红方炮九平七吃象将军，黑方炮3退9垫将，这一将换来了什么？',
         explanation:
-          '炮九平七吃象将军，黑方炮3退9回防，红方车八平七继续压迫。引擎更喜欢兵七进一，吃象的收获在这里并不大，局面仍然接近均势。',
+          '炮九平七吃象将军，这门炮同时隔着七路兵瞄住黑方沉底的3路炮。黑方炮3退9吃炮解将，红方车八平七再吃掉这门炮，一番交换下来红方净得一象；不过黑方随即车9进3将军，反击并未停止。',
         takeaway: '吃象能削弱对方九宫，但要看后续能不能跟上。',
         marks: [new SquareMark(MarkTone.focus, ['c9'])],
-        alternative: '兵七进一：推兵更稳，引擎评分更高。',
+        alternative:
+          '兵七进一：先挺兵让七路兵参战，车炮仍压在黑方底线，保留吃象的机会，比马上交换更好。',
         knowledge: [],
       },
       {
@@ -808,10 +842,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车马擒将',
         question: '红方车二退三，谱到此结束。车马配合怎样困住黑将？',
         explanation:
-          '车二退三之后，红方车马配合控制黑将的活动，引擎对这步的评分不低于其他选择，评估红方胜势。记录到此红胜。',
+          '车二退三把车调到河口，准备横到中路或肋道配合底线的红马；黑将已经被逼到九宫角上，只有一士护驾，红方车马对车卒占尽优势，谱到此为止，红胜。',
         takeaway: '车马残局，马控点，车控线，逐步压缩将的空间。',
         marks: [new SquareMark(MarkTone.focus, ['h5'])],
-        alternative: '车二平一：引擎评分不如退车。',
+        alternative: '车二平一：车平到边线离黑将更远，对九宫没有威胁，不如退车调向中路。',
         knowledge: [
           link('matingPattern', 'chemalengzhao', '车马冷着'),
           link('basicEndgame', 'e06', '车兵'),
@@ -849,10 +883,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '屏风马成形',
         question: '黑方马2进3，两匹马都已跳出，屏风马阵形完整了。它守住了哪些要点？',
         explanation:
-          '马2进3和7路马一起保护中卒，黑方阵形稳固。引擎更喜欢炮2进4抢先出击，但差距不大，马2进3是最自然的出子。',
+          '马2进3跳出左马，和7路马一起护住中卒，屏风马的阵形完整了；左马一走，1路车也有了横出的通道。',
         takeaway: '屏风马两马护中，是后手最可靠的阵形之一。',
         marks: [new SquareMark(MarkTone.focus, ['c7'])],
-        alternative: '炮2进4：先出炮封车，引擎评分略高，但中路会晚一步巩固。',
+        alternative:
+          '炮2进4：炮打进红方兵行线，隔着中兵瞄住三路兵，也是一种选择，只是左马还留在底线，出子慢一步。',
         knowledge: [link('opening', 'opening_v1_09_screen_horses', '过河车对屏风马')],
       },
       {
@@ -862,10 +897,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车吃兵',
         question: '黑方车8平7吃掉红方三路兵，这一步会不会让黑车陷入危险？',
         explanation:
-          '车8平7吃兵，红方相七进五、车四平三来捉车，黑车退一步就能安全。引擎认为吃兵与炮2进6同样好，局面保持均势。',
+          '车8平7吃兵，黑车捉住红方三路马，还瞄着中兵。红方相七进五补相，黑方卒7进1冲卒邀兑，红方车四平三吃卒，黑方车7退1吃车，红方相五进三吃回，双方兑掉一车。',
         takeaway: '吃兵之前先看退路：车有退路，吃兵才安全。',
         marks: [new SquareMark(MarkTone.focus, ['g3'])],
-        alternative: '炮2进6：先用炮骚扰，引擎评分相同。',
+        alternative:
+          '炮2进6：炮打到红方底线前面，顶住红方左车，又有2路车在后面保护，也是积极的走法，三路兵可以稍后再吃。',
         knowledge: [],
       },
       {
@@ -874,11 +910,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '飞相吃车',
         question: '红方相五进三吃掉黑车。为什么这里必须吃，而不能车八进七去抢攻？',
-        explanation:
-          '相五进三吃车后双方子力相当，局面均衡。引擎在固定搜索下首选吃车；如果车八进七抢攻，红方会吃大亏。',
+        explanation: '相五进三吃车，兑车之后双方子力相当，红方阵形完整，局面回到均势。',
         takeaway: '能安全吃回的子先吃回来，不要让对方白白多子。',
         marks: [new SquareMark(MarkTone.focus, ['g4'])],
-        alternative: '车八进七：看似抢攻，引擎评分远不如吃车。',
+        alternative:
+          '车八进七吃炮：车吃掉黑炮以后就停在黑方2路车的车口上，又没有保护；三路的黑车也还没吃回，红方反要丢车，不如先吃车。',
         knowledge: [],
       },
       {
@@ -888,10 +924,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车吃车将军',
         question: '红方车八进五吃车将军，黑方马3退2吃回。这次交换改变了什么？',
         explanation:
-          '车八进五兑掉一对车，黑方马3退2吃回，局面简化为马炮之争。引擎首选这步，评分仍是均势：谁的马炮配合更好，谁就能取胜。',
+          '车八进五吃车将军，黑方马3退2吃回，盘面上双方都只剩双马双炮；红方接着马四进六跳到黑方河口，准备和炮配合。',
         takeaway: '大子兑完以后，马炮的位置决定胜负。',
         marks: [new SquareMark(MarkTone.focus, ['b9'])],
-        alternative: '马四进六：不兑车，引擎评分相同。',
+        alternative: '马四进六：先跳马捉马踩象，不急着兑车，双方的车都留在盘上，局面更复杂。',
         knowledge: [link('basicEndgame', 'e07', '兑子简化')],
       },
       {
@@ -901,10 +937,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '退炮蓄势',
         question: '黑方炮7退3，把炮退回自己的阵地，这是防守还是准备进攻？',
         explanation:
-          '炮7退3是引擎的首选：炮退到后方，随时可以沿7路直打红方底线。红方的相和仕都要小心这门炮。',
+          '炮7退3把炮撤到7路底线附近，看似退守，其实是对准红方三路底相：只要黑马退到7路做炮架，炮就能沿7路直打底相。',
         takeaway: '炮的威力在于远距离，有时退一步是为了打得更远。',
         marks: [new SquareMark(MarkTone.focus, ['g8'])],
-        alternative: '炮1平3：引擎评分不如退炮。',
+        alternative:
+          '炮1平3：炮沿着二路线平到七路，隔着红炮瞄住中仕，但7路炮的杀机还没准备好，不如先退炮。',
         knowledge: [],
       },
       {
@@ -914,10 +951,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '马退叫杀',
         question: '黑方马6退7，这一步看似后退，为什么红方必须小心？',
         explanation:
-          '马6退7让出7路，给炮7进8打相创造炮架。引擎认为它与马6进7同样好。红方随后没有防住7路，黑方一步成杀。',
+          '马6退7退到7路，给7路炮架好炮架，炮隔着马直瞄红方底相；红方若不补防，炮7进8吃相就是将死。红方走了兵一进一，黑方一步成杀。',
         takeaway: '马退一步，炮路就通了：马炮配合常常藏在看似平淡的一步里。',
         marks: [new SquareMark(MarkTone.focus, ['g7'])],
-        alternative: '马6进7：引擎评分相同；实战选择退马，为7路炮让出道路。',
+        alternative: '马6进7：马跳到红方三路线捉中炮，同样给7路炮架起炮架，也是好棋。',
         knowledge: [link('matingPattern', 'mahoupao', '马后炮')],
       },
       {
@@ -927,7 +964,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '炮打底相成杀',
         question: '黑方炮7进8打掉底相将军，红方为什么无法解救？',
         explanation:
-          '炮7进8吃相将军，红方既不能吃掉这门炮，也无法垫将或躲开，局面已被将死。引擎的首选同样是这步绝杀。',
+          '炮7进8吃相将死：炮隔着四路仕将军，这个仕被中仕挡住退路，动弹不得；红帅往左走一步仍在炮口上，往上又有自己的仕，也没有红子能吃到这门炮。',
         takeaway: '最后一击往往来自最早布下的那门炮。',
         marks: [new SquareMark(MarkTone.focus, ['g0'])],
         alternative: '',
@@ -1080,10 +1117,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'developed',
         title: '炮打边兵',
         question: '黑方炮3平9打掉红方边兵，这一兵得来值不值？',
-        explanation: '炮3平9吃兵后，红方马三进一捉炮，顺势出子，黑炮为一兵付出了时间。',
+        explanation:
+          '炮3平9吃兵，炮隔着中兵打红方八路车；可是这门炮落在红方三路马的马口上，红方马三进一吃炮，黑方只换得一兵。黑方接着车6平2邀兑，红方车八进二吃车，黑方马3进2吃回。',
         takeaway: '为了一个边兵让炮离开阵地，往往得不偿失。',
         marks: [new SquareMark(MarkTone.caution, ['i3'])],
-        alternative: '马3进4：先出马，不给红方捉炮出子的机会。',
+        alternative: '马3进4：先跳马瞄着红方中兵，边兵留着以后再吃，黑炮也不会落到红马的马口上。',
         knowledge: [],
       },
       {

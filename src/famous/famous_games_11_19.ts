@@ -49,10 +49,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '炮换炮',
         question: '红方炮五平八吃炮，黑方马3进2吃回。红方为什么愿意兑炮？',
         explanation:
-          '炮五平八吃炮，黑方马3进2吃回，然后红方车六进一捉马，继续保持先手。引擎更喜欢炮五退二保留中炮，但兑炮后红方依然占优。',
+          '炮五平八隔着3路卒吃掉黑方2路炮，黑方马3进2吃回，一炮换一炮；红方接着车六进一进到卒林，黑方马2退3之后，红车车六平三横到三路，继续在黑方卒林活动。',
         takeaway: '兑子要看换完以后谁的先手更多。',
         marks: [new SquareMark(MarkTone.focus, ['b6'])],
-        alternative: '炮五退二：保留中炮，引擎评分更高。',
+        alternative:
+          '炮五退二：中炮退到河口，仍然架在中路瞄着中象和中士，红方不必把位置好的炮换掉，比兑炮更好。',
         knowledge: [link('basicEndgame', 'e07', '兑子简化')],
       },
       {
@@ -879,10 +880,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '五七炮',
         question: '红方炮八平七，形成五七炮，这个阵形瞄准了什么？',
-        explanation: '炮八平七瞄准黑方3路马，配合中炮形成两路牵制。',
+        explanation:
+          '炮八平七组成五七炮：七路炮隔着七路兵瞄住黑方3路卒，卒后面就是3路马；一旦七路兵冲上去兑卒，这条线一打通，3路马就要受到炮的牵制。',
         takeaway: '五七炮的两门炮，一门攻中路，一门牵制对方的马。',
         marks: [new SquareMark(MarkTone.focus, ['c2'])],
-        alternative: '仕四进五：先补仕，稳一些，但少了对3路马的压力。',
+        alternative: '仕四进五：先补仕，阵形更稳，但七路线上的压力就要晚一步了。',
         knowledge: [link('opening', 'opening_v2_13_five_seven_cannon', '五七炮对屏风马')],
       },
       {

@@ -15,7 +15,10 @@ import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_na
 import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
 import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
 import { type CcpdRecord, readCcpdRecords } from './ccpd_records.ts'
+import { momentBoardProblems } from './famous_board_facts.ts'
+import { readFamousClaims } from './famous_claims.ts'
 import {
+  famousClaimsPath,
   famousMomentProblems,
   famousSourcesPath,
   famousVerdictsPath,
@@ -205,6 +208,60 @@ describe('the famous-games catalogue', () => {
   ])('finds %s', (_, number, change, problem) => {
     const game = { ...(famousGames[number - 1] as FamousGameStudy), ...change }
     expect(recordFactProblems(game).join('\n')).toContain(problem)
+  })
+
+  describe('holds what a moment says a named move does to the board', () => {
+    const claims = readFamousClaims(famousClaimsPath)
+    const problemsOf = (game: FamousGameStudy, moment: FamousGameStudy['moments'][number]) =>
+      momentBoardProblems(game, moment, claims.get(moment.id)?.alternative ?? null)
+
+    it('for every moment: captures, checks, attacks and mates', () => {
+      expect(famousGames.flatMap((g) => g.moments.flatMap((m) => problemsOf(g, m)))).toEqual([])
+    })
+
+    it.each([
+      [
+        'a capture the move does not make',
+        1,
+        0,
+        { explanation: '车二进六吃卒，压住卒林。' },
+        'takes nothing',
+      ],
+      ['a capture of the wrong piece', 10, 1, { explanation: '炮3平9吃马，再退回。' }, 'takes P'],
+      [
+        'a check the move does not give',
+        1,
+        0,
+        { explanation: '车二进六将军，黑方只能应将。' },
+        '将军',
+      ],
+      [
+        'a threat to a piece it does not attack',
+        19,
+        0,
+        { explanation: '炮八平七瞄准黑方3路马。' },
+        'attacks no n',
+      ],
+      [
+        'a piece taken called attacked',
+        10,
+        1,
+        { explanation: '炮3平9吃兵，红方马三进一捉炮。' },
+        'attacks no c',
+      ],
+      ['a mate that is none', 1, 5, { explanation: '马四进六绝杀。' }, 'does not mate'],
+      [
+        'a wrong claim of the alternative',
+        1,
+        2,
+        { alternative: '车二平三吃马：保留过河车。' },
+        'takes nothing',
+      ],
+    ])('finds %s', (_, number, index, change, problem) => {
+      const game = famousGames[number - 1] as FamousGameStudy
+      const moment = { ...(game.moments[index] as FamousGameStudy['moments'][number]), ...change }
+      expect(problemsOf(game, moment).join('\n')).toContain(problem)
+    })
   })
 
   it('replays every game legally and calls it checkmate exactly when its last move mates', () => {

@@ -1,0 +1,219 @@
+/**
+ * What a famous game's move does on the board, read off the position: what it takes, whether it
+ * checks or mates, which enemy pieces the mover attacks after it that were not attacked before,
+ * and which of the mover's own pieces are left attacked and undefended. The moment texts are
+ * held to these facts where they name a move and say what it does.
+ */
+import { boardOfFen } from '../../src/board/board_of_fen.ts'
+import type { CriticalMoment, FamousGameStudy } from '../../src/famous/famous_game.ts'
+import { notationList } from '../../src/game/chinese_notation.ts'
+import { type MoveFacts, wordProblems } from './move_words.ts'
+import { statedNotations } from './notation_checker.ts'
+import { isRed, type Sq, squareName, TacticBoard } from './tactic_board.ts'
+
+/** A piece on a square, as FEN letter and square name. */
+export interface PlacedPiece {
+  readonly letter: string
+  readonly square: string
+}
+
+export interface PlyBoardFacts extends MoveFacts {
+  readonly move: string
+  readonly notation: string
+  readonly captured: string
+  readonly mates: boolean
+  /** Enemy pieces the mover attacks after the move and did not attack before it. */
+  readonly newTargets: readonly PlacedPiece[]
+  /** Enemy pieces the moved piece itself attacks after the move. */
+  readonly pieceTargets: readonly PlacedPiece[]
+  /** The mover's pieces the opponent attacks after the move that no piece of the mover defends. */
+  readonly leftHanging: readonly PlacedPiece[]
+}
+
+/** The piece words a text uses; red and black names of one kind count as one. */
+const KIND_OF_WORD: Readonly<Record<string, string>> = {
+  车: 'r',
+  马: 'n',
+  炮: 'c',
+  砲: 'c',
+  兵: 'p',
+  卒: 'p',
+  相: 'b',
+  象: 'b',
+  仕: 'a',
+  士: 'a',
+}
+
+/** The squares holding an enemy of `byRed` that a piece of `byRed` attacks. */
+function attackedEnemies(board: TacticBoard, byRed: boolean): Set<Sq> {
+  const targets = new Set<Sq>()
+  for (let s = 0; s < 90; s++) {
+    const letter = board.cells[s] as string
+    if (letter !== '' && isRed(letter) !== byRed && board.attacked(s, byRed)) targets.add(s)
+  }
+  return targets
+}
+
+/** Whether a piece of the side owning `s` could take back on `s` once an enemy stood there. */
+function defended(board: TacticBoard, s: Sq): boolean {
+  const letter = board.cells[s] as string
+  const owner = isRed(letter)
+  const probe = board.clone()
+  probe.cells[s] = owner ? 'p' : 'P'
+  return probe.attacked(s, owner)
+}
+
+function placed(board: TacticBoard, squares: Iterable<Sq>): PlacedPiece[] {
+  return [...squares].map((s) => ({ letter: board.cells[s] as string, square: squareName(s) }))
+}
+
+/** The facts of every move of `moves` played from `fen`. */
+export function boardFactsOf(fen: string, moves: readonly string[]): PlyBoardFacts[] {
+  const board = TacticBoard.fromFen(fen)
+  const names = notationList(boardOfFen(fen), moves)
+  return moves.map((text, i) => {
+    const red = board.red
+    const answersCheck = board.inCheck(red)
+    const before = attackedEnemies(board, red)
+    const move = board.parse(text)
+    const letter = board.cells[move.from] as string
+    board.play(move)
+    const after = attackedEnemies(board, red)
+    const pieceTargets = new Set<Sq>()
+    for (const reach of board.pieceMoves(move.to))
+      if (reach.captured !== '') pieceTargets.add(reach.to)
+    const hanging: Sq[] = []
+    for (let s = 0; s < 90; s++) {
+      const own = board.cells[s] as string
+      if (own === '' || isRed(own) !== red || 'Kk'.includes(own)) continue
+      if (board.attacked(s, !red) && !defended(board, s)) hanging.push(s)
+    }
+    const checks = board.inCheck(!red)
+    return {
+      move: text,
+      notation: names[i] as string,
+      captured: move.captured,
+      checks,
+      captures: move.captured !== '',
+      answersCheck,
+      kingMove: 'Kk'.includes(letter),
+      mates: checks && board.legalMoves().length === 0,
+      newTargets: placed(
+        board,
+        [...after].filter((s) => !before.has(s) && !'Kk'.includes(board.cells[s] as string)),
+      ),
+      pieceTargets: placed(
+        board,
+        [...pieceTargets].filter((s) => !'Kk'.includes(board.cells[s] as string)),
+      ),
+      leftHanging: placed(board, hanging),
+    }
+  })
+}
+
+const pieceWord = '(车|马|炮|砲|兵|卒|相|象|仕|士)'
+const takes = new RegExp(
+  `(?:吃|打掉|换掉)(?:掉|回|下|去)?(?:黑方|红方|对方)?的?[中底边双]?${pieceWord}`,
+  'g',
+)
+const threatens = new RegExp(
+  `(?:捉|攻击|威胁|瞄准)(?:黑方|红方|对方)?的?(?:[中底边]|[1-9一二三四五六七八九]路)?${pieceWord}`,
+  'g',
+)
+const mateWords = /绝杀|将死|杀棋|成杀/
+
+function kindsIn(words: string, pattern: RegExp): string[] {
+  return [...words.matchAll(pattern)].map((m) => KIND_OF_WORD[m[1] as string] as string)
+}
+
+/**
+ * The problems of what a text says of one move in the clause that follows its notation (up to
+ * the first mark of punctuation): "车二进三吃车，…" claims the capture, the rest of the sentence
+ * may tell of later moves it does not name.
+ */
+export function boardClaimProblems(stretch: string, facts: PlyBoardFacts): string[] {
+  const name = facts.notation
+  const words = /^[^，。；：、！？,.;:]*/.exec(stretch)?.[0] ?? ''
+  const problems = wordProblems(words, facts, name)
+  for (const kind of kindsIn(words, takes)) {
+    if (facts.captured.toLowerCase() !== kind)
+      problems.push(`${name} takes ${facts.captured || 'nothing'}, the text says it takes ${kind}`)
+  }
+  for (const kind of kindsIn(words, threatens)) {
+    const targets = [...facts.newTargets, ...facts.pieceTargets]
+    if (!targets.some((t) => t.letter.toLowerCase() === kind))
+      problems.push(`${name} attacks no ${kind} it did not before, the text says it does`)
+  }
+  if (
+    mateWords.test(words) &&
+    !/(?:不|没有|未|无)(?:能)?(?:绝杀|成杀|将死)/.test(words) &&
+    !facts.mates
+  )
+    problems.push(`${name} does not mate, the text says it does`)
+  return problems
+}
+
+/**
+ * The moves a moment's texts may tell of, from the position before its move: the game's own
+ * moves from there on, and the alternative (the move the claim names) in the same position.
+ */
+function momentLines(
+  game: FamousGameStudy,
+  moment: CriticalMoment,
+  alternative: string | null,
+): PlyBoardFacts[][] {
+  const before = game.moves.slice(0, moment.ply - 1)
+  const fen = fenAfter(game.startFen, before)
+  const lines = [boardFactsOf(fen, game.moves.slice(moment.ply - 1, moment.ply + 5))]
+  if (alternative !== null) lines.push(boardFactsOf(fen, [alternative]))
+  return lines
+}
+
+function fenAfter(fen: string, moves: readonly string[]): string {
+  const board = TacticBoard.fromFen(fen)
+  for (const move of moves) board.playText(move)
+  return board.fen
+}
+
+/**
+ * Every claim a moment's explanation and alternative make of a move they name that the board
+ * does not bear out. Each stated notation owns the words up to the next one; a notation that
+ * is none of the moves the moment can tell of is left alone.
+ */
+export function momentBoardProblems(
+  game: FamousGameStudy,
+  moment: CriticalMoment,
+  alternative: string | null,
+): string[] {
+  const lines = momentLines(game, moment, alternative)
+  const problems: string[] = []
+  for (const [part, text] of [
+    ['explanation', moment.explanation],
+    ['alternative', moment.alternative],
+  ] as const) {
+    const stated = statedNotations(text)
+    let from = 0
+    let ply = 0
+    stated.forEach((notation, i) => {
+      const at = text.indexOf(notation, from)
+      if (at < 0) return
+      from = at + notation.length
+      const next = stated[i + 1]
+      const end = next === undefined ? text.length : text.indexOf(next, from)
+      const words = text.slice(from, end < 0 ? text.length : end)
+      // The alternative's first notation is its own move, played instead of the game's.
+      const own = part === 'alternative' && i === 0 ? lines[1]?.[0] : undefined
+      const played = lines[0] as PlyBoardFacts[]
+      const found =
+        own?.notation === notation
+          ? -1
+          : played.findIndex((f, index) => index >= ply && f.notation === notation)
+      const facts = own?.notation === notation ? own : played[found]
+      if (facts === undefined) return
+      if (found >= 0) ply = found + 1
+      for (const problem of boardClaimProblems(words, facts))
+        problems.push(`${moment.id} ${part}: ${problem}`)
+    })
+  }
+  return problems
+}

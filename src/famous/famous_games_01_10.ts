@@ -1001,10 +1001,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '炮平边路',
         question: '黑方炮8平9，准备兑车。面对过河车，这一步为什么常见？',
-        explanation: '炮8平9让黑车可以车8进9兑车，缓解过河车的压力，是面对过河车的常见应法。',
+        explanation:
+          '炮8平9让开8路，黑方8路车直接对准红方过河车，逼红车表态；边炮还隔着9路卒瞄住红方一路兵。红方车二平三避开兑车，黑方炮9退1再调整炮位。',
         takeaway: '后手面对过河车，先想办法兑车或赶车。',
         marks: [new SquareMark(MarkTone.focus, ['i7'])],
-        alternative: '士4进5：先补士，也是正常的应法。',
+        alternative: '士4进5：先补士巩固九宫，过河车仍然压在卒林，黑方要过一会儿才能驱赶它。',
         knowledge: [link('opening', 'opening_v1_09_screen_horses', '过河车对屏风马')],
       },
       {
@@ -1014,10 +1015,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '补相',
         question: '红方相三进五补相，放慢了进攻的节奏。这是明智的吗？',
         explanation:
-          '相三进五加固阵形，红方依然占优。引擎更喜欢马九进七继续出子，差距不大，但可以看出红方开始求稳。',
+          '相三进五补好中相，守住河口，红方阵形更稳固，但出子慢了一步；黑方趁机卒3进1冲卒，红方车八进四、兵九进一之后，黑方车3平4把车集中到肋道，反击渐渐有了起色。',
         takeaway: '优势下求稳没有错，但要注意别把先手让出去。',
         marks: [new SquareMark(MarkTone.focus, ['e2'])],
-        alternative: '马九进七：继续出子，引擎评分更高。',
+        alternative:
+          '马九进七：边马跳出，下一步可以进到河口支援中兵，子力都投入战斗，比补相更积极。',
         knowledge: [],
       },
       {
@@ -1027,10 +1029,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '贪吃一士',
         question: '红方炮五进二打士，看似得了一士。为什么这是本局的转折点？',
         explanation:
-          '炮五进二吃士之后，红炮离开了中路，黑方士6进5马上补好九宫。引擎认为这是重大失误：兵一进一能保持明显优势，而吃士之后局面回到均势，黑方的反击从这里开始。',
+          '炮五进二吃士，黑方士6进5吃回炮；红方车八退一将军，再车四平五吃掉这个士，算下来是一炮换双士。黑方虽然士都没了，红方却少了一炮，剩下的双车一马一时攻不进去，黑方的车马炮开始反击。',
         takeaway: '占优时别急着吃子，先问一问：吃完以后我的子还在好位置吗？',
         marks: [new SquareMark(MarkTone.caution, ['e8'])],
-        alternative: '兵一进一：继续稳步推进，引擎评分高得多。',
+        alternative:
+          '兵一进一：先挺边兵，中炮继续留在中路牵住黑方士象，红方保持明显优势，比吃士好得多。',
         knowledge: [],
       },
       {
@@ -1040,10 +1043,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '回车防守',
         question: '红方车二退六回防，这是唯一的办法吗？',
         explanation:
-          '车二退六是引擎的首选；如果退到底（车二退七），红方会立刻崩溃。但黑方的车炮已经压上来，红方的防守很吃力。',
+          '黑马钻到红方二路线的边角，随时配合黑车攻击红帅。车二退六退到二路线，直接捉马，还挡住了马跳回中路的两条路。黑方后车平8，双车集中到红方右翼继续进攻。',
         takeaway: '反击来临时，要先找到能守住的唯一一步。',
         marks: [new SquareMark(MarkTone.focus, ['h2'])],
-        alternative: '车二退七：退得太深，引擎评分远不如退六。',
+        alternative:
+          '车二退七：车退到底线，既捉不到马，又让出了二路线，黑马可以跳出来助攻，不如退六。',
         knowledge: [],
       },
       {
@@ -1053,10 +1057,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车沉底将军',
         question: '黑方车8进6沉底将军，逼红方相五退三，这一将的目标是什么？',
         explanation:
-          '车8进6将军之后，黑方卒7进1继续推进，红方的底线被撕开。引擎首选这步，评估黑方大占优势。',
+          '车8进6沉底将军，红方相五退三垫将；黑方再卒7进1冲卒赶走红车，红方底相的保护越来越少，黑车随时可以吃相再将。',
         takeaway: '进攻时用将军抢先手，让对方只能被动应对。',
         marks: [new SquareMark(MarkTone.focus, ['h0'])],
-        alternative: '卒7进1：先推卒，引擎评分不如沉车将军。',
+        alternative: '卒7进1：先冲卒赶车也有力，但红方可以抢先调整防守，不如马上沉车将军。',
         knowledge: [link('matingPattern', 'shuangchecuo', '双车错')],
       },
       {
@@ -1066,10 +1070,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车吃相成杀势',
         question: '黑方车8平7吃相将军，谱到此结束。红方还有救吗？',
         explanation:
-          '车8平7吃相将军，引擎已经算出黑方的杀法，它给出的续着是仕五退四、马9进7继续将军。引擎首选这步。记录到此黑胜。',
+          '车8平7吃相将军，红方底线被撕开。接下来马9进7再将，车7平6吃仕，黑方车马轮番将军，红帅逃不出去，谱到此为止，黑胜。',
         takeaway: '一步失误可以让优势化为乌有，对方的反击往往比想象的更快。',
         marks: [new SquareMark(MarkTone.focus, ['g0'])],
-        alternative: '马9进7：也很有力，但引擎评分不如车吃相。',
+        alternative:
+          '马9进7将军：马先将也很凶，但红方底相还在，黑车吃相再将的线路还没有打通，不如先吃相。',
         knowledge: [],
       },
     ],
@@ -1105,10 +1110,12 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '两头蛇',
         question: '红方三兵、七兵都已挺起，形成“两头蛇”。这有什么好处？',
-        explanation: '兵七进一和前面的兵三进一一起，让两匹马都有出路，也限制黑马的前进。',
+        explanation:
+          '兵七进一和前面挺起的三路兵组成两头蛇：两个兵都站在河口，左右两匹马都有了向前跳的通路，黑方3路和7路的卒也不能轻易挺过来。',
         takeaway: '两头蛇控制两条马路，是中炮的常见阵形。',
         marks: [new SquareMark(MarkTone.focus, ['c4'])],
-        alternative: '车九进一：先出横车，也是常见的次序。',
+        alternative:
+          '车九进一：先起横车，左车可以尽快调到肋道，也是常见的次序，两头蛇可以稍后再挺。',
         knowledge: [link('opening', 'opening_v1_05_central_cannon', '直攻中路')],
       },
       {
@@ -1131,10 +1138,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车入兵林',
         question: '黑方车8进6深入红方阵地，红方车一平二马上对车。黑方为什么要这样走？',
         explanation:
-          '车8进6是引擎的首选，黑方想尽快简化局面。红方对车之后，黑车平到9路，局面依然是红方占优。',
+          '车8进6直扑红方兵行线，捉住红方边马、瞄着中兵。红方车一平二反捉黑车，黑方车8平9干脆吃马；红车随后车二进五、车二平三吃卒，从黑方卒林找回一点补偿。',
         takeaway: '落后的一方常想兑子求和，占优的一方要保留进攻的子力。',
         marks: [new SquareMark(MarkTone.focus, ['h3'])],
-        alternative: '马2退4：引擎评分略低。',
+        alternative: '马2退4：马退回卒林，瞄着红方七路相，阵形更稳，但放过了车8进6直接捉马的机会。',
         knowledge: [],
       },
       {
@@ -1144,10 +1151,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '车压底线',
         question: '红方车三进一逼近黑方底线，这一步瞄准了什么？',
         explanation:
-          '车三进一压住黑方底线，威胁黑方的象和马。引擎对这步的评分与它的最佳选择相差无几。',
+          '车三进一把车压到黑方二路线，捉住9路炮，黑方只好炮9进1让开；红车接着车三平八横到八路，盯住黑方河口的马。',
         takeaway: '车压对方底线，士象就很难动弹。',
         marks: [new SquareMark(MarkTone.focus, ['g8'])],
-        alternative: '相三进五：先补相，引擎评分略低。',
+        alternative:
+          '相三进五：先补中相，九宫更稳，但黑方9路炮就有时间从容调动，红车少了一个目标。',
         knowledge: [],
       },
       {
@@ -1157,10 +1165,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '兵九进一',
         question: '红方推起边兵，准备让它过河助攻。为什么不急着用炮进攻？',
         explanation:
-          '兵九进一准备让边兵过河，增加进攻力量。引擎更喜欢炮九平七直接进攻，红方选择稳步推进，优势仍在。',
+          '黑方3路马正捉着红方九路炮，兵九进一却去挺边兵，没有理会这门炮；黑方马3进1吃炮，红方车八退三吃掉河口的2路马，一炮换一马，红方的攻势少了一门炮。',
         takeaway: '多一个过河兵，残局就多一分胜算。',
         marks: [new SquareMark(MarkTone.focus, ['a4'])],
-        alternative: '炮九平七：直接进攻，引擎评分更高。',
+        alternative:
+          '炮九平七：炮平到七路离开马口，还隔着3路马瞄住黑方底象，逼黑方先防守，比挺边兵好得多。',
         knowledge: [link('basicEndgame', 'e02', '高兵、低兵与底兵')],
       },
       {
@@ -1170,10 +1179,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '马跳出求变',
         question: '黑方已经士象全无，马5进3是此时最好的办法吗？',
         explanation:
-          '马5进3：引擎对这步的评分不低于其他选择，黑方只能靠马卒制造一点威胁；红方车四平七随即应对。没有士象保护的九宫，红方车炮兵随时可以攻入。',
+          '马5进3跳到红方二路线上，捉红方中仕；马一走，5路车也直接对准了红方中相。红方车四平七捉马，黑方马3退5退回原处，红方借机兵九进一继续推进。',
         takeaway: '士象全失的九宫，是最容易被攻破的九宫。',
         marks: [new SquareMark(MarkTone.focus, ['c2'])],
-        alternative: '马5退6：回防，引擎评分相近。',
+        alternative: '马5退6：马退到河口，同样让车对准红方中相，但对红方九宫没有直接威胁。',
         knowledge: [],
       },
       {
@@ -1183,10 +1192,10 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '炮平九路',
         question: '红方炮八平九，谱到此结束。红方怎样赢下这盘棋？',
         explanation:
-          '炮八平九调整炮位，引擎评分与它看好的车三进一相近，都评估红方大占优势：车炮兵对付没有士象的黑将，胜势已定。记录到此红胜。',
+          '黑车从2路对准了红方沉底的炮，炮八平九让开车口，炮仍然留在黑方底线。红方车炮兵对黑方车马卒，黑将身边没有一个士象，红方大占优势，谱到此为止，红胜。',
         takeaway: '先拆士象，再用车炮兵收官，是破光杆九宫的常用思路。',
         marks: [new SquareMark(MarkTone.focus, ['a9'])],
-        alternative: '车三进一：引擎评分略高，同样保持胜势。',
+        alternative: '车三进一将军：车沉底将军虽然紧凑，但黑将一上，2路车就能吃掉红方底线的炮。',
         knowledge: [link('matingPattern', 'tiemenshuan', '铁门栓')],
       },
     ],

@@ -36,10 +36,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '炮封马路',
         question: '黑方炮2进3，封住红方左马的前进路线，这一步的作用是什么？',
-        explanation: '炮2进3压住红方马路，阻止红马继续前进。引擎在固定搜索下首选这步。',
+        explanation:
+          '炮2进3打到红方河口，隔着七路兵瞄住红方六路马，马在河口站不住，红方马六进四让开；黑方借这一步封住了红方左马前进的路线。',
         takeaway: '面对飞相局，后手常用炮封锁对方的马。',
         marks: [new SquareMark(MarkTone.focus, ['b4'])],
-        alternative: '车9平8：先出车也很自然，引擎评分略低。',
+        alternative: '车9平8：先出右车捉红方二路炮，也很自然，但红马可以在河口站稳。',
         knowledge: [link('opening', 'opening_v1_07_elephant_opening', '稳步布阵')],
       },
       {
@@ -63,10 +64,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '车吃兵',
         question: '黑方车1退1吃兵，红方马一进二跳出。黑方为什么吃得不好？',
         explanation:
-          '车1退1吃兵后，红马跃出，攻击黑方右翼。引擎认为这步吃兵并不划算，吃兵让黑方的处境更难。',
+          '车1退1吃兵，黑车捉着七路兵和九路炮；但黑车忙着吃兵，红马抓住机会马一进二、马二进三连续跃进，卧槽将军，黑方将5进1上移。',
         takeaway: '吃兵前先看对方的马会不会借机跃出。',
         marks: [new SquareMark(MarkTone.focus, ['a4'])],
-        alternative: '卒1进1：引擎评分稍高，保留更多防守资源。',
+        alternative: '卒1进1：先冲边卒，黑车留在三路线牵制九路炮，防守更稳一些。',
         knowledge: [],
       },
       {
@@ -76,10 +77,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '车平边线',
         question: '红方车三平一，把车调到边线。这一步准备干什么？',
         explanation:
-          '车三平一准备从边线进攻黑方底象。引擎对这步的评分不低于它的最佳选择，红方优势继续扩大。',
+          '车三平一横到边线，捉住黑方钻到红方兵行线的9路炮，黑方炮9平8让开；红方接着车一进二沉到二路线，黑方将5平4离开中路。',
         takeaway: '车在边线同样可以发挥威力，关键是找准目标。',
         marks: [new SquareMark(MarkTone.focus, ['i6'])],
-        alternative: '车三进一：引擎评分稍低。',
+        alternative: '车三进一：车进到二路线捉士、压卒，也很有力，只是黑炮可以继续留在红方阵中。',
         knowledge: [],
       },
       {
@@ -88,10 +89,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '车退河口',
         question: '红方车一退二，暂时退车，这是为了防守吗？',
-        explanation: '车一退二让车回到河口，兼顾攻守，红方依然大占优势。',
+        explanation:
+          '车一退二把车撤回卒林，横着捉3路卒，也给中兵让出了路：黑方将4进1之后，红方兵五平六借六路炮将军，黑方车5平4挡住，中兵兵六进一冲到黑将面前。',
         takeaway: '优势下灵活调整，比一味猛攻更稳妥。',
         marks: [new SquareMark(MarkTone.focus, ['i6'])],
-        alternative: '车一进一：更积极的走法。',
+        alternative: '车一进一：车沉到底线捉士，更直接地攻击黑方九宫，也是一条路。',
         knowledge: [],
       },
       {
@@ -100,10 +102,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'endgame',
         title: '退炮防守',
         question: '黑方炮8退4回防，这是黑方最好的防守吗？',
-        explanation: '炮8退4回防，红方兵六进一继续推进，黑方的防守已经很困难，引擎评估红方大优。',
+        explanation:
+          '炮8退4退回炮位，准备横过来保护九宫；但红兵已经到了黑将面前，兵六进一将军，黑方将4平5让开，红方车一进二压到二路线，黑方的防守越来越吃力。',
         takeaway: '防守方要把炮放在能保护九宫的位置。',
         marks: [new SquareMark(MarkTone.focus, ['h7'])],
-        alternative: '炮8退5：引擎评分相近。',
+        alternative: '炮8退5：炮退到二路线上守九宫，但红兵照样可以兵六进一将军。',
         knowledge: [],
       },
       {
@@ -113,10 +116,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '车吃车',
         question: '红方车一平六吃掉黑车，谱到此结束。红方为什么胜定？',
         explanation:
-          '车一平六吃车，黑方只剩马炮，无法抵挡红方的车马兵。引擎首选这步，评估红方大优。记录到此红胜。',
+          '车一平六吃车，黑方唯一的车没有了，只剩马炮卒和士象，挡不住红方的车马炮兵，谱到此为止，红胜。',
         takeaway: '有根据的弃子和兑子，最后都要落实到子力优势上。',
         marks: [new SquareMark(MarkTone.focus, ['d8'])],
-        alternative: '马一进三：不吃车，引擎评分远不如吃车。',
+        alternative:
+          '马一进三将军：马跳进来将军，却正好挡在红车和黑车之间，吃车的机会没了，不如直接吃车。',
         knowledge: [link('classical', 'classical_v1_06_sacrifice', '《橘中秘》：弃子不是白送')],
       },
     ],
@@ -150,10 +154,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '跳左马',
         question: '红方马八进七跳出左马，这一步和车一平二相比有什么不同？',
-        explanation: '马八进七先出左马，保护中兵，同时让左车有路可出。引擎认为它与车一平二同样好。',
+        explanation: '马八进七跳出左马，马在七路保护中兵，底线也让开了，左车随时可以出动。',
         takeaway: '布局阶段，平稳出子比急于进攻更重要。',
         marks: [new SquareMark(MarkTone.focus, ['c2'])],
-        alternative: '车一平二：先出右车，引擎评分相同。',
+        alternative: '车一平二：先把右车调到二路，正对黑方8路炮，也是常见的次序。',
         knowledge: [link('opening', 'opening_v1_01_development', '快速出子')],
       },
       {
@@ -163,10 +167,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '挺卒活马',
         question: '黑方卒3进1挺卒，想让3路马活跃起来。这一步合理吗？',
         explanation:
-          '卒3进1：引擎对这步的评分与它的最佳选择相同，黑方准备炮3进3配合反击。局面仍然均衡。',
+          '卒3进1挺卒邀兑，红方兵七进一吃卒，黑方炮3进3隔着3路马吃回兵，炮到了河口，3路马的马腿也通了。',
         takeaway: '挺卒既能活马，也能为炮打开道路。',
         marks: [new SquareMark(MarkTone.focus, ['c5'])],
-        alternative: '车8平6：引擎评分相近。',
+        alternative: '车8平6：车平到肋道瞄着红方底仕，也是一种走法，但3路马仍被自己的卒挡住马腿。',
         knowledge: [],
       },
       {
@@ -175,10 +179,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '马退边路',
         question: '黑方马8退9，把马退到边上。这一步有什么代价？',
-        explanation: '马8退9之后，红方车三平六占据肋道，黑马退到边上，离中路越来越远。',
+        explanation:
+          '马8退9退到边上捉车，红方车三平六顺势占住肋道，反过来捉住黑方4路马；黑方马4进2让开，肋道一通，红方炮六进五隔着车打掉底士。',
         takeaway: '马退到边路就失去了活力，“马不进边”是有道理的。',
         marks: [new SquareMark(MarkTone.caution, ['i7'])],
-        alternative: '士4进5：先补士，让马留在中路附近。',
+        alternative: '士4进5：先补士，底士不再暴露在六路炮的炮口下，黑方阵形更稳。',
         knowledge: [],
       },
       {
@@ -188,10 +193,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '退炮',
         question: '红方炮六退二，暂时退炮，准备什么？',
         explanation:
-          '炮六退二让炮回到安全位置，准备配合车马。引擎对马二进四的评分稍高，但红方依然保持优势。',
+          '炮六退二把沉底的炮撤出来，炮留在肋道上，和红车一起盯住黑方九宫；黑方车3平4抢占肋道，双方在这条线上对峙。',
         takeaway: '积累优势时，先保证自己的子不受攻击。',
         marks: [new SquareMark(MarkTone.focus, ['d7'])],
-        alternative: '马二进四：更积极，引擎评分相近。',
+        alternative: '马二进四：马跳到黑方九宫边上，更积极，但底线的炮仍要靠车保护。',
         knowledge: [],
       },
       {
@@ -200,10 +205,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'exchange',
         title: '炮换马',
         question: '红方炮六平一吃掉黑马，黑方马4退2回防。这次交换让红方得到了什么？',
-        explanation: '炮六平一吃马是引擎的首选，红方多得一子，残局中的优势进一步扩大。',
+        explanation:
+          '黑马正捉着红方八路车，红方不去救车，炮六平一隔着中象吃掉9路马；黑方马4退2吃车，红方接着炮一进二将军，黑方象7进9，马四进三再将，黑将被赶出中路，红方马炮兵的攻势很猛。',
         takeaway: '小优势一点点积累，终会变成大优势。',
         marks: [new SquareMark(MarkTone.focus, ['i7'])],
-        alternative: '车八退一：不吃马，引擎评分不如吃马。',
+        alternative: '车八退一：先把车退开，还能捉马，但错过了炮打边马再连将的机会，不如弃车抢攻。',
         knowledge: [link('basicEndgame', 'e07', '兑子简化')],
       },
       {
@@ -213,10 +219,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '飞相稳守',
         question: '红方相五进七，谱到此结束。马兵对马卒，红方凭什么赢？',
         explanation:
-          '相五进七稳住阵形，引擎对这步的评分不低于其他选择，评估红方明显占优：红方多兵，而且仕相齐全。记录到此红胜。',
+          '相五进七飞到河口，正好挡住黑马向前跳的马腿，黑马的活动更受限制；红方仕相俱全，又多一兵，谱到此为止，红胜。',
         takeaway: '残局里士相齐全加多兵，是最稳的胜利方式。',
         marks: [new SquareMark(MarkTone.focus, ['c4'])],
-        alternative: '马五进三：进马，引擎评分稍低。',
+        alternative: '马五进三：马去捉象、踩边卒，更主动地扩大优势，也是好棋。',
         knowledge: [link('basicEndgame', 'e04', '马兵')],
       },
     ],

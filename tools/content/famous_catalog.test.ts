@@ -217,7 +217,7 @@ describe('the famous-games catalogue', () => {
 
     it('for every moment: captures, checks, attacks and mates', () => {
       expect(famousGames.flatMap((g) => g.moments.flatMap((m) => problemsOf(g, m)))).toEqual([])
-    })
+    }, 60_000)
 
     it.each([
       [

@@ -442,3 +442,39 @@ describe('the services within their limits', () => {
     expect(closed === '' || closed.startsWith('HTTP/1.1 408')).toBe(true)
   })
 })
+
+describe('the crash file across rotations', () => {
+  let roomy: RunningServices
+  let crashFile: string
+
+  beforeAll(async () => {
+    crashFile = join(folder, 'distinct.jsonl')
+    roomy = await startServices({
+      ...readServerConfig({}),
+      port: 0,
+      allowedOrigins: [APP],
+      manifestFile,
+      analyticsKey: KEY,
+      crashFile,
+      limits: { ...readServerConfig({}).limits, crashFileBytes: 4096 },
+    })
+  })
+  afterAll(() => roomy.close())
+
+  it('keeps the newest report of every install through one install flooding it, never the ids', async () => {
+    const post = (install: string, message: string) =>
+      fetch(`${roomy.url}/v1/crash`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Install-Id': install },
+        body: crashBody({ message, stack: 'x'.repeat(900) }),
+      })
+    const [quiet, loud] = ['3'.repeat(32), '4'.repeat(32)]
+    expect((await post(quiet, 'the quiet one')).status).toBe(204)
+    // Within its share, one install writes enough to rotate the file three times.
+    for (let i = 0; i < 10; i++) expect((await post(loud, `loud ${i}`)).status).toBe(204)
+    const onDisk = `${await readFile(`${crashFile}.1`, 'utf8')}${await readFile(crashFile, 'utf8')}`
+    expect(onDisk).toContain('the quiet one')
+    expect(onDisk).toContain('loud 9')
+    for (const id of [quiet, loud]) expect(onDisk).not.toContain(id)
+  })
+})

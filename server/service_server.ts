@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -98,7 +99,7 @@ export async function startServices(
           headers: { 'Retry-After': '3600' },
         }
       }
-      return crash(request, records, crashFile)
+      return crash(request, records, crashFile, crashIntake.senderOf(request))
     },
     'POST /api/v0/events': async (request) => eventBatch(request, records, config.analyticsKey),
     ...(parts.coach ? coachRoutes(parts.coach) : {}),
@@ -273,6 +274,7 @@ async function crash(
   request: IncomingMessage,
   records: ServiceRecords,
   crashFile: RotatingFile | undefined,
+  sender: string | null,
 ): Promise<Reply> {
   const body = await readLimited(request, MAX_WIRE_BYTES)
   if (typeof body === 'number') return problem(body, 'crash report over 16384 bytes')
@@ -282,7 +284,7 @@ async function crash(
   const report = readWireCrashReport(parsed.value)
   if (typeof report === 'string') return problem(400, `malformed crash report: ${report}`)
   records.add(records.crashReports, report)
-  if (crashFile) await crashFile.append(`${JSON.stringify(report)}\n`)
+  if (crashFile) await crashFile.append(`${JSON.stringify(report)}\n`, sender)
   log.info(`crash report taken: ${report.kind} ${report.app} (${report.build})`)
   return { status: 204 }
 }
@@ -310,12 +312,20 @@ async function eventBatch(
 /** An install as the app names it in its uploads: 32 lowercase hexadecimal digits. */
 const INSTALL_ID = /^[0-9a-f]{32}$/
 
+/** The install an upload names in its `Install-Id` header, when it names one well. */
+function namedInstall(request: IncomingMessage): string | null {
+  const install = request.headers['install-id']
+  return typeof install === 'string' && INSTALL_ID.test(install) ? install : null
+}
+
 /**
  * Crash reports taken per install (when the upload names one), per client
  * address and per network, each a token bucket. An install id is only a key
  * here: it is never logged or kept with the report.
  */
 class CrashIntake {
+  /** This process's own key for the senders' pseudonyms; made at start, never kept. */
+  private readonly _senderKey = randomBytes(32)
   private readonly _byInstall: RateLimiter
   private readonly _byAddress: RateLimiter
   private readonly _byNetwork: RateLimiter
@@ -335,12 +345,23 @@ class CrashIntake {
     )
   }
 
+  /**
+   * Which install sent a report, as the crash file's rotation tells senders apart: a keyed
+   * hash of the install id, so that the id itself is held nowhere; `null` when none is named.
+   */
+  senderOf(request: IncomingMessage): string | null {
+    const install = namedInstall(request)
+    return install === null
+      ? null
+      : createHmac('sha256', this._senderKey).update(install).digest('base64url')
+  }
+
   take(request: IncomingMessage): boolean {
     const address = request.socket.remoteAddress ?? 'unknown'
-    const install = request.headers['install-id']
-    const named = typeof install === 'string' && INSTALL_ID.test(install)
+    // The install's share is kept under its pseudonym too, so no id stays in memory.
+    const sender = this.senderOf(request)
     return (
-      (!named || this._byInstall.take(install)) &&
+      (sender === null || this._byInstall.take(sender)) &&
       this._byAddress.take(address) &&
       this._byNetwork.take(networkOf(address))
     )

@@ -8,7 +8,9 @@ import {
   useSyncExternalStore,
 } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
+import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import { BoardView } from '../board/board_view.tsx'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { notationList } from '../game/chinese_notation.ts'
 import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
@@ -83,8 +85,8 @@ export function AnalysisBoardScreen(props: {
   const [flipped, setFlipped] = useState(props.flipped)
   const [selection, setSelection] = useState<{
     key: string
-    square: string | null
-    targets: readonly string[]
+    square: Square | null
+    targets: readonly Square[]
     expanded: number | null
   }>({ key: state.key, square: null, targets: [], expanded: null })
   const body = useRef<HTMLDivElement>(null)
@@ -110,22 +112,13 @@ export function AnalysisBoardScreen(props: {
 
   const tapSquare = (square: string | null) => {
     if (state.decided) return
-    const letter = square === null ? undefined : state.pieces.get(square)
-    const red = letter !== undefined && letter === letter.toUpperCase()
-    if (
-      square === null ||
-      square === shown.square ||
-      letter === undefined ||
-      red !== (state.sideToMove === 'red')
-    ) {
-      select({ square: null, targets: [] })
-      return
+    const position = {
+      sideToMove: state.sideToMove,
+      pieceAt: (at: Square) => state.pieces.get(at) ?? null,
+      legalMoves: () => controller.legalMoves(),
     }
-    const targets = controller
-      .legalMoves()
-      .filter((move) => move.startsWith(square))
-      .map((move) => move.slice(2, 4))
-    select({ square, targets })
+    const { selected, targets } = selectionAfterTap(position, shown.square, square as Square | null)
+    select({ square: selected, targets })
   }
   const tapTarget = (target: string) => {
     if (shown.square !== null) controller.playMove(`${shown.square}${target}`)

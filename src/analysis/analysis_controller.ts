@@ -11,7 +11,7 @@ import {
   type XiangqiGame,
 } from '../ffi/index.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { BOARD_FILES, fenSideToMove, type Square } from '../ffi/xiangqi_types.ts'
+import { BOARD_FILES, fenSideToMove, type Move, type Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation, notationList } from '../game/chinese_notation.ts'
 import { obligationBeforeLastMove, RulesCopy } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -218,7 +218,7 @@ export class AnalysisController {
   }
 
   /** The board's legal moves; none in a decided position. */
-  legalMoves(): readonly string[] {
+  legalMoves(): readonly Move[] {
     return this.decided ? [] : this._board.legalMoves()
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { PlayResult, Side, XiangqiGame } from '../ffi/index.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
-import { BoardTapFlow } from './board_tap_flow.ts'
+import { BoardTapFlow, selectionAfterTap } from './board_tap_flow.ts'
 
 let native: XiangqiNative
 const games: XiangqiGame[] = []
@@ -99,4 +99,32 @@ describe('BoardTapFlow', () => {
     expect(flow.getSnapshot()).toMatchObject({ lastMove: 'd9d8', checkSquare: null })
     expect(flow.getSnapshot().pieces.get('d8')).toBe('k')
   })
+})
+
+describe('selectionAfterTap', () => {
+  const blackToMove = START_FEN.replace(' w ', ' b ')
+  it.each([
+    // fen, selected before, tapped, selected after, a target it must list
+    [START_FEN, null, 'h2', 'h2', 'e2'],
+    [START_FEN, 'b2', 'h2', 'h2', 'h9'],
+    [START_FEN, 'h2', 'h2', null, undefined],
+    [START_FEN, 'h2', 'h7', null, undefined],
+    [START_FEN, 'h2', 'e5', null, undefined],
+    [START_FEN, 'h2', null, null, undefined],
+    [blackToMove, null, 'h2', null, undefined],
+    [blackToMove, null, 'h7', 'h7', 'e7'],
+  ] as const)(
+    'in %s with %s selected, a tap on %s selects %s',
+    (fen, before, tap, after, target) => {
+      const { game } = flowAt(fen)
+      const selection = selectionAfterTap(game, before, tap)
+      expect(selection.selected).toBe(after)
+      if (target === undefined) expect(selection.targets).toEqual([])
+      else expect(selection.targets).toContain(target)
+      // Only the selected piece's own moves are targets.
+      expect(
+        selection.targets.every((to) => game.legalMoves().includes(`${after}${to}` as never)),
+      ).toBe(true)
+    },
+  )
 })

@@ -1,5 +1,5 @@
 import { PlayResult, Side } from '../ffi/index.ts'
-import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, pieceSide, type Square } from '../ffi/xiangqi_types.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 
 /** What the tap flow asks of a game: the rules library's `XiangqiGame` answers all of it. */
@@ -34,9 +34,43 @@ export type TargetTap =
 
 const noTap: TargetTap = { kind: 'none' }
 
-/** Whether a FEN letter belongs to a side: upper case is Red. */
-function isOfSide(letter: string, side: Side): boolean {
-  return (letter === letter.toUpperCase()) === (side === Side.red)
+/** A selection on the board: the selected square and the squares its piece may move to. */
+export interface TapSelection {
+  readonly selected: Square | null
+  readonly targets: readonly Square[]
+}
+
+/** What a tap's selection reads of a position. */
+export interface TapPosition {
+  readonly sideToMove: Side
+  pieceAt(square: Square): string | null
+  legalMoves(): readonly Move[]
+}
+
+const cleared: TapSelection = { selected: null, targets: [] }
+
+/**
+ * The selection after a tap that is not on a target: a piece of the side to
+ * move becomes selected with its targets; a second tap on it, any other
+ * square or a tap beside the board (none) clears the selection.
+ */
+export function selectionAfterTap(
+  position: TapPosition,
+  selected: Square | null,
+  square: Square | null,
+): TapSelection {
+  if (square === null || square === selected) return cleared
+  const letter = position.pieceAt(square)
+  if (!letter || pieceSide(letter) !== position.sideToMove) return cleared
+  return { selected: square, targets: targetsOf(position, square) }
+}
+
+/** The squares the piece on `square` may move to. */
+function targetsOf(position: Pick<TapPosition, 'legalMoves'>, square: Square): readonly Square[] {
+  return position
+    .legalMoves()
+    .filter((move) => moveFrom(move) === square)
+    .map(moveTo)
 }
 
 /**
@@ -64,17 +98,9 @@ export class BoardTapFlow {
       this._select(square)
       return
     }
-    const letter = square === null ? null : state.pieces.get(square)
-    if (
-      square !== null &&
-      square !== state.selected &&
-      letter &&
-      isOfSide(letter, state.sideToMove)
-    ) {
-      this._select(square)
-      return
-    }
-    this._clearSelection()
+    const selection = selectionAfterTap(this._position(), state.selected, square)
+    if (selection.selected === null) this._clearSelection()
+    else this._state.update((s) => ({ ...s, ...selection, hintMove: null }))
   }
 
   /** The move a tap on this target would play, none without a selection. */
@@ -123,11 +149,17 @@ export class BoardTapFlow {
   }
 
   private _select(square: Square): void {
-    const targets = this._game
-      .legalMoves()
-      .filter((move) => moveFrom(move) === square)
-      .map(moveTo)
+    const targets = targetsOf(this._game, square)
     this._state.update((state) => ({ ...state, selected: square, targets, hintMove: null }))
+  }
+
+  private _position(): TapPosition {
+    const { pieces, sideToMove } = this._state.state
+    return {
+      sideToMove,
+      pieceAt: (square) => pieces.get(square) ?? null,
+      legalMoves: () => this._game.legalMoves(),
+    }
   }
 
   private _clearSelection(): void {

@@ -6,12 +6,13 @@
 // are reckoned on a solve, and progress is saved as it changes (campaign mode)
 // or for the day (daily mode).
 
+import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import { answerWait } from '../board/turn_clock.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { DailyProgress } from '../daily/daily_progress.ts'
 import { EndgamePosition, endgameSolved } from '../endgames/endgame_goal.ts'
 import type { SolutionNode } from '../endgames/solution_node.ts'
-import { GameStatus, OutcomeReason, Side } from '../ffi/xiangqi_enums.ts'
+import { GameStatus, OutcomeReason, type Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
@@ -309,21 +310,12 @@ export class CampaignPuzzleController {
     if (!this._accepting) return
     if (this.takeBackHeld()) return
     const game = this._game as XiangqiGame
-    if (square === undefined || square === this._state.selected) {
-      this._set({ selected: undefined, targets: [] })
-      return
-    }
-    const piece = game.pieceAt(square)
-    const redToMove = game.sideToMove === Side.red
-    if (piece !== null && (piece === piece.toUpperCase()) === redToMove) {
-      const targets = game
-        .legalMoves()
-        .filter((move) => move.startsWith(square))
-        .map((move) => move.slice(2, 4) as Square)
-      this._set({ selected: square, targets })
-      return
-    }
-    this._set({ selected: undefined, targets: [] })
+    const { selected, targets } = selectionAfterTap(
+      game,
+      this._state.selected ?? null,
+      square ?? null,
+    )
+    this._set({ selected: selected ?? undefined, targets })
   }
 
   targetTapped(to: Square): void {

@@ -1,9 +1,10 @@
+import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { PlayResult, type Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { moveFrom, moveTo, type PieceLetter, type Square } from '../ffi/xiangqi_types.ts'
+import type { PieceLetter, Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Logger } from '../platform/logger.ts'
@@ -210,22 +211,7 @@ export class CoachController {
   tapSquare(square: Square | null): void {
     const game = this._retryGame
     if (game === null || this.state.stage !== 'retry') return
-    const piece = square === null ? null : (this.state.pieces.get(square) ?? null)
-    if (square === null || square === this.state.selected || piece === null) {
-      this._set({ selected: null, targets: [] })
-      return
-    }
-    const redToMove = game.sideToMove === 'red'
-    const isRed = piece === piece.toUpperCase()
-    if (isRed !== redToMove) {
-      this._set({ selected: null, targets: [] })
-      return
-    }
-    const targets = game
-      .legalMoves()
-      .filter((move) => moveFrom(move) === square)
-      .map(moveTo)
-    this._set({ selected: square, targets })
+    this._set(selectionAfterTap(game, this.state.selected, square))
   }
 
   /** A tap on one of the selected piece's targets submits that move. */

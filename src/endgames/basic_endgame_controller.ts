@@ -3,6 +3,7 @@
 // move-choice exercise's verdicts or by a forced win's script and the goal test.
 
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
+import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
@@ -272,18 +273,12 @@ export class BasicEndgameController {
   squareTapped(square: Square | undefined): void {
     if (!this._accepting) return
     const game = this._game as XiangqiGame
-    const piece = square === undefined ? null : game.pieceAt(square)
-    const ownPiece =
-      piece !== null && (piece === piece.toUpperCase()) === (game.sideToMove === Side.red)
-    if (square === undefined || square === this._state.selected || !ownPiece) {
-      this._set({ selected: undefined, targets: [] })
-      return
-    }
-    const targets = game
-      .legalMoves()
-      .filter((move) => move.startsWith(square))
-      .map((move) => move.slice(2, 4) as Square)
-    this._set({ selected: square, targets })
+    const { selected, targets } = selectionAfterTap(
+      game,
+      this._state.selected ?? null,
+      square ?? null,
+    )
+    this._set({ selected: selected ?? undefined, targets })
   }
 
   targetTapped(square: Square): void {

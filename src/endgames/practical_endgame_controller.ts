@@ -10,6 +10,7 @@ import {
   courseLearned,
 } from '../academy/academy_progress.ts'
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
+import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
@@ -354,21 +355,12 @@ export class PracticalEndgameController {
     if (!this._accepting) return
     this._clearRefusal()
     const game = this._game as XiangqiGame
-    if (square === this._state.selected) {
-      this._set({ selected: undefined, targets: [] })
-      return
-    }
-    const piece = game.pieceAt(square)
-    const own = piece !== null && (piece === piece.toUpperCase()) === (game.sideToMove === Side.red)
-    if (!own) {
-      this._set({ selected: undefined, targets: [] })
-      return
-    }
-    const targets = game
-      .legalMoves()
-      .filter((move) => move.startsWith(square))
-      .map((move) => move.slice(2, 4) as Square)
-    this._set({ selected: square, targets })
+    const { selected, targets } = selectionAfterTap(
+      game,
+      this._state.selected ?? null,
+      square ?? null,
+    )
+    this._set({ selected: selected ?? undefined, targets })
   }
 
   targetTapped(square: Square): void {

@@ -17,6 +17,11 @@ export type Move = `${Square}${Square}`
 export type PieceLetter =
   'K' | 'A' | 'B' | 'N' | 'R' | 'C' | 'P' | 'k' | 'a' | 'b' | 'n' | 'r' | 'c' | 'p'
 
+/** The side a FEN piece letter belongs to: upper case is Red. */
+export function pieceSide(letter: string): Side {
+  return letter === letter.toUpperCase() ? Side.red : Side.black
+}
+
 /** The standard start position, Red to move. */
 export const START_FEN = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 

@@ -10,6 +10,7 @@ import {
   courseLearned,
 } from '../academy/academy_progress.ts'
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
+import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import { answerWait } from '../board/turn_clock.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
@@ -327,21 +328,12 @@ export class TacticController {
     if (!this.accepting) return
     if (this.takeBackHeld()) return
     const game = this._game as XiangqiGame
-    if (square === undefined || square === this._state.selected) {
-      this._set({ selected: undefined, targets: [] })
-      return
-    }
-    const piece = game.pieceAt(square)
-    const redToMove = game.sideToMove === Side.red
-    if (piece !== null && (piece === piece.toUpperCase()) === redToMove) {
-      const targets = game
-        .legalMoves()
-        .filter((move) => move.startsWith(square))
-        .map((move) => move.slice(2, 4) as Square)
-      this._set({ selected: square, targets })
-      return
-    }
-    this._set({ selected: undefined, targets: [] })
+    const { selected, targets } = selectionAfterTap(
+      game,
+      this._state.selected ?? null,
+      square ?? null,
+    )
+    this._set({ selected: selected ?? undefined, targets })
   }
 
   targetTapped(square: Square): void {

@@ -41,7 +41,7 @@ const expected: { readonly [K in HomeRouteKind]: string } = {
   ratingDetail: 'screen RatingDetailScreen',
   ratingAssess: 'screen AssessmentScreen',
   playAiSetup: 'screen BoardScreen',
-  puzzleBank: 'BankHubScreen is not in this release',
+  puzzleBank: 'screen BankHubScreen',
 }
 
 let lines: string[] = []

@@ -26,6 +26,7 @@ const libraryChunk = () => import('./library_chunk.tsx')
 const classicalChunk = () => import('./classical_chunk.tsx')
 const tacticsChunk = () => import('./tactics_chunk.tsx')
 const campaignChunk = () => import('./campaign_chunk.tsx')
+const bankChunk = () => import('./bank_chunk.tsx')
 
 export const homeRouteTable: HomeRouteTable = {
   openings: (_, deps) => inChunk(lessonLinksChunk, (chunk) => chunk.openingListResolution(deps)),
@@ -47,7 +48,7 @@ export const homeRouteTable: HomeRouteTable = {
   ratingAssess: (_, deps) =>
     inChunk(playChunk, (chunk) => chunk.playResolutions.ratingAssess(deps)),
   playAiSetup: (_, deps) => inChunk(playChunk, (chunk) => chunk.playResolutions.playAiSetup(deps)),
-  puzzleBank: notInRelease('BankHubScreen'),
+  puzzleBank: (_, deps) => inChunk(bankChunk, (chunk) => chunk.bankHubResolution(deps)),
   dailyRun: (route, deps) => {
     const date = LocalDate.parse(route.dateKey)
     if (!date) return { unresolved: 'bad date key' }

@@ -1,0 +1,199 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { loadBank } from '../src/puzzle_bank/bank_catalogues.ts'
+import { type BankPuzzle, bankThemes } from '../src/puzzle_bank/bank_pool.ts'
+import { questionLine } from '../src/puzzle_bank/bank_question.ts'
+import { bankStepsChoices } from '../src/puzzle_bank/bank_records.ts'
+import { BankView } from '../src/puzzle_bank/bank_view.ts'
+import { challengeConfigs, challengePoolOf } from '../src/puzzle_bank/challenge.ts'
+import matingTable from '../src/puzzles/mating_refutations.json' with { type: 'json' }
+import { browserAndSite } from './browser_site.ts'
+import { tapMove, tapTestId } from './play_taps.ts'
+import { startPreview } from './preview_server.ts'
+
+// The puzzle bank on a phone: a theme run of five questions with one wrong
+// answer and its mistakes review, then a three-minute challenge played to its
+// end on a fast clock, its result card and the best kept over a reload; in
+// both scripts.
+const shots = fileURLToPath(new URL('../test-results/puzzle_bank/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+const { pool, catalogues } = await loadBank()
+const fresh = BankView.empty(pool, catalogues)
+
+const table: Readonly<Record<string, Readonly<Record<string, string>>>> = matingTable
+/** Black's answer to the first wrong first move the table knows, for a mating question. */
+const refutedFirst = (q: BankPuzzle) =>
+  q.source === 'mating' ? table[q.exercise.id]?.['']?.split(' ')[0]?.slice(0, 4) : undefined
+
+// A mating-pattern theme and a step count that give exactly five questions, the
+// first with an answer to a wrong first move.
+const [theme, steps, questions] = (() => {
+  for (const t of bankThemes(catalogues)) {
+    if (t.kind !== 'matingPattern') continue
+    for (const s of bankStepsChoices) {
+      const found = fresh.matches(t, 'notDone', s)
+      if (found.length === 5 && found[0] && refutedFirst(found[0])) return [t, s, found]
+    }
+  }
+  throw new Error('no theme has five questions of one step count')
+})()
+
+const solverMoves = (q: BankPuzzle) => questionLine(q).filter((_, i) => i % 2 === 0)
+
+async function phone(locale: string): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
+
+async function openBank(page: Page): Promise<void> {
+  await page.getByTestId('homeDashboard').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  await page.getByTestId('tab:bank').click()
+  await page.getByTestId('bankHubList').waitFor()
+}
+
+const caption = (page: Page) => page.getByTestId('bankCaption').textContent()
+
+async function solve(page: Page, question: BankPuzzle): Promise<void> {
+  const moves = solverMoves(question)
+  for (const [i, move] of moves.entries()) {
+    await tapMove(page, move, 'bankBoard')
+    if (i + 1 < moves.length) await page.getByText(`第 ${i + 2} / ${moves.length} 步`).waitFor()
+  }
+}
+
+describe.each([
+  [
+    'zh-CN',
+    {
+      mistakes: '错题重温',
+      made: '做了 5 题',
+      right: '一次做对 4 题',
+      score: '做对 2 题',
+      best: '新的最好成绩',
+    },
+  ],
+  [
+    'zh-TW',
+    {
+      mistakes: '錯題重溫',
+      made: '做了 5 題',
+      right: '一次做對 4 題',
+      score: '做對 2 題',
+      best: '新的最好成績',
+    },
+  ],
+])('the puzzle bank in Chromium, %s', (locale, words) => {
+  it('runs a theme of five questions with one wrong answer, then reviews the mistake', async () => {
+    const context = await phone(locale)
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openBank(page)
+    await page.screenshot({ path: `${shots}${locale}_hub.png` })
+    await tapTestId(page, 'bankThemes')
+    await page.getByTestId(`bankTheme:${theme.key}`).waitFor()
+    await page.screenshot({ path: `${shots}${locale}_themes.png` })
+    await page.getByTestId(`bankTheme:${theme.key}`).click()
+    await page.getByTestId('bankStartPage').getByTestId('bankStart').waitFor()
+    await page.getByTestId(`bankStep:${steps}`).click()
+    expect(await page.getByTestId('bankMatch').textContent()).toMatch(/ 5 /)
+    await page.screenshot({ path: `${shots}${locale}_start.png` })
+    await tapTestId(page, 'bankStart')
+    await page.getByTestId('bankBoard').waitFor()
+    expect(await page.getByTestId('bankRun').getByText('1 / 5').count()).toBe(1)
+
+    // The first question answered wrong once: Black's scripted answer, then the retry.
+    const first = questions[0] as BankPuzzle
+    await tapMove(page, refutedFirst(first) as string, 'bankBoard')
+    await page.getByTestId('bankRetry').waitFor()
+    expect(await caption(page)).toMatch(/^(这步没将军，|這步沒將軍，)?黑方/)
+    await page.screenshot({ path: `${shots}${locale}_wrong.png` })
+    await tapTestId(page, 'bankRetry')
+    await page.getByTestId('bankReset').waitFor()
+    await solve(page, first)
+    await page.getByTestId('bankSolvedWrong').waitFor()
+    await page.screenshot({ path: `${shots}${locale}_solved_wrong.png` })
+    for (const question of questions.slice(1)) {
+      await tapTestId(page, 'bankNext')
+      await page.getByTestId('bankReset').waitFor()
+      await solve(page, question)
+      await page.getByTestId('bankSolvedRight').waitFor()
+    }
+    await tapTestId(page, 'bankNext')
+    await page.getByTestId('bankCard').waitFor()
+    expect(await page.getByTestId('bankRunMade').textContent()).toBe(words.made)
+    expect(await page.getByTestId('bankRunRight').textContent()).toBe(words.right)
+    await page.screenshot({ path: `${shots}${locale}_summary.png` })
+
+    await tapTestId(page, 'bankCardMistakes')
+    await page.getByTestId('bankAllMistakes').waitFor()
+    expect(await page.getByTestId('bankAllMistakes').textContent()).toContain('1')
+    await page.screenshot({ path: `${shots}${locale}_mistakes.png` })
+    await tapTestId(page, 'bankAllMistakes')
+    await page.getByTestId('bankBoard').waitFor()
+    await solve(page, first)
+    await page.getByTestId('bankSolvedRight').waitFor()
+    await tapTestId(page, 'bankNext')
+    await page.getByTestId('bankCard').waitFor()
+    expect(await page.getByTestId('bankCardMistakes').count()).toBe(0)
+    await tapTestId(page, 'bankCardBack')
+    await page.getByTestId('bankMistakesEmpty').waitFor()
+    await page.screenshot({ path: `${shots}${locale}_mistakes_empty.png` })
+    await context.close()
+  })
+
+  it('plays a three-minute challenge to its end on a fast clock and keeps the best over a reload', async () => {
+    const context = await phone(locale)
+    // The draw takes the first candidate every time: the puzzles are known here.
+    await context.addInitScript(() => {
+      Math.random = () => 0
+    })
+    const page = await context.newPage()
+    await page.clock.install()
+    await page.goto(served.site.url)
+    await openBank(page)
+    await tapTestId(page, 'bankChallenge')
+    await page.getByTestId('bankRecordValue:best').waitFor()
+    expect(await page.getByTestId('bankRecordValue:best').textContent()).toBe('—')
+    await page.screenshot({ path: `${shots}${locale}_challenge_start.png` })
+    await tapTestId(page, 'bankStart')
+    await page.getByTestId('bankClock').waitFor()
+    expect(await page.getByTestId('bankClock').textContent()).toBe('3:00')
+    const drawn = challengePoolOf(challengeConfigs[0] as (typeof challengeConfigs)[0], pool).filter(
+      (p) => p.steps === 1,
+    )
+    for (const question of drawn.slice(0, 2)) {
+      await solve(page, question)
+      await page.clock.runFor(1000)
+      await page.getByTestId('bankReset').or(page.getByTestId('bankSkip')).first().waitFor()
+    }
+    await page.screenshot({ path: `${shots}${locale}_challenge_running.png` })
+    await page.clock.fastForward('03:00')
+    await page.clock.runFor(400)
+    await page.getByTestId('bankCard').waitFor()
+    expect(await page.getByTestId('bankCardScore').textContent()).toBe(words.score)
+    expect(await page.getByTestId('bankCardRecord').textContent()).toBe(words.best)
+    await page.screenshot({ path: `${shots}${locale}_challenge_card.png` })
+    await tapTestId(page, 'bankCardBack')
+    await page.getByTestId('bankRecordValue:best').waitFor()
+    await expect.poll(() => page.getByTestId('bankRecordValue:best').textContent()).toBe('2')
+
+    await page.reload()
+    await openBank(page)
+    await tapTestId(page, 'bankChallenge')
+    await expect.poll(() => page.getByTestId('bankRecordValue:today').textContent()).toBe('2')
+    expect(await page.getByTestId('bankRecordValue:best').textContent()).toBe('2')
+    await page.screenshot({ path: `${shots}${locale}_challenge_kept.png` })
+    await context.close()
+  })
+})

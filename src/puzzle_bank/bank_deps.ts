@@ -1,0 +1,74 @@
+// The services every screen of one visit to the bank shares, with the one
+// recorder through which all of them write their results.
+
+import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
+import type { DailySchedule } from '../daily/daily_schedule.ts'
+import type { LocalDate } from '../daily/local_date.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import {
+  LessonProgressKeys,
+  SharedPreferencesLessonProgressStore,
+} from '../lessons/lesson_progress_store.ts'
+import type { AppLifecycle } from '../platform/app_lifecycle.ts'
+import type { Clock } from '../platform/clock.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { Sfx } from '../sound/sfx.ts'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import { loadBank } from './bank_catalogues.ts'
+import { BankRecorder, SharedPreferencesBankRecordStore } from './bank_record_store.ts'
+import { CoursePasses } from './bank_records.ts'
+import { BankView } from './bank_view.ts'
+import { SharedPreferencesChallengeRecordStore } from './challenge_store.ts'
+
+export interface BankServices {
+  readonly native: XiangqiNative
+  readonly preferences: PreferenceStore
+  readonly clock: Clock
+  readonly sfx: Sfx
+  readonly theme: LoadedVisualTheme | null
+  readonly schedule: DailySchedule
+  readonly today: () => LocalDate
+  /** A uniform integer from 0 to below `count`. */
+  readonly random: (count: number) => number
+  /** Opens the daily puzzle of the date and completes when its screen has closed. */
+  readonly openDaily: (dateKey: string) => Promise<void>
+  /** A timed challenge stands still while the app is away. */
+  readonly lifecycle: AppLifecycle
+}
+
+export class BankDeps {
+  private _recorder: BankRecorder | undefined
+
+  constructor(readonly services: BankServices) {}
+
+  get recorder(): BankRecorder {
+    this._recorder ??= new BankRecorder(
+      new SharedPreferencesBankRecordStore(this.services.preferences),
+    )
+    return this._recorder
+  }
+
+  get challengeStore(): SharedPreferencesChallengeRecordStore {
+    return new SharedPreferencesChallengeRecordStore(this.services.preferences)
+  }
+
+  /** What the lessons and the campaign passed, read one store after the other. */
+  async loadCoursePasses(): Promise<CoursePasses> {
+    const { preferences } = this.services
+    const lessons = (key: string) =>
+      new SharedPreferencesLessonProgressStore(key, preferences).load()
+    const mating = await lessons(LessonProgressKeys.matingPattern)
+    const tactic = await lessons(LessonProgressKeys.tactic)
+    const practical = await lessons(LessonProgressKeys.practicalEndgame)
+    const campaign = await new SharedPreferencesCampaignProgressStore(preferences).load()
+    return CoursePasses.from({ campaign: campaign.completed, mating, practical, tactic })
+  }
+
+  /** A fresh snapshot: the pool, the course passes, then the records once pending writes are done. */
+  async view(): Promise<BankView> {
+    const { pool, catalogues } = await loadBank()
+    const passes = await this.loadCoursePasses()
+    const records = await this.recorder.load()
+    return new BankView(records, passes, pool, catalogues)
+  }
+}

@@ -1,0 +1,496 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { BoardBar, BoardBlock, SideDot } from '../board/board_block.tsx'
+import { boardAspect } from '../board/board_geometry.ts'
+import { BoardView } from '../board/board_view.tsx'
+import { formatClock } from '../board/format_clock.ts'
+import { SolutionScreen } from '../campaign/solution_screen.tsx'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { Duration } from '../platform/duration.ts'
+import { AppGlyph } from '../ui/app_icons.ts'
+import { AppText } from '../ui/app_tokens.ts'
+import { useKitEnv } from '../ui/foundation_components.tsx'
+import { ButtonRow, type RowButton } from '../ui/kit_buttons.tsx'
+import { showPaperDialog } from '../ui/kit_dialogs.tsx'
+import { textCss, visuallyHidden } from '../ui/kit_text_css.tsx'
+import type { RouteHandle } from '../ui/navigator.ts'
+import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import { loadBank } from './bank_catalogues.ts'
+import type { BankDeps } from './bank_deps.ts'
+import { BankLoading } from './bank_loading.tsx'
+import type { BankPuzzle } from './bank_pool.ts'
+import { questionPlayer, questionTask } from './bank_question.ts'
+import { BankRunController } from './bank_run_controller.ts'
+import { BankTone, bankNote, challengeNote } from './bank_run_words.ts'
+import type { ChallengeConfig } from './challenge.ts'
+
+export interface BankRunProps {
+  readonly deps: BankDeps
+  readonly handle: RouteHandle<unknown>
+  /** The title of a theme run or the mistakes review. */
+  readonly title?: string
+  readonly questions?: readonly BankPuzzle[]
+  readonly mistakesReview: boolean
+  readonly challenge?: ChallengeConfig
+  /** Replaces this screen by the mistakes review. */
+  readonly onMistakes?: (handle: RouteHandle<unknown>) => void
+}
+
+/** Pushes a run screen; completes when it has closed or was replaced. */
+export function pushBankRun(
+  navigator: NonNullable<ReturnType<typeof useNavigator>>,
+  props: Omit<BankRunProps, 'handle'>,
+): Promise<unknown> {
+  return pushPage(
+    navigator,
+    (handle) => <BankRunScreen {...props} handle={handle} />,
+    'BankRunScreen',
+  )
+}
+
+/** A challenge draws from the whole pool, which loads first. */
+export function BankRunScreen(props: BankRunProps): ReactNode {
+  const { l10n: l } = useL10n()
+  const title = props.challenge ? l.bankChallengeRow : (props.title ?? '')
+  if (!props.challenge) return <RunPage {...props} pool={[]} />
+  return (
+    <BankLoading title={title} testId="bankRun" load={loadBank}>
+      {(bank) => <RunPage {...props} pool={bank.pool} />}
+    </BankLoading>
+  )
+}
+
+function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] }): ReactNode {
+  const { l10n: l, content, chineseScript } = useL10n()
+  const env = useKitEnv()
+  const navigator = useNavigator()
+  const { deps, challenge, handle } = props
+  const { services } = deps
+  const [said, setSaid] = useState('')
+  const lRef = useRef(l)
+  lRef.current = l
+  const controller = useOwnedController(
+    () =>
+      new BankRunController(props.questions ?? [], {
+        native: services.native,
+        clock: services.clock,
+        sfx: services.sfx,
+        recorder: deps.recorder,
+        l10n: () => lRef.current,
+        script: () => chineseScript,
+        ...(challenge
+          ? {
+              challenge: {
+                config: challenge,
+                pool: props.pool,
+                random: services.random,
+                today: services.today,
+                store: deps.challengeStore,
+                say: (text) => setSaid(text),
+                reducedMotion: () => env.reducedMotion === true,
+              },
+            }
+          : {}),
+      }),
+  )
+  useEffect(() => {
+    controller.start()
+  }, [controller])
+  const s = useSnapshot(controller)
+  const puzzle = s.puzzle
+
+  // ---- the way out of a challenge, and its pauses
+
+  const askEnd = async () => {
+    if (!navigator || !controller.beginAsk()) return
+    const finish = await showPaperDialog<boolean>(navigator, {
+      key: 'bankEndAsk',
+      title: l.bankEndAskTitle,
+      body: l.bankEndAskBody(String(s.right)),
+      actions: [
+        { label: l.bankContinue, value: false, key: 'bankContinue' },
+        { label: l.bankEnd, value: true, key: 'bankEnd', primary: true },
+      ],
+    })
+    controller.askClosed(finish === true)
+  }
+  const askRef = useRef(askEnd)
+  askRef.current = askEnd
+  useEffect(() => {
+    if (!challenge) return
+    return handle.guardPop(() => {
+      if (controller.getSnapshot().over) return true
+      void askRef.current()
+      return false
+    })
+  }, [challenge, handle, controller])
+  useEffect(() => {
+    if (!challenge || !navigator) return
+    return services.lifecycle.subscribe((state) => {
+      if (state !== 'resumed') {
+        controller.appHidden()
+        return
+      }
+      if (!controller.appShown()) return
+      void showPaperDialog<boolean>(
+        navigator,
+        {
+          key: 'bankPaused',
+          title: lRef.current.bankPaused,
+          actions: [
+            { label: lRef.current.bankEnd, value: true, key: 'bankEnd' },
+            { label: lRef.current.bankContinue, value: false, key: 'bankContinue', primary: true },
+          ],
+        },
+        { dismissible: false },
+      ).then((finish) => controller.askClosed(finish === true))
+    })
+  }, [challenge, navigator, services.lifecycle, controller])
+
+  // ---- the cards at the end
+
+  const summaryCard = () => {
+    if (!navigator) return
+    const offerMistakes = s.anyWrong && !props.mistakesReview && props.onMistakes !== undefined
+    void showPaperDialog<'mistakes' | 'back'>(
+      navigator,
+      {
+        key: 'bankCard',
+        title: l.bankRunDoneTitle,
+        content: (
+          <div style={textCss(env, AppText.body)}>
+            <p data-testid="bankRunMade" style={{ margin: 0 }}>
+              {l.bankRunMade(String(s.done.size))}
+            </p>
+            <p data-testid="bankRunRight" style={{ margin: '4px 0 0' }}>
+              {l.bankRunRight(String(s.rightFirst))}
+            </p>
+          </div>
+        ),
+        actions: [
+          ...(offerMistakes
+            ? [{ label: l.bankMistakesRow, value: 'mistakes' as const, key: 'bankCardMistakes' }]
+            : []),
+          { label: l.bankBack, value: 'back' as const, key: 'bankCardBack', primary: true },
+        ],
+      },
+      { dismissible: false },
+    ).then((choice) => {
+      if (choice === 'mistakes' && props.onMistakes) props.onMistakes(handle)
+      else handle.pop()
+    })
+  }
+  const result = s.result
+  const resultCard = () => {
+    if (!result || !navigator || !challenge) return
+    const record = !result.saved
+      ? { text: l.bankBestNotSaved, tone: BankTone.caution }
+      : result.news === 'newBest'
+        ? { text: l.bankNewBest, tone: BankTone.success }
+        : result.news === 'newWeek'
+          ? { text: l.bankNewWeek, tone: BankTone.ink }
+          : result.news === 'newToday'
+            ? { text: l.bankNewToday, tone: BankTone.ink }
+            : result.best === undefined
+              ? undefined
+              : { text: l.bankBestIs(String(result.best)), tone: BankTone.muted }
+    void showPaperDialog<'again' | 'mistakes' | 'back'>(
+      navigator,
+      {
+        key: 'bankCard',
+        title: result.end === 'ended' ? l.bankEnded : l.bankTimeUp,
+        content: (
+          <div style={textCss(env, AppText.body)}>
+            <p data-testid="bankCardScore" style={{ margin: 0 }}>
+              {l.bankRightCount(String(result.right))}
+            </p>
+            <p data-testid="bankCardWrong" style={{ margin: '4px 0 0' }}>
+              {l.bankCardWrong(String(result.wrong))}
+            </p>
+            {record ? (
+              <p
+                data-testid="bankCardRecord"
+                style={{ margin: '4px 0 0', color: record.tone, fontWeight: 700 }}
+              >
+                {record.text}
+              </p>
+            ) : null}
+          </div>
+        ),
+        actions: [
+          { label: l.bankAgain, value: 'again' as const, key: 'bankAgain', primary: true },
+          ...(result.wrong > 0 && props.onMistakes
+            ? [{ label: l.bankSeeMistakes, value: 'mistakes' as const, key: 'bankSeeMistakes' }]
+            : []),
+          { label: l.bankBack, value: 'back' as const, key: 'bankCardBack' },
+        ],
+      },
+      { dismissible: false },
+    ).then((choice) => {
+      if (choice === 'again')
+        handle.replaceWith({
+          kind: 'page',
+          name: 'BankRunScreen',
+          build: (next) => <BankRunScreen {...props} handle={next} />,
+        })
+      else if (choice === 'mistakes' && props.onMistakes) props.onMistakes(handle)
+      else handle.pop()
+    })
+  }
+  // Each card shows once, when the run reaches it.
+  const cards = useRef({ summaryCard, resultCard })
+  cards.current = { summaryCard, resultCard }
+  useEffect(() => {
+    if (s.summary) cards.current.summaryCard()
+  }, [s.summary])
+  useEffect(() => {
+    if (result) cards.current.resultCard()
+  }, [result])
+
+  // ---- the page
+
+  const progress = challenge
+    ? l.bankRightCount(String(s.right))
+    : `${s.index + 1} / ${controller.questions.length}`
+  const pageTitle = challenge ? l.bankChallengeRow : (props.title ?? '')
+  const live = (
+    <p aria-live="polite" data-testid="bankSaid" style={visuallyHidden}>
+      {said}
+    </p>
+  )
+  if (puzzle === undefined) {
+    return (
+      <PaperPage
+        title={pageTitle}
+        {...(challenge ? { status: progress } : {})}
+        body={
+          <>
+            {live}
+            {challenge ? null : (
+              <p
+                data-testid="bankRunEmpty"
+                style={{ ...textCss(env, AppText.body), textAlign: 'center', margin: '48px 16px' }}
+              >
+                {l.bankThemeEmpty}
+              </p>
+            )}
+          </>
+        }
+        testId="bankRun"
+      />
+    )
+  }
+  const words = { l, content, script: chineseScript }
+  const note = challenge ? challengeNote(words, challenge, s) : bankNote(words, puzzle, s)
+  const solved = s.attempt === 'solved'
+  const player = questionPlayer(puzzle)
+  const steps = puzzle.steps
+  const stepText = l.campaignStep(
+    String(Math.min(Math.max(s.stepsDone + 1, 1), steps)),
+    String(steps),
+  )
+  const stepStatus =
+    !challenge && solved
+      ? s.mark === 'none'
+        ? { text: l.bankSolvedRight, key: 'bankSolvedRight', tone: BankTone.success }
+        : s.mark === 'wrongMove'
+          ? { text: l.bankSolvedWrong, key: 'bankSolvedWrong', tone: BankTone.muted }
+          : { text: l.bankSolvedViewed, key: 'bankSolvedViewed', tone: BankTone.muted }
+      : !s.viewed || challenge
+        ? { text: stepText, key: 'puzzleStep', tone: BankTone.ink }
+        : { text: l.campaignViewed, key: 'bankViewed', tone: BankTone.ink }
+  const bar = (content: ReactNode, testId: string) => (
+    <div
+      data-testid={testId}
+      style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}
+    >
+      {content}
+    </div>
+  )
+  const task = questionTask(puzzle, l, content)
+  const taskBar = bar(
+    <>
+      <SideDot side={player} />
+      <span
+        data-testid="puzzleLabel"
+        style={{ ...textCss(env, { ...AppText.body, weight: 600 }), color: BankTone.ink }}
+      >
+        <span aria-hidden="true">{task}</span>
+        <span style={visuallyHidden}>{task.replace('先 · ', '先，')}</span>
+      </span>
+    </>,
+    'taskBar',
+  )
+  const remaining = Math.ceil(s.remaining / 1000) * 1000
+  const stepBar = challenge ? (
+    <BoardBar
+      title={stepText}
+      side={player}
+      clock={{
+        text: formatClock(Duration.ofMilliseconds(remaining)),
+        running: true,
+        urgent: s.remaining < 10_000,
+        paused: s.paused,
+      }}
+      clockKey="bankClock"
+      testId="stepBar"
+    />
+  ) : (
+    bar(
+      <>
+        <SideDot side={player} />
+        <span
+          data-testid={stepStatus.key}
+          style={{ ...textCss(env, { ...AppText.body, weight: 600 }), color: stepStatus.tone }}
+        >
+          {stepStatus.text}
+        </span>
+      </>,
+      'stepBar',
+    )
+  )
+  const showSolution = () => {
+    if (!navigator || puzzle.source !== 'campaign') return
+    controller.takeBackHeld()
+    void pushPage(
+      navigator,
+      () => <SolutionScreen puzzle={puzzle.puzzle} deps={services} />,
+      'SolutionScreen',
+    )
+  }
+  const giveUp = async () => {
+    if (!navigator) return
+    controller.takeBackHeld()
+    const confirmed = await showPaperDialog<boolean>(navigator, {
+      key: 'bankGiveUp',
+      title: l.campaignGiveUpTitle,
+      body: l.bankGiveUpBody,
+      actions: [
+        { label: l.campaignThinkAgain, value: false, key: 'solutionCancel' },
+        { label: l.campaignConfirmSolution, value: true, key: 'solutionConfirm', primary: true },
+      ],
+    })
+    if (confirmed !== true) return
+    controller.giveUp()
+    showSolution()
+  }
+  const takes = !s.over && !s.holding
+  const buttons: RowButton[] = challenge
+    ? [
+        {
+          label: l.bankSkip,
+          key: 'bankSkip',
+          onPressed: takes ? () => controller.skip() : undefined,
+        },
+        {
+          label: l.bankFinish,
+          key: 'bankFinish',
+          onPressed: takes ? () => void askEnd() : undefined,
+        },
+      ]
+    : solved
+      ? [
+          ...(puzzle.source === 'campaign'
+            ? [{ label: l.campaignSolutionNotes, key: 'bankSolution', onPressed: showSolution }]
+            : []),
+          {
+            label: controller.lastQuestion ? l.bankDone : l.bankNextQuestion,
+            key: 'bankNext',
+            primary: true,
+            onPressed: () => controller.next(),
+          },
+        ]
+      : [
+          {
+            label: l.campaignHint,
+            key: 'bankHint',
+            glyph: AppGlyph.bulb,
+            onPressed:
+              s.hintsShown < controller.hintLimit ? () => controller.takeHint() : undefined,
+          },
+          s.heldReply !== undefined
+            ? {
+                label: l.campaignRetry,
+                key: 'bankRetry',
+                glyph: AppGlyph.replay,
+                caution: true,
+                onPressed: () => controller.takeBackHeld(),
+              }
+            : {
+                label: l.campaignReset,
+                key: 'bankReset',
+                glyph: AppGlyph.replay,
+                onPressed: () => controller.reset(),
+              },
+          ...(puzzle.source === 'campaign'
+            ? [
+                s.viewed
+                  ? { label: l.campaignSolutionNotes, key: 'bankGiveUp', onPressed: showSolution }
+                  : {
+                      label: l.campaignSeeSolution,
+                      key: 'bankGiveUp',
+                      onPressed: () => void giveUp(),
+                    },
+              ]
+            : []),
+          { label: l.bankSkip, key: 'bankSkip', onPressed: () => controller.skip() },
+        ]
+  const framed = s.framed
+  return (
+    <PaperPage
+      title={pageTitle}
+      status={progress}
+      body={
+        <>
+          {live}
+          <BoardBlock
+            aspect={boardAspect(services.theme)}
+            top={taskBar}
+            bottom={stepBar}
+            note={
+              <p
+                data-testid="bankCaption"
+                role="status"
+                style={{
+                  ...textCss(env, { ...AppText.body, weight: 600 }),
+                  color: note.tone,
+                  whiteSpace: 'pre-line',
+                  textAlign: 'center',
+                  margin: '6px 12px',
+                  minHeight: '1.5em',
+                }}
+              >
+                {note.text}
+              </p>
+            }
+            board={() => (
+              <BoardView
+                pieces={s.board}
+                selected={s.selected ?? null}
+                targets={s.targets}
+                onSquareTapped={(square) =>
+                  controller.squareTapped((square ?? undefined) as Square | undefined)
+                }
+                onTargetTapped={(square) => controller.targetTapped(square as Square)}
+                interactive={controller.boardLive}
+                moverIsRed={controller.boardLive ? player === 'red' : null}
+                flipped={false}
+                theme={services.theme}
+                animate={true}
+                takenBack={s.takenBack as readonly Move[]}
+                lastMoveFrom={framed ? (framed.slice(0, 2) as Square) : null}
+                lastMoveTo={framed ? (framed.slice(2, 4) as Square) : null}
+                checkSquare={s.checkSquare ?? null}
+                caption={null}
+                testId="bankBoard"
+              />
+            )}
+            buttons={<ButtonRow buttons={buttons} testId="bankButtons" />}
+          />
+        </>
+      }
+      testId="bankRun"
+    />
+  )
+}

@@ -91,11 +91,11 @@ describe('the home shell in Chromium', () => {
   })
 
   it.each([
-    ['simplified', '', ['首页', '学堂', '文化', '我的']],
-    ['traditional', '&script=hant', ['首頁', '學堂', '文化', '我的']],
+    ['simplified', '', ['首页', '题库', '学堂', '文化', '我的']],
+    ['traditional', '&script=hant', ['首頁', '題庫', '學堂', '文化', '我的']],
   ])('with the app routes shows only what opens (%s)', async (name, query, tabs) => {
     const page = await open(`?table=app${query}`)
-    // The academy opens its rules introduction and the mating patterns, the culture tab its hub, the me tab the profile; the bank opens nothing yet.
+    // The academy opens its rules introduction and the mating patterns, the culture tab its hub, the me tab the profile, the bank tab its hub.
     expect(
       await page.getByTestId('appTabBar').locator('[role="button"]').allTextContents(),
     ).toEqual(tabs)
@@ -112,9 +112,11 @@ describe('the home shell in Chromium', () => {
       'settingsMenu',
       'homeHero:academy',
       'homeHero:books',
+      'homeHero:bank',
       'homeHero:famous',
       'playEntry',
       'dailyCard',
+      'endgameMenu',
       'ratingMenu',
       'booksMenu',
       'analysisEntry',

@@ -14,7 +14,7 @@ import {
   type FriendTimePreset,
 } from './friend_hub_controller.ts'
 import { FriendGroup, FriendInlineError, FriendPage, FriendPrimaryButton } from './friend_kit.tsx'
-import type { FriendScreens } from './friend_screens.tsx'
+import type { FriendScreens } from './friend_screen_openers.ts'
 import type { FriendServices } from './friend_services.ts'
 import { friendControlCaption, friendControlSummary, inScript } from './friend_words.ts'
 import { editFriendNickname } from './nickname_sheet.tsx'

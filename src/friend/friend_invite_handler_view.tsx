@@ -4,7 +4,7 @@ import { snackBarAbove } from '../ui/app_components.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import type { SnackBarMessenger } from '../ui/snack_bar.ts'
 import { FriendInviteHandler } from './friend_invite_handler.ts'
-import type { FriendScreens } from './friend_screens.tsx'
+import type { FriendScreens } from './friend_screen_openers.ts'
 import type { FriendServices } from './friend_services.ts'
 
 /**

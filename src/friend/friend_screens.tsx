@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useState } from 'react'
-import type { GameArchive } from '../game/game_archive.ts'
 import { useTexts } from '../ui/foundation_components.tsx'
 import type { RouteHandle, RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -10,29 +9,10 @@ import { FriendJoinController } from './friend_join_controller.ts'
 import { FriendJoinBody } from './friend_join_screen.tsx'
 import { FriendPage } from './friend_kit.tsx'
 import { FriendRoomScreen } from './friend_room_screen.tsx'
+import type { FriendOpeners, FriendScreens } from './friend_screen_openers.ts'
 import type { FriendServices } from './friend_services.ts'
 import type { FriendSession } from './friend_session.ts'
 import { inScript } from './friend_words.ts'
-import type { WireCompletedMatch } from './wire_records.ts'
-
-/** The screens of other features a finished friend game opens; home provides them. */
-export interface FriendOpeners {
-  readonly reviewAvailable: () => Promise<boolean>
-  /** "AI 复盘" of the match, seen from the user's side. */
-  readonly review: (stack: RouteStack, match: WireCompletedMatch) => Promise<void>
-  /** The replay of the match's record. */
-  readonly replay: (stack: RouteStack, record: GameArchive) => Promise<void>
-}
-
-/** The friend-match pages, each built over the one set of services. */
-export interface FriendScreens {
-  hub(): RouteSpec<unknown>
-  join(nickname: string, session: FriendSession, initialCode: string | null): RouteSpec<unknown>
-  /** The join page of an invite: the nickname is loaded first, then the join screen is shown. */
-  inviteJoin(code: string): RouteSpec<unknown>
-  room(session: FriendSession): RouteSpec<unknown>
-  game(session: FriendSession): RouteSpec<unknown>
-}
 
 export function friendScreens(
   services: FriendServices,

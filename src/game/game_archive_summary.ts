@@ -9,7 +9,24 @@ import {
 } from './archive_json.ts'
 import { ArchiveOpponent, RecordInfo } from './archive_nested_records.ts'
 import { archiveRecordFileName } from './archive_record_file_name.ts'
-import type { GameArchive } from './game_archive.ts'
+
+/** What a summary is made from: the fields of a record it lists (a `GameArchive`). */
+export interface SummarisedRecord {
+  readonly id: string
+  readonly savedAt: Instant
+  readonly level: number
+  readonly humanSide: HumanSide
+  readonly moves: readonly unknown[]
+  readonly twoPlayer: boolean
+  readonly unfinished: boolean
+  readonly label: string | null
+  readonly mode: GameMode | null
+  readonly result: ArchiveResult | null
+  readonly resultReason: GameResultReason | null
+  readonly opponent: ArchiveOpponent | null
+  readonly matchId: string | null
+  readonly recordInfo: RecordInfo | null
+}
 
 /** The index entry of one record, as listings show it. */
 export class GameArchiveSummary {
@@ -31,7 +48,7 @@ export class GameArchiveSummary {
     readonly recordInfo: RecordInfo | null,
   ) {}
 
-  static of(record: GameArchive): GameArchiveSummary {
+  static of(record: SummarisedRecord): GameArchiveSummary {
     return new GameArchiveSummary(
       record.id,
       archiveRecordFileName(record.id),

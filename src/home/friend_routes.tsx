@@ -1,5 +1,5 @@
 import type { AppServices } from '../app/app_services.ts'
-import type { FriendOpeners, FriendScreens } from '../friend/friend_screens.tsx'
+import type { FriendOpeners, FriendScreens } from '../friend/friend_screen_openers.ts'
 import { type FriendServices, friendServicesOf } from '../friend/friend_services.ts'
 import { buildSettings } from '../platform/build_settings.ts'
 import { browserWebSocketConnector } from '../platform/web_socket.ts'

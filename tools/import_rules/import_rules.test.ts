@@ -1,15 +1,47 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { importGraph, type SourceFile } from './import_graph.ts'
-import { devPagesReachedFromStartUp, folderCycles, importViolations } from './import_rules.ts'
+import {
+  devPagesReachedFromStartUp,
+  fileCyclesInFolders,
+  folderCycles,
+  importViolations,
+} from './import_rules.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
+
+/**
+ * The cycles inside a folder that stay for now, each for its reason; any
+ * other fails. Both of the rules library's are through its entry or its game,
+ * whose functions are the library's exports: untangling them moves exports.
+ */
+const cyclesLeft: Readonly<Record<string, string>> = {
+  'native/assembly/ai_exports.ts native/assembly/index.ts':
+    'the searches use the handle table and move writer that the entry exports',
+  'native/assembly/game.ts native/assembly/rulings.ts':
+    'the rulings judge a game, and the game asks the rulings after each ply',
+  'src/play/play_controller.ts src/play/play_rating.ts':
+    'the rating calls back into the play controller until it is cut along its seams',
+  'src/campaign/campaign_list_screen.tsx src/campaign/campaign_route.tsx':
+    'the campaign route and its list and puzzle screens open each other',
+  'src/campaign/campaign_puzzle_screen.tsx src/campaign/campaign_route.tsx':
+    'the campaign route and its list and puzzle screens open each other',
+  'src/campaign/campaign_list_screen.tsx src/campaign/campaign_puzzle_screen.tsx src/campaign/campaign_route.tsx':
+    'the campaign route and its list and puzzle screens open each other',
+  'src/campaign/ancient_chapter_screen.tsx src/campaign/campaign_list_screen.tsx src/campaign/campaign_puzzle_screen.tsx src/campaign/campaign_route.tsx':
+    'the campaign route and its list and puzzle screens open each other',
+  'src/tactics/tactic_catalogue.ts src/tactics/tactic_exercises.ts':
+    'the generated exercise table takes its row types from the catalogue',
+}
+
+/** A cycle's files, in order, without the repeated first: the key of `cyclesLeft`. */
+const cycleKey = (cycle: readonly string[]) => [...cycle.slice(0, -1)].sort().join(' ')
 
 /** A file importing the given targets (a package when the specifier does not start with "."). */
 const file = (path: string, ...targets: string[]): SourceFile => ({
   path,
   imports: targets.map((target) =>
-    target.startsWith('src/') || target.startsWith('host/') || target.startsWith('packages/')
+    ['src/', 'host/', 'packages/', 'native/'].some((folder) => target.startsWith(folder))
       ? { specifier: `./${target}`, target }
       : { specifier: target, target: null },
   ),
@@ -22,6 +54,29 @@ describe('the import rules', () => {
     expect(importViolations(graph)).toEqual([])
     expect(folderCycles(graph)).toEqual([])
     expect(devPagesReachedFromStartUp(graph)).toEqual([])
+  })
+
+  it('hold inside each folder: no cycle of files but those left for their reasons', () => {
+    const graph = importGraph(root, ['src', 'host', 'packages', 'server', 'tools', 'e2e', 'native'])
+    const cycles = fileCyclesInFolders(graph).map(cycleKey)
+    expect(cycles.filter((key) => !(key in cyclesLeft))).toEqual([])
+  })
+
+  it('find a cycle of files inside a folder, type-only or through the library too, but none through a test or between folders', () => {
+    const graph = [
+      file('src/friend/screens.tsx', 'src/friend/game_screen.tsx'),
+      file('src/friend/game_screen.tsx', 'src/friend/screens.tsx'),
+      file('native/assembly/a.ts', 'native/assembly/b.ts'),
+      file('native/assembly/b.ts', 'native/assembly/a.ts'),
+      file('src/game/a.test.ts', 'src/game/b.ts'),
+      file('src/game/b.ts', 'src/game/a.test.ts'),
+      file('src/ai/a.ts', 'src/game/c.ts'),
+      file('src/game/c.ts', 'src/ai/a.ts'),
+    ]
+    expect(fileCyclesInFolders(graph).map(cycleKey)).toEqual([
+      'native/assembly/a.ts native/assembly/b.ts',
+      'src/friend/game_screen.tsx src/friend/screens.tsx',
+    ])
   })
 
   it.each([

@@ -108,33 +108,17 @@ export function folderOf(path: string): string {
   return parts.length > 1 ? (parts[0] ?? path) : '.'
 }
 
-/**
- * Each folder-level cycle of the app once, as the folders along it with the
- * first repeated at the end.
- */
-export function folderCycles(files: readonly SourceFile[]): string[][] {
-  const edges = new Map<string, Set<string>>()
-  for (const file of files) {
-    if (isTest(file.path) || !under(file.path, appFolders)) continue
-    const from = folderOf(file.path)
-    for (const { target } of file.imports) {
-      if (target === null || isTest(target) || !under(target, appFolders)) continue
-      const to = folderOf(target)
-      if (to === from) continue
-      const out = edges.get(from) ?? new Set<string>()
-      out.add(to)
-      edges.set(from, out)
-    }
-  }
-  // Depth-first search; a back edge to a folder on the current path closes a cycle.
+/** Each cycle of a directed graph once, as the nodes along it with the first repeated at the end. */
+function cyclesOf(edges: ReadonlyMap<string, ReadonlySet<string>>): string[][] {
+  // Depth-first search; a back edge to a node on the current path closes a cycle.
   const cycles: string[][] = []
   const seen = new Set<string>()
   const reported = new Set<string>()
   const path: string[] = []
-  const visit = (folder: string) => {
-    path.push(folder)
-    seen.add(folder)
-    for (const next of [...(edges.get(folder) ?? [])].sort()) {
+  const visit = (node: string) => {
+    path.push(node)
+    seen.add(node)
+    for (const next of [...(edges.get(node) ?? [])].sort()) {
       const at = path.indexOf(next)
       if (at >= 0) {
         const cycle = [...path.slice(at), next]
@@ -149,8 +133,54 @@ export function folderCycles(files: readonly SourceFile[]): string[][] {
     }
     path.pop()
   }
-  for (const folder of [...edges.keys()].sort()) if (!seen.has(folder)) visit(folder)
+  for (const node of [...edges.keys()].sort()) if (!seen.has(node)) visit(node)
   return cycles
+}
+
+/** The app's import edges between non-test files, each as the nodes `node` names. */
+function appEdges(
+  files: readonly SourceFile[],
+  keep: (from: string, to: string) => boolean,
+  node: (path: string) => string,
+  folders: readonly string[] = appFolders,
+): Map<string, Set<string>> {
+  const edges = new Map<string, Set<string>>()
+  for (const file of files) {
+    if (isTest(file.path) || !under(file.path, folders)) continue
+    for (const { target } of file.imports) {
+      if (target === null || isTest(target) || !under(target, folders)) continue
+      if (!keep(file.path, target)) continue
+      const from = node(file.path)
+      const out = edges.get(from) ?? new Set<string>()
+      out.add(node(target))
+      edges.set(from, out)
+    }
+  }
+  return edges
+}
+
+/**
+ * Each folder-level cycle of the app once, as the folders along it with the
+ * first repeated at the end.
+ */
+export function folderCycles(files: readonly SourceFile[]): string[][] {
+  return cyclesOf(appEdges(files, (from, to) => folderOf(from) !== folderOf(to), folderOf))
+}
+
+/**
+ * Each cycle of files inside one folder (the rules library's included) once,
+ * as the files along it with the first repeated at the end; a type-only
+ * import counts, for the files still cannot be read one after the other.
+ */
+export function fileCyclesInFolders(files: readonly SourceFile[]): string[][] {
+  return cyclesOf(
+    appEdges(
+      files,
+      (from, to) => from !== to && folderOf(from) === folderOf(to),
+      (path) => path,
+      [...appFolders, 'native/'],
+    ),
+  )
 }
 
 /** Every import of a non-test source file that breaks one of the layering rules. */

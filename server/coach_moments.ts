@@ -1,5 +1,5 @@
-import type { CoachBand } from '../src/coach/coach_types.ts'
-import { wireName } from '../src/coach/coach_wire.ts'
+import type { CoachBand } from '../src/protocol/coach_types.ts'
+import { wireName } from '../src/protocol/coach_wire.ts'
 import type { GameReview } from '../src/review/game_review.ts'
 import {
   expectedOfChart,

@@ -1,5 +1,4 @@
 import type { EngineModule } from '../packages/engine_interface/engine_interface.ts'
-import { COACH_SCHEMA } from '../src/coach/coach_wire.ts'
 import { CoreReferee } from '../src/engine/core_referee.ts'
 import { EnginePool } from '../src/engine/engine_pool.ts'
 import { NativeJobRunner, type RunNativeJob } from '../src/engine/native_job_runner.ts'
@@ -12,6 +11,7 @@ import type { XiangqiNative } from '../src/ffi/xiangqi_native.ts'
 import { isMove } from '../src/ffi/xiangqi_types.ts'
 import { type Clock, systemClock } from '../src/platform/clock.ts'
 import { JsonFields } from '../src/platform/json_fields.ts'
+import { COACH_SCHEMA } from '../src/protocol/coach_wire.ts'
 import {
   EngineReviewer,
   ReviewCancelToken,

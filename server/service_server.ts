@@ -2,10 +2,10 @@ import { createHmac, randomBytes } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { GRADE_PATH, REVIEW_PATH } from '../src/coach/coach_wire.ts'
-import { MAX_WIRE_BYTES, type WireCrashReport } from '../src/crash/crash_report.ts'
-import { readWireCrashReport } from '../src/crash/crash_wire.ts'
 import { logger } from '../src/platform/logger.ts'
+import { GRADE_PATH, REVIEW_PATH } from '../src/protocol/coach_wire.ts'
+import { MAX_WIRE_BYTES, type WireCrashReport } from '../src/protocol/crash_report.ts'
+import { readWireCrashReport } from '../src/protocol/crash_wire.ts'
 import {
   type AnalyticsEvent,
   isAppKeyForm,

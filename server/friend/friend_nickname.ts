@@ -1,4 +1,4 @@
-import { sanitiseNickname as cleanNickname } from '../../src/friend/friend_identity.ts'
+import { sanitiseNickname as cleanNickname } from '../../src/protocol/nickname.ts'
 
 /** What a player is called who sent no usable nickname. */
 export const DEFAULT_NICKNAME = '棋友'

@@ -6,7 +6,7 @@ import {
   randomInt,
   timingSafeEqual,
 } from 'node:crypto'
-import { ROOM_CODE_ALPHABET, ROOM_CODE_LENGTH } from '../../src/friend/room_code.ts'
+import { ROOM_CODE_ALPHABET, ROOM_CODE_LENGTH } from '../../src/protocol/room_code.ts'
 
 // Tokens and room codes come from the system's CSPRNG. The store keeps only
 // their SHA-256 hashes: a token never leaves the player's phone but in the

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http'
-import { jsonInteger } from '../../src/friend/strict_json.ts'
 import type { Clock } from '../../src/platform/clock.ts'
 import { logger } from '../../src/platform/logger.ts'
+import { jsonInteger } from '../../src/protocol/strict_json.ts'
 import { RateLimiter } from '../rate_limit.ts'
 import { FailedJoins, type JoinBudgetStore } from './failed_joins.ts'
 import type { FriendLimits } from './friend_limits.ts'

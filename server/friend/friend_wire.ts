@@ -1,5 +1,5 @@
-import { isCompleteRoomCode } from '../../src/friend/room_code.ts'
-import { jsonInteger, parseStrictJson } from '../../src/friend/strict_json.ts'
+import { isCompleteRoomCode } from '../../src/protocol/room_code.ts'
+import { jsonInteger, parseStrictJson } from '../../src/protocol/strict_json.ts'
 import {
   type WireErrorCode,
   type WireMoveRejection,
@@ -9,7 +9,7 @@ import {
   type WireSeat,
   type WireSide,
   WireSideChoice,
-} from '../../src/friend/wire_records.ts'
+} from '../../src/protocol/wire_records.ts'
 
 // The friend-match service's half of protocol 2: the JSON of the time controls
 // it accepts and the reading of the frames a client sends. Everything the

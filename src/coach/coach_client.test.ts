@@ -4,6 +4,7 @@ import { START_FEN } from '../ffi/xiangqi_types.ts'
 import type { HttpClient, HttpRequest } from '../platform/http_client.ts'
 import { HttpTimeout } from '../platform/http_client.ts'
 import type { LogLevel } from '../platform/logger.ts'
+import { CoachFailure, momentBandDrop } from '../protocol/coach_types.ts'
 import {
   CoachClient,
   type CoachExchange,
@@ -15,7 +16,6 @@ import {
   resolveCoachClient,
 } from './coach_client.ts'
 import { checkCoachEndpoint } from './coach_endpoint.ts'
-import { CoachFailure, momentBandDrop } from './coach_types.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {

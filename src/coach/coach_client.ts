@@ -5,13 +5,12 @@ import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { type HttpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
 import { JsonFields } from '../platform/json_fields.ts'
 import type { Logger } from '../platform/logger.ts'
-import { checkCoachEndpoint } from './coach_endpoint.ts'
 import {
   CoachFailure,
   type CoachFailureKind,
   type CoachReview,
   type RetryGrade,
-} from './coach_types.ts'
+} from '../protocol/coach_types.ts'
 import {
   GRADE_PATH,
   gradeBody,
@@ -21,7 +20,8 @@ import {
   readGradeReply,
   readReviewReply,
   reviewBody,
-} from './coach_wire.ts'
+} from '../protocol/coach_wire.ts'
+import { checkCoachEndpoint } from './coach_endpoint.ts'
 
 export interface CoachExchange {
   readonly status: number

@@ -4,6 +4,12 @@ import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
 import type { LogLevel } from '../platform/logger.ts'
+import {
+  CoachFailure,
+  type CoachMoment,
+  type CoachReview,
+  type RetryGrade,
+} from '../protocol/coach_types.ts'
 import { MoveReview, type ReviewClassification } from '../review/move_review.ts'
 import { verdictLabel } from '../review/review_words.ts'
 import {
@@ -13,7 +19,6 @@ import {
   type GrowthPort,
   turnOf,
 } from './coach_controller.ts'
-import { CoachFailure, type CoachMoment, type CoachReview, type RetryGrade } from './coach_types.ts'
 
 const zh = lookupAppLocalizations(new Intl.Locale('zh'))
 const zhHant = lookupAppLocalizations(new Intl.Locale('zh-Hant'))

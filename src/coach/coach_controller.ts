@@ -9,14 +9,14 @@ import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
-import { type MoveReview, ReviewClassification } from '../review/move_review.ts'
 import {
   CoachFailure,
   type CoachMoment,
   type CoachReview,
   type RetryGrade,
   type RetryQuality,
-} from './coach_types.ts'
+} from '../protocol/coach_types.ts'
+import { type MoveReview, ReviewClassification } from '../review/move_review.ts'
 import { whyIn } from './coach_words.ts'
 
 export type CoachStage = 'loading' | 'failed' | 'list' | 'moment' | 'retry' | 'graded'

@@ -3,6 +3,7 @@ import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { CoachMoment } from '../protocol/coach_types.ts'
 import { verdictLabel } from '../review/review_words.ts'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppColors, AppText } from '../ui/app_tokens.ts'
@@ -23,7 +24,6 @@ import {
   type CoachState,
   turnOf,
 } from './coach_controller.ts'
-import type { CoachMoment } from './coach_types.ts'
 import { hintTextIn, mateNoteIn, qualityTone, sideWordIn } from './coach_words.ts'
 
 export interface CoachScreenProps {

@@ -6,7 +6,7 @@ import type {
   CoachReason,
   RetryGrade,
   RetryQuality,
-} from './coach_types.ts'
+} from '../protocol/coach_types.ts'
 
 /** Reasons that only say the engine's number moved, which the board does not show: the card leaves them out. */
 const UNREAD: ReadonlySet<CoachReason> = new Set([

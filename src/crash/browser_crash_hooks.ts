@@ -1,4 +1,4 @@
-import { traceOf } from './crash_report.ts'
+import { traceOf } from '../protocol/crash_report.ts'
 
 /** Where uncaught failures are told: the platform's handler of otherwise uncaught errors. */
 export interface CrashHooks {

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react'
 import type { RootOptions } from 'react-dom/client'
-import { traceOf } from './crash_report.ts'
+import { traceOf } from '../protocol/crash_report.ts'
 import type { CrashReporter } from './crash_reporter.ts'
 
 interface CrashBoundaryProps {

@@ -4,13 +4,6 @@ import { type Clock, systemClock } from '../platform/clock.ts'
 import { type HttpClient, httpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import type { CrashHooks } from './browser_crash_hooks.ts'
-import {
-  type CrashPlatform,
-  type DeviceInfo,
-  MethodChannelCrashPlatform,
-  type NativeExit,
-} from './crash_platform.ts'
 import {
   CrashReport,
   cutToBytes,
@@ -21,10 +14,17 @@ import {
   scrub,
   scrubStack,
   stackFor,
-} from './crash_report.ts'
+} from '../protocol/crash_report.ts'
+import { readWireCrashReport } from '../protocol/crash_wire.ts'
+import type { CrashHooks } from './browser_crash_hooks.ts'
+import {
+  type CrashPlatform,
+  type DeviceInfo,
+  MethodChannelCrashPlatform,
+  type NativeExit,
+} from './crash_platform.ts'
 import { CrashScreenObserver } from './crash_screen_observer.ts'
 import { CrashState, type CrashStore, SharedPreferencesCrashStore } from './crash_store.ts'
-import { readWireCrashReport } from './crash_wire.ts'
 
 /** How one upload ended: taken, refused for good, or anything else. */
 export type CrashSent = 'received' | 'refused' | 'failed'

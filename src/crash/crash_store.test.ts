@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
-import { CrashReport } from './crash_report.ts'
+import { CrashReport } from '../protocol/crash_report.ts'
 import { CrashState, SharedPreferencesCrashStore } from './crash_store.ts'
 
 const report = (stack: string) =>

@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { CrashReport, type StoredCrashReport } from './crash_report.ts'
+import { CrashReport, type StoredCrashReport } from '../protocol/crash_report.ts'
 
 /** The reports waiting for upload and the counters that limit uploads per day. */
 export class CrashState {

@@ -10,14 +10,14 @@ import {
 } from '../game/game_archive.ts'
 import { ArchiveNotWritable, type GameArchiveStore } from '../game/game_archive_store.ts'
 import { logger } from '../platform/logger.ts'
-import { errorTypeName } from './friend_socket.ts'
 import {
   mySide,
   opponentSeat,
   type WireCompletedMatch,
   type WireSide,
   type WireSnapshot,
-} from './wire_records.ts'
+} from '../protocol/wire_records.ts'
+import { errorTypeName } from './friend_socket.ts'
 
 const log = logger('friend')
 

@@ -1,7 +1,7 @@
-import { wireEnum } from '../game/wire_enum.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { wireEnum } from '../protocol/wire_enum.ts'
+import type { WireErrorCode } from '../protocol/wire_records.ts'
 import { inScript } from './friend_words.ts'
-import type { WireErrorCode } from './wire_records.ts'
 
 /** Every way the road to a room can fail, reduced to what the user is told. */
 export const FriendFailure = wireEnum({

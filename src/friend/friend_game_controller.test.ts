@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
 import { spyOnLog } from '../platform/log_capture.ts'
+import { WireTimeControl } from '../protocol/wire_records.ts'
 import { FriendGameController } from './friend_game_controller.ts'
 import {
   clocksJson,
@@ -12,7 +13,6 @@ import {
   sessionWorld,
   settle,
 } from './friend_test_support.ts'
-import { WireTimeControl } from './wire_records.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {

@@ -10,6 +10,17 @@ import {
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import type { ServerFrame } from '../protocol/wire_frames.ts'
+import {
+  mySide,
+  opponentSeat,
+  WireClocks,
+  type WireCompletedMatch,
+  type WireFinish,
+  type WireGameView,
+  type WireSide,
+  type WireSnapshot,
+} from '../protocol/wire_records.ts'
 import type { FriendArchiveOutcome } from './friend_archive.ts'
 import {
   type FriendInputBlock,
@@ -29,17 +40,6 @@ import {
 import { type FriendClockDisplay, FriendOnlineClock } from './friend_online_clock.ts'
 import type { FriendSession } from './friend_session.ts'
 import { FriendShadow } from './friend_shadow.ts'
-import type { ServerFrame } from './wire_frames.ts'
-import {
-  mySide,
-  opponentSeat,
-  WireClocks,
-  type WireCompletedMatch,
-  type WireFinish,
-  type WireGameView,
-  type WireSide,
-  type WireSnapshot,
-} from './wire_records.ts'
 
 /** A move sent and not yet in the server's game. */
 export interface PendingFriendMove {

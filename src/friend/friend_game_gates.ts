@@ -1,4 +1,4 @@
-import type { WireSnapshot } from './wire_records.ts'
+import type { WireSnapshot } from '../protocol/wire_records.ts'
 
 /** Why the user cannot move now; `none` when they may. */
 export type FriendInputBlock =

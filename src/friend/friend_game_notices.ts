@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { WireMoveRejection } from '../protocol/wire_records.ts'
 import { inScript } from './friend_words.ts'
-import type { WireMoveRejection } from './wire_records.ts'
 
 /** A one-shot message for the user; its text follows the script in use when shown. */
 export interface FriendGameNotice {

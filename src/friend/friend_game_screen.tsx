@@ -12,6 +12,7 @@ import { RulesCopy } from '../game/rules_copy.ts'
 import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { Duration } from '../platform/duration.ts'
+import type { WireSide } from '../protocol/wire_records.ts'
 import { MoveListSheet } from '../replay/move_list_sheet.tsx'
 import {
   ButtonRow,
@@ -37,7 +38,6 @@ import type { FriendOpeners } from './friend_screen_openers.ts'
 import type { FriendServices } from './friend_services.ts'
 import type { FriendSession } from './friend_session.ts'
 import { friendClockSpoken, inScript } from './friend_words.ts'
-import type { WireSide } from './wire_records.ts'
 
 const CHECK_FLASH_MS = 1500
 

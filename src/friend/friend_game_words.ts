@@ -1,8 +1,8 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { WireSeatView, WireSide, WireSnapshot } from '../protocol/wire_records.ts'
 import { friendFailureMessage } from './friend_failure.ts'
 import type { FriendGameController } from './friend_game_controller.ts'
 import { friendSideName, inScript } from './friend_words.ts'
-import type { WireSeatView, WireSide, WireSnapshot } from './wire_records.ts'
 
 /** The only seat not connected, when exactly one is. */
 export function friendAbsentSeat(snapshot: WireSnapshot): WireSeatView | null {

@@ -1,10 +1,10 @@
 import { StateHolder } from '../platform/state_holder.ts'
+import { type WireSideChoice, WireTimeControl } from '../protocol/wire_records.ts'
 import { FriendException, type FriendFailure } from './friend_failure.ts'
 import { ensureNickname } from './friend_identity.ts'
 import type { FriendMembership } from './friend_membership.ts'
 import type { FriendServices } from './friend_services.ts'
 import type { FriendSession } from './friend_session.ts'
-import { type WireSideChoice, WireTimeControl } from './wire_records.ts'
 
 export type FriendTimePreset = 'none' | 'fast' | 'casual' | 'slow' | 'custom'
 

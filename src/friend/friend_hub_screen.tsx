@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect } from 'react'
+import { groupRoomCode } from '../protocol/room_code.ts'
+import type { WireSideChoice } from '../protocol/wire_records.ts'
 import { MenuRow, SecondaryButton, SegmentGrid, textCss } from '../ui/app_components.tsx'
 import { AppText } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
@@ -18,8 +20,6 @@ import type { FriendScreens } from './friend_screen_openers.ts'
 import type { FriendServices } from './friend_services.ts'
 import { friendControlCaption, friendControlSummary, inScript } from './friend_words.ts'
 import { editFriendNickname } from './nickname_sheet.tsx'
-import { groupRoomCode } from './room_code.ts'
-import type { WireSideChoice } from './wire_records.ts'
 
 const PRESET_LABELS: Readonly<Record<FriendTimePreset, readonly [string, string]>> = {
   none: ['不限时', '不限時'],

@@ -1,6 +1,10 @@
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { sanitiseNickname } from '../protocol/nickname.ts'
 import { errorTypeName } from './friend_socket.ts'
+
+// The nickname's rules are the wire's, shared with the server.
+export { NICKNAME_MAX_CODE_POINTS, sanitiseNickname } from '../protocol/nickname.ts'
 
 const log = logger('friend')
 
@@ -42,29 +46,6 @@ export class SharedPreferencesFriendIdentityStore implements FriendIdentityStore
       log.warn(`friend identity unavailable: ${errorTypeName(error)}`)
     }
   }
-}
-
-/** The longest nickname, counted in code points (an emoji is one, as the eye counts it). */
-export const NICKNAME_MAX_CODE_POINTS = 12
-
-const TRIMMED = /^[\s\uFEFF]+|[\s\uFEFF]+$/g
-
-/**
- * The nickname with control characters (C0, DEL, C1) removed, trimmed, and
- * cut to twelve code points; none when nothing is left.
- */
-export function sanitiseNickname(raw: string): string | null {
-  let kept = ''
-  for (const ch of raw) {
-    const cp = ch.codePointAt(0) as number
-    if (cp > 31 && (cp < 127 || cp > 159)) kept += ch
-  }
-  const trimmed = kept.replace(TRIMMED, '')
-  if (trimmed.length === 0) return null
-  const points = [...trimmed]
-  return points.length <= NICKNAME_MAX_CODE_POINTS
-    ? trimmed
-    : points.slice(0, NICKNAME_MAX_CODE_POINTS).join('')
 }
 
 /** "棋友" and four random digits. */

@@ -1,7 +1,7 @@
 import { ArgumentError } from '../ffi/error_kinds.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { groupRoomCode, isCompleteRoomCode, normaliseRoomCode } from '../protocol/room_code.ts'
 import { inScript } from './friend_words.ts'
-import { groupRoomCode, isCompleteRoomCode, normaliseRoomCode } from './room_code.ts'
 
 const INVITE_PATH = ['xiangqi', 'friend'] as const
 

@@ -1,10 +1,10 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
+import { groupRoomCode } from '../protocol/room_code.ts'
 import { friendInviteUrl, parseFriendInviteUrl } from './friend_invite.ts'
 import type { FriendInviteChannel } from './friend_invite_channel.ts'
 import type { FriendRoomPresence } from './friend_room_presence.ts'
 import { inScript } from './friend_words.ts'
-import { groupRoomCode } from './room_code.ts'
 
 const log = logger('friend')
 

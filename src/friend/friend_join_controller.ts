@@ -1,8 +1,8 @@
 import type { ClipboardReader } from '../platform/clipboard.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import { isCompleteRoomCode, normaliseRoomCode } from '../protocol/room_code.ts'
 import { FriendException, type FriendFailure } from './friend_failure.ts'
 import type { FriendSession } from './friend_session.ts'
-import { isCompleteRoomCode, normaliseRoomCode } from './room_code.ts'
 
 export interface FriendJoinState {
   /** The field as typed. */

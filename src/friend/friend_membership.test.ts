@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { spyOnLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { InMemorySecureStorage, type SecureStorage } from '../platform/secure_storage.ts'
+import { WireTimeControl } from '../protocol/wire_records.ts'
 import {
   ensureNickname,
   generateDefaultNickname,
@@ -17,7 +18,6 @@ import {
 } from './friend_membership.ts'
 import { membership } from './friend_test_support.ts'
 import { SecretText } from './secret_text.ts'
-import { WireTimeControl } from './wire_records.ts'
 
 function storedJson(over: Record<string, unknown>): string {
   return JSON.stringify({ ...JSON.parse(membership().encode()), ...over })

@@ -1,9 +1,9 @@
 import { logger } from '../platform/logger.ts'
 import type { SecureStorage } from '../platform/secure_storage.ts'
+import { field, isJsonObject, jsonInteger, parseStrictJson } from '../protocol/strict_json.ts'
+import { WireSeat, WireTimeControl } from '../protocol/wire_records.ts'
 import { errorTypeName } from './friend_socket.ts'
 import { SecretText } from './secret_text.ts'
-import { field, isJsonObject, jsonInteger, parseStrictJson } from './strict_json.ts'
-import { WireSeat, WireTimeControl } from './wire_records.ts'
 
 const log = logger('friend')
 

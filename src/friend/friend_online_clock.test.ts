@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { WireTimeControl } from '../protocol/wire_records.ts'
 import { FriendOnlineClock, friendClockUrgency } from './friend_online_clock.ts'
-import { WireTimeControl } from './wire_records.ts'
 
 describe('the online clock', () => {
   it('counts the running side down from the rebase, never below zero', () => {

@@ -1,4 +1,4 @@
-import type { WireClocks, WireSide, WireTimeControl } from './wire_records.ts'
+import type { WireClocks, WireSide, WireTimeControl } from '../protocol/wire_records.ts'
 
 /** What the two clocks show at one moment. */
 export interface FriendClockDisplay {

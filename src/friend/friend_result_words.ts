@@ -1,8 +1,13 @@
 import type { Obligation } from '../ffi/index.ts'
 import { RulesCopy } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type {
+  WireResult,
+  WireResultReason,
+  WireSide,
+  WireTimeControl,
+} from '../protocol/wire_records.ts'
 import { friendControlSummary, friendDuration, inScript } from './friend_words.ts'
-import type { WireResult, WireResultReason, WireSide, WireTimeControl } from './wire_records.ts'
 
 function winnerOf(result: WireResult): WireSide | null {
   return result === 'red_win' ? 'red' : result === 'black_win' ? 'black' : null

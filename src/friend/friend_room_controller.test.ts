@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
 import { DrivenAppLifecycle } from '../platform/app_lifecycle.ts'
+import { parseStrictJson } from '../protocol/strict_json.ts'
+import { WireSnapshot, WireTimeControl } from '../protocol/wire_records.ts'
 import {
   FriendRoomController,
   roomActionsOf,
@@ -17,8 +19,6 @@ import {
   settle,
   snapshotJson,
 } from './friend_test_support.ts'
-import { parseStrictJson } from './strict_json.ts'
-import { WireSnapshot, WireTimeControl } from './wire_records.ts'
 
 const zh = lookupAppLocalizations(new Intl.Locale('zh'))
 

@@ -1,12 +1,12 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import type { WirePhase, WireSnapshot } from '../protocol/wire_records.ts'
 import { friendFailureMessage } from './friend_failure.ts'
 import { isCanonicalRoomCode } from './friend_invite.ts'
 import type { FriendRoomPresence } from './friend_room_presence.ts'
 import type { FriendSession, FriendSessionState } from './friend_session.ts'
 import { inScript } from './friend_words.ts'
-import type { WirePhase, WireSnapshot } from './wire_records.ts'
 
 const OVER: ReadonlySet<WirePhase> = new Set(['finished', 'cancelled', 'expired', 'closed'])
 

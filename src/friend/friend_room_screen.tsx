@@ -1,5 +1,12 @@
 import { type ReactNode, useCallback, useRef } from 'react'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { groupRoomCode, spellRoomCode } from '../protocol/room_code.ts'
+import {
+  mySide,
+  opponentSeat,
+  type WireSeatView,
+  type WireSnapshot,
+} from '../protocol/wire_records.ts'
 import {
   SecondaryButton,
   SectionLabel,
@@ -32,8 +39,6 @@ import {
 import type { FriendServices } from './friend_services.ts'
 import type { FriendSession } from './friend_session.ts'
 import { friendControlSummary, friendHolding, inScript } from './friend_words.ts'
-import { groupRoomCode, spellRoomCode } from './room_code.ts'
-import { mySide, opponentSeat, type WireSeatView, type WireSnapshot } from './wire_records.ts'
 
 /** "房间": the room of one membership, which this screen owns from the moment it opens. */
 export function FriendRoomScreen(props: {

@@ -1,7 +1,7 @@
 import type { GameArchive } from '../game/game_archive.ts'
+import type { WireCompletedMatch } from '../protocol/wire_records.ts'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { FriendSession } from './friend_session.ts'
-import type { WireCompletedMatch } from './wire_records.ts'
 
 /** The screens of other features a finished friend game opens; home provides them. */
 export interface FriendOpeners {

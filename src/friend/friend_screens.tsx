@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react'
 import { useTexts } from '../ui/foundation_components.tsx'
-import type { RouteHandle, RouteSpec, RouteStack } from '../ui/navigator.ts'
+import type { RouteHandle } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { FriendGameScreen } from './friend_game_screen.tsx'
 import { FriendHubScreen } from './friend_hub_screen.tsx'

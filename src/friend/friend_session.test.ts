@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { spyOnLog } from '../platform/log_capture.ts'
+import { WireTimeControl } from '../protocol/wire_records.ts'
 import { FriendException } from './friend_failure.ts'
 import { MEMBERSHIP_KEY } from './friend_membership.ts'
 import {
@@ -12,7 +13,6 @@ import {
   sessionWorld,
   settle,
 } from './friend_test_support.ts'
-import { WireTimeControl } from './wire_records.ts'
 
 const control = WireTimeControl.baseIncrement(600, 5)
 

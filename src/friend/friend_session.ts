@@ -8,20 +8,6 @@ export type {
   FriendStats,
 } from './friend_session_types.ts'
 
-import { FriendGameHandoff, FriendMatchArchiver } from './friend_archive.ts'
-import { endsSession, FriendException, FriendFailure, forgetsMembership } from './friend_failure.ts'
-import { FriendMembership } from './friend_membership.ts'
-import { applyServerFrame, type FrameEffects } from './friend_session_frames.ts'
-import {
-  FRIEND_BACKOFF_MS,
-  FRIEND_SLOW_RETRY_MS,
-  type FriendLink,
-  type FriendSessionDeps,
-  type FriendSessionState,
-  statsResultOf,
-} from './friend_session_types.ts'
-import type { FriendSocket } from './friend_socket.ts'
-import type { MembershipResponse } from './friend_transport.ts'
 import {
   AcceptDrawFrame,
   AcceptRematchFrame,
@@ -41,14 +27,28 @@ import {
   type ServerFrame,
   StartGameFrame,
   SubmitMoveFrame,
-} from './wire_frames.ts'
+} from '../protocol/wire_frames.ts'
 import {
   mySide,
   opponentSeat,
   type WireSideChoice,
   type WireSnapshot,
   WireTimeControl,
-} from './wire_records.ts'
+} from '../protocol/wire_records.ts'
+import { FriendGameHandoff, FriendMatchArchiver } from './friend_archive.ts'
+import { endsSession, FriendException, FriendFailure, forgetsMembership } from './friend_failure.ts'
+import { FriendMembership } from './friend_membership.ts'
+import { applyServerFrame, type FrameEffects } from './friend_session_frames.ts'
+import {
+  FRIEND_BACKOFF_MS,
+  FRIEND_SLOW_RETRY_MS,
+  type FriendLink,
+  type FriendSessionDeps,
+  type FriendSessionState,
+  statsResultOf,
+} from './friend_session_types.ts'
+import type { FriendSocket } from './friend_socket.ts'
+import type { MembershipResponse } from './friend_transport.ts'
 
 type FrameListener = (frame: ServerFrame) => void
 

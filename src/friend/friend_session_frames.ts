@@ -1,3 +1,10 @@
+import type { ServerFrame } from '../protocol/wire_frames.ts'
+import type {
+  WireCompletedMatch,
+  WireFinish,
+  WireSeat,
+  WireSnapshot,
+} from '../protocol/wire_records.ts'
 import {
   endsSession,
   type FriendFailure,
@@ -5,8 +12,6 @@ import {
   friendFailureOf,
 } from './friend_failure.ts'
 import { patchClocks, patchFinish, patchMove, patchSeat } from './snapshot_patches.ts'
-import type { ServerFrame } from './wire_frames.ts'
-import type { WireCompletedMatch, WireFinish, WireSeat, WireSnapshot } from './wire_records.ts'
 
 /** What the server's frames can do to a session. */
 export interface FrameEffects {

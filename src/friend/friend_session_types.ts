@@ -1,10 +1,10 @@
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import type { Clock } from '../platform/clock.ts'
+import type { WireFinish, WireSide, WireSnapshot } from '../protocol/wire_records.ts'
 import type { StatsGameResult } from '../stats/usage_events.ts'
 import type { FriendFailure } from './friend_failure.ts'
 import type { FriendCredentialStore, FriendMembership } from './friend_membership.ts'
 import type { FriendTransport } from './friend_transport.ts'
-import type { WireFinish, WireSide, WireSnapshot } from './wire_records.ts'
 
 export type FriendLink = 'idle' | 'connecting' | 'live' | 'reconnecting' | 'closed'
 

@@ -7,8 +7,8 @@ import {
 } from '../ffi/index.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { logger } from '../platform/logger.ts'
+import type { WireGameView } from '../protocol/wire_records.ts'
 import { errorTypeName } from './friend_socket.ts'
-import type { WireGameView } from './wire_records.ts'
 
 const log = logger('friend')
 

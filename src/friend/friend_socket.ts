@@ -1,6 +1,6 @@
 import { logger } from '../platform/logger.ts'
 import type { TextSocket } from '../platform/web_socket.ts'
-import { type ClientFrame, decodeServerFrame, type ServerFrame } from './wire_frames.ts'
+import { type ClientFrame, decodeServerFrame, type ServerFrame } from '../protocol/wire_frames.ts'
 
 const log = logger('friend')
 

@@ -4,6 +4,8 @@ import { MemoryFileSystem } from '../platform/memory_file_system.ts'
 import { InProcessLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { InMemorySecureStorage } from '../platform/secure_storage.ts'
+import { type ClientFrame, decodeServerFrame } from '../protocol/wire_frames.ts'
+import { WireTimeControl } from '../protocol/wire_records.ts'
 import type { StatsGameResult } from '../stats/usage_events.ts'
 import { FriendException } from './friend_failure.ts'
 import {
@@ -16,8 +18,6 @@ import type { FriendSocket, FriendSocketListener } from './friend_socket.ts'
 import type { FriendTransport, MembershipResponse } from './friend_transport.ts'
 import { decodeMembership } from './friend_transport.ts'
 import { SecretText } from './secret_text.ts'
-import { type ClientFrame, decodeServerFrame } from './wire_frames.ts'
-import { WireTimeControl } from './wire_records.ts'
 
 // Wire fixtures for the friend-match tests: a room as the server would send it,
 // changed by each test only where it matters.

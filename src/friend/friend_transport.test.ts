@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { type HttpClient, type HttpRequest, HttpTimeout } from '../platform/http_client.ts'
 import { spyOnLog } from '../platform/log_capture.ts'
+import { WireTimeControl } from '../protocol/wire_records.ts'
 import { FriendEndpointError, resolveFriendEndpoint } from './friend_endpoint.ts'
 import { FriendException, type FriendFailure } from './friend_failure.ts'
 import { HttpFriendTransport } from './friend_transport.ts'
-import { WireTimeControl } from './wire_records.ts'
 
 const OK_BODY = {
   protocol: 2,

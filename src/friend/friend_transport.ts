@@ -2,11 +2,16 @@ import type { HttpClient } from '../platform/http_client.ts'
 import { HttpTimeout, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
 import { logger } from '../platform/logger.ts'
 import type { WebSocketConnector } from '../platform/web_socket.ts'
+import { field, isJsonObject, jsonInteger, parseStrictJson } from '../protocol/strict_json.ts'
+import {
+  WireErrorCode,
+  WireSeat,
+  type WireSideChoice,
+  WireTimeControl,
+} from '../protocol/wire_records.ts'
 import { FriendException, FriendFailure, friendFailureOf } from './friend_failure.ts'
 import { errorTypeName, type FriendSocket, IoFriendSocket } from './friend_socket.ts'
 import { SecretText } from './secret_text.ts'
-import { field, isJsonObject, jsonInteger, parseStrictJson } from './strict_json.ts'
-import { WireErrorCode, WireSeat, type WireSideChoice, WireTimeControl } from './wire_records.ts'
 
 const log = logger('friend')
 

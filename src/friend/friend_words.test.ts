@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
+import { WireTimeControl } from '../protocol/wire_records.ts'
 import {
   friendResultHeadlineParts,
   friendResultMeta,
@@ -12,7 +13,6 @@ import {
   friendControlSummary,
   friendDuration,
 } from './friend_words.ts'
-import { WireTimeControl } from './wire_records.ts'
 
 const zh = lookupAppLocalizations(new Intl.Locale('zh'))
 const hant = lookupAppLocalizations(new Intl.Locale('zh-Hant'))

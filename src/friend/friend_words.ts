@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { isSimplifiedLocalizations } from '../l10n/localizations_lookup.ts'
-import type { WireSide, WireTimeControl } from './wire_records.ts'
+import type { WireSide, WireTimeControl } from '../protocol/wire_records.ts'
 
 // Friend-match texts are chosen at each use by the localisation in use:
 // simplified when the simplified localisation is active, traditional otherwise.

@@ -5,7 +5,7 @@ import type {
   WireSeat,
   WireSide,
   WireSnapshot,
-} from './wire_records.ts'
+} from '../protocol/wire_records.ts'
 
 // Between snapshots the room runs on patched copies: a small frame that says
 // enough changes the one field it names. Each patch answers the new snapshot,

@@ -1,5 +1,5 @@
 import type { Side } from '../ffi/xiangqi_enums.ts'
-import { wireEnum } from './wire_enum.ts'
+import { wireEnum } from '../protocol/wire_enum.ts'
 
 /** The user's side; for a recorded game, the side shown at the bottom. */
 export type HumanSide = Side

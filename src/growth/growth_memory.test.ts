@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { CoachMoment, CoachReview } from '../coach/coach_types.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { FakeClock } from '../platform/clock.ts'
 import type { Logger, LogLevel } from '../platform/logger.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import type { CoachMoment, CoachReview } from '../protocol/coach_types.ts'
 import {
   classifyMoment,
   GROWTH_KEY,

@@ -1,12 +1,12 @@
+import type { Clock } from '../platform/clock.ts'
+import type { Logger } from '../platform/logger.ts'
+import { getStringOrAbsent, type PreferenceStore } from '../platform/preference_store.ts'
 import {
   type CoachMoment,
   type CoachReview,
   momentBandDrop,
   type RetryQuality,
-} from '../coach/coach_types.ts'
-import type { Clock } from '../platform/clock.ts'
-import type { Logger } from '../platform/logger.ts'
-import { getStringOrAbsent, type PreferenceStore } from '../platform/preference_store.ts'
+} from '../protocol/coach_types.ts'
 import { type QueueLock, UpdateQueue } from '../settings/update_queue.ts'
 import { buildGrowthProfile, type GrowthProfile } from './growth_profile.ts'
 import {

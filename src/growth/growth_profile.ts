@@ -2,7 +2,7 @@
 // category, how sure the memory is, which way it is going and whether practice
 // helps. Pure figures over the newest games.
 
-import { COACH_SEVERITIES, type CoachSeverity } from '../coach/coach_types.ts'
+import { COACH_SEVERITIES, type CoachSeverity } from '../protocol/coach_types.ts'
 import { GROWTH_CATEGORIES, type GrowthCategory, type GrowthGame } from './growth_records.ts'
 
 export type GrowthConfidence = 'insufficient' | 'emerging' | 'established'

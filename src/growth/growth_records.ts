@@ -3,14 +3,14 @@
 // one-letter keys. The reader is lenient where old or foreign entries may
 // differ, and drops the whole value only when its shape is wrong.
 
+import { type JsonFailure, JsonFields } from '../platform/json_fields.ts'
+import type { Logger } from '../platform/logger.ts'
 import {
   COACH_SEVERITIES,
   type CoachSeverity,
   RETRY_QUALITIES,
   type RetryQuality,
-} from '../coach/coach_types.ts'
-import { type JsonFailure, JsonFields } from '../platform/json_fields.ts'
-import type { Logger } from '../platform/logger.ts'
+} from '../protocol/coach_types.ts'
 
 /** Declaration order matters: the profile ranks equal skills by it. */
 export const GROWTH_CATEGORIES = [

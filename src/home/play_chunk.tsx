@@ -12,9 +12,9 @@ import {
   type PositionEditorRouteDeps,
 } from '../editor/position_editor_route.tsx'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
-import type { WireCompletedMatch } from '../friend/wire_records.ts'
 import type { GameArchive } from '../game/game_archive.ts'
 import { openPlayScreen, openReviewOfGame, type PlayRouteDeps } from '../play/play_route.tsx'
+import type { WireCompletedMatch } from '../protocol/wire_records.ts'
 import { openRecorder, type RecorderRouteDeps } from '../recorder/recorder_route.tsx'
 import { recordsServicesOf } from '../records/app_records_services.tsx'
 import {

@@ -89,6 +89,9 @@ describe('the import rules', () => {
     ['the board importing the sound', file('src/board/a.ts', 'src/sound/sfx.ts')],
     ['the engine stack importing a feature', file('src/engine/a.ts', 'src/puzzles/mate_words.ts')],
     ['an engine package importing a feature', file('packages/x/a.ts', 'src/play/b.ts')],
+    ['the server reaching into a feature', file('server/a.ts', 'src/friend/friend_transport.ts')],
+    ['the server reaching into the review screens', file('server/a.ts', 'src/review/b.tsx')],
+    ['the protocol importing a feature', file('src/protocol/a.ts', 'src/game/game_archive.ts')],
   ])('fail on %s', (_, broken) => {
     expect(importViolations([broken])).toHaveLength(1)
   })
@@ -131,6 +134,9 @@ describe('the import rules', () => {
       file('src/engine/a.ts', 'src/platform/b.ts', 'packages/engine_interface/x.ts'),
       file('src/board/a.tsx', 'src/visual/theme.ts', 'src/chinese/piece_characters.ts'),
       file('src/platform/a.test.ts', 'src/sound/b.ts'),
+      file('server/a.ts', 'src/protocol/b.ts', 'src/engine/c.ts', 'src/review/move_review.ts'),
+      file('server/friend/a_test_kit.ts', 'src/friend/friend_transport.ts'),
+      file('src/protocol/a.ts', 'src/platform/json_fields.ts', 'src/ffi/xiangqi_types.ts'),
     ]
     expect(importViolations(fine)).toEqual([])
   })

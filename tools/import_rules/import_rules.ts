@@ -19,6 +19,26 @@ const engineStack = ['src/engine/', 'host/engine/', 'packages/']
 /** What the engine stack may stand on in the app: the platform and the rules library. */
 const engineGround = ['src/engine/', 'src/platform/', 'src/ffi/']
 
+/** The wire types the server and the app share stand on the platform and the rules library's types. */
+const protocolGround = ['src/protocol/', 'src/platform/', 'src/ffi/']
+
+/** What the server takes from the app: the shared protocol, the platform, the rules library, the engine stack. */
+const serverGround = [...protocolGround, 'src/engine/', 'host/engine/', 'packages/']
+
+/**
+ * The coach service reviews a game with the app's own review engine, so that
+ * its verdicts are the ones the app shows: these files, and no other of the
+ * review feature, the server may take.
+ */
+const reviewEngine = [
+  'src/review/engine_reviewer.ts',
+  'src/review/game_review.ts',
+  'src/review/move_review.ts',
+]
+
+/** A test, or a kit that only tests use (the server's friend test kit). */
+const isTestSupport = (path: string) => isTest(path) || /_test_kit\.ts$/.test(path)
+
 /** The app's own folders; the cycle rule speaks about these. Tests and tools stand outside. */
 const appFolders = ['src/', 'host/', 'packages/', 'server/']
 
@@ -60,6 +80,21 @@ const rules: readonly Rule[] = [
     covers: (file) => file.startsWith('src/board/'),
     breaks: (_, target) =>
       (target?.startsWith('src/') ?? false) && !under(target ?? '', boardGround),
+  },
+  {
+    name: 'the protocol imports only the platform and the rules library',
+    covers: (file) => file.startsWith('src/protocol/'),
+    breaks: (_, target) =>
+      (target?.startsWith('src/') ?? false) && !under(target ?? '', protocolGround),
+  },
+  {
+    name: 'the server takes from the app only the protocol and the layers below the features',
+    covers: (file) => file.startsWith('server/') && !isTestSupport(file),
+    breaks: (_, target) =>
+      target !== null &&
+      /^(src|host|packages)\//.test(target) &&
+      !under(target, serverGround) &&
+      !reviewEngine.includes(target),
   },
   {
     name: 'the engine stack imports no feature',

@@ -6,7 +6,7 @@ import {
   type Json,
   seatJson,
   snapshotJson,
-} from './friend_test_support.ts'
+} from '../friend/friend_test_support.ts'
 import { parseStrictJson } from './strict_json.ts'
 import {
   mySide,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clocksJson, frameText, snapshotJson } from './friend_test_support.ts'
+import { clocksJson, frameText, snapshotJson } from '../friend/friend_test_support.ts'
 import { decodeServerFrame, HelloFrame, SubmitMoveFrame } from './wire_frames.ts'
 
 describe('decodeServerFrame', () => {

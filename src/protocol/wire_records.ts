@@ -1,5 +1,5 @@
-import { wireEnum } from '../game/wire_enum.ts'
 import { field, isJsonObject, jsonInteger, type StrictJson } from './strict_json.ts'
+import { wireEnum } from './wire_enum.ts'
 
 // The records of protocol 2. Reading is strict about what is required and
 // lenient about what is optional: a record that fails a check reads as null,

@@ -257,10 +257,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '出车',
         question: '黑方车1平2出车，对付红方的炮。这一步和飞象相比有什么不同？',
         explanation:
-          '车1平2尽快出车，准备与红车对峙。引擎的评分与它的最佳选择相差不大，黑方开局没有问题。',
+          '车1平2把左车调到2路，车在2路炮的后面，黑炮一动，这辆车就能直通红方底线；红方马上车九平八针锋相对。',
         takeaway: '后手开局，先让大子出动，不急于补象。',
         marks: [new SquareMark(MarkTone.focus, ['b9'])],
-        alternative: '象7进5：先补象，引擎给出相近的评分。',
+        alternative: '象7进5：先补象巩固中路，也是正常的次序，左车晚一步出动。',
         knowledge: [link('opening', 'opening_v1_01_development', '快速出子')],
       },
       {
@@ -269,10 +269,12 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'developed',
         title: '补象',
         question: '黑方象3进5补象，为什么这里先守？',
-        explanation: '象3进5是引擎的首选：红方已缺一仕，黑方先巩固自己，再利用对方的弱点。',
+        explanation:
+          '象3进5一象两用：既补好中路，又同时捉住红方沉底的炮和七路过河兵。红方兵七平六把兵撤开，黑方车8平4捉马，随后马5进6吃仕，红方九宫被撕开。',
         takeaway: '对方有弱点时，先保证自己没有弱点。',
         marks: [new SquareMark(MarkTone.focus, ['e7'])],
-        alternative: '车8平4：引擎评分不如补象。',
+        alternative:
+          '车8平4：马上捉马虽然也有力，但红方沉底炮和过河兵都没有受到威胁，不如先补象一举两得。',
         knowledge: [],
       },
       {
@@ -282,10 +284,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '退车',
         question: '红方车七退四回防，红方九宫缺一仕，防守有多难？',
         explanation:
-          '车七退四回防，引擎认为车七平三稍好，但差距很小，红方已经落后。缺仕的九宫让红方每一步都要小心。',
+          '黑车贴在红方六路马上，马没有保护；车七退四退回三路线护住马，才免得丢子。黑方车4平5将军，红方帅五平六，黑车车5进1压到红帅面前，红方缺仕的九宫仍然很难守。',
         takeaway: '缺仕的一方，车常常被拖回去防守。',
         marks: [new SquareMark(MarkTone.focus, ['c3'])],
-        alternative: '车七平三：引擎评分相近。',
+        alternative:
+          '车七平三：车去捉象、压卒，攻势更直接，但六路马就留在黑车嘴边，黑方车4进1就能吃马。',
         knowledge: [],
       },
       {
@@ -295,10 +298,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '撑士',
         question: '黑方士5进6，调整士的位置。黑方错过了什么？',
         explanation:
-          '士5进6之后局面接近均势。引擎更喜欢象5退3，评分更高，黑方在这里让出了一部分优势。',
+          '士5进6撑起士来，却让开了红马的马腿：红方马四进五吃象将军，黑方士4进5回来挡，一步棋丢了中象。',
         takeaway: '优势下要找最有力的一步，不能只求稳。',
         marks: [new SquareMark(MarkTone.focus, ['f7'])],
-        alternative: '象5退3：引擎评分更高。',
+        alternative:
+          '象5退3：象退到底线，离开红马的马口，九宫的士也不必动，黑方仍然多卒，比撑士好得多。',
         knowledge: [],
       },
       {
@@ -308,10 +312,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '进炮失误',
         question: '红方炮八进三，想积极反击，为什么反而让黑方重新占优？',
         explanation:
-          '炮八进三之后，黑方炮9退2应对，红方的防守出现空档。引擎认为这是失误：马五进七能保持均势，而进炮之后红方落后一兵半。',
+          '炮八进三去打7路卒，却没有顾到红方边相：黑方9路炮隔着马正瞄着它，炮9退2吃相，红方九宫又少了一个防守子，随后炮八平三吃卒也只换回一卒。',
         takeaway: '缺仕的残局，防守比进攻更重要。',
         marks: [new SquareMark(MarkTone.caution, ['b5'])],
-        alternative: '马五进七：引擎评分高得多。',
+        alternative: '马五进七：马从中路跳开，先稳住阵形再找机会，双方大致均势，比进炮好得多。',
         knowledge: [],
       },
       {
@@ -321,10 +325,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '帅回中宫',
         question: '红方帅六平五，谱到此结束。黑方为什么能赢？',
         explanation:
-          '帅六平五回到中宫，引擎认为帅六退一稍好，但都评估黑方占优：黑方多卒，九宫更完整。记录到此黑胜。',
+          '黑马跳到红帅旁边将军，帅六平五回到中宫应将。黑方马炮对红方马炮，黑方多一卒，士也比红方齐整，谱到此为止，黑胜。',
         takeaway: '九宫的完整，在残局里就是实实在在的优势。',
         marks: [new SquareMark(MarkTone.focus, ['e1'])],
-        alternative: '帅六退一：引擎评分相近。',
+        alternative: '帅六退一：帅退到底线同样能应将，两种走法都改变不了黑方多卒的局面。',
         knowledge: [link('basicEndgame', 'e05', '炮兵与炮仕')],
       },
     ],
@@ -358,10 +362,12 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '跳右马',
         question: '红方马二进三，这一步和马七进六相比哪个更好？',
-        explanation: '马二进三，两匹马都出动后，红方可以车一平二出车。',
+        explanation:
+          '马二进三跳出右马，马在三路保护中兵，右车也让开了底线，下一步就能车一平二出车。',
         takeaway: '先出马后出车，是中炮的常见次序。',
         marks: [new SquareMark(MarkTone.focus, ['g2'])],
-        alternative: '马七进六：先跳河口马，也是一种次序。',
+        alternative:
+          '马七进六：先把左马跳到河口，捉3路卒、瞄中卒，更早对黑方施压，只是右翼还没有出动。',
         knowledge: [link('opening', 'opening_v1_01_development', '快速出子')],
       },
       {
@@ -370,10 +376,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'developed',
         title: '补士',
         question: '黑方士4进5补士，这一步是否错过了机会？',
-        explanation: '士4进5巩固九宫；卒5进1直接反击中路，是更积极的想法。',
+        explanation:
+          '士4进5补好九宫，却放过了中路那个没有保护的过河兵；红方马三进五跳到中路，给中炮架好炮架，中兵有了保护，黑方吃兵的机会就没了。',
         takeaway: '补士很稳，但有时候反击才是最好的防守。',
         marks: [new SquareMark(MarkTone.focus, ['e8'])],
-        alternative: '卒5进1：反击中路。',
+        alternative: '卒5进1吃兵：中卒直接吃掉过河兵，红方中路空虚，黑方先得一兵再补士也不迟。',
         knowledge: [],
       },
       {
@@ -383,10 +390,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '车平三路',
         question: '红方车四平三，想攻击黑方7路，为什么是失误？',
         explanation:
-          '车四平三之后，黑方卒7进1反击，红方局面变差。引擎认为车四退一才能保持均势，平车让红方落后。',
+          '车四平三去捉8路炮，黑方卒7进1冲卒反过来顶住红车，红方车三退一退开；黑炮趁机炮8平3隔着中炮打掉红方七路马，红方局面变差。',
         takeaway: '攻击之前先看对方有没有反击的手段。',
         marks: [new SquareMark(MarkTone.caution, ['g2'])],
-        alternative: '车四退一：引擎评分高得多。',
+        alternative:
+          '车四退一：车退到底线捉住钻进来的8路马，黑方要先救马，红方可以从容应付黑炮，比平车好得多。',
         knowledge: [],
       },
       {
@@ -396,10 +404,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '兵平六',
         question: '红方兵五平六，让中兵横移，这一步准备干什么？',
         explanation:
-          '兵五平六让过河兵向黑方肋道移动，准备配合车马。引擎更喜欢车六进二，局面仍接近均势。',
+          '兵五平六让开中路，中炮隔着中卒瞄住中象；但黑方卒6进1冲卒，红方车六进二之后，黑方马7进5踏掉中炮，双方又兑掉一车，局面仍然复杂。',
         takeaway: '过河兵的价值在于能横向移动，配合大子进攻。',
         marks: [new SquareMark(MarkTone.focus, ['d5'])],
-        alternative: '车六进二：引擎评分更高。',
+        alternative:
+          '车六进二：车先进到三路线，捉住冲过来的6路卒，中兵暂时不动，阵形更稳，比平兵更好。',
         knowledge: [link('basicEndgame', 'e02', '高兵、低兵与底兵')],
       },
       {
@@ -408,10 +417,12 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'endgame',
         title: '车占肋道',
         question: '红方车三平六，把车调到肋道，这一步配合过河兵有什么作用？',
-        explanation: '车三平六占据肋道，保护过河兵继续前进。引擎更喜欢车三进二，但差距不大。',
+        explanation:
+          '车三平六占住肋道，车在后面保护六路兵前进；黑方卒5进1冲卒，红兵兵六进一继续挺进，接着兵六平七将军，兵借车的掩护直逼黑将。',
         takeaway: '车兵配合，车要站在兵的后面保护它。',
         marks: [new SquareMark(MarkTone.focus, ['d3'])],
-        alternative: '车三进二：引擎评分略高。',
+        alternative:
+          '车三进二吃象：车直接吃掉黑方7路象，得一象，也很实惠，只是六路兵少了车的保护。',
         knowledge: [link('basicEndgame', 'e06', '车兵')],
       },
       {
@@ -421,10 +432,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '兵将军',
         question: '红方兵六平七将军，黑方车2平4垫将。这个兵起了什么作用？',
         explanation:
-          '兵六平七将军是引擎的首选，迫使黑车离开要道，红方随后马四进六继续进攻。过河兵成了进攻的尖刀。',
+          '兵六平七让开肋道，后面的六路车直接将军；黑方车2平4垫住，红方接着马四进六，马车兵一起压向黑将。',
         takeaway: '过河兵逼近九宫时，就是一个能将军的攻子。',
         marks: [new SquareMark(MarkTone.focus, ['c6'])],
-        alternative: '兵七平八：另一个兵横移，引擎评分不如兵将军。',
+        alternative:
+          '兵七平八：另一个兵横移既不将军，也不让开肋道，黑方可以从容补防，不如兵六平七将军。',
         knowledge: [link('matingPattern', 'laobingsoushan', '老兵搜山')],
       },
       {
@@ -434,10 +446,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '车进一步',
         question: '红方车六进一，谱到此结束。红方的胜势来自哪里？',
         explanation:
-          '车六进一之后，红方车马兵配合，黑方无法同时防守多个要点，引擎评估红方大优，这步的评分不低于其他选择。记录到此红胜。',
+          '黑方过河卒横着顶住红车，车六进一让开卒的攻击，仍然在肋道上保护六路马；红方车马炮兵围住黑将，谱到此为止，红胜。',
         takeaway: '兵过河，车马跟上，就是一支完整的进攻部队。',
         marks: [new SquareMark(MarkTone.focus, ['d4'])],
-        alternative: '车六进二：引擎评分相近。',
+        alternative: '车六进二：车再进一步同样离开卒的攻击，还捉住黑方7路象，也是好棋。',
         knowledge: [link('basicEndgame', 'e06', '车兵')],
       },
     ],
@@ -473,10 +485,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '飞相补阵',
         question: '过宫炮开局后红方中路较空，相三进五起什么作用？',
-        explanation: '相三进五补好中路，防止黑方中炮直接攻击。引擎略偏向先跳马八进七，但差距不大。',
+        explanation:
+          '红方右炮已经过宫到六路，中路只剩中兵面对黑方中炮。相三进五把相飞到中间，和中仕一起把中路守严，黑方中炮即使打掉中兵，也不能再直接威胁红帅。',
         takeaway: '过宫炮离开了中路，补相补仕就是它的必修课。',
         marks: [new SquareMark(MarkTone.focus, ['e2'])],
-        alternative: '兵七进一：先挺兵活马，引擎评分相近。',
+        alternative: '兵七进一：先挺七路兵给左马让路，中路的防守则要晚一步。',
         knowledge: [link('opening', 'opening_v2_19_cross_palace_cannon', '过宫炮')],
       },
       {
@@ -486,10 +499,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '车走错位',
         question: '黑方车2平3，把车移到3路。为什么这一步让红方占到先手？',
         explanation:
-          '车2平3之后，红方车七平九立即出击，黑方的右翼露出空档。引擎认为这是失误：车2平1能保持均势，而车2平3之后红方领先接近两兵。',
+          '车2平3去捉红车，却没有照顾到1路炮：红方车七平九横过去捉炮，黑方车3平2回头已经晚了，红方车九退一吃炮，随后车九退二又吃一卒。',
         takeaway: '车的位置决定了一翼的安危，走错一步就可能被对方抓住。',
         marks: [new SquareMark(MarkTone.caution, ['c9'])],
-        alternative: '车2平1：引擎评分高得多。',
+        alternative:
+          '车2平1：车平到边线先护住1路炮，红车就吃不到炮，黑方阵形完整，比车2平3好得多。',
         knowledge: [],
       },
       {
@@ -498,10 +512,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '车吃卒',
         question: '红方车九退二吃掉黑卒，这一步得了实惠，但有没有更强的走法？',
-        explanation: '车九退二吃卒，红方多一兵。车九进一保持压力是另一种选择，红方依然占优。',
+        explanation:
+          '车九退二吃掉边卒，又捉着3路卒，可是车一离开二路线，八路炮就少了一个保护：黑方炮6平2隔着3路马打掉这门炮，红方多得的子又还了回去。',
         takeaway: '吃卒之前比较一下：得一卒和保持压力，哪个更重要？',
         marks: [new SquareMark(MarkTone.focus, ['a5'])],
-        alternative: '车九进一：保持压力。',
+        alternative: '车九进一：车进到黑方底线捉士，更积极地攻击九宫，边卒留着以后再吃。',
         knowledge: [],
       },
       {
@@ -511,10 +526,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '退车防守',
         question: '黑方车6退4回防，这是黑方最好的选择吗？',
         explanation:
-          '车6退4：引擎对这步的评分与它的最佳选择相差无几，但红方炮六平八继续出击，黑方仍然处于下风。',
+          '黑车钻在红方仕角，正被红方六路炮隔着中仕瞄住，车6退4退到河口脱身；红方接着炮六平八邀兑，黑方炮2进6吃炮，红方车八进五吃掉黑方底车，黑方仍处下风。',
         takeaway: '被动时先守住要点，等待机会。',
         marks: [new SquareMark(MarkTone.focus, ['f5'])],
-        alternative: '车6退6：退得更深，引擎评分相近。',
+        alternative: '车6退6：车一直退回卒林，同样能避开炮的瞄准，只是离红方阵地更远。',
         knowledge: [],
       },
       {
@@ -524,10 +539,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '士进错方向',
         question: '黑方士6进5，调整士的位置，为什么让局面迅速恶化？',
         explanation:
-          '士6进5之后，红方车五平一、车一进三连续攻击，黑将被迫上移。引擎认为士6退5要好得多，这一步让黑方的九宫彻底暴露。',
+          '士6进5把底士撑到中间，底线的6路就空了：红方车五平一横到边线，黑方将5平6，红方车一进三沉底将军，黑将将6进1上移，红车车一平六顺手吃马。',
         takeaway: '残局里士的位置决定将的安全，动士之前要看对方车的路线。',
         marks: [new SquareMark(MarkTone.caution, ['e8'])],
-        alternative: '士6退5：引擎评分高得多。',
+        alternative:
+          '士6退5：用卒林的士回到中间，底士留在原位挡住底线，红车就没有沉底将军的路，比士6进5好得多。',
         knowledge: [],
       },
       {
@@ -536,10 +552,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'finish',
         title: '车吃马',
         question: '红方车一平六吃掉黑马，谱到此结束。红方赢在哪里？',
-        explanation: '车一平六吃马，双车马对车马，黑方九宫已被攻破。记录到此红胜。',
+        explanation:
+          '车一平六吃掉黑方底线的马，还捉着3路象；红方双车马对黑方车马，黑将已被赶离底线，谱到此为止，红胜。',
         takeaway: '过宫炮的先手慢，但阵形稳固，后劲十足。',
         marks: [new SquareMark(MarkTone.focus, ['d9'])],
-        alternative: '车一退一：同样保持攻势。',
+        alternative: '车一退一将军：车退一步将军也能保持攻势，但黑方底线的马就不会丢。',
         knowledge: [link('matingPattern', 'shuangchecuo', '双车错')],
       },
     ],
@@ -572,10 +589,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '出直车',
         question: '红方车一平二出车，这一步在五八炮布局中有什么意义？',
-        explanation: '车一平二打开右翼，让右车尽早投入战斗。引擎首选这步。',
+        explanation:
+          '车一平二把右车调到二路，直接对着黑方8路炮，黑方马上车9平8针锋相对，双方争夺这条直线。',
         takeaway: '中炮布局，直车先出是最常见的次序。',
         marks: [new SquareMark(MarkTone.focus, ['h0'])],
-        alternative: '马八进七：先跳马，引擎评分相近。',
+        alternative: '马八进七：先跳左马也很自然，只是右车晚一步出动。',
         knowledge: [link('opening', 'opening_v1_05_central_cannon', '直攻中路')],
       },
       {
@@ -584,10 +602,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'developed',
         title: '左车出动',
         question: '红方车九平六，把左车调到肋道，这一步的好处是什么？',
-        explanation: '车九平六让两车都出动，控制黑方肋道。引擎首选这步。',
+        explanation:
+          '车九平六横车占肋，这条肋道一直通到黑方底线，车随时可以深入黑方阵地；红方两车都已出动。',
         takeaway: '两车都出动以后，才谈得上控制全局。',
         marks: [new SquareMark(MarkTone.focus, ['d1'])],
-        alternative: '兵九进一：引擎评分略低。',
+        alternative: '兵九进一：挺边兵活动边马，但左车还没有占到肋道。',
         knowledge: [link('opening', 'opening_v1_01_development', '快速出子')],
       },
       {
@@ -597,10 +616,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '兑车',
         question: '红方车二进五吃车，黑方马7退8吃回。这次兑车为残局打下什么基础？',
         explanation:
-          '车二进五兑车，引擎对这步的评分与它的最佳选择相当。兑车以后局面简化，红方可以集中精力争取兵卒上的优势。',
+          '黑方炮8平9让开8路，黑车已经对准红车；车二进五抢先吃车，黑方马7退8吃回，双方兑掉一车。红方接着车六进五压到黑方卒林，剩下的这辆车更加活跃。',
         takeaway: '想赢残局，先把局面简化到自己有优势的方向。',
         marks: [new SquareMark(MarkTone.focus, ['h9'])],
-        alternative: '车二平四：避兑，引擎评分稍差。',
+        alternative: '车二平四：避开兑车，车平到肋道捉士，保留双车的复杂局面。',
         knowledge: [link('basicEndgame', 'e07', '兑子简化')],
       },
       {
@@ -610,10 +629,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '边兵吃卒',
         question: '红方兵九进一吃卒，红方从此多一兵。为什么这一兵这么重要？',
         explanation:
-          '兵九进一吃卒，引擎对这步的评分与它的最佳选择相差无几。红方多出一兵，而且这个兵已经过河，残局中多兵往往就是胜负的关键。',
+          '兵九进一吃掉过河的边卒，黑方车1进5再吃掉这个兵，一兵换一卒，红方左翼的威胁解除了。',
         takeaway: '一个过河兵，残局里抵得上半个大子。',
         marks: [new SquareMark(MarkTone.focus, ['a4'])],
-        alternative: '车六平八：引擎评分相近，但错过吃卒的机会。',
+        alternative: '车六平八：车平到八路捉炮，边卒却仍然顶着九路兵，随时可以横着骚扰。',
         knowledge: [link('basicEndgame', 'e02', '高兵、低兵与底兵')],
       },
       {
@@ -623,10 +642,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '马出击',
         question: '黑方马9进8跳出，想在红方阵地里制造威胁。能成功吗？',
         explanation:
-          '马9进8是接近最好的走法，引擎评分与车2进2相差不大。但红方多兵且仕相齐全，黑方的反击力量不够。',
+          '马9进8跳进红方二路线，捉住红方三路相，红方相三退五退回中路；黑马继续马8进9钻到底线，但红方仕相已经站好，黑马一时找不到攻击点。',
         takeaway: '少兵的一方要尽量制造威胁，多兵的一方要稳住阵形。',
         marks: [new SquareMark(MarkTone.focus, ['h2'])],
-        alternative: '车2进2：引擎评分略高。',
+        alternative: '车2进2：车升到卒林线，先保护自己的4路士，走法稳健。',
         knowledge: [],
       },
       {
@@ -636,10 +655,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '退士',
         question: '黑方士4退5，谱到此结束。红方的多兵优势能转化为胜利吗？',
         explanation:
-          '士4退5之后谱止，红方多兵、仕相齐全，多兵的优势清楚。引擎对这步的评分与它的最佳选择相当。记录到此红胜。',
+          '红车在6路正对着黑方底士，士4退5把士退回中间，保护住底士，九宫重新连成一体；红方多兵、仕相齐全，谱到此为止，红胜。',
         takeaway: '多兵的残局，耐心推进比急于求成更可靠。',
         marks: [new SquareMark(MarkTone.focus, ['e8'])],
-        alternative: '士6进5：引擎评分相近。',
+        alternative: '士6进5：另一个士回到中间也能连起九宫，只是底线就空出一个位置给红车。',
         knowledge: [link('basicEndgame', 'e04', '马兵')],
       },
     ],
@@ -675,10 +694,12 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '兑三兵',
         question: '红方兵三进一，主动兑兵，这一步的意图是什么？',
-        explanation: '兵三进一准备打开三路，让右车和右马更灵活。引擎认为车九平四稍好，但差距很小。',
+        explanation:
+          '兵三进一挺兵邀兑，黑方卒7进1吃兵，红方左车车九平三横过来，再车三进三吃回这个卒，红车借兑兵一步就到了河口。',
         takeaway: '飞相局不急于进攻，先理顺子力。',
         marks: [new SquareMark(MarkTone.focus, ['g4'])],
-        alternative: '车九平四：引擎评分略高。',
+        alternative:
+          '车九平四：横车直接占四路肋道，瞄着黑方底士，也是积极的走法，三路兵就暂时不动。',
         knowledge: [link('opening', 'opening_v1_07_elephant_opening', '稳步布阵')],
       },
       {
@@ -687,10 +708,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '车进兵林',
         question: '黑方车8进6深入，红方车七平四应对。黑方有没有更好的选择？',
-        explanation: '车8进6之后红方调整车位，保持优势，引擎评估红方稍好。',
+        explanation:
+          '车8进6直扑红方兵行线，横着瞄住一路兵和中兵；随后黑方炮9平7隔着红车瞄住三路马，炮7进6换掉这匹马，红方车三退二吃回炮，一炮换一马。',
         takeaway: '车的一步之差，可能决定它能不能牵制对方。',
         marks: [new SquareMark(MarkTone.focus, ['h3'])],
-        alternative: '车8进7：引擎评分相近。',
+        alternative: '车8进7：车再深入一步，直接捉住红方三路马，攻击更直接。',
         knowledge: [],
       },
       {
@@ -700,10 +722,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '飞相',
         question: '红方相五进七，补相求稳，这一步是否让优势溜走？',
         explanation:
-          '相五进七之后黑方车1平2出动，红方的先手减弱。引擎更看好车三平四或兵七进一，这一步让红方的优势缩小。',
+          '黑方4路马跳到河口，马腿一通就要踩红方八路炮。相五进七飞到马腿上挡住了它，但也把中相调离了中路；黑方车1平2出车，红方的先手减弱了。',
         takeaway: '优势下也要主动，只守不攻会把先手还给对方。',
         marks: [new SquareMark(MarkTone.focus, ['c4'])],
-        alternative: '兵七进一：引擎评分更高。',
+        alternative:
+          '兵七进一：兵挺上去同样挡住马腿，还让开了兵行线上的通路，八路炮隔着中兵直接瞄住黑方深入的8路车，比飞相更好。',
         knowledge: [],
       },
       {
@@ -712,10 +735,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '车平六路',
         question: '红方车四平六，把车调到肋道，这一步是在防守还是在进攻？',
-        explanation: '车四平六兼顾攻守，引擎对这步的评分与它的最佳选择相差无几，局面保持均衡。',
+        explanation:
+          '车四平六横到肋道，一车捉双马：上面是卒林的马，下面是河口的马。黑方前马退6让开，红车车六退三退回兵行线，顺手护住了中兵和七路兵。',
         takeaway: '车在肋道可以同时照顾九宫和对方的侧翼。',
         marks: [new SquareMark(MarkTone.focus, ['d6'])],
-        alternative: '车三平九：引擎评分相近。',
+        alternative: '车三平九：车横到左翼加强防守，走法稳健，但少了捉双马的先手。',
         knowledge: [],
       },
       {
@@ -725,10 +749,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '退马防守',
         question: '黑方马8退6，退马防守，这一步还有没有更积极的走法？',
         explanation:
-          '马8退6之后，红方相五进七调整，红方的车马配合更协调。车1平6先把车调到肋道，评分稍高，但差别不大。',
+          '马8退6从红方兵行线退到河口，捉住红方中相，红方相五进七飞开；黑马随后马6进8、马8退7来回调动，却始终找不到突破口，红方的车马配合更协调。',
         takeaway: '残局前的每一步都要想清楚子力配合。',
         marks: [new SquareMark(MarkTone.focus, ['f4'])],
-        alternative: '车1平6：车先占肋道，评分稍高。',
+        alternative: '车1平6：车先横到肋道邀兑红方四路车，同时瞄着红方底仕，也是可行的走法。',
         knowledge: [],
       },
       {
@@ -737,10 +761,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'endgame',
         title: '退车',
         question: '红方车三退二，退车防守。这一步是否放走了优势？',
-        explanation: '车三退二之后黑方车2退1、马2进1调整，局面接近均势，红方的优势缩水。',
+        explanation:
+          '车三退二退到河口，一车捉车又捉马；黑方车2退1让开，红方车三平一吃马。黑方马2进1反扑，红方马七退九吃马，黑方车2进2吃炮，双方又换了一轮子。',
         takeaway: '残局里车的位置比什么都重要，退车前先看有没有更积极的位置。',
         marks: [new SquareMark(MarkTone.focus, ['g4'])],
-        alternative: '车三平六：看似积极，也是一种选择。',
+        alternative: '车三平六：车占肋道更积极，但放过了一车捉双的机会。',
         knowledge: [],
       },
       {
@@ -750,10 +775,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '车吃兵',
         question: '黑方车2平3吃兵，谱到此结束。红方车马兵为什么能赢？',
         explanation:
-          '车2平3吃兵，引擎评分与其他选择相近，都评估红方明显占优：红方车马兵配合，黑方单车难以防守。记录到此红胜。',
+          '车2平3吃掉七路兵，又瞄着红方底相；但红方车马兵仕相齐全，过河兵还在前进，黑方只有一车守着士象，谱到此为止，红胜。',
         takeaway: '车马配合，马控制将的活动，车负责将军，是残局的经典组合。',
         marks: [new SquareMark(MarkTone.focus, ['c3'])],
-        alternative: '车2进2：引擎评分相近。',
+        alternative: '车2进2：车沉到红方二路线捉中仕，想骚扰红帅，同样挡不住红方车马兵的进攻。',
         knowledge: [link('matingPattern', 'chemalengzhao', '车马冷着')],
       },
     ],
@@ -786,10 +811,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '跳右马',
         question: '飞相局里红方马二进三，这一步和炮二平三相比怎样？',
-        explanation: '马二进三出子稳健，引擎认为炮二平三稍好，但差距很小。',
+        explanation: '马二进三跳出右马，马在三路护住中兵，右车也有了出路，下一步可以车一进二出车。',
         takeaway: '飞相局的优势在于稳健，不要急于求变。',
         marks: [new SquareMark(MarkTone.focus, ['g2'])],
-        alternative: '炮二平三：引擎评分略高。',
+        alternative:
+          '炮二平三：炮平到三路隔着三路兵瞄住黑方7路卒，配合三路兵向前推进，也是积极的走法。',
         knowledge: [link('opening', 'opening_v1_07_elephant_opening', '稳步布阵')],
       },
       {
@@ -799,10 +825,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '炮换马',
         question: '黑方炮3进3吃掉红马，红方马五进七吃回。这次交换为什么对黑方不利？',
         explanation:
-          '炮3进3换马之后，红方马五进七吃回，黑方少了一门炮，红方的中路更稳固。引擎认为炮3平4更好，换马之后红方领先接近两兵。',
+          '炮3进3隔着七路兵打掉红方七路马，红方马五进七吃回，一炮换一马；马从仕位跳出来，红方九宫也腾出了补仕的位置，随后仕六进五补好阵形。',
         takeaway: '炮换马要看局面：开放的局面炮更强，不要轻易换掉。',
         marks: [new SquareMark(MarkTone.focus, ['c2'])],
-        alternative: '炮3平4：引擎评分高得多。',
+        alternative: '炮3平4：炮平到肋道，不急着换马，保留双炮的攻击力，比换马好得多。',
         knowledge: [],
       },
       {
@@ -812,10 +838,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '挺中卒',
         question: '黑方卒5进1，挺中卒反击，这一步能扭转局面吗？',
         explanation:
-          '卒5进1是接近最好的一步，引擎评分与车2进4相当，但红方兵七进一应对之后仍然占优。',
+          '卒5进1冲中卒过河，顶住红方中兵，想打开中路；红方不急着吃，先兵七进一活动左翼，黑方车8退2之后，红方兵五进一才吃掉中卒。',
         takeaway: '落后时可以尝试在中路反击，但要有子力配合。',
         marks: [new SquareMark(MarkTone.focus, ['e4'])],
-        alternative: '车2进4：引擎评分相近。',
+        alternative: '车2进4：车进到河口捉红方八路炮，先手出车，中卒可以稍后再挺。',
         knowledge: [],
       },
       {
@@ -825,10 +851,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '挺卒',
         question: '黑方卒7进1，想打开7路，为什么反而吃亏？',
         explanation:
-          '卒7进1之后，红方兵一进一、车一进三稳步调整，黑方的防线越来越难守。引擎认为车8退2能守住，这一步让黑方落后更多。',
+          '卒7进1挺卒邀兑，却没有理会红方钻到黑方河口的中炮；红方兵一进一也来兑边卒，黑方卒9进1吃兵，红方车一进三吃回，红车借机出动。',
         takeaway: '防守时挺卒要小心：卒一动，对方的马就可能借势跳出。',
         marks: [new SquareMark(MarkTone.focus, ['g5'])],
-        alternative: '车8退2：引擎评分高得多。',
+        alternative: '车8退2：车退到河口横着捉住红方中炮，红方要花一步保炮，比挺卒好得多。',
         knowledge: [],
       },
       {
@@ -837,10 +863,12 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'endgame',
         title: '车平7路',
         question: '黑方车6平7，红方车一平五占中。黑方错过了什么？',
-        explanation: '车6平7之后，红车占据中路，黑方九宫受到威胁。引擎认为炮5进3反击要好得多。',
+        explanation:
+          '黑方中炮已经被红方一路车横着瞄住，又没有保护。车6平7去捉相、捉兵，却没有管这门炮：红方车一平五吃炮，黑方车7退3只吃回一兵。',
         takeaway: '中路是九宫的门户，让对方的车占中就很危险。',
         marks: [new SquareMark(MarkTone.caution, ['g2'])],
-        alternative: '炮5进3：引擎评分高得多。',
+        alternative:
+          '炮5进3吃仕：炮先隔着中相打掉红方中仕，就算被红马吃回，也换到一个仕，比白白丢炮好得多。',
         knowledge: [],
       },
       {
@@ -849,10 +877,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'finish',
         title: '马踏中路',
         question: '红方马六进五将军，谱到此结束。这匹马为什么这么厉害？',
-        explanation: '马六进五将军是引擎的首选，红马踏入中路，引擎评估红方大优。记录到此红胜。',
+        explanation:
+          '马六进五跳到中路，给中炮架起炮架将军，马还同时踩着黑方7路车和7路马。黑方若车7平5吃炮解将，红方车五进一就吃掉黑车，算下来是以炮换车，谱到此为止，红胜。',
         takeaway: '飞相局慢中求快：阵形稳了，马就能放心冲锋。',
         marks: [new SquareMark(MarkTone.focus, ['e6'])],
-        alternative: '兵九进一：引擎评分略低。',
+        alternative: '兵九进一吃卒：兵吃掉边卒也是实惠，但放过了马踏中路、一将两捉的机会。',
         knowledge: [link('matingPattern', 'wocaoma', '卧槽马')],
       },
     ],
@@ -900,10 +929,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '退炮失误',
         question: '黑方炮2退2，退炮防守，为什么反而吃亏？',
         explanation:
-          '炮2退2之后，红方兵一进一、马九进八从容出子，黑方阵形被动。引擎认为车4进7反击能保持均势，退炮让黑方落后一兵半。',
+          '炮2退2把钻到红方二路线的炮撤回兵行线，攻击力一下子弱了：红方兵一进一、马九进八从容出子，黑方反而要应付红方的压力。',
         takeaway: '防守不等于退缩，有反击时先反击。',
         marks: [new SquareMark(MarkTone.caution, ['b3'])],
-        alternative: '车4进7：引擎评分高得多。',
+        alternative:
+          '车4进7：车直冲红方二路线，贴着中仕和底仕，配合2路炮直接威胁红方九宫，比退炮好得多。',
         knowledge: [],
       },
       {
@@ -912,10 +942,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '车平边',
         question: '红方车八平九，把车移到边上，这一步有什么用意？',
-        explanation: '车八平九准备从边线出击。引擎对炮八平九的评分稍高，但红方仍然占优。',
+        explanation:
+          '车八平九把车让到边线，准备车九进三从九路出击；黑方车2进3之后，炮2平5打掉中兵，红方马三进五吃炮，黑方炮5进4又把马换掉。',
         takeaway: '边线车同样可以发挥作用，但要找对时机。',
         marks: [new SquareMark(MarkTone.focus, ['a0'])],
-        alternative: '炮八平九：引擎评分相近。',
+        alternative: '炮八平九：炮平到边线隔着九路兵瞄住边卒，八路车也随之直接对准黑方2路炮。',
         knowledge: [],
       },
       {
@@ -925,10 +956,11 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '马踏中炮',
         question: '黑炮贪吃红兵后停在中路，红方马三进五一举吃掉它。为什么这是本局的关键？',
         explanation:
-          '黑方上一步炮吃兵，停在红马的攻击范围内。马三进五吃炮是引擎的首选，红方净多一子，评分大幅领先；其他走法都远远不如。',
+          '黑方炮2平5打兵时，炮停在了红方三路马的马口上。马三进五吃炮，黑方炮5进4吃回马；红方接着炮八进四隔着马吃掉黑方2路车，黑方炮5平1也吃掉红方九路车，一连串交换之后红方占了上风。',
         takeaway: '炮深入敌阵吃兵，先看它有没有退路。',
         marks: [new SquareMark(MarkTone.focus, ['e3'])],
-        alternative: '炮八进四：不吃炮，引擎评分远不如马吃炮。',
+        alternative:
+          '炮八进四吃车：先吃车虽然也得车，但黑炮就留在红方中路，红方九路车还在它的炮口上，不如先马吃炮。',
         knowledge: [],
       },
       {
@@ -938,10 +970,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '炮平中路',
         question: '黑方炮7平5，把剩下的炮调到中路，这能挽回局面吗？',
         explanation:
-          '炮7平5是引擎的首选，但红方马九进七、车二平七应对之后，红方的子力优势依然明显。',
+          '炮7平5架到中路，隔着红方中炮瞄住中仕，想在红方九宫找机会；红方马九进七卧槽将军，黑方车4退3退回来挡马腿，红方车二平七继续压迫，攻势依然猛烈。',
         takeaway: '少子的一方即使走出最好的一步，也很难扭转局面。',
         marks: [new SquareMark(MarkTone.focus, ['e3'])],
-        alternative: '车4退3：引擎评分更差。',
+        alternative: '车4退3：车先退回底线防守，中炮的反击就没有了，黑方更加被动，不如炮7平5。',
         knowledge: [],
       },
       {
@@ -950,10 +982,12 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         phase: 'finish',
         title: '退炮收官',
         question: '红方炮八退五，谱到此结束。红方为什么胜定？',
-        explanation: '炮八退五是引擎的首选，红方车双炮对黑方炮双马，子力优势明显。记录到此红胜。',
+        explanation:
+          '炮八退五从黑方二路线一直退回兵行线，隔着七路兵瞄住钻进来的6路炮，又回头照顾九宫；红方车双炮对黑方炮双马，谱到此为止，红胜。',
         takeaway: '贪吃一兵，赔上一炮：吃子之前一定要看清安全。',
         marks: [new SquareMark(MarkTone.focus, ['b3'])],
-        alternative: '炮八进一：引擎评分不如退炮。',
+        alternative:
+          '炮八进一将军：炮沉底将军，黑方4路马一动就解了，钻进红方阵地的黑炮和马却没有人管，不如退炮。',
         knowledge: [link('classical', 'classical_v1_05_cannons', '《橘中秘》：凌厉的斗炮布局')],
       },
     ],

@@ -72,11 +72,37 @@ describe('the campaign list and map in Chromium', () => {
 
     await tapTestId(page, `mapNode:${first.id}`)
     await page.getByTestId('campaignBoard').waitFor()
+    // The source sheet of the puzzle, from the link above the board.
+    await tapTestId(page, 'barLink')
+    const sheet = page.getByTestId('sourceSheet')
+    await sheet.waitFor()
+    expect(await sheet.textContent()).toContain('讲解文字为本 App 编写，不是古谱原注。')
+    await page.screenshot({ path: `${shots}source_sheet.png` })
+    await page.keyboard.press('Escape')
+    await sheet.waitFor({ state: 'detached' })
+
     await tapMove(page, firstMove, 'campaignBoard')
     await page.getByTestId('campaignPassed').waitFor()
-    await page.getByTestId('clearCard').waitFor()
-    // Back from the cleared card leaves the puzzle for the map.
-    await tapTestId(page, 'clearBack')
+    const card = page.getByTestId('clearCard')
+    await card.waitFor()
+    expect(await card.getByTestId('clearSeal').textContent()).toBe('过关')
+    expect(await card.getByTestId('starRow').getAttribute('data-stars')).toBe('3')
+    await page
+      .getByTestId('clearSeal')
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.decode())
+    await page.screenshot({ path: `${shots}clear_card.png` })
+    // Closed without a choice, the solved puzzle stays, with its more sheet.
+    await page.keyboard.press('Escape')
+    await card.waitFor({ state: 'detached' })
+    await tapTestId(page, 'campaignMore')
+    const more = page.getByTestId('moreSheet')
+    await more.waitFor()
+    expect(await more.textContent()).toMatch(/收藏.*分享图片.*报错/)
+    await page.screenshot({ path: `${shots}solved_more.png` })
+    await page.keyboard.press('Escape')
+    await more.waitFor({ state: 'detached' })
+    await page.goBack()
     await expect.poll(() => station.getAttribute('data-state')).toBe('done')
     expect(await page.getByTestId('campaignContinue').textContent()).toBe('继续第 2 关')
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { useAppServices } from '../app/app_services_context.tsx'
 import { BoardBlock, SideDot } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
@@ -7,24 +7,38 @@ import { LocalDate } from '../daily/local_date.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { logger } from '../platform/logger.ts'
+import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import { refutationFor, refutationReason } from '../puzzles/refutation.ts'
-import { AppGlyph } from '../ui/app_icons.ts'
-import { AppText } from '../ui/app_tokens.ts'
+import { openShareCard } from '../share/share_card_screen.tsx'
+import { AppGlyph, assetUrl } from '../ui/app_icons.ts'
+import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
-import { ButtonRow } from '../ui/kit_buttons.tsx'
+import { ButtonRow, PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
 import { EmptyStateView, SectionLoading } from '../ui/kit_cards.tsx'
 import { showPaperDialog } from '../ui/kit_dialogs.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { showSourceSheet } from '../ui/source_line.tsx'
+import { TitleFace } from '../ui/title_face.ts'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { CampaignCatalogue } from './campaign_catalogue.ts'
 import { reportingSaves } from './campaign_progress_store.ts'
 import { type CampaignPuzzle, mateInOf, playerOf } from './campaign_puzzle.ts'
 import { CampaignPuzzleController, type DailyRun } from './campaign_puzzle_controller.ts'
-import { CampaignTone, campaignNote } from './campaign_puzzle_words.ts'
+import {
+  CampaignTone,
+  campaignNote,
+  campaignReport,
+  campaignShareCard,
+  type SharedPuzzle,
+} from './campaign_puzzle_words.ts'
 import type { CampaignRouteDeps } from './campaign_route.tsx'
 import { campaignProgressStore } from './campaign_route.tsx'
+import { puzzleCitationIn, puzzleSourceRows } from './puzzle_source_words.ts'
 import { SolutionScreen } from './solution_screen.tsx'
+import { StarRow } from './star_row.tsx'
+
+const CLEAR_SEAL = 'assets/campaign_map/seal_guoguan.png'
 
 const log = logger('campaign')
 
@@ -75,6 +89,47 @@ export function CampaignPuzzleScreen(props: {
     )
   }
   return <PuzzlePage {...props} opened={opened} />
+}
+
+/** The cleared card's seal: the stamp's picture, turned a little, with the word written on it. */
+function ClearSeal(props: { word: string }): ReactNode {
+  const env = useKitEnv()
+  return (
+    <div
+      data-testid="clearSeal"
+      style={{
+        position: 'relative',
+        width: 104,
+        height: 58,
+        margin: '0 auto 8px',
+        transform: 'rotate(-5deg)',
+      }}
+    >
+      <img
+        src={assetUrl(CLEAR_SEAL)}
+        alt=""
+        width={104}
+        height={58}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontFamily: TitleFace.cssFamilyOf(env),
+          fontWeight: 700,
+          fontSize: 26,
+          letterSpacing: 6,
+          color: '#F6EEE2',
+        }}
+      >
+        {props.word}
+      </span>
+    </div>
+  )
 }
 
 function dateWords(l: ReturnType<typeof useL10n>['l10n'], dateKey: string): string {
@@ -141,6 +196,61 @@ function PuzzlePage(props: {
   const wrong = state.attempt === 'wrong'
   const title = daily ? l.campaignDailyTitle : l.campaignLevel(String(controller.place))
 
+  const shared: SharedPuzzle = {
+    puzzle,
+    list,
+    ancient,
+    dailyDate: daily ? dateWords(l, daily.dateKey) : undefined,
+  }
+  const reportPuzzle = useReportPuzzle(deps.report)
+  const buttonsAnchor = useRef<HTMLDivElement>(null)
+  const [analysisAvailable, setAnalysisAvailable] = useState(false)
+  useEffect(() => {
+    let live = true
+    deps.analysis.available().then(
+      (available) => live && setAnalysisAvailable(available),
+      () => {},
+    )
+    return () => {
+      live = false
+    }
+  }, [deps.analysis])
+  const citation = puzzleCitationIn(l, content, puzzle, {
+    withName: solved || state.sawSolution || !puzzle.source.nameAfterSolve,
+    withExcerpt: true,
+  })
+  const openSource = () => {
+    if (!navigator) return
+    void showSourceSheet(navigator, {
+      title: content(puzzle.source.name),
+      rows: puzzleSourceRows(l, content, puzzle),
+      note: null,
+    })
+  }
+  const share = () => {
+    if (navigator) void openShareCard(navigator, campaignShareCard(l, content, shared), deps.theme)
+  }
+  const barLink = (text: string, spoken: string, key: string, onTap: () => void) => (
+    <button
+      type="button"
+      aria-label={spoken}
+      data-testid={key}
+      onClick={onTap}
+      style={{
+        ...textCss(env, AppText.caption),
+        flex: 'none',
+        minHeight: 32,
+        padding: '0 4px',
+        border: 'none',
+        background: 'none',
+        color: cssColor(AppColors.accentGreen),
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  )
+
   const showSolution = () => {
     if (!navigator) return
     controller.openingSolution()
@@ -171,25 +281,21 @@ function PuzzlePage(props: {
       key: 'clearCard',
       content: (
         <div style={{ textAlign: 'center' }}>
+          <ClearSeal word={l.campaignClearSeal} />
           <div
-            data-testid="clearSeal"
-            style={{
-              ...textCss(env, { ...AppText.title, weight: 700 }),
-              display: 'inline-block',
-              transform: 'rotate(-5deg)',
-              border: `2px solid ${CampaignTone.caution}`,
-              color: '#AE3D2E',
-              borderColor: '#AE3D2E',
-              borderRadius: 6,
-              padding: '4px 16px',
-              margin: '0 0 8px',
-            }}
+            role="img"
+            aria-label={`${l.campaignStars(String(card.stars))}${l.campaignLabelJoin}${l.campaignClearLine(String(card.stars))}`}
+            style={{ margin: '4px 0' }}
           >
-            {l.campaignClearSeal}
+            <StarRow count={card.stars} size={22} />
+            <p
+              data-testid="clearLine"
+              aria-hidden="true"
+              style={{ ...textCss(env, AppText.body), margin: '2px 0 0' }}
+            >
+              {l.campaignClearLine(String(card.stars))}
+            </p>
           </div>
-          <p data-testid="clearLine" style={{ ...textCss(env, AppText.body), margin: '4px 0' }}>
-            {`${'★'.repeat(card.stars)}${'☆'.repeat(3 - card.stars)} ${l.campaignClearLine(String(card.stars))}`}
-          </p>
           <p data-testid="clearChapter" style={{ ...textCss(env, AppText.caption), margin: 0 }}>
             {l.campaignClearChapter(String(card.doneInChapter), String(card.chapterSize))}
           </p>
@@ -249,6 +355,7 @@ function PuzzlePage(props: {
       >
         {l.campaignTask(side, mate)}
       </span>
+      {barLink(l.uiKitSourceWord, l.uiKitSourceSpoken + citation, 'barLink', openSource)}
     </div>
   )
   const stepLabel = solved
@@ -293,21 +400,47 @@ function PuzzlePage(props: {
           />
         ))}
       </span>
+      {barLink(l.shareLink, l.shareLinkSpoken, 'shareLink', share)}
     </div>
   )
   const solutionAvailable = controller.solutionAvailable
   const ahead = controller.practiseAhead
   const next = controller.openNextPuzzle
+  const solvedButtons = (
+    <div
+      ref={buttonsAnchor}
+      data-testid="campaignButtons"
+      style={{ display: 'flex', gap: 8, padding: '0 12px' }}
+    >
+      <SecondaryButton
+        label={l.campaignSolutionNotes}
+        onPressed={showSolution}
+        testId="campaignSolution"
+      />
+      <SolvedMoreButton
+        canAnalyse={analysisAvailable}
+        testId="campaignMore"
+        onAnalyse={() => {
+          if (navigator) void deps.analysis.open(navigator, puzzle.fen, state.moves)
+        }}
+        onReport={() => void reportPuzzle(campaignReport(l, shared), buttonsAnchor.current)}
+        favorites={deps.favorites}
+        favorite={{
+          target: { kind: 'puzzle', id: puzzle.id },
+          anchor: () => buttonsAnchor.current,
+        }}
+        onShare={share}
+      />
+      <PrimaryButton
+        label={next ? l.campaignNext : l.campaignBack}
+        onPressed={() => controller.openNext()}
+        height={44}
+        testId="campaignNext"
+      />
+    </div>
+  )
   const buttons = solved
-    ? [
-        { label: l.campaignSolutionNotes, key: 'campaignSolution', onPressed: showSolution },
-        {
-          label: next ? l.campaignNext : l.campaignBack,
-          key: 'campaignNext',
-          primary: true,
-          onPressed: () => controller.openNext(),
-        },
-      ]
+    ? []
     : [
         {
           label: l.campaignHint,
@@ -393,7 +526,7 @@ function PuzzlePage(props: {
           testId="campaignBoard"
         />
       )}
-      buttons={<ButtonRow buttons={buttons} testId="campaignButtons" />}
+      buttons={solved ? solvedButtons : <ButtonRow buttons={buttons} testId="campaignButtons" />}
     />
   )
   return (

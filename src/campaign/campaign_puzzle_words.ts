@@ -2,10 +2,20 @@
 // the state of the attempt. Every side word comes from the puzzle's own
 // solver, never a fixed "红" or "黑".
 
+import { boardOfFen } from '../board/board_of_fen.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { keepTailWhole } from '../puzzles/refutation.ts'
-import { type CampaignPuzzle, mateInOf, orderInChapter, playerOf } from './campaign_puzzle.ts'
+import { ShareCard } from '../share/share_card.ts'
+import {
+  type CampaignPuzzle,
+  mateInOf,
+  orderInAncient,
+  orderInChapter,
+  playerOf,
+} from './campaign_puzzle.ts'
 import type { CampaignPuzzleSnapshot } from './campaign_puzzle_controller.ts'
+import { puzzleCitationIn } from './puzzle_source_words.ts'
 
 /** The tones of the note and bars: each carries a meaning. */
 export const CampaignTone = {
@@ -97,4 +107,61 @@ export function campaignNote(l: AppLocalizations, c: NoteContext): CampaignNote 
     text: l.campaignStart(sideWord(l, solver), l.stepWords(String(mateIn)), sideWord(l, defender)),
     tone: CampaignTone.ink,
   }
+}
+
+/** "第 3 关": the place in the ancient list, or in the puzzle's chapter of the main list. */
+export function puzzleTitleOf(
+  l: AppLocalizations,
+  puzzle: CampaignPuzzle,
+  list: readonly CampaignPuzzle[],
+  ancient: boolean,
+): string {
+  return l.campaignLevel(
+    String(ancient ? orderInAncient(puzzle, list) : orderInChapter(puzzle, list)),
+  )
+}
+
+export interface SharedPuzzle {
+  readonly puzzle: CampaignPuzzle
+  readonly list: readonly CampaignPuzzle[]
+  readonly ancient: boolean
+  /** The day's words ("3月5日") of a daily puzzle; none in the campaign. */
+  readonly dailyDate: string | undefined
+}
+
+/** The share picture of a puzzle at its start; the citation never gives a name held back until solved. */
+export function campaignShareCard(
+  l: AppLocalizations,
+  content: (text: string) => string,
+  shared: SharedPuzzle,
+): ShareCard {
+  const { puzzle, dailyDate } = shared
+  const remark = puzzle.source.remark
+  return new ShareCard({
+    kind: dailyDate === undefined ? 'campaign' : 'daily',
+    id: puzzle.id,
+    title:
+      dailyDate === undefined
+        ? puzzleTitleOf(l, puzzle, shared.list, shared.ancient)
+        : l.campaignShareDaily(dailyDate),
+    sideLine: l.campaignTask(sideWord(l, playerOf(puzzle)), l.mateWords(String(mateInOf(puzzle)))),
+    pieces: boardOfFen(puzzle.fen),
+    source: puzzleCitationIn(l, content, puzzle, {
+      withName: !puzzle.source.nameAfterSolve,
+      withExcerpt: true,
+    }),
+    sourceNote: remark === undefined ? null : content(remark),
+  })
+}
+
+/** The problem report of a puzzle: where it stands, and its id. */
+export function campaignReport(l: AppLocalizations, shared: SharedPuzzle): PuzzleReport {
+  const title =
+    shared.dailyDate === undefined
+      ? l.campaignReportTitle(
+          puzzleTitleOf(l, shared.puzzle, shared.list, shared.ancient),
+          shared.ancient,
+        )
+      : l.campaignShareDaily(shared.dailyDate)
+  return new PuzzleReport(title, shared.puzzle.id)
 }

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react'
 import { SharedPreferencesDailyProgressStore } from '../daily/daily_progress.ts'
+import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import type { Sfx } from '../sound/sfx.ts'
-import type { RouteSpec } from '../ui/navigator.ts'
+import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { campaignPlaceOf, campaignPuzzleById, loadCampaignCatalogue } from './campaign_catalogue.ts'
 import { CampaignListScreen } from './campaign_list_screen.tsx'
@@ -19,6 +21,13 @@ export interface CampaignRouteDeps {
   readonly clock: Clock
   readonly sfx: Sfx
   readonly theme: LoadedVisualTheme | null
+  readonly favorites: Favorites
+  /** The analysis board on a puzzle's start with the moves played on it. */
+  readonly analysis: {
+    readonly available: () => Promise<boolean>
+    readonly open: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
+  }
+  readonly report: PuzzleReportDeps
 }
 
 export function campaignProgressStore(

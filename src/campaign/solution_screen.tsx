@@ -78,7 +78,7 @@ export function noteSentences(
 /** The annotated solution of a campaign puzzle, stepped through on the study board. */
 export function SolutionScreen(props: {
   puzzle: CampaignPuzzle
-  deps: CampaignRouteDeps
+  deps: Pick<CampaignRouteDeps, 'native' | 'sfx' | 'theme'>
 }): ReactNode {
   const { l10n: l, content, chineseScript } = useL10n()
   const env = useKitEnv()

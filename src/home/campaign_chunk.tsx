@@ -2,6 +2,12 @@
 // chunk, fetched when a puzzle first opens.
 
 import {
+  AnalysisOpening,
+  analysisBoardAvailable,
+  analysisBoardDepsOf,
+  openAnalysisBoard,
+} from '../analysis/analysis_route.tsx'
+import {
   type CampaignRouteDeps,
   campaignListPage,
   campaignPuzzlePage,
@@ -9,6 +15,7 @@ import {
 } from '../campaign/campaign_route.tsx'
 import { openSameKind, sameKindCount } from '../campaign/campaign_same_kind_sheet.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
+import { reportDeps } from './course_pages.tsx'
 import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
 
 /** The campaign's screens, over the bundle's services. */
@@ -19,6 +26,13 @@ export function campaignDeps(deps: HomeRouteDeps): CampaignRouteDeps {
     clock: deps.app.platform.clock,
     sfx: deps.sfx,
     theme: deps.theme,
+    favorites: deps.app.favorites,
+    analysis: {
+      available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
+      open: (stack, fen, moves) =>
+        openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen, moves)),
+    },
+    report: reportDeps(deps),
   }
 }
 

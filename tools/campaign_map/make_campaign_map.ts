@@ -1,12 +1,15 @@
 /**
  * Paints the campaign map's art: a mountain path on paper, climbing past the seven station
  * points from the foot of the picture to its top, with hills, pines, a river and clouds in
- * ink washes. Drawn as SVG here and encoded to WebP by Chromium's canvas, so no image
- * editor is needed. The output is committed; run this only to change the art:
+ * ink washes; and the cleared card's seal, a cinnabar stamp with a worn edge and an inner
+ * frame, left blank for the app to write its word on in the reader's script. Drawn as SVG
+ * here and encoded by Chromium's canvas (WebP and PNG), so no image editor is needed. The
+ * output is committed; run this only to change the art:
  *   npx tsx tools/campaign_map/make_campaign_map.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import type { Page } from 'playwright-core'
 import { launchBrowser } from '../../e2e/browser.ts'
 import { CampaignMapLayout } from '../../src/campaign/campaign_map_controller.ts'
 import { artLicence, siteRoot, writeAssetLicences } from '../asset_licences.ts'
@@ -14,6 +17,9 @@ import { artLicence, siteRoot, writeAssetLicences } from '../asset_licences.ts'
 const W = CampaignMapLayout.artWidth
 const H = CampaignMapLayout.artHeight
 const ART = 'assets/campaign_map/art_map.webp'
+const SEAL = 'assets/campaign_map/seal_guoguan.png'
+/** The seal is shown 104 by 58; drawn at three times that for sharp screens. */
+const SEAL_SCALE = 3
 
 /** A seeded generator, so the art is the same on every run. */
 function random(seed: number): () => number {
@@ -95,13 +101,57 @@ ${points.map(([x, y]) => `<ellipse cx="${x}" cy="${y + 8}" rx="46" ry="18" fill=
 </svg>`
 }
 
-const out = join(siteRoot, ART)
-mkdirSync(dirname(out), { recursive: true })
-const browser = await launchBrowser()
-try {
-  const page = await browser.newPage()
+/** A rectangle's outline with its edge worn: points along each side moved a little in or out. */
+function wornRect(rand: () => number, x: number, y: number, w: number, h: number, wear: number) {
+  const points: string[] = []
+  const side = (x0: number, y0: number, x1: number, y1: number, steps: number) => {
+    for (let i = 0; i < steps; i++) {
+      const t = i / steps
+      const dx = (rand() - 0.5) * wear
+      const dy = (rand() - 0.5) * wear
+      points.push(`${(x0 + (x1 - x0) * t + dx).toFixed(1)},${(y0 + (y1 - y0) * t + dy).toFixed(1)}`)
+    }
+  }
+  side(x, y, x + w, y, 26)
+  side(x + w, y, x + w, y + h, 14)
+  side(x + w, y + h, x, y + h, 26)
+  side(x, y + h, x, y, 14)
+  return points.join(' ')
+}
+
+function sealSvg(): string {
+  const rand = random(1776)
+  const w = 104 * SEAL_SCALE
+  const h = 58 * SEAL_SCALE
+  const s = SEAL_SCALE
+  const specks: string[] = []
+  // Where the ink did not take: paper showing through, thicker towards the edge.
+  for (let i = 0; i < 260; i++) {
+    const x = rand() * w
+    const y = rand() * h
+    const edge = Math.min(x, y, w - x, h - y) / (h / 2)
+    if (rand() < edge * 0.92) continue
+    specks.push(
+      `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${((0.3 + rand() * 0.6) * s).toFixed(2)}" opacity="${(0.25 + rand() * 0.5).toFixed(2)}"/>`,
+    )
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<polygon points="${wornRect(rand, 2 * s, 2 * s, w - 4 * s, h - 4 * s, 2.2 * s)}" fill="#B23A2C"/>
+<polygon points="${wornRect(rand, 6 * s, 6 * s, w - 12 * s, h - 12 * s, 0.7 * s)}" fill="none" stroke="#F6EEE2" stroke-width="${1.6 * s}" opacity="0.9"/>
+<g fill="#F6EEE2">${specks.join('')}</g>
+</svg>`
+}
+
+/** Draws an SVG on a canvas of its size and answers the encoded bytes. */
+async function encode(
+  page: Page,
+  svg: string,
+  width: number,
+  height: number,
+  type: 'image/webp' | 'image/png',
+): Promise<Buffer> {
   const dataUrl = await page.evaluate(
-    async ({ svg, width, height }) => {
+    async ({ svg, width, height, type }) => {
       const image = new Image()
       image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
       await image.decode()
@@ -109,14 +159,38 @@ try {
       canvas.width = width
       canvas.height = height
       canvas.getContext('2d')?.drawImage(image, 0, 0)
-      return canvas.toDataURL('image/webp', 0.82)
+      return canvas.toDataURL(type, 0.82)
     },
-    { svg: artSvg(), width: W, height: H },
+    { svg, width, height, type },
   )
-  if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error('Chromium wrote no WebP')
-  writeFileSync(out, Buffer.from(dataUrl.slice('data:image/webp;base64,'.length), 'base64'))
+  const head = `data:${type};base64,`
+  if (!dataUrl.startsWith(head)) throw new Error(`Chromium wrote no ${type}`)
+  return Buffer.from(dataUrl.slice(head.length), 'base64')
+}
+
+const pictures = [
+  { path: ART, svg: artSvg(), width: W, height: H, type: 'image/webp' },
+  {
+    path: SEAL,
+    svg: sealSvg(),
+    width: 104 * SEAL_SCALE,
+    height: 58 * SEAL_SCALE,
+    type: 'image/png',
+  },
+] as const
+const browser = await launchBrowser()
+try {
+  const page = await browser.newPage()
+  for (const picture of pictures) {
+    const out = join(siteRoot, picture.path)
+    mkdirSync(dirname(out), { recursive: true })
+    writeFileSync(out, await encode(page, picture.svg, picture.width, picture.height, picture.type))
+    console.log(`wrote ${picture.path}`)
+  }
 } finally {
   await browser.close()
 }
-writeAssetLicences('campaign_map', [artLicence(ART, undefined)])
-console.log(`wrote ${ART}`)
+writeAssetLicences(
+  'campaign_map',
+  pictures.map((picture) => artLicence(picture.path, undefined)),
+)

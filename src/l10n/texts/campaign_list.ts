@@ -34,6 +34,17 @@ export interface CampaignListTexts {
   /** "已掌握重炮，闯关里有同类题" */
   matingMasteredCampaign(name: string): string
   matingSeeCampaign: string
+  sourceSheetName: string
+  sourceSheetTaking: string
+  sourceSheetNotes: string
+  sourceSheetNotesText: string
+  sourceTakingOriginal: string
+  /** "原局第 12 着后的局面（节选）", or on a variation's line */
+  sourceTakingExcerpt(n: string, onVariation: boolean): string
+  /** "每日一题 · 3月5日" */
+  campaignShareDaily(date: string): string
+  /** "残局闯关 · 古谱杀着 · 第 3 关" */
+  campaignReportTitle(title: string, ancient: boolean): string
 }
 
 export const campaignListZh: CampaignListTexts = {
@@ -63,6 +74,16 @@ export const campaignListZh: CampaignListTexts = {
   campaignSameKindRow: (mate, place) => `${mate} · 第 ${place} 关`,
   matingMasteredCampaign: (name) => `已掌握${name}，闯关里有同类题`,
   matingSeeCampaign: '去看',
+  sourceSheetName: '原谱局名',
+  sourceSheetTaking: '取用',
+  sourceSheetNotes: '讲解',
+  sourceSheetNotesText: '讲解文字为本 App 编写，不是古谱原注。',
+  sourceTakingOriginal: '原局',
+  sourceTakingExcerpt: (n, onVariation) =>
+    `${onVariation ? '变着线上' : '原局'}第 ${n} 着后的局面（节选）`,
+  campaignShareDaily: (date) => `每日一题 · ${date}`,
+  campaignReportTitle: (title, ancient) =>
+    ancient ? `残局闯关 · 古谱杀着 · ${title}` : `残局闯关 · ${title}`,
 }
 
 export const campaignListZhHant: CampaignListTexts = {
@@ -92,4 +113,14 @@ export const campaignListZhHant: CampaignListTexts = {
   campaignSameKindRow: (mate, place) => `${mate} · 第 ${place} 關`,
   matingMasteredCampaign: (name) => `已掌握${name}，闖關裡有同類題`,
   matingSeeCampaign: '去看',
+  sourceSheetName: '原譜局名',
+  sourceSheetTaking: '取用',
+  sourceSheetNotes: '講解',
+  sourceSheetNotesText: '講解文字為本 App 編寫，不是古譜原注。',
+  sourceTakingOriginal: '原局',
+  sourceTakingExcerpt: (n, onVariation) =>
+    `${onVariation ? '變著線上' : '原局'}第 ${n} 著後的局面（節選）`,
+  campaignShareDaily: (date) => `每日一題 · ${date}`,
+  campaignReportTitle: (title, ancient) =>
+    ancient ? `殘局闖關 · 古譜殺著 · ${title}` : `殘局闖關 · ${title}`,
 }

@@ -14,11 +14,18 @@ import { tacticCatalogue } from '../tactics/tactic_catalogue.ts'
 import { type BankCatalogues, type BankPuzzle, buildBankPool } from './bank_pool.ts'
 
 export function bankCataloguesOf(campaign: CampaignCatalogue): BankCatalogues {
+  // Looked up once per puzzle id, main list first, rather than by a search per puzzle.
+  const patterns = new Map<string, readonly string[]>()
+  for (const puzzle of [...campaign.ancient].reverse().concat([...campaign.main].reverse()))
+    patterns.set(
+      puzzle.id,
+      campaignPatternsOf({ ...campaign, main: [puzzle], ancient: [] }, puzzle.id),
+    )
   return {
     campaignMain: campaign.main,
     campaignAncient: campaign.ancient,
     campaignRefutations: campaign.refutations,
-    campaignPatternsOf: (id) => campaignPatternsOf(campaign, id),
+    campaignPatternsOf: (id) => patterns.get(id) ?? [],
     patterns: matingPatternCatalogue,
     tactics: tacticCatalogue,
     practical: practicalLessonsInListOrder(),

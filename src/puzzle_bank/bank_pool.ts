@@ -127,11 +127,16 @@ export function positionKey(fen: string): string {
   return `${fields[0] ?? ''} ${fields[1] ?? ''}`
 }
 
-/** An entry before the merge: what the pool adds afterwards left out, kind by kind. */
-type Bare<T> = T extends unknown ? Omit<T, 'ids' | 'mergedIds' | 'extraPatterns' | 'topics'> : never
+/** An entry while the pool is built: what the merge adds is written once, then it is frozen. */
+type Draft<T> = T extends unknown ? { -readonly [K in keyof T]: T[K] } : never
+
+/** The fields the merge fills in, empty when an entry is wrapped. */
+function unmerged(id: string) {
+  return { ids: [id], mergedIds: [], extraPatterns: new Set<string>(), topics: [] }
+}
 
 interface Wrapped {
-  readonly entry: Bare<BankPuzzle>
+  readonly entry: Draft<BankPuzzle>
   /** The pattern ids it brings to a merge, and that give its own topics. */
   readonly patterns: readonly string[]
   readonly tacticIds: readonly string[]
@@ -142,6 +147,7 @@ function campaignEntries(c: BankCatalogues): Wrapped[] {
   const wrap = (puzzle: CampaignPuzzle, ancient: boolean, place: number): Wrapped => ({
     entry: {
       source: 'campaign',
+      ...unmerged(`campaign:${puzzle.id}`),
       id: `campaign:${puzzle.id}`,
       fen: puzzle.fen,
       kind: 'mate',
@@ -171,6 +177,7 @@ function matingEntries(c: BankCatalogues): Wrapped[] {
     pattern.exercises.map((exercise, i) => ({
       entry: {
         source: 'mating' as const,
+        ...unmerged(`mating:${exercise.id}`),
         id: `mating:${exercise.id}`,
         fen: exercise.line.fen,
         kind: 'mate' as const,
@@ -192,6 +199,7 @@ function tacticEntries(c: BankCatalogues): Wrapped[] {
     tactic.exercises.map((exercise, i) => ({
       entry: {
         source: 'tactic' as const,
+        ...unmerged(`tactic:${exercise.id}`),
         id: `tactic:${exercise.id}`,
         fen: exercise.line.fen,
         kind: 'tactic' as const,
@@ -213,6 +221,7 @@ function practicalEntries(c: BankCatalogues): Wrapped[] {
     lesson.exercises.map((exercise, i) => ({
       entry: {
         source: 'practical' as const,
+        ...unmerged(`practical:${exercise.id}`),
         id: `practical:${exercise.id}`,
         fen: exercise.fen,
         kind: 'practical' as const,
@@ -292,13 +301,12 @@ export function buildBankPool(
           : patternOrder
               .filter((p) => patternIds.has(p))
               .map((p) => new BankTheme('matingPattern', p))
-    return Object.freeze({
-      ...wrapped.entry,
-      ids: [wrapped.entry.id, ...mergedIds],
-      mergedIds,
-      extraPatterns,
-      topics,
-    } as BankPuzzle)
+    const entry = wrapped.entry
+    entry.ids = [entry.id, ...mergedIds]
+    entry.mergedIds = mergedIds
+    entry.extraPatterns = extraPatterns
+    entry.topics = topics
+    return Object.freeze(entry) as BankPuzzle
   }
   return Object.freeze(
     [...mating, ...tactic, ...practical, ...campaign].filter((w) => !dropped.has(w)).map(finish),
@@ -323,11 +331,37 @@ export function inTheme(entry: BankPuzzle, theme: BankTheme | undefined): boolea
   return entry.topics.some((topic) => topic.key === theme.key)
 }
 
+/** The entries of each topic of a frozen list (the pool), found in one pass when first asked. */
+const topicIndex = new WeakMap<readonly BankPuzzle[], ReadonlyMap<string, readonly BankPuzzle[]>>()
+
+function indexOf(list: readonly BankPuzzle[]): ReadonlyMap<string, readonly BankPuzzle[]> {
+  let index = topicIndex.get(list)
+  if (index === undefined) {
+    const byTopic = new Map<string, BankPuzzle[]>()
+    const mates: BankPuzzle[] = []
+    for (const entry of list) {
+      if (entry.kind === 'mate') mates.push(entry)
+      for (const topic of entry.topics) {
+        const members = byTopic.get(topic.key)
+        if (members === undefined) byTopic.set(topic.key, [entry])
+        else members.push(entry)
+      }
+    }
+    byTopic.set(BankTheme.allMates.key, mates)
+    index = byTopic
+    topicIndex.set(list, index)
+  }
+  return index
+}
+
 /** The entries of the list that belong to the theme, in list order. */
 export function bankPuzzlesOf(
   theme: BankTheme | undefined,
   pool: readonly BankPuzzle[],
 ): BankPuzzle[] {
+  if (theme === undefined) return [...pool]
+  // The pool never changes: its entries by topic are found once.
+  if (Object.isFrozen(pool)) return [...(indexOf(pool).get(theme.key) ?? [])]
   return pool.filter((entry) => inTheme(entry, theme))
 }
 

@@ -6,6 +6,7 @@
 // back at once. Results go to the bank recorder, never awaited: it logs a
 // write that fails and still records the next.
 
+import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import { answerWait } from '../board/turn_clock.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import {
@@ -350,21 +351,12 @@ export class BankRunController {
   squareTapped(square: Square | undefined): void {
     if (!this.boardLive) return
     if (this.takeBackHeld()) return
-    const game = this._game as XiangqiGame
-    if (square === undefined || square === this._state.selected) {
-      this._set({ selected: undefined, targets: [] })
-      return
-    }
-    const piece = game.pieceAt(square)
-    if (piece !== null && (piece === piece.toUpperCase()) === (game.sideToMove === Side.red)) {
-      const targets = game
-        .legalMoves()
-        .filter((move) => move.startsWith(square))
-        .map((move) => move.slice(2, 4) as Square)
-      this._set({ selected: square, targets })
-      return
-    }
-    this._set({ selected: undefined, targets: [] })
+    const { selected, targets } = selectionAfterTap(
+      this._game as XiangqiGame,
+      this._state.selected ?? null,
+      square ?? null,
+    )
+    this._set({ selected: selected ?? undefined, targets })
   }
 
   targetTapped(to: Square): void {

@@ -313,6 +313,13 @@ describe('friend match in Chromium through the real server', () => {
         const played: string[] = []
         await play(host.page, guest.page, 'b2e2', false, played)
         await play(guest.page, host.page, 'b9c7', true, played)
+        // Back in a running game asks first; staying keeps the game on screen.
+        await guest.page.goBack()
+        await visible(guest.page, 'friendStayInGame').waitFor()
+        await shot(guest.page, 'invite_leave_question')
+        await tap(guest.page, 'friendStayInGame')
+        await visible(guest.page, 'friendStayInGame').waitFor({ state: 'detached' })
+        expect(await moves(guest.page)).toBe(played.join(' '))
         const before = await visible(guest.page, 'friendBoard').boundingBox()
         await tap(host.page, 'friendOfferDraw')
         await visible(guest.page, 'friendDrawOfferBar').waitFor()

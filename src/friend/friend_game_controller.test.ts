@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
+import { DrivenAppLifecycle } from '../platform/app_lifecycle.ts'
 import { spyOnLog } from '../platform/log_capture.ts'
 import { WireTimeControl } from '../protocol/wire_records.ts'
 import { FriendGameController } from './friend_game_controller.ts'
@@ -22,19 +23,21 @@ beforeAll(async () => {
 const zh = lookupAppLocalizations(new Intl.Locale('zh'))
 const zhHant = lookupAppLocalizations(new Intl.Locale('zh-Hant'))
 
-/** A live session in a game, and a started controller on it. */
+/** A live session in a game, and a started controller on it, the page's lifecycle driven. */
 async function gameWorld(over: Json = {}) {
   const world = sessionWorld()
   await world.session.create(ENDPOINT, '房主甲', 'host_red', WireTimeControl.baseIncrement(600, 5))
   world.transport.socket.snapshot(over)
   await settle()
+  const lifecycle = new DrivenAppLifecycle()
   const controller = new FriendGameController({
     native,
     session: world.session,
     clock: world.clock,
+    lifecycle,
   })
   controller.start()
-  return { ...world, controller, socket: world.transport.socket }
+  return { ...world, controller, lifecycle, socket: world.transport.socket }
 }
 
 function accepted(socket: { receive(type: string, keys: Json): void }, iccs: string, ply: number) {
@@ -256,5 +259,106 @@ describe('the finished match', () => {
       'written',
     ])
     expect((await archive.loadById('fm_m1'))?.opponent?.name).toBe('客人乙')
+  })
+})
+
+describe('what the screen shows and asks', () => {
+  // Red's rook checks from a9 and a8 in turn: the next check repeats the position a third time.
+  const checks = gameJson({
+    initial_fen: '4k4/9/R8/9/9/9/9/9/9/3K5 w - - 0 30',
+    moves: ['a7a9', 'e9e8', 'a9a8', 'e8e9', 'a8a9', 'e9e8', 'a9a8', 'e8e9'],
+  })
+  const submits = (socket: { sentTypes: readonly string[] }) =>
+    socket.sentTypes.filter((type) => type === 'submit_move').length
+
+  it('hands the view one value per change, the same one until something changes', async () => {
+    const { controller } = await gameWorld()
+    const before = controller.getSnapshot()
+    expect(controller.getSnapshot()).toBe(before)
+    expect([before.selected, before.canMove, before.mySide]).toEqual([null, true, 'red'])
+    controller.onSquareTapped('h2')
+    const after = controller.getSnapshot()
+    expect(after).not.toBe(before)
+    expect([before.selected, after.selected, after.targets.includes('e2')]).toEqual([
+      null,
+      'h2',
+      true,
+    ])
+  })
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'warns before a losing check; sending it when the answer is %s: %i moves',
+    async (answer, sent) => {
+      const { controller, socket } = await gameWorld({ game: checks })
+      controller.onSquareTapped('a8')
+      const choosing = controller.chooseTarget('a9', zh)
+      const dialog = controller.getSnapshot().dialog
+      expect(dialog?.kind).toBe('ruleWarning')
+      if (dialog?.kind === 'ruleWarning') expect(dialog.warning.losesNow).toBe(true)
+      controller.answer(answer)
+      await choosing
+      expect(controller.getSnapshot().dialog).toBeNull()
+      expect(submits(socket)).toBe(sent)
+    },
+  )
+
+  it('answers an open warning no once the game has ended under it, and sends nothing', async () => {
+    const { controller, socket } = await gameWorld({ game: checks })
+    controller.onSquareTapped('a8')
+    const choosing = controller.chooseTarget('a9', zh)
+    socket.snapshot({ game: { ...checks, finish: { result: 'black_win', reason: 'resign' } } })
+    await choosing
+    expect(controller.getSnapshot().dialog).toBeNull()
+    controller.answer(true)
+    expect(submits(socket)).toBe(0)
+  })
+
+  it('plays a move no rule punishes without asking', async () => {
+    const { controller, socket } = await gameWorld()
+    controller.onSquareTapped('h2')
+    await controller.chooseTarget('e2', zh)
+    expect(controller.getSnapshot().dialog).toBeNull()
+    expect(submits(socket)).toBe(1)
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'asks before leaving a running game; leaving when the answer is %s',
+    async (answer, leaves) => {
+      const { controller } = await gameWorld()
+      const leaving = controller.mayLeave()
+      expect(controller.getSnapshot().dialog).toEqual({ kind: 'leave' })
+      controller.answer(answer)
+      expect(await leaving).toBe(leaves)
+    },
+  )
+
+  it('lets the user leave a finished game without asking', async () => {
+    const { controller } = await gameWorld({
+      game: gameJson({ finish: { result: 'draw', reason: 'agreed_draw' } }),
+    })
+    expect(await controller.mayLeave()).toBe(true)
+    expect(controller.getSnapshot().dialog).toBeNull()
+  })
+
+  it('lets the session go quiet in the background and back in the foreground, until disposed', async () => {
+    const { controller, lifecycle, session, transport } = await gameWorld()
+    lifecycle.emit('inactive')
+    await settle()
+    expect(session.link).toBe('live')
+    lifecycle.emit('paused')
+    await settle()
+    expect(session.link).toBe('reconnecting')
+    const connects = transport.connects
+    lifecycle.emit('resumed')
+    await settle()
+    expect(transport.connects).toBe(connects + 1)
+    controller.dispose()
+    expect(lifecycle.listenerCount).toBe(0)
   })
 })

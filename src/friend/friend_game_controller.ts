@@ -8,6 +8,7 @@ import {
   simplifiedRulesLocalizations,
 } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { ServerFrame } from '../protocol/wire_frames.ts'
@@ -39,6 +40,7 @@ import {
 } from './friend_game_notices.ts'
 import { type FriendClockDisplay, FriendOnlineClock } from './friend_online_clock.ts'
 import type { FriendSession } from './friend_session.ts'
+import type { FriendSessionState } from './friend_session_types.ts'
 import { FriendShadow } from './friend_shadow.ts'
 
 /** A move sent and not yet in the server's game. */
@@ -51,9 +53,52 @@ export interface PendingFriendMove {
 
 export type { FriendGameNotice, FriendInputBlock }
 
+/** A question the game screen puts to the user; the view shows it and hands the answer back. */
+export type FriendGameDialog =
+  { readonly kind: 'leave' } | { readonly kind: 'ruleWarning'; readonly warning: RuleWarning }
+
+/** What the game screen shows, as one value that changes as a whole. */
+export interface FriendGameState {
+  readonly snapshot: WireSnapshot | null
+  readonly session: FriendSessionState
+  readonly game: WireGameView | null
+  readonly finish: WireFinish | null
+  readonly isFinished: boolean
+  readonly mySide: WireSide | null
+  readonly opponentNickname: string
+  readonly opponentConnected: boolean
+  readonly clockDisplay: FriendClockDisplay | null
+  readonly pieces: ReadonlyMap<Square, PieceLetter>
+  readonly pendingPieces: ReadonlyMap<Square, PieceLetter> | null
+  readonly pending: PendingFriendMove | null
+  readonly selected: Square | null
+  readonly targets: readonly Square[]
+  readonly obligation: Obligation | null
+  readonly notice: FriendGameNotice | null
+  readonly completedMatch: WireCompletedMatch | null
+  readonly archiveOutcome: FriendArchiveOutcome | null
+  readonly endedDuty: Obligation | null
+  readonly itIsMyTurn: boolean
+  readonly canMove: boolean
+  readonly flipped: boolean
+  readonly lastMoveFrom: Square | null
+  readonly lastMoveTo: Square | null
+  readonly checkSquare: Square | null
+  readonly gates: FriendOfferGates
+  /** The question on screen, none when there is none. */
+  readonly dialog: FriendGameDialog | null
+}
+
+interface OpenDialog {
+  readonly dialog: FriendGameDialog
+  readonly resolve: (value: unknown) => void
+}
+
 export interface FriendGameControllerDeps {
   readonly native: XiangqiNative
   readonly session: FriendSession
+  /** The page's lifecycle: the session goes quiet in the background and back in the foreground. */
+  readonly lifecycle?: AppLifecycle
   /** The ticker's timers and the monotonic readings of the clock and the pending move. */
   readonly clock: Clock
   readonly tickMs?: number
@@ -68,7 +113,10 @@ export interface FriendGameControllerDeps {
  * the clocks down between server messages and turns a few frames into notices.
  */
 export class FriendGameController {
-  private readonly _version = new StateHolder(0)
+  private readonly _holder: StateHolder<FriendGameState>
+  private readonly _lifecycle: AppLifecycle | undefined
+  private _stopLifecycle: (() => void) | null = null
+  private readonly _dialogs: OpenDialog[] = []
   private readonly _session: FriendSession
   private readonly _clock: Clock
   private readonly _onlineClock: FriendOnlineClock
@@ -104,17 +152,69 @@ export class FriendGameController {
     this._shadow = new FriendShadow(deps.native)
     this._stopSession = this._session.subscribe(() => this._sessionChanged())
     this._stopFrames = this._session.onFrame((frame) => this._frame(frame))
+    this._lifecycle = deps.lifecycle
+    this._holder = new StateHolder(this._stateNow())
     this._sessionChanged()
   }
 
-  readonly subscribe = this._version.subscribe
-  readonly getSnapshot = this._version.getSnapshot
+  get subscribe(): (listener: () => void) => () => void {
+    return this._holder.subscribe
+  }
+
+  get getSnapshot(): () => FriendGameState {
+    return this._holder.getSnapshot
+  }
 
   private _notify(): void {
-    if (!this._disposed) this._version.update((v) => v + 1)
+    if (this._disposed) return
+    // A rule warning left open under a game that ended answers no.
+    if (this.isFinished) {
+      const open = this._dialogs.findIndex((d) => d.dialog.kind === 'ruleWarning')
+      if (open >= 0) this._dialogs.splice(open, 1)[0]?.resolve(false)
+    }
+    this._holder.set(this._stateNow())
+  }
+
+  private _stateNow(): FriendGameState {
+    return Object.freeze({
+      snapshot: this.snapshot,
+      session: this._session.state,
+      game: this.game,
+      finish: this.finish,
+      isFinished: this.isFinished,
+      mySide: this.mySide,
+      opponentNickname: this.opponentNickname,
+      opponentConnected: this.opponentConnected,
+      clockDisplay: this.clockDisplay,
+      pieces: this.pieces,
+      pendingPieces: this.pendingPieces,
+      pending: this.pending,
+      selected: this.selected,
+      targets: this.targets,
+      obligation: this.obligation,
+      notice: this.notice,
+      completedMatch: this.completedMatch,
+      archiveOutcome: this.archiveOutcome,
+      endedDuty: this.endedDuty,
+      itIsMyTurn: this.itIsMyTurn,
+      canMove: this.canMove,
+      flipped: this.flipped,
+      lastMoveFrom: this.lastMoveFrom,
+      lastMoveTo: this.lastMoveTo,
+      checkSquare: this.checkSquare,
+      gates: this.gates,
+      dialog: this._dialogs.at(-1)?.dialog ?? null,
+    })
   }
 
   start(): void {
+    if (this._lifecycle && !this._stopLifecycle && !this._disposed) {
+      const session = this._session
+      this._stopLifecycle = this._lifecycle.subscribe((state) => {
+        if (state === 'resumed') void session.onForeground()
+        else if (state !== 'inactive') void session.onBackground()
+      })
+    }
     if (this._ticker || this._disposed) return
     const schedule = () => {
       this._ticker = this._clock.setTimeout(() => {
@@ -132,8 +232,57 @@ export class FriendGameController {
     this._ticker = null
     this._stopFrames()
     this._stopSession()
+    this._stopLifecycle?.()
+    this._stopLifecycle = null
     this._shadow.release()
-    this._version.release()
+    for (const open of this._dialogs.splice(0)) open.resolve(null)
+    this._holder.release()
+  }
+
+  // ---- questions to the user ----
+
+  private _ask(dialog: FriendGameDialog): Promise<unknown> {
+    return new Promise((resolve) => {
+      this._dialogs.push({ dialog, resolve })
+      this._notify()
+    })
+  }
+
+  /** Answers the question on screen; a dismissed one is answered with none. */
+  answer(value: unknown = null): void {
+    const open = this._dialogs.pop()
+    if (!open) return
+    this._notify()
+    open.resolve(value)
+  }
+
+  /**
+   * Whether the user may leave the page: at once once the game is over, else
+   * when they say so (the game goes on on the clock, and they can come back).
+   */
+  async mayLeave(): Promise<boolean> {
+    if (this.isFinished) return true
+    return (await this._ask({ kind: 'leave' })) === true
+  }
+
+  /**
+   * Plays the selected piece to `square`; a move a repetition rule would
+   * punish first asks, and is played only when the user says so while the
+   * game is still where it was.
+   */
+  async chooseTarget(square: Square, l10n: AppLocalizations): Promise<void> {
+    const selected = this._selected
+    if (selected === null || !this.canMove) return
+    const warning = this.warningFor(`${selected}${square}`, l10n)
+    if (!warning) {
+      this.onTargetTapped(square)
+      return
+    }
+    const plies = this.game?.moves.length ?? 0
+    const anyway = await this._ask({ kind: 'ruleWarning', warning })
+    if (anyway === true && !this.isFinished && this.game?.moves.length === plies) {
+      this.onTargetTapped(square)
+    }
   }
 
   // ---- following the session ----

@@ -11,6 +11,7 @@ import { RuleWarningDialog } from '../game/rule_warning_dialog.tsx'
 import { RulesCopy } from '../game/rules_copy.ts'
 import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { Duration } from '../platform/duration.ts'
 import type { WireSide } from '../protocol/wire_records.ts'
 import { MoveListSheet } from '../replay/move_list_sheet.tsx'
@@ -25,12 +26,16 @@ import {
 import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { visuallyHidden } from '../ui/kit_text_css.tsx'
-import type { RouteHandle } from '../ui/navigator.ts'
+import type { RouteHandle, RouteStack } from '../ui/navigator.ts'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { friendArchiveRecord } from './friend_archive.ts'
-import { FriendGameController } from './friend_game_controller.ts'
+import {
+  FriendGameController,
+  type FriendGameDialog,
+  type FriendGameState,
+} from './friend_game_controller.ts'
 import { friendBarState, friendGameStatusText } from './friend_game_words.ts'
 import { friendClockUrgency } from './friend_online_clock.ts'
 import { FriendResultCard } from './friend_result_card.tsx'
@@ -40,6 +45,49 @@ import type { FriendSession } from './friend_session.ts'
 import { friendClockSpoken, inScript } from './friend_words.ts'
 
 const CHECK_FLASH_MS = 1500
+
+/**
+ * Shows one of the controller's questions; answers what the user chose, none
+ * when dismissed. `opened` is handed the dialog's handle, so that the page can
+ * close it when the controller answered it itself.
+ */
+function showDialog(
+  nav: RouteStack,
+  l: AppLocalizations,
+  dialog: FriendGameDialog,
+  opened: (handle: RouteHandle<unknown>) => void,
+): Promise<unknown> {
+  if (dialog.kind === 'ruleWarning') {
+    return nav.push<boolean>({
+      kind: 'dialog',
+      name: 'ruleWarning',
+      build: (handle) => {
+        opened(handle)
+        return (
+          <RuleWarningDialog warning={dialog.warning} onChoose={(value) => handle.pop(value)} />
+        )
+      },
+    })
+  }
+  return showPaperDialog(nav, {
+    key: 'friendLeaveGameDialog',
+    title: inScript(l, '离开对局？', '離開對局？'),
+    body: inScript(
+      l,
+      '对局会继续计时，可从好友对战页回来。',
+      '對局會繼續計時，可從好友對戰頁回來。',
+    ),
+    actions: [
+      {
+        label: inScript(l, '继续下', '繼續下'),
+        value: false,
+        key: 'friendStayInGame',
+        autofocus: true,
+      },
+      { label: inScript(l, '离开', '離開'), value: true, key: 'friendConfirmLeaveGame' },
+    ],
+  })
+}
 
 /** "好友对战": the board between the two players' bars, with the server's clocks. */
 export function FriendGameScreen(props: {
@@ -54,7 +102,6 @@ export function FriendGameScreen(props: {
   const messenger = useSnackBarMessenger()
   const l = useTexts()
   const anchor = useRef<HTMLDivElement>(null)
-  const warningOpen = useRef<RouteHandle<boolean> | null>(null)
   const lastNotice = useRef<number | null>(null)
   const [reviewAvailable, setReviewAvailable] = useState(false)
   const controller = useOwnedController(() => {
@@ -62,11 +109,12 @@ export function FriendGameScreen(props: {
       native: services.native,
       session: props.session,
       clock: services.clock,
+      lifecycle: services.lifecycle,
     })
     c.start()
     return c
   })
-  useSnapshot(controller)
+  const state = useSnapshot(controller)
 
   useEffect(() => {
     let shown = true
@@ -78,22 +126,31 @@ export function FriendGameScreen(props: {
     }
   }, [props.openers])
 
-  useEffect(
-    () =>
-      services.lifecycle.subscribe((state) => {
-        if (state === 'resumed') void controller.session.onForeground()
-        else if (state !== 'inactive') void controller.session.onBackground()
-      }),
-    [services.lifecycle, controller],
+  // Each question the controller puts is shown once and its answer handed back; one the
+  // controller answered itself (a rule warning under a game that ended) is closed.
+  const shown = useRef<{ dialog: FriendGameDialog; handle: RouteHandle<unknown> | null } | null>(
+    null,
   )
+  const dialog = state.dialog
+  useEffect(() => {
+    const open = shown.current
+    if (open !== null && open.dialog !== dialog) {
+      shown.current = null
+      open.handle?.pop(false)
+    }
+    if (dialog === null || nav === null || shown.current !== null) return
+    const showing = { dialog, handle: null as RouteHandle<unknown> | null }
+    shown.current = showing
+    void showDialog(nav, l, dialog, (opened) => {
+      showing.handle = opened
+    }).then((value) => {
+      if (shown.current !== showing) return
+      shown.current = null
+      controller.answer(value ?? null)
+    })
+  }, [dialog, nav, l, controller])
 
-  // A dialog left open under a game that ended answers no.
-  if (controller.isFinished && warningOpen.current) {
-    warningOpen.current.pop(false)
-    warningOpen.current = null
-  }
-
-  const notice = controller.notice
+  const notice = state.notice
   useEffect(() => {
     if (!notice || notice.id === lastNotice.current) return
     lastNotice.current = notice.id
@@ -107,74 +164,29 @@ export function FriendGameScreen(props: {
     )
   })
 
-  const leave = async (): Promise<boolean> => {
-    if (controller.isFinished || !nav) return true
-    const answer = await showPaperDialog(nav, {
-      key: 'friendLeaveGameDialog',
-      title: inScript(l, '离开对局？', '離開對局？'),
-      body: inScript(
-        l,
-        '对局会继续计时，可从好友对战页回来。',
-        '對局會繼續計時，可從好友對戰頁回來。',
-      ),
-      actions: [
-        {
-          label: inScript(l, '继续下', '繼續下'),
-          value: false,
-          key: 'friendStayInGame',
-          autofocus: true,
-        },
-        { label: inScript(l, '离开', '離開'), value: true, key: 'friendConfirmLeaveGame' },
-      ],
-    })
-    return answer === true
-  }
-  useEffect(() => handle.guardPop(leave))
+  useEffect(() => handle.guardPop(() => controller.mayLeave()), [handle, controller])
 
-  const tapTarget = async (target: Square) => {
-    const selected = controller.selected
-    if (selected === null || !controller.canMove || !nav) return
-    const warning = controller.warningFor(`${selected}${target}`, l)
-    if (!warning) {
-      controller.onTargetTapped(target)
-      return
-    }
-    const plies = controller.game?.moves.length ?? 0
-    const moveAnyway = await nav.push<boolean>({
-      kind: 'dialog',
-      name: 'ruleWarning',
-      build: (dialog) => {
-        warningOpen.current = dialog
-        return <RuleWarningDialog warning={warning} onChoose={(value) => dialog.pop(value)} />
-      },
-    })
-    warningOpen.current = null
-    if (moveAnyway === true && !controller.isFinished && controller.game?.moves.length === plies) {
-      controller.onTargetTapped(target)
-    }
-  }
-
-  const completed = controller.completedMatch
-  const snapshot = controller.snapshot
+  const completed = state.completedMatch
   const body =
-    !snapshot || controller.mySide === null ? (
+    !state.snapshot || state.mySide === null ? (
       <p data-testid="friendGameConnecting" style={{ textAlign: 'center', margin: 'auto' }}>
         {inScript(l, '正在连接…', '正在連線…')}
       </p>
     ) : (
       <div
         ref={anchor}
-        data-moves={controller.game?.moves.join(' ') ?? ''}
+        data-moves={state.game?.moves.join(' ') ?? ''}
         style={{ position: 'relative', flex: '1 1 auto', display: 'flex', minHeight: 0 }}
       >
         <div
-          inert={controller.isFinished}
+          inert={state.isFinished}
           style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
         >
           <GameBlock
             controller={controller}
+            state={state}
             theme={props.theme}
-            onTarget={(square) => void tapTarget(square)}
+            onTarget={(square) => void controller.chooseTarget(square, l)}
           />
         </div>
         <span
@@ -183,11 +195,12 @@ export function FriendGameScreen(props: {
           aria-live="polite"
           data-testid="friendGameStatus"
         >
-          {friendGameStatusText(controller, l)}
+          {friendGameStatusText(state, l)}
         </span>
-        {controller.isFinished ? (
+        {state.isFinished ? (
           <FriendResultCard
             controller={controller}
+            state={state}
             reviewAvailable={reviewAvailable}
             onReview={() => {
               if (completed && nav) void props.openers.review(nav, completed)
@@ -208,7 +221,7 @@ export function FriendGameScreen(props: {
     <PaperPage
       title={inScript(l, '好友对战', '好友對戰')}
       onBack={() =>
-        void leave().then((go) => {
+        void controller.mayLeave().then((go) => {
           if (go) handle.pop()
         })
       }
@@ -220,10 +233,11 @@ export function FriendGameScreen(props: {
 
 function GameBlock(props: {
   controller: FriendGameController
+  state: FriendGameState
   theme: LoadedVisualTheme | null
   onTarget: (square: Square) => void
 }): ReactNode {
-  const { controller: c } = props
+  const { controller, state: c } = props
   const l = useTexts()
   const { chineseScript } = useL10n()
   const nav = useNavigator()
@@ -251,7 +265,7 @@ function GameBlock(props: {
           )}
     </p>
   ) : obligation ? (
-    <VaryNoticeLine notice={RulesCopy.noticeFor(obligation, c.voiceIn(l))} />
+    <VaryNoticeLine notice={RulesCopy.noticeFor(obligation, controller.voiceIn(l))} />
   ) : null
   const showMoves = () => {
     const game = c.game
@@ -289,7 +303,7 @@ function GameBlock(props: {
         },
       ],
     })
-    if (sure === true) c.resign()
+    if (sure === true) controller.resign()
   }
   const buttons = gates.hasIncomingDrawOffer
     ? [
@@ -297,12 +311,12 @@ function GameBlock(props: {
           label: '接受',
           key: 'friendAcceptDraw',
           main: true,
-          onPressed: () => c.respondDraw(true),
+          onPressed: () => controller.respondDraw(true),
         },
         {
           label: inScript(l, '拒绝', '拒絕'),
           key: 'friendDeclineDraw',
-          onPressed: () => c.respondDraw(false),
+          onPressed: () => controller.respondDraw(false),
         },
       ]
     : gates.canDecideDisconnect
@@ -311,14 +325,14 @@ function GameBlock(props: {
             label: inScript(l, '结束对局', '結束對局'),
             key: 'friendClaimResult',
             main: true,
-            onPressed: () => c.claimDisconnectResult(),
+            onPressed: () => controller.claimDisconnectResult(),
           },
           ...(gates.canExtendWait
             ? [
                 {
                   label: inScript(l, '再等一会', '再等一會'),
                   key: 'friendExtendWait',
-                  onPressed: () => c.extendDisconnectWait(),
+                  onPressed: () => controller.extendDisconnectWait(),
                 },
               ]
             : []),
@@ -327,7 +341,7 @@ function GameBlock(props: {
           {
             label: '求和',
             key: 'friendOfferDraw',
-            onPressed: gates.canOfferDraw ? () => c.offerDraw() : undefined,
+            onPressed: gates.canOfferDraw ? () => controller.offerDraw() : undefined,
           },
           {
             label: inScript(l, '认输', '認輸'),
@@ -344,7 +358,7 @@ function GameBlock(props: {
                     {
                       title: inScript(l, '翻转棋盘', '翻轉棋盤'),
                       key: 'friendFlip',
-                      action: () => c.toggleFlip(),
+                      action: () => controller.toggleFlip(),
                     },
                   ])
                 : undefined,
@@ -355,8 +369,8 @@ function GameBlock(props: {
   return (
     <BoardBlock
       aspect={boardAspect(props.theme)}
-      top={<FriendBar controller={c} side={top} />}
-      bottom={<FriendBar controller={c} side={bottom} />}
+      top={<FriendBar state={c} side={top} />}
+      bottom={<FriendBar state={c} side={bottom} />}
       note={note}
       board={() => (
         <BoardView
@@ -364,7 +378,7 @@ function GameBlock(props: {
           selected={c.selected}
           targets={c.targets}
           onSquareTapped={(square) => {
-            if (square && isSquare(square)) c.onSquareTapped(square)
+            if (square && isSquare(square)) controller.onSquareTapped(square)
           }}
           onTargetTapped={(square) => {
             if (isSquare(square)) props.onTarget(square)
@@ -399,8 +413,8 @@ function GameBlock(props: {
   )
 }
 
-function FriendBar(props: { controller: FriendGameController; side: WireSide }): ReactNode {
-  const { controller: c, side } = props
+function FriendBar(props: { state: FriendGameState; side: WireSide }): ReactNode {
+  const { state: c, side } = props
   const l = useTexts()
   const snapshot = c.snapshot
   const mine = side === c.mySide
@@ -410,7 +424,7 @@ function FriendBar(props: { controller: FriendGameController; side: WireSide }):
   const running = !c.isFinished && c.game?.sideToMove === side
   const urgent =
     running && snapshot !== null && friendClockUrgency(ms, snapshot.timeControl) === 'critical'
-  const state = friendBarState(c, side, l)
+  const barState = friendBarState(c, side, l)
   const name = mine ? '我' : c.opponentNickname || inScript(l, '对方', '對方')
   const connected = mine ? c.session.link === 'live' : c.opponentConnected
   const spoken = [
@@ -418,7 +432,7 @@ function FriendBar(props: { controller: FriendGameController; side: WireSide }):
     ...(timed ? [friendClockSpoken(ms)] : []),
     ...(display?.running === side ? ['行棋方'] : []),
     ...(connected ? [] : [inScript(l, '已掉线', '已斷線')]),
-    ...(state ? [state] : []),
+    ...(barState ? [barState] : []),
   ].join('，')
   const checking = !c.isFinished && c.checkSquare !== null && running
   return (
@@ -427,14 +441,14 @@ function FriendBar(props: { controller: FriendGameController; side: WireSide }):
         testId={mine ? 'friendMyBar' : 'friendOpponentBar'}
         side={side}
         title={name}
-        status={state}
+        status={barState}
         statusKey={mine ? 'friendMyState' : 'friendOpponentState'}
         flash={
           checking ? (
             <CheckFlash
               key={`check${c.game?.moves.length ?? 0}`}
               label={inScript(l, '将军', '將軍')}
-              note={state}
+              note={barState}
               noteKey={mine ? 'friendMyState' : 'friendOpponentState'}
             />
           ) : undefined

@@ -68,20 +68,21 @@ describe('the game screen wording', () => {
     ],
   ])('with %s', async (_, over, status, mine, theirs) => {
     const { controller } = await controllerOn(over)
-    expect(friendGameStatusText(controller, zh)).toBe(status)
-    expect(friendBarState(controller, 'red', zh)).toBe(mine)
-    expect(friendBarState(controller, 'black', zh)).toBe(theirs)
+    expect(friendGameStatusText(controller.getSnapshot(), zh)).toBe(status)
+    expect(friendBarState(controller.getSnapshot(), 'red', zh)).toBe(mine)
+    expect(friendBarState(controller.getSnapshot(), 'black', zh)).toBe(theirs)
   })
 
   it('says a move is on its way, and the link is down, in both scripts', async () => {
     const { controller, transport } = await controllerOn({})
     controller.submitMove('h2e2')
-    expect([friendGameStatusText(controller, zh), friendBarState(controller, 'red', hant)]).toEqual(
-      ['正在送出…', '正在送出…'],
-    )
+    expect([
+      friendGameStatusText(controller.getSnapshot(), zh),
+      friendBarState(controller.getSnapshot(), 'red', hant),
+    ]).toEqual(['正在送出…', '正在送出…'])
     transport.socket.drop()
     await settle()
-    expect(friendGameStatusText(controller, hant)).toBe('正在重新連線…')
-    expect(friendBarState(controller, 'red', zh)).toBe('正在重连…')
+    expect(friendGameStatusText(controller.getSnapshot(), hant)).toBe('正在重新連線…')
+    expect(friendBarState(controller.getSnapshot(), 'red', zh)).toBe('正在重连…')
   })
 })

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { WireSeatView, WireSide, WireSnapshot } from '../protocol/wire_records.ts'
 import { friendFailureMessage } from './friend_failure.ts'
-import type { FriendGameController } from './friend_game_controller.ts'
+import type { FriendGameState } from './friend_game_controller.ts'
 import { friendSideName, inScript } from './friend_words.ts'
 
 /** The only seat not connected, when exactly one is. */
@@ -26,11 +26,11 @@ const PAUSED: readonly [string, string] = ['已暂停', '已暫停']
 const AWAY_WAITING: readonly [string, string] = ['掉线，等待重连', '斷線，等待重新連線']
 
 /** The words for the screen reader that follow the game: whose turn, who is away, what is sent. */
-export function friendGameStatusText(c: FriendGameController, l: AppLocalizations): string {
+export function friendGameStatusText(c: FriendGameState, l: AppLocalizations): string {
   const snapshot = c.snapshot
   if (!snapshot) return inScript(l, '正在连接…', '正在連線…')
   if (c.isFinished) return inScript(l, '对局已结束', '對局已結束')
-  const session = c.session.state
+  const session = c.session
   if (session.link !== 'live') {
     return session.failure ? friendFailureMessage(session.failure, l) : inScript(l, ...RECONNECTING)
   }
@@ -57,7 +57,7 @@ export function friendGameStatusText(c: FriendGameController, l: AppLocalization
 
 /** The line under a player's name, or none; none at all once the game is over. */
 export function friendBarState(
-  c: FriendGameController,
+  c: FriendGameState,
   side: WireSide,
   l: AppLocalizations,
 ): string | null {
@@ -80,7 +80,7 @@ export function friendBarState(
     if (c.opponentConnected) return paused && !running ? inScript(l, ...PAUSED) : null
     return inScript(l, ...AWAY_WAITING)
   }
-  const session = c.session.state
+  const session = c.session
   if (session.link !== 'live') {
     return session.failure ? friendFailureMessage(session.failure, l) : inScript(l, ...RECONNECTING)
   }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import { PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
-import type { FriendGameController } from './friend_game_controller.ts'
+import type { FriendGameController, FriendGameState } from './friend_game_controller.ts'
 import { ARCHIVE_REFUSED } from './friend_game_notices.ts'
 import {
   friendResultHeadlineParts,
@@ -15,12 +15,13 @@ import { inScript } from './friend_words.ts'
 /** The result over the board once the server reports the game finished. */
 export function FriendResultCard(props: {
   controller: FriendGameController
+  state: FriendGameState
   reviewAvailable: boolean
   onReview: () => void
   onReplay: () => void
   onBack: () => void
 }): ReactNode {
-  const { controller: c } = props
+  const { controller, state: c } = props
   const l = useTexts()
   const env = useKitEnv()
   const finish = c.finish
@@ -83,13 +84,13 @@ export function FriendResultCard(props: {
         <PrimaryButton
           label="接受"
           width={200}
-          onPressed={() => c.respondRematch(true)}
+          onPressed={() => controller.respondRematch(true)}
           testId="friendAcceptRematch"
         />
         <SecondaryButton
           label="先不了"
           width={200}
-          onPressed={() => c.respondRematch(false)}
+          onPressed={() => controller.respondRematch(false)}
           testId="friendDeclineRematch"
         />
         {closing}
@@ -104,7 +105,7 @@ export function FriendResultCard(props: {
         <SecondaryButton
           label="取消"
           width={200}
-          onPressed={() => c.cancelRematch()}
+          onPressed={() => controller.cancelRematch()}
           testId="friendCancelRematch"
         />
         {closing}
@@ -117,7 +118,7 @@ export function FriendResultCard(props: {
         <Button
           label={inScript(l, '再来一局', '再來一局')}
           width={200}
-          onPressed={gates.canOfferRematch ? () => c.offerRematch() : undefined}
+          onPressed={gates.canOfferRematch ? () => controller.offerRematch() : undefined}
           testId="friendRematch"
         />
       )

@@ -135,3 +135,146 @@ describe('the profile in Chromium', () => {
     await context.close()
   })
 })
+
+/**
+ * Stores as an earlier version kept them in `localStorage`: the app moves
+ * them into its database when it first creates it, so a new context starts
+ * on this profile.
+ */
+async function seeded(context: BrowserContext, values: Record<string, string>): Promise<void> {
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(key, JSON.stringify(value))
+    }
+  }, values)
+}
+
+/** Drags a row from near its end edge towards its start. */
+async function swipeLeft(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox()
+  if (!box) throw new Error(`${testId} has no box`)
+  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 })
+  await page.mouse.up()
+}
+
+const favouritesProfile = {
+  favorites_v1: JSON.stringify({
+    v: 1,
+    items: [
+      { k: 'library', id: 'jzm-dx-01', at: 1_000 },
+      { k: 'famous', id: 'famous_v1_01_initiative', at: 2_000 },
+      { k: 'mating', id: 'wocaoma-3', at: 3_000 },
+      { k: 'puzzle', id: 'sqyq-011', at: 4_000 },
+      { k: 'puzzle', id: 'sqyq-261', at: 5_000 },
+      // Names nothing of this release: kept in the store, never listed.
+      { k: 'tactic', id: 'no-such-exercise', at: 6_000 },
+    ],
+  }),
+}
+
+describe('the favourites screen in Chromium', () => {
+  it.each(scripts)('says there is nothing yet on a fresh profile (%s)', async (name, locale) => {
+    const context = await phone(locale)
+    const page = await openHome(context)
+    await page.getByTestId('booksMenu').click()
+    await page.getByTestId('favoritesEntry').click()
+    await page.getByTestId('favoritesEmpty').waitFor()
+    expect(await page.getByTestId('favoritesEmpty').textContent()).toContain(
+      name === 'simplified' ? '还没有收藏' : '還沒有收藏',
+    )
+    await page.screenshot({ path: `${shots}/favorites_empty_${name}.png` })
+    await context.close()
+  })
+
+  it.each(scripts)(
+    'lists the favourites by segment, opens them and takes one off with undo (%s)',
+    async (name, locale) => {
+      const simplified = name === 'simplified'
+      const context = await phone(locale)
+      await seeded(context, favouritesProfile)
+      const page = await openHome(context)
+      // The books menu shows the counts of the home data, read with today's puzzle.
+      await page.getByTestId('dailyCard').waitFor()
+      await page.getByTestId('booksMenu').click()
+      const entry = page.getByTestId('favoritesEntry')
+      await entry.getByText(simplified ? '5 项' : '5 項').waitFor()
+      await entry.click()
+      const questions = page.getByTestId('favoritesList:questions')
+      await questions.waitFor()
+      // Newest first.
+      expect(
+        await questions
+          .locator('[data-testid^="favoriteRow:"]')
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid'))),
+      ).toEqual([
+        'favoriteRow:puzzle:sqyq-261',
+        'favoriteRow:puzzle:sqyq-011',
+        'favoriteRow:mating:wocaoma-3',
+      ])
+      expect(await page.getByTestId('favoriteRow:puzzle:sqyq-261').textContent()).toContain(
+        simplified
+          ? '一步杀 第 1 关《适情雅趣》「金创满身」'
+          : '一步殺 第 1 關《適情雅趣》「金創滿身」',
+      )
+      await page.screenshot({ path: `${shots}/favorites_questions_${name}.png` })
+
+      // A locked puzzle says what opens it, and opens nothing.
+      await page.getByTestId('favoriteRow:puzzle:sqyq-011').click()
+      await page.getByTestId('favoriteLocked').waitFor()
+      // An open one opens the campaign's puzzle screen, and back returns to the list.
+      await page.getByTestId('favoriteRow:puzzle:sqyq-261').click()
+      await page.locator('[data-testid="campaignPuzzleScreen"]:visible').waitFor()
+      await page.goBack()
+      await questions.waitFor()
+      // A mating exercise opens its pattern at that exercise.
+      await page.getByTestId('favoriteRow:mating:wocaoma-3').click()
+      await page.locator('[data-testid="exerciseCounter"]:visible').waitFor()
+      expect(await page.locator('[data-testid="exerciseCounter"]:visible').textContent()).toContain(
+        simplified ? '第 3 / ' : '第 3 / ',
+      )
+      await page.goBack()
+      await questions.waitFor()
+
+      await page.getByTestId('favSeg:library').click()
+      const library = page.getByTestId('favoriteRow:library:jzm-dx-01')
+      await library.waitFor()
+      expect(await library.textContent()).toContain(simplified ? '《橘中秘》' : '《橘中秘》')
+      await page.screenshot({ path: `${shots}/favorites_library_${name}.png` })
+
+      // The last famous game swiped away: the segment stays, empty, until undo brings it back.
+      await page.getByTestId('favSeg:famous').click()
+      const famous = 'favorite:famous:famous_v1_01_initiative'
+      await page.getByTestId(famous).waitFor()
+      await swipeLeft(page, famous)
+      await page.getByTestId('favoritesEmpty:famous').waitFor()
+      expect(await page.getByTestId('favoriteSnack').textContent()).toContain('已取消收藏')
+      await page.screenshot({ path: `${shots}/favorites_taken_off_${name}.png` })
+      await page.getByTestId('favoriteUndo').click()
+      await page.getByTestId(famous).waitFor()
+      // Opened again, it shows the segment last picked.
+      await page.goBack()
+      await page.getByTestId('booksPage').waitFor()
+      await page.getByTestId('favoritesEntry').click()
+      await page.getByTestId('favoritesList:famous').waitFor()
+      await page.getByTestId('favoriteRow:famous:famous_v1_01_initiative').click()
+      await page.locator('[data-testid="famousGameScreen"]:visible').waitFor()
+      await context.close()
+    },
+  )
+
+  it('fits the largest text scale', async () => {
+    const context = await phone('zh-CN', 2)
+    await seeded(context, favouritesProfile)
+    const page = await openHome(context)
+    await page.getByTestId('booksMenu').click()
+    await page.getByTestId('favoritesEntry').click()
+    await page.getByTestId('favoritesList:questions').waitFor()
+    await page.screenshot({ path: `${shots}/favorites_large.png` })
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
+    await context.close()
+  })
+})

@@ -143,16 +143,25 @@ describe('the game against the computer in the built app', () => {
     await page.screenshot({ path: `${shots}finished_replay.png` })
     expect(await page.getByTestId('continueFromHere').count()).toBe(0)
 
-    // "已收藏" goes by itself, offers no "去看" where there is no favourites screen,
-    // and goes with its page.
+    // "已收藏" offers "去看", which opens the favourites on the saved games; the bar
+    // goes by itself and with its page.
     const favourite = async () => {
       await tapTestId(page, 'replayMore')
       await tapTestId(page, 'moreFavorite')
       await page.getByTestId('favoriteSnack').waitFor()
     }
     await favourite()
-    expect(await page.getByTestId('favoriteSnack').textContent()).toBe('已收藏')
+    expect(await page.getByTestId('favoriteSnack').textContent()).toBe('已收藏去看')
     await page.screenshot({ path: `${shots}favourite_snack.png` })
+    await tapTestId(page, 'favoriteSee')
+    await page.locator('[data-testid="favoritesList:games"]:visible').waitFor()
+    expect(await page.locator('[data-testid^="favoriteRow:game:"]:visible').count()).toBe(1)
+    await page.screenshot({ path: `${shots}favourites_games.png` })
+    await page.goBack()
+    await page.getByTestId('replayScreen').waitFor()
+    // Taken off and put on again: the bar goes by itself.
+    await favourite()
+    await favourite()
     await page.getByTestId('favoriteSnack').waitFor({ state: 'detached', timeout: 10_000 })
     await favourite()
     expect(await page.getByTestId('favoriteSnack').textContent()).toContain('已取消收藏')

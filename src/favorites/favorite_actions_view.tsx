@@ -42,6 +42,7 @@ export function useFavoriteActions(favorites: Favorites): FavoriteActions {
             ? {
                 action: {
                   label: action.label,
+                  key: action.key,
                   // The link to the favourites leads nowhere once the screen has gone.
                   onPressed: () => {
                     if (action.key !== 'favoriteSee' || mounted.current) action.run()

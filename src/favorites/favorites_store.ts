@@ -87,6 +87,8 @@ export class FavoritesOpenerSlot {
 export class Favorites {
   readonly changed = new ChangeCounter()
   readonly opener = new FavoritesOpenerSlot()
+  /** The segment of the favourites screen the user last picked, for the rest of the process; not stored. */
+  lastSegment: FavoriteSegment | undefined = undefined
   private readonly _queue: UpdateQueue
 
   constructor(

@@ -1,7 +1,8 @@
 // The famous games, their screens and catalogue: a chunk of its own (with the
 // lesson-link courses, which its moments link to).
 
-import { type FamousRouteDeps, famousListRoute } from '../famous/famous_routes.tsx'
+import { famousGameById } from '../famous/famous_catalog.ts'
+import { type FamousRouteDeps, famousGameRoute, famousListRoute } from '../famous/famous_routes.tsx'
 import { knowledgeRoute } from './lesson_links_chunk.tsx'
 import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
 
@@ -19,4 +20,12 @@ export function famousDeps(deps: HomeRouteDeps): FamousRouteDeps {
 
 export function famousListResolution(deps: HomeRouteDeps): RouteResolution {
   return { page: famousListRoute(famousDeps(deps)) }
+}
+
+/** One famous game's study screen, resumed by its id. */
+export function famousGameResolution(deps: HomeRouteDeps, gameId: string): RouteResolution {
+  const game = famousGameById(gameId)
+  return game
+    ? { page: famousGameRoute(famousDeps(deps), game) }
+    : { unresolved: `no famous game ${gameId}` }
 }

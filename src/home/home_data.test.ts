@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AcademyMark } from '../academy/academy_progress.ts'
+import { loadCampaignCatalogue } from '../campaign/campaign_catalogue.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { LessonProgress } from '../lessons/lesson_progress.ts'
 import { coreExercises, matingPatternCatalogue } from '../lessons/mating_pattern_catalog.ts'
@@ -95,6 +96,21 @@ describe('homeDataOf', () => {
     )
     expect(data.classical.done).toBe(0)
     expect(data.favoriteCount).toBe(1)
+  })
+
+  it('counts favourite puzzles by the campaign catalogue, and tactics by theirs', async () => {
+    const favorites = [
+      { kind: 'puzzle', id: 'sqyq-261', at: 1 },
+      { kind: 'puzzle', id: 'no-such-puzzle', at: 2 },
+      { kind: 'tactic', id: 'zhuoshuang-2', at: 3 },
+      { kind: 'tactic', id: 'zhuoshuang', at: 4 },
+    ] as const
+    const catalogue = await loadCampaignCatalogue()
+    expect(
+      homeDataOf({ ...emptyProgress, favorites }, now, undefined, catalogue).favoriteCount,
+    ).toBe(2)
+    // Without the catalogue no puzzle can be told to exist.
+    expect(homeDataOf({ ...emptyProgress, favorites }, now).favoriteCount).toBe(1)
   })
 
   it('continues from the stored academy mark', () => {

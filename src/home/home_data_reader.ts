@@ -14,7 +14,11 @@ import {
   SharedPreferencesAcademyActivityStore,
   SharedPreferencesAcademyNextStore,
 } from '../academy/academy_stores.ts'
-import { campaignPuzzleById, loadCampaignCatalogue } from '../campaign/campaign_catalogue.ts'
+import {
+  type CampaignCatalogue,
+  campaignPuzzleById,
+  loadCampaignCatalogue,
+} from '../campaign/campaign_catalogue.ts'
 import { classicalLessonById, classicalLessons } from '../classical/classical_catalog.ts'
 import { SharedPreferencesClassicalProgressStore } from '../classical/classical_progress.ts'
 import { cultureStories } from '../culture/anecdote_stories.ts'
@@ -36,12 +40,13 @@ import type { DailySchedule } from '../daily/daily_schedule.ts'
 import { LocalDate } from '../daily/local_date.ts'
 import { endgameLessonsInListOrder } from '../endgames/basic_endgame_catalog.ts'
 import { practicalLessonsInListOrder } from '../endgames/practical_endgame_catalogue.ts'
-import { famousGameById, famousGames } from '../famous/famous_catalog.ts'
+import { famousGames } from '../famous/famous_catalog.ts'
 import {
   FamousGamesProgress,
   SharedPreferencesFamousGamesProgressStore,
 } from '../famous/famous_progress.ts'
-import { type Favorite, type FavoriteContent, favoriteResolves } from '../favorites/favorite.ts'
+import { type Favorite, favoriteResolves } from '../favorites/favorite.ts'
+import { favoriteContentOf } from '../favorites/favorite_content.ts'
 import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
 import { LessonStatus } from '../lessons/lesson_progress.ts'
 import {
@@ -56,7 +61,7 @@ import {
 } from '../lessons/mating_pattern_catalog.ts'
 import { rulesExerciseIds, rulesLessons } from '../lessons/rules_catalog.ts'
 import { rulesLessonsMastered } from '../lessons/rules_judge.ts'
-import { libraryGameById, libraryGames } from '../library/library_catalog.ts'
+import { libraryGames } from '../library/library_catalog.ts'
 import {
   LibraryProgress,
   SharedPreferencesLibraryProgressStore,
@@ -209,15 +214,6 @@ const matingExerciseIds = new Set(
   matingPatternCatalogue.flatMap((pattern) => pattern.exercises.map((exercise) => exercise.id)),
 )
 
-/** Where a favourite's target is looked up; the features not in this release find nothing. */
-export const homeFavoriteContent: FavoriteContent = {
-  campaignPuzzle: () => false,
-  matingQuestion: (id) => matingExerciseIds.has(id),
-  tacticQuestion: () => false,
-  famousGame: (id) => famousGameById(id) !== undefined,
-  libraryGame: (id) => libraryGameById(id) !== undefined,
-}
-
 /** Lessons of a map completed by their exercises. */
 function completedBy(
   map: LessonProgressMap,
@@ -237,7 +233,9 @@ export function homeDataOf(
   progress: HomeProgress,
   nowMillis: number,
   daily: HomeDaily | undefined = undefined,
+  campaign: CampaignCatalogue | undefined = undefined,
 ): HomeData {
+  const favoriteContent = favoriteContentOf(campaign)
   const catalogs = homeAcademyCatalogs
   const academy = academyProgress({
     rules: progress.rules,
@@ -299,9 +297,8 @@ export function homeDataOf(
       classicalLessons.length,
     ),
     library: count(progress.library.doneIn(libraryGames), libraryGames.length),
-    favoriteCount: progress.favorites.filter((f) =>
-      favoriteResolves(f, savedIds, homeFavoriteContent),
-    ).length,
+    favoriteCount: progress.favorites.filter((f) => favoriteResolves(f, savedIds, favoriteContent))
+      .length,
     games: readGameTally(progress.summaries),
     nextLesson,
     suggestedLesson,
@@ -319,29 +316,31 @@ export function homeDataOf(
 /** The home data of the app's stores. */
 export async function readHomeData(deps: HomeRouteDeps): Promise<HomeData> {
   const today = LocalDate.from(deps.app.platform.clock.now())
-  const [progress, puzzle] = await Promise.all([
+  const [progress, catalogue] = await Promise.all([
     readHomeProgress(homeReads(deps)),
-    dailyPuzzle(deps.schedule, today),
+    campaignCatalogue(),
   ])
+  const puzzleId = deps.schedule.puzzleFor(today)
+  const puzzle =
+    catalogue && puzzleId !== undefined ? campaignPuzzleById(catalogue, puzzleId) : undefined
   return homeDataOf(
     progress,
     deps.app.platform.clock.now(),
     puzzle && readDaily(progress.daily, today, puzzle, deps.schedule),
+    catalogue,
   )
 }
 
-/** Today's scheduled puzzle; none when nothing is scheduled or the catalogue cannot be read. */
-async function dailyPuzzle(
-  schedule: DailySchedule,
-  today: LocalDate,
-): Promise<{ readonly fen: string; readonly plies: number } | undefined> {
-  const id = schedule.puzzleFor(today)
-  if (id === undefined) return undefined
+/**
+ * The campaign's catalogue, for today's puzzle and the favourites that name
+ * a puzzle; none when it cannot be read: no daily card, no puzzle counted.
+ */
+async function campaignCatalogue(): Promise<CampaignCatalogue | undefined> {
   try {
-    return campaignPuzzleById(await loadCampaignCatalogue(), id)
+    return await loadCampaignCatalogue()
   } catch (error) {
     log.warn(
-      `home data: the daily puzzle not read: ${error instanceof Error ? error.message : error}`,
+      `home data: the campaign catalogue not read: ${error instanceof Error ? error.message : error}`,
     )
     return undefined
   }

@@ -12,9 +12,9 @@ import { homeRoute, openHomeRoute, routeOpens } from './open_home_route.ts'
 const expected: { readonly [K in HomeRouteKind]: string } = {
   resumeReplay: 'screen GameReplayScreen',
   resumeCampaign: 'screen CampaignPuzzleScreen',
-  resumeStudy: 'the study screens is not in this release',
+  resumeStudy: 'screen FamousGameScreen',
   settings: 'screen SettingsScreen',
-  favorites: 'FavoritesScreen is not in this release',
+  favorites: 'screen FavoritesScreen',
   libraryGame: 'screen LibraryGameScreen',
   academyLesson: 'screen RulesLessonScreen',
   dailyRun: 'screen CampaignPuzzleScreen',
@@ -76,6 +76,16 @@ describe('the home route table', () => {
     const { deps } = testDeps(homeRouteTable)
     expect(await homeRoute(homeRouteTable, { kind: 'dailyRun', dateKey }, deps)).toBeUndefined()
     expect(lines).toEqual([`home: home route daily.run did not resolve: ${reason}`])
+  })
+
+  it.each([
+    ['famous', 'no-such-game', 'no famous game no-such-game'],
+    ['opening', 'opening_v1_05_central_cannon', 'the study screens is not in this release'],
+  ] as const)('resumes no %s study of %s: %s', async (module, contentId, reason) => {
+    const { deps } = testDeps(homeRouteTable)
+    const route = { kind: 'resumeStudy', module, contentId, title: '' } as const
+    expect(await homeRoute(homeRouteTable, route, deps)).toBeUndefined()
+    expect(lines).toEqual([`home: home route resume.study did not resolve: ${reason}`])
   })
 
   it('opens the friend hub that the build configures', async () => {

@@ -27,6 +27,7 @@ const classicalChunk = () => import('./classical_chunk.tsx')
 const tacticsChunk = () => import('./tactics_chunk.tsx')
 const campaignChunk = () => import('./campaign_chunk.tsx')
 const bankChunk = () => import('./bank_chunk.tsx')
+const favoritesChunk = () => import('./favorites_chunk.tsx')
 
 export const homeRouteTable: HomeRouteTable = {
   openings: (_, deps) => inChunk(lessonLinksChunk, (chunk) => chunk.openingListResolution(deps)),
@@ -68,7 +69,9 @@ export const homeRouteTable: HomeRouteTable = {
     const { course, id } = route.lesson
     switch (course) {
       case 'mating':
-        return inChunk(lessonLinksChunk, (chunk) => chunk.matingLessonResolution(deps, id))
+        return inChunk(lessonLinksChunk, (chunk) =>
+          chunk.matingLessonResolution(deps, id, route.exerciseId),
+        )
       case 'endgames':
         return inChunk(lessonLinksChunk, (chunk) => chunk.basicEndgameLessonResolution(deps, id))
       case 'openings':
@@ -78,7 +81,9 @@ export const homeRouteTable: HomeRouteTable = {
       case 'rulesIntro':
         return inChunk(rulesChunk, (chunk) => chunk.rulesLessonResolution(deps, id))
       case 'tactics':
-        return inChunk(tacticsChunk, (chunk) => chunk.tacticLessonResolution(deps, id))
+        return inChunk(tacticsChunk, (chunk) =>
+          chunk.tacticLessonResolution(deps, id, route.exerciseId),
+        )
     }
   },
   cultureHub: (_, deps) => inChunk(cultureChunk, (chunk) => chunk.cultureHubResolution(deps)),
@@ -89,7 +94,8 @@ export const homeRouteTable: HomeRouteTable = {
     inChunk(cultureChunk, (chunk) => chunk.anecdoteListResolution(deps)),
   boardRecord: (_, deps) => inChunk(playChunk, (chunk) => chunk.playResolutions.boardRecord(deps)),
   boardSetup: (_, deps) => inChunk(playChunk, (chunk) => chunk.playResolutions.boardSetup(deps)),
-  favorites: notInRelease('FavoritesScreen'),
+  favorites: (route, deps) =>
+    inChunk(favoritesChunk, (chunk) => chunk.favoritesResolution(deps, route.segment)),
   analysisBoard: (_, deps) =>
     inChunk(playChunk, (chunk) => chunk.playResolutions.analysisBoard(deps)),
   settings: (route, deps) =>
@@ -101,7 +107,10 @@ export const homeRouteTable: HomeRouteTable = {
     if (id === undefined) return { unresolved: 'no campaign puzzle to resume' }
     return inChunk(campaignChunk, (chunk) => chunk.resumeCampaignResolution(deps, id))
   },
-  resumeStudy: notInRelease('the study screens'),
+  resumeStudy: (route, deps) =>
+    route.module === 'famous'
+      ? inChunk(famousChunk, (chunk) => chunk.famousGameResolution(deps, route.contentId))
+      : notInRelease('the study screens')(),
   resumeReplay: (route, deps) =>
     inChunk(playChunk, (chunk) => chunk.playResolutions.resumeReplay(deps, route.gameId)),
 }

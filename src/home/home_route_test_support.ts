@@ -26,7 +26,12 @@ export const sampleRoutes: { readonly [K in HomeRouteKind]: HomeRoute } = {
   ...HomeRoutes,
   resumeReplay: { kind: 'resumeReplay', gameId: 'g1767225600000000' },
   resumeCampaign: { kind: 'resumeCampaign', puzzleId: 'sqyq-002' },
-  resumeStudy: { kind: 'resumeStudy', module: 'famous', contentId: 'famous_v1_01', title: '名局' },
+  resumeStudy: {
+    kind: 'resumeStudy',
+    module: 'famous',
+    contentId: 'famous_v1_01_initiative',
+    title: '名局',
+  },
   settings: { kind: 'settings', reviewBench: false },
   favorites: { kind: 'favorites', segment: undefined },
   libraryGame: { kind: 'libraryGame', gameId: 'jzm-dx-01' },

@@ -175,8 +175,15 @@ describe('HomeShellController', () => {
     expect(controller.getSnapshot().tab).toBe('home')
   })
 
-  it('offers no favourites link while this release has no favourites screen', () => {
-    const { opener } = setUp({ table: homeRouteTable })
+  it('offers the favourites link while it lives: it opens the screen on the segment, then is taken back', async () => {
+    const { controller, opener, stop } = setUp({ table: homeRouteTable })
+    const open = opener.current
+    if (!open) throw new Error('the shell offers the favourites link')
+    await import('./favorites_chunk.tsx')
+    open('games')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(names(controller, 'home')).toEqual(['home', 'FavoritesScreen'])
+    stop()
     expect(opener.current).toBeNull()
   })
 })

@@ -119,13 +119,20 @@ function matingPatternPage(
   deps: HomeRouteDeps,
   id: string,
   inCourse = true,
+  exerciseId: string | undefined = undefined,
 ): RouteSpec<void> | undefined {
   return courseLessonPage(
     'MatingPatternScreen',
     matingPatternById(id),
     matingDeps(deps),
     inCourse,
-    (pattern, shown) => <MatingPatternPage deps={shown} pattern={pattern} />,
+    (pattern, shown) => (
+      <MatingPatternPage
+        deps={shown}
+        pattern={pattern}
+        {...(exerciseId === undefined ? {} : { exerciseId })}
+      />
+    ),
   )
 }
 
@@ -176,8 +183,13 @@ export function matingListResolution(deps: HomeRouteDeps): RouteResolution {
   }
 }
 
-export function matingLessonResolution(deps: HomeRouteDeps, id: string): RouteResolution {
-  return lessonOrNone(matingPatternPage(deps, id))
+/** A pattern opened from the academy, at one of its exercises when the route names one. */
+export function matingLessonResolution(
+  deps: HomeRouteDeps,
+  id: string,
+  exerciseId?: string,
+): RouteResolution {
+  return lessonOrNone(matingPatternPage(deps, id, true, exerciseId))
 }
 
 export function basicEndgameListResolution(deps: HomeRouteDeps): RouteResolution {

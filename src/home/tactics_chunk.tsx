@@ -42,8 +42,12 @@ export function tacticListResolution(deps: HomeRouteDeps): RouteResolution {
   }
 }
 
-/** The screen of one tactic, or none when no tactic has the id. */
-export function tacticLessonResolution(deps: HomeRouteDeps, id: string): RouteResolution {
+/** The screen of one tactic, at one of its exercises when given; none when no tactic has the id. */
+export function tacticLessonResolution(
+  deps: HomeRouteDeps,
+  id: string,
+  exerciseId?: string,
+): RouteResolution {
   const tactic = tacticById(id)
   return tactic === undefined
     ? { unresolved: `no tactic ${id}` }
@@ -51,7 +55,13 @@ export function tacticLessonResolution(deps: HomeRouteDeps, id: string): RouteRe
         page: {
           kind: 'page',
           name: 'TacticScreen',
-          build: () => <TacticPage deps={tacticDeps(deps)} tactic={tactic} />,
+          build: () => (
+            <TacticPage
+              deps={tacticDeps(deps)}
+              tactic={tactic}
+              {...(exerciseId === undefined ? {} : { exerciseId })}
+            />
+          ),
         },
       }
 }

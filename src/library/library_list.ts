@@ -60,7 +60,11 @@ export interface RowMeasures {
   readonly title: (text: string) => number
 }
 
-/** One game's row: name, length and variations, status; a long name on several lines. */
+/**
+ * One game's row: name, length and variations, status; a long name on
+ * several lines. A `place` (the book and division, where the row stands
+ * outside its book) replaces the caption.
+ */
 export function libraryGameRow(
   game: LibraryGameRecord,
   progress: LibraryProgress,
@@ -68,9 +72,10 @@ export function libraryGameRow(
   l: AppLocalizations,
   content: (text: string) => string,
   measure: RowMeasures,
+  place?: string,
 ): LibraryRowModel {
   const title = content(libraryGameName(game))
-  const caption = l.libraryGameCaption(game.moves.length, game.variations.length)
+  const caption = place ?? l.libraryGameCaption(game.moves.length, game.variations.length)
   const { done, status: given } = libraryGameStatus(game, progress, l)
   const room = rowWidth - 16 - 34
   const status =

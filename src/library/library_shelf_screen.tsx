@@ -26,7 +26,8 @@ import {
 } from './library_list.ts'
 
 /** A menu row of the list's model; a MenuRow itself, so that the list spaces it as a row. */
-function menuRowOf(row: LibraryRowModel, onTap: () => void): ReactNode {
+/** The menu row of a library row model. */
+export function menuRowOf(row: LibraryRowModel, onTap: () => void): ReactNode {
   return (
     <MenuRow
       key={row.key}

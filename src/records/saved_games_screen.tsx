@@ -1,11 +1,4 @@
-import {
-  type PointerEvent,
-  type ReactNode,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react'
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import type { GameArchive, GameArchiveSummary } from '../game/game_archive.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { abandonedText, askRatingRetry } from '../rating/pending_dialogs.tsx'
@@ -20,6 +13,7 @@ import {
 import { AppColors, AppShape, AppText, bodyFontFamily, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import type { KitEnv } from '../ui/kit_env.ts'
+import { SwipeRow } from '../ui/kit_swipe_row.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import {
   PaperPage,
@@ -100,93 +94,6 @@ function portOf(
   }
 }
 
-/** A row that a swipe from its end edge towards its start deletes. */
-function SwipeRow(props: {
-  id: string
-  enabled: boolean
-  label: string
-  onDismiss: () => Promise<boolean>
-  children: ReactNode
-}): ReactNode {
-  const env = useKitEnv()
-  const box = useRef<HTMLDivElement>(null)
-  const start = useRef<number | null>(null)
-  const [offset, setOffset] = useState(0)
-  const [settling, setSettling] = useState(false)
-  const [gone, setGone] = useState(false)
-  if (!props.enabled) return <>{props.children}</>
-  const width = () => box.current?.getBoundingClientRect().width ?? 358
-  const down = (event: PointerEvent) => {
-    start.current = event.clientX
-    setSettling(false)
-  }
-  const move = (event: PointerEvent) => {
-    if (start.current === null) return
-    const dx = Math.min(0, event.clientX - start.current)
-    if (dx < -8) event.currentTarget.setPointerCapture?.(event.pointerId)
-    setOffset(dx)
-  }
-  const up = async () => {
-    if (start.current === null) return
-    start.current = null
-    setSettling(true)
-    if (offset > -width() * 0.4) {
-      setOffset(0)
-      return
-    }
-    setOffset(-width())
-    const deleted = await props.onDismiss()
-    if (deleted) setGone(true)
-    else setOffset(0)
-  }
-  return (
-    <div
-      ref={box}
-      data-testid={`dismiss${props.id}`}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius: AppShape.radiusRowFrame,
-        maxHeight: gone ? 0 : 120,
-        transition: 'max-height 300ms ease',
-      }}
-    >
-      {/* Only under a moved row: at rest, its antialiased rounded corners would let the red show through. */}
-      {offset < 0 ? (
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: cssColor(AppColors.danger),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            paddingRight: 20,
-            ...textCss(env, AppText.body, { color: AppColors.onPrimary, weight: 600 }),
-          }}
-        >
-          {props.label}
-        </div>
-      ) : null}
-      <div
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={() => void up()}
-        onPointerCancel={() => void up()}
-        style={{
-          position: 'relative',
-          transform: `translateX(${offset}px)`,
-          transition: settling ? 'transform 200ms ease' : 'none',
-          touchAction: 'pan-y',
-        }}
-      >
-        {props.children}
-      </div>
-    </div>
-  )
-}
-
 function ArchiveRow(props: {
   summary: GameArchiveSummary
   index: number
@@ -233,9 +140,10 @@ function ArchiveRow(props: {
   return (
     <div data-testid={`archiveActions${index}`} style={{ position: 'relative' }}>
       <SwipeRow
-        id={summary.id}
+        testId={`dismiss${summary.id}`}
         enabled={deletable}
         label={l.recordsDelete}
+        strip={AppColors.danger}
         onDismiss={() => controller.delete(index)}
       >
         {row}

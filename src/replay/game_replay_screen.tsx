@@ -234,7 +234,13 @@ function ReplayBody(props: {
                         content: s.text,
                         key: s.key,
                         ...(s.action
-                          ? { action: { label: s.action.label, onPressed: s.action.run } }
+                          ? {
+                              action: {
+                                label: s.action.label,
+                                onPressed: s.action.run,
+                                key: s.action.key,
+                              },
+                            }
                           : {}),
                       }),
                     )

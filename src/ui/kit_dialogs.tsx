@@ -193,7 +193,7 @@ export function snackBarAbove(args: {
   anchor: HTMLElement | null
   content: string
   key: string
-  action?: { label: string; onPressed: () => void }
+  action?: { label: string; onPressed: () => void; key?: string }
 }): SnackBarSpec {
   const screenHeight = typeof window === 'undefined' ? 844 : window.innerHeight
   const rect = args.anchor?.isConnected ? args.anchor.getBoundingClientRect() : null

@@ -6,7 +6,12 @@ import type { RouteEntry, RouteStack } from './navigator.ts'
 export interface SnackBarSpec {
   readonly key: string
   readonly content: string
-  readonly action?: { readonly label: string; readonly onPressed: () => void }
+  /** `key` names the action's button for tests. */
+  readonly action?: {
+    readonly label: string
+    readonly onPressed: () => void
+    readonly key?: string
+  }
   /** Distance of the bar's bottom edge from the screen's bottom. */
   readonly bottomMargin: number
 }

@@ -290,6 +290,7 @@ function SnackBarView(props: { snack: SnackBarSpec; messenger: SnackBarMessenger
       {snack.action ? (
         <button
           type="button"
+          data-testid={snack.action.key}
           onClick={() => props.messenger.takeAction()}
           style={{
             minHeight: 48,

@@ -93,6 +93,14 @@ export interface DashboardTexts {
   favSolved: string
   /** "<name> 第 <n> 题" */
   favExercise(name: string, number: string): string
+  favTacticLine: string
+  /** After the steps of a tactic exercise: what Red comes out with. */
+  favTacticGain: string
+  /** "<list> 第 <place> 关" */
+  favPuzzle(list: string, place: string): string
+  favPuzzleLocked: string
+  favPuzzlePassed: string
+  favPuzzleSawSolution: string
 }
 
 export const dashboardZh: DashboardTexts = {
@@ -180,6 +188,12 @@ export const dashboardZh: DashboardTexts = {
   favMatingLine: '基本杀法',
   favSolved: '已过',
   favExercise: (name, number) => `${name} 第 ${number} 题`,
+  favTacticLine: '基本战术',
+  favTacticGain: '得子',
+  favPuzzle: (list, place) => `${list} 第 ${place} 关`,
+  favPuzzleLocked: '上一关过关、用完提示或看解法',
+  favPuzzlePassed: '已过关',
+  favPuzzleSawSolution: '看过解法',
 }
 
 export const dashboardZhHant: DashboardTexts = {
@@ -267,4 +281,10 @@ export const dashboardZhHant: DashboardTexts = {
   favMatingLine: '基本殺法',
   favSolved: '已過',
   favExercise: (name, number) => `${name} 第 ${number} 題`,
+  favTacticLine: '基本戰術',
+  favTacticGain: '得子',
+  favPuzzle: (list, place) => `${list} 第 ${place} 關`,
+  favPuzzleLocked: '上一關過關、用完提示或看解法',
+  favPuzzlePassed: '已過關',
+  favPuzzleSawSolution: '看過解法',
 }

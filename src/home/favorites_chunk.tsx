@@ -6,14 +6,14 @@ import { CampaignProgress } from '../campaign/campaign_progress.ts'
 import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
 import { SharedPreferencesFamousGamesProgressStore } from '../famous/famous_progress.ts'
 import type { FavoriteSegment } from '../favorites/favorite.ts'
-import { FavoritesController, type FavoritesLoads } from '../favorites/favorites_controller.ts'
-import { FavoritesScreen } from '../favorites/favorites_screen.tsx'
 import {
   LessonProgressKeys,
   SharedPreferencesLessonProgressStore,
 } from '../lessons/lesson_progress_store.ts'
 import { SharedPreferencesLibraryProgressStore } from '../library/library_progress.ts'
 import { logger } from '../platform/logger.ts'
+import { FavoritesController, type FavoritesLoads } from './favorites_controller.ts'
+import { FavoritesScreen } from './favorites_screen.tsx'
 import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
 
 const log = logger('favorites')

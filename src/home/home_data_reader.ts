@@ -46,7 +46,6 @@ import {
   SharedPreferencesFamousGamesProgressStore,
 } from '../famous/famous_progress.ts'
 import { type Favorite, favoriteResolves } from '../favorites/favorite.ts'
-import { favoriteContentOf } from '../favorites/favorite_content.ts'
 import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
 import { LessonStatus } from '../lessons/lesson_progress.ts'
 import {
@@ -70,6 +69,7 @@ import { openingLessonById, openingLessonsInListOrder } from '../openings/openin
 import { SharedPreferencesOpeningProgressStore } from '../openings/opening_progress.ts'
 import { logger } from '../platform/logger.ts'
 import { CourseProgress } from '../study/course_progress.ts'
+import { favoriteContentOf } from './favorite_content.ts'
 import { readGameTally } from './game_tally.ts'
 import type { HomeDaily, HomeData } from './home_data.ts'
 import { type HeroCampaign, readHero } from './home_hero.ts'

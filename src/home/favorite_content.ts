@@ -4,6 +4,7 @@
 
 import { type CampaignCatalogue, campaignPuzzleById } from '../campaign/campaign_catalogue.ts'
 import { famousGameById } from '../famous/famous_catalog.ts'
+import type { FavoriteContent } from '../favorites/favorite.ts'
 import {
   type MatingPattern,
   matingPatternCatalogue,
@@ -11,7 +12,6 @@ import {
 } from '../lessons/mating_pattern_catalog.ts'
 import { libraryGameById } from '../library/library_catalog.ts'
 import { type Tactic, type TacticExercise, tacticCatalogue } from '../tactics/tactic_catalogue.ts'
-import type { FavoriteContent } from './favorite.ts'
 
 export interface QuestionPlace<Lesson, Exercise> {
   readonly lesson: Lesson

@@ -8,15 +8,6 @@ import { mateInOf } from '../campaign/campaign_puzzle.ts'
 import { citationNamesPuzzle, puzzleCitationIn } from '../campaign/puzzle_citation.ts'
 import { famousGameById } from '../famous/famous_catalog.ts'
 import type { FamousGamesProgress } from '../famous/famous_progress.ts'
-import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
-import type { HomeRoute } from '../home/home_route.ts'
-import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import type { LessonProgressMap } from '../lessons/lesson_progress_store.ts'
-import { displayName } from '../lessons/mating_pattern_catalog.ts'
-import type { LibraryProgress } from '../library/library_progress.ts'
-import { logger } from '../platform/logger.ts'
-import { StateHolder } from '../platform/state_holder.ts'
-import { solverMoves } from '../tactics/tactic_catalogue.ts'
 import {
   type Favorite,
   type FavoriteSegment,
@@ -24,9 +15,18 @@ import {
   favoriteSegments,
   sameTarget,
   segmentOf,
-} from './favorite.ts'
+} from '../favorites/favorite.ts'
+import type { Favorites } from '../favorites/favorites_store.ts'
+import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { LessonProgressMap } from '../lessons/lesson_progress_store.ts'
+import { displayName } from '../lessons/mating_pattern_catalog.ts'
+import type { LibraryProgress } from '../library/library_progress.ts'
+import { logger } from '../platform/logger.ts'
+import { StateHolder } from '../platform/state_holder.ts'
+import { solverMoves } from '../tactics/tactic_catalogue.ts'
 import { favoriteContentOf, matingQuestionById, tacticQuestionById } from './favorite_content.ts'
-import type { Favorites } from './favorites_store.ts'
+import type { HomeRoute } from './home_route.ts'
 
 /** One load of the screen: the favourites that still resolve, newest first, and what their rows show. */
 export interface FavoritesRead {

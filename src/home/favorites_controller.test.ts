@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { type CampaignCatalogue, loadCampaignCatalogue } from '../campaign/campaign_catalogue.ts'
 import { CampaignProgress } from '../campaign/campaign_progress.ts'
 import { FamousGamesProgress } from '../famous/famous_progress.ts'
+import type { Favorite, FavoriteKind, FavoriteSegment } from '../favorites/favorite.ts'
+import { Favorites, SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
 import { Instant } from '../game/archive_instant.ts'
-import { summary } from '../home/game_summary_test_support.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { LessonProgress } from '../lessons/lesson_progress.ts'
 import type { LessonProgressMap } from '../lessons/lesson_progress_store.ts'
@@ -11,7 +12,6 @@ import { LibraryProgress } from '../library/library_progress.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
-import type { Favorite, FavoriteKind, FavoriteSegment } from './favorite.ts'
 import {
   FavoritesController,
   type FavoritesLoads,
@@ -21,7 +21,7 @@ import {
   questionRow,
   readFavorites,
 } from './favorites_controller.ts'
-import { Favorites, SharedPreferencesFavoritesStore } from './favorites_store.ts'
+import { summary } from './game_summary_test_support.ts'
 
 const catalogue = await loadCampaignCatalogue()
 

@@ -8,8 +8,8 @@ import {
 } from 'react'
 import { famousGameById } from '../famous/famous_catalog.ts'
 import { FamousGameRow } from '../famous/famous_list_screen.tsx'
-import type { HomeRouteDeps } from '../home/open_home_route.ts'
-import { openHomeRoute } from '../home/open_home_route.ts'
+import type { Favorite, FavoriteSegment } from '../favorites/favorite.ts'
+import { favoriteSegments } from '../favorites/favorite.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { libraryGameById, libraryPlaceOf } from '../library/library_catalog.ts'
 import { libraryGameRow } from '../library/library_list.ts'
@@ -23,8 +23,6 @@ import { SegmentGrid } from '../ui/kit_segments.tsx'
 import { SwipeRow } from '../ui/kit_swipe_row.tsx'
 import { menuListRowWidth, rowCaptionWidth, rowTitleWidth } from '../ui/list_template.ts'
 import { PaperPage, useSnackBarMessenger, useWidth } from '../ui/unified_components.tsx'
-import type { Favorite, FavoriteSegment } from './favorite.ts'
-import { favoriteSegments } from './favorite.ts'
 import {
   type FavoritesController,
   type FavoritesRead,
@@ -33,6 +31,8 @@ import {
   itemsOf,
   questionRow,
 } from './favorites_controller.ts'
+import type { HomeRouteDeps } from './open_home_route.ts'
+import { openHomeRoute } from './open_home_route.ts'
 
 const visuallyHidden = {
   position: 'absolute',

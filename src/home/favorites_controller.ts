@@ -3,9 +3,10 @@
 
 import type { CampaignCatalogue } from '../campaign/campaign_catalogue.ts'
 import { campaignPlaceOf, campaignPuzzleById } from '../campaign/campaign_catalogue.ts'
+import { nameShown } from '../campaign/campaign_list_controller.ts'
 import type { CampaignProgress } from '../campaign/campaign_progress.ts'
 import { mateInOf } from '../campaign/campaign_puzzle.ts'
-import { citationNamesPuzzle, puzzleCitationIn } from '../campaign/puzzle_citation.ts'
+import { puzzleCitationIn } from '../campaign/puzzle_source_words.ts'
 import { famousGameById } from '../famous/famous_catalog.ts'
 import type { FamousGamesProgress } from '../famous/famous_progress.ts'
 import {
@@ -212,16 +213,20 @@ export function questionRow(
       // The ancient list keeps no order of its own here: any of its puzzles opens.
       const open = ancient || progress.puzzleUnlocked(puzzle, catalogue.main)
       const passed = progress.isCompleted(puzzle.id)
-      const viewed = progress.hasViewedSolution(puzzle.id)
       const list = ancient ? l.heroAncientList : l.mateWords(String(mateInOf(puzzle)))
       return {
         title: l.favPuzzle(list, String(place)),
         subtitle: open
-          ? puzzleCitationIn(content, puzzle, {
-              withName: citationNamesPuzzle(puzzle, passed, viewed),
+          ? puzzleCitationIn(l, content, puzzle, {
+              withName: nameShown(progress, puzzle),
+              withExcerpt: false,
             })
           : l.favPuzzleLocked,
-        status: passed ? l.favPuzzlePassed : viewed ? l.favPuzzleSawSolution : undefined,
+        status: passed
+          ? l.favPuzzlePassed
+          : progress.hasViewedSolution(puzzle.id)
+            ? l.favPuzzleSawSolution
+            : undefined,
         done: passed,
         locked: !open,
         tap: open ? { route: { kind: 'resumeCampaign', puzzleId: puzzle.id } } : { locked: true },

@@ -40,7 +40,7 @@ export function AncientChapterScreen(props: {
         <CampaignPuzzleScreen
           deps={deps}
           onProgress={reload}
-          load={async () => ({ catalogue, puzzle, ancient: true })}
+          load={{ catalogue, puzzle, ancient: true }}
         />
       ),
       'CampaignPuzzleScreen',

@@ -78,6 +78,30 @@ describe('the campaign list on fresh progress', () => {
 })
 
 describe('what the progress makes of the screen', () => {
+  it.each([
+    ['fresh', CampaignProgress.empty],
+    ['a gate solved, hints spent further on', solved('a0', 'a1', 'a2', 'a3').withHintsSpent('b0')],
+    [
+      'solutions viewed across chapters',
+      solved('a0', 'a1', 'a2', 'a4').withSolutionViewed('a3').withSolutionViewed('b1'),
+    ],
+    ['a solved puzzle past a gap', solved(...ones.map((p) => p.id), 'b0', 'b5')],
+  ])(
+    'opens rows and marks the current one as the progress rules have it: %s',
+    async (_, progress) => {
+      const { c } = await opened(progress)
+      const rows = c.sections().flatMap((s) => s.rows)
+      for (const row of rows)
+        expect([row.puzzle.id, row.open]).toEqual([
+          row.puzzle.id,
+          progress.puzzleUnlocked(row.puzzle, main),
+        ])
+      const next = progress.nextOpen(main)
+      const current = rows.filter((r) => r.status === 'current').map((r) => r.puzzle.id)
+      expect(current).toEqual(next && !progress.hasViewedSolution(next.id) ? [next.id] : [])
+    },
+  )
+
   it('opens the ancient chapter on the map when the last play was ancient', async () => {
     const progress = new CampaignProgress(new Set(['g0'])).withLastPlayed('g0', 5)
     const { c } = await opened(progress)

@@ -107,6 +107,9 @@ export class CampaignListController {
   private _closed = false
   private _placedOffset: number | undefined
   private _scroller: ListScroller | undefined
+  private _sections:
+    | { readonly progress: CampaignProgress; readonly sections: readonly ChapterSection[] }
+    | undefined
   readonly subscribe: StateHolder<CampaignListState>['subscribe']
   readonly getSnapshot: StateHolder<CampaignListState>['getSnapshot']
   readonly chapters: readonly CampaignChapter[]
@@ -207,43 +210,62 @@ export class CampaignListController {
     }
   }
 
-  sections(): ChapterSection[] {
+  /**
+   * The list's sections, worked out once per progress read: each chapter's
+   * rows in one pass (a puzzle opens as `puzzleUnlocked` has it: its chapter
+   * open, and it the first, solved, or after one done with), so that a redraw
+   * of 360 rows costs no search per row.
+   */
+  sections(): readonly ChapterSection[] {
     const { progress } = this._state
+    if (this._sections?.progress === progress) return this._sections.sections
     const main = this._deps.main
-    const next = progress.nextOpen(main)
-    return this.chapters.map((chapter) => {
+    const built = this.chapters.map((chapter) => {
       const locked = !progress.chapterUnlocked(chapter, main)
       const puzzles = puzzlesIn(chapter, main)
       const rows: PuzzleRow[] = locked
         ? []
         : puzzles.map((puzzle, i) => {
+            const before = puzzles[i - 1]
             const completed = progress.isCompleted(puzzle.id)
             return {
               puzzle,
               order: i + 1,
-              open: progress.puzzleUnlocked(puzzle, main),
+              open: before === undefined || completed || progress.isDoneWith(before.id),
               status: completed
                 ? 'passed'
                 : progress.hasViewedSolution(puzzle.id)
                   ? 'viewed'
-                  : puzzle.id === next?.id
-                    ? 'current'
-                    : undefined,
+                  : undefined,
               stars: progress.starsFor(puzzle.id),
               withName: nameShown(progress, puzzle),
             }
           })
+      const solved = puzzles.filter((p) => progress.isCompleted(p.id)).length
       return {
         chapter,
         locked,
         status: this.statusOf(chapter),
-        fraction:
-          locked || puzzles.length === 0
-            ? undefined
-            : progress.completedIn(chapter, main) / puzzles.length,
+        fraction: locked || puzzles.length === 0 ? undefined : solved / puzzles.length,
         rows,
       }
     })
+    // The campaign's next open puzzle, the first open unsolved row in list order, is the current one.
+    const sections = [...built]
+    const at = sections.findIndex((s) => s.rows.some((r) => r.open && r.status !== 'passed'))
+    const current = sections[at]
+    if (current !== undefined) {
+      const i = current.rows.findIndex((r) => r.open && r.status !== 'passed')
+      const row = current.rows[i] as PuzzleRow
+      if (row.status === undefined) {
+        sections[at] = {
+          ...current,
+          rows: current.rows.map((r, j) => (j === i ? { ...row, status: 'current' } : r)),
+        }
+      }
+    }
+    this._sections = { progress, sections }
+    return sections
   }
 
   /** The map's chapter: its puzzles, the focus and the open test. */

@@ -1,4 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
@@ -123,12 +131,18 @@ function ListPage(props: {
         <CampaignPuzzleScreen
           deps={deps}
           onProgress={reload}
-          load={async () => ({ catalogue, puzzle, ancient })}
+          load={{ catalogue, puzzle, ancient }}
         />
       ),
       'CampaignPuzzleScreen',
     ).then(reload)
   }
+  // One function for every row and station, so that a redraw leaves unchanged rows alone.
+  const opener = useRef(open)
+  opener.current = open
+  const openStable = useCallback((puzzle: CampaignPuzzle) => opener.current(puzzle), [])
+  const picker = useRef(() => {})
+  const pickStable = useCallback(() => picker.current(), [])
   const openAncient = () => {
     if (!navigator) return
     void pushPage(
@@ -157,6 +171,7 @@ function ListPage(props: {
     if (chosen) controller.picked(chosen)
   }
 
+  picker.current = () => void pick()
   if (!state.loaded) {
     return <PaperPage title={l.campaignListTitle} testId="campaignList" body={<SectionLoading />} />
   }
@@ -193,15 +208,15 @@ function ListPage(props: {
         >
           <ViewSwitch onMap={state.onMap} onShow={(map) => controller.showView(map)} />
           {state.onMap ? (
-            <MapPane controller={controller} onOpen={open} onPick={() => void pick()} />
+            <MapPane controller={controller} onOpen={openStable} onPick={pickStable} />
           ) : (
             <ListPane
               controller={controller}
               ancientSide={ancientSide}
               content={content}
-              onOpen={open}
+              onOpen={openStable}
               onAncient={openAncient}
-              onPick={() => void pick()}
+              onPick={pickStable}
             />
           )}
           {target && (
@@ -500,7 +515,7 @@ function ListPane(props: {
   )
 }
 
-function Section(props: {
+const Section = memo(function Section(props: {
   section: ChapterSection
   last: boolean
   content: (text: string) => string
@@ -526,50 +541,66 @@ function Section(props: {
         >
           {section.rows.map((row) => (
             <div key={row.puzzle.id} style={{ margin: '0 16px', height: L.row }}>
-              <PuzzleRowView l={l} row={row} content={props.content} onOpen={props.onOpen} />
+              <PuzzleRowView
+                l={l}
+                puzzle={row.puzzle}
+                order={row.order}
+                open={row.open}
+                status={row.status}
+                stars={row.stars}
+                withName={row.withName}
+                content={props.content}
+                onOpen={props.onOpen}
+              />
             </div>
           ))}
         </div>
       )}
     </section>
   )
-}
+})
 
-function PuzzleRowView(props: {
+/** One puzzle's row; given its facts one by one, it is drawn again only when one of them changes. */
+const PuzzleRowView = memo(function PuzzleRowView(props: {
   l: AppLocalizations
-  row: PuzzleRow
+  puzzle: CampaignPuzzle
+  order: number
+  open: boolean
+  status: PuzzleRow['status']
+  stars: number | undefined
+  withName: boolean
   content: (text: string) => string
   onOpen: (p: CampaignPuzzle) => void
 }): ReactNode {
-  const { l, row } = props
+  const { l, puzzle } = props
   const status =
-    row.status === 'passed'
+    props.status === 'passed'
       ? l.campaignRowPassed
-      : row.status === 'viewed'
+      : props.status === 'viewed'
         ? l.campaignRowViewed
-        : row.status === 'current'
+        : props.status === 'current'
           ? l.campaignRowCurrent
           : undefined
   return (
     <MenuRow
-      title={l.campaignLevel(String(row.order))}
+      title={l.campaignLevel(String(props.order))}
       subtitle={
-        row.open
-          ? puzzleCitationIn(l, props.content, row.puzzle, {
-              withName: row.withName,
+        props.open
+          ? puzzleCitationIn(l, props.content, puzzle, {
+              withName: props.withName,
               withExcerpt: false,
             })
           : l.campaignRowLocked
       }
       height={L.row}
-      {...(row.stars === undefined ? {} : { stars: <StarRow count={row.stars} size={12} /> })}
-      {...(status === undefined ? {} : { status, done: row.status === 'passed' })}
-      locked={!row.open}
-      {...(row.open ? { onTap: () => props.onOpen(row.puzzle) } : {})}
-      testId={`campaignPuzzle:${row.puzzle.id}`}
+      {...(props.stars === undefined ? {} : { stars: <StarRow count={props.stars} size={12} /> })}
+      {...(status === undefined ? {} : { status, done: props.status === 'passed' })}
+      locked={!props.open}
+      {...(props.open ? { onTap: () => props.onOpen(puzzle) } : {})}
+      testId={`campaignPuzzle:${puzzle.id}`}
     />
   )
-}
+})
 
 function ChapterHeading(props: { section: ChapterSection; onTap: () => void }): ReactNode {
   const { l10n: l } = useL10n()

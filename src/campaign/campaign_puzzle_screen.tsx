@@ -54,11 +54,14 @@ export function CampaignPuzzleScreen(props: {
   daily?: DailyRun
   /** Told after each save of progress, so that the screen below can read it again. */
   onProgress?: () => void
-  load: () => Promise<Opened | undefined>
+  /** Where the catalogues are still to be read; a screen opened from one of the lists is given its puzzle at once. */
+  load: (() => Promise<Opened | undefined>) | Opened
 }): ReactNode {
   const { l10n: l } = useL10n()
-  const [opened, setOpened] = useState<Opened | null | undefined>(undefined)
+  const given = typeof props.load === 'function' ? undefined : props.load
+  const [opened, setOpened] = useState<Opened | null | undefined>(given)
   useEffect(() => {
+    if (typeof props.load !== 'function') return
     let live = true
     props.load().then(
       (found) => {
@@ -178,7 +181,7 @@ function PuzzlePage(props: {
                 <CampaignPuzzleScreen
                   deps={deps}
                   {...(props.onProgress ? { onProgress: props.onProgress } : {})}
-                  load={async () => ({ catalogue, puzzle: next, ancient })}
+                  load={{ catalogue, puzzle: next, ancient }}
                 />
               ),
             })

@@ -90,12 +90,7 @@ export async function openSameKind(
   if (chosen === undefined) return
   await pushPage(
     stack,
-    () => (
-      <CampaignPuzzleScreen
-        deps={deps}
-        load={async () => ({ catalogue, puzzle: chosen, ancient: false })}
-      />
-    ),
+    () => <CampaignPuzzleScreen deps={deps} load={{ catalogue, puzzle: chosen, ancient: false }} />,
     'CampaignPuzzleScreen',
   )
 }

@@ -143,11 +143,15 @@ describe('the campaign list and map in Chromium', () => {
     await context.close()
   })
 
-  it('shows the list and the ancient chapter in traditional script', async () => {
+  it('shows the map, the list and the ancient chapter in traditional script', async () => {
     const context = await phone('zh-TW')
     const page = await context.newPage()
     await page.goto(served.site.url)
     await openCampaign(page)
+    expect(await page.getByTestId('campaignMapStrip').textContent()).toContain('一步殺')
+    expect(await page.getByTestId('mapCurrentPill').textContent()).toBe('目前關')
+    await page.getByTestId('campaignMapArt').evaluate((img: HTMLImageElement) => img.decode())
+    await page.screenshot({ path: `${shots}map_traditional.png` })
     await tapTestId(page, 'campaignViewList')
     await page.getByTestId('campaignAncient').waitFor()
     expect(await page.getByTestId('campaignIntro').textContent()).toBe(

@@ -9,10 +9,10 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import type { Page } from 'playwright-core'
 import { launchBrowser } from '../../e2e/browser.ts'
 import { CampaignMapLayout } from '../../src/campaign/campaign_map_controller.ts'
 import { artLicence, siteRoot, writeAssetLicences } from '../asset_licences.ts'
+import { encodeSvg } from '../svg_raster.ts'
 
 const W = CampaignMapLayout.artWidth
 const H = CampaignMapLayout.artHeight
@@ -142,32 +142,6 @@ function sealSvg(): string {
 </svg>`
 }
 
-/** Draws an SVG on a canvas of its size and answers the encoded bytes. */
-async function encode(
-  page: Page,
-  svg: string,
-  width: number,
-  height: number,
-  type: 'image/webp' | 'image/png',
-): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    async ({ svg, width, height, type }) => {
-      const image = new Image()
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
-      await image.decode()
-      const canvas = document.createElement('canvas')
-      canvas.width = width
-      canvas.height = height
-      canvas.getContext('2d')?.drawImage(image, 0, 0)
-      return canvas.toDataURL(type, 0.82)
-    },
-    { svg, width, height, type },
-  )
-  const head = `data:${type};base64,`
-  if (!dataUrl.startsWith(head)) throw new Error(`Chromium wrote no ${type}`)
-  return Buffer.from(dataUrl.slice(head.length), 'base64')
-}
-
 const pictures = [
   { path: ART, svg: artSvg(), width: W, height: H, type: 'image/webp' },
   {
@@ -184,7 +158,10 @@ try {
   for (const picture of pictures) {
     const out = join(siteRoot, picture.path)
     mkdirSync(dirname(out), { recursive: true })
-    writeFileSync(out, await encode(page, picture.svg, picture.width, picture.height, picture.type))
+    writeFileSync(
+      out,
+      await encodeSvg(page, picture.svg, picture.width, picture.height, picture.type),
+    )
     console.log(`wrote ${picture.path}`)
   }
 } finally {

@@ -1,12 +1,4 @@
-import {
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react'
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import { BoardView } from '../board/board_view.tsx'
@@ -28,29 +20,12 @@ import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { scriptOf } from '../ui/kit_env.ts'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import { useBoxSize } from '../ui/use_box_size.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { AnalysisCandidateRow } from './analysis_candidate_row.tsx'
 import type { AnalysisController, AnalysisState } from './analysis_controller.ts'
 import { AnalysisHeader } from './analysis_header.tsx'
 import { analysisPosition } from './analysis_words.ts'
-
-function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 390, height: 700 })
-  useLayoutEffect(() => {
-    const el = ref.current
-    if (!el) return
-    const read = () => {
-      const box = el.getBoundingClientRect()
-      setSize({ width: box.width, height: box.height })
-    }
-    read()
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(read)
-    observer.observe(el)
-    return () => observer.disconnect()
-  }, [ref])
-  return size
-}
 
 /** The board's height for a body of the given size: at least 152 is left for the rows. */
 export function analysisBoardHeight(
@@ -91,7 +66,7 @@ export function AnalysisBoardScreen(props: {
   }>({ key: state.key, square: null, targets: [], expanded: null })
   const body = useRef<HTMLDivElement>(null)
   const dock = useRef<HTMLDivElement>(null)
-  const size = useBoxSize(body)
+  const size = useBoxSize(body) ?? { width: 390, height: 700 }
   const margin = size.width < 360 ? 12 : 16
 
   useEffect(

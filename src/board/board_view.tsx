@@ -15,6 +15,7 @@ import { AppMotion } from '../ui/app_motion.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { scriptOf } from '../ui/kit_env.ts'
 import { visuallyHidden } from '../ui/kit_text_css.tsx'
+import { useBoxSize } from '../ui/use_box_size.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { BoardCanvas, BoardLayerPainter } from './board_canvas.ts'
 import { boardGeometryFor, boardPanelFor, type Size } from './board_geometry.ts'
@@ -96,28 +97,6 @@ interface FlightState {
   readonly durationMs: number
   /** Rises with every start, so that the animation restarts even for equal flights. */
   readonly generation: number
-}
-
-/** The size of an element's box, kept up to date. */
-function useBoxSize(ref: { current: HTMLElement | null }): Size | null {
-  const [size, setSize] = useState<Size | null>(null)
-  useLayoutEffect(() => {
-    const element = ref.current
-    if (!element) return
-    const measure = () => {
-      const rect = element.getBoundingClientRect()
-      setSize((old) =>
-        old && old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      )
-    }
-    measure()
-    const observer = new ResizeObserver(measure)
-    observer.observe(element)
-    return () => observer.disconnect()
-  }, [ref])
-  return size
 }
 
 const noRevision = {

@@ -1,4 +1,6 @@
 import { ArgumentError } from '../ffi/error_kinds.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
+import { pieceSide } from '../ffi/xiangqi_types.ts'
 import { ChineseScript } from './chinese_script.ts'
 import { pieceCharacter } from './piece_characters.ts'
 
@@ -39,7 +41,7 @@ export function chineseNotation(
   const to = move.slice(2, 4)
   const letter = board.get(from)
   if (letter === undefined) throw new ArgumentError(`no piece on ${from} for move ${move}`)
-  const red = letter === letter.toUpperCase()
+  const red = pieceSide(letter) === Side.red
 
   const character = traditional && letter === 'c' ? '砲' : pieceCharacter(letter, script)
   if (character === null) throw new ArgumentError(`unknown piece "${letter}" on ${from}`)

@@ -16,7 +16,7 @@ import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { parseSquare, SQUARES, type Square } from '../ffi/xiangqi_types.ts'
+import { parseSquare, pieceSide, SQUARES, type Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import {
   ButtonRow,
@@ -410,7 +410,7 @@ function Palette(props: {
         <div key={row[0]} style={{ height: 48, display: 'flex' }}>
           {row.map((letter) => {
             const selected = props.selected === letter
-            const red = letter === letter.toUpperCase()
+            const red = pieceSide(letter) === Side.red
             return (
               <button
                 key={letter}

@@ -1,11 +1,12 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { type PositionProblem, PositionProblemKind } from '../ffi/position_problems.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
+import { pieceSide, type Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Placement } from './placement.ts'
 
-const isRed = (letter: string) => letter === letter.toUpperCase()
+const isRed = (letter: string) => pieceSide(letter) === Side.red
 
 /** The one or two lines that word a problem of the set-up. */
 export function problemLines(

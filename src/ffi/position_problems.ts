@@ -2,6 +2,7 @@ import { ArgumentError } from './error_kinds.ts'
 import { Side, XqStatus } from './xiangqi_enums.ts'
 import { XiangqiEngineException } from './xiangqi_errors.ts'
 import type { XiangqiNative } from './xiangqi_native.ts'
+import { pieceSide } from './xiangqi_types.ts'
 
 export const PositionProblemKind = {
   kingCount: 'kingCount',
@@ -47,7 +48,7 @@ export class PositionProblem {
   }
 
   get side(): Side {
-    return this.piece === this.piece.toUpperCase() ? Side.red : Side.black
+    return pieceSide(this.piece)
   }
 
   equals(other: unknown): boolean {

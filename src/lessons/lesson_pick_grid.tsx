@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react'
 import { useRef } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { useBoxSize } from '../study/study_layout.tsx'
 import { AppColors, AppText, cssColor, withOpacity } from '../ui/app_tokens.ts'
 import { TitleText, useKitEnv } from '../ui/foundation_components.tsx'
 import { Pressable } from '../ui/kit_pressable.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import { TitleRole } from '../ui/title_face.ts'
+import { useBoxSize } from '../ui/use_box_size.tsx'
 
 /** One exercise of the grid; the cell shows index + 1. */
 export interface LessonPickCell {

@@ -4,7 +4,8 @@
 // board alone (the content test replays every line through the rules library).
 
 import { boardOfFen } from '../board/board_of_fen.ts'
-import { BOARD_FILES, fenSideToMove } from '../ffi/xiangqi_types.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
+import { BOARD_FILES, fenSideToMove, pieceSide } from '../ffi/xiangqi_types.ts'
 import { chineseNotation, notationList } from '../game/chinese_notation.ts'
 import type {
   DestsExercise,
@@ -129,7 +130,7 @@ const squareAt = (file: number, rank: number) => `${BOARD_FILES[file]}${rank}`
 export function patternSquares(letter: string, square: string): string[] {
   const file = square.charCodeAt(0) - 97
   const rank = Number(square[1])
-  const red = letter === letter.toUpperCase()
+  const red = pieceSide(letter) === Side.red
   const steps = (deltas: readonly (readonly [number, number])[]) =>
     deltas
       .filter(([df, dr]) => onBoard(file + df, rank + dr))
@@ -218,7 +219,7 @@ function base(text: ExerciseText) {
 function redCandidates(fen: string): Map<string, string[]> {
   const out = new Map<string, string[]>()
   for (const [square, piece] of [...boardOfFen(fen)].sort(([a], [b]) => (a < b ? -1 : 1))) {
-    if (piece === piece.toUpperCase()) out.set(square, patternSquares(piece, square))
+    if (pieceSide(piece) === Side.red) out.set(square, patternSquares(piece, square))
   }
   return out
 }

@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useRef } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { useBoxSize } from '../study/study_layout.tsx'
 import {
   MenuList,
   MenuRow,
@@ -11,6 +10,7 @@ import {
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { menuListRowWidth, rowTitleFits } from '../ui/list_template.ts'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { useBoxSize } from '../ui/use_box_size.tsx'
 import { useShownLoad } from '../ui/use_shown_load.tsx'
 import { LessonStatus } from './lesson_progress.ts'
 import { rulesListModel } from './rules_intro_list.ts'

@@ -3,7 +3,9 @@ import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { ArgumentError } from '../ffi/error_kinds.ts'
 import { GameStatus, MoveRefusal, type Outcome, OutcomeReason } from '../ffi/index.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import { pieceSide } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { type LessonProgress, LessonStatus } from './lesson_progress.ts'
 import { rulesExerciseIds, rulesLessons } from './rules_catalog.ts'
@@ -22,7 +24,7 @@ export interface MoveFacts {
   readonly mover: string
 }
 
-const isRed = (letter: string) => letter === letter.toUpperCase()
+const isRed = (letter: string) => pieceSide(letter) === Side.red
 
 /** Why the game refuses a move; a legal move only when it would lose at once by perpetual check. */
 export function lessonRefusal(game: XiangqiGame, move: string): MoveRefusal | null {

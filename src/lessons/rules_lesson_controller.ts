@@ -5,7 +5,7 @@ import { contentIn } from '../chinese/content_table.ts'
 import { MoveRefusal, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import { pieceSide, type Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
@@ -111,7 +111,7 @@ const initial: RulesLessonState = {
   scrollTop: 0,
 }
 
-const isRed = (letter: string | null | undefined) => !!letter && letter === letter.toUpperCase()
+const isRed = (letter: string | null | undefined) => !!letter && pieceSide(letter) === Side.red
 
 /** A frame continues the one before it: same start, the same moves and one more. */
 function continues(previous: RulesFrame | undefined, frame: RulesFrame): boolean {

@@ -3,10 +3,10 @@ import { BoardPainter } from '../board/board_painter.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { useBoxSize } from '../study/study_layout.tsx'
 import { AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { useBoxSize } from '../ui/use_box_size.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 
 /** The side of a piece square in a row of the given width: at most 40. */

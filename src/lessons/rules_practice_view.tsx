@@ -3,6 +3,8 @@ import type { CourseNext } from '../academy/academy_course.ts'
 import { boardPositionLabel } from '../board/board_labels.ts'
 import { ArrowMark, CrossMark, MarkTone, SquareMark } from '../board/board_marks.ts'
 import type { BoardNode } from '../board/board_view_model.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
+import { pieceSide } from '../ffi/xiangqi_types.ts'
 import type { useL10n } from '../l10n/app_language_scope.tsx'
 import { studyMoveRows } from '../study/study_words.ts'
 import { StatusBadge } from '../ui/app_components.tsx'
@@ -292,7 +294,7 @@ export function practiceNodes(
     case 'move':
     case 'escapes': {
       const nodes: BoardNode[] = pieces
-        .filter(([, p]) => p === p.toUpperCase())
+        .filter(([, p]) => pieceSide(p) === Side.red)
         .map(([square, p]) => ({
           square,
           label: `${pieceName(p, script, l10n)}·${position(square, true)}`,
@@ -327,7 +329,7 @@ export function practiceNodes(
     case 'pieces':
       return pieces.map(([square, p]) => {
         const ringed = state.tapped.includes(square)
-        const label = `${pieceName(p, script, l10n)}·${position(square, p === p.toUpperCase())}`
+        const label = `${pieceName(p, script, l10n)}·${position(square, pieceSide(p) === Side.red)}`
         return {
           square,
           label: ringed ? l10n.rulesNodeRinged(label) : l10n.rulesNodeUnringed(label),

@@ -8,12 +8,7 @@ import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { Sfx } from '../sound/sfx.ts'
 import { StudyChoiceRow } from '../study/study_choice_row.tsx'
 import { studyChoiceCellWidth } from '../study/study_choices.ts'
-import {
-  StudyLayout,
-  StudyStepHeader,
-  StudyVariationBanner,
-  useBoxSize,
-} from '../study/study_layout.tsx'
+import { StudyLayout, StudyStepHeader, StudyVariationBanner } from '../study/study_layout.tsx'
 import { StudyMoveList, StudyNavigationBar, StudyScrubber } from '../study/study_navigation.tsx'
 import { studyProgressLabel } from '../study/study_resume.ts'
 import { studyStepLabel, studyStepSide } from '../study/study_words.ts'
@@ -25,6 +20,7 @@ import { textCss } from '../ui/kit_text_css.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import { showSourceSheet } from '../ui/source_line.tsx'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
+import { useBoxSize } from '../ui/use_box_size.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { libraryBookTitle, libraryEdition, libraryPlaceOf } from './library_catalog.ts'

@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useRef } from 'react'
 import { classicalSourceById } from '../classical/classical_source.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { useBoxSize } from '../study/study_layout.tsx'
 import {
   MenuList,
   MenuRow,
@@ -14,6 +13,7 @@ import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import { menuListRowWidth, rowCaptionWidth, rowTitleWidth } from '../ui/list_template.ts'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { useBoxSize } from '../ui/use_box_size.tsx'
 import { useShownLoad } from '../ui/use_shown_load.tsx'
 import { libraryBookById, libraryBookTitle, libraryShelf } from './library_catalog.ts'
 import type { LibraryGameRecord } from './library_game.ts'

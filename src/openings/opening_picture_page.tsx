@@ -1,8 +1,8 @@
 import { type ReactNode, useRef } from 'react'
-import { useBoxSize } from '../study/study_layout.tsx'
 import { type AppColors, AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { useBoxSize } from '../ui/use_box_size.tsx'
 
 /** A side inset of 12 on a narrow screen, else 16. */
 export function openingInset(width: number): number {

@@ -1,11 +1,4 @@
-import {
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react'
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { useAppServices } from '../app/app_services_context.tsx'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { buildSettings } from '../platform/build_settings.ts'
@@ -17,6 +10,7 @@ import { ButtonRow, SectionLoading } from '../ui/app_components.tsx'
 import { useTexts } from '../ui/foundation_components.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import { PaperPage, pushPage } from '../ui/unified_components.tsx'
+import { useBoxSize } from '../ui/use_box_size.tsx'
 import { BundleThemeAssetLoader } from '../visual/bundle_theme_asset_loader.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { renderShareCard } from './render_share_card.ts'
@@ -33,21 +27,6 @@ const pictures = new BundleThemeAssetLoader({
   assetUrl: (path) => `${import.meta.env.BASE_URL}${path}`,
   decoder: browserImageDecoder,
 })
-
-/** The size of a box as laid out, kept up to date. */
-function useBoxSize(ref: React.RefObject<HTMLElement | null>) {
-  const [size, setSize] = useState({ width: 0, height: 0 })
-  useLayoutEffect(() => {
-    const box = ref.current
-    if (!box) return
-    const measure = () => setSize({ width: box.clientWidth, height: box.clientHeight })
-    measure()
-    const observer = new ResizeObserver(measure)
-    observer.observe(box)
-    return () => observer.disconnect()
-  }, [ref])
-  return size
-}
 
 /** The preview of a share card, with "返回" and "分享". */
 function ShareCardScreen(props: {
@@ -103,7 +82,7 @@ function ShareCardScreen(props: {
     return () => URL.revokeObjectURL(url)
   }, [state.png])
   const area = useRef<HTMLDivElement>(null)
-  const frame = shareFrameSize(useBoxSize(area))
+  const frame = shareFrameSize(useBoxSize(area) ?? { width: 0, height: 0 })
   return (
     <PaperPage
       title={l.shareTitle}

@@ -3,13 +3,13 @@ import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { Pressable } from '../ui/kit_pressable.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { useBoxSize } from '../ui/use_box_size.tsx'
 import {
   choiceLabelInset,
   choiceRevealOffset,
   type StudyChoice,
   studyChoicesCompact,
 } from './study_choices.ts'
-import { useBoxSize } from './study_layout.tsx'
 
 function StudyChoiceCell(props: { choice: StudyChoice; compact: boolean }): ReactNode {
   const env = useKitEnv()

@@ -8,34 +8,13 @@ import { useKitEnv } from '../ui/foundation_components.tsx'
 import type { KitEnv } from '../ui/kit_env.ts'
 import { textCss } from '../ui/kit_text_css.tsx'
 import { measureTitle, TitleRole } from '../ui/title_face.ts'
+import { useBoxSize } from '../ui/use_box_size.tsx'
 import { StudyMetrics } from './study_metrics.ts'
 import { type StudySide, studySpokenText } from './study_words.ts'
 
 /** The side margin of lesson and study pages: 12 on a screen narrower than 360, else 16. */
 export function studySideMargin(width: number): number {
   return width < 360 ? 12 : 16
-}
-
-/** The size of an element's box, kept up to date. */
-export function useBoxSize(ref: RefObject<HTMLElement | null>): Size | null {
-  const [size, setSize] = useState<Size | null>(null)
-  useEffect(() => {
-    const element = ref.current
-    if (!element) return
-    const measure = () => {
-      const rect = element.getBoundingClientRect()
-      setSize((old) =>
-        old && old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      )
-    }
-    measure()
-    const observer = new ResizeObserver(measure)
-    observer.observe(element)
-    return () => observer.disconnect()
-  }, [ref])
-  return size
 }
 
 /** The metrics at the screen's text scale. */

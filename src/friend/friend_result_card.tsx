@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { ResultSeal } from '../ui/result_seal.tsx'
 import type { FriendGameController, FriendGameState } from './friend_game_controller.ts'
 import { ARCHIVE_REFUSED } from './friend_game_notices.ts'
 import {
@@ -191,26 +192,7 @@ export function FriendResultCard(props: {
           gap: 10,
         }}
       >
-        {seal ? (
-          <span
-            data-testid="friendResultSeal"
-            aria-hidden="true"
-            style={{
-              width: 44,
-              height: 44,
-              borderRadius: 6,
-              background: cssColor(AppColors.primaryRed),
-              color: cssColor(AppColors.onPrimary),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 24,
-              fontWeight: 700,
-            }}
-          >
-            {seal}
-          </span>
-        ) : null}
+        {seal ? <ResultSeal text={seal} size={44} fontSize={24} testId="friendResultSeal" /> : null}
         <div
           data-testid="friendResultHeadline"
           role="status"

@@ -1,5 +1,6 @@
 import type { Side } from '../ffi/xiangqi_enums.ts'
 import { wireEnum } from '../protocol/wire_enum.ts'
+import { WireResult, WireResultReason } from '../protocol/wire_records.ts'
 
 /** The user's side; for a recorded game, the side shown at the bottom. */
 export type HumanSide = Side
@@ -12,29 +13,13 @@ export const GameMode = wireEnum({
 })
 export type GameMode = (typeof GameMode.values)[number]
 
-export const ArchiveResult = wireEnum({
-  redWin: 'red_win',
-  blackWin: 'black_win',
-  draw: 'draw',
-  none: 'none',
-})
-export type ArchiveResult = (typeof ArchiveResult.values)[number]
+// A game's result and its reason are written in the archive's files with the
+// same words as on the friend protocol's wire: one list serves both.
+export const ArchiveResult = WireResult
+export type ArchiveResult = WireResult
 
-export const GameResultReason = wireEnum({
-  checkmate: 'checkmate',
-  stalemate: 'stalemate',
-  perpetualCheck: 'perpetual_check',
-  didNotVary: 'did_not_vary',
-  repetition: 'repetition',
-  moveLimit: 'move_limit',
-  insufficientMaterial: 'insufficient_material',
-  resign: 'resign',
-  timeout: 'timeout',
-  agreedDraw: 'agreed_draw',
-  disconnect: 'disconnect',
-  abandoned: 'abandoned',
-})
-export type GameResultReason = (typeof GameResultReason.values)[number]
+export const GameResultReason = WireResultReason
+export type GameResultReason = WireResultReason
 
 export const OpponentType = wireEnum({
   ai: 'ai',

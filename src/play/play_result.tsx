@@ -9,6 +9,7 @@ import { AppColors, AppText, cssColor, type TextStyleToken } from '../ui/app_tok
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { focusFirstControl } from '../ui/kit_focus.ts'
 import { visuallyHidden } from '../ui/kit_text_css.tsx'
+import { ResultSeal } from '../ui/result_seal.tsx'
 import type { PlayController } from './play_controller.ts'
 import type { PlayState } from './play_state.ts'
 import { levelName } from './play_words.ts'
@@ -139,24 +140,7 @@ export function PlayResultOverlay(props: {
                 boxShadow: '0 8px 24px rgba(37, 53, 46, 0.22)',
               }}
             >
-              <span
-                aria-hidden="true"
-                data-testid="resultSeal"
-                style={{
-                  width: 44,
-                  height: 44,
-                  borderRadius: 6,
-                  background: cssColor(AppColors.primaryRed),
-                  color: cssColor(AppColors.onPrimary),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  fontSize: 26,
-                  fontWeight: 700,
-                }}
-              >
-                {seal}
-              </span>
+              <ResultSeal text={seal} size={44} fontSize={26} testId="resultSeal" />
               <h2
                 data-testid="status"
                 style={{ ...textCss(env, AppText.headline), margin: 0, textAlign: 'center' }}

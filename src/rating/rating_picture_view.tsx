@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { systemClock } from '../platform/clock.ts'
 import { AppMotion, SecondaryButton, textCss } from '../ui/app_components.tsx'
-import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
+import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { TitleText, useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { PaperFramePainter, paperFrameStyle } from '../ui/paper_frame.ts'
+import { ResultSeal } from '../ui/result_seal.tsx'
 import { TitleRole } from '../ui/title_face.ts'
 import type { AiRatingSettlement } from './ai_rating.ts'
 import {
@@ -114,26 +115,13 @@ export function RatingPicture(props: {
         boxShadow: '0 8px 24px rgba(37, 53, 46, 0.22)',
       }}
     >
-      <span
-        aria-hidden="true"
-        data-testid="pictureSeal"
-        style={{
-          width: 56,
-          height: 56,
-          borderRadius: 6,
-          background: cssColor(AppColors.primaryRed),
-          color: cssColor(AppColors.onPrimary),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 32,
-          fontWeight: 700,
-          opacity: frame.sealOpacity,
-          transform: `scale(${frame.sealScale})`,
-        }}
-      >
-        {words.seal}
-      </span>
+      <ResultSeal
+        text={words.seal}
+        size={56}
+        fontSize={32}
+        testId="pictureSeal"
+        motion={{ opacity: frame.sealOpacity, transform: `scale(${frame.sealScale})` }}
+      />
       <TitleText
         text={words.title}
         role={TitleRole.sectionLabel}

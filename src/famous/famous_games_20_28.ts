@@ -35,10 +35,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '跳左马',
         question: '红方马八进七，这一步和车一平二相比有什么不同？',
-        explanation: '马八进七先出左马，引擎认为车一平二稍好，但差距很小。',
+        explanation:
+          '马八进七跳出左马，马在七路护住中兵，也让左车有了出路；七路兵还被黑方3路炮隔卒瞄着，红方要留意它的安全。',
         takeaway: '出子次序可以灵活，但每个子都要尽早出动。',
         marks: [new SquareMark(MarkTone.focus, ['c2'])],
-        alternative: '车一平二：引擎评分略高。',
+        alternative: '车一平二：先出右车对住黑方8路炮，也很自然，左马可以晚一步再跳。',
         knowledge: [link('opening', 'opening_v1_12_pawn_vs_cannon', '对卒底炮')],
       },
       {
@@ -47,10 +48,12 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'exchange',
         title: '车吃车',
         question: '黑方车2进8吃掉红车，红方马七退八吃回。兑车以后局面怎样？',
-        explanation: '车2进8兑车是引擎的首选，双方各少一车，局面接近均势。接下来比的是马炮的调动。',
+        explanation:
+          '车2进8直接吃掉红方底车，红方马七退八吃回，双方兑掉一车；黑方另一辆车还在1路，红方的七路马却退回了底线。',
         takeaway: '兑车以后，马的作用会变得更大。',
         marks: [new SquareMark(MarkTone.focus, ['b0'])],
-        alternative: '车2平1：避兑，引擎评分更差。',
+        alternative:
+          '车2平1：车平到边线和1路车叠在一起，避开兑车，但红方八路车就可以从容出动，不如直接兑车。',
         knowledge: [link('basicEndgame', 'e07', '兑子简化')],
       },
       {
@@ -59,10 +62,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '卒吃兵',
         question: '黑方卒1进1吃掉边兵，红方马七进八跳出。这一交换谁更得益？',
-        explanation: '卒1进1吃兵，黑方得一兵，但红马借机出动，局面依然均衡。',
+        explanation:
+          '卒1进1吃掉九路兵，边卒冲进了红方阵地；红方马七进八、马八进七跳出来把这个卒吃掉，黑方马9进8、马8进7也吃回一兵。',
         takeaway: '吃兵可以，但要注意对方的马会不会借势出动。',
         marks: [new SquareMark(MarkTone.focus, ['a3'])],
-        alternative: '马9进8：先出马，不急于吃兵。',
+        alternative: '马9进8：先跳边马，瞄着红方三路兵和一路兵，不急着吃兵。',
         knowledge: [],
       },
       {
@@ -72,10 +76,10 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '进炮失误',
         question: '黑方炮3进2，这一步让红方找到了什么机会？',
         explanation:
-          '炮3进2之后，红方炮六退五、炮六进一调整，黑方的阵形出现漏洞。引擎认为炮3进1或将4平5可以保持均势，进两步让黑方落后。',
+          '炮3进2把炮打到红车前面，隔着红车瞄住底相；可是红方炮六退五退回二路线，黑方炮3退1又退回一步，等于白送了红方一步棋，红方随后车七平六将军，攻势更紧。',
         takeaway: '炮的一步之差，可能给对方的马让出道路。',
         marks: [new SquareMark(MarkTone.caution, ['c4'])],
-        alternative: '炮3进1：引擎评分高得多。',
+        alternative: '炮3进1：炮只进到河口，同样隔着红车瞄住底相，又不必再退，比炮3进2好得多。',
         knowledge: [],
       },
       {
@@ -84,10 +88,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'endgame',
         title: '退象',
         question: '黑方象5退3，退象之后九宫会怎样？',
-        explanation: '象5退3之后，红方车七平六、炮六平五连续施压，逼近黑方九宫。',
+        explanation:
+          '象5退3把中象退到底线，可是黑将还在4路肋道上：红方车七平六将军，黑将将4平5回到中路，红方炮六平五又架起中炮，黑方九宫的压力有增无减。',
         takeaway: '防守时要堵住对方马的路线，而不是给它让路。',
         marks: [new SquareMark(MarkTone.caution, ['c9'])],
-        alternative: '车3平2：车先离开，不动象。',
+        alternative: '车3平2：车先离开七路，避免和红车对峙，中象留在中路保护九宫。',
         knowledge: [],
       },
       {
@@ -97,10 +102,10 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '马入宫侧将军',
         question: '红方马五进四将军，谱到此结束。这匹马是怎样突破的？',
         explanation:
-          '马五进四将军，红马逼近黑方九宫，引擎评估红方占优，这步的评分与它的最佳选择相当。记录到此红胜。',
+          '马五进四跳进黑方九宫旁边将军，还捉着7路底象，红方车马炮一起逼住黑将，谱到此为止，红胜。',
         takeaway: '马要一步步靠近九宫，到了宫侧，它的威力最大。',
         marks: [new SquareMark(MarkTone.focus, ['f7'])],
-        alternative: '相七进九：引擎评分相近。',
+        alternative: '相七进九：先把底相飞开避开黑车的捉，走法稳健，但少了一步将军的先手。',
         knowledge: [link('matingPattern', 'guajiaoma', '挂角马')],
       },
     ],
@@ -132,10 +137,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '过河车',
         question: '红方车二进六，这一步是中炮过河车的标准下法。它针对黑方的什么？',
-        explanation: '车二进六压住黑方卒林，牵制黑方7路马。',
+        explanation:
+          '车二进六把车压到黑方卒林，正面顶住8路炮，横着瞄住边卒；黑方炮8平9让开之后，红车车二平三又去压7路马。',
         takeaway: '过河车是中炮最直接的进攻武器。',
         marks: [new SquareMark(MarkTone.focus, ['h6'])],
-        alternative: '车二进四：巡河车，压力小一些。',
+        alternative: '车二进四：车停在巡河线上更稳健，对黑方右翼的压力小一些。',
         knowledge: [link('opening', 'opening_v1_09_screen_horses', '过河车对屏风马')],
       },
       {
@@ -145,10 +151,10 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '进炮封车',
         question: '黑方炮2进4，想封住红方左车，这一步有效吗？',
         explanation:
-          '炮2进4封住红方左车的出路，引擎对这步的评分不低于补士。但红方马六进四跳出，仍然保持先手。',
+          '炮2进4打到红方兵行线，隔着中兵瞄住三路兵，又拦在红方八路炮面前，红方左翼的车炮一时出不来。',
         takeaway: '封车是后手常用的反击手段。',
         marks: [new SquareMark(MarkTone.focus, ['b3'])],
-        alternative: '士4进5：引擎评分相近。',
+        alternative: '士4进5：先补士也很稳健，红方左翼的车炮就能顺利出动。',
         knowledge: [],
       },
       {
@@ -157,10 +163,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '车调8路',
         question: '黑方车1平8，把车调到8路，红方马上兵五进一。中路会怎样？',
-        explanation: '车1平8之后，红方兵五进一冲中兵，黑方中路被打开。',
+        explanation:
+          '车1平8把左车调到右翼，准备和8路车一起攻击红方九宫；但中路没人照顾，红方兵五进一吃掉中卒，中兵随后兵五平六将军，直逼黑将。',
         takeaway: '中兵冲上来时，九宫的防守要先考虑。',
         marks: [new SquareMark(MarkTone.caution, ['h8'])],
-        alternative: '卒7进1：先挺卒活马。',
+        alternative: '卒7进1：先挺卒让7路马有路可走，中路的马也能回防，不急着调车。',
         knowledge: [],
       },
       {
@@ -168,12 +175,13 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         ply: 40,
         phase: 'tactical',
         title: '车平7路',
-        question: '黑方前车平7，引擎已经看出这是败着。问题在哪里？',
+        question: '黑方前车平7，一车捉马又捉仕，为什么反而让红方抢到了先手？',
         explanation:
-          '前车平7之后，红方兵五平六、前炮平九连续进攻，引擎算出红方已有杀法。前车进1虽然也落后，但还能坚持。',
+          '前车平7捉马、捉中仕，看起来很凶，却不是将军；红方抢先兵五平六将军，黑方马3进5垫将，红方前炮平九再将，黑方马5退4，红方炮九进二继续将军，攻势一下子转到红方手里。',
         takeaway: '处于劣势时，更要仔细检查对方有没有杀着。',
         marks: [new SquareMark(MarkTone.caution, ['g1'])],
-        alternative: '前车进1：引擎评分高得多。',
+        alternative:
+          '前车进1将军：车沉底将军，红方要么马三退二吃车，要么帅四进一，黑方再车8进8吃马将军，连续将军中抢到先手，比平车好得多。',
         knowledge: [],
       },
       {
@@ -182,10 +190,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'finish',
         title: '炮进将军',
         question: '红方炮九进二将军，这一步离成杀还有多远？',
-        explanation: '炮九进二将军保持胜势，红方几步后完成绝杀。',
+        explanation:
+          '炮九进二沉底隔士将军，黑方马4退2回来挡；红方车四进四吃士再将，黑将将5进1被赶上来，红方车八进八又将，车炮轮番将军，黑方已经招架不住。',
         takeaway: '有杀着时，先找最快的那一条路。',
         marks: [new SquareMark(MarkTone.focus, ['a9'])],
-        alternative: '炮九平五：另一条成杀的路。',
+        alternative: '炮九平五将军：炮平到中路将军也很有力，只是三路马仍被黑车捉着。',
         knowledge: [link('matingPattern', 'chongpao', '重炮')],
       },
       {
@@ -195,7 +204,7 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '车占中绝杀',
         question: '红方车四平五将军，黑方为什么无法解救？',
         explanation:
-          '车四平五占据中路将军，黑方既不能吃车，也无处可躲，被将死。引擎的首选同样是这步绝杀。',
+          '车四平五贴着黑将将军，底线的炮隔着4路士保护这辆车，黑将吃不到它，也无路可走，黑方被将死。',
         takeaway: '中兵打开中路，车占中门，一击成杀。',
         marks: [new SquareMark(MarkTone.focus, ['e9'])],
         alternative: '',
@@ -232,10 +241,10 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '跳右马',
         question: '红方马二进三，这一步放在这里和先走炮八进二有什么区别？',
-        explanation: '马二进三先出右马。次序不同，黑方的应法也会随之改变。',
+        explanation: '马二进三跳出右马，护住中兵，右车随后就能车一平二出车，对住黑方8路炮。',
         takeaway: '开局的次序决定了对方能选择什么样的阵形。',
         marks: [new SquareMark(MarkTone.focus, ['g2'])],
-        alternative: '炮八进二：另一种次序，会让黑方有不同的选择。',
+        alternative: '炮八进二：先升左炮到河口，守住卒林前的要道，右马晚一步再跳。',
         knowledge: [link('opening', 'opening_v1_01_development', '快速出子')],
       },
       {
@@ -243,12 +252,13 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         ply: 24,
         phase: 'developed',
         title: '炮换马',
-        question: '黑方炮8平5打掉红马，看似得子。为什么引擎认为这是失误？',
+        question: '黑方炮8平5打掉红马，看似得子。为什么说这是失误？',
         explanation:
-          '炮8平5吃马后，红方车二进三、马七进五连续还击，黑方并没有占到便宜。引擎认为卒7进1或炮2平3都更好，次序一错，黑方从稍好变成稍差。',
+          '炮8平5隔着7路马打掉红方中马，8路车也随之对准了红车；但红方先车二进三吃车，黑方马7退8吃回，红方马七进五再吃掉这门炮，算下来只是一炮换一马，中路反而让给了红方。',
         takeaway: '吃子之前先看次序：同样的交换，先走和后走结果不同。',
         marks: [new SquareMark(MarkTone.caution, ['e3'])],
-        alternative: '卒7进1：引擎评分高得多。',
+        alternative:
+          '卒7进1：先冲卒过河，7路马和8路炮的攻势都保留着，不急于换子，比炮打中马好得多。',
         knowledge: [],
       },
       {
@@ -257,10 +267,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '挺中卒',
         question: '黑方卒5进1，挺中卒反击，这一步时机对吗？',
-        explanation: '卒5进1之后，红方保持中路优势；先调马再挺卒是另一种想法。',
+        explanation:
+          '卒5进1挺中卒，却把它送到了红方过河兵的旁边；红方先兵七进一兑卒，黑方卒3进1吃兵，红方兵六平五再吃掉中卒。',
         takeaway: '先调子，再挺卒，次序颠倒往往吃亏。',
         marks: [new SquareMark(MarkTone.focus, ['e5'])],
-        alternative: '马8进7：先调马。',
+        alternative: '马8进7：马跳到红方兵行线，同时捉红方四路马和中炮，比挺中卒更有力。',
         knowledge: [],
       },
       {
@@ -269,10 +280,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '马进7路',
         question: '黑方马8进7，红方马四进六跃出。黑方的马还能走哪里？',
-        explanation: '马8进7之后红方马四进六继续进取，保持优势。',
+        explanation:
+          '马8进7跳到红方兵行线，一马捉双，踩着红方四路马和中炮；红方马四进六跳开，炮五进三也离开了马口，并借机进攻黑方中路。',
         takeaway: '两匹马先动哪一匹，常常决定局面的走向。',
         marks: [new SquareMark(MarkTone.focus, ['g3'])],
-        alternative: '马5进6：马走另一条路线。',
+        alternative: '马5进6：中路的马跳到河口，同样捉住中炮，还踩着红方过河兵，也是积极的走法。',
         knowledge: [],
       },
       {
@@ -281,10 +293,12 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'endgame',
         title: '马进4路',
         question: '黑方马6进4，这是黑方此时最好的选择吗？',
-        explanation: '马6进4是引擎的首选，但红方炮七平九继续进攻，黑方仍然处于下风。',
+        explanation:
+          '马6进4跳到红方河口，准备前马进2、马2进4踏仕将军；红方炮七平九、炮六平八调炮回防，黑马照样马2进4吃仕将军，红方帅五进一。',
         takeaway: '落后时也要找最好的一步，才有机会坚持下去。',
         marks: [new SquareMark(MarkTone.focus, ['d4'])],
-        alternative: '马6退4：引擎评分更差。',
+        alternative:
+          '马6退4吃兵：马回头吃掉中兵虽然实惠，却离开了进攻的路线，还落在红方七路马的马口上，不如马6进4。',
         knowledge: [],
       },
       {
@@ -294,10 +308,10 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '挺边兵',
         question: '红方兵九进一，谱到此结束。红方为什么占优？',
         explanation:
-          '兵九进一之后，红方多兵且子力位置更好，引擎对这步的评分高于其他选择，评估红方占优。记录到此红胜。',
+          '兵九进一挺起边兵，兵离开了黑方9路炮的炮口，还准备过河参战；红方双炮马兵压在黑方九宫前，谱到此为止，红胜。',
         takeaway: '每一步次序都走对，优势就会自然积累起来。',
         marks: [new SquareMark(MarkTone.focus, ['a4'])],
-        alternative: '炮九退一：引擎评分不如挺兵。',
+        alternative: '炮九退一：炮退下来隔马捉马，但九路兵仍留在黑炮的炮口上，不如先挺兵。',
         knowledge: [link('basicEndgame', 'e02', '高兵、低兵与底兵')],
       },
     ],
@@ -332,10 +346,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '马盘河',
         question: '黑方马3进2，跳马到河口，这一步有什么作用？',
-        explanation: '马3进2让马控制河口，牵制红方左翼。引擎首选这步。',
+        explanation:
+          '马3进2跳到河口，踩着红方九路兵和七路兵，红方左翼要分心照顾；红方车九进一、车九平六横车出动，黑方士4进5补好九宫。',
         takeaway: '河口马可以同时照顾进攻和防守。',
         marks: [new SquareMark(MarkTone.focus, ['b5'])],
-        alternative: '炮2进1：引擎评分略低。',
+        alternative: '炮2进1：炮进到卒林线，守住卒林，马可以晚一步再跳。',
         knowledge: [link('opening', 'opening_v1_09_screen_horses', '过河车对屏风马')],
       },
       {
@@ -344,10 +359,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'developed',
         title: '车平八路',
         question: '红方车六平八，这一步针对黑方的什么弱点？',
-        explanation: '车六平八瞄准黑方的2路马，引擎首选这步。',
+        explanation:
+          '车六平八横到八路，一车捉马又捉炮；黑方马2进4跳开，红方炮七进二吃掉过河的3路卒，左翼的威胁解除了。',
         takeaway: '车要找对方没有保护的子。',
         marks: [new SquareMark(MarkTone.focus, ['b6'])],
-        alternative: '车六退一：引擎评分略低。',
+        alternative: '车六退一：车退到河口捉马，只捉一个子，比平车一车捉双少了一个目标。',
         knowledge: [],
       },
       {
@@ -355,12 +371,12 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         ply: 30,
         phase: 'middlegame',
         title: '错过进炮',
-        question: '黑方马8进7跳马，引擎却更喜欢炮3进4打兵。黑方错过了什么？',
+        question: '黑方马8进7跳马，没有走炮3进4打兵。黑方错过了什么？',
         explanation:
-          '马8进7稳健出子，但炮3进4可以直接吃掉红方三路兵。两者评分相差不大，黑方选择了更稳的路线。',
+          '马8进7跳出右马，让黑方右翼子力连起来；红方仕六进五补仕之后，黑方马7进6、马4进5换掉红方中路的马。',
         takeaway: '能吃的兵先想一想：吃了以后会不会更好？',
         marks: [new SquareMark(MarkTone.focus, ['g7'])],
-        alternative: '炮3进4：吃兵，引擎评分略高。',
+        alternative: '炮3进4吃兵：炮隔着红方七路炮打掉七路兵，还隔马瞄住红方底相，是更直接的走法。',
         knowledge: [],
       },
       {
@@ -369,10 +385,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '退炮',
         question: '黑方后炮退1，调整炮位，这是黑方最好的选择吗？',
-        explanation: '后炮退1是引擎的首选，前炮平3会更差。但红方炮七进四继续压迫。',
+        explanation:
+          '后炮退1把后面的7路炮退到二路线，7路线上仍有两门炮叠着；红方炮七进四之后，黑方车2平3捉炮，双方在黑方左翼周旋。',
         takeaway: '防守时要让两门炮互相照应。',
         marks: [new SquareMark(MarkTone.focus, ['g8'])],
-        alternative: '前炮平3：引擎评分更差。',
+        alternative: '前炮平3：前炮横到3路去捉九路兵，离开了红方九宫，黑方的攻势分散，不如退后炮。',
         knowledge: [],
       },
       {
@@ -382,10 +399,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '车平2路',
         question: '黑方车5平2，离开中路。红方抓住了什么？',
         explanation:
-          '车5平2之后，黑车离开中路，红方从容调整后继续施压。引擎认为车5退2守住中路更好，这一步让黑方陷入被动。',
+          '车5平2横到2路，捉红方八路马和九路兵，但放过了中路的过河兵；红方相七退五补好中相，黑车随后车2进3钻到红方底线，也没有找到攻击点。',
         takeaway: '中路的车是九宫的门闩，不要轻易离开。',
         marks: [new SquareMark(MarkTone.focus, ['b3'])],
-        alternative: '车5退2：引擎评分更高。',
+        alternative:
+          '车5退2吃兵：车退回河口吃掉中路过河兵，车仍在中路瞄着红方中仕，比车5平2好得多。',
         knowledge: [],
       },
       {
@@ -394,10 +412,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'finish',
         title: '车进底线',
         question: '红方车四进二，谱到此结束。红方的优势在哪里？',
-        explanation: '车四进二是引擎的首选，红车逼近黑方底线，评估红方占优。记录到此红胜。',
+        explanation:
+          '车四进二沉到黑方二路线，一车捉炮又捉士，黑方九宫里的士和炮都在车口上，谱到此为止，红胜。',
         takeaway: '漏掉一次机会，往往要付出很长时间的代价。',
         marks: [new SquareMark(MarkTone.focus, ['f8'])],
-        alternative: '兵九进一：引擎评分不如进车。',
+        alternative: '兵九进一：挺兵捉卒太慢，黑方可以先把炮和士调整好，不如进车。',
         knowledge: [],
       },
     ],
@@ -429,10 +448,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '跳左马',
         question: '红方马八进七，这一步在过河车体系中的作用是什么？',
-        explanation: '马八进七保护中兵，让左车可以出动。',
+        explanation:
+          '马八进七跳出左马护住中兵，左车也有了出路；红方过河车已经压在黑方卒林，黑方炮8平9让开之后，红车车二平三转去压马。',
         takeaway: '过河车之后，左翼子力要尽快跟上。',
         marks: [new SquareMark(MarkTone.focus, ['c2'])],
-        alternative: '炮八平六：先调炮，左马晚一步出动。',
+        alternative: '炮八平六：先把炮调到肋道，左马晚一步出动。',
         knowledge: [link('opening', 'opening_v1_09_screen_horses', '过河车对屏风马')],
       },
       {
@@ -442,10 +462,10 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '挺卒反击',
         question: '黑方卒7进1，想反击红方，这一步有什么隐患？',
         explanation:
-          '卒7进1之后，红方马三进五跃出，黑卒随后平到6路，黑方的阵形反而松散，实战这一步让红方掌握了主动。',
+          '卒7进1冲卒过河，逼住红方三路兵；红方马三进五之后，黑方卒7平6送到红车面前，红方车四退二吃卒，黑方趁机卒5进1吃掉红方过河的中兵，一卒换一兵，中路也通了。',
         takeaway: '过河车压境时，先巩固阵形，再考虑反击。',
         marks: [new SquareMark(MarkTone.focus, ['g4'])],
-        alternative: '象3进5：先把两象连好，再谋反击。',
+        alternative: '象3进5：先补象把两象连好，九宫更稳固，再谋反击。',
         knowledge: [],
       },
       {
@@ -455,10 +475,10 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '马进三路',
         question: '红方马五进三，这一步为什么让黑方得到了反击的机会？',
         explanation:
-          '马五进三之后，黑方车1平4、车4进4积极出击，局面一度对黑方有利。引擎认为车四进二更好。',
+          '马五进三跳开，让中炮隔着中卒瞄住黑方中马；黑方车1平4出车，随后车4进4吃掉红方河口的六路马，红方炮五进四也打掉黑方中马，一马换一马。',
         takeaway: '进攻中也要注意对方的反击。',
         marks: [new SquareMark(MarkTone.focus, ['g4'])],
-        alternative: '车四进二：引擎评分更高。',
+        alternative: '车四进二：车进到黑方卒林，同时捉中马、边卒，还瞄着底士，比跳马更有力。',
         knowledge: [],
       },
       {
@@ -468,10 +488,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '马吃炮将军',
         question: '红方马四进三吃炮将军，这一步为什么是全局的转折？',
         explanation:
-          '马四进三吃炮将军是引擎的首选，红方净得一子，而且打开了黑方底线。随后红方车八进九、车四进五双车直下。',
+          '马四进三吃炮将军，黑方炮2平7吃马解将；红方车八进九沉底将军，黑将将5进1吃掉红炮，红方车四进五再吃士，双车都压到黑方底线。',
         takeaway: '一步吃子带将军，往往能同时得子又得势。',
         marks: [new SquareMark(MarkTone.focus, ['g8'])],
-        alternative: '马四退六：引擎评分远不如吃炮。',
+        alternative:
+          '马四退六吃车：马回头吃车也能得子，却放过了吃炮将军、双车沉底的攻势，不如马四进三。',
         knowledge: [],
       },
       {
@@ -481,7 +502,7 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '补仕',
         question: '红方仕四进五补仕，为什么在进攻中还要补仕？',
         explanation:
-          '仕四进五是引擎的首选，引擎已经算出红方的杀法：先补好自己的九宫，不给黑方反击的机会，双车就能放心攻击。',
+          '黑炮沉底隔着四路仕将军，仕四进五把仕撑起来，黑炮就失去了炮架；红方双车已经压在黑方底线，接着炮九平五将军，黑方象7进5挡住，红方车八平七吃象，黑方九宫已经守不住了。',
         takeaway: '胜利在望时，先堵住对方唯一的反击机会。',
         marks: [new SquareMark(MarkTone.focus, ['e1'])],
         alternative: '',
@@ -494,10 +515,10 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '双车沉底',
         question: '红方车八平七吃象，谱到此结束。双车怎样合围黑将？',
         explanation:
-          '车八平七吃象是引擎的首选，引擎算出红方已有杀法：双车占据黑方底线，黑将无处可逃。记录到此红胜。',
+          '车八平七吃象，黑将身边只剩一个象，红方双车一左一右控制黑方底线，黑方已经无法解救，谱到此为止，红胜。',
         takeaway: '双车沉底，一车将军，一车封路，是最直接的杀法。',
         marks: [new SquareMark(MarkTone.focus, ['c9'])],
-        alternative: '车四平七：引擎评分也是杀法，两车都能完成任务。',
+        alternative: '车四平七吃象：用另一辆车吃象同样扫掉黑方的象，双车仍然控制着黑方底线。',
         knowledge: [link('matingPattern', 'shuangchecuo', '双车错')],
       },
     ],
@@ -532,10 +553,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '炮平三路',
         question: '红方炮二平三，瞄准黑方3路，这一步在飞相局中常见吗？',
-        explanation: '炮二平三给黑方3路马施压。引擎更喜欢兵七进一，但差距不大。',
+        explanation:
+          '炮二平三让开二路，红方底车直接对准黑方8路车；炮到了三路，又隔着7路马瞄住底象，隔着中卒瞄住3路卒，黑方要先应付这几处威胁。',
         takeaway: '飞相局的炮常常在两翼寻找目标。',
         marks: [new SquareMark(MarkTone.focus, ['g6'])],
-        alternative: '兵七进一：引擎评分略高。',
+        alternative: '兵七进一：先挺七路兵活通左马，二路炮暂时不动。',
         knowledge: [link('opening', 'opening_v1_07_elephant_opening', '稳步布阵')],
       },
       {
@@ -544,10 +566,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '车调四路',
         question: '红方车六平四，这一步是否错过了更好的机会？',
-        explanation: '车六平四调整车位，引擎认为兵五进一或仕四进五稍好，但差距不大。',
+        explanation:
+          '车六平四横过来捉住钻到红方仕角的6路炮；黑方马5进7跳开，红方炮一平三、炮三平八调动，黑方炮2平6把另一门炮也调到6路。',
         takeaway: '中局的每一步都要想到对方的反击。',
         marks: [new SquareMark(MarkTone.focus, ['f1'])],
-        alternative: '兵五进一：引擎评分略高。',
+        alternative: '兵五进一：中兵挺起来捉住黑方中马，也是积极的走法，6路炮暂时留在红方阵内。',
         knowledge: [],
       },
       {
@@ -556,10 +579,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'tactical',
         title: '车回六路',
         question: '红方车四平六，把车调回六路，黑方接下来怎样调动？',
-        explanation: '车四平六之后，黑方前炮退1、前炮平3连续调动，红方子力被牵制。',
+        explanation:
+          '车四平六又回到肋道，直瞄黑方4路底士，随后车六进六压到黑方九宫前；但黑方士4进5补好九宫，前炮平3吃掉红方七路马，红方这几步车来回调动，没有得到实惠。',
         takeaway: '车来回调动却没有目标，就是在浪费时间。',
         marks: [new SquareMark(MarkTone.caution, ['d1'])],
-        alternative: '车四平八：车留在另一路。',
+        alternative: '车四平八：车横到八路，保护八路炮，阵形更紧凑。',
         knowledge: [],
       },
       {
@@ -568,10 +592,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '后炮平六',
         question: '红方后炮平六，回防九宫。这时红方还有机会吗？',
-        explanation: '后炮平六是接近最好的防守，引擎评分与后炮平七相差不大，但黑方已经多子。',
+        explanation:
+          '后炮平六把八路的后炮调到肋道，守在九宫旁边；黑方炮3进1钻到红方二路线，隔着六路炮瞄住红方中相，红方炮八进一调整，黑方随后车1平5吃掉中兵。',
         takeaway: '少子的一方要尽力守住九宫。',
         marks: [new SquareMark(MarkTone.focus, ['d2'])],
-        alternative: '后炮平七：引擎评分相近。',
+        alternative: '后炮平七：炮平到七路，同样离开底线参与防守。',
         knowledge: [],
       },
       {
@@ -581,10 +606,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '进炮失误',
         question: '红方炮八进三，想反击，为什么让局面更糟？',
         explanation:
-          '炮八进三之后，黑方炮3平5、车5进1应对，红方的反击没有后续。引擎认为仕六进五补仕更好，进炮让红方落后更多。',
+          '炮八进三沉底去瞄黑方底士，却没有管九宫：黑方炮3平5隔着六路炮打掉中相，红方马四退五吃炮，黑方车5进1吃马将军，红方仕六进五应将，黑方子力一下子冲进了红方九宫。',
         takeaway: '落后时反击要有根据，没有后续的反击只会加速失败。',
         marks: [new SquareMark(MarkTone.caution, ['b9'])],
-        alternative: '仕六进五：引擎评分更高。',
+        alternative:
+          '仕六进五：先补仕加固九宫，黑方即使打相吃马，也没有将军的先手，红方防守从容得多，比沉炮好得多。',
         knowledge: [],
       },
       {
@@ -593,10 +619,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'finish',
         title: '炮平7路',
         question: '黑方炮6平7，谱到此结束。黑方多子的优势有多大？',
-        explanation: '炮6平7是引擎的首选，黑方车马炮对红方车炮，引擎评估黑方大优。记录到此黑胜。',
+        explanation:
+          '炮6平7把炮让到7路，准备炮7进1沉底，隔着四路仕将军；黑车、黑马已经压在红帅头上，谱到此为止，黑胜。',
         takeaway: '多一子时，稳稳地交换和推进，就能把优势变成胜利。',
         marks: [new SquareMark(MarkTone.focus, ['g1'])],
-        alternative: '马7进6：引擎评分远不如平炮。',
+        alternative: '马7进6：马跳出来捉红方六路车，却让红方有时间回防，不如平炮继续攻帅。',
         knowledge: [link('basicEndgame', 'e07', '兑子简化')],
       },
     ],
@@ -630,10 +657,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '跳左马',
         question: '红方马八进七，这一步和车一平二相比有什么不同？',
-        explanation: '马八进七先出左马，引擎认为它与车一平二同样好。',
+        explanation:
+          '马八进七跳出左马护住中兵，七路兵已经挺起，马以后还能经河口跃出；左车也让开了底线。',
         takeaway: '开局先出马还是先出车，要看后面的计划。',
         marks: [new SquareMark(MarkTone.focus, ['c2'])],
-        alternative: '车一平二：引擎评分相同。',
+        alternative: '车一平二：先出右车对住黑方8路炮，左马晚一步再跳。',
         knowledge: [link('opening', 'opening_v1_01_development', '快速出子')],
       },
       {
@@ -642,10 +670,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'developed',
         title: '炮打中兵将军',
         question: '黑方炮2平5打中兵将军，看似凶狠，效果如何？',
-        explanation: '炮2平5将军后，红方炮五平六应将，黑方车2进9沉底，但子力上并没有占到便宜。',
+        explanation:
+          '炮2平5打到红方中路将军，同时让开了2路，黑车直接对准红方底车。红方炮五平六应将，黑方车2进9吃车，红方马七退八吃回，双方兑掉一车，红方左马退回了底线。',
         takeaway: '将军不一定是好棋，要看将完以后局面怎样。',
         marks: [new SquareMark(MarkTone.focus, ['e3'])],
-        alternative: '卒3进1：先活通马路。',
+        alternative: '卒3进1：先挺卒邀兑，活通3路马，中路的炮留到以后再用。',
         knowledge: [],
       },
       {
@@ -654,10 +683,12 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '车进卒林',
         question: '红方车八进四，把车推进到黑方卒林，这一步有什么用意？',
-        explanation: '车八进四是引擎的首选，红车压住黑方右翼，为兵和马的前进开路。',
+        explanation:
+          '车八进四进到黑方九宫前捉马；黑方不救马，前炮平6准备反击，红方车八平七吃马，黑方炮7进3吃相将军，红方帅五进一之后，炮6平1又打掉红方边炮，双方对攻激烈。',
         takeaway: '车先开路，兵马跟进，是进攻的常见次序。',
         marks: [new SquareMark(MarkTone.focus, ['b7'])],
-        alternative: '相五进三：引擎评分远不如进车。',
+        alternative:
+          '相五进三吃卒：飞相吃掉过河卒虽然实惠，却放过了捉马的先手，黑方可以从容调整双炮，不如进车。',
         knowledge: [],
       },
       {
@@ -665,12 +696,12 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         ply: 51,
         phase: 'middlegame',
         title: '马进河口',
-        question: '红方马七进六，想让马跃出，为什么引擎认为时机不对？',
+        question: '红方马七进六，想让马跃出，为什么说时机不对？',
         explanation:
-          '马七进六之后黑方象5退3应对，红方失去先手。引擎认为车八进二要好得多：先用车压住底线，马再跳出才安全。',
+          '马七进六跳到河口捉中卒和3路卒，却给了黑方一步补防的时间：黑方象5退3退到底线，挡住了红车沉底将军的路线，红方车八进二已经将不到军了。',
         takeaway: '先兵后马，先车后马：次序颠倒，马就可能跳不出来。',
         marks: [new SquareMark(MarkTone.caution, ['d4'])],
-        alternative: '车八进二：引擎评分高得多。',
+        alternative: '车八进二将军：车立刻沉底将军，黑方底线没有象挡，九宫马上吃紧，比跳马好得多。',
         knowledge: [],
       },
       {
@@ -680,10 +711,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '卒吃兵',
         question: '黑方卒6平5吃兵，为什么这是失误？',
         explanation:
-          '卒6平5吃兵之后，红方重新占优。引擎认为炮7退1要好得多，黑方为了一兵错过了反击的机会。',
+          '卒6平5吃掉中兵，过河卒又捉着红方中马，看似得利，却让红方抢到了进攻的时间：红方马七进六跳到黑方九宫边上，黑将将5平6让开，红方炮七进七吃象将军，黑将将6进1上移。',
         takeaway: '残局里一兵的得失，不如子力位置重要。',
         marks: [new SquareMark(MarkTone.caution, ['e4'])],
-        alternative: '炮7退1：引擎评分高得多。',
+        alternative:
+          '炮7退1将军：炮先退下来将军，逼红帅先应将，黑方抢到先手继续进攻，比吃兵好得多。',
         knowledge: [],
       },
       {
@@ -693,10 +725,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '马退四路',
         question: '红方马五退四，谱到此结束。马退一步为什么是好棋？',
         explanation:
-          '马五退四是引擎的首选，红马退到四路准备再进三路，和车一起攻击黑方九宫，引擎评估红方大优。记录到此红胜。',
+          '黑方过河卒正顶着红方中马，马五退四退到仕角，避开卒的攻击，又捉住黑方7路马，谱到此为止，红胜。',
         takeaway: '马的退，常常是为了更好地进。',
         marks: [new SquareMark(MarkTone.focus, ['f1'])],
-        alternative: '炮七退一：引擎评分远不如退马。',
+        alternative:
+          '炮七退一将军：炮退下来将军，黑将一动就解了，红方中马却还留在卒口上，不如退马。',
         knowledge: [link('matingPattern', 'wocaoma', '卧槽马')],
       },
     ],
@@ -731,11 +764,10 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '跳左马',
         question: '红方马八进七出马，另一个选择是车六进七直接进攻。为什么红方选择稳健？',
-        explanation:
-          '马八进七稳健出子，引擎认为它与车六进七评分相当。杨官璘选择先完成出子，不急于进攻。',
+        explanation: '马八进七跳出左马护住中兵，肋道上的横车已经站好，左翼子力连成一片。',
         takeaway: '稳健出子也是一种选择，但要知道自己放弃了什么。',
         marks: [new SquareMark(MarkTone.focus, ['c2'])],
-        alternative: '车六进七：直接进攻，引擎评分相当。',
+        alternative: '车六进七：车直冲黑方九宫前捉士，攻势直接，但左马还没有出动，后续兵力跟不上。',
         knowledge: [link('opening', 'opening_v1_11_cannon_pairs', '顺炮直车对横车')],
       },
       {
@@ -744,10 +776,12 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'developed',
         title: '出横车',
         question: '红方车九进一出横车，这一步有没有错过机会？',
-        explanation: '车九进一出车，引擎更喜欢前炮退一，评分更高。红方选择了更慢的出子。',
+        explanation:
+          '车九进一横车捉住钻到红方仕角的黑车，黑方车6平1干脆兑车，红方马七退九吃回；黑方另一辆车车2进8随即沉到红方二路线，红方的左马却退到了边角。',
         takeaway: '有机会时要抓住，出子可以稍后再补。',
         marks: [new SquareMark(MarkTone.focus, ['a1'])],
-        alternative: '前炮退一：引擎评分更高。',
+        alternative:
+          '前炮退一：钻到黑方卒林的中炮先退一步，仍隔着黑方中炮瞄住中士，不必急着兑车，比横车更好。',
         knowledge: [],
       },
       {
@@ -755,12 +789,13 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         ply: 29,
         phase: 'middlegame',
         title: '车平四路',
-        question: '红方车六平四，把车调到四路，引擎却更喜欢马六进五。红方错过了什么？',
+        question: '红方车六平四，把车调到四路，没有走马六进五。红方错过了什么？',
         explanation:
-          '车六平四之后局面接近均势。引擎认为马六进五可以取得明显优势，这一步红方没有找到最好的路线。',
+          '车六平四把车调到四路，却放过了六路马踏中炮的机会；黑方车2平4抢占肋道，之后马7进5吃掉红方钻到卒林的中炮，红方的先手没了。',
         takeaway: '马踏中路往往比调车更直接。',
         marks: [new SquareMark(MarkTone.focus, ['f4'])],
-        alternative: '马六进五：引擎评分更高。',
+        alternative:
+          '马六进五吃炮：马直接踏掉黑方中炮，黑方象7进5吃回马，一马换一炮，红方中炮仍然压在黑方卒林，比平车好得多。',
         knowledge: [],
       },
       {
@@ -770,10 +805,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '炮平6路',
         question: '黑方炮5平6，离开中路，为什么让红方重新占优？',
         explanation:
-          '炮5平6之后黑方中路空虚，红方重新占优。引擎认为车4平3更好，这一步让黑方落后一兵多。',
+          '炮5平6隔着红马去打红车，却离开了中路；红方马四退五一退，车也不怕了，接着炮三平五架起中炮将军，黑将将5平6躲到6路，九宫露出了破绽。',
         takeaway: '中炮一离开中路，对方的攻势就会从中路展开。',
         marks: [new SquareMark(MarkTone.caution, ['f7'])],
-        alternative: '车4平3：引擎评分高得多。',
+        alternative:
+          '车4平3吃兵：车横着吃掉七路兵，同时捉红方七路马和九路兵，中炮也留在原位守住中路，比平炮好得多。',
         knowledge: [],
       },
       {
@@ -783,10 +819,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '吃兵失误',
         question: '黑方车9进4吃兵，为什么这一步让局面急转直下？',
         explanation:
-          '车9进4吃兵之后，红方车四进二、马七进五调整，炮三平五的杀机已经埋下。引擎认为这是失误：马2退3回防要好得多，吃兵让黑方的防线出现致命的空档。',
+          '车9进4吃兵，黑车离开了九宫，红方马上车四进二捉住底炮和中士；黑车车9退6赶回来，红方马七进五踏掉中象，黑方炮3平6隔士吃车，红方炮三平五架起中炮，黑方九宫已经千疮百孔。',
         takeaway: '防守方吃兵时，要注意对方的炮藏在哪里。',
         marks: [new SquareMark(MarkTone.caution, ['i3'])],
-        alternative: '炮3平7：调炮回防，引擎评分高得多。',
+        alternative:
+          '炮3平7吃兵：炮横过来吃掉三路兵，炮回到九宫旁边防守，黑车也留在九宫附近，比车吃边兵好得多。',
         knowledge: [],
       },
       {
@@ -796,10 +833,10 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '暗炮归中',
         question: '红方炮三平五，谱到此结束。这门炮为什么让黑方无法抵挡？',
         explanation:
-          '炮三平五把侧翼的炮调到中路，配合双马形成杀势。引擎算出红方已有杀法，这一步的评分远高于它起初看好的兵三平四。记录到此红胜。',
+          '炮三平五把炮架到中路，藏在红马后面，对准黑方中士；黑方已经无法阻止前马进七跳出来将死，谱到此为止，红胜。',
         takeaway: '最危险的炮，常常是对方没有注意到的那一门。',
         marks: [new SquareMark(MarkTone.focus, ['e6'])],
-        alternative: '兵三平四：引擎评分远不如炮归中。',
+        alternative: '兵三平四吃炮：兵吃掉黑炮虽然得子，却放过了两步成杀的机会，不如炮归中路。',
         knowledge: [link('matingPattern', 'mahoupao', '马后炮')],
       },
     ],
@@ -835,10 +872,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'opening',
         title: '卒吃兵',
         question: '黑方卒7进1吃兵，这一步在对兵局里有什么意义？',
-        explanation: '卒7进1吃兵是引擎的首选，黑方打开7路，让炮和马都有了出路。',
+        explanation:
+          '卒7进1吃掉红方三路兵，过河卒还给7路炮当了炮架，炮隔着卒直瞄红方三路底相；红方车一平二出车之后，黑方车1进1横车出动。',
         takeaway: '对兵局里，谁先把兵卒换出去，谁的子力就先活跃。',
         marks: [new SquareMark(MarkTone.focus, ['g4'])],
-        alternative: '炮7进3：引擎评分略低。',
+        alternative: '炮7进3吃兵：用炮吃兵同样得兵，只是炮进到红方河口，容易被红方子力驱赶。',
         knowledge: [],
       },
       {
@@ -847,10 +885,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'developed',
         title: '车占肋道',
         question: '红方车八平六，把车调到肋道，这一步的作用是什么？',
-        explanation: '车八平六是引擎的首选，红车控制肋道，牵制黑方九宫。',
+        explanation:
+          '车八平六横到肋道，直瞄黑方4路底士，逼黑方分心防守；黑方车6平2捉炮，红方炮八退二退回河口。',
         takeaway: '肋道车可以随时配合其他子力进攻。',
         marks: [new SquareMark(MarkTone.focus, ['d5'])],
-        alternative: '车二进九：兑车，引擎评分相近。',
+        alternative: '车二进九：车直接沉到黑方底线捉象，也是可行的走法。',
         knowledge: [],
       },
       {
@@ -859,10 +898,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'tactical',
         title: '炮打卒',
         question: '红方炮八平三吃卒，黑方炮7进4马上反击。这一卒吃得值不值？',
-        explanation: '炮八平三吃卒之后，黑方炮7进4打兵，马上反击。',
+        explanation:
+          '炮八平三隔着七路兵打掉7路过河卒，但这门炮落在黑方7路炮的炮口上；黑方炮7进4吃炮，红方车六平三捉炮，黑方炮7平6退开，红方用一炮换了一卒。',
         takeaway: '吃卒之前先看对方的炮能不能反击。',
         marks: [new SquareMark(MarkTone.caution, ['g4'])],
-        alternative: '车六退一：先退车，不急于吃卒。',
+        alternative: '车六退一：车先退到兵行线，横着捉住过河卒，不急着用炮去换。',
         knowledge: [],
       },
       {
@@ -871,10 +911,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'middlegame',
         title: '车平三路',
         question: '红方车二平三，两车都集中到三路，这一步能挽回局面吗？',
-        explanation: '车二平三是引擎的首选，红方局面有所好转，但仍然稍差。',
+        explanation:
+          '车二平三把两车叠到三路，前车直接瞄住黑方7路马；黑方前炮平5反击中路，红方前车进二吃马，黑方炮5进3吃炮将军，红方相七进五吃回，黑方车9平7再吃掉红车，双方大换子。',
         takeaway: '落后时集中兵力，才有机会反击。',
         marks: [new SquareMark(MarkTone.focus, ['g4'])],
-        alternative: '马一进三：引擎评分更差。',
+        alternative: '马一进三：跳马捉黑方河口的炮，但三路车孤军深入，没有后车支援，不如叠车。',
         knowledge: [],
       },
       {
@@ -883,10 +924,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'endgame',
         title: '车平六',
         question: '红方车八平六，这一步和车八进一相比怎样？',
-        explanation: '车八平六调整车位，引擎认为车八进一稍好，但差距很小，局面接近均势。',
+        explanation:
+          '车八平六避开兑车，把车调到肋道；黑方车2进5沉到红方底线，红方车六平七捉马，黑方马3进4跳开。',
         takeaway: '残局里车的位置要兼顾攻守。',
         marks: [new SquareMark(MarkTone.focus, ['d4'])],
-        alternative: '车八进一：引擎评分略高。',
+        alternative: '车八进一吃车：直接兑车，黑方马3进2吃回，局面简化，也是稳妥的选择。',
         knowledge: [],
       },
       {
@@ -895,10 +937,11 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'endgame',
         title: '车平2路',
         question: '黑方车5平2，这一步让黑方保持了主动吗？',
-        explanation: '车5平2让黑车离开中路，引擎更看好车5平7，但黑方依然保持主动。',
+        explanation:
+          '车5平2把车横到红方左翼，想配合边炮进攻；红方后马进五，黑方车2退2，红方马五退六之后，黑方炮1平2，红方车七平八吃车，黑车在左翼被围住了。',
         takeaway: '残局的主动权，来自车的灵活调动。',
         marks: [new SquareMark(MarkTone.focus, ['b2'])],
-        alternative: '车5平7：引擎评分更高。',
+        alternative: '车5平7：车横到7路捉红方三路马，盯住红方右翼的双马，比车5平2好得多。',
         knowledge: [],
       },
       {
@@ -907,11 +950,10 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         phase: 'finish',
         title: '卒吃马',
         question: '黑方卒1进1吃掉红马，谱到此结束。两个卒能带来胜利吗？',
-        explanation:
-          '卒1进1吃马是引擎的首选，黑方马双卒士象对红方马兵仕相。引擎在固定搜索下认为双方接近均势，但记录给出黑胜，局面本身并没有告诉我们棋局是怎样结束的。',
+        explanation: '卒1进1吃掉红方边马，黑方马卒对红方马兵，多出一卒，谱到此为止，黑胜。',
         takeaway: '双卒残局的胜负，往往取决于卒能不能安全过河。',
         marks: [new SquareMark(MarkTone.focus, ['a5'])],
-        alternative: '卒5进1：引擎评分远不如吃马。',
+        alternative: '卒5进1：中卒向前挺进，却放过了吃马的机会，不如吃马。',
         knowledge: [link('basicEndgame', 'e03', '双兵配合')],
       },
     ],

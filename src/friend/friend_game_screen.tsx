@@ -42,7 +42,7 @@ import { FriendResultCard } from './friend_result_card.tsx'
 import type { FriendOpeners } from './friend_screen_openers.ts'
 import type { FriendServices } from './friend_services.ts'
 import type { FriendSession } from './friend_session.ts'
-import { friendClockSpoken, inScript } from './friend_words.ts'
+import { friendClockSpoken } from './friend_words.ts'
 
 const CHECK_FLASH_MS = 1500
 
@@ -71,20 +71,16 @@ function showDialog(
   }
   return showPaperDialog(nav, {
     key: 'friendLeaveGameDialog',
-    title: inScript(l, '离开对局？', '離開對局？'),
-    body: inScript(
-      l,
-      '对局会继续计时，可从好友对战页回来。',
-      '對局會繼續計時，可從好友對戰頁回來。',
-    ),
+    title: l.friendLeaveGameTitle,
+    body: l.friendLeaveGameBody,
     actions: [
       {
-        label: inScript(l, '继续下', '繼續下'),
+        label: l.friendStayInGame,
         value: false,
         key: 'friendStayInGame',
         autofocus: true,
       },
-      { label: inScript(l, '离开', '離開'), value: true, key: 'friendConfirmLeaveGame' },
+      { label: l.friendLeave, value: true, key: 'friendConfirmLeaveGame' },
     ],
   })
 }
@@ -170,7 +166,7 @@ export function FriendGameScreen(props: {
   const body =
     !state.snapshot || state.mySide === null ? (
       <p data-testid="friendGameConnecting" style={{ textAlign: 'center', margin: 'auto' }}>
-        {inScript(l, '正在连接…', '正在連線…')}
+        {l.friendConnecting}
       </p>
     ) : (
       <div
@@ -219,7 +215,7 @@ export function FriendGameScreen(props: {
     )
   return (
     <PaperPage
-      title={inScript(l, '好友对战', '好友對戰')}
+      title={l.friendTitle}
       onBack={() =>
         void controller.mayLeave().then((go) => {
           if (go) handle.pop()
@@ -248,21 +244,11 @@ function GameBlock(props: {
   const obligation = c.obligation
   const note = gates.hasIncomingDrawOffer ? (
     <p data-testid="friendDrawOfferBar" role="status" style={{ textAlign: 'center', margin: 4 }}>
-      {inScript(l, '对方求和', '對方求和')}
+      {l.friendDrawOffered}
     </p>
   ) : gates.canDecideDisconnect ? (
     <p data-testid="friendDecisionBar" role="status" style={{ textAlign: 'center', margin: 4 }}>
-      {gates.canExtendWait
-        ? inScript(
-            l,
-            '对方未能重连。可以结束对局判你胜，或再等一会。',
-            '對方未能重新連線。可以結束對局判你勝，或再等一會。',
-          )
-        : inScript(
-            l,
-            '对方未能重连。可以结束对局判你胜。',
-            '對方未能重新連線。可以結束對局判你勝。',
-          )}
+      {gates.canExtendWait ? l.friendOpponentGoneMayWait : l.friendOpponentGone}
     </p>
   ) : obligation ? (
     <VaryNoticeLine notice={RulesCopy.noticeFor(obligation, controller.voiceIn(l))} />
@@ -291,12 +277,12 @@ function GameBlock(props: {
     if (!nav) return
     const sure = await showPaperDialog(nav, {
       key: 'friendResignDialog',
-      title: inScript(l, '确定认输？', '確定認輸？'),
-      body: inScript(l, '认输会立刻结束这局，判对方胜。', '認輸會立刻結束這局，判對方勝。'),
+      title: l.friendResignTitle,
+      body: l.friendResignBody,
       actions: [
         { label: '取消', value: false, key: 'friendResignCancel', autofocus: true },
         {
-          label: inScript(l, '认输', '認輸'),
+          label: l.friendResign,
           value: true,
           key: 'friendConfirmResign',
           danger: true,
@@ -314,7 +300,7 @@ function GameBlock(props: {
           onPressed: () => controller.respondDraw(true),
         },
         {
-          label: inScript(l, '拒绝', '拒絕'),
+          label: l.friendDecline,
           key: 'friendDeclineDraw',
           onPressed: () => controller.respondDraw(false),
         },
@@ -322,7 +308,7 @@ function GameBlock(props: {
     : gates.canDecideDisconnect
       ? [
           {
-            label: inScript(l, '结束对局', '結束對局'),
+            label: l.friendEndGame,
             key: 'friendClaimResult',
             main: true,
             onPressed: () => controller.claimDisconnectResult(),
@@ -330,7 +316,7 @@ function GameBlock(props: {
           ...(gates.canExtendWait
             ? [
                 {
-                  label: inScript(l, '再等一会', '再等一會'),
+                  label: l.friendWaitMore,
                   key: 'friendExtendWait',
                   onPressed: () => controller.extendDisconnectWait(),
                 },
@@ -344,11 +330,11 @@ function GameBlock(props: {
             onPressed: gates.canOfferDraw ? () => controller.offerDraw() : undefined,
           },
           {
-            label: inScript(l, '认输', '認輸'),
+            label: l.friendResign,
             key: 'friendResign',
             onPressed: gates.canResign ? () => void resign() : undefined,
           },
-          { label: inScript(l, '着法', '著法'), key: 'friendShowMoves', onPressed: showMoves },
+          { label: l.friendMoves, key: 'friendShowMoves', onPressed: showMoves },
           {
             label: '更多',
             key: 'friendGameMenu',
@@ -356,7 +342,7 @@ function GameBlock(props: {
               nav
                 ? void showMoreSheet(nav, [
                     {
-                      title: inScript(l, '翻转棋盘', '翻轉棋盤'),
+                      title: l.friendFlipBoard,
                       key: 'friendFlip',
                       action: () => controller.toggleFlip(),
                     },
@@ -392,9 +378,7 @@ function GameBlock(props: {
           animate
           moverIsRed={c.canMove ? c.mySide === 'red' : null}
           caption={
-            c.canMove
-              ? null
-              : `${inScript(l, '第 ', '第 ')}${plies}${inScript(l, ' 手之后的局面', ' 手之後的局面')}`
+            c.canMove ? null : `${l.friendPositionAfterLead}${plies}${l.friendPositionAfterTail}`
           }
           testId="friendBoard"
         />
@@ -425,13 +409,13 @@ function FriendBar(props: { state: FriendGameState; side: WireSide }): ReactNode
   const urgent =
     running && snapshot !== null && friendClockUrgency(ms, snapshot.timeControl) === 'critical'
   const barState = friendBarState(c, side, l)
-  const name = mine ? '我' : c.opponentNickname || inScript(l, '对方', '對方')
+  const name = mine ? '我' : c.opponentNickname || l.friendOpponent
   const connected = mine ? c.session.link === 'live' : c.opponentConnected
   const spoken = [
     name,
     ...(timed ? [friendClockSpoken(ms)] : []),
     ...(display?.running === side ? ['行棋方'] : []),
-    ...(connected ? [] : [inScript(l, '已掉线', '已斷線')]),
+    ...(connected ? [] : [l.friendOffline]),
     ...(barState ? [barState] : []),
   ].join('，')
   const checking = !c.isFinished && c.checkSquare !== null && running
@@ -447,7 +431,7 @@ function FriendBar(props: { state: FriendGameState; side: WireSide }): ReactNode
           checking ? (
             <CheckFlash
               key={`check${c.game?.moves.length ?? 0}`}
-              label={inScript(l, '将军', '將軍')}
+              label={l.friendCheck}
               note={barState}
               noteKey={mine ? 'friendMyState' : 'friendOpponentState'}
             />

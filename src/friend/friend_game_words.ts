@@ -28,8 +28,8 @@ const AWAY_WAITING: readonly [string, string] = ['掉线，等待重连', '斷�
 /** The words for the screen reader that follow the game: whose turn, who is away, what is sent. */
 export function friendGameStatusText(c: FriendGameState, l: AppLocalizations): string {
   const snapshot = c.snapshot
-  if (!snapshot) return inScript(l, '正在连接…', '正在連線…')
-  if (c.isFinished) return inScript(l, '对局已结束', '對局已結束')
+  if (!snapshot) return l.friendConnecting
+  if (c.isFinished) return l.friendGameOver
   const session = c.session
   if (session.link !== 'live') {
     return session.failure ? friendFailureMessage(session.failure, l) : inScript(l, ...RECONNECTING)
@@ -40,19 +40,17 @@ export function friendGameStatusText(c: FriendGameState, l: AppLocalizations): s
   if (play.state === 'awaiting_restart') return inScript(l, ...RESTARTED)
   if (play.state === 'paused_disconnect' && theyAreAway) {
     return snapshot.graceRemainingMs !== null
-      ? `${inScript(l, '对方掉线，还剩 ', '對方斷線，還剩 ')}${graceSeconds(snapshot.graceRemainingMs)} 秒`
-      : inScript(l, '对方掉线，等待重连', '對方斷線，等待重新連線')
+      ? `${l.friendOpponentAwayLeftLead}${graceSeconds(snapshot.graceRemainingMs)} 秒`
+      : l.friendOpponentAwayWaiting
   }
-  if (play.state === 'decision' && theyAreAway)
-    return inScript(l, '对方未能重连', '對方未能重新連線')
+  if (play.state === 'decision' && theyAreAway) return l.friendOpponentNotBack
   if (play.state === 'paused_disconnect' || play.state === 'decision')
     return inScript(l, ...RECONNECTING)
   if (c.pending) return SENDING
   if (c.gates.hasOutgoingDrawOffer) return inScript(l, ...MY_DRAW)
   const side = c.mySide
-  if (c.itIsMyTurn && side !== null)
-    return `${inScript(l, '轮到你走（', '輪到你走（')}${friendSideName(l, side)}）`
-  return inScript(l, '对方走棋', '對方走棋')
+  if (c.itIsMyTurn && side !== null) return `${l.friendYourTurnLead}${friendSideName(l, side)}）`
+  return l.friendTheirTurn
 }
 
 /** The line under a player's name, or none; none at all once the game is over. */
@@ -73,10 +71,10 @@ export function friendBarState(
     const away = absent !== null && absent.seat !== snapshot.you
     if (play.state === 'paused_disconnect' && away) {
       return snapshot.graceRemainingMs !== null
-        ? `${inScript(l, '掉线，还剩 ', '斷線，還剩 ')}${graceSeconds(snapshot.graceRemainingMs)} 秒`
+        ? `${l.friendAwayLeftLead}${graceSeconds(snapshot.graceRemainingMs)} 秒`
         : inScript(l, ...AWAY_WAITING)
     }
-    if (play.state === 'decision' && away) return inScript(l, '对方未能重连', '對方未能重新連線')
+    if (play.state === 'decision' && away) return l.friendOpponentNotBack
     if (c.opponentConnected) return paused && !running ? inScript(l, ...PAUSED) : null
     return inScript(l, ...AWAY_WAITING)
   }

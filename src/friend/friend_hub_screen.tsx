@@ -62,7 +62,7 @@ export function FriendHubScreen(props: {
   useEffect(() => {
     void controller.load()
   }, [controller])
-  const title = inScript(l, '好友对战', '好友對戰')
+  const title = l.friendTitle
   if (state.loading) {
     return <FriendPage title={title} handle={props.handle} testId="friendHub" body={null} />
   }
@@ -71,8 +71,8 @@ export function FriendHubScreen(props: {
   const enabled = state.reachable && !state.busy
   const resumeLine = membership
     ? membership.opponentNickname === null
-      ? `${inScript(l, '房间 ', '房間 ')}${groupRoomCode(membership.roomCode)} · ${friendControlSummary(l, membership.timeControl)}`
-      : `${inScript(l, '与 ', '與 ')}${membership.opponentNickname} · ${friendControlSummary(l, membership.timeControl)}`
+      ? `${l.friendRoomLead}${groupRoomCode(membership.roomCode)} · ${friendControlSummary(l, membership.timeControl)}`
+      : `${l.friendWithLead}${membership.opponentNickname} · ${friendControlSummary(l, membership.timeControl)}`
     : null
   return (
     <FriendPage
@@ -84,7 +84,7 @@ export function FriendHubScreen(props: {
           {membership && resumeLine ? (
             <>
               <MenuRow
-                title={inScript(l, '回到对局', '回到對局')}
+                title={l.friendBackToGame}
                 subtitle={resumeLine}
                 height={68}
                 onTap={() => void controller.resume()}
@@ -94,16 +94,16 @@ export function FriendHubScreen(props: {
             </>
           ) : null}
           <MenuRow
-            title={inScript(l, '你的昵称', '你的暱稱')}
+            title={l.friendYourNickname}
             subtitle={state.nickname ?? ''}
             height={68}
             onTap={() => void controller.editNickname()}
             testId="friendNicknameRow"
           />
           <div style={{ height: 18 }} />
-          <FriendGroup label={inScript(l, '用时', '用時')}>
+          <FriendGroup label={l.friendTimeControl}>
             <SegmentGrid<FriendTimePreset>
-              label={inScript(l, '用时', '用時')}
+              label={l.friendTimeControl}
               allowFive
               options={FRIEND_TIME_PRESETS.map((preset) => ({
                 value: preset,
@@ -124,9 +124,9 @@ export function FriendHubScreen(props: {
           {state.preset === 'custom' ? (
             <>
               <div style={{ height: 12 }} />
-              <FriendGroup label={inScript(l, '基本时间（每方）', '基本時間（每方）')}>
+              <FriendGroup label={l.friendBaseTime}>
                 <SegmentGrid<number>
-                  label={inScript(l, '基本时间（每方）', '基本時間（每方）')}
+                  label={l.friendBaseTime}
                   options={FRIEND_BASE_MINUTES.map((n) => ({
                     value: n,
                     label: `${n} 分`,
@@ -137,9 +137,9 @@ export function FriendHubScreen(props: {
                 />
               </FriendGroup>
               <div style={{ height: 12 }} />
-              <FriendGroup label={inScript(l, '每步加时', '每步加時')}>
+              <FriendGroup label={l.friendIncrement}>
                 <SegmentGrid<number>
-                  label={inScript(l, '每步加时', '每步加時')}
+                  label={l.friendIncrement}
                   options={FRIEND_INCREMENTS_S.map((n) => ({
                     value: n,
                     label: `${n} 秒`,
@@ -152,9 +152,9 @@ export function FriendHubScreen(props: {
             </>
           ) : null}
           <div style={{ height: 18 }} />
-          <FriendGroup label={inScript(l, '执子', '執子')}>
+          <FriendGroup label={l.friendSideChoice}>
             <SegmentGrid<WireSideChoice>
-              label={inScript(l, '执子', '執子')}
+              label={l.friendSideChoice}
               options={SIDES.map(([value, simplified, traditional]) => ({
                 value,
                 label: inScript(l, simplified, traditional),
@@ -166,14 +166,10 @@ export function FriendHubScreen(props: {
           </FriendGroup>
           <div style={{ height: 26 }} />
           <FriendPrimaryButton
-            label={inScript(l, '创建房间', '建立房間')}
+            label={l.friendCreateRoom}
             onPressed={state.reachable ? () => void controller.create() : undefined}
             busy={state.busy}
-            note={
-              state.reachable
-                ? null
-                : inScript(l, '当前无法连接对战服务，稍后再试', '目前無法連線對戰服務，稍後再試')
-            }
+            note={state.reachable ? null : l.friendServiceUnavailable}
             testId="friendCreateCta"
           />
           {state.failure ? (
@@ -191,7 +187,7 @@ export function FriendHubScreen(props: {
           <div style={{ height: 12 }} />
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <SecondaryButton
-              label={inScript(l, '加入房间', '加入房間')}
+              label={l.friendJoinRoom}
               width={200}
               onPressed={enabled ? () => void controller.openJoin() : undefined}
               testId="friendJoinEntry"

@@ -1,7 +1,6 @@
 import { ArgumentError } from '../ffi/error_kinds.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { groupRoomCode, isCompleteRoomCode, normaliseRoomCode } from '../protocol/room_code.ts'
-import { inScript } from './friend_words.ts'
 
 const INVITE_PATH = ['xiangqi', 'friend'] as const
 
@@ -25,13 +24,9 @@ export function friendInviteMessage(
   l10n: AppLocalizations,
 ): string {
   return [
-    inScript(l10n, '听枰轩 · 象棋好友对战', '聽枰軒 · 象棋好友對戰'),
-    `${inScript(l10n, '房间码', '房間碼')} ${groupRoomCode(code)}`,
-    inScript(
-      l10n,
-      '装有听枰轩的手机，打开这个链接就能加入：',
-      '裝有聽枰軒的手機，開啟這個連結就能加入：',
-    ),
+    l10n.friendInviteTitle,
+    `${l10n.friendRoomCode} ${groupRoomCode(code)}`,
+    l10n.friendInviteLinkLead,
     friendInviteUrl(code, inviteHost),
   ].join('\n')
 }

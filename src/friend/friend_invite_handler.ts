@@ -4,7 +4,6 @@ import { groupRoomCode } from '../protocol/room_code.ts'
 import { friendInviteUrl, parseFriendInviteUrl } from './friend_invite.ts'
 import type { FriendInviteChannel } from './friend_invite_channel.ts'
 import type { FriendRoomPresence } from './friend_room_presence.ts'
-import { inScript } from './friend_words.ts'
 
 const log = logger('friend')
 
@@ -70,10 +69,7 @@ export class FriendInviteHandler {
       return
     }
     this._deferredCode = code
-    this._deps.snack(
-      (l) => inScript(l, '你正在好友对战中，邀请稍后可打开', '你正在好友對戰中，邀請稍後可開啟'),
-      null,
-    )
+    this._deps.snack((l) => l.friendInviteLater, null)
   }
 
   private _push(code: string): void {
@@ -94,14 +90,10 @@ export class FriendInviteHandler {
     if (code === null) return
     this._deferredCode = null
     this._deps.clearSnacks()
-    this._deps.snack(
-      (l) =>
-        `${inScript(l, '收到好友对战邀请 · 房间 ', '收到好友對戰邀請 · 房間 ')}${groupRoomCode(code)}`,
-      {
-        label: (l) => inScript(l, '打开', '開啟'),
-        run: () => this.handleUrl(friendInviteUrl(code, this._deps.inviteHost)),
-      },
-    )
+    this._deps.snack((l) => `${l.friendInviteReceivedLead}${groupRoomCode(code)}`, {
+      label: (l) => l.friendOpen,
+      run: () => this.handleUrl(friendInviteUrl(code, this._deps.inviteHost)),
+    })
   }
 
   dispose(): void {

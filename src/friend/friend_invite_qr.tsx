@@ -1,7 +1,6 @@
 import { type ReactNode, useMemo } from 'react'
 import { useTexts } from '../ui/foundation_components.tsx'
 import { qrModules } from './friend_invite_qr_code.ts'
-import { inScript } from './friend_words.ts'
 
 /** The QR code of the invite link, on white with a quiet zone of four modules. */
 export function FriendInviteQr(props: { data: string; size: number; testId?: string }): ReactNode {
@@ -19,7 +18,7 @@ export function FriendInviteQr(props: { data: string; size: number; testId?: str
   return (
     <div
       role="img"
-      aria-label={inScript(l, '邀请二维码，内容与邀请链接相同', '邀請QR 碼，內容與邀請連結相同')}
+      aria-label={l.friendInviteQrLabel}
       data-testid={props.testId}
       data-qr={props.data}
       style={{

@@ -12,7 +12,6 @@ import {
   FriendInlineError,
   FriendPrimaryButton,
 } from './friend_kit.tsx'
-import { inScript } from './friend_words.ts'
 
 /** The body of "加入房间"; the page around it is its opener's. */
 export function FriendJoinBody(props: { create: () => FriendJoinController }): ReactNode {
@@ -20,7 +19,7 @@ export function FriendJoinBody(props: { create: () => FriendJoinController }): R
   const state = useSnapshot(controller)
   const l = useTexts()
   const env = useKitEnv()
-  const label = inScript(l, '输入房间码', '輸入房間碼')
+  const label = l.friendEnterRoomCode
   const failure = state.failure
   return (
     <>
@@ -57,7 +56,7 @@ export function FriendJoinBody(props: { create: () => FriendJoinController }): R
       <div style={{ height: 12 }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <SecondaryButton
-          label={inScript(l, '粘贴', '貼上')}
+          label={l.friendPaste}
           width={96}
           onPressed={() => void controller.paste()}
           testId="friendPasteButton"
@@ -68,7 +67,7 @@ export function FriendJoinBody(props: { create: () => FriendJoinController }): R
           data-testid="friendPasteEmpty"
           style={{ ...textCss(env, AppText.caption), margin: '4px 0 0', textAlign: 'right' }}
         >
-          {inScript(l, '剪贴板里没有房间码', '剪貼簿裡沒有房間碼')}
+          {l.friendClipboardNoCode}
         </p>
       ) : null}
       <div style={{ height: 24 }} />
@@ -76,7 +75,7 @@ export function FriendJoinBody(props: { create: () => FriendJoinController }): R
         label="加入"
         onPressed={controller.complete ? () => void controller.join() : undefined}
         busy={state.busy}
-        note={controller.complete ? null : inScript(l, '房间码是 6 位', '房間碼是 6 位')}
+        note={controller.complete ? null : l.friendCodeLength}
         testId="friendJoinCta"
       />
       {failure ? (
@@ -90,9 +89,7 @@ export function FriendJoinBody(props: { create: () => FriendJoinController }): R
         </>
       ) : null}
       <div style={{ height: 16 }} />
-      <FriendCaptionLine
-        text={inScript(l, '输入或粘贴对方发来的房间码', '輸入或貼上對方發來的房間碼')}
-      />
+      <FriendCaptionLine text={l.friendCodeHint} />
     </>
   )
 }

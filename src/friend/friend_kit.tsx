@@ -4,7 +4,6 @@ import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import type { RouteHandle } from '../ui/navigator.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
-import { inScript } from './friend_words.ts'
 
 /**
  * The page of every friend-match screen: a paper page whose body sits at the
@@ -121,7 +120,7 @@ export function FriendInlineError(props: {
       {props.onRetry ? (
         <div style={{ marginTop: 8 }}>
           <SecondaryButton
-            label={inScript(l, '重试', '重試')}
+            label={l.friendRetry}
             onPressed={props.onRetry}
             width={120}
             testId="friendRetry"

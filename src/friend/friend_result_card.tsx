@@ -39,14 +39,14 @@ export function FriendResultCard(props: {
   const outcome = c.archiveOutcome
   const note =
     outcome === null
-      ? inScript(l, '正在保存本局…', '正在儲存本局…')
+      ? l.friendSaving
       : outcome === 'refused'
         ? inScript(l, ...ARCHIVE_REFUSED)
-        : inScript(l, '已自动保存到我的对局', '已自動儲存到我的對局')
+        : l.friendSaved
   const held = match !== null
   const fetching = held ? null : (
     <p style={{ ...textCss(env, AppText.caption), margin: 0, textAlign: 'center' }}>
-      {inScript(l, '正在取回本局记录…', '正在取回本局記錄…')}
+      {l.friendFetchingRecord}
     </p>
   )
   const gates = c.gates
@@ -54,7 +54,7 @@ export function FriendResultCard(props: {
     <>
       {props.reviewAvailable ? (
         <SecondaryButton
-          label={inScript(l, 'AI 复盘', 'AI 復盤')}
+          label={l.friendAiReview}
           width={200}
           onPressed={held ? props.onReview : undefined}
           testId="friendReviewSecondary"
@@ -80,7 +80,7 @@ export function FriendResultCard(props: {
     actions = (
       <>
         <p data-testid="friendRematchOffer" style={{ ...textCss(env, AppText.body), margin: 0 }}>
-          {inScript(l, '对方想再来一局（交换执子）', '對方想再來一局（交換執子）')}
+          {l.friendRematchOffered}
         </p>
         <PrimaryButton
           label="接受"
@@ -101,7 +101,7 @@ export function FriendResultCard(props: {
     actions = (
       <>
         <p data-testid="friendRematchWaiting" style={{ ...textCss(env, AppText.body), margin: 0 }}>
-          {inScript(l, '已提议 · 等待对方…', '已提議 · 等待對方…')}
+          {l.friendRematchWaiting}
         </p>
         <SecondaryButton
           label="取消"
@@ -117,7 +117,7 @@ export function FriendResultCard(props: {
       const Button = main ? PrimaryButton : SecondaryButton
       return (
         <Button
-          label={inScript(l, '再来一局', '再來一局')}
+          label={l.friendRematch}
           width={200}
           onPressed={gates.canOfferRematch ? () => controller.offerRematch() : undefined}
           testId="friendRematch"
@@ -127,7 +127,7 @@ export function FriendResultCard(props: {
     actions = props.reviewAvailable ? (
       <>
         <PrimaryButton
-          label={inScript(l, 'AI 复盘', 'AI 復盤')}
+          label={l.friendAiReview}
           width={200}
           onPressed={held ? props.onReview : undefined}
           testId="friendReview"

@@ -20,12 +20,12 @@ export function friendResultSeal(
   mySide: WireSide,
 ): string | null {
   const winner = winnerOf(result)
-  if (winner !== null) return winner === mySide ? inScript(l, '胜', '勝') : inScript(l, '负', '負')
+  if (winner !== null) return winner === mySide ? l.friendWin : l.friendLoss
   return result === 'draw' ? '和' : null
 }
 
 function opponentName(l: AppLocalizations, nickname: string): string {
-  return nickname.length === 0 ? inScript(l, '对方', '對方') : nickname
+  return nickname.length === 0 ? l.friendOpponent : nickname
 }
 
 export function friendResultHeadlineParts(
@@ -35,8 +35,8 @@ export function friendResultHeadlineParts(
   opponentNickname: string,
 ): readonly string[] {
   const winner = winnerOf(result)
-  if (winner === null) return [result === 'draw' ? '和棋' : inScript(l, '对局弃置', '對局棄置')]
-  const first = winner === 'red' ? inScript(l, '红方胜', '紅方勝') : inScript(l, '黑方胜', '黑方勝')
+  if (winner === null) return [result === 'draw' ? '和棋' : l.friendAbandoned]
+  const first = winner === 'red' ? l.friendRedWins : l.friendBlackWins
   return [first, winner === mySide ? '（你）' : `（${opponentName(l, opponentNickname)}）`]
 }
 
@@ -94,11 +94,10 @@ export function friendResultMeta(
   timeControl: WireTimeControl,
 ): string {
   const parts = [
-    `${inScript(l, '对手：', '對手：')}${opponentName(l, opponentNickname)}`,
+    `${l.friendOpponentLead}${opponentName(l, opponentNickname)}`,
     friendControlSummary(l, timeControl),
     `共 ${plies} 手`,
   ]
-  if (durationMs !== null)
-    parts.push(`${inScript(l, '用时 ', '用時 ')}${friendDuration(l, durationMs)}`)
+  if (durationMs !== null) parts.push(`${l.friendTimeUsedLead}${friendDuration(l, durationMs)}`)
   return parts.join(' · ')
 }

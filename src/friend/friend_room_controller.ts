@@ -24,20 +24,14 @@ const PHASE_TEXTS: Readonly<Record<WirePhase, readonly [string, string]>> = {
 
 /** The room's one status line: the link, a failure, a restart, else the phase. */
 export function roomStatusText(state: FriendSessionState, l: AppLocalizations): string {
-  if (state.leavePending) return inScript(l, '正在离开房间…', '正在離開房間…')
-  if (state.link === 'reconnecting') return inScript(l, '正在重连…', '正在重新連線…')
+  if (state.leavePending) return l.friendLeavingRoom
+  if (state.link === 'reconnecting') return l.friendReconnecting
   const failure = state.failure ?? state.lastError
   if (failure) return friendFailureMessage(failure, l)
   const snapshot = state.snapshot
-  if (!snapshot) return inScript(l, '正在连接…', '正在連線…')
-  if (snapshot.play.state === 'awaiting_restart')
-    return inScript(
-      l,
-      '对战服务刚刚重启，等双方重新连上就继续',
-      '對戰服務剛剛重啟，等雙方重新連上就繼續',
-    )
-  if (snapshot.phase === 'ready' && snapshot.you === 'guest')
-    return inScript(l, '等待房主开始…', '等待房主開始…')
+  if (!snapshot) return l.friendConnecting
+  if (snapshot.play.state === 'awaiting_restart') return l.friendServiceRestarted
+  if (snapshot.phase === 'ready' && snapshot.you === 'guest') return l.friendWaitingForHost
   return inScript(l, ...PHASE_TEXTS[snapshot.phase])
 }
 

@@ -38,7 +38,7 @@ import {
 } from './friend_room_controller.ts'
 import type { FriendServices } from './friend_services.ts'
 import type { FriendSession } from './friend_session.ts'
-import { friendControlSummary, friendHolding, inScript } from './friend_words.ts'
+import { friendControlSummary, friendHolding } from './friend_words.ts'
 
 /** "房间": the room of one membership, which this screen owns from the moment it opens. */
 export function FriendRoomScreen(props: {
@@ -62,18 +62,12 @@ export function FriendRoomScreen(props: {
         nav
           ? (await showPaperDialog(nav, {
               key: 'friendLeaveRoomDialog',
-              title: inScript(l, '离开房间？', '離開房間？'),
-              body: host
-                ? inScript(
-                    l,
-                    '离开会关闭房间，对方将无法加入。',
-                    '離開會關閉房間，對方將無法加入。',
-                  )
-                : inScript(l, '离开会退出这个房间。', '離開會退出這個房間。'),
+              title: l.friendLeaveRoomTitle,
+              body: host ? l.friendLeaveRoomHostBody : l.friendLeaveRoomGuestBody,
               actions: [
                 { label: '留下', value: false, key: 'friendStay', autofocus: true },
                 {
-                  label: host ? inScript(l, '关闭', '關閉') : inScript(l, '离开', '離開'),
+                  label: host ? l.friendClose : l.friendLeave,
                   value: true,
                   key: 'friendConfirmLeave',
                   danger: true,
@@ -86,11 +80,7 @@ export function FriendRoomScreen(props: {
           snackBarAbove({
             anchor: anchor.current,
             key: 'friendLeaveWaits',
-            content: inScript(
-              l,
-              '还没连上对战服务，连上后会马上离开房间',
-              '還沒連上對戰服務，連上後會馬上離開房間',
-            ),
+            content: l.friendLeaveWhenConnected,
           }),
         ),
       close: () => handle.pop(),
@@ -102,7 +92,7 @@ export function FriendRoomScreen(props: {
   const snapshot = state.snapshot
   const onLeave = useCallback(() => controller.onBack(), [controller])
 
-  const title = inScript(l, '房间', '房間')
+  const title = l.friendRoom
   if (!snapshot) {
     return (
       <FriendPage
@@ -117,7 +107,7 @@ export function FriendRoomScreen(props: {
             />
           ) : (
             <div data-testid="friendRoomConnecting" style={{ textAlign: 'center', padding: 24 }}>
-              <FriendCaptionLine text={inScript(l, '正在连接…', '正在連線…')} />
+              <FriendCaptionLine text={l.friendConnecting} />
             </div>
           )
         }
@@ -144,7 +134,7 @@ export function FriendRoomScreen(props: {
                 snackBarAbove({
                   anchor: anchor.current,
                   key: 'friendCodeCopied',
-                  content: inScript(l, '已复制房间码', '已複製房間碼'),
+                  content: l.friendCodeCopied,
                 }),
               )
             }
@@ -181,11 +171,11 @@ function RoomView(props: {
   return (
     <>
       <div aria-hidden="true">
-        <SectionLabel text={inScript(l, '房间码', '房間碼')} />
+        <SectionLabel text={l.friendRoomCode} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={visuallyHidden}>
-          {`${inScript(l, '房间码 ', '房間碼 ')}${spellRoomCode(snapshot.roomCode)}`}
+          {`${l.friendRoomCodeLead}${spellRoomCode(snapshot.roomCode)}`}
         </span>
         <span
           data-testid="friendRoomCode"
@@ -202,7 +192,7 @@ function RoomView(props: {
           {groupRoomCode(snapshot.roomCode)}
         </span>
         <SecondaryButton
-          label={inScript(l, '复制', '複製')}
+          label={l.friendCopy}
           width={72}
           onPressed={() => void copy()}
           testId="friendCopyCode"
@@ -224,14 +214,7 @@ function RoomView(props: {
       {state.credentialUnsaved ? (
         <>
           <div style={{ height: 8 }} />
-          <FriendCaptionLine
-            testId="friendCredentialUnsaved"
-            text={inScript(
-              l,
-              '这台手机没能保存房间凭证，关掉 App 后将无法回到这局',
-              '這臺手機沒能儲存房間憑證，關掉 App 後將無法回到這局',
-            )}
-          />
+          <FriendCaptionLine testId="friendCredentialUnsaved" text={l.friendCredentialsNotSaved} />
         </>
       ) : null}
       <div style={{ height: 16 }} />
@@ -255,7 +238,7 @@ function Actions(props: {
   const leaveButton = (
     <Centred>
       <SecondaryButton
-        label={inScript(l, '离开房间', '離開房間')}
+        label={l.friendLeaveRoom}
         width={200}
         onPressed={() => void props.leave()}
         testId="friendLeaveRoom"
@@ -265,12 +248,7 @@ function Actions(props: {
   const invite = (key: string) =>
     shareable ? (
       <Centred>
-        <SecondaryButton
-          label={inScript(l, '邀请棋友', '邀請棋友')}
-          width={200}
-          onPressed={share}
-          testId={key}
-        />
+        <SecondaryButton label={l.friendInvite} width={200} onPressed={share} testId={key} />
       </Centred>
     ) : null
   const gap = <div style={{ height: 12 }} />
@@ -283,9 +261,9 @@ function Actions(props: {
       return (
         <>
           <FriendPrimaryButton
-            label={inScript(l, '开始对局', '開始對局')}
+            label={l.friendStartGame}
             onPressed={session.canStart ? () => session.startGame() : undefined}
-            note={inScript(l, '对方掉线了，等重新连上再开始', '對方斷線了，等重新連上再開始')}
+            note={l.friendOpponentAwayBeforeStart}
             testId="friendStartCta"
           />
           {gap}
@@ -307,9 +285,7 @@ function Actions(props: {
                 />
               </Centred>
               {gap}
-              <FriendCaptionLine
-                text={inScript(l, '让对方扫码，或发送邀请链接', '讓對方掃碼，或傳送邀請連結')}
-              />
+              <FriendCaptionLine text={l.friendInviteHint} />
               {gap}
               {invite('friendShareInvite')}
               {gap}
@@ -344,20 +320,18 @@ function GameCard(props: { controller: FriendRoomController; snapshot: WireSnaps
       <SurfaceCard testId="friendGameStarted">
         <div style={{ textAlign: 'center' }}>
           <div style={{ ...textCss(env, AppText.body), fontWeight: 700 }}>
-            {playing
-              ? inScript(l, '对局已开始', '對局已開始')
-              : inScript(l, '对局已结束', '對局已結束')}
+            {playing ? l.friendGameStarted : l.friendGameOver}
           </div>
           {handoff ? (
             <FriendCaptionLine
-              text={`你${friendHolding(l, handoff.side)}${inScript(l, ' · 对手 ', ' · 對手 ')}${handoff.opponentNickname}`}
+              text={`你${friendHolding(l, handoff.side)}${l.friendOpponentSeparator}${handoff.opponentNickname}`}
             />
           ) : null}
         </div>
       </SurfaceCard>
       <div style={{ height: 16 }} />
       <FriendPrimaryButton
-        label={playing ? inScript(l, '回到对局', '回到對局') : inScript(l, '查看结果', '查看結果')}
+        label={playing ? l.friendBackToGame : l.friendSeeResult}
         onPressed={matchId ? () => controller.openGame(matchId) : undefined}
         testId="friendResumeGame"
       />
@@ -404,7 +378,7 @@ function seatCaption(l: AppLocalizations, seat: WireSeatView, snapshot: WireSnap
     seat.side !== null
       ? friendHolding(l, seat.side)
       : snapshot.sideChoice === 'random'
-        ? inScript(l, '随机中', '隨機中')
+        ? l.friendRandomSide
         : null
   const role = seat.seat === 'host' ? '房主' : '客方'
   return side === null ? role : `${side} · ${role}`
@@ -455,9 +429,7 @@ function SeatCard(props: { seat: WireSeatView; mine: boolean; snapshot: WireSnap
         {seatCaption(l, seat, props.snapshot)}
       </div>
       {seat.connected ? null : (
-        <div style={{ ...textCss(env, AppText.caption), marginTop: 2 }}>
-          {inScript(l, '掉线，等待重连', '斷線，等待重新連線')}
-        </div>
+        <div style={{ ...textCss(env, AppText.caption), marginTop: 2 }}>{l.friendAwayWaiting}</div>
       )}
     </div>
   )

@@ -12,7 +12,6 @@ import { FriendRoomScreen } from './friend_room_screen.tsx'
 import type { FriendOpeners, FriendScreens } from './friend_screen_openers.ts'
 import type { FriendServices } from './friend_services.ts'
 import type { FriendSession } from './friend_session.ts'
-import { inScript } from './friend_words.ts'
 
 export function friendScreens(
   services: FriendServices,
@@ -96,7 +95,7 @@ function JoinPage(props: {
   const l = useTexts()
   return (
     <FriendPage
-      title={inScript(l, '加入房间', '加入房間')}
+      title={l.friendJoinRoom}
       handle={props.handle}
       testId="friendJoin"
       body={<FriendJoinBody create={props.create} />}
@@ -126,7 +125,7 @@ function InviteJoinPage(props: {
   const [session] = useState(() => services.newSession())
   return (
     <FriendPage
-      title={inScript(l, '加入房间', '加入房間')}
+      title={l.friendJoinRoom}
       handle={props.handle}
       testId="friendJoin"
       body={

@@ -11,23 +11,23 @@ export function inScript(l10n: AppLocalizations, simplified: string, traditional
 }
 
 export function friendSideName(l10n: AppLocalizations, side: WireSide): string {
-  return side === 'red' ? inScript(l10n, '红方', '紅方') : '黑方'
+  return side === 'red' ? l10n.friendRedSide : '黑方'
 }
 
 export function friendHolding(l10n: AppLocalizations, side: WireSide): string {
-  return side === 'red' ? inScript(l10n, '执红', '執紅') : inScript(l10n, '执黑', '執黑')
+  return side === 'red' ? l10n.friendPlaysRed : l10n.friendPlaysBlack
 }
 
 export function friendControlSummary(l10n: AppLocalizations, control: WireTimeControl): string {
-  if (control.type === 'none') return inScript(l10n, '不限时', '不限時')
+  if (control.type === 'none') return l10n.friendUntimed
   const minutes = Math.floor(control.baseS / 60)
-  return `每方 ${minutes} ${inScript(l10n, '分钟', '分鐘')} 加 ${control.incrementS} 秒`
+  return `每方 ${minutes} ${l10n.friendMinutes} 加 ${control.incrementS} 秒`
 }
 
 export function friendControlCaption(l10n: AppLocalizations, control: WireTimeControl): string {
-  if (control.type === 'none') return inScript(l10n, '不计时，想多久都行', '不計時，想多久都行')
+  if (control.type === 'none') return l10n.friendUntimedHint
   const minutes = Math.floor(control.baseS / 60)
-  return `每方 ${minutes} ${inScript(l10n, '分钟', '分鐘')}，每步加 ${control.incrementS} 秒`
+  return `每方 ${minutes} ${l10n.friendMinutes}，每步加 ${control.incrementS} 秒`
 }
 
 /** The spoken remaining time of a clock: "剩 1 分 5 秒". */
@@ -42,9 +42,9 @@ export function friendDuration(l10n: AppLocalizations, ms: number): string {
   const seconds = Math.floor(ms / 1000)
   if (seconds < 60) return `${seconds} 秒`
   const minutes = Math.floor(seconds / 60)
-  const minuteWord = inScript(l10n, '分钟', '分鐘')
+  const minuteWord = l10n.friendMinutes
   if (minutes < 60) return `${minutes} ${minuteWord}`
   const hours = Math.floor(minutes / 60)
-  const hourText = `${hours} ${inScript(l10n, '小时', '小時')}`
+  const hourText = `${hours} ${l10n.friendHours}`
   return minutes % 60 === 0 ? hourText : `${hourText} ${minutes % 60} ${minuteWord}`
 }

@@ -9,7 +9,6 @@ import {
   sanitiseNickname,
 } from './friend_identity.ts'
 import { FriendField } from './friend_kit.tsx'
-import { inScript } from './friend_words.ts'
 
 /** Cuts typed text to the nickname's length, counted in code points, not UTF-16 units. */
 function cutToLimit(text: string): string {
@@ -28,7 +27,7 @@ function NicknameSheet(props: {
   const [text, setText] = useState(props.current ?? '')
   return (
     <PaperSheet testId="friendNicknameSheet">
-      <SectionLabel text={inScript(l, '你的昵称', '你的暱稱')} />
+      <SectionLabel text={l.friendYourNickname} />
       <div style={{ height: 8 }} />
       <FriendField>
         <input
@@ -36,7 +35,7 @@ function NicknameSheet(props: {
           // biome-ignore lint/a11y/noAutofocus: the sheet exists to type the name
           autoFocus
           value={text}
-          aria-label={inScript(l, '你的昵称', '你的暱稱')}
+          aria-label={l.friendYourNickname}
           onChange={(event) => setText(cutToLimit(event.target.value))}
           onKeyDown={(event) => {
             if (event.key === 'Enter') props.onDone(text)
@@ -52,9 +51,7 @@ function NicknameSheet(props: {
         />
       </FriendField>
       <div style={{ height: 8 }} />
-      <p style={{ ...textCss(env, AppText.caption), margin: 0 }}>
-        {inScript(l, '只是显示用的名字，重名也没关系', '只是顯示用的名字，重名也沒關係')}
-      </p>
+      <p style={{ ...textCss(env, AppText.caption), margin: 0 }}>{l.friendNicknameHint}</p>
       <div style={{ height: 16, flex: 'none' }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <PrimaryButton

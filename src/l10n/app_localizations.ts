@@ -39,6 +39,7 @@ import { type DashboardTexts, dashboardZh, dashboardZhHant } from './texts/dashb
 import { type EndgameTexts, endgamesZh, endgamesZhHant } from './texts/endgames.ts'
 import { type FamousTexts, famousZh, famousZhHant } from './texts/famous.ts'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites.ts'
+import { type FriendTexts, friendZh, friendZhHant } from './texts/friend.ts'
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive.ts'
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
 import { type LibraryTexts, libraryZh, libraryZhHant } from './texts/library.ts'
@@ -105,7 +106,8 @@ export interface AppLocalizationsTexts
     TacticsTexts,
     BankTexts,
     CampaignTexts,
-    CampaignListTexts {}
+    CampaignListTexts,
+    FriendTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -154,6 +156,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   bankZh,
   campaignZh,
   campaignListZh,
+  friendZh,
   //
 )
 
@@ -197,6 +200,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   bankZhHant,
   campaignZhHant,
   campaignListZhHant,
+  friendZhHant,
   //
 )
 

@@ -76,21 +76,21 @@ describe.each([
   [
     'zh-CN',
     {
-      mistakes: '错题重温',
       made: '做了 5 题',
       right: '一次做对 4 题',
       score: '做对 2 题',
       best: '新的最好成绩',
+      more: /收藏.*分享图片.*报错/,
     },
   ],
   [
     'zh-TW',
     {
-      mistakes: '錯題重溫',
       made: '做了 5 題',
       right: '一次做對 4 題',
       score: '做對 2 題',
       best: '新的最好成績',
+      more: /收藏.*分享圖片.*報錯/,
     },
   ],
 ])('the puzzle bank in Chromium, %s', (locale, words) => {
@@ -123,6 +123,14 @@ describe.each([
     await solve(page, first)
     await page.getByTestId('bankSolvedWrong').waitFor()
     await page.screenshot({ path: `${shots}${locale}_solved_wrong.png` })
+    // A solved question offers its favourite, share picture and report in the more sheet.
+    await tapTestId(page, 'bankMore')
+    const more = page.getByTestId('moreSheet')
+    await more.waitFor()
+    expect(await more.textContent()).toMatch(words.more)
+    await page.screenshot({ path: `${shots}${locale}_solved_more.png` })
+    await page.keyboard.press('Escape')
+    await more.waitFor({ state: 'detached' })
     for (const question of questions.slice(1)) {
       await tapTestId(page, 'bankNext')
       await page.getByTestId('bankReset').waitFor()

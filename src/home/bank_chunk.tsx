@@ -5,17 +5,14 @@
 import { todayOf } from '../daily/local_date.ts'
 import { BankDeps } from '../puzzle_bank/bank_deps.ts'
 import { BankHubScreen } from '../puzzle_bank/bank_hub_screen.tsx'
+import { campaignDeps } from './campaign_chunk.tsx'
 import { type HomeRouteDeps, openHomeRoute, type RouteResolution } from './open_home_route.ts'
 
 /** One bundle, and so one recorder, for every screen of a visit to the bank. */
 function bankDeps(deps: HomeRouteDeps): BankDeps {
   const { platform } = deps.app
   return new BankDeps({
-    native: deps.native,
-    preferences: platform.preferences,
-    clock: platform.clock,
-    sfx: deps.sfx,
-    theme: deps.theme,
+    ...campaignDeps(deps),
     schedule: deps.schedule,
     today: todayOf(platform.clock),
     random: (count) => Math.floor(Math.random() * count),

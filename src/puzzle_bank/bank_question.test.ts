@@ -10,8 +10,11 @@ import {
   hintCount,
   questionLine,
   questionPlayer,
+  questionShareCard,
   questionTask,
+  reportQuestion,
   scriptedReply,
+  shareTitle,
   solvesOffLine,
   stepHints,
   wrongReply,
@@ -140,5 +143,50 @@ describe('the task in words', () => {
         same,
       ),
     ).toBe(goal)
+  })
+})
+
+describe('the share picture and the problem report', () => {
+  const campaign = find('campaign', (e) => !e.ancient && e.place === 3 && e.steps === 1)
+  const ancient = find('campaign', (e) => e.ancient && e.place === 2)
+  const mating = find('mating', (e) => e.exercise.id === 'bailianjiang-2')
+  const tactic = find('tactic', (e) => e.exercise.id === 'zhuoshuang-1')
+  const practical = find('practical', (e) => e.place === 1)
+  it.each([
+    [campaign, '第 3 关', '残局闯关 · 第 3 关', campaign.puzzle.id],
+    [ancient, '第 2 关', '残局闯关 · 古谱杀着 · 第 2 关', ancient.puzzle.id],
+    [
+      mating,
+      `${mating.pattern.name} · 第 ${mating.place} 题`,
+      `基本杀法 · ${mating.pattern.name} · 第 ${mating.place} 题`,
+      'bailianjiang-2',
+    ],
+    [
+      tactic,
+      `${tactic.tactic.name} · 第 1 题`,
+      `基本战术 · ${tactic.tactic.name} · 第 1 题`,
+      'zhuoshuang-1',
+    ],
+    [
+      practical,
+      `${practical.lesson.title} · 第 1 题`,
+      `实用残局 · ${practical.lesson.title} · 第 1 题`,
+      practical.exercise.id,
+    ],
+  ])('titles %s', (entry, title, report, id) => {
+    expect(shareTitle(entry, zh, same)).toBe(title)
+    expect(reportQuestion(entry, zh, same)).toMatchObject({ title: report, id })
+  })
+
+  it('draws the start position; only a campaign puzzle cites a source', () => {
+    const card = questionShareCard(mating, zh, same)
+    expect(card).toMatchObject({
+      kind: 'mating',
+      id: 'bailianjiang-2',
+      source: null,
+      sideLine: '红先 · 一步杀',
+    })
+    expect(card.pieces.size).toBe(mating.fen.split(' ')[0]?.replace(/[^a-zA-Z]/g, '').length)
+    expect(questionShareCard(campaign, zh, same).source).toMatch(/《/)
   })
 })

@@ -4,13 +4,17 @@
 // hints and its task in words. Nothing is stored; each operation chooses by
 // the entry's source.
 
+import { boardOfFen } from '../board/board_of_fen.ts'
 import { lineOf } from '../campaign/campaign_puzzle.ts'
+import { puzzleCitationIn } from '../campaign/puzzle_source_words.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { EndgamePosition, endgameSolved } from '../endgames/endgame_goal.ts'
 import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { refutationFor, refutationReason } from '../puzzles/refutation.ts'
+import { ShareCard } from '../share/share_card.ts'
 import { lineAccepts } from '../tactics/tactic_catalogue.ts'
 import { tacticReplyFor } from '../tactics/tactic_replies.ts'
 import { tacticReplyReason } from '../tactics/tactic_words.ts'
@@ -187,4 +191,70 @@ export function questionKey(entry: BankPuzzle): string {
     case 'practical':
       return entry.exercise.explanation
   }
+}
+
+/** The catalogue's own id of the entry's record: the campaign puzzle's or the exercise's. */
+export function catalogueId(entry: BankPuzzle): string {
+  return entry.source === 'campaign' ? entry.puzzle.id : entry.exercise.id
+}
+
+/** "第 3 关" for a campaign puzzle, else the lesson's name and "· 第 n 题". */
+export function shareTitle(
+  entry: BankPuzzle,
+  l: AppLocalizations,
+  content: (text: string) => string,
+): string {
+  const place = String(entry.place)
+  if (entry.source === 'campaign') return l.campaignLevel(place)
+  return l.matingShareTitle(content(questionName(entry)), place)
+}
+
+/** Where the question stands, as a problem report names it. */
+export function reportQuestion(
+  entry: BankPuzzle,
+  l: AppLocalizations,
+  content: (text: string) => string,
+): PuzzleReport {
+  const place = String(entry.place)
+  const name = content(questionName(entry))
+  const title =
+    entry.source === 'campaign'
+      ? l.campaignReportTitle(l.campaignLevel(place), entry.ancient)
+      : entry.source === 'mating'
+        ? `${l.matingCourseTitle} · ${l.matingShareTitle(name, place)}`
+        : entry.source === 'tactic'
+          ? l.tacticReportTitle(name, place)
+          : l.practicalReportSubject(name, place)
+  return new PuzzleReport(title, catalogueId(entry))
+}
+
+const shareKinds = {
+  campaign: 'campaign',
+  mating: 'mating',
+  tactic: 'tactics',
+  practical: 'practical',
+} as const
+
+/** The share picture of the question's start; a campaign puzzle cites its book, keeping back a name given after the solve. */
+export function questionShareCard(
+  entry: BankPuzzle,
+  l: AppLocalizations,
+  content: (text: string) => string,
+): ShareCard {
+  const remark = entry.source === 'campaign' ? entry.puzzle.source.remark : undefined
+  return new ShareCard({
+    kind: shareKinds[entry.source],
+    id: catalogueId(entry),
+    title: shareTitle(entry, l, content),
+    sideLine: questionTask(entry, l, content),
+    pieces: boardOfFen(entry.fen),
+    source:
+      entry.source === 'campaign'
+        ? puzzleCitationIn(l, content, entry.puzzle, {
+            withName: !entry.puzzle.source.nameAfterSolve,
+            withExcerpt: true,
+          })
+        : null,
+    sourceNote: remark === undefined ? null : content(remark),
+  })
 }

@@ -16,7 +16,7 @@ import {
   refusalFor,
 } from '../endgames/practical_endgame_model.ts'
 import type { SolutionNode } from '../endgames/solution_node.ts'
-import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
+import { GameStatus } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'

@@ -3,24 +3,29 @@ import { BoardBar, BoardBlock, SideDot } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import { formatClock } from '../board/format_clock.ts'
+import { puzzleCitationIn, puzzleSourceRows } from '../campaign/puzzle_source_words.ts'
 import { SolutionScreen } from '../campaign/solution_screen.tsx'
+import type { FavoriteTarget } from '../favorites/favorite.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { Duration } from '../platform/duration.ts'
+import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
+import { openShareCard } from '../share/share_card_screen.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
-import { AppText } from '../ui/app_tokens.ts'
+import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
-import { ButtonRow, type RowButton } from '../ui/kit_buttons.tsx'
+import { ButtonRow, PrimaryButton, type RowButton, SecondaryButton } from '../ui/kit_buttons.tsx'
 import { showPaperDialog } from '../ui/kit_dialogs.tsx'
 import { textCss, visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteHandle } from '../ui/navigator.ts'
+import { showSourceSheet } from '../ui/source_line.tsx'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import { loadBank } from './bank_catalogues.ts'
 import type { BankDeps } from './bank_deps.ts'
 import { BankLoading } from './bank_loading.tsx'
 import type { BankPuzzle } from './bank_pool.ts'
-import { questionPlayer, questionTask } from './bank_question.ts'
+import { questionPlayer, questionShareCard, questionTask, reportQuestion } from './bank_question.ts'
 import { BankRunController } from './bank_run_controller.ts'
 import { BankTone, bankNote, challengeNote } from './bank_run_words.ts'
 import type { ChallengeConfig } from './challenge.ts'
@@ -47,6 +52,20 @@ export function pushBankRun(
     (handle) => <BankRunScreen {...props} handle={handle} />,
     'BankRunScreen',
   )
+}
+
+/** What a solved question marks as a favourite; a practical exercise has none. */
+export function bankFavoriteTarget(puzzle: BankPuzzle): FavoriteTarget | undefined {
+  switch (puzzle.source) {
+    case 'campaign':
+      return { kind: 'puzzle', id: puzzle.puzzle.id }
+    case 'tactic':
+      return { kind: 'tactic', id: puzzle.exercise.id }
+    case 'mating':
+      return { kind: 'mating', id: puzzle.exercise.id }
+    case 'practical':
+      return undefined
+  }
 }
 
 /** A challenge draws from the whole pool, which loads first. */
@@ -97,6 +116,19 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
   useEffect(() => {
     controller.start()
   }, [controller])
+  const reportPuzzle = useReportPuzzle(services.report)
+  const buttonsAnchor = useRef<HTMLDivElement>(null)
+  const [analysisAvailable, setAnalysisAvailable] = useState(false)
+  useEffect(() => {
+    let live = true
+    services.analysis.available().then(
+      (available) => live && setAnalysisAvailable(available),
+      () => {},
+    )
+    return () => {
+      live = false
+    }
+  }, [services.analysis])
   const s = useSnapshot(controller)
   const puzzle = s.puzzle
 
@@ -308,6 +340,39 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
       {content}
     </div>
   )
+  const barLink = (text: string, spoken: string, key: string, onTap: () => void) => (
+    <button
+      type="button"
+      aria-label={spoken}
+      data-testid={key}
+      onClick={onTap}
+      style={{
+        ...textCss(env, AppText.caption),
+        flex: 'none',
+        minHeight: 32,
+        padding: '0 4px',
+        border: 'none',
+        background: 'none',
+        color: cssColor(AppColors.accentGreen),
+        cursor: 'pointer',
+        marginLeft: 'auto',
+      }}
+    >
+      {text}
+    </button>
+  )
+  const share = () => {
+    if (navigator)
+      void openShareCard(navigator, questionShareCard(puzzle, l, content), services.theme)
+  }
+  const openSource = () => {
+    if (!navigator || puzzle.source !== 'campaign') return
+    void showSourceSheet(navigator, {
+      title: content(puzzle.puzzle.source.name),
+      rows: puzzleSourceRows(l, content, puzzle.puzzle),
+      note: null,
+    })
+  }
   const task = questionTask(puzzle, l, content)
   const taskBar = bar(
     <>
@@ -319,6 +384,18 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
         <span aria-hidden="true">{task}</span>
         <span style={visuallyHidden}>{task.replace('先 · ', '先，')}</span>
       </span>
+      {puzzle.source === 'campaign'
+        ? barLink(
+            l.uiKitSourceWord,
+            l.uiKitSourceSpoken +
+              puzzleCitationIn(l, content, puzzle.puzzle, {
+                withName: solved || s.viewed || !puzzle.puzzle.source.nameAfterSolve,
+                withExcerpt: true,
+              }),
+            'barLink',
+            openSource,
+          )
+        : null}
     </>,
     'taskBar',
   )
@@ -346,6 +423,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
         >
           {stepStatus.text}
         </span>
+        {barLink(l.shareLink, l.shareLinkSpoken, 'shareLink', share)}
       </>,
       'stepBar',
     )
@@ -389,53 +467,40 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
           onPressed: takes ? () => void askEnd() : undefined,
         },
       ]
-    : solved
-      ? [
-          ...(puzzle.source === 'campaign'
-            ? [{ label: l.campaignSolutionNotes, key: 'bankSolution', onPressed: showSolution }]
-            : []),
-          {
-            label: controller.lastQuestion ? l.bankDone : l.bankNextQuestion,
-            key: 'bankNext',
-            primary: true,
-            onPressed: () => controller.next(),
-          },
-        ]
-      : [
-          {
-            label: l.campaignHint,
-            key: 'bankHint',
-            glyph: AppGlyph.bulb,
-            onPressed:
-              s.hintsShown < controller.hintLimit ? () => controller.takeHint() : undefined,
-          },
-          s.heldReply !== undefined
-            ? {
-                label: l.campaignRetry,
-                key: 'bankRetry',
-                glyph: AppGlyph.replay,
-                caution: true,
-                onPressed: () => controller.takeBackHeld(),
-              }
-            : {
-                label: l.campaignReset,
-                key: 'bankReset',
-                glyph: AppGlyph.replay,
-                onPressed: () => controller.reset(),
-              },
-          ...(puzzle.source === 'campaign'
-            ? [
-                s.viewed
-                  ? { label: l.campaignSolutionNotes, key: 'bankGiveUp', onPressed: showSolution }
-                  : {
-                      label: l.campaignSeeSolution,
-                      key: 'bankGiveUp',
-                      onPressed: () => void giveUp(),
-                    },
-              ]
-            : []),
-          { label: l.bankSkip, key: 'bankSkip', onPressed: () => controller.skip() },
-        ]
+    : [
+        {
+          label: l.campaignHint,
+          key: 'bankHint',
+          glyph: AppGlyph.bulb,
+          onPressed: s.hintsShown < controller.hintLimit ? () => controller.takeHint() : undefined,
+        },
+        s.heldReply !== undefined
+          ? {
+              label: l.campaignRetry,
+              key: 'bankRetry',
+              glyph: AppGlyph.replay,
+              caution: true,
+              onPressed: () => controller.takeBackHeld(),
+            }
+          : {
+              label: l.campaignReset,
+              key: 'bankReset',
+              glyph: AppGlyph.replay,
+              onPressed: () => controller.reset(),
+            },
+        ...(puzzle.source === 'campaign'
+          ? [
+              s.viewed
+                ? { label: l.campaignSolutionNotes, key: 'bankGiveUp', onPressed: showSolution }
+                : {
+                    label: l.campaignSeeSolution,
+                    key: 'bankGiveUp',
+                    onPressed: () => void giveUp(),
+                  },
+            ]
+          : []),
+        { label: l.bankSkip, key: 'bankSkip', onPressed: () => controller.skip() },
+      ]
   const framed = s.framed
   return (
     <PaperPage
@@ -486,7 +551,46 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
                 testId="bankBoard"
               />
             )}
-            buttons={<ButtonRow buttons={buttons} testId="bankButtons" />}
+            buttons={
+              solved && !challenge ? (
+                <div
+                  ref={buttonsAnchor}
+                  data-testid="bankButtons"
+                  style={{ display: 'flex', gap: 8, padding: '0 12px' }}
+                >
+                  {puzzle.source === 'campaign' ? (
+                    <SecondaryButton
+                      label={l.campaignSolutionNotes}
+                      onPressed={showSolution}
+                      testId="bankSolution"
+                    />
+                  ) : null}
+                  <SolvedMoreButton
+                    canAnalyse={analysisAvailable}
+                    testId="bankMore"
+                    onAnalyse={() => {
+                      if (navigator) void services.analysis.open(navigator, puzzle.fen, s.moves)
+                    }}
+                    onReport={() =>
+                      void reportPuzzle(reportQuestion(puzzle, l, content), buttonsAnchor.current)
+                    }
+                    favorites={services.favorites}
+                    favorite={(() => {
+                      const target = bankFavoriteTarget(puzzle)
+                      return target && { target, anchor: () => buttonsAnchor.current }
+                    })()}
+                    onShare={share}
+                  />
+                  <PrimaryButton
+                    label={controller.lastQuestion ? l.bankDone : l.bankNextQuestion}
+                    onPressed={() => controller.next()}
+                    testId="bankNext"
+                  />
+                </div>
+              ) : (
+                <ButtonRow buttons={buttons} testId="bankButtons" />
+              )
+            }
           />
         </>
       }

@@ -2,22 +2,40 @@
 // recorder through which all of them write their results.
 
 import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
-import type { CampaignRouteDeps } from '../campaign/campaign_route.tsx'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import type { LocalDate } from '../daily/local_date.ts'
+import type { Favorites } from '../favorites/favorites_store.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import {
   LessonProgressKeys,
   SharedPreferencesLessonProgressStore,
 } from '../lessons/lesson_progress_store.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
+import type { Clock } from '../platform/clock.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
+import type { Sfx } from '../sound/sfx.ts'
+import type { RouteStack } from '../ui/navigator.ts'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { loadBank } from './bank_catalogues.ts'
 import { BankRecorder, SharedPreferencesBankRecordStore } from './bank_record_store.ts'
 import { CoursePasses } from './bank_records.ts'
 import { BankView } from './bank_view.ts'
 import { SharedPreferencesChallengeRecordStore } from './challenge_store.ts'
 
-/** The campaign screens' services (the solution screen, favourites, analysis, reports) and the bank's own. */
-export interface BankServices extends CampaignRouteDeps {
+export interface BankServices {
+  readonly native: XiangqiNative
+  readonly preferences: PreferenceStore
+  readonly clock: Clock
+  readonly sfx: Sfx
+  readonly theme: LoadedVisualTheme | null
+  readonly favorites: Favorites
+  /** The analysis board on a question's start with the moves played on it. */
+  readonly analysis: {
+    readonly available: () => Promise<boolean>
+    readonly open: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
+  }
+  readonly report: PuzzleReportDeps
   readonly schedule: DailySchedule
   readonly today: () => LocalDate
   /** A uniform integer from 0 to below `count`. */

@@ -177,6 +177,12 @@ describe.each([
     await tapTestId(page, 'bankStart')
     await page.getByTestId('bankClock').waitFor()
     expect(await page.getByTestId('bankClock').textContent()).toBe('3:00')
+    // Leaving a running challenge asks first; going on keeps the run.
+    await page.getByTestId('bankRun').getByTestId('titleBarBack').click()
+    await page.getByTestId('bankEndAsk').waitFor()
+    await page.screenshot({ path: `${shots}${locale}_challenge_ask.png` })
+    await tapTestId(page, 'bankContinue')
+    await page.getByTestId('bankEndAsk').waitFor({ state: 'detached' })
     const drawn = challengePoolOf(challengeConfigs[0] as (typeof challengeConfigs)[0], pool).filter(
       (p) => p.steps === 1,
     )

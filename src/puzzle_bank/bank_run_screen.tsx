@@ -149,6 +149,8 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
   }
   const askRef = useRef(askEnd)
   askRef.current = askEnd
+  // The title bar's back button asks too while the challenge runs, as the browser's back does.
+  const back = challenge && !s.over ? { onBack: () => void askEnd() } : {}
   useEffect(() => {
     if (!challenge) return
     return handle.guardPop(() => {
@@ -506,6 +508,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
     <PaperPage
       title={pageTitle}
       status={progress}
+      {...back}
       body={
         <>
           {live}

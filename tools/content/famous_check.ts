@@ -8,7 +8,6 @@
 import { writeFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
-import type { UciClient } from '../../src/engine/uci_client.ts'
 import { famousGames } from '../../src/famous/famous_catalog.ts'
 import type { CriticalMoment, FamousGameStudy } from '../../src/famous/famous_game.ts'
 import { momentPosition, readFamousClaims } from './famous_claims.ts'
@@ -26,24 +25,6 @@ import { judgeMove, type MoveVerdict, openContentEngine } from './famous_engine.
  */
 const parallel = Math.max(1, availableParallelism() - 2)
 
-/** Starts tried per moment before the check gives up on the engine. */
-const STARTS = 3
-
-/**
- * A fresh engine process. On a machine busy with the other checks a start can
- * outlast the handshake's limit; a verdict does not depend on its process, so
- * another start is tried.
- */
-async function freshEngine(): Promise<UciClient> {
-  for (let start = 1; ; start++) {
-    try {
-      return await openContentEngine()
-    } catch (error) {
-      if (start >= STARTS) throw error
-    }
-  }
-}
-
 async function judgeAll(): Promise<Map<string, MoveVerdict>> {
   const claims = readFamousClaims(famousClaimsPath)
   const jobs: [FamousGameStudy, CriticalMoment][] = famousGames.flatMap((game) =>
@@ -58,7 +39,7 @@ async function judgeAll(): Promise<Map<string, MoveVerdict>> {
       const [game, moment] = jobs[next++] as [FamousGameStudy, CriticalMoment]
       const { fen, moves, played } = momentPosition(game, moment)
       const alternative = claims.get(moment.id)?.alternative ?? null
-      const client = await freshEngine()
+      const client = await openContentEngine()
       try {
         verdicts.set(moment.id, await judgeMove(client, fen, moves, played, alternative))
       } finally {

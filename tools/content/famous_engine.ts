@@ -29,9 +29,23 @@ export interface MoveVerdict {
   readonly alternativeScore: number | null
 }
 
+/** Starts tried before a check gives up on the engine. */
+const STARTS = 3
+
+/**
+ * A fresh engine process. On a machine busy with the other checks a start can
+ * outlast the handshake's limit; no verdict depends on which process gave it,
+ * so another start is tried.
+ */
 export async function openContentEngine(): Promise<UciClient> {
   installNodeEngineHost()
-  return UciClient.open(await new PikafishEngine(startNodeProcess).start())
+  for (let start = 1; ; start++) {
+    try {
+      return await UciClient.open(await new PikafishEngine(startNodeProcess).start())
+    } catch (error) {
+      if (start >= STARTS) throw error
+    }
+  }
 }
 
 async function scoreOf(

@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react'
 import { classicalLineById } from '../classical/classical_catalog.ts'
 import { lineMoveList } from '../classical/classical_lesson.ts'
-import { AnecdoteListScreen } from './anecdote_list_screen.tsx'
 import { cultureStories } from './anecdote_stories.ts'
-import { BookListScreen } from './book_list_screen.tsx'
 import { classicalBookStories } from './book_stories.ts'
 import { CultureCardScreen } from './culture_card_screen.tsx'
 import { cultureCards } from './culture_cards.ts'
 import type { CultureDeps } from './culture_deps.ts'
-import { PeopleListScreen } from './people_list_screen.tsx'
 import { culturePersonStories } from './person_stories.ts'
 import type { ClassicalLineLookup } from './signature_board.ts'
+import { anecdoteList, bookList, peopleList } from './story_list_kinds.tsx'
+import { StoryListScreen } from './story_list_screen.tsx'
 
 // The culture screens and their content load as one chunk of their own, when
 // the first of them opens.
@@ -26,11 +25,19 @@ const classicalLine: ClassicalLineLookup = (id) => {
 const withLines = (deps: HomeCultureDeps): CultureDeps => ({ ...deps, classicalLine })
 
 export function PeopleListPage(props: { deps: HomeCultureDeps }): ReactNode {
-  return <PeopleListScreen deps={withLines(props.deps)} stories={culturePersonStories} />
+  return (
+    <StoryListScreen
+      kind={peopleList}
+      deps={withLines(props.deps)}
+      stories={culturePersonStories}
+    />
+  )
 }
 
 export function AnecdoteListPage(props: { deps: HomeCultureDeps }): ReactNode {
-  return <AnecdoteListScreen deps={withLines(props.deps)} stories={cultureStories} />
+  return (
+    <StoryListScreen kind={anecdoteList} deps={withLines(props.deps)} stories={cultureStories} />
+  )
 }
 
 export function CultureCardPage(props: { deps: HomeCultureDeps }): ReactNode {
@@ -38,5 +45,7 @@ export function CultureCardPage(props: { deps: HomeCultureDeps }): ReactNode {
 }
 
 export function BookListPage(props: { deps: HomeCultureDeps }): ReactNode {
-  return <BookListScreen deps={withLines(props.deps)} stories={classicalBookStories} />
+  return (
+    <StoryListScreen kind={bookList} deps={withLines(props.deps)} stories={classicalBookStories} />
+  )
 }

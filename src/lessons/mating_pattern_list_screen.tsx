@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { MenuList, MenuRow, PageIntro, SectionLoading } from '../ui/app_components.tsx'
-import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { pushPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
-import { displayName, type MatingPattern } from './mating_pattern_catalog.ts'
-import { MatingPatternListController } from './mating_pattern_list_controller.ts'
+import { CourseListController } from './course_list_controller.ts'
+import { CourseListView } from './course_list_view.tsx'
+import { displayName, type MatingPattern, matingCourse } from './mating_pattern_catalog.ts'
 import {
   type MatingRouteDeps,
   matingProgressStore,
@@ -39,7 +39,7 @@ export function MatingPatternListScreen(props: { deps: MatingRouteDeps }): React
   const { l10n: l, content } = useL10n()
   const navigator = useNavigator()
   const controller = useOwnedController(
-    () => new MatingPatternListController(matingProgressStore(props.deps)),
+    () => new CourseListController(matingCourse, matingProgressStore(props.deps)),
   )
   useEffect(() => {
     void controller.load()
@@ -54,42 +54,18 @@ export function MatingPatternListScreen(props: { deps: MatingRouteDeps }): React
     ).then(() => controller.load())
   }
   return (
-    <PaperPage
+    <CourseListView
+      state={state}
       title={l.matingCourseTitle}
+      intro={l.patternListIntro}
       testId="matingPatternList"
-      body={
-        !state.loaded ? (
-          <SectionLoading />
-        ) : (
-          <MenuList
-            testId="matingPatternRows"
-            {...(state.openAt === undefined ? {} : { revealKey: state.openAt })}
-          >
-            <PageIntro key="intro" text={l.patternListIntro} />
-            <div key="gap" style={{ height: 12 }} />
-            {state.rows.map((row) => (
-              <MenuRow
-                key={`pattern:${row.pattern.id}`}
-                title={content(displayName(row.pattern))}
-                subtitle={content(row.pattern.summary)}
-                height={68}
-                {...(row.mastered
-                  ? { status: l.lessonMastered, done: true }
-                  : row.passed > 0
-                    ? {
-                        status: l.matingRowStatus(
-                          String(row.passed),
-                          String(row.pattern.exercises.length),
-                        ),
-                      }
-                    : {})}
-                onTap={() => open(row.pattern)}
-                testId={`pattern:${row.pattern.id}`}
-              />
-            ))}
-          </MenuList>
-        )
-      }
+      rowsTestId="matingPatternRows"
+      rowStem={matingCourse.rowStem}
+      row={(pattern) => ({
+        title: content(displayName(pattern)),
+        subtitle: content(pattern.summary),
+      })}
+      onOpen={open}
     />
   )
 }

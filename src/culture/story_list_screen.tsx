@@ -1,0 +1,107 @@
+import { type ReactNode, useCallback, useMemo } from 'react'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import {
+  MenuList,
+  MenuRow,
+  PageIntro,
+  SectionLabel,
+  SectionLoading,
+} from '../ui/app_components.tsx'
+import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { useShownLoad } from '../ui/use_shown_load.tsx'
+import type { CultureDeps } from './culture_deps.ts'
+import type { ReadProgress } from './culture_progress.ts'
+import { readStatus } from './story_list.ts'
+
+type Content = (text: string) => string
+
+/** A run of a list's stories, under a heading where the kind groups them. */
+export interface StorySection<S> {
+  readonly heading?: { readonly key: string; readonly text: string }
+  readonly stories: readonly S[]
+}
+
+/** What sets one kind of story list apart: its words, its store, its rows and the page a row opens. */
+export interface StoryListKind<S extends { readonly id: string }> {
+  readonly screenTestId: string
+  readonly listTestId: string
+  /** The rows' key and test id stem: "story" gives "story:<id>". */
+  readonly rowStem: string
+  readonly title: (l: AppLocalizations) => string
+  readonly intro: (l: AppLocalizations) => string
+  readonly introKey: string
+  readonly store: (deps: CultureDeps) => { load(): Promise<ReadProgress> }
+  readonly sections: (stories: readonly S[], content: Content) => readonly StorySection<S>[]
+  readonly row: (
+    story: S,
+    l: AppLocalizations,
+    content: Content,
+  ) => { readonly title: string; readonly subtitle: string }
+  /** The story's page, with its route name. */
+  readonly page: (deps: CultureDeps, story: S) => { readonly name: string; build(): ReactNode }
+}
+
+/** A culture list: the stories of one kind, each with its reading state, read again on return. */
+export function StoryListScreen<S extends { readonly id: string }>(props: {
+  kind: StoryListKind<S>
+  deps: CultureDeps
+  stories: readonly S[]
+}): ReactNode {
+  const { kind } = props
+  const { l10n, content } = useL10n()
+  const navigator = useNavigator()
+  const store = useMemo(() => kind.store(props.deps), [kind, props.deps])
+  const [progress, reload] = useShownLoad(useCallback(() => store.load(), [store]))
+  const open = async (story: S) => {
+    if (!navigator) return
+    const page = kind.page(props.deps, story)
+    await pushPage(navigator, () => page.build(), page.name)
+    await reload()
+  }
+  const body = !progress ? (
+    <SectionLoading />
+  ) : (
+    <MenuList key="list" scrollbar={false} testId={kind.listTestId}>
+      <PageIntro key={kind.introKey} text={kind.intro(l10n)} />
+      {kind.sections(props.stories, content).flatMap((section) => [
+        ...(section.heading === undefined
+          ? []
+          : [
+              <SectionLabel
+                key={section.heading.key}
+                testId={section.heading.key}
+                text={section.heading.text}
+              />,
+            ]),
+        ...section.stories.map((story) => {
+          const status = readStatus(progress, story.id, l10n)
+          const row = kind.row(story, l10n, content)
+          return (
+            <MenuRow
+              key={`${kind.rowStem}:${story.id}`}
+              testId={`${kind.rowStem}:${story.id}`}
+              title={row.title}
+              subtitle={row.subtitle}
+              {...(status.status === undefined ? {} : { status: status.status })}
+              done={status.done}
+              height={68}
+              onTap={() => void open(story)}
+            />
+          )
+        }),
+      ])}
+    </MenuList>
+  )
+  return (
+    <PaperPage
+      title={kind.title(l10n)}
+      testId={kind.screenTestId}
+      body={
+        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {body}
+        </div>
+      }
+    />
+  )
+}

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { MenuList, MenuRow, PageIntro, SectionLoading } from '../ui/app_components.tsx'
+import { PaperPage } from '../ui/unified_components.tsx'
+import type { CourseLesson, CourseListState, CourseRow } from './course_list_controller.ts'
+
+/**
+ * A course's list page: the intro, then a row a lesson with its summary and
+ * progress ("已掌握", or how many exercises are passed), scrolled to the
+ * first lesson not yet mastered.
+ */
+export function CourseListView<L extends CourseLesson>(props: {
+  state: CourseListState<L>
+  title: string
+  intro: string
+  testId: string
+  rowsTestId: string
+  rowStem: string
+  row: (lesson: L) => { readonly title: string; readonly subtitle: string }
+  onOpen: (lesson: L) => void
+}): ReactNode {
+  const { l10n: l } = useL10n()
+  const { state } = props
+  const status = (row: CourseRow<L>) =>
+    row.mastered
+      ? { status: l.lessonMastered, done: true }
+      : row.passed > 0
+        ? { status: l.matingRowStatus(String(row.passed), String(row.lesson.exercises.length)) }
+        : {}
+  return (
+    <PaperPage
+      title={props.title}
+      testId={props.testId}
+      body={
+        !state.loaded ? (
+          <SectionLoading />
+        ) : (
+          <MenuList
+            testId={props.rowsTestId}
+            {...(state.openAt === undefined ? {} : { revealKey: state.openAt })}
+          >
+            <PageIntro key="intro" text={props.intro} />
+            <div key="gap" style={{ height: 12 }} />
+            {state.rows.map((row) => (
+              <MenuRow
+                key={`${props.rowStem}:${row.lesson.id}`}
+                {...props.row(row.lesson)}
+                height={68}
+                {...status(row)}
+                onTap={() => props.onOpen(row.lesson)}
+                testId={`${props.rowStem}:${row.lesson.id}`}
+              />
+            ))}
+          </MenuList>
+        )
+      }
+    />
+  )
+}

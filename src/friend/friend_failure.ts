@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { wireEnum } from '../protocol/wire_enum.ts'
 import type { WireErrorCode } from '../protocol/wire_records.ts'
-import { inScript } from './friend_words.ts'
+import type { FriendWord } from './friend_words.ts'
 
 /** Every way the road to a room can fail, reduced to what the user is told. */
 export const FriendFailure = wireEnum({
@@ -20,21 +20,18 @@ export const FriendFailure = wireEnum({
 })
 export type FriendFailure = (typeof FriendFailure.values)[number]
 
-const UNREACHABLE: readonly [string, string] = [
-  '暂时连不上对战服务，稍后再试',
-  '暫時連不上對戰服務，稍後再試',
-]
+const UNREACHABLE: FriendWord = 'friendServiceUnreachable'
 
-const TEXTS: Readonly<Record<FriendFailure, readonly [string, string]>> = {
-  badCode: ['房间码不对，检查一下再试', '房間碼不對，檢查一下再試'],
-  notFound: ['房间码不对，检查一下再试', '房間碼不對，檢查一下再試'],
-  expired: ['这个房间已过期，请对方重新创建', '這個房間已過期，請對方重新建立'],
-  cancelled: ['房间已由房主关闭', '房間已由房主關閉'],
-  full: ['这个房间已经满了', '這個房間已經滿了'],
-  throttled: ['尝试太频繁了，稍后再试', '嘗試太頻繁了，稍後再試'],
-  unauthorized: ['这个对局已经不能回去了', '這個對局已經不能回去了'],
-  notAllowed: ['现在还不能这么做', '現在還不能這麼做'],
-  protocolMismatch: ['需要更新 App 才能继续对战', '需要更新 App 才能繼續對戰'],
+const TEXTS: Readonly<Record<FriendFailure, FriendWord>> = {
+  badCode: 'friendBadCode',
+  notFound: 'friendBadCode',
+  expired: 'friendRoomExpiredAsk',
+  cancelled: 'friendRoomClosedByHost',
+  full: 'friendRoomFull',
+  throttled: 'friendThrottled',
+  unauthorized: 'friendCannotReturn',
+  notAllowed: 'friendNotNow',
+  protocolMismatch: 'friendUpdateNeeded',
   unreachable: UNREACHABLE,
   unavailable: UNREACHABLE,
   unknown: UNREACHABLE,
@@ -42,8 +39,7 @@ const TEXTS: Readonly<Record<FriendFailure, readonly [string, string]>> = {
 
 /** The failure's text in the script in use. */
 export function friendFailureMessage(failure: FriendFailure, l10n: AppLocalizations): string {
-  const [simplified, traditional] = TEXTS[failure]
-  return inScript(l10n, simplified, traditional)
+  return l10n[TEXTS[failure]]
 }
 
 const ENDING: ReadonlySet<FriendFailure> = new Set([

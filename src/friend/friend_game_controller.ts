@@ -382,18 +382,13 @@ export class FriendGameController {
       case 'draw_declined':
         if (frame.offerer === seat) {
           this._setNotice(
-            words(
-              frame.implicit
-                ? ['对方继续走棋了，求和作罢', '對方繼續走棋了，求和作罷']
-                : ['对方拒绝了求和', '對方拒絕了求和'],
-            ),
+            words(frame.implicit ? 'friendDrawOfferLapsed' : 'friendDrawDeclined'),
             null,
           )
         }
         return
       case 'rematch_declined':
-        if (frame.by !== seat)
-          this._setNotice(words(['对方暂时不想再来', '對方暫時不想再來']), null)
+        if (frame.by !== seat) this._setNotice(words('friendRematchDeclined'), null)
         return
       case 'error':
         if (

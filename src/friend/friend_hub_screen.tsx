@@ -18,21 +18,21 @@ import {
 import { FriendGroup, FriendInlineError, FriendPage, FriendPrimaryButton } from './friend_kit.tsx'
 import type { FriendScreens } from './friend_screen_openers.ts'
 import type { FriendServices } from './friend_services.ts'
-import { friendControlCaption, friendControlSummary, inScript } from './friend_words.ts'
+import { type FriendWord, friendControlCaption, friendControlSummary } from './friend_words.ts'
 import { editFriendNickname } from './nickname_sheet.tsx'
 
-const PRESET_LABELS: Readonly<Record<FriendTimePreset, readonly [string, string]>> = {
-  none: ['不限时', '不限時'],
-  fast: ['快棋', '快棋'],
-  casual: ['休闲', '休閒'],
-  slow: ['慢棋', '慢棋'],
-  custom: ['自定义', '自訂'],
+const PRESET_LABELS: Readonly<Record<FriendTimePreset, FriendWord>> = {
+  none: 'friendUntimed',
+  fast: 'friendPresetBlitz',
+  casual: 'friendPresetCasual',
+  slow: 'friendPresetSlow',
+  custom: 'friendPresetCustom',
 }
 
-const SIDES: ReadonlyArray<readonly [WireSideChoice, string, string]> = [
-  ['host_red', '执红', '執紅'],
-  ['host_black', '执黑', '執黑'],
-  ['random', '随机', '隨機'],
+const SIDES: ReadonlyArray<readonly [WireSideChoice, FriendWord]> = [
+  ['host_red', 'friendPlaysRed'],
+  ['host_black', 'friendPlaysBlack'],
+  ['random', 'friendRandom'],
 ]
 
 /** "好友对战": nickname, time and side, create a room, join one, or go back to one. */
@@ -107,7 +107,7 @@ export function FriendHubScreen(props: {
               allowFive
               options={FRIEND_TIME_PRESETS.map((preset) => ({
                 value: preset,
-                label: inScript(l, ...PRESET_LABELS[preset]),
+                label: l[PRESET_LABELS[preset]],
                 key: `friendPreset_${preset}`,
               }))}
               selected={state.preset}
@@ -155,9 +155,9 @@ export function FriendHubScreen(props: {
           <FriendGroup label={l.friendSideChoice}>
             <SegmentGrid<WireSideChoice>
               label={l.friendSideChoice}
-              options={SIDES.map(([value, simplified, traditional]) => ({
+              options={SIDES.map(([value, word]) => ({
                 value,
-                label: inScript(l, simplified, traditional),
+                label: l[word],
                 key: `friendSide_${value}`,
               }))}
               selected={state.sideChoice}

@@ -11,7 +11,6 @@ import {
   friendResultReason,
   friendResultSeal,
 } from './friend_result_words.ts'
-import { inScript } from './friend_words.ts'
 
 /** The result over the board once the server reports the game finished. */
 export function FriendResultCard(props: {
@@ -38,11 +37,7 @@ export function FriendResultCard(props: {
   const headline = friendResultHeadlineParts(l, finish.result, side, c.opponentNickname)
   const outcome = c.archiveOutcome
   const note =
-    outcome === null
-      ? l.friendSaving
-      : outcome === 'refused'
-        ? inScript(l, ...ARCHIVE_REFUSED)
-        : l.friendSaved
+    outcome === null ? l.friendSaving : outcome === 'refused' ? l[ARCHIVE_REFUSED] : l.friendSaved
   const held = match !== null
   const fetching = held ? null : (
     <p style={{ ...textCss(env, AppText.caption), margin: 0, textAlign: 'center' }}>

@@ -7,7 +7,7 @@ import type {
   WireSide,
   WireTimeControl,
 } from '../protocol/wire_records.ts'
-import { friendControlSummary, friendDuration, inScript } from './friend_words.ts'
+import { type FriendWord, friendControlSummary, friendDuration } from './friend_words.ts'
 
 function winnerOf(result: WireResult): WireSide | null {
   return result === 'red_win' ? 'red' : result === 'black_win' ? 'black' : null
@@ -40,32 +40,21 @@ export function friendResultHeadlineParts(
   return [first, winner === mySide ? '（你）' : `（${opponentName(l, opponentNickname)}）`]
 }
 
-const REASONS: Partial<Record<WireResultReason, readonly [string, string]>> = {
-  checkmate: ['将死', '將死'],
-  stalemate: ['困毙（无子可动，判负）', '困斃（無子可動，判負）'],
-  perpetual_check: ['长将判负', '長將判負'],
-  repetition: ['重复局面，判和', '重複局面，判和'],
-  move_limit: ['自然限着，判和', '自然限著，判和'],
-  insufficient_material: ['子力不足，判和', '子力不足，判和'],
-  agreed_draw: ['双方同意和棋', '雙方同意和棋'],
-  abandoned: ['双方离开，对局弃置', '雙方離開，對局棄置'],
+const REASONS: Partial<Record<WireResultReason, FriendWord>> = {
+  checkmate: 'friendReasonCheckmate',
+  stalemate: 'friendReasonStalemate',
+  perpetual_check: 'friendReasonPerpetualCheck',
+  repetition: 'friendReasonRepetition',
+  move_limit: 'friendReasonMoveLimit',
+  insufficient_material: 'friendReasonInsufficient',
+  agreed_draw: 'friendReasonAgreedDraw',
+  abandoned: 'friendReasonAbandoned',
 }
 
-const BY_WINNER: Partial<
-  Record<WireResultReason, readonly [readonly [string, string], readonly [string, string]]>
-> = {
-  resign: [
-    ['对方认输', '對方認輸'],
-    ['你已认输', '你已認輸'],
-  ],
-  timeout: [
-    ['对方超时', '對方超時'],
-    ['你已超时', '你已超時'],
-  ],
-  disconnect: [
-    ['对方掉线，判胜', '對方斷線，判勝'],
-    ['你掉线，判负', '你斷線，判負'],
-  ],
+const BY_WINNER: Partial<Record<WireResultReason, readonly [FriendWord, FriendWord]>> = {
+  resign: ['friendReasonTheyResigned', 'friendReasonYouResigned'],
+  timeout: ['friendReasonTheyTimedOut', 'friendReasonYouTimedOut'],
+  disconnect: ['friendReasonTheyDisconnected', 'friendReasonYouDisconnected'],
 }
 
 export function friendResultReason(
@@ -77,12 +66,9 @@ export function friendResultReason(
 ): string {
   if (reason === 'did_not_vary') return RulesCopy.didNotVary(endedDuty, l)
   const plain = REASONS[reason]
-  if (plain) return inScript(l, ...plain)
-  const [won, lost] = BY_WINNER[reason] as readonly [
-    readonly [string, string],
-    readonly [string, string],
-  ]
-  return inScript(l, ...(winnerOf(result) === mySide ? won : lost))
+  if (plain) return l[plain]
+  const [won, lost] = BY_WINNER[reason] as readonly [FriendWord, FriendWord]
+  return l[winnerOf(result) === mySide ? won : lost]
 }
 
 /** The facts: opponent, time control, moves and, when known, how long the game took. */

@@ -6,20 +6,20 @@ import { friendFailureMessage } from './friend_failure.ts'
 import { isCanonicalRoomCode } from './friend_invite.ts'
 import type { FriendRoomPresence } from './friend_room_presence.ts'
 import type { FriendSession, FriendSessionState } from './friend_session.ts'
-import { inScript } from './friend_words.ts'
+import type { FriendWord } from './friend_words.ts'
 
 const OVER: ReadonlySet<WirePhase> = new Set(['finished', 'cancelled', 'expired', 'closed'])
 
-const PHASE_TEXTS: Readonly<Record<WirePhase, readonly [string, string]>> = {
-  creating: ['正在创建…', '正在建立…'],
-  waiting: ['把房间码发给对方，等对方加入', '把房間碼發給對方，等對方加入'],
-  ready: ['对方已就位', '對方已就位'],
-  starting: ['正在开始…', '正在開始…'],
-  in_game: ['对局进行中', '對局進行中'],
-  finished: ['对局已结束', '對局已結束'],
-  cancelled: ['房间已由房主关闭', '房間已由房主關閉'],
-  expired: ['房间已过期', '房間已過期'],
-  closed: ['房间已关闭', '房間已關閉'],
+const PHASE_TEXTS: Readonly<Record<WirePhase, FriendWord>> = {
+  creating: 'friendPhaseCreating',
+  waiting: 'friendPhaseWaiting',
+  ready: 'friendPhaseReady',
+  starting: 'friendPhaseStarting',
+  in_game: 'friendPhaseInGame',
+  finished: 'friendGameOver',
+  cancelled: 'friendRoomClosedByHost',
+  expired: 'friendPhaseExpired',
+  closed: 'friendPhaseClosed',
 }
 
 /** The room's one status line: the link, a failure, a restart, else the phase. */
@@ -32,7 +32,7 @@ export function roomStatusText(state: FriendSessionState, l: AppLocalizations): 
   if (!snapshot) return l.friendConnecting
   if (snapshot.play.state === 'awaiting_restart') return l.friendServiceRestarted
   if (snapshot.phase === 'ready' && snapshot.you === 'guest') return l.friendWaitingForHost
-  return inScript(l, ...PHASE_TEXTS[snapshot.phase])
+  return l[PHASE_TEXTS[snapshot.phase]]
 }
 
 /** Which actions the room offers, first that applies. */

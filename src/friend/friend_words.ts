@@ -1,14 +1,9 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { isSimplifiedLocalizations } from '../l10n/localizations_lookup.ts'
+import type { FriendTexts } from '../l10n/texts/friend.ts'
 import type { WireSide, WireTimeControl } from '../protocol/wire_records.ts'
 
-// Friend-match texts are chosen at each use by the localisation in use:
-// simplified when the simplified localisation is active, traditional otherwise.
-
-/** The simplified text under the simplified localisation, else the traditional one. */
-export function inScript(l10n: AppLocalizations, simplified: string, traditional: string): string {
-  return isSimplifiedLocalizations(l10n) ? simplified : traditional
-}
+/** A text of the friend match, by its name in the localisation classes. */
+export type FriendWord = keyof FriendTexts
 
 export function friendSideName(l10n: AppLocalizations, side: WireSide): string {
   return side === 'red' ? l10n.friendRedSide : '黑方'

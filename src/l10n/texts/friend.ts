@@ -90,6 +90,7 @@ export interface FriendTexts {
   friendOpponentSeparator: string
   friendSeeResult: string
   friendRandomSide: string
+  friendRandom: string
   friendAwayWaiting: string
   friendRedSide: string
   friendPlaysRed: string
@@ -99,6 +100,53 @@ export interface FriendTexts {
   friendUntimedHint: string
   friendHours: string
   friendNicknameHint: string
+  friendServiceUnreachable: string
+  friendBadCode: string
+  friendRoomExpiredAsk: string
+  friendRoomClosedByHost: string
+  friendRoomFull: string
+  friendThrottled: string
+  friendCannotReturn: string
+  friendNotNow: string
+  friendUpdateNeeded: string
+  friendDrawOfferLapsed: string
+  friendDrawDeclined: string
+  friendRematchDeclined: string
+  friendMoveStale: string
+  friendMoveIllegal: string
+  friendMoveNotYourTurn: string
+  friendMoveNotSent: string
+  friendMoveGameOver: string
+  friendMoveLimitReached: string
+  friendArchiveRefused: string
+  friendMoveUnconfirmed: string
+  friendMyDrawOffer: string
+  friendPaused: string
+  friendPresetBlitz: string
+  friendPresetCasual: string
+  friendPresetSlow: string
+  friendPresetCustom: string
+  friendReasonCheckmate: string
+  friendReasonStalemate: string
+  friendReasonPerpetualCheck: string
+  friendReasonRepetition: string
+  friendReasonMoveLimit: string
+  friendReasonInsufficient: string
+  friendReasonAgreedDraw: string
+  friendReasonAbandoned: string
+  friendReasonTheyResigned: string
+  friendReasonYouResigned: string
+  friendReasonTheyTimedOut: string
+  friendReasonYouTimedOut: string
+  friendReasonTheyDisconnected: string
+  friendReasonYouDisconnected: string
+  friendPhaseCreating: string
+  friendPhaseWaiting: string
+  friendPhaseReady: string
+  friendPhaseStarting: string
+  friendPhaseInGame: string
+  friendPhaseExpired: string
+  friendPhaseClosed: string
 }
 
 export const friendZh: FriendTexts = {
@@ -192,6 +240,7 @@ export const friendZh: FriendTexts = {
   friendOpponentSeparator: ' · 对手 ',
   friendSeeResult: '查看结果',
   friendRandomSide: '随机中',
+  friendRandom: '随机',
   friendAwayWaiting: '掉线，等待重连',
   friendRedSide: '红方',
   friendPlaysRed: '执红',
@@ -201,6 +250,53 @@ export const friendZh: FriendTexts = {
   friendUntimedHint: '不计时，想多久都行',
   friendHours: '小时',
   friendNicknameHint: '只是显示用的名字，重名也没关系',
+  friendServiceUnreachable: '暂时连不上对战服务，稍后再试',
+  friendBadCode: '房间码不对，检查一下再试',
+  friendRoomExpiredAsk: '这个房间已过期，请对方重新创建',
+  friendRoomClosedByHost: '房间已由房主关闭',
+  friendRoomFull: '这个房间已经满了',
+  friendThrottled: '尝试太频繁了，稍后再试',
+  friendCannotReturn: '这个对局已经不能回去了',
+  friendNotNow: '现在还不能这么做',
+  friendUpdateNeeded: '需要更新 App 才能继续对战',
+  friendDrawOfferLapsed: '对方继续走棋了，求和作罢',
+  friendDrawDeclined: '对方拒绝了求和',
+  friendRematchDeclined: '对方暂时不想再来',
+  friendMoveStale: '手慢了，棋局已更新',
+  friendMoveIllegal: '这步不合规则',
+  friendMoveNotYourTurn: '还没轮到你走',
+  friendMoveNotSent: '这步没能送出，请再试一次',
+  friendMoveGameOver: '对局已经结束了',
+  friendMoveLimitReached: '这局的着法已经记满了',
+  friendArchiveRefused: '我的对局读不出来，这局没有保存。原有的对局没有改动。',
+  friendMoveUnconfirmed: '没有收到确认，正在重新同步',
+  friendMyDrawOffer: '已向对方求和',
+  friendPaused: '已暂停',
+  friendPresetBlitz: '快棋',
+  friendPresetCasual: '休闲',
+  friendPresetSlow: '慢棋',
+  friendPresetCustom: '自定义',
+  friendReasonCheckmate: '将死',
+  friendReasonStalemate: '困毙（无子可动，判负）',
+  friendReasonPerpetualCheck: '长将判负',
+  friendReasonRepetition: '重复局面，判和',
+  friendReasonMoveLimit: '自然限着，判和',
+  friendReasonInsufficient: '子力不足，判和',
+  friendReasonAgreedDraw: '双方同意和棋',
+  friendReasonAbandoned: '双方离开，对局弃置',
+  friendReasonTheyResigned: '对方认输',
+  friendReasonYouResigned: '你已认输',
+  friendReasonTheyTimedOut: '对方超时',
+  friendReasonYouTimedOut: '你已超时',
+  friendReasonTheyDisconnected: '对方掉线，判胜',
+  friendReasonYouDisconnected: '你掉线，判负',
+  friendPhaseCreating: '正在创建…',
+  friendPhaseWaiting: '把房间码发给对方，等对方加入',
+  friendPhaseReady: '对方已就位',
+  friendPhaseStarting: '正在开始…',
+  friendPhaseInGame: '对局进行中',
+  friendPhaseExpired: '房间已过期',
+  friendPhaseClosed: '房间已关闭',
 }
 
 export const friendZhHant: FriendTexts = {
@@ -294,6 +390,7 @@ export const friendZhHant: FriendTexts = {
   friendOpponentSeparator: ' · 對手 ',
   friendSeeResult: '查看結果',
   friendRandomSide: '隨機中',
+  friendRandom: '隨機',
   friendAwayWaiting: '斷線，等待重新連線',
   friendRedSide: '紅方',
   friendPlaysRed: '執紅',
@@ -303,4 +400,51 @@ export const friendZhHant: FriendTexts = {
   friendUntimedHint: '不計時，想多久都行',
   friendHours: '小時',
   friendNicknameHint: '只是顯示用的名字，重名也沒關係',
+  friendServiceUnreachable: '暫時連不上對戰服務，稍後再試',
+  friendBadCode: '房間碼不對，檢查一下再試',
+  friendRoomExpiredAsk: '這個房間已過期，請對方重新建立',
+  friendRoomClosedByHost: '房間已由房主關閉',
+  friendRoomFull: '這個房間已經滿了',
+  friendThrottled: '嘗試太頻繁了，稍後再試',
+  friendCannotReturn: '這個對局已經不能回去了',
+  friendNotNow: '現在還不能這麼做',
+  friendUpdateNeeded: '需要更新 App 才能繼續對戰',
+  friendDrawOfferLapsed: '對方繼續走棋了，求和作罷',
+  friendDrawDeclined: '對方拒絕了求和',
+  friendRematchDeclined: '對方暫時不想再來',
+  friendMoveStale: '手慢了，棋局已更新',
+  friendMoveIllegal: '這步不合規則',
+  friendMoveNotYourTurn: '還沒輪到你走',
+  friendMoveNotSent: '這步沒能送出，請再試一次',
+  friendMoveGameOver: '對局已經結束了',
+  friendMoveLimitReached: '這局的著法已經記滿了',
+  friendArchiveRefused: '我的對局讀不出來，這局沒有儲存。原有的對局沒有改動。',
+  friendMoveUnconfirmed: '沒有收到確認，正在重新同步',
+  friendMyDrawOffer: '已向對方求和',
+  friendPaused: '已暫停',
+  friendPresetBlitz: '快棋',
+  friendPresetCasual: '休閒',
+  friendPresetSlow: '慢棋',
+  friendPresetCustom: '自訂',
+  friendReasonCheckmate: '將死',
+  friendReasonStalemate: '困斃（無子可動，判負）',
+  friendReasonPerpetualCheck: '長將判負',
+  friendReasonRepetition: '重複局面，判和',
+  friendReasonMoveLimit: '自然限著，判和',
+  friendReasonInsufficient: '子力不足，判和',
+  friendReasonAgreedDraw: '雙方同意和棋',
+  friendReasonAbandoned: '雙方離開，對局棄置',
+  friendReasonTheyResigned: '對方認輸',
+  friendReasonYouResigned: '你已認輸',
+  friendReasonTheyTimedOut: '對方超時',
+  friendReasonYouTimedOut: '你已超時',
+  friendReasonTheyDisconnected: '對方斷線，判勝',
+  friendReasonYouDisconnected: '你斷線，判負',
+  friendPhaseCreating: '正在建立…',
+  friendPhaseWaiting: '把房間碼發給對方，等對方加入',
+  friendPhaseReady: '對方已就位',
+  friendPhaseStarting: '正在開始…',
+  friendPhaseInGame: '對局進行中',
+  friendPhaseExpired: '房間已過期',
+  friendPhaseClosed: '房間已關閉',
 }

@@ -160,6 +160,22 @@ describe.each([
     await context.close()
   })
 
+  it('tells a pool that could not load in words and loads it on the retry', async () => {
+    const context = await phone(locale)
+    const page = await context.newPage()
+    const blocked = /campaign_main-[^/]*\.js$/
+    await page.route(blocked, (route) => route.abort())
+    await page.goto(served.site.url)
+    await page.getByTestId('homeDashboard').waitFor()
+    await page.getByTestId('tab:bank').click()
+    await page.getByTestId('bankLoadFailed').waitFor()
+    await page.screenshot({ path: `${shots}${locale}_load_failed.png` })
+    await page.unroute(blocked)
+    await tapTestId(page, 'bankLoadRetry')
+    await page.getByTestId('bankHubList').waitFor()
+    await context.close()
+  })
+
   it('plays a three-minute challenge to its end on a fast clock and keeps the best over a reload', async () => {
     const context = await phone(locale)
     // The draw takes the first candidate every time: the puzzles are known here.

@@ -2,6 +2,19 @@ import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { CampaignProgress } from '../src/campaign/campaign_progress.ts'
+import { SharedPreferencesCampaignProgressStore } from '../src/campaign/campaign_progress_store.ts'
+import { DailyProgress, SharedPreferencesDailyProgressStore } from '../src/daily/daily_progress.ts'
+import { builtInDailySchedule } from '../src/daily/daily_schedule.ts'
+import { LocalDate } from '../src/daily/local_date.ts'
+import { Instant } from '../src/game/archive_instant.ts'
+import { LessonProgress } from '../src/lessons/lesson_progress.ts'
+import {
+  LessonProgressKeys,
+  SharedPreferencesLessonProgressStore,
+} from '../src/lessons/lesson_progress_store.ts'
+import { rulesExerciseIds, rulesLessons } from '../src/lessons/rules_catalog.ts'
+import { InMemoryPreferenceStore } from '../src/platform/preference_store.ts'
 import { browserAndSite } from './browser_site.ts'
 import { startPreview } from './preview_server.ts'
 
@@ -274,6 +287,90 @@ describe('the favourites screen in Chromium', () => {
     await page.getByTestId('favoritesEntry').click()
     await page.getByTestId('favoritesList:questions').waitFor()
     await page.screenshot({ path: `${shots}/favorites_large.png` })
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
+    await context.close()
+  })
+})
+
+/**
+ * A profile that played: the campaign's first two puzzles passed, the last
+ * one yesterday; the first two rules lessons learned; today's and the four
+ * days' daily puzzles before it solved. Written by the app's own stores.
+ */
+async function playedProfile(): Promise<Record<string, string>> {
+  const preferences = new InMemoryPreferenceStore()
+  const now = Date.now()
+  await new SharedPreferencesCampaignProgressStore(preferences).save(
+    CampaignProgress.empty
+      .withCompleted('sqyq-261')
+      .withCompleted('sqyq-011')
+      .withLastPlayed('sqyq-011', now - 86_400_000),
+  )
+  const rules = new SharedPreferencesLessonProgressStore(LessonProgressKeys.rulesIntro, preferences)
+  for (const lesson of rulesLessons.slice(0, 2)) {
+    const solved = new Set(rulesExerciseIds(lesson))
+    await rules.saveLesson(new LessonProgress(lesson.id, solved, Instant.fromEpochMillis(now)))
+  }
+  let daily = DailyProgress.empty
+  const today = LocalDate.from(now)
+  for (let back = 0; back < 5; back++) {
+    const day = today.plusDays(-back)
+    const id = builtInDailySchedule.puzzleFor(day)
+    if (id !== undefined) daily = daily.withCompleted(day.key, id)
+  }
+  await new SharedPreferencesDailyProgressStore(preferences).save(daily)
+  const values: Record<string, string> = {}
+  for (const key of await preferences.keys()) {
+    const value = await preferences.getString(key)
+    if (value !== null) values[key] = value
+  }
+  return values
+}
+
+describe('a profile that has played, in Chromium', () => {
+  it.each(scripts)(
+    'shows the campaign hero, the streak and the counts (%s)',
+    async (name, locale) => {
+      const simplified = name === 'simplified'
+      const context = await phone(locale)
+      await seeded(context, { ...(await playedProfile()), ...favouritesProfile })
+      const page = await openHome(context)
+      const hero = page.getByTestId('homeHero')
+      await hero.waitFor()
+      expect(await hero.getByTestId('homeHeroLine').textContent()).toBe(
+        simplified ? '一步杀 · 第 3 关' : '一步殺 · 第 3 關',
+      )
+      expect(await hero.getByTestId('homeHeroCoin').textContent()).toBe('3')
+      await page.getByTestId('dailyCard').waitFor()
+      expect(await page.getByTestId('dailyGo').textContent()).toBe('再看看')
+      await page.screenshot({ path: `${shots}/played_${name}.png` })
+      await hero.click()
+      await page.locator('[data-testid="campaignPuzzleScreen"]:visible').waitFor()
+      await page.goBack()
+      await page.getByTestId('homeDashboard').waitFor()
+
+      await page.getByTestId('tab:me').click()
+      const profile = page.getByTestId('profilePage')
+      await profile.getByTestId('profileChallenge').waitFor()
+      expect(await profile.getByTestId('profileChallenge').textContent()).toContain(
+        simplified ? '已过 2/' : '已過 2/',
+      )
+      expect(await profile.getByTestId('profileDaily').textContent()).toContain(
+        simplified ? '连续 5 天' : '連續 5 天',
+      )
+      await page.screenshot({ path: `${shots}/played_profile_${name}.png` })
+      await profile.getByTestId('profileChallenge').click()
+      await page.locator('[data-testid="campaignList"]:visible').first().waitFor()
+      await context.close()
+    },
+  )
+
+  it('fits the largest text scale', async () => {
+    const context = await phone('zh-TW', 2)
+    await seeded(context, await playedProfile())
+    const page = await openHome(context)
+    await page.getByTestId('homeHero').waitFor()
+    await page.screenshot({ path: `${shots}/played_large.png` })
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
     await context.close()
   })

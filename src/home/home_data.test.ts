@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { AcademyMark } from '../academy/academy_progress.ts'
 import { loadCampaignCatalogue } from '../campaign/campaign_catalogue.ts'
+import { CampaignProgress } from '../campaign/campaign_progress.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { LessonProgress } from '../lessons/lesson_progress.ts'
 import { coreExercises, matingPatternCatalogue } from '../lessons/mating_pattern_catalog.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import { CourseProgress } from '../study/course_progress.ts'
+import { tacticCatalogue } from '../tactics/tactic_catalogue.ts'
 import { summary } from './game_summary_test_support.ts'
 import { type HomeData, HomeDataHolder, initialHomeData } from './home_data.ts'
 import {
   emptyProgress,
   type HomeProgress,
   type HomeReads,
+  heroCampaignOf,
   homeDataOf,
   readHomeProgress,
 } from './home_data_reader.ts'
@@ -153,5 +156,75 @@ describe('HomeDataHolder', () => {
     await holder.reload()
     expect(holder.data).toBe(initialHomeData)
     expect(log).toEqual(['home: the home data was not read: no storage'])
+  })
+})
+
+const catalogue = await loadCampaignCatalogue()
+
+describe('the campaign on the home', () => {
+  const { main, ancient } = catalogue
+  const firstAncient = ancient[0]?.id ?? ''
+  const chapterOne = main.filter((p) => p.plies === 1).length
+  const none = CampaignProgress.empty
+  const allDone = new CampaignProgress(new Set([...main, ...ancient].map((p) => p.id)))
+
+  it.each([
+    [
+      'a fresh campaign resumes the first puzzle, with no history',
+      none,
+      { id: 'sqyq-261', ancient: false, place: 1, chapterDone: 0, chapterSize: chapterOne },
+      false,
+    ],
+    [
+      'a solved puzzle opens the next of its chapter',
+      none.withCompleted('sqyq-261').withLastPlayed('sqyq-261', now - 1000),
+      { id: 'sqyq-011', ancient: false, place: 2, chapterDone: 1, chapterSize: chapterOne },
+      true,
+    ],
+    [
+      'after an ancient puzzle, the ancient list comes first and is tallied whole',
+      none.withLastPlayed(firstAncient, now - 1000),
+      { id: firstAncient, ancient: true, place: 1, chapterDone: 0, chapterSize: ancient.length },
+      true,
+    ],
+    ['every puzzle solved leaves nothing to resume', allDone, undefined, true],
+  ])('%s', (_, progress, resumed, history) => {
+    const hero = heroCampaignOf(progress, catalogue)
+    expect(hero.hasHistory).toBe(history)
+    expect(
+      hero.resume && {
+        id: hero.resume.puzzle.id,
+        ancient: hero.resume.ancient,
+        place: hero.resume.place,
+        chapterDone: hero.resume.chapterDone,
+        chapterSize: hero.resume.chapterSize,
+      },
+    ).toEqual(resumed)
+  })
+
+  it('shows the campaign hero for a puzzle played yesterday, its time in microseconds', () => {
+    const played = none.withLastPlayed('sqyq-261', now - 86_400_000)
+    expect(heroCampaignOf(played, catalogue).lastPlayedAt).toBe((now - 86_400_000) * 1000)
+    const data = homeDataOf({ ...emptyProgress, campaign: played }, now, undefined, catalogue)
+    expect(data.hero).toMatchObject({ kind: 'campaign', longAway: false, place: 1 })
+  })
+
+  it('counts the puzzles passed of both lists, and the tactics mastered and exercises solved', () => {
+    const campaign = new CampaignProgress(new Set(['sqyq-261', firstAncient, 'no-such-puzzle']))
+    const tactic = tacticCatalogue[0]
+    if (!tactic) throw new Error('the tactics have a first tactic')
+    const ids = tactic.exercises.map((e) => e.id)
+    const tactics = new Map([
+      [tactic.id, new LessonProgress(tactic.id, new Set(ids), Instant.fromEpochMillis(0))],
+    ])
+    const data = homeDataOf({ ...emptyProgress, campaign, tactics }, now, undefined, catalogue)
+    expect(data.campaign).toEqual({ done: 2, total: main.length + ancient.length })
+    expect(data.tactics).toEqual({ done: 1, total: tacticCatalogue.length })
+    expect(data.tacticQuestions.done).toBe(ids.length)
+    expect(data.tacticQuestions.total).toBe(
+      tacticCatalogue.reduce((sum, t) => sum + t.exercises.length, 0),
+    )
+    // Without the catalogue nothing of the campaign can be counted.
+    expect(homeDataOf({ ...emptyProgress, campaign }, now).campaign).toEqual({ done: 0, total: 0 })
   })
 })

@@ -15,10 +15,19 @@ import {
   SharedPreferencesAcademyNextStore,
 } from '../academy/academy_stores.ts'
 import {
+  allCampaignPuzzles,
   type CampaignCatalogue,
   campaignPuzzleById,
   loadCampaignCatalogue,
 } from '../campaign/campaign_catalogue.ts'
+import { ancientUnlocked, CampaignProgress } from '../campaign/campaign_progress.ts'
+import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
+import {
+  chapterOf,
+  orderInAncient,
+  orderInChapter,
+  puzzlesIn,
+} from '../campaign/campaign_puzzle.ts'
 import { classicalLessonById, classicalLessons } from '../classical/classical_catalog.ts'
 import { SharedPreferencesClassicalProgressStore } from '../classical/classical_progress.ts'
 import { cultureStories } from '../culture/anecdote_stories.ts'
@@ -69,6 +78,7 @@ import { openingLessonById, openingLessonsInListOrder } from '../openings/openin
 import { SharedPreferencesOpeningProgressStore } from '../openings/opening_progress.ts'
 import { logger } from '../platform/logger.ts'
 import { CourseProgress } from '../study/course_progress.ts'
+import { masteredBy as masteredTactic, tacticCatalogue } from '../tactics/tactic_catalogue.ts'
 import { favoriteContentOf } from './favorite_content.ts'
 import { readGameTally } from './game_tally.ts'
 import type { HomeDaily, HomeData } from './home_data.ts'
@@ -96,8 +106,7 @@ export interface HomeProgress {
   readonly activity: AcademyActivity | undefined
   readonly pendingGameId: string | undefined
   readonly favorites: readonly Favorite[]
-  /** None while the campaign is not in this release. */
-  readonly campaign: HeroCampaign | undefined
+  readonly campaign: CampaignProgress
 }
 
 /** What each row shows when its store cannot be read. */
@@ -120,7 +129,7 @@ export const emptyProgress: HomeProgress = {
   activity: undefined,
   pendingGameId: undefined,
   favorites: [],
-  campaign: undefined,
+  campaign: CampaignProgress.empty,
 }
 
 /** One read per field. */
@@ -174,8 +183,7 @@ export function homeReads(deps: HomeRouteDeps): HomeReads {
     pendingGameId: async () =>
       (await deps.app.pendingRatedGames.store.load()).state.pending?.gameId,
     favorites: () => deps.app.favorites.loadFavorites(),
-    // The campaign is not in this release yet.
-    campaign: async () => undefined,
+    campaign: () => new SharedPreferencesCampaignProgressStore(preferences).load(),
   }
 }
 
@@ -192,7 +200,12 @@ export const homeAcademyCatalogs: AcademyCatalogs = {
     questionIds: pattern.exercises.map((exercise) => exercise.id),
     masteredBy: (solved: ReadonlySet<string>) => masteredBy(pattern, solved),
   })),
-  tactics: [],
+  tactics: tacticCatalogue.map((tactic) => ({
+    id: tactic.id,
+    name: tactic.name,
+    questionIds: tactic.exercises.map((exercise) => exercise.id),
+    masteredBy: (solved: ReadonlySet<string>) => masteredTactic(tactic, solved),
+  })),
   endgames: endgameLessonsInListOrder().map((lesson) => ({
     id: lesson.id,
     name: lesson.title,
@@ -213,6 +226,53 @@ export const homeAcademyCatalogs: AcademyCatalogs = {
 const matingExerciseIds = new Set(
   matingPatternCatalogue.flatMap((pattern) => pattern.exercises.map((exercise) => exercise.id)),
 )
+
+const tacticExerciseCount = tacticCatalogue.reduce((sum, t) => sum + t.exercises.length, 0)
+
+/**
+ * What the hero takes of the campaign: the puzzle to resume (the first open
+ * unsolved one of the list last played in, else of the other list) with its
+ * place and its list's tally, and when the campaign was last played.
+ */
+export function heroCampaignOf(
+  progress: CampaignProgress,
+  catalogue: CampaignCatalogue,
+): HeroCampaign {
+  const { main, ancient } = catalogue
+  const mainNext = progress.nextOpen(main)
+  const ancientNext = ancient.find(
+    (p) => !progress.isCompleted(p.id) && ancientUnlocked(progress, p, ancient),
+  )
+  const lastId = progress.lastPlayed?.id
+  const ancientFirst = lastId !== undefined && ancient.some((p) => p.id === lastId)
+  const candidates = ancientFirst
+    ? [
+        { puzzle: ancientNext, ancient: true },
+        { puzzle: mainNext, ancient: false },
+      ]
+    : [
+        { puzzle: mainNext, ancient: false },
+        { puzzle: ancientNext, ancient: true },
+      ]
+  const found = candidates.find((c) => c.puzzle !== undefined)
+  let resume: HeroCampaign['resume']
+  if (found?.puzzle) {
+    const { puzzle } = found
+    const list = found.ancient ? ancient : puzzlesIn(chapterOf(puzzle), main)
+    resume = {
+      puzzle: { id: puzzle.id, fen: puzzle.fen, plies: puzzle.plies },
+      ancient: found.ancient,
+      place: found.ancient ? orderInAncient(puzzle, ancient) : orderInChapter(puzzle, main),
+      chapterDone: list.filter((p) => progress.isCompleted(p.id)).length,
+      chapterSize: list.length,
+    }
+  }
+  return {
+    lastPlayedAt: progress.lastPlayed === undefined ? undefined : progress.lastPlayed.at * 1000,
+    hasHistory: progress.lastPlayed !== undefined || progress.completed.size > 0,
+    resume,
+  }
+}
 
 /** Lessons of a map completed by their exercises. */
 function completedBy(
@@ -269,9 +329,19 @@ export function homeDataOf(
       matingPatternCatalogue.length,
     ),
     matingQuestions: count(matingQuestions, matingExerciseIds.size),
-    // The tactics are not in this release yet.
-    tactics: count(0, 0),
-    tacticQuestions: count(0, 0),
+    tactics: count(
+      tacticCatalogue.filter((t) =>
+        masteredTactic(t, progress.tactics.get(t.id)?.solved ?? new Set()),
+      ).length,
+      tacticCatalogue.length,
+    ),
+    tacticQuestions: count(
+      tacticCatalogue.reduce((sum, tactic) => {
+        const solved = progress.tactics.get(tactic.id)?.solved
+        return sum + (solved ? tactic.exercises.filter((e) => solved.has(e.id)).length : 0)
+      }, 0),
+      tacticExerciseCount,
+    ),
     endgames: count(completedBy(progress.endgames, catalogs.endgames), catalogs.endgames.length),
     practical: count(
       completedBy(progress.practical, catalogs.practical),
@@ -287,7 +357,12 @@ export function homeDataOf(
         readIn(progress.books, classicalBookStories),
       culturePersonStories.length + cultureStories.length + classicalBookStories.length,
     ),
-    campaign: count(0, 0),
+    campaign: campaign
+      ? count(
+          [...progress.campaign.completed].filter((id) => campaignPuzzleById(campaign, id)).length,
+          allCampaignPuzzles(campaign).length,
+        )
+      : count(0, 0),
     famous: count(
       famousGames.filter((game) => progress.famous.isCompleted(game)).length,
       famousGames.length,
@@ -306,7 +381,7 @@ export function homeDataOf(
       academyAt: progress.activity?.at,
       hasNextLesson: nextLesson !== undefined,
       summaries: progress.summaries,
-      campaign: progress.campaign,
+      campaign: campaign && heroCampaignOf(progress.campaign, campaign),
       nowMillis,
       pendingGameId: progress.pendingGameId,
     }),

@@ -88,6 +88,13 @@ describe('the home route table', () => {
     expect(lines).toEqual([`home: home route resume.study did not resolve: ${reason}`])
   })
 
+  it('opens the campaign itself when there is no puzzle to resume', async () => {
+    const { deps } = testDeps(homeRouteTable)
+    const route = { kind: 'resumeCampaign', puzzleId: undefined } as const
+    expect((await homeRoute(homeRouteTable, route, deps))?.name).toBe('CampaignListScreen')
+    expect(lines).toEqual([])
+  })
+
   it('opens the friend hub that the build configures', async () => {
     const { deps, chunksIn } = testDeps(homeRouteTable, {
       friendHub: async () => ({ kind: 'page', name: 'FriendHubScreen', build: () => 'hub' }),

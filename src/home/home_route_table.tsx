@@ -104,8 +104,12 @@ export const homeRouteTable: HomeRouteTable = {
       : { page: settingsPage },
   resumeCampaign: (route, deps) => {
     const id = route.puzzleId
-    if (id === undefined) return { unresolved: 'no campaign puzzle to resume' }
-    return inChunk(campaignChunk, (chunk) => chunk.resumeCampaignResolution(deps, id))
+    // With nothing to resume, the campaign opens on its own page.
+    return inChunk(campaignChunk, (chunk) =>
+      id === undefined
+        ? chunk.practiceHubResolution(deps)
+        : chunk.resumeCampaignResolution(deps, id),
+    )
   },
   resumeStudy: (route, deps) =>
     route.module === 'famous'

@@ -85,14 +85,14 @@ export function AnalysisBoardScreen(props: {
       : { key: state.key, square: null, targets: [], expanded: null }
   const select = (change: Partial<typeof shown>) => setSelection({ ...shown, ...change })
 
-  const tapSquare = (square: string | null) => {
+  const tapSquare = (square: Square | null) => {
     if (state.decided) return
     const position = {
       sideToMove: state.sideToMove,
       pieceAt: (at: Square) => state.pieces.get(at) ?? null,
       legalMoves: () => controller.legalMoves(),
     }
-    const { selected, targets } = selectionAfterTap(position, shown.square, square as Square | null)
+    const { selected, targets } = selectionAfterTap(position, shown.square, square)
     select({ square: selected, targets })
   }
   const tapTarget = (target: string) => {

@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
-import type { Move, SquareName } from '../ffi/xiangqi_types.ts'
+import { type Move, parseSquare, type Square, type SquareName } from '../ffi/xiangqi_types.ts'
 import { logger } from '../platform/logger.ts'
 import { AppMotion } from '../ui/app_motion.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
@@ -56,8 +56,9 @@ export interface BoardViewProps {
   readonly selected?: SquareName | null
   readonly targets: readonly SquareName[]
   /** A tap that is not on a target; none off the grid. */
-  readonly onSquareTapped: (square: SquareName | null) => void
-  readonly onTargetTapped: (square: SquareName) => void
+  /** A tap on a square that is not a target, or beside the board (none). */
+  readonly onSquareTapped: (square: Square | null) => void
+  readonly onTargetTapped: (square: Square) => void
   /** Taps are taken, and pieces can be picked up through their nodes, only when true. */
   readonly interactive: boolean
   readonly flipped: boolean
@@ -150,8 +151,14 @@ const nodeCss = `
  * and flies moved pieces; the caller owns the position and decides what a tap means.
  */
 export function BoardView(props: BoardViewProps): ReactNode {
-  const { pieces, targets, flipped, theme, interactive, animate, onSquareTapped, onTargetTapped } =
-    props
+  const { pieces, targets, flipped, theme, interactive, animate } = props
+  // The board's squares become typed here, once, for every caller.
+  const onSquareTapped = (square: SquareName | null) =>
+    props.onSquareTapped(square === null ? null : parseSquare(square))
+  const onTargetTapped = (square: SquareName) => {
+    const target = parseSquare(square)
+    if (target !== null) props.onTargetTapped(target)
+  }
   const selected = props.selected ?? null
   const marks = props.marks ?? noMarks
   const checkSquare = props.checkSquare ?? null

@@ -1,6 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react'
 import { Side } from '../ffi/index.ts'
-import { type Move, moveFrom, moveTo, parseSquare } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import type { BoardTapFlow } from './board_tap_flow.ts'
 import { BoardView, type BoardViewProps } from './board_view.tsx'
 
@@ -36,11 +36,9 @@ export function TapBoardView(
       selected={state.selected}
       targets={state.targets}
       hintTarget={state.hintMove === null ? null : moveTo(state.hintMove)}
-      onSquareTapped={(square) => flow.tapSquare(square === null ? null : parseSquare(square))}
+      onSquareTapped={(square) => flow.tapSquare(square)}
       onTargetTapped={(square) => {
-        const target = parseSquare(square)
-        if (target === null) return
-        const tap = flow.tapTarget(target)
+        const tap = flow.tapTarget(square)
         if (tap.kind === 'played') onPlayed?.(tap.move)
       }}
       lastMoveFrom={state.lastMove === null ? null : moveFrom(state.lastMove)}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
-import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { CoachMoment } from '../protocol/coach_types.ts'
 import { verdictLabel } from '../review/review_words.ts'
@@ -304,8 +304,8 @@ function RetryBoard(args: {
           pieces={state.pieces}
           selected={state.selected}
           targets={state.targets}
-          onSquareTapped={(square) => controller.tapSquare(square as Square | null)}
-          onTargetTapped={(square) => controller.tapTarget(square as Square)}
+          onSquareTapped={(square) => controller.tapSquare(square)}
+          onTargetTapped={(square) => controller.tapTarget(square)}
           interactive={state.stage === 'retry' && !state.grading}
           flipped={moment.side === 'black'}
           theme={props.theme}

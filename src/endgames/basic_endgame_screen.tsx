@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef } from 'react'
 import { openAnalysisOfPosition } from '../analysis/analysis_route.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
-import type { Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { type LessonProgress, LessonStatus } from '../lessons/lesson_progress.ts'
@@ -151,10 +150,8 @@ export function BasicEndgameScreen(props: {
         pieces={state.board}
         selected={state.selected ?? null}
         targets={state.targets}
-        onSquareTapped={(square) =>
-          controller.squareTapped((square ?? undefined) as Square | undefined)
-        }
-        onTargetTapped={(square) => controller.targetTapped(square as Square)}
+        onSquareTapped={(square) => controller.squareTapped(square ?? undefined)}
+        onTargetTapped={(square) => controller.targetTapped(square)}
         interactive={live}
         moverIsRed={inPractice ? true : null}
         playedLine={inPractice ? state.playedMoves : null}

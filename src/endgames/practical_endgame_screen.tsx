@@ -267,9 +267,9 @@ export function PracticalEndgameScreen(props: {
         selected={inPractice ? (state.selected ?? null) : null}
         targets={inPractice ? state.targets : []}
         onSquareTapped={(square) => {
-          if (square !== null) controller.squareTapped(square as Square)
+          if (square !== null) controller.squareTapped(square)
         }}
-        onTargetTapped={(square) => controller.targetTapped(square as Square)}
+        onTargetTapped={(square) => controller.targetTapped(square)}
         interactive={inPractice && !passed}
         moverIsRed={inPractice ? true : null}
         flipped={false}

@@ -3,7 +3,6 @@ import type { CourseNext } from '../academy/academy_course.ts'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
@@ -160,9 +159,9 @@ export function MatingPatternScreen(props: {
         selected={inPractice ? (practice.selected ?? null) : null}
         targets={inPractice ? practice.targets : []}
         onSquareTapped={(square) => {
-          if (square !== null) controller.practice.squareTapped(square as Square)
+          if (square !== null) controller.practice.squareTapped(square)
         }}
-        onTargetTapped={(square) => controller.practice.targetTapped(square as Square)}
+        onTargetTapped={(square) => controller.practice.targetTapped(square)}
         interactive={inPractice && !done}
         moverIsRed={inPractice ? true : null}
         playedLine={inPractice ? practiceLine(practice) : null}

@@ -3,7 +3,6 @@ import type { CourseNext } from '../academy/academy_course.ts'
 import { boardAspect } from '../board/board_geometry.ts'
 import { boardOfFen } from '../board/board_of_fen.ts'
 import { BoardView } from '../board/board_view.tsx'
-import type { Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { PracticeState } from '../lessons/mating_pattern_practice.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
@@ -152,10 +151,8 @@ export function TacticScreen(props: {
         pieces={state.board}
         selected={inPractice ? (state.selected ?? null) : null}
         targets={inPractice ? state.targets : []}
-        onSquareTapped={(square) =>
-          controller.squareTapped((square ?? undefined) as Square | undefined)
-        }
-        onTargetTapped={(square) => controller.targetTapped(square as Square)}
+        onSquareTapped={(square) => controller.squareTapped(square ?? undefined)}
+        onTargetTapped={(square) => controller.targetTapped(square)}
         interactive={controller.accepting}
         moverIsRed={controller.accepting ? true : null}
         flipped={false}

@@ -6,6 +6,10 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { boardPieceLabel, boardPositionLabel } from '../src/board/board_labels.ts'
 import { boardOfFen } from '../src/board/board_of_fen.ts'
 import { ChineseScript } from '../src/chinese/chinese_script.ts'
+import { basicEndgameLessonById } from '../src/endgames/basic_endgame_catalog.ts'
+import type { MoveChoiceExercise } from '../src/endgames/basic_endgame_lesson.ts'
+import { practicalLessonById } from '../src/endgames/practical_endgame_catalogue.ts'
+import type { PracticalExercise } from '../src/endgames/practical_endgame_model.ts'
 import type { Square } from '../src/ffi/xiangqi_types.ts'
 import { simplifiedLocale } from '../src/l10n/app_locale.ts'
 import { lookupAppLocalizations } from '../src/l10n/localizations_lookup.ts'
@@ -216,6 +220,104 @@ describe('playing without sight', () => {
     await page.screenshot({ path: `${shots}mate_solved.png` })
     await context.close()
   }, 60_000)
+})
+
+/**
+ * Every piece of the position has its node with its spoken label; the side not to move can
+ * be heard but not picked up.
+ */
+async function expectEveryPiece(page: Page, fen: string): Promise<void> {
+  const mover = fen.split(' ')[1] === 'b' ? '黑方·' : '红方·'
+  for (const [square, letter] of boardOfFen(fen)) {
+    const label = boardPieceLabel(square, letter, ChineseScript.simplified, zh)
+    const node = board(page).getByRole('button', { name: label, exact: true })
+    expect([label, await node.count()]).toEqual([label, 1])
+    const readOnly = (await node.getAttribute('aria-disabled')) === 'true'
+    expect([label, readOnly]).toEqual([label, !label.startsWith(mover)])
+  }
+}
+
+/** Plays a move by the labels of its piece and its target, as a screen-reader user does. */
+async function playByLabels(page: Page, fen: string, move: string): Promise<void> {
+  const letter = boardOfFen(fen).get(move.slice(0, 2) as Square) as string
+  await press(button(page, boardPieceLabel(move.slice(0, 2), letter, ChineseScript.simplified, zh)))
+  const target = `${zh.boardTargetPrefix}${boardPositionLabel(move.slice(2, 4), true, zh)}`
+  await press(button(page, new RegExp(`^${target}`)))
+}
+
+describe('lesson and display boards heard square by square', () => {
+  it('solves the first basic endgame exercise by the labels and hears the move', async () => {
+    const exercise = basicEndgameLessonById('e01')?.exercises[0] as MoveChoiceExercise
+    const context = await phone()
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await press(button(page, '学堂'))
+    await press(page.getByTestId('basicEndgameEntry'))
+    await press(page.getByTestId('endgame:e01'))
+    await press(page.getByTestId('endgameStepPractice'))
+    await page.getByTestId('endgameExerciseCounter').waitFor()
+    await expectEveryPiece(page, exercise.fen)
+    await playByLabels(page, exercise.fen, 'f2e2')
+    await expect.poll(() => spoken(page)).toMatch(/^红方·/)
+    await page.getByTestId('solvedPane').waitFor()
+    expect(await violations(page)).toEqual([])
+    await context.close()
+  })
+
+  it('plays the key move of a practical endgame by the labels and hears it', async () => {
+    const exercise = practicalLessonById('pe02')?.exercises[0] as PracticalExercise
+    const move = exercise.root.keyMove
+    const context = await phone()
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await press(button(page, '学堂'))
+    await press(page.getByTestId('practicalEndgameEntry'))
+    await press(page.getByTestId('practical:pe02'))
+    await press(page.getByTestId('practicalStepPractice'))
+    await page.getByTestId('practicalCounter').filter({ hasText: '第 1 / ' }).waitFor()
+    await expectEveryPiece(page, exercise.fen)
+    await playByLabels(page, exercise.fen, move)
+    const side = exercise.fen.split(' ')[1] === 'b' ? '黑方' : '红方'
+    await expect.poll(() => spoken(page)).toMatch(new RegExp(`^${side}·`))
+    await page.getByTestId('practicalCaptionHeadline').waitFor()
+    expect(await violations(page)).toEqual([])
+    await context.close()
+  })
+
+  it('reads a famous game and a story board square by square, every piece read-only', async () => {
+    const context = await phone()
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await press(page.getByTestId('booksMenu'))
+    await press(page.getByTestId('famousEntry'))
+    await press(page.getByTestId('game:famous_v1_01_initiative'))
+    await page.getByTestId('famousGameHero').waitFor()
+    const readOnlyNodes = async () => {
+      const nodes = await board(page).getByRole('button').all()
+      const labels: string[] = []
+      for (const node of nodes) {
+        expect(await node.getAttribute('aria-disabled')).toBe('true')
+        labels.push((await node.getAttribute('aria-label')) ?? '')
+      }
+      return labels
+    }
+    const famous = await readOnlyNodes()
+    for (const general of ['红方·帅·', '黑方·将·'])
+      expect(famous.some((label) => label.startsWith(general))).toBe(true)
+    expect(await violations(page)).toEqual([])
+
+    // A person's story shows a position that is heard the same way, not as one picture.
+    await page.goto(served.site.url)
+    await press(button(page, '文化'))
+    await press(page.getByTestId('peopleEntry'))
+    await press(page.locator('[data-testid^="person:"]').first())
+    await page.getByTestId('signatureBoardFrame').scrollIntoViewIfNeeded()
+    expect(await page.getByTestId('signatureBoardFrame').getAttribute('role')).toBeNull()
+    const story = await readOnlyNodes()
+    expect(story.some((label) => /^(红|黑)方·/.test(label))).toBe(true)
+    expect(await violations(page)).toEqual([])
+    await context.close()
+  })
 })
 
 describe('at twice the text size', () => {

@@ -232,7 +232,10 @@ export function ReaderScroll(props: {
 const noSquares: readonly SquareName[] = []
 const ignore = () => {}
 
-/** A board that only shows: the pieces and marks, in the theme, centred, no taps or motion. */
+/**
+ * A board that only shows: the pieces and marks, in the theme, centred, no taps or motion.
+ * It is heard as the board's own group, its caption the name and each piece a read-only node.
+ */
 export function CultureBoard(props: {
   pieces: ReadonlyMap<SquareName, string>
   marks: readonly BoardMark[]
@@ -261,8 +264,6 @@ export function CultureBoard(props: {
     <div ref={frame} style={{ width: '100%' }}>
       <div
         data-testid={`${props.testId}Frame`}
-        role="img"
-        aria-label={props.spoken}
         style={{ width: boardWidth, height: boardWidth / aspect, margin: '0 auto' }}
       >
         {boardWidth > 0 ? (

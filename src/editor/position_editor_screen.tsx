@@ -23,6 +23,7 @@ import {
   MenuRow,
   PaperSheet,
   SegmentGrid,
+  SheetName,
   showPaperDialog,
   snackBarAbove,
   textCss,
@@ -108,6 +109,7 @@ function showPositionSheet(
     name: 'positionSheet',
     build: (handle) => (
       <PaperSheet testId="positionSheet">
+        <SheetName text={l.setupPositionSheet} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, overflowY: 'auto' }}>
           {sheetRows
             .filter((row) => row.choice !== PositionChoice.analysis || options.analysis)

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { MenuList, MenuRow, PaperSheet } from '../ui/app_components.tsx'
+import { MenuList, MenuRow, PaperSheet, SheetName } from '../ui/app_components.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
 import type { RouteStack } from '../ui/navigator.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
@@ -75,6 +75,7 @@ function BoardToolsSheet(props: {
   const { l10n } = useL10n()
   return (
     <PaperSheet testId="boardToolsSheet">
+      <SheetName text={l10n.homeBoardTools} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {boardTools(l10n, props.opens).map((tool) => (
           <MenuRow

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { PaperSheet } from '../ui/kit_dialogs.tsx'
+import { PaperSheet, SheetName } from '../ui/kit_dialogs.tsx'
 import { SectionLabel } from '../ui/kit_labels.tsx'
 import { LessonPickGrid } from './lesson_pick_grid.tsx'
 import { isCoreExercise, lineMateIn, type MatingPattern } from './mating_pattern_catalog.ts'
@@ -25,10 +25,12 @@ export function PickSheet(props: {
     else groups.push({ label, indices: [index] })
   })
   const count = props.pattern.exercises.filter((e) => solved.has(e.id)).length
+  const name = l.pickSheetLabel(String(count), String(props.pattern.exercises.length))
   return (
     <PaperSheet testId="pickSheet">
+      <SheetName text={name} />
       <section
-        aria-label={l.pickSheetLabel(String(count), String(props.pattern.exercises.length))}
+        aria-label={name}
         style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
       >
         {groups.map((group, g) => (

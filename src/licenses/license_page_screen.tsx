@@ -85,7 +85,11 @@ function LicenseTextScreen(props: { pkg: LicensePackage }): ReactNode {
       title={props.pkg.name}
       testId="licenseText"
       body={
-        <div
+        // The notice is text only: the keyboard scrolls it once it holds the focus.
+        <section
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region must be reachable from the keyboard
+          tabIndex={0}
+          aria-label={props.pkg.name}
           style={{
             flex: '1 1 auto',
             minHeight: 0,
@@ -115,7 +119,7 @@ function LicenseTextScreen(props: { pkg: LicensePackage }): ReactNode {
               </section>
             ))}
           </div>
-        </div>
+        </section>
       }
     />
   )

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { LessonPickGrid } from '../lessons/lesson_pick_grid.tsx'
-import { PaperSheet } from '../ui/kit_dialogs.tsx'
+import { PaperSheet, SheetName } from '../ui/kit_dialogs.tsx'
 import { SectionLabel } from '../ui/kit_labels.tsx'
 import { solverMoves, type Tactic } from './tactic_catalogue.ts'
 
@@ -21,10 +21,12 @@ export function TacticPickSheet(props: {
     else groups.push({ label, indices: [index] })
   })
   const count = props.tactic.exercises.filter((e) => props.solved.has(e.id)).length
+  const name = l.pickSheetLabel(String(count), String(props.tactic.exercises.length))
   return (
     <PaperSheet testId="pickSheet">
+      <SheetName text={name} />
       <section
-        aria-label={l.pickSheetLabel(String(count), String(props.tactic.exercises.length))}
+        aria-label={name}
         style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
       >
         {groups.map((group, g) => (

@@ -140,9 +140,16 @@ export interface MoreItem {
   readonly enabled?: boolean
 }
 
-/** The more sheet's name, heard by screen readers: the sheet shows no title of its own. */
+/**
+ * The name of a sheet that shows no title of its own, heard by screen readers: the sheet
+ * takes its name from this heading.
+ */
+export function SheetName(props: { text: string }): ReactNode {
+  return <h2 style={{ ...visuallyHidden, margin: 0 }}>{props.text}</h2>
+}
+
 function MoreSheetName(): ReactNode {
-  return <h2 style={{ ...visuallyHidden, margin: 0 }}>{useTexts().uiKitMore}</h2>
+  return <SheetName text={useTexts().uiKitMore} />
 }
 
 /** The "more" menu: one row per item; a tap closes the sheet, then runs the item. */

@@ -29,6 +29,8 @@ export interface BoardToolsTexts {
   setupPositionRecordLine: string
   setupPositionPlay: string
   setupPositionPlayLine: string
+  /** The name of the sheet that asks what to do with the finished set-up. */
+  setupPositionSheet: string
   setupPositionAnalysis: string
   setupPositionAnalysisLine: string
   setupPositionKeep: string
@@ -78,6 +80,7 @@ export const boardToolsZh: BoardToolsTexts = {
   setupPositionRecordLine: '摆好的局面作为开头',
   setupPositionPlay: '和 AI 从这里下',
   setupPositionPlayLine: '选难度和执子，这盘不计棋力',
+  setupPositionSheet: '摆好的局面怎么用',
   setupPositionAnalysis: '在分析棋盘打开',
   setupPositionAnalysisLine: '看评分和候选着',
   setupPositionKeep: '存起来',
@@ -126,6 +129,7 @@ export const boardToolsZhHant: BoardToolsTexts = {
   setupPositionRecordLine: '擺好的局面作為開頭',
   setupPositionPlay: '和 AI 從這裡下',
   setupPositionPlayLine: '選難度和執子，這盤不計棋力',
+  setupPositionSheet: '擺好的局面怎麼用',
   setupPositionAnalysis: '在分析棋盤開啟',
   setupPositionAnalysisLine: '看評分和候選著',
   setupPositionKeep: '存起來',

@@ -1,0 +1,236 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { AxeBuilder } from '@axe-core/playwright'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site.ts'
+import { startPreview } from './preview_server.ts'
+
+// Every screen and sheet of the app, reached the way a player reaches it, in both scripts:
+// axe finds no violation on any of them, and at twice the text size no row draws one line
+// of its text over another or cuts it off.
+const shots = fileURLToPath(new URL('../test-results/accessible_screens/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+/**
+ * A screen or sheet: the taps from the home that open it (a test id, or a CSS selector for
+ * the first row of a list) and the test id that shows it is there.
+ */
+interface Stop {
+  readonly name: string
+  readonly taps: readonly string[]
+  readonly shown: string
+}
+
+const stops: readonly Stop[] = [
+  { name: 'home', taps: [], shown: 'dailyCard' },
+  { name: 'academy', taps: ['tab:academy'], shown: 'matingPatternEntry' },
+  { name: 'culture', taps: ['tab:culture'], shown: 'peopleEntry' },
+  { name: 'me', taps: ['tab:me'], shown: 'profileNickname' },
+  { name: 'settings', taps: ['settingsMenu'], shown: 'settingsScreen' },
+  { name: 'language sheet', taps: ['settingsMenu', 'languageEntry'], shown: 'languageSheet' },
+  { name: 'time sheet', taps: ['settingsMenu', 'timeControlEntry'], shown: 'timeSheet' },
+  { name: 'themes', taps: ['settingsMenu', 'visualThemeEntry'], shown: 'visualTheme:quillmere' },
+  { name: 'licences', taps: ['settingsMenu', 'licensesEntry'], shown: 'licenseList' },
+  {
+    name: 'licence text',
+    taps: ['settingsMenu', 'licensesEntry', '[data-testid^="license:"]'],
+    shown: 'licenseText',
+  },
+  { name: 'books', taps: ['booksMenu'], shown: 'booksPage' },
+  { name: 'board tools sheet', taps: ['booksMenu', 'boardToolsRow'], shown: 'boardToolsSheet' },
+  { name: 'saved games', taps: ['booksMenu', 'recordsEntry'], shown: 'noSavedGames' },
+  { name: 'famous games', taps: ['booksMenu', 'famousEntry'], shown: 'famousList' },
+  {
+    name: 'famous game',
+    taps: ['booksMenu', 'famousEntry', '[data-testid^="game:"]'],
+    shown: 'famousGameBoard',
+  },
+  { name: 'library', taps: ['booksMenu', 'libraryEntry'], shown: 'libraryShelf' },
+  {
+    name: 'library book',
+    taps: ['booksMenu', 'libraryEntry', '[data-testid^="libraryBook:"]'],
+    shown: 'libraryBookPage',
+  },
+  { name: 'play set-up', taps: ['playEntry'], shown: 'playSetup' },
+  { name: 'rating', taps: ['ratingMenu'], shown: 'assessment' },
+  { name: 'analysis', taps: ['analysisEntry'], shown: 'analysisScreen' },
+  { name: 'friend match', taps: ['friendMenu'], shown: 'friendNicknameRow' },
+  {
+    name: 'nickname sheet',
+    taps: ['friendMenu', 'friendNicknameRow'],
+    shown: 'friendNicknameSheet',
+  },
+  {
+    name: 'rules lessons',
+    taps: ['tab:academy', 'rulesIntroEntry'],
+    shown: 'rulesIntroList',
+  },
+  {
+    name: 'rules lesson',
+    taps: ['tab:academy', 'rulesIntroEntry', '[data-testid^="rule:"]'],
+    shown: 'ruleStepDemo',
+  },
+  {
+    name: 'mating patterns',
+    taps: ['tab:academy', 'matingPatternEntry'],
+    shown: 'pattern:bailianjiang',
+  },
+  {
+    name: 'mating pick sheet',
+    taps: [
+      'tab:academy',
+      'matingPatternEntry',
+      'pattern:bailianjiang',
+      'stepPractice',
+      'practicePick',
+    ],
+    shown: 'pickSheet',
+  },
+  { name: 'tactics', taps: ['tab:academy', 'tacticsEntry'], shown: 'tacticList' },
+  { name: 'basic endgames', taps: ['tab:academy', 'basicEndgameEntry'], shown: 'basicEndgameList' },
+  {
+    name: 'practical endgames',
+    taps: ['tab:academy', 'practicalEndgameEntry'],
+    shown: 'practical:pe01',
+  },
+  {
+    name: 'practical endgame',
+    taps: ['tab:academy', 'practicalEndgameEntry', 'practical:pe01'],
+    shown: 'practicalConceptPane',
+  },
+  { name: 'openings', taps: ['tab:academy', 'openingEntry'], shown: 'openingList' },
+  { name: 'people', taps: ['tab:culture', 'peopleEntry'], shown: 'peopleList' },
+  {
+    name: 'person story',
+    taps: ['tab:culture', 'peopleEntry', '[data-testid^="person:"]'],
+    shown: 'personStoryScreen',
+  },
+  { name: 'anecdotes', taps: ['tab:culture', 'anecdoteEntry'], shown: 'anecdoteList' },
+  { name: 'book stories', taps: ['tab:culture', 'bookStoryEntry'], shown: 'bookList' },
+  { name: 'culture card', taps: ['tab:culture', 'cultureCardEntry'], shown: 'cultureCardScreen' },
+]
+
+async function phone(locale: string, textSize?: string): Promise<BrowserContext> {
+  const context = await served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale,
+    serviceWorkers: 'block',
+  })
+  if (textSize !== undefined)
+    // The system's text size, as the browser's own font setting gives it.
+    await context.addInitScript((size) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = size
+      })
+    }, textSize)
+  return context
+}
+
+const target = (page: Page, tap: string) =>
+  (tap.startsWith('[') ? page.locator(tap) : page.getByTestId(tap)).first()
+
+/** Opens a stop from a fresh home, as a player taps to it. */
+async function open(page: Page, stop: Stop): Promise<void> {
+  await page.goto(served.site.url)
+  await page.getByTestId('homeDashboard').waitFor()
+  for (const tap of stop.taps) {
+    // The home lays its rows out again as its parts arrive: the row is found afresh.
+    await target(page, tap).waitFor({ timeout: 10_000 })
+    await target(page, tap).click({ timeout: 10_000 })
+  }
+  await page.getByTestId(stop.shown).first().waitFor({ timeout: 10_000 })
+  await page.evaluate(() => document.fonts.ready)
+  // A card still fading in reads as low contrast: judge the page once it has settled.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  )
+}
+
+/** Every WCAG violation axe finds on the page as it stands. */
+async function violations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze()
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)
+}
+
+/**
+ * The rows (buttons holding more than one line of text) whose lines run into each other or
+ * out of the row: each names the row and the two lines, or the line cut off.
+ */
+function crowdedRows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = []
+    const top = [...document.querySelectorAll('[role="dialog"]')].pop() ?? document.body
+    for (const row of top.querySelectorAll<HTMLElement>('[role="button"], button')) {
+      if (row.closest('[inert]') || row.offsetParent === null) continue
+      const box = row.getBoundingClientRect()
+      const lines: { text: string; rect: DOMRect }[] = []
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? ''
+        const parent = node.parentElement
+        if (text === '' || parent === null || parent.closest('[aria-hidden="true"]')) continue
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        for (const rect of range.getClientRects())
+          if (rect.width > 0 && rect.height > 0) lines.push({ text, rect })
+      }
+      const name = row.getAttribute('aria-label') ?? row.textContent ?? ''
+      // Glyph boxes carry the face's line gap: only a real overlap of ink counts.
+      const slack = 3
+      for (const [i, a] of lines.entries()) {
+        if (a.rect.top < box.top - slack || a.rect.bottom > box.bottom + slack)
+          found.push(`${name}: "${a.text}" cut off`)
+        for (const b of lines.slice(i + 1)) {
+          const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left)
+          const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top)
+          if (a.text !== b.text && across > slack && down > slack)
+            found.push(`${name}: "${a.text}" over "${b.text}"`)
+        }
+      }
+    }
+    return found
+  })
+}
+
+describe.each([
+  ['simplified', 'zh-CN'],
+  ['traditional', 'zh-TW'],
+])('every screen and sheet (%s)', (script, locale) => {
+  it('has no accessibility violation', async () => {
+    const context = await phone(locale)
+    const page = await context.newPage()
+    const found: [string, string[]][] = []
+    for (const stop of stops) {
+      const opened = await open(page, stop).then(
+        () => null,
+        (e: Error) => e.message.split('\n')[0],
+      )
+      found.push([stop.name, opened === null ? await violations(page) : [`not opened: ${opened}`]])
+    }
+    expect(found.filter(([, v]) => v.length > 0)).toEqual([])
+    await context.close()
+  }, 600_000)
+
+  it('keeps every row whole at twice the text size', async () => {
+    const context = await phone(locale, '32px')
+    const page = await context.newPage()
+    const found: [string, string[]][] = []
+    for (const stop of stops) {
+      const opened = await open(page, stop).then(
+        () => null,
+        (e: Error) => e.message.split('\n')[0],
+      )
+      found.push([stop.name, opened === null ? await crowdedRows(page) : [`not opened: ${opened}`]])
+      if (['licences', 'friend match', 'settings', 'me'].includes(stop.name))
+        await page.screenshot({
+          path: `${shots}text200_${stop.name.replace(/ /g, '_')}_${script}.png`,
+        })
+    }
+    expect(found.filter(([, v]) => v.length > 0)).toEqual([])
+    await context.close()
+  }, 600_000)
+})

@@ -94,6 +94,11 @@ body {
   line-height: ${AppText.body.lineHeight};
   font-family: ${bodyFontFamily};
   -webkit-tap-highlight-color: transparent;
+  /* Chinese may break between any two characters, which splits words (杭/州, 用/时) at a
+     line's end: lines break at spaces and punctuation, and inside a run only where the text
+     marks a word boundary (<wbr>) or where the run alone is wider than the line. */
+  word-break: keep-all;
+  overflow-wrap: anywhere;
 }
 *, *::before, *::after { box-sizing: border-box; }
 hr { border: 0; border-top: 1px solid ${c('hairline')}; margin: 0; }

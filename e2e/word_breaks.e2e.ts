@@ -1,0 +1,76 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site.ts'
+import { startPreview } from './preview_server.ts'
+
+// Chinese lines may end between any two characters; the app's lines end at spaces and
+// punctuation instead, so a word is never cut in two at a line's end. Each case is a line
+// that did cut a word, at the phone's width (and, where it happened, at twice the text size).
+const shots = fileURLToPath(new URL('../test-results/word_breaks/', import.meta.url))
+const served = browserAndSite(startPreview)
+
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+/** The words of the list that some line on the page starts on one line and ends on the next. */
+function splitWords(page: Page, words: readonly string[]): Promise<string[]> {
+  return page.evaluate((words) => {
+    const split: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      for (const word of words) {
+        for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {
+          const range = document.createRange()
+          range.setStart(node, at)
+          range.setEnd(node, at + word.length)
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+          if (tops.size > 1) split.push(word)
+        }
+      }
+    }
+    return split
+  }, words)
+}
+
+describe.each([
+  ['simplified', 'zh-CN', ['再试', '隐私', '杭州', '用时']],
+  ['traditional', 'zh-TW', ['再試', '隱私', '杭州', '用時']],
+])('lines that end between words (%s)', (script, locale, words) => {
+  const famous = ['booksMenu', 'famousEntry', 'game:famous_v1_09_turning_tables']
+  const cases: [string, number, string, string[], string][] = [
+    ['the friend match note', 390, '32px', ['friendMenu'], 'friendNicknameRow'],
+    ['the settings', 390, '32px', ['settingsMenu'], 'settingsScreen'],
+    ['a famous game', 320, '16px', famous, 'famousGameHero'],
+    ['a famous game', 390, '16px', famous, 'famousGameHero'],
+  ]
+  it.each(cases)(
+    'keeps every word whole in %s, %d px wide',
+    async (name, width, textSize, taps, shown) => {
+      const context = await served.browser.newContext({
+        viewport: { width, height: 844 },
+        deviceScaleFactor: 2,
+        locale,
+        serviceWorkers: 'block',
+      })
+      await context.addInitScript((size) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = size
+        })
+      }, textSize)
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await page.getByTestId('homeDashboard').waitFor()
+      for (const tap of taps) {
+        await page.getByTestId(tap).scrollIntoViewIfNeeded()
+        await page.getByTestId(tap).click()
+      }
+      await page.getByTestId(shown).waitFor()
+      await page.evaluate(() => document.fonts.ready)
+      await page.screenshot({ path: `${shots}${name.replace(/ /g, '_')}_${width}_${script}.png` })
+      expect(await splitWords(page, words)).toEqual([])
+      await context.close()
+    },
+  )
+})

@@ -96,6 +96,32 @@ describe('the coach service against the engine', () => {
     expect((await client.review(ROOKS, STEADY)).moments.filter((m) => m.side === 'red')).toEqual([])
   }, 60_000)
 
+  it('tells the progress of a review as it runs, then answers it', async () => {
+    const told: [number, number][] = []
+    const review = await client.review(ROOKS, BLUNDERED, undefined, (done, total) =>
+      told.push([done, total]),
+    )
+    expect(review.scannedPlies).toBe(4)
+    expect(told.length).toBeGreaterThan(0)
+    const total = told[0]?.[1] as number
+    expect(told.every(([, t]) => t === total)).toBe(true)
+    expect(told.map(([done]) => done)).toEqual(
+      [...told.map(([done]) => done)].sort((a, b) => a - b),
+    )
+    // The counter reaches its last step with the last step done.
+    expect(told.at(-1)).toEqual([total, total])
+    // A request refused before its work begins is answered in the plain form.
+    const refused = await fetch(`${services.url}/v1/review`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/x-ndjson' },
+      body: '{}',
+    })
+    expect([refused.status, refused.headers.get('content-type')]).toEqual([
+      400,
+      'application/json; charset=utf-8',
+    ])
+  }, 60_000)
+
   it('grades the best move best and a blunder worse than the move played', async () => {
     const blunder = await client.gradeRetry(ROOKS, STEADY, 0, 'a4a5')
     expect(blunder).toMatchObject({ quality: 'worse', retryMove: 'a4a5', originalMove: 'a4a3' })

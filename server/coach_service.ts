@@ -58,6 +58,8 @@ export class CoachRefusal extends Error {
 export interface CoachCaller {
   readonly address: string
   readonly signal: AbortSignal
+  /** Told, as a review runs, how many of its positions have been looked at, of how many. */
+  readonly onProgress?: (done: number, total: number) => void
 }
 
 /** What one coach process gives each request and each client address at most. */
@@ -180,7 +182,7 @@ export class CoachService {
         null,
         game.initialFen,
         game.moves,
-        () => {},
+        (done, total) => caller.onProgress?.(done, total),
       )
       if (review === null) return null
       const findings = await this._findings(token, game, keyMoves(review))

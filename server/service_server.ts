@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { logger } from '../src/platform/logger.ts'
-import { GRADE_PATH, REVIEW_PATH } from '../src/protocol/coach_wire.ts'
+import { GRADE_PATH, PROGRESS_LINES_TYPE, REVIEW_PATH } from '../src/protocol/coach_wire.ts'
 import { MAX_WIRE_BYTES, type WireCrashReport } from '../src/protocol/crash_report.ts'
 import { readWireCrashReport } from '../src/protocol/crash_wire.ts'
 import {
@@ -58,6 +58,8 @@ interface Reply {
   readonly status: number
   readonly body?: string
   readonly headers?: Readonly<Record<string, string>>
+  /** An answer written as it comes, in place of `body`. */
+  readonly stream?: AsyncIterable<string>
 }
 
 const json = (status: number, value: unknown): Reply => ({
@@ -187,7 +189,20 @@ export async function startServices(
       response.setHeader('Content-Length', Buffer.byteLength(reply.body))
     }
     response.statusCode = reply.status
-    response.end(reply.body)
+    if (reply.stream === undefined) {
+      response.end(reply.body)
+      return
+    }
+    void writeStream(response, reply.stream)
+  }
+
+  async function writeStream(response: ServerResponse, stream: AsyncIterable<string>) {
+    response.flushHeaders()
+    for await (const chunk of stream) {
+      if (response.destroyed) return
+      response.write(chunk)
+    }
+    response.end()
   }
 
   parts.friend?.attach(server)
@@ -386,28 +401,94 @@ function coachAnswer(value: CoachAnswer): Reply {
   return { ...reply, headers: { ...reply.headers, 'Retry-After': '60' } }
 }
 
+/**
+ * The answer of work that tells its progress, for a client that takes progress lines: an
+ * ordinary reply when the work answers before it tells any progress (a refusal, a full
+ * queue), else JSON lines of the progress as it comes and then the answer.
+ */
+async function withProgressLines(
+  work: (onProgress: (done: number, total: number) => void) => Promise<Reply>,
+): Promise<Reply> {
+  const lines: string[] = []
+  let final: Reply | null = null
+  let wake: () => void = () => {}
+  let begun: () => void = () => {}
+  const started = new Promise<null>((resolve) => {
+    begun = () => resolve(null)
+  })
+  const answered = work((done, total) => {
+    lines.push(`${JSON.stringify({ progress: { done, total } })}\n`)
+    begun()
+    wake()
+  }).then((reply) => {
+    final = reply
+    wake()
+    return reply
+  })
+  const first = await Promise.race([answered, started])
+  if (first !== null) return first
+  async function* stream(): AsyncGenerator<string> {
+    for (;;) {
+      const line = lines.shift()
+      if (line !== undefined) {
+        yield line
+        continue
+      }
+      const reply: Reply | null = final
+      if (reply !== null) {
+        const body: unknown = reply.body === undefined ? null : JSON.parse(reply.body)
+        yield `${JSON.stringify({ answer: { status: reply.status, body } })}\n`
+        return
+      }
+      await new Promise<void>((resolve) => {
+        wake = resolve
+      })
+    }
+  }
+  return {
+    status: 200,
+    headers: { 'Content-Type': `${PROGRESS_LINES_TYPE}; charset=utf-8` },
+    stream: stream(),
+  }
+}
+
+const takesProgressLines = (request: IncomingMessage) =>
+  (request.headers.accept ?? '').split(',').some((t) => t.trim().startsWith(PROGRESS_LINES_TYPE))
+
 function coachRoutes(coach: CoachService): Readonly<Record<Route, Handler>> {
   const answer = coachAnswer
   const route =
     (work: (body: unknown, caller: CoachCaller) => Promise<CoachAnswer>): Handler =>
-    async (request, _, gone) => {
-      try {
-        const body = await readLimited(request, COACH_BODY_LIMIT)
-        if (typeof body === 'number') {
-          throw new CoachRefusal(413, 'bad_request', `body over ${COACH_BODY_LIMIT} bytes`)
-        }
-        if (!isJsonContentType(request))
-          throw new CoachRefusal(400, 'bad_request', 'body must be JSON')
-        const parsed = parseJson(body)
-        if (!parsed) throw new CoachRefusal(400, 'bad_request', 'body is not JSON in UTF-8')
-        const address = request.socket.remoteAddress ?? 'unknown'
-        return answer(await work(parsed.value, { address, signal: gone }))
-      } catch (error) {
-        if (error instanceof CoachRefusal) return answer(error.answer)
-        log.error('coach request failed', error)
-        return answer(new CoachRefusal(500, 'server_error', 'the coach failed').answer)
+    async (request, url, gone) => {
+      if (url.pathname === REVIEW_PATH && takesProgressLines(request)) {
+        return withProgressLines((onProgress) => answerOf(request, gone, work, onProgress))
       }
+      return answerOf(request, gone, work)
     }
+  const answerOf = async (
+    request: IncomingMessage,
+    gone: AbortSignal,
+    work: (body: unknown, caller: CoachCaller) => Promise<CoachAnswer>,
+    onProgress?: (done: number, total: number) => void,
+  ): Promise<Reply> => {
+    try {
+      const body = await readLimited(request, COACH_BODY_LIMIT)
+      if (typeof body === 'number') {
+        throw new CoachRefusal(413, 'bad_request', `body over ${COACH_BODY_LIMIT} bytes`)
+      }
+      if (!isJsonContentType(request))
+        throw new CoachRefusal(400, 'bad_request', 'body must be JSON')
+      const parsed = parseJson(body)
+      if (!parsed) throw new CoachRefusal(400, 'bad_request', 'body is not JSON in UTF-8')
+      const address = request.socket.remoteAddress ?? 'unknown'
+      const caller = { address, signal: gone, ...(onProgress ? { onProgress } : {}) }
+      return answer(await work(parsed.value, caller))
+    } catch (error) {
+      if (error instanceof CoachRefusal) return answer(error.answer)
+      log.error('coach request failed', error)
+      return answer(new CoachRefusal(500, 'server_error', 'the coach failed').answer)
+    }
+  }
   return {
     [`POST ${REVIEW_PATH}`]: route((body, caller) => coach.review(body, caller)),
     [`POST ${GRADE_PATH}`]: route((body, caller) => coach.grade(body, caller)),

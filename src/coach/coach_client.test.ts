@@ -366,6 +366,74 @@ describe('HttpCoachTransport', () => {
     })
   })
 
+  it.each([
+    [
+      'progress lines cut anywhere, then the answer',
+      [
+        '{"progress":{"done":0,"to',
+        'tal":4}}\n{"progress":{"done":4,"total":4}}\n{"ans',
+        'wer":{"status":200,"body":{"a":"中"}}}\n',
+      ],
+      [
+        [0, 4],
+        [4, 4],
+      ],
+      { status: 200, body: '{"a":"中"}' },
+    ],
+    [
+      'an answer refused before its work began, in the plain form',
+      ['{"error":{"code":"overloaded"}}'],
+      [],
+      { status: 503, body: '{"error":{"code":"overloaded"}}' },
+    ],
+    [
+      'a refusal after the work began, at the end of the lines',
+      [
+        '{"progress":{"done":1,"total":4}}\n{"answer":{"status":503,"body":{"error":{"code":"cancelled"}}}}\n',
+      ],
+      [[1, 4]],
+      { status: 503, body: '{"error":{"code":"cancelled"}}' },
+    ],
+    [
+      'a line that counts past its total, which is not told',
+      ['{"progress":{"done":5,"total":4}}\n{"answer":{"status":200,"body":{}}}\n'],
+      [],
+      { status: 200, body: '{}' },
+    ],
+  ])('reads %s', async (_, chunks, told, exchange) => {
+    // Lines come with 200; a plain answer carries its own status.
+    const status = exchange.status === 503 && told.length === 0 ? 503 : 200
+    const bytes = chunks.map((chunk) => new TextEncoder().encode(chunk))
+    const requests: HttpRequest[] = []
+    const http: HttpClient = {
+      async send(request) {
+        requests.push(request)
+        for (const chunk of bytes) request.onChunk?.(chunk)
+        return { status, body: new TextEncoder().encode(chunks.join('')) }
+      },
+    }
+    const heard: [number, number][] = []
+    const answer = await new HttpCoachTransport('https://c.example', http).post(
+      '/v1/review',
+      '{}',
+      undefined,
+      (done, total) => heard.push([done, total]),
+    )
+    expect([answer, heard]).toEqual([exchange, told])
+    expect(requests[0]?.headers?.Accept).toBe('application/x-ndjson, application/json')
+  })
+
+  it('takes progress lines with no answer after them for a reply cut off', async () => {
+    const body = new TextEncoder().encode('{"progress":{"done":1,"total":4}}\n')
+    const post = new HttpCoachTransport(
+      'https://c.example',
+      httpAnswering({ status: 200, body }).http,
+    )
+    await expect(post.post('/v1/review', '{}', undefined, () => {})).rejects.toBeInstanceOf(
+      CoachReplyUnreadable,
+    )
+  })
+
   it('tells a reply that is not UTF-8, or too long, from a failure to connect', async () => {
     const post = (answer: Parameters<typeof httpAnswering>[0]) =>
       new HttpCoachTransport('https://c.example', httpAnswering(answer).http).post('/p', '{}')

@@ -16,6 +16,7 @@ import {
   gradeBody,
   type LegalMovesOf,
   MalformedReply,
+  PROGRESS_LINES_TYPE,
   REVIEW_PATH,
   readGradeReply,
   readReviewReply,
@@ -28,10 +29,21 @@ export interface CoachExchange {
   readonly body: string
 }
 
+/** How many of a review's positions the service has looked at, of how many. */
+export type CoachProgress = (done: number, total: number) => void
+
 /** One exchange with the coach service: a JSON body posted to a path. */
 export interface CoachTransport {
-  /** `signal` aborts the exchange, which ends the service's work on it too. */
-  post(path: string, body: string, signal?: AbortSignal): Promise<CoachExchange>
+  /**
+   * `signal` aborts the exchange, which ends the service's work on it too; `onProgress`,
+   * when given, asks the service to tell the work's progress as it goes.
+   */
+  post(
+    path: string,
+    body: string,
+    signal?: AbortSignal,
+    onProgress?: CoachProgress,
+  ): Promise<CoachExchange>
 }
 
 /** The transport failed to reach the service (no connection, name, reset). */
@@ -57,17 +69,27 @@ export class HttpCoachTransport implements CoachTransport {
     readonly timeLimitMs = COACH_TIME_LIMIT_MS,
   ) {}
 
-  async post(path: string, body: string, signal?: AbortSignal): Promise<CoachExchange> {
+  async post(
+    path: string,
+    body: string,
+    signal?: AbortSignal,
+    onProgress?: CoachProgress,
+  ): Promise<CoachExchange> {
     let response: Awaited<ReturnType<HttpClient['send']>>
+    const lines = onProgress ? new ProgressLines(onProgress) : null
     try {
       response = await this._http.send({
         method: 'POST',
         url: `${this.endpoint}${path}`,
-        headers: { 'Content-Type': JSON_CONTENT_TYPE },
+        headers: {
+          'Content-Type': JSON_CONTENT_TYPE,
+          ...(lines ? { Accept: `${PROGRESS_LINES_TYPE}, application/json` } : {}),
+        },
         body,
         timeoutMs: this.timeLimitMs,
         maxBodyBytes: MAX_REPLY_BYTES,
         ...(signal ? { signal } : {}),
+        ...(lines ? { onChunk: (chunk: Uint8Array) => lines.take(chunk) } : {}),
       })
     } catch (error) {
       // fetch reports every failure to reach the server as a TypeError.
@@ -83,8 +105,57 @@ export class HttpCoachTransport implements CoachTransport {
     } catch {
       throw new CoachReplyUnreadable('reply is not UTF-8')
     }
-    return { status: response.status, body: text }
+    return answerOfLines(text) ?? { status: response.status, body: text }
   }
+}
+
+/** Reads the progress lines of an answer as its parts arrive and tells each one. */
+class ProgressLines {
+  private readonly _decoder = new TextDecoder('utf-8')
+  private _rest = ''
+
+  constructor(private readonly _onProgress: CoachProgress) {}
+
+  take(chunk: Uint8Array): void {
+    const lines = (this._rest + this._decoder.decode(chunk, { stream: true })).split('\n')
+    this._rest = lines.pop() ?? ''
+    for (const line of lines) {
+      const progress = progressOf(line)
+      if (progress) this._onProgress(progress.done, progress.total)
+    }
+  }
+}
+
+function parsedLine(line: string): unknown {
+  try {
+    return JSON.parse(line)
+  } catch {
+    return undefined
+  }
+}
+
+function progressOf(line: string): { done: number; total: number } | null {
+  const value = parsedLine(line)
+  if (!JsonFields.isObject(value) || !JsonFields.isObject(value.progress)) return null
+  const { done, total } = value.progress
+  const count = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0
+  return count(done) && count(total) && done <= total ? { done, total } : null
+}
+
+/**
+ * The answer an answer in progress lines ends with, as the plain form gives it; none when
+ * the text is a plain answer. Progress lines with no answer after them are a reply cut off.
+ */
+function answerOfLines(text: string): CoachExchange | null {
+  const lines = text.split('\n').filter((line) => line.trim() !== '')
+  const first = parsedLine(lines[0] ?? '')
+  if (!JsonFields.isObject(first) || !('progress' in first || 'answer' in first)) return null
+  const last = parsedLine(lines.at(-1) ?? '')
+  const answer = JsonFields.isObject(last) ? last.answer : undefined
+  if (!JsonFields.isObject(answer) || !Number.isSafeInteger(answer.status)) {
+    throw new CoachReplyUnreadable('progress lines with no answer after them')
+  }
+  return { status: answer.status as number, body: JSON.stringify(answer.body) }
 }
 
 function describe(error: unknown): string {
@@ -157,6 +228,7 @@ export class CoachClient {
     initialFen: string,
     moves: readonly string[],
     signal?: AbortSignal,
+    onProgress?: CoachProgress,
   ): Promise<CoachReview> {
     const legalMovesOf = await this._legalMovesOf()
     return this._send(
@@ -164,6 +236,7 @@ export class CoachClient {
       reviewBody({ initialFen, moves }),
       (reply) => readReviewReply(reply, legalMovesOf),
       signal,
+      onProgress,
     )
   }
 
@@ -197,10 +270,11 @@ export class CoachClient {
     body: string,
     decode: (reply: unknown) => T,
     signal?: AbortSignal,
+    onProgress?: CoachProgress,
   ): Promise<T> {
     let exchange: CoachExchange
     try {
-      exchange = await this.transport.post(path, body, signal)
+      exchange = await this.transport.post(path, body, signal, onProgress)
     } catch (error) {
       if (isProgrammingError(error)) throw error
       if (signal?.aborted) throw new CoachFailure('cancelled', 'the player moved on')

@@ -78,10 +78,17 @@ class FakeCoach implements CoachPort {
     answer: ReturnType<typeof deferred<RetryGrade>>
   }> = []
   readonly signals: AbortSignal[] = []
-  review(_fen: string, _moves: readonly string[], signal?: AbortSignal): Promise<CoachReview> {
+  readonly tells: Array<(done: number, total: number) => void> = []
+  review(
+    _fen: string,
+    _moves: readonly string[],
+    signal?: AbortSignal,
+    onProgress?: (done: number, total: number) => void,
+  ): Promise<CoachReview> {
     const answer = deferred<CoachReview>()
     this.reviews.push(answer)
     if (signal) this.signals.push(signal)
+    if (onProgress) this.tells.push(onProgress)
     return answer.promise
   }
   gradeRetry(
@@ -119,7 +126,11 @@ class FakeGrowth implements GrowthPort {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-function open(side: 'red' | 'black' | null = 'red', more: Partial<CoachOpening> = {}) {
+function open(
+  side: 'red' | 'black' | null = 'red',
+  more: Partial<CoachOpening> = {},
+  now?: () => number,
+) {
   const coach = new FakeCoach()
   const growth = new FakeGrowth()
   const logged: Array<[LogLevel, string]> = []
@@ -131,6 +142,7 @@ function open(side: 'red' | 'black' | null = 'red', more: Partial<CoachOpening> 
       coach,
       growth,
       log: { debug: line('debug'), info: line('info'), warn: line('warn'), error: line('error') },
+      ...(now ? { now } : {}),
     },
   )
   controller.load()
@@ -333,6 +345,37 @@ describe('CoachController', () => {
     expect([next.coach.signals.length, grading?.aborted]).toEqual([2, false])
     next.controller.backToList()
     expect(grading?.aborted).toBe(true)
+  })
+
+  it('shows how far the review has come and the time it still needs at its pace', async () => {
+    let now = 0
+    const { controller, coach } = open('red', {}, () => now)
+    expect(controller.state.progress).toBeNull()
+    const tell = coach.tells[0] as (done: number, total: number) => void
+    const seen = (
+      [
+        // The first tell comes after the wait in the queue, which is no part of the pace.
+        [40_000, 1],
+        [42_000, 3],
+        [46_000, 5],
+      ] as const
+    ).map(([at, done]) => {
+      now = at
+      tell(done, 11)
+      return controller.state.progress
+    })
+    expect(seen).toEqual([
+      { done: 1, total: 11, secondsLeft: null },
+      { done: 3, total: 11, secondsLeft: 8 },
+      { done: 5, total: 11, secondsLeft: 9 },
+    ])
+    // Loaded anew after a failure, the count starts again; a tell of the old request is dropped.
+    coach.reviews[0]?.reject(new CoachFailure('timeout', 'slow'))
+    await settle()
+    controller.load()
+    expect(controller.state.progress).toBeNull()
+    tell(7, 11)
+    expect(controller.state.progress).toBeNull()
   })
 
   it('numbers turns from the ply', () => {

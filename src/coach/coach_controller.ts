@@ -37,6 +37,16 @@ export interface CoachState {
   readonly grading: boolean
   /** The move being graded or graded, drawn on the retry board. */
   readonly tried: string | null
+  /** How far the service's review has come while it loads; none before it tells. */
+  readonly progress: CoachProgressState | null
+}
+
+export interface CoachProgressState {
+  /** Positions looked at, of `total`. */
+  readonly done: number
+  readonly total: number
+  /** The seconds still to go at the pace so far; none until there is a pace. */
+  readonly secondsLeft: number | null
 }
 
 const initialState: CoachState = {
@@ -52,12 +62,21 @@ const initialState: CoachState = {
   grade: null,
   grading: false,
   tried: null,
+  progress: null,
 }
 
 /** What the screen asks of the coach client. */
 export interface CoachPort {
-  /** `signal` aborts the request, and with it the service's work, when the player moves on. */
-  review(initialFen: string, moves: readonly string[], signal?: AbortSignal): Promise<CoachReview>
+  /**
+   * `signal` aborts the request, and with it the service's work, when the player moves on;
+   * `onProgress` hears how many of the game's positions the service has looked at.
+   */
+  review(
+    initialFen: string,
+    moves: readonly string[],
+    signal?: AbortSignal,
+    onProgress?: (done: number, total: number) => void,
+  ): Promise<CoachReview>
   gradeRetry(
     initialFen: string,
     moves: readonly string[],
@@ -110,6 +129,8 @@ export interface CoachDeps {
   readonly coach: CoachPort
   readonly growth: GrowthPort
   readonly log: Logger
+  /** Milliseconds of a steady clock, for the estimate of the time a review still needs. */
+  readonly now?: () => number
 }
 
 /**
@@ -141,9 +162,13 @@ export class CoachController {
   /** Asks the coach for the review; runs when the screen opens and from the failure view's retry. */
   load(): void {
     const generation = ++this._generation
-    this._set({ stage: 'loading', failure: null })
+    this._set({ stage: 'loading', failure: null, progress: null })
     const { initialFen, moves, side } = this._opening
-    this._deps.coach.review(initialFen, moves, this._newRequest()).then(
+    const pace = new ReviewPace(this._deps.now ?? (() => performance.now()))
+    const onProgress = (done: number, total: number) => {
+      if (this._current(generation)) this._set({ progress: pace.tell(done, total) })
+    }
+    this._deps.coach.review(initialFen, moves, this._newRequest(), onProgress).then(
       (review) => {
         if (!this._current(generation)) return
         this._set({ review, moments: this._shownMoments(review), stage: 'list' })
@@ -377,6 +402,28 @@ export class CoachController {
 
   private _set(change: Partial<CoachState>): void {
     this._holder.update((state) => ({ ...state, ...change }))
+  }
+}
+
+/**
+ * The progress of a review and the time it still needs: the pace is measured from the
+ * first tell, so the wait in the service's queue does not count as work.
+ */
+export class ReviewPace {
+  private _first: { readonly at: number; readonly done: number } | null = null
+
+  constructor(private readonly _now: () => number) {}
+
+  tell(done: number, total: number): CoachProgressState {
+    const at = this._now()
+    const first = this._first ?? { at, done }
+    this._first = first
+    const perStep = done > first.done ? (at - first.at) / (done - first.done) : null
+    return {
+      done,
+      total,
+      secondsLeft: perStep === null ? null : Math.ceil(((total - done) * perStep) / 1000),
+    }
   }
 }
 

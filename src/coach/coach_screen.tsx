@@ -11,7 +11,7 @@ import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
 import { EmptyStateView, SectionLoading, SurfaceCard } from '../ui/kit_cards.tsx'
 import { scriptOf } from '../ui/kit_env.ts'
-import { StatusBadge } from '../ui/kit_labels.tsx'
+import { ProgressLine, StatusBadge } from '../ui/kit_labels.tsx'
 import { MenuList, MenuRow } from '../ui/kit_menu.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
@@ -73,13 +73,36 @@ function CoachBody(args: {
   const env = useKitEnv()
   const describe = (move: string) => controller.describe(move, scriptOf(env))
   switch (state.stage) {
-    case 'loading':
+    case 'loading': {
+      const progress = state.progress
       return (
         <div style={centred}>
           <SectionLoading />
           <p style={{ ...textCss(env, AppText.body), marginTop: 12 }}>{l.coachLoading}</p>
+          {progress === null ? null : (
+            <div data-testid="coach-progress" style={{ width: 240, marginTop: 8 }}>
+              <p
+                role="status"
+                style={{
+                  ...textCss(env, AppText.caption),
+                  margin: '0 0 4px',
+                  textAlign: 'center',
+                  fontVariantNumeric: 'tabular-nums',
+                }}
+              >
+                {[
+                  l.coachProgress(String(progress.done), String(progress.total)),
+                  ...(progress.secondsLeft === null
+                    ? []
+                    : [l.coachSecondsLeft(String(progress.secondsLeft))]),
+                ].join(' · ')}
+              </p>
+              <ProgressLine fraction={progress.total === 0 ? 0 : progress.done / progress.total} />
+            </div>
+          )}
         </div>
       )
+    }
     case 'failed':
       return (
         <div style={centred}>

@@ -18,6 +18,8 @@ export interface HttpRequest {
   readonly maxBodyBytes?: number
   /** Aborts the exchange when the caller no longer wants its answer. */
   readonly signal?: AbortSignal
+  /** Told of each part of the body as it arrives, for an answer that comes in parts. */
+  readonly onChunk?: (chunk: Uint8Array) => void
 }
 
 export interface HttpResponse {
@@ -72,12 +74,20 @@ export class FetchHttpClient implements HttpClient {
       cache: 'no-store',
       redirect: 'manual',
     })
-    const body = await readBody(response, request.maxBodyBytes ?? Number.POSITIVE_INFINITY)
+    const body = await readBody(
+      response,
+      request.maxBodyBytes ?? Number.POSITIVE_INFINITY,
+      request.onChunk,
+    )
     return { status: response.status, body }
   }
 }
 
-async function readBody(response: Response, limit: number): Promise<Uint8Array | undefined> {
+async function readBody(
+  response: Response,
+  limit: number,
+  onChunk: ((chunk: Uint8Array) => void) | undefined,
+): Promise<Uint8Array | undefined> {
   if (!response.body) return new Uint8Array(0)
   const reader = response.body.getReader()
   const chunks: Uint8Array[] = []
@@ -91,6 +101,7 @@ async function readBody(response: Response, limit: number): Promise<Uint8Array |
       return undefined
     }
     chunks.push(value)
+    onChunk?.(value)
   }
   const body = new Uint8Array(total)
   let at = 0

@@ -27,6 +27,12 @@ import {
 export const COACH_SCHEMA = 1
 export const REVIEW_PATH = '/v1/review'
 export const GRADE_PATH = '/v1/retry/grade'
+/**
+ * A review asked with this type accepted answers in JSON lines once its work has begun:
+ * `{"progress":{"done":d,"total":t}}` as the positions are looked at, then
+ * `{"answer":{"status":s,"body":…}}`, the answer the plain form would have given.
+ */
+export const PROGRESS_LINES_TYPE = 'application/x-ndjson'
 
 /** "lostMajorPiece" → "lost_major_piece". */
 export function wireName(member: string): string {

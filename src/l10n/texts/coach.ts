@@ -5,6 +5,10 @@
 export interface CoachTexts {
   coachTitle: string
   coachLoading: string
+  /** The service's review as it goes: positions looked at, of how many. */
+  coachProgress(done: string, total: string): string
+  /** The time the review still needs at its pace so far. */
+  coachSecondsLeft(seconds: string): string
   coachScanned(plies: string, moments: string): string
   coachMomentRow(turn: string, side: string): string
   coachMomentHeader(turn: string, severity: string): string
@@ -133,6 +137,8 @@ const findingZhHant: typeof findingZh = {
 export const coachZh: CoachTexts = {
   coachTitle: 'AI 教练',
   coachLoading: '正在请 AI 教练看这局棋…',
+  coachProgress: (done, total) => `已看 ${done}/${total} 步`,
+  coachSecondsLeft: (seconds) => `约还要 ${seconds} 秒`,
   coachScanned: (plies, moments) => `看了 ${plies} 步，挑出 ${moments} 个关键时刻`,
   coachMomentRow: (turn, side) => `第 ${turn} 回合 · ${side}`,
   coachMomentHeader: (turn, severity) => `第 ${turn} 回合 · ${severity}`,
@@ -172,6 +178,8 @@ export const coachZh: CoachTexts = {
 export const coachZhHant: CoachTexts = {
   coachTitle: 'AI 教練',
   coachLoading: '正在請 AI 教練看這局棋…',
+  coachProgress: (done, total) => `已看 ${done}/${total} 步`,
+  coachSecondsLeft: (seconds) => `約還要 ${seconds} 秒`,
   coachScanned: (plies, moments) => `看了 ${plies} 步，挑出 ${moments} 個關鍵時刻`,
   coachMomentRow: (turn, side) => `第 ${turn} 回合 · ${side}`,
   coachMomentHeader: (turn, severity) => `第 ${turn} 回合 · ${severity}`,

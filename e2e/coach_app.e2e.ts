@@ -111,6 +111,8 @@ describe('the coach opened from a game played in the built app', () => {
       const page = await context.newPage()
       await page.goto(served.site.url)
       await page.getByTestId('homeDashboard').waitFor()
+      // Today's puzzle comes last and lays the home out again: tap once it is there.
+      await page.getByTestId('dailyCard').waitFor()
       await tapTestId(page, 'playEntry')
       await page.getByTestId('playSetup').waitFor()
       await tapTestId(page, 'level0')
@@ -148,6 +150,11 @@ describe('the coach opened from a game played in the built app', () => {
 
       await page.getByTestId('open-coach').click()
       await page.getByTestId('coach').waitFor()
+      // While the service reviews, the coach counts the positions it has looked at.
+      const progress = page.getByTestId('coach-progress')
+      await progress.waitFor({ timeout: 60_000 })
+      expect(await progress.textContent()).toMatch(/^已看 \d+\/\d+ 步/)
+      await page.screenshot({ path: `${shots}progress_${name}.png` })
       await page
         .locator(
           '[data-testid="coach-moment0"], [data-testid="coach-failure"], [data-testid="coach-clean"]',

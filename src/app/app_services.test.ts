@@ -8,6 +8,8 @@ import { recordAiWin } from '../ai/ai_wins.ts'
 import type { NativeJob } from '../engine/native_jobs.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { game } from '../game/archive_test_fixtures.ts'
+import { buildSettings } from '../platform/build_settings.ts'
+import type { HttpClient } from '../platform/http_client.ts'
 import { MemoryFileSystem } from '../platform/memory_file_system.ts'
 import { InProcessLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
@@ -124,5 +126,22 @@ describe('nodeAppServices', () => {
     expect([settings.soundOn, settings.language]).toEqual([false, 'zh-Hant'])
     expect((await a.favorites.loadFavorites()).map((f) => f.id).sort()).toEqual(['g1', 'g2'])
     expect((await b.pendingRatedGames.store.load()).state.games).toBe(2)
+  })
+
+  it('sends the update check and the install ping through the platform HTTP client', async () => {
+    const asked: string[] = []
+    const http: HttpClient = {
+      send: async (request) => {
+        asked.push(`${request.method} ${request.url}`)
+        return { status: 404, body: new Uint8Array() }
+      },
+    }
+    const services = nodeAppServices({ http })
+    await services.siteUpdates.manual()
+    await services.installPing.daily(() => true)
+    expect(asked).toEqual([
+      `GET ${buildSettings.manifestUrl}`,
+      expect.stringMatching(new RegExp(`^GET ${buildSettings.pingEndpoint}`)),
+    ])
   })
 })

@@ -40,9 +40,9 @@ import { buildEngineReviewer, GameReviewAnalyzer } from '../review/game_review_a
 import { type SettingsStore, SharedPreferencesSettingsStore } from '../settings/settings_store.ts'
 import { preferenceQueue } from '../settings/update_queue.ts'
 import type { SoundManager } from '../sound/sound_manager.ts'
-import { InstallPing, SharedPreferencesInstallPingStore } from '../stats/install_ping.ts'
+import { InstallPing, SharedPreferencesInstallPingStore, sendPing } from '../stats/install_ping.ts'
 import type { UsageStats } from '../stats/usage_stats.ts'
-import { SiteUpdates } from '../update/site_updates.ts'
+import { fetchSiteManifest, SiteUpdates } from '../update/site_updates.ts'
 import type { VisualThemeController } from '../visual/visual_theme_controller.ts'
 
 /** The platform facilities the app's services stand on: the browser's, or Node's in tests. */
@@ -175,11 +175,19 @@ export function composeAppServices(
     ),
     settingsStore: new SharedPreferencesSettingsStore({ preferences, locks: platform.locks }),
     gameSessions: new SharedPreferencesGameSessionStore(preferences),
-    crashReporter: CrashReporter.fromBuild(preferences, platform.locks, () =>
-      new SharedPreferencesInstallPingStore(preferences).readId(),
+    crashReporter: CrashReporter.fromBuild(
+      preferences,
+      platform.locks,
+      () => new SharedPreferencesInstallPingStore(preferences).readId(),
+      platform.http,
     ),
-    installPing: InstallPing.fromBuild(preferences),
-    siteUpdates: SiteUpdates.fromBuild(preferences, { clock: platform.clock }),
+    installPing: InstallPing.fromBuild(preferences, {
+      send: (url) => sendPing(url, undefined, platform.http),
+    }),
+    siteUpdates: SiteUpdates.fromBuild(preferences, {
+      clock: platform.clock,
+      fetchManifest: () => fetchSiteManifest(undefined, undefined, platform.http),
+    }),
     reviewAnalyzer: new GameReviewAnalyzer({
       reviewer: () => buildEngineReviewer(platform.engineModule(), platform.runJob),
       store: new FileDeepReviewStore(() => platform.fileSystem, logger('review')),

@@ -38,7 +38,7 @@ export function browserStartUpDeps(core: AppServiceCore): StartUpDeps {
     deviceLocales: browserDeviceLocales(),
     createSound: (store) => createBrowserSoundManager({ store, baseUrl: base }),
     createVisual: (store) => createBrowserVisualThemeController({ store, baseUrl: base }),
-    usageTransport: () => buildUsageTransport({ prefs: preferences }),
+    usageTransport: () => buildUsageTransport({ prefs: preferences, http: core.platform.http }),
     siteHost: buildSettings.siteDomain,
   }
 }

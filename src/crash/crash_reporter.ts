@@ -123,6 +123,7 @@ export class CrashReporter {
     preferences: () => PreferenceStore,
     locks: NamedLocks,
     installId: () => Promise<string | undefined>,
+    http: HttpClient = httpClient,
   ): CrashReporter | undefined {
     const clock = systemClock
     return new CrashReporter({
@@ -132,7 +133,7 @@ export class CrashReporter {
       platform: new MethodChannelCrashPlatform(),
       send: async (endpoint, body) => {
         const id = await installId().catch(() => undefined)
-        return sendCrashReport(endpoint, body, UPLOAD_TIMEOUT_MS, httpClient, id)
+        return sendCrashReport(endpoint, body, UPLOAD_TIMEOUT_MS, http, id)
       },
       installedVersion,
       today: todayOf(clock),

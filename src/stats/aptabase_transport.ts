@@ -1,4 +1,5 @@
 import { buildSettings } from '../platform/build_settings.ts'
+import type { HttpClient } from '../platform/http_client.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { AptabaseClient } from './aptabase_client.ts'
 import { UsageEventQueue } from './usage_event_queue.ts'
@@ -53,6 +54,8 @@ export function buildUsageTransport(options: {
   appKey?: string
   host?: string
   prefs: () => PreferenceStore
+  /** The app's HTTP client; by default the platform's `fetch`. */
+  http?: HttpClient
 }): AptabaseTransport | undefined {
   const appKey = options.appKey ?? buildSettings.analyticsKey
   if (!APP_KEY_PATTERN.test(appKey)) return undefined
@@ -68,6 +71,7 @@ export function buildUsageTransport(options: {
         appBuildNumber: String(buildSettings.versionCode ?? ''),
         locale: globalThis.navigator?.language,
         isDebug: import.meta.env?.DEV === true,
+        ...(options.http ? { http: options.http } : {}),
       }),
   )
 }

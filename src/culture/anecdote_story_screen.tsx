@@ -19,7 +19,7 @@ import { anecdoteStore, type CultureDeps } from './culture_deps.ts'
 import {
   ClaimView,
   ContentText,
-  LinkChip,
+  LinkSection,
   ReaderScroll,
   SectionHeading,
   SourceEntry,
@@ -176,22 +176,16 @@ export function AnecdoteStoryScreen(props: { deps: CultureDeps; story: CultureSt
           </div>
           <SectionHeading text={l10n.cultureToday} />
           {claims(story.closingClaims)}
-          {links.length > 0 ? (
-            <>
-              <SectionHeading text={l10n.cultureFollow} />
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-                {links.map((link) => (
-                  <LinkChip
-                    key={anecdoteLinkKey(link)}
-                    testId={`link:${anecdoteLinkKey(link)}`}
-                    label={content(link.label)}
-                    target={anecdoteLinkTarget(link, l10n, content)}
-                    onTap={() => void follow(link)}
-                  />
-                ))}
-              </div>
-            </>
-          ) : null}
+          <LinkSection
+            heading={l10n.cultureFollow}
+            links={links}
+            chip={(link) => ({
+              key: anecdoteLinkKey(link),
+              label: content(link.label),
+              target: anecdoteLinkTarget(link, l10n, content),
+            })}
+            onFollow={(link) => void follow(link)}
+          />
           <SourcesPanel
             panelRef={panel}
             subtitle={l10n.cultureSourcesSubtitle}

@@ -16,7 +16,7 @@ import { bookStore, type CultureDeps } from './culture_deps.ts'
 import {
   ClaimView,
   ContentText,
-  LinkChip,
+  LinkSection,
   ReaderScroll,
   SectionHeading,
   SourceEntry,
@@ -252,22 +252,16 @@ export function BookStoryScreen(props: {
               </div>
             </>
           ) : null}
-          {lessons.length > 0 ? (
-            <>
-              <SectionHeading text={l10n.cultureBookLessons} />
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-                {lessons.map((ref) => (
-                  <LinkChip
-                    key={ref.id}
-                    testId={`link:${ref.id}`}
-                    label={CultureWords.knowledgeModule(l10n, ref.module)}
-                    target={content(ref.title)}
-                    onTap={() => void follow(ref)}
-                  />
-                ))}
-              </div>
-            </>
-          ) : null}
+          <LinkSection
+            heading={l10n.cultureBookLessons}
+            links={lessons}
+            chip={(ref) => ({
+              key: ref.id,
+              label: CultureWords.knowledgeModule(l10n, ref.module),
+              target: content(ref.title),
+            })}
+            onFollow={(ref) => void follow(ref)}
+          />
           <SourcesPanel
             panelRef={panel}
             subtitle={l10n.cultureSourcesSubtitle}

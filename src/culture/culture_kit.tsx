@@ -286,6 +286,38 @@ export function CultureBoard(props: {
   )
 }
 
+/**
+ * A story's links under their heading, one chip a link (a key, what it names
+ * and where it leads); nothing when there are none.
+ */
+export function LinkSection<L>(props: {
+  heading: string
+  links: readonly L[]
+  chip: (link: L) => { readonly key: string; readonly label: string; readonly target: string }
+  onFollow: (link: L) => void
+}): ReactNode {
+  if (props.links.length === 0) return null
+  return (
+    <>
+      <SectionHeading text={props.heading} />
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {props.links.map((link) => {
+          const chip = props.chip(link)
+          return (
+            <LinkChip
+              key={chip.key}
+              testId={`link:${chip.key}`}
+              label={chip.label}
+              target={chip.target}
+              onTap={() => props.onFollow(link)}
+            />
+          )
+        })}
+      </div>
+    </>
+  )
+}
+
 /** An outlined chip of two lines that opens a link. */
 export function LinkChip(props: {
   label: string

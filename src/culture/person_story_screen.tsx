@@ -10,7 +10,7 @@ import { type CultureDeps, peopleStore } from './culture_deps.ts'
 import {
   ContentText,
   CultureBoard,
-  LinkChip,
+  LinkSection,
   ReaderScroll,
   readingStyle,
   SectionHeading,
@@ -285,22 +285,16 @@ export function PersonStoryScreen(props: {
               <span style={textCss(env, AppText.caption)}>{view.attribution}</span>
             </div>
           ) : null}
-          {links.length > 0 ? (
-            <>
-              <SectionHeading text={l10n.cultureExplore} />
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-                {links.map((link) => (
-                  <LinkChip
-                    key={linkKey(link)}
-                    testId={`link:${linkKey(link)}`}
-                    label={content(link.label)}
-                    target={linkTarget(link, l10n, content)}
-                    onTap={() => void follow(link)}
-                  />
-                ))}
-              </div>
-            </>
-          ) : null}
+          <LinkSection
+            heading={l10n.cultureExplore}
+            links={links}
+            chip={(link) => ({
+              key: linkKey(link),
+              label: content(link.label),
+              target: linkTarget(link, l10n, content),
+            })}
+            onFollow={(link) => void follow(link)}
+          />
           <SourcesPanel
             panelRef={panel}
             subtitle={l10n.cultureSourcesSubtitlePerson}

@@ -8,17 +8,12 @@
 
 import { readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import type { TacticDemoRow, TacticExerciseRow } from '../../src/tactics/tactic_catalogue.ts'
 import { tacticTexts } from '../../src/tactics/tactic_texts.ts'
 import type { MinedLine } from './mine_tactic_lines.ts'
 import { fixedDemo, fixedExercises } from './tactic_fixed_rows.ts'
-import {
-  balanceOf,
-  type DerivedTags,
-  derivedTags,
-  tacticDemoWords,
-  tacticExplanation,
-  tacticHint,
-} from './tactic_lines.ts'
+import { balanceOf, type DerivedTags, derivedTags } from './tactic_lines.ts'
+import { demoWords, lineExplanation, lineHint } from './tactic_prose.ts'
 
 const PER_TACTIC = 12
 
@@ -48,12 +43,10 @@ interface Candidate {
   readonly tags: DerivedTags
 }
 
-const quote = (text: string) => JSON.stringify(text)
-
-function rowOf(id: string, c: Candidate, tacticId: string): string {
+function rowOf(id: string, c: Candidate): TacticExerciseRow {
   const { fen, moves } = c.mined
   const t = c.tags
-  return `  [${[
+  return [
     id,
     fen,
     moves.join(' '),
@@ -63,18 +56,16 @@ function rowOf(id: string, c: Candidate, tacticId: string): string {
     t.losses.join(' '),
     t.labels.join(' '),
     '',
-    tacticExplanation(tacticId, fen, moves, t.net),
-    tacticHint(tacticId, fen, moves),
+    lineExplanation(fen, moves),
+    lineHint(fen, moves),
   ]
-    .map(quote)
-    .join(', ')}],`
 }
 
-function demoRowOf(tacticId: string, c: Candidate): string {
+function demoRowOf(tacticId: string, c: Candidate): TacticDemoRow {
   const { fen, moves } = c.mined
   const t = c.tags
-  const words = tacticDemoWords(tacticId, fen, moves, t.net)
-  return `  [${[
+  const words = demoWords(fen, moves)
+  return [
     tacticId,
     fen,
     moves.join(' '),
@@ -84,9 +75,35 @@ function demoRowOf(tacticId: string, c: Candidate): string {
     t.losses.join(' '),
     t.labels.join(' '),
     words.setup,
+    words.notes,
   ]
-    .map(quote)
-    .join(', ')}, [${words.notes.map(quote).join(', ')}]],`
+}
+
+/** Writes the rows as src/tactics/tactic_exercises.ts (biome formats it afterwards). */
+export function writeCatalogue(
+  demoRows: readonly TacticDemoRow[],
+  rows: readonly TacticExerciseRow[],
+): void {
+  writeFileSync(
+    new URL('../../src/tactics/tactic_exercises.ts', import.meta.url),
+    [
+      '// The tactics exercises and demonstrations, written by tools/content/build_tactic_catalogue.ts',
+      '// from positions of master games (the CCPD data set; the source of each is in',
+      '// tools/content/tactic_sources.json) and the fixed and composed rows of',
+      '// tools/content/tactic_fixed_rows.ts. Every line is proved by the content checks.',
+      '',
+      "import type { TacticDemoRow, TacticExerciseRow } from './tactic_catalogue.ts'",
+      '',
+      'export const tacticDemoRows: readonly TacticDemoRow[] = [',
+      ...demoRows.map((row) => `  ${JSON.stringify(row)},`),
+      ']',
+      '',
+      'export const tacticExerciseRows: readonly TacticExerciseRow[] = [',
+      ...rows.map((row) => `  ${JSON.stringify(row)},`),
+      ']',
+      '',
+    ].join('\n'),
+  )
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -145,11 +162,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     }
     chosen.set(id, taken)
   }
-  const rows: string[] = []
-  const demoRows: string[] = []
+  const rows: TacticExerciseRow[] = []
+  const demoRows: TacticDemoRow[] = []
   const sources: Record<string, { game: string; ply: number; flipped: boolean }> = {}
   for (const { id } of tacticTexts) {
-    if (id === fixedDemo[0]) demoRows.push(`  ${JSON.stringify(fixedDemo)},`)
+    if (id === fixedDemo[0]) demoRows.push(fixedDemo)
     else {
       const demo = demos.get(id)
       if (demo === undefined) continue
@@ -162,7 +179,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     }
     let place = 0
     for (const row of fixedExercises.filter((r) => r[0].startsWith(`${id}-`))) {
-      rows.push(`  ${JSON.stringify(row)},`)
+      rows.push(row)
       place++
     }
     // Three-move lines first, as the course goes from the shorter to the longer.
@@ -171,30 +188,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     )
     for (const c of taken) {
       const exerciseId = `${id}-${++place}`
-      rows.push(rowOf(exerciseId, c, id))
+      rows.push(rowOf(exerciseId, c))
       sources[exerciseId] = { game: c.mined.game, ply: c.mined.ply, flipped: c.mined.flipped }
     }
   }
-  const target = new URL('../../src/tactics/tactic_exercises.ts', import.meta.url)
-  writeFileSync(
-    target,
-    [
-      '// The tactics exercises and demonstrations, written by tools/content/build_tactic_catalogue.ts',
-      '// from positions of master games (the CCPD data set; the source of each is in',
-      '// tools/content/tactic_sources.json). Every line is proved by the content checks.',
-      '',
-      "import type { TacticDemoRow, TacticExerciseRow } from './tactic_catalogue.ts'",
-      '',
-      'export const tacticDemoRows: readonly TacticDemoRow[] = [',
-      ...demoRows,
-      ']',
-      '',
-      'export const tacticExerciseRows: readonly TacticExerciseRow[] = [',
-      ...rows,
-      ']',
-      '',
-    ].join('\n'),
-  )
+  writeCatalogue(demoRows, rows)
   writeFileSync(
     new URL('./tactic_sources.json', import.meta.url),
     `${JSON.stringify(sources, null, 2)}\n`,

@@ -16,7 +16,9 @@ import {
   tacticCatalogue,
 } from '../../src/tactics/tactic_catalogue.ts'
 import { checkLine } from './line_checker.ts'
+import { captionWordProblems, lineWordProblems } from './move_words.ts'
 import { checkStatedNotations } from './notation_checker.ts'
+import { TacticBoard } from './tactic_board.ts'
 import { balanceOf, derivedTags } from './tactic_lines.ts'
 import { proveTacticLine } from './tactic_prover.ts'
 import { MAX_ENTRIES, tacticReplyTable } from './tactic_replies.ts'
@@ -41,6 +43,46 @@ function checkTags(line: TacticLine, ownId: string): string[] {
   return problems
 }
 
+const RED_FILES = '九八七六五四三二一'
+const PIECE_LETTERS: Readonly<Record<string, string>> = {
+  车: 'r',
+  马: 'n',
+  炮: 'c',
+  卒: 'p',
+  兵: 'p',
+  士: 'a',
+  仕: 'a',
+  象: 'b',
+  相: 'b',
+}
+
+/**
+ * The pieces a text names by file ("黑方3路马", "红方七路炮") that stand on
+ * that file in no position of the line.
+ */
+export function namedPieceProblems(fen: string, moves: readonly string[], text: string): string[] {
+  const board = TacticBoard.fromFen(fen)
+  const boards = [board.clone()]
+  for (const move of moves) {
+    board.playText(move)
+    boards.push(board.clone())
+  }
+  const problems: string[] = []
+  // Red counts its files in Chinese numerals, Black in digits.
+  for (const m of text.matchAll(
+    /(?:红方|黑方)?([1-9一二三四五六七八九])路([车马炮卒兵士仕象相])/g,
+  )) {
+    const digit = m[1] as string
+    const red = RED_FILES.includes(digit)
+    const file = red ? RED_FILES.indexOf(digit) : Number(digit) - 1
+    const letter = PIECE_LETTERS[m[2] as string] as string
+    const want = red ? letter.toUpperCase() : letter
+    const stands = boards.some((b) => b.cells.some((c, s) => c === want && s % 9 === file))
+    if (!stands) problems.push(`"${m[0]}" stands on no position of the line`)
+  }
+  return problems
+}
+
 function checkExercise(native: XiangqiNative, ownId: string, exercise: TacticExercise): string[] {
   const { line } = exercise
   const problems: string[] = []
@@ -52,8 +94,11 @@ function checkExercise(native: XiangqiNative, ownId: string, exercise: TacticExe
   const accepted = Object.fromEntries(line.accepted)
   problems.push(...proveTacticLine(line.fen, line.moves, accepted, gain))
   problems.push(...checkTags(line, ownId))
-  for (const text of [exercise.explanation, exercise.hint])
+  for (const text of [exercise.explanation, exercise.hint]) {
     problems.push(...checkStatedNotations(native, line.fen, line.moves, text))
+    problems.push(...namedPieceProblems(line.fen, line.moves, text))
+  }
+  problems.push(...lineWordProblems(native, line.fen, line.moves, exercise.explanation))
   return problems
 }
 
@@ -142,7 +187,11 @@ export function checkTacticCatalogue(native: XiangqiNative): string[] {
       for (const text of [demo.setup, ...demo.notes]) {
         for (const p of checkStatedNotations(native, demo.line.fen, demo.line.moves, text))
           problems.push(`${where}: ${p}`)
+        for (const p of namedPieceProblems(demo.line.fen, demo.line.moves, text))
+          problems.push(`${where}: ${p}`)
       }
+      for (const p of captionWordProblems(native, demo.line.fen, demo.line.moves, demo.notes))
+        problems.push(`${where}: ${p}`)
     }
     tactic.exercises.forEach((exercise, i) => {
       if (exercise.id !== `${tactic.id}-${i + 1}`)

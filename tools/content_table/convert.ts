@@ -50,9 +50,10 @@ export const piecesSentenceEnding =
 /** …and so in traditional script, where the characters themselves need no explaining. */
 export const piecesSentenceEndingTraditional = '黑方的炮，棋子上可能寫作「砲」。'
 
-// A Black move is written with Arabic file digits (炮2平4, 前炮进1); a Red
-// move with Chinese numerals keeps 炮.
-const blackCannon = /炮(?=[1-9１-９][平进退])|(?<=[前后中])炮(?=[平进退][1-9１-９])/g
+// A Black move is written with Arabic file digits (炮2平4, 前炮进1), and so is
+// a Black piece named by its file (3路炮); a Red one with Chinese numerals keeps 炮.
+const blackCannon =
+  /炮(?=[1-9１-９][平进退])|(?<=[前后中])炮(?=[平进退][1-9１-９])|(?<=[1-9１-９]路)炮/g
 
 // Private-use characters stand for protected pieces while OpenCC runs.
 const firstPlaceholder = 0xe000

@@ -1,0 +1,469 @@
+// The words of a tactics exercise, read off the board move by move: which
+// black pieces a red move attacks (and whether anything guards them), the
+// check it gives, the piece it pins or offers; what Black's reply does (takes,
+// answers the check, runs, guards) and which piece it still cannot save; and
+// what Red has won by the end, by name. The hint points at the weakness
+// without giving the move away.
+
+import { notationList } from '../../src/game/chinese_notation.ts'
+import { type BoardMove, isRed, squareName, TacticBoard } from './tactic_board.ts'
+import { MaterialSearch, pieceValue } from './tactic_search.ts'
+
+const RED_NAMES: Readonly<Record<string, string>> = {
+  R: '车',
+  N: '马',
+  C: '炮',
+  P: '兵',
+  A: '仕',
+  B: '相',
+  K: '帅',
+}
+const BLACK_NAMES: Readonly<Record<string, string>> = {
+  r: '车',
+  n: '马',
+  c: '炮',
+  p: '卒',
+  a: '士',
+  b: '象',
+  k: '将',
+}
+const RED_FILES = '九八七六五四三二一'
+const COUNTS = ['', '一', '两', '三', '四']
+
+/** A piece as players name it: "黑方3路马", "红方七路炮". */
+export function pieceWords(letter: string, square: number): string {
+  const file = square % 9
+  if (isRed(letter)) return `红方${RED_FILES[file]}路${RED_NAMES[letter]}`
+  return `黑方${file + 1}路${BLACK_NAMES[letter]}`
+}
+
+/** The piece's name alone, in its side's characters. */
+function nameOf(letter: string): string {
+  return (isRed(letter) ? RED_NAMES[letter] : BLACK_NAMES[letter]) as string
+}
+
+/** A black piece named alone in a sentence on Black's move: its cannon as 黑炮, so that it reads 砲 in traditional script. */
+function blackName(letter: string): string {
+  return letter === 'c' ? '黑炮' : nameOf(letter)
+}
+
+/** The squares of the pieces of `byRed` that could take on `s`. */
+function attackersOf(board: TacticBoard, s: number, byRed: boolean): number[] {
+  const found: number[] = []
+  for (let from = 0; from < 90; from++) {
+    const letter = board.cells[from] as string
+    if (letter === '' || isRed(letter) !== byRed) continue
+    const copy = board.clone()
+    if (copy.cells[s] === '') copy.cells[s] = byRed ? 'p' : 'P'
+    if (copy.pieceMoves(from).some((m) => m.to === s)) found.push(from)
+  }
+  return found
+}
+
+function guarded(board: TacticBoard, s: number): boolean {
+  const letter = board.cells[s] as string
+  return attackersOf(board, s, isRed(letter)).length > 0
+}
+
+/** A black piece a red move newly attacks, and by which red piece. */
+interface Attack {
+  readonly square: number
+  readonly letter: string
+  readonly by: number
+  readonly guarded: boolean
+}
+
+/** What one red move does. */
+interface RedFacts {
+  readonly taken: string
+  readonly checks: boolean
+  /** Black pieces it newly attacks that are worth the taking. */
+  readonly attacks: readonly Attack[]
+  /** Those attacked by another red piece the move uncovered. */
+  readonly uncovered: readonly Attack[]
+  /** Black pieces that could move before and now cannot. */
+  readonly pinned: readonly number[]
+  /** The mover stands where Black can take it. */
+  readonly offered: boolean
+}
+
+function redFacts(before: TacticBoard, move: BoardMove, after: TacticBoard): RedFacts {
+  const attacks: Attack[] = []
+  const uncovered: Attack[] = []
+  for (let s = 0; s < 90; s++) {
+    const letter = after.cells[s] as string
+    if (letter === '' || isRed(letter) || letter === 'k') continue
+    const now = attackersOf(after, s, true)
+    const was = before.cells[s] === letter ? attackersOf(before, s, true) : []
+    const fresh = now.filter((a) => a === move.to || !was.includes(a))
+    if (fresh.length === 0) continue
+    const by = fresh[0] as number
+    const isGuarded = guarded(after, s)
+    const worth =
+      !isGuarded || pieceValue(letter) > pieceValue(after.cells[by] as string) || now.length > 1
+    if (!worth) continue
+    const attack = { square: s, letter, by, guarded: isGuarded }
+    if (by === move.to) attacks.push(attack)
+    else uncovered.push(attack)
+  }
+  // A pinned piece: taken off the board, it would let a check through.
+  const pinned: number[] = []
+  const pinnedIn = (board: TacticBoard, s: number) => {
+    if (board.inCheck(false)) return false
+    const copy = board.clone()
+    copy.cells[s] = ''
+    return copy.inCheck(false)
+  }
+  for (let s = 0; s < 90; s++) {
+    const letter = after.cells[s] as string
+    if (letter === '' || isRed(letter) || letter === 'k') continue
+    if (pinnedIn(after, s) && !(before.cells[s] === letter && pinnedIn(before, s))) pinned.push(s)
+  }
+  // The pieces worth naming: the two most valuable, as a player would say it.
+  const byValue = (a: Attack, b: Attack) => pieceValue(b.letter) - pieceValue(a.letter)
+  attacks.sort(byValue).splice(2)
+  uncovered.sort(byValue).splice(2)
+  return {
+    taken: move.captured,
+    checks: after.inCheck(),
+    attacks,
+    uncovered,
+    pinned,
+    offered: attackersOf(after, move.to, false).length > 0,
+  }
+}
+
+/** A choice of phrasing by the exercise, so that like facts do not read alike everywhere. */
+function pick<T>(seed: number, options: readonly T[]): T {
+  return options[seed % options.length] as T
+}
+
+function seedOf(fen: string): number {
+  let h = 0
+  for (const ch of fen) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  return h
+}
+
+/** "一车一卒", "两卒": pieces counted, in the side's characters. */
+function countedPieces(letters: readonly string[]): string {
+  const order = ['r', 'n', 'c', 'p', 'a', 'b']
+  const counts = new Map<string, number>()
+  for (const l of letters) counts.set(l, (counts.get(l) ?? 0) + 1)
+  return [...counts.entries()]
+    .sort(([a], [b]) => order.indexOf(a.toLowerCase()) - order.indexOf(b.toLowerCase()))
+    .map(([l, n]) => `${COUNTS[n] ?? String(n)}${nameOf(l)}`)
+    .join('')
+}
+
+/** What Red has won by the line's end, the end's captures included. */
+function resultWords(line: LineSteps): string {
+  const gains: string[] = []
+  const losses: string[] = []
+  for (const step of line.steps)
+    if (step.move.captured !== '') (step.before.red ? gains : losses).push(step.move.captured)
+  line.tail.forEach((move, i) => {
+    if (move.captured !== '') (i % 2 === 0 ? losses : gains).push(move.captured)
+  })
+  // Like pieces won and lost cancel: a rook for a rook is no gain.
+  const left = [...gains]
+  const given: string[] = []
+  for (const l of losses) {
+    const at = left.indexOf(l.toLowerCase())
+    if (at >= 0) left.splice(at, 1)
+    else given.push(l)
+  }
+  if (given.length === 0) return `净得${countedPieces(left)}`
+  return `用${countedPieces(given)}换来${countedPieces(left)}`
+}
+
+/** The black pieces named as a list: "黑方3路马和7路车". */
+function blackList(attacks: readonly Attack[]): string {
+  const names = attacks.map((a, i) =>
+    i === 0 ? pieceWords(a.letter, a.square) : pieceWords(a.letter, a.square).slice(2),
+  )
+  return names.length <= 2 ? names.join('和') : `${names.slice(0, -1).join('、')}和${names.at(-1)}`
+}
+
+interface LineStep {
+  readonly notation: string
+  readonly before: TacticBoard
+  readonly move: BoardMove
+  readonly after: TacticBoard
+}
+
+/** The line's plies, and the captures of best play after its end (`tail`, Black first). */
+interface LineSteps {
+  readonly steps: readonly LineStep[]
+  readonly tail: readonly BoardMove[]
+}
+
+function stepsOf(fen: string, moves: readonly string[]): LineSteps {
+  const board = TacticBoard.fromFen(fen)
+  const names = new Map<string, string>()
+  board.cells.forEach((letter, s) => {
+    if (letter !== '') names.set(squareName(s), letter)
+  })
+  const notations = notationList(names, moves)
+  const steps = moves.map((text, i) => {
+    const before = board.clone()
+    const move = board.playText(text)
+    return { notation: notations[i] as string, before, move, after: board.clone() }
+  })
+  return { steps, tail: new MaterialSearch(board).captureLine() }
+}
+
+/**
+ * The square, at the start, of the piece Red wins last (in the line or in
+ * the captures after it), traced back through the line; none when Red takes nothing.
+ */
+function prizeSquare(line: LineSteps, after: number): number | undefined {
+  const { steps, tail } = line
+  const last = steps.length - 1
+  let square: number | undefined
+  let from = last
+  if ((steps[last] as LineStep).move.captured !== '') square = (steps[last] as LineStep).move.to
+  else {
+    // The last move sets up a capture after it: the tail alternates, Black first.
+    tail.forEach((move, i) => {
+      if (i % 2 === 1 && move.captured !== '' && square === undefined) square = move.to
+    })
+    for (let i = tail.length - 1; i >= 0 && square !== undefined; i--) {
+      const move = tail[i] as BoardMove
+      if (move.to === square && i % 2 === 0) square = move.from
+    }
+    from = steps.length
+  }
+  if (square === undefined) return undefined
+  for (let j = from - 1; j > after; j--) {
+    const move = (steps[j] as LineStep).move
+    if (move.to === square) square = move.from
+  }
+  return square
+}
+
+/** What a red move does, in words: what it takes, the check, what it attacks, pins or offers. */
+function redDeeds(line: LineSteps, i: number, seed: number): string[] {
+  const step = line.steps[i] as LineStep
+  const facts = redFacts(step.before, step.move, step.after)
+  const mover = step.after.cells[step.move.to] as string
+  const parts: string[] = []
+  if (facts.taken !== '')
+    parts.push(`${pick(seed, ['吃掉', '吃去'])}${pieceWords(facts.taken, step.move.to)}`)
+  if (facts.checks) parts.push(facts.taken === '' ? '将军' : '同时将军')
+  const hit = facts.attacks
+  if (hit.length >= 2) parts.push(`${pick(seed, ['同时捉住', '一下子捉住'])}${blackList(hit)}`)
+  else if (hit.length === 1)
+    parts.push(
+      `${facts.checks ? '还捉住' : '捉'}${blackList(hit)}${(hit[0] as Attack).guarded ? '' : '，这个子没有保护'}`,
+    )
+  if (facts.uncovered.length > 0) {
+    const by = (facts.uncovered[0] as Attack).by
+    parts.push(
+      `让开之后，${pieceWords(step.after.cells[by] as string, by)}也瞄上了${blackList(facts.uncovered).slice(2)}`,
+    )
+  }
+  if (facts.pinned.length > 0) {
+    const p = facts.pinned[0] as number
+    parts.push(`${pieceWords(step.after.cells[p] as string, p)}被拴在将前面，走开就要送将`)
+  }
+  const next = line.steps[i + 1]
+  if (facts.offered && next !== undefined && next.move.to === step.move.to)
+    parts.push(`把${nameOf(mover)}送到黑方嘴边`)
+  return parts
+}
+
+/** The sentence of a red move that is not the line's last. */
+function redSentence(line: LineSteps, i: number, seed: number): string {
+  const step = line.steps[i] as LineStep
+  const parts = redDeeds(line, i, seed)
+  const later = line.steps.filter((_, j) => j > i && j % 2 === 0).map((l) => l.move)
+  if (parts.length === 0 && later.some((m) => strictlyBetween(m, step.move.from)))
+    parts.push('让开线路，给后面的子腾出道来')
+  if (parts.length === 0 && later.some((m) => strictlyBetween(m, step.move.to)))
+    parts.push('给炮架好炮架')
+  if (parts.length === 0) {
+    const mover = nameOf(step.after.cells[step.move.to] as string)
+    const prize = prizeSquare(line, i)
+    const letter = prize === undefined ? '' : (step.after.cells[prize] as string)
+    parts.push(
+      prize !== undefined && letter !== '' && !isRed(letter)
+        ? `先把${mover}调到要紧的位置，准备对${pieceWords(letter, prize)}下手`
+        : `先把${mover}调到要紧的位置`,
+    )
+  }
+  return `红方${step.notation}，${parts.join('，')}`
+}
+
+/** Whether `square` lies strictly between a move's two squares on its rank or file. */
+function strictlyBetween(move: BoardMove, square: number): boolean {
+  const [ff, fr] = [move.from % 9, Math.trunc(move.from / 9)]
+  const [tf, tr] = [move.to % 9, Math.trunc(move.to / 9)]
+  const [sf, sr] = [square % 9, Math.trunc(square / 9)]
+  if (ff === tf) return sf === ff && sr > Math.min(fr, tr) && sr < Math.max(fr, tr)
+  if (fr === tr) return sr === fr && sf > Math.min(ff, tf) && sf < Math.max(ff, tf)
+  return false
+}
+
+/** Whether the black piece on `s` is attacked and every move of it lands where Red takes it. */
+function trapped(board: TacticBoard, s: number): boolean {
+  if (!board.attacked(s, true)) return false
+  const copy = board.clone()
+  copy.red = false
+  const escapes = copy.legalMoves().filter((m) => m.from === s)
+  return (
+    escapes.length > 0 &&
+    escapes.every((m) => {
+      copy.play(m)
+      const caught = copy.attacked(m.to, true)
+      copy.undo()
+      return caught
+    })
+  )
+}
+
+/** Whether black reply `i` steps off the line along which Red's next move takes. */
+function screens(steps: readonly LineStep[], i: number): boolean {
+  const reply = (steps[i] as LineStep).move
+  const take = (steps[i + 1] as LineStep).move
+  if (take.captured === '' || take.to === reply.to) return false
+  const letter = ((steps[i + 1] as LineStep).before.cells[take.from] as string).toUpperCase()
+  if (letter !== 'R' && letter !== 'C') return false
+  return strictlyBetween(take, reply.from)
+}
+
+/** The sentence of a black reply: what it does, and what it cannot save. */
+function blackSentence(line: LineSteps, i: number, seed: number): string {
+  const { steps } = line
+  const step = steps[i] as LineStep
+  const mover = step.before.cells[step.move.from] as string
+  let deed: string
+  if (step.move.captured !== '') {
+    const offered = (steps[i - 1] as LineStep).move.to === step.move.to
+    deed = offered
+      ? `吃下送来的${nameOf(step.move.captured)}`
+      : `吃掉${pieceWords(step.move.captured, step.move.to)}`
+  } else if (i + 2 === steps.length && screens(steps, i)) {
+    deed = `${blackName(mover)}一让开，后面的${blackName((steps[i + 1] as LineStep).move.captured)}就露了出来`
+  } else if (step.before.inCheck()) {
+    deed = mover === 'k' ? '老将躲开' : `用${blackName(mover)}挡住`
+  } else if (step.before.attacked(step.move.from, true)) {
+    deed = `${blackName(mover)}${pick(seed, ['赶紧逃开', '避开攻击'])}`
+  } else {
+    const saved = [...Array(90).keys()].find((s) => {
+      const letter = step.after.cells[s] as string
+      return (
+        letter !== '' &&
+        !isRed(letter) &&
+        s !== step.move.to &&
+        step.before.attacked(s, true) &&
+        !guarded(step.before, s) &&
+        guarded(step.after, s)
+      )
+    })
+    const chased = step.after
+      .pieceMoves(step.move.to)
+      .find(
+        (m) =>
+          m.captured !== '' &&
+          m.captured !== 'K' &&
+          !step.before.pieceMoves(step.move.from).some((b) => b.to === m.to),
+      )
+    if (saved !== undefined)
+      deed = `保护${pieceWords(step.after.cells[saved] as string, saved).slice(2)}`
+    else if (step.after.inCheck()) deed = '回将一军'
+    else if (chased !== undefined) deed = `反捉${pieceWords(chased.captured, chased.to)}`
+    else deed = pick(seed, ['另想办法', '只能这样应'])
+  }
+  const parts = [deed]
+  // What the reply cannot save: the piece Red wins next, when it is on the board already.
+  const prize = i + 2 === steps.length ? prizeSquare(line, i) : undefined
+  const letter = prize === undefined ? '' : (step.after.cells[prize] as string)
+  if (
+    prize !== undefined &&
+    letter !== '' &&
+    !isRed(letter) &&
+    prize !== step.move.to &&
+    !deed.endsWith('露了出来')
+  )
+    parts.push(
+      `${pick(seed, ['却顾不上', '可是保不住', '但救不了'])}${pieceWords(letter, prize).slice(2)}${trapped(step.after, prize) ? '，它往哪里走都会被吃' : ''}`,
+    )
+  return `黑方${step.notation}，${parts.join('，')}`
+}
+
+/** The sentence of the line's last move, with the captures after it and what Red has won. */
+function lastSentence(line: LineSteps, seed: number): string {
+  const last = line.steps.length - 1
+  const step = line.steps[last] as LineStep
+  const parts: string[] = []
+  if (step.move.captured !== '')
+    parts.push(
+      `${pick(seed, ['吃掉', '吃去'])}${pieceWords(step.move.captured, step.move.to).slice(2)}`,
+    )
+  if (step.after.inCheck()) parts.push(step.move.captured === '' ? '将军' : '同时将军')
+  const tail: string[] = []
+  const red = line.tail.filter((m, i) => i % 2 === 1 && m.captured !== '').map((m) => m.captured)
+  const black = line.tail.filter((m, i) => i % 2 === 0 && m.captured !== '').map((m) => m.captured)
+  if (black.length > 0) tail.push(`黑方${red.length > 0 ? '' : '只能'}吃回${countedPieces(black)}`)
+  if (red.length > 0)
+    tail.push(`${black.length > 0 ? '红方再' : '黑方应过之后，红方'}吃掉${countedPieces(red)}`)
+  if (parts.length === 0) parts.push('收官')
+  return `红方${step.notation}，${[...parts, ...tail].join('，')}，${resultWords(line)}`
+}
+
+/** The explanation of a solved exercise: the line told move by move, with its reasons. */
+export function lineExplanation(fen: string, moves: readonly string[]): string {
+  return `${lineNotes(fen, moves).join('')}`
+}
+
+/** One sentence a move of the line. */
+function lineNotes(fen: string, moves: readonly string[]): string[] {
+  const line = stepsOf(fen, moves)
+  const seed = seedOf(fen)
+  return line.steps.map((_, i) => {
+    if (i === line.steps.length - 1) return `${lastSentence(line, seed + i)}。`
+    return `${i % 2 === 0 ? redSentence(line, i, seed + i) : blackSentence(line, i, seed + i)}。`
+  })
+}
+
+/** The demonstration's notes, one a move, and its setup. */
+export function demoWords(
+  fen: string,
+  moves: readonly string[],
+): { setup: string; notes: string[] } {
+  return { setup: lineHint(fen, moves), notes: lineNotes(fen, moves) }
+}
+
+/** The hint: where the weakness is, without the move. */
+export function lineHint(fen: string, moves: readonly string[]): string {
+  const line = stepsOf(fen, moves)
+  const first = line.steps[0] as LineStep
+  const facts = redFacts(first.before, first.move, first.after)
+  const mover = nameOf(first.before.cells[first.move.from] as string)
+  const prize = prizeSquare(line, -1)
+  const letter = prize === undefined ? '' : (first.before.cells[prize] as string)
+  const prizeWords =
+    prize !== undefined && letter !== '' && !isRed(letter) ? pieceWords(letter, prize) : ''
+  const plies = moves.length === 3 ? '两步' : '三步'
+  if (facts.checks && facts.taken === '')
+    return prizeWords === ''
+      ? `红${mover}可以将军，黑方应将时顾不到别处。`
+      : `红${mover}可以将军，黑方忙于应将，${prizeWords.slice(2)}就危险了。`
+  if (
+    facts.offered &&
+    line.steps[1]?.move.to === first.move.to &&
+    prize === line.steps[1]?.move.from
+  )
+    return `红${mover}可以送给黑方吃：${prizeWords.slice(2)}吃了它，就被引到挨打的格子上。`
+  if (facts.offered && line.steps[1]?.move.to === first.move.to)
+    return `不要舍不得红${mover}：黑方吃了它，${prizeWords === '' ? '阵形就乱了' : `${prizeWords}就没了依靠`}。`
+  if (facts.attacks.length >= 2)
+    return `红${mover}有一个落点能同时攻击${blackList(facts.attacks)}。`
+  if (facts.uncovered.length > 0)
+    return `红${mover}挡着自己人的线路，它一走开，${blackList(facts.uncovered)}就要挨打。`
+  if (facts.taken !== '')
+    return `先用红${mover}吃${pieceWords(facts.taken, first.move.to)}，${prizeWords === '' ? '黑方的麻烦还在后面' : `再打${prizeWords}的主意`}。`
+  if (prizeWords !== '' && prize !== undefined)
+    return `盯住${prizeWords}：${guarded(first.before, prize) ? `它的保护${plies}之内就会被拆掉` : `${plies}之内它就跑不掉`}，先动红${mover}。`
+  return `红${mover}先走一步，逼黑方应付，${plies}之内就能得子。`
+}

@@ -54,6 +54,8 @@ describe.each([
   ['zh-CN', ChineseScript.simplified, '基本战术', 'simplified'],
   ['zh-TW', ChineseScript.traditional, '基本戰術', 'traditional'],
 ])('the tactics course in Chromium (%s)', (locale, script, title, name) => {
+  const intro =
+    script === ChineseScript.traditional ? '先看演示，再自己走出戰術' : '先看演示，再自己走出战术'
   it('opens the list from the academy, shows the key points and demonstration, and takes two solves', async () => {
     if (tactic === undefined) throw new Error('捉双 is in the course')
     const text = (t: string) => contentIn(script, t)
@@ -68,6 +70,7 @@ describe.each([
     expect(await page.locator('[data-testid="titleBarTitle"]:visible').last().innerText()).toBe(
       title,
     )
+    expect(await page.getByTestId('tacticListIntro').textContent()).toBe(intro)
     await page.screenshot({ path: `${shots}${name}_list.png` })
 
     await page.getByTestId('tactic:zhuoshuang').click()

@@ -13,6 +13,8 @@ export function CourseListView<L extends CourseLesson>(props: {
   state: CourseListState<L>
   title: string
   intro: string
+  /** The intro line's key, as the course names it. */
+  introKey: string
   testId: string
   rowsTestId: string
   rowStem: string
@@ -39,7 +41,7 @@ export function CourseListView<L extends CourseLesson>(props: {
             testId={props.rowsTestId}
             {...(state.openAt === undefined ? {} : { revealKey: state.openAt })}
           >
-            <PageIntro key="intro" text={props.intro} />
+            <PageIntro key="intro" text={props.intro} testId={props.introKey} />
             <div key="gap" style={{ height: 12 }} />
             {state.rows.map((row) => (
               <MenuRow

@@ -58,6 +58,7 @@ export function MatingPatternListScreen(props: { deps: MatingRouteDeps }): React
       state={state}
       title={l.matingCourseTitle}
       intro={l.patternListIntro}
+      introKey="patternListIntro"
       testId="matingPatternList"
       rowsTestId="matingPatternRows"
       rowStem={matingCourse.rowStem}

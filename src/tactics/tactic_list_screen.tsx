@@ -32,6 +32,7 @@ export function TacticListScreen(props: { deps: TacticRouteDeps }): ReactNode {
       state={state}
       title={l.tacticCourseTitle}
       intro={l.tacticListIntro}
+      introKey="tacticListIntro"
       testId="tacticList"
       rowsTestId="tacticRows"
       rowStem={tacticCourse.rowStem}

@@ -61,10 +61,12 @@ export function QuietLabel(props: { text: string }): ReactNode {
   )
 }
 
-export function PageIntro(props: { text: string }): ReactNode {
+/** A page's intro line; `testId` names it for the tests, as rows are named. */
+export function PageIntro(props: { text: string; testId?: string }): ReactNode {
   const env = useKitEnv()
   return (
     <p
+      data-testid={props.testId}
       style={{
         ...textCss(env, AppText.body, { color: AppColors.inkMuted }),
         margin: 0,

@@ -77,6 +77,20 @@ describe('the tactics catalogue', () => {
     expect(first?.line.tags.net).toBe('rook')
   })
 
+  it.each([
+    ['qianzhi-9', 1, 'f1f8'],
+    ['xianqi-3', 1, 'c0a2'],
+    ['tengnuo-7', 1, 'c0a2'],
+  ])('accepts the fixed alternative of %s at its last step only', (id, step, move) => {
+    const line = tacticExerciseById(id)?.exercise.line
+    if (line === undefined) throw new Error(`${id} is in the course`)
+    expect(line.moves).toHaveLength(2 * step + 1)
+    expect(lineAccepts(line, step, move)).toBe(true)
+    expect(lineAccepts(line, step - 1, move)).toBe(false)
+    expect([...line.accepted.keys()]).toEqual([2 * step])
+    expect(line.moves[2 * step]).not.toBe(move)
+  })
+
   it('masters a tactic only with every one of its exercises solved', () => {
     const ids = zhuoshuang.exercises.map((e) => e.id)
     expect(masteredBy(zhuoshuang, new Set())).toBe(false)

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url'
 import type { TacticDemoRow, TacticExerciseRow } from '../../src/tactics/tactic_catalogue.ts'
 import { tacticTexts } from '../../src/tactics/tactic_texts.ts'
 import type { MinedLine } from './mine_tactic_lines.ts'
-import { fixedDemo, fixedExercises } from './tactic_fixed_rows.ts'
+import { composedExercises, fixedDemo, fixedExercises } from './tactic_fixed_rows.ts'
 import { balanceOf, type DerivedTags, derivedTags } from './tactic_lines.ts'
 import { demoWords, lineExplanation, lineHint } from './tactic_prose.ts'
 
@@ -43,9 +43,20 @@ interface Candidate {
   readonly tags: DerivedTags
 }
 
-function rowOf(id: string, c: Candidate): TacticExerciseRow {
-  const { fen, moves } = c.mined
-  const t = c.tags
+/** The accepted moves of a row's text ("4:f2e2,e1e2") at one ply. */
+function acceptedAt(accepted: string, ply: number): string[] {
+  const entry = accepted.split(' ').find((part) => part.startsWith(`${ply}:`))
+  return entry === undefined ? [] : entry.slice(entry.indexOf(':') + 1).split(',')
+}
+
+/** An exercise row of a proved line: its tags derived, its words read off the board. */
+export function exerciseRowOf(
+  id: string,
+  fen: string,
+  moves: readonly string[],
+  accepted = '',
+): TacticExerciseRow {
+  const t = derivedTags(fen, moves)
   return [
     id,
     fen,
@@ -55,10 +66,21 @@ function rowOf(id: string, c: Candidate): TacticExerciseRow {
     t.gains.join(' '),
     t.losses.join(' '),
     t.labels.join(' '),
-    '',
-    lineExplanation(fen, moves),
+    accepted,
+    lineExplanation(fen, moves, acceptedAt(accepted, moves.length - 1)),
     lineHint(fen, moves),
   ]
+}
+
+/** The fixed rows by id: the set ones as they are, the composed ones derived. */
+export function fixedRows(): ReadonlyMap<string, TacticExerciseRow> {
+  return new Map([
+    ...fixedExercises.map((row) => [row[0], row] as const),
+    ...composedExercises.map(
+      ([id, fen, moves, accepted]) =>
+        [id, exerciseRowOf(id, fen, moves.split(' '), accepted)] as const,
+    ),
+  ])
 }
 
 function demoRowOf(tacticId: string, c: Candidate): TacticDemoRow {
@@ -110,7 +132,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const file = process.argv[2]
   if (file === undefined) throw new Error('usage: build_tactic_catalogue.ts mined.jsonl')
   const candidates: Candidate[] = []
-  const fixedFens = new Set([fixedDemo[1], ...fixedExercises.map((row) => row[1])])
+  const fixedHere = fixedRows()
+  const fixedFens = new Set([fixedDemo[1], ...[...fixedHere.values()].map((row) => row[1])])
   for (const text of readFileSync(file, 'utf8').split('\n')) {
     if (text === '') continue
     const mined = JSON.parse(text) as MinedLine
@@ -137,7 +160,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
         candidates.filter((c) => fits(a, c)).length - candidates.filter((c) => fits(b, c)).length,
     )
   for (const id of order) {
-    const fixed = fixedExercises.filter((row) => row[0].startsWith(`${id}-`)).length
+    const fixed = [...fixedHere.keys()].filter((key) => key.startsWith(`${id}-`)).length
     const want = PER_TACTIC - fixed + (id === fixedDemo[0] ? 0 : 1)
     const taken: Candidate[] = []
     // The three-step lines each tactic takes first, then the best of any length.
@@ -177,18 +200,21 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
         flipped: demo.mined.flipped,
       }
     }
-    let place = 0
-    for (const row of fixedExercises.filter((r) => r[0].startsWith(`${id}-`))) {
-      rows.push(row)
-      place++
-    }
-    // Three-move lines first, as the course goes from the shorter to the longer.
+    // Three-move lines first, as the course goes from the shorter to the longer;
+    // a fixed row keeps its own place.
     const taken = [...(chosen.get(id) ?? [])].sort(
       (a, b) => a.mined.moves.length - b.mined.moves.length,
     )
-    for (const c of taken) {
-      const exerciseId = `${id}-${++place}`
-      rows.push(rowOf(exerciseId, c))
+    for (let place = 1; place <= PER_TACTIC; place++) {
+      const exerciseId = `${id}-${place}`
+      const fixed = fixedHere.get(exerciseId)
+      if (fixed !== undefined) {
+        rows.push(fixed)
+        continue
+      }
+      const c = taken.shift()
+      if (c === undefined) break
+      rows.push(exerciseRowOf(exerciseId, c.mined.fen, c.mined.moves))
       sources[exerciseId] = { game: c.mined.game, ply: c.mined.ply, flipped: c.mined.flipped }
     }
   }

@@ -19,7 +19,7 @@ export const ccpdLicenceUrl = 'https://creativecommons.org/licenses/by/4.0/'
 
 const changes = [
   "The data set's own conversion: the files were re-encoded from Big5 to UTF-8, duplicates were merged, the moves were converted to coordinate notation, one set of metadata was picked per game, a year and cleaned player names were added, and records that do not replay were left out.",
-  "This app's use in the tactics course: positions of master games where the side to move wins material by force were taken with the winning line the app's search proves (a Black-to-move position shown turned round, Red to move); the hints, explanations and notes were written for this app.",
+  "This app's use in the tactics course: positions of master games where the side to move wins material by force were taken with the winning line the app's search proves (a Black-to-move position shown turned round, Red to move); the hints, explanations and notes were written for this app. The few exercises whose alternative moves are fixed had no such game position and were composed for this app; they are not from the data set.",
   "This app's use: 28 games were taken whole (every move from the start position, the result); the players' names without their region prefix, the events, stages, cities and dates were written in simplified script (dates as year, month and day); the critical moments, their questions, answers and lessons were written for this app and are not part of the data set.",
 ]
 

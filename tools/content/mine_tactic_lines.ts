@@ -35,7 +35,7 @@ const LEAST_GAIN = 2
 /** The game's own gain that makes a position worth searching: a horse or a cannon. */
 const GAME_GAIN = 3
 
-function flipMove(move: string): string {
+export function flipMove(move: string): string {
   const flip = (square: string) => {
     const s = squareIndex(square)
     return squareName((9 - Math.trunc(s / 9)) * 9 + (s % 9))
@@ -63,23 +63,37 @@ function windowGain(board: TacticBoard, moves: readonly string[], plies: number)
   return balance
 }
 
-/** The one Red move that reaches `best` within `plies`, or none when another reaches it too. */
-function onlyMove(search: MaterialSearch, plies: number, best: number): BoardMove | undefined {
+/**
+ * The one Red move that reaches `best` within `plies`, or none when another
+ * reaches it too, save the `accepted` ones: these must all reach it as well.
+ */
+function onlyMove(
+  search: MaterialSearch,
+  plies: number,
+  best: number,
+  accepted: readonly string[] = [],
+): BoardMove | undefined {
   let found: BoardMove | undefined
+  let others = 0
   for (const move of search.board.legalMoves()) {
     if (search.moveValue(move, plies, best - 1, best) >= best) {
-      if (found !== undefined) return undefined
-      found = move
+      if (accepted.includes(moveText(move))) others++
+      else if (found !== undefined) return undefined
+      else found = move
     }
   }
-  return found
+  return others === accepted.length ? found : undefined
 }
 
-/** Builds and proves the line of `plies` from the position, or none. */
-function lineFrom(
+/**
+ * Builds the line of `plies` from the position, or none; `lastAccepted` are
+ * the other Red moves that must win as much at the line's last Red move.
+ */
+export function lineFrom(
   board: TacticBoard,
   plies: number,
   gameMoves: readonly string[],
+  lastAccepted: readonly string[] = [],
 ): { line: string[]; gain: number } | undefined {
   const search = new MaterialSearch(board)
   const target = search.value(plies)
@@ -90,7 +104,7 @@ function lineFrom(
     for (let ply = 0; ply < plies; ply++) {
       const left = plies - ply
       if (ply % 2 === 0) {
-        const move = onlyMove(search, left, need)
+        const move = onlyMove(search, left, need, left === 1 ? lastAccepted : [])
         if (move === undefined) return undefined
         need -= pieceValue(move.captured)
         line.push(moveText(move))
@@ -153,6 +167,9 @@ export function mineGame(record: { id: string; fen: string; moves: string[] }): 
   return found
 }
 
+/** Marks the miner's workers, as other tools' workers may load this file too. */
+const MINER_JOB = 'mine-tactic-lines'
+
 if (isMainThread && process.argv[1] === fileURLToPath(import.meta.url)) {
   const workers = Number(process.argv[2] ?? 4)
   const minutes = Number(process.argv[3] ?? Number.POSITIVE_INFINITY)
@@ -164,7 +181,12 @@ if (isMainThread && process.argv[1] === fileURLToPath(import.meta.url)) {
     const boot = `import('tsx/esm/api').then((t) => { t.register(); return import(${JSON.stringify(import.meta.url)}) })`
     const worker = new Worker(boot, {
       eval: true,
-      workerData: { index: first + i, of: workers, until: Date.now() + minutes * 60_000 },
+      workerData: {
+        job: MINER_JOB,
+        index: first + i,
+        of: workers,
+        until: Date.now() + minutes * 60_000,
+      },
     })
     worker.on('message', (line: MinedLine) => {
       if (seen.has(line.fen)) return
@@ -175,7 +197,8 @@ if (isMainThread && process.argv[1] === fileURLToPath(import.meta.url)) {
       if (++done === workers) process.stderr.write(`${seen.size} lines\n`)
     })
   }
-} else if (!isMainThread) {
+} else if (!isMainThread && (workerData as { job?: string } | null)?.job === MINER_JOB) {
+  // Only the miner's own workers mine: other tools' workers import this file for its search.
   const { index, of, until } = workerData as { index: number; of: number; until: number }
   const lines = gunzipSync(readFileSync(ccpdGamesFile())).toString('utf8').split('\n')
   for (let i = index; i < lines.length; i += of) {

@@ -1,7 +1,10 @@
 // The rows of the tactics catalogue that are fixed rather than found: the
 // demonstration of "zhuoshuang" and its first exercise, kept as they were
-// set. The builder puts them in place of mined lines; the content checks
-// prove the exercise like every other.
+// set, and the exercises whose alternatives are fixed, which no master game
+// gave (tools/content/mine_accepted_lines.ts): their positions were composed
+// for this app (tools/content/compose_tactic_rows.ts) and are no game's. The
+// builder puts each in its own place; the content checks prove them like
+// every other.
 
 import type { TacticDemoRow, TacticExerciseRow } from '../../src/tactics/tactic_catalogue.ts'
 
@@ -36,4 +39,27 @@ export const fixedExercises: readonly TacticExerciseRow[] = [
     '红方马八进七，同时捉住黑车和4路士，六路车也瞄着这个士。黑方士4进5逃开，红方马七退五吃车，净得一车。',
     '马跳一步就能踩到车，再看看六路车的威胁。',
   ],
+  [
+    'qianzhi-9',
+    '5k1c1/5n3/9/9/9/7N1/9/8B/5R3/3K5 w - - 0 1',
+    'h4g6 f9e9 g6f8',
+    'qianzhi zhuosi yinli',
+    'horse',
+    'horse',
+    '',
+    '牵制 捉死 引离',
+    '2:f1f8',
+    '红方马二进三，捉黑方6路马，它被拴在将前面，走不开。黑方将6平5，解开牵制，但救不了6路马。红方马三进四，吃去6路马，净得一马。',
+    '黑方6路马被拴在将前面走不开，再派一个子去捉它。',
+  ],
+]
+
+/** A composed exercise: its id, start position, line and accepted moves ("ply:move,move"). */
+export type ComposedExercise = readonly [id: string, fen: string, moves: string, accepted: string]
+
+/** Composed positions, no game's; their tags and words are derived like a mined line's. */
+export const composedExercises: readonly ComposedExercise[] = [
+  ['qianzhi-9', '5k1c1/5n3/9/9/9/7N1/9/8B/5R3/3K5 w - - 0 1', 'h4g6 f9e9 g6f8', '2:f1f8'],
+  ['xianqi-3', 'c1nak4/3P5/C2a4C/6p2/9/1n6P/9/B3BA3/9/2B1K4 w - - 0 1', 'd8c8 b4a2 c8c9', '2:c0a2'],
+  ['tengnuo-7', '4k4/9/9/9/r2P5/5c3/6p2/nC2B4/N3A4/R1B1K4 w - - 0 1', 'a1c2 g3g2 a0a2', '2:c0a2'],
 ]

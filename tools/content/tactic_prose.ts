@@ -53,8 +53,9 @@ function attackersOf(board: TacticBoard, s: number, byRed: boolean): number[] {
   for (let from = 0; from < 90; from++) {
     const letter = board.cells[from] as string
     if (letter === '' || isRed(letter) !== byRed) continue
+    // The square holds an enemy of the side asked about, so that a guard's own moves reach it too.
     const copy = board.clone()
-    if (copy.cells[s] === '') copy.cells[s] = byRed ? 'p' : 'P'
+    copy.cells[s] = byRed ? 'p' : 'P'
     if (copy.pieceMoves(from).some((m) => m.to === s)) found.push(from)
   }
   return found
@@ -87,6 +88,14 @@ interface RedFacts {
   readonly offered: boolean
 }
 
+/** Whether the black piece on `s` is pinned: taken off the board, it would let a check through. */
+function pinnedIn(board: TacticBoard, s: number): boolean {
+  if (board.inCheck(false)) return false
+  const copy = board.clone()
+  copy.cells[s] = ''
+  return copy.inCheck(false)
+}
+
 function redFacts(before: TacticBoard, move: BoardMove, after: TacticBoard): RedFacts {
   const attacks: Attack[] = []
   const uncovered: Attack[] = []
@@ -108,12 +117,6 @@ function redFacts(before: TacticBoard, move: BoardMove, after: TacticBoard): Red
   }
   // A pinned piece: taken off the board, it would let a check through.
   const pinned: number[] = []
-  const pinnedIn = (board: TacticBoard, s: number) => {
-    if (board.inCheck(false)) return false
-    const copy = board.clone()
-    copy.cells[s] = ''
-    return copy.inCheck(false)
-  }
   for (let s = 0; s < 90; s++) {
     const letter = after.cells[s] as string
     if (letter === '' || isRed(letter) || letter === 'k') continue
@@ -223,11 +226,14 @@ function prizeSquare(line: LineSteps, after: number): number | undefined {
   let from = last
   if ((steps[last] as LineStep).move.captured !== '') square = (steps[last] as LineStep).move.to
   else {
-    // The last move sets up a capture after it: the tail alternates, Black first.
+    // The last move sets up a capture after it: the tail alternates, Black first. The prize
+    // is Red's last capture there, traced back through the Black moves before it.
+    let at = -1
     tail.forEach((move, i) => {
-      if (i % 2 === 1 && move.captured !== '' && square === undefined) square = move.to
+      if (i % 2 === 1 && move.captured !== '') at = i
     })
-    for (let i = tail.length - 1; i >= 0 && square !== undefined; i--) {
+    if (at >= 0) square = (tail[at] as BoardMove).to
+    for (let i = at - 1; i >= 0 && square !== undefined; i--) {
       const move = tail[i] as BoardMove
       if (move.to === square && i % 2 === 0) square = move.from
     }
@@ -262,7 +268,9 @@ function redDeeds(line: LineSteps, i: number, seed: number): string[] {
       `让开之后，${pieceWords(step.after.cells[by] as string, by)}也瞄上了${blackList(facts.uncovered).slice(2)}`,
     )
   }
-  if (facts.pinned.length > 0) {
+  const stuck = hit.find((a) => pinnedIn(step.after, a.square) && !facts.pinned.includes(a.square))
+  if (stuck !== undefined) parts.push('它被拴在将前面，走不开')
+  if (facts.pinned.length > 0 && stuck === undefined) {
     const p = facts.pinned[0] as number
     parts.push(`${pieceWords(step.after.cells[p] as string, p)}被拴在将前面，走开就要送将`)
   }
@@ -345,7 +353,15 @@ function blackSentence(line: LineSteps, i: number, seed: number): string {
   } else if (i + 2 === steps.length && screens(steps, i)) {
     deed = `${blackName(mover)}一让开，后面的${blackName((steps[i + 1] as LineStep).move.captured)}就露了出来`
   } else if (step.before.inCheck()) {
-    deed = mover === 'k' ? '老将躲开' : `用${blackName(mover)}挡住`
+    const king = step.before.kingSquare(false)
+    const screen = attackersOf(step.before, king, true).some(
+      (c) =>
+        step.before.cells[c] === 'C' &&
+        strictlyBetween({ from: c, to: king, captured: '' }, step.move.from),
+    )
+    if (mover === 'k') deed = '老将躲开'
+    else if (screen) deed = `把${blackName(mover)}撤开，拆掉炮架`
+    else deed = `用${blackName(mover)}挡住`
   } else if (step.before.attacked(step.move.from, true)) {
     deed = `${blackName(mover)}${pick(seed, ['赶紧逃开', '避开攻击'])}`
   } else {
@@ -368,13 +384,24 @@ function blackSentence(line: LineSteps, i: number, seed: number): string {
           m.captured !== 'K' &&
           !step.before.pieceMoves(step.move.from).some((b) => b.to === m.to),
       )
-    if (saved !== undefined)
+    const freed = [...Array(90).keys()].find(
+      (s) => s !== step.move.from && pinnedIn(step.before, s) && !pinnedIn(step.after, s),
+    )
+    if (freed !== undefined) deed = '解开牵制'
+    else if (saved !== undefined)
       deed = `保护${pieceWords(step.after.cells[saved] as string, saved).slice(2)}`
     else if (step.after.inCheck()) deed = '回将一军'
     else if (chased !== undefined) deed = `反捉${pieceWords(chased.captured, chased.to)}`
     else deed = pick(seed, ['另想办法', '只能这样应'])
   }
   const parts = [deed]
+  const prizeNow = i + 2 === steps.length ? prizeSquare(line, i) : undefined
+  if (
+    deed.startsWith('保护') &&
+    prizeNow !== undefined &&
+    deed.endsWith(pieceWords(step.after.cells[prizeNow] as string, prizeNow).slice(2))
+  )
+    return `黑方${step.notation}，想${deed}，可是保不住它`
   // What the reply cannot save: the piece Red wins next, when it is on the board already.
   const prize = i + 2 === steps.length ? prizeSquare(line, i) : undefined
   const letter = prize === undefined ? '' : (step.after.cells[prize] as string)
@@ -392,7 +419,7 @@ function blackSentence(line: LineSteps, i: number, seed: number): string {
 }
 
 /** The sentence of the line's last move, with the captures after it and what Red has won. */
-function lastSentence(line: LineSteps, seed: number): string {
+function lastSentence(line: LineSteps, seed: number, alternatives: readonly string[] = []): string {
   const last = line.steps.length - 1
   const step = line.steps[last] as LineStep
   const parts: string[] = []
@@ -400,6 +427,16 @@ function lastSentence(line: LineSteps, seed: number): string {
     parts.push(
       `${pick(seed, ['吃掉', '吃去'])}${pieceWords(step.move.captured, step.move.to).slice(2)}`,
     )
+  // The other moves that count: the same prize, or another as good, taken by another piece.
+  for (const text of alternatives) {
+    const move = step.before.parse(text)
+    const by = nameOf(step.before.cells[move.from] as string)
+    parts.push(
+      move.to === step.move.to
+        ? `用红${by}吃也一样`
+        : `红${by}吃掉${pieceWords(move.captured, move.to).slice(2)}也一样得子`,
+    )
+  }
   if (step.after.inCheck()) parts.push(step.move.captured === '' ? '将军' : '同时将军')
   const tail: string[] = []
   const red = line.tail.filter((m, i) => i % 2 === 1 && m.captured !== '').map((m) => m.captured)
@@ -412,16 +449,24 @@ function lastSentence(line: LineSteps, seed: number): string {
 }
 
 /** The explanation of a solved exercise: the line told move by move, with its reasons. */
-export function lineExplanation(fen: string, moves: readonly string[]): string {
-  return `${lineNotes(fen, moves).join('')}`
+export function lineExplanation(
+  fen: string,
+  moves: readonly string[],
+  alternatives: readonly string[] = [],
+): string {
+  return `${lineNotes(fen, moves, alternatives).join('')}`
 }
 
-/** One sentence a move of the line. */
-function lineNotes(fen: string, moves: readonly string[]): string[] {
+/** One sentence a move of the line; `alternatives` are the other moves accepted at its last. */
+function lineNotes(
+  fen: string,
+  moves: readonly string[],
+  alternatives: readonly string[] = [],
+): string[] {
   const line = stepsOf(fen, moves)
   const seed = seedOf(fen)
   return line.steps.map((_, i) => {
-    if (i === line.steps.length - 1) return `${lastSentence(line, seed + i)}。`
+    if (i === line.steps.length - 1) return `${lastSentence(line, seed + i, alternatives)}。`
     return `${i % 2 === 0 ? redSentence(line, i, seed + i) : blackSentence(line, i, seed + i)}。`
   })
 }
@@ -445,6 +490,8 @@ export function lineHint(fen: string, moves: readonly string[]): string {
   const prizeWords =
     prize !== undefined && letter !== '' && !isRed(letter) ? pieceWords(letter, prize) : ''
   const plies = moves.length === 3 ? '两步' : '三步'
+  if (prize !== undefined && prizeWords !== '' && pinnedIn(first.before, prize))
+    return `${prizeWords}被拴在将前面走不开，再派一个子去捉它。`
   if (facts.checks && facts.taken === '')
     return prizeWords === ''
       ? `红${mover}可以将军，黑方应将时顾不到别处。`
@@ -454,13 +501,26 @@ export function lineHint(fen: string, moves: readonly string[]): string {
     line.steps[1]?.move.to === first.move.to &&
     prize === line.steps[1]?.move.from
   )
-    return `红${mover}可以送给黑方吃：${prizeWords.slice(2)}吃了它，就被引到挨打的格子上。`
-  if (facts.offered && line.steps[1]?.move.to === first.move.to)
-    return `不要舍不得红${mover}：黑方吃了它，${prizeWords === '' ? '阵形就乱了' : `${prizeWords}就没了依靠`}。`
+    return `红${mover}可以送给黑方吃：${prizeWords.slice(2)}吃了它，就被引到了红方攻击的格子上。`
+  if (facts.offered && line.steps[1]?.move.to === first.move.to) {
+    // The taker was the prize's guard only when the prize is guarded before and not after.
+    const take = line.steps[1] as LineStep
+    const at = prize === undefined ? undefined : prizeSquare(line, 1)
+    const unguarded =
+      at !== undefined &&
+      prize !== undefined &&
+      guarded(take.before, prize) &&
+      !guarded(take.after, at)
+    return prizeWords === ''
+      ? `不要舍不得红${mover}：黑方吃了它，红方还有后手。`
+      : unguarded
+        ? `不要舍不得红${mover}：黑方吃了它，${prizeWords}就没了保护。`
+        : `不要舍不得红${mover}：黑方吃它要花一步棋，红方正好腾出手来对付${prizeWords}。`
+  }
   if (facts.attacks.length >= 2)
     return `红${mover}有一个落点能同时攻击${blackList(facts.attacks)}。`
   if (facts.uncovered.length > 0)
-    return `红${mover}挡着自己人的线路，它一走开，${blackList(facts.uncovered)}就要挨打。`
+    return `红${mover}挡着自己人的线路，它一走开，${blackList(facts.uncovered)}就要受到攻击。`
   if (facts.taken !== '')
     return `先用红${mover}吃${pieceWords(facts.taken, first.move.to)}，${prizeWords === '' ? '黑方的麻烦还在后面' : `再打${prizeWords}的主意`}。`
   if (prizeWords !== '' && prize !== undefined)

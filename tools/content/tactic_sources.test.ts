@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { tacticCatalogue } from '../../src/tactics/tactic_catalogue.ts'
 import { readCcpdRecords } from './ccpd_records.ts'
 import { TacticBoard } from './tactic_board.ts'
-import { fixedDemo, fixedExercises } from './tactic_fixed_rows.ts'
+import { composedExercises, fixedDemo, fixedExercises } from './tactic_fixed_rows.ts'
 import sources from './tactic_sources.json' with { type: 'json' }
 
 interface Source {
@@ -13,9 +13,9 @@ interface Source {
 
 const table: Readonly<Record<string, Source>> = sources
 
-/** Every position of the catalogue under its sidecar key, but the fixed rows. */
+/** Every position of the catalogue under its sidecar key, but the fixed and composed rows. */
 function positions(): [string, string][] {
-  const fixed = new Set(fixedExercises.map((row) => row[0]))
+  const fixed = new Set([...fixedExercises, ...composedExercises].map((row) => row[0]))
   return tacticCatalogue.flatMap((tactic) => [
     ...(tactic.id === fixedDemo[0]
       ? []

@@ -24,6 +24,8 @@ export const phraseOverrides: ReadonlyArray<readonly [string, string]> = [
   ['卷端', '卷端'],
   // 发行 after 美 reads as 美髮 (hairdressing)
   ['发行', '發行'],
+  // 挨打 as a reader in Taiwan writes it, not the variant 捱打
+  ['挨打', '挨打'],
   // a player's given name, not 徵
   ['孙勇征', '孫勇征'],
   // 只 as "only" after a word OpenCC reads as a number or a measure (可是只动了, 进六只是)

@@ -1,0 +1,231 @@
+// Composes positions for the tactics rows with fixed alternatives that the
+// master games do not give (mine_accepted_lines.ts finds none): the pieces
+// that make a row's idea are set on the board, the squares they need kept
+// empty, and further pieces added at random; the exact search then builds
+// the line (its last Red move won as well by the row's alternatives and no
+// other), and the row's tactic and the prover must hold. The positions are
+// composed, not a game's, and the catalogue says so. Prints one JSON object
+// per position found.
+//   npx tsx tools/content/compose_tactic_rows.ts <row id> [tries] [seed]
+
+import { fileURLToPath } from 'node:url'
+import { acceptedRows } from './mine_accepted_lines.ts'
+import { lineFrom } from './mine_tactic_lines.ts'
+import { squareIndex, TacticBoard } from './tactic_board.ts'
+import { balanceOf, derivedTags } from './tactic_lines.ts'
+import { proveTacticLine } from './tactic_prover.ts'
+
+export interface RowSketch {
+  readonly id: string
+  /** Pieces the row's idea needs: square → FEN letter. */
+  readonly pieces: Readonly<Record<string, string>>
+  /** Squares its moves pass or need empty. */
+  readonly empty: readonly string[]
+  /** Squares that hold one of the given pieces, picked at random ('.' for none). */
+  readonly anyOf?: Readonly<Record<string, string>>
+  /** Pieces the filler may add, as FEN letters. */
+  readonly extras: readonly string[]
+  /** The pieces the row's tags must name as won and lost, in any order. */
+  readonly balance?: { readonly gains: readonly string[]; readonly losses: readonly string[] }
+}
+
+const ALL = ['r', 'r', 'n', 'n', 'c', 'c', 'p', 'p', 'p', 'a', 'a', 'b', 'b']
+const ALL_RED = ['R', 'N', 'N', 'C', 'C', 'P', 'P', 'P', 'A', 'A', 'B']
+
+export const rowSketches: readonly RowSketch[] = [
+  {
+    // A horse pinned to its general on an open file, piled on by a second attacker.
+    id: 'qianzhi-9',
+    pieces: { f9: 'k', f8: 'n', f1: 'R', h4: 'N', d0: 'K' },
+    empty: ['f2', 'f3', 'f4', 'f5', 'f6', 'f7', 'h5', 'g6', 'g7'],
+    extras: ['a', 'a', 'b', 'b', 'p', 'p', 'p', 'c', 'n', 'A', 'A', 'B', 'B', 'P', 'P', 'C'],
+  },
+  {
+    // A piece offered or met on a2, taken back by the elephant as well as by the main move.
+    id: 'xianqi-3',
+    pieces: { c0: 'B', e0: 'K', e9: 'k' },
+    empty: ['b1'],
+    anyOf: { a2: 'rncRNC' },
+    extras: [...ALL, ...ALL_RED],
+  },
+  {
+    // A black horse in Red's half that can only grab the elephant on a2, and is taken there.
+    id: 'xianqi-3',
+    pieces: { c0: 'B', a2: 'B', e0: 'K', e9: 'k' },
+    empty: ['b1', 'b3'],
+    anyOf: { b4: 'n.', c3: 'n.' },
+    extras: [...ALL, ...ALL_RED],
+  },
+  {
+    id: 'tengnuo-7',
+    pieces: { c0: 'B', a2: 'B', a0: 'R', e0: 'K', e9: 'k' },
+    empty: ['b1', 'b3'],
+    anyOf: { b4: 'n.', c3: 'n.', a1: 'NC' },
+    extras: [...ALL, ...ALL_RED],
+  },
+  {
+    // A horse deep in Red's half, guarded down the file until its guard is lured away.
+    id: 'xianqi-3',
+    pieces: { c0: 'B', a2: 'n', a5: 'r', e0: 'K', e9: 'k' },
+    empty: ['b1', 'a3', 'a4'],
+    extras: [...ALL, ...ALL_RED],
+  },
+  {
+    // The same horse, taken down the a-file once the piece in the rook's way steps aside.
+    id: 'tengnuo-7',
+    pieces: { c0: 'B', a0: 'R', a2: 'n', a5: 'r', e0: 'K', e9: 'k' },
+    empty: ['b1', 'a3', 'a4'],
+    anyOf: { a1: 'NC' },
+    extras: [...ALL, ...ALL_RED],
+  },
+  {
+    // A bait on a2 that a black rook down the file takes, and is taken back.
+    id: 'xianqi-3',
+    pieces: { c0: 'B', e0: 'K', e9: 'k' },
+    empty: ['b1', 'a3', 'a4', 'a5'],
+    anyOf: { a2: 'NC', a6: 'r' },
+    extras: [...ALL, ...ALL_RED],
+  },
+  {
+    id: 'tengnuo-7',
+    pieces: { c0: 'B', e0: 'K', e9: 'k' },
+    empty: ['b1', 'a3', 'a4', 'a5'],
+    anyOf: { a2: 'NC', a6: 'r', a1: 'RNC' },
+    extras: [...ALL, ...ALL_RED],
+  },
+  {
+    id: 'tengnuo-7',
+    pieces: { c0: 'B', e0: 'K', e9: 'k' },
+    empty: ['b1'],
+    anyOf: { a2: 'rncRNC', a1: 'RNC' },
+    extras: [...ALL, ...ALL_RED],
+  },
+  {
+    // A black piece drawn into Red's palace, where the advisors and the general can take it.
+    id: 'xiyin-11',
+    pieces: { d0: 'A', e0: 'K', f0: 'A', e9: 'k' },
+    empty: [],
+    anyOf: { e1: 'RNC' },
+    extras: [...ALL, 'R', 'R', 'N', 'C', 'C', 'P', 'P', 'B', 'B'],
+  },
+  {
+    id: 'dunchuo-1',
+    pieces: { g0: 'B', e0: 'K', e9: 'k' },
+    empty: ['h1'],
+    anyOf: { i2: 'rncRNC' },
+    extras: [...ALL, ...ALL_RED],
+  },
+  {
+    id: 'mouzi-3',
+    pieces: { g8: 'R', e0: 'K' },
+    empty: ['e8', 'f8'],
+    anyOf: { d8: 'rnck', e9: 'kaa' },
+    extras: [...ALL, ...ALL_RED],
+  },
+  {
+    // A check on the file with the pawn taken, the rook brought round, and the cannon in
+    // Red's palace taken by any of four pieces.
+    id: 'choujiang-10',
+    pieces: { e4: 'R', e5: 'p', e9: 'k', c9: 'b', i2: 'R', e2: 'c', e1: 'K', g0: 'B' },
+    empty: ['e3', 'e6', 'e7', 'e8', 'd8', 'f1', 'g2', 'h2', 'h8'],
+    anyOf: { f2: 'n.', h9: 'N.', h7: 'rc' },
+    extras: [...ALL, ...ALL_RED],
+    balance: { gains: ['pawn', 'horse', 'cannon'], losses: ['horse'] },
+  },
+]
+
+/** Where a piece may stand at all, by its letter (Red at the bottom). */
+function squaresFor(letter: string): number[] {
+  const red = letter === letter.toUpperCase()
+  const squares: number[] = []
+  for (let s = 0; s < 90; s++) {
+    const file = s % 9
+    const rank = Math.trunc(s / 9)
+    const own = red ? rank : 9 - rank
+    const palace = file >= 3 && file <= 5 && own <= 2
+    const kind = letter.toLowerCase()
+    if (kind === 'a' && !(palace && (file + own) % 2 === 1)) continue
+    if (kind === 'b') {
+      const edge = (own === 0 || own === 4) && (file === 2 || file === 6)
+      if (!edge && !(own === 2 && file % 4 === 0)) continue
+    }
+    if (kind === 'p' && !(own >= 5 || (own >= 3 && file % 2 === 0))) continue
+    squares.push(s)
+  }
+  return squares
+}
+
+/** A seeded generator, so that a run can be repeated. */
+function random(seed: number): () => number {
+  let state = seed >>> 0 || 1
+  return () => {
+    state ^= state << 13
+    state ^= state >>> 17
+    state ^= state << 5
+    return (state >>> 0) / 4294967296
+  }
+}
+
+function sketchBoard(sketch: RowSketch, next: () => number): TacticBoard {
+  const board = TacticBoard.fromFen('9/9/9/9/9/9/9/9/9/9 w - - 0 1')
+  for (const [square, letter] of Object.entries(sketch.pieces))
+    board.cells[squareIndex(square)] = letter
+  for (const [square, letters] of Object.entries(sketch.anyOf ?? {}))
+    board.cells[squareIndex(square)] = (
+      letters[Math.floor(next() * letters.length)] as string
+    ).replace('.', '')
+  const blocked = new Set(sketch.empty.map(squareIndex))
+  const count = Math.floor(next() * (sketch.extras.length + 1))
+  const pool = [...sketch.extras].sort(() => next() - 0.5).slice(0, count)
+  for (const letter of pool) {
+    const free = squaresFor(letter).filter((s) => board.cells[s] === '' && !blocked.has(s))
+    if (free.length > 0) board.cells[free[Math.floor(next() * free.length)] as number] = letter
+  }
+  return board
+}
+
+export interface ComposedLine {
+  readonly id: string
+  readonly fen: string
+  readonly moves: readonly string[]
+  readonly gain: number
+}
+
+export function composeRow(sketch: RowSketch, tries: number, seed: number): ComposedLine[] {
+  const row = acceptedRows.find((r) => r.id === sketch.id)
+  if (row === undefined) throw new Error(`no row ${sketch.id}`)
+  const next = random(seed)
+  const found: ComposedLine[] = []
+  for (let i = 0; i < tries; i++) {
+    const board = sketchBoard(sketch, next)
+    if (board.inCheck(false) || board.inCheck(true)) continue
+    if (board.kingSquare(false) < 0) continue
+    const built = lineFrom(board, row.plies, row.moves ?? [], row.accepted)
+    if (built === undefined) continue
+    if (row.moves !== undefined && built.line.join(' ') !== row.moves.join(' ')) continue
+    const fen = board.fen
+    const tags = derivedTags(fen, built.line)
+    if (!tags.themes.includes(row.tactic)) continue
+    const same = (a: readonly string[], b: readonly string[]) =>
+      [...a].sort().join() === [...b].sort().join()
+    if (
+      sketch.balance !== undefined &&
+      (!same(tags.gains, sketch.balance.gains) || !same(tags.losses, sketch.balance.losses))
+    )
+      continue
+    const gain = balanceOf(tags.gains, tags.losses)
+    const accepted = { [row.plies - 1]: row.accepted }
+    if (proveTacticLine(fen, built.line, accepted, gain).length > 0) continue
+    found.push({ id: row.id, fen, moves: built.line, gain })
+  }
+  return found
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [id, tries = '2000', seed = '1'] = process.argv.slice(2)
+  const sketches = rowSketches.filter((s) => s.id === id)
+  if (sketches.length === 0) throw new Error(`no sketch for ${id}`)
+  for (const sketch of sketches)
+    for (const line of composeRow(sketch, Number(tries), Number(seed)))
+      process.stdout.write(`${JSON.stringify(line)}\n`)
+}

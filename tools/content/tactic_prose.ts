@@ -289,6 +289,24 @@ function redSentence(line: LineSteps, i: number, seed: number): string {
     parts.push('让开线路，给后面的子腾出道来')
   if (parts.length === 0 && later.some((m) => strictlyBetween(m, step.move.to)))
     parts.push('给炮架好炮架')
+  const prizeHere = prizeSquare(line, i)
+  const prizeLetter = prizeHere === undefined ? '' : (step.after.cells[prizeHere] as string)
+  if (parts.length === 0 && prizeHere !== undefined && prizeLetter !== '' && !isRed(prizeLetter)) {
+    const prizeWords = pieceWords(prizeLetter, prizeHere)
+    // A guard of the prize cut off by the piece that stepped in between.
+    const cut = attackersOf(step.before, prizeHere, false).find(
+      (g) =>
+        step.after.cells[g] === step.before.cells[g] &&
+        !attackersOf(step.after, prizeHere, false).includes(g),
+    )
+    const how = cut === undefined ? undefined : blockWords(step.after, cut, prizeHere, step.move.to)
+    const guardWords = cut === undefined ? '' : pieceWords(step.after.cells[cut] as string, cut)
+    if (how === LINE_BLOCK) parts.push(`挡在${guardWords}和${prizeWords.slice(2)}中间，切断了保护`)
+    else if (how !== undefined)
+      parts.push(`${how.replace('{}', guardWords)}，它就保护不了${prizeWords.slice(2)}`)
+    else if (escapesOf(step.after, prizeHere) < escapesOf(step.before, prizeHere))
+      parts.push(`封住${prizeWords}的退路`)
+  }
   if (parts.length === 0) {
     const mover = nameOf(step.after.cells[step.move.to] as string)
     const prize = prizeSquare(line, i)
@@ -310,6 +328,50 @@ function strictlyBetween(move: BoardMove, square: number): boolean {
   if (ff === tf) return sf === ff && sr > Math.min(fr, tr) && sr < Math.max(fr, tr)
   if (fr === tr) return sr === fr && sf > Math.min(ff, tf) && sf < Math.max(ff, tf)
   return false
+}
+
+/** A red piece standing on the line between a guard and what it guards. */
+const LINE_BLOCK = 'line'
+
+/**
+ * How a red piece on `block` cuts the guard on `guard` off from `target`, with
+ * {} for the guard's name: on a horse's leg, an elephant's eye or the line
+ * between; none when it stands elsewhere.
+ */
+function blockWords(
+  board: TacticBoard,
+  guard: number,
+  target: number,
+  block: number,
+): string | undefined {
+  const kind = (board.cells[guard] as string).toLowerCase()
+  const [gf, gr] = [guard % 9, Math.trunc(guard / 9)]
+  const [df, dr] = [(target % 9) - gf, Math.trunc(target / 9) - gr]
+  if (kind === 'n') {
+    const leg = Math.abs(df) === 2 ? guard + Math.sign(df) : guard + 9 * Math.sign(dr)
+    return leg === block ? '蹩住{}的马腿' : undefined
+  }
+  if (kind === 'b') return (guard + target) / 2 === block ? '塞住{}的象眼' : undefined
+  if (kind === 'r' || kind === 'c')
+    return strictlyBetween({ from: guard, to: target, captured: '' }, block)
+      ? LINE_BLOCK
+      : undefined
+  return undefined
+}
+
+/** How many squares the black piece on `s` could go to without being taken there. */
+function escapesOf(board: TacticBoard, s: number): number {
+  const copy = board.clone()
+  copy.red = false
+  return copy
+    .legalMoves()
+    .filter((m) => m.from === s)
+    .filter((m) => {
+      copy.play(m)
+      const safe = !copy.attacked(m.to, true)
+      copy.undo()
+      return safe
+    }).length
 }
 
 /** Whether the black piece on `s` is attacked and every move of it lands where Red takes it. */

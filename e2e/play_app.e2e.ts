@@ -113,6 +113,9 @@ describe('the game against the computer in the built app', () => {
     expect(await page.getByTestId('leaveQuestion').textContent()).toContain('人机对战里接着下')
     await tapTestId(page, 'exitSave')
     await page.getByTestId('homeDashboard').waitFor()
+    // The hero card offers the game left for later, with its position.
+    await page.getByTestId('homeHero').getByTestId('homeHeroBoard').waitFor()
+    await page.screenshot({ path: `${shots}game_hero.png` })
     await tapTestId(page, 'playEntry')
     await page.getByTestId('setupResume').waitFor()
     for (const key of ['level0', 'sideRed', 'time30']) {

@@ -8,6 +8,7 @@ import { AppIcon, HomeIcon, ScaleDown, TitleText, useKitEnv } from '../ui/founda
 import { Pressable } from '../ui/kit_pressable.tsx'
 import { brandFamily, TitleRole } from '../ui/title_face.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import type { HeroBoard } from './hero_board.ts'
 import { HomeColors } from './home_colors.ts'
 import type { HomeDaily, HomeData } from './home_data.ts'
 import { fitHomeGreyLine, homeGreyTwoLines } from './home_grey_line.ts'
@@ -36,6 +37,8 @@ export interface HomeDashboardProps {
   /** Whether a feature card's screen is in this release; the others are left out of the strip. */
   readonly featureShown: (feature: StripFeature) => boolean
   readonly heroMemory: HeroRowMemory
+  /** The resumed game's position for its hero card; none until it is loaded. */
+  readonly heroBoard: HeroBoard | undefined
 }
 
 const { ink: inkGreen, seal: sealRed, cream, grey, cardFill, tileFill, cardBorder } = HomeColors
@@ -86,6 +89,8 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
       cards={strip}
       memory={props.heroMemory}
       lesson={props.data.nextLesson}
+      board={props.heroBoard}
+      theme={props.theme}
       width={W}
       onTap={(card) =>
         card.type === 'feature' ? props.onFeature(card.feature) : tap(card.hero.kind)()

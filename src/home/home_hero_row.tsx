@@ -1,12 +1,15 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import type { AcademyLesson } from '../academy/academy_progress.ts'
 import { OpponentAvatar } from '../ai/opponent_avatar.tsx'
+import { BoardThumbnail } from '../board/board_thumbnail.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { assetUrl } from '../ui/app_icons.ts'
 import { cssColor } from '../ui/app_tokens.ts'
 import { ScaleDown, TitleText, useKitEnv } from '../ui/foundation_components.tsx'
 import { Pressable } from '../ui/kit_pressable.tsx'
 import { TitleRole } from '../ui/title_face.ts'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import type { HeroBoard } from './hero_board.ts'
 import { HomeColors } from './home_colors.ts'
 import { type HeroRowMemory, type StripCard, stripSignature } from './home_hero.ts'
 import { heroCardWords, heroPictures } from './home_hero_words.ts'
@@ -20,6 +23,9 @@ export function HomeHeroRow(props: {
   cards: readonly StripCard[]
   memory: HeroRowMemory
   lesson: AcademyLesson | undefined
+  /** The resumed game's position, once loaded; drawn on the game card in `theme`. */
+  board: HeroBoard | undefined
+  theme: LoadedVisualTheme | null
   width: number
   onTap: (card: StripCard) => void
 }): ReactNode {
@@ -81,7 +87,13 @@ export function HomeHeroRow(props: {
               display: 'flex',
             }}
           >
-            <HomeHeroCard card={card} lesson={props.lesson} onTap={() => props.onTap(card)} />
+            <HomeHeroCard
+              card={card}
+              lesson={props.lesson}
+              board={props.board}
+              theme={props.theme}
+              onTap={() => props.onTap(card)}
+            />
           </div>
         ))}
       </div>
@@ -122,6 +134,8 @@ export function HomeHeroRow(props: {
 function HomeHeroCard(props: {
   card: StripCard
   lesson: AcademyLesson | undefined
+  board: HeroBoard | undefined
+  theme: LoadedVisualTheme | null
   onTap: () => void
 }): ReactNode {
   const { l10n, content } = useL10n()
@@ -267,9 +281,28 @@ function HomeHeroCard(props: {
               </span>
             </div>
           ) : null}
-          {words.opponent ? (
-            <div aria-hidden="true" style={{ position: 'absolute', right: 14, top: dy + 12 }}>
-              <OpponentAvatar opponent={words.opponent} size={46} />
+          {props.card.type === 'resume' && props.card.hero.kind === 'game' ? (
+            <div
+              aria-hidden="true"
+              style={{
+                position: 'absolute',
+                right: 14,
+                top: dy + 12,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
+                gap: 6,
+              }}
+            >
+              {words.opponent ? <OpponentAvatar opponent={words.opponent} size={46} /> : null}
+              {props.board ? (
+                <BoardThumbnail
+                  board={props.board}
+                  theme={props.theme}
+                  size={76}
+                  testId="homeHeroBoard"
+                />
+              ) : null}
             </div>
           ) : null}
         </div>

@@ -3,6 +3,7 @@ import { useAppServices } from '../app/app_services_context.tsx'
 import { crashRouteObserver } from '../crash/crash_screen_observer.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
+import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup.ts'
@@ -18,6 +19,7 @@ import type { SiteUpdatePrompt } from '../update/site_update_prompt.ts'
 import { siteUpdateHost, useMounted } from '../update/site_update_views.tsx'
 import { AppTabBar } from './app_tab_bar.tsx'
 import { ChunkLoadingLayer } from './chunk_loading_layer.tsx'
+import { type HeroBoard, loadHeroBoard } from './hero_board.ts'
 import { HomeDashboard } from './home_dashboard.tsx'
 import { type HomeData, HomeDataHolder, initialHomeData } from './home_data.ts'
 import { HeroRowMemory, type StripFeature } from './home_hero.ts'
@@ -448,6 +450,7 @@ function DashboardPage(props: {
   const next = data.nextLesson
   const suggested = data.suggestedLesson
   const game = data.hero.game
+  const heroBoard = useHeroBoard(controller, game)
   const onFeature = (feature: StripFeature) => {
     switch (feature) {
       case 'academy':
@@ -477,6 +480,7 @@ function DashboardPage(props: {
   return (
     <HomeDashboard
       data={data}
+      heroBoard={heroBoard}
       friendAvailable={opener.opens(HomeRoutes.friendHub)}
       analysisAvailable={opener.opens(HomeRoutes.analysisBoard)}
       onPlayAi={go(HomeRoutes.playAiSetup, 'ai')}
@@ -505,6 +509,34 @@ function DashboardPage(props: {
       heroMemory={props.heroMemory}
     />
   )
+}
+
+/**
+ * The position of the hero's game, read again with every snapshot that has
+ * one; none without a game. A read that finds nothing keeps what was shown.
+ */
+function useHeroBoard(
+  controller: HomeShellController,
+  game: GameArchiveSummary | undefined,
+): HeroBoard | undefined {
+  const [board, setBoard] = useState<HeroBoard | undefined>(undefined)
+  useEffect(() => {
+    if (!game) {
+      setBoard(undefined)
+      return
+    }
+    let shown = true
+    const deps = controller.deps('home')
+    void loadHeroBoard(game.id, (id) => deps.app.archive.loadById(id), deps.native).then(
+      (loaded) => {
+        if (shown && loaded) setBoard(loaded)
+      },
+    )
+    return () => {
+      shown = false
+    }
+  }, [controller, game])
+  return board
 }
 
 async function openBooks(

@@ -248,14 +248,17 @@ function campaign(): string {
   ].join('\n')
 }
 
-/** A game under way: the corner of a board with a few pieces on it. */
+/**
+ * A game under way: the corner of a board with a few pieces on it, kept clear
+ * of the right edge, where the game card shows the opponent and the position.
+ */
 function plain(): string {
   return [
     boardGrid(330, 60, 60, 7, 6),
-    piece(510, 180, 26, true, 0.85),
-    piece(570, 240, 26, false, 0.85),
-    piece(690, 120, 26, false, 0.85),
-    piece(630, 360, 26, true, 0.85),
+    piece(450, 180, 26, true, 0.85),
+    piece(510, 300, 26, false, 0.85),
+    piece(390, 360, 26, false, 0.85),
+    piece(510, 120, 26, true, 0.85),
   ].join('\n')
 }
 

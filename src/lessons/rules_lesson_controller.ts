@@ -184,7 +184,7 @@ export class RulesLessonController {
   get acceptsTaps(): boolean {
     const s = this.state
     return (
-      s.step === 'practice' &&
+      s.step === LessonStep.practice &&
       (s.replaying || (this._game !== null && s.practice === 'solving' && !s.holding))
     )
   }
@@ -199,15 +199,15 @@ export class RulesLessonController {
     if (progress?.statusFor(rulesExerciseIds(this._p.lesson)) === LessonStatus.inProgress) {
       const next = this._p.lesson.exercises.findIndex((e) => !progress.solved.has(e.id))
       this._set({ exerciseIndex: Math.max(0, next) })
-      this.goTo('practice')
+      this.goTo(LessonStep.practice)
     }
   }
 
   goTo(step: LessonStep): void {
     this._cancelTimers()
     this._set({ step, holding: false, replaying: false })
-    if (step === 'practice') this.openExercise(this.state.exerciseIndex)
-    else if (step === 'demo') this.showFrame(0, false)
+    if (step === LessonStep.practice) this.openExercise(this.state.exerciseIndex)
+    else if (step === LessonStep.demo) this.showFrame(0, false)
     else {
       this._replaceGame(null)
       this._set({
@@ -366,7 +366,7 @@ export class RulesLessonController {
       return
     }
     const game = this._game
-    if (s.step !== 'practice' || !game || s.practice !== 'solving' || s.holding || square === null)
+    if (s.step !== LessonStep.practice || !game || s.practice !== 'solving' || s.holding || square === null)
       return
     const exercise = this.exercise
     switch (exercise.kind) {
@@ -449,7 +449,7 @@ export class RulesLessonController {
     const game = this._game
     const exercise = this.exercise
     const s = this.state
-    if (!game || s.step !== 'practice' || s.holding || s.tapped.length === 0) return
+    if (!game || s.step !== LessonStep.practice || s.holding || s.tapped.length === 0) return
     if (exercise.kind !== 'pieces' && exercise.kind !== 'dests') return
     const l = this._p.texts()
     const right =

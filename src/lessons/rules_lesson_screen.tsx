@@ -221,7 +221,7 @@ function PointsPage(props: {
           width={200}
           height={44}
           testId="ruleToDemo"
-          onPressed={() => props.controller.goTo('demo')}
+          onPressed={() => props.controller.goTo(LessonStep.demo)}
         />
       </div>
     </div>
@@ -260,7 +260,7 @@ function BoardPage(props: {
     })
     return () => cancelAnimationFrame(frame)
   }, [state.scrollTop])
-  const demo = state.step === 'demo'
+  const demo = state.step === LessonStep.demo
   const exercise = controller.exercise
   const frame = controller.frame
   let drawing: RulesBoardDrawing
@@ -334,7 +334,7 @@ function BoardPage(props: {
             label: l10n.rulesDemoToPractice,
             key: 'ruleDemoToPractice',
             primary: true,
-            onPressed: () => controller.goTo('practice'),
+            onPressed: () => controller.goTo(LessonStep.practice),
           }
         : {
             label: l10n.rulesDemoForward,

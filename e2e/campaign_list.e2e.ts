@@ -227,6 +227,23 @@ describe('the campaign list and map in Chromium', () => {
     await page.screenshot({ path: `${shots}same_kind_sheet.png` })
     await tapTestId(page, `sameKind:${sameKind.id}`)
     await page.getByTestId('campaignBoard').waitFor()
+    // Solved, the puzzle links to the pattern it uses, which opens its lesson at once.
+    await tapMove(page, (sameKind.solution[0] as readonly [string])[0], 'campaignBoard')
+    await page.getByTestId('clearCard').waitFor()
+    await page.keyboard.press('Escape')
+    const uses = page.getByTestId('puzzleUses')
+    await uses.waitFor()
+    expect(await uses.getAttribute('aria-label')).toBe(`这题用到：${displayName(pattern)}`)
+    await page.screenshot({ path: `${shots}puzzle_uses.png` })
+    await tapTestId(page, 'puzzleUses')
+    // The lesson opens over the puzzle: a second lesson page, the first one still below.
+    await page
+      .locator('[data-testid="matingOverview"]:visible, [data-testid="matingBoard"]:visible')
+      .first()
+      .waitFor()
+    await page.screenshot({ path: `${shots}puzzle_uses_lesson.png` })
+    await page.goBack()
+    await page.getByTestId('campaignBoard').waitFor()
     await page.goBack()
     await page.getByTestId('practiceMore').click()
     await page.getByTestId('moreSameKind').waitFor()

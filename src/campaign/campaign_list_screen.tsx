@@ -15,7 +15,7 @@ import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
 import { PrimaryButton } from '../ui/kit_buttons.tsx'
 import { EmptyStateView, SectionLoading } from '../ui/kit_cards.tsx'
-import { PaperSheet } from '../ui/kit_dialogs.tsx'
+import { PaperSheet, SheetName } from '../ui/kit_dialogs.tsx'
 import { PageIntro } from '../ui/kit_labels.tsx'
 import { MenuRow } from '../ui/kit_menu.tsx'
 import { Pressable } from '../ui/kit_pressable.tsx'
@@ -696,6 +696,7 @@ function ChapterSheet(props: {
   const { k, n } = controller.ancientCount()
   return (
     <PaperSheet testId="campaignChapterSheet">
+      <SheetName text={l.campaignPickHint} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto' }}>
         {props.onMap && (
           <MenuRow

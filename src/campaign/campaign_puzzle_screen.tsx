@@ -6,8 +6,10 @@ import { BoardView } from '../board/board_view.tsx'
 import { LocalDate } from '../daily/local_date.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import { displayName } from '../lessons/mating_pattern_catalog.ts'
 import { logger } from '../platform/logger.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
+import { PuzzleUsesLink } from '../puzzles/puzzle_uses_link.tsx'
 import { refutationFor, refutationReason } from '../puzzles/refutation.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import { AppGlyph, assetUrl } from '../ui/app_icons.ts'
@@ -34,6 +36,8 @@ import {
 } from './campaign_puzzle_words.ts'
 import type { CampaignRouteDeps } from './campaign_route.tsx'
 import { campaignProgressStore } from './campaign_route.tsx'
+import { patternsUsedBy, usesShown } from './patterns_used.ts'
+import { openPatternsUsed } from './patterns_used_sheet.tsx'
 import { puzzleCitationIn, puzzleSourceRows } from './puzzle_source_words.ts'
 import { SolutionScreen } from './solution_screen.tsx'
 import { StarRow } from './star_row.tsx'
@@ -222,6 +226,7 @@ function PuzzlePage(props: {
     withName: solved || state.sawSolution || !puzzle.source.nameAfterSolve,
     withExcerpt: true,
   })
+  const used = patternsUsedBy(puzzle)
   const openSource = () => {
     if (!navigator) return
     void showSourceSheet(navigator, {
@@ -353,12 +358,23 @@ function PuzzlePage(props: {
         style={{
           ...textCss(env, { ...AppText.body, weight: 600 }),
           color: wrong ? CampaignTone.caution : '#173F37',
-          flex: '1 1 auto',
+          flex: '0 0 auto',
+          whiteSpace: 'nowrap',
         }}
       >
         {l.campaignTask(side, mate)}
       </span>
       {barLink(l.uiKitSourceWord, l.uiKitSourceSpoken + citation, 'barLink', openSource)}
+      {used.length > 0 && usesShown(solved, state.hintsShown, controller.stepHints.length) ? (
+        <PuzzleUsesLink
+          names={used.map((p) => content(displayName(p)))}
+          onTap={() => {
+            if (navigator) void openPatternsUsed(navigator, used, deps)
+          }}
+        />
+      ) : (
+        <span style={{ flex: '1 1 auto' }} />
+      )}
     </div>
   )
   const stepLabel = solved

@@ -6,6 +6,7 @@ import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import type { Sfx } from '../sound/sfx.ts'
+import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { campaignPlaceOf, campaignPuzzleById, loadCampaignCatalogue } from './campaign_catalogue.ts'
@@ -28,6 +29,8 @@ export interface CampaignRouteDeps {
     readonly open: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
   }
   readonly report: PuzzleReportDeps
+  /** The screen of a lesson a puzzle rests on; none for a lesson the app does not have. */
+  readonly lessonRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
 }
 
 export function campaignProgressStore(

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { PaperSheet } from '../ui/kit_dialogs.tsx'
+import { PaperSheet, SheetName } from '../ui/kit_dialogs.tsx'
 import { SectionLabel } from '../ui/kit_labels.tsx'
 import { MenuRow } from '../ui/kit_menu.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
@@ -23,6 +23,7 @@ function SameKindSheet(props: {
   const { l10n: l, content } = useL10n()
   return (
     <PaperSheet testId="sameKindSheet">
+      <SheetName text={l.campaignSameKind} />
       <SectionLabel text={l.campaignSameKind} indent={0} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {props.puzzles.map((puzzle) => {

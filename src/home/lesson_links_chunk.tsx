@@ -8,6 +8,7 @@ import {
   analysisBoardDepsOf,
   openAnalysisBoard,
 } from '../analysis/analysis_route.tsx'
+import type { CampaignRouteDeps } from '../campaign/campaign_route.tsx'
 import { classicalLessonById } from '../classical/classical_catalog.ts'
 import { ClassicalLessonPage, type ClassicalRouteDeps } from '../classical/classical_routes.tsx'
 import { basicEndgameLessonById } from '../endgames/basic_endgame_catalog.ts'
@@ -87,12 +88,36 @@ function openingDeps(deps: HomeRouteDeps): OpeningRouteDeps {
 }
 
 /** The mating-pattern screens' services, over the bundle's. */
-/** The campaign's puzzles of a pattern's kind, from the campaign's chunk, fetched on first use. */
-function campaignSameKind(deps: HomeRouteDeps): SameKindCampaign {
-  const campaign = () => import('./campaign_chunk.tsx')
+/**
+ * The campaign's screens' services, over the bundle's. They live here, beside
+ * the lesson routes, because the campaign opens the lessons its puzzles rest on
+ * and a mastered lesson opens the campaign's puzzles of its kind.
+ */
+export function campaignDeps(deps: HomeRouteDeps): CampaignRouteDeps {
   return {
-    count: async (patternId) => (await campaign()).sameKindCountIn(deps, patternId),
-    open: async (stack, patternId) => (await campaign()).openSameKindIn(stack, deps, patternId),
+    native: deps.native,
+    preferences: deps.app.platform.preferences,
+    clock: deps.app.platform.clock,
+    sfx: deps.sfx,
+    theme: deps.theme,
+    favorites: deps.app.favorites,
+    analysis: {
+      available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
+      open: (stack, fen, moves) =>
+        openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen, moves)),
+    },
+    report: reportDeps(deps),
+    lessonRoute: knowledgeRoute(deps),
+  }
+}
+
+/** The campaign's puzzles of a pattern's kind, from a chunk of the campaign's, fetched on first use. */
+function campaignSameKind(deps: HomeRouteDeps): SameKindCampaign {
+  const sheet = () => import('../campaign/campaign_same_kind_sheet.tsx')
+  return {
+    count: async (patternId) => (await sheet()).sameKindCount(campaignDeps(deps), patternId),
+    open: async (stack, patternId) =>
+      (await sheet()).openSameKind(stack, campaignDeps(deps), patternId),
   }
 }
 

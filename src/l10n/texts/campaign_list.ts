@@ -45,6 +45,11 @@ export interface CampaignListTexts {
   campaignShareDaily(date: string): string
   /** "残局闯关 · 古谱杀着 · 第 3 关" */
   campaignReportTitle(title: string, ancient: boolean): string
+  /** "这题用到：重炮、闷宫 ›" */
+  puzzleUses(names: string): string
+  /** "这题用到：重炮等 3 种 ›" */
+  puzzleUsesShort(first: string, n: string): string
+  puzzleUsesJoin: string
 }
 
 export const campaignListZh: CampaignListTexts = {
@@ -84,6 +89,9 @@ export const campaignListZh: CampaignListTexts = {
   campaignShareDaily: (date) => `每日一题 · ${date}`,
   campaignReportTitle: (title, ancient) =>
     ancient ? `残局闯关 · 古谱杀着 · ${title}` : `残局闯关 · ${title}`,
+  puzzleUses: (names) => `这题用到：${names}`,
+  puzzleUsesShort: (first, n) => `这题用到：${first}等 ${n} 种`,
+  puzzleUsesJoin: '、',
 }
 
 export const campaignListZhHant: CampaignListTexts = {
@@ -123,4 +131,7 @@ export const campaignListZhHant: CampaignListTexts = {
   campaignShareDaily: (date) => `每日一題 · ${date}`,
   campaignReportTitle: (title, ancient) =>
     ancient ? `殘局闖關 · 古譜殺著 · ${title}` : `殘局闖關 · ${title}`,
+  puzzleUses: (names) => `這題用到：${names}`,
+  puzzleUsesShort: (first, n) => `這題用到：${first}等 ${n} 種`,
+  puzzleUsesJoin: '、',
 }

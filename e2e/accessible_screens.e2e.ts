@@ -167,20 +167,31 @@ function crowdedRows(page: Page): Promise<string[]> {
     for (const row of top.querySelectorAll<HTMLElement>('[role="button"], button')) {
       if (row.closest('[inert]') || row.offsetParent === null) continue
       const box = row.getBoundingClientRect()
-      const lines: { text: string; rect: DOMRect }[] = []
+      const lines: {
+        text: string
+        rect: { top: number; bottom: number; left: number; right: number }
+      }[] = []
       const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT)
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        // The drawn text, which a row often hides from screen readers behind its own label;
+        // text only screen readers get is laid out in a box of one pixel.
         const text = node.textContent?.trim() ?? ''
-        const parent = node.parentElement
-        if (text === '' || parent === null || parent.closest('[aria-hidden="true"]')) continue
+        if (text === '' || node.parentElement === null) continue
+        // A line's box is the face's whole height, taller than its characters, which fill
+        // the em square in its middle: the square is what a reader sees run into another line.
+        const em = Number.parseFloat(getComputedStyle(node.parentElement).fontSize)
         const range = document.createRange()
         range.selectNodeContents(node)
-        for (const rect of range.getClientRects())
-          if (rect.width > 0 && rect.height > 0) lines.push({ text, rect })
+        for (const part of range.getClientRects()) {
+          if (part.width <= 1 || part.height <= 1) continue
+          const top = part.top + Math.max(0, part.height - em) / 2
+          const bottom = top + Math.min(em, part.height)
+          lines.push({ text, rect: { top, bottom, left: part.left, right: part.right } })
+        }
       }
       const name = row.getAttribute('aria-label') ?? row.textContent ?? ''
-      // Glyph boxes carry the face's line gap: only a real overlap of ink counts.
-      const slack = 3
+      // Half a pixel of rounding either way is no overlap.
+      const slack = 1
       for (const [i, a] of lines.entries()) {
         if (a.rect.top < box.top - slack || a.rect.bottom > box.bottom + slack)
           found.push(`${name}: "${a.text}" cut off`)

@@ -1,9 +1,10 @@
 // A cold start of the built app in Chromium at a phone's size, as `npm start`
 // serves it: each run is a fresh profile (nothing cached, no service worker),
-// timed from the navigation to the app's first screen; once at full speed and
-// once as a slow phone on a slow network (the CPU four times slower, "Slow 3G":
-// 2 s of latency, 400 kbit/s each way). Also the JavaScript the first screen
-// loaded, gzipped, against its budget of 300 KB.
+// timed from the navigation to the first contentful paint and to the home
+// dashboard drawn with its hero row filled, against the budget of 1.5 s; once
+// at full speed and once as a slow phone on a slow network (the CPU four times
+// slower, "Slow 3G": 2 s of latency, 400 kbit/s each way). Also the JavaScript
+// the first screen loaded, gzipped, against its budget of 300 KB.
 import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
@@ -11,6 +12,7 @@ import { build, preview } from 'vite'
 import { launchBrowser } from '../../e2e/browser.ts'
 
 const budgetKb = 300
+const budgetMs = 1500
 
 interface Conditions {
   readonly name: string
@@ -27,9 +29,9 @@ interface Conditions {
 const slow3g = { latency: 400 * 5, downloadThroughput: 50_000, uploadThroughput: 50_000 }
 
 const conditions: readonly Conditions[] = [
-  { name: 'cold start to the first screen', runs: 5 },
+  { name: 'cold start to the dashboard', runs: 5 },
   {
-    name: 'cold start to the first screen at 4× CPU slow-down on slow 3G',
+    name: 'cold start to the dashboard at 4× CPU slow-down on slow 3G',
     runs: 3,
     cpuSlowdown: 4,
     network: slow3g,
@@ -40,7 +42,7 @@ async function coldStart(
   browser: Browser,
   url: string,
   at: Conditions,
-): Promise<{ ms: number; scriptKb: number }> {
+): Promise<{ paint: number; ms: number; scriptKb: number }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -65,12 +67,30 @@ async function coldStart(
         )
       }
     })
-    const started = Date.now()
     await page.goto(url, { timeout: 300_000 })
-    await page.getByTestId('titleBarTitle').first().waitFor({ timeout: 300_000 })
-    const ms = Date.now() - started
+    // Both since the navigation began, read in the page: the hero row is filled
+    // once its first card shows its title.
+    const filled = await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="homeHeroRow"] [data-testid="homeHeroTitle"]')
+          ? performance.now()
+          : false,
+      undefined,
+      { polling: 'raf', timeout: 300_000 },
+    )
+    const ms = (await filled.jsonValue()) as number
+    const paint = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint')
+            if (entry) resolve(entry.startTime)
+          }).observe({ type: 'paint', buffered: true })
+          setTimeout(() => resolve(Number.NaN), 1000)
+        }),
+    )
     const sizes = await Promise.all(scripts)
-    return { ms, scriptKb: sizes.reduce((sum, size) => sum + size, 0) / 1024 }
+    return { paint, ms, scriptKb: sizes.reduce((sum, size) => sum + size, 0) / 1024 }
   } finally {
     await context.close()
   }
@@ -84,17 +104,20 @@ export async function run(): Promise<void> {
   const browser = await launchBrowser()
   try {
     let scriptKb = 0
+    const median = (values: number[]) =>
+      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN
     for (const at of conditions) {
       const times: number[] = []
+      const paints: number[] = []
       for (let i = 0; i < at.runs; i++) {
         const start = await coldStart(browser, url, at)
         times.push(start.ms)
+        paints.push(start.paint)
         scriptKb = start.scriptKb
       }
-      times.sort((a, b) => a - b)
-      const median = times[Math.floor(at.runs / 2)] ?? Number.NaN
+      const sorted = [...times].sort((a, b) => a - b)
       console.log(
-        `${at.name}: median ${median.toFixed(0)} ms over ${at.runs} runs (fastest ${times[0]?.toFixed(0)} ms, slowest ${times.at(-1)?.toFixed(0)} ms)`,
+        `${at.name}: first contentful paint median ${median(paints).toFixed(0)} ms; hero row filled median ${median(times).toFixed(0)} ms over ${at.runs} runs (fastest ${sorted[0]?.toFixed(0)} ms, slowest ${sorted.at(-1)?.toFixed(0)} ms; budget ${budgetMs} ms)`,
       )
     }
     console.log(

@@ -17,7 +17,11 @@ import { checkMatingRefutations } from './mating_refutations.ts'
 import { checkOpeningCatalogue } from './opening_catalogue_checks.ts'
 import { checkPracticalCatalogue } from './practical_endgame_checks.ts'
 import { checkPuzzleBank } from './puzzle_bank_checks.ts'
-import { basicEndgameDrawClaims, checkDrawClaims } from './repetition_verdicts.ts'
+import {
+  basicEndgameDrawClaims,
+  checkDrawClaims,
+  practicalEndgameDrawClaims,
+} from './repetition_verdicts.ts'
 import { checkRulesCatalogue } from './rules_catalogue_checks.ts'
 import { checkTacticCatalogue, checkTacticReplies } from './tactic_catalogue_checks.ts'
 
@@ -51,7 +55,7 @@ export const contentChecks: readonly ContentCheck[] = [
   // Searches every move judged a draw with the engine, which knows perpetual check loses.
   {
     name: 'draws under the repetition rules',
-    run: () => checkDrawClaims(basicEndgameDrawClaims()),
+    run: () => checkDrawClaims([...basicEndgameDrawClaims(), ...practicalEndgameDrawClaims()]),
   },
   // Re-runs the engine on every moment and compares with the verdicts the unit tests read.
   { name: 'famous games', run: () => checkFamousGames(false) },

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { CentipawnScore, MateScore, type UciScore } from '../../src/engine/uci_types.ts'
-import { basicEndgameDrawClaims, checkDrawClaims, type DrawClaim } from './repetition_verdicts.ts'
+import {
+  basicEndgameDrawClaims,
+  checkDrawClaims,
+  type DrawClaim,
+  practicalEndgameDrawClaims,
+} from './repetition_verdicts.ts'
 
 // The 车兵对车 exercise once judged 车九进七 a draw: the solver's draw rested on Black's
 // perpetual check, and the engine, which applies the ban, mates.
@@ -30,5 +35,31 @@ describe('draw verdicts under the repetition rules', () => {
     expect(all.length).toBeGreaterThan(50)
     expect(all.every((c) => c.move.length === 4 && c.where.startsWith('e'))).toBe(true)
     expect(all.find((c) => c.where === 'e02-p1' && c.move === 'f8f9')).toBeDefined()
+  })
+
+  it('collects the practical endgames’ draws at the node they are played from, and drawn demonstrations', () => {
+    const all = practicalEndgameDrawClaims()
+    // A throw-away move at the root, one at the second node (after 兵七平六吃士，将6平5), and the
+    // last move of the 单兵对单象 demonstration from the position before it.
+    expect(all).toContainEqual({
+      where: 'pe01-p1',
+      fen: '4k4/9/2P1b4/9/9/9/9/9/9/4K4 w - - 0 1',
+      move: 'c7b7',
+    })
+    expect(all).toContainEqual({
+      where: 'pe02-p3',
+      fen: '4k4/9/3P1a3/9/9/9/9/9/5K3/9 w - - 0 1',
+      move: 'd7c7',
+    })
+    expect(all).toContainEqual({
+      where: 'pe01 demonstration',
+      fen: '3k5/9/b1P6/9/9/9/9/4K4/9/9 b - - 0 1',
+      move: 'a7c9',
+    })
+    expect(all.filter((c) => c.where.endsWith('demonstration')).map((c) => c.where)).toEqual(
+      ['pe01', 'pe02', 'pe05', 'pe06', 'pe07', 'pe08', 'pe12', 'pe16', 'pe21'].map(
+        (id) => `${id} demonstration`,
+      ),
+    )
   })
 })

@@ -9,8 +9,16 @@
 import { fileURLToPath } from 'node:url'
 import { basicEndgameLessons } from '../../src/endgames/basic_endgame_catalog.ts'
 import type { BasicEndgameLesson } from '../../src/endgames/basic_endgame_lesson.ts'
+import { practicalLessons } from '../../src/endgames/practical_endgame_catalogue.ts'
+import {
+  MoveClass,
+  type PracticalExercise,
+  PracticalExerciseKind,
+  type PracticalLesson,
+} from '../../src/endgames/practical_endgame_model.ts'
 import { UciLimits, type UciScore } from '../../src/engine/uci_types.ts'
 import { openContentEngine } from './famous_engine.ts'
+import { TacticBoard } from './tactic_board.ts'
 
 /**
  * Nodes per search. At a few hundred thousand the engine still misses the long mates that only
@@ -41,6 +49,60 @@ export function basicEndgameDrawClaims(
         : [],
     ),
   )
+}
+
+function fenAfter(fen: string, moves: readonly string[]): string {
+  const board = TacticBoard.fromFen(fen)
+  for (const move of moves) board.playText(move)
+  return board.fen
+}
+
+/** The position of every node of an exercise's tree, reached through its forced-win entries. */
+function nodePositions(exercise: PracticalExercise): string[] {
+  const fens: string[] = [exercise.fen]
+  exercise.nodes.forEach((node, index) => {
+    const at = fens[index]
+    if (at === undefined) return
+    for (const entry of node.moves) {
+      if (entry.next?.kind === 'node' && entry.reply !== undefined)
+        fens[entry.next.index] ??= fenAfter(at, [entry.move, entry.reply])
+    }
+  })
+  return fens
+}
+
+/**
+ * Every draw the practical endgames claim: a move of a winning exercise that throws the win
+ * away, a move of a holding exercise that keeps the draw, and the last move of a demonstration
+ * that ends drawn.
+ */
+export function practicalEndgameDrawClaims(
+  lessons: readonly PracticalLesson[] = practicalLessons,
+): DrawClaim[] {
+  return lessons.flatMap((lesson) => {
+    const exercises = lesson.exercises.flatMap((exercise) => {
+      const drawn = exercise.kind === PracticalExerciseKind.hold ? MoveClass.hold : MoveClass.lose
+      const fens = nodePositions(exercise)
+      return exercise.nodes.flatMap((node, index) =>
+        node.moves
+          .filter((entry) => entry.moveClass === drawn)
+          .map((entry) => ({ where: exercise.id, fen: fens[index] as string, move: entry.move })),
+      )
+    })
+    const { demo } = lesson
+    const last = demo.moves.at(-1)
+    const ending =
+      demo.end === 'draw' && last !== undefined
+        ? [
+            {
+              where: `${lesson.id} demonstration`,
+              fen: fenAfter(demo.fen, demo.moves.slice(0, -1)),
+              move: last,
+            },
+          ]
+        : []
+    return [...exercises, ...ending]
+  })
 }
 
 /** The engine's score after a move, for the side that replies to it. */
@@ -90,7 +152,10 @@ export async function checkDrawClaims(
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const problems = await checkDrawClaims(basicEndgameDrawClaims())
+  const problems = await checkDrawClaims([
+    ...basicEndgameDrawClaims(),
+    ...practicalEndgameDrawClaims(),
+  ])
   for (const problem of problems) console.error(problem)
   console.log(problems.length === 0 ? 'every draw verdict holds' : `${problems.length} problems`)
   process.exitCode = problems.length === 0 ? 0 : 1

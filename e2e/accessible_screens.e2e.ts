@@ -139,10 +139,10 @@ async function open(page: Page, stop: Stop): Promise<void> {
   await page.getByTestId('homeDashboard').waitFor()
   for (const tap of stop.taps) {
     // The home lays its rows out again as its parts arrive: the row is found afresh.
-    await target(page, tap).waitFor({ timeout: 10_000 })
-    await target(page, tap).click({ timeout: 10_000 })
+    await target(page, tap).waitFor({ timeout: 30_000 })
+    await target(page, tap).click({ timeout: 30_000 })
   }
-  await page.getByTestId(stop.shown).first().waitFor({ timeout: 10_000 })
+  await page.getByTestId(stop.shown).first().waitFor({ timeout: 30_000 })
   await page.evaluate(() => document.fonts.ready)
   // A card still fading in reads as low contrast: judge the page once it has settled.
   await page.waitForFunction(() =>

@@ -366,7 +366,13 @@ export class RulesLessonController {
       return
     }
     const game = this._game
-    if (s.step !== LessonStep.practice || !game || s.practice !== 'solving' || s.holding || square === null)
+    if (
+      s.step !== LessonStep.practice ||
+      !game ||
+      s.practice !== 'solving' ||
+      s.holding ||
+      square === null
+    )
       return
     const exercise = this.exercise
     switch (exercise.kind) {

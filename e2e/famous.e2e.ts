@@ -68,7 +68,7 @@ describe('the famous games in Chromium', () => {
     expect(await progress(page)).toBe('进度 7 / 65')
     expect(await page.getByTestId('momentTitle').textContent()).toBe('车过河')
     expect(await page.getByTestId('momentQuestion').textContent()).toContain('车二进六')
-    expect(await page.getByTestId('momentExplanation').textContent()).toContain('过河车')
+    expect(await page.getByTestId('momentExplanation').textContent()).toContain('卒林线')
     await page.screenshot({ path: `${shots}moment_key.png` })
     await page.getByTestId('view:before').click()
     expect(await progress(page)).toBe('进度 6 / 65')

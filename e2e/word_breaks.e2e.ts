@@ -62,6 +62,8 @@ describe.each([
       const page = await context.newPage()
       await page.goto(served.site.url)
       await page.getByTestId('homeDashboard').waitFor()
+      // Today's puzzle lays the home out again when it arrives; tap after it.
+      await page.getByTestId('dailyCard').waitFor()
       for (const tap of taps) {
         await page.getByTestId(tap).scrollIntoViewIfNeeded()
         await page.getByTestId(tap).click()

@@ -1,9 +1,10 @@
 // The xq_ functions of the native levels, the safe moves and the confirmed mate.
 
 import { MAX_MOVES } from './board'
-import { gameOf, writeMove } from './index'
+import { gameOf } from './handles'
 import { confirmedMate, MATE_LIMIT_MAX, mateNodes } from './mate'
 import { inMemory, TextBuffer } from './memory'
+import { writeMove } from './move_text'
 import { capturesAgree } from './search_captures'
 import { bestMove, chooseMove, lastHitCeiling, lastSearchDepth, lastSearchNodes, levelScore, safeMoves } from './search_levels'
 import { BAD_POINTER, GAME_OVER, OUT_OF_RANGE, STALE } from './status'

@@ -3,74 +3,14 @@
 // and kept on a stack, so `undo` simply pops and a move's consequence is "play,
 // read, undo".
 
-import { Board, KING, MAX_MOVES, OFF, PALACE, RED } from './board'
+import { KING, OFF, PALACE, RED } from './board'
 import { countKings, FenExtras, parseFen } from './fen'
-import { judgePly, PlyFacts } from './rulings'
+import { GameState } from './game_state'
+import { PlyFacts, winFor } from './ply_facts'
+import { judgePly } from './rulings'
 import { BAD_TEXT, OK } from './status'
 
-export const STATUS_ONGOING: i32 = 0
-export const STATUS_RED_WINS: i32 = 1
-export const STATUS_BLACK_WINS: i32 = 2
-export const STATUS_DRAW: i32 = 3
-
-export const REASON_NONE: i32 = 0
-export const REASON_CHECKMATE: i32 = 1
-export const REASON_STALEMATE: i32 = 2
-export const REASON_PERPETUAL_CHECK: i32 = 3
-export const REASON_REPETITION: i32 = 4
-export const REASON_MOVE_LIMIT: i32 = 5
-export const REASON_DID_NOT_VARY: i32 = 6
-export const REASON_INSUFFICIENT_MATERIAL: i32 = 7
-
-/** The status in which `side` wins. */
-@inline export function winFor(side: i32): i32 {
-  return side == 0 ? STATUS_RED_WINS : STATUS_BLACK_WINS
-}
-
-/** Scratch space for move lists of the game-level operations (not the search's). */
-export const SCRATCH = new StaticArray<i32>(MAX_MOVES * 8)
-
-export class Game {
-  board: Board = new Board()
-  seed: u64 = 0
-  /** The FEN counters of the initial position. */
-  startHalfmoves: i32 = 0
-  startFullmoves: i32 = 1
-  startSide: i32 = 0
-  judgeMaterial: bool = false
-  recordMode: bool = false
-  /** facts[k]: the verdict and rule state after k moves (facts[0] for the initial position). */
-  facts: Array<PlyFacts> = new Array<PlyFacts>()
-  /** Rulings recorded in record mode: ply, status, reason. */
-  rulingPly: Array<i32> = new Array<i32>()
-  rulingStatus: Array<i32> = new Array<i32>()
-  rulingReason: Array<i32> = new Array<i32>()
-
-  /** Number of moves played since the initial position. */
-  @inline get plies(): i32 {
-    return this.board.ply
-  }
-
-  @inline get current(): PlyFacts {
-    return unchecked(this.facts[this.facts.length - 1])
-  }
-
-  /** Plies since the last capture, as the FEN's fifth field counts them. */
-  get halfmoves(): i32 {
-    return this.current.sinceCapture
-  }
-
-  get fullmoves(): i32 {
-    // The move number goes up after each Black move.
-    const blackMovesPlayed = (this.plies + (this.startSide == 1 ? 1 : 0)) >> 1
-    return this.startFullmoves + blackMovesPlayed
-  }
-
-  /** The status of the game now: over when the outcome is not "ongoing". */
-  @inline get over(): bool {
-    return this.current.status != STATUS_ONGOING
-  }
-
+export class Game extends GameState {
   /** Plays a legal move, judging the new position. The caller checked legality and that the game goes on. */
   play(move: i32): void {
     const before = this.current
@@ -131,11 +71,6 @@ export class Game {
     }
     this.noteRuling(again)
   }
-
-  /** The facts after `ply` moves; `pending` stands for the ply being judged now. */
-  factsAt(ply: i32, pending: PlyFacts): PlyFacts {
-    return ply < this.facts.length ? unchecked(this.facts[ply]) : pending
-  }
 }
 
 /**
@@ -175,3 +110,16 @@ export function gameFromFen(ptr: usize, len: i32, seed: u64, out: Game): i32 {
   return 0
 }
 
+/**
+ * Would the mover lose by a ruling if it played this legal move (a perpetual
+ * check, or not varying under a duty)? In record mode a noted loss counts.
+ * Plays the move and takes it back; the game is unchanged afterwards.
+ */
+export function moveLosesByRuling(game: Game, move: i32): bool {
+  const mover = game.board.side
+  game.play(move)
+  const f = game.current
+  const lost = f.status == winFor(mover ^ 1) || (f.ruled && f.ruledStatus == winFor(mover ^ 1))
+  game.undo()
+  return lost
+}

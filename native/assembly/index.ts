@@ -7,14 +7,20 @@
 // `malloc`, `free` and `live_allocations` are the allocator the binding uses
 // for its texts and out-values; they are not part of the xq_ table.
 
-import { Board, fileOf, makeMove, MAX_MOVES, moveFrom, moveTo, perft as countPerft, rankOf, square } from './board'
+import { Board, MAX_MOVES, square } from './board'
 import { letterOf, writeFen } from './fen'
-import { Game, gameFromFen, SCRATCH } from './game'
+import { Game, gameFromFen } from './game'
+import { SCRATCH } from './game_state'
+import { forget, gameOf, liveGames, register } from './handles'
 import { allocate, cStringLength, inMemory, liveBlockCount, release, TextBuffer } from './memory'
+import { readMove, readSquareAt, writeMove, writeSquare } from './move_text'
 import { positionProblems } from './problems'
 import { BAD_POINTER, BAD_TEXT, GAME_OVER, ILLEGAL, NOTHING_TO_UNDO, OK, OUT_OF_RANGE, STALE } from './status'
 
 export * from './ai_exports'
+// The host has always seen these helpers among the exports; they stay there.
+export { gameOf } from './handles'
+export { readMove, writeMove, writeSquare } from './move_text'
 
 const ABI_VERSION: i32 = 2
 const VERSION = memory.data<u8>([
@@ -27,8 +33,6 @@ const VERSION = memory.data<u8>([
 const START_FEN = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
 const MAX_FEN: i32 = 255
 
-const games = new Map<u64, Game>()
-let nextHandle: u64 = 1
 const text = new TextBuffer()
 const PERFT_BUF = new StaticArray<i32>(MAX_MOVES * 64)
 
@@ -44,53 +48,13 @@ export function free(ptr: usize): void {
 
 /** Blocks handed out and not yet given back, plus live games. */
 export function live_allocations(): i32 {
-  return liveBlockCount() + games.size
+  return liveBlockCount() + liveGames()
 }
 
 // --- helpers ----------------------------------------------------------------
 
-/** The game of a handle, or null. */
-export function gameOf(handle: u64): Game | null {
-  return games.has(handle) ? games.get(handle) : null
-}
-
-/** Parses a NUL-terminated move text "h2e2"; -1 when malformed. */
-export function readMove(ptr: usize): i32 {
-  if (cStringLength(ptr, 4) != 4) return -1
-  const from = readSquareAt(ptr)
-  const to = readSquareAt(ptr + 2)
-  if (from < 0 || to < 0) return -1
-  return makeMove(from, to)
-}
-
-function readSquareAt(ptr: usize): i32 {
-  const f = <i32>load<u8>(ptr) - 97
-  const r = <i32>load<u8>(ptr + 1) - 48
-  if (f < 0 || f > 8 || r < 0 || r > 9) return -1
-  return square(f, r)
-}
-
-/** Appends a square's name ("e1") to a text buffer. */
-export function writeSquare(out: TextBuffer, sq: i32): void {
-  out.byte(97 + fileOf(sq))
-  out.byte(48 + rankOf(sq))
-}
-
-/** Appends a move's text ("h2e2") to a text buffer. */
-export function writeMove(out: TextBuffer, move: i32): void {
-  writeSquare(out, moveFrom(move))
-  writeSquare(out, moveTo(move))
-}
-
 @inline function out32(ptr: usize): bool {
   return inMemory(ptr, 4)
-}
-
-function register(game: Game, outHandle: usize): i32 {
-  const handle = nextHandle++
-  games.set(handle, game)
-  store<u64>(outHandle, handle)
-  return OK
 }
 
 function writeOwned(outPtr: usize): void {
@@ -133,9 +97,7 @@ export function xq_game_new_from_fen(fen: usize, seed: u64, outHandle: usize): i
 }
 
 export function xq_game_free(handle: u64): i32 {
-  if (!games.has(handle)) return STALE
-  games.delete(handle)
-  return OK
+  return forget(handle)
 }
 
 export function xq_game_judge_material(handle: u64, on: i32): i32 {
@@ -389,4 +351,17 @@ export function refusalOf(board: Board, move: i32): i32 {
   }
   board.unmake()
   return code
+}
+
+/** Perft: the number of leaf nodes of the legal move tree `depth` plies deep. */
+function countPerft(board: Board, depth: i32, buf: StaticArray<i32>, at: i32): u64 {
+  const end = board.generateLegal(buf, at)
+  if (depth <= 1) return depth == 1 ? <u64>(end - at) : 1
+  let nodes: u64 = 0
+  for (let i = at; i < end; i++) {
+    board.make(unchecked(buf[i]))
+    nodes += countPerft(board, depth - 1, buf, end)
+    board.unmake()
+  }
+  return nodes
 }

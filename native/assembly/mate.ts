@@ -17,6 +17,7 @@
 // rulings do not enter: a minimal forced mate never needs to repeat a position.
 
 import { ADVISOR, Board, CANNON, ELEPHANT, EMPTY, HALF, HORSE, KING, MAX_MOVES, OFF, PALACE, PAWN, RED, ROOK } from './board'
+import { bestMoveOf, entryOf, lossBound, mtNewGeneration, recordEntry, winBound } from './mate_table'
 import { MOVE_LIMIT_PLIES } from './rulings'
 
 const MAX_PLIES: i32 = 2 * 10 + 2
@@ -33,23 +34,6 @@ const SPARES = new StaticArray<i32>(SPARE_MAX)
 /** For each spare move, the square of the defender's general once it is played. */
 const SPARE_GENERAL = new StaticArray<i32>(SPARE_MAX)
 
-// Proven bounds, per position with its side to move (and the attacking side):
-// the least number of attacker moves known to mate, and the most known not to.
-// Slots go in pairs: the first keeps the entry that took the longest search to
-// prove, the second the latest one, so the many cheap proofs near the leaves
-// do not push out the few dear ones.
-const MT_BITS: i32 = 19
-const MT_SIZE: i32 = 1 << MT_BITS
-const MT_MASK: u64 = <u64>(MT_SIZE - 2)
-/**
- * The table's memory: pages of its own, taken from the module's memory when the
- * first question needs them and kept. Fresh pages come zeroed (and the host
- * maps them lazily), so a new library's first question does not pay for
- * clearing or allocating eight megabytes. A slot is a key and an entry, 16 bytes.
- */
-let mtBase: usize = 0
-/** Which question wrote an entry: an entry of an earlier one counts as empty, so nothing is cleared. */
-let mtGeneration: u64 = 0
 /** Distinguishes the two attacking sides in the table's keys. */
 const ATTACKER_SALT: u64 = 0x6a09e667f3bcc909
 
@@ -60,97 +44,17 @@ let attackerSalt: u64 = 0
 let countPlies: bool = false
 export let mateNodes: i64 = 0
 
-// Entry layout: bits 0..7 least mating bound (0 unknown), bits 8..15 most
-// non-mating bound, bits 16..31 the best move's low 16 bits, bits 32..63 the
-// generation.
-const NONE_WIN: i32 = 0xff
-
-function mtNewGeneration(): void {
-  if (mtBase == 0) {
-    const pages = <i32>((<usize>MT_SIZE * 16 + 0xffff) >> 16)
-    const before = memory.grow(pages)
-    if (before < 0) unreachable()
-    mtBase = <usize>before << 16
-  }
-  mtGeneration = (mtGeneration + 1) & 0xffffffff
-  if (mtGeneration == 0) {
-    // After 2^32 questions the generations come round again: clear once.
-    memory.fill(mtBase, 0, <usize>MT_SIZE * 16)
-    mtGeneration = 1
-  }
-}
-
-@inline function keyAt(slot: i32): u64 {
-  return load<u64>(mtBase + (<usize>slot << 4))
-}
-@inline function dataAt(slot: i32): u64 {
-  return load<u64>(mtBase + (<usize>slot << 4), 8)
-}
-@inline function store2(slot: i32, key: u64, data: u64): void {
-  const at = mtBase + (<usize>slot << 4)
-  store<u64>(at, key)
-  store<u64>(at, data, 8)
-}
-
-/** The slot holding the current position's entry, or -1. */
-@inline function find(key: u64): i32 {
-  const pair = <i32>(key & MT_MASK)
-  if (keyAt(pair) == key && dataAt(pair) >> 32 == mtGeneration) return pair
-  if (keyAt(pair + 1) == key && dataAt(pair + 1) >> 32 == mtGeneration) return pair + 1
-  return -1
-}
-
 /** The entry of the current position, or 0 when there is none. */
 @inline function probe(): u32 {
-  if (countPlies) return 0
-  const slot = find(board.hash ^ attackerSalt)
-  return slot < 0 ? 0 : <u32>dataAt(slot)
-}
-
-@inline function winBound(e: u32): i32 {
-  const w = <i32>(e & 0xff)
-  return w == 0 ? NONE_WIN : w
-}
-@inline function lossBound(e: u32): i32 {
-  return <i32>((e >> 8) & 0xff)
-}
-
-/** How long a search an entry stands for: its larger bound. */
-@inline function worth(e: u64): i32 {
-  if (e >> 32 != mtGeneration) return -1
-  const w = <i32>(e & 0xff)
-  const l = <i32>((e >> 8) & 0xff)
-  return max(w, l)
+  return countPlies ? 0 : entryOf(board.hash ^ attackerSalt)
 }
 
 /**
  * Records that the attacker mates within `r` of its moves from here (win) or
  * does not (loss), with the move that showed it.
  */
-function record(r: i32, win: bool, move: i32): void {
-  if (countPlies) return
-  const key = board.hash ^ attackerSalt
-  let slot = find(key)
-  let w = NONE_WIN
-  let l = 0
-  if (slot >= 0) {
-    const e = <u32>dataAt(slot)
-    w = winBound(e)
-    l = lossBound(e)
-  } else {
-    const pair = <i32>(key & MT_MASK)
-    slot = r >= worth(dataAt(pair)) ? pair : pair + 1
-    // The displaced entry moves to the second slot.
-    if (slot == pair) store2(pair + 1, keyAt(pair), dataAt(pair))
-  }
-  if (win) {
-    if (r < w) w = r
-  } else if (r > l) l = r
-  store2(slot, key, <u64>(w == NONE_WIN ? 0 : w) | (<u64>l << 8) | (<u64>(move & 0xffff) << 16) | (mtGeneration << 32))
-}
-
-@inline function bestMoveOf(e: u32): i32 {
-  return <i32>(e >> 16)
+@inline function record(r: i32, win: bool, move: i32): void {
+  if (!countPlies) recordEntry(board.hash ^ attackerSalt, r, win, move)
 }
 
 /**

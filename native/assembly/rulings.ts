@@ -4,23 +4,32 @@
 // native/README.md states these rules in plain words; keep the two in step.
 
 import { Board, CANNON, HALF, HORSE, KING, MAX_MOVES, PAWN, ROOK, SQUARES } from './board'
+import { GameState, SCRATCH } from './game_state'
 import {
-  Game,
+  BASIS_DRAW,
+  BASIS_EARLY,
+  BASIS_FORBIDDEN,
+  BASIS_LONG_ATTACK,
+  BASIS_NONE,
+  DUTY_ROUNDS,
+  KIND_CHASE,
+  KIND_CHECK,
+  KIND_QUIET,
+  KIND_THREAT,
+  PlyFacts,
   REASON_CHECKMATE,
   REASON_DID_NOT_VARY,
   REASON_INSUFFICIENT_MATERIAL,
   REASON_MOVE_LIMIT,
-  REASON_NONE,
   REASON_PERPETUAL_CHECK,
   REASON_REPETITION,
   REASON_STALEMATE,
-  SCRATCH,
   STATUS_BLACK_WINS,
   STATUS_DRAW,
   STATUS_ONGOING,
   STATUS_RED_WINS,
   winFor,
-} from './game'
+} from './ply_facts'
 
 /** 60 rounds without a capture draw the game. */
 export const MOVE_LIMIT_PLIES: i32 = 120
@@ -42,56 +51,6 @@ export const BASIS_FORBIDDEN: i32 = 1
 export const BASIS_EARLY: i32 = 2
 export const BASIS_LONG_ATTACK: i32 = 3
 export const BASIS_DRAW: i32 = 4
-
-/** What is known after one ply. */
-export class PlyFacts {
-  /** Plies since the last capture. */
-  sinceCapture: i32 = 0
-  /** The outcome of the game after this ply. */
-  status: i32 = STATUS_ONGOING
-  reason: i32 = REASON_NONE
-  /** The side that made the move (-1 for the initial position) and the move's kind. */
-  mover: i32 = -1
-  kind: i32 = KIND_QUIET
-  /** Per side: consecutive attacking moves, and the kinds among them. */
-  streakRed: i32 = 0
-  streakBlack: i32 = 0
-  streakBitsRed: i32 = 0
-  streakBitsBlack: i32 = 0
-  /** The running duty to vary: basis 0 for none; side -1 for none. */
-  dutyBasis: i32 = BASIS_NONE
-  dutySide: i32 = -1
-  dutyRounds: i32 = 0
-  dutyPattern: i32 = 0
-  /** Plies since a draw-basis duty began. */
-  dutyPlies: i32 = 0
-  /** Positions before this ply do not count as earlier occurrences (a record starts afresh after a ruling). */
-  floor: i32 = 0
-  /** Neither side can cross the river (only judged when the game judges material). */
-  insufficient: bool = false
-  /** In record mode: the move limit was noted since the last capture. */
-  limitNoted: bool = false
-  /** In record mode: a ruling fell on this ply (and did not end the game). */
-  ruled: bool = false
-  ruledStatus: i32 = 0
-  ruledReason: i32 = 0
-
-  clearDuty(): void {
-    this.dutyBasis = BASIS_NONE
-    this.dutySide = -1
-    this.dutyRounds = 0
-    this.dutyPattern = 0
-    this.dutyPlies = 0
-  }
-
-  setDuty(basis: i32, side: i32, pattern: i32): void {
-    this.dutyBasis = basis
-    this.dutySide = side
-    this.dutyRounds = DUTY_ROUNDS
-    this.dutyPattern = pattern
-    this.dutyPlies = 0
-  }
-}
 
 // Scratch for the move kinds: move lists at fixed offsets, and attack pairs.
 const BUF = new StaticArray<i32>(MAX_MOVES * 4)
@@ -253,7 +212,7 @@ function findOccurrences(board: Board, f: PlyFacts): Occurrences {
  * Fills `after` for the position the board now holds, which `move` reached from
  * the position of `before` (null and 0 for the initial position).
  */
-export function judgePly(game: Game, before: PlyFacts | null, after: PlyFacts, move: i32): void {
+export function judgePly(game: GameState, before: PlyFacts | null, after: PlyFacts, move: i32): void {
   const board = game.board
   const side = board.side
   if (before != null) {
@@ -348,7 +307,7 @@ export function judgePly(game: Game, before: PlyFacts | null, after: PlyFacts, m
 }
 
 /** The bound side did not vary in time: it loses. The duty stays readable (0 rounds left). */
-function loseByDuty(game: Game, after: PlyFacts): void {
+function loseByDuty(game: GameState, after: PlyFacts): void {
   after.dutyRounds = 0
   rule(game, after, winFor(after.dutySide ^ 1), REASON_DID_NOT_VARY)
   if (game.recordMode) after.clearDuty()
@@ -359,7 +318,7 @@ function loseByDuty(game: Game, after: PlyFacts): void {
  * earlier occurrence. A side attacks in it when every one of its moves there is
  * a check, a threat of mate or a chase; its pattern is the kinds it used.
  */
-function judgeRepetition(game: Game, after: PlyFacts, latest: i32): void {
+function judgeRepetition(game: GameState, after: PlyFacts, latest: i32): void {
   let attacksRed = true
   let attacksBlack = true
   let bitsRed = 0
@@ -400,7 +359,7 @@ function judgeRepetition(game: Game, after: PlyFacts, latest: i32): void {
 }
 
 /** A ruling: it ends the game, or in record mode is only noted on the ply. */
-function rule(game: Game, after: PlyFacts, status: i32, reason: i32): void {
+function rule(game: GameState, after: PlyFacts, status: i32, reason: i32): void {
   if (game.recordMode) {
     after.floor = game.plies
     after.ruled = true
@@ -418,18 +377,4 @@ function rule(game: Game, after: PlyFacts, status: i32, reason: i32): void {
   }
   after.status = status
   after.reason = reason
-}
-
-/**
- * Would the mover lose by a ruling if it played this legal move (a perpetual
- * check, or not varying under a duty)? In record mode a noted loss counts.
- * Plays the move and takes it back; the game is unchanged afterwards.
- */
-export function moveLosesByRuling(game: Game, move: i32): bool {
-  const mover = game.board.side
-  game.play(move)
-  const f = game.current
-  const lost = f.status == winFor(mover ^ 1) || (f.ruled && f.ruledStatus == winFor(mover ^ 1))
-  game.undo()
-  return lost
 }

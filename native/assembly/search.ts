@@ -13,84 +13,30 @@
 // draw, or as a loss for a side that checked on every move of the cycle while
 // the other did not, which is how the rulings treat a perpetual check.
 
-import { Board, CANNON, EMPTY, HORSE, KING, MAX_MOVES, ROOK, ZOBRIST, ZOBRIST_SIDE } from './board'
+import { Board, CANNON, EMPTY, HORSE, MAX_MOVES, ROOK } from './board'
 import { evaluate, KIND_VALUE, Material } from './eval'
 import { generateCaptures } from './search_captures'
+import { markCheck, popPosition, pushPosition, readHistory, repetitionScore } from './search_repetition'
+import { MATE, MATE_BOUND, MAX_DEPTH, MAX_PLY, SearchRequest, SearchResult } from './search_request'
+import {
+  BOUND_EXACT,
+  BOUND_LOWER,
+  BOUND_UPPER,
+  fromTT,
+  toTT,
+  TT_MASK,
+  ttClear,
+  ttData,
+  ttKeys,
+  ttMoveOf,
+  ttBoundOf,
+  ttDepthOf,
+  ttPack,
+  ttScoreOf,
+} from './search_table'
 
-export const MATE: i32 = 30000
-/** Scores beyond this are mates; below MATE by the plies to the mate. */
-export const MATE_BOUND: i32 = MATE - 256
-/** A side that checks perpetually loses by the rulings: nearly as bad as a mate. */
-const PERPETUAL: i32 = 20000
 const INF: i32 = 32000
-
-export const MAX_PLY: i32 = 96
-const MAX_DEPTH: i32 = 64
 const QUIESCENCE_CHECK_PLIES: i32 = 4
-
-// --- transposition table ----------------------------------------------------
-
-const TT_BITS: i32 = 19
-const TT_SIZE: i32 = 1 << TT_BITS
-const TT_MASK: u64 = <u64>(TT_SIZE - 1)
-const BOUND_EXACT: i32 = 1
-const BOUND_LOWER: i32 = 2
-const BOUND_UPPER: i32 = 3
-
-// Allocated on the first search only, so that a library opened just for the
-// rules does not carry the table.
-let ttKeys: StaticArray<u64> | null = null
-let ttData: StaticArray<u64> | null = null
-
-function ttEnsure(): void {
-  if (ttKeys == null) {
-    ttKeys = new StaticArray<u64>(TT_SIZE)
-    ttData = new StaticArray<u64>(TT_SIZE)
-  }
-}
-
-function ttClear(): void {
-  ttEnsure()
-  const k = ttKeys!
-  const d = ttData!
-  for (let i = 0; i < TT_SIZE; i++) {
-    unchecked((k[i] = 0))
-    unchecked((d[i] = 0))
-  }
-}
-
-@inline function ttPack(move: i32, score: i32, depth: i32, bound: i32): u64 {
-  return (
-    <u64>(move & 0xffff) |
-    (<u64>((score + 32768) & 0xffff) << 16) |
-    (<u64>(depth & 0xff) << 32) |
-    (<u64>bound << 40)
-  )
-}
-@inline function ttMoveOf(d: u64): i32 {
-  return <i32>(d & 0xffff)
-}
-@inline function ttScoreOf(d: u64): i32 {
-  return <i32>((d >> 16) & 0xffff) - 32768
-}
-@inline function ttDepthOf(d: u64): i32 {
-  return <i32>((d >> 32) & 0xff)
-}
-@inline function ttBoundOf(d: u64): i32 {
-  return <i32>((d >> 40) & 3)
-}
-
-/** Mate scores are stored relative to the node, read back relative to the root. */
-@inline function toTT(score: i32, ply: i32): i32 {
-  if (score >= MATE_BOUND) return score + ply
-  if (score <= -MATE_BOUND) return score - ply
-  return score
-}
-@inline function fromTT(score: i32, ply: i32): i32 {
-  if (score >= MATE_BOUND) return score - ply
-  if (score <= -MATE_BOUND) return score + ply
-  return score
-}
 
 // --- search state -------------------------------------------------------------
 
@@ -101,23 +47,8 @@ const KILLER2 = new StaticArray<i32>(MAX_PLY)
 /** History of quiet moves that caused a cut-off, by (piece << 8) | target. */
 const HISTORY = new StaticArray<i32>(32 * 256)
 
-// Positions of the game and of the search path, for repetitions: the key of
-// each position, whether the move that reached it gave check, and whether it
-// was a capture (no repetition reaches back past one).
-const REP_CAP: i32 = 512
-const REP_KEY = new StaticArray<u64>(REP_CAP)
-const REP_CHECK = new StaticArray<bool>(REP_CAP)
-const REP_CAPTURE = new StaticArray<bool>(REP_CAP)
-let repTop: i32 = 0
-
-// The game's history while it is read back.
-const HIST_CHECK = new StaticArray<bool>(REP_CAP)
-const HIST_CAPTURE = new StaticArray<bool>(REP_CAP)
-const HIST_KEYS = new StaticArray<u64>(REP_CAP + 1)
-
 const material = new Material()
 const searchBoard = new Board()
-const historyBoard = new Board()
 let board: Board = searchBoard
 
 let nodes: i64 = 0
@@ -158,14 +89,11 @@ export function mix64(x: u64): u64 {
   material.move(board, move)
   const captured = board.pieceAt((move >> 8) & 255) != EMPTY
   board.make(move)
-  unchecked((REP_KEY[repTop] = board.hash))
-  unchecked((REP_CAPTURE[repTop] = captured))
-  unchecked((REP_CHECK[repTop] = false))
-  repTop++
+  pushPosition(board.hash, captured)
 }
 
 @inline function undoMove(move: i32): void {
-  repTop--
+  popPosition()
   board.unmake()
   material.unmove(board, move)
 }
@@ -197,37 +125,6 @@ const LAZY_MARGIN: i32 = 300
       unchecked(material.count[c | CANNON]) >
     0
   )
-}
-
-/**
- * The score of a repetition at the current position, or 1 when it repeats
- * nothing (1 is never returned as a repetition score). The current position is
- * REP_KEY[repTop - 1].
- */
-function repetitionScore(): i32 {
-  const cur = repTop - 1
-  const key = unchecked(REP_KEY[cur])
-  // The move into position k was a capture: nothing before k can recur.
-  let k = cur
-  while (k > 0) {
-    if (unchecked(REP_CAPTURE[k])) return 1
-    k--
-    if (k <= cur - 2 && ((cur - k) & 1) == 0 && unchecked(REP_KEY[k]) == key) {
-      // A cycle from k to cur. The side to move now made the moves into
-      // positions cur-1, cur-3, …; the other side those into cur, cur-2, …
-      let theirsAllCheck = true
-      let oursAllCheck = true
-      for (let j = cur; j > k; j--) {
-        const check = unchecked(REP_CHECK[j])
-        if (((cur - j) & 1) == 0) theirsAllCheck = theirsAllCheck && check
-        else oursAllCheck = oursAllCheck && check
-      }
-      if (theirsAllCheck && !oursAllCheck) return PERPETUAL
-      if (oursAllCheck && !theirsAllCheck) return -PERPETUAL
-      return 0
-    }
-  }
-  return 1
 }
 
 @inline function checkLimits(): void {
@@ -383,12 +280,9 @@ function search(depthIn: i32, alphaIn: i32, betaIn: i32, ply: i32, inCheck: bool
     if (allowNull && depth >= 3 && eval0 >= beta && hasBigPieces(side)) {
       const r = depth >= 7 ? 3 : 2
       board.makeNull()
-      unchecked((REP_KEY[repTop] = board.hash))
-      unchecked((REP_CAPTURE[repTop] = true))
-      unchecked((REP_CHECK[repTop] = false))
-      repTop++
+      pushPosition(board.hash, true)
       const s = -search(depth - 1 - r, -beta, -beta + 1, ply + 1, false, false)
-      repTop--
+      popPosition()
       board.unmakeNull()
       if (aborted) return 0
       if (s >= beta) return s >= MATE_BOUND ? beta : s
@@ -411,7 +305,7 @@ function search(depthIn: i32, alphaIn: i32, betaIn: i32, ply: i32, inCheck: bool
     const piece = unchecked(cells[m & 255])
     doMove(m)
     const givesCheck = board.inCheck(board.side)
-    unchecked((REP_CHECK[repTop - 1] = givesCheck))
+    markCheck(givesCheck)
     const quiet = !capture && !givesCheck && !inCheck
     // Near the leaves a quiet move cannot lift a hopeless score.
     if (quiet && !pv && depth <= 2 && legal > 1 && eval0 + 100 + 150 * depth <= alpha) {
@@ -463,35 +357,6 @@ function search(depthIn: i32, alphaIn: i32, betaIn: i32, ply: i32, inCheck: bool
 
 // --- the root --------------------------------------------------------------------
 
-/** What a search is asked to do. */
-export class SearchRequest {
-  /** The deepest iteration. */
-  maxDepth: i32 = 1
-  /** Stop once this many nodes are searched (0: no limit); deterministic. */
-  nodeLimit: i64 = 0
-  /** Stop after this many milliseconds (0: no limit). */
-  timeMs: f64 = 0
-  /** Evaluation noise in centipawns, ± this much, fixed per position. */
-  noise: i32 = 0
-  /** Seeds the noise. */
-  seed: u64 = 0
-}
-
-/** What a search found. */
-export class SearchResult {
-  move: i32 = 0
-  score: i32 = 0
-  /** The deepest iteration completed. */
-  depth: i32 = 0
-  nodes: i64 = 0
-  /** The search was cut by its time limit. */
-  timedOut: bool = false
-  /** The best move of each completed iteration, by depth. */
-  moveAtDepth: StaticArray<i32> = new StaticArray<i32>(MAX_DEPTH + 1)
-  /** The score of each root move in the last completed iteration, in root-move order. */
-  rootScores: StaticArray<i32> = new StaticArray<i32>(MAX_MOVES)
-}
-
 /** The root moves and their order; the caller fills them. */
 export const ROOT_MOVES = new StaticArray<i32>(MAX_MOVES)
 export let rootCount: i32 = 0
@@ -528,44 +393,8 @@ export function beginSearch(game: Board): void {
   }
   for (let i = 0; i < 32 * 256; i++) unchecked((HISTORY[i] = 0))
   material.reset(board)
-  // Walk back on a second copy, taking the moves back by hand, to the last
-  // capture or the start.
-  const h = historyBoard
-  h.copyFrom(game)
-  let n = 0
-  const limit = REP_CAP - MAX_PLY - 8
-  HIST_KEYS[0] = h.hash
-  while (n < game.ply && n < limit) {
-    const move = game.moveBack(n + 1)
-    const captured = game.capturedBack(n + 1)
-    unchecked((HIST_CHECK[n] = h.inCheck(h.side)))
-    unchecked((HIST_CAPTURE[n] = captured != EMPTY))
-    const from = move & 255
-    const to = (move >> 8) & 255
-    const piece = h.pieceAt(to)
-    unchecked((h.cells[from] = piece))
-    unchecked((h.cells[to] = captured))
-    h.side ^= 1
-    if ((piece & 7) == KING) unchecked((h.kingSq[h.side] = from))
-    let key = h.hash ^ zobrist(piece, to) ^ zobrist(piece, from) ^ ZOBRIST_SIDE
-    if (captured != EMPTY) key ^= zobrist(captured, to)
-    h.hash = key
-    n++
-    unchecked((HIST_KEYS[n] = key))
-    if (captured != EMPTY) break
-  }
-  // Oldest first: position j of the stack is HIST_KEYS[n - j].
-  repTop = 0
-  for (let j = 0; j <= n; j++) {
-    unchecked((REP_KEY[repTop] = HIST_KEYS[n - j]))
-    unchecked((REP_CHECK[repTop] = j == 0 ? false : HIST_CHECK[n - j]))
-    unchecked((REP_CAPTURE[repTop] = j == 0 ? true : HIST_CAPTURE[n - j]))
-    repTop++
-  }
-}
+  readHistory(game)
 
-@inline function zobrist(piece: i32, sq: i32): u64 {
-  return unchecked(ZOBRIST[(piece << 8) | sq])
 }
 
 /** One iteration over the root moves at `depth`. Returns the best score; sets rootBest. */
@@ -582,7 +411,7 @@ function searchRoot(depth: i32): i32 {
     const m = unchecked(ROOT_MOVES[i])
     doMove(m)
     const givesCheck = board.inCheck(board.side)
-    unchecked((REP_CHECK[repTop - 1] = givesCheck))
+    markCheck(givesCheck)
     let s: i32
     if (first) {
       s = -search(depth - 1, -beta, -alpha, 1, givesCheck, true)
@@ -666,15 +495,3 @@ export function runSearch(req: SearchRequest, out: SearchResult): void {
   out.timedOut = timedOut
 }
 
-/** Converts a search score to the interface's: mates as 30000 less the moves to the mate. */
-export function reportedScore(score: i32): i32 {
-  if (score >= MATE_BOUND) {
-    const plies = MATE - score
-    return 30000 - (plies + 1) / 2
-  }
-  if (score <= -MATE_BOUND) {
-    const plies = MATE + score
-    return -30000 + plies / 2
-  }
-  return score
-}

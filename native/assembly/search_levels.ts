@@ -9,21 +9,17 @@
 // cleared before each search and the only randomness is drawn from the seed.
 
 import { Board, MAX_MOVES } from './board'
-import { Game } from './game'
-import { moveLosesByRuling } from './rulings'
+import { Game, moveLosesByRuling } from './game'
 import {
   beginSearch,
   excludeRootMove,
-  MATE_BOUND,
   mix64,
-  reportedScore,
   rootCount,
   ROOT_MOVES,
   runSearch,
-  SearchRequest,
-  SearchResult,
   setRootMoves,
 } from './search'
+import { MATE_BOUND, reportedScore, SearchRequest, SearchResult } from './search_request'
 
 /** Search depth of levels 0..5 (level 5 deepens up to this within its node budget). */
 const LEVEL_DEPTH: StaticArray<i32> = [1, 2, 3, 4, 5, 12]

@@ -16,10 +16,6 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
  * whose functions are the library's exports: untangling them moves exports.
  */
 const cyclesLeft: Readonly<Record<string, string>> = {
-  'native/assembly/ai_exports.ts native/assembly/index.ts':
-    'the searches use the handle table and move writer that the entry exports',
-  'native/assembly/game.ts native/assembly/rulings.ts':
-    'the rulings judge a game, and the game asks the rulings after each ply',
   'src/play/play_controller.ts src/play/play_rating.ts':
     'the rating calls back into the play controller until it is cut along its seams',
   'src/campaign/campaign_list_screen.tsx src/campaign/campaign_route.tsx':

@@ -11,9 +11,9 @@ import {
   ancientSections,
 } from './ancient_chapter_controller.ts'
 import type { CampaignCatalogue } from './campaign_catalogue.ts'
+import { type CampaignRouteDeps, campaignProgressStore } from './campaign_deps.ts'
 import type { CampaignPuzzle } from './campaign_puzzle.ts'
 import { CampaignPuzzleScreen } from './campaign_puzzle_screen.tsx'
-import { type CampaignRouteDeps, campaignProgressStore } from './campaign_route.tsx'
 import { puzzleCitationIn } from './puzzle_source_words.ts'
 
 /** The ancient chapter: its mates by length, each row with its source or what opens it. */

@@ -24,6 +24,7 @@ import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import { AncientChapterScreen } from './ancient_chapter_screen.tsx'
 import { type CampaignCatalogue, loadCampaignCatalogue } from './campaign_catalogue.ts'
+import { type CampaignRouteDeps, campaignProgressStore } from './campaign_deps.ts'
 import {
   CampaignListController,
   type ChapterChoice,
@@ -37,7 +38,6 @@ import { CampaignMapLayout } from './campaign_map_controller.ts'
 import type { CampaignChapter, CampaignPuzzle } from './campaign_puzzle.ts'
 import { playerOf } from './campaign_puzzle.ts'
 import { CampaignPuzzleScreen } from './campaign_puzzle_screen.tsx'
-import { type CampaignRouteDeps, campaignProgressStore } from './campaign_route.tsx'
 import { puzzleCitationIn } from './puzzle_source_words.ts'
 import { StarRow } from './star_row.tsx'
 

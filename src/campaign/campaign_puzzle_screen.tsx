@@ -24,6 +24,8 @@ import { TitleFace } from '../ui/title_face.ts'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { CampaignCatalogue } from './campaign_catalogue.ts'
+import type { CampaignRouteDeps } from './campaign_deps.ts'
+import { campaignProgressStore } from './campaign_deps.ts'
 import { reportingSaves } from './campaign_progress_store.ts'
 import { type CampaignPuzzle, mateInOf, playerOf } from './campaign_puzzle.ts'
 import { CampaignPuzzleController, type DailyRun } from './campaign_puzzle_controller.ts'
@@ -34,8 +36,6 @@ import {
   campaignShareCard,
   type SharedPuzzle,
 } from './campaign_puzzle_words.ts'
-import type { CampaignRouteDeps } from './campaign_route.tsx'
-import { campaignProgressStore } from './campaign_route.tsx'
 import { patternsUsedBy, usesShown } from './patterns_used.ts'
 import { openPatternsUsed } from './patterns_used_sheet.tsx'
 import { puzzleCitationIn, puzzleSourceRows } from './puzzle_source_words.ts'

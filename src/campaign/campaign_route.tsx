@@ -1,43 +1,11 @@
 import type { ReactNode } from 'react'
 import { SharedPreferencesDailyProgressStore } from '../daily/daily_progress.ts'
-import type { Favorites } from '../favorites/favorites_store.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Clock } from '../platform/clock.ts'
-import type { PreferenceStore } from '../platform/preference_store.ts'
-import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
-import type { Sfx } from '../sound/sfx.ts'
-import type { KnowledgeRef } from '../study/knowledge_ref.ts'
-import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
-import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import type { RouteSpec } from '../ui/navigator.ts'
 import { campaignPlaceOf, campaignPuzzleById, loadCampaignCatalogue } from './campaign_catalogue.ts'
+import { type CampaignRouteDeps, campaignProgressStore } from './campaign_deps.ts'
 import { CampaignListScreen } from './campaign_list_screen.tsx'
-import { SharedPreferencesCampaignProgressStore } from './campaign_progress_store.ts'
 import type { DailyRun } from './campaign_puzzle_controller.ts'
 import { CampaignPuzzleScreen } from './campaign_puzzle_screen.tsx'
-
-/** What the campaign's screens are opened with. */
-export interface CampaignRouteDeps {
-  readonly native: XiangqiNative
-  readonly preferences: PreferenceStore
-  readonly clock: Clock
-  readonly sfx: Sfx
-  readonly theme: LoadedVisualTheme | null
-  readonly favorites: Favorites
-  /** The analysis board on a puzzle's start with the moves played on it. */
-  readonly analysis: {
-    readonly available: () => Promise<boolean>
-    readonly open: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
-  }
-  readonly report: PuzzleReportDeps
-  /** The screen of a lesson a puzzle rests on; none for a lesson the app does not have. */
-  readonly lessonRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
-}
-
-export function campaignProgressStore(
-  deps: CampaignRouteDeps,
-): SharedPreferencesCampaignProgressStore {
-  return new SharedPreferencesCampaignProgressStore(deps.preferences)
-}
 
 /**
  * The page of the daily puzzle of a day: the catalogues are loaded (a chunk of

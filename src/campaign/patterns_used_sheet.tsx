@@ -10,7 +10,7 @@ import { KnowledgeModule } from '../study/knowledge_ref.ts'
 import { PaperSheet, SheetName } from '../ui/kit_dialogs.tsx'
 import { MenuRow } from '../ui/kit_menu.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
-import type { CampaignRouteDeps } from './campaign_route.tsx'
+import type { CampaignRouteDeps } from './campaign_deps.ts'
 import { patternStatus } from './patterns_used.ts'
 
 function PatternsSheet(props: {

@@ -14,6 +14,7 @@ import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import type { CampaignRouteDeps } from './campaign_deps.ts'
 import {
   type CampaignPuzzle,
   hasDuals,
@@ -22,7 +23,6 @@ import {
   otherWaysOnLine,
   playerOf,
 } from './campaign_puzzle.ts'
-import type { CampaignRouteDeps } from './campaign_route.tsx'
 
 const SUCCESS = '#24604A'
 

@@ -8,7 +8,7 @@ import {
   analysisBoardDepsOf,
   openAnalysisBoard,
 } from '../analysis/analysis_route.tsx'
-import type { CampaignRouteDeps } from '../campaign/campaign_route.tsx'
+import type { CampaignRouteDeps } from '../campaign/campaign_deps.ts'
 import { classicalLessonById } from '../classical/classical_catalog.ts'
 import { ClassicalLessonPage, type ClassicalRouteDeps } from '../classical/classical_routes.tsx'
 import { basicEndgameLessonById } from '../endgames/basic_endgame_catalog.ts'

@@ -18,14 +18,6 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
 const cyclesLeft: Readonly<Record<string, string>> = {
   'src/play/play_controller.ts src/play/play_rating.ts':
     'the rating calls back into the play controller until it is cut along its seams',
-  'src/campaign/campaign_list_screen.tsx src/campaign/campaign_route.tsx':
-    'the campaign route and its list and puzzle screens open each other',
-  'src/campaign/campaign_puzzle_screen.tsx src/campaign/campaign_route.tsx':
-    'the campaign route and its list and puzzle screens open each other',
-  'src/campaign/campaign_list_screen.tsx src/campaign/campaign_puzzle_screen.tsx src/campaign/campaign_route.tsx':
-    'the campaign route and its list and puzzle screens open each other',
-  'src/campaign/ancient_chapter_screen.tsx src/campaign/campaign_list_screen.tsx src/campaign/campaign_puzzle_screen.tsx src/campaign/campaign_route.tsx':
-    'the campaign route and its list and puzzle screens open each other',
   'src/tactics/tactic_catalogue.ts src/tactics/tactic_exercises.ts':
     'the generated exercise table takes its row types from the catalogue',
 }

@@ -27,14 +27,29 @@ const main = JSON.parse(
 const first = main[0] as StoredPuzzle
 const firstMove = (first.solution[0] as readonly [string])[0]
 
-async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
-  return served.browser.newContext({
+async function phone(locale = 'zh-CN', textScale = 1): Promise<BrowserContext> {
+  const context = await served.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     locale,
     serviceWorkers: 'block',
   })
+  // The browser's largest text size sets the root font to 24 px.
+  if (textScale !== 1)
+    await context.addInitScript((scale) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = `${16 * scale}px`
+      })
+    }, textScale)
+  return context
+}
+
+/** The top and bottom of an element, in page pixels. */
+async function edges(page: Page, testId: string): Promise<{ top: number; bottom: number }> {
+  const box = await page.getByTestId(testId).first().boundingBox()
+  if (!box) throw new Error(`${testId} is not shown`)
+  return { top: box.y, bottom: box.y + box.height }
 }
 
 async function openCampaign(page: Page): Promise<void> {
@@ -249,4 +264,51 @@ describe('the campaign list and map in Chromium', () => {
     await page.getByTestId('moreSameKind').waitFor()
     await context.close()
   })
+
+  it.each([
+    ['zh-CN', 'list_large_text.png'],
+    ['zh-TW', 'list_large_text_traditional.png'],
+  ])(
+    'places the list at the puzzle to play next at the largest text size (%s)',
+    async (locale, shot) => {
+      // Every mate in one and twelve mates in two solved: the thirteenth is next, far down the list.
+      const chapter = main.filter((p) => p.plies === 3)
+      const solved = [...main.filter((p) => p.plies === 1), ...chapter.slice(0, 12)].map(
+        (p) => p.id,
+      )
+      const campaign = encodeCampaignProgress(new CampaignProgress(new Set(solved)))
+      const context = await phone(locale, 1.5)
+      await context.addInitScript((text) => {
+        if (localStorage.getItem('puzzle_campaign_v1') === null)
+          localStorage.setItem('puzzle_campaign_v1', JSON.stringify(text))
+      }, campaign)
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await openCampaign(page)
+      await tapTestId(page, 'campaignViewList')
+      const before = `campaignPuzzle:${chapter[11]?.id}`
+      const next = `campaignPuzzle:${chapter[12]?.id}`
+      await page.getByTestId(next).waitFor()
+      await expect
+        .poll(() => page.getByTestId('campaignScroll').evaluate((el) => el.scrollTop))
+        .toBeGreaterThan(0)
+      await page.screenshot({ path: `${shots}${shot}` })
+      const view = await edges(page, 'campaignScroll')
+      const heading = await edges(page, 'campaignHeading:n2')
+      const row = await edges(page, before)
+      const target = await edges(page, next)
+      // The pinned heading at the top, the row before the next puzzle just under it, then the next one.
+      expect(Math.abs(heading.top - view.top)).toBeLessThan(1)
+      expect(row.top).toBeGreaterThanOrEqual(heading.bottom - 0.5)
+      expect(row.top - heading.bottom).toBeLessThan(12)
+      expect(target.top).toBeGreaterThanOrEqual(row.bottom)
+      expect(target.bottom).toBeLessThanOrEqual(view.bottom)
+      // The heading's title fits in its band.
+      const title = await page
+        .getByTestId('campaignHeading:n2')
+        .evaluate((el) => [el.scrollHeight, el.clientHeight])
+      expect(title[0]).toBeLessThanOrEqual((title[1] as number) + 1)
+      await context.close()
+    },
+  )
 })

@@ -14,13 +14,14 @@ const ancient = [testPuzzle('g0', 1), testPuzzle('g1', 1), testPuzzle('g2', 2), 
 const solved = (...ids: string[]) => new CampaignProgress(new Set(ids))
 const INTRO = 20
 
-function fakeScroller(viewport = 600): ListScroller & { at: number } {
+function fakeScroller(viewport = 600, textScale = 1): ListScroller & { at: number } {
   const s = {
     at: 0,
     offset: () => s.at,
     viewportHeight: () => viewport,
     maxOffset: () => 5000,
     introHeight: () => INTRO,
+    textScale: () => textScale,
     jump: (offset: number) => {
       s.at = offset
     },
@@ -210,6 +211,22 @@ describe('the list view placed by its fixed heights', () => {
   ])('opens the list at the next open puzzle: %s', async (_, progress, viewport, offset) => {
     const scroller = fakeScroller(viewport)
     const { flush } = await opened(progress, false, scroller)
+    flush()
+    expect(scroller.at).toBe(offset)
+  })
+
+  it.each([
+    ['smaller text keeps the default rows', 0.85, top2 + 78 * 2],
+    // Rows 102 and the heading 66 high: the first chapter's heading and section 66 + 12,
+    // its five rows 8 + 5 × 102 + 4 × 10; then two rows of the second chapter.
+    ['larger text grows the rows and headings', 1.5, INTRO + 16 + 102 + 12 + 78 + 558 + 112 * 2],
+  ])('places the list by the heights at the text size: %s', async (_, scale, offset) => {
+    const scroller = fakeScroller(600, scale)
+    const { flush } = await opened(
+      solved(...ones.map((p) => p.id), 'b0', 'b1', 'b2'),
+      false,
+      scroller,
+    )
     flush()
     expect(scroller.at).toBe(offset)
   })

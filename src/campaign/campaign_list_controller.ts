@@ -6,6 +6,7 @@
 // layout heights, so that the screen can place the list without measuring rows.
 
 import { StateHolder } from '../platform/state_holder.ts'
+import { menuRowLayout } from '../ui/kit_layout.ts'
 import type { MapContent } from './campaign_map_controller.ts'
 import { ancientUnlocked, CampaignProgress, CHAPTER_GATE } from './campaign_progress.ts'
 import {
@@ -18,8 +19,8 @@ import {
   puzzlesIn,
 } from './campaign_puzzle.ts'
 
-/** The list view's fixed heights, on which its scroll arithmetic rests. */
-export const CampaignListLayout = {
+/** The list view's heights at the default text size, on which its scroll arithmetic rests. */
+const BASE = {
   introAbove: 12,
   introBelow: 4,
   ancientRow: 68,
@@ -32,9 +33,25 @@ export const CampaignListLayout = {
   end: 24,
 } as const
 
-const L = CampaignListLayout
-/** One row with the gap after it. */
-const ROW_STEP = L.row + L.rowGap
+export type CampaignListLayout = { readonly [K in keyof typeof BASE]: number }
+
+/**
+ * The list view's heights at a text scale: a menu row grows with larger text
+ * (smaller text keeps the default row), and the headings grow with it; the
+ * spaces between them stay.
+ */
+export function campaignListLayout(textScale: number): CampaignListLayout {
+  const row = (height: number) => menuRowLayout({ height }, textScale).height
+  return {
+    ...BASE,
+    ancientRow: row(BASE.ancientRow),
+    row: row(BASE.row),
+    heading: BASE.heading * Math.max(1, textScale),
+  }
+}
+
+/** The rows' own height, which a menu row grows from at larger text. */
+export const campaignRowBaseHeight = BASE.row
 
 /** A chapter's status on its heading, in the picker and (when locked) on the map strip. */
 export type ChapterStatus =
@@ -71,6 +88,8 @@ export interface ListScroller {
   viewportHeight(): number
   maxOffset(): number
   introHeight(): number
+  /** The text scale the list is laid out at. */
+  textScale(): number
   jump(offset: number): void
 }
 
@@ -331,8 +350,14 @@ export class CampaignListController {
 
   // ---- Scroll positions of the list view -------------------------------------
 
+  /** The list's heights at the text scale it is laid out at. */
+  private _layout(): CampaignListLayout {
+    return campaignListLayout(this._scroller?.textScale() ?? 1)
+  }
+
   chapterTop(chapter: CampaignChapter): number {
     const { progress } = this._state
+    const L = this._layout()
     let top =
       (this._scroller?.introHeight() ?? 0) +
       L.introAbove +
@@ -343,7 +368,7 @@ export class CampaignListController {
       if (c.key === chapter.key) break
       top += L.heading + L.sectionBelow
       if (progress.chapterUnlocked(c, this._deps.main)) {
-        top += L.firstRowGap + ROW_STEP * this.countOf(c) - L.rowGap
+        top += L.firstRowGap + (L.row + L.rowGap) * this.countOf(c) - L.rowGap
       }
     }
     return top
@@ -353,6 +378,8 @@ export class CampaignListController {
     const scroller = this._scroller
     if (!scroller) return
     const top = this.chapterTop(chapter)
+    const L = this._layout()
+    const step = L.row + L.rowGap
     const i =
       puzzle === undefined
         ? -1
@@ -360,11 +387,11 @@ export class CampaignListController {
     if (
       atWork &&
       i >= 0 &&
-      top + L.heading + L.firstRowGap + ROW_STEP * i + L.row <= scroller.viewportHeight()
+      top + L.heading + L.firstRowGap + step * i + L.row <= scroller.viewportHeight()
     ) {
       return
     }
-    const target = i >= 1 ? top + ROW_STEP * (i - 1) : top
+    const target = i >= 1 ? top + step * (i - 1) : top
     scroller.jump(Math.min(Math.max(target, 0), scroller.maxOffset()))
   }
 

@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react'
@@ -27,10 +28,12 @@ import { type CampaignCatalogue, loadCampaignCatalogue } from './campaign_catalo
 import { type CampaignRouteDeps, campaignProgressStore } from './campaign_deps.ts'
 import {
   CampaignListController,
+  type CampaignListLayout,
   type ChapterChoice,
   type ChapterSection,
   type ChapterStatus,
-  CampaignListLayout as L,
+  campaignListLayout,
+  campaignRowBaseHeight,
   type PuzzleRow,
 } from './campaign_list_controller.ts'
 import { CampaignMap } from './campaign_map.tsx'
@@ -445,10 +448,14 @@ function ListPane(props: {
   onPick: () => void
 }): ReactNode {
   const { l10n: l } = useL10n()
+  const env = useKitEnv()
   const { controller } = props
   useSnapshot(controller)
   const scroll = useRef<HTMLDivElement>(null)
   const intro = useRef<HTMLDivElement>(null)
+  const L = useMemo(() => campaignListLayout(env.textScale), [env.textScale])
+  const scale = useRef(env.textScale)
+  scale.current = env.textScale
   useLayoutEffect(() => {
     const el = scroll.current
     if (!el) return
@@ -457,6 +464,7 @@ function ListPane(props: {
       viewportHeight: () => el.clientHeight,
       maxOffset: () => Math.max(0, el.scrollHeight - el.clientHeight),
       introHeight: () => intro.current?.offsetHeight ?? 0,
+      textScale: () => scale.current,
       jump: (offset) => {
         el.scrollTop = offset
       },
@@ -493,7 +501,7 @@ function ListPane(props: {
           <MenuRow
             title={l.campaignAncientTitle}
             subtitle={l.campaignAncientSubtitle(props.ancientSide)}
-            height={L.ancientRow}
+            height={campaignRowBaseHeight}
             {...(ancientStatus === undefined ? {} : { status: ancientStatus, done: k === n })}
             onTap={props.onAncient}
             testId="campaignAncient"
@@ -504,6 +512,7 @@ function ListPane(props: {
             key={section.chapter.key}
             section={section}
             last={i === sections.length - 1}
+            layout={L}
             content={props.content}
             onOpen={props.onOpen}
             onPick={props.onPick}
@@ -518,18 +527,19 @@ function ListPane(props: {
 const Section = memo(function Section(props: {
   section: ChapterSection
   last: boolean
+  layout: CampaignListLayout
   content: (text: string) => string
   onOpen: (p: CampaignPuzzle) => void
   onPick: () => void
 }): ReactNode {
   const { l10n: l } = useL10n()
-  const { section } = props
+  const { section, layout: L } = props
   return (
     <section
       data-testid={`campaignChapter:${section.chapter.key}`}
       style={{ paddingBottom: props.last ? 0 : L.sectionBelow }}
     >
-      <ChapterHeading section={section} onTap={props.onPick} />
+      <ChapterHeading section={section} height={L.heading} onTap={props.onPick} />
       {section.rows.length > 0 && (
         <div
           style={{
@@ -592,7 +602,7 @@ const PuzzleRowView = memo(function PuzzleRowView(props: {
             })
           : l.campaignRowLocked
       }
-      height={L.row}
+      height={campaignRowBaseHeight}
       {...(props.stars === undefined ? {} : { stars: <StarRow count={props.stars} size={12} /> })}
       {...(status === undefined ? {} : { status, done: props.status === 'passed' })}
       locked={!props.open}
@@ -602,10 +612,16 @@ const PuzzleRowView = memo(function PuzzleRowView(props: {
   )
 })
 
-function ChapterHeading(props: { section: ChapterSection; onTap: () => void }): ReactNode {
+function ChapterHeading(props: {
+  section: ChapterSection
+  height: number
+  onTap: () => void
+}): ReactNode {
   const { l10n: l } = useL10n()
   const env = useKitEnv()
-  const { section } = props
+  const { section, height } = props
+  // The title's band and the mark's place grow with the heading.
+  const k = height / campaignListLayout(1).heading
   const title = l.mateWords(String(section.chapter.mateIn))
   const status = chapterStatusText(l, section.status)
   const done = section.status.kind === 'done'
@@ -617,7 +633,7 @@ function ChapterHeading(props: { section: ChapterSection; onTap: () => void }): 
         position: 'sticky',
         top: 0,
         zIndex: 1,
-        height: L.heading,
+        height,
         background: cssColor(AppColors.paper),
         borderBottom: `1px solid ${cssColor(AppColors.hairline)}`,
         boxSizing: 'border-box',
@@ -631,14 +647,14 @@ function ChapterHeading(props: { section: ChapterSection; onTap: () => void }): 
         onTap={props.onTap}
         testId={`campaignHeading:${section.chapter.key}`}
         builder={() => (
-          <div style={{ position: 'relative', height: L.heading - 1 }}>
+          <div style={{ position: 'relative', height: height - 1 }}>
             <div
               style={{
                 position: 'absolute',
                 left: 20,
                 right: 50,
                 top: 0,
-                height: 34,
+                height: 34 * k,
                 display: 'flex',
                 alignItems: 'center',
                 gap: 8,
@@ -668,7 +684,7 @@ function ChapterHeading(props: { section: ChapterSection; onTap: () => void }): 
                 {status ?? ''}
               </span>
             </div>
-            <span style={{ position: 'absolute', right: 26 - 8, top: 14 - 2 }}>
+            <span style={{ position: 'absolute', right: 26 - 8, top: 14 * k - 2 }}>
               <AppIcon glyph={section.locked ? AppGlyph.lock : AppGlyph.chev} size={16} />
             </span>
             {section.fraction !== undefined && (

@@ -124,3 +124,34 @@ export class LessonProgress {
     )
   }
 }
+
+/** A solve as recorded: the new record, and whether it was the exercise's first or completed the lesson. */
+export interface RecordedSolve {
+  readonly progress: LessonProgress
+  readonly firstSolve: boolean
+  /** The lesson counts as completed from this solve on (and did not before). */
+  readonly completedNow: boolean
+}
+
+/**
+ * The record after `exerciseId` is solved at `now`: opened then when there was
+ * none, its stars kept at their best, and dated complete the first time
+ * `complete` holds of its solved exercises.
+ */
+export function recordSolve(
+  progress: LessonProgress | undefined,
+  lessonId: string,
+  exerciseId: string,
+  now: Instant,
+  complete: (solved: ReadonlySet<string>) => boolean,
+  stars?: number,
+): RecordedSolve {
+  const before = progress ?? LessonProgress.opened(lessonId, now)
+  const solved = before.withSolved(exerciseId, { stars })
+  const completedNow = solved.completedAt === undefined && complete(solved.solved)
+  return {
+    progress: completedNow ? solved.withSolved(exerciseId, { completedAt: now }) : solved,
+    firstSolve: !before.solved.has(exerciseId),
+    completedNow,
+  }
+}

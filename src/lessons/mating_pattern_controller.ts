@@ -7,16 +7,14 @@ import {
   courseLearned,
 } from '../academy/academy_progress.ts'
 import { boardOfFen } from '../board/board_of_fen.ts'
-import { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { ShareCard } from '../share/share_card.ts'
-import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import { LessonStep } from '../study/lesson_step.ts'
 import type { LessonProgress } from './lesson_progress.ts'
+import { closedDemo, type DemoView, LineDemo } from './line_demo.ts'
 import {
   lineMateIn,
   type MatingPattern,
@@ -25,20 +23,16 @@ import {
   type PatternExercise,
 } from './mating_pattern_catalog.ts'
 import {
-  checkSquareOf,
   MatingPatternPractice,
   openingChoice,
   type PracticeServices,
 } from './mating_pattern_practice.ts'
 
-export interface MatingPatternState {
+export interface MatingPatternState extends DemoView {
   readonly pattern: MatingPattern
   /** The lesson progress has been read. */
   readonly loaded: boolean
   readonly step: LessonStep
-  readonly demoPly: number
-  readonly demoBoard: ReadonlyMap<Square, string>
-  readonly demoCheck: Square | undefined
   /** The analysis board can be opened on an exercise. */
   readonly analysisAvailable: boolean
   /** How many campaign puzzles of this pattern's kind are offered now. */
@@ -74,7 +68,7 @@ const matingCatalogs: AcademyCatalogs = {
 export class MatingPatternController {
   private readonly _holder: StateHolder<MatingPatternState>
   private _practice: MatingPatternPractice
-  private _demoGame: XiangqiGame | undefined
+  private readonly _demo: LineDemo
   private _closed = false
   private _exerciseIndex = 0
   /** Listeners of the practice in use; kept so that a new pattern's practice tells them too. */
@@ -98,15 +92,14 @@ export class MatingPatternController {
       pattern,
       loaded: false,
       step: LessonStep.overview,
-      demoPly: 0,
-      demoBoard: new Map(),
-      demoCheck: undefined,
+      ...closedDemo,
       analysisAvailable: false,
       sameKind: 0,
       campaignNotice: 0,
     })
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
+    this._demo = new LineDemo(_services.native, _services.sfx, log)
     this._practice = this._practiceFor(pattern, undefined)
     this._unsubscribePractice = this._practice.subscribe(() => this._tellPractice())
   }
@@ -242,7 +235,7 @@ export class MatingPatternController {
   }
 
   goTo(step: LessonStep): void {
-    this._closeDemo()
+    this._demo.close()
     if (step !== LessonStep.practice) this._practice.closeGame()
     this._set({ step })
     if (step === LessonStep.demo) this.demoRestart()
@@ -250,42 +243,17 @@ export class MatingPatternController {
   }
 
   demoRestart(): void {
-    this._closeDemo()
-    this._demoGame = XiangqiGame.fromFen(this._services.native, this._state.pattern.demo.line.fen)
-    this._showDemo(0)
+    this._set(this._demo.restart(this._state.pattern.demo.line))
   }
 
   demoForward(): void {
-    const game = this._demoGame
-    const moves = this._state.pattern.demo.line.moves
-    const ply = this._state.demoPly
-    if (game === undefined || ply >= moves.length) return
-    const move = moves[ply] as string
-    const facts = playAndRead(game, move)
-    if (facts === undefined) {
-      log.warn(`demo move ${move} rejected`)
-      return
-    }
-    void PlySounds.playPly(this._services.sfx, facts)
-    this._showDemo(ply + 1)
+    const view = this._demo.forward()
+    if (view) this._set(view)
   }
 
   demoBack(): void {
-    const game = this._demoGame
-    if (game === undefined || this._state.demoPly === 0) return
-    game.undo()
-    this._showDemo(this._state.demoPly - 1)
-  }
-
-  private _showDemo(demoPly: number): void {
-    const game = this._demoGame as XiangqiGame
-    const demoBoard = game.board()
-    this._set({ demoPly, demoBoard, demoCheck: checkSquareOf(game, demoBoard) })
-  }
-
-  private _closeDemo(): void {
-    this._demoGame?.dispose()
-    this._demoGame = undefined
+    const view = this._demo.back()
+    if (view) this._set(view)
   }
 
   /** An exercise picked from the pick sheet. */
@@ -311,7 +279,7 @@ export class MatingPatternController {
   nextLesson(): void {
     const next = this.nextPattern
     if (next === undefined) return
-    this._closeDemo()
+    this._demo.close()
     this._unsubscribePractice()
     this._practice.dispose()
     this._practice = this._practiceFor(next, undefined)
@@ -331,7 +299,7 @@ export class MatingPatternController {
 
   dispose(): void {
     this._closed = true
-    this._closeDemo()
+    this._demo.close()
     this._unsubscribePractice()
     this._practice.dispose()
     this._holder.release()

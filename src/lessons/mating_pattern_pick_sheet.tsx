@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import type { Refutation } from '../puzzles/refutation.ts'
 import { PaperSheet, SheetName } from '../ui/kit_dialogs.tsx'
 import { SectionLabel } from '../ui/kit_labels.tsx'
 import { LessonPickGrid } from './lesson_pick_grid.tsx'
+import type { PracticeSnapshot } from './line_practice.ts'
 import { isCoreExercise, lineMateIn, type MatingPattern } from './mating_pattern_catalog.ts'
-import type { PracticeSnapshot } from './mating_pattern_practice.ts'
 import { mateLabel } from './mating_pattern_words.ts'
 
 /** The pick sheet: the exercises in groups of one label, each a grid of numbered cells. */
 export function PickSheet(props: {
   pattern: MatingPattern
-  practice: PracticeSnapshot
+  practice: PracticeSnapshot<Refutation>
   onPick: (index: number) => void
 }): ReactNode {
   const { l10n: l } = useL10n()

@@ -16,6 +16,7 @@ import {
 import { NoSfx } from '../sound/sfx.ts'
 import { LessonStep } from '../study/lesson_step.ts'
 import { LessonProgress } from './lesson_progress.ts'
+import { PracticeState } from './line_practice.ts'
 import {
   lineMateIn,
   type MatingPattern,
@@ -27,7 +28,6 @@ import {
   MatingPatternPractice,
   nextExerciseIndex,
   openingChoice,
-  PracticeState,
 } from './mating_pattern_practice.ts'
 
 let native: XiangqiNative

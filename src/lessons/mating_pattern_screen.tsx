@@ -1,18 +1,12 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
 import type { CourseNext } from '../academy/academy_course.ts'
-import { boardAspect } from '../board/board_geometry.ts'
-import { BoardView } from '../board/board_view.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
+import type { Refutation } from '../puzzles/refutation.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import {
-  demoBoardCaption,
-  LessonBoardFrame,
-  LessonButtonRow,
-  LessonCaption,
-  LessonDemoControls,
   LessonFinishButton,
   type LessonFrame,
   LessonIdeaCard,
@@ -23,20 +17,23 @@ import {
   LessonShell,
   LessonSolvedNotes,
   type LessonStage,
-  lessonBoardWidth,
-  PracticeButtons,
-  PracticeInfoLine,
   useCourseEndSnack,
 } from '../study/lesson_shell.tsx'
 import { LessonStep } from '../study/lesson_step.ts'
 import { lessonTitle } from '../study/lesson_title.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
-import { SecondaryButton } from '../ui/kit_buttons.tsx'
 import { snackBarAbove } from '../ui/kit_dialogs.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import { useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import {
+  LineLessonBoard,
+  LinePracticeControls,
+  lineLessonStage,
+  practiceDone,
+} from './line_lesson_stage.tsx'
+import { type PracticeSnapshot, PracticeState } from './line_practice.ts'
 import {
   displayName,
   isCoreExercise,
@@ -46,12 +43,11 @@ import {
 } from './mating_pattern_catalog.ts'
 import { MatingPatternController, type MatingScreenServices } from './mating_pattern_controller.ts'
 import { PickSheet } from './mating_pattern_pick_sheet.tsx'
-import { type PracticeSnapshot, PracticeState } from './mating_pattern_practice.ts'
 import type { SameKindCampaign } from './mating_pattern_route.tsx'
 import { captionOf, tagRow } from './mating_pattern_words.ts'
 
 /** The moves on the practice board: the line so far, and a wrong move with its answer. */
-function practiceLine(practice: PracticeSnapshot): readonly string[] {
+function practiceLine(practice: PracticeSnapshot<Refutation>): readonly string[] {
   const held = practice.heldMove === undefined ? [] : [practice.heldMove]
   const reply = practice.refutation === undefined ? [] : [practice.refutation.reply]
   return [...practice.playedMoves, ...held, ...reply]
@@ -104,8 +100,7 @@ export function MatingPatternScreen(props: {
     mastered,
   )
   const exercise = pattern.exercises[practice.exerciseIndex]
-  const done =
-    practice.practice === PracticeState.solved || practice.practice === PracticeState.finished
+  const done = practiceDone(practice)
   const inPractice = state.step === LessonStep.practice
 
   const openPick = () => {
@@ -151,39 +146,22 @@ export function MatingPatternScreen(props: {
     if (navigator) void props.openAnalysis(navigator, fen, moves)
   }
 
-  const aspect = boardAspect(props.theme)
   const board = (frame: LessonFrame) => (
-    <LessonBoardFrame aspect={aspect} width={lessonBoardWidth(frame, aspect)}>
-      <BoardView
-        pieces={inPractice ? practice.board : state.demoBoard}
-        selected={inPractice ? (practice.selected ?? null) : null}
-        targets={inPractice ? practice.targets : []}
-        onSquareTapped={(square) => {
-          if (square !== null) controller.practice.squareTapped(square)
-        }}
-        onTargetTapped={(square) => controller.practice.targetTapped(square)}
-        interactive={inPractice && !done}
-        moverIsRed={inPractice ? true : null}
-        playedLine={inPractice ? practiceLine(practice) : null}
-        flipped={false}
-        theme={props.theme}
-        animate={inPractice}
-        takenBack={inPractice ? (practice.takenBack as never) : null}
-        lastMoveFrom={
-          inPractice
-            ? ((practice.refutation?.reply ?? practice.heldMove)?.slice(0, 2) ?? null)
-            : null
-        }
-        lastMoveTo={
-          inPractice
-            ? ((practice.refutation?.reply ?? practice.heldMove)?.slice(2, 4) ?? null)
-            : null
-        }
-        checkSquare={(inPractice ? practice.checkSquare : state.demoCheck) ?? null}
-        caption={demoBoardCaption(l, state.step, state.demoPly)}
-        testId="matingBoard"
-      />
-    </LessonBoardFrame>
+    <LineLessonBoard
+      frame={frame}
+      theme={props.theme}
+      step={state.step}
+      demo={state}
+      practice={practice}
+      interactive={inPractice && !done}
+      speaks={inPractice}
+      playedLine={practiceLine(practice)}
+      onSquareTapped={(square) => {
+        if (square !== null) controller.practice.squareTapped(square)
+      }}
+      onTargetTapped={(square) => controller.practice.targetTapped(square)}
+      testId="matingBoard"
+    />
   )
 
   const caption = captionOf(l, content, pattern, state.step, state.demoPly, practice)
@@ -216,119 +194,91 @@ export function MatingPatternScreen(props: {
         }`
 
   const practiceControls = (margin: number) => (
-    <div ref={controlsAnchor}>
-      <PracticeInfoLine
-        margin={margin}
-        counter={counter}
-        passed={practice.passedBefore}
-        onShare={share}
-        tags={
-          done && exercise ? (
-            <span data-testid="exerciseTags">{tagRow(l, content, pattern, exercise)}</span>
-          ) : null
-        }
-      />
-      {done ? (
-        <LessonButtonRow margin={margin}>
-          <SecondaryButton label={l.practicePick} onPressed={openPick} testId="practicePick" />
-          <SolvedMoreButton
-            canAnalyse={state.analysisAvailable}
-            testId="practiceMore"
-            onAnalyse={openAnalysis}
-            onReport={() =>
-              void reportPuzzle(controller.reportIn(l, content), controlsAnchor.current)
-            }
-            favorites={props.favorites}
-            favorite={
-              exercise
-                ? {
-                    target: { kind: 'mating', id: exercise.id },
-                    anchor: () => controlsAnchor.current,
-                  }
-                : undefined
-            }
-            onShare={share}
-            {...(mastered && state.sameKind > 0
-              ? { extra: { title: l.campaignSameKind, key: 'moreSameKind', action: openSameKind } }
-              : {})}
-          />
-          <LessonFinishButton
-            words={{
-              next: l.practiceNext,
-              courseNext: l.matingCourseNext,
-              done: l.practiceDone,
-              testStem: 'practice',
-            }}
-            onNext={
-              practice.practice === PracticeState.solved
-                ? () => controller.nextExercise()
-                : undefined
-            }
-            onNextLesson={
-              props.courseNext !== undefined && controller.nextPattern !== undefined
-                ? () => controller.nextLesson()
-                : undefined
-            }
-            onCourseNext={props.courseNext?.open}
-            onDone={() => navigator?.pop()}
-          />
-        </LessonButtonRow>
-      ) : (
-        <PracticeButtons
-          margin={margin}
-          onHint={practice.hintShown ? undefined : () => controller.practice.showHint()}
-          onRetry={
-            practice.refutation !== undefined ? () => controller.practice.takeBackHeld() : undefined
+    <LinePracticeControls
+      anchor={controlsAnchor}
+      margin={margin}
+      practice={practice}
+      counter={counter}
+      onShare={share}
+      tags={
+        exercise ? (
+          <span data-testid="exerciseTags">{tagRow(l, content, pattern, exercise)}</span>
+        ) : null
+      }
+      onPick={openPick}
+      more={
+        <SolvedMoreButton
+          canAnalyse={state.analysisAvailable}
+          testId="practiceMore"
+          onAnalyse={openAnalysis}
+          onReport={() =>
+            void reportPuzzle(controller.reportIn(l, content), controlsAnchor.current)
           }
-          onReset={() => controller.practice.reset()}
-          onPick={openPick}
+          favorites={props.favorites}
+          favorite={
+            exercise
+              ? {
+                  target: { kind: 'mating', id: exercise.id },
+                  anchor: () => controlsAnchor.current,
+                }
+              : undefined
+          }
+          onShare={share}
+          {...(mastered && state.sameKind > 0
+            ? { extra: { title: l.campaignSameKind, key: 'moreSameKind', action: openSameKind } }
+            : {})}
         />
-      )}
-    </div>
+      }
+      finish={
+        <LessonFinishButton
+          words={{
+            next: l.practiceNext,
+            courseNext: l.matingCourseNext,
+            done: l.practiceDone,
+            testStem: 'practice',
+          }}
+          onNext={
+            practice.practice === PracticeState.solved ? () => controller.nextExercise() : undefined
+          }
+          onNextLesson={
+            props.courseNext !== undefined && controller.nextPattern !== undefined
+              ? () => controller.nextLesson()
+              : undefined
+          }
+          onCourseNext={props.courseNext?.open}
+          onDone={() => navigator?.pop()}
+        />
+      }
+      onHint={() => controller.practice.showHint()}
+      onRetry={() => controller.practice.takeBackHeld()}
+      onReset={() => controller.practice.reset()}
+    />
   )
 
-  const stage = (frame: LessonFrame): LessonStage => {
-    const solvedNow = inPractice && done
-    return {
+  const stage = (frame: LessonFrame): LessonStage =>
+    lineLessonStage({
+      frame,
+      step: state.step,
+      practice,
       board: board(frame),
-      ...(solvedNow
-        ? {
-            solved: (
-              <LessonSolvedNotes
-                headline={l.practiceSolved}
-                text={exercise ? content(exercise.explanation) : ''}
-                margin={frame.margin}
-                textTestId="lessonCaption"
-              />
-            ),
-          }
-        : {}),
-      below: (
-        <>
-          {solvedNow ? null : (
-            <LessonCaption
-              text={caption.text}
-              warning={caption.warning}
-              margin={frame.margin}
-              testId="lessonCaption"
-            />
-          )}
-          {state.step === LessonStep.demo ? (
-            <LessonDemoControls
-              margin={frame.margin}
-              ply={state.demoPly}
-              plies={pattern.demo.line.moves.length}
-              onRestart={() => controller.demoRestart()}
-              onBack={() => controller.demoBack()}
-              onForward={() => controller.demoForward()}
-            />
-          ) : (
-            practiceControls(frame.margin)
-          )}
-        </>
+      caption,
+      solved: (
+        <LessonSolvedNotes
+          headline={l.practiceSolved}
+          text={exercise ? content(exercise.explanation) : ''}
+          margin={frame.margin}
+          textTestId="lessonCaption"
+        />
       ),
-    }
-  }
+      demo: {
+        ply: state.demoPly,
+        plies: pattern.demo.line.moves.length,
+        onRestart: () => controller.demoRestart(),
+        onBack: () => controller.demoBack(),
+        onForward: () => controller.demoForward(),
+      },
+      controls: practiceControls(frame.margin),
+    })
 
   return (
     <LessonShell

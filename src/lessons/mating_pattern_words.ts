@@ -2,14 +2,16 @@
 // label and the tag row of a solved exercise.
 
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { Refutation } from '../puzzles/refutation.ts'
 import { LessonStep } from '../study/lesson_step.ts'
+import type { PracticeSnapshot } from './line_practice.ts'
+import { type Caption, linePracticeCaption } from './line_practice_caption.ts'
 import {
   lineMateIn,
   type MatingPattern,
   matingPatternById,
   type PatternExercise,
 } from './mating_pattern_catalog.ts'
-import { type PracticeSnapshot, PracticeState } from './mating_pattern_practice.ts'
 
 /** A mate's words: its length when core, "多步杀" when long. */
 export function mateLabel(l: AppLocalizations, mateIn: number): string {
@@ -23,27 +25,20 @@ export function captionOf(
   pattern: MatingPattern,
   step: LessonStep,
   demoPly: number,
-  practice: PracticeSnapshot,
-): { readonly text: string; readonly warning: boolean } {
+  practice: PracticeSnapshot<Refutation>,
+): Caption {
   if (step === LessonStep.demo) {
     const text = demoPly === 0 ? pattern.demo.intro : (pattern.demo.captions[demoPly - 1] as string)
     return { text: content(text), warning: false }
   }
   const exercise = pattern.exercises[practice.exerciseIndex]
   if (exercise === undefined) return { text: '', warning: false }
-  const hint = `${l.practiceHintPrefix}${content(exercise.hint)}`
-  if (practice.practice === PracticeState.wrong) {
-    if (practice.refutation !== undefined)
-      return { text: practice.refutationText ?? '', warning: true }
-    return { text: practice.hintShown ? hint : l.practiceWrongMove, warning: true }
-  }
-  if (practice.hintShown) return { text: hint, warning: false }
-  if (practice.redMovesDone > 0) return { text: l.practiceCorrectGoOn, warning: false }
   const mateIn = lineMateIn(exercise.line)
-  return {
-    text: `${l.practiceRedFirst}${mateIn <= 5 ? l.mateInWords(mateIn) : l.multiStepMate}`,
-    warning: false,
-  }
+  return linePracticeCaption(l, practice, {
+    hint: `${l.practiceHintPrefix}${content(exercise.hint)}`,
+    goOn: l.practiceCorrectGoOn,
+    task: `${l.practiceRedFirst}${mateIn <= 5 ? l.mateInWords(mateIn) : l.multiStepMate}`,
+  })
 }
 
 /** The tag row of a solved exercise: its patterns (this one first), its length and the kinds that mate. */

@@ -5,7 +5,7 @@ import type { Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { LessonProgress } from '../lessons/lesson_progress.ts'
-import { PracticeState } from '../lessons/mating_pattern_practice.ts'
+import { PracticeState } from '../lessons/line_practice.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import { NoSfx } from '../sound/sfx.ts'
@@ -90,10 +90,12 @@ function screenOn(
     options.courseEnd,
   )
   const play = (move: string) => {
-    controller.squareTapped(move.slice(0, 2) as Square)
-    controller.targetTapped(move.slice(2, 4) as Square)
+    controller.practice.squareTapped(move.slice(0, 2) as Square)
+    controller.practice.targetTapped(move.slice(2, 4) as Square)
   }
-  return { controller, clock, store, recorder, play, state: () => controller.getSnapshot() }
+  const state = () => controller.getPracticeSnapshot()
+  const caption = () => tacticCaption(zh, content, controller.getSnapshot(), state())
+  return { controller, clock, store, recorder, play, state, caption }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -103,16 +105,16 @@ describe('the tactic screen', () => {
     const t = screenOn(zhuoshuang())
     await t.controller.open()
     t.controller.goTo(LessonStep.practice)
-    expect(tacticCaption(zh, content, t.state()).text).toBe('红先，两步得子')
+    expect(t.caption().text).toBe('红先，两步得子')
     t.play('b5c7')
     expect(t.state()).toMatchObject({
-      solverStep: 1,
-      practiceState: 'solving',
-      played: ['b5c7', 'd9e8'],
+      redMovesDone: 1,
+      practice: 'solving',
+      playedMoves: ['b5c7', 'd9e8'],
     })
-    expect(tacticCaption(zh, content, t.state()).text).toBe('走对了，接着得子')
+    expect(t.caption().text).toBe('走对了，接着得子')
     t.play('c7e6')
-    expect(t.state().practiceState).toBe(PracticeState.solved)
+    expect(t.state().practice).toBe(PracticeState.solved)
     await settle()
     expect(t.store.map.get('zhuoshuang')?.solved.has('zhuoshuang-1')).toBe(true)
     expect(t.recorder.markLessonStep).toHaveBeenCalledWith('tactics', 'zhuoshuang', 'zhuoshuang-1')
@@ -124,7 +126,7 @@ describe('the tactic screen', () => {
     t.controller.openExercise(0)
     t.play('b5c7')
     t.play('c7e8')
-    expect(t.state()).toMatchObject({ practiceState: 'solved', played: ['b5c7', 'd9e8', 'c7e8'] })
+    expect(t.state()).toMatchObject({ practice: 'solved', playedMoves: ['b5c7', 'd9e8', 'c7e8'] })
   })
 
   it('holds a wrong move, answers it after the reply pace and takes both back on the next tap', () => {
@@ -133,19 +135,19 @@ describe('the tactic screen', () => {
     t.play('b5a7')
     expect(t.state()).toMatchObject({
       heldMove: 'b5a7',
-      heldReply: undefined,
-      practiceState: 'solving',
+      refutation: undefined,
+      practice: 'solving',
     })
     t.clock.advance(799)
-    expect(t.state().heldReply).toBeUndefined()
+    expect(t.state().refutation).toBeUndefined()
     t.clock.advance(1)
-    expect(t.state()).toMatchObject({ heldReply: capture, practiceState: 'wrong' })
-    expect(t.state().reason).toBe('黑方象3进1，吃掉了马')
+    expect(t.state()).toMatchObject({ refutation: capture, practice: 'wrong' })
+    expect(t.state().refutationText).toBe('黑方象3进1，吃掉了马')
     expect(t.state().board.get('a7')).toBe('b')
-    t.controller.squareTapped('e0' as Square)
+    t.controller.practice.squareTapped('e0' as Square)
     expect(t.state()).toMatchObject({
       heldMove: undefined,
-      practiceState: 'solving',
+      practice: 'solving',
       takenBack: ['b5a7', 'c9a7'],
       selected: undefined,
     })
@@ -156,9 +158,9 @@ describe('the tactic screen', () => {
     const t = screenOn(zhuoshuang())
     t.controller.openExercise(0)
     t.play('b5a7')
-    t.controller.reset()
+    t.controller.practice.reset()
     t.clock.advance(2000)
-    expect(t.state()).toMatchObject({ heldMove: undefined, heldReply: undefined })
+    expect(t.state()).toMatchObject({ heldMove: undefined, refutation: undefined })
     expect(t.state().board.get('b5')).toBe('N')
   })
 
@@ -166,9 +168,9 @@ describe('the tactic screen', () => {
     const t = screenOn(zhuoshuang())
     t.controller.openExercise(0)
     t.play('d4d5')
-    expect(t.state()).toMatchObject({ practiceState: 'wrong', heldMove: undefined, played: [] })
+    expect(t.state()).toMatchObject({ practice: 'wrong', heldMove: undefined, playedMoves: [] })
     expect(t.state().board.get('d4')).toBe('R')
-    expect(tacticCaption(zh, content, t.state())).toEqual({
+    expect(t.caption()).toEqual({
       text: '这步不正确，请重试',
       warning: true,
     })
@@ -178,9 +180,9 @@ describe('the tactic screen', () => {
     const t = screenOn(zhuoshuang())
     t.controller.openExercise(0)
     t.play('b5a7')
-    t.controller.showHint()
+    t.controller.practice.showHint()
     expect(t.state()).toMatchObject({ hintShown: true, heldMove: undefined })
-    expect(tacticCaption(zh, content, t.state()).text).toBe(`提示：${first().hint}`)
+    expect(t.caption().text).toBe(`提示：${first().hint}`)
     t.play('b5c7')
     expect(t.state().hintShown).toBe(false)
   })
@@ -191,7 +193,7 @@ describe('the tactic screen', () => {
     const t = screenOn(tactic)
     t.controller.openExercise(0)
     t.play('b5c7')
-    expect(t.state()).toMatchObject({ practiceState: 'wrong', solverStep: 0, played: [] })
+    expect(t.state()).toMatchObject({ practice: 'wrong', redMovesDone: 0, playedMoves: [] })
     expect(t.state().board.get('b5')).toBe('N')
     expect(lines).toEqual(['tactics: scripted reply a0a1 rejected'])
   })
@@ -206,9 +208,9 @@ describe('the tactic screen', () => {
     t.controller.openExercise(0)
     t.play('b5c7')
     t.play('c7e6')
-    expect(t.state().practiceState).toBe('solved')
+    expect(t.state().practice).toBe('solved')
     t.controller.nextExercise()
-    expect(t.state()).toMatchObject({ exerciseIndex: 1, practiceState: 'solving', played: [] })
+    expect(t.state()).toMatchObject({ exerciseIndex: 1, practice: 'solving', playedMoves: [] })
     expect(t.controller.nextTactic?.id).toBe('choujiang')
     expect(screenOn(tacticById('mouzi') as Tactic).controller.nextTactic).toBeUndefined()
   })
@@ -264,7 +266,7 @@ describe('the tactic screen', () => {
     exercise.line.moves.forEach((move, ply) => {
       if (ply % 2 === 0) t.play(move)
     })
-    expect(t.state().practiceState).toBe(last.exercises.length > 1 ? 'solved' : 'finished')
+    expect(t.state().practice).toBe(last.exercises.length > 1 ? 'solved' : 'finished')
     await settle()
     expect(courseEnd).toHaveBeenCalledTimes(1)
   })

@@ -10,25 +10,18 @@ import {
   courseLearned,
 } from '../academy/academy_progress.ts'
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
-import { selectionAfterTap } from '../board/board_tap_flow.ts'
-import { answerWait } from '../board/turn_clock.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
-import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
-import { Instant } from '../game/archive_instant.ts'
-import { chineseNotation } from '../game/chinese_notation.ts'
-import { LessonProgress } from '../lessons/lesson_progress.ts'
+import type { LessonProgress } from '../lessons/lesson_progress.ts'
+import { closedDemo, type DemoView, LineDemo } from '../lessons/line_demo.ts'
 import {
-  checkSquareOf,
+  LinePractice,
   type PracticeProgressStore,
-  PracticeState,
-} from '../lessons/mating_pattern_practice.ts'
-import type { Clock, TimerHandle } from '../platform/clock.ts'
+  type PracticeSnapshot,
+} from '../lessons/line_practice.ts'
+import type { Clock } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
-import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { LessonStep } from '../study/lesson_step.ts'
 import {
@@ -54,29 +47,15 @@ export interface TacticServices {
   readonly script: () => ChineseScript
 }
 
-export interface TacticState {
+export interface TacticState extends DemoView {
   readonly tactic: Tactic
   readonly loaded: boolean
   readonly lessonStep: LessonStep
-  readonly board: ReadonlyMap<Square, string>
-  readonly checkSquare: Square | undefined
-  readonly selected: Square | undefined
-  readonly targets: readonly Square[]
-  readonly demoPly: number
-  readonly exerciseIndex: number
-  readonly solverStep: number
-  readonly practiceState: PracticeState
-  readonly hintShown: boolean
-  /** Red's right moves and Black's scripted answers kept so far. */
-  readonly played: readonly string[]
-  readonly wasSolved: boolean
   readonly analysisAvailable: boolean
-  readonly heldMove: string | undefined
-  readonly heldReply: TacticReply | undefined
-  readonly reason: string
-  readonly takenBack: readonly string[] | undefined
-  readonly progress: LessonProgress | undefined
 }
+
+/** The practice of a tactic's exercises as the screen reads it. */
+export type TacticPracticeSnapshot = PracticeSnapshot<TacticReply>
 
 const log = logger('tactics')
 
@@ -131,13 +110,15 @@ export function nextTacticExercise(
 
 export class TacticController {
   private readonly _holder: StateHolder<TacticState>
-  private _game: XiangqiGame | undefined
-  private _generation = 0
-  private _timer: TimerHandle | undefined
+  private readonly _demo: LineDemo
   private _closed = false
+  /** The exercise the practice opens at. */
+  private _exerciseIndex = 0
 
   readonly subscribe: StateHolder<TacticState>['subscribe']
   readonly getSnapshot: StateHolder<TacticState>['getSnapshot']
+  /** The practice of the tactic's exercises: its moves, hints and progress. */
+  readonly practice: LinePractice<TacticExercise, TacticReply>
 
   constructor(
     tactic: Tactic,
@@ -153,26 +134,36 @@ export class TacticController {
       tactic,
       loaded: false,
       lessonStep: LessonStep.overview,
-      board: new Map(),
-      checkSquare: undefined,
-      selected: undefined,
-      targets: [],
-      demoPly: 0,
-      exerciseIndex: 0,
-      solverStep: 0,
-      practiceState: PracticeState.solving,
-      hintShown: false,
-      played: [],
-      wasSolved: false,
+      ...closedDemo,
       analysisAvailable: false,
-      heldMove: undefined,
-      heldReply: undefined,
-      reason: '',
-      takenBack: undefined,
-      progress: undefined,
     })
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
+    this._demo = new LineDemo(_services.native, _services.sfx, log)
+    this.practice = new LinePractice<TacticExercise, TacticReply>(
+      {
+        course: 'tactics',
+        lessonId: tactic.id,
+        exercises: tactic.exercises,
+        log,
+        lineEndsInMate: false,
+        accepts: (exercise, k, move) => lineAccepts(exercise.line, k, move),
+        replyFor: (exercise, k, _movesSoFar, move) => _services.replyFor(exercise.id, k, move),
+        reason: (reply, notation) => _services.reason(reply, notation),
+        masteredBy: (solved) => masteredBy(tactic, solved),
+        nextIndex: (index, solved) => nextTacticExercise(tactic, index, solved),
+        firstSolve: () => {},
+      },
+      {
+        ..._services,
+        // The solve that leaves nothing unsolved ends the course, whichever exercise it was.
+        onMastered: () => {
+          if (tactic.id === tacticCatalogue.at(-1)?.id) void this._courseEnds()
+        },
+        onFinished: () => {},
+      },
+      undefined,
+    )
   }
 
   private get _state(): TacticState {
@@ -183,23 +174,28 @@ export class TacticController {
     this._holder.set({ ...this._state, ...change })
   }
 
-  get exercise(): TacticExercise {
-    return this._state.tactic.exercises[this._state.exerciseIndex] as TacticExercise
-  }
+  readonly subscribePractice = (listener: () => void): (() => void) =>
+    this.practice.subscribe(listener)
 
-  /** The solved exercise ids of the tactic. */
-  get solved(): ReadonlySet<string> {
-    return this._state.progress?.solved ?? new Set()
+  readonly getPracticeSnapshot = (): TacticPracticeSnapshot => this.practice.getSnapshot()
+
+  get exercise(): TacticExercise {
+    return this.practice.exercise
   }
 
   get mastered(): boolean {
-    return masteredBy(this._state.tactic, this.solved)
+    return masteredBy(this._state.tactic, this.practice.solved)
   }
 
   /** The tactic after this one in the course, none after the last. */
   get nextTactic(): Tactic | undefined {
     const at = tacticCatalogue.findIndex((t) => t.id === this._state.tactic.id)
     return at < 0 ? undefined : tacticCatalogue[at + 1]
+  }
+
+  /** Whether the board takes input. */
+  get accepting(): boolean {
+    return this._state.lessonStep === LessonStep.practice && this.practice.accepting
   }
 
   async open(): Promise<void> {
@@ -215,292 +211,53 @@ export class TacticController {
     if (this._closed) return
     const progress = map.get(tactic.id)
     const choice = tacticOpening(tactic, progress, this._exerciseId)
-    this._set({ progress, loaded: true, exerciseIndex: choice.exerciseIndex })
+    this.practice.setProgress(progress)
+    this._exerciseIndex = choice.exerciseIndex
+    this._set({ loaded: true })
     if (choice.step === LessonStep.practice) this.goTo(LessonStep.practice)
   }
 
   goTo(step: LessonStep): void {
-    this._set({ lessonStep: step })
-    if (step === LessonStep.practice) this.openExercise(this._state.exerciseIndex)
+    this._demo.close()
+    if (step !== LessonStep.practice) this.practice.closeGame()
+    this._set({ lessonStep: step, ...closedDemo })
+    if (step === LessonStep.practice) this.practice.openExercise(this._exerciseIndex)
     else if (step === LessonStep.demo) this.restartDemo()
-    else this._closeGame()
   }
 
   // The demonstration.
 
   restartDemo(): void {
-    this._openGame(this._state.tactic.demo.line.fen)
-    this._set({ demoPly: 0 })
+    this._set(this._demo.restart(this._state.tactic.demo.line))
   }
 
   demoForward(): void {
-    const game = this._game
-    const { demoPly, tactic } = this._state
-    const moves = tactic.demo.line.moves
-    if (game === undefined || demoPly >= moves.length) return
-    const move = moves[demoPly] as string
-    const facts = playAndRead(game, move)
-    if (facts === undefined) {
-      log.warn(`demo move ${move} rejected`)
-      return
-    }
-    void PlySounds.playPly(this._services.sfx, facts)
-    this._set({ demoPly: demoPly + 1 })
-    this._readPosition()
+    const view = this._demo.forward()
+    if (view) this._set(view)
   }
 
   demoBack(): void {
-    const game = this._game
-    if (game === undefined || this._state.demoPly === 0) return
-    game.undo()
-    this._set({ demoPly: this._state.demoPly - 1 })
-    this._readPosition()
+    const view = this._demo.back()
+    if (view) this._set(view)
   }
 
   // Practice.
 
   openExercise(index: number): void {
-    const exercise = this._state.tactic.exercises[index]
-    if (exercise === undefined)
-      throw new RangeError(`no exercise ${index} in ${this._state.tactic.id}`)
-    this._set({
-      lessonStep: LessonStep.practice,
-      exerciseIndex: index,
-      solverStep: 0,
-      hintShown: false,
-      practiceState: PracticeState.solving,
-      played: [],
-      wasSolved: this.solved.has(exercise.id),
-    })
-    this._openGame(exercise.line.fen)
+    this._exerciseIndex = index
+    this._set({ lessonStep: LessonStep.practice })
+    this._demo.close()
+    this.practice.openExercise(index)
   }
 
   /** A pick from the exercise picker: a different exercise is opened. */
   pick(index: number): void {
-    if (index !== this._state.exerciseIndex) this.openExercise(index)
-  }
-
-  reset(): void {
-    this.openExercise(this._state.exerciseIndex)
-  }
-
-  private _openGame(fen: string): void {
-    this._generation++
-    this._cancelTimer()
-    this._game?.dispose()
-    this._game = XiangqiGame.fromFen(this._services.native, fen)
-    this._set({ heldMove: undefined, heldReply: undefined, reason: '', takenBack: undefined })
-    this._readPosition()
-  }
-
-  private _readPosition(): void {
-    const game = this._game
-    const board = game ? game.board() : new Map<Square, string>()
-    this._set({
-      board,
-      checkSquare: game ? checkSquareOf(game, board) : undefined,
-      selected: undefined,
-      targets: [],
-    })
-  }
-
-  private _closeGame(): void {
-    this._generation++
-    this._cancelTimer()
-    this._game?.dispose()
-    this._game = undefined
-    this._set({ heldMove: undefined, heldReply: undefined })
-    this._readPosition()
-  }
-
-  /** Whether the board takes input. */
-  get accepting(): boolean {
-    const { lessonStep, practiceState } = this._state
-    return (
-      lessonStep === LessonStep.practice &&
-      this._game !== undefined &&
-      practiceState !== PracticeState.solved &&
-      practiceState !== PracticeState.finished
-    )
-  }
-
-  squareTapped(square: Square | undefined): void {
-    if (!this.accepting) return
-    if (this.takeBackHeld()) return
-    const game = this._game as XiangqiGame
-    const { selected, targets } = selectionAfterTap(
-      game,
-      this._state.selected ?? null,
-      square ?? null,
-    )
-    this._set({ selected: selected ?? undefined, targets })
-  }
-
-  targetTapped(square: Square): void {
-    if (!this.accepting) return
-    this.takeBackHeld()
-    const selected = this._state.selected
-    if (selected === undefined) return
-    const move = `${selected}${square}`
-    const k = this._state.solverStep
-    if (move === this.exercise.line.moves[2 * k]) this._playRight(move, k)
-    else this._playOther(move, k)
-  }
-
-  private _playRight(move: string, k: number): void {
-    const game = this._game as XiangqiGame
-    const facts = playAndRead(game, move)
-    if (facts === undefined) {
-      log.warn(`line move ${move} rejected`)
-      this._set({ practiceState: PracticeState.wrong, selected: undefined, targets: [] })
-      return
-    }
-    const played = [...this._state.played, move]
-    this._set({ played, solverStep: k + 1 })
-    const answer = this.exercise.line.moves[2 * k + 1]
-    if (answer === undefined || facts.status !== GameStatus.ongoing) {
-      this._finish(facts)
-      return
-    }
-    void PlySounds.playPly(this._services.sfx, facts, Side.red)
-    if (playAndRead(game, answer) === undefined) {
-      // A fault of the content (the checks rule it out): never a solve; the move is taken back.
-      log.warn(`scripted reply ${answer} rejected`)
-      game.undo()
-      this._set({ played: this._state.played.slice(0, -1), solverStep: k })
-      this._set({ practiceState: PracticeState.wrong })
-      this._readPosition()
-      return
-    }
-    this._set({
-      played: [...played, answer],
-      practiceState: PracticeState.solving,
-      hintShown: false,
-    })
-    this._readPosition()
-  }
-
-  private _playOther(move: string, k: number): void {
-    const game = this._game as XiangqiGame
-    const facts = playAndRead(game, move)
-    if (facts === undefined) {
-      this._set({ practiceState: PracticeState.wrong, selected: undefined, targets: [] })
-      return
-    }
-    const exercise = this.exercise
-    if (lineAccepts(exercise.line, k, move) || facts.status === GameStatus.redWins) {
-      this._set({ played: [...this._state.played, move], solverStep: k + 1 })
-      this._finish(facts)
-      return
-    }
-    const reply = this._services.replyFor(exercise.id, k, move)
-    if (reply !== undefined && facts.status === GameStatus.ongoing) {
-      this._hold(move, facts, reply)
-      return
-    }
-    game.undo()
-    this._set({ practiceState: PracticeState.wrong })
-    this._readPosition()
-  }
-
-  private _hold(move: string, facts: PlyFacts, reply: TacticReply): void {
-    const generation = ++this._generation
-    void PlySounds.playPly(this._services.sfx, facts, Side.red)
-    this._set({ heldMove: move, heldReply: undefined })
-    this._readPosition()
-    const wait = answerWait(PlySounds.plyLength(this._services.sfx, facts, Side.red))
-    this._timer = this._services.clock.setTimeout(() => {
-      this._timer = undefined
-      if (this._closed || generation !== this._generation || this._game === undefined) return
-      this._answer(move, reply)
-    }, wait.inMilliseconds)
-  }
-
-  private _answer(move: string, reply: TacticReply): void {
-    const game = this._game as XiangqiGame
-    const notation = chineseNotation(game.board(), reply.reply, { script: this._services.script() })
-    const facts = playAndRead(game, reply.reply)
-    if (facts === undefined) {
-      log.warn(`reply ${move} rejected`)
-      game.undo()
-      this._set({ heldMove: undefined, practiceState: PracticeState.wrong })
-      this._readPosition()
-      return
-    }
-    void PlySounds.playPly(this._services.sfx, facts, Side.red)
-    this._set({
-      heldReply: reply,
-      reason: this._services.reason(reply, notation),
-      practiceState: PracticeState.wrong,
-    })
-    this._readPosition()
-  }
-
-  /** Takes a held wrong move (and its reply, when played) back; false when none is held. */
-  takeBackHeld(): boolean {
-    const { heldMove, heldReply } = this._state
-    if (heldMove === undefined || this._game === undefined) return false
-    this._generation++
-    this._cancelTimer()
-    const takenBack = heldReply === undefined ? [heldMove] : [heldMove, heldReply.reply]
-    for (let i = 0; i < takenBack.length; i++) this._game.undo()
-    this._set({
-      heldMove: undefined,
-      heldReply: undefined,
-      takenBack,
-      practiceState:
-        this._state.practiceState === PracticeState.wrong
-          ? PracticeState.solving
-          : this._state.practiceState,
-    })
-    this._readPosition()
-    return true
-  }
-
-  showHint(): void {
-    this.takeBackHeld()
-    this._set({ hintShown: true })
-  }
-
-  nextIndex(): number | undefined {
-    return nextTacticExercise(this._state.tactic, this._state.exerciseIndex, this.solved)
+    if (index !== this.practice.getSnapshot().exerciseIndex) this.openExercise(index)
   }
 
   nextExercise(): void {
-    const next = this.nextIndex()
-    if (next !== undefined) this.openExercise(next)
-  }
-
-  private _finish(facts: PlyFacts): void {
-    void PlySounds.playPly(this._services.sfx, facts, Side.red)
-    const newlyMastered = this._recordSolved()
-    const finished = this.nextIndex() === undefined
-    this._set({ practiceState: finished ? PracticeState.finished : PracticeState.solved })
-    this._readPosition()
-    // The solve that leaves nothing unsolved ends the course, whichever exercise it was.
-    if (newlyMastered && this._state.tactic.id === tacticCatalogue.at(-1)?.id)
-      void this._courseEnds()
-  }
-
-  /** Records the open exercise solved; answers whether that mastered the tactic. */
-  private _recordSolved(): boolean {
-    const { tactic } = this._state
-    const id = this.exercise.id
-    const { recorder, clock, store } = this._services
-    recorder.markLessonStep('tactics', tactic.id, id)
-    const now = Instant.fromEpochMillis(clock.now())
-    const record = (this._state.progress ?? LessonProgress.opened(tactic.id, now)).withSolved(id)
-    const newlyMastered = masteredBy(tactic, record.solved) && record.completedAt === undefined
-    const progress = newlyMastered ? record.withSolved(id, { completedAt: now }) : record
-    this._set({ progress })
-    // The store merges with what other screens saved under the same key, in the key's queue.
-    store.saveLesson(progress).then(
-      (merged) => {
-        if (!this._closed && merged.id === this._state.tactic.id) this._set({ progress: merged })
-      },
-      (error: unknown) => log.warn(`tactic progress not saved: ${String(error)}`),
-    )
-    return newlyMastered
+    this.practice.nextExercise()
+    this._exerciseIndex = this.practice.getSnapshot().exerciseIndex
   }
 
   /** The course's end: shown when the last tactic has every exercise solved, whichever was last. */
@@ -509,19 +266,15 @@ export class TacticController {
     const stored = await this._services.store.load()
     if (this._closed) return
     const map = new Map(stored)
-    const progress = this._state.progress
+    const progress = this.practice.getSnapshot().progress
     if (progress !== undefined) map.set(progress.id, progress)
     this._courseEnd(courseLearned(tacticCatalogs, 'tactics', academyProgress({ tactics: map })))
   }
 
-  private _cancelTimer(): void {
-    if (this._timer !== undefined) this._services.clock.clearTimeout(this._timer)
-    this._timer = undefined
-  }
-
   dispose(): void {
     this._closed = true
-    this._closeGame()
+    this._demo.close()
+    this.practice.dispose()
     this._holder.release()
   }
 }

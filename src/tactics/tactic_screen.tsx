@@ -1,20 +1,18 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import type { CourseNext } from '../academy/academy_course.ts'
-import { boardAspect } from '../board/board_geometry.ts'
 import { boardOfFen } from '../board/board_of_fen.ts'
-import { BoardView } from '../board/board_view.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { PracticeState } from '../lessons/mating_pattern_practice.ts'
+import {
+  LineLessonBoard,
+  LinePracticeControls,
+  lineLessonStage,
+} from '../lessons/line_lesson_stage.tsx'
+import { PracticeState } from '../lessons/line_practice.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import { ShareCard } from '../share/share_card.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import {
-  demoBoardCaption,
-  LessonBoardFrame,
-  LessonButtonRow,
-  LessonCaption,
-  LessonDemoControls,
   LessonFinishButton,
   type LessonFrame,
   LessonIdeaCard,
@@ -25,15 +23,11 @@ import {
   LessonShell,
   LessonSolvedNotes,
   type LessonStage,
-  lessonBoardWidth,
-  PracticeButtons,
-  PracticeInfoLine,
   useCourseEndSnack,
 } from '../study/lesson_shell.tsx'
 import { LessonStep } from '../study/lesson_step.ts'
 import { lessonTitle } from '../study/lesson_title.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
-import { SecondaryButton } from '../ui/kit_buttons.tsx'
 import { HairlineTag } from '../ui/kit_labels.tsx'
 import { useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
@@ -88,8 +82,12 @@ export function TacticScreen(props: {
     void controller.open()
   }, [controller])
   const state = useSnapshot(controller)
+  const practice = useSyncExternalStore(
+    controller.subscribePractice,
+    controller.getPracticeSnapshot,
+  )
   const tactic = state.tactic
-  const solved = state.progress?.solved ?? new Set<string>()
+  const solved = practice.progress?.solved ?? new Set<string>()
   const mastered = controller.mastered
   const title = lessonTitle(
     env,
@@ -98,12 +96,9 @@ export function TacticScreen(props: {
     tacticStatus(l, tactic, solved, mastered),
     mastered,
   )
-  const exercise = tactic.exercises[state.exerciseIndex]
-  const done =
-    state.practiceState === PracticeState.solved || state.practiceState === PracticeState.finished
-  const inPractice = state.lessonStep === LessonStep.practice
+  const exercise = tactic.exercises[practice.exerciseIndex]
   const theme = props.deps.theme
-  const number = String(state.exerciseIndex + 1)
+  const number = String(practice.exerciseIndex + 1)
   const steps = exercise ? l.stepWords(String(solverMoves(exercise))) : ''
 
   const openPick = () => {
@@ -116,7 +111,7 @@ export function TacticScreen(props: {
           <TacticPickSheet
             tactic={tactic}
             solved={solved}
-            current={state.exerciseIndex}
+            current={practice.exerciseIndex}
             onPick={(index) => handle.pop(index)}
           />
         ),
@@ -140,35 +135,26 @@ export function TacticScreen(props: {
 
   const openAnalysis = () => {
     if (navigator && exercise)
-      void props.deps.analysis.open(navigator, exercise.line.fen, state.played)
+      void props.deps.analysis.open(navigator, exercise.line.fen, practice.playedMoves)
   }
 
-  const heldMarks = state.heldReply?.reply ?? state.heldMove
-  const aspect = boardAspect(theme)
   const board = (frame: LessonFrame) => (
-    <LessonBoardFrame aspect={aspect} width={lessonBoardWidth(frame, aspect)}>
-      <BoardView
-        pieces={state.board}
-        selected={inPractice ? (state.selected ?? null) : null}
-        targets={inPractice ? state.targets : []}
-        onSquareTapped={(square) => controller.squareTapped(square ?? undefined)}
-        onTargetTapped={(square) => controller.targetTapped(square)}
-        interactive={controller.accepting}
-        moverIsRed={controller.accepting ? true : null}
-        flipped={false}
-        theme={theme}
-        animate={inPractice}
-        takenBack={inPractice ? ((state.takenBack ?? null) as never) : null}
-        lastMoveFrom={inPractice ? (heldMarks?.slice(0, 2) ?? null) : null}
-        lastMoveTo={inPractice ? (heldMarks?.slice(2, 4) ?? null) : null}
-        checkSquare={state.checkSquare ?? null}
-        caption={demoBoardCaption(l, state.lessonStep, state.demoPly)}
-        testId="tacticBoard"
-      />
-    </LessonBoardFrame>
+    <LineLessonBoard
+      frame={frame}
+      theme={theme}
+      step={state.lessonStep}
+      demo={state}
+      practice={practice}
+      interactive={controller.accepting}
+      speaks={controller.accepting}
+      playedLine={null}
+      onSquareTapped={(square) => controller.practice.squareTapped(square ?? undefined)}
+      onTargetTapped={(square) => controller.practice.targetTapped(square)}
+      testId="tacticBoard"
+    />
   )
 
-  const caption = tacticCaption(l, content, state)
+  const caption = tacticCaption(l, content, state, practice)
 
   const overview = (frame: LessonFrame) => (
     <LessonOverviewPane
@@ -202,7 +188,7 @@ export function TacticScreen(props: {
         testStem: 'practice',
       }}
       onNext={
-        state.practiceState === PracticeState.solved
+        practice.practice === PracticeState.solved
           ? () => {
               messenger?.dismiss()
               controller.nextExercise()
@@ -218,107 +204,79 @@ export function TacticScreen(props: {
   )
 
   const practiceControls = (margin: number) => (
-    <div ref={controlsAnchor}>
-      <PracticeInfoLine
-        margin={margin}
-        counter={l.tacticCounter(number, String(tactic.exercises.length), steps)}
-        passed={state.wasSolved}
-        onShare={share}
-        tags={
-          done && exercise ? (
-            <div data-testid="exerciseTags" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-              {tacticQuestionTags(l, content, chineseScript, exercise.line.tags, tactic.id).map(
-                (chip) => (
-                  <HairlineTag key={chip} text={chip} insetX={8} insetY={2} />
-                ),
-              )}
-            </div>
-          ) : null
-        }
-      />
-      {done ? (
-        <LessonButtonRow margin={margin}>
-          <SecondaryButton label={l.practicePick} onPressed={openPick} testId="practicePick" />
-          <SolvedMoreButton
-            canAnalyse={state.analysisAvailable}
-            testId="practiceMore"
-            onAnalyse={openAnalysis}
-            onReport={() => {
-              if (exercise)
-                void reportPuzzle(
-                  new PuzzleReport(l.tacticReportTitle(content(tactic.name), number), exercise.id),
-                  controlsAnchor.current,
-                )
-            }}
-            favorites={props.deps.favorites}
-            favorite={
-              exercise
-                ? {
-                    target: { kind: 'tactic', id: exercise.id },
-                    anchor: () => controlsAnchor.current,
-                  }
-                : undefined
-            }
-            onShare={share}
-          />
-          {finishButton}
-        </LessonButtonRow>
-      ) : (
-        <PracticeButtons
-          margin={margin}
-          onHint={state.hintShown ? undefined : () => controller.showHint()}
-          onRetry={state.heldReply !== undefined ? () => controller.takeBackHeld() : undefined}
-          onReset={() => controller.reset()}
-          onPick={openPick}
+    <LinePracticeControls
+      anchor={controlsAnchor}
+      margin={margin}
+      practice={practice}
+      counter={l.tacticCounter(number, String(tactic.exercises.length), steps)}
+      onShare={share}
+      tags={
+        exercise ? (
+          <div data-testid="exerciseTags" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+            {tacticQuestionTags(l, content, chineseScript, exercise.line.tags, tactic.id).map(
+              (chip) => (
+                <HairlineTag key={chip} text={chip} insetX={8} insetY={2} />
+              ),
+            )}
+          </div>
+        ) : null
+      }
+      onPick={openPick}
+      more={
+        <SolvedMoreButton
+          canAnalyse={state.analysisAvailable}
+          testId="practiceMore"
+          onAnalyse={openAnalysis}
+          onReport={() => {
+            if (exercise)
+              void reportPuzzle(
+                new PuzzleReport(l.tacticReportTitle(content(tactic.name), number), exercise.id),
+                controlsAnchor.current,
+              )
+          }}
+          favorites={props.deps.favorites}
+          favorite={
+            exercise
+              ? {
+                  target: { kind: 'tactic', id: exercise.id },
+                  anchor: () => controlsAnchor.current,
+                }
+              : undefined
+          }
+          onShare={share}
         />
-      )}
-    </div>
+      }
+      finish={finishButton}
+      onHint={() => controller.practice.showHint()}
+      onRetry={() => controller.practice.takeBackHeld()}
+      onReset={() => controller.practice.reset()}
+    />
   )
 
-  const stage = (frame: LessonFrame): LessonStage => {
-    const solvedNow = inPractice && done
-    return {
+  const stage = (frame: LessonFrame): LessonStage =>
+    lineLessonStage({
+      frame,
+      step: state.lessonStep,
+      practice,
       board: board(frame),
-      ...(solvedNow
-        ? {
-            solved: (
-              <LessonSolvedNotes
-                headline={l.tacticSolvedHeadline(
-                  tacticPieceName(exercise?.line.tags.net, chineseScript),
-                )}
-                text={exercise ? content(exercise.explanation) : ''}
-                margin={frame.margin}
-                testId="lessonCaption"
-              />
-            ),
-          }
-        : {}),
-      below: (
-        <>
-          {solvedNow ? null : (
-            <LessonCaption
-              text={caption.text}
-              warning={caption.warning}
-              margin={frame.margin}
-              testId="lessonCaption"
-            />
-          )}
-          {state.lessonStep === LessonStep.demo ? (
-            <LessonDemoControls
-              margin={frame.margin}
-              ply={state.demoPly}
-              plies={tactic.demo.line.moves.length}
-              onRestart={() => controller.restartDemo()}
-              onBack={() => controller.demoBack()}
-              onForward={() => controller.demoForward()}
-            />
-          ) : (
-            practiceControls(frame.margin)
-          )}
-        </>
+      caption,
+      solved: (
+        <LessonSolvedNotes
+          headline={l.tacticSolvedHeadline(tacticPieceName(exercise?.line.tags.net, chineseScript))}
+          text={exercise ? content(exercise.explanation) : ''}
+          margin={frame.margin}
+          testId="lessonCaption"
+        />
       ),
-    }
-  }
+      demo: {
+        ply: state.demoPly,
+        plies: tactic.demo.line.moves.length,
+        onRestart: () => controller.restartDemo(),
+        onBack: () => controller.demoBack(),
+        onForward: () => controller.demoForward(),
+      },
+      controls: practiceControls(frame.margin),
+    })
 
   return (
     <LessonShell

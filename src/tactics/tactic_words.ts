@@ -5,7 +5,7 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { PracticeState } from '../lessons/mating_pattern_practice.ts'
+import { type Caption, linePracticeCaption } from '../lessons/line_practice_caption.ts'
 import { LessonStep } from '../study/lesson_step.ts'
 import {
   solverMoves,
@@ -15,7 +15,7 @@ import {
   type TacticTags,
   tacticCatalogue,
 } from './tactic_catalogue.ts'
-import type { TacticState } from './tactic_controller.ts'
+import type { TacticPracticeSnapshot, TacticState } from './tactic_controller.ts'
 import type { TacticReply } from './tactic_replies.ts'
 
 const PIECE_LETTERS: Readonly<Record<TacticPiece, string>> = {
@@ -80,7 +80,8 @@ export function tacticCaption(
   l: AppLocalizations,
   content: (text: string) => string,
   state: TacticState,
-): { readonly text: string; readonly warning: boolean } {
+  practice: TacticPracticeSnapshot,
+): Caption {
   const { tactic } = state
   if (state.lessonStep === LessonStep.demo) {
     const { setup, notes } = tactic.demo
@@ -89,15 +90,12 @@ export function tacticCaption(
       warning: false,
     }
   }
-  const exercise = tactic.exercises[state.exerciseIndex] as TacticExercise
-  const hint = `${l.practiceHintPrefix}${content(exercise.hint)}`
-  if (state.practiceState === PracticeState.wrong) {
-    if (state.heldReply !== undefined) return { text: state.reason, warning: true }
-    return { text: state.hintShown ? hint : l.practiceWrongMove, warning: true }
-  }
-  if (state.hintShown) return { text: hint, warning: false }
-  if (state.solverStep > 0) return { text: l.tacticCorrectGoOn, warning: false }
-  return { text: l.tacticRedToWin(l.stepWords(String(solverMoves(exercise)))), warning: false }
+  const exercise = tactic.exercises[practice.exerciseIndex] as TacticExercise
+  return linePracticeCaption(l, practice, {
+    hint: `${l.practiceHintPrefix}${content(exercise.hint)}`,
+    goOn: l.tacticCorrectGoOn,
+    task: l.tacticRedToWin(l.stepWords(String(solverMoves(exercise)))),
+  })
 }
 
 /** The page's status: mastered, or the count solved. */

@@ -1,0 +1,173 @@
+// The stage of a lesson whose practice is a line to play (the mating patterns,
+// the tactics): the board of the demonstration or of the practice, the
+// caption or the solved notes under it, and the demonstration's steps or the
+// practice's buttons.
+
+import type { ReactNode, RefObject } from 'react'
+import { boardAspect } from '../board/board_geometry.ts'
+import { BoardView } from '../board/board_view.tsx'
+import type { Square } from '../ffi/xiangqi_types.ts'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import {
+  demoBoardCaption,
+  LessonBoardFrame,
+  LessonButtonRow,
+  LessonCaption,
+  LessonDemoControls,
+  type LessonFrame,
+  type LessonStage,
+  lessonBoardWidth,
+  PracticeButtons,
+  PracticeInfoLine,
+} from '../study/lesson_shell.tsx'
+import { LessonStep } from '../study/lesson_step.ts'
+import { SecondaryButton } from '../ui/kit_buttons.tsx'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import type { DemoView } from './line_demo.ts'
+import { type PracticeSnapshot, PracticeState } from './line_practice.ts'
+import type { Caption } from './line_practice_caption.ts'
+
+type Practice = PracticeSnapshot<{ readonly reply: string }>
+
+/** Whether the open exercise is solved (the last one, or one with more to offer). */
+export function practiceDone(practice: Practice): boolean {
+  return practice.practice === PracticeState.solved || practice.practice === PracticeState.finished
+}
+
+/** The board: the demonstration's position, or the practice's with its selection and held move. */
+export function LineLessonBoard(props: {
+  readonly frame: LessonFrame
+  readonly theme: LoadedVisualTheme | null
+  readonly step: LessonStep
+  readonly demo: DemoView
+  readonly practice: Practice
+  readonly interactive: boolean
+  /** Whether the board speaks the moves made on it. */
+  readonly speaks: boolean
+  /** The moves made so far, handed to the board's speech; none to speak the last move alone. */
+  readonly playedLine: readonly string[] | null
+  readonly onSquareTapped: (square: Square | null) => void
+  readonly onTargetTapped: (square: Square) => void
+  readonly testId: string
+}): ReactNode {
+  const { l10n: l } = useL10n()
+  const { practice, demo } = props
+  const inPractice = props.step === LessonStep.practice
+  const aspect = boardAspect(props.theme)
+  const marked = practice.refutation?.reply ?? practice.heldMove
+  return (
+    <LessonBoardFrame aspect={aspect} width={lessonBoardWidth(props.frame, aspect)}>
+      <BoardView
+        pieces={inPractice ? practice.board : demo.demoBoard}
+        selected={inPractice ? (practice.selected ?? null) : null}
+        targets={inPractice ? practice.targets : []}
+        onSquareTapped={props.onSquareTapped}
+        onTargetTapped={props.onTargetTapped}
+        interactive={props.interactive}
+        moverIsRed={props.speaks ? true : null}
+        playedLine={inPractice ? props.playedLine : null}
+        flipped={false}
+        theme={props.theme}
+        animate={inPractice}
+        takenBack={inPractice ? (practice.takenBack as never) : null}
+        lastMoveFrom={inPractice ? (marked?.slice(0, 2) ?? null) : null}
+        lastMoveTo={inPractice ? (marked?.slice(2, 4) ?? null) : null}
+        checkSquare={(inPractice ? practice.checkSquare : demo.demoCheck) ?? null}
+        caption={demoBoardCaption(l, props.step, demo.demoPly)}
+        testId={props.testId}
+      />
+    </LessonBoardFrame>
+  )
+}
+
+/** The practice's lines below the board: the counter, and the buttons of a solved or open exercise. */
+export function LinePracticeControls(props: {
+  readonly anchor: RefObject<HTMLDivElement | null>
+  readonly margin: number
+  readonly practice: Practice
+  readonly counter: string
+  readonly onShare: () => void
+  /** The solved exercise's tags. */
+  readonly tags: ReactNode
+  readonly onPick: () => void
+  /** The solved exercise's more button. */
+  readonly more: ReactNode
+  /** The solved exercise's way on. */
+  readonly finish: ReactNode
+  readonly onHint: () => void
+  readonly onRetry: () => void
+  readonly onReset: () => void
+}): ReactNode {
+  const { l10n: l } = useL10n()
+  const { practice, margin } = props
+  const done = practiceDone(practice)
+  return (
+    <div ref={props.anchor}>
+      <PracticeInfoLine
+        margin={margin}
+        counter={props.counter}
+        passed={practice.passedBefore}
+        onShare={props.onShare}
+        tags={done ? props.tags : null}
+      />
+      {done ? (
+        <LessonButtonRow margin={margin}>
+          <SecondaryButton label={l.practicePick} onPressed={props.onPick} testId="practicePick" />
+          {props.more}
+          {props.finish}
+        </LessonButtonRow>
+      ) : (
+        <PracticeButtons
+          margin={margin}
+          onHint={practice.hintShown ? undefined : props.onHint}
+          onRetry={practice.refutation !== undefined ? props.onRetry : undefined}
+          onReset={props.onReset}
+          onPick={props.onPick}
+        />
+      )}
+    </div>
+  )
+}
+
+/** The stage: the board, the solved notes once solved, else the caption, then the steps or the controls. */
+export function lineLessonStage(parts: {
+  readonly frame: LessonFrame
+  readonly step: LessonStep
+  readonly practice: Practice
+  readonly board: ReactNode
+  readonly caption: Caption
+  /** The notes of a solved exercise. */
+  readonly solved: ReactNode
+  readonly demo: {
+    readonly ply: number
+    readonly plies: number
+    readonly onRestart: () => void
+    readonly onBack: () => void
+    readonly onForward: () => void
+  }
+  readonly controls: ReactNode
+}): LessonStage {
+  const { frame } = parts
+  const solvedNow = parts.step === LessonStep.practice && practiceDone(parts.practice)
+  return {
+    board: parts.board,
+    ...(solvedNow ? { solved: parts.solved } : {}),
+    below: (
+      <>
+        {solvedNow ? null : (
+          <LessonCaption
+            text={parts.caption.text}
+            warning={parts.caption.warning}
+            margin={frame.margin}
+            testId="lessonCaption"
+          />
+        )}
+        {parts.step === LessonStep.demo ? (
+          <LessonDemoControls margin={frame.margin} {...parts.demo} />
+        ) : (
+          parts.controls
+        )}
+      </>
+    ),
+  }
+}

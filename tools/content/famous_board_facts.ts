@@ -113,27 +113,54 @@ export function boardFactsOf(fen: string, moves: readonly string[]): PlyBoardFac
 
 const pieceWord = '(车|马|炮|砲|兵|卒|相|象|仕|士)'
 const takes = new RegExp(
-  `(?:吃|打掉|换掉)(?:掉|回|下|去)?(?:黑方|红方|对方)?的?[中底边双]?${pieceWord}`,
+  `(?:吃|打掉|换掉)(?:掉|回|下|去)?(?:黑方|红方|对方|黑|红)?的?[中底边双]?${pieceWord}`,
   'g',
 )
 const threatens = new RegExp(
-  `(?:捉|攻击|威胁|瞄准)(?:黑方|红方|对方)?的?(?:[中底边]|[1-9一二三四五六七八九]路)?${pieceWord}`,
+  `(?:捉|攻击|威胁|瞄准)(?:黑方|红方|对方|黑|红)?的?(?:[中底边]|[1-9一二三四五六七八九]路)?${pieceWord}`,
   'g',
 )
 const mateWords = /绝杀|将死|杀棋|成杀/
 
+/** A capture or attack the text denies ("不急着吃兵", "没有捉车") claims nothing. */
+const denied =
+  /(?:不急着|不急于|暂不|没有|没|不能|无法|不|未)(?:去|再|马上)?(?:吃|打掉|换掉|捉|攻击|威胁|瞄准)[^，,]*/g
+
 function kindsIn(words: string, pattern: RegExp): string[] {
-  return [...words.matchAll(pattern)].map((m) => KIND_OF_WORD[m[1] as string] as string)
+  return [...words.replace(denied, '').matchAll(pattern)].map(
+    (m) => KIND_OF_WORD[m[1] as string] as string,
+  )
 }
 
+/** A clause that hands the sentence to another actor, a later time or a supposition. */
+const otherSubject =
+  /^(?:黑方|红方|对方|黑将|红帅|如果|若|假如|要是|万一|一旦|等|再|又要|然后|接着|随后|此后|以后|之后|下一步|将来|准备|想|打算|伺机|否则|不然|反而|结果)/
+/** A clause that turns to what the move does not do, or to the move it is weighed against. */
+const contrast = /却|但|可是|不过|然而|不如|比[^，]*[好差强]|机会/
+
 /**
- * The problems of what a text says of one move in the clause that follows its notation (up to
- * the first mark of punctuation): "车二进三吃车，…" claims the capture, the rest of the sentence
- * may tell of later moves it does not name.
+ * The words of a text that speak of one move: the clause that follows its notation, and the
+ * sentence's further clauses up to the next notation or the sentence's end ("车二进三，吃掉
+ * 黑马，又捉住黑车" claims the capture and the attack), up to the first clause that hands the
+ * sentence to another actor, a later time or a supposition ("黑方只能…", "下一步…", "如果…"),
+ * or turns to what the move misses or is weighed against ("却放过了吃马的机会", "不如吃马"):
+ * those tell of moves the text does not name.
  */
+export function wordsOfMove(stretch: string): string {
+  const sentence = /^[^。；！？;!?]*/.exec(stretch)?.[0] ?? ''
+  const clauses = sentence.split(/[，：、,:]/)
+  const kept = [clauses[0] as string]
+  for (const clause of clauses.slice(1)) {
+    if (otherSubject.test(clause.trim()) || contrast.test(clause)) break
+    kept.push(clause)
+  }
+  return kept.join('，')
+}
+
+/** The problems of what a text says of one move in the words that speak of it. */
 export function boardClaimProblems(stretch: string, facts: PlyBoardFacts): string[] {
   const name = facts.notation
-  const words = /^[^，。；：、！？,.;:]*/.exec(stretch)?.[0] ?? ''
+  const words = wordsOfMove(stretch)
   const problems = wordProblems(words, facts, name)
   for (const kind of kindsIn(words, takes)) {
     if (facts.captured.toLowerCase() !== kind)

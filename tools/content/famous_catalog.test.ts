@@ -257,10 +257,38 @@ describe('the famous-games catalogue', () => {
         { alternative: '车二平三吃马：保留过河车。' },
         'takes nothing',
       ],
+      // The clause right after the notation says nothing; a later one of the sentence does.
+      [
+        'a capture claimed in a later clause',
+        1,
+        0,
+        { explanation: '车二进六，压住卒林，顺手吃掉中卒。' },
+        'takes nothing',
+      ],
+      [
+        "a claim after the alternative's colon",
+        1,
+        2,
+        { alternative: '车二平三：车横过来，吃掉黑马。' },
+        'takes nothing',
+      ],
+      ['a check in a later clause', 1, 0, { explanation: '车二进六，直接将军。' }, '将军'],
     ])('finds %s', (_, number, index, change, problem) => {
       const game = famousGames[number - 1] as FamousGameStudy
       const moment = { ...(game.moments[index] as FamousGameStudy['moments'][number]), ...change }
       expect(problemsOf(game, moment).join('\n')).toContain(problem)
+    })
+
+    it.each([
+      ['another side acting', { explanation: '车二进六，黑方随后吃掉红兵。' }],
+      ['what the move misses', { explanation: '车二进六，却放过了吃马的机会。' }],
+      ['the move it is weighed against', { explanation: '车二进六，不如吃马。' }],
+      ['a denied capture', { explanation: '车二进六，不急着吃卒。' }],
+      ['a check denied', { explanation: '车二进六，不是将军。' }],
+    ])('leaves alone %s', (_, change) => {
+      const game = famousGames[0] as FamousGameStudy
+      const moment = { ...(game.moments[0] as FamousGameStudy['moments'][number]), ...change }
+      expect(problemsOf(game, moment)).toEqual([])
     })
   })
 

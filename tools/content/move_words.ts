@@ -44,7 +44,7 @@ export function wordProblems(text: string, facts: MoveFacts, name: string): stri
   // "将军的兵" and "垫将的车" name pieces, and two patterns carry 冷着 in their names.
   const words = text.replace(/将军的|垫将的/g, '').replace(/车马冷着|车兵冷着/g, '')
   const problems: string[] = []
-  const negation = /(?:不急于|暂不|[不没未])将军?/g
+  const negation = /(?:不急于|暂不|不是|[不没未])将军?/g
   const negated = negation.test(words)
   const checkWord = words.replace(negation, '').includes('将军')
   if (checkWord && !facts.checks) problems.push(`${name} gives no check, the text says 将军`)

@@ -8,6 +8,7 @@
 
 import { readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { positionKey } from '../../src/puzzle_bank/bank_pool.ts'
 import type { TacticDemoRow, TacticExerciseRow } from '../../src/tactics/tactic_catalogue.ts'
 import { tacticTexts } from '../../src/tactics/tactic_texts.ts'
 import type { MinedLine } from './mine_tactic_lines.ts'
@@ -38,7 +39,7 @@ const LONG_LINES: Readonly<Record<string, number>> = {
   mouzi: 12,
 }
 
-interface Candidate {
+export interface Candidate {
   readonly mined: MinedLine
   readonly tags: DerivedTags
 }
@@ -128,31 +129,49 @@ export function writeCatalogue(
   )
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const file = process.argv[2]
-  if (file === undefined) throw new Error('usage: build_tactic_catalogue.ts mined.jsonl')
+/**
+ * The mined lines of `file` that can make an exercise, best first: one per
+ * position (two games may transpose into one), none from the `skip` positions
+ * (their position keys), each showing a tactic and winning a clean piece or
+ * at least a horse's worth.
+ */
+export function readCandidates(file: string, skip: ReadonlySet<string>): Candidate[] {
   const candidates: Candidate[] = []
-  const fixedHere = fixedRows()
-  const fixedFens = new Set([fixedDemo[1], ...[...fixedHere.values()].map((row) => row[1])])
+  const seen = new Set(skip)
   for (const text of readFileSync(file, 'utf8').split('\n')) {
     if (text === '') continue
     const mined = JSON.parse(text) as MinedLine
-    if (fixedFens.has(mined.fen)) continue
+    const key = positionKey(mined.fen)
+    if (seen.has(key)) continue
     const tags = derivedTags(mined.fen, mined.moves)
     if (tags.themes.length === 0 || (tags.net === undefined && mined.gain < 3)) continue
     // The miner built the line by the exact search; the content checks prove it in full.
     if (balanceOf(tags.gains, tags.losses) !== mined.gain) continue
+    seen.add(key)
     candidates.push({ mined, tags })
   }
   // Richer gains first, a clean one-piece balance before a mixed one, fewer themes before more.
   const quality = (c: Candidate) =>
     c.mined.gain * 10 + (c.tags.net === undefined ? 0 : 5) - c.tags.themes.length
-  candidates.sort((a, b) => quality(b) - quality(a))
+  return candidates.sort((a, b) => quality(b) - quality(a))
+}
+
+/** Whether a candidate can serve tactic `id`: it shows it, and 谋子 takes only three-step lines. */
+export function fits(id: string, c: Candidate): boolean {
+  return c.tags.themes.includes(id) && (id !== 'mouzi' || c.mined.moves.length === 5)
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const file = process.argv[2]
+  if (file === undefined) throw new Error('usage: build_tactic_catalogue.ts mined.jsonl')
+  const fixedHere = fixedRows()
+  const fixedKeys = new Set(
+    [fixedDemo[1], ...[...fixedHere.values()].map((row) => row[1])].map(positionKey),
+  )
+  const candidates = readCandidates(file, fixedKeys)
   const usedGames = new Set<string>()
   const chosen = new Map<string, Candidate[]>()
   const demos = new Map<string, Candidate>()
-  const fits = (id: string, c: Candidate) =>
-    c.tags.themes.includes(id) && (id !== 'mouzi' || c.mined.moves.length === 5)
   const order = tacticTexts
     .map((t) => t.id)
     .sort(

@@ -9,8 +9,10 @@
 import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { positionKey } from '../../src/puzzle_bank/bank_pool.ts'
 import {
   solverMoves,
+  type Tactic,
   type TacticExercise,
   type TacticLine,
   tacticCatalogue,
@@ -174,8 +176,31 @@ export function checkTacticReplies(
   return problems
 }
 
-export function checkTacticCatalogue(native: XiangqiNative): string[] {
+/**
+ * The demonstrations and exercises that start from a position an earlier one
+ * of the catalogue already starts from, in this tactic or another: two games
+ * that transpose into one position would otherwise give one exercise twice.
+ */
+export function repeatedPositionProblems(tactics: readonly Tactic[]): string[] {
   const problems: string[] = []
+  const first = new Map<string, string>()
+  for (const tactic of tactics) {
+    const starts = [
+      { where: `${tactic.id} demo`, fen: tactic.demo.line.fen },
+      ...tactic.exercises.map((e) => ({ where: e.id, fen: e.line.fen })),
+    ]
+    for (const { where, fen } of starts) {
+      const key = positionKey(fen)
+      const earlier = first.get(key)
+      if (earlier === undefined) first.set(key, where)
+      else problems.push(`${where}: starts from the position of ${earlier}`)
+    }
+  }
+  return problems
+}
+
+export function checkTacticCatalogue(native: XiangqiNative): string[] {
+  const problems: string[] = repeatedPositionProblems(tacticCatalogue)
   for (const tactic of tacticCatalogue) {
     const { demo } = tactic
     const where = `${tactic.id} demo`

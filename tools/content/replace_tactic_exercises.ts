@@ -1,0 +1,77 @@
+// Puts a freshly mined line in the place of each given exercise, leaving the
+// rest of the catalogue as it stands: the best candidate of the miner's
+// output (mine_tactic_lines.ts) that shows the exercise's tactic, has as many
+// plies as the line it replaces (the counts of short and long lines hold), and
+// comes from a game and a position the catalogue does not use yet; the
+// candidate must pass the exact proof. The source sidecar is updated beside it.
+//   npx tsx tools/content/replace_tactic_exercises.ts mined.jsonl id… &&
+//   npx tsx tools/content/write_tactic_replies.ts id… &&
+//   npx biome check --write src/tactics/tactic_exercises.ts
+
+import { readFileSync, writeFileSync } from 'node:fs'
+import { positionKey } from '../../src/puzzle_bank/bank_pool.ts'
+import type { TacticExerciseRow } from '../../src/tactics/tactic_catalogue.ts'
+import { tacticDemoRows, tacticExerciseRows } from '../../src/tactics/tactic_exercises.ts'
+import {
+  type Candidate,
+  exerciseRowOf,
+  fits,
+  readCandidates,
+  writeCatalogue,
+} from './build_tactic_catalogue.ts'
+import { balanceOf } from './tactic_lines.ts'
+import { proveTacticLine } from './tactic_prover.ts'
+
+interface Source {
+  readonly game: string
+  readonly ply: number
+  readonly flipped: boolean
+}
+
+const [file, ...ids] = process.argv.slice(2)
+if (file === undefined || ids.length === 0)
+  throw new Error('usage: replace_tactic_exercises.ts mined.jsonl exercise-id…')
+const sourcesFile = new URL('./tactic_sources.json', import.meta.url)
+const sources: Record<string, Source> = JSON.parse(readFileSync(sourcesFile, 'utf8'))
+const replaced = new Set(ids)
+// The positions and games the exercises that stay already use.
+const kept = tacticExerciseRows.filter((row) => !replaced.has(row[0]))
+const usedKeys = new Set([...tacticDemoRows, ...kept].map((row) => positionKey(row[1])))
+const usedGames = new Set(
+  Object.entries(sources)
+    .filter(([key]) => !replaced.has(key))
+    .map(([, source]) => source.game),
+)
+const candidates = readCandidates(file, usedKeys)
+
+function proved(c: Candidate): boolean {
+  const gain = balanceOf(c.tags.gains, c.tags.losses)
+  return proveTacticLine(c.mined.fen, c.mined.moves, {}, gain).length === 0
+}
+
+function replacement(row: TacticExerciseRow): TacticExerciseRow {
+  const [id, , moves] = row
+  const tactic = id.slice(0, id.lastIndexOf('-'))
+  const plies = moves.split(' ').length
+  const c = candidates.find(
+    (c) =>
+      fits(tactic, c) &&
+      c.mined.moves.length === plies &&
+      !usedGames.has(c.mined.game) &&
+      !usedKeys.has(positionKey(c.mined.fen)) &&
+      proved(c),
+  )
+  if (c === undefined)
+    throw new Error(`${id}: no unused proved line of ${plies} plies shows ${tactic}`)
+  usedGames.add(c.mined.game)
+  usedKeys.add(positionKey(c.mined.fen))
+  sources[id] = { game: c.mined.game, ply: c.mined.ply, flipped: c.mined.flipped }
+  process.stderr.write(`${id}: ${c.mined.game} ply ${c.mined.ply}, ${c.mined.moves.join(' ')}\n`)
+  return exerciseRowOf(id, c.mined.fen, c.mined.moves)
+}
+
+writeCatalogue(
+  tacticDemoRows,
+  tacticExerciseRows.map((row) => (replaced.has(row[0]) ? replacement(row) : row)),
+)
+writeFileSync(sourcesFile, `${JSON.stringify(sources, null, 2)}\n`)

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { type Tactic, tacticCatalogue } from '../../src/tactics/tactic_catalogue.ts'
+import { repeatedPositionProblems } from './tactic_catalogue_checks.ts'
+
+const [fork, check] = tacticCatalogue as [Tactic, Tactic]
+const [first, second] = fork.exercises as [Tactic['exercises'][0], Tactic['exercises'][0]]
+// The same placement with other move counters is still the same position.
+const again = (e: typeof first, fen: string) => ({
+  ...e,
+  line: { ...e.line, fen: fen.replace(/ 0 1$/, ' 3 12') },
+})
+
+describe('positions the catalogue repeats', () => {
+  it.each([
+    ['none in the catalogue as it stands', tacticCatalogue, []],
+    [
+      'two exercises of one tactic',
+      [{ ...fork, exercises: [first, again(second, first.line.fen)] }],
+      [`${second.id}: starts from the position of ${first.id}`],
+    ],
+    [
+      'an exercise of another tactic',
+      [fork, { ...check, exercises: [again(check.exercises[0] as typeof first, second.line.fen)] }],
+      [`${check.exercises[0]?.id}: starts from the position of ${second.id}`],
+    ],
+    [
+      'an exercise repeating a demonstration',
+      [{ ...fork, exercises: [again(first, fork.demo.line.fen)] }],
+      [`${first.id}: starts from the position of ${fork.id} demo`],
+    ],
+  ])('%s', (_, tactics, problems) => {
+    expect(repeatedPositionProblems(tactics as readonly Tactic[])).toEqual(problems)
+  })
+})

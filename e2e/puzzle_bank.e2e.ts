@@ -2,10 +2,13 @@ import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { ChineseScript } from '../src/chinese/chinese_script.ts'
+import { contentIn } from '../src/chinese/content_table.ts'
 import { loadBank } from '../src/puzzle_bank/bank_catalogues.ts'
 import { type BankPuzzle, bankThemes } from '../src/puzzle_bank/bank_pool.ts'
 import { questionLine } from '../src/puzzle_bank/bank_question.ts'
 import { bankStepsChoices } from '../src/puzzle_bank/bank_records.ts'
+import { bankUses, bankUsesNames } from '../src/puzzle_bank/bank_uses.ts'
 import { BankView } from '../src/puzzle_bank/bank_view.ts'
 import { challengeConfigs, challengePoolOf } from '../src/puzzle_bank/challenge.ts'
 import matingTable from '../src/puzzles/mating_refutations.json' with { type: 'json' }
@@ -42,6 +45,17 @@ const [theme, steps, questions] = (() => {
   }
   throw new Error('no theme has five questions of one step count')
 })()
+
+/** A theme of the kind whose run (every step count) starts on a question that names its lesson. */
+const firstNaming = (kind: 'tactic' | 'practicalGroup') => {
+  for (const t of bankThemes(catalogues)) {
+    if (t.kind !== kind) continue
+    const first = fresh.matches(t, 'notDone', 'all')[0]
+    if (first && bankUsesNames(bankUses(first)).length > 0) return [t, 'all', first] as const
+  }
+  throw new Error(`no ${kind} theme starts on a question that names its lesson`)
+}
+const usesRuns = [firstNaming('tactic'), firstNaming('practicalGroup')]
 
 const solverMoves = (q: BankPuzzle) => questionLine(q).filter((_, i) => i % 2 === 0)
 
@@ -81,6 +95,8 @@ describe.each([
       score: '做对 2 题',
       best: '新的最好成绩',
       more: /收藏.*分享图片.*报错/,
+      uses: '这题用到：',
+      content: (text: string) => text,
     },
   ],
   [
@@ -91,6 +107,8 @@ describe.each([
       score: '做對 2 題',
       best: '新的最好成績',
       more: /收藏.*分享圖片.*報錯/,
+      uses: '這題用到：',
+      content: (text: string) => contentIn(ChineseScript.traditional, text),
     },
   ],
 ])('the puzzle bank in Chromium, %s', (locale, words) => {
@@ -122,6 +140,10 @@ describe.each([
     await page.getByTestId('bankReset').waitFor()
     await solve(page, first)
     await page.getByTestId('bankSolvedWrong').waitFor()
+    // Solved, the bar names the mating patterns the question uses.
+    expect(await page.getByTestId('puzzleUses').getAttribute('aria-label')).toBe(
+      words.uses + bankUsesNames(bankUses(first)).map(words.content).join('、'),
+    )
     await page.screenshot({ path: `${shots}${locale}_solved_wrong.png` })
     // A solved question offers its favourite, share picture and report in the more sheet.
     await tapTestId(page, 'bankMore')
@@ -157,6 +179,48 @@ describe.each([
     await tapTestId(page, 'bankCardBack')
     await page.getByTestId('bankMistakesEmpty').waitFor()
     await page.screenshot({ path: `${shots}${locale}_mistakes_empty.png` })
+    await context.close()
+  })
+
+  it('opens the lesson a solved question uses: a mating pattern, a tactic, a practical endgame', async () => {
+    const context = await phone(locale)
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openBank(page)
+    const runs = [[theme, steps, questions[0] as BankPuzzle] as const, ...usesRuns]
+    for (const [runTheme, runSteps, question] of runs) {
+      await tapTestId(page, 'bankThemes')
+      await page.getByTestId(`bankTheme:${runTheme.key}`).click()
+      await page.getByTestId('bankStartPage').getByTestId('bankStart').waitFor()
+      await page.getByTestId(`bankStep:${runSteps}`).click()
+      await tapTestId(page, 'bankStart')
+      await page.getByTestId('bankBoard').waitFor()
+      expect(await page.getByTestId('puzzleUses').count()).toBe(0)
+      await solve(page, question)
+      await page.getByTestId('bankSolvedRight').waitFor()
+      const uses = page.getByTestId('puzzleUses')
+      const names = bankUsesNames(bankUses(question)).map(words.content)
+      expect(await uses.getAttribute('aria-label')).toBe(words.uses + names.join('、'))
+      await page.screenshot({ path: `${shots}${locale}_uses_${question.source}.png` })
+      await tapTestId(page, 'puzzleUses')
+      const lesson = {
+        mating: '[data-testid="matingOverview"]:visible, [data-testid="matingBoard"]:visible',
+        tactic: '[data-testid="tacticOverview"]:visible, [data-testid="tacticBoard"]:visible',
+        practical:
+          '[data-testid="practicalConceptPane"]:visible, [data-testid="practicalBoard"]:visible',
+        campaign: '',
+      }[question.source]
+      await page.locator(lesson).first().waitFor()
+      await page.screenshot({ path: `${shots}${locale}_uses_${question.source}_lesson.png` })
+      // Back from the lesson, the question is still there, solved.
+      await page.goBack()
+      await page.getByTestId('bankSolvedRight').waitFor()
+      await page.goBack()
+      await page.getByTestId('bankStartPage').waitFor()
+      await page.goBack()
+      await page.goBack()
+      await page.getByTestId('bankHubList').waitFor()
+    }
     await context.close()
   })
 

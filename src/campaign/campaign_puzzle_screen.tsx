@@ -7,6 +7,8 @@ import { LocalDate } from '../daily/local_date.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { displayName } from '../lessons/mating_pattern_catalog.ts'
+import { patternsUsedBy, usesShown } from '../lessons/patterns_used.ts'
+import { openPatternsUsed } from '../lessons/patterns_used_sheet.tsx'
 import { logger } from '../platform/logger.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import { PuzzleUsesLink } from '../puzzles/puzzle_uses_link.tsx'
@@ -36,8 +38,6 @@ import {
   campaignShareCard,
   type SharedPuzzle,
 } from './campaign_puzzle_words.ts'
-import { patternsUsedBy, usesShown } from './patterns_used.ts'
-import { openPatternsUsed } from './patterns_used_sheet.tsx'
 import { puzzleCitationIn, puzzleSourceRows } from './puzzle_source_words.ts'
 import { SolutionScreen } from './solution_screen.tsx'
 import { StarRow } from './star_row.tsx'
@@ -226,7 +226,7 @@ function PuzzlePage(props: {
     withName: solved || state.sawSolution || !puzzle.source.nameAfterSolve,
     withExcerpt: true,
   })
-  const used = patternsUsedBy(puzzle)
+  const used = patternsUsedBy(puzzle.knowledge)
   const openSource = () => {
     if (!navigator) return
     void showSourceSheet(navigator, {

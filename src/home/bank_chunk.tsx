@@ -20,6 +20,13 @@ function bankDeps(deps: HomeRouteDeps): BankDeps {
       await openHomeRoute(deps.table, { kind: 'dailyRun', dateKey }, deps)
     },
     lifecycle: platform.lifecycle,
+    courseLesson: async (course, id) =>
+      course === 'tactics'
+        ? (await deps.loadChunk(() => import('./tactics_chunk.tsx')))?.tacticLinkPage(deps, id)
+        : (await deps.loadChunk(() => import('./practical_chunk.tsx')))?.practicalLinkPage(
+            deps,
+            id,
+          ),
   })
 }
 

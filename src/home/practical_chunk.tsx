@@ -12,6 +12,7 @@ import {
   practicalLessonRoute,
 } from '../endgames/practical_endgame_list_screen.tsx'
 import type { PracticalRouteDeps } from '../endgames/practical_endgame_route.tsx'
+import type { RouteSpec } from '../ui/navigator.ts'
 import { reportDeps } from './course_pages.tsx'
 import { courseNextFor, type HomeRouteDeps, type RouteResolution } from './open_home_route.ts'
 
@@ -48,4 +49,12 @@ export function practicalLessonResolution(deps: HomeRouteDeps, id: string): Rout
   return lesson === undefined
     ? { unresolved: 'the lesson screens is not in this release' }
     : { page: practicalLessonRoute(practicalDeps(deps), lesson) }
+}
+
+/** A lesson's screen opened from a puzzle that uses it: outside the course, leading on to nothing. */
+export function practicalLinkPage(deps: HomeRouteDeps, id: string): RouteSpec<unknown> | undefined {
+  const lesson = practicalLessonById(id)
+  if (lesson === undefined) return undefined
+  const { courseNext: _, ...outside } = practicalDeps(deps)
+  return practicalLessonRoute(outside, lesson)
 }

@@ -10,7 +10,8 @@ import { tacticById } from '../tactics/tactic_catalogue.ts'
 import { TacticListScreen } from '../tactics/tactic_list_screen.tsx'
 import type { TacticRouteDeps } from '../tactics/tactic_route.tsx'
 import { TacticPage } from '../tactics/tactic_screen.tsx'
-import { reportDeps } from './course_pages.tsx'
+import type { RouteSpec } from '../ui/navigator.ts'
+import { courseLessonPage, reportDeps } from './course_pages.tsx'
 import { courseNextFor, type HomeRouteDeps, type RouteResolution } from './open_home_route.ts'
 
 /** The tactics screens' services, over the bundle's. */
@@ -64,4 +65,15 @@ export function tacticLessonResolution(
           ),
         },
       }
+}
+
+/** A tactic's screen opened from a puzzle that uses it: outside the course, leading on to nothing. */
+export function tacticLinkPage(deps: HomeRouteDeps, id: string): RouteSpec<void> | undefined {
+  return courseLessonPage(
+    'TacticScreen',
+    tacticById(id),
+    tacticDeps(deps),
+    false,
+    (tactic, shown) => <TacticPage deps={shown} tactic={tactic} />,
+  )
 }

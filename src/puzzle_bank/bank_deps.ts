@@ -15,7 +15,8 @@ import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import type { Sfx } from '../sound/sfx.ts'
-import type { RouteStack } from '../ui/navigator.ts'
+import type { KnowledgeRef } from '../study/knowledge_ref.ts'
+import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { loadBank } from './bank_catalogues.ts'
 import { BankRecorder, SharedPreferencesBankRecordStore } from './bank_record_store.ts'
@@ -44,6 +45,17 @@ export interface BankServices {
   readonly openDaily: (dateKey: string) => Promise<void>
   /** A timed challenge stands still while the app is away. */
   readonly lifecycle: AppLifecycle
+  /** The screen of a mating-pattern lesson a question uses; none for one the app does not have. */
+  readonly lessonRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
+  /**
+   * The screen of the tactic or practical endgame lesson a question uses,
+   * outside its course, once its chunk is in; none for one the app does not
+   * have, or when the chunk did not come.
+   */
+  readonly courseLesson: (
+    course: 'tactics' | 'practical',
+    id: string,
+  ) => Promise<RouteSpec<unknown> | undefined>
 }
 
 export class BankDeps {

@@ -28,6 +28,7 @@ import type { BankPuzzle } from './bank_pool.ts'
 import { questionPlayer, questionShareCard, questionTask, reportQuestion } from './bank_question.ts'
 import { BankRunController } from './bank_run_controller.ts'
 import { BankTone, bankNote, challengeNote } from './bank_run_words.ts'
+import { BankUsesLink } from './bank_uses_link.tsx'
 import type { ChallengeConfig } from './challenge.ts'
 
 export interface BankRunProps {
@@ -398,6 +399,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
             openSource,
           )
         : null}
+      {solved && !challenge ? <BankUsesLink puzzle={puzzle} services={services} /> : null}
     </>,
     'taskBar',
   )

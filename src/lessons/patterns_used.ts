@@ -1,18 +1,15 @@
-// The mating patterns a campaign puzzle rests on, which its screen links to
-// once the puzzle is solved or its hints are spent.
+// The mating patterns a puzzle rests on, which its screen links to: the
+// campaign's once a puzzle is solved or its hints are spent, the bank's once a
+// question is solved.
 
-import type { LessonProgress } from '../lessons/lesson_progress.ts'
-import {
-  displayName,
-  type MatingPattern,
-  masteredBy,
-  matingPatternById,
-} from '../lessons/mating_pattern_catalog.ts'
-import type { CampaignPuzzle } from './campaign_puzzle.ts'
+import type { LessonProgress } from './lesson_progress.ts'
+import { type MatingPattern, masteredBy, matingPatternById } from './mating_pattern_catalog.ts'
 
-/** The puzzle's mating patterns in its own order; an id no pattern has is skipped. */
-export function patternsUsedBy(puzzle: CampaignPuzzle): MatingPattern[] {
-  return puzzle.knowledge.flatMap((ref) => {
+/** The mating patterns among a puzzle's lesson links, in its own order; an id no pattern has is skipped. */
+export function patternsUsedBy(
+  links: readonly { readonly family: string; readonly id: string }[],
+): MatingPattern[] {
+  return links.flatMap((ref) => {
     if (ref.family !== 'matingPattern') return []
     const pattern = matingPatternById(ref.id)
     return pattern === undefined ? [] : [pattern]
@@ -38,9 +35,4 @@ export function patternStatus(
   if (masteredBy(pattern, solved)) return { kind: 'mastered' }
   const n = pattern.exercises.filter((e) => solved.has(e.id)).length
   return n > 0 ? { kind: 'count', solved: n, total: pattern.exercises.length } : { kind: 'none' }
-}
-
-/** The names the link lists, short names where a pattern has one. */
-export function usesNames(patterns: readonly MatingPattern[]): string[] {
-  return patterns.map(displayName)
 }

@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import type { LessonProgress } from '../lessons/lesson_progress.ts'
-import {
-  LessonProgressKeys,
-  SharedPreferencesLessonProgressStore,
-} from '../lessons/lesson_progress_store.ts'
-import { displayName, type MatingPattern } from '../lessons/mating_pattern_catalog.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import { KnowledgeModule } from '../study/knowledge_ref.ts'
 import { PaperSheet, SheetName } from '../ui/kit_dialogs.tsx'
 import { MenuRow } from '../ui/kit_menu.tsx'
-import type { RouteStack } from '../ui/navigator.ts'
-import type { CampaignRouteDeps } from './campaign_deps.ts'
+import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
+import type { LessonProgress } from './lesson_progress.ts'
+import {
+  LessonProgressKeys,
+  SharedPreferencesLessonProgressStore,
+} from './lesson_progress_store.ts'
+import { displayName, type MatingPattern } from './mating_pattern_catalog.ts'
 import { patternStatus } from './patterns_used.ts'
 
 function PatternsSheet(props: {
@@ -49,6 +50,13 @@ function PatternsSheet(props: {
   )
 }
 
+/** Where the pattern lessons' progress is read and their screens come from. */
+export interface PatternLessonDeps {
+  readonly preferences: PreferenceStore
+  /** The screen of a lesson; none for a lesson the app does not have. */
+  readonly lessonRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
+}
+
 /**
  * The lesson of a pattern the puzzle uses: at once when there is one, else the
  * one picked from a sheet that shows how far each is learned; ends when the
@@ -57,7 +65,7 @@ function PatternsSheet(props: {
 export async function openPatternsUsed(
   stack: RouteStack,
   patterns: readonly MatingPattern[],
-  deps: Pick<CampaignRouteDeps, 'preferences' | 'lessonRoute'>,
+  deps: PatternLessonDeps,
 ): Promise<void> {
   let chosen = patterns.length === 1 ? patterns[0] : undefined
   if (patterns.length > 1) {

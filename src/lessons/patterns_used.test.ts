@@ -1,25 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { Instant } from '../game/archive_instant.ts'
-import { LessonProgress } from '../lessons/lesson_progress.ts'
-import { type MatingPattern, matingPatternById } from '../lessons/mating_pattern_catalog.ts'
-import type { CampaignPuzzle } from './campaign_puzzle.ts'
-import { testPuzzle } from './campaign_test_support.ts'
+import { LessonProgress } from './lesson_progress.ts'
+import { type MatingPattern, matingPatternById } from './mating_pattern_catalog.ts'
 import { patternStatus, patternsUsedBy, usesShown } from './patterns_used.ts'
-
-const using = (refs: CampaignPuzzle['knowledge']): CampaignPuzzle => ({
-  ...testPuzzle('p', 2),
-  knowledge: refs,
-})
 
 describe('the patterns a puzzle uses', () => {
   it('keeps the puzzle order and skips what is no mating pattern', () => {
-    const puzzle = using([
+    const links = [
       { family: 'matingPattern', id: 'mengong' },
       { family: 'basicEndgame', id: 'e01' },
       { family: 'matingPattern', id: 'no-such-pattern' },
       { family: 'matingPattern', id: 'chongpao' },
-    ])
-    expect(patternsUsedBy(puzzle).map((p) => p.id)).toEqual(['mengong', 'chongpao'])
+    ]
+    expect(patternsUsedBy(links).map((p) => p.id)).toEqual(['mengong', 'chongpao'])
   })
 
   it.each([

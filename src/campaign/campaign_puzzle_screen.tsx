@@ -1,23 +1,27 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useState } from 'react'
 import { useAppServices } from '../app/app_services_context.tsx'
 import { BoardBlock, SideDot } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
-import { BoardView } from '../board/board_view.tsx'
 import { LocalDate } from '../daily/local_date.ts'
-import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { displayName } from '../lessons/mating_pattern_catalog.ts'
 import { patternsUsedBy, usesShown } from '../lessons/patterns_used.ts'
 import { openPatternsUsed } from '../lessons/patterns_used_sheet.tsx'
 import { logger } from '../platform/logger.ts'
-import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
+import {
+  BarLink,
+  PuzzleBoard,
+  PuzzleNote,
+  SolvedButtons,
+  useAnalysisAvailable,
+} from '../puzzles/puzzle_blocks.tsx'
 import { PuzzleUsesLink } from '../puzzles/puzzle_uses_link.tsx'
 import { refutationFor, refutationReason } from '../puzzles/refutation.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import { AppGlyph, assetUrl } from '../ui/app_icons.ts'
-import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
+import { AppText } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
-import { ButtonRow, PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
+import { ButtonRow } from '../ui/kit_buttons.tsx'
 import { EmptyStateView, SectionLoading } from '../ui/kit_cards.tsx'
 import { showPaperDialog } from '../ui/kit_dialogs.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
@@ -209,19 +213,7 @@ function PuzzlePage(props: {
     ancient,
     dailyDate: daily ? dateWords(l, daily.dateKey) : undefined,
   }
-  const reportPuzzle = useReportPuzzle(deps.report)
-  const buttonsAnchor = useRef<HTMLDivElement>(null)
-  const [analysisAvailable, setAnalysisAvailable] = useState(false)
-  useEffect(() => {
-    let live = true
-    deps.analysis.available().then(
-      (available) => live && setAnalysisAvailable(available),
-      () => {},
-    )
-    return () => {
-      live = false
-    }
-  }, [deps.analysis])
+  const analysisAvailable = useAnalysisAvailable(deps.analysis)
   const citation = puzzleCitationIn(l, content, puzzle, {
     withName: solved || state.sawSolution || !puzzle.source.nameAfterSolve,
     withExcerpt: true,
@@ -238,26 +230,6 @@ function PuzzlePage(props: {
   const share = () => {
     if (navigator) void openShareCard(navigator, campaignShareCard(l, content, shared), deps.theme)
   }
-  const barLink = (text: string, spoken: string, key: string, onTap: () => void) => (
-    <button
-      type="button"
-      aria-label={spoken}
-      data-testid={key}
-      onClick={onTap}
-      style={{
-        ...textCss(env, AppText.caption),
-        flex: 'none',
-        minHeight: 32,
-        padding: '0 4px',
-        border: 'none',
-        background: 'none',
-        color: cssColor(AppColors.accentGreen),
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
-  )
 
   const showSolution = () => {
     if (!navigator) return
@@ -364,7 +336,12 @@ function PuzzlePage(props: {
       >
         {l.campaignTask(side, mate)}
       </span>
-      {barLink(l.uiKitSourceWord, l.uiKitSourceSpoken + citation, 'barLink', openSource)}
+      <BarLink
+        text={l.uiKitSourceWord}
+        spoken={l.uiKitSourceSpoken + citation}
+        testId="barLink"
+        onTap={openSource}
+      />
       {used.length > 0 && usesShown(solved, state.hintsShown, controller.stepHints.length) ? (
         <PuzzleUsesLink
           names={used.map((p) => content(displayName(p)))}
@@ -419,44 +396,39 @@ function PuzzlePage(props: {
           />
         ))}
       </span>
-      {barLink(l.shareLink, l.shareLinkSpoken, 'shareLink', share)}
+      <BarLink text={l.shareLink} spoken={l.shareLinkSpoken} testId="shareLink" onTap={share} />
     </div>
   )
   const solutionAvailable = controller.solutionAvailable
   const ahead = controller.practiseAhead
   const next = controller.openNextPuzzle
   const solvedButtons = (
-    <div
-      ref={buttonsAnchor}
-      data-testid="campaignButtons"
-      style={{ display: 'flex', gap: 8, padding: '0 12px' }}
-    >
-      <SecondaryButton
-        label={l.campaignSolutionNotes}
-        onPressed={showSolution}
-        testId="campaignSolution"
-      />
-      <SolvedMoreButton
-        canAnalyse={analysisAvailable}
-        testId="campaignMore"
-        onAnalyse={() => {
+    <SolvedButtons
+      testId="campaignButtons"
+      solution={{
+        label: l.campaignSolutionNotes,
+        testId: 'campaignSolution',
+        onPressed: showSolution,
+      }}
+      more={{
+        testId: 'campaignMore',
+        canAnalyse: analysisAvailable,
+        onAnalyse: () => {
           if (navigator) void deps.analysis.open(navigator, puzzle.fen, state.moves)
-        }}
-        onReport={() => void reportPuzzle(campaignReport(l, shared), buttonsAnchor.current)}
-        favorites={deps.favorites}
-        favorite={{
-          target: { kind: 'puzzle', id: puzzle.id },
-          anchor: () => buttonsAnchor.current,
-        }}
-        onShare={share}
-      />
-      <PrimaryButton
-        label={next ? l.campaignNext : l.campaignBack}
-        onPressed={() => controller.openNext()}
-        height={44}
-        testId="campaignNext"
-      />
-    </div>
+        },
+        report: () => campaignReport(l, shared),
+        reportDeps: deps.report,
+        favorites: deps.favorites,
+        favorite: { kind: 'puzzle', id: puzzle.id },
+        onShare: share,
+      }}
+      next={{
+        label: next ? l.campaignNext : l.campaignBack,
+        testId: 'campaignNext',
+        onPressed: () => controller.openNext(),
+        height: 44,
+      }}
+    />
   )
   const buttons = solved
     ? []
@@ -500,7 +472,6 @@ function PuzzlePage(props: {
             ]
           : []),
       ]
-  const framed = state.framed
   const body = !state.loaded ? (
     <SectionLoading />
   ) : (
@@ -508,40 +479,15 @@ function PuzzlePage(props: {
       aspect={boardAspect(deps.theme)}
       top={taskBar}
       bottom={stepBar}
-      note={
-        <p
-          data-testid="campaignCaption"
-          role="status"
-          style={{
-            ...textCss(env, { ...AppText.body, weight: 600 }),
-            color: note.tone,
-            whiteSpace: 'pre-line',
-            textAlign: 'center',
-            margin: '6px 12px',
-          }}
-        >
-          {note.text}
-        </p>
-      }
+      note={<PuzzleNote text={note.text} tone={note.tone} testId="campaignCaption" />}
       board={() => (
-        <BoardView
-          pieces={state.board}
-          selected={state.selected ?? null}
-          targets={state.targets}
-          onSquareTapped={(square) =>
-            controller.squareTapped((square ?? undefined) as Square | undefined)
-          }
-          onTargetTapped={(square) => controller.targetTapped(square as Square)}
-          interactive={!solved}
-          moverIsRed={solved ? null : true}
-          flipped={false}
+        <PuzzleBoard
+          state={state}
+          live={!solved}
+          redToMove={true}
+          onSquareTapped={(square) => controller.squareTapped(square)}
+          onTargetTapped={(square) => controller.targetTapped(square)}
           theme={deps.theme}
-          animate={true}
-          takenBack={state.takenBack as readonly Move[]}
-          lastMoveFrom={framed ? (framed.slice(0, 2) as Square) : null}
-          lastMoveTo={framed ? (framed.slice(2, 4) as Square) : null}
-          checkSquare={state.checkSquare ?? null}
-          caption={null}
           testId="campaignBoard"
         />
       )}

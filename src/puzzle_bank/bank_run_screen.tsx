@@ -1,20 +1,24 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { BoardBar, BoardBlock, SideDot } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
-import { BoardView } from '../board/board_view.tsx'
 import { formatClock } from '../board/format_clock.ts'
 import { puzzleCitationIn, puzzleSourceRows } from '../campaign/puzzle_source_words.ts'
 import { SolutionScreen } from '../campaign/solution_screen.tsx'
 import type { FavoriteTarget } from '../favorites/favorite.ts'
-import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { Duration } from '../platform/duration.ts'
-import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
+import {
+  BarLink,
+  PuzzleBoard,
+  PuzzleNote,
+  SolvedButtons,
+  useAnalysisAvailable,
+} from '../puzzles/puzzle_blocks.tsx'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
-import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
+import { AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
-import { ButtonRow, PrimaryButton, type RowButton, SecondaryButton } from '../ui/kit_buttons.tsx'
+import { ButtonRow, type RowButton } from '../ui/kit_buttons.tsx'
 import { showPaperDialog } from '../ui/kit_dialogs.tsx'
 import { textCss, visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteHandle } from '../ui/navigator.ts'
@@ -117,19 +121,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
   useEffect(() => {
     controller.start()
   }, [controller])
-  const reportPuzzle = useReportPuzzle(services.report)
-  const buttonsAnchor = useRef<HTMLDivElement>(null)
-  const [analysisAvailable, setAnalysisAvailable] = useState(false)
-  useEffect(() => {
-    let live = true
-    services.analysis.available().then(
-      (available) => live && setAnalysisAvailable(available),
-      () => {},
-    )
-    return () => {
-      live = false
-    }
-  }, [services.analysis])
+  const analysisAvailable = useAnalysisAvailable(services.analysis)
   const s = useSnapshot(controller)
   const puzzle = s.puzzle
 
@@ -343,27 +335,6 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
       {content}
     </div>
   )
-  const barLink = (text: string, spoken: string, key: string, onTap: () => void) => (
-    <button
-      type="button"
-      aria-label={spoken}
-      data-testid={key}
-      onClick={onTap}
-      style={{
-        ...textCss(env, AppText.caption),
-        flex: 'none',
-        minHeight: 32,
-        padding: '0 4px',
-        border: 'none',
-        background: 'none',
-        color: cssColor(AppColors.accentGreen),
-        cursor: 'pointer',
-        marginLeft: 'auto',
-      }}
-    >
-      {text}
-    </button>
-  )
   const share = () => {
     if (navigator)
       void openShareCard(navigator, questionShareCard(puzzle, l, content), services.theme)
@@ -387,18 +358,21 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
         <span aria-hidden="true">{task}</span>
         <span style={visuallyHidden}>{task.replace('先 · ', '先，')}</span>
       </span>
-      {puzzle.source === 'campaign'
-        ? barLink(
-            l.uiKitSourceWord,
+      {puzzle.source === 'campaign' ? (
+        <BarLink
+          text={l.uiKitSourceWord}
+          spoken={
             l.uiKitSourceSpoken +
-              puzzleCitationIn(l, content, puzzle.puzzle, {
-                withName: solved || s.viewed || !puzzle.puzzle.source.nameAfterSolve,
-                withExcerpt: true,
-              }),
-            'barLink',
-            openSource,
-          )
-        : null}
+            puzzleCitationIn(l, content, puzzle.puzzle, {
+              withName: solved || s.viewed || !puzzle.puzzle.source.nameAfterSolve,
+              withExcerpt: true,
+            })
+          }
+          testId="barLink"
+          onTap={openSource}
+          atEnd
+        />
+      ) : null}
       {solved && !challenge ? <BankUsesLink puzzle={puzzle} services={services} /> : null}
     </>,
     'taskBar',
@@ -427,7 +401,13 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
         >
           {stepStatus.text}
         </span>
-        {barLink(l.shareLink, l.shareLinkSpoken, 'shareLink', share)}
+        <BarLink
+          text={l.shareLink}
+          spoken={l.shareLinkSpoken}
+          testId="shareLink"
+          onTap={share}
+          atEnd
+        />
       </>,
       'stepBar',
     )
@@ -505,7 +485,6 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
           : []),
         { label: l.bankSkip, key: 'bankSkip', onPressed: () => controller.skip() },
       ]
-  const framed = s.framed
   return (
     <PaperPage
       title={pageTitle}
@@ -518,80 +497,49 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
             aspect={boardAspect(services.theme)}
             top={taskBar}
             bottom={stepBar}
-            note={
-              <p
-                data-testid="bankCaption"
-                role="status"
-                style={{
-                  ...textCss(env, { ...AppText.body, weight: 600 }),
-                  color: note.tone,
-                  whiteSpace: 'pre-line',
-                  textAlign: 'center',
-                  margin: '6px 12px',
-                  minHeight: '1.5em',
-                }}
-              >
-                {note.text}
-              </p>
-            }
+            note={<PuzzleNote text={note.text} tone={note.tone} testId="bankCaption" keepLine />}
             board={() => (
-              <BoardView
-                pieces={s.board}
-                selected={s.selected ?? null}
-                targets={s.targets}
-                onSquareTapped={(square) =>
-                  controller.squareTapped((square ?? undefined) as Square | undefined)
-                }
-                onTargetTapped={(square) => controller.targetTapped(square as Square)}
-                interactive={controller.boardLive}
-                moverIsRed={controller.boardLive ? player === 'red' : null}
-                flipped={false}
+              <PuzzleBoard
+                state={s}
+                live={controller.boardLive}
+                redToMove={player === 'red'}
+                onSquareTapped={(square) => controller.squareTapped(square)}
+                onTargetTapped={(square) => controller.targetTapped(square)}
                 theme={services.theme}
-                animate={true}
-                takenBack={s.takenBack as readonly Move[]}
-                lastMoveFrom={framed ? (framed.slice(0, 2) as Square) : null}
-                lastMoveTo={framed ? (framed.slice(2, 4) as Square) : null}
-                checkSquare={s.checkSquare ?? null}
-                caption={null}
                 testId="bankBoard"
               />
             )}
             buttons={
               solved && !challenge ? (
-                <div
-                  ref={buttonsAnchor}
-                  data-testid="bankButtons"
-                  style={{ display: 'flex', gap: 8, padding: '0 12px' }}
-                >
-                  {puzzle.source === 'campaign' ? (
-                    <SecondaryButton
-                      label={l.campaignSolutionNotes}
-                      onPressed={showSolution}
-                      testId="bankSolution"
-                    />
-                  ) : null}
-                  <SolvedMoreButton
-                    canAnalyse={analysisAvailable}
-                    testId="bankMore"
-                    onAnalyse={() => {
+                <SolvedButtons
+                  testId="bankButtons"
+                  solution={
+                    puzzle.source === 'campaign'
+                      ? {
+                          label: l.campaignSolutionNotes,
+                          testId: 'bankSolution',
+                          onPressed: showSolution,
+                        }
+                      : undefined
+                  }
+                  more={{
+                    testId: 'bankMore',
+                    canAnalyse: analysisAvailable,
+                    onAnalyse: () => {
                       if (navigator) void services.analysis.open(navigator, puzzle.fen, s.moves)
-                    }}
-                    onReport={() =>
-                      void reportPuzzle(reportQuestion(puzzle, l, content), buttonsAnchor.current)
-                    }
-                    favorites={services.favorites}
-                    favorite={(() => {
-                      const target = bankFavoriteTarget(puzzle)
-                      return target && { target, anchor: () => buttonsAnchor.current }
-                    })()}
-                    onShare={share}
-                  />
-                  <PrimaryButton
-                    label={controller.lastQuestion ? l.bankDone : l.bankNextQuestion}
-                    onPressed={() => controller.next()}
-                    testId="bankNext"
-                  />
-                </div>
+                    },
+                    report: () => reportQuestion(puzzle, l, content),
+                    reportDeps: services.report,
+                    favorites: services.favorites,
+                    favorite: bankFavoriteTarget(puzzle),
+                    onShare: share,
+                  }}
+                  next={{
+                    label: controller.lastQuestion ? l.bankDone : l.bankNextQuestion,
+                    testId: 'bankNext',
+                    onPressed: () => controller.next(),
+                  }}
+                />
               ) : (
                 <ButtonRow buttons={buttons} testId="bankButtons" />
               )

@@ -1,0 +1,202 @@
+// The blocks a puzzle screen builds its board frame from: the links in its
+// bars, the note under the board, the board over the puzzle's position, and
+// the row of buttons once the puzzle is solved (its solution, the "更多" sheet
+// and the way on).
+
+import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { BoardView } from '../board/board_view.tsx'
+import type { FavoriteTarget } from '../favorites/favorite.ts'
+import type { Favorites } from '../favorites/favorites_store.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
+import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
+import { useKitEnv } from '../ui/foundation_components.tsx'
+import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
+import { textCss } from '../ui/kit_text_css.tsx'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import type { PuzzleReport, PuzzleReportDeps } from './puzzle_report.ts'
+import { SolvedMoreButton, useReportPuzzle } from './puzzle_toolkit.tsx'
+
+/** Whether the analysis board can be offered; asked once, false until the answer comes. */
+export function useAnalysisAvailable(analysis: {
+  readonly available: () => Promise<boolean>
+}): boolean {
+  const [available, setAvailable] = useState(false)
+  useEffect(() => {
+    let live = true
+    analysis.available().then(
+      (answer) => live && setAvailable(answer),
+      () => {},
+    )
+    return () => {
+      live = false
+    }
+  }, [analysis])
+  return available
+}
+
+/** A small green link in a bar above or below the board, spoken with its own label. */
+export function BarLink(props: {
+  text: string
+  spoken: string
+  testId: string
+  onTap: () => void
+  /** Pushed to the bar's far end. */
+  atEnd?: boolean
+}): ReactNode {
+  const env = useKitEnv()
+  return (
+    <button
+      type="button"
+      aria-label={props.spoken}
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        ...textCss(env, AppText.caption),
+        flex: 'none',
+        minHeight: 32,
+        padding: '0 4px',
+        border: 'none',
+        background: 'none',
+        color: cssColor(AppColors.accentGreen),
+        cursor: 'pointer',
+        ...(props.atEnd ? { marginLeft: 'auto' } : {}),
+      }}
+    >
+      {props.text}
+    </button>
+  )
+}
+
+/** The note under the board, in its tone; `keepLine` holds its height while it is empty. */
+export function PuzzleNote(props: {
+  text: string
+  tone: string
+  testId: string
+  keepLine?: boolean
+}): ReactNode {
+  const env = useKitEnv()
+  return (
+    <p
+      data-testid={props.testId}
+      role="status"
+      style={{
+        ...textCss(env, { ...AppText.body, weight: 600 }),
+        color: props.tone,
+        whiteSpace: 'pre-line',
+        textAlign: 'center',
+        margin: '6px 12px',
+        ...(props.keepLine ? { minHeight: '1.5em' } : {}),
+      }}
+    >
+      {props.text}
+    </p>
+  )
+}
+
+/** What a puzzle's controller shows on its board. */
+export interface PuzzleBoardState {
+  readonly board: ReadonlyMap<Square, string>
+  readonly selected: Square | undefined
+  readonly targets: readonly Square[]
+  readonly checkSquare: Square | undefined
+  /** The move framed as the last one played. */
+  readonly framed: string | undefined
+  readonly takenBack: readonly string[]
+}
+
+/** The board of a puzzle, never flipped, animating its moves; taps count while `live`. */
+export function PuzzleBoard(props: {
+  state: PuzzleBoardState
+  live: boolean
+  /** Red to move while live; ignored otherwise. */
+  redToMove: boolean
+  onSquareTapped: (square: Square | undefined) => void
+  onTargetTapped: (square: Square) => void
+  theme: LoadedVisualTheme | null
+  testId: string
+}): ReactNode {
+  const { state, live } = props
+  const framed = state.framed
+  return (
+    <BoardView
+      pieces={state.board}
+      selected={state.selected ?? null}
+      targets={state.targets}
+      onSquareTapped={(square) => props.onSquareTapped((square ?? undefined) as Square | undefined)}
+      onTargetTapped={(square) => props.onTargetTapped(square as Square)}
+      interactive={live}
+      moverIsRed={live ? props.redToMove : null}
+      flipped={false}
+      theme={props.theme}
+      animate={true}
+      takenBack={state.takenBack as readonly Move[]}
+      lastMoveFrom={framed ? (framed.slice(0, 2) as Square) : null}
+      lastMoveTo={framed ? (framed.slice(2, 4) as Square) : null}
+      checkSquare={state.checkSquare ?? null}
+      caption={null}
+      testId={props.testId}
+    />
+  )
+}
+
+interface RowAction {
+  readonly label: string
+  readonly testId: string
+  readonly onPressed: () => void
+}
+
+/**
+ * The row under a solved puzzle: its solution when it has one, the "更多"
+ * sheet, and the way on. A favourite's and a copied report's snack bars stand
+ * above the row.
+ */
+export function SolvedButtons(props: {
+  testId: string
+  solution?: RowAction | undefined
+  more: {
+    readonly testId: string
+    readonly canAnalyse: boolean
+    readonly onAnalyse: () => void
+    readonly report: () => PuzzleReport
+    readonly reportDeps: PuzzleReportDeps
+    readonly favorites: Favorites
+    readonly favorite: FavoriteTarget | undefined
+    readonly onShare: () => void
+  }
+  next: RowAction & { readonly height?: number }
+}): ReactNode {
+  const { more, next, solution } = props
+  const anchor = useRef<HTMLDivElement>(null)
+  const reportPuzzle = useReportPuzzle(more.reportDeps)
+  const favorite = more.favorite
+  return (
+    <div
+      ref={anchor}
+      data-testid={props.testId}
+      style={{ display: 'flex', gap: 8, padding: '0 12px' }}
+    >
+      {solution ? (
+        <SecondaryButton
+          label={solution.label}
+          onPressed={solution.onPressed}
+          testId={solution.testId}
+        />
+      ) : null}
+      <SolvedMoreButton
+        canAnalyse={more.canAnalyse}
+        testId={more.testId}
+        onAnalyse={more.onAnalyse}
+        onReport={() => void reportPuzzle(more.report(), anchor.current)}
+        favorites={more.favorites}
+        favorite={favorite && { target: favorite, anchor: () => anchor.current }}
+        onShare={more.onShare}
+      />
+      <PrimaryButton
+        label={next.label}
+        onPressed={next.onPressed}
+        {...(next.height === undefined ? {} : { height: next.height })}
+        testId={next.testId}
+      />
+    </div>
+  )
+}

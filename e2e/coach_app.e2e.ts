@@ -9,7 +9,7 @@ import { readServerConfig } from '../server/config.ts'
 import { type RunningServices, startServices } from '../server/service_server.ts'
 import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_native.ts'
-import { START_FEN } from '../src/ffi/xiangqi_types.ts'
+import { moveOf, START_FEN } from '../src/ffi/xiangqi_types.ts'
 import { LOCAL_SERVICES_URL } from '../src/platform/build_settings.ts'
 import { startNodeProcess } from '../src/platform/child_process_node.ts'
 import { ReviewBudget } from '../src/review/move_review.ts'
@@ -76,7 +76,7 @@ const playedMoves = async (page: Page) => {
 function redBlunder(moves: readonly string[]): string {
   const game = XiangqiGame.fromFen(native, START_FEN)
   try {
-    for (const move of moves) game.play(move)
+    for (const move of moves) game.play(moveOf(move))
     const board = game.board()
     const legal = game.legalMoves()
     for (const move of legal) {

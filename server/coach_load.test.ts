@@ -6,7 +6,7 @@ import type { NativeJob } from '../src/engine/native_jobs.ts'
 import { GameStatus } from '../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_native.ts'
-import { START_FEN } from '../src/ffi/xiangqi_types.ts'
+import { moveOf, START_FEN } from '../src/ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../src/platform/child_process_node.ts'
 import { ReviewBudget } from '../src/review/move_review.ts'
 import {
@@ -45,7 +45,7 @@ function longGame(plies: number): string[] {
       const legal = game.legalMoves()
       seed = (seed * 1103515245 + 12345) % 2 ** 31
       const move = legal[seed % legal.length] as string
-      game.play(move)
+      game.play(moveOf(move))
       moves.push(move)
     }
     return moves

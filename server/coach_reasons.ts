@@ -1,5 +1,6 @@
 import { type Square, XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../src/ffi/xiangqi_types.ts'
 
 /**
  * What the board itself says about a key moment, read by playing the engine's
@@ -72,7 +73,7 @@ function play(native: XiangqiNative, fen: string, line: readonly string[], limit
     for (const move of line.slice(0, limit)) {
       const board = game.board()
       const mover = board.get(move.slice(0, 2) as Square)
-      if (mover === undefined || game.play(move) !== 'ok') break
+      if (mover === undefined || game.play(moveOf(move)) !== 'ok') break
       steps.push({
         move,
         byRed: isRed(mover),
@@ -123,7 +124,7 @@ function threatens(native: XiangqiNative, fen: string, move: string): boolean {
   const game = passed(native, fen)
   if (game === null) return false
   try {
-    return game.isLegal(move)
+    return game.isLegal(moveOf(move))
   } finally {
     game.dispose()
   }
@@ -146,7 +147,7 @@ function matesFrom(native: XiangqiNative, fen: string, line: readonly string[]):
 function after(native: XiangqiNative, fen: string, move: string): string | null {
   const game = XiangqiGame.fromFen(native, fen)
   try {
-    return game.play(move) === 'ok' ? game.fen : null
+    return game.play(moveOf(move)) === 'ok' ? game.fen : null
   } finally {
     game.dispose()
   }

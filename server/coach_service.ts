@@ -8,7 +8,7 @@ import { positionRefusal } from '../src/ffi/position_problems.ts'
 import { PlayResult } from '../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../src/ffi/xiangqi_native.ts'
-import { isMove } from '../src/ffi/xiangqi_types.ts'
+import { isMove, type Move } from '../src/ffi/xiangqi_types.ts'
 import { type Clock, systemClock } from '../src/platform/clock.ts'
 import { JsonFields } from '../src/platform/json_fields.ts'
 import { COACH_SCHEMA } from '../src/protocol/coach_wire.ts'
@@ -320,7 +320,7 @@ export class CoachService {
     }
     try {
       const fens = [game.fen]
-      moves.forEach((move: string, index) => {
+      moves.forEach((move: Move, index) => {
         if (game.play(move) !== PlayResult.ok) {
           throw invalidGame(`move ${index + 1} (${move}) is not legal there`)
         }

@@ -6,7 +6,7 @@ import {
 } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { isMove } from '../../src/ffi/xiangqi_types.ts'
+import { isMove, parseMove } from '../../src/ffi/xiangqi_types.ts'
 import type { Result, ResultReason, Side } from './friend_wire.ts'
 
 /** What a move did to a game, as the rules library rules it. */
@@ -108,7 +108,8 @@ export class LibraryReferee implements FriendReferee {
     try {
       game.judgeMaterial()
       for (const played of moves) {
-        if (game.play(played) !== PlayResult.ok) {
+        const move = parseMove(played)
+        if (move === null || game.play(move) !== PlayResult.ok) {
           throw new Error(
             `stored move ${played} of match ${matchId} is refused by the rules library`,
           )

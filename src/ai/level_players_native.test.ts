@@ -4,7 +4,7 @@ import type { EngineModule } from '../../packages/engine_interface/engine_interf
 import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
 import { nodeAppServices } from '../app/app_services_node.ts'
 import { openXiangqiLibrary, XiangqiGame, type XiangqiNative } from '../ffi/index.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { moveOf, START_FEN } from '../ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../platform/child_process_node.ts'
 
 // The players against the real rules library (on worker jobs) and the real engine.
@@ -18,8 +18,8 @@ function isLegalAfter(moves: readonly string[], move: string | null): boolean {
   if (move === null) return false
   const game = XiangqiGame.fromFen(native, START_FEN)
   try {
-    for (const played of moves) game.play(played)
-    return game.isLegal(move)
+    for (const played of moves) game.play(moveOf(played))
+    return game.isLegal(moveOf(move))
   } finally {
     game.dispose()
   }
@@ -64,7 +64,7 @@ describe('every level with the engine', () => {
     ).toBe(true)
     const fen = (() => {
       const game = XiangqiGame.fromFen(native, START_FEN)
-      for (const move of middle) game.play(move)
+      for (const move of middle) game.play(moveOf(move))
       const text = game.fen
       game.dispose()
       return text

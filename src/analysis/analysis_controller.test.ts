@@ -4,6 +4,7 @@ import { EngineCancelled, EngineFailure } from '../engine/engine_errors.ts'
 import { Advantage } from '../engine/engine_gate.ts'
 import type { EngineCancel } from '../engine/uci_types.ts'
 import { openXiangqiLibrary, START_FEN, XiangqiGame, type XiangqiNative } from '../ffi/index.ts'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { Duration } from '../platform/duration.ts'
@@ -113,7 +114,7 @@ describe('AnalysisController along a game line', () => {
   it('opens at ply 5 of a 20-move game on the game line, with the board after 5 moves', () => {
     const { controller } = board(gameOpening(5))
     const replay = XiangqiGame.fromFen(native, START_FEN)
-    for (const move of game20.slice(0, 5)) replay.play(move)
+    for (const move of game20.slice(0, 5)) replay.play(moveOf(move))
     expect(controller.state.pieces).toEqual(piecesOf(replay))
     replay.dispose()
     expect(controller.state).toMatchObject({

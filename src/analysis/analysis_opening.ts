@@ -1,6 +1,7 @@
 import { CoreReferee, RefereedGame, RefereeKind } from '../engine/core_referee.ts'
 import { GameStatus, PlayResult, START_FEN, StateError, XiangqiGame } from '../ffi/index.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 
 /** Where the analysis board starts: a position, a line through it, and how far along the line it stands. */
 export interface AnalysisOpening {
@@ -29,7 +30,7 @@ export function replayAnalysisGame(
   const game = XiangqiGame.fromFen(native, fen)
   try {
     moves.forEach((move, index) => {
-      const result = game.play(move)
+      const result = game.play(moveOf(move))
       if (result !== PlayResult.ok) {
         throw new StateError(`analysis line: move ${index + 1} (${move}) was refused as ${result}`)
       }
@@ -64,7 +65,7 @@ async function fromRecord(
   try {
     for (const move of moves.slice(at)) {
       if (game.outcome().status !== GameStatus.ongoing) break
-      if (game.play(move) !== PlayResult.ok) break
+      if (game.play(moveOf(move)) !== PlayResult.ok) break
       line.push(move)
     }
   } finally {

@@ -4,7 +4,7 @@ import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { PlayResult, type Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { PieceLetter, Square } from '../ffi/xiangqi_types.ts'
+import { type PieceLetter, parseMove, type Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Logger } from '../platform/logger.ts'
@@ -320,9 +320,10 @@ export class CoachController {
     }
     try {
       const words: string[] = []
-      for (const move of line) {
+      for (const text of line) {
         const board = game.board()
-        if (!game.isLegal(move)) return null
+        const move = parseMove(text)
+        if (move === null || !game.isLegal(move)) return null
         words.push(chineseNotation(board, move, { script }))
         game.play(move)
       }
@@ -346,8 +347,11 @@ export class CoachController {
     const generation = ++this._generation
     // The board shows the move tried while it is graded and after.
     const game = this._retryGame
+    const tried = parseMove(move)
     const pieces =
-      game?.isLegal(move) && game.play(move) === PlayResult.ok ? game.board() : this.state.pieces
+      tried !== null && game?.isLegal(tried) && game.play(tried) === PlayResult.ok
+        ? game.board()
+        : this.state.pieces
     this._set({ grading: true, selected: null, targets: [], tried: move, pieces })
     const { initialFen, moves } = this._opening
     this._deps.coach.gradeRetry(initialFen, moves, moment.ply, move, this._newRequest()).then(

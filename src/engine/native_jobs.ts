@@ -8,9 +8,11 @@ import {
   type ConfirmedMate,
   GameStatus,
   isMove,
+  moveTo,
   type Outcome,
   OutcomeReason,
   PlayResult,
+  parseMove,
   type Side,
   StateError,
   XiangqiGame,
@@ -144,10 +146,11 @@ function levelJob<T>(
 }
 
 function playAll(game: XiangqiGame, moves: readonly string[], who: string): void {
-  moves.forEach((move, index) => {
-    const result = game.play(move)
+  moves.forEach((text, index) => {
+    const move = parseMove(text)
+    const result = move === null ? 'not a move' : game.play(move)
     if (result !== PlayResult.ok) {
-      throw new StateError(`${who}: move ${index + 1} (${move}) was rejected as ${result}`)
+      throw new StateError(`${who}: move ${index + 1} (${text}) was rejected as ${result}`)
     }
   })
 }
@@ -222,7 +225,7 @@ function playOut(
     } else {
       for (const move of line) {
         if (!isMove(move) || !game.isLegal(move)) break
-        captured.push(game.pieceAt(move.slice(2)))
+        captured.push(game.pieceAt(moveTo(move)))
         game.play(move)
         played.push(move)
         if (data.kind === 'record') {
@@ -269,10 +272,14 @@ function reviewFacts(native: XiangqiNative, data: RefereedGameData): ReviewFacts
         })
         break
       }
-      const target = move.slice(2)
-      const captures = isMove(move) && game.pieceAt(target) !== null
+      const played = parseMove(move)
+      if (played === null) {
+        throw new StateError(`core referee: move ${i + 1} (${move}) was rejected as not a move`)
+      }
+      const target = moveTo(played)
+      const captures = game.pieceAt(target) !== null
       const legalCount = game.legalMoves().length
-      const result = game.play(move)
+      const result = game.play(played)
       if (result !== PlayResult.ok) {
         throw new StateError(`core referee: move ${i + 1} (${move}) was rejected as ${result}`)
       }

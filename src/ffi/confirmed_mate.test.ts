@@ -3,7 +3,7 @@ import { mulberry32, withGame } from './native_test_support.ts'
 import { Side } from './xiangqi_enums.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import { checkStatus, openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
-import { START_FEN } from './xiangqi_types.ts'
+import { moveOf, START_FEN, squareOf } from './xiangqi_types.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -206,9 +206,9 @@ function randomGame(native: XiangqiNative, next: () => number, plies: number): s
     for (let i = 0; i < plies; i++) {
       const moves = game.legalMoves()
       if (moves.length === 0 || game.outcome().status !== 'ongoing') return null
-      const captures = moves.filter((move) => game.pieceAt(move.slice(2)) !== null)
+      const captures = moves.filter((move) => game.pieceAt(squareOf(move.slice(2))) !== null)
       const pool = captures.length > 0 && next() < 0.8 ? captures : moves
-      game.play(pool[Math.floor(next() * pool.length)] as string)
+      game.play(moveOf(pool[Math.floor(next() * pool.length)] as string))
     }
     return game.outcome().status === 'ongoing' ? game.fen : null
   } finally {

@@ -10,7 +10,7 @@ import {
   type XiangqiNative,
   xiangqiLibraryModule,
 } from './xiangqi_native.ts'
-import { START_FEN } from './xiangqi_types.ts'
+import { moveOf, START_FEN } from './xiangqi_types.ts'
 
 const MIDDLE = 'r1bakab2/4r4/1cn3nc1/p3p1p1p/2p6/6P2/P1P1P3P/1CN1C1N2/4R4/R1BAKAB2 w - - 0 9'
 // Red's rook e1 takes the undefended rook e5 (and checks).
@@ -68,7 +68,7 @@ describe('native levels', () => {
     ])
     const game = XiangqiGame.fromFen(fresh, START_FEN, { aiSeed: 42n })
     try {
-      for (const move of line) game.play(move)
+      for (const move of line) game.play(moveOf(move))
       expect([game.chooseMove(3), game.chooseMove(1)]).toEqual(before)
     } finally {
       game.dispose()

@@ -2,6 +2,7 @@ import { expect } from 'vitest'
 import { PlayResult } from './xiangqi_enums.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import type { XiangqiNative } from './xiangqi_native.ts'
+import { moveOf } from './xiangqi_types.ts'
 
 /**
  * Runs `body` on a game set up from `fen` (after `moves`, each of which must be
@@ -15,7 +16,7 @@ export function withGame<T>(
 ): T {
   const game = XiangqiGame.fromFen(native, fen, { aiSeed })
   try {
-    for (const move of moves) expect(game.play(move)).toBe(PlayResult.ok)
+    for (const move of moves) expect(game.play(moveOf(move))).toBe(PlayResult.ok)
     return body(game)
   } finally {
     game.dispose()

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { xorshift32 } from './native_test_support.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
-import { type Move, parseMove, START_FEN } from './xiangqi_types.ts'
+import { type Move, moveOf, parseMove, START_FEN } from './xiangqi_types.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -52,7 +52,7 @@ describe('consequence and safe moves', () => {
           back && moves.includes(back) && next() < 0.7
             ? back
             : (moves[Math.floor(next() * moves.length)] as string)
-        game.play(move)
+        game.play(moveOf(move))
         history.push(move)
       }
       game.dispose()

@@ -5,7 +5,7 @@ import { perft } from './perft.ts'
 import { PlayResult, Side } from './xiangqi_enums.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative, xiangqiEngineVersion } from './xiangqi_native.ts'
-import { SQUARES, START_FEN } from './xiangqi_types.ts'
+import { type Move, SQUARES, type Square, START_FEN } from './xiangqi_types.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -61,7 +61,8 @@ describe('XiangqiGame', () => {
         )
       expect(game.board().size).toBe(32)
       expect(new Map(game.board())).toEqual(one())
-      for (const move of ['h2e2', 'h9g7', 'e2e6']) expect(game.play(move)).toBe(PlayResult.ok)
+      for (const move of ['h2e2', 'h9g7', 'e2e6'] as const)
+        expect(game.play(move)).toBe(PlayResult.ok)
       expect(game.board().get('e6')).toBe('C')
       expect(game.board().size).toBe(31)
       expect(new Map(game.board())).toEqual(one())
@@ -136,9 +137,9 @@ describe('XiangqiGame', () => {
   it('rejects malformed arguments as argument errors and keeps the game usable', () => {
     withGame(native, START_FEN, (game) => {
       for (const bad of ['', 'h2e', 'h2e22', 'j2e2', 'h2ea', 'H2E2']) {
-        expect(() => game.play(bad)).toThrow(ArgumentError)
+        expect(() => game.play(bad as Move)).toThrow(ArgumentError)
       }
-      expect(() => game.pieceAt('z9')).toThrow(ArgumentError)
+      expect(() => game.pieceAt('z9' as Square)).toThrow(ArgumentError)
       expect(game.play('h2e2')).toBe(PlayResult.ok)
     })
     for (const bad of ['', 'rnbakabnr/9 w', `${START_FEN} extra`, START_FEN.replace('w', 'r')]) {

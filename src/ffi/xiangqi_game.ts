@@ -139,7 +139,7 @@ export class XiangqiGame {
     return values
   }
 
-  play(move: string): PlayResult {
+  play(move: Move): PlayResult {
     return this._call('xq_game_play', [move], 0, (call) => {
       const status = call()
       if (status === XqStatus.illegal) return PlayResult.illegal
@@ -181,7 +181,7 @@ export class XiangqiGame {
   }
 
   /** The FEN letter on the square, null when it is empty. */
-  pieceAt(square: string): PieceLetter | null {
+  pieceAt(square: Square): PieceLetter | null {
     return this._call('xq_game_piece_at', [square], 1, (call, out) => {
       checkStatus(call(out), 'xq_game_piece_at')
       const letter = String.fromCharCode(this.native.readByte(out))
@@ -222,7 +222,7 @@ export class XiangqiGame {
     return this._moveList('xq_game_safe_moves')
   }
 
-  isLegal(move: string): boolean {
+  isLegal(move: Move): boolean {
     return this._call('xq_game_is_legal', [move], 4, (call, out) => {
       checkStatus(call(out), 'xq_game_is_legal')
       return this.native.readI32(out) !== 0
@@ -230,7 +230,7 @@ export class XiangqiGame {
   }
 
   /** Why a move is refused, null when it is legal; `gameOver` when the game has ended. */
-  refusal(move: string): MoveRefusal | null {
+  refusal(move: Move): MoveRefusal | null {
     return this._call('xq_game_refusal', [move], 4, (call, out) => {
       const status = call(out)
       if (status === XqStatus.gameOver) return 'gameOver'
@@ -265,7 +265,7 @@ export class XiangqiGame {
   }
 
   /** What playing `move` would bring; null for an illegal move or a game that is over. */
-  consequence(move: string): Consequence | null {
+  consequence(move: Move): Consequence | null {
     return this._call('xq_game_consequence', [move], 24, (call, out) => {
       const status = call(out, out + 4, out + 8, out + 12, out + 16, out + 20)
       if (status === XqStatus.illegal || status === XqStatus.gameOver) return null
@@ -352,7 +352,7 @@ export class XiangqiGame {
   }
 
   /** Would `move` lose at once as a one-sided perpetual check? */
-  isPerpetualCheck(move: string): boolean {
+  isPerpetualCheck(move: Move): boolean {
     const mover = this.sideToMove
     const consequence = this.consequence(move)
     if (!consequence) return false

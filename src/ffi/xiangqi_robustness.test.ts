@@ -5,7 +5,10 @@ import { perft } from './perft.ts'
 import { positionProblems } from './position_problems.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
-import { START_FEN } from './xiangqi_types.ts'
+import { type Move, type Square, START_FEN } from './xiangqi_types.ts'
+
+/** A text as the binding meets it past the type check (a cast, plain script), which it must still refuse. */
+const untyped = <T extends string>(text: string) => text as T
 
 const ALPHABET = 'kabnrcpKABNRCP0123456789/ -wbxyz\u00e9\u4e2d\u0000'
 
@@ -99,10 +102,10 @@ describe('parsers under random and mutated input', () => {
     }
     for (const text of texts) {
       for (const call of [
-        () => game.isLegal(text),
-        () => game.refusal(text),
-        () => game.pieceAt(text),
-        () => game.play(text) === 'ok' && game.undo(),
+        () => game.isLegal(untyped<Move>(text)),
+        () => game.refusal(untyped<Move>(text)),
+        () => game.pieceAt(untyped<Square>(text)),
+        () => game.play(untyped<Move>(text)) === 'ok' && game.undo(),
       ]) {
         acceptedOrRejected(call)
       }
@@ -146,7 +149,7 @@ describe('memory', () => {
       const game = XiangqiGame.start(native)
       calls++
       for (const move of ['h2e2', 'h9g7', 'x9x9', 'a0a5']) {
-        acceptedOrRejected(() => game.play(move))
+        acceptedOrRejected(() => game.play(untyped<Move>(move)))
         calls++
       }
       game.legalMoves()
@@ -155,7 +158,7 @@ describe('memory', () => {
       game.outcome()
       game.refusal('b0b1')
       game.pieceAt('e0')
-      acceptedOrRejected(() => game.pieceAt('z0'))
+      acceptedOrRejected(() => game.pieceAt(untyped<Square>('z0')))
       game.undo()
       calls += 8
       game.dispose()
@@ -173,7 +176,8 @@ describe('texts and numbers at the edges of what the library takes', () => {
     // Six digits is what the reader takes: a FEN written past that could not be opened again.
     const game = XiangqiGame.fromFen(native, START_FEN.replace(/ 0 1$/, ' 0 999999'))
     try {
-      for (const move of ['h2e2', 'h9g7', 'h0g2', 'i9h9']) expect(game.play(move)).toBe('ok')
+      for (const move of ['h2e2', 'h9g7', 'h0g2', 'i9h9'] as const)
+        expect(game.play(move)).toBe('ok')
       const again = XiangqiGame.fromFen(native, game.fen)
       expect(again.fen).toBe(game.fen)
       again.dispose()
@@ -186,11 +190,11 @@ describe('texts and numbers at the edges of what the library takes', () => {
     const game = XiangqiGame.start(native)
     try {
       for (const call of [
-        () => game.play('h2e2\u0000zz'),
-        () => game.isLegal('h2e2\u0000'),
-        () => game.refusal('h2e2\u0000zz'),
-        () => game.consequence('h2e2\u0000zz'),
-        () => game.pieceAt('e0\u0000'),
+        () => game.play(untyped<Move>('h2e2\u0000zz')),
+        () => game.isLegal(untyped<Move>('h2e2\u0000')),
+        () => game.refusal(untyped<Move>('h2e2\u0000zz')),
+        () => game.consequence(untyped<Move>('h2e2\u0000zz')),
+        () => game.pieceAt(untyped<Square>('e0\u0000')),
         () => XiangqiGame.fromFen(native, `${START_FEN}\u0000 junk`),
         () => positionProblems(native, `${START_FEN}\u0000`),
       ]) {

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Obligation, Outcome } from './xiangqi_enums.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from './xiangqi_native.ts'
+import { moveOf } from './xiangqi_types.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -28,7 +29,7 @@ function playLine<T>(
 ): T {
   const game = open(fen)
   try {
-    for (const move of moves) expect(game.play(move), move).toBe('ok')
+    for (const move of moves) expect(game.play(moveOf(move)), move).toBe('ok')
     return check(game)
   } finally {
     game.dispose()
@@ -244,7 +245,7 @@ describe('forbidden cycles by pattern', () => {
       let ply = 0
       while (game.obligation() === null) {
         const mover = game.sideToMove
-        expect(game.play(moves[ply % moves.length] as string)).toBe('ok')
+        expect(game.play(moveOf(moves[ply % moves.length] as string))).toBe('ok')
         ply++
         expect(game.outcome()).toEqual(ONGOING)
         if (game.obligation()) expect(mover).toBe(side)
@@ -256,7 +257,7 @@ describe('forbidden cycles by pattern', () => {
       let culpritMoves = 0
       while (game.outcome().status === 'ongoing') {
         const mover = game.sideToMove
-        expect(game.play(moves[ply % moves.length] as string)).toBe('ok')
+        expect(game.play(moveOf(moves[ply % moves.length] as string))).toBe('ok')
         ply++
         if (mover === side) culpritMoves++
       }
@@ -275,7 +276,7 @@ describe('repetition that binds nobody', () => {
       expect(read(game)).toEqual({ outcome: ONGOING, obligation: duty('draw', null, 2) })
       const rounds: number[] = []
       for (const move of QUIET_CYCLE.slice(0, 3)) {
-        expect(game.play(move)).toBe('ok')
+        expect(game.play(moveOf(move))).toBe('ok')
         rounds.push(game.obligation()?.roundsLeft ?? -1)
       }
       expect(rounds).toEqual([2, 1, 1])
@@ -293,7 +294,7 @@ describe('repetition that binds nobody', () => {
     playLine(QUIET(1), repeat(QUIET_CYCLE, 2), (game) => {
       expect(game.obligation()).toBeNull()
       expect(game.consequence('d0e1')?.obligation).toEqual(duty('early', 'red', 2))
-      for (const move of ['d0e1', 'f9e8', 'e1d0']) expect(game.play(move)).toBe('ok')
+      for (const move of ['d0e1', 'f9e8', 'e1d0']) expect(game.play(moveOf(move))).toBe('ok')
       expect(game.obligation()).toEqual(duty('early', 'red', 1))
       expect(game.play('e8f9')).toBe('ok')
       expect(game.consequence('d0e1')).toEqual({
@@ -315,11 +316,11 @@ describe('both sides checking with every move', () => {
   it('is a draw duty after move 25', () => {
     playLine(mutual(40), [], (game) => {
       for (const move of repeat(cycle, 2)) {
-        expect(game.play(move)).toBe('ok')
+        expect(game.play(moveOf(move))).toBe('ok')
         expect(game.inCheck, move).toBe(true)
       }
       expect(read(game)).toEqual({ outcome: ONGOING, obligation: duty('draw', null, 2) })
-      for (const move of cycle) expect(game.play(move)).toBe('ok')
+      for (const move of cycle) expect(game.play(moveOf(move))).toBe('ok')
       expect(game.outcome()).toEqual({ status: 'draw', reason: 'repetition' })
     })
   })

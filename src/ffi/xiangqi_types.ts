@@ -60,6 +60,32 @@ export function parseMove(text: string): Move | null {
   return isMove(text) ? text : null
 }
 
+/** A text that was to spell a move or square (in a checked table, a stored record) and does not. */
+export class NotAMove extends Error {
+  constructor(readonly text: string) {
+    super(`not a move or square: ${JSON.stringify(text)}`)
+    this.name = 'NotAMove'
+  }
+}
+
+/** The square of a text that must name one; throws `NotAMove` when it names none. */
+export function squareOf(text: string): Square {
+  const square = parseSquare(text)
+  if (square === null) throw new NotAMove(text)
+  return square
+}
+
+/**
+ * The move of a text that must spell one: a content table's line or a record
+ * the app wrote. Throws `NotAMove` when it spells none; text from a person or
+ * a peer goes through `parseMove` and its null instead.
+ */
+export function moveOf(text: string): Move {
+  const move = parseMove(text)
+  if (move === null) throw new NotAMove(text)
+  return move
+}
+
 export function moveFrom(move: Move): Square {
   return move.slice(0, 2) as Square
 }

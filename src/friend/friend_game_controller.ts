@@ -1,5 +1,6 @@
 import type { Obligation, PieceLetter, Square, XiangqiNative } from '../ffi/index.ts'
 import { Side } from '../ffi/index.ts'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import {
   obligationBeforeLastMove,
   RulesCopy,
@@ -634,7 +635,7 @@ export class FriendGameController {
     const game = this.game
     const shadow = this._shadow.game
     if (!game || !shadow || this.mySide === null || !this._shadow.inStepWith(game)) return null
-    const consequence = shadow.consequence(move)
+    const consequence = shadow.consequence(moveOf(move))
     if (!consequence) return null
     return RulesCopy.warningFor(
       consequence,

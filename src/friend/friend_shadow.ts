@@ -6,6 +6,7 @@ import {
   type XiangqiNative,
 } from '../ffi/index.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import { logger } from '../platform/logger.ts'
 import type { WireGameView } from '../protocol/wire_records.ts'
 import { errorTypeName } from './friend_socket.ts'
@@ -80,7 +81,7 @@ export class FriendShadow {
       const obligationBefore = this._obligation
       const further = view.moves.slice(this._moves.length)
       for (const move of further) {
-        if (game.play(move) !== 'ok') return this._rebuild(view)
+        if (game.play(moveOf(move)) !== 'ok') return this._rebuild(view)
       }
       this._moves = Object.freeze([...view.moves])
       this._read()
@@ -104,7 +105,7 @@ export class FriendShadow {
       return { kind: 'rebuilt' }
     }
     for (const move of view.moves) {
-      if (game.play(move) !== 'ok') {
+      if (game.play(moveOf(move)) !== 'ok') {
         log.debug(`friend match: server move ${move} was refused by core`)
         game.dispose()
         return { kind: 'rebuilt' }

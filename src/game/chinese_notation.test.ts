@@ -4,7 +4,7 @@ import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { PlayResult } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { moveOf, START_FEN } from '../ffi/xiangqi_types.ts'
 import { chineseNotation, notationList, suppliedNotationIn } from './chinese_notation.ts'
 
 const START_BLACK = START_FEN.replace(' w ', ' b ')
@@ -31,7 +31,8 @@ beforeAll(async () => {
 function playLine(fen: string, moves: readonly string[]): void {
   const game = XiangqiGame.fromFen(native, fen)
   try {
-    for (const move of moves) expect(game.play(move), `${move} in ${fen}`).toBe(PlayResult.ok)
+    for (const move of moves)
+      expect(game.play(moveOf(move)), `${move} in ${fen}`).toBe(PlayResult.ok)
   } finally {
     game.dispose()
   }

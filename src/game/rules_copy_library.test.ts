@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { Side, XiangqiGame } from '../ffi/index.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { obligationBeforeLastMove, RulesCopy, RulesVoice } from './rules_copy.ts'
 
@@ -15,7 +16,7 @@ const voice = new RulesVoice(Side.red, zh)
 
 function played(fen: string, moves: readonly string[]): XiangqiGame {
   const game = XiangqiGame.fromFen(native, fen)
-  for (const move of moves) expect(game.play(move), move).toBe('ok')
+  for (const move of moves) expect(game.play(moveOf(move)), move).toBe('ok')
   return game
 }
 
@@ -49,12 +50,12 @@ describe('rule wording on real rulings', () => {
     const game = played(chase, line.slice(0, -1))
     try {
       const last = line.at(-1) as string
-      const consequence = game.consequence(last)
+      const consequence = game.consequence(moveOf(last))
       if (!consequence) throw new Error(`${last} should be playable`)
       expect(
         RulesCopy.warningFor(consequence, game.obligation(), game.sideToMove, voice)?.title,
       ).toBe('这一步构成长捉')
-      expect(game.play(last)).toBe('ok')
+      expect(game.play(moveOf(last))).toBe('ok')
       const duty = game.obligation()
       if (!duty) throw new Error('the chase should bind Red')
       expect(RulesCopy.noticeFor(duty, voice).line).toBe('你长捉 · 2 回合内须变着')

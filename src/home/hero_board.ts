@@ -2,6 +2,7 @@ import { boardOfFen } from '../board/board_of_fen.ts'
 import { PlayResult } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import type { GameArchive } from '../game/game_archive.ts'
 import { logger } from '../platform/logger.ts'
 
@@ -25,7 +26,7 @@ export async function loadHeroBoard(
     if (!record) return undefined
     const game = XiangqiGame.fromFen(native, record.initialFen)
     try {
-      for (const move of record.moves) if (game.play(move) !== PlayResult.ok) break
+      for (const move of record.moves) if (game.play(moveOf(move)) !== PlayResult.ok) break
       return boardOfFen(game.fen)
     } finally {
       game.dispose()

@@ -3,6 +3,7 @@ import { ChineseScript } from '../chinese/chinese_script.ts'
 import { GameStatus, MoveRefusal, OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { moveOf, squareOf } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { LessonProgress, LessonStatus } from './lesson_progress.ts'
@@ -48,10 +49,10 @@ function judge(e: MoveExercise, move: string) {
   const game = XiangqiGame.fromFen(native, e.fen)
   try {
     const facts = {
-      captured: game.pieceAt(move.slice(2, 4)),
-      mover: game.pieceAt(move.slice(0, 2)) ?? '',
+      captured: game.pieceAt(squareOf(move.slice(2, 4))),
+      mover: game.pieceAt(squareOf(move.slice(0, 2))) ?? '',
     }
-    expect(game.play(move)).toBe('ok')
+    expect(game.play(moveOf(move))).toBe('ok')
     return { met: goalMet(e, game, facts), miss: missText(e, game, facts, s, zh) }
   } finally {
     game.dispose()
@@ -62,7 +63,7 @@ describe('the rules judge', () => {
   it('refuses a legal move that repeats a position by one-sided perpetual check, in either script', () => {
     const perpetual = rulesLessonById('perpetual')?.exercises[0] as MoveExercise
     const game = XiangqiGame.fromFen(native, perpetual.baseFen)
-    for (const move of perpetual.premoves) game.play(move)
+    for (const move of perpetual.premoves) game.play(moveOf(move))
     expect(game.isLegal('h8h9')).toBe(true)
     expect(lessonRefusal(game, 'h8h9')).toBe(MoveRefusal.perpetualCheck)
     expect(lessonRefusal(game, 'a7a9')).toBeNull()

@@ -5,7 +5,7 @@ import { ArgumentError } from '../ffi/error_kinds.ts'
 import { GameStatus, MoveRefusal, type Outcome, OutcomeReason } from '../ffi/index.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import { pieceSide } from '../ffi/xiangqi_types.ts'
+import { moveOf, pieceSide } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { type LessonProgress, LessonStatus } from './lesson_progress.ts'
 import { rulesExerciseIds, rulesLessons } from './rules_catalog.ts'
@@ -27,7 +27,8 @@ export interface MoveFacts {
 const isRed = (letter: string) => pieceSide(letter) === Side.red
 
 /** Why the game refuses a move; a legal move only when it would lose at once by perpetual check. */
-export function lessonRefusal(game: XiangqiGame, move: string): MoveRefusal | null {
+export function lessonRefusal(game: XiangqiGame, text: string): MoveRefusal | null {
+  const move = moveOf(text)
   const refusal = game.refusal(move)
   if (refusal !== null) return refusal
   return game.isPerpetualCheck(move) ? MoveRefusal.perpetualCheck : null

@@ -5,7 +5,7 @@ import { contentIn } from '../chinese/content_table.ts'
 import { MoveRefusal, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { pieceSide, type Square } from '../ffi/xiangqi_types.ts'
+import { moveFrom, moveOf, moveTo, pieceSide, type Square, squareOf } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
@@ -378,7 +378,7 @@ export class RulesLessonController {
     switch (exercise.kind) {
       case 'move':
       case 'escapes': {
-        if (isRed(game.pieceAt(square)))
+        if (isRed(game.pieceAt(squareOf(square))))
           this._set({ picked: s.picked === square ? undefined : square })
         else if (s.picked !== undefined) this.tryMove(`${s.picked}${square}`)
         return
@@ -387,7 +387,7 @@ export class RulesLessonController {
         if (square !== exercise.square) this._toggle(square)
         return
       case 'pieces':
-        if (game.pieceAt(square) !== null) this._toggle(square)
+        if (game.pieceAt(squareOf(square)) !== null) this._toggle(square)
         return
     }
   }
@@ -406,11 +406,11 @@ export class RulesLessonController {
     const exercise = this.exercise
     if (!game || (exercise.kind !== 'move' && exercise.kind !== 'escapes')) return
     const l = this._p.texts()
-    const from = move.slice(0, 2)
-    const to = move.slice(2, 4)
-    const refusal = game.isLegal(move)
+    const played = moveOf(move)
+    const to = moveTo(played)
+    const refusal = game.isLegal(played)
       ? lessonRefusal(game, move)
-      : (game.refusal(move) ?? MoveRefusal.notAMove)
+      : (game.refusal(played) ?? MoveRefusal.notAMove)
     if (refusal !== null) {
       this._set({ cross: to, picked: undefined })
       this._after(600, () => this._set({ cross: undefined }), false)
@@ -418,7 +418,10 @@ export class RulesLessonController {
       return
     }
     const checkers = game.checkers()
-    const facts: MoveFacts = { captured: game.pieceAt(to), mover: game.pieceAt(from) ?? '' }
+    const facts: MoveFacts = {
+      captured: game.pieceAt(to),
+      mover: game.pieceAt(moveFrom(played)) ?? '',
+    }
     const ply = playAndRead(game, move)
     if (!ply) {
       // A move the library refuses is never a solve, whatever the content says of it.
@@ -619,7 +622,7 @@ export class RulesLessonController {
   private _replayLine(fen: string, moves: readonly string[]): void {
     const game = XiangqiGame.fromFen(this._p.native, fen)
     for (const move of moves) {
-      if (game.play(move) !== 'ok') {
+      if (game.play(moveOf(move)) !== 'ok') {
         log.warn(`line move ${move} rejected`)
         break
       }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { loadBank } from './bank_catalogues.ts'
 import type { BankPuzzle } from './bank_pool.ts'
@@ -101,7 +102,7 @@ describe('moves off the line', () => {
     const entry = find('tactic')
     const game = XiangqiGame.fromFen(native, entry.fen)
     const move = game.legalMoves().find((m) => m !== expectedMove(entry, 0)) as string
-    game.play(move)
+    game.play(moveOf(move))
     const line = { ...entry.exercise.line, accepted: new Map([[0, [move]]]) }
     const accepting = { ...entry, exercise: { ...entry.exercise, line } }
     expect(solvesOffLine(accepting, game, 0, move)).toBe(true)
@@ -116,7 +117,7 @@ describe('moves off the line', () => {
       const entry = find(source)
       const game = XiangqiGame.fromFen(native, entry.fen)
       const move = game.legalMoves().find((m) => m !== expectedMove(entry, 0)) as string
-      game.play(move)
+      game.play(moveOf(move))
       expect(solvesOffLine(entry, game, 0, move)).toBe(false)
       game.dispose()
     },

@@ -3,7 +3,7 @@ import { GameStatus, type Outcome, PlayResult, type RecordRuling } from '../ffi/
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
-import type { Move, Square } from '../ffi/xiangqi_types.ts'
+import { type Move, moveOf, type Square } from '../ffi/xiangqi_types.ts'
 import { ArchiveResult, GameResultReason } from '../game/archive_enums.ts'
 import { newRecordedGameId } from '../game/archive_ids.ts'
 import { Instant } from '../game/archive_instant.ts'
@@ -86,9 +86,10 @@ export class RecorderController {
     this._game = XiangqiGame.record(native, record.initialFen)
     this.startPieces = this._game.board()
     const moves: Move[] = []
-    for (const move of record.moves) {
+    for (const text of record.moves) {
+      const move = moveOf(text)
       if (this._game.play(move) !== PlayResult.ok) break
-      moves.push(move as Move)
+      moves.push(move)
     }
     this._flow = new BoardTapFlow(this._game)
     this._flow.readPosition(moves.at(-1) ?? null)

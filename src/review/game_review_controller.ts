@@ -1,6 +1,7 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { isMove, moveTo, PlayResult, type Side, StateError, XiangqiGame } from '../ffi/index.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import { notationList } from '../game/chinese_notation.ts'
 import type { Logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
@@ -114,7 +115,7 @@ export function replayForReview(
     for (const move of moves) {
       const mover = game.sideToMove
       const captured = isMove(move) && game.pieceAt(moveTo(move)) !== null
-      if (game.play(move) !== PlayResult.ok)
+      if (game.play(moveOf(move)) !== PlayResult.ok)
         throw new StateError(`review screen: move "${move}" was rejected`)
       plies.push(PlyFacts.after(game, captured, mover))
       positions.push(game.board())

@@ -5,6 +5,7 @@ import { UciClient } from '../engine/uci_client.ts'
 import { UciLimits } from '../engine/uci_types.ts'
 import { GameStatus, START_FEN, XiangqiGame } from '../ffi/index.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { type Move, moveTo } from '../ffi/xiangqi_types.ts'
 import { ReviewCancelToken } from './engine_reviewer.ts'
 import type { ReviewBudget } from './move_review.ts'
 import { measureReview } from './review_bench.ts'
@@ -18,13 +19,13 @@ export function fixedBenchGame(native: XiangqiNative, plies = 60): BenchGame {
     seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648
     return seed
   }
-  const moves: string[] = []
+  const moves: Move[] = []
   try {
     while (moves.length < plies) {
       const legal = game.legalMoves()
-      const quiet = legal.filter((m) => game.pieceAt(m.slice(2, 4)) === null)
+      const quiet = legal.filter((m) => game.pieceAt(moveTo(m)) === null)
       const pool = quiet.length > 0 ? quiet : legal
-      const move = pool[next() % pool.length] as string
+      const move = pool[next() % pool.length] as Move
       game.play(move)
       if (game.outcome().status !== GameStatus.ongoing) {
         game.undo()

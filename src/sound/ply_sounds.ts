@@ -1,5 +1,6 @@
 import { GameStatus, OutcomeReason, PlayResult, Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import { moveOf, moveTo } from '../ffi/xiangqi_types.ts'
 import type { Duration } from '../platform/duration.ts'
 import type { Sfx } from './sfx.ts'
 import { SoundEvent } from './sound_event.ts'
@@ -22,10 +23,14 @@ export class PlyFacts {
   }
 }
 
-/** Plays a four-character move; the facts of the ply, or none when the rules refused it. */
-export function playAndRead(game: XiangqiGame, move: string): PlyFacts | undefined {
+/**
+ * Plays a move given as the puzzle and lesson tables write it (a `NotAMove`
+ * when it spells none); the facts of the ply, or none when the rules refused it.
+ */
+export function playAndRead(game: XiangqiGame, text: string): PlyFacts | undefined {
+  const move = moveOf(text)
   const mover = game.sideToMove
-  const captured = game.pieceAt(move.slice(2, 4)) !== null
+  const captured = game.pieceAt(moveTo(move)) !== null
   if (game.play(move) !== PlayResult.ok) return undefined
   return PlyFacts.after(game, captured, mover)
 }

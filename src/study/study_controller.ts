@@ -4,7 +4,14 @@ import { ArgumentError } from '../ffi/error_kinds.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { fenSideToMove, SQUARES, type Square, START_FEN } from '../ffi/xiangqi_types.ts'
+import {
+  fenSideToMove,
+  moveOf,
+  moveTo,
+  SQUARES,
+  type Square,
+  START_FEN,
+} from '../ffi/xiangqi_types.ts'
 import { chineseNotation, suppliedNotationIn } from '../game/chinese_notation.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
@@ -49,9 +56,10 @@ function replay(
   try {
     const boards: StudyBoard[] = [boardOfGame(game)]
     const facts: PlyFacts[] = []
-    for (const move of moves) {
+    for (const text of moves) {
+      const move = moveOf(text)
       const mover = game.sideToMove
-      const captured = game.pieceAt(move.slice(2, 4)) !== null
+      const captured = game.pieceAt(moveTo(move)) !== null
       if (game.play(move) !== 'ok') {
         log.warn(`study ${label}: core rejected ${move}`)
         break
@@ -79,7 +87,7 @@ export function replayStudyLine(
 export function studyFenAfter(native: XiangqiNative, moves: readonly string[]): string {
   const game = XiangqiGame.fromFen(native, START_FEN)
   try {
-    for (const move of moves) if (game.play(move) !== 'ok') break
+    for (const move of moves) if (game.play(moveOf(move)) !== 'ok') break
     return game.fen
   } finally {
     game.dispose()

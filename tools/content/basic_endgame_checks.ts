@@ -25,6 +25,7 @@ import type { SolutionBranch, SolutionNode } from '../../src/endgames/solution_n
 import { GameStatus, OutcomeReason, PlayResult, Side } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import type { EndgameSolver, EndgameValue } from './endgame_solver.ts'
 import { checkLine } from './line_checker.ts'
 import { proveForcedMate } from './mate_prover.ts'
@@ -154,7 +155,7 @@ function replay<T>(
 ): T | undefined {
   const game = XiangqiGame.fromFen(native, fen)
   try {
-    for (const move of moves) if (game.play(move) !== PlayResult.ok) return undefined
+    for (const move of moves) if (game.play(moveOf(move)) !== PlayResult.ok) return undefined
     return body(game)
   } finally {
     game.dispose()

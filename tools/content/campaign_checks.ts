@@ -11,6 +11,7 @@ import { builtInDailySchedule } from '../../src/daily/daily_schedule.ts'
 import { GameStatus, OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
 import type { RefutationTable } from '../../src/puzzles/refutation.ts'
 import { ancientLines, type GameLine, type SqyqLine, sqyqLines } from './campaign_book_lines.ts'
@@ -85,7 +86,7 @@ function treeProblems(game: XiangqiGame, node: StoredNode, left: number, id: str
   }
   const problems: string[] = []
   for (const branch of node) {
-    if (game.play(branch[0]) !== PlayResult.ok) return [`${id}: ${branch[0]} refused`]
+    if (game.play(moveOf(branch[0])) !== PlayResult.ok) return [`${id}: ${branch[0]} refused`]
     if (left === 1) {
       if (branch.length !== 1) problems.push(`${id}: a reply after the mating move ${branch[0]}`)
     } else if (branch.length === 1) {
@@ -94,7 +95,7 @@ function treeProblems(game: XiangqiGame, node: StoredNode, left: number, id: str
       if (!longestReplies(game, left).includes(branch[1])) {
         problems.push(`${id}: ${branch[1]} is not a longest defence after ${branch[0]}`)
       } else {
-        game.play(branch[1])
+        game.play(moveOf(branch[1]))
         problems.push(...treeProblems(game, branch[2], left - 1, id))
         game.undo()
       }
@@ -166,7 +167,7 @@ function sourceProblems(
   const game = bookGame(native, book.fen)
   try {
     for (const move of book.moves.slice(0, p.source.startMove)) {
-      if (game.play(move) !== PlayResult.ok)
+      if (game.play(moveOf(move)) !== PlayResult.ok)
         return [`${p.id}: the book line is refused before its start`]
     }
     const turned = game.sideToMove === 'black'
@@ -216,7 +217,7 @@ export function puzzleProblems(
   try {
     if (game.sideToMove !== 'red') return [`${p.id}: Black is to move`]
     problems.push(...treeProblems(game, p.solution, (p.plies + 1) / 2, p.id))
-    for (const move of line) game.play(move)
+    for (const move of line) game.play(moveOf(move))
     const { status, reason } = game.outcome()
     if (status !== GameStatus.redWins) problems.push(`${p.id}: the main line does not win`)
     if ((reason === OutcomeReason.checkmate) !== (p.goal === 'mate'))

@@ -11,6 +11,7 @@
 import { GameStatus, OutcomeReason, PlayResult, type Side } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 
 /** The longest mate a campaign puzzle asks for. */
 export const CAMPAIGN_LONGEST_MATE = 5
@@ -53,7 +54,7 @@ export function moverMatedIn(game: XiangqiGame, limit: number): number | null {
 }
 
 function play(game: XiangqiGame, move: string): void {
-  if (game.play(move) !== PlayResult.ok) throw new Error(`move ${move} refused`)
+  if (game.play(moveOf(move)) !== PlayResult.ok) throw new Error(`move ${move} refused`)
 }
 
 /** A FEN with fresh move counters: a puzzle starts its own count. */
@@ -73,7 +74,7 @@ export function cutLineFromEnd(native: XiangqiNative, line: BookLine): Cut | nul
   try {
     let played = 0
     for (const move of line.moves) {
-      if (game.play(move) !== PlayResult.ok) break
+      if (game.play(moveOf(move)) !== PlayResult.ok) break
       played++
     }
     let cut: Cut | null = null
@@ -118,7 +119,7 @@ export function cutLine(native: XiangqiNative, line: BookLine): Cut | null {
         if (mateIn !== null) return { startPly: ply, mateIn, bookFen: game.fen, winner }
       }
       if (ply === line.moves.length) return null
-      if (game.play(line.moves[ply] as string) !== PlayResult.ok) return null
+      if (game.play(moveOf(line.moves[ply] as string)) !== PlayResult.ok) return null
     }
     return null
   } finally {

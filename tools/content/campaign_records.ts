@@ -7,6 +7,7 @@ import type { PuzzleSource, StoredPuzzle } from '../../src/campaign/campaign_puz
 import type { VariationFrom } from '../../src/classical/variation_from.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { chineseNotation } from '../../src/game/chinese_notation.ts'
 import type { GameLine, SqyqLine } from './campaign_book_lines.ts'
 import {
@@ -45,7 +46,7 @@ export function bookLineFields(
   if (comparison.bookLine !== 'different') return { bookLine: comparison.bookLine }
   const game = XiangqiGame.fromFen(native, fen)
   try {
-    for (const move of book.slice(0, comparison.ply)) game.play(move)
+    for (const move of book.slice(0, comparison.ply)) game.play(moveOf(move))
     const move = book[comparison.ply]
     if (move === undefined) return { bookLine: 'different' }
     const side = comparison.ply % 2 === 0 ? '红' : '黑'

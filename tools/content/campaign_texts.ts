@@ -7,6 +7,7 @@
 import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { chineseNotation } from '../../src/game/chinese_notation.ts'
 import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
 import { longestReplies } from './campaign_cuts.ts'
@@ -132,7 +133,7 @@ export function lineFacts(native: XiangqiNative, fen: string, line: readonly str
       const captured = board.get(move.slice(2, 4)) ?? null
       const parry =
         ply % 2 === 1 && checkers.length > 0 ? parryOf(board, checkers, general, move) : null
-      if (game.play(move) !== PlayResult.ok) throw new Error(`move ${move} refused`)
+      if (game.play(moveOf(move)) !== PlayResult.ok) throw new Error(`move ${move} refused`)
       const check = game.inCheck
       const over = game.outcome().status !== GameStatus.ongoing
       const red = ply % 2 === 0
@@ -274,7 +275,7 @@ export function puzzleTexts(
   try {
     for (const [ply, move] of line.entries()) {
       longest.push(ply % 2 === 1 ? longestReplies(game, mateIn - (ply - 1) / 2).length : 0)
-      game.play(move)
+      game.play(moveOf(move))
     }
     mated = checkmate
       ? mateDescription(new Map(game.board()))

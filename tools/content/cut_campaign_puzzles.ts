@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url'
 import type { StoredPuzzle } from '../../src/campaign/campaign_puzzle.ts'
 import { builtInDailySchedule } from '../../src/daily/daily_schedule.ts'
 import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { ancientLines, type GameLine, type SqyqLine, sqyqLines } from './campaign_book_lines.ts'
 import {
   type BookLine,
@@ -54,7 +55,7 @@ export function cutAt(
 ): Cut | null {
   const game = bookGame(native, line.fen)
   try {
-    for (const move of line.moves.slice(0, ply)) game.play(move)
+    for (const move of line.moves.slice(0, ply)) game.play(moveOf(move))
     const mateIn = moverMateIn(game, CAMPAIGN_LONGEST_MATE)
     return mateIn === null
       ? null

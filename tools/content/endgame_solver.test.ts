@@ -6,6 +6,7 @@ import { mulberry32 } from '../../src/ffi/native_test_support.ts'
 import { GameStatus } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { type EndgameBoard, moveName, PAWN, RED, randomPosition } from './endgame_board.ts'
 import { type EndgameSolver, openEndgameSolver } from './endgame_solver.ts'
 import { materialPieces } from './endgame_table.ts'
@@ -146,7 +147,7 @@ describe('the tables', () => {
     for (const move of solver.bestLine(fen, 10)) {
       const game = XiangqiGame.fromFen(native, board)
       try {
-        game.play(move)
+        game.play(moveOf(move))
         board = game.fen
       } finally {
         game.dispose()
@@ -237,7 +238,7 @@ describe('the solver', () => {
     expect(line).toHaveLength(7)
     const game = XiangqiGame.fromFen(native, ASKED.pawnSlow)
     try {
-      for (const move of line) game.play(move)
+      for (const move of line) game.play(moveOf(move))
       expect(game.outcome().status).toBe(GameStatus.redWins)
     } finally {
       game.dispose()

@@ -17,6 +17,7 @@ import { positionProblems } from '../../src/ffi/position_problems.ts'
 import { PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { type FoundLine, fenOfBoard, patternLineFrom } from './mating_lines.ts'
 
 const [patternId = '', mateText = '2', seedPath = '', countText = '1', secondsText = '600'] =
@@ -79,7 +80,7 @@ function* earlierStarts(native: XiangqiNative, after: string): Generator<string>
             const checks =
               !game.inCheck &&
               legal(game, move) &&
-              game.play(move) === PlayResult.ok &&
+              game.play(moveOf(move)) === PlayResult.ok &&
               game.inCheck
             game.dispose()
             if (checks) yield fenOfBoard(start, 'w')

@@ -12,7 +12,7 @@ import {
 import { OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
+import { moveOf, START_FEN } from '../../src/ffi/xiangqi_types.ts'
 import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
 import { type CcpdRecord, readCcpdRecords } from './ccpd_records.ts'
 import { momentBoardProblems } from './famous_board_facts.ts'
@@ -76,7 +76,7 @@ function recordDate(text: string): { year: number; month: number; day: number } 
 function finalGame(native: XiangqiNative, game: FamousGameStudy): XiangqiGame {
   const replay = XiangqiGame.fromFen(native, game.startFen)
   for (const [index, move] of game.moves.entries()) {
-    if (replay.play(move) !== PlayResult.ok) {
+    if (replay.play(moveOf(move)) !== PlayResult.ok) {
       replay.dispose()
       throw new Error(`${game.id}: move ${index + 1} (${move}) does not play`)
     }

@@ -5,6 +5,7 @@
 import { GameStatus, type OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 
 export interface StatedOutcome {
   readonly status: GameStatus
@@ -29,7 +30,7 @@ export function checkLine(
     for (const [ply, move] of moves.entries()) {
       if (game.outcome().status !== GameStatus.ongoing)
         return [`game over before ply ${ply + 1} ${move}`]
-      const result = game.play(move)
+      const result = game.play(moveOf(move))
       if (result !== PlayResult.ok) return [`ply ${ply + 1} ${move} refused (${result})`]
     }
     const outcome = game.outcome()
@@ -56,7 +57,7 @@ export function boardAfter(
   const game = XiangqiGame.fromFen(native, fen)
   try {
     for (const move of moves) {
-      if (game.play(move) !== PlayResult.ok) throw new Error(`move ${move} refused`)
+      if (game.play(moveOf(move)) !== PlayResult.ok) throw new Error(`move ${move} refused`)
     }
     return new Map(game.board())
   } finally {
@@ -72,7 +73,8 @@ export function playablePlies(
 ): number {
   const game = XiangqiGame.fromFen(native, fen)
   try {
-    for (const [ply, move] of moves.entries()) if (game.play(move) !== PlayResult.ok) return ply
+    for (const [ply, move] of moves.entries())
+      if (game.play(moveOf(move)) !== PlayResult.ok) return ply
     return moves.length
   } finally {
     game.dispose()

@@ -10,6 +10,7 @@
 import { GameStatus, type Outcome, OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 
 /** The longest mate the catalogues hold, and so the deepest question the prover answers. */
 export const LONGEST_MATE = 6
@@ -115,7 +116,8 @@ export class MateSearch {
 
   private play(move: string): void {
     this.nodes++
-    if (this.game.play(move) !== PlayResult.ok) throw new Error(`legal move ${move} refused`)
+    if (this.game.play(moveOf(move)) !== PlayResult.ok)
+      throw new Error(`legal move ${move} refused`)
   }
 
   /** The exact length of the shortest forced mate of the side to move, null beyond `limit`. */
@@ -175,7 +177,7 @@ export function proveForcedMate(
         ]
       }
       const move = moves[2 * turn] as string
-      if (game.play(move) !== PlayResult.ok) return [`red move ${turn + 1} ${move} refused`]
+      if (game.play(moveOf(move)) !== PlayResult.ok) return [`red move ${turn + 1} ${move} refused`]
       if (left === 1) {
         return search.reached(game.outcome(), won) ? [] : [`last move ${move} does not mate`]
       }
@@ -187,7 +189,7 @@ export function proveForcedMate(
           return [`after red move ${turn + 1} ${move}, ${defence} escapes a mate in ${left - 1}`]
       }
       const reply = moves[2 * turn + 1] as string
-      if (game.play(reply) !== PlayResult.ok) return [`black reply ${reply} refused`]
+      if (game.play(moveOf(reply)) !== PlayResult.ok) return [`black reply ${reply} refused`]
     }
     return []
   } finally {

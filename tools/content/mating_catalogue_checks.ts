@@ -10,6 +10,7 @@
 
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import {
   lineMateIn,
   mateForces,
@@ -34,7 +35,7 @@ export function blackCanMoveBeforeLastBlow(
   const before = XiangqiGame.fromFen(native, fen)
   let placement: string
   try {
-    for (const move of moves.slice(0, -1)) before.play(move)
+    for (const move of moves.slice(0, -1)) before.play(moveOf(move))
     placement = before.fen.split(' ')[0] as string
   } finally {
     before.dispose()

@@ -7,6 +7,7 @@
 import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { boardAfter } from './line_checker.ts'
 import { MateSearch } from './mate_prover.ts'
 import { blackCanMoveBeforeLastBlow } from './mating_catalogue_checks.ts'
@@ -40,7 +41,7 @@ export function* exactMateLines(search: MateSearch, left: number): Generator<str
   }
   if (mates.length !== 1) return
   const move = mates[0] as string
-  game.play(move)
+  game.play(moveOf(move))
   const longest: string[] = []
   for (const reply of game.legalMoves()) {
     game.play(reply)
@@ -48,7 +49,7 @@ export function* exactMateLines(search: MateSearch, left: number): Generator<str
     game.undo()
   }
   for (const reply of longest) {
-    game.play(reply)
+    game.play(moveOf(reply))
     for (const rest of exactMateLines(search, left - 1)) yield [move, reply, ...rest]
     game.undo()
   }
@@ -82,7 +83,7 @@ export function patternLineFrom(
       const check = XiangqiGame.fromFen(native, fen)
       try {
         for (const move of moves)
-          if (check.play(move) !== PlayResult.ok) throw new Error('bad line')
+          if (check.play(moveOf(move)) !== PlayResult.ok) throw new Error('bad line')
         if (check.outcome().reason === 'checkmate') return { fen, moves, patterns }
       } finally {
         check.dispose()

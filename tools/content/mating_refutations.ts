@@ -14,6 +14,7 @@
 import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import {
   lineMateIn,
   matingPatternCatalogue,
@@ -113,7 +114,7 @@ function threatens(native: XiangqiNative, fen: string): boolean {
 }
 
 function play(game: XiangqiGame, move: string): void {
-  if (game.play(move) !== PlayResult.ok) throw new Error(`legal move ${move} refused`)
+  if (game.play(moveOf(move)) !== PlayResult.ok) throw new Error(`legal move ${move} refused`)
 }
 
 /**

@@ -6,6 +6,7 @@
 import { boardOfFen } from '../../src/board/board_of_fen.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { notationList } from '../../src/game/chinese_notation.ts'
 import { statedNotations } from './notation_checker.ts'
 
@@ -31,7 +32,7 @@ export function lineFacts(
       const answersCheck = game.inCheck
       const letter = board.get(move.slice(0, 2) as never) ?? ''
       const captures = board.has(move.slice(2, 4) as never)
-      game.play(move)
+      game.play(moveOf(move))
       return { checks: game.inCheck, captures, answersCheck, kingMove: 'Kk'.includes(letter) }
     })
   } finally {

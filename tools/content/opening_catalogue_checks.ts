@@ -7,7 +7,7 @@
 import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
+import { moveOf, START_FEN, squareOf } from '../../src/ffi/xiangqi_types.ts'
 import { notationList } from '../../src/game/chinese_notation.ts'
 import { openingCatalogue } from '../../src/openings/opening_catalog.ts'
 import type { OpeningLesson, OpeningTrap, TrapGain } from '../../src/openings/opening_lesson.ts'
@@ -36,8 +36,8 @@ export function trapGainOf(
     for (const [i, move] of moves.entries()) {
       const mover = game.sideToMove
       if (i === lead) redGains = mover === 'black'
-      const taken = game.pieceAt(move.slice(2, 4))
-      if (game.play(move) !== PlayResult.ok) throw new Error(`${move} refused`)
+      const taken = game.pieceAt(squareOf(move.slice(2, 4)))
+      if (game.play(moveOf(move)) !== PlayResult.ok) throw new Error(`${move} refused`)
       if (i < lead || taken === null) continue
       const points = VALUE[taken.toLowerCase()] ?? 0
       if (mover === 'red') redWon += points

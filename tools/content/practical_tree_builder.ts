@@ -16,6 +16,7 @@
 
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { notationList } from '../../src/game/chinese_notation.ts'
 import { type EndgameSolver, type EndgameValue, openEndgameSolver } from './endgame_solver.ts'
 import { boardAfter } from './line_checker.ts'
@@ -94,7 +95,8 @@ export function longestDefence(solver: EndgameSolver, fen: string): string | und
 function fenAfter(native: XiangqiNative, fen: string, moves: readonly string[]): string {
   const game = XiangqiGame.fromFen(native, fen)
   try {
-    for (const move of moves) if (game.play(move) !== 'ok') throw new Error(`move ${move} refused`)
+    for (const move of moves)
+      if (game.play(moveOf(move)) !== 'ok') throw new Error(`move ${move} refused`)
     return game.fen
   } finally {
     game.dispose()

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { tacticCatalogue } from '../../src/tactics/tactic_catalogue.ts'
 import { ccpdGamesFile } from './ccpd_records.ts'
 import { moveText, TacticBoard } from './tactic_board.ts'
@@ -23,7 +24,7 @@ function disagreements(fen: string, moves: readonly string[]): string[] {
       const library = game.legalMoves().sort().join(' ')
       const own = board.legalMoves().map(moveText).sort().join(' ')
       if (library !== own) found.push(`${board.fen}: ${own} / ${library}`)
-      if (move === '' || game.play(move) !== PlayResult.ok) break
+      if (move === '' || game.play(moveOf(move)) !== PlayResult.ok) break
       board.playText(move)
     }
   } finally {

@@ -9,6 +9,7 @@
 import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { positionKey } from '../../src/puzzle_bank/bank_pool.ts'
 import {
   solverMoves,
@@ -118,17 +119,17 @@ function checkReplyText(
   const seen = new Set<string>()
   const game = XiangqiGame.fromFen(native, exercise.line.fen)
   try {
-    for (const move of exercise.line.moves.slice(0, 2 * step)) game.play(move)
+    for (const move of exercise.line.moves.slice(0, 2 * step)) game.play(moveOf(move))
     for (const entry of entries) {
       if (entry.length !== 9 && entry.length !== 10) problems.push(`"${entry}" is not 9–10 long`)
       const wrong = entry.slice(0, 4)
       if (seen.has(wrong)) problems.push(`step ${step}: ${wrong} twice`)
       seen.add(wrong)
-      if (game.play(wrong) !== PlayResult.ok) {
+      if (game.play(moveOf(wrong)) !== PlayResult.ok) {
         problems.push(`step ${step}: ${wrong} refused`)
         continue
       }
-      if (game.play(entry.slice(4, 8)) !== PlayResult.ok)
+      if (game.play(moveOf(entry.slice(4, 8))) !== PlayResult.ok)
         problems.push(`step ${step}: reply ${entry.slice(4, 8)} to ${wrong} refused`)
       else game.undo()
       game.undo()

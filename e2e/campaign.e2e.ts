@@ -3,9 +3,11 @@ import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { CampaignProgress, encodeCampaignProgress } from '../src/campaign/campaign_progress.ts'
 import type { StoredPuzzle } from '../src/campaign/campaign_puzzle.ts'
 import { dailyPuzzleIdFor } from '../src/daily/daily_schedule.ts'
 import { systemLocalDate } from '../src/daily/local_date.ts'
+import { matingPatternById } from '../src/lessons/mating_pattern_catalog.ts'
 import { browserAndSite } from './browser_site.ts'
 import { tapMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
@@ -115,4 +117,57 @@ describe('the daily puzzle in Chromium', () => {
     await page.screenshot({ path: `${shots}daily_traditional.png` })
     await context.close()
   })
+
+  it.each([
+    ['zh-CN', '复习相关课程', ''],
+    ['zh-TW', '複習相關課程', '_traditional'],
+  ])(
+    'offers the lessons a solved puzzle rests on from its solution (%s)',
+    async (locale, review, tail) => {
+      // The first mate in one solved: the second, which uses two patterns, is open.
+      const [first, second] = main as [StoredPuzzle, StoredPuzzle]
+      const patterns = second.knowledge.map((ref) => ref.replace('matingPattern:', ''))
+      expect(patterns.length).toBe(2)
+      const context = await phone(locale)
+      await context.addInitScript(
+        (text) => {
+          if (localStorage.getItem('puzzle_campaign_v1') === null)
+            localStorage.setItem('puzzle_campaign_v1', JSON.stringify(text))
+        },
+        encodeCampaignProgress(new CampaignProgress(new Set([first.id]))),
+      )
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await page.getByTestId('homeDashboard').waitFor()
+      await page.evaluate(() => document.fonts.ready)
+      await page.getByTestId('endgameMenu').click()
+      await tapTestId(page, `mapNode:${second.id}`)
+      await tapMove(page, lineOf(second.solution)[0] as string, 'campaignBoard')
+      await page.getByTestId('clearCard').waitFor()
+      await page.keyboard.press('Escape')
+      await page.getByTestId('clearCard').waitFor({ state: 'detached' })
+      await tapTestId(page, 'campaignSolution')
+      const row = page.getByTestId('solutionReview')
+      await row.scrollIntoViewIfNeeded()
+      expect(await row.textContent()).toContain(review)
+      await page.screenshot({ path: `${shots}solution_review${tail}.png` })
+
+      await tapTestId(page, 'solutionReview')
+      const sheet = page.getByTestId('campaignReviewSheet')
+      await sheet.waitFor()
+      expect(await sheet.textContent()).toContain(review)
+      await page.screenshot({ path: `${shots}solution_review_sheet${tail}.png` })
+      const pattern = matingPatternById(patterns[1] as string)
+      if (pattern === undefined) throw new Error(`${patterns[1]} is in the course`)
+      await tapTestId(page, `campaignRef:matingPattern:${pattern.id}`)
+      await sheet.waitFor({ state: 'detached' })
+      await page
+        .locator('[data-testid="matingOverview"]:visible, [data-testid="matingBoard"]:visible')
+        .first()
+        .waitFor()
+      await page.goBack()
+      await page.getByTestId('solutionReview').waitFor()
+      await context.close()
+    },
+  )
 })

@@ -11,8 +11,9 @@ import { StudyLayout, StudyStepHeader } from '../study/study_layout.tsx'
 import { StudyNavigationBar } from '../study/study_navigation.tsx'
 import { AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
+import { MenuRow } from '../ui/kit_menu.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
-import { PaperPage } from '../ui/unified_components.tsx'
+import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { CampaignRouteDeps } from './campaign_deps.ts'
 import {
@@ -23,6 +24,8 @@ import {
   otherWaysOnLine,
   playerOf,
 } from './campaign_puzzle.ts'
+import { reviewableRefs } from './campaign_review.ts'
+import { openCampaignReview } from './campaign_review_sheet.tsx'
 
 const SUCCESS = '#24604A'
 
@@ -78,11 +81,15 @@ export function noteSentences(
 /** The annotated solution of a campaign puzzle, stepped through on the study board. */
 export function SolutionScreen(props: {
   puzzle: CampaignPuzzle
-  deps: Pick<CampaignRouteDeps, 'native' | 'sfx' | 'theme'>
+  /** With the lesson routes, the solution offers to review the lessons the puzzle rests on. */
+  deps: Pick<CampaignRouteDeps, 'native' | 'sfx' | 'theme'> &
+    Partial<Pick<CampaignRouteDeps, 'lessonRoute'>>
 }): ReactNode {
   const { l10n: l, content, chineseScript } = useL10n()
   const env = useKitEnv()
+  const navigator = useNavigator()
   const { puzzle, deps } = props
+  const { lessonRoute } = deps
   const line = useMemo(() => lineOf(puzzle), [puzzle])
   const study = useOwnedController(
     () =>
@@ -202,6 +209,18 @@ export function SolutionScreen(props: {
       <p data-testid="solutionCheck" style={{ ...textCss(env, AppText.caption), margin: 0 }}>
         {checkLine(l, puzzle)}
       </p>
+      {lessonRoute !== undefined && reviewableRefs(puzzle).length > 0 ? (
+        <div style={{ marginTop: 12 }}>
+          <MenuRow
+            title={l.solutionReview}
+            height={56}
+            onTap={() => {
+              if (navigator) void openCampaignReview(navigator, puzzle, { lessonRoute })
+            }}
+            testId="solutionReview"
+          />
+        </div>
+      ) : null}
     </div>
   )
   const checkSquare = (() => {

@@ -60,6 +60,8 @@ export interface CampaignTexts {
   solutionOtherWays(d: string): string
   solutionKey: string
   solutionMain: string
+  /** The solution's row that opens the lessons the puzzle rests on. */
+  solutionReview: string
   /** The line on how the solution was verified, with other ways to win or without. */
   solutionCheck(defender: string, solver: string, steps: string, duals: boolean): string
   /** "黑如改走…，红…杀。" */
@@ -123,6 +125,7 @@ export const campaignZh: CampaignTexts = {
   solutionOtherWays: (d) => `另有 ${d} 种走法同样能取胜`,
   solutionKey: '本题关键：',
   solutionMain: '主变',
+  solutionReview: '复习相关课程',
   solutionCheck: (defender, solver, steps, duals) =>
     duals
       ? `核验：${defender}方每一种应着都查过，${solver}方都能在${steps}内取胜，也没有更短的杀法。${solver}方有的着不止一种走法，这里只讲其中一种。`
@@ -188,6 +191,7 @@ export const campaignZhHant: CampaignTexts = {
   solutionOtherWays: (d) => `另有 ${d} 種走法同樣能取勝`,
   solutionKey: '本題關鍵：',
   solutionMain: '主變',
+  solutionReview: '複習相關課程',
   solutionCheck: (defender, solver, steps, duals) =>
     duals
       ? `核驗：${defender}方每一種應著都查過，${solver}方都能在${steps}內取勝，也沒有更短的殺法。${solver}方有的著不止一種走法，這裡只講其中一種。`

@@ -1,7 +1,5 @@
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { RefereedGame, RefereeKind } from '../engine/core_referee.ts'
-import { EngineCancelled } from '../engine/engine_errors.ts'
-import { EngineCancel } from '../engine/uci_types.ts'
 import {
   GameStatus,
   type Obligation,
@@ -22,19 +20,8 @@ import { ShareCard } from '../share/share_card.ts'
 import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { type AnalysisOpening, replayAnalysisGame } from './analysis_opening.ts'
-import type { AnalysisReading } from './analysis_reading.ts'
-import { AnalysisBudget, type GatedAnalysisEngine } from './gated_analysis_engine.ts'
-
-/** Steps 0 to 2 run on their own; step 3 is the continuation the user asks for. */
-const budgets: readonly AnalysisBudget[] = [
-  new AnalysisBudget(250_000, 1),
-  new AnalysisBudget(1_000_000, 3),
-  new AnalysisBudget(4_000_000, 3),
-  new AnalysisBudget(16_000_000, 3),
-]
-const continuationStep = 3
-/** The continuation searches this many times the nodes of step 2, so it takes about as much longer. */
-const continuationFactor = 16_000_000 / 4_000_000
+import { AnalysisReadings, type ReadingsView } from './analysis_readings.ts'
+import type { GatedAnalysisEngine } from './gated_analysis_engine.ts'
 
 /** The pieces of a game, file by file from "a", each file from rank 0: a0, a1, … a9, b0, …. */
 export function piecesOf(game: XiangqiGame): ReadonlyMap<string, string> {
@@ -56,7 +43,7 @@ export function analysisKey(initialFen: string, moves: readonly string[]): strin
 }
 
 /** What the board screen draws; a new value on every change. */
-export interface AnalysisState {
+export interface AnalysisState extends ReadingsView {
   readonly key: string
   readonly ply: number
   readonly lineLength: number
@@ -78,15 +65,6 @@ export interface AnalysisState {
   readonly gameMove: string | null
   readonly plyOffset: number
   readonly setUpStart: boolean
-  /** The deepest reading of this position so far. */
-  readonly reading: AnalysisReading | null
-  readonly stepsDone: number
-  readonly runningStep: number | null
-  readonly failed: boolean
-  readonly continueOffered: boolean
-  readonly continuing: boolean
-  readonly continued: boolean
-  readonly continueMinutes: number
   readonly rowsAllowed: number
 }
 
@@ -98,37 +76,6 @@ export interface AnalysisControllerDeps {
   readonly log: Logger
   /** The wait before a search starts on a position the board has come to rest on. */
   readonly debounceMs?: number
-}
-
-interface Entry {
-  readonly slots: (AnalysisReading | null)[]
-  failed: boolean
-  /** The user asked for the continuation. */
-  continuing: boolean
-}
-
-interface Running {
-  readonly key: string
-  readonly step: number
-  readonly token: EngineCancel
-  readonly done: Promise<void>
-}
-
-function deepest(entry: Entry | undefined): AnalysisReading | null {
-  if (entry === undefined) return null
-  for (let step = entry.slots.length - 1; step >= 0; step--) {
-    const reading = entry.slots[step]
-    if (reading) return reading
-  }
-  return null
-}
-
-/** The step a position needs next: the first of 0 to 2 missing, then the continuation when asked. */
-function nextStep(entry: Entry): number | null {
-  if (entry.failed) return null
-  const missing = entry.slots.slice(0, continuationStep).indexOf(null)
-  if (missing >= 0) return missing
-  return entry.continuing && entry.slots[continuationStep] === null ? continuationStep : null
 }
 
 /**
@@ -144,7 +91,6 @@ export class AnalysisController {
   /** The game's own line, when opened from a game. */
   readonly gameLine: readonly string[] | null
   private readonly _native: XiangqiNative
-  private readonly _debounceMs: number
   private _line: string[]
   private _ply: number
   private _divergedAt: number | null = null
@@ -157,10 +103,7 @@ export class AnalysisController {
   private _obligationBeforeLast: Obligation | null = null
   private _fen = ''
   private _sideToMove: Side = 'red'
-  private readonly _entries = new Map<string, Entry>()
-  private _running: Running | null = null
-  private _timer: ReturnType<Clock['setTimeout']> | null = null
-  private _paused = false
+  private readonly _readings: AnalysisReadings
   private _disposed = false
   private readonly _holder: StateHolder<AnalysisState>
 
@@ -169,7 +112,11 @@ export class AnalysisController {
     opening: AnalysisOpening,
   ) {
     this._native = _deps.native
-    this._debounceMs = _deps.debounceMs ?? 250
+    this._readings = new AnalysisReadings(
+      { ..._deps, debounceMs: _deps.debounceMs ?? 250 },
+      () => ({ key: this.key, decided: this.decided, game: () => this.game }),
+      () => this._notify(),
+    )
     this.initialFen = opening.initialFen
     this._line = [...opening.moves]
     this._ply = Math.max(0, Math.min(this._line.length, opening.ply))
@@ -186,7 +133,7 @@ export class AnalysisController {
     this._board = replayAnalysisGame(this._native, this.initialFen, this._line.slice(0, this._ply))
     this._read()
     this._holder = new StateHolder(this._snapshot())
-    this._schedule()
+    this._readings.schedule()
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this._holder.subscribe(listener)
@@ -315,54 +262,31 @@ export class AnalysisController {
   }
 
   continueAnalysis(): void {
-    if (!this.state.continueOffered) return
-    const entry = this._entries.get(this.key)
-    if (entry === undefined) return
-    entry.continuing = true
-    this._notify()
-    void this._searchNext()
+    if (this.state.continueOffered) this._readings.continueAnalysis()
   }
 
   stopContinue(): void {
-    const key = this.key
-    const entry = this._entries.get(key)
-    if (!entry?.continuing) return
-    entry.continuing = false
-    const running = this._running
-    if (running?.key === key && running.step === continuationStep) running.token.cancel()
-    this._notify()
+    this._readings.stopContinue()
   }
 
   /** Searches a failed position again at once. */
   retry(): void {
-    const entry = this._entries.get(this.key)
-    if (!entry?.failed) return
-    entry.failed = false
-    this._notify()
-    void this._searchNext()
+    this._readings.retry()
   }
 
   /** The app went to the background: nothing searches until it is back. */
   pause(): void {
-    if (this._paused || this._disposed) return
-    this._paused = true
-    this._cancelTimer()
-    this._running?.token.cancel()
-    this._notify()
+    if (!this._disposed) this._readings.pause()
   }
 
   resume(): void {
-    if (!this._paused || this._disposed) return
-    this._paused = false
-    this._schedule()
-    this._notify()
+    if (!this._disposed) this._readings.resume()
   }
 
   dispose(): void {
     if (this._disposed) return
     this._disposed = true
-    this._cancelTimer()
-    this._running?.token.cancel()
+    this._readings.dispose()
     this._board.dispose()
     this._holder.release()
   }
@@ -411,73 +335,8 @@ export class AnalysisController {
       )
     }
     this._read()
-    const running = this._running
-    if (running !== null && running.key !== this.key) running.token.cancel()
-    this._schedule()
+    this._readings.moved()
     this._notify()
-  }
-
-  private _cancelTimer(): void {
-    if (this._timer !== null) this._deps.clock.clearTimeout(this._timer)
-    this._timer = null
-  }
-
-  private _schedule(): void {
-    this._cancelTimer()
-    if (this._paused || this._disposed || this.decided) return
-    const entry = this._entries.get(this.key)
-    if (entry !== undefined && nextStep(entry) === null) return
-    this._timer = this._deps.clock.setTimeout(() => {
-      this._timer = null
-      void this._searchNext()
-    }, this._debounceMs)
-  }
-
-  private async _searchNext(): Promise<void> {
-    if (this._paused || this._disposed || this.decided) return
-    const key = this.key
-    let entry = this._entries.get(key)
-    if (entry === undefined) {
-      entry = { slots: [null, null, null, null], failed: false, continuing: false }
-      this._entries.set(key, entry)
-    }
-    const step = nextStep(entry)
-    if (step === null) return
-    const running = this._running
-    if (running !== null) {
-      if (running.key === key && running.step === step) return
-      running.token.cancel()
-      await running.done
-      if (this._running !== null) return
-    }
-    if (this._paused || this._disposed || this.key !== key) return
-    const token = new EngineCancel()
-    let finish = () => {}
-    const done = new Promise<void>((resolve) => {
-      finish = resolve
-    })
-    const game = this.game
-    this._running = { key, step, token, done }
-    this._notify()
-    try {
-      entry.slots[step] = await this._deps.engine.search(
-        game,
-        budgets[step] as AnalysisBudget,
-        token,
-      )
-    } catch (error) {
-      if (!(error instanceof EngineCancelled) && !token.isCancelled) {
-        this._deps.log.error('analysis failed', error)
-        entry.failed = true
-      } else if (step === continuationStep) {
-        entry.continuing = false
-      }
-    }
-    this._running = null
-    finish()
-    if (this._disposed) return
-    this._notify()
-    if (this.key === key && !this._paused && !entry.failed) void this._searchNext()
   }
 
   private _notify(): void {
@@ -486,15 +345,9 @@ export class AnalysisController {
 
   private _snapshot(): AnalysisState {
     const key = this.key
-    const entry = this._entries.get(key)
-    const slots = entry?.slots ?? []
     const decided = this.decided
     const onGameLine = this._onGameLine
     const gameLine = this.gameLine
-    const stepTwo = slots[2] ?? null
-    const running = this._running
-    const lastContinuation = slots[continuationStep] ?? null
-    const seconds = stepTwo === null ? 0 : Math.round(stepTwo.elapsed.inMilliseconds) / 1000
     return {
       key,
       ply: this._ply,
@@ -514,19 +367,7 @@ export class AnalysisController {
         gameLine !== null && onGameLine === true && !decided ? (gameLine[this._ply] ?? null) : null,
       plyOffset: this.plyOffset,
       setUpStart: this.setUpStart,
-      reading: deepest(entry),
-      stepsDone: slots.filter((reading) => reading !== null).length,
-      runningStep: running?.key === key ? running.step : null,
-      failed: entry?.failed ?? false,
-      continueOffered:
-        !decided &&
-        stepTwo !== null &&
-        lastContinuation === null &&
-        entry !== undefined &&
-        !entry.continuing,
-      continuing: (entry?.continuing ?? false) && lastContinuation === null,
-      continued: lastContinuation !== null,
-      continueMinutes: Math.max(1, Math.ceil((seconds * continuationFactor) / 60)),
+      ...this._readings.view(key, decided),
       rowsAllowed: 3,
     }
   }

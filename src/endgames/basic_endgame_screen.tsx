@@ -8,6 +8,13 @@ import { type LessonProgress, LessonStatus } from '../lessons/lesson_progress.ts
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import {
+  LessonIdeaCard,
+  LessonKeyPoints,
+  LessonLead,
+  LessonNote,
+  LessonOverviewPane,
+} from '../study/lesson_overview.tsx'
+import {
   demoBoardCaption,
   LESSON_SUCCESS,
   LessonBoardFrame,
@@ -16,11 +23,6 @@ import {
   LessonDemoControls,
   LessonFinishButton,
   type LessonFrame,
-  LessonIdeaCard,
-  LessonKeyPoints,
-  LessonLead,
-  LessonNote,
-  LessonOverviewPane,
   LessonShell,
   LessonSolvedNotes,
   type LessonStage,

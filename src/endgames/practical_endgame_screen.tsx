@@ -9,16 +9,18 @@ import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import {
+  LessonIdeaCard,
+  LessonLead,
+  LessonNote,
+  LessonOverviewPane,
+} from '../study/lesson_overview.tsx'
+import {
   demoBoardCaption,
   LessonBoardFrame,
   LessonButtonRow,
   LessonDemoControls,
   LessonFinishButton,
   type LessonFrame,
-  LessonIdeaCard,
-  LessonLead,
-  LessonNote,
-  LessonOverviewPane,
   LessonShell,
   type LessonStage,
   useCourseEndSnack,

@@ -7,13 +7,15 @@ import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx
 import type { Refutation } from '../puzzles/refutation.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import {
-  LessonFinishButton,
-  type LessonFrame,
   LessonIdeaCard,
   LessonKeyPoints,
   LessonLead,
   LessonNote,
   LessonOverviewPane,
+} from '../study/lesson_overview.tsx'
+import {
+  LessonFinishButton,
+  type LessonFrame,
   LessonShell,
   LessonSolvedNotes,
   type LessonStage,

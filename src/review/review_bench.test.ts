@@ -8,13 +8,9 @@ import { HandlerHostChannel } from '../platform/host_channel.ts'
 import { MemoryFileSystem } from '../platform/memory_file_system.ts'
 import { type BenchDevice, PlatformBenchDevice } from './bench_device.ts'
 import { ReviewBudget } from './move_review.ts'
-import {
-  type BenchProgress,
-  ReviewBench,
-  reviewBenchAvailable,
-  temperatureText,
-} from './review_bench.ts'
+import { type BenchProgress, ReviewBench, reviewBenchAvailable } from './review_bench.ts'
 import { type BenchRun, benchErrors, benchSeries, labelOf } from './review_bench_series.ts'
+import { temperatureText } from './review_bench_text.ts'
 import { verdict } from './review_test_support.ts'
 import { type ScriptedAnswer, ScriptedReviewEngine } from './scripted_review_engine.ts'
 

@@ -8,12 +8,9 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
 import type { FileSystem } from '../platform/file_system.ts'
 import type { BenchDevice } from './bench_device.ts'
-import { CountingEngineModule } from './counting_engine_module.ts'
-import { EngineReviewer, ReviewCancelToken, type ReviewProgress } from './engine_reviewer.ts'
-import type { GameReview } from './game_review.ts'
-import type { ReviewBudget } from './move_review.ts'
+import { ReviewCancelToken } from './engine_reviewer.ts'
+import { type MeasuredReview, measureReview } from './measure_review.ts'
 import {
-  type BenchGame,
   type BenchRun,
   benchBrilliant,
   benchErrors,
@@ -23,6 +20,7 @@ import {
   mixed78,
   moveList,
 } from './review_bench_series.ts'
+import { localIso, millions, minutesSeconds, temperatureText, two } from './review_bench_text.ts'
 
 /** One progress report: `step` 1 is the warm-up, 2 to 6 the runs. */
 export interface BenchProgress {
@@ -68,60 +66,6 @@ export interface ReviewBenchDeps {
   readonly series?: readonly BenchRun[]
 }
 
-/** One measured review: its wall time and what the engines did. */
-export interface MeasuredReview {
-  readonly review: GameReview | null
-  readonly seconds: number
-  readonly enginesStarted: number
-  readonly searches: number
-  /** Nodes the engines reported searching. */
-  readonly nodes: number
-  /** Nodes the searches were given as limits. */
-  readonly budgetedNodes: number
-}
-
-/**
- * Times one review of a game on engines of `module` counted as they work;
- * the bench screen's runs and `npm run bench` both measure through here.
- */
-export async function measureReview(
-  module: EngineModuleType,
-  referee: CoreReferee,
-  budget: ReviewBudget,
-  game: BenchGame,
-  token: ReviewCancelToken,
-  onProgress: ReviewProgress,
-  options: {
-    openPool?: (module: EngineModuleType) => Promise<EnginePool>
-    now?: () => number
-  } = {},
-): Promise<MeasuredReview> {
-  const counting = new CountingEngineModule(module)
-  const reviewer = new EngineReviewer(
-    counting,
-    referee,
-    options.openPool ? { openPool: options.openPool } : {},
-  )
-  const now = options.now ?? (() => performance.now())
-  const began = now()
-  const review = await reviewer.review(
-    budget,
-    token,
-    game.engineSide,
-    START_FEN,
-    moveList(game),
-    onProgress,
-  )
-  return {
-    review,
-    seconds: (now() - began) / 1000,
-    enginesStarted: counting.enginesStarted,
-    searches: counting.searches,
-    nodes: counting.nodes,
-    budgetedNodes: counting.budgetedNodes,
-  }
-}
-
 /** Whether the bench is offered: only in a build that defines it, and with an engine. */
 export async function reviewBenchAvailable(
   defined: boolean,
@@ -133,36 +77,6 @@ export async function reviewBenchAvailable(
   } catch {
     return false
   }
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** Whole minutes, ":" and the seconds in two digits. */
-export function minutesSeconds(ms: number): string {
-  const seconds = Math.floor(ms / 1000)
-  return `${Math.floor(seconds / 60)}:${two(seconds % 60)}`
-}
-
-function millions(value: number): string {
-  return `${(value / 1_000_000).toFixed(2)}M`
-}
-
-/** A temperature in tenths of a degree, as "37.1 °C"; anything else as "? °C". */
-export function temperatureText(tenths: unknown): string {
-  return typeof tenths === 'number' && Number.isInteger(tenths) && tenths >= 0
-    ? `${(tenths / 10).toFixed(1)} °C`
-    : '? °C'
-}
-
-function localIso(date: Date): string {
-  const offset = -date.getTimezoneOffset()
-  const sign = offset >= 0 ? '+' : '-'
-  const o = Math.abs(offset)
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` +
-    `.${String(date.getMilliseconds()).padStart(3, '0')}${sign}${two(Math.floor(o / 60))}:${two(o % 60)}`
-  )
 }
 
 const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0)

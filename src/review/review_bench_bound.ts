@@ -7,8 +7,8 @@ import { GameStatus, START_FEN, XiangqiGame } from '../ffi/index.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { type Move, moveTo } from '../ffi/xiangqi_types.ts'
 import { ReviewCancelToken } from './engine_reviewer.ts'
+import { measureReview } from './measure_review.ts'
 import type { ReviewBudget } from './move_review.ts'
-import { measureReview } from './review_bench.ts'
 import type { BenchGame } from './review_bench_series.ts'
 
 /** The same game on every run: each ply a legal move chosen by a fixed seed, the game kept going. */

@@ -13,13 +13,15 @@ import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx
 import { ShareCard } from '../share/share_card.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import {
-  LessonFinishButton,
-  type LessonFrame,
   LessonIdeaCard,
   LessonKeyPoints,
   LessonLead,
   LessonNote,
   LessonOverviewPane,
+} from '../study/lesson_overview.tsx'
+import {
+  LessonFinishButton,
+  type LessonFrame,
   LessonShell,
   LessonSolvedNotes,
   type LessonStage,

@@ -11,9 +11,16 @@ import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
-import { LessonProgress, LessonStatus } from '../lessons/lesson_progress.ts'
+import {
+  courseWith,
+  type LessonProgress,
+  LessonStatus,
+  recordSolve,
+} from '../lessons/lesson_progress.ts'
+import { type DemoView, LineDemo } from '../lessons/line_demo.ts'
 import { checkSquareOf } from '../lessons/line_practice.ts'
-import type { Clock, TimerHandle } from '../platform/clock.ts'
+import { PacedPlies } from '../lessons/paced_plies.ts'
+import type { Clock } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
@@ -116,8 +123,8 @@ export class BasicEndgameController {
   private readonly _holder: StateHolder<BasicEndgameState>
   private _game: XiangqiGame | undefined
   private _node: SolutionNode | undefined
-  private _generation = 0
-  private _timer: TimerHandle | undefined
+  private readonly _demo: LineDemo
+  private readonly _playOut: PacedPlies
   private _closed = false
 
   readonly subscribe: StateHolder<BasicEndgameState>['subscribe']
@@ -148,6 +155,8 @@ export class BasicEndgameController {
     })
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
+    this._demo = new LineDemo(_services.native, _services.sfx, log)
+    this._playOut = new PacedPlies(_services.clock, PLAY_OUT_PAUSE_MS)
   }
 
   private get _state(): BasicEndgameState {
@@ -188,41 +197,38 @@ export class BasicEndgameController {
   }
 
   goTo(step: LessonStep): void {
+    this._demo.close()
     this._set({ step })
     if (step === LessonStep.practice) this.openExercise(this._state.exerciseIndex)
     else if (step === LessonStep.demo) this.demoRestart()
     else this._replaceGame(undefined)
   }
 
-  // The demonstration.
+  // The demonstration, on a game of its own.
 
   demoRestart(): void {
-    this._generation++
-    this._replaceGame(XiangqiGame.fromFen(this._services.native, this.lesson.demo.fen))
-    this._read({ demoIndex: 0 })
+    this._playOut.cancel()
+    this._replaceGame(undefined)
+    this._showDemo(this._demo.restart(this.lesson.demo))
   }
 
   demoForward(): void {
-    const { moves } = this.lesson.demo
-    const index = this._state.demoIndex
-    const game = this._game
-    if (this._state.step !== LessonStep.demo || game === undefined || index >= moves.length) return
-    const move = moves[index] as string
-    const facts = playAndRead(game, move)
-    if (facts === undefined) {
-      log.warn(`demo move ${move} rejected`)
-      return
-    }
-    void PlySounds.playPly(this._services.sfx, facts)
-    this._read({ demoIndex: index + 1 })
+    if (this._state.step === LessonStep.demo) this._showDemo(this._demo.forward())
   }
 
   demoBack(): void {
-    const game = this._game
-    if (this._state.step !== LessonStep.demo || game === undefined || this._state.demoIndex === 0)
-      return
-    game.undo()
-    this._read({ demoIndex: this._state.demoIndex - 1 })
+    if (this._state.step === LessonStep.demo) this._showDemo(this._demo.back())
+  }
+
+  private _showDemo(view: DemoView | undefined): void {
+    if (view === undefined) return
+    this._set({
+      demoIndex: view.demoPly,
+      board: view.demoBoard,
+      checkSquare: view.demoCheck,
+      selected: undefined,
+      targets: [],
+    })
   }
 
   // Practice.
@@ -230,8 +236,8 @@ export class BasicEndgameController {
   openExercise(index: number): void {
     const exercise = this.lesson.exercises[index]
     if (exercise === undefined) throw new RangeError(`no exercise ${index} in ${this.lesson.id}`)
-    this._generation++
-    this._cancelTimer()
+    this._playOut.cancel()
+    this._demo.close()
     this._node = exercise.kind === 'forcedWin' ? exercise.solution : undefined
     this._replaceGame(XiangqiGame.fromFen(this._services.native, exercise.fen))
     this._read({
@@ -327,7 +333,7 @@ export class BasicEndgameController {
     }
     this._set({ playedMoves: [...this._state.playedMoves, move] })
     this._finish(facts)
-    this._playOut(exercise.lines.get(move)?.slice(1) ?? [])
+    this._playOut.start(exercise.lines.get(move)?.slice(1) ?? [], (ply) => this._playOutPly(ply))
   }
 
   private _forcedMove(move: string): void {
@@ -396,11 +402,12 @@ export class BasicEndgameController {
     const lesson = this.lesson
     recorder.markLessonStep('endgames', lesson.id, exerciseId)
     const now = Instant.fromEpochMillis(clock.now())
-    const record = this._state.progress ?? LessonProgress.opened(lesson.id, now)
-    if (!record.solved.has(exerciseId)) usage.puzzleSolved('endgame')
-    let progress = record.withSolved(exerciseId)
-    if (lessonStatusOf(lesson, progress) === LessonStatus.completed && !progress.completedAt)
-      progress = progress.withSolved(exerciseId, { completedAt: now })
+    const ids = lesson.exercises.map((e) => e.id)
+    const solve = recordSolve(this._state.progress, lesson.id, exerciseId, now, (solved) =>
+      ids.every((id) => solved.has(id)),
+    )
+    if (solve.firstSolve) usage.puzzleSolved('endgame')
+    const progress = solve.progress
     this._set({ progress })
     // The store merges with what other screens on the same key saved meanwhile.
     const saved = store.saveLesson(progress).then(
@@ -419,40 +426,28 @@ export class BasicEndgameController {
   private async _courseEnd(lesson: BasicEndgameLesson, progress: LessonProgress): Promise<void> {
     const end = this._services.courseEnd
     if (end === null || nextBasicEndgameLesson(lesson) !== undefined) return
-    const map = new Map(await this._services.store.load())
-    if (this._closed) return
-    const stored = map.get(lesson.id)
-    map.set(lesson.id, stored ? stored.mergedWith(progress) : progress)
-    end(map)
+    const stored = await this._services.store.load()
+    if (!this._closed) end(courseWith(stored, progress))
   }
 
-  /** Plays the rest of an accepted move's line, one ply per pause, until anything else happens. */
-  private _playOut(plies: readonly string[]): void {
-    const generation = this._generation
-    const step = (at: number) => {
-      if (at >= plies.length) return
-      this._timer = this._services.clock.setTimeout(() => {
-        this._timer = undefined
-        const game = this._game
-        if (this._closed || generation !== this._generation || game === undefined) return
-        const move = plies[at] as string
-        const facts = playAndRead(game, move)
-        if (facts === undefined) {
-          log.warn(`continuation move ${move} rejected`)
-          return
-        }
-        void PlySounds.playPly(this._services.sfx, facts, Side.red)
-        this._read({ playedMoves: [...this._state.playedMoves, move] })
-        step(at + 1)
-      }, PLAY_OUT_PAUSE_MS)
+  /** A ply of the play-out after an accepted move; false stops it. */
+  private _playOutPly(move: string): boolean {
+    const game = this._game
+    if (this._closed || game === undefined) return false
+    const facts = playAndRead(game, move)
+    if (facts === undefined) {
+      log.warn(`continuation move ${move} rejected`)
+      return false
     }
-    step(0)
+    void PlySounds.playPly(this._services.sfx, facts, Side.red)
+    this._read({ playedMoves: [...this._state.playedMoves, move] })
+    return true
   }
 
   /** Opens the next lesson in place of this one, at its concept. */
   openLesson(lesson: BasicEndgameLesson): void {
-    this._generation++
-    this._cancelTimer()
+    this._playOut.cancel()
+    this._demo.close()
     this._replaceGame(undefined)
     this._set({
       lesson,
@@ -486,15 +481,10 @@ export class BasicEndgameController {
     if (game === undefined) this._read()
   }
 
-  private _cancelTimer(): void {
-    if (this._timer !== undefined) this._services.clock.clearTimeout(this._timer)
-    this._timer = undefined
-  }
-
   dispose(): void {
     this._closed = true
-    this._generation++
-    this._cancelTimer()
+    this._playOut.cancel()
+    this._demo.close()
     this._game?.dispose()
     this._game = undefined
     this._holder.release()

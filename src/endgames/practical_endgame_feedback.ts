@@ -8,7 +8,6 @@ import type { Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { LessonStep } from '../study/lesson_step.ts'
-import { type PracticalEndgameState, PracticalPhase } from './practical_endgame_controller.ts'
 import {
   countWord,
   type PracticalExercise,
@@ -16,6 +15,7 @@ import {
   type PracticalNode,
   RefusalReason,
 } from './practical_endgame_model.ts'
+import { type PracticalEndgameState, PracticalPhase } from './practical_endgame_state.ts'
 
 export const StatusTone = {
   ask: 'ask',

@@ -41,8 +41,6 @@ import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
   PracticalEndgameController,
   type PracticalEndgameServices,
-  type PracticalEndgameState,
-  PracticalPhase,
 } from './practical_endgame_controller.ts'
 import {
   type Caption,
@@ -54,6 +52,7 @@ import {
   statusWords,
 } from './practical_endgame_feedback.ts'
 import { type PracticalLesson, practicalGroupName } from './practical_endgame_model.ts'
+import { type PracticalEndgameState, PracticalPhase } from './practical_endgame_state.ts'
 
 const WARNING = '#9A5200'
 const SUCCESS = '#24604A'

@@ -155,3 +155,14 @@ export function recordSolve(
     completedNow,
   }
 }
+
+/** The stored records of a course with `progress` merged into its lesson's. */
+export function courseWith(
+  stored: ReadonlyMap<string, LessonProgress>,
+  progress: LessonProgress,
+): Map<string, LessonProgress> {
+  const map = new Map(stored)
+  const before = map.get(progress.id)
+  map.set(progress.id, before ? before.mergedWith(progress) : progress)
+  return map
+}

@@ -1,0 +1,86 @@
+// The practical endgame lesson screen's state record, one value after every
+// change, read and written by the screen's controller and its answer-tree walk.
+
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
+import type { LessonProgress } from '../lessons/lesson_progress.ts'
+import { LessonStep } from '../study/lesson_step.ts'
+import type { PracticalLesson, RefusalReason } from './practical_endgame_model.ts'
+
+/** The pause before each ply of a play-out. */
+export const PLAY_OUT_PACE_MS = 700
+
+export const PracticalPhase = {
+  solving: 'solving',
+  accepted: 'accepted',
+  refused: 'refused',
+  passed: 'passed',
+} as const
+export type PracticalPhase = (typeof PracticalPhase)[keyof typeof PracticalPhase]
+
+/** A move taken back, with why. */
+export interface PracticalRefusal {
+  readonly move: Move
+  readonly reason: RefusalReason | undefined
+  readonly note: string | undefined
+}
+
+/** How a forced win ended: its goal met, or the defender beaten another way. */
+export type ForcedWinEnd = 'goal' | 'win'
+
+export interface PracticalEndgameState {
+  readonly lesson: PracticalLesson
+  readonly loaded: boolean
+  readonly step: LessonStep
+  readonly board: ReadonlyMap<Square, string>
+  readonly selected: Square | undefined
+  readonly targets: readonly Square[]
+  readonly lastMove: Move | undefined
+  readonly checkSquare: Square | undefined
+  readonly demoPly: number
+  readonly exerciseIndex: number
+  readonly nodeIndex: number
+  /** Red moves played in this attempt. */
+  readonly movesPlayed: number
+  readonly phase: PracticalPhase
+  readonly refusal: PracticalRefusal | undefined
+  /** The faster moves of an accepted slower answer, in notation, joined by "、". */
+  readonly fasterText: string | undefined
+  /** 0 to 3, on the current node. */
+  readonly hintLevel: number
+  readonly starsEarned: number
+  /** A keep-win exercise reached its goal before its count of moves. */
+  readonly earlyGoal: boolean
+  /** A passed forced win: its goal met, or Red won another way. */
+  readonly forcedWinEnd: ForcedWinEnd | undefined
+  readonly progress: LessonProgress | undefined
+  readonly analysisAvailable: boolean
+  /** Both sides' moves of this attempt, for the analysis board. */
+  readonly playedMoves: readonly Move[]
+}
+
+export function initialState(lesson: PracticalLesson): PracticalEndgameState {
+  return {
+    lesson,
+    loaded: false,
+    step: LessonStep.overview,
+    board: new Map(),
+    selected: undefined,
+    targets: [],
+    lastMove: undefined,
+    checkSquare: undefined,
+    demoPly: 0,
+    exerciseIndex: 0,
+    nodeIndex: 0,
+    movesPlayed: 0,
+    phase: PracticalPhase.solving,
+    refusal: undefined,
+    fasterText: undefined,
+    hintLevel: 0,
+    starsEarned: 0,
+    earlyGoal: false,
+    forcedWinEnd: undefined,
+    progress: undefined,
+    analysisAvailable: false,
+    playedMoves: [],
+  }
+}

@@ -938,7 +938,7 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '车平2路',
         question: '黑方车5平2，这一步让黑方保持了主动吗？',
         explanation:
-          '车5平2把车横到红方左翼，想配合边炮进攻；红方后马进五，黑方车2退2，红方马五退六之后，黑方炮1平2，红方车七平八吃车，黑车在左翼被围住了。',
+          '车5平2把车横到红方左翼，想配合1路炮进攻；红方后马进五，黑方车2退2，红方马五退六之后，黑方炮1平2，红方车七平八吃车，黑车在左翼被围住了。',
         takeaway: '残局的主动权，来自车的灵活调动。',
         marks: [new SquareMark(MarkTone.focus, ['b2'])],
         alternative: '车5平7：车横到7路捉红方三路马，盯住红方右翼的双马，比车5平2好得多。',

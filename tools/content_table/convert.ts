@@ -44,6 +44,8 @@ export const phraseOverrides: ReadonlyArray<readonly [string, string]> = [
   ['黑炮', '黑砲'],
   ['黑方的炮', '黑方的砲'],
   ['黑方炮', '黑方砲'],
+  ['黑方中炮', '黑方中砲'],
+  ['黑方车炮', '黑方車砲'],
 ]
 
 /** The rules-introduction sentence on the pieces' characters ends so in simplified script… */
@@ -54,8 +56,19 @@ export const piecesSentenceEndingTraditional = '黑方的炮，棋子上可能�
 
 // A Black move is written with Arabic file digits (炮2平4, 前炮进1), and so is
 // a Black piece named by its file (3路炮); a Red one with Chinese numerals keeps 炮.
-const blackCannon =
-  /炮(?=[1-9１-９][平进退])|(?<=[前后中])炮(?=[平进退][1-9１-９])|(?<=[1-9１-９]路)炮/g
+const blackCannonNamed =
+  /炮(?=[1-9１-９][平进退])|(?<=[前后中])炮(?=[平进退][1-9１-９])|(?<=[1-9１-９]路)炮/
+
+// A cannon known to be Black's from the move it follows in the same clause:
+// the one a Red move takes or attacks (车七平八吃炮, 马三进一捉炮: Red never takes
+// its own), and the one a Black cannon's move sets moving, as the next clause's
+// subject (炮8平9，炮让开8路) or the moved piece (炮6平7把炮让到7路).
+const redMove = '[车马炮兵相仕帅前后中][一二三四五六七八九][平进退][一二三四五六七八九]'
+const blackCannonMove = '(?:炮[1-9][平进退][1-9]|[前后中]炮[平进退][1-9])'
+const takenByRed = `(?<=${redMove}[^，。；：:、1-9一二三四五六七八九]{0,6}?(?:吃|捉|打)(?:掉|回|住)?(?:黑方的?)?)炮`
+const movedBlack = `(?<=${blackCannonMove}(?:[^。；，：:红]{0,8}[，：:](?:这门)?|把))炮(?![架口位台])`
+
+const blackCannon = new RegExp(`${blackCannonNamed.source}|${takenByRed}|${movedBlack}`, 'g')
 
 // Private-use characters stand for protected pieces while OpenCC runs.
 const firstPlaceholder = 0xe000
@@ -92,11 +105,46 @@ function convertCharacters(text: string, options: ConvertOptions): string {
   for (const [simplified, traditional] of overridesLongestFirst) {
     marked = marked.replaceAll(simplified, () => protect(traditional))
   }
-  const converted = base(marked)
-  return converted.replace(
+  const converted = base(marked).replace(
     /[\ue000-\uf8ff]/g,
     (ch) => protectedPieces[ch.charCodeAt(0) - firstPlaceholder] as string,
   )
+  return options.manualTitle ? converted : cannonsReferredBack(converted)
+}
+
+/**
+ * 這門炮 names the cannon last named before it (炮口 and 炮架 name none), so it takes
+ * that cannon's character ("砲隔著中兵打紅方八路車；可是這門砲落在…"), except as what
+ * a move takes, which is the other side's cannon ("黑方砲6平2…打掉這門炮").
+ */
+const referredBack = new RegExp(
+  [
+    '(?<red>[車馬炮兵相仕帥前後中][一二三四五六七八九][平進退][一二三四五六七八九])',
+    '(?<black>[車馬砲卒象士將前後中][1-9][平進退][1-9]|[前後中][車馬砲卒象士將][平進退][1-9])',
+    '(?<taken>(?:吃|打|捉)(?:掉|回|住)?了?這門炮)',
+    '(?<named>這門炮|[炮砲](?![口架]))',
+  ].join('|'),
+  'g',
+)
+
+function cannonsReferredBack(text: string): string {
+  let last = '炮'
+  let mover: 'red' | 'black' | null = null
+  return text.replace(referredBack, (found, red, black, taken) => {
+    if (red !== undefined || black !== undefined) {
+      mover = red !== undefined ? 'red' : 'black'
+      const cannon = /[炮砲]/.exec(found)?.[0]
+      if (cannon !== undefined) last = cannon
+      return found
+    }
+    if (taken !== undefined) {
+      const cannon = mover === null ? last : mover === 'red' ? '砲' : '炮'
+      return found.replace(/炮$/, cannon)
+    }
+    if (found === '這門炮') return `這門${last}`
+    last = found
+    return found
+  })
 }
 
 const overridesLongestFirst = [...phraseOverrides].sort((a, b) => b[0].length - a[0].length)

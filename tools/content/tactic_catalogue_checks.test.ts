@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { type Tactic, tacticCatalogue } from '../../src/tactics/tactic_catalogue.ts'
-import { repeatedPositionProblems } from './tactic_catalogue_checks.ts'
+import { repeatedPositionProblems, stockPhraseProblems } from './tactic_catalogue_checks.ts'
 
 const [fork, check] = tacticCatalogue as [Tactic, Tactic]
 const [first, second] = fork.exercises as [Tactic['exercises'][0], Tactic['exercises'][0]]
@@ -30,5 +30,16 @@ describe('positions the catalogue repeats', () => {
     ],
   ])('%s', (_, tactics, problems) => {
     expect(repeatedPositionProblems(tactics as readonly Tactic[])).toEqual(problems)
+  })
+})
+
+describe('stock words in a tactics text', () => {
+  it.each([
+    ['黑方卒9进1，只能这样应，可是保不住4路马。', ['"只能这样应" gives no reason for the move']],
+    ['黑方卒8平7，另想办法。', ['"另想办法" gives no reason for the move']],
+    ['红方马七退五，先把马调到要紧的位置。', ['"调到要紧的位置" gives no reason for the move']],
+    ['黑方卒9进1，4路马被拴在将前面走不开，黑方只好走一步闲着。', []],
+  ])('%s', (text, problems) => {
+    expect(stockPhraseProblems(text)).toEqual(problems)
   })
 })

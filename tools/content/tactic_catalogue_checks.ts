@@ -86,6 +86,19 @@ export function namedPieceProblems(fen: string, moves: readonly string[], text: 
   return problems
 }
 
+/**
+ * Stock words that give no chess reason: a reply that "has to be played" or
+ * "tries something else", a piece sent "to an important square". Each move
+ * says what it saves, takes, prepares or cuts off instead.
+ */
+const STOCK_PHRASES = ['只能这样应', '另想办法', '调到要紧的位置']
+
+export function stockPhraseProblems(text: string): string[] {
+  return STOCK_PHRASES.filter((phrase) => text.includes(phrase)).map(
+    (phrase) => `"${phrase}" gives no reason for the move`,
+  )
+}
+
 function checkExercise(native: XiangqiNative, ownId: string, exercise: TacticExercise): string[] {
   const { line } = exercise
   const problems: string[] = []
@@ -98,6 +111,7 @@ function checkExercise(native: XiangqiNative, ownId: string, exercise: TacticExe
   problems.push(...proveTacticLine(line.fen, line.moves, accepted, gain))
   problems.push(...checkTags(line, ownId))
   for (const text of [exercise.explanation, exercise.hint]) {
+    problems.push(...stockPhraseProblems(text))
     problems.push(...checkStatedNotations(native, line.fen, line.moves, text))
     problems.push(...namedPieceProblems(line.fen, line.moves, text))
   }
@@ -211,6 +225,7 @@ export function checkTacticCatalogue(native: XiangqiNative): string[] {
       problems.push(`${where}: ${demo.notes.length} notes for ${demo.line.moves.length} moves`)
     if (legal.length === 0) {
       for (const text of [demo.setup, ...demo.notes]) {
+        for (const p of stockPhraseProblems(text)) problems.push(`${where}: ${p}`)
         for (const p of checkStatedNotations(native, demo.line.fen, demo.line.moves, text))
           problems.push(`${where}: ${p}`)
         for (const p of namedPieceProblems(demo.line.fen, demo.line.moves, text))

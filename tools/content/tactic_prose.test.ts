@@ -51,3 +51,48 @@ describe('the pieces a text names', () => {
     expect(namedPieceProblems(fen, moves.split(' '), text)).toEqual(problems)
   })
 })
+
+// Quiet moves and replies whose reason is a threat: the check answered, the
+// threat stopped, the mate set up, or nothing left to do but wait.
+describe('the reason of a quiet move', () => {
+  it.each([
+    [
+      'a reply with nothing to save is a waiting move, and says why',
+      ['3k5/2N1a1c2/3P1a3/9/1P1n5/3C5/8p/9/4A4/4K4 w - - 0 1', 'c8e7 i3i2 e7d5'],
+      '黑方卒9进1，4路马被拴在将前面走不开，又没有子能来保护它，黑方只好走一步闲着',
+    ],
+    [
+      'a horse stepping off a cannon screen, and the capture it prepares',
+      [
+        '2b1kabR1/4a4/2n6/p1p1p3p/6P2/9/P1P1P3n/2N1C4/6c2/2BAKAB2 w - - 0 1',
+        'h9h3 g1c1 c2a1 c6c5 h3i3',
+      ],
+      '红方马七退九，把马撤开，拆掉黑方3路炮的炮架，七路兵就不怕打了，下一步红车要吃9路马',
+    ],
+    [
+      'the king stepping aside for a mate on its file',
+      ['r3kab2/4a4/4b4/p2R4p/2p1CR3/9/P3r4/9/4A4/2BAK1B2 w - - 0 1', 'e0f0 e3e5 f5e5'],
+      '红方帅五平四，出帅助攻，暗伏红车吃士的杀着',
+    ],
+    [
+      'a reply that stops a mate',
+      ['C1Nak4/4a1c2/3c5/9/4p4/9/8P/2n1BA3/4K4/3A5 w - - 0 1', 'e1d1 e8f7 c9d7'],
+      '黑方士5进6，防住红马吃炮的杀着',
+    ],
+    [
+      'a check answered on the horse leg',
+      ['rn2kab1C/4a4/2c6/p8/6p2/2p6/P5R1P/n2CB4/4A4/4KABN1 w - - 0 1', 'g3g5 a2c1 d2d1 a9a8 g5g9'],
+      '红方炮六退一，垫将，蹩住黑方3路马的马腿',
+    ],
+    [
+      'a cannon set between a cannon and its target',
+      [
+        'r1bak2r1/4a1c2/2n1b1n2/c1P1pR2p/p5p2/2p6/P1P3P1P/1C2C1N2/9/R1BAKAB2 w - - 0 1',
+        'f6f8 a6a8 b2b8 c7a6 f8g8',
+      ],
+      '挡在黑方1路炮和四路车中间，1路炮就打不着了',
+    ],
+  ])('%s', (_, [fen, moves], words) => {
+    expect(lineExplanation(fen as string, (moves as string).split(' '))).toContain(words)
+  })
+})

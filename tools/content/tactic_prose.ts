@@ -7,134 +7,24 @@
 
 import { notationList } from '../../src/game/chinese_notation.ts'
 import { type BoardMove, isRed, squareName, TacticBoard } from './tactic_board.ts'
-import { MaterialSearch, pieceValue } from './tactic_search.ts'
+import {
+  type Attack,
+  attackersOf,
+  blockWords,
+  escapesOf,
+  guarded,
+  LINE_BLOCK,
+  pinnedIn,
+  redFacts,
+  strictlyBetween,
+  trapped,
+} from './tactic_board_facts.ts'
+import { handWords } from './tactic_hand_words.ts'
+import { blackName, nameOf, pieceWords } from './tactic_piece_words.ts'
+import { MaterialSearch } from './tactic_search.ts'
+import { blackParryWords, quietRedWords } from './tactic_threat_words.ts'
 
-const RED_NAMES: Readonly<Record<string, string>> = {
-  R: '车',
-  N: '马',
-  C: '炮',
-  P: '兵',
-  A: '仕',
-  B: '相',
-  K: '帅',
-}
-const BLACK_NAMES: Readonly<Record<string, string>> = {
-  r: '车',
-  n: '马',
-  c: '炮',
-  p: '卒',
-  a: '士',
-  b: '象',
-  k: '将',
-}
-const RED_FILES = '九八七六五四三二一'
 const COUNTS = ['', '一', '两', '三', '四']
-
-/** A piece as players name it: "黑方3路马", "红方七路炮". */
-export function pieceWords(letter: string, square: number): string {
-  const file = square % 9
-  if (isRed(letter)) return `红方${RED_FILES[file]}路${RED_NAMES[letter]}`
-  return `黑方${file + 1}路${BLACK_NAMES[letter]}`
-}
-
-/** The piece's name alone, in its side's characters. */
-function nameOf(letter: string): string {
-  return (isRed(letter) ? RED_NAMES[letter] : BLACK_NAMES[letter]) as string
-}
-
-/** A black piece named alone in a sentence on Black's move: its cannon as 黑炮, so that it reads 砲 in traditional script. */
-function blackName(letter: string): string {
-  return letter === 'c' ? '黑炮' : nameOf(letter)
-}
-
-/** The squares of the pieces of `byRed` that could take on `s`. */
-function attackersOf(board: TacticBoard, s: number, byRed: boolean): number[] {
-  const found: number[] = []
-  for (let from = 0; from < 90; from++) {
-    const letter = board.cells[from] as string
-    if (letter === '' || isRed(letter) !== byRed) continue
-    // The square holds an enemy of the side asked about, so that a guard's own moves reach it too.
-    const copy = board.clone()
-    copy.cells[s] = byRed ? 'p' : 'P'
-    if (copy.pieceMoves(from).some((m) => m.to === s)) found.push(from)
-  }
-  return found
-}
-
-function guarded(board: TacticBoard, s: number): boolean {
-  const letter = board.cells[s] as string
-  return attackersOf(board, s, isRed(letter)).length > 0
-}
-
-/** A black piece a red move newly attacks, and by which red piece. */
-interface Attack {
-  readonly square: number
-  readonly letter: string
-  readonly by: number
-  readonly guarded: boolean
-}
-
-/** What one red move does. */
-interface RedFacts {
-  readonly taken: string
-  readonly checks: boolean
-  /** Black pieces it newly attacks that are worth the taking. */
-  readonly attacks: readonly Attack[]
-  /** Those attacked by another red piece the move uncovered. */
-  readonly uncovered: readonly Attack[]
-  /** Black pieces that could move before and now cannot. */
-  readonly pinned: readonly number[]
-  /** The mover stands where Black can take it. */
-  readonly offered: boolean
-}
-
-/** Whether the black piece on `s` is pinned: taken off the board, it would let a check through. */
-function pinnedIn(board: TacticBoard, s: number): boolean {
-  if (board.inCheck(false)) return false
-  const copy = board.clone()
-  copy.cells[s] = ''
-  return copy.inCheck(false)
-}
-
-function redFacts(before: TacticBoard, move: BoardMove, after: TacticBoard): RedFacts {
-  const attacks: Attack[] = []
-  const uncovered: Attack[] = []
-  for (let s = 0; s < 90; s++) {
-    const letter = after.cells[s] as string
-    if (letter === '' || isRed(letter) || letter === 'k') continue
-    const now = attackersOf(after, s, true)
-    const was = before.cells[s] === letter ? attackersOf(before, s, true) : []
-    const fresh = now.filter((a) => a === move.to || !was.includes(a))
-    if (fresh.length === 0) continue
-    const by = fresh[0] as number
-    const isGuarded = guarded(after, s)
-    const worth =
-      !isGuarded || pieceValue(letter) > pieceValue(after.cells[by] as string) || now.length > 1
-    if (!worth) continue
-    const attack = { square: s, letter, by, guarded: isGuarded }
-    if (by === move.to) attacks.push(attack)
-    else uncovered.push(attack)
-  }
-  // A pinned piece: taken off the board, it would let a check through.
-  const pinned: number[] = []
-  for (let s = 0; s < 90; s++) {
-    const letter = after.cells[s] as string
-    if (letter === '' || isRed(letter) || letter === 'k') continue
-    if (pinnedIn(after, s) && !(before.cells[s] === letter && pinnedIn(before, s))) pinned.push(s)
-  }
-  // The pieces worth naming: the two most valuable, as a player would say it.
-  const byValue = (a: Attack, b: Attack) => pieceValue(b.letter) - pieceValue(a.letter)
-  attacks.sort(byValue).splice(2)
-  uncovered.sort(byValue).splice(2)
-  return {
-    taken: move.captured,
-    checks: after.inCheck(),
-    attacks,
-    uncovered,
-    pinned,
-    offered: attackersOf(after, move.to, false).length > 0,
-  }
-}
 
 /** A choice of phrasing by the exercise, so that like facts do not read alike everywhere. */
 function pick<T>(seed: number, options: readonly T[]): T {
@@ -196,6 +86,8 @@ interface LineStep {
 
 /** The line's plies, and the captures of best play after its end (`tail`, Black first). */
 interface LineSteps {
+  /** The position the line starts from. */
+  readonly fen: string
   readonly steps: readonly LineStep[]
   readonly tail: readonly BoardMove[]
 }
@@ -212,7 +104,7 @@ function stepsOf(fen: string, moves: readonly string[]): LineSteps {
     const move = board.playText(text)
     return { notation: notations[i] as string, before, move, after: board.clone() }
   })
-  return { steps, tail: new MaterialSearch(board).captureLine() }
+  return { fen, steps, tail: new MaterialSearch(board).captureLine() }
 }
 
 /**
@@ -291,7 +183,8 @@ function redSentence(line: LineSteps, i: number, seed: number): string {
     parts.push('给炮架好炮架')
   const prizeHere = prizeSquare(line, i)
   const prizeLetter = prizeHere === undefined ? '' : (step.after.cells[prizeHere] as string)
-  if (parts.length === 0 && prizeHere !== undefined && prizeLetter !== '' && !isRed(prizeLetter)) {
+  // A guard of the prize cut off is said even beside the move's other deeds: it is the point of an interception.
+  if (prizeHere !== undefined && prizeLetter !== '' && !isRed(prizeLetter)) {
     const prizeWords = pieceWords(prizeLetter, prizeHere)
     // A guard of the prize cut off by the piece that stepped in between.
     const cut = attackersOf(step.before, prizeHere, false).find(
@@ -304,91 +197,17 @@ function redSentence(line: LineSteps, i: number, seed: number): string {
     if (how === LINE_BLOCK) parts.push(`挡在${guardWords}和${prizeWords.slice(2)}中间，切断了保护`)
     else if (how !== undefined)
       parts.push(`${how.replace('{}', guardWords)}，它就保护不了${prizeWords.slice(2)}`)
-    else if (escapesOf(step.after, prizeHere) < escapesOf(step.before, prizeHere))
+    else if (
+      parts.length === 0 &&
+      escapesOf(step.after, prizeHere) < escapesOf(step.before, prizeHere)
+    )
       parts.push(`封住${prizeWords}的退路`)
   }
   if (parts.length === 0) {
-    const mover = nameOf(step.after.cells[step.move.to] as string)
-    const prize = prizeSquare(line, i)
-    const letter = prize === undefined ? '' : (step.after.cells[prize] as string)
-    parts.push(
-      prize !== undefined && letter !== '' && !isRed(letter)
-        ? `先把${mover}调到要紧的位置，准备对${pieceWords(letter, prize)}下手`
-        : `先把${mover}调到要紧的位置`,
-    )
+    const words = quietRedWords(step.before, step.move, step.after) ?? ownWords(line, i)
+    parts.push(words)
   }
   return `红方${step.notation}，${parts.join('，')}`
-}
-
-/** Whether `square` lies strictly between a move's two squares on its rank or file. */
-function strictlyBetween(move: BoardMove, square: number): boolean {
-  const [ff, fr] = [move.from % 9, Math.trunc(move.from / 9)]
-  const [tf, tr] = [move.to % 9, Math.trunc(move.to / 9)]
-  const [sf, sr] = [square % 9, Math.trunc(square / 9)]
-  if (ff === tf) return sf === ff && sr > Math.min(fr, tr) && sr < Math.max(fr, tr)
-  if (fr === tr) return sr === fr && sf > Math.min(ff, tf) && sf < Math.max(ff, tf)
-  return false
-}
-
-/** A red piece standing on the line between a guard and what it guards. */
-const LINE_BLOCK = 'line'
-
-/**
- * How a red piece on `block` cuts the guard on `guard` off from `target`, with
- * {} for the guard's name: on a horse's leg, an elephant's eye or the line
- * between; none when it stands elsewhere.
- */
-function blockWords(
-  board: TacticBoard,
-  guard: number,
-  target: number,
-  block: number,
-): string | undefined {
-  const kind = (board.cells[guard] as string).toLowerCase()
-  const [gf, gr] = [guard % 9, Math.trunc(guard / 9)]
-  const [df, dr] = [(target % 9) - gf, Math.trunc(target / 9) - gr]
-  if (kind === 'n') {
-    const leg = Math.abs(df) === 2 ? guard + Math.sign(df) : guard + 9 * Math.sign(dr)
-    return leg === block ? '蹩住{}的马腿' : undefined
-  }
-  if (kind === 'b') return (guard + target) / 2 === block ? '塞住{}的象眼' : undefined
-  if (kind === 'r' || kind === 'c')
-    return strictlyBetween({ from: guard, to: target, captured: '' }, block)
-      ? LINE_BLOCK
-      : undefined
-  return undefined
-}
-
-/** How many squares the black piece on `s` could go to without being taken there. */
-function escapesOf(board: TacticBoard, s: number): number {
-  const copy = board.clone()
-  copy.red = false
-  return copy
-    .legalMoves()
-    .filter((m) => m.from === s)
-    .filter((m) => {
-      copy.play(m)
-      const safe = !copy.attacked(m.to, true)
-      copy.undo()
-      return safe
-    }).length
-}
-
-/** Whether the black piece on `s` is attacked and every move of it lands where Red takes it. */
-function trapped(board: TacticBoard, s: number): boolean {
-  if (!board.attacked(s, true)) return false
-  const copy = board.clone()
-  copy.red = false
-  const escapes = copy.legalMoves().filter((m) => m.from === s)
-  return (
-    escapes.length > 0 &&
-    escapes.every((m) => {
-      copy.play(m)
-      const caught = copy.attacked(m.to, true)
-      copy.undo()
-      return caught
-    })
-  )
 }
 
 /** Whether black reply `i` steps off the line along which Red's next move takes. */
@@ -399,6 +218,50 @@ function screens(steps: readonly LineStep[], i: number): boolean {
   const letter = ((steps[i + 1] as LineStep).before.cells[take.from] as string).toUpperCase()
   if (letter !== 'R' && letter !== 'C') return false
   return strictlyBetween(take, reply.from)
+}
+
+/**
+ * A waiting move: a black reply after which Red wins what it would win if
+ * Black had not moved at all; with why nothing saves the piece Red wins next
+ * (pinned, with nowhere to go, no piece able to guard it).
+ */
+function idleWords(line: LineSteps, i: number): string | undefined {
+  const step = line.steps[i] as LineStep
+  const left = line.steps.length - i - 1
+  const passed = step.before.clone()
+  passed.red = true
+  if (passed.inCheck(false)) return undefined
+  if (new MaterialSearch(passed).value(left) !== new MaterialSearch(step.after.clone()).value(left))
+    return undefined
+  const replies = step.before.legalMoves()
+  const prize = i + 2 === line.steps.length ? prizeSquare(line, i) : undefined
+  const letter = prize === undefined ? '' : (step.before.cells[prize] as string)
+  if (prize === undefined || letter === '' || isRed(letter)) return '没有好办法，只好走一步闲着'
+  const named = pieceWords(letter, prize).slice(2)
+  const reasons: string[] = []
+  if (pinnedIn(step.before, prize)) reasons.push(`${named}被拴在将前面走不开`)
+  else if (trapped(step.before, prize)) reasons.push(`${named}往哪里走都会被吃`)
+  const guardable = replies.some((m) => {
+    if (m.from === prize) return false
+    const after = step.before.clone()
+    after.play(m)
+    return guarded(after, prize)
+  })
+  if (!guardable) reasons.push(reasons.length > 0 ? '又没有子能来保护它' : `没有子能来保护${named}`)
+  if (reasons.length === 0) return `保不住${named}，只好走一步闲着`
+  return `${reasons.join('，')}，黑方只好走一步闲着`
+}
+
+/** The words written by hand for a move whose reason the board facts above do not show. */
+function ownWords(line: LineSteps, i: number): string {
+  const words = handWords[line.fen]?.[i]
+  if (words === undefined) {
+    const step = line.steps[i] as LineStep
+    throw new Error(
+      `${line.fen} ply ${i} ${step.notation}: no reason read off the board; write it in tactic_hand_words.ts`,
+    )
+  }
+  return words
 }
 
 /** The sentence of a black reply: what it does, and what it cannot save. */
@@ -454,7 +317,15 @@ function blackSentence(line: LineSteps, i: number, seed: number): string {
       deed = `保护${pieceWords(step.after.cells[saved] as string, saved).slice(2)}`
     else if (step.after.inCheck()) deed = '回将一军'
     else if (chased !== undefined) deed = `反捉${pieceWords(chased.captured, chased.to)}`
-    else deed = pick(seed, ['另想办法', '只能这样应'])
+    else {
+      const parry = blackParryWords(step.before, step.move, step.after)
+      if (parry !== undefined) deed = parry
+      else {
+        const idle = idleWords(line, i)
+        if (idle !== undefined) return `黑方${step.notation}，${idle}`
+        deed = ownWords(line, i)
+      }
+    }
   }
   const parts = [deed]
   const prizeNow = i + 2 === steps.length ? prizeSquare(line, i) : undefined

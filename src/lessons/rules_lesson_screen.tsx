@@ -36,7 +36,8 @@ import type { SharedPreferencesLessonProgressStore } from './lesson_progress_sto
 import { rulesExerciseIds } from './rules_catalog.ts'
 import { rulesLessonsMastered } from './rules_judge.ts'
 import type { RulesLesson } from './rules_lesson.ts'
-import { RulesLessonController, type RulesLessonState } from './rules_lesson_controller.ts'
+import { RulesLessonController } from './rules_lesson_controller.ts'
+import type { RulesLessonState } from './rules_lesson_state.ts'
 import { emptyDrawing, type RulesBoardDrawing } from './rules_marks.ts'
 import { RulesPieceTable } from './rules_piece_table.tsx'
 import {

@@ -75,6 +75,14 @@ export function stepsOf(origin: MoveOrigin, moves: readonly string[]): Compositi
   return moves.map((move) => ({ move, origin }))
 }
 
+/** A run of moves of one origin, each with its note. */
+export function notedSteps(
+  origin: MoveOrigin,
+  moves: readonly (readonly [move: string, note: string])[],
+): CompositionStep[] {
+  return moves.map(([move, note]) => ({ move, note, origin }))
+}
+
 /** The moves of a line, for the rules library. */
 export function movesOf(steps: readonly CompositionStep[]): string[] {
   return steps.map((step) => step.move)

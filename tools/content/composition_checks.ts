@@ -1,7 +1,7 @@
 // The compositions against their data set: start positions and names as the
 // digitised edition has them, the book's moves exactly its marked lines, every
-// line legal on the rules library and ending as stated, and the engine's moves
-// what the engine plays again at the stated search.
+// line legal on the rules library and ending as stated, every move note true of
+// the board, and the engine's moves what the engine plays again at the stated search.
 
 import { readFileSync } from 'node:fs'
 import { type Composition, movesOf } from '../../src/compositions/composition.ts'
@@ -13,6 +13,7 @@ import type { UciClient } from '../../src/engine/uci_client.ts'
 import { UciLimits } from '../../src/engine/uci_types.ts'
 import { GameStatus } from '../../src/ffi/xiangqi_enums.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { compositionNoteProblems } from './composition_notes.ts'
 import { openContentEngine } from './famous_engine.ts'
 import { checkLine } from './line_checker.ts'
 import { sharedDataFile } from './manual_data.ts'
@@ -137,13 +138,14 @@ async function engineProblems(client: UciClient, c: Composition): Promise<string
 
 export async function checkCompositions(native: XiangqiNative): Promise<string[]> {
   const data = readCompositionData()
-  const problems = compositionCatalog.flatMap((c) =>
-    compositionProblems(
+  const problems = compositionCatalog.flatMap((c) => [
+    ...compositionProblems(
       native,
       c,
       data.find((d) => d.id === c.id),
     ),
-  )
+    ...compositionNoteProblems(c),
+  ])
   const client = await openContentEngine()
   try {
     for (const c of compositionCatalog) problems.push(...(await engineProblems(client, c)))

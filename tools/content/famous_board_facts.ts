@@ -136,7 +136,7 @@ function kindsIn(words: string, pattern: RegExp): string[] {
 const otherSubject =
   /^(?:黑方|红方|对方|黑将|红帅|如果|若|假如|要是|万一|一旦|等|再|又要|然后|接着|随后|此后|以后|之后|下一步|将来|准备|想|打算|伺机|否则|不然|反而|结果)/
 /** A clause that turns to what the move does not do, or to the move it is weighed against. */
-const contrast = /却|但|可是|不过|然而|不如|比[^，]*[好差强]|机会/
+const contrast = /却|但|可是|不过|然而|不如|比[^，]*[好差强]|机会|只要/
 
 /**
  * The words of a text that speak of one move: the clause that follows its notation, and the

@@ -14,6 +14,8 @@ const unlimitedBudget = Duration.ofMilliseconds(356_400_000)
 export interface PlayClockOwner {
   /** The screen is shown and its game has not ended. */
   readonly live: boolean
+  /** Besides being live, the game has begun and no set-up panel covers it. */
+  readonly mayRun: boolean
   /** The turn's time ran out. */
   expired(): void
   /** What the clock shows changed. */
@@ -23,7 +25,8 @@ export interface PlayClockOwner {
 /**
  * The play screen's clock: one turn clock for both sides, its 250 ms ticker,
  * the countdown ticks of a per-move turn, and in an unlimited game the time
- * each side has spent so far.
+ * each side has spent so far. It runs only while the player can see the
+ * game and nothing holds it (a dialog, another screen over this one).
  */
 export class PlayClock {
   timeControl = PerMoveTimeControl.unlimited
@@ -35,6 +38,9 @@ export class PlayClock {
   private _shownSeconds = 0
   private _totals: Record<Side, Duration> = { red: Duration.zero, black: Duration.zero }
   private _timedSide: Side | null = null
+  private _holds = 0
+  private _foreground = true
+  private _pageShown = true
 
   constructor(
     private readonly _clock: Clock,
@@ -57,8 +63,9 @@ export class PlayClock {
     return this._turn.remaining
   }
 
-  /** Starts the turn of `side` with a full budget (or the saved one), paused at once when asked. */
-  startTurn(side: Side, paused: boolean): void {
+  /** Starts the turn of `side` with a full budget (or the saved one), paused while held or unseen. */
+  startTurn(side: Side): void {
+    const paused = this._holds > 0 || !this._inView
     this._bank()
     const perMove = this.timeControl.perMove
     const budget = perMove === null ? unlimitedBudget : (this.firstTurnBudget ?? perMove)
@@ -81,8 +88,43 @@ export class PlayClock {
     this._turn.pause()
   }
 
-  resume(): void {
-    this._turn.resume()
+  /** Runs again when nothing holds it, the player sees it and its owner lets it. */
+  resumeIfFree(): void {
+    if (this._holds === 0 && this._inView && this._owner.mayRun) this._turn.resume()
+  }
+
+  /** Runs a step with the clock held; it resumes when the last such step ends. */
+  async held<T>(step: () => Promise<T>): Promise<T> {
+    this._holds++
+    this._turn.pause()
+    try {
+      return await step()
+    } finally {
+      this._holds--
+      if (this._holds === 0) this.resumeIfFree()
+    }
+  }
+
+  /** The app went to the background or came back. */
+  setForeground(foreground: boolean): void {
+    this._foreground = foreground
+    this._followView()
+  }
+
+  /** The play page became the page shown, or stopped being it (another tab, a page pushed over it). */
+  setPageShown(shown: boolean): void {
+    this._pageShown = shown
+    this._followView()
+  }
+
+  /** No one plays a clock they cannot see. */
+  private get _inView(): boolean {
+    return this._foreground && this._pageShown
+  }
+
+  private _followView(): void {
+    if (!this._inView) this._turn.pause()
+    else this.resumeIfFree()
   }
 
   /** A new game: nobody has spent any time yet. */

@@ -158,7 +158,7 @@ describe("the computer's reply", () => {
 
   it.each([
     { name: 'a new game', act: async (play: PlayController) => play.newGame() },
-    { name: 'resignation', act: async (play: PlayController) => play._resignNow() },
+    { name: 'resignation', act: async (play: PlayController) => play.resignNow() },
   ])('drops a reply that arrives after $name', async ({ act }) => {
     const world = new PlayWorld(native)
     const play = await started(world, {}, { rating: null })
@@ -420,7 +420,7 @@ describe('rated games', () => {
     const play = await started(world)
     await tap(world, play, 'h2e2')
     await reply(world, 'h9g7')
-    play._resignNow()
+    play.resignNow()
     await world.flush()
     expect(play.getSnapshot().settlement?.justPlaced).toBe(true)
     expect(play.getSnapshot().picture).toBe(play.getSnapshot().settlement)
@@ -434,7 +434,7 @@ describe('rated games', () => {
     const play = await started(world)
     await tap(world, play, 'h2e2')
     await reply(world, 'h9g7')
-    play._resignNow()
+    play.resignNow()
     await world.flush()
     expect(play.getSnapshot().settlement?.counted).toBe(true)
     expect(play.getSnapshot().picture).toBeNull()
@@ -446,7 +446,7 @@ describe('rated games', () => {
     await tap(world, play, 'h2e2')
     await reply(world, 'h9g7')
     world.preferences.failWrites('notPersisted')
-    play._resignNow()
+    play.resignNow()
     await world.flush()
     expect(play.getSnapshot()).toMatchObject({ retrySettlement: true, settlement: null })
     expect((await ratingOf(world)).pending).not.toBeNull()
@@ -603,12 +603,12 @@ describe('saving', () => {
     await tap(world, play, 'h2e2')
     await reply(world, 'h9g7')
     const writes = world.archives.writes
-    const a = play._persist()
-    const b = play._persist()
+    const a = play.persist()
+    const b = play.persist()
     expect(await a).toBe(true)
     expect(await b).toBe(true)
     expect(world.archives.writes).toBe(writes + 1)
-    play._resignNow()
+    play.resignNow()
     await world.flush()
     expect(world.archives.writes).toBe(writes + 2)
   })
@@ -678,7 +678,7 @@ describe('undo, draw offers and resignation', () => {
     const play = await started(world, {}, { rating: null })
     await tap(world, play, 'h2e2')
     const asked = world.players.lastMove
-    play._resignNow()
+    play.resignNow()
     asked.reject(new Error('late failure'))
     await world.flush()
     expect(play.getSnapshot()).toMatchObject({ thinking: false, moves: ['h2e2'] })
@@ -918,7 +918,7 @@ describe("other features' screens", () => {
       await tap(world, play, 'h2e2')
       await reply(world, 'h9g7')
       expect(play.getSnapshot().replayOffered).toBe(false)
-      play._resignNow()
+      play.resignNow()
       await world.flush()
       const state = play.getSnapshot()
       expect(state.saved).toBe(true)

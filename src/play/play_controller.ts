@@ -1,47 +1,43 @@
 import { AiWins } from '../ai/ai_wins.ts'
 import { BoardTapFlow, type BoardTapState } from '../board/board_tap_flow.ts'
 import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
-import { answerDue } from '../board/turn_clock.ts'
 import {
-  GameStatus,
   type Move,
-  type Obligation,
-  type Outcome,
-  OutcomeReason,
   otherSide,
+  parseSquare,
   Side,
   type Square,
   START_FEN,
   XiangqiGame,
 } from '../ffi/index.ts'
-import { parseMove, parseSquare } from '../ffi/xiangqi_types.ts'
 import { newComputerGameId } from '../game/archive_ids.ts'
 import { Instant } from '../game/archive_instant.ts'
-import { chineseNotation } from '../game/chinese_notation.ts'
 import type { GameArchive } from '../game/game_archive.ts'
-import { obligationBeforeLastMove, RulesCopy, RulesVoice } from '../game/rules_copy.ts'
+import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import { Duration } from '../platform/duration.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { AssessmentGame } from '../rating/assessment_game.ts'
-import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import { SoundEvent } from '../sound/sound_event.ts'
 import { StatsGameResult } from '../stats/usage_events.ts'
 import { LevelRequests } from './level_requests.ts'
 import type { PersistFlags } from './persist_queue.ts'
 import { PlayClock } from './play_clock.ts'
-import { statsResultOf, winFor, winnerOf } from './play_outcome.ts'
-import { PlayRating } from './play_rating.ts'
+import { ComputerTurn } from './play_computer_turn.ts'
+import { PlayDialogs } from './play_dialogs.ts'
+import { decide, type PlayEvent, type PlayGame, type PlayStep, readGame } from './play_game.ts'
+import { type MenuChoice, menuItems } from './play_menu.ts'
+import { statsResultOf, winnerOf } from './play_outcome.ts'
+import { PlayRating, type PlayRatingScreen, type RatedGame } from './play_rating.ts'
 import { buildPlayRecord, replayPrefix } from './play_record.ts'
+import { PlayRequests, type RequestTable } from './play_requests.ts'
 import { PlaySaving } from './play_saving.ts'
 import type { PlayServices } from './play_services.ts'
-import type { MenuItem, MenuKey, PlayDialog, PlaySnack, PlayState } from './play_state.ts'
-import { plySeed } from './ply_seed.ts'
+import { PlaySetup } from './play_setup.ts'
+import type { MenuItem, MenuKey, PlayState } from './play_state.ts'
 
 const log = logger('board')
 
-const hintSlowMs = 1_000
-const hintSearchMs = 800
 const minimumSavedBudgetMs = 1_000
 
 /** How the screen was opened. */
@@ -56,82 +52,63 @@ export interface PlayOpening {
   readonly initialFen?: string | null
 }
 
-interface OpenDialog {
-  readonly dialog: PlayDialog
-  readonly resolve: (value: unknown) => void
+/** The screen's own facts about the game it plays, beside the game itself. */
+interface PlaySession {
+  readonly level: number | null
+  readonly aiSide: Side
+  readonly archiveId: string
+  readonly startedAt: Instant
+  readonly finishedAt: Instant | null
+  readonly aiSeed: number
+  /** Continued from a record that stays as it was: this game is a new one, never rated. */
+  readonly continued: boolean
+  /** Counts the game's turning points; an answer from before one is stale. */
+  readonly generation: number
+  readonly saved: boolean
+  readonly winRecorded: boolean
+  /** A start was counted in the usage statistics and its end is not yet. */
+  readonly counting: boolean
+  readonly flippedView: boolean
+  readonly thinking: boolean
+  readonly computerRetry: boolean
+  readonly hintSpoken: string | null
+  readonly wins: AiWins
+  readonly reviewAvailable: boolean
 }
 
 /**
- * The game against the computer, without a view: the move flow, the
- * computer's turn at its pace, hints, undo, draw offers, resignation, the
- * turn clock, saving every ply of a pending rated game and settling the
- * rating. A view renders `getSnapshot()` and sends the user's intents; every
- * question is a dialog in the state that the view answers with `answer`.
+ * The game against the computer, without a view. It keeps the game and the
+ * screen's facts as immutable values and hands each seam its part: the
+ * clock, the questions, the computer's turn, the player's requests, the
+ * set-up panel, the rating and saving. Every move, the player's or the
+ * computer's, goes through `decide` and `_apply`. A view renders
+ * `getSnapshot()` and sends the user's intents; every question is a dialog
+ * in the state that the view answers with `answer`.
  */
 export class PlayController {
   private readonly _s: PlayServices
   /** Null until the constructor has read the opening; nothing is shown before. */
   private _holder: StateHolder<PlayState> | null = null
   private _shown = true
+  private readonly _label: string | null
 
-  private _game!: XiangqiGame
-  private _initialFen!: string
-  private _initialPieces!: ReadonlyMap<Square, string>
-  private _moves: Move[] = []
+  /** The rules' game, the one mutable object: every change of it is read into `_game`. */
+  private _rules!: XiangqiGame
+  private _game!: PlayGame
+  private _v: PlaySession
   /** The selection, targets and shown hint over the current game. */
   private _flow!: BoardTapFlow
   private _unsubscribeFlow: () => void = () => {}
-  private _sideToMove: Side = Side.red
-  private _inCheck = false
-  private _obligation: Obligation | null = null
-  private _obligationBeforeLast: Obligation | null = null
-  private _outcome: Outcome | null = null
-  private _archiveId: string
-  private _startedAt: Instant
-  private _finishedAt: Instant | null = null
-  private _aiSeed: number
-  private readonly _label: string | null
-
-  private _level: number | null = null
-  private _aiSide: Side = Side.black
-  private _flippedView = false
-  private _changingSetup = false
-  private _pickedSide: Side = Side.red
-  private _pickedLevel = 0
-  private _pickedTime = PerMoveTimeControl.setupDefault
-  /** The player chose side or level here: a stored choice arriving late does not undo it. */
-  private _choicePicked = false
-  private _timePicked = false
-  private _enginePrepared = false
-
-  private _hintSpoken: string | null = null
-  private _thinking = false
-  private _drawOffered = false
-  private _hinting = false
-  private _hintSlow = false
-  private _computerRetry = false
-  private _generation = 0
-  private _uiPauses = 0
-  private _foreground = true
-  private _pageShown = true
   private readonly _unsubscribeLifecycle: () => void
-  private _replyPace: { at: Duration; plies: number; sound: Duration } | null = null
-  private readonly _requests: LevelRequests
 
   private readonly _clock: PlayClock
-
+  private readonly _dialogs: PlayDialogs
+  private readonly _levelRequests: LevelRequests
+  private readonly _computer: ComputerTurn
+  private readonly _requests: PlayRequests
+  private readonly _setup: PlaySetup
   private readonly _rating: PlayRating
-  private _saved = false
   private readonly _saving: PlaySaving
-  private _winRecorded = false
-  private _wins: AiWins = AiWins.empty
-  private _counting = false
-  private _reviewAvailable = false
-  private _continued = false
-
-  private readonly _dialogs: OpenDialog[] = []
-  private _snack: PlaySnack | null = null
-  private _snackId = 0
 
   constructor(services: PlayServices, opening: PlayOpening = {}) {
     const play = this
@@ -139,19 +116,63 @@ export class PlayController {
     this._label = opening.label ?? null
     this._clock = new PlayClock(services.clock, services.sfx, {
       get live() {
-        return play._shown && play._outcome === null
+        return play._shown && play._game.outcome === null
       },
-      expired: () => this._settleTimeout(),
+      get mayRun() {
+        return this.live && play._v.level !== null && !play._setup.picks.reopened
+      },
+      expired: () => this._end({ kind: 'flagFall' }),
       changed: () => this._emit(),
     })
-    this._saving = new PlaySaving(services, this)
-    this._requests = new LevelRequests(services.clock)
-    this._rating = new PlayRating(this, services)
-    this._archiveId = newComputerGameId(services.clock)
-    this._startedAt = this._nowInstant()
+    this._dialogs = new PlayDialogs(this._clock, () => this._emit())
+    this._levelRequests = new LevelRequests(services.clock)
+    this._computer = new ComputerTurn(
+      services.players,
+      this._levelRequests,
+      services.clock,
+      this._clock,
+    )
+    this._setup = new PlaySetup(services, {
+      get shown() {
+        return play._shown
+      },
+      get level() {
+        return play._v.level
+      },
+      changed: () => this._emit(),
+    })
+    const screen = this._ratingScreen()
+    this._saving = new PlaySaving(services, screen)
+    this._rating = new PlayRating(screen, services)
+    this._requests = new PlayRequests(
+      services,
+      this._requestTable(),
+      this._levelRequests,
+      this._clock,
+      this._dialogs,
+      this._rating,
+    )
     const archive = opening.archive ?? null
     const resuming = archive !== null && opening.resumePending === true
-    this._aiSeed = resuming && archive.aiSeed !== null ? archive.aiSeed : services.newSeed()
+    this._v = {
+      level: null,
+      aiSide: Side.black,
+      archiveId: newComputerGameId(services.clock),
+      startedAt: this._nowInstant(),
+      finishedAt: null,
+      aiSeed: resuming && archive.aiSeed !== null ? archive.aiSeed : services.newSeed(),
+      continued: false,
+      generation: 0,
+      saved: false,
+      winRecorded: false,
+      counting: false,
+      flippedView: false,
+      thinking: false,
+      computerRetry: false,
+      hintSpoken: null,
+      wins: AiWins.empty,
+      reviewAvailable: false,
+    }
 
     this._unsubscribeLifecycle = services.lifecycle.subscribe((state) => {
       if (state === 'inactive' || state === 'paused') this.setForeground(false)
@@ -159,27 +180,100 @@ export class PlayController {
     })
     void services.reviewAvailable().then(
       (available) => {
-        if (this._shown && available !== this._reviewAvailable) {
-          this._reviewAvailable = available
-          this._emit()
+        if (this._shown && available !== this._v.reviewAvailable) {
+          this._set({ reviewAvailable: available })
         }
       },
       () => {},
     )
     void services.resolveLevels().then(
       () => {
-        this._prepareEngineForSetup()
+        this._setup.prepareEngine()
         this._emit()
       },
       () => {},
     )
     this._reloadWins()
     void this._rating.loadState()
-    this._loadPickedTime()
-    this._loadPickedChoice()
+    this._setup.loadTime()
+    this._setup.loadChoice()
     this._open(opening)
     this._holder = new StateHolder(this._buildSnapshot())
-    this._prepareEngineForSetup()
+    this._setup.prepareEngine()
+  }
+
+  /** What the rating and saving see of the screen. */
+  private _ratingScreen(): PlayRatingScreen {
+    const play = this
+    return {
+      get shown() {
+        return play._shown
+      },
+      get route() {
+        return play.route
+      },
+      dialogs: {
+        ask: (dialog) => this._dialogs.ask(dialog),
+        showSnack: (key, text) => this._dialogs.showSnack(key, text),
+      },
+      game: (): RatedGame => ({
+        archiveId: this._v.archiveId,
+        level: this._v.level,
+        humanSide: this.humanSide,
+        startedAt: this._v.startedAt,
+        finishedAt: this._v.finishedAt,
+        outcome: this._game.outcome,
+        countable:
+          !this._v.continued &&
+          this._label === null &&
+          this._game.initialFen === START_FEN &&
+          this._game.moves.length === 0,
+      }),
+      now: () => this._nowInstant(),
+      changed: () => this._emit(),
+      openPending: (gameId) => this.onOpenPending(gameId),
+    }
+  }
+
+  /** What the player's requests see of the game and may do to it. */
+  private _requestTable(): RequestTable {
+    const play = this
+    return {
+      get shown() {
+        return play._shown
+      },
+      get game() {
+        return play._game
+      },
+      get level() {
+        return play._v.level
+      },
+      get humanSide() {
+        return play.humanSide
+      },
+      get thinking() {
+        return play._v.thinking
+      },
+      get generation() {
+        return play._v.generation
+      },
+      get fen() {
+        return play._rules.fen
+      },
+      get pieces() {
+        return play._tap.pieces
+      },
+      setThinking: (thinking) => {
+        this._v = { ...this._v, thinking }
+      },
+      showHint: (move, spoken) => {
+        if (move !== null) this._flow.showHint(move)
+        this._v = { ...this._v, hintSpoken: spoken }
+      },
+      end: (event) => this._end(event),
+      takeBack: () => this._takeBack(),
+      changed: () => this._emit(),
+    }
   }
 
   /** Sets up the opening's game: a new one, an assessment, or a saved record. */
@@ -188,14 +282,13 @@ export class PlayController {
     const archive = opening.archive ?? null
     const resuming = archive !== null && opening.resumePending === true
     if (archive === null) {
-      this._initialFen = opening.initialFen ?? START_FEN
-      this._useGame(this._newGameAt(this._initialFen))
-      this._initialPieces = this._game.board()
-      this._readPosition()
-      this._settleOutcome()
+      const fen = opening.initialFen ?? START_FEN
+      this._startGame(this._newRules(fen), fen, [])
+      // A position that has already ended is over: nothing to save, the stored game is cleared.
+      if (this._game.outcome !== null) this._terminal()
       const assessment = opening.assessment ?? null
       if (assessment !== null) {
-        this._aiSide = otherSide(assessment.humanSide)
+        this._v = { ...this._v, aiSide: otherSide(assessment.humanSide) }
         this._clock.timeControl = assessment.timeControl
         this._rating.startAssessment(assessment)
         this._chooseLevel(assessment.level)
@@ -203,31 +296,31 @@ export class PlayController {
       return
     }
 
-    this._aiSide = otherSide(archive.humanSide)
-    this._initialFen = archive.initialFen
+    this._v = { ...this._v, aiSide: otherSide(archive.humanSide) }
     const replayed = replayPrefix(services.native, archive)
     replayed.game.judgeMaterial()
-    this._useGame(replayed.game)
-    this._initialPieces = replayed.initialPieces
-    this._moves = [...replayed.moves]
+    this._startGame(replayed.game, archive.initialFen, replayed.moves, replayed.initialPieces)
     const complete = replayed.moves.length === archive.moves.length
     // Only the pending rated game, replayed whole, goes on under its own id:
     // any other game saved from here is a new record, so its source survives.
     if (resuming && complete) {
-      this._archiveId = archive.id
-      this._startedAt = archive.startedAt ?? this._nowInstant()
+      this._v = {
+        ...this._v,
+        archiveId: archive.id,
+        startedAt: archive.startedAt ?? this._v.startedAt,
+      }
     } else {
-      this._continued = true
+      this._v = { ...this._v, continued: true }
     }
     this._clock.timeControl = new PerMoveTimeControl(archive.timeControlS)
-    this._flippedView = archive.flippedView
+    this._v = { ...this._v, flippedView: archive.flippedView }
     if (archive.remainingMs !== null && !resuming) {
       this._clock.firstTurnBudget = Duration.ofMilliseconds(
         Math.max(archive.remainingMs, minimumSavedBudgetMs),
       )
     }
-    this._readPosition()
-    this._settleOutcome({ opening: true })
+    // A record that had ended opens ended: nothing is saved, settled or counted again.
+    if (this._game.outcome !== null) this._terminal({ save: false })
     this._chooseLevel(archive.level)
     if (resuming && complete) this._rating.resumePending()
     if (!complete) {
@@ -235,12 +328,12 @@ export class PlayController {
         `record ${archive.id}: only ${replayed.moves.length} of ${archive.moves.length} moves replay`,
       )
       if (resuming) void this._rating.dropUnreplayable(archive.id)
-      this._showSnack(
+      this._dialogs.showSnack(
         'recordPartlyRead',
         this._l.playRecordPartlyRead(String(replayed.moves.length)),
       )
     } else if (opening.startFresh) {
-      this._showSnack(
+      this._dialogs.showSnack(
         'continueFresh',
         this._l.playContinueFreshEnded + this._l.playContinueFreshNew,
       )
@@ -259,12 +352,16 @@ export class PlayController {
     return this._holder.state
   }
 
-  /** @internal Publishes a new snapshot. */
-  _emit(): void {
+  private _emit(): void {
     this._holder?.set(this._buildSnapshot())
   }
 
-  get _l() {
+  private _set(patch: Partial<PlaySession>): void {
+    this._v = { ...this._v, ...patch }
+    this._emit()
+  }
+
+  private get _l() {
     return this._s.localizations
   }
 
@@ -272,100 +369,77 @@ export class PlayController {
     return this._shown
   }
 
-  get generation(): number {
-    return this._generation
-  }
-
   get level(): number | null {
-    return this._level
+    return this._v.level
   }
 
   get humanSide(): Side {
-    return otherSide(this._aiSide)
+    return otherSide(this._v.aiSide)
   }
 
-  get outcome(): Outcome | null {
-    return this._outcome
+  get archiveId(): string {
+    return this._v.archiveId
   }
 
-  get startedAt(): Instant {
-    return this._startedAt
-  }
-
-  get finishedAt(): Instant | null {
-    return this._finishedAt
-  }
-
-  get label(): string | null {
-    return this._label
-  }
-
-  get initialFen(): string {
-    return this._initialFen
-  }
-
-  get movesPlayed(): number {
-    return this._moves.length
+  /** The winner of the game's outcome, or none. */
+  get winner(): Side | null {
+    return winnerOf(this._game.outcome)
   }
 
   private _buildSnapshot(): PlayState {
-    const r = this._rating
+    const v = this._v
+    const g = this._game
+    const tap = this._tap
+    const requests = this._requests.view
+    const picks = this._setup.picks
+    const rating = this._rating.view
     return {
-      level: this._level,
-      aiSide: this._aiSide,
+      ...g,
+      level: v.level,
+      aiSide: v.aiSide,
       humanSide: this.humanSide,
-      initialFen: this._initialFen,
-      initialPieces: this._initialPieces,
-      moves: Object.freeze([...this._moves]),
-      pieces: this._tap.pieces,
-      lastMove: this._tap.lastMove,
-      checkSquare: this._tap.checkSquare,
-      sideToMove: this._sideToMove,
-      inCheck: this._inCheck,
-      obligation: this._obligation,
-      obligationBeforeLast: this._obligationBeforeLast,
-      outcome: this._outcome,
+      pieces: tap.pieces,
+      lastMove: tap.lastMove,
+      checkSquare: tap.checkSquare,
       winner: this.winner,
-      archiveId: this._archiveId,
+      archiveId: v.archiveId,
       label: this._label,
-      selected: this._tap.selected,
-      targets: this._tap.targets,
-      hintMove: this._tap.hintMove,
-      hintSpoken: this._hintSpoken,
-      thinking: this._thinking,
-      drawOffered: this._drawOffered,
-      hinting: this._hinting,
-      hintSlow: this._hintSlow,
-      computerRetry: this._computerRetry,
+      selected: tap.selected,
+      targets: tap.targets,
+      hintMove: tap.hintMove,
+      hintSpoken: v.hintSpoken,
+      thinking: v.thinking,
+      ...requests,
+      computerRetry: v.computerRetry,
       interactive: this._mayAct,
       timeControl: this._clock.timeControl,
       clockShows: {
-        red: this._clock.shows(Side.red, this._sideToMove),
-        black: this._clock.shows(Side.black, this._sideToMove),
+        red: this._clock.shows(Side.red, g.sideToMove),
+        black: this._clock.shows(Side.black, g.sideToMove),
       },
       timedSide: this._clock.timedSide,
-      flippedView: this._flippedView,
-      changingSetup: this._changingSetup,
+      flippedView: v.flippedView,
+      changingSetup: picks.reopened,
       resumable: this._resumableId !== null,
-      pickedSide: this._pickedSide,
-      pickedLevel: this._pickedLevel,
-      pickedTime: this._pickedTime,
+      pickedSide: picks.side,
+      pickedLevel: picks.level,
+      pickedTime: picks.time,
       offered: this._s.offeredLevels(),
-      wins: this._wins,
-      rated: r.rated,
-      pending: r.pending,
-      helped: r.helped,
-      assessment: r.assessment,
-      ratingUnwritable: r.unwritable,
-      ratingState: r.ratingState,
-      settlement: r.settlement,
-      retrySettlement: r.retrySettlement !== null,
-      picture: r.picture,
-      saved: this._saved,
-      reviewAvailable: this._reviewAvailable,
-      replayOffered: this._saved && !this._reviewAvailable && this._s.screens.replay !== null,
-      dialog: this._dialogs.at(-1)?.dialog ?? null,
-      snack: this._snack,
+      wins: v.wins,
+      rated: rating.rated,
+      pending: rating.pending,
+      helped: rating.helped,
+      assessment: rating.assessment,
+      ratingUnwritable: rating.unwritable,
+      ratingState: rating.ratingState,
+      settlement: rating.settlement,
+      retrySettlement: rating.retrySettlement,
+      picture: rating.picture,
+      saved: v.saved,
+      reviewAvailable: v.reviewAvailable,
+      replayOffered: v.saved && !v.reviewAvailable && this._s.screens.replay !== null,
+      dialog: this._dialogs.top,
+      snack: this._dialogs.snack,
       shown: this._shown,
     }
   }
@@ -374,102 +448,38 @@ export class PlayController {
 
   /** Answers the dialog on top; a dismissed dialog is answered with none. */
   answer(value: unknown = null): void {
-    const open = this._dialogs.pop()
-    if (!open) return
-    this._emit()
-    open.resolve(value)
+    this._dialogs.answer(value)
   }
 
-  /** @internal Shows a dialog with the clock paused, and answers what the view answers. */
-  _ask<T>(dialog: PlayDialog): Promise<T | null> {
-    return this._withClockPaused(
-      () =>
-        new Promise<T | null>((resolve) => {
-          this._dialogs.push({ dialog, resolve: resolve as (value: unknown) => void })
-          this._emit()
-        }),
-    )
-  }
-
-  /** @internal */
-  _showSnack(key: string, text: string): void {
-    this._snack = { id: ++this._snackId, key, text }
-    this._emit()
-  }
-
-  /** @internal Runs a step with the clock paused; the clock resumes when the last such step ends. */
-  async _withClockPaused<T>(step: () => Promise<T>): Promise<T> {
-    this._uiPauses++
-    this._clock.pause()
-    try {
-      return await step()
-    } finally {
-      this._uiPauses--
-      if (this._uiPauses === 0) this._resumeClockIfFree()
-    }
-  }
-
-  private _resumeClockIfFree(): void {
-    if (
-      this._shown &&
-      this._uiPauses === 0 &&
-      this._inView &&
-      this._outcome === null &&
-      this._level !== null &&
-      !this._changingSetup
-    ) {
-      this._clock.resume()
-    }
+  showSnack(key: string, text: string): void {
+    this._dialogs.showSnack(key, text)
   }
 
   /** The app went to the background or came back. */
   setForeground(foreground: boolean): void {
-    this._foreground = foreground
-    this._followView()
+    this._clock.setForeground(foreground)
   }
 
-  /**
-   * The play page became the page shown, or stopped being it: another tab
-   * was chosen, or a page was pushed over it. No one plays a clock they cannot see.
-   */
+  /** The play page became the page shown, or stopped being it (another tab, a page pushed over it). */
   setPageShown(shown: boolean): void {
-    this._pageShown = shown
-    this._followView()
+    this._clock.setPageShown(shown)
   }
 
-  /** Whether the player can see the game: the app in front and this page the one shown. */
-  private get _inView(): boolean {
-    return this._foreground && this._pageShown
-  }
-
-  private _followView(): void {
-    if (!this._inView) this._clock.pause()
-    else this._resumeClockIfFree()
-  }
-
-  // -- the player's taps ---------------------------------------------------------------------
+  // -- moves: the player's taps and the computer's turn ------------------------------------------
 
   private get _mayAct(): boolean {
     return (
       this._shown &&
-      this._level !== null &&
-      !this._changingSetup &&
-      !this._thinking &&
-      this._outcome === null &&
-      this._sideToMove !== this._aiSide
+      this._v.level !== null &&
+      !this._setup.picks.reopened &&
+      !this._v.thinking &&
+      this._game.outcome === null &&
+      this._game.sideToMove !== this._v.aiSide
     )
   }
 
   private get _tap(): BoardTapState {
     return this._flow.getSnapshot()
-  }
-
-  /** The game the screen plays now, with a tap flow of its own over it. */
-  private _useGame(game: XiangqiGame): void {
-    this._game = game
-    this._unsubscribeFlow()
-    this._flow = new BoardTapFlow(game)
-    this._unsubscribeFlow = this._flow.subscribe(() => this._emit())
   }
 
   /** A tap on a square that is not a target, or outside the board (none). */
@@ -478,7 +488,7 @@ export class PlayController {
     this._flow.tapSquare(square === null ? null : parseSquare(square))
   }
 
-  /** A tap on one of the selected piece's targets. */
+  /** A tap on one of the selected piece's targets; a move a rule warns about is asked first. */
   async tapTarget(target: string): Promise<void> {
     if (!this._mayAct) return
     const square = parseSquare(target)
@@ -488,387 +498,219 @@ export class PlayController {
       return
     }
     const from = this._tap.selected
-    if (move !== this._tap.hintMove) {
-      const consequence = this._game.consequence(move)
-      const warning =
-        consequence === null
-          ? null
-          : RulesCopy.warningFor(consequence, this._obligation, this._sideToMove, this._voice)
-      if (warning !== null) {
-        const generation = this._generation
-        const side = this._sideToMove
-        const go = await this._ask<boolean>({ kind: 'ruleWarning', warning })
-        if (
-          go !== true ||
-          !this._shown ||
-          generation !== this._generation ||
-          this._outcome !== null ||
-          this._tap.selected !== from ||
-          this._sideToMove !== side
-        ) {
-          return
-        }
-      }
+    const consequence = move === this._tap.hintMove ? null : this._rules.consequence(move)
+    const side = this._game.sideToMove
+    const warning =
+      consequence === null
+        ? null
+        : RulesCopy.warningFor(consequence, this._game.obligation, side, this._voice)
+    if (warning !== null) {
+      const generation = this._v.generation
+      const go = await this._dialogs.ask<boolean>({ kind: 'ruleWarning', warning })
+      const still =
+        this._shown &&
+        generation === this._v.generation &&
+        this._game.outcome === null &&
+        this._tap.selected === from &&
+        this._game.sideToMove === side
+      if (go !== true || !still) return
     }
-    const before = this._obligation
-    const mover = this._sideToMove
-    const facts = playAndRead(this._game, move)
-    if (facts === undefined) {
+    const step = decide(this._rules, this._game, { kind: 'ply', move }, this.humanSide, this._l)
+    if (step === null) {
       this._flow.tapSquare(null)
       return
     }
-    this._moves.push(move)
-    this._rating.onPlayerMove()
-    this._readPosition()
-    const sound = this._playPly(facts)
-    this._replyPace = { at: this._clock.now, plies: this._moves.length, sound }
-    const ended = this._settleOutcome()
-    this._announceDutyEnd(before, mover)
-    if (!ended) {
-      this._autosavePending()
-      this._startTurnClock()
-      this._handToEngineIfItsTurn()
-    }
+    this._apply(step, 'player')
   }
 
   private get _voice(): RulesVoice {
     return new RulesVoice(this.humanSide, this._l)
   }
 
-  /** @internal Reads the position back; clears the selection. */
-  _readPosition(): void {
-    this._sideToMove = this._game.sideToMove
-    this._inCheck = this._game.inCheck
-    this._obligation = this._game.obligation()
-    this._hintSpoken = null
-    this._flow.readPosition(parseMove(this._moves.at(-1) ?? ''))
+  /**
+   * What a decided step leads to, for every mover: the position read back,
+   * its sound, and then either the game's end or the next turn, saved while
+   * a pending rated game runs.
+   */
+  private _apply(step: PlayStep, mover: 'player' | 'computer' | null): void {
+    this._game = step.game
+    if (mover === 'player') this._rating.onPlayerMove()
+    this._readPosition()
+    void this._s.sfx.play(step.sound)
+    if (mover === 'player') {
+      this._computer.paceAfter(step.game.moves.length, this._s.sfx.lengthOf(step.sound))
+    }
+    if (step.ended) {
+      this._terminal()
+      return
+    }
+    if (step.dutyEnd !== null && this._shown) {
+      this._dialogs.showSnack(step.dutyEnd.key, step.dutyEnd.text)
+    }
+    this._startTurnClock()
+    this._autosavePending()
+    this._handToEngineIfItsTurn()
+  }
+
+  /** The game ends by `event` (time, resignation, an agreed draw). */
+  private _end(event: PlayEvent): void {
+    const step = decide(this._rules, this._game, event, this.humanSide, this._l)
+    if (step === null) return
+    this._game = step.game
+    void this._s.sfx.play(step.sound)
+    this._terminal()
+  }
+
+  /** Shows the position after a change of the game; clears the selection and the hint's words. */
+  private _readPosition(): void {
+    this._v = { ...this._v, hintSpoken: null }
+    this._flow.readPosition(this._game.moves.at(-1) ?? null)
     this._emit()
   }
 
-  private _playPly(facts: PlyFacts): Duration {
-    void PlySounds.playPly(this._s.sfx, facts, this.humanSide)
-    return PlySounds.plyLength(this._s.sfx, facts, this.humanSide)
+  /** Saves the running pending rated game after a ply or an undo. */
+  private _autosavePending(): void {
+    if (this._rating.pending && this._game.outcome === null) void this.persist().catch(() => {})
   }
 
-  private _announceDutyEnd(before: Obligation | null, mover: Side): void {
-    const dutySide = before?.side ?? null
-    if (dutySide === null || this._outcome !== null || !this._shown) return
-    if (this._obligation !== null && this._obligation.side === dutySide) return
-    const text = RulesCopy.dutyEnded(dutySide, mover, this._voice)
-    if (text !== null) this._showSnack(mover === dutySide ? 'varyDone' : 'varyFreed', text)
-  }
-
-  /** @internal Saves the running pending rated game after a ply or an undo. */
-  _autosavePending(): void {
-    if (this._rating.pending && this._outcome === null) void this._persist().catch(() => {})
-  }
-
-  // -- the computer's turn ------------------------------------------------------------------
-
-  /** @internal */
-  _handToEngineIfItsTurn(): void {
-    if (
-      this._level === null ||
-      this._outcome !== null ||
-      this._thinking ||
-      this._changingSetup ||
-      this._sideToMove !== this._aiSide
-    ) {
-      return
-    }
-    void this._runAi()
+  private _handToEngineIfItsTurn(): void {
+    const v = this._v
+    if (v.level === null || this._game.outcome !== null || v.thinking) return
+    if (this._setup.picks.reopened || this._game.sideToMove !== v.aiSide) return
+    void this._runComputer()
   }
 
   /** The computer failed and nothing could be taken back: ask it again. */
   retryComputer(): void {
-    if (!this._computerRetry) return
-    this._computerRetry = false
+    if (!this._v.computerRetry) return
+    this._v = { ...this._v, computerRetry: false }
     this._startTurnClock()
     this._handToEngineIfItsTurn()
   }
 
-  private async _runAi(): Promise<void> {
-    this._thinking = true
-    this._computerRetry = false
-    this._emit()
-    const generation = this._generation
-    const level = this._level ?? 0
-    const seed = plySeed(this._aiSeed, this._moves.length)
-    let answer: string | null
-    try {
-      answer = await this._requests.run((signal) =>
-        this._s.players.aiMove({
-          initialFen: this._initialFen,
-          moves: [...this._moves],
-          level,
-          seed,
-          signal,
-        }),
-      )
-    } catch (error) {
-      if (this._shown && generation === this._generation) this._recoverFromEngineFailure(error)
-      else if (this._shown) {
-        this._thinking = false
-        this._emit()
-      }
+  private async _runComputer(): Promise<void> {
+    this._set({ thinking: true, computerRetry: false })
+    const generation = this._v.generation
+    const answer = await this._computer.ask(
+      {
+        initialFen: this._game.initialFen,
+        moves: this._game.moves,
+        level: this._v.level ?? 0,
+        aiSeed: this._v.aiSeed,
+      },
+      () => this._shown,
+    )
+    if (!this._shown) return
+    const current = generation === this._v.generation
+    if (answer.kind === 'failed') {
+      if (current) this._recoverFromEngineFailure(answer.error)
+      else this._set({ thinking: false })
       return
     }
-    const pace = this._replyPace
-    if (pace !== null && pace.plies === this._moves.length) {
-      const due = answerDue(pace.at, pace.sound)
-      const wait = (due.inMicroseconds - this._clock.now.inMicroseconds) / 1000
-      if (this._shown && wait > 0) await this._sleep(wait)
+    if (current) {
+      const ply = answer.kind === 'move' ? ({ kind: 'ply', move: answer.move } as const) : null
+      const step = ply && decide(this._rules, this._game, ply, this.humanSide, this._l)
+      const text = answer.kind === 'move' ? answer.move : answer.text
+      if (step) this._apply(step, 'computer')
+      else if (text !== null) log.warn(`the computer's move ${text} was refused`)
     }
-    if (!this._shown) return
-    const reply = answer === null ? null : parseMove(answer)
-    if (generation === this._generation && answer !== null) {
-      const before = this._obligation
-      const mover = this._sideToMove
-      const facts = reply === null ? undefined : playAndRead(this._game, reply)
-      if (reply !== null && facts !== undefined) {
-        this._moves.push(reply)
-        this._readPosition()
-        const ended = this._settleOutcome()
-        if (!ended) this._startTurnClock()
-        this._playPly(facts)
-        this._announceDutyEnd(before, mover)
-        if (!ended) this._autosavePending()
-      } else {
-        log.warn(`the computer's move ${answer} was refused`)
-      }
-    }
-    this._thinking = false
-    this._emit()
+    this._set({ thinking: false })
   }
 
   private _recoverFromEngineFailure(error: unknown): void {
     log.error('the engine failed to produce a move', error)
-    if (!this._shown) return
-    this._thinking = false
-    if (this._moves.length > 0 && this._sideToMove === this._aiSide && this._game.undo()) {
-      this._moves.pop()
-      this._outcome = null
-      this._saved = false
+    this._v = { ...this._v, thinking: false }
+    const g = this._game
+    if (g.moves.length > 0 && g.sideToMove === this._v.aiSide && this._rules.undo()) {
+      this._game = readGame(this._rules, g, g.moves.slice(0, -1))
+      this._v = { ...this._v, saved: false }
       this._readPosition()
       this._startTurnClock()
-      this._showSnack('engineFailed', this._l.playEngineFailed)
+      this._dialogs.showSnack('engineFailed', this._l.playEngineFailed)
       return
     }
     // Nothing could be taken back: the computer is still to move. Its clock
     // must not run on while it cannot answer; the player may ask again.
     this._clock.stop()
-    this._computerRetry = true
-    this._showSnack('engineFailedRetry', this._l.playEngineFailedRetry)
+    this._v = { ...this._v, computerRetry: true }
+    this._dialogs.showSnack('engineFailedRetry', this._l.playEngineFailedRetry)
   }
 
-  private _sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => this._s.clock.setTimeout(resolve, ms))
-  }
-
-  // -- hints, undo, draw offers, resignation ---------------------------------------------
+  // -- the player's requests ---------------------------------------------------------------
 
   get canUndo(): boolean {
-    return this._level !== null && !this._thinking && this._moves.length > 0
+    return this._requests.canUndo
   }
 
   get canHint(): boolean {
-    return (
-      this._outcome === null &&
-      this._level !== null &&
-      !this._thinking &&
-      !this._hinting &&
-      this._sideToMove === this.humanSide
-    )
+    return this._requests.canHint
   }
 
-  /** "悔棋": asks first in a rated game that was not helped yet. */
-  async undoAsked(): Promise<void> {
-    if (!this.canUndo || this._outcome !== null) return
-    if (await this._askHelp(this._l.playUndo, true)) this._undo()
+  get canOfferDraw(): boolean {
+    return this._requests.canOfferDraw
   }
 
-  /**
-   * "提示": asks first in a rated game that was not helped yet. The game is
-   * marked helped only when a hint is shown: one that fails or comes too late
-   * helped nobody.
-   */
-  async hintAsked(): Promise<void> {
-    if (!this.canHint) return
-    if (await this._askHelp(this._l.playSeeHint, false)) await this._hint()
+  get canResign(): boolean {
+    return this._requests.canResign
   }
 
-  private async _hint(): Promise<void> {
-    if (!this.canHint) return
-    const generation = this._generation
-    const plies = this._moves.length
-    this._hinting = true
-    this._hintSlow = false
-    this._emit()
-    const slow = this._s.clock.setTimeout(() => {
-      if (this._shown && this._hinting) {
-        this._hintSlow = true
-        this._emit()
-      }
-    }, hintSlowMs)
-    let move: string | null = null
-    try {
-      move = await this._withClockPaused(() =>
-        this._requests.run((signal) =>
-          this._s.players.hint({
-            initialFen: this._initialFen,
-            moves: [...this._moves],
-            timeMs: hintSearchMs,
-            signal,
-          }),
-        ),
-      )
-    } catch (error) {
-      log.error('hint search failed', error)
-    }
-    this._s.clock.clearTimeout(slow)
-    if (!this._shown) return
-    const stale = generation !== this._generation || plies !== this._moves.length
-    this._hinting = false
-    this._hintSlow = false
-    if (move !== null && !stale) {
-      this._rating.markHelped()
-      const hint = parseMove(move)
-      if (hint !== null) this._flow.showHint(hint)
-      this._hintSpoken = this._l.playHintSpoken(
-        chineseNotation(this._tap.pieces, move, { script: this._script }),
-      )
-    }
-    this._emit()
+  undoAsked(): Promise<void> {
+    return this._requests.undoAsked()
   }
 
-  private get _script(): 'simplified' | 'traditional' {
-    return this._l.localeName === 'zh_Hant' ? 'traditional' : 'simplified'
+  hintAsked(): Promise<void> {
+    return this._requests.hintAsked()
   }
 
-  private _undo(): void {
-    if (!this.canUndo) return
+  offerDraw(): Promise<void> {
+    return this._requests.offerDraw()
+  }
+
+  resign(): Promise<void> {
+    return this._requests.resign()
+  }
+
+  /** The player resigns at once: the computer's side wins. */
+  resignNow(): void {
+    this._end({ kind: 'resign' })
+  }
+
+  /** Takes back the player's last move and the reply to it. */
+  private _takeBack(): void {
+    const g = this._game
     let taken = 0
-    while (taken < 2 && this._game.undo()) {
-      this._moves.pop()
-      taken++
-    }
+    while (taken < 2 && this._rules.undo()) taken++
     if (taken > 0) void this._s.sfx.play(SoundEvent.undo)
-    this._outcome = null
-    this._saved = false
-    this._finishedAt = null
-    this._computerRetry = false
+    this._game = readGame(this._rules, g, g.moves.slice(0, g.moves.length - taken))
+    this._v = { ...this._v, saved: false, finishedAt: null, computerRetry: false }
     this._readPosition()
     this._startTurnClock()
     this._handToEngineIfItsTurn()
     this._autosavePending()
   }
 
-  get canOfferDraw(): boolean {
-    return (
-      this._outcome === null && this._level !== null && !this._thinking && this._moves.length > 0
-    )
-  }
-
-  async offerDraw(): Promise<void> {
-    if (!this.canOfferDraw) return
-    const generation = this._generation
-    this._thinking = true
-    this._drawOffered = true
-    this._emit()
-    let accepted = false
-    try {
-      const answer = await this._withClockPaused(() =>
-        this._requests.run((signal) =>
-          this._s.players.drawAnswer({
-            initialFen: this._initialFen,
-            moves: [...this._moves],
-            fen: this._game.fen,
-            level: this._level ?? 0,
-            signal,
-          }),
-        ),
-      )
-      accepted = answer.accepted
-    } catch (error) {
-      log.error('the AI failed to answer 求和', error)
-    }
-    if (!this._shown) return
-    this._thinking = false
-    this._drawOffered = false
-    if (generation !== this._generation || this._outcome !== null) {
-      this._emit()
-      return
-    }
-    if (!accepted) {
-      this._showSnack('drawDeclined', this._l.playDrawDeclined)
-      return
-    }
-    this._outcome = { reason: OutcomeReason.agreedDraw, status: GameStatus.draw }
-    void this._s.sfx.play(SoundEvent.draw)
-    this._onTerminal()
-  }
-
-  get canResign(): boolean {
-    return this._outcome === null && this._level !== null && !this._drawOffered
-  }
-
-  async resign(): Promise<void> {
-    if (this._outcome !== null || this._level === null) return
-    const yes = await this._ask<boolean>({ kind: 'resign' })
-    if (yes === true && this._shown && this._outcome === null) this._resignNow()
-  }
-
-  /** @internal The player resigns at once: the computer's side wins. */
-  _resignNow(): void {
-    this._outcome = winFor(this._aiSide, OutcomeReason.resign)
-    void this._s.sfx.play(SoundEvent.resignLoss)
-    this._onTerminal()
-  }
-
-  /** @internal The help question; answers whether the help may go ahead. */
-  async _askHelp(action: string, markNow: boolean): Promise<boolean> {
-    const r = this._rating
-    if (!r.rated || r.helped) return true
-    const go = await this._ask<boolean>({ kind: 'help', action })
-    if (go !== true || !this._shown) return false
-    if (markNow) r.markHelped()
-    return true
-  }
-
   // -- the game's end, the clock and saving ---------------------------------------------------
 
-  /** @internal Reads the outcome; runs the terminal step when the game has ended. */
-  _settleOutcome(options: { opening?: boolean } = {}): boolean {
-    const outcome = this._game.outcome()
-    if (outcome.status === GameStatus.ongoing) return false
-    this._outcome = outcome
-    const last = this._moves.at(-1)
-    this._obligationBeforeLast =
-      outcome.reason === OutcomeReason.didNotVary && last !== undefined
-        ? obligationBeforeLastMove(this._game, last)
-        : null
-    this._onTerminal({ save: !options.opening })
-    return true
-  }
-
-  private _onTerminal(options: { save?: boolean } = {}): void {
+  /** The game has ended: nothing runs on; it is saved, settled and counted unless it opened ended. */
+  private _terminal(options: { save?: boolean } = {}): void {
     const save = options.save ?? true
-    this._generation++
-    this._requests.abandonAll()
-    this._thinking = false
-    this._drawOffered = false
-    this._computerRetry = false
+    this._levelRequests.abandonAll()
+    this._requests.endDrawOffer()
+    this._v = {
+      ...this._v,
+      generation: this._v.generation + 1,
+      thinking: false,
+      computerRetry: false,
+      finishedAt: this._v.finishedAt ?? this._nowInstant(),
+    }
     this._clock.stop()
-    this._finishedAt ??= this._nowInstant()
-    const generation = this._generation
+    const generation = this._v.generation
     if (save) {
-      if (this._moves.length > 0) {
-        this._persist().then(
+      if (this._game.moves.length > 0) {
+        this.persist().then(
           (written) => {
-            if (written && this._shown && generation === this._generation && this._outcome) {
-              this._saved = true
-              this._emit()
-            }
+            const still = this._shown && generation === this._v.generation
+            if (written && still && this._game.outcome !== null) this._set({ saved: true })
           },
           (error) => log.error('saving the finished game failed', error),
         )
@@ -877,18 +719,14 @@ export class PlayController {
       }
       if (this._rating.pending) this._rating.settle()
     }
-    const outcome = this._outcome
-    if (outcome !== null) this._countEnd(this._statsResultOf(outcome))
-    if (
-      save &&
-      this._label === null &&
-      !this._winRecorded &&
-      this._level !== null &&
-      outcome !== null &&
-      this._statsResultOf(outcome) === StatsGameResult.win
-    ) {
-      this._winRecorded = true
-      this._s.wins.record(this._level, this._archiveId).then(
+    const outcome = this._game.outcome
+    const result = outcome === null ? null : statsResultOf(outcome, this.humanSide)
+    if (result !== null) this._countEnd(result)
+    const level = this._v.level
+    const newWin = this._label === null && !this._v.winRecorded && level !== null
+    if (save && newWin && level !== null && result === StatsGameResult.win) {
+      this._v = { ...this._v, winRecorded: true }
+      this._s.wins.record(level, this._v.archiveId).then(
         () => this._reloadWins(),
         () => {},
       )
@@ -896,84 +734,68 @@ export class PlayController {
     this._emit()
   }
 
-  /** The winner of the game's outcome, or none. */
-  get winner(): Side | null {
-    return winnerOf(this._outcome)
+  private _countStart(): void {
+    const level = this._v.level
+    if (this._v.counting || this._game.outcome !== null || level === null) return
+    this._v = { ...this._v, counting: true }
+    this._s.stats.gameStart(level)
   }
 
-  private _statsResultOf(outcome: Outcome): StatsGameResult {
-    return statsResultOf(outcome, this.humanSide)
+  private _countEnd(result: StatsGameResult): void {
+    if (!this._v.counting) return
+    this._v = { ...this._v, counting: false }
+    this._s.stats.gameEnd(result, this._v.level ?? 0)
   }
 
-  /** @internal */
-  _countStart(): void {
-    if (this._counting || this._outcome !== null || this._level === null) return
-    this._counting = true
-    this._s.stats.gameStart(this._level)
-  }
-
-  /** @internal */
-  _countEnd(result: StatsGameResult): void {
-    if (!this._counting) return
-    this._counting = false
-    this._s.stats.gameEnd(result, this._level ?? 0)
-  }
-
-  /** @internal Starts the turn of the side to move. */
-  _startTurnClock(): void {
-    if (this._outcome !== null) {
+  /** Starts the turn of the side to move. */
+  private _startTurnClock(): void {
+    if (this._game.outcome !== null) {
       this._clock.stop()
       return
     }
-    this._clock.startTurn(this._sideToMove, this._uiPauses > 0 || !this._inView)
+    this._clock.startTurn(this._game.sideToMove)
     this._emit()
   }
 
-  private _settleTimeout(): void {
-    if (this._outcome !== null) return
-    const winner = otherSide(this._sideToMove)
-    this._outcome = winFor(winner, OutcomeReason.timeout)
-    void this._s.sfx.play(winner === this.humanSide ? SoundEvent.resignWin : SoundEvent.resignLoss)
-    this._onTerminal()
-  }
-
-  /** @internal Saves the game; answers whether it was written. */
-  _persist(flags: PersistFlags = { export: false, announce: false }): Promise<boolean> {
+  /** Saves the game; answers whether it was written. */
+  persist(flags: PersistFlags = { export: false, announce: false }): Promise<boolean> {
     return this._saving.persist(this._record(), flags)
   }
 
   private _record(): GameArchive {
+    const v = this._v
     const remaining = this._clock.remaining
+    const timeControl = this._clock.timeControl
     return buildPlayRecord({
-      id: this._archiveId,
-      initialFen: this._initialFen,
-      moves: this._moves,
+      id: v.archiveId,
+      initialFen: this._game.initialFen,
+      moves: this._game.moves,
       savedAt: this._nowInstant(),
-      level: this._level,
+      level: v.level,
       humanSide: this.humanSide,
       engineVersion: this._s.engineVersion,
       label: this._label,
-      timeControl: this._clock.timeControl,
+      timeControl,
       remainingMs:
-        this._outcome === null && this._clock.timeControl.perMove !== null && remaining !== null
+        this._game.outcome === null && timeControl.perMove !== null && remaining !== null
           ? Math.floor(remaining.inMilliseconds)
           : null,
-      flippedView: this._flippedView,
-      outcome: this._outcome,
-      startedAt: this._startedAt,
-      finishedAt: this._finishedAt,
-      aiSeed: this._aiSeed,
+      flippedView: v.flippedView,
+      outcome: this._game.outcome,
+      startedAt: v.startedAt,
+      finishedAt: v.finishedAt,
+      aiSeed: v.aiSeed,
     })
   }
 
   /** "保存" in the menu: saves, exports and says so. */
   save(): Promise<boolean> {
-    return this._persist({ export: true, announce: true })
+    return this.persist({ export: true, announce: true })
   }
 
   // -- starting games ----------------------------------------------------------------------
 
-  private _newGameAt(fen: string): XiangqiGame {
+  private _newRules(fen: string): XiangqiGame {
     const game =
       fen === START_FEN
         ? XiangqiGame.start(this._s.native)
@@ -982,137 +804,99 @@ export class PlayController {
     return game
   }
 
-  /** @internal Sets the level of the screen's game and starts its turn. */
-  _chooseLevel(level: number): void {
-    const reopened = this._changingSetup
-    this._level = level
-    this._changingSetup = false
+  /** The screen plays `rules` from now on, with a tap flow of its own over it. */
+  private _startGame(
+    rules: XiangqiGame,
+    initialFen: string,
+    moves: readonly Move[],
+    initialPieces: ReadonlyMap<Square, string> = rules.board(),
+  ): void {
+    this._rules = rules
+    this._game = readGame(rules, { initialFen, initialPieces }, moves)
+    this._unsubscribeFlow()
+    this._flow = new BoardTapFlow(rules)
+    this._unsubscribeFlow = this._flow.subscribe(() => this._emit())
+    this._flow.readPosition(moves.at(-1) ?? null)
+  }
+
+  /** Sets the level of the screen's game and starts its turn. */
+  private _chooseLevel(level: number): void {
+    const reopened = this._setup.picks.reopened
+    this._v = { ...this._v, level }
+    this._setup.close()
     if (!reopened) {
       this._countStart()
       this._rating.onLevelChosen()
     }
     void this._s.sfx.play(SoundEvent.gameStart)
     this._startTurnClock()
-    this._resumeClockIfFree()
+    this._clock.resumeIfFree()
     this._handToEngineIfItsTurn()
     this._emit()
   }
 
   pickSide(side: Side): void {
-    this._pickedSide = side
-    this._choicePicked = true
-    this._emit()
+    this._setup.pickSide(side)
   }
 
   pickLevel(level: number): void {
-    this._pickedLevel = level
-    this._choicePicked = true
-    this._emit()
+    this._setup.pickLevel(level)
+  }
+
+  pickTime(time: PerMoveTimeControl): void {
+    this._setup.pickTime(time)
   }
 
   /** "接着下那盘" on the set-up panel: brings back the pending rated game. */
   resumePendingGame(): void {
     const id = this._resumableId
-    if (id !== null && this._shown) this._openPending(id)
+    if (id !== null && this._shown) this.onOpenPending(id)
   }
 
   /** The pending rated game the set-up panel offers, when it is not this screen's own. */
   private get _resumableId(): string | null {
     const id = this._rating.ratingState?.pending?.gameId ?? null
-    return id !== null && id !== this._archiveId && this._level === null ? id : null
-  }
-
-  pickTime(time: PerMoveTimeControl): void {
-    this._pickedTime = time
-    this._timePicked = true
-    this._emit()
+    return id !== null && id !== this._v.archiveId && this._v.level === null ? id : null
   }
 
   /** "开始" on the setup panel. */
   async startFromSetup(): Promise<void> {
-    const reopened = this._changingSetup
+    const reopened = this._setup.picks.reopened
     if (!reopened && !(await this._rating.settlePendingFirst())) return
     if (!this._shown) return
-    if (reopened) this._rating.onReopenedStart(this._pickedSide !== this.humanSide)
-    this._aiSide = otherSide(this._pickedSide)
-    this._clock.timeControl = this._pickedTime
-    if (this._timePicked) void this._s.sessions.saveNewGameSeconds(this._pickedTime.storedSeconds)
-    const offered = this._s.offeredLevels()
-    const level = offered.some((l) => l.index === this._pickedLevel)
-      ? this._pickedLevel
-      : (offered[0]?.index ?? 0)
-    void this._s.sessions.saveNewGameChoice({ side: this._pickedSide, level })
-    if (reopened) this._rating.onReopenedLevel(level !== this._level)
+    const picks = this._setup.picks
+    if (reopened) this._rating.onReopenedStart(picks.side !== this.humanSide)
+    this._v = { ...this._v, aiSide: otherSide(picks.side) }
+    this._clock.timeControl = picks.time
+    const level = this._setup.levelToStart(this._s.offeredLevels())
+    this._setup.store(level)
+    if (reopened) this._rating.onReopenedLevel(level !== this._v.level)
     this._chooseLevel(level)
   }
 
   /** "换难度": asks in a pending rated game, then reopens the setup panel over the game. */
   async changeLevelAsked(): Promise<void> {
     const r = this._rating
-    if (r.pending && !(await this._askHelp(this._l.playChangeLevel, false))) return
+    if (r.pending && !(await this._requests.askHelp(this._l.playChangeLevel, false))) return
     if (!this._shown) return
-    r.markHelpOnStart = r.pending && r.rated && !r.helped
+    r.holdHelpForStart(r.pending && r.rated && !r.helped)
     this._clock.pause()
-    this._pickedSide = this.humanSide
-    this._pickedLevel = this._level ?? 0
-    this._pickedTime = this._clock.timeControl
-    this._timePicked = false
-    this._changingSetup = true
-    this._prepareEngineForSetup()
-    this._emit()
+    this._setup.reopen(this.humanSide, this._v.level ?? 0, this._clock.timeControl)
   }
 
   /** Back from a reopened setup panel: the game goes on unchanged. */
   dismissSetup(): void {
-    if (!this._changingSetup) return
-    this._rating.markHelpOnStart = false
-    this._changingSetup = false
-    this._resumeClockIfFree()
+    if (!this._setup.picks.reopened) return
+    this._rating.holdHelpForStart(false)
+    this._setup.close()
+    this._clock.resumeIfFree()
     this._emit()
-  }
-
-  /**
-   * While the setup panel offers engine levels, the engine starts ahead: a
-   * game at one of them then need not wait for it at the computer's first move.
-   */
-  private _prepareEngineForSetup(): void {
-    if (this._enginePrepared || !this._shown) return
-    if (this._level !== null && !this._changingSetup) return
-    if (!this._s.offeredLevels().some((level) => level.engine !== null)) return
-    this._enginePrepared = true
-    this._s.prepareEngine()
-  }
-
-  /** The side and level of the last game started here, for a fresh set-up panel. */
-  private _loadPickedChoice(): void {
-    this._s.sessions.loadNewGameChoice().then(
-      (choice) => {
-        if (choice === null || !this._shown || this._level !== null || this._choicePicked) return
-        this._pickedSide = choice.side
-        this._pickedLevel = choice.level
-        this._emit()
-      },
-      () => {},
-    )
-  }
-
-  private _loadPickedTime(): void {
-    this._s.sessions.loadNewGameSeconds().then(
-      (seconds) => {
-        if (seconds === null || !this._shown || this._changingSetup) return
-        this._pickedTime = PerMoveTimeControl.fromStoredSeconds(seconds)
-        this._emit()
-      },
-      () => {},
-    )
   }
 
   private _reloadWins(): void {
     this._s.wins.load().then(
       (wins) => {
-        if (!this._shown) return
-        this._wins = wins
-        this._emit()
+        if (this._shown) this._set({ wins })
       },
       () => {},
     )
@@ -1121,30 +905,26 @@ export class PlayController {
   /** A new game with the same level, sides, time control and view. */
   newGame(): void {
     this._countEnd(StatsGameResult.abandon)
-    this._requests.abandonAll()
-    this._game.dispose()
-    this._initialFen = START_FEN
-    this._useGame(this._newGameAt(START_FEN))
-    this._initialPieces = this._game.board()
-    this._moves = []
-    this._continued = false
-    this._winRecorded = false
-    this._computerRetry = false
-    this._thinking = false
-    this._drawOffered = false
-    this._hinting = false
-    this._hintSlow = false
-    this._archiveId = newComputerGameId(this._s.clock)
+    this._levelRequests.abandonAll()
+    this._requests.reset()
+    this._rules.dispose()
+    this._startGame(this._newRules(START_FEN), START_FEN, [])
+    this._v = {
+      ...this._v,
+      continued: false,
+      winRecorded: false,
+      computerRetry: false,
+      thinking: false,
+      archiveId: newComputerGameId(this._s.clock),
+      aiSeed: this._s.newSeed(),
+      startedAt: this._nowInstant(),
+      finishedAt: null,
+      generation: this._v.generation + 1,
+      saved: false,
+    }
     this._rating.onNewGame()
-    this._aiSeed = this._s.newSeed()
-    this._startedAt = this._nowInstant()
-    this._finishedAt = null
-    this._obligationBeforeLast = null
-    this._generation++
     this._clock.resetTotals()
     void this._s.sessions.clearActiveGame()
-    this._outcome = null
-    this._saved = false
     this._countStart()
     this._readPosition()
     this._startTurnClock()
@@ -1158,11 +938,11 @@ export class PlayController {
 
   /** The offered level after this game's, when the player won. */
   get harderLevel(): number | null {
-    if (this._outcome === null || this._level === null || this.winner !== this.humanSide)
+    const level = this._v.level
+    if (this._game.outcome === null || level === null || this.winner !== this.humanSide) {
       return null
-    return (
-      this._s.offeredLevels().find((_, i, all) => all[i - 1]?.index === this._level)?.index ?? null
-    )
+    }
+    return this._s.offeredLevels().find((_, i, all) => all[i - 1]?.index === level)?.index ?? null
   }
 
   /** "更高难度" on the result card. */
@@ -1170,7 +950,7 @@ export class PlayController {
     const harder = this.harderLevel
     if (harder === null) return
     if (!(await this._rating.settlePendingFirst()) || !this._shown) return
-    this._level = harder
+    this._v = { ...this._v, level: harder }
     void this._s.sfx.play(SoundEvent.gameStart)
     this.newGame()
   }
@@ -1178,8 +958,9 @@ export class PlayController {
   /** "新对局" in the menu. */
   async newGameFromMenu(): Promise<void> {
     const r = this._rating
-    if (r.pending && this._outcome === null) {
-      const yes = await this._ask<boolean>({ kind: 'newGame', pending: true })
+    const running = this._game.outcome === null
+    if (r.pending && running) {
+      const yes = await this._dialogs.ask<boolean>({ kind: 'newGame', pending: true })
       if (yes !== true || !this._shown) return
       const outcome = await r.abandonAsking()
       if (!this._shown || outcome.failed) return
@@ -1187,8 +968,8 @@ export class PlayController {
       this.newGame()
       return
     }
-    if (this._moves.length > 0 && this._outcome === null) {
-      const yes = await this._ask<boolean>({ kind: 'newGame', pending: false })
+    if (this._game.moves.length > 0 && running) {
+      const yes = await this._dialogs.ask<boolean>({ kind: 'newGame', pending: false })
       if (yes !== true || !this._shown) return
     }
     if ((await r.settlePendingFirst()) && this._shown) this.newGame()
@@ -1197,19 +978,13 @@ export class PlayController {
   // -- the menu and the board's view ----------------------------------------------------------
 
   menuItems(): readonly MenuItem[] {
-    const some = this._moves.length > 0
-    const { savedGames, settings } = this._s.screens
-    const items: ReadonlyArray<readonly [MenuKey, boolean]> = [
-      ['moreDraw', this._outcome === null && this._level !== null && some],
-      ['moreNew', true],
-      ['moreLevel', true],
-      ['save', some],
-      ...(savedGames !== null ? [['archives', !this._thinking] as const] : []),
-      ['moves', some],
-      ['flip', true],
-      ...(settings !== null ? [['settings', true] as const] : []),
-    ]
-    return items.map(([key, enabled]) => ({ key, enabled }))
+    const g = this._game
+    return menuItems({
+      moves: g.moves.length,
+      running: g.outcome === null && this._v.level !== null,
+      thinking: this._v.thinking,
+      screens: this._s.screens,
+    })
   }
 
   /**
@@ -1217,46 +992,33 @@ export class PlayController {
    * entries that need no other screen run here.
    */
   async openMenu(): Promise<MenuKey | null> {
-    if (this._thinking) return null
+    if (this._v.thinking) return null
     const items = this.menuItems()
-    const key = await this._ask<MenuKey>({ kind: 'menu', items })
+    const key = await this._dialogs.ask<MenuKey>({ kind: 'menu', items })
     if (key === null || !this._shown || !items.some((item) => item.key === key && item.enabled)) {
       return null
     }
-    switch (key) {
-      case 'moreDraw':
-        await this.offerDraw()
-        break
-      case 'moreNew':
-        await this.newGameFromMenu()
-        break
-      case 'moreLevel':
-        await this.changeLevelAsked()
-        break
-      case 'save':
-        await this.save()
-        break
-      case 'moves':
-        await this._ask({ kind: 'moves' })
-        break
-      case 'flip':
-        this.flipBoard()
-        break
-      case 'archives':
-        await this._openScreen(this._s.screens.savedGames)
-        break
-      case 'settings':
-        await this._openScreen(this._s.screens.settings)
-        // The settings may have changed the new-game time; one picked here stays.
-        if (!this._timePicked) this._loadPickedTime()
-        break
-    }
+    await this._menuActions[key]()
     return key
   }
 
+  private readonly _menuActions: Readonly<Record<MenuKey, MenuChoice>> = {
+    moreDraw: () => this.offerDraw(),
+    moreNew: () => this.newGameFromMenu(),
+    moreLevel: () => this.changeLevelAsked(),
+    save: () => this.save(),
+    moves: () => this._dialogs.ask({ kind: 'moves' }),
+    flip: () => this.flipBoard(),
+    archives: () => this._openScreen(this._s.screens.savedGames),
+    settings: async () => {
+      await this._openScreen(this._s.screens.settings)
+      // The settings may have changed the new-game time; one picked here stays.
+      this._setup.loadTime()
+    },
+  }
+
   flipBoard(): void {
-    this._flippedView = !this._flippedView
-    this._emit()
+    this._set({ flippedView: !this._v.flippedView })
   }
 
   retrySettlement(): void {
@@ -1265,9 +1027,7 @@ export class PlayController {
 
   /** The rating picture's "好", or back while it shows: the picture goes, the result card stays. */
   dismissPicture(): void {
-    if (this._rating.pictureDismissed) return
-    this._rating.pictureDismissed = true
-    this._emit()
+    if (this._rating.dismissPicture()) this._emit()
   }
 
   // -- leaving -------------------------------------------------------------------------------
@@ -1278,17 +1038,20 @@ export class PlayController {
       this.dismissPicture()
       return false
     }
-    if (this._moves.length === 0 || this._outcome !== null) return true
+    if (this._game.moves.length === 0 || this._game.outcome !== null) return true
     const pending = this._rating.pending
-    const choice = await this._ask<'save' | 'discard' | 'cancel'>({ kind: 'leave', pending })
+    const choice = await this._dialogs.ask<'save' | 'discard' | 'cancel'>({
+      kind: 'leave',
+      pending,
+    })
     if (choice === 'save') {
       this._clock.pause()
-      return this._persist().catch(() => false)
+      return this.persist().catch(() => false)
     }
     if (choice === 'discard') {
       this._clock.pause()
       if (pending) {
-        if (this._outcome === null) this._resignNow()
+        if (this._game.outcome === null) this.resignNow()
       } else {
         void this._s.sessions.clearActiveGame()
       }
@@ -1305,15 +1068,14 @@ export class PlayController {
     this._unsubscribeLifecycle()
     this._unsubscribeFlow()
     this._rating.onClose()
-    this._requests.abandonAll()
+    this._levelRequests.abandonAll()
     this._clock.stop()
-    for (const open of this._dialogs.splice(0)) open.resolve(null)
-    this._game.dispose()
+    this._dialogs.closeAll()
+    this._rules.dispose()
     this._emit()
   }
 
-  /** @internal The current wall-clock instant. */
-  _nowInstant(): Instant {
+  private _nowInstant(): Instant {
     return Instant.fromEpochMillis(this._s.clock.now())
   }
 
@@ -1331,35 +1093,16 @@ export class PlayController {
   /** The result card's "回放": the replay of the game just saved. */
   async replaySaved(): Promise<void> {
     const replay = this._s.screens.replay
-    if (replay === null || !this._saved) return
-    await this._openScreen(() => replay(this._archiveId))
+    if (replay === null || !this._v.saved) return
+    await this._openScreen(() => replay(this._v.archiveId))
   }
 
-  /** Another feature's screen over this one, the clock paused while it shows. */
+  /** Another feature's screen over this one, the clock held while it shows. */
   private async _openScreen(open: (() => Promise<void>) | null): Promise<void> {
     if (open === null || !this._shown) return
-    await this._withClockPaused(open)
+    await this._clock.held(open)
   }
 
   /** Set by the view: brings up the pending rated game the player chose to resume. */
   onOpenPending: (gameId: string) => void = () => {}
-
-  /** @internal */
-  _openPending(gameId: string): void {
-    this.onOpenPending(gameId)
-  }
-
-  get archiveId(): string {
-    return this._archiveId
-  }
-
-  /** @internal What the rating part reads of the game. */
-  get _countableBasics(): boolean {
-    return (
-      !this._continued &&
-      this._label === null &&
-      this._initialFen === START_FEN &&
-      this._moves.length === 0
-    )
-  }
 }

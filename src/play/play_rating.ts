@@ -1,5 +1,5 @@
 import { gameLevelAt, LevelRangeError } from '../ai/game_level.ts'
-import type { Side } from '../ffi/index.ts'
+import type { Outcome, Side } from '../ffi/index.ts'
 import type { Instant } from '../game/archive_instant.ts'
 import { logger } from '../platform/logger.ts'
 import {
@@ -19,7 +19,8 @@ import {
   type PendingScreen,
   SettleOutcome,
 } from '../rating/pending_rated_games.ts'
-import type { PlayController } from './play_controller.ts'
+import type { PlayDialogs } from './play_dialogs.ts'
+import { winnerOf } from './play_outcome.ts'
 import type { PlayServices } from './play_services.ts'
 
 const log = logger('board')
@@ -29,24 +30,81 @@ const log = logger('board')
  * rated game from the player's first move, help and side changes, and the
  * settlement at the end with its retry.
  */
-export class PlayRating implements LivePendingBoard, PendingScreen {
-  rated = false
-  pending = false
-  helped = false
-  assessment = false
-  markHelpOnStart = false
+/** What the rating reads of the game on the screen, as it stands. */
+export interface RatedGame {
+  readonly archiveId: string
+  readonly level: number | null
+  readonly humanSide: Side
+  readonly startedAt: Instant
+  readonly finishedAt: Instant | null
+  readonly outcome: Outcome | null
+  /** Begun here from the opening position, unlabelled, with no move yet: a game that may count. */
+  readonly countable: boolean
+}
+
+/** The screen the rating part works for. */
+export interface PlayRatingScreen {
+  readonly shown: boolean
+  /** The navigation route the screen stands in. */
+  readonly route: unknown
+  readonly dialogs: Pick<PlayDialogs, 'ask' | 'showSnack'>
+  game(): RatedGame
+  now(): Instant
+  /** What the rating shows changed. */
+  changed(): void
+  /** The player chose to go on with the pending rated game `gameId`. */
+  openPending(gameId: string): void
+}
+
+/** What the screen shows of the rating. */
+export interface PlayRatingView {
+  readonly rated: boolean
+  readonly pending: boolean
+  readonly helped: boolean
+  readonly assessment: boolean
   /** A rating store was given, but its record may not be written over. */
-  unwritable = false
-  ratingState: AiRatingState | null = null
-  settlement: AiRatingSettlement | null = null
-  retrySettlement: (() => void) | null = null
+  readonly unwritable: boolean
+  readonly ratingState: AiRatingState | null
+  readonly settlement: AiRatingSettlement | null
+  /** The settlement could not be stored: "重试" is offered. */
+  readonly retrySettlement: boolean
+  /** The settlement that the rating picture shows, while it shows. */
+  readonly picture: AiRatingSettlement | null
+}
+
+interface RatingFacts extends Omit<PlayRatingView, 'picture' | 'retrySettlement'> {
+  /** A help asked on a reopened set-up panel, marked when the game goes on from it. */
+  readonly helpOnStart: boolean
   /** The rating picture was finished or skipped; the result card stays. */
-  pictureDismissed = false
-  private _assessmentRating: number | null = null
+  readonly pictureDismissed: boolean
+  readonly assessmentRating: number | null
+}
+
+const fresh: RatingFacts = {
+  rated: false,
+  pending: false,
+  helped: false,
+  assessment: false,
+  unwritable: false,
+  ratingState: null,
+  settlement: null,
+  helpOnStart: false,
+  pictureDismissed: false,
+  assessmentRating: null,
+}
+
+/**
+ * The rating side of the play screen: whether its game counts, the pending
+ * rated game from the player's first move, help and side changes, and the
+ * settlement at the end with its retry.
+ */
+export class PlayRating implements LivePendingBoard, PendingScreen {
+  private _f: RatingFacts = fresh
+  private _retry: (() => void) | null = null
   private _registeredId: string | null = null
 
   constructor(
-    private readonly _play: PlayController,
+    private readonly _screen: PlayRatingScreen,
     private readonly _s: PlayServices,
   ) {}
 
@@ -54,27 +112,62 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
     return this._s.rating
   }
 
+  private _set(patch: Partial<RatingFacts>): void {
+    this._f = { ...this._f, ...patch }
+  }
+
+  get view(): PlayRatingView {
+    const f = this._f
+    return {
+      rated: f.rated,
+      pending: f.pending,
+      helped: f.helped,
+      assessment: f.assessment,
+      unwritable: f.unwritable,
+      ratingState: f.ratingState,
+      settlement: f.settlement,
+      retrySettlement: this._retry !== null,
+      picture: this.picture,
+    }
+  }
+
+  get rated(): boolean {
+    return this._f.rated
+  }
+
+  get pending(): boolean {
+    return this._f.pending
+  }
+
+  get helped(): boolean {
+    return this._f.helped
+  }
+
+  get ratingState(): AiRatingState | null {
+    return this._f.ratingState
+  }
+
   // -- LivePendingBoard and PendingScreen ----------------------------------------------
 
   get route(): unknown {
-    return this._play.shown ? this._play.route : null
+    return this._screen.shown ? this._screen.route : null
   }
 
   abandonedElsewhere(): void {
-    if (this._play.shown) this.stopCounting()
+    if (this._screen.shown) this.stopCounting()
   }
 
   get shown(): boolean {
-    return this._play.shown
+    return this._screen.shown
   }
 
   async askPendingChoice(): Promise<PendingAnswer> {
-    const answer = await this._play._ask<PendingAnswer>({ kind: 'pendingChoice' })
+    const answer = await this._screen.dialogs.ask<PendingAnswer>({ kind: 'pendingChoice' })
     return answer ?? PendingAnswer.cancel
   }
 
   async askRatingRetry(): Promise<boolean> {
-    return (await this._play._ask<boolean>({ kind: 'ratingRetry' })) === true
+    return (await this._screen.dialogs.ask<boolean>({ kind: 'ratingRetry' })) === true
   }
 
   showAbandoned(settlement: AiRatingSettlement): void {
@@ -82,7 +175,7 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
     const text = settlement.state.placed
       ? l.playAbandonedDelta(formatRatingDelta(settlement.shownDelta))
       : l.playAbandoned
-    this._play._showSnack('ratingAbandoned', text)
+    this._screen.dialogs.showSnack('ratingAbandoned', text)
   }
 
   // -- which games count ----------------------------------------------------------------
@@ -92,19 +185,20 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
     const games = this._games
     if (games === null) return
     const load = await games.store.load()
-    if (!this._play.shown) return
-    this.ratingState = load.state
+    if (!this._screen.shown) return
+    this._set({ ratingState: load.state })
     if (!load.writable) {
       log.warn('the rating record may not be written; no game on this screen counts')
-      this.unwritable = true
-      if (this.rated) this.stopCounting()
+      this._set({ unwritable: true })
+      if (this._f.rated) this.stopCounting()
     }
-    this._play._emit()
+    this._screen.changed()
   }
 
   private get _countableStart(): boolean {
-    const level = this._play.level
-    if (this._games === null || this.unwritable || !this._play._countableBasics) return false
+    const game = this._screen.game()
+    const level = game.level
+    if (this._games === null || this._f.unwritable || !game.countable) return false
     if (level === null || level < 0) return false
     try {
       return levelRatings.has(gameLevelAt(level).id)
@@ -115,32 +209,33 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
   }
 
   startAssessment(assessment: AssessmentGame): void {
-    this.assessment = true
-    this._assessmentRating = assessment.startRating
+    this._set({ assessment: true, assessmentRating: assessment.startRating })
   }
 
   onLevelChosen(): void {
-    this.rated = this._countableStart
+    this._set({ rated: this._countableStart })
   }
 
   onNewGame(): void {
     this._unregister()
-    this.pending = false
-    this.helped = false
-    this.markHelpOnStart = false
-    this.assessment = false
-    this.settlement = null
-    this.retrySettlement = null
-    this.pictureDismissed = false
-    this._assessmentRating = null
-    this.rated = this._countableStart
+    this._retry = null
+    const { unwritable, ratingState } = this._f
+    this._f = { ...fresh, unwritable, ratingState }
+    this._set({ rated: this._countableStart })
   }
 
   /** The settlement the rating picture shows: one that placed or promoted the player, until dismissed. */
   get picture(): AiRatingSettlement | null {
-    const settlement = this.settlement
-    if (settlement === null || this.pictureDismissed) return null
+    const { settlement, pictureDismissed } = this._f
+    if (settlement === null || pictureDismissed) return null
     return settlement.justPlaced || settlement.promotedTier !== null ? settlement : null
+  }
+
+  /** The picture's "好", or back while it shows; answers whether it was showing. */
+  dismissPicture(): boolean {
+    if (this._f.pictureDismissed) return false
+    this._set({ pictureDismissed: true })
+    return true
   }
 
   onClose(): void {
@@ -151,7 +246,7 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
     const games = this._games
     if (games === null) return
     this._unregister()
-    this._registeredId = this._play.archiveId
+    this._registeredId = this._screen.game().archiveId
     games.boards.register(this._registeredId, this)
   }
 
@@ -163,56 +258,59 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
   /** The game stops being rated: neither saved after each ply nor settled. */
   stopCounting(): void {
     this._unregister()
-    this.rated = false
-    this.pending = false
-    this._play._emit()
+    this._set({ rated: false, pending: false })
+    this._screen.changed()
   }
 
   // -- the pending rated game -----------------------------------------------------------
 
   /** At the player's first move of a rated game. */
   onPlayerMove(): void {
-    if (this.rated && !this.pending) this._beginPending()
+    if (this._f.rated && !this._f.pending) this._beginPending()
   }
 
   private _beginPending(): void {
     const games = this._games
-    const level = this._play.level
-    if (games === null || level === null) return
-    this.pending = true
+    const game = this._screen.game()
+    if (games === null || game.level === null) return
+    this._set({ pending: true })
     this._register()
-    const id = this._play.archiveId
+    const id = game.archiveId
     const pending = new AiRatingPending(
       id,
-      gameLevelAt(level).id,
-      this._play.humanSide,
-      this._play.startedAt,
-      this.assessment,
-      this.helped,
+      gameLevelAt(game.level).id,
+      game.humanSide,
+      game.startedAt,
+      this._f.assessment,
+      this._f.helped,
       false,
     )
-    const startRating = this._assessmentRating
+    const startRating = this._f.assessmentRating
     void games.store
       .update((state) => beginPending(state, pending, startRating))
       .then((state) => {
-        if (!this._play.shown || this._play.archiveId !== id) return
+        if (!this._isStill(id)) return
         if (state === null || state.pending?.gameId !== id) this.stopCounting()
-        else this.ratingState = state
+        else this._set({ ratingState: state })
       })
+  }
+
+  /** Whether the screen still shows the game `id`. */
+  private _isStill(id: string): boolean {
+    return this._screen.shown && this._screen.game().archiveId === id
   }
 
   resumePending(): void {
     const games = this._games
     if (games === null) return
-    this.rated = true
-    this.pending = true
+    this._set({ rated: true, pending: true })
     this._register()
-    const id = this._play.archiveId
+    const id = this._screen.game().archiveId
     void games.store.load().then((load) => {
-      if (!this._play.shown || this._play.archiveId !== id) return
+      if (!this._isStill(id)) return
       if (load.state.pending?.gameId === id) {
-        this.helped = load.state.pending.helped
-        this._play._emit()
+        this._set({ helped: load.state.pending.helped })
+        this._screen.changed()
       } else {
         this.stopCounting()
       }
@@ -226,88 +324,90 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
   }
 
   markHelped(): void {
-    if (this.helped || !this.rated) return
-    this.helped = true
+    if (this._f.helped || !this._f.rated) return
+    this._set({ helped: true })
     const games = this._games
-    if (this.pending && games !== null) {
-      const id = this._play.archiveId
+    if (this._f.pending && games !== null) {
+      const id = this._screen.game().archiveId
       void games.store.update((state) => markHelped(state, id))
     }
-    this._play._emit()
+    this._screen.changed()
+  }
+
+  /** A set-up panel reopens over the game: a help asked there is marked only if the game goes on from it. */
+  holdHelpForStart(hold: boolean): void {
+    this._set({ helpOnStart: hold })
   }
 
   /** "开始" on a panel reopened over the game. */
   onReopenedStart(sideChanged: boolean): void {
-    if (this.markHelpOnStart) {
-      this.markHelpOnStart = false
+    if (this._f.helpOnStart) {
+      this._set({ helpOnStart: false })
       this.markHelped()
     }
     const games = this._games
-    if (sideChanged && this.pending && games !== null) {
-      const id = this._play.archiveId
+    if (sideChanged && this._f.pending && games !== null) {
+      const id = this._screen.game().archiveId
       void games.store.update((state) => markSideChanged(state, id))
     }
   }
 
   onReopenedLevel(changed: boolean): void {
-    if (changed && this.assessment && !this.pending) {
-      this.assessment = false
-      this._assessmentRating = null
+    if (changed && this._f.assessment && !this._f.pending) {
+      this._set({ assessment: false, assessmentRating: null })
     }
   }
 
   /** At the end of a game whose pending record was made. */
   settle(): void {
-    const outcome = this._play.outcome
-    if (outcome === null) return
-    const time = this._play.finishedAt ?? this._play._nowInstant()
-    const id = this._play.archiveId
-    const winner = this._play.winner
+    const game = this._screen.game()
+    if (game.outcome === null) return
+    const time = game.finishedAt ?? this._screen.now()
     this.stopCounting()
-    this._commit(id, winner, time)
+    this._commit(game.archiveId, winnerOf(game.outcome), time)
   }
 
   private _commit(id: string, winner: Side | null, time: Instant): void {
     const games = this._games
     if (games === null) return
     void games.settleFinished(id, winner, time).then((outcome) => {
-      if (!this._play.shown || this._play.archiveId !== id) return
-      this.retrySettlement = outcome.failed
+      if (!this._isStill(id)) return
+      this._retry = outcome.failed
         ? () => {
-            this.retrySettlement = null
+            this._retry = null
             this._commit(id, winner, time)
           }
         : null
       if (outcome.settlement !== null) {
-        this.settlement = outcome.settlement
-        this.ratingState = outcome.settlement.state
+        this._set({ settlement: outcome.settlement, ratingState: outcome.settlement.state })
       }
-      this._play._emit()
+      this._screen.changed()
     })
   }
 
   retry(): void {
-    this.retrySettlement?.()
+    this._retry?.()
   }
 
   /** Abandons this screen's pending game, with "重试" while the rating cannot be stored. */
   abandonAsking(): Promise<SettleOutcome> {
     const games = this._games
     if (games === null) return Promise.resolve(new SettleOutcome(false, null))
-    return games.abandonPendingGameAsking(this, this._play.archiveId, this._play._nowInstant())
+    const id = this._screen.game().archiveId
+    return games.abandonPendingGameAsking(this, id, this._screen.now())
   }
 
   /** Before a new game: asks about another pending rated game; answers whether to go on. */
   async settlePendingFirst(): Promise<boolean> {
     const games = this._games
     if (games === null) return true
-    const except = this.pending ? this._play.archiveId : null
-    const answer = await games.askAboutPendingGame(this, () => this._play._nowInstant(), { except })
-    if (!this._play.shown) return false
+    const except = this._f.pending ? this._screen.game().archiveId : null
+    const answer = await games.askAboutPendingGame(this, () => this._screen.now(), { except })
+    if (!this._screen.shown) return false
     if (answer === PendingAnswer.none || answer === PendingAnswer.abandoned) return true
     if (answer === PendingAnswer.resume) {
       const pendingId = (await games.store.load()).state.pending?.gameId ?? null
-      if (pendingId !== null) this._play._openPending(pendingId)
+      if (pendingId !== null) this._screen.openPending(pendingId)
     }
     return false
   }

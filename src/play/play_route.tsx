@@ -161,7 +161,7 @@ export async function openPlayScreen(
   const controller = new PlayController(playServicesOf(deps, stack), opening)
   controller.onOpenPending = (gameId) =>
     void openPendingGame(stack, deps, gameId, (text) =>
-      controller._showSnack('pendingNotOpened', text),
+      controller.showSnack('pendingNotOpened', text),
     )
   controller.onOpenReview = (state) =>
     void openReviewOfGame(stack, deps, {

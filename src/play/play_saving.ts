@@ -2,6 +2,7 @@ import type { GameArchive } from '../game/game_archive.ts'
 import { ArchiveNotWritable, describeArchiveNotWritable } from '../game/game_archive_store.ts'
 import { logger } from '../platform/logger.ts'
 import { type PersistFlags, PersistQueue } from './persist_queue.ts'
+import type { PlayDialogs } from './play_dialogs.ts'
 import type { PlayServices } from './play_services.ts'
 
 const log = logger('board')
@@ -9,7 +10,7 @@ const log = logger('board')
 /** What saving tells its screen. */
 export interface SavingScreen {
   readonly shown: boolean
-  _showSnack(key: string, text: string): void
+  readonly dialogs: Pick<PlayDialogs, 'showSnack'>
 }
 
 /**
@@ -41,7 +42,7 @@ export class PlaySaving {
       if (!(error instanceof ArchiveNotWritable)) throw error
       log.warn(`archive write refused (${error.state})`)
       if (this._screen.shown) {
-        this._screen._showSnack(
+        this._screen.dialogs.showSnack(
           'archiveRefused',
           describeArchiveNotWritable(error, l.playNotSaved, l),
         )
@@ -56,7 +57,7 @@ export class PlaySaving {
         log.error('saving the archive file failed', error)
       }
       if (flags.announce && this._screen.shown) {
-        this._screen._showSnack('saved', l.playSavedMoves(String(record.moves.length)))
+        this._screen.dialogs.showSnack('saved', l.playSavedMoves(String(record.moves.length)))
       }
     }
     return true

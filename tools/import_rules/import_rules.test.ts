@@ -16,8 +16,6 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
  * whose functions are the library's exports: untangling them moves exports.
  */
 const cyclesLeft: Readonly<Record<string, string>> = {
-  'src/play/play_controller.ts src/play/play_rating.ts':
-    'the rating calls back into the play controller until it is cut along its seams',
   'src/tactics/tactic_catalogue.ts src/tactics/tactic_exercises.ts':
     'the generated exercise table takes its row types from the catalogue',
 }

@@ -63,7 +63,7 @@ export interface PlayRatingView {
   readonly helped: boolean
   readonly assessment: boolean
   /** A rating store was given, but its record may not be written over. */
-  readonly unwritable: boolean
+  readonly ratingUnwritable: boolean
   readonly ratingState: AiRatingState | null
   readonly settlement: AiRatingSettlement | null
   /** The settlement could not be stored: "重试" is offered. */
@@ -85,7 +85,7 @@ const fresh: RatingFacts = {
   pending: false,
   helped: false,
   assessment: false,
-  unwritable: false,
+  ratingUnwritable: false,
   ratingState: null,
   settlement: null,
   helpOnStart: false,
@@ -123,7 +123,7 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
       pending: f.pending,
       helped: f.helped,
       assessment: f.assessment,
-      unwritable: f.unwritable,
+      ratingUnwritable: f.ratingUnwritable,
       ratingState: f.ratingState,
       settlement: f.settlement,
       retrySettlement: this._retry !== null,
@@ -189,7 +189,7 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
     this._set({ ratingState: load.state })
     if (!load.writable) {
       log.warn('the rating record may not be written; no game on this screen counts')
-      this._set({ unwritable: true })
+      this._set({ ratingUnwritable: true })
       if (this._f.rated) this.stopCounting()
     }
     this._screen.changed()
@@ -198,7 +198,7 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
   private get _countableStart(): boolean {
     const game = this._screen.game()
     const level = game.level
-    if (this._games === null || this._f.unwritable || !game.countable) return false
+    if (this._games === null || this._f.ratingUnwritable || !game.countable) return false
     if (level === null || level < 0) return false
     try {
       return levelRatings.has(gameLevelAt(level).id)
@@ -219,8 +219,8 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
   onNewGame(): void {
     this._unregister()
     this._retry = null
-    const { unwritable, ratingState } = this._f
-    this._f = { ...fresh, unwritable, ratingState }
+    const { ratingUnwritable, ratingState } = this._f
+    this._f = { ...fresh, ratingUnwritable, ratingState }
     this._set({ rated: this._countableStart })
   }
 

@@ -17,15 +17,19 @@ const hintSearchMs = 800
 export interface RequestTable {
   readonly shown: boolean
   readonly game: PlayGame
-  readonly level: number | null
+  readonly session: {
+    readonly level: number | null
+    /** The computer is moving or answering: the player waits. */
+    readonly thinking: boolean
+    readonly drawOffered: boolean
+    /** Counts the game's turning points (a new game, its end); an answer from before one is stale. */
+    readonly generation: number
+  }
   readonly humanSide: Side
-  /** The computer is moving or answering: the player waits. */
-  readonly thinking: boolean
-  /** Counts the game's turning points (a new game, its end); an answer from before one is stale. */
-  readonly generation: number
   readonly fen: string
   readonly pieces: ReadonlyMap<Square, string>
-  setThinking(thinking: boolean): void
+  /** The computer answers a draw offer, or has answered it. */
+  answeringDraw(answering: boolean): void
   /** Shows the hint `move` (none when it is not a move at all), `spoken` for screen readers. */
   showHint(move: Move | null, spoken: string): void
   /** The game ends by `event`. */
@@ -37,13 +41,12 @@ export interface RequestTable {
 
 /** What the screen shows of the requests. */
 export interface RequestsView {
-  readonly drawOffered: boolean
   readonly hinting: boolean
   /** The hint is taking long enough to say so. */
   readonly hintSlow: boolean
 }
 
-const idle: RequestsView = { drawOffered: false, hinting: false, hintSlow: false }
+const idle: RequestsView = { hinting: false, hintSlow: false }
 
 /**
  * The player's requests: a hint, taking moves back, a draw offer and
@@ -69,14 +72,9 @@ export class PlayRequests {
     this._v = { ...this._v, ...patch }
   }
 
-  /** A new game, or its end: no request runs on. */
+  /** A new game: no request runs on. */
   reset(): void {
     this._v = idle
-  }
-
-  /** The draw offer ended with the game. */
-  endDrawOffer(): void {
-    this._set({ drawOffered: false })
   }
 
   private get _l() {
@@ -84,29 +82,31 @@ export class PlayRequests {
   }
 
   get canUndo(): boolean {
-    const t = this._t
-    return t.level !== null && !t.thinking && t.game.moves.length > 0
+    const { game, session } = this._t
+    return session.level !== null && !session.thinking && game.moves.length > 0
   }
 
   get canHint(): boolean {
-    const t = this._t
+    const { game, session, humanSide } = this._t
     return (
-      t.game.outcome === null &&
-      t.level !== null &&
-      !t.thinking &&
+      game.outcome === null &&
+      session.level !== null &&
+      !session.thinking &&
       !this._v.hinting &&
-      t.game.sideToMove === t.humanSide
+      game.sideToMove === humanSide
     )
   }
 
   get canOfferDraw(): boolean {
-    const t = this._t
-    return t.game.outcome === null && t.level !== null && !t.thinking && t.game.moves.length > 0
+    const { game, session } = this._t
+    return (
+      game.outcome === null && session.level !== null && !session.thinking && game.moves.length > 0
+    )
   }
 
   get canResign(): boolean {
-    const t = this._t
-    return t.game.outcome === null && t.level !== null && !this._v.drawOffered
+    const { game, session } = this._t
+    return game.outcome === null && session.level !== null && !session.drawOffered
   }
 
   /** "悔棋": asks first in a rated game that was not helped yet. */
@@ -128,7 +128,7 @@ export class PlayRequests {
   private async _hint(): Promise<void> {
     if (!this.canHint) return
     const t = this._t
-    const generation = t.generation
+    const generation = t.session.generation
     const game = t.game
     this._set({ hinting: true, hintSlow: false })
     t.changed()
@@ -155,7 +155,7 @@ export class PlayRequests {
     }
     this._s.clock.clearTimeout(slow)
     if (!t.shown) return
-    const stale = generation !== t.generation || game.moves.length !== t.game.moves.length
+    const stale = generation !== t.session.generation || game.moves.length !== t.game.moves.length
     this._set({ hinting: false, hintSlow: false })
     if (move !== null && !stale) {
       this._rating.markHelped()
@@ -170,10 +170,9 @@ export class PlayRequests {
   async offerDraw(): Promise<void> {
     if (!this.canOfferDraw) return
     const t = this._t
-    const generation = t.generation
+    const generation = t.session.generation
     const game = t.game
-    t.setThinking(true)
-    this._set({ drawOffered: true })
+    t.answeringDraw(true)
     t.changed()
     let accepted = false
     try {
@@ -183,7 +182,7 @@ export class PlayRequests {
             initialFen: game.initialFen,
             moves: [...game.moves],
             fen: t.fen,
-            level: t.level ?? 0,
+            level: t.session.level ?? 0,
             signal,
           }),
         ),
@@ -193,9 +192,8 @@ export class PlayRequests {
       log.error('the AI failed to answer 求和', error)
     }
     if (!t.shown) return
-    t.setThinking(false)
-    this._set({ drawOffered: false })
-    if (generation !== t.generation || t.game.outcome !== null) {
+    t.answeringDraw(false)
+    if (generation !== t.session.generation || t.game.outcome !== null) {
       t.changed()
       return
     }
@@ -208,7 +206,7 @@ export class PlayRequests {
 
   /** "认输", after the player confirms it. */
   async resign(): Promise<void> {
-    if (this._t.game.outcome !== null || this._t.level === null) return
+    if (this._t.game.outcome !== null || this._t.session.level === null) return
     const yes = await this._dialogs.ask<boolean>({ kind: 'resign' })
     if (yes === true && this._t.shown && this._t.game.outcome === null) {
       this._t.end({ kind: 'resign' })

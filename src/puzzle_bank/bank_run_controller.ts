@@ -9,12 +9,6 @@
 import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import { answerWait } from '../board/turn_clock.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import {
-  answerStepFor,
-  type PracticalNode,
-  type RefusalReason,
-  refusalFor,
-} from '../endgames/practical_endgame_model.ts'
 import type { SolutionNode } from '../endgames/solution_node.ts'
 import { GameStatus } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
@@ -28,7 +22,9 @@ import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
+import { type BankChallengeServices, ChallengeRun } from './bank_challenge_run.ts'
 import type { BankPuzzle } from './bank_pool.ts'
+import { judgePracticalMove } from './bank_practical_move.ts'
 import {
   expectedMove,
   hintCount,
@@ -38,87 +34,10 @@ import {
   wrongReply,
 } from './bank_question.ts'
 import type { BankRecorder } from './bank_record_store.ts'
-import {
-  type ChallengeBests,
-  type ChallengeClock,
-  type ChallengeConfig,
-  type ChallengeEnd,
-  type ChallengeNews,
-  ChallengeSession,
-} from './challenge.ts'
-import type { ChallengeRecordStore } from './challenge_store.ts'
+import { recordSolved, recordWrongOnce } from './bank_run_recording.ts'
+import { type BankRunSnapshot, questionState, startSnapshot } from './bank_run_snapshot.ts'
 
 const log = logger('puzzle_bank')
-
-export type BankAttempt = 'solving' | 'wrong' | 'solved'
-export type BankQuestionMark = 'none' | 'wrongMove' | 'viewed'
-
-/** The thresholds of the spoken time warnings, in seconds. */
-const WARNINGS = [60, 30, 10] as const
-const TICK_MS = 200
-
-export interface ChallengeResult {
-  readonly end: ChallengeEnd
-  readonly right: number
-  readonly wrong: number
-  /** None when the run could not be stored. */
-  readonly news: ChallengeNews | undefined
-  readonly best: number | undefined
-  readonly saved: boolean
-}
-
-export interface BankRunSnapshot {
-  readonly index: number
-  readonly puzzle: BankPuzzle | undefined
-  readonly board: ReadonlyMap<Square, string>
-  readonly selected: Square | undefined
-  readonly targets: readonly Square[]
-  readonly checkSquare: Square | undefined
-  /** The move framed as the last: a held reply, else the held wrong move. */
-  readonly framed: string | undefined
-  readonly takenBack: readonly string[]
-  readonly moves: readonly string[]
-  readonly stepsDone: number
-  readonly attempt: BankAttempt
-  readonly mark: BankQuestionMark
-  readonly viewed: boolean
-  readonly hintsShown: number
-  readonly hintOffLine: boolean
-  readonly onAlternative: boolean
-  readonly alternativeStep: number | undefined
-  readonly heldMove: string | undefined
-  readonly heldReply: string | undefined
-  readonly wrongNote: string
-  readonly practicalNode: PracticalNode | undefined
-  readonly refusal: RefusalReason | undefined
-  readonly refusalNote: string | undefined
-  readonly faster: string | undefined
-  /** Ids done in this run: solved first time, recorded wrong, or looked up. */
-  readonly done: ReadonlySet<string>
-  readonly rightFirst: number
-  readonly anyWrong: boolean
-  readonly summary: boolean
-  // The challenge's state.
-  readonly remaining: number
-  readonly right: number
-  readonly level: number
-  readonly over: boolean
-  readonly paused: boolean
-  readonly holding: boolean
-  readonly missShown: boolean
-  readonly result: ChallengeResult | undefined
-}
-
-export interface BankChallengeServices {
-  readonly config: ChallengeConfig
-  readonly pool: readonly BankPuzzle[]
-  readonly random: (count: number) => number
-  readonly today: ChallengeClock['today']
-  readonly store: ChallengeRecordStore
-  /** A polite announcement to assistive technology. */
-  readonly say: (text: string) => void
-  readonly reducedMotion: () => boolean
-}
 
 export interface BankRunServices {
   readonly native: XiangqiNative
@@ -131,84 +50,14 @@ export interface BankRunServices {
   readonly challenge?: BankChallengeServices
 }
 
-function questionState(puzzle: BankPuzzle | undefined): Partial<BankRunSnapshot> {
-  return {
-    puzzle,
-    moves: [],
-    stepsDone: 0,
-    attempt: 'solving',
-    mark: 'none',
-    viewed: false,
-    hintsShown: 0,
-    hintOffLine: false,
-    onAlternative: false,
-    alternativeStep: undefined,
-    heldMove: undefined,
-    heldReply: undefined,
-    wrongNote: '',
-    practicalNode: puzzle?.source === 'practical' ? puzzle.exercise.root : undefined,
-    refusal: undefined,
-    refusalNote: undefined,
-    faster: undefined,
-    missShown: false,
-    takenBack: [],
-  }
-}
-
-function startSnapshot(): BankRunSnapshot {
-  return {
-    index: 0,
-    puzzle: undefined,
-    board: new Map(),
-    selected: undefined,
-    targets: [],
-    checkSquare: undefined,
-    framed: undefined,
-    takenBack: [],
-    moves: [],
-    stepsDone: 0,
-    attempt: 'solving',
-    mark: 'none',
-    viewed: false,
-    hintsShown: 0,
-    hintOffLine: false,
-    onAlternative: false,
-    alternativeStep: undefined,
-    heldMove: undefined,
-    heldReply: undefined,
-    wrongNote: '',
-    practicalNode: undefined,
-    refusal: undefined,
-    refusalNote: undefined,
-    faster: undefined,
-    done: new Set(),
-    rightFirst: 0,
-    anyWrong: false,
-    summary: false,
-    remaining: 0,
-    right: 0,
-    level: 1,
-    over: false,
-    paused: false,
-    holding: false,
-    missShown: false,
-    result: undefined,
-  }
-}
-
 export class BankRunController {
   private readonly _holder = new StateHolder<BankRunSnapshot>(startSnapshot())
   private _game: XiangqiGame | undefined
   private _node: SolutionNode | undefined
   private _generation = 0
   private _timer: TimerHandle | undefined
-  private _ticker: TimerHandle | undefined
   private _disposed = false
-  private _session: ChallengeSession | undefined
-  private readonly _announced = new Set<number>()
-  private _ending = false
-  private _askOpen = false
-  private _pausedByApp = false
+  private _challenge: ChallengeRun | undefined
 
   readonly subscribe: StateHolder<BankRunSnapshot>['subscribe']
   readonly getSnapshot: StateHolder<BankRunSnapshot>['getSnapshot']
@@ -257,20 +106,19 @@ export class BankRunController {
 
   /** Opens the first question, or starts the challenge. */
   start(): void {
-    const challenge = this._services.challenge
-    if (challenge === undefined) {
+    const services = this._services.challenge
+    if (services === undefined) {
       this._open(this.questions[0])
       return
     }
-    const session = new ChallengeSession(challenge.config, challenge.pool, challenge.random, {
-      monotonic: () => this._services.clock.monotonic(),
-      today: challenge.today,
+    const challenge = new ChallengeRun(this._services, services, {
+      show: (change) => this._set(change),
+      holding: () => this._state.holding,
     })
-    this._session = session
-    session.start()
-    this._tickLater()
-    this._open(session.current)
-    this._readChallenge()
+    this._challenge = challenge
+    challenge.start()
+    this._open(challenge.current)
+    this._set(challenge.fields())
   }
 
   // ---- a question's lifecycle
@@ -293,21 +141,9 @@ export class BankRunController {
     this._game?.dispose()
     this._game = XiangqiGame.fromFen(this._services.native, puzzle.fen)
     this._node = puzzle.source === 'campaign' ? puzzle.puzzle.solution : undefined
-    this._readPosition({
-      moves: [],
-      stepsDone: 0,
-      heldMove: undefined,
-      heldReply: undefined,
-      practicalNode: puzzle.source === 'practical' ? puzzle.exercise.root : undefined,
-      refusal: undefined,
-      refusalNote: undefined,
-      faster: undefined,
-      alternativeStep: undefined,
-      onAlternative: false,
-      hintOffLine: false,
-      attempt: 'solving',
-      takenBack: [],
-    })
+    // What was recorded, the hints shown and the notes stay with the question.
+    const { mark, viewed, hintsShown, wrongNote, missShown } = this._state
+    this._readPosition({ ...questionState(puzzle), mark, viewed, hintsShown, wrongNote, missShown })
   }
 
   /** "下一题", "完成" and, outside a challenge, "跳过". */
@@ -321,17 +157,13 @@ export class BankRunController {
   }
 
   skip(): void {
-    const session = this._session
-    if (session === undefined) {
+    const challenge = this._challenge
+    if (challenge === undefined) {
       this.next()
       return
     }
     if (!this._challengeTakes()) return
-    const puzzle = this._state.puzzle
-    const before = session.answers.length
-    session.miss()
-    if (puzzle !== undefined && session.answers.length > before)
-      void this._services.recorder.recordWrong(puzzle)
+    challenge.miss(this._state.puzzle)
     this._afterChallengeQuestion()
   }
 
@@ -341,8 +173,7 @@ export class BankRunController {
     const puzzle = s.puzzle
     if (puzzle === undefined || this.isChallenge) return
     this.takeBackHeld()
-    if (s.mark === 'none') this._markWrong(puzzle)
-    this._set({ mark: 'viewed', viewed: true })
+    this._set({ ...recordWrongOnce(this._services.recorder, s, puzzle, 'viewed'), viewed: true })
     this.reset()
   }
 
@@ -431,37 +262,29 @@ export class BankRunController {
   private _practicalMove(puzzle: Extract<BankPuzzle, { source: 'practical' }>, move: string): void {
     const game = this._game as XiangqiGame
     const s = this._state
-    const node = s.practicalNode ?? puzzle.exercise.root
-    const entry = node.branchFor(move)
-    if (answerStepFor(entry) === 'refused') {
-      const facts = playAndRead(game, move)
-      if (facts === undefined) return
-      this._set({
-        refusal: refusalFor(puzzle.exercise, entry),
-        refusalNote: entry?.note,
-        faster: undefined,
-      })
+    const judged = judgePracticalMove(
+      puzzle,
+      s.practicalNode,
+      move,
+      game.board(),
+      this._services.script(),
+    )
+    const facts = playAndRead(game, move)
+    if (facts === undefined) return
+    if (judged.kind === 'refused') {
+      this._set({ refusal: judged.refusal, refusalNote: judged.note, faster: undefined })
       this._wrongMove(puzzle, move, facts)
       return
     }
-    const accepted = entry as NonNullable<typeof entry>
-    const board = game.board()
-    const script = this._services.script()
-    const faster =
-      accepted.faster.length === 0
-        ? undefined
-        : accepted.faster.map((m) => chineseNotation(board, m, { script })).join('、')
-    const facts = playAndRead(game, move)
-    if (facts === undefined) return
     const change: Partial<BankRunSnapshot> = {
       moves: [...s.moves, move],
       refusal: undefined,
       refusalNote: undefined,
-      faster,
+      faster: judged.faster,
       hintOffLine: false,
       stepsDone: s.stepsDone + 1,
     }
-    const reply = accepted.reply
+    const reply = judged.reply
     if (reply === undefined || facts.status !== GameStatus.ongoing) {
       this._set(change)
       this._solved(facts)
@@ -470,11 +293,11 @@ export class BankRunController {
     if (!this._playReply(puzzle, move, reply)) return
     void PlySounds.playPly(this._services.sfx, facts, questionPlayer(puzzle))
     const moves = [...s.moves, move, reply]
-    if (accepted.next?.kind === 'node') {
+    if (judged.next !== undefined) {
       this._readPosition({
         ...change,
         moves,
-        practicalNode: puzzle.exercise.nodes[accepted.next.index],
+        practicalNode: judged.next,
         attempt: 'solving',
         missShown: false,
         hintsShown: 0,
@@ -489,17 +312,15 @@ export class BankRunController {
     const game = this._game as XiangqiGame
     const { sfx } = this._services
     const player = questionPlayer(puzzle)
-    const session = this._session
-    if (session !== undefined) {
+    const challenge = this._challenge
+    if (challenge !== undefined) {
       void PlySounds.playPly(sfx, facts, player)
-      const before = session.answers.length
-      session.miss()
-      if (session.answers.length > before) void this._services.recorder.recordWrong(puzzle)
+      challenge.miss(puzzle)
       this._readPosition({ heldMove: move, missShown: true, attempt: 'wrong' })
       this._holdThenNext()
       return
     }
-    this._recordWrongOnce(puzzle)
+    this._set(recordWrongOnce(this._services.recorder, this._state, puzzle, 'wrongMove'))
     const s = this._state
     const answer = wrongReply(puzzle, s.moves, s.stepsDone, move)
     if (answer === undefined || facts.status !== GameStatus.ongoing) {
@@ -570,37 +391,21 @@ export class BankRunController {
 
   // ---- recording
 
-  private _markWrong(puzzle: BankPuzzle): void {
-    const s = this._state
-    this._set({ done: new Set([...s.done, puzzle.id]), anyWrong: true })
-    void this._services.recorder.recordWrong(puzzle)
-  }
-
-  private _recordWrongOnce(puzzle: BankPuzzle): void {
-    if (this._state.mark !== 'none') return
-    this._markWrong(puzzle)
-    this._set({ mark: 'wrongMove' })
-  }
-
   private _solved(facts: PlyFacts | undefined): void {
     const puzzle = this._state.puzzle as BankPuzzle
     if (facts !== undefined)
       void PlySounds.playPly(this._services.sfx, facts, questionPlayer(puzzle))
-    const session = this._session
-    if (session !== undefined) {
-      const before = session.answers.length
-      session.solve()
-      if (session.answers.length > before) void this._services.recorder.recordRight(puzzle)
+    const challenge = this._challenge
+    if (challenge !== undefined) {
+      challenge.solve(puzzle)
       this._readPosition({ attempt: 'solved' })
       this._holdThenNext()
       return
     }
-    const s = this._state
-    if (s.mark === 'none') {
-      this._set({ done: new Set([...s.done, puzzle.id]), rightFirst: s.rightFirst + 1 })
-      void this._services.recorder.recordRight(puzzle)
-    }
-    this._readPosition({ attempt: 'solved' })
+    this._readPosition({
+      ...recordSolved(this._services.recorder, this._state, puzzle),
+      attempt: 'solved',
+    })
   }
 
   private _readPosition(change: Partial<BankRunSnapshot> = {}): void {
@@ -621,43 +426,11 @@ export class BankRunController {
 
   private _challengeTakes(): boolean {
     const s = this._state
-    return this._session !== undefined && !s.over && !s.holding && !s.paused
+    return this._challenge !== undefined && !s.over && !s.holding && !s.paused
   }
 
   private _readChallenge(): void {
-    const session = this._session
-    if (session === undefined) return
-    this._set({
-      remaining: session.remaining,
-      right: session.right,
-      level: session.level,
-      over: session.isOver,
-      paused: session.paused,
-    })
-  }
-
-  private _tickLater(): void {
-    this._ticker = this._services.clock.setTimeout(() => {
-      this._ticker = undefined
-      if (this._disposed || this._ending) return
-      this._onTick()
-      if (!this._ending) this._tickLater()
-    }, TICK_MS)
-  }
-
-  private _onTick(): void {
-    const session = this._session as ChallengeSession
-    const challenge = this._services.challenge as BankChallengeServices
-    const remaining = session.remaining
-    const seconds = Math.trunc(remaining / 1000)
-    for (const threshold of WARNINGS) {
-      if (seconds < threshold && !this._announced.has(threshold) && remaining > 0) {
-        this._announced.add(threshold)
-        challenge.say(this._services.l10n().bankWarning(String(threshold)))
-      }
-    }
-    if (!session.isOver || this._state.holding) this._readChallenge()
-    else void this._end()
+    if (this._challenge !== undefined) this._set(this._challenge.fields())
   }
 
   private _holdThenNext(): void {
@@ -677,89 +450,35 @@ export class BankRunController {
   }
 
   private _afterChallengeQuestion(): void {
-    const session = this._session as ChallengeSession
-    if (session.isOver) {
+    const challenge = this._challenge as ChallengeRun
+    if (challenge.isOver) {
       this._readChallenge()
-      void this._end()
+      void challenge.end()
       return
     }
-    this._open(session.current)
+    this._open(challenge.current)
     this._readChallenge()
-    this._services.challenge?.say(this._services.l10n().bankRightCount(String(session.right)))
+    this._services.challenge?.say(this._services.l10n().bankRightCount(String(challenge.right)))
   }
 
   /** "结束" or the back gesture: pauses and answers whether to ask; false while over or while a dialog is open. */
   beginAsk(): boolean {
-    const session = this._session
-    if (session === undefined || session.isOver || this._askOpen) return false
-    session.pause()
-    this._askOpen = true
-    this._readChallenge()
-    return true
+    return this._challenge?.beginAsk() ?? false
   }
 
   /** The end-asking or pause dialog closed: the clock goes on, or the challenge ends. */
   askClosed(finish: boolean): void {
-    const session = this._session
-    this._askOpen = false
-    this._pausedByApp = false
-    if (session === undefined || this._disposed) return
-    session.resume()
-    if (finish) {
-      session.finish()
-      this._readChallenge()
-      void this._end()
-      return
-    }
-    this._readChallenge()
+    this._challenge?.askClosed(finish)
   }
 
   /** The app left the foreground: the clock stands still. */
   appHidden(): void {
-    const session = this._session
-    if (session === undefined || session.isOver || session.paused) return
-    session.pause()
-    this._pausedByApp = true
-    this._readChallenge()
+    this._challenge?.appHidden()
   }
 
   /** The app came back: answers whether to show the pause dialog (then open). */
   appShown(): boolean {
-    if (!this._pausedByApp || this._askOpen || this._session?.isOver !== false) return false
-    this._askOpen = true
-    return true
-  }
-
-  /** Stores the run and sets the result card; runs once, and a store that fails still gives the card. */
-  private async _end(): Promise<void> {
-    const session = this._session
-    const challenge = this._services.challenge
-    if (this._ending || session === undefined || challenge === undefined) return
-    this._ending = true
-    if (this._ticker !== undefined) this._services.clock.clearTimeout(this._ticker)
-    this._ticker = undefined
-    const l = this._services.l10n()
-    if (session.end === 'timeUp') challenge.say(l.bankTimeUp)
-    const run = session.toRun()
-    const id = challenge.config.id
-    let news: ChallengeNews | undefined
-    let best: ChallengeBests['best']
-    let saved = true
-    try {
-      const { before, after } = await challenge.store.addRun(id, run)
-      news = before.of(id).newsFor(run)
-      best = after.of(id).best
-    } catch (error) {
-      saved = false
-      log.warn(
-        `the challenge run was not stored: ${error instanceof Error ? error.message : String(error)}`,
-      )
-    }
-    if (this._disposed) return
-    this._readChallenge()
-    this._set({
-      result: { end: run.end, right: run.right, wrong: run.wrong, news, best: best?.right, saved },
-    })
+    return this._challenge?.appShown() ?? false
   }
 
   private _cancelTimer(): void {
@@ -770,8 +489,7 @@ export class BankRunController {
   dispose(): void {
     this._generation++
     this._cancelTimer()
-    if (this._ticker !== undefined) this._services.clock.clearTimeout(this._ticker)
-    this._ticker = undefined
+    this._challenge?.dispose()
     this._game?.dispose()
     this._game = undefined
     this._disposed = true

@@ -8,7 +8,7 @@ import { Side } from '../ffi/xiangqi_enums.ts'
 import { keepTailWhole } from '../puzzles/refutation.ts'
 import type { BankPuzzle } from './bank_pool.ts'
 import { questionKey, questionName, questionPlayer, stepHints } from './bank_question.ts'
-import type { BankRunSnapshot } from './bank_run_controller.ts'
+import type { BankRunSnapshot } from './bank_run_snapshot.ts'
 import { type ChallengeConfig, toNextLevel } from './challenge.ts'
 
 /** The colours that carry meaning on the note strip and the bars. */

@@ -30,6 +30,7 @@ import type { BankDeps } from './bank_deps.ts'
 import { BankLoading } from './bank_loading.tsx'
 import type { BankPuzzle } from './bank_pool.ts'
 import { questionPlayer, questionShareCard, questionTask, reportQuestion } from './bank_question.ts'
+import { askEndDialog, pausedDialog, resultCard, summaryCard } from './bank_run_cards.tsx'
 import { BankRunController } from './bank_run_controller.ts'
 import { BankTone, bankNote, challengeNote } from './bank_run_words.ts'
 import { BankUsesLink } from './bank_uses_link.tsx'
@@ -129,16 +130,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
 
   const askEnd = async () => {
     if (!navigator || !controller.beginAsk()) return
-    const finish = await showPaperDialog<boolean>(navigator, {
-      key: 'bankEndAsk',
-      title: l.bankEndAskTitle,
-      body: l.bankEndAskBody(String(s.right)),
-      actions: [
-        { label: l.bankContinue, value: false, key: 'bankContinue' },
-        { label: l.bankEnd, value: true, key: 'bankEnd', primary: true },
-      ],
-    })
-    controller.askClosed(finish === true)
+    controller.askClosed(await askEndDialog(navigator, l, s.right))
   }
   const askRef = useRef(askEnd)
   askRef.current = askEnd
@@ -160,100 +152,32 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
         return
       }
       if (!controller.appShown()) return
-      void showPaperDialog<boolean>(
-        navigator,
-        {
-          key: 'bankPaused',
-          title: lRef.current.bankPaused,
-          actions: [
-            { label: lRef.current.bankEnd, value: true, key: 'bankEnd' },
-            { label: lRef.current.bankContinue, value: false, key: 'bankContinue', primary: true },
-          ],
-        },
-        { dismissible: false },
-      ).then((finish) => controller.askClosed(finish === true))
+      void pausedDialog(navigator, lRef.current).then((finish) => controller.askClosed(finish))
     })
   }, [challenge, navigator, services.lifecycle, controller])
 
   // ---- the cards at the end
 
-  const summaryCard = () => {
+  const showSummary = () => {
     if (!navigator) return
-    const offerMistakes = s.anyWrong && !props.mistakesReview && props.onMistakes !== undefined
-    void showPaperDialog<'mistakes' | 'back'>(
-      navigator,
-      {
-        key: 'bankCard',
-        title: l.bankRunDoneTitle,
-        content: (
-          <div style={textCss(env, AppText.body)}>
-            <p data-testid="bankRunMade" style={{ margin: 0 }}>
-              {l.bankRunMade(String(s.done.size))}
-            </p>
-            <p data-testid="bankRunRight" style={{ margin: '4px 0 0' }}>
-              {l.bankRunRight(String(s.rightFirst))}
-            </p>
-          </div>
-        ),
-        actions: [
-          ...(offerMistakes
-            ? [{ label: l.bankMistakesRow, value: 'mistakes' as const, key: 'bankCardMistakes' }]
-            : []),
-          { label: l.bankBack, value: 'back' as const, key: 'bankCardBack', primary: true },
-        ],
-      },
-      { dismissible: false },
-    ).then((choice) => {
+    void summaryCard(navigator, l, env, {
+      made: s.done.size,
+      right: s.rightFirst,
+      offerMistakes: s.anyWrong && !props.mistakesReview && props.onMistakes !== undefined,
+    }).then((choice) => {
       if (choice === 'mistakes' && props.onMistakes) props.onMistakes(handle)
       else handle.pop()
     })
   }
   const result = s.result
-  const resultCard = () => {
+  const showResult = () => {
     if (!result || !navigator || !challenge) return
-    const record = !result.saved
-      ? { text: l.bankBestNotSaved, tone: BankTone.caution }
-      : result.news === 'newBest'
-        ? { text: l.bankNewBest, tone: BankTone.success }
-        : result.news === 'newWeek'
-          ? { text: l.bankNewWeek, tone: BankTone.ink }
-          : result.news === 'newToday'
-            ? { text: l.bankNewToday, tone: BankTone.ink }
-            : result.best === undefined
-              ? undefined
-              : { text: l.bankBestIs(String(result.best)), tone: BankTone.muted }
-    void showPaperDialog<'again' | 'mistakes' | 'back'>(
+    void resultCard(
       navigator,
-      {
-        key: 'bankCard',
-        title: result.end === 'ended' ? l.bankEnded : l.bankTimeUp,
-        content: (
-          <div style={textCss(env, AppText.body)}>
-            <p data-testid="bankCardScore" style={{ margin: 0 }}>
-              {l.bankRightCount(String(result.right))}
-            </p>
-            <p data-testid="bankCardWrong" style={{ margin: '4px 0 0' }}>
-              {l.bankCardWrong(String(result.wrong))}
-            </p>
-            {record ? (
-              <p
-                data-testid="bankCardRecord"
-                style={{ margin: '4px 0 0', color: record.tone, fontWeight: 700 }}
-              >
-                {record.text}
-              </p>
-            ) : null}
-          </div>
-        ),
-        actions: [
-          { label: l.bankAgain, value: 'again' as const, key: 'bankAgain', primary: true },
-          ...(result.wrong > 0 && props.onMistakes
-            ? [{ label: l.bankSeeMistakes, value: 'mistakes' as const, key: 'bankSeeMistakes' }]
-            : []),
-          { label: l.bankBack, value: 'back' as const, key: 'bankCardBack' },
-        ],
-      },
-      { dismissible: false },
+      l,
+      env,
+      result,
+      result.wrong > 0 && props.onMistakes !== undefined,
     ).then((choice) => {
       if (choice === 'again')
         handle.replaceWith({
@@ -266,13 +190,13 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
     })
   }
   // Each card shows once, when the run reaches it.
-  const cards = useRef({ summaryCard, resultCard })
-  cards.current = { summaryCard, resultCard }
+  const cards = useRef({ showSummary, showResult })
+  cards.current = { showSummary, showResult }
   useEffect(() => {
-    if (s.summary) cards.current.summaryCard()
+    if (s.summary) cards.current.showSummary()
   }, [s.summary])
   useEffect(() => {
-    if (result) cards.current.resultCard()
+    if (result) cards.current.showResult()
   }, [result])
 
   // ---- the page

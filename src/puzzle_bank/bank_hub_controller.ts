@@ -29,6 +29,31 @@ export type BankEntry =
   | { readonly kind: 'label'; readonly key: string; readonly text: string }
   | { readonly kind: 'intro'; readonly key: string; readonly text: string }
 
+type RowEntry = Extract<BankEntry, { kind: 'row' }>
+
+/** A menu row; a part given as none is left out. */
+function row(
+  key: string,
+  title: string,
+  parts: {
+    readonly subtitle?: string | undefined
+    readonly status?: string | undefined
+    readonly done?: boolean
+    readonly theme?: BankTheme
+  } = {},
+): RowEntry {
+  const { subtitle, status, done, theme } = parts
+  return {
+    kind: 'row',
+    key,
+    title,
+    ...(subtitle === undefined ? {} : { subtitle }),
+    ...(status === undefined ? {} : { status }),
+    ...(done ? { done: true } : {}),
+    ...(theme === undefined ? {} : { theme }),
+  }
+}
+
 export interface DailyEntry {
   readonly date: LocalDate
   readonly done: boolean
@@ -73,35 +98,24 @@ export function hubEntries(
     const streak =
       daily.streak < 2 ? undefined : l.homeStreak(daily.streak >= 30 ? '30+' : String(daily.streak))
     const date = l.campaignDate(String(daily.date.month), String(daily.date.day))
-    entries.push({
-      kind: 'row',
-      key: 'bankDaily',
-      title: l.bankDaily,
-      subtitle: streak === undefined ? date : `${date} · ${streak}`,
-      ...(daily.done ? { status: l.bankDailyDone, done: true } : {}),
-    })
+    entries.push(
+      row('bankDaily', l.bankDaily, {
+        subtitle: streak === undefined ? date : `${date} · ${streak}`,
+        status: daily.done ? l.bankDailyDone : undefined,
+        done: daily.done,
+      }),
+    )
   }
   entries.push(
-    {
-      kind: 'row',
-      key: 'bankThemes',
-      title: l.bankThemesRow,
+    row('bankThemes', l.bankThemesRow, {
       subtitle: l.bankThemesLine,
-      ...(whole.done > 0 ? { status: l.bankDoneOf(String(whole.done), String(whole.total)) } : {}),
-    },
-    {
-      kind: 'row',
-      key: 'bankMistakes',
-      title: l.bankMistakesRow,
+      status: whole.done > 0 ? l.bankDoneOf(String(whole.done), String(whole.total)) : undefined,
+    }),
+    row('bankMistakes', l.bankMistakesRow, {
       subtitle: l.bankMistakesLine,
-      ...(mistakes > 0 ? { status: l.bankCount(String(mistakes)) } : {}),
-    },
-    {
-      kind: 'row',
-      key: 'bankChallenge',
-      title: l.bankChallengeRow,
-      subtitle: l.bankChallengeLine,
-    },
+      status: mistakes > 0 ? l.bankCount(String(mistakes)) : undefined,
+    }),
+    row('bankChallenge', l.bankChallengeRow, { subtitle: l.bankChallengeLine }),
   )
   return entries
 }
@@ -114,16 +128,13 @@ function themeRow(
 ): BankEntry {
   const stats = view.statsOf(theme)
   const done = stats.done
-  return {
-    kind: 'row',
-    key: `bankTheme:${theme.key}`,
-    title: bankThemeName(l, content, theme, view.catalogues),
+  return row(`bankTheme:${theme.key}`, bankThemeName(l, content, theme, view.catalogues), {
     subtitle:
       done >= 1 ? l.bankRightRate(String(stats.percent ?? 0)) : l.bankTotal(String(stats.total)),
-    ...(done >= 1 ? { status: `${done} / ${stats.total}` } : {}),
-    ...(stats.total >= 1 && stats.right === stats.total ? { done: true } : {}),
+    status: done >= 1 ? `${done} / ${stats.total}` : undefined,
+    done: stats.total >= 1 && stats.right === stats.total,
     theme,
-  }
+  })
 }
 
 function sections(
@@ -178,19 +189,13 @@ export function mistakeEntries(l: AppLocalizations, content: Content, view: Bank
   const counts = view.mistakeThemes()
   return [
     { kind: 'intro', key: 'bankMistakesIntro', text: l.bankMistakesIntro },
-    {
-      kind: 'row',
-      key: 'bankAllMistakes',
-      title: l.bankAllMistakes,
-      status: l.bankCount(String(all)),
-    },
-    ...sections(l, [...counts.keys()], (theme) => ({
-      kind: 'row',
-      key: `bankMistakeTheme:${theme.key}`,
-      title: bankThemeName(l, content, theme, view.catalogues),
-      status: l.bankCount(String(counts.get(theme) ?? 0)),
-      theme,
-    })),
+    row('bankAllMistakes', l.bankAllMistakes, { status: l.bankCount(String(all)) }),
+    ...sections(l, [...counts.keys()], (theme) =>
+      row(`bankMistakeTheme:${theme.key}`, bankThemeName(l, content, theme, view.catalogues), {
+        status: l.bankCount(String(counts.get(theme) ?? 0)),
+        theme,
+      }),
+    ),
   ]
 }
 

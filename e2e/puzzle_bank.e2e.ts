@@ -224,6 +224,31 @@ describe.each([
     await context.close()
   })
 
+  it('opens the hub from the bank card of the home, then each of its rows and back', async () => {
+    const context = await phone(locale)
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await page.getByTestId('homeDashboard').waitFor()
+    await page.evaluate(() => document.fonts.ready)
+    const card = page.getByTestId('homeHero:bank')
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
+    await page.getByTestId('bankHubList').waitFor()
+    await page.screenshot({ path: `${shots}${locale}_hub_from_card.png` })
+    for (const [row, shown] of [
+      ['bankDaily', 'campaignBoard'],
+      ['bankThemes', 'bankThemesList'],
+      ['bankMistakes', 'bankMistakesEmpty'],
+      ['bankChallenge', 'bankChallengePage'],
+    ] as const) {
+      await tapTestId(page, row)
+      await page.locator(`[data-testid="${shown}"]:visible`).first().waitFor()
+      await page.goBack()
+      await page.getByTestId('bankHubList').waitFor()
+    }
+    await context.close()
+  })
+
   it('tells a pool that could not load in words and loads it on the retry', async () => {
     const context = await phone(locale)
     const page = await context.newPage()

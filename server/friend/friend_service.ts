@@ -1,7 +1,7 @@
 import type { Server } from 'node:http'
 import type { Clock } from '../../src/platform/clock.ts'
+import type { JsonFields } from '../../src/platform/json_fields.ts'
 import { logger } from '../../src/platform/logger.ts'
-import { jsonInteger } from '../../src/protocol/strict_json.ts'
 import { RateLimiter } from '../rate_limit.ts'
 import { FailedJoins, type JoinBudgetStore } from './failed_joins.ts'
 import type { FriendLimits } from './friend_limits.ts'
@@ -18,6 +18,8 @@ import {
   isSideChoice,
   PROTOCOL,
   readTimeControl,
+  wholeNumber,
+  wireFields,
 } from './friend_wire.ts'
 import { type RoomStore, StoreUnavailable } from './room_store.ts'
 import type { SeatLeases } from './seat_leases.ts'
@@ -71,9 +73,6 @@ export interface FriendServiceOptions {
   readonly onClose?: () => Promise<void>
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /**
  * The friend-match service: rooms created and joined over HTTPS JSON, and the
  * protocol-2 sessions over WebSocket, on the port of the maker's services.
@@ -119,9 +118,9 @@ export class FriendService {
       const request = this._request(body)
       if ('refusal' in request) return request.refusal
       const { fields } = request
-      const timeControl = readTimeControl(fields.time_control)
+      const timeControl = readTimeControl(fields.raw('time_control'))
       if (typeof timeControl === 'string') return friendError('bad_request', timeControl)
-      const sideChoice = fields.side_choice
+      const sideChoice = fields.raw('side_choice')
       if (!isSideChoice(sideChoice)) {
         return friendError(
           'bad_request',
@@ -144,7 +143,7 @@ export class FriendService {
           sideChoice,
           hostSide:
             sideChoice === 'host_red' ? 'red' : sideChoice === 'host_black' ? 'black' : null,
-          host: seatRecord(fields.nickname, token, code),
+          host: seatRecord(fields.raw('nickname'), token, code),
           guest: null,
           game: null,
           play: { state: 'active' },
@@ -170,7 +169,7 @@ export class FriendService {
       const request = this._request(body)
       if ('refusal' in request) return request.refusal
       const { fields } = request
-      const code = fields.room_code
+      const code = fields.raw('room_code')
       if (!isRoomCode(code))
         return friendError('bad_request', '"room_code" must be a complete room code')
       const paused = await this._failedJoins.pausedFor(address)
@@ -185,7 +184,7 @@ export class FriendService {
         return notFound
       }
       const token = newToken()
-      const guest = seatRecord(fields.nickname, token, code)
+      const guest = seatRecord(fields.raw('nickname'), token, code)
       const context = this._context()
       const joined = await this._options.store.transact(roomId, (room) =>
         runStep(room, context, (step) => joinRoom(step, guest)),
@@ -223,18 +222,19 @@ export class FriendService {
   /** The request's fields once its protocol is checked, or the refusal. */
   private _request(
     body: unknown,
-  ): { readonly fields: Record<string, unknown> } | { readonly refusal: FriendAnswer } {
+  ): { readonly fields: JsonFields } | { readonly refusal: FriendAnswer } {
     const refuse = (code: ErrorCode, detail: string) => ({ refusal: friendError(code, detail) })
     if (this._closing) return refuse('server_shutting_down', 'the service is stopping')
-    if (!isObject(body)) return refuse('bad_request', 'the body must be a JSON object')
-    const protocol = jsonInteger(body.protocol)
+    const fields = wireFields(body)
+    if (!fields) return refuse('bad_request', 'the body must be a JSON object')
+    const protocol = wholeNumber(fields, 'protocol')
     if (protocol === null) {
       return refuse('bad_request', '"protocol" must be a whole number')
     }
     if (protocol !== PROTOCOL) {
       return refuse('unsupported_protocol', `this service speaks protocol ${PROTOCOL}`)
     }
-    return { fields: body }
+    return { fields }
   }
 
   private async _answer(work: () => Promise<FriendAnswer>): Promise<FriendAnswer> {

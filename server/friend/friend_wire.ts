@@ -1,5 +1,6 @@
+import { JsonFields, readOrUndefined } from '../../src/platform/json_fields.ts'
 import { isCompleteRoomCode } from '../../src/protocol/room_code.ts'
-import { jsonInteger, parseStrictJson } from '../../src/protocol/strict_json.ts'
+import { parseStrictJson } from '../../src/protocol/strict_json.ts'
 import {
   type WireErrorCode,
   type WireMoveRejection,
@@ -41,12 +42,6 @@ export const MAX_BASE_S = 24 * 60 * 60
 /** The largest increment a room takes, one hour a move. */
 export const MAX_INCREMENT_S = 60 * 60
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const field = (object: Record<string, unknown>, key: string): unknown =>
-  Object.hasOwn(object, key) ? object[key] : undefined
-
 /**
  * Bodies and frames are read by the app's strict reader, which tells 2 from
  * 2.0: a whole number on this wire is one written without fraction or exponent.
@@ -55,14 +50,25 @@ export function readWireJson(text: string): unknown {
   return parseStrictJson(text)
 }
 
+/** The fields of a value `readWireJson` read, or null when it is not a JSON object. */
+export function wireFields(value: unknown): JsonFields | null {
+  return JsonFields.isObject(value) ? JsonFields.ofWritten(value, 'the request') : null
+}
+
+/** The whole number under `key`, written as one, or null for anything else. */
+export function wholeNumber(fields: JsonFields, key: string): number | null {
+  return readOrUndefined(() => fields.integer(key)) ?? null
+}
+
 /** A time control of a create request, or why it is refused. */
 export function readTimeControl(value: unknown): TimeControl | string {
-  if (!isObject(value)) return '"time_control" must be an object'
-  const type = field(value, 'type')
+  const fields = wireFields(value)
+  if (!fields) return '"time_control" must be an object'
+  const type = fields.raw('type')
   if (type === 'none') return { type: 'none' }
   if (type !== 'base_increment') return '"time_control.type" must be "none" or "base_increment"'
-  const base = jsonInteger(field(value, 'base_s'))
-  const increment = jsonInteger(field(value, 'increment_s'))
+  const base = wholeNumber(fields, 'base_s')
+  const increment = wholeNumber(fields, 'increment_s')
   if (base === null || base < 0 || base > MAX_BASE_S) {
     return `"time_control.base_s" must be a whole number from 0 to ${MAX_BASE_S}`
   }
@@ -135,27 +141,28 @@ export function readClientFrame(text: string): ClientFrame | string {
   } catch {
     return 'a frame must be JSON'
   }
-  if (!isObject(value)) return 'a frame must be a JSON object'
-  const type = field(value, 'type')
+  const fields = wireFields(value)
+  if (!fields) return 'a frame must be a JSON object'
+  const type = fields.raw('type')
   if (typeof type !== 'string') return 'a frame needs a "type" string'
   if (type === 'hello') {
-    const protocol = jsonInteger(field(value, 'protocol'))
-    const roomId = field(value, 'room_id')
-    const token = field(value, 'token')
+    const protocol = wholeNumber(fields, 'protocol')
+    const roomId = fields.raw('room_id')
+    const token = fields.raw('token')
     if (protocol === null) return '"protocol" must be a whole number'
     if (!isShortText(roomId) || !isShortText(token)) return 'hello needs "room_id" and "token"'
     return { type, protocol, roomId, token }
   }
   if (type === 'submit_move') {
-    const iccs = field(value, 'iccs')
-    const expectedPly = jsonInteger(field(value, 'expected_ply'))
+    const iccs = fields.raw('iccs')
+    const expectedPly = wholeNumber(fields, 'expected_ply')
     if (typeof iccs !== 'string' || expectedPly === null) {
       return 'submit_move needs an "iccs" string and a whole "expected_ply"'
     }
     return { type, iccs, expectedPly }
   }
   if (type === 'fetch_completed_match') {
-    const matchId = field(value, 'match_id')
+    const matchId = fields.raw('match_id')
     if (!isShortText(matchId)) return 'fetch_completed_match needs a "match_id" string'
     return { type, matchId }
   }

@@ -1,7 +1,7 @@
 import { logger } from '../platform/logger.ts'
 import type { SecureStorage } from '../platform/secure_storage.ts'
-import { field, isJsonObject, jsonInteger, parseStrictJson } from '../protocol/strict_json.ts'
-import { WireSeat, WireTimeControl } from '../protocol/wire_records.ts'
+import { parseStrictJson } from '../protocol/strict_json.ts'
+import { readWireRecord, WireSeat, WireTimeControl } from '../protocol/wire_records.ts'
 import { errorTypeName } from './friend_socket.ts'
 import { SecretText } from './secret_text.ts'
 
@@ -85,44 +85,24 @@ export class FriendMembership {
 
   /** The stored membership of a text, or none when it is not one. */
   static decode(text: string): FriendMembership | null {
-    const value = parseStrictJson(text)
-    if (!isJsonObject(value)) return null
-    const text_ = (key: string) => {
-      const v = field(value, key)
-      return typeof v === 'string' ? v : null
-    }
-    const endpoint = text_('endpoint')
-    const roomId = text_('room_id')
-    const roomCode = text_('room_code')
-    const myNickname = text_('my_nickname')
-    const token = text_('token')
-    const savedAtMs = jsonInteger(field(value, 'saved_at_ms'))
-    const seat = WireSeat.fromWire(field(value, 'seat'))
-    const timeControl = WireTimeControl.fromJson(field(value, 'time_control'))
-    if (
-      endpoint === null ||
-      roomId === null ||
-      roomCode === null ||
-      myNickname === null ||
-      token === null ||
-      token.length === 0 ||
-      savedAtMs === null ||
-      seat === null ||
-      timeControl === null
-    )
-      return null
-    return new FriendMembership(
-      endpoint,
-      roomId,
-      roomCode,
-      seat,
-      new SecretText(token),
-      myNickname,
-      text_('opponent_nickname'),
-      timeControl,
-      savedAtMs,
-      field(value, 'leave_pending') === true,
-    )
+    return readWireRecord(parseStrictJson(text), (fields) => {
+      const token = fields.string('token')
+      if (token.length === 0) fields.fail('"token" is empty')
+      const opponent = fields.raw('opponent_nickname')
+      return new FriendMembership(
+        fields.string('endpoint'),
+        fields.string('room_id'),
+        fields.string('room_code'),
+        fields.oneOf('seat', WireSeat.values),
+        new SecretText(token),
+        fields.string('my_nickname'),
+        typeof opponent === 'string' ? opponent : null,
+        WireTimeControl.fromJson(fields.raw('time_control')) ??
+          fields.fail('"time_control" is unreadable'),
+        fields.integer('saved_at_ms'),
+        fields.raw('leave_pending') === true,
+      )
+    })
   }
 
   toString(): string {

@@ -1,9 +1,11 @@
 import type { HttpClient } from '../platform/http_client.ts'
 import { HttpTimeout, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
+import type { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import type { WebSocketConnector } from '../platform/web_socket.ts'
-import { field, isJsonObject, jsonInteger, parseStrictJson } from '../protocol/strict_json.ts'
+import { parseStrictJson } from '../protocol/strict_json.ts'
 import {
+  readWireRecord,
   WireErrorCode,
   WireSeat,
   type WireSideChoice,
@@ -187,38 +189,34 @@ export class HttpFriendTransport implements FriendTransport {
   }
 }
 
-function readObject(text: string) {
+/** What `read` takes of a body, or null when the body is not JSON or not of that shape. */
+function readBody<T>(text: string, read: (fields: JsonFields) => T): T | null {
+  let value: unknown
   try {
-    const value = parseStrictJson(text)
-    return isJsonObject(value) ? value : null
+    value = parseStrictJson(text)
   } catch {
     return null
   }
+  return readWireRecord(value, read)
 }
 
 /** The membership of a 200 answer, or null when it is not one of protocol 2. */
 export function decodeMembership(text: string): MembershipResponse | null {
-  const body = readObject(text)
-  if (!body) return null
-  const roomId = field(body, 'room_id')
-  const roomCode = field(body, 'room_code')
-  const seat = WireSeat.fromWire(field(body, 'seat'))
-  const token = field(body, 'token')
-  if (
-    jsonInteger(field(body, 'protocol')) !== 2 ||
-    typeof roomId !== 'string' ||
-    typeof roomCode !== 'string' ||
-    seat === null ||
-    typeof token !== 'string' ||
-    token.length === 0 ||
-    typeof field(body, 'websocket_path') !== 'string'
-  )
-    return null
-  return new MembershipResponse(roomId, roomCode, seat, new SecretText(token))
+  return readBody(text, (body) => {
+    if (body.integer('protocol') !== 2) body.fail('"protocol" is not 2')
+    const token = body.string('token')
+    if (token.length === 0) body.fail('"token" is empty')
+    body.string('websocket_path')
+    return new MembershipResponse(
+      body.string('room_id'),
+      body.string('room_code'),
+      body.oneOf('seat', WireSeat.values),
+      new SecretText(token),
+    )
+  })
 }
 
 /** The error code of an error body, or null. */
 export function decodeErrorCode(text: string): WireErrorCode | null {
-  const body = readObject(text)
-  return body ? WireErrorCode.fromWire(field(body, 'code')) : null
+  return readBody(text, (body) => body.oneOf('code', WireErrorCode.values))
 }

@@ -75,6 +75,30 @@ describe('JsonFields', () => {
     expect(() => JsonFields.of([], 'x', (m) => new OwnError(m))).toThrow(OwnError)
   })
 
+  it('tells an integer written as one from 3.0 when the reader kept them apart', () => {
+    // The strict wire reader gives a bigint for a number written without fraction or exponent.
+    const written = JsonFields.ofWritten(
+      { whole: 3n, point: 3, huge: 2n ** 60n, inner: { whole: 4n } },
+      'frame',
+    )
+    expect([written.integer('whole'), written.number('whole'), written.number('point')]).toEqual([
+      3, 3, 3,
+    ])
+    expect(written.object('inner').integer('whole')).toBe(4)
+    expect(() => written.integer('point')).toThrow('"point" must be an integer')
+    expect(() => written.integer('huge')).toThrow('"huge" must be an integer')
+    expect(() => JsonFields.of({ whole: 3n }, 'x').integer('whole')).toThrow('must be an integer')
+  })
+
+  it('reads one of a set of strings, naming the set when the value is none of them', () => {
+    const fields = JsonFields.of({ seat: 'host', side: 'green' }, 'x')
+    expect(fields.oneOf('seat', ['host', 'guest'])).toBe('host')
+    expect(fields.optionalOneOf('none', ['host', 'guest'])).toBeUndefined()
+    expect(() => fields.oneOf('side', ['red', 'black'])).toThrow(
+      new JsonShapeError('"side" must be one of "red", "black"'),
+    )
+  })
+
   it('answers undefined for a wrong shape and lets any other failure through', () => {
     expect(readOrUndefined(() => JsonFields.of({ n: 'x' }, 'x').number('n'))).toBeUndefined()
     expect(readOrUndefined(() => JsonFields.of({ n: 2 }, 'x').number('n'))).toBe(2)

@@ -36,12 +36,23 @@ export class JsonFields {
     private readonly _value: Readonly<Record<string, unknown>>,
     private readonly _path: string,
     private readonly _fail: JsonFailure,
+    private readonly _numbers: NumberReading,
   ) {}
 
   /** The object `value`, or the reader's error naming `what` when it is not one. */
   static of(value: unknown, what: string, fail: JsonFailure = shapeError): JsonFields {
     if (!isObject(value)) throw fail(`${what} must be an object`)
-    return new JsonFields(value, '', fail)
+    return new JsonFields(value, '', fail, PARSED_NUMBERS)
+  }
+
+  /**
+   * The object `value` read by a reader that tells 3 from 3.0 (a whole number
+   * written without fraction or exponent comes as a `bigint`): here an integer
+   * must be written as one, and a number may be written either way.
+   */
+  static ofWritten(value: unknown, what: string, fail: JsonFailure = shapeError): JsonFields {
+    if (!isObject(value)) throw fail(`${what} must be an object`)
+    return new JsonFields(value, '', fail, WRITTEN_NUMBERS)
   }
 
   /** Whether `value` is a JSON object (not an array, not null). */
@@ -78,29 +89,31 @@ export class JsonFields {
     throw this._fail(message)
   }
 
+  /** The value under `key` as `read` takes it; `read` answers undefined for the wrong kind. */
   private _optional<T>(
     key: string,
     kind: string,
-    test: (value: unknown) => boolean,
+    read: (value: unknown) => T | undefined,
   ): T | undefined {
     const value = this.raw(key)
     if (value === undefined) return undefined
-    if (!test(value)) this.fail(`${this.pathOf(key)} must be ${kind}`)
-    return value as T
+    const taken = read(value)
+    if (taken === undefined) this.fail(`${this.pathOf(key)} must be ${kind}`)
+    return taken
   }
 
-  private _required<T>(key: string, kind: string, test: (value: unknown) => boolean): T {
-    const value = this._optional<T>(key, kind, test)
+  private _required<T>(key: string, kind: string, read: (value: unknown) => T | undefined): T {
+    const value = this._optional<T>(key, kind, read)
     if (value === undefined) this.fail(`${this.pathOf(key)} is missing`)
     return value
   }
 
   string(key: string): string {
-    return this._required(key, 'a string', isString)
+    return this._required(key, 'a string', asString)
   }
 
   optionalString(key: string): string | undefined {
-    return this._optional(key, 'a string', isString)
+    return this._optional(key, 'a string', asString)
   }
 
   /** Missing or null reads as none, for records that write null or leave the key out. */
@@ -110,20 +123,20 @@ export class JsonFields {
 
   /** A finite number. */
   number(key: string): number {
-    return this._required(key, 'a number', Number.isFinite)
+    return this._required(key, 'a number', this._numbers.number)
   }
 
   optionalNumber(key: string): number | undefined {
-    return this._optional(key, 'a number', Number.isFinite)
+    return this._optional(key, 'a number', this._numbers.number)
   }
 
   /** A whole number that JavaScript holds exactly. */
   integer(key: string): number {
-    return this._required(key, 'an integer', Number.isSafeInteger)
+    return this._required(key, 'an integer', this._numbers.integer)
   }
 
   optionalInteger(key: string): number | undefined {
-    return this._optional(key, 'an integer', Number.isSafeInteger)
+    return this._optional(key, 'an integer', this._numbers.integer)
   }
 
   /** Missing or null reads as none, for records that write null or leave the key out. */
@@ -132,19 +145,28 @@ export class JsonFields {
   }
 
   boolean(key: string): boolean {
-    return this._required(key, 'a boolean', isBoolean)
+    return this._required(key, 'a boolean', asBoolean)
   }
 
   optionalBoolean(key: string): boolean | undefined {
-    return this._optional(key, 'a boolean', isBoolean)
+    return this._optional(key, 'a boolean', asBoolean)
+  }
+
+  /** One of the strings `values`, such as the members of a stored enumeration. */
+  oneOf<T extends string>(key: string, values: readonly T[]): T {
+    return this._required(key, oneOfKind(values), asMember(values))
+  }
+
+  optionalOneOf<T extends string>(key: string, values: readonly T[]): T | undefined {
+    return this._optional(key, oneOfKind(values), asMember(values))
   }
 
   array(key: string): readonly unknown[] {
-    return this._required(key, 'an array', Array.isArray)
+    return this._required(key, 'an array', asArray)
   }
 
   optionalArray(key: string): readonly unknown[] | undefined {
-    return this._optional(key, 'an array', Array.isArray)
+    return this._optional(key, 'an array', asArray)
   }
 
   /** An array of strings. */
@@ -157,11 +179,11 @@ export class JsonFields {
 
   /** A nested object, whose own faults name their path from the outermost object. */
   object(key: string): JsonFields {
-    return this._nested(key, this._required(key, 'an object', isObject))
+    return this._nested(key, this._required(key, 'an object', asObject))
   }
 
   optionalObject(key: string): JsonFields | undefined {
-    const value = this._optional<Record<string, unknown>>(key, 'an object', isObject)
+    const value = this._optional(key, 'an object', asObject)
     return value === undefined ? undefined : this._nested(key, value)
   }
 
@@ -169,18 +191,52 @@ export class JsonFields {
   item(key: string, index: number, value: unknown): JsonFields {
     const path = `${key}[${index}]`
     if (!isObject(value)) this.fail(`${this.pathOf(path)} must be an object`)
-    return new JsonFields(value, `${this._path}${path}.`, this._fail)
+    return new JsonFields(value, `${this._path}${path}.`, this._fail, this._numbers)
   }
 
   private _nested(key: string, value: Record<string, unknown>): JsonFields {
-    return new JsonFields(value, `${this._path}${key}.`, this._fail)
+    return new JsonFields(value, `${this._path}${key}.`, this._fail, this._numbers)
   }
 }
 
-function isString(value: unknown): boolean {
-  return typeof value === 'string'
+/** How numbers are taken: from `JSON.parse`, or from a reader that keeps whole numbers as written. */
+interface NumberReading {
+  readonly number: (value: unknown) => number | undefined
+  readonly integer: (value: unknown) => number | undefined
 }
 
-function isBoolean(value: unknown): boolean {
-  return typeof value === 'boolean'
+const PARSED_NUMBERS: NumberReading = {
+  number: (value) => (Number.isFinite(value) ? (value as number) : undefined),
+  integer: (value) => (Number.isSafeInteger(value) ? (value as number) : undefined),
+}
+
+const WRITTEN_NUMBERS: NumberReading = {
+  number: (value) => (typeof value === 'bigint' ? Number(value) : PARSED_NUMBERS.number(value)),
+  // A whole number past 2^53 cannot be held, and is no integer here either.
+  integer: (value) =>
+    typeof value === 'bigint' ? PARSED_NUMBERS.integer(Number(value)) : undefined,
+}
+
+function asString(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined
+}
+
+function asBoolean(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined
+}
+
+function asArray(value: unknown): readonly unknown[] | undefined {
+  return Array.isArray(value) ? value : undefined
+}
+
+function asObject(value: unknown): Record<string, unknown> | undefined {
+  return isObject(value) ? value : undefined
+}
+
+function asMember<T extends string>(values: readonly T[]): (value: unknown) => T | undefined {
+  return (value) => (values.includes(value as T) ? (value as T) : undefined)
+}
+
+function oneOfKind(values: readonly string[]): string {
+  return `one of ${values.map((value) => `"${value}"`).join(', ')}`
 }

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { jsonInteger, parseStrictJson } from './strict_json.ts'
+import { JsonFields } from '../platform/json_fields.ts'
+import { parseStrictJson } from './strict_json.ts'
 
 describe('parseStrictJson', () => {
   it('tells an integer from a number written with a fraction or an exponent', () => {
     const value = parseStrictJson('[3, 3.0, 3e0, -0, 12345678901234567890]') as unknown[]
-    expect(value.map(jsonInteger)).toEqual([3, null, null, 0, null])
-    expect(value[1]).toBe(3)
+    expect(value).toEqual([3n, 3, 3, 0n, 12345678901234567890n])
+    // The fields of what it reads take an integer only when it was written as one.
+    const fields = JsonFields.ofWritten(parseStrictJson('{"a":3,"b":3.0,"c":1e400}'), 'x')
+    expect(fields.integer('a')).toBe(3)
+    expect(() => fields.integer('b')).toThrow('"b" must be an integer')
+    expect(() => fields.number('c')).toThrow('"c" must be a number')
   })
 
   it('reads what JSON.parse reads, with prototype-free objects', () => {

@@ -148,23 +148,3 @@ class Reader {
     return match[1] === undefined && match[2] === undefined ? BigInt(match[0]) : Number(match[0])
   }
 }
-
-/** A JSON object read by `parseStrictJson` (or any plain object). */
-export function isJsonObject(value: unknown): value is { readonly [key: string]: StrictJson } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/**
- * An integer written as one, that JavaScript holds exactly; none for anything
- * else. A 64-bit value past 2^53 cannot be held, and reads as none too.
- */
-export function jsonInteger(value: unknown): number | null {
-  if (typeof value !== 'bigint') return null
-  const n = Number(value)
-  return Number.isSafeInteger(n) ? n : null
-}
-
-/** The value of `key` if the object has it as its own. */
-export function field(object: { readonly [key: string]: StrictJson }, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined
-}

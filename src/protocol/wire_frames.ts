@@ -1,4 +1,5 @@
-import { field, isJsonObject, jsonInteger, parseStrictJson } from './strict_json.ts'
+import { JsonFields, readOrUndefined } from '../platform/json_fields.ts'
+import { parseStrictJson } from './strict_json.ts'
 import {
   WireClocks,
   WireCompletedMatch,
@@ -90,110 +91,120 @@ export type ServerFrame =
   | { readonly type: 'error'; readonly code: WireErrorCode }
   | { readonly type: 'unknown' }
 
-type Fields = Parameters<typeof field>[0]
-
-/** Each known type's checks and kept fields; null drops the frame. */
-const READERS: Readonly<Record<string, (f: Fields) => ServerFrame | null>> = {
-  welcome: (f) =>
-    jsonInteger(field(f, 'protocol')) !== null && isString(f, 'room_id') && seat(f, 'you')
-      ? { type: 'welcome' }
-      : null,
-  snapshot: (f) => {
-    const snapshot = WireSnapshot.fromJson(field(f, 'snapshot'))
-    return snapshot ? { type: 'snapshot', snapshot } : null
+/** Each known type's checks and kept fields; a frame that fails one is dropped. */
+const READERS: Readonly<Record<string, (f: JsonFields) => ServerFrame>> = {
+  welcome: (f) => {
+    f.integer('protocol')
+    f.string('room_id')
+    seat(f, 'you')
+    return { type: 'welcome' }
   },
-  room_created: (f) =>
-    isString(f, 'room_code') && jsonInteger(field(f, 'expires_in_ms')) !== null
-      ? { type: 'room_created' }
-      : null,
-  player_joined: (f) => {
-    const s = seat(f, 'seat')
-    const nickname = field(f, 'nickname')
-    return s && typeof nickname === 'string' ? { type: 'player_joined', seat: s, nickname } : null
+  snapshot: (f) => ({ type: 'snapshot', snapshot: record(f, 'snapshot', WireSnapshot.fromJson) }),
+  room_created: (f) => {
+    f.string('room_code')
+    f.integer('expires_in_ms')
+    return { type: 'room_created' }
   },
-  player_left: (f) =>
-    seat(f, 'seat') && WirePhase.fromWire(field(f, 'phase')) ? { type: 'player_left' } : null,
-  room_ready: (f) => (side(f, 'host_side') ? { type: 'room_ready' } : null),
-  game_started: (f) =>
-    isString(f, 'initial_fen') && side(f, 'side_to_move') && WireClocks.fromJson(field(f, 'clocks'))
-      ? { type: 'game_started' }
-      : null,
-  player_disconnected: (f) => {
-    const s = seat(f, 'seat')
-    return s ? { type: 'player_disconnected', seat: s } : null
+  player_joined: (f) => ({
+    type: 'player_joined',
+    seat: seat(f, 'seat'),
+    nickname: f.string('nickname'),
+  }),
+  player_left: (f) => {
+    seat(f, 'seat')
+    f.oneOf('phase', WirePhase.values)
+    return { type: 'player_left' }
   },
-  player_reconnected: (f) => {
-    const s = seat(f, 'seat')
-    return s ? { type: 'player_reconnected', seat: s } : null
+  room_ready: (f) => {
+    side(f, 'host_side')
+    return { type: 'room_ready' }
   },
-  room_expired: (f) => (WirePhase.fromWire(field(f, 'phase')) ? { type: 'room_expired' } : null),
+  game_started: (f) => {
+    f.string('initial_fen')
+    side(f, 'side_to_move')
+    record(f, 'clocks', WireClocks.fromJson)
+    return { type: 'game_started' }
+  },
+  player_disconnected: (f) => ({ type: 'player_disconnected', seat: seat(f, 'seat') }),
+  player_reconnected: (f) => ({ type: 'player_reconnected', seat: seat(f, 'seat') }),
+  room_expired: (f) => {
+    f.oneOf('phase', WirePhase.values)
+    return { type: 'room_expired' }
+  },
   room_cancelled: () => ({ type: 'room_cancelled' }),
   move_accepted: (f) => {
-    const iccs = field(f, 'iccs')
-    const ply = jsonInteger(field(f, 'ply'))
-    const sideToMove = side(f, 'side_to_move')
-    const clocks = WireClocks.fromJson(field(f, 'clocks'))
-    if (!seat(f, 'seat') || typeof iccs !== 'string' || ply === null || !sideToMove || !clocks)
-      return null
-    return { type: 'move_accepted', iccs, ply, sideToMove, clocks }
+    seat(f, 'seat')
+    return {
+      type: 'move_accepted',
+      iccs: f.string('iccs'),
+      ply: f.integer('ply'),
+      sideToMove: side(f, 'side_to_move'),
+      clocks: record(f, 'clocks', WireClocks.fromJson),
+    }
   },
-  move_rejected: (f) => {
-    const reason = WireMoveRejection.fromWire(field(f, 'reason'))
-    return reason ? { type: 'move_rejected', reason } : null
+  move_rejected: (f) => ({
+    type: 'move_rejected',
+    reason: f.oneOf('reason', WireMoveRejection.values),
+  }),
+  clock_sync: (f) => ({ type: 'clock_sync', clocks: record(f, 'clocks', WireClocks.fromJson) }),
+  draw_offered: (f) => {
+    seat(f, 'offerer')
+    return { type: 'draw_offered' }
   },
-  clock_sync: (f) => {
-    const clocks = WireClocks.fromJson(field(f, 'clocks'))
-    return clocks ? { type: 'clock_sync', clocks } : null
-  },
-  draw_offered: (f) => (seat(f, 'offerer') ? { type: 'draw_offered' } : null),
-  draw_declined: (f) => {
-    const offerer = seat(f, 'offerer')
-    const implicit = field(f, 'implicit')
-    return offerer && typeof implicit === 'boolean'
-      ? { type: 'draw_declined', offerer, implicit }
-      : null
-  },
+  draw_declined: (f) => ({
+    type: 'draw_declined',
+    offerer: seat(f, 'offerer'),
+    implicit: f.boolean('implicit'),
+  }),
   draw_accepted: () => ({ type: 'draw_accepted' }),
-  draw_eligibility_restored: (f) =>
-    seat(f, 'seat') ? { type: 'draw_eligibility_restored' } : null,
-  player_resigned: (f) => (seat(f, 'seat') ? { type: 'player_resigned' } : null),
-  grace_expired: (f) =>
-    seat(f, 'seat') && jsonInteger(field(f, 'extensions_left')) !== null
-      ? { type: 'grace_expired' }
-      : null,
-  game_finished: (f) => {
-    const finish = WireFinish.fromJson(field(f, 'finish'))
-    const raw = field(f, 'clocks')
-    const clocks = raw === undefined || raw === null ? null : WireClocks.fromJson(raw)
-    if (!finish || (raw !== undefined && raw !== null && !clocks)) return null
-    return { type: 'game_finished', finish, clocks }
+  draw_eligibility_restored: (f) => {
+    seat(f, 'seat')
+    return { type: 'draw_eligibility_restored' }
   },
-  rematch_offered: (f) => (seat(f, 'by') ? { type: 'rematch_offered' } : null),
-  rematch_declined: (f) => {
-    const by = seat(f, 'by')
-    return by ? { type: 'rematch_declined', by } : null
+  player_resigned: (f) => {
+    seat(f, 'seat')
+    return { type: 'player_resigned' }
   },
-  rematch_accepted: (f) => (side(f, 'host_side') ? { type: 'rematch_accepted' } : null),
-  completed_match: (f) => {
-    const match = WireCompletedMatch.fromJson(field(f, 'match'))
-    return match ? { type: 'completed_match', match } : null
+  grace_expired: (f) => {
+    seat(f, 'seat')
+    f.integer('extensions_left')
+    return { type: 'grace_expired' }
   },
+  game_finished: (f) => ({
+    type: 'game_finished',
+    finish: record(f, 'finish', WireFinish.fromJson),
+    clocks: f.isAbsent('clocks') ? null : record(f, 'clocks', WireClocks.fromJson),
+  }),
+  rematch_offered: (f) => {
+    seat(f, 'by')
+    return { type: 'rematch_offered' }
+  },
+  rematch_declined: (f) => ({ type: 'rematch_declined', by: seat(f, 'by') }),
+  rematch_accepted: (f) => {
+    side(f, 'host_side')
+    return { type: 'rematch_accepted' }
+  },
+  completed_match: (f) => ({
+    type: 'completed_match',
+    match: record(f, 'match', WireCompletedMatch.fromJson),
+  }),
   error: (f) => {
-    const code = WireErrorCode.fromWire(field(f, 'code'))
-    return code && isString(f, 'detail') ? { type: 'error', code } : null
+    f.string('detail')
+    return { type: 'error', code: f.oneOf('code', WireErrorCode.values) }
   },
 }
 
-function isString(f: Fields, key: string): boolean {
-  return typeof field(f, key) === 'string'
+function seat(f: JsonFields, key: string): WireSeat {
+  return f.oneOf(key, WireSeat.values)
 }
 
-function seat(f: Fields, key: string): WireSeat | null {
-  return WireSeat.fromWire(field(f, key))
+function side(f: JsonFields, key: string): WireSide {
+  return f.oneOf(key, WireSide.values)
 }
 
-function side(f: Fields, key: string): WireSide | null {
-  return WireSide.fromWire(field(f, key))
+/** The record under `key` as its own reader reads it; a record it cannot read fails the frame. */
+function record<T>(f: JsonFields, key: string, read: (value: unknown) => T | null): T {
+  return read(f.raw(key)) ?? f.fail(`${f.pathOf(key)} is not a readable record`)
 }
 
 /**
@@ -207,9 +218,12 @@ export function decodeServerFrame(text: string): ServerFrame | null {
   } catch {
     return null
   }
-  if (!isJsonObject(value)) return null
-  const type = field(value, 'type')
-  if (typeof type !== 'string') return null
-  const read = Object.hasOwn(READERS, type) ? READERS[type] : undefined
-  return read ? read(value) : { type: 'unknown' }
+  return (
+    readOrUndefined(() => {
+      const fields = JsonFields.ofWritten(value, 'a frame')
+      const type = fields.string('type')
+      const read = Object.hasOwn(READERS, type) ? READERS[type] : undefined
+      return read ? read(fields) : ({ type: 'unknown' } as const)
+    }) ?? null
+  )
 }

@@ -1,4 +1,4 @@
-import { field, isJsonObject, jsonInteger, type StrictJson } from './strict_json.ts'
+import { JsonFields, readOrUndefined } from '../platform/json_fields.ts'
 import { wireEnum } from './wire_enum.ts'
 
 // The records of protocol 2. Reading is strict about what is required and
@@ -86,43 +86,22 @@ export const WireErrorCode = wireEnum({
 })
 export type WireErrorCode = (typeof WireErrorCode.values)[number]
 
-/** The object's fields, or null when the value is not a JSON object. */
-type Fields = { readonly [key: string]: StrictJson }
-
-function objectOf(value: unknown): Fields | null {
-  return isJsonObject(value) ? value : null
+/**
+ * The record `read` makes of `value`, or null when it is not one. Values come
+ * from the strict reader, so a whole number must be written as one.
+ */
+export function readWireRecord<T>(value: unknown, read: (fields: JsonFields) => T): T | null {
+  return readOrUndefined(() => read(JsonFields.ofWritten(value, 'the record'))) ?? null
 }
 
-function str(fields: Fields, key: string): string | null {
-  const value = field(fields, key)
-  return typeof value === 'string' ? value : null
-}
-
-function bool(fields: Fields, key: string): boolean | null {
-  const value = field(fields, key)
-  return typeof value === 'boolean' ? value : null
-}
-
-function int(fields: Fields, key: string): number | null {
-  return jsonInteger(field(fields, key))
+/** An optional field that reads as none when it holds anything the reader cannot take. */
+function lenient<T>(read: () => T | undefined): T | null {
+  return readOrUndefined(read) ?? null
 }
 
 /** A JSON array of strings; one element of another kind makes the whole array unusable. */
-export function stringArray(value: unknown): readonly string[] | null {
-  if (!Array.isArray(value)) return null
-  return value.every((item) => typeof item === 'string') ? Object.freeze([...value]) : null
-}
-
-/** Absent or null: none; present: the reader's record, or the marker of an unreadable one. */
-const UNREADABLE = Symbol('unreadable')
-function optionalRecord<T>(
-  fields: Fields,
-  key: string,
-  read: (value: unknown) => T | null,
-): T | null | typeof UNREADABLE {
-  const value = field(fields, key)
-  if (value === undefined || value === null) return null
-  return read(value) ?? UNREADABLE
+function strings(fields: JsonFields, key: string): readonly string[] {
+  return Object.freeze([...fields.stringList(key)])
 }
 
 export type WireTimeControl = WireNoTimeControl | WireBaseIncrement
@@ -145,15 +124,7 @@ export const WireTimeControl = {
   },
 
   fromJson(value: unknown): WireTimeControl | null {
-    const fields = objectOf(value)
-    if (!fields) return null
-    const type = field(fields, 'type')
-    if (type === 'none') return WireTimeControl.none
-    if (type !== 'base_increment') return null
-    const baseS = int(fields, 'base_s')
-    const incrementS = int(fields, 'increment_s')
-    if (baseS === null || incrementS === null || baseS < 0 || incrementS < 0) return null
-    return WireTimeControl.baseIncrement(baseS, incrementS)
+    return readWireRecord(value, timeControlOf)
   },
 
   toJson(control: WireTimeControl): Record<string, unknown> {
@@ -168,6 +139,14 @@ export const WireTimeControl = {
   },
 }
 
+function timeControlOf(fields: JsonFields): WireTimeControl {
+  if (fields.oneOf('type', ['none', 'base_increment']) === 'none') return WireTimeControl.none
+  const baseS = fields.integer('base_s')
+  const incrementS = fields.integer('increment_s')
+  if (baseS < 0 || incrementS < 0) fields.fail('a clock cannot run below zero')
+  return WireTimeControl.baseIncrement(baseS, incrementS)
+}
+
 export interface WireClocks {
   readonly redMs: number
   readonly blackMs: number
@@ -177,18 +156,7 @@ export interface WireClocks {
 
 export const WireClocks = {
   fromJson(value: unknown): WireClocks | null {
-    const fields = objectOf(value)
-    if (!fields) return null
-    const redMs = int(fields, 'red_ms')
-    const blackMs = int(fields, 'black_ms')
-    const paused = bool(fields, 'paused')
-    if (redMs === null || blackMs === null || paused === null) return null
-    return Object.freeze({
-      redMs,
-      blackMs,
-      runningFor: WireSide.fromWire(field(fields, 'running_for')),
-      paused,
-    })
+    return readWireRecord(value, clocksOf)
   },
 
   equal(a: WireClocks, b: WireClocks): boolean {
@@ -201,6 +169,15 @@ export const WireClocks = {
   },
 }
 
+function clocksOf(fields: JsonFields): WireClocks {
+  return Object.freeze({
+    redMs: fields.integer('red_ms'),
+    blackMs: fields.integer('black_ms'),
+    runningFor: lenient(() => fields.optionalOneOf('running_for', WireSide.values)),
+    paused: fields.boolean('paused'),
+  })
+}
+
 export interface WireFinish {
   readonly result: WireResult
   readonly reason: WireResultReason
@@ -208,12 +185,15 @@ export interface WireFinish {
 
 export const WireFinish = {
   fromJson(value: unknown): WireFinish | null {
-    const fields = objectOf(value)
-    if (!fields) return null
-    const result = WireResult.fromWire(field(fields, 'result'))
-    const reason = WireResultReason.fromWire(field(fields, 'reason'))
-    return result && reason ? Object.freeze({ result, reason }) : null
+    return readWireRecord(value, finishOf)
   },
+}
+
+function finishOf(fields: JsonFields): WireFinish {
+  return Object.freeze({
+    result: fields.oneOf('result', WireResult.values),
+    reason: fields.oneOf('reason', WireResultReason.values),
+  })
 }
 
 export interface WireSeatView {
@@ -225,19 +205,17 @@ export interface WireSeatView {
 
 export const WireSeatView = {
   fromJson(value: unknown): WireSeatView | null {
-    const fields = objectOf(value)
-    if (!fields) return null
-    const seat = WireSeat.fromWire(field(fields, 'seat'))
-    const nickname = str(fields, 'nickname')
-    const connected = bool(fields, 'connected')
-    if (seat === null || nickname === null || connected === null) return null
-    return Object.freeze({
-      seat,
-      nickname,
-      connected,
-      side: WireSide.fromWire(field(fields, 'side')),
-    })
+    return readWireRecord(value, seatViewOf)
   },
+}
+
+function seatViewOf(fields: JsonFields): WireSeatView {
+  return Object.freeze({
+    seat: fields.oneOf('seat', WireSeat.values),
+    nickname: fields.string('nickname'),
+    connected: fields.boolean('connected'),
+    side: lenient(() => fields.optionalOneOf('side', WireSide.values)),
+  })
 }
 
 export interface WireGameView {
@@ -251,25 +229,19 @@ export interface WireGameView {
 
 export const WireGameView = {
   fromJson(value: unknown): WireGameView | null {
-    const fields = objectOf(value)
-    if (!fields) return null
-    const matchId = str(fields, 'match_id')
-    const initialFen = str(fields, 'initial_fen')
-    const moves = stringArray(field(fields, 'moves'))
-    const sideToMove = WireSide.fromWire(field(fields, 'side_to_move'))
-    const clocks = WireClocks.fromJson(field(fields, 'clocks'))
-    const finish = optionalRecord(fields, 'finish', WireFinish.fromJson)
-    if (
-      matchId === null ||
-      initialFen === null ||
-      moves === null ||
-      sideToMove === null ||
-      clocks === null ||
-      finish === UNREADABLE
-    )
-      return null
-    return Object.freeze({ matchId, initialFen, moves, sideToMove, clocks, finish })
+    return readWireRecord(value, gameViewOf)
   },
+}
+
+function gameViewOf(fields: JsonFields): WireGameView {
+  return Object.freeze({
+    matchId: fields.string('match_id'),
+    initialFen: fields.string('initial_fen'),
+    moves: strings(fields, 'moves'),
+    sideToMove: fields.oneOf('side_to_move', WireSide.values),
+    clocks: clocksOf(fields.object('clocks')),
+    finish: fields.isAbsent('finish') ? null : finishOf(fields.object('finish')),
+  })
 }
 
 export type WirePlayState =
@@ -285,20 +257,18 @@ export const WirePlayState = {
   active: Object.freeze({ state: 'active' }) as WirePlayState,
 
   fromJson(value: unknown): WirePlayState | null {
-    const fields = objectOf(value)
-    if (!fields) return null
-    const state = field(fields, 'state')
-    if (state === 'active') return WirePlayState.active
-    const extensionsLeft = int(fields, 'extensions_left')
-    if (state === 'paused_disconnect' || state === 'decision') {
-      const who = WireSeat.fromWire(field(fields, 'who'))
-      if (who === null || extensionsLeft === null) return null
-      return Object.freeze({ state, who, extensionsLeft })
-    }
-    if (state === 'awaiting_restart' && extensionsLeft !== null)
-      return Object.freeze({ state, extensionsLeft })
-    return null
+    return readWireRecord(value, playStateOf)
   },
+}
+
+const PLAY_STATES = ['active', 'paused_disconnect', 'decision', 'awaiting_restart'] as const
+
+function playStateOf(fields: JsonFields): WirePlayState {
+  const state = fields.oneOf('state', PLAY_STATES)
+  if (state === 'active') return WirePlayState.active
+  const extensionsLeft = fields.integer('extensions_left')
+  if (state === 'awaiting_restart') return Object.freeze({ state, extensionsLeft })
+  return Object.freeze({ state, who: fields.oneOf('who', WireSeat.values), extensionsLeft })
 }
 
 export interface WireSnapshot {
@@ -321,53 +291,29 @@ export interface WireSnapshot {
 
 export const WireSnapshot = {
   fromJson(value: unknown): WireSnapshot | null {
-    const fields = objectOf(value)
-    if (!fields) return null
-    const sequence = int(fields, 'sequence')
-    const roomCode = str(fields, 'room_code')
-    const phase = WirePhase.fromWire(field(fields, 'phase'))
-    const timeControl = WireTimeControl.fromJson(field(fields, 'time_control'))
-    const sideChoice = WireSideChoice.fromWire(field(fields, 'side_choice'))
-    const you = WireSeat.fromWire(field(fields, 'you'))
-    const seatValues = field(fields, 'seats')
-    const seats = Array.isArray(seatValues) ? seatValues.map(WireSeatView.fromJson) : null
-    const game = optionalRecord(fields, 'game', WireGameView.fromJson)
-    const play = WirePlayState.fromJson(field(fields, 'play'))
-    const youMayOfferDraw = bool(fields, 'you_may_offer_draw')
-    const completedMatches = stringArray(field(fields, 'completed_matches'))
-    if (
-      sequence === null ||
-      roomCode === null ||
-      phase === null ||
-      timeControl === null ||
-      sideChoice === null ||
-      you === null ||
-      seats === null ||
-      seats.some((seat) => seat === null) ||
-      game === UNREADABLE ||
-      play === null ||
-      youMayOfferDraw === null ||
-      completedMatches === null
-    )
-      return null
-    return Object.freeze({
-      sequence,
-      roomCode,
-      phase,
-      timeControl,
-      sideChoice,
-      you,
-      seats: Object.freeze(seats as WireSeatView[]),
-      game,
-      play,
-      graceRemainingMs: int(fields, 'grace_remaining_ms'),
-      drawOfferer: WireSeat.fromWire(field(fields, 'draw_offerer')),
-      youMayOfferDraw,
-      rematchOfferedBy: WireSeat.fromWire(field(fields, 'rematch_offered_by')),
-      expiresInMs: int(fields, 'expires_in_ms'),
-      completedMatches,
-    })
+    return readWireRecord(value, snapshotOf)
   },
+}
+
+function snapshotOf(fields: JsonFields): WireSnapshot {
+  const seats = fields.array('seats').map((seat, i) => seatViewOf(fields.item('seats', i, seat)))
+  return Object.freeze({
+    sequence: fields.integer('sequence'),
+    roomCode: fields.string('room_code'),
+    phase: fields.oneOf('phase', WirePhase.values),
+    timeControl: timeControlOf(fields.object('time_control')),
+    sideChoice: fields.oneOf('side_choice', WireSideChoice.values),
+    you: fields.oneOf('you', WireSeat.values),
+    seats: Object.freeze(seats),
+    game: fields.isAbsent('game') ? null : gameViewOf(fields.object('game')),
+    play: playStateOf(fields.object('play')),
+    graceRemainingMs: lenient(() => fields.optionalInteger('grace_remaining_ms')),
+    drawOfferer: lenient(() => fields.optionalOneOf('draw_offerer', WireSeat.values)),
+    youMayOfferDraw: fields.boolean('you_may_offer_draw'),
+    rematchOfferedBy: lenient(() => fields.optionalOneOf('rematch_offered_by', WireSeat.values)),
+    expiresInMs: lenient(() => fields.optionalInteger('expires_in_ms')),
+    completedMatches: strings(fields, 'completed_matches'),
+  })
 }
 
 /** The first seat entry of that seat, or null. */
@@ -407,48 +353,23 @@ export interface WireCompletedMatch {
 
 export const WireCompletedMatch = {
   fromJson(value: unknown): WireCompletedMatch | null {
-    const fields = objectOf(value)
-    if (!fields) return null
-    const matchId = str(fields, 'match_id')
-    const initialFen = str(fields, 'initial_fen')
-    const moves = stringArray(field(fields, 'moves'))
-    const yourSide = WireSide.fromWire(field(fields, 'your_side'))
-    const opponentNickname = str(fields, 'opponent_nickname')
-    const opponentSessionId = str(fields, 'opponent_session_id')
-    const result = WireResult.fromWire(field(fields, 'result'))
-    const resultReason = WireResultReason.fromWire(field(fields, 'result_reason'))
-    const timeControl = WireTimeControl.fromJson(field(fields, 'time_control'))
-    const finalClocks = optionalRecord(fields, 'final_clocks', WireClocks.fromJson)
-    const startedAtUnixMs = optionalRecord(fields, 'started_at_unix_ms', jsonInteger)
-    const finishedAtUnixMs = optionalRecord(fields, 'finished_at_unix_ms', jsonInteger)
-    if (
-      matchId === null ||
-      initialFen === null ||
-      moves === null ||
-      yourSide === null ||
-      opponentNickname === null ||
-      opponentSessionId === null ||
-      result === null ||
-      resultReason === null ||
-      timeControl === null ||
-      finalClocks === UNREADABLE ||
-      startedAtUnixMs === UNREADABLE ||
-      finishedAtUnixMs === UNREADABLE
-    )
-      return null
-    return Object.freeze({
-      matchId,
-      initialFen,
-      moves,
-      yourSide,
-      opponentNickname,
-      opponentSessionId,
-      result,
-      resultReason,
-      timeControl,
-      finalClocks,
-      startedAtUnixMs,
-      finishedAtUnixMs,
-    })
+    return readWireRecord(value, completedMatchOf)
   },
+}
+
+function completedMatchOf(fields: JsonFields): WireCompletedMatch {
+  return Object.freeze({
+    matchId: fields.string('match_id'),
+    initialFen: fields.string('initial_fen'),
+    moves: strings(fields, 'moves'),
+    yourSide: fields.oneOf('your_side', WireSide.values),
+    opponentNickname: fields.string('opponent_nickname'),
+    opponentSessionId: fields.string('opponent_session_id'),
+    result: fields.oneOf('result', WireResult.values),
+    resultReason: fields.oneOf('result_reason', WireResultReason.values),
+    timeControl: timeControlOf(fields.object('time_control')),
+    finalClocks: fields.isAbsent('final_clocks') ? null : clocksOf(fields.object('final_clocks')),
+    startedAtUnixMs: fields.integerOrNull('started_at_unix_ms'),
+    finishedAtUnixMs: fields.integerOrNull('finished_at_unix_ms'),
+  })
 }

@@ -3,7 +3,6 @@ import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { logger } from '../src/platform/logger.ts'
-import { GRADE_PATH, PROGRESS_LINES_TYPE, REVIEW_PATH } from '../src/protocol/coach_wire.ts'
 import { MAX_WIRE_BYTES, type WireCrashReport } from '../src/protocol/crash_report.ts'
 import { readWireCrashReport } from '../src/protocol/crash_wire.ts'
 import {
@@ -12,19 +11,21 @@ import {
   MAX_BATCH_BYTES,
   readEventBatch,
 } from './analytics_intake.ts'
-import {
-  COACH_BODY_LIMIT,
-  type CoachAnswer,
-  type CoachCaller,
-  CoachRefusal,
-  type CoachService,
-} from './coach_service.ts'
+import { CoachRefusal, type CoachService } from './coach_service.ts'
 import { DEFAULT_LIMITS, type ServerConfig, type ServiceLimits } from './config.ts'
-import { type FriendAnswer, type FriendService, friendError } from './friend/friend_service.ts'
-import { readWireJson } from './friend/friend_wire.ts'
-import { BodyTooLarge, isJsonContentType, parseJson, readBody } from './http_body.ts'
+import type { FriendService } from './friend/friend_service.ts'
+import { isJsonContentType, parseJson } from './http_body.ts'
 import { networkOf, RateLimiter } from './rate_limit.ts'
 import { RotatingFile } from './rotating_file.ts'
+import {
+  type Handler,
+  json,
+  problem,
+  type Reply,
+  type Route,
+  readLimited,
+} from './service_reply.ts'
+import { coachAnswer, coachPaths, coachRoutes, friendRoutes } from './service_routes.ts'
 
 const log = logger('server')
 
@@ -50,24 +51,6 @@ export interface RunningServices {
   readonly records: ServiceRecords
   close(): Promise<void>
 }
-
-/** `gone` aborts when the client's connection closes before its answer is written. */
-type Handler = (request: IncomingMessage, url: URL, gone: AbortSignal) => Promise<Reply>
-type Route = `${'GET' | 'POST'} /${string}`
-interface Reply {
-  readonly status: number
-  readonly body?: string
-  readonly headers?: Readonly<Record<string, string>>
-  /** An answer written as it comes, in place of `body`. */
-  readonly stream?: AsyncIterable<string>
-}
-
-const json = (status: number, value: unknown): Reply => ({
-  status,
-  body: JSON.stringify(value),
-  headers: { 'Content-Type': 'application/json; charset=utf-8' },
-})
-const problem = (status: number, message: string): Reply => json(status, { error: message })
 
 /**
  * The maker's small services in one process: the install ping, the update
@@ -380,145 +363,5 @@ class CrashIntake {
       this._byAddress.take(address) &&
       this._byNetwork.take(networkOf(address))
     )
-  }
-}
-
-/** The body, or 413 when it passes the limit. */
-async function readLimited(request: IncomingMessage, limit: number): Promise<Buffer | 413> {
-  try {
-    return await readBody(request, limit)
-  } catch (error) {
-    if (error instanceof BodyTooLarge) return 413
-    throw error
-  }
-}
-
-/** The coach's paths, whose every refusal is in the coach's error form. */
-const coachPaths: ReadonlySet<string> = new Set([REVIEW_PATH, GRADE_PATH])
-function coachAnswer(value: CoachAnswer): Reply {
-  const reply = json(value.status, value.value)
-  if (value.status !== 429) return reply
-  return { ...reply, headers: { ...reply.headers, 'Retry-After': '60' } }
-}
-
-/**
- * The answer of work that tells its progress, for a client that takes progress lines: an
- * ordinary reply when the work answers before it tells any progress (a refusal, a full
- * queue), else JSON lines of the progress as it comes and then the answer.
- */
-async function withProgressLines(
-  work: (onProgress: (done: number, total: number) => void) => Promise<Reply>,
-): Promise<Reply> {
-  const lines: string[] = []
-  let final: Reply | null = null
-  let wake: () => void = () => {}
-  let begun: () => void = () => {}
-  const started = new Promise<null>((resolve) => {
-    begun = () => resolve(null)
-  })
-  const answered = work((done, total) => {
-    lines.push(`${JSON.stringify({ progress: { done, total } })}\n`)
-    begun()
-    wake()
-  }).then((reply) => {
-    final = reply
-    wake()
-    return reply
-  })
-  const first = await Promise.race([answered, started])
-  if (first !== null) return first
-  async function* stream(): AsyncGenerator<string> {
-    for (;;) {
-      const line = lines.shift()
-      if (line !== undefined) {
-        yield line
-        continue
-      }
-      const reply: Reply | null = final
-      if (reply !== null) {
-        const body: unknown = reply.body === undefined ? null : JSON.parse(reply.body)
-        yield `${JSON.stringify({ answer: { status: reply.status, body } })}\n`
-        return
-      }
-      await new Promise<void>((resolve) => {
-        wake = resolve
-      })
-    }
-  }
-  return {
-    status: 200,
-    headers: { 'Content-Type': `${PROGRESS_LINES_TYPE}; charset=utf-8` },
-    stream: stream(),
-  }
-}
-
-const takesProgressLines = (request: IncomingMessage) =>
-  (request.headers.accept ?? '').split(',').some((t) => t.trim().startsWith(PROGRESS_LINES_TYPE))
-
-function coachRoutes(coach: CoachService): Readonly<Record<Route, Handler>> {
-  const answer = coachAnswer
-  const route =
-    (work: (body: unknown, caller: CoachCaller) => Promise<CoachAnswer>): Handler =>
-    async (request, url, gone) => {
-      if (url.pathname === REVIEW_PATH && takesProgressLines(request)) {
-        return withProgressLines((onProgress) => answerOf(request, gone, work, onProgress))
-      }
-      return answerOf(request, gone, work)
-    }
-  const answerOf = async (
-    request: IncomingMessage,
-    gone: AbortSignal,
-    work: (body: unknown, caller: CoachCaller) => Promise<CoachAnswer>,
-    onProgress?: (done: number, total: number) => void,
-  ): Promise<Reply> => {
-    try {
-      const body = await readLimited(request, COACH_BODY_LIMIT)
-      if (typeof body === 'number') {
-        throw new CoachRefusal(413, 'bad_request', `body over ${COACH_BODY_LIMIT} bytes`)
-      }
-      if (!isJsonContentType(request))
-        throw new CoachRefusal(400, 'bad_request', 'body must be JSON')
-      const parsed = parseJson(body)
-      if (!parsed) throw new CoachRefusal(400, 'bad_request', 'body is not JSON in UTF-8')
-      const address = request.socket.remoteAddress ?? 'unknown'
-      const caller = { address, signal: gone, ...(onProgress ? { onProgress } : {}) }
-      return answer(await work(parsed.value, caller))
-    } catch (error) {
-      if (error instanceof CoachRefusal) return answer(error.answer)
-      log.error('coach request failed', error)
-      return answer(new CoachRefusal(500, 'server_error', 'the coach failed').answer)
-    }
-  }
-  return {
-    [`POST ${REVIEW_PATH}`]: route((body, caller) => coach.review(body, caller)),
-    [`POST ${GRADE_PATH}`]: route((body, caller) => coach.grade(body, caller)),
-  }
-}
-
-function friendRoutes(friend: FriendService): Readonly<Record<Route, Handler>> {
-  const answer = (value: FriendAnswer): Reply => ({
-    ...json(value.status, value.value),
-    headers: {
-      'Content-Type': 'application/json; charset=utf-8',
-      ...(value.headers ?? {}),
-    },
-  })
-  const route =
-    (work: (body: unknown, address: string) => Promise<FriendAnswer>): Handler =>
-    async (request) => {
-      const body = await readLimited(request, friend.bodyLimit)
-      if (typeof body === 'number') {
-        return answer(friendError('payload_too_large', `body over ${friend.bodyLimit} bytes`))
-      }
-      if (!isJsonContentType(request))
-        return answer(friendError('bad_request', 'body must be JSON'))
-      const parsed = parseJson(body, readWireJson)
-      if (!parsed) return answer(friendError('bad_request', 'body is not JSON in UTF-8'))
-      return answer(await work(parsed.value, request.socket.remoteAddress ?? 'unknown'))
-    }
-  return {
-    'POST /v1/rooms': route((body, address) => friend.createRoom(body, address)),
-    'POST /v1/rooms/join': route((body, address) => friend.joinRoom(body, address)),
-    'GET /healthz': async () => answer(await friend.health()),
   }
 }

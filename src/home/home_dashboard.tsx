@@ -1,16 +1,16 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
-import { boardOfFen } from '../board/board_of_fen.ts'
-import { BoardThumbnail } from '../board/board_thumbnail.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { AppGlyph, HomeGlyph } from '../ui/app_icons.ts'
-import { bodyFontFamily, cssColor, type TokenColor } from '../ui/app_tokens.ts'
-import { AppIcon, HomeIcon, ScaleDown, TitleText, useKitEnv } from '../ui/foundation_components.tsx'
-import { Pressable } from '../ui/kit_pressable.tsx'
-import { brandFamily, TitleRole } from '../ui/title_face.ts'
+import { bodyFontFamily, cssColor } from '../ui/app_tokens.ts'
+import { AppIcon, HomeIcon, TitleText, useKitEnv } from '../ui/foundation_components.tsx'
+import { TitleRole } from '../ui/title_face.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { HeroBoard } from './hero_board.ts'
+import { BrandRow } from './home_brand.tsx'
+import { CardButton, greyCss, Name } from './home_card_button.tsx'
 import { HomeColors } from './home_colors.ts'
-import type { HomeDaily, HomeData } from './home_data.ts'
+import { DailyCard } from './home_daily_card.tsx'
+import type { HomeData } from './home_data.ts'
 import { fitHomeGreyLine, homeGreyTwoLines } from './home_grey_line.ts'
 import { type HeroRowMemory, homeStrip, type StripFeature } from './home_hero.ts'
 import { HomeHeroRow } from './home_hero_row.tsx'
@@ -41,14 +41,7 @@ export interface HomeDashboardProps {
   readonly heroBoard: HeroBoard | undefined
 }
 
-const { ink: inkGreen, seal: sealRed, cream, grey, cardFill, tileFill, cardBorder } = HomeColors
-
-const greyCss = (size: number) => ({
-  color: cssColor(grey),
-  fontWeight: 400,
-  lineHeight: 1.3,
-  fontSize: size,
-})
+const { ink: inkGreen, seal: sealRed, cardFill, tileFill } = HomeColors
 
 /** The home tab's page: brand, hero strip, play block, tools; the rows fill a tall screen. */
 export function HomeDashboard(props: HomeDashboardProps): ReactNode {
@@ -192,267 +185,6 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
         ))}
       </div>
     </main>
-  )
-}
-
-/** Today's puzzle: its board, who moves and mates in how many, and whether it is done. */
-function DailyCard(props: {
-  daily: HomeDaily
-  theme: LoadedVisualTheme | null
-  width: number
-  onTap: () => void
-}): ReactNode {
-  const { l10n } = useL10n()
-  const env = useKitEnv()
-  const d = props.daily
-  const side = d.fen.split(' ')[1] === 'b' ? l10n.dailyBlack : l10n.dailyRed
-  const task = `${side}${l10n.dailyAfterSide}${l10n.mateWords(String(d.mateIn))}`
-  const waiting = d.done ? l10n.dailyWaitDone : l10n.dailyWaitOpen
-  const size = fitHomeGreyLine(
-    (s) => env.measurer.width(waiting, { family: bodyFontFamily, size: s, weight: 400 }),
-    props.width - 84 - 8 - 68 - 10,
-    env.textScale,
-  )
-  return (
-    <div style={{ padding: '0 16px', flex: '1 1 auto', display: 'flex' }}>
-      <CardButton
-        testId="dailyCard"
-        label={`${l10n.homeDaily}，${task}`}
-        onTap={props.onTap}
-        fill={cardFill}
-        bordered
-      >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            flex: '1 1 auto',
-            minHeight: 82,
-            minWidth: 0,
-          }}
-        >
-          <div style={{ width: 9 }} />
-          <BoardThumbnail board={boardOfFen(d.fen)} theme={props.theme} size={64} />
-          <div style={{ width: 11 }} />
-          <div style={{ flex: '1 1 auto', minWidth: 0, padding: '12.8px 0 11px' }}>
-            <div style={{ height: 17 * env.textScale * 1.1, display: 'flex' }}>
-              <ScaleDown>
-                <TitleText
-                  text={l10n.homeDaily}
-                  role={TitleRole.rowTitle}
-                  size={17}
-                  scalable
-                  color={inkGreen}
-                />
-              </ScaleDown>
-            </div>
-            <div style={{ height: 1.3 }} />
-            <div
-              data-testid="dailyTask"
-              style={{
-                color: cssColor(grey),
-                fontSize: 12 * env.textScale,
-                lineHeight: 1.1,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {task}
-            </div>
-            <div style={{ height: 3.4 }} />
-            <div
-              data-testid="dailyWaiting"
-              style={{
-                ...greyCss(size ?? 10),
-                lineHeight: size === undefined ? 1.3 : 1.2,
-                whiteSpace: 'pre',
-              }}
-            >
-              {size === undefined ? homeGreyTwoLines(waiting) : waiting}
-            </div>
-          </div>
-          <div style={{ width: 8 }} />
-          <div
-            data-testid="dailyGo"
-            style={{
-              width: 68,
-              height: 32,
-              flex: 'none',
-              boxSizing: 'border-box',
-              borderRadius: 10,
-              background: cssColor(cardFill),
-              border: `1.1px solid ${cssColor(inkGreen)}`,
-              padding: '0 5px',
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <ScaleDown align="center">
-              <TitleText
-                text={d.done ? l10n.dailyGoDone : l10n.dailyGoOpen}
-                role={TitleRole.segmentLabel}
-                size={13}
-                color={inkGreen}
-              />
-            </ScaleDown>
-          </div>
-          <div style={{ width: 10 }} />
-        </div>
-      </CardButton>
-    </div>
-  )
-}
-
-function BrandRow(props: { onSettings: () => void }): ReactNode {
-  const { l10n } = useL10n()
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: '5px 16px 5.6px',
-        paddingTop: 'calc(5px + env(safe-area-inset-top, 0px))',
-      }}
-    >
-      <BrandSeal height={58} text={l10n.dashSeal} />
-      <div style={{ width: 8 }} />
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <h1
-          data-testid="homeTitle"
-          style={{
-            margin: 0,
-            fontFamily: `"${brandFamily}", serif`,
-            fontSize: 34,
-            fontWeight: 700,
-            lineHeight: 1.15,
-            color: cssColor(inkGreen),
-          }}
-        >
-          {l10n.homeTitle}
-        </h1>
-        <div
-          data-testid="homeTagline"
-          style={{
-            fontSize: 13,
-            lineHeight: 1.2,
-            color: cssColor(grey),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {l10n.dashTagline}
-        </div>
-      </div>
-      <Pressable
-        testId="settingsMenu"
-        label={l10n.homeSettings}
-        onTap={props.onSettings}
-        style={{ flex: 'none', padding: 12, borderRadius: 24 }}
-        builder={() => (
-          <span title={l10n.homeSettings} style={{ display: 'flex' }}>
-            <AppIcon glyph={AppGlyph.gear} size={24} color={inkGreen} />
-          </span>
-        )}
-      />
-    </div>
-  )
-}
-
-/** The vertical seal of the product name, drawn on a 56 × 162 design box. */
-export function BrandSeal(props: { height: number; text: string }): ReactNode {
-  const s = props.height / 162
-  return (
-    <svg
-      aria-hidden="true"
-      width={56 * s}
-      height={props.height}
-      viewBox="0 0 56 162"
-      style={{ flex: 'none', display: 'block' }}
-    >
-      <rect x={0} y={0} width={56} height={162} rx={7} fill={cssColor(sealRed)} />
-      <rect
-        x={5}
-        y={5}
-        width={46}
-        height={152}
-        rx={4}
-        fill="none"
-        stroke={cssColor(cream)}
-        strokeOpacity={0.9}
-        strokeWidth={1.5}
-      />
-      {[...props.text].map((ch, i) => (
-        <text
-          // biome-ignore lint/suspicious/noArrayIndexKey: one character a row
-          key={i}
-          x={28}
-          y={4 + 50 * i + 27}
-          textAnchor="middle"
-          dominantBaseline="central"
-          fontFamily={`"${brandFamily}", serif`}
-          fontWeight={700}
-          fontSize={44}
-          fill={cssColor(cream)}
-        >
-          {ch}
-        </text>
-      ))}
-    </svg>
-  )
-}
-
-function CardButton(props: {
-  label: string
-  onTap: (() => void) | undefined
-  fill: TokenColor
-  bordered: boolean
-  testId: string
-  children: ReactNode
-}): ReactNode {
-  return (
-    <Pressable
-      testId={props.testId}
-      label={props.label}
-      onTap={props.onTap}
-      style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}
-      builder={(pressed) => (
-        <div
-          style={{
-            height: '100%',
-            boxSizing: 'border-box',
-            display: 'flex',
-            borderRadius: 12,
-            overflow: 'hidden',
-            background: pressed
-              ? `linear-gradient(rgba(37,53,46,0.08), rgba(37,53,46,0.08)), ${cssColor(props.fill)}`
-              : cssColor(props.fill),
-            boxShadow: props.bordered ? `inset 0 0 0 1px ${cssColor(cardBorder)}` : undefined,
-          }}
-        >
-          {props.children}
-        </div>
-      )}
-    />
-  )
-}
-
-function Name(props: { text: string; centred?: boolean }): ReactNode {
-  const env = useKitEnv()
-  return (
-    <div style={{ height: 14 * env.textScale * 1.2, display: 'flex' }}>
-      <ScaleDown align={props.centred ? 'center' : 'left'}>
-        <span
-          style={{
-            fontSize: 14 * env.textScale,
-            fontWeight: 700,
-            lineHeight: 1.2,
-            color: '#25352E',
-          }}
-        >
-          {props.text}
-        </span>
-      </ScaleDown>
-    </div>
   )
 }
 

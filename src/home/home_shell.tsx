@@ -3,11 +3,8 @@ import { useAppServices } from '../app/app_services_context.tsx'
 import { crashRouteObserver } from '../crash/crash_screen_observer.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
-import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup.ts'
-import { buildSettings } from '../platform/build_settings.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
 import { AppColors, cssColor } from '../ui/app_tokens.ts'
 import { SectionLoading } from '../ui/kit_cards.tsx'
@@ -19,23 +16,17 @@ import type { SiteUpdatePrompt } from '../update/site_update_prompt.ts'
 import { siteUpdateHost, useMounted } from '../update/site_update_views.tsx'
 import { AppTabBar } from './app_tab_bar.tsx'
 import { ChunkLoadingLayer } from './chunk_loading_layer.tsx'
-import { type HeroBoard, loadHeroBoard } from './hero_board.ts'
-import { HomeDashboard } from './home_dashboard.tsx'
-import { type HomeData, HomeDataHolder, initialHomeData } from './home_data.ts'
-import { HeroRowMemory, type StripFeature } from './home_hero.ts'
+import { DashboardPage } from './home_dashboard_page.tsx'
+import { HomeDataHolder } from './home_data.ts'
+import { HeroRowMemory } from './home_hero.ts'
+import { openProfileLink, profileOpens } from './home_profile_links.tsx'
 import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
 import { HomeShellController } from './home_shell_controller.ts'
 import { type HomeTab, homeTabs, tabScreens } from './home_tab.ts'
 import { PaperMenuPage, type RowOpener } from './menu_pages.tsx'
-import { academyRows, booksRows, initialMenuData, type MenuRowModel } from './menu_rows.ts'
-import {
-  academyRouteName,
-  type HomeRouteTable,
-  type HomeServices,
-  homeRoute,
-} from './open_home_route.ts'
-import type { ProfileLink } from './profile_controller.ts'
+import { academyRows, initialMenuData } from './menu_rows.ts'
+import { type HomeRouteTable, type HomeServices, homeRoute } from './open_home_route.ts'
 import { ShellHistory } from './shell_history.ts'
 
 export interface HomeShellProps {
@@ -357,198 +348,4 @@ function ChunkTabPage(props: {
   const root = controller.stacks[tab].entries[0]
   if (page === undefined) return <SectionLoading />
   return page && root ? (page.build(root.handle) as ReactNode) : null
-}
-
-/** The route a profile link opens; none when it opens nothing in this release. */
-function profileRoute(opener: RowOpener, link: ProfileLink, data: HomeData): HomeRoute | undefined {
-  switch (link) {
-    case 'aiSetup':
-      return HomeRoutes.playAiSetup
-    case 'records':
-      return HomeRoutes.recordsHub
-    case 'friend':
-      return opener.opens(HomeRoutes.friendHub) ? HomeRoutes.friendHub : HomeRoutes.recordsHub
-    case 'challenge':
-      return HomeRoutes.practiceHub
-    case 'daily':
-      return data.daily && { kind: 'dailyRun', dateKey: data.daily.dateKey }
-    case 'academy':
-      return undefined
-    case 'classical':
-      return HomeRoutes.classical
-    case 'library':
-      return HomeRoutes.library
-    case 'famous':
-      return HomeRoutes.famous
-    case 'culture':
-      return HomeRoutes.cultureHub
-    case 'ratingAssess':
-      return HomeRoutes.ratingAssess
-    case 'ratingDetail':
-      return HomeRoutes.ratingDetail
-  }
-}
-
-function profileOpens(
-  controller: HomeShellController,
-  opener: RowOpener,
-  link: ProfileLink,
-): boolean {
-  if (link === 'academy')
-    return (
-      academyRows(simplifiedFallbackLocalizations(), (t) => t, initialMenuData, opener.opens)
-        .length > 0
-    )
-  const route = profileRoute(opener, link, initialHomeData)
-  return link === 'daily' || (route !== undefined && controller.opens(route))
-}
-
-/** Opens what a profile link names: the academy menu, or the link's route. */
-async function openProfileLink(
-  controller: HomeShellController,
-  opener: RowOpener,
-  link: ProfileLink,
-  data: HomeData,
-  l10n: AppLocalizations,
-  content: (text: string) => string,
-): Promise<void> {
-  if (link === 'academy') {
-    await opener.navigator.push({
-      kind: 'page',
-      name: academyRouteName,
-      build: () => (
-        <PaperMenuPage
-          title={l10n.homeAcademyTitle}
-          rows={academyRows(l10n, content, data, opener.opens)}
-          opener={opener}
-          testId="academyPage"
-        />
-      ),
-    })
-    controller.refresh()
-    return
-  }
-  const route = profileRoute(opener, link, data)
-  if (route) await controller.go(route)
-}
-
-/** The home tab's dashboard, its entries bound to the routes this release opens. */
-function DashboardPage(props: {
-  controller: HomeShellController
-  opener: RowOpener
-  data: HomeData
-  heroMemory: HeroRowMemory
-}): ReactNode {
-  const { l10n } = useL10n()
-  const { controller, opener, data } = props
-  const books = booksRows(l10n, data, opener.opens)
-  const go = (route: HomeRoute, feature?: HomeFeature) => () => void controller.go(route, feature)
-  const openBooksMenu = () => {
-    controller.featureOpen('books')
-    void openBooks(controller, opener, l10n.homeBooks, books)
-  }
-  const next = data.nextLesson
-  const suggested = data.suggestedLesson
-  const game = data.hero.game
-  const heroBoard = useHeroBoard(controller, game)
-  const onFeature = (feature: StripFeature) => {
-    switch (feature) {
-      case 'academy':
-        if (suggested)
-          void controller.go({ kind: 'academyLesson', lesson: suggested, exerciseId: undefined })
-        else controller.select('academy')
-        return
-      case 'books':
-        void controller.go(HomeRoutes.library)
-        return
-      case 'bank':
-        controller.select('bank')
-        return
-      case 'famous':
-        void controller.go(HomeRoutes.famous)
-        return
-    }
-  }
-  const featureShown = (feature: StripFeature) =>
-    feature === 'bank'
-      ? controller.shownTabs.includes('bank')
-      : feature === 'books'
-        ? opener.opens(HomeRoutes.library)
-        : feature === 'famous'
-          ? opener.opens(HomeRoutes.famous)
-          : true
-  return (
-    <HomeDashboard
-      data={data}
-      heroBoard={heroBoard}
-      friendAvailable={opener.opens(HomeRoutes.friendHub)}
-      analysisAvailable={opener.opens(HomeRoutes.analysisBoard)}
-      onPlayAi={go(HomeRoutes.playAiSetup, 'ai')}
-      onFriend={go(HomeRoutes.friendHub, 'friend')}
-      onEndgames={
-        opener.opens(HomeRoutes.practiceHub) ? go(HomeRoutes.practiceHub, 'endgames') : undefined
-      }
-      onRating={() => void controller.openRating()}
-      onBooks={books.length > 0 ? openBooksMenu : undefined}
-      onAnalysis={go(HomeRoutes.analysisBoard, 'analysis')}
-      onSettings={go({ kind: 'settings', reviewBench: buildSettings.reviewBench })}
-      onDaily={() => {
-        if (data.daily)
-          void controller.go({ kind: 'dailyRun', dateKey: data.daily.dateKey }, 'daily')
-      }}
-      theme={controller.deps('home').theme}
-      onAcademyNext={() => {
-        if (next) void controller.go({ kind: 'academyLesson', lesson: next, exerciseId: undefined })
-      }}
-      onResumeGame={() => {
-        if (game) void controller.go({ kind: 'resumeReplay', gameId: game.id })
-      }}
-      onResumeCampaign={go({ kind: 'resumeCampaign', puzzleId: data.hero.puzzle?.id })}
-      onFeature={onFeature}
-      featureShown={featureShown}
-      heroMemory={props.heroMemory}
-    />
-  )
-}
-
-/**
- * The position of the hero's game, read again with every snapshot that has
- * one; none without a game. A read that finds nothing keeps what was shown.
- */
-function useHeroBoard(
-  controller: HomeShellController,
-  game: GameArchiveSummary | undefined,
-): HeroBoard | undefined {
-  const [board, setBoard] = useState<HeroBoard | undefined>(undefined)
-  useEffect(() => {
-    if (!game) {
-      setBoard(undefined)
-      return
-    }
-    let shown = true
-    const deps = controller.deps('home')
-    void loadHeroBoard(game.id, (id) => deps.app.archive.loadById(id), deps.native).then(
-      (loaded) => {
-        if (shown && loaded) setBoard(loaded)
-      },
-    )
-    return () => {
-      shown = false
-    }
-  }, [controller, game])
-  return board
-}
-
-async function openBooks(
-  controller: HomeShellController,
-  opener: RowOpener,
-  title: string,
-  rows: readonly MenuRowModel[],
-): Promise<void> {
-  await opener.navigator.push({
-    kind: 'page',
-    name: 'BooksMenuPage',
-    build: () => <PaperMenuPage title={title} rows={rows} opener={opener} testId="booksPage" />,
-  })
-  controller.refresh()
 }

@@ -1,0 +1,135 @@
+import { type ReactNode, useEffect, useState } from 'react'
+import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { buildSettings } from '../platform/build_settings.ts'
+import type { HomeFeature } from '../stats/usage_events.ts'
+import { type HeroBoard, loadHeroBoard } from './hero_board.ts'
+import { HomeDashboard } from './home_dashboard.tsx'
+import type { HomeData } from './home_data.ts'
+import type { HeroRowMemory, StripFeature } from './home_hero.ts'
+import { type HomeRoute, HomeRoutes } from './home_route.ts'
+import type { HomeShellController } from './home_shell_controller.ts'
+import { PaperMenuPage, type RowOpener } from './menu_pages.tsx'
+import { booksRows, type MenuRowModel } from './menu_rows.ts'
+
+/** The home tab's dashboard, its entries bound to the routes this release opens. */
+export function DashboardPage(props: {
+  controller: HomeShellController
+  opener: RowOpener
+  data: HomeData
+  heroMemory: HeroRowMemory
+}): ReactNode {
+  const { l10n } = useL10n()
+  const { controller, opener, data } = props
+  const books = booksRows(l10n, data, opener.opens)
+  const go = (route: HomeRoute, feature?: HomeFeature) => () => void controller.go(route, feature)
+  const openBooksMenu = () => {
+    controller.featureOpen('books')
+    void openBooks(controller, opener, l10n.homeBooks, books)
+  }
+  const next = data.nextLesson
+  const suggested = data.suggestedLesson
+  const game = data.hero.game
+  const heroBoard = useHeroBoard(controller, game)
+  const onFeature = (feature: StripFeature) => {
+    switch (feature) {
+      case 'academy':
+        if (suggested)
+          void controller.go({ kind: 'academyLesson', lesson: suggested, exerciseId: undefined })
+        else controller.select('academy')
+        return
+      case 'books':
+        void controller.go(HomeRoutes.library)
+        return
+      case 'bank':
+        controller.select('bank')
+        return
+      case 'famous':
+        void controller.go(HomeRoutes.famous)
+        return
+    }
+  }
+  const featureShown = (feature: StripFeature) =>
+    feature === 'bank'
+      ? controller.shownTabs.includes('bank')
+      : feature === 'books'
+        ? opener.opens(HomeRoutes.library)
+        : feature === 'famous'
+          ? opener.opens(HomeRoutes.famous)
+          : true
+  return (
+    <HomeDashboard
+      data={data}
+      heroBoard={heroBoard}
+      friendAvailable={opener.opens(HomeRoutes.friendHub)}
+      analysisAvailable={opener.opens(HomeRoutes.analysisBoard)}
+      onPlayAi={go(HomeRoutes.playAiSetup, 'ai')}
+      onFriend={go(HomeRoutes.friendHub, 'friend')}
+      onEndgames={
+        opener.opens(HomeRoutes.practiceHub) ? go(HomeRoutes.practiceHub, 'endgames') : undefined
+      }
+      onRating={() => void controller.openRating()}
+      onBooks={books.length > 0 ? openBooksMenu : undefined}
+      onAnalysis={go(HomeRoutes.analysisBoard, 'analysis')}
+      onSettings={go({ kind: 'settings', reviewBench: buildSettings.reviewBench })}
+      onDaily={() => {
+        if (data.daily)
+          void controller.go({ kind: 'dailyRun', dateKey: data.daily.dateKey }, 'daily')
+      }}
+      theme={controller.deps('home').theme}
+      onAcademyNext={() => {
+        if (next) void controller.go({ kind: 'academyLesson', lesson: next, exerciseId: undefined })
+      }}
+      onResumeGame={() => {
+        if (game) void controller.go({ kind: 'resumeReplay', gameId: game.id })
+      }}
+      onResumeCampaign={go({ kind: 'resumeCampaign', puzzleId: data.hero.puzzle?.id })}
+      onFeature={onFeature}
+      featureShown={featureShown}
+      heroMemory={props.heroMemory}
+    />
+  )
+}
+
+/**
+ * The position of the hero's game, read again with every snapshot that has
+ * one; none without a game. A read that finds nothing keeps what was shown.
+ */
+function useHeroBoard(
+  controller: HomeShellController,
+  game: GameArchiveSummary | undefined,
+): HeroBoard | undefined {
+  const [board, setBoard] = useState<HeroBoard | undefined>(undefined)
+  useEffect(() => {
+    if (!game) {
+      setBoard(undefined)
+      return
+    }
+    let shown = true
+    const deps = controller.deps('home')
+    void loadHeroBoard(game.id, (id) => deps.app.archive.loadById(id), deps.native).then(
+      (loaded) => {
+        if (shown && loaded) setBoard(loaded)
+      },
+    )
+    return () => {
+      shown = false
+    }
+  }, [controller, game])
+  return board
+}
+
+/** Opens the books menu over the dashboard. */
+async function openBooks(
+  controller: HomeShellController,
+  opener: RowOpener,
+  title: string,
+  rows: readonly MenuRowModel[],
+): Promise<void> {
+  await opener.navigator.push({
+    kind: 'page',
+    name: 'BooksMenuPage',
+    build: () => <PaperMenuPage title={title} rows={rows} opener={opener} testId="booksPage" />,
+  })
+  controller.refresh()
+}

@@ -104,7 +104,7 @@ describe('moves', () => {
     expect([
       controller.inputBlock,
       controller.pendingPieces?.get('e2'),
-      controller.lastMoveTo,
+      controller.getSnapshot().lastMoveTo,
     ]).toEqual(['sending', 'C', 'e2'])
     controller.onTargetTapped('e1')
     expect(socket.sentTypes.filter((t) => t === 'submit_move')).toHaveLength(1)

@@ -1,99 +1,42 @@
+import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import type { Obligation, PieceLetter, Square, XiangqiNative } from '../ffi/index.ts'
 import { Side } from '../ffi/index.ts'
-import { moveOf } from '../ffi/xiangqi_types.ts'
-import {
-  obligationBeforeLastMove,
-  RulesCopy,
-  RulesVoice,
-  type RuleWarning,
-  simplifiedRulesLocalizations,
-} from '../game/rules_copy.ts'
+import { RulesVoice, type RuleWarning } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { ServerFrame } from '../protocol/wire_frames.ts'
 import {
-  mySide,
-  opponentSeat,
   WireClocks,
   type WireCompletedMatch,
-  type WireFinish,
   type WireGameView,
   type WireSide,
   type WireSnapshot,
 } from '../protocol/wire_records.ts'
 import type { FriendArchiveOutcome } from './friend_archive.ts'
-import {
-  type FriendInputBlock,
-  type FriendOfferGates,
-  inputBlockOf,
-  offerGates,
-} from './friend_game_gates.ts'
+import { type FriendInputBlock, type FriendOfferGates, inputBlockOf } from './friend_game_gates.ts'
 import {
   ARCHIVE_REFUSED,
+  dutyEndedNotice,
   type FriendGameNotice,
+  frameNotice,
   NOT_CONFIRMED,
-  NOT_NOW,
   NOT_SENT,
-  REJECTIONS,
   words,
 } from './friend_game_notices.ts'
+import { FriendQuestions } from './friend_game_questions.ts'
+import {
+  type FriendGameState,
+  type FriendSessionReading,
+  moveSquares,
+  type PendingFriendMove,
+  piecesAfter,
+  readFriendSession,
+} from './friend_game_state.ts'
 import { type FriendClockDisplay, FriendOnlineClock } from './friend_online_clock.ts'
 import type { FriendSession } from './friend_session.ts'
-import type { FriendSessionState } from './friend_session_types.ts'
-import { FriendShadow } from './friend_shadow.ts'
-
-/** A move sent and not yet in the server's game. */
-export interface PendingFriendMove {
-  readonly move: string
-  /** The number of moves the server's game had when it was sent. */
-  readonly expectedPly: number
-  readonly sentAt: number
-}
-
-export type { FriendGameNotice, FriendInputBlock }
-
-/** A question the game screen puts to the user; the view shows it and hands the answer back. */
-export type FriendGameDialog =
-  { readonly kind: 'leave' } | { readonly kind: 'ruleWarning'; readonly warning: RuleWarning }
-
-/** What the game screen shows, as one value that changes as a whole. */
-export interface FriendGameState {
-  readonly snapshot: WireSnapshot | null
-  readonly session: FriendSessionState
-  readonly game: WireGameView | null
-  readonly finish: WireFinish | null
-  readonly isFinished: boolean
-  readonly mySide: WireSide | null
-  readonly opponentNickname: string
-  readonly opponentConnected: boolean
-  readonly clockDisplay: FriendClockDisplay | null
-  readonly pieces: ReadonlyMap<Square, PieceLetter>
-  readonly pendingPieces: ReadonlyMap<Square, PieceLetter> | null
-  readonly pending: PendingFriendMove | null
-  readonly selected: Square | null
-  readonly targets: readonly Square[]
-  readonly obligation: Obligation | null
-  readonly notice: FriendGameNotice | null
-  readonly completedMatch: WireCompletedMatch | null
-  readonly archiveOutcome: FriendArchiveOutcome | null
-  readonly endedDuty: Obligation | null
-  readonly itIsMyTurn: boolean
-  readonly canMove: boolean
-  readonly flipped: boolean
-  readonly lastMoveFrom: Square | null
-  readonly lastMoveTo: Square | null
-  readonly checkSquare: Square | null
-  readonly gates: FriendOfferGates
-  /** The question on screen, none when there is none. */
-  readonly dialog: FriendGameDialog | null
-}
-
-interface OpenDialog {
-  readonly dialog: FriendGameDialog
-  readonly resolve: (value: unknown) => void
-}
+import { EndedDuty, FriendShadow } from './friend_shadow.ts'
 
 export interface FriendGameControllerDeps {
   readonly native: XiangqiNative
@@ -117,7 +60,7 @@ export class FriendGameController {
   private readonly _holder: StateHolder<FriendGameState>
   private readonly _lifecycle: AppLifecycle | undefined
   private _stopLifecycle: (() => void) | null = null
-  private readonly _dialogs: OpenDialog[] = []
+  private readonly _questions = new FriendQuestions(() => this._notify())
   private readonly _session: FriendSession
   private readonly _clock: Clock
   private readonly _onlineClock: FriendOnlineClock
@@ -130,8 +73,7 @@ export class FriendGameController {
   private _ticker: TimerHandle | null = null
   private _disposed = false
   private _matchId: string | null = null
-  private _endedDuty: Obligation | null = null
-  private _endedDutyRead = false
+  private _endedDuty = new EndedDuty()
   private _selected: Square | null = null
   private _targets: readonly Square[] = []
   private _pending: PendingFriendMove | null = null
@@ -169,42 +111,33 @@ export class FriendGameController {
   private _notify(): void {
     if (this._disposed) return
     // A rule warning left open under a game that ended answers no.
-    if (this.isFinished) {
-      const open = this._dialogs.findIndex((d) => d.dialog.kind === 'ruleWarning')
-      if (open >= 0) this._dialogs.splice(open, 1)[0]?.resolve(false)
-    }
+    if (this.isFinished) this._questions.close('ruleWarning', false)
     this._holder.set(this._stateNow())
   }
 
   private _stateNow(): FriendGameState {
+    const { clocksCounting: _, ...reading } = this._reading
+    const lastMove = moveSquares(this._lastMove)
     return Object.freeze({
-      snapshot: this.snapshot,
+      ...reading,
       session: this._session.state,
-      game: this.game,
-      finish: this.finish,
-      isFinished: this.isFinished,
-      mySide: this.mySide,
-      opponentNickname: this.opponentNickname,
-      opponentConnected: this.opponentConnected,
       clockDisplay: this.clockDisplay,
       pieces: this.pieces,
       pendingPieces: this.pendingPieces,
       pending: this.pending,
       selected: this.selected,
       targets: this.targets,
-      obligation: this.obligation,
+      obligation: reading.isFinished ? null : this._shadow.obligation,
       notice: this.notice,
       completedMatch: this.completedMatch,
       archiveOutcome: this.archiveOutcome,
-      endedDuty: this.endedDuty,
-      itIsMyTurn: this.itIsMyTurn,
+      endedDuty: this._endedDuty.read(this.game, this._shadow),
       canMove: this.canMove,
       flipped: this.flipped,
-      lastMoveFrom: this.lastMoveFrom,
-      lastMoveTo: this.lastMoveTo,
-      checkSquare: this.checkSquare,
-      gates: this.gates,
-      dialog: this._dialogs.at(-1)?.dialog ?? null,
+      lastMoveFrom: lastMove.from,
+      lastMoveTo: lastMove.to,
+      checkSquare: this._pending ? null : this._shadow.checkSquare,
+      dialog: this._questions.shown,
     })
   }
 
@@ -236,25 +169,15 @@ export class FriendGameController {
     this._stopLifecycle?.()
     this._stopLifecycle = null
     this._shadow.release()
-    for (const open of this._dialogs.splice(0)) open.resolve(null)
+    this._questions.dismissAll()
     this._holder.release()
   }
 
   // ---- questions to the user ----
 
-  private _ask(dialog: FriendGameDialog): Promise<unknown> {
-    return new Promise((resolve) => {
-      this._dialogs.push({ dialog, resolve })
-      this._notify()
-    })
-  }
-
   /** Answers the question on screen; a dismissed one is answered with none. */
   answer(value: unknown = null): void {
-    const open = this._dialogs.pop()
-    if (!open) return
-    this._notify()
-    open.resolve(value)
+    this._questions.answer(value)
   }
 
   /**
@@ -263,7 +186,7 @@ export class FriendGameController {
    */
   async mayLeave(): Promise<boolean> {
     if (this.isFinished) return true
-    return (await this._ask({ kind: 'leave' })) === true
+    return (await this._questions.ask({ kind: 'leave' })) === true
   }
 
   /**
@@ -280,7 +203,7 @@ export class FriendGameController {
       return
     }
     const plies = this.game?.moves.length ?? 0
-    const anyway = await this._ask({ kind: 'ruleWarning', warning })
+    const anyway = await this._questions.ask({ kind: 'ruleWarning', warning })
     if (anyway === true && !this.isFinished && this.game?.moves.length === plies) {
       this.onTargetTapped(square)
     }
@@ -316,19 +239,10 @@ export class FriendGameController {
   }
 
   private _checkDutyEnded(before: Obligation | null): void {
-    const obliged = before?.side ?? null
     const shadow = this._shadow.game
-    const side = this.mySide
-    if (obliged === null || !shadow) return
-    if (this._shadow.obligation?.side === obliged) return
-    const mover = shadow.sideToMove === Side.red ? Side.black : Side.red
-    const viewer = side === null ? null : side === 'red' ? Side.red : Side.black
-    const simplified = new RulesVoice(viewer, simplifiedRulesLocalizations())
-    if (RulesCopy.dutyEnded(obliged, mover, simplified) === null) return
-    this._setNotice(
-      (l10n) => RulesCopy.dutyEnded(obliged, mover, new RulesVoice(viewer, l10n)) ?? '',
-      obliged === mover ? 'varyDone' : 'varyFreed',
-    )
+    if (!shadow) return
+    const told = dutyEndedNotice(before, this._shadow.obligation, shadow.sideToMove, this.mySide)
+    if (told) this._setNotice(told.message, told.key)
   }
 
   private _tellRefusal(game: WireGameView): void {
@@ -340,8 +254,7 @@ export class FriendGameController {
   private _resetMatch(): void {
     this._shadow.release()
     this._matchId = null
-    this._endedDuty = null
-    this._endedDutyRead = false
+    this._endedDuty = new EndedDuty()
     this._pending = null
     this._pendingPieces = null
     this._selected = null
@@ -368,39 +281,15 @@ export class FriendGameController {
       this._lastResync = now
       this._session.resync()
     }
-    if (this.clocksCounting) this._notify()
+    if (this._reading.clocksCounting) this._notify()
   }
 
   private _frame(frame: ServerFrame): void {
     if (this._disposed) return
-    const seat = this.snapshot?.you
-    switch (frame.type) {
-      case 'move_rejected':
-        this._dropPending()
-        this._setNotice(words(REJECTIONS[frame.reason]), null)
-        this._notify()
-        return
-      case 'draw_declined':
-        if (frame.offerer === seat) {
-          this._setNotice(
-            words(frame.implicit ? 'friendDrawOfferLapsed' : 'friendDrawDeclined'),
-            null,
-          )
-        }
-        return
-      case 'rematch_declined':
-        if (frame.by !== seat) this._setNotice(words('friendRematchDeclined'), null)
-        return
-      case 'error':
-        if (
-          frame.code === 'not_allowed' ||
-          frame.code === 'not_host' ||
-          frame.code === 'match_not_found'
-        )
-          this._setNotice(words(NOT_NOW), null)
-        return
-      default:
-    }
+    if (frame.type === 'move_rejected') this._dropPending()
+    const told = frameNotice(frame, this.snapshot?.you)
+    if (told) this._setNotice(words(told), null)
+    if (frame.type === 'move_rejected') this._notify()
   }
 
   private _setNotice(message: (l10n: AppLocalizations) => string, key: string | null): void {
@@ -419,6 +308,11 @@ export class FriendGameController {
 
   // ---- what the screen reads ----
 
+  /** What the screen reads of the room's snapshot as the session holds it now. */
+  private get _reading(): FriendSessionReading {
+    return readFriendSession(this._session.snapshot, this._session.link === 'live')
+  }
+
   get snapshot(): WireSnapshot | null {
     return this._session.snapshot
   }
@@ -428,41 +322,19 @@ export class FriendGameController {
   }
 
   get game(): WireGameView | null {
-    return this.snapshot?.game ?? null
-  }
-
-  get finish(): WireFinish | null {
-    return this.game?.finish ?? null
+    return this._reading.game
   }
 
   get isFinished(): boolean {
-    return this.finish !== null
+    return this._reading.isFinished
   }
 
   get mySide(): WireSide | null {
-    return this.snapshot ? mySide(this.snapshot) : null
-  }
-
-  get opponentNickname(): string {
-    return (this.snapshot && opponentSeat(this.snapshot)?.nickname) ?? ''
-  }
-
-  get opponentConnected(): boolean {
-    return (this.snapshot && opponentSeat(this.snapshot)?.connected) ?? false
-  }
-
-  get clocksCounting(): boolean {
-    const snapshot = this.snapshot
-    return (
-      this._session.link === 'live' &&
-      snapshot?.phase === 'in_game' &&
-      snapshot.play.state === 'active' &&
-      !this.isFinished
-    )
+    return this._reading.mySide
   }
 
   get clockDisplay(): FriendClockDisplay | null {
-    return this._onlineClock.read(this.clocksCounting)
+    return this._onlineClock.read(this._reading.clocksCounting)
   }
 
   get pieces(): ReadonlyMap<Square, PieceLetter> {
@@ -485,42 +357,23 @@ export class FriendGameController {
     return this._targets
   }
 
-  get obligation(): Obligation | null {
-    return this.isFinished ? null : this._shadow.obligation
-  }
-
   get notice(): FriendGameNotice | null {
     return this._notice
   }
 
   /** The server's record of the finished match, once it has arrived. */
   get completedMatch(): WireCompletedMatch | null {
-    const game = this.game
-    return game ? (this._session.archiver.matchOf(game.matchId)?.match ?? null) : null
+    return this._archived?.match ?? null
   }
 
   /** How the archive write went; none while it runs or before the record arrived. */
   get archiveOutcome(): FriendArchiveOutcome | null {
-    const game = this.game
-    return game ? (this._session.archiver.matchOf(game.matchId)?.outcome ?? null) : null
+    return this._archived?.outcome ?? null
   }
 
-  /** The duty to vary the last move broke, for the result of a game lost by not varying. */
-  get endedDuty(): Obligation | null {
-    if (this._endedDutyRead) return this._endedDuty
+  private get _archived() {
     const game = this.game
-    const shadow = this._shadow.game
-    if (
-      !game ||
-      !shadow ||
-      game.finish?.reason !== 'did_not_vary' ||
-      !this._shadow.inStepWith(game)
-    )
-      return null
-    this._endedDutyRead = true
-    const last = game.moves.at(-1)
-    this._endedDuty = last === undefined ? null : obligationBeforeLastMove(shadow, last)
-    return this._endedDuty
+    return game ? this._session.archiver.matchOf(game.matchId) : undefined
   }
 
   /** The rules texts worded for the user's side. */
@@ -531,16 +384,11 @@ export class FriendGameController {
 
   // ---- moves and offers ----
 
-  get itIsMyTurn(): boolean {
-    const side = this.mySide
-    return side !== null && this.game !== null && this.game.sideToMove === side
-  }
-
   get inputBlock(): FriendInputBlock {
     return inputBlockOf(
       this.snapshot,
       this._session.link === 'live',
-      this.itIsMyTurn,
+      this._reading.itIsMyTurn,
       this._pending !== null,
     )
   }
@@ -554,49 +402,32 @@ export class FriendGameController {
     return this._flip !== (this.mySide === 'black')
   }
 
-  get lastMoveFrom(): Square | null {
-    const move = this._pendingPieces ? this._pending?.move : this.game?.moves.at(-1)
-    return move ? (move.slice(0, 2) as Square) : null
-  }
-
-  get lastMoveTo(): Square | null {
-    const move = this._pendingPieces ? this._pending?.move : this.game?.moves.at(-1)
-    return move ? (move.slice(2, 4) as Square) : null
-  }
-
-  get checkSquare(): Square | null {
-    const shadow = this._shadow.game
-    if (!shadow || !this._shadow.inCheck || this._pending) return null
-    const king = shadow.sideToMove === Side.red ? 'K' : 'k'
-    for (const [square, letter] of this._shadow.pieces) if (letter === king) return square
-    return null
+  /** The move the board marks as the last: the one in flight while it is shown. */
+  private get _lastMove(): string | undefined {
+    return this._pendingPieces ? this._pending?.move : this.game?.moves.at(-1)
   }
 
   /** What the user may offer or decide now. */
   get gates(): FriendOfferGates {
-    return offerGates(this.snapshot, this._session.link === 'live')
+    return this._reading.gates
   }
 
   onSquareTapped(square: Square): void {
-    if (!this.canMove) return
-    const letter = this._shadow.pieces.get(square)
+    const shadow = this._shadow.game
     const side = this.mySide
-    const mine =
-      letter !== undefined &&
-      side !== null &&
-      (letter === letter.toUpperCase()) === (side === 'red')
-    if (square !== this._selected && mine) {
-      const shadow = this._shadow.game
-      if (!shadow) return
-      this._selected = square
-      this._targets = shadow
-        .legalMoves()
-        .filter((move) => move.startsWith(square))
-        .map((move) => move.slice(2, 4) as Square)
-    } else {
-      this._selected = null
-      this._targets = []
-    }
+    if (!this.canMove || !shadow || side === null) return
+    // Only the side to move may move, and the user moves only on their own turn.
+    const selection = selectionAfterTap(
+      {
+        sideToMove: side === 'red' ? Side.red : Side.black,
+        pieceAt: (at) => this._shadow.pieces.get(at) ?? null,
+        legalMoves: () => shadow.legalMoves(),
+      },
+      this._selected,
+      square,
+    )
+    this._selected = selection.selected
+    this._targets = selection.targets
     this._notify()
   }
 
@@ -611,17 +442,7 @@ export class FriendGameController {
     const expectedPly = game.moves.length
     if (this._session.submitMove(move, expectedPly)) {
       this._pending = { move, expectedPly, sentAt: this._clock.monotonic() }
-      const from = move.slice(0, 2) as Square
-      const to = move.slice(2, 4) as Square
-      const piece = this.pieces.get(from)
-      if (piece === undefined) {
-        this._pendingPieces = this.pieces
-      } else {
-        const moved = new Map(this.pieces)
-        moved.delete(from)
-        moved.set(to, piece)
-        this._pendingPieces = moved
-      }
+      this._pendingPieces = piecesAfter(this.pieces, move)
     } else {
       this._setNotice(words(NOT_SENT), null)
     }
@@ -633,16 +454,8 @@ export class FriendGameController {
   /** The warning before a move a repetition rule would punish, or none. */
   warningFor(move: string, l10n: AppLocalizations): RuleWarning | null {
     const game = this.game
-    const shadow = this._shadow.game
-    if (!game || !shadow || this.mySide === null || !this._shadow.inStepWith(game)) return null
-    const consequence = shadow.consequence(moveOf(move))
-    if (!consequence) return null
-    return RulesCopy.warningFor(
-      consequence,
-      this._shadow.obligation,
-      shadow.sideToMove,
-      this.voiceIn(l10n),
-    )
+    if (!game || this.mySide === null) return null
+    return this._shadow.warningFor(move, game, this.voiceIn(l10n))
   }
 
   resign(): void {

@@ -31,11 +31,8 @@ import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_com
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { friendArchiveRecord } from './friend_archive.ts'
-import {
-  FriendGameController,
-  type FriendGameDialog,
-  type FriendGameState,
-} from './friend_game_controller.ts'
+import { FriendGameController } from './friend_game_controller.ts'
+import type { FriendGameDialog, FriendGameState } from './friend_game_state.ts'
 import { friendBarState, friendGameStatusText } from './friend_game_words.ts'
 import { friendClockUrgency } from './friend_online_clock.ts'
 import { FriendResultCard } from './friend_result_card.tsx'

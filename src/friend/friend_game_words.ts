@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { WireSeatView, WireSide, WireSnapshot } from '../protocol/wire_records.ts'
 import { friendFailureMessage } from './friend_failure.ts'
-import type { FriendGameState } from './friend_game_controller.ts'
+import type { FriendGameState } from './friend_game_state.ts'
 import { type FriendWord, friendSideName } from './friend_words.ts'
 
 /** The only seat not connected, when exactly one is. */

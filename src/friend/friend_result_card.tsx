@@ -3,8 +3,9 @@ import { PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.ts
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { ResultSeal } from '../ui/result_seal.tsx'
-import type { FriendGameController, FriendGameState } from './friend_game_controller.ts'
+import type { FriendGameController } from './friend_game_controller.ts'
 import { ARCHIVE_REFUSED } from './friend_game_notices.ts'
+import type { FriendGameState } from './friend_game_state.ts'
 import {
   friendResultHeadlineParts,
   friendResultMeta,

@@ -2,11 +2,18 @@ import {
   type Obligation,
   type PieceLetter,
   positionRefusal,
+  Side,
   type Square,
   type XiangqiNative,
 } from '../ffi/index.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { moveOf } from '../ffi/xiangqi_types.ts'
+import {
+  obligationBeforeLastMove,
+  RulesCopy,
+  type RulesVoice,
+  type RuleWarning,
+} from '../game/rules_copy.ts'
 import { logger } from '../platform/logger.ts'
 import type { WireGameView } from '../protocol/wire_records.ts'
 import { errorTypeName } from './friend_socket.ts'
@@ -63,6 +70,27 @@ export class FriendShadow {
 
   get obligation(): Obligation | null {
     return this._obligation
+  }
+
+  /** The square of the king in check, or none when the side to move is not in check. */
+  get checkSquare(): Square | null {
+    const game = this._game
+    if (!game || !this._inCheck) return null
+    const king = game.sideToMove === Side.red ? 'K' : 'k'
+    for (const [square, letter] of this._pieces) if (letter === king) return square
+    return null
+  }
+
+  /**
+   * The warning before `move`, which a repetition rule would punish, worded by
+   * `voice`; none when the shadow is not in step with the server's game.
+   */
+  warningFor(move: string, view: WireGameView, voice: RulesVoice): RuleWarning | null {
+    const game = this._game
+    if (!game || !this.inStepWith(view)) return null
+    const consequence = game.consequence(moveOf(move))
+    if (!consequence) return null
+    return RulesCopy.warningFor(consequence, this._obligation, game.sideToMove, voice)
   }
 
   /** Whether the shadow holds exactly the server's moves. */
@@ -134,5 +162,26 @@ export class FriendShadow {
     this._pieces = new Map()
     this._inCheck = false
     this._obligation = null
+  }
+}
+
+/**
+ * The duty to vary that the last move broke, for the result of a game lost by
+ * not varying: read once from the shadow when it is in step with the finished
+ * game, and kept for the rest of the match.
+ */
+export class EndedDuty {
+  private _read = false
+  private _duty: Obligation | null = null
+
+  read(view: WireGameView | null, shadow: FriendShadow): Obligation | null {
+    if (this._read) return this._duty
+    const game = shadow.game
+    if (!view || !game || view.finish?.reason !== 'did_not_vary' || !shadow.inStepWith(view))
+      return null
+    this._read = true
+    const last = view.moves.at(-1)
+    this._duty = last === undefined ? null : obligationBeforeLastMove(game, last)
+    return this._duty
   }
 }

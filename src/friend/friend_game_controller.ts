@@ -440,7 +440,7 @@ export class FriendGameController {
     const game = this.game
     if (!this.canMove || !game || this._pending) return
     const expectedPly = game.moves.length
-    if (this._session.submitMove(move, expectedPly)) {
+    if (this._session.commands.submitMove(move, expectedPly)) {
       this._pending = { move, expectedPly, sentAt: this._clock.monotonic() }
       this._pendingPieces = piecesAfter(this.pieces, move)
     } else {
@@ -459,35 +459,35 @@ export class FriendGameController {
   }
 
   resign(): void {
-    if (this.gates.canResign) this._session.resign()
+    if (this.gates.canResign) this._session.commands.resign()
   }
 
   offerDraw(): void {
-    if (this.gates.canOfferDraw) this._session.offerDraw()
+    if (this.gates.canOfferDraw) this._session.commands.offerDraw()
   }
 
   respondDraw(accept: boolean): void {
-    if (this.gates.hasIncomingDrawOffer) this._session.respondDraw(accept)
+    if (this.gates.hasIncomingDrawOffer) this._session.commands.respondDraw(accept)
   }
 
   claimDisconnectResult(): void {
-    if (this.gates.canDecideDisconnect) this._session.claimDisconnectResult()
+    if (this.gates.canDecideDisconnect) this._session.commands.claimDisconnectResult()
   }
 
   extendDisconnectWait(): void {
-    if (this.gates.canExtendWait) this._session.extendDisconnectWait()
+    if (this.gates.canExtendWait) this._session.commands.extendDisconnectWait()
   }
 
   offerRematch(): void {
-    if (this.gates.canOfferRematch) this._session.offerRematch()
+    if (this.gates.canOfferRematch) this._session.commands.offerRematch()
   }
 
   cancelRematch(): void {
-    if (this.gates.hasOutgoingRematchOffer) this._session.cancelRematch()
+    if (this.gates.hasOutgoingRematchOffer) this._session.commands.cancelRematch()
   }
 
   respondRematch(accept: boolean): void {
-    if (this.gates.hasIncomingRematchOffer) this._session.respondRematch(accept)
+    if (this.gates.hasIncomingRematchOffer) this._session.commands.respondRematch(accept)
   }
 
   toggleFlip(): void {

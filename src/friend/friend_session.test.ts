@@ -257,7 +257,7 @@ describe('frames and room state', () => {
     await reconnectTimes(world, 500)
     const socket = world.transport.socket
     expect(world.session.link).toBe('reconnecting')
-    expect(world.session.submitMove('h2e2', 0)).toBe(false)
+    expect(world.session.commands.submitMove('h2e2', 0)).toBe(false)
     world.session.resync()
     expect(socket.sentTypes).toEqual(['hello', 'resync'])
   })

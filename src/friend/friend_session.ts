@@ -9,24 +9,13 @@ export type {
 } from './friend_session_types.ts'
 
 import {
-  AcceptDrawFrame,
-  AcceptRematchFrame,
-  CancelRematchFrame,
-  ClaimDisconnectResultFrame,
   type ClientFrame,
-  DeclineDrawFrame,
-  DeclineRematchFrame,
-  ExtendDisconnectWaitFrame,
   FetchCompletedMatchFrame,
   HelloFrame,
   LeaveRoomFrame,
-  OfferDrawFrame,
-  RequestRematchFrame,
-  ResignFrame,
   ResyncFrame,
   type ServerFrame,
   StartGameFrame,
-  SubmitMoveFrame,
 } from '../protocol/wire_frames.ts'
 import {
   mySide,
@@ -38,6 +27,7 @@ import {
 import { FriendGameHandoff, FriendMatchArchiver } from './friend_archive.ts'
 import { endsSession, FriendException, FriendFailure, forgetsMembership } from './friend_failure.ts'
 import { FriendMembership } from './friend_membership.ts'
+import { FriendCommands } from './friend_session_commands.ts'
 import { applyServerFrame, type FrameEffects } from './friend_session_frames.ts'
 import {
   FRIEND_BACKOFF_MS,
@@ -45,6 +35,7 @@ import {
   type FriendLink,
   type FriendSessionDeps,
   type FriendSessionState,
+  mayStartGame,
   statsResultOf,
 } from './friend_session_types.ts'
 import type { FriendSocket } from './friend_socket.ts'
@@ -119,6 +110,9 @@ export class FriendSession {
       () => this._update({ archiveVersion: this.state.archiveVersion + 1 }),
     )
   }
+
+  /** The player's commands in the game, each sent only on a live link. */
+  readonly commands = new FriendCommands((frame) => this._send(frame))
 
   readonly subscribe = this._state.subscribe
   readonly getSnapshot = this._state.getSnapshot
@@ -457,42 +451,6 @@ export class FriendSession {
     return true
   }
 
-  submitMove(iccs: string, expectedPly: number): boolean {
-    return this._send(SubmitMoveFrame(iccs, expectedPly))
-  }
-
-  offerDraw(): boolean {
-    return this._send(OfferDrawFrame)
-  }
-
-  respondDraw(accept: boolean): boolean {
-    return this._send(accept ? AcceptDrawFrame : DeclineDrawFrame)
-  }
-
-  resign(): boolean {
-    return this._send(ResignFrame)
-  }
-
-  offerRematch(): boolean {
-    return this._send(RequestRematchFrame)
-  }
-
-  cancelRematch(): boolean {
-    return this._send(CancelRematchFrame)
-  }
-
-  respondRematch(accept: boolean): boolean {
-    return this._send(accept ? AcceptRematchFrame : DeclineRematchFrame)
-  }
-
-  extendDisconnectWait(): boolean {
-    return this._send(ExtendDisconnectWaitFrame)
-  }
-
-  claimDisconnectResult(): boolean {
-    return this._send(ClaimDisconnectResultFrame)
-  }
-
   /** Asks for a fresh snapshot whenever a socket is open, greeted or not. */
   resync(): void {
     this._socket?.send(ResyncFrame)
@@ -509,14 +467,7 @@ export class FriendSession {
   }
 
   get canStart(): boolean {
-    const snapshot = this.snapshot
-    return (
-      snapshot !== null &&
-      snapshot.you === 'host' &&
-      snapshot.phase === 'ready' &&
-      snapshot.seats.length >= 2 &&
-      snapshot.seats.every((seat) => seat.connected)
-    )
+    return mayStartGame(this.snapshot)
   }
 
   get handoff(): FriendGameHandoff | null {

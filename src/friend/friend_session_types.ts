@@ -58,3 +58,14 @@ export function statsResultOf(finish: WireFinish, side: WireSide | null): StatsG
   if (winner === side) return 'win'
   return finish.reason === 'resign' ? 'resign' : 'loss'
 }
+
+/** Whether the room is ready for its host to start: both seats taken and connected. */
+export function mayStartGame(snapshot: WireSnapshot | null): boolean {
+  return (
+    snapshot !== null &&
+    snapshot.you === 'host' &&
+    snapshot.phase === 'ready' &&
+    snapshot.seats.length >= 2 &&
+    snapshot.seats.every((seat) => seat.connected)
+  )
+}

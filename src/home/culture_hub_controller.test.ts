@@ -4,7 +4,7 @@ import { CultureCardProgress, ReadProgress } from '../culture/culture_progress.t
 import { culturePersonStories } from '../culture/person_stories.ts'
 import { simplifiedLocale, traditionalLocale } from '../l10n/app_locale.ts'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
-import { cultureHubRows } from './culture_hub_controller.ts'
+import { CultureHubController, cultureHubRows } from './culture_hub_controller.ts'
 
 const zh = lookupAppLocalizations(simplifiedLocale)
 const same = (text: string) => text
@@ -56,5 +56,54 @@ describe('cultureHubRows', () => {
   it('leaves out a row whose screen this release does not have', () => {
     const rows = cultureHubRows(zh, same, card, none, (route) => route.kind !== 'cultureBooks')
     expect(rows.map((r) => r.key)).not.toContain('bookStoryEntry')
+  })
+})
+
+describe('CultureHubController', () => {
+  /** Loads that answer when told to, each kind with what the test gives it. */
+  function loads(people: ReadProgress) {
+    let release: () => void = () => {}
+    const gate = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    const once = <T>(value: T) => gate.then(() => value)
+    return {
+      release: () => release(),
+      loads: {
+        people: () => once(people),
+        anecdotes: () => once(ReadProgress.empty),
+        books: () => once(ReadProgress.empty),
+        cards: () => once(CultureCardProgress.empty),
+      },
+    }
+  }
+
+  it('shows nothing read until every kind is in, then all of it at once', async () => {
+    const { release, loads: reads } = loads(readOf(3))
+    const controller = new CultureHubController(reads)
+    const seen: number[] = []
+    controller.subscribe(() =>
+      seen.push(
+        controller.getSnapshot().people.isRead(culturePersonStories[0] ?? { id: '' }) ? 1 : 0,
+      ),
+    )
+    const loaded = controller.reload()
+    expect(controller.getSnapshot()).toEqual(none)
+    release()
+    await loaded
+    expect(seen).toEqual([1])
+    expect(
+      statuses(cultureHubRows(zh, same, card, controller.getSnapshot(), () => true))[1],
+    ).toEqual(['peopleEntry', '已读 3/8', false])
+  })
+
+  it('installs nothing once the hub is gone', async () => {
+    const { release, loads: reads } = loads(readOf(8))
+    const controller = new CultureHubController(reads)
+    const loaded = controller.reload()
+    controller.dispose()
+    release()
+    await loaded
+    expect(controller.getSnapshot()).toEqual(none)
   })
 })

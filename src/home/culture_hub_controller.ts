@@ -1,9 +1,10 @@
 import { cultureStories } from '../culture/anecdote_stories.ts'
 import { classicalBookStories } from '../culture/book_stories.ts'
 import type { CultureCard } from '../culture/culture_card.ts'
-import type { CultureCardProgress, ReadProgress } from '../culture/culture_progress.ts'
+import { CultureCardProgress, ReadProgress } from '../culture/culture_progress.ts'
 import { culturePersonStories } from '../culture/person_stories.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { StateHolder } from '../platform/state_holder.ts'
 import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import type { MenuRowModel } from './menu_rows.ts'
 
@@ -13,6 +14,51 @@ export interface CultureHubProgress {
   readonly anecdotes: ReadProgress
   readonly books: ReadProgress
   readonly cards: CultureCardProgress
+}
+
+/** The hub's reads, each from its own store. */
+export interface CultureHubLoads {
+  readonly people: () => Promise<ReadProgress>
+  readonly anecdotes: () => Promise<ReadProgress>
+  readonly books: () => Promise<ReadProgress>
+  readonly cards: () => Promise<CultureCardProgress>
+}
+
+const nothingRead: CultureHubProgress = Object.freeze({
+  people: ReadProgress.empty,
+  anecdotes: ReadProgress.empty,
+  books: ReadProgress.empty,
+  cards: CultureCardProgress.empty,
+})
+
+/**
+ * The hub's state: what has been read of each kind, loaded when the hub opens
+ * and again whenever the user comes back from a reading. Until the first load
+ * is in, nothing counts as read.
+ */
+export class CultureHubController {
+  private readonly _state = new StateHolder<CultureHubProgress>(nothingRead)
+  private _disposed = false
+
+  constructor(private readonly _loads: CultureHubLoads) {}
+
+  readonly subscribe = (listener: () => void) => this._state.subscribe(listener)
+
+  readonly getSnapshot = (): CultureHubProgress => this._state.getSnapshot()
+
+  async reload(): Promise<void> {
+    // One after the other, installed together once all four are in.
+    const people = await this._loads.people()
+    const anecdotes = await this._loads.anecdotes()
+    const books = await this._loads.books()
+    const cards = await this._loads.cards()
+    if (!this._disposed) this._state.set(Object.freeze({ people, anecdotes, books, cards }))
+  }
+
+  dispose(): void {
+    this._disposed = true
+    this._state.release()
+  }
 }
 
 /** Each module row counts of 8, the number its line promises. */

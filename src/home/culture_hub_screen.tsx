@@ -1,8 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react'
+import { type ReactNode, useEffect } from 'react'
 import { cultureCardFor } from '../culture/culture_cards.ts'
 import {
-  CultureCardProgress,
-  ReadProgress,
   SharedPreferencesClassicalBookProgressStore,
   SharedPreferencesCultureAnecdoteProgressStore,
   SharedPreferencesCultureCardProgressStore,
@@ -10,40 +8,32 @@ import {
 } from '../culture/culture_progress.ts'
 import { todayOf } from '../daily/local_date.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { useMounted } from '../update/site_update_views.tsx'
-import { type CultureHubProgress, cultureHubRows } from './culture_hub_controller.ts'
+import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import { CultureHubController, cultureHubRows } from './culture_hub_controller.ts'
 import { PaperMenuPage, type RowOpener } from './menu_pages.tsx'
 import { type HomeRouteDeps, openHomeRoute, routeOpens } from './open_home_route.ts'
-
-const empty: CultureHubProgress = {
-  people: ReadProgress.empty,
-  anecdotes: ReadProgress.empty,
-  books: ReadProgress.empty,
-  cards: CultureCardProgress.empty,
-}
 
 /** The culture tab's page: today's card and the three kinds of story, with what has been read. */
 export function CultureHubScreen(props: { deps: HomeRouteDeps }): ReactNode {
   const { deps } = props
   const { l10n, content } = useL10n()
-  const mounted = useMounted()
-  const [progress, setProgress] = useState(empty)
-  const reload = useCallback(async () => {
+  const controller = useOwnedController(() => {
     const preferences = deps.app.platform.preferences
-    // One after the other, installed together once all four are in.
-    const people = await new SharedPreferencesCulturePeopleProgressStore(preferences).load()
-    const anecdotes = await new SharedPreferencesCultureAnecdoteProgressStore(preferences).load()
-    const books = await new SharedPreferencesClassicalBookProgressStore(preferences).load()
-    const cards = await new SharedPreferencesCultureCardProgressStore(preferences).load()
-    if (mounted()) setProgress({ people, anecdotes, books, cards })
-  }, [deps, mounted])
+    return new CultureHubController({
+      people: () => new SharedPreferencesCulturePeopleProgressStore(preferences).load(),
+      anecdotes: () => new SharedPreferencesCultureAnecdoteProgressStore(preferences).load(),
+      books: () => new SharedPreferencesClassicalBookProgressStore(preferences).load(),
+      cards: () => new SharedPreferencesCultureCardProgressStore(preferences).load(),
+    })
+  })
+  const progress = useSnapshot(controller)
   useEffect(() => {
-    void reload()
-  }, [reload])
+    void controller.reload()
+  }, [controller])
   const opener: RowOpener = {
     go: async (route) => {
       await openHomeRoute(deps.table, route, deps)
-      await reload()
+      await controller.reload()
     },
     opens: (route) => routeOpens(deps.table, route, deps),
     navigator: deps.navigator,

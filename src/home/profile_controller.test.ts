@@ -7,7 +7,7 @@ import { AiRatingState } from '../rating/ai_rating.ts'
 import { summary } from './game_summary_test_support.ts'
 import { readGameTally } from './game_tally.ts'
 import { initialHomeData } from './home_data.ts'
-import { type ProfileItem, profileItems } from './profile_controller.ts'
+import { ProfileController, type ProfileItem, profileItems } from './profile_controller.ts'
 
 const t = lookupAppLocalizations(simplifiedLocale)
 const beginner = new ArchiveOpponent('ai', null, 0, 'beginner')
@@ -79,5 +79,42 @@ describe('profileItems', () => {
       (r) => r[0],
     )
     expect(keys).not.toContain('profileChallenge')
+  })
+})
+
+describe('ProfileController', () => {
+  it('reads the nickname and the rating again on each reload, and keeps a chosen name', async () => {
+    const names: (string | undefined)[] = [undefined, '棋友甲']
+    let ratingReads = 0
+    const controller = new ProfileController({
+      nickname: async () => names.shift(),
+      rating: async () => {
+        ratingReads++
+        return new AiRatingState({ ...AiRatingState.start, games: ratingReads })
+      },
+    })
+    expect(controller.getSnapshot()).toEqual({ nickname: undefined, rating: undefined })
+    await controller.reload()
+    expect(controller.getSnapshot().rating?.games).toBe(1)
+    controller.nicknameChosen('棋友乙')
+    expect(controller.getSnapshot().nickname).toBe('棋友乙')
+    await controller.reload()
+    expect([controller.getSnapshot().nickname, controller.getSnapshot().rating?.games]).toEqual([
+      '棋友甲',
+      2,
+    ])
+  })
+
+  it('installs nothing that arrives after the page has gone', async () => {
+    let answer: (name: string) => void = () => {}
+    const controller = new ProfileController({
+      nickname: () => new Promise((resolve) => (answer = resolve)),
+      rating: async () => AiRatingState.start,
+    })
+    const reloaded = controller.reload()
+    controller.dispose()
+    answer('迟到的名字')
+    await reloaded
+    expect(controller.getSnapshot()).toEqual({ nickname: undefined, rating: undefined })
   })
 })

@@ -1,6 +1,7 @@
 import type { GameLevel } from '../ai/game_level.ts'
 import { recordLevelNameIn } from '../ai/game_level.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { StateHolder } from '../platform/state_holder.ts'
 import type { AiRatingState } from '../rating/ai_rating.ts'
 import { aiRows, dailyRunStatus, tallyLevel } from './game_tally.ts'
 import type { HomeData } from './home_data.ts'
@@ -36,6 +37,57 @@ export type ProfileItem =
       readonly done: boolean
       readonly link: ProfileLink
     }
+
+/** What the profile reads of its stores; none until each read is in. */
+export interface ProfileReads {
+  readonly nickname: string | undefined
+  readonly rating: AiRatingState | undefined
+}
+
+/** Where the profile reads the nickname (none when none is kept) and the rating. */
+export interface ProfileLoads {
+  readonly nickname: () => Promise<string | undefined>
+  readonly rating: () => Promise<AiRatingState>
+}
+
+/**
+ * The profile page's reads: the nickname and the rating, read when the page
+ * opens and again whenever the user comes back from a screen it opened.
+ */
+export class ProfileController {
+  private readonly _state = new StateHolder<ProfileReads>(
+    Object.freeze({ nickname: undefined, rating: undefined }),
+  )
+  private _disposed = false
+
+  constructor(private readonly _loads: ProfileLoads) {}
+
+  readonly subscribe = (listener: () => void) => this._state.subscribe(listener)
+
+  readonly getSnapshot = (): ProfileReads => this._state.getSnapshot()
+
+  /** Reads both again; each is shown as soon as it is in. */
+  async reload(): Promise<void> {
+    await Promise.all([
+      this._loads.nickname().then((nickname) => this._install({ nickname })),
+      this._loads.rating().then((rating) => this._install({ rating })),
+    ])
+  }
+
+  /** The nickname the user has just chosen and kept. */
+  nicknameChosen(nickname: string): void {
+    this._install({ nickname })
+  }
+
+  dispose(): void {
+    this._disposed = true
+    this._state.release()
+  }
+
+  private _install(change: Partial<ProfileReads>): void {
+    if (!this._disposed) this._state.update((state) => Object.freeze({ ...state, ...change }))
+  }
+}
 
 const placementGames = 3
 

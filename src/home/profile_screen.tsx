@@ -1,19 +1,18 @@
-import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react'
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react'
 import {
   SharedPreferencesFriendIdentityStore,
   sanitiseNickname,
 } from '../friend/friend_identity.ts'
 import { editFriendNickname } from '../friend/nickname_sheet.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import type { AiRatingState } from '../rating/ai_rating.ts'
 import { RatingBlock } from '../rating/rating_views.tsx'
 import { MenuList, MenuRow } from '../ui/app_components.tsx'
 import { SectionLabel } from '../ui/kit_labels.tsx'
 import { PaperPage } from '../ui/unified_components.tsx'
-import { useMounted } from '../update/site_update_views.tsx'
+import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { HomeDataHolder } from './home_data.ts'
 import type { HomeRouteDeps } from './open_home_route.ts'
-import { type ProfileLink, profileItems } from './profile_controller.ts'
+import { ProfileController, type ProfileLink, profileItems } from './profile_controller.ts'
 
 /** The `me` tab's page: the nickname, the strength, the record of games and the progress. */
 export function ProfilePage(props: {
@@ -24,7 +23,6 @@ export function ProfilePage(props: {
 }): ReactNode {
   const { l10n } = useL10n()
   const { deps } = props
-  const mounted = useMounted()
   const data = useSyncExternalStore(
     props.data.subscribe,
     props.data.getSnapshot,
@@ -33,25 +31,23 @@ export function ProfilePage(props: {
   const [identity] = useState(
     () => new SharedPreferencesFriendIdentityStore(() => deps.app.platform.preferences),
   )
-  const [nickname, setNickname] = useState<string | undefined>(undefined)
-  const [rating, setRating] = useState<AiRatingState | undefined>(undefined)
-  const readNickname = useCallback(async () => {
-    const stored = await identity.loadNickname()
-    const name = stored === null ? undefined : (sanitiseNickname(stored) ?? undefined)
-    if (mounted()) setNickname(name)
-  }, [identity, mounted])
-  const readRating = useCallback(async () => {
-    const { state } = await deps.app.pendingRatedGames.store.load()
-    if (mounted()) setRating(state)
-  }, [deps, mounted])
+  const controller = useOwnedController(
+    () =>
+      new ProfileController({
+        nickname: async () => {
+          const stored = await identity.loadNickname()
+          return stored === null ? undefined : (sanitiseNickname(stored) ?? undefined)
+        },
+        rating: async () => (await deps.app.pendingRatedGames.store.load()).state,
+      }),
+  )
+  const { nickname, rating } = useSnapshot(controller)
   useEffect(() => {
-    void readNickname()
-    void readRating()
-  }, [readNickname, readRating])
+    void controller.reload()
+  }, [controller])
   const open = async (link: ProfileLink) => {
     await props.onLink(link)
-    await readNickname()
-    await readRating()
+    await controller.reload()
   }
   const items = profileItems({
     t: l10n,
@@ -84,7 +80,7 @@ export function ProfilePage(props: {
                     onTap={() =>
                       void editFriendNickname(deps.navigator, identity, nickname ?? null).then(
                         (name) => {
-                          if (name !== null && mounted()) setNickname(name)
+                          if (name !== null) controller.nicknameChosen(name)
                         },
                       )
                     }

@@ -1,12 +1,10 @@
-import { type ReactNode, useEffect, useRef } from 'react'
+import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { StatusBadge } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
-import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
-import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { AnecdoteLink, CultureStory, EvidenceItem } from './anecdote_story.ts'
 import {
   anecdoteLinkKey,
@@ -16,21 +14,11 @@ import {
 import { StoryVisualView } from './anecdote_visual_view.tsx'
 import { claimShowsBadge, spokenClaim } from './culture_claims.ts'
 import { anecdoteStore, type CultureDeps } from './culture_deps.ts'
-import {
-  ClaimView,
-  ContentText,
-  LinkSection,
-  ReaderScroll,
-  SectionHeading,
-  SourceEntry,
-  SourcesNote,
-  SourcesPanel,
-  useReadCheck,
-} from './culture_kit.tsx'
+import { ClaimView, ContentText, SectionHeading, SourceEntry, SourcesNote } from './culture_kit.tsx'
 import { CultureWords } from './culture_words.ts'
 import { culturePersonById } from './person_stories.ts'
 import { PersonStoryScreen } from './person_story_screen.tsx'
-import { StoryReaderController } from './story_reader_controller.ts'
+import { StoryScreen } from './story_screen.tsx'
 
 function EvidenceCard(props: { item: EvidenceItem }): ReactNode {
   const { l10n, content } = useL10n()
@@ -74,16 +62,6 @@ export function AnecdoteStoryScreen(props: { deps: CultureDeps; story: CultureSt
   const { deps, story } = props
   const { l10n, content } = useL10n()
   const env = useKitEnv()
-  const navigator = useNavigator()
-  const controller = useOwnedController(
-    () => new StoryReaderController(anecdoteStore(deps), story.id),
-  )
-  const reader = useSnapshot(controller)
-  const panel = useRef<HTMLDivElement>(null)
-  const scheduleCheck = useReadCheck(panel, () => void controller.sourcesInView())
-  useEffect(() => {
-    void controller.open()
-  }, [controller])
   const routeOf = (link: AnecdoteLink): RouteSpec<unknown> | undefined => {
     if (link.kind === 'lesson') return deps.knowledgeRoute(link.ref)
     if (link.kind === 'game') return deps.famousGameRoute(link.gameId)
@@ -96,11 +74,6 @@ export function AnecdoteStoryScreen(props: { deps: CultureDeps; story: CultureSt
       }
     )
   }
-  const links = story.links.filter((link) => routeOf(link) !== undefined)
-  const follow = async (link: AnecdoteLink) => {
-    const route = routeOf(link)
-    if (route && navigator) await navigator.push(route)
-  }
   const category = CultureWords.storyCategory(l10n, story.category)
   const claims = (list: CultureStory['openingClaims']) => (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -110,87 +83,27 @@ export function AnecdoteStoryScreen(props: { deps: CultureDeps; story: CultureSt
     </div>
   )
   return (
-    <PaperPage
+    <StoryScreen
+      store={() => anecdoteStore(deps)}
+      storyId={story.id}
       title={l10n.cultureAnecdotesTitle}
-      {...(reader.read ? { status: l10n.cultureRead, statusDone: true } : {})}
       testId="anecdoteStoryScreen"
-      body={
-        <ReaderScroll testId="anecdoteScroll" onScroll={scheduleCheck}>
-          <h1
-            data-testid="anecdoteHook"
-            aria-label={`${content(story.title)}，${category}。${l10n.cultureHookPrefix}${content(story.question)}`}
-            style={{
-              margin: 0,
-              padding: 16,
-              borderRadius: 12,
-              background: cssColor(AppColors.greenMist),
-            }}
-          >
-            <span aria-hidden="true" style={{ display: 'flex', alignItems: 'baseline', gap: 12 }}>
-              <span
-                style={{
-                  fontSize: 40,
-                  lineHeight: 1,
-                  fontWeight: 700,
-                  color: cssColor(AppColors.brandGreen),
-                }}
-              >
-                {content(story.seal)}
-              </span>
-              <span
-                style={textCss(env, AppText.caption, { weight: 600, color: AppColors.accentGreen })}
-              >
-                {category}
-              </span>
-            </span>
-            <span
-              aria-hidden="true"
-              data-testid="anecdoteTitle"
-              style={{
-                ...textCss(env, AppText.headline, { color: AppColors.brandGreen }),
-                display: 'block',
-                marginTop: 8,
-              }}
-            >
-              {content(story.title)}
-            </span>
-            <span
-              aria-hidden="true"
-              style={{ ...textCss(env, AppText.title), display: 'block', marginTop: 8 }}
-            >
-              {content(story.question)}
-            </span>
-          </h1>
-          <SectionHeading text={l10n.cultureInFront} />
-          {claims(story.openingClaims)}
-          <SectionHeading text={l10n.cultureWhy} />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            {story.evidence.map((item) => (
-              <EvidenceCard key={item.title} item={item} />
-            ))}
-          </div>
-          <SectionHeading text={content(story.visual.title)} />
-          <StoryVisualView visual={story.visual} native={deps.native} theme={deps.theme} />
-          <div style={{ marginTop: 12 }}>
-            <ClaimView claim={story.visual.caption} testId="visualCaption" />
-          </div>
-          <SectionHeading text={l10n.cultureToday} />
-          {claims(story.closingClaims)}
-          <LinkSection
-            heading={l10n.cultureFollow}
-            links={links}
-            chip={(link) => ({
-              key: anecdoteLinkKey(link),
-              label: content(link.label),
-              target: anecdoteLinkTarget(link, l10n, content),
-            })}
-            onFollow={(link) => void follow(link)}
-          />
-          <SourcesPanel
-            panelRef={panel}
-            subtitle={l10n.cultureSourcesSubtitle}
-            testId="anecdoteSources"
-          >
+      scrollTestId="anecdoteScroll"
+      links={{
+        heading: l10n.cultureFollow,
+        all: story.links,
+        routeOf: routeOf,
+        chip: (link) => ({
+          key: anecdoteLinkKey(link),
+          label: content(link.label),
+          target: anecdoteLinkTarget(link, l10n, content),
+        }),
+      }}
+      sources={{
+        subtitle: l10n.cultureSourcesSubtitle,
+        testId: 'anecdoteSources',
+        entries: (
+          <>
             {anecdoteSourcesOf(story).map((source) => (
               <SourceEntry key={source.id} source={source} withCaveat />
             ))}
@@ -201,9 +114,70 @@ export function AnecdoteStoryScreen(props: { deps: CultureDeps; story: CultureSt
                 testId="anecdoteDisputed"
               />
             ) : null}
-          </SourcesPanel>
-        </ReaderScroll>
-      }
-    />
+          </>
+        ),
+      }}
+    >
+      <h1
+        data-testid="anecdoteHook"
+        aria-label={`${content(story.title)}，${category}。${l10n.cultureHookPrefix}${content(story.question)}`}
+        style={{
+          margin: 0,
+          padding: 16,
+          borderRadius: 12,
+          background: cssColor(AppColors.greenMist),
+        }}
+      >
+        <span aria-hidden="true" style={{ display: 'flex', alignItems: 'baseline', gap: 12 }}>
+          <span
+            style={{
+              fontSize: 40,
+              lineHeight: 1,
+              fontWeight: 700,
+              color: cssColor(AppColors.brandGreen),
+            }}
+          >
+            {content(story.seal)}
+          </span>
+          <span
+            style={textCss(env, AppText.caption, { weight: 600, color: AppColors.accentGreen })}
+          >
+            {category}
+          </span>
+        </span>
+        <span
+          aria-hidden="true"
+          data-testid="anecdoteTitle"
+          style={{
+            ...textCss(env, AppText.headline, { color: AppColors.brandGreen }),
+            display: 'block',
+            marginTop: 8,
+          }}
+        >
+          {content(story.title)}
+        </span>
+        <span
+          aria-hidden="true"
+          style={{ ...textCss(env, AppText.title), display: 'block', marginTop: 8 }}
+        >
+          {content(story.question)}
+        </span>
+      </h1>
+      <SectionHeading text={l10n.cultureInFront} />
+      {claims(story.openingClaims)}
+      <SectionHeading text={l10n.cultureWhy} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {story.evidence.map((item) => (
+          <EvidenceCard key={item.title} item={item} />
+        ))}
+      </div>
+      <SectionHeading text={content(story.visual.title)} />
+      <StoryVisualView visual={story.visual} native={deps.native} theme={deps.theme} />
+      <div style={{ marginTop: 12 }}>
+        <ClaimView claim={story.visual.caption} testId="visualCaption" />
+      </div>
+      <SectionHeading text={l10n.cultureToday} />
+      {claims(story.closingClaims)}
+    </StoryScreen>
   )
 }

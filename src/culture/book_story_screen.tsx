@@ -1,30 +1,18 @@
-import { type ReactNode, useEffect, useRef } from 'react'
+import type { ReactNode } from 'react'
 import { sourceKindLabels } from '../classical/classical_source.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import { StatusBadge } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
-import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
-import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { BookSection, ClassicalBookStory } from './book_story.ts'
 import { bookStoryView } from './book_story_controller.ts'
 import { BookVisualView } from './book_visual_view.tsx'
 import type { StoryClaim } from './culture_claims.ts'
 import { bookStore, type CultureDeps } from './culture_deps.ts'
-import {
-  ClaimView,
-  ContentText,
-  LinkSection,
-  ReaderScroll,
-  SectionHeading,
-  SourceEntry,
-  SourcesPanel,
-  useReadCheck,
-} from './culture_kit.tsx'
+import { ClaimView, ContentText, SectionHeading, SourceEntry } from './culture_kit.tsx'
 import { CultureWords } from './culture_words.ts'
-import { StoryReaderController } from './story_reader_controller.ts'
+import { StoryScreen } from './story_screen.tsx'
 
 const kindLabel = (kind: string) => sourceKindLabels[kind as keyof typeof sourceKindLabels] ?? kind
 
@@ -36,20 +24,7 @@ export function BookStoryScreen(props: {
   const { deps, story } = props
   const { l10n, content } = useL10n()
   const env = useKitEnv()
-  const navigator = useNavigator()
-  const controller = useOwnedController(() => new StoryReaderController(bookStore(deps), story.id))
-  const reader = useSnapshot(controller)
-  const panel = useRef<HTMLDivElement>(null)
-  const scheduleCheck = useReadCheck(panel, () => void controller.sourcesInView())
-  useEffect(() => {
-    void controller.open()
-  }, [controller])
   const view = bookStoryView(story, l10n, content, kindLabel)
-  const lessons = story.lessons.filter((ref) => deps.knowledgeRoute(ref) !== undefined)
-  const follow = async (ref: KnowledgeRef) => {
-    const route = deps.knowledgeRoute(ref)
-    if (route && navigator) await navigator.push(route)
-  }
   const visualAfter = (section: BookSection) =>
     story.visualSection === section ? (
       <div style={{ marginTop: 16 }}>
@@ -77,202 +52,197 @@ export function BookStoryScreen(props: {
     </>
   )
   return (
-    <PaperPage
+    <StoryScreen
+      store={() => bookStore(deps)}
+      storyId={story.id}
       title={l10n.cultureBooksTitle}
-      {...(reader.read ? { status: l10n.cultureRead, statusDone: true } : {})}
       testId="bookStoryScreen"
-      body={
-        <ReaderScroll testId="bookStoryScroll" onScroll={scheduleCheck}>
-          <h1
-            data-testid="bookStoryHook"
-            aria-label={`${view.manualTitle}，${content(story.title)}。${l10n.cultureHookPrefix}${content(story.question)}`}
-            style={{
-              margin: 0,
-              padding: 16,
-              borderRadius: 12,
-              background: cssColor(AppColors.greenMist),
-            }}
-          >
-            <span aria-hidden="true" style={{ display: 'flex', alignItems: 'baseline', gap: 12 }}>
-              <span
-                style={{
-                  fontSize: 36,
-                  lineHeight: 1,
-                  fontWeight: 600,
-                  color: cssColor(AppColors.brandGreen),
-                }}
-              >
-                {content(story.seal)}
-              </span>
-              <span style={textCss(env, AppText.caption)}>{view.manualTitle}</span>
-            </span>
-            <span
-              aria-hidden="true"
-              data-testid="bookStoryTitle"
-              style={{
-                ...textCss(env, AppText.body, { weight: 600 }),
-                display: 'block',
-                marginTop: 8,
-              }}
-            >
-              {content(story.title)}
-            </span>
-            <span
-              aria-hidden="true"
-              style={{ ...textCss(env, AppText.title), display: 'block', marginTop: 4 }}
-            >
-              {content(story.question)}
-            </span>
-          </h1>
-          <section
-            data-testid="bookLevels"
-            aria-label={view.levelsSpoken}
-            style={{
-              marginTop: 16,
-              borderRadius: 12,
-              border: `1px solid ${cssColor(AppColors.hairline)}`,
-              borderTop: `2px solid ${cssColor(AppColors.gold)}`,
-              background: cssColor(AppColors.surface),
-            }}
-          >
-            {view.levels.map((row, i) => (
-              <div
-                key={row.level}
-                data-testid={`level:${row.level}`}
-                aria-hidden="true"
-                style={{
-                  display: 'flex',
-                  gap: 12,
-                  padding: 12,
-                  borderBottom:
-                    i < view.levels.length - 1
-                      ? `1px solid ${cssColor(AppColors.hairline)}`
-                      : 'none',
-                }}
-              >
-                <span
-                  style={{
-                    width: 28,
-                    height: 28,
-                    flex: 'none',
-                    borderRadius: 6,
-                    background: cssColor(AppColors.greenMist),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    fontSize: 15,
-                    fontWeight: 600,
-                    color: cssColor(AppColors.brandGreen),
-                  }}
-                >
-                  {row.mark}
-                </span>
-                <div style={{ minWidth: 0 }}>
-                  <p style={{ ...textCss(env, AppText.body, { weight: 600 }), margin: 0 }}>
-                    {`${row.label}　${row.identification}`}
-                  </p>
-                  {row.detail !== '' ? (
-                    <p style={{ ...textCss(env, AppText.caption), margin: '2px 0 0' }}>
-                      {row.detail}
-                    </p>
-                  ) : null}
-                  <p
-                    style={{
-                      ...textCss(env, { ...AppText.caption, lineHeight: 1.6 }),
-                      margin: '4px 0 0',
-                    }}
-                  >
-                    {row.claim}
-                  </p>
-                </div>
-              </div>
-            ))}
-          </section>
-          {section('book', story.bookClaims)}
-          {section('page', story.pageClaims)}
-          {section('journey', story.journeyClaims)}
-          <SectionHeading
-            text={CultureWords.bookSection(l10n, 'uncertainty')}
-            testId="bookSection:uncertainty"
-          />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            {story.uncertainties.map((u) => {
-              const state = CultureWords.uncertaintyState(l10n, u.state)
-              return (
-                <article
-                  key={u.question}
-                  data-testid={`uncertainty:${u.state}:${u.question}`}
-                  aria-label={`${content(u.question)}${state}。${content(u.claim.text)}`}
-                  style={{
-                    padding: 16,
-                    borderRadius: 12,
-                    background: cssColor(AppColors.surface),
-                    border: `1px solid ${cssColor(AppColors.hairline)}`,
-                  }}
-                >
-                  <div aria-hidden="true">
-                    <div
-                      style={{ display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}
-                    >
-                      <span style={textCss(env, AppText.body, { weight: 600 })}>
-                        {content(u.question)}
-                      </span>
-                      <StatusBadge tone="neutral" text={state} />
-                    </div>
-                    <ContentText
-                      text={u.claim.text}
-                      style={{ ...AppText.body, color: AppColors.inkMuted, lineHeight: 1.65 }}
-                      css={{ marginTop: 4 }}
-                    />
-                  </div>
-                </article>
-              )
-            })}
-          </div>
-          {visualAfter('uncertainty')}
-          {section('today', story.todayClaims)}
-          {story.glossary.length > 0 ? (
-            <>
-              <SectionHeading text={l10n.cultureGlossary} />
-              <div data-testid="bookGlossary">
-                {story.glossary.map((entry) => (
-                  <p
-                    key={entry.term}
-                    style={{
-                      ...textCss(env, { ...AppText.caption, lineHeight: 1.6 }),
-                      margin: '0 0 6px',
-                    }}
-                  >
-                    <span
-                      style={{ fontWeight: 600, color: cssColor(AppColors.ink) }}
-                    >{`${content(entry.term)}　`}</span>
-                    {content(entry.gloss)}
-                  </p>
-                ))}
-              </div>
-            </>
-          ) : null}
-          <LinkSection
-            heading={l10n.cultureBookLessons}
-            links={lessons}
-            chip={(ref) => ({
-              key: ref.id,
-              label: CultureWords.knowledgeModule(l10n, ref.module),
-              target: content(ref.title),
-            })}
-            onFollow={(ref) => void follow(ref)}
-          />
-          <SourcesPanel
-            panelRef={panel}
-            subtitle={l10n.cultureSourcesSubtitle}
-            testId="bookStorySources"
-          >
+      scrollTestId="bookStoryScroll"
+      links={{
+        heading: l10n.cultureBookLessons,
+        all: story.lessons,
+        routeOf: deps.knowledgeRoute,
+        chip: (ref) => ({
+          key: ref.id,
+          label: CultureWords.knowledgeModule(l10n, ref.module),
+          target: content(ref.title),
+        }),
+      }}
+      sources={{
+        subtitle: l10n.cultureSourcesSubtitle,
+        testId: 'bookStorySources',
+        entries: (
+          <>
             {view.sources.map((source) => (
               <SourceEntry key={source.id} source={source} withCaveat />
             ))}
-          </SourcesPanel>
-        </ReaderScroll>
-      }
-    />
+          </>
+        ),
+      }}
+    >
+      <h1
+        data-testid="bookStoryHook"
+        aria-label={`${view.manualTitle}，${content(story.title)}。${l10n.cultureHookPrefix}${content(story.question)}`}
+        style={{
+          margin: 0,
+          padding: 16,
+          borderRadius: 12,
+          background: cssColor(AppColors.greenMist),
+        }}
+      >
+        <span aria-hidden="true" style={{ display: 'flex', alignItems: 'baseline', gap: 12 }}>
+          <span
+            style={{
+              fontSize: 36,
+              lineHeight: 1,
+              fontWeight: 600,
+              color: cssColor(AppColors.brandGreen),
+            }}
+          >
+            {content(story.seal)}
+          </span>
+          <span style={textCss(env, AppText.caption)}>{view.manualTitle}</span>
+        </span>
+        <span
+          aria-hidden="true"
+          data-testid="bookStoryTitle"
+          style={{
+            ...textCss(env, AppText.body, { weight: 600 }),
+            display: 'block',
+            marginTop: 8,
+          }}
+        >
+          {content(story.title)}
+        </span>
+        <span
+          aria-hidden="true"
+          style={{ ...textCss(env, AppText.title), display: 'block', marginTop: 4 }}
+        >
+          {content(story.question)}
+        </span>
+      </h1>
+      <section
+        data-testid="bookLevels"
+        aria-label={view.levelsSpoken}
+        style={{
+          marginTop: 16,
+          borderRadius: 12,
+          border: `1px solid ${cssColor(AppColors.hairline)}`,
+          borderTop: `2px solid ${cssColor(AppColors.gold)}`,
+          background: cssColor(AppColors.surface),
+        }}
+      >
+        {view.levels.map((row, i) => (
+          <div
+            key={row.level}
+            data-testid={`level:${row.level}`}
+            aria-hidden="true"
+            style={{
+              display: 'flex',
+              gap: 12,
+              padding: 12,
+              borderBottom:
+                i < view.levels.length - 1 ? `1px solid ${cssColor(AppColors.hairline)}` : 'none',
+            }}
+          >
+            <span
+              style={{
+                width: 28,
+                height: 28,
+                flex: 'none',
+                borderRadius: 6,
+                background: cssColor(AppColors.greenMist),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 15,
+                fontWeight: 600,
+                color: cssColor(AppColors.brandGreen),
+              }}
+            >
+              {row.mark}
+            </span>
+            <div style={{ minWidth: 0 }}>
+              <p style={{ ...textCss(env, AppText.body, { weight: 600 }), margin: 0 }}>
+                {`${row.label}　${row.identification}`}
+              </p>
+              {row.detail !== '' ? (
+                <p style={{ ...textCss(env, AppText.caption), margin: '2px 0 0' }}>{row.detail}</p>
+              ) : null}
+              <p
+                style={{
+                  ...textCss(env, { ...AppText.caption, lineHeight: 1.6 }),
+                  margin: '4px 0 0',
+                }}
+              >
+                {row.claim}
+              </p>
+            </div>
+          </div>
+        ))}
+      </section>
+      {section('book', story.bookClaims)}
+      {section('page', story.pageClaims)}
+      {section('journey', story.journeyClaims)}
+      <SectionHeading
+        text={CultureWords.bookSection(l10n, 'uncertainty')}
+        testId="bookSection:uncertainty"
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {story.uncertainties.map((u) => {
+          const state = CultureWords.uncertaintyState(l10n, u.state)
+          return (
+            <article
+              key={u.question}
+              data-testid={`uncertainty:${u.state}:${u.question}`}
+              aria-label={`${content(u.question)}${state}。${content(u.claim.text)}`}
+              style={{
+                padding: 16,
+                borderRadius: 12,
+                background: cssColor(AppColors.surface),
+                border: `1px solid ${cssColor(AppColors.hairline)}`,
+              }}
+            >
+              <div aria-hidden="true">
+                <div style={{ display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
+                  <span style={textCss(env, AppText.body, { weight: 600 })}>
+                    {content(u.question)}
+                  </span>
+                  <StatusBadge tone="neutral" text={state} />
+                </div>
+                <ContentText
+                  text={u.claim.text}
+                  style={{ ...AppText.body, color: AppColors.inkMuted, lineHeight: 1.65 }}
+                  css={{ marginTop: 4 }}
+                />
+              </div>
+            </article>
+          )
+        })}
+      </div>
+      {visualAfter('uncertainty')}
+      {section('today', story.todayClaims)}
+      {story.glossary.length > 0 ? (
+        <>
+          <SectionHeading text={l10n.cultureGlossary} />
+          <div data-testid="bookGlossary">
+            {story.glossary.map((entry) => (
+              <p
+                key={entry.term}
+                style={{
+                  ...textCss(env, { ...AppText.caption, lineHeight: 1.6 }),
+                  margin: '0 0 6px',
+                }}
+              >
+                <span
+                  style={{ fontWeight: 600, color: cssColor(AppColors.ink) }}
+                >{`${content(entry.term)}　`}</span>
+                {content(entry.gloss)}
+              </p>
+            ))}
+          </div>
+        </>
+      ) : null}
+    </StoryScreen>
   )
 }

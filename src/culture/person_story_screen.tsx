@@ -1,28 +1,22 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react'
+import { type ReactNode, useMemo } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { StatusBadge } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
-import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
-import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import { type CultureDeps, peopleStore } from './culture_deps.ts'
 import {
   ContentText,
   CultureBoard,
-  LinkSection,
-  ReaderScroll,
   readingStyle,
   SectionHeading,
   SourceEntry,
   SourcesNote,
-  SourcesPanel,
-  useReadCheck,
 } from './culture_kit.tsx'
 import { CultureWords } from './culture_words.ts'
 import type { CultureLink, CulturePersonStory, StoryBlock } from './person_story.ts'
 import { linkKey, linkTarget, personStoryView, signatureBoards } from './person_story_controller.ts'
-import { StoryReaderController } from './story_reader_controller.ts'
+import { StoryScreen } from './story_screen.tsx'
 
 function Hero(props: { story: CulturePersonStory; spoken: string }): ReactNode {
   const { content, l10n } = useL10n()
@@ -202,104 +196,36 @@ export function PersonStoryScreen(props: {
   const { deps, story } = props
   const { l10n, content } = useL10n()
   const env = useKitEnv()
-  const navigator = useNavigator()
-  const controller = useOwnedController(
-    () => new StoryReaderController(peopleStore(deps), story.id),
-  )
-  const reader = useSnapshot(controller)
   // Replayed once per story, never on a build.
   const boards = useMemo(
     () => signatureBoards(deps.native, story, deps.classicalLine),
     [deps.native, deps.classicalLine, story],
   )
   const view = personStoryView(story, boards, l10n, content, deps.classicalLine)
-  const panel = useRef<HTMLDivElement>(null)
-  const scheduleCheck = useReadCheck(panel, () => void controller.sourcesInView())
-  useEffect(() => {
-    void controller.open()
-  }, [controller])
   const routeOf = (link: CultureLink) =>
     link.kind === 'lesson' ? deps.knowledgeRoute(link.ref) : deps.famousGameRoute(link.gameId)
-  const links = story.links.filter((link) => routeOf(link) !== undefined)
-  const follow = async (link: CultureLink) => {
-    const route = routeOf(link)
-    if (route && navigator) await navigator.push(route)
-  }
   return (
-    <PaperPage
+    <StoryScreen
+      store={() => peopleStore(deps)}
+      storyId={story.id}
       title={l10n.culturePeopleTitle}
-      {...(reader.read ? { status: l10n.cultureRead, statusDone: true } : {})}
       testId="personStoryScreen"
-      body={
-        <ReaderScroll testId="storyScroll" onScroll={scheduleCheck}>
-          <Hero story={story} spoken={view.heroSpoken} />
-          <h2
-            data-testid="storyHook"
-            aria-label={`${l10n.cultureHookPrefix}${content(story.question)}`}
-            style={{
-              margin: '16px 0 0',
-              padding: 16,
-              borderRadius: 12,
-              background: cssColor(AppColors.greenMist),
-            }}
-          >
-            <p aria-hidden="true" style={{ ...textCss(env, AppText.title), margin: 0 }}>
-              {content(story.question)}
-            </p>
-          </h2>
-          <SectionHeading text={l10n.cultureTimeline} />
-          <Timeline story={story} spoken={view.timelineSpoken} />
-          <SectionHeading text={l10n.cultureCoreStory} />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            {story.blocks.map((block) => (
-              <Block key={block.kind === 'fact' ? block.label : block.text} block={block} />
-            ))}
-          </div>
-          <SectionHeading text={content(story.signature.title)} />
-          <CultureBoard
-            pieces={view.board}
-            marks={story.signature.marks}
-            theme={deps.theme}
-            maxHeightShare={0.62}
-            spoken={content(story.signature.description)}
-            testId="signatureBoard"
-          />
-          <ContentText
-            text={story.signature.caption}
-            style={readingStyle}
-            css={{ marginTop: 12 }}
-            testId="boardCaption"
-          />
-          {view.attribution !== '' ? (
-            <div
-              data-testid="boardAttribution"
-              style={{
-                display: 'flex',
-                flexWrap: 'wrap',
-                gap: '4px 8px',
-                marginTop: 8,
-                alignItems: 'center',
-              }}
-            >
-              <StatusBadge tone="neutral" text={view.originLabel} />
-              <span style={textCss(env, AppText.caption)}>{view.attribution}</span>
-            </div>
-          ) : null}
-          <LinkSection
-            heading={l10n.cultureExplore}
-            links={links}
-            chip={(link) => ({
-              key: linkKey(link),
-              label: content(link.label),
-              target: linkTarget(link, l10n, content),
-            })}
-            onFollow={(link) => void follow(link)}
-          />
-          <SourcesPanel
-            panelRef={panel}
-            subtitle={l10n.cultureSourcesSubtitlePerson}
-            testId="storySources"
-          >
+      scrollTestId="storyScroll"
+      links={{
+        heading: l10n.cultureExplore,
+        all: story.links,
+        routeOf: routeOf,
+        chip: (link) => ({
+          key: linkKey(link),
+          label: content(link.label),
+          target: linkTarget(link, l10n, content),
+        }),
+      }}
+      sources={{
+        subtitle: l10n.cultureSourcesSubtitlePerson,
+        testId: 'storySources',
+        entries: (
+          <>
             {view.sources.map((source) => (
               <SourceEntry key={source.id} source={source} withCaveat={false} />
             ))}
@@ -315,9 +241,63 @@ export function PersonStoryScreen(props: {
                 testId="personDiscrepancies"
               />
             ) : null}
-          </SourcesPanel>
-        </ReaderScroll>
-      }
-    />
+          </>
+        ),
+      }}
+    >
+      <Hero story={story} spoken={view.heroSpoken} />
+      <h2
+        data-testid="storyHook"
+        aria-label={`${l10n.cultureHookPrefix}${content(story.question)}`}
+        style={{
+          margin: '16px 0 0',
+          padding: 16,
+          borderRadius: 12,
+          background: cssColor(AppColors.greenMist),
+        }}
+      >
+        <p aria-hidden="true" style={{ ...textCss(env, AppText.title), margin: 0 }}>
+          {content(story.question)}
+        </p>
+      </h2>
+      <SectionHeading text={l10n.cultureTimeline} />
+      <Timeline story={story} spoken={view.timelineSpoken} />
+      <SectionHeading text={l10n.cultureCoreStory} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {story.blocks.map((block) => (
+          <Block key={block.kind === 'fact' ? block.label : block.text} block={block} />
+        ))}
+      </div>
+      <SectionHeading text={content(story.signature.title)} />
+      <CultureBoard
+        pieces={view.board}
+        marks={story.signature.marks}
+        theme={deps.theme}
+        maxHeightShare={0.62}
+        spoken={content(story.signature.description)}
+        testId="signatureBoard"
+      />
+      <ContentText
+        text={story.signature.caption}
+        style={readingStyle}
+        css={{ marginTop: 12 }}
+        testId="boardCaption"
+      />
+      {view.attribution !== '' ? (
+        <div
+          data-testid="boardAttribution"
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: '4px 8px',
+            marginTop: 8,
+            alignItems: 'center',
+          }}
+        >
+          <StatusBadge tone="neutral" text={view.originLabel} />
+          <span style={textCss(env, AppText.caption)}>{view.attribution}</span>
+        </div>
+      ) : null}
+    </StoryScreen>
   )
 }

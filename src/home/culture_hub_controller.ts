@@ -4,7 +4,7 @@ import type { CultureCard } from '../culture/culture_card.ts'
 import { CultureCardProgress, ReadProgress } from '../culture/culture_progress.ts'
 import { culturePersonStories } from '../culture/person_stories.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { StateHolder } from '../platform/state_holder.ts'
+import { ShownValue } from '../ui/shown_value.ts'
 import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import type { MenuRowModel } from './menu_rows.ts'
 
@@ -37,27 +37,27 @@ const nothingRead: CultureHubProgress = Object.freeze({
  * is in, nothing counts as read.
  */
 export class CultureHubController {
-  private readonly _state = new StateHolder<CultureHubProgress>(nothingRead)
-  private _disposed = false
+  private readonly _shown = new ShownValue<CultureHubProgress>()
 
   constructor(private readonly _loads: CultureHubLoads) {}
 
-  readonly subscribe = (listener: () => void) => this._state.subscribe(listener)
+  readonly subscribe = (listener: () => void) => this._shown.subscribe(listener)
 
-  readonly getSnapshot = (): CultureHubProgress => this._state.getSnapshot()
+  readonly getSnapshot = (): CultureHubProgress => this._shown.getSnapshot() ?? nothingRead
 
-  async reload(): Promise<void> {
-    // One after the other, installed together once all four are in.
-    const people = await this._loads.people()
-    const anecdotes = await this._loads.anecdotes()
-    const books = await this._loads.books()
-    const cards = await this._loads.cards()
-    if (!this._disposed) this._state.set(Object.freeze({ people, anecdotes, books, cards }))
+  reload(): Promise<void> {
+    return this._shown.reload(async () => {
+      // One after the other, installed together once all four are in.
+      const people = await this._loads.people()
+      const anecdotes = await this._loads.anecdotes()
+      const books = await this._loads.books()
+      const cards = await this._loads.cards()
+      return Object.freeze({ people, anecdotes, books, cards })
+    })
   }
 
   dispose(): void {
-    this._disposed = true
-    this._state.release()
+    this._shown.dispose()
   }
 }
 

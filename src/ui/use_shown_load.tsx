@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect } from 'react'
+import { ShownValue } from './shown_value.ts'
+import { useOwnedController, useSnapshot } from './use_controller.tsx'
 
 /**
  * A value loaded when the view shows, with a reload for when the user comes back
@@ -6,18 +8,10 @@ import { useCallback, useEffect, useRef, useState } from 'react'
  * is dropped. Null until the first load ends.
  */
 export function useShownLoad<T>(load: () => Promise<T>): readonly [T | null, () => Promise<void>] {
-  const [value, setValue] = useState<T | null>(null)
-  const shown = useRef(true)
-  const reload = useCallback(async () => {
-    const loaded = await load()
-    if (shown.current) setValue(loaded)
-  }, [load])
+  const shown = useOwnedController(() => new ShownValue<T>())
+  const value = useSnapshot(shown)
   useEffect(() => {
-    shown.current = true
-    void reload()
-    return () => {
-      shown.current = false
-    }
-  }, [reload])
-  return [value, reload]
+    void shown.reload(load)
+  }, [shown, load])
+  return [value, () => shown.reload(load)]
 }

@@ -33,6 +33,7 @@ import { BankLoadingPage, useBankLoad } from './bank_loading.tsx'
 import type { BankTheme } from './bank_pool.ts'
 import { type BankFilter, type BankSteps, bankFilters, bankStepsChoices } from './bank_records.ts'
 import { pushBankRun } from './bank_run_screen.tsx'
+import type { BankView } from './bank_view.ts'
 import { type ChallengeConfig, challengeConfigs } from './challenge.ts'
 
 /** A callback that puts the mistakes review in the place of the screen on top. */
@@ -76,6 +77,50 @@ function Entries(props: {
   )
 }
 
+/**
+ * A page of bank rows over what it loads when it opens and again after every
+ * row's screen has returned; `empty` stands in place of a list without rows.
+ */
+function RowsPage<T>(props: {
+  title: string
+  testId: string
+  listTestId: string
+  load: () => Promise<T>
+  rows: (value: T) => readonly BankEntry[]
+  /** Opens the row's screen and completes once it has closed. */
+  open: (entry: BankEntry, value: T) => Promise<unknown>
+  empty?: ReactNode
+}): ReactNode {
+  const { value, failed, reload } = useBankLoad(props.load)
+  if (value === undefined)
+    return (
+      <BankLoadingPage
+        title={props.title}
+        failed={failed}
+        retry={() => void reload()}
+        testId={props.testId}
+      />
+    )
+  const rows = props.rows(value)
+  const open = async (entry: BankEntry) => {
+    await props.open(entry, value)
+    await reload()
+  }
+  return (
+    <PaperPage
+      title={props.title}
+      body={
+        rows.length === 0 && props.empty !== undefined ? (
+          props.empty
+        ) : (
+          <Entries entries={rows} onTap={(e) => void open(e)} testId={props.listTestId} />
+        )
+      }
+      testId={props.testId}
+    />
+  )
+}
+
 /** The bank's entry page: today's daily puzzle, the themes, the mistakes and the timed challenge. */
 export function BankHubScreen(props: { deps: BankDeps }): ReactNode {
   const { deps } = props
@@ -96,17 +141,7 @@ export function BankHubScreen(props: { deps: BankDeps }): ReactNode {
     }
     return { view, daily }
   }, [deps])
-  const { value, failed, reload } = useBankLoad(load)
-  if (value === undefined)
-    return (
-      <BankLoadingPage
-        title={l.bankHubTitle}
-        failed={failed}
-        retry={() => void reload()}
-        testId="bankHub"
-      />
-    )
-  const open = async (entry: BankEntry) => {
+  const open = async (entry: BankEntry, value: { readonly daily: DailyEntry | undefined }) => {
     if (!navigator) return
     switch (entry.key) {
       case 'bankDaily':
@@ -126,19 +161,15 @@ export function BankHubScreen(props: { deps: BankDeps }): ReactNode {
         )
         break
     }
-    await reload()
   }
   return (
-    <PaperPage
+    <RowsPage
       title={l.bankHubTitle}
-      body={
-        <Entries
-          entries={hubEntries(l, value.view, value.daily)}
-          onTap={(e) => void open(e)}
-          testId="bankHubList"
-        />
-      }
       testId="bankHub"
+      listTestId="bankHubList"
+      load={load}
+      rows={(value) => hubEntries(l, value.view, value.daily)}
+      open={open}
     />
   )
 }
@@ -148,16 +179,6 @@ export function BankThemesScreen(props: { deps: BankDeps }): ReactNode {
   const { l10n: l, content } = useL10n()
   const navigator = useNavigator()
   const load = useCallback(() => deps.view(), [deps])
-  const { value: view, failed, reload } = useBankLoad(load)
-  if (view === undefined)
-    return (
-      <BankLoadingPage
-        title={l.bankThemesRow}
-        failed={failed}
-        retry={() => void reload()}
-        testId="bankThemesPage"
-      />
-    )
   const open = async (entry: BankEntry) => {
     if (!navigator || entry.kind !== 'row' || entry.theme === undefined) return
     const theme = entry.theme
@@ -166,19 +187,15 @@ export function BankThemesScreen(props: { deps: BankDeps }): ReactNode {
       () => <BankThemeStartScreen deps={deps} theme={theme} />,
       'BankThemeStartScreen',
     )
-    await reload()
   }
   return (
-    <PaperPage
+    <RowsPage
       title={l.bankThemesRow}
-      body={
-        <Entries
-          entries={themeListEntries(l, content, view)}
-          onTap={(e) => void open(e)}
-          testId="bankThemesList"
-        />
-      }
       testId="bankThemesPage"
+      listTestId="bankThemesList"
+      load={load}
+      rows={(view) => themeListEntries(l, content, view)}
+      open={open}
     />
   )
 }
@@ -200,6 +217,31 @@ function StartFrame(props: { children: ReactNode }): ReactNode {
       >
         {props.children}
       </div>
+    </div>
+  )
+}
+
+/** A start page's section label, which is not read aloud by itself: its choice is read under it. */
+function PageLabel(props: { text: string }): ReactNode {
+  return (
+    <div aria-hidden="true">
+      <SectionLabel text={props.text} />
+    </div>
+  )
+}
+
+/** "开始", centred; disabled without an action. */
+function StartButton(props: { onPressed: (() => void) | undefined }): ReactNode {
+  const { l10n: l } = useL10n()
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <PrimaryButton
+        label={l.bankStart}
+        width={200}
+        height={52}
+        onPressed={props.onPressed}
+        testId="bankStart"
+      />
     </div>
   )
 }
@@ -261,9 +303,7 @@ export function BankThemeStartScreen(props: { deps: BankDeps; theme: BankTheme }
               {second}
             </div>
           </SurfaceCard>
-          <div aria-hidden="true">
-            <SectionLabel text={l.bankStepsLabel} />
-          </div>
+          <PageLabel text={l.bankStepsLabel} />
           <SegmentGrid<BankSteps>
             label={l.bankStepsLabel}
             options={bankStepsChoices.map((value) => ({
@@ -276,9 +316,7 @@ export function BankThemeStartScreen(props: { deps: BankDeps; theme: BankTheme }
             allowFive={false}
             testId="bankStep"
           />
-          <div aria-hidden="true">
-            <SectionLabel text={l.bankFilterLabel} />
-          </div>
+          <PageLabel text={l.bankFilterLabel} />
           <SegmentGrid<BankFilter>
             label={l.bankFilterLabel}
             options={bankFilters.map((value) => ({
@@ -296,15 +334,7 @@ export function BankThemeStartScreen(props: { deps: BankDeps; theme: BankTheme }
           >
             {matchLine(l, matches)}
           </p>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <PrimaryButton
-              label={l.bankStart}
-              width={200}
-              height={52}
-              onPressed={matches.length > 0 ? () => void start() : undefined}
-              testId="bankStart"
-            />
-          </div>
+          <StartButton onPressed={matches.length > 0 ? () => void start() : undefined} />
         </StartFrame>
       }
       testId="bankStartPage"
@@ -318,18 +348,7 @@ export function BankMistakesScreen(props: { deps: BankDeps }): ReactNode {
   const env = useKitEnv()
   const navigator = useNavigator()
   const load = useCallback(() => deps.view(), [deps])
-  const { value: view, failed, reload } = useBankLoad(load)
-  if (view === undefined)
-    return (
-      <BankLoadingPage
-        title={l.bankMistakesRow}
-        failed={failed}
-        retry={() => void reload()}
-        testId="bankMistakesPage"
-      />
-    )
-  const entries = mistakeEntries(l, content, view)
-  const run = async (entry: BankEntry) => {
+  const run = async (entry: BankEntry, view: BankView) => {
     if (!navigator || entry.kind !== 'row') return
     await pushBankRun(navigator, {
       deps,
@@ -337,34 +356,30 @@ export function BankMistakesScreen(props: { deps: BankDeps }): ReactNode {
       questions: Object.freeze(view.mistakes(entry.theme)),
       mistakesReview: true,
     })
-    await reload()
   }
   return (
-    <PaperPage
+    <RowsPage
       title={l.bankMistakesRow}
-      body={
-        entries.length === 0 ? (
-          <div
-            data-testid="bankMistakesEmpty"
-            style={{ padding: '64px 24px', textAlign: 'center' }}
-          >
-            <TitleText text={l.bankMistakesNone} role={TitleRole.rowTitle} />
-            <p
-              data-testid="bankMistakesNoneLine"
-              style={{ ...textCss(env, AppText.caption), margin: '8px 0 0', lineBreak: 'strict' }}
-            >
-              {l.bankMistakesNoneLine.split('，').map((piece, i, all) => (
-                <span key={piece} style={{ display: 'inline-block' }}>
-                  {i < all.length - 1 ? `${piece}，` : piece}
-                </span>
-              ))}
-            </p>
-          </div>
-        ) : (
-          <Entries entries={entries} onTap={(e) => void run(e)} testId="bankMistakesList" />
-        )
-      }
       testId="bankMistakesPage"
+      listTestId="bankMistakesList"
+      load={load}
+      rows={(view) => mistakeEntries(l, content, view)}
+      open={run}
+      empty={
+        <div data-testid="bankMistakesEmpty" style={{ padding: '64px 24px', textAlign: 'center' }}>
+          <TitleText text={l.bankMistakesNone} role={TitleRole.rowTitle} />
+          <p
+            data-testid="bankMistakesNoneLine"
+            style={{ ...textCss(env, AppText.caption), margin: '8px 0 0', lineBreak: 'strict' }}
+          >
+            {l.bankMistakesNoneLine.split('，').map((piece, i, all) => (
+              <span key={piece} style={{ display: 'inline-block' }}>
+                {i < all.length - 1 ? `${piece}，` : piece}
+              </span>
+            ))}
+          </p>
+        </div>
+      }
     />
   )
 }
@@ -417,9 +432,7 @@ export function ChallengeStartScreen(props: { deps: BankDeps }): ReactNode {
             onChanged={setConfig}
             testId="bankLength"
           />
-          <div aria-hidden="true">
-            <SectionLabel text={l.bankRecords} />
-          </div>
+          <PageLabel text={l.bankRecords} />
           <SurfaceCard testId="bankRecords">
             <div style={{ display: 'flex' }}>
               {(cells ?? []).map((cell) => (
@@ -439,9 +452,7 @@ export function ChallengeStartScreen(props: { deps: BankDeps }): ReactNode {
               ))}
             </div>
           </SurfaceCard>
-          <div aria-hidden="true">
-            <SectionLabel text={l.bankRules} />
-          </div>
+          <PageLabel text={l.bankRules} />
           <div data-testid="bankRules" style={{ ...textCss(env, AppText.body) }}>
             {l.bankRuleLines.map((line) => (
               <p key={line} style={{ margin: '0 0 4px' }}>
@@ -449,15 +460,7 @@ export function ChallengeStartScreen(props: { deps: BankDeps }): ReactNode {
               </p>
             ))}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <PrimaryButton
-              label={l.bankStart}
-              width={200}
-              height={52}
-              onPressed={records ? () => void start() : undefined}
-              testId="bankStart"
-            />
-          </div>
+          <StartButton onPressed={records ? () => void start() : undefined} />
         </StartFrame>
       }
       testId="bankChallengePage"

@@ -6,14 +6,18 @@
 import type { ReactNode, RefObject } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
+import type { FavoriteTarget } from '../favorites/favorite.ts'
+import type { Favorites } from '../favorites/favorites_store.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import { SolvedMoreButton } from '../puzzles/puzzle_toolkit.tsx'
 import {
   demoBoardCaption,
   LessonBoardFrame,
   LessonButtonRow,
   LessonCaption,
   LessonDemoControls,
+  LessonFinishButton,
   type LessonFrame,
   type LessonStage,
   lessonBoardWidth,
@@ -22,6 +26,7 @@ import {
 } from '../study/lesson_shell.tsx'
 import { LessonStep } from '../study/lesson_step.ts'
 import { SecondaryButton } from '../ui/kit_buttons.tsx'
+import type { MoreItem } from '../ui/kit_dialogs.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { DemoView } from './line_demo.ts'
 import { type PracticeSnapshot, PracticeState } from './line_practice.ts'
@@ -90,16 +95,30 @@ export function LinePracticeControls(props: {
   /** The solved exercise's tags. */
   readonly tags: ReactNode
   readonly onPick: () => void
-  /** The solved exercise's more button. */
-  readonly more: ReactNode
-  /** The solved exercise's way on. */
-  readonly finish: ReactNode
+  /** The solved exercise's more sheet. */
+  readonly more: {
+    readonly canAnalyse: boolean
+    readonly onAnalyse: () => void
+    readonly onReport: () => void
+    readonly favorites: Favorites
+    /** The exercise as a favourite; none before one is open. */
+    readonly favorite: FavoriteTarget | undefined
+    /** A row of the screen's own, after the favourite. */
+    readonly extra?: MoreItem
+  }
+  /** The solved exercise's way on: the next exercise, the next lesson or course, or done. */
+  readonly finish: {
+    readonly onNext: (() => void) | undefined
+    readonly onNextLesson: (() => void) | undefined
+    readonly onCourseNext: (() => void) | null | undefined
+    readonly onDone: () => void
+  }
   readonly onHint: () => void
   readonly onRetry: () => void
   readonly onReset: () => void
 }): ReactNode {
   const { l10n: l } = useL10n()
-  const { practice, margin } = props
+  const { practice, margin, more } = props
   const done = practiceDone(practice)
   return (
     <div ref={props.anchor}>
@@ -113,8 +132,29 @@ export function LinePracticeControls(props: {
       {done ? (
         <LessonButtonRow margin={margin}>
           <SecondaryButton label={l.practicePick} onPressed={props.onPick} testId="practicePick" />
-          {props.more}
-          {props.finish}
+          <SolvedMoreButton
+            canAnalyse={more.canAnalyse}
+            testId="practiceMore"
+            onAnalyse={more.onAnalyse}
+            onReport={more.onReport}
+            favorites={more.favorites}
+            favorite={
+              more.favorite
+                ? { target: more.favorite, anchor: () => props.anchor.current }
+                : undefined
+            }
+            onShare={props.onShare}
+            {...(more.extra ? { extra: more.extra } : {})}
+          />
+          <LessonFinishButton
+            words={{
+              next: l.practiceNext,
+              courseNext: l.matingCourseNext,
+              done: l.practiceDone,
+              testStem: 'practice',
+            }}
+            {...props.finish}
+          />
         </LessonButtonRow>
       ) : (
         <PracticeButtons

@@ -3,7 +3,7 @@ import type { CourseNext } from '../academy/academy_course.ts'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
-import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
+import { useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import type { Refutation } from '../puzzles/refutation.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import {
@@ -14,7 +14,6 @@ import {
   LessonOverviewPane,
 } from '../study/lesson_overview.tsx'
 import {
-  LessonFinishButton,
   type LessonFrame,
   LessonShell,
   LessonSolvedNotes,
@@ -208,49 +207,26 @@ export function MatingPatternScreen(props: {
         ) : null
       }
       onPick={openPick}
-      more={
-        <SolvedMoreButton
-          canAnalyse={state.analysisAvailable}
-          testId="practiceMore"
-          onAnalyse={openAnalysis}
-          onReport={() =>
-            void reportPuzzle(controller.reportIn(l, content), controlsAnchor.current)
-          }
-          favorites={props.favorites}
-          favorite={
-            exercise
-              ? {
-                  target: { kind: 'mating', id: exercise.id },
-                  anchor: () => controlsAnchor.current,
-                }
-              : undefined
-          }
-          onShare={share}
-          {...(mastered && state.sameKind > 0
-            ? { extra: { title: l.campaignSameKind, key: 'moreSameKind', action: openSameKind } }
-            : {})}
-        />
-      }
-      finish={
-        <LessonFinishButton
-          words={{
-            next: l.practiceNext,
-            courseNext: l.matingCourseNext,
-            done: l.practiceDone,
-            testStem: 'practice',
-          }}
-          onNext={
-            practice.practice === PracticeState.solved ? () => controller.nextExercise() : undefined
-          }
-          onNextLesson={
-            props.courseNext !== undefined && controller.nextPattern !== undefined
-              ? () => controller.nextLesson()
-              : undefined
-          }
-          onCourseNext={props.courseNext?.open}
-          onDone={() => navigator?.pop()}
-        />
-      }
+      more={{
+        canAnalyse: state.analysisAvailable,
+        onAnalyse: openAnalysis,
+        onReport: () => void reportPuzzle(controller.reportIn(l, content), controlsAnchor.current),
+        favorites: props.favorites,
+        favorite: exercise ? { kind: 'mating', id: exercise.id } : undefined,
+        ...(mastered && state.sameKind > 0
+          ? { extra: { title: l.campaignSameKind, key: 'moreSameKind', action: openSameKind } }
+          : {}),
+      }}
+      finish={{
+        onNext:
+          practice.practice === PracticeState.solved ? () => controller.nextExercise() : undefined,
+        onNextLesson:
+          props.courseNext !== undefined && controller.nextPattern !== undefined
+            ? () => controller.nextLesson()
+            : undefined,
+        onCourseNext: props.courseNext?.open,
+        onDone: () => navigator?.pop(),
+      }}
       onHint={() => controller.practice.showHint()}
       onRetry={() => controller.practice.takeBackHeld()}
       onReset={() => controller.practice.reset()}

@@ -9,7 +9,7 @@ import {
 } from '../lessons/line_lesson_stage.tsx'
 import { PracticeState } from '../lessons/line_practice.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
-import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
+import { useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import { ShareCard } from '../share/share_card.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import {
@@ -20,7 +20,6 @@ import {
   LessonOverviewPane,
 } from '../study/lesson_overview.tsx'
 import {
-  LessonFinishButton,
   type LessonFrame,
   LessonShell,
   LessonSolvedNotes,
@@ -181,30 +180,6 @@ export function TacticScreen(props: {
   )
 
   const next = controller.nextTactic
-  const finishButton = (
-    <LessonFinishButton
-      words={{
-        next: l.practiceNext,
-        courseNext: l.matingCourseNext,
-        done: l.practiceDone,
-        testStem: 'practice',
-      }}
-      onNext={
-        practice.practice === PracticeState.solved
-          ? () => {
-              messenger?.dismiss()
-              controller.nextExercise()
-            }
-          : undefined
-      }
-      onNextLesson={
-        courseNext !== undefined && next !== undefined ? () => props.onNextTactic(next) : undefined
-      }
-      onCourseNext={courseNext?.open}
-      onDone={() => navigator?.pop()}
-    />
-  )
-
   const practiceControls = (margin: number) => (
     <LinePracticeControls
       anchor={controlsAnchor}
@@ -224,31 +199,34 @@ export function TacticScreen(props: {
         ) : null
       }
       onPick={openPick}
-      more={
-        <SolvedMoreButton
-          canAnalyse={state.analysisAvailable}
-          testId="practiceMore"
-          onAnalyse={openAnalysis}
-          onReport={() => {
-            if (exercise)
-              void reportPuzzle(
-                new PuzzleReport(l.tacticReportTitle(content(tactic.name), number), exercise.id),
-                controlsAnchor.current,
-              )
-          }}
-          favorites={props.deps.favorites}
-          favorite={
-            exercise
-              ? {
-                  target: { kind: 'tactic', id: exercise.id },
-                  anchor: () => controlsAnchor.current,
-                }
-              : undefined
-          }
-          onShare={share}
-        />
-      }
-      finish={finishButton}
+      more={{
+        canAnalyse: state.analysisAvailable,
+        onAnalyse: openAnalysis,
+        onReport: () => {
+          if (exercise)
+            void reportPuzzle(
+              new PuzzleReport(l.tacticReportTitle(content(tactic.name), number), exercise.id),
+              controlsAnchor.current,
+            )
+        },
+        favorites: props.deps.favorites,
+        favorite: exercise ? { kind: 'tactic', id: exercise.id } : undefined,
+      }}
+      finish={{
+        onNext:
+          practice.practice === PracticeState.solved
+            ? () => {
+                messenger?.dismiss()
+                controller.nextExercise()
+              }
+            : undefined,
+        onNextLesson:
+          courseNext !== undefined && next !== undefined
+            ? () => props.onNextTactic(next)
+            : undefined,
+        onCourseNext: courseNext?.open,
+        onDone: () => navigator?.pop(),
+      }}
       onHint={() => controller.practice.showHint()}
       onRetry={() => controller.practice.takeBackHeld()}
       onReset={() => controller.practice.reset()}

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import { PaperSheet, SheetName } from '../ui/kit_dialogs.tsx'
+import { SectionLabel } from '../ui/kit_labels.tsx'
+import { LessonPickGrid } from './lesson_pick_grid.tsx'
+
+/** A group of the pick sheet: its label and the indices of its exercises. */
+export interface PickGroup {
+  readonly label: string
+  readonly indices: readonly number[]
+}
+
+/** The pick sheet of a lesson's exercises: groups under their labels, each a grid of numbered cells. */
+export function LessonPickSheet(props: {
+  exercises: readonly { readonly id: string }[]
+  groups: readonly PickGroup[]
+  /** The words a cell is read with besides its number, from its group's label. */
+  cellWords: (index: number, group: PickGroup) => string
+  solved: ReadonlySet<string>
+  current: number
+  onPick: (index: number) => void
+}): ReactNode {
+  const { l10n: l } = useL10n()
+  const { exercises, solved } = props
+  const count = exercises.filter((e) => solved.has(e.id)).length
+  const name = l.pickSheetLabel(String(count), String(exercises.length))
+  return (
+    <PaperSheet testId="pickSheet">
+      <SheetName text={name} />
+      <section
+        aria-label={name}
+        style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
+      >
+        {props.groups.map((group, g) => (
+          <div key={group.label} data-testid={`pickGroup:${g}`}>
+            <SectionLabel text={group.label} />
+            <LessonPickGrid
+              cells={group.indices.map((index) => {
+                const exercise = exercises[index]
+                const passed = exercise !== undefined && solved.has(exercise.id)
+                return {
+                  index,
+                  passed,
+                  current: index === props.current,
+                  label: l.pickCellLabel(String(index + 1), props.cellWords(index, group), passed),
+                }
+              })}
+              onPick={props.onPick}
+            />
+          </div>
+        ))}
+      </section>
+    </PaperSheet>
+  )
+}

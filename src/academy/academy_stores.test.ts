@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeClock } from '../platform/clock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
-import { UpdateQueue } from '../settings/update_queue.ts'
+import { PreferenceQueues } from '../settings/update_queue.ts'
 import { AcademyMark } from './academy_progress.ts'
 import {
   AcademyActivity,
@@ -26,17 +26,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 60))
 describe('AcademyRecorder', () => {
   it('keeps the later of two quick writes to one key', async () => {
     const preferences = new ShrinkingDelayPreferences()
-    const queues = new Map<string, UpdateQueue>()
-    const queueFor = (key: string) => {
-      const queue = queues.get(key) ?? new UpdateQueue()
-      queues.set(key, queue)
-      return queue
-    }
     const recorder = new AcademyRecorder(
       new SharedPreferencesAcademyNextStore(preferences),
       new SharedPreferencesAcademyActivityStore(preferences),
       new FakeClock(Date.UTC(2026, 4, 2, 8, 30)),
-      queueFor,
+      new PreferenceQueues(null),
     )
     recorder.markLessonOpened('mating', 'bailianjiang')
     recorder.markLessonStep('mating', 'bailianjiang', 'ex-3')

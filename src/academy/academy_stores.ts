@@ -1,7 +1,6 @@
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { updateQueueFor } from '../settings/settings_store.ts'
-import type { UpdateQueue } from '../settings/update_queue.ts'
+import { PreferenceQueues } from '../settings/update_queue.ts'
 import { type AcademyCourse, isAcademyCourse } from './academy_course.ts'
 import { AcademyMark } from './academy_progress.ts'
 
@@ -100,7 +99,8 @@ export class AcademyRecorder {
     private readonly _next: SharedPreferencesAcademyNextStore,
     private readonly _activity: SharedPreferencesAcademyActivityStore,
     private readonly _clock: Clock,
-    private readonly _queueFor: (key: string) => UpdateQueue = updateQueueFor,
+    /** The app's queues; by default queues of this recorder's own. */
+    private readonly _queues: PreferenceQueues = new PreferenceQueues(null),
   ) {}
 
   markLessonOpened(course: AcademyCourse, lessonId: string): void {
@@ -119,7 +119,8 @@ export class AcademyRecorder {
   }
 
   private _fireAndForget(key: string, write: () => Promise<void>): void {
-    this._queueFor(key)
+    this._queues
+      .of(key)
       .run(write)
       .catch(() => {})
   }

@@ -38,7 +38,7 @@ import { LivePendingBoards, PendingRatedGames } from '../rating/pending_rated_ga
 import { FileDeepReviewStore } from '../review/deep_review_store.ts'
 import { buildEngineReviewer, GameReviewAnalyzer } from '../review/game_review_analyzer.ts'
 import { type SettingsStore, SharedPreferencesSettingsStore } from '../settings/settings_store.ts'
-import { preferenceQueue } from '../settings/update_queue.ts'
+import { PreferenceQueues, preferenceQueue } from '../settings/update_queue.ts'
 import type { SoundManager } from '../sound/sound_manager.ts'
 import { InstallPing, SharedPreferencesInstallPingStore, sendPing } from '../stats/install_ping.ts'
 import type { UsageStats } from '../stats/usage_stats.ts'
@@ -88,6 +88,12 @@ export interface AppServiceCore {
   readonly pendingRatedGames: PendingRatedGames
   /** The favourites, with the one change counter and opener slot every screen shares. */
   readonly favorites: Favorites
+  /**
+   * The update queue of each preference key, inside the key's lock across
+   * tabs: the progress stores the screens build as they open take their
+   * key's queue from here, so that two screens never lose each other's change.
+   */
+  readonly preferenceQueues: PreferenceQueues
   /** Every game review runs through this one analyser, which remembers what it reviewed. */
   readonly reviewAnalyzer: GameReviewAnalyzer
   /** The online coach; none when the build names no coach endpoint, or one the check refuses. */
@@ -173,6 +179,7 @@ export function composeAppServices(
       platform.clock,
       preferenceQueue(platform.locks, favoritesKey),
     ),
+    preferenceQueues: new PreferenceQueues(platform.locks),
     settingsStore: new SharedPreferencesSettingsStore({ preferences, locks: platform.locks }),
     gameSessions: new SharedPreferencesGameSessionStore(preferences),
     crashReporter: CrashReporter.fromBuild(

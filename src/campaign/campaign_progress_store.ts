@@ -5,8 +5,7 @@
 
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { updateQueueFor } from '../settings/settings_store.ts'
-import type { UpdateQueue } from '../settings/update_queue.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
 import {
   CampaignProgress,
   decodeCampaignProgress,
@@ -31,7 +30,7 @@ export class SharedPreferencesCampaignProgressStore implements CampaignProgressS
     readonly key: string = CAMPAIGN_PROGRESS_KEY,
     queue?: UpdateQueue,
   ) {
-    this._queue = queue ?? updateQueueFor(key)
+    this._queue = queue ?? new UpdateQueue()
   }
 
   async load(): Promise<CampaignProgress> {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceQueues } from '../settings/update_queue.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
@@ -16,6 +17,8 @@ import { SharedPreferencesClassicalProgressStore } from './classical_progress.ts
 export interface ClassicalRouteDeps {
   readonly native: XiangqiNative
   readonly preferences: PreferenceStore
+  /** The app's queue of each preference key, which every store of a key writes through. */
+  readonly queues: PreferenceQueues
   readonly sfx: Sfx
   readonly theme: LoadedVisualTheme | null
   readonly knowledgeRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
@@ -24,7 +27,10 @@ export interface ClassicalRouteDeps {
 function services(deps: ClassicalRouteDeps): ClassicalServices {
   return {
     native: deps.native,
-    store: new SharedPreferencesClassicalProgressStore(deps.preferences),
+    store: new SharedPreferencesClassicalProgressStore(
+      deps.preferences,
+      deps.queues.of(SharedPreferencesClassicalProgressStore.key),
+    ),
     sfx: deps.sfx,
     theme: deps.theme,
     knowledgeRoute: deps.knowledgeRoute,

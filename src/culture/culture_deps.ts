@@ -1,6 +1,7 @@
 import type { LocalDate } from '../daily/local_date.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceQueues } from '../settings/update_queue.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
@@ -17,6 +18,8 @@ import type { ClassicalLineLookup } from './signature_board.ts'
 export interface CultureDeps {
   readonly native: XiangqiNative
   readonly preferences: PreferenceStore
+  /** The app's queue of each preference key, which every store of a key writes through. */
+  readonly queues: PreferenceQueues
   readonly sfx: Sfx
   readonly theme: LoadedVisualTheme | null
   /** The lesson a link names, or none when the app has no such lesson. */
@@ -29,17 +32,29 @@ export interface CultureDeps {
 }
 
 export function peopleStore(deps: CultureDeps): SharedPreferencesCulturePeopleProgressStore {
-  return new SharedPreferencesCulturePeopleProgressStore(deps.preferences)
+  return new SharedPreferencesCulturePeopleProgressStore(
+    deps.preferences,
+    deps.queues.of(SharedPreferencesCulturePeopleProgressStore.key),
+  )
 }
 
 export function anecdoteStore(deps: CultureDeps): SharedPreferencesCultureAnecdoteProgressStore {
-  return new SharedPreferencesCultureAnecdoteProgressStore(deps.preferences)
+  return new SharedPreferencesCultureAnecdoteProgressStore(
+    deps.preferences,
+    deps.queues.of(SharedPreferencesCultureAnecdoteProgressStore.key),
+  )
 }
 
 export function cardStore(deps: CultureDeps): SharedPreferencesCultureCardProgressStore {
-  return new SharedPreferencesCultureCardProgressStore(deps.preferences)
+  return new SharedPreferencesCultureCardProgressStore(
+    deps.preferences,
+    deps.queues.of(SharedPreferencesCultureCardProgressStore.key),
+  )
 }
 
 export function bookStore(deps: CultureDeps): SharedPreferencesClassicalBookProgressStore {
-  return new SharedPreferencesClassicalBookProgressStore(deps.preferences)
+  return new SharedPreferencesClassicalBookProgressStore(
+    deps.preferences,
+    deps.queues.of(SharedPreferencesClassicalBookProgressStore.key),
+  )
 }

@@ -2,8 +2,7 @@ import { LocalDate } from '../daily/local_date.ts'
 import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { updateQueueFor } from '../settings/settings_store.ts'
-import type { UpdateQueue } from '../settings/update_queue.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
 
 const log = logger('culture')
 const schemaVersion = 1
@@ -164,7 +163,7 @@ class PreferenceProgressStore<T> implements CultureProgressStore<T> {
     private readonly _encode: (progress: T) => string,
     queue?: UpdateQueue,
   ) {
-    this._queue = queue ?? updateQueueFor(key)
+    this._queue = queue ?? new UpdateQueue()
   }
 
   async load(): Promise<T> {

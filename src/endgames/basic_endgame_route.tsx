@@ -16,6 +16,7 @@ import {
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
+import type { PreferenceQueues } from '../settings/update_queue.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { BasicEndgameServices } from './basic_endgame_controller.ts'
@@ -24,6 +25,8 @@ import type { BasicEndgameServices } from './basic_endgame_controller.ts'
 export interface BasicEndgameRouteDeps {
   readonly native: XiangqiNative
   readonly preferences: PreferenceStore
+  /** The app's queue of each preference key, which every store of a key writes through. */
+  readonly queues: PreferenceQueues
   readonly clock: Clock
   readonly sfx: Sfx
   readonly theme: LoadedVisualTheme | null
@@ -44,7 +47,11 @@ export interface BasicEndgameRouteDeps {
 export function basicEndgameProgressStore(
   deps: BasicEndgameRouteDeps,
 ): SharedPreferencesLessonProgressStore {
-  return new SharedPreferencesLessonProgressStore(LessonProgressKeys.basicEndgame, deps.preferences)
+  return new SharedPreferencesLessonProgressStore(
+    LessonProgressKeys.basicEndgame,
+    deps.preferences,
+    deps.queues.of(LessonProgressKeys.basicEndgame),
+  )
 }
 
 /** The services of a lesson screen, less the course end, which the screen words itself. */
@@ -62,6 +69,7 @@ export function useBasicEndgameServices(
       new SharedPreferencesAcademyNextStore(deps.preferences),
       new SharedPreferencesAcademyActivityStore(deps.preferences),
       deps.clock,
+      deps.queues,
     ),
     usage: app.usage,
     script: () => chineseScript,

@@ -15,6 +15,7 @@ import {
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
+import type { PreferenceQueues } from '../settings/update_queue.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -24,6 +25,8 @@ import type { PracticalEndgameServices } from './practical_endgame_controller.ts
 export interface PracticalRouteDeps {
   readonly native: XiangqiNative
   readonly preferences: PreferenceStore
+  /** The app's queue of each preference key, which every store of a key writes through. */
+  readonly queues: PreferenceQueues
   readonly clock: Clock
   readonly sfx: Sfx
   readonly theme: LoadedVisualTheme | null
@@ -45,6 +48,7 @@ export function practicalProgressStore(
   return new SharedPreferencesLessonProgressStore(
     LessonProgressKeys.practicalEndgame,
     deps.preferences,
+    deps.queues.of(LessonProgressKeys.practicalEndgame),
   )
 }
 
@@ -61,6 +65,7 @@ export function usePracticalScreenServices(deps: PracticalRouteDeps): PracticalE
       new SharedPreferencesAcademyNextStore(deps.preferences),
       new SharedPreferencesAcademyActivityStore(deps.preferences),
       deps.clock,
+      deps.queues,
     ),
     usage: app.usage,
     script: () => chineseScript,

@@ -1,8 +1,7 @@
 import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { updateQueueFor } from '../settings/settings_store.ts'
-import type { UpdateQueue } from '../settings/update_queue.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
 import { decodeStudyResume, encodeStudyResume, type StudyResume } from '../study/study_resume.ts'
 import type { FamousGameStudy } from './famous_game.ts'
 
@@ -158,7 +157,7 @@ export class SharedPreferencesFamousGamesProgressStore {
     private readonly _preferences: PreferenceStore,
     queue?: UpdateQueue,
   ) {
-    this._queue = queue ?? updateQueueFor(SharedPreferencesFamousGamesProgressStore.key)
+    this._queue = queue ?? new UpdateQueue()
   }
 
   async load(): Promise<FamousGamesProgress> {

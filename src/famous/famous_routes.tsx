@@ -1,6 +1,7 @@
 import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceQueues } from '../settings/update_queue.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
@@ -14,6 +15,8 @@ import { SharedPreferencesFamousGamesProgressStore } from './famous_progress.ts'
 export interface FamousRouteDeps {
   readonly native: XiangqiNative
   readonly preferences: PreferenceStore
+  /** The app's queue of each preference key, which every store of a key writes through. */
+  readonly queues: PreferenceQueues
   readonly sfx: Sfx
   readonly theme: LoadedVisualTheme | null
   readonly favorites: Favorites
@@ -23,7 +26,10 @@ export interface FamousRouteDeps {
 function services(deps: FamousRouteDeps): FamousServices {
   return {
     native: deps.native,
-    store: new SharedPreferencesFamousGamesProgressStore(deps.preferences),
+    store: new SharedPreferencesFamousGamesProgressStore(
+      deps.preferences,
+      deps.queues.of(SharedPreferencesFamousGamesProgressStore.key),
+    ),
     sfx: deps.sfx,
     theme: deps.theme,
     favorites: deps.favorites,

@@ -3,8 +3,7 @@ import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { StateHolder } from '../platform/state_holder.ts'
-import { updateQueueFor } from '../settings/settings_store.ts'
-import type { UpdateQueue } from '../settings/update_queue.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
 import {
   type Favorite,
   type FavoriteKind,
@@ -96,7 +95,7 @@ export class Favorites {
     private readonly _clock: Clock,
     queue?: UpdateQueue,
   ) {
-    this._queue = queue ?? updateQueueFor(_store.key)
+    this._queue = queue ?? new UpdateQueue()
   }
 
   loadFavorites(): Promise<Favorite[]> {

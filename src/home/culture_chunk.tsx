@@ -21,6 +21,7 @@ function cultureDeps(deps: HomeRouteDeps): HomeCultureDeps {
   return {
     native: deps.native,
     preferences: deps.app.platform.preferences,
+    queues: deps.app.preferenceQueues,
     sfx: deps.sfx,
     theme: deps.theme,
     knowledgeRoute: knowledgeRoute(deps),

@@ -11,6 +11,7 @@ export function famousDeps(deps: HomeRouteDeps): FamousRouteDeps {
   return {
     native: deps.native,
     preferences: deps.app.platform.preferences,
+    queues: deps.app.preferenceQueues,
     sfx: deps.sfx,
     theme: deps.theme,
     favorites: deps.app.favorites,

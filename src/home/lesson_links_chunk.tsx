@@ -69,6 +69,7 @@ export function classicalDeps(deps: HomeRouteDeps): ClassicalRouteDeps {
   return {
     native: deps.native,
     preferences: deps.app.platform.preferences,
+    queues: deps.app.preferenceQueues,
     sfx: deps.sfx,
     theme: deps.theme,
     knowledgeRoute: knowledgeRoute(deps),
@@ -80,6 +81,7 @@ function openingDeps(deps: HomeRouteDeps): OpeningRouteDeps {
   return {
     native: deps.native,
     preferences: deps.app.platform.preferences,
+    queues: deps.app.preferenceQueues,
     clock: deps.app.platform.clock,
     sfx: deps.sfx,
     theme: deps.theme,
@@ -97,6 +99,7 @@ export function campaignDeps(deps: HomeRouteDeps): CampaignRouteDeps {
   return {
     native: deps.native,
     preferences: deps.app.platform.preferences,
+    queues: deps.app.preferenceQueues,
     clock: deps.app.platform.clock,
     sfx: deps.sfx,
     theme: deps.theme,
@@ -125,6 +128,7 @@ function matingDeps(deps: HomeRouteDeps): MatingRouteDeps {
   return {
     native: deps.native,
     preferences: deps.app.platform.preferences,
+    queues: deps.app.preferenceQueues,
     clock: deps.app.platform.clock,
     sfx: deps.sfx,
     theme: deps.theme,
@@ -166,6 +170,7 @@ function basicEndgameDeps(deps: HomeRouteDeps): BasicEndgameRouteDeps {
   return {
     native: deps.native,
     preferences: deps.app.platform.preferences,
+    queues: deps.app.preferenceQueues,
     clock: deps.app.platform.clock,
     sfx: deps.sfx,
     theme: deps.theme,

@@ -12,6 +12,7 @@ function libraryDeps(deps: HomeRouteDeps): LibraryRouteDeps {
   return {
     native: deps.native,
     preferences: deps.app.platform.preferences,
+    queues: deps.app.preferenceQueues,
     sfx: deps.sfx,
     theme: deps.theme,
     favorites: deps.app.favorites,

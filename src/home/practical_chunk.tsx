@@ -21,6 +21,7 @@ function practicalDeps(deps: HomeRouteDeps): PracticalRouteDeps {
   return {
     native: deps.native,
     preferences: deps.app.platform.preferences,
+    queues: deps.app.preferenceQueues,
     clock: deps.app.platform.clock,
     sfx: deps.sfx,
     theme: deps.theme,

@@ -19,6 +19,7 @@ function rulesDeps(deps: HomeRouteDeps): RulesRouteDeps {
   return {
     native: deps.native,
     preferences: deps.app.platform.preferences,
+    queues: deps.app.preferenceQueues,
     clock: deps.app.platform.clock,
     sfx: deps.sfx,
     theme: deps.theme,

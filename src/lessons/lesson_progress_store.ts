@@ -1,8 +1,7 @@
 import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { updateQueueFor } from '../settings/settings_store.ts'
-import type { UpdateQueue } from '../settings/update_queue.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
 import { LessonProgress } from './lesson_progress.ts'
 
 /** The preference key of each course that keeps its lessons' progress in this store. */
@@ -53,7 +52,7 @@ export class SharedPreferencesLessonProgressStore {
     private readonly _preferences: PreferenceStore,
     queue?: UpdateQueue,
   ) {
-    this._queue = queue ?? updateQueueFor(key)
+    this._queue = queue ?? new UpdateQueue()
   }
 
   /** Every lesson's record, in stored order; empty when absent or unreadable. */

@@ -12,6 +12,7 @@ import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { RefutationSet, refutationFor, refutationReason } from '../puzzles/refutation.ts'
+import type { PreferenceQueues } from '../settings/update_queue.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -25,6 +26,8 @@ import type { MatingScreenServices } from './mating_pattern_controller.ts'
 export interface MatingRouteDeps {
   readonly native: XiangqiNative
   readonly preferences: PreferenceStore
+  /** The app's queue of each preference key, which every store of a key writes through. */
+  readonly queues: PreferenceQueues
   readonly clock: Clock
   readonly sfx: Sfx
   readonly theme: LoadedVisualTheme | null
@@ -53,6 +56,7 @@ export function matingProgressStore(deps: MatingRouteDeps): SharedPreferencesLes
   return new SharedPreferencesLessonProgressStore(
     LessonProgressKeys.matingPattern,
     deps.preferences,
+    deps.queues.of(LessonProgressKeys.matingPattern),
   )
 }
 
@@ -69,6 +73,7 @@ export function useMatingScreenServices(deps: MatingRouteDeps): MatingScreenServ
       new SharedPreferencesAcademyNextStore(deps.preferences),
       new SharedPreferencesAcademyActivityStore(deps.preferences),
       deps.clock,
+      deps.queues,
     ),
     usage: app.usage,
     analysisAvailable: deps.analysis.available,

@@ -7,6 +7,7 @@ import {
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceQueues } from '../settings/update_queue.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -22,6 +23,8 @@ import { RulesLessonScreen, type RulesLessonServices } from './rules_lesson_scre
 export interface RulesRouteDeps {
   readonly native: XiangqiNative
   readonly preferences: PreferenceStore
+  /** The app's queue of each preference key, which every store of a key writes through. */
+  readonly queues: PreferenceQueues
   readonly clock: Clock
   readonly sfx: Sfx
   readonly theme: LoadedVisualTheme | null
@@ -34,6 +37,7 @@ function services(deps: RulesRouteDeps): RulesLessonServices {
     store: new SharedPreferencesLessonProgressStore(
       LessonProgressKeys.rulesIntro,
       deps.preferences,
+      deps.queues.of(LessonProgressKeys.rulesIntro),
     ),
     sfx: deps.sfx,
     theme: deps.theme,
@@ -42,6 +46,7 @@ function services(deps: RulesRouteDeps): RulesLessonServices {
       new SharedPreferencesAcademyNextStore(deps.preferences),
       new SharedPreferencesAcademyActivityStore(deps.preferences),
       deps.clock,
+      deps.queues,
     ),
     courseNext: deps.courseNext,
   }

@@ -1,8 +1,7 @@
 import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { updateQueueFor } from '../settings/settings_store.ts'
-import type { UpdateQueue } from '../settings/update_queue.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
 import type { LibraryGameRecord } from './library_game.ts'
 
 const log = logger('library')
@@ -93,7 +92,7 @@ export class SharedPreferencesLibraryProgressStore {
     private readonly _preferences: PreferenceStore,
     queue?: UpdateQueue,
   ) {
-    this._queue = queue ?? updateQueueFor(SharedPreferencesLibraryProgressStore.key)
+    this._queue = queue ?? new UpdateQueue()
   }
 
   async load(): Promise<LibraryProgress> {

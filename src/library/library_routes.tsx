@@ -3,6 +3,7 @@ import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceQueues } from '../settings/update_queue.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -18,6 +19,8 @@ import { LibraryShelfScreen } from './library_shelf_screen.tsx'
 export interface LibraryRouteDeps {
   readonly native: XiangqiNative
   readonly preferences: PreferenceStore
+  /** The app's queue of each preference key, which every store of a key writes through. */
+  readonly queues: PreferenceQueues
   readonly sfx: Sfx
   readonly theme: LoadedVisualTheme | null
   readonly favorites: Favorites
@@ -26,7 +29,10 @@ export interface LibraryRouteDeps {
 function services(deps: LibraryRouteDeps): LibraryServices {
   return {
     native: deps.native,
-    store: new SharedPreferencesLibraryProgressStore(deps.preferences),
+    store: new SharedPreferencesLibraryProgressStore(
+      deps.preferences,
+      deps.queues.of(SharedPreferencesLibraryProgressStore.key),
+    ),
     sfx: deps.sfx,
     theme: deps.theme,
     favorites: deps.favorites,

@@ -7,6 +7,7 @@ import {
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceQueues } from '../settings/update_queue.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
@@ -21,6 +22,8 @@ import { SharedPreferencesOpeningProgressStore } from './opening_progress.ts'
 export interface OpeningRouteDeps {
   readonly native: XiangqiNative
   readonly preferences: PreferenceStore
+  /** The app's queue of each preference key, which every store of a key writes through. */
+  readonly queues: PreferenceQueues
   readonly clock: Clock
   readonly sfx: Sfx
   readonly theme: LoadedVisualTheme | null
@@ -31,13 +34,17 @@ export interface OpeningRouteDeps {
 function services(deps: OpeningRouteDeps): OpeningServices {
   return {
     native: deps.native,
-    store: new SharedPreferencesOpeningProgressStore(deps.preferences),
+    store: new SharedPreferencesOpeningProgressStore(
+      deps.preferences,
+      deps.queues.of(SharedPreferencesOpeningProgressStore.key),
+    ),
     sfx: deps.sfx,
     theme: deps.theme,
     academy: new AcademyRecorder(
       new SharedPreferencesAcademyNextStore(deps.preferences),
       new SharedPreferencesAcademyActivityStore(deps.preferences),
       deps.clock,
+      deps.queues,
     ),
     knowledgeRoute: deps.knowledgeRoute,
   }

@@ -14,19 +14,22 @@ import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
+import type { PreferenceQueues } from '../settings/update_queue.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { loadBank } from './bank_catalogues.ts'
 import { BankRecorder, SharedPreferencesBankRecordStore } from './bank_record_store.ts'
-import { CoursePasses } from './bank_records.ts'
+import { BANK_RECORDS_KEY, CoursePasses } from './bank_records.ts'
 import { BankView } from './bank_view.ts'
-import { SharedPreferencesChallengeRecordStore } from './challenge_store.ts'
+import { CHALLENGE_RECORDS_KEY, SharedPreferencesChallengeRecordStore } from './challenge_store.ts'
 
 export interface BankServices {
   readonly native: XiangqiNative
   readonly preferences: PreferenceStore
+  /** The app's queue of each preference key, which every store of a key writes through. */
+  readonly queues: PreferenceQueues
   readonly clock: Clock
   readonly sfx: Sfx
   readonly theme: LoadedVisualTheme | null
@@ -66,12 +69,16 @@ export class BankDeps {
   get recorder(): BankRecorder {
     this._recorder ??= new BankRecorder(
       new SharedPreferencesBankRecordStore(this.services.preferences),
+      this.services.queues.of(BANK_RECORDS_KEY),
     )
     return this._recorder
   }
 
   get challengeStore(): SharedPreferencesChallengeRecordStore {
-    return new SharedPreferencesChallengeRecordStore(this.services.preferences)
+    return new SharedPreferencesChallengeRecordStore(
+      this.services.preferences,
+      this.services.queues.of(CHALLENGE_RECORDS_KEY),
+    )
   }
 
   /** What the lessons and the campaign passed, read one store after the other. */

@@ -5,8 +5,7 @@
 
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { updateQueueFor } from '../settings/settings_store.ts'
-import type { UpdateQueue } from '../settings/update_queue.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
 import type { BankPuzzle } from './bank_pool.ts'
 import {
   BANK_RECORDS_KEY,
@@ -43,7 +42,7 @@ export class SharedPreferencesBankRecordStore implements BankRecordStore {
 export class BankRecorder {
   constructor(
     private readonly _store: BankRecordStore,
-    private readonly _queue: UpdateQueue = updateQueueFor(BANK_RECORDS_KEY),
+    private readonly _queue: UpdateQueue = new UpdateQueue(),
   ) {}
 
   recordRight(entry: BankPuzzle): Promise<BankRecords | undefined> {

@@ -4,7 +4,7 @@
 
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { updateQueueFor } from '../settings/settings_store.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
 import { ChallengeBests, ChallengeRecords, type ChallengeRun } from './challenge.ts'
 
 export const CHALLENGE_RECORDS_KEY = 'puzzle_bank_challenge_v1'
@@ -54,7 +54,10 @@ export interface ChallengeRecordStore {
 export class SharedPreferencesChallengeRecordStore implements ChallengeRecordStore {
   readonly key = CHALLENGE_RECORDS_KEY
 
-  constructor(private readonly _preferences: PreferenceStore) {}
+  constructor(
+    private readonly _preferences: PreferenceStore,
+    private readonly _queue: UpdateQueue = new UpdateQueue(),
+  ) {}
 
   /** The stored bests; a read the preference store refuses is its error, unchanged. */
   async load(): Promise<ChallengeRecords> {
@@ -63,7 +66,7 @@ export class SharedPreferencesChallengeRecordStore implements ChallengeRecordSto
   }
 
   addRun(id: string, run: ChallengeRun) {
-    return updateQueueFor(this.key).run(async () => {
+    return this._queue.run(async () => {
       const before = await this.load()
       const after = before.withRun(id, run)
       const persisted = await this._preferences.setString(this.key, encodeChallengeRecords(after))

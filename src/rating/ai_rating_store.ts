@@ -1,7 +1,6 @@
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { updateQueueFor } from '../settings/settings_store.ts'
-import type { UpdateQueue } from '../settings/update_queue.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
 import { AiRatingState } from './ai_rating.ts'
 import { decodeAiRatingRecord, encodeAiRating } from './ai_rating_json.ts'
 
@@ -63,12 +62,12 @@ export interface SharedPreferencesAiRatingStoreOptions {
 export class SharedPreferencesAiRatingStore implements AiRatingStore {
   readonly key: string
   private readonly _preferences: () => PreferenceStore
-  private readonly _queue: UpdateQueue | undefined
+  private readonly _queue: UpdateQueue
 
   constructor(options: SharedPreferencesAiRatingStoreOptions) {
     this.key = options.key ?? aiRatingKey
     this._preferences = options.preferences
-    this._queue = options.queue
+    this._queue = options.queue ?? new UpdateQueue()
   }
 
   async load(): Promise<AiRatingLoad> {
@@ -83,8 +82,7 @@ export class SharedPreferencesAiRatingStore implements AiRatingStore {
   }
 
   update(change: (state: AiRatingState) => AiRatingState): Promise<AiRatingState | null> {
-    const queue = this._queue ?? updateQueueFor(this.key)
-    return queue.run(async () => {
+    return this._queue.run(async () => {
       const loaded = await this.load()
       if (!loaded.writable) return null
       const next = change(loaded.state)

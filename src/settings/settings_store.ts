@@ -1,6 +1,6 @@
 import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
-import { type NamedLocks, tabLocks } from '../platform/named_lock.ts'
+import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { Settings } from './settings.ts'
 import { preferenceQueue, UpdateQueue } from './update_queue.ts'
@@ -25,24 +25,6 @@ export class SettingsNotSaved extends Error {
 }
 
 const log = logger('settings')
-
-// One queue per preference key for the whole process (and, through the lock
-// of the same name, for every tab), for the progress stores that screens still
-// build as they open: every store of one key shares it, so two screens never
-// lose each other's change. The settings store is built once, by the root, and
-// keeps its own queue.
-const queues = new Map<string, UpdateQueue>()
-
-/** The process-wide queue of a preference key, created on its first update. */
-export function updateQueueFor(key: string): UpdateQueue {
-  let queue = queues.get(key)
-  if (!queue) {
-    const locks = tabLocks()
-    queue = locks ? preferenceQueue(locks, key) : new UpdateQueue()
-    queues.set(key, queue)
-  }
-  return queue
-}
 
 export interface SharedPreferencesSettingsStoreOptions {
   readonly key?: string

@@ -51,3 +51,26 @@ function startNow<T>(start: () => Promise<T>): Promise<T> {
 export function preferenceQueue(locks: NamedLocks, key: string): UpdateQueue {
   return new UpdateQueue({ locks, name: `preference:${key}` })
 }
+
+/**
+ * One queue per preference key, each inside the lock of the key's name
+ * across every tab: the root holds one, so that every store built for a key
+ * (the progress stores that screens build as they open) queues its writes
+ * behind the others of that key. Without locks the queues hold within this
+ * page only.
+ */
+export class PreferenceQueues {
+  private readonly _queues = new Map<string, UpdateQueue>()
+
+  constructor(private readonly _locks: NamedLocks | null) {}
+
+  /** The queue of `key`, made on its first use. */
+  of(key: string): UpdateQueue {
+    let queue = this._queues.get(key)
+    if (!queue) {
+      queue = this._locks ? preferenceQueue(this._locks, key) : new UpdateQueue()
+      this._queues.set(key, queue)
+    }
+    return queue
+  }
+}

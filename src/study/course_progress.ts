@@ -1,8 +1,7 @@
 import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { updateQueueFor } from '../settings/settings_store.ts'
-import type { UpdateQueue } from '../settings/update_queue.ts'
+import { UpdateQueue } from '../settings/update_queue.ts'
 import { decodeStudyResume, encodeStudyResume, type StudyResume } from '../study/study_resume.ts'
 
 const schemaVersion = 1
@@ -127,7 +126,7 @@ export class CourseProgressStore {
     private readonly _preferences: PreferenceStore,
     queue?: UpdateQueue,
   ) {
-    this._queue = queue ?? updateQueueFor(key)
+    this._queue = queue ?? new UpdateQueue()
   }
 
   async load(): Promise<CourseProgress> {

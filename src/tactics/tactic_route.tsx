@@ -14,6 +14,7 @@ import {
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
+import type { PreferenceQueues } from '../settings/update_queue.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -25,6 +26,8 @@ import { tacticReplyReason } from './tactic_words.ts'
 export interface TacticRouteDeps {
   readonly native: XiangqiNative
   readonly preferences: PreferenceStore
+  /** The app's queue of each preference key, which every store of a key writes through. */
+  readonly queues: PreferenceQueues
   readonly clock: Clock
   readonly sfx: Sfx
   readonly theme: LoadedVisualTheme | null
@@ -41,7 +44,11 @@ export interface TacticRouteDeps {
 
 /** The store of the course's progress, under its own key. */
 export function tacticProgressStore(deps: TacticRouteDeps): SharedPreferencesLessonProgressStore {
-  return new SharedPreferencesLessonProgressStore(LessonProgressKeys.tactic, deps.preferences)
+  return new SharedPreferencesLessonProgressStore(
+    LessonProgressKeys.tactic,
+    deps.preferences,
+    deps.queues.of(LessonProgressKeys.tactic),
+  )
 }
 
 /** The services of a tactic screen. */
@@ -56,6 +63,7 @@ export function useTacticServices(deps: TacticRouteDeps): TacticServices {
       new SharedPreferencesAcademyNextStore(deps.preferences),
       new SharedPreferencesAcademyActivityStore(deps.preferences),
       deps.clock,
+      deps.queues,
     ),
     analysisAvailable: deps.analysis.available,
     replyFor: tacticReplyFor,

@@ -3,10 +3,10 @@ import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localiza
 import { FakeClock } from '../platform/clock.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
-import { UpdateQueue } from '../settings/update_queue.ts'
+import { PreferenceQueues, UpdateQueue } from '../settings/update_queue.ts'
 import { type FavoriteContent, favoriteResolves } from './favorite.ts'
 import { toggleFavorite } from './favorite_actions.ts'
-import { Favorites, SharedPreferencesFavoritesStore } from './favorites_store.ts'
+import { Favorites, favoritesKey, SharedPreferencesFavoritesStore } from './favorites_store.ts'
 
 /** A preference store whose reads and writes each wait a turn, so that unqueued changes interleave. */
 class SlowPreferences extends InMemoryPreferenceStore {
@@ -84,11 +84,13 @@ describe('Favorites', () => {
     expect((await a.loadFavorites()).map((f) => f.id).sort()).toEqual(['m1', 'p1', 'p2'])
   })
 
-  it('shares the one process-wide queue of the key by default', async () => {
+  it('never loses a change of another owner of the key given the same queue of the root', async () => {
     const preferences = new SlowPreferences()
     const clock = new FakeClock()
-    const a = new Favorites(new SharedPreferencesFavoritesStore(preferences), clock)
-    const b = new Favorites(new SharedPreferencesFavoritesStore(preferences), clock)
+    const queues = new PreferenceQueues(null)
+    const store = () => new SharedPreferencesFavoritesStore(preferences)
+    const a = new Favorites(store(), clock, queues.of(favoritesKey))
+    const b = new Favorites(store(), clock, queues.of(favoritesKey))
     await Promise.all([a.addFavorite('puzzle', 'p1'), b.addFavorite('puzzle', 'p2')])
     expect((await a.loadFavorites()).map((f) => f.id).sort()).toEqual(['p1', 'p2'])
   })

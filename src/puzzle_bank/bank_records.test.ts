@@ -3,11 +3,12 @@ import { Instant } from '../game/archive_instant.ts'
 import { LessonProgress } from '../lessons/lesson_progress.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
-import { UpdateQueue } from '../settings/update_queue.ts'
+import { PreferenceQueues, UpdateQueue } from '../settings/update_queue.ts'
 import { loadBank } from './bank_catalogues.ts'
 import { type BankPuzzle, BankTheme } from './bank_pool.ts'
 import { BankRecorder, SharedPreferencesBankRecordStore } from './bank_record_store.ts'
 import {
+  BANK_RECORDS_KEY,
   BankRecords,
   BankStats,
   CoursePasses,
@@ -149,11 +150,12 @@ describe('the recorder', () => {
     },
   )
 
-  it('keeps one queue per key for every recorder, as two screens or tabs would have', async () => {
+  it('keeps one queue per key for every recorder given the queues of the root, as two screens would have', async () => {
     const preferences = new InMemoryPreferenceStore()
     const store = new SharedPreferencesBankRecordStore(preferences)
-    const a = new BankRecorder(store)
-    const b = new BankRecorder(store)
+    const queues = new PreferenceQueues(null)
+    const a = new BankRecorder(store, queues.of(BANK_RECORDS_KEY))
+    const b = new BankRecorder(store, queues.of(BANK_RECORDS_KEY))
     await Promise.all([a.recordRight(first), b.recordRight(second), a.recordWrong(third)])
     expect((await b.load()).results.size).toBe(3)
   })

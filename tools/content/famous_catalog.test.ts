@@ -19,11 +19,13 @@ import { momentBoardProblems } from './famous_board_facts.ts'
 import { readFamousClaims } from './famous_claims.ts'
 import {
   famousClaimsPath,
+  famousDeepVerdictsPath,
   famousMomentProblems,
   famousSourcesPath,
   famousVerdictsPath,
   readFamousVerdicts,
 } from './famous_content.ts'
+import type { MoveVerdict } from './famous_engine.ts'
 import {
   openingNameProblems,
   stageProblems,
@@ -333,7 +335,28 @@ describe('the famous-games catalogue', () => {
     }
   })
 
-  it("agrees with the engine's cached verdict on every moment", () => {
-    expect(famousMomentProblems(readFamousVerdicts(famousVerdictsPath))).toEqual([])
+  it("agrees with the engine's cached verdicts on every moment, at both budgets", () => {
+    expect(
+      famousMomentProblems(
+        readFamousVerdicts(famousVerdictsPath),
+        readFamousVerdicts(famousDeepVerdictsPath),
+      ),
+    ).toEqual([])
+  })
+
+  it('finds a claim that holds at one budget only, and a deep verdict made for another position', () => {
+    const shallow = readFamousVerdicts(famousVerdictsPath)
+    const deep = new Map(readFamousVerdicts(famousDeepVerdictsPath))
+    // 02_m4 is claimed the best move: at the deep budget let it fall far below the engine's choice.
+    const m4 = deep.get('famous_v1_02_m4') as MoveVerdict
+    deep.set('famous_v1_02_m4', { ...m4, best: 'b9b8', playedScore: m4.bestScore - 200 })
+    const m5 = deep.get('famous_v1_02_m5') as MoveVerdict
+    deep.set('famous_v1_02_m5', { ...m5, moves: m5.moves.slice(1) })
+    expect(famousMomentProblems(shallow, deep)).toEqual([
+      "famous_v1_02_m4: the played move is 200 below the engine's b9b8 (deep)",
+      // …and the alternative, claimed worse, is then better than the move played
+      'famous_v1_02_m4: the alternative is only -146 worse (deep)',
+      'famous_v1_02_m5: the verdict (deep) was made for another position',
+    ])
   })
 })

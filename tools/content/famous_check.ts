@@ -1,9 +1,15 @@
 /**
  * The famous games' engine check: searches every critical moment's position with
- * Fairy-Stockfish at the fixed node budget and holds each moment's claim to the verdict.
- *   npx tsx tools/content/famous_check.ts            re-run the engine and compare with the cache
- *   npx tsx tools/content/famous_check.ts --refresh  re-run the engine and rewrite the cache
- * The unit tests read the cache, "famous_verdicts.json", so that they need no engine.
+ * Fairy-Stockfish at the fixed node budget and holds each moment's claim to the verdict, and
+ * to the verdict at the deeper budget kept in "famous_verdicts_deep.json", so that a claim
+ * stands only where it is stable between the two.
+ *   npx tsx tools/content/famous_check.ts                 re-run the engine and compare with the cache
+ *   npx tsx tools/content/famous_check.ts --refresh       re-run the engine and rewrite the cache
+ *   npx tsx tools/content/famous_check.ts --refresh-deep  search at the deep budget (about half an
+ *                                                         hour) and rewrite the deep cache
+ * The deep search is too slow for every run; the check re-runs the shallow one and holds the
+ * deep cache to the moments' positions, so a moment moved or a claim's alternative changed
+ * fails until the deep cache is refreshed. The unit tests read both caches and need no engine.
  */
 import { writeFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
@@ -13,11 +19,18 @@ import type { CriticalMoment, FamousGameStudy } from '../../src/famous/famous_ga
 import { momentPosition, readFamousClaims } from './famous_claims.ts'
 import {
   famousClaimsPath,
+  famousDeepVerdictsPath,
   famousMomentProblems,
   famousVerdictsPath,
   readFamousVerdicts,
 } from './famous_content.ts'
-import { judgeMove, type MoveVerdict, openContentEngine } from './famous_engine.ts'
+import {
+  famousDeepNodeBudget,
+  famousNodeBudget,
+  judgeMove,
+  type MoveVerdict,
+  openContentEngine,
+} from './famous_engine.ts'
 
 /**
  * Engine processes searching side by side: one per core the run may use, less
@@ -25,7 +38,7 @@ import { judgeMove, type MoveVerdict, openContentEngine } from './famous_engine.
  */
 const parallel = Math.max(1, availableParallelism() - 2)
 
-async function judgeAll(): Promise<Map<string, MoveVerdict>> {
+async function judgeAll(nodes: number, processes: number): Promise<Map<string, MoveVerdict>> {
   const claims = readFamousClaims(famousClaimsPath)
   const jobs: [FamousGameStudy, CriticalMoment][] = famousGames.flatMap((game) =>
     game.moments.map((moment) => [game, moment] as [FamousGameStudy, CriticalMoment]),
@@ -41,13 +54,13 @@ async function judgeAll(): Promise<Map<string, MoveVerdict>> {
       const alternative = claims.get(moment.id)?.alternative ?? null
       const client = await openContentEngine()
       try {
-        verdicts.set(moment.id, await judgeMove(client, fen, moves, played, alternative))
+        verdicts.set(moment.id, await judgeMove(client, fen, moves, played, alternative, nodes))
       } finally {
         await client.close()
       }
     }
   }
-  await Promise.all(Array.from({ length: parallel }, worker))
+  await Promise.all(Array.from({ length: processes }, worker))
   return new Map([...verdicts.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
 }
 
@@ -56,7 +69,7 @@ function encode(verdicts: ReadonlyMap<string, MoveVerdict>): string {
 }
 
 export async function checkFamousGames(refresh: boolean): Promise<string[]> {
-  const fresh = await judgeAll()
+  const fresh = await judgeAll(famousNodeBudget, parallel)
   if (refresh) writeFileSync(famousVerdictsPath, encode(fresh))
   const problems: string[] = []
   if (!refresh) {
@@ -67,11 +80,22 @@ export async function checkFamousGames(refresh: boolean): Promise<string[]> {
       }
     }
   }
-  return [...problems, ...famousMomentProblems(fresh)]
+  return [...problems, ...famousMomentProblems(fresh, readFamousVerdicts(famousDeepVerdictsPath))]
+}
+
+/** Fewer processes for the long deep search, which runs beside other work on a shared machine. */
+const deepParallel = Math.max(1, Math.min(6, parallel))
+
+async function refreshDeep(): Promise<string[]> {
+  const deep = await judgeAll(famousDeepNodeBudget, deepParallel)
+  writeFileSync(famousDeepVerdictsPath, encode(deep))
+  return famousMomentProblems(readFamousVerdicts(famousVerdictsPath), deep)
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const problems = await checkFamousGames(process.argv.includes('--refresh'))
+  const problems = process.argv.includes('--refresh-deep')
+    ? await refreshDeep()
+    : await checkFamousGames(process.argv.includes('--refresh'))
   for (const problem of problems) console.error(problem)
   console.log(
     problems.length === 0

@@ -12,6 +12,8 @@ const here = (name: string) => fileURLToPath(new URL(name, import.meta.url))
 export const famousSourcesPath = here('famous_sources.json')
 export const famousClaimsPath = here('famous_moment_claims.json')
 export const famousVerdictsPath = here('famous_verdicts.json')
+/** The same verdicts at the deep budget. */
+export const famousDeepVerdictsPath = here('famous_verdicts_deep.json')
 
 export function readFamousVerdicts(path: string): ReadonlyMap<string, MoveVerdict> {
   return new Map(
@@ -20,32 +22,42 @@ export function readFamousVerdicts(path: string): ReadonlyMap<string, MoveVerdic
 }
 
 /**
- * Every moment's verdict must be about the moment's own position and move, and its claim must
- * hold against it.
+ * Every moment's verdict, at each budget, must be about the moment's own position and move, and
+ * its claim must hold against both: a claim that holds at one budget only is not stable.
  */
-export function famousMomentProblems(verdicts: ReadonlyMap<string, MoveVerdict>): string[] {
+export function famousMomentProblems(
+  verdicts: ReadonlyMap<string, MoveVerdict>,
+  deepVerdicts: ReadonlyMap<string, MoveVerdict>,
+): string[] {
   const claims = readFamousClaims(famousClaimsPath)
   const problems: string[] = []
   for (const game of famousGames) {
     for (const moment of game.moments) {
       const claim = claims.get(moment.id)
-      const verdict = verdicts.get(moment.id)
-      if (claim === undefined || verdict === undefined) {
-        problems.push(`${moment.id}: no ${claim === undefined ? 'claim' : 'engine verdict'}`)
+      if (claim === undefined) {
+        problems.push(`${moment.id}: no claim`)
         continue
       }
       const { fen, moves, played } = momentPosition(game, moment)
-      if (
-        verdict.fen !== fen ||
-        verdict.played !== played ||
-        verdict.moves.join(' ') !== moves.join(' ')
-      ) {
-        problems.push(`${moment.id}: the verdict was made for another position`)
-        continue
-      }
       const notationOf = (move: string) =>
         notationList(boardOfFen(fen), [...moves, move]).at(-1) as string
-      problems.push(...claimProblems(moment, claim, verdict, notationOf))
+      for (const [budget, verdict] of [
+        ['', verdicts.get(moment.id)],
+        [' (deep)', deepVerdicts.get(moment.id)],
+      ] as const) {
+        if (verdict === undefined) {
+          problems.push(`${moment.id}: no engine verdict${budget}`)
+        } else if (
+          verdict.fen !== fen ||
+          verdict.played !== played ||
+          verdict.moves.join(' ') !== moves.join(' ')
+        ) {
+          problems.push(`${moment.id}: the verdict${budget} was made for another position`)
+        } else {
+          const found = claimProblems(moment, claim, verdict, notationOf)
+          problems.push(...found.map((problem) => `${problem}${budget}`))
+        }
+      }
     }
   }
   return problems

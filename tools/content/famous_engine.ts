@@ -13,6 +13,13 @@ import { startNodeProcess } from '../../src/platform/child_process_node.ts'
 /** Nodes per search: about two seconds of one thread, enough to see a few moves of tactics. */
 export const famousNodeBudget = 150_000
 
+/**
+ * The deeper budget every claim must also hold at: a verdict that flips between the two is not
+ * stable enough to teach from. Searched offline (about fifteen seconds a search) and kept in a
+ * file beside the shallow verdicts.
+ */
+export const famousDeepNodeBudget = 1_000_000
+
 /** What the engine says about the move into one moment's position, from the mover's side. */
 export interface MoveVerdict {
   /** The position before the move: the start position and the game's first ply − 1 moves. */
@@ -53,12 +60,13 @@ async function scoreOf(
   fen: string,
   moves: readonly string[],
   move: string,
+  nodes: number,
 ): Promise<number> {
   await client.newGame()
   const result = await client.search({
     fen,
     moves,
-    limits: UciLimits.nodes(famousNodeBudget),
+    limits: UciLimits.nodes(nodes),
     searchMoves: [move],
   })
   if (result.top === null) throw new Error(`the engine gave no score for ${move}`)
@@ -72,25 +80,26 @@ export async function judgeMove(
   moves: readonly string[],
   played: string,
   alternative: string | null,
+  nodes: number = famousNodeBudget,
 ): Promise<MoveVerdict> {
   await client.newGame()
-  const free = await client.search({ fen, moves, limits: UciLimits.nodes(famousNodeBudget) })
+  const free = await client.search({ fen, moves, limits: UciLimits.nodes(nodes) })
   if (free.bestmove === null || free.top === null) {
     throw new Error(`the engine found no move after ${moves.length} plies`)
   }
   const best = free.bestmove
   const bestScore = scoreValue(free.top.score)
-  const playedScore = played === best ? bestScore : await scoreOf(client, fen, moves, played)
+  const playedScore = played === best ? bestScore : await scoreOf(client, fen, moves, played, nodes)
   const alternativeScore =
     alternative === null
       ? null
       : alternative === best
         ? bestScore
-        : await scoreOf(client, fen, moves, alternative)
+        : await scoreOf(client, fen, moves, alternative, nodes)
   return {
     fen,
     moves,
-    nodes: famousNodeBudget,
+    nodes,
     best,
     bestScore,
     played,

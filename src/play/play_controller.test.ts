@@ -587,6 +587,19 @@ describe('continuing a saved game', () => {
     expect((await world.archives.loadById(state.archiveId))?.moves).toHaveLength(4)
   })
 
+  it('a pending game saved after a ply keeps the time of the turn it stopped at', async () => {
+    // Continued from the archive, the saved time is the first turn's: the side to move's.
+    const world = new PlayWorld(native)
+    const play = await started(world, { time: new PerMoveTimeControl(30) })
+    await world.advance(10_000)
+    await tap(world, play, 'h2e2')
+    const id = play.getSnapshot().archiveId
+    expect((await world.archives.loadById(id))?.remainingMs).toBe(30_000)
+    await world.advance(4_000)
+    await reply(world, 'h9g7')
+    expect((await world.archives.loadById(id))?.remainingMs).toBe(30_000)
+  })
+
   it("starts a continued game's first turn with its saved time, at least 1 s", async () => {
     const world = new PlayWorld(native)
     const source = record({ id: 'g100', timeControlS: 30, remainingMs: 300 })

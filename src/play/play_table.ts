@@ -243,7 +243,7 @@ export class PlayTable implements RequestTable {
    * its sound, and then either the game's end or the next turn, saved while
    * a pending rated game runs.
    */
-  private _apply(step: PlayStep, mover: 'player' | 'computer' | null): void {
+  private _apply(step: PlayStep, mover: 'player' | 'computer'): void {
     this._game = step.game
     if (mover === 'player') this._rating.onPlayerMove()
     this._readPosition()

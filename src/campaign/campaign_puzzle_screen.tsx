@@ -25,7 +25,6 @@ import { ButtonRow } from '../ui/kit_buttons.tsx'
 import { EmptyStateView, SectionLoading } from '../ui/kit_cards.tsx'
 import { showPaperDialog } from '../ui/kit_dialogs.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
-import { showSourceSheet } from '../ui/source_line.tsx'
 import { TitleFace } from '../ui/title_face.ts'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
@@ -42,7 +41,7 @@ import {
   campaignShareCard,
   type SharedPuzzle,
 } from './campaign_puzzle_words.ts'
-import { puzzleCitationIn, puzzleSourceRows } from './puzzle_source_words.ts'
+import { PuzzleSourceLink } from './puzzle_source_link.tsx'
 import { SolutionScreen } from './solution_screen.tsx'
 import { StarRow } from './star_row.tsx'
 
@@ -214,19 +213,7 @@ function PuzzlePage(props: {
     dailyDate: daily ? dateWords(l, daily.dateKey) : undefined,
   }
   const analysisAvailable = useAnalysisAvailable(deps.analysis)
-  const citation = puzzleCitationIn(l, content, puzzle, {
-    withName: solved || state.sawSolution || !puzzle.source.nameAfterSolve,
-    withExcerpt: true,
-  })
   const used = patternsUsedBy(puzzle.knowledge)
-  const openSource = () => {
-    if (!navigator) return
-    void showSourceSheet(navigator, {
-      title: content(puzzle.source.name),
-      rows: puzzleSourceRows(l, content, puzzle),
-      note: null,
-    })
-  }
   const share = () => {
     if (navigator) void openShareCard(navigator, campaignShareCard(l, content, shared), deps.theme)
   }
@@ -336,12 +323,7 @@ function PuzzlePage(props: {
       >
         {l.campaignTask(side, mate)}
       </span>
-      <BarLink
-        text={l.uiKitSourceWord}
-        spoken={l.uiKitSourceSpoken + citation}
-        testId="barLink"
-        onTap={openSource}
-      />
+      <PuzzleSourceLink puzzle={puzzle} revealed={solved || state.sawSolution} />
       {used.length > 0 && usesShown(solved, state.hintsShown, controller.stepHints.length) ? (
         <PuzzleUsesLink
           names={used.map((p) => content(displayName(p)))}

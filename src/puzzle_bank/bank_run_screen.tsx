@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { BoardBar, BoardBlock, SideDot } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { formatClock } from '../board/format_clock.ts'
-import { puzzleCitationIn, puzzleSourceRows } from '../campaign/puzzle_source_words.ts'
+import { PuzzleSourceLink } from '../campaign/puzzle_source_link.tsx'
 import { SolutionScreen } from '../campaign/solution_screen.tsx'
 import type { FavoriteTarget } from '../favorites/favorite.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
@@ -22,7 +22,6 @@ import { ButtonRow, type RowButton } from '../ui/kit_buttons.tsx'
 import { showPaperDialog } from '../ui/kit_dialogs.tsx'
 import { textCss, visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteHandle } from '../ui/navigator.ts'
-import { showSourceSheet } from '../ui/source_line.tsx'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import { loadBank } from './bank_catalogues.ts'
@@ -263,14 +262,6 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
     if (navigator)
       void openShareCard(navigator, questionShareCard(puzzle, l, content), services.theme)
   }
-  const openSource = () => {
-    if (!navigator || puzzle.source !== 'campaign') return
-    void showSourceSheet(navigator, {
-      title: content(puzzle.puzzle.source.name),
-      rows: puzzleSourceRows(l, content, puzzle.puzzle),
-      note: null,
-    })
-  }
   const task = questionTask(puzzle, l, content)
   const taskBar = bar(
     <>
@@ -283,19 +274,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
         <span style={visuallyHidden}>{task.replace('先 · ', '先，')}</span>
       </span>
       {puzzle.source === 'campaign' ? (
-        <BarLink
-          text={l.uiKitSourceWord}
-          spoken={
-            l.uiKitSourceSpoken +
-            puzzleCitationIn(l, content, puzzle.puzzle, {
-              withName: solved || s.viewed || !puzzle.puzzle.source.nameAfterSolve,
-              withExcerpt: true,
-            })
-          }
-          testId="barLink"
-          onTap={openSource}
-          atEnd
-        />
+        <PuzzleSourceLink puzzle={puzzle.puzzle} revealed={solved || s.viewed} atEnd />
       ) : null}
       {solved && !challenge ? <BankUsesLink puzzle={puzzle} services={services} /> : null}
     </>,

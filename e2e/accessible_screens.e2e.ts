@@ -207,7 +207,8 @@ function crowdedRows(page: Page): Promise<string[]> {
   })
 }
 
-describe.each([
+// Each walk has a page of its own, so the four run side by side.
+describe.concurrent.each([
   ['simplified', 'zh-CN'],
   ['traditional', 'zh-TW'],
 ])('every screen and sheet (%s)', (script, locale) => {

@@ -1,11 +1,22 @@
 // Runs content checks side by side, each in a worker thread of its own, as many
 // at once as the machine has cores for this process. They share what is costly
-// to make: one set of endgame tables, lent to every check by this thread.
+// to make: one set of endgame tables, lent to every check by this thread. A check
+// that passed before on exactly the inputs it would read now is not run again.
 
 import { availableParallelism } from 'node:os'
 import { MessageChannel, type MessagePort, Worker } from 'node:worker_threads'
 import { type ContentCheck, contentChecks } from './content_checks.ts'
+import {
+  codeDigest,
+  InputPaths,
+  type ProofRecord,
+  proofOf,
+  readProofRecords,
+  stillProved,
+  writeProofRecords,
+} from './content_proofs.ts'
 import { TableLender } from './endgame_table_lending.ts'
+import type { TracedInputs } from './input_trace.ts'
 
 /** What a check's thread is given. */
 export interface CheckJob {
@@ -19,6 +30,17 @@ export interface CheckOutcome {
   /** Every problem found, empty when the content holds. */
   readonly problems: readonly string[]
   readonly ms: number
+  /** What the check read while it ran; none when it did not run. */
+  readonly inputs?: TracedInputs
+  /** The check was not run: it passed before on exactly these inputs. */
+  readonly reused?: boolean
+}
+
+export interface RunOptions {
+  /** Skip a check whose recorded proof still holds (the default), or run every one. */
+  readonly reuseProofs: boolean
+  /** Keep each passing check's proof in the record, and drop a failing one's. */
+  readonly recordProofs: boolean
 }
 
 /** A check's name as a command-line word: "mating patterns" → "mating-patterns". */
@@ -42,24 +64,49 @@ export function selectChecks(words: readonly string[]): readonly ContentCheck[] 
   return contentChecks.filter((check) => words.some((word) => named(word) === check))
 }
 
-/** Runs the checks, calling `done` as each ends; resolves with every outcome in the checks' order. */
+/**
+ * Runs the checks, calling `done` as each ends; resolves with every outcome in the checks' order.
+ * A check whose record still holds is reported passed without running, unless told otherwise.
+ */
 export async function runContentChecks(
   checks: readonly ContentCheck[],
   done: (outcome: CheckOutcome) => void = () => {},
+  { reuseProofs, recordProofs }: RunOptions = { reuseProofs: false, recordProofs: false },
 ): Promise<CheckOutcome[]> {
-  const lender = new TableLender()
+  const paths = new InputPaths()
+  const code = codeDigest(paths)
+  const records = readProofRecords()
   const outcomes = new Map<string, CheckOutcome>()
+  const toRun: ContentCheck[] = []
+  for (const check of checks) {
+    if (reuseProofs && stillProved(records.get(check.name), code, paths)) {
+      const outcome = { name: check.name, problems: [], ms: 0, reused: true }
+      outcomes.set(check.name, outcome)
+      done(outcome)
+    } else toRun.push(check)
+  }
+  const lender = new TableLender()
   let next = 0
   const lane = async (): Promise<void> => {
-    while (next < checks.length) {
-      const check = checks[next++] as ContentCheck
+    while (next < toRun.length) {
+      const check = toRun[next++] as ContentCheck
       const outcome = await runInWorker(check, lender)
       outcomes.set(check.name, outcome)
       done(outcome)
     }
   }
-  const lanes = Math.min(checks.length, availableParallelism())
+  const lanes = Math.min(toRun.length, availableParallelism())
   await Promise.all(Array.from({ length: lanes }, lane))
+  // The code must be the code that ran: an edit during the run proves nothing.
+  if (recordProofs && codeDigest(paths) === code) {
+    const kept = new Map<string, ProofRecord>(readProofRecords())
+    for (const { name, problems, inputs } of outcomes.values()) {
+      if (inputs === undefined) continue
+      if (problems.length === 0) kept.set(name, proofOf(code, inputs, paths))
+      else kept.delete(name)
+    }
+    writeProofRecords(kept)
+  }
   return checks.map((check) => outcomes.get(check.name) as CheckOutcome)
 }
 

@@ -1,11 +1,16 @@
 // One thread of the content check run: it runs the check it is named, borrowing
-// the run's endgame tables, and posts back what the check found and its time.
+// the run's endgame tables, and posts back what the check found, its time and
+// every file it read on the way.
 
 import { parentPort, workerData } from 'node:worker_threads'
-import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
 import type { CheckJob, CheckOutcome } from './content_check_runner.ts'
-import { contentChecks } from './content_checks.ts'
-import { borrowEndgameTables } from './endgame_solver.ts'
+import { traceInputs } from './input_trace.ts'
+
+// Before the checks' modules load, since catalogues read their data as they load.
+const trace = traceInputs()
+const { openXiangqiLibrary } = await import('../../src/ffi/xiangqi_native.ts')
+const { contentChecks } = await import('./content_checks.ts')
+const { borrowEndgameTables } = await import('./endgame_solver.ts')
 
 const job = workerData as CheckJob
 const check = contentChecks.find((candidate) => candidate.name === job.name)
@@ -14,5 +19,10 @@ borrowEndgameTables(job.tables)
 const native = await openXiangqiLibrary()
 const started = performance.now()
 const problems = await check.run(native)
-const outcome: CheckOutcome = { name: job.name, problems, ms: performance.now() - started }
+const outcome: CheckOutcome = {
+  name: job.name,
+  problems,
+  ms: performance.now() - started,
+  inputs: trace.seen(),
+}
 parentPort?.postMessage(outcome)

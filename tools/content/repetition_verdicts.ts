@@ -6,6 +6,7 @@
  * mates are stable: a forced mate it finds means the draw rests on a perpetual the app forbids.
  *   npx tsx tools/content/repetition_verdicts.ts      lists the verdicts the engine overturns
  */
+import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { basicEndgameLessons } from '../../src/endgames/basic_endgame_catalog.ts'
 import type { BasicEndgameLesson } from '../../src/endgames/basic_endgame_lesson.ts'
@@ -26,8 +27,11 @@ import { TacticBoard } from './tactic_board.ts'
  */
 export const repetitionNodeBudget = 1_000_000
 
-/** Engine processes searching side by side. */
-const parallel = 4
+/**
+ * Engine processes searching side by side: one per core, since this is the longest of the
+ * checks and ends alone once the others are done.
+ */
+const parallel = Math.max(2, availableParallelism())
 
 /** A move a lesson calls a draw, with the position it is played from. */
 export interface DrawClaim {

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The built app on a phone: a position set up in the editor, its problem shown
@@ -34,13 +35,6 @@ async function openTool(context: BrowserContext, tool: 'toolSetup' | 'toolRecord
   await tapTestId(page, 'boardToolsRow')
   await tapTestId(page, tool)
   return page
-}
-
-/** Taps the middle of the shown view with this control key (pages below the top are hidden). */
-async function tapTestId(page: Page, id: string): Promise<void> {
-  const box = await page.locator(`[data-testid="${id}"]:visible`).first().boundingBox()
-  if (!box) throw new Error(`${id} is not on screen`)
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
 /** Taps a square of the board through its node, which lies on the square's point. */

@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core'
 import { BoardGeometry, plainBoardMargin } from '../src/board/board_geometry.ts'
 
-/** Taps the middle of the first view with this control key. */
+/**
+ * Taps the middle of the first shown view with this control key (pages below the top are
+ * hidden), as a finger would, once it is still and nothing covers it: a page still laying
+ * itself out (the home while today's puzzle arrives, on a busy machine) would otherwise move
+ * the view from under the touch.
+ */
 export async function tapTestId(page: Page, id: string): Promise<void> {
-  const box = await page.getByTestId(id).first().boundingBox()
-  if (!box) throw new Error(`${id} is not on screen`)
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.locator(`[data-testid="${id}"]:visible`).first().tap()
 }
 
 /** Taps a square's intersection on a plain board: the play screen's, unless another is named. */

@@ -92,7 +92,7 @@ function candidate(
   borrowed: Outcome | 'none' = 'none',
 ): GatedCandidate {
   const line = (outcome: Outcome | null) => ({
-    played: ['h2e2', 'h9g7'],
+    played: ['h2e2', 'h9g7'] as const,
     captured: [null, null],
     unplayed: 0,
     outcome,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { SeededRandom } from '../ai/seeded_random.ts'
 import { StateError } from '../ffi/error_kinds.ts'
 import type { ConfirmedMate, Outcome } from '../ffi/index.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, moveOf, START_FEN } from '../ffi/xiangqi_types.ts'
 import { RefereedGame, type Standing } from './core_referee.ts'
 import {
   Advantage,
@@ -23,7 +23,7 @@ const game = new RefereedGame(START_FEN, [])
 const ongoing: Outcome = { reason: 'none', status: 'ongoing' }
 
 function referee(options: {
-  safe: string[]
+  safe: Move[]
   outcome?: Outcome
   core?: string | null
   mate?: ConfirmedMate | null
@@ -46,7 +46,7 @@ function referee(options: {
     confirmedMate: async () => options.mate ?? null,
     lines: async (_: RefereedGame, lines: readonly (readonly string[])[]) =>
       lines.map((line) => ({
-        played: [...line],
+        played: line.map(moveOf),
         captured: line.map(() => null),
         unplayed: 0,
         outcome: options.lineOutcome ?? null,

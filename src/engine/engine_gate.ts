@@ -129,7 +129,7 @@ export class EngineGate {
   async move(client: UciClient, game: RefereedGame, limits: UciLimits): Promise<GatedMove | null> {
     const standing = await this.referee.standing(game)
     if (isOver(standing.outcome) || standing.safeMoves.length === 0) return null
-    const safe = new Set(standing.safeMoves)
+    const safe = new Set<string>(standing.safeMoves)
     const first = await this._search(client, standing, limits, 1, false)
     if (first.bestmove !== null && safe.has(first.bestmove)) {
       return new GatedMove(first.bestmove, MoveSource.engine)
@@ -160,7 +160,7 @@ export class EngineGate {
         return new GatedMove(move, playable.researched ? MoveSource.researched : MoveSource.engine)
       }
     }
-    return this._coreMove(game, new Set(standing.safeMoves))
+    return this._coreMove(game, new Set<string>(standing.safeMoves))
   }
 
   async levelScore(
@@ -287,7 +287,7 @@ export class EngineGate {
     limits: UciLimits,
     n: number,
   ): Promise<Lines> {
-    const safe = new Set(standing.safeMoves)
+    const safe = new Set<string>(standing.safeMoves)
     const startsSafe = (line: UciLine) => line.pv.length > 0 && safe.has(line.pv[0] ?? '')
     const first = await this._search(client, standing, limits, n, false)
     if (first.top !== null && startsSafe(first.top)) {
@@ -306,7 +306,7 @@ export class EngineGate {
     cancel: EngineCancel | null,
     deadlineMs: number | null,
   ): Promise<AnalysisLines> {
-    const safe = new Set(standing.safeMoves)
+    const safe = new Set<string>(standing.safeMoves)
     const startsSafe = (line: UciLine | null) =>
       line !== null && line.pv.length > 0 && safe.has(line.pv[0] ?? '')
     let result = await this._search(client, standing, limits, n, false, cancel, deadlineMs)

@@ -8,6 +8,7 @@ import {
   type ConfirmedMate,
   GameStatus,
   isMove,
+  type Move,
   moveTo,
   type Outcome,
   OutcomeReason,
@@ -32,7 +33,7 @@ export interface RefereedGameData {
 export interface Standing {
   readonly outcome: Outcome
   readonly sideToMove: Side
-  readonly safeMoves: readonly string[]
+  readonly safeMoves: readonly Move[]
   /** A FEN and the moves from it to the final position (after the last ruling, for a record). */
   readonly fen: string
   readonly moves: readonly string[]
@@ -40,7 +41,7 @@ export interface Standing {
 
 /** One engine line played out in the library. */
 export interface GatedLine {
-  readonly played: readonly string[]
+  readonly played: readonly Move[]
   /** The FEN letter that stood on each played move's target, none for a quiet move. */
   readonly captured: readonly (string | null)[]
   readonly unplayed: number
@@ -216,7 +217,7 @@ function playOut(
 ): GatedLine {
   return withReplay(native, data, (game) => {
     const rulingsBefore = data.kind === 'record' ? game.recordRulings().length : 0
-    const played: string[] = []
+    const played: Move[] = []
     const captured: (string | null)[] = []
     let outcome: Outcome | null = null
     const start = game.outcome()

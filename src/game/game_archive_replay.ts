@@ -2,7 +2,7 @@ import { positionRefusal } from '../ffi/position_problems.ts'
 import { type Outcome, PlayResult } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { isMove } from '../ffi/xiangqi_types.ts'
+import { type Move, parseMove } from '../ffi/xiangqi_types.ts'
 import type { GameArchive } from './game_archive.ts'
 
 /**
@@ -10,8 +10,10 @@ import type { GameArchive } from './game_archive.ts'
  * friend game's come from a server), and the library refuses a malformed
  * one as an argument; for a record that is an illegal move like any other.
  */
-function playStored(game: XiangqiGame, move: string): PlayResult {
-  return isMove(move) ? game.play(move) : PlayResult.illegal
+/** A stored move as the library takes it, or none when the text spells no move. */
+function playStored(game: XiangqiGame, text: string): Move | null {
+  const move = parseMove(text)
+  return move !== null && game.play(move) === PlayResult.ok ? move : null
 }
 
 /** A stored game whose moves the rules library does not accept. */
@@ -37,7 +39,7 @@ function checkedStart(native: XiangqiNative, record: GameArchive): string {
 /** A record opened for display. The caller owns `game` and disposes it. */
 export interface OpenedRecord {
   readonly game: XiangqiGame
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   /** The first record ruling, when it falls before the last accepted move. */
   readonly rulingPly: number | null
   readonly rulingOutcome: Outcome | null
@@ -51,9 +53,10 @@ export interface OpenedRecord {
 export function openRecord(native: XiangqiNative, record: GameArchive): OpenedRecord {
   const game = XiangqiGame.record(native, checkedStart(native, record))
   try {
-    const accepted: string[] = []
-    for (const move of record.moves) {
-      if (playStored(game, move) !== PlayResult.ok) break
+    const accepted: Move[] = []
+    for (const text of record.moves) {
+      const move = playStored(game, text)
+      if (move === null) break
       accepted.push(move)
     }
     const ruling = game.recordRulings()[0]
@@ -74,20 +77,23 @@ export function openRecord(native: XiangqiNative, record: GameArchive): OpenedRe
 export function replayArchive(
   native: XiangqiNative,
   record: GameArchive,
-): { readonly game: XiangqiGame; readonly moves: readonly string[] } {
+): { readonly game: XiangqiGame; readonly moves: readonly Move[] } {
   const game = XiangqiGame.fromFen(native, checkedStart(native, record))
+  const moves: Move[] = []
   try {
-    record.moves.forEach((move, index) => {
-      const result = playStored(game, move)
-      if (result !== PlayResult.ok) {
+    record.moves.forEach((text, index) => {
+      const move = parseMove(text)
+      const result = move === null ? PlayResult.illegal : game.play(move)
+      if (move === null || result !== PlayResult.ok) {
         throw new ArchiveFormatError(
-          `archive ${record.id}: move ${index + 1} (${move}) was rejected as ${result}`,
+          `archive ${record.id}: move ${index + 1} (${text}) was rejected as ${result}`,
         )
       }
+      moves.push(move)
     })
   } catch (error) {
     game.dispose()
     throw error
   }
-  return { game, moves: record.moves }
+  return { game, moves: Object.freeze(moves) }
 }

@@ -3,7 +3,7 @@ import { ChineseScript } from '../chinese/chinese_script.ts'
 import { type Outcome, otherSide, PlayResult, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { moveOf } from '../ffi/xiangqi_types.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { GameMode } from '../game/archive_enums.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { notationList } from '../game/chinese_notation.ts'
@@ -70,7 +70,7 @@ export interface ReplayDeps {
 
 export interface ReplayState {
   readonly archive: GameArchive
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   /** Moves applied, 0 to the number of moves. */
   readonly ply: number
   readonly pieces: ReadonlyMap<string, string>
@@ -259,7 +259,7 @@ export class GameReplayController {
     }
     let at = ply
     while (at > to && this._game.undo()) at--
-    while (at < to && this._game.play(moveOf(moves[at] as string)) === PlayResult.ok) at++
+    while (at < to && this._game.play(moves[at] as Move) === PlayResult.ok) at++
     this._read(at)
   }
 

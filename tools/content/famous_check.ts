@@ -11,6 +11,7 @@
  * deep cache to the moments' positions, so a moment moved or a claim's alternative changed
  * fails until the deep cache is refreshed. The unit tests read both caches and need no engine.
  */
+import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
@@ -64,13 +65,15 @@ async function judgeAll(nodes: number, processes: number): Promise<Map<string, M
   return new Map([...verdicts.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
 }
 
-function encode(verdicts: ReadonlyMap<string, MoveVerdict>): string {
-  return `${JSON.stringify(Object.fromEntries(verdicts), null, 1)}\n`
+/** Writes the verdicts as the linter formats them, so that a refresh leaves the lint green. */
+function writeVerdicts(path: string, verdicts: ReadonlyMap<string, MoveVerdict>): void {
+  writeFileSync(path, `${JSON.stringify(Object.fromEntries(verdicts), null, 2)}\n`)
+  execFileSync('npx', ['biome', 'format', '--write', path], { stdio: 'ignore' })
 }
 
 export async function checkFamousGames(refresh: boolean): Promise<string[]> {
   const fresh = await judgeAll(famousNodeBudget, parallel)
-  if (refresh) writeFileSync(famousVerdictsPath, encode(fresh))
+  if (refresh) writeVerdicts(famousVerdictsPath, fresh)
   const problems: string[] = []
   if (!refresh) {
     const cached = readFamousVerdicts(famousVerdictsPath)
@@ -88,7 +91,7 @@ const deepParallel = Math.max(1, Math.min(6, parallel))
 
 async function refreshDeep(): Promise<string[]> {
   const deep = await judgeAll(famousDeepNodeBudget, deepParallel)
-  writeFileSync(famousDeepVerdictsPath, encode(deep))
+  writeVerdicts(famousDeepVerdictsPath, deep)
   return famousMomentProblems(readFamousVerdicts(famousVerdictsPath), deep)
 }
 

@@ -3,7 +3,7 @@ import { openXiangqiLibrary, START_FEN, type XiangqiNative } from '../ffi/index.
 import { Instant } from '../game/archive_instant.ts'
 import { GameArchive } from '../game/game_archive.ts'
 import { captureLog } from '../platform/log_capture.ts'
-import { loadHeroBoard } from './hero_board.ts'
+import { type HeroBoard, HeroBoardShown, loadHeroBoard } from './hero_board.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -44,5 +44,38 @@ describe("the resumed game's board", () => {
     }
     expect(await loadHeroBoard('g1', failing, native)).toBeUndefined()
     expect(lines).toEqual(["home: the big card's board could not be read: disk gone"])
+  })
+})
+
+describe("the hero card's shown board", () => {
+  const board = (label: string) => ({ label }) as unknown as HeroBoard
+
+  it('shows each game read, keeps the board a read that finds nothing, and clears without a game', async () => {
+    const boards = new Map([['g1', board('one')]])
+    const shown = new HeroBoardShown(async (id) => boards.get(id))
+    await shown.show('g1')
+    expect(shown.getSnapshot()).toBe(boards.get('g1'))
+    await shown.show('gone')
+    expect(shown.getSnapshot()).toBe(boards.get('g1'))
+    await shown.show(undefined)
+    expect(shown.getSnapshot()).toBeUndefined()
+  })
+
+  it('drops a read that ends after another game was shown or the dashboard went', async () => {
+    const answers = new Map<string, (board: HeroBoard) => void>()
+    const shown = new HeroBoardShown(
+      (id) => new Promise<HeroBoard | undefined>((resolve) => answers.set(id, resolve)),
+    )
+    const first = shown.show('g1')
+    const second = shown.show('g2')
+    answers.get('g2')?.(board('two'))
+    answers.get('g1')?.(board('one'))
+    await Promise.all([first, second])
+    expect(shown.getSnapshot()).toEqual(board('two'))
+    const late = shown.show('g3')
+    shown.dispose()
+    answers.get('g3')?.(board('three'))
+    await late
+    expect(shown.getSnapshot()).toEqual(board('two'))
   })
 })

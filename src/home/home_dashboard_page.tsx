@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react'
+import { type ReactNode, useEffect } from 'react'
 import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { buildSettings } from '../platform/build_settings.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
-import { type HeroBoard, loadHeroBoard } from './hero_board.ts'
+import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import { type HeroBoard, HeroBoardShown, loadHeroBoard } from './hero_board.ts'
 import { HomeDashboard } from './home_dashboard.tsx'
 import type { HomeData } from './home_data.ts'
 import type { HeroRowMemory, StripFeature } from './home_hero.ts'
@@ -91,32 +92,22 @@ export function DashboardPage(props: {
   )
 }
 
-/**
- * The position of the hero's game, read again with every snapshot that has
- * one; none without a game. A read that finds nothing keeps what was shown.
- */
+/** The position of the hero's game, read again with every snapshot that has one. */
 function useHeroBoard(
   controller: HomeShellController,
   game: GameArchiveSummary | undefined,
 ): HeroBoard | undefined {
-  const [board, setBoard] = useState<HeroBoard | undefined>(undefined)
+  const shown = useOwnedController(
+    () =>
+      new HeroBoardShown((id) => {
+        const deps = controller.deps('home')
+        return loadHeroBoard(id, (gameId) => deps.app.archive.loadById(gameId), deps.native)
+      }),
+  )
   useEffect(() => {
-    if (!game) {
-      setBoard(undefined)
-      return
-    }
-    let shown = true
-    const deps = controller.deps('home')
-    void loadHeroBoard(game.id, (id) => deps.app.archive.loadById(id), deps.native).then(
-      (loaded) => {
-        if (shown && loaded) setBoard(loaded)
-      },
-    )
-    return () => {
-      shown = false
-    }
-  }, [controller, game])
-  return board
+    void shown.show(game?.id)
+  }, [shown, game])
+  return useSnapshot(shown)
 }
 
 /** Opens the books menu over the dashboard. */

@@ -9,6 +9,7 @@ import { dailyPuzzleIdFor } from '../src/daily/daily_schedule.ts'
 import { systemLocalDate } from '../src/daily/local_date.ts'
 import { matingPatternById } from '../src/lessons/mating_pattern_catalog.ts'
 import { browserAndSite } from './browser_site.ts'
+import { puzzleReady } from './campaign_pages.ts'
 import { tapMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
@@ -49,7 +50,7 @@ async function openDaily(page: Page): Promise<void> {
   await page.getByTestId('homeDashboard').waitFor()
   await page.evaluate(() => document.fonts.ready)
   await page.getByTestId('dailyCard').click()
-  await page.getByTestId('campaignBoard').waitFor()
+  await puzzleReady(page)
 }
 
 const caption = (page: Page) => page.getByTestId('campaignCaption').textContent()
@@ -103,7 +104,10 @@ describe('the daily puzzle in Chromium', () => {
 
     await page.reload()
     await openDaily(page)
-    expect(await page.getByTestId('campaignSolution').textContent()).toContain('解法详注')
+    // The board comes first; the buttons follow the day's progress once it is read.
+    await expect
+      .poll(() => page.getByTestId('campaignSolution').textContent())
+      .toContain('解法详注')
     await context.close()
   })
 
@@ -142,6 +146,7 @@ describe('the daily puzzle in Chromium', () => {
       await page.evaluate(() => document.fonts.ready)
       await page.getByTestId('endgameMenu').click()
       await tapTestId(page, `mapNode:${second.id}`)
+      await puzzleReady(page)
       await tapMove(page, lineOf(second.solution)[0] as string, 'campaignBoard')
       await page.getByTestId('clearCard').waitFor()
       await page.keyboard.press('Escape')

@@ -9,6 +9,7 @@ import { Instant } from '../src/game/archive_instant.ts'
 import { LessonProgress } from '../src/lessons/lesson_progress.ts'
 import { displayName, matingPatternById } from '../src/lessons/mating_pattern_catalog.ts'
 import { browserAndSite } from './browser_site.ts'
+import { puzzleReady } from './campaign_pages.ts'
 import { tapMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
@@ -86,7 +87,7 @@ describe('the campaign list and map in Chromium', () => {
     await page.screenshot({ path: `${shots}map_fresh.png` })
 
     await tapTestId(page, `mapNode:${first.id}`)
-    await page.getByTestId('campaignBoard').waitFor()
+    await puzzleReady(page)
     // The source sheet of the puzzle, from the link above the board.
     await tapTestId(page, 'barLink')
     const sheet = page.getByTestId('sourceSheet')
@@ -129,7 +130,7 @@ describe('the campaign list and map in Chromium', () => {
     await page.getByTestId('mapRecentre').waitFor()
     await page.screenshot({ path: `${shots}map_swiped.png` })
     await tapTestId(page, `mapNode:${main[1]?.id}`)
-    await page.getByTestId('campaignBoard').waitFor()
+    await puzzleReady(page)
     await page.goBack()
     await page.getByTestId('map:n1').waitFor()
     // Picking the chapter shown draws the screen again with a new list of the same puzzles.
@@ -241,7 +242,7 @@ describe('the campaign list and map in Chromium', () => {
     )
     await page.screenshot({ path: `${shots}same_kind_sheet.png` })
     await tapTestId(page, `sameKind:${sameKind.id}`)
-    await page.getByTestId('campaignBoard').waitFor()
+    await puzzleReady(page)
     // Solved, the puzzle links to the pattern it uses, which opens its lesson at once.
     await tapMove(page, (sameKind.solution[0] as readonly [string])[0], 'campaignBoard')
     await page.getByTestId('clearCard').waitFor()
@@ -258,7 +259,7 @@ describe('the campaign list and map in Chromium', () => {
       .waitFor()
     await page.screenshot({ path: `${shots}puzzle_uses_lesson.png` })
     await page.goBack()
-    await page.getByTestId('campaignBoard').waitFor()
+    await puzzleReady(page)
     await page.goBack()
     await page.getByTestId('practiceMore').click()
     await page.getByTestId('moreSameKind').waitFor()

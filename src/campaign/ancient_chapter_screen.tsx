@@ -34,15 +34,11 @@ export function AncientChapterScreen(props: {
   const reload = useCallback(() => void controller.reload(), [controller])
   const open = (puzzle: CampaignPuzzle) => {
     if (!navigator) return
+    // Built once, so that the page is not drawn again when others are pushed over it.
+    const opened = { catalogue, puzzle, ancient: true }
     void pushPage(
       navigator,
-      () => (
-        <CampaignPuzzleScreen
-          deps={deps}
-          onProgress={reload}
-          load={{ catalogue, puzzle, ancient: true }}
-        />
-      ),
+      () => <CampaignPuzzleScreen deps={deps} onProgress={reload} load={opened} />,
       'CampaignPuzzleScreen',
     ).then(reload)
   }

@@ -20,7 +20,8 @@ import {
   mateInOf,
   puzzlesIn,
 } from './campaign_puzzle.ts'
-import { CampaignPuzzleController, type DailyRun } from './campaign_puzzle_controller.ts'
+import { CampaignPuzzleController } from './campaign_puzzle_controller.ts'
+import type { DailyRun } from './campaign_puzzle_state.ts'
 
 let native: XiangqiNative
 let catalogue: CampaignCatalogue
@@ -33,9 +34,14 @@ const zh = new AppLocalizationsZh()
 
 /** A store in memory that merges each save with what it holds, as the real one does. */
 class MemoryStore implements CampaignProgressStore {
-  constructor(public stored: CampaignProgress = CampaignProgress.empty) {}
+  constructor(
+    public stored: CampaignProgress = CampaignProgress.empty,
+    /** Holds the read back until it settles. */
+    private readonly _gate: Promise<void> = Promise.resolve(),
+  ) {}
   saves = 0
   async load() {
+    await this._gate
     return this.stored
   }
   async save(progress: CampaignProgress) {
@@ -50,11 +56,13 @@ interface Options {
   readonly daily?: DailyRun
   readonly table?: RefutationTable
   readonly list?: readonly CampaignPuzzle[]
+  /** The store's read waits for it; the controller is handed back before it has loaded. */
+  readonly gate?: Promise<void>
 }
 
 async function solving(puzzle: CampaignPuzzle, options: Options = {}) {
   const clock = new FakeClock()
-  const store = new MemoryStore(options.progress)
+  const store = new MemoryStore(options.progress, options.gate)
   const usage = { puzzleSolved: vi.fn() }
   const openPuzzle = vi.fn()
   const onProgress = vi.fn()
@@ -75,8 +83,11 @@ async function solving(puzzle: CampaignPuzzle, options: Options = {}) {
     onProgress,
     openPuzzle,
   })
-  await controller.load()
-  await flush()
+  const loading = controller.load()
+  if (options.gate === undefined) {
+    await loading
+    await flush()
+  }
   const play = (move: string) => {
     controller.squareTapped(move.slice(0, 2) as Square)
     controller.targetTapped(move.slice(2, 4) as Square)
@@ -106,6 +117,25 @@ const mainPuzzle = (test: (p: CampaignPuzzle) => boolean) =>
   catalogue.main.find(test) as CampaignPuzzle
 
 describe('CampaignPuzzleController', () => {
+  it('shows the position before the progress is read, and takes moves once it is', async () => {
+    const puzzle = mainPuzzle((p) => mateInOf(p) === 1)
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    const { state, play } = await solving(puzzle, { gate })
+    const first = lineOf(puzzle)[0] as string
+    expect(state().loaded).toBe(false)
+    expect(state().board.get(first.slice(0, 2) as Square)).toBeDefined()
+    play(first)
+    expect(state().moves).toEqual([])
+    release()
+    await flush()
+    expect(state().loaded).toBe(true)
+    play(first)
+    expect(state().attempt).toBe('solved')
+  })
+
   it('solves a mate in three with its scripted replies, stores the solve and offers the card', async () => {
     const puzzle = mainPuzzle((p) => mateInOf(p) === 3)
     const { controller, state, play, store, usage, onProgress } = await solving(puzzle)

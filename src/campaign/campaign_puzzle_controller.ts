@@ -8,136 +8,35 @@
 
 import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import { answerWait } from '../board/turn_clock.ts'
-import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { DailyProgress } from '../daily/daily_progress.ts'
 import { EndgamePosition, endgameSolved } from '../endgames/endgame_goal.ts'
 import type { SolutionNode } from '../endgames/solution_node.ts'
 import { GameStatus, OutcomeReason, type Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import { checkSquareOf } from '../lessons/line_practice.ts'
-import type { Clock, TimerHandle } from '../platform/clock.ts'
+import type { TimerHandle } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { Refutation } from '../puzzles/refutation.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
-import type { Sfx } from '../sound/sfx.ts'
-import { ancientUnlocked, CampaignProgress } from './campaign_progress.ts'
-import type { CampaignProgressStore } from './campaign_progress_store.ts'
+import { type CampaignPuzzle, mateInOf, playerOf } from './campaign_puzzle.ts'
 import {
-  type CampaignPuzzle,
-  chapterOf,
-  mateInOf,
-  orderInAncient,
-  orderInChapter,
-  playerOf,
-} from './campaign_puzzle.ts'
+  clearCardFor,
+  nextOpenPuzzle,
+  placeInList,
+  starsEarned,
+} from './campaign_puzzle_standing.ts'
+import {
+  type CampaignPuzzleServices,
+  type CampaignPuzzleSnapshot,
+  type ClearChoice,
+  type DailyRun,
+  startSnapshot,
+} from './campaign_puzzle_state.ts'
 
 const log = logger('campaign')
-
-export type CampaignAttempt = 'solving' | 'wrong' | 'solved'
-
-export interface DailyRun {
-  readonly dateKey: string
-  readonly store: {
-    load(): Promise<DailyProgress>
-    save(progress: DailyProgress): Promise<void>
-  }
-  /** The campaign's progress, read only to say that the puzzle was passed there. */
-  readonly campaignStore: Pick<CampaignProgressStore, 'load'>
-}
-
-/** The level-cleared card's figures, shown once after a campaign solve. */
-export interface ClearCardFigures {
-  readonly place: number
-  readonly stars: number
-  readonly doneInChapter: number
-  readonly chapterSize: number
-  readonly hasNext: boolean
-}
-
-export type ClearChoice = 'next' | 'again' | 'back'
-
-export interface CampaignPuzzleServices {
-  readonly native: XiangqiNative
-  readonly clock: Clock
-  readonly sfx: Sfx
-  /** The campaign store (campaign mode; daily mode never calls it). */
-  readonly store: CampaignProgressStore
-  readonly daily?: DailyRun
-  readonly usage: { puzzleSolved(set: 'campaign' | 'daily'): void }
-  readonly refutations: {
-    readonly lookup: (
-      puzzleId: string,
-      movesSoFar: readonly string[],
-      move: string,
-    ) => Refutation | undefined
-    readonly reason: (refutation: Refutation, notation: string, stepsLeft: number) => string
-  }
-  readonly script: () => ChineseScript
-  /** Run after a change of progress was saved. */
-  readonly onProgress?: () => void
-  /** Moves to another puzzle (replacing the screen), or closes it when none is given. */
-  readonly openPuzzle: (puzzle: CampaignPuzzle | undefined) => void
-}
-
-export interface CampaignPuzzleSnapshot {
-  readonly loaded: boolean
-  readonly attempt: CampaignAttempt
-  readonly board: ReadonlyMap<Square, string>
-  readonly selected: Square | undefined
-  readonly targets: readonly Square[]
-  readonly checkSquare: Square | undefined
-  /** The move framed as the last: the refutation's reply once played, else the held wrong move. */
-  readonly framed: string | undefined
-  readonly moves: readonly string[]
-  readonly movesMade: number
-  readonly anotherWay: boolean
-  readonly anotherWayAt: number | undefined
-  readonly hintsShown: number
-  readonly hintRefused: boolean
-  readonly held: string | undefined
-  readonly refutation: Refutation | undefined
-  readonly reason: string
-  readonly takenBack: readonly string[]
-  readonly mated: boolean
-  readonly sawSolution: boolean
-  readonly progress: CampaignProgress
-  readonly dailyProgress: DailyProgress | undefined
-  readonly completedBefore: boolean
-  /** Set after a campaign solve until the view has shown the card. */
-  readonly clearCard: ClearCardFigures | undefined
-}
-
-function startSnapshot(): CampaignPuzzleSnapshot {
-  return {
-    loaded: false,
-    attempt: 'solving',
-    board: new Map(),
-    selected: undefined,
-    targets: [],
-    checkSquare: undefined,
-    framed: undefined,
-    moves: [],
-    movesMade: 0,
-    anotherWay: false,
-    anotherWayAt: undefined,
-    hintsShown: 0,
-    hintRefused: false,
-    held: undefined,
-    refutation: undefined,
-    reason: '',
-    takenBack: [],
-    mated: true,
-    sawSolution: false,
-    progress: CampaignProgress.empty,
-    dailyProgress: undefined,
-    completedBefore: false,
-    clearCard: undefined,
-  }
-}
 
 export class CampaignPuzzleController {
   private readonly _holder = new StateHolder<CampaignPuzzleSnapshot>(startSnapshot())
@@ -165,6 +64,9 @@ export class CampaignPuzzleController {
     this._node = puzzle.solution
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
+    // The position is on the board before the progress is read: the first
+    // frame of the screen shows it, and moves wait for `loaded`.
+    this._open()
   }
 
   private get _state(): CampaignPuzzleSnapshot {
@@ -213,23 +115,13 @@ export class CampaignPuzzleController {
 
   /** The puzzle's 1-based place: in the ancient list, or in its chapter of the main list. */
   get place(): number {
-    return this.ancient
-      ? orderInAncient(this.puzzle, this._all)
-      : orderInChapter(this.puzzle, this._all)
+    return placeInList(this.puzzle, this._all, this.ancient)
   }
 
   /** The following puzzle of the list, when the progress opens it; none in daily mode. */
   get openNextPuzzle(): CampaignPuzzle | undefined {
     if (this.daily) return undefined
-    const index = this._all.findIndex((p) => p.id === this.puzzle.id)
-    const next = index < 0 ? undefined : this._all[index + 1]
-    if (next === undefined) return undefined
-    const progress = this._state.progress
-    if (this.ancient) {
-      if (mateInOf(next) !== this.mateIn) return undefined
-      return ancientUnlocked(progress, next, this._all) ? next : undefined
-    }
-    return progress.puzzleUnlocked(next, this._all) ? next : undefined
+    return nextOpenPuzzle(this.puzzle, this._all, this.ancient, this._state.progress)
   }
 
   /** The next puzzle offered before this one is solved, once its hints are spent or solution viewed. */
@@ -257,13 +149,11 @@ export class CampaignPuzzleController {
         completedBefore: campaign.isCompleted(this.puzzle.id),
         loaded: true,
       })
-      this._open()
       return
     }
     const stored = await store.load()
     if (this._disposed) return
     this._set({ progress: stored.copyWith({ lastOpened: this.puzzle.id }), loaded: true })
-    this._open()
     this._save(false)
   }
 
@@ -303,7 +193,7 @@ export class CampaignPuzzleController {
   }
 
   private get _accepting(): boolean {
-    return this._game !== undefined && this._state.attempt !== 'solved'
+    return this._game !== undefined && this._state.loaded && this._state.attempt !== 'solved'
   }
 
   squareTapped(square: Square | undefined): void {
@@ -529,17 +419,6 @@ export class CampaignPuzzleController {
     this._save(false)
   }
 
-  /** Stars of this solve, reckoned before the progress records it. */
-  private _starsEarned(): number {
-    const progress = this._state.progress
-    const fresh = !progress.isCompleted(this.puzzle.id)
-    if (this._solutionOpened) return 1
-    if (fresh && progress.hasViewedSolution(this.puzzle.id)) return 1
-    if (this._hintTaken) return 2
-    if (!fresh) return 3
-    return progress.hintsUsed.has(this.puzzle.id) ? 2 : 3
-  }
-
   private _finish(facts: PlyFacts): void {
     void PlySounds.playPly(this._services.sfx, facts, this.solver)
     const game = this._game
@@ -560,21 +439,15 @@ export class CampaignPuzzleController {
     }
     const before = this._state.progress
     if (!before.isCompleted(id)) usage.puzzleSolved('campaign')
-    const stars = this._starsEarned()
+    const stars = starsEarned(before, id, {
+      solutionOpened: this._solutionOpened,
+      hintTaken: this._hintTaken,
+    })
     const progress = before.withCompleted(id).withLastPlayed(id, clock.now()).withStars(id, stars)
     this._readBoard({ mated, attempt: 'solved', progress })
     this._save(true)
-    const chapter = this.ancient
-      ? this._all
-      : this._all.filter((p) => chapterOf(p).key === chapterOf(this.puzzle).key)
     this._set({
-      clearCard: {
-        place: this.place,
-        stars,
-        doneInChapter: chapter.filter((p) => progress.isCompleted(p.id)).length,
-        chapterSize: chapter.length,
-        hasNext: this.openNextPuzzle !== undefined,
-      },
+      clearCard: clearCardFor(this.puzzle, this._all, this.ancient, progress, stars),
     })
   }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react'
+import { memo, type ReactNode, useEffect, useState } from 'react'
 import { useAppServices } from '../app/app_services_context.tsx'
 import { BoardBlock, SideDot } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
@@ -18,22 +18,23 @@ import {
 import { PuzzleUsesLink } from '../puzzles/puzzle_uses_link.tsx'
 import { refutationFor, refutationReason } from '../puzzles/refutation.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
-import { AppGlyph, assetUrl } from '../ui/app_icons.ts'
+import { AppGlyph } from '../ui/app_icons.ts'
 import { AppText } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
 import { ButtonRow } from '../ui/kit_buttons.tsx'
 import { EmptyStateView, SectionLoading } from '../ui/kit_cards.tsx'
 import { showPaperDialog } from '../ui/kit_dialogs.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
-import { TitleFace } from '../ui/title_face.ts'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { CampaignCatalogue } from './campaign_catalogue.ts'
+import { showClearCard } from './campaign_clear_card.tsx'
 import type { CampaignRouteDeps } from './campaign_deps.ts'
 import { campaignProgressStore } from './campaign_deps.ts'
 import { reportingSaves } from './campaign_progress_store.ts'
 import { type CampaignPuzzle, mateInOf, playerOf } from './campaign_puzzle.ts'
-import { CampaignPuzzleController, type DailyRun } from './campaign_puzzle_controller.ts'
+import { CampaignPuzzleController } from './campaign_puzzle_controller.ts'
+import type { DailyRun } from './campaign_puzzle_state.ts'
 import {
   CampaignTone,
   campaignNote,
@@ -43,9 +44,6 @@ import {
 } from './campaign_puzzle_words.ts'
 import { PuzzleSourceLink } from './puzzle_source_link.tsx'
 import { SolutionScreen } from './solution_screen.tsx'
-import { StarRow } from './star_row.tsx'
-
-const CLEAR_SEAL = 'assets/campaign_map/seal_guoguan.png'
 
 const log = logger('campaign')
 
@@ -56,7 +54,7 @@ interface Opened {
 }
 
 /** Loads the catalogues first (a chunk of their own), then shows the puzzle. */
-export function CampaignPuzzleScreen(props: {
+export const CampaignPuzzleScreen = memo(function CampaignPuzzleScreen(props: {
   deps: CampaignRouteDeps
   daily?: DailyRun
   /** Told after each save of progress, so that the screen below can read it again. */
@@ -99,48 +97,7 @@ export function CampaignPuzzleScreen(props: {
     )
   }
   return <PuzzlePage {...props} opened={opened} />
-}
-
-/** The cleared card's seal: the stamp's picture, turned a little, with the word written on it. */
-function ClearSeal(props: { word: string }): ReactNode {
-  const env = useKitEnv()
-  return (
-    <div
-      data-testid="clearSeal"
-      style={{
-        position: 'relative',
-        width: 104,
-        height: 58,
-        margin: '0 auto 8px',
-        transform: 'rotate(-5deg)',
-      }}
-    >
-      <img
-        src={assetUrl(CLEAR_SEAL)}
-        alt=""
-        width={104}
-        height={58}
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontFamily: TitleFace.cssFamilyOf(env),
-          fontWeight: 700,
-          fontSize: 26,
-          letterSpacing: 6,
-          color: '#F6EEE2',
-        }}
-      >
-        {props.word}
-      </span>
-    </div>
-  )
-}
+})
 
 function dateWords(l: ReturnType<typeof useL10n>['l10n'], dateKey: string): string {
   const date = LocalDate.parse(dateKey)
@@ -180,18 +137,19 @@ function PuzzlePage(props: {
           if (!navigator) return
           navigator.pop()
           // The next puzzle takes this screen's place: going back returns to the opener.
-          if (next !== undefined)
-            void navigator.push({
-              kind: 'page',
-              name: 'CampaignPuzzleScreen',
-              build: () => (
-                <CampaignPuzzleScreen
-                  deps={deps}
-                  {...(props.onProgress ? { onProgress: props.onProgress } : {})}
-                  load={{ catalogue, puzzle: next, ancient }}
-                />
-              ),
-            })
+          if (next === undefined) return
+          const opened = { catalogue, puzzle: next, ancient }
+          void navigator.push({
+            kind: 'page',
+            name: 'CampaignPuzzleScreen',
+            build: () => (
+              <CampaignPuzzleScreen
+                deps={deps}
+                {...(props.onProgress ? { onProgress: props.onProgress } : {})}
+                load={opened}
+              />
+            ),
+          })
         },
       }),
   )
@@ -243,42 +201,7 @@ function PuzzlePage(props: {
   useEffect(() => {
     const card = state.clearCard
     if (!card || !navigator) return
-    void showPaperDialog<'next' | 'again' | 'back'>(navigator, {
-      title: l.campaignClearTitle(String(card.place)),
-      key: 'clearCard',
-      content: (
-        <div style={{ textAlign: 'center' }}>
-          <ClearSeal word={l.campaignClearSeal} />
-          <div
-            role="img"
-            aria-label={`${l.campaignStars(String(card.stars))}${l.campaignLabelJoin}${l.campaignClearLine(String(card.stars))}`}
-            style={{ margin: '4px 0' }}
-          >
-            <StarRow count={card.stars} size={22} />
-            <p
-              data-testid="clearLine"
-              aria-hidden="true"
-              style={{ ...textCss(env, AppText.body), margin: '2px 0 0' }}
-            >
-              {l.campaignClearLine(String(card.stars))}
-            </p>
-          </div>
-          <p data-testid="clearChapter" style={{ ...textCss(env, AppText.caption), margin: 0 }}>
-            {l.campaignClearChapter(String(card.doneInChapter), String(card.chapterSize))}
-          </p>
-        </div>
-      ),
-      actions: card.hasNext
-        ? [
-            { label: l.campaignAgain, value: 'again', key: 'clearAgain' },
-            { label: l.campaignBack, value: 'back', key: 'clearBack' },
-            { label: l.campaignNext, value: 'next', key: 'clearNext', primary: true },
-          ]
-        : [
-            { label: l.campaignAgain, value: 'again', key: 'clearAgain' },
-            { label: l.campaignBack, value: 'back', key: 'clearNext', primary: true },
-          ],
-    }).then((choice) => controller.clearCardClosed(choice))
+    void showClearCard(navigator, l, env, card).then((choice) => controller.clearCardClosed(choice))
   }, [state.clearCard, controller, navigator, l, env])
 
   const note = campaignNote(l, {
@@ -454,9 +377,8 @@ function PuzzlePage(props: {
             ]
           : []),
       ]
-  const body = !state.loaded ? (
-    <SectionLoading />
-  ) : (
+  // The board is drawn at once; the buttons and moves wait for the progress to be read.
+  const body = (
     <BoardBlock
       aspect={boardAspect(deps.theme)}
       top={taskBar}
@@ -465,7 +387,7 @@ function PuzzlePage(props: {
       board={() => (
         <PuzzleBoard
           state={state}
-          live={!solved}
+          live={!solved && state.loaded}
           redToMove={true}
           onSquareTapped={(square) => controller.squareTapped(square)}
           onTargetTapped={(square) => controller.targetTapped(square)}
@@ -473,7 +395,16 @@ function PuzzlePage(props: {
           testId="campaignBoard"
         />
       )}
-      buttons={solved ? solvedButtons : <ButtonRow buttons={buttons} testId="campaignButtons" />}
+      buttons={
+        solved ? (
+          solvedButtons
+        ) : (
+          <ButtonRow
+            buttons={state.loaded ? buttons : buttons.map((b) => ({ ...b, onPressed: undefined }))}
+            testId="campaignButtons"
+          />
+        )
+      }
     />
   )
   return (

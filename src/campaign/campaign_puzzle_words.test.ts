@@ -7,7 +7,7 @@ import {
 import { loadCampaignCatalogue } from './campaign_catalogue.ts'
 import { CampaignProgress } from './campaign_progress.ts'
 import { type CampaignPuzzle, mateInOf } from './campaign_puzzle.ts'
-import type { CampaignPuzzleSnapshot } from './campaign_puzzle_controller.ts'
+import type { CampaignPuzzleSnapshot } from './campaign_puzzle_state.ts'
 import { CampaignTone, campaignNote } from './campaign_puzzle_words.ts'
 
 const catalogue = await loadCampaignCatalogue()

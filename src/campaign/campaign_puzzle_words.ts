@@ -14,7 +14,7 @@ import {
   orderInChapter,
   playerOf,
 } from './campaign_puzzle.ts'
-import type { CampaignPuzzleSnapshot } from './campaign_puzzle_controller.ts'
+import type { CampaignPuzzleSnapshot } from './campaign_puzzle_state.ts'
 import { puzzleCitationIn } from './puzzle_source_words.ts'
 
 /** The tones of the note and bars: each carries a meaning. */

@@ -4,8 +4,8 @@ import type { RouteSpec } from '../ui/navigator.ts'
 import { campaignPlaceOf, campaignPuzzleById, loadCampaignCatalogue } from './campaign_catalogue.ts'
 import { type CampaignRouteDeps, campaignProgressStore } from './campaign_deps.ts'
 import { CampaignListScreen } from './campaign_list_screen.tsx'
-import type { DailyRun } from './campaign_puzzle_controller.ts'
 import { CampaignPuzzleScreen } from './campaign_puzzle_screen.tsx'
+import type { DailyRun } from './campaign_puzzle_state.ts'
 
 /**
  * The page of the daily puzzle of a day: the catalogues are loaded (a chunk of
@@ -21,39 +21,31 @@ export function dailyPuzzlePage(
     store: new SharedPreferencesDailyProgressStore(deps.preferences),
     campaignStore: campaignProgressStore(deps),
   }
+  // Made once for the page: a new load at each drawing would read the catalogues again.
+  const load = async () => {
+    const catalogue = await loadCampaignCatalogue()
+    const puzzle = campaignPuzzleById(catalogue, puzzleId)
+    return puzzle === undefined ? undefined : { catalogue, puzzle, ancient: false }
+  }
   return {
     kind: 'page',
     name: 'CampaignPuzzleScreen',
-    build: (): ReactNode => (
-      <CampaignPuzzleScreen
-        deps={deps}
-        daily={daily}
-        load={async () => {
-          const catalogue = await loadCampaignCatalogue()
-          const puzzle = campaignPuzzleById(catalogue, puzzleId)
-          return puzzle === undefined ? undefined : { catalogue, puzzle, ancient: false }
-        }}
-      />
-    ),
+    build: (): ReactNode => <CampaignPuzzleScreen deps={deps} daily={daily} load={load} />,
   }
 }
 
 /** The page of one campaign puzzle, main or ancient, in campaign mode: where the home resumes the campaign. */
 export function campaignPuzzlePage(deps: CampaignRouteDeps, puzzleId: string): RouteSpec<void> {
+  const load = async () => {
+    const catalogue = await loadCampaignCatalogue()
+    const puzzle = campaignPuzzleById(catalogue, puzzleId)
+    if (puzzle === undefined) return undefined
+    return { catalogue, puzzle, ancient: campaignPlaceOf(catalogue, puzzle).ancient }
+  }
   return {
     kind: 'page',
     name: 'CampaignPuzzleScreen',
-    build: (): ReactNode => (
-      <CampaignPuzzleScreen
-        deps={deps}
-        load={async () => {
-          const catalogue = await loadCampaignCatalogue()
-          const puzzle = campaignPuzzleById(catalogue, puzzleId)
-          if (puzzle === undefined) return undefined
-          return { catalogue, puzzle, ancient: campaignPlaceOf(catalogue, puzzle).ancient }
-        }}
-      />
-    ),
+    build: (): ReactNode => <CampaignPuzzleScreen deps={deps} load={load} />,
   }
 }
 

@@ -89,9 +89,10 @@ export async function openSameKind(
     ),
   })
   if (chosen === undefined) return
+  const opened = { catalogue, puzzle: chosen, ancient: false }
   await pushPage(
     stack,
-    () => <CampaignPuzzleScreen deps={deps} load={{ catalogue, puzzle: chosen, ancient: false }} />,
+    () => <CampaignPuzzleScreen deps={deps} load={opened} />,
     'CampaignPuzzleScreen',
   )
 }

@@ -14,7 +14,8 @@ import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { ShareCard } from '../share/share_card.ts'
 import { LessonStep } from '../study/lesson_step.ts'
 import type { LessonProgress } from './lesson_progress.ts'
-import { closedDemo, type DemoView, LineDemo } from './line_demo.ts'
+import { closedDemo, type DemoView } from './line_demo.ts'
+import { LineLessonSteps } from './line_lesson_steps.ts'
 import {
   lineMateIn,
   type MatingPattern,
@@ -68,9 +69,8 @@ const matingCatalogs: AcademyCatalogs = {
 export class MatingPatternController {
   private readonly _holder: StateHolder<MatingPatternState>
   private _practice: MatingPatternPractice
-  private readonly _demo: LineDemo
+  private readonly _steps: LineLessonSteps
   private _closed = false
-  private _exerciseIndex = 0
   /** Listeners of the practice in use; kept so that a new pattern's practice tells them too. */
   private readonly _practiceListeners = new Set<() => void>()
   private _unsubscribePractice: () => void
@@ -99,7 +99,12 @@ export class MatingPatternController {
     })
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
-    this._demo = new LineDemo(_services.native, _services.sfx, log)
+    this._steps = new LineLessonSteps(
+      { ..._services, log },
+      () => this._practice,
+      () => this._state.pattern.demo.line,
+      (change) => this._set(change),
+    )
     this._practice = this._practiceFor(pattern, undefined)
     this._unsubscribePractice = this._practice.subscribe(() => this._tellPractice())
   }
@@ -229,44 +234,34 @@ export class MatingPatternController {
     const progress = map.get(pattern.id)
     this._practice.setProgress(progress)
     const choice = openingChoice(pattern, progress, this._exerciseId)
-    this._exerciseIndex = choice.exerciseIndex
+    this._steps.openAt(choice.exerciseIndex)
     this._set({ loaded: true })
     this.goTo(choice.step)
   }
 
   goTo(step: LessonStep): void {
-    this._demo.close()
-    if (step !== LessonStep.practice) this._practice.closeGame()
-    this._set({ step })
-    if (step === LessonStep.demo) this.demoRestart()
-    if (step === LessonStep.practice) this._practice.openExercise(this._exerciseIndex)
+    this._steps.goTo(step)
   }
 
   demoRestart(): void {
-    this._set(this._demo.restart(this._state.pattern.demo.line))
+    this._steps.restartDemo()
   }
 
   demoForward(): void {
-    const view = this._demo.forward()
-    if (view) this._set(view)
+    this._steps.demoForward()
   }
 
   demoBack(): void {
-    const view = this._demo.back()
-    if (view) this._set(view)
+    this._steps.demoBack()
   }
 
   /** An exercise picked from the pick sheet. */
   pick(index: number): void {
-    if (index !== this._practice.getSnapshot().exerciseIndex) {
-      this._exerciseIndex = index
-      this._practice.openExercise(index)
-    }
+    this._steps.pick(index)
   }
 
   nextExercise(): void {
-    this._practice.nextExercise()
-    this._exerciseIndex = this._practice.getSnapshot().exerciseIndex
+    this._steps.nextExercise()
   }
 
   /** The pattern after this one in the course, none after the last. */
@@ -279,12 +274,12 @@ export class MatingPatternController {
   nextLesson(): void {
     const next = this.nextPattern
     if (next === undefined) return
-    this._demo.close()
+    this._steps.close()
     this._unsubscribePractice()
     this._practice.dispose()
     this._practice = this._practiceFor(next, undefined)
     this._unsubscribePractice = this._practice.subscribe(() => this._tellPractice())
-    this._exerciseIndex = 0
+    this._steps.openAt(0)
     this._set({
       pattern: next,
       loaded: false,
@@ -299,7 +294,7 @@ export class MatingPatternController {
 
   dispose(): void {
     this._closed = true
-    this._demo.close()
+    this._steps.close()
     this._unsubscribePractice()
     this._practice.dispose()
     this._holder.release()

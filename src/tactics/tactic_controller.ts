@@ -13,7 +13,8 @@ import type { AcademyRecorder } from '../academy/academy_stores.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { LessonProgress } from '../lessons/lesson_progress.ts'
-import { closedDemo, type DemoView, LineDemo } from '../lessons/line_demo.ts'
+import { closedDemo, type DemoView } from '../lessons/line_demo.ts'
+import { LineLessonSteps } from '../lessons/line_lesson_steps.ts'
 import {
   LinePractice,
   type PracticeProgressStore,
@@ -50,7 +51,7 @@ export interface TacticServices {
 export interface TacticState extends DemoView {
   readonly tactic: Tactic
   readonly loaded: boolean
-  readonly lessonStep: LessonStep
+  readonly step: LessonStep
   readonly analysisAvailable: boolean
 }
 
@@ -110,10 +111,8 @@ export function nextTacticExercise(
 
 export class TacticController {
   private readonly _holder: StateHolder<TacticState>
-  private readonly _demo: LineDemo
+  private readonly _steps: LineLessonSteps
   private _closed = false
-  /** The exercise the practice opens at. */
-  private _exerciseIndex = 0
 
   readonly subscribe: StateHolder<TacticState>['subscribe']
   readonly getSnapshot: StateHolder<TacticState>['getSnapshot']
@@ -133,13 +132,12 @@ export class TacticController {
     this._holder = new StateHolder<TacticState>({
       tactic,
       loaded: false,
-      lessonStep: LessonStep.overview,
+      step: LessonStep.overview,
       ...closedDemo,
       analysisAvailable: false,
     })
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
-    this._demo = new LineDemo(_services.native, _services.sfx, log)
     this.practice = new LinePractice<TacticExercise, TacticReply>(
       {
         course: 'tactics',
@@ -163,6 +161,12 @@ export class TacticController {
         onFinished: () => {},
       },
       undefined,
+    )
+    this._steps = new LineLessonSteps(
+      { ..._services, log },
+      () => this.practice,
+      () => tactic.demo.line,
+      (change) => this._set(change),
     )
   }
 
@@ -195,7 +199,7 @@ export class TacticController {
 
   /** Whether the board takes input. */
   get accepting(): boolean {
-    return this._state.lessonStep === LessonStep.practice && this.practice.accepting
+    return this._state.step === LessonStep.practice && this.practice.accepting
   }
 
   async open(): Promise<void> {
@@ -212,52 +216,42 @@ export class TacticController {
     const progress = map.get(tactic.id)
     const choice = tacticOpening(tactic, progress, this._exerciseId)
     this.practice.setProgress(progress)
-    this._exerciseIndex = choice.exerciseIndex
+    this._steps.openAt(choice.exerciseIndex)
     this._set({ loaded: true })
     if (choice.step === LessonStep.practice) this.goTo(LessonStep.practice)
   }
 
   goTo(step: LessonStep): void {
-    this._demo.close()
-    if (step !== LessonStep.practice) this.practice.closeGame()
-    this._set({ lessonStep: step, ...closedDemo })
-    if (step === LessonStep.practice) this.practice.openExercise(this._exerciseIndex)
-    else if (step === LessonStep.demo) this.restartDemo()
+    this._steps.goTo(step)
   }
 
   // The demonstration.
 
   restartDemo(): void {
-    this._set(this._demo.restart(this._state.tactic.demo.line))
+    this._steps.restartDemo()
   }
 
   demoForward(): void {
-    const view = this._demo.forward()
-    if (view) this._set(view)
+    this._steps.demoForward()
   }
 
   demoBack(): void {
-    const view = this._demo.back()
-    if (view) this._set(view)
+    this._steps.demoBack()
   }
 
   // Practice.
 
   openExercise(index: number): void {
-    this._exerciseIndex = index
-    this._set({ lessonStep: LessonStep.practice })
-    this._demo.close()
-    this.practice.openExercise(index)
+    this._steps.openExercise(index)
   }
 
   /** A pick from the exercise picker: a different exercise is opened. */
   pick(index: number): void {
-    if (index !== this.practice.getSnapshot().exerciseIndex) this.openExercise(index)
+    this._steps.pick(index)
   }
 
   nextExercise(): void {
-    this.practice.nextExercise()
-    this._exerciseIndex = this.practice.getSnapshot().exerciseIndex
+    this._steps.nextExercise()
   }
 
   /** The course's end: shown when the last tactic has every exercise solved, whichever was last. */
@@ -273,7 +267,7 @@ export class TacticController {
 
   dispose(): void {
     this._closed = true
-    this._demo.close()
+    this._steps.close()
     this.practice.dispose()
     this._holder.release()
   }

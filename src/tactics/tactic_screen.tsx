@@ -143,7 +143,7 @@ export function TacticScreen(props: {
     <LineLessonBoard
       frame={frame}
       theme={theme}
-      step={state.lessonStep}
+      step={state.step}
       demo={state}
       practice={practice}
       interactive={controller.accepting}
@@ -236,7 +236,7 @@ export function TacticScreen(props: {
   const stage = (frame: LessonFrame): LessonStage =>
     lineLessonStage({
       frame,
-      step: state.lessonStep,
+      step: state.step,
       practice,
       board: board(frame),
       caption,
@@ -263,7 +263,7 @@ export function TacticScreen(props: {
       title={title}
       testId="tacticScreen"
       loaded={state.loaded}
-      step={state.lessonStep}
+      step={state.step}
       onStep={(step) => controller.goTo(step)}
       overview={overview}
       stage={stage}

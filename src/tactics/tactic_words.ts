@@ -83,7 +83,7 @@ export function tacticCaption(
   practice: TacticPracticeSnapshot,
 ): Caption {
   const { tactic } = state
-  if (state.lessonStep === LessonStep.demo) {
+  if (state.step === LessonStep.demo) {
     const { setup, notes } = tactic.demo
     return {
       text: content(state.demoPly === 0 ? setup : (notes[state.demoPly - 1] as string)),

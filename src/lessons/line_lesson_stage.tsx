@@ -27,9 +27,15 @@ import {
 import { LessonStep } from '../study/lesson_step.ts'
 import { SecondaryButton } from '../ui/kit_buttons.tsx'
 import type { MoreItem } from '../ui/kit_dialogs.tsx'
+import { useNavigator } from '../ui/unified_components.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { DemoView } from './line_demo.ts'
-import { type PracticeSnapshot, PracticeState } from './line_practice.ts'
+import {
+  type LineExercise,
+  type LinePractice,
+  type PracticeSnapshot,
+  PracticeState,
+} from './line_practice.ts'
 import type { Caption } from './line_practice_caption.ts'
 
 type Practice = PracticeSnapshot<{ readonly reply: string }>
@@ -111,14 +117,13 @@ export function LinePracticeControls(props: {
     readonly onNext: (() => void) | undefined
     readonly onNextLesson: (() => void) | undefined
     readonly onCourseNext: (() => void) | null | undefined
-    readonly onDone: () => void
   }
-  readonly onHint: () => void
-  readonly onRetry: () => void
-  readonly onReset: () => void
+  /** The practice the buttons of an open exercise act on. */
+  readonly actions: Pick<LinePractice<LineExercise, never>, 'showHint' | 'takeBackHeld' | 'reset'>
 }): ReactNode {
   const { l10n: l } = useL10n()
-  const { practice, margin, more } = props
+  const { practice, margin, more, actions } = props
+  const navigator = useNavigator()
   const done = practiceDone(practice)
   return (
     <div ref={props.anchor}>
@@ -154,14 +159,15 @@ export function LinePracticeControls(props: {
               testStem: 'practice',
             }}
             {...props.finish}
+            onDone={() => navigator?.pop()}
           />
         </LessonButtonRow>
       ) : (
         <PracticeButtons
           margin={margin}
-          onHint={practice.hintShown ? undefined : props.onHint}
-          onRetry={practice.refutation !== undefined ? props.onRetry : undefined}
-          onReset={props.onReset}
+          onHint={practice.hintShown ? undefined : () => actions.showHint()}
+          onRetry={practice.refutation !== undefined ? () => actions.takeBackHeld() : undefined}
+          onReset={() => actions.reset()}
           onPick={props.onPick}
         />
       )}

@@ -225,11 +225,8 @@ export function MatingPatternScreen(props: {
             ? () => controller.nextLesson()
             : undefined,
         onCourseNext: props.courseNext?.open,
-        onDone: () => navigator?.pop(),
       }}
-      onHint={() => controller.practice.showHint()}
-      onRetry={() => controller.practice.takeBackHeld()}
-      onReset={() => controller.practice.reset()}
+      actions={controller.practice}
     />
   )
 

@@ -225,11 +225,8 @@ export function TacticScreen(props: {
             ? () => props.onNextTactic(next)
             : undefined,
         onCourseNext: courseNext?.open,
-        onDone: () => navigator?.pop(),
       }}
-      onHint={() => controller.practice.showHint()}
-      onRetry={() => controller.practice.takeBackHeld()}
-      onReset={() => controller.practice.reset()}
+      actions={controller.practice}
     />
   )
 

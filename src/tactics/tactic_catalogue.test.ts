@@ -81,6 +81,7 @@ describe('the tactics catalogue', () => {
     ['qianzhi-9', 1, 'f1f8'],
     ['xianqi-3', 1, 'c0a2'],
     ['tengnuo-7', 1, 'c0a2'],
+    ['mouzi-3', 2, 'g8d8'],
   ])('accepts the fixed alternative of %s at its last step only', (id, step, move) => {
     const line = tacticExerciseById(id)?.exercise.line
     if (line === undefined) throw new Error(`${id} is in the course`)

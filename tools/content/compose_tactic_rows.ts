@@ -11,6 +11,7 @@
 import { fileURLToPath } from 'node:url'
 import { acceptedRows } from './mine_accepted_lines.ts'
 import { lineFrom } from './mine_tactic_lines.ts'
+import { placementProblems, squaresFor } from './piece_placement.ts'
 import { squareIndex, TacticBoard } from './tactic_board.ts'
 import { balanceOf, derivedTags } from './tactic_lines.ts'
 import { proveTacticLine } from './tactic_prover.ts'
@@ -109,6 +110,31 @@ export const rowSketches: readonly RowSketch[] = [
     extras: [...ALL, 'R', 'R', 'N', 'C', 'C', 'P', 'P', 'B', 'B'],
   },
   {
+    // A black rook checks down the open file, a red piece blocks on e1, the rook takes it
+    // and falls to any of the palace's pieces or the horse or rook that guards e1.
+    id: 'xiyin-11',
+    pieces: { e0: 'K', d0: 'A', f0: 'A', f9: 'k', g2: 'N', a1: 'R' },
+    empty: ['e1', 'e2', 'e3', 'e4', 'e5', 'e6', 'e7', 'e8', 'f2', 'b1', 'c1', 'd1'],
+    anyOf: { a7: 'r.', i7: 'r.', a5: 'r.', i5: 'r.' },
+    extras: [...ALL, ...ALL_RED],
+  },
+  {
+    id: 'xiyin-11',
+    pieces: { e0: 'K', d0: 'A', f0: 'A', d9: 'k', c2: 'N', i1: 'R' },
+    empty: ['e1', 'e2', 'e3', 'e4', 'e5', 'e6', 'e7', 'e8', 'd2', 'f1', 'g1', 'h1'],
+    anyOf: { a6: 'r.', i6: 'r.', a8: 'r.', e8: 'r.' },
+    extras: [...ALL, ...ALL_RED],
+  },
+  {
+    // A check first; then a black piece takes the red piece on i2 and is taken back there,
+    // by the elephant or by a rook down the i-file or a horse.
+    id: 'dunchuo-1',
+    pieces: { g0: 'B', e0: 'K', e9: 'k' },
+    empty: ['h1', 'i1'],
+    anyOf: { i2: 'NC', i0: 'R.', g3: 'N.', i6: 'r.', g4: 'n.' },
+    extras: [...ALL, ...ALL_RED],
+  },
+  {
     id: 'dunchuo-1',
     pieces: { g0: 'B', e0: 'K', e9: 'k' },
     empty: ['h1'],
@@ -133,27 +159,6 @@ export const rowSketches: readonly RowSketch[] = [
     balance: { gains: ['pawn', 'horse', 'cannon'], losses: ['horse'] },
   },
 ]
-
-/** Where a piece may stand at all, by its letter (Red at the bottom). */
-function squaresFor(letter: string): number[] {
-  const red = letter === letter.toUpperCase()
-  const squares: number[] = []
-  for (let s = 0; s < 90; s++) {
-    const file = s % 9
-    const rank = Math.trunc(s / 9)
-    const own = red ? rank : 9 - rank
-    const palace = file >= 3 && file <= 5 && own <= 2
-    const kind = letter.toLowerCase()
-    if (kind === 'a' && !(palace && (file + own) % 2 === 1)) continue
-    if (kind === 'b') {
-      const edge = (own === 0 || own === 4) && (file === 2 || file === 6)
-      if (!edge && !(own === 2 && file % 4 === 0)) continue
-    }
-    if (kind === 'p' && !(own >= 5 || (own >= 3 && file % 2 === 0))) continue
-    squares.push(s)
-  }
-  return squares
-}
 
 /** A seeded generator, so that a run can be repeated. */
 function random(seed: number): () => number {
@@ -198,7 +203,7 @@ export function composeRow(sketch: RowSketch, tries: number, seed: number): Comp
   const found: ComposedLine[] = []
   for (let i = 0; i < tries; i++) {
     const board = sketchBoard(sketch, next)
-    if (board.inCheck(false) || board.inCheck(true)) continue
+    if (placementProblems(board).length > 0 || board.inCheck(false) || board.inCheck(true)) continue
     if (board.kingSquare(false) < 0) continue
     const built = lineFrom(board, row.plies, row.moves ?? [], row.accepted)
     if (built === undefined) continue

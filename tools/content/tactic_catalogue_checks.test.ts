@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { type Tactic, tacticCatalogue } from '../../src/tactics/tactic_catalogue.ts'
+import { placementProblems } from './piece_placement.ts'
+import { TacticBoard } from './tactic_board.ts'
 import { repeatedPositionProblems, stockPhraseProblems } from './tactic_catalogue_checks.ts'
 
 const [fork, check] = tacticCatalogue as [Tactic, Tactic]
@@ -41,5 +43,24 @@ describe('stock words in a tactics text', () => {
     ['黑方卒9进1，4路马被拴在将前面走不开，黑方只好走一步闲着。', []],
   ])('%s', (text, problems) => {
     expect(stockPhraseProblems(text)).toEqual(problems)
+  })
+})
+
+describe('where the pieces of a position stand', () => {
+  it.each([
+    [
+      'the opening position',
+      'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1',
+      [],
+    ],
+    ['a third elephant', '4k4/9/9/9/9/9/9/B3B4/9/2B1K4 w - - 0 1', ['3 × B, the set has 2']],
+    ['a pawn behind its start', '4k4/9/9/9/9/9/9/4P4/9/4K4 w - - 0 1', ['P cannot stand on e2']],
+    [
+      'an advisor out of the palace',
+      '4k4/9/9/9/9/9/9/9/3A5/4K4 w - - 0 1',
+      ['A cannot stand on d1'],
+    ],
+  ])('%s', (_, fen, problems) => {
+    expect(placementProblems(TacticBoard.fromFen(fen))).toEqual(problems)
   })
 })

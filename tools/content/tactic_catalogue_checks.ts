@@ -21,6 +21,7 @@ import {
 import { checkLine } from './line_checker.ts'
 import { captionWordProblems, lineWordProblems } from './move_words.ts'
 import { checkStatedNotations } from './notation_checker.ts'
+import { placementProblems } from './piece_placement.ts'
 import { TacticBoard } from './tactic_board.ts'
 import { balanceOf, derivedTags } from './tactic_lines.ts'
 import { proveTacticLine } from './tactic_prover.ts'
@@ -103,6 +104,7 @@ function checkExercise(native: XiangqiNative, ownId: string, exercise: TacticExe
   const { line } = exercise
   const problems: string[] = []
   if (!line.fen.endsWith(' w - - 0 1')) problems.push('the FEN does not end "w - - 0 1"')
+  problems.push(...placementProblems(TacticBoard.fromFen(line.fen)))
   const legal = checkLine(native, line.fen, line.moves, { status: GameStatus.ongoing })
   if (legal.length > 0) return legal
   const gain = balanceOf(line.tags.gains, line.tags.losses)
@@ -221,6 +223,8 @@ export function checkTacticCatalogue(native: XiangqiNative): string[] {
     const where = `${tactic.id} demo`
     const legal = checkLine(native, demo.line.fen, demo.line.moves, { status: GameStatus.ongoing })
     problems.push(...legal.map((p) => `${where}: ${p}`))
+    for (const p of placementProblems(TacticBoard.fromFen(demo.line.fen)))
+      problems.push(`${where}: ${p}`)
     if (demo.notes.length !== demo.line.moves.length)
       problems.push(`${where}: ${demo.notes.length} notes for ${demo.line.moves.length} moves`)
     if (legal.length === 0) {

@@ -57,9 +57,21 @@ export const fixedExercises: readonly TacticExerciseRow[] = [
 /** A composed exercise: its id, start position, line and accepted moves ("ply:move,move"). */
 export type ComposedExercise = readonly [id: string, fen: string, moves: string, accepted: string]
 
-/** Composed positions, no game's; their tags and words are derived like a mined line's. */
+/**
+ * Composed positions, no game's; their tags and words are derived like a mined line's.
+ * The composer once set a piece too many; where one was replaced, the search and the
+ * proof were run again on the position as it stands.
+ */
 export const composedExercises: readonly ComposedExercise[] = [
   ['qianzhi-9', '5k1c1/5n3/9/9/9/7N1/9/8B/5R3/3K5 w - - 0 1', 'h4g6 f9e9 g6f8', '2:f1f8'],
-  ['xianqi-3', 'c1nak4/3P5/C2a4C/6p2/9/1n6P/9/B3BA3/9/2B1K4 w - - 0 1', 'd8c8 b4a2 c8c9', '2:c0a2'],
+  // The composer had set a third red elephant on e2; a horse stands there instead.
+  ['xianqi-3', 'c1nak4/3P5/C2a4C/6p2/9/1n6P/9/B3NA3/9/2B1K4 w - - 0 1', 'd8c8 b4a2 c8c9', '2:c0a2'],
   ['tengnuo-7', '4k4/9/9/9/r2P5/5c3/6p2/nC2B4/N3A4/R1B1K4 w - - 0 1', 'a1c2 g3g2 a0a2', '2:c0a2'],
+  // The composer had set a third black horse on b4; a pawn stands there instead.
+  [
+    'mouzi-3',
+    '3ak4/3n2R2/b2a1P2b/4r3C/c1p1P1P2/1p1p5/1cr1n4/Bp1R5/3N1C3/3AKA3 w - - 0 1',
+    'e5e6 e3f1 d2f2 c3i3 f2f1',
+    '4:g8d8',
+  ],
 ]

@@ -59,14 +59,19 @@ export const piecesSentenceEndingTraditional = '黑方的炮，棋子上可能�
 const blackCannonNamed =
   /炮(?=[1-9１-９][平进退])|(?<=[前后中])炮(?=[平进退][1-9１-９])|(?<=[1-9１-９]路)炮/
 
-// A cannon known to be Black's from the move it follows in the same clause:
-// the one a Red move takes or attacks (车七平八吃炮, 马三进一捉炮: Red never takes
-// its own), and the one a Black cannon's move sets moving, as the next clause's
-// subject (炮8平9，炮让开8路) or the moved piece (炮6平7把炮让到7路).
+// A cannon known to be Black's from the move it follows: the one a Red move takes
+// or attacks in the same clause (车七平八吃炮, 马三进一捉炮: Red never takes its own),
+// and, in the rest of the sentence after a Black cannon's move, the cannon the
+// sentence goes on about (炮8平9，炮让开8路; 炮7进3吃兵：用炮吃兵…只是炮进到河口),
+// until Red comes into the sentence; what a Black piece takes there is Red's
+// (炮9平3吃炮), and the names of openings, screens and lines of fire name no piece.
 const redMove = '[车马炮兵相仕帅前后中][一二三四五六七八九][平进退][一二三四五六七八九]'
 const blackCannonMove = '(?:炮[1-9][平进退][1-9]|[前后中]炮[平进退][1-9])'
 const takenByRed = `(?<=${redMove}[^，。；：:、1-9一二三四五六七八九]{0,6}?(?:吃|捉|打)(?:掉|回|住)?(?:黑方的?)?)炮`
-const movedBlack = `(?<=${blackCannonMove}(?:[^。；，：:红]{0,8}[，：:](?:这门)?|把))炮(?![架口位台])`
+const restOfSentence = `(?<=${blackCannonMove}(?:(?!${redMove})[^。；！？红])*?)`
+const notNamed =
+  '(?<![中列顺底角宫河头重一兑换平])(?<!这门)(?<!(?:吃|捉|打)[^，。；：:]{0,5})(?<![一二三四五六七八九]路)'
+const movedBlack = `${restOfSentence}${notNamed}炮(?![架口]|亮车|[一二三四五六七八九1-9][平进退])`
 
 const blackCannon = new RegExp(`${blackCannonNamed.source}|${takenByRed}|${movedBlack}`, 'g')
 

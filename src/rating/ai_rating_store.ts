@@ -50,7 +50,7 @@ export function decodeAiRating(text: string): AiRatingLoad {
 export interface SharedPreferencesAiRatingStoreOptions {
   readonly key?: string
   readonly preferences: () => PreferenceStore
-  /** The key's queue; by default the one the whole process (and every tab) shares. */
+  /** The key's queue (the root hands it one over the platform's locks); by default one of its own. */
   readonly queue?: UpdateQueue
 }
 

@@ -208,7 +208,7 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         takeaway: '对方九宫残缺时，兑掉它的攻子，自己的攻势就更安全。',
         marks: [new SquareMark(MarkTone.focus, ['g3'])],
         alternative:
-          '炮五平三：中炮平开让过黑车，黑方三路炮却可以继续留在红方阵中，红车还要分心看住它。',
+          '炮五平三：中炮平开让过黑车，黑方7路炮却可以继续留在红方阵中，红车还要分心看住它。',
         knowledge: [link('basicEndgame', 'e07', '兑子简化')],
       },
       {

@@ -27,6 +27,7 @@ import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { LessonStep } from '../study/lesson_step.ts'
 import { nextBasicEndgameLesson } from './basic_endgame_catalog.ts'
+import { type EndgameVerdictText, forcedStep, refusedChoice } from './basic_endgame_judge.ts'
 import {
   type BasicEndgameLesson,
   type EndgameExercise,
@@ -34,7 +35,7 @@ import {
   type MoveChoiceExercise,
   MoveVerdict,
 } from './basic_endgame_lesson.ts'
-import { EndgamePosition, endgameGoalMet, endgameSolved } from './endgame_goal.ts'
+import { EndgamePosition, endgameGoalMet } from './endgame_goal.ts'
 import type { SolutionNode } from './solution_node.ts'
 
 export const EndgamePractice = {
@@ -44,13 +45,6 @@ export const EndgamePractice = {
   finished: 'finished',
 } as const
 export type EndgamePractice = (typeof EndgamePractice)[keyof typeof EndgamePractice]
-
-/** Why a move was refused, or that a slower win was taken; the view words it. */
-export type EndgameVerdictText =
-  | { readonly kind: 'note'; readonly text: string }
-  | { readonly kind: 'mated' }
-  | { readonly kind: 'noWin' }
-  | { readonly kind: 'faster'; readonly notations: readonly string[] }
 
 /** The pause before each ply of a play-out. */
 export const PLAY_OUT_PAUSE_MS = 700
@@ -298,19 +292,13 @@ export class BasicEndgameController {
 
   private _choose(exercise: MoveChoiceExercise, move: string): void {
     const game = this._game as XiangqiGame
-    const verdict = exercise.verdicts.get(move)
-    if (verdict !== MoveVerdict.fastest && verdict !== MoveVerdict.slower) {
-      const note = exercise.notes.get(move)
+    const refused = refusedChoice(exercise, move)
+    if (refused !== undefined) {
       this._set({
         practice: EndgamePractice.wrong,
         selected: undefined,
         targets: [],
-        verdict:
-          note !== undefined
-            ? { kind: 'note', text: note }
-            : verdict === MoveVerdict.mated
-              ? { kind: 'mated' }
-              : { kind: 'noWin' },
+        verdict: refused,
       })
       return
     }
@@ -322,7 +310,7 @@ export class BasicEndgameController {
       this._set({ practice: EndgamePractice.wrong, selected: undefined, targets: [] })
       return
     }
-    if (verdict === MoveVerdict.slower) {
+    if (exercise.verdicts.get(move) === MoveVerdict.slower) {
       const script = this._services.script()
       this._set({
         verdict: {
@@ -337,51 +325,29 @@ export class BasicEndgameController {
   }
 
   private _forcedMove(move: string): void {
-    const game = this._game as XiangqiGame
     const exercise = this.exercise
     if (exercise.kind !== 'forcedWin') return
-    const branch = this._node?.branchFor(move)
-    const facts = playAndRead(game, move)
-    if (branch === undefined || facts === undefined) {
-      if (facts !== undefined && endgameSolved(exercise.goal, EndgamePosition.read(game))) {
-        this._set({ playedMoves: [...this._state.playedMoves, move] })
-        this._finish(facts)
-        return
-      }
-      if (facts !== undefined) game.undo()
-      this._read({ practice: EndgamePractice.wrong })
-      return
-    }
+    const game = this._game as XiangqiGame
+    const step = forcedStep(game, this._node, exercise.goal, move, this._services.sfx)
     const played = [...this._state.playedMoves, move]
     const correctMoves = this._state.correctMoves + 1
-    const reply = branch.reply
-    if (branch.next === undefined || reply === undefined) {
-      // The end of the script counts only when the game really is won.
-      if (!endgameSolved(exercise.goal, EndgamePosition.read(game))) {
-        log.warn(`solution move ${move} ends the script without a win`)
-        game.undo()
+    switch (step.kind) {
+      case 'refused':
         this._read({ practice: EndgamePractice.wrong })
         return
-      }
-      this._set({ playedMoves: played, correctMoves })
-      this._finish(facts)
-      return
+      case 'won':
+        this._set(step.onScript ? { playedMoves: played, correctMoves } : { playedMoves: played })
+        this._finish(step.facts)
+        return
+      case 'answered':
+        this._node = step.next
+        this._read({
+          playedMoves: [...played, step.reply],
+          correctMoves,
+          practice: EndgamePractice.solving,
+          hintLevel: 0,
+        })
     }
-    void PlySounds.playPly(this._services.sfx, facts, Side.red)
-    if (playAndRead(game, reply) === undefined) {
-      // The content checks rule this out; should it happen, the exercise stays unsolved.
-      log.warn(`scripted reply ${reply} rejected`)
-      game.undo()
-      this._read({ practice: EndgamePractice.wrong })
-      return
-    }
-    this._node = branch.next
-    this._read({
-      playedMoves: [...played, reply],
-      correctMoves,
-      practice: EndgamePractice.solving,
-      hintLevel: 0,
-    })
   }
 
   private _finish(facts: PlyFacts): void {

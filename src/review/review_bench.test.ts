@@ -59,6 +59,9 @@ function bench(series: readonly BenchRun[], warmUpMs = 20, externalStorage = tru
   )
   const lines: string[] = []
   const progress: BenchProgress[] = []
+  // Time moves a millisecond each time it is read, so the warm-up's searches do not depend on
+  // how fast the machine running the test is.
+  let now = 0
   const b = new ReviewBench(
     {
       module: engine,
@@ -66,7 +69,7 @@ function bench(series: readonly BenchRun[], warmUpMs = 20, externalStorage = tru
       referee,
       localizations: l,
       clock: systemClock,
-      monotonic: () => performance.now(),
+      monotonic: () => ++now,
       releasePlayEngine: async () => {},
       availableMemory: async () => 4 * 1024 ** 3,
       processors: () => 2,

@@ -56,9 +56,23 @@ function scrollFrames(page: Page, step: number): Promise<number[]> {
   })`)
 }
 
-/** From the tap on a control to the frame after the puzzle's board is in the page. */
+/**
+ * From the touch on a control to the frame after the puzzle's board is in the
+ * page; the clock starts at the touch itself, so the test driver's own checks
+ * before it touches (is the control still, is it uncovered) are not counted.
+ */
 async function openPuzzle(page: Page, control: string): Promise<number> {
-  const started = await page.evaluate(() => performance.now())
+  await page.evaluate(() => {
+    const w = window as unknown as { touchedAt?: number }
+    w.touchedAt = undefined
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        w.touchedAt = event.timeStamp
+      },
+      { capture: true, once: true },
+    )
+  })
   await tapTestId(page, control)
   await page.waitForFunction(
     () => document.querySelector('[data-testid="campaignBoard"]') !== null,
@@ -67,6 +81,9 @@ async function openPuzzle(page: Page, control: string): Promise<number> {
   )
   const shown = await page.evaluate(
     () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+  )
+  const started = await page.evaluate(
+    () => (window as unknown as { touchedAt?: number }).touchedAt ?? Number.NaN,
   )
   return shown - started
 }

@@ -60,14 +60,15 @@ const blackCannonNamed =
   /炮(?=[1-9１-９][平进退])|(?<=[前后中])炮(?=[平进退][1-9１-９])|(?<=[1-9１-９]路)炮/
 
 // A cannon known to be Black's from the move it follows: the one a Red move takes
-// or attacks in the same clause (车七平八吃炮, 马三进一捉炮: Red never takes its own),
+// or attacks in the rest of its sentence until Black comes into it (车七平八吃炮,
+// 车七进二，同时捉炮和捉士: Red never takes its own),
 // and, in the rest of the sentence after a Black cannon's move, the cannon the
 // sentence goes on about (炮8平9，炮让开8路; 炮7进3吃兵：用炮吃兵…只是炮进到河口),
 // until Red comes into the sentence; what a Black piece takes there is Red's
 // (炮9平3吃炮), and the names of openings, screens and lines of fire name no piece.
 const redMove = '[车马炮兵相仕帅前后中][一二三四五六七八九][平进退][一二三四五六七八九]'
 const blackCannonMove = '(?:炮[1-9][平进退][1-9]|[前后中]炮[平进退][1-9])'
-const takenByRed = `(?<=${redMove}[^，。；：:、1-9一二三四五六七八九]{0,6}?(?:吃|捉|打)(?:掉|回|住)?(?:黑方的?)?)炮`
+const takenByRed = `(?<=${redMove}(?:(?![，,]黑方)[^。；！？1-9])*?(?:吃|捉|打)(?:掉|回|住)?(?:黑方的?)?)炮`
 const restOfSentence = `(?<=${blackCannonMove}(?:(?!${redMove})[^。；！？红])*?)`
 const notNamed =
   '(?<![中列顺底角宫河头重一兑换平])(?<!这门)(?<!(?:吃|捉|打)[^，。；：:]{0,5})(?<![一二三四五六七八九]路)'

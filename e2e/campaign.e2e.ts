@@ -100,7 +100,13 @@ describe('the daily puzzle in Chromium', () => {
     )
     await page.getByTestId(`solutionStep:${line.length}`).click()
     await expect.poll(() => page.getByTestId('solutionPosition').textContent()).toMatch(/将死$/)
+    // Under the steps, the whole citation: the book and the puzzle's name in it.
+    const source = page.getByTestId('solutionScreen').getByTestId('sourceLine')
+    expect(await source.textContent()).toMatch(/《适情雅趣》.+/)
     await page.screenshot({ path: `${shots}solution.png` })
+    await source.click()
+    await page.getByTestId('sourceSheet').waitFor()
+    await page.screenshot({ path: `${shots}solution_source.png` })
 
     await page.reload()
     await openDaily(page)

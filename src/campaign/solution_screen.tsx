@@ -26,6 +26,7 @@ import {
 } from './campaign_puzzle.ts'
 import { reviewableRefs } from './campaign_review.ts'
 import { openCampaignReview } from './campaign_review_sheet.tsx'
+import { PuzzleSourceLine } from './puzzle_source_link.tsx'
 
 const SUCCESS = '#24604A'
 
@@ -209,6 +210,7 @@ export function SolutionScreen(props: {
       <p data-testid="solutionCheck" style={{ ...textCss(env, AppText.caption), margin: 0 }}>
         {checkLine(l, puzzle)}
       </p>
+      <PuzzleSourceLine puzzle={puzzle} />
       {lessonRoute !== undefined && reviewableRefs(puzzle).length > 0 ? (
         <div style={{ marginTop: 12 }}>
           <MenuRow

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   type ReactNode,
   type RefObject,
   useContext,
@@ -16,7 +17,7 @@ import { AppColors, AppText, cssColor, textStyleCss } from './app_tokens.ts'
 import { AppIcon, TitleText, useKitEnv, useTexts } from './foundation_components.tsx'
 import { focusFirstControlWhenReady } from './kit_focus.ts'
 import { titleBarLabel, titleBarSlotWidth, titleBarStatusText } from './kit_layout.ts'
-import { type RouteSpec, RouteStack } from './navigator.ts'
+import { type RouteEntry, type RouteSpec, RouteStack } from './navigator.ts'
 import { ModalRoute, SnackBarHost } from './route_overlays.tsx'
 import { SnackBarMessenger } from './snack_bar.ts'
 import { TitleRole } from './title_face.ts'
@@ -75,6 +76,14 @@ export function useWidth(ref: RefObject<HTMLElement | null>, fallback: number): 
   }, [ref, fallback])
   return width
 }
+
+/**
+ * A page's content, built once for its entry: a push or pop elsewhere on the stack does not
+ * draw the pages below again (each redraws on its own state, and hears whether it is shown).
+ */
+const PageBody = memo(function PageBody(props: { entry: RouteEntry }): ReactNode {
+  return props.entry.definition.build(props.entry.handle) as ReactNode
+})
 
 /**
  * Draws a route stack: every page stays mounted (so a page keeps its state
@@ -152,7 +161,7 @@ export function NavigatorView(props: {
                 }}
               >
                 <PageShownScope shown={i === topPage}>
-                  {entry.definition.build(entry.handle) as ReactNode}
+                  <PageBody entry={entry} />
                 </PageShownScope>
               </div>
             ) : i > topPage ? (

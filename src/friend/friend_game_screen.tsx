@@ -3,6 +3,7 @@ import { BoardBar, BoardBlock } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { boardOfFen } from '../board/board_of_fen.ts'
 import { BoardView } from '../board/board_view.tsx'
+import { CheckFlash } from '../board/check_flash.tsx'
 import { formatClock } from '../board/format_clock.ts'
 import { fenSideToMove, isSquare, Side, type Square } from '../ffi/index.ts'
 import { Instant } from '../game/archive_instant.ts'
@@ -21,10 +22,8 @@ import {
   showMoreSheet,
   showPaperDialog,
   snackBarAbove,
-  textCss,
 } from '../ui/app_components.tsx'
-import { AppColors, AppText } from '../ui/app_tokens.ts'
-import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { useTexts } from '../ui/foundation_components.tsx'
 import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteHandle, RouteStack } from '../ui/navigator.ts'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
@@ -40,8 +39,6 @@ import type { FriendOpeners } from './friend_screen_openers.ts'
 import type { FriendServices } from './friend_services.ts'
 import type { FriendSession } from './friend_session.ts'
 import { friendClockSpoken } from './friend_words.ts'
-
-const CHECK_FLASH_MS = 1500
 
 /**
  * Shows one of the controller's questions; answers what the user chose, none
@@ -429,6 +426,7 @@ function FriendBar(props: { state: FriendGameState; side: WireSide }): ReactNode
             <CheckFlash
               key={`check${c.game?.moves.length ?? 0}`}
               label={l.friendCheck}
+              flashKey="friendCheck"
               note={barState}
               noteKey={mine ? 'friendMyState' : 'friendOpponentState'}
             />
@@ -443,42 +441,5 @@ function FriendBar(props: { state: FriendGameState; side: WireSide }): ReactNode
         clockKey={mine ? 'friendMyClock' : 'friendOpponentClock'}
       />
     </section>
-  )
-}
-
-function CheckFlash(props: { label: string; note: string | null; noteKey: string }): ReactNode {
-  const env = useKitEnv()
-  const [flashing, setFlashing] = useState(true)
-  useEffect(() => {
-    const timer = setTimeout(() => setFlashing(false), CHECK_FLASH_MS)
-    return () => clearTimeout(timer)
-  }, [])
-  if (flashing) {
-    return (
-      <span
-        data-testid="friendCheck"
-        style={{
-          ...textCss(env, AppText.label, { color: AppColors.danger, weight: 600 }),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {props.label}
-      </span>
-    )
-  }
-  if (props.note === null) return null
-  return (
-    <span
-      data-testid={props.noteKey}
-      style={{
-        ...textCss(env, AppText.caption),
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        minWidth: 0,
-      }}
-    >
-      {props.note}
-    </span>
   )
 }

@@ -1,11 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react'
+import type { ReactNode } from 'react'
 import { BoardBar } from '../board/board_block.tsx'
+import { CheckFlash } from '../board/check_flash.tsx'
 import { formatClock } from '../board/format_clock.ts'
 import { Side } from '../ffi/index.ts'
 import { Duration } from '../platform/duration.ts'
-import { textCss } from '../ui/app_components.tsx'
-import { AppColors, AppText } from '../ui/app_tokens.ts'
-import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { useTexts } from '../ui/foundation_components.tsx'
 import type { PlayState } from './play_state.ts'
 import { levelName } from './play_words.ts'
 
@@ -27,6 +26,7 @@ export function PlayerBar(props: { state: PlayState; side: Side }): ReactNode {
       <CheckFlash
         key={`check${state.moves.length}`}
         label={l.playCheck}
+        flashKey="check"
         note={status}
         noteKey={!computer && status ? 'hintThinking' : 'barState'}
       />
@@ -53,42 +53,5 @@ export function PlayerBar(props: { state: PlayState; side: Side }): ReactNode {
       }}
       clockKey={side === Side.red ? 'clockRed' : 'clockBlack'}
     />
-  )
-}
-
-const checkFlashMs = 1500
-
-/** "将军" in warning red for a moment, then the bar's note, if any; a new check starts it again. */
-function CheckFlash(props: { label: string; note: string | null; noteKey: string }): ReactNode {
-  const env = useKitEnv()
-  const [flashing, setFlashing] = useState(true)
-  useEffect(() => {
-    const timer = setTimeout(() => setFlashing(false), checkFlashMs)
-    return () => clearTimeout(timer)
-  }, [])
-  if (flashing) {
-    return (
-      <span
-        data-testid="check"
-        style={{ ...textCss(env, AppText.label, { color: AppColors.danger, weight: 600 }) }}
-      >
-        {props.label}
-      </span>
-    )
-  }
-  if (props.note === null) return null
-  return (
-    <span
-      data-testid={props.noteKey}
-      style={{
-        ...textCss(env, AppText.caption),
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        minWidth: 0,
-      }}
-    >
-      {props.note}
-    </span>
   )
 }

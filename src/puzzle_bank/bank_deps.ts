@@ -1,45 +1,24 @@
 // The services every screen of one visit to the bank shares, with the one
 // recorder through which all of them write their results.
 
+import type { CampaignRouteDeps } from '../campaign/campaign_deps.ts'
 import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import type { LocalDate } from '../daily/local_date.ts'
-import type { Favorites } from '../favorites/favorites_store.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import {
   LessonProgressKeys,
   SharedPreferencesLessonProgressStore,
 } from '../lessons/lesson_progress_store.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
-import type { Clock } from '../platform/clock.ts'
-import type { PreferenceStore } from '../platform/preference_store.ts'
-import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
-import type { PreferenceQueues } from '../settings/update_queue.ts'
-import type { Sfx } from '../sound/sfx.ts'
-import type { KnowledgeRef } from '../study/knowledge_ref.ts'
-import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
-import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import type { RouteSpec } from '../ui/navigator.ts'
 import { loadBank } from './bank_catalogues.ts'
 import { BankRecorder, SharedPreferencesBankRecordStore } from './bank_record_store.ts'
 import { BANK_RECORDS_KEY, CoursePasses } from './bank_records.ts'
 import { BankView } from './bank_view.ts'
 import { CHALLENGE_RECORDS_KEY, SharedPreferencesChallengeRecordStore } from './challenge_store.ts'
 
-export interface BankServices {
-  readonly native: XiangqiNative
-  readonly preferences: PreferenceStore
-  /** The app's queue of each preference key, which every store of a key writes through. */
-  readonly queues: PreferenceQueues
-  readonly clock: Clock
-  readonly sfx: Sfx
-  readonly theme: LoadedVisualTheme | null
-  readonly favorites: Favorites
-  /** The analysis board on a question's start with the moves played on it. */
-  readonly analysis: {
-    readonly available: () => Promise<boolean>
-    readonly open: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
-  }
-  readonly report: PuzzleReportDeps
+/** What the bank's screens are opened with: the campaign screens' own, and the bank's. */
+export interface BankServices extends CampaignRouteDeps {
   readonly schedule: DailySchedule
   readonly today: () => LocalDate
   /** A uniform integer from 0 to below `count`. */
@@ -48,8 +27,6 @@ export interface BankServices {
   readonly openDaily: (dateKey: string) => Promise<void>
   /** A timed challenge stands still while the app is away. */
   readonly lifecycle: AppLifecycle
-  /** The screen of a mating-pattern lesson a question uses; none for one the app does not have. */
-  readonly lessonRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
   /**
    * The screen of the tactic or practical endgame lesson a question uses,
    * outside its course, once its chunk is in; none for one the app does not

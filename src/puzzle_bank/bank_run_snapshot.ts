@@ -62,8 +62,32 @@ export interface BankRunSnapshot {
   readonly result: ChallengeResult | undefined
 }
 
+/** What a new question sets afresh; the run's counts stay. */
+type QuestionFields = Pick<
+  BankRunSnapshot,
+  | 'puzzle'
+  | 'moves'
+  | 'stepsDone'
+  | 'attempt'
+  | 'mark'
+  | 'viewed'
+  | 'hintsShown'
+  | 'hintOffLine'
+  | 'onAlternative'
+  | 'alternativeStep'
+  | 'heldMove'
+  | 'heldReply'
+  | 'wrongNote'
+  | 'practicalNode'
+  | 'refusal'
+  | 'refusalNote'
+  | 'faster'
+  | 'missShown'
+  | 'takenBack'
+>
+
 /** The state a question starts from; the run's counts stay. */
-export function questionState(puzzle: BankPuzzle | undefined): Partial<BankRunSnapshot> {
+export function questionState(puzzle: BankPuzzle | undefined): QuestionFields {
   return {
     puzzle,
     moves: [],
@@ -90,29 +114,12 @@ export function questionState(puzzle: BankPuzzle | undefined): Partial<BankRunSn
 export function startSnapshot(): BankRunSnapshot {
   return {
     index: 0,
-    puzzle: undefined,
     board: new Map(),
     selected: undefined,
     targets: [],
     checkSquare: undefined,
     framed: undefined,
-    takenBack: [],
-    moves: [],
-    stepsDone: 0,
-    attempt: 'solving',
-    mark: 'none',
-    viewed: false,
-    hintsShown: 0,
-    hintOffLine: false,
-    onAlternative: false,
-    alternativeStep: undefined,
-    heldMove: undefined,
-    heldReply: undefined,
-    wrongNote: '',
-    practicalNode: undefined,
-    refusal: undefined,
-    refusalNote: undefined,
-    faster: undefined,
+    ...questionState(undefined),
     done: new Set(),
     rightFirst: 0,
     anyWrong: false,
@@ -123,7 +130,6 @@ export function startSnapshot(): BankRunSnapshot {
     over: false,
     paused: false,
     holding: false,
-    missShown: false,
     result: undefined,
   }
 }

@@ -38,10 +38,11 @@ import {
 } from './line_practice.ts'
 import type { Caption } from './line_practice_caption.ts'
 
-type Practice = PracticeSnapshot<{ readonly reply: string }>
+/** The practice as the page shows it, whatever its refutations carry besides the reply. */
+export type LinePracticeView = PracticeSnapshot<{ readonly reply: string }>
 
 /** Whether the open exercise is solved (the last one, or one with more to offer). */
-export function practiceDone(practice: Practice): boolean {
+export function practiceDone(practice: LinePracticeView): boolean {
   return practice.practice === PracticeState.solved || practice.practice === PracticeState.finished
 }
 
@@ -51,7 +52,7 @@ export function LineLessonBoard(props: {
   readonly theme: LoadedVisualTheme | null
   readonly step: LessonStep
   readonly demo: DemoView
-  readonly practice: Practice
+  readonly practice: LinePracticeView
   readonly interactive: boolean
   /** Whether the board speaks the moves made on it. */
   readonly speaks: boolean
@@ -95,7 +96,7 @@ export function LineLessonBoard(props: {
 export function LinePracticeControls(props: {
   readonly anchor: RefObject<HTMLDivElement | null>
   readonly margin: number
-  readonly practice: Practice
+  readonly practice: LinePracticeView
   readonly counter: string
   readonly onShare: () => void
   /** The solved exercise's tags. */
@@ -179,7 +180,7 @@ export function LinePracticeControls(props: {
 export function lineLessonStage(parts: {
   readonly frame: LessonFrame
   readonly step: LessonStep
-  readonly practice: Practice
+  readonly practice: LinePracticeView
   readonly board: ReactNode
   readonly caption: Caption
   /** The notes of a solved exercise. */

@@ -11,15 +11,8 @@ import {
   LessonKeyPoints,
   LessonLead,
   LessonNote,
-  LessonOverviewPane,
 } from '../study/lesson_overview.tsx'
-import {
-  type LessonFrame,
-  LessonShell,
-  LessonSolvedNotes,
-  type LessonStage,
-  useCourseEndSnack,
-} from '../study/lesson_shell.tsx'
+import { useCourseEndSnack } from '../study/lesson_shell.tsx'
 import { LessonStep } from '../study/lesson_step.ts'
 import { lessonTitle } from '../study/lesson_title.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
@@ -28,12 +21,8 @@ import type { RouteStack } from '../ui/navigator.ts'
 import { useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
-import {
-  LineLessonBoard,
-  LinePracticeControls,
-  lineLessonStage,
-  practiceDone,
-} from './line_lesson_stage.tsx'
+import { LineLessonPage, openPickSheet } from './line_lesson_page.tsx'
+import { LinePracticeControls, practiceDone } from './line_lesson_stage.tsx'
 import { type PracticeSnapshot, PracticeState } from './line_practice.ts'
 import {
   displayName,
@@ -104,20 +93,12 @@ export function MatingPatternScreen(props: {
   const done = practiceDone(practice)
   const inPractice = state.step === LessonStep.practice
 
-  const openPick = () => {
-    if (!navigator) return
-    void navigator
-      .push<number>({
-        kind: 'sheet',
-        name: 'pickSheet',
-        build: (handle) => (
-          <PickSheet pattern={pattern} practice={practice} onPick={(index) => handle.pop(index)} />
-        ),
-      })
-      .then((index) => {
-        if (index !== undefined) controller.pick(index)
-      })
-  }
+  const openPick = () =>
+    openPickSheet(
+      navigator,
+      (onPick) => <PickSheet pattern={pattern} practice={practice} onPick={onPick} />,
+      (index) => controller.pick(index),
+    )
 
   const share = () => {
     const card = controller.shareCardIn(l, content)
@@ -146,41 +127,6 @@ export function MatingPatternScreen(props: {
     const { fen, moves } = controller.analysisLine()
     if (navigator) void props.openAnalysis(navigator, fen, moves)
   }
-
-  const board = (frame: LessonFrame) => (
-    <LineLessonBoard
-      frame={frame}
-      theme={props.theme}
-      step={state.step}
-      demo={state}
-      practice={practice}
-      interactive={inPractice && !done}
-      speaks={inPractice}
-      playedLine={practiceLine(practice)}
-      onSquareTapped={(square) => {
-        if (square !== null) controller.practice.squareTapped(square)
-      }}
-      onTargetTapped={(square) => controller.practice.targetTapped(square)}
-      testId="matingBoard"
-    />
-  )
-
-  const caption = captionOf(l, content, pattern, state.step, state.demoPly, practice)
-
-  const overview = (frame: LessonFrame) => (
-    <LessonOverviewPane
-      testId="matingOverview"
-      margin={frame.margin}
-      toDemo={{ testId: 'overviewToDemo', onPressed: () => controller.goTo(LessonStep.demo) }}
-    >
-      {!title.showsTitle || pattern.shortName !== undefined ? (
-        <LessonNote text={content(pattern.name)} testId="lessonName" />
-      ) : null}
-      <LessonLead text={content(pattern.summary)} testId="lessonSummary" />
-      <LessonIdeaCard label={l.matingIdeaLabel} text={content(pattern.idea)} testId="lessonIdea" />
-      <LessonKeyPoints label={l.matingKeyPointsLabel} points={pattern.keyPoints.map(content)} />
-    </LessonOverviewPane>
-  )
 
   const counter =
     exercise === undefined
@@ -230,40 +176,51 @@ export function MatingPatternScreen(props: {
     />
   )
 
-  const stage = (frame: LessonFrame): LessonStage =>
-    lineLessonStage({
-      frame,
-      step: state.step,
-      practice,
-      board: board(frame),
-      caption,
-      solved: (
-        <LessonSolvedNotes
-          headline={l.practiceSolved}
-          text={exercise ? content(exercise.explanation) : ''}
-          margin={frame.margin}
-          textTestId="lessonCaption"
-        />
-      ),
-      demo: {
-        ply: state.demoPly,
-        plies: pattern.demo.line.moves.length,
-        onRestart: () => controller.demoRestart(),
-        onBack: () => controller.demoBack(),
-        onForward: () => controller.demoForward(),
-      },
-      controls: practiceControls(frame.margin),
-    })
-
   return (
-    <LessonShell
+    <LineLessonPage
       title={title}
       testId="matingPatternScreen"
-      loaded={state.loaded}
-      step={state.step}
-      onStep={(step) => controller.goTo(step)}
-      overview={overview}
-      stage={stage}
+      state={state}
+      practice={practice}
+      intents={controller}
+      theme={props.theme}
+      board={{
+        testId: 'matingBoard',
+        interactive: inPractice && !done,
+        speaks: inPractice,
+        playedLine: practiceLine(practice),
+        onSquareTapped: (square) => {
+          if (square !== null) controller.practice.squareTapped(square)
+        },
+      }}
+      overview={{
+        testId: 'matingOverview',
+        body: (
+          <>
+            {!title.showsTitle || pattern.shortName !== undefined ? (
+              <LessonNote text={content(pattern.name)} testId="lessonName" />
+            ) : null}
+            <LessonLead text={content(pattern.summary)} testId="lessonSummary" />
+            <LessonIdeaCard
+              label={l.matingIdeaLabel}
+              text={content(pattern.idea)}
+              testId="lessonIdea"
+            />
+            <LessonKeyPoints
+              label={l.matingKeyPointsLabel}
+              points={pattern.keyPoints.map(content)}
+            />
+          </>
+        ),
+      }}
+      caption={captionOf(l, content, pattern, state.step, state.demoPly, practice)}
+      solved={{
+        headline: l.practiceSolved,
+        text: exercise ? content(exercise.explanation) : '',
+        textTestId: 'lessonCaption',
+      }}
+      demoPlies={pattern.demo.line.moves.length}
+      controls={practiceControls}
     />
   )
 }

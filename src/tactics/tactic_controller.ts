@@ -227,7 +227,7 @@ export class TacticController {
 
   // The demonstration.
 
-  restartDemo(): void {
+  demoRestart(): void {
     this._steps.restartDemo()
   }
 

@@ -2,11 +2,8 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import type { CourseNext } from '../academy/academy_course.ts'
 import { boardOfFen } from '../board/board_of_fen.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import {
-  LineLessonBoard,
-  LinePracticeControls,
-  lineLessonStage,
-} from '../lessons/line_lesson_stage.tsx'
+import { LineLessonPage, openPickSheet } from '../lessons/line_lesson_page.tsx'
+import { LinePracticeControls } from '../lessons/line_lesson_stage.tsx'
 import { PracticeState } from '../lessons/line_practice.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
@@ -17,16 +14,8 @@ import {
   LessonKeyPoints,
   LessonLead,
   LessonNote,
-  LessonOverviewPane,
 } from '../study/lesson_overview.tsx'
-import {
-  type LessonFrame,
-  LessonShell,
-  LessonSolvedNotes,
-  type LessonStage,
-  useCourseEndSnack,
-} from '../study/lesson_shell.tsx'
-import { LessonStep } from '../study/lesson_step.ts'
+import { useCourseEndSnack } from '../study/lesson_shell.tsx'
 import { lessonTitle } from '../study/lesson_title.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { HairlineTag } from '../ui/kit_labels.tsx'
@@ -102,25 +91,19 @@ export function TacticScreen(props: {
   const number = String(practice.exerciseIndex + 1)
   const steps = exercise ? l.stepWords(String(solverMoves(exercise))) : ''
 
-  const openPick = () => {
-    if (!navigator) return
-    void navigator
-      .push<number>({
-        kind: 'sheet',
-        name: 'pickSheet',
-        build: (handle) => (
-          <TacticPickSheet
-            tactic={tactic}
-            solved={solved}
-            current={practice.exerciseIndex}
-            onPick={(index) => handle.pop(index)}
-          />
-        ),
-      })
-      .then((index) => {
-        if (index !== undefined) controller.pick(index)
-      })
-  }
+  const openPick = () =>
+    openPickSheet(
+      navigator,
+      (onPick) => (
+        <TacticPickSheet
+          tactic={tactic}
+          solved={solved}
+          current={practice.exerciseIndex}
+          onPick={onPick}
+        />
+      ),
+      (index) => controller.pick(index),
+    )
 
   const share = () => {
     if (!navigator || exercise === undefined) return
@@ -138,46 +121,6 @@ export function TacticScreen(props: {
     if (navigator && exercise)
       void props.deps.analysis.open(navigator, exercise.line.fen, practice.playedMoves)
   }
-
-  const board = (frame: LessonFrame) => (
-    <LineLessonBoard
-      frame={frame}
-      theme={theme}
-      step={state.step}
-      demo={state}
-      practice={practice}
-      interactive={controller.accepting}
-      speaks={controller.accepting}
-      playedLine={null}
-      onSquareTapped={(square) => controller.practice.squareTapped(square ?? undefined)}
-      onTargetTapped={(square) => controller.practice.targetTapped(square)}
-      testId="tacticBoard"
-    />
-  )
-
-  const caption = tacticCaption(l, content, state, practice)
-
-  const overview = (frame: LessonFrame) => (
-    <LessonOverviewPane
-      testId="tacticOverview"
-      margin={frame.margin}
-      toDemo={{ testId: 'overviewToDemo', onPressed: () => controller.goTo(LessonStep.demo) }}
-    >
-      {!title.showsTitle ? <LessonNote text={content(tactic.name)} testId="lessonName" /> : null}
-      <LessonLead text={content(tactic.summary)} testId="lessonSummary" />
-      <LessonIdeaCard
-        label={l.tacticIdeaLabel}
-        text={content(tactic.description)}
-        testId="lessonIdea"
-        headingTestId="lessonIdeaHeading"
-      />
-      <LessonKeyPoints
-        label={l.tacticPointsLabel}
-        points={tactic.points.map(content)}
-        headingTestId="lessonKeyPointsHeading"
-      />
-    </LessonOverviewPane>
-  )
 
   const next = controller.nextTactic
   const practiceControls = (margin: number) => (
@@ -230,40 +173,51 @@ export function TacticScreen(props: {
     />
   )
 
-  const stage = (frame: LessonFrame): LessonStage =>
-    lineLessonStage({
-      frame,
-      step: state.step,
-      practice,
-      board: board(frame),
-      caption,
-      solved: (
-        <LessonSolvedNotes
-          headline={l.tacticSolvedHeadline(tacticPieceName(exercise?.line.tags.net, chineseScript))}
-          text={exercise ? content(exercise.explanation) : ''}
-          margin={frame.margin}
-          testId="lessonCaption"
-        />
-      ),
-      demo: {
-        ply: state.demoPly,
-        plies: tactic.demo.line.moves.length,
-        onRestart: () => controller.restartDemo(),
-        onBack: () => controller.demoBack(),
-        onForward: () => controller.demoForward(),
-      },
-      controls: practiceControls(frame.margin),
-    })
-
   return (
-    <LessonShell
+    <LineLessonPage
       title={title}
       testId="tacticScreen"
-      loaded={state.loaded}
-      step={state.step}
-      onStep={(step) => controller.goTo(step)}
-      overview={overview}
-      stage={stage}
+      state={state}
+      practice={practice}
+      intents={controller}
+      theme={theme}
+      board={{
+        testId: 'tacticBoard',
+        interactive: controller.accepting,
+        speaks: controller.accepting,
+        playedLine: null,
+        onSquareTapped: (square) => controller.practice.squareTapped(square ?? undefined),
+      }}
+      overview={{
+        testId: 'tacticOverview',
+        body: (
+          <>
+            {!title.showsTitle ? (
+              <LessonNote text={content(tactic.name)} testId="lessonName" />
+            ) : null}
+            <LessonLead text={content(tactic.summary)} testId="lessonSummary" />
+            <LessonIdeaCard
+              label={l.tacticIdeaLabel}
+              text={content(tactic.description)}
+              testId="lessonIdea"
+              headingTestId="lessonIdeaHeading"
+            />
+            <LessonKeyPoints
+              label={l.tacticPointsLabel}
+              points={tactic.points.map(content)}
+              headingTestId="lessonKeyPointsHeading"
+            />
+          </>
+        ),
+      }}
+      caption={tacticCaption(l, content, state, practice)}
+      solved={{
+        headline: l.tacticSolvedHeadline(tacticPieceName(exercise?.line.tags.net, chineseScript)),
+        text: exercise ? content(exercise.explanation) : '',
+        testId: 'lessonCaption',
+      }}
+      demoPlies={tactic.demo.line.moves.length}
+      controls={practiceControls}
     />
   )
 }

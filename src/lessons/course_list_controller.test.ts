@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { Instant } from '../game/archive_instant.ts'
-import { tacticCourse } from '../tactics/tactic_catalogue.ts'
+import { tacticCourse } from '../tactics/tactic_list_controller.ts'
 import {
   type CourseLesson,
   CourseListController,
   type CourseOfLessons,
 } from './course_list_controller.ts'
 import { LessonProgress } from './lesson_progress.ts'
-import { masteryIds, matingCourse, matingPatternById } from './mating_pattern_catalog.ts'
+import { masteryIds, matingPatternById } from './mating_pattern_catalog.ts'
+import { matingCourse } from './mating_pattern_list_controller.ts'
 
 const opened = Instant.fromEpochMillis(0)
 const stored = (entries: ReadonlyArray<readonly [string, readonly string[]]>) => ({
@@ -18,7 +19,7 @@ const stored = (entries: ReadonlyArray<readonly [string, readonly string[]]>) =>
 describe('a course list', () => {
   /** The list of a course read over no stored progress. */
   async function freshList<L extends CourseLesson>(course: CourseOfLessons<L>) {
-    const list = new CourseListController(course, stored([]))
+    const list = new CourseListController(course, stored([]), async () => {})
     expect(list.getSnapshot().loaded).toBe(false)
     await list.load()
     const state = list.getSnapshot()
@@ -53,6 +54,7 @@ describe('a course list', () => {
         ['bailianjiang', masteryIds(first)],
         ['wocaoma', second.exercises.slice(0, 3).map((e) => e.id)],
       ]),
+      async () => {},
     )
     await list.load()
     const [a, b] = list.getSnapshot().rows

@@ -2,7 +2,7 @@
 // opened at the first lesson not yet mastered. The mating patterns and the
 // tactics are both such courses.
 
-import { StateHolder } from '../platform/state_holder.ts'
+import { ShownValue } from '../ui/shown_value.ts'
 import type { LessonProgress } from './lesson_progress.ts'
 
 /** What the list reads of a lesson: its id and its exercises' ids. */
@@ -18,6 +18,8 @@ export interface CourseOfLessons<L extends CourseLesson> {
   readonly masteredBy: (lesson: L, solved: ReadonlySet<string>) => boolean
   /** The rows' key stem: "pattern" keys a row "pattern:<id>". */
   readonly rowStem: string
+  /** A lesson's row: its title and the line under it, as content texts. */
+  readonly rowWords: (lesson: L) => { readonly title: string; readonly subtitle: string }
 }
 
 export interface CourseRow<L> {
@@ -47,40 +49,42 @@ export function courseRows<L extends CourseLesson>(
   })
 }
 
+/**
+ * A course's list: the rows over the stored progress, read when the list shows
+ * and again whenever a lesson screen it opened has closed.
+ */
 export class CourseListController<L extends CourseLesson> {
-  private readonly _holder: StateHolder<CourseListState<L>>
-  private _closed = false
-  readonly subscribe: StateHolder<CourseListState<L>>['subscribe']
-  readonly getSnapshot: StateHolder<CourseListState<L>>['getSnapshot']
+  private readonly _shown = new ShownValue<CourseListState<L>>()
+  private readonly _unread: CourseListState<L>
 
   constructor(
-    private readonly _course: CourseOfLessons<L>,
+    readonly course: CourseOfLessons<L>,
     private readonly _store: { load(): Promise<ReadonlyMap<string, LessonProgress>> },
+    /** Shows a lesson's screen; ends when the user has left it. */
+    private readonly _show: (lesson: L) => Promise<void>,
   ) {
-    this._holder = new StateHolder<CourseListState<L>>({
-      loaded: false,
-      rows: courseRows(_course, new Map()),
-      openAt: undefined,
-    })
-    this.subscribe = this._holder.subscribe
-    this.getSnapshot = this._holder.getSnapshot
+    this._unread = { loaded: false, rows: courseRows(course, new Map()), openAt: undefined }
   }
 
-  /** Reads the progress again (on opening, and whenever a lesson screen it opened has closed). */
-  async load(): Promise<void> {
-    const map = await this._store.load()
-    if (this._closed) return
-    const rows = courseRows(this._course, map)
-    const first = rows.find((row) => !row.mastered)
-    this._holder.set({
-      loaded: true,
-      rows,
-      openAt: first && `${this._course.rowStem}:${first.lesson.id}`,
+  readonly subscribe = (listener: () => void) => this._shown.subscribe(listener)
+
+  readonly getSnapshot = (): CourseListState<L> => this._shown.getSnapshot() ?? this._unread
+
+  load(): Promise<void> {
+    return this._shown.reload(async () => {
+      const rows = courseRows(this.course, await this._store.load())
+      const first = rows.find((row) => !row.mastered)
+      return { loaded: true, rows, openAt: first && `${this.course.rowStem}:${first.lesson.id}` }
     })
+  }
+
+  /** Opens a lesson, and reads the progress again once the user is back. */
+  async open(lesson: L): Promise<void> {
+    await this._show(lesson)
+    await this.load()
   }
 
   dispose(): void {
-    this._closed = true
-    this._holder.release()
+    this._shown.dispose()
   }
 }

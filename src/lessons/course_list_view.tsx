@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react'
+import { type ReactNode, useEffect } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { MenuList, MenuRow, PageIntro, SectionLoading } from '../ui/app_components.tsx'
 import { PaperPage } from '../ui/unified_components.tsx'
-import type { CourseLesson, CourseListState, CourseRow } from './course_list_controller.ts'
+import { useSnapshot } from '../ui/use_controller.tsx'
+import type { CourseLesson, CourseListController, CourseRow } from './course_list_controller.ts'
 
 /**
  * A course's list page: the intro, then a row a lesson with its summary and
@@ -10,19 +11,25 @@ import type { CourseLesson, CourseListState, CourseRow } from './course_list_con
  * first lesson not yet mastered.
  */
 export function CourseListView<L extends CourseLesson>(props: {
-  state: CourseListState<L>
+  list: CourseListController<L>
   title: string
   intro: string
   /** The intro line's key, as the course names it. */
   introKey: string
   testId: string
   rowsTestId: string
-  rowStem: string
-  row: (lesson: L) => { readonly title: string; readonly subtitle: string }
-  onOpen: (lesson: L) => void
 }): ReactNode {
-  const { l10n: l } = useL10n()
-  const { state } = props
+  const { l10n: l, content } = useL10n()
+  const { list } = props
+  useEffect(() => {
+    void list.load()
+  }, [list])
+  const state = useSnapshot(list)
+  const { rowStem, rowWords } = list.course
+  const words = (lesson: L) => {
+    const { title, subtitle } = rowWords(lesson)
+    return { title: content(title), subtitle: content(subtitle) }
+  }
   const status = (row: CourseRow<L>) =>
     row.mastered
       ? { status: l.lessonMastered, done: true }
@@ -45,12 +52,12 @@ export function CourseListView<L extends CourseLesson>(props: {
             <div key="gap" style={{ height: 12 }} />
             {state.rows.map((row) => (
               <MenuRow
-                key={`${props.rowStem}:${row.lesson.id}`}
-                {...props.row(row.lesson)}
+                key={`${rowStem}:${row.lesson.id}`}
+                {...words(row.lesson)}
                 height={68}
                 {...status(row)}
-                onTap={() => props.onOpen(row.lesson)}
-                testId={`${props.rowStem}:${row.lesson.id}`}
+                onTap={() => void list.open(row.lesson)}
+                testId={`${rowStem}:${row.lesson.id}`}
               />
             ))}
           </MenuList>

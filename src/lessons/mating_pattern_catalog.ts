@@ -3,7 +3,6 @@
 // Constant data compiled into the app.
 
 import type { ContentSource } from '../chinese/content_sources.ts'
-import type { CourseOfLessons } from './course_list_controller.ts'
 import { demoRows } from './mating_pattern_demos.ts'
 import { exerciseRows } from './mating_pattern_exercises.ts'
 import { patternTexts } from './mating_pattern_texts.ts'
@@ -146,11 +145,4 @@ export const matingContent: ContentSource = {
       }
     }
   },
-}
-
-/** The mating patterns as a course of lessons. */
-export const matingCourse: CourseOfLessons<MatingPattern> = {
-  lessons: matingPatternCatalogue,
-  masteredBy,
-  rowStem: 'pattern',
 }

@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect } from 'react'
+import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { pushPage, useNavigator } from '../ui/unified_components.tsx'
-import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
-import { CourseListController } from './course_list_controller.ts'
+import { useOwnedController } from '../ui/use_controller.tsx'
 import { CourseListView } from './course_list_view.tsx'
-import { displayName, type MatingPattern, matingCourse } from './mating_pattern_catalog.ts'
+import type { MatingPattern } from './mating_pattern_catalog.ts'
+import { MatingPatternListController } from './mating_pattern_list_controller.ts'
 import {
   type MatingRouteDeps,
   matingProgressStore,
@@ -36,37 +36,27 @@ export function MatingPatternPage(props: {
 
 /** The course page: every pattern with its definition and the user's progress. */
 export function MatingPatternListScreen(props: { deps: MatingRouteDeps }): ReactNode {
-  const { l10n: l, content } = useL10n()
+  const { l10n: l } = useL10n()
   const navigator = useNavigator()
   const controller = useOwnedController(
-    () => new CourseListController(matingCourse, matingProgressStore(props.deps)),
+    () =>
+      new MatingPatternListController(matingProgressStore(props.deps), async (pattern) => {
+        if (navigator)
+          await pushPage(
+            navigator,
+            () => <MatingPatternPage deps={props.deps} pattern={pattern} />,
+            'MatingPatternScreen',
+          )
+      }),
   )
-  useEffect(() => {
-    void controller.load()
-  }, [controller])
-  const state = useSnapshot(controller)
-  const open = (pattern: MatingPattern) => {
-    if (!navigator) return
-    void pushPage(
-      navigator,
-      () => <MatingPatternPage deps={props.deps} pattern={pattern} />,
-      'MatingPatternScreen',
-    ).then(() => controller.load())
-  }
   return (
     <CourseListView
-      state={state}
+      list={controller}
       title={l.matingCourseTitle}
       intro={l.patternListIntro}
       introKey="patternListIntro"
       testId="matingPatternList"
       rowsTestId="matingPatternRows"
-      rowStem={matingCourse.rowStem}
-      row={(pattern) => ({
-        title: content(displayName(pattern)),
-        subtitle: content(pattern.summary),
-      })}
-      onOpen={open}
     />
   )
 }

@@ -5,7 +5,6 @@
 // tools/content and are proved by the content checks.
 
 import type { ContentSource } from '../chinese/content_sources.ts'
-import type { CourseOfLessons } from '../lessons/course_list_controller.ts'
 import { tacticDemoRows, tacticExerciseRows } from './tactic_exercises.ts'
 import { tacticTexts } from './tactic_texts.ts'
 
@@ -209,11 +208,4 @@ export const tacticContent: ContentSource = {
       }
     }
   },
-}
-
-/** The tactics as a course of lessons. */
-export const tacticCourse: CourseOfLessons<Tactic> = {
-  lessons: tacticCatalogue,
-  masteredBy,
-  rowStem: 'tactic',
 }

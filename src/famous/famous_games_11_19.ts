@@ -190,7 +190,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         id: 'famous_v1_12_m4',
         ply: 59,
         phase: 'middlegame',
-        title: '退炮',
+        title: '撤回沉底炮',
         question: '红方炮六退二，暂时退炮，准备什么？',
         explanation:
           '炮六退二把沉底的炮撤出来，炮留在肋道上，和红车一起盯住黑方九宫；黑方车3平4抢占肋道，双方在这条线上对峙。',
@@ -203,7 +203,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         id: 'famous_v1_12_m5',
         ply: 65,
         phase: 'exchange',
-        title: '炮换马',
+        title: '炮打边马',
         question: '红方炮六平一吃掉黑马，黑方马4退2回防。这次交换让红方得到了什么？',
         explanation:
           '黑马正捉着红方八路车，红方不去救车，炮六平一隔着中象吃掉9路马；黑方马4退2吃车，红方接着炮一进二将军，黑方象7进9，马四进三再将，黑将被赶出中路，红方马炮兵的攻势很猛。',

@@ -73,7 +73,7 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         id: 'famous_v1_20_m4',
         ply: 56,
         phase: 'middlegame',
-        title: '进炮失误',
+        title: '炮3进2失误',
         question: '黑方炮3进2，这一步让红方找到了什么机会？',
         explanation:
           '炮3进2把炮打到红车前面，隔着红车瞄住底相；可是红方炮六退五退回二路线，黑方炮3退1又退回一步，等于白送了红方一步棋，红方随后车七平六将军，攻势更紧。',

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import table from '../../src/chinese/content_table.json' with { type: 'json' }
-import { famousGames } from '../../src/famous/famous_catalog.ts'
-import { matingPatternCatalogue } from '../../src/lessons/mating_pattern_catalog.ts'
-import { cannonGlyphProblems, cannonSidesOf } from './cannon_glyphs.ts'
-import { TacticBoard } from './tactic_board.ts'
+import { reviewedCannonSentences } from '../content_table/cannon_sentence_list.ts'
+import { reviewedEntryOf, sentencesOf } from '../content_table/cannon_sentences.ts'
+import { toTraditional } from '../content_table/convert.ts'
+import { boardTexts } from './board_texts.ts'
+import { cannonGlyphProblems, cannonSidesOf, unplacedCannons } from './cannon_glyphs.ts'
 
 const traditional = (text: string) => (table as Record<string, string>)[text] ?? text
 
@@ -33,38 +34,70 @@ describe('cannonGlyphProblems', () => {
   })
 })
 
+describe('unplacedCannons', () => {
+  // [case, simplified, how many cannons are left unplaced]
+  const cases: ReadonlyArray<readonly [string, string, number]> = [
+    ['a cannon known only from an earlier sentence', '黑方九宫里的士和炮都在车口上', 1],
+    ['a move written out, and what it takes', '炮二平五，炮8平5，炮9平3吃炮', 0],
+    ['Red named by its side or file', '红方的炮，红车、炮，红方车炮，七路炮', 0],
+    [
+      'Black named by its side, its file or its general',
+      '黑方车马炮，3路炮，黑将身边又被自家的士、炮堵住',
+      0,
+    ],
+    [
+      'the cannon a Red move takes, and the one it offers',
+      '车七平八吃炮；把炮送到黑方嘴边，吃下送来的炮',
+      0,
+    ],
+    ['names of openings and mating patterns', '中炮对列炮，五七炮，马后炮，天地炮，炮碾丹砂', 0],
+    ['a puzzle named by the pieces that mate', '车炮马联杀', 0],
+    ['the same pieces in a sentence', '马炮联杀的机会', 1],
+  ]
+  it.each(cases)('%s', (_, simplified, count) => {
+    expect(unplacedCannons(simplified, toTraditional(simplified))).toHaveLength(count)
+  })
+
+  it('takes a reviewed sentence as placed, and only that sentence', () => {
+    const [listed] = reviewedCannonSentences
+    const simplified = (listed as string).replaceAll('砲', '炮')
+    expect(unplacedCannons(simplified, toTraditional(simplified))).toEqual([])
+    const reworded = `${simplified}黑方九宫里的士和炮都在车口上。`
+    expect(unplacedCannons(reworded, toTraditional(reworded))).toHaveLength(1)
+  })
+})
+
 describe('the traditional texts attached to a board', () => {
-  it('name only cannons the board has: famous moments', () => {
-    const problems = famousGames.flatMap((game) =>
-      game.moments.flatMap((moment) => {
-        const board = TacticBoard.fromFen(game.startFen)
-        for (const move of game.moves.slice(0, moment.ply - 1)) board.playText(move)
-        const sides = cannonSidesOf(board.fen, game.moves.slice(moment.ply - 1, moment.ply + 5))
-        const texts = [moment.title, moment.question, moment.explanation, moment.alternative]
-        return texts.flatMap((text) =>
-          cannonGlyphProblems(traditional(text), sides).map((p) => `${moment.id}: ${p}`),
-        )
-      }),
+  const boards = boardTexts().map((board) => {
+    const sides = board.lines
+      .map((line) => cannonSidesOf(board.fen, line))
+      .reduce((a, b) => ({ red: a.red || b.red, black: a.black || b.black }))
+    return { ...board, sides, texts: board.texts.filter((text) => text.length > 0) }
+  })
+
+  it('name only cannons the board has', () => {
+    const problems = boards.flatMap(({ id, sides, texts }) =>
+      texts.flatMap((text) =>
+        cannonGlyphProblems(traditional(text), sides).map((p) => `${id}: ${p}`),
+      ),
     )
     expect(problems).toEqual([])
   })
 
-  it('name only cannons the board has: mating demonstrations and exercises', () => {
-    const problems = matingPatternCatalogue.flatMap((pattern) => {
-      const { demo } = pattern
-      const demoSides = cannonSidesOf(demo.line.fen, demo.line.moves)
-      return [
-        ...[demo.intro, ...demo.captions].flatMap((text) =>
-          cannonGlyphProblems(traditional(text), demoSides).map((p) => `${pattern.id}: ${p}`),
-        ),
-        ...pattern.exercises.flatMap((exercise) => {
-          const sides = cannonSidesOf(exercise.line.fen, exercise.line.moves)
-          return [exercise.explanation, exercise.hint].flatMap((text) =>
-            cannonGlyphProblems(traditional(text), sides).map((p) => `${exercise.id}: ${p}`),
-          )
-        }),
-      ]
-    })
+  it('place every cannon where both sides have one, by a rule or a reviewed sentence', () => {
+    const problems = boards
+      .filter(({ sides }) => sides.red && sides.black)
+      .flatMap(({ id, texts }) =>
+        texts.flatMap((text) => unplacedCannons(text, traditional(text)).map((p) => `${id}: ${p}`)),
+      )
     expect(problems).toEqual([])
+  })
+
+  it('list no reviewed sentence that is no longer in a text read beside a board', () => {
+    const sentences = boards.flatMap(({ texts }) =>
+      texts.flatMap((text) => sentencesOf(text).map((sentence) => sentence.text)),
+    )
+    const used = new Set(sentences.map(reviewedEntryOf))
+    expect(reviewedCannonSentences.filter((entry) => !used.has(entry))).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
 import * as OpenCC from 'opencc-js'
+import { reviewedCannons } from './cannon_sentences.ts'
 
 /**
  * Simplified content text to traditional script as read in Taiwan, character by
@@ -56,8 +57,10 @@ export const piecesSentenceEndingTraditional = '黑方的炮，棋子上可能�
 
 // A Black move is written with Arabic file digits (炮2平4, 前炮进1), and so is
 // a Black piece named by its file (3路炮); a Red one with Chinese numerals keeps 炮.
+// Black's pieces listed after 黑方 (黑方车马炮), and those hemming in Black's own
+// general (黑将身边又被自家的士、炮堵住), are Black's too.
 const blackCannonNamed =
-  /炮(?=[1-9１-９][平进退])|(?<=[前后中])炮(?=[平进退][1-9１-９])|(?<=[1-9１-９]路)炮/
+  /炮(?=[1-9１-９][平进退])|(?<=[前后中])炮(?=[平进退][1-9１-９])|(?<=[1-9１-９]路)炮|(?<=黑方的?(?:[车马卒士象]、?){1,3})炮|(?<=黑将[^，。；]*自家的(?:[车马象士卒炮]、)*)炮/
 
 // A cannon known to be Black's from the move it follows: the one a Red move takes
 // or attacks in the rest of its sentence until Black comes into it (车七平八吃炮,
@@ -105,17 +108,34 @@ function convertCharacters(text: string, options: ConvertOptions): string {
   if (options.manualTitle) {
     const cannon = options.manualTitle
     marked = marked.replaceAll('炮', () => protect(cannon))
-  } else {
-    marked = marked.replace(blackCannon, () => protect('砲'))
+    return restore(base(markOverrides(marked, protect)), protectedPieces)
   }
+  // The reviewed sentences' cannons are placed before any rule, and the rule that
+  // reads back over the converted text leaves them as they are.
+  const reviewed = reviewedCannons(text)
+  marked = marked.replace(/[炮砲]/g, (ch, at: number) => {
+    const cannon = reviewed.get(at)
+    return cannon === undefined ? ch : protect(cannon)
+  })
+  marked = marked.replace(blackCannon, () => protect('砲'))
+  const converted = restore(base(markOverrides(marked, protect)), protectedPieces)
+  // Conversion keeps every character in its place, so the text's places are the converted text's.
+  return cannonsReferredBack(converted, converted.length === text.length ? reviewed : new Map())
+}
+
+function markOverrides(text: string, protect: (traditional: string) => string): string {
+  let marked = text
   for (const [simplified, traditional] of overridesLongestFirst) {
     marked = marked.replaceAll(simplified, () => protect(traditional))
   }
-  const converted = base(marked).replace(
+  return marked
+}
+
+function restore(text: string, protectedPieces: readonly string[]): string {
+  return text.replace(
     /[\ue000-\uf8ff]/g,
     (ch) => protectedPieces[ch.charCodeAt(0) - firstPlaceholder] as string,
   )
-  return options.manualTitle ? converted : cannonsReferredBack(converted)
 }
 
 /**
@@ -133,10 +153,15 @@ const referredBack = new RegExp(
   'g',
 )
 
-function cannonsReferredBack(text: string): string {
+function cannonsReferredBack(text: string, placed: ReadonlyMap<number, string>): string {
   let last = '炮'
   let mover: 'red' | 'black' | null = null
-  return text.replace(referredBack, (found, red, black, taken) => {
+  return text.replace(referredBack, (found, red, black, taken, _named, at: number) => {
+    const cannonAt = at + found.length - 1
+    if (placed.has(cannonAt) && red === undefined && black === undefined) {
+      last = placed.get(cannonAt) as string
+      return found
+    }
     if (red !== undefined || black !== undefined) {
       mover = red !== undefined ? 'red' : 'black'
       const cannon = /[炮砲]/.exec(found)?.[0]

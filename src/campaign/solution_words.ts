@@ -1,0 +1,121 @@
+// The words of a campaign puzzle's solution: the caption of each position, a
+// row for each move of the main line with its note and the other defences it
+// names, and the statement of what was checked.
+
+import { boardOfFen } from '../board/board_of_fen.ts'
+import type { Side } from '../ffi/xiangqi_enums.ts'
+import { notationList } from '../game/chinese_notation.ts'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import {
+  type CampaignPuzzle,
+  hasDuals,
+  lineOf,
+  mateInOf,
+  otherWaysOnLine,
+  playerOf,
+} from './campaign_puzzle.ts'
+
+/** The check statement under the steps: every defence was searched, and whether other ways win too. */
+export function checkLine(l: AppLocalizations, puzzle: CampaignPuzzle): string {
+  const solver = playerOf(puzzle)
+  return l.solutionCheck(
+    l.campaignSide(solver === 'red' ? 'black' : 'red'),
+    l.campaignSide(solver),
+    l.stepWords(String(mateInOf(puzzle))),
+    hasDuals(puzzle),
+  )
+}
+
+/** The boards along a line: entry i is the position before move i. */
+export function positionsAlong(fen: string, moves: readonly string[]): Map<string, string>[] {
+  const boards = [new Map<string, string>(boardOfFen(fen))]
+  for (const move of moves) {
+    const board = new Map(boards[boards.length - 1])
+    const piece = board.get(move.slice(0, 2))
+    if (piece === undefined) throw new Error(`no piece on ${move.slice(0, 2)} for ${move}`)
+    board.delete(move.slice(0, 2))
+    board.set(move.slice(2, 4), piece)
+    boards.push(board)
+  }
+  return boards
+}
+
+/** The sentences of ply `index`: its note, then one for each other defence it names. */
+export function noteSentences(
+  l: AppLocalizations,
+  content: (text: string) => string,
+  puzzle: CampaignPuzzle,
+  index: number,
+  script: Parameters<typeof notationList>[2],
+): string[] {
+  const note = puzzle.notes[index]
+  if (note === undefined) return []
+  const first = content(note.text)
+  if (note.otherDefences.length === 0) return [first]
+  const board = positionsAlong(puzzle.fen, lineOf(puzzle))[index] as Map<string, string>
+  const solver = playerOf(puzzle)
+  const defender = l.campaignSide(solver === 'red' ? 'black' : 'red')
+  return [
+    first,
+    ...note.otherDefences.map((d) => {
+      const [move = '', ...rest] = notationList(board, [d.move, ...d.followUp], script)
+      return l.solutionOtherDefence(defender, move, l.campaignSide(solver), rest.join('，'))
+    }),
+  ]
+}
+
+/** One move of the main line as its row shows it. */
+export interface SolutionStep {
+  /** The move's number from 1, in plies. */
+  readonly ply: number
+  /** "第 n 步" on the solver's moves; empty on the replies. */
+  readonly number: string
+  /** The side and the move in notation. */
+  readonly move: string
+  /** Whether the move mates. */
+  readonly mate: boolean
+  /** The note, then a sentence for each other defence it names. */
+  readonly sentences: readonly string[]
+  /** How many other solver moves win here too; none when only this one does. */
+  readonly otherWays: string | undefined
+}
+
+/** The words of a solution in one script: its step rows and the caption of each position. */
+export class SolutionWords {
+  readonly steps: readonly SolutionStep[]
+  private readonly _moves: readonly string[]
+
+  constructor(
+    private readonly _l: AppLocalizations,
+    content: (text: string) => string,
+    script: Parameters<typeof notationList>[2],
+    private readonly _puzzle: CampaignPuzzle,
+    moverOf: (k: number) => Side,
+  ) {
+    const line = lineOf(_puzzle)
+    const notation = notationList(boardOfFen(_puzzle.fen), line, script)
+    const ways = otherWaysOnLine(_puzzle)
+    this._moves = line.map((_, i) => `${_l.campaignSide(moverOf(i + 1))}\u3000${notation[i] ?? ''}`)
+    this.steps = line.map((_, i) => {
+      const k = i + 1
+      const d = k % 2 === 1 ? (ways[(k - 1) / 2] ?? 0) : 0
+      return {
+        ply: k,
+        number: k % 2 === 1 ? _l.solutionStep(String((k + 1) / 2)) : '',
+        move: this._moves[i] ?? '',
+        mate: k === line.length,
+        sentences: noteSentences(_l, content, _puzzle, i, script),
+        otherWays: d >= 1 ? _l.solutionOtherWays(String(d)) : undefined,
+      }
+    })
+  }
+
+  /** The caption of the position after ply k: the start, or the move that led there. */
+  positionText(k: number): string {
+    const l = this._l
+    if (k === 0) return l.solutionStart(l.campaignSide(playerOf(this._puzzle)))
+    const step = l.solutionStep(String(Math.trunc((k + 1) / 2)))
+    const mate = k === this._moves.length ? `\u3000${l.solutionMate}` : ''
+    return `${step} · ${this._moves[k - 1] ?? ''}${mate}`
+  }
+}

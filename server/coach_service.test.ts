@@ -3,6 +3,7 @@ import { installNodeEngineHost } from '../host/engine/pikafish_host_node.ts'
 import { PikafishEngine } from '../packages/pikafish_engine/pikafish_engine.ts'
 import { CoachClient, HttpCoachTransport, legalMovesByRules } from '../src/coach/coach_client.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_native.ts'
+import type { Move } from '../src/ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../src/platform/child_process_node.ts'
 import { FetchHttpClient } from '../src/platform/http_client.ts'
 import { CoachFailure } from '../src/protocol/coach_types.ts'
@@ -14,8 +15,8 @@ import { type RunningServices, startServices } from './service_server.ts'
 // Rook against rook: Red's rook on a4, Black's on i5 guarding its whole rank.
 const ROOKS = '3k5/9/9/9/8r/R8/9/9/9/5K3 w - - 0 1'
 // 1. Ra4-a5?? walks onto Black's rank, and Black takes the rook for nothing.
-const BLUNDERED = ['a4a5', 'i5a5', 'f0f1', 'a5a1']
-const STEADY = ['a4a3', 'i5i4', 'f0f1', 'i4i5']
+const BLUNDERED: Move[] = ['a4a5', 'i5a5', 'f0f1', 'a5a1']
+const STEADY: Move[] = ['a4a3', 'i5i4', 'f0f1', 'i4i5']
 
 // The quick review's shape with fewer nodes, so that the suite runs in seconds;
 // the service itself defaults to the app's quick budget.

@@ -107,7 +107,7 @@ export const COACH_BODY_LIMIT = 64 * 1024
 
 interface CheckedGame {
   readonly initialFen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   /** The position before each move, and after the last. */
   readonly fens: readonly string[]
 }
@@ -212,7 +212,7 @@ export class CoachService {
     if (!this._legalIn(fen).includes(retry)) {
       throw invalidGame(`"retry_move" ${retry} is not legal at ply ${at}`)
     }
-    const original = game.moves[at] as string
+    const original = game.moves[at] as Move
     return this._inTurn(caller, async (token) => {
       // The review's own search of this position, so that the move it recommends grades best.
       const search = await this._reviewer.searchAt(

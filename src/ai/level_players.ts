@@ -5,6 +5,7 @@ import type { EnginePool } from '../engine/engine_pool.ts'
 import type { NativeJob } from '../engine/native_jobs.ts'
 import { EngineCancel, scoreValue, UciLimits } from '../engine/uci_types.ts'
 import { isProgrammingError } from '../ffi/error_kinds.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { Logger } from '../platform/logger.ts'
 import { answerDraw, DrawAnswer, DrawScorer } from './draw_answer.ts'
 import { engineGameLevels, gameLevelAt } from './game_level.ts'
@@ -36,7 +37,7 @@ interface Attempt<T> {
 
 export interface GameArgs {
   readonly initialFen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   /**
    * Aborted when the answer is no longer awaited: a request still waiting for
    * the engine leaves its queue, and a native job's worker is stopped.
@@ -97,7 +98,7 @@ export class LevelPlayers {
   /** The computer's move at a level (0 to 11), or none when it has none. */
   async levelAiMove(
     args: GameArgs & { readonly level: number; readonly seed: number },
-  ): Promise<string | null> {
+  ): Promise<Move | null> {
     const level = gameLevelAt(args.level)
     const engineLevel = level.engine
     if (engineLevel !== null) {
@@ -118,7 +119,7 @@ export class LevelPlayers {
   }
 
   /** A suggested move for the side to move; `timeMs` is the native fallback's thinking time. */
-  async levelHint(args: GameArgs & { readonly timeMs: number }): Promise<string | null> {
+  async levelHint(args: GameArgs & { readonly timeMs: number }): Promise<Move | null> {
     const game = new RefereedGame(args.initialFen, args.moves)
     const attempt = await this._engineAttempt(
       (service, cancel) =>
@@ -159,7 +160,7 @@ export class LevelPlayers {
 
   isolateAiMove(
     args: GameArgs & { readonly level: number; readonly seed: number },
-  ): Promise<string | null> {
+  ): Promise<Move | null> {
     return this._deps.runJob(
       {
         kind: 'aiMove',
@@ -172,7 +173,7 @@ export class LevelPlayers {
     )
   }
 
-  isolateBestHint(args: GameArgs & { readonly timeMs: number }): Promise<string | null> {
+  isolateBestHint(args: GameArgs & { readonly timeMs: number }): Promise<Move | null> {
     return this._deps.runJob(
       {
         kind: 'bestHint',

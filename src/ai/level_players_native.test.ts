@@ -4,11 +4,22 @@ import type { EngineModule } from '../../packages/engine_interface/engine_interf
 import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
 import { nodeAppServices } from '../app/app_services_node.ts'
 import { openXiangqiLibrary, XiangqiGame, type XiangqiNative } from '../ffi/index.ts'
-import { moveOf, START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, moveOf, START_FEN } from '../ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../platform/child_process_node.ts'
 
 // The players against the real rules library (on worker jobs) and the real engine.
-const middle = ['h2e2', 'h9g7', 'h0g2', 'i9h9', 'i0h0', 'b9c7', 'b0c2', 'a9b9', 'c3c4', 'g6g5']
+const middle: Move[] = [
+  'h2e2',
+  'h9g7',
+  'h0g2',
+  'i9h9',
+  'i0h0',
+  'b9c7',
+  'b0c2',
+  'a9b9',
+  'c3c4',
+  'g6g5',
+]
 let native: XiangqiNative
 let module: EngineModule | null = null
 const services = nodeAppServices({ engineModule: () => module })

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { boardAspect } from '../board/board_geometry.ts'
 import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import { BoardView } from '../board/board_view.tsx'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import { moveBetween, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import { notationList } from '../game/chinese_notation.ts'
 import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
@@ -95,8 +95,8 @@ export function AnalysisBoardScreen(props: {
     const { selected, targets } = selectionAfterTap(position, shown.square, square)
     select({ square: selected, targets })
   }
-  const tapTarget = (target: string) => {
-    if (shown.square !== null) controller.playMove(`${shown.square}${target}`)
+  const tapTarget = (target: Square) => {
+    if (shown.square !== null) controller.playMove(moveBetween(shown.square, target))
   }
 
   const copyFen = () =>
@@ -156,8 +156,8 @@ export function AnalysisBoardScreen(props: {
                 interactive={!state.decided}
                 flipped={flipped}
                 theme={theme}
-                lastMoveFrom={last?.slice(0, 2) ?? null}
-                lastMoveTo={last?.slice(2, 4) ?? null}
+                lastMoveFrom={last ? moveFrom(last) : null}
+                lastMoveTo={last ? moveTo(last) : null}
                 animate
                 moverIsRed={state.sideToMove === 'red'}
                 marksFade={0}

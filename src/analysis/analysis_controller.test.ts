@@ -4,7 +4,7 @@ import { EngineCancelled, EngineFailure } from '../engine/engine_errors.ts'
 import { Advantage } from '../engine/engine_gate.ts'
 import type { EngineCancel } from '../engine/uci_types.ts'
 import { openXiangqiLibrary, START_FEN, XiangqiGame, type XiangqiNative } from '../ffi/index.ts'
-import { moveOf } from '../ffi/xiangqi_types.ts'
+import { type Move, moveOf } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { Duration } from '../platform/duration.ts'
@@ -16,9 +16,9 @@ import { type AnalysisReading, HeaderNoRating } from './analysis_reading.ts'
 import type { AnalysisBudget } from './gated_analysis_engine.ts'
 
 const game20 =
-  'h2g2 h7c7 h0i2 b7b3 b0c2 c7c3 i3i4 c6c5 g2g6 b9c7 g6h6 a9a8 b2b1 a8d8 d0e1 d8d3 i2h4 d3d1 b1a1 d1c1'.split(
-    ' ',
-  )
+  'h2g2 h7c7 h0i2 b7b3 b0c2 c7c3 i3i4 c6c5 g2g6 b9c7 g6h6 a9a8 b2b1 a8d8 d0e1 d8d3 i2h4 d3d1 b1a1 d1c1'
+    .split(' ')
+    .map(moveOf)
 
 interface Call {
   readonly moves: readonly string[]
@@ -131,7 +131,7 @@ describe('AnalysisController along a game line', () => {
 
   it("keeps the line for the game's own move, cuts it for another, and goes back to where it left", () => {
     const { controller } = board(gameOpening(6))
-    expect(controller.playMove(game20[6] as string)).toBe(true)
+    expect(controller.playMove(game20[6] as Move)).toBe(true)
     expect(controller.line).toEqual(game20)
     expect(controller.state).toMatchObject({ ply: 7, leftGame: false })
 
@@ -221,7 +221,9 @@ describe('AnalysisController in a decided position', () => {
 describe('AnalysisController in a position lost by not varying', () => {
   // Black's general shuttles e9–e8 while the rook alternates a quiet move and a check;
   // Black's twelfth-ply return to e9 repeats the position it was bound to vary.
-  const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9'.split(' ')
+  const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9'
+    .split(' ')
+    .map(moveOf)
 
   it('gives the reason from the duty that stood before the last move', () => {
     const { controller } = board({

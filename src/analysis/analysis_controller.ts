@@ -24,13 +24,13 @@ import { AnalysisReadings, type ReadingsView } from './analysis_readings.ts'
 import type { GatedAnalysisEngine } from './gated_analysis_engine.ts'
 
 /** The pieces of a game, file by file from "a", each file from rank 0: a0, a1, … a9, b0, …. */
-export function piecesOf(game: XiangqiGame): ReadonlyMap<string, string> {
+export function piecesOf(game: XiangqiGame): ReadonlyMap<Square, string> {
   const board = game.board()
-  const pieces = new Map<string, string>()
+  const pieces = new Map<Square, string>()
   for (const file of BOARD_FILES) {
     for (let rank = 0; rank <= 9; rank++) {
-      const square = `${file}${rank}`
-      const letter = board.get(square as never)
+      const square = `${file}${rank}` as Square
+      const letter = board.get(square)
       if (letter !== undefined) pieces.set(square, letter)
     }
   }
@@ -38,7 +38,7 @@ export function piecesOf(game: XiangqiGame): ReadonlyMap<string, string> {
 }
 
 /** The cache key of a position: two routes to one position are two keys. */
-export function analysisKey(initialFen: string, moves: readonly string[]): string {
+export function analysisKey(initialFen: string, moves: readonly Move[]): string {
   return `${initialFen}|${moves.join(' ')}`
 }
 
@@ -47,7 +47,7 @@ export interface AnalysisState extends ReadingsView {
   readonly key: string
   readonly ply: number
   readonly lineLength: number
-  readonly pieces: ReadonlyMap<string, string>
+  readonly pieces: ReadonlyMap<Square, string>
   readonly fen: string
   readonly outcome: Outcome
   readonly decided: boolean
@@ -56,13 +56,13 @@ export interface AnalysisState extends ReadingsView {
   /** The running duty to vary of an ongoing position. */
   readonly obligation: Obligation | null
   /** Move `ply` of the line, none at ply 0. */
-  readonly lastMove: string | null
+  readonly lastMove: Move | null
   readonly canForward: boolean
   /** None without a game line. */
   readonly onGameLine: boolean | null
   readonly leftGame: boolean
   /** The game's move in this position, while the board follows the game and the game goes on. */
-  readonly gameMove: string | null
+  readonly gameMove: Move | null
   readonly plyOffset: number
   readonly setUpStart: boolean
   readonly rowsAllowed: number
@@ -89,15 +89,15 @@ export class AnalysisController {
   readonly plyOffset: number
   readonly setUpStart: boolean
   /** The game's own line, when opened from a game. */
-  readonly gameLine: readonly string[] | null
+  readonly gameLine: readonly Move[] | null
   private readonly _native: XiangqiNative
-  private _line: string[]
+  private _line: Move[]
   private _ply: number
   private _divergedAt: number | null = null
   private _board: XiangqiGame
-  private readonly _firstPieces: ReadonlyMap<string, string>
+  private readonly _firstPieces: ReadonlyMap<Square, string>
   private _lineNotation: string[]
-  private _pieces: ReadonlyMap<string, string> = new Map()
+  private _pieces: ReadonlyMap<Square, string> = new Map()
   private _outcome: Outcome = { status: GameStatus.ongoing, reason: OutcomeReason.none }
   private _obligation: Obligation | null = null
   private _obligationBeforeLast: Obligation | null = null
@@ -147,7 +147,7 @@ export class AnalysisController {
     return this._disposed
   }
 
-  get line(): readonly string[] {
+  get line(): readonly Move[] {
     return this._line
   }
 
@@ -190,7 +190,7 @@ export class AnalysisController {
       kind: 'analysis',
       title: l.analysisTitle,
       sideLine: this._sideToMove === 'red' ? l.setupRedFirst : l.setupBlackFirst,
-      pieces: new Map(this._pieces) as ReadonlyMap<Square, string>,
+      pieces: new Map(this._pieces),
     })
   }
 
@@ -217,7 +217,7 @@ export class AnalysisController {
   forward(): void {
     if (!this._canForward) return
     const from = this._ply
-    const facts = playAndRead(this._board, this._line[from] as string)
+    const facts = playAndRead(this._board, this._line[from] as Move)
     if (facts === undefined) return
     this._ply = from + 1
     void PlySounds.playStep(this._deps.sfx, from, facts, this._ply)
@@ -225,7 +225,7 @@ export class AnalysisController {
   }
 
   /** Plays a move on the board: the line's own next move keeps the line, any other cuts it there. */
-  playMove(move: string): boolean {
+  playMove(move: Move): boolean {
     if (this.decided) return false
     const before = this._pieces
     const facts = playAndRead(this._board, move)
@@ -319,7 +319,7 @@ export class AnalysisController {
     this._obligation = ongoing ? board.obligation() : null
     this._obligationBeforeLast =
       !ongoing && this._outcome.reason === OutcomeReason.didNotVary && this._ply > 0
-        ? obligationBeforeLastMove(board, this._line[this._ply - 1] as string)
+        ? obligationBeforeLastMove(board, this._line[this._ply - 1] as Move)
         : null
     this._fen = board.fen
     this._sideToMove = board.sideToMove

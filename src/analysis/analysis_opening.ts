@@ -1,13 +1,13 @@
 import { CoreReferee, RefereedGame, RefereeKind } from '../engine/core_referee.ts'
 import { GameStatus, PlayResult, START_FEN, StateError, XiangqiGame } from '../ffi/index.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { moveOf } from '../ffi/xiangqi_types.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 
 /** Where the analysis board starts: a position, a line through it, and how far along the line it stands. */
 export interface AnalysisOpening {
   readonly initialFen: string
   /** The line, in ICCS form; every move is playable from `initialFen`. */
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   /** How many moves of the line are played in the first position shown. */
   readonly ply: number
   /** The line is a real game's: the board keeps it as the game line. */
@@ -25,12 +25,12 @@ export interface AnalysisOpening {
 export function replayAnalysisGame(
   native: XiangqiNative,
   fen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
 ): XiangqiGame {
   const game = XiangqiGame.fromFen(native, fen)
   try {
     moves.forEach((move, index) => {
-      const result = game.play(moveOf(move))
+      const result = game.play(move)
       if (result !== PlayResult.ok) {
         throw new StateError(`analysis line: move ${index + 1} (${move}) was refused as ${result}`)
       }
@@ -53,7 +53,7 @@ export function replayAnalysisGame(
 async function fromRecord(
   native: XiangqiNative,
   initialFen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
   ply: number,
 ): Promise<AnalysisOpening> {
   const at = Math.max(0, Math.min(moves.length, ply))
@@ -65,7 +65,7 @@ async function fromRecord(
   try {
     for (const move of moves.slice(at)) {
       if (game.outcome().status !== GameStatus.ongoing) break
-      if (game.play(moveOf(move)) !== PlayResult.ok) break
+      if (game.play(move) !== PlayResult.ok) break
       line.push(move)
     }
   } finally {
@@ -94,7 +94,7 @@ export const AnalysisOpening = {
   }) as AnalysisOpening,
 
   /** A set-up position (the editor's, a puzzle's), with the moves played on it so far. */
-  setUp(fen: string, moves: readonly string[] = []): AnalysisOpening {
+  setUp(fen: string, moves: readonly Move[] = []): AnalysisOpening {
     return Object.freeze({
       initialFen: fen,
       moves: Object.freeze([...moves]),

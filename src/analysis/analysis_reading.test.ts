@@ -10,6 +10,7 @@ import {
 } from '../engine/engine_gate.ts'
 import { CentipawnScore, MateScore, type UciScore } from '../engine/uci_types.ts'
 import { type Outcome, openXiangqiLibrary, START_FEN, type XiangqiNative } from '../ffi/index.ts'
+import { type Move, moveOf } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { AnalysisOpening, replayAnalysisGame } from './analysis_opening.ts'
 import {
@@ -39,11 +40,13 @@ beforeAll(async () => {
 // Black's general shuttles e9–e8 while the rook alternates a quiet move and a check;
 // the ruling that Black did not vary falls at ply 12.
 const shuttleFen = '4k4/R8/9/9/9/9/9/9/2p1p4/3K5 w - - 0 1'
-const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8'.split(' ')
+const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8'
+  .split(' ')
+  .map(moveOf)
 
 describe('AnalysisOpening.fromRecord', () => {
   it('opens a record without rulings at ply 0 on its whole line', async () => {
-    const moves = ['h2e2', 'h9g7', 'h0g2']
+    const moves: Move[] = ['h2e2', 'h9g7', 'h0g2']
     const opening = await AnalysisOpening.fromRecord(
       native,
       START_FEN.replace(' - - 0 1', ''),

@@ -1,6 +1,7 @@
 import type { AppServiceCore } from '../app/app_services.ts'
 import type { OpenEngine } from '../engine/app_engine.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
 import type { Clipboard } from '../platform/clipboard.ts'
 import type { Clock } from '../platform/clock.ts'
@@ -102,7 +103,7 @@ export function openAnalysisOfPosition(
   stack: RouteStack,
   deps: AnalysisBoardDeps,
   fen: string,
-  moves: readonly string[] = [],
+  moves: readonly Move[] = [],
 ): Promise<void> {
   return openAnalysisBoard(stack, deps, AnalysisOpening.setUp(fen, moves))
 }
@@ -111,7 +112,7 @@ export function openAnalysisOfPosition(
 export async function openAnalysisOfRecord(
   stack: RouteStack,
   deps: AnalysisBoardDeps,
-  record: { readonly initialFen: string; readonly moves: readonly string[] },
+  record: { readonly initialFen: string; readonly moves: readonly Move[] },
   ply: number,
   options: { readonly flipped?: boolean } = {},
 ): Promise<void> {

@@ -10,6 +10,7 @@ import { EngineGate } from '../engine/engine_gate.ts'
 import { EnginePool } from '../engine/engine_pool.ts'
 import { EngineCancel } from '../engine/uci_types.ts'
 import { openXiangqiLibrary, START_FEN, type XiangqiNative } from '../ffi/index.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { ScriptedReviewEngine } from '../review/scripted_review_engine.ts'
 import { HeaderWords } from './analysis_reading.ts'
@@ -100,7 +101,7 @@ describe('GatedAnalysisEngine', () => {
     ['b', 0, 'black'],
   ])('gives the side to move of a FEN with %s and %i moves: %s', (mover, plies, side) => {
     const fen = START_FEN.replace(' w ', ` ${mover} `)
-    const moves = Array.from({ length: plies }, () => 'a0a1')
+    const moves = Array.from({ length: plies }, (): Move => 'a0a1')
     expect(sideToMoveIn(new RefereedGame(fen, moves))).toBe(side)
   })
 })

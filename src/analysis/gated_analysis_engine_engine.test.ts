@@ -7,13 +7,14 @@ import { EnginePool } from '../engine/engine_pool.ts'
 import { NativeJobRunner } from '../engine/native_job_runner.ts'
 import { EngineCancel } from '../engine/uci_types.ts'
 import { START_FEN } from '../ffi/index.ts'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../platform/child_process_node.ts'
 import { AnalysisBudget, GatedAnalysisEngine } from './gated_analysis_engine.ts'
 
 // Black's general shuttles between e9 and e8 while Red's rook alternates a quiet
 // move and a check: the engine would go back to e9 once more, which our rules forbid.
 const fen = '4k4/R8/9/9/9/9/9/9/2p1p4/3K5 w - - 0 1'
-const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8'.split(' ')
+const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8'.split(' ').map(moveOf)
 const runner = new NativeJobRunner()
 installNodeEngineHost()
 const pool = new EnginePool(new PikafishEngine(startNodeProcess), 1)

@@ -2,6 +2,7 @@ import { isProgrammingError } from '../ffi/error_kinds.ts'
 import { positionRefusal } from '../ffi/position_problems.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { type HttpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
 import { JsonFields } from '../platform/json_fields.ts'
 import type { Logger } from '../platform/logger.ts'
@@ -226,7 +227,7 @@ export class CoachClient {
 
   async review(
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     signal?: AbortSignal,
     onProgress?: CoachProgress,
   ): Promise<CoachReview> {
@@ -252,9 +253,9 @@ export class CoachClient {
 
   gradeRetry(
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     ply: number,
-    retryMove: string,
+    retryMove: Move,
     signal?: AbortSignal,
   ): Promise<RetryGrade> {
     return this._send(

@@ -4,7 +4,7 @@ import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { PlayResult, type Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { type PieceLetter, parseMove, type Square } from '../ffi/xiangqi_types.ts'
+import { type Move, type PieceLetter, parseMove, type Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Logger } from '../platform/logger.ts'
@@ -36,7 +36,7 @@ export interface CoachState {
   readonly grade: RetryGrade | null
   readonly grading: boolean
   /** The move being graded or graded, drawn on the retry board. */
-  readonly tried: string | null
+  readonly tried: Move | null
   /** How far the service's review has come while it loads; none before it tells. */
   readonly progress: CoachProgressState | null
 }
@@ -73,15 +73,15 @@ export interface CoachPort {
    */
   review(
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     signal?: AbortSignal,
     onProgress?: (done: number, total: number) => void,
   ): Promise<CoachReview>
   gradeRetry(
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     ply: number,
-    retryMove: string,
+    retryMove: Move,
     signal?: AbortSignal,
   ): Promise<RetryGrade>
 }
@@ -90,13 +90,13 @@ export interface CoachPort {
 export interface GrowthPort {
   ingestReview(
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     review: CoachReview,
     side: Side | null,
   ): Promise<unknown>
   recordRetry(
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     ply: number,
     quality: RetryQuality,
   ): Promise<unknown>
@@ -104,7 +104,7 @@ export interface GrowthPort {
 
 export interface CoachOpening {
   readonly initialFen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   /** The user's side, whose mistakes the growth memory keeps; none when the game is not tracked. */
   readonly side: Side | null
   /**
@@ -279,7 +279,7 @@ export class CoachController {
   }
 
   /** The move in Chinese notation on the open moment's position; the move itself without one. */
-  describe(move: string, script: ChineseScript): string {
+  describe(move: Move, script: ChineseScript): string {
     const moment = this.state.moment
     if (moment === null) return move
     let game: XiangqiGame
@@ -311,7 +311,7 @@ export class CoachController {
   }
 
   /** Each move of the line in notation, played on the position; none when one cannot be made there. */
-  private _lineNotation(fen: string, line: readonly string[], script: ChineseScript) {
+  private _lineNotation(fen: string, line: readonly Move[], script: ChineseScript) {
     let game: XiangqiGame
     try {
       game = XiangqiGame.fromFen(this._deps.native, fen)
@@ -341,7 +341,7 @@ export class CoachController {
     this._holder.release()
   }
 
-  private _submitRetry(move: string): void {
+  private _submitRetry(move: Move): void {
     const moment = this.state.moment
     if (moment === null || this.state.grading) return
     const generation = ++this._generation

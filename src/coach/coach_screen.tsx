@@ -71,7 +71,7 @@ function CoachBody(args: {
 }): ReactNode {
   const { state, controller, l } = args
   const env = useKitEnv()
-  const describe = (move: string) => controller.describe(move, scriptOf(env))
+  const describe = (move: Move) => controller.describe(move, scriptOf(env))
   switch (state.stage) {
     case 'loading': {
       const progress = state.progress
@@ -211,7 +211,7 @@ function MomentList(args: {
 }
 
 /** A labelled line; `move` carries the move it names in coordinates, as the play screen's moves are. */
-function Line(props: { label: string; value: string; move?: string }): ReactNode {
+function Line(props: { label: string; value: string; move?: Move }): ReactNode {
   const env = useKitEnv()
   return (
     <p data-move={props.move} style={{ ...textCss(env, AppText.body), margin: '6px 0' }}>
@@ -226,7 +226,7 @@ function MomentCard(args: {
   state: CoachState
   controller: CoachController
   l: AppLocalizations
-  describe: (move: string) => string
+  describe: (move: Move) => string
 }): ReactNode {
   const { state, controller, l, describe } = args
   const env = useKitEnv()
@@ -309,7 +309,7 @@ function RetryBoard(args: {
   controller: CoachController
   l: AppLocalizations
   props: CoachScreenProps
-  describe: (move: string) => string
+  describe: (move: Move) => string
 }): ReactNode {
   const { state, controller, l, props, describe } = args
   const env = useKitEnv()
@@ -333,8 +333,8 @@ function RetryBoard(args: {
           flipped={moment.side === 'black'}
           theme={props.theme}
           moverIsRed={moment.side === 'red'}
-          lastMoveFrom={state.tried === null ? null : moveFrom(state.tried as Move)}
-          lastMoveTo={state.tried === null ? null : moveTo(state.tried as Move)}
+          lastMoveFrom={state.tried === null ? null : moveFrom(state.tried)}
+          lastMoveTo={state.tried === null ? null : moveTo(state.tried)}
           marks={[]}
           marksFade={0}
           animate={false}

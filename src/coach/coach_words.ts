@@ -1,3 +1,4 @@
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type {
   CoachFinding,
@@ -55,7 +56,7 @@ export function whyIn(
 export function hintTextIn(
   hint: CoachHint,
   l: AppLocalizations,
-  describe: (move: string) => string,
+  describe: (move: Move) => string,
 ): string {
   if (hint.kind === 'consider_move')
     return hint.mv === null ? '' : l.coachHintMove(describe(hint.mv))

@@ -479,5 +479,5 @@ function PalettePiece(props: {
 }
 
 const pieceSize = { width: 38, height: 38 }
-const noTargets: readonly string[] = []
+const noTargets: readonly Square[] = []
 const ignore = () => {}

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react'
 import { openAnalysisOfPosition } from '../analysis/analysis_route.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { type LessonProgress, LessonStatus } from '../lessons/lesson_progress.ts'
@@ -211,7 +212,12 @@ export function BasicEndgameScreen(props: {
   const analysis = props.deps.analysis
   const openAnalysis = () => {
     if (analysis !== null && exercise !== undefined && navigator)
-      void openAnalysisOfPosition(navigator, analysis.deps, exercise.fen, state.playedMoves)
+      void openAnalysisOfPosition(
+        navigator,
+        analysis.deps,
+        exercise.fen,
+        state.playedMoves.map(moveOf),
+      )
   }
   const report = () => {
     if (exercise === undefined) return

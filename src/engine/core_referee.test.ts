@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/index.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, moveOf, START_FEN } from '../ffi/xiangqi_types.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { CoreReferee, RefereedGame } from './core_referee.ts'
 import { NativeJobRunner } from './native_job_runner.ts'
@@ -54,7 +54,8 @@ describe('CoreReferee', () => {
     const [illegal, capture, malformed] = await here.lines(game, [
       ['h2e2', 'h9g7', 'e2e9', 'a0a1'],
       ['b2b9', 'a9a8'],
-      ['h2e2', 'x'],
+      // A text that is no move, as a worker might be handed one.
+      ['h2e2', 'x' as Move],
     ])
     expect(illegal).toEqual({
       played: ['h2e2', 'h9g7'],
@@ -93,9 +94,9 @@ describe('CoreReferee', () => {
     // Black's general shuttles e9–e8 while the rook alternates a quiet move and a
     // check; the ruling that Black did not vary falls at ply 12.
     const fen = '4k4/R8/9/9/9/9/9/9/2p1p4/3K5 w - - 0 1'
-    const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8'.split(
-      ' ',
-    )
+    const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8'
+      .split(' ')
+      .map(moveOf)
     const record = new RefereedGame(fen, shuttle, 'record')
     const standing = await here.standing(record)
     expect(standing.outcome.status).toBe('ongoing')

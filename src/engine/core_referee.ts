@@ -1,4 +1,4 @@
-import { ArgumentError, type ConfirmedMate, type XiangqiNative } from '../ffi/index.ts'
+import { ArgumentError, type ConfirmedMate, type Move, type XiangqiNative } from '../ffi/index.ts'
 import { type Clock, systemClock } from '../platform/clock.ts'
 import { WorkerJobAbandoned } from '../platform/worker_job.ts'
 import type { RunNativeJob } from './native_job_runner.ts'
@@ -17,18 +17,18 @@ export { RefereeKind }
 
 /** A game to referee: its initial FEN, the moves since, and how to read them. */
 export class RefereedGame implements RefereedGameData {
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
 
   constructor(
     readonly initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     readonly kind: RefereeKind = RefereeKind.game,
   ) {
     this.moves = Object.freeze([...moves])
   }
 
   /** The same game with one more move. */
-  after(move: string): RefereedGame {
+  after(move: Move): RefereedGame {
     return new RefereedGame(this.initialFen, [...this.moves, move], this.kind)
   }
 
@@ -80,7 +80,7 @@ export class CoreReferee {
     return this._run({ kind: 'standing', game: game.data })
   }
 
-  lines(game: RefereedGame, lines: readonly (readonly string[])[]): Promise<GatedLine[]> {
+  lines(game: RefereedGame, lines: readonly (readonly Move[])[]): Promise<GatedLine[]> {
     return this._run({ kind: 'lines', game: game.data, lines: lines.map((line) => [...line]) })
   }
 
@@ -100,7 +100,7 @@ export class CoreReferee {
     }
   }
 
-  coreMove(game: RefereedGame): Promise<string | null> {
+  coreMove(game: RefereedGame): Promise<Move | null> {
     return this._run({ kind: 'coreMove', game: game.data, timeMs: coreMoveMs })
   }
 

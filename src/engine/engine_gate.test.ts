@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { SeededRandom } from '../ai/seeded_random.ts'
 import { StateError } from '../ffi/error_kinds.ts'
 import type { ConfirmedMate, Outcome } from '../ffi/index.ts'
-import { type Move, moveOf, START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { RefereedGame, type Standing } from './core_referee.ts'
 import {
   Advantage,
@@ -25,7 +25,7 @@ const ongoing: Outcome = { reason: 'none', status: 'ongoing' }
 function referee(options: {
   safe: Move[]
   outcome?: Outcome
-  core?: string | null
+  core?: Move | null
   mate?: ConfirmedMate | null
   lineOutcome?: Outcome | null
 }): GateReferee & { coreAsked: number } {
@@ -44,9 +44,9 @@ function referee(options: {
       return options.core ?? null
     },
     confirmedMate: async () => options.mate ?? null,
-    lines: async (_: RefereedGame, lines: readonly (readonly string[])[]) =>
+    lines: async (_: RefereedGame, lines: readonly (readonly Move[])[]) =>
       lines.map((line) => ({
-        played: line.map(moveOf),
+        played: [...line],
         captured: line.map(() => null),
         unplayed: 0,
         outcome: options.lineOutcome ?? null,
@@ -147,7 +147,7 @@ describe('EngineGate.move', () => {
 
 describe('EngineGate.levelMove', () => {
   it('asks min(safe moves, MultiPV) lines when all six lines are forbidden', async () => {
-    const forbidden = ['a0a1', 'b0c2', 'c0e2', 'd0e1', 'g0e2', 'h0g2']
+    const forbidden: Move[] = ['a0a1', 'b0c2', 'c0e2', 'd0e1', 'g0e2', 'h0g2']
     const { client, gos } = await engine([...forbidden, 'h2e2', 'b2e2'])
     const engineLevel = new EngineLevelSpec(10000, 6, 25)
     const move = await new EngineGate(referee({ safe: ['h2e2', 'b2e2'] })).levelMove(

@@ -1,5 +1,5 @@
 import { StateError } from '../ffi/error_kinds.ts'
-import { GameStatus, type Outcome, otherSide, type Side } from '../ffi/index.ts'
+import { GameStatus, type Move, type Outcome, otherSide, type Side } from '../ffi/index.ts'
 import type { CoreReferee, GatedLine, RefereedGame, Standing } from './core_referee.ts'
 import { Edge, type EngineLevelSpec, type Random } from './engine_level.ts'
 import type { UciClient } from './uci_client.ts'
@@ -34,7 +34,7 @@ export type MoveSource = (typeof MoveSource)[keyof typeof MoveSource]
 
 export class GatedMove {
   constructor(
-    readonly move: string,
+    readonly move: Move,
     readonly source: MoveSource,
   ) {}
 
@@ -240,7 +240,7 @@ export class EngineGate {
   async verdict(
     game: RefereedGame,
     score: UciScore,
-    pv: readonly string[],
+    pv: readonly Move[],
   ): Promise<PositionVerdict> {
     const standing = await this.referee.standing(game)
     if (isOver(standing.outcome)) return new Decided(standing.outcome)

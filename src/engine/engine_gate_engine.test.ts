@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import { CoreReferee, RefereedGame } from './core_referee.ts'
 import { EngineGate } from './engine_gate.ts'
 import { engineProgramClient } from './engine_program_test_support.ts'
@@ -9,7 +10,7 @@ import { UciLimits } from './uci_types.ts'
 // quiet move and a check. Our rules make Black vary now; the engine, seeing
 // only a repetition, wants to go back to e9 once more.
 const fen = '4k4/R8/9/9/9/9/9/9/2p1p4/3K5 w - - 0 1'
-const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8'.split(' ')
+const shuttle = 'a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8 e8e9 a8a7 e9e8 a7a8'.split(' ').map(moveOf)
 const limits = UciLimits.nodes(10000)
 const client = engineProgramClient()
 const runner = new NativeJobRunner()

@@ -26,7 +26,7 @@ export type RefereeKind = (typeof RefereeKind)[keyof typeof RefereeKind]
 /** A game to referee, as plain data that can cross to a worker. */
 export interface RefereedGameData {
   readonly initialFen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly kind: RefereeKind
 }
 
@@ -36,7 +36,7 @@ export interface Standing {
   readonly safeMoves: readonly Move[]
   /** A FEN and the moves from it to the final position (after the last ruling, for a record). */
   readonly fen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
 }
 
 /** One engine line played out in the library. */
@@ -52,7 +52,7 @@ export interface ReviewFacts {
   readonly side: Side
   readonly outcome: Outcome
   readonly fen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly legalCount: number
   readonly recapture: boolean
   readonly mates: boolean
@@ -62,27 +62,27 @@ export type NativeJob =
   | {
       readonly kind: 'aiMove'
       readonly initialFen: string
-      readonly moves: readonly string[]
+      readonly moves: readonly Move[]
       readonly level: number
       readonly seed: number
     }
   | {
       readonly kind: 'bestHint'
       readonly initialFen: string
-      readonly moves: readonly string[]
+      readonly moves: readonly Move[]
       readonly timeMs: number
     }
   | {
       readonly kind: 'levelScore'
       readonly initialFen: string
-      readonly moves: readonly string[]
+      readonly moves: readonly Move[]
       readonly level: number
     }
   | { readonly kind: 'standing'; readonly game: RefereedGameData }
   | {
       readonly kind: 'lines'
       readonly game: RefereedGameData
-      readonly lines: readonly (readonly string[])[]
+      readonly lines: readonly (readonly Move[])[]
     }
   | { readonly kind: 'confirmedMate'; readonly game: RefereedGameData }
   | { readonly kind: 'coreMove'; readonly game: RefereedGameData; readonly timeMs: number }
@@ -113,10 +113,10 @@ export function runNativeJob(native: XiangqiNative, job: NativeJob): unknown {
 function aiMove(
   native: XiangqiNative,
   initialFen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
   level: number,
   seed: number,
-): string | null {
+): Move | null {
   return levelJob(native, initialFen, moves, seed, (game) => {
     const started = performance.now()
     const move = game.chooseMove(level)
@@ -132,7 +132,7 @@ function aiMove(
 function levelJob<T>(
   native: XiangqiNative,
   initialFen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
   seed: number,
   ask: (game: XiangqiGame) => T,
 ): T {
@@ -146,7 +146,7 @@ function levelJob<T>(
   }
 }
 
-function playAll(game: XiangqiGame, moves: readonly string[], who: string): void {
+function playAll(game: XiangqiGame, moves: readonly Move[], who: string): void {
   moves.forEach((text, index) => {
     const move = parseMove(text)
     const result = move === null ? 'not a move' : game.play(move)
@@ -210,11 +210,7 @@ function isOver(outcome: Outcome): boolean {
   return outcome.status !== GameStatus.ongoing
 }
 
-function playOut(
-  native: XiangqiNative,
-  data: RefereedGameData,
-  line: readonly string[],
-): GatedLine {
+function playOut(native: XiangqiNative, data: RefereedGameData, line: readonly Move[]): GatedLine {
   return withReplay(native, data, (game) => {
     const rulingsBefore = data.kind === 'record' ? game.recordRulings().length : 0
     const played: Move[] = []
@@ -254,7 +250,7 @@ function reviewFacts(native: XiangqiNative, data: RefereedGameData): ReviewFacts
     let rulings = data.kind === 'record' ? game.recordRulings().length : 0
     // The engine is handed the library's own reading of the start, never the stored text.
     let fen = game.fen
-    let since: string[] = []
+    let since: Move[] = []
     let previousCaptureTarget: string | null = null
     const facts: ReviewFacts[] = []
     for (let i = 0; i <= data.moves.length; i++) {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { ArgumentError, StateError } from '../ffi/error_kinds.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { EngineCancelled, EngineFailure } from './engine_errors.ts'
 import { FakeUciSession } from './fake_uci_session.ts'
 import { onePerMove, parseBoundedLine, parseInfoLine, UciClient } from './uci_client.ts'
-import { EngineCancel, scoreValue, UciLimits, type UciLine } from './uci_types.ts'
+import { EngineCancel, scoreValue, UciLimits, type UciLine, type UciQuery } from './uci_types.ts'
 
 const tenThousand = UciLimits.nodes(10000)
 
@@ -158,12 +158,12 @@ describe('UciClient with a scripted engine', () => {
   it('refuses bad queries before sending anything, and stays usable', async () => {
     const session = FakeUciSession.answering()
     const client = await openFake(session)
-    const bad = [
+    const bad: UciQuery[] = [
       { fen: START_FEN, moves: [], limits: new UciLimits({}) },
       { fen: START_FEN, moves: [], limits: tenThousand, multiPv: 0 },
       { fen: `${START_FEN}\nquit`, moves: [], limits: tenThousand },
-      { fen: START_FEN, moves: ['h2e2', 'h2e10'], limits: tenThousand },
-      { fen: START_FEN, moves: [], limits: tenThousand, searchMoves: ['z0z0'] },
+      { fen: START_FEN, moves: ['h2e2', 'h2e10' as Move], limits: tenThousand },
+      { fen: START_FEN, moves: [], limits: tenThousand, searchMoves: ['z0z0' as Move] },
       { fen: START_FEN, moves: [], limits: tenThousand, searchMoves: [] },
     ]
     for (const query of bad) {

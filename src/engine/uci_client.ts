@@ -1,6 +1,6 @@
 import type { UciSession } from '../../packages/engine_interface/engine_interface.ts'
 import { ArgumentError, StateError } from '../ffi/error_kinds.ts'
-import { isMove } from '../ffi/xiangqi_types.ts'
+import { isMove, type Move } from '../ffi/xiangqi_types.ts'
 import { type Clock, systemClock, type TimerHandle } from '../platform/clock.ts'
 import { EngineCancelled, EngineFailure } from './engine_errors.ts'
 import {
@@ -266,9 +266,9 @@ function checkQuery(query: UciQuery, multiPv: number): void {
 
 /** Gathers one search's lines until its "bestmove". */
 class ResultCollector {
-  private _bestmove: string | null = null
+  private _bestmove: Move | null = null
   private readonly _lines = new Map<number, UciLine>()
-  private readonly _bounded = new Map<string, UciLine>()
+  private readonly _bounded = new Map<Move, UciLine>()
   private _nodes = 0
 
   accept(line: string): boolean {
@@ -313,7 +313,7 @@ function parseInfo(text: string): [UciLine, boolean] | null {
   let score: UciScore | null = null
   let wdl: Wdl | null = null
   let bounded = false
-  const pv: string[] = []
+  const pv: Move[] = []
   let i = 1
   walk: while (i < tokens.length) {
     switch (tokens[i]) {
@@ -355,7 +355,11 @@ function parseInfo(text: string): [UciLine, boolean] | null {
         break
       }
       case 'pv':
-        for (i++; i < tokens.length && isMove(tokens[i] ?? ''); i++) pv.push(tokens[i] ?? '')
+        for (i++; i < tokens.length; i++) {
+          const move = tokens[i] ?? ''
+          if (!isMove(move)) break
+          pv.push(move)
+        }
         break walk
       default:
         i += 1

@@ -1,5 +1,5 @@
 import { ArgumentError } from '../ffi/error_kinds.ts'
-import { isMove } from '../ffi/xiangqi_types.ts'
+import { isMove, type Move } from '../ffi/xiangqi_types.ts'
 
 /** How far a search may go; at least one limit must be set. */
 export class UciLimits {
@@ -29,12 +29,12 @@ export class UciLimits {
 
 export interface UciQuery {
   readonly fen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly limits: UciLimits
   /** Lines asked for at once; 1 unless given. */
   readonly multiPv?: number
   /** When given, the only root moves searched; an empty list is refused. */
-  readonly searchMoves?: readonly string[] | null
+  readonly searchMoves?: readonly Move[] | null
 }
 
 export class CentipawnScore {
@@ -79,7 +79,7 @@ export class UciLine {
     readonly multipv: number,
     readonly depth: number,
     readonly score: UciScore,
-    readonly pv: readonly string[],
+    readonly pv: readonly Move[],
     readonly nodes: number | null,
     readonly wdl: Wdl | null,
   ) {}
@@ -91,7 +91,7 @@ export class UciLine {
 
 export class UciResult {
   constructor(
-    readonly bestmove: string | null,
+    readonly bestmove: Move | null,
     readonly lines: readonly UciLine[],
     readonly bounded: UciLine | null,
     readonly nodes: number,

@@ -86,6 +86,11 @@ export function moveOf(text: string): Move {
   return move
 }
 
+/** The move from one square to another: the board's two taps, or a record's two squares. */
+export function moveBetween(from: Square, to: Square): Move {
+  return `${from}${to}` as Move
+}
+
 export function moveFrom(move: Move): Square {
   return move.slice(0, 2) as Square
 }

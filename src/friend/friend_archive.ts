@@ -1,3 +1,4 @@
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { friendGameId } from '../game/archive_ids.ts'
 import { Instant } from '../game/archive_instant.ts'
 import {
@@ -92,7 +93,7 @@ export class FriendGameHandoff {
     readonly side: WireSide,
     readonly opponentNickname: string,
     readonly matchId: string,
-    readonly moves: readonly string[],
+    readonly moves: readonly Move[],
   ) {
     Object.freeze(this)
   }

@@ -1,6 +1,7 @@
 import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import type { Obligation, PieceLetter, Square, XiangqiNative } from '../ffi/index.ts'
 import { Side } from '../ffi/index.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { RulesVoice, type RuleWarning } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
@@ -403,7 +404,7 @@ export class FriendGameController {
   }
 
   /** The move the board marks as the last: the one in flight while it is shown. */
-  private get _lastMove(): string | undefined {
+  private get _lastMove(): Move | undefined {
     return this._pendingPieces ? this._pending?.move : this.game?.moves.at(-1)
   }
 
@@ -436,7 +437,7 @@ export class FriendGameController {
     this.submitMove(`${this._selected}${square}`)
   }
 
-  submitMove(move: string): void {
+  submitMove(move: Move): void {
     const game = this.game
     if (!this.canMove || !game || this._pending) return
     const expectedPly = game.moves.length
@@ -452,7 +453,7 @@ export class FriendGameController {
   }
 
   /** The warning before a move a repetition rule would punish, or none. */
-  warningFor(move: string, l10n: AppLocalizations): RuleWarning | null {
+  warningFor(move: Move, l10n: AppLocalizations): RuleWarning | null {
     const game = this.game
     if (!game || this.mySide === null) return null
     return this._shadow.warningFor(move, game, this.voiceIn(l10n))

@@ -1,4 +1,5 @@
 import type { Obligation, PieceLetter, Square } from '../ffi/index.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { RuleWarning } from '../game/rules_copy.ts'
 import {
   mySide,
@@ -19,7 +20,7 @@ import type { FriendSessionState } from './friend_session_types.ts'
 
 /** A move sent and not yet in the server's game. */
 export interface PendingFriendMove {
-  readonly move: string
+  readonly move: Move
   /** The number of moves the server's game had when it was sent. */
   readonly expectedPly: number
   readonly sentAt: number
@@ -64,7 +65,7 @@ export interface FriendGameState {
 /** The pieces as they stand once `move` is played on them; as they are when its square is empty. */
 export function piecesAfter(
   pieces: ReadonlyMap<Square, PieceLetter>,
-  move: string,
+  move: Move,
 ): ReadonlyMap<Square, PieceLetter> {
   const from = move.slice(0, 2) as Square
   const piece = pieces.get(from)
@@ -117,7 +118,7 @@ export function readFriendSession(
 }
 
 /** The from- and to-squares of `move`, none for none. */
-export function moveSquares(move: string | undefined): {
+export function moveSquares(move: Move | undefined): {
   readonly from: Square | null
   readonly to: Square | null
 } {

@@ -1,3 +1,4 @@
+import type { Move } from '../ffi/xiangqi_types.ts'
 import {
   AcceptDrawFrame,
   AcceptRematchFrame,
@@ -20,7 +21,7 @@ import {
 export class FriendCommands {
   constructor(private readonly _send: (frame: ClientFrame) => boolean) {}
 
-  submitMove(iccs: string, expectedPly: number): boolean {
+  submitMove(iccs: Move, expectedPly: number): boolean {
     return this._send(SubmitMoveFrame(iccs, expectedPly))
   }
 

@@ -7,7 +7,7 @@ import {
   type XiangqiNative,
 } from '../ffi/index.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import { moveOf } from '../ffi/xiangqi_types.ts'
+import { type Move, moveOf } from '../ffi/xiangqi_types.ts'
 import {
   obligationBeforeLastMove,
   RulesCopy,
@@ -45,7 +45,7 @@ function isPrefix(short: readonly string[], long: readonly string[]): boolean {
  */
 export class FriendShadow {
   private _game: XiangqiGame | null = null
-  private _moves: readonly string[] = []
+  private _moves: readonly Move[] = []
   private _pieces: ReadonlyMap<Square, PieceLetter> = new Map()
   private _inCheck = false
   private _obligation: Obligation | null = null
@@ -56,7 +56,7 @@ export class FriendShadow {
     return this._game
   }
 
-  get moves(): readonly string[] {
+  get moves(): readonly Move[] {
     return this._moves
   }
 
@@ -85,7 +85,7 @@ export class FriendShadow {
    * The warning before `move`, which a repetition rule would punish, worded by
    * `voice`; none when the shadow is not in step with the server's game.
    */
-  warningFor(move: string, view: WireGameView, voice: RulesVoice): RuleWarning | null {
+  warningFor(move: Move, view: WireGameView, voice: RulesVoice): RuleWarning | null {
     const game = this._game
     if (!game || !this.inStepWith(view)) return null
     const consequence = game.consequence(moveOf(move))

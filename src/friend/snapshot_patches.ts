@@ -1,3 +1,4 @@
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type {
   WireClocks,
   WireFinish,
@@ -22,7 +23,7 @@ function withGame(snapshot: WireSnapshot, game: Partial<WireGameView>): WireSnap
 export function patchMove(
   snapshot: WireSnapshot | null,
   move: {
-    readonly iccs: string
+    readonly iccs: Move
     readonly ply: number
     readonly sideToMove: WireSide
     readonly clocks: WireClocks

@@ -15,6 +15,7 @@ import { basicEndgameLessonById } from '../endgames/basic_endgame_catalog.ts'
 import { BasicEndgameListScreen } from '../endgames/basic_endgame_list_screen.tsx'
 import type { BasicEndgameRouteDeps } from '../endgames/basic_endgame_route.tsx'
 import { BasicEndgameScreen } from '../endgames/basic_endgame_screen.tsx'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import { matingPatternById } from '../lessons/mating_pattern_catalog.ts'
 import {
   MatingPatternListScreen,
@@ -107,7 +108,11 @@ export function campaignDeps(deps: HomeRouteDeps): CampaignRouteDeps {
     analysis: {
       available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
       open: (stack, fen, moves) =>
-        openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen, moves)),
+        openAnalysisBoard(
+          stack,
+          analysisBoardDepsOf(deps),
+          AnalysisOpening.setUp(fen, moves.map(moveOf)),
+        ),
     },
     report: reportDeps(deps),
     lessonRoute: knowledgeRoute(deps),
@@ -137,7 +142,11 @@ function matingDeps(deps: HomeRouteDeps): MatingRouteDeps {
     analysis: {
       available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
       open: (stack, fen, moves) =>
-        openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen, moves)),
+        openAnalysisBoard(
+          stack,
+          analysisBoardDepsOf(deps),
+          AnalysisOpening.setUp(fen, moves.map(moveOf)),
+        ),
     },
     report: reportDeps(deps),
     sameKind: campaignSameKind(deps),

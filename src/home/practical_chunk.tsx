@@ -12,6 +12,7 @@ import {
   practicalLessonRoute,
 } from '../endgames/practical_endgame_list_screen.tsx'
 import type { PracticalRouteDeps } from '../endgames/practical_endgame_route.tsx'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { reportDeps } from './course_pages.tsx'
 import { courseNextFor, type HomeRouteDeps, type RouteResolution } from './open_home_route.ts'
@@ -27,7 +28,11 @@ function practicalDeps(deps: HomeRouteDeps): PracticalRouteDeps {
     theme: deps.theme,
     analysisAvailable: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
     openAnalysis: (stack, fen, moves) =>
-      openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen, moves)),
+      openAnalysisBoard(
+        stack,
+        analysisBoardDepsOf(deps),
+        AnalysisOpening.setUp(fen, moves.map(moveOf)),
+      ),
     courseNext: courseNextFor(deps.table, 'practical', deps),
     favorites: deps.app.favorites,
     report: reportDeps(deps),

@@ -6,6 +6,7 @@ import {
   analysisBoardDepsOf,
   openAnalysisBoard,
 } from '../analysis/analysis_route.tsx'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import { tacticById } from '../tactics/tactic_catalogue.ts'
 import { TacticListScreen } from '../tactics/tactic_list_screen.tsx'
 import type { TacticRouteDeps } from '../tactics/tactic_route.tsx'
@@ -28,7 +29,11 @@ function tacticDeps(deps: HomeRouteDeps): TacticRouteDeps {
     analysis: {
       available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
       open: (stack, fen, moves) =>
-        openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen, moves)),
+        openAnalysisBoard(
+          stack,
+          analysisBoardDepsOf(deps),
+          AnalysisOpening.setUp(fen, moves.map(moveOf)),
+        ),
     },
     report: reportDeps(deps),
   }

@@ -3,6 +3,7 @@ import { BoardBlock } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import { Side } from '../ffi/index.ts'
+import { moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -209,12 +210,12 @@ function GameBlock(props: {
             interactive={state.interactive}
             flipped={flipped}
             theme={props.theme}
-            lastMoveFrom={last?.slice(0, 2) ?? null}
-            lastMoveTo={last?.slice(2, 4) ?? null}
+            lastMoveFrom={last ? moveFrom(last) : null}
+            lastMoveTo={last ? moveTo(last) : null}
             checkSquare={state.checkSquare}
             animate
             moverIsRed={state.sideToMove === Side.red}
-            hintTarget={state.hintMove?.slice(2, 4) ?? null}
+            hintTarget={state.hintMove ? moveTo(state.hintMove) : null}
             testId="boardBox"
           />
         )}

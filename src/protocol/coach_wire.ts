@@ -23,6 +23,7 @@ import {
   type RetryGrade,
   type RetryQuality,
 } from './coach_types.ts'
+import { wireMove } from './wire_moves.ts'
 
 export const COACH_SCHEMA = 1
 export const REVIEW_PATH = '/v1/review'
@@ -63,12 +64,12 @@ export function readSeverity(wire: string): CoachSeverity {
 
 export interface ReviewRequest {
   readonly initialFen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
 }
 
 export interface GradeRequest extends ReviewRequest {
   readonly ply: number
-  readonly retryMove: string
+  readonly retryMove: Move
 }
 
 export function reviewBody(request: ReviewRequest): string {
@@ -95,7 +96,7 @@ export function gradeBody(request: GradeRequest): string {
  * refuses the position: a reply is only taken when every position and move in it
  * is one the board can show.
  */
-export type LegalMovesOf = (fen: string) => readonly string[] | null
+export type LegalMovesOf = (fen: string) => readonly Move[] | null
 
 /** A reply that does not have the agreed shape; its message says what and where. */
 export class MalformedReply extends Error {
@@ -104,16 +105,15 @@ export class MalformedReply extends Error {
 
 const malformed: JsonFailure = (message) => new MalformedReply(message)
 
-function move(fields: JsonFields, key: string, legal: readonly string[] | null): Move {
-  const text = fields.string(key)
-  if (!isMove(text)) fields.fail(`${fields.pathOf(key)} is not a move: ${JSON.stringify(text)}`)
+function move(fields: JsonFields, key: string, legal: readonly Move[] | null): Move {
+  const text = wireMove(fields, key)
   if (legal !== null && !legal.includes(text)) {
     fields.fail(`${fields.pathOf(key)} is not legal in the moment's position: ${text}`)
   }
   return text
 }
 
-function readHint(fields: JsonFields, legal: readonly string[]): CoachHint {
+function readHint(fields: JsonFields, legal: readonly Move[]): CoachHint {
   fields.string('from')
   const kind = fields.string('kind')
   const mv = fields.has('mv') ? move(fields, 'mv', legal) : null
@@ -121,23 +121,24 @@ function readHint(fields: JsonFields, legal: readonly string[]): CoachHint {
 }
 
 /** A finding of a kind this app knows, or none: a newer service's findings are passed over. */
-function readFinding(fields: JsonFields, legal: readonly string[]): CoachFinding | null {
+function readFinding(fields: JsonFields, legal: readonly Move[]): CoachFinding | null {
   const wire = fields.string('kind')
   const piece = fields.optionalString('piece') ?? null
   if (piece !== null && !/^[KABNRCPkabnrcp]$/.test(piece)) {
     fields.fail(`${fields.pathOf('piece')} is not a piece letter: ${JSON.stringify(piece)}`)
   }
-  const line = fields.stringList('line')
-  line.forEach((text, index) => {
+  const texts = fields.stringList('line')
+  texts.forEach((text, index) => {
     if (!isMove(text)) fields.fail(`${fields.pathOf('line')}[${index}] is not a move`)
   })
-  if (line.length === 0 || !legal.includes(line[0] as string)) {
+  const line = texts.filter(isMove)
+  if (line.length === 0 || !legal.includes(line[0] as Move)) {
     fields.fail(
       `${fields.pathOf('line')} does not start with a move legal in the moment's position`,
     )
   }
   const kind = COACH_FINDINGS.find((member) => wireName(member) === wire)
-  return kind === undefined ? null : { kind, piece, line: line as Move[] }
+  return kind === undefined ? null : { kind, piece, line }
 }
 
 function readMoment(fields: JsonFields, legalMovesOf: LegalMovesOf): CoachMoment {

@@ -1,5 +1,7 @@
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { JsonFields, readOrUndefined } from '../platform/json_fields.ts'
 import { parseStrictJson } from './strict_json.ts'
+import { wireMove } from './wire_moves.ts'
 import {
   WireClocks,
   WireCompletedMatch,
@@ -36,7 +38,7 @@ export const HelloFrame = (roomId: string, token: string): ClientFrame => {
 export const StartGameFrame = clientFrame('start_game')
 export const ResyncFrame = clientFrame('resync')
 export const LeaveRoomFrame = clientFrame('leave_room')
-export const SubmitMoveFrame = (iccs: string, expectedPly: number): ClientFrame =>
+export const SubmitMoveFrame = (iccs: Move, expectedPly: number): ClientFrame =>
   clientFrame('submit_move', { iccs, expected_ply: expectedPly })
 export const OfferDrawFrame = clientFrame('offer_draw')
 export const AcceptDrawFrame = clientFrame('accept_draw')
@@ -66,7 +68,7 @@ export type ServerFrame =
   | { readonly type: 'room_cancelled' }
   | {
       readonly type: 'move_accepted'
-      readonly iccs: string
+      readonly iccs: Move
       readonly ply: number
       readonly sideToMove: WireSide
       readonly clocks: WireClocks
@@ -136,7 +138,7 @@ const READERS: Readonly<Record<string, (f: JsonFields) => ServerFrame>> = {
     seat(f, 'seat')
     return {
       type: 'move_accepted',
-      iccs: f.string('iccs'),
+      iccs: wireMove(f, 'iccs'),
       ply: f.integer('ply'),
       sideToMove: side(f, 'side_to_move'),
       clocks: record(f, 'clocks', WireClocks.fromJson),

@@ -1,5 +1,7 @@
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { JsonFields, readOrUndefined } from '../platform/json_fields.ts'
 import { wireEnum } from './wire_enum.ts'
+import { wireMoves } from './wire_moves.ts'
 
 // The records of protocol 2. Reading is strict about what is required and
 // lenient about what is optional: a record that fails a check reads as null,
@@ -221,7 +223,7 @@ function seatViewOf(fields: JsonFields): WireSeatView {
 export interface WireGameView {
   readonly matchId: string
   readonly initialFen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly sideToMove: WireSide
   readonly clocks: WireClocks
   readonly finish: WireFinish | null
@@ -237,7 +239,7 @@ function gameViewOf(fields: JsonFields): WireGameView {
   return Object.freeze({
     matchId: fields.string('match_id'),
     initialFen: fields.string('initial_fen'),
-    moves: strings(fields, 'moves'),
+    moves: wireMoves(fields, 'moves'),
     sideToMove: fields.oneOf('side_to_move', WireSide.values),
     clocks: clocksOf(fields.object('clocks')),
     finish: fields.isAbsent('finish') ? null : finishOf(fields.object('finish')),
@@ -339,7 +341,7 @@ export function opponentSeat(snapshot: WireSnapshot): WireSeatView | null {
 export interface WireCompletedMatch {
   readonly matchId: string
   readonly initialFen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly yourSide: WireSide
   readonly opponentNickname: string
   readonly opponentSessionId: string
@@ -361,7 +363,7 @@ function completedMatchOf(fields: JsonFields): WireCompletedMatch {
   return Object.freeze({
     matchId: fields.string('match_id'),
     initialFen: fields.string('initial_fen'),
-    moves: strings(fields, 'moves'),
+    moves: wireMoves(fields, 'moves'),
     yourSide: fields.oneOf('your_side', WireSide.values),
     opponentNickname: fields.string('opponent_nickname'),
     opponentSessionId: fields.string('opponent_session_id'),

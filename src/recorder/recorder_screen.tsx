@@ -13,7 +13,7 @@ import { BoardView } from '../board/board_view.tsx'
 import { toolBoardSize } from '../board/tool_board_size.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { parseSquare, START_FEN } from '../ffi/xiangqi_types.ts'
+import { moveFrom, moveTo, parseSquare, START_FEN } from '../ffi/xiangqi_types.ts'
 import { notationList } from '../game/chinese_notation.ts'
 import { GameArchiveSummary } from '../game/game_archive.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
@@ -150,8 +150,8 @@ function RecorderBody(props: {
                   flipped={state.flipped}
                   theme={theme}
                   animate
-                  lastMoveFrom={last === null ? null : last.slice(0, 2)}
-                  lastMoveTo={last === null ? null : last.slice(2, 4)}
+                  lastMoveFrom={last === null ? null : moveFrom(last)}
+                  lastMoveTo={last === null ? null : moveTo(last)}
                   checkSquare={position.checkSquare}
                   moverIsRed={redToMove}
                   testId="recorderBoard"

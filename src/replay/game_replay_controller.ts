@@ -3,7 +3,7 @@ import { ChineseScript } from '../chinese/chinese_script.ts'
 import { type Outcome, otherSide, PlayResult, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Move } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import { GameMode } from '../game/archive_enums.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { notationList } from '../game/chinese_notation.ts'
@@ -73,7 +73,7 @@ export interface ReplayState {
   readonly moves: readonly Move[]
   /** Moves applied, 0 to the number of moves. */
   readonly ply: number
-  readonly pieces: ReadonlyMap<string, string>
+  readonly pieces: ReadonlyMap<Square, string>
   readonly rulingPly: number | null
   readonly rulingOutcome: Outcome | null
   readonly reviewAvailable: boolean
@@ -94,7 +94,7 @@ export function freshFen(fen: string): string {
 export class GameReplayController {
   private readonly _holder: StateHolder<ReplayState>
   private readonly _game: XiangqiGame
-  private readonly _startPieces: ReadonlyMap<string, string>
+  private readonly _startPieces: ReadonlyMap<Square, string>
   private readonly _notation: string[]
   private _otherNotation: { script: ChineseScript; texts: readonly string[] } | null = null
   private _shown = true
@@ -171,9 +171,9 @@ export class GameReplayController {
   }
 
   /** The last move's squares, none at the start. */
-  get lastMove(): { readonly from: string; readonly to: string } | null {
+  get lastMove(): { readonly from: Square; readonly to: Square } | null {
     const move = this._state.moves[this._state.ply - 1]
-    return move === undefined ? null : { from: move.slice(0, 2), to: move.slice(2, 4) }
+    return move === undefined ? null : { from: moveFrom(move), to: moveTo(move) }
   }
 
   /** The side the move sounds are heard as: none in a two-player game. */

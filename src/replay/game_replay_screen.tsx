@@ -11,7 +11,7 @@ import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import { favoriteMoreTitle, toggleFavorite } from '../favorites/favorite_actions.ts'
 import type { Side } from '../ffi/xiangqi_enums.ts'
-import { fenSideToMove } from '../ffi/xiangqi_types.ts'
+import { fenSideToMove, type Square } from '../ffi/xiangqi_types.ts'
 import type { GameArchive } from '../game/game_archive.ts'
 import { abandonedText, askPendingChoice, askRatingRetry } from '../rating/pending_dialogs.tsx'
 import { PendingAnswer } from '../rating/pending_rated_games.ts'
@@ -382,5 +382,5 @@ function ReplayBody(props: {
   )
 }
 
-const noTargets: readonly string[] = []
+const noTargets: readonly Square[] = []
 const ignore = () => {}

@@ -3,12 +3,12 @@ import { CoreReferee } from '../engine/core_referee.ts'
 import { EngineFailure } from '../engine/engine_errors.ts'
 import { EnginePool } from '../engine/engine_pool.ts'
 import { openXiangqiLibrary } from '../ffi/index.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { EngineReviewer, ReviewCancelToken } from './engine_reviewer.ts'
 import { ReviewBudget } from './move_review.ts'
 import { type ScriptedAnswer, ScriptedReviewEngine } from './scripted_review_engine.ts'
 
-const moves = ['h2e2', 'h9g7', 'h0g2', 'i9h9']
+const moves: Move[] = ['h2e2', 'h9g7', 'h0g2', 'i9h9']
 
 function answer(cp: number, pv: string, multipv = 1): string {
   return `info depth 12 multipv ${multipv} score cp ${cp} nodes 1000 pv ${pv}`

@@ -9,6 +9,7 @@ import { EngineCancelled } from '../engine/engine_errors.ts'
 import { EnginePool } from '../engine/engine_pool.ts'
 import { EngineCancel, UciLimits, type UciResult, type UciScore } from '../engine/uci_types.ts'
 import { GameStatus, type Side } from '../ffi/index.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { GameReview } from './game_review.ts'
 import {
   chartValue,
@@ -64,10 +65,10 @@ export type ReviewProgress = (done: number, total: number) => void
 
 /** One search of a position: the engine's move, the mover's expectation (0 to 1000) and its score. */
 export interface SearchedPosition {
-  readonly bestmove: string | null
+  readonly bestmove: Move | null
   readonly expectation: number
   readonly score: UciScore | null
-  readonly pv: readonly string[] | null
+  readonly pv: readonly Move[] | null
 }
 type Searched = SearchedPosition
 
@@ -90,7 +91,7 @@ export interface GameReviewer {
     token: ReviewCancelToken,
     engineSide: Side | null,
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     onProgress: ReviewProgress,
   ): Promise<GameReview | null>
 }
@@ -122,9 +123,9 @@ export class EngineReviewer implements GameReviewer {
     budget: ReviewBudget,
     token: ReviewCancelToken,
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     ply: number,
-    only: readonly string[],
+    only: readonly Move[],
   ): Promise<PositionSearch | null> {
     return this._run(
       budget,
@@ -143,7 +144,7 @@ export class EngineReviewer implements GameReviewer {
     token: ReviewCancelToken,
     engineSide: Side | null,
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     onProgress: ReviewProgress,
   ): Promise<GameReview | null> {
     return this._run(budget, token, engineSide, initialFen, moves, onProgress, (run) => run.go())
@@ -154,7 +155,7 @@ export class EngineReviewer implements GameReviewer {
     token: ReviewCancelToken,
     engineSide: Side | null,
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     onProgress: ReviewProgress,
     work: (run: ReviewRun) => Promise<T | null>,
   ): Promise<T | null> {
@@ -206,7 +207,7 @@ class ReviewRun {
     private readonly _token: ReviewCancelToken,
     private readonly _engineSide: Side | null,
     private readonly _initialFen: string,
-    private readonly _moves: readonly string[],
+    private readonly _moves: readonly Move[],
     private readonly _facts: readonly ReviewFacts[],
     private readonly _onProgress: ReviewProgress,
   ) {
@@ -257,7 +258,7 @@ class ReviewRun {
       const fact = this._fact(i)
       const before = searched[i] as Searched
       const after = searched[i + 1] as Searched
-      const actual = this._moves[i] as string
+      const actual = this._moves[i] as Move
       const loss = moveLoss(before.expectation, after.expectation)
       const { classification, certainty } = classifyMove({
         legal: fact.legalCount,
@@ -307,7 +308,7 @@ class ReviewRun {
   }
 
   /** The position before move `ply` searched as `go` searches it, then restricted to each move. */
-  async searchAt(ply: number, only: readonly string[]): Promise<PositionSearch | null> {
+  async searchAt(ply: number, only: readonly Move[]): Promise<PositionSearch | null> {
     const around = [ply - 1, ply, ply + 1].filter((p) => p >= 0 && p <= this._n)
     const first = await Promise.all(around.map((p) => this._search(p, this._budget.nodes, 1)))
     const searched: Searched[] = []
@@ -364,7 +365,7 @@ class ReviewRun {
     position: number,
     limits: UciLimits,
     multiPv = 1,
-    only: readonly string[] | null = null,
+    only: readonly Move[] | null = null,
   ) {
     const fact = this._fact(position)
     return this._pool.run(async (client): Promise<UciResult> => {
@@ -380,7 +381,7 @@ class ReviewRun {
     position: number,
     nodes: number,
     weight: number,
-    only: readonly string[] | null = null,
+    only: readonly Move[] | null = null,
   ): Promise<Searched> {
     const outcome = this._fact(position).outcome
     if (outcome.status !== GameStatus.ongoing) {
@@ -392,7 +393,7 @@ class ReviewRun {
     this._progress(weight)
     const top = answer.top
     const bestmove = answer.bestmove
-    let pv: readonly string[] | null = null
+    let pv: readonly Move[] | null = null
     if (top !== null && bestmove !== null && top.pv[0] === bestmove) pv = top.pv
     else if (answer.bounded !== null && answer.bounded.pv[0] === bestmove) pv = answer.bounded.pv
     return {
@@ -404,7 +405,7 @@ class ReviewRun {
   }
 
   private async _brilliant(ply: number): Promise<boolean> {
-    const move = this._moves[ply] as string
+    const move = this._moves[ply] as Move
     const shallow = await this._ask(ply, new UciLimits({ depth: 1 }))
     this._progress(0.05)
     if (shallow.top === null || shallow.bestmove === move) return false

@@ -4,13 +4,13 @@ import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.t
 import { CoreReferee } from '../engine/core_referee.ts'
 import { EnginePool } from '../engine/engine_pool.ts'
 import { NativeJobRunner } from '../engine/native_job_runner.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../platform/child_process_node.ts'
 import { EngineReviewer, ReviewCancelToken } from './engine_reviewer.ts'
 import { ReviewBudget } from './move_review.ts'
 
 // Red's cannon takes a pawn and is taken by the horse at once.
-const moves = ['h2e2', 'h9g7', 'e2e6', 'g7e6']
+const moves: Move[] = ['h2e2', 'h9g7', 'e2e6', 'g7e6']
 const small: ReviewBudget = {
   ...ReviewBudget.quick,
   nodes: 20_000,
@@ -19,7 +19,7 @@ const small: ReviewBudget = {
 }
 const runner = new NativeJobRunner()
 // The opening of a master game (何志敏–黄学谦, 2008): close calls that the review searches again deeper.
-const master = ['h2e2', 'h9g7', 'h0g2', 'i9h9', 'i0h0', 'c6c5', 'g3g4', 'b9c7']
+const master: Move[] = ['h2e2', 'h9g7', 'h0g2', 'i9h9', 'i0h0', 'c6c5', 'g3g4', 'b9c7']
 
 afterAll(() => runner.close())
 

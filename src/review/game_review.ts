@@ -1,4 +1,5 @@
 import { Side } from '../ffi/index.ts'
+import { isMove, type Move } from '../ffi/xiangqi_types.ts'
 import {
   expectedOfChart,
   gainByExpectation,
@@ -17,14 +18,14 @@ const missedMargin = 50
 
 /** The finished review of one game. */
 export class GameReview {
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly reviews: readonly MoveReview[]
   readonly counts: ReadonlyMap<ReviewClassification, number>
   readonly turningPoints: readonly MoveReview[]
 
   constructor(
     readonly initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     reviews: readonly MoveReview[],
     readonly deep: boolean,
     /** How long the review took, in milliseconds; only on a review just made. */
@@ -110,9 +111,10 @@ export class GameReview {
     if (!Array.isArray(moves) || !moves.every((m) => typeof m === 'string')) {
       throw new TypeError('review: "moves" is not an array of strings')
     }
+    if (!moves.every(isMove)) throw new TypeError('review: "moves" holds a text that is no move')
     return new GameReview(
       initialFen,
-      moves as string[],
+      moves,
       marked ? verdicts : withStoredMissed(verdicts),
       map.deep === true,
     )
@@ -145,9 +147,10 @@ function member<T extends string>(
   return value as T
 }
 
-function text(map: Record<string, unknown>, key: string): string {
+function moveText(map: Record<string, unknown>, key: string): Move {
   const value = map[key]
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`)
+  if (!isMove(value)) throw new TypeError(`"${key}" is not a move: ${value}`)
   return value
 }
 
@@ -164,8 +167,8 @@ function readVerdict(map: Record<string, unknown>, marked: boolean): MoveReview 
     loss,
     classification,
     side: member(map, 'side', Object.values(Side)),
-    actual: text(map, 'actual'),
-    best: text(map, 'best'),
+    actual: moveText(map, 'actual'),
+    best: moveText(map, 'best'),
     certainty: member(map, 'certainty', Object.values(ReviewCertainty)),
     mate: member(map, 'mate', Object.values(MateComment)),
     mateConfirmed: map.mateConfirmed === true,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { joinPath } from '../platform/file_system.ts'
 import type { Logger } from '../platform/logger.ts'
 import { MemoryFileSystem } from '../platform/memory_file_system.ts'
@@ -14,7 +14,7 @@ import {
 import { ReviewBudget } from './move_review.ts'
 import { verdict } from './review_test_support.ts'
 
-const moves = ['h2e2', 'h9g7']
+const moves: Move[] = ['h2e2', 'h9g7']
 
 /** A reviewer that finishes each run when told, counting the runs it was asked for. */
 class HeldReviewer implements GameReviewer {
@@ -25,7 +25,7 @@ class HeldReviewer implements GameReviewer {
     token: ReviewCancelToken,
     _side: unknown,
     fen: string,
-    played: readonly string[],
+    played: readonly Move[],
     onProgress: ReviewProgress,
   ): Promise<GameReview | null> {
     return new Promise((resolve) => {

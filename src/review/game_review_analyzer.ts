@@ -2,6 +2,7 @@ import type { EngineModule } from '../../packages/engine_interface/engine_interf
 import { CoreReferee } from '../engine/core_referee.ts'
 import type { RunNativeJob } from '../engine/native_job_runner.ts'
 import type { Side } from '../ffi/index.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { DeepReviewStore } from './deep_review_store.ts'
 import {
   brilliantTag,
@@ -88,7 +89,7 @@ export class GameReviewAnalyzer {
     budget: ReviewBudget,
     engineSide: Side | null,
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
   ): string {
     return [
       'engine',
@@ -117,7 +118,7 @@ export class GameReviewAnalyzer {
     token: ReviewCancelToken,
     engineSide: Side | null,
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     onProgress: ReviewProgress,
   ): Promise<GameReview | null> {
     let reviewer: GameReviewer | null
@@ -159,7 +160,7 @@ export class GameReviewAnalyzer {
     token: ReviewCancelToken,
     engineSide: Side | null,
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     onProgress: ReviewProgress,
   ): Promise<DeepReviewOutcome> {
     let reviewer: GameReviewer | null
@@ -205,7 +206,7 @@ export class GameReviewAnalyzer {
   async storedDeep(
     engineSide: Side | null,
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
   ): Promise<GameReview | null> {
     const key = GameReviewAnalyzer.engineKey(ReviewBudget.deep, engineSide, initialFen, moves)
     const known = this._recall(key)
@@ -234,7 +235,7 @@ export class GameReviewAnalyzer {
     token: ReviewCancelToken,
     engineSide: Side | null,
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     onProgress: ReviewProgress,
   ): Promise<GameReview | null> {
     await this._deps.releasePlayEngine()

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { StateError } from '../ffi/error_kinds.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/index.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { Duration } from '../platform/duration.ts'
 import type { Logger } from '../platform/logger.ts'
 import type { Sfx } from '../sound/sfx.ts'
@@ -12,7 +12,7 @@ import { type DeepReviewOutcome, ReviewUnavailable } from './game_review_analyze
 import { GameReviewController, type ReviewAnalyzerPort } from './game_review_controller.ts'
 import { verdict } from './review_test_support.ts'
 
-const moves = ['h2e2', 'h9g7', 'h0g2', 'i9h9']
+const moves: Move[] = ['h2e2', 'h9g7', 'h0g2', 'i9h9']
 const silent: Logger = { debug() {}, info() {}, warn() {}, error() {} }
 
 function reviewOf(deep: boolean): GameReview {

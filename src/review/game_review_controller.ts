@@ -1,7 +1,7 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { isMove, moveTo, PlayResult, type Side, StateError, XiangqiGame } from '../ffi/index.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { moveOf } from '../ffi/xiangqi_types.ts'
+import { type Move, moveOf, type Square } from '../ffi/xiangqi_types.ts'
 import { notationList } from '../game/chinese_notation.ts'
 import type { Logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
@@ -23,27 +23,27 @@ export interface ReviewAnalyzerPort {
   storedDeep(
     engineSide: Side | null,
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
   ): Promise<GameReview | null>
   review(
     token: ReviewCancelToken,
     engineSide: Side | null,
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     onProgress: ReviewProgress,
   ): Promise<GameReview | null>
   deepReview(
     token: ReviewCancelToken,
     engineSide: Side | null,
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     onProgress: ReviewProgress,
   ): Promise<DeepReviewOutcome>
 }
 
 export interface GameReviewOpening {
   readonly initialFen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   /** The side the computer played; none for a game between people. */
   readonly engineSide: Side | null
   /** The seat from which step sounds are chosen; the mover's when none. */
@@ -53,7 +53,7 @@ export interface GameReviewOpening {
 /** A finished game as the screens that open its review hand it over. */
 export interface ReviewedGame {
   readonly initialFen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   /** The side the computer played; none for a game between people. */
   readonly engineSide: Side | null
   /** The seat the step sounds are heard from; the mover's when none. */
@@ -81,9 +81,9 @@ export interface GameReviewState {
   /** Moves of the game. */
   readonly n: number
   readonly ply: number
-  readonly pieces: ReadonlyMap<string, string>
+  readonly pieces: ReadonlyMap<Square, string>
   /** The move the board highlights: the one played from the shown position, the last one at the end. */
-  readonly shownMove: string | null
+  readonly shownMove: Move | null
   readonly review: GameReview | null
   readonly quickDone: number
   readonly deepOffered: boolean
@@ -98,7 +98,7 @@ export interface GameReviewState {
 }
 
 interface Replayed {
-  readonly positions: readonly ReadonlyMap<string, string>[]
+  readonly positions: readonly ReadonlyMap<Square, string>[]
   readonly plies: readonly PlyFacts[]
 }
 
@@ -106,11 +106,11 @@ interface Replayed {
 export function replayForReview(
   native: XiangqiNative,
   initialFen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
 ): Replayed {
   const game = XiangqiGame.record(native, initialFen)
   try {
-    const positions: ReadonlyMap<string, string>[] = [game.board()]
+    const positions: ReadonlyMap<Square, string>[] = [game.board()]
     const plies: PlyFacts[] = []
     for (const move of moves) {
       const mover = game.sideToMove
@@ -132,7 +132,7 @@ export function replayForReview(
  */
 export class GameReviewController {
   private readonly _holder: StateHolder<GameReviewState>
-  private readonly _positions: readonly ReadonlyMap<string, string>[]
+  private readonly _positions: readonly ReadonlyMap<Square, string>[]
   private readonly _plies: readonly PlyFacts[]
   private readonly _notation = new Map<ChineseScript, readonly string[]>()
   private readonly _quickToken = new ReviewCancelToken()
@@ -162,8 +162,8 @@ export class GameReviewController {
       error: replayed === null ? 'record' : null,
       n,
       ply: 0,
-      pieces: this._positions[0] as ReadonlyMap<string, string>,
-      shownMove: n > 0 ? (opening.moves[0] as string) : null,
+      pieces: this._positions[0] as ReadonlyMap<Square, string>,
+      shownMove: n > 0 ? (opening.moves[0] as Move) : null,
       review: null,
       quickDone: 0,
       deepOffered: false,
@@ -183,8 +183,8 @@ export class GameReviewController {
   }
 
   /** The board of a position 0…n. */
-  piecesAt(ply: number): ReadonlyMap<string, string> {
-    return this._positions[ply] ?? (this._positions[0] as ReadonlyMap<string, string>)
+  piecesAt(ply: number): ReadonlyMap<Square, string> {
+    return this._positions[ply] ?? (this._positions[0] as ReadonlyMap<Square, string>)
   }
 
   /** The notation of the game's moves in a script; raw move strings where the notation cannot be had. */
@@ -293,7 +293,7 @@ export class GameReviewController {
     this._set({
       ply: to,
       pieces: this.piecesAt(to),
-      shownMove: this.state.n === 0 ? null : (moves[Math.min(to, this.state.n - 1)] as string),
+      shownMove: this.state.n === 0 ? null : (moves[Math.min(to, this.state.n - 1)] as Move),
     })
     void PlySounds.playStep(
       this._deps.sfx,

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
+import { moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import {
@@ -103,8 +104,8 @@ export function GameReviewScreen(props: {
 
   const { n, ply, review } = state
   const shown = state.shownMove
-  const from = shown?.slice(0, 2) ?? null
-  const to = shown?.slice(2, 4) ?? null
+  const from = shown ? moveFrom(shown) : null
+  const to = shown ? moveTo(shown) : null
   const reviews = review?.reviews ?? []
   // The move the bar names, drawn on the position it is made in; none at the end.
   const judged = ply < n ? reviews[ply] : undefined

@@ -135,7 +135,12 @@ describe('GameReview', () => {
     verdict({ ply: 5, classification: 'blunder', loss: 400 }),
     verdict({ ply: 6, classification: 'mistake', loss: 150 }),
   ]
-  const review = new GameReview('fen', ['a', 'b', 'c', 'd', 'e', 'f', 'g'], reviews, false)
+  const review = new GameReview(
+    'fen',
+    ['h2e2', 'h9g7', 'h0g2', 'i9h9', 'i0h0', 'b9c7', 'b0c2'],
+    reviews,
+    false,
+  )
 
   it('counts clear verdicts and picks turning points and key moments', () => {
     expect(review.counts.get('mistake')).toBe(2)
@@ -150,7 +155,7 @@ describe('GameReview', () => {
   it('reads back what it writes, without the time and without an empty gain', () => {
     const withGain = new GameReview(
       'fen',
-      ['a', 'b'],
+      ['h2e2', 'h9g7'],
       [reviews[0] as MoveReview, verdict({ ply: 1 }).asMissed('rook')],
       true,
     )

@@ -1,5 +1,6 @@
 import type { UciScore, Wdl } from '../engine/uci_types.ts'
 import type { Side } from '../ffi/index.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 
 // The vocabulary of the engine review. Every expectation here is a whole number
@@ -46,8 +47,8 @@ export function roundHalfAway(value: number): number {
 }
 
 export interface MoveReviewFields {
-  readonly actual: string
-  readonly best: string
+  readonly actual: Move
+  readonly best: Move
   readonly certainty: ReviewCertainty
   readonly chart: number
   readonly classification: ReviewClassification
@@ -61,8 +62,8 @@ export interface MoveReviewFields {
 
 /** The verdict on one move of a game. */
 export class MoveReview implements MoveReviewFields {
-  readonly actual: string
-  readonly best: string
+  readonly actual: Move
+  readonly best: Move
   readonly certainty: ReviewCertainty
   readonly chart: number
   readonly classification: ReviewClassification

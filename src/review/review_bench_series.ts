@@ -1,4 +1,5 @@
 import type { Side } from '../ffi/index.ts'
+import { type Move, moveOf } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { type MoveReview, ReviewBudget, ReviewClassification } from './move_review.ts'
 
@@ -11,8 +12,8 @@ export interface BenchGame {
   readonly engineSide: Side | null
 }
 
-export function moveList(game: BenchGame): readonly string[] {
-  return game.moves.split(' ')
+export function moveList(game: BenchGame): readonly Move[] {
+  return game.moves.split(' ').map(moveOf)
 }
 
 /** A game of both kinds of move, ending in Black's mate: the standard review and the warm-up. */

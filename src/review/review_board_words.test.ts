@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { ArrowMark } from '../board/board_marks.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { MoveReview, type ReviewClassification } from './move_review.ts'
 import { boardCaption, judgedMoveMarks, positionLabel, verdictLine } from './review_words.ts'
 
 const l = new AppLocalizationsZh()
-const judged = (classification: ReviewClassification, best = 'h2e2') =>
+const judged = (classification: ReviewClassification, best: Move = 'h2e2') =>
   MoveReview.engine({
     actual: 'b0c2',
     best,

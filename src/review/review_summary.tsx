@@ -232,7 +232,7 @@ export function MoveCard(props: {
           : shell(l.reviewCardFinal)
   } else {
     const notation = controller.notationIn(script)[state.ply] ?? current.actual
-    let best = current.best
+    let best: string = current.best
     try {
       best = chineseNotation(controller.piecesAt(state.ply), current.best, { script })
     } catch {

@@ -1,4 +1,5 @@
 import { ArrowMark, type BoardMark, MarkTone } from '../board/board_marks.ts'
+import { type Move, moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import {
   type MoveReview,
@@ -91,8 +92,8 @@ export function showsBetter(review: MoveReview): boolean {
 /** The judged move as a caution arrow and the better move as a good one, on the position before it. */
 export function judgedMoveMarks(review: MoveReview | undefined): readonly BoardMark[] {
   if (review === undefined) return []
-  const arrow = (tone: MarkTone, move: string) =>
-    new ArrowMark(tone, move.slice(0, 2), move.slice(2, 4), true)
+  const arrow = (tone: MarkTone, move: Move) =>
+    new ArrowMark(tone, moveFrom(move), moveTo(move), true)
   const played = arrow(MarkTone.caution, review.actual)
   return showsBetter(review) ? [played, arrow(MarkTone.good, review.best)] : [played]
 }

@@ -9,17 +9,17 @@ import { CoachClient, HttpCoachTransport, legalMovesByRules } from '../../src/co
 import { PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../../src/ffi/xiangqi_types.ts'
 import { FetchHttpClient } from '../../src/platform/http_client.ts'
 
 const plies = 60
 const concurrent = 8
 
 /** A game of 60 plies played by the native middle level, the same on every run. */
-function benchGame(native: XiangqiNative): string[] {
+function benchGame(native: XiangqiNative): Move[] {
   const game = XiangqiGame.fromFen(native, START_FEN, { aiSeed: 7n })
   try {
-    const moves: string[] = []
+    const moves: Move[] = []
     while (moves.length < plies) {
       const move = game.chooseMove(2)
       if (move === null || game.play(move) !== PlayResult.ok) break
@@ -43,7 +43,7 @@ export async function run(): Promise<void> {
   try {
     const moves = benchGame(native)
     // Starts the engines, so the review below is timed on a warm pool.
-    await client.gradeRetry(START_FEN, moves, 0, moves[0] as string)
+    await client.gradeRetry(START_FEN, moves, 0, moves[0] as Move)
     const started = performance.now()
     const review = await client.review(START_FEN, moves)
     const seconds = (performance.now() - started) / 1000
@@ -53,7 +53,7 @@ export async function run(): Promise<void> {
     const gradeStarted = performance.now()
     await Promise.all(
       Array.from({ length: concurrent }, (_, i) =>
-        client.gradeRetry(START_FEN, moves, 2 * i, moves[2 * i] as string),
+        client.gradeRetry(START_FEN, moves, 2 * i, moves[2 * i] as Move),
       ),
     )
     const gradeSeconds = (performance.now() - gradeStarted) / 1000

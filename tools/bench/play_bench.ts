@@ -8,7 +8,7 @@ import { coreGameLevels, engineGameLevels } from '../../src/ai/game_level.ts'
 import { nodeAppServices } from '../../src/app/app_services_node.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
-import { moveOf, START_FEN } from '../../src/ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../../src/ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../../src/platform/child_process_node.ts'
 import { requestTimeoutMs } from '../../src/play/level_requests.ts'
 import { plySeed } from '../../src/play/ply_seed.ts'
@@ -28,7 +28,7 @@ export async function run(): Promise<void> {
   try {
     for (const level of [...coreGameLevels(), ...engineGameLevels()]) {
       const game = XiangqiGame.start(native)
-      const moves: string[] = []
+      const moves: Move[] = []
       const times: number[] = []
       try {
         for (let ply = 0; ply < pliesPerLevel; ply++) {
@@ -40,7 +40,7 @@ export async function run(): Promise<void> {
             seed: plySeed(7, moves.length),
           })
           times.push(performance.now() - started)
-          if (move === null || game.play(moveOf(move)) !== 'ok') break
+          if (move === null || game.play(move) !== 'ok') break
           moves.push(move)
         }
       } finally {

@@ -13,6 +13,7 @@ import type { UciClient } from '../../src/engine/uci_client.ts'
 import { UciLimits } from '../../src/engine/uci_types.ts'
 import { GameStatus } from '../../src/ffi/xiangqi_enums.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { compositionNoteProblems } from './composition_notes.ts'
 import { openContentEngine } from './famous_engine.ts'
 import { checkLine } from './line_checker.ts'
@@ -118,7 +119,7 @@ export async function engineReplies(
   await client.newGame()
   const result = await client.search({
     fen,
-    moves,
+    moves: moves.map(moveOf),
     limits: UciLimits.nodes(compositionEngineNodes),
   })
   return result.bestmove

@@ -8,6 +8,7 @@ import { installNodeEngineHost } from '../../host/engine/pikafish_host_node.ts'
 import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
 import { UciClient } from '../../src/engine/uci_client.ts'
 import { scoreValue, UciLimits } from '../../src/engine/uci_types.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../../src/platform/child_process_node.ts'
 
 /** Nodes per search: about two seconds of one thread, enough to see a few moves of tactics. */
@@ -65,9 +66,9 @@ async function scoreOf(
   await client.newGame()
   const result = await client.search({
     fen,
-    moves,
+    moves: moves.map(moveOf),
     limits: UciLimits.nodes(nodes),
-    searchMoves: [move],
+    searchMoves: [moveOf(move)],
   })
   if (result.top === null) throw new Error(`the engine gave no score for ${move}`)
   return scoreValue(result.top.score)
@@ -83,7 +84,11 @@ export async function judgeMove(
   nodes: number = famousNodeBudget,
 ): Promise<MoveVerdict> {
   await client.newGame()
-  const free = await client.search({ fen, moves, limits: UciLimits.nodes(nodes) })
+  const free = await client.search({
+    fen,
+    moves: moves.map(moveOf),
+    limits: UciLimits.nodes(nodes),
+  })
   if (free.bestmove === null || free.top === null) {
     throw new Error(`the engine found no move after ${moves.length} plies`)
   }

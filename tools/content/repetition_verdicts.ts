@@ -18,6 +18,7 @@ import {
   type PracticalLesson,
 } from '../../src/endgames/practical_endgame_model.ts'
 import { UciLimits, type UciScore } from '../../src/engine/uci_types.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { openContentEngine } from './famous_engine.ts'
 import { TacticBoard } from './tactic_board.ts'
 
@@ -126,7 +127,7 @@ export const engineDrawJudge: DrawJudge = async (claim) => {
     await client.newGame()
     const result = await client.search({
       fen: claim.fen,
-      moves: [claim.move],
+      moves: [moveOf(claim.move)],
       limits: UciLimits.nodes(repetitionNodeBudget),
     })
     if (result.top === null) throw new Error(`${claim.where}: no score after ${claim.move}`)

@@ -82,6 +82,9 @@ describe('the tactics catalogue', () => {
     ['xianqi-3', 1, 'c0a2'],
     ['tengnuo-7', 1, 'c0a2'],
     ['mouzi-3', 2, 'g8d8'],
+    ['choujiang-10', 2, 'f2e2'],
+    ['choujiang-10', 2, 'e1e2'],
+    ['choujiang-10', 2, 'g0e2'],
   ])('accepts the fixed alternative of %s at its last step only', (id, step, move) => {
     const line = tacticExerciseById(id)?.exercise.line
     if (line === undefined) throw new Error(`${id} is in the course`)
@@ -90,6 +93,23 @@ describe('the tactics catalogue', () => {
     expect(lineAccepts(line, step - 1, move)).toBe(false)
     expect([...line.accepted.keys()]).toEqual([2 * step])
     expect(line.moves[2 * step]).not.toBe(move)
+  })
+
+  it('keeps the fixed line of choujiang-10, which wins no single net piece', () => {
+    const line = tacticExerciseById('choujiang-10')?.exercise.line
+    expect(line?.moves).toEqual(['e4e5', 'c9e7', 'i2f2', 'h7h9', 'e5e2'])
+    expect(line?.accepted).toEqual(new Map([[4, ['f2e2', 'e1e2', 'g0e2']]]))
+    expect(line?.tags).toMatchObject({
+      net: undefined,
+      gains: ['pawn', 'horse', 'cannon'],
+      losses: ['horse'],
+    })
+  })
+
+  it('holds 123 exercises of three moves and 45 of five', () => {
+    const lengths = tacticCatalogue.flatMap((t) => t.exercises.map((e) => e.line.moves.length))
+    expect(lengths.filter((n) => n === 3)).toHaveLength(123)
+    expect(lengths.filter((n) => n === 5)).toHaveLength(45)
   })
 
   it('masters a tactic only with every one of its exercises solved', () => {

@@ -129,6 +129,22 @@ describe('the tactic screen', () => {
     expect(t.state()).toMatchObject({ practice: 'solved', playedMoves: ['b5c7', 'd9e8', 'c7e8'] })
   })
 
+  it.each(['f2e2', 'e1e2', 'g0e2'])(
+    'solves choujiang-10 with %s in place of the last capture',
+    (move) => {
+      const choujiang = tacticById('choujiang') as Tactic
+      const t = screenOn(choujiang)
+      t.controller.openExercise(9)
+      t.play('e4e5')
+      t.play('i2f2')
+      t.play(move)
+      expect(t.state()).toMatchObject({
+        practice: 'solved',
+        playedMoves: ['e4e5', 'c9e7', 'i2f2', 'h7h9', move],
+      })
+    },
+  )
+
   it('holds a wrong move, answers it after the reply pace and takes both back on the next tap', () => {
     const t = screenOn(zhuoshuang())
     t.controller.openExercise(0)

@@ -26,8 +26,6 @@ export interface RowSketch {
   readonly anyOf?: Readonly<Record<string, string>>
   /** Pieces the filler may add, as FEN letters. */
   readonly extras: readonly string[]
-  /** The pieces the row's tags must name as won and lost, in any order. */
-  readonly balance?: { readonly gains: readonly string[]; readonly losses: readonly string[] }
 }
 
 const ALL = ['r', 'r', 'n', 'n', 'c', 'c', 'p', 'p', 'p', 'a', 'a', 'b', 'b']
@@ -148,16 +146,6 @@ export const rowSketches: readonly RowSketch[] = [
     anyOf: { d8: 'rnck', e9: 'kaa' },
     extras: [...ALL, ...ALL_RED],
   },
-  {
-    // A check on the file with the pawn taken, the rook brought round, and the cannon in
-    // Red's palace taken by any of four pieces.
-    id: 'choujiang-10',
-    pieces: { e4: 'R', e5: 'p', e9: 'k', c9: 'b', i2: 'R', e2: 'c', e1: 'K', g0: 'B' },
-    empty: ['e3', 'e6', 'e7', 'e8', 'd8', 'f1', 'g2', 'h2', 'h8'],
-    anyOf: { f2: 'n.', h9: 'N.', h7: 'rc' },
-    extras: [...ALL, ...ALL_RED],
-    balance: { gains: ['pawn', 'horse', 'cannon'], losses: ['horse'] },
-  },
 ]
 
 /** A seeded generator, so that a run can be repeated. */
@@ -211,13 +199,6 @@ export function composeRow(sketch: RowSketch, tries: number, seed: number): Comp
     const fen = board.fen
     const tags = derivedTags(fen, built.line)
     if (!tags.themes.includes(row.tactic)) continue
-    const same = (a: readonly string[], b: readonly string[]) =>
-      [...a].sort().join() === [...b].sort().join()
-    if (
-      sketch.balance !== undefined &&
-      (!same(tags.gains, sketch.balance.gains) || !same(tags.losses, sketch.balance.losses))
-    )
-      continue
     const gain = balanceOf(tags.gains, tags.losses)
     const accepted = { [row.plies - 1]: row.accepted }
     if (proveTacticLine(fen, built.line, accepted, gain).length > 0) continue

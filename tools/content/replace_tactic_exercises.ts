@@ -3,8 +3,11 @@
 // output (mine_tactic_lines.ts) that shows the exercise's tactic, has as many
 // plies as the line it replaces (the counts of short and long lines hold), and
 // comes from a game and a position the catalogue does not use yet; the
-// candidate must pass the exact proof. The source sidecar is updated beside it.
-//   npx tsx tools/content/replace_tactic_exercises.ts mined.jsonl id… &&
+// candidate must pass the exact proof. An id written "id:3" or "id:5" takes a line of
+// that many plies instead, where a fixed row of the other length has taken a
+// place elsewhere and the counts of short and long lines must be kept so. The
+// source sidecar is updated beside it.
+//   npx tsx tools/content/replace_tactic_exercises.ts mined.jsonl id[:plies]… &&
 //   npx tsx tools/content/write_tactic_replies.ts id… &&
 //   npx biome check --write src/tactics/tactic_exercises.ts
 
@@ -28,9 +31,19 @@ interface Source {
   readonly flipped: boolean
 }
 
-const [file, ...ids] = process.argv.slice(2)
-if (file === undefined || ids.length === 0)
-  throw new Error('usage: replace_tactic_exercises.ts mined.jsonl exercise-id…')
+const [file, ...args] = process.argv.slice(2)
+if (file === undefined || args.length === 0)
+  throw new Error('usage: replace_tactic_exercises.ts mined.jsonl exercise-id[:plies]…')
+/** The plies each replaced exercise's new line must have, where it is told. */
+const toldPlies = new Map(
+  args.map((arg) => {
+    const [id = '', plies] = arg.split(':')
+    return [id, plies === undefined ? undefined : Number(plies)] as const
+  }),
+)
+for (const plies of toldPlies.values())
+  if (plies !== undefined && plies !== 3 && plies !== 5) throw new Error('a line has 3 or 5 plies')
+const ids = [...toldPlies.keys()]
 const sourcesFile = new URL('./tactic_sources.json', import.meta.url)
 const sources: Record<string, Source> = JSON.parse(readFileSync(sourcesFile, 'utf8'))
 const replaced = new Set(ids)
@@ -52,7 +65,7 @@ function proved(c: Candidate): boolean {
 function replacement(row: TacticExerciseRow): TacticExerciseRow {
   const [id, , moves] = row
   const tactic = id.slice(0, id.lastIndexOf('-'))
-  const plies = moves.split(' ').length
+  const plies = toldPlies.get(id) ?? moves.split(' ').length
   const c = candidates.find(
     (c) =>
       fits(tactic, c) &&

@@ -74,4 +74,14 @@ export const composedExercises: readonly ComposedExercise[] = [
     'e5e6 e3f1 d2f2 c3i3 f2f1',
     '4:g8d8',
   ],
+  // Set by hand: the rook takes the pawn with check and the elephant blocks; taking the
+  // cannon in the palace first would let the horse beside it run off with a pawn or the
+  // elephant, so the rook takes the horse first, and the cannon, hemmed in by two rooks,
+  // falls to any of four pieces after Black takes the horse on h9.
+  [
+    'choujiang-10',
+    '2b1k1bN1/9/7r1/9/4p4/4R1P2/9/4cn2R/4K4/6B2 w - - 0 1',
+    'e4e5 c9e7 i2f2 h7h9 e5e2',
+    '4:f2e2,e1e2,g0e2',
+  ],
 ]

@@ -360,15 +360,20 @@ function lastSentence(line: LineSteps, seed: number, alternatives: readonly stri
     parts.push(
       `${pick(seed, ['吃掉', '吃去'])}${pieceWords(step.move.captured, step.move.to).slice(2)}`,
     )
-  // The other moves that count: the same prize, or another as good, taken by another piece.
+  // The other moves that count: the same prize taken by other pieces, named in one
+  // clause, or another as good.
+  const mover = nameOf(step.before.cells[step.move.from] as string)
+  const sameSquare: string[] = []
   for (const text of alternatives) {
     const move = step.before.parse(text)
     const by = nameOf(step.before.cells[move.from] as string)
-    parts.push(
-      move.to === step.move.to
-        ? `用红${by}吃也一样`
-        : `红${by}吃掉${pieceWords(move.captured, move.to).slice(2)}也一样得子`,
-    )
+    if (move.to === step.move.to) sameSquare.push(by === mover ? `另一个${by}` : `红${by}`)
+    else parts.push(`红${by}吃掉${pieceWords(move.captured, move.to).slice(2)}也一样得子`)
+  }
+  if (sameSquare.length > 0) {
+    const last = sameSquare.pop() as string
+    const named = sameSquare.length > 0 ? `${sameSquare.join('、')}或${last}` : last
+    parts.splice(1, 0, `用${named}吃也一样`)
   }
   if (step.after.inCheck()) parts.push(step.move.captured === '' ? '将军' : '同时将军')
   const tail: string[] = []

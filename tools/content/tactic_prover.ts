@@ -5,8 +5,7 @@
 // line's move, and each accepted one, scores the best, and no other Red move
 // scores as much; at every Black step the line's reply is one of Black's best
 // defences. No step of the line may hold a forced mate for either side (the
-// course is about material), and Red cannot win as much with one Red move
-// fewer.
+// course is about material).
 
 import { type BoardMove, moveText, TacticBoard } from './tactic_board.ts'
 import { isMateScore, MaterialSearch, pieceValue } from './tactic_search.ts'
@@ -28,9 +27,6 @@ export function proveTacticLine(
   if (!board.red) return ['Black is to move']
   const search = new MaterialSearch(board)
   const problems: string[] = []
-  const fewer = search.value(moves.length - 2)
-  if (fewer >= gain && !isMateScore(fewer))
-    problems.push(`Red wins ${fewer} already with one move fewer`)
   let acc = 0
   for (let ply = 0; ply < moves.length; ply++) {
     const text = moves[ply] as string

@@ -89,35 +89,6 @@ export function masteredBy(tactic: Tactic, solved: ReadonlySet<string>): boolean
   return ids.length > 0 && ids.every((id) => solved.has(id))
 }
 
-/** A row of the exercise table: id, FEN, moves, themes, net, gains, losses, labels, accepted, explanation, hint. */
-export type TacticExerciseRow = readonly [
-  id: string,
-  fen: string,
-  moves: string,
-  themes: string,
-  net: string,
-  gains: string,
-  losses: string,
-  labels: string,
-  accepted: string,
-  explanation: string,
-  hint: string,
-]
-
-/** A demonstration row: tactic id, FEN, moves, themes, net, gains, losses, labels, setup, notes. */
-export type TacticDemoRow = readonly [
-  id: string,
-  fen: string,
-  moves: string,
-  themes: string,
-  net: string,
-  gains: string,
-  losses: string,
-  labels: string,
-  setup: string,
-  notes: readonly string[],
-]
-
 const words = (text: string) => (text === '' ? [] : text.split(' '))
 
 /** "4:f2e2,e1e2" — ply, a colon and the accepted moves; several plies apart by spaces. */

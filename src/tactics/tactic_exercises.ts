@@ -3,7 +3,7 @@
 // tools/content/tactic_sources.json) and the fixed and composed rows of
 // tools/content/tactic_fixed_rows.ts. Every line is proved by the content checks.
 
-import type { TacticDemoRow, TacticExerciseRow } from './tactic_catalogue.ts'
+import type { TacticDemoRow, TacticExerciseRow } from './tactic_rows.ts'
 
 export const tacticDemoRows: readonly TacticDemoRow[] = [
   [

@@ -9,7 +9,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { positionKey } from '../../src/puzzle_bank/bank_pool.ts'
-import type { TacticDemoRow, TacticExerciseRow } from '../../src/tactics/tactic_catalogue.ts'
+import type { TacticDemoRow, TacticExerciseRow } from '../../src/tactics/tactic_rows.ts'
 import { tacticTexts } from '../../src/tactics/tactic_texts.ts'
 import type { MinedLine } from './mine_tactic_lines.ts'
 import { composedExercises, fixedDemo, fixedExercises } from './tactic_fixed_rows.ts'
@@ -115,7 +115,7 @@ export function writeCatalogue(
       '// tools/content/tactic_sources.json) and the fixed and composed rows of',
       '// tools/content/tactic_fixed_rows.ts. Every line is proved by the content checks.',
       '',
-      "import type { TacticDemoRow, TacticExerciseRow } from './tactic_catalogue.ts'",
+      "import type { TacticDemoRow, TacticExerciseRow } from './tactic_rows.ts'",
       '',
       'export const tacticDemoRows: readonly TacticDemoRow[] = [',
       ...demoRows.map((row) => `  ${JSON.stringify(row)},`),

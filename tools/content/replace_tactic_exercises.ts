@@ -13,8 +13,8 @@
 
 import { readFileSync, writeFileSync } from 'node:fs'
 import { positionKey } from '../../src/puzzle_bank/bank_pool.ts'
-import type { TacticExerciseRow } from '../../src/tactics/tactic_catalogue.ts'
 import { tacticDemoRows, tacticExerciseRows } from '../../src/tactics/tactic_exercises.ts'
+import type { TacticExerciseRow } from '../../src/tactics/tactic_rows.ts'
 import {
   type Candidate,
   exerciseRowOf,

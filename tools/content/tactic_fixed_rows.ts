@@ -6,7 +6,7 @@
 // builder puts each in its own place; the content checks prove them like
 // every other.
 
-import type { TacticDemoRow, TacticExerciseRow } from '../../src/tactics/tactic_catalogue.ts'
+import type { TacticDemoRow, TacticExerciseRow } from '../../src/tactics/tactic_rows.ts'
 
 export const fixedDemo: TacticDemoRow = [
   'zhuoshuang',

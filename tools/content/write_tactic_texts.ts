@@ -3,8 +3,8 @@
 // board by tactic_prose.ts; the fixed rows take their places (the composed ones with their words derived).
 //   npx tsx tools/content/write_tactic_texts.ts && npx biome check --write src/tactics/tactic_exercises.ts
 
-import type { TacticDemoRow, TacticExerciseRow } from '../../src/tactics/tactic_catalogue.ts'
 import { tacticDemoRows, tacticExerciseRows } from '../../src/tactics/tactic_exercises.ts'
+import type { TacticDemoRow, TacticExerciseRow } from '../../src/tactics/tactic_rows.ts'
 import { fixedRows, writeCatalogue } from './build_tactic_catalogue.ts'
 import { fixedDemo } from './tactic_fixed_rows.ts'
 import { demoWords, lineExplanation, lineHint } from './tactic_prose.ts'

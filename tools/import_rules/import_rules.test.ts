@@ -10,17 +10,7 @@ import {
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-/**
- * The cycles inside a folder that stay for now, each for its reason; any
- * other fails. Both of the rules library's are through its entry or its game,
- * whose functions are the library's exports: untangling them moves exports.
- */
-const cyclesLeft: Readonly<Record<string, string>> = {
-  'src/tactics/tactic_catalogue.ts src/tactics/tactic_exercises.ts':
-    'the generated exercise table takes its row types from the catalogue',
-}
-
-/** A cycle's files, in order, without the repeated first: the key of `cyclesLeft`. */
+/** A cycle's files, in order, without the repeated first, sorted. */
 const cycleKey = (cycle: readonly string[]) => [...cycle.slice(0, -1)].sort().join(' ')
 
 /** A file importing the given targets (a package when the specifier does not start with "."). */
@@ -42,10 +32,9 @@ describe('the import rules', () => {
     expect(devPagesReachedFromStartUp(graph)).toEqual([])
   })
 
-  it('hold inside each folder: no cycle of files but those left for their reasons', () => {
+  it('hold inside each folder: no cycle of files', () => {
     const graph = importGraph(root, ['src', 'host', 'packages', 'server', 'tools', 'e2e', 'native'])
-    const cycles = fileCyclesInFolders(graph).map(cycleKey)
-    expect(cycles.filter((key) => !(key in cyclesLeft))).toEqual([])
+    expect(fileCyclesInFolders(graph)).toEqual([])
   })
 
   it('find a cycle of files inside a folder, type-only or through the library too, but none through a test or between folders', () => {

@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import table from '../../src/chinese/content_table.json' with { type: 'json' }
 import { reviewedCannonSentences } from '../content_table/cannon_sentence_list.ts'
-import { reviewedEntryOf, sentencesOf } from '../content_table/cannon_sentences.ts'
+import { reviewedCannons, reviewedEntryOf, sentencesOf } from '../content_table/cannon_sentences.ts'
 import { toTraditional } from '../content_table/convert.ts'
 import { boardTexts } from './board_texts.ts'
-import { cannonGlyphProblems, cannonSidesOf, unplacedCannons } from './cannon_glyphs.ts'
+import {
+  cannonGlyphProblems,
+  cannonSidesOf,
+  unplacedAt,
+  unplacedCannons,
+  wrongGlyphsAt,
+} from './cannon_glyphs.ts'
 
 const traditional = (text: string) => (table as Record<string, string>)[text] ?? text
 
@@ -19,6 +25,13 @@ describe('cannonGlyphProblems', () => {
     ['the names of openings and a line of fire', '中炮對列炮，帥在炮口上，撤去炮架', onlyBlack, 0],
   ])('%s', (_, text, sides, count) => {
     expect(cannonGlyphProblems(text, sides)).toHaveLength(count)
+  })
+
+  it('takes a reviewed 炮 as naming no side, never a reviewed 砲', () => {
+    expect(cannonGlyphProblems('炮要隔著一個子才能吃子', onlyBlack, new Map([[0, '炮']]))).toEqual(
+      [],
+    )
+    expect(cannonGlyphProblems('車1平2吃砲', onlyRed, new Map([[5, '砲']]))).toHaveLength(1)
   })
 
   it('reads the sides off every position of the line', () => {
@@ -78,7 +91,9 @@ describe('the traditional texts attached to a board', () => {
   it('name only cannons the board has', () => {
     const problems = boards.flatMap(({ id, sides, texts }) =>
       texts.flatMap((text) =>
-        cannonGlyphProblems(traditional(text), sides).map((p) => `${id}: ${p}`),
+        cannonGlyphProblems(traditional(text), sides, reviewedCannons(text)).map(
+          (p) => `${id}: ${p}`,
+        ),
       ),
     )
     expect(problems).toEqual([])
@@ -93,11 +108,24 @@ describe('the traditional texts attached to a board', () => {
     expect(problems).toEqual([])
   })
 
-  it('list no reviewed sentence that is no longer in a text read beside a board', () => {
-    const sentences = boards.flatMap(({ texts }) =>
-      texts.flatMap((text) => sentencesOf(text).map((sentence) => sentence.text)),
-    )
-    const used = new Set(sentences.map(reviewedEntryOf))
-    expect(reviewedCannonSentences.filter((entry) => !used.has(entry))).toEqual([])
+  it('list only sentences still read beside a board, each placing a cannon no rule can', () => {
+    const needed = new Set<string>()
+    for (const { sides, texts } of boards) {
+      for (const text of texts) {
+        const byRules = toTraditional(text, { reviewed: [] })
+        const wrong = [
+          ...wrongGlyphsAt(byRules, sides),
+          ...(sides.red && sides.black ? unplacedAt(text, byRules, []) : []),
+        ]
+        for (const sentence of sentencesOf(text)) {
+          const entry = reviewedEntryOf(sentence.text)
+          const end = sentence.at + sentence.text.length
+          if (entry !== undefined && wrong.some((at) => at >= sentence.at && at < end)) {
+            needed.add(entry)
+          }
+        }
+      }
+    }
+    expect(reviewedCannonSentences.filter((entry) => !needed.has(entry))).toEqual([])
   })
 })

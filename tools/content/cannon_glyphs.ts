@@ -7,6 +7,7 @@
  * sides have cannons, each cannon the text names must be placed: by the converter's rules
  * (a 砲), by a rule that names Red's below, or by the reviewed sentences.
  */
+import { reviewedCannonSentences } from '../content_table/cannon_sentence_list.ts'
 import { reviewedCannons } from '../content_table/cannon_sentences.ts'
 import { TacticBoard } from './tactic_board.ts'
 
@@ -35,17 +36,21 @@ export function cannonSidesOf(fen: string, moves: readonly string[]): CannonSide
 // names of openings, of a cannon's screen or its line of fire name no piece on the board.
 // Nor do the mating patterns' names (馬後炮, 天地炮, 炮碾丹砂) and the set-ups' (五七炮).
 const notNaming =
-  /[炮砲](?=[一二三四五六七八九1-9][平進退])|(?<=[前後中])[炮砲](?=[平進退])|[炮砲][口架]|(?:中|列|順|卒底|士角|過宮|巡河|當頭|重|窩心|悶宮|馬後|天地|夾車|空頭|五七|五八|五六)[炮砲]|平[炮砲]亮車|[一兌換][炮砲]|[炮砲](?=碾丹砂)/g
+  /[炮砲](?=[一二三四五六七八九1-9][平進退])|(?<=[前後中])[炮砲](?=[平進退])|[炮砲][口架]|(?:中|列|順|卒底|士角|過宮|巡河|當頭|重|窩心|悶宮|馬後|天地|夾車|空頭|五七|五八|五六|五九)[炮砲]|平[炮砲](?:亮|兌)車|[一兌換][炮砲]|[炮砲](?=碾丹砂)/g
 
-// Red's cannon by its side's name (紅方的炮, 紅車、炮, 紅方車炮) or its file in Chinese
-// numerals (七路炮); the one a Black move takes in its sentence, the one a Red move offers
+// Red's cannon by its side's name (紅方的炮, 紅車、炮, 紅方左炮) or its file in Chinese
+// numerals (七路炮); after a Red cannon's move, the cannon the sentence goes on about until
+// Black comes into it (炮二平五，炮到中路), as Black's is read for the converter; the one a
+// Black move takes in its sentence, the one a Red move offers
 // Black (把炮送到黑方嘴邊, 吃下送來的炮); and in a puzzle's name, the Red pieces that give
 // the mate (車炮聯殺). 這門炮 takes the cannon named before it.
 const blackMove = '(?:[車馬砲卒象士將][1-9][平進退][1-9]|[前後中][車馬砲卒象士將][平進退][1-9])'
 const redMove = '[車馬炮兵相仕帥前後中][一二三四五六七八九][平進退][一二三四五六七八九]'
+const redCannonMove = '(?:炮[一二三四五六七八九]|[前後中]炮)[平進退][一二三四五六七八九]'
 const namedRed = new RegExp(
   [
-    '(?<=紅方?的?(?:[車馬兵相仕帥]、?){0,3})炮',
+    '(?<=紅方?的?(?:[左右邊]|兩門|雙)?(?:[車馬兵相仕帥]、?){0,3})炮',
+    `(?<=${redCannonMove}(?:(?!${blackMove})[^。；！？黑])*?)(?<!(?:吃|捉|打)[^，。；：]{0,5})炮(?![架口])`,
     '(?<=[一二三四五六七八九]路)炮',
     '(?<=這門)炮',
     `(?<=${blackMove}(?:(?!${redMove})[^。；！？])*?(?:吃|捉|打)(?:掉|回|住)?了?(?:紅方的?)?)炮`,
@@ -61,8 +66,19 @@ const namedRed = new RegExp(
  * on a board where both sides have cannons, each one names the wrong side half the time.
  */
 export function unplacedCannons(simplified: string, traditional: string): string[] {
+  return unplacedAt(simplified, traditional).map(
+    (index) => `whose cannon: …${traditional.slice(Math.max(0, index - 12), index + 6)}…`,
+  )
+}
+
+/** Where in the text those cannons stand, the given reviewed sentences taken as placing theirs. */
+export function unplacedAt(
+  simplified: string,
+  traditional: string,
+  entries: readonly string[] = reviewedCannonSentences,
+): number[] {
   const reviewed =
-    simplified.length === traditional.length ? reviewedCannons(simplified) : new Map()
+    simplified.length === traditional.length ? reviewedCannons(simplified, entries) : new Map()
   const placed = new Set<number>()
   for (const pattern of [notNaming, namedRed]) {
     for (const found of traditional.matchAll(pattern)) {
@@ -70,19 +86,37 @@ export function unplacedCannons(simplified: string, traditional: string): string
     }
   }
   return [...traditional.matchAll(/炮/g)]
-    .filter(({ index }) => !placed.has(index) && !reviewed.has(index))
-    .map(({ index }) => `whose cannon: …${traditional.slice(Math.max(0, index - 12), index + 6)}…`)
+    .map(({ index }) => index)
+    .filter((index) => !placed.has(index) && !reviewed.has(index))
 }
 
-/** Every cannon character of the traditional text that names a side with no cannon there. */
-export function cannonGlyphProblems(traditional: string, sides: CannonSides): string[] {
-  const problems: string[] = []
+/**
+ * Every cannon character of the traditional text that names a side with no cannon there. A
+ * 炮 a reviewed sentence keeps names no piece of either side (炮要隔著一個子才能吃子).
+ */
+export function cannonGlyphProblems(
+  traditional: string,
+  sides: CannonSides,
+  reviewed: ReadonlyMap<number, string> = new Map(),
+): string[] {
+  return wrongGlyphsAt(traditional, sides, reviewed).map((index) => {
+    const around = traditional.slice(Math.max(0, index - 8), index + 4)
+    return `${traditional[index] === '砲' ? 'no black' : 'no red'} cannon on the board: …${around}…`
+  })
+}
+
+/** Where in the text those characters stand. */
+export function wrongGlyphsAt(
+  traditional: string,
+  sides: CannonSides,
+  reviewed: ReadonlyMap<number, string> = new Map(),
+): number[] {
   const text = traditional.replace(notNaming, (found) => '　'.repeat(found.length))
-  for (const match of text.matchAll(/[炮砲]/g)) {
-    const black = match[0] === '砲'
-    if (black ? sides.black : sides.red) continue
-    const around = traditional.slice(Math.max(0, match.index - 8), match.index + 4)
-    problems.push(`${black ? 'no black' : 'no red'} cannon on the board: …${around}…`)
-  }
-  return problems
+  return [...text.matchAll(/[炮砲]/g)]
+    .filter((match) => {
+      const black = match[0] === '砲'
+      if (black ? sides.black : sides.red) return false
+      return black || reviewed.get(match.index) !== '炮'
+    })
+    .map((match) => match.index)
 }

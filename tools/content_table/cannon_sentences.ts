@@ -1,10 +1,11 @@
 /**
  * Sentences whose cannons the context rules of the converter cannot place: a cannon known
  * to be Black's only from an earlier sentence, from the position, or from which cannon is
- * in the palace. Each was read against its board and is written here as authored, except
- * that every cannon of Black's is written 砲 (a move line's own cannons too). A sentence
- * that is reworded no longer matches its entry, so the check that holds the texts to their
- * boards fails until the new sentence is read and listed.
+ * in the palace; Black's lone cannon of an endgame, named without a side. Each was read
+ * against its board and is written here as authored, except that every cannon of Black's is
+ * written 砲 (a move line's own cannons too); a 炮 left is Red's or no side's (炮要隔着一个子
+ * 才能吃子). A sentence that is reworded no longer matches its entry, so the check that holds
+ * the texts to their boards fails until the new sentence is read and listed.
  */
 import { reviewedCannonSentences } from './cannon_sentence_list.ts'
 
@@ -25,18 +26,24 @@ function matches(sentence: string, entry: string): boolean {
   return true
 }
 
-export function reviewedEntryOf(sentence: string): string | undefined {
-  return reviewedCannonSentences.find((entry) => matches(sentence, entry))
+export function reviewedEntryOf(
+  sentence: string,
+  entries: readonly string[] = reviewedCannonSentences,
+): string | undefined {
+  return entries.find((entry) => matches(sentence, entry))
 }
 
 /**
  * The cannons of the text's listed sentences: their index in the text and the character
  * the list gives them (砲 Black's, 炮 Red's or no piece).
  */
-export function reviewedCannons(text: string): Map<number, '炮' | '砲'> {
+export function reviewedCannons(
+  text: string,
+  entries: readonly string[] = reviewedCannonSentences,
+): Map<number, '炮' | '砲'> {
   const found = new Map<number, '炮' | '砲'>()
   for (const sentence of sentencesOf(text)) {
-    const entry = reviewedEntryOf(sentence.text)
+    const entry = reviewedEntryOf(sentence.text, entries)
     if (entry === undefined) continue
     for (let i = 0; i < entry.length; i++) {
       if (entry[i] === '砲' || entry[i] === '炮')

@@ -85,6 +85,8 @@ const firstPlaceholder = 0xe000
 export interface ConvertOptions {
   /** A verdict title quoted from a classical manual, with that manual's cannon character. */
   readonly manualTitle?: '砲' | '包'
+  /** The reviewed sentences that place cannons; the whole list unless told. */
+  readonly reviewed?: readonly string[]
 }
 
 export function toTraditional(text: string, options: ConvertOptions = {}): string {
@@ -112,7 +114,7 @@ function convertCharacters(text: string, options: ConvertOptions): string {
   }
   // The reviewed sentences' cannons are placed before any rule, and the rule that
   // reads back over the converted text leaves them as they are.
-  const reviewed = reviewedCannons(text)
+  const reviewed = reviewedCannons(text, options.reviewed)
   marked = marked.replace(/[炮砲]/g, (ch, at: number) => {
     const cannon = reviewed.get(at)
     return cannon === undefined ? ch : protect(cannon)

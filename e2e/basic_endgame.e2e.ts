@@ -1,42 +1,26 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { ChineseScript } from '../src/chinese/chinese_script.ts'
 import { contentIn } from '../src/chinese/content_table.ts'
 import { basicEndgameLessonById } from '../src/endgames/basic_endgame_catalog.ts'
 import type { MoveChoiceExercise } from '../src/endgames/basic_endgame_lesson.ts'
 import { browserAndSite } from './browser_site.ts'
+import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
 import { tapSquare, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The basic endgame course of the built app on a phone: the first lesson's
 // concept and demonstration, a refused move with its reason, a solve, and the
 // progress still there after a reload; then the course in traditional script.
-const shots = fileURLToPath(new URL('../test-results/basic_endgame/', import.meta.url))
+const shots = shotsFolder('basic_endgame')
 const served = browserAndSite(startPreview)
-
-beforeAll(() => mkdir(shots, { recursive: true }))
 
 const lesson = basicEndgameLessonById('e01')
 
-async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
+const phone = (locale = 'zh-CN') => phoneContext(served.browser, { locale, touch: true })
 
-async function openCourse(page: Page): Promise<void> {
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  await page.getByTestId('tab:academy').click()
-  await page.getByTestId('basicEndgameEntry').click()
-  await page.getByTestId('endgame:e01').waitFor()
-}
+const openCourse = (page: Page) =>
+  openFromHome(page, ['tab:academy', 'basicEndgameEntry'], 'endgame:e01')
 
 const caption = (page: Page) => page.getByTestId('endgameCaption').textContent()
 

@@ -1,33 +1,18 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // The built app on a phone: the classical course from the books menu, the overview
 // lesson's sources, and a line walked with the old-style and today's notation.
-const shots = fileURLToPath(new URL('../test-results/classical/', import.meta.url))
+const shots = shotsFolder('classical')
 const served = browserAndSite(startPreview)
 
-beforeAll(() => mkdir(shots, { recursive: true }))
+const phone = (locale: string) => phoneContext(served.browser, { locale })
 
-async function phone(locale: string): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
-
-async function openList(page: Page): Promise<void> {
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  await page.getByTestId('booksMenu').click()
-  await page.getByTestId('classicalEntry').click()
-  await page.getByTestId('classicalUnit:A').waitFor()
-}
+const openList = (page: Page) =>
+  openFromHome(page, ['booksMenu', 'classicalEntry'], 'classicalUnit:A')
 
 describe('the classical course in Chromium', () => {
   it.each([

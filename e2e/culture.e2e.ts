@@ -1,33 +1,17 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // The built app on a phone: the person stories from the books menu, two stories read to their
 // sources with their boards, and the reading marks in the list afterwards, in both scripts.
-const shots = fileURLToPath(new URL('../test-results/culture/', import.meta.url))
+const shots = shotsFolder('culture')
 const served = browserAndSite(startPreview)
 
-beforeAll(() => mkdir(shots, { recursive: true }))
+const phone = (locale: string) => phoneContext(served.browser, { locale })
 
-async function phone(locale: string): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
-
-async function openPeople(page: Page): Promise<void> {
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  await page.getByTestId('tab:culture').click()
-  await page.getByTestId('peopleEntry').click()
-  await page.getByTestId('peopleList').waitFor()
-}
+const openPeople = (page: Page) => openFromHome(page, ['tab:culture', 'peopleEntry'], 'peopleList')
 
 const title = (page: Page) => page.locator('[data-testid="titleBarTitle"]:visible').textContent()
 

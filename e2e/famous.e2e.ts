@@ -1,33 +1,18 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // The built app on a phone: the famous games from the books menu, one game studied
 // moment by moment, and the progress still there after a reload.
-const shots = fileURLToPath(new URL('../test-results/famous/', import.meta.url))
+const shots = shotsFolder('famous')
 const served = browserAndSite(startPreview)
 
-beforeAll(() => mkdir(shots, { recursive: true }))
+const phone = (locale: string) => phoneContext(served.browser, { locale })
 
-async function phone(locale: string): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
-
-async function openFamousList(page: Page): Promise<void> {
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  await page.getByTestId('booksMenu').click()
-  await page.getByTestId('famousEntry').click()
-  await page.getByTestId('famousList').waitFor()
-}
+const openFamousList = (page: Page) =>
+  openFromHome(page, ['booksMenu', 'famousEntry'], 'famousList')
 
 const progress = (page: Page) => page.getByTestId('studyProgress').textContent()
 

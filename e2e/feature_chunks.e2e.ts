@@ -1,23 +1,21 @@
 import { readFileSync } from 'node:fs'
-import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { homePage, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // The built app loads each feature's code when it is first opened: the first
 // screen stays small, a chunk on its way shows the loading state, and a chunk
 // that does not come offers to try again.
-const shots = fileURLToPath(new URL('../test-results/feature_chunks/', import.meta.url))
+const shots = shotsFolder('feature_chunks')
 const dist = fileURLToPath(new URL('../dist/', import.meta.url))
 const served = browserAndSite(startPreview)
 
 /** What the first screen may load, gzipped. */
 const FIRST_SCREEN_BUDGET_KB = 300
-
-beforeAll(() => mkdir(shots, { recursive: true }))
 
 /** The page's module scripts and the modules it preloads, as the page names them. */
 function firstScreenScripts(html: string): string[] {
@@ -26,22 +24,9 @@ function firstScreenScripts(html: string): string[] {
   return [...scripts, ...preloads].map((match) => match[1] as string)
 }
 
-async function phone(locale: string): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
+const phone = (locale: string) => phoneContext(served.browser, { locale })
 
-async function openHome(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage()
-  await page.goto(served.site.url)
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  return page
-}
+const openHome = (context: BrowserContext) => homePage(context, served.site.url)
 
 /** The play feature's chunk, which the rating entry opens. */
 const playChunk = /\/assets\/play_chunk-[^/]*\.js$/

@@ -1,33 +1,17 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { homePage, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // The built app as `npm start` serves it, on a phone: every entry of its home
 // that this release wires opens its screen, and back returns to the home.
-const shots = fileURLToPath(new URL('../test-results/home_routes/', import.meta.url))
+const shots = shotsFolder('home_routes')
 const served = browserAndSite(startPreview)
 
-beforeAll(() => mkdir(shots, { recursive: true }))
+const phone = (locale: string) => phoneContext(served.browser, { locale })
 
-async function phone(locale: string): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
-
-async function openHome(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage()
-  await page.goto(served.site.url)
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  return page
-}
+const openHome = (context: BrowserContext) => homePage(context, served.site.url)
 
 const entryIds = (page: Page) =>
   page

@@ -1,33 +1,17 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // The built app on a phone: the library's shelf from the books menu, a book, and
 // jzm-dx-01 read into a variation and out again, with its source sheet.
-const shots = fileURLToPath(new URL('../test-results/library/', import.meta.url))
+const shots = shotsFolder('library')
 const served = browserAndSite(startPreview)
 
-beforeAll(() => mkdir(shots, { recursive: true }))
+const phone = (locale: string) => phoneContext(served.browser, { locale })
 
-async function phone(locale: string): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
-
-async function openShelf(page: Page): Promise<void> {
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  await page.getByTestId('booksMenu').click()
-  await page.getByTestId('libraryEntry').click()
-  await page.getByTestId('libraryShelf').waitFor()
-}
+const openShelf = (page: Page) => openFromHome(page, ['booksMenu', 'libraryEntry'], 'libraryShelf')
 
 const progress = (page: Page) => page.getByTestId('studyProgress').textContent()
 const forward = async (page: Page, times: number) => {

@@ -1,7 +1,5 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { ChineseScript } from '../src/chinese/chinese_script.ts'
 import { contentIn } from '../src/chinese/content_table.ts'
 import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
@@ -13,16 +11,15 @@ import {
 } from '../src/lessons/mating_pattern_catalog.ts'
 import { mateWords } from '../src/puzzles/mate_words.ts'
 import { browserAndSite } from './browser_site.ts'
+import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
 import { tapSquare, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The mating-pattern course of the built app on a phone: the first pattern's
 // demonstration, two of its exercises (one solved with a mate that is not the
 // line's own), and the progress still there after a reload.
-const shots = fileURLToPath(new URL('../test-results/mating_patterns/', import.meta.url))
+const shots = shotsFolder('mating_patterns')
 const served = browserAndSite(startPreview)
-
-beforeAll(() => mkdir(shots, { recursive: true }))
 
 const pattern = matingPatternById('bailianjiang')
 
@@ -49,24 +46,16 @@ async function alternativeMate(): Promise<{ index: number; move: string }> {
   throw new Error('no exercise of the first pattern has a second mate in one')
 }
 
-async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
+const phone = (locale = 'zh-CN') =>
+  phoneContext(served.browser, {
     locale,
-    serviceWorkers: 'block',
+    touch: true,
     permissions: ['clipboard-read', 'clipboard-write'],
   })
-}
 
 async function openCourse(page: Page): Promise<void> {
   await page.goto(served.site.url)
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  await page.getByTestId('tab:academy').click()
-  await page.getByTestId('matingPatternEntry').click()
-  await page.getByTestId('pattern:bailianjiang').waitFor()
+  await openFromHome(page, ['tab:academy', 'matingPatternEntry'], 'pattern:bailianjiang')
 }
 
 const caption = (page: Page) => page.getByTestId('lessonCaption').textContent()

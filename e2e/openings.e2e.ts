@@ -1,35 +1,19 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // The opening course in the built app on a phone: its list, a lesson stepped
 // through its moves to completion, its trap and a comparison, and the
 // progress still there after a reload.
-const shots = fileURLToPath(new URL('../test-results/openings/', import.meta.url))
+const shots = shotsFolder('openings')
 const served = browserAndSite(startPreview)
 
-beforeAll(() => mkdir(shots, { recursive: true }))
-
-async function phone(locale: string): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
+const phone = (locale: string) => phoneContext(served.browser, { locale })
 
 /** From home through the academy tab to the opening list. */
-async function openList(page: Page): Promise<void> {
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  await page.getByTestId('tab:academy').click()
-  await page.getByTestId('openingEntry').click()
-  await page.getByTestId('openingList').waitFor()
-}
+const openList = (page: Page) => openFromHome(page, ['tab:academy', 'openingEntry'], 'openingList')
 
 async function openLesson(page: Page, id: string): Promise<void> {
   const row = page.getByTestId(`lesson:${id}`)

@@ -1,12 +1,11 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { ChineseScript } from '../src/chinese/chinese_script.ts'
 import { contentIn } from '../src/chinese/content_table.ts'
 import { practicalLessonById } from '../src/endgames/practical_endgame_catalogue.ts'
 import type { PracticalExercise, PracticalLesson } from '../src/endgames/practical_endgame_model.ts'
 import { browserAndSite } from './browser_site.ts'
+import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
 import { tapSquare, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
@@ -14,31 +13,17 @@ import { startPreview } from './preview_server.ts'
 // and demonstration, a refused move and a report, two single-move answers with their
 // play-out, a forced win walked to its end after a hint with its more sheet, and the progress
 // still there after a reload.
-const shots = fileURLToPath(new URL('../test-results/practical_endgame/', import.meta.url))
+const shots = shotsFolder('practical_endgame')
 const served = browserAndSite(startPreview)
-
-beforeAll(() => mkdir(shots, { recursive: true }))
 
 const lesson = practicalLessonById('pe02') as PracticalLesson
 const exercise = (i: number) => lesson.exercises[i] as PracticalExercise
 
-async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
+const phone = (locale = 'zh-CN') => phoneContext(served.browser, { locale, touch: true })
 
 async function openCourse(page: Page): Promise<void> {
   await page.goto(served.site.url)
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  await page.getByTestId('tab:academy').click()
-  await page.getByTestId('practicalEndgameEntry').click()
-  await page.getByTestId('practical:pe01').waitFor()
+  await openFromHome(page, ['tab:academy', 'practicalEndgameEntry'], 'practical:pe01')
 }
 
 const text = (page: Page, id: string) => page.getByTestId(id).textContent()

@@ -1,7 +1,5 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { ChineseScript } from '../src/chinese/chinese_script.ts'
 import { contentIn } from '../src/chinese/content_table.ts'
 import { loadBank } from '../src/puzzle_bank/bank_catalogues.ts'
@@ -13,6 +11,7 @@ import { BankView } from '../src/puzzle_bank/bank_view.ts'
 import { challengeConfigs, challengePoolOf } from '../src/puzzle_bank/challenge.ts'
 import matingTable from '../src/puzzles/mating_refutations.json' with { type: 'json' }
 import { browserAndSite } from './browser_site.ts'
+import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
 import { tapMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
@@ -20,10 +19,8 @@ import { startPreview } from './preview_server.ts'
 // answer and its mistakes review, then a three-minute challenge played to its
 // end on a fast clock, its result card and the best kept over a reload; in
 // both scripts.
-const shots = fileURLToPath(new URL('../test-results/puzzle_bank/', import.meta.url))
+const shots = shotsFolder('puzzle_bank')
 const served = browserAndSite(startPreview)
-
-beforeAll(() => mkdir(shots, { recursive: true }))
 
 const { pool, catalogues } = await loadBank()
 const fresh = BankView.empty(pool, catalogues)
@@ -59,22 +56,9 @@ const usesRuns = [firstNaming('tactic'), firstNaming('practicalGroup')]
 
 const solverMoves = (q: BankPuzzle) => questionLine(q).filter((_, i) => i % 2 === 0)
 
-async function phone(locale: string): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
+const phone = (locale: string) => phoneContext(served.browser, { locale, touch: true })
 
-async function openBank(page: Page): Promise<void> {
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  await page.getByTestId('tab:bank').click()
-  await page.getByTestId('bankHubList').waitFor()
-}
+const openBank = (page: Page) => openFromHome(page, ['tab:bank'], 'bankHubList')
 
 const caption = (page: Page) => page.getByTestId('bankCaption').textContent()
 

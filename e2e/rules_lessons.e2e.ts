@@ -1,35 +1,21 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // The rules introduction in the built app on a phone: its list, the first
 // lesson's points, its demonstration and a solved exercise, and the progress
 // still there after a reload.
-const shots = fileURLToPath(new URL('../test-results/rules_lessons/', import.meta.url))
+const shots = shotsFolder('rules_lessons')
 const served = browserAndSite(startPreview)
 
-beforeAll(() => mkdir(shots, { recursive: true }))
-
-async function phone(locale: string): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
+const phone = (locale: string) => phoneContext(served.browser, { locale })
 
 /** From home through the academy tab to the list of rules lessons. */
 async function openList(page: Page): Promise<void> {
   await page.goto(served.site.url)
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  await page.getByTestId('tab:academy').click()
-  await page.getByTestId('rulesIntroEntry').click()
-  await page.getByTestId('rule:board').waitFor()
+  await openFromHome(page, ['tab:academy', 'rulesIntroEntry'], 'rule:board')
 }
 
 /** A tap on a square of the lesson board, where a person's finger would go. */

@@ -1,37 +1,27 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ChineseScript } from '../src/chinese/chinese_script.ts'
 import { contentIn, loadContentTable } from '../src/chinese/content_table.ts'
 import { type TacticExercise, tacticById } from '../src/tactics/tactic_catalogue.ts'
 import { tacticReplyFor } from '../src/tactics/tactic_replies.ts'
 import { browserAndSite } from './browser_site.ts'
+import { phoneContext, shotsFolder } from './phone.ts'
 import { tapSquare, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The tactics course of the built app on a phone, in both scripts: the list
 // from the academy, the first tactic's key points and demonstration, and two
 // exercises solved, the first after a wrong move answered by Black's reply.
-const shots = fileURLToPath(new URL('../test-results/tactics/', import.meta.url))
+const shots = shotsFolder('tactics')
 const served = browserAndSite(startPreview)
 
 beforeAll(async () => {
-  await mkdir(shots, { recursive: true })
   await loadContentTable()
 })
 
 const tactic = tacticById('zhuoshuang')
 
-async function phone(locale: string): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
+const phone = (locale: string) => phoneContext(served.browser, { locale, touch: true })
 
 const caption = (page: Page) => page.getByTestId('lessonCaption').textContent()
 

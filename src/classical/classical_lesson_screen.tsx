@@ -4,12 +4,12 @@ import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { matingPatternById } from '../lessons/mating_pattern_catalog.ts'
-import { OpeningBoard } from '../openings/opening_board.tsx'
 import { openingLessonById } from '../openings/opening_catalog.ts'
 import { Label, OpeningPicturePage, Paragraph } from '../openings/opening_picture_page.tsx'
 import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import { lessonTitle } from '../study/lesson_title.ts'
+import { StudyBoardView } from '../study/study_board_view.tsx'
 import { StudyModeTabs } from '../study/study_layout.tsx'
 import { StudyLinkChip } from '../study/study_link_chip.tsx'
 import { SectionLoading } from '../ui/app_components.tsx'
@@ -119,7 +119,7 @@ function IdeasView(props: {
       caption={content(lineShortName(line.title))}
       captionTestId="ideasCaption"
       board={
-        <OpeningBoard
+        <StudyBoardView
           testId="ideasBoard"
           board={study.boardAt(ply)}
           marks={focus.marks}

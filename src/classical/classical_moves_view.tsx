@@ -2,8 +2,8 @@ import { type ReactNode, useRef } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { OpeningBoard } from '../openings/opening_board.tsx'
 import { Inset, Label, OpeningPicturePage, Paragraph } from '../openings/opening_picture_page.tsx'
+import { StudyBoardView } from '../study/study_board_view.tsx'
 import { StudyChoiceRow } from '../study/study_choice_row.tsx'
 import { StudyLayout, StudyStepHeader } from '../study/study_layout.tsx'
 import { StudyMoveList, StudyNavigationBar, StudyScrubber } from '../study/study_navigation.tsx'
@@ -142,7 +142,7 @@ function Gallery(props: {
       caption={`${book ? content(book.title) : ''} · ${content(review.line.title)}`}
       captionTestId="reviewCaption"
       board={
-        <OpeningBoard
+        <StudyBoardView
           testId="reviewBoard"
           board={review.board}
           marks={review.line.startMarks}
@@ -206,7 +206,7 @@ function WalkedLine(props: {
       scrollRef={scroll}
       reserveSlot={controller.lines.length > 1}
       board={() => (
-        <OpeningBoard
+        <StudyBoardView
           testId="movesBoard"
           board={study.board}
           marks={[...study.marks, ...(turning?.marks ?? [])]}

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
-import { BoardView } from '../board/board_view.tsx'
 import { useFavoriteActions } from '../favorites/favorite_actions_view.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
@@ -8,11 +7,11 @@ import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
-import { StudyLayout, StudyStepHeader } from '../study/study_layout.tsx'
+import { StudyBoardView } from '../study/study_board_view.tsx'
+import { StudyLayout } from '../study/study_layout.tsx'
 import { StudyLinkChip } from '../study/study_link_chip.tsx'
+import { StudyMoveHeader } from '../study/study_move_header.tsx'
 import { StudyMoveList, StudyNavigationBar, StudyScrubber } from '../study/study_navigation.tsx'
-import { studyProgressLabel } from '../study/study_resume.ts'
-import { studyStepLabel, studyStepSide } from '../study/study_words.ts'
 import { SectionLoading, SegmentGrid, SelectionChip, StatusBadge } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
@@ -270,7 +269,7 @@ export function FamousGameScreen(props: {
   services: FamousServices
 }): ReactNode {
   const { game, services } = props
-  const { l10n, content, chineseScript } = useL10n()
+  const { l10n, content } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()
   const favourites = useFavoriteActions(services.favorites)
@@ -320,28 +319,19 @@ export function FamousGameScreen(props: {
       scrollRef={scroll}
       reserveSlot={game.moments.length > 0}
       board={() => (
-        <BoardView
+        <StudyBoardView
           testId="famousGameBoard"
-          pieces={study.board}
-          targets={[]}
-          onSquareTapped={() => {}}
-          onTargetTapped={() => {}}
-          interactive={false}
-          flipped={false}
-          theme={services.theme}
+          board={study.board}
           marks={moment && state.view === 'key' ? moment.marks : []}
-          lastMoveFrom={move?.slice(0, 2) ?? null}
-          lastMoveTo={move?.slice(2, 4) ?? null}
-          animate={false}
-          caption={description}
+          theme={services.theme}
+          lastMove={move}
+          description={description}
         />
       )}
       header={
-        <StudyStepHeader
-          caption={studyStepLabel(study, chineseScript, l10n)}
-          progress={studyProgressLabel(ply, study.plies, l10n)}
+        <StudyMoveHeader
+          study={study}
           spoken={moment ? `${content(moment.title)}。${content(moment.question)}` : ''}
-          side={studyStepSide(study)}
         />
       }
       slot={

@@ -1,17 +1,16 @@
 import { type ReactNode, useEffect, useRef } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
-import { BoardView } from '../board/board_view.tsx'
 import { useFavoriteActions } from '../favorites/favorite_actions_view.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { Sfx } from '../sound/sfx.ts'
+import { StudyBoardView } from '../study/study_board_view.tsx'
 import { StudyChoiceRow } from '../study/study_choice_row.tsx'
 import { studyChoiceCellWidth } from '../study/study_choices.ts'
-import { StudyLayout, StudyStepHeader, StudyVariationBanner } from '../study/study_layout.tsx'
+import { StudyLayout, StudyVariationBanner } from '../study/study_layout.tsx'
+import { StudyMoveHeader } from '../study/study_move_header.tsx'
 import { StudyMoveList, StudyNavigationBar, StudyScrubber } from '../study/study_navigation.tsx'
-import { studyProgressLabel } from '../study/study_resume.ts'
-import { studyStepLabel, studyStepSide } from '../study/study_words.ts'
 import { MenuRow, PaperSheet, SectionLoading } from '../ui/app_components.tsx'
 import { AppColors, AppText, bodyFontFamily } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
@@ -315,32 +314,18 @@ export function LibraryGameScreen(props: {
       scrollRef={scroll}
       reserveSlot={game.variations.length > 0}
       board={() => (
-        <BoardView
+        <StudyBoardView
           testId="libraryBoard"
-          pieces={study.board}
-          targets={[]}
-          onSquareTapped={() => {}}
-          onTargetTapped={() => {}}
-          interactive={false}
-          flipped={false}
-          theme={services.theme}
+          board={study.board}
           marks={[]}
-          lastMoveFrom={move?.slice(0, 2) ?? null}
-          lastMoveTo={move?.slice(2, 4) ?? null}
-          animate={false}
-          caption={
+          theme={services.theme}
+          lastMove={move}
+          description={
             ply === 0 ? l10n.libraryStartDescription(name) : l10n.libraryPlyDescription(name, ply)
           }
         />
       )}
-      header={
-        <StudyStepHeader
-          caption={studyStepLabel(study, chineseScript, l10n)}
-          progress={studyProgressLabel(ply, study.plies, l10n)}
-          spoken=""
-          side={studyStepSide(study)}
-        />
-      }
+      header={<StudyMoveHeader study={study} spoken="" />}
       slot={slot}
       navigation={
         <StudyNavigationBar

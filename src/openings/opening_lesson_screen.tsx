@@ -8,18 +8,13 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import { lessonTitle, lessonTitleBar } from '../study/lesson_title.ts'
+import { StudyBoardView } from '../study/study_board_view.tsx'
 import { StudyChoiceRow } from '../study/study_choice_row.tsx'
-import {
-  StudyLayout,
-  StudyModeTabs,
-  StudyStepHeader,
-  StudyVariationBanner,
-} from '../study/study_layout.tsx'
+import { StudyLayout, StudyModeTabs, StudyVariationBanner } from '../study/study_layout.tsx'
 import { StudyLinkChip } from '../study/study_link_chip.tsx'
+import { StudyMoveHeader } from '../study/study_move_header.tsx'
 import { StudyMoveList, StudyNavigationBar, StudyScrubber } from '../study/study_navigation.tsx'
 import { mainBranchId } from '../study/study_presentation.ts'
-import { studyProgressLabel } from '../study/study_resume.ts'
-import { studyStepLabel, studyStepSide } from '../study/study_words.ts'
 import {
   PrimaryButton,
   SecondaryButton,
@@ -34,7 +29,7 @@ import type { RouteHandle, RouteSpec } from '../ui/navigator.ts'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
-import { boardIn, OpeningBoard } from './opening_board.tsx'
+import { boardIn } from './opening_board.ts'
 import { nextOpeningLesson } from './opening_catalog.ts'
 import { ideaShowsBoard, lessonFullName, type OpeningLesson, shortLabel } from './opening_lesson.ts'
 import {
@@ -120,7 +115,7 @@ function IdeasTab(props: {
       caption={content(shown.caption)}
       captionTestId="ideasCaption"
       board={
-        <OpeningBoard
+        <StudyBoardView
           testId="ideasBoard"
           board={boardIn(controller.mainBoards, ply)}
           marks={shown.marks}
@@ -213,7 +208,7 @@ function MovesTab(props: {
   services: OpeningServices
   onNext: (() => void) | undefined
 }): ReactNode {
-  const { l10n, content, chineseScript } = useL10n()
+  const { l10n, content } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()
   const { controller, services } = props
@@ -284,7 +279,7 @@ function MovesTab(props: {
       reserveSlot={lesson.variations.length > 0}
       slot={slot}
       board={() => (
-        <OpeningBoard
+        <StudyBoardView
           testId="movesBoard"
           board={study.board}
           marks={study.marks}
@@ -292,14 +287,7 @@ function MovesTab(props: {
           description={ply === 0 ? l10n.openingStartBoard : l10n.openingBoardAfter(String(ply))}
         />
       )}
-      header={
-        <StudyStepHeader
-          caption={studyStepLabel(study, chineseScript, l10n)}
-          progress={studyProgressLabel(ply, study.plies, l10n)}
-          spoken={note}
-          side={studyStepSide(study)}
-        />
-      }
+      header={<StudyMoveHeader study={study} spoken={note} />}
       navigation={
         <StudyNavigationBar
           controller={study}

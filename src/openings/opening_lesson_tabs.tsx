@@ -4,6 +4,7 @@ import { type ReactNode, useRef } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { ArrowMark, type BoardMark, MarkTone } from '../board/board_marks.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import { StudyBoardView } from '../study/study_board_view.tsx'
 import type { StudyController } from '../study/study_controller.ts'
 import { StudyLayout, StudyStepHeader } from '../study/study_layout.tsx'
 import { StudyNavigationBar } from '../study/study_navigation.tsx'
@@ -15,7 +16,7 @@ import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import { useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
-import { boardIn, OpeningBoard } from './opening_board.tsx'
+import { boardIn } from './opening_board.ts'
 import type { ComparisonSide, OpeningTrap } from './opening_lesson.ts'
 import type { OpeningLessonController } from './opening_lesson_controller.ts'
 import { Inset, OpeningPicturePage, Paragraph } from './opening_picture_page.tsx'
@@ -63,7 +64,7 @@ function TrapView(props: {
       scrollRef={scroll}
       reserveSlot={false}
       board={() => (
-        <OpeningBoard
+        <StudyBoardView
           testId="trapBoard"
           board={study.board}
           marks={n === m ? mistakeMarks(trap) : study.marks}
@@ -167,7 +168,7 @@ function CompareSide(props: {
         {title}
       </p>
       <div style={{ width: '100%', aspectRatio: String(aspect) }}>
-        <OpeningBoard
+        <StudyBoardView
           testId={`${props.testId}Board`}
           board={boardIn(props.boards, p)}
           marks={marks}
@@ -289,7 +290,7 @@ export function OpeningPlansTab(props: {
       caption={l10n.openingPlansCaption}
       captionTestId="plansCaption"
       board={
-        <OpeningBoard
+        <StudyBoardView
           testId="plansBoard"
           board={boardIn(controller.mainBoards, plans.ply)}
           marks={plans.marks}

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
 import type { BoardMark } from '../board/board_marks.ts'
 import { BoardView } from '../board/board_view.tsx'
-import type { StudyBoard } from '../study/study_controller.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import type { StudyBoard } from './study_controller.ts'
 
-/** A board that only shows a position of the lesson, with its marks and spoken description. */
-export function OpeningBoard(props: {
+/** A board that only shows a position of a study, with its marks and spoken description. */
+export function StudyBoardView(props: {
   board: StudyBoard
   marks: readonly BoardMark[]
   theme: LoadedVisualTheme | null
@@ -30,10 +30,4 @@ export function OpeningBoard(props: {
       caption={props.description}
     />
   )
-}
-
-/** The board of list entry `ply`, clamped to the list; the empty board for an empty list. */
-export function boardIn(boards: readonly StudyBoard[], ply: number): StudyBoard {
-  if (boards.length === 0) return new Map()
-  return boards[Math.min(Math.max(ply, 0), boards.length - 1)] ?? new Map()
 }

@@ -7,7 +7,6 @@
 // or for the day (daily mode).
 
 import { selectionAfterTap } from '../board/board_tap_flow.ts'
-import { answerWait } from '../board/turn_clock.ts'
 import type { DailyProgress } from '../daily/daily_progress.ts'
 import { EndgamePosition, endgameSolved } from '../endgames/endgame_goal.ts'
 import type { SolutionNode } from '../endgames/solution_node.ts'
@@ -16,10 +15,10 @@ import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import { checkSquareOf } from '../lessons/line_practice.ts'
-import type { TimerHandle } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { Refutation } from '../puzzles/refutation.ts'
+import { WaitingStep } from '../puzzles/waiting_step.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import { type CampaignPuzzle, mateInOf, playerOf } from './campaign_puzzle.ts'
 import {
@@ -42,8 +41,7 @@ export class CampaignPuzzleController {
   private readonly _holder = new StateHolder<CampaignPuzzleSnapshot>(startSnapshot())
   private _game: XiangqiGame | undefined
   private _node: SolutionNode
-  private _generation = 0
-  private _timer: TimerHandle | undefined
+  private readonly _waiting: WaitingStep
   private _disposed = false
   private _notedPlay = false
   private _hintTaken = false
@@ -61,6 +59,7 @@ export class CampaignPuzzleController {
     private readonly _services: CampaignPuzzleServices,
   ) {
     this._all = puzzles.length > 0 ? puzzles : [puzzle]
+    this._waiting = new WaitingStep(_services.clock)
     this._node = puzzle.solution
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
@@ -159,8 +158,7 @@ export class CampaignPuzzleController {
 
   /** A fresh attempt from the puzzle's position. */
   private _open(): void {
-    this._generation++
-    this._cancelTimer()
+    this._waiting.cancel()
     this._game?.dispose()
     this._game = XiangqiGame.fromFen(this._services.native, this.puzzle.fen)
     this._node = this.puzzle.solution
@@ -280,15 +278,9 @@ export class CampaignPuzzleController {
   }
 
   private _hold(move: string, facts: PlyFacts, refutation: Refutation): void {
-    const generation = ++this._generation
-    void PlySounds.playPly(this._services.sfx, facts, this.solver)
+    const answer = () => this._answer(refutation)
+    this._waiting.afterSound(this._services.sfx, facts, this.solver, answer)
     this._readBoard({ held: move, refutation: undefined })
-    const wait = answerWait(PlySounds.plyLength(this._services.sfx, facts, this.solver))
-    this._timer = this._services.clock.setTimeout(() => {
-      this._timer = undefined
-      if (this._disposed || generation !== this._generation || this._game === undefined) return
-      this._answer(refutation)
-    }, wait.inMilliseconds)
   }
 
   private _answer(refutation: Refutation): void {
@@ -317,8 +309,7 @@ export class CampaignPuzzleController {
   takeBackHeld(): boolean {
     const { held, refutation } = this._state
     if (held === undefined || this._game === undefined) return false
-    this._generation++
-    this._cancelTimer()
+    this._waiting.cancel()
     const takenBack = refutation === undefined ? [held] : [held, refutation.reply]
     for (let i = 0; i < takenBack.length; i++) this._game.undo()
     this._readBoard({
@@ -472,14 +463,8 @@ export class CampaignPuzzleController {
     )
   }
 
-  private _cancelTimer(): void {
-    if (this._timer !== undefined) this._services.clock.clearTimeout(this._timer)
-    this._timer = undefined
-  }
-
   dispose(): void {
-    this._generation++
-    this._cancelTimer()
+    this._waiting.cancel()
     this._game?.dispose()
     this._game = undefined
     this._disposed = true

@@ -7,7 +7,6 @@
 import type { AcademyCourse } from '../academy/academy_course.ts'
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
 import { selectionAfterTap } from '../board/board_tap_flow.ts'
-import { answerWait } from '../board/turn_clock.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
@@ -15,9 +14,10 @@ import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
-import type { Clock, TimerHandle } from '../platform/clock.ts'
+import type { Clock } from '../platform/clock.ts'
 import type { Logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import { WaitingStep } from '../puzzles/waiting_step.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { type LessonProgress, recordSolve } from './lesson_progress.ts'
@@ -136,8 +136,7 @@ function emptySnapshot<R>(progress: LessonProgress | undefined): PracticeSnapsho
 export class LinePractice<E extends LineExercise, R extends { readonly reply: string }> {
   private readonly _holder: StateHolder<PracticeSnapshot<R>>
   private _game: XiangqiGame | undefined
-  private _generation = 0
-  private _timer: TimerHandle | undefined
+  private readonly _waiting: WaitingStep
   private _disposed = false
 
   readonly subscribe: StateHolder<PracticeSnapshot<R>>['subscribe']
@@ -149,6 +148,7 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: st
     progress: LessonProgress | undefined,
   ) {
     this._holder = new StateHolder(emptySnapshot<R>(progress))
+    this._waiting = new WaitingStep(_services.clock)
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
   }
@@ -206,8 +206,7 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: st
   }
 
   private _setUp(fen: string): void {
-    this._generation++
-    this._cancelTimer()
+    this._waiting.cancel()
     this._game?.dispose()
     this._game = XiangqiGame.fromFen(this._services.native, fen)
     this._set({ heldMove: undefined, refutation: undefined, refutationText: undefined })
@@ -315,15 +314,8 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: st
   }
 
   private _hold(move: string, facts: PlyFacts, reply: R): void {
-    const generation = ++this._generation
-    void PlySounds.playPly(this._services.sfx, facts, Side.red)
+    this._waiting.afterSound(this._services.sfx, facts, Side.red, () => this._answer(reply))
     this._readBoard({ heldMove: move, refutation: undefined })
-    const wait = answerWait(PlySounds.plyLength(this._services.sfx, facts, Side.red))
-    this._timer = this._services.clock.setTimeout(() => {
-      this._timer = undefined
-      if (this._disposed || generation !== this._generation || this._game === undefined) return
-      this._answer(reply)
-    }, wait.inMilliseconds)
   }
 
   private _answer(reply: R): void {
@@ -350,8 +342,7 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: st
   takeBackHeld(): boolean {
     const { heldMove, refutation } = this._state
     if (heldMove === undefined || this._game === undefined) return false
-    this._generation++
-    this._cancelTimer()
+    this._waiting.cancel()
     const takenBack = refutation === undefined ? [heldMove] : [heldMove, refutation.reply]
     for (let i = 0; i < takenBack.length; i++) this._game.undo()
     this._readBoard({
@@ -407,15 +398,9 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: st
     )
   }
 
-  private _cancelTimer(): void {
-    if (this._timer !== undefined) this._services.clock.clearTimeout(this._timer)
-    this._timer = undefined
-  }
-
   /** Releases the game; a waiting reply is dropped. */
   closeGame(): void {
-    this._generation++
-    this._cancelTimer()
+    this._waiting.cancel()
     this._game?.dispose()
     this._game = undefined
     this._readBoard({ heldMove: undefined, refutation: undefined })

@@ -7,7 +7,6 @@
 // write that fails and still records the next.
 
 import { selectionAfterTap } from '../board/board_tap_flow.ts'
-import { answerWait } from '../board/turn_clock.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { SolutionNode } from '../endgames/solution_node.ts'
 import { GameStatus } from '../ffi/xiangqi_enums.ts'
@@ -17,9 +16,10 @@ import type { Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { checkSquareOf } from '../lessons/line_practice.ts'
-import type { Clock, TimerHandle } from '../platform/clock.ts'
+import type { Clock } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import { WaitingStep } from '../puzzles/waiting_step.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { type BankChallengeServices, ChallengeRun } from './bank_challenge_run.ts'
@@ -54,8 +54,7 @@ export class BankRunController {
   private readonly _holder = new StateHolder<BankRunSnapshot>(startSnapshot())
   private _game: XiangqiGame | undefined
   private _node: SolutionNode | undefined
-  private _generation = 0
-  private _timer: TimerHandle | undefined
+  private readonly _waiting: WaitingStep
   private _disposed = false
   private _challenge: ChallengeRun | undefined
 
@@ -67,6 +66,7 @@ export class BankRunController {
     readonly questions: readonly BankPuzzle[],
     private readonly _services: BankRunServices,
   ) {
+    this._waiting = new WaitingStep(_services.clock)
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
   }
@@ -124,8 +124,7 @@ export class BankRunController {
   // ---- a question's lifecycle
 
   private _open(puzzle: BankPuzzle | undefined): void {
-    this._generation++
-    this._cancelTimer()
+    this._waiting.cancel()
     this._game?.dispose()
     this._game = puzzle ? XiangqiGame.fromFen(this._services.native, puzzle.fen) : undefined
     this._node = puzzle?.source === 'campaign' ? puzzle.puzzle.solution : undefined
@@ -136,8 +135,7 @@ export class BankRunController {
   reset(): void {
     const puzzle = this._state.puzzle
     if (puzzle === undefined) return
-    this._generation++
-    this._cancelTimer()
+    this._waiting.cancel()
     this._game?.dispose()
     this._game = XiangqiGame.fromFen(this._services.native, puzzle.fen)
     this._node = puzzle.source === 'campaign' ? puzzle.puzzle.solution : undefined
@@ -328,13 +326,7 @@ export class BankRunController {
       this._readPosition({ attempt: 'wrong' })
       return
     }
-    const generation = ++this._generation
-    void PlySounds.playPly(sfx, facts, player)
-    this._readPosition({ heldMove: move, heldReply: undefined })
-    const wait = answerWait(PlySounds.plyLength(sfx, facts, player))
-    this._timer = this._services.clock.setTimeout(() => {
-      this._timer = undefined
-      if (this._disposed || generation !== this._generation || this._game !== game) return
+    this._waiting.afterSound(sfx, facts, player, () => {
       let notation: string
       try {
         notation = chineseNotation(game.board(), answer.reply, { script: this._services.script() })
@@ -357,15 +349,15 @@ export class BankRunController {
           stepsLeft: this.steps - this._state.stepsDone,
         }),
       })
-    }, wait.inMilliseconds)
+    })
+    this._readPosition({ heldMove: move, heldReply: undefined })
   }
 
   /** Takes a held wrong move back, with its reply when played; false when nothing is held, and always in a challenge. */
   takeBackHeld(): boolean {
     const { heldMove, heldReply, attempt } = this._state
     if (this.isChallenge || heldMove === undefined || this._game === undefined) return false
-    this._generation++
-    this._cancelTimer()
+    this._waiting.cancel()
     const takenBack = heldReply === undefined ? [heldMove] : [heldMove, heldReply]
     for (const _ of takenBack) this._game.undo()
     this._readPosition({
@@ -437,16 +429,10 @@ export class BankRunController {
     const challenge = this._services.challenge as BankChallengeServices
     this._set({ holding: true })
     this._readChallenge()
-    const generation = ++this._generation
-    this._timer = this._services.clock.setTimeout(
-      () => {
-        this._timer = undefined
-        if (this._disposed || generation !== this._generation) return
-        this._set({ holding: false })
-        this._afterChallengeQuestion()
-      },
-      challenge.reducedMotion() ? 300 : 800,
-    )
+    this._waiting.after(challenge.reducedMotion() ? 300 : 800, () => {
+      this._set({ holding: false })
+      this._afterChallengeQuestion()
+    })
   }
 
   private _afterChallengeQuestion(): void {
@@ -481,14 +467,8 @@ export class BankRunController {
     return this._challenge?.appShown() ?? false
   }
 
-  private _cancelTimer(): void {
-    if (this._timer !== undefined) this._services.clock.clearTimeout(this._timer)
-    this._timer = undefined
-  }
-
   dispose(): void {
-    this._generation++
-    this._cancelTimer()
+    this._waiting.cancel()
     this._challenge?.dispose()
     this._game?.dispose()
     this._game = undefined

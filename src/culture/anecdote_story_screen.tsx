@@ -18,6 +18,7 @@ import { ClaimView, ContentText, SectionHeading, SourceEntry, SourcesNote } from
 import { CultureWords } from './culture_words.ts'
 import { culturePersonById } from './person_stories.ts'
 import { PersonStoryScreen } from './person_story_screen.tsx'
+import { StoryHook } from './story_hook.tsx'
 import { StoryScreen } from './story_screen.tsx'
 
 function EvidenceCard(props: { item: EvidenceItem }): ReactNode {
@@ -61,7 +62,7 @@ function EvidenceCard(props: { item: EvidenceItem }): ReactNode {
 export function AnecdoteStoryScreen(props: { deps: CultureDeps; story: CultureStory }): ReactNode {
   const { deps, story } = props
   const { l10n, content } = useL10n()
-  const env = useKitEnv()
+  const _env = useKitEnv()
   const routeOf = (link: AnecdoteLink): RouteSpec<unknown> | undefined => {
     if (link.kind === 'lesson') return deps.knowledgeRoute(link.ref)
     if (link.kind === 'game') return deps.famousGameRoute(link.gameId)
@@ -118,51 +119,16 @@ export function AnecdoteStoryScreen(props: { deps: CultureDeps; story: CultureSt
         ),
       }}
     >
-      <h1
-        data-testid="anecdoteHook"
-        aria-label={`${content(story.title)}，${category}。${l10n.cultureHookPrefix}${content(story.question)}`}
-        style={{
-          margin: 0,
-          padding: 16,
-          borderRadius: 12,
-          background: cssColor(AppColors.greenMist),
-        }}
-      >
-        <span aria-hidden="true" style={{ display: 'flex', alignItems: 'baseline', gap: 12 }}>
-          <span
-            style={{
-              fontSize: 40,
-              lineHeight: 1,
-              fontWeight: 700,
-              color: cssColor(AppColors.brandGreen),
-            }}
-          >
-            {content(story.seal)}
-          </span>
-          <span
-            style={textCss(env, AppText.caption, { weight: 600, color: AppColors.accentGreen })}
-          >
-            {category}
-          </span>
-        </span>
-        <span
-          aria-hidden="true"
-          data-testid="anecdoteTitle"
-          style={{
-            ...textCss(env, AppText.headline, { color: AppColors.brandGreen }),
-            display: 'block',
-            marginTop: 8,
-          }}
-        >
-          {content(story.title)}
-        </span>
-        <span
-          aria-hidden="true"
-          style={{ ...textCss(env, AppText.title), display: 'block', marginTop: 8 }}
-        >
-          {content(story.question)}
-        </span>
-      </h1>
+      <StoryHook
+        testId="anecdoteHook"
+        titleTestId="anecdoteTitle"
+        spoken={`${content(story.title)}，${category}。${l10n.cultureHookPrefix}${content(story.question)}`}
+        seal={content(story.seal)}
+        tag={category}
+        title={content(story.title)}
+        question={content(story.question)}
+        prominent
+      />
       <SectionHeading text={l10n.cultureInFront} />
       {claims(story.openingClaims)}
       <SectionHeading text={l10n.cultureWhy} />

@@ -12,6 +12,7 @@ import type { StoryClaim } from './culture_claims.ts'
 import { bookStore, type CultureDeps } from './culture_deps.ts'
 import { ClaimView, ContentText, SectionHeading, SourceEntry } from './culture_kit.tsx'
 import { CultureWords } from './culture_words.ts'
+import { StoryHook } from './story_hook.tsx'
 import { StoryScreen } from './story_screen.tsx'
 
 const kindLabel = (kind: string) => sourceKindLabels[kind as keyof typeof sourceKindLabels] ?? kind
@@ -80,47 +81,16 @@ export function BookStoryScreen(props: {
         ),
       }}
     >
-      <h1
-        data-testid="bookStoryHook"
-        aria-label={`${view.manualTitle}，${content(story.title)}。${l10n.cultureHookPrefix}${content(story.question)}`}
-        style={{
-          margin: 0,
-          padding: 16,
-          borderRadius: 12,
-          background: cssColor(AppColors.greenMist),
-        }}
-      >
-        <span aria-hidden="true" style={{ display: 'flex', alignItems: 'baseline', gap: 12 }}>
-          <span
-            style={{
-              fontSize: 36,
-              lineHeight: 1,
-              fontWeight: 600,
-              color: cssColor(AppColors.brandGreen),
-            }}
-          >
-            {content(story.seal)}
-          </span>
-          <span style={textCss(env, AppText.caption)}>{view.manualTitle}</span>
-        </span>
-        <span
-          aria-hidden="true"
-          data-testid="bookStoryTitle"
-          style={{
-            ...textCss(env, AppText.body, { weight: 600 }),
-            display: 'block',
-            marginTop: 8,
-          }}
-        >
-          {content(story.title)}
-        </span>
-        <span
-          aria-hidden="true"
-          style={{ ...textCss(env, AppText.title), display: 'block', marginTop: 4 }}
-        >
-          {content(story.question)}
-        </span>
-      </h1>
+      <StoryHook
+        testId="bookStoryHook"
+        titleTestId="bookStoryTitle"
+        spoken={`${view.manualTitle}，${content(story.title)}。${l10n.cultureHookPrefix}${content(story.question)}`}
+        seal={content(story.seal)}
+        tag={view.manualTitle}
+        title={content(story.title)}
+        question={content(story.question)}
+        prominent={false}
+      />
       <section
         data-testid="bookLevels"
         aria-label={view.levelsSpoken}

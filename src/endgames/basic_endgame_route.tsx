@@ -1,35 +1,18 @@
 import type { CourseNext } from '../academy/academy_course.ts'
-import {
-  AcademyRecorder,
-  SharedPreferencesAcademyActivityStore,
-  SharedPreferencesAcademyNextStore,
-} from '../academy/academy_stores.ts'
+import { academyRecorderOf, type CourseDeps } from '../academy/course_deps.ts'
 import type { AnalysisBoardDeps } from '../analysis/analysis_route.tsx'
 import { useAppServices } from '../app/app_services_context.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import {
   LessonProgressKeys,
   SharedPreferencesLessonProgressStore,
 } from '../lessons/lesson_progress_store.ts'
-import type { Clock } from '../platform/clock.ts'
-import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
-import type { PreferenceQueues } from '../settings/update_queue.ts'
-import type { Sfx } from '../sound/sfx.ts'
-import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { BasicEndgameServices } from './basic_endgame_controller.ts'
 
 /** What the basic endgame screens are opened with. */
-export interface BasicEndgameRouteDeps {
-  readonly native: XiangqiNative
-  readonly preferences: PreferenceStore
-  /** The app's queue of each preference key, which every store of a key writes through. */
-  readonly queues: PreferenceQueues
-  readonly clock: Clock
-  readonly sfx: Sfx
-  readonly theme: LoadedVisualTheme | null
+export interface BasicEndgameRouteDeps extends CourseDeps {
   /** Leads on to the next course; none when opened from outside the academy (a knowledge link). */
   readonly courseNext?: CourseNext
   /** The analysis board, and whether it can open on this device. */
@@ -65,12 +48,7 @@ export function useBasicEndgameServices(
     store: basicEndgameProgressStore(deps),
     clock: deps.clock,
     sfx: deps.sfx,
-    recorder: new AcademyRecorder(
-      new SharedPreferencesAcademyNextStore(deps.preferences),
-      new SharedPreferencesAcademyActivityStore(deps.preferences),
-      deps.clock,
-      deps.queues,
-    ),
+    recorder: academyRecorderOf(deps),
     usage: app.usage,
     script: () => chineseScript,
     analysisAvailable: deps.analysis?.available ?? (async () => false),

@@ -32,7 +32,7 @@ function PracticalEndgamePage(props: {
       {...(props.deps.courseNext === undefined ? {} : { courseNext: props.deps.courseNext })}
       {...(props.exerciseId === undefined ? {} : { exerciseId: props.exerciseId })}
       onNextLesson={(next) => props.handle.replaceWith(practicalLessonRoute(props.deps, next))}
-      openAnalysis={props.deps.openAnalysis}
+      openAnalysis={props.deps.analysis.open}
       favorites={props.deps.favorites}
       report={props.deps.report}
     />

@@ -2,12 +2,7 @@
 // classical lessons),
 // with their screens and catalogues: one chunk, fetched when one of them first opens.
 
-import {
-  AnalysisOpening,
-  analysisBoardAvailable,
-  analysisBoardDepsOf,
-  openAnalysisBoard,
-} from '../analysis/analysis_route.tsx'
+import { analysisBoardAvailable, analysisBoardDepsOf } from '../analysis/analysis_route.tsx'
 import type { CampaignRouteDeps } from '../campaign/campaign_deps.ts'
 import { classicalLessonById } from '../classical/classical_catalog.ts'
 import { ClassicalLessonPage, type ClassicalRouteDeps } from '../classical/classical_routes.tsx'
@@ -15,7 +10,6 @@ import { basicEndgameLessonById } from '../endgames/basic_endgame_catalog.ts'
 import { BasicEndgameListScreen } from '../endgames/basic_endgame_list_screen.tsx'
 import type { BasicEndgameRouteDeps } from '../endgames/basic_endgame_route.tsx'
 import { BasicEndgameScreen } from '../endgames/basic_endgame_screen.tsx'
-import { moveOf } from '../ffi/xiangqi_types.ts'
 import { matingPatternById } from '../lessons/mating_pattern_catalog.ts'
 import {
   MatingPatternListScreen,
@@ -30,7 +24,8 @@ import {
 } from '../openings/opening_routes.tsx'
 import { KnowledgeModule, type KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
-import { courseLessonPage, reportDeps } from './course_pages.tsx'
+import { analysisOpener } from './course_analysis.tsx'
+import { courseLessonPage, courseServices, reportDeps } from './course_pages.tsx'
 import { courseNextFor, type HomeRouteDeps, type RouteResolution } from './open_home_route.ts'
 
 /**
@@ -80,12 +75,7 @@ export function classicalDeps(deps: HomeRouteDeps): ClassicalRouteDeps {
 /** The opening course's screens, over the bundle's services. */
 function openingDeps(deps: HomeRouteDeps): OpeningRouteDeps {
   return {
-    native: deps.native,
-    preferences: deps.app.platform.preferences,
-    queues: deps.app.preferenceQueues,
-    clock: deps.app.platform.clock,
-    sfx: deps.sfx,
-    theme: deps.theme,
+    ...courseServices(deps),
     knowledgeRoute: knowledgeRoute(deps),
   }
 }
@@ -98,22 +88,9 @@ function openingDeps(deps: HomeRouteDeps): OpeningRouteDeps {
  */
 export function campaignDeps(deps: HomeRouteDeps): CampaignRouteDeps {
   return {
-    native: deps.native,
-    preferences: deps.app.platform.preferences,
-    queues: deps.app.preferenceQueues,
-    clock: deps.app.platform.clock,
-    sfx: deps.sfx,
-    theme: deps.theme,
+    ...courseServices(deps),
     favorites: deps.app.favorites,
-    analysis: {
-      available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
-      open: (stack, fen, moves) =>
-        openAnalysisBoard(
-          stack,
-          analysisBoardDepsOf(deps),
-          AnalysisOpening.setUp(fen, moves.map(moveOf)),
-        ),
-    },
+    analysis: analysisOpener(deps),
     report: reportDeps(deps),
     lessonRoute: knowledgeRoute(deps),
   }
@@ -131,23 +108,10 @@ function campaignSameKind(deps: HomeRouteDeps): SameKindCampaign {
 
 function matingDeps(deps: HomeRouteDeps): MatingRouteDeps {
   return {
-    native: deps.native,
-    preferences: deps.app.platform.preferences,
-    queues: deps.app.preferenceQueues,
-    clock: deps.app.platform.clock,
-    sfx: deps.sfx,
-    theme: deps.theme,
+    ...courseServices(deps),
     courseNext: courseNextFor(deps.table, 'mating', deps),
     favorites: deps.app.favorites,
-    analysis: {
-      available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
-      open: (stack, fen, moves) =>
-        openAnalysisBoard(
-          stack,
-          analysisBoardDepsOf(deps),
-          AnalysisOpening.setUp(fen, moves.map(moveOf)),
-        ),
-    },
+    analysis: analysisOpener(deps),
     report: reportDeps(deps),
     sameKind: campaignSameKind(deps),
   }
@@ -177,12 +141,7 @@ function matingPatternPage(
 /** The basic endgame screens' services, over the bundle's. */
 function basicEndgameDeps(deps: HomeRouteDeps): BasicEndgameRouteDeps {
   return {
-    native: deps.native,
-    preferences: deps.app.platform.preferences,
-    queues: deps.app.preferenceQueues,
-    clock: deps.app.platform.clock,
-    sfx: deps.sfx,
-    theme: deps.theme,
+    ...courseServices(deps),
     courseNext: courseNextFor(deps.table, 'endgames', deps),
     analysis: {
       deps: analysisBoardDepsOf(deps),

@@ -6,6 +6,7 @@ import {
   rulesIntroListRoute,
   rulesLessonRoute,
 } from '../lessons/rules_routes.tsx'
+import { courseServices } from './course_pages.tsx'
 import { HomeRoutes } from './home_route.ts'
 import {
   courseNextFor,
@@ -17,12 +18,7 @@ import {
 /** The rules introduction's screens, over the bundle's services. */
 function rulesDeps(deps: HomeRouteDeps): RulesRouteDeps {
   return {
-    native: deps.native,
-    preferences: deps.app.platform.preferences,
-    queues: deps.app.preferenceQueues,
-    clock: deps.app.platform.clock,
-    sfx: deps.sfx,
-    theme: deps.theme,
+    ...courseServices(deps),
     courseNext: courseNextFor(deps.table, 'rulesIntro', deps),
   }
 }

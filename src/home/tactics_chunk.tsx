@@ -1,40 +1,21 @@
 // The tactics course, its screens and catalogue: a chunk of its own.
 
-import {
-  AnalysisOpening,
-  analysisBoardAvailable,
-  analysisBoardDepsOf,
-  openAnalysisBoard,
-} from '../analysis/analysis_route.tsx'
-import { moveOf } from '../ffi/xiangqi_types.ts'
 import { tacticById } from '../tactics/tactic_catalogue.ts'
 import { TacticListScreen } from '../tactics/tactic_list_screen.tsx'
 import type { TacticRouteDeps } from '../tactics/tactic_route.tsx'
 import { TacticPage } from '../tactics/tactic_screen.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
-import { courseLessonPage, reportDeps } from './course_pages.tsx'
+import { analysisOpener } from './course_analysis.tsx'
+import { courseLessonPage, courseServices, reportDeps } from './course_pages.tsx'
 import { courseNextFor, type HomeRouteDeps, type RouteResolution } from './open_home_route.ts'
 
 /** The tactics screens' services, over the bundle's. */
 function tacticDeps(deps: HomeRouteDeps): TacticRouteDeps {
   return {
-    native: deps.native,
-    preferences: deps.app.platform.preferences,
-    queues: deps.app.preferenceQueues,
-    clock: deps.app.platform.clock,
-    sfx: deps.sfx,
-    theme: deps.theme,
+    ...courseServices(deps),
     courseNext: courseNextFor(deps.table, 'tactics', deps),
     favorites: deps.app.favorites,
-    analysis: {
-      available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
-      open: (stack, fen, moves) =>
-        openAnalysisBoard(
-          stack,
-          analysisBoardDepsOf(deps),
-          AnalysisOpening.setUp(fen, moves.map(moveOf)),
-        ),
-    },
+    analysis: analysisOpener(deps),
     report: reportDeps(deps),
   }
 }

@@ -1,21 +1,11 @@
 import type { CourseNext } from '../academy/academy_course.ts'
-import {
-  AcademyRecorder,
-  SharedPreferencesAcademyActivityStore,
-  SharedPreferencesAcademyNextStore,
-} from '../academy/academy_stores.ts'
+import { type AnalysisOpener, academyRecorderOf, type CourseDeps } from '../academy/course_deps.ts'
 import { useAppServices } from '../app/app_services_context.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import type { Clock } from '../platform/clock.ts'
-import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { RefutationSet, refutationFor, refutationReason } from '../puzzles/refutation.ts'
-import type { PreferenceQueues } from '../settings/update_queue.ts'
-import type { Sfx } from '../sound/sfx.ts'
 import type { RouteStack } from '../ui/navigator.ts'
-import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
   LessonProgressKeys,
   SharedPreferencesLessonProgressStore,
@@ -23,22 +13,12 @@ import {
 import type { MatingScreenServices } from './mating_pattern_controller.ts'
 
 /** What the mating-pattern screens are opened with. */
-export interface MatingRouteDeps {
-  readonly native: XiangqiNative
-  readonly preferences: PreferenceStore
-  /** The app's queue of each preference key, which every store of a key writes through. */
-  readonly queues: PreferenceQueues
-  readonly clock: Clock
-  readonly sfx: Sfx
-  readonly theme: LoadedVisualTheme | null
+export interface MatingRouteDeps extends CourseDeps {
   /** Leads on to the next course; none when opened from outside the academy (the knowledge links). */
   readonly courseNext?: CourseNext
   readonly favorites: Favorites
   /** The analysis board on an exercise's start with the moves played on it. */
-  readonly analysis: {
-    readonly available: () => Promise<boolean>
-    readonly open: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
-  }
+  readonly analysis: AnalysisOpener
   readonly report: PuzzleReportDeps
   /** The campaign's puzzles of a pattern's kind; none where the campaign is not offered. */
   readonly sameKind?: SameKindCampaign
@@ -69,12 +49,7 @@ export function useMatingScreenServices(deps: MatingRouteDeps): MatingScreenServ
     store: matingProgressStore(deps),
     clock: deps.clock,
     sfx: deps.sfx,
-    recorder: new AcademyRecorder(
-      new SharedPreferencesAcademyNextStore(deps.preferences),
-      new SharedPreferencesAcademyActivityStore(deps.preferences),
-      deps.clock,
-      deps.queues,
-    ),
+    recorder: academyRecorderOf(deps),
     usage: app.usage,
     analysisAvailable: deps.analysis.available,
     ...(deps.sameKind ? { sameKindCount: deps.sameKind.count } : {}),

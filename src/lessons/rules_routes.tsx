@@ -1,16 +1,6 @@
 import type { CourseNext } from '../academy/academy_course.ts'
-import {
-  AcademyRecorder,
-  SharedPreferencesAcademyActivityStore,
-  SharedPreferencesAcademyNextStore,
-} from '../academy/academy_stores.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Clock } from '../platform/clock.ts'
-import type { PreferenceStore } from '../platform/preference_store.ts'
-import type { PreferenceQueues } from '../settings/update_queue.ts'
-import type { Sfx } from '../sound/sfx.ts'
+import { academyRecorderOf, type CourseDeps } from '../academy/course_deps.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
-import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
   LessonProgressKeys,
   SharedPreferencesLessonProgressStore,
@@ -20,14 +10,7 @@ import type { RulesLesson } from './rules_lesson.ts'
 import { RulesLessonScreen, type RulesLessonServices } from './rules_lesson_screen.tsx'
 
 /** What the rules introduction's screens are opened with. */
-export interface RulesRouteDeps {
-  readonly native: XiangqiNative
-  readonly preferences: PreferenceStore
-  /** The app's queue of each preference key, which every store of a key writes through. */
-  readonly queues: PreferenceQueues
-  readonly clock: Clock
-  readonly sfx: Sfx
-  readonly theme: LoadedVisualTheme | null
+export interface RulesRouteDeps extends CourseDeps {
   readonly courseNext: CourseNext
 }
 
@@ -42,12 +25,7 @@ function services(deps: RulesRouteDeps): RulesLessonServices {
     sfx: deps.sfx,
     theme: deps.theme,
     clock: deps.clock,
-    academy: new AcademyRecorder(
-      new SharedPreferencesAcademyNextStore(deps.preferences),
-      new SharedPreferencesAcademyActivityStore(deps.preferences),
-      deps.clock,
-      deps.queues,
-    ),
+    academy: academyRecorderOf(deps),
     courseNext: deps.courseNext,
   }
 }

@@ -1,17 +1,7 @@
 import type { CourseNext } from '../academy/academy_course.ts'
-import {
-  AcademyRecorder,
-  SharedPreferencesAcademyActivityStore,
-  SharedPreferencesAcademyNextStore,
-} from '../academy/academy_stores.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Clock } from '../platform/clock.ts'
-import type { PreferenceStore } from '../platform/preference_store.ts'
-import type { PreferenceQueues } from '../settings/update_queue.ts'
-import type { Sfx } from '../sound/sfx.ts'
+import { academyRecorderOf, type CourseDeps } from '../academy/course_deps.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
-import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { openingCatalogue } from './opening_catalog.ts'
 import type { OpeningLesson } from './opening_lesson.ts'
 import { OpeningLessonScreen, type OpeningServices } from './opening_lesson_screen.tsx'
@@ -19,14 +9,7 @@ import { OpeningListScreen } from './opening_list_screen.tsx'
 import { SharedPreferencesOpeningProgressStore } from './opening_progress.ts'
 
 /** What the opening course's screens are opened with. */
-export interface OpeningRouteDeps {
-  readonly native: XiangqiNative
-  readonly preferences: PreferenceStore
-  /** The app's queue of each preference key, which every store of a key writes through. */
-  readonly queues: PreferenceQueues
-  readonly clock: Clock
-  readonly sfx: Sfx
-  readonly theme: LoadedVisualTheme | null
+export interface OpeningRouteDeps extends CourseDeps {
   /** The lesson a link names, or none when no such lesson is in the app. */
   readonly knowledgeRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
 }
@@ -40,12 +23,7 @@ function services(deps: OpeningRouteDeps): OpeningServices {
     ),
     sfx: deps.sfx,
     theme: deps.theme,
-    academy: new AcademyRecorder(
-      new SharedPreferencesAcademyNextStore(deps.preferences),
-      new SharedPreferencesAcademyActivityStore(deps.preferences),
-      deps.clock,
-      deps.queues,
-    ),
+    academy: academyRecorderOf(deps),
     knowledgeRoute: deps.knowledgeRoute,
   }
 }

@@ -1,0 +1,33 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import {
+  filesWithModuleState,
+  moduleBindings,
+  pathsNamedIn,
+  readmeSection,
+} from './module_state.ts'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const section = readmeSection(readFileSync(join(root, 'README.md'), 'utf8'), 'Module-level state')
+
+describe('module-level state', () => {
+  it('is kept only where the README lists it, and every file it lists is there', () => {
+    const named = new Set(pathsNamedIn(section))
+    const keeping = filesWithModuleState(root, ['src', 'host', 'packages', 'server'])
+    expect(keeping.length).toBeGreaterThan(0)
+    expect(keeping.filter((path) => !named.has(path))).toEqual([])
+    expect([...named].filter((path) => !existsSync(join(root, path)))).toEqual([])
+  })
+
+  it.each([
+    ['a top-level let', 'let cache: number | undefined\n', ['cache']],
+    ['an exported var', 'export var count = 0\n', ['count']],
+    ['a let inside a function', 'function f() {\n  let x = 1\n  return x\n}\n', []],
+    ['a constant', 'const limit = 3\nexport const names = new Set()\n', []],
+    ['a word in a comment', '// let the caller decide\n', []],
+  ])('reads %s', (_, text, bindings) => {
+    expect(moduleBindings(text)).toEqual(bindings)
+  })
+})

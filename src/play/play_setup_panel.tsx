@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react'
-import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
-import { Side } from '../ffi/index.ts'
+import { PerMoveTimeChoice, SideChoice } from '../board/game_setup_choices.tsx'
 import {
   MenuList,
   PrimaryButton,
@@ -51,15 +50,7 @@ export function SetupPanel(props: { controller: PlayController; state: PlayState
         ) : null}
         <div>
           <QuietLabel text={l.playSideLabel} />
-          <SegmentGrid
-            label={l.playSideLabel}
-            options={[
-              { value: Side.red, label: l.playSideRed, key: 'sideRed' },
-              { value: Side.black, label: l.playSideBlack, key: 'sideBlack' },
-            ]}
-            selected={state.pickedSide}
-            onChanged={(side) => controller.pickSide(side)}
-          />
+          <SideChoice selected={state.pickedSide} onChanged={(side) => controller.pickSide(side)} />
         </div>
         {state.changingSetup && state.pending && state.rated ? (
           <span
@@ -71,15 +62,9 @@ export function SetupPanel(props: { controller: PlayController; state: PlayState
         ) : null}
         <div>
           <QuietLabel text={l.playTimeLabel} />
-          <SegmentGrid
-            label={l.playTimeLabel}
-            options={PerMoveTimeControl.choices.map((choice) => ({
-              value: choice.seconds,
-              label: AppWords.perMoveTime(l, choice),
-              key: `time${choice.storedSeconds}`,
-            }))}
-            selected={state.pickedTime.seconds}
-            onChanged={(seconds) => controller.pickTime(new PerMoveTimeControl(seconds))}
+          <PerMoveTimeChoice
+            selected={state.pickedTime}
+            onChanged={(time) => controller.pickTime(time)}
           />
         </div>
         {!picker ? (

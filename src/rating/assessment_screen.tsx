@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react'
-import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
-import { Side } from '../ffi/index.ts'
+import { PerMoveTimeChoice, SideChoice } from '../board/game_setup_choices.tsx'
 import {
   PageIntro,
   PrimaryButton,
@@ -10,7 +9,6 @@ import {
   textCss,
 } from '../ui/app_components.tsx'
 import { AppShape, AppText } from '../ui/app_tokens.ts'
-import { AppWords } from '../ui/app_words.ts'
 import { TitleText, useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { TitleRole } from '../ui/title_face.ts'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
@@ -85,27 +83,11 @@ export function AssessmentScreen(props: { deps: AssessmentScreenDeps }): ReactNo
                 </>
               ) : null}
               <QuietLabel text={l.playSideLabel} />
-              <SegmentGrid
-                label={l.playSideLabel}
-                options={[
-                  { value: Side.red, label: l.playSideRed, key: 'sideRed' },
-                  { value: Side.black, label: l.playSideBlack, key: 'sideBlack' },
-                ]}
-                selected={state.side}
-                onChanged={(side) => controller.chooseSide(side)}
-              />
+              <SideChoice selected={state.side} onChanged={(side) => controller.chooseSide(side)} />
               <QuietLabel text={l.playTimeLabel} />
-              <SegmentGrid
-                label={l.playTimeLabel}
-                options={PerMoveTimeControl.choices.map((choice) => ({
-                  value: choice.storedSeconds,
-                  label: AppWords.perMoveTime(l, choice),
-                  key: `time${choice.storedSeconds}`,
-                }))}
-                selected={state.timeControl.storedSeconds}
-                onChanged={(seconds) =>
-                  controller.chooseTime(PerMoveTimeControl.fromStoredSeconds(seconds))
-                }
+              <PerMoveTimeChoice
+                selected={state.timeControl}
+                onChanged={(time) => controller.chooseTime(time)}
               />
               <QuietLabel text={l.ratingAssessThisGame} />
               <div style={{ display: 'flex', flexDirection: 'column', gap: 4, paddingLeft: 4 }}>

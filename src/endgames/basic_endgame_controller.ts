@@ -2,12 +2,9 @@
 // user steps through, and practice on the lesson's exercises, judged by each
 // move-choice exercise's verdicts or by a forced win's script and the goal test.
 
-import type { AcademyRecorder } from '../academy/academy_stores.ts'
 import { selectionAfterTap } from '../board/board_tap_flow.ts'
-import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
@@ -20,11 +17,9 @@ import {
 import { type DemoView, LineDemo } from '../lessons/line_demo.ts'
 import { checkSquareOf } from '../lessons/line_practice.ts'
 import { PacedPlies } from '../lessons/paced_plies.ts'
-import type { Clock } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
-import type { Sfx } from '../sound/sfx.ts'
 import { LessonStep } from '../study/lesson_step.ts'
 import { nextBasicEndgameLesson } from './basic_endgame_catalog.ts'
 import { type EndgameVerdictText, forcedStep, refusedChoice } from './basic_endgame_judge.ts'
@@ -36,6 +31,7 @@ import {
   MoveVerdict,
 } from './basic_endgame_lesson.ts'
 import { EndgamePosition, endgameGoalMet } from './endgame_goal.ts'
+import type { EndgameLessonServices } from './endgame_lesson_services.ts'
 import type { SolutionNode } from './solution_node.ts'
 
 export const EndgamePractice = {
@@ -79,15 +75,7 @@ export interface EndgameProgressStore {
   saveLesson(progress: LessonProgress): Promise<LessonProgress>
 }
 
-export interface BasicEndgameServices {
-  readonly native: XiangqiNative
-  readonly store: EndgameProgressStore
-  readonly clock: Clock
-  readonly sfx: Sfx
-  readonly recorder: Pick<AcademyRecorder, 'markLessonOpened' | 'markLessonStep'>
-  readonly usage: { puzzleSolved(set: 'endgame'): void }
-  readonly script: () => ChineseScript
-  readonly analysisAvailable: () => Promise<boolean>
+export interface BasicEndgameServices extends EndgameLessonServices<EndgameProgressStore> {
   /**
    * Told after the course's last lesson is finished, with the stored progress
    * and this lesson's merged in; none when the screen leads to no next course.

@@ -1,15 +1,14 @@
 import type { CourseNext } from '../academy/academy_course.ts'
-import { academyRecorderOf, type CourseDeps } from '../academy/course_deps.ts'
+import type { CourseDeps } from '../academy/course_deps.ts'
 import type { AnalysisBoardDeps } from '../analysis/analysis_route.tsx'
-import { useAppServices } from '../app/app_services_context.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
-import { useL10n } from '../l10n/app_language_scope.tsx'
 import {
   LessonProgressKeys,
   SharedPreferencesLessonProgressStore,
 } from '../lessons/lesson_progress_store.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import type { BasicEndgameServices } from './basic_endgame_controller.ts'
+import { useEndgameLessonServices } from './endgame_lesson_deps.tsx'
 
 /** What the basic endgame screens are opened with. */
 export interface BasicEndgameRouteDeps extends CourseDeps {
@@ -41,16 +40,6 @@ export function basicEndgameProgressStore(
 export function useBasicEndgameServices(
   deps: BasicEndgameRouteDeps,
 ): Omit<BasicEndgameServices, 'courseEnd'> {
-  const app = useAppServices()
-  const { chineseScript } = useL10n()
-  return {
-    native: deps.native,
-    store: basicEndgameProgressStore(deps),
-    clock: deps.clock,
-    sfx: deps.sfx,
-    recorder: academyRecorderOf(deps),
-    usage: app.usage,
-    script: () => chineseScript,
-    analysisAvailable: deps.analysis?.available ?? (async () => false),
-  }
+  const analysisAvailable = deps.analysis?.available ?? (async () => false)
+  return useEndgameLessonServices(deps, basicEndgameProgressStore(deps), analysisAvailable)
 }

@@ -9,10 +9,7 @@ import {
   academyProgress,
   courseLearned,
 } from '../academy/academy_progress.ts'
-import type { AcademyRecorder } from '../academy/academy_stores.ts'
-import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -20,12 +17,11 @@ import { courseWith, type LessonProgress, recordSolve } from '../lessons/lesson_
 import { type DemoView, LineDemo } from '../lessons/line_demo.ts'
 import type { PracticeProgressStore } from '../lessons/line_practice.ts'
 import { checkSquareOf } from '../lessons/line_practice.ts'
-import type { Clock } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
-import type { Sfx } from '../sound/sfx.ts'
 import { LessonStep } from '../study/lesson_step.ts'
+import type { EndgameLessonServices } from './endgame_lesson_services.ts'
 import { practicalLessonsInListOrder } from './practical_endgame_catalogue.ts'
 import type {
   PracticalExercise,
@@ -39,16 +35,7 @@ import {
 } from './practical_endgame_state.ts'
 import { PracticalWalk } from './practical_endgame_walk.ts'
 
-export interface PracticalEndgameServices {
-  readonly native: XiangqiNative
-  readonly store: PracticeProgressStore
-  readonly clock: Clock
-  readonly sfx: Sfx
-  readonly recorder: Pick<AcademyRecorder, 'markLessonOpened' | 'markLessonStep'>
-  readonly usage: { puzzleSolved(set: 'endgame'): void }
-  readonly script: () => ChineseScript
-  readonly analysisAvailable: () => Promise<boolean>
-}
+export type PracticalEndgameServices = EndgameLessonServices<PracticeProgressStore>
 
 const log = logger('lessons')
 

@@ -1,13 +1,12 @@
 import type { CourseNext } from '../academy/academy_course.ts'
-import { type AnalysisOpener, academyRecorderOf, type CourseDeps } from '../academy/course_deps.ts'
-import { useAppServices } from '../app/app_services_context.tsx'
+import type { AnalysisOpener, CourseDeps } from '../academy/course_deps.ts'
 import type { Favorites } from '../favorites/favorites_store.ts'
-import { useL10n } from '../l10n/app_language_scope.tsx'
 import {
   LessonProgressKeys,
   SharedPreferencesLessonProgressStore,
 } from '../lessons/lesson_progress_store.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
+import { useEndgameLessonServices } from './endgame_lesson_deps.tsx'
 import type { PracticalEndgameServices } from './practical_endgame_controller.ts'
 
 /** What the practical endgame screens are opened with. */
@@ -34,16 +33,5 @@ export function practicalProgressStore(
 
 /** The services of a lesson screen. */
 export function usePracticalScreenServices(deps: PracticalRouteDeps): PracticalEndgameServices {
-  const app = useAppServices()
-  const { chineseScript } = useL10n()
-  return {
-    native: deps.native,
-    store: practicalProgressStore(deps),
-    clock: deps.clock,
-    sfx: deps.sfx,
-    recorder: academyRecorderOf(deps),
-    usage: app.usage,
-    script: () => chineseScript,
-    analysisAvailable: deps.analysis.available,
-  }
+  return useEndgameLessonServices(deps, practicalProgressStore(deps), deps.analysis.available)
 }

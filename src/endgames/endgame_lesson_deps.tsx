@@ -1,0 +1,24 @@
+import { academyRecorderOf, type CourseDeps } from '../academy/course_deps.ts'
+import { useAppServices } from '../app/app_services_context.tsx'
+import { useL10n } from '../l10n/app_language_scope.tsx'
+import type { EndgameLessonServices } from './endgame_lesson_services.ts'
+
+/** The services of an endgame lesson screen over its course's deps and progress store. */
+export function useEndgameLessonServices<Store>(
+  deps: CourseDeps,
+  store: Store,
+  analysisAvailable: () => Promise<boolean>,
+): EndgameLessonServices<Store> {
+  const app = useAppServices()
+  const { chineseScript } = useL10n()
+  return {
+    native: deps.native,
+    store,
+    clock: deps.clock,
+    sfx: deps.sfx,
+    recorder: academyRecorderOf(deps),
+    usage: app.usage,
+    script: () => chineseScript,
+    analysisAvailable,
+  }
+}

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_native.ts'
+import type { Move } from '../src/ffi/xiangqi_types.ts'
 import { type CoachFinding, readFindings } from './coach_reasons.ts'
 
 let native: XiangqiNative
@@ -7,7 +8,7 @@ beforeAll(async () => {
   native = await openXiangqiLibrary()
 })
 
-const f = (kind: CoachFinding['kind'], piece: string | null, line: string[]): CoachFinding => ({
+const f = (kind: CoachFinding['kind'], piece: string | null, line: Move[]): CoachFinding => ({
   kind,
   piece,
   line,
@@ -15,7 +16,7 @@ const f = (kind: CoachFinding['kind'], piece: string | null, line: string[]): Co
 
 describe('what the board says about a moment', () => {
   const cases: ReadonlyArray<
-    readonly [string, string, readonly string[], readonly string[], readonly CoachFinding[]]
+    readonly [string, string, readonly Move[], readonly Move[], readonly CoachFinding[]]
   > = [
     [
       // Ra4-a5 walks onto the rank of Black's rook; a4-a3 would have kept it.

@@ -1,6 +1,6 @@
-import { type Square, XiangqiGame } from '../src/ffi/xiangqi_game.ts'
+import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../src/ffi/xiangqi_native.ts'
-import { moveOf } from '../src/ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, type PieceLetter } from '../src/ffi/xiangqi_types.ts'
 
 /**
  * What the board itself says about a key moment, read by playing the engine's
@@ -37,7 +37,7 @@ export interface CoachFinding {
   /** The FEN letter of the piece concerned, when there is one. */
   readonly piece: string | null
   /** The moves from the moment's position on which the finding rests; the last is the one that says it. */
-  readonly line: readonly string[]
+  readonly line: readonly Move[]
 }
 
 /** Rough worths, enough to tell a piece lost from a pawn traded. */
@@ -52,7 +52,7 @@ const worth = (letter: string) => WORTH[letter.toLowerCase()] ?? 0
 const isRed = (letter: string) => letter === letter.toUpperCase()
 
 interface Step {
-  readonly move: string
+  readonly move: Move
   readonly byRed: boolean
   /** The piece taken by the move, or none. */
   readonly captured: string | null
@@ -65,19 +65,19 @@ interface Played {
 }
 
 /** Plays the line from `fen` up to `limit` plies, stopping at a move the rules refuse. */
-function play(native: XiangqiNative, fen: string, line: readonly string[], limit: number): Played {
+function play(native: XiangqiNative, fen: string, line: readonly Move[], limit: number): Played {
   const game = XiangqiGame.fromFen(native, fen)
   try {
     const steps: Step[] = []
     let mate = false
     for (const move of line.slice(0, limit)) {
       const board = game.board()
-      const mover = board.get(move.slice(0, 2) as Square)
-      if (mover === undefined || game.play(moveOf(move)) !== 'ok') break
+      const mover = board.get(moveFrom(move))
+      if (mover === undefined || game.play(move) !== 'ok') break
       steps.push({
         move,
         byRed: isRed(mover),
-        captured: board.get(move.slice(2, 4) as Square) ?? null,
+        captured: board.get(moveTo(move)) ?? null,
       })
       mate = game.inCheck && game.legalMoves().length === 0
       if (mate) break
@@ -120,18 +120,18 @@ function passed(native: XiangqiNative, fen: string): XiangqiGame | null {
 }
 
 /** Whether `move` can be played in `fen` by the side not to move, as a threat it holds. */
-function threatens(native: XiangqiNative, fen: string, move: string): boolean {
+function threatens(native: XiangqiNative, fen: string, move: Move): boolean {
   const game = passed(native, fen)
   if (game === null) return false
   try {
-    return game.isLegal(moveOf(move))
+    return game.isLegal(move)
   } finally {
     game.dispose()
   }
 }
 
 /** Whether the side not to move in `fen` would mate by `line`, were it its move. */
-function matesFrom(native: XiangqiNative, fen: string, line: readonly string[]): boolean {
+function matesFrom(native: XiangqiNative, fen: string, line: readonly Move[]): boolean {
   const [board, side] = fen.split(' ')
   const turned = `${board} ${side === 'w' ? 'b' : 'w'} - - 0 1`
   try {
@@ -144,10 +144,10 @@ function matesFrom(native: XiangqiNative, fen: string, line: readonly string[]):
 }
 
 /** The position after `move` from `fen`. */
-function after(native: XiangqiNative, fen: string, move: string): string | null {
+function after(native: XiangqiNative, fen: string, move: Move): string | null {
   const game = XiangqiGame.fromFen(native, fen)
   try {
-    return game.play(moveOf(move)) === 'ok' ? game.fen : null
+    return game.play(move) === 'ok' ? game.fen : null
   } finally {
     game.dispose()
   }
@@ -162,14 +162,14 @@ function attacked(native: XiangqiNative, fen: string): string | null {
   if (game === null) return null
   try {
     const board = game.board()
-    let best: string | null = null
+    let best: PieceLetter | null = null
     for (const move of game.legalMoves()) {
-      const attacker = board.get(move.slice(0, 2) as Square)
-      const target = board.get(move.slice(2, 4) as Square)
+      const attacker = board.get(moveFrom(move))
+      const target = board.get(moveTo(move))
       if (attacker === undefined || target === undefined || worth(target) < PIECE) continue
       game.play(move)
-      const to = move.slice(2, 4)
-      const guarded = game.legalMoves().some((reply) => reply.slice(2, 4) === to)
+      const to = moveTo(move)
+      const guarded = game.legalMoves().some((reply) => moveTo(reply) === to)
       game.undo()
       const gain = guarded ? worth(target) - worth(attacker) : worth(target)
       if (gain >= PIECE && (best === null || worth(target) > worth(best))) best = target
@@ -189,8 +189,8 @@ function attacked(native: XiangqiNative, fen: string): string | null {
 export function readFindings(
   native: XiangqiNative,
   fen: string,
-  playedLine: readonly string[],
-  bestLine: readonly string[],
+  playedLine: readonly Move[],
+  bestLine: readonly Move[],
 ): CoachFinding[] {
   const played = playedLine[0]
   const best = bestLine[0]
@@ -213,7 +213,7 @@ export function readFindings(
       lost = taken.piece
       const line = playedSteps.slice(0, taken.at + 1)
       const reply = playedSteps[taken.at] as Step
-      const onArrival = taken.at === 1 && reply.move.slice(2, 4) === played.slice(2, 4)
+      const onArrival = taken.at === 1 && moveTo(reply.move) === moveTo(played)
       const beforeMove = taken.at === 1 && threatens(native, fen, reply.move)
       finding(onArrival ? 'hangs' : beforeMove ? 'threatMissed' : 'losesPiece', lost, line)
     }

@@ -6,12 +6,11 @@ import {
 } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { isMove, parseMove } from '../../src/ffi/xiangqi_types.ts'
+import { type Move, parseMove } from '../../src/ffi/xiangqi_types.ts'
 import type { Result, ResultReason, Side } from './friend_wire.ts'
 
 /** What a move did to a game, as the rules library rules it. */
 export type Ruling =
-  | { readonly kind: 'unparsable' }
   | { readonly kind: 'illegal' }
   | {
       readonly kind: 'played'
@@ -23,7 +22,7 @@ export type Ruling =
 /** Checks moves of the service's games; the room logic sees only this. */
 export interface FriendReferee {
   /** Rules on `move` after `moves` were played from `initialFen` in the match `matchId`. */
-  rule(matchId: string, initialFen: string, moves: readonly string[], move: string): Ruling
+  rule(matchId: string, initialFen: string, moves: readonly Move[], move: Move): Ruling
 }
 
 const REASONS: Readonly<Partial<Record<OutcomeReason, ResultReason>>> = {
@@ -45,7 +44,7 @@ const RESULTS: Readonly<Record<GameStatus, Result>> = {
 
 interface Held {
   readonly matchId: string
-  readonly moves: string[]
+  readonly moves: Move[]
   readonly game: XiangqiGame
 }
 
@@ -68,8 +67,7 @@ export class LibraryReferee implements FriendReferee {
     return this._held.size
   }
 
-  rule(matchId: string, initialFen: string, moves: readonly string[], move: string): Ruling {
-    if (!isMove(move)) return { kind: 'unparsable' }
+  rule(matchId: string, initialFen: string, moves: readonly Move[], move: Move): Ruling {
     const held = this._take(matchId, initialFen, moves)
     const played = held.game.play(move)
     if (played !== PlayResult.ok) {
@@ -97,7 +95,7 @@ export class LibraryReferee implements FriendReferee {
     this._held.clear()
   }
 
-  private _take(matchId: string, initialFen: string, moves: readonly string[]): Held {
+  private _take(matchId: string, initialFen: string, moves: readonly Move[]): Held {
     const held = this._held.get(matchId)
     if (held) {
       this._held.delete(matchId)

@@ -271,6 +271,7 @@ describe('a bound socket', () => {
     for (const [iccs, ply, reason] of [
       ['h2e2', 1, 'stale'],
       ['zz', 0, 'unparsable'],
+      ['H9G7', 0, 'unparsable'],
       ['a0a5', 0, 'illegal'],
     ] as const) {
       expect(await refused(host, { type: 'submit_move', iccs, expected_ply: ply })).toMatchObject({

@@ -1,3 +1,4 @@
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import type {
   Phase,
   Result,
@@ -42,7 +43,7 @@ export interface Finish {
 export interface GameRecord {
   readonly matchId: string
   readonly initialFen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly sideToMove: Side
   readonly hostSide: Side
   readonly clocks: ClockRecord
@@ -64,7 +65,7 @@ export type PlayRecord =
 export interface CompletedRecord {
   readonly matchId: string
   readonly initialFen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly hostSide: Side
   readonly nicknames: { readonly host: string; readonly guest: string }
   readonly players: { readonly host: string; readonly guest: string }

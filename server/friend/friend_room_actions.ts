@@ -1,3 +1,4 @@
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import {
   isConnected,
   type RoomRecord,
@@ -301,7 +302,7 @@ function submitMove(
   step: RoomStep,
   connection: string,
   seat: Seat,
-  iccs: string,
+  iccs: Move | null,
   expectedPly: number,
 ) {
   const { room, now } = step
@@ -314,6 +315,7 @@ function submitMove(
   }
   if (expectedPly !== game.moves.length) return reject(step, connection, 'stale')
   if (game.moves.length >= step.rules.maxMoves) return reject(step, connection, 'too_many_moves')
+  if (iccs === null) return reject(step, connection, 'unparsable')
   const ruling = step.context.referee.rule(game.matchId, game.initialFen, game.moves, iccs)
   if (ruling.kind !== 'played') return reject(step, connection, ruling.kind)
   const moves = [...game.moves, iccs]

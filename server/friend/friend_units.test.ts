@@ -27,7 +27,6 @@ describe('the referee over the rules library', () => {
       finish: null,
     })
     expect(referee.rule('m1', START, ['h2e2'], 'h2e2')).toEqual({ kind: 'illegal' })
-    expect(referee.rule('m1', START, ['h2e2'], 'H9G7')).toEqual({ kind: 'unparsable' })
     expect(referee.rule('mate', MATE_IN_ONE, [], 'b0b9')).toEqual({
       kind: 'played',
       sideToMove: 'black',

@@ -1,3 +1,4 @@
+import { type Move, parseMove } from '../../src/ffi/xiangqi_types.ts'
 import { JsonFields, readOrUndefined } from '../../src/platform/json_fields.ts'
 import { isCompleteRoomCode } from '../../src/protocol/room_code.ts'
 import { parseStrictJson } from '../../src/protocol/strict_json.ts'
@@ -92,7 +93,12 @@ export type ClientFrame =
       readonly roomId: string
       readonly token: string
     }
-  | { readonly type: 'submit_move'; readonly iccs: string; readonly expectedPly: number }
+  | {
+      readonly type: 'submit_move'
+      /** The move the frame spells; none when its text spells none, which the room refuses as unparsable. */
+      readonly iccs: Move | null
+      readonly expectedPly: number
+    }
   | { readonly type: 'fetch_completed_match'; readonly matchId: string }
   | {
       readonly type:
@@ -159,7 +165,7 @@ export function readClientFrame(text: string): ClientFrame | string {
     if (typeof iccs !== 'string' || expectedPly === null) {
       return 'submit_move needs an "iccs" string and a whole "expected_ply"'
     }
-    return { type, iccs, expectedPly }
+    return { type, iccs: parseMove(iccs), expectedPly }
   }
   if (type === 'fetch_completed_match') {
     const matchId = fields.raw('match_id')

@@ -58,7 +58,7 @@ export function problemSquares(
     case PositionProblemKind.tooMany:
       return holding(() => true)
     case PositionProblemKind.offSquare:
-      return new Set(problem.square === null ? [] : [problem.square as Square])
+      return new Set(problem.square === null ? [] : [problem.square])
     case PositionProblemKind.pawnsShareFile:
       return holding((sq) => sq[0] === problem.file && onOwnHalf(sq, problem.piece))
     case PositionProblemKind.waitingSideInCheck: {

@@ -2,7 +2,7 @@ import { ArgumentError } from './error_kinds.ts'
 import { Side, XqStatus } from './xiangqi_enums.ts'
 import { XiangqiEngineException } from './xiangqi_errors.ts'
 import type { XiangqiNative } from './xiangqi_native.ts'
-import { pieceSide } from './xiangqi_types.ts'
+import { parseSquare, pieceSide, type Square } from './xiangqi_types.ts'
 
 export const PositionProblemKind = {
   kingCount: 'kingCount',
@@ -28,7 +28,7 @@ export class PositionProblem {
   readonly piece: string
   readonly count: number | null
   readonly max: number | null
-  readonly square: string | null
+  readonly square: Square | null
   readonly file: string | null
 
   constructor(fields: {
@@ -36,7 +36,7 @@ export class PositionProblem {
     piece: string
     count?: number | null
     max?: number | null
-    square?: string | null
+    square?: Square | null
     file?: string | null
   }) {
     this.kind = fields.kind
@@ -107,7 +107,11 @@ export function readProblemLine(line: string): PositionProblem {
         max: count(words[3], line),
       })
     case 'offSquare':
-      return new PositionProblem({ kind, piece, square: words[2] ?? unknownLine(line) })
+      return new PositionProblem({
+        kind,
+        piece,
+        square: parseSquare(words[2] ?? '') ?? unknownLine(line),
+      })
     case 'pawnsShareFile':
       return new PositionProblem({ kind, piece, file: words[2] ?? unknownLine(line) })
     case 'waitingSideInCheck':

@@ -8,6 +8,7 @@ import {
   StateError,
   VaryBasis,
 } from '../ffi/index.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import {
   obligationBeforeLastMove,
@@ -327,7 +328,7 @@ describe('RulesCopy.dutyEnded and result words', () => {
 })
 
 /** A game as a list of positions: each move string leads to the position named after it. */
-function fakeGame(moves: string[], duties: (Obligation | null)[]): RulesGame & { moves: string[] } {
+function fakeGame(moves: Move[], duties: (Obligation | null)[]): RulesGame & { moves: Move[] } {
   return {
     moves,
     get fen() {
@@ -336,7 +337,8 @@ function fakeGame(moves: string[], duties: (Obligation | null)[]): RulesGame & {
     undo: () => moves.pop() !== undefined,
     obligation: () => duties[moves.length] ?? null,
     play(move) {
-      if (move === 'zzzz') return 'illegal'
+      // The one move this game refuses.
+      if (move === 'i9i0') return 'illegal'
       moves.push(move)
       return 'ok'
     },
@@ -356,8 +358,8 @@ describe('obligationBeforeLastMove', () => {
     expect(obligationBeforeLastMove(fakeGame([], []), 'h2e2')).toBeNull()
   })
 
-  it.each([
-    ['refused', 'zzzz', 'the last move zzzz did not replay: illegal'],
+  it.each<[string, Move, string]>([
+    ['refused', 'i9i0', 'the last move i9i0 did not replay: illegal'],
     ['another move', 'a0a1', 'the last move a0a1 did not replay: ok, but to another position'],
   ])('puts the game back when the move is %s', (_, move, message) => {
     const game = fakeGame(['h2e2', 'b0c2'], [])

@@ -188,7 +188,7 @@ export const RulesCopy = {
 export interface RulesGame {
   undo(): boolean
   obligation(): Obligation | null
-  play(move: string): PlayResult
+  play(move: Move): PlayResult
   legalMoves(): Move[]
   readonly fen: string
 }
@@ -200,7 +200,7 @@ export interface RulesGame {
  * back on its real position before the failure is raised, so a caller's
  * mistake never leaves the game one move short.
  */
-export function obligationBeforeLastMove(game: RulesGame, lastMove: string): Obligation | null {
+export function obligationBeforeLastMove(game: RulesGame, lastMove: Move): Obligation | null {
   const before = game.fen
   if (!game.undo()) return null
   const obligation = game.obligation()

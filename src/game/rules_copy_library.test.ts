@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { Side, XiangqiGame } from '../ffi/index.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { moveOf } from '../ffi/xiangqi_types.ts'
+import { type Move, moveOf } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { obligationBeforeLastMove, RulesCopy, RulesVoice } from './rules_copy.ts'
 
@@ -24,7 +24,7 @@ function played(fen: string, moves: readonly string[]): XiangqiGame {
 const checks = '4k4/9/R8/9/9/9/9/9/9/3K5 w - - 0 30'
 // Red's rook follows Black's unprotected cannon between h7 and h6 (Black to move).
 const chase = '4k4/9/R6c1/9/9/9/9/9/9/3K5 b - - 0 30'
-const chaseCycle = ['h7h6', 'a7a6', 'h6h7', 'a6a7']
+const chaseCycle: Move[] = ['h7h6', 'a7a6', 'h6h7', 'a6a7']
 
 describe('rule wording on real rulings', () => {
   it('warns before the check that repeats a position the third time', () => {
@@ -49,13 +49,13 @@ describe('rule wording on real rulings', () => {
     const line = [...chaseCycle, ...chaseCycle]
     const game = played(chase, line.slice(0, -1))
     try {
-      const last = line.at(-1) as string
-      const consequence = game.consequence(moveOf(last))
+      const last = line.at(-1) as Move
+      const consequence = game.consequence(last)
       if (!consequence) throw new Error(`${last} should be playable`)
       expect(
         RulesCopy.warningFor(consequence, game.obligation(), game.sideToMove, voice)?.title,
       ).toBe('这一步构成长捉')
-      expect(game.play(moveOf(last))).toBe('ok')
+      expect(game.play(last)).toBe('ok')
       const duty = game.obligation()
       if (!duty) throw new Error('the chase should bind Red')
       expect(RulesCopy.noticeFor(duty, voice).line).toBe('你长捉 · 2 回合内须变着')

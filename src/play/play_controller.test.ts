@@ -359,7 +359,7 @@ async function ratingOf(world: PlayWorld) {
 }
 
 /** The computer's reply, given and shown. */
-async function reply(world: PlayWorld, move: string): Promise<void> {
+async function reply(world: PlayWorld, move: Move): Promise<void> {
   world.players.lastMove.resolve(move)
   await world.advance(1000)
 }

@@ -138,7 +138,7 @@ export class PlayRequests {
         t.changed()
       }
     }, hintSlowMs)
-    let move: string | null = null
+    let move: Move | null = null
     try {
       move = await this._clock.held(() =>
         this._requests.run((signal) =>

@@ -3,6 +3,7 @@ import type { DrawAnswer } from '../ai/draw_answer.ts'
 import type { GameLevel } from '../ai/game_level.ts'
 import type { GameArgs } from '../ai/level_players.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { ArchiveExporter } from '../game/archive_exporter.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import type { GameSessionStore } from '../game/game_session_store.ts'
@@ -15,8 +16,8 @@ import type { StatsGameResult } from '../stats/usage_events.ts'
 
 /** The computer's three answers, as the level players give them. */
 export interface PlayLevelPlayers {
-  aiMove(args: GameArgs & { readonly level: number; readonly seed: number }): Promise<string | null>
-  hint(args: GameArgs & { readonly timeMs: number }): Promise<string | null>
+  aiMove(args: GameArgs & { readonly level: number; readonly seed: number }): Promise<Move | null>
+  hint(args: GameArgs & { readonly timeMs: number }): Promise<Move | null>
   drawAnswer(args: GameArgs & { readonly fen: string; readonly level: number }): Promise<DrawAnswer>
 }
 

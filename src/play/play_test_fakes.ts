@@ -2,6 +2,7 @@ import { AiWins } from '../ai/ai_wins.ts'
 import { DrawAnswer, DrawScorer } from '../ai/draw_answer.ts'
 import { coreGameLevels, type GameLevel } from '../ai/game_level.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { ArchiveWorld } from '../game/archive_test_fixtures.ts'
 import type { GameArchive } from '../game/game_archive.ts'
 import {
@@ -47,18 +48,18 @@ export class PendingCall<T> {
 
 /** Level players whose every answer the test gives by hand. */
 export class ScriptedPlayers implements PlayLevelPlayers {
-  readonly moves: PendingCall<string | null>[] = []
-  readonly hints: PendingCall<string | null>[] = []
+  readonly moves: PendingCall<Move | null>[] = []
+  readonly hints: PendingCall<Move | null>[] = []
   readonly draws: PendingCall<DrawAnswer>[] = []
 
-  aiMove(args: Parameters<PlayLevelPlayers['aiMove']>[0]): Promise<string | null> {
-    const call = new PendingCall<string | null>({ ...args }, args.signal)
+  aiMove(args: Parameters<PlayLevelPlayers['aiMove']>[0]): Promise<Move | null> {
+    const call = new PendingCall<Move | null>({ ...args }, args.signal)
     this.moves.push(call)
     return call.promise
   }
 
-  hint(args: Parameters<PlayLevelPlayers['hint']>[0]): Promise<string | null> {
-    const call = new PendingCall<string | null>({ ...args }, args.signal)
+  hint(args: Parameters<PlayLevelPlayers['hint']>[0]): Promise<Move | null> {
+    const call = new PendingCall<Move | null>({ ...args }, args.signal)
     this.hints.push(call)
     return call.promise
   }
@@ -69,7 +70,7 @@ export class ScriptedPlayers implements PlayLevelPlayers {
     return call.promise
   }
 
-  get lastMove(): PendingCall<string | null> {
+  get lastMove(): PendingCall<Move | null> {
     const call = this.moves.at(-1)
     if (!call) throw new Error('the computer was never asked to move')
     return call

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
-import { moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import {
@@ -32,7 +32,7 @@ import { boardCaption, judgedMoveMarks, positionLabel, verdictLine } from './rev
 
 const noTargets: readonly never[] = []
 /** The notation of a move, or the move itself where the board cannot word it. */
-function notationOr(word: () => string, move: string): string {
+function notationOr(word: () => string, move: Move): string {
   try {
     return word()
   } catch {

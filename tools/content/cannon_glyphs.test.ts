@@ -83,7 +83,7 @@ describe('unplacedCannons', () => {
 describe('the traditional texts attached to a board', () => {
   const boards = boardTexts().map((board) => {
     const sides = board.lines
-      .map((line) => cannonSidesOf(board.fen, line))
+      .map((line) => cannonSidesOf(line.fen, line.moves))
       .reduce((a, b) => ({ red: a.red || b.red, black: a.black || b.black }))
     return { ...board, sides, texts: board.texts.filter((text) => text.length > 0) }
   })

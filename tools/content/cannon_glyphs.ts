@@ -34,9 +34,9 @@ export function cannonSidesOf(fen: string, moves: readonly string[]): CannonSide
 
 // A move written out names its mover's cannon by its own rule (炮二平五, 砲8平5), and the
 // names of openings, of a cannon's screen or its line of fire name no piece on the board.
-// Nor do the mating patterns' names (馬後炮, 天地炮, 炮碾丹砂) and the set-ups' (五七炮).
+// Nor do the mating patterns' names (馬後炮, 天地炮, 炮碾丹砂) and the set-ups' (五七炮, 鬥炮).
 const notNaming =
-  /[炮砲](?=[一二三四五六七八九1-9][平進退])|(?<=[前後中])[炮砲](?=[平進退])|[炮砲][口架]|(?:中|列|順|卒底|士角|過宮|巡河|當頭|重|窩心|悶宮|馬後|天地|夾車|空頭|五七|五八|五六|五九)[炮砲]|平[炮砲](?:亮|兌)車|[一兌換][炮砲]|[炮砲](?=碾丹砂)/g
+  /[炮砲](?=[一二三四五六七八九1-9][平進退])|(?<=[前後中])[炮砲](?=[平進退])|[炮砲][口架]|(?:中|列|順|卒底|士角|過宮|巡河|當頭|重|窩心|悶宮|馬後|天地|夾車|空頭|五七|五八|五六|五九|鬥|夾馬)[炮砲]|平[炮砲](?:亮|兌)車|[一兌換][炮砲]|[炮砲](?=碾丹砂)/g
 
 // Red's cannon by its side's name (紅方的炮, 紅車、炮, 紅方左炮) or its file in Chinese
 // numerals (七路炮); after a Red cannon's move, the cannon the sentence goes on about until

@@ -3,6 +3,13 @@
  * with 砲 for every cannon of Black's.
  */
 export const reviewedCannonSentences: readonly string[] = [
+  // rules introduction: the pieces as the board draws them, 炮 on either side
+  '七种棋子：帅（将）、仕（士）、相（象）、马、车、炮、兵（卒）。',
+  '炮站在马的前面两行，每方两个。',
+  '点出黑方的两个炮。',
+  '炮站在马的前面两行。',
+  '看上面黑方这一半，找写着「炮」的黑子。',
+  '黑方的两个炮站在黑马的前面两行，左右各一个。',
   // famous moments
   '黑方刚把砲移到9路，红方过河车会被赶走。',
   '红方接着兵五进一吃中卒，过河中兵和马炮一起压向黑方九宫。',
@@ -164,6 +171,27 @@ export const reviewedCannonSentences: readonly string[] = [
   '黑将挡在两个炮中间，正好当炮架。',
   '炮隔着黑将打掉黑砲。',
   '炮隔着黑将打掉黑砲，黑将吃回红炮。',
+  // classical lessons
+  '同一路上有两个相同的子，就用“前”“后”分开，比如“前车”“后炮”。',
+  '黑士刚离开的那一格空了出来：炮隔着黑象沉底将军。',
+  '红先，第五步将死：第一步就送炮，此后步步将军。',
+  '顺炮直车左炮巡河破横车（前十二着）',
+  '左炮巡河：炮进到自己的河口。',
+  '红方冲中兵，黑方以卒换兵，再调砲出车。',
+  '黑方马踩兵、砲调位，两车先后出动。',
+  // library game titles: a manual's names of the two sides' systems, no piece
+  '顺炮直车左炮巡河破横车',
+  '顺炮直车左炮巡河破横车夹马',
+  '右炮直车破左单提马士象局',
+  '右炮直车破右单提马士象局',
+  '右炮横车破象局',
+  '右炮横车破缠角马象局',
+  '大列手炮局',
+  '小列手破大列手炮局',
+  '列炮破敛炮',
+  '顺炮横车破直车沉炮',
+  '列手炮兑车压马',
+  '小列手炮弃相陷车',
   // practical endgames: Black's lone cannon
   '车胜单砲',
   '车帅配合，捉砲成杀',

@@ -93,6 +93,63 @@ describe('BundleThemeAssetLoader', () => {
     expect(rasterised).toEqual(['201x240', '20x20'])
   })
 
+  // On a canvas that scales to the device, a picture is copied pixel for pixel from a raster
+  // of its device size laid on whole pixels; resampling it would cost more than the frame.
+  it.each([
+    {
+      name: 'three device pixels a point',
+      matrix: { a: 3, b: 0, c: 0, d: 3, e: 0, f: 0 },
+      rect: { left: 10.1, top: 20.2, width: 40.1, height: 33.4 },
+      raster: '120x100',
+      at: [30, 61],
+    },
+    {
+      name: 'a shifted board whose squares fall between pixels',
+      matrix: { a: 2.5, b: 0, c: 0, d: 2.5, e: 0.4, f: 7 },
+      rect: { left: 1.3, top: 0.5, width: 43.3, height: 43.3 },
+      raster: '108x108',
+      at: [4, 8],
+    },
+    {
+      name: 'a square smaller than a pixel',
+      matrix: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 },
+      rect: { left: 0, top: 0, width: 0.2, height: 0.2 },
+      raster: '1x1',
+      at: [0, 0],
+    },
+  ])('copies a picture onto whole device pixels: $name', async ({ matrix, rect, raster, at }) => {
+    const { loader, rasterised } = setUp()
+    const drawable = await loader.loadDrawable('assets/t/selected.svg')
+    const { canvas, calls } = recordingCanvas()
+    const device = Object.assign(canvas, {
+      getTransform: () => matrix as DOMMatrix,
+      setTransform: (...args: number[]) => calls.push(['setTransform', ...args]),
+    })
+    drawable.draw(device, rect, 0.5)
+    expect(rasterised).toEqual([raster])
+    expect(calls).toEqual([
+      ['save'],
+      ['setTransform', 1, 0, 0, 1, 0, 0],
+      ['drawImage', 0.5, ...at],
+      ['restore'],
+    ])
+  })
+
+  it.each([
+    ['mirrored', { a: -3, b: 0, c: 0, d: 3, e: 390, f: 0 }],
+    ['turned a quarter', { a: 0, b: 3, c: -3, d: 0, e: 0, f: 0 }],
+  ])('stretches a picture under a %s transform', async (_name, matrix) => {
+    const { loader } = setUp()
+    const drawable = await loader.loadDrawable('assets/t/selected.svg')
+    const { canvas, calls } = recordingCanvas()
+    const device = Object.assign(canvas, {
+      getTransform: () => matrix as DOMMatrix,
+      setTransform: (...args: number[]) => calls.push(['setTransform', ...args]),
+    })
+    drawable.draw(device, { left: 10, top: 20, width: 40, height: 40 })
+    expect(calls).toEqual([['save'], ['drawImage', 1, 10, 20, 40, 40], ['restore']])
+  })
+
   it('decodes other files as images and releases them on dispose', async () => {
     const { loader, released } = setUp()
     const drawable = await loader.loadDrawable('assets/t/wood.png')

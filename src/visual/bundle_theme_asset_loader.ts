@@ -46,6 +46,27 @@ export class BundleThemeAssetLoader implements ThemeAssetLoader {
   }
 }
 
+/**
+ * Where a rectangle falls on the device under a transform that only scales and shifts: its
+ * size rounded, so that every square of the board asks for the same raster, and its corner
+ * on the nearest whole pixel. None under a rotation, a skew or a mirror.
+ */
+export function devicePixelsOf(
+  matrix: Pick<DOMMatrix, 'a' | 'b' | 'c' | 'd' | 'e' | 'f'>,
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+): Rect | null {
+  if (matrix.b !== 0 || matrix.c !== 0 || matrix.a <= 0 || matrix.d <= 0) return null
+  return {
+    left: Math.round(matrix.a * left + matrix.e),
+    top: Math.round(matrix.d * top + matrix.f),
+    width: Math.max(1, Math.round(matrix.a * width)),
+    height: Math.max(1, Math.round(matrix.d * height)),
+  }
+}
+
 /** A vector picture, drawn stretched from its view box into the rectangle. */
 export class PictureDrawable implements ThemeDrawable {
   readonly kind = 'picture'
@@ -62,19 +83,25 @@ export class PictureDrawable implements ThemeDrawable {
     const pad = this._pad
     const width = rect.width * (1 + 2 * pad)
     const height = rect.height * (1 + 2 * pad)
+    const left = rect.left - rect.width * pad
+    const top = rect.top - rect.height * pad
     const matrix = canvas.getTransform?.()
-    const scale = matrix ? Math.hypot(matrix.a, matrix.b) : 1
-    const source =
-      this._image.at?.(Math.ceil(width * scale), Math.ceil(height * scale)) ?? this._image.source
     canvas.save()
     canvas.globalAlpha *= opacity
-    canvas.drawImage(
-      source,
-      rect.left - rect.width * pad,
-      rect.top - rect.height * pad,
-      width,
-      height,
-    )
+    const pixels =
+      matrix && canvas.setTransform ? devicePixelsOf(matrix, left, top, width, height) : null
+    const source = pixels ? this._image.at?.(pixels.width, pixels.height) : undefined
+    if (pixels && source) {
+      // Pixels laid on whole device pixels are copied as they are; resampling a picture
+      // the size of the board costs more than everything else its frame draws.
+      canvas.setTransform?.(1, 0, 0, 1, 0, 0)
+      canvas.drawImage(source, pixels.left, pixels.top)
+    } else {
+      const scale = matrix ? Math.hypot(matrix.a, matrix.b) : 1
+      const scaled =
+        this._image.at?.(Math.ceil(width * scale), Math.ceil(height * scale)) ?? this._image.source
+      canvas.drawImage(scaled, left, top, width, height)
+    }
     canvas.restore()
   }
 

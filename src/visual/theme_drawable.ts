@@ -13,7 +13,10 @@ export interface Rect {
 export type ThemeCanvas = Pick<
   CanvasRenderingContext2D,
   'save' | 'restore' | 'drawImage' | 'globalAlpha' | 'imageSmoothingQuality'
-> & { getTransform?: () => DOMMatrix }
+> & {
+  getTransform?: () => DOMMatrix
+  setTransform?: (a: number, b: number, c: number, d: number, e: number, f: number) => void
+}
 
 /** One decoded asset of a theme: a vector picture or a raster image. */
 export interface ThemeDrawable {

@@ -291,9 +291,10 @@ export function BoardView(props: BoardViewProps): ReactNode {
   useLayoutEffect(() => {
     const run = flightRun.current
     const canvas = flightRef.current
-    if (!canvas || !size || !geometry) return
-    const context = prepared(canvas, size)
-    if (!context || run.flights.length === 0) return
+    // An idle flight layer is never sized: a cleared canvas the size of the board still
+    // costs a full-resolution buffer to hand to the compositor.
+    if (!canvas || !size || !geometry || run.flights.length === 0) return
+    if (!prepared(canvas, size)) return
     let frame = 0
     let live = true
     const started = performance.now()
@@ -419,7 +420,13 @@ export function BoardView(props: BoardViewProps): ReactNode {
         {marks.length > 0 && (
           <canvas ref={overlayRef} data-testid="boardOverlay" style={layerStyle} aria-hidden />
         )}
-        {nodeBoxes.length > 0 && <style>{nodeCss}</style>}
+        {/* One sheet for the whole document, kept once inserted: a sheet added with every board
+            sends the browser through the style rules of every element on the page. */}
+        {nodeBoxes.length > 0 && (
+          <style href="xq-board-node" precedence="default">
+            {nodeCss}
+          </style>
+        )}
         {nodeBoxes.map((node) => {
           const activate = node.activate
           // A read-only piece keeps its button, so that focus stays on a piece that was

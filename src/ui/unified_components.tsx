@@ -154,10 +154,12 @@ export function NavigatorView(props: {
                     lastFocused.current.set(entry.id, event.target)
                 }}
                 inert={i < topPage || i < entries.length - 1 ? true : undefined}
+                // A page under another keeps its layout but is neither drawn nor laid out again:
+                // taking a long list out of the layout and back costs more than the page on top.
                 style={{
                   position: 'absolute',
                   inset: 0,
-                  display: i === topPage ? 'block' : 'none',
+                  contentVisibility: i === topPage ? 'visible' : 'hidden',
                 }}
               >
                 <PageShownScope shown={i === topPage}>

@@ -59,9 +59,20 @@ function scrollFrames(page: Page, step: number): Promise<number[]> {
 /**
  * From the touch on a control to the frame after the puzzle's board is in the
  * page; the clock starts at the touch itself, so the test driver's own checks
- * before it touches (is the control still, is it uncovered) are not counted.
+ * (is the control still, is it uncovered) are not counted.
  */
 async function openPuzzle(page: Page, control: string): Promise<number> {
+  // A bare touch at the control's centre once it stands still: a driver's tap also checks
+  // its target from a listener of its own during the touch, which the app would be charged for.
+  const target = page.locator(`[data-testid="${control}"]:visible`).first()
+  await target.waitFor()
+  let box = await target.boundingBox()
+  for (;;) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    const again = await target.boundingBox()
+    if (box && again && box.x === again.x && box.y === again.y) break
+    box = again
+  }
   await page.evaluate(() => {
     const w = window as unknown as { touchedAt?: number }
     w.touchedAt = undefined
@@ -73,7 +84,7 @@ async function openPuzzle(page: Page, control: string): Promise<number> {
       { capture: true, once: true },
     )
   })
-  await tapTestId(page, control)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   await page.waitForFunction(
     () => document.querySelector('[data-testid="campaignBoard"]') !== null,
     undefined,

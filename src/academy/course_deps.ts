@@ -1,4 +1,5 @@
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { PreferenceQueues } from '../settings/update_queue.ts'
@@ -25,7 +26,7 @@ export interface CourseDeps {
 /** The analysis board on an exercise's or a puzzle's start with the moves played on it. */
 export interface AnalysisOpener {
   readonly available: () => Promise<boolean>
-  readonly open: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
+  readonly open: (stack: RouteStack, fen: string, moves: readonly Move[]) => Promise<void>
 }
 
 /** The academy's record of the lessons opened and their steps, over a course's stored preferences. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { builtInDailySchedule } from '../daily/daily_schedule.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { refutationFor } from '../puzzles/refutation.ts'
 import {
   allCampaignPuzzles,
@@ -73,7 +74,7 @@ describe('campaign catalogues', () => {
 })
 
 describe('campaign refutations', () => {
-  it.each([
+  it.each<[string, Move, Move, string]>([
     ['sqyq-261', 'b3a3', 'c6c1', 'counter'],
     ['sqyq-261', 'b3b0', 'c6d6', 'mate'],
     ['sqyq-011', 'e5d3', 'c7d7', 'block'],
@@ -86,7 +87,7 @@ describe('campaign refutations', () => {
   it('look a wrong move up under the moves played so far only', () => {
     const first = refutationFor('campaign', 'sqyq-254', [], 'i9i7', catalogue.refutations)
     expect(first).toMatchObject({ reply: 'h7h0', afterCheck: true })
-    const later = ['b8f8', 'h9f8']
+    const later: Move[] = ['b8f8', 'h9f8']
     expect(
       refutationFor('campaign', 'sqyq-254', later, 'g6e5', catalogue.refutations),
     ).toMatchObject({

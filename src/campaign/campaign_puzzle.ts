@@ -8,6 +8,7 @@ import type { VariationFrom } from '../classical/variation_from.ts'
 import { type EndgameGoal, MateGoal, WinGoal } from '../endgames/endgame_goal.ts'
 import { SolutionBranch, SolutionNode } from '../endgames/solution_node.ts'
 import type { Side } from '../ffi/xiangqi_enums.ts'
+import { type Move, moveOf } from '../ffi/xiangqi_types.ts'
 
 export interface CampaignChapter {
   readonly key: 'n1' | 'n2' | 'n3' | 'n4' | 'n5'
@@ -72,14 +73,20 @@ export interface PuzzleSource {
 }
 
 export interface OtherDefence {
-  readonly move: string
+  readonly move: Move
   /** The moves after it, both sides alternating and starting with the solver, up to the mate. */
-  readonly followUp: readonly string[]
+  readonly followUp: readonly Move[]
 }
 
 export interface SolutionNote {
   readonly text: string
   readonly otherDefences: readonly OtherDefence[]
+}
+
+/** A note as the catalogue files hold it. */
+export interface StoredNote {
+  readonly text: string
+  readonly otherDefences: readonly { readonly move: string; readonly followUp: readonly string[] }[]
 }
 
 export type KnowledgeFamily = 'matingPattern' | 'basicEndgame'
@@ -123,7 +130,7 @@ export interface StoredPuzzle {
   readonly source: PuzzleSource
   readonly hints: readonly (readonly string[])[]
   readonly solution: StoredNode
-  readonly notes: readonly SolutionNote[]
+  readonly notes: readonly StoredNote[]
   readonly keyName: string
   readonly keySentence: string
   readonly knowledge: readonly string[]
@@ -133,8 +140,8 @@ function nodeOf(stored: StoredNode): SolutionNode {
   return new SolutionNode(
     stored.map((branch) =>
       branch.length === 1
-        ? new SolutionBranch(branch[0], undefined, undefined)
-        : new SolutionBranch(branch[0], branch[1], nodeOf(branch[2])),
+        ? new SolutionBranch(moveOf(branch[0]), undefined, undefined)
+        : new SolutionBranch(moveOf(branch[0]), moveOf(branch[1]), nodeOf(branch[2])),
     ),
   )
 }
@@ -145,6 +152,7 @@ function refOf(text: string): CampaignKnowledgeRef {
   return { family, id: text.slice(at + 1) }
 }
 
+/** A stored puzzle read; a move in it that spells none fails here, as the catalogue loads. */
 export function puzzleOf(stored: StoredPuzzle): CampaignPuzzle {
   return {
     id: stored.id,
@@ -154,7 +162,13 @@ export function puzzleOf(stored: StoredPuzzle): CampaignPuzzle {
     source: stored.source,
     hints: stored.hints,
     solution: nodeOf(stored.solution),
-    notes: stored.notes,
+    notes: stored.notes.map((note) => ({
+      text: note.text,
+      otherDefences: note.otherDefences.map((defence) => ({
+        move: moveOf(defence.move),
+        followUp: defence.followUp.map(moveOf),
+      })),
+    })),
     keyName: stored.keyName,
     keySentence: stored.keySentence,
     knowledge: stored.knowledge.map(refOf),
@@ -171,7 +185,7 @@ export function chapterOf(puzzle: CampaignPuzzle): CampaignChapter {
 }
 
 /** The main line: each node's first branch, its move and its reply. */
-export function lineOf(puzzle: CampaignPuzzle): string[] {
+export function lineOf(puzzle: CampaignPuzzle): Move[] {
   return puzzle.solution.mainLine()
 }
 

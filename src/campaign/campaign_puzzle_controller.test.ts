@@ -4,7 +4,7 @@ import { DailyProgress } from '../daily/daily_progress.ts'
 import { SolutionBranch, SolutionNode } from '../endgames/solution_node.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveOf, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { captureLog } from '../platform/log_capture.ts'
@@ -88,9 +88,9 @@ async function solving(puzzle: CampaignPuzzle, options: Options = {}) {
     await loading
     await flush()
   }
-  const play = (move: string) => {
-    controller.squareTapped(move.slice(0, 2) as Square)
-    controller.targetTapped(move.slice(2, 4) as Square)
+  const play = (move: Move) => {
+    controller.squareTapped(moveFrom(move))
+    controller.targetTapped(moveTo(move))
   }
   return {
     controller,
@@ -107,7 +107,7 @@ async function solving(puzzle: CampaignPuzzle, options: Options = {}) {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** The main line played through, solver and replies. */
-function solve(play: (move: string) => void, puzzle: CampaignPuzzle) {
+function solve(play: (move: Move) => void, puzzle: CampaignPuzzle) {
   lineOf(puzzle).forEach((move, ply) => {
     if (ply % 2 === 0) play(move)
   })
@@ -124,7 +124,7 @@ describe('CampaignPuzzleController', () => {
       release = resolve
     })
     const { state, play } = await solving(puzzle, { gate })
-    const first = lineOf(puzzle)[0] as string
+    const first = lineOf(puzzle)[0] as Move
     expect(state().loaded).toBe(false)
     expect(state().board.get(first.slice(0, 2) as Square)).toBeDefined()
     play(first)
@@ -140,7 +140,7 @@ describe('CampaignPuzzleController', () => {
     const puzzle = mainPuzzle((p) => mateInOf(p) === 3)
     const { controller, state, play, store, usage, onProgress } = await solving(puzzle)
     expect(store.stored.lastOpened).toBe(puzzle.id)
-    play(lineOf(puzzle)[0] as string)
+    play(lineOf(puzzle)[0] as Move)
     expect(state().moves).toEqual(lineOf(puzzle).slice(0, 2))
     expect(state().movesMade).toBe(1)
     solve((m) => {
@@ -171,7 +171,7 @@ describe('CampaignPuzzleController', () => {
     const entry = (catalogue.refutations[puzzle.id]?.[''] ?? '').split(' ')[0] as string
     const { state, play, clock, controller } = await solving(puzzle)
     const before = state().board
-    play(entry.slice(0, 4))
+    play(moveOf(entry.slice(0, 4)))
     expect(state().held).toBe(entry.slice(0, 4))
     expect(state().attempt).toBe('solving')
     clock.advance(800)
@@ -193,7 +193,7 @@ describe('CampaignPuzzleController', () => {
       const going = game.outcome().status === 'ongoing'
       game.undo()
       return going
-    }) as string
+    }) as Move
     game.dispose()
     const { state, play } = await solving(puzzle, { table: {} })
     const before = state().board
@@ -215,7 +215,7 @@ describe('CampaignPuzzleController', () => {
     await flush()
     expect(store.stored.hasSpentHints(puzzle.id)).toBe(true)
     expect(onProgress).toHaveBeenCalled()
-    play(lineOf(puzzle)[0] as string)
+    play(lineOf(puzzle)[0] as Move)
     expect(state().hintsShown).toBe(0)
     const secondMove = puzzle.notes[2]?.text.split('，')[0] as string
     expect(controller.stepHints[2]).toContain(secondMove)
@@ -233,7 +233,7 @@ describe('CampaignPuzzleController', () => {
     expect(store.stored.hasViewedSolution(puzzle.id)).toBe(true)
     expect(state().sawSolution).toBe(true)
     expect(controller.solutionAvailable).toBe(true)
-    play(lineOf(puzzle)[0] as string)
+    play(lineOf(puzzle)[0] as Move)
     expect(state().clearCard?.stars).toBe(1)
   })
 
@@ -244,7 +244,7 @@ describe('CampaignPuzzleController', () => {
     const others = ones.slice(0, -1).reduce((p, q) => p.withCompleted(q.id), CampaignProgress.empty)
     const { controller, play, openPuzzle, state } = await solving(last, { progress: others })
     expect(controller.openNextPuzzle?.id).toBe(catalogue.main[ones.length]?.id)
-    play(lineOf(last)[0] as string)
+    play(lineOf(last)[0] as Move)
     expect(state().clearCard?.hasNext).toBe(true)
     controller.clearCardClosed('next')
     expect(openPuzzle).toHaveBeenCalledWith(catalogue.main[ones.length])
@@ -268,7 +268,7 @@ describe('CampaignPuzzleController', () => {
     const { controller, state, play, store, usage } = await solving(puzzle, { daily })
     expect(state().completedBefore).toBe(true)
     controller.takeHint()
-    play(lineOf(puzzle)[0] as string)
+    play(lineOf(puzzle)[0] as Move)
     await flush()
     expect(state().attempt).toBe('solved')
     expect(state().clearCard).toBeUndefined()

@@ -12,7 +12,7 @@ import { EndgamePosition, endgameSolved } from '../endgames/endgame_goal.ts'
 import type { SolutionNode } from '../endgames/solution_node.ts'
 import { GameStatus, OutcomeReason, type Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import { checkSquareOf } from '../lessons/line_practice.ts'
 import { logger } from '../platform/logger.ts'
@@ -211,7 +211,7 @@ export class CampaignPuzzleController {
     if (!this._accepting || from === undefined) return
     if (this.takeBackHeld()) return
     this._notePlayed()
-    const move = `${from}${to}`
+    const move: Move = `${from}${to}`
     const branch = this._node.branchFor(move)
     this._set({ sawSolution: false })
     const game = this._game as XiangqiGame
@@ -267,7 +267,7 @@ export class CampaignPuzzleController {
     })
   }
 
-  private _lookUp(move: string): Refutation | undefined {
+  private _lookUp(move: Move): Refutation | undefined {
     try {
       return this._services.refutations.lookup(this.puzzle.id, this._state.moves, move)
     } catch (error) {
@@ -277,7 +277,7 @@ export class CampaignPuzzleController {
     }
   }
 
-  private _hold(move: string, facts: PlyFacts, refutation: Refutation): void {
+  private _hold(move: Move, facts: PlyFacts, refutation: Refutation): void {
     const answer = () => this._answer(refutation)
     this._waiting.afterSound(this._services.sfx, facts, this.solver, answer)
     this._readBoard({ held: move, refutation: undefined })

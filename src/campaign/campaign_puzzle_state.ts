@@ -4,7 +4,7 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { DailyProgress } from '../daily/daily_progress.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { Refutation } from '../puzzles/refutation.ts'
 import type { Sfx } from '../sound/sfx.ts'
@@ -46,8 +46,8 @@ export interface CampaignPuzzleServices {
   readonly refutations: {
     readonly lookup: (
       puzzleId: string,
-      movesSoFar: readonly string[],
-      move: string,
+      movesSoFar: readonly Move[],
+      move: Move,
     ) => Refutation | undefined
     readonly reason: (refutation: Refutation, notation: string, stepsLeft: number) => string
   }
@@ -66,17 +66,17 @@ export interface CampaignPuzzleSnapshot {
   readonly targets: readonly Square[]
   readonly checkSquare: Square | undefined
   /** The move framed as the last: the refutation's reply once played, else the held wrong move. */
-  readonly framed: string | undefined
-  readonly moves: readonly string[]
+  readonly framed: Move | undefined
+  readonly moves: readonly Move[]
   readonly movesMade: number
   readonly anotherWay: boolean
   readonly anotherWayAt: number | undefined
   readonly hintsShown: number
   readonly hintRefused: boolean
-  readonly held: string | undefined
+  readonly held: Move | undefined
   readonly refutation: Refutation | undefined
   readonly reason: string
-  readonly takenBack: readonly string[]
+  readonly takenBack: readonly Move[]
   readonly mated: boolean
   readonly sawSolution: boolean
   readonly progress: CampaignProgress

@@ -2,6 +2,7 @@
 // and level are filled in from the lesson, and move lines are written as one
 // text of space-separated moves.
 
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import {
   type BasicEndgameLesson,
   type EndgameExercise,
@@ -55,8 +56,10 @@ export function choice(
         movesOf(texts.verdicts[verdict] ?? '').map((move) => [move, verdict] as const),
       ),
     ),
-    lines: new Map(Object.entries(texts.lines).map(([move, line]) => [move, movesOf(line)])),
-    notes: new Map(Object.entries(texts.notes ?? {})),
+    lines: new Map(
+      Object.entries(texts.lines).map(([move, line]) => [moveOf(move), movesOf(line)]),
+    ),
+    notes: new Map(Object.entries(texts.notes ?? {}).map(([move, note]) => [moveOf(move), note])),
   })
 }
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { LessonProgress } from '../lessons/lesson_progress.ts'
 import {
@@ -180,7 +180,7 @@ describe('the basic endgame screen controller', () => {
     const lines = captureLog()
     const lesson = lessonOf('e01')
     const exercise = lesson.exercises[3] as ForcedWinExercise
-    const cases: readonly [string, readonly string[], readonly string[]][] = [
+    const cases: readonly [string, readonly Move[], readonly Move[]][] = [
       ['a refused reply', ['f2e2', 'a0a1', 'd5d6'], ['f2e2']],
       ['a last move that wins nothing', ['f2e2', 'd9d8', 'd5d6'], ['f2e2', 'd5d6']],
     ]

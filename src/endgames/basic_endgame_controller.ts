@@ -5,7 +5,7 @@
 import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import {
@@ -66,7 +66,7 @@ export interface BasicEndgameState {
   readonly progress: LessonProgress | undefined
   readonly analysisAvailable: boolean
   /** Moves of the current attempt, both sides, for the analysis board. */
-  readonly playedMoves: readonly string[]
+  readonly playedMoves: readonly Move[]
 }
 
 /** The store of the course's progress: read whole, one lesson saved by a merge. */
@@ -272,13 +272,13 @@ export class BasicEndgameController {
   targetTapped(square: Square): void {
     const from = this._state.selected
     if (!this._accepting || from === undefined) return
-    const move = `${from}${square}`
+    const move: Move = `${from}${square}`
     const exercise = this.exercise
     if (exercise.kind === 'moveChoice') this._choose(exercise, move)
     else this._forcedMove(move)
   }
 
-  private _choose(exercise: MoveChoiceExercise, move: string): void {
+  private _choose(exercise: MoveChoiceExercise, move: Move): void {
     const game = this._game as XiangqiGame
     const refused = refusedChoice(exercise, move)
     if (refused !== undefined) {
@@ -312,7 +312,7 @@ export class BasicEndgameController {
     this._playOut.start(exercise.lines.get(move)?.slice(1) ?? [], (ply) => this._playOutPly(ply))
   }
 
-  private _forcedMove(move: string): void {
+  private _forcedMove(move: Move): void {
     const exercise = this.exercise
     if (exercise.kind !== 'forcedWin') return
     const game = this._game as XiangqiGame
@@ -385,7 +385,7 @@ export class BasicEndgameController {
   }
 
   /** A ply of the play-out after an accepted move; false stops it. */
-  private _playOutPly(move: string): boolean {
+  private _playOutPly(move: Move): boolean {
     const game = this._game
     if (this._closed || game === undefined) return false
     const facts = playAndRead(game, move)

@@ -4,6 +4,7 @@
 
 import { Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { logger } from '../platform/logger.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
@@ -23,7 +24,7 @@ export type EndgameVerdictText =
 /** Why a move-choice exercise refuses `move`; none when the move is accepted (fastest or slower). */
 export function refusedChoice(
   exercise: MoveChoiceExercise,
-  move: string,
+  move: Move,
 ): EndgameVerdictText | undefined {
   const verdict = exercise.verdicts.get(move)
   if (verdict === MoveVerdict.fastest || verdict === MoveVerdict.slower) return undefined
@@ -36,7 +37,7 @@ export function refusedChoice(
 export type ForcedStep =
   | { readonly kind: 'won'; readonly facts: PlyFacts; readonly onScript: boolean }
   | { readonly kind: 'refused' }
-  | { readonly kind: 'answered'; readonly reply: string; readonly next: SolutionNode }
+  | { readonly kind: 'answered'; readonly reply: Move; readonly next: SolutionNode }
 
 /**
  * Plays `move` at `node` of a forced win's script: on the script Black's
@@ -47,7 +48,7 @@ export function forcedStep(
   game: XiangqiGame,
   node: SolutionNode | undefined,
   goal: EndgameGoal,
-  move: string,
+  move: Move,
   sfx: Sfx,
 ): ForcedStep {
   const branch = node?.branchFor(move)

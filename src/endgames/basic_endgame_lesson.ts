@@ -3,6 +3,7 @@
 // verdict for every legal red move, and a short forced win with Black's
 // answers scripted.
 
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { EndgameGoal } from './endgame_goal.ts'
 import type { SolutionNode } from './solution_node.ts'
 
@@ -41,7 +42,7 @@ export interface EndgameDemo {
   readonly lessonId: string
   readonly fen: string
   /** Both sides alternating, Red first. */
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   /** The caption before the first move. */
   readonly intro: string
   /** One caption per move. */
@@ -64,11 +65,11 @@ interface ExerciseFields {
 export interface MoveChoiceExercise extends ExerciseFields {
   readonly kind: 'moveChoice'
   /** A verdict for each red move of the position, in the order written. */
-  readonly verdicts: ReadonlyMap<string, MoveVerdict>
+  readonly verdicts: ReadonlyMap<Move, MoveVerdict>
   /** For each accepted move, the line played out after it, starting with the move. */
-  readonly lines: ReadonlyMap<string, readonly string[]>
+  readonly lines: ReadonlyMap<Move, readonly Move[]>
   /** Why some losing moves fail. */
-  readonly notes: ReadonlyMap<string, string>
+  readonly notes: ReadonlyMap<Move, string>
 }
 
 export interface ForcedWinExercise extends ExerciseFields {

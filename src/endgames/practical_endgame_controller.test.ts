@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { LessonProgress } from '../lessons/lesson_progress.ts'
@@ -50,7 +50,7 @@ const choice = moveChoiceExercise({
   ),
 })
 
-const forcedNodes = (reply: string) => [
+const forcedNodes = (reply: Move) => [
   node(
     'e5f7',
     '看看两个士之间有没有破绽。',
@@ -60,7 +60,7 @@ const forcedNodes = (reply: string) => [
   node('e0d0', '这一步就能让黑方无着可走。', keepToGoal('e0d0'), refused('slow', 'f7d6 e0e1')),
 ]
 
-const forced = (prompt: string, id = 't01-p2', reply = 'd8d9') =>
+const forced = (prompt: string, id = 't01-p2', reply: Move = 'd8d9') =>
   forcedWinExercise({
     id,
     fen: '9/3k5/3a1a3/9/4N4/9/9/9/9/4K4 w - - 0 1',

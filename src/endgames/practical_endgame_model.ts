@@ -5,7 +5,7 @@
 // reason, a played-out continuation and stars. Constant data compiled into
 // the app; the builders below keep the lesson files short.
 
-import type { Move } from '../ffi/xiangqi_types.ts'
+import { type Move, moveOf } from '../ffi/xiangqi_types.ts'
 
 export const PracticalExerciseKind = {
   /** Win within a number of red moves. */
@@ -109,7 +109,7 @@ export class PracticalNode {
   ) {}
 
   /** The first entry for the move, if the node foresees it. */
-  branchFor(move: string): PracticalMove | undefined {
+  branchFor(move: Move): PracticalMove | undefined {
     return this.moves.find((entry) => entry.move === move)
   }
 }
@@ -276,11 +276,7 @@ export interface PracticalLesson {
 
 /** Moves written as the lesson files write them: space-separated, "c7d7 e9d9". */
 export function movesOf(text: string): Move[] {
-  const moves = text.trim() === '' ? [] : text.trim().split(/\s+/)
-  for (const move of moves) {
-    if (!/^[a-i][0-9][a-i][0-9]$/.test(move)) throw new Error(`"${move}" is not a move`)
-  }
-  return moves as Move[]
+  return text.trim() === '' ? [] : text.trim().split(/\s+/).map(moveOf)
 }
 
 function entry(
@@ -321,16 +317,13 @@ export function holds(line: string): PracticalMove {
 }
 
 /** A forced-win move that Black answers with `reply`, going on at node `index`. */
-export function keep(move: string, reply: string, index: number): PracticalMove {
-  return entry(movesOf(move)[0] as Move, MoveClass.keep, {
-    reply: movesOf(reply)[0] as Move,
-    next: nextNode(index),
-  })
+export function keep(move: Move, reply: Move, index: number): PracticalMove {
+  return entry(move, MoveClass.keep, { reply, next: nextNode(index) })
 }
 
 /** The forced-win move that reaches the goal. */
-export function keepToGoal(move: string): PracticalMove {
-  return entry(movesOf(move)[0] as Move, MoveClass.keep, { next: nextGoal })
+export function keepToGoal(move: Move): PracticalMove {
+  return entry(move, MoveClass.keep, { next: nextGoal })
 }
 
 /** Refused entries of one class, one per move of the text. */
@@ -344,18 +337,18 @@ export function refused(
 /** One refused entry with the note shown when it is played. */
 export function refusedWithNote(
   moveClass: 'slow' | 'regress' | 'lose' | 'mated',
-  move: string,
+  move: Move,
   note: string,
 ): PracticalMove {
-  return entry(movesOf(move)[0] as Move, moveClass, { note })
+  return entry(move, moveClass, { note })
 }
 
 export function node(
-  keyMove: string,
+  keyMove: Move,
   hint: string,
   ...moves: ReadonlyArray<PracticalMove | readonly PracticalMove[]>
 ): PracticalNode {
-  return new PracticalNode(moves.flat(), movesOf(keyMove)[0] as Move, hint)
+  return new PracticalNode(moves.flat(), keyMove, hint)
 }
 
 /** A one-move exercise: one node, no main line. */

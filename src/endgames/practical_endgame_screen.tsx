@@ -4,7 +4,7 @@ import { boardAspect } from '../board/board_geometry.ts'
 import { type BoardMark, MarkTone, SquareMark } from '../board/board_marks.ts'
 import { BoardView } from '../board/board_view.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
@@ -225,7 +225,7 @@ export function PracticalEndgameScreen(props: {
   /** Replaces this screen with the next lesson's. */
   onNextLesson?: (lesson: PracticalLesson) => void
   /** Opens the analysis board on the exercise's start with the moves played. */
-  openAnalysis?: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
+  openAnalysis?: (stack: RouteStack, fen: string, moves: readonly Move[]) => Promise<void>
   favorites: Favorites
   report: PuzzleReportDeps
 }): ReactNode {

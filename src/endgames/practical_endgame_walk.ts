@@ -125,7 +125,7 @@ export class PracticalWalk {
   targetTapped(square: Square): void {
     const { selected } = this._host.state()
     if (!this._accepting || selected === undefined) return
-    const move = `${selected}${square}` as Move
+    const move: Move = `${selected}${square}`
     const entry = this._host.node().branchFor(move)
     if (answerStepFor(entry) === AnswerStep.refused) this._refuse(move, entry)
     else this._accept(move, entry as PracticalMove)

@@ -2,11 +2,13 @@
 // with the defender's scripted reply and the node after it. The first branch
 // of a node is the main line.
 
+import type { Move } from '../ffi/xiangqi_types.ts'
+
 export class SolutionBranch {
   constructor(
-    readonly move: string,
+    readonly move: Move,
     /** The defender's scripted answer; none after the move that ends the exercise. */
-    readonly reply: string | undefined,
+    readonly reply: Move | undefined,
     readonly next: SolutionNode | undefined,
   ) {}
 }
@@ -15,7 +17,7 @@ export class SolutionNode {
   constructor(readonly branches: readonly SolutionBranch[]) {}
 
   /** The first branch whose move is `move`, or none. */
-  branchFor(move: string): SolutionBranch | undefined {
+  branchFor(move: Move): SolutionBranch | undefined {
     return this.branches.find((branch) => branch.move === move)
   }
 
@@ -23,16 +25,16 @@ export class SolutionNode {
    * A single-branch tree from a line of attacker and defender moves alternating,
    * attacker first and last: each attacker move answered by the ply after it.
    */
-  static line(moves: readonly string[]): SolutionNode {
+  static line(moves: readonly Move[]): SolutionNode {
     if (moves.length % 2 === 0) throw new RangeError('a solution line ends with the attacker move')
-    const [move, reply, ...rest] = moves as [string, ...string[]]
+    const [move, reply, ...rest] = moves as [Move, ...Move[]]
     if (reply === undefined)
       return new SolutionNode([new SolutionBranch(move, undefined, undefined)])
     return new SolutionNode([new SolutionBranch(move, reply, SolutionNode.line(rest))])
   }
 
   /** The main line: every first branch's move and reply in order. */
-  mainLine(): string[] {
+  mainLine(): Move[] {
     const first = this.branches[0]
     if (first === undefined) return []
     const rest = first.next?.mainLine() ?? []

@@ -3,7 +3,7 @@
 
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import type { Logger } from '../platform/logger.ts'
 import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
@@ -20,7 +20,7 @@ export const closedDemo: DemoView = { demoPly: 0, demoBoard: new Map(), demoChec
 
 export class LineDemo {
   private _game: XiangqiGame | undefined
-  private _line: { readonly fen: string; readonly moves: readonly string[] } | undefined
+  private _line: { readonly fen: string; readonly moves: readonly Move[] } | undefined
   private _ply = 0
 
   constructor(
@@ -30,7 +30,7 @@ export class LineDemo {
   ) {}
 
   /** The line from its start. */
-  restart(line: { readonly fen: string; readonly moves: readonly string[] }): DemoView {
+  restart(line: { readonly fen: string; readonly moves: readonly Move[] }): DemoView {
     this.close()
     this._line = line
     this._game = XiangqiGame.fromFen(this._native, line.fen)
@@ -42,7 +42,7 @@ export class LineDemo {
     const game = this._game
     const moves = this._line?.moves ?? []
     if (game === undefined || this._ply >= moves.length) return undefined
-    const move = moves[this._ply] as string
+    const move = moves[this._ply] as Move
     const facts = playAndRead(game, move)
     if (facts === undefined) {
       this._log.warn(`demo move ${move} rejected`)

@@ -3,6 +3,7 @@
 // last picked or reached.
 
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { Logger } from '../platform/logger.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { LessonStep } from '../study/lesson_step.ts'
@@ -25,7 +26,7 @@ export class LineLessonSteps {
     /** The practice in use (a lesson opened in place of another brings its own). */
     private readonly _practice: () => StepsPractice,
     /** The demonstration's line. */
-    private readonly _line: () => { readonly fen: string; readonly moves: readonly string[] },
+    private readonly _line: () => { readonly fen: string; readonly moves: readonly Move[] },
     /** Shows a change of step or of the demonstration. */
     private readonly _show: (change: Partial<DemoView & { readonly step: LessonStep }>) => void,
   ) {

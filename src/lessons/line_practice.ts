@@ -11,7 +11,7 @@ import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { Clock } from '../platform/clock.ts'
@@ -49,11 +49,11 @@ export function checkSquareOf(
 /** An exercise of the practice: a start and its line, Red's and Black's moves in turn. */
 export interface LineExercise {
   readonly id: string
-  readonly line: { readonly fen: string; readonly moves: readonly string[] }
+  readonly line: { readonly fen: string; readonly moves: readonly Move[] }
 }
 
 /** What a course makes of the moves of its exercises. */
-export interface LineRules<E extends LineExercise, R extends { readonly reply: string }> {
+export interface LineRules<E extends LineExercise, R extends { readonly reply: Move }> {
   readonly course: AcademyCourse
   readonly lessonId: string
   readonly exercises: readonly E[]
@@ -64,9 +64,9 @@ export interface LineRules<E extends LineExercise, R extends { readonly reply: s
    */
   readonly lineEndsInMate: boolean
   /** A move other than the line's that solves as Red's `k`th move. */
-  accepts(exercise: E, k: number, move: string): boolean
+  accepts(exercise: E, k: number, move: Move): boolean
   /** Black's answer to a wrong move, played after `movesSoFar` as Red's `k`th; none when there is none. */
-  replyFor(exercise: E, k: number, movesSoFar: readonly string[], move: string): R | undefined
+  replyFor(exercise: E, k: number, movesSoFar: readonly Move[], move: Move): R | undefined
   /** The sentence that explains a reply played, its notation in the script in use. */
   reason(reply: R, notation: string, exercise: E, redMovesDone: number): string
   masteredBy(solved: ReadonlySet<string>): boolean
@@ -94,13 +94,13 @@ export interface PracticeSnapshot<R> {
   readonly redMovesDone: number
   readonly practice: PracticeState
   readonly hintShown: boolean
-  readonly playedMoves: readonly string[]
+  readonly playedMoves: readonly Move[]
   readonly passedBefore: boolean
-  readonly heldMove: string | undefined
+  readonly heldMove: Move | undefined
   /** Black's answer to the held move, once played. */
   readonly refutation: R | undefined
   readonly refutationText: string | undefined
-  readonly takenBack: readonly string[]
+  readonly takenBack: readonly Move[]
   readonly board: ReadonlyMap<Square, string>
   /** The square of the general in check, when the side to move is. */
   readonly checkSquare: Square | undefined
@@ -133,7 +133,7 @@ function emptySnapshot<R>(progress: LessonProgress | undefined): PracticeSnapsho
  * The practice state of one lesson's line exercises. It owns the live game of
  * the open exercise and releases it on `dispose()`.
  */
-export class LinePractice<E extends LineExercise, R extends { readonly reply: string }> {
+export class LinePractice<E extends LineExercise, R extends { readonly reply: Move }> {
   private readonly _holder: StateHolder<PracticeSnapshot<R>>
   private _game: XiangqiGame | undefined
   private readonly _waiting: WaitingStep
@@ -241,7 +241,7 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: st
   targetTapped(square: Square): void {
     if (!this.accepting || this._state.selected === undefined) return
     if (this.takeBackHeld()) return
-    const move = `${this._state.selected}${square}`
+    const move: Move = `${this._state.selected}${square}`
     const k = this._state.redMovesDone
     if (move === this.exercise.line.moves[2 * k]) this._playExpected(move, k)
     else this._playOther(move, k)
@@ -251,7 +251,7 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: st
     this._readBoard({ practice: PracticeState.wrong })
   }
 
-  private _playExpected(move: string, k: number): void {
+  private _playExpected(move: Move, k: number): void {
     const game = this._game as XiangqiGame
     const { log, lineEndsInMate } = this._rules
     const facts = playAndRead(game, move)
@@ -290,7 +290,7 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: st
     this._finish(facts)
   }
 
-  private _playOther(move: string, k: number): void {
+  private _playOther(move: Move, k: number): void {
     const game = this._game as XiangqiGame
     const before = this._state.playedMoves
     const exercise = this.exercise
@@ -313,7 +313,7 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: st
     this._wrong()
   }
 
-  private _hold(move: string, facts: PlyFacts, reply: R): void {
+  private _hold(move: Move, facts: PlyFacts, reply: R): void {
     this._waiting.afterSound(this._services.sfx, facts, Side.red, () => this._answer(reply))
     this._readBoard({ heldMove: move, refutation: undefined })
   }

@@ -3,6 +3,7 @@
 // Constant data compiled into the app.
 
 import type { ContentSource } from '../chinese/content_sources.ts'
+import { type Move, moveOf } from '../ffi/xiangqi_types.ts'
 import { demoRows } from './mating_pattern_demos.ts'
 import { exerciseRows } from './mating_pattern_exercises.ts'
 import { patternTexts } from './mating_pattern_texts.ts'
@@ -24,7 +25,7 @@ export interface PatternLine {
   /** The start position, Red to move. */
   readonly fen: string
   /** Both sides alternating, Red first and last; the last red move mates. */
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly tags: PatternTags
 }
 
@@ -87,8 +88,9 @@ export function displayName(pattern: MatingPattern): string {
   return pattern.shortName ?? pattern.name
 }
 
+/** A table row's line; a row whose line spells no moves fails at load. */
 function lineOf(fen: string, moves: string, patterns: string, forces: string): PatternLine {
-  const plies = moves.split(' ')
+  const plies = moves.split(' ').map(moveOf)
   return {
     fen,
     moves: plies,

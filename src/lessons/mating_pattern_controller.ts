@@ -7,6 +7,7 @@ import {
   courseLearned,
 } from '../academy/academy_progress.ts'
 import { boardOfFen } from '../board/board_of_fen.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
@@ -169,7 +170,7 @@ export class MatingPatternController {
   }
 
   /** The open exercise's start and the moves of this attempt, for the analysis board. */
-  analysisLine(): { readonly fen: string; readonly moves: readonly string[] } {
+  analysisLine(): { readonly fen: string; readonly moves: readonly Move[] } {
     const practice = this._practice.getSnapshot()
     const exercise = this._state.pattern.exercises[practice.exerciseIndex] as PatternExercise
     return { fen: exercise.line.fen, moves: practice.playedMoves }

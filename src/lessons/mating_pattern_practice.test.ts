@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { FakeClock } from '../platform/clock.ts'
@@ -263,9 +263,12 @@ describe('the mating-pattern practice', () => {
 
   it('never counts a refused scripted reply or a refused expected move as a solve', async () => {
     const real = exerciseOf('bailianjiang-3')
-    const brokenReply = { ...real, line: { ...real.line, moves: ['a1d1', 'b5b4', 'd1d5'] } }
-    const notMating = { ...real, line: { ...real.line, moves: ['a1a0'] } }
-    const brokenMove = { ...real, line: { ...real.line, moves: ['a1b2'] } }
+    const brokenReply = {
+      ...real,
+      line: { ...real.line, moves: ['a1d1', 'b5b4', 'd1d5'] as Move[] },
+    }
+    const notMating = { ...real, line: { ...real.line, moves: ['a1a0'] as Move[] } }
+    const brokenMove = { ...real, line: { ...real.line, moves: ['a1b2'] as Move[] } }
     const pattern = fixture('broken', [
       ['broken-1', brokenReply],
       ['broken-2', notMating],

@@ -5,6 +5,7 @@
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { Clock } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import type { Refutation } from '../puzzles/refutation.ts'
@@ -32,8 +33,8 @@ export interface PracticeServices {
     /** The answer to `move` played after `movesSoFar` in the exercise, none when there is none. */
     readonly lookup: (
       exerciseId: string,
-      movesSoFar: readonly string[],
-      move: string,
+      movesSoFar: readonly Move[],
+      move: Move,
     ) => Refutation | undefined
     readonly reason: (refutation: Refutation, notation: string, stepsLeft: number) => string
   }

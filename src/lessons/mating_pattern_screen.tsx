@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
 import type { CourseNext } from '../academy/academy_course.ts'
 import type { Favorites } from '../favorites/favorites_store.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
@@ -51,7 +52,7 @@ export function MatingPatternScreen(props: {
   exerciseId?: string
   courseNext?: CourseNext
   favorites: Favorites
-  openAnalysis: (stack: RouteStack, fen: string, moves: readonly string[]) => Promise<void>
+  openAnalysis: (stack: RouteStack, fen: string, moves: readonly Move[]) => Promise<void>
   report: PuzzleReportDeps
   sameKind?: SameKindCampaign
 }): ReactNode {

@@ -5,7 +5,15 @@
 
 import { boardOfFen } from '../board/board_of_fen.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
-import { BOARD_FILES, fenSideToMove, pieceSide } from '../ffi/xiangqi_types.ts'
+import {
+  BOARD_FILES,
+  fenSideToMove,
+  type Move,
+  moveFrom,
+  moveTo,
+  pieceSide,
+  type Square,
+} from '../ffi/xiangqi_types.ts'
 import { chineseNotation, notationList } from '../game/chinese_notation.ts'
 import type {
   DestsExercise,
@@ -20,7 +28,7 @@ import type {
   RulesOutcome,
 } from './rules_lesson.ts'
 
-type Board = Map<string, string>
+type Board = Map<Square, string>
 
 const emptyMarks: RulesMarks = {
   pieces: [],
@@ -36,13 +44,13 @@ const emptyMarks: RulesMarks = {
   checkArrows: [],
 }
 
-function played(fen: string, moves: readonly string[]): Board {
+function played(fen: string, moves: readonly Move[]): Board {
   const board: Board = new Map(boardOfFen(fen))
   for (const move of moves) {
-    const piece = board.get(move.slice(0, 2))
-    if (piece === undefined) throw new Error(`no piece on ${move.slice(0, 2)} for ${move}`)
-    board.delete(move.slice(0, 2))
-    board.set(move.slice(2, 4), piece)
+    const piece = board.get(moveFrom(move))
+    if (piece === undefined) throw new Error(`no piece on ${moveFrom(move)} for ${move}`)
+    board.delete(moveFrom(move))
+    board.set(moveTo(move), piece)
   }
   return board
 }
@@ -53,7 +61,7 @@ function placement(board: Board): string {
     let row = ''
     let gap = 0
     for (const file of BOARD_FILES) {
-      const piece = board.get(`${file}${rank}`)
+      const piece = board.get(`${file}${rank}` as Square)
       if (piece === undefined) gap++
       else {
         row += `${gap || ''}${piece}`
@@ -66,7 +74,7 @@ function placement(board: Board): string {
 }
 
 /** The FEN after the moves: the pieces moved, the side to move turned once per move. */
-export function fenAfter(fen: string, moves: readonly string[]): string {
+export function fenAfter(fen: string, moves: readonly Move[]): string {
   const [, , ...rest] = fen.split(' ')
   const black = (fenSideToMove(fen) === 'black') !== (moves.length % 2 === 1)
   return [placement(played(fen, moves)), black ? 'b' : 'w', ...rest].join(' ')
@@ -80,11 +88,11 @@ export function still(fen: string, caption: string, marks: Partial<RulesMarks> =
 /** The position after `moves` from `baseFen`, led into by the last of them. */
 export function line(
   baseFen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
   caption: string,
   options: { marks?: Partial<RulesMarks>; outcome?: RulesOutcome } = {},
 ): RulesFrame {
-  const move = moves.at(-1) as string
+  const move = moves.at(-1) as Move
   const fenBefore = fenAfter(baseFen, moves.slice(0, -1))
   return {
     baseFen,
@@ -102,8 +110,8 @@ export function line(
 /** A move tried after `moves` that the rules must refuse as a perpetual check. */
 export function tried(
   baseFen: string,
-  moves: readonly string[],
-  move: string,
+  moves: readonly Move[],
+  move: Move,
   caption: string,
 ): RulesFrame {
   const fen = fenAfter(baseFen, moves)
@@ -120,14 +128,14 @@ export function tried(
 }
 
 const onBoard = (file: number, rank: number) => file >= 0 && file <= 8 && rank >= 0 && rank <= 9
-const squareAt = (file: number, rank: number) => `${BOARD_FILES[file]}${rank}`
+const squareAt = (file: number, rank: number) => `${BOARD_FILES[file]}${rank}` as Square
 
 /**
  * The squares a piece's pattern touches from its square, whatever stands
  * there and whatever the rules forbid: the choices a screen reader offers,
  * so that a wrong move can be tried too.
  */
-export function patternSquares(letter: string, square: string): string[] {
+export function patternSquares(letter: string, square: Square): Square[] {
   const file = square.charCodeAt(0) - 97
   const rank = Number(square[1])
   const red = pieceSide(letter) === Side.red
@@ -138,7 +146,7 @@ export function patternSquares(letter: string, square: string): string[] {
   switch (letter.toUpperCase()) {
     case 'R':
     case 'C': {
-      const out: string[] = []
+      const out: Square[] = []
       for (let f = 0; f <= 8; f++) if (f !== file) out.push(squareAt(f, rank))
       for (let r = 0; r <= 9; r++) if (r !== rank) out.push(squareAt(file, r))
       return out
@@ -193,11 +201,11 @@ export function patternSquares(letter: string, square: string): string[] {
 export interface ExerciseText {
   readonly id: string
   readonly baseFen: string
-  readonly premoves?: readonly string[]
+  readonly premoves?: readonly Move[]
   readonly prompt: string
   readonly hints: readonly string[]
   readonly explanation: string
-  readonly feedback?: Readonly<Record<string, string>>
+  readonly feedback?: Readonly<Partial<Record<Square | Move, string>>>
 }
 
 function base(text: ExerciseText) {
@@ -211,13 +219,13 @@ function base(text: ExerciseText) {
     prompt: text.prompt,
     hints: text.hints,
     explanation: text.explanation,
-    feedback: new Map(Object.entries(text.feedback ?? {})),
+    feedback: new Map(Object.entries(text.feedback ?? {}) as [Square | Move, string][]),
   }
 }
 
 /** The candidates of every red piece, for the two move kinds. */
-function redCandidates(fen: string): Map<string, string[]> {
-  const out = new Map<string, string[]>()
+function redCandidates(fen: string): Map<Square, Square[]> {
+  const out = new Map<Square, Square[]>()
   for (const [square, piece] of [...boardOfFen(fen)].sort(([a], [b]) => (a < b ? -1 : 1))) {
     if (pieceSide(piece) === Side.red) out.set(square, patternSquares(piece, square))
   }
@@ -227,18 +235,18 @@ function redCandidates(fen: string): Map<string, string[]> {
 export function piecesExercise(
   text: ExerciseText,
   piece: string,
-  answer: readonly string[],
+  answer: readonly Square[],
 ): PiecesExercise {
   return { ...base(text), kind: 'pieces', piece, answer, candidates: new Map() }
 }
 
 export function destsExercise(
   text: ExerciseText,
-  square: string,
-  answer: readonly string[],
+  square: Square,
+  answer: readonly Square[],
 ): DestsExercise {
   const b = base(text)
-  const piece = new Map<string, string>(boardOfFen(b.fen)).get(square) ?? ''
+  const piece = boardOfFen(b.fen).get(square) ?? ''
   return {
     ...b,
     kind: 'dests',
@@ -248,7 +256,7 @@ export function destsExercise(
   }
 }
 
-function rulesMoves(fen: string, moves: readonly string[]): RulesMove[] {
+function rulesMoves(fen: string, moves: readonly Move[]): RulesMove[] {
   const board = boardOfFen(fen)
   return moves.map((move) => ({ move, notation: chineseNotation(board, move) }))
 }
@@ -256,7 +264,7 @@ function rulesMoves(fen: string, moves: readonly string[]): RulesMove[] {
 export function moveExercise(
   text: ExerciseText,
   goal: RulesGoal,
-  solutions: readonly string[],
+  solutions: readonly Move[],
   checkPiece?: string,
 ): MoveExercise {
   const b = base(text)
@@ -272,7 +280,7 @@ export function moveExercise(
 
 export function escapesExercise(
   text: ExerciseText,
-  escapes: Readonly<Record<EscapeKind, readonly string[]>>,
+  escapes: Readonly<Record<EscapeKind, readonly Move[]>>,
 ): EscapesExercise {
   const b = base(text)
   return {

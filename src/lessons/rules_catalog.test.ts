@@ -130,7 +130,7 @@ describe('the content checks', () => {
     const capture = rook?.exercises[1] as RulesExercise & { kind: 'move' }
     const extra = {
       ...capture,
-      solutions: [...capture.solutions, { move: 'h4h5', notation: '车二进一' }],
+      solutions: [...capture.solutions, { move: 'h4h5' as const, notation: '车二进一' }],
     }
     expect(checkRulesExercise(native, extra)).toEqual([
       'solutions h4c4 h4h5, the goal is met by h4c4',

@@ -1,14 +1,13 @@
+import { BOARD_FILES, type BoardFile, type Square } from '../ffi/xiangqi_types.ts'
 import { destsExercise, line, moveExercise, still } from './rules_builders.ts'
 import type { RulesLesson } from './rules_lesson.ts'
 
 const rookOpen = '3k5/9/9/9/9/2R6/9/9/9/4K4 w - - 0 1'
 const rookBlocked = '3k5/9/2p6/9/9/2R2P3/9/9/9/4K4 w - - 0 1'
-const rankOf = (rank: number, except: string) =>
-  ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']
-    .map((f) => `${f}${rank}`)
-    .filter((s) => s !== except)
-const fileOf = (file: string, except: string) =>
-  Array.from({ length: 10 }, (_, r) => `${file}${r}`).filter((s) => s !== except)
+const rankOf = (rank: number, except: Square): Square[] =>
+  BOARD_FILES.map((f) => `${f}${rank}` as Square).filter((s) => s !== except)
+const fileOf = (file: BoardFile, except: Square): Square[] =>
+  Array.from({ length: 10 }, (_, r) => `${file}${r}` as Square).filter((s) => s !== except)
 
 const rook: RulesLesson = {
   number: 2,
@@ -82,7 +81,7 @@ const rook: RulesLesson = {
 }
 
 const cannonScreen = '3k5/9/9/2p6/9/2P6/9/2C6/9/4K4 w - - 0 1'
-const cannonRank2 = ['c3', 'c1', 'c0', 'b2', 'a2', 'd2', 'e2', 'f2', 'g2', 'h2', 'i2']
+const cannonRank2: Square[] = ['c3', 'c1', 'c0', 'b2', 'a2', 'd2', 'e2', 'f2', 'g2', 'h2', 'i2']
 
 const cannon: RulesLesson = {
   number: 3,

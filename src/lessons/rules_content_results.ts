@@ -1,3 +1,4 @@
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { escapesExercise, line, moveExercise, still, tried } from './rules_builders.ts'
 import type { RulesLesson } from './rules_lesson.ts'
 
@@ -219,7 +220,7 @@ const mate: RulesLesson = {
 }
 
 const perpetualBase = '5k3/7R1/R8/9/9/9/9/9/9/3K5 w - - 0 1'
-const perpetualLine = ['h8h9', 'f9f8', 'h9h8', 'f8f9', 'h8h9', 'f9f8', 'h9h8', 'f8f9']
+const perpetualLine: Move[] = ['h8h9', 'f9f8', 'h9h8', 'f8f9', 'h8h9', 'f9f8', 'h9h8', 'f8f9']
 const perpetualCaptions = [
   '红车进一，将军。',
   '黑将只能往下躲。',
@@ -284,7 +285,7 @@ const perpetual: RulesLesson = {
 }
 
 const drawBase = '3k1a3/9/9/9/9/9/9/9/9/3A1K3 w - - 0 40'
-const drawLine = [
+const drawLine: Move[] = [
   'f0f1',
   'f9e8',
   'd0e1',

@@ -2,6 +2,7 @@
 // that continues the one before played as a move, any other set up afresh,
 // with its marks drawn once the board has landed.
 
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { logger } from '../platform/logger.ts'
 import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
@@ -102,7 +103,7 @@ export class RulesDemonstration {
 
   private _playFrameMove(frame: RulesFrame): void {
     const table = this._table
-    const move = frame.move as string
+    const move = frame.move as Move
     const facts = table.game ? playAndRead(table.game, move) : undefined
     if (!facts) {
       log.warn(`demo move ${move} rejected`)

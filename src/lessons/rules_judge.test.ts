@@ -3,7 +3,7 @@ import { ChineseScript } from '../chinese/chinese_script.ts'
 import { GameStatus, MoveRefusal, OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { moveOf, squareOf } from '../ffi/xiangqi_types.ts'
+import { type Move, moveOf, squareOf } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { LessonProgress, LessonStatus } from './lesson_progress.ts'
@@ -30,12 +30,7 @@ const zh = new AppLocalizationsZh()
 const hant = new AppLocalizationsZhHant()
 const s = ChineseScript.simplified
 
-function exercise(
-  fen: string,
-  goal: RulesGoal,
-  solution: string,
-  checkPiece?: string,
-): MoveExercise {
+function exercise(fen: string, goal: RulesGoal, solution: Move, checkPiece?: string): MoveExercise {
   return moveExercise(
     { id: 'x-1', baseFen: fen, prompt: '', hints: [], explanation: '' },
     goal,

@@ -5,7 +5,7 @@ import { ArgumentError } from '../ffi/error_kinds.ts'
 import { GameStatus, MoveRefusal, type Outcome, OutcomeReason } from '../ffi/index.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import { moveOf, pieceSide } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, pieceSide, type Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { type LessonProgress, LessonStatus } from './lesson_progress.ts'
 import { rulesExerciseIds, rulesLessons } from './rules_catalog.ts'
@@ -27,8 +27,7 @@ export interface MoveFacts {
 const isRed = (letter: string) => pieceSide(letter) === Side.red
 
 /** Why the game refuses a move; a legal move only when it would lose at once by perpetual check. */
-export function lessonRefusal(game: XiangqiGame, text: string): MoveRefusal | null {
-  const move = moveOf(text)
+export function lessonRefusal(game: XiangqiGame, move: Move): MoveRefusal | null {
   const refusal = game.refusal(move)
   if (refusal !== null) return refusal
   return game.isPerpetualCheck(move) ? MoveRefusal.perpetualCheck : null
@@ -65,8 +64,8 @@ export function pieceName(letter: string, script: ChineseScript, l: AppLocalizat
 export function capturePiece(exercise: MoveExercise): string {
   const first = exercise.solutions[0]
   if (!first) throw new ArgumentError(`${exercise.id} has no solution`)
-  const square = first.move.slice(0, 2)
-  const letter = new Map<string, string>(boardOfFen(exercise.fen)).get(square)
+  const square = moveFrom(first.move)
+  const letter = boardOfFen(exercise.fen).get(square)
   if (letter === undefined) throw new ArgumentError(`${exercise.id}: no piece on ${square}`)
   return letter
 }
@@ -138,13 +137,9 @@ export function missText(
 }
 
 /** How a move answers check: by the king, by taking a checking piece, or by blocking. */
-export function escapeKind(
-  facts: MoveFacts,
-  move: string,
-  checkers: readonly string[],
-): EscapeKind {
+export function escapeKind(facts: MoveFacts, move: Move, checkers: readonly Square[]): EscapeKind {
   if (facts.mover === 'K') return Kinds.king
-  if (checkers.includes(move.slice(2, 4))) return Kinds.capture
+  if (checkers.includes(moveTo(move))) return Kinds.capture
   return Kinds.block
 }
 

@@ -1,23 +1,25 @@
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
+
 /** What a demonstration frame marks on the board; every list may be empty. */
 export interface RulesMarks {
   /** The pieces the frame is about. */
-  readonly pieces: readonly string[]
+  readonly pieces: readonly Square[]
   /** Empty squares the piece can move to. */
-  readonly reach: readonly string[]
+  readonly reach: readonly Square[]
   /** Squares the piece can capture on. */
-  readonly captures: readonly string[]
-  readonly unreachable: readonly string[]
+  readonly captures: readonly Square[]
+  readonly unreachable: readonly Square[]
   /** Pieces that stand in the way. */
-  readonly blockers: readonly string[]
+  readonly blockers: readonly Square[]
   /** Cannon screens. */
-  readonly screens: readonly string[]
-  readonly horseLegs: readonly string[]
-  readonly elephantEyes: readonly string[]
+  readonly screens: readonly Square[]
+  readonly horseLegs: readonly Square[]
+  readonly elephantEyes: readonly Square[]
   readonly zones: readonly RulesZone[]
   /** Pairs of squares on one file: the line between the two kings. */
-  readonly facingLines: readonly (readonly [string, string])[]
+  readonly facingLines: readonly (readonly [Square, Square])[]
   /** Pairs of squares: a checking piece and the king it attacks. */
-  readonly checkArrows: readonly (readonly [string, string])[]
+  readonly checkArrows: readonly (readonly [Square, Square])[]
 }
 
 export const RulesZone = {
@@ -59,17 +61,17 @@ export type RulesRefusal = 'perpetualCheck'
 export interface RulesFrame {
   readonly baseFen: string
   /** Played from `baseFen` to reach the shown position. */
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   /** The shown position: `baseFen` after `moves`. */
   readonly fen: string
   /** The move that leads into this frame: the last of `moves`. */
-  readonly move?: string
+  readonly move?: Move
   /** The position before `move`. */
   readonly fenBefore?: string
   /** The simplified notation of `move`, or of `tried`. */
   readonly notation?: string
   /** A move tried in the shown position that must be refused. */
-  readonly tried?: string
+  readonly tried?: Move
   readonly refusal?: RulesRefusal
   readonly marks: RulesMarks
   readonly caption: string
@@ -94,7 +96,7 @@ export const escapeKinds: readonly EscapeKind[] = ['king', 'capture', 'block']
 
 /** A move with its simplified notation. */
 export interface RulesMove {
-  readonly move: string
+  readonly move: Move
   readonly notation: string
 }
 
@@ -103,7 +105,7 @@ interface RulesExerciseBase {
   /** The lesson id, a hyphen and the exercise's place from 1. */
   readonly id: string
   readonly baseFen: string
-  readonly premoves: readonly string[]
+  readonly premoves: readonly Move[]
   readonly premoveNotation: readonly string[]
   /** `baseFen` after the premoves; Red to move. */
   readonly fen: string
@@ -111,23 +113,23 @@ interface RulesExerciseBase {
   readonly hints: readonly string[]
   readonly explanation: string
   /** A wrong answer (a square in the tap kinds, a move in the move kinds) to what explains it. */
-  readonly feedback: ReadonlyMap<string, string>
+  readonly feedback: ReadonlyMap<Square | Move, string>
   /** The squares offered to screen-reader users as targets, per piece square. */
-  readonly candidates: ReadonlyMap<string, readonly string[]>
+  readonly candidates: ReadonlyMap<Square, readonly Square[]>
 }
 
 /** Find the pieces: tap every square that holds `piece`. */
 export interface PiecesExercise extends RulesExerciseBase {
   readonly kind: 'pieces'
   readonly piece: string
-  readonly answer: readonly string[]
+  readonly answer: readonly Square[]
 }
 
 /** Mark the destinations of the piece on `square`. */
 export interface DestsExercise extends RulesExerciseBase {
   readonly kind: 'dests'
-  readonly square: string
-  readonly answer: readonly string[]
+  readonly square: Square
+  readonly answer: readonly Square[]
 }
 
 /** Play one move that meets the goal. */

@@ -267,7 +267,7 @@ describe('the practice', () => {
   it('marks wrong destinations and explains the first that has feedback', async () => {
     const { controller } = await open('rook')
     controller.goTo('practice')
-    for (const square of ['e5', 'a4', 'b4', 'e3']) controller.tap(square)
+    for (const square of ['e5', 'a4', 'b4', 'e3'] as const) controller.tap(square)
     controller.check()
     expect(controller.state.wrong).toEqual(['a4', 'b4'])
     expect(controller.state.tapped).toEqual(['e5', 'e3'])

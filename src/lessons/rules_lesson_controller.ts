@@ -1,6 +1,7 @@
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Clock } from '../platform/clock.ts'
@@ -161,12 +162,12 @@ export class RulesLessonController {
   }
 
   /** A tap on the board (a square, or none beside it). */
-  tap(square: string | null): void {
+  tap(square: Square | null): void {
     this._practice.tap(square)
   }
 
   /** Tries a move in the two move kinds: a refusal is crossed out, a miss is held and taken back. */
-  tryMove(move: string): void {
+  tryMove(move: Move): void {
     this._practice.tryMove(move)
   }
 

@@ -4,7 +4,7 @@ import type { AcademyRecorder } from '../academy/academy_stores.ts'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { fenSideToMove } from '../ffi/xiangqi_types.ts'
+import { fenSideToMove, moveFrom } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { Clock } from '../platform/clock.ts'
 import type { Sfx } from '../sound/sfx.ts'
@@ -276,7 +276,7 @@ function BoardPage(props: {
       ? { ...state.frameDrawing, lastFrom: state.lastFrom, lastTo: state.lastTo }
       : {
           ...emptyDrawing,
-          selected: frame.tried?.slice(0, 2),
+          selected: frame.tried && moveFrom(frame.tried),
           lastFrom: state.lastFrom,
           lastTo: state.lastTo,
         }

@@ -17,10 +17,10 @@ export interface RulesLessonState {
   readonly board: ReadonlyMap<Square, string>
   /** The last reading of the game may animate its last move. */
   readonly animate: boolean
-  readonly lastFrom: string | undefined
-  readonly lastTo: string | undefined
+  readonly lastFrom: Square | undefined
+  readonly lastTo: Square | undefined
   /** The king's square when the side to move is in check. */
-  readonly checkSquare: string | undefined
+  readonly checkSquare: Square | undefined
   readonly frameIndex: number
   readonly frameDrawing: RulesBoardDrawing
   readonly marksShown: boolean
@@ -30,11 +30,11 @@ export interface RulesLessonState {
   readonly practice: RulesPractice
   readonly hintsShown: number
   readonly message: { readonly text: string; readonly find: boolean } | undefined
-  readonly tapped: readonly string[]
-  readonly wrong: readonly string[]
+  readonly tapped: readonly Square[]
+  readonly wrong: readonly Square[]
   readonly found: readonly EscapeKind[]
-  readonly picked: string | undefined
-  readonly cross: string | undefined
+  readonly picked: Square | undefined
+  readonly cross: Square | undefined
   readonly holding: boolean
   readonly replaying: boolean
   /** Rises whenever the lower region should scroll back to its top. */

@@ -6,15 +6,16 @@ import {
   RegionMark,
   SquareMark,
 } from '../board/board_marks.ts'
+import { moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import type { RulesFrame } from './rules_lesson.ts'
 
 /** What the board shows of a frame or an exercise: selection, targets, marks and last move. */
 export interface RulesBoardDrawing {
-  readonly selected: string | undefined
-  readonly targets: readonly string[]
+  readonly selected: Square | undefined
+  readonly targets: readonly Square[]
   readonly marks: readonly BoardMark[]
-  readonly lastFrom: string | undefined
-  readonly lastTo: string | undefined
+  readonly lastFrom: Square | undefined
+  readonly lastTo: Square | undefined
 }
 
 export const emptyDrawing: RulesBoardDrawing = {
@@ -25,26 +26,26 @@ export const emptyDrawing: RulesBoardDrawing = {
   lastTo: undefined,
 }
 
-const elephantPoints = ['c0', 'g0', 'a2', 'e2', 'i2', 'c4', 'g4']
-const advisorPoints = ['d0', 'f0', 'e1', 'd2', 'f2']
+const elephantPoints: readonly Square[] = ['c0', 'g0', 'a2', 'e2', 'i2', 'c4', 'g4']
+const advisorPoints: readonly Square[] = ['d0', 'f0', 'e1', 'd2', 'f2']
 
 /** The frame's marks as the board draws them. */
 export function drawFrame(frame: RulesFrame): RulesBoardDrawing {
   if (frame.tried !== undefined) {
     return {
       ...emptyDrawing,
-      selected: frame.tried.slice(0, 2),
-      marks: [new CrossMark(MarkTone.caution, [frame.tried.slice(2, 4)])],
+      selected: moveFrom(frame.tried),
+      marks: [new CrossMark(MarkTone.caution, [moveTo(frame.tried)])],
     }
   }
   const m = frame.marks
   const showsDestinations = m.reach.length + m.captures.length > 0
-  const focus = new Set<string>([...(showsDestinations ? [] : m.pieces), ...m.screens])
+  const focus = new Set<Square>([...(showsDestinations ? [] : m.pieces), ...m.screens])
   for (const zone of m.zones) {
     if (zone === 'elephantPoints') for (const s of elephantPoints) focus.add(s)
     if (zone === 'advisorPoints') for (const s of advisorPoints) focus.add(s)
   }
-  const caution = new Set<string>([...m.horseLegs, ...m.elephantEyes, ...m.blockers])
+  const caution = new Set<Square>([...m.horseLegs, ...m.elephantEyes, ...m.blockers])
   const marks: BoardMark[] = []
   for (const zone of m.zones) {
     if (zone === 'river') marks.push(new RegionMark(MarkTone.focus, 'a', 'i', 4, 5))
@@ -73,7 +74,7 @@ export function drawFrame(frame: RulesFrame): RulesBoardDrawing {
     selected: showsDestinations ? m.pieces[0] : undefined,
     targets: showsDestinations ? [...m.reach, ...m.captures] : [],
     marks,
-    lastFrom: frame.move?.slice(0, 2),
-    lastTo: frame.move?.slice(2, 4),
+    lastFrom: frame.move && moveFrom(frame.move),
+    lastTo: frame.move && moveTo(frame.move),
   }
 }

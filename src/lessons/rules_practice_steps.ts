@@ -5,7 +5,7 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { contentIn } from '../chinese/content_table.ts'
 import { MoveRefusal, Side } from '../ffi/xiangqi_enums.ts'
-import { moveFrom, moveOf, moveTo, pieceSide, squareOf } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, pieceSide, type Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
 import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
@@ -92,7 +92,7 @@ export class RulesPracticeSteps {
 
   private _playPremove(exercise: RulesExercise, k: number): void {
     if (!this._table.state.replaying || !this._table.game) return
-    const move = exercise.premoves[k] as string
+    const move = exercise.premoves[k] as Move
     const facts = playAndRead(this._table.game, move)
     if (facts) void PlySounds.playPly(this._p.sfx, facts)
     else log.warn(`line move ${move} rejected`)
@@ -113,7 +113,7 @@ export class RulesPracticeSteps {
   }
 
   /** A tap on the board (a square, or none beside it). */
-  tap(square: string | null): void {
+  tap(square: Square | null): void {
     const s = this._table.state
     if (s.replaying) {
       this._finishReplay()
@@ -132,7 +132,7 @@ export class RulesPracticeSteps {
     switch (exercise.kind) {
       case 'move':
       case 'escapes': {
-        if (isRed(game.pieceAt(squareOf(square))))
+        if (isRed(game.pieceAt(square)))
           this._table.set({ picked: s.picked === square ? undefined : square })
         else if (s.picked !== undefined) this.tryMove(`${s.picked}${square}`)
         return
@@ -141,12 +141,12 @@ export class RulesPracticeSteps {
         if (square !== exercise.square) this._toggle(square)
         return
       case 'pieces':
-        if (game.pieceAt(squareOf(square)) !== null) this._toggle(square)
+        if (game.pieceAt(square) !== null) this._toggle(square)
         return
     }
   }
 
-  private _toggle(square: string): void {
+  private _toggle(square: Square): void {
     const { tapped, wrong } = this._table.state
     this._table.set({
       tapped: tapped.includes(square) ? tapped.filter((t) => t !== square) : [...tapped, square],
@@ -155,16 +155,15 @@ export class RulesPracticeSteps {
   }
 
   /** Tries a move in the two move kinds: a refusal is crossed out, a miss is held and taken back. */
-  tryMove(move: string): void {
+  tryMove(move: Move): void {
     const game = this._table.game
     const exercise = this.exercise
     if (!game || (exercise.kind !== 'move' && exercise.kind !== 'escapes')) return
     const l = this._p.texts()
-    const played = moveOf(move)
-    const to = moveTo(played)
-    const refusal = game.isLegal(played)
+    const to = moveTo(move)
+    const refusal = game.isLegal(move)
       ? lessonRefusal(game, move)
-      : (game.refusal(played) ?? MoveRefusal.notAMove)
+      : (game.refusal(move) ?? MoveRefusal.notAMove)
     if (refusal !== null) {
       this._table.set({ cross: to, picked: undefined })
       this._table.after(600, () => this._table.set({ cross: undefined }), false)
@@ -174,7 +173,7 @@ export class RulesPracticeSteps {
     const checkers = game.checkers()
     const facts: MoveFacts = {
       captured: game.pieceAt(to),
-      mover: game.pieceAt(moveFrom(played)) ?? '',
+      mover: game.pieceAt(moveFrom(move)) ?? '',
     }
     const ply = playAndRead(game, move)
     if (!ply) {
@@ -220,8 +219,8 @@ export class RulesPracticeSteps {
         ? exercise.answer
         : game
             .legalMoves()
-            .filter((m) => m.startsWith(exercise.square))
-            .map((m) => m.slice(2, 4))
+            .filter((m) => moveFrom(m) === exercise.square)
+            .map(moveTo)
     const wrong = s.tapped.filter((t) => !right.includes(t))
     const missing = right.filter((r) => !s.tapped.includes(r))
     if (wrong.length === 0 && missing.length === 0) {
@@ -244,7 +243,7 @@ export class RulesPracticeSteps {
       this._say(l.rulesMissingSquares(String(missing.length)))
       return
     }
-    const reasonSquare = wrong.find((w) => exercise.feedback.has(w)) ?? (wrong[0] as string)
+    const reasonSquare = wrong.find((w) => exercise.feedback.has(w)) ?? (wrong[0] as Square)
     const authored = exercise.feedback.get(reasonSquare)
     const reason =
       authored !== undefined
@@ -295,7 +294,7 @@ export class RulesPracticeSteps {
     this.openExercise(this._table.state.exerciseIndex + 1)
   }
 
-  private _feedback(exercise: RulesExercise, key: string): string | undefined {
+  private _feedback(exercise: RulesExercise, key: Square | Move): string | undefined {
     const text = exercise.feedback.get(key)
     return text === undefined ? undefined : contentIn(this._p.script(), text)
   }

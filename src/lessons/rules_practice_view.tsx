@@ -4,7 +4,7 @@ import { boardPositionLabel } from '../board/board_labels.ts'
 import { ArrowMark, CrossMark, MarkTone, SquareMark } from '../board/board_marks.ts'
 import type { BoardNode } from '../board/board_view_model.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
-import { pieceSide } from '../ffi/xiangqi_types.ts'
+import { pieceSide, type Square } from '../ffi/xiangqi_types.ts'
 import type { useL10n } from '../l10n/app_language_scope.tsx'
 import { studyMoveRows } from '../study/study_words.ts'
 import { StatusBadge } from '../ui/app_components.tsx'
@@ -289,8 +289,8 @@ export function practiceNodes(
   script: ViewTexts['chineseScript'],
 ): BoardNode[] {
   const exercise = controller.exercise
-  const position = (square: string, red: boolean) => boardPositionLabel(square, red, l10n)
-  const pieces = [...state.board] as [string, string][]
+  const position = (square: Square, red: boolean) => boardPositionLabel(square, red, l10n)
+  const pieces = [...state.board]
   switch (exercise.kind) {
     case 'move':
     case 'escapes': {

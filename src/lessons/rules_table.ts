@@ -6,7 +6,7 @@ import { boardOfFen } from '../board/board_of_fen.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { moveOf, type Square } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import type { RulesLessonState } from './rules_lesson_state.ts'
@@ -45,10 +45,10 @@ export class RulesTable {
   }
 
   /** A new game from `fen` with `moves` played; a move the rules refuse ends the line there. */
-  replayLine(fen: string, moves: readonly string[]): void {
+  replayLine(fen: string, moves: readonly Move[]): void {
     const game = XiangqiGame.fromFen(this._p.native, fen)
     for (const move of moves) {
-      if (game.play(moveOf(move)) !== 'ok') {
+      if (game.play(move) !== 'ok') {
         log.warn(`line move ${move} rejected`)
         break
       }
@@ -69,7 +69,7 @@ export class RulesTable {
   read(animate: boolean): void {
     const game = this._game
     const board = this.gameBoard()
-    let checkSquare: string | undefined
+    let checkSquare: Square | undefined
     if (game?.inCheck) {
       const king = game.sideToMove === Side.red ? 'K' : 'k'
       checkSquare = [...board].find(([, p]) => p === king)?.[0]
@@ -78,14 +78,14 @@ export class RulesTable {
   }
 
   /** Marks the last of `moves`, or none. */
-  markLast(moves: readonly string[]): void {
+  markLast(moves: readonly Move[]): void {
     const last = moves.at(-1)
     if (last) this.setLast(last)
     else this.set({ lastFrom: undefined, lastTo: undefined })
   }
 
-  setLast(move: string): void {
-    this.set({ lastFrom: move.slice(0, 2), lastTo: move.slice(2, 4) })
+  setLast(move: Move): void {
+    this.set({ lastFrom: moveFrom(move), lastTo: moveTo(move) })
   }
 
   /** The lower region scrolls back to its top. */

@@ -10,7 +10,7 @@ import {
   type RefusalReason,
   refusalFor,
 } from '../endgames/practical_endgame_model.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { PracticalBankPuzzle } from './bank_pool.ts'
 
@@ -22,7 +22,7 @@ export type PracticalJudgement =
     }
   | {
       readonly kind: 'accepted'
-      readonly reply: string | undefined
+      readonly reply: Move | undefined
       readonly next: PracticalNode | undefined
       /** The faster wins, in notation joined by "、"; none when the move was the fastest. */
       readonly faster: string | undefined
@@ -32,7 +32,7 @@ export type PracticalJudgement =
 export function judgePracticalMove(
   puzzle: PracticalBankPuzzle,
   node: PracticalNode | undefined,
-  move: string,
+  move: Move,
   board: ReadonlyMap<Square, string>,
   script: ChineseScript,
 ): PracticalJudgement {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
-import { moveOf } from '../ffi/xiangqi_types.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { loadBank } from './bank_catalogues.ts'
 import type { BankPuzzle } from './bank_pool.ts'
@@ -80,7 +80,7 @@ describe('the line', () => {
 })
 
 describe('wrong moves', () => {
-  it.each([
+  it.each<[string, BankPuzzle, Move, number, Move]>([
     ['mating', find('mating', (e) => e.exercise.id === 'bailianjiang-2'), 'b7e7', 0, 'e5e7'],
     ['tactic', find('tactic', (e) => e.exercise.id === 'zhuoshuang-1'), 'b5a3', 0, 'f3a3'],
   ])('a %s question answers from its table', (_, entry, move, step, reply) => {
@@ -101,8 +101,8 @@ describe('moves off the line', () => {
   it('solves a tactic question with an accepted alternative, though the game goes on', () => {
     const entry = find('tactic')
     const game = XiangqiGame.fromFen(native, entry.fen)
-    const move = game.legalMoves().find((m) => m !== expectedMove(entry, 0)) as string
-    game.play(moveOf(move))
+    const move = game.legalMoves().find((m) => m !== expectedMove(entry, 0)) as Move
+    game.play(move)
     const line = { ...entry.exercise.line, accepted: new Map([[0, [move]]]) }
     const accepting = { ...entry, exercise: { ...entry.exercise, line } }
     expect(solvesOffLine(accepting, game, 0, move)).toBe(true)
@@ -116,8 +116,8 @@ describe('moves off the line', () => {
     (source) => {
       const entry = find(source)
       const game = XiangqiGame.fromFen(native, entry.fen)
-      const move = game.legalMoves().find((m) => m !== expectedMove(entry, 0)) as string
-      game.play(moveOf(move))
+      const move = game.legalMoves().find((m) => m !== expectedMove(entry, 0)) as Move
+      game.play(move)
       expect(solvesOffLine(entry, game, 0, move)).toBe(false)
       game.dispose()
     },

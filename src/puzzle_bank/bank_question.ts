@@ -11,6 +11,7 @@ import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { EndgamePosition, endgameSolved } from '../endgames/endgame_goal.ts'
 import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { refutationFor, refutationReason } from '../puzzles/refutation.ts'
@@ -22,7 +23,7 @@ import type { BankPuzzle } from './bank_pool.ts'
 
 /** The scripted answer to a wrong move, with the sentence that explains it. */
 export interface BankWrongReply {
-  readonly reply: string
+  readonly reply: Move
   readonly reason: (
     l: AppLocalizations,
     replyNotation: string,
@@ -36,7 +37,7 @@ export function questionPlayer(entry: BankPuzzle): Side {
 }
 
 /** The move line: the solver's moves alternating with the scripted replies. */
-export function questionLine(entry: BankPuzzle): readonly string[] {
+export function questionLine(entry: BankPuzzle): readonly Move[] {
   switch (entry.source) {
     case 'campaign':
       return lineOf(entry.puzzle)
@@ -49,21 +50,21 @@ export function questionLine(entry: BankPuzzle): readonly string[] {
 }
 
 /** The solver's move expected after `step` moves of their own; none past the line's end. */
-export function expectedMove(entry: BankPuzzle, step: number): string | undefined {
+export function expectedMove(entry: BankPuzzle, step: number): Move | undefined {
   return questionLine(entry)[2 * step]
 }
 
 /** The reply to the solver's `step`-th move (counted from 1); none past the line's end. */
-export function scriptedReply(entry: BankPuzzle, step: number): string | undefined {
+export function scriptedReply(entry: BankPuzzle, step: number): Move | undefined {
   return step < 1 ? undefined : questionLine(entry)[2 * step - 1]
 }
 
 /** The answer to a wrong move from the refutation or reply tables; practical moves have none here. */
 export function wrongReply(
   entry: BankPuzzle,
-  movesSoFar: readonly string[],
+  movesSoFar: readonly Move[],
   step: number,
-  move: string,
+  move: Move,
 ): BankWrongReply | undefined {
   switch (entry.source) {
     case 'campaign':
@@ -104,7 +105,7 @@ export function solvesOffLine(
   entry: BankPuzzle,
   game: XiangqiGame,
   step: number,
-  move: string,
+  move: Move,
 ): boolean {
   switch (entry.source) {
     case 'campaign':

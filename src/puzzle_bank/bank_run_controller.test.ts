@@ -7,7 +7,7 @@ import {
 } from '../endgames/practical_endgame_model.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { captureLog } from '../platform/log_capture.ts'
@@ -218,12 +218,12 @@ describe('wrong moves', () => {
         ...twoStep.exercise,
         line: {
           ...twoStep.exercise.line,
-          moves: [twoStep.exercise.line.moves[0] as string, 'a9a8', 'a0a0'],
+          moves: [twoStep.exercise.line.moves[0] as Move, 'a9a8', 'a0a0'] as Move[],
         },
       },
     }
     const { play, s, recorded } = run([broken])
-    play(broken.exercise.line.moves[0] as string)
+    play(broken.exercise.line.moves[0] as Move)
     expect(s()).toMatchObject({ attempt: 'solving', stepsDone: 0, moves: [] })
     expect(recorded).toEqual([])
     expect(lines).toEqual([

@@ -12,7 +12,7 @@ import type { SolutionNode } from '../endgames/solution_node.ts'
 import { GameStatus } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { checkSquareOf } from '../lessons/line_practice.ts'
@@ -193,7 +193,7 @@ export class BankRunController {
     const puzzle = this._state.puzzle
     if (!this.boardLive || from === undefined || puzzle === undefined) return
     if (this.takeBackHeld()) return
-    const move = `${from}${to}`
+    const move: Move = `${from}${to}`
     if (puzzle.source === 'practical') {
       this._practicalMove(puzzle, move)
       return
@@ -248,7 +248,7 @@ export class BankRunController {
    * refuses is a fault of the content: logged, the move taken back, and the
    * question left unanswered, never counted as solved.
    */
-  private _playReply(puzzle: BankPuzzle, move: string, reply: string): boolean {
+  private _playReply(puzzle: BankPuzzle, move: Move, reply: Move): boolean {
     const game = this._game as XiangqiGame
     if (playAndRead(game, reply) !== undefined) return true
     log.warn(`scripted reply ${reply} to ${move} in ${puzzle.id} refused by the rules library`)
@@ -257,7 +257,7 @@ export class BankRunController {
     return false
   }
 
-  private _practicalMove(puzzle: Extract<BankPuzzle, { source: 'practical' }>, move: string): void {
+  private _practicalMove(puzzle: Extract<BankPuzzle, { source: 'practical' }>, move: Move): void {
     const game = this._game as XiangqiGame
     const s = this._state
     const judged = judgePracticalMove(
@@ -306,7 +306,7 @@ export class BankRunController {
     this._solved(undefined)
   }
 
-  private _wrongMove(puzzle: BankPuzzle, move: string, facts: PlyFacts): void {
+  private _wrongMove(puzzle: BankPuzzle, move: Move, facts: PlyFacts): void {
     const game = this._game as XiangqiGame
     const { sfx } = this._services
     const player = questionPlayer(puzzle)

@@ -3,7 +3,7 @@
 // result; with the state a question starts from.
 
 import type { PracticalNode, RefusalReason } from '../endgames/practical_endgame_model.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import type { BankPuzzle } from './bank_pool.ts'
 import type { ChallengeEnd, ChallengeNews } from './challenge.ts'
 
@@ -28,9 +28,9 @@ export interface BankRunSnapshot {
   readonly targets: readonly Square[]
   readonly checkSquare: Square | undefined
   /** The move framed as the last: a held reply, else the held wrong move. */
-  readonly framed: string | undefined
-  readonly takenBack: readonly string[]
-  readonly moves: readonly string[]
+  readonly framed: Move | undefined
+  readonly takenBack: readonly Move[]
+  readonly moves: readonly Move[]
   readonly stepsDone: number
   readonly attempt: BankAttempt
   readonly mark: BankQuestionMark
@@ -39,8 +39,8 @@ export interface BankRunSnapshot {
   readonly hintOffLine: boolean
   readonly onAlternative: boolean
   readonly alternativeStep: number | undefined
-  readonly heldMove: string | undefined
-  readonly heldReply: string | undefined
+  readonly heldMove: Move | undefined
+  readonly heldReply: Move | undefined
   readonly wrongNote: string
   readonly practicalNode: PracticalNode | undefined
   readonly refusal: RefusalReason | undefined

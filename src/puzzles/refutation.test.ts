@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import {
   parseRefutation,
@@ -45,14 +46,14 @@ describe('refutation entries', () => {
 
 describe('looking a wrong move up', () => {
   const table = {
-    'p-1': { '': 'a1a0f9e8d a1a8f9e8o a1a8e9e8k', 'a1d1 b5d5': 'd1a1d5d0a d1d2d5d2d', x: '' },
+    'p-1': { '': 'a1a0f9e8d a1a8f9e8o a1a8e9e8k', 'a1d1 b5d5': 'd1a1d5d0a d1d2d5d2d', a1d1: '' },
   }
-  it.each([
+  it.each<[string, Move[], Move, string | undefined]>([
     ['the first entry of the move', [], 'a1a8', 'f9e8'],
     ['the key of the moves so far', ['a1d1', 'b5d5'], 'd1d2', 'd5d2'],
     ['nothing once moves were played', ['a1d1', 'b5d5'], 'a1a0', undefined],
     ['nothing for another move', [], 'a1a9', undefined],
-    ['nothing under an empty text', ['x'], 'a1a0', undefined],
+    ['nothing under an empty text', ['a1d1'], 'a1a0', undefined],
   ])('finds %s', (_name, movesSoFar, move, reply) => {
     expect(refutationFor(RefutationSet.matingPatterns, 'p-1', movesSoFar, move, table)?.reply).toBe(
       reply,

@@ -5,6 +5,7 @@
 
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
+import { type Move, parseMove } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import matingTable from './mating_refutations.json' with { type: 'json' }
 
@@ -31,7 +32,7 @@ export type BlockForm = (typeof BlockForm)[keyof typeof BlockForm]
 
 /** One parsed entry. */
 export interface Refutation {
-  readonly reply: string
+  readonly reply: Move
   readonly refutationClass: RefutationClass
   /** The reply mates after the wrong move gave check (code "M"). */
   readonly afterCheck: boolean
@@ -52,13 +53,13 @@ const SIMPLE: Readonly<Record<string, Omit<Refutation, 'reply'>>> = {
   bs: { refutationClass: 'block', afterCheck: false, blockForm: 'screen' },
 }
 
-/** Reads one entry; a code outside the known ones is a fault of the content. */
+/** Reads one entry; a reply that is no move or a code outside the known ones is a fault of the content. */
 export function parseRefutation(entry: string): Refutation {
-  const reply = entry.slice(4, 8)
+  const reply = parseMove(entry.slice(4, 8))
   const code = entry.slice(8)
   const simple = Object.hasOwn(SIMPLE, code) ? SIMPLE[code] : undefined
-  if (simple !== undefined && reply.length === 4) return { reply, ...simple }
-  if (/^x[KABNRCPkabnrcp]$/.test(code) && reply.length === 4) {
+  if (simple !== undefined && reply !== null) return { reply, ...simple }
+  if (/^x[KABNRCPkabnrcp]$/.test(code) && reply !== null) {
     return {
       reply,
       refutationClass: 'capture',
@@ -80,8 +81,8 @@ const tables: Readonly<Partial<Record<RefutationSet, RefutationTable>>> = {
 export function refutationFor(
   set: RefutationSet,
   puzzleId: string,
-  movesSoFar: readonly string[],
-  move: string,
+  movesSoFar: readonly Move[],
+  move: Move,
   table: RefutationTable = tables[set] ?? {},
 ): Refutation | undefined {
   const inner = Object.hasOwn(table, puzzleId) ? table[puzzleId] : undefined

@@ -1,6 +1,6 @@
 import { GameStatus, OutcomeReason, PlayResult, Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import { moveOf, moveTo } from '../ffi/xiangqi_types.ts'
+import { type Move, moveTo } from '../ffi/xiangqi_types.ts'
 import type { Duration } from '../platform/duration.ts'
 import type { Sfx } from './sfx.ts'
 import { SoundEvent } from './sound_event.ts'
@@ -23,12 +23,8 @@ export class PlyFacts {
   }
 }
 
-/**
- * Plays a move given as the puzzle and lesson tables write it (a `NotAMove`
- * when it spells none); the facts of the ply, or none when the rules refused it.
- */
-export function playAndRead(game: XiangqiGame, text: string): PlyFacts | undefined {
-  const move = moveOf(text)
+/** Plays a move; the facts of the ply, or none when the rules refused it. */
+export function playAndRead(game: XiangqiGame, move: Move): PlyFacts | undefined {
   const mover = game.sideToMove
   const captured = game.pieceAt(moveTo(move)) !== null
   if (game.play(move) !== PlayResult.ok) return undefined

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import {
   lineAccepts,
   masteredBy,
@@ -77,7 +78,7 @@ describe('the tactics catalogue', () => {
     expect(first?.line.tags.net).toBe('rook')
   })
 
-  it.each([
+  it.each<[string, number, Move]>([
     ['qianzhi-9', 1, 'f1f8'],
     ['xianqi-3', 1, 'c0a2'],
     ['tengnuo-7', 1, 'c0a2'],

@@ -5,6 +5,7 @@
 // tools/content and are proved by the content checks.
 
 import type { ContentSource } from '../chinese/content_sources.ts'
+import { type Move, moveOf } from '../ffi/xiangqi_types.ts'
 import { tacticDemoRows, tacticExerciseRows } from './tactic_exercises.ts'
 import { tacticTexts } from './tactic_texts.ts'
 
@@ -37,10 +38,10 @@ export interface TacticLine {
   /** Red to move; the last four fields are "- - 0 1". */
   readonly fen: string
   /** Red first, both sides alternating, ending with a Red move; 3 or 5 plies. */
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly tags: TacticTags
   /** Ply index to other Red moves that count as right in place of the line's. */
-  readonly accepted: ReadonlyMap<number, readonly string[]>
+  readonly accepted: ReadonlyMap<number, readonly Move[]>
 }
 
 export interface TacticDemo {
@@ -75,7 +76,7 @@ export function solverMoves(exercise: TacticExercise): number {
 }
 
 /** Whether `move` counts as right in place of the line's move at `step`. */
-export function lineAccepts(line: TacticLine, step: number, move: string): boolean {
+export function lineAccepts(line: TacticLine, step: number, move: Move): boolean {
   return line.accepted.get(2 * step)?.includes(move) ?? false
 }
 
@@ -92,11 +93,11 @@ export function masteredBy(tactic: Tactic, solved: ReadonlySet<string>): boolean
 const words = (text: string) => (text === '' ? [] : text.split(' '))
 
 /** "4:f2e2,e1e2" — ply, a colon and the accepted moves; several plies apart by spaces. */
-function acceptedOf(text: string): ReadonlyMap<number, readonly string[]> {
+function acceptedOf(text: string): ReadonlyMap<number, readonly Move[]> {
   return new Map(
     words(text).map((entry) => {
       const [ply = '', moves = ''] = entry.split(':')
-      return [Number(ply), moves.split(',')]
+      return [Number(ply), moves.split(',').map(moveOf)]
     }),
   )
 }
@@ -111,7 +112,8 @@ function lineOf(
   labels: string,
   accepted: string,
 ): TacticLine {
-  const plies = words(moves)
+  // A row whose line spells no moves fails here, as the catalogue loads.
+  const plies = words(moves).map(moveOf)
   return {
     fen,
     moves: plies,

@@ -12,6 +12,7 @@ import {
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { LessonProgress } from '../lessons/lesson_progress.ts'
 import { closedDemo, type DemoView } from '../lessons/line_demo.ts'
 import { LineLessonSteps } from '../lessons/line_lesson_steps.ts'
@@ -42,7 +43,7 @@ export interface TacticServices {
   readonly recorder: Pick<AcademyRecorder, 'markLessonOpened' | 'markLessonStep'>
   readonly analysisAvailable: () => Promise<boolean>
   /** The scripted reply to a wrong move (the reply table). */
-  readonly replyFor: (exerciseId: string, step: number, move: string) => TacticReply | undefined
+  readonly replyFor: (exerciseId: string, step: number, move: Move) => TacticReply | undefined
   /** The sentence that explains a reply, its notation written in the script in use. */
   readonly reason: (reply: TacticReply, notation: string) => string
   readonly script: () => ChineseScript

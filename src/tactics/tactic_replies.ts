@@ -4,6 +4,7 @@
 // wrong move, Black's reply, a class code and, for some classes, a piece
 // letter ("b5a7c9a7xN": the reply takes the Red horse).
 
+import { type Move, moveOf } from '../ffi/xiangqi_types.ts'
 import table from './tactic_replies.json' with { type: 'json' }
 
 export const TacticReplyClass = {
@@ -28,18 +29,21 @@ export const tacticReplyCodes: readonly (readonly [string, TacticReplyClass])[] 
 ]
 
 export interface TacticReply {
-  readonly reply: string
+  readonly reply: Move
   readonly replyClass: TacticReplyClass
   /** A FEN letter: the Red piece taken or chased, or the Black piece fleeing or kept guarded. */
   readonly piece: string | undefined
 }
 
-/** Reads one entry; never fails: a code outside the table reads as `other`. */
+/**
+ * Reads one entry: a code outside the table reads as `other`; a reply that
+ * spells no move is a fault of the table (`NotAMove`).
+ */
 export function parseTacticReply(entry: string): TacticReply {
   const code = entry.charAt(8)
   const replyClass = tacticReplyCodes.find(([c]) => c === code)?.[1] ?? TacticReplyClass.other
   return {
-    reply: entry.slice(4, 8),
+    reply: moveOf(entry.slice(4, 8)),
     replyClass,
     piece: entry.length >= 10 ? entry.charAt(9) : undefined,
   }
@@ -51,7 +55,7 @@ const replies: Readonly<Record<string, readonly string[]>> = table
 export function tacticReplyFor(
   exerciseId: string,
   step: number,
-  move: string,
+  move: Move,
 ): TacticReply | undefined {
   const texts = Object.hasOwn(replies, exerciseId) ? replies[exerciseId] : undefined
   if (texts === undefined || step < 0 || step >= texts.length) return undefined

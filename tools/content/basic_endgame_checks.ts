@@ -25,7 +25,7 @@ import type { SolutionBranch, SolutionNode } from '../../src/endgames/solution_n
 import { GameStatus, OutcomeReason, PlayResult, Side } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { moveOf } from '../../src/ffi/xiangqi_types.ts'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import type { EndgameSolver, EndgameValue } from './endgame_solver.ts'
 import { checkLine } from './line_checker.ts'
 import { proveForcedMate } from './mate_prover.ts'
@@ -150,12 +150,12 @@ export const basicEndgamePlan: readonly PlannedLesson[] = [
 function replay<T>(
   native: XiangqiNative,
   fen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
   body: (game: XiangqiGame) => T,
 ): T | undefined {
   const game = XiangqiGame.fromFen(native, fen)
   try {
-    for (const move of moves) if (game.play(moveOf(move)) !== PlayResult.ok) return undefined
+    for (const move of moves) if (game.play(move) !== PlayResult.ok) return undefined
     return body(game)
   } finally {
     game.dispose()
@@ -213,8 +213,7 @@ function checkChoiceRecord(
     problems.push(`${count('slower')} slower moves, planned ${plan.slower}`)
   if (count('mated') !== plan.mated)
     problems.push(`${count('mated')} mated moves, planned ${plan.mated}`)
-  const legal: readonly string[] =
-    replay(native, exercise.fen, [], (game) => game.legalMoves()) ?? []
+  const legal: readonly Move[] = replay(native, exercise.fen, [], (game) => game.legalMoves()) ?? []
   const judged = [...exercise.verdicts.keys()]
   const unjudged = legal.filter((m) => !exercise.verdicts.has(m))
   const illegal = judged.filter((m) => !legal.includes(m))
@@ -370,14 +369,14 @@ export function shortDefences(
   native: XiangqiNative,
   solver: EndgameSolver,
   fen: string,
-  line: readonly string[],
+  line: readonly Move[],
 ): string[] {
   const problems: string[] = []
   for (let ply = 1; ply < line.length; ply += 2) {
     const before = replay(native, fen, line.slice(0, ply), (game) => game.fen)
     if (before === undefined) break
     const values = solver.moveValues(before)
-    const reply = values.get(line[ply] as string)
+    const reply = values.get(line[ply] as Move)
     const best = Math.max(...[...values.values()].map(rank))
     if (reply === undefined || rank(reply) < best) {
       const longest = [...values].filter(([, v]) => rank(v) === best).map(([m]) => m)
@@ -425,8 +424,7 @@ export function checkBasicEndgameVerdicts(
       const line = exercise.solution.mainLine()
       for (let ply = 0; ply < line.length; ply += 2) {
         const fen = replay(native, exercise.fen, line.slice(0, ply), (game) => game.fen)
-        const value =
-          fen === undefined ? undefined : solver.moveValues(fen).get(line[ply] as string)
+        const value = fen === undefined ? undefined : solver.moveValues(fen).get(line[ply] as Move)
         const within = line.length - ply
         if (value?.result !== 'win' || value.plies > within)
           problems.push(

@@ -1,3 +1,4 @@
+import type { Move, Square } from '../../src/ffi/xiangqi_types.ts'
 // The endgame solver's own board: a plain typed-array move generator, fast
 // enough to visit every position of a small ending, and its reverse (the moves
 // that could have led to a position), which the retrograde tables walk.
@@ -31,12 +32,12 @@ export function pieceLetter(piece: number): string {
   return colourOf(piece) === RED ? letter.toUpperCase() : letter
 }
 
-export function squareName(square: number): string {
-  return `${String.fromCharCode(97 + fileOf(square))}${rankOf(square)}`
+export function squareName(square: number): Square {
+  return `${String.fromCharCode(97 + fileOf(square))}${rankOf(square)}` as Square
 }
 
-export function moveName(from: number, to: number): string {
-  return squareName(from) + squareName(to)
+export function moveName(from: number, to: number): Move {
+  return `${squareName(from)}${squareName(to)}`
 }
 
 function inPalace(colour: number, square: number): boolean {

@@ -12,6 +12,7 @@
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { MessagePort } from 'node:worker_threads'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import {
   BLACK,
   EndgameBoard,
@@ -41,9 +42,9 @@ export interface EndgameSolver {
   /** The exact value for the side to move. */
   value(fen: string): EndgameValue
   /** Every legal move → its value for the side that plays it. */
-  moveValues(fen: string): ReadonlyMap<string, EndgameValue>
+  moveValues(fen: string): ReadonlyMap<Move, EndgameValue>
   /** A principal variation: the winner's fastest moves, the loser's slowest, until the end or `maxPlies`. */
-  bestLine(fen: string, maxPlies?: number): readonly string[]
+  bestLine(fen: string, maxPlies?: number): readonly Move[]
   /**
    * Builds the tables of all these positions' materials, and of all that
    * captures reach from them, in one plan shared by the worker threads; the
@@ -114,9 +115,9 @@ class Solver implements EndgameSolver {
     return this.exact(board, fen)
   }
 
-  moveValues(fen: string): ReadonlyMap<string, EndgameValue> {
+  moveValues(fen: string): ReadonlyMap<Move, EndgameValue> {
     const board = this.board(fen)
-    const values = new Map<string, EndgameValue>()
+    const values = new Map<Move, EndgameValue>()
     const moves = new Int32Array(256)
     const count = board.legalMoves(moves)
     for (let i = 0; i < count; i++) {
@@ -128,13 +129,13 @@ class Solver implements EndgameSolver {
     return values
   }
 
-  bestLine(fen: string, maxPlies?: number): readonly string[] {
-    const line: string[] = []
+  bestLine(fen: string, maxPlies?: number): readonly Move[] {
+    const line: Move[] = []
     let position = fen
     const value = this.value(fen)
     const limit = maxPlies ?? (value.result === 'draw' ? DRAW_LINE_PLIES : value.plies)
     while (line.length < limit) {
-      let best: [string, EndgameValue] | null = null
+      let best: [Move, EndgameValue] | null = null
       for (const entry of this.moveValues(position)) {
         if (best === null || better(entry[1], best[1])) best = entry
       }

@@ -12,6 +12,7 @@ import {
   refused,
 } from '../../src/endgames/practical_endgame_model.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import { type EndgameSolver, openEndgameSolver } from './endgame_solver.ts'
 import { checkDemo, checkExercise, checkPracticalLesson } from './practical_endgame_checks.ts'
 
@@ -34,7 +35,7 @@ const choice = (...entries: Parameters<typeof node>[2][]) =>
     node: node('c7d7', '找一条能吃到象的路。', ...entries),
   })
 
-const forced = (prompt: string, reply: string, last: string) =>
+const forced = (prompt: string, reply: Move, last: Move) =>
   forcedWinExercise({
     id: 'pe06-p3',
     fen: KNIGHT,

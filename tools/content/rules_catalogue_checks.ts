@@ -115,7 +115,8 @@ function answerProblems(native: XiangqiNative, e: RulesExercise): string[] {
           ? []
           : [`answer ${sorted(e.answer)}, the rules give ${sorted(dests)}`]
       for (const square of e.feedback.keys())
-        if (e.answer.includes(square)) problems.push(`feedback for the right square ${square}`)
+        if (e.answer.some((right) => right === square))
+          problems.push(`feedback for the right square ${square}`)
       return problems
     }
     case 'move': {
@@ -133,7 +134,8 @@ function answerProblems(native: XiangqiNative, e: RulesExercise): string[] {
           problems.push(`${s.move} is ${notation}, the content says ${s.notation}`)
       }
       for (const move of e.feedback.keys())
-        if (listed.includes(move)) problems.push(`feedback for the solution ${move}`)
+        if (listed.some((solution) => solution === move))
+          problems.push(`feedback for the solution ${move}`)
       return problems
     }
     case 'escapes': {

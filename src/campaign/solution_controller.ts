@@ -4,7 +4,7 @@
 
 import type { Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { moveFrom, moveOf, moveTo, type Square } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { type StudyBoard, StudyController, type StudyState } from '../study/study_controller.ts'
 import { type CampaignPuzzle, lineOf, playerOf } from './campaign_puzzle.ts'
@@ -23,7 +23,7 @@ export interface SolutionState {
 export class SolutionController {
   /** The stepper the navigation bar drives. */
   readonly study: StudyController
-  readonly line: readonly string[]
+  readonly line: readonly Move[]
   readonly solver: Side
   private _read: StudyState | undefined
   private _state: SolutionState | undefined
@@ -76,8 +76,7 @@ export class SolutionController {
 
   private _stateAt(ply: number): SolutionState {
     const board = this.study.boardAt(ply)
-    const text = ply > 0 ? this.line[ply - 1] : undefined
-    const last = text === undefined ? undefined : moveOf(text)
+    const last = ply > 0 ? this.line[ply - 1] : undefined
     const king = this.moverOf(ply + 1) === 'red' ? 'K' : 'k'
     const checkSquare = this.study.plyInto(ply)?.check
       ? ([...board].find(([, letter]) => letter === king)?.[0] ?? null)

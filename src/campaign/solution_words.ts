@@ -4,6 +4,7 @@
 
 import { boardOfFen } from '../board/board_of_fen.ts'
 import type { Side } from '../ffi/xiangqi_enums.ts'
+import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import { notationList } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import {
@@ -27,14 +28,14 @@ export function checkLine(l: AppLocalizations, puzzle: CampaignPuzzle): string {
 }
 
 /** The boards along a line: entry i is the position before move i. */
-export function positionsAlong(fen: string, moves: readonly string[]): Map<string, string>[] {
-  const boards = [new Map<string, string>(boardOfFen(fen))]
+export function positionsAlong(fen: string, moves: readonly Move[]): Map<Square, string>[] {
+  const boards = [new Map(boardOfFen(fen))]
   for (const move of moves) {
     const board = new Map(boards[boards.length - 1])
-    const piece = board.get(move.slice(0, 2))
-    if (piece === undefined) throw new Error(`no piece on ${move.slice(0, 2)} for ${move}`)
-    board.delete(move.slice(0, 2))
-    board.set(move.slice(2, 4), piece)
+    const piece = board.get(moveFrom(move))
+    if (piece === undefined) throw new Error(`no piece on ${moveFrom(move)} for ${move}`)
+    board.delete(moveFrom(move))
+    board.set(moveTo(move), piece)
     boards.push(board)
   }
   return boards
@@ -52,7 +53,7 @@ export function noteSentences(
   if (note === undefined) return []
   const first = content(note.text)
   if (note.otherDefences.length === 0) return [first]
-  const board = positionsAlong(puzzle.fen, lineOf(puzzle))[index] as Map<string, string>
+  const board = positionsAlong(puzzle.fen, lineOf(puzzle))[index] as Map<Square, string>
   const solver = playerOf(puzzle)
   const defender = l.campaignSide(solver === 'red' ? 'black' : 'red')
   return [

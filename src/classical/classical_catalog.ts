@@ -1,5 +1,5 @@
 import type { ContentSource } from '../chinese/content_sources.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { moveOf, START_FEN } from '../ffi/xiangqi_types.ts'
 import {
   type ClassicalLesson,
   type ClassicalMove,
@@ -8,9 +8,11 @@ import {
   walkableLines,
 } from './classical_lesson.ts'
 
-/** The moves of a line, with a note on the plies given. */
+/** The moves of a line, with a note on the plies given; a text that spells no moves fails at load. */
 function moves(text: string, notes: Readonly<Record<number, string>> = {}): ClassicalMove[] {
-  return text.split(' ').map((move, i) => ({ move, note: notes[i + 1] ?? '', marks: [] }))
+  return text
+    .split(' ')
+    .map((move, i) => ({ move: moveOf(move), note: notes[i + 1] ?? '', marks: [] }))
 }
 
 function line(

@@ -1,4 +1,5 @@
 import type { BoardMark } from '../board/board_marks.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import { KnowledgeModule, type KnowledgeRef } from '../study/knowledge_ref.ts'
 import type { StudyAnchor, StudyPresentation } from '../study/study_presentation.ts'
 
@@ -45,7 +46,7 @@ export interface LineProvenance {
 
 /** One move of a line: the move itself and the sentence shown while it is the last played. */
 export interface ClassicalMove {
-  readonly move: string
+  readonly move: Move
   readonly note: string
   readonly marks: readonly BoardMark[]
 }
@@ -62,7 +63,7 @@ export interface ClassicalStudyLine {
   readonly startMarks: readonly BoardMark[]
 }
 
-export function lineMoveList(line: ClassicalStudyLine): string[] {
+export function lineMoveList(line: ClassicalStudyLine): Move[] {
   return line.moves.map((m) => m.move)
 }
 

@@ -1,3 +1,4 @@
+import type { Move } from '../ffi/xiangqi_types.ts'
 // The compositions: constructed endgames of 竹香斋象戏谱's third collection, each
 // with its main line, the side lines kept and the verdicts, as constant records.
 
@@ -30,7 +31,7 @@ export interface CompositionSource {
 }
 
 export interface CompositionStep {
-  readonly move: string
+  readonly move: Move
   /** Said only where there is something to teach about the move. */
   readonly note?: string
   readonly origin: MoveOrigin
@@ -71,19 +72,19 @@ export function shownVerdict(composition: Composition): BookVerdict {
 }
 
 /** A run of moves, all of one origin. */
-export function stepsOf(origin: MoveOrigin, moves: readonly string[]): CompositionStep[] {
+export function stepsOf(origin: MoveOrigin, moves: readonly Move[]): CompositionStep[] {
   return moves.map((move) => ({ move, origin }))
 }
 
 /** A run of moves of one origin, each with its note. */
 export function notedSteps(
   origin: MoveOrigin,
-  moves: readonly (readonly [move: string, note: string])[],
+  moves: readonly (readonly [move: Move, note: string])[],
 ): CompositionStep[] {
   return moves.map(([move, note]) => ({ move, note, origin }))
 }
 
 /** The moves of a line, for the rules library. */
-export function movesOf(steps: readonly CompositionStep[]): string[] {
+export function movesOf(steps: readonly CompositionStep[]): Move[] {
   return steps.map((step) => step.move)
 }

@@ -1,3 +1,4 @@
+import type { Move } from '../ffi/xiangqi_types.ts'
 /**
  * The two short game records kept only for the person stories' boards. Their
  * moves are those of their CCPD record, from the standard start; a content
@@ -11,7 +12,7 @@ export interface BoardFragment {
   readonly date: string
   readonly round: string
   readonly place: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly sourceLabel: string
   readonly sourceUrl: string
   readonly plies: number
@@ -19,7 +20,7 @@ export interface BoardFragment {
   readonly verification: string
 }
 
-const wang1956Moves = [
+const wang1956Moves: readonly Move[] = [
   'h2e2',
   'h9g7',
   'h0g2',
@@ -169,7 +170,7 @@ const wang1956Moves = [
   'a8d8',
 ]
 
-const yang1981Moves = [
+const yang1981Moves: readonly Move[] = [
   'h2e2',
   'h7e7',
   'h0g2',

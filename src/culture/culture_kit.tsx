@@ -9,7 +9,7 @@ import {
 import { boardAspect } from '../board/board_geometry.ts'
 import type { BoardMark } from '../board/board_marks.ts'
 import { BoardView } from '../board/board_view.tsx'
-import type { SquareName } from '../ffi/xiangqi_types.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { StatusBadge } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor, type TextStyleToken } from '../ui/app_tokens.ts'
@@ -229,7 +229,7 @@ export function ReaderScroll(props: {
   )
 }
 
-const noSquares: readonly SquareName[] = []
+const noSquares: readonly Square[] = []
 const ignore = () => {}
 
 /**
@@ -237,7 +237,7 @@ const ignore = () => {}
  * It is heard as the board's own group, its caption the name and each piece a read-only node.
  */
 export function CultureBoard(props: {
-  pieces: ReadonlyMap<SquareName, string>
+  pieces: ReadonlyMap<Square, string>
   marks: readonly BoardMark[]
   theme: LoadedVisualTheme | null
   maxHeightShare: number

@@ -1,5 +1,5 @@
 import { famousGameById } from '../famous/famous_catalog.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import type { StudyBoard } from '../study/study_controller.ts'
 import { boardFragmentById } from './board_fragments.ts'
 import { BoardOrigin } from './culture_claims.ts'
@@ -9,7 +9,7 @@ import type { SignatureBoard } from './person_story.ts'
 export interface ClassicalLineRecord {
   readonly title: string
   readonly startFen: string
-  readonly moveList: readonly string[]
+  readonly moveList: readonly Move[]
 }
 
 /** The classical lines a board may name; none until the classical course is in the app. */
@@ -19,7 +19,7 @@ export type ClassicalLineLookup = (id: string) => ClassicalLineRecord | undefine
 export function signatureRecord(
   board: SignatureBoard,
   classicalLine: ClassicalLineLookup,
-): { readonly startFen: string; readonly moves: readonly string[] } | undefined {
+): { readonly startFen: string; readonly moves: readonly Move[] } | undefined {
   switch (board.origin) {
     case BoardOrigin.fragment: {
       const fragment = boardFragmentById(board.refId)

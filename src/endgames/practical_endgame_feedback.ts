@@ -4,7 +4,7 @@
 
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import { moveFrom, type Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { LessonStep } from '../study/lesson_step.ts'
@@ -156,12 +156,10 @@ export function hintLine(
   let hint: string
   if (level <= 1) hint = content(node.hint)
   else if (level === 2) {
-    const letter = board.get(key.slice(0, 2) as Square)
+    const letter = board.get(moveFrom(key))
     hint = l.endgameHintPiece(letter === undefined ? '' : (pieceCharacter(letter, script) ?? ''))
   } else {
-    const notation = board.has(key.slice(0, 2) as Square)
-      ? chineseNotation(board, key, { script })
-      : key
+    const notation = board.has(moveFrom(key)) ? chineseNotation(board, key, { script }) : key
     const sameFile = key[0] === key[2]
     const file = RED_FILES[key.charCodeAt(2) - 97] as string
     hint = sameFile ? `${notation}。` : `${notation}${l.endgameHintFile(file)}`

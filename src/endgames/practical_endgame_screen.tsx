@@ -4,7 +4,7 @@ import { boardAspect } from '../board/board_geometry.ts'
 import { type BoardMark, MarkTone, SquareMark } from '../board/board_marks.ts'
 import { BoardView } from '../board/board_view.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
-import type { Move, Square } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
@@ -150,21 +150,16 @@ function Stars(props: { count: number; spoken: string }): ReactNode {
 }
 
 /** The marks of practice: a refused move in the caution tone, else the hint's squares. */
-function marksOf(state: PracticalEndgameState, keyMove: string | undefined): BoardMark[] {
+function marksOf(state: PracticalEndgameState, keyMove: Move | undefined): BoardMark[] {
   if (state.step !== LessonStep.practice) return []
   const refused = state.refusal?.move
   if (state.phase === PracticalPhase.refused && refused !== undefined) {
-    return [
-      new SquareMark(MarkTone.caution, [
-        refused.slice(0, 2) as Square,
-        refused.slice(2, 4) as Square,
-      ]),
-    ]
+    return [new SquareMark(MarkTone.caution, [moveFrom(refused), moveTo(refused)])]
   }
   if (state.phase === PracticalPhase.passed || keyMove === undefined || state.hintLevel < 2)
     return []
-  const squares = [keyMove.slice(0, 2) as Square]
-  if (state.hintLevel >= 3) squares.push(keyMove.slice(2, 4) as Square)
+  const squares = [moveFrom(keyMove)]
+  if (state.hintLevel >= 3) squares.push(moveTo(keyMove))
   return [new SquareMark(MarkTone.focus, squares)]
 }
 
@@ -276,8 +271,8 @@ export function PracticalEndgameScreen(props: {
         flipped={false}
         theme={props.theme}
         animate={inPractice}
-        lastMoveFrom={state.lastMove?.slice(0, 2) ?? null}
-        lastMoveTo={state.lastMove?.slice(2, 4) ?? null}
+        lastMoveFrom={state.lastMove ? moveFrom(state.lastMove) : null}
+        lastMoveTo={state.lastMove ? moveTo(state.lastMove) : null}
         checkSquare={state.checkSquare ?? null}
         marks={marksOf(state, node?.keyMove)}
         caption={demoBoardCaption(l, state.step, state.demoPly)}

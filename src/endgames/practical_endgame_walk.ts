@@ -8,7 +8,7 @@ import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import { type Move, moveTo, type Square } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import { PacedPlies } from '../lessons/paced_plies.ts'
 import type { Clock } from '../platform/clock.ts'
@@ -50,7 +50,7 @@ const HINT_LEVELS = 3
 export function captureFlags(board: ReadonlyMap<Square, string>, line: readonly Move[]): boolean[] {
   const copy = new Map(board)
   return line.map((move) => {
-    const from = move.slice(0, 2) as Square
+    const from = moveFrom(move)
     const to = moveTo(move)
     const captures = copy.has(to)
     const piece = copy.get(from)

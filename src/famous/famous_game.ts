@@ -1,4 +1,5 @@
 import type { BoardMark } from '../board/board_marks.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { isSimplifiedLocalizations } from '../l10n/localizations_lookup.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
@@ -106,7 +107,7 @@ export interface FamousGameStudy {
   readonly termination: GameTermination
   readonly startFen: string
   /** Every move from the start position. */
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly moments: readonly CriticalMoment[]
 }
 

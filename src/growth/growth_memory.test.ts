@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, moveOf, SQUARES, START_FEN } from '../ffi/xiangqi_types.ts'
 import { FakeClock } from '../platform/clock.ts'
 import type { Logger, LogLevel } from '../platform/logger.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
@@ -72,7 +72,7 @@ function memoryOver(preferences = new InMemoryPreferenceStore()) {
 /** A game with one event per listed category, recorded at `at`. */
 function game(at: number, categories: GrowthCategory[], retries: Array<0 | 'best' | 'worse'> = []) {
   return new GrowthGame(
-    new GrowthGameKey(1, START_FEN, [`a${at % 10}a1`]),
+    new GrowthGameKey(1, START_FEN, [moveOf(`a${at % 10}a1`)]),
     at,
     20,
     'red',
@@ -276,6 +276,7 @@ describe('the stored growth', () => {
     expect(GrowthGameKey.parse('1|fen')).toBeNull()
     expect(GrowthGameKey.parse('x|fen|')).toBeNull()
     expect(GrowthGameKey.parse('1||a0a1')).toBeNull()
+    expect(GrowthGameKey.parse('1|fen|a0a1,0')).toBeNull()
     // Worked out apart from the code; "中" is one 16-bit unit XORed in whole.
     expect(growthIndexOf(new GrowthGameKey(1, '', []))).toBe(0x4466fb1817421134n)
     expect(growthIndexOf(new GrowthGameKey(1, '中', []))).toBe(0x5c4cf7f042eefc31n)
@@ -283,7 +284,7 @@ describe('the stored growth', () => {
 })
 
 describe('GrowthMemory', () => {
-  const moves = ['h2e2', 'h9g7']
+  const moves: Move[] = ['h2e2', 'h9g7']
 
   it('records the user side only, skips what names no category, and knows a repeat', async () => {
     const { memory, preferences } = memoryOver()
@@ -339,14 +340,19 @@ describe('GrowthMemory', () => {
 
   it('keeps the newest 200 games, and queues writes so none is lost', async () => {
     const { memory, clock } = memoryOver()
+    // A line of its own for each game number.
+    const lineOf = (i: number): Move[] => [
+      moveOf(`a${i % 10}a1`),
+      moveOf(`${SQUARES[i % 90]}${SQUARES[Math.floor(i / 90)]}`),
+    ]
     const writes = Array.from({ length: 201 }, (_, i) => {
       clock.advance(1)
-      return memory.ingestReview(START_FEN, [`a${i % 10}a1`, String(i)], review([moment()]), 'red')
+      return memory.ingestReview(START_FEN, lineOf(i), review([moment()]), 'red')
     })
     expect(new Set(await Promise.all(writes))).toEqual(new Set(['recorded']))
     expect((await memory.profile()).gamesSeen).toBe(200)
-    expect(await memory.recordRetry(START_FEN, ['a0a1', '0'], 4, 'best')).toBe(false)
-    expect(await memory.recordRetry(START_FEN, ['a0a1', '10'], 4, 'best')).toBe(true)
+    expect(await memory.recordRetry(START_FEN, lineOf(0), 4, 'best')).toBe(false)
+    expect(await memory.recordRetry(START_FEN, lineOf(10), 4, 'best')).toBe(true)
   })
 
   it('passes a failed write to its caller only', async () => {

@@ -1,3 +1,4 @@
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { Logger } from '../platform/logger.ts'
 import { getStringOrAbsent, type PreferenceStore } from '../platform/preference_store.ts'
@@ -150,7 +151,7 @@ export class GrowthMemory {
 
   ingestReview(
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     review: CoachReview,
     side: GrowthSide | null,
   ): Promise<GrowthIngestResult> {
@@ -180,7 +181,7 @@ export class GrowthMemory {
 
   recordRetry(
     initialFen: string,
-    moves: readonly string[],
+    moves: readonly Move[],
     ply: number,
     quality: RetryQuality,
   ): Promise<boolean> {

@@ -3,6 +3,7 @@
 // one-letter keys. The reader is lenient where old or foreign entries may
 // differ, and drops the whole value only when its shape is wrong.
 
+import { type Move, parseMove } from '../ffi/xiangqi_types.ts'
 import { type JsonFailure, JsonFields } from '../platform/json_fields.ts'
 import type { Logger } from '../platform/logger.ts'
 import {
@@ -80,7 +81,7 @@ export class GrowthGameKey {
   constructor(
     readonly version: number,
     readonly initialFen: string,
-    readonly moves: readonly string[],
+    readonly moves: readonly Move[],
   ) {}
 
   get canonical(): string {
@@ -100,7 +101,9 @@ export class GrowthGameKey {
     if (parts.length !== 3) return null
     const [version = '', fen = '', moves = ''] = parts
     if (!/^[+-]?\d+$/.test(version.trim()) || fen === '') return null
-    return new GrowthGameKey(Number(version), fen, moves === '' ? [] : moves.split(','))
+    const played = moves === '' ? [] : moves.split(',').map(parseMove)
+    if (played.some((move) => move === null)) return null
+    return new GrowthGameKey(Number(version), fen, played as Move[])
   }
 }
 

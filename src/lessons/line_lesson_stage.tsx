@@ -8,7 +8,7 @@ import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import type { FavoriteTarget } from '../favorites/favorite.ts'
 import type { Favorites } from '../favorites/favorites_store.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { SolvedMoreButton } from '../puzzles/puzzle_toolkit.tsx'
 import {
@@ -39,7 +39,7 @@ import {
 import type { Caption } from './line_practice_caption.ts'
 
 /** The practice as the page shows it, whatever its refutations carry besides the reply. */
-export type LinePracticeView = PracticeSnapshot<{ readonly reply: string }>
+export type LinePracticeView = PracticeSnapshot<{ readonly reply: Move }>
 
 /** Whether the open exercise is solved (the last one, or one with more to offer). */
 export function practiceDone(practice: LinePracticeView): boolean {
@@ -82,8 +82,8 @@ export function LineLessonBoard(props: {
         theme={props.theme}
         animate={inPractice}
         takenBack={inPractice ? (practice.takenBack as never) : null}
-        lastMoveFrom={inPractice ? (marked?.slice(0, 2) ?? null) : null}
-        lastMoveTo={inPractice ? (marked?.slice(2, 4) ?? null) : null}
+        lastMoveFrom={inPractice ? (marked ? moveFrom(marked) : null) : null}
+        lastMoveTo={inPractice ? (marked ? moveTo(marked) : null) : null}
         checkSquare={(inPractice ? practice.checkSquare : demo.demoCheck) ?? null}
         caption={demoBoardCaption(l, props.step, demo.demoPly)}
         testId={props.testId}

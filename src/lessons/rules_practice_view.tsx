@@ -4,7 +4,7 @@ import { boardPositionLabel } from '../board/board_labels.ts'
 import { ArrowMark, CrossMark, MarkTone, SquareMark } from '../board/board_marks.ts'
 import type { BoardNode } from '../board/board_view_model.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
-import { pieceSide, type Square } from '../ffi/xiangqi_types.ts'
+import { moveFrom, moveTo, pieceSide, type Square } from '../ffi/xiangqi_types.ts'
 import type { useL10n } from '../l10n/app_language_scope.tsx'
 import { studyMoveRows } from '../study/study_words.ts'
 import { StatusBadge } from '../ui/app_components.tsx'
@@ -35,9 +35,9 @@ export function practiceDrawing(
 ): RulesBoardDrawing {
   const exercise = controller.exercise
   const last = { lastFrom: state.lastFrom, lastTo: state.lastTo }
-  const cross = (squares: readonly string[]) =>
+  const cross = (squares: readonly Square[]) =>
     squares.length > 0 ? [new CrossMark(MarkTone.caution, squares)] : []
-  const frame = (squares: readonly string[]) =>
+  const frame = (squares: readonly Square[]) =>
     squares.length > 0 ? [new SquareMark(MarkTone.focus, squares)] : []
   switch (exercise.kind) {
     case 'pieces':
@@ -71,7 +71,7 @@ export function practiceDrawing(
           ...cross(state.cross ? [state.cross] : []),
           ...(state.practice === 'answered'
             ? answers.map(
-                (a) => new ArrowMark(MarkTone.good, a.move.slice(0, 2), a.move.slice(2, 4), true),
+                (a) => new ArrowMark(MarkTone.good, moveFrom(a.move), moveTo(a.move), true),
               )
             : []),
         ],

@@ -2,6 +2,7 @@ import { boardPositionLabel } from '../board/board_labels.ts'
 import { boardOfFen } from '../board/board_of_fen.ts'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { contentIn } from '../chinese/content_table.ts'
+import { moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation, notationList } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { EscapeKind, RulesExercise, RulesFrame, RulesZone } from './rules_lesson.ts'
@@ -93,12 +94,12 @@ export function frameDescription(
   l: AppLocalizations,
 ): string {
   const m = frame.marks
-  const where = (squares: readonly string[]) =>
+  const where = (squares: readonly Square[]) =>
     squares.map((s) => boardPositionLabel(s, true, l)).join('、')
   const parts: string[] = [contentIn(script, frame.caption)]
   if (m.reach.length + m.captures.length === 0 && m.pieces.length > 0)
     parts.push(l.rulesSeeHere + where(m.pieces))
-  const lists: [string, readonly string[]][] = [
+  const lists: [string, readonly Square[]][] = [
     [l.rulesReachWord, m.reach],
     [l.rulesCaptureWord, m.captures],
     [l.rulesHorseLegWord, m.horseLegs],
@@ -108,8 +109,7 @@ export function frameDescription(
     [l.rulesUnreachableWord, m.unreachable],
   ]
   for (const [word, squares] of lists) if (squares.length > 0) parts.push(word + where(squares))
-  if (frame.tried !== undefined)
-    parts.push(l.rulesUnreachableWord + where([frame.tried.slice(2, 4)]))
+  if (frame.tried !== undefined) parts.push(l.rulesUnreachableWord + where([moveTo(frame.tried)]))
   for (const [from, to] of m.facingLines) parts.push(l.rulesFacingLine(where([from]), where([to])))
   for (const [from, to] of m.checkArrows) parts.push(l.rulesCheckLine(where([from]), where([to])))
   for (const zone of m.zones) parts.push(zoneWord(zone, l))

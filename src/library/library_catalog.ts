@@ -1,5 +1,7 @@
 import type { ContentSource } from '../chinese/content_sources.ts'
 import { classicalSourceById, classicalSourceTitle } from '../classical/classical_source.ts'
+import type { VariationFrom } from '../classical/variation_from.ts'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import type { LibraryGameRecord } from './library_game.ts'
 import games from './library_games.json' with { type: 'json' }
 
@@ -28,8 +30,19 @@ export const libraryBooks: readonly LibraryBook[] = [
   { id: 'mhp', sections: [{ id: '1', title: '屏风马破当头炮' }] },
 ]
 
-/** Every game, book by book and section by section, by number within a section. */
-export const libraryGames: readonly LibraryGameRecord[] = games as readonly LibraryGameRecord[]
+/**
+ * Every game, book by book and section by section, by number within a section; a
+ * move of the file that spells none fails here, as the library loads.
+ */
+export const libraryGames: readonly LibraryGameRecord[] = games.map((game) => ({
+  ...game,
+  moves: game.moves.map(moveOf),
+  variations: game.variations.map((variation) => ({
+    ...variation,
+    from: variation.from as VariationFrom | undefined,
+    moves: variation.moves.map(moveOf),
+  })),
+}))
 
 let byId: ReadonlyMap<string, LibraryGameRecord> | undefined
 

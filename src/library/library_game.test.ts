@@ -16,12 +16,12 @@ const game: LibraryGameRecord = {
   book: 'jzm',
   section: 'dx',
   title: '测试局',
-  moves: ['m1', 'm2', 'm3', 'm4', 'm5', 'm6'],
+  moves: ['a0a1', 'a0a2', 'a0a3', 'a0a4', 'a0a5', 'a0a6'],
   variations: [
-    { id: 'b2', label: '变二', parent: 'main', forkPly: 4, moves: ['a5', 'a6', 'a7'] },
-    { id: 'b3', label: '变三', parent: 'b2', forkPly: 5, moves: ['c6', 'c7'] },
-    { id: 'b5', label: '变五', parent: 'b2', forkPly: 5, moves: ['d6'] },
-    { id: 'b4', label: '变四', parent: 'main', forkPly: 0, moves: ['z1'] },
+    { id: 'b2', label: '变二', parent: 'main', forkPly: 4, moves: ['b0b5', 'b0b6', 'b0b7'] },
+    { id: 'b3', label: '变三', parent: 'b2', forkPly: 5, moves: ['c0c6', 'c0c7'] },
+    { id: 'b5', label: '变五', parent: 'b2', forkPly: 5, moves: ['d0d6'] },
+    { id: 'b4', label: '变四', parent: 'main', forkPly: 0, moves: ['e0e1'] },
   ],
 }
 
@@ -29,7 +29,7 @@ describe('library lines', () => {
   it('builds a line from its parent’s kept moves; any unknown id is the main line', () => {
     expect(lineOf(game, 'main')).toEqual(game.moves)
     expect(lineOf(game, 'nope')).toEqual(game.moves)
-    expect(lineOf(game, 'b3')).toEqual(['m1', 'm2', 'm3', 'm4', 'a5', 'c6', 'c7'])
+    expect(lineOf(game, 'b3')).toEqual(['a0a1', 'a0a2', 'a0a3', 'a0a4', 'b0b5', 'c0c6', 'c0c7'])
   })
 
   it.each([

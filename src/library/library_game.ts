@@ -1,5 +1,5 @@
 import type { VariationFrom } from '../classical/variation_from.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { mainBranchId, type StudyPresentation } from '../study/study_presentation.ts'
 
 /** One variation of a library game, as the content holds it. */
@@ -15,7 +15,7 @@ export interface LibraryVariationRecord {
   readonly from?: VariationFrom
   /** How many moves of the parent line the variation keeps before its own. */
   readonly forkPly: number
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
 }
 
 /** One game of the library from the standard start, with its variation tree. */
@@ -26,7 +26,7 @@ export interface LibraryGameRecord {
   readonly section: string
   readonly title?: string
   readonly number?: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   /** Shown in the source sheet. */
   readonly note?: string
   readonly variations: readonly LibraryVariationRecord[]
@@ -47,7 +47,7 @@ export function variationOf(
 }
 
 /** The whole move list of a line; an id that names no variation is the main line. */
-export function lineOf(game: LibraryGameRecord, id: string): readonly string[] {
+export function lineOf(game: LibraryGameRecord, id: string): readonly Move[] {
   const variation = variationOf(game, id)
   if (variation === undefined) return game.moves
   return [...lineOf(game, variation.parent).slice(0, variation.forkPly), ...variation.moves]

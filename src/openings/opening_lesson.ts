@@ -1,8 +1,9 @@
 import type { BoardMark } from '../board/board_marks.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 
 /** One move of an annotated line: its note and the marks drawn after it. */
 export interface AnnotatedMove {
-  readonly move: string
+  readonly move: Move
   /** The empty text when the move has no note. */
   readonly note: string
   readonly marks: readonly BoardMark[]
@@ -137,7 +138,7 @@ export interface OpeningLesson {
   readonly relatedIds: readonly string[]
 }
 
-export function lineMoves(line: { readonly moves: readonly AnnotatedMove[] }): string[] {
+export function lineMoves(line: { readonly moves: readonly AnnotatedMove[] }): Move[] {
   return line.moves.map((m) => m.move)
 }
 

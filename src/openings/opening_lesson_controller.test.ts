@@ -157,7 +157,7 @@ describe('the opening lesson controller', () => {
     const trap = central.traps[0] as OpeningTrap
     const withSetup: OpeningTrap = {
       ...trap,
-      setup: [{ move: 'x', note: '马8进7，先出马。', marks: [] }],
+      setup: [{ move: 'b9c7', note: '马8进7，先出马。', marks: [] }],
     }
     const at = (ply: number) => ({ ply, atEnd: false, notationAt: () => '' })
     expect(trapNoteText(withSetup, at(1), l, same)).toBe(

@@ -3,6 +3,7 @@
 import { type ReactNode, useRef } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { ArrowMark, type BoardMark, MarkTone } from '../board/board_marks.ts'
+import { moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { StudyBoardView } from '../study/study_board_view.tsx'
 import type { StudyController } from '../study/study_controller.ts'
@@ -32,8 +33,8 @@ const warning = AppColors.caution
 
 /** The caution arrow of the mistake, then its own marks without an arrow over the same squares. */
 function mistakeMarks(trap: OpeningTrap): BoardMark[] {
-  const from = trap.mistake.move.slice(0, 2)
-  const to = trap.mistake.move.slice(2, 4)
+  const from = moveFrom(trap.mistake.move)
+  const to = moveTo(trap.mistake.move)
   return [
     new ArrowMark(MarkTone.caution, from, to, true),
     ...trap.mistake.marks.filter(
@@ -153,7 +154,7 @@ function CompareSide(props: {
   const marks: BoardMark[] = atEnd
     ? [...side.endMarks]
     : last
-      ? [new ArrowMark(MarkTone.focus, last.move.slice(0, 2), last.move.slice(2, 4), false)]
+      ? [new ArrowMark(MarkTone.focus, moveFrom(last.move), moveTo(last.move), false)]
       : []
   const title = content(side.title)
   const aspect = boardAspect(props.theme)

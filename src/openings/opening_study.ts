@@ -1,6 +1,6 @@
 // Opening lines as study presentations; pure functions over the constant catalogue.
 
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { KnowledgeModule, type KnowledgeRef } from '../study/knowledge_ref.ts'
 import {
   mainBranchId,
@@ -97,7 +97,7 @@ export function openingTrapPresentation(
 }
 
 /** The moves of the line the trap starts from: its side line after the main-line plies, else the main line. */
-export function openingTrapLine(lesson: OpeningLesson, trap: OpeningTrap): string[] {
+export function openingTrapLine(lesson: OpeningLesson, trap: OpeningTrap): Move[] {
   const variation =
     trap.baseLine === mainBranchId
       ? undefined

@@ -7,7 +7,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { BoardView } from '../board/board_view.tsx'
 import type { FavoriteTarget } from '../favorites/favorite.ts'
 import type { Favorites } from '../favorites/favorites_store.ts'
-import type { Move, Square } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
@@ -100,8 +100,8 @@ export interface PuzzleBoardState {
   readonly targets: readonly Square[]
   readonly checkSquare: Square | undefined
   /** The move framed as the last one played. */
-  readonly framed: string | undefined
-  readonly takenBack: readonly string[]
+  readonly framed: Move | undefined
+  readonly takenBack: readonly Move[]
 }
 
 /** The board of a puzzle, never flipped, animating its moves; taps count while `live`. */
@@ -122,16 +122,16 @@ export function PuzzleBoard(props: {
       pieces={state.board}
       selected={state.selected ?? null}
       targets={state.targets}
-      onSquareTapped={(square) => props.onSquareTapped((square ?? undefined) as Square | undefined)}
-      onTargetTapped={(square) => props.onTargetTapped(square as Square)}
+      onSquareTapped={(square) => props.onSquareTapped(square ?? undefined)}
+      onTargetTapped={(square) => props.onTargetTapped(square)}
       interactive={live}
       moverIsRed={live ? props.redToMove : null}
       flipped={false}
       theme={props.theme}
       animate={true}
       takenBack={state.takenBack as readonly Move[]}
-      lastMoveFrom={framed ? (framed.slice(0, 2) as Square) : null}
-      lastMoveTo={framed ? (framed.slice(2, 4) as Square) : null}
+      lastMoveFrom={framed ? moveFrom(framed) : null}
+      lastMoveTo={framed ? moveTo(framed) : null}
       checkSquare={state.checkSquare ?? null}
       caption={null}
       testId={props.testId}

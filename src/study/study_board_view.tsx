@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import type { BoardMark } from '../board/board_marks.ts'
 import { BoardView } from '../board/board_view.tsx'
+import { type Move, moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { StudyBoard } from './study_controller.ts'
 
@@ -11,7 +12,7 @@ export function StudyBoardView(props: {
   theme: LoadedVisualTheme | null
   description: string
   testId: string
-  lastMove?: string | undefined
+  lastMove?: Move | undefined
 }): ReactNode {
   return (
     <BoardView
@@ -24,8 +25,8 @@ export function StudyBoardView(props: {
       flipped={false}
       theme={props.theme}
       marks={props.marks}
-      lastMoveFrom={props.lastMove?.slice(0, 2) ?? null}
-      lastMoveTo={props.lastMove?.slice(2, 4) ?? null}
+      lastMoveFrom={props.lastMove ? moveFrom(props.lastMove) : null}
+      lastMoveTo={props.lastMove ? moveTo(props.lastMove) : null}
       animate={false}
       caption={props.description}
     />

@@ -3,7 +3,7 @@ import { ArrowMark, CrossMark, MarkTone } from '../board/board_marks.ts'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { ArgumentError } from '../ffi/error_kinds.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import { RecordingSfx } from '../play/play_test_fakes.ts'
 import { replayStudyLine, StudyController, studyFenAfter } from './study_controller.ts'
@@ -19,7 +19,7 @@ beforeAll(async () => {
   native = await openXiangqiLibrary()
 })
 
-const plain = (move: string, extra: Partial<StudyMove> = {}): StudyMove => ({
+const plain = (move: Move, extra: Partial<StudyMove> = {}): StudyMove => ({
   move,
   note: '',
   marks: [],
@@ -27,7 +27,7 @@ const plain = (move: string, extra: Partial<StudyMove> = {}): StudyMove => ({
 })
 
 function presentation(
-  moves: readonly string[],
+  moves: readonly Move[],
   fields: Partial<StudyPresentation> = {},
 ): StudyPresentation {
   return {
@@ -41,7 +41,7 @@ function presentation(
 }
 
 /** 炮二平五 马8进7 马二进三: three legal plies from the start. */
-const opening = ['h2e2', 'h9g7', 'h0g2']
+const opening: Move[] = ['h2e2', 'h9g7', 'h0g2']
 
 function counting(controller: StudyController): () => number {
   let calls = 0

@@ -6,7 +6,8 @@ import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import {
   fenSideToMove,
-  moveOf,
+  type Move,
+  moveFrom,
   moveTo,
   SQUARES,
   type Square,
@@ -46,18 +47,12 @@ interface Replay {
  * refuses ends the line there (logged under `label`); a FEN it cannot use
  * raises its error.
  */
-function replay(
-  native: XiangqiNative,
-  fen: string,
-  moves: readonly string[],
-  label: string,
-): Replay {
+function replay(native: XiangqiNative, fen: string, moves: readonly Move[], label: string): Replay {
   const game = XiangqiGame.fromFen(native, fen)
   try {
     const boards: StudyBoard[] = [boardOfGame(game)]
     const facts: PlyFacts[] = []
-    for (const text of moves) {
-      const move = moveOf(text)
+    for (const move of moves) {
       const mover = game.sideToMove
       const captured = game.pieceAt(moveTo(move)) !== null
       if (game.play(move) !== 'ok') {
@@ -77,17 +72,17 @@ function replay(
 export function replayStudyLine(
   native: XiangqiNative,
   fen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
   label: string,
 ): StudyBoard[] {
   return [...replay(native, fen, moves, label).boards]
 }
 
 /** The FEN after the moves from the standard start, stopping before the first refused move. */
-export function studyFenAfter(native: XiangqiNative, moves: readonly string[]): string {
+export function studyFenAfter(native: XiangqiNative, moves: readonly Move[]): string {
   const game = XiangqiGame.fromFen(native, START_FEN)
   try {
-    for (const move of moves) if (game.play(moveOf(move)) !== 'ok') break
+    for (const move of moves) if (game.play(move) !== 'ok') break
     return game.fen
   } finally {
     game.dispose()
@@ -226,7 +221,7 @@ export class StudyController {
     const move = ply >= 1 ? presentation.moves[ply - 1] : undefined
     if (!move) return []
     return [
-      new ArrowMark(MarkTone.focus, move.move.slice(0, 2), move.move.slice(2, 4), true),
+      new ArrowMark(MarkTone.focus, moveFrom(move.move), moveTo(move.move), true),
       ...move.marks,
     ]
   }

@@ -1,9 +1,9 @@
 import type { BoardMark } from '../board/board_marks.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 
 /** One move of a study line, with what is shown while it is the last move played. */
 export interface StudyMove {
-  /** The move string, from-square then to-square. */
-  readonly move: string
+  readonly move: Move
   /** The empty text when the move has no note. */
   readonly note: string
   /** Drawn after the arrow of the move itself. */
@@ -42,7 +42,7 @@ export interface StudyPresentation {
 export const mainBranchId = 'main'
 
 /** The move texts of the line, in playing order. */
-export function moveList(presentation: StudyPresentation): string[] {
+export function moveList(presentation: StudyPresentation): Move[] {
   return presentation.moves.map((m) => m.move)
 }
 

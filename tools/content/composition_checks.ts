@@ -13,7 +13,7 @@ import type { UciClient } from '../../src/engine/uci_client.ts'
 import { UciLimits } from '../../src/engine/uci_types.ts'
 import { GameStatus } from '../../src/ffi/xiangqi_enums.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { moveOf } from '../../src/ffi/xiangqi_types.ts'
+import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { compositionNoteProblems } from './composition_notes.ts'
 import { openContentEngine } from './famous_engine.ts'
 import { checkLine } from './line_checker.ts'
@@ -24,13 +24,13 @@ export interface CompositionData {
   readonly name: string
   readonly fen: string
   readonly source: { readonly volume: string; readonly index: number; readonly bookName: string }
-  readonly main: readonly string[]
+  readonly main: readonly Move[]
   readonly mainBookRef?: readonly string[] | null
   readonly variations: readonly {
     readonly id: string
     readonly parent: string
     readonly forkPly: number
-    readonly moves: readonly string[]
+    readonly moves: readonly Move[]
     readonly bookRef: readonly unknown[] | null
     readonly modernFromPly?: number
   }[]
@@ -40,7 +40,15 @@ export function readCompositionData(): CompositionData[] {
   return readFileSync(sharedDataFile('manuals/zxz_compositions.jsonl'), 'utf8')
     .split('\n')
     .filter((line) => line.trim() !== '')
-    .map((line) => JSON.parse(line) as CompositionData)
+    .map((line) => {
+      // The data's moves become moves here; a record with a non-move fails loudly.
+      const data = JSON.parse(line) as CompositionData
+      return {
+        ...data,
+        main: data.main.map(moveOf),
+        variations: data.variations.map((v) => ({ ...v, moves: v.moves.map(moveOf) })),
+      }
+    })
 }
 
 const outcomeOf = {
@@ -50,7 +58,7 @@ const outcomeOf = {
 } as const
 
 /** The whole line of a side line of the data, from the start position. */
-function dataLine(data: CompositionData, id: string): readonly string[] {
+function dataLine(data: CompositionData, id: string): readonly Move[] {
   if (id === 'main') return data.main
   const v = data.variations.find((candidate) => candidate.id === id)
   if (!v) return []
@@ -58,14 +66,14 @@ function dataLine(data: CompositionData, id: string): readonly string[] {
 }
 
 /** The book's own lines of the data: the main line when marked, and marked side lines. */
-function bookLines(data: CompositionData): (readonly string[])[] {
+function bookLines(data: CompositionData): (readonly Move[])[] {
   const lines = data.mainBookRef?.length ? [data.main] : []
   for (const v of data.variations)
     if (v.bookRef !== null && v.modernFromPly === undefined) lines.push(dataLine(data, v.id))
   return lines
 }
 
-const startsWith = (line: readonly string[], prefix: readonly string[]) =>
+const startsWith = (line: readonly Move[], prefix: readonly Move[]) =>
   prefix.every((move, i) => line[i] === move)
 
 /** What the record gets wrong against its data and the rules library (no engine). */
@@ -84,7 +92,7 @@ export function compositionProblems(
   if (c.source.index !== data.source.index) at('index differs from the data')
   const books = bookLines(data)
   const lines = [
-    { label: 'main', prefix: [] as string[], steps: c.steps, result: c.result, proved: false },
+    { label: 'main', prefix: [] as Move[], steps: c.steps, result: c.result, proved: false },
     ...c.variations.map((v) => ({
       label: v.id,
       prefix: movesOf(c.steps).slice(0, v.forkPly),
@@ -114,12 +122,12 @@ export function compositionProblems(
 export async function engineReplies(
   client: UciClient,
   fen: string,
-  moves: readonly string[],
-): Promise<string | null> {
+  moves: readonly Move[],
+): Promise<Move | null> {
   await client.newGame()
   const result = await client.search({
     fen,
-    moves: moves.map(moveOf),
+    moves,
     limits: UciLimits.nodes(compositionEngineNodes),
   })
   return result.bestmove

@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
 import {
   type LibraryGameRecord,
   type LibraryVariationRecord,
@@ -31,7 +32,7 @@ export interface ManualVariation {
   readonly parent: string
   /** The 1-based ply of the parent line that the variation's first move replaces. */
   readonly forkPly: number
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly label?: string
 }
 
@@ -41,7 +42,7 @@ export interface ManualGame {
   readonly number: number
   readonly title: string
   readonly fen: string
-  readonly main: readonly string[]
+  readonly main: readonly Move[]
   readonly variations: readonly ManualVariation[]
   readonly sourceTitle: string
 }
@@ -50,7 +51,15 @@ export function readManualGames(book: 'jzm' | 'mhp'): ManualGame[] {
   return readFileSync(sharedDataFile(`manuals/${book}.jsonl`), 'utf8')
     .split('\n')
     .filter((line) => line.trim() !== '')
-    .map((line) => JSON.parse(line) as ManualGame)
+    .map((line) => {
+      // The data's moves become moves here; a record with a non-move fails loudly.
+      const game = JSON.parse(line) as ManualGame
+      return {
+        ...game,
+        main: game.main.map(moveOf),
+        variations: game.variations.map((v) => ({ ...v, moves: v.moves.map(moveOf) })),
+      }
+    })
 }
 
 /** The data's sections that the library holds, with the library's section ids. */

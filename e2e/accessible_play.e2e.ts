@@ -13,7 +13,7 @@ import { simplifiedLocale } from '../src/l10n/app_locale.ts'
 import { lookupAppLocalizations } from '../src/l10n/localizations_lookup.ts'
 import { matingPatternById, type PatternExercise } from '../src/lessons/mating_pattern_catalog.ts'
 import { browserAndSite } from './browser_site.ts'
-import { phoneContext, shotsFolder } from './phone.ts'
+import { homeReady, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // A player who cannot see the board plays through the accessibility tree and the keyboard
@@ -326,8 +326,7 @@ describe('at twice the text size', () => {
       })
       const page = await context.newPage()
       await page.goto(served.site.url)
-      await page.getByTestId('homeDashboard').waitFor()
-      await page.evaluate(() => document.fonts.ready)
+      await homeReady(page)
       await page.screenshot({ path: `${shots}text200_home_${name}.png` })
       expect(await violations(page)).toEqual([])
       await page.getByTestId('tab:academy').click()

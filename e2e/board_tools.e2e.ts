@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
-import { phoneContext, shotsFolder } from './phone.ts'
+import { homeReady, phoneContext, shotsFolder } from './phone.ts'
 import { tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
@@ -18,8 +18,7 @@ const phone = (locale = 'zh-CN') =>
 async function openTool(context: BrowserContext, tool: 'toolSetup' | 'toolRecord'): Promise<Page> {
   const page = await context.newPage()
   await page.goto(served.site.url)
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
+  await homeReady(page)
   await tapTestId(page, 'booksMenu')
   await tapTestId(page, 'boardToolsRow')
   await tapTestId(page, tool)

@@ -8,7 +8,7 @@ import { systemLocalDate } from '../src/daily/local_date.ts'
 import { matingPatternById } from '../src/lessons/mating_pattern_catalog.ts'
 import { browserAndSite } from './browser_site.ts'
 import { puzzleReady } from './campaign_pages.ts'
-import { phoneContext, shotsFolder } from './phone.ts'
+import { homeReady, phoneContext, shotsFolder } from './phone.ts'
 import { tapMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
@@ -36,8 +36,7 @@ function lineOf(node: StoredPuzzle['solution']): string[] {
 const phone = (locale = 'zh-CN') => phoneContext(served.browser, { locale, touch: true })
 
 async function openDaily(page: Page): Promise<void> {
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
+  await homeReady(page)
   await page.getByTestId('dailyCard').click()
   await puzzleReady(page)
 }
@@ -137,8 +136,7 @@ describe('the daily puzzle in Chromium', () => {
       )
       const page = await context.newPage()
       await page.goto(served.site.url)
-      await page.getByTestId('homeDashboard').waitFor()
-      await page.evaluate(() => document.fonts.ready)
+      await homeReady(page)
       await page.getByTestId('endgameMenu').click()
       await tapTestId(page, `mapNode:${second.id}`)
       await puzzleReady(page)

@@ -206,12 +206,11 @@ describe('the campaign list and map in Chromium', () => {
     )
     const page = await context.newPage()
     await page.goto(served.site.url)
-    await page.getByTestId('homeDashboard').waitFor()
-    await page.evaluate(() => document.fonts.ready)
-    await page.getByTestId('tab:academy').click()
-    await page.getByTestId('matingPatternEntry').click()
-    await page.getByTestId('pattern:bahuangma').click()
-    await page.getByTestId('exerciseCounter').waitFor()
+    await openFromHome(
+      page,
+      ['tab:academy', 'matingPatternEntry', 'pattern:bahuangma'],
+      'exerciseCounter',
+    )
     await tapMove(page, left.line.moves[0] as string, 'matingBoard')
     const notice = page.getByText(`已掌握${displayName(pattern)}，闯关里有同类题`)
     await notice.waitFor()

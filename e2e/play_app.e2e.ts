@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
-import { phoneContext, shotsFolder } from './phone.ts'
+import { homeReady, phoneContext, shotsFolder } from './phone.ts'
 import { tapMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
@@ -17,8 +17,7 @@ const phone = (locale = 'zh-CN') =>
 async function openSetup(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()
   await page.goto(served.site.url)
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
+  await homeReady(page)
   await tapTestId(page, 'playEntry')
   await page.getByTestId('playSetup').waitFor()
   return page

@@ -1,6 +1,8 @@
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
 import { AxeBuilder } from '@axe-core/playwright'
-import type { Locator, Page } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { boardPieceLabel, boardPositionLabel } from '../src/board/board_labels.ts'
 import { boardOfFen } from '../src/board/board_of_fen.ts'
 import { ChineseScript } from '../src/chinese/chinese_script.ts'
@@ -8,22 +10,30 @@ import { basicEndgameLessonById } from '../src/endgames/basic_endgame_catalog.ts
 import type { MoveChoiceExercise } from '../src/endgames/basic_endgame_lesson.ts'
 import { practicalLessonById } from '../src/endgames/practical_endgame_catalogue.ts'
 import type { PracticalExercise } from '../src/endgames/practical_endgame_model.ts'
-import type { Square } from '../src/ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveOf, moveTo } from '../src/ffi/xiangqi_types.ts'
 import { simplifiedLocale } from '../src/l10n/app_locale.ts'
 import { lookupAppLocalizations } from '../src/l10n/localizations_lookup.ts'
 import { matingPatternById, type PatternExercise } from '../src/lessons/mating_pattern_catalog.ts'
 import { browserAndSite } from './browser_site.ts'
-import { homeReady, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // A player who cannot see the board plays through the accessibility tree and the keyboard
 // alone: pieces found by their spoken labels, moves made with Enter, the other side's moves
 // and the result heard in the live regions; axe finds nothing on the screens on the way.
-const shots = shotsFolder('accessible_play')
+const shots = fileURLToPath(new URL('../test-results/accessible_play/', import.meta.url))
 const served = browserAndSite(startPreview)
 const zh = lookupAppLocalizations(simplifiedLocale)
 
-const phone = (locale = 'zh-CN') => phoneContext(served.browser, { locale })
+beforeAll(() => mkdir(shots, { recursive: true }))
+
+async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
+  return served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale,
+    serviceWorkers: 'block',
+  })
+}
 
 /** Every WCAG violation axe finds on the page as it stands. */
 async function violations(page: Page): Promise<string[]> {
@@ -178,7 +188,7 @@ describe('playing without sight', () => {
 
   it('solves a mate in one of the mating patterns by the labels of the pieces', async () => {
     const exercise = matingPatternById('bailianjiang')?.exercises[0] as PatternExercise
-    const move = exercise.line.moves[0] as string
+    const move = moveOf(exercise.line.moves[0] as string)
     const pieces = boardOfFen(exercise.line.fen)
     const context = await phone()
     const page = await context.newPage()
@@ -198,10 +208,10 @@ describe('playing without sight', () => {
     }
     expect(await violations(page)).toEqual([])
 
-    const from = move.slice(0, 2)
-    const letter = pieces.get(from as Square) as string
+    const from = moveFrom(move)
+    const letter = pieces.get(from) as string
     await press(button(page, boardPieceLabel(from, letter, ChineseScript.simplified, zh)))
-    const target = `${zh.boardTargetPrefix}${boardPositionLabel(move.slice(2, 4), true, zh)}`
+    const target = `${zh.boardTargetPrefix}${boardPositionLabel(moveTo(move), true, zh)}`
     await press(button(page, new RegExp(`^${target}`)))
     await expect.poll(() => spoken(page)).toMatch(/^红方·.*·将军$/)
     await page.getByRole('status').filter({ hasText: zh.practiceSolved }).waitFor()
@@ -228,10 +238,10 @@ async function expectEveryPiece(page: Page, fen: string): Promise<void> {
 }
 
 /** Plays a move by the labels of its piece and its target, as a screen-reader user does. */
-async function playByLabels(page: Page, fen: string, move: string): Promise<void> {
-  const letter = boardOfFen(fen).get(move.slice(0, 2) as Square) as string
-  await press(button(page, boardPieceLabel(move.slice(0, 2), letter, ChineseScript.simplified, zh)))
-  const target = `${zh.boardTargetPrefix}${boardPositionLabel(move.slice(2, 4), true, zh)}`
+async function playByLabels(page: Page, fen: string, move: Move): Promise<void> {
+  const letter = boardOfFen(fen).get(moveFrom(move)) as string
+  await press(button(page, boardPieceLabel(moveFrom(move), letter, ChineseScript.simplified, zh)))
+  const target = `${zh.boardTargetPrefix}${boardPositionLabel(moveTo(move), true, zh)}`
   await press(button(page, new RegExp(`^${target}`)))
 }
 
@@ -326,7 +336,8 @@ describe('at twice the text size', () => {
       })
       const page = await context.newPage()
       await page.goto(served.site.url)
-      await homeReady(page)
+      await page.getByTestId('homeDashboard').waitFor()
+      await page.evaluate(() => document.fonts.ready)
       await page.screenshot({ path: `${shots}text200_home_${name}.png` })
       expect(await violations(page)).toEqual([])
       await page.getByTestId('tab:academy').click()

@@ -11,6 +11,7 @@ import type { FriendService } from '../server/friend/friend_service.ts'
 import { startFriend } from '../server/friend_start.ts'
 import { type RunningServices, startServices } from '../server/service_server.ts'
 import { BoardGeometry, plainBoardMargin } from '../src/board/board_geometry.ts'
+import { squareOf } from '../src/ffi/xiangqi_types.ts'
 import { launchBrowser } from './browser.ts'
 import { tapTestId } from './play_taps.ts'
 
@@ -121,7 +122,7 @@ async function tapSquare(page: Page, square: string, flipped: boolean): Promise<
     flipped,
     plainBoardMargin,
   )
-  const point = geometry.pointForSquare(square)
+  const point = geometry.pointForSquare(squareOf(square))
   await page.touchscreen.tap(box.x + point.x, box.y + point.y)
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { BoardGeometry, plainBoardMargin } from '../src/board/board_geometry.ts'
+import { squareOf } from '../src/ffi/xiangqi_types.ts'
 
 /**
  * Taps the middle of the first shown view with this control key (pages below the top are
@@ -20,7 +21,7 @@ export async function tapSquare(page: Page, square: string, board = 'boardBox'):
     false,
     plainBoardMargin,
   )
-  const point = geometry.pointForSquare(square)
+  const point = geometry.pointForSquare(squareOf(square))
   await page.touchscreen.tap(box.x + point.x, box.y + point.y)
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { type ArrowContext, type ArrowLayout, layoutArrow } from './arrow_layout.ts'
 import { boardGeometryFor, type Point } from './board_geometry.ts'
 import { ArrowMark, MarkTone, PieceOutline } from './board_marks.ts'
@@ -11,10 +12,10 @@ const halo = (1.75 * shaft) / 2
 const haloMargin = halo - shaft / 2
 
 function arrow(
-  from: string,
-  to: string,
-  pieces: string[],
-  options: { move?: boolean; check?: string } = {},
+  from: Square,
+  to: Square,
+  pieces: Square[],
+  options: { move?: boolean; check?: Square } = {},
 ): ArrowLayout | null {
   const context: ArrowContext = {
     geometry,
@@ -26,7 +27,7 @@ function arrow(
 }
 
 /** Distance in steps from a square's intersection to a point. */
-function stepsFrom(square: string, p: Point): number {
+function stepsFrom(square: Square, p: Point): number {
   const q = geometry.pointForSquare(square)
   return Math.hypot(p.x - q.x, p.y - q.y) / geometry.step
 }
@@ -47,7 +48,7 @@ describe('layoutArrow', () => {
     expect(layout.symbolSquare).toBeNull()
   })
 
-  it.each([
+  it.each<[string, Square | undefined, number]>([
     ['a piece', undefined, 0.05],
     ['the king in check', 'd4', 0.11],
   ])('keeps its head clear of %s on the target', (_, check, gap) => {
@@ -125,10 +126,11 @@ describe('layoutArrow', () => {
     expect(stepsFrom('e0', layout.base)).toBeCloseTo(tip - 0.3 * 0.55, 6)
   })
 
-  it.each([
+  // Names off the board, as a hand-made mark might hold by mistake.
+  it.each<[string, Square, Square]>([
     ['from equal to to', 'e4', 'e4'],
-    ['an end off the board', 'j0', 'e0'],
-    ['a malformed end', 'e0', 'e10'],
+    ['an end off the board', 'j0' as Square, 'e0'],
+    ['a malformed end', 'e0', 'e10' as Square],
   ])('draws nothing for %s', (_, from, to) => {
     expect(arrow(from, to, [])).toBeNull()
   })

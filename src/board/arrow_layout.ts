@@ -1,4 +1,4 @@
-import type { SquareName } from '../ffi/xiangqi_types.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { argbCss, type BoardCanvas } from './board_canvas.ts'
 import type { BoardGeometry, Point } from './board_geometry.ts'
 import {
@@ -12,8 +12,8 @@ import {
 
 /** One arrow laid out over a board, in pixels. */
 export interface ArrowLayout {
-  readonly from: SquareName
-  readonly to: SquareName
+  readonly from: Square
+  readonly to: Square
   readonly tone: MarkTone
   /** Point of the head. */
   readonly tip: Point
@@ -24,15 +24,15 @@ export interface ArrowLayout {
   /** The pieces of the shaft, in order from the start; broken around pieces on the line. */
   readonly segments: readonly (readonly [Point, Point])[]
   /** The piece's square where a cut-back pointer ends, if it was cut back. */
-  readonly symbolSquare: SquareName | null
+  readonly symbolSquare: Square | null
 }
 
 /** What an arrow is laid out against: the board and the pieces on it. */
 export interface ArrowContext {
   readonly geometry: BoardGeometry
-  readonly occupied: ReadonlySet<SquareName>
+  readonly occupied: ReadonlySet<Square>
   readonly outline: PieceOutline
-  readonly checkSquare: SquareName | null
+  readonly checkSquare: Square | null
 }
 
 /** Width of an arrow's shaft in pixels for a step. */
@@ -44,11 +44,11 @@ function gcd(a: number, b: number): number {
   return b === 0 ? a : gcd(b, a % b)
 }
 
-function fileOf(square: SquareName): number {
+function fileOf(square: Square): number {
   return square.charCodeAt(0) - 97
 }
 
-function rankOf(square: SquareName): number {
+function rankOf(square: Square): number {
   return square.charCodeAt(1) - 48
 }
 
@@ -77,11 +77,11 @@ export function layoutArrow(mark: ArrowMark, context: ArrowContext): ArrowLayout
 
   const at = (t: number): Point => ({ x: p0.x + u.x * t * step, y: p0.y + u.y * t * step })
   /** A pixel point in steps relative to the intersection of a square. */
-  const relative = (p: Point, square: SquareName): Point => {
+  const relative = (p: Point, square: Square): Point => {
     const q = geometry.pointForSquare(square)
     return { x: (p.x - q.x) / step, y: (p.y - q.y) / step }
   }
-  const clear = (t: number, square: SquareName) =>
+  const clear = (t: number, square: Square) =>
     outline.distanceTo(relative(at(t), square)) - halo >= 0.05
 
   let start: number
@@ -93,7 +93,7 @@ export function layoutArrow(mark: ArrowMark, context: ArrowContext): ArrowLayout
   }
 
   const headFor = (t: number) => Math.min(0.36, Math.max(t - start, 0.4) * 0.55)
-  const headClearance = (t: number, head: number, square: SquareName): number => {
+  const headClearance = (t: number, head: number, square: Square): number => {
     const apex = relative(at(t), square)
     const baseCentre = relative(at(t - head), square)
     const half = (head * 0.84) / 2
@@ -107,7 +107,7 @@ export function layoutArrow(mark: ArrowMark, context: ArrowContext): ArrowLayout
       ) - haloMargin
     )
   }
-  const tipBefore = (square: SquareName, distance: number, gap: number): number => {
+  const tipBefore = (square: Square, distance: number, gap: number): number => {
     const c = distance - outline.reach(back, gap) - haloMargin
     if (headClearance(c, headFor(c), square) >= gap) return c
     return greatestTrue(c - 0.25, c, (t) => headClearance(t, headFor(t), square) >= gap)
@@ -121,18 +121,18 @@ export function layoutArrow(mark: ArrowMark, context: ArrowContext): ArrowLayout
   const dFile = fileOf(to) - fileOf(from)
   const dRank = rankOf(to) - rankOf(from)
   const steps = gcd(Math.abs(dFile), Math.abs(dRank))
-  const blockers: { square: SquareName; distance: number }[] = []
+  const blockers: { square: Square; distance: number }[] = []
   for (let i = 1; i < steps; i++) {
     const square = `${String.fromCharCode(97 + fileOf(from) + (i * dFile) / steps)}${
       rankOf(from) + (i * dRank) / steps
-    }`
+    }` as Square
     if (occupied.has(square)) blockers.push({ square, distance: (fullLength * i) / steps })
   }
 
-  let symbolSquare: SquareName | null = null
+  let symbolSquare: Square | null = null
   if (!mark.move) {
     while (blockers.length > 0) {
-      const last = blockers[blockers.length - 1] as { square: SquareName; distance: number }
+      const last = blockers[blockers.length - 1] as { square: Square; distance: number }
       const head = headFor(tip)
       if (headClearance(tip, head, last.square) >= 0.05 && tip - head > last.distance) break
       tip = tipBefore(last.square, last.distance, 0.05)

@@ -1,9 +1,11 @@
-import type { SquareName } from '../ffi/xiangqi_types.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { isRedPiece } from './board_painter.ts'
 
-type Pieces = ReadonlyMap<SquareName, string>
+type Pieces = ReadonlyMap<Square, string>
 
-const at = (file: number, rank: number): SquareName => `${String.fromCharCode(97 + file)}${rank}`
+// Called only with indices on the board (see onBoard), so the name is a square.
+const at = (file: number, rank: number): Square =>
+  `${String.fromCharCode(97 + file)}${rank}` as Square
 const onBoard = (file: number, rank: number) => file >= 0 && file < 9 && rank >= 0 && rank < 10
 
 /** The pieces strictly between two squares of one file or rank. */

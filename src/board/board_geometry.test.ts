@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { sampleManifest } from '../visual/fake_theme_assets.ts'
 import { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { VisualThemeSpec } from '../visual/visual_theme_manifest.ts'
@@ -55,9 +56,11 @@ describe('BoardGeometry', () => {
   })
 
   it('reads square names without checking them, but needs two characters', () => {
-    expect(plain.pointForSquare('j0').x).toBeCloseTo(953, 9)
-    expect(plain.pointForSquare('a0xyz')).toEqual(plain.point(0, 0))
-    expect(() => plain.pointForSquare('a')).toThrow(RangeError)
+    // Names no parser gives, as a hand-made mark might hold by mistake.
+    const unchecked = (name: string) => name as Square
+    expect(plain.pointForSquare(unchecked('j0')).x).toBeCloseTo(953, 9)
+    expect(plain.pointForSquare(unchecked('a0xyz'))).toEqual(plain.point(0, 0))
+    expect(() => plain.pointForSquare(unchecked('a'))).toThrow(RangeError)
   })
 
   it('names squares by file letter and rank digit', () => {

@@ -1,4 +1,4 @@
-import type { SquareName } from '../ffi/xiangqi_types.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { Rect } from '../visual/theme_drawable.ts'
 
@@ -90,8 +90,8 @@ export class BoardGeometry {
   }
 
   /** The square name of a file index 0..8 and a rank index 0..9, such as "e4". */
-  static squareName(file: number, rank: number): SquareName {
-    return `${String.fromCharCode(codeA + file)}${rank}`
+  static squareName(file: number, rank: number): Square {
+    return `${String.fromCharCode(codeA + file)}${rank}` as Square
   }
 
   /** The intersection of a file index and a rank index; bounds are not checked. */
@@ -105,13 +105,13 @@ export class BoardGeometry {
    * The intersection of a square name. Only its first two characters are read and they are
    * not checked: a letter or digit out of range gives a point off the grid.
    */
-  pointForSquare(square: SquareName): Point {
+  pointForSquare(square: Square): Point {
     if (square.length < 2) throw new RangeError(`not a square: "${square}"`)
     return this.point(square.charCodeAt(0) - codeA, square.charCodeAt(1) - code0)
   }
 
   /** The square whose intersection lies within 0.75 step of the point, or null. */
-  nearestSquare(p: Point): SquareName | null {
+  nearestSquare(p: Point): Square | null {
     const column = clamp(roundHalfAway((p.x - this.originX) / this.step), 0, 8)
     const row = clamp(roundHalfAway((p.y - this.originY) / this.step), 0, 9)
     const file = this.flipped ? 8 - column : column
@@ -121,9 +121,9 @@ export class BoardGeometry {
   }
 
   /** Of the listed squares, the nearest to the point within 0.75 step; on a tie the later one. */
-  nearestOf(squares: readonly SquareName[], p: Point): SquareName | null {
+  nearestOf(squares: readonly Square[], p: Point): Square | null {
     let limit = tapReach * this.step
-    let best: SquareName | null = null
+    let best: Square | null = null
     for (const square of squares) {
       const d = distance(this.pointForSquare(square), p)
       if (d <= limit) {

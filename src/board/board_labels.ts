@@ -1,6 +1,6 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
-import type { SquareName } from '../ffi/xiangqi_types.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { isRedPiece } from './board_painter.ts'
 
@@ -12,7 +12,7 @@ const numerals = ['一', '二', '三', '四', '五', '六', '七', '八', '九',
  * side in Arabic digits. So e0 reads 五路一线 for Red and e9 reads 5路1线 for Black.
  */
 export function boardPositionLabel(
-  square: SquareName,
+  square: Square,
   redView: boolean | null | undefined,
   localizations: AppLocalizations,
 ): string {
@@ -26,7 +26,7 @@ export function boardPositionLabel(
 
 /** A piece as spoken: side, character and position from its own side, as 红方·帅·五路一线. */
 export function boardPieceLabel(
-  square: SquareName,
+  square: Square,
   piece: string,
   script: ChineseScript,
   localizations: AppLocalizations,

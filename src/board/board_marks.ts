@@ -1,4 +1,4 @@
-import { BOARD_FILES, isSquare, type Square, type SquareName } from '../ffi/xiangqi_types.ts'
+import { BOARD_FILES, isSquare, type Square } from '../ffi/xiangqi_types.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { visualThemeInfo } from '../visual/visual_theme_catalog.ts'
 import type { Point } from './board_geometry.ts'
@@ -52,18 +52,18 @@ export const isBoardSquare: (text: string) => text is Square = isSquare
 /** The marking vocabulary of lessons and readings; each mark covers some squares. */
 export abstract class BoardMark {
   constructor(readonly tone: MarkTone) {}
-  abstract get squares(): readonly SquareName[]
+  abstract get squares(): readonly Square[]
 }
 
 /** Frames around each listed square. */
 export class SquareMark extends BoardMark {
   constructor(
     tone: MarkTone,
-    private readonly _squares: readonly SquareName[],
+    private readonly _squares: readonly Square[],
   ) {
     super(tone)
   }
-  get squares(): readonly SquareName[] {
+  get squares(): readonly Square[] {
     return this._squares
   }
 }
@@ -76,8 +76,8 @@ export class FileMark extends BoardMark {
   ) {
     super(tone)
   }
-  get squares(): readonly SquareName[] {
-    return Array.from({ length: 10 }, (_, rank) => `${this.file}${rank}`)
+  get squares(): readonly Square[] {
+    return Array.from({ length: 10 }, (_, rank) => `${this.file}${rank}`).filter(isSquare)
   }
 }
 
@@ -89,8 +89,8 @@ export class RankMark extends BoardMark {
   ) {
     super(tone)
   }
-  get squares(): readonly SquareName[] {
-    return BOARD_FILES.map((file) => `${file}${this.rank}`)
+  get squares(): readonly Square[] {
+    return BOARD_FILES.map((file) => `${file}${this.rank}`).filter(isSquare)
   }
 }
 
@@ -105,13 +105,16 @@ export class RegionMark extends BoardMark {
   ) {
     super(tone)
   }
-  get squares(): readonly SquareName[] {
+  get squares(): readonly Square[] {
     const [lowFile, highFile] = [this.fromFile, this.toFile].sort() as [string, string]
     const lowRank = Math.min(this.fromRank, this.toRank)
     const highRank = Math.max(this.fromRank, this.toRank)
-    const out: SquareName[] = []
+    const out: Square[] = []
     for (let f = lowFile.charCodeAt(0); f <= highFile.charCodeAt(0); f++) {
-      for (let r = lowRank; r <= highRank; r++) out.push(`${String.fromCharCode(f)}${r}`)
+      for (let r = lowRank; r <= highRank; r++) {
+        const square = `${String.fromCharCode(f)}${r}`
+        if (isSquare(square)) out.push(square)
+      }
     }
     return out
   }
@@ -124,13 +127,13 @@ export class RegionMark extends BoardMark {
 export class ArrowMark extends BoardMark {
   constructor(
     tone: MarkTone,
-    readonly from: SquareName,
-    readonly to: SquareName,
+    readonly from: Square,
+    readonly to: Square,
     readonly move: boolean,
   ) {
     super(tone)
   }
-  get squares(): readonly SquareName[] {
+  get squares(): readonly Square[] {
     return [this.from, this.to]
   }
 }
@@ -139,11 +142,11 @@ export class ArrowMark extends BoardMark {
 export class CrossMark extends BoardMark {
   constructor(
     tone: MarkTone,
-    private readonly _squares: readonly SquareName[],
+    private readonly _squares: readonly Square[],
   ) {
     super(tone)
   }
-  get squares(): readonly SquareName[] {
+  get squares(): readonly Square[] {
     return this._squares
   }
 }

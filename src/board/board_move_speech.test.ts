@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import { type Move, moveFrom, moveTo, type Square, squareOf } from '../ffi/xiangqi_types.ts'
 import { simplifiedLocale, traditionalLocale } from '../l10n/app_locale.ts'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
 import { attacksGeneral } from './board_check.ts'
@@ -8,20 +9,21 @@ import { boardMoveSpeech } from './board_move_speech.ts'
 const zh = lookupAppLocalizations(simplifiedLocale)
 const hant = lookupAppLocalizations(traditionalLocale)
 
-const board = (entries: Record<string, string>) => new Map(Object.entries(entries))
+const board = (entries: Record<string, string>) =>
+  new Map(Object.entries(entries).map(([square, letter]) => [squareOf(square), letter]))
 const start = board({ h2: 'C', e0: 'K', d9: 'k', e6: 'n', b9: 'n', a0: 'R' })
-function played(pieces: Map<string, string>, ...moves: string[]): Map<string, string> {
+function played(pieces: Map<Square, string>, ...moves: Move[]): Map<Square, string> {
   const out = new Map(pieces)
   for (const move of moves) {
-    const piece = out.get(move.slice(0, 2)) as string
-    out.delete(move.slice(0, 2))
-    out.set(move.slice(2, 4), piece)
+    const piece = out.get(moveFrom(move)) as string
+    out.delete(moveFrom(move))
+    out.set(moveTo(move), piece)
   }
   return out
 }
 
 describe('moves as they are spoken', () => {
-  it.each<[string, string[], ChineseScript, string | null]>([
+  it.each<[string, Move[], ChineseScript, string | null]>([
     ['a quiet move', ['h2e2'], ChineseScript.simplified, '红方·炮二平五'],
     ['in traditional script', ['e0e1'], ChineseScript.traditional, '紅方·帥五進一'],
     ["Black's move, counted from its side", ['b9c7'], ChineseScript.simplified, '黑方·马2进3'],
@@ -45,7 +47,7 @@ describe('moves as they are spoken', () => {
     )
   })
 
-  it.each<[string, { before: Map<string, string>; after: Map<string, string>; moves: string[] }]>([
+  it.each<[string, { before: Map<Square, string>; after: Map<Square, string>; moves: Move[] }]>([
     ['a take-back', { before: played(start, 'h2e2'), after: start, moves: ['h2e2'] }],
     ['no move', { before: start, after: start, moves: [] }],
     ['a move from an empty square', { before: start, after: start, moves: ['c3c4'] }],

@@ -1,18 +1,18 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { chineseNotation } from '../chinese/move_notation.ts'
-import type { SquareName } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { attacksGeneral } from './board_check.ts'
 import { boardCaptureLabel } from './board_labels.ts'
 import { isRedPiece } from './board_painter.ts'
 
-type Pieces = ReadonlyMap<SquareName, string>
+type Pieces = ReadonlyMap<Square, string>
 
 /** Moves the board saw made: the position before and after, and the moves between, in order. */
 export interface SeenMoves {
   readonly before: Pieces
   readonly after: Pieces
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
 }
 
 function samePosition(a: Pieces, b: Pieces): boolean {
@@ -36,8 +36,8 @@ export function boardMoveSpeech(
   let board = new Map(seen.before)
   const spoken: string[] = []
   for (const move of seen.moves) {
-    const from = move.slice(0, 2)
-    const to = move.slice(2, 4)
+    const from = moveFrom(move)
+    const to = moveTo(move)
     const piece = board.get(from)
     if (piece === undefined || from === to) return null
     const red = isRedPiece(piece)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { visualThemeInfo } from '../visual/visual_theme_catalog.ts'
 import { argbCss } from './board_canvas.ts'
 import { boardGeometryFor, boardPanelFor, type Point } from './board_geometry.ts'
@@ -25,7 +26,7 @@ const panel = boardPanelFor(geometry, null)
 const round = 0.42
 const halfHalo = (1.75 * 6.5) / 2
 
-function layout(marks: BoardMark[], pieces: string[] = [], outline = new PieceOutline(round, 0)) {
+function layout(marks: BoardMark[], pieces: Square[] = [], outline = new PieceOutline(round, 0)) {
   return layoutOverlay(geometry, marks, new Set(pieces), outline, null, panel)
 }
 
@@ -40,7 +41,8 @@ describe('the marks', () => {
     [new RankMark(MarkTone.good, 3), ['a3', 'b3', 'c3', 'd3', 'e3', 'f3', 'g3', 'h3', 'i3']],
     [new RegionMark(MarkTone.focus, 'e', 'd', 2, 1), ['d1', 'd2', 'e1', 'e2']],
     [new ArrowMark(MarkTone.focus, 'h2', 'e2', true), ['h2', 'e2']],
-    [new CrossMark(MarkTone.caution, ['e4', 'j3']), ['e4', 'j3']],
+    // 'j3' is off the board, as a hand-made mark might hold by mistake.
+    [new CrossMark(MarkTone.caution, ['e4', 'j3' as Square]), ['e4', 'j3']],
   ])('%o covers its squares', (mark, squares) => {
     expect(mark.squares).toEqual(squares)
   })
@@ -161,7 +163,7 @@ describe('layoutOverlay', () => {
   })
 
   it('crosses valid points only, 0.24 step each way', () => {
-    expect(layout([new CrossMark(MarkTone.caution, ['j3'])]).crosses).toEqual([])
+    expect(layout([new CrossMark(MarkTone.caution, ['j3' as Square])]).crosses).toEqual([])
     expect(layout([new CrossMark(MarkTone.caution, ['e4'])]).crosses).toEqual([
       { center: { x: 453, y: 553 }, tone: MarkTone.caution },
     ])

@@ -1,4 +1,4 @@
-import type { SquareName } from '../ffi/xiangqi_types.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import type { Rect } from '../visual/theme_drawable.ts'
 import { type ArrowLayout, layoutArrow, paintArrows } from './arrow_layout.ts'
 import { argbCss, type BoardCanvas, type BoardLayerPainter, sameSet } from './board_canvas.ts'
@@ -67,8 +67,8 @@ export interface OverlayLayout {
   readonly geometry: BoardGeometry
   readonly outline: PieceOutline
   readonly panel: Rect
-  readonly occupied: ReadonlySet<SquareName>
-  readonly checkSquare: SquareName | null
+  readonly occupied: ReadonlySet<Square>
+  readonly checkSquare: Square | null
   readonly washes: readonly Wash[]
   readonly arms: readonly FrameArm[]
   readonly symbols: readonly ToneSymbol[]
@@ -86,16 +86,16 @@ const symbolExtent: Readonly<Record<ToneSymbolKind, readonly [number, number, nu
 export function layoutOverlay(
   geometry: BoardGeometry,
   marks: readonly BoardMark[],
-  occupied: ReadonlySet<SquareName>,
+  occupied: ReadonlySet<Square>,
   outline: PieceOutline,
-  checkSquare: SquareName | null,
+  checkSquare: Square | null,
   panel: Rect,
 ): OverlayLayout {
   const step = geometry.step
   const width = frameWidth(step)
   const halfHalo = (1.75 * width) / 2
   const validOf = (mark: BoardMark) => mark.squares.filter(isBoardSquare)
-  const cornerPoint = (square: SquareName, corner: Corner): Point => {
+  const cornerPoint = (square: Square, corner: Corner): Point => {
     const p = geometry.pointForSquare(square)
     return { x: p.x + corner.dx * 0.5 * step, y: p.y + corner.dy * 0.5 * step }
   }
@@ -105,7 +105,7 @@ export function layoutOverlay(
     )}`
 
   // 1. The tones each framed square carries.
-  const squareTones = new Map<SquareName, Set<MarkTone>>()
+  const squareTones = new Map<Square, Set<MarkTone>>()
   for (const mark of marks) {
     if (!(mark instanceof SquareMark)) continue
     for (const square of validOf(mark)) {
@@ -139,7 +139,7 @@ export function layoutOverlay(
     const g = Math.max(0, horizontal, vertical)
     return { x: c.x - corner.dx * g, y: c.y - corner.dy * g }
   }
-  const placeSymbol = (square: SquareName, corner: Corner, tone: MarkTone) => {
+  const placeSymbol = (square: Square, corner: Corner, tone: MarkTone) => {
     const kind = MarkToneInk.symbol(tone)
     if (kind === null) return
     const c = cornerPoint(square, corner)
@@ -149,13 +149,13 @@ export function layoutOverlay(
   }
 
   /** The square whose intersection lies within a quarter step of a point. */
-  const squareNear = (p: Point): SquareName | null => {
+  const squareNear = (p: Point): Square | null => {
     const square = geometry.nearestSquare(p)
     if (square === null) return null
     const q = geometry.pointForSquare(square)
     return Math.hypot(q.x - p.x, q.y - p.y) <= 0.25 * step ? square : null
   }
-  const symbolCorner = (square: SquareName, tone: MarkTone): Corner => {
+  const symbolCorner = (square: Square, tone: MarkTone): Corner => {
     const p = geometry.pointForSquare(square)
     for (const corner of corners) {
       const neighbours = [
@@ -265,8 +265,8 @@ export function layoutOverlay(
 }
 
 /** The square furthest right on screen; of those level within half a pixel, the highest. */
-function anchorOf(squares: readonly SquareName[], geometry: BoardGeometry): SquareName {
-  let best = squares[0] as SquareName
+function anchorOf(squares: readonly Square[], geometry: BoardGeometry): Square {
+  let best = squares[0] as Square
   let bestPoint = geometry.pointForSquare(best)
   for (const square of squares.slice(1)) {
     const p = geometry.pointForSquare(square)
@@ -280,11 +280,11 @@ function anchorOf(squares: readonly SquareName[], geometry: BoardGeometry): Squa
 }
 
 function washOf(
-  squares: readonly SquareName[],
+  squares: readonly Square[],
   tone: MarkTone,
   geometry: BoardGeometry,
   outline: PieceOutline,
-  occupied: readonly SquareName[],
+  occupied: readonly Square[],
 ): Wash {
   const step = geometry.step
   const points = squares.map((square) => geometry.pointForSquare(square))
@@ -403,9 +403,9 @@ export class BoardOverlayPainter implements BoardLayerPainter {
   constructor(
     readonly geometry: BoardGeometry,
     readonly marks: readonly BoardMark[],
-    readonly occupied: ReadonlySet<SquareName>,
+    readonly occupied: ReadonlySet<Square>,
     readonly outline: PieceOutline,
-    readonly checkSquare: SquareName | null,
+    readonly checkSquare: Square | null,
     readonly panel: Rect,
   ) {}
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { argbCss } from './board_canvas.ts'
 import { boardGeometryFor } from './board_geometry.ts'
 import { BoardPainter, isRedPiece, PlainBoardColors } from './board_painter.ts'
@@ -10,10 +11,10 @@ const plain = boardGeometryFor(size, false, null)
 const flipped = boardGeometryFor(size, true, null)
 
 function paint(
-  pieces: ReadonlyMap<string, string>,
+  pieces: ReadonlyMap<Square, string>,
   options: {
-    selected?: string
-    targets?: string[]
+    selected?: Square
+    targets?: Square[]
     script?: ChineseScript
     geometry?: typeof plain
   } = {},
@@ -96,7 +97,7 @@ describe('BoardPainter', () => {
 
   it('draws pieces as discs with a ring and a glyph in the side colour', () => {
     const canvas = paint(
-      new Map([
+      new Map<Square, string>([
         ['e0', 'K'],
         ['e9', 'k'],
       ]),
@@ -116,7 +117,7 @@ describe('BoardPainter', () => {
   })
 
   it('moves pieces with the flip', () => {
-    const canvas = paint(new Map([['a0', 'R']]), { geometry: flipped })
+    const canvas = paint(new Map<Square, string>([['a0', 'R']]), { geometry: flipped })
     expect(circles(canvas, 'fill', PlainBoardColors.disc)).toEqual([[853, 53, 42]])
   })
 
@@ -124,7 +125,7 @@ describe('BoardPainter', () => {
     [ChineseScript.simplified, ['楚 河', '汉 界', '帅', '将', '马']],
     [ChineseScript.traditional, ['楚 河', '漢 界', '帥', '將', '馬']],
   ])('writes the %s script', (script, texts) => {
-    const pieces = new Map([
+    const pieces = new Map<Square, string>([
       ['e0', 'K'],
       ['e9', 'k'],
       ['b0', 'N'],
@@ -142,15 +143,18 @@ describe('BoardPainter', () => {
   })
 
   it('marks an occupied target with a wide ring and an empty one with a dot', () => {
-    const canvas = paint(new Map([['e6', 'p']]), { selected: 'e4', targets: ['e5', 'e6'] })
+    const canvas = paint(new Map<Square, string>([['e6', 'p']]), {
+      selected: 'e4',
+      targets: ['e5', 'e6'],
+    })
     expect(circles(canvas, 'fill', PlainBoardColors.emptyTarget)).toEqual([[453, 453, 16]])
     expect(circles(canvas, 'stroke', PlainBoardColors.occupiedTarget)).toEqual([[453, 353, 47, 3]])
   })
 
   it('repaints only when an input changes', () => {
-    const pieces = new Map([['e0', 'K']])
-    const targets = ['e1']
-    const make = (over: Partial<{ geometry: typeof plain; p: typeof pieces; sel: string }> = {}) =>
+    const pieces = new Map<Square, string>([['e0', 'K']])
+    const targets: Square[] = ['e1']
+    const make = (over: Partial<{ geometry: typeof plain; p: typeof pieces; sel: Square }> = {}) =>
       new BoardPainter(
         over.geometry ?? plain,
         over.p ?? pieces,

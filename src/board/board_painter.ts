@@ -1,6 +1,6 @@
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
-import type { SquareName } from '../ffi/xiangqi_types.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { boardZh, boardZhHant } from '../l10n/texts/board.ts'
 import { bodyFontFamily } from '../ui/app_tokens.ts'
 import { argbCss, type BoardCanvas, type BoardLayerPainter } from './board_canvas.ts'
@@ -59,9 +59,9 @@ function line(canvas: BoardCanvas, a: Point, b: Point): void {
 export class BoardPainter implements BoardLayerPainter {
   constructor(
     readonly geometry: BoardGeometry,
-    readonly pieces: ReadonlyMap<SquareName, string>,
-    readonly selected: SquareName | null,
-    readonly targets: readonly SquareName[],
+    readonly pieces: ReadonlyMap<Square, string>,
+    readonly selected: Square | null,
+    readonly targets: readonly Square[],
     readonly radius: number,
     readonly script: ChineseScript,
   ) {}

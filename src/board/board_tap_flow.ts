@@ -1,5 +1,12 @@
 import { PlayResult, Side } from '../ffi/index.ts'
-import { type Move, moveFrom, moveTo, pieceSide, type Square } from '../ffi/xiangqi_types.ts'
+import {
+  type Move,
+  moveBetween,
+  moveFrom,
+  moveTo,
+  pieceSide,
+  type Square,
+} from '../ffi/xiangqi_types.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 
 /** What the tap flow asks of a game: the rules library's `XiangqiGame` answers all of it. */
@@ -106,7 +113,7 @@ export class BoardTapFlow {
   /** The move a tap on this target would play, none without a selection. */
   moveFor(target: Square): Move | null {
     const selected = this._state.state.selected
-    return selected === null ? null : (`${selected}${target}` as Move)
+    return selected === null ? null : moveBetween(selected, target)
   }
 
   /** A tap on one of the targets: plays the selected piece there. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import type { SquareName } from '../ffi/xiangqi_types.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { ContentSettle } from '../ui/app_components.tsx'
 import { AppMotion } from '../ui/app_motion.ts'
 import { AppColors, cssColor } from '../ui/app_tokens.ts'
@@ -9,12 +9,12 @@ import { boardAspect } from './board_geometry.ts'
 import { thumbnailBoardBox } from './board_thumbnail_box.ts'
 import { BoardView } from './board_view.tsx'
 
-const noSquares: readonly SquareName[] = []
+const noSquares: readonly Square[] = []
 const ignore = () => {}
 
 /** A small picture of a position in the user's theme; it takes no taps and says nothing. */
 export function BoardThumbnail(props: {
-  board: ReadonlyMap<SquareName, string>
+  board: ReadonlyMap<Square, string>
   theme: LoadedVisualTheme | null
   size: number
   testId?: string

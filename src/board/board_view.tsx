@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
-import { type Move, parseSquare, type Square, type SquareName } from '../ffi/xiangqi_types.ts'
+import { type Move, moveBetween, type Square } from '../ffi/xiangqi_types.ts'
 import { logger } from '../platform/logger.ts'
 import { AppMotion } from '../ui/app_motion.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
@@ -45,16 +45,16 @@ export interface BoardViewProps {
   /** Moves just taken back; a new list flies them home. */
   readonly takenBack?: readonly Move[] | null
   /** The target a hint suggested; only its spoken label changes. */
-  readonly hintTarget?: SquareName | null
+  readonly hintTarget?: Square | null
   /** Fade-in time of a new marks list, in milliseconds. */
   readonly marksFade?: number
   /** Caller-made accessibility nodes in place of the piece and target nodes. */
   readonly nodes?: readonly BoardNode[] | null
   readonly marks?: readonly BoardMark[]
   /** The position: square to FEN letter. A new map when it changes, the same map otherwise. */
-  readonly pieces: ReadonlyMap<SquareName, string>
-  readonly selected?: SquareName | null
-  readonly targets: readonly SquareName[]
+  readonly pieces: ReadonlyMap<Square, string>
+  readonly selected?: Square | null
+  readonly targets: readonly Square[]
   /** A tap that is not on a target; none off the grid. */
   /** A tap on a square that is not a target, or beside the board (none). */
   readonly onSquareTapped: (square: Square | null) => void
@@ -64,9 +64,9 @@ export interface BoardViewProps {
   readonly flipped: boolean
   /** None gives the plain look. */
   readonly theme: LoadedVisualTheme | null
-  readonly lastMoveFrom?: SquareName | null
-  readonly lastMoveTo?: SquareName | null
-  readonly checkSquare?: SquareName | null
+  readonly lastMoveFrom?: Square | null
+  readonly lastMoveTo?: Square | null
+  readonly checkSquare?: Square | null
   /** Pieces fly to their new squares when the position changes. */
   readonly animate: boolean
   /**
@@ -78,7 +78,7 @@ export interface BoardViewProps {
    * The moves made on the board so far, where one change of position may hold several (a
    * move and its scripted reply); without it the last move is the one spoken.
    */
-  readonly playedLine?: readonly string[] | null
+  readonly playedLine?: readonly Move[] | null
   /**
    * A small picture of a position beside other things (a row's thumbnail, a theme's
    * sample): one image with a name, without a node per piece.
@@ -152,13 +152,7 @@ const nodeCss = `
  */
 export function BoardView(props: BoardViewProps): ReactNode {
   const { pieces, targets, flipped, theme, interactive, animate } = props
-  // The board's squares become typed here, once, for every caller.
-  const onSquareTapped = (square: SquareName | null) =>
-    props.onSquareTapped(square === null ? null : parseSquare(square))
-  const onTargetTapped = (square: SquareName) => {
-    const target = parseSquare(square)
-    if (target !== null) props.onTargetTapped(target)
-  }
+  const { onSquareTapped, onTargetTapped } = props
   const selected = props.selected ?? null
   const marks = props.marks ?? noMarks
   const checkSquare = props.checkSquare ?? null
@@ -240,7 +234,7 @@ export function BoardView(props: BoardViewProps): ReactNode {
     const moves =
       line === null
         ? from !== null && to !== null
-          ? [`${from}${to}`]
+          ? [moveBetween(from, to)]
           : []
         : seenLine?.every((move, i) => line[i] === move)
           ? line.slice(seenLine.length)

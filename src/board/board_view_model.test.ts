@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { simplifiedLocale, traditionalLocale } from '../l10n/app_locale.ts'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
 import { BoardGeometry, boardGeometryFor } from './board_geometry.ts'
@@ -50,7 +51,7 @@ describe('resolveBoardTap', () => {
 })
 
 describe('board accessibility', () => {
-  const pieces = new Map([
+  const pieces = new Map<Square, string>([
     ['e0', 'K'],
     ['e9', 'k'],
     ['a9', 'r'],
@@ -97,7 +98,7 @@ describe('board accessibility', () => {
         moverIsRed: true,
         selected: 'e0',
         targets: ['e1', 'e9'],
-        pieces: new Map([
+        pieces: new Map<Square, string>([
           ['e0', 'R'],
           ['e9', 'n'],
         ]),
@@ -165,7 +166,7 @@ describe('board accessibility', () => {
         geometry: thin,
         size,
         moverIsRed: true,
-        pieces: new Map([
+        pieces: new Map<Square, string>([
           ['a9', 'R'],
           ['i0', 'R'],
         ]),

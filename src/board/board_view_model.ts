@@ -1,5 +1,5 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import type { SquareName } from '../ffi/xiangqi_types.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { BoardGeometry, Point, Size } from './board_geometry.ts'
 import { boardCaptureLabel, boardPieceLabel, boardPositionLabel } from './board_labels.ts'
@@ -7,7 +7,7 @@ import { isRedPiece } from './board_painter.ts'
 
 /** A caller-made accessibility node that stands in for the view's own piece and target nodes. */
 export interface BoardNode {
-  readonly square: SquareName
+  readonly square: Square
   readonly label: string
   readonly onTap: () => void
   /** Selected state; none when the node has no selected state. */
@@ -18,13 +18,13 @@ export interface BoardNode {
 
 /** What a tap at a point means: a legal target, or a square (none off the grid). */
 export type BoardTap =
-  | { readonly kind: 'target'; readonly square: SquareName }
-  | { readonly kind: 'square'; readonly square: SquareName | null }
+  | { readonly kind: 'target'; readonly square: Square }
+  | { readonly kind: 'square'; readonly square: Square | null }
 
 /** A target wins over any other square at the same spot; of equal targets the later one. */
 export function resolveBoardTap(
   geometry: BoardGeometry,
-  targets: readonly SquareName[],
+  targets: readonly Square[],
   p: Point,
 ): BoardTap {
   if (targets.length > 0) {
@@ -37,7 +37,7 @@ export function resolveBoardTap(
 /** One accessibility node of the board: an invisible button one step square. */
 export interface BoardNodeBox {
   readonly key: string
-  readonly square: SquareName
+  readonly square: Square
   readonly label: string
   readonly selected: boolean | null
   /** None for a read-only node: a piece that is heard but cannot be moved now. */
@@ -53,12 +53,12 @@ export interface BoardNodeInputs {
   readonly interactive: boolean
   readonly nodes: readonly BoardNode[] | null | undefined
   readonly moverIsRed: boolean | null | undefined
-  readonly pieces: ReadonlyMap<SquareName, string>
-  readonly selected: SquareName | null | undefined
-  readonly targets: readonly SquareName[]
-  readonly hintTarget: SquareName | null | undefined
-  readonly onSquareTapped: (square: SquareName | null) => void
-  readonly onTargetTapped: (square: SquareName) => void
+  readonly pieces: ReadonlyMap<Square, string>
+  readonly selected: Square | null | undefined
+  readonly targets: readonly Square[]
+  readonly hintTarget: Square | null | undefined
+  readonly onSquareTapped: (square: Square | null) => void
+  readonly onTargetTapped: (square: Square) => void
   readonly localizations: AppLocalizations
   readonly script: ChineseScript
 }
@@ -81,7 +81,7 @@ export function boardContainerLabel(
 export function boardNodeBoxes(inputs: BoardNodeInputs): BoardNodeBox[] {
   const { geometry, size, interactive } = inputs
   const step = geometry.step
-  const box = (square: SquareName) => {
+  const box = (square: Square) => {
     const p = geometry.pointForSquare(square)
     return {
       left: Math.min(Math.max(0, size.width - step), Math.max(0, p.x - step / 2)),

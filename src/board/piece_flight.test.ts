@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
-import type { Move } from '../ffi/xiangqi_types.ts'
+import { type Move, type Square, squareOf } from '../ffi/xiangqi_types.ts'
 import { sampleManifest } from '../visual/fake_theme_assets.ts'
 import { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { Rect, ThemeDrawable } from '../visual/theme_drawable.ts'
@@ -12,6 +12,7 @@ import {
   type FlightInputs,
   FlightPainter,
   flightBetween,
+  type PieceFlight,
   piecesUnderFlights,
 } from './piece_flight.ts'
 import { RecordingCanvas } from './recording_canvas.ts'
@@ -21,7 +22,7 @@ const board = (entries: string) =>
     entries
       .split(' ')
       .filter(Boolean)
-      .map((e) => [e.slice(0, 2), e.slice(2)] as [string, string]),
+      .map((e) => [squareOf(e.slice(0, 2)), e.slice(2)] as [Square, string]),
   )
 
 describe('flightBetween', () => {
@@ -114,7 +115,7 @@ describe('FlightPainter', () => {
   })
 
   it('draws a plain piece on the way between its squares', () => {
-    const flights = [{ letter: 'C', from: 'h2', to: 'e2' }]
+    const flights: PieceFlight[] = [{ letter: 'C', from: 'h2', to: 'e2' }]
     const canvas = new RecordingCanvas()
     new FlightPainter(geometry, flights, 1, null, ChineseScript.simplified).paint(canvas, {
       width: 906,
@@ -143,7 +144,7 @@ describe('FlightPainter', () => {
     )
     const theme = new LoadedVisualTheme(themeSpec, art, () => Promise.reject(new Error('none')))
     const themed = boardGeometryFor({ width: 440, height: 500 }, false, theme)
-    const flights = [
+    const flights: PieceFlight[] = [
       { letter: 'K', from: 'e0', to: 'e1' },
       { letter: 'R', from: 'a0', to: 'a1' },
     ]

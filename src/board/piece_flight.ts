@@ -1,5 +1,5 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import type { Move, SquareName } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { BoardCanvas, BoardLayerPainter } from './board_canvas.ts'
 import type { BoardGeometry, Size } from './board_geometry.ts'
@@ -8,8 +8,8 @@ import { BoardPainter, plainPieceRadius } from './board_painter.ts'
 /** One piece in flight from its old square to its new one. */
 export interface PieceFlight {
   readonly letter: string
-  readonly from: SquareName
-  readonly to: SquareName
+  readonly from: Square
+  readonly to: Square
 }
 
 /** A single move flies for 160 ms; moves taken back fly home together in 200 ms. */
@@ -21,10 +21,10 @@ export const takeBackFlightMs = 200
  * move (two moves at once, a position set up or loaded). A capture is one flight.
  */
 export function flightBetween(
-  before: ReadonlyMap<SquareName, string>,
-  after: ReadonlyMap<SquareName, string>,
+  before: ReadonlyMap<Square, string>,
+  after: ReadonlyMap<Square, string>,
 ): PieceFlight | null {
-  let vacated: SquareName | null = null
+  let vacated: Square | null = null
   let replaced = 0
   for (const [square, letter] of before) {
     const now = after.get(square)
@@ -36,7 +36,7 @@ export function flightBetween(
       vacated = square
     }
   }
-  let arrival: SquareName | null = null
+  let arrival: Square | null = null
   for (const [square, letter] of after) {
     if (before.get(square) === letter) continue
     if (arrival !== null) return null
@@ -50,7 +50,7 @@ export function flightBetween(
 
 /** What the view's flights depend on, as last handed to it. */
 export interface FlightInputs {
-  readonly pieces: ReadonlyMap<SquareName, string>
+  readonly pieces: ReadonlyMap<Square, string>
   readonly takenBack: readonly Move[] | null | undefined
   readonly theme: LoadedVisualTheme | null | undefined
   readonly flipped: boolean
@@ -81,8 +81,8 @@ export function decideFlights(previous: FlightInputs, next: FlightInputs): Fligh
   if (next.takenBack && next.takenBack !== previous.takenBack) {
     const flights: PieceFlight[] = []
     for (const move of [...next.takenBack].reverse()) {
-      const from = move.slice(0, 2)
-      const to = move.slice(2)
+      const from = moveFrom(move)
+      const to = moveTo(move)
       const letter = next.pieces.get(from)
       if (letter !== undefined && previous.pieces.has(to))
         flights.push({ letter, from: to, to: from })
@@ -96,9 +96,9 @@ export function decideFlights(previous: FlightInputs, next: FlightInputs): Fligh
 
 /** The pieces to paint under the flights: the landing squares stay empty while they fly. */
 export function piecesUnderFlights(
-  pieces: ReadonlyMap<SquareName, string>,
+  pieces: ReadonlyMap<Square, string>,
   flights: readonly PieceFlight[],
-): ReadonlyMap<SquareName, string> {
+): ReadonlyMap<Square, string> {
   if (flights.length === 0) return pieces
   const copy = new Map(pieces)
   for (const flight of flights) copy.delete(flight.to)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { Rect, ThemeCanvas, ThemeDrawable } from '../visual/theme_drawable.ts'
 import { VisualThemeSpec } from '../visual/visual_theme_manifest.ts'
@@ -99,7 +100,7 @@ const drawnAt = (log: { path: string; rect: Rect }[], name: string) =>
 describe('ThemedBoardPainter', () => {
   it('draws each piece into a square of the sprite size centred on its point', () => {
     const { theme, log } = themed()
-    const pieces = new Map([['e0', 'K']])
+    const pieces = new Map<Square, string>([['e0', 'K']])
     new ThemedBoardPainter(geometry(), pieces, ChineseScript.simplified, null, [], theme).paint(
       new RecordingCanvas(),
       size,
@@ -113,7 +114,7 @@ describe('ThemedBoardPainter', () => {
 
   it('lifts the selected piece by lift × diameter, its shadow staying on the point', () => {
     const { theme, log } = themed()
-    const pieces = new Map([['a0', 'R']])
+    const pieces = new Map<Square, string>([['a0', 'R']])
     new ThemedBoardPainter(geometry(), pieces, ChineseScript.simplified, 'a0', [], theme).paint(
       new RecordingCanvas(),
       size,
@@ -127,10 +128,10 @@ describe('ThemedBoardPainter', () => {
   })
 
   interface Case {
-    selected?: string
-    targets?: string[]
-    lastMoveTo?: string
-    lastMoveFrom?: string
+    selected?: Square
+    targets?: Square[]
+    lastMoveTo?: Square
+    lastMoveFrom?: Square
   }
   it.each<[string, Case, number, Record<string, string[]>]>([
     [
@@ -150,7 +151,7 @@ describe('ThemedBoardPainter', () => {
     const { theme } = themed(manifest({ max_rings_per_cell: max }))
     const painter = new ThemedBoardPainter(
       geometry(),
-      new Map([['e9', 'k']]),
+      new Map<Square, string>([['e9', 'k']]),
       ChineseScript.simplified,
       squares.selected ?? null,
       squares.targets ?? [],
@@ -168,7 +169,7 @@ describe('ThemedBoardPainter', () => {
     const canvas = new RecordingCanvas()
     new ThemedBoardPainter(
       geometry(),
-      new Map([['e0', 'K']]),
+      new Map<Square, string>([['e0', 'K']]),
       ChineseScript.simplified,
       'e0',
       [],
@@ -190,7 +191,7 @@ describe('ThemedBoardPainter', () => {
     )
     new ThemedBoardPainter(
       geometry(),
-      new Map([['e0', 'K']]),
+      new Map<Square, string>([['e0', 'K']]),
       ChineseScript.simplified,
       'e0',
       [],
@@ -205,7 +206,7 @@ describe('ThemedBoardPainter', () => {
     const { theme, log } = themed()
     new ThemedBoardPainter(
       geometry(true),
-      new Map([['a0', 'R']]),
+      new Map<Square, string>([['a0', 'R']]),
       ChineseScript.simplified,
       null,
       [],
@@ -219,7 +220,7 @@ describe('ThemedBoardPainter', () => {
 
   it('paints simplified art until the traditional art is decoded, then repaints', async () => {
     const { theme, log } = themed(manifest(), false)
-    const pieces = new Map([['e0', 'K']])
+    const pieces = new Map<Square, string>([['e0', 'K']])
     const first = new ThemedBoardPainter(
       geometry(),
       pieces,
@@ -255,8 +256,8 @@ describe('ThemedBoardPainter', () => {
 
   it('repaints only when an input differs', () => {
     const { theme } = themed()
-    const pieces = new Map([['e0', 'K']])
-    const targets = ['e1']
+    const pieces = new Map<Square, string>([['e0', 'K']])
+    const targets: Square[] = ['e1']
     const a = new ThemedBoardPainter(
       geometry(),
       pieces,

@@ -1,5 +1,5 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import type { SquareName } from '../ffi/xiangqi_types.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { Rect } from '../visual/theme_drawable.ts'
 import { BoardState, type StateLayer } from '../visual/visual_theme_manifest.ts'
@@ -7,9 +7,9 @@ import { argbCss, type BoardCanvas, type BoardLayerPainter } from './board_canva
 import type { BoardGeometry, Point, Size } from './board_geometry.ts'
 
 export interface ThemedSquares {
-  readonly lastMoveFrom?: SquareName | null
-  readonly lastMoveTo?: SquareName | null
-  readonly checkSquare?: SquareName | null
+  readonly lastMoveFrom?: Square | null
+  readonly lastMoveTo?: Square | null
+  readonly checkSquare?: Square | null
 }
 
 function squareRect(centre: Point, side: number): Rect {
@@ -22,18 +22,18 @@ function squareRect(centre: Point, side: number): Rect {
  * lifted) and, for a selected king in check, the promoted rings.
  */
 export class ThemedBoardPainter implements BoardLayerPainter {
-  readonly lastMoveFrom: SquareName | null
-  readonly lastMoveTo: SquareName | null
-  readonly checkSquare: SquareName | null
+  readonly lastMoveFrom: Square | null
+  readonly lastMoveTo: Square | null
+  readonly checkSquare: Square | null
   /** The theme's revision when this painter was made: newly decoded art repaints. */
   readonly revision: number
 
   constructor(
     readonly geometry: BoardGeometry,
-    readonly pieces: ReadonlyMap<SquareName, string>,
+    readonly pieces: ReadonlyMap<Square, string>,
     readonly script: ChineseScript,
-    readonly selected: SquareName | null,
-    readonly legalTargets: readonly SquareName[],
+    readonly selected: Square | null,
+    readonly legalTargets: readonly Square[],
     readonly theme: LoadedVisualTheme,
     squares: ThemedSquares = {},
   ) {
@@ -56,10 +56,10 @@ export class ThemedBoardPainter implements BoardLayerPainter {
   }
 
   /** The states each square shows, squares in order of their first state. */
-  resolveStates(): Map<SquareName, Set<BoardState>> {
+  resolveStates(): Map<Square, Set<BoardState>> {
     const themeSpec = this.theme.manifest
-    const states = new Map<SquareName, Set<BoardState>>()
-    const add = (square: SquareName | null, state: BoardState) => {
+    const states = new Map<Square, Set<BoardState>>()
+    const add = (square: Square | null, state: BoardState) => {
       if (square === null) return
       let set = states.get(square)
       if (!set) {
@@ -156,7 +156,7 @@ export class ThemedBoardPainter implements BoardLayerPainter {
 
   private _paintStates(
     canvas: BoardCanvas,
-    states: Map<SquareName, Set<BoardState>>,
+    states: Map<Square, Set<BoardState>>,
     layer: StateLayer,
   ): void {
     const { theme, geometry } = this

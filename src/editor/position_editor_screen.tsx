@@ -16,7 +16,7 @@ import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { parseSquare, pieceSide, SQUARES, type Square } from '../ffi/xiangqi_types.ts'
+import { pieceSide, SQUARES, type Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import {
   ButtonRow,
@@ -229,9 +229,7 @@ function EditorBody(props: {
                 <BoardView
                   pieces={state.placement}
                   targets={noTargets}
-                  onSquareTapped={(square) =>
-                    controller.tap(square === null ? null : parseSquare(square))
-                  }
+                  onSquareTapped={(square) => controller.tap(square)}
                   onTargetTapped={ignore}
                   interactive
                   flipped={state.flipped}

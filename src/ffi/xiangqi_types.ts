@@ -107,9 +107,3 @@ export const SQUARES: readonly Square[] = Array.from({ length: 90 }, (_, index) 
   const rank = 9 - Math.floor(index / 9)
   return `${BOARD_FILES[index % 9] as BoardFile}${rank}` as Square
 })
-
-/**
- * A square's name as the board takes it from marks, lessons and scenes: not
- * checked, so a name off the board ("j3") reaches the board, which leaves it out.
- */
-export type SquareName = string

@@ -4,7 +4,7 @@
 // the board accepts; the page's layout and its ways between the steps are one.
 
 import type { ReactNode } from 'react'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { LessonOverviewPane } from '../study/lesson_overview.tsx'
 import { LessonShell, LessonSolvedNotes } from '../study/lesson_shell.tsx'
 import { LessonStep } from '../study/lesson_step.ts'
@@ -54,7 +54,7 @@ export function LineLessonPage(props: {
     readonly testId: string
     readonly interactive: boolean
     readonly speaks: boolean
-    readonly playedLine: readonly string[] | null
+    readonly playedLine: readonly Move[] | null
     readonly onSquareTapped: (square: Square | null) => void
   }
   readonly overview: { readonly testId: string; readonly body: ReactNode }

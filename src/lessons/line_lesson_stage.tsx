@@ -57,7 +57,7 @@ export function LineLessonBoard(props: {
   /** Whether the board speaks the moves made on it. */
   readonly speaks: boolean
   /** The moves made so far, handed to the board's speech; none to speak the last move alone. */
-  readonly playedLine: readonly string[] | null
+  readonly playedLine: readonly Move[] | null
   readonly onSquareTapped: (square: Square | null) => void
   readonly onTargetTapped: (square: Square) => void
   readonly testId: string

@@ -38,7 +38,7 @@ import type { SameKindCampaign } from './mating_pattern_route.tsx'
 import { captionOf, tagRow } from './mating_pattern_words.ts'
 
 /** The moves on the practice board: the line so far, and a wrong move with its answer. */
-function practiceLine(practice: PracticeSnapshot<Refutation>): readonly string[] {
+function practiceLine(practice: PracticeSnapshot<Refutation>): readonly Move[] {
   const held = practice.heldMove === undefined ? [] : [practice.heldMove]
   const reply = practice.refutation === undefined ? [] : [practice.refutation.reply]
   return [...practice.playedMoves, ...held, ...reply]

@@ -386,7 +386,7 @@ function BoardPage(props: {
       l10n,
     )
   }
-  const boardPieces = state.board as ReadonlyMap<string, string>
+  const boardPieces = state.board
   const nodes = demo ? null : practiceNodes(controller, state, l10n, chineseScript)
   return (
     <div

@@ -1,5 +1,6 @@
 import type { PerMoveTimeControl } from '../board/per_move_time_control.ts'
 import type { Side } from '../ffi/index.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { LevelRequests } from './level_requests.ts'
@@ -258,12 +259,12 @@ export class PlayController {
   // -- the board and the player's requests ---------------------------------------------------
 
   /** A tap on a square that is not a target, or outside the board (none). */
-  tapSquare(square: string | null): void {
+  tapSquare(square: Square | null): void {
     this._table.taps.tapSquare(square)
   }
 
   /** A tap on one of the selected piece's targets. */
-  tapTarget(target: string): Promise<void> {
+  tapTarget(target: Square): Promise<void> {
     return this._table.taps.tapTarget(target)
   }
 

@@ -1,5 +1,6 @@
 import { BoardTapFlow, type BoardTapState } from '../board/board_tap_flow.ts'
-import { type Move, parseSquare, type Side, type XiangqiGame } from '../ffi/index.ts'
+import type { Move, Side, XiangqiGame } from '../ffi/index.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { PlayDialogs } from './play_dialogs.ts'
@@ -57,17 +58,16 @@ export class PlayerTaps {
   }
 
   /** A tap on a square that is not a target, or outside the board (none). */
-  tapSquare(square: string | null): void {
+  tapSquare(square: Square | null): void {
     if (!this._table.mayAct) return
-    this._flow.tapSquare(square === null ? null : parseSquare(square))
+    this._flow.tapSquare(square)
   }
 
   /** A tap on one of the selected piece's targets; a move a rule warns about is asked first. */
-  async tapTarget(target: string): Promise<void> {
+  async tapTarget(target: Square): Promise<void> {
     const t = this._table
     if (!t.mayAct) return
-    const square = parseSquare(target)
-    const move = square === null ? null : this._flow.moveFor(square)
+    const move = this._flow.moveFor(target)
     if (move === null) {
       this._flow.tapSquare(null)
       return

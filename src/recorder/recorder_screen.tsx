@@ -13,7 +13,7 @@ import { BoardView } from '../board/board_view.tsx'
 import { toolBoardSize } from '../board/tool_board_size.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { moveFrom, moveTo, parseSquare, START_FEN } from '../ffi/xiangqi_types.ts'
+import { moveFrom, moveTo, START_FEN } from '../ffi/xiangqi_types.ts'
 import { notationList } from '../game/chinese_notation.ts'
 import { GameArchiveSummary } from '../game/game_archive.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
@@ -139,13 +139,8 @@ function RecorderBody(props: {
                   pieces={position.pieces}
                   selected={position.selected}
                   targets={position.targets}
-                  onSquareTapped={(square) =>
-                    controller.tapSquare(square === null ? null : parseSquare(square))
-                  }
-                  onTargetTapped={(square) => {
-                    const target = parseSquare(square)
-                    if (target !== null) controller.tapTarget(target)
-                  }}
+                  onSquareTapped={(square) => controller.tapSquare(square)}
+                  onTargetTapped={(square) => controller.tapTarget(square)}
                   interactive={ongoing}
                   flipped={state.flipped}
                   theme={theme}

@@ -1,14 +1,14 @@
 import { boardOfFen } from '../../src/board/board_of_fen.ts'
-import { START_FEN } from '../../src/ffi/xiangqi_types.ts'
+import { type Square, START_FEN } from '../../src/ffi/xiangqi_types.ts'
 
 /** Positions to look at a theme with, as a board screen would show them. */
 export interface Scene {
   /** Square ("a0" … "i9") to FEN letter. */
   readonly pieces: Readonly<Record<string, string>>
-  readonly selected?: string
-  readonly targets?: readonly string[]
-  readonly lastMove?: readonly [string, string]
-  readonly check?: string
+  readonly selected?: Square
+  readonly targets?: readonly Square[]
+  readonly lastMove?: readonly [Square, Square]
+  readonly check?: Square
 }
 
 export function piecesOfFen(placement: string): Record<string, string> {

@@ -1,8 +1,6 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
 import { AxeBuilder } from '@axe-core/playwright'
-import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { boardPieceLabel, boardPositionLabel } from '../src/board/board_labels.ts'
 import { boardOfFen } from '../src/board/board_of_fen.ts'
 import { ChineseScript } from '../src/chinese/chinese_script.ts'
@@ -15,25 +13,17 @@ import { simplifiedLocale } from '../src/l10n/app_locale.ts'
 import { lookupAppLocalizations } from '../src/l10n/localizations_lookup.ts'
 import { matingPatternById, type PatternExercise } from '../src/lessons/mating_pattern_catalog.ts'
 import { browserAndSite } from './browser_site.ts'
+import { homeReady, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // A player who cannot see the board plays through the accessibility tree and the keyboard
 // alone: pieces found by their spoken labels, moves made with Enter, the other side's moves
 // and the result heard in the live regions; axe finds nothing on the screens on the way.
-const shots = fileURLToPath(new URL('../test-results/accessible_play/', import.meta.url))
+const shots = shotsFolder('accessible_play')
 const served = browserAndSite(startPreview)
 const zh = lookupAppLocalizations(simplifiedLocale)
 
-beforeAll(() => mkdir(shots, { recursive: true }))
-
-async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
+const phone = (locale = 'zh-CN') => phoneContext(served.browser, { locale })
 
 /** Every WCAG violation axe finds on the page as it stands. */
 async function violations(page: Page): Promise<string[]> {
@@ -336,8 +326,7 @@ describe('at twice the text size', () => {
       })
       const page = await context.newPage()
       await page.goto(served.site.url)
-      await page.getByTestId('homeDashboard').waitFor()
-      await page.evaluate(() => document.fonts.ready)
+      await homeReady(page)
       await page.screenshot({ path: `${shots}text200_home_${name}.png` })
       expect(await violations(page)).toEqual([])
       await page.getByTestId('tab:academy').click()

@@ -1,18 +1,15 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
 import { AxeBuilder } from '@axe-core/playwright'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // Every screen and sheet of the app, reached the way a player reaches it, in both scripts:
 // axe finds no violation on any of them, and at twice the text size no row draws one line
 // of its text over another or cuts it off.
-const shots = fileURLToPath(new URL('../test-results/accessible_screens/', import.meta.url))
+const shots = shotsFolder('accessible_screens')
 const served = browserAndSite(startPreview)
-
-beforeAll(() => mkdir(shots, { recursive: true }))
 
 /**
  * A screen or sheet: the taps from the home that open it (a test id, or a CSS selector for
@@ -113,22 +110,9 @@ const stops: readonly Stop[] = [
   { name: 'culture card', taps: ['tab:culture', 'cultureCardEntry'], shown: 'cultureCardScreen' },
 ]
 
-async function phone(locale: string, textSize?: string): Promise<BrowserContext> {
-  const context = await served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale,
-    serviceWorkers: 'block',
-  })
-  if (textSize !== undefined)
-    // The system's text size, as the browser's own font setting gives it.
-    await context.addInitScript((size) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = size
-      })
-    }, textSize)
-  return context
-}
+const phone = (locale: string, textSize?: string) =>
+  // The system's text size, as the browser's own font setting gives it.
+  phoneContext(served.browser, { locale, rootFontSize: textSize })
 
 const target = (page: Page, tap: string) =>
   (tap.startsWith('[') ? page.locator(tap) : page.getByTestId(tap)).first()

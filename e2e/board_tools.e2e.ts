@@ -1,36 +1,24 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { homeReady, phoneContext, shotsFolder } from './phone.ts'
 import { tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The built app on a phone: a position set up in the editor, its problem shown
 // on the board and put right, then played against the computer; a game
 // recorded over the board, its result and details saved and edited later.
-const shots = fileURLToPath(new URL('../test-results/board_tools/', import.meta.url))
+const shots = shotsFolder('board_tools')
 const served = browserAndSite(startPreview)
 
-beforeAll(() => mkdir(shots, { recursive: true }))
-
-async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
+const phone = (locale = 'zh-CN') =>
+  phoneContext(served.browser, { locale, touch: true, mobile: true })
 
 /** Opens a board tool from the books page's board-tools sheet. */
 async function openTool(context: BrowserContext, tool: 'toolSetup' | 'toolRecord'): Promise<Page> {
   const page = await context.newPage()
   await page.goto(served.site.url)
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
+  await homeReady(page)
   await tapTestId(page, 'booksMenu')
   await tapTestId(page, 'boardToolsRow')
   await tapTestId(page, tool)

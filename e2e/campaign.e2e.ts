@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { CampaignProgress, encodeCampaignProgress } from '../src/campaign/campaign_progress.ts'
 import type { StoredPuzzle } from '../src/campaign/campaign_puzzle.ts'
 import { dailyPuzzleIdFor } from '../src/daily/daily_schedule.ts'
@@ -10,16 +8,15 @@ import { systemLocalDate } from '../src/daily/local_date.ts'
 import { matingPatternById } from '../src/lessons/mating_pattern_catalog.ts'
 import { browserAndSite } from './browser_site.ts'
 import { puzzleReady } from './campaign_pages.ts'
+import { homeReady, phoneContext, shotsFolder } from './phone.ts'
 import { tapMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The daily puzzle of the built app on a phone, opened from the home: a wrong
 // move answered and taken back, the solve, the annotated solution, the day
 // kept over a reload; then the puzzle in traditional script.
-const shots = fileURLToPath(new URL('../test-results/campaign/', import.meta.url))
+const shots = shotsFolder('campaign')
 const served = browserAndSite(startPreview)
-
-beforeAll(() => mkdir(shots, { recursive: true }))
 
 const main = JSON.parse(
   readFileSync(new URL('../src/campaign/campaign_main.json', import.meta.url), 'utf8'),
@@ -36,19 +33,10 @@ function lineOf(node: StoredPuzzle['solution']): string[] {
   return first.length === 1 ? [first[0]] : [first[0], first[1], ...lineOf(first[2])]
 }
 
-async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
+const phone = (locale = 'zh-CN') => phoneContext(served.browser, { locale, touch: true })
 
 async function openDaily(page: Page): Promise<void> {
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
+  await homeReady(page)
   await page.getByTestId('dailyCard').click()
   await puzzleReady(page)
 }
@@ -148,8 +136,7 @@ describe('the daily puzzle in Chromium', () => {
       )
       const page = await context.newPage()
       await page.goto(served.site.url)
-      await page.getByTestId('homeDashboard').waitFor()
-      await page.evaluate(() => document.fonts.ready)
+      await homeReady(page)
       await page.getByTestId('endgameMenu').click()
       await tapTestId(page, `mapNode:${second.id}`)
       await puzzleReady(page)

@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { CampaignProgress, encodeCampaignProgress } from '../src/campaign/campaign_progress.ts'
 import type { StoredPuzzle } from '../src/campaign/campaign_puzzle.ts'
 import { Instant } from '../src/game/archive_instant.ts'
@@ -10,6 +8,7 @@ import { LessonProgress } from '../src/lessons/lesson_progress.ts'
 import { displayName, matingPatternById } from '../src/lessons/mating_pattern_catalog.ts'
 import { browserAndSite } from './browser_site.ts'
 import { puzzleReady } from './campaign_pages.ts'
+import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
 import { tapMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
@@ -17,10 +16,8 @@ import { startPreview } from './preview_server.ts'
 // the map of the first chapter, a mate in one solved from it, the map's window
 // swiped and kept across the list's redraw, the list view, the progress kept
 // over a reload; then the list and the ancient chapter in traditional script.
-const shots = fileURLToPath(new URL('../test-results/campaign_list/', import.meta.url))
+const shots = shotsFolder('campaign_list')
 const served = browserAndSite(startPreview)
-
-beforeAll(() => mkdir(shots, { recursive: true }))
 
 const main = JSON.parse(
   readFileSync(new URL('../src/campaign/campaign_main.json', import.meta.url), 'utf8'),
@@ -28,23 +25,13 @@ const main = JSON.parse(
 const first = main[0] as StoredPuzzle
 const firstMove = (first.solution[0] as readonly [string])[0]
 
-async function phone(locale = 'zh-CN', textScale = 1): Promise<BrowserContext> {
-  const context = await served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale,
-    serviceWorkers: 'block',
-  })
+const phone = (locale = 'zh-CN', textScale = 1) =>
   // The browser's largest text size sets the root font to 24 px.
-  if (textScale !== 1)
-    await context.addInitScript((scale) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = `${16 * scale}px`
-      })
-    }, textScale)
-  return context
-}
+  phoneContext(served.browser, {
+    locale,
+    touch: true,
+    rootFontSize: textScale === 1 ? undefined : `${16 * textScale}px`,
+  })
 
 /** The top and bottom of an element, in page pixels. */
 async function edges(page: Page, testId: string): Promise<{ top: number; bottom: number }> {
@@ -53,12 +40,7 @@ async function edges(page: Page, testId: string): Promise<{ top: number; bottom:
   return { top: box.y, bottom: box.y + box.height }
 }
 
-async function openCampaign(page: Page): Promise<void> {
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  await page.getByTestId('endgameMenu').click()
-  await page.getByTestId('campaignViewMap').waitFor()
-}
+const openCampaign = (page: Page) => openFromHome(page, ['endgameMenu'], 'campaignViewMap')
 
 /** A quick upward flick over the map: the window moves one puzzle up the path. */
 async function flickUp(page: Page): Promise<void> {
@@ -224,12 +206,11 @@ describe('the campaign list and map in Chromium', () => {
     )
     const page = await context.newPage()
     await page.goto(served.site.url)
-    await page.getByTestId('homeDashboard').waitFor()
-    await page.evaluate(() => document.fonts.ready)
-    await page.getByTestId('tab:academy').click()
-    await page.getByTestId('matingPatternEntry').click()
-    await page.getByTestId('pattern:bahuangma').click()
-    await page.getByTestId('exerciseCounter').waitFor()
+    await openFromHome(
+      page,
+      ['tab:academy', 'matingPatternEntry', 'pattern:bahuangma'],
+      'exerciseCounter',
+    )
     await tapMove(page, left.line.moves[0] as string, 'matingBoard')
     const notice = page.getByText(`已掌握${displayName(pattern)}，闯关里有同类题`)
     await notice.waitFor()

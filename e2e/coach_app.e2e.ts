@@ -1,5 +1,3 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { installNodeEngineHost } from '../host/engine/pikafish_host_node.ts'
@@ -14,6 +12,7 @@ import { LOCAL_SERVICES_URL } from '../src/platform/build_settings.ts'
 import { startNodeProcess } from '../src/platform/child_process_node.ts'
 import { ReviewBudget } from '../src/review/move_review.ts'
 import { browserAndSite } from './browser_site.ts'
+import { phoneContext, shotsFolder } from './phone.ts'
 import { tapMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
@@ -21,14 +20,13 @@ import { startPreview } from './preview_server.ts'
 // leaves a rook where it is taken, opens the review from the result card and
 // then the coach: the moments are the player's own moves, named as the review
 // names them, and the better move retried on the board grades best.
-const shots = fileURLToPath(new URL('../test-results/coach_app/', import.meta.url))
+const shots = shotsFolder('coach_app')
 const served = browserAndSite(startPreview)
 let native: XiangqiNative
 let coach: CoachService
 let services: RunningServices
 
 beforeAll(async () => {
-  await mkdir(shots, { recursive: true })
   native = await openXiangqiLibrary()
   installNodeEngineHost()
   coach = new CoachService({
@@ -51,14 +49,7 @@ afterAll(async () => {
 })
 
 async function phone(locale: string): Promise<BrowserContext> {
-  const context = await served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-    serviceWorkers: 'block',
-  })
+  const context = await phoneContext(served.browser, { locale, touch: true, mobile: true })
   // The build talks to the local services' usual address; these are the ones started here.
   await context.route(`${LOCAL_SERVICES_URL}/**`, (route) => {
     const url = new URL(route.request().url())

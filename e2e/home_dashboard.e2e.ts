@@ -1,7 +1,5 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CampaignProgress } from '../src/campaign/campaign_progress.ts'
 import { SharedPreferencesCampaignProgressStore } from '../src/campaign/campaign_progress_store.ts'
 import { DailyProgress, SharedPreferencesDailyProgressStore } from '../src/daily/daily_progress.ts'
@@ -16,39 +14,22 @@ import {
 import { rulesExerciseIds, rulesLessons } from '../src/lessons/rules_catalog.ts'
 import { InMemoryPreferenceStore } from '../src/platform/preference_store.ts'
 import { browserAndSite } from './browser_site.ts'
+import { homePage, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // The built app on a phone: the home dashboard, the profile, the culture hub
 // and the favourites screen, on a fresh profile and on one with games,
 // lessons and favourites, in both scripts and at the largest text scale.
-const shots = fileURLToPath(new URL('../test-results/home_dashboard/', import.meta.url))
+const shots = shotsFolder('home_dashboard')
 const served = browserAndSite(startPreview)
 
-beforeAll(() => mkdir(shots, { recursive: true }))
-
-async function phone(locale: string, textScale = 1): Promise<BrowserContext> {
-  const context = await served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+const phone = (locale: string, textScale = 1) =>
+  phoneContext(served.browser, {
     locale,
-    serviceWorkers: 'block',
+    rootFontSize: textScale === 1 ? undefined : `${16 * textScale}px`,
   })
-  if (textScale !== 1)
-    await context.addInitScript((scale) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = `${16 * scale}px`
-      })
-    }, textScale)
-  return context
-}
 
-async function openHome(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage()
-  await page.goto(served.site.url)
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  return page
-}
+const openHome = (context: BrowserContext) => homePage(context, served.site.url)
 
 const scripts = [
   ['simplified', 'zh-CN'],

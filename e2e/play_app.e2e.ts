@@ -1,35 +1,23 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { homeReady, phoneContext, shotsFolder } from './phone.ts'
 import { tapMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The game against the computer in the built app, on a phone, as a new player
 // meets it: the set-up panel's groups, a timed game left for another tab, and
 // a finished game's replay.
-const shots = fileURLToPath(new URL('../test-results/play_app/', import.meta.url))
+const shots = shotsFolder('play_app')
 const served = browserAndSite(startPreview)
 
-beforeAll(() => mkdir(shots, { recursive: true }))
-
-async function phone(locale = 'zh-CN'): Promise<BrowserContext> {
-  return served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-    serviceWorkers: 'block',
-  })
-}
+const phone = (locale = 'zh-CN') =>
+  phoneContext(served.browser, { locale, touch: true, mobile: true })
 
 async function openSetup(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()
   await page.goto(served.site.url)
-  await page.getByTestId('homeDashboard').waitFor()
-  await page.evaluate(() => document.fonts.ready)
+  await homeReady(page)
   await tapTestId(page, 'playEntry')
   await page.getByTestId('playSetup').waitFor()
   return page

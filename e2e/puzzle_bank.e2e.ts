@@ -11,7 +11,7 @@ import { BankView } from '../src/puzzle_bank/bank_view.ts'
 import { challengeConfigs, challengePoolOf } from '../src/puzzle_bank/challenge.ts'
 import matingTable from '../src/puzzles/mating_refutations.json' with { type: 'json' }
 import { browserAndSite } from './browser_site.ts'
-import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
+import { homeReady, openFromHome, phoneContext, shotsFolder } from './phone.ts'
 import { tapMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
@@ -212,8 +212,7 @@ describe.each([
     const context = await phone(locale)
     const page = await context.newPage()
     await page.goto(served.site.url)
-    await page.getByTestId('homeDashboard').waitFor()
-    await page.evaluate(() => document.fonts.ready)
+    await homeReady(page)
     const card = page.getByTestId('homeHero:bank')
     await card.scrollIntoViewIfNeeded()
     await card.click()

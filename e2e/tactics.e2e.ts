@@ -5,7 +5,7 @@ import { contentIn, loadContentTable } from '../src/chinese/content_table.ts'
 import { type TacticExercise, tacticById } from '../src/tactics/tactic_catalogue.ts'
 import { tacticReplyFor } from '../src/tactics/tactic_replies.ts'
 import { browserAndSite } from './browser_site.ts'
-import { phoneContext, shotsFolder } from './phone.ts'
+import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
 import { tapSquare, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
@@ -52,11 +52,7 @@ describe.each([
     const context = await phone(locale)
     const page = await context.newPage()
     await page.goto(served.site.url)
-    await page.getByTestId('homeDashboard').waitFor()
-    await page.evaluate(() => document.fonts.ready)
-    await page.getByTestId('tab:academy').click()
-    await page.getByTestId('tacticsEntry').click()
-    await page.getByTestId('tactic:zhuoshuang').waitFor()
+    await openFromHome(page, ['tab:academy', 'tacticsEntry'], 'tactic:zhuoshuang')
     expect(await page.locator('[data-testid="titleBarTitle"]:visible').last().innerText()).toBe(
       title,
     )

@@ -7,8 +7,8 @@ import {
   SectionLabel,
   SectionLoading,
 } from '../ui/app_components.tsx'
-import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
-import { useShownLoad } from '../ui/use_shown_load.tsx'
+import { PaperPage } from '../ui/unified_components.tsx'
+import { useListProgress } from '../ui/use_shown_load.tsx'
 import type { ClassicalLesson } from './classical_lesson.ts'
 import { ClassicalLessonScreen, type ClassicalServices } from './classical_lesson_screen.tsx'
 import { classicalListModel } from './classical_list.ts'
@@ -16,18 +16,14 @@ import { classicalListModel } from './classical_list.ts'
 /** "古谱入门": the nine lessons by unit, each with how far the reader got. */
 export function ClassicalListScreen(props: { services: ClassicalServices }): ReactNode {
   const { l10n, content } = useL10n()
-  const navigator = useNavigator()
   const { store } = props.services
-  const [progress, reload] = useShownLoad(useCallback(() => store.load(), [store]))
-  const open = async (lesson: ClassicalLesson) => {
-    if (!navigator) return
-    await pushPage(
-      navigator,
-      () => <ClassicalLessonScreen lesson={lesson} services={props.services} />,
-      'ClassicalLessonScreen',
-    )
-    await reload()
-  }
+  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
+  const open = (lesson: ClassicalLesson) =>
+    openPage({
+      kind: 'page',
+      name: 'ClassicalLessonScreen',
+      build: () => <ClassicalLessonScreen lesson={lesson} services={props.services} />,
+    })
   const sections = progress ? classicalListModel(progress, l10n) : []
   const body = !progress ? (
     <SectionLoading />

@@ -8,8 +8,8 @@ import {
   SectionLabel,
   SectionLoading,
 } from '../ui/app_components.tsx'
-import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
-import { useShownLoad } from '../ui/use_shown_load.tsx'
+import { PaperPage } from '../ui/unified_components.tsx'
+import { useListProgress } from '../ui/use_shown_load.tsx'
 import type { CultureDeps } from './culture_deps.ts'
 import type { ReadProgress } from './culture_progress.ts'
 import { readStatus } from './story_list.ts'
@@ -50,14 +50,11 @@ export function StoryListScreen<S extends { readonly id: string }>(props: {
 }): ReactNode {
   const { kind } = props
   const { l10n, content } = useL10n()
-  const navigator = useNavigator()
   const store = useMemo(() => kind.store(props.deps), [kind, props.deps])
-  const [progress, reload] = useShownLoad(useCallback(() => store.load(), [store]))
-  const open = async (story: S) => {
-    if (!navigator) return
+  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
+  const open = (story: S) => {
     const page = kind.page(props.deps, story)
-    await pushPage(navigator, () => page.build(), page.name)
-    await reload()
+    return openPage({ kind: 'page', name: page.name, build: () => page.build() })
   }
   const body = !progress ? (
     <SectionLoading />

@@ -8,8 +8,8 @@ import {
   SectionLabel,
   SectionLoading,
 } from '../ui/app_components.tsx'
-import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
-import { useShownLoad } from '../ui/use_shown_load.tsx'
+import { PaperPage } from '../ui/unified_components.tsx'
+import { useListProgress } from '../ui/use_shown_load.tsx'
 import type { BasicEndgameLesson } from './basic_endgame_lesson.ts'
 import { basicEndgameListModel } from './basic_endgame_list.ts'
 import { type BasicEndgameRouteDeps, basicEndgameProgressStore } from './basic_endgame_route.tsx'
@@ -18,20 +18,16 @@ import { BasicEndgameScreen } from './basic_endgame_screen.tsx'
 /** "基础残局": the lessons by unit, each with its status, opened at the first not mastered. */
 export function BasicEndgameListScreen(props: { deps: BasicEndgameRouteDeps }): ReactNode {
   const { l10n: l, content } = useL10n()
-  const navigator = useNavigator()
   const { deps } = props
-  const [progress, reload] = useShownLoad(
+  const [progress, openPage] = useListProgress(
     useCallback(() => basicEndgameProgressStore(deps).load(), [deps]),
   )
-  const open = async (lesson: BasicEndgameLesson) => {
-    if (!navigator) return
-    await pushPage(
-      navigator,
-      () => <BasicEndgameScreen lesson={lesson} deps={deps} />,
-      'BasicEndgameScreen',
-    )
-    await reload()
-  }
+  const open = (lesson: BasicEndgameLesson) =>
+    openPage({
+      kind: 'page',
+      name: 'BasicEndgameScreen',
+      build: () => <BasicEndgameScreen lesson={lesson} deps={deps} />,
+    })
   const model = progress ? basicEndgameListModel(progress) : null
   return (
     <PaperPage

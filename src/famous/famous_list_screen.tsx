@@ -9,9 +9,9 @@ import {
 } from '../ui/app_components.tsx'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { menuListRowWidth, rowCaptionWidth } from '../ui/list_template.ts'
-import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { PaperPage } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
-import { useShownLoad } from '../ui/use_shown_load.tsx'
+import { useListProgress } from '../ui/use_shown_load.tsx'
 import type { FamousGameStudy } from './famous_game.ts'
 import { FamousGameScreen, type FamousServices } from './famous_game_screen.tsx'
 import { famousEraLabel, famousListModel, famousRowModel } from './famous_list.ts'
@@ -46,20 +46,16 @@ export function FamousGameRow(props: {
 /** "名局精选": the 28 games by era, in date order, each with its study status. */
 export function FamousListScreen(props: { services: FamousServices }): ReactNode {
   const { l10n } = useL10n()
-  const navigator = useNavigator()
   const box = useRef<HTMLDivElement>(null)
   const width = useBoxSize(box)?.width ?? 390
   const { store } = props.services
-  const [progress, reload] = useShownLoad(useCallback(() => store.load(), [store]))
-  const open = async (game: FamousGameStudy) => {
-    if (!navigator) return
-    await pushPage(
-      navigator,
-      () => <FamousGameScreen game={game} services={props.services} />,
-      'FamousGameScreen',
-    )
-    await reload()
-  }
+  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
+  const open = (game: FamousGameStudy) =>
+    openPage({
+      kind: 'page',
+      name: 'FamousGameScreen',
+      build: () => <FamousGameScreen game={game} services={props.services} />,
+    })
   const rowWidth = menuListRowWidth(width)
   const model = progress ? famousListModel(progress) : null
   const body =

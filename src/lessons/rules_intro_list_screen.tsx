@@ -9,9 +9,9 @@ import {
 } from '../ui/app_components.tsx'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { menuListRowWidth, rowTitleFits } from '../ui/list_template.ts'
-import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { PaperPage } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
-import { useShownLoad } from '../ui/use_shown_load.tsx'
+import { useListProgress } from '../ui/use_shown_load.tsx'
 import { LessonStatus } from './lesson_progress.ts'
 import { rulesListModel } from './rules_intro_list.ts'
 import type { RulesLesson } from './rules_lesson.ts'
@@ -24,20 +24,16 @@ export function RulesIntroListScreen(props: {
 }): ReactNode {
   const { l10n, content } = useL10n()
   const env = useKitEnv()
-  const navigator = useNavigator()
   const box = useRef<HTMLDivElement>(null)
   const width = useBoxSize(box)?.width ?? 390
   const store = props.services.store
-  const [progress, reload] = useShownLoad(useCallback(() => store.load(), [store]))
-  const open = async (lesson: RulesLesson) => {
-    if (!navigator) return
-    await pushPage(
-      navigator,
-      () => <RulesLessonScreen lesson={lesson} services={props.services} />,
-      'RulesLessonScreen',
-    )
-    await reload()
-  }
+  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
+  const open = (lesson: RulesLesson) =>
+    openPage({
+      kind: 'page',
+      name: 'RulesLessonScreen',
+      build: () => <RulesLessonScreen lesson={lesson} services={props.services} />,
+    })
   const rowWidth = menuListRowWidth(width)
   const model = progress ? rulesListModel(progress) : null
   const body = !model ? (

@@ -12,9 +12,9 @@ import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import { menuListRowWidth, rowCaptionWidth, rowTitleWidth } from '../ui/list_template.ts'
-import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
+import { PaperPage } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
-import { useShownLoad } from '../ui/use_shown_load.tsx'
+import { useListProgress } from '../ui/use_shown_load.tsx'
 import { libraryBookById, libraryBookTitle, libraryShelf } from './library_catalog.ts'
 import type { LibraryGameRecord } from './library_game.ts'
 import { LibraryGameScreen, type LibraryServices } from './library_game_screen.tsx'
@@ -78,19 +78,15 @@ function Framed(props: { box: React.RefObject<HTMLDivElement | null>; children: 
 /** The books of the library, each with how many of its games were read to the end. */
 export function LibraryShelfScreen(props: { services: LibraryServices }): ReactNode {
   const { l10n, content } = useL10n()
-  const navigator = useNavigator()
   const [box] = useBox()
   const { store } = props.services
-  const [progress, reload] = useShownLoad(useCallback(() => store.load(), [store]))
-  const open = async (bookId: string) => {
-    if (!navigator) return
-    await pushPage(
-      navigator,
-      () => <LibraryBookScreen bookId={bookId} services={props.services} />,
-      'LibraryBookScreen',
-    )
-    await reload()
-  }
+  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
+  const open = (bookId: string) =>
+    openPage({
+      kind: 'page',
+      name: 'LibraryBookScreen',
+      build: () => <LibraryBookScreen bookId={bookId} services={props.services} />,
+    })
   const books = libraryShelf()
   const body = !progress ? (
     <SectionLoading />
@@ -115,20 +111,16 @@ export function LibraryShelfScreen(props: { services: LibraryServices }): ReactN
 export function LibraryBookScreen(props: { bookId: string; services: LibraryServices }): ReactNode {
   const { l10n, content } = useL10n()
   const env = useKitEnv()
-  const navigator = useNavigator()
   const [box, width] = useBox()
   const { store } = props.services
-  const [progress, reload] = useShownLoad(useCallback(() => store.load(), [store]))
+  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
   const book = libraryBookById(props.bookId)
-  const open = async (game: LibraryGameRecord) => {
-    if (!navigator) return
-    await pushPage(
-      navigator,
-      () => <LibraryGameScreen game={game} services={props.services} />,
-      'LibraryGameScreen',
-    )
-    await reload()
-  }
+  const open = (game: LibraryGameRecord) =>
+    openPage({
+      kind: 'page',
+      name: 'LibraryGameScreen',
+      build: () => <LibraryGameScreen game={game} services={props.services} />,
+    })
   const title = content(libraryBookTitle(props.bookId)).replace(/[《》]/g, '')
   let body: ReactNode
   if (book === undefined) {

@@ -10,8 +10,8 @@ import {
   SectionLoading,
 } from '../ui/app_components.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
-import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
-import { useShownLoad } from '../ui/use_shown_load.tsx'
+import { PaperPage } from '../ui/unified_components.tsx'
+import { useListProgress } from '../ui/use_shown_load.tsx'
 import type { OpeningLesson } from './opening_lesson.ts'
 import type { OpeningServices } from './opening_lesson_screen.tsx'
 import {
@@ -30,14 +30,9 @@ export function OpeningListScreen(props: {
   openLesson: (lesson: OpeningLesson) => RouteSpec<unknown>
 }): ReactNode {
   const { l10n, content } = useL10n()
-  const navigator = useNavigator()
   const { store } = props.services
-  const [progress, reload] = useShownLoad(useCallback(() => store.load(), [store]))
-  const open = async (lesson: OpeningLesson) => {
-    if (!navigator) return
-    await navigator.push(props.openLesson(lesson))
-    await reload()
-  }
+  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
+  const open = (lesson: OpeningLesson) => openPage(props.openLesson(lesson))
   const units = openingUnits(props.lessons)
   const openAt = progress ? firstUnfinishedLesson(props.lessons, progress) : undefined
   const body = !progress ? (

@@ -2,10 +2,10 @@
  * Sentences whose cannons the context rules of the converter cannot place: a cannon known
  * to be Black's only from an earlier sentence, from the position, or from which cannon is
  * in the palace; Black's lone cannon of an endgame, named without a side. Each was read
- * against its board and is written here as authored, except that every cannon of Black's is
- * written 砲 (a move line's own cannons too); a 炮 left is Red's or no side's (炮要隔着一个子
- * 才能吃子). A sentence that is reworded no longer matches its entry, so the check that holds
- * the texts to their boards fails until the new sentence is read and listed.
+ * against its board and is written here as authored, except that every cannon of Black's
+ * is written 砲 (a move line's own cannons too); a 炮 left is Red's or names both sides'
+ * (两门炮从棋盘的两边来到中路). A sentence that is reworded no longer matches its entry,
+ * so the check that holds the texts to their boards fails until it is read and listed.
  */
 import { reviewedCannonSentences } from './cannon_sentence_list.ts'
 

@@ -46,7 +46,6 @@ export const phraseOverrides: ReadonlyArray<readonly [string, string]> = [
   ['黑方的炮', '黑方的砲'],
   ['黑方炮', '黑方砲'],
   ['黑方中炮', '黑方中砲'],
-  ['黑方车炮', '黑方車砲'],
 ]
 
 /** The rules-introduction sentence on the pieces' characters ends so in simplified script… */

@@ -61,7 +61,12 @@ async function coloursAt(page: Page, layer: string, points: readonly { x: number
       const canvas = document.querySelector(`[data-testid="${layer}"]`) as HTMLCanvasElement
       const box = canvas.getBoundingClientRect()
       const scale = canvas.width / box.width
-      const context = canvas.getContext('2d') as CanvasRenderingContext2D
+      // The layer may hold a finished bitmap rather than a 2D context: read a copy of it.
+      const copy = document.createElement('canvas')
+      copy.width = canvas.width
+      copy.height = canvas.height
+      const context = copy.getContext('2d') as CanvasRenderingContext2D
+      context.drawImage(canvas, 0, 0)
       const hex = (n = 0) => n.toString(16).padStart(2, '0')
       return points.map((point) => {
         const [r, g, b, a] = context.getImageData(

@@ -227,9 +227,18 @@ describe('the kit in Chromium', () => {
       board.getByTestId('board').evaluate((canvas, point) => {
         const c = canvas as HTMLCanvasElement
         const scale = c.width / c.clientWidth
-        const data = c
-          .getContext('2d')
-          ?.getImageData(Math.round(point.x * scale), Math.round(point.y * scale), 1, 1).data
+        // The layer may hold a finished bitmap rather than a 2D context: read a copy of it.
+        const copy = document.createElement('canvas')
+        copy.width = c.width
+        copy.height = c.height
+        const context = copy.getContext('2d')
+        context?.drawImage(c, 0, 0)
+        const data = context?.getImageData(
+          Math.round(point.x * scale),
+          Math.round(point.y * scale),
+          1,
+          1,
+        ).data
         return data ? [data[0], data[1], data[2]] : []
       }, p)
     expect(await sample(at(4, 2, 0.3, 0.12))).toEqual([255, 247, 230])

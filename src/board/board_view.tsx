@@ -105,21 +105,48 @@ const noRevision = {
   value: 0,
 }
 
-/** Sizes a canvas to its box at the screen's pixel density and paints a layer into it. */
+/**
+ * Sizes a canvas to its box at the screen's pixel density and paints a layer into it. Where
+ * the browser can, the layer is painted off screen and handed to the canvas as a finished
+ * bitmap: a canvas drawn on directly is copied out for the compositor again whenever anything
+ * else on the page repaints, and a board-sized copy costs more than the rest of such a frame.
+ */
 export function paintLayer(
   canvas: HTMLCanvasElement | null,
   size: Size,
   painter: BoardLayerPainter,
 ): void {
   if (!canvas) return
-  const context = prepared(canvas, size)
-  if (context) painter.paint(context as BoardCanvas, size)
+  const { width, height } = devicePixels(size)
+  const drawing =
+    typeof OffscreenCanvas === 'undefined'
+      ? null
+      : new OffscreenCanvas(width, height).getContext('2d')
+  // A canvas already drawn on directly keeps being drawn on directly.
+  const shown = drawing ? canvas.getContext('bitmaprenderer') : null
+  if (!drawing || !shown) {
+    const context = prepared(canvas, size)
+    if (context) painter.paint(context as BoardCanvas, size)
+    return
+  }
+  drawing.setTransform(width / size.width, 0, 0, height / size.height, 0, 0)
+  drawing.imageSmoothingQuality = 'high'
+  painter.paint(drawing as unknown as BoardCanvas, size)
+  if (canvas.width !== width) canvas.width = width
+  if (canvas.height !== height) canvas.height = height
+  shown.transferFromImageBitmap(drawing.canvas.transferToImageBitmap())
+}
+
+function devicePixels(size: Size): Size {
+  const density = window.devicePixelRatio || 1
+  return {
+    width: Math.max(1, Math.round(size.width * density)),
+    height: Math.max(1, Math.round(size.height * density)),
+  }
 }
 
 function prepared(canvas: HTMLCanvasElement, size: Size): CanvasRenderingContext2D | null {
-  const density = window.devicePixelRatio || 1
-  const width = Math.max(1, Math.round(size.width * density))
-  const height = Math.max(1, Math.round(size.height * density))
+  const { width, height } = devicePixels(size)
   if (canvas.width !== width) canvas.width = width
   if (canvas.height !== height) canvas.height = height
   const context = canvas.getContext('2d')

@@ -20,6 +20,7 @@ async function open(): Promise<Page> {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    permissions: ['clipboard-read', 'clipboard-write'],
   })
   const page = await openReadyPage(await context.newPage(), served.site.url)
   await page.evaluate(() => window.records.seed())
@@ -83,6 +84,24 @@ describe('the analysis board in Chromium', () => {
     await page.screenshot({ path: `${shots}/share_card.png` })
     await page.getByTestId('shareCardBack').click()
     await page.getByTestId('analysisScreen').waitFor()
+
+    // The position goes to the clipboard as FEN, Black to move.
+    await page.locator('[data-testid="titleBarStatus"]:visible').click()
+    await page.getByTestId('analysisCopyFen').click()
+    await page.getByText('已复制局面').waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^[1-9a-zA-Z/]+ b /)
+
+    // Turned round, the board puts Black's pawn on c6 where Red's g3 was drawn, and a tap there picks it up.
+    await page.locator('[data-testid="titleBarStatus"]:visible').click()
+    await page.getByTestId('analysisFlip').click()
+    await page.getByTestId('analysisFlip').waitFor({ state: 'detached' })
+    await tapSquare(page, 'g3', 'analysisBoard')
+    await expect
+      .poll(() =>
+        page.getByTestId('analysisBoard').getByTestId('boardNode:c6').getAttribute('aria-pressed'),
+      )
+      .toBe('true')
+    await page.screenshot({ path: `${shots}/flipped.png` })
 
     await page.locator('[data-testid="titleBarStatus"]:visible').click()
     await page.getByTestId('analysisBackToGame').click()

@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { type ReactNode, useRef } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
-import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import { BoardView } from '../board/board_view.tsx'
-import { moveBetween, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
+import { moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import { notationList } from '../game/chinese_notation.ts'
 import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
@@ -21,7 +20,9 @@ import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { scriptOf } from '../ui/kit_env.ts'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
+import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import { AnalysisBoardController } from './analysis_board_controller.ts'
 import { AnalysisCandidateRow } from './analysis_candidate_row.tsx'
 import type { AnalysisController, AnalysisState } from './analysis_controller.ts'
 import { AnalysisHeader } from './analysis_header.tsx'
@@ -50,70 +51,40 @@ export function AnalysisBoardScreen(props: {
   clipboard: Clipboard
   lifecycle: AppLifecycle
 }): ReactNode {
-  const { controller, theme } = props
+  const { theme } = props
   const l = useTexts()
   const env = useKitEnv()
   const script = scriptOf(env)
   const nav = useNavigator()
   const messenger = useSnackBarMessenger()
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
-  const [flipped, setFlipped] = useState(props.flipped)
-  const [selection, setSelection] = useState<{
-    key: string
-    square: Square | null
-    targets: readonly Square[]
-    expanded: number | null
-  }>({ key: state.key, square: null, targets: [], expanded: null })
+  const board = useOwnedController(
+    () =>
+      new AnalysisBoardController(
+        props.controller,
+        { lifecycle: props.lifecycle, clipboard: props.clipboard },
+        props.flipped,
+      ),
+  )
+  const shown = useSnapshot(board)
+  const { analysis: controller } = board
+  const state = shown.analysis
   const body = useRef<HTMLDivElement>(null)
   const dock = useRef<HTMLDivElement>(null)
   const size = useBoxSize(body) ?? { width: 390, height: 700 }
   const margin = size.width < 360 ? 12 : 16
 
-  useEffect(
-    () =>
-      props.lifecycle.subscribe((s) => {
-        if (s === 'resumed') controller.resume()
-        else if (s === 'paused' || s === 'detached') controller.pause()
-      }),
-    [controller, props.lifecycle],
-  )
-
-  // A new position clears the selection and the expanded row.
-  const shown =
-    selection.key === state.key
-      ? selection
-      : { key: state.key, square: null, targets: [], expanded: null }
-  const select = (change: Partial<typeof shown>) => setSelection({ ...shown, ...change })
-
-  const tapSquare = (square: Square | null) => {
-    if (state.decided) return
-    const position = {
-      sideToMove: state.sideToMove,
-      pieceAt: (at: Square) => state.pieces.get(at) ?? null,
-      legalMoves: () => controller.legalMoves(),
-    }
-    const { selected, targets } = selectionAfterTap(position, shown.square, square)
-    select({ square: selected, targets })
-  }
-  const tapTarget = (target: Square) => {
-    if (shown.square !== null) controller.playMove(moveBetween(shown.square, target))
-  }
-
   const copyFen = () =>
-    void props.clipboard.writeText(state.fen).then(
-      () => {
-        if (!controller.disposed) {
-          messenger?.show(
-            snackBarAbove({ anchor: dock.current, content: l.analysisCopied, key: 'copied' }),
-          )
-        }
-      },
-      () => {},
-    )
+    void board.copyFen().then((copied) => {
+      if (copied) {
+        messenger?.show(
+          snackBarAbove({ anchor: dock.current, content: l.analysisCopied, key: 'copied' }),
+        )
+      }
+    })
   const more = () => {
     if (!nav) return
     void showMoreSheet(nav, [
-      { title: l.analysisFlip, key: 'analysisFlip', action: () => setFlipped((f) => !f) },
+      { title: l.analysisFlip, key: 'analysisFlip', action: () => board.flip() },
       { title: l.analysisCopyFen, key: 'analysisCopyFen', action: copyFen },
       {
         title: l.analysisShareCard,
@@ -149,12 +120,12 @@ export function AnalysisBoardScreen(props: {
             <div style={{ height, width: height * boardAspect(theme) }}>
               <BoardView
                 pieces={state.pieces}
-                selected={shown.square}
+                selected={shown.selected}
                 targets={shown.targets}
-                onSquareTapped={tapSquare}
-                onTargetTapped={tapTarget}
+                onSquareTapped={(square) => board.tapSquare(square)}
+                onTargetTapped={(target) => board.tapTarget(target)}
                 interactive={!state.decided}
-                flipped={flipped}
+                flipped={shown.flipped}
                 theme={theme}
                 lastMoveFrom={last ? moveFrom(last) : null}
                 lastMoveTo={last ? moveTo(last) : null}
@@ -174,7 +145,7 @@ export function AnalysisBoardScreen(props: {
               controller={controller}
               state={state}
               expanded={shown.expanded}
-              onToggle={(i) => select({ expanded: shown.expanded === i ? null : i })}
+              onToggle={(i) => board.toggleRow(i)}
               script={script}
             />
           </div>

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { withGame } from '../ffi/native_test_support.ts'
 import { GameStatus, OutcomeReason, Side } from '../ffi/xiangqi_enums.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { moveOf } from '../ffi/xiangqi_types.ts'
 import {
   EndgamePosition,
   endgameGoalMet,
@@ -27,7 +28,7 @@ describe('the endgame goal test', () => {
     ['bare generals are drawn', '3k5/9/9/9/9/9/9/5K3/9/9 b - - 0 1', '', false, false, false],
   ]
   it.each(cases)('%s', (_, fen, line, solved, winMet, mateMet) => {
-    const moves = line.split(' ').filter(Boolean)
+    const moves = line.split(' ').filter(Boolean).map(moveOf)
     withGame(
       native,
       fen,

@@ -25,7 +25,7 @@ beforeAll(async () => {
 
 function withGame<T>(
   fen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
   seed: bigint,
   body: (game: XiangqiGame) => T,
 ): T {
@@ -33,7 +33,7 @@ function withGame<T>(
 }
 
 describe('native levels', () => {
-  const cases: ReadonlyArray<readonly [string, string, readonly string[]]> = [
+  const cases: ReadonlyArray<readonly [string, string, readonly Move[]]> = [
     ['start position', START_FEN, []],
     ['after an opening with history', START_FEN, ['h2e2', 'h9g7', 'h0g2', 'i9h9']],
     ['middle game', MIDDLE, []],
@@ -61,7 +61,7 @@ describe('native levels', () => {
 
   it('choose the same move in a fresh library instance as after other searches', async () => {
     const fresh = openXiangqiLibraryFrom(await xiangqiLibraryModule())
-    const line = ['h2e2', 'h9g7']
+    const line: Move[] = ['h2e2', 'h9g7']
     const before = withGame(START_FEN, line, 42n, (game) => [
       game.chooseMove(3),
       game.chooseMove(1),
@@ -121,7 +121,7 @@ describe('native levels', () => {
   it('never choose a move that loses by a ruling while a safe move exists', () => {
     // Red's rook has checked from a9 and a8 in turn: a8a9 brings the third occurrence.
     const checks = '4k4/9/R8/9/9/9/9/9/9/3K5 w - - 0 30'
-    const line = ['a7a9', 'e9e8', 'a9a8', 'e8e9', 'a8a9', 'e9e8', 'a9a8', 'e8e9']
+    const line: Move[] = ['a7a9', 'e9e8', 'a9a8', 'e8e9', 'a8a9', 'e9e8', 'a9a8', 'e8e9']
     withGame(checks, line, 11n, (game) => {
       const legal = game.legalMoves()
       const safe = game.safeMoves()

@@ -2,7 +2,7 @@ import { expect } from 'vitest'
 import { PlayResult } from './xiangqi_enums.ts'
 import { XiangqiGame } from './xiangqi_game.ts'
 import type { XiangqiNative } from './xiangqi_native.ts'
-import { moveOf } from './xiangqi_types.ts'
+import type { Move } from './xiangqi_types.ts'
 
 /**
  * Runs `body` on a game set up from `fen` (after `moves`, each of which must be
@@ -12,11 +12,11 @@ export function withGame<T>(
   native: XiangqiNative,
   fen: string,
   body: (game: XiangqiGame) => T,
-  { moves = [], aiSeed }: { readonly moves?: readonly string[]; readonly aiSeed?: bigint } = {},
+  { moves = [], aiSeed }: { readonly moves?: readonly Move[]; readonly aiSeed?: bigint } = {},
 ): T {
   const game = XiangqiGame.fromFen(native, fen, { aiSeed })
   try {
-    for (const move of moves) expect(game.play(moveOf(move))).toBe(PlayResult.ok)
+    for (const move of moves) expect(game.play(move)).toBe(PlayResult.ok)
     return body(game)
   } finally {
     game.dispose()

@@ -1,5 +1,5 @@
 import type { Obligation, PieceLetter, Square } from '../ffi/index.ts'
-import type { Move } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import type { RuleWarning } from '../game/rules_copy.ts'
 import {
   mySide,
@@ -67,12 +67,12 @@ export function piecesAfter(
   pieces: ReadonlyMap<Square, PieceLetter>,
   move: Move,
 ): ReadonlyMap<Square, PieceLetter> {
-  const from = move.slice(0, 2) as Square
+  const from = moveFrom(move)
   const piece = pieces.get(from)
   if (piece === undefined) return pieces
   const moved = new Map(pieces)
   moved.delete(from)
-  moved.set(move.slice(2, 4) as Square, piece)
+  moved.set(moveTo(move), piece)
   return moved
 }
 
@@ -122,7 +122,5 @@ export function moveSquares(move: Move | undefined): {
   readonly from: Square | null
   readonly to: Square | null
 } {
-  return move
-    ? { from: move.slice(0, 2) as Square, to: move.slice(2, 4) as Square }
-    : { from: null, to: null }
+  return move ? { from: moveFrom(move), to: moveTo(move) } : { from: null, to: null }
 }

@@ -13,14 +13,12 @@ import type { RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { DemoView } from './line_demo.ts'
 import { LineLessonBoard, type LinePracticeView, lineLessonStage } from './line_lesson_stage.tsx'
+import type { LineLessonSteps } from './line_lesson_steps.ts'
 import type { Caption } from './line_practice_caption.ts'
 
 /** What the page asks of a line lesson's controller. */
 export interface LineLessonIntents {
-  goTo(step: LessonStep): void
-  demoRestart(): void
-  demoBack(): void
-  demoForward(): void
+  readonly steps: Pick<LineLessonSteps, 'goTo' | 'demoRestart' | 'demoBack' | 'demoForward'>
   readonly practice: { targetTapped(square: Square): void }
 }
 
@@ -77,12 +75,15 @@ export function LineLessonPage(props: {
       testId={props.testId}
       loaded={state.loaded}
       step={state.step}
-      onStep={(step) => intents.goTo(step)}
+      onStep={(step) => intents.steps.goTo(step)}
       overview={(frame) => (
         <LessonOverviewPane
           testId={props.overview.testId}
           margin={frame.margin}
-          toDemo={{ testId: 'overviewToDemo', onPressed: () => intents.goTo(LessonStep.demo) }}
+          toDemo={{
+            testId: 'overviewToDemo',
+            onPressed: () => intents.steps.goTo(LessonStep.demo),
+          }}
         >
           {props.overview.body}
         </LessonOverviewPane>
@@ -122,9 +123,9 @@ export function LineLessonPage(props: {
           demo: {
             ply: state.demoPly,
             plies: props.demoPlies,
-            onRestart: () => intents.demoRestart(),
-            onBack: () => intents.demoBack(),
-            onForward: () => intents.demoForward(),
+            onRestart: () => intents.steps.demoRestart(),
+            onBack: () => intents.steps.demoBack(),
+            onForward: () => intents.steps.demoForward(),
           },
           controls: props.controls(frame.margin),
         })

@@ -4,6 +4,7 @@
 // practice's buttons.
 
 import type { ReactNode, RefObject } from 'react'
+import type { CourseNext } from '../academy/academy_course.ts'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import type { FavoriteTarget } from '../favorites/favorite.ts'
@@ -113,17 +114,22 @@ export function LinePracticeControls(props: {
     /** A row of the screen's own, after the favourite. */
     readonly extra?: MoreItem
   }
-  /** The solved exercise's way on: the next exercise, the next lesson or course, or done. */
+  /**
+   * The solved exercise's way on: the next exercise while there is one to solve;
+   * within a course, the next lesson, or the next course after the last; else done.
+   */
   readonly finish: {
-    readonly onNext: (() => void) | undefined
+    readonly onNext: () => void
+    /** The course the lesson was opened in; none outside one. */
+    readonly courseNext: CourseNext | undefined
+    /** None after the course's last lesson. */
     readonly onNextLesson: (() => void) | undefined
-    readonly onCourseNext: (() => void) | null | undefined
   }
   /** The practice the buttons of an open exercise act on. */
   readonly actions: Pick<LinePractice<LineExercise, never>, 'showHint' | 'takeBackHeld' | 'reset'>
 }): ReactNode {
   const { l10n: l } = useL10n()
-  const { practice, margin, more, actions } = props
+  const { practice, margin, more, actions, finish } = props
   const navigator = useNavigator()
   const done = practiceDone(practice)
   return (
@@ -159,7 +165,9 @@ export function LinePracticeControls(props: {
               done: l.practiceDone,
               testStem: 'practice',
             }}
-            {...props.finish}
+            onNext={practice.practice === PracticeState.solved ? finish.onNext : undefined}
+            onNextLesson={finish.courseNext === undefined ? undefined : finish.onNextLesson}
+            onCourseNext={finish.courseNext?.open}
             onDone={() => navigator?.pop()}
           />
         </LessonButtonRow>

@@ -43,10 +43,10 @@ export class LineLessonSteps {
     if (step !== LessonStep.practice) this._practice().closeGame()
     this._show({ step, ...closedDemo })
     if (step === LessonStep.practice) this._practice().openExercise(this._exerciseIndex)
-    else if (step === LessonStep.demo) this.restartDemo()
+    else if (step === LessonStep.demo) this.demoRestart()
   }
 
-  restartDemo(): void {
+  demoRestart(): void {
     this._show(this._demo.restart(this._line()))
   }
 

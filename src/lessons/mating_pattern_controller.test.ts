@@ -62,16 +62,16 @@ describe('the mating-pattern screen controller', () => {
     await controller.open()
     expect(controller.getSnapshot()).toMatchObject({ loaded: true, step: 'overview' })
     expect(recorder.markLessonOpened).toHaveBeenCalledWith('mating', first().id)
-    controller.goTo('demo')
+    controller.steps.goTo('demo')
     const start = controller.getSnapshot().demoBoard
     const plies = first().demo.line.moves.length
-    for (let i = 0; i < plies + 1; i++) controller.demoForward()
+    for (let i = 0; i < plies + 1; i++) controller.steps.demoForward()
     expect(controller.getSnapshot().demoPly).toBe(plies)
     // The demonstration ends in a mate: the black general is marked in check.
     expect(controller.getSnapshot().demoCheck).toBe(
       [...controller.getSnapshot().demoBoard].find(([, l]) => l === 'k')?.[0],
     )
-    for (let i = 0; i < plies; i++) controller.demoBack()
+    for (let i = 0; i < plies; i++) controller.steps.demoBack()
     expect([...controller.getSnapshot().demoBoard]).toEqual([...start])
     controller.dispose()
   })
@@ -87,8 +87,8 @@ describe('the mating-pattern screen controller', () => {
     const lines = captureLog()
     const { controller } = controllerOn(broken, new Map())
     await controller.open()
-    controller.goTo('demo')
-    controller.demoForward()
+    controller.steps.goTo('demo')
+    controller.steps.demoForward()
     expect(controller.getSnapshot().demoPly).toBe(0)
     expect(lines).toEqual(['lessons: demo move a0a1 rejected'])
     controller.dispose()

@@ -70,7 +70,8 @@ const matingCatalogs: AcademyCatalogs = {
 export class MatingPatternController {
   private readonly _holder: StateHolder<MatingPatternState>
   private _practice: MatingPatternPractice
-  private readonly _steps: LineLessonSteps
+  /** The lesson's steps: the overview, the demonstration and the practice at its exercise. */
+  readonly steps: LineLessonSteps
   private _closed = false
   /** Listeners of the practice in use; kept so that a new pattern's practice tells them too. */
   private readonly _practiceListeners = new Set<() => void>()
@@ -100,7 +101,7 @@ export class MatingPatternController {
     })
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
-    this._steps = new LineLessonSteps(
+    this.steps = new LineLessonSteps(
       { ..._services, log },
       () => this._practice,
       () => this._state.pattern.demo.line,
@@ -235,34 +236,9 @@ export class MatingPatternController {
     const progress = map.get(pattern.id)
     this._practice.setProgress(progress)
     const choice = openingChoice(pattern, progress, this._exerciseId)
-    this._steps.openAt(choice.exerciseIndex)
+    this.steps.openAt(choice.exerciseIndex)
     this._set({ loaded: true })
-    this.goTo(choice.step)
-  }
-
-  goTo(step: LessonStep): void {
-    this._steps.goTo(step)
-  }
-
-  demoRestart(): void {
-    this._steps.restartDemo()
-  }
-
-  demoForward(): void {
-    this._steps.demoForward()
-  }
-
-  demoBack(): void {
-    this._steps.demoBack()
-  }
-
-  /** An exercise picked from the pick sheet. */
-  pick(index: number): void {
-    this._steps.pick(index)
-  }
-
-  nextExercise(): void {
-    this._steps.nextExercise()
+    this.steps.goTo(choice.step)
   }
 
   /** The pattern after this one in the course, none after the last. */
@@ -275,12 +251,12 @@ export class MatingPatternController {
   nextLesson(): void {
     const next = this.nextPattern
     if (next === undefined) return
-    this._steps.close()
+    this.steps.close()
     this._unsubscribePractice()
     this._practice.dispose()
     this._practice = this._practiceFor(next, undefined)
     this._unsubscribePractice = this._practice.subscribe(() => this._tellPractice())
-    this._steps.openAt(0)
+    this.steps.openAt(0)
     this._set({
       pattern: next,
       loaded: false,
@@ -295,7 +271,7 @@ export class MatingPatternController {
 
   dispose(): void {
     this._closed = true
-    this._steps.close()
+    this.steps.close()
     this._unsubscribePractice()
     this._practice.dispose()
     this._holder.release()

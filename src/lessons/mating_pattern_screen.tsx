@@ -24,7 +24,7 @@ import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { LineLessonPage, openPickSheet } from './line_lesson_page.tsx'
 import { LinePracticeControls, practiceDone } from './line_lesson_stage.tsx'
-import { type PracticeSnapshot, PracticeState } from './line_practice.ts'
+import type { PracticeSnapshot } from './line_practice.ts'
 import {
   displayName,
   isCoreExercise,
@@ -98,7 +98,7 @@ export function MatingPatternScreen(props: {
     openPickSheet(
       navigator,
       (onPick) => <PickSheet pattern={pattern} practice={practice} onPick={onPick} />,
-      (index) => controller.pick(index),
+      (index) => controller.steps.pick(index),
     )
 
   const share = () => {
@@ -165,13 +165,10 @@ export function MatingPatternScreen(props: {
           : {}),
       }}
       finish={{
-        onNext:
-          practice.practice === PracticeState.solved ? () => controller.nextExercise() : undefined,
+        onNext: () => controller.steps.nextExercise(),
+        courseNext: props.courseNext,
         onNextLesson:
-          props.courseNext !== undefined && controller.nextPattern !== undefined
-            ? () => controller.nextLesson()
-            : undefined,
-        onCourseNext: props.courseNext?.open,
+          controller.nextPattern === undefined ? undefined : () => controller.nextLesson(),
       }}
       actions={controller.practice}
     />

@@ -104,7 +104,7 @@ describe('the tactic screen', () => {
   it('answers the right move at once and solves on the line’s last move', async () => {
     const t = screenOn(zhuoshuang())
     await t.controller.open()
-    t.controller.goTo(LessonStep.practice)
+    t.controller.steps.goTo(LessonStep.practice)
     expect(t.caption().text).toBe('红先，两步得子')
     t.play('b5c7')
     expect(t.state()).toMatchObject({
@@ -123,7 +123,7 @@ describe('the tactic screen', () => {
   it('solves with an accepted alternative in place of the line’s move', () => {
     const tactic = fixture([{ line: { ...first().line, accepted: new Map([[2, ['c7e8']]]) } }, {}])
     const t = screenOn(tactic)
-    t.controller.openExercise(0)
+    t.controller.steps.openExercise(0)
     t.play('b5c7')
     t.play('c7e8')
     expect(t.state()).toMatchObject({ practice: 'solved', playedMoves: ['b5c7', 'd9e8', 'c7e8'] })
@@ -134,7 +134,7 @@ describe('the tactic screen', () => {
     (move) => {
       const choujiang = tacticById('choujiang') as Tactic
       const t = screenOn(choujiang)
-      t.controller.openExercise(9)
+      t.controller.steps.openExercise(9)
       t.play('e4e5')
       t.play('i2f2')
       t.play(move)
@@ -147,7 +147,7 @@ describe('the tactic screen', () => {
 
   it('holds a wrong move, answers it after the reply pace and takes both back on the next tap', () => {
     const t = screenOn(zhuoshuang())
-    t.controller.openExercise(0)
+    t.controller.steps.openExercise(0)
     t.play('b5a7')
     expect(t.state()).toMatchObject({
       heldMove: 'b5a7',
@@ -172,7 +172,7 @@ describe('the tactic screen', () => {
 
   it('drops a waiting reply when the exercise is reset', () => {
     const t = screenOn(zhuoshuang())
-    t.controller.openExercise(0)
+    t.controller.steps.openExercise(0)
     t.play('b5a7')
     t.controller.practice.reset()
     t.clock.advance(2000)
@@ -182,7 +182,7 @@ describe('the tactic screen', () => {
 
   it('takes a wrong move without a reply back at once', () => {
     const t = screenOn(zhuoshuang())
-    t.controller.openExercise(0)
+    t.controller.steps.openExercise(0)
     t.play('d4d5')
     expect(t.state()).toMatchObject({ practice: 'wrong', heldMove: undefined, playedMoves: [] })
     expect(t.state().board.get('d4')).toBe('R')
@@ -194,7 +194,7 @@ describe('the tactic screen', () => {
 
   it('shows the hint until the next right move, taking a held move back first', () => {
     const t = screenOn(zhuoshuang())
-    t.controller.openExercise(0)
+    t.controller.steps.openExercise(0)
     t.play('b5a7')
     t.controller.practice.showHint()
     expect(t.state()).toMatchObject({ hintShown: true, heldMove: undefined })
@@ -207,7 +207,7 @@ describe('the tactic screen', () => {
     const lines = captureLog()
     const tactic = fixture([{ line: { ...first().line, moves: ['b5c7', 'a0a1', 'c7e6'] } }])
     const t = screenOn(tactic)
-    t.controller.openExercise(0)
+    t.controller.steps.openExercise(0)
     t.play('b5c7')
     expect(t.state()).toMatchObject({ practice: 'wrong', redMovesDone: 0, playedMoves: [] })
     expect(t.state().board.get('b5')).toBe('N')
@@ -221,11 +221,11 @@ describe('the tactic screen', () => {
     expect(nextTacticExercise(tactic, 1, new Set(['zhuoshuang-1', 'zhuoshuang-3']))).toBe(2)
     expect(nextTacticExercise(tactic, 2, new Set(['zhuoshuang-1', 'zhuoshuang-2']))).toBeUndefined()
     const t = screenOn(tactic)
-    t.controller.openExercise(0)
+    t.controller.steps.openExercise(0)
     t.play('b5c7')
     t.play('c7e6')
     expect(t.state().practice).toBe('solved')
-    t.controller.nextExercise()
+    t.controller.steps.nextExercise()
     expect(t.state()).toMatchObject({ exerciseIndex: 1, practice: 'solving', playedMoves: [] })
     expect(t.controller.nextTactic?.id).toBe('choujiang')
     expect(screenOn(tacticById('mouzi') as Tactic).controller.nextTactic).toBeUndefined()
@@ -255,10 +255,10 @@ describe('the tactic screen', () => {
     const b = screenOn(tactic, { store })
     await a.controller.open()
     await b.controller.open()
-    a.controller.openExercise(0)
+    a.controller.steps.openExercise(0)
     a.play('b5c7')
     a.play('c7e6')
-    b.controller.openExercise(1)
+    b.controller.steps.openExercise(1)
     b.play('b5c7')
     b.play('c7e6')
     await settle()

@@ -112,7 +112,8 @@ export function nextTacticExercise(
 
 export class TacticController {
   private readonly _holder: StateHolder<TacticState>
-  private readonly _steps: LineLessonSteps
+  /** The lesson's steps: the overview, the demonstration and the practice at its exercise. */
+  readonly steps: LineLessonSteps
   private _closed = false
 
   readonly subscribe: StateHolder<TacticState>['subscribe']
@@ -163,7 +164,7 @@ export class TacticController {
       },
       undefined,
     )
-    this._steps = new LineLessonSteps(
+    this.steps = new LineLessonSteps(
       { ..._services, log },
       () => this.practice,
       () => tactic.demo.line,
@@ -217,42 +218,9 @@ export class TacticController {
     const progress = map.get(tactic.id)
     const choice = tacticOpening(tactic, progress, this._exerciseId)
     this.practice.setProgress(progress)
-    this._steps.openAt(choice.exerciseIndex)
+    this.steps.openAt(choice.exerciseIndex)
     this._set({ loaded: true })
-    if (choice.step === LessonStep.practice) this.goTo(LessonStep.practice)
-  }
-
-  goTo(step: LessonStep): void {
-    this._steps.goTo(step)
-  }
-
-  // The demonstration.
-
-  demoRestart(): void {
-    this._steps.restartDemo()
-  }
-
-  demoForward(): void {
-    this._steps.demoForward()
-  }
-
-  demoBack(): void {
-    this._steps.demoBack()
-  }
-
-  // Practice.
-
-  openExercise(index: number): void {
-    this._steps.openExercise(index)
-  }
-
-  /** A pick from the exercise picker: a different exercise is opened. */
-  pick(index: number): void {
-    this._steps.pick(index)
-  }
-
-  nextExercise(): void {
-    this._steps.nextExercise()
+    if (choice.step === LessonStep.practice) this.steps.goTo(LessonStep.practice)
   }
 
   /** The course's end: shown when the last tactic has every exercise solved, whichever was last. */
@@ -268,7 +236,7 @@ export class TacticController {
 
   dispose(): void {
     this._closed = true
-    this._steps.close()
+    this.steps.close()
     this.practice.dispose()
     this._holder.release()
   }

@@ -4,7 +4,6 @@ import { boardOfFen } from '../board/board_of_fen.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { LineLessonPage, openPickSheet } from '../lessons/line_lesson_page.tsx'
 import { LinePracticeControls } from '../lessons/line_lesson_stage.tsx'
-import { PracticeState } from '../lessons/line_practice.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import { ShareCard } from '../share/share_card.ts'
@@ -102,7 +101,7 @@ export function TacticScreen(props: {
           onPick={onPick}
         />
       ),
-      (index) => controller.pick(index),
+      (index) => controller.steps.pick(index),
     )
 
   const share = () => {
@@ -156,18 +155,12 @@ export function TacticScreen(props: {
         favorite: exercise ? { kind: 'tactic', id: exercise.id } : undefined,
       }}
       finish={{
-        onNext:
-          practice.practice === PracticeState.solved
-            ? () => {
-                messenger?.dismiss()
-                controller.nextExercise()
-              }
-            : undefined,
-        onNextLesson:
-          courseNext !== undefined && next !== undefined
-            ? () => props.onNextTactic(next)
-            : undefined,
-        onCourseNext: courseNext?.open,
+        onNext: () => {
+          messenger?.dismiss()
+          controller.steps.nextExercise()
+        },
+        courseNext,
+        onNextLesson: next === undefined ? undefined : () => props.onNextTactic(next),
       }}
       actions={controller.practice}
     />

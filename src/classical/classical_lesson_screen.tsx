@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react'
+import type { ReactNode } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
@@ -18,7 +18,7 @@ import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
-import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import { useOpenedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { ClassicalLesson } from './classical_lesson.ts'
 import { classicalLinkRef, lineShortName, pointShowsBoard } from './classical_lesson.ts'
@@ -185,12 +185,9 @@ export function ClassicalLessonScreen(props: {
   const { l10n, content } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()
-  const controller = useOwnedController(
+  const controller = useOpenedController(
     () => new ClassicalLessonController(services.native, lesson, services.store, services.sfx),
   )
-  useEffect(() => {
-    void controller.open()
-  }, [controller])
   const state = useSnapshot(controller)
   const completed = state.loaded && controller.isCompleted
   const title = lessonTitle(

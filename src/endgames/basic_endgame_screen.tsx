@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, useRef } from 'react'
 import { openAnalysisOfPosition } from '../analysis/analysis_route.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
@@ -39,7 +39,7 @@ import { SecondaryButton } from '../ui/kit_buttons.tsx'
 import { SurfaceCard } from '../ui/kit_cards.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import { useNavigator } from '../ui/unified_components.tsx'
-import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import { useOpenedController, useSnapshot } from '../ui/use_controller.tsx'
 import { endgameLessonsInListOrder } from './basic_endgame_catalog.ts'
 import {
   BasicEndgameController,
@@ -117,16 +117,13 @@ export function BasicEndgameScreen(props: {
   const controls = useRef<HTMLDivElement>(null)
   const courseNext = props.deps.courseNext
   const snack = useCourseEndSnack('endgames', courseNext, controls, (t) => t.endgameCourseNext)
-  const controller = useOwnedController(
+  const controller = useOpenedController(
     () =>
       new BasicEndgameController(props.lesson, {
         ...services,
         courseEnd: snack ? (progress) => snack(courseLearned(progress)) : null,
       }),
   )
-  useEffect(() => {
-    void controller.open()
-  }, [controller])
   const state = useSnapshot(controller)
   const { lesson } = state
   const count = lesson.exercises.length

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, useRef } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { useFavoriteActions } from '../favorites/favorite_actions_view.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
@@ -19,7 +19,7 @@ import { textCss } from '../ui/kit_text_css.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { titleFits } from '../ui/title_budget.ts'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
-import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import { useOpenedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
   type CriticalMoment,
@@ -274,7 +274,7 @@ export function FamousGameScreen(props: {
   const navigator = useNavigator()
   const favourites = useFavoriteActions(services.favorites)
   const scroll = useRef<HTMLDivElement>(null)
-  const controller = useOwnedController(
+  const controller = useOpenedController(
     () =>
       new FamousGameController(
         services.native,
@@ -284,9 +284,6 @@ export function FamousGameScreen(props: {
         services.favorites,
       ),
   )
-  useEffect(() => {
-    void controller.open()
-  }, [controller])
   const state = useSnapshot(controller)
   const study = controller.study
   useSnapshot(study)

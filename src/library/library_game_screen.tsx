@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, useRef } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { useFavoriteActions } from '../favorites/favorite_actions_view.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
@@ -20,7 +20,7 @@ import type { RouteStack } from '../ui/navigator.ts'
 import { showSourceSheet } from '../ui/source_line.tsx'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
-import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import { useOpenedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { libraryBookTitle, libraryEdition, libraryPlaceOf } from './library_catalog.ts'
 import {
@@ -243,7 +243,7 @@ export function LibraryGameScreen(props: {
   const navigator = useNavigator()
   const favourites = useFavoriteActions(services.favorites)
   const scroll = useRef<HTMLDivElement>(null)
-  const controller = useOwnedController(
+  const controller = useOpenedController(
     () =>
       new LibraryGameController(
         services.native,
@@ -253,9 +253,6 @@ export function LibraryGameScreen(props: {
         services.favorites,
       ),
   )
-  useEffect(() => {
-    void controller.open()
-  }, [controller])
   const state = useSnapshot(controller)
   const study = controller.study
   useSnapshot(study)

@@ -14,3 +14,14 @@ export function useSnapshot<S>(controller: {
 }): S {
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot)
 }
+
+/** A controller a view owns and opens once it shows (its first load, its listeners); disposed when the view goes. */
+export function useOpenedController<C extends { open(): unknown; dispose(): void }>(
+  create: () => C,
+): C {
+  const controller = useOwnedController(create)
+  useEffect(() => {
+    void controller.open()
+  }, [controller])
+  return controller
+}

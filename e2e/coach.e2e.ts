@@ -1,47 +1,16 @@
-import { mkdir } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { installNodeEngineHost } from '../host/engine/pikafish_host_node.ts'
-import { PikafishEngine } from '../packages/pikafish_engine/pikafish_engine.ts'
-import { CoachService } from '../server/coach_service.ts'
-import { readServerConfig } from '../server/config.ts'
-import { type RunningServices, startServices } from '../server/service_server.ts'
-import { openXiangqiLibrary } from '../src/ffi/xiangqi_native.ts'
-import { startNodeProcess } from '../src/platform/child_process_node.ts'
-import { ReviewBudget } from '../src/review/move_review.ts'
+import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { coachServicesFor } from './coach_services.ts'
+import { shotsFolder } from './phone.ts'
 import { tapSquare, tapTestId } from './play_taps.ts'
 import { serveFixture } from './preview_server.ts'
 
 // A person opens the coach on a reviewed game, reads the planted blunder's
 // card, retries the moment on the board and sees the grade; the growth memory
 // then holds the mistake and the retry.
-const shots = fileURLToPath(new URL('../test-results/coach/', import.meta.url))
+const shots = shotsFolder('coach')
 const served = browserAndSite(() => serveFixture('coach'))
-let coach: CoachService
-let services: RunningServices
-
-beforeAll(async () => {
-  await mkdir(shots, { recursive: true })
-  installNodeEngineHost()
-  coach = new CoachService({
-    module: new PikafishEngine(startNodeProcess),
-    native: await openXiangqiLibrary(),
-    engines: 1,
-    maxQueued: 2,
-    // The quick review's shape with fewer nodes, so the page waits seconds, not minutes.
-    budget: { ...ReviewBudget.quick, nodes: 20_000, researchNodes: 40_000, tag: 'e2e' },
-  })
-  services = await startServices(
-    { ...readServerConfig({}), port: 0, allowedOrigins: [new URL(served.site.url).origin] },
-    { coach },
-  )
-}, 60_000)
-
-afterAll(async () => {
-  await services?.close()
-  await coach?.close()
-})
+const services = coachServicesFor(served)
 
 describe('the coach in the browser', () => {
   it('lists the blunder, grades a retry and remembers both', async () => {

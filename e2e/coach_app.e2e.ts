@@ -1,17 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { installNodeEngineHost } from '../host/engine/pikafish_host_node.ts'
-import { PikafishEngine } from '../packages/pikafish_engine/pikafish_engine.ts'
-import { CoachService } from '../server/coach_service.ts'
-import { readServerConfig } from '../server/config.ts'
-import { type RunningServices, startServices } from '../server/service_server.ts'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_native.ts'
 import { moveOf, START_FEN } from '../src/ffi/xiangqi_types.ts'
 import { LOCAL_SERVICES_URL } from '../src/platform/build_settings.ts'
-import { startNodeProcess } from '../src/platform/child_process_node.ts'
-import { ReviewBudget } from '../src/review/move_review.ts'
 import { browserAndSite } from './browser_site.ts'
+import { coachServicesFor } from './coach_services.ts'
 import { phoneContext, shotsFolder } from './phone.ts'
 import { tapMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
@@ -22,30 +16,11 @@ import { startPreview } from './preview_server.ts'
 // names them, and the better move retried on the board grades best.
 const shots = shotsFolder('coach_app')
 const served = browserAndSite(startPreview)
+const services = coachServicesFor(served)
 let native: XiangqiNative
-let coach: CoachService
-let services: RunningServices
 
 beforeAll(async () => {
   native = await openXiangqiLibrary()
-  installNodeEngineHost()
-  coach = new CoachService({
-    module: new PikafishEngine(startNodeProcess),
-    native,
-    engines: 1,
-    maxQueued: 2,
-    // The quick review's shape with fewer nodes, so the page waits seconds, not minutes.
-    budget: { ...ReviewBudget.quick, nodes: 20_000, researchNodes: 40_000, tag: 'e2e' },
-  })
-  services = await startServices(
-    { ...readServerConfig({}), port: 0, allowedOrigins: [new URL(served.site.url).origin] },
-    { coach },
-  )
-}, 60_000)
-
-afterAll(async () => {
-  await services?.close()
-  await coach?.close()
 })
 
 async function phone(locale: string): Promise<BrowserContext> {

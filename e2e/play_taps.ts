@@ -12,9 +12,13 @@ export async function tapTestId(page: Page, id: string): Promise<void> {
   await page.locator(`[data-testid="${id}"]:visible`).first().tap()
 }
 
+/** The first shown board with this key: the top page's (pages below the top are not drawn). */
+const shownBoard = (page: Page, board: string) =>
+  page.locator(`[data-testid="${board}"]:visible`).first()
+
 /** Taps a square's intersection on a plain board: the play screen's, unless another is named. */
 export async function tapSquare(page: Page, square: string, board = 'boardBox'): Promise<void> {
-  const box = await page.getByTestId(board).boundingBox()
+  const box = await shownBoard(page, board).boundingBox()
   if (!box) throw new Error('no board')
   const geometry = new BoardGeometry(
     { width: box.width, height: box.height },
@@ -34,8 +38,7 @@ export async function tapSquare(page: Page, square: string, board = 'boardBox'):
 export async function tapMove(page: Page, move: string, board = 'boardBox'): Promise<void> {
   const from = move.slice(0, 2)
   await tapSquare(page, from, board)
-  await page
-    .getByTestId(board)
+  await shownBoard(page, board)
     .locator(`[data-testid="boardNode:${from}"][aria-pressed="true"]`)
     .waitFor()
   await tapSquare(page, move.slice(2, 4), board)

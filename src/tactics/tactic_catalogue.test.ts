@@ -83,6 +83,7 @@ describe('the tactics catalogue', () => {
     ['xianqi-3', 1, 'c0a2'],
     ['tengnuo-7', 1, 'c0a2'],
     ['mouzi-3', 2, 'g8d8'],
+    ['dunchuo-1', 2, 'g0i2'],
     ['choujiang-10', 2, 'f2e2'],
     ['choujiang-10', 2, 'e1e2'],
     ['choujiang-10', 2, 'g0e2'],

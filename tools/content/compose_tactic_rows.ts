@@ -9,7 +9,7 @@
 //   npx tsx tools/content/compose_tactic_rows.ts <row id> [tries] [seed]
 
 import { fileURLToPath } from 'node:url'
-import { acceptedRows } from './mine_accepted_lines.ts'
+import { type AcceptedRow, acceptedRows } from './mine_accepted_lines.ts'
 import { lineFrom } from './mine_tactic_lines.ts'
 import { placementProblems, squaresFor } from './piece_placement.ts'
 import { squareIndex, TacticBoard } from './tactic_board.ts'
@@ -184,25 +184,40 @@ export interface ComposedLine {
   readonly gain: number
 }
 
+/**
+ * The row's line from a position, when the position can stand, the exact search builds
+ * the row's line there (its moves where the row fixes them, its last Red move won as
+ * well by the row's alternatives and no other), the line shows the row's tactic and the
+ * prover holds; none otherwise.
+ */
+export function composedLine(row: AcceptedRow, board: TacticBoard): ComposedLine | undefined {
+  if (placementProblems(board).length > 0 || board.inCheck(false) || board.inCheck(true)) return
+  if (board.kingSquare(false) < 0) return
+  const built = lineFrom(board, row.plies, row.moves ?? [], row.accepted)
+  if (built === undefined) return
+  if (row.moves !== undefined && built.line.join(' ') !== row.moves.join(' ')) return
+  const fen = board.fen
+  const tags = derivedTags(fen, built.line)
+  if (!tags.themes.includes(row.tactic)) return
+  const gain = balanceOf(tags.gains, tags.losses)
+  const accepted = { [row.plies - 1]: row.accepted }
+  if (proveTacticLine(fen, built.line, accepted, gain).length > 0) return
+  return { id: row.id, fen, moves: built.line, gain }
+}
+
+export function acceptedRow(id: string): AcceptedRow {
+  const row = acceptedRows.find((r) => r.id === id)
+  if (row === undefined) throw new Error(`no row ${id}`)
+  return row
+}
+
 export function composeRow(sketch: RowSketch, tries: number, seed: number): ComposedLine[] {
-  const row = acceptedRows.find((r) => r.id === sketch.id)
-  if (row === undefined) throw new Error(`no row ${sketch.id}`)
+  const row = acceptedRow(sketch.id)
   const next = random(seed)
   const found: ComposedLine[] = []
   for (let i = 0; i < tries; i++) {
-    const board = sketchBoard(sketch, next)
-    if (placementProblems(board).length > 0 || board.inCheck(false) || board.inCheck(true)) continue
-    if (board.kingSquare(false) < 0) continue
-    const built = lineFrom(board, row.plies, row.moves ?? [], row.accepted)
-    if (built === undefined) continue
-    if (row.moves !== undefined && built.line.join(' ') !== row.moves.join(' ')) continue
-    const fen = board.fen
-    const tags = derivedTags(fen, built.line)
-    if (!tags.themes.includes(row.tactic)) continue
-    const gain = balanceOf(tags.gains, tags.losses)
-    const accepted = { [row.plies - 1]: row.accepted }
-    if (proveTacticLine(fen, built.line, accepted, gain).length > 0) continue
-    found.push({ id: row.id, fen, moves: built.line, gain })
+    const line = composedLine(row, sketchBoard(sketch, next))
+    if (line !== undefined) found.push(line)
   }
   return found
 }

@@ -74,6 +74,17 @@ export const composedExercises: readonly ComposedExercise[] = [
     'e5e6 e3f1 d2f2 c3i3 f2f1',
     '4:g8d8',
   ],
+  // Set by hand around a trap (the rook on h1 masking the elephant's eye, the horse in the
+  // corner with its legs shut by the rook and the pawn), the checking cannon and the horse
+  // that attacks it placed by a search over their squares: the cannon escapes with check,
+  // the advisor steps off the file, and the rook's step to h2 attacks both black horses and
+  // opens the elephant's eye on the cornered one, which has nowhere to go.
+  [
+    'dunchuo-1',
+    '4kab2/4a4/9/9/9/1C7/8P/2n5n/7R1/4K1B2 w - - 0 1',
+    'b4e4 e8f7 h1h2 c2d4 h2i2',
+    '4:g0i2',
+  ],
   // Set by hand: the rook takes the pawn with check and the elephant blocks; taking the
   // cannon in the palace first would let the horse beside it run off with a pawn or the
   // elephant, so the rook takes the horse first, and the cannon, hemmed in by two rooks,

@@ -188,13 +188,8 @@ export function composeAppServices(
       () => new SharedPreferencesInstallPingStore(preferences).readId(),
       platform.http,
     ),
-    installPing: InstallPing.fromBuild(preferences, {
-      send: (url) => sendPing(url, undefined, platform.http),
-    }),
-    siteUpdates: SiteUpdates.fromBuild(preferences, {
-      clock: platform.clock,
-      fetchManifest: () => fetchSiteManifest(undefined, undefined, platform.http),
-    }),
+    installPing: InstallPing.fromBuild(preferences, platform.http),
+    siteUpdates: SiteUpdates.fromBuild(preferences, platform.http, { clock: platform.clock }),
     reviewAnalyzer: new GameReviewAnalyzer({
       reviewer: () => buildEngineReviewer(platform.engineModule(), platform.runJob),
       store: new FileDeepReviewStore(() => platform.fileSystem, logger('review')),

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
 import { folderAssetReader } from '../platform/asset_reader_node.ts'
 import { FixedDeviceLocales } from '../platform/device_locales.ts'
+import type { HttpClient } from '../platform/http_client.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { FakeSoundPlayer } from '../sound/fake_sound_player.ts'
@@ -22,6 +23,9 @@ import {
   startUp,
 } from './start_up.ts'
 
+/** A network that answers nothing: these tests send nothing over it. */
+const noNetwork: HttpClient = { send: () => Promise.reject(new Error('no network in this test')) }
+
 const publicFolder = fileURLToPath(new URL('../../public/', import.meta.url))
 
 function deps(
@@ -36,7 +40,9 @@ function deps(
     core: {
       ...nodeAppServices({ preferences }),
       crashReporter: undefined,
-      installPing: InstallPing.fromBuild(() => preferences, { send: async () => 'sent' as never }),
+      installPing: InstallPing.fromBuild(() => preferences, noNetwork, {
+        send: async () => 'sent' as never,
+      }),
     },
     crashHooks: { install: () => {} },
     askTestLab: async () => false,

@@ -1,7 +1,7 @@
 import { type TodaySource, todayOf } from '../daily/local_date.ts'
 import { buildSettings } from '../platform/build_settings.ts'
 import { type Clock, systemClock } from '../platform/clock.ts'
-import { type HttpClient, httpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
+import { type HttpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import {
@@ -57,7 +57,7 @@ export async function sendCrashReport(
   endpoint: string,
   body: string,
   timeoutMs: number = UPLOAD_TIMEOUT_MS,
-  http: HttpClient = httpClient,
+  http: HttpClient,
   installId?: string,
 ): Promise<CrashSent> {
   try {
@@ -123,7 +123,7 @@ export class CrashReporter {
     preferences: () => PreferenceStore,
     locks: NamedLocks,
     installId: () => Promise<string | undefined>,
-    http: HttpClient = httpClient,
+    http: HttpClient,
   ): CrashReporter | undefined {
     const clock = systemClock
     return new CrashReporter({

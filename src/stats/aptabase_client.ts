@@ -1,5 +1,5 @@
 import { type Clock, systemClock, type TimerHandle } from '../platform/clock.ts'
-import { type HttpClient, httpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
+import { type HttpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
 import { EVENT_KEY_PREFIX, type UsageEventQueue } from './usage_event_queue.ts'
 import type { UsageProperties } from './usage_events.ts'
 
@@ -17,7 +17,7 @@ export interface AptabaseClientOptions {
   readonly appBuildNumber: string
   readonly locale?: string
   readonly isDebug?: boolean
-  readonly http?: HttpClient
+  readonly http: HttpClient
   readonly clock?: Clock
 }
 
@@ -38,7 +38,7 @@ export class AptabaseClient {
   private _flushing: Promise<void> | undefined
 
   constructor(private readonly _options: AptabaseClientOptions) {
-    this._http = _options.http ?? httpClient
+    this._http = _options.http
     this._clock = _options.clock ?? systemClock
   }
 

@@ -54,8 +54,8 @@ export function buildUsageTransport(options: {
   appKey?: string
   host?: string
   prefs: () => PreferenceStore
-  /** The app's HTTP client; by default the platform's `fetch`. */
-  http?: HttpClient
+  /** The platform's HTTP client, which the root holds. */
+  http: HttpClient
 }): AptabaseTransport | undefined {
   const appKey = options.appKey ?? buildSettings.analyticsKey
   if (!APP_KEY_PATTERN.test(appKey)) return undefined
@@ -71,7 +71,7 @@ export function buildUsageTransport(options: {
         appBuildNumber: String(buildSettings.versionCode ?? ''),
         locale: globalThis.navigator?.language,
         isDebug: import.meta.env?.DEV === true,
-        ...(options.http ? { http: options.http } : {}),
+        http: options.http,
       }),
   )
 }

@@ -1,6 +1,6 @@
 import { LocalDate, systemLocalDate, type TodaySource } from '../daily/local_date.ts'
 import { buildSettings } from '../platform/build_settings.ts'
-import { type HttpClient, httpClient } from '../platform/http_client.ts'
+import type { HttpClient } from '../platform/http_client.ts'
 import { logger } from '../platform/logger.ts'
 import { getStringOrAbsent, type PreferenceStore } from '../platform/preference_store.ts'
 
@@ -68,7 +68,7 @@ export function pingVersionCode(): number | undefined {
 export async function sendPing(
   url: string,
   timeoutMs: number = PING_TIMEOUT_MS,
-  http: HttpClient = httpClient,
+  http: HttpClient,
 ): Promise<boolean> {
   try {
     const { status } = await http.send({ method: 'GET', url, timeoutMs })
@@ -101,13 +101,14 @@ export class InstallPing {
 
   static fromBuild(
     preferences: () => PreferenceStore,
+    http: HttpClient,
     overrides: Partial<InstallPingDeps> = {},
   ): InstallPing {
     return new InstallPing({
       endpoint: buildSettings.pingEndpoint,
       channel: 'site',
       store: new SharedPreferencesInstallPingStore(preferences),
-      send: (url) => sendPing(url),
+      send: (url) => sendPing(url, undefined, http),
       versionCode: pingVersionCode,
       newId: newInstallId,
       today: systemLocalDate,

@@ -5,6 +5,7 @@ import { CrashReporter } from '../crash/crash_reporter.ts'
 import { SharedPreferencesCrashStore } from '../crash/crash_store.ts'
 import { LocalDate } from '../daily/local_date.ts'
 import { FakeClock } from '../platform/clock.ts'
+import { FetchHttpClient, type HttpClient } from '../platform/http_client.ts'
 import { InProcessLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { Settings } from '../settings/settings.ts'
@@ -18,6 +19,9 @@ import {
 import { InstallPing, SharedPreferencesInstallPingStore } from './install_ping.ts'
 import { UsageEventQueue } from './usage_event_queue.ts'
 import { SharedPreferencesFirstOpenStore, UsageStats } from './usage_stats.ts'
+
+/** A network that answers nothing: these tests send nothing over it. */
+const noNetwork: HttpClient = { send: () => Promise.reject(new Error('no network in this test')) }
 
 /** A transport that only records what it is asked. */
 class RecordingTransport implements UsageTransport {
@@ -216,7 +220,7 @@ describe('usage statistics', () => {
 describe('the analytics transport', () => {
   it('needs an app key of the accepted form', () => {
     const prefs = new InMemoryPreferenceStore()
-    const options = { prefs: () => prefs }
+    const options = { prefs: () => prefs, http: noNetwork }
     expect(buildUsageTransport({ ...options, appKey: 'A-EU-1234567890' })).toBeDefined()
     expect(buildUsageTransport({ ...options, appKey: 'A-US-1' })).toBeDefined()
     for (const appKey of ['A-SH-1234567890', 'A-EU-', 'a-eu-1', 'key']) {
@@ -281,6 +285,7 @@ describe('against the real analytics endpoint', () => {
       appVersion: '0.1.0',
       appBuildNumber: '100',
       clock,
+      http: new FetchHttpClient(),
     })
     const driven = new AptabaseTransport(queue, () => client)
     const usage = new UsageStats({

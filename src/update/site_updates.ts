@@ -1,6 +1,6 @@
 import { buildSettings } from '../platform/build_settings.ts'
 import { type Clock, systemClock } from '../platform/clock.ts'
-import { type HttpClient, httpClient } from '../platform/http_client.ts'
+import type { HttpClient } from '../platform/http_client.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { SiteRelease } from './site_release.ts'
 
@@ -102,7 +102,7 @@ export function installedVersionCode(): number | undefined {
 export async function fetchSiteManifest(
   address: string = buildSettings.manifestUrl,
   timeoutMs: number = FETCH_TIMEOUT_MS,
-  http: HttpClient = httpClient,
+  http: HttpClient,
   siteDomain: string = buildSettings.siteDomain,
 ): Promise<SiteRelease | undefined> {
   try {
@@ -137,10 +137,11 @@ export class SiteUpdates {
   /** The check of this build: its manifest, the app's preference store, the system clock. */
   static fromBuild(
     preferences: () => PreferenceStore,
+    http: HttpClient,
     overrides: Partial<SiteUpdatesDeps> = {},
   ): SiteUpdates {
     return new SiteUpdates({
-      fetchManifest: () => fetchSiteManifest(),
+      fetchManifest: () => fetchSiteManifest(undefined, undefined, http),
       store: new SharedPreferencesSiteUpdateStore(preferences),
       installedVersionCode,
       clock: systemClock,

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import { boardAfter, checkLine } from './line_checker.ts'
 import { checkNotation, checkStatedNotations, statedNotations } from './notation_checker.ts'
 import { mateScene, patternCheckers, recognisedPatterns } from './pattern_checkers.ts'
@@ -10,7 +11,7 @@ beforeAll(async () => {
 })
 
 const DEMO_FEN = '3a1k3/9/9/9/7r1/9/9/9/8R/4K4 w - - 0 1'
-const DEMO = ['i1f1', 'h5f5', 'f1f5']
+const DEMO: readonly Move[] = ['i1f1', 'h5f5', 'f1f5']
 
 describe('the line checker', () => {
   it.each([
@@ -79,7 +80,7 @@ describe('the pattern checkers', () => {
   })
 
   // Each mate is read from its pattern's definition; the lists are every pattern it shows.
-  it.each([
+  it.each<[string, string, readonly Move[], string[]]>([
     ['the red general closes a file', DEMO_FEN, DEMO, ['bailianjiang', 'tiemenshuan']],
     [
       'a horse in the trough',

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs'
 import { isDeepStrictEqual } from 'node:util'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import {
   type LibraryGameRecord,
   libraryStartFen,
@@ -20,7 +21,7 @@ import { libraryGamesFromData } from './manual_data.ts'
 export function lineProblem(
   native: XiangqiNative,
   fen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
 ): string | undefined {
   const playable = playablePlies(native, fen, moves)
   return playable === moves.length ? undefined : `ply ${playable + 1} ${moves[playable]} refused`

@@ -5,7 +5,7 @@
 import { GameStatus, type OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { moveOf } from '../../src/ffi/xiangqi_types.ts'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 
 export interface StatedOutcome {
   readonly status: GameStatus
@@ -17,7 +17,7 @@ export interface StatedOutcome {
 export function checkLine(
   native: XiangqiNative,
   fen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
   stated: StatedOutcome,
 ): string[] {
   let game: XiangqiGame
@@ -30,7 +30,7 @@ export function checkLine(
     for (const [ply, move] of moves.entries()) {
       if (game.outcome().status !== GameStatus.ongoing)
         return [`game over before ply ${ply + 1} ${move}`]
-      const result = game.play(moveOf(move))
+      const result = game.play(move)
       if (result !== PlayResult.ok) return [`ply ${ply + 1} ${move} refused (${result})`]
     }
     const outcome = game.outcome()
@@ -52,12 +52,12 @@ export function checkLine(
 export function boardAfter(
   native: XiangqiNative,
   fen: string,
-  moves: readonly string[] = [],
+  moves: readonly Move[] = [],
 ): Map<string, string> {
   const game = XiangqiGame.fromFen(native, fen)
   try {
     for (const move of moves) {
-      if (game.play(moveOf(move)) !== PlayResult.ok) throw new Error(`move ${move} refused`)
+      if (game.play(move) !== PlayResult.ok) throw new Error(`move ${move} refused`)
     }
     return new Map(game.board())
   } finally {
@@ -66,15 +66,10 @@ export function boardAfter(
 }
 
 /** How many moves of the line the rules library plays before it refuses one. */
-export function playablePlies(
-  native: XiangqiNative,
-  fen: string,
-  moves: readonly string[],
-): number {
+export function playablePlies(native: XiangqiNative, fen: string, moves: readonly Move[]): number {
   const game = XiangqiGame.fromFen(native, fen)
   try {
-    for (const [ply, move] of moves.entries())
-      if (game.play(moveOf(move)) !== PlayResult.ok) return ply
+    for (const [ply, move] of moves.entries()) if (game.play(move) !== PlayResult.ok) return ply
     return moves.length
   } finally {
     game.dispose()

@@ -2,6 +2,7 @@
 // a move must be the notation the app itself writes for that move.
 
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import { chineseNotation, notationList } from '../../src/game/chinese_notation.ts'
 import { boardAfter } from './line_checker.ts'
 
@@ -22,7 +23,7 @@ export function statedNotations(text: string): string[] {
 export function checkNotation(
   native: XiangqiNative,
   fen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
   ply: number,
   stated: string,
 ): string[] {

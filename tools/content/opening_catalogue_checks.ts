@@ -7,7 +7,7 @@
 import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { moveOf, START_FEN, squareOf } from '../../src/ffi/xiangqi_types.ts'
+import { type Move, moveTo, START_FEN } from '../../src/ffi/xiangqi_types.ts'
 import { notationList } from '../../src/game/chinese_notation.ts'
 import { openingCatalogue } from '../../src/openings/opening_catalog.ts'
 import type { OpeningLesson, OpeningTrap, TrapGain } from '../../src/openings/opening_lesson.ts'
@@ -24,7 +24,7 @@ const VALUE: Readonly<Record<string, number>> = { p: 1, n: 5, c: 5, r: 10 }
  */
 export function trapGainOf(
   native: XiangqiNative,
-  moves: readonly string[],
+  moves: readonly Move[],
   trap: OpeningTrap,
 ): TrapGain {
   const game = XiangqiGame.fromFen(native, START_FEN)
@@ -36,8 +36,8 @@ export function trapGainOf(
     for (const [i, move] of moves.entries()) {
       const mover = game.sideToMove
       if (i === lead) redGains = mover === 'black'
-      const taken = game.pieceAt(squareOf(move.slice(2, 4)))
-      if (game.play(moveOf(move)) !== PlayResult.ok) throw new Error(`${move} refused`)
+      const taken = game.pieceAt(moveTo(move))
+      if (game.play(move) !== PlayResult.ok) throw new Error(`${move} refused`)
       if (i < lead || taken === null) continue
       const points = VALUE[taken.toLowerCase()] ?? 0
       if (mover === 'red') redWon += points

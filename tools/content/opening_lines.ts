@@ -3,13 +3,14 @@
 // plies, and both sides of each comparison. Keys name the line for the
 // master-game record.
 
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import { lineMoves, type OpeningLesson } from '../../src/openings/opening_lesson.ts'
 import { openingTrapLine } from '../../src/openings/opening_study.ts'
 
 export interface OpeningLine {
   readonly key: string
   readonly kind: 'main' | 'variation' | 'trap' | 'comparison'
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   /** Where the line's own texts begin: the plies before are another line's. */
   readonly ownFrom: number
   /** Each own move's note, in order. */

@@ -20,7 +20,7 @@ import {
 import { GameStatus, OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import { notationList } from '../../src/game/chinese_notation.ts'
 import { type EndgameSolver, type EndgameValue, openEndgameSolver } from './endgame_solver.ts'
 import { boardAfter as boardOfLine } from './line_checker.ts'
@@ -254,7 +254,7 @@ function matesWithin(
   const values = solver.moveValues(game.fen)
   for (const [move, value] of values) {
     if (value.result !== 'win' || value.plies > 2 * moves - 1) continue
-    game.play(moveOf(move))
+    game.play(move)
     try {
       const outcome = game.outcome()
       if (outcome.status === GameStatus.redWins) {

@@ -9,7 +9,6 @@ import { campaignCatalogueOf } from '../../src/campaign/campaign_catalogue.ts'
 import type { StoredPuzzle } from '../../src/campaign/campaign_puzzle.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { bankCataloguesOf } from '../../src/puzzle_bank/bank_catalogues.ts'
 import { type BankCatalogues, buildBankPool } from '../../src/puzzle_bank/bank_pool.ts'
 import { expectedMove, questionPlayer } from '../../src/puzzle_bank/bank_question.ts'
@@ -30,7 +29,7 @@ export function bankPoolProblems(native: XiangqiNative, catalogues: BankCatalogu
       if (game.sideToMove !== questionPlayer(entry))
         problems.push(`${entry.id}: the side to move is not the solver`)
       const first = expectedMove(entry, 0)
-      if (first === undefined || !game.isLegal(moveOf(first)))
+      if (first === undefined || !game.isLegal(first))
         problems.push(`${entry.id}: the first expected move ${first} is not legal`)
     } catch (error) {
       problems.push(`${entry.id}: the position does not load: ${String(error)}`)

@@ -8,7 +8,7 @@ import { boardOfFen } from '../../src/board/board_of_fen.ts'
 import { GameStatus, OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { isMove, isSquare, moveOf, squareOf } from '../../src/ffi/xiangqi_types.ts'
+import { isMove, isSquare, moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { notationList } from '../../src/game/chinese_notation.ts'
 import { rulesLessons } from '../../src/lessons/rules_catalog.ts'
 import { escapeKind, goalMet, lessonRefusal } from '../../src/lessons/rules_judge.ts'
@@ -67,9 +67,9 @@ export function checkRulesFrame(native: XiangqiNative, frame: RulesFrame): strin
           `marks ${sorted([...reach, ...captures])} for ${from}, the rules give ${sorted(dests)}`,
         )
       for (const square of reach)
-        if (game.pieceAt(squareOf(square)) !== null) problems.push(`reach ${square} is occupied`)
+        if (game.pieceAt(square) !== null) problems.push(`reach ${square} is occupied`)
       for (const square of captures)
-        if (game.pieceAt(squareOf(square)) === null) problems.push(`capture ${square} is empty`)
+        if (game.pieceAt(square) === null) problems.push(`capture ${square} is empty`)
     }
   })
   if (frame.move !== undefined) {

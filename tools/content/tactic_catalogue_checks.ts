@@ -135,7 +135,7 @@ function checkReplyText(
   const seen = new Set<string>()
   const game = XiangqiGame.fromFen(native, exercise.line.fen)
   try {
-    for (const move of exercise.line.moves.slice(0, 2 * step)) game.play(moveOf(move))
+    for (const move of exercise.line.moves.slice(0, 2 * step)) game.play(move)
     for (const entry of entries) {
       if (entry.length !== 9 && entry.length !== 10) problems.push(`"${entry}" is not 9–10 long`)
       const wrong = entry.slice(0, 4)

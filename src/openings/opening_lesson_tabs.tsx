@@ -11,7 +11,7 @@ import { StudyLayout, StudyStepHeader } from '../study/study_layout.tsx'
 import { StudyNavigationBar } from '../study/study_navigation.tsx'
 import { studyProgressLabel } from '../study/study_resume.ts'
 import { studyStepSide } from '../study/study_words.ts'
-import { ButtonRow, SegmentGrid, SurfaceCard } from '../ui/app_components.tsx'
+import { ButtonRow, SegmentGrid, SurfaceCard, stepRowButtons } from '../ui/app_components.tsx'
 import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
@@ -248,28 +248,12 @@ export function OpeningCompareTab(props: {
           />
         </div>
         <ButtonRow
-          buttons={[
-            {
-              label: l10n.openingCompareRestart,
-              key: 'compareRestart',
-              onPressed: ply > 0 ? () => controller.compareTo(0) : undefined,
-            },
-            {
-              label: l10n.openingCompareBack,
-              key: 'compareBack',
-              onPressed: ply > 0 ? () => controller.compareTo(ply - 1) : undefined,
-            },
-            {
-              label: l10n.openingCompareForward,
-              key: 'compareForward',
-              onPressed: ply < length ? () => controller.compareTo(ply + 1) : undefined,
-            },
-            {
-              label: l10n.openingCompareEnd,
-              key: 'compareEnd',
-              onPressed: ply < length ? () => controller.compareTo(length) : undefined,
-            },
-          ]}
+          buttons={stepRowButtons(ply, length, (to) => controller.compareTo(to), [
+            { label: l10n.openingCompareRestart, key: 'compareRestart' },
+            { label: l10n.openingCompareBack, key: 'compareBack' },
+            { label: l10n.openingCompareForward, key: 'compareForward' },
+            { label: l10n.openingCompareEnd, key: 'compareEnd' },
+          ])}
         />
       </div>
     </div>

@@ -9,6 +9,7 @@ import {
   ProgressLine,
   SecondaryButton,
   snackBarAbove,
+  stepRowButtons,
   textCss,
 } from '../ui/app_components.tsx'
 import { AppMotion } from '../ui/app_motion.ts'
@@ -303,28 +304,12 @@ export function GameReviewScreen(props: {
           {positionLabel(ply, n, l)}
         </p>
         <ButtonRow
-          buttons={[
-            {
-              label: l.reviewStart,
-              key: 'reviewStart',
-              onPressed: ply > 0 ? () => controller.jumpTo(0) : undefined,
-            },
-            {
-              label: l.reviewBack,
-              key: 'reviewBack',
-              onPressed: ply > 0 ? () => controller.jumpTo(ply - 1) : undefined,
-            },
-            {
-              label: l.reviewForward,
-              key: 'reviewForward',
-              onPressed: ply < n ? () => controller.jumpTo(ply + 1) : undefined,
-            },
-            {
-              label: l.reviewEnd,
-              key: 'reviewEnd',
-              onPressed: ply < n ? () => controller.jumpTo(n) : undefined,
-            },
-          ]}
+          buttons={stepRowButtons(ply, n, (to) => controller.jumpTo(to), [
+            { label: l.reviewStart, key: 'reviewStart' },
+            { label: l.reviewBack, key: 'reviewBack' },
+            { label: l.reviewForward, key: 'reviewForward' },
+            { label: l.reviewEnd, key: 'reviewEnd' },
+          ])}
         />
       </div>
     </div>

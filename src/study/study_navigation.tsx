@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { ButtonRow } from '../ui/app_components.tsx'
+import { ButtonRow, stepRowButtons } from '../ui/app_components.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppColors, AppText, cssColor, withOpacity } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
@@ -18,25 +18,14 @@ export function StudyNavigationBar(props: {
 }): ReactNode {
   const { l10n } = useL10n()
   const { ply: p, plies: n } = props.controller
-  const jump = (ply: number) => () => props.onJump(ply)
   return (
     <ButtonRow
-      buttons={[
-        { label: l10n.studyToStart, key: 'studyStart', onPressed: p > 0 ? jump(0) : undefined },
-        {
-          label: l10n.studyStepBack,
-          key: 'studyBack',
-          glyph: AppGlyph.stepBack,
-          onPressed: p > 0 ? jump(p - 1) : undefined,
-        },
-        {
-          label: l10n.studyStepForward,
-          key: 'studyForward',
-          glyph: AppGlyph.stepFwd,
-          onPressed: p < n ? jump(p + 1) : undefined,
-        },
-        { label: l10n.studyToEnd, key: 'studyEnd', onPressed: p < n ? jump(n) : undefined },
-      ]}
+      buttons={stepRowButtons(p, n, props.onJump, [
+        { label: l10n.studyToStart, key: 'studyStart' },
+        { label: l10n.studyStepBack, key: 'studyBack', glyph: AppGlyph.stepBack },
+        { label: l10n.studyStepForward, key: 'studyForward', glyph: AppGlyph.stepFwd },
+        { label: l10n.studyToEnd, key: 'studyEnd' },
+      ])}
     />
   )
 }

@@ -180,3 +180,26 @@ export function ButtonRow(props: { buttons: readonly RowButton[]; testId?: strin
     </div>
   )
 }
+
+/** How one button of a step row reads: its label, its key (also its test id) and its glyph. */
+export type StepButtonFace = Pick<RowButton, 'label' | 'key' | 'glyph'>
+
+/**
+ * The four buttons that walk a line of `last` steps from step `at`: to its start, one
+ * back, one on, to its end. A button that would not move is off.
+ */
+export function stepRowButtons(
+  at: number,
+  last: number,
+  go: (step: number) => void,
+  faces: readonly [StepButtonFace, StepButtonFace, StepButtonFace, StepButtonFace],
+): RowButton[] {
+  const [start, back, forward, end] = faces
+  const to = (step: number, moves: boolean) => (moves ? () => go(step) : undefined)
+  return [
+    { ...start, onPressed: to(0, at > 0) },
+    { ...back, onPressed: to(at - 1, at > 0) },
+    { ...forward, onPressed: to(at + 1, at < last) },
+    { ...end, onPressed: to(last, at < last) },
+  ]
+}

@@ -34,8 +34,9 @@ export function AncientChapterScreen(props: {
   const reload = useCallback(() => void controller.reload(), [controller])
   const open = (puzzle: CampaignPuzzle) => {
     if (!navigator) return
-    // Built once, so that the page is not drawn again when others are pushed over it.
-    const opened = { catalogue, puzzle, ancient: true }
+    // Built once, so that the page is not drawn again when others are pushed over it;
+    // the progress the chapter has read lets the puzzle take moves in its first frame.
+    const opened = { catalogue, puzzle, ancient: true, ...(progress ? { progress } : {}) }
     void pushPage(
       navigator,
       () => <CampaignPuzzleScreen deps={deps} onProgress={reload} load={opened} />,

@@ -90,8 +90,15 @@ function ListPage(props: {
   const reload = useCallback(() => void controller.reload(), [controller])
   const open = (puzzle: CampaignPuzzle) => {
     if (!navigator) return
-    // Built once, so that the page is not drawn again when others are pushed over it.
-    const opened = { catalogue, puzzle, ancient: controller.isAncient(puzzle) }
+    // Built once, so that the page is not drawn again when others are pushed over it;
+    // the progress the list has read lets the puzzle take moves in its first frame.
+    const { loaded, progress } = controller.getSnapshot()
+    const opened = {
+      catalogue,
+      puzzle,
+      ancient: controller.isAncient(puzzle),
+      ...(loaded ? { progress } : {}),
+    }
     void pushPage(
       navigator,
       () => <CampaignPuzzleScreen deps={deps} onProgress={reload} load={opened} />,

@@ -58,6 +58,8 @@ interface Options {
   readonly list?: readonly CampaignPuzzle[]
   /** The store's read waits for it; the controller is handed back before it has loaded. */
   readonly gate?: Promise<void>
+  /** The progress the opener hands over, as a list does. */
+  readonly known?: CampaignProgress
 }
 
 async function solving(puzzle: CampaignPuzzle, options: Options = {}) {
@@ -66,23 +68,29 @@ async function solving(puzzle: CampaignPuzzle, options: Options = {}) {
   const usage = { puzzleSolved: vi.fn() }
   const openPuzzle = vi.fn()
   const onProgress = vi.fn()
-  const controller = new CampaignPuzzleController(puzzle, options.list ?? catalogue.main, false, {
-    native,
-    clock,
-    sfx: NoSfx.instance,
-    store,
-    ...(options.daily !== undefined ? { daily: options.daily } : {}),
-    usage,
-    refutations: {
-      lookup: (id, before, move) =>
-        refutationFor('campaign', id, before, move, options.table ?? catalogue.refutations),
-      reason: (refutation, notation, left) =>
-        refutationReason(zh, refutation, notation, ChineseScript.simplified, left),
+  const controller = new CampaignPuzzleController(
+    puzzle,
+    options.list ?? catalogue.main,
+    false,
+    {
+      native,
+      clock,
+      sfx: NoSfx.instance,
+      store,
+      ...(options.daily !== undefined ? { daily: options.daily } : {}),
+      usage,
+      refutations: {
+        lookup: (id, before, move) =>
+          refutationFor('campaign', id, before, move, options.table ?? catalogue.refutations),
+        reason: (refutation, notation, left) =>
+          refutationReason(zh, refutation, notation, ChineseScript.simplified, left),
+      },
+      script: () => ChineseScript.simplified,
+      onProgress,
+      openPuzzle,
     },
-    script: () => ChineseScript.simplified,
-    onProgress,
-    openPuzzle,
-  })
+    options.known,
+  )
   const loading = controller.load()
   if (options.gate === undefined) {
     await loading
@@ -133,6 +141,28 @@ describe('CampaignPuzzleController', () => {
     await flush()
     expect(state().loaded).toBe(true)
     play(first)
+    expect(state().attempt).toBe('solved')
+  })
+
+  it('is live at once with the progress its opener read, and takes in what another screen stored since', async () => {
+    const [puzzle, other] = catalogue.main.filter((p) => mateInOf(p) === 1) as [
+      CampaignPuzzle,
+      CampaignPuzzle,
+    ]
+    // The store's read never settles: only the handed-in progress can make the screen live.
+    const gate = new Promise<void>(() => {})
+    const known = new CampaignProgress(new Set([puzzle.id]))
+    // Another screen stored a solve after the opener read the progress.
+    const progress = new CampaignProgress(new Set([other.id]))
+    const { state, play, store, controller } = await solving(puzzle, { gate, known, progress })
+    expect(state().loaded).toBe(true)
+    expect(controller.passed).toBe(true)
+    expect(state().progress.lastOpened).toBe(puzzle.id)
+    await flush()
+    expect(store.stored.lastOpened).toBe(puzzle.id)
+    expect(state().progress.isCompleted(other.id)).toBe(true)
+    expect(state().progress.isCompleted(puzzle.id)).toBe(true)
+    play(lineOf(puzzle)[0] as Move)
     expect(state().attempt).toBe('solved')
   })
 

@@ -20,6 +20,7 @@ import { StateHolder } from '../platform/state_holder.ts'
 import type { Refutation } from '../puzzles/refutation.ts'
 import { WaitingStep } from '../puzzles/waiting_step.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import { type CampaignProgress, encodeCampaignProgress } from './campaign_progress.ts'
 import { type CampaignPuzzle, mateInOf, playerOf } from './campaign_puzzle.ts'
 import {
   clearCardFor,
@@ -46,6 +47,7 @@ export class CampaignPuzzleController {
   private _notedPlay = false
   private _hintTaken = false
   private _solutionOpened = false
+  private _knownAtOpening = false
   private readonly _all: readonly CampaignPuzzle[]
 
   readonly subscribe: StateHolder<CampaignPuzzleSnapshot>['subscribe']
@@ -57,6 +59,11 @@ export class CampaignPuzzleController {
     puzzles: readonly CampaignPuzzle[],
     readonly ancient: boolean,
     private readonly _services: CampaignPuzzleServices,
+    /**
+     * The campaign progress the opener has already read (a list does): the
+     * screen is live in its first frame, with no read to wait for.
+     */
+    known?: CampaignProgress,
   ) {
     this._all = puzzles.length > 0 ? puzzles : [puzzle]
     this._waiting = new WaitingStep(_services.clock)
@@ -66,6 +73,10 @@ export class CampaignPuzzleController {
     // The position is on the board before the progress is read: the first
     // frame of the screen shows it, and moves wait for `loaded`.
     this._open()
+    if (known !== undefined && _services.daily === undefined) {
+      this._knownAtOpening = true
+      this._set({ progress: known.copyWith({ lastOpened: puzzle.id }), loaded: true })
+    }
   }
 
   private get _state(): CampaignPuzzleSnapshot {
@@ -148,6 +159,10 @@ export class CampaignPuzzleController {
         completedBefore: campaign.isCompleted(this.puzzle.id),
         loaded: true,
       })
+      return
+    }
+    if (this._knownAtOpening) {
+      this._save(false)
       return
     }
     const stored = await store.load()
@@ -446,7 +461,9 @@ export class CampaignPuzzleController {
   private _save(report: boolean): void {
     this._services.store.save(this._state.progress).then(
       (merged) => {
-        this._set({ progress: merged })
+        // An unchanged progress is not set again: the whole screen would be drawn for nothing.
+        const same = encodeCampaignProgress(merged) === encodeCampaignProgress(this._state.progress)
+        if (!same) this._set({ progress: merged })
         if (report) this._services.onProgress?.()
       },
       (error: unknown) => log.warn(`campaign progress not saved: ${String(error)}`),

@@ -31,6 +31,7 @@ import type { CampaignCatalogue } from './campaign_catalogue.ts'
 import { showClearCard } from './campaign_clear_card.tsx'
 import type { CampaignRouteDeps } from './campaign_deps.ts'
 import { campaignProgressStore } from './campaign_deps.ts'
+import type { CampaignProgress } from './campaign_progress.ts'
 import { reportingSaves } from './campaign_progress_store.ts'
 import { type CampaignPuzzle, mateInOf, playerOf } from './campaign_puzzle.ts'
 import { CampaignPuzzleController } from './campaign_puzzle_controller.ts'
@@ -51,6 +52,8 @@ interface Opened {
   readonly catalogue: CampaignCatalogue
   readonly puzzle: CampaignPuzzle
   readonly ancient: boolean
+  /** The campaign progress as the opener last read it, when it has read it. */
+  readonly progress?: CampaignProgress
 }
 
 /** Loads the catalogues first (a chunk of their own), then shows the puzzle. */
@@ -115,43 +118,54 @@ function PuzzlePage(props: {
   const navigator = useNavigator()
   const app = useAppServices()
   const { deps, daily } = props
-  const { catalogue, puzzle, ancient } = props.opened
+  const { catalogue, puzzle, ancient, progress } = props.opened
   const list = ancient ? catalogue.ancient : catalogue.main
   const controller = useOwnedController(
     () =>
-      new CampaignPuzzleController(puzzle, list, ancient, {
-        native: deps.native,
-        clock: deps.clock,
-        sfx: deps.sfx,
-        store: reportingSaves(campaignProgressStore(deps), props.onProgress),
-        ...(daily ? { daily } : {}),
-        usage: app.usage,
-        refutations: {
-          lookup: (id, before, move) =>
-            refutationFor('campaign', id, before, move, catalogue.refutations),
-          reason: (refutation, notation, left) =>
-            refutationReason(l, refutation, notation, chineseScript, left),
+      new CampaignPuzzleController(
+        puzzle,
+        list,
+        ancient,
+        {
+          native: deps.native,
+          clock: deps.clock,
+          sfx: deps.sfx,
+          store: reportingSaves(campaignProgressStore(deps), props.onProgress),
+          ...(daily ? { daily } : {}),
+          usage: app.usage,
+          refutations: {
+            lookup: (id, before, move) =>
+              refutationFor('campaign', id, before, move, catalogue.refutations),
+            reason: (refutation, notation, left) =>
+              refutationReason(l, refutation, notation, chineseScript, left),
+          },
+          script: () => chineseScript,
+          openPuzzle: (next) => {
+            if (!navigator) return
+            navigator.pop()
+            // The next puzzle takes this screen's place: going back returns to the opener.
+            if (next === undefined) return
+            const opened = {
+              catalogue,
+              puzzle: next,
+              ancient,
+              progress: controller.getSnapshot().progress,
+            }
+            void navigator.push({
+              kind: 'page',
+              name: 'CampaignPuzzleScreen',
+              build: () => (
+                <CampaignPuzzleScreen
+                  deps={deps}
+                  {...(props.onProgress ? { onProgress: props.onProgress } : {})}
+                  load={opened}
+                />
+              ),
+            })
+          },
         },
-        script: () => chineseScript,
-        openPuzzle: (next) => {
-          if (!navigator) return
-          navigator.pop()
-          // The next puzzle takes this screen's place: going back returns to the opener.
-          if (next === undefined) return
-          const opened = { catalogue, puzzle: next, ancient }
-          void navigator.push({
-            kind: 'page',
-            name: 'CampaignPuzzleScreen',
-            build: () => (
-              <CampaignPuzzleScreen
-                deps={deps}
-                {...(props.onProgress ? { onProgress: props.onProgress } : {})}
-                load={opened}
-              />
-            ),
-          })
-        },
-      }),
+        progress,
+      ),
   )
   useEffect(() => {
     void controller.load()

@@ -40,9 +40,9 @@ import { buildEngineReviewer, GameReviewAnalyzer } from '../review/game_review_a
 import { type SettingsStore, SharedPreferencesSettingsStore } from '../settings/settings_store.ts'
 import { PreferenceQueues, preferenceQueue } from '../settings/update_queue.ts'
 import type { SoundManager } from '../sound/sound_manager.ts'
-import { InstallPing, SharedPreferencesInstallPingStore, sendPing } from '../stats/install_ping.ts'
+import { InstallPing, SharedPreferencesInstallPingStore } from '../stats/install_ping.ts'
 import type { UsageStats } from '../stats/usage_stats.ts'
-import { fetchSiteManifest, SiteUpdates } from '../update/site_updates.ts'
+import { SiteUpdates } from '../update/site_updates.ts'
 import type { VisualThemeController } from '../visual/visual_theme_controller.ts'
 
 /** The platform facilities the app's services stand on: the browser's, or Node's in tests. */

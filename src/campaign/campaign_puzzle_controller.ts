@@ -6,7 +6,6 @@
 // are reckoned on a solve, and progress is saved as it changes (campaign mode)
 // or for the day (daily mode).
 
-import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import type { DailyProgress } from '../daily/daily_progress.ts'
 import { EndgamePosition, endgameSolved } from '../endgames/endgame_goal.ts'
 import type { SolutionNode } from '../endgames/solution_node.ts'
@@ -14,7 +13,7 @@ import { GameStatus, OutcomeReason, type Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
-import { checkSquareOf } from '../lessons/line_practice.ts'
+import { practiceBoardOf, practiceSelection } from '../lessons/practice_board.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { Refutation } from '../puzzles/refutation.ts'
@@ -192,16 +191,11 @@ export class CampaignPuzzleController {
   }
 
   private _readBoard(change: Partial<CampaignPuzzleSnapshot> = {}): void {
-    const game = this._game
-    const board = game ? game.board() : new Map<Square, string>()
     const next = { ...this._state, ...change }
     this._set({
       ...change,
-      board,
-      checkSquare: game ? checkSquareOf(game, board) : undefined,
+      ...practiceBoardOf(this._game),
       framed: next.refutation?.reply ?? next.held,
-      selected: undefined,
-      targets: [],
     })
   }
 
@@ -213,12 +207,7 @@ export class CampaignPuzzleController {
     if (!this._accepting) return
     if (this.takeBackHeld()) return
     const game = this._game as XiangqiGame
-    const { selected, targets } = selectionAfterTap(
-      game,
-      this._state.selected ?? null,
-      square ?? null,
-    )
-    this._set({ selected: selected ?? undefined, targets })
+    this._set(practiceSelection(game, this._state.selected, square))
   }
 
   targetTapped(to: Square): void {

@@ -2,7 +2,6 @@
 // user steps through, and practice on the lesson's exercises, judged by each
 // move-choice exercise's verdicts or by a forced win's script and the goal test.
 
-import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
@@ -15,8 +14,8 @@ import {
   recordSolve,
 } from '../lessons/lesson_progress.ts'
 import { type DemoView, LineDemo } from '../lessons/line_demo.ts'
-import { checkSquareOf } from '../lessons/line_practice.ts'
 import { PacedPlies } from '../lessons/paced_plies.ts'
+import { practiceBoardOf, practiceSelection } from '../lessons/practice_board.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
@@ -261,12 +260,7 @@ export class BasicEndgameController {
   squareTapped(square: Square | undefined): void {
     if (!this._accepting) return
     const game = this._game as XiangqiGame
-    const { selected, targets } = selectionAfterTap(
-      game,
-      this._state.selected ?? null,
-      square ?? null,
-    )
-    this._set({ selected: selected ?? undefined, targets })
+    this._set(practiceSelection(game, this._state.selected, square))
   }
 
   targetTapped(square: Square): void {
@@ -418,15 +412,7 @@ export class BasicEndgameController {
   }
 
   private _read(change: Partial<BasicEndgameState> = {}): void {
-    const game = this._game
-    const board = game ? game.board() : new Map<Square, string>()
-    this._set({
-      board,
-      checkSquare: game ? checkSquareOf(game, board) : undefined,
-      selected: undefined,
-      targets: [],
-      ...change,
-    })
+    this._set({ ...practiceBoardOf(this._game), ...change })
   }
 
   private _replaceGame(game: XiangqiGame | undefined): void {

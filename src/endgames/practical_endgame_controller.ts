@@ -16,7 +16,7 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { courseWith, type LessonProgress, recordSolve } from '../lessons/lesson_progress.ts'
 import { type DemoView, LineDemo } from '../lessons/line_demo.ts'
 import type { PracticeProgressStore } from '../lessons/line_practice.ts'
-import { checkSquareOf } from '../lessons/line_practice.ts'
+import { practiceBoardOf } from '../lessons/practice_board.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
@@ -284,14 +284,7 @@ export class PracticalEndgameController {
   }
 
   private _read(): void {
-    const game = this._game
-    const board = game ? game.board() : new Map<Square, string>()
-    this._set({
-      board,
-      checkSquare: game ? checkSquareOf(game, board) : undefined,
-      selected: undefined,
-      targets: [],
-    })
+    this._set(practiceBoardOf(this._game))
   }
 
   private _releaseGame(): void {

@@ -4,13 +4,13 @@
 // is scored by the hints it took. It reads and writes the lesson screen's one
 // state record through its host.
 
-import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import { PacedPlies } from '../lessons/paced_plies.ts'
+import { practiceSelection } from '../lessons/practice_board.ts'
 import type { Clock } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
@@ -114,12 +114,7 @@ export class PracticalWalk {
     if (!this._accepting) return
     this._clearRefusal()
     const game = this._host.game() as XiangqiGame
-    const { selected, targets } = selectionAfterTap(
-      game,
-      this._host.state().selected ?? null,
-      square ?? null,
-    )
-    this._host.set({ selected: selected ?? undefined, targets })
+    this._host.set(practiceSelection(game, this._host.state().selected, square))
   }
 
   targetTapped(square: Square): void {

@@ -7,7 +7,7 @@ import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import type { Logger } from '../platform/logger.ts'
 import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
-import { checkSquareOf } from './line_practice.ts'
+import { checkSquareOf } from './practice_board.ts'
 
 /** The demonstration as shown: plies played, the board and the general in check. */
 export interface DemoView {

@@ -6,7 +6,6 @@
 
 import type { AcademyCourse } from '../academy/academy_course.ts'
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
-import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
@@ -21,6 +20,7 @@ import { WaitingStep } from '../puzzles/waiting_step.ts'
 import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { type LessonProgress, recordSolve } from './lesson_progress.ts'
+import { practiceBoardOf, practiceSelection } from './practice_board.ts'
 
 export const PracticeState = {
   solving: 'solving',
@@ -34,16 +34,6 @@ export type PracticeState = (typeof PracticeState)[keyof typeof PracticeState]
 export interface PracticeProgressStore {
   load(): Promise<ReadonlyMap<string, LessonProgress>>
   saveLesson(progress: LessonProgress): Promise<LessonProgress>
-}
-
-/** The square of the side to move's general when it is in check. */
-export function checkSquareOf(
-  game: XiangqiGame,
-  board: ReadonlyMap<Square, string>,
-): Square | undefined {
-  if (!game.inCheck) return undefined
-  const king = game.sideToMove === Side.red ? 'K' : 'k'
-  return [...board].find(([, letter]) => letter === king)?.[0]
 }
 
 /** An exercise of the practice: a start and its line, Red's and Black's moves in turn. */
@@ -215,27 +205,14 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: Mo
 
   /** Reads the board after a change; a selection never outlives it. */
   private _readBoard(change: Partial<PracticeSnapshot<R>> = {}): void {
-    const game = this._game
-    const board = game ? game.board() : new Map<Square, string>()
-    this._set({
-      board,
-      checkSquare: game ? checkSquareOf(game, board) : undefined,
-      selected: undefined,
-      targets: [],
-      ...change,
-    })
+    this._set({ ...practiceBoardOf(this._game), ...change })
   }
 
   squareTapped(square: Square | undefined): void {
     if (!this.accepting) return
     if (this.takeBackHeld()) return
     const game = this._game as XiangqiGame
-    const { selected, targets } = selectionAfterTap(
-      game,
-      this._state.selected ?? null,
-      square ?? null,
-    )
-    this._set({ selected: selected ?? undefined, targets })
+    this._set(practiceSelection(game, this._state.selected, square))
   }
 
   targetTapped(square: Square): void {

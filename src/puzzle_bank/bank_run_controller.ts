@@ -6,7 +6,6 @@
 // back at once. Results go to the bank recorder, never awaited: it logs a
 // write that fails and still records the next.
 
-import { selectionAfterTap } from '../board/board_tap_flow.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { SolutionNode } from '../endgames/solution_node.ts'
 import { GameStatus } from '../ffi/xiangqi_enums.ts'
@@ -15,7 +14,7 @@ import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { checkSquareOf } from '../lessons/line_practice.ts'
+import { practiceBoardOf, practiceSelection } from '../lessons/practice_board.ts'
 import type { Clock } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
@@ -180,12 +179,7 @@ export class BankRunController {
   squareTapped(square: Square | undefined): void {
     if (!this.boardLive) return
     if (this.takeBackHeld()) return
-    const { selected, targets } = selectionAfterTap(
-      this._game as XiangqiGame,
-      this._state.selected ?? null,
-      square ?? null,
-    )
-    this._set({ selected: selected ?? undefined, targets })
+    this._set(practiceSelection(this._game as XiangqiGame, this._state.selected, square))
   }
 
   targetTapped(to: Square): void {
@@ -401,16 +395,11 @@ export class BankRunController {
   }
 
   private _readPosition(change: Partial<BankRunSnapshot> = {}): void {
-    const game = this._game
-    const board = game ? game.board() : new Map<Square, string>()
     const next = { ...this._state, ...change }
     this._set({
       ...change,
-      board,
-      checkSquare: game ? checkSquareOf(game, board) : undefined,
+      ...practiceBoardOf(this._game),
       framed: next.heldReply ?? next.heldMove,
-      selected: undefined,
-      targets: [],
     })
   }
 

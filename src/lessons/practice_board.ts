@@ -1,0 +1,44 @@
+import { selectionAfterTap, type TapPosition } from '../board/board_tap_flow.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
+import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
+
+/** The square of the side to move's general when it is in check. */
+export function checkSquareOf(
+  game: XiangqiGame,
+  board: ReadonlyMap<Square, string>,
+): Square | undefined {
+  if (!game.inCheck) return undefined
+  const king = game.sideToMove === Side.red ? 'K' : 'k'
+  return [...board].find(([, letter]) => letter === king)?.[0]
+}
+
+/** The pieces and the selection of a practice board; no selection is undefined. */
+export interface PracticeSelection {
+  readonly selected: Square | undefined
+  readonly targets: readonly Square[]
+}
+
+/** A practice board read afresh from its game (the empty board without one): no piece selected. */
+export function practiceBoardOf(game: XiangqiGame | undefined): PracticeSelection & {
+  readonly board: ReadonlyMap<Square, string>
+  readonly checkSquare: Square | undefined
+} {
+  const board = game ? game.board() : new Map<Square, string>()
+  return {
+    board,
+    checkSquare: game ? checkSquareOf(game, board) : undefined,
+    selected: undefined,
+    targets: [],
+  }
+}
+
+/** The selection after a tap on a practice board, or beside it (none). */
+export function practiceSelection(
+  position: TapPosition,
+  selected: Square | undefined,
+  square: Square | undefined,
+): PracticeSelection {
+  const next = selectionAfterTap(position, selected ?? null, square ?? null)
+  return { selected: next.selected ?? undefined, targets: next.targets }
+}

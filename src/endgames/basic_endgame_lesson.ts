@@ -81,7 +81,7 @@ export interface ForcedWinExercise extends ExerciseFields {
 export type EndgameExercise = MoveChoiceExercise | ForcedWinExercise
 
 /** The moves judged fastest, in the map's order. */
-export function fastestMoves(exercise: MoveChoiceExercise): string[] {
+export function fastestMoves(exercise: MoveChoiceExercise): Move[] {
   return [...exercise.verdicts].filter(([, v]) => v === MoveVerdict.fastest).map(([m]) => m)
 }
 

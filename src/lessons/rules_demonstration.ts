@@ -2,7 +2,7 @@
 // that continues the one before played as a move, any other set up afresh,
 // with its marks drawn once the board has landed.
 
-import type { Move } from '../ffi/xiangqi_types.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { logger } from '../platform/logger.ts'
 import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
@@ -22,14 +22,14 @@ function continues(previous: RulesFrame | undefined, frame: RulesFrame): boolean
 
 /** The two boards differ by one piece moving to an empty square, nothing taken. */
 function singlePlainMove(
-  before: ReadonlyMap<string, string>,
-  after: ReadonlyMap<string, string>,
+  before: ReadonlyMap<Square, string>,
+  after: ReadonlyMap<Square, string>,
 ): boolean {
   const gone = [...before].filter(([s, p]) => after.get(s) !== p)
   const come = [...after].filter(([s, p]) => before.get(s) !== p)
   if (gone.length !== 1 || come.length !== 1) return false
-  const [[from, piece]] = gone as [[string, string]]
-  const [[to, arrived]] = come as [[string, string]]
+  const [[from, piece]] = gone as [[Square, string]]
+  const [[to, arrived]] = come as [[Square, string]]
   return piece === arrived && !before.has(to) && from !== to
 }
 

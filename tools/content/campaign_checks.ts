@@ -11,7 +11,7 @@ import { builtInDailySchedule } from '../../src/daily/daily_schedule.ts'
 import { GameStatus, OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { moveOf } from '../../src/ffi/xiangqi_types.ts'
+import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
 import type { RefutationTable } from '../../src/puzzles/refutation.ts'
 import { ancientLines, type GameLine, type SqyqLine, sqyqLines } from './campaign_book_lines.ts'
@@ -42,10 +42,12 @@ export const ANCIENT_LIST_LIMIT = 236
 const MAIN_ID = /^(sqyq-\d{3}|lkm-\d{3}|jzm4-\d{2}|bj-\d+-\d+-\d+)$/
 const ANCIENT_ID = /^(jzm-(dx|rx)-\d{2}|mhp-\d-\d{2})(-b\d+)?$/
 
-export function mainLineOf(node: StoredNode): string[] {
+export function mainLineOf(node: StoredNode): Move[] {
   const first = node[0]
   if (first === undefined) return []
-  return first.length === 1 ? [first[0]] : [first[0], first[1], ...mainLineOf(first[2])]
+  return first.length === 1
+    ? [moveOf(first[0])]
+    : [moveOf(first[0]), moveOf(first[1]), ...mainLineOf(first[2])]
 }
 
 /** Ids, counts and order of one list. */
@@ -217,7 +219,7 @@ export function puzzleProblems(
   try {
     if (game.sideToMove !== 'red') return [`${p.id}: Black is to move`]
     problems.push(...treeProblems(game, p.solution, (p.plies + 1) / 2, p.id))
-    for (const move of line) game.play(moveOf(move))
+    for (const move of line) game.play(move)
     const { status, reason } = game.outcome()
     if (status !== GameStatus.redWins) problems.push(`${p.id}: the main line does not win`)
     if ((reason === OutcomeReason.checkmate) !== (p.goal === 'mate'))

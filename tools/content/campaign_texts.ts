@@ -7,7 +7,7 @@
 import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { moveOf } from '../../src/ffi/xiangqi_types.ts'
+import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { chineseNotation } from '../../src/game/chinese_notation.ts'
 import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
 import { longestReplies } from './campaign_cuts.ts'
@@ -57,11 +57,7 @@ export interface PlyFacts {
 }
 
 /** The recognised patterns of a line's mate, in catalogue order. */
-export function linePatterns(
-  native: XiangqiNative,
-  fen: string,
-  line: readonly string[],
-): string[] {
+export function linePatterns(native: XiangqiNative, fen: string, line: readonly Move[]): string[] {
   const game = XiangqiGame.fromFen(native, fen)
   try {
     const start = new Map(game.board())
@@ -267,7 +263,7 @@ export function puzzleTexts(
 ): PuzzleTexts {
   const facts = lineFacts(native, fen, line)
   const mateIn = (line.length + 1) / 2
-  const patterns = checkmate ? linePatterns(native, fen, line).slice(0, 4) : []
+  const patterns = checkmate ? linePatterns(native, fen, line.map(moveOf)).slice(0, 4) : []
   const game = XiangqiGame.fromFen(native, fen)
   let mated: ReturnType<typeof mateDescription>
   // Per ply, how many of Black's answers hold out as long as the line's.

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import { proveForcedMate, shortestMate } from './mate_prover.ts'
 
 let native: XiangqiNative
@@ -29,7 +30,7 @@ describe('the forced-mate prover', () => {
     }
   })
 
-  it.each([
+  it.each<[string, string, Move[], number, string[]]>([
     ['an exact mate in two', ROOK_MATE, ['a1d1', 'b5d5', 'd1d5'], 2, []],
     [
       'a demonstration line',

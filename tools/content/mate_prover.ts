@@ -10,7 +10,7 @@
 import { GameStatus, type Outcome, OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { moveOf } from '../../src/ffi/xiangqi_types.ts'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 
 /** The longest mate the catalogues hold, and so the deepest question the prover answers. */
 export const LONGEST_MATE = 6
@@ -68,8 +68,8 @@ export class MateSearch {
     const won = attacker === 'red' ? GameStatus.redWins : GameStatus.blackWins
     // Checks first: they are the usual mating moves and the cheapest to refute.
     const moves = game.legalMoves()
-    const ordered: string[] = []
-    const quiet: string[] = []
+    const ordered: Move[] = []
+    const quiet: Move[] = []
     for (const move of moves) {
       this.play(move)
       const outcome = game.outcome()
@@ -114,10 +114,9 @@ export class MateSearch {
     return true
   }
 
-  private play(move: string): void {
+  private play(move: Move): void {
     this.nodes++
-    if (this.game.play(moveOf(move)) !== PlayResult.ok)
-      throw new Error(`legal move ${move} refused`)
+    if (this.game.play(move) !== PlayResult.ok) throw new Error(`legal move ${move} refused`)
   }
 
   /** The exact length of the shortest forced mate of the side to move, null beyond `limit`. */
@@ -154,7 +153,7 @@ export function shortestMate(
 export function proveForcedMate(
   native: XiangqiNative,
   fen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
   mateIn: number,
   end: MateEnd = 'anyWin',
 ): string[] {
@@ -176,8 +175,8 @@ export function proveForcedMate(
           `before red move ${turn + 1}: shortest mate ${shortest ?? `beyond ${left}`}, expected ${left}`,
         ]
       }
-      const move = moves[2 * turn] as string
-      if (game.play(moveOf(move)) !== PlayResult.ok) return [`red move ${turn + 1} ${move} refused`]
+      const move = moves[2 * turn] as Move
+      if (game.play(move) !== PlayResult.ok) return [`red move ${turn + 1} ${move} refused`]
       if (left === 1) {
         return search.reached(game.outcome(), won) ? [] : [`last move ${move} does not mate`]
       }
@@ -188,8 +187,8 @@ export function proveForcedMate(
         if (!lost)
           return [`after red move ${turn + 1} ${move}, ${defence} escapes a mate in ${left - 1}`]
       }
-      const reply = moves[2 * turn + 1] as string
-      if (game.play(moveOf(reply)) !== PlayResult.ok) return [`black reply ${reply} refused`]
+      const reply = moves[2 * turn + 1] as Move
+      if (game.play(reply) !== PlayResult.ok) return [`black reply ${reply} refused`]
     }
     return []
   } finally {

@@ -7,7 +7,7 @@
 import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { moveOf } from '../../src/ffi/xiangqi_types.ts'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import { boardAfter } from './line_checker.ts'
 import { MateSearch } from './mate_prover.ts'
 import { blackCanMoveBeforeLastBlow } from './mating_catalogue_checks.ts'
@@ -16,14 +16,14 @@ import { mateScene, recognisedPatterns } from './pattern_checkers.ts'
 /** A line worth an exercise: its start, its moves and the patterns its mate shows. */
 export interface FoundLine {
   readonly fen: string
-  readonly moves: readonly string[]
+  readonly moves: readonly Move[]
   readonly patterns: readonly string[]
 }
 
 /** The lines from the game's position that mate in exactly `left`, Red's move unique before the last. */
-export function* exactMateLines(search: MateSearch, left: number): Generator<string[]> {
+export function* exactMateLines(search: MateSearch, left: number): Generator<Move[]> {
   const game = search.game
-  const mates: string[] = []
+  const mates: Move[] = []
   for (const move of game.legalMoves()) {
     game.play(move)
     const outcome = game.outcome()
@@ -40,16 +40,16 @@ export function* exactMateLines(search: MateSearch, left: number): Generator<str
     return
   }
   if (mates.length !== 1) return
-  const move = mates[0] as string
-  game.play(moveOf(move))
-  const longest: string[] = []
+  const move = mates[0] as Move
+  game.play(move)
+  const longest: Move[] = []
   for (const reply of game.legalMoves()) {
     game.play(reply)
     if (!search.matesWithin(left - 2)) longest.push(reply)
     game.undo()
   }
   for (const reply of longest) {
-    game.play(moveOf(reply))
+    game.play(reply)
     for (const rest of exactMateLines(search, left - 1)) yield [move, reply, ...rest]
     game.undo()
   }
@@ -83,7 +83,7 @@ export function patternLineFrom(
       const check = XiangqiGame.fromFen(native, fen)
       try {
         for (const move of moves)
-          if (check.play(moveOf(move)) !== PlayResult.ok) throw new Error('bad line')
+          if (check.play(move) !== PlayResult.ok) throw new Error('bad line')
         if (check.outcome().reason === 'checkmate') return { fen, moves, patterns }
       } finally {
         check.dispose()

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import { captionWordProblems, lineWordProblems } from './move_words.ts'
 
 let native: XiangqiNative
@@ -9,7 +10,7 @@ beforeAll(async () => {
 
 // 闷宫's demonstration: a quiet horse move, the general steps aside unchecked, the cannon mates.
 const fen = '3a5/4k4/3a5/1N7/9/1C7/9/9/5K3/9 w - - 0 1'
-const moves = ['b6c8', 'e8d8', 'b4b8']
+const moves: Move[] = ['b6c8', 'e8d8', 'b4b8']
 
 describe('the words a text uses of a move', () => {
   it.each([

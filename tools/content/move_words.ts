@@ -6,7 +6,7 @@
 import { boardOfFen } from '../../src/board/board_of_fen.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
-import { moveOf } from '../../src/ffi/xiangqi_types.ts'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import { notationList } from '../../src/game/chinese_notation.ts'
 import { statedNotations } from './notation_checker.ts'
 
@@ -20,11 +20,7 @@ export interface MoveFacts {
 }
 
 /** The facts of every ply of a legal line. */
-export function lineFacts(
-  native: XiangqiNative,
-  fen: string,
-  moves: readonly string[],
-): MoveFacts[] {
+export function lineFacts(native: XiangqiNative, fen: string, moves: readonly Move[]): MoveFacts[] {
   const game = XiangqiGame.fromFen(native, fen)
   try {
     return moves.map((move) => {
@@ -32,7 +28,7 @@ export function lineFacts(
       const answersCheck = game.inCheck
       const letter = board.get(move.slice(0, 2) as never) ?? ''
       const captures = board.has(move.slice(2, 4) as never)
-      game.play(moveOf(move))
+      game.play(move)
       return { checks: game.inCheck, captures, answersCheck, kingMove: 'Kk'.includes(letter) }
     })
   } finally {
@@ -66,7 +62,7 @@ export function wordProblems(text: string, facts: MoveFacts, name: string): stri
 export function lineWordProblems(
   native: XiangqiNative,
   fen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
   text: string,
 ): string[] {
   const names = notationList(boardOfFen(fen), moves)
@@ -95,7 +91,7 @@ export function lineWordProblems(
 export function captionWordProblems(
   native: XiangqiNative,
   fen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
   captions: readonly string[],
 ): string[] {
   const facts = lineFacts(native, fen, moves)

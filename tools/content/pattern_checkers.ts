@@ -3,6 +3,7 @@
 // pattern's own definition holds: which piece gives mate from where, and what
 // closes the general's squares.
 
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import {
   type MateBoard,
   type MateShape,
@@ -14,7 +15,7 @@ import {
 
 /** One red move of the line, as the board stood before it. */
 export interface RedMove {
-  readonly move: string
+  readonly move: Move
   readonly piece: string
   /** The letter of the black piece it took, or null. */
   readonly captured: string | null
@@ -314,7 +315,7 @@ export function recognisedPatterns(scene: MateScene): string[] {
 }
 
 /** Replays a line on a board of letters, noting each red move; the last board is the mating position. */
-export function mateScene(start: MateBoard, moves: readonly string[]): MateScene {
+export function mateScene(start: MateBoard, moves: readonly Move[]): MateScene {
   const board = new Map(start)
   const redMoves: RedMove[] = []
   moves.forEach((move, ply) => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback } from 'react'
+import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import {
   MenuList,
@@ -7,8 +7,9 @@ import {
   SectionLabel,
   SectionLoading,
 } from '../ui/app_components.tsx'
+import { ListController } from '../ui/list_controller.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
-import { useListProgress } from '../ui/use_shown_load.tsx'
+import { useListController } from '../ui/use_list_controller.tsx'
 import type { ClassicalLesson } from './classical_lesson.ts'
 import { ClassicalLessonScreen, type ClassicalServices } from './classical_lesson_screen.tsx'
 import { classicalListModel } from './classical_list.ts'
@@ -17,13 +18,18 @@ import { classicalListModel } from './classical_list.ts'
 export function ClassicalListScreen(props: { services: ClassicalServices }): ReactNode {
   const { l10n, content } = useL10n()
   const { store } = props.services
-  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
-  const open = (lesson: ClassicalLesson) =>
-    openPage({
-      kind: 'page',
-      name: 'ClassicalLessonScreen',
-      build: () => <ClassicalLessonScreen lesson={lesson} services={props.services} />,
-    })
+  const [list, progress] = useListController(
+    (push) =>
+      new ListController(
+        () => store.load(),
+        (lesson: ClassicalLesson) =>
+          push({
+            kind: 'page',
+            name: 'ClassicalLessonScreen',
+            build: () => <ClassicalLessonScreen lesson={lesson} services={props.services} />,
+          }),
+      ),
+  )
   const sections = progress ? classicalListModel(progress, l10n) : []
   const body = !progress ? (
     <SectionLoading />
@@ -43,7 +49,7 @@ export function ClassicalListScreen(props: { services: ClassicalServices }): Rea
             {...(row.status === undefined ? {} : { status: row.status })}
             done={row.done}
             height={68}
-            onTap={() => void open(row.lesson)}
+            onTap={() => void list.open(row.lesson)}
           />
         )),
       ])}

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo } from 'react'
+import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import {
@@ -8,8 +8,9 @@ import {
   SectionLabel,
   SectionLoading,
 } from '../ui/app_components.tsx'
+import { ListController } from '../ui/list_controller.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
-import { useListProgress } from '../ui/use_shown_load.tsx'
+import { useListController } from '../ui/use_list_controller.tsx'
 import type { CultureDeps } from './culture_deps.ts'
 import type { ReadProgress } from './culture_progress.ts'
 import { readStatus } from './story_list.ts'
@@ -50,12 +51,16 @@ export function StoryListScreen<S extends { readonly id: string }>(props: {
 }): ReactNode {
   const { kind } = props
   const { l10n, content } = useL10n()
-  const store = useMemo(() => kind.store(props.deps), [kind, props.deps])
-  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
-  const open = (story: S) => {
-    const page = kind.page(props.deps, story)
-    return openPage({ kind: 'page', name: page.name, build: () => page.build() })
-  }
+  const [list, progress] = useListController((push) => {
+    const store = kind.store(props.deps)
+    return new ListController(
+      () => store.load(),
+      (story: S) => {
+        const page = kind.page(props.deps, story)
+        return push({ kind: 'page', name: page.name, build: () => page.build() })
+      },
+    )
+  })
   const body = !progress ? (
     <SectionLoading />
   ) : (
@@ -83,7 +88,7 @@ export function StoryListScreen<S extends { readonly id: string }>(props: {
               {...(status.status === undefined ? {} : { status: status.status })}
               done={status.done}
               height={68}
-              onTap={() => void open(story)}
+              onTap={() => void list.open(story)}
             />
           )
         }),

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback } from 'react'
+import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { LessonStatus } from '../lessons/lesson_progress.ts'
 import {
@@ -9,9 +9,8 @@ import {
   SectionLoading,
 } from '../ui/app_components.tsx'
 import { PaperPage } from '../ui/unified_components.tsx'
-import { useListProgress } from '../ui/use_shown_load.tsx'
-import type { BasicEndgameLesson } from './basic_endgame_lesson.ts'
-import { basicEndgameListModel } from './basic_endgame_list.ts'
+import { useListController } from '../ui/use_list_controller.tsx'
+import { BasicEndgameListController } from './basic_endgame_list_controller.ts'
 import { type BasicEndgameRouteDeps, basicEndgameProgressStore } from './basic_endgame_route.tsx'
 import { BasicEndgameScreen } from './basic_endgame_screen.tsx'
 
@@ -19,16 +18,16 @@ import { BasicEndgameScreen } from './basic_endgame_screen.tsx'
 export function BasicEndgameListScreen(props: { deps: BasicEndgameRouteDeps }): ReactNode {
   const { l10n: l, content } = useL10n()
   const { deps } = props
-  const [progress, openPage] = useListProgress(
-    useCallback(() => basicEndgameProgressStore(deps).load(), [deps]),
+  const [list, model] = useListController(
+    (push) =>
+      new BasicEndgameListController(basicEndgameProgressStore(deps), (lesson) =>
+        push({
+          kind: 'page',
+          name: 'BasicEndgameScreen',
+          build: () => <BasicEndgameScreen lesson={lesson} deps={deps} />,
+        }),
+      ),
   )
-  const open = (lesson: BasicEndgameLesson) =>
-    openPage({
-      kind: 'page',
-      name: 'BasicEndgameScreen',
-      build: () => <BasicEndgameScreen lesson={lesson} deps={deps} />,
-    })
-  const model = progress ? basicEndgameListModel(progress) : null
   return (
     <PaperPage
       title={l.basicEndgameTitle}
@@ -61,7 +60,7 @@ export function BasicEndgameListScreen(props: { deps: BasicEndgameRouteDeps }): 
                     : status === LessonStatus.inProgress
                       ? { status: l.lessonInProgress }
                       : {})}
-                  onTap={() => void open(lesson)}
+                  onTap={() => void list.open(lesson)}
                 />
               )),
             ])}

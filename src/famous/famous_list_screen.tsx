@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef } from 'react'
+import { type ReactNode, useRef } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import {
   MenuList,
@@ -11,10 +11,11 @@ import { useKitEnv } from '../ui/foundation_components.tsx'
 import { menuListRowWidth, rowCaptionWidth } from '../ui/list_template.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
-import { useListProgress } from '../ui/use_shown_load.tsx'
+import { useListController } from '../ui/use_list_controller.tsx'
 import type { FamousGameStudy } from './famous_game.ts'
 import { FamousGameScreen, type FamousServices } from './famous_game_screen.tsx'
-import { famousEraLabel, famousListModel, famousRowModel } from './famous_list.ts'
+import { famousEraLabel, famousRowModel } from './famous_list.ts'
+import { FamousListController } from './famous_list_controller.ts'
 import type { FamousGamesProgress } from './famous_progress.ts'
 
 /** One game's row, as the list and the favourites show it. */
@@ -48,45 +49,41 @@ export function FamousListScreen(props: { services: FamousServices }): ReactNode
   const { l10n } = useL10n()
   const box = useRef<HTMLDivElement>(null)
   const width = useBoxSize(box)?.width ?? 390
-  const { store } = props.services
-  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
-  const open = (game: FamousGameStudy) =>
-    openPage({
-      kind: 'page',
-      name: 'FamousGameScreen',
-      build: () => <FamousGameScreen game={game} services={props.services} />,
-    })
+  const [list, model] = useListController(
+    (push) =>
+      new FamousListController(props.services.store, (game) =>
+        push({
+          kind: 'page',
+          name: 'FamousGameScreen',
+          build: () => <FamousGameScreen game={game} services={props.services} />,
+        }),
+      ),
+  )
   const rowWidth = menuListRowWidth(width)
-  const model = progress ? famousListModel(progress) : null
-  const body =
-    !progress || !model ? (
-      <SectionLoading />
-    ) : (
-      <MenuList
-        key="list"
-        scrollbar={false}
-        {...(model.openAt ? { revealKey: model.openAt } : {})}
-        testId="famousList"
-      >
-        <PageIntro key="famousListIntro" text={l10n.famousListIntro} />
-        {model.sections.flatMap(({ era, games }) => [
-          <SectionLabel
-            key={`era:${era}`}
-            testId={`era:${era}`}
-            text={famousEraLabel(era, l10n)}
-          />,
-          ...games.map((game) => (
-            <FamousGameRow
-              key={`game:${game.id}`}
-              game={game}
-              progress={progress}
-              width={rowWidth}
-              onTap={() => void open(game)}
-            />
-          )),
-        ])}
-      </MenuList>
-    )
+  const body = !model ? (
+    <SectionLoading />
+  ) : (
+    <MenuList
+      key="list"
+      scrollbar={false}
+      {...(model.openAt ? { revealKey: model.openAt } : {})}
+      testId="famousList"
+    >
+      <PageIntro key="famousListIntro" text={l10n.famousListIntro} />
+      {model.sections.flatMap(({ era, games }) => [
+        <SectionLabel key={`era:${era}`} testId={`era:${era}`} text={famousEraLabel(era, l10n)} />,
+        ...games.map((game) => (
+          <FamousGameRow
+            key={`game:${game.id}`}
+            game={game}
+            progress={model.progress}
+            width={rowWidth}
+            onTap={() => void list.open(game)}
+          />
+        )),
+      ])}
+    </MenuList>
+  )
   return (
     <PaperPage
       title={l10n.famousTitle}

@@ -20,9 +20,10 @@ describe('a course list', () => {
   /** The list of a course read over no stored progress. */
   async function freshList<L extends CourseLesson>(course: CourseOfLessons<L>) {
     const list = new CourseListController(course, stored([]), async () => {})
-    expect(list.getSnapshot().loaded).toBe(false)
+    expect(list.getSnapshot()).toBeNull()
     await list.load()
     const state = list.getSnapshot()
+    if (!state) throw new Error('the list has read the progress')
     return { ids: state.rows.map((r) => r.lesson.id), state }
   }
 
@@ -57,9 +58,9 @@ describe('a course list', () => {
       async () => {},
     )
     await list.load()
-    const [a, b] = list.getSnapshot().rows
+    const [a, b] = list.getSnapshot()?.rows ?? []
     expect(a).toMatchObject({ mastered: true, passed: masteryIds(first).length })
     expect(b).toMatchObject({ mastered: false, passed: 3 })
-    expect(list.getSnapshot().openAt).toBe('pattern:wocaoma')
+    expect(list.getSnapshot()?.openAt).toBe('pattern:wocaoma')
   })
 })

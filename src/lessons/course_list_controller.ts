@@ -2,7 +2,7 @@
 // opened at the first lesson not yet mastered. The mating patterns and the
 // tactics are both such courses.
 
-import { ShownValue } from '../ui/shown_value.ts'
+import { ListController } from '../ui/list_controller.ts'
 import type { LessonProgress } from './lesson_progress.ts'
 
 /** What the list reads of a lesson: its id and its exercises' ids. */
@@ -29,7 +29,6 @@ export interface CourseRow<L> {
 }
 
 export interface CourseListState<L> {
-  readonly loaded: boolean
   readonly rows: readonly CourseRow<L>[]
   /** The row key of the first lesson not mastered; none when all are. */
   readonly openAt: string | undefined
@@ -53,38 +52,20 @@ export function courseRows<L extends CourseLesson>(
  * A course's list: the rows over the stored progress, read when the list shows
  * and again whenever a lesson screen it opened has closed.
  */
-export class CourseListController<L extends CourseLesson> {
-  private readonly _shown = new ShownValue<CourseListState<L>>()
-  private readonly _unread: CourseListState<L>
-
+export class CourseListController<L extends CourseLesson> extends ListController<
+  CourseListState<L>,
+  L
+> {
   constructor(
     readonly course: CourseOfLessons<L>,
-    private readonly _store: { load(): Promise<ReadonlyMap<string, LessonProgress>> },
+    store: { load(): Promise<ReadonlyMap<string, LessonProgress>> },
     /** Shows a lesson's screen; ends when the user has left it. */
-    private readonly _show: (lesson: L) => Promise<void>,
+    show: (lesson: L) => Promise<void>,
   ) {
-    this._unread = { loaded: false, rows: courseRows(course, new Map()), openAt: undefined }
-  }
-
-  readonly subscribe = (listener: () => void) => this._shown.subscribe(listener)
-
-  readonly getSnapshot = (): CourseListState<L> => this._shown.getSnapshot() ?? this._unread
-
-  load(): Promise<void> {
-    return this._shown.reload(async () => {
-      const rows = courseRows(this.course, await this._store.load())
+    super(async () => {
+      const rows = courseRows(course, await store.load())
       const first = rows.find((row) => !row.mastered)
-      return { loaded: true, rows, openAt: first && `${this.course.rowStem}:${first.lesson.id}` }
-    })
-  }
-
-  /** Opens a lesson, and reads the progress again once the user is back. */
-  async open(lesson: L): Promise<void> {
-    await this._show(lesson)
-    await this.load()
-  }
-
-  dispose(): void {
-    this._shown.dispose()
+      return { rows, openAt: first && `${course.rowStem}:${first.lesson.id}` }
+    }, show)
   }
 }

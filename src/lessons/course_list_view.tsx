@@ -1,9 +1,13 @@
-import { type ReactNode, useEffect } from 'react'
+import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { MenuList, MenuRow, PageIntro, SectionLoading } from '../ui/app_components.tsx'
 import { PaperPage } from '../ui/unified_components.tsx'
-import { useSnapshot } from '../ui/use_controller.tsx'
-import type { CourseLesson, CourseListController, CourseRow } from './course_list_controller.ts'
+import type {
+  CourseLesson,
+  CourseListController,
+  CourseListState,
+  CourseRow,
+} from './course_list_controller.ts'
 
 /**
  * A course's list page: the intro, then a row a lesson with its summary and
@@ -12,6 +16,8 @@ import type { CourseLesson, CourseListController, CourseRow } from './course_lis
  */
 export function CourseListView<L extends CourseLesson>(props: {
   list: CourseListController<L>
+  /** What the list shows now; none while the progress is read. */
+  state: CourseListState<L> | null
   title: string
   intro: string
   /** The intro line's key, as the course names it. */
@@ -20,11 +26,7 @@ export function CourseListView<L extends CourseLesson>(props: {
   rowsTestId: string
 }): ReactNode {
   const { l10n: l, content } = useL10n()
-  const { list } = props
-  useEffect(() => {
-    void list.load()
-  }, [list])
-  const state = useSnapshot(list)
+  const { list, state } = props
   const { rowStem, rowWords } = list.course
   const words = (lesson: L) => {
     const { title, subtitle } = rowWords(lesson)
@@ -41,7 +43,7 @@ export function CourseListView<L extends CourseLesson>(props: {
       title={props.title}
       testId={props.testId}
       body={
-        !state.loaded ? (
+        !state ? (
           <SectionLoading />
         ) : (
           <MenuList

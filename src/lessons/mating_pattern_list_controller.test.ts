@@ -30,10 +30,10 @@ describe('the mating pattern list', () => {
       map.set(p.id, new LessonProgress(p.id, new Set(masteryIds(p)), at))
     })
     await list.load()
-    expect(list.getSnapshot().openAt).toBe('pattern:bailianjiang')
+    expect(list.getSnapshot()?.openAt).toBe('pattern:bailianjiang')
     await list.open(first)
-    const [row, next] = list.getSnapshot().rows
+    const [row, next] = list.getSnapshot()?.rows ?? []
     expect(row).toMatchObject({ mastered: true, passed: masteryIds(first).length })
-    expect(list.getSnapshot().openAt).toBe(`pattern:${next?.lesson.id}`)
+    expect(list.getSnapshot()?.openAt).toBe(`pattern:${next?.lesson.id}`)
   })
 })

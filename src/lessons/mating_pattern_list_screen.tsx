@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { pushPage, useNavigator } from '../ui/unified_components.tsx'
-import { useOwnedController } from '../ui/use_controller.tsx'
+import { useListController } from '../ui/use_list_controller.tsx'
 import { CourseListView } from './course_list_view.tsx'
 import type { MatingPattern } from './mating_pattern_catalog.ts'
 import { MatingPatternListController } from './mating_pattern_list_controller.ts'
@@ -37,21 +36,20 @@ export function MatingPatternPage(props: {
 /** The course page: every pattern with its definition and the user's progress. */
 export function MatingPatternListScreen(props: { deps: MatingRouteDeps }): ReactNode {
   const { l10n: l } = useL10n()
-  const navigator = useNavigator()
-  const controller = useOwnedController(
-    () =>
-      new MatingPatternListController(matingProgressStore(props.deps), async (pattern) => {
-        if (navigator)
-          await pushPage(
-            navigator,
-            () => <MatingPatternPage deps={props.deps} pattern={pattern} />,
-            'MatingPatternScreen',
-          )
-      }),
+  const [controller, state] = useListController(
+    (push) =>
+      new MatingPatternListController(matingProgressStore(props.deps), (pattern) =>
+        push({
+          kind: 'page',
+          name: 'MatingPatternScreen',
+          build: () => <MatingPatternPage deps={props.deps} pattern={pattern} />,
+        }),
+      ),
   )
   return (
     <CourseListView
       list={controller}
+      state={state}
       title={l.matingCourseTitle}
       intro={l.patternListIntro}
       introKey="patternListIntro"

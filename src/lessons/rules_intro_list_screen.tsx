@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef } from 'react'
+import { type ReactNode, useRef } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import {
   MenuList,
@@ -11,10 +11,9 @@ import { useKitEnv } from '../ui/foundation_components.tsx'
 import { menuListRowWidth, rowTitleFits } from '../ui/list_template.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
-import { useListProgress } from '../ui/use_shown_load.tsx'
+import { useListController } from '../ui/use_list_controller.tsx'
 import { LessonStatus } from './lesson_progress.ts'
-import { rulesListModel } from './rules_intro_list.ts'
-import type { RulesLesson } from './rules_lesson.ts'
+import { RulesIntroListController } from './rules_intro_list_controller.ts'
 import { RulesLessonScreen, type RulesLessonServices } from './rules_lesson_screen.tsx'
 
 /** "规则入门": the thirteen lessons by unit, each with its status. */
@@ -26,16 +25,17 @@ export function RulesIntroListScreen(props: {
   const env = useKitEnv()
   const box = useRef<HTMLDivElement>(null)
   const width = useBoxSize(box)?.width ?? 390
-  const store = props.services.store
-  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
-  const open = (lesson: RulesLesson) =>
-    openPage({
-      kind: 'page',
-      name: 'RulesLessonScreen',
-      build: () => <RulesLessonScreen lesson={lesson} services={props.services} />,
-    })
+  const [list, model] = useListController(
+    (push) =>
+      new RulesIntroListController(props.services.store, (lesson) =>
+        push({
+          kind: 'page',
+          name: 'RulesLessonScreen',
+          build: () => <RulesLessonScreen lesson={lesson} services={props.services} />,
+        }),
+      ),
+  )
   const rowWidth = menuListRowWidth(width)
-  const model = progress ? rulesListModel(progress) : null
   const body = !model ? (
     <SectionLoading />
   ) : (
@@ -80,7 +80,7 @@ export function RulesIntroListScreen(props: {
                 : status === LessonStatus.inProgress
                   ? { status: l10n.lessonInProgress }
                   : {})}
-              onTap={() => void open(lesson)}
+              onTap={() => void list.open(lesson)}
             />
           )
         }),

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef } from 'react'
+import { type ReactNode, useRef } from 'react'
 import { classicalSourceById } from '../classical/classical_source.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import {
@@ -11,10 +11,11 @@ import {
 import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { ListController } from '../ui/list_controller.ts'
 import { menuListRowWidth, rowCaptionWidth, rowTitleWidth } from '../ui/list_template.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
-import { useListProgress } from '../ui/use_shown_load.tsx'
+import { useListController } from '../ui/use_list_controller.tsx'
 import { libraryBookById, libraryBookTitle, libraryShelf } from './library_catalog.ts'
 import type { LibraryGameRecord } from './library_game.ts'
 import { LibraryGameScreen, type LibraryServices } from './library_game_screen.tsx'
@@ -80,13 +81,18 @@ export function LibraryShelfScreen(props: { services: LibraryServices }): ReactN
   const { l10n, content } = useL10n()
   const [box] = useBox()
   const { store } = props.services
-  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
-  const open = (bookId: string) =>
-    openPage({
-      kind: 'page',
-      name: 'LibraryBookScreen',
-      build: () => <LibraryBookScreen bookId={bookId} services={props.services} />,
-    })
+  const [list, progress] = useListController(
+    (push) =>
+      new ListController(
+        () => store.load(),
+        (bookId: string) =>
+          push({
+            kind: 'page',
+            name: 'LibraryBookScreen',
+            build: () => <LibraryBookScreen bookId={bookId} services={props.services} />,
+          }),
+      ),
+  )
   const books = libraryShelf()
   const body = !progress ? (
     <SectionLoading />
@@ -94,7 +100,7 @@ export function LibraryShelfScreen(props: { services: LibraryServices }): ReactN
     <MenuList key="list" scrollbar={false} testId="libraryShelf">
       <PageIntro key="libraryIntro" text={l10n.libraryIntro} />
       {libraryShelfRows(progress, l10n, content).map((row, i) =>
-        menuRowOf(row, () => void open(books[i]?.id ?? '')),
+        menuRowOf(row, () => void list.open(books[i]?.id ?? '')),
       )}
     </MenuList>
   )
@@ -113,14 +119,19 @@ export function LibraryBookScreen(props: { bookId: string; services: LibraryServ
   const env = useKitEnv()
   const [box, width] = useBox()
   const { store } = props.services
-  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
+  const [list, progress] = useListController(
+    (push) =>
+      new ListController(
+        () => store.load(),
+        (game: LibraryGameRecord) =>
+          push({
+            kind: 'page',
+            name: 'LibraryGameScreen',
+            build: () => <LibraryGameScreen game={game} services={props.services} />,
+          }),
+      ),
+  )
   const book = libraryBookById(props.bookId)
-  const open = (game: LibraryGameRecord) =>
-    openPage({
-      kind: 'page',
-      name: 'LibraryGameScreen',
-      build: () => <LibraryGameScreen game={game} services={props.services} />,
-    })
   const title = content(libraryBookTitle(props.bookId)).replace(/[《》]/g, '')
   let body: ReactNode
   if (book === undefined) {
@@ -156,7 +167,7 @@ export function LibraryBookScreen(props: { bookId: string; services: LibraryServ
           ...section.games.map((game) =>
             menuRowOf(
               libraryGameRow(game, progress, rowWidth, l10n, content, measure),
-              () => void open(game),
+              () => void list.open(game),
             ),
           ),
         ])}

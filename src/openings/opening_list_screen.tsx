@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback } from 'react'
+import type { ReactNode } from 'react'
 import type { CourseNext } from '../academy/academy_course.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import {
@@ -11,11 +11,11 @@ import {
 } from '../ui/app_components.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
-import { useListProgress } from '../ui/use_shown_load.tsx'
+import { useListController } from '../ui/use_list_controller.tsx'
 import type { OpeningLesson } from './opening_lesson.ts'
 import type { OpeningServices } from './opening_lesson_screen.tsx'
+import { OpeningListController } from './opening_list_controller.ts'
 import {
-  firstUnfinishedLesson,
   openingLevelName,
   openingRowStatus,
   openingUnitName,
@@ -30,12 +30,14 @@ export function OpeningListScreen(props: {
   openLesson: (lesson: OpeningLesson) => RouteSpec<unknown>
 }): ReactNode {
   const { l10n, content } = useL10n()
-  const { store } = props.services
-  const [progress, openPage] = useListProgress(useCallback(() => store.load(), [store]))
-  const open = (lesson: OpeningLesson) => openPage(props.openLesson(lesson))
+  const [list, state] = useListController(
+    (push) =>
+      new OpeningListController(props.lessons, props.services.store, (lesson) =>
+        push(props.openLesson(lesson)),
+      ),
+  )
   const units = openingUnits(props.lessons)
-  const openAt = progress ? firstUnfinishedLesson(props.lessons, progress) : undefined
-  const body = !progress ? (
+  const body = !state ? (
     <SectionLoading />
   ) : units.length === 0 ? (
     <ListEmptyLine text={l10n.openingListEmpty} />
@@ -43,7 +45,7 @@ export function OpeningListScreen(props: {
     <MenuList
       key="list"
       scrollbar={false}
-      {...(openAt ? { revealKey: `lesson:${openAt.id}` } : {})}
+      {...(state.openAt ? { revealKey: `lesson:${state.openAt.id}` } : {})}
       testId="openingList"
     >
       <PageIntro key="openingListIntro" text={l10n.openingListIntro} />
@@ -54,7 +56,7 @@ export function OpeningListScreen(props: {
           text={`${numeral} · ${openingUnitName(group, l10n)}`}
         />,
         ...lessons.map((lesson) => {
-          const status = openingRowStatus(lesson, progress, l10n)
+          const status = openingRowStatus(lesson, state.progress, l10n)
           return (
             <MenuRow
               key={`lesson:${lesson.id}`}
@@ -64,7 +66,7 @@ export function OpeningListScreen(props: {
               {...(status ? { status: status.text } : {})}
               done={status?.done ?? false}
               height={68}
-              onTap={() => void open(lesson)}
+              onTap={() => void list.open(lesson)}
             />
           )
         }),

@@ -42,12 +42,12 @@ describe('the tactics list', () => {
       const opening = list.open(first)
       await Promise.resolve()
       // Still on the tactic's screen: the list keeps what it read before.
-      expect(list.getSnapshot().rows[0]).toMatchObject({ passed: 0, mastered: false })
+      expect(list.getSnapshot()?.rows[0]).toMatchObject({ passed: 0, mastered: false })
       close()
       await opening
       expect(shown).toEqual([first])
-      expect(list.getSnapshot().rows[0]).toMatchObject({ passed: count, mastered })
-      expect(list.getSnapshot().openAt).toBe(openAt)
+      expect(list.getSnapshot()?.rows[0]).toMatchObject({ passed: count, mastered })
+      expect(list.getSnapshot()?.openAt).toBe(openAt)
     },
   )
 
@@ -64,6 +64,6 @@ describe('the tactics list', () => {
     list.dispose()
     await reading
     expect(told).toBe(0)
-    expect(list.getSnapshot().loaded).toBe(false)
+    expect(list.getSnapshot()).toBeNull()
   })
 })

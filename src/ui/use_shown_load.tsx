@@ -1,7 +1,5 @@
 import { useEffect } from 'react'
-import type { RouteSpec } from './navigator.ts'
 import { ShownValue } from './shown_value.ts'
-import { useNavigator } from './unified_components.tsx'
 import { useOwnedController, useSnapshot } from './use_controller.tsx'
 
 /**
@@ -16,21 +14,4 @@ export function useShownLoad<T>(load: () => Promise<T>): readonly [T | null, () 
     void shown.reload(load)
   }, [shown, load])
   return [value, () => shown.reload(load)]
-}
-
-/**
- * A list screen's progress, loaded while the list shows, and how the list opens an entry:
- * its page pushed over the list, with the progress read again once the user is back.
- */
-export function useListProgress<T>(
-  load: () => Promise<T>,
-): readonly [T | null, (page: RouteSpec<unknown>) => Promise<void>] {
-  const navigator = useNavigator()
-  const [progress, reload] = useShownLoad(load)
-  const open = async (page: RouteSpec<unknown>) => {
-    if (!navigator) return
-    await navigator.push(page)
-    await reload()
-  }
-  return [progress, open]
 }

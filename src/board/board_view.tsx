@@ -87,6 +87,8 @@ export interface BoardViewProps {
   /** Added to the board's spoken name: what the position or frame shows. */
   readonly caption?: string | null
   readonly testId?: string
+  /** The box's size where the parent lays it out at a size of its own reckoning (a board block does). */
+  readonly size?: Size
 }
 
 const noMarks: readonly BoardMark[] = []
@@ -192,7 +194,7 @@ export function BoardView(props: BoardViewProps): ReactNode {
   const baseRef = useRef<HTMLCanvasElement | null>(null)
   const flightRef = useRef<HTMLCanvasElement | null>(null)
   const overlayRef = useRef<HTMLCanvasElement | null>(null)
-  const size = useBoxSize(boxRef)
+  const size = useBoxSize(boxRef, props.size)
 
   // The theme loads the art of the script in use once; later requests share that load.
   useEffect(() => {

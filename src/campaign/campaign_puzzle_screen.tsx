@@ -398,8 +398,9 @@ function PuzzlePage(props: {
       top={taskBar}
       bottom={stepBar}
       note={<PuzzleNote text={note.text} tone={note.tone} testId="campaignCaption" />}
-      board={() => (
+      board={(size) => (
         <PuzzleBoard
+          size={size}
           state={state}
           live={!solved && state.loaded}
           redToMove={true}

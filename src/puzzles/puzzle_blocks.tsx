@@ -114,6 +114,8 @@ export function PuzzleBoard(props: {
   onTargetTapped: (square: Square) => void
   theme: LoadedVisualTheme | null
   testId: string
+  /** The size the board block gives the board. */
+  size?: { width: number; height: number }
 }): ReactNode {
   const { state, live } = props
   const framed = state.framed
@@ -135,6 +137,7 @@ export function PuzzleBoard(props: {
       checkSquare={state.checkSquare ?? null}
       caption={null}
       testId={props.testId}
+      {...(props.size ? { size: props.size } : {})}
     />
   )
 }

@@ -6,28 +6,35 @@ export interface BoxSize {
   readonly height: number
 }
 
+/** A difference under this is layout rounding (boxes are laid out in 1/64 px), not a resize. */
+const rounding = 0.05
+
+const same = (a: BoxSize, b: BoxSize) =>
+  Math.abs(a.width - b.width) < rounding && Math.abs(a.height - b.height) < rounding
+
 /**
  * The size of an element's box, measured after layout and before paint and
  * kept up to date as it is resized; none until the element is laid out.
+ * Given the size its parent lays it out at (`known`), the first drawing uses
+ * that and the resize observer's first report, which comes after the browser's
+ * own layout, checks it: no layout is forced for a measurement.
  */
-export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize | null {
-  const [size, setSize] = useState<BoxSize | null>(null)
+export function useBoxSize(ref: RefObject<HTMLElement | null>, known?: BoxSize): BoxSize | null {
+  const [size, setSize] = useState<BoxSize | null>(known ?? null)
+  const measured = known !== undefined
   useLayoutEffect(() => {
     const element = ref.current
     if (!element) return
     const measure = () => {
       const rect = element.getBoundingClientRect()
-      setSize((old) =>
-        old && old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      )
+      setSize((old) => (old && same(old, rect) ? old : { width: rect.width, height: rect.height }))
     }
-    measure()
-    if (typeof ResizeObserver === 'undefined') return
+    const observing = typeof ResizeObserver !== 'undefined'
+    if (!measured || !observing) measure()
+    if (!observing) return
     const observer = new ResizeObserver(measure)
     observer.observe(element)
     return () => observer.disconnect()
-  }, [ref])
+  }, [ref, measured])
   return size
 }

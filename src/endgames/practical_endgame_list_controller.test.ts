@@ -45,14 +45,15 @@ describe('the practical endgame list', () => {
 
   it('shows nothing loaded before the store answers', async () => {
     let answer: (map: Map<string, LessonProgress>) => void = () => {}
-    const controller = new PracticalEndgameListController({
-      load: () => new Promise((resolve) => (answer = resolve)),
-    })
+    const controller = new PracticalEndgameListController(
+      { load: () => new Promise((resolve) => (answer = resolve)) },
+      async () => {},
+    )
     const loading = controller.load()
-    expect(controller.getSnapshot().loaded).toBe(false)
+    expect(controller.getSnapshot()).toBeNull()
     answer(new Map([['pe01', solvedAll('pe01')]]))
     await loading
-    expect(controller.getSnapshot()).toMatchObject({ loaded: true, mastered: 1 })
+    expect(controller.getSnapshot()).toMatchObject({ mastered: 1 })
     controller.dispose()
   })
 })

@@ -2,7 +2,7 @@
 // grouped, with the user's progress and the number mastered.
 
 import { type LessonProgress, LessonStatus } from '../lessons/lesson_progress.ts'
-import { StateHolder } from '../platform/state_holder.ts'
+import { ListController } from '../ui/list_controller.ts'
 import { practicalLessons, practicalLessonsInListOrder } from './practical_endgame_catalogue.ts'
 import type { PracticalGroup, PracticalLesson } from './practical_endgame_model.ts'
 
@@ -19,7 +19,6 @@ export interface PracticalListSection {
 }
 
 export interface PracticalListState {
-  readonly loaded: boolean
   readonly sections: readonly PracticalListSection[]
   readonly mastered: number
   readonly total: number
@@ -40,7 +39,7 @@ export function practicalLessonStatus(
 export function practicalListState(
   progress: ReadonlyMap<string, LessonProgress>,
   lessons: readonly PracticalLesson[] = practicalLessons,
-): Omit<PracticalListState, 'loaded'> {
+): PracticalListState {
   const sections: PracticalListSection[] = []
   for (const lesson of practicalLessonsInListOrder(lessons)) {
     const row = { lesson, status: practicalLessonStatus(lesson, progress) }
@@ -58,26 +57,15 @@ export function practicalListState(
   }
 }
 
-export class PracticalEndgameListController {
-  private readonly _holder = new StateHolder<PracticalListState>({
-    loaded: false,
-    ...practicalListState(new Map()),
-  })
-  private _closed = false
-  readonly subscribe = this._holder.subscribe
-  readonly getSnapshot = this._holder.getSnapshot
-
-  constructor(private readonly _store: { load(): Promise<ReadonlyMap<string, LessonProgress>> }) {}
-
-  /** Reads the progress again (on opening, and whenever a lesson screen returns). */
-  async load(): Promise<void> {
-    const map = await this._store.load()
-    if (this._closed) return
-    this._holder.set({ loaded: true, ...practicalListState(map) })
-  }
-
-  dispose(): void {
-    this._closed = true
-    this._holder.release()
+export class PracticalEndgameListController extends ListController<
+  PracticalListState,
+  PracticalLesson
+> {
+  constructor(
+    store: { load(): Promise<ReadonlyMap<string, LessonProgress>> },
+    /** Shows a lesson's page; ends when the user has left it. */
+    show: (lesson: PracticalLesson) => Promise<void>,
+  ) {
+    super(async () => practicalListState(await store.load()), show)
   }
 }

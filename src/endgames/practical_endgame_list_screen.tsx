@@ -1,11 +1,11 @@
-import { type ReactNode, useEffect } from 'react'
+import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { LessonStatus } from '../lessons/lesson_progress.ts'
 import { MenuList, MenuRow, PageIntro, SectionLoading } from '../ui/app_components.tsx'
 import { SectionLabel } from '../ui/kit_labels.tsx'
 import type { RouteHandle, RouteSpec } from '../ui/navigator.ts'
-import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
-import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import { PaperPage } from '../ui/unified_components.tsx'
+import { useListController } from '../ui/use_list_controller.tsx'
 import { PracticalEndgameListController } from './practical_endgame_list_controller.ts'
 import type { PracticalLesson } from './practical_endgame_model.ts'
 import { practicalGroupName } from './practical_endgame_model.ts'
@@ -62,22 +62,16 @@ export function practicalLessonRoute(
 /** The course page "实用残局": every lesson by group with the user's progress. */
 export function PracticalEndgameListScreen(props: { deps: PracticalRouteDeps }): ReactNode {
   const { l10n: l, content } = useL10n()
-  const navigator = useNavigator()
-  const controller = useOwnedController(
-    () => new PracticalEndgameListController(practicalProgressStore(props.deps)),
+  const [list, state] = useListController(
+    (push) =>
+      new PracticalEndgameListController(practicalProgressStore(props.deps), (lesson) =>
+        push(practicalLessonRoute(props.deps, lesson)),
+      ),
   )
-  useEffect(() => {
-    void controller.load()
-  }, [controller])
-  const state = useSnapshot(controller)
-  const open = (lesson: PracticalLesson) => {
-    if (!navigator) return
-    void navigator.push(practicalLessonRoute(props.deps, lesson)).then(() => controller.load())
-  }
   return (
     <PaperPage
       title={l.practicalCourseTitle}
-      {...(state.loaded
+      {...(state
         ? {
             status: l.practicalLearned(String(state.mastered), String(state.total)),
             statusDone: state.mastered === state.total,
@@ -85,7 +79,7 @@ export function PracticalEndgameListScreen(props: { deps: PracticalRouteDeps }):
         : {})}
       testId="practicalEndgameList"
       body={
-        !state.loaded ? (
+        !state ? (
           <SectionLoading />
         ) : (
           <MenuList
@@ -114,7 +108,7 @@ export function PracticalEndgameListScreen(props: { deps: PracticalRouteDeps }):
                     : row.status === LessonStatus.inProgress
                       ? { status: l.practicalInProgress }
                       : {})}
-                  onTap={() => open(row.lesson)}
+                  onTap={() => void list.open(row.lesson)}
                   testId={`practical:${row.lesson.id}`}
                 />
               )),

@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { ReadProgress } from '../culture/culture_progress.ts'
 import { basicEndgameLessons } from '../endgames/basic_endgame_catalog.ts'
 import { BasicEndgameListController } from '../endgames/basic_endgame_list_controller.ts'
+import {
+  practicalLessons,
+  practicalLessonsInListOrder,
+} from '../endgames/practical_endgame_catalogue.ts'
+import { PracticalEndgameListController } from '../endgames/practical_endgame_list_controller.ts'
 import { famousGamesInListOrder } from '../famous/famous_catalog.ts'
 import { FamousListController } from '../famous/famous_list_controller.ts'
 import { FamousGamesProgress } from '../famous/famous_progress.ts'
@@ -49,8 +54,10 @@ const [rulesFirst, rulesSecond] = rulesLessons
 const [endgameFirst, endgameSecond] = basicEndgameLessons
 const [famousFirst, famousSecond] = famousGamesInListOrder()
 const [openingFirst, openingSecond] = openingLessonsInListOrder()
+const [practicalFirst, practicalSecond] = practicalLessonsInListOrder(practicalLessons)
 if (!rulesFirst || !rulesSecond || !endgameFirst || !endgameSecond) throw new Error('two lessons')
 if (!famousFirst || !famousSecond || !openingFirst || !openingSecond) throw new Error('two more')
+if (!practicalFirst || !practicalSecond) throw new Error('two practical lessons')
 const famousDone = famousFirst.moments.map((m) => m.id)
 
 interface ListCase {
@@ -131,6 +138,31 @@ const cases: readonly ListCase[] = [
     shows: (model: { openAt: string | undefined }) => model.openAt,
     shownBefore: `endgame:${endgameFirst.id}`,
     shownAfter: `endgame:${endgameSecond.id}`,
+  },
+  {
+    name: 'the practical endgames',
+    make: (store, show) =>
+      new PracticalEndgameListController(
+        store as { load(): Promise<Map<string, LessonProgress>> },
+        show,
+      ),
+    before: new Map(),
+    after: new Map([
+      [
+        practicalFirst.id,
+        solved(
+          practicalFirst.id,
+          practicalFirst.exercises.map((e) => e.id),
+        ),
+      ],
+    ]),
+    entry: practicalFirst,
+    shows: (state: { openAt: string | undefined; mastered: number }) => [
+      state.openAt,
+      state.mastered,
+    ],
+    shownBefore: [`practical:${practicalFirst.id}`, 0],
+    shownAfter: [`practical:${practicalSecond.id}`, 1],
   },
   {
     name: 'the famous games',

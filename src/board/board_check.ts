@@ -1,5 +1,5 @@
-import type { Square } from '../ffi/xiangqi_types.ts'
-import { isRedPiece } from './board_painter.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
+import { pieceSide, type Square } from '../ffi/xiangqi_types.ts'
 
 type Pieces = ReadonlyMap<Square, string>
 
@@ -37,7 +37,7 @@ function attacks(pieces: Pieces, letter: string, f: number, r: number, kf: numbe
       return !pieces.has(long ? at(f + df / 2, r) : at(f, r + dr / 2))
     }
     case 'P': {
-      const red = isRedPiece(letter)
+      const red = pieceSide(letter) === Side.red
       if (df === 0 && dr === (red ? 1 : -1)) return true
       const crossed = red ? r >= 5 : r <= 4
       return crossed && dr === 0 && Math.abs(df) === 1
@@ -58,7 +58,7 @@ export function attacksGeneral(pieces: Pieces, byRed: boolean): boolean {
   const kf = square.charCodeAt(0) - 97
   const kr = square.charCodeAt(1) - 48
   for (const [from, letter] of pieces) {
-    if (isRedPiece(letter) !== byRed) continue
+    if ((pieceSide(letter) === Side.red) !== byRed) continue
     const f = from.charCodeAt(0) - 97
     const r = from.charCodeAt(1) - 48
     if (onBoard(f, r) && attacks(pieces, letter, f, r, kf, kr)) return true

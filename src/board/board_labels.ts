@@ -1,8 +1,8 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
+import { pieceSide, type Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { isRedPiece } from './board_painter.ts'
 
 const numerals = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十']
 
@@ -31,7 +31,7 @@ export function boardPieceLabel(
   script: ChineseScript,
   localizations: AppLocalizations,
 ): string {
-  const red = isRedPiece(piece)
+  const red = pieceSide(piece) === Side.red
   const side = red ? localizations.boardSideRed : localizations.boardSideBlack
   const character = pieceCharacter(piece, script) ?? piece
   return `${side}·${character}·${boardPositionLabel(square, red, localizations)}`
@@ -43,8 +43,9 @@ export function boardCaptureLabel(
   script: ChineseScript,
   localizations: AppLocalizations,
 ): string {
-  const side = isRedPiece(piece)
-    ? localizations.boardSideRedShort
-    : localizations.boardSideBlackShort
+  const side =
+    pieceSide(piece) === Side.red
+      ? localizations.boardSideRedShort
+      : localizations.boardSideBlackShort
   return `${localizations.boardCaptureWord}${side}${pieceCharacter(piece, script) ?? piece}`
 }

@@ -1,10 +1,10 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { chineseNotation } from '../chinese/move_notation.ts'
-import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
+import { type Move, moveFrom, moveTo, pieceSide, type Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { attacksGeneral } from './board_check.ts'
 import { boardCaptureLabel } from './board_labels.ts'
-import { isRedPiece } from './board_painter.ts'
 
 type Pieces = ReadonlyMap<Square, string>
 
@@ -40,9 +40,9 @@ export function boardMoveSpeech(
     const to = moveTo(move)
     const piece = board.get(from)
     if (piece === undefined || from === to) return null
-    const red = isRedPiece(piece)
+    const red = pieceSide(piece) === Side.red
     const taken = board.get(to)
-    if (taken !== undefined && isRedPiece(taken) === red) return null
+    if (taken !== undefined && (pieceSide(taken) === Side.red) === red) return null
     const parts = [
       red ? localizations.boardSideRed : localizations.boardSideBlack,
       chineseNotation(board, move, { script }),

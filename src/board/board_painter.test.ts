@@ -3,7 +3,7 @@ import { ChineseScript } from '../chinese/chinese_script.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { argbCss } from './board_canvas.ts'
 import { boardGeometryFor } from './board_geometry.ts'
-import { BoardPainter, isRedPiece, PlainBoardColors } from './board_painter.ts'
+import { BoardPainter, PlainBoardColors } from './board_painter.ts'
 import { type Drawn, RecordingCanvas } from './recording_canvas.ts'
 
 const size = { width: 906, height: 1006 }
@@ -57,13 +57,6 @@ function textCentreX(d: Drawn): number {
   const size = Number.parseFloat(/(\d+(?:\.\d+)?)px/.exec(d.font)?.[1] ?? '0')
   return (d.x ?? 0) + ([...(d.text ?? '')].length * size) / 2
 }
-
-describe('isRedPiece', () => {
-  it('is true for the upper-case letters only', () => {
-    expect([...'KABNRCP'].every(isRedPiece)).toBe(true)
-    expect([...'kabnrcp'].some(isRedPiece)).toBe(false)
-  })
-})
 
 describe('BoardPainter', () => {
   it('draws the bare board: background, grid with an open river, both river words', () => {

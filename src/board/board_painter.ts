@@ -1,6 +1,7 @@
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { pieceCharacter } from '../chinese/piece_characters.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
+import { pieceSide, type Square } from '../ffi/xiangqi_types.ts'
 import { boardZh, boardZhHant } from '../l10n/texts/board.ts'
 import { bodyFontFamily } from '../ui/app_tokens.ts'
 import { argbCss, type BoardCanvas, type BoardLayerPainter } from './board_canvas.ts'
@@ -23,11 +24,6 @@ export const plainPieceRadius = 0.42
 
 /** Glyphs and river words: Roboto where the device has it, else the Chinese sans-serif. */
 const textFamily = `Roboto, ${bodyFontFamily}`
-
-/** True for the red FEN letters K A B N R C P: upper-casing leaves them unchanged. */
-export function isRedPiece(letter: string): boolean {
-  return letter.toUpperCase() === letter
-}
 
 /** Draws one line of text centred on a point by half its laid-out width and height. */
 function centredText(canvas: BoardCanvas, text: string, centre: Point, size: number): void {
@@ -74,7 +70,9 @@ export class BoardPainter implements BoardLayerPainter {
     script: ChineseScript,
     radius: number,
   ): void {
-    const ink = argbCss(isRedPiece(letter) ? PlainBoardColors.red : PlainBoardColors.black)
+    const ink = argbCss(
+      pieceSide(letter) === Side.red ? PlainBoardColors.red : PlainBoardColors.black,
+    )
     circle(canvas, centre, radius)
     canvas.fillStyle = argbCss(PlainBoardColors.disc)
     canvas.fill()

@@ -1,9 +1,9 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
+import { pieceSide, type Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { BoardGeometry, Point, Size } from './board_geometry.ts'
 import { boardCaptureLabel, boardPieceLabel, boardPositionLabel } from './board_labels.ts'
-import { isRedPiece } from './board_painter.ts'
 
 /** A caller-made accessibility node that stands in for the view's own piece and target nodes. */
 export interface BoardNode {
@@ -107,7 +107,7 @@ export function boardNodeBoxes(inputs: BoardNodeInputs): BoardNodeBox[] {
   const out: BoardNodeBox[] = []
   for (const [square, letter] of inputs.pieces) {
     if (targets.includes(square)) continue
-    const own = movable && isRedPiece(letter) === moverIsRed
+    const own = movable && pieceSide(letter) === (moverIsRed ? Side.red : Side.black)
     out.push({
       key: `boardNode:${square}`,
       square,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { Side } from './xiangqi_enums.ts'
 import {
   fenSideToMove,
   isPieceLetter,
@@ -6,6 +7,7 @@ import {
   moveTo,
   parseMove,
   parseSquare,
+  pieceSide,
   SQUARES,
 } from './xiangqi_types.ts'
 
@@ -44,6 +46,11 @@ describe('squares, moves and piece letters', () => {
   it('knows the fourteen piece letters and nothing else', () => {
     expect([...'KABNRCPkabnrcp'].every(isPieceLetter)).toBe(true)
     expect(['', 'x', 'KK', '.', '1'].some(isPieceLetter)).toBe(false)
+  })
+
+  it('gives the upper-case letters to Red and the lower-case ones to Black', () => {
+    expect([...'KABNRCP'].map(pieceSide)).toEqual(Array(7).fill(Side.red))
+    expect([...'kabnrcp'].map(pieceSide)).toEqual(Array(7).fill(Side.black))
   })
 
   it('lists the 90 squares once each, in FEN order', () => {

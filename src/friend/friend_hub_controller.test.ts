@@ -47,7 +47,7 @@ function hubWorld(reachable = true) {
     native: null as unknown as XiangqiNative,
     inviteHost: 'invite.example',
     clipboard: new RecordedClipboard(),
-    invites: FriendInviteChannel.instance,
+    invites: new FriendInviteChannel(),
     presence: new FriendRoomPresence(),
     newSession: () => {
       const session = new FriendSession({ credentials, transport, clock, archive, stats })

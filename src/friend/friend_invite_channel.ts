@@ -14,11 +14,9 @@ type LinkListener = (link: string) => void
 /**
  * The host's invite channel: the app asks it to share a text and for the link
  * that started it; the host hands it every later link through `deliver`
- * (its "onLink"). One object for the process.
+ * (its "onLink"). The friend services build one and hand it down.
  */
 export class FriendInviteChannel {
-  static readonly instance = new FriendInviteChannel()
-
   private readonly _listeners = new Set<LinkListener>()
   private readonly _channel = hostChannel(FRIEND_INVITE_CHANNEL)
 

@@ -84,7 +84,7 @@ export function friendServicesOf(platform: FriendPlatform): FriendServices | nul
     native: platform.native,
     inviteHost: platform.inviteHost,
     clipboard: platform.clipboard,
-    invites: FriendInviteChannel.instance,
+    invites: new FriendInviteChannel(),
     presence: new FriendRoomPresence(),
     newSession: () =>
       new FriendSession({

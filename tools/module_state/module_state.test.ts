@@ -27,6 +27,19 @@ describe('module-level state', () => {
     ['a let inside a function', 'function f() {\n  let x = 1\n  return x\n}\n', []],
     ['a constant', 'const limit = 3\nexport const names = new Set()\n', []],
     ['a word in a comment', '// let the caller decide\n', []],
+    ['a static field', 'class A {\n  static current: A | null = null\n}\n', ['current']],
+    ['a private static field', 'class A {\n  private static count = 0\n}\n', ['count']],
+    ['a readonly static field', 'class A {\n  static readonly zero = new A()\n}\n', []],
+    [
+      'a static method',
+      'class A {\n  static parse(text: string): A {\n    return new A()\n  }\n}\n',
+      [],
+    ],
+    [
+      'a static generic method',
+      'class A {\n  static of<T>(value: T): A {\n    return new A()\n  }\n}\n',
+      [],
+    ],
   ])('reads %s', (_, text, bindings) => {
     expect(moduleBindings(text)).toEqual(bindings)
   })

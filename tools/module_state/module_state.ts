@@ -6,9 +6,15 @@ const skipped = new Set(['node_modules', 'dist', '.git', 'build', 'test-results'
 /** A binding a module can point elsewhere once it has loaded: a top-level `let` or `var`. */
 const rebindable = /^(?:export\s+)?(?:let|var)\s+([\w$]+)/gm
 
+/** A class's own field that is not readonly: as process-wide as a top-level `let`. */
+const rebindableStatic =
+  /^\s+(?:(?:private|protected|public)\s+)?static\s+(?!readonly\b|async\b|get\b|set\b)([\w$]+)\s*[?!]?\s*[:=]/gm
+
 /** The top-level bindings of one file's text that can change after it loads. */
 export function moduleBindings(text: string): string[] {
-  return [...text.matchAll(rebindable)].map((match) => match[1] as string)
+  return [...text.matchAll(rebindable), ...text.matchAll(rebindableStatic)].map(
+    (match) => match[1] as string,
+  )
 }
 
 /** The source files under the folders (not the tests) that keep state of their own, relative to the root. */

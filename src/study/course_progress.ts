@@ -129,7 +129,15 @@ export class CourseProgressStore {
     this._queue = queue ?? new UpdateQueue()
   }
 
-  async load(): Promise<CourseProgress> {
+  /**
+   * The stored progress once every save queued before has been written: a list
+   * read as its lesson closes shows the step just taken, not the one before.
+   */
+  load(): Promise<CourseProgress> {
+    return this._queue.run(() => this._read())
+  }
+
+  private async _read(): Promise<CourseProgress> {
     let text: string | null
     try {
       text = await this._preferences.getString(this.key)
@@ -145,7 +153,7 @@ export class CourseProgressStore {
   /** Merges the screen's record of the lesson over the stored value and writes it; answers the result. */
   save(progress: CourseProgress, lessonId: string): Promise<CourseProgress> {
     return this._queue.run(async () => {
-      const merged = progress.mergedOver(await this.load(), lessonId)
+      const merged = progress.mergedOver(await this._read(), lessonId)
       const persisted = await this._preferences.setString(this.key, encodeCourseProgress(merged))
       if (!persisted) logger(this._kind.log).warn(`${this._kind.what} progress was not persisted`)
       return merged

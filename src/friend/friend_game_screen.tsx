@@ -274,7 +274,7 @@ function GameBlock(props: {
       title: l.friendResignTitle,
       body: l.friendResignBody,
       actions: [
-        { label: '取消', value: false, key: 'friendResignCancel', autofocus: true },
+        { label: l.friendCancel, value: false, key: 'friendResignCancel', autofocus: true },
         {
           label: l.friendResign,
           value: true,
@@ -288,7 +288,7 @@ function GameBlock(props: {
   const buttons = gates.hasIncomingDrawOffer
     ? [
         {
-          label: '接受',
+          label: l.friendAccept,
           key: 'friendAcceptDraw',
           main: true,
           onPressed: () => controller.respondDraw(true),
@@ -319,7 +319,7 @@ function GameBlock(props: {
         ]
       : [
           {
-            label: '求和',
+            label: l.friendOfferDraw,
             key: 'friendOfferDraw',
             onPressed: gates.canOfferDraw ? () => controller.offerDraw() : undefined,
           },
@@ -330,7 +330,7 @@ function GameBlock(props: {
           },
           { label: l.friendMoves, key: 'friendShowMoves', onPressed: showMoves },
           {
-            label: '更多',
+            label: l.friendMore,
             key: 'friendGameMenu',
             onPressed: () =>
               nav
@@ -403,12 +403,12 @@ function FriendBar(props: { state: FriendGameState; side: WireSide }): ReactNode
   const urgent =
     running && snapshot !== null && friendClockUrgency(ms, snapshot.timeControl) === 'critical'
   const barState = friendBarState(c, side, l)
-  const name = mine ? '我' : c.opponentNickname || l.friendOpponent
+  const name = mine ? l.friendMe : c.opponentNickname || l.friendOpponent
   const connected = mine ? c.session.link === 'live' : c.opponentConnected
   const spoken = [
     name,
-    ...(timed ? [friendClockSpoken(ms)] : []),
-    ...(display?.running === side ? ['行棋方'] : []),
+    ...(timed ? [friendClockSpoken(l, ms)] : []),
+    ...(display?.running === side ? [l.friendToMove] : []),
     ...(connected ? [] : [l.friendOffline]),
     ...(barState ? [barState] : []),
   ].join('，')

@@ -17,7 +17,6 @@ function graceSeconds(ms: number): number {
 
 const RECONNECTING: FriendWord = 'friendReconnecting'
 const RESTARTED: FriendWord = 'friendServiceRestarted'
-const SENDING = '正在送出…'
 const MY_DRAW: FriendWord = 'friendMyDrawOffer'
 const PAUSED: FriendWord = 'friendPaused'
 const AWAY_WAITING: FriendWord = 'friendAwayWaiting'
@@ -37,12 +36,12 @@ export function friendGameStatusText(c: FriendGameState, l: AppLocalizations): s
   if (play.state === 'awaiting_restart') return l[RESTARTED]
   if (play.state === 'paused_disconnect' && theyAreAway) {
     return snapshot.graceRemainingMs !== null
-      ? `${l.friendOpponentAwayLeftLead}${graceSeconds(snapshot.graceRemainingMs)} 秒`
+      ? `${l.friendOpponentAwayLeftLead}${l.friendSecondsLabel(graceSeconds(snapshot.graceRemainingMs))}`
       : l.friendOpponentAwayWaiting
   }
   if (play.state === 'decision' && theyAreAway) return l.friendOpponentNotBack
   if (play.state === 'paused_disconnect' || play.state === 'decision') return l[RECONNECTING]
-  if (c.pending) return SENDING
+  if (c.pending) return l.friendSending
   if (c.gates.hasOutgoingDrawOffer) return l[MY_DRAW]
   const side = c.mySide
   if (c.itIsMyTurn && side !== null) return `${l.friendYourTurnLead}${friendSideName(l, side)}）`
@@ -67,7 +66,7 @@ export function friendBarState(
     const away = absent !== null && absent.seat !== snapshot.you
     if (play.state === 'paused_disconnect' && away) {
       return snapshot.graceRemainingMs !== null
-        ? `${l.friendAwayLeftLead}${graceSeconds(snapshot.graceRemainingMs)} 秒`
+        ? `${l.friendAwayLeftLead}${l.friendSecondsLabel(graceSeconds(snapshot.graceRemainingMs))}`
         : l[AWAY_WAITING]
     }
     if (play.state === 'decision' && away) return l.friendOpponentNotBack
@@ -80,7 +79,7 @@ export function friendBarState(
   }
   if (play.state === 'awaiting_restart') return l[RESTARTED]
   if (absent?.seat === snapshot.you && play.state !== 'active') return l[RECONNECTING]
-  if (c.pending) return SENDING
+  if (c.pending) return l.friendSending
   if (c.gates.hasOutgoingDrawOffer) return l[MY_DRAW]
   if (paused && !running) return l[PAUSED]
   return null

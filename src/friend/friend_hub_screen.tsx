@@ -129,7 +129,7 @@ export function FriendHubScreen(props: {
                   label={l.friendBaseTime}
                   options={FRIEND_BASE_MINUTES.map((n) => ({
                     value: n,
-                    label: `${n} 分`,
+                    label: l.friendMinutesLabel(n),
                     key: `friendBase_${n}`,
                   }))}
                   selected={state.baseMinutes}
@@ -142,7 +142,7 @@ export function FriendHubScreen(props: {
                   label={l.friendIncrement}
                   options={FRIEND_INCREMENTS_S.map((n) => ({
                     value: n,
-                    label: `${n} 秒`,
+                    label: l.friendSecondsLabel(n),
                     key: `friendIncrement_${n}`,
                   }))}
                   selected={state.incrementS}

@@ -72,7 +72,7 @@ export function FriendJoinBody(props: { create: () => FriendJoinController }): R
       ) : null}
       <div style={{ height: 24 }} />
       <FriendPrimaryButton
-        label="加入"
+        label={l.friendJoin}
         onPressed={controller.complete ? () => void controller.join() : undefined}
         busy={state.busy}
         note={controller.complete ? null : l.friendCodeLength}

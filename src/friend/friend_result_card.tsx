@@ -57,14 +57,14 @@ export function FriendResultCard(props: {
         />
       ) : (
         <SecondaryButton
-          label="回放"
+          label={l.friendReplay}
           width={200}
           onPressed={held ? props.onReplay : undefined}
           testId="friendReplay"
         />
       )}
       <SecondaryButton
-        label="返回"
+        label={l.friendBack}
         width={200}
         onPressed={props.onBack}
         testId="friendResultBack"
@@ -79,13 +79,13 @@ export function FriendResultCard(props: {
           {l.friendRematchOffered}
         </p>
         <PrimaryButton
-          label="接受"
+          label={l.friendAccept}
           width={200}
           onPressed={() => controller.respondRematch(true)}
           testId="friendAcceptRematch"
         />
         <SecondaryButton
-          label="先不了"
+          label={l.friendLater}
           width={200}
           onPressed={() => controller.respondRematch(false)}
           testId="friendDeclineRematch"
@@ -100,7 +100,7 @@ export function FriendResultCard(props: {
           {l.friendRematchWaiting}
         </p>
         <SecondaryButton
-          label="取消"
+          label={l.friendCancel}
           width={200}
           onPressed={() => controller.cancelRematch()}
           testId="friendCancelRematch"
@@ -131,7 +131,7 @@ export function FriendResultCard(props: {
         {fetching}
         {rematch(false)}
         <SecondaryButton
-          label="返回"
+          label={l.friendBack}
           width={200}
           onPressed={props.onBack}
           testId="friendResultBack"
@@ -141,14 +141,14 @@ export function FriendResultCard(props: {
       <>
         {rematch(true)}
         <SecondaryButton
-          label="回放"
+          label={l.friendReplay}
           width={200}
           onPressed={held ? props.onReplay : undefined}
           testId="friendReplay"
         />
         {fetching}
         <SecondaryButton
-          label="返回"
+          label={l.friendBack}
           width={200}
           onPressed={props.onBack}
           testId="friendResultBack"

@@ -21,7 +21,7 @@ export function friendResultSeal(
 ): string | null {
   const winner = winnerOf(result)
   if (winner !== null) return winner === mySide ? l.friendWin : l.friendLoss
-  return result === 'draw' ? '和' : null
+  return result === 'draw' ? l.friendDrawShort : null
 }
 
 function opponentName(l: AppLocalizations, nickname: string): string {
@@ -35,9 +35,12 @@ export function friendResultHeadlineParts(
   opponentNickname: string,
 ): readonly string[] {
   const winner = winnerOf(result)
-  if (winner === null) return [result === 'draw' ? '和棋' : l.friendAbandoned]
+  if (winner === null) return [result === 'draw' ? l.friendDraw : l.friendAbandoned]
   const first = winner === 'red' ? l.friendRedWins : l.friendBlackWins
-  return [first, winner === mySide ? '（你）' : `（${opponentName(l, opponentNickname)}）`]
+  return [
+    first,
+    l.friendNamed(winner === mySide ? l.friendYouLead : opponentName(l, opponentNickname)),
+  ]
 }
 
 const REASONS: Partial<Record<WireResultReason, FriendWord>> = {
@@ -82,7 +85,7 @@ export function friendResultMeta(
   const parts = [
     `${l.friendOpponentLead}${opponentName(l, opponentNickname)}`,
     friendControlSummary(l, timeControl),
-    `共 ${plies} 手`,
+    l.friendPlies(plies),
   ]
   if (durationMs !== null) parts.push(`${l.friendTimeUsedLead}${friendDuration(l, durationMs)}`)
   return parts.join(' · ')

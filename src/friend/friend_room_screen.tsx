@@ -65,7 +65,7 @@ export function FriendRoomScreen(props: {
               title: l.friendLeaveRoomTitle,
               body: host ? l.friendLeaveRoomHostBody : l.friendLeaveRoomGuestBody,
               actions: [
-                { label: '留下', value: false, key: 'friendStay', autofocus: true },
+                { label: l.friendStay, value: false, key: 'friendStay', autofocus: true },
                 {
                   label: host ? l.friendClose : l.friendLeave,
                   value: true,
@@ -159,7 +159,7 @@ function RoomView(props: {
   const side = mySide(snapshot)
   const settings =
     friendControlSummary(l, snapshot.timeControl) +
-    (side === null ? '' : ` · 你${friendHolding(l, side)}`)
+    (side === null ? '' : ` · ${l.friendYouLead}${friendHolding(l, side)}`)
   const copy = async () => {
     try {
       await services.clipboard.writeText(snapshot.roomCode)
@@ -324,7 +324,7 @@ function GameCard(props: { controller: FriendRoomController; snapshot: WireSnaps
           </div>
           {handoff ? (
             <FriendCaptionLine
-              text={`你${friendHolding(l, handoff.side)}${l.friendOpponentSeparator}${handoff.opponentNickname}`}
+              text={`${l.friendYouLead}${friendHolding(l, handoff.side)}${l.friendOpponentSeparator}${handoff.opponentNickname}`}
             />
           ) : null}
         </div>
@@ -355,6 +355,7 @@ const seatBox = { flex: '1 1 150px', minWidth: 0, minHeight: 88, boxSizing: 'bor
 
 function EmptySeat(): ReactNode {
   const env = useKitEnv()
+  const l = useTexts()
   return (
     <div
       data-testid="friendEmptySeat"
@@ -368,7 +369,7 @@ function EmptySeat(): ReactNode {
         ...textCss(env, AppText.caption),
       }}
     >
-      等待加入…
+      {l.friendWaitingToJoin}
     </div>
   )
 }
@@ -380,7 +381,7 @@ function seatCaption(l: AppLocalizations, seat: WireSeatView, snapshot: WireSnap
       : snapshot.sideChoice === 'random'
         ? l.friendRandomSide
         : null
-  const role = seat.seat === 'host' ? '房主' : '客方'
+  const role = seat.seat === 'host' ? l.friendHost : l.friendGuest
   return side === null ? role : `${side} · ${role}`
 }
 

@@ -26,7 +26,10 @@ describe('friend wording', () => {
     expect(friendControlCaption(zh, WireTimeControl.baseIncrement(90, 0))).toBe(
       '每方 1 分钟，每步加 0 秒',
     )
-    expect([friendClockSpoken(65_000), friendClockSpoken(59_000)]).toEqual([
+    expect(friendControlSummary(hant, WireTimeControl.baseIncrement(300, 3))).toBe(
+      '每方 5 分鐘 加 3 秒',
+    )
+    expect([friendClockSpoken(zh, 65_000), friendClockSpoken(hant, 59_000)]).toEqual([
       '剩 1 分 5 秒',
       '剩 59 秒',
     ])

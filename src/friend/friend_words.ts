@@ -6,7 +6,7 @@ import type { WireSide, WireTimeControl } from '../protocol/wire_records.ts'
 export type FriendWord = keyof FriendTexts
 
 export function friendSideName(l10n: AppLocalizations, side: WireSide): string {
-  return side === 'red' ? l10n.friendRedSide : '黑方'
+  return side === 'red' ? l10n.friendRedSide : l10n.friendBlackSide
 }
 
 export function friendHolding(l10n: AppLocalizations, side: WireSide): string {
@@ -16,26 +16,26 @@ export function friendHolding(l10n: AppLocalizations, side: WireSide): string {
 export function friendControlSummary(l10n: AppLocalizations, control: WireTimeControl): string {
   if (control.type === 'none') return l10n.friendUntimed
   const minutes = Math.floor(control.baseS / 60)
-  return `每方 ${minutes} ${l10n.friendMinutes} 加 ${control.incrementS} 秒`
+  return l10n.friendControlShort(minutes, control.incrementS)
 }
 
 export function friendControlCaption(l10n: AppLocalizations, control: WireTimeControl): string {
   if (control.type === 'none') return l10n.friendUntimedHint
   const minutes = Math.floor(control.baseS / 60)
-  return `每方 ${minutes} ${l10n.friendMinutes}，每步加 ${control.incrementS} 秒`
+  return l10n.friendControlLong(minutes, control.incrementS)
 }
 
 /** The spoken remaining time of a clock: "剩 1 分 5 秒". */
-export function friendClockSpoken(ms: number): string {
+export function friendClockSpoken(l10n: AppLocalizations, ms: number): string {
   const minutes = Math.trunc(ms / 60_000)
   const seconds = (((Math.trunc(ms / 1000) % 60) + 60) % 60).toString()
-  return minutes !== 0 ? `剩 ${minutes} 分 ${seconds} 秒` : `剩 ${seconds} 秒`
+  return l10n.friendClockLeft(minutes, seconds)
 }
 
 /** How long a game took: "59 秒", "5 分钟", "1 小时 30 分钟". */
 export function friendDuration(l10n: AppLocalizations, ms: number): string {
   const seconds = Math.floor(ms / 1000)
-  if (seconds < 60) return `${seconds} 秒`
+  if (seconds < 60) return l10n.friendSecondsLabel(seconds)
   const minutes = Math.floor(seconds / 60)
   const minuteWord = l10n.friendMinutes
   if (minutes < 60) return `${minutes} ${minuteWord}`

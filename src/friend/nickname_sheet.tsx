@@ -55,7 +55,7 @@ function NicknameSheet(props: {
       <div style={{ height: 16, flex: 'none' }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <PrimaryButton
-          label="好了"
+          label={l.friendDone}
           width={200}
           height={52}
           onPressed={() => props.onDone(text)}

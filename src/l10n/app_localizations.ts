@@ -40,6 +40,7 @@ import { type EndgameTexts, endgamesZh, endgamesZhHant } from './texts/endgames.
 import { type FamousTexts, famousZh, famousZhHant } from './texts/famous.ts'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites.ts'
 import { type FriendTexts, friendZh, friendZhHant } from './texts/friend.ts'
+import { type FriendLabelTexts, friendLabelsZh, friendLabelsZhHant } from './texts/friend_labels.ts'
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive.ts'
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
 import { type LibraryTexts, libraryZh, libraryZhHant } from './texts/library.ts'
@@ -107,7 +108,8 @@ export interface AppLocalizationsTexts
     BankTexts,
     CampaignTexts,
     CampaignListTexts,
-    FriendTexts {}
+    FriendTexts,
+    FriendLabelTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -157,6 +159,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   campaignZh,
   campaignListZh,
   friendZh,
+  friendLabelsZh,
   //
 )
 
@@ -201,6 +204,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   campaignZhHant,
   campaignListZhHant,
   friendZhHant,
+  friendLabelsZhHant,
   //
 )
 

@@ -1,6 +1,6 @@
 import { ArgumentError } from '../ffi/error_kinds.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
-import { pieceSide } from '../ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, pieceSide } from '../ffi/xiangqi_types.ts'
 import { ChineseScript } from './chinese_script.ts'
 import { pieceCharacter } from './piece_characters.ts'
 
@@ -30,15 +30,15 @@ function rankOf(square: string): number {
 /** The notation of one move on the board as it stands before the move. */
 export function chineseNotation(
   board: NotationBoard,
-  move: string,
+  move: Move,
   options: { script?: ChineseScript } = {},
 ): string {
   const script = options.script ?? ChineseScript.simplified
   const traditional = script === ChineseScript.traditional
   if (move.length < 4)
     throw new RangeError(`invalid range: move "${move}" is shorter than four characters`)
-  const from = move.slice(0, 2)
-  const to = move.slice(2, 4)
+  const from = moveFrom(move)
+  const to = moveTo(move)
   const letter = board.get(from)
   if (letter === undefined) throw new ArgumentError(`no piece on ${from} for move ${move}`)
   const red = pieceSide(letter) === Side.red

@@ -4,7 +4,7 @@ import { pieceCharacter } from '../chinese/piece_characters.ts'
 import { PlayResult } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { moveOf, START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { chineseNotation, notationList, suppliedNotationIn } from './chinese_notation.ts'
 
 const START_BLACK = START_FEN.replace(' w ', ' b ')
@@ -28,18 +28,17 @@ beforeAll(async () => {
   native = await openXiangqiLibrary()
 })
 
-function playLine(fen: string, moves: readonly string[]): void {
+function playLine(fen: string, moves: readonly Move[]): void {
   const game = XiangqiGame.fromFen(native, fen)
   try {
-    for (const move of moves)
-      expect(game.play(moveOf(move)), `${move} in ${fen}`).toBe(PlayResult.ok)
+    for (const move of moves) expect(game.play(move), `${move} in ${fen}`).toBe(PlayResult.ok)
   } finally {
     game.dispose()
   }
 }
 
 // [what, position, move, simplified, traditional]
-const cases: [string, string, string, string, string][] = [
+const cases: [string, string, Move, string, string][] = [
   ['red cannon sideways', START_FEN, 'h2e2', '炮二平五', '炮二平五'],
   ['red knight', START_FEN, 'h0g2', '马二进三', '馬二進三'],
   ['red advisor', START_FEN, 'd0e1', '仕六进五', '仕六進五'],
@@ -136,12 +135,13 @@ describe('chineseNotation', () => {
       'no piece on e5 for move e5e6',
     )
     expect(() => chineseNotation(new Map([['e5', 'x']]), 'e5e6')).toThrow('unknown piece "x" on e5')
-    expect(() => chineseNotation(boardOf(START_FEN), 'h2')).toThrow(RangeError)
+    // A text cast to a move without parsing it still fails loudly.
+    expect(() => chineseNotation(boardOf(START_FEN), 'h2' as Move)).toThrow(RangeError)
   })
 })
 
 describe('notationList', () => {
-  const line = ['h2e2', 'h7e7', 'e2e6', 'e7e3']
+  const line: Move[] = ['h2e2', 'h7e7', 'e2e6', 'e7e3']
   it('plays the line on a copy, captures included', () => {
     playLine(START_FEN, line)
     const board = boardOf(START_FEN)

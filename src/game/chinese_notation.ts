@@ -2,24 +2,25 @@ import { ChineseScript } from '../chinese/chinese_script.ts'
 import { contentIn } from '../chinese/content_table.ts'
 import { chineseNotation, type NotationBoard } from '../chinese/move_notation.ts'
 import { ArgumentError } from '../ffi/error_kinds.ts'
+import { type Move, moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 
 export { chineseNotation, type NotationBoard }
 
 /** The notation of each move of a line played from the board; the board itself is not changed. */
 export function notationList(
   board: NotationBoard,
-  moves: Iterable<string>,
+  moves: Iterable<Move>,
   options: { script?: ChineseScript } = {},
 ): string[] {
   const position = new Map(board)
   const texts: string[] = []
   for (const move of moves) {
     texts.push(chineseNotation(position, move, options))
-    const from = move.slice(0, 2)
+    const from = moveFrom(move)
     const piece = position.get(from)
     if (piece === undefined) throw new ArgumentError(`no piece on ${from} for move ${move}`)
     position.delete(from)
-    position.set(move.slice(2, 4), piece)
+    position.set(moveTo(move), piece)
   }
   return texts
 }

@@ -166,8 +166,9 @@ export class LibraryGameController {
     variation: LibraryVariationRecord,
     script: ChineseScript,
   ): { red: boolean; text: string } {
-    const move = variation.moves[0] ?? ''
+    const move = variation.moves[0]
     const red = variation.forkPly % 2 === 0
+    if (move === undefined) return { red, text: '' }
     try {
       return { red, text: chineseNotation(this.study.boardAt(variation.forkPly), move, { script }) }
     } catch (error) {

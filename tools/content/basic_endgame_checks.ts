@@ -175,7 +175,7 @@ function solutionBranches(root: SolutionNode): SolutionBranch[] {
 }
 
 /** The line the hints and explanation speak of: the solution, or the fastest move's line. */
-function mainLine(exercise: EndgameExercise): readonly string[] {
+function mainLine(exercise: EndgameExercise): readonly Move[] {
   if (exercise.kind === 'forcedWin') return exercise.solution.mainLine()
   const fastest = [...exercise.verdicts].find(([, v]) => v === 'fastest')?.[0]
   return (fastest === undefined ? undefined : exercise.lines.get(fastest)) ?? []

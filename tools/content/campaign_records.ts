@@ -53,7 +53,7 @@ export function bookLineFields(
     const step = Math.trunc(comparison.ply / 2) + 1
     return {
       bookLine: 'different',
-      bookLineNote: `${side}方第${step}步走${chineseNotation(game.board(), move)}`,
+      bookLineNote: `${side}方第${step}步走${chineseNotation(game.board(), moveOf(move))}`,
     }
   } finally {
     game.dispose()

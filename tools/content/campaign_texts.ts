@@ -67,7 +67,7 @@ export function linePatterns(native: XiangqiNative, fen: string, line: readonly 
   }
 }
 
-function mateInOneMove(game: XiangqiGame): string | null {
+function mateInOneMove(game: XiangqiGame): Move | null {
   for (const move of [...game.legalMoves()].sort()) {
     game.play(move)
     const won = game.outcome().status === GameStatus.redWins
@@ -122,14 +122,15 @@ export function lineFacts(native: XiangqiNative, fen: string, line: readonly str
   try {
     let checkers: string[] = []
     let general = ''
-    for (const [ply, move] of line.entries()) {
+    for (const [ply, text] of line.entries()) {
+      const move = moveOf(text)
       const board: ReadonlyMap<string, string> = new Map(game.board())
       const notation = chineseNotation(board, move)
       const piece = board.get(move.slice(0, 2)) as string
       const captured = board.get(move.slice(2, 4)) ?? null
       const parry =
         ply % 2 === 1 && checkers.length > 0 ? parryOf(board, checkers, general, move) : null
-      if (game.play(moveOf(move)) !== PlayResult.ok) throw new Error(`move ${move} refused`)
+      if (game.play(move) !== PlayResult.ok) throw new Error(`move ${move} refused`)
       const check = game.inCheck
       const over = game.outcome().status !== GameStatus.ongoing
       const red = ply % 2 === 0

@@ -4,8 +4,10 @@
  * and which of the mover's own pieces are left attacked and undefended. The moment texts are
  * held to these facts where they name a move and say what it does.
  */
+
 import { boardOfFen } from '../../src/board/board_of_fen.ts'
 import type { CriticalMoment, FamousGameStudy } from '../../src/famous/famous_game.ts'
+import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { notationList } from '../../src/game/chinese_notation.ts'
 import { type MoveFacts, wordProblems } from './move_words.ts'
 import { statedNotations } from './notation_checker.ts'
@@ -68,7 +70,7 @@ function placed(board: TacticBoard, squares: Iterable<Sq>): PlacedPiece[] {
 }
 
 /** The facts of every move of `moves` played from `fen`. */
-export function boardFactsOf(fen: string, moves: readonly string[]): PlyBoardFacts[] {
+export function boardFactsOf(fen: string, moves: readonly Move[]): PlyBoardFacts[] {
   const board = TacticBoard.fromFen(fen)
   const names = notationList(boardOfFen(fen), moves)
   return moves.map((text, i) => {
@@ -192,7 +194,7 @@ function momentLines(
   const before = game.moves.slice(0, moment.ply - 1)
   const fen = fenAfter(game.startFen, before)
   const lines = [boardFactsOf(fen, game.moves.slice(moment.ply - 1, moment.ply + 5))]
-  if (alternative !== null) lines.push(boardFactsOf(fen, [alternative]))
+  if (alternative !== null) lines.push(boardFactsOf(fen, [moveOf(alternative)]))
   return lines
 }
 

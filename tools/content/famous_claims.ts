@@ -4,8 +4,10 @@
  * a text that calls a move the engine's choice, a mistake, or an alternative better or worse
  * must carry the claim that the engine's verdict is checked against.
  */
+
 import { readFileSync } from 'node:fs'
 import type { CriticalMoment, FamousGameStudy } from '../../src/famous/famous_game.ts'
+import type { Move } from '../../src/ffi/xiangqi_types.ts'
 import type { MoveVerdict } from './famous_engine.ts'
 
 export interface FamousClaim {
@@ -36,11 +38,11 @@ export function readFamousClaims(path: string): ReadonlyMap<string, FamousClaim>
 export function momentPosition(
   game: FamousGameStudy,
   moment: CriticalMoment,
-): { fen: string; moves: readonly string[]; played: string } {
+): { fen: string; moves: readonly Move[]; played: Move } {
   return {
     fen: game.startFen,
     moves: game.moves.slice(0, moment.ply - 1),
-    played: game.moves[moment.ply - 1] as string,
+    played: game.moves[moment.ply - 1] as Move,
   }
 }
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { boardOfFen } from '../../src/board/board_of_fen.ts'
 import { famousGames } from '../../src/famous/famous_catalog.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { notationList } from '../../src/game/chinese_notation.ts'
 import { claimProblems, momentPosition, readFamousClaims } from './famous_claims.ts'
 import type { MoveVerdict } from './famous_engine.ts'
@@ -40,7 +41,7 @@ export function famousMomentProblems(
       }
       const { fen, moves, played } = momentPosition(game, moment)
       const notationOf = (move: string) =>
-        notationList(boardOfFen(fen), [...moves, move]).at(-1) as string
+        notationList(boardOfFen(fen), [...moves, moveOf(move)]).at(-1) as string
       for (const [budget, verdict] of [
         ['', verdicts.get(moment.id)],
         [' (deep)', deepVerdicts.get(moment.id)],

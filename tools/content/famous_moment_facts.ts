@@ -8,6 +8,7 @@
 import { scoreValue, UciLimits } from '../../src/engine/uci_types.ts'
 import { famousGames } from '../../src/famous/famous_catalog.ts'
 import type { CriticalMoment, FamousGameStudy } from '../../src/famous/famous_game.ts'
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { boardFactsOf, type PlacedPiece, type PlyBoardFacts } from './famous_board_facts.ts'
 import { readFamousClaims } from './famous_claims.ts'
 import { famousClaimsPath } from './famous_content.ts'
@@ -92,7 +93,7 @@ async function report(game: FamousGameStudy, moment: CriticalMoment, nodes: numb
     `game on: ${line.slice(1).map(describe).join('，')}`,
   ]
   if (alternative !== null) {
-    const alt = boardFactsOf(fen, [alternative])[0] as PlyBoardFacts
+    const alt = boardFactsOf(fen, [moveOf(alternative)])[0] as PlyBoardFacts
     out.push(
       `alternative: ${describe(alt)}; attacks ${pieces(alt.pieceTargets)}; new ${pieces(alt.newTargets)}; hanging ${pieces(alt.leftHanging)}`,
     )

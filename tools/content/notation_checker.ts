@@ -40,7 +40,7 @@ export function checkNotation(
 export function checkStatedNotations(
   native: XiangqiNative,
   fen: string,
-  moves: readonly string[],
+  moves: readonly Move[],
   text: string,
 ): string[] {
   const actual = notationList(boardAfter(native, fen), moves)

@@ -107,7 +107,7 @@ const label = (value: EndgameValue): string =>
   value.result === 'draw' ? 'draw' : `${value.result} in ${value.plies}`
 
 function notation(native: XiangqiNative, fen: string, moves: readonly string[]): string {
-  return notationList(boardAfter(native, fen), moves).join(' ')
+  return notationList(boardAfter(native, fen), moves.map(moveOf)).join(' ')
 }
 
 function printGroups(classified: readonly ClassifiedMove[], classes: readonly TreeClass[]): void {

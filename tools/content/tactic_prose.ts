@@ -5,6 +5,7 @@
 // what Red has won by the end, by name. The hint points at the weakness
 // without giving the move away.
 
+import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { notationList } from '../../src/game/chinese_notation.ts'
 import { type BoardMove, isRed, squareName, TacticBoard } from './tactic_board.ts'
 import {
@@ -98,7 +99,7 @@ function stepsOf(fen: string, moves: readonly string[]): LineSteps {
   board.cells.forEach((letter, s) => {
     if (letter !== '') names.set(squareName(s), letter)
   })
-  const notations = notationList(names, moves)
+  const notations = notationList(names, moves.map(moveOf))
   const steps = moves.map((text, i) => {
     const before = board.clone()
     const move = board.playText(text)

@@ -6,7 +6,7 @@ import { basicEndgameLessonById } from '../src/endgames/basic_endgame_catalog.ts
 import type { MoveChoiceExercise } from '../src/endgames/basic_endgame_lesson.ts'
 import { browserAndSite } from './browser_site.ts'
 import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
-import { tapSquare, tapTestId } from './play_taps.ts'
+import { playMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The basic endgame course of the built app on a phone: the first lesson's
@@ -23,11 +23,6 @@ const openCourse = (page: Page) =>
   openFromHome(page, ['tab:academy', 'basicEndgameEntry'], 'endgame:e01')
 
 const caption = (page: Page) => page.getByTestId('endgameCaption').textContent()
-
-async function playMove(page: Page, move: string): Promise<void> {
-  await tapSquare(page, move.slice(0, 2), 'endgameBoard')
-  await tapSquare(page, move.slice(2, 4), 'endgameBoard')
-}
 
 describe('the basic endgames in Chromium', () => {
   it('refuses a losing move with its reason, takes a solve and keeps it over a reload', async () => {
@@ -57,14 +52,14 @@ describe('the basic endgames in Chromium', () => {
     await page.getByTestId('endgameExerciseCounter').waitFor()
     expect(await caption(page)).toBe(`红先，${exercise.prompt}`)
     // A losing move stays off the board; the caption gives its note.
-    await playMove(page, 'e6e7')
+    await playMove(page, 'e6e7', 'endgameBoard')
     expect(await caption(page)).toBe(`${exercise.notes.get('e6e7')}请重试。`)
     await page.screenshot({ path: `${shots}refused.png` })
     await page.getByTestId('endgameReport').waitFor()
     await tapTestId(page, 'endgameHint')
     expect(await caption(page)).toBe(`提示 1：${exercise.hints[0]}`)
 
-    await playMove(page, 'f2e2')
+    await playMove(page, 'f2e2', 'endgameBoard')
     await page.getByTestId('solvedPane').waitFor()
     expect(await caption(page)).toBe(`对了！${exercise.explanation}`)
     expect(await page.getByTestId('endgameSolvedCount').textContent()).toBe('已解 1 / 4')

@@ -4,6 +4,7 @@ import { ChineseScript } from '../src/chinese/chinese_script.ts'
 import { contentIn } from '../src/chinese/content_table.ts'
 import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary } from '../src/ffi/xiangqi_native.ts'
+import type { Move } from '../src/ffi/xiangqi_types.ts'
 import {
   lineMateIn,
   matingPatternById,
@@ -12,7 +13,7 @@ import {
 import { mateWords } from '../src/puzzles/mate_words.ts'
 import { browserAndSite } from './browser_site.ts'
 import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
-import { tapSquare, tapTestId } from './play_taps.ts'
+import { playMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The mating-pattern course of the built app on a phone: the first pattern's
@@ -24,7 +25,7 @@ const served = browserAndSite(startPreview)
 const pattern = matingPatternById('bailianjiang')
 
 /** The first mate in one of the pattern after the first exercise that another move also mates, with that move. */
-async function alternativeMate(): Promise<{ index: number; move: string }> {
+async function alternativeMate(): Promise<{ index: number; move: Move }> {
   const native = await openXiangqiLibrary()
   const exercises = pattern?.exercises ?? []
   for (const [index, exercise] of exercises.entries()) {
@@ -62,7 +63,7 @@ const caption = (page: Page) => page.getByTestId('lessonCaption').textContent()
 
 /** Plays the first exercise's refuted wrong move and waits for the reply and its reason. */
 async function showRefutation(page: Page, reason: string): Promise<void> {
-  await playMove(page, 'c7c9')
+  await playMove(page, 'c7c9', 'matingBoard')
   await page.getByTestId('practiceRetry').waitFor()
   expect(await caption(page)).toBe(reason)
 }
@@ -73,11 +74,6 @@ async function openMore(page: Page): Promise<string[]> {
   const sheet = page.getByTestId('moreSheet')
   await sheet.waitFor()
   return (await sheet.locator('[data-testid]').allInnerTexts()).map((text) => text.trim())
-}
-
-async function playMove(page: Page, move: string): Promise<void> {
-  await tapSquare(page, move.slice(0, 2), 'matingBoard')
-  await tapSquare(page, move.slice(2, 4), 'matingBoard')
 }
 
 describe('the mating patterns in Chromium', () => {
@@ -124,7 +120,7 @@ describe('the mating patterns in Chromium', () => {
     await tapTestId(page, 'practiceRetry')
     await page.getByTestId('practiceReset').waitFor()
     expect(await caption(page)).toBe('红先，一步杀')
-    await playMove(page, first.line.moves[0] as string)
+    await playMove(page, first.line.moves[0] as Move, 'matingBoard')
     await page.getByTestId('solvedPane').waitFor()
     expect(await page.getByTestId('lessonCaption').textContent()).toBe(first.explanation)
     await page.screenshot({ path: `${shots}exercise_1_solved.png` })
@@ -168,7 +164,7 @@ describe('the mating patterns in Chromium', () => {
     expect(await page.getByTestId('exerciseCounter').textContent()).toContain(
       `第 ${alternative.index + 1} / `,
     )
-    await playMove(page, alternative.move)
+    await playMove(page, alternative.move, 'matingBoard')
     await page.getByTestId('solvedPane').waitFor()
     await page.screenshot({ path: `${shots}alternative_solved.png` })
 
@@ -218,7 +214,11 @@ describe('the mating patterns in Chromium', () => {
     await page.screenshot({ path: `${shots}refutation_traditional.png` })
     await page.getByTestId('matingBoard').click({ position: { x: 20, y: 20 } })
     await page.getByTestId('practiceReset').waitFor()
-    await playMove(page, (pattern.exercises[0] as PatternExercise).line.moves[0] as string)
+    await playMove(
+      page,
+      (pattern.exercises[0] as PatternExercise).line.moves[0] as Move,
+      'matingBoard',
+    )
     await page.getByTestId('solvedPane').waitFor()
     expect(await openMore(page)).toEqual(['收藏', '在分析棋盤開啟', '分享圖片', '報錯'])
     await page.screenshot({ path: `${shots}more_sheet_traditional.png` })

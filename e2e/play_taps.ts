@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { BoardGeometry, plainBoardMargin } from '../src/board/board_geometry.ts'
-import { squareOf } from '../src/ffi/xiangqi_types.ts'
+import { type Move, moveFrom, moveTo, squareOf } from '../src/ffi/xiangqi_types.ts'
 
 /**
  * Taps the middle of the first shown view with this control key (pages below the top are
@@ -42,4 +42,10 @@ export async function tapMove(page: Page, move: string, board = 'boardBox'): Pro
     .locator(`[data-testid="boardNode:${from}"][aria-pressed="true"]`)
     .waitFor()
   await tapSquare(page, move.slice(2, 4), board)
+}
+
+/** Plays a move on a study board by tapping its two squares, one straight after the other. */
+export async function playMove(page: Page, move: Move, board: string): Promise<void> {
+  await tapSquare(page, moveFrom(move), board)
+  await tapSquare(page, moveTo(move), board)
 }

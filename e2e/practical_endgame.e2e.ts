@@ -4,9 +4,10 @@ import { ChineseScript } from '../src/chinese/chinese_script.ts'
 import { contentIn } from '../src/chinese/content_table.ts'
 import { practicalLessonById } from '../src/endgames/practical_endgame_catalogue.ts'
 import type { PracticalExercise, PracticalLesson } from '../src/endgames/practical_endgame_model.ts'
+import type { Move } from '../src/ffi/xiangqi_types.ts'
 import { browserAndSite } from './browser_site.ts'
 import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
-import { tapSquare, tapTestId } from './play_taps.ts'
+import { playMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The practical endgame course of the built app on a phone: a lesson's concept
@@ -28,18 +29,13 @@ async function openCourse(page: Page): Promise<void> {
 
 const text = (page: Page, id: string) => page.getByTestId(id).textContent()
 
-async function playMove(page: Page, move: string): Promise<void> {
-  await tapSquare(page, move.slice(0, 2), 'practicalBoard')
-  await tapSquare(page, move.slice(2, 4), 'practicalBoard')
-}
-
 /** Plays the key move of the root and waits for the exercise to pass. */
 async function answer(page: Page, index: number): Promise<void> {
   await page
     .getByTestId('practicalCounter')
     .filter({ hasText: `第 ${index + 1} / ` })
     .waitFor()
-  await playMove(page, exercise(index).root.keyMove)
+  await playMove(page, exercise(index).root.keyMove, 'practicalBoard')
   await page.getByTestId('practicalCaptionHeadline').waitFor()
 }
 
@@ -68,8 +64,8 @@ describe('the practical endgames in Chromium', () => {
     // A losing move is taken back with its reason, then the answer passes and plays on.
     await page.getByTestId('practicalStepPractice').click()
     const first = exercise(0)
-    const losing = first.root.moves.find((entry) => entry.moveClass === 'lose')?.move as string
-    await playMove(page, losing)
+    const losing = first.root.moves.find((entry) => entry.moveClass === 'lose')?.move as Move
+    await playMove(page, losing, 'practicalBoard')
     expect(await text(page, 'practicalCaption')).toBe('这一步之后就赢不下来了。\n请重试。')
     expect(await text(page, 'practicalVerdict')).toBe('再想一想')
     await page.screenshot({ path: `${shots}refused.png` })
@@ -95,7 +91,7 @@ describe('the practical endgames in Chromium', () => {
     expect(await text(page, 'practicalCaption')).toBe(`提示 1：${forced.root.hint}`)
     await page.screenshot({ path: `${shots}hint.png` })
     for (let ply = 0; ply < forced.line.length; ply += 2) {
-      await playMove(page, forced.line[ply] as string)
+      await playMove(page, forced.line[ply] as Move, 'practicalBoard')
       if (ply + 1 < forced.line.length)
         await page.getByTestId('practicalVerdict').filter({ hasText: '走对了' }).waitFor()
     }

@@ -2,11 +2,12 @@ import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ChineseScript } from '../src/chinese/chinese_script.ts'
 import { contentIn, loadContentTable } from '../src/chinese/content_table.ts'
+import type { Move } from '../src/ffi/xiangqi_types.ts'
 import { type TacticExercise, tacticById } from '../src/tactics/tactic_catalogue.ts'
 import { tacticReplyFor } from '../src/tactics/tactic_replies.ts'
 import { browserAndSite } from './browser_site.ts'
 import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
-import { tapSquare, tapTestId } from './play_taps.ts'
+import { playMove, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The tactics course of the built app on a phone, in both scripts: the list
@@ -25,16 +26,11 @@ const phone = (locale: string) => phoneContext(served.browser, { locale, touch: 
 
 const caption = (page: Page) => page.getByTestId('lessonCaption').textContent()
 
-async function playMove(page: Page, move: string): Promise<void> {
-  await tapSquare(page, move.slice(0, 2), 'tacticBoard')
-  await tapSquare(page, move.slice(2, 4), 'tacticBoard')
-}
-
 /** Plays the exercise's Red moves, waiting for each scripted answer. */
 async function solve(page: Page, exercise: TacticExercise): Promise<void> {
   const moves = exercise.line.moves
   for (let ply = 0; ply < moves.length; ply += 2) {
-    await playMove(page, moves[ply] as string)
+    await playMove(page, moves[ply] as Move, 'tacticBoard')
     if (ply + 1 < moves.length) await page.getByTestId('practiceReset').waitFor()
   }
   await page.getByTestId('solvedPane').waitFor()
@@ -78,7 +74,7 @@ describe.each([
     const first = tactic.exercises[0] as TacticExercise
     const reply = tacticReplyFor(first.id, 0, 'b5a7')
     expect(reply?.reply).toBe('c9a7')
-    await playMove(page, 'b5a7')
+    await playMove(page, 'b5a7', 'tacticBoard')
     await page.getByTestId('practiceRetry').waitFor()
     expect(await caption(page)).toBe(
       script === ChineseScript.simplified ? '黑方象3进1，吃掉了马' : '黑方象3進1，吃掉了馬',

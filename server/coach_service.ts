@@ -20,6 +20,7 @@ import {
 import { type MoveReview, ReviewBudget } from '../src/review/move_review.ts'
 import { coachMoments, keyMoves } from './coach_moments.ts'
 import { type CoachFinding, readFindings } from './coach_reasons.ts'
+import { FreshGamesEngine } from './fresh_games_engine.ts'
 import { RateLimiter } from './rate_limit.ts'
 
 /** What one coach request answers: a status and the JSON body. */
@@ -148,7 +149,7 @@ export class CoachService {
   private readonly _jobs: NativeJobRunner | null
 
   constructor(private readonly _options: CoachServiceOptions) {
-    this._pool = new EnginePool(_options.module, _options.engines)
+    this._pool = new EnginePool(new FreshGamesEngine(_options.module), _options.engines)
     const shared = this._pool
     this._jobs = _options.runJob ? null : new NativeJobRunner()
     const runJob = _options.runJob ?? (this._jobs as NativeJobRunner).run

@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
 import { textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { TitleText, useKitEnv } from '../ui/foundation_components.tsx'
+import { oneLine } from '../ui/kit_text_css.tsx'
 import { TitleRole } from '../ui/title_face.ts'
 import { boardFit, type ClockFace } from './format_clock.ts'
 
@@ -180,9 +181,7 @@ export function BoardBar(props: {
               data-testid={props.statusKey ?? 'barState'}
               style={{
                 ...textCss(env, AppText.caption),
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                ...oneLine,
                 minWidth: 0,
               }}
             >

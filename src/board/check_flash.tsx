@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react'
 import { textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
+import { oneLine } from '../ui/kit_text_css.tsx'
 
 /** How long "将军" shows in a player's bar before the bar's note comes back. */
 const checkFlashMs = 1500
@@ -43,9 +44,7 @@ export function CheckFlash(props: {
       data-testid={props.noteKey}
       style={{
         ...textCss(env, AppText.caption),
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
+        ...oneLine,
         minWidth: 0,
       }}
     >

@@ -7,7 +7,7 @@ import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
 import { PageIntro } from '../ui/kit_labels.tsx'
 import { MenuRow } from '../ui/kit_menu.tsx'
 import { Pressable } from '../ui/kit_pressable.tsx'
-import { textCss } from '../ui/kit_text_css.tsx'
+import { oneLine, textCss } from '../ui/kit_text_css.tsx'
 import { useSnapshot } from '../ui/use_controller.tsx'
 import { chapterStatusText } from './campaign_chapter_words.ts'
 import {
@@ -261,9 +261,7 @@ function ChapterHeading(props: {
                   color: done ? cssColor(AppColors.accentGreen) : undefined,
                   fontWeight: done ? 700 : undefined,
                   marginLeft: 'auto',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  ...oneLine,
                 }}
               >
                 {status ?? ''}

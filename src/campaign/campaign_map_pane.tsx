@@ -4,7 +4,7 @@ import { AppGlyph } from '../ui/app_icons.ts'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
 import { Pressable } from '../ui/kit_pressable.tsx'
-import { textCss } from '../ui/kit_text_css.tsx'
+import { oneLine, textCss } from '../ui/kit_text_css.tsx'
 import { useSnapshot } from '../ui/use_controller.tsx'
 import { chapterStatusText } from './campaign_chapter_words.ts'
 import type { CampaignListController } from './campaign_list_controller.ts'
@@ -110,9 +110,7 @@ function ChapterStrip(props: {
               data-testid="campaignStripStatus"
               style={{
                 ...textCss(env, AppText.caption),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...oneLine,
                 textAlign: 'right',
               }}
             >

@@ -33,7 +33,7 @@ import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
 import { SecondaryButton } from '../ui/kit_buttons.tsx'
 import { SurfaceCard } from '../ui/kit_cards.tsx'
 import { ProgressLine, SectionLabel } from '../ui/kit_labels.tsx'
-import { textCss } from '../ui/kit_text_css.tsx'
+import { oneLine, textCss } from '../ui/kit_text_css.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import { useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
@@ -120,9 +120,7 @@ function StatusBlock(props: { words: StatusWords; side: string }): ReactNode {
           data-testid="practicalStatusLine"
           style={{
             ...textCss(env, { ...AppText.caption, size: 11.5 }),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {detail}
@@ -320,9 +318,7 @@ export function PracticalEndgameScreen(props: {
         data-testid="practicalCounter"
         style={{
           flex: '1 1 auto',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {counterText(l, state)}

@@ -17,7 +17,7 @@ import {
 } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
-import { visuallyHidden } from '../ui/kit_text_css.tsx'
+import { oneLine, visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteHandle, RouteSpec } from '../ui/navigator.ts'
 import { useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
@@ -418,9 +418,7 @@ function SeatCard(props: { seat: WireSeatView; mine: boolean; snapshot: WireSnap
           style={{
             ...textCss(env, AppText.body),
             fontWeight: 700,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLine,
           }}
         >
           {seat.nickname}

@@ -4,6 +4,7 @@ import { AppGlyph } from '../ui/app_icons.ts'
 import { cssColor } from '../ui/app_tokens.ts'
 import { AppIcon } from '../ui/foundation_components.tsx'
 import { Pressable } from '../ui/kit_pressable.tsx'
+import { oneLine } from '../ui/kit_text_css.tsx'
 import { brandFamily } from '../ui/title_face.ts'
 import { HomeColors } from './home_colors.ts'
 
@@ -45,9 +46,7 @@ export function BrandRow(props: { onSettings: () => void }): ReactNode {
             fontSize: 13,
             lineHeight: 1.2,
             color: cssColor(grey),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {l10n.dashTagline}

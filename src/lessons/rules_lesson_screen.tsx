@@ -26,7 +26,7 @@ import { AppMotion } from '../ui/app_motion.ts'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import type { RowButton } from '../ui/kit_buttons.tsx'
-import { textCss } from '../ui/kit_text_css.tsx'
+import { oneLine, textCss } from '../ui/kit_text_css.tsx'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
@@ -450,9 +450,7 @@ function BoardPage(props: {
             ...textCss(env, { ...AppText.bodyLarge, weight: 600 }),
             flex: '1 1 auto',
             minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {left}

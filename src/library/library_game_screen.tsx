@@ -15,7 +15,7 @@ import { MenuRow, PaperSheet, SectionLoading } from '../ui/app_components.tsx'
 import { AppColors, AppText, bodyFontFamily } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { scaled } from '../ui/kit_env.ts'
-import { textCss } from '../ui/kit_text_css.tsx'
+import { oneLine, textCss } from '../ui/kit_text_css.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import { showSourceSheet } from '../ui/source_line.tsx'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
@@ -49,9 +49,7 @@ function Caption(props: { text: string; testId: string }): ReactNode {
       data-testid={props.testId}
       style={{
         ...textCss(env, AppText.caption),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        ...oneLine,
         paddingRight: 56,
       }}
     >

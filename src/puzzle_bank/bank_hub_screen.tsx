@@ -12,7 +12,7 @@ import { SurfaceCard } from '../ui/kit_cards.tsx'
 import { PageIntro, SectionLabel } from '../ui/kit_labels.tsx'
 import { MenuList, MenuRow } from '../ui/kit_menu.tsx'
 import { SegmentGrid } from '../ui/kit_segments.tsx'
-import { textCss, visuallyHidden } from '../ui/kit_text_css.tsx'
+import { oneLine, textCss, visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteHandle } from '../ui/navigator.ts'
 import { TitleRole } from '../ui/title_face.ts'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
@@ -294,9 +294,7 @@ export function BankThemeStartScreen(props: { deps: BankDeps; theme: BankTheme }
             <div
               style={{
                 ...textCss(env, AppText.body),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...oneLine,
                 marginTop: 4,
               }}
             >

@@ -27,6 +27,7 @@ import { BreakBetweenText, ButtonRow, snackBarAbove, textCss } from '../ui/app_c
 import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { scriptOf } from '../ui/kit_env.ts'
+import { oneLine } from '../ui/kit_text_css.tsx'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
@@ -174,9 +175,7 @@ function RecorderBody(props: {
                 ...textCss(env, AppText.body),
                 flex: '1 1 auto',
                 minWidth: 0,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...oneLine,
               }}
             >
               {moveText}

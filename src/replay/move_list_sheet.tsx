@@ -3,6 +3,7 @@ import { useL10n } from '../l10n/app_language_scope.tsx'
 import { BreakBetweenText, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
+import { oneLine } from '../ui/kit_text_css.tsx'
 import { SheetHeader } from '../ui/settings_components.tsx'
 import { moveRows } from './move_list_rows.ts'
 
@@ -47,9 +48,7 @@ function Half(props: {
       <span
         style={{
           ...textCss(env, AppText.body, text === null ? { color: AppColors.inkMuted } : undefined),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
           minWidth: 0,
         }}
       >

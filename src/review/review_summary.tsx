@@ -13,6 +13,7 @@ import {
 import { AppMotion } from '../ui/app_motion.ts'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { oneLine } from '../ui/kit_text_css.tsx'
 import type { GameReviewController, GameReviewState } from './game_review_controller.ts'
 import { KeyMomentsRow } from './key_moments_row.tsx'
 import { type MoveReview, ReviewClassification, reviewVerdictLabel } from './move_review.ts'
@@ -262,9 +263,7 @@ export function MoveCard(props: {
           <span
             style={{
               ...textCss(env, AppText.body, { weight: 600 }),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLine,
             }}
           >
             {l.reviewCardHeader(

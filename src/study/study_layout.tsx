@@ -6,7 +6,7 @@ import { AppMotion } from '../ui/app_motion.ts'
 import { AppColors, AppText, cssColor, withOpacity } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import type { KitEnv } from '../ui/kit_env.ts'
-import { textCss } from '../ui/kit_text_css.tsx'
+import { oneLine, textCss } from '../ui/kit_text_css.tsx'
 import { measureTitle, TitleRole } from '../ui/title_face.ts'
 import { useBoxSize } from '../ui/use_box_size.tsx'
 import { StudyMetrics } from './study_metrics.ts'
@@ -52,9 +52,7 @@ export function StudyStepHeader(props: {
           marginLeft: 8.5,
           flex: '1 1 auto',
           minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {props.caption}
@@ -257,9 +255,7 @@ export function StudyVariationBanner(props: {
           style={{
             ...textCss(env, { ...AppText.body, weight: 600 }),
             marginLeft: 6,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {props.name}

@@ -5,7 +5,7 @@ import { AppGlyph } from '../ui/app_icons.ts'
 import { AppColors, AppText, cssColor, withOpacity } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
 import { Pressable } from '../ui/kit_pressable.tsx'
-import { textCss } from '../ui/kit_text_css.tsx'
+import { oneLine, textCss } from '../ui/kit_text_css.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
 import type { StudyController } from './study_controller.ts'
 import { studyProgressLabel } from './study_resume.ts'
@@ -148,9 +148,7 @@ export function StudyMoveList(props: {
             <span
               style={{
                 ...textCss(env, AppText.bodyLarge),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...oneLine,
               }}
             >
               {notation}

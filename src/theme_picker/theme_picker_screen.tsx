@@ -7,6 +7,7 @@ import { useL10n } from '../l10n/app_language_scope.tsx'
 import { AppMotion, ContentSettle, SectionLoading, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { TitleText, useKitEnv } from '../ui/foundation_components.tsx'
+import { oneLine } from '../ui/kit_text_css.tsx'
 import { PaperFramePainter, paperFrameStyle } from '../ui/paper_frame.ts'
 import { TitleRole } from '../ui/title_face.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
@@ -124,9 +125,7 @@ function ThemePreviewCard(props: { card: ThemeCardState; onTap: () => void }): R
         style={{
           ...textCss(env, AppText.caption),
           marginTop: 4,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {caption}

@@ -19,7 +19,7 @@ import {
   spokenLabel,
 } from './kit_layout.ts'
 import { Pressable } from './kit_pressable.tsx'
-import { textCss } from './kit_text_css.tsx'
+import { oneLine, textCss } from './kit_text_css.tsx'
 import { PaperFramePainter, paperFrameStyle } from './paper_frame.ts'
 import { TitleRole } from './title_face.ts'
 import { useWidth } from './unified_components.tsx'
@@ -137,9 +137,7 @@ export const MenuRow = Object.assign(
             data-testid="rowUserTitle"
             style={{
               ...textCss(env, userTitleStyle, { color: titleColor }),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
               flex: '1 1 auto',
               minWidth: 0,
             }}
@@ -198,9 +196,7 @@ export const MenuRow = Object.assign(
                           data-testid={`rowTitleLine:${i}`}
                           style={{
                             ...textCss(env, userTitleStyle, { color: titleColor }),
-                            whiteSpace: 'nowrap',
-                            overflow: 'hidden',
-                            textOverflow: 'ellipsis',
+                            ...oneLine,
                             minWidth: 0,
                           }}
                         >
@@ -235,9 +231,7 @@ export const MenuRow = Object.assign(
                       data-testid="rowSubtitle"
                       style={{
                         ...textCss(env, AppText.caption),
-                        whiteSpace: 'nowrap',
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
+                        ...oneLine,
                         minWidth: 0,
                       }}
                     >

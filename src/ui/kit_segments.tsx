@@ -4,7 +4,7 @@ import { AppColors, AppText, cssColor, type TokenColor, withOpacity } from './ap
 import { AppIcon, TitleText, useKitEnv, useTexts } from './foundation_components.tsx'
 import { segmentColumns, segmentGridLayout } from './kit_layout.ts'
 import { Pressable } from './kit_pressable.tsx'
-import { textCss } from './kit_text_css.tsx'
+import { oneLine, textCss } from './kit_text_css.tsx'
 import { TitleRole } from './title_face.ts'
 import { useWidth } from './unified_components.tsx'
 
@@ -228,9 +228,7 @@ export function SelectionChip(props: {
         aria-hidden="true"
         style={{
           ...textCss(env, AppText.body),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
           minWidth: 0,
         }}
       >

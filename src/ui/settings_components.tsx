@@ -4,6 +4,7 @@ import { AppGlyph } from './app_icons.ts'
 import { AppColors, AppText, cssColor, withOpacity } from './app_tokens.ts'
 import { AppIcon, TitleText, useKitEnv } from './foundation_components.tsx'
 import { spokenLabel } from './kit_layout.ts'
+import { oneLine } from './kit_text_css.tsx'
 import type { RouteHandle, RouteStack } from './navigator.ts'
 import { PaperFramePainter, paperFrameStyle } from './paper_frame.ts'
 import { TitleRole } from './title_face.ts'
@@ -113,9 +114,7 @@ function ValueText(props: {
         ...textCss(env, AppText.caption),
         flex: '0 1 auto',
         maxWidth: `${props.maxShare * 100}vw`,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        ...oneLine,
         textAlign: 'right',
       }}
     >
@@ -389,9 +388,7 @@ export function SheetHeader(props: { title: string }): ReactNode {
       style={{
         ...textCss(env, AppText.title),
         margin: '0 0 12px',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        ...oneLine,
       }}
     >
       {props.title}

@@ -3,6 +3,7 @@ import { PaperSheet, textCss } from './app_components.tsx'
 import { AppGlyph } from './app_icons.ts'
 import { AppColors, AppText } from './app_tokens.ts'
 import { AppIcon, useKitEnv, useTexts } from './foundation_components.tsx'
+import { oneLine } from './kit_text_css.tsx'
 import type { RouteStack } from './navigator.ts'
 import { noteShown, type SourceRow } from './source_citation.ts'
 
@@ -41,9 +42,7 @@ export function SourceLine(props: { text: string; onTap: () => void }): ReactNod
           ...textCss(env, AppText.body, { color: AppColors.inkMuted }),
           flex: '1 1 auto',
           minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {props.text}

@@ -53,6 +53,22 @@ async function waitForMoves(page: Page, count: number): Promise<void> {
   })
 }
 
+/** Whether the move just tapped brought the rules' warning instead of `count` moves. */
+async function ruleWarned(page: Page, count: number): Promise<boolean> {
+  await page
+    .waitForFunction(
+      (n) => {
+        const text = document.querySelector('[data-moves]')?.getAttribute('data-moves') ?? ''
+        const played = text === '' ? 0 : text.split(' ').length
+        return played >= n || document.querySelector('[data-testid="ruleWarningCancel"]') !== null
+      },
+      count,
+      { timeout: 30_000 },
+    )
+    .catch(() => undefined)
+  return (await page.getByTestId('ruleWarningCancel').count()) > 0
+}
+
 async function startGame(page: Page): Promise<void> {
   await tapTestId(page, 'openPlay')
   await page.getByTestId('playSetup').waitFor()
@@ -82,12 +98,24 @@ describe('playing against the computer', () => {
     await page.getByTestId('playScreen').waitFor()
     await expect.poll(() => page.getByTestId('titleBarStatus').textContent()).toBe('计棋力')
 
+    // A move the rules warn against (a long chase or check) is taken back and another one played.
+    let warned: string[] = []
     for (let turn = 0; turn < 60; turn++) {
       if ((await page.getByTestId('resultCard').count()) > 0) break
       const played = await moves(page)
-      const move = await page.evaluate((m) => window.playPage.suggest(m), played)
+      const move = await page.evaluate(({ m, a }) => window.playPage.suggest(m, a), {
+        m: played,
+        a: warned,
+      })
       if (move === null) break
       await tapMove(page, move)
+      if (await ruleWarned(page, played.length + 1)) {
+        await tapTestId(page, 'ruleWarningCancel')
+        warned = [...warned, move]
+        turn--
+        continue
+      }
+      warned = []
       await waitForMoves(page, played.length + 1)
       if (turn === 2) await page.screenshot({ path: `${shots}game.png` })
       await waitForMoves(page, played.length + 2)

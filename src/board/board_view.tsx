@@ -29,6 +29,7 @@ import {
   boardNodeBoxes,
   resolveBoardTap,
 } from './board_view_model.ts'
+import { boardCanvasPool } from './canvas_pool.ts'
 import {
   decideFlights,
   type FlightInputs,
@@ -147,6 +148,17 @@ function devicePixels(size: Size): Size {
   }
 }
 
+/** The pool's canvas of the board's buffer size, or a new one, put in its host as the base layer. */
+function adoptedLayer(host: HTMLDivElement | null, size: Size): HTMLCanvasElement | null {
+  if (!host) return null
+  const { width, height } = devicePixels(size)
+  const canvas = boardCanvasPool.take(width, height) ?? document.createElement('canvas')
+  canvas.dataset.testid = 'board'
+  Object.assign(canvas.style, layerStyle)
+  host.append(canvas)
+  return canvas
+}
+
 function prepared(canvas: HTMLCanvasElement, size: Size): CanvasRenderingContext2D | null {
   const { width, height } = devicePixels(size)
   if (canvas.width !== width) canvas.width = width
@@ -191,6 +203,7 @@ export function BoardView(props: BoardViewProps): ReactNode {
   const reduced = AppMotion.reduced(env)
 
   const boxRef = useRef<HTMLDivElement | null>(null)
+  const baseHost = useRef<HTMLDivElement | null>(null)
   const baseRef = useRef<HTMLCanvasElement | null>(null)
   const flightRef = useRef<HTMLCanvasElement | null>(null)
   const overlayRef = useRef<HTMLCanvasElement | null>(null)
@@ -281,7 +294,10 @@ export function BoardView(props: BoardViewProps): ReactNode {
   const painted = useMemo(() => piecesUnderFlights(pieces, flights), [pieces, flights])
   const occupied = useMemo(() => new Set(pieces.keys()), [pieces])
 
-  // Layer 1: the board and its pieces.
+  // Layer 1: the board and its pieces, drawn on directly into a canvas of the pool. It is
+  // painted with every board that opens, where a fresh buffer would cost more than the rest
+  // of the frame; the copy for the compositor when something else on the page repaints is
+  // the smaller price.
   const lastBase = useRef<{ painter: BoardLayerPainter; size: Size; art: number } | null>(null)
   useLayoutEffect(() => {
     if (!size || !geometry) return
@@ -301,9 +317,22 @@ export function BoardView(props: BoardViewProps): ReactNode {
     ) {
       return
     }
-    paintLayer(baseRef.current, size, painter)
+    baseRef.current ??= adoptedLayer(baseHost.current, size)
+    const context = baseRef.current ? prepared(baseRef.current, size) : null
+    if (context) painter.paint(context as BoardCanvas, size)
     lastBase.current = { painter, size, art: artRevision }
   })
+  useLayoutEffect(
+    () => () => {
+      const canvas = baseRef.current
+      baseRef.current = null
+      lastBase.current = null
+      if (!canvas) return
+      canvas.remove()
+      boardCanvasPool.put(canvas)
+    },
+    [],
+  )
 
   // The flying pieces, painted frame by frame without rendering the view again. A new
   // generation starts them afresh; new parameters that keep them flying leave them be.
@@ -438,7 +467,7 @@ export function BoardView(props: BoardViewProps): ReactNode {
           cursor: interactive ? 'pointer' : undefined,
         }}
       >
-        <canvas ref={baseRef} data-testid="board" style={layerStyle} aria-hidden />
+        <div ref={baseHost} style={layerStyle} aria-hidden />
         <canvas ref={flightRef} data-testid="boardFlight" style={layerStyle} aria-hidden />
         {marks.length > 0 && (
           <canvas ref={overlayRef} data-testid="boardOverlay" style={layerStyle} aria-hidden />

@@ -7,14 +7,9 @@ import { useL10n } from '../l10n/app_language_scope.tsx'
 import { displayName } from '../lessons/mating_pattern_catalog.ts'
 import { patternsUsedBy, usesShown } from '../lessons/patterns_used.ts'
 import { openPatternsUsed } from '../lessons/patterns_used_sheet.tsx'
+import { afterNextFrame } from '../platform/after_frame.ts'
 import { logger } from '../platform/logger.ts'
-import {
-  BarLink,
-  PuzzleBoard,
-  PuzzleNote,
-  SolvedButtons,
-  useAnalysisAvailable,
-} from '../puzzles/puzzle_blocks.tsx'
+import { BarLink, PuzzleBoard, PuzzleNote, SolvedButtons } from '../puzzles/puzzle_blocks.tsx'
 import { PuzzleUsesLink } from '../puzzles/puzzle_uses_link.tsx'
 import { refutationFor, refutationReason } from '../puzzles/refutation.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
@@ -167,8 +162,16 @@ function PuzzlePage(props: {
         progress,
       ),
   )
+  // The progress is read, and the opening saved, once the first frame is on screen: the
+  // work would otherwise hold that frame back.
   useEffect(() => {
-    void controller.load()
+    let live = true
+    afterNextFrame(() => {
+      if (live) void controller.load()
+    })
+    return () => {
+      live = false
+    }
   }, [controller])
   const state = useSnapshot(controller)
   const solver = playerOf(puzzle)
@@ -184,7 +187,6 @@ function PuzzlePage(props: {
     ancient,
     dailyDate: daily ? dateWords(l, daily.dateKey) : undefined,
   }
-  const analysisAvailable = useAnalysisAvailable(deps.analysis)
   const used = patternsUsedBy(puzzle.knowledge)
   const share = () => {
     if (navigator) void openShareCard(navigator, campaignShareCard(l, content, shared), deps.theme)
@@ -331,7 +333,7 @@ function PuzzlePage(props: {
       }}
       more={{
         testId: 'campaignMore',
-        canAnalyse: analysisAvailable,
+        analysis: deps.analysis,
         onAnalyse: () => {
           if (navigator) void deps.analysis.open(navigator, puzzle.fen, state.moves)
         },

@@ -3,6 +3,8 @@
  * navigator tells it of every push, pop, removal and replacement; after each,
  * once the frame is drawn, the current name is looked up afresh.
  */
+
+import { type AfterFrame, afterNextFrame } from '../platform/after_frame.ts'
 import type { RouteEntry, RouteObserver } from '../ui/navigator.ts'
 
 /** A route as the observer sees it: whether it shows its own content, and that content. */
@@ -120,16 +122,6 @@ export function nameOf(route: ObservedRoute): string | undefined {
     queue.push(...childrenOf(node))
   }
   return undefined
-}
-
-/** Runs the callback once the next frame has been drawn. */
-export type AfterFrame = (callback: () => void) => void
-
-export const afterNextFrame: AfterFrame = (callback) => {
-  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number })
-    .requestAnimationFrame
-  if (raf) raf(() => setTimeout(callback, 0))
-  else setTimeout(callback, 0)
 }
 
 export class CrashScreenObserver {

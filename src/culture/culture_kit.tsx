@@ -17,6 +17,7 @@ import { useKitEnv } from '../ui/foundation_components.tsx'
 import { Pressable } from '../ui/kit_pressable.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
+import { viewportSize } from '../ui/viewport_size.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { claimShowsBadge, type PersonSource, type StoryClaim } from './culture_claims.ts'
 import { CultureWords } from './culture_words.ts'
@@ -257,8 +258,7 @@ export function CultureBoard(props: {
     return () => observer.disconnect()
   }, [])
   const aspect = boardAspect(props.theme)
-  const maxHeight =
-    (typeof window === 'undefined' ? 844 : window.innerHeight) * props.maxHeightShare
+  const maxHeight = viewportSize().height * props.maxHeightShare
   const boardWidth = Math.min(width * (props.widthShare ?? 1), maxHeight * aspect)
   return (
     <div ref={frame} style={{ width: '100%' }}>

@@ -3,6 +3,7 @@ import { PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.ts
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { ResultSeal } from '../ui/result_seal.tsx'
+import { viewportSize } from '../ui/viewport_size.ts'
 import type { FriendGameController } from './friend_game_controller.ts'
 import { ARCHIVE_REFUSED } from './friend_game_notices.ts'
 import type { FriendGameState } from './friend_game_state.ts'
@@ -156,7 +157,7 @@ export function FriendResultCard(props: {
       </>
     )
   }
-  const narrow = typeof window !== 'undefined' && window.innerWidth < 360
+  const narrow = viewportSize().width < 360
   return (
     <div
       style={{

@@ -7,13 +7,7 @@ import { SolutionScreen } from '../campaign/solution_screen.tsx'
 import type { FavoriteTarget } from '../favorites/favorite.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { Duration } from '../platform/duration.ts'
-import {
-  BarLink,
-  PuzzleBoard,
-  PuzzleNote,
-  SolvedButtons,
-  useAnalysisAvailable,
-} from '../puzzles/puzzle_blocks.tsx'
+import { BarLink, PuzzleBoard, PuzzleNote, SolvedButtons } from '../puzzles/puzzle_blocks.tsx'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppText } from '../ui/app_tokens.ts'
@@ -121,7 +115,6 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
   useEffect(() => {
     controller.start()
   }, [controller])
-  const analysisAvailable = useAnalysisAvailable(services.analysis)
   const s = useSnapshot(controller)
   const puzzle = s.puzzle
 
@@ -427,7 +420,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
                   }
                   more={{
                     testId: 'bankMore',
-                    canAnalyse: analysisAvailable,
+                    analysis: services.analysis,
                     onAnalyse: () => {
                       if (navigator) void services.analysis.open(navigator, puzzle.fen, s.moves)
                     },

@@ -17,9 +17,7 @@ import type { PuzzleReport, PuzzleReportDeps } from './puzzle_report.ts'
 import { SolvedMoreButton, useReportPuzzle } from './puzzle_toolkit.tsx'
 
 /** Whether the analysis board can be offered; asked once, false until the answer comes. */
-export function useAnalysisAvailable(analysis: {
-  readonly available: () => Promise<boolean>
-}): boolean {
+function useAnalysisAvailable(analysis: { readonly available: () => Promise<boolean> }): boolean {
   const [available, setAvailable] = useState(false)
   useEffect(() => {
     let live = true
@@ -158,7 +156,8 @@ export function SolvedButtons(props: {
   solution?: RowAction | undefined
   more: {
     readonly testId: string
-    readonly canAnalyse: boolean
+    /** Asked only once the puzzle is solved: the row is not there before. */
+    readonly analysis: { readonly available: () => Promise<boolean> }
     readonly onAnalyse: () => void
     readonly report: () => PuzzleReport
     readonly reportDeps: PuzzleReportDeps
@@ -171,6 +170,7 @@ export function SolvedButtons(props: {
   const { more, next, solution } = props
   const anchor = useRef<HTMLDivElement>(null)
   const reportPuzzle = useReportPuzzle(more.reportDeps)
+  const canAnalyse = useAnalysisAvailable(more.analysis)
   const favorite = more.favorite
   return (
     <div
@@ -186,7 +186,7 @@ export function SolvedButtons(props: {
         />
       ) : null}
       <SolvedMoreButton
-        canAnalyse={more.canAnalyse}
+        canAnalyse={canAnalyse}
         testId={more.testId}
         onAnalyse={more.onAnalyse}
         onReport={() => void reportPuzzle(more.report(), anchor.current)}

@@ -18,6 +18,7 @@ import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { scriptOf } from '../ui/kit_env.ts'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { PaperPage, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import { viewportSize } from '../ui/viewport_size.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { EvalChart } from './eval_chart.tsx'
 import {
@@ -79,7 +80,7 @@ export function GameReviewScreen(props: {
   const messenger = useSnackBarMessenger()
   const anchor = useRef<HTMLDivElement>(null)
   const boardBox = useRef<HTMLDivElement>(null)
-  const margin = typeof window !== 'undefined' && window.innerWidth < 360 ? 12 : 16
+  const margin = viewportSize().width < 360 ? 12 : 16
 
   useEffect(() => {
     void controller.start()

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react'
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react'
 import { processorCount } from '#device-resources'
 import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
 import { CoreReferee } from '../engine/core_referee.ts'
@@ -20,6 +20,7 @@ import { AppText } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { PaperPage, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import { viewportSize } from '../ui/viewport_size.ts'
 import { type BenchDevice, PlatformBenchDevice } from './bench_device.ts'
 import { ReviewBench, type ReviewBenchDeps } from './review_bench.ts'
 import { ReviewBenchController } from './review_bench_controller.ts'
@@ -31,8 +32,7 @@ export function ReviewBenchScreen(props: { controller: ReviewBenchController }):
   const env = useKitEnv()
   const messenger = useSnackBarMessenger()
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
-  const [width] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth))
-  const side = width < 360 ? 12 : 16
+  const side = viewportSize().width < 360 ? 12 : 16
   useEffect(() => {
     controller.open()
     return () => controller.close()

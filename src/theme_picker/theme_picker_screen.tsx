@@ -4,6 +4,7 @@ import { boardOfFen } from '../board/board_of_fen.ts'
 import { BoardView } from '../board/board_view.tsx'
 import { START_FEN } from '../ffi/index.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import { afterNextFrame } from '../platform/after_frame.ts'
 import { AppMotion, ContentSettle, SectionLoading, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { TitleText, useKitEnv } from '../ui/foundation_components.tsx'
@@ -13,10 +14,7 @@ import { TitleRole } from '../ui/title_face.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
-import {
-  afterNextAnimationFrame,
-  type VisualThemeController,
-} from '../visual/visual_theme_controller.ts'
+import type { VisualThemeController } from '../visual/visual_theme_controller.ts'
 import { type ThemeCardState, ThemePickerController } from './theme_picker_controller.ts'
 
 const startBoard = boardOfFen(START_FEN)
@@ -28,7 +26,7 @@ const cardFrame = new PaperFramePainter({ radius: 8, strokeWidth: 1 })
 export function ThemePickerScreen(props: { visual: VisualThemeController }): ReactNode {
   const { l10n } = useL10n()
   const controller = useOwnedController(
-    () => new ThemePickerController(props.visual, afterNextAnimationFrame),
+    () => new ThemePickerController(props.visual, afterNextFrame),
   )
   const { cards } = useSnapshot(controller)
   return (

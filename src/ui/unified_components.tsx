@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react'
 import { flushSync } from 'react-dom'
+import { afterNextFrame } from '../platform/after_frame.ts'
 import { AppGlyph } from './app_icons.ts'
 import { AppColors, AppText, cssColor, textStyleCss } from './app_tokens.ts'
 import { AppIcon, TitleText, useKitEnv, useTexts } from './foundation_components.tsx'
@@ -21,6 +22,7 @@ import { type RouteEntry, type RouteSpec, RouteStack } from './navigator.ts'
 import { ModalRoute, SnackBarHost } from './route_overlays.tsx'
 import { SnackBarMessenger } from './snack_bar.ts'
 import { TitleRole } from './title_face.ts'
+import { viewportSize } from './viewport_size.ts'
 
 // ---- Navigation ---------------------------------------------------------------
 
@@ -134,7 +136,17 @@ export function NavigatorView(props: {
       back.focus({ preventScroll: true })
       return
     }
-    return focusFirstControlWhenReady(box)
+    // A new page is focused once its first frame is on screen: moving the focus restyles
+    // the page, which would otherwise hold that frame back.
+    let stop: (() => void) | undefined
+    let live = true
+    afterNextFrame(() => {
+      if (live) stop = focusFirstControlWhenReady(box)
+    })
+    return () => {
+      live = false
+      stop?.()
+    }
   }, [topId])
   return (
     <NavigatorContext.Provider value={stack}>
@@ -258,8 +270,7 @@ export function UnifiedTitleBar(props: TitleBarProps): ReactNode {
   const navigator = useNavigator()
   const isRoot = TabRoot.useIsRoot()
   const bar = useRef<HTMLDivElement>(null)
-  const fallbackWidth = typeof window === 'undefined' ? 390 : window.innerWidth
-  const width = useWidth(bar, fallbackWidth)
+  const width = useWidth(bar, viewportSize().width)
   const { title, status, statusDone, onStatusTap, onBack } = props
   const isLink = onStatusTap !== undefined
   const slot = titleBarSlotWidth(env, width, title)

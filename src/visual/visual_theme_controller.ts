@@ -1,5 +1,6 @@
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { ArgumentError } from '../ffi/error_kinds.ts'
+import { afterNextFrame } from '../platform/after_frame.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { Settings } from '../settings/settings.ts'
@@ -48,7 +49,7 @@ export class VisualThemeController {
   private readonly _afterNextFrame: (callback: () => void) => void
 
   constructor(private readonly _deps: VisualThemeControllerDeps) {
-    this._afterNextFrame = _deps.afterNextFrame ?? afterNextAnimationFrame
+    this._afterNextFrame = _deps.afterNextFrame ?? afterNextFrame
   }
 
   get settings(): Settings {
@@ -182,14 +183,4 @@ export class InvalidThemeIdError extends ArgumentError {
   constructor(readonly invalidValue: string) {
     super(`Invalid argument (id): unknown theme: "${invalidValue}"`)
   }
-}
-
-/** Runs the callback once the frame now being drawn is on screen. */
-export function afterNextAnimationFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(callback, 0)
-    return
-  }
-  // The first callback runs before the next frame is drawn, the second after it.
-  requestAnimationFrame(() => requestAnimationFrame(() => callback()))
 }

@@ -57,13 +57,27 @@ function scrollFrames(page: Page, step: number): Promise<number[]> {
 }
 
 /**
- * From the touch on a control to the frame after the puzzle's board is in the
- * page; the clock starts at the touch itself, so the test driver's own checks
- * (is the control still, is it uncovered) are not counted.
+ * The page's own clock from the touch to the frame after the one that first holds the puzzle's
+ * board: by the time that frame starts, the board's frame has been painted and handed on. Both
+ * times are taken in the page (given as text: the bench runner's compiler would wrap its
+ * functions in a helper the page does not have), so neither the driver's checks of the
+ * control nor its round trips to the page are counted.
  */
+const watchOpening = `void (window.boardShown = new Promise((resolve) => {
+  addEventListener('pointerdown', (event) => {
+    const touched = event.timeStamp
+    const look = () => {
+      if (document.querySelector('[data-testid="campaignBoard"]') === null) requestAnimationFrame(look)
+      else requestAnimationFrame(() => resolve(performance.now() - touched))
+    }
+    requestAnimationFrame(look)
+  }, { capture: true, once: true })
+}))`
+
+/** A touch on a control once it stands still, and the time until the puzzle's board is on screen. */
 async function openPuzzle(page: Page, control: string): Promise<number> {
-  // A bare touch at the control's centre once it stands still: a driver's tap also checks
-  // its target from a listener of its own during the touch, which the app would be charged for.
+  // A bare touch at the control's centre: a driver's tap also checks its target from a
+  // listener of its own during the touch, which the app would be charged for.
   const target = page.locator(`[data-testid="${control}"]:visible`).first()
   await target.waitFor()
   let box = await target.boundingBox()
@@ -73,30 +87,9 @@ async function openPuzzle(page: Page, control: string): Promise<number> {
     if (box && again && box.x === again.x && box.y === again.y) break
     box = again
   }
-  await page.evaluate(() => {
-    const w = window as unknown as { touchedAt?: number }
-    w.touchedAt = undefined
-    addEventListener(
-      'pointerdown',
-      (event) => {
-        w.touchedAt = event.timeStamp
-      },
-      { capture: true, once: true },
-    )
-  })
+  await page.evaluate(watchOpening)
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="campaignBoard"]') !== null,
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  )
-  const shown = await page.evaluate(
-    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-  )
-  const started = await page.evaluate(
-    () => (window as unknown as { touchedAt?: number }).touchedAt ?? Number.NaN,
-  )
-  return shown - started
+  return (await page.evaluate('window.boardShown')) as number
 }
 
 export async function run(): Promise<void> {

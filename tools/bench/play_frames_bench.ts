@@ -54,19 +54,21 @@ export async function run(): Promise<void> {
       const played = await page.locator('[data-moves]').getAttribute('data-moves')
       const moves = played ? played.split(' ') : []
       const move = await page.evaluate<string | null>(
-        `window.playPage.suggest(${JSON.stringify(moves)})`,
+        `window.playPage.suggest(${JSON.stringify(moves)}, [])`,
       )
       if (move === null) break
       const measuring = frames(page, 400)
       await tapSquare(page, move.slice(0, 2))
       await tapSquare(page, move.slice(2, 4))
       intervals.push(...(await measuring))
+      // The computer's reply, unless the move ended the game (the weakest level is soon mated).
       await page.waitForFunction(
         (n) =>
           (document.querySelector('[data-moves]')?.getAttribute('data-moves') ?? '').split(' ')
-            .length >= n,
+            .length >= n || document.querySelector('[data-testid="resultCard"]') !== null,
         moves.length + 2,
       )
+      if ((await page.getByTestId('resultCard').count()) > 0) break
     }
     const over = intervals.filter((t) => t > 1000 / 60 + 1).length
     console.log(

@@ -322,8 +322,8 @@ function PuzzlePage(props: {
   )
   const solutionAvailable = controller.solutionAvailable
   const ahead = controller.practiseAhead
-  const next = controller.openNextPuzzle
-  const solvedButtons = (
+  // Built only once solved: whether a next puzzle is open reads the unlocking of every chapter.
+  const solvedButtons = () => (
     <SolvedButtons
       testId="campaignButtons"
       solution={{
@@ -344,7 +344,7 @@ function PuzzlePage(props: {
         onShare: share,
       }}
       next={{
-        label: next ? l.campaignNext : l.campaignBack,
+        label: controller.openNextPuzzle ? l.campaignNext : l.campaignBack,
         testId: 'campaignNext',
         onPressed: () => controller.openNext(),
         height: 44,
@@ -414,7 +414,7 @@ function PuzzlePage(props: {
       )}
       buttons={
         solved ? (
-          solvedButtons
+          solvedButtons()
         ) : (
           <ButtonRow
             buttons={state.loaded ? buttons : buttons.map((b) => ({ ...b, onPressed: undefined }))}

@@ -1,7 +1,7 @@
 // The coach service on this machine, through HTTP as the app calls it: how
 // long the review of a 60-move game takes at the quick review's budget, and
 // how many graded retries an engine pool answers per minute when 8 come at once.
-import type { CoachService } from '../../server/coach_service.ts'
+import { type CoachService, DEFAULT_COACH_LIMITS } from '../../server/coach_service.ts'
 import { startCoach } from '../../server/coach_start.ts'
 import { readServerConfig } from '../../server/config.ts'
 import { startServices } from '../../server/service_server.ts'
@@ -34,7 +34,12 @@ function benchGame(native: XiangqiNative): Move[] {
 export async function run(): Promise<void> {
   const native = await openXiangqiLibrary()
   const config = { ...readServerConfig({}), port: 0, coachQueue: concurrent }
-  const coach = (await startCoach(config)) as CoachService
+  // The grades all come from this one address: the service's limit of two at a time per
+  // caller would refuse six of them before the pool is measured.
+  const coach = (await startCoach(config, {
+    ...DEFAULT_COACH_LIMITS,
+    perAddress: concurrent,
+  })) as CoachService
   const services = await startServices(config, { coach })
   const client = new CoachClient(
     new HttpCoachTransport(services.url, new FetchHttpClient()),

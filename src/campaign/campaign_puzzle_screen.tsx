@@ -164,15 +164,7 @@ function PuzzlePage(props: {
   )
   // The progress is read, and the opening saved, once the first frame is on screen: the
   // work would otherwise hold that frame back.
-  useEffect(() => {
-    let live = true
-    afterNextFrame(() => {
-      if (live) void controller.load()
-    })
-    return () => {
-      live = false
-    }
-  }, [controller])
+  useEffect(() => afterNextFrame(() => void controller.load()), [controller])
   const state = useSnapshot(controller)
   const solver = playerOf(puzzle)
   const side = l.campaignSide(solver)

@@ -139,12 +139,11 @@ export function NavigatorView(props: {
     // A new page is focused once its first frame is on screen: moving the focus restyles
     // the page, which would otherwise hold that frame back.
     let stop: (() => void) | undefined
-    let live = true
-    afterNextFrame(() => {
-      if (live) stop = focusFirstControlWhenReady(box)
+    const callOff = afterNextFrame(() => {
+      stop = focusFirstControlWhenReady(box)
     })
     return () => {
-      live = false
+      callOff()
       stop?.()
     }
   }, [topId])

@@ -1,3 +1,4 @@
+import type { Rect } from '../visual/theme_drawable.ts'
 import type { Size } from './board_geometry.ts'
 
 /**
@@ -44,6 +45,25 @@ export interface BoardLayerPainter {
   paint(canvas: BoardCanvas, size: Size): void
   /** Whether this painter, replacing `old`, must paint again. */
   shouldRepaint(old: BoardLayerPainter): boolean
+}
+
+/**
+ * One picture of a position that can be shown in a small canvas of its own (a piece, its
+ * shadow, a state's sprite): kept and moved while the position changes around it, it is
+ * not painted again.
+ */
+export interface BoardSprite {
+  /** What it shows, not where: two sprites of one key paint the same pixels at one size. */
+  readonly key: string
+  /** Where its pixels can fall, in the board's CSS pixels. */
+  readonly box: Rect
+  /**
+   * Whether it lands on whole device pixels wherever it is painted (a picture copied from
+   * its raster does); one that does not looks a little different at each offset.
+   */
+  readonly aligned: boolean
+  /** Paints it at its place, in the board's coordinates. */
+  paint(canvas: BoardCanvas): void
 }
 
 /** The CSS colour of a 32-bit ARGB value, with its alpha optionally scaled by `opacity`. */

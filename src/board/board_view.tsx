@@ -29,7 +29,7 @@ import {
   boardNodeBoxes,
   resolveBoardTap,
 } from './board_view_model.ts'
-import { boardCanvasPool } from './canvas_pool.ts'
+import { type BaseCanvas, boardCanvasPool, spriteCanvasPool } from './canvas_pool.ts'
 import {
   decideFlights,
   type FlightInputs,
@@ -38,6 +38,7 @@ import {
   type PieceFlight,
   piecesUnderFlights,
 } from './piece_flight.ts'
+import { SpriteLayer } from './sprite_layer.ts'
 import { ThemedBoardPainter } from './themed_board_painter.ts'
 
 const log = logger('board')
@@ -148,15 +149,19 @@ function devicePixels(size: Size): Size {
   }
 }
 
+const bufferKey = ({ width, height }: Size) => `${width}x${height}`
+
 /** The pool's canvas of the board's buffer size, or a new one, put in its host as the base layer. */
-function adoptedLayer(host: HTMLDivElement | null, size: Size): HTMLCanvasElement | null {
+function adoptedLayer(host: HTMLDivElement | null, size: Size): BaseCanvas | null {
   if (!host) return null
-  const { width, height } = devicePixels(size)
-  const canvas = boardCanvasPool.take(width, height) ?? document.createElement('canvas')
-  canvas.dataset.testid = 'board'
-  Object.assign(canvas.style, layerStyle)
-  host.append(canvas)
-  return canvas
+  const base = boardCanvasPool.take(bufferKey(devicePixels(size))) ?? {
+    canvas: document.createElement('canvas'),
+    art: null,
+  }
+  base.canvas.dataset.testid = 'board'
+  Object.assign(base.canvas.style, layerStyle)
+  host.append(base.canvas)
+  return base
 }
 
 function prepared(canvas: HTMLCanvasElement, size: Size): CanvasRenderingContext2D | null {
@@ -204,7 +209,7 @@ export function BoardView(props: BoardViewProps): ReactNode {
 
   const boxRef = useRef<HTMLDivElement | null>(null)
   const baseHost = useRef<HTMLDivElement | null>(null)
-  const baseRef = useRef<HTMLCanvasElement | null>(null)
+  const baseRef = useRef<BaseCanvas | null>(null)
   const flightRef = useRef<HTMLCanvasElement | null>(null)
   const overlayRef = useRef<HTMLCanvasElement | null>(null)
   const size = useBoxSize(boxRef, props.size)
@@ -294,11 +299,16 @@ export function BoardView(props: BoardViewProps): ReactNode {
   const painted = useMemo(() => piecesUnderFlights(pieces, flights), [pieces, flights])
   const occupied = useMemo(() => new Set(pieces.keys()), [pieces])
 
-  // Layer 1: the board and its pieces, drawn on directly into a canvas of the pool. It is
-  // painted with every board that opens, where a fresh buffer would cost more than the rest
-  // of the frame; the copy for the compositor when something else on the page repaints is
-  // the smaller price.
+  // Layer 1: the board, drawn on directly into a canvas of the pool, where a fresh buffer
+  // would cost more than the rest of the frame. A theme's board holds only the art, painted
+  // again only when the art differs from what the canvas holds; its pieces and state sprites
+  // lie over it in small canvases of their own, so that a board that opens, or a move, hands
+  // the compositor a few sprites and not a whole board. A small picture of a board is one
+  // canvas: a list of them would otherwise hold a canvas per piece.
   const lastBase = useRef<{ painter: BoardLayerPainter; size: Size; art: number } | null>(null)
+  const spriteHost = useRef<HTMLDivElement | null>(null)
+  const spriteLayer = useRef<SpriteLayer | null>(null)
+  const picture = props.picture === true
   useLayoutEffect(() => {
     if (!size || !geometry) return
     const painter: BoardLayerPainter = theme
@@ -318,18 +328,35 @@ export function BoardView(props: BoardViewProps): ReactNode {
       return
     }
     baseRef.current ??= adoptedLayer(baseHost.current, size)
-    const context = baseRef.current ? prepared(baseRef.current, size) : null
-    if (context) painter.paint(context as BoardCanvas, size)
+    const base = baseRef.current
+    if (!base) return
+    if (spriteHost.current && !picture && painter instanceof ThemedBoardPainter) {
+      const art = `${painter.artKey}|${bufferKey(devicePixels(size))}|${size.width}x${size.height}`
+      if (base.art !== art) {
+        const context = prepared(base.canvas, size)
+        if (context) painter.paintArt(context as BoardCanvas)
+        baseRef.current = { canvas: base.canvas, art: context ? art : null }
+      }
+      spriteLayer.current ??= new SpriteLayer(spriteHost.current, spriteCanvasPool)
+      spriteLayer.current.show(painter.sprites(), window.devicePixelRatio || 1)
+    } else {
+      spriteLayer.current?.clear()
+      const context = prepared(base.canvas, size)
+      if (context) painter.paint(context as BoardCanvas, size)
+      baseRef.current = { canvas: base.canvas, art: null }
+    }
     lastBase.current = { painter, size, art: artRevision }
   })
   useLayoutEffect(
     () => () => {
-      const canvas = baseRef.current
+      spriteLayer.current?.clear()
+      spriteLayer.current = null
+      const base = baseRef.current
       baseRef.current = null
       lastBase.current = null
-      if (!canvas) return
-      canvas.remove()
-      boardCanvasPool.put(canvas)
+      if (!base) return
+      base.canvas.remove()
+      boardCanvasPool.put(bufferKey(base.canvas), base)
     },
     [],
   )
@@ -468,6 +495,7 @@ export function BoardView(props: BoardViewProps): ReactNode {
         }}
       >
         <div ref={baseHost} style={layerStyle} aria-hidden />
+        <div ref={spriteHost} style={layerStyle} aria-hidden />
         <canvas ref={flightRef} data-testid="boardFlight" style={layerStyle} aria-hidden />
         {marks.length > 0 && (
           <canvas ref={overlayRef} data-testid="boardOverlay" style={layerStyle} aria-hidden />

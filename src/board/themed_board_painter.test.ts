@@ -13,6 +13,7 @@ class Sprite implements ThemeDrawable {
   readonly kind = 'picture' as const
   readonly width = 100
   readonly height = 100
+  reach = 0
   constructor(
     readonly path: string,
     readonly log: { path: string; rect: Rect; opacity: number }[],
@@ -230,6 +231,7 @@ describe('ThemedBoardPainter', () => {
       theme,
     )
     first.paint(new RecordingCanvas(), size)
+    const firstArt = first.artKey
     expect(log.map((e) => e.path.slice(folder.length + 1))).toEqual([
       'board.svg',
       'shadow.svg',
@@ -251,6 +253,44 @@ describe('ThemedBoardPainter', () => {
       'board_hant.svg',
       'shadow.svg',
       'rk_hant.svg',
+    ])
+    // Canvases kept from the first painting are not taken for the second.
+    expect(second.artKey).not.toBe(firstArt)
+    expect(second.sprites().map((s) => s.key)).toEqual([
+      `${folder}/shadow.svg|1`,
+      `${folder}/rk_hant.svg`,
+    ])
+  })
+
+  it('keeps a lifted piece under its key, and gives a glowing sprite the room of its glow', () => {
+    const { theme } = themed()
+    const glow = theme.drawable(`${folder}/legal_move.svg`) as Sprite
+    glow.reach = 0.5
+    const pieces = new Map<Square, string>([['a0', 'R']])
+    const rook = (selected: Square | null, targets: Square[] = []) => {
+      const sprites = new ThemedBoardPainter(
+        geometry(),
+        pieces,
+        ChineseScript.simplified,
+        selected,
+        targets,
+        theme,
+      ).sprites()
+      return { sprites, rook: sprites.find((s) => s.key === `${folder}/rr.svg`) }
+    }
+    const resting = rook(null).rook
+    const { sprites, rook: lifted } = rook('a0', ['a1'])
+    expect(lifted?.box.top).toBeCloseTo((resting?.box.top ?? 0) - 2.88)
+    const dot = sprites.find((s) => s.key === `${folder}/legal_move.svg`)
+    const point = geometry().pointForSquare('a1')
+    expect(dot?.box.width).toBeCloseTo(2 * theme.manifest.stateSpriteSize * 40)
+    expect((dot?.box.left ?? 0) + (dot?.box.width ?? 0) / 2).toBeCloseTo(point.x)
+    // Painted in order: the state under the pieces, the shadow, then the rook.
+    expect(sprites.map((s) => s.key.slice(folder.length + 1))).toEqual([
+      'legal_move.svg',
+      'selected.svg',
+      'shadow.svg|0.6',
+      'rr.svg',
     ])
   })
 

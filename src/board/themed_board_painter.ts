@@ -1,9 +1,14 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
-import type { Rect } from '../visual/theme_drawable.ts'
+import type { Rect, ThemeDrawable } from '../visual/theme_drawable.ts'
 import { BoardState, type StateLayer } from '../visual/visual_theme_manifest.ts'
-import { argbCss, type BoardCanvas, type BoardLayerPainter } from './board_canvas.ts'
+import {
+  argbCss,
+  type BoardCanvas,
+  type BoardLayerPainter,
+  type BoardSprite,
+} from './board_canvas.ts'
 import type { BoardGeometry, Point, Size } from './board_geometry.ts'
 
 export interface ThemedSquares {
@@ -14,6 +19,23 @@ export interface ThemedSquares {
 
 function squareRect(centre: Point, side: number): Rect {
   return { left: centre.x - side / 2, top: centre.y - side / 2, width: side, height: side }
+}
+
+/** A theme's asset drawn into a rectangle, its box reaching as far as the asset draws. */
+function drawnSprite(key: string, drawable: ThemeDrawable, rect: Rect, opacity = 1): BoardSprite {
+  const reach = drawable.reach ?? 0
+  return {
+    key,
+    // As the picture itself works out where it falls, so that both land on the same pixels.
+    box: {
+      left: rect.left - rect.width * reach,
+      top: rect.top - rect.height * reach,
+      width: rect.width * (1 + 2 * reach),
+      height: rect.height * (1 + 2 * reach),
+    },
+    aligned: drawable.kind === 'picture',
+    paint: (canvas) => drawable.draw(canvas, rect, opacity),
+  }
 }
 
 /**
@@ -97,71 +119,105 @@ export class ThemedBoardPainter implements BoardLayerPainter {
     return states
   }
 
+  /** What the board art shows: a canvas that holds this need not be painted again. */
+  get artKey(): string {
+    const { left, top, width, height } = this.boardRect
+    const drawn = this.theme.boardLayersFor(this.script).filter((path) => this.theme.drawable(path))
+    return `${drawn.join(' ')}|${left},${top},${width},${height}`
+  }
+
+  /** The board art alone, under everything the position puts on it. */
+  paintArt(canvas: BoardCanvas): void {
+    const rect = this.boardRect
+    for (const path of this.theme.boardLayersFor(this.script)) {
+      this.theme.drawable(path)?.draw(canvas, rect)
+    }
+  }
+
   paint(canvas: BoardCanvas, _size: Size): void {
+    this.paintArt(canvas)
+    for (const sprite of this.sprites()) sprite.paint(canvas)
+  }
+
+  /**
+   * Everything the position puts on the art, in the order it is painted: the state sprites
+   * under the pieces, the shadows, the pieces (the selected one lifted), the sprites over
+   * them and, for a selected king in check, the promoted rings.
+   */
+  sprites(): readonly BoardSprite[] {
     const { theme, geometry } = this
     const themeSpec = theme.manifest
     const step = geometry.step
     const states = this.resolveStates()
-
-    const rect = this.boardRect
-    for (const path of theme.boardLayersFor(this.script)) theme.drawable(path)?.draw(canvas, rect)
-
-    this._paintStates(canvas, states, 'belowPieces')
+    const sprites = this._stateSprites(states, 'belowPieces')
 
     const shadow = themeSpec.shadow ? theme.shadow : undefined
     if (themeSpec.shadow && shadow) {
       for (const square of this.pieces.keys()) {
         const selected = square === this.selected
         const scale = selected ? themeSpec.shadow.selectedScale : themeSpec.shadow.normalScale
+        const opacity = selected ? themeSpec.shadow.selectedOpacity : 1
         const side = themeSpec.pieceSpriteSize * step * scale
-        shadow.draw(
-          canvas,
-          squareRect(geometry.pointForSquare(square), side),
-          selected ? themeSpec.shadow.selectedOpacity : 1,
-        )
+        const rect = squareRect(geometry.pointForSquare(square), side)
+        sprites.push(drawnSprite(`${themeSpec.shadow.asset}|${opacity}`, shadow, rect, opacity))
       }
     }
 
     const spriteSide = themeSpec.pieceSpriteSize * step
     for (const [square, letter] of this.pieces) {
-      const sprite = theme.piece(letter, this.script)
-      if (!sprite) continue
+      const path = theme.piecePath(letter, this.script)
+      const sprite = path === undefined ? undefined : theme.drawable(path)
+      if (path === undefined || !sprite) continue
       const point = geometry.pointForSquare(square)
       const lift =
         square === this.selected ? themeSpec.selectedLift * themeSpec.pieceDiameter * step : 0
-      sprite.draw(canvas, squareRect({ x: point.x, y: point.y - lift }, spriteSide))
+      sprites.push(
+        drawnSprite(path, sprite, squareRect({ x: point.x, y: point.y - lift }, spriteSide)),
+      )
     }
 
-    this._paintStates(canvas, states, 'abovePieces')
+    sprites.push(...this._stateSprites(states, 'abovePieces'))
 
     const ring = themeSpec.ring
-    if (!ring) return
+    if (!ring) return sprites
     const d = themeSpec.pieceDiameter * step
+    const promoted = d / 2 + ring.promotedGap * d
+    const strokes = [
+      {
+        radius: promoted,
+        width: ring.selectedWidth * d * ring.backingRatio,
+        argb: ring.backingColor,
+      },
+      { radius: promoted, width: ring.selectedWidth * d, argb: ring.selectedColor },
+      { radius: d / 2 + ring.checkGap * d, width: ring.checkWidth * d, argb: ring.checkColor },
+    ]
+    const reach = Math.max(...strokes.map((s) => s.radius + s.width / 2)) + 1
     for (const [square, set] of states) {
       if (!(set.has(BoardState.check) && set.has(BoardState.selected))) continue
       const c = geometry.pointForSquare(square)
-      const stroke = (radius: number, width: number, argb: number) => {
-        canvas.beginPath()
-        canvas.arc(c.x, c.y, radius, 0, Math.PI * 2)
-        canvas.strokeStyle = argbCss(argb)
-        canvas.lineWidth = width
-        canvas.stroke()
-      }
-      const promoted = d / 2 + ring.promotedGap * d
-      stroke(promoted, ring.selectedWidth * d * ring.backingRatio, ring.backingColor)
-      stroke(promoted, ring.selectedWidth * d, ring.selectedColor)
-      stroke(d / 2 + ring.checkGap * d, ring.checkWidth * d, ring.checkColor)
+      sprites.push({
+        key: `rings|${strokes.map((s) => `${s.radius},${s.width},${s.argb}`).join('|')}`,
+        box: squareRect(c, 2 * reach),
+        aligned: false,
+        paint: (canvas) => {
+          for (const { radius, width, argb } of strokes) {
+            canvas.beginPath()
+            canvas.arc(c.x, c.y, radius, 0, Math.PI * 2)
+            canvas.strokeStyle = argbCss(argb)
+            canvas.lineWidth = width
+            canvas.stroke()
+          }
+        },
+      })
     }
+    return sprites
   }
 
-  private _paintStates(
-    canvas: BoardCanvas,
-    states: Map<Square, Set<BoardState>>,
-    layer: StateLayer,
-  ): void {
+  private _stateSprites(states: Map<Square, Set<BoardState>>, layer: StateLayer): BoardSprite[] {
     const { theme, geometry } = this
     const themeSpec = theme.manifest
     const side = themeSpec.stateSpriteSize * geometry.step
+    const sprites: BoardSprite[] = []
     // Least important first, so that a more important sprite lies over it.
     for (const state of [...themeSpec.priority].reverse()) {
       const stateSpec = themeSpec.states.get(state)
@@ -172,9 +228,11 @@ export class ThemedBoardPainter implements BoardLayerPainter {
         if (!set.has(state)) continue
         const promoted = themeSpec.ring && set.has(BoardState.check) && set.has(BoardState.selected)
         if (promoted && (state === BoardState.check || state === BoardState.selected)) continue
-        sprite.draw(canvas, squareRect(geometry.pointForSquare(square), side))
+        const rect = squareRect(geometry.pointForSquare(square), side)
+        sprites.push(drawnSprite(stateSpec.asset, sprite, rect))
       }
     }
+    return sprites
   }
 
   shouldRepaint(old: BoardLayerPainter): boolean {

@@ -79,6 +79,10 @@ export class PictureDrawable implements ThemeDrawable {
     private readonly _pad: number,
   ) {}
 
+  get reach(): number {
+    return this._pad
+  }
+
   draw(canvas: ThemeCanvas, rect: Rect, opacity = 1): void {
     const pad = this._pad
     const width = rect.width * (1 + 2 * pad)

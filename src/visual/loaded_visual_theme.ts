@@ -50,11 +50,16 @@ export class LoadedVisualTheme {
 
   /** The piece's sprite in the script, or its simplified sprite until that is decoded. */
   piece(letter: string, script: ChineseScript): ThemeDrawable | undefined {
-    const path = this.manifest.pieceAssetsOf(script).get(letter)
-    const own = path === undefined ? undefined : this._decoded.get(path)
-    if (own) return own
+    const path = this.piecePath(letter, script)
+    return path === undefined ? undefined : this._decoded.get(path)
+  }
+
+  /** The asset path of the sprite `piece` answers; none while neither form is decoded. */
+  piecePath(letter: string, script: ChineseScript): string | undefined {
+    const own = this.manifest.pieceAssetsOf(script).get(letter)
+    if (own !== undefined && this._decoded.has(own)) return own
     const simplified = this.manifest.pieceAssets.get(letter)
-    return simplified === undefined ? undefined : this._decoded.get(simplified)
+    return simplified !== undefined && this._decoded.has(simplified) ? simplified : undefined
   }
 
   get shadow(): ThemeDrawable | undefined {

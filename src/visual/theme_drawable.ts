@@ -24,6 +24,8 @@ export interface ThemeDrawable {
   /** The view-box size of a picture, the pixel size of an image. */
   readonly width: number
   readonly height: number
+  /** The share of the rectangle's size by which its drawing may reach past each side; none: it stays inside. */
+  readonly reach?: number
   /** Draws the asset stretched into the rectangle. */
   draw(canvas: ThemeCanvas, rect: Rect, opacity?: number): void
   dispose(): void

@@ -82,7 +82,7 @@ export class SpriteLayer {
   show(sprites: readonly BoardSprite[], density: number): void {
     const wanted = sprites.map((sprite) => {
       const placement = spritePlacement(sprite, density)
-      return { sprite, placement, key: placement.key, place: placeOf(placement, density) }
+      return { sprite, placement, key: placement.key, place: `${placement.left},${placement.top}` }
     })
     const matched = matchSprites(this._shown, wanted)
     const next = wanted.map(({ sprite, placement, place }, i) => {
@@ -121,10 +121,6 @@ export class SpriteLayer {
     shown.canvas.remove()
     this._pool.put(shown.key, shown.canvas)
   }
-}
-
-function placeOf(placement: SpritePlacement, density: number): string {
-  return `${placement.left / density},${placement.top / density}`
 }
 
 function paintedCanvas(

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
 import { homePage, phoneContext, shotsFolder } from './phone.ts'
+import { moveCount, startTimedGame, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The built app as `npm start` serves it, on a phone: every entry of its home
@@ -76,4 +77,36 @@ describe("the app's home routes in Chromium", () => {
     await backHome(page)
     await context.close()
   })
+
+  it.each([
+    ['simplified', 'zh-CN', '继续对局'],
+    ['traditional', 'zh-TW', '繼續對局'],
+  ])(
+    'goes back from the hero to the game left for later, with its clock and moves (%s)',
+    async (name, locale, go) => {
+      const context = await phoneContext(served.browser, { locale, touch: true, mobile: true })
+      const page = await openHome(context)
+      await tapTestId(page, 'playEntry')
+      await page.getByTestId('playSetup').waitFor()
+      await startTimedGame(page)
+      const played = await page.locator('[data-moves]:visible').getAttribute('data-moves')
+      await page.goBack()
+      await tapTestId(page, 'exitSave')
+      await page.getByTestId('homeDashboard').waitFor()
+      const hero = page.getByTestId('homeHero')
+      await hero.getByTestId('homeHeroBoard').waitFor()
+      expect(await hero.getByTestId('homeHeroGo').textContent()).toContain(go)
+      await tapTestId(page, 'homeHero')
+      await page.locator('[data-testid="playScreen"]:visible').waitFor()
+      expect(await page.locator('[data-moves]:visible').getAttribute('data-moves')).toBe(played)
+      expect(await moveCount(page)).toBe(2)
+      expect(await page.locator('[data-testid="clockRed"]:visible').textContent()).toMatch(
+        /^\d+:\d\d$/,
+      )
+      expect(await page.getByTestId('replayScreen').count()).toBe(0)
+      await page.screenshot({ path: `${shots}hero_resumed_${name}.png` })
+      await context.close()
+    },
+    90_000,
+  )
 })

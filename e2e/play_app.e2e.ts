@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
 import { homeReady, phoneContext, shotsFolder } from './phone.ts'
-import { tapMove, tapTestId } from './play_taps.ts'
+import { startTimedGame, tapTestId } from './play_taps.ts'
 import { startPreview } from './preview_server.ts'
 
 // The game against the computer in the built app, on a phone, as a new player
@@ -21,23 +21,6 @@ async function openSetup(context: BrowserContext): Promise<Page> {
   await tapTestId(page, 'playEntry')
   await page.getByTestId('playSetup').waitFor()
   return page
-}
-
-const moveCount = (page: Page) =>
-  page.evaluate(() => {
-    const text = document.querySelector('[data-moves]')?.getAttribute('data-moves') ?? ''
-    return text === '' ? 0 : text.split(' ').length
-  })
-
-/** Starts a game at the weakest level as Red with 30 s a move, plays a move and waits for the reply. */
-async function startTimedGame(page: Page): Promise<void> {
-  await tapTestId(page, 'level0')
-  await tapTestId(page, 'sideRed')
-  await tapTestId(page, 'time30')
-  await tapTestId(page, 'startGame')
-  await page.getByTestId('playScreen').waitFor()
-  await tapMove(page, 'h2e2')
-  await expect.poll(() => moveCount(page), { timeout: 30_000 }).toBe(2)
 }
 
 const clockSeconds = async (page: Page) => {

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { BoardGeometry, plainBoardMargin } from '../src/board/board_geometry.ts'
 import { type Move, moveFrom, moveTo, squareOf } from '../src/ffi/xiangqi_types.ts'
 
@@ -48,4 +49,25 @@ export async function tapMove(page: Page, move: string, board = 'boardBox'): Pro
 export async function playMove(page: Page, move: Move, board: string): Promise<void> {
   await tapSquare(page, moveFrom(move), board)
   await tapSquare(page, moveTo(move), board)
+}
+
+/** How many moves the shown game has played. */
+export const moveCount = (page: Page) =>
+  page.evaluate(() => {
+    const text = document.querySelector('[data-moves]')?.getAttribute('data-moves') ?? ''
+    return text === '' ? 0 : text.split(' ').length
+  })
+
+/**
+ * From the set-up panel: starts a game at the weakest level as Red with 30 s a move,
+ * plays a move and waits for the reply.
+ */
+export async function startTimedGame(page: Page): Promise<void> {
+  await tapTestId(page, 'level0')
+  await tapTestId(page, 'sideRed')
+  await tapTestId(page, 'time30')
+  await tapTestId(page, 'startGame')
+  await page.getByTestId('playScreen').waitFor()
+  await tapMove(page, 'h2e2')
+  await expect.poll(() => moveCount(page), { timeout: 30_000 }).toBe(2)
 }

@@ -1,73 +1,137 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
+import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { Instant } from '../game/archive_instant.ts'
+import { GameArchive } from '../game/game_archive.ts'
 import { captureLog } from '../platform/log_capture.ts'
+import { AiRatingPending } from '../rating/ai_rating.ts'
+import { beginPending } from '../rating/pending_rated_games.ts'
 import type { KnowledgeModule } from '../study/knowledge_ref.ts'
-import { type HomeRouteKind, homeRouteIds, type RouteOf } from './home_route.ts'
+import type { RouteSpec } from '../ui/navigator.ts'
+import type { HomeRouteKind, RouteOf } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
 import { sampleRoutes, testDeps, testServices } from './home_route_test_support.ts'
 import { knowledgeRoute } from './lesson_links_chunk.tsx'
-import { homeRoute, openHomeRoute, routeOpens } from './open_home_route.ts'
+import { type HomeRouteDeps, homeRoute, openHomeRoute, routeOpens } from './open_home_route.ts'
 
-// For every kind, the screen it opens or the reason it opens nothing in this release.
+// For every kind, the screen its sample route opens (the friend hub in a build that has one).
 const expected: { readonly [K in HomeRouteKind]: string } = {
-  resumeReplay: 'screen GameReplayScreen',
-  resumeCampaign: 'screen CampaignPuzzleScreen',
-  resumeStudy: 'screen FamousGameScreen',
-  settings: 'screen SettingsScreen',
-  favorites: 'screen FavoritesScreen',
-  libraryGame: 'screen LibraryGameScreen',
-  academyLesson: 'screen RulesLessonScreen',
-  dailyRun: 'screen CampaignPuzzleScreen',
-  cultureHub: 'screen CultureHubScreen',
-  culturePeople: 'screen PeopleListScreen',
-  cultureAnecdotes: 'screen AnecdoteListScreen',
-  cultureCard: 'screen CultureCardScreen',
-  cultureBooks: 'screen BookListScreen',
-  recordsHub: 'screen SavedGamesScreen',
-  boardRecord: 'screen RecorderScreen',
-  boardSetup: 'screen PositionEditorScreen',
-  analysisBoard: 'screen AnalysisBoardScreen',
-  library: 'screen LibraryShelfScreen',
-  famous: 'screen FamousListScreen',
-  classical: 'screen ClassicalListScreen',
-  openings: 'screen OpeningListScreen',
-  basicEndgames: 'screen BasicEndgameListScreen',
-  practicalEndgames: 'screen PracticalEndgameListScreen',
-  tactics: 'screen TacticListScreen',
-  matingPatterns: 'screen MatingPatternListScreen',
-  rulesIntro: 'screen RulesIntroListScreen',
-  practiceHub: 'screen CampaignListScreen',
-  friendHub: 'friend match is not in this release',
-  ratingDetail: 'screen RatingDetailScreen',
-  ratingAssess: 'screen AssessmentScreen',
-  playAiSetup: 'screen BoardScreen',
-  puzzleBank: 'screen BankHubScreen',
+  resumeReplay: 'GameReplayScreen',
+  resumeCampaign: 'CampaignPuzzleScreen',
+  resumeStudy: 'FamousGameScreen',
+  settings: 'SettingsScreen',
+  favorites: 'FavoritesScreen',
+  libraryGame: 'LibraryGameScreen',
+  academyLesson: 'RulesLessonScreen',
+  dailyRun: 'CampaignPuzzleScreen',
+  cultureHub: 'CultureHubScreen',
+  culturePeople: 'PeopleListScreen',
+  cultureAnecdotes: 'AnecdoteListScreen',
+  cultureCard: 'CultureCardScreen',
+  cultureBooks: 'BookListScreen',
+  recordsHub: 'SavedGamesScreen',
+  boardRecord: 'RecorderScreen',
+  boardSetup: 'PositionEditorScreen',
+  analysisBoard: 'AnalysisBoardScreen',
+  library: 'LibraryShelfScreen',
+  famous: 'FamousListScreen',
+  classical: 'ClassicalListScreen',
+  openings: 'OpeningListScreen',
+  basicEndgames: 'BasicEndgameListScreen',
+  practicalEndgames: 'PracticalEndgameListScreen',
+  tactics: 'TacticListScreen',
+  matingPatterns: 'MatingPatternListScreen',
+  rulesIntro: 'RulesIntroListScreen',
+  practiceHub: 'CampaignListScreen',
+  friendHub: 'FriendHubScreen',
+  ratingDetail: 'RatingDetailScreen',
+  ratingAssess: 'AssessmentScreen',
+  playAiSetup: 'BoardScreen',
+  puzzleBank: 'BankHubScreen',
 }
+
+// Long enough for a chunk's first import in Node.
+const waitLong = { timeout: 10_000 }
 
 let lines: string[] = []
 beforeEach(() => {
   lines = captureLog()
 })
 
+const friendHub = async (): Promise<RouteSpec<unknown>> => ({
+  kind: 'page',
+  name: 'FriendHubScreen',
+  build: () => 'hub',
+})
+
+/** A game against the computer saved under the sample route's id. */
+const sampleGame = (unfinished: boolean) =>
+  new GameArchive({
+    id: (sampleRoutes.resumeReplay as RouteOf<'resumeReplay'>).gameId,
+    initialFen: START_FEN,
+    moves: ['h2e2', 'h9g7'],
+    savedAt: Instant.fromEpochMillis(Date.UTC(2026, 0, 1)),
+    level: 0,
+    humanSide: 'red',
+    unfinished,
+  })
+
+async function saved(deps: HomeRouteDeps, record: GameArchive): Promise<void> {
+  await deps.app.archive.mutate((games) => [record, ...games])
+}
+
 describe('the home route table', () => {
-  it.each(Object.keys(expected) as HomeRouteKind[])(
-    '%s opens its screen or logs why not',
-    async (kind) => {
-      const { deps, chunksIn } = testDeps(homeRouteTable)
-      const opening = openHomeRoute(homeRouteTable, sampleRoutes[kind], deps)
+  it.each(Object.keys(expected) as HomeRouteKind[])('%s opens its screen', async (kind) => {
+    const { deps, chunksIn } = testDeps(homeRouteTable, { friendHub })
+    await saved(deps, sampleGame(false))
+    const opening = openHomeRoute(homeRouteTable, sampleRoutes[kind], deps)
+    await vi.waitFor(async () => {
       await chunksIn()
-      const reason = expected[kind]
-      if (reason.startsWith('screen ')) {
-        expect(deps.navigator.entries.at(-1)?.definition.name).toBe(reason.slice('screen '.length))
-        expect(lines).toEqual([])
-        deps.navigator.pop()
-      } else {
-        expect(deps.navigator.entries).toHaveLength(1)
-        expect(lines).toEqual([`home: home route ${homeRouteIds[kind]} did not resolve: ${reason}`])
-      }
-      await opening
-    },
-  )
+      expect(deps.navigator.entries.at(-1)?.definition.name).toBe(expected[kind])
+    }, waitLong)
+    expect(lines).toEqual([])
+    deps.navigator.pop()
+    await opening
+  })
+
+  // The hero's game and a favourite game go back to the game itself.
+  it.each([
+    ['a finished game opens its replay', 'finished', 'GameReplayScreen', []],
+    ['the pending rated game opens its play screen', 'pending', 'BoardScreen', []],
+    [
+      'a deleted game opens the saved games, which say so',
+      'deleted',
+      'SavedGamesScreen',
+      ['这一局已经不在我的对局里了'],
+    ],
+  ] as const)('%s', async (_, saving, screen, told) => {
+    const { deps, calls, chunksIn } = testDeps(homeRouteTable)
+    if (saving !== 'deleted') await saved(deps, sampleGame(saving === 'pending'))
+    if (saving === 'pending') {
+      const { gameId } = sampleRoutes.resumeReplay as RouteOf<'resumeReplay'>
+      const pending = new AiRatingPending(
+        gameId,
+        'novice',
+        'red',
+        Instant.fromEpochMillis(0),
+        false,
+        false,
+        false,
+      )
+      await deps.app.pendingRatedGames.store.update((state) => beginPending(state, pending))
+    }
+    const opening = openHomeRoute(homeRouteTable, sampleRoutes.resumeReplay, deps)
+    await vi.waitFor(async () => {
+      await chunksIn()
+      expect(deps.navigator.entries.map((entry) => entry.definition.name)).toEqual([
+        'HomeShell',
+        screen,
+      ])
+    }, waitLong)
+    expect(calls.told).toEqual(told)
+    deps.navigator.pop()
+    await opening
+  })
 
   it.each([
     ['2026-13-01', 'bad date key'],
@@ -79,13 +143,19 @@ describe('the home route table', () => {
   })
 
   it.each([
+    ['famous', 'famous_v1_01_initiative', 'FamousGameScreen'],
+    ['opening', 'opening_v1_05_central_cannon', 'OpeningLessonScreen'],
+    ['classical', 'classical_v1_07_screen', 'ClassicalLessonScreen'],
     ['famous', 'no-such-game', 'no famous game no-such-game'],
-    ['opening', 'opening_v1_05_central_cannon', 'the study screens is not in this release'],
-  ] as const)('resumes no %s study of %s: %s', async (module, contentId, reason) => {
+    ['opening', 'bajiaoma', 'no content for bajiaoma'],
+    ['classical', 'classical_v1_99_none', 'no content for classical_v1_99_none'],
+  ] as const)('resumes the %s study of %s: %s', async (module, contentId, shown) => {
     const { deps } = testDeps(homeRouteTable)
     const route = { kind: 'resumeStudy', module, contentId, title: '' } as const
-    expect(await homeRoute(homeRouteTable, route, deps)).toBeUndefined()
-    expect(lines).toEqual([`home: home route resume.study did not resolve: ${reason}`])
+    const page = await homeRoute(homeRouteTable, route, deps)
+    const opens = !shown.startsWith('no ')
+    expect(page?.name).toBe(opens ? shown : undefined)
+    expect(lines).toEqual(opens ? [] : [`home: home route resume.study did not resolve: ${shown}`])
   })
 
   it('opens the campaign itself when there is no puzzle to resume', async () => {
@@ -108,27 +178,26 @@ describe('the home route table', () => {
     await opening
   })
 
-  it('opens a mating pattern, basic endgame or tactic lesson, and none for an id its catalogue lacks', async () => {
+  it.each([
+    ['mating', 'bajiaoma', 'MatingPatternScreen'],
+    ['mating', 'cemianhu', undefined],
+    ['endgames', 'e03', 'BasicEndgameScreen'],
+    ['endgames', 'e09', undefined],
+    ['tactics', 'zhuoshuang', 'TacticScreen'],
+    ['tactics', 'mengong', undefined],
+    ['openings', 'opening_v1_05_central_cannon', 'OpeningLessonScreen'],
+    ['openings', 'opening_v2_05_var_palace', undefined],
+    ['rulesIntro', 'board', 'RulesLessonScreen'],
+    ['rulesIntro', 'no-such-lesson', undefined],
+    ['practical', 'no-such-lesson', undefined],
+  ] as const)('opens the %s lesson %s, or logs that there is none', async (course, id, screen) => {
     const { deps } = testDeps(homeRouteTable)
     const route = sampleRoutes.academyLesson as RouteOf<'academyLesson'>
-    const lesson = (course: 'mating' | 'tactics' | 'endgames', id: string) => ({
-      ...route,
-      lesson: { ...route.lesson, course, id },
-    })
-    expect((await homeRoute(homeRouteTable, lesson('mating', 'bajiaoma'), deps))?.name).toBe(
-      'MatingPatternScreen',
+    const lesson = { ...route, lesson: { ...route.lesson, course, id } }
+    expect((await homeRoute(homeRouteTable, lesson, deps))?.name).toBe(screen)
+    expect(lines).toEqual(
+      screen ? [] : [`home: home route academy.next did not resolve: no lesson ${id}`],
     )
-    expect(await homeRoute(homeRouteTable, lesson('mating', 'cemianhu'), deps)).toBeUndefined()
-    expect((await homeRoute(homeRouteTable, lesson('endgames', 'e03'), deps))?.name).toBe(
-      'BasicEndgameScreen',
-    )
-    expect((await homeRoute(homeRouteTable, lesson('tactics', 'zhuoshuang'), deps))?.name).toBe(
-      'TacticScreen',
-    )
-    expect(await homeRoute(homeRouteTable, lesson('tactics', 'mengong'), deps)).toBeUndefined()
-    const unknown = { ...route, lesson: { ...route.lesson, id: 'no-such-lesson' } }
-    expect(await homeRoute(homeRouteTable, unknown, deps)).toBeUndefined()
-    expect(lines).toHaveLength(3)
   })
 
   it('routes a lesson link to its pattern, and no link to a lesson its catalogue lacks', () => {
@@ -144,28 +213,13 @@ describe('the home route table', () => {
     expect(link('classical', 'classical_v1_99_none')).toBeUndefined()
   })
 
-  it('opens an opening lesson by its id, and none for an id of no lesson', async () => {
-    const { deps } = testDeps(homeRouteTable)
-    const route = sampleRoutes.academyLesson as RouteOf<'academyLesson'>
-    const opening = (id: string) => ({
-      ...route,
-      lesson: { ...route.lesson, course: 'openings' as const, id },
-    })
-    expect(
-      (await homeRoute(homeRouteTable, opening('opening_v1_05_central_cannon'), deps))?.name,
-    ).toBe('OpeningLessonScreen')
-    expect(
-      await homeRoute(homeRouteTable, opening('opening_v2_05_var_palace'), deps),
-    ).toBeUndefined()
-    expect(lines).toEqual([
-      'home: home route academy.next did not resolve: no opening lesson opening_v2_05_var_palace',
-    ])
-  })
-
-  it('completes at once and pushes nothing when the route does not resolve', async () => {
+  it('completes at once, pushes nothing and says why in the log when the route does not resolve', async () => {
     const { deps } = testDeps(homeRouteTable)
     await openHomeRoute(homeRouteTable, sampleRoutes.friendHub, deps)
     expect(deps.navigator.entries).toHaveLength(1)
+    expect(lines).toEqual([
+      'home: home route friend.hub did not resolve: friend match is not in this release',
+    ])
   })
 })
 

@@ -4,17 +4,8 @@
 // build split it off) and what to open from it.
 
 import { LocalDate } from '../daily/local_date.ts'
-import { type HomeRouteTable, inChunk, type RouteResolution } from './open_home_route.ts'
+import { type HomeRouteTable, inChunk } from './open_home_route.ts'
 import { openSettingsWithBench, settingsPage } from './settings_page.tsx'
-
-/**
- * A kind whose screen belongs to a feature this release does not have yet:
- * the route opens nothing and says so in the log, and the entries that would
- * open it are hidden.
- */
-function notInRelease(screen: string): () => RouteResolution {
-  return () => ({ unresolved: `${screen} is not in this release` })
-}
 
 const playChunk = () => import('./play_chunk.tsx')
 const lessonLinksChunk = () => import('./lesson_links_chunk.tsx')
@@ -111,10 +102,12 @@ export const homeRouteTable: HomeRouteTable = {
         : chunk.resumeCampaignResolution(deps, id),
     )
   },
-  resumeStudy: (route, deps) =>
-    route.module === 'famous'
-      ? inChunk(famousChunk, (chunk) => chunk.famousGameResolution(deps, route.contentId))
-      : notInRelease('the study screens')(),
+  resumeStudy: (route, deps) => {
+    const { module, contentId, title } = route
+    return module === 'famous'
+      ? inChunk(famousChunk, (chunk) => chunk.famousGameResolution(deps, contentId))
+      : inChunk(lessonLinksChunk, (chunk) => chunk.studyResolution(deps, module, contentId, title))
+  },
   resumeReplay: (route, deps) =>
     inChunk(playChunk, (chunk) => chunk.playResolutions.resumeReplay(deps, route.gameId)),
 }

@@ -57,7 +57,12 @@ export const sampleRoutes: { readonly [K in HomeRouteKind]: HomeRoute } = {
  * as they would with nothing to show meanwhile, and none fails.
  */
 export function testDeps(table: HomeRouteTable, overrides: Partial<HomeRouteDeps> = {}) {
-  const calls = { changed: 0, snackHidden: 0, chunks: [] as Promise<unknown>[] }
+  const calls = {
+    changed: 0,
+    snackHidden: 0,
+    told: [] as string[],
+    chunks: [] as Promise<unknown>[],
+  }
   const deps: HomeRouteDeps = {
     ...testServices(),
     onChanged: () => {
@@ -68,6 +73,9 @@ export function testDeps(table: HomeRouteTable, overrides: Partial<HomeRouteDeps
     navigator: new RouteStack({ kind: 'page', name: 'HomeShell', build: () => null }),
     hideSnackBar: () => {
       calls.snackHidden += 1
+    },
+    tell: (text) => {
+      calls.told.push(text)
     },
     table,
     loadChunk: (load) => {

@@ -8,7 +8,7 @@ import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup.ts
 import type { HomeFeature } from '../stats/usage_events.ts'
 import { AppColors, cssColor } from '../ui/app_tokens.ts'
 import { SectionLoading } from '../ui/kit_cards.tsx'
-import { showPaperDialog } from '../ui/kit_dialogs.tsx'
+import { showPaperDialog, snackBarAbove } from '../ui/kit_dialogs.tsx'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { SnackBarMessenger } from '../ui/snack_bar.ts'
 import { NavigatorView, PageShownScope, TabRoot } from '../ui/unified_components.tsx'
@@ -120,6 +120,8 @@ export function HomeShell(props: HomeShellProps): ReactNode {
       featureOpen: props.featureOpen,
       favoritesOpener: props.favoritesOpener,
       hideSnackBar: (tab) => messengers[tab].dismiss(),
+      tell: (tab, text) =>
+        messengers[tab].show(snackBarAbove({ anchor: null, content: text, key: 'homeNotice' })),
       lifecycle: services.platform.lifecycle,
       rebuildPlayers: () => void props.sfx?.rebuildPlayers(),
       ...(services.crashReporter

@@ -48,6 +48,7 @@ function setUp(deps: Partial<HomeShellDeps> = {}) {
     featureOpen: (feature) => features.push(feature),
     favoritesOpener: opener,
     hideSnackBar: () => {},
+    tell: () => {},
     lifecycle,
     rebuildPlayers: () => rebuilt.push(1),
     askChunkRetry: async () => false,

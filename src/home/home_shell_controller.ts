@@ -38,6 +38,8 @@ export interface HomeShellDeps {
   readonly favoritesOpener: FavoritesOpenerSlot
   /** Hides the snack bar of a tab. */
   readonly hideSnackBar: (tab: HomeTab) => void
+  /** Shows a short notice in the snack bar of a tab. */
+  readonly tell: (tab: HomeTab, text: string) => void
   readonly lifecycle: AppLifecycle
   /** Recreates the audio players, which a long pause may have lost. */
   readonly rebuildPlayers: () => void
@@ -126,6 +128,7 @@ export class HomeShellController {
       friendHub: this._deps.friendHub,
       navigator: this.stacks[tab],
       hideSnackBar: () => this._deps.hideSnackBar(tab),
+      tell: (text) => this._deps.tell(tab, text),
       table: this._deps.table,
       loadChunk: (load) => this.loadChunk(tab, load),
     }

@@ -166,9 +166,20 @@ function basicEndgamePage(
   )
 }
 
-/** A lesson of one of these courses, opened from the academy. */
-function lessonOrNone(page: RouteSpec<unknown> | undefined): RouteResolution {
-  return page ? { page } : { unresolved: 'the lesson screens is not in this release' }
+/** A lesson of one of these courses, opened from the academy; none when its catalogue lacks the id. */
+function lessonOrNone(page: RouteSpec<unknown> | undefined, id: string): RouteResolution {
+  return page ? { page } : { unresolved: `no lesson ${id}` }
+}
+
+/** An opening or classical lesson studied last, opened again from home as its lesson links open it. */
+export function studyResolution(
+  deps: HomeRouteDeps,
+  module: typeof KnowledgeModule.opening | typeof KnowledgeModule.classical,
+  id: string,
+  title: string,
+): RouteResolution {
+  const page = knowledgeRoute(deps)({ module, id, title })
+  return page ? { page } : { unresolved: `no content for ${id}` }
 }
 
 export function matingListResolution(deps: HomeRouteDeps): RouteResolution {
@@ -187,7 +198,7 @@ export function matingLessonResolution(
   id: string,
   exerciseId?: string,
 ): RouteResolution {
-  return lessonOrNone(matingPatternPage(deps, id, true, exerciseId))
+  return lessonOrNone(matingPatternPage(deps, id, true, exerciseId), id)
 }
 
 export function basicEndgameListResolution(deps: HomeRouteDeps): RouteResolution {
@@ -201,7 +212,7 @@ export function basicEndgameListResolution(deps: HomeRouteDeps): RouteResolution
 }
 
 export function basicEndgameLessonResolution(deps: HomeRouteDeps, id: string): RouteResolution {
-  return lessonOrNone(basicEndgamePage(deps, id))
+  return lessonOrNone(basicEndgamePage(deps, id), id)
 }
 
 export function openingListResolution(deps: HomeRouteDeps): RouteResolution {
@@ -220,5 +231,5 @@ export function openingLessonResolution(deps: HomeRouteDeps, id: string): RouteR
           courseNextFor(deps.table, 'openings', deps),
         ),
       }
-    : { unresolved: `no opening lesson ${id}` }
+    : { unresolved: `no lesson ${id}` }
 }

@@ -47,6 +47,8 @@ export interface HomeRouteDeps extends HomeServices {
   readonly navigator: RouteStack
   /** Hides the snack bar shown on that tab. */
   readonly hideSnackBar: () => void
+  /** Shows a short notice in that tab's snack bar. */
+  readonly tell: (text: string) => void
   /** The table the route was opened from, for screens that open further routes. */
   readonly table: HomeRouteTable
   /**

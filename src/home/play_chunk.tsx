@@ -20,12 +20,13 @@ import { recordsServicesOf } from '../records/app_records_services.tsx'
 import {
   assessmentRoute,
   ratingDetailRoute,
+  replayByIdRoute,
   replayRoute,
-  resumeReplayRoute,
+  resumeSavedGame,
   savedGamesHomeRoute,
 } from '../replay/records_routes.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
-import type { HomeServices, RouteResolution } from './open_home_route.ts'
+import type { HomeRouteDeps, HomeServices, RouteResolution } from './open_home_route.ts'
 import { settingsPage } from './settings_page.tsx'
 
 /** The play screen's services, over the bundle's; the records' screens are built over them too. */
@@ -40,7 +41,7 @@ export function playDeps(deps: HomeServices): PlayRouteDeps {
     theme: deps.theme,
     openers: {
       openReplay: async (stack, gameId) =>
-        void (await stack.push(resumeReplayRoute(gameId, playDeps(deps)))),
+        void (await stack.push(replayByIdRoute(gameId, playDeps(deps)))),
       openSavedGames: async (stack) => void (await stack.push(savedGamesHomeRoute(playDeps(deps)))),
       openSettings: async (stack) => void (await stack.push(settingsPage)),
       openRecorder: (stack, record) => openRecorder(stack, recorderDeps(deps), { resume: record }),
@@ -91,8 +92,8 @@ export const playResolutions = {
   recordsHub: (deps: HomeServices): RouteResolution => ({
     page: savedGamesHomeRoute(playDeps(deps)),
   }),
-  resumeReplay: (deps: HomeServices, gameId: string): RouteResolution => ({
-    page: resumeReplayRoute(gameId, playDeps(deps)),
+  resumeReplay: (deps: HomeRouteDeps, gameId: string): RouteResolution => ({
+    open: (stack) => resumeSavedGame(stack, playDeps(deps), gameId, deps.tell),
   }),
   boardRecord: (deps: HomeServices): RouteResolution => ({
     open: (stack) => openRecorder(stack, recorderDeps(deps), { initialFen: START_FEN }),

@@ -36,7 +36,7 @@ export function practicalListResolution(deps: HomeRouteDeps): RouteResolution {
 export function practicalLessonResolution(deps: HomeRouteDeps, id: string): RouteResolution {
   const lesson = practicalLessonById(id)
   return lesson === undefined
-    ? { unresolved: 'the lesson screens is not in this release' }
+    ? { unresolved: `no lesson ${id}` }
     : { page: practicalLessonRoute(practicalDeps(deps), lesson) }
 }
 

@@ -35,5 +35,5 @@ export function rulesLessonResolution(deps: HomeRouteDeps, id: string): RouteRes
   const lesson = rulesLessonById(id)
   return lesson
     ? { page: rulesLessonRoute(rulesDeps(deps), lesson) }
-    : { unresolved: 'the lesson screens is not in this release' }
+    : { unresolved: `no lesson ${id}` }
 }

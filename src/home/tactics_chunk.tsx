@@ -38,7 +38,7 @@ export function tacticLessonResolution(
 ): RouteResolution {
   const tactic = tacticById(id)
   return tactic === undefined
-    ? { unresolved: `no tactic ${id}` }
+    ? { unresolved: `no lesson ${id}` }
     : {
         page: {
           kind: 'page',

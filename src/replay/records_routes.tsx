@@ -87,7 +87,7 @@ export function savedGamesHomeRoute(play: PlayRouteDeps): RouteSpec<void> {
   }
 }
 
-function ResumedReplay(props: { services: RecordsServices; gameId: string }): ReactNode {
+function ReplayById(props: { services: RecordsServices; gameId: string }): ReactNode {
   const l = useTexts()
   const { services, gameId } = props
   const [controller] = useState(() => new ResumedReplayController(services.archives, gameId))
@@ -108,14 +108,39 @@ function ResumedReplay(props: { services: RecordsServices; gameId: string }): Re
   return <GameReplayScreen archive={state.record} services={services} />
 }
 
-/** The replay of a game to resume, read by its id. */
-export function resumeReplayRoute(gameId: string, play: PlayRouteDeps): RouteSpec<void> {
+/** The replay of a game just played, read by its id. */
+export function replayByIdRoute(gameId: string, play: PlayRouteDeps): RouteSpec<void> {
   const services = recordsServicesOf(play)
   return {
     kind: 'page',
     name: 'GameReplayScreen',
-    build: () => <ResumedReplay services={services} gameId={gameId} />,
+    build: () => <ReplayById services={services} gameId={gameId} />,
   }
+}
+
+/**
+ * Goes back to a saved game by its id: the pending rated game returns to its
+ * play screen with its clock and moves, any other game opens in the replay.
+ * A game that is no longer saved (or cannot be read) opens the saved-games
+ * list instead, with a word on why. Completes once what opened has closed.
+ */
+export async function resumeSavedGame(
+  stack: RouteStack,
+  play: PlayRouteDeps,
+  gameId: string,
+  tell: (text: string) => void,
+): Promise<void> {
+  const services = recordsServicesOf(play)
+  const read = await services.archives.loadById(gameId).then(
+    (record) => ({ record, notice: play.localizations.recordsGameGone }),
+    () => ({ record: null, notice: play.localizations.recordsNotOpened }),
+  )
+  if (read.record === null) {
+    tell(read.notice)
+    await stack.push(savedGamesHomeRoute(play))
+    return
+  }
+  await openChosenGame(stack, services, read.record, tell)
 }
 
 function RatingDetailPage(props: {

@@ -25,6 +25,8 @@ export interface RecordsTexts {
   /** "对" without the spaces, for a title broken over two lines. */
   recordsVersusWord: string
   recordsNotOpened: string
+  /** Told over the saved games when the game to go back to is no longer among them. */
+  recordsGameGone: string
   recordsDelete: string
   recordsDeleteTitle: string
   recordsDeleteCannotUndo: string
@@ -110,6 +112,7 @@ export const recordsZh: RecordsTexts = {
   recordsVersus: ' 对 ',
   recordsVersusWord: '对',
   recordsNotOpened: '这一局读不出来，没能打开',
+  recordsGameGone: '这一局已经不在我的对局里了',
   recordsDelete: '删除',
   recordsDeleteTitle: '删除这一局？',
   recordsDeleteCannotUndo: '删除后无法恢复。',
@@ -195,6 +198,7 @@ export const recordsZhHant: RecordsTexts = {
   recordsVersus: ' 對 ',
   recordsVersusWord: '對',
   recordsNotOpened: '這一局讀不出來，沒能開啟',
+  recordsGameGone: '這一局已經不在我的對局裡了',
   recordsDelete: '刪除',
   recordsDeleteTitle: '刪除這一局？',
   recordsDeleteCannotUndo: '刪除後無法恢復。',

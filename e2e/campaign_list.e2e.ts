@@ -90,8 +90,9 @@ describe('the campaign list and map in Chromium', () => {
       .locator('img')
       .evaluate((img: HTMLImageElement) => img.decode())
     await page.screenshot({ path: `${shots}clear_card.png` })
-    // Closed without a choice, the solved puzzle stays, with its more sheet.
-    await page.keyboard.press('Escape')
+    // Closed without a choice by its close button, the solved puzzle stays, with its more sheet.
+    expect(await card.getByTestId('clearClose').getAttribute('title')).toBe('关闭')
+    await tapTestId(page, 'clearClose')
     await card.waitFor({ state: 'detached' })
     await tapTestId(page, 'campaignMore')
     const more = page.getByTestId('moreSheet')

@@ -67,6 +67,7 @@ export function showClearCard(
   return showPaperDialog<ClearChoice>(stack, {
     title: l.campaignClearTitle(String(card.place)),
     key: 'clearCard',
+    closeKey: 'clearClose',
     content: (
       <div style={{ textAlign: 'center' }}>
         <ClearSeal word={l.campaignClearSeal} />

@@ -187,7 +187,18 @@ function PuzzlePage(props: {
   const showSolution = () => {
     if (!navigator) return
     controller.openingSolution()
-    void pushPage(navigator, () => <SolutionScreen puzzle={puzzle} deps={deps} />, 'SolutionScreen')
+    void pushPage(
+      navigator,
+      () => (
+        <SolutionScreen
+          puzzle={puzzle}
+          deps={deps}
+          report={() => campaignReport(l, shared)}
+          onShare={share}
+        />
+      ),
+      'SolutionScreen',
+    )
   }
   const giveUp = async () => {
     if (!navigator) return

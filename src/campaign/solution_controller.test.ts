@@ -6,12 +6,17 @@ import type { CampaignPuzzle } from './campaign_puzzle.ts'
 import { SolutionController } from './solution_controller.ts'
 
 let native: XiangqiNative
+let main: readonly CampaignPuzzle[]
 let puzzle: CampaignPuzzle
+const mainPuzzle = (id: string): CampaignPuzzle => {
+  const found = main.find((p) => p.id === id)
+  if (!found) throw new Error(`${id} is in the campaign`)
+  return found
+}
 beforeAll(async () => {
   native = await openXiangqiLibrary()
-  const found = (await loadCampaignCatalogue()).main.find((p) => p.id === 'sqyq-248')
-  if (!found) throw new Error('sqyq-248 is in the campaign')
-  puzzle = found
+  main = (await loadCampaignCatalogue()).main
+  puzzle = mainPuzzle('sqyq-248')
 })
 
 describe('a campaign solution', () => {
@@ -35,6 +40,19 @@ describe('a campaign solution', () => {
       if (last) expect(state.board.get(last.to)).toBe(ply % 2 === 1 ? 'R' : 'r')
     },
   )
+
+  // The solver's king is in check before the first move: the board marks it at the start.
+  it.each([
+    ['sqyq-044', 'f1'],
+    ['sqyq-046', 'f0'],
+    ['sqyq-109', 'e0'],
+    ['sqyq-387', 'e1'],
+    ['sqyq-248', null],
+  ] as const)('marks the check at the start of %s on %s', (id, square) => {
+    const solution = new SolutionController(native, mainPuzzle(id), new NoSfx(), '主变')
+    expect(solution.getSnapshot().checkSquare).toBe(square)
+    solution.dispose()
+  })
 
   it('keeps one snapshot until the ply changes, and stops at the ends of the line', () => {
     const solution = new SolutionController(native, puzzle, new NoSfx(), '主变')

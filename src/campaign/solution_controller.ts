@@ -3,6 +3,7 @@
 // what the board and the header show at the current ply.
 
 import type { Side } from '../ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import type { Sfx } from '../sound/sfx.ts'
@@ -25,6 +26,8 @@ export class SolutionController {
   readonly study: StudyController
   readonly line: readonly Move[]
   readonly solver: Side
+  /** Whether the solver starts in check: the board marks the king before any move. */
+  private readonly _startInCheck: boolean
   private _read: StudyState | undefined
   private _state: SolutionState | undefined
 
@@ -37,6 +40,7 @@ export class SolutionController {
   ) {
     this.line = lineOf(puzzle)
     this.solver = playerOf(puzzle)
+    this._startInCheck = startsInCheck(native, puzzle.fen)
     this.study = new StudyController(
       native,
       {
@@ -78,7 +82,8 @@ export class SolutionController {
     const board = this.study.boardAt(ply)
     const last = ply > 0 ? this.line[ply - 1] : undefined
     const king = this.moverOf(ply + 1) === 'red' ? 'K' : 'k'
-    const checkSquare = this.study.plyInto(ply)?.check
+    const inCheck = ply === 0 ? this._startInCheck : this.study.plyInto(ply)?.check === true
+    const checkSquare = inCheck
       ? ([...board].find(([, letter]) => letter === king)?.[0] ?? null)
       : null
     return {
@@ -88,5 +93,17 @@ export class SolutionController {
       checkSquare,
       side: ply === 0 ? this.solver : this.moverOf(ply),
     }
+  }
+}
+
+function startsInCheck(native: XiangqiNative, fen: string): boolean {
+  let game: XiangqiGame | undefined
+  try {
+    game = XiangqiGame.fromFen(native, fen)
+    return game.inCheck
+  } catch {
+    return false
+  } finally {
+    game?.dispose()
   }
 }

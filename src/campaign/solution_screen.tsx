@@ -2,6 +2,8 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import { usePuzzleMore } from '../puzzles/puzzle_blocks.tsx'
+import type { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { StudyLayout, StudyStepHeader } from '../study/study_layout.tsx'
 import { StudyNavigationBar } from '../study/study_navigation.tsx'
 import { AppText } from '../ui/app_tokens.ts'
@@ -20,12 +22,18 @@ import { checkLine, SolutionWords } from './solution_words.ts'
 
 const SUCCESS = '#24604A'
 
-/** The annotated solution of a campaign puzzle, stepped through on the study board. */
+/**
+ * The annotated solution of a campaign puzzle, stepped through on the study
+ * board. Its "更多" offers what the solved puzzle offers: the favourite, the
+ * analysis board over the whole line, the opener's share card and report.
+ */
 export function SolutionScreen(props: {
   puzzle: CampaignPuzzle
   /** With the lesson routes, the solution offers to review the lessons the puzzle rests on. */
-  deps: Pick<CampaignRouteDeps, 'native' | 'sfx' | 'theme'> &
+  deps: Pick<CampaignRouteDeps, 'native' | 'sfx' | 'theme' | 'analysis' | 'favorites' | 'report'> &
     Partial<Pick<CampaignRouteDeps, 'lessonRoute'>>
+  report: () => PuzzleReport
+  onShare: () => void
 }): ReactNode {
   const { l10n: l, content, chineseScript } = useL10n()
   const env = useKitEnv()
@@ -43,6 +51,21 @@ export function SolutionScreen(props: {
         controller.moverOf(k),
       ),
     [l, content, chineseScript, puzzle, controller],
+  )
+  const page = useRef<HTMLDivElement>(null)
+  const more = usePuzzleMore(
+    {
+      analysis: deps.analysis,
+      onAnalyse: () => {
+        if (navigator) void deps.analysis.open(navigator, puzzle.fen, controller.line)
+      },
+      report: props.report,
+      reportDeps: deps.report,
+      favorites: deps.favorites,
+      favorite: { kind: 'puzzle', id: puzzle.id },
+      onShare: props.onShare,
+    },
+    page,
   )
   const rows = useRef<(HTMLButtonElement | null)[]>([])
   const scroll = useRef<HTMLDivElement>(null)
@@ -150,8 +173,11 @@ export function SolutionScreen(props: {
   return (
     <PaperPage
       title={l.campaignSolutionNotes}
+      status={more.label}
+      onStatusTap={more.open}
       body={
         <div
+          ref={page}
           data-testid="solutionScreen"
           style={{ flex: '1 1 auto', display: 'flex', minHeight: 0 }}
         >

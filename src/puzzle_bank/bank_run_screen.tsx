@@ -313,7 +313,14 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
     controller.takeBackHeld()
     void pushPage(
       navigator,
-      () => <SolutionScreen puzzle={puzzle.puzzle} deps={services} />,
+      () => (
+        <SolutionScreen
+          puzzle={puzzle.puzzle}
+          deps={services}
+          report={() => reportQuestion(puzzle, l, content)}
+          onShare={share}
+        />
+      ),
       'SolutionScreen',
     )
   }

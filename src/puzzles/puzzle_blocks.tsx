@@ -3,7 +3,7 @@
 // the row of buttons once the puzzle is solved (its solution, the "更多" sheet
 // and the way on).
 
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
 import { BoardView } from '../board/board_view.tsx'
 import type { FavoriteTarget } from '../favorites/favorite.ts'
 import type { Favorites } from '../favorites/favorites_store.ts'
@@ -14,7 +14,7 @@ import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { PuzzleReport, PuzzleReportDeps } from './puzzle_report.ts'
-import { SolvedMoreButton, useReportPuzzle } from './puzzle_toolkit.tsx'
+import { useReportPuzzle, useSolvedMore } from './puzzle_toolkit.tsx'
 
 /** Whether the analysis board can be offered; asked once, false until the answer comes. */
 function useAnalysisAvailable(analysis: { readonly available: () => Promise<boolean> }): boolean {
@@ -146,6 +146,39 @@ interface RowAction {
   readonly onPressed: () => void
 }
 
+/** What a solved puzzle's "更多" sheet is made of, as the screen that sets the puzzle knows it. */
+export interface PuzzleMore {
+  /** Asked only once the sheet's opener is shown. */
+  readonly analysis: { readonly available: () => Promise<boolean> }
+  readonly onAnalyse: () => void
+  readonly report: () => PuzzleReport
+  readonly reportDeps: PuzzleReportDeps
+  readonly favorites: Favorites
+  readonly favorite: FavoriteTarget | undefined
+  readonly onShare: () => void
+}
+
+/**
+ * The "更多" of a solved puzzle: its label and what a tap does. A favourite's
+ * and a copied report's snack bars stand above `anchor`.
+ */
+export function usePuzzleMore(
+  more: PuzzleMore,
+  anchor: RefObject<HTMLElement | null>,
+): { readonly label: string; readonly open: () => void } {
+  const reportPuzzle = useReportPuzzle(more.reportDeps)
+  const canAnalyse = useAnalysisAvailable(more.analysis)
+  const favorite = more.favorite
+  return useSolvedMore({
+    canAnalyse,
+    onAnalyse: more.onAnalyse,
+    onReport: () => void reportPuzzle(more.report(), anchor.current),
+    favorites: more.favorites,
+    favorite: favorite && { target: favorite, anchor: () => anchor.current },
+    onShare: more.onShare,
+  })
+}
+
 /**
  * The row under a solved puzzle: its solution when it has one, the "更多"
  * sheet, and the way on. A favourite's and a copied report's snack bars stand
@@ -154,24 +187,12 @@ interface RowAction {
 export function SolvedButtons(props: {
   testId: string
   solution?: RowAction | undefined
-  more: {
-    readonly testId: string
-    /** Asked only once the puzzle is solved: the row is not there before. */
-    readonly analysis: { readonly available: () => Promise<boolean> }
-    readonly onAnalyse: () => void
-    readonly report: () => PuzzleReport
-    readonly reportDeps: PuzzleReportDeps
-    readonly favorites: Favorites
-    readonly favorite: FavoriteTarget | undefined
-    readonly onShare: () => void
-  }
+  more: PuzzleMore & { readonly testId: string }
   next: RowAction & { readonly height?: number }
 }): ReactNode {
-  const { more, next, solution } = props
+  const { next, solution } = props
   const anchor = useRef<HTMLDivElement>(null)
-  const reportPuzzle = useReportPuzzle(more.reportDeps)
-  const canAnalyse = useAnalysisAvailable(more.analysis)
-  const favorite = more.favorite
+  const more = usePuzzleMore(props.more, anchor)
   return (
     <div
       ref={anchor}
@@ -185,15 +206,7 @@ export function SolvedButtons(props: {
           testId={solution.testId}
         />
       ) : null}
-      <SolvedMoreButton
-        canAnalyse={canAnalyse}
-        testId={more.testId}
-        onAnalyse={more.onAnalyse}
-        onReport={() => void reportPuzzle(more.report(), anchor.current)}
-        favorites={more.favorites}
-        favorite={favorite && { target: favorite, anchor: () => anchor.current }}
-        onShare={more.onShare}
-      />
+      <SecondaryButton label={more.label} onPressed={more.open} testId={props.more.testId} />
       <PrimaryButton
         label={next.label}
         onPressed={next.onPressed}

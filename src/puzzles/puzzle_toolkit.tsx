@@ -84,13 +84,9 @@ export interface MoreFavorite {
   readonly anchor: () => HTMLElement | null
 }
 
-/**
- * The first button after a solve: "更多", which opens the sheet of what the
- * puzzle offers, or "报错", which reports at once when nothing else is offered.
- */
-export function SolvedMoreButton(props: {
+/** What a solved puzzle offers in its "更多" sheet. */
+export interface SolvedMoreOffer {
   canAnalyse: boolean
-  testId: string
   onAnalyse: () => void
   onReport: () => void
   /** The app's favourites, which `favorite` is looked up in and toggled. */
@@ -99,21 +95,22 @@ export function SolvedMoreButton(props: {
   onShare: (() => void) | undefined
   /** A row of the screen's own, after the favourite. */
   extra?: MoreItem
-}): ReactNode {
+}
+
+/**
+ * "更多" and the sheet of what the puzzle offers, or "报错", which reports at
+ * once when nothing else is offered: the label and what a tap on it does.
+ */
+export function useSolvedMore(props: SolvedMoreOffer): {
+  readonly label: string
+  readonly open: () => void
+} {
   const { l10n } = useL10n()
   const navigator = useNavigator()
   const mounted = useMounted()
   const favourites = useFavoriteActions(props.favorites)
   const plain = !props.canAnalyse && props.onShare === undefined && props.favorite === undefined
-  if (plain) {
-    return (
-      <SecondaryButton
-        label={l10n.puzzleMoreReport}
-        onPressed={props.onReport}
-        testId={props.testId}
-      />
-    )
-  }
+  if (plain) return { label: l10n.puzzleMoreReport, open: props.onReport }
   const open = async () => {
     const favorite = props.favorite
     const isFavorite = favorite
@@ -133,7 +130,11 @@ export function SolvedMoreButton(props: {
     ]
     await showMoreSheet(navigator, items)
   }
-  return (
-    <SecondaryButton label={l10n.puzzleMore} onPressed={() => void open()} testId={props.testId} />
-  )
+  return { label: l10n.puzzleMore, open: () => void open() }
+}
+
+/** The first button after a solve: "更多" or "报错", as `useSolvedMore` words it. */
+export function SolvedMoreButton(props: SolvedMoreOffer & { testId: string }): ReactNode {
+  const more = useSolvedMore(props)
+  return <SecondaryButton label={more.label} onPressed={more.open} testId={props.testId} />
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
+import { AppGlyph } from './app_icons.ts'
 import { AppColors, AppText } from './app_tokens.ts'
-import { useKitEnv, useTexts } from './foundation_components.tsx'
+import { AppIcon, useKitEnv, useTexts } from './foundation_components.tsx'
 import { PrimaryButton, SecondaryButton } from './kit_buttons.tsx'
 import { dialogActionsStacked, snackBarBottomMargin } from './kit_layout.ts'
 import { MenuRow } from './kit_menu.tsx'
@@ -24,22 +25,55 @@ export function PaperDialog<T>(props: {
   content?: ReactNode
   actions: readonly PaperDialogAction<T>[]
   onChoose: (value: T) => void
+  /** A close button in the top right corner, under this key, that closes without a choice. */
+  close?: { readonly key: string; readonly onClose: () => void } | undefined
   testId?: string | undefined
 }): ReactNode {
   const env = useKitEnv()
+  const texts = useTexts()
   const stacked = dialogActionsStacked(props.actions.length)
+  const close = props.close
   return (
     <div
       data-testid={props.testId}
       style={{
         ...paperFrameStyle(new PaperFramePainter({ radius: 8, strokeWidth: 1 })),
+        position: 'relative',
         padding: '20px 20px 16px',
         display: 'flex',
         flexDirection: 'column',
         boxShadow: '0 8px 24px rgba(37, 53, 46, 0.22)',
       }}
     >
-      <h2 style={{ ...textCss(env, AppText.title), margin: 0 }}>{props.title}</h2>
+      {close ? (
+        <button
+          type="button"
+          data-testid={close.key}
+          aria-label={texts.uiKitClose}
+          title={texts.uiKitClose}
+          onClick={close.onClose}
+          style={{
+            position: 'absolute',
+            right: 4,
+            top: 4,
+            width: 48,
+            height: 48,
+            padding: 0,
+            border: 0,
+            borderRadius: 24,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <AppIcon glyph={AppGlyph.close} size={20} color={AppColors.inkMuted} />
+        </button>
+      ) : null}
+      <h2 style={{ ...textCss(env, AppText.title), margin: close ? '0 40px 0 0' : 0 }}>
+        {props.title}
+      </h2>
       {props.body !== undefined ? (
         <p
           style={{
@@ -93,6 +127,8 @@ export function showPaperDialog<T>(
     body?: string
     content?: ReactNode
     key?: string
+    /** The key of a close button that closes the dialog without a choice, as the backdrop does. */
+    closeKey?: string
   },
   options: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
@@ -107,6 +143,11 @@ export function showPaperDialog<T>(
         content={dialog.content}
         actions={dialog.actions}
         onChoose={(value) => handle.pop(value)}
+        close={
+          dialog.closeKey === undefined
+            ? undefined
+            : { key: dialog.closeKey, onClose: () => handle.pop(undefined) }
+        }
         testId={dialog.key}
       />
     ),

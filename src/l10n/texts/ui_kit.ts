@@ -2,6 +2,8 @@
 export interface UiKitTexts {
   /** The back button's tooltip and spoken label. */
   uiKitBack: string
+  /** A dialog's close button's tooltip and spoken label. */
+  uiKitClose: string
   /** The spoken position of a segment among n: "n 项中的第 i 项". */
   uiKitSegmentHint(count: string, position: string): string
   uiKitUnlimitedTime: string
@@ -16,6 +18,7 @@ export interface UiKitTexts {
 
 export const uiKitZh: UiKitTexts = {
   uiKitBack: '返回',
+  uiKitClose: '关闭',
   uiKitSegmentHint: (count, position) => `${count} 项中的第 ${position} 项`,
   uiKitUnlimitedTime: '不限时',
   uiKitSeconds: (seconds) => `${seconds}秒`,
@@ -29,6 +32,7 @@ export const uiKitZh: UiKitTexts = {
 
 export const uiKitZhHant: UiKitTexts = {
   uiKitBack: '返回',
+  uiKitClose: '關閉',
   uiKitSegmentHint: (count, position) => `${count} 項中的第 ${position} 項`,
   uiKitUnlimitedTime: '不限時',
   uiKitSeconds: (seconds) => `${seconds}秒`,

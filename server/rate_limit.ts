@@ -38,10 +38,22 @@ export class RateLimiter {
 
 /** The network an address belongs to: its /24 for IPv4 (mapped ones too), its /64 for IPv6. */
 export function networkOf(address: string): string {
+  return addressPrefix(address, 3, 4)
+}
+
+/**
+ * The first `ipv4Octets` octets of an IPv4 address (mapped ones too), or the
+ * first `ipv6Groups` groups of an IPv6 one, as a prefix ("192.0.2.0/24",
+ * "2001:db8:0:0::/64"); anything else is its own key.
+ */
+export function addressPrefix(address: string, ipv4Octets: number, ipv6Groups: number): string {
   const mapped = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address
-  if (isIPv4(mapped)) return `${mapped.split('.').slice(0, 3).join('.')}.0/24`
+  if (isIPv4(mapped)) {
+    const octets = mapped.split('.')
+    return `${[...octets.slice(0, ipv4Octets), ...Array(4 - ipv4Octets).fill('0')].join('.')}/${ipv4Octets * 8}`
+  }
   if (!isIPv6(address)) return address
-  // Expands "::" so that the first four groups are the network's.
+  // Expands "::" so that the first groups are the network's.
   const [head = '', tail] = (address.toLowerCase().split('%')[0] as string).split('::')
   const left = head === '' ? [] : head.split(':')
   const right = tail === undefined || tail === '' ? [] : tail.split(':')
@@ -50,7 +62,7 @@ export function networkOf(address: string): string {
       ? left
       : [...left, ...Array(8 - left.length - right.length).fill('0'), ...right]
   return `${groups
-    .slice(0, 4)
+    .slice(0, ipv6Groups)
     .map((group) => Number.parseInt(group, 16).toString(16))
-    .join(':')}::/64`
+    .join(':')}::/${ipv6Groups * 16}`
 }

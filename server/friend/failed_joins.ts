@@ -1,49 +1,114 @@
-import { networkOf } from '../rate_limit.ts'
+import { addressPrefix } from '../rate_limit.ts'
 
-/** How many joins with a code of no room are taken, before guessing is slowed for a network or for all. */
+/**
+ * How many codes of no room a guesser may try. Every join is charged, before
+ * its code is looked up, to the client that sends it and to the client's
+ * network, and given back when the code finds a room; so only guessing spends
+ * a budget, and a budget spent pauses only the guesser.
+ */
 export interface FailedJoinLimits {
-  /** Failed joins from one network (/24 of IPv4, /64 of IPv6): a burst, then so many a minute. */
-  readonly prefixBurst: number
-  readonly prefixPerMinute: number
-  /** Failed joins from everyone together: every process sharing the rooms' Redis, or this one. */
-  readonly serverBurst: number
-  readonly serverPerMinute: number
-  /** The first pause once a budget is spent; each pause after one that ended doubles, up to the longest. */
-  readonly firstPauseMs: number
-  readonly longestPauseMs: number
+  /** One client (an IPv4 address, an IPv6 /64): a burst, then so many an hour. */
+  readonly clientBurst: number
+  readonly clientPerHour: number
+  /** One network (an IPv4 /24, an IPv6 /48): a burst, then so many an hour. */
+  readonly networkBurst: number
+  readonly networkPerHour: number
+  /**
+   * The last tries of a network's budget, kept for its clients that have not
+   * been guessing: a guesser that spreads over its network's addresses
+   * cannot spend them, so a neighbour with the right code still joins.
+   */
+  readonly networkReserve: number
 }
 
 export const DEFAULT_FAILED_JOIN_LIMITS: FailedJoinLimits = {
-  prefixBurst: 60,
-  prefixPerMinute: 30,
-  serverBurst: 300,
-  serverPerMinute: 120,
-  firstPauseMs: 60_000,
-  longestPauseMs: 60 * 60_000,
+  clientBurst: 10,
+  clientPerHour: 10,
+  networkBurst: 30,
+  networkPerHour: 30,
+  networkReserve: 5,
 }
 
-/** One budget of failed joins, as a store keeps it. */
+/** One budget as a store keeps it: the tries left at `at` (fractions earned over time). */
 export interface JoinBudget {
   readonly tokens: number
   readonly at: number
-  /** Joins are refused until then. */
-  readonly pausedUntil: number
-  /** The pause given last, doubled by the next. */
-  readonly lastPauseMs: number
+}
+
+/** One try charged (or given back) at once to a client's and its network's budgets. */
+export interface JoinTry {
+  readonly client: string
+  readonly network: string
+  readonly now: number
+  /** Each budget is kept this long after its last change. */
+  readonly keepMs: number
+  readonly limits: FailedJoinLimits
 }
 
 /**
  * Where the budgets live: in this process, or in the Redis that the
- * processes sharing the rooms share, so that "server-wide" means every process.
+ * processes sharing the rooms share, so that a guesser spreading over them
+ * spends one budget. Both run `chargedBudgets` (the Redis in a script of the same rule)
+ * atomically, so tries in flight at once are each charged.
  */
 export interface JoinBudgetStore {
-  readJoinBudgets(keys: readonly string[]): Promise<readonly (JoinBudget | null)[]>
-  /** Replaces the budget under `key` (none while new) by `change` of it, atomically; kept for `keepMs`. */
-  updateJoinBudget(
-    key: string,
-    keepMs: number,
-    change: (budget: JoinBudget | null) => JoinBudget,
-  ): Promise<void>
+  /** Charges one try when both budgets allow it: 0, or the milliseconds until they would. */
+  takeJoinTry(attempt: JoinTry): Promise<number>
+  /** Gives one try back to both budgets (the code found a room). */
+  returnJoinTry(attempt: JoinTry): Promise<void>
+}
+
+/** The tries a budget holds at `now`: its burst when new, else what it held plus what it earned since. */
+function tokensAt(budget: JoinBudget | null, burst: number, perHour: number, now: number): number {
+  if (!budget) return burst
+  return Math.min(burst, budget.tokens + (Math.max(0, now - budget.at) * perHour) / 3_600_000)
+}
+
+/**
+ * One try charged to a client's and its network's budgets: the new budgets,
+ * or, when either is spent, none and the wait until both allow a try. The
+ * network keeps its reserve for a client whose own budget is whole. A refusal
+ * changes nothing, so a pause never grows by the tries refused in it.
+ */
+export function chargedBudgets(
+  client: JoinBudget | null,
+  network: JoinBudget | null,
+  { now, limits }: Pick<JoinTry, 'now' | 'limits'>,
+): { readonly budgets: readonly [JoinBudget, JoinBudget] } | { readonly waitMs: number } {
+  const own = tokensAt(client, limits.clientBurst, limits.clientPerHour, now)
+  const shared = tokensAt(network, limits.networkBurst, limits.networkPerHour, now)
+  const needed = 1 + (own >= limits.clientBurst ? 0 : limits.networkReserve)
+  if (own >= 1 && shared >= needed) {
+    return {
+      budgets: [
+        { tokens: own - 1, at: now },
+        { tokens: shared - 1, at: now },
+      ],
+    }
+  }
+  const wait = (short: number, perHour: number) => (Math.max(0, short) * 3_600_000) / perHour
+  const waitMs = Math.max(
+    wait(1 - own, limits.clientPerHour),
+    wait(needed - shared, limits.networkPerHour),
+  )
+  // Whole milliseconds, less the rounding of the fractions earned.
+  return { waitMs: Math.max(1, Math.ceil(waitMs - 1e-6)) }
+}
+
+/** Both budgets with one try given back. */
+export function returnedBudgets(
+  client: JoinBudget | null,
+  network: JoinBudget | null,
+  { now, limits }: Pick<JoinTry, 'now' | 'limits'>,
+): readonly [JoinBudget, JoinBudget] {
+  const back = (budget: JoinBudget | null, burst: number, perHour: number) => ({
+    tokens: Math.min(burst, tokensAt(budget, burst, perHour, now) + 1),
+    at: now,
+  })
+  return [
+    back(client, limits.clientBurst, limits.clientPerHour),
+    back(network, limits.networkBurst, limits.networkPerHour),
+  ]
 }
 
 /** The budgets of one process, at most `maxKeys` of them; the longest idle are forgotten. */
@@ -52,53 +117,56 @@ export class MemoryJoinBudgets implements JoinBudgetStore {
 
   constructor(private readonly _maxKeys = 100_000) {}
 
-  async readJoinBudgets(keys: readonly string[]): Promise<readonly (JoinBudget | null)[]> {
-    return keys.map((key) => this._budgets.get(key) ?? null)
+  async takeJoinTry(attempt: JoinTry): Promise<number> {
+    const charged = chargedBudgets(this._read(attempt.client), this._read(attempt.network), attempt)
+    if ('waitMs' in charged) return charged.waitMs
+    this._write(attempt, charged.budgets)
+    return 0
   }
 
-  async updateJoinBudget(
-    key: string,
-    _keepMs: number,
-    change: (budget: JoinBudget | null) => JoinBudget,
-  ) {
-    const next = change(this._budgets.get(key) ?? null)
-    this._budgets.delete(key)
-    this._budgets.set(key, next)
-    if (this._budgets.size > this._maxKeys) {
+  async returnJoinTry(attempt: JoinTry): Promise<void> {
+    this._write(
+      attempt,
+      returnedBudgets(this._read(attempt.client), this._read(attempt.network), attempt),
+    )
+  }
+
+  private _read(key: string): JoinBudget | null {
+    return this._budgets.get(key) ?? null
+  }
+
+  private _write({ client, network }: JoinTry, [own, shared]: readonly [JoinBudget, JoinBudget]) {
+    for (const [key, budget] of [
+      [client, own],
+      [network, shared],
+    ] as const) {
+      this._budgets.delete(key)
+      this._budgets.set(key, budget)
+    }
+    while (this._budgets.size > this._maxKeys) {
       const [oldest] = this._budgets.keys()
-      if (oldest !== undefined) this._budgets.delete(oldest)
+      if (oldest === undefined) break
+      this._budgets.delete(oldest)
     }
   }
 }
 
-/** The budget after one more failed join at `now`. */
-function spent(
-  budget: JoinBudget | null,
-  now: number,
-  burst: number,
-  perMinute: number,
-  limits: FailedJoinLimits,
-): JoinBudget {
-  const held = budget ?? { tokens: burst, at: now, pausedUntil: 0, lastPauseMs: 0 }
-  const idle = now - Math.max(held.at, held.pausedUntil)
-  const lastPauseMs = idle >= limits.longestPauseMs ? 0 : held.lastPauseMs
-  const earned = (Math.max(0, now - held.at) * perMinute) / 60_000
-  const tokens = Math.min(burst, held.tokens + earned) - 1
-  if (tokens >= 1) return { tokens, at: now, pausedUntil: held.pausedUntil, lastPauseMs }
-  const pause =
-    lastPauseMs === 0 ? limits.firstPauseMs : Math.min(limits.longestPauseMs, lastPauseMs * 2)
-  // The pause stands for the guesses already made; the budget earns again after it.
-  return { tokens: 0, at: now + pause, pausedUntil: now + pause, lastPauseMs: pause }
+/** The client a join comes from: its IPv4 address, or its IPv6 /64 (one subscriber's). */
+export function joinClientOf(address: string): string {
+  return addressPrefix(address, 4, 4)
 }
 
-/** The budget of every address together. */
-const ALL = 'all'
+/** The network a join comes from: the /24 of its IPv4 address, the /48 of its IPv6 one. */
+export function joinNetworkOf(address: string): string {
+  return addressPrefix(address, 3, 3)
+}
 
 /**
- * Slows the guessing of room codes from many addresses: failed joins are
- * counted per network and for the whole service; a spent budget pauses joins
- * from that network (or from all) for a minute, then two, then four, up to
- * an hour, and a budget left alone for a whole longest pause starts over.
+ * Slows the guessing of room codes by the guesser alone: a join takes a try
+ * from its client's and its network's budgets before its code is looked up,
+ * and gives it back when the code finds a room. No budget is shared by
+ * clients of different networks, so nobody's guessing refuses anyone else's
+ * right code, and a client that has not been guessing always has a try.
  */
 export class FailedJoins {
   constructor(
@@ -107,25 +175,32 @@ export class FailedJoins {
     private readonly _store: JoinBudgetStore = new MemoryJoinBudgets(),
   ) {}
 
-  /** Seconds to wait before a join from `address` is taken, or 0 when it may be tried now. */
-  async pausedFor(address: string): Promise<number> {
-    const now = this._now()
-    const budgets = await this._store.readJoinBudgets([networkOf(address), ALL])
-    const until = Math.max(0, ...budgets.map((budget) => budget?.pausedUntil ?? 0))
-    return until > now ? Math.ceil((until - now) / 1000) : 0
+  /** Takes a try for a join from `address`: 0, or the seconds to wait before one is taken. */
+  async take(address: string): Promise<number> {
+    const waitMs = await this._store.takeJoinTry(this._attempt(address))
+    return Math.ceil(waitMs / 1000)
   }
 
-  /** Counts a join from `address` whose code found no room. */
-  async failed(address: string): Promise<void> {
+  /** Gives back the try of a join from `address` whose code found a room. */
+  async found(address: string): Promise<void> {
+    await this._store.returnJoinTry(this._attempt(address))
+  }
+
+  private _attempt(address: string): JoinTry {
     const limits = this._limits
-    const now = this._now()
-    // Kept a little past the longest pause and the idle time that forgets a budget.
-    const keepMs = 2 * limits.longestPauseMs + 60_000
-    await this._store.updateJoinBudget(networkOf(address), keepMs, (budget) =>
-      spent(budget, now, limits.prefixBurst, limits.prefixPerMinute, limits),
+    // Kept until a spent budget has earned its whole burst again.
+    const keepMs = Math.ceil(
+      Math.max(
+        limits.clientBurst / limits.clientPerHour,
+        limits.networkBurst / limits.networkPerHour,
+      ) * 3_600_000,
     )
-    await this._store.updateJoinBudget(ALL, keepMs, (budget) =>
-      spent(budget, now, limits.serverBurst, limits.serverPerMinute, limits),
-    )
+    return {
+      client: `client:${joinClientOf(address)}`,
+      network: `network:${joinNetworkOf(address)}`,
+      now: this._now(),
+      keepMs,
+      limits,
+    }
   }
 }

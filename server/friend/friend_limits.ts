@@ -12,7 +12,7 @@ export interface FriendLimits {
   /** Joins one client address may try: a burst, then so many a minute; guessing codes stays slow. */
   readonly joinBurst: number
   readonly joinPerMinute: number
-  /** Joins whose code finds no room, per network and in all: past them, joins pause, longer each time. */
+  /** Codes of no room a client and its network may try: past them, that client or network waits. */
   readonly failedJoins: FailedJoinLimits
   /** Sockets open at once from one client address, and in all. */
   readonly socketsPerAddress: number

@@ -131,43 +131,6 @@ describe('create and join refuse', () => {
   })
 })
 
-describe('guessing room codes', () => {
-  it('pauses joins from a network that keeps trying codes of no room, a right code included', async () => {
-    const guessing = await startFriendServer({
-      limits: {
-        failedJoins: {
-          prefixBurst: 3,
-          prefixPerMinute: 1,
-          serverBurst: 100,
-          serverPerMinute: 100,
-          firstPauseMs: 60_000,
-          longestPauseMs: 3_600_000,
-        },
-      },
-    })
-    try {
-      const room = await createRoom(guessing.url)
-      const join = (code: string) =>
-        fetch(`${guessing.url}/v1/rooms/join`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ protocol: 2, nickname: 'n', room_code: code }),
-        })
-      for (const code of ['A3K9QW', 'A3K9QX', 'A3K9QY']) expect((await join(code)).status).toBe(404)
-      const paused = await join(room.room_code)
-      expect([paused.status, paused.headers.get('retry-after')]).toEqual([429, '60'])
-      expect(await paused.json()).toMatchObject({ code: 'rate_limited' })
-      guessing.clock.advance(60_000)
-      expect((await join(room.room_code)).status).toBe(200)
-      expect((await join('A3K9QW')).status).toBe(404)
-      // The next pause is twice as long.
-      expect((await join('A3K9QW')).headers.get('retry-after')).toBe('120')
-    } finally {
-      await guessing.close()
-    }
-  })
-})
-
 describe('browsers', () => {
   it('may create rooms from the app origin only', async () => {
     const preflight = await fetch(`${server.url}/v1/rooms`, {

@@ -172,17 +172,17 @@ export class FriendService {
       const code = fields.raw('room_code')
       if (!isRoomCode(code))
         return friendError('bad_request', '"room_code" must be a complete room code')
-      const paused = await this._failedJoins.pausedFor(address)
-      if (paused > 0) {
-        return friendError('rate_limited', 'too many codes of no room tried lately', paused)
-      }
       if (!this._joins.take(address)) return friendError('rate_limited', 'too many joins tried')
+      // The try is charged before the lookup, so that a guess counts even when
+      // the lookup fails, and tries in flight at once cannot overrun the budget.
+      const waitS = await this._failedJoins.take(address)
+      if (waitS > 0) {
+        return friendError('rate_limited', 'too many codes of no room tried lately', waitS)
+      }
       const roomId = await this._options.store.findByCode(secretHash(code))
       const notFound = friendError('room_not_found', 'no room has this code')
-      if (!roomId) {
-        await this._failedJoins.failed(address)
-        return notFound
-      }
+      if (!roomId) return notFound
+      await this._failedJoins.found(address)
       const token = newToken()
       const guest = seatRecord(fields.raw('nickname'), token, code)
       const context = this._context()

@@ -3,6 +3,7 @@
 // frame the server sends is also read by the app's own protocol-2 readers, and
 // one they cannot read fails the test: the server speaks what the app hears.
 import { type ChildProcess, spawn } from 'node:child_process'
+import { request as httpRequest } from 'node:http'
 import { createServer } from 'node:net'
 import { WebSocket } from 'ws'
 import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
@@ -11,6 +12,7 @@ import { FakeClock } from '../../src/platform/clock.ts'
 import { decodeServerFrame } from '../../src/protocol/wire_frames.ts'
 import { readServerConfig, type ServerConfig } from '../config.ts'
 import { type RunningServices, startServices } from '../service_server.ts'
+import type { JoinBudgetStore } from './failed_joins.ts'
 import { DEFAULT_FRIEND_LIMITS, type FriendLimits } from './friend_limits.ts'
 import { LibraryReferee } from './friend_referee.ts'
 import { DEFAULT_ROOM_RULES, type RoomRules } from './friend_room.ts'
@@ -54,6 +56,8 @@ export async function startFriendServer(
     rules: { ...DEFAULT_ROOM_RULES, ...options.rules },
     limits: { ...DEFAULT_FRIEND_LIMITS, ...options.limits },
     allowedOrigins: TEST_CONFIG.allowedOrigins,
+    // A shared store counts failed joins for every process on it, as the real start does.
+    ...('takeJoinTry' in store ? { joinBudgets: store as RoomStore & JoinBudgetStore } : {}),
     onClose: async () => {
       await store.close()
       referee.dispose()
@@ -63,20 +67,61 @@ export async function startFriendServer(
   return { url: services.url, clock, friend, services, close: () => services.close() }
 }
 
+/**
+ * POSTs `body` and reads the answer as the app would. `from` names the
+ * loopback address to send from (any of 127.0.0.0/8), so that a test can
+ * play clients of many networks.
+ */
 export async function post(
   url: string,
   path: string,
   body: unknown,
-): Promise<{ readonly status: number; readonly body: Record<string, unknown> }> {
-  const response = await fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  })
-  const text = await response.text()
-  const read = response.status === 200 ? decodeMembership(text) : decodeErrorCode(text)
-  if (read === null) throw new Error(`the app cannot read this ${response.status} answer: ${text}`)
-  return { status: response.status, body: JSON.parse(text) as Record<string, unknown> }
+  from?: string,
+): Promise<{
+  readonly status: number
+  readonly body: Record<string, unknown>
+  readonly retryAfter: string | null
+}> {
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  const answer = await new Promise<{ status: number; text: string; retryAfter: string | null }>(
+    (resolve, reject) => {
+      const request = httpRequest(
+        `${url}${path}`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          agent: false,
+          ...(from ? { localAddress: from } : {}),
+        },
+        (response) => {
+          let read = ''
+          response.setEncoding('utf8')
+          response.on('data', (chunk: string) => {
+            read += chunk
+          })
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              text: read,
+              retryAfter: (response.headers['retry-after'] as string | undefined) ?? null,
+            }),
+          )
+          response.on('error', reject)
+        },
+      )
+      request.on('error', reject)
+      request.end(text)
+    },
+  )
+  const read = answer.status === 200 ? decodeMembership(answer.text) : decodeErrorCode(answer.text)
+  if (read === null) {
+    throw new Error(`the app cannot read this ${answer.status} answer: ${answer.text}`)
+  }
+  return {
+    status: answer.status,
+    body: JSON.parse(answer.text) as Record<string, unknown>,
+    retryAfter: answer.retryAfter,
+  }
 }
 
 export interface Membership {

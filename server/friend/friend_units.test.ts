@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
 import { FakeClock } from '../../src/platform/clock.ts'
 import { networkOf } from '../rate_limit.ts'
-import { FailedJoins } from './failed_joins.ts'
+import { joinClientOf, joinNetworkOf } from './failed_joins.ts'
 import { sanitiseNickname } from './friend_nickname.ts'
 import { LibraryReferee } from './friend_referee.ts'
 import { matchesHash, newToken, openCode, sealCode, secretHash } from './friend_secrets.ts'
@@ -96,52 +96,24 @@ describe('client frames', () => {
   })
 })
 
-describe('failed joins', () => {
+describe('networks', () => {
   it.each([
-    ['192.0.2.7', '192.0.2.0/24'],
-    ['::ffff:192.0.2.200', '192.0.2.0/24'],
-    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
-    ['2001:DB8:1:2::9', '2001:db8:1:2::/64'],
-    ['2001:db8::1', '2001:db8:0:0::/64'],
-    ['::1', '0:0:0:0::/64'],
-  ])('counts %s in the network %s', (address, network) => {
-    expect(networkOf(address)).toBe(network)
-  })
-
-  const limits = {
-    prefixBurst: 3,
-    prefixPerMinute: 1,
-    serverBurst: 5,
-    serverPerMinute: 1,
-    firstPauseMs: 60_000,
-    longestPauseMs: 4 * 60_000,
-  }
-
-  it('pauses a network that keeps guessing, for longer each time, and not its neighbours', async () => {
-    let now = 0
-    const joins = new FailedJoins(limits, () => now)
-    for (const host of [1, 2, 3]) await joins.failed(`198.51.100.${host}`)
-    expect(await joins.pausedFor('198.51.100.99')).toBe(60)
-    expect(await joins.pausedFor('198.51.101.1')).toBe(0)
-    now += 60_000
-    expect(await joins.pausedFor('198.51.100.99')).toBe(0)
-    await joins.failed('198.51.100.4')
-    expect(await joins.pausedFor('198.51.100.4')).toBe(120)
-    now += 120_000
-    await joins.failed('198.51.100.4')
-    expect(await joins.pausedFor('198.51.100.4')).toBe(240)
-    // Left alone for the longest pause, it starts over with its whole budget.
-    now += 240_000 + 4 * 60_000
-    for (const host of [1, 2]) await joins.failed(`198.51.100.${host}`)
-    expect(await joins.pausedFor('198.51.100.1')).toBe(0)
-  })
-
-  it('pauses every network once the whole process has seen too many', async () => {
-    const joins = new FailedJoins(limits, () => 0)
-    for (const network of [1, 2, 3, 4, 5]) await joins.failed(`203.0.${network}.1`)
-    expect(await joins.pausedFor('192.0.2.1')).toBe(60)
-    expect(await joins.pausedFor('2001:db8::1')).toBe(60)
-  })
+    ['192.0.2.7', '192.0.2.0/24', '192.0.2.7/32', '192.0.2.0/24'],
+    ['::ffff:192.0.2.200', '192.0.2.0/24', '192.0.2.200/32', '192.0.2.0/24'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64', '2001:db8:1:2::/64', '2001:db8:1::/48'],
+    ['2001:DB8:1:2::9', '2001:db8:1:2::/64', '2001:db8:1:2::/64', '2001:db8:1::/48'],
+    ['2001:db8::1', '2001:db8:0:0::/64', '2001:db8:0:0::/64', '2001:db8:0::/48'],
+    ['::1', '0:0:0:0::/64', '0:0:0:0::/64', '0:0:0::/48'],
+  ])(
+    'count %s in the network %s, and its joins as of %s in %s',
+    (address, network, client, joins) => {
+      expect([networkOf(address), joinClientOf(address), joinNetworkOf(address)]).toEqual([
+        network,
+        client,
+        joins,
+      ])
+    },
+  )
 })
 
 describe('seat leases', () => {

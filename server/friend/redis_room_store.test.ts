@@ -2,7 +2,6 @@ import { type ChildProcess, spawn } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { FakeClock } from '../../src/platform/clock.ts'
-import { DEFAULT_FAILED_JOIN_LIMITS, FailedJoins } from './failed_joins.ts'
 import { secretHash } from './friend_secrets.ts'
 import {
   createRoom,
@@ -145,37 +144,6 @@ describe('two services on one Redis', () => {
       await play(guest, hostAgain, 'h9g7', 1)
     } finally {
       await Promise.all([aRunning ? a.close() : undefined, b.close()])
-    }
-  })
-})
-
-describe('failed joins in Redis', () => {
-  it('are counted for every process together, and pause them all', async () => {
-    const [one, two] = await Promise.all([openStore('joins:'), openStore('joins:')])
-    try {
-      const limits = {
-        ...DEFAULT_FAILED_JOIN_LIMITS,
-        serverBurst: 4,
-        serverPerMinute: 1,
-      }
-      let now = Date.now()
-      const first = new FailedJoins(limits, () => now, one)
-      const second = new FailedJoins(limits, () => now, two)
-      // Guesses from four networks, two through each process.
-      for (const [joins, network] of [
-        [first, 1],
-        [second, 2],
-        [first, 3],
-        [second, 4],
-      ] as const) {
-        await joins.failed(`203.0.${network}.7`)
-      }
-      expect(await first.pausedFor('192.0.2.1')).toBe(60)
-      expect(await second.pausedFor('2001:db8::1')).toBe(60)
-      now += 60_000
-      expect(await second.pausedFor('192.0.2.1')).toBe(0)
-    } finally {
-      await Promise.all([one.close(), two.close()])
     }
   })
 })

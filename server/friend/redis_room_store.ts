@@ -1,6 +1,6 @@
 import { Redis } from 'ioredis'
 import { logger } from '../../src/platform/logger.ts'
-import type { JoinBudget, JoinBudgetStore } from './failed_joins.ts'
+import type { JoinBudgetStore, JoinTry } from './failed_joins.ts'
 import type { RoomRecord } from './friend_room.ts'
 import type { StepOutcome } from './friend_room_actions.ts'
 import type { RoomMessage } from './friend_room_step.ts'
@@ -34,14 +34,58 @@ end
 if ARGV[6] ~= '' then redis.call('PUBLISH', ARGV[5], ARGV[6]) end
 return 1`
 
-/** Replaces a value only while it is still the one read (empty for none), for optimistic updates. */
-const SWAP = `
-if (redis.call('GET', KEYS[1]) or '') ~= ARGV[1] then return 0 end
-redis.call('SET', KEYS[1], ARGV[2], 'PX', ARGV[3])
-return 1`
+/**
+ * Charges one join try to a client's budget (KEYS[1]) and its network's
+ * (KEYS[2]), or gives one back, in one script: the rule of
+ * `chargedBudgets` and `returnedBudgets`, so that every process shares it and
+ * tries in flight at once are each counted. ARGV: "take" or "give", now,
+ * keep ms, client burst and per hour, network burst and per hour, reserve.
+ * Answers 0, or the milliseconds to wait (nothing written then).
+ */
+const JOIN_TRY = `
+local now = tonumber(ARGV[2])
+local function tokens_at(key, burst, per_hour)
+  local held = redis.call('GET', key)
+  if not held then return burst end
+  local budget = cjson.decode(held)
+  return math.min(burst, budget.tokens + math.max(0, now - budget.at) * per_hour / 3600000)
+end
+local client_burst, client_rate = tonumber(ARGV[4]), tonumber(ARGV[5])
+local network_burst, network_rate = tonumber(ARGV[6]), tonumber(ARGV[7])
+local own = tokens_at(KEYS[1], client_burst, client_rate)
+local shared = tokens_at(KEYS[2], network_burst, network_rate)
+local function keep(key, tokens)
+  redis.call('SET', key, cjson.encode({tokens = tokens, at = now}), 'PX', ARGV[3])
+end
+if ARGV[1] == 'give' then
+  keep(KEYS[1], math.min(client_burst, own + 1))
+  keep(KEYS[2], math.min(network_burst, shared + 1))
+  return 0
+end
+local needed = 1
+if own < client_burst then needed = 1 + tonumber(ARGV[8]) end
+if own >= 1 and shared >= needed then
+  keep(KEYS[1], own - 1)
+  keep(KEYS[2], shared - 1)
+  return 0
+end
+local wait = math.max(math.max(0, 1 - own) * 3600000 / client_rate,
+  math.max(0, needed - shared) * 3600000 / network_rate)
+return math.max(1, math.ceil(wait - 1e-6))`
 
 interface Scripts {
-  xqSwap(key: string, seen: string, value: string, keepMs: number): Promise<number>
+  xqJoinTry(
+    client: string,
+    network: string,
+    mode: 'take' | 'give',
+    now: number,
+    keepMs: number,
+    clientBurst: number,
+    clientPerHour: number,
+    networkBurst: number,
+    networkPerHour: number,
+    reserve: number,
+  ): Promise<number>
   xqCreate(
     room: string,
     code: string,
@@ -101,7 +145,7 @@ export class RedisRoomStore implements RoomStore, LeaseStore, JoinBudgetStore {
     }
     commands.defineCommand('xqCreate', { numberOfKeys: 2, lua: CREATE })
     commands.defineCommand('xqCommit', { numberOfKeys: 2, lua: COMMIT })
-    commands.defineCommand('xqSwap', { numberOfKeys: 1, lua: SWAP })
+    commands.defineCommand('xqJoinTry', { numberOfKeys: 2, lua: JOIN_TRY })
     try {
       await Promise.all([commands.connect(), subscriber.connect()])
     } catch (error) {
@@ -198,24 +242,32 @@ export class RedisRoomStore implements RoomStore, LeaseStore, JoinBudgetStore {
     await this._run(() => this._commands.hdel(this._leaseKey(), ...processes))
   }
 
-  async readJoinBudgets(keys: readonly string[]): Promise<readonly (JoinBudget | null)[]> {
-    if (keys.length === 0) return []
-    const values = await this._run(() => this._commands.mget(...keys.map((k) => this._joinKey(k))))
-    return values.map((value) => (value == null ? null : (JSON.parse(value) as JoinBudget)))
+  async takeJoinTry(attempt: JoinTry): Promise<number> {
+    return this._joinTry(attempt, 'take')
   }
 
-  async updateJoinBudget(
-    key: string,
-    keepMs: number,
-    change: (budget: JoinBudget | null) => JoinBudget,
-  ): Promise<void> {
-    const at = this._joinKey(key)
-    for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
-      const seen = (await this._run(() => this._commands.get(at))) ?? ''
-      const next = JSON.stringify(change(seen === '' ? null : (JSON.parse(seen) as JoinBudget)))
-      if ((await this._run(() => this._commands.xqSwap(at, seen, next, keepMs))) === 1) return
-    }
-    throw new StoreUnavailable(`join budget changed under ${MAX_ATTEMPTS} tries in a row`)
+  async returnJoinTry(attempt: JoinTry): Promise<void> {
+    await this._joinTry(attempt, 'give')
+  }
+
+  private _joinTry(
+    { client, network, now, keepMs, limits }: JoinTry,
+    mode: 'take' | 'give',
+  ): Promise<number> {
+    return this._run(() =>
+      this._commands.xqJoinTry(
+        this._joinKey(client),
+        this._joinKey(network),
+        mode,
+        now,
+        keepMs,
+        limits.clientBurst,
+        limits.clientPerHour,
+        limits.networkBurst,
+        limits.networkPerHour,
+        limits.networkReserve,
+      ),
+    )
   }
 
   async healthy(): Promise<boolean> {

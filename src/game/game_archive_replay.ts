@@ -26,7 +26,7 @@ export class ArchiveFormatError extends Error {
  * server): its initial position passes the position check before a game is
  * built on it, and a refused one says why.
  */
-function checkedStart(native: XiangqiNative, record: GameArchive): string {
+export function checkedStart(native: XiangqiNative, record: GameArchive): string {
   const refusal = positionRefusal(native, record.initialFen)
   if (refusal !== null) {
     throw new ArchiveFormatError(

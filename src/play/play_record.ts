@@ -22,11 +22,14 @@ import {
   GameResultReason,
   OpponentType,
 } from '../game/game_archive.ts'
+import { checkedStart } from '../game/game_archive_replay.ts'
 
 /**
  * A saved game replayed as far as its moves are accepted: a record whose
  * later moves the rules no longer allow still opens at the last position
- * that replays, and the caller learns how many moves that was.
+ * that replays, and the caller learns how many moves that was. A record
+ * whose initial position the position check refuses is not opened: an
+ * `ArchiveFormatError` names every problem the check finds.
  */
 export function replayPrefix(
   native: XiangqiNative,
@@ -36,7 +39,8 @@ export function replayPrefix(
   readonly moves: readonly Move[]
   readonly initialPieces: ReadonlyMap<Square, string>
 } {
-  const game = XiangqiGame.fromFen(native, record.initialFen)
+  // The library would open a set-up its position check refuses; a record's may come from anywhere.
+  const game = XiangqiGame.fromFen(native, checkedStart(native, record))
   try {
     const initialPieces = game.board()
     const moves: Move[] = []

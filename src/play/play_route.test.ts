@@ -2,13 +2,14 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { nodeAppServices } from '../app/app_services_node.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { Instant } from '../game/archive_instant.ts'
+import { GameArchive } from '../game/game_archive.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { AiRatingPending } from '../rating/ai_rating.ts'
 import { beginPending } from '../rating/pending_rated_games.ts'
 import { NoSfx } from '../sound/sfx.ts'
 import { type RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { openPendingGame, type PlayRouteDeps } from './play_route.tsx'
-import { FlakyArchive } from './play_test_fakes.ts'
+import { FlakyArchive, REFUSED_SETUPS } from './play_test_fakes.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -75,6 +76,33 @@ describe('openPendingGame', () => {
     await openPendingGame(stack, deps, 'g9', (text) => told.push(text))
     expect(told).toEqual(['这一局读不出来，没能打开'])
     expect((await store.load()).state).toMatchObject({ pending: null, games: 0 })
+    expect(stack.entries).toHaveLength(1)
+  })
+
+  it('drops a pending game whose set-up the position check refuses, as one that cannot be read', async () => {
+    const { store, deps } = setup()
+    const [, fourRooks] = REFUSED_SETUPS[3]
+    await deps.archives.mutate(() => [
+      new GameArchive({
+        id: 'g9',
+        initialFen: fourRooks,
+        moves: [],
+        savedAt: Instant.fromEpochMillis(0),
+        level: 0,
+        humanSide: 'red',
+      }),
+    ])
+    await store.update((state) =>
+      beginPending(
+        state,
+        new AiRatingPending('g9', 'novice', 'red', Instant.fromEpochMillis(0), false, false, false),
+      ),
+    )
+    const told: string[] = []
+    const stack = new RouteStack(page('home'))
+    await openPendingGame(stack, deps, 'g9', (text) => told.push(text))
+    expect(told).toEqual(['这一局读不出来，没能打开'])
+    expect((await store.load()).state).toMatchObject({ pending: null })
     expect(stack.entries).toHaveLength(1)
   })
 })

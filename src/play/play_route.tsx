@@ -4,6 +4,7 @@ import { analysisBoardDepsOf, openAnalysisOfRecord } from '../analysis/analysis_
 import type { AppServiceCore } from '../app/app_services.ts'
 import type { CoachOpening } from '../coach/coach_controller.ts'
 import { openCoachScreen } from '../coach/coach_route.tsx'
+import { positionRefusal } from '../ffi/position_problems.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
 import type { GameArchive } from '../game/game_archive.ts'
@@ -215,7 +216,8 @@ export async function openPendingGame(
     return
   }
   const record = await deps.archives.loadById(gameId).catch(() => null)
-  if (record === null) {
+  // A set-up the position check refuses cannot be played on, as one that cannot be read.
+  if (record === null || positionRefusal(deps.native, record.initialFen) !== null) {
     await rating.dropUnreadablePendingGame(gameId)
     tell(deps.localizations.playPendingUnreadable)
     return

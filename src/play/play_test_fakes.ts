@@ -230,3 +230,27 @@ export class PlayWorld {
     }
   }
 }
+
+/** Set-ups the library would open but its position check refuses, with the check's reason. */
+export const REFUSED_SETUPS = [
+  [
+    'a pawn behind its start rank',
+    'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/2P1P1P1P/1C5C1/P8/RNBAKABNR w - - 0 1',
+    'Red P on a1, where it can never stand',
+  ],
+  [
+    'an advisor on a0',
+    'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/ANB1KABNR w - - 0 1',
+    'Red A on a0, where it can never stand',
+  ],
+  [
+    'an elephant across the river',
+    'rnbakabnr/9/1c5c1/p1p1p1p1p/2B6/9/P1P1P1P1P/1C5C1/9/RN1AKABNR w - - 0 1',
+    'Red B on c5, where it can never stand',
+  ],
+  [
+    'four rooks',
+    'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/R7R/RNBAKABNR w - - 0 1',
+    'Red R: 4 where a side has at most 2',
+  ],
+] as const

@@ -4,15 +4,22 @@ import { gzipSync } from 'node:zlib'
 import type { BrowserContext } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
-import { homePage, phoneContext, shotsFolder } from './phone.ts'
+import { homePage, homeReady, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
-// The built app loads each feature's code when it is first opened: the first
-// screen stays small, a chunk on its way shows the loading state, and a chunk
+// The built app loads each feature's code when it is first opened: a tab's chunk comes when the tab
+// is first shown, a chunk on its way shows the loading state, and a chunk
 // that does not come offers to try again.
 const shots = shotsFolder('feature_chunks')
 const dist = fileURLToPath(new URL('../dist/', import.meta.url))
 const served = browserAndSite(startPreview)
+
+/** The chunks of the tabs other than home, each built only when its tab is first shown. */
+const tabChunks = [
+  { tab: 'bank', chunk: /\/assets\/bank_chunk-[^/]*\.js$/, page: 'bankHub' },
+  { tab: 'culture', chunk: /\/assets\/culture_chunk-[^/]*\.js$/, page: 'cultureHub' },
+  { tab: 'me', chunk: /\/assets\/profile_chunk-[^/]*\.js$/, page: 'profilePage' },
+] as const
 
 /** What the first screen may load, gzipped. */
 const FIRST_SCREEN_BUDGET_KB = 300
@@ -40,6 +47,32 @@ describe('feature chunks in Chromium', () => {
       0,
     )
     expect(Math.round(bytes / 1024)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_KB)
+  })
+
+  it("fetches no other tab's chunk at start-up, and each when its tab is first shown", async () => {
+    const context = await phone('zh-CN')
+    const page = await context.newPage()
+    const fetched: string[] = []
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+    await page.goto(served.site.url)
+    await homeReady(page)
+    // Long enough for anything start-up or an idle moment after it would fetch.
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(500)
+    expect(fetched.filter((path) => tabChunks.some((t) => t.chunk.test(path)))).toEqual([])
+    for (const { tab, chunk, page: shown } of tabChunks) {
+      await page.getByTestId(`tab:${tab}`).click()
+      await page.getByTestId(shown).waitFor()
+      expect(fetched.filter((path) => chunk.test(path))).toHaveLength(1)
+      await page.screenshot({ path: `${shots}tab_${tab}.png` })
+    }
+    await page.getByTestId('tab:academy').click()
+    await page.getByTestId('academyPage').waitFor()
+    // A tab shown again keeps its chunk: nothing is fetched anew.
+    await page.getByTestId('tab:bank').click()
+    await page.getByTestId('bankHub').waitFor()
+    expect(fetched.filter((path) => tabChunks[0].chunk.test(path))).toHaveLength(1)
+    await context.close()
   })
 
   it('loads a feature only when it opens, showing the loading state while it comes', async () => {

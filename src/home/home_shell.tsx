@@ -53,6 +53,8 @@ export interface HomeShellProps {
   readonly history?: boolean
   /** Offers a waiting update at a quiet moment; none where no update check runs. */
   readonly updatePrompt?: SiteUpdatePrompt
+  /** Told once, when the home tab's dashboard is first drawn. */
+  readonly onHomeDrawn?: () => void
 }
 
 /** The shown tab's route stack and snack bars, for what lives beside the tabs. */
@@ -103,6 +105,8 @@ export function HomeShell(props: HomeShellProps): ReactNode {
   const [heroMemory] = useState(() => new HeroRowMemory())
   const screenServices = useRef(props.services)
   screenServices.current = props.services
+  const homeDrawn = useRef(props.onHomeDrawn)
+  homeDrawn.current = props.onHomeDrawn
   const [controller] = useState(() => {
     const made: HomeShellController = new HomeShellController({
       table: props.table ?? homeRouteTable,
@@ -113,7 +117,13 @@ export function HomeShell(props: HomeShellProps): ReactNode {
         kind: 'page',
         name: tabScreens[tab],
         build: () => (
-          <TabPage tab={tab} controller={made} homeData={homeData} heroMemory={heroMemory} />
+          <TabPage
+            tab={tab}
+            controller={made}
+            homeData={homeData}
+            heroMemory={heroMemory}
+            onHomeDrawn={() => homeDrawn.current?.()}
+          />
         ),
       }),
       tabShown,
@@ -216,21 +226,24 @@ export function HomeShell(props: HomeShellProps): ReactNode {
       }}
     >
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        {tabs.map((tab) => (
-          <div
-            key={tab}
-            data-testid={`tabStack:${tab}`}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: tab === state.tab ? 'block' : 'none',
-            }}
-          >
-            <PageShownScope shown={tab === state.tab}>
-              <NavigatorView stack={controller.stacks[tab]} messenger={messengers[tab]} />
-            </PageShownScope>
-          </div>
-        ))}
+        {/* A tab's stack is drawn from its first showing on: until then none of its page, chunk or data is built or fetched. */}
+        {tabs
+          .filter((tab) => state.visits[tab] !== undefined)
+          .map((tab) => (
+            <div
+              key={tab}
+              data-testid={`tabStack:${tab}`}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: tab === state.tab ? 'block' : 'none',
+              }}
+            >
+              <PageShownScope shown={tab === state.tab}>
+                <NavigatorView stack={controller.stacks[tab]} messenger={messengers[tab]} />
+              </PageShownScope>
+            </div>
+          ))}
       </div>
       {tabs.length >= 2 ? (
         <AppTabBar tabs={tabs} tab={state.tab} onSelect={(tab) => controller.select(tab)} />
@@ -244,12 +257,13 @@ export function HomeShell(props: HomeShellProps): ReactNode {
   )
 }
 
-/** A tab's own page, built anew on every selection of the tab. */
+/** A tab's own page, built when the tab is first shown and anew on every selection of it. */
 interface TabPageProps {
   readonly tab: HomeTab
   readonly controller: HomeShellController
   readonly homeData: HomeDataHolder
   readonly heroMemory: HeroRowMemory
+  readonly onHomeDrawn: () => void
 }
 
 function TabPage(props: TabPageProps): ReactNode {
@@ -265,7 +279,7 @@ function TabPage(props: TabPageProps): ReactNode {
     navigator: controller.stacks[tab],
   }
   return (
-    <TabRoot key={`${tab}#${state.tabVisit}`}>
+    <TabRoot key={`${tab}#${state.visits[tab]}`}>
       <TabContent {...props} opener={opener} />
     </TabRoot>
   )
@@ -287,6 +301,7 @@ function TabContent(props: TabPageProps & { opener: RowOpener }): ReactNode {
           opener={opener}
           data={data}
           heroMemory={props.heroMemory}
+          onDrawn={props.onHomeDrawn}
         />
       )
     case 'academy':

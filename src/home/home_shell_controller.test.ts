@@ -80,7 +80,22 @@ describe('HomeShellController', () => {
     controller.select('academy')
     controller.select('home')
     expect(features).toEqual(['school'])
-    expect(controller.getSnapshot()).toEqual({ tab: 'home', tabVisit: 4 })
+    expect(controller.getSnapshot()).toEqual({
+      tab: 'home',
+      tabVisit: 4,
+      visits: { home: 4, academy: 3 },
+    })
+  })
+
+  it('counts a tab as opened only once it has been shown, and keeps it so', () => {
+    const { controller } = setUp()
+    const opened = () => Object.keys(controller.getSnapshot().visits).sort()
+    expect(opened()).toEqual(['home'])
+    controller.select('me')
+    controller.select('home')
+    controller.refresh()
+    expect(opened()).toEqual(['home', 'me'])
+    expect(controller.getSnapshot().visits.me).toBe(1)
   })
 
   it('closes what was opened on a tab when the tab shown is chosen again', async () => {

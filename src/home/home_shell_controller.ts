@@ -21,6 +21,11 @@ export interface HomeShellState {
   readonly tab: HomeTab
   /** Raised on every selection, so that the tab's own page is built anew. */
   readonly tabVisit: number
+  /**
+   * The visit at which each tab was last selected; a tab not yet shown has
+   * none, and its page, its chunk and its data are not built until it is.
+   */
+  readonly visits: Readonly<Partial<Record<HomeTab, number>>>
 }
 
 export interface HomeShellDeps {
@@ -62,7 +67,11 @@ const log = logger('home')
 export class HomeShellController {
   readonly stacks: Readonly<Record<HomeTab, RouteStack>>
   readonly table: HomeRouteTable
-  private readonly _state = new StateHolder<HomeShellState>({ tab: 'home', tabVisit: 0 })
+  private readonly _state = new StateHolder<HomeShellState>({
+    tab: 'home',
+    tabVisit: 0,
+    visits: { home: 0 },
+  })
   /** Whether a feature's chunk is on its way; the shell shows the loading state over the tabs meanwhile. */
   readonly chunkLoading = new StateHolder(false)
   private _mounted = false
@@ -162,7 +171,8 @@ export class HomeShellController {
     if (feature && tab !== this._state.state.tab) this._deps.featureOpen(feature)
     const left = this._state.state.tab
     if (tab === left) this._popToRoot(this.stacks[tab])
-    this._set({ tab, tabVisit: this._state.state.tabVisit + 1 })
+    const { tabVisit, visits } = this._state.state
+    this._set({ tab, tabVisit: tabVisit + 1, visits: { ...visits, [tab]: tabVisit + 1 } })
     const observer = this._deps.routeObserver
     if (observer && tab !== left) {
       for (const route of [...this.stacks[left].entries].reverse()) observer.didPop(route)

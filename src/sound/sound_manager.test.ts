@@ -101,21 +101,60 @@ describe('pickVariant', () => {
 })
 
 describe('SoundManager', () => {
-  it('preloads the hot set and the extras at load, not the rest', async () => {
+  it('prepares no sound at load, and the whole pack once warmed, the sounds of play first', async () => {
     const { manager, factory } = setUp()
     await manager.load()
+    await flush()
+    expect(factory.made).toEqual([])
+    manager.warm()
+    manager.warm()
     await flush()
     expect(factory.made.map((p) => p.path)).toEqual([
       `${folder}/move_1.ogg`,
       `${folder}/move_2.ogg`,
       `${folder}/capture.ogg`,
       `${folder}/urgent.ogg`,
+      `${folder}/mate_win.ogg`,
+      `${folder}/undo.ogg`,
     ])
+  })
+
+  it('skips a sound not yet there instead of playing it late, and fetches the pack for the next', async () => {
+    const { manager, factory, felt } = setUp()
+    await manager.load()
+    await Promise.all([
+      manager.play(SoundEvent.capture),
+      manager.playCountdown(CountdownTick.urgent),
+    ])
+    expect(factory.playsOf(`${folder}/capture.ogg`)).toBe(0)
+    expect(factory.playsOf(`${folder}/urgent.ogg`)).toBe(0)
+    expect(felt).toEqual(['lightImpact', 'selectionClick'])
+    await flush()
+    expect(factory.made).toHaveLength(6)
+    await manager.play(SoundEvent.capture)
+    expect(factory.playsOf(`${folder}/capture.ogg`)).toBe(1)
+  })
+
+  it('asks again for a sound whose preparation failed, when it is next played', async () => {
+    const { manager, factory } = setUp()
+    // The third file prepared, capture.ogg, fails its first preparation.
+    factory.shape = (p) => (p.failPrepare = factory.made.length === 2)
+    await manager.load()
+    manager.warm()
+    await flush()
+    expect(factory.made.filter((p) => p.path === `${folder}/capture.ogg`)).toHaveLength(1)
+    factory.shape = () => {}
+    await manager.play(SoundEvent.capture)
+    await flush()
+    await manager.play(SoundEvent.capture)
+    expect(factory.playsOf(`${folder}/capture.ogg`)).toBe(1)
   })
 
   it('plays a variant without repeating it and gives its haptic', async () => {
     const { manager, factory, felt } = setUp({ random: scripted(0, 0, 0) })
     await manager.load()
+    manager.warm()
+    await flush()
     await manager.play(SoundEvent.move)
     await manager.play(SoundEvent.move)
     await manager.play(SoundEvent.move)
@@ -129,6 +168,8 @@ describe('SoundManager', () => {
   it('keeps haptics with sound off, and sound with haptics off', async () => {
     const { manager, factory, felt, store } = setUp()
     await manager.load()
+    manager.warm()
+    await flush()
     await manager.setSoundOn(false)
     expect(store.record.soundOn).toBe(false)
     await manager.play(SoundEvent.mateWin)
@@ -166,6 +207,8 @@ describe('SoundManager', () => {
 
     const full = setUp()
     await full.manager.load()
+    full.manager.warm()
+    await flush()
     await full.manager.playCountdown(CountdownTick.urgent)
     expect(full.factory.playsOf(`${folder}/urgent.ogg`)).toBe(1)
   })
@@ -188,6 +231,7 @@ describe('SoundManager', () => {
     const log = messages()
     const { manager, factory } = setUp()
     await manager.load()
+    manager.warm()
     await flush()
     for (const p of factory.made) p.failPlay = true
     factory.shape = (p) => (p.failPlay = true)
@@ -203,6 +247,7 @@ describe('SoundManager', () => {
   it('releases and prepares the players again on rebuild', async () => {
     const { manager, factory } = setUp()
     await manager.load()
+    manager.warm()
     await flush()
     const first = [...factory.made]
     await manager.rebuildPlayers()

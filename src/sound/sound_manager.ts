@@ -55,6 +55,7 @@ export class SoundManager implements Sfx {
   private _settings: Settings = Settings.defaults
   private _pack: SoundPack | undefined
   private _generation = 0
+  private _warmed = false
 
   constructor(private readonly _deps: SoundManagerDeps) {
     this._build = _deps.build ?? SoundBuild.current
@@ -86,13 +87,24 @@ export class SoundManager implements Sfx {
       return
     }
     this._pack = pack
-    this._preloadHotSet()
+    if (this._warmed) this._preloadPack()
+  }
+
+  /**
+   * Fetches and prepares the pack's sounds, those heard during play first;
+   * called on the player's first tap or once the first screen is idle, so
+   * that the first screen does not wait for sounds it does not play.
+   */
+  warm(): void {
+    if (this._warmed) return
+    this._warmed = true
+    this._preloadPack()
   }
 
   async play(event: SoundEvent): Promise<void> {
     if (this._settings.hapticsOn) this._feel(hapticOf(event))
     const entry = this._pack?.events.get(event)
-    if (!this._settings.soundOn || !entry) return
+    if (!this._settings.soundOn || !entry || !this._loaded(entry)) return
     try {
       await this._playEntry(entry, this._lastEvent, event)
     } catch (error) {
@@ -104,7 +116,7 @@ export class SoundManager implements Sfx {
     const haptic = tickHapticOf(tick)
     if (this._settings.hapticsOn && haptic) this._feel(haptic)
     const entry = this._pack?.extras.get(tick)
-    if (!this._settings.soundOn || !entry) return
+    if (!this._settings.soundOn || !entry || !this._loaded(entry)) return
     try {
       await this._playEntry(entry, this._lastTick, tick)
     } catch (error) {
@@ -138,7 +150,24 @@ export class SoundManager implements Sfx {
     } catch (error) {
       soundLog(`reset failed: ${describe(error)}`)
     }
-    this._preloadHotSet()
+    if (this._warmed) this._preloadPack()
+  }
+
+  /**
+   * Whether an entry's sounds are there to play now. One that is not yet is
+   * skipped, never played late, and the pack is fetched for the next one.
+   */
+  private _loaded(entry: PackEvent): boolean {
+    const missing = entry.files.filter((path) => !this._deps.backend.isLoaded(path))
+    if (missing.length === 0) return true
+    this.warm()
+    // A file whose preparation failed is asked for again; one on its way is waited on as it is.
+    for (const path of missing) {
+      this._deps.backend.preload(path).catch((error: unknown) => {
+        soundLog(`preload ${path} failed: ${describe(error)}`)
+      })
+    }
+    return false
   }
 
   private async _playEntry<K>(entry: PackEvent, last: Map<K, number>, key: K): Promise<void> {
@@ -150,16 +179,12 @@ export class SoundManager implements Sfx {
     await this._deps.backend.play(path, entry.durations[index] ?? Duration.zero)
   }
 
-  private _preloadHotSet(): void {
+  private _preloadPack(): void {
     const pack = this._pack
     if (!pack) return
-    const entries: PackEvent[] = []
-    for (const event of hotEvents) {
-      const entry = pack.events.get(event)
-      if (entry) entries.push(entry)
-    }
-    entries.push(...pack.extras.values())
-    for (const path of entries.flatMap((entry) => entry.files)) {
+    const hot = hotEvents.flatMap((event) => pack.events.get(event) ?? [])
+    const entries = [...hot, ...pack.extras.values(), ...pack.events.values()]
+    for (const path of new Set(entries.flatMap((entry) => entry.files))) {
       this._deps.backend.preload(path).catch((error: unknown) => {
         soundLog(`preload ${path} failed: ${describe(error)}`)
       })

@@ -7,6 +7,8 @@ export type { SoundPlayer, SoundPlayerFactory } from '../platform/audio.ts'
 interface Voice {
   readonly player: SoundPlayer
   readonly ready: Promise<void>
+  /** Whether `ready` has resolved: the voice plays at once. */
+  prepared: boolean
   /** On the backend's clock, in milliseconds. */
   busyUntil: number
 }
@@ -59,6 +61,11 @@ export class VoiceBackend {
     }
   }
 
+  /** Whether the file at the path has a prepared player, so that a play of it starts at once. */
+  isLoaded(path: string): boolean {
+    return this._voices.get(path)?.some((voice) => voice.prepared) ?? false
+  }
+
   /** How many players the path holds now. */
   voiceCount(path: string): number {
     return this._voices.get(path)?.length ?? 0
@@ -80,7 +87,10 @@ export class VoiceBackend {
   private _build(path: string): Voice {
     const player = this._factory()
     const ready = player.prepare(path)
-    const voice: Voice = { player, ready, busyUntil: 0 }
+    const voice: Voice = { player, ready, prepared: false, busyUntil: 0 }
+    ready.then(() => {
+      voice.prepared = true
+    }, noop)
     player.listenForFailures((error) => {
       soundLog(`player for ${path} failed, dropped: ${describe(error)}`)
       void this._drop(path, voice)
@@ -109,6 +119,8 @@ export class VoiceBackend {
     return this._clock()
   }
 }
+
+function noop(): void {}
 
 /** A process-wide stopwatch, started at its first use. */
 let stopwatchStart: number | undefined

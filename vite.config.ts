@@ -54,7 +54,8 @@ export default defineConfig(({ mode }) => {
       // and the content; only the online services need a network.
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // The app registers the worker itself, once its first screen is drawn.
+        injectRegister: false,
         // The icon is already among the precached files.
         includeManifestIcons: false,
         manifest: {

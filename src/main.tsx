@@ -5,6 +5,7 @@ import { registerBrowserFriendInvite } from '../host/friend_invite/friend_invite
 import type { AppServiceCore } from './app/app_services.ts'
 import { browserAppServices } from './app/app_services_browser.ts'
 import { preloadTitleFace, showDocumentScript } from './app/document_head.ts'
+import { browserIdle, FirstScreen } from './app/first_screen.ts'
 import { StartFailureScreen } from './app/start_failure_screen.tsx'
 import {
   afterFirstFrame,
@@ -44,6 +45,17 @@ if (query.has('library-check')) {
   void main(page)
 }
 
+/**
+ * The service worker, which precaches every chunk, font, picture and sound;
+ * registered once the first screen is drawn, so that its downloads never
+ * compete with it.
+ */
+async function registerOfflineCopy(): Promise<void> {
+  if (!('serviceWorker' in navigator)) return
+  const { registerSW } = await import('virtual:pwa-register')
+  registerSW({ immediate: true })
+}
+
 /** Starts the app; a failure shows a plain screen with a retry instead of a blank page. */
 async function main(element: HTMLElement): Promise<void> {
   try {
@@ -58,10 +70,16 @@ async function main(element: HTMLElement): Promise<void> {
     showDocumentScript(document, chineseScript, l10n.appTitle)
     preloadTitleFace(document, chineseScript)
     const root = createRoot(element, crashRootOptions(services.crashReporter))
-    root.render(<XiangqiApp services={services} home={<AppHome />} />)
+    const firstScreen = new FirstScreen(browserIdle)
+    root.render(<XiangqiApp services={services} home={<AppHome firstScreen={firstScreen} />} />)
     requestAnimationFrame(() => {
       void afterFirstFrame(services)
     })
+    // What the first screen does not show comes after it: the sounds on the
+    // first tap or once the home is idle, then the offline copy of the rest.
+    addEventListener('pointerdown', () => services.sfx.warm(), { once: true, capture: true })
+    firstScreen.afterDrawn(() => services.sfx.warm())
+    firstScreen.afterDrawn(() => void registerOfflineCopy())
   } catch (error) {
     if (!(error instanceof StartUpFailed)) throw error
     console.error(error.reason)

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import type { AppServices } from '../app/app_services.ts'
 import { useAppServices } from '../app/app_services_context.tsx'
+import type { FirstScreen } from '../app/first_screen.ts'
 import { builtInDailySchedule } from '../daily/daily_schedule.ts'
 import { friendReleaseEndpoint } from '../friend/friend_endpoint.ts'
 import { FriendInviteHandlerView } from '../friend/friend_invite_handler_view.tsx'
@@ -46,18 +47,21 @@ function friendMatchChunk(load: () => Promise<AppFriendMatch | null>): FriendMat
 }
 
 /**
- * The invite handler, once friend match is in: its chunk is fetched after the
- * shell's first frame, so that an invite link opens its join page as before.
+ * The invite handler, once friend match is in: its chunk is fetched once the
+ * home's first screen is drawn (after the shell's first frame where nothing
+ * tells of it), so that an invite link opens its join page as before.
  */
 function InviteHandlerWhenLoaded(props: {
   friend: FriendMatchChunk
   shell: HomeShellAccess
+  firstScreen: FirstScreen | undefined
 }): ReactNode {
   const [match, setMatch] = useState<AppFriendMatch | null>(null)
-  const { friend } = props
+  const { friend, firstScreen } = props
   useEffect(() => {
     let shown = true
-    const frame = requestAnimationFrame(() => {
+    const load = () => {
+      if (!shown) return
       friend().then(
         (loaded) => {
           if (shown) setMatch(loaded)
@@ -65,12 +69,19 @@ function InviteHandlerWhenLoaded(props: {
         // Offline before the app was ever cached: the hub's own opening offers a retry.
         () => {},
       )
-    })
+    }
+    if (firstScreen) {
+      firstScreen.afterDrawn(load)
+      return () => {
+        shown = false
+      }
+    }
+    const frame = requestAnimationFrame(load)
     return () => {
       shown = false
       cancelAnimationFrame(frame)
     }
-  }, [friend])
+  }, [friend, firstScreen])
   if (match === null) return null
   return (
     <FriendInviteHandlerView
@@ -82,7 +93,11 @@ function InviteHandlerWhenLoaded(props: {
 }
 
 /** The root's home: the five-tab shell with the built-in daily schedule and the update prompt. */
-export function AppHome(): ReactNode {
+export function AppHome(props: {
+  /** Told when the home's first screen is drawn; friend match's code waits for it. */
+  readonly firstScreen?: FirstScreen
+}): ReactNode {
+  const { firstScreen } = props
   const app = useAppServices()
   const { l10n } = useL10n()
   const [updatePrompt] = useState(
@@ -110,8 +125,13 @@ export function AppHome(): ReactNode {
       updatePrompt={updatePrompt}
       friendHub={friend ? async () => (await (await friend()).screens()).hub() : null}
       beside={
-        friend ? (shell) => <InviteHandlerWhenLoaded friend={friend} shell={shell} /> : undefined
+        friend
+          ? (shell) => (
+              <InviteHandlerWhenLoaded friend={friend} shell={shell} firstScreen={firstScreen} />
+            )
+          : undefined
       }
+      onHomeDrawn={firstScreen ? () => firstScreen.markDrawn() : undefined}
     />
   )
 }

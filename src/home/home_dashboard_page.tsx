@@ -19,9 +19,16 @@ export function DashboardPage(props: {
   opener: RowOpener
   data: HomeData
   heroMemory: HeroRowMemory
+  /** Told after the dashboard's first frame, its hero row drawn. */
+  onDrawn?: () => void
 }): ReactNode {
   const { l10n } = useL10n()
-  const { controller, opener, data } = props
+  const { controller, opener, data, onDrawn } = props
+  useEffect(() => {
+    if (!onDrawn) return
+    const frame = requestAnimationFrame(() => onDrawn())
+    return () => cancelAnimationFrame(frame)
+  }, [onDrawn])
   const books = booksRows(l10n, data, opener.opens)
   const go = (route: HomeRoute, feature?: HomeFeature) => () => void controller.go(route, feature)
   const openBooksMenu = () => {

@@ -43,6 +43,9 @@ export interface ServiceLimits {
   /** The same from one network (/24 of IPv4, /64 of IPv6), so that many addresses cannot flood either. */
   readonly crashNetworkBurst: number
   readonly crashNetworkPerHour: number
+  /** The same from everyone together, each network having spent within its own share first. */
+  readonly crashTotalBurst: number
+  readonly crashTotalPerMinute: number
 }
 
 export const DEFAULT_LIMITS: ServiceLimits = {
@@ -56,8 +59,10 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   // The app itself uploads at most five a day.
   crashInstallBurst: 10,
   crashInstallPerDay: 10,
-  crashNetworkBurst: 100,
-  crashNetworkPerHour: 100,
+  crashNetworkBurst: 20,
+  crashNetworkPerHour: 20,
+  crashTotalBurst: 300,
+  crashTotalPerMinute: 60,
 }
 
 export const DEFAULT_PORT = 8787

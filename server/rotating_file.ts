@@ -1,6 +1,6 @@
 import { appendFile, readFile, rename, writeFile } from 'node:fs/promises'
 
-/** A line as written, and the sender it came from (`null`: not known). */
+/** A line as written, and the sender it is kept for (the crash signature it reports; `null`: not known). */
 export interface Line {
   readonly text: string
   readonly sender: string | null

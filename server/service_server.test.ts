@@ -343,6 +343,8 @@ describe('the services within their limits', () => {
     crashInstallPerDay: 1,
     crashNetworkBurst: 100,
     crashNetworkPerHour: 100,
+    crashTotalBurst: 1000,
+    crashTotalPerMinute: 1000,
   }
   let limited: RunningServices
   let crashFile: string
@@ -362,14 +364,14 @@ describe('the services within their limits', () => {
   afterAll(() => limited.close())
 
   it('rotates the crash file before it passes its cap, keeping one older file', async () => {
-    const post = () =>
+    const post = (n: number) =>
       fetch(`${limited.url}/v1/crash`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: crashBody({ stack: 'x'.repeat(900) }),
+        body: crashBody({ stack: `${'x'.repeat(900)} ${n}` }),
       })
-    // Concurrent reports must neither interleave lines nor lose the rotation.
-    const answers = await Promise.all(Array.from({ length: 12 }, post))
+    // Concurrent reports of distinct crashes must neither interleave lines nor lose the rotation.
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, n) => post(n)))
     expect(answers.map((a) => a.status)).toEqual(Array(12).fill(204))
     const current = await readFile(crashFile, 'utf8')
     const older = await readFile(`${crashFile}.1`, 'utf8')
@@ -461,20 +463,67 @@ describe('the crash file across rotations', () => {
   })
   afterAll(() => roomy.close())
 
-  it('keeps the newest report of every install through one install flooding it, never the ids', async () => {
-    const post = (install: string, message: string) =>
-      fetch(`${roomy.url}/v1/crash`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'Install-Id': install },
-        body: crashBody({ message, stack: 'x'.repeat(900) }),
+  it('keeps a real report through 5,000 of another crash from 250 networks, folded with their count', async () => {
+    const post = (body: string, localAddress: string, install?: string) =>
+      new Promise<number>((resolve, reject) => {
+        const request = httpRequest(
+          `${roomy.url}/v1/crash`,
+          {
+            method: 'POST',
+            localAddress,
+            agent: false,
+            headers: {
+              'Content-Type': 'application/json',
+              'Content-Length': Buffer.byteLength(body),
+              ...(install ? { 'Install-Id': install } : {}),
+            },
+          },
+          (response) => {
+            response.resume()
+            resolve(response.statusCode ?? 0)
+          },
+        )
+        request.on('error', reject)
+        request.end(body)
       })
-    const [quiet, loud] = ['3'.repeat(32), '4'.repeat(32)]
-    expect((await post(quiet, 'the quiet one')).status).toBe(204)
-    // Within its share, one install writes enough to rotate the file three times.
-    for (let i = 0; i < 10; i++) expect((await post(loud, `loud ${i}`)).status).toBe(204)
-    const onDisk = `${await readFile(`${crashFile}.1`, 'utf8')}${await readFile(crashFile, 'utf8')}`
-    expect(onDisk).toContain('the quiet one')
-    expect(onDisk).toContain('loud 9')
-    for (const id of [quiet, loud]) expect(onDisk).not.toContain(id)
-  })
+    const real = crashBody({ message: 'the real one', stack: 'at board (b.js:2:2)' })
+    expect(await post(real, '127.5.0.1', '3'.repeat(32))).toBe(204)
+    // Every flood report names an install of its own, so no install's share stops it.
+    const flood = Array.from({ length: 5_000 }, (_, n) => ({
+      body: crashBody({ message: `flood ${n}`, stack: 'x'.repeat(900) }),
+      from: `127.6.${Math.floor(n / 20)}.${1 + (n % 20)}`,
+      install: n.toString(16).padStart(32, '0'),
+    }))
+    const statuses: number[] = []
+    const started = performance.now()
+    for (let start = 0; start < flood.length; start += 50) {
+      statuses.push(
+        ...(await Promise.all(
+          flood
+            .slice(start, start + 50)
+            .map(({ body, from, install }) => post(body, from, install)),
+        )),
+      )
+    }
+    // The minute's total is spent, each network within its share; the rest are asked to wait.
+    const limits = readServerConfig({}).limits
+    const minutes = (performance.now() - started) / 60_000
+    const taken = statuses.filter((status) => status === 204).length
+    expect(taken).toBeGreaterThanOrEqual(limits.crashTotalBurst - 1)
+    expect(taken).toBeLessThanOrEqual(limits.crashTotalBurst + limits.crashTotalPerMinute * minutes)
+    expect(statuses.filter((status) => status !== 204 && status !== 429)).toEqual([])
+
+    const onDisk = `${await readFile(`${crashFile}.1`, 'utf8').catch(() => '')}${await readFile(crashFile, 'utf8')}`
+    const lines = onDisk
+      .trimEnd()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { message: string; count: number; signature: string })
+    expect(lines.filter((line) => line.message === 'the real one')).toMatchObject([{ count: 1 }])
+    // The flood is one crash: a line each time its count doubled, none past the cap.
+    const floodLines = lines.filter((line) => line.message.startsWith('flood'))
+    expect(new Set(floodLines.map((line) => line.signature)).size).toBe(1)
+    expect(floodLines.at(-1)?.count).toBe(2 ** Math.floor(Math.log2(taken)))
+    expect(roomy.records.crashReports.map((report) => report.message)).toContain('the real one')
+    expect(onDisk).not.toContain('3'.repeat(32))
+  }, 60_000)
 })

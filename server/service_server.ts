@@ -1,4 +1,3 @@
-import { createHmac, randomBytes } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -12,10 +11,10 @@ import {
   readEventBatch,
 } from './analytics_intake.ts'
 import { CoachRefusal, type CoachService } from './coach_service.ts'
-import { DEFAULT_LIMITS, type ServerConfig, type ServiceLimits } from './config.ts'
+import { DEFAULT_LIMITS, type ServerConfig } from './config.ts'
+import { CrashCounts, CrashIntake, crashSignature, writesLine } from './crash_intake.ts'
 import type { FriendService } from './friend/friend_service.ts'
 import { isJsonContentType, parseJson } from './http_body.ts'
-import { networkOf, RateLimiter } from './rate_limit.ts'
 import { RotatingFile } from './rotating_file.ts'
 import {
   type Handler,
@@ -32,6 +31,7 @@ const log = logger('server')
 /** What the services took in, newest last; bounded so a long run cannot grow without end. */
 export class ServiceRecords {
   static readonly LIMIT = 1000
+  /** The newest report of each crash signature taken, newest last. */
   readonly crashReports: WireCrashReport[] = []
   readonly events: AnalyticsEvent[] = []
   readonly pings: Array<{ readonly channel: string; readonly version: number }> = []
@@ -40,9 +40,23 @@ export class ServiceRecords {
 
   constructor(readonly installsPerDay = DEFAULT_LIMITS.installsPerDay) {}
 
+  private readonly _crashSignatures: string[] = []
+
   add<T>(list: T[], item: T): void {
     list.push(item)
     if (list.length > ServiceRecords.LIMIT) list.shift()
+  }
+
+  /** Keeps the newest report of each crash signature, so a flood of one crash pushes out no other. */
+  addCrash(report: WireCrashReport, signature: string): void {
+    const held = this._crashSignatures.indexOf(signature)
+    if (held >= 0) {
+      this._crashSignatures.splice(held, 1)
+      this.crashReports.splice(held, 1)
+    }
+    this._crashSignatures.push(signature)
+    this.add(this.crashReports, report)
+    if (this._crashSignatures.length > this.crashReports.length) this._crashSignatures.shift()
   }
 }
 
@@ -74,6 +88,7 @@ export async function startServices(
     ? new RotatingFile(config.crashFile, limits.crashFileBytes)
     : undefined
   const crashIntake = new CrashIntake(limits)
+  const crashCounts = new CrashCounts()
   const routes: Readonly<Record<Route, Handler>> = {
     'GET /app/ping': async (_, url) => ping(url, records),
     'GET /app/android/latest.json': async () => manifest(config.manifestFile),
@@ -84,7 +99,7 @@ export async function startServices(
           headers: { 'Retry-After': '3600' },
         }
       }
-      return crash(request, records, crashFile, crashIntake.senderOf(request))
+      return crash(request, records, crashFile, crashCounts)
     },
     'POST /api/v0/events': async (request) => eventBatch(request, records, config.analyticsKey),
     ...(parts.coach ? coachRoutes(parts.coach) : {}),
@@ -272,7 +287,7 @@ async function crash(
   request: IncomingMessage,
   records: ServiceRecords,
   crashFile: RotatingFile | undefined,
-  sender: string | null,
+  counts: CrashCounts,
 ): Promise<Reply> {
   const body = await readLimited(request, MAX_WIRE_BYTES)
   if (typeof body === 'number') return problem(body, 'crash report over 16384 bytes')
@@ -281,9 +296,17 @@ async function crash(
   if (!parsed) return problem(400, 'crash report is not JSON')
   const report = readWireCrashReport(parsed.value)
   if (typeof report === 'string') return problem(400, `malformed crash report: ${report}`)
-  records.add(records.crashReports, report)
-  if (crashFile) await crashFile.append(`${JSON.stringify(report)}\n`, sender)
-  log.info(`crash report taken: ${report.kind} ${report.app} (${report.build})`)
+  const signature = crashSignature(report)
+  const count = counts.add(signature)
+  records.addCrash(report, signature)
+  // The file folds by signature: a crash sent many times keeps one line of its
+  // own, with its count, and never pushes out the line of another.
+  if (crashFile && writesLine(count)) {
+    await crashFile.append(`${JSON.stringify({ ...report, signature, count })}\n`, signature)
+  }
+  log.info(
+    `crash report taken: ${report.kind} ${report.app} (${report.build}), ${count} of its kind`,
+  )
   return { status: 204 }
 }
 
@@ -305,63 +328,4 @@ async function eventBatch(
   for (const event of batch.events) records.add(records.events, event)
   if (batch.dropped > 0) log.warn(`event batch: ${batch.dropped} malformed events dropped`)
   return json(200, {})
-}
-
-/** An install as the app names it in its uploads: 32 lowercase hexadecimal digits. */
-const INSTALL_ID = /^[0-9a-f]{32}$/
-
-/** The install an upload names in its `Install-Id` header, when it names one well. */
-function namedInstall(request: IncomingMessage): string | null {
-  const install = request.headers['install-id']
-  return typeof install === 'string' && INSTALL_ID.test(install) ? install : null
-}
-
-/**
- * Crash reports taken per install (when the upload names one), per client
- * address and per network, each a token bucket. An install id is only a key
- * here: it is never logged or kept with the report.
- */
-class CrashIntake {
-  /** This process's own key for the senders' pseudonyms; made at start, never kept. */
-  private readonly _senderKey = randomBytes(32)
-  private readonly _byInstall: RateLimiter
-  private readonly _byAddress: RateLimiter
-  private readonly _byNetwork: RateLimiter
-
-  constructor(limits: ServiceLimits) {
-    const now = () => performance.now()
-    this._byInstall = new RateLimiter(
-      limits.crashInstallPerDay / 1440,
-      limits.crashInstallBurst,
-      now,
-    )
-    this._byAddress = new RateLimiter(limits.crashPerHour / 60, limits.crashBurst, now)
-    this._byNetwork = new RateLimiter(
-      limits.crashNetworkPerHour / 60,
-      limits.crashNetworkBurst,
-      now,
-    )
-  }
-
-  /**
-   * Which install sent a report, as the crash file's rotation tells senders apart: a keyed
-   * hash of the install id, so that the id itself is held nowhere; `null` when none is named.
-   */
-  senderOf(request: IncomingMessage): string | null {
-    const install = namedInstall(request)
-    return install === null
-      ? null
-      : createHmac('sha256', this._senderKey).update(install).digest('base64url')
-  }
-
-  take(request: IncomingMessage): boolean {
-    const address = request.socket.remoteAddress ?? 'unknown'
-    // The install's share is kept under its pseudonym too, so no id stays in memory.
-    const sender = this.senderOf(request)
-    return (
-      (sender === null || this._byInstall.take(sender)) &&
-      this._byAddress.take(address) &&
-      this._byNetwork.take(networkOf(address))
-    )
-  }
 }

@@ -5,23 +5,13 @@ import { Side } from '../ffi/xiangqi_enums.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import { ArchiveResult, GameMode, GameResultReason } from '../game/archive_enums.ts'
-import { Instant } from '../game/archive_instant.ts'
 import { game } from '../game/archive_test_fixtures.ts'
 import type { GameArchive } from '../game/game_archive.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { FakeClock } from '../platform/clock.ts'
-import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import type { PlayOpening } from '../play/play_controller.ts'
 import { RecordingSfx } from '../play/play_test_fakes.ts'
-import { AiRatingPending } from '../rating/ai_rating.ts'
-import { SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
-import {
-  LivePendingBoards,
-  PendingAnswer,
-  PendingRatedGames,
-} from '../rating/pending_rated_games.ts'
 import type { ReviewedGame } from '../review/game_review_controller.ts'
-import { UpdateQueue } from '../settings/update_queue.ts'
 import {
   freshFen,
   GameReplayController,
@@ -54,21 +44,9 @@ const perpetualMoves = [
 ]
 
 class Port implements ReplayPort {
-  pendingAnswer: PendingAnswer = PendingAnswer.cancel
   choice: PlayChoice | null = null
   readonly subtitles: string[] = []
   readonly boards: PlayOpening[] = []
-  readonly pendingOpened: string[] = []
-  async askPendingChoice() {
-    return this.pendingAnswer
-  }
-  async askRatingRetry() {
-    return false
-  }
-  showAbandoned() {}
-  openPending(gameId: string) {
-    this.pendingOpened.push(gameId)
-  }
   async choosePlay(_side: Side, subtitle: string) {
     this.subtitles.push(subtitle)
     return this.choice
@@ -89,20 +67,11 @@ class Port implements ReplayPort {
 describe('GameReplayController', () => {
   let sfx: RecordingSfx
   let port: Port
-  let rating: PendingRatedGames
   const open: GameReplayController[] = []
 
   beforeEach(() => {
     sfx = new RecordingSfx()
     port = new Port()
-    const preferences = new InMemoryPreferenceStore()
-    rating = new PendingRatedGames(
-      new SharedPreferencesAiRatingStore({
-        preferences: () => preferences,
-        queue: new UpdateQueue(),
-      }),
-      new LivePendingBoards(),
-    )
     for (const c of open.splice(0)) if (c.shown) c.close()
   })
 
@@ -114,7 +83,6 @@ describe('GameReplayController', () => {
         sfx,
         clock: new FakeClock(Date.UTC(2026, 0, 1)),
         texts,
-        rating: null,
         askHelp: null,
         canContinue: true,
         ...deps,
@@ -198,6 +166,12 @@ describe('GameReplayController', () => {
       'a recorded game with its result, before the mate',
       { result: ArchiveResult.redWin, mode: GameMode.recorded, twoPlayer: true },
       0,
+      false,
+    ],
+    [
+      'a recorded game whose result says none',
+      { result: ArchiveResult.none, mode: GameMode.recorded, twoPlayer: true },
+      0,
       true,
     ],
     [
@@ -251,34 +225,10 @@ describe('GameReplayController', () => {
     expect(opening?.archive?.mode).toBeNull()
   })
 
-  it('asks about another pending rated game first, and resumes it on request', async () => {
-    await rating.store.update((state) =>
-      state.copyWith({
-        pending: new AiRatingPending(
-          'g9',
-          'beginner',
-          'red',
-          Instant.fromEpochMillis(0),
-          false,
-          false,
-          false,
-        ),
-      }),
-    )
-    const c = replay(game('g1'), { rating })
-    port.pendingAnswer = PendingAnswer.cancel
-    await c.continueFromHere()
-    port.pendingAnswer = PendingAnswer.resume
-    await c.continueFromHere()
-    expect(port.pendingOpened).toEqual(['g9'])
-    expect(port.boards).toEqual([])
-  })
-
   it('asks the running rated game first when opened from it', async () => {
     const asked: string[] = []
     let answer = false
     const c = replay(game('g1'), {
-      rating,
       askHelp: async (action) => {
         asked.push(action)
         return answer

@@ -4,8 +4,7 @@ import { type Outcome, otherSide, PlayResult, Side } from '../ffi/xiangqi_enums.
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
-import { GameMode } from '../game/archive_enums.ts'
-import { Instant } from '../game/archive_instant.ts'
+import { ArchiveResult, GameMode } from '../game/archive_enums.ts'
 import { notationList } from '../game/chinese_notation.ts'
 import { GameArchive, GameArchiveSummary } from '../game/game_archive.ts'
 import { openRecord } from '../game/game_archive_replay.ts'
@@ -13,12 +12,6 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Clock } from '../platform/clock.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { PlayOpening } from '../play/play_controller.ts'
-import type { AiRatingSettlement } from '../rating/ai_rating.ts'
-import {
-  PendingAnswer,
-  type PendingRatedGames,
-  type PendingScreen,
-} from '../rating/pending_rated_games.ts'
 import { recordResultWord, recordRulingWord } from '../records/saved_game_words.ts'
 import type { ReviewedGame } from '../review/game_review_controller.ts'
 import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
@@ -32,12 +25,6 @@ export interface PlayChoice {
 
 /** What the replay's view does for its controller. */
 export interface ReplayPort {
-  /** "上一盘还没下完": resume, abandoned or cancel. */
-  askPendingChoice(): Promise<PendingAnswer>
-  askRatingRetry(): Promise<boolean>
-  showAbandoned(settlement: AiRatingSettlement): void
-  /** Brings back the pending rated game. */
-  openPending(gameId: string): void
   /** The play-from-position sheet; none when it was dismissed. */
   choosePlay(side: Side, subtitle: string): Promise<PlayChoice | null>
   /** Opens the play screen above the replay. */
@@ -53,11 +40,9 @@ export interface ReplayDeps {
   readonly sfx: Sfx
   readonly clock: Clock
   readonly texts: AppLocalizations
-  /** None: the pending rated game is not asked about. */
-  readonly rating: PendingRatedGames | null
   /**
    * Given by a play screen whose rated game is running: asks whether a use of
-   * help on it is accepted. While given, the pending-game question is not asked.
+   * help on it is accepted.
    */
   readonly askHelp: ((action: string) => Promise<boolean>) | null
   /** None: the game cannot be continued on the play screen here. */
@@ -183,15 +168,19 @@ export class GameReplayController {
 
   /**
    * "接着下" is offered for a game that can go on: neither one of two players
-   * on one screen, nor a game played to its result (against the computer or
-   * a friend: continuing it would only bring back that result), nor on a
-   * position where the side to move has no move. A recorded game is
-   * continued against the computer from any position that has one.
+   * on one screen, nor a game played to its result (against the computer, a
+   * friend, or recorded with its result: continuing it would only undo or
+   * bring back that result), nor on a position where the side to move has no
+   * move. A recorded game without a result is continued against the computer
+   * from any position that has one.
    */
   get offersContinue(): boolean {
     const a = this._state.archive
     if (!this._deps.canContinue || (a.twoPlayer && !this.recorded)) return false
-    if (!this.recorded && !a.unfinished && a.result !== null) return false
+    const finished = this.recorded
+      ? a.result !== null && a.result !== ArchiveResult.none
+      : !a.unfinished && a.result !== null
+    if (finished) return false
     return this._game.legalMoves().length > 0
   }
 
@@ -299,24 +288,16 @@ export class GameReplayController {
     if (this._shown) this._port.openAnalysis(opening, archive.humanSide === Side.black)
   }
 
-  /** "接着下": asks what it must, then opens the play screen on a new record. */
+  /**
+   * "接着下": asks what it must, then opens the play screen on a new record.
+   * A game continued from a record is never rated, so a pending rated game is
+   * neither asked about nor counted lost here: only a new rated game forfeits it.
+   */
   async continueFromHere(): Promise<void> {
     if (!this.offersContinue) return
     const t = this._deps.texts
-    const { askHelp, rating } = this._deps
-    if (askHelp !== null) {
-      if (!(await askHelp(t.replayContinue)) || !this._shown) return
-    } else if (rating !== null) {
-      const answer = await rating.askAboutPendingGame(this._pendingScreen(), () =>
-        Instant.fromEpochMillis(this._deps.clock.now()),
-      )
-      if (answer === PendingAnswer.cancel || !this._shown) return
-      if (answer === PendingAnswer.resume) {
-        const pending = (await rating.store.load()).state.pending
-        if (pending !== null && this._shown) this._port.openPending(pending.gameId)
-        return
-      }
-    }
+    const { askHelp } = this._deps
+    if (askHelp !== null && (!(await askHelp(t.replayContinue)) || !this._shown)) return
     const source = this._state.archive
     let level = source.level
     let side: Side = source.humanSide
@@ -354,18 +335,6 @@ export class GameReplayController {
       resumePending: false,
       startFresh,
       label: this.recorded ? this._deps.texts.replayRecordedLabel : null,
-    }
-  }
-
-  private _pendingScreen(): PendingScreen {
-    const controller = this
-    return {
-      get shown() {
-        return controller._shown
-      },
-      askPendingChoice: () => this._port.askPendingChoice(),
-      askRatingRetry: () => this._port.askRatingRetry(),
-      showAbandoned: (settlement) => this._port.showAbandoned(settlement),
     }
   }
 

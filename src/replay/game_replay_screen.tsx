@@ -13,8 +13,6 @@ import { favoriteMoreTitle, toggleFavorite } from '../favorites/favorite_actions
 import type { Side } from '../ffi/xiangqi_enums.ts'
 import { fenSideToMove, type Square } from '../ffi/xiangqi_types.ts'
 import type { GameArchive } from '../game/game_archive.ts'
-import { abandonedText, askPendingChoice, askRatingRetry } from '../rating/pending_dialogs.tsx'
-import { PendingAnswer } from '../rating/pending_rated_games.ts'
 import { exportArchiveWithFeedback } from '../records/export_with_feedback.ts'
 import { recordInfoRoute } from '../records/record_info_screen.tsx'
 import type { RecordsServices } from '../records/records_services.ts'
@@ -64,20 +62,6 @@ export function GameReplayScreen(props: {
   useEffect(() => {
     const v = () => view.current
     const port: ReplayPort = {
-      askPendingChoice: async () => {
-        const nav = v().nav
-        return nav ? askPendingChoice(nav, v().l) : PendingAnswer.cancel
-      },
-      askRatingRetry: async () => {
-        const nav = v().nav
-        return nav !== null && (await askRatingRetry(nav, v().l))
-      },
-      showAbandoned: (settlement) => v().snack('ratingAbandoned', abandonedText(v().l, settlement)),
-      openPending: (gameId) => {
-        const nav = v().nav
-        if (nav && services.openPending)
-          void services.openPending(nav, gameId, (t) => v().snack('pendingUnreadable', t))
-      },
       choosePlay: async (side, subtitle) => {
         const nav = v().nav
         return nav ? showPlaySheet(nav, side, subtitle, services.offeredLevels()) : null
@@ -102,7 +86,6 @@ export function GameReplayScreen(props: {
         sfx: services.sfx,
         clock: services.clock,
         texts: v().l,
-        rating: services.rating,
         askHelp: askHelp ?? null,
         canContinue: services.openBoard !== null,
         reviewAvailable: services.openReview ? services.reviewAvailable : null,

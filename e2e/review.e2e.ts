@@ -51,6 +51,28 @@ describe('the game review in the browser', () => {
     await page.context().close()
   }, 180_000)
 
+  it('keeps a review made with its game: opened again after a reload, it is shown without a new analysis', async () => {
+    const page = await openReview('simplified')
+    await page.reload()
+    await page.waitForFunction(() => window.reviewPage?.ready === true)
+    // Every count the progress line shows from here on: a new analysis would count up through the moves.
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { seenProgress: string[] }).seenProgress = seen
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="reviewProgress"]')?.textContent
+        if (text && seen.at(-1) !== text) seen.push(text)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    await page.getByTestId('openReview').click()
+    await page.getByTestId('reviewSummary').waitFor({ timeout: 10_000 })
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenProgress: string[] }).seenProgress,
+    )
+    expect(seen.filter((text) => !/ (0|10)\/10$/.test(text))).toEqual([])
+    await page.context().close()
+  }, 180_000)
+
   it('reads in traditional script', async () => {
     const page = await openReview('traditional')
     await page.getByTestId('reviewForward').click()

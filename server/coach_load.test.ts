@@ -8,6 +8,7 @@ import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_native.ts'
 import { moveOf, START_FEN } from '../src/ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../src/platform/child_process_node.ts'
+import { spyOnLog } from '../src/platform/log_capture.ts'
 import { ReviewBudget } from '../src/review/move_review.ts'
 import {
   type CoachCaller,
@@ -84,7 +85,8 @@ async function untilLoad(coach: CoachService, waiting: number, active?: number):
 const reviewBody = (moves: readonly string[]) => ({ schema: 1, initial_fen: START_FEN, moves })
 
 describe('the coach under load', () => {
-  it('frees every engine and queue place of ten reviews abandoned by their clients, and answers the next grade', async () => {
+  it('frees every engine and queue place of ten reviews abandoned by their clients, logs each, and answers the next grade', async () => {
+    const log = spyOnLog((line) => line.message)
     // A small budget keeps the grade quick on a busy machine; before the fix the ten
     // reviews held every engine and the whole queue, and the grade was refused outright.
     const coach = coachWith({
@@ -107,6 +109,12 @@ describe('the coach under load', () => {
       expect(coach.load).toEqual({ active: 2, waiting: 8 })
       for (const client of clients) client.abort()
       await Promise.all(reviews)
+      await untilLoad(coach, 0, 0)
+      expect(
+        log.lines.filter((line) =>
+          /^POST \/v1\/review - [\d.]+ ms, the client left before the answer ended$/.test(line),
+        ),
+      ).toHaveLength(10)
       // Uncancelled, the reviews of 300 moves would hold both engines for minutes.
       await untilLoad(coach, 0, 0)
       expect(coach.load).toEqual({ active: 0, waiting: 0 })
@@ -120,6 +128,7 @@ describe('the coach under load', () => {
       expect((await grade.json()).retry_move).toBe('b2e2')
       expect(coach.load).toEqual({ active: 0, waiting: 0 })
     } finally {
+      log.restore()
       await services.close()
       await coach.close()
     }

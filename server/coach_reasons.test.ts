@@ -19,12 +19,33 @@ describe('what the board says about a moment', () => {
     readonly [string, string, readonly Move[], readonly Move[], readonly CoachFinding[]]
   > = [
     [
-      // Ra4-a5 walks onto the rank of Black's rook; a4-a3 would have kept it.
+      // Ra4-a5 walks onto the rank of Black's rook. The rook stood safe before the
+      // move, so a4-a3 is not said to keep it; nor does it attack anything.
       'a rook moved where the enemy rook takes it',
       '3k5/9/9/9/8r/R8/9/9/9/5K3 w - - 0 1',
       ['a4a5', 'i5a5'],
       ['a4a3', 'i5i4'],
-      [f('hangs', 'R', ['a4a5', 'i5a5']), f('bestSaves', 'R', ['a4a3'])],
+      [f('hangs', 'R', ['a4a5', 'i5a5'])],
+    ],
+    [
+      // Black's rook on i5, guarded from i9, already attacks Red's rook on a5; stepping
+      // the general leaves it, and a5-a4 would have kept it.
+      'a rook already attacked, left where it stood',
+      '3k4r/9/9/9/R7r/9/9/9/9/5K3 w - - 0 1',
+      ['f0e0', 'i5a5'],
+      ['a5a4', 'd9e9'],
+      [f('threatMissed', 'R', ['f0e0', 'i5a5']), f('bestSaves', 'R', ['a5a4'])],
+    ],
+    [
+      // After Re5-e1 Red's general has no move and is not in check: the game is lost all the same.
+      'a line that ends with the general stalemated',
+      '3k5/9/9/9/8r/R8/9/9/9/5K3 w - - 0 1',
+      ['a4a5', 'i5a5', 'f0e0', 'a5e5', 'e0f0', 'e5e1'],
+      ['a4a7', 'i5i1'],
+      [
+        f('hangs', 'R', ['a4a5', 'i5a5']),
+        f('allowsMate', null, ['a4a5', 'i5a5', 'f0e0', 'a5e5', 'e0f0', 'e5e1']),
+      ],
     ],
     [
       // The rooks face each other on the fifth rank; Red steps the general and loses its rook.
@@ -69,7 +90,7 @@ describe('what the board says about a moment', () => {
       '3k5/9/9/9/8r/R8/9/9/9/5K3 w - - 0 1',
       ['a4a5', 'd9e9', 'f0f1', 'i5a5'],
       ['a4a3', 'i5i4'],
-      [f('losesPiece', 'R', ['a4a5', 'd9e9', 'f0f1', 'i5a5']), f('bestSaves', 'R', ['a4a3'])],
+      [f('losesPiece', 'R', ['a4a5', 'd9e9', 'f0f1', 'i5a5'])],
     ],
     [
       'a better move whose line wins the rook',

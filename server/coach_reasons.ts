@@ -60,7 +60,7 @@ interface Step {
 
 interface Played {
   readonly steps: readonly Step[]
-  /** Whether the last step gave mate. */
+  /** Whether the last step left the other side without a move, which loses it the game. */
   readonly mate: boolean
 }
 
@@ -79,7 +79,8 @@ function play(native: XiangqiNative, fen: string, line: readonly Move[], limit: 
         byRed: isRed(mover),
         captured: board.get(moveTo(move)) ?? null,
       })
-      mate = game.inCheck && game.legalMoves().length === 0
+      // A side left without a move loses, in check (mate) or not (stalemate) alike.
+      mate = game.legalMoves().length === 0
       if (mate) break
     }
     return { steps, mate }
@@ -206,16 +207,17 @@ export function readFindings(
   const bestSteps = afterBest.steps.slice(0, MATERIAL_PLIES)
   const bestKeeps = netFor(bestSteps, moverRed) > -PIECE
 
-  let lost: string | null = null
+  // The piece the move let go that was already attacked before it: the only one the better move can be said to keep.
+  let threatened: string | null = null
   if (netFor(playedSteps, moverRed) <= -PIECE && bestKeeps) {
     const taken = dearestTaken(playedSteps, moverRed)
     if (taken !== null) {
-      lost = taken.piece
       const line = playedSteps.slice(0, taken.at + 1)
       const reply = playedSteps[taken.at] as Step
       const onArrival = taken.at === 1 && moveTo(reply.move) === moveTo(played)
       const beforeMove = taken.at === 1 && threatens(native, fen, reply.move)
-      finding(onArrival ? 'hangs' : beforeMove ? 'threatMissed' : 'losesPiece', lost, line)
+      if (beforeMove && !onArrival) threatened = taken.piece
+      finding(onArrival ? 'hangs' : beforeMove ? 'threatMissed' : 'losesPiece', taken.piece, line)
     }
   }
 
@@ -239,8 +241,12 @@ export function readFindings(
   } else if (gain >= PIECE) {
     const won = dearestTaken(bestSteps, !moverRed)
     if (won !== null) finding('bestWins', won.piece, bestSteps.slice(0, won.at + 1))
-  } else if (lost !== null && first !== undefined) {
-    finding('bestSaves', lost, [first])
+  } else if (
+    threatened !== null &&
+    first !== undefined &&
+    !bestSteps.some((step) => step.captured === threatened)
+  ) {
+    finding('bestSaves', threatened, [first])
   } else if (first !== undefined) {
     const position = after(native, fen, first.move)
     const target = position === null ? null : attacked(native, position)

@@ -79,19 +79,11 @@ describe('the coach service against the engine', () => {
     expect(blunder?.bestMove).not.toBe('a4a5')
     expect(blunder?.hints.at(-1)).toMatchObject({ kind: 'consider_move', mv: blunder?.bestMove })
     // The reasons are read off the board: the rook stands where Black's rook
-    // takes it, and rook and general then mate the lone general.
-    expect(blunder?.findings.map((finding) => finding.kind)).toEqual([
-      'hangs',
-      'allowsMate',
-      'bestSaves',
-    ])
+    // takes it, and rook and general then leave the lone general no move. The rook
+    // was not attacked before the move, so the better move is not said to keep it.
+    expect(blunder?.findings.map((finding) => finding.kind)).toEqual(['hangs', 'allowsMate'])
     expect(blunder?.findings[0]).toEqual({ kind: 'hangs', piece: 'R', line: ['a4a5', 'i5a5'] })
     expect(blunder?.findings[1]?.line.slice(0, 2)).toEqual(['a4a5', 'i5a5'])
-    expect(blunder?.findings[2]).toEqual({
-      kind: 'bestSaves',
-      piece: 'R',
-      line: [blunder?.bestMove],
-    })
     expect(blunder).toMatchObject({ headline: 'allowedMate', primaryReason: 'allowedMate' })
     expect(blunder?.hints.map((hint) => hint.kind)).toEqual(['opponent_has_mate', 'consider_move'])
     expect((await client.review(ROOKS, STEADY)).moments.filter((m) => m.side === 'red')).toEqual([])

@@ -16,8 +16,9 @@ import {
   EngineReviewer,
   ReviewCancelToken,
   type SearchedPosition,
+  type SearchedReview,
 } from '../src/review/engine_reviewer.ts'
-import { type MoveReview, ReviewBudget } from '../src/review/move_review.ts'
+import { ReviewBudget } from '../src/review/move_review.ts'
 import { coachMoments, keyMoves } from './coach_moments.ts'
 import { type CoachFinding, readFindings } from './coach_reasons.ts'
 import { FreshGamesEngine } from './fresh_games_engine.ts'
@@ -177,7 +178,7 @@ export class CoachService {
     if (players !== undefined && players !== 'both') throw refuse('"players" must be "both"')
     const game = this._game(fields)
     return this._inTurn(caller, async (token) => {
-      const review = await this._reviewer.review(
+      const searched = await this._reviewer.reviewSearched(
         this._budget,
         token,
         null,
@@ -185,15 +186,14 @@ export class CoachService {
         game.moves,
         (done, total) => caller.onProgress?.(done, total),
       )
-      if (review === null) return null
-      const findings = await this._findings(token, game, keyMoves(review))
-      if (findings === null) return null
+      if (searched === null) return null
+      const { review } = searched
       return {
         status: 200,
         value: {
           engine: { id_name: 'Fairy-Stockfish', analysis_schema: COACH_SCHEMA },
           scanned_plies: game.moves.length,
-          moments: coachMoments(review, game.fens, findings),
+          moments: coachMoments(review, game.fens, this._findings(game, searched)),
         },
       }
     })
@@ -257,30 +257,21 @@ export class CoachService {
   }
 
   /**
-   * What the board shows at each key moment: the review's own searches of the
-   * position, restricted to the move played and to the better move, give the
-   * two lines that the rules library then plays out.
+   * What the board shows at each key moment, from the searches the review
+   * already made: the line of the better move is the search of the moment's
+   * position, the line after the move played is the move and the search of
+   * the position it left. The rules library plays both out.
    */
-  private async _findings(
-    token: ReviewCancelToken,
+  private _findings(
     game: CheckedGame,
-    moments: readonly MoveReview[],
-  ): Promise<Map<number, readonly CoachFinding[]> | null> {
-    const searches = await Promise.all(
-      moments.map((moment) =>
-        this._reviewer.searchAt(this._budget, token, game.initialFen, game.moves, moment.ply, [
-          moment.actual,
-          moment.best,
-        ]),
-      ),
-    )
+    { review, searched }: SearchedReview,
+  ): Map<number, readonly CoachFinding[]> {
     const found = new Map<number, readonly CoachFinding[]>()
-    for (const [k, search] of searches.entries()) {
-      if (search === null) return null
-      const moment = moments[k] as MoveReview
-      const [played, best] = search.restricted as [SearchedPosition, SearchedPosition]
+    for (const moment of keyMoves(review)) {
       const fen = game.fens[moment.ply] as string
-      found.set(moment.ply, readFindings(this._options.native, fen, played.pv ?? [], best.pv ?? []))
+      const played = [moment.actual, ...(searched[moment.ply + 1]?.pv ?? [])]
+      const best = searched[moment.ply]?.pv ?? [moment.best]
+      found.set(moment.ply, readFindings(this._options.native, fen, played, best))
     }
     return found
   }

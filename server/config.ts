@@ -1,3 +1,4 @@
+import { availableParallelism, freemem } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { LOCAL_ANALYTICS_KEY } from '../src/platform/build_settings.ts'
 
@@ -70,7 +71,34 @@ export const DEFAULT_MANIFEST_FILE = fileURLToPath(new URL('./data/latest.json',
 /** The origins of `vite preview` on this machine. */
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:4173', 'http://localhost:4173']
 
-export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+/** What an engine process of the coach holds in memory at most: its network, its hash and its runtime. */
+const ENGINE_BYTES = 512 * 1024 * 1024
+
+/** What the machine offers the coach's engines. */
+export interface MachineResources {
+  readonly processors: number
+  /** Memory free for new processes, in bytes. */
+  readonly freeBytes: number
+}
+
+export const thisMachine = (): MachineResources => ({
+  processors: availableParallelism(),
+  freeBytes: freemem(),
+})
+
+/**
+ * The coach's engines by default: one per processor, each searching on one
+ * thread, as many as the free memory holds, at least one and at most 64.
+ */
+export function coachEnginesFor(machine: MachineResources): number {
+  const byMemory = Math.floor(machine.freeBytes / ENGINE_BYTES)
+  return Math.max(1, Math.min(machine.processors, byMemory, 64))
+}
+
+export function readServerConfig(
+  env: NodeJS.ProcessEnv = process.env,
+  machine: () => MachineResources = thisMachine,
+): ServerConfig {
   const text = (name: string) => {
     const value = env[name]?.trim()
     return value ? value : undefined
@@ -99,7 +127,10 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     manifestFile: text('XIANGQI_MANIFEST_FILE') ?? DEFAULT_MANIFEST_FILE,
     analyticsKey: text('XIANGQI_ANALYTICS_KEY') ?? LOCAL_ANALYTICS_KEY,
     crashFile: text('XIANGQI_CRASH_FILE'),
-    coachEngines: count('XIANGQI_COACH_ENGINES', 2),
+    coachEngines:
+      text('XIANGQI_COACH_ENGINES') === undefined
+        ? coachEnginesFor(machine())
+        : count('XIANGQI_COACH_ENGINES', 0),
     coachQueue: count('XIANGQI_COACH_QUEUE', 8),
     redisUrl: text('XIANGQI_REDIS_URL'),
     limits: DEFAULT_LIMITS,

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mulberry32 } from '../src/ffi/native_test_support.ts'
 import { spyOnLog } from '../src/platform/log_capture.ts'
 import { CrashReport } from '../src/protocol/crash_report.ts'
-import { readServerConfig, type ServiceLimits } from './config.ts'
+import { coachEnginesFor, readServerConfig, type ServiceLimits } from './config.ts'
 import { type RunningServices, startServices } from './service_server.ts'
 
 const APP = 'http://127.0.0.1:4173'
@@ -65,6 +65,26 @@ describe('the services', () => {
   it('listens on loopback by default', () => {
     expect(readServerConfig({}).host).toBe('127.0.0.1')
     expect(new URL(services.url).hostname).toBe('127.0.0.1')
+  })
+
+  it('gives the coach the engines the machine can run, unless told a number', () => {
+    const gib = 1024 ** 3
+    const cases: ReadonlyArray<readonly [number, number, number]> = [
+      [15, 20 * gib, 15],
+      [15, 2 * gib, 4],
+      [4, 0, 1],
+      [128, 1024 * gib, 64],
+    ]
+    for (const [processors, freeBytes, engines] of cases) {
+      expect(coachEnginesFor({ processors, freeBytes })).toBe(engines)
+      expect(readServerConfig({}, () => ({ processors, freeBytes })).coachEngines).toBe(engines)
+    }
+    const machine = () => ({ processors: 15, freeBytes: 20 * gib })
+    expect(readServerConfig({ XIANGQI_COACH_ENGINES: '0' }, machine).coachEngines).toBe(0)
+    expect(readServerConfig({ XIANGQI_COACH_ENGINES: '3' }, machine).coachEngines).toBe(3)
+    expect(() => readServerConfig({ XIANGQI_COACH_ENGINES: 'many' }, machine)).toThrow(
+      /XIANGQI_COACH_ENGINES/,
+    )
   })
 
   it('takes a well-formed ping and refuses a malformed one, logging no install id', async () => {

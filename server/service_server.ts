@@ -120,9 +120,12 @@ export async function startServices(
       const url = targetUrl(request.url ?? '')
       // The path only, ever: queries carry install ids, headers carry keys.
       const path = url?.pathname ?? badTargetPath(request.url ?? '')
-      response.on('finish', () => {
+      // One line for every request, the one whose client went before its answer included.
+      response.on('close', () => {
         const ms = (performance.now() - started).toFixed(1)
-        log.info(`${request.method} ${path} ${response.statusCode} ${ms} ms`)
+        const status = response.headersSent ? String(response.statusCode) : '-'
+        const left = response.writableFinished ? '' : ', the client left before the answer ended'
+        log.info(`${request.method} ${path} ${status} ${ms} ms${left}`)
       })
       if (!url) {
         finish(response, request, problem(400, 'malformed request target'))

@@ -10,6 +10,7 @@ import { captureLog } from '../platform/log_capture.ts'
 import { AiRatingState } from '../rating/ai_rating.ts'
 import { encodeAiRating } from '../rating/ai_rating_json.ts'
 import { aiRatingKey } from '../rating/ai_rating_store.ts'
+import type { ReviewedGame } from '../review/game_review_controller.ts'
 import type { PlayController } from './play_controller.ts'
 import { PlayWorld, RecordingSfx, ScriptedPlayers } from './play_test_fakes.ts'
 import { plySeed } from './ply_seed.ts'
@@ -941,4 +942,42 @@ describe("other features' screens", () => {
       shown.closeAll()
     }
   })
+})
+
+describe('the review from the result card', () => {
+  it.each([
+    { side: 'red', byHand: false, flipped: false },
+    { side: 'black', byHand: false, flipped: true },
+    { side: 'black', byHand: true, flipped: false },
+    { side: 'red', byHand: true, flipped: true },
+  ] as const)(
+    'opens the game of a player of $side turned as the board was ($flipped), turned by hand: $byHand',
+    async ({ side, byHand, flipped }) => {
+      const world = new PlayWorld(native)
+      const play = await started(world, { side }, { rating: null })
+      if (side === 'black') {
+        await reply(world, 'h2e2')
+        await tap(world, play, 'h9g7')
+      } else {
+        await tap(world, play, 'h2e2')
+        await reply(world, 'h9g7')
+      }
+      if (byHand) play.flipBoard()
+      play.resignNow()
+      await world.flush()
+      const opened: ReviewedGame[] = []
+      play.onOpenReview = (game) => opened.push(game)
+      play.reviewWithAi()
+      expect(opened).toEqual([
+        {
+          initialFen: START_FEN,
+          moves: ['h2e2', 'h9g7'],
+          engineSide: side === 'red' ? 'black' : 'red',
+          viewerSide: null,
+          growthSide: side,
+          flipped,
+        },
+      ])
+    },
+  )
 })

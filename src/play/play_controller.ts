@@ -1,8 +1,9 @@
 import type { PerMoveTimeControl } from '../board/per_move_time_control.ts'
-import type { Side } from '../ffi/index.ts'
+import { otherSide, type Side } from '../ffi/index.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import type { ReviewedGame } from '../review/game_review_controller.ts'
 import { LevelRequests } from './level_requests.ts'
 import type { PersistFlags } from './persist_queue.ts'
 import { PlayClock } from './play_clock.ts'
@@ -17,7 +18,7 @@ import type { PlayServices } from './play_services.ts'
 import { PlaySetup, type SetupScreen } from './play_setup.ts'
 import { playSnapshot } from './play_snapshot.ts'
 import { PlayStarts } from './play_starts.ts'
-import type { MenuItem, MenuKey, PlayState } from './play_state.ts'
+import { boardTurned, type MenuItem, type MenuKey, type PlayState } from './play_state.ts'
 import { PlayTable } from './play_table.ts'
 import { PlayTally } from './play_tally.ts'
 
@@ -459,11 +460,19 @@ export class PlayController {
   route: unknown = null
 
   /** Set by whoever pushes the screen: opens "AI 复盘" of the game just finished. */
-  onOpenReview: (state: PlayState) => void = () => {}
+  onOpenReview: (game: ReviewedGame) => void = () => {}
 
-  /** The result card's "AI 复盘". */
+  /** The result card's "AI 复盘": the game as the board showed it, turned for a player of Black. */
   reviewWithAi(): void {
-    this.onOpenReview(this.getSnapshot())
+    const state = this.getSnapshot()
+    this.onOpenReview({
+      initialFen: state.initialFen,
+      moves: state.moves,
+      engineSide: otherSide(state.humanSide),
+      viewerSide: null,
+      growthSide: state.humanSide,
+      flipped: boardTurned(state),
+    })
   }
 
   /** The result card's "回放": the replay of the game just saved. */

@@ -164,15 +164,7 @@ export async function openPlayScreen(
     void openPendingGame(stack, deps, gameId, (text) =>
       controller.showSnack('pendingNotOpened', text),
     )
-  controller.onOpenReview = (state) =>
-    void openReviewOfGame(stack, deps, {
-      initialFen: state.initialFen,
-      moves: state.moves,
-      engineSide: state.humanSide === 'red' ? 'black' : 'red',
-      viewerSide: null,
-      growthSide: state.humanSide,
-      flipped: state.flippedView,
-    })
+  controller.onOpenReview = (game) => void openReviewOfGame(stack, deps, game)
   const route: RouteSpec<void> = {
     kind: 'page',
     name: 'BoardScreen',

@@ -23,7 +23,7 @@ import { showPlayDialog } from './play_dialog_view.tsx'
 import { PlayerBar } from './play_player_bar.tsx'
 import { PlayResultOverlay, spokenResult } from './play_result.tsx'
 import { SetupPanel } from './play_setup_panel.tsx'
-import type { PlayDialog, PlayState } from './play_state.ts'
+import { boardTurned, type PlayDialog, type PlayState } from './play_state.ts'
 import { levelName } from './play_words.ts'
 
 /**
@@ -129,10 +129,6 @@ function ratingStatus(state: PlayState, l: AppLocalizations): string | null {
   return l.playRatingAssessment(String((state.ratingState?.games ?? 0) + 1))
 }
 
-function flippedOf(state: PlayState): boolean {
-  return (state.humanSide === Side.black) !== state.flippedView
-}
-
 function GameBlock(props: {
   controller: PlayController
   state: PlayState
@@ -140,7 +136,7 @@ function GameBlock(props: {
 }): ReactNode {
   const { controller, state } = props
   const l = useTexts()
-  const flipped = flippedOf(state)
+  const flipped = boardTurned(state)
   const top = flipped ? Side.red : Side.black
   const bottom = flipped ? Side.black : Side.red
   const last = state.lastMove

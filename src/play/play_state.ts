@@ -111,3 +111,8 @@ export interface PlayState {
   /** Whether the screen is still shown; false once it was closed. */
   readonly shown: boolean
 }
+
+/** Whether the board is shown turned, Black at the bottom: for a player of Black, unless turned back by hand. */
+export function boardTurned(state: Pick<PlayState, 'humanSide' | 'flippedView'>): boolean {
+  return (state.humanSide === 'black') !== state.flippedView
+}

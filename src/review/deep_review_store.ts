@@ -15,7 +15,9 @@ export function deepReviewFileName(key: string): string {
 }
 
 /**
- * Deep reviews as JSON files "deep_reviews/<sha-256 of the key>.json". A file
+ * Reviews kept with their games, quick and deep alike, as JSON files
+ * "deep_reviews/<sha-256 of the key>.json" (the folder keeps the name it had
+ * when only deep reviews were kept, so that those stay readable). A file
  * is written beside its target and renamed into place, so it is whole or absent.
  */
 export class FileDeepReviewStore implements DeepReviewStore {

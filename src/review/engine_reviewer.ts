@@ -60,6 +60,8 @@ const brilliantFloor = 300
 const confirmableMate = 5
 /** Plies of the engine's line played to see what a missed chance would have won. */
 const missedLinePlies = 8
+/** A question to the rules library in the progress, against 1 for a search at the review's budget. */
+const refereeStep = 0.25
 
 export type ReviewProgress = (done: number, total: number) => void
 
@@ -82,6 +84,12 @@ export interface PositionSearch {
 function mateSign(score: UciScore | null): number {
   if (score?.kind !== 'mate') return 0
   return score.value > 0 ? 1 : -1
+}
+
+/** A review with the searches it rests on: `searched[p]` is the position before move `p`, and after the last. */
+export interface SearchedReview {
+  readonly review: GameReview
+  readonly searched: readonly SearchedPosition[]
 }
 
 /** What runs one review; the analyser holds one. */
@@ -147,6 +155,29 @@ export class EngineReviewer implements GameReviewer {
     moves: readonly Move[],
     onProgress: ReviewProgress,
   ): Promise<GameReview | null> {
+    const searched = await this.reviewSearched(
+      budget,
+      token,
+      engineSide,
+      initialFen,
+      moves,
+      onProgress,
+    )
+    return searched?.review ?? null
+  }
+
+  /**
+   * The review and the searches it made, so that what else is read from the
+   * game's positions (the coach's findings) needs no search of its own.
+   */
+  async reviewSearched(
+    budget: ReviewBudget,
+    token: ReviewCancelToken,
+    engineSide: Side | null,
+    initialFen: string,
+    moves: readonly Move[],
+    onProgress: ReviewProgress,
+  ): Promise<SearchedReview | null> {
     return this._run(budget, token, engineSide, initialFen, moves, onProgress, (run) => run.go())
   }
 
@@ -215,7 +246,7 @@ class ReviewRun {
     this._total = this._n + 1
   }
 
-  async go(): Promise<GameReview | null> {
+  async go(): Promise<SearchedReview | null> {
     const n = this._n
     const facts = this._facts
     const searched: Searched[] = await Promise.all(
@@ -253,8 +284,23 @@ class ReviewRun {
     const passed = await Promise.all(candidates.map((i) => this._brilliant(i)))
     const brilliant = new Set(candidates.filter((_, k) => passed[k]))
 
-    const verdicts: MoveReview[] = []
-    for (let i = 0; i < n; i++) {
+    // The rules library's questions (a mate to confirm, what a missed chance
+    // won) go to its workers all at once, each counted as a step.
+    const mates = facts
+      .slice(0, n)
+      .map((fact, i) =>
+        mateComment(
+          (searched[i] as Searched).score,
+          (searched[i + 1] as Searched).score,
+          fact.mates,
+        ),
+      )
+    this._total += refereeStep * mates.filter((mate) => mate !== MateComment.none).length
+    const confirmed = await Promise.all(
+      mates.map((mate, i) => this._confirm(mate, i, this._fact(i), searched)),
+    )
+    if (this._token.stopped) return null
+    const verdicts: MoveReview[] = mates.map((mate, i) => {
       const fact = this._fact(i)
       const before = searched[i] as Searched
       const after = searched[i + 1] as Searched
@@ -267,44 +313,48 @@ class ReviewRun {
         loss,
         budget: this._budget,
       })
-      const mate = mateComment(before.score, after.score, fact.mates)
-      verdicts.push(
-        MoveReview.engine({
-          actual,
-          best: before.bestmove ?? actual,
-          certainty,
-          chart: chartValue(before.expectation),
-          classification,
-          legal: fact.legalCount,
-          loss,
-          mate,
-          mateConfirmed: await this._confirm(mate, i, fact, searched),
-          ply: i,
-          side: fact.side,
-        }),
-      )
-      if (this._token.stopped) return null
-    }
+      return MoveReview.engine({
+        actual,
+        best: before.bestmove ?? actual,
+        certainty,
+        chart: chartValue(before.expectation),
+        classification,
+        legal: fact.legalCount,
+        loss,
+        mate,
+        mateConfirmed: confirmed[i] as boolean,
+        ply: i,
+        side: fact.side,
+      })
+    })
 
     const mover = (p: number): MateStanding => {
       const s = searched[p] as Searched
       return { sign: -mateSign(s.score), expectation: 1000 - s.expectation }
     }
-    const missed = missedPlies(verdicts, (i) => {
-      const s = searched[i - 1] as Searched
-      return standsNoWorse(
-        { sign: -mateSign(s.score), expectation: 1000 - s.expectation },
-        mover(i + 1),
-      )
+    const missed = [
+      ...missedPlies(verdicts, (i) => {
+        const s = searched[i - 1] as Searched
+        return standsNoWorse(
+          { sign: -mateSign(s.score), expectation: 1000 - s.expectation },
+          mover(i + 1),
+        )
+      }),
+    ]
+    this._total += refereeStep * missed.length
+    const gains = await Promise.all(
+      missed.map((i) => this._missedGain(verdicts[i] as MoveReview, i, searched)),
+    )
+    if (this._token.stopped) return null
+    missed.forEach((i, k) => {
+      verdicts[i] = (verdicts[i] as MoveReview).asMissed(gains[k] as MissedGain)
     })
-    for (const i of missed) {
-      const gain = await this._missedGain(verdicts[i] as MoveReview, i, searched)
-      verdicts[i] = (verdicts[i] as MoveReview).asMissed(gain)
-      if (this._token.stopped) return null
-    }
 
     this._onProgress(n, n)
-    return new GameReview(this._initialFen, this._moves, verdicts, this._budget.deep)
+    return {
+      review: new GameReview(this._initialFen, this._moves, verdicts, this._budget.deep),
+      searched,
+    }
   }
 
   /** The position before move `ply` searched as `go` searches it, then restricted to each move. */
@@ -346,9 +396,10 @@ class ReviewRun {
   }
 
   /**
-   * Counts a step done. The counter stops one short of the end: after the
-   * searches come the verdicts (mate confirmations, missed gains), which can
-   * take a while, and the last step shows only when the review is done.
+   * Counts a step done. The counter stops one short of the end: the steps
+   * still to come are known only as the earlier ones finish (a close call is
+   * searched again, a mate is confirmed), so the last step shows only when the
+   * review is done.
    */
   private _progress(weight: number): void {
     this._done += weight
@@ -425,6 +476,7 @@ class ReviewRun {
     return e1 - e2 >= brilliantMargin && e1 > brilliantFloor
   }
 
+  /** Whether the rules library confirms the mate the searches saw; a step of the progress unless there is none. */
   private async _confirm(
     mate: MateComment,
     ply: number,
@@ -432,6 +484,19 @@ class ReviewRun {
     searched: readonly Searched[],
   ): Promise<boolean> {
     if (mate === MateComment.none) return false
+    try {
+      return await this._confirmed(mate, ply, fact, searched)
+    } finally {
+      this._progress(refereeStep)
+    }
+  }
+
+  private async _confirmed(
+    mate: MateComment,
+    ply: number,
+    fact: ReviewFacts,
+    searched: readonly Searched[],
+  ): Promise<boolean> {
     if (mate === MateComment.stillMating && fact.mates) return true
     const mover = fact.side
     const opponent: Side = mover === 'red' ? 'black' : 'red'
@@ -446,6 +511,14 @@ class ReviewRun {
   }
 
   private async _missedGain(review: MoveReview, ply: number, searched: readonly Searched[]) {
+    try {
+      return await this._gainOf(review, ply, searched)
+    } finally {
+      this._progress(refereeStep)
+    }
+  }
+
+  private async _gainOf(review: MoveReview, ply: number, searched: readonly Searched[]) {
     if (review.mate === MateComment.missedWin && review.mateConfirmed) return MissedGain.mate
     const pv = (searched[ply] as Searched).pv
     if (pv !== null && pv.length > 0) {

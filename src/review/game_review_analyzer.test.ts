@@ -93,6 +93,32 @@ describe('GameReviewAnalyzer', () => {
     expect(held.runs).toHaveLength(2)
   })
 
+  it('keeps a quick review with its game, so that after a restart it is shown without a new run', async () => {
+    const first = setup()
+    const made = first.analyzer.review(new ReviewCancelToken(), null, START_FEN, moves, () => {})
+    await settle()
+    first.held.runs[0]?.finish()
+    const review = await made
+    const restarted = setup({ files: first.files })
+    const progress: [number, number][] = []
+    const again = await restarted.analyzer.review(
+      new ReviewCancelToken(),
+      null,
+      START_FEN,
+      moves,
+      (d, t) => progress.push([d, t]),
+    )
+    expect(again?.toJson()).toEqual(review?.toJson())
+    expect(restarted.held.runs).toHaveLength(0)
+    expect(progress).toEqual([[2, 2]])
+    // Another side, another game or another budget is another review.
+    void restarted.analyzer.review(new ReviewCancelToken(), 'black', START_FEN, moves, () => {})
+    void restarted.analyzer.review(new ReviewCancelToken(), null, START_FEN, ['h2e2'], () => {})
+    await settle()
+    expect(restarted.held.runs).toHaveLength(2)
+    expect(await restarted.analyzer.storedDeep(null, START_FEN, moves)).toBeNull()
+  })
+
   it('runs one deep review per game however many ask, and saves it once', async () => {
     const { analyzer, held, files } = setup()
     const progress: number[] = []

@@ -71,8 +71,8 @@ interface SharedRun {
 }
 
 /**
- * The one service through which screens review games: quick reviews kept in
- * memory, deep reviews kept on file as well. Concurrent requests for one key
+ * The one service through which screens review games: every review made is
+ * kept in memory and on file, under its key (the game and the review's settings). Concurrent requests for one key
  * share one run, so one game never has two pools or two writers of its file.
  */
 export class GameReviewAnalyzer {
@@ -131,6 +131,11 @@ export class GameReviewAnalyzer {
     if (reviewer === null) throw new ReviewUnavailable()
     try {
       const key = GameReviewAnalyzer.engineKey(ReviewBudget.quick, engineSide, initialFen, moves)
+      const stored = await this._stored(key)
+      if (stored !== null) {
+        onProgress(moves.length, moves.length)
+        return stored
+      }
       const result = await this._join(
         key,
         token,
@@ -146,7 +151,15 @@ export class GameReviewAnalyzer {
             moves,
             progress,
           )
-          return review === null ? null : { review, saveFailure: null }
+          if (review === null) return null
+          // Kept with the game, so that opening its review again shows it at once; one
+          // that cannot be kept is still shown, and made again next time.
+          try {
+            await this._deps.store.save(key, review)
+            return { review, saveFailure: null }
+          } catch (error) {
+            return { review, saveFailure: error }
+          }
         },
       )
       return result?.review ?? null
@@ -208,7 +221,13 @@ export class GameReviewAnalyzer {
     initialFen: string,
     moves: readonly Move[],
   ): Promise<GameReview | null> {
-    const key = GameReviewAnalyzer.engineKey(ReviewBudget.deep, engineSide, initialFen, moves)
+    return this._stored(
+      GameReviewAnalyzer.engineKey(ReviewBudget.deep, engineSide, initialFen, moves),
+    )
+  }
+
+  /** The review of a key from memory or file, or none. */
+  private async _stored(key: string): Promise<GameReview | null> {
     const known = this._recall(key)
     if (known !== null) return known
     const loaded = await this._deps.store.load(key)

@@ -55,7 +55,7 @@ function endsGame(game: XiangqiGame, move: Move): boolean {
   return ends
 }
 
-/** The nodes per second `engines` engines reach together, each searching a million nodes at once. */
+/** The nodes per second `engines` engines reach together, each searching half a million nodes at once. */
 async function poolNodesPerSecond(module: EngineModule, engines: number): Promise<number> {
   const clients = await Promise.all(
     Array.from({ length: engines }, async () => UciClient.open(await module.start())),
@@ -65,7 +65,7 @@ async function poolNodesPerSecond(module: EngineModule, engines: number): Promis
     const began = performance.now()
     const results = await Promise.all(
       clients.map((client) =>
-        client.search({ fen: START_FEN, moves: [], limits: UciLimits.nodes(1_000_000) }),
+        client.search({ fen: START_FEN, moves: [], limits: UciLimits.nodes(500_000) }),
       ),
     )
     const nodes = results.reduce((sum, result) => sum + result.nodes, 0)
@@ -98,13 +98,13 @@ export async function run(): Promise<void> {
     async () => legalMovesByRules(native),
   )
   try {
-    const nps = await poolNodesPerSecond(engine, engines)
-    console.log(`pool of ${engines} engines: ${Math.round(nps)} nodes/s together`)
     const games = lengths.map((plies) => benchGame(native, plies))
     // Starts the engines, so the reviews below are timed on a warm pool.
     const first = games[0] as Move[]
     await client.gradeRetry(START_FEN, first, 0, first[0] as Move)
     for (const moves of games) {
+      // Measured afresh before each review: the machine may be busier by then.
+      const nps = await poolNodesPerSecond(engine, engines)
       const budgeted = counting.budgetedNodes
       const searches = counting.searches
       const started = performance.now()
@@ -137,7 +137,7 @@ export async function run(): Promise<void> {
       console.log(
         `coach review of ${moves.length} plies: ${seconds.toFixed(1)} s; ` +
           `${counting.budgetedNodes - budgeted} nodes budgeted in ${counting.searches - searches} ` +
-          `searches / ${Math.round(nps)}/s = ${bound.toFixed(1)} s; ratio ${(seconds / bound).toFixed(2)}; ` +
+          `searches / (${engines} engines, ${Math.round(nps)} nodes/s together) = ${bound.toFixed(1)} s; ratio ${(seconds / bound).toFixed(2)}; ` +
           `${review.moments.length} key moments; ${waited.toFixed(1)} s before the first step, ` +
           `${afterLastStep.toFixed(1)} s after the last new step`,
       )

@@ -35,9 +35,10 @@ describe('the coach in the browser', () => {
     await card.waitFor()
     expect(await card.textContent()).toContain('第 1 回合 · 严重失误')
     expect(await card.textContent()).toContain('你的走法　车九进一')
-    // The reason is read off the board, not a general remark.
+    // The reason is read off the board, not a general remark; the rook stood safe
+    // before the move, so the better move is not said to keep it.
     expect(await page.getByTestId('coach-why').textContent()).toMatch(
-      /^这步之后车没有保护，对方走 车9平1 就吃掉了它。\n这步之后对方有杀：车9平1 .+。\n更好的走法 车九.+ 保住了车。$/,
+      /^这步之后车没有保护，对方走 车9平1 就吃掉了它。\n这步之后对方有杀：车9平1 .+。$/,
     )
     await tapTestId(page, 'coach-hint')
     await page.getByTestId('coach-hints').waitFor()

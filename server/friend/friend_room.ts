@@ -171,13 +171,16 @@ export function flagAt(game: GameRecord): number | null {
   return game.clocks.since + figure
 }
 
-/** The next instant at which the room changes by itself, if any. */
-export function nextDeadline(room: RoomRecord): number | null {
+/**
+ * The next instant at which the room changes by itself, if any; a flag that
+ * fell but waits to be judged counts as due at `flagRecheckAt`.
+ */
+export function nextDeadline(room: RoomRecord, flagRecheckAt?: number): number | null {
   const candidates: number[] = []
   if (room.expiresAt !== null) candidates.push(room.expiresAt)
   if (room.phase === 'in_game' && room.game) {
     const flag = flagAt(room.game)
-    if (flag !== null) candidates.push(flag)
+    if (flag !== null) candidates.push(Math.max(flag, flagRecheckAt ?? flag))
     if (room.play.state === 'paused_disconnect' || room.play.state === 'awaiting_restart') {
       candidates.push(room.play.until)
     }

@@ -47,7 +47,7 @@ export function runStep<T>(
   action: (step: RoomStep) => T,
 ): StepOutcome<T> {
   const step = new RoomStep(room, context)
-  releaseDead(step, context)
+  releaseUnserved(step, context.deadSince)
   advance(step)
   const value = action(step)
   return { ...step.settle(), value }
@@ -87,6 +87,10 @@ export type Greeting = { readonly seat: Seat; readonly code: string } | Refusal
 export function greet(step: RoomStep, connection: string, token: string): Greeting {
   const ended = endedRoom(step.room)
   if (ended) return ended
+  // A player back through this process after theirs fell silent (a crash and a
+  // quick restart) is not charged for the time between: the seats it held are
+  // let go from its last sign of life, before this one takes its seat again.
+  releaseUnserved(step, step.context.silentSince)
   // Both seats are always compared, so the time taken says nothing about which matched.
   const asHost = matchesHash(token, step.room.host.tokenHash)
   const asGuest = step.room.guest ? matchesHash(token, step.room.guest.tokenHash) : false
@@ -145,18 +149,21 @@ export function release(step: RoomStep, connection: string): void {
 }
 
 /**
- * Seats whose socket's process died are let go as if the socket had closed
- * when the process was last seen alive: the clock that ran since is given
- * back (nobody served the game then), the other player is told and the game
- * waits for the one who dropped, or for both when both did. Before the clocks
- * are read, so that an outage never flags anyone.
+ * Seats whose socket's process died (or, when a player comes back elsewhere,
+ * fell silent) are let go as if the socket had closed when the process was
+ * last seen alive: the clock that ran since is given back (nobody served the
+ * game then), the other player is told and the game waits for the one who
+ * dropped, or for both when both did. Before the clocks are read, so that an
+ * outage never flags anyone.
  */
-function releaseDead(step: RoomStep, context: StepContext): void {
-  const deadSince = context.deadSince
-  if (!deadSince) return
+function releaseUnserved(
+  step: RoomStep,
+  unservedSince: ((connection: string) => number | null) | undefined,
+): void {
+  if (!unservedSince) return
   const dead = (['host', 'guest'] as const).flatMap((seat) => {
     const connection = seatOf(step.room, seat)?.connection
-    const since = connection ? deadSince(connection) : null
+    const since = connection ? unservedSince(connection) : null
     return connection && since !== null ? [{ connection, since }] : []
   })
   if (dead.length === 0) return
@@ -319,7 +326,11 @@ function submitMove(
   const ruling = step.context.referee.rule(game.matchId, game.initialFen, game.moves, iccs)
   if (ruling.kind !== 'played') return reject(step, connection, ruling.kind)
   const moves = [...game.moves, iccs]
-  const spent = stoppedClocks(game, now)
+  // A move made while a flag waits on a silent process is judged on the time
+  // the game was known to be served, as it will be if that process is dead.
+  const pending = step.flagPending
+  const chargedTo = pending ? Math.max(game.clocks.since ?? now, pending.servedUntil) : now
+  const spent = stoppedClocks(game, chargedTo)
   const incrementMs =
     room.timeControl.type === 'base_increment' ? room.timeControl.increment_s * 1000 : 0
   const clocks =

@@ -1,6 +1,7 @@
 import type { FriendReferee } from './friend_referee.ts'
 import {
   type Finish,
+  flagAt,
   type GameRecord,
   isConnected,
   isTimed,
@@ -54,7 +55,17 @@ export interface StepContext {
    * Without it (one process, in memory) every connection lives.
    */
   readonly deadSince?: (connection: string) => number | null
+  /**
+   * When the process holding a seat's socket was last known alive; none when
+   * it is this process (alive now), or without leases.
+   */
+  readonly lastSeen?: (connection: string) => number | null
+  /** From when a seat's connection has gone unserved: its process missed a renewal; none while it keeps time. */
+  readonly silentSince?: (connection: string) => number | null
 }
+
+/** How soon a flag that waits for a process's next sign of life is looked at again. */
+export const FLAG_RECHECK_MS = 1_000
 
 type Queued = Outgoing | { readonly connection: string; readonly snapshotOf: Seat }
 
@@ -66,6 +77,11 @@ type Queued = Outgoing | { readonly connection: string; readonly snapshotOf: Sea
  */
 export class RoomStep {
   room: RoomRecord
+  /**
+   * Set while a flag that fell waits to be judged: the instant to which the
+   * game is known to have been served, and when to look again.
+   */
+  flagPending: { readonly servedUntil: number; readonly recheckAt: number } | null = null
   private readonly _out: Queued[] = []
 
   constructor(
@@ -122,6 +138,11 @@ export class RoomStep {
     this._out.push({ connection, frame: { type: 'error', code, detail }, close: true })
   }
 
+  /** When the room next changes by itself: a flag that waits to be judged is looked at again. */
+  deadline(room: RoomRecord = this.room): number | null {
+    return nextDeadline(room, this.flagPending?.recheckAt)
+  }
+
   /** The record to write (none when nothing changed) and the message to route. */
   settle(): { readonly room: RoomRecord | undefined; readonly message: RoomMessage | undefined } {
     const changed = this.room !== this.original
@@ -133,7 +154,7 @@ export class RoomStep {
     )
     const message =
       changed || out.length > 0
-        ? { roomId: room.id, version: room.version, deadline: nextDeadline(room), out }
+        ? { roomId: room.id, version: room.version, deadline: this.deadline(room), out }
         : undefined
     return { room: changed ? room : undefined, message }
   }
@@ -160,6 +181,13 @@ export function advance(step: RoomStep): void {
     }
     if (room.phase !== 'in_game' || !game || game.finish) return
     if (game.clocks.since !== null && remainingMs(game, game.sideToMove, now) <= 0) {
+      const servedUntil = unprovenAt(step, game)
+      if (servedUntil !== null) {
+        // A process holding a seat has given no sign of life since the flag
+        // fell: it may have died before, and then the time was nobody's.
+        step.flagPending = { servedUntil, recheckAt: now + FLAG_RECHECK_MS }
+        return
+      }
       finishGame(step, { result: winFor(otherSide(game.sideToMove)), reason: 'timeout' })
       continue
     }
@@ -179,6 +207,23 @@ export function advance(step: RoomStep): void {
     }
     return
   }
+}
+
+/**
+ * Whether a flag that fell must wait: the earliest last sign of life of the
+ * processes holding the room's seats that have not shown one since the flag
+ * fell, or none when every holder is known alive at it.
+ */
+function unprovenAt(step: RoomStep, game: GameRecord): number | null {
+  const lastSeen = step.context.lastSeen
+  const flag = flagAt(game)
+  if (!lastSeen || flag === null) return null
+  const unproven = (['host', 'guest'] as const).flatMap((seat) => {
+    const connection = seatOf(step.room, seat)?.connection
+    const seen = connection ? lastSeen(connection) : null
+    return seen !== null && seen < flag ? [seen] : []
+  })
+  return unproven.length === 0 ? null : Math.min(...unproven)
 }
 
 /** The wait for `who` is over: the player who stayed decides between waiting on and claiming. */

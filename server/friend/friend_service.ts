@@ -216,6 +216,8 @@ export class FriendService {
       rules: this._options.rules,
       referee: this._options.referee,
       deadSince: this._options.leases?.deadSince,
+      lastSeen: this._options.leases?.lastSeen,
+      silentSince: this._options.leases?.silentSince,
     }
   }
 

@@ -5,7 +5,6 @@ import { type RawData, WebSocket, WebSocketServer } from 'ws'
 import type { Clock, TimerHandle } from '../../src/platform/clock.ts'
 import { logger } from '../../src/platform/logger.ts'
 import type { FriendLimits } from './friend_limits.ts'
-import { nextDeadline } from './friend_room.ts'
 import { greet, handleFrame, release, runStep, shutDown } from './friend_room_actions.ts'
 import type { Outgoing, RoomMessage, RoomStep, StepContext } from './friend_room_step.ts'
 import { type ErrorCode, PROTOCOL, readClientFrame, type Seat } from './friend_wire.ts'
@@ -363,7 +362,7 @@ export class FriendSockets {
         room.timer = undefined
         void this._options.store
           .transact(roomId, (record) =>
-            runStep(record, this._options.context(), (step) => nextDeadline(step.room)),
+            runStep(record, this._options.context(), (step) => step.deadline()),
           )
           .then((outcome) => {
             // Nothing fell due (another process moved the deadline): wait for the new one.

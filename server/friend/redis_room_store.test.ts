@@ -266,6 +266,79 @@ describe('a server process that crashes', { timeout: 90_000 }, () => {
     }
   })
 
+  it('lets no clock fall while the process holding the mover is dying: the game goes on with the time kept', async () => {
+    const [a, b] = await Promise.all([serverProcess(), serverProcess()])
+    try {
+      const { host, guest, guestMembership } = await startedGame(a.url, b.url, {
+        time_control: { type: 'base_increment', base_s: 2, increment_s: 0 },
+      })
+      await play(host, guest, 'h2e2', 0)
+      // Black, to move with 2 s, is served by the process that dies now.
+      await crash(b)
+      // Its flag falls 2 s on, inside the 6 s before its lease runs out: it must not count.
+      expect(await host.next('player_disconnected', 20_000)).toMatchObject({ seat: 'guest' })
+      const paused = await host.snapshot()
+      expect(paused).toMatchObject({ phase: 'in_game', play: { state: 'paused_disconnect' } })
+      const kept = (paused.game as { clocks: Clocks }).clocks
+      expect(kept.paused).toBe(true)
+      expect(kept.black_ms).toBeGreaterThan(1_000)
+      const guestAgain = await Player.greeted(a.url, guestMembership)
+      await host.next('player_reconnected')
+      const accepted = await play(guestAgain, host, 'h9g7', 1)
+      expect(accepted).toMatchObject({ ply: 2 })
+      expect(await host.snapshot()).toMatchObject({
+        phase: 'in_game',
+        play: { state: 'active' },
+        game: { moves: ['h2e2', 'h9g7'], side_to_move: 'red' },
+      })
+    } finally {
+      a.process.kill('SIGTERM')
+    }
+  })
+
+  it('judges a move made after the flag fell, while the other process is silent, on the time it served', async () => {
+    const [a, b] = await Promise.all([serverProcess(), serverProcess()])
+    try {
+      const { host } = await startedGame(a.url, b.url, {
+        time_control: { type: 'base_increment', base_s: 2, increment_s: 0 },
+      })
+      // Red, to move with 2 s on a living process; Black's process dies at once.
+      await crash(b)
+      await new Promise((resolve) => setTimeout(resolve, 2_500))
+      host.send({ type: 'submit_move', iccs: 'h2e2', expected_ply: 0 })
+      const accepted = await host.next('move_accepted')
+      expect((accepted.clocks as Clocks).red_ms).toBeGreaterThan(0)
+      expect(host.frames.some((frame) => frame.type === 'game_finished')).toBe(false)
+    } finally {
+      a.process.kill('SIGTERM')
+    }
+  })
+
+  it('lets a player back elsewhere take the seats of a process gone silent, with the time since given back', async () => {
+    const [a, c] = await Promise.all([serverProcess(), serverProcess()])
+    try {
+      const { host, guest, hostMembership } = await startedGame(a.url)
+      await play(host, guest, 'h2e2', 0)
+      const before = ((await host.snapshot()).game as { clocks: Clocks }).clocks
+      await crash(a)
+      // Past a missed renewal (3 s), before the lease runs out (6 s).
+      await new Promise((resolve) => setTimeout(resolve, 3_500))
+      const hostAgain = await Player.greeted(c.url, hostMembership)
+      const back = hostAgain.frames.find((frame) => frame.type === 'snapshot')?.snapshot as {
+        seats: readonly { connected: boolean }[]
+        play: unknown
+        game: { clocks: Clocks }
+      }
+      expect(back.seats.map((seat) => seat.connected)).toEqual([true, false])
+      // Both seats were on the silent process: the game waits for the other as after a restart.
+      expect(back.play).toMatchObject({ state: 'awaiting_restart' })
+      expect(back.game.clocks.paused).toBe(true)
+      expect(back.game.clocks.black_ms).toBeGreaterThan(before.black_ms - 2_500)
+    } finally {
+      c.process.kill('SIGTERM')
+    }
+  })
+
   it('charges nobody for the time no process served the game', async () => {
     const [a, b] = await Promise.all([serverProcess(), serverProcess()])
     try {

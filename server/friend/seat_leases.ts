@@ -75,6 +75,26 @@ export class SeatLeases {
     return this._clock.now() - seen > this._times.ttlMs ? seen : null
   }
 
+  /**
+   * When the process holding a seat's socket last renewed its lease; none
+   * when this process holds it (it lives now) or the process is not known.
+   */
+  readonly lastSeen = (connection: string): number | null => {
+    const process = connection.split('.', 1)[0] as string
+    if (process === this.tag) return null
+    return this._seen.get(process) ?? null
+  }
+
+  /**
+   * The instant from which a seat's connection has not been served, when its
+   * process missed a renewal (it is at least late, likely dead); none while it keeps time.
+   */
+  readonly silentSince = (connection: string): number | null => {
+    const seen = this.lastSeen(connection)
+    if (seen === null) return null
+    return this._clock.now() - seen > this._times.renewMs * 1.5 ? seen : null
+  }
+
   private async _renew(onDead: () => void): Promise<void> {
     const now = this._clock.now()
     await this._store.renewLease(this.tag, now)

@@ -356,3 +356,111 @@ describe('a profile that has played, in Chromium', () => {
     await context.close()
   })
 })
+
+/** Opens a row on the shown page, waits for the screen it names and comes back. */
+async function opensAndBack(page: Page, row: string, shown: string, back: string): Promise<void> {
+  await page.locator(`[data-testid="${row}"]:visible`).first().click()
+  await page.locator(`[data-testid="${shown}"]:visible`).first().waitFor()
+  await page.goBack()
+  await page.locator(`[data-testid="${back}"]:visible`).first().waitFor()
+}
+
+describe('the tabs and menus in Chromium', () => {
+  it.each(scripts)('opens every tab and every row of every menu (%s)', async (name, locale) => {
+    const context = await phone(locale)
+    const page = await openHome(context)
+    await page.getByTestId('dailyCard').waitFor()
+    for (const [tab, shown] of [
+      ['tab:bank', 'bankHub'],
+      ['tab:academy', 'academyPage'],
+      ['tab:culture', 'cultureHub'],
+      ['tab:me', 'profilePage'],
+      ['tab:home', 'homeDashboard'],
+    ] as const) {
+      await page.getByTestId(tab).click()
+      await page.locator(`[data-testid="${shown}"]:visible`).first().waitFor()
+    }
+    await page.getByTestId('tab:academy').click()
+    for (const [row, shown] of [
+      ['rulesIntroEntry', 'rulesIntroList'],
+      ['matingPatternEntry', 'matingPatternList'],
+      ['tacticsEntry', 'tacticList'],
+      ['basicEndgameEntry', 'basicEndgameList'],
+      ['practicalEndgameEntry', 'practicalEndgameList'],
+      ['openingEntry', 'openingList'],
+    ] as const) {
+      await opensAndBack(page, row, shown, 'academyPage')
+    }
+    await page.screenshot({ path: `${shots}/academy_menu_${name}.png` })
+    await page.getByTestId('tab:home').click()
+    await page.getByTestId('booksMenu').click()
+    for (const [row, shown] of [
+      ['famousEntry', 'famousList'],
+      ['classicalEntry', 'classicalUnit:A'],
+      ['libraryEntry', 'libraryShelf'],
+      ['recordsEntry', 'noSavedGames'],
+      ['favoritesEntry', 'favoritesEmpty'],
+    ] as const) {
+      await opensAndBack(page, row, shown, 'booksPage')
+    }
+    for (const [tool, shown] of [
+      ['toolRecord', 'recorderScreen'],
+      ['toolSetup', 'positionEditor'],
+    ] as const) {
+      await page.getByTestId('boardToolsRow').click()
+      await opensAndBack(page, tool, shown, 'booksPage')
+    }
+    await page.screenshot({ path: `${shots}/books_menu_${name}.png` })
+    await context.close()
+  })
+
+  it.each(scripts)(
+    "updates the books menu's favourite count on return from taking one off (%s)",
+    async (name, locale) => {
+      const simplified = name === 'simplified'
+      const context = await phone(locale)
+      await seeded(context, favouritesProfile)
+      const page = await openHome(context)
+      await page.getByTestId('dailyCard').waitFor()
+      await page.getByTestId('booksMenu').click()
+      const entry = page.getByTestId('favoritesEntry')
+      await entry.getByText(simplified ? '5 项' : '5 項').waitFor()
+      await entry.click()
+      const taken = 'favorite:puzzle:sqyq-261'
+      await page.getByTestId(taken).waitFor()
+      await swipeLeft(page, taken)
+      await page.getByTestId(taken).waitFor({ state: 'detached' })
+      await page.goBack()
+      await page.getByTestId('booksPage').waitFor()
+      await expect.poll(() => entry.textContent()).toContain(simplified ? '4 项' : '4 項')
+      await page.screenshot({ path: `${shots}/books_after_removal_${name}.png` })
+      await context.close()
+    },
+  )
+
+  it.each(scripts)(
+    'shows 接着学 on the academy menu pushed from the profile once a lesson was opened (%s)',
+    async (name, locale) => {
+      const context = await phone(locale)
+      const page = await openHome(context)
+      await page.getByTestId('dailyCard').waitFor()
+      await page.getByTestId('tab:me').click()
+      await page.getByTestId('profileAcademy').click()
+      const menu = page.locator('[data-testid="academyPage"]:visible')
+      await menu.getByTestId('rulesIntroEntry').waitFor()
+      expect(await menu.getByTestId('academyNext').count()).toBe(0)
+      await menu.getByTestId('rulesIntroEntry').click()
+      await page.locator('[data-testid="rule:board"]:visible').click()
+      await page.locator('[data-testid="rulePieceTable"]:visible').waitFor()
+      await page.goBack()
+      await page.locator('[data-testid="rulesIntroList"]:visible').waitFor()
+      await page.goBack()
+      await menu.getByTestId('academyNext').waitFor()
+      expect(await menu.getByTestId('academyNext').textContent()).toContain(
+        name === 'simplified' ? '接着学：棋盘' : '接著學：棋盤',
+      )
+      await page.screenshot({ path: `${shots}/academy_next_${name}.png` })
+      await context.close()
+    },
+  )
+})

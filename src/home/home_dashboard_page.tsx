@@ -10,14 +10,16 @@ import type { HomeData } from './home_data.ts'
 import type { HeroRowMemory, StripFeature } from './home_hero.ts'
 import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import type { HomeShellController } from './home_shell_controller.ts'
-import { PaperMenuPage, type RowOpener } from './menu_pages.tsx'
-import { booksRows, type MenuRowModel } from './menu_rows.ts'
+import { type HomeDataSource, HomeMenuPage, type RowOpener } from './menu_pages.tsx'
+import { booksRows } from './menu_rows.ts'
 
 /** The home tab's dashboard, its entries bound to the routes this release opens. */
 export function DashboardPage(props: {
   controller: HomeShellController
   opener: RowOpener
   data: HomeData
+  /** The data's source, which the books menu reads on while it is open. */
+  homeData: HomeDataSource
   heroMemory: HeroRowMemory
   /** Told after the dashboard's first frame, its hero row drawn. */
   onDrawn?: () => void
@@ -33,7 +35,7 @@ export function DashboardPage(props: {
   const go = (route: HomeRoute, feature?: HomeFeature) => () => void controller.go(route, feature)
   const openBooksMenu = () => {
     controller.featureOpen('books')
-    void openBooks(controller, opener, l10n.homeBooks, books)
+    void openBooks(controller, opener, props.homeData)
   }
   const next = data.nextLesson
   const suggested = data.suggestedLesson
@@ -121,13 +123,20 @@ function useHeroBoard(
 async function openBooks(
   controller: HomeShellController,
   opener: RowOpener,
-  title: string,
-  rows: readonly MenuRowModel[],
+  homeData: HomeDataSource,
 ): Promise<void> {
   await opener.navigator.push({
     kind: 'page',
     name: 'BooksMenuPage',
-    build: () => <PaperMenuPage title={title} rows={rows} opener={opener} testId="booksPage" />,
+    build: () => (
+      <HomeMenuPage
+        title={({ l10n }) => l10n.homeBooks}
+        data={homeData}
+        rows={(data, { l10n }) => booksRows(l10n, data, opener.opens)}
+        opener={opener}
+        testId="booksPage"
+      />
+    ),
   })
   controller.refresh()
 }

@@ -1,9 +1,8 @@
-import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { simplifiedFallbackLocalizations } from '../l10n/localizations_lookup.ts'
 import { type HomeData, initialHomeData } from './home_data.ts'
 import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import type { HomeShellController } from './home_shell_controller.ts'
-import { PaperMenuPage, type RowOpener } from './menu_pages.tsx'
+import { AcademyMenuPage, type HomeDataSource, type RowOpener } from './menu_pages.tsx'
 import { academyRows, initialMenuData } from './menu_rows.ts'
 import { academyRouteName } from './open_home_route.ts'
 import type { ProfileLink } from './profile_controller.ts'
@@ -60,26 +59,17 @@ export async function openProfileLink(
   controller: HomeShellController,
   opener: RowOpener,
   link: ProfileLink,
-  data: HomeData,
-  l10n: AppLocalizations,
-  content: (text: string) => string,
+  homeData: HomeDataSource,
 ): Promise<void> {
   if (link === 'academy') {
     await opener.navigator.push({
       kind: 'page',
       name: academyRouteName,
-      build: () => (
-        <PaperMenuPage
-          title={l10n.homeAcademyTitle}
-          rows={academyRows(l10n, content, data, opener.opens)}
-          opener={opener}
-          testId="academyPage"
-        />
-      ),
+      build: () => <AcademyMenuPage data={homeData} opener={opener} />,
     })
     controller.refresh()
     return
   }
-  const route = profileRoute(opener, link, data)
+  const route = profileRoute(opener, link, homeData.getSnapshot())
   if (route) await controller.go(route)
 }

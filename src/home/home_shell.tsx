@@ -24,7 +24,7 @@ import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
 import { HomeShellController } from './home_shell_controller.ts'
 import { type HomeTab, homeTabs, tabScreens } from './home_tab.ts'
-import { PaperMenuPage, type RowOpener } from './menu_pages.tsx'
+import { AcademyMenuPage, type RowOpener } from './menu_pages.tsx'
 import { academyRows, initialMenuData } from './menu_rows.ts'
 import { type HomeRouteTable, type HomeServices, homeRoute } from './open_home_route.ts'
 import { ShellHistory } from './shell_history.ts'
@@ -286,7 +286,6 @@ function TabPage(props: TabPageProps): ReactNode {
 }
 
 function TabContent(props: TabPageProps & { opener: RowOpener }): ReactNode {
-  const { l10n, content } = useL10n()
   const { controller, opener } = props
   const data = useSyncExternalStore(
     props.homeData.subscribe,
@@ -300,19 +299,13 @@ function TabContent(props: TabPageProps & { opener: RowOpener }): ReactNode {
           controller={controller}
           opener={opener}
           data={data}
+          homeData={props.homeData}
           heroMemory={props.heroMemory}
           onDrawn={props.onHomeDrawn}
         />
       )
     case 'academy':
-      return (
-        <PaperMenuPage
-          title={l10n.homeAcademyTitle}
-          rows={academyRows(l10n, content, data, opener.opens)}
-          opener={opener}
-          testId="academyPage"
-        />
-      )
+      return <AcademyMenuPage data={props.homeData} opener={opener} />
     case 'bank':
     case 'culture': {
       const route = props.tab === 'bank' ? HomeRoutes.puzzleBank : HomeRoutes.cultureHub
@@ -335,8 +328,7 @@ function TabContent(props: TabPageProps & { opener: RowOpener }): ReactNode {
               controller.deps('me'),
               props.homeData,
               (link) => profileOpens(controller, opener, link),
-              (link) =>
-                openProfileLink(controller, opener, link, props.homeData.data, l10n, content),
+              (link) => openProfileLink(controller, opener, link, props.homeData),
             )
           }}
         />

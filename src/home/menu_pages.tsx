@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react'
+import { type ReactNode, useSyncExternalStore } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import type { LocalizationContext } from '../l10n/localization_context.ts'
 import { MenuList, MenuRow, PaperSheet, SheetName } from '../ui/app_components.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
 import type { RouteStack } from '../ui/navigator.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
+import type { HomeData } from './home_data.ts'
 import type { HomeRoute } from './home_route.ts'
-import { boardTools, type MenuRowModel } from './menu_rows.ts'
+import { academyRows, boardTools, type MenuRowModel } from './menu_rows.ts'
 
 /** How a page of the shell opens what its rows name. */
 export interface RowOpener {
@@ -49,6 +51,50 @@ export function PaperMenuPage(props: {
           ))}
         </MenuList>
       }
+    />
+  )
+}
+
+/** The shell's home data, which every reload replaces; what menu pages count from. */
+export interface HomeDataSource {
+  readonly subscribe: (listener: () => void) => () => void
+  readonly getSnapshot: () => HomeData
+}
+
+/**
+ * A menu page over the shell's home data: its rows are made again from each
+ * reload, so a count changed by what was opened from it (or from under it)
+ * shows in place, and the page shows what the home shows.
+ */
+export function HomeMenuPage(props: {
+  title: (texts: LocalizationContext) => string
+  data: HomeDataSource
+  rows: (data: HomeData, texts: LocalizationContext) => readonly MenuRowModel[]
+  opener: RowOpener
+  testId: string
+}): ReactNode {
+  const texts = useL10n()
+  const data = useSyncExternalStore(props.data.subscribe, props.data.getSnapshot)
+  return (
+    <PaperMenuPage
+      title={props.title(texts)}
+      rows={props.rows(data, texts)}
+      opener={props.opener}
+      testId={props.testId}
+    />
+  )
+}
+
+/** The academy menu: the academy tab's page, and the page the profile pushes. */
+export function AcademyMenuPage(props: { data: HomeDataSource; opener: RowOpener }): ReactNode {
+  const { opener } = props
+  return (
+    <HomeMenuPage
+      title={({ l10n }) => l10n.homeAcademyTitle}
+      data={props.data}
+      rows={(data, { l10n, content }) => academyRows(l10n, content, data, opener.opens)}
+      opener={opener}
+      testId="academyPage"
     />
   )
 }

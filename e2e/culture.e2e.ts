@@ -201,6 +201,30 @@ describe('the book stories in Chromium', () => {
   )
 })
 
+describe('the maxims of 橘中秘 in Chromium', () => {
+  it.each([
+    ['simplified', 'zh-CN', '捉将有保难／捉将有何难', '存疑'],
+    ['traditional', 'zh-TW', '捉將有保難／捉將有何難', '存疑'],
+  ])(
+    'sets the two families of verses side by side with both readings (%s)',
+    async (name, locale, readings, doubtful) => {
+      const context = await phone(locale)
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await openFromHome(page, ['tab:culture', 'bookStoryEntry'], 'bookList')
+      await page.getByTestId('bookStory:book_v1_03_jzm_maxims').click()
+      const compare = page.getByTestId('bookTextCompare')
+      await compare.scrollIntoViewIfNeeded()
+      expect(await compare.textContent()).toContain(readings)
+      expect(await page.locator('[data-testid="bookStoryScreen"]:visible').textContent()).toContain(
+        doubtful,
+      )
+      await page.screenshot({ path: `${shots}jzm_maxims_${name}.png` })
+      await context.close()
+    },
+  )
+})
+
 describe('the compositions of 竹香斋 in Chromium', () => {
   it.each([
     ['simplified', 'zh-CN', '野马操田 · 大车马 · 三集下卷 · 原谱结论未详'],

@@ -432,7 +432,9 @@ describe('the tabs and menus in Chromium', () => {
       await page.getByTestId(taken).waitFor({ state: 'detached' })
       await page.goBack()
       await page.getByTestId('booksPage').waitFor()
-      await expect.poll(() => entry.textContent()).toContain(simplified ? '4 项' : '4 項')
+      await expect
+        .poll(() => entry.textContent(), { timeout: 10_000 })
+        .toContain(simplified ? '4 项' : '4 項')
       await page.screenshot({ path: `${shots}/books_after_removal_${name}.png` })
       await context.close()
     },

@@ -8,11 +8,7 @@ const digitalCopy = editorial(
   '本应用读到的是今人整理本的数字化文本，存在公开仓库里；没有见到原刻本，也没有找到任何图书馆的藏本记录。',
 )
 
-/**
- * The book stories, in catalogue order. Seven of the eight are written: the
- * sources gathered for the app carry too little for the third (the texts a
- * comparison of 橘中秘's maxims would set side by side).
- */
+/** The book stories, in catalogue order. */
 export const classicalBookStories: readonly ClassicalBookStory[] = [
   {
     id: 'book_v1_01_sqyq_layout',
@@ -193,6 +189,144 @@ export const classicalBookStories: readonly ClassicalBookStory[] = [
     glossary: [
       { term: '棋势', gloss: '一个局面连同它的着法，古谱里常这样称呼一局。' },
       { term: '残页', gloss: '一部书散失以后留下来的零星几页。' },
+    ],
+  },
+  {
+    id: 'book_v1_03_jzm_maxims',
+    number: 3,
+    bookId: 'jzm',
+    title: '橘中秘的歌诀',
+    question: '今天读到的《橘中秘》歌诀，是原书的字句吗？',
+    seal: '诀',
+    levels: {
+      work: sourced(
+        '网上的转录把“桔中秘歌括”排在《桔中秘》的书序之后，第一首是当头炮诀。',
+        'attributed',
+        'hrexam_jzm_preface_verses',
+      ),
+      edition: editorial('本篇读到的歌诀都是今天网页上的转录，没有见到哪一种刻本的书影。'),
+      copy: editorial('本篇对照的是三个网站上的转录文字，不是哪一部藏本。'),
+    },
+    bookClaims: [
+      sourced(
+        '转录本把当头炮诀、士角炮诀归在《桔中秘》名下，每首诀讲一种布局怎样布子。',
+        'attributed',
+        'hrexam_jzm_preface_verses',
+      ),
+      sourced(
+        '另一个网站把飞炮诀和破象局诀也标作出自《桔中秘》。',
+        'attributed',
+        'gztbw_verses_two_families',
+      ),
+    ],
+    pageClaims: [
+      sourced(
+        '歌诀五字一句、八句一首：当头炮诀第一句是“起炮在中宫”，末句是“马出渡河从”。',
+        'attributed',
+        'hrexam_jzm_preface_verses',
+      ),
+      editorial(
+        '诀里的每一句都落在棋盘上的一个子上：马守中卒，士护将，象靠车保，卒从两边进攻；读的时候摆上棋子，一句一句对照。',
+      ),
+    ],
+    journeyClaims: [
+      sourced(
+        '有的网页把书序和歌括接在一起转录，书序里说“余赞付梓人，公诸同好”。',
+        'attributed',
+        'hrexam_jzm_preface_verses',
+      ),
+      sourced(
+        '别的网站还载有一组不标书名的局势歌，中炮局势也以“起炮在中宫”起句，第二句却是“观棋气象雄”。',
+        'attributed',
+        'gztbw_verses_two_families',
+      ),
+      sourced(
+        '一个文档站的转录，把士角炮诀的末句写作“捉将有何难”，和另一处转录的“捉将有保难”不同。',
+        'uncertain',
+        'taodocs_verses_two_families',
+      ),
+    ],
+    uncertainties: [
+      {
+        question: '崇祯刻本里的歌诀是怎样写的？',
+        state: 'absent',
+        claim: editorial('本篇读到的都是网页转录，没有一种是刻本的书影，原书的字句无从核对。'),
+      },
+      {
+        question: '不标书名的那组局势歌出自哪部书？',
+        state: 'unresolved',
+        claim: sourced(
+          '转录的网站把两组歌诀放在一起，只在一组下面标了《桔中秘》，另一组出自哪里没有说。',
+          'uncertain',
+          'gztbw_verses_two_families',
+        ),
+      },
+    ],
+    todayClaims: [
+      editorial('引用这些歌诀时，说明用的是哪一种转录；字句有出入的地方，两种都列出来。'),
+      editorial(
+        '学歌诀不必死背字句：摆出诀里说的子位，再到古谱书库里看《橘中秘》的对局怎样走出这些子位。',
+      ),
+    ],
+    visual: {
+      kind: 'compare',
+      title: '两组歌诀，字句对照',
+      columns: ['标《桔中秘》的诀', '不标书名的局势歌'],
+      rows: [
+        {
+          label: '中炮 · 第二句',
+          cells: ['比诸局较雄', '观棋气象雄'],
+          note: '',
+          highlight: true,
+        },
+        {
+          label: '中炮 · 第五句',
+          cells: ['象要车相护', '相要车相附'],
+          note: '',
+          highlight: false,
+        },
+        {
+          label: '中炮 · 第七句',
+          cells: ['若将炮临敌', '居将炮车敌'],
+          note: '',
+          highlight: false,
+        },
+        {
+          label: '士角炮 · 第四句',
+          cells: ['炮又马相连', '炮在后为先'],
+          note: '',
+          highlight: false,
+        },
+        {
+          label: '士角炮 · 第五句',
+          cells: ['车先图士象', '集车拿士相'],
+          note: '',
+          highlight: false,
+        },
+        {
+          label: '士角炮 · 末句',
+          cells: ['捉将有保难／捉将有何难', '捉将不为难'],
+          note: '左栏两种写法出自两处转录',
+          highlight: true,
+        },
+      ],
+      footnote: '两栏都据今天网页上的转录，不是刻本的书影。',
+      description:
+        '当头炮诀和中炮局势、士角炮诀和士相局势的六处字句对照；士角炮诀的末句，两处转录又各不相同。',
+      caption: editorial(
+        '开头相同的两组歌诀，字句多处不一；哪一种是原书的文字，这些转录都不能证明。',
+      ),
+    },
+    visualSection: 'page',
+    lessons: [classical('classical_v1_05_cannons', '《橘中秘》：凌厉的斗炮布局')],
+    sourceIds: [
+      'hrexam_jzm_preface_verses',
+      'gztbw_verses_two_families',
+      'taodocs_verses_two_families',
+    ],
+    glossary: [
+      { term: '歌诀', gloss: '把棋理编成韵语，便于记诵的口诀。' },
+      { term: '转录', gloss: '照着别处的文字重新抄录或录入；转录时常有错字和改字。' },
     ],
   },
   {

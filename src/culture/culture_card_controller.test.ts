@@ -27,6 +27,20 @@ describe('the card of a date', () => {
     expect(cultureCardIndexFor(day('2026-05-05'), 0)).toBeUndefined()
   })
 
+  // Each card on its day of the first round, and again a round of 24 days later.
+  it.each([
+    ['2026-01-19', 'card_v1_19_jzm_maxims'],
+    ['2026-01-23', 'card_v1_23_wuyang_thread'],
+    ['2026-01-24', 'card_v1_24_page_to_board'],
+    ['2026-12-27', 'card_v1_01_xie_xiaxun'],
+    ['2026-12-28', 'card_v1_02_yang_guanlin'],
+  ])('shows on %s the card %s', (key, id) => {
+    expect(cultureCards.map((card) => card.number)).toEqual(
+      Array.from({ length: 24 }, (_, i) => i + 1),
+    )
+    expect(cultureCardFor(day(key))?.id).toBe(id)
+  })
+
   it('walks the catalogue one card a day from the first on 2026-01-01', () => {
     expect(cultureCardFor(day('2026-01-01'))?.number).toBe(1)
     expect(cultureCardFor(day('2026-01-02'))?.number).toBe(2)

@@ -61,7 +61,7 @@ export const cultureCards: readonly CultureCard[] = [
     number: 2,
     category: 'people',
     title: '新中国第一个全国象棋冠军',
-    body: '1956年首届全国象棋比赛在北京举行，31岁的杨官璘获得冠军，23岁的王嘉良获得亚军。他被叫作“魔叔”，有来源说是因为他布局精致、棋风诡异。',
+    body: '1956年首届全国象棋比赛在北京举行，31岁的杨官璘获得冠军，王嘉良获得亚军。他被叫作“魔叔”，有来源说是因为他布局精致、棋风诡异。',
     visual: {
       kind: 'seal',
       personId: 'person_v1_02_yang_guanlin',
@@ -72,10 +72,7 @@ export const cultureCards: readonly CultureCard[] = [
       {
         domain: 'people',
         refId: 'person_v1_02_yang_guanlin',
-        phrases: [
-          '31岁的杨官璘获得冠军，23岁的王嘉良获得亚军',
-          '有来源说是因为他布局精致、棋风诡异',
-        ],
+        phrases: ['31岁的杨官璘获得冠军，王嘉良获得亚军', '有来源说是因为他布局精致、棋风诡异'],
       },
     ],
     confidence: 'attributed',
@@ -206,7 +203,7 @@ export const cultureCards: readonly CultureCard[] = [
         ],
       },
     ],
-    confidence: 'contemporary',
+    confidence: 'documented',
     primary: person('person_v1_07_lyu_qin', '吕钦'),
     note: '',
   },
@@ -520,6 +517,38 @@ export const cultureCards: readonly CultureCard[] = [
     ],
     confidence: 'attributed',
     primary: book('book_v1_02_sqyq_rebuild', '拼起来的一部古谱'),
+    note: '',
+  },
+  {
+    id: 'card_v1_19_jzm_maxims',
+    number: 19,
+    category: 'book',
+    title: '开头相同的两首歌诀',
+    body: '网上转录的《橘中秘》当头炮诀，第一句是“起炮在中宫”。另一组不标书名的中炮局势也以“起炮在中宫”起句，第二句却是“观棋气象雄”。这些都是网页转录，原书的字句无从核对。',
+    visual: {
+      kind: 'compare',
+      columns: ['标《桔中秘》的诀', '不标书名的局势歌'],
+      rows: [
+        { label: '中炮 · 第一句', cells: ['起炮在中宫', '起炮在中宫'], differs: false },
+        { label: '中炮 · 第二句', cells: ['比诸局较雄', '观棋气象雄'], differs: true },
+        { label: '中炮 · 第三句', cells: ['马常守中卒', '马常守中卒'], differs: false },
+        { label: '中炮 · 第五句', cells: ['象要车相护', '相要车相附'], differs: true },
+      ],
+      description: '当头炮诀和中炮局势前五句里的四句对照：第一、三句相同，第二、五句不同。',
+    },
+    sources: [
+      {
+        domain: 'book',
+        refId: 'book_v1_03_jzm_maxims',
+        phrases: [
+          '当头炮诀第一句是“起炮在中宫”',
+          '中炮局势也以“起炮在中宫”起句，第二句却是“观棋气象雄”',
+          '原书的字句无从核对',
+        ],
+      },
+    ],
+    confidence: 'attributed',
+    primary: book('book_v1_03_jzm_maxims', '橘中秘的歌诀'),
     note: '',
   },
   {

@@ -194,7 +194,7 @@ export const culturePersonStories: readonly CulturePersonStory[] = [
       node(
         '1956年',
         '首届冠军',
-        '首届全国象棋比赛在北京举行，31岁的杨官璘获得冠军，23岁的王嘉良获得亚军。',
+        '首届全国象棋比赛在北京举行，31岁的杨官璘获得冠军，王嘉良获得亚军。',
         A,
         'kuaisou_yang_guanlin',
       ),
@@ -510,7 +510,7 @@ export const culturePersonStories: readonly CulturePersonStory[] = [
       summary: '以盲棋车轮战闻名，被称作“东方电脑”。',
     },
     timeline: [
-      node('1959年', '开始学棋', '他说自己是在1959年开始学棋的。', C, 'ztchess_liu_dahua'),
+      node('1959年', '开始学棋', '他说自己是在1959年开始学棋的。', D, 'ztchess_liu_dahua'),
       node('1968年', '插队', '到湖北农村插队落户。', A, 'xqfans_liu_dahua_memory'),
       node(
         '1978年',
@@ -522,7 +522,7 @@ export const culturePersonStories: readonly CulturePersonStory[] = [
       node(
         '1980年',
         '全国冠军',
-        '在四川乐山获得全国个人赛冠军，打破了南方棋手对这项冠军的垄断。',
+        '获得全国个人赛冠军，打破了南方棋手对这项冠军的垄断。',
         A,
         'ipfs_zhwiki_liu_dahua',
       ),
@@ -539,7 +539,7 @@ export const culturePersonStories: readonly CulturePersonStory[] = [
         U,
         'ipfs_zhwiki_liu_dahua',
       ),
-      prose('他说，下盲棋的本事是小时候艰苦的学棋环境逼出来的。', C, 'ztchess_liu_dahua'),
+      prose('他说，下盲棋的本事是小时候艰苦的学棋环境逼出来的。', D, 'ztchess_liu_dahua'),
       quote(
         '我把这种练棋方法叫‘无棋训练法’。',
         '柳大华接受中体象棋网采访时说',
@@ -610,7 +610,7 @@ export const culturePersonStories: readonly CulturePersonStory[] = [
         '八九岁',
         '父亲启蒙',
         '他说自己八九岁开始学棋，第一个启蒙老师是父亲。',
-        C,
+        D,
         'getit01_hu_ronghua_zizhuan',
       ),
       node(
@@ -741,7 +741,7 @@ export const culturePersonStories: readonly CulturePersonStory[] = [
       ),
       prose(
         '他回忆小时候捡来瓦片，写上车马炮当棋子，用粉笔在地上画出楚河汉界。',
-        C,
+        D,
         'sohu_xinxishibao_lv_qin_2014',
       ),
       prose(

@@ -84,6 +84,16 @@ describe('Favorites', () => {
     expect((await a.loadFavorites()).map((f) => f.id).sort()).toEqual(['m1', 'p1', 'p2'])
   })
 
+  it('reads the list with the changes asked for before the read', async () => {
+    const { favorites } = setUp(new SlowPreferences())
+    await favorites.addFavorite('puzzle', 'p1')
+    await favorites.addFavorite('puzzle', 'p2')
+    const removing = favorites.removeFavorite('puzzle', 'p1')
+    expect((await favorites.loadFavorites()).map((f) => f.id)).toEqual(['p2'])
+    expect(await favorites.isFavorite('puzzle', 'p1')).toBe(false)
+    await removing
+  })
+
   it('never loses a change of another owner of the key given the same queue of the root', async () => {
     const preferences = new SlowPreferences()
     const clock = new FakeClock()

@@ -98,13 +98,17 @@ export class Favorites {
     this._queue = queue ?? new UpdateQueue()
   }
 
+  /**
+   * The list as it stands once the changes asked for before have been
+   * written: a screen that reads just after one was asked for sees it.
+   */
   loadFavorites(): Promise<Favorite[]> {
-    return this._store.load()
+    return this._queue.run(() => this._store.load())
   }
 
   async isFavorite(kind: FavoriteKind, id: string): Promise<boolean> {
     const target = { kind, id }
-    return (await this._store.load()).some((f) => sameTarget(f, target))
+    return (await this.loadFavorites()).some((f) => sameTarget(f, target))
   }
 
   /** Adds the pair at the end of the list, moving it there with a new time when it is there already. */

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { PersonSource } from '../../src/culture/culture_claims.ts'
-import { checkGraded, checkSourceTable, type DossierSource, readDossier } from './culture_checks.ts'
+import {
+  checkGraded,
+  checkQuotedComparisons,
+  checkSourceTable,
+  type DossierSource,
+  readDossier,
+} from './culture_checks.ts'
 
 const dossier: ReadonlyMap<string, DossierSource> = new Map([
   [
@@ -78,7 +84,23 @@ describe('the culture checks', () => {
     ])
   })
 
-  it('read the 128 sources of the dossier', () => {
-    expect(readDossier().size).toBe(128)
+  it('read the 134 sources of the dossier', () => {
+    expect(readDossier().size).toBe(134)
+  })
+
+  it('hold each reading of a quoted comparison to the excerpts of the story’s sources', () => {
+    const real = readDossier()
+    expect(checkQuotedComparisons(real)).toEqual([])
+    // The copy that reads 捉将有何难, with its verse reworded.
+    const taodocs = real.get('taodocs_verses_two_families')
+    if (!taodocs) throw new Error('the dossier lacks the copy')
+    const reworded = new Map(real)
+    reworded.set(taodocs.id, {
+      ...taodocs,
+      excerpts: taodocs.excerpts.map((e) => e.replace('有何难', '有保难')),
+    })
+    expect(checkQuotedComparisons(reworded)).toEqual([
+      'book_v1_03_jzm_maxims: «捉将有何难» (士角炮 · 末句) is in no excerpt of its sources',
+    ])
   })
 })

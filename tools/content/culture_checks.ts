@@ -409,6 +409,32 @@ function bookShape(): string[] {
   return problems
 }
 
+/** The stories whose comparison sets the words of their sources side by side, word for word. */
+const quotedComparisons: readonly string[] = ['book_v1_03_jzm_maxims']
+
+/**
+ * Every reading in a quoted comparison (two readings of one cell are parted
+ * by "／") occurs in an excerpt of a source the story lists.
+ */
+export function checkQuotedComparisons(dossier: ReadonlyMap<string, DossierSource>): string[] {
+  const problems: string[] = []
+  for (const id of quotedComparisons) {
+    const story = bookStoryById(id)
+    if (story?.visual.kind !== 'compare') {
+      problems.push(`${id}: no comparison to check`)
+      continue
+    }
+    const excerpts = story.sourceIds.flatMap((sourceId) =>
+      (dossier.get(sourceId)?.excerpts ?? []).map(squeeze),
+    )
+    for (const row of story.visual.rows)
+      for (const reading of row.cells.flatMap((cell) => cell.split('／')))
+        if (!excerpts.some((excerpt) => excerpt.includes(squeeze(reading))))
+          problems.push(`${id}: «${reading}» (${row.label}) is in no excerpt of its sources`)
+  }
+  return problems
+}
+
 export function checkCulture(native: XiangqiNative): string[] {
   const dossier = readDossier()
   return [
@@ -423,5 +449,6 @@ export function checkCulture(native: XiangqiNative): string[] {
     ...checkSourceTable('book-story sources', bookStorySources, dossier),
     ...checkGraded(bookItems(), bookSourceById, dossier, bookEvidence),
     ...bookShape(),
+    ...checkQuotedComparisons(dossier),
   ]
 }

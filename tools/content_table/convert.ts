@@ -41,6 +41,10 @@ export const phraseOverrides: ReadonlyArray<readonly [string, string]> = [
   // Taiwan's words for data and for opening a page
   ['数据', '資料'],
   ['浏览器中打开', '瀏覽器中開啟'],
+  // 余 as the writer's "I" in a quoted preface, not 餘 (the rest)
+  ['余赞', '余贊'],
+  // 里 as "in" after 刻本, which OpenCC reads as a place name
+  ['刻本里', '刻本裡'],
   // Black's cannon is 砲 in prose as in Black's moves
   ['黑炮', '黑砲'],
   ['黑方的炮', '黑方的砲'],

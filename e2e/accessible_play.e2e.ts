@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { boardPieceLabel, boardPositionLabel } from '../src/board/board_labels.ts'
@@ -8,10 +7,11 @@ import { basicEndgameLessonById } from '../src/endgames/basic_endgame_catalog.ts
 import type { MoveChoiceExercise } from '../src/endgames/basic_endgame_lesson.ts'
 import { practicalLessonById } from '../src/endgames/practical_endgame_catalogue.ts'
 import type { PracticalExercise } from '../src/endgames/practical_endgame_model.ts'
-import { type Move, moveFrom, moveOf, moveTo } from '../src/ffi/xiangqi_types.ts'
+import { moveFrom, moveOf, moveTo } from '../src/ffi/xiangqi_types.ts'
 import { simplifiedLocale } from '../src/l10n/app_locale.ts'
 import { lookupAppLocalizations } from '../src/l10n/localizations_lookup.ts'
 import { matingPatternById, type PatternExercise } from '../src/lessons/mating_pattern_catalog.ts'
+import { board, button, playByLabels, press, violations } from './accessible_tree.ts'
 import { browserAndSite } from './browser_site.ts'
 import { homeReady, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
@@ -25,25 +25,6 @@ const zh = lookupAppLocalizations(simplifiedLocale)
 
 const phone = (locale = 'zh-CN') => phoneContext(served.browser, { locale })
 
-/** Every WCAG violation axe finds on the page as it stands. */
-async function violations(page: Page): Promise<string[]> {
-  // A card still fading in reads as low contrast: judge the page once it has settled.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  )
-  const results = await new AxeBuilder({ page }).analyze()
-  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)
-}
-
-/** Presses a control from the keyboard, as a screen-reader user activates it. */
-async function press(control: Locator): Promise<void> {
-  await control.focus()
-  await control.press('Enter')
-}
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' })
-const board = (page: Page) => page.getByRole('group', { name: /^棋盘/ })
 const spoken = (page: Page) => page.getByTestId('boardSpoken').textContent()
 
 /** The labels of the board's enabled buttons. */
@@ -165,7 +146,7 @@ describe('playing without sight', () => {
     await result.waitFor()
     // The result and its reason are announced where the turns were.
     await expect
-      .poll(() => page.getByTestId('playScreen').getByRole('status').allTextContents())
+      .poll(() => page.getByRole('status').allTextContents())
       .toContainEqual(expect.stringMatching(/(胜|负|和).*(认输|将死|困毙|超时)|(认输|将死|困毙)/))
     // The keyboard goes on from the card's first action.
     await expect
@@ -203,7 +184,8 @@ describe('playing without sight', () => {
     await press(button(page, boardPieceLabel(from, letter, ChineseScript.simplified, zh)))
     const target = `${zh.boardTargetPrefix}${boardPositionLabel(moveTo(move), true, zh)}`
     await press(button(page, new RegExp(`^${target}`)))
-    await expect.poll(() => spoken(page)).toMatch(/^红方·.*·将军$/)
+    // The mating move says so itself.
+    await expect.poll(() => spoken(page)).toMatch(/^红方·.*·将死$/)
     await page.getByRole('status').filter({ hasText: zh.practiceSolved }).waitFor()
     expect(await page.getByTestId('lessonCaption').textContent()).toBe(exercise.explanation)
     expect(await violations(page)).toEqual([])
@@ -227,14 +209,6 @@ async function expectEveryPiece(page: Page, fen: string): Promise<void> {
   }
 }
 
-/** Plays a move by the labels of its piece and its target, as a screen-reader user does. */
-async function playByLabels(page: Page, fen: string, move: Move): Promise<void> {
-  const letter = boardOfFen(fen).get(moveFrom(move)) as string
-  await press(button(page, boardPieceLabel(moveFrom(move), letter, ChineseScript.simplified, zh)))
-  const target = `${zh.boardTargetPrefix}${boardPositionLabel(moveTo(move), true, zh)}`
-  await press(button(page, new RegExp(`^${target}`)))
-}
-
 describe('lesson and display boards heard square by square', () => {
   it('solves the first basic endgame exercise by the labels and hears the move', async () => {
     const exercise = basicEndgameLessonById('e01')?.exercises[0] as MoveChoiceExercise
@@ -247,7 +221,7 @@ describe('lesson and display boards heard square by square', () => {
     await press(page.getByTestId('endgameStepPractice'))
     await page.getByTestId('endgameExerciseCounter').waitFor()
     await expectEveryPiece(page, exercise.fen)
-    await playByLabels(page, exercise.fen, 'f2e2')
+    await playByLabels(page, boardOfFen(exercise.fen), 'f2e2')
     await expect.poll(() => spoken(page)).toMatch(/^红方·/)
     await page.getByTestId('solvedPane').waitFor()
     expect(await violations(page)).toEqual([])
@@ -266,7 +240,7 @@ describe('lesson and display boards heard square by square', () => {
     await press(page.getByTestId('practicalStepPractice'))
     await page.getByTestId('practicalCounter').filter({ hasText: '第 1 / ' }).waitFor()
     await expectEveryPiece(page, exercise.fen)
-    await playByLabels(page, exercise.fen, move)
+    await playByLabels(page, boardOfFen(exercise.fen), move)
     const side = exercise.fen.split(' ')[1] === 'b' ? '黑方' : '红方'
     await expect.poll(() => spoken(page)).toMatch(new RegExp(`^${side}·`))
     await page.getByTestId('practicalCaptionHeadline').waitFor()

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react'
 import { CrashBoundary } from '../crash/crash_boundary.tsx'
 import { AppLanguageScope, useL10n } from '../l10n/app_language_scope.tsx'
 import { AppStyles, KitEnvProvider } from '../ui/foundation_components.tsx'
+import { SpokenHost } from '../ui/spoken_region.tsx'
 import { VisualScriptSync } from '../visual/visual_script_sync.tsx'
 import type { AppServices } from './app_services.ts'
 import { AppServicesProvider } from './app_services_context.tsx'
@@ -10,8 +11,9 @@ import { preloadTitleFace, showDocumentScript } from './document_head.ts'
 /**
  * The root of the view tree: the language scope over everything, the page's
  * language and title in the script in use, the kit's look, and the home, which
- * keeps the route stacks. A change of language rebuilds the screens in place;
- * the stacks and their screens stay.
+ * keeps the route stacks, with the host of the spoken regions beside them. A
+ * change of language rebuilds the screens in place; the stacks and their
+ * screens stay.
  */
 export function XiangqiApp(props: { services: AppServices; home: ReactNode }): ReactNode {
   const { services } = props
@@ -23,7 +25,9 @@ export function XiangqiApp(props: { services: AppServices; home: ReactNode }): R
         <KitEnvProvider>
           <VisualScriptSync controller={services.visual}>
             <CrashBoundary reporter={services.crashReporter}>
-              <div style={{ position: 'fixed', inset: 0 }}>{props.home}</div>
+              <div style={{ position: 'fixed', inset: 0 }}>
+                <SpokenHost>{props.home}</SpokenHost>
+              </div>
             </CrashBoundary>
           </VisualScriptSync>
         </KitEnvProvider>

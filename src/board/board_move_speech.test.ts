@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import { OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import { type Move, moveFrom, moveTo, type Square, squareOf } from '../ffi/xiangqi_types.ts'
 import { simplifiedLocale, traditionalLocale } from '../l10n/app_locale.ts'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
 import { attacksGeneral } from './board_check.ts'
-import { boardMoveSpeech } from './board_move_speech.ts'
+import {
+  type BoardSpeech,
+  boardMoveSpeech,
+  boardSpeechAfter,
+  lastMoveSpeech,
+} from './board_move_speech.ts'
 
 const zh = lookupAppLocalizations(simplifiedLocale)
 const hant = lookupAppLocalizations(traditionalLocale)
@@ -40,8 +46,20 @@ describe('moves as they are spoken', () => {
       ChineseScript.traditional,
       '紅方·炮二進四；紅方·炮二平五·吃黑馬',
     ],
-  ])('%s', (_, moves, script, spoken) => {
-    const seen = { before: start, after: played(start, ...moves), moves }
+    [
+      'a mating move says so in place of check',
+      ['a0d0'],
+      ChineseScript.simplified,
+      '红方·车九平六·将死',
+    ],
+    ['a move that leaves no move', ['h2e2'], ChineseScript.traditional, '紅方·炮二平五·困斃'],
+  ])('%s', (name, moves, script, spoken) => {
+    const ending = name.includes('mating')
+      ? OutcomeReason.checkmate
+      : name.includes('no move')
+        ? OutcomeReason.stalemate
+        : null
+    const seen = { before: start, after: played(start, ...moves), moves, ending }
     expect(boardMoveSpeech(seen, script, script === ChineseScript.traditional ? hant : zh)).toBe(
       spoken,
     )
@@ -78,5 +96,99 @@ describe('a check read off the position', () => {
     ['no general to attack', { e0: 'K', e5: 'R' }, true, false],
   ])('%s', (_, pieces, byRed, check) => {
     expect(attacksGeneral(board(pieces), byRed)).toBe(check)
+  })
+})
+
+describe('what a played board has said after each change', () => {
+  // A board's life as its screen shows it: each step is the position and line shown next,
+  // with the words the region then holds.
+  type Step = {
+    readonly moves: readonly Move[]
+    readonly line?: readonly Move[] | null
+    readonly takenBack?: readonly Move[] | null
+    readonly ending?: OutcomeReason | null
+    readonly said: string
+  }
+  const run = (steps: readonly Step[], noLine = false) => {
+    let seen: BoardSpeech = { pieces: start, line: noLine ? null : [], takenBack: null, text: '' }
+    const heard: string[] = []
+    for (const step of steps) {
+      const last = step.moves[step.moves.length - 1] ?? null
+      seen = boardSpeechAfter(
+        seen,
+        {
+          pieces: played(start, ...step.moves),
+          line: noLine ? null : (step.line ?? step.moves),
+          lastMove: last,
+          takenBack: step.takenBack ?? null,
+          ending: step.ending ?? null,
+        },
+        ChineseScript.simplified,
+        zh,
+      )
+      heard.push(seen.text)
+    }
+    return heard
+  }
+  const wrongThenRetry: Step[] = [
+    { moves: ['h2h6', 'd9d8'], said: '红方·炮二进四；黑方·将4进1' },
+    { moves: ['h2h6', 'd9d8', 'a0a1'], said: '红方·车九进一' },
+    { moves: ['h2h6', 'd9d8', 'a0a1', 'b9c7'], said: '黑方·马2进3' },
+    {
+      moves: ['h2h6', 'd9d8'],
+      takenBack: ['a0a1', 'b9c7'],
+      said: '退回：红方·车九进一；黑方·马2进3',
+    },
+    { moves: [], said: '' },
+  ]
+  it.each<[string, Step[], boolean]>([
+    ['a move and its reply, a refuted move, the retry and the reset', wrongThenRetry, false],
+    [
+      'a mate spoken with its ending',
+      [{ moves: ['a0d0'], ending: OutcomeReason.checkmate, said: '红方·车九平六·将死' }],
+      false,
+    ],
+    [
+      'a new game after a played one starts silent',
+      [
+        { moves: ['h2e2'], said: '红方·炮二平五' },
+        { moves: ['h2e2', 'b9c7'], said: '黑方·马2进3' },
+        { moves: [], said: '' },
+      ],
+      true,
+    ],
+    [
+      'an undo of a computer game says what went',
+      [
+        { moves: ['h2e2', 'b9c7'], said: '红方·炮二平五；黑方·马2进3' },
+        { moves: [], takenBack: ['h2e2', 'b9c7'], said: '退回：红方·炮二平五；黑方·马2进3' },
+      ],
+      false,
+    ],
+    [
+      'the same position read again keeps its words',
+      [
+        { moves: ['h2e2'], said: '红方·炮二平五' },
+        { moves: ['h2e2'], said: '红方·炮二平五' },
+      ],
+      false,
+    ],
+  ])('%s', (_, steps, noLine) => {
+    expect(run(steps, noLine)).toEqual(steps.map((step) => step.said))
+  })
+
+  it('keeps a move noted before the board is read again for the next position', () => {
+    const seen: BoardSpeech = { pieces: start, line: [], takenBack: null, text: '' }
+    const shown = { pieces: start, line: ['h2e2'] as Move[], lastMove: null, takenBack: null }
+    const early = boardSpeechAfter(seen, { ...shown, ending: null }, ChineseScript.simplified, zh)
+    expect(early).toBe(seen)
+  })
+
+  it('speaks the last move of a whole line for a result', () => {
+    const moves: Move[] = ['h2h6', 'd9d8', 'a0d0']
+    expect(
+      lastMoveSpeech(start, moves, OutcomeReason.checkmate, ChineseScript.simplified, zh),
+    ).toBe('红方·车九平六·将死')
+    expect(lastMoveSpeech(start, [], null, ChineseScript.simplified, zh)).toBeNull()
   })
 })

@@ -9,18 +9,19 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
+import type { OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import { type Move, moveBetween, type Square } from '../ffi/xiangqi_types.ts'
 import { logger } from '../platform/logger.ts'
 import { AppMotion } from '../ui/app_motion.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { scriptOf } from '../ui/kit_env.ts'
-import { visuallyHidden } from '../ui/kit_text_css.tsx'
+import { SpokenRegion } from '../ui/spoken_region.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { BoardCanvas, BoardLayerPainter } from './board_canvas.ts'
 import { boardGeometryFor, boardPanelFor, type Size } from './board_geometry.ts'
 import { type BoardMark, pieceOutlineFor } from './board_marks.ts'
-import { boardMoveSpeech } from './board_move_speech.ts'
+import { type BoardSpeech, boardSpeechAfter } from './board_move_speech.ts'
 import { BoardOverlayPainter } from './board_overlay_painter.ts'
 import { BoardPainter, plainPieceRadius } from './board_painter.ts'
 import {
@@ -78,9 +79,12 @@ export interface BoardViewProps {
   readonly moverIsRed?: boolean | null
   /**
    * The moves made on the board so far, where one change of position may hold several (a
-   * move and its scripted reply); without it the last move is the one spoken.
+   * move and its scripted reply); without it the last move is the one spoken. A board with
+   * a line speaks its moves even while it takes no taps (the last move of a solved puzzle).
    */
   readonly playedLine?: readonly Move[] | null
+  /** How the game stands ended after the last move, for its words (将死, 困毙). */
+  readonly ending?: OutcomeReason | null
   /**
    * A small picture of a position beside other things (a row's thumbnail, a theme's
    * sample): one image with a name, without a node per piece.
@@ -270,26 +274,23 @@ export function BoardView(props: BoardViewProps): ReactNode {
   const flights = current.flights
 
   // Each move made on a played board is spoken once, worked out from the position it was
-  // made on, so the other side's moves are heard as well as the player's own.
-  const speaks = props.moverIsRed !== null && props.moverIsRed !== undefined
+  // made on, so the other side's moves are heard as well as the player's own; a take-back
+  // says what it undid, and any other new position clears what was said.
   const line = props.playedLine ?? null
-  const [speech, setSpeech] = useState({ pieces, line, text: '' })
+  const speaks = (props.moverIsRed !== null && props.moverIsRed !== undefined) || line !== null
+  const takenBack = props.takenBack ?? null
+  const [speech, setSpeech] = useState<BoardSpeech>({ pieces, line, takenBack, text: '' })
   if (speech.pieces !== pieces) {
     const from = props.lastMoveFrom ?? null
     const to = props.lastMoveTo ?? null
-    const seenLine = speech.line
-    const moves =
-      line === null
-        ? from !== null && to !== null
-          ? [moveBetween(from, to)]
-          : []
-        : seenLine?.every((move, i) => line[i] === move)
-          ? line.slice(seenLine.length)
-          : []
-    const text = speaks
-      ? boardMoveSpeech({ before: speech.pieces, after: pieces, moves }, script, texts)
-      : null
-    setSpeech({ pieces, line, text: text ?? speech.text })
+    const shown = {
+      pieces,
+      line,
+      takenBack,
+      lastMove: from !== null && to !== null ? moveBetween(from, to) : null,
+      ending: props.ending ?? null,
+    }
+    setSpeech(boardSpeechAfter(speech, shown, script, texts))
   }
 
   const geometry = useMemo(
@@ -531,11 +532,7 @@ export function BoardView(props: BoardViewProps): ReactNode {
           )
         })}
       </div>
-      {speaks ? (
-        <span style={visuallyHidden} role="status" aria-live="polite" data-testid="boardSpoken">
-          {speech.text}
-        </span>
-      ) : null}
+      {speaks ? <SpokenRegion text={speech.text} testId="boardSpoken" /> : null}
     </>
   )
 }

@@ -9,7 +9,13 @@ import { patternsUsedBy, usesShown } from '../lessons/patterns_used.ts'
 import { openPatternsUsed } from '../lessons/patterns_used_sheet.tsx'
 import { afterNextFrame } from '../platform/after_frame.ts'
 import { logger } from '../platform/logger.ts'
-import { BarLink, PuzzleBoard, PuzzleNote, SolvedButtons } from '../puzzles/puzzle_blocks.tsx'
+import {
+  BarLink,
+  PuzzleBoard,
+  PuzzleNote,
+  puzzleBoardLine,
+  SolvedButtons,
+} from '../puzzles/puzzle_blocks.tsx'
 import { PuzzleUsesLink } from '../puzzles/puzzle_uses_link.tsx'
 import { refutationFor, refutationReason } from '../puzzles/refutation.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
@@ -407,6 +413,7 @@ function PuzzlePage(props: {
         <PuzzleBoard
           size={size}
           state={state}
+          line={puzzleBoardLine(state.moves, state.held, state.refutation?.reply)}
           live={!solved && state.loaded}
           redToMove={true}
           onSquareTapped={(square) => controller.squareTapped(square)}

@@ -3,6 +3,7 @@
 
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { DailyProgress } from '../daily/daily_progress.ts'
+import type { OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import type { Clock } from '../platform/clock.ts'
@@ -65,6 +66,8 @@ export interface CampaignPuzzleSnapshot {
   readonly selected: Square | undefined
   readonly targets: readonly Square[]
   readonly checkSquare: Square | undefined
+  /** How the game ended on the board, when it did: the last move's words say so. */
+  readonly ending: OutcomeReason | undefined
   /** The move framed as the last: the refutation's reply once played, else the held wrong move. */
   readonly framed: Move | undefined
   readonly moves: readonly Move[]
@@ -94,6 +97,7 @@ export function startSnapshot(): CampaignPuzzleSnapshot {
     selected: undefined,
     targets: [],
     checkSquare: undefined,
+    ending: undefined,
     framed: undefined,
     moves: [],
     movesMade: 0,

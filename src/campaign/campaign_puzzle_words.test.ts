@@ -21,6 +21,7 @@ const state = (change: Partial<CampaignPuzzleSnapshot> = {}): CampaignPuzzleSnap
   selected: undefined,
   targets: [],
   checkSquare: undefined,
+  ending: undefined,
   framed: undefined,
   moves: [],
   movesMade: 0,

@@ -2,7 +2,7 @@
 // user steps through, and practice on the lesson's exercises, judged by each
 // move-choice exercise's verdicts or by a forced win's script and the goal test.
 
-import { Side } from '../ffi/xiangqi_enums.ts'
+import { type OutcomeReason, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
@@ -52,6 +52,8 @@ export interface BasicEndgameState {
   readonly selected: Square | undefined
   readonly targets: readonly Square[]
   readonly checkSquare: Square | undefined
+  /** How the game ended on the board, when it did: the last move's words say so. */
+  readonly ending: OutcomeReason | undefined
   /** Demonstration plies played. */
   readonly demoIndex: number
   readonly exerciseIndex: number
@@ -123,6 +125,7 @@ export class BasicEndgameController {
       selected: undefined,
       targets: [],
       checkSquare: undefined,
+      ending: undefined,
       demoIndex: 0,
       exerciseIndex: 0,
       correctMoves: 0,

@@ -155,6 +155,7 @@ export function BasicEndgameScreen(props: {
         interactive={live}
         moverIsRed={inPractice ? true : null}
         playedLine={inPractice ? state.playedMoves : null}
+        ending={inPractice ? (state.ending ?? null) : null}
         flipped={false}
         theme={props.deps.theme}
         animate={inPractice}

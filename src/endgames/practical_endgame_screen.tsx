@@ -266,6 +266,7 @@ export function PracticalEndgameScreen(props: {
         onTargetTapped={(square) => controller.targetTapped(square)}
         interactive={inPractice && !passed}
         moverIsRed={inPractice ? true : null}
+        ending={inPractice ? (state.ending ?? null) : null}
         flipped={false}
         theme={props.theme}
         animate={inPractice}

@@ -1,6 +1,7 @@
 // The practical endgame lesson screen's state record, one value after every
 // change, read and written by the screen's controller and its answer-tree walk.
 
+import type { OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import type { LessonProgress } from '../lessons/lesson_progress.ts'
 import { LessonStep } from '../study/lesson_step.ts'
@@ -36,6 +37,8 @@ export interface PracticalEndgameState {
   readonly targets: readonly Square[]
   readonly lastMove: Move | undefined
   readonly checkSquare: Square | undefined
+  /** How the game ended on the board, when it did: the last move's words say so. */
+  readonly ending: OutcomeReason | undefined
   readonly demoPly: number
   readonly exerciseIndex: number
   readonly nodeIndex: number
@@ -68,6 +71,7 @@ export function initialState(lesson: PracticalLesson): PracticalEndgameState {
     targets: [],
     lastMove: undefined,
     checkSquare: undefined,
+    ending: undefined,
     demoPly: 0,
     exerciseIndex: 0,
     nodeIndex: 0,

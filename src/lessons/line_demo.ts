@@ -12,11 +12,18 @@ import { checkSquareOf } from './practice_board.ts'
 /** The demonstration as shown: plies played, the board and the general in check. */
 export interface DemoView {
   readonly demoPly: number
+  /** The demonstration's moves played so far, which its board speaks as they come. */
+  readonly demoLine: readonly Move[]
   readonly demoBoard: ReadonlyMap<Square, string>
   readonly demoCheck: Square | undefined
 }
 
-export const closedDemo: DemoView = { demoPly: 0, demoBoard: new Map(), demoCheck: undefined }
+export const closedDemo: DemoView = {
+  demoPly: 0,
+  demoLine: [],
+  demoBoard: new Map(),
+  demoCheck: undefined,
+}
 
 export class LineDemo {
   private _game: XiangqiGame | undefined
@@ -71,6 +78,7 @@ export class LineDemo {
     this._ply = ply
     const game = this._game as XiangqiGame
     const demoBoard = game.board()
-    return { demoPly: ply, demoBoard, demoCheck: checkSquareOf(game, demoBoard) }
+    const demoLine = (this._line?.moves ?? []).slice(0, ply)
+    return { demoPly: ply, demoLine, demoBoard, demoCheck: checkSquareOf(game, demoBoard) }
   }
 }

@@ -4,7 +4,7 @@
 // the board accepts; the page's layout and its ways between the steps are one.
 
 import type { ReactNode } from 'react'
-import type { Move, Square } from '../ffi/xiangqi_types.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import { LessonOverviewPane } from '../study/lesson_overview.tsx'
 import { LessonShell, LessonSolvedNotes } from '../study/lesson_shell.tsx'
 import { LessonStep } from '../study/lesson_step.ts'
@@ -47,12 +47,10 @@ export function LineLessonPage(props: {
   readonly practice: LinePracticeView
   readonly intents: LineLessonIntents
   readonly theme: LoadedVisualTheme | null
-  /** What the practice board accepts and speaks. */
+  /** What the practice board accepts. */
   readonly board: {
     readonly testId: string
     readonly interactive: boolean
-    readonly speaks: boolean
-    readonly playedLine: readonly Move[] | null
     readonly onSquareTapped: (square: Square | null) => void
   }
   readonly overview: { readonly testId: string; readonly body: ReactNode }
@@ -101,8 +99,6 @@ export function LineLessonPage(props: {
               demo={state}
               practice={practice}
               interactive={board.interactive}
-              speaks={board.speaks}
-              playedLine={board.playedLine}
               onSquareTapped={board.onSquareTapped}
               onTargetTapped={(square) => intents.practice.targetTapped(square)}
               testId={board.testId}

@@ -11,6 +11,7 @@ import type { FavoriteTarget } from '../favorites/favorite.ts'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import { puzzleBoardLine } from '../puzzles/puzzle_blocks.tsx'
 import { SolvedMoreButton } from '../puzzles/puzzle_toolkit.tsx'
 import {
   demoBoardCaption,
@@ -55,10 +56,6 @@ export function LineLessonBoard(props: {
   readonly demo: DemoView
   readonly practice: LinePracticeView
   readonly interactive: boolean
-  /** Whether the board speaks the moves made on it. */
-  readonly speaks: boolean
-  /** The moves made so far, handed to the board's speech; none to speak the last move alone. */
-  readonly playedLine: readonly Move[] | null
   readonly onSquareTapped: (square: Square | null) => void
   readonly onTargetTapped: (square: Square) => void
   readonly testId: string
@@ -77,8 +74,13 @@ export function LineLessonBoard(props: {
         onSquareTapped={props.onSquareTapped}
         onTargetTapped={props.onTargetTapped}
         interactive={props.interactive}
-        moverIsRed={props.speaks ? true : null}
-        playedLine={inPractice ? props.playedLine : null}
+        moverIsRed={props.interactive ? true : null}
+        playedLine={
+          inPractice
+            ? puzzleBoardLine(practice.playedMoves, practice.heldMove, practice.refutation?.reply)
+            : demo.demoLine
+        }
+        ending={inPractice ? (practice.ending ?? null) : null}
         flipped={false}
         theme={props.theme}
         animate={inPractice}

@@ -7,7 +7,7 @@
 import type { AcademyCourse } from '../academy/academy_course.ts'
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
+import { GameStatus, type OutcomeReason, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
@@ -94,6 +94,8 @@ export interface PracticeSnapshot<R> {
   readonly board: ReadonlyMap<Square, string>
   /** The square of the general in check, when the side to move is. */
   readonly checkSquare: Square | undefined
+  /** How the game ended on the board, when it did: the last move's words say so. */
+  readonly ending: OutcomeReason | undefined
   readonly selected: Square | undefined
   readonly targets: readonly Square[]
   readonly progress: LessonProgress | undefined
@@ -113,6 +115,7 @@ function emptySnapshot<R>(progress: LessonProgress | undefined): PracticeSnapsho
     takenBack: [],
     board: new Map(),
     checkSquare: undefined,
+    ending: undefined,
     selected: undefined,
     targets: [],
     progress,

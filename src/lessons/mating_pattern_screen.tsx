@@ -5,7 +5,6 @@ import type { Move } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
-import type { Refutation } from '../puzzles/refutation.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import {
   LessonIdeaCard,
@@ -24,7 +23,6 @@ import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { LineLessonPage, openPickSheet } from './line_lesson_page.tsx'
 import { LinePracticeControls, practiceDone } from './line_lesson_stage.tsx'
-import type { PracticeSnapshot } from './line_practice.ts'
 import {
   displayName,
   isCoreExercise,
@@ -36,13 +34,6 @@ import { MatingPatternController, type MatingScreenServices } from './mating_pat
 import { PickSheet } from './mating_pattern_pick_sheet.tsx'
 import type { SameKindCampaign } from './mating_pattern_route.tsx'
 import { captionOf, tagRow } from './mating_pattern_words.ts'
-
-/** The moves on the practice board: the line so far, and a wrong move with its answer. */
-function practiceLine(practice: PracticeSnapshot<Refutation>): readonly Move[] {
-  const held = practice.heldMove === undefined ? [] : [practice.heldMove]
-  const reply = practice.refutation === undefined ? [] : [practice.refutation.reply]
-  return [...practice.playedMoves, ...held, ...reply]
-}
 
 /** One mating pattern: its overview, the demonstration and practice on its exercises. */
 export function MatingPatternScreen(props: {
@@ -185,8 +176,6 @@ export function MatingPatternScreen(props: {
       board={{
         testId: 'matingBoard',
         interactive: inPractice && !done,
-        speaks: inPractice,
-        playedLine: practiceLine(practice),
         onSquareTapped: (square) => {
           if (square !== null) controller.practice.squareTapped(square)
         },

@@ -1,5 +1,5 @@
 import { selectionAfterTap, type TapPosition } from '../board/board_tap_flow.ts'
-import { Side } from '../ffi/xiangqi_enums.ts'
+import { OutcomeReason, Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 
@@ -23,11 +23,14 @@ export interface PracticeSelection {
 export function practiceBoardOf(game: XiangqiGame | undefined): PracticeSelection & {
   readonly board: ReadonlyMap<Square, string>
   readonly checkSquare: Square | undefined
+  readonly ending: OutcomeReason | undefined
 } {
   const board = game ? game.board() : new Map<Square, string>()
+  const ending = game?.outcome().reason
   return {
     board,
     checkSquare: game ? checkSquareOf(game, board) : undefined,
+    ending: ending === OutcomeReason.none ? undefined : ending,
     selected: undefined,
     targets: [],
   }

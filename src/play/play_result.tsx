@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react'
+import { lastMoveSpeech } from '../board/board_move_speech.ts'
 import { GameStatus, Side } from '../ffi/index.ts'
 import { RulesCopy } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -7,7 +8,8 @@ import { CoveredCard, RatingPicture } from '../rating/rating_picture_view.tsx'
 import { AppMotion, PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor, type TextStyleToken } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
-import { focusFirstControl } from '../ui/kit_focus.ts'
+import { scriptOf } from '../ui/kit_env.ts'
+import { focusFirstControl, keepTabInside } from '../ui/kit_focus.ts'
 import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import { ResultSeal } from '../ui/result_seal.tsx'
 import type { PlayController } from './play_controller.ts'
@@ -75,12 +77,30 @@ export function PlayResultOverlay(props: {
   useEffect(() => {
     if (ended && card.current) focusFirstControl(card.current)
   }, [ended, covering])
+  // The card is modal: Tab goes round its actions and never to the tab bar behind it.
+  useEffect(() => {
+    if (!ended) return
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab' && card.current) keepTabInside(card.current, event)
+    }
+    window.addEventListener('keydown', onKey)
+    return () => window.removeEventListener('keydown', onKey)
+  }, [ended])
+  const descriptionId = useId()
   if (outcome === null) return null
   const winner = state.winner
   const seal =
     winner === null ? l.playSealDraw : winner === state.humanSide ? l.playSealWin : l.playSealLoss
   const parts = headlineParts(state, l)
   const reason = RulesCopy.resultReason(outcome, state.obligationBeforeLast, l)
+  const lastMove = lastMoveSpeech(
+    state.initialPieces,
+    state.moves,
+    outcome.reason,
+    scriptOf(env),
+    l,
+  )
+  const description = [reason, lastMove ?? ''].filter((part) => part !== '').join('，')
   const name = levelName(l, state.level)
   const meta = `${name !== '' ? `${name} · ` : ''}${l.playMeta(String(state.moves.length))}`
   const line = ratingLine(state, l)
@@ -125,7 +145,9 @@ export function PlayResultOverlay(props: {
             <div
               data-testid="resultCard"
               role="dialog"
+              aria-modal="true"
               aria-label={parts.join('')}
+              aria-describedby={descriptionId}
               style={{
                 width: '100%',
                 maxWidth: 360,
@@ -141,6 +163,14 @@ export function PlayResultOverlay(props: {
               }}
             >
               <ResultSeal text={seal} size={44} fontSize={26} testId="resultSeal" />
+              <span
+                id={descriptionId}
+                aria-hidden="true"
+                style={visuallyHidden}
+                data-testid="resultDescription"
+              >
+                {description}
+              </span>
               <h2
                 data-testid="status"
                 style={{ ...textCss(env, AppText.headline), margin: 0, textAlign: 'center' }}

@@ -9,8 +9,8 @@ import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { ButtonRow, SecondaryButton, snackBarAbove } from '../ui/app_components.tsx'
 import { useTexts } from '../ui/foundation_components.tsx'
-import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { PopGuard } from '../ui/navigator.ts'
+import { SpokenRegion } from '../ui/spoken_region.tsx'
 import {
   PaperPage,
   useNavigator,
@@ -211,25 +211,24 @@ function GameBlock(props: {
             checkSquare={state.checkSquare}
             animate
             moverIsRed={state.sideToMove === Side.red}
+            takenBack={state.takenBack}
+            ending={state.outcome?.reason ?? null}
             hintTarget={state.hintMove ? moveTo(state.hintMove) : null}
             testId="boardBox"
           />
         )}
         buttons={buttons}
       />
-      <span style={visuallyHidden} role="status" aria-live="polite" data-testid="status">
-        {statusText(state, l, humanToMove)}
-      </span>
-      <span style={visuallyHidden} aria-live="polite" data-testid="hintSpoken">
-        {state.hintSpoken ?? ''}
-      </span>
+      <SpokenRegion text={statusText(state, l, humanToMove)} testId="status" />
+      <SpokenRegion text={state.hintSpoken ?? ''} testId="hintSpoken" />
     </>
   )
 }
 
 function statusText(state: PlayState, l: AppLocalizations, humanToMove: boolean): string {
-  // The end is announced here, where the live region already stands: a result card that
-  // appears with its text in place is not reliably read out.
+  // The end is announced here, where the live region already stands (outside the page the
+  // card makes inert): a result card that appears with its text in place is not reliably
+  // read out.
   if (state.outcome !== null) return spokenResult(state, l)
   if (state.level === null) return ''
   const name = levelName(l, state.level)

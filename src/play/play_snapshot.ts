@@ -58,6 +58,7 @@ export function playSnapshot(p: SnapshotParts): PlayState {
     thinking: v.thinking,
     drawOffered: v.drawOffered,
     computerRetry: v.computerRetry,
+    takenBack: v.takenBack,
     interactive: p.interactive,
     timeControl: clock.timeControl,
     clockShows: {

@@ -71,6 +71,8 @@ export interface PlayState {
   readonly hintSlow: boolean
   /** The computer could not move and nothing could be taken back: offer to ask it again. */
   readonly computerRetry: boolean
+  /** The moves of the last take-back, in the order they were made. */
+  readonly takenBack: readonly Move[] | null
   /** The player may act on the board. */
   readonly interactive: boolean
 

@@ -50,6 +50,8 @@ export interface PlaySession {
   readonly drawOffered: boolean
   readonly computerRetry: boolean
   readonly hintSpoken: string | null
+  /** The moves of the last take-back, a new list each time, so that the board says what went. */
+  readonly takenBack: readonly Move[] | null
 }
 
 /** The parts of the screen the table plays with. */
@@ -114,6 +116,7 @@ export class PlayTable implements RequestTable {
       drawOffered: false,
       computerRetry: false,
       hintSpoken: null,
+      takenBack: null,
     }
   }
 
@@ -354,7 +357,8 @@ export class PlayTable implements RequestTable {
     while (taken < 2 && this._rules.undo()) taken++
     if (taken > 0) void this._s.sfx.play(SoundEvent.undo)
     this._game = readGame(this._rules, g, g.moves.slice(0, g.moves.length - taken))
-    this._v = { ...this._v, saved: false, finishedAt: null, computerRetry: false }
+    const takenBack = g.moves.slice(g.moves.length - taken)
+    this._v = { ...this._v, saved: false, finishedAt: null, computerRetry: false, takenBack }
     this._readPosition()
     this._startTurnClock()
     this._handToEngineIfItsTurn()

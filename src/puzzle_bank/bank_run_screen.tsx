@@ -7,15 +7,23 @@ import { SolutionScreen } from '../campaign/solution_screen.tsx'
 import type { FavoriteTarget } from '../favorites/favorite.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { Duration } from '../platform/duration.ts'
-import { BarLink, PuzzleBoard, PuzzleNote, SolvedButtons } from '../puzzles/puzzle_blocks.tsx'
+import {
+  BarLink,
+  PuzzleBoard,
+  PuzzleNote,
+  puzzleBoardLine,
+  SolvedButtons,
+} from '../puzzles/puzzle_blocks.tsx'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { ButtonRow, type RowButton } from '../ui/kit_buttons.tsx'
 import { showPaperDialog } from '../ui/kit_dialogs.tsx'
+import { focusFirstControlWhenShown } from '../ui/kit_focus.ts'
 import { textCss, visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteHandle } from '../ui/navigator.ts'
+import { SpokenRegion } from '../ui/spoken_region.tsx'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import { loadBank } from './bank_catalogues.ts'
@@ -190,6 +198,15 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
   useEffect(() => {
     if (result) cards.current.showResult()
   }, [result])
+  // A challenge runs on from question to question: the keyboard goes on to the next board.
+  const shownQuestion = useRef(s.puzzle)
+  useEffect(() => {
+    if (!challenge || shownQuestion.current === s.puzzle) return
+    const first = shownQuestion.current === undefined
+    shownQuestion.current = s.puzzle
+    const board = document.querySelector<HTMLElement>('[data-testid="bankBoard"]')
+    return first || !board ? undefined : focusFirstControlWhenShown(board)
+  }, [challenge, s.puzzle])
 
   // ---- the page
 
@@ -197,11 +214,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
     ? l.bankRightCount(String(s.right))
     : `${s.index + 1} / ${controller.questions.length}`
   const pageTitle = challenge ? l.bankChallengeRow : (props.title ?? '')
-  const live = (
-    <p aria-live="polite" data-testid="bankSaid" style={visuallyHidden}>
-      {said}
-    </p>
-  )
+  const live = <SpokenRegion text={said} testId="bankSaid" />
   if (puzzle === undefined) {
     return (
       <PaperPage
@@ -404,6 +417,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
             board={() => (
               <PuzzleBoard
                 state={s}
+                line={puzzleBoardLine(s.moves, s.heldMove, s.heldReply)}
                 live={controller.boardLive}
                 redToMove={player === 'red'}
                 onSquareTapped={(square) => controller.squareTapped(square)}

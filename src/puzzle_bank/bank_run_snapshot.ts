@@ -3,6 +3,7 @@
 // result; with the state a question starts from.
 
 import type { PracticalNode, RefusalReason } from '../endgames/practical_endgame_model.ts'
+import type { OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import type { BankPuzzle } from './bank_pool.ts'
 import type { ChallengeEnd, ChallengeNews } from './challenge.ts'
@@ -27,6 +28,8 @@ export interface BankRunSnapshot {
   readonly selected: Square | undefined
   readonly targets: readonly Square[]
   readonly checkSquare: Square | undefined
+  /** How the game ended on the board, when it did: the last move's words say so. */
+  readonly ending: OutcomeReason | undefined
   /** The move framed as the last: a held reply, else the held wrong move. */
   readonly framed: Move | undefined
   readonly takenBack: readonly Move[]
@@ -118,6 +121,7 @@ export function startSnapshot(): BankRunSnapshot {
     selected: undefined,
     targets: [],
     checkSquare: undefined,
+    ending: undefined,
     framed: undefined,
     ...questionState(undefined),
     done: new Set(),

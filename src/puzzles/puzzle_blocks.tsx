@@ -7,11 +7,13 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { BoardView } from '../board/board_view.tsx'
 import type { FavoriteTarget } from '../favorites/favorite.ts'
 import type { Favorites } from '../favorites/favorites_store.ts'
+import type { OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { SpokenRegion } from '../ui/spoken_region.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { PuzzleReport, PuzzleReportDeps } from './puzzle_report.ts'
 import { useReportPuzzle, useSolvedMore } from './puzzle_toolkit.tsx'
@@ -65,7 +67,11 @@ export function BarLink(props: {
   )
 }
 
-/** The note under the board, in its tone; `keepLine` holds its height while it is empty. */
+/**
+ * The note under the board, in its tone; `keepLine` holds its height while it is empty. It is
+ * spoken through a region outside the page, since a solve's words come as the level-cleared
+ * card opens over the page and makes it inert.
+ */
 export function PuzzleNote(props: {
   text: string
   tone: string
@@ -74,20 +80,22 @@ export function PuzzleNote(props: {
 }): ReactNode {
   const env = useKitEnv()
   return (
-    <p
-      data-testid={props.testId}
-      role="status"
-      style={{
-        ...textCss(env, { ...AppText.body, weight: 600 }),
-        color: props.tone,
-        whiteSpace: 'pre-line',
-        textAlign: 'center',
-        margin: '6px 12px',
-        ...(props.keepLine ? { minHeight: '1.5em' } : {}),
-      }}
-    >
-      {props.text}
-    </p>
+    <>
+      <p
+        data-testid={props.testId}
+        style={{
+          ...textCss(env, { ...AppText.body, weight: 600 }),
+          color: props.tone,
+          whiteSpace: 'pre-line',
+          textAlign: 'center',
+          margin: '6px 12px',
+          ...(props.keepLine ? { minHeight: '1.5em' } : {}),
+        }}
+      >
+        {props.text}
+      </p>
+      <SpokenRegion text={props.text} testId={`${props.testId}Spoken`} />
+    </>
   )
 }
 
@@ -100,11 +108,28 @@ export interface PuzzleBoardState {
   /** The move framed as the last one played. */
   readonly framed: Move | undefined
   readonly takenBack: readonly Move[]
+  readonly ending: OutcomeReason | undefined
 }
 
-/** The board of a puzzle, never flipped, animating its moves; taps count while `live`. */
+/**
+ * The moves played on a puzzle's board, as its speech follows them: the line so far, then a
+ * wrong move held on the board and the reply that refutes it, once played.
+ */
+export function puzzleBoardLine(
+  moves: readonly Move[],
+  held: Move | undefined,
+  reply: Move | undefined,
+): readonly Move[] {
+  return [...moves, ...(held === undefined ? [] : [held]), ...(reply === undefined ? [] : [reply])]
+}
+
+/**
+ * The board of a puzzle, never flipped, animating its moves; taps count while `live`. It
+ * speaks every move of `line`, both sides', the last one of a solve too.
+ */
 export function PuzzleBoard(props: {
   state: PuzzleBoardState
+  line: readonly Move[]
   live: boolean
   /** Red to move while live; ignored otherwise. */
   redToMove: boolean
@@ -126,6 +151,8 @@ export function PuzzleBoard(props: {
       onTargetTapped={(square) => props.onTargetTapped(square)}
       interactive={live}
       moverIsRed={live ? props.redToMove : null}
+      playedLine={props.line}
+      ending={state.ending ?? null}
       flipped={false}
       theme={props.theme}
       animate={true}

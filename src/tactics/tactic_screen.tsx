@@ -177,8 +177,6 @@ export function TacticScreen(props: {
       board={{
         testId: 'tacticBoard',
         interactive: controller.accepting,
-        speaks: controller.accepting,
-        playedLine: null,
         onSquareTapped: (square) => controller.practice.squareTapped(square ?? undefined),
       }}
       overview={{

@@ -62,3 +62,17 @@ export function focusFirstControlWhenReady(page: HTMLElement): () => void {
   observer.observe(page, { childList: true, subtree: true })
   return () => observer.disconnect()
 }
+
+/**
+ * Moves the focus to the first control inside an element as soon as it has one, from
+ * wherever it was (a control that has just gone leaves it nowhere). Answers the way to
+ * stop waiting.
+ */
+export function focusFirstControlWhenShown(root: HTMLElement): () => void {
+  if (focusFirstControl(root)) return () => {}
+  const observer = new MutationObserver(() => {
+    if (focusFirstControl(root)) observer.disconnect()
+  })
+  observer.observe(root, { childList: true, subtree: true, attributes: true })
+  return () => observer.disconnect()
+}

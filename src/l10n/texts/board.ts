@@ -13,6 +13,12 @@ export interface BoardTexts {
   boardSideBlackShort: string
   boardCaptureWord: string
   boardCheckWord: string
+  /** Said in place of the check word after a move that mates. */
+  boardMateWord: string
+  /** Said after a move that leaves the other side no move. */
+  boardStalemateWord: string
+  /** Said before the moves a take-back undid. */
+  boardTakenBackPrefix: string
 }
 
 export const boardZh: BoardTexts = {
@@ -29,6 +35,9 @@ export const boardZh: BoardTexts = {
   boardSideBlackShort: '黑',
   boardCaptureWord: '吃',
   boardCheckWord: '将军',
+  boardMateWord: '将死',
+  boardStalemateWord: '困毙',
+  boardTakenBackPrefix: '退回：',
 }
 
 export const boardZhHant: BoardTexts = {
@@ -45,4 +54,7 @@ export const boardZhHant: BoardTexts = {
   boardSideBlackShort: '黑',
   boardCaptureWord: '吃',
   boardCheckWord: '將軍',
+  boardMateWord: '將死',
+  boardStalemateWord: '困斃',
+  boardTakenBackPrefix: '退回：',
 }

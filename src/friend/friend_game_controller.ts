@@ -85,6 +85,12 @@ export class FriendGameController {
   /** Matches whose archive refusal was already told. */
   private readonly _refusalsTold = new Set<string>()
   private _lastResync = 0
+  /** The grace of the snapshot that last gave one, and when it came. */
+  private _grace: {
+    readonly snapshot: WireSnapshot
+    readonly ms: number
+    readonly at: number
+  } | null = null
 
   constructor(deps: FriendGameControllerDeps) {
     this._session = deps.session
@@ -123,6 +129,7 @@ export class FriendGameController {
       ...reading,
       session: this._session.state,
       clockDisplay: this.clockDisplay,
+      graceRemainingMs: this.graceRemainingMs,
       pieces: this.pieces,
       pendingPieces: this.pendingPieces,
       pending: this.pending,
@@ -214,6 +221,12 @@ export class FriendGameController {
 
   private _sessionChanged(): void {
     if (this._disposed) return
+    const snapshot = this.snapshot
+    const ms = snapshot?.play.state === 'paused_disconnect' ? snapshot.graceRemainingMs : null
+    if (snapshot === null || ms === null) this._grace = null
+    else if (this._grace?.snapshot !== snapshot) {
+      this._grace = { snapshot, ms, at: this._clock.monotonic() }
+    }
     const game = this.game
     if (game) {
       if (game.matchId !== this._matchId) {
@@ -282,7 +295,14 @@ export class FriendGameController {
       this._lastResync = now
       this._session.resync()
     }
-    if (this._reading.clocksCounting) this._notify()
+    if (this._reading.clocksCounting || this._grace !== null) this._notify()
+  }
+
+  /** The grace left for a player away, as the server gave it less the time since its snapshot came. */
+  get graceRemainingMs(): number | null {
+    const grace = this._grace
+    if (grace === null) return null
+    return Math.max(0, grace.ms - (this._clock.monotonic() - grace.at))
   }
 
   private _frame(frame: ServerFrame): void {

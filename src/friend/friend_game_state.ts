@@ -41,6 +41,8 @@ export interface FriendGameState {
   readonly opponentNickname: string
   readonly opponentConnected: boolean
   readonly clockDisplay: FriendClockDisplay | null
+  /** The grace left for a player away, counted down from the snapshot that gave it; none without one. */
+  readonly graceRemainingMs: number | null
   readonly pieces: ReadonlyMap<Square, PieceLetter>
   readonly pendingPieces: ReadonlyMap<Square, PieceLetter> | null
   readonly pending: PendingFriendMove | null

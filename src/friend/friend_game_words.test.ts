@@ -73,6 +73,30 @@ describe('the game screen wording', () => {
     expect(friendBarState(controller.getSnapshot(), 'black', zh)).toBe(theirs)
   })
 
+  it('counts the grace of a player away down every second between snapshots', async () => {
+    const { controller, clock } = await controllerOn({
+      seats: guestAway,
+      play: { state: 'paused_disconnect', who: 'guest', extensions_left: 1 },
+      grace_remaining_ms: 60_000,
+    })
+    controller.start()
+    const seen: (string | null)[] = []
+    for (let second = 0; second < 4; second++) {
+      seen.push(friendBarState(controller.getSnapshot(), 'black', zh))
+      clock.advance(1000)
+    }
+    expect(seen).toEqual([
+      '掉线，还剩 60 秒',
+      '掉线，还剩 59 秒',
+      '掉线，还剩 58 秒',
+      '掉线，还剩 57 秒',
+    ])
+    expect(friendGameStatusText(controller.getSnapshot(), zh)).toBe('对方掉线，还剩 56 秒')
+    clock.advance(120_000)
+    expect(friendBarState(controller.getSnapshot(), 'black', zh)).toBe('掉线，还剩 0 秒')
+    controller.dispose()
+  })
+
   it('says a move is on its way, and the link is down, in both scripts', async () => {
     const { controller, transport } = await controllerOn({})
     controller.submitMove('h2e2')

@@ -35,8 +35,8 @@ export function friendGameStatusText(c: FriendGameState, l: AppLocalizations): s
   const theyAreAway = absent?.seat !== snapshot.you
   if (play.state === 'awaiting_restart') return l[RESTARTED]
   if (play.state === 'paused_disconnect' && theyAreAway) {
-    return snapshot.graceRemainingMs !== null
-      ? `${l.friendOpponentAwayLeftLead}${l.friendSecondsLabel(graceSeconds(snapshot.graceRemainingMs))}`
+    return c.graceRemainingMs !== null
+      ? `${l.friendOpponentAwayLeftLead}${l.friendSecondsLabel(graceSeconds(c.graceRemainingMs))}`
       : l.friendOpponentAwayWaiting
   }
   if (play.state === 'decision' && theyAreAway) return l.friendOpponentNotBack
@@ -65,8 +65,8 @@ export function friendBarState(
   if (!mine) {
     const away = absent !== null && absent.seat !== snapshot.you
     if (play.state === 'paused_disconnect' && away) {
-      return snapshot.graceRemainingMs !== null
-        ? `${l.friendAwayLeftLead}${l.friendSecondsLabel(graceSeconds(snapshot.graceRemainingMs))}`
+      return c.graceRemainingMs !== null
+        ? `${l.friendAwayLeftLead}${l.friendSecondsLabel(graceSeconds(c.graceRemainingMs))}`
         : l[AWAY_WAITING]
     }
     if (play.state === 'decision' && away) return l.friendOpponentNotBack

@@ -13,9 +13,9 @@ const served = browserAndSite(() => serveFixture('review'))
 
 beforeAll(() => mkdir(shots, { recursive: true }))
 
-async function openReview(script: string): Promise<Page> {
+async function openReview(script: string, height = 844): Promise<Page> {
   const context = await served.browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: 390, height },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -72,6 +72,38 @@ describe('the game review in the browser', () => {
     expect(seen.filter((text) => !/ (0|10)\/10$/.test(text))).toEqual([])
     await page.context().close()
   }, 180_000)
+
+  it.each([844, 760])(
+    'shows the chart whole under the board with the key moments above, on a screen %i high',
+    async (height) => {
+      const page = await openReview('simplified', height)
+      await page.getByTestId('evalChart').waitFor()
+      await page.getByTestId('keyMomentsLabel').waitFor()
+      const cut = () =>
+        page.evaluate(() => {
+          const chart = document.querySelector('[data-testid="evalChart"]')?.getBoundingClientRect()
+          const column = document
+            .querySelector('[data-testid="reviewScroll"]')
+            ?.getBoundingClientRect()
+          return chart === undefined || column === undefined ? null : chart.bottom - column.bottom
+        })
+      await page.waitForTimeout(300)
+      expect(await cut()).toBeLessThanOrEqual(0)
+      await page.screenshot({ path: `${shots}chart_${height}.png` })
+      // At a key moment the verdict line below the column may take two lines.
+      const moments = page.locator('[data-testid^="turningPoint"]')
+      for (let i = 0; i < (await moments.count()); i++) {
+        await moments.nth(i).click()
+        await page.waitForTimeout(400)
+        await page.getByTestId('reviewScroll').evaluate((el) => el.scrollTo(0, 0))
+        await page.waitForTimeout(100)
+        expect(await cut()).toBeLessThanOrEqual(0)
+      }
+      await page.screenshot({ path: `${shots}chart_${height}_moment.png` })
+      await page.context().close()
+    },
+    180_000,
+  )
 
   it('reads in traditional script', async () => {
     const page = await openReview('traditional')

@@ -110,7 +110,12 @@ export function EvalChart(props: {
         onPointerCancel={() => setDragging(false)}
       >
         {width > 0 ? (
-          <svg width={width} height={h} style={{ display: 'block' }} aria-hidden="true">
+          <svg
+            width={width}
+            height={h}
+            style={{ display: 'block', overflow: 'visible' }}
+            aria-hidden="true"
+          >
             <line
               x1={0}
               x2={width}

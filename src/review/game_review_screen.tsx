@@ -1,4 +1,12 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import { type Move, moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
@@ -29,6 +37,7 @@ import {
   type ReviewNotice,
 } from './game_review_controller.ts'
 import type { MoveReview } from './move_review.ts'
+import { fittedBoardWidth } from './review_fit.ts'
 import { MoveCard, ReviewSummary } from './review_summary.tsx'
 import { boardCaption, judgedMoveMarks, positionLabel, verdictLine } from './review_words.ts'
 
@@ -61,6 +70,48 @@ function titleStatus(state: GameReviewState, l: AppLocalizations): string | unde
   return undefined
 }
 
+/**
+ * The board's width that keeps the chart whole at the top of the scrolling
+ * column, measured again whenever the column or what it holds changes size
+ * (the summary's rows, the key moments, a verdict line of two lines below it).
+ */
+function useFittedBoardWidth(
+  column: RefObject<HTMLDivElement | null>,
+  board: RefObject<HTMLDivElement | null>,
+  chart: RefObject<HTMLDivElement | null>,
+  aspect: number,
+): number | null {
+  const [width, setWidth] = useState<number | null>(null)
+  useLayoutEffect(() => {
+    const box = column.current
+    if (box === null || typeof ResizeObserver === 'undefined') return
+    const refit = () => {
+      const at = chart.current
+      const shown = board.current
+      if (at === null || shown === null) {
+        setWidth(null)
+        return
+      }
+      const top = box.getBoundingClientRect().top - box.scrollTop
+      const fullBoard = box.clientWidth / aspect
+      const chartBottom =
+        at.getBoundingClientRect().bottom - top + (fullBoard - shown.getBoundingClientRect().height)
+      const fitted = fittedBoardWidth(
+        { width: box.clientWidth, height: box.clientHeight },
+        chartBottom,
+        aspect,
+      )
+      setWidth(fitted >= box.clientWidth ? null : fitted)
+    }
+    const observer = new ResizeObserver(refit)
+    observer.observe(box)
+    for (const child of Array.from(box.children)) observer.observe(child)
+    refit()
+    return () => observer.disconnect()
+  })
+  return width
+}
+
 /** "AI 复盘": one finished game, every move judged by the engine. */
 export function GameReviewScreen(props: {
   controller: GameReviewController
@@ -80,6 +131,9 @@ export function GameReviewScreen(props: {
   const messenger = useSnackBarMessenger()
   const anchor = useRef<HTMLDivElement>(null)
   const boardBox = useRef<HTMLDivElement>(null)
+  const scrollBox = useRef<HTMLDivElement>(null)
+  const chartBox = useRef<HTMLDivElement>(null)
+  const boardWidth = useFittedBoardWidth(scrollBox, boardBox, chartBox, boardAspect(theme))
   const margin = viewportSize().width < 360 ? 12 : 16
 
   useEffect(() => {
@@ -164,7 +218,11 @@ export function GameReviewScreen(props: {
 
   const body = (
     <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div data-testid="reviewScroll" style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>
+      <div
+        ref={scrollBox}
+        data-testid="reviewScroll"
+        style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}
+      >
         <div
           key={state.phase}
           style={{
@@ -179,7 +237,14 @@ export function GameReviewScreen(props: {
         >
           {status}
         </div>
-        <div ref={boardBox} style={{ width: '100%', aspectRatio: String(boardAspect(theme)) }}>
+        <div
+          ref={boardBox}
+          style={{
+            width: boardWidth ?? '100%',
+            margin: '0 auto',
+            aspectRatio: String(boardAspect(theme)),
+          }}
+        >
           <BoardView
             pieces={state.pieces}
             targets={noTargets}
@@ -198,7 +263,7 @@ export function GameReviewScreen(props: {
           />
         </div>
         {review !== null && n > 1 ? (
-          <div style={{ padding: `8px ${margin}px 4px` }}>
+          <div ref={chartBox} style={{ padding: `8px ${margin}px 4px` }}>
             <EvalChart
               points={reviews.map((r) => (r.side === 'black' ? -r.chart : r.chart))}
               classes={reviews.map((r) => r.classification)}

@@ -30,7 +30,8 @@ export interface StoryListKind<S extends { readonly id: string }> {
   /** The rows' key and test id stem: "story" gives "story:<id>". */
   readonly rowStem: string
   readonly title: (l: AppLocalizations) => string
-  readonly intro: (l: AppLocalizations) => string
+  /** The line over the list, which counts its stories. */
+  readonly intro: (l: AppLocalizations, stories: readonly S[]) => string
   readonly introKey: string
   readonly store: (deps: CultureDeps) => { load(): Promise<ReadProgress> }
   readonly sections: (stories: readonly S[], content: Content) => readonly StorySection<S>[]
@@ -65,7 +66,7 @@ export function StoryListScreen<S extends { readonly id: string }>(props: {
     <SectionLoading />
   ) : (
     <MenuList key="list" scrollbar={false} testId={kind.listTestId}>
-      <PageIntro key={kind.introKey} text={kind.intro(l10n)} />
+      <PageIntro key={kind.introKey} text={kind.intro(l10n, props.stories)} />
       {kind.sections(props.stories, content).flatMap((section) => [
         ...(section.heading === undefined
           ? []

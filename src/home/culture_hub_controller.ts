@@ -1,5 +1,6 @@
 import { cultureStories } from '../culture/anecdote_stories.ts'
 import { classicalBookStories } from '../culture/book_stories.ts'
+import { workIds } from '../culture/book_story_controller.ts'
 import type { CultureCard } from '../culture/culture_card.ts'
 import { CultureCardProgress, ReadProgress } from '../culture/culture_progress.ts'
 import { culturePersonStories } from '../culture/person_stories.ts'
@@ -61,9 +62,6 @@ export class CultureHubController {
   }
 }
 
-/** Each module row counts of 8, the number its line promises. */
-const moduleSize = 8
-
 /** The four rows of the hub: today's card, then the people, anecdotes and book stories. */
 export function cultureHubRows(
   t: AppLocalizations,
@@ -103,8 +101,8 @@ export function cultureHubRows(
       key,
       title,
       subtitle,
-      count === 0 ? undefined : t.profileStatusRead(String(count), String(moduleSize)),
-      count === moduleSize,
+      count === 0 ? undefined : t.profileStatusRead(String(count), String(stories.length)),
+      stories.length > 0 && count === stories.length,
       route,
     )
   }
@@ -121,7 +119,7 @@ export function cultureHubRows(
     module(
       'peopleEntry',
       t.culturePeopleTitle,
-      t.cultureHubPeopleLine,
+      t.cultureHubPeopleLine(culturePersonStories.length),
       progress.people,
       culturePersonStories,
       HomeRoutes.culturePeople,
@@ -129,7 +127,7 @@ export function cultureHubRows(
     module(
       'anecdoteEntry',
       t.cultureAnecdotesTitle,
-      t.cultureHubAnecdotesLine,
+      t.cultureHubAnecdotesLine(cultureStories.length),
       progress.anecdotes,
       cultureStories,
       HomeRoutes.cultureAnecdotes,
@@ -137,7 +135,7 @@ export function cultureHubRows(
     module(
       'bookStoryEntry',
       t.cultureBooksTitle,
-      t.cultureHubBooksLine,
+      t.cultureHubBooksLine(workIds(classicalBookStories).length, classicalBookStories.length),
       progress.books,
       classicalBookStories,
       HomeRoutes.cultureBooks,

@@ -82,6 +82,7 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
       cards={strip}
       memory={props.heroMemory}
       lesson={props.data.nextLesson}
+      counts={{ libraryGames: props.data.library.total, famousGames: props.data.famous.total }}
       board={props.heroBoard}
       theme={props.theme}
       width={W}

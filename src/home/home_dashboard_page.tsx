@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react'
+import { type ReactNode, useEffect, useState } from 'react'
 import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { buildSettings } from '../platform/build_settings.ts'
@@ -41,6 +41,7 @@ export function DashboardPage(props: {
   const suggested = data.suggestedLesson
   const game = data.hero.game
   const heroBoard = useHeroBoard(controller, game)
+  const analysisAvailable = useAnalysisAvailable(controller, opener.opens(HomeRoutes.analysisBoard))
   const onFeature = (feature: StripFeature) => {
     switch (feature) {
       case 'academy':
@@ -72,7 +73,7 @@ export function DashboardPage(props: {
       data={data}
       heroBoard={heroBoard}
       friendAvailable={opener.opens(HomeRoutes.friendHub)}
-      analysisAvailable={opener.opens(HomeRoutes.analysisBoard)}
+      analysisAvailable={analysisAvailable}
       onPlayAi={go(HomeRoutes.playAiSetup, 'ai')}
       onFriend={go(HomeRoutes.friendHub, 'friend')}
       onEndgames={
@@ -99,6 +100,31 @@ export function DashboardPage(props: {
       heroMemory={props.heroMemory}
     />
   )
+}
+
+/**
+ * Whether the analysis board is offered: its route opens in this release and
+ * the app's engine answers its probe. The probe comes with a small chunk of
+ * its own, so the home loads no engine code; until it answers, no tile.
+ */
+function useAnalysisAvailable(controller: HomeShellController, routeOpens: boolean): boolean {
+  const [available, setAvailable] = useState(false)
+  useEffect(() => {
+    if (!routeOpens) return
+    let live = true
+    const module = controller.deps('home').app.platform.engineModule()
+    void import('../analysis/gated_analysis_engine.ts')
+      .then((gate) => gate.analysisBoardAvailable({ module }))
+      .then((answer) => {
+        if (live) setAvailable(answer)
+      })
+      // A probe that cannot load offers no tile.
+      .catch(() => {})
+    return () => {
+      live = false
+    }
+  }, [controller, routeOpens])
+  return routeOpens && available
 }
 
 /** The position of the hero's game, read again with every snapshot that has one. */

@@ -18,8 +18,6 @@ export interface HomeDaily {
 /** One snapshot of the user's standing across the features; never changed once built. */
 export interface HomeData extends MenuData {
   readonly daily: HomeDaily | undefined
-  readonly mating: Count
-  readonly tactics: Count
   readonly culture: Count
   readonly campaign: Count
   readonly games: GameTally
@@ -45,6 +43,8 @@ export const initialHomeData: HomeData = Object.freeze({
   famous: none,
   classical: none,
   library: none,
+  classicalBooks: 0,
+  libraryBooks: 0,
   favoriteCount: 0,
   games: emptyTally,
   nextLesson: undefined,

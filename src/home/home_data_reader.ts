@@ -372,6 +372,8 @@ export function homeDataOf(
       classicalLessons.length,
     ),
     library: count(progress.library.doneIn(libraryGames), libraryGames.length),
+    classicalBooks: new Set(classicalLessons.flatMap((l) => (l.sourceId ? [l.sourceId] : []))).size,
+    libraryBooks: new Set(libraryGames.map((game) => game.book)).size,
     favoriteCount: progress.favorites.filter((f) => favoriteResolves(f, savedIds, favoriteContent))
       .length,
     games: readGameTally(progress.summaries),

@@ -12,7 +12,7 @@ import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { HeroBoard } from './hero_board.ts'
 import { HomeColors } from './home_colors.ts'
 import { type HeroRowMemory, type StripCard, stripSignature } from './home_hero.ts'
-import { heroCardWords, heroPictures } from './home_hero_words.ts'
+import { type HeroCounts, heroCardWords, heroPictures } from './home_hero_words.ts'
 
 /** The dots' dim colour: 28 % of the way from the card ground to the paper. */
 const dim = 'rgb(86, 113, 104)'
@@ -23,6 +23,7 @@ export function HomeHeroRow(props: {
   cards: readonly StripCard[]
   memory: HeroRowMemory
   lesson: AcademyLesson | undefined
+  counts: HeroCounts
   /** The resumed game's position, once loaded; drawn on the game card in `theme`. */
   board: HeroBoard | undefined
   theme: LoadedVisualTheme | null
@@ -90,6 +91,7 @@ export function HomeHeroRow(props: {
             <HomeHeroCard
               card={card}
               lesson={props.lesson}
+              counts={props.counts}
               board={props.board}
               theme={props.theme}
               onTap={() => props.onTap(card)}
@@ -134,6 +136,7 @@ export function HomeHeroRow(props: {
 function HomeHeroCard(props: {
   card: StripCard
   lesson: AcademyLesson | undefined
+  counts: HeroCounts
   board: HeroBoard | undefined
   theme: LoadedVisualTheme | null
   onTap: () => void
@@ -149,7 +152,7 @@ function HomeHeroCard(props: {
     observer.observe(element)
     return () => observer.disconnect()
   }, [])
-  const words = heroCardWords(l10n, content, props.card, props.lesson)
+  const words = heroCardWords(l10n, content, props.card, props.lesson, props.counts)
   const resume = props.card.type === 'resume'
   const dy = (height - 168) / 2
   const scale = Math.min(env.textScale, 1.3)

@@ -37,6 +37,8 @@ describe('lessonStep', () => {
   })
 })
 
+const noCounts = { libraryGames: 0, famousGames: 0 }
+
 describe('heroCardWords', () => {
   const resume = (hero: Partial<ResumeHero> & Pick<ResumeHero, 'kind'>): StripCard => ({
     type: 'resume',
@@ -48,14 +50,14 @@ describe('heroCardWords', () => {
     [3, 'move 2', '第 2 回合'],
   ])('a game of %i plies shows %s', (plies, _, caption) => {
     const game = summary({ plies, unfinished: true, level: 0 })
-    const words = heroCardWords(zh, same, resume({ kind: 'game', game }), undefined)
+    const words = heroCardWords(zh, same, resume({ kind: 'game', game }), undefined, noCounts)
     expect(words.caption?.before).toBe(caption)
     expect(words.line).toBe('书童 · 入门 · 执红')
   })
 
   it('names no opponent for an engine level', () => {
     const game = summary({ unfinished: true, level: 7, humanSide: 'black' })
-    const words = heroCardWords(zhHant, same, resume({ kind: 'game', game }), undefined)
+    const words = heroCardWords(zhHant, same, resume({ kind: 'game', game }), undefined, noCounts)
     expect([words.opponent, words.line]).toEqual([undefined, '五檔 · 執黑'])
   })
 
@@ -68,15 +70,23 @@ describe('heroCardWords', () => {
       chapterDone: 6,
       chapterSize: 40,
     }
-    const words = heroCardWords(zh, same, resume(hero), undefined)
+    const words = heroCardWords(zh, same, resume(hero), undefined, noCounts)
     expect([words.eyebrow, words.line, words.caption?.figure, words.coin]).toEqual([
       '好久不见',
       '两步杀 · 第 7 关',
       '6/40',
       7,
     ])
-    expect(heroCardWords(zh, same, resume({ ...hero, ancient: true }), undefined).line).toBe(
-      '古谱杀着 · 第 7 关',
-    )
+    expect(
+      heroCardWords(zh, same, resume({ ...hero, ancient: true }), undefined, noCounts).line,
+    ).toBe('古谱杀着 · 第 7 关')
+  })
+
+  it.each([
+    ['books', zh, { libraryGames: 38, famousGames: 28 }, '三十八局古谱，一着一着打谱'],
+    ['famous', zhHant, { libraryGames: 38, famousGames: 28 }, '二十八局，只講關鍵幾步'],
+    ['books', zh, noCounts, ''],
+  ] as const)('says on the %s card the count of its feature', (feature, t, counts, line) => {
+    expect(heroCardWords(t, same, { type: 'feature', feature }, undefined, counts).line).toBe(line)
   })
 })

@@ -33,12 +33,35 @@ export const heroPictures = {
   coin: 'assets/home_hero/art_coin.png',
 } as const
 
-function featureWords(t: AppLocalizations, feature: StripFeature): HeroCardWords {
+/** The counts the feature cards say, from the home data; 0 while it is not read yet. */
+export interface HeroCounts {
+  readonly libraryGames: number
+  readonly famousGames: number
+}
+
+/** A card's line that counts: none until the count is read. */
+const countLine = (count: number, line: (n: number) => string) => (count === 0 ? '' : line(count))
+
+function featureWords(
+  t: AppLocalizations,
+  feature: StripFeature,
+  counts: HeroCounts,
+): HeroCardWords {
   const words = {
     academy: [t.heroAcademyEyebrow, t.heroAcademyTitle, t.heroAcademyLine, t.heroAcademyGo],
-    books: [t.heroBooksEyebrow, t.heroBooksTitle, t.heroBooksLine, t.heroBooksGo],
+    books: [
+      t.heroBooksEyebrow,
+      t.heroBooksTitle,
+      countLine(counts.libraryGames, t.heroBooksLine),
+      t.heroBooksGo,
+    ],
     bank: [t.heroBankEyebrow, t.heroBankTitle, t.heroBankLine, t.heroBankGo],
-    famous: [t.heroFamousEyebrow, t.heroFamousTitle, t.heroFamousLine, t.heroFamousGo],
+    famous: [
+      t.heroFamousEyebrow,
+      t.heroFamousTitle,
+      countLine(counts.famousGames, t.heroFamousLine),
+      t.heroFamousGo,
+    ],
   }[feature]
   const picture = feature === 'academy' ? heroPictures.academyPavilion : heroPictures[feature]
   const [eyebrow = '', title = '', line = '', button = ''] = words
@@ -72,8 +95,9 @@ export function heroCardWords(
   content: (text: string) => string,
   card: StripCard,
   lesson: AcademyLesson | undefined,
+  counts: HeroCounts,
 ): HeroCardWords {
-  if (card.type === 'feature') return featureWords(t, card.feature)
+  if (card.type === 'feature') return featureWords(t, card.feature, counts)
   const hero = card.hero
   const eyebrow = hero.longAway ? t.heroLongAway : t.heroBack
   const base = { eyebrow, coin: undefined, opponent: undefined }

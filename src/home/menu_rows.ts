@@ -18,7 +18,11 @@ export interface Count {
 /** What the menu rows show of the home data. */
 export interface MenuData {
   readonly rulesIntro: Count
+  /** Patterns mastered of the patterns. */
+  readonly mating: Count
   readonly matingQuestions: Count
+  /** Tactics mastered of the tactics. */
+  readonly tactics: Count
   readonly tacticQuestions: Count
   readonly endgames: Count
   readonly practical: Count
@@ -26,6 +30,10 @@ export interface MenuData {
   readonly famous: Count
   readonly classical: Count
   readonly library: Count
+  /** The manuals the classical lessons are drawn from. */
+  readonly classicalBooks: number
+  /** The manuals the library's games come from. */
+  readonly libraryBooks: number
   readonly favoriteCount: number
   readonly nextLesson: AcademyLesson | undefined
 }
@@ -35,7 +43,9 @@ const none: Count = { done: 0, total: 0 }
 /** Before the first read: every count (0, 0), no favourites, nothing to continue. */
 export const initialMenuData: MenuData = {
   rulesIntro: none,
+  mating: none,
   matingQuestions: none,
+  tactics: none,
   tacticQuestions: none,
   endgames: none,
   practical: none,
@@ -43,8 +53,18 @@ export const initialMenuData: MenuData = {
   famous: none,
   classical: none,
   library: none,
+  classicalBooks: 0,
+  libraryBooks: 0,
   favoriteCount: 0,
   nextLesson: undefined,
+}
+
+/**
+ * A line that says how many there are: none until the counts are read, so
+ * that no row ever says a number the app does not hold.
+ */
+function counted(total: number, line: () => string): string {
+  return total === 0 ? '' : line()
 }
 
 /** What a tap on a menu row does: open a route, or offer the two board tools. */
@@ -77,7 +97,7 @@ export function countStatus(
 interface CourseRow {
   readonly key: string
   readonly course: AcademyCourse
-  readonly subtitle: (t: AppLocalizations) => string
+  readonly subtitle: (t: AppLocalizations, d: MenuData) => string
   readonly count: (d: MenuData) => Count
   readonly passed: boolean
   readonly glyph: string
@@ -87,7 +107,7 @@ const courseRows: readonly CourseRow[] = [
   {
     key: 'rulesIntroEntry',
     course: 'rulesIntro',
-    subtitle: (t) => t.homeRulesIntroLine,
+    subtitle: (t, d) => counted(d.rulesIntro.total, () => t.homeRulesIntroLine(d.rulesIntro.total)),
     count: (d) => d.rulesIntro,
     passed: false,
     glyph: 'rules',
@@ -95,7 +115,7 @@ const courseRows: readonly CourseRow[] = [
   {
     key: 'matingPatternEntry',
     course: 'mating',
-    subtitle: (t) => t.homeMatingLine,
+    subtitle: (t, d) => counted(d.mating.total, () => t.homeMatingLine(d.mating.total)),
     count: (d) => d.matingQuestions,
     passed: true,
     glyph: 'sword',
@@ -103,7 +123,7 @@ const courseRows: readonly CourseRow[] = [
   {
     key: 'tacticsEntry',
     course: 'tactics',
-    subtitle: (t) => t.homeTacticsLine,
+    subtitle: (t, d) => counted(d.tactics.total, () => t.homeTacticsLine(d.tactics.total)),
     count: (d) => d.tacticQuestions,
     passed: true,
     glyph: 'fork',
@@ -111,7 +131,7 @@ const courseRows: readonly CourseRow[] = [
   {
     key: 'basicEndgameEntry',
     course: 'endgames',
-    subtitle: (t) => t.homeEndgamesLine,
+    subtitle: (t, d) => counted(d.endgames.total, () => t.homeEndgamesLine(d.endgames.total)),
     count: (d) => d.endgames,
     passed: false,
     glyph: 'board',
@@ -127,7 +147,7 @@ const courseRows: readonly CourseRow[] = [
   {
     key: 'openingEntry',
     course: 'openings',
-    subtitle: (t) => t.homeOpeningsLine,
+    subtitle: (t, d) => counted(d.openings.total, () => t.homeOpeningsLine(d.openings.total)),
     count: (d) => d.openings,
     passed: false,
     glyph: 'piece',
@@ -185,7 +205,7 @@ export function academyRows(
     rows.push({
       key: row.key,
       title: courseName(texts, row.course),
-      subtitle: row.subtitle(texts),
+      subtitle: row.subtitle(texts, data),
       ...status,
       glyph: row.glyph,
       level: courseLevelName(texts, courseLevelOf(row.course)),
@@ -228,21 +248,23 @@ export function booksRows(
     row(
       'famousEntry',
       texts.homeFamous,
-      texts.homeFamousLine,
+      counted(data.famous.total, () => texts.homeFamousLine(data.famous.total)),
       countStatus(data.famous, texts.homeStatusLearned),
       { route: HomeRoutes.famous },
     ),
     row(
       'classicalEntry',
       texts.homeClassical,
-      texts.homeClassicalLine,
+      counted(data.classical.total, () =>
+        texts.homeClassicalLine(data.classicalBooks, data.classical.total),
+      ),
       countStatus(data.classical, texts.homeStatusLearned),
       { route: HomeRoutes.classical },
     ),
     row(
       'libraryEntry',
       texts.homeLibrary,
-      texts.homeLibraryLine,
+      counted(data.libraryBooks, () => texts.homeLibraryLine(data.libraryBooks)),
       countStatus(data.library, texts.homeStatusSeen),
       { route: HomeRoutes.library },
     ),

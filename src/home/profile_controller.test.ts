@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { coreGameLevels } from '../ai/game_level.ts'
 import { ArchiveOpponent } from '../game/archive_nested_records.ts'
+import { EMPTY_GROWTH_PROFILE } from '../growth/growth_profile.ts'
 import { simplifiedLocale } from '../l10n/app_locale.ts'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
 import { AiRatingState } from '../rating/ai_rating.ts'
@@ -74,6 +75,29 @@ describe('profileItems', () => {
     expect(row?.[2]).toBe('已学 15/33')
   })
 
+  // The line stands right under the rating block, and only over a verdict.
+  it.each([
+    [0, 0, undefined],
+    [1, 0, '复盘过 7 局，1 类失误反复出现'],
+    [0, 2, '复盘过 7 局，2 类失误初露苗头'],
+    [1, 2, '复盘过 7 局，1 类失误反复出现，2 类失误初露苗头'],
+  ])(
+    'shows with %i established and %i emerging verdicts the growth line %s',
+    (established, emerging, line) => {
+      const rating = new AiRatingState({ ...AiRatingState.start, games: 1 })
+      const growth = {
+        ...EMPTY_GROWTH_PROFILE,
+        gamesSeen: 7,
+        summary: { establishedCount: established, emergingCount: emerging },
+      }
+      const items = profileItems({ ...base, rating, growth })
+      const at = items.findIndex((item) => item.type === 'growth')
+      const found = items[at]
+      expect(found?.type === 'growth' ? found.text : undefined).toBe(line)
+      if (line) expect(items[at - 1]).toMatchObject({ type: 'row', key: 'profileStrength' })
+    },
+  )
+
   it('leaves out rows whose screen is not in this release', () => {
     const keys = rows(profileItems({ ...base, opens: (link) => link !== 'challenge' })).map(
       (r) => r[0],
@@ -92,8 +116,13 @@ describe('ProfileController', () => {
         ratingReads++
         return new AiRatingState({ ...AiRatingState.start, games: ratingReads })
       },
+      growth: async () => EMPTY_GROWTH_PROFILE,
     })
-    expect(controller.getSnapshot()).toEqual({ nickname: undefined, rating: undefined })
+    expect(controller.getSnapshot()).toEqual({
+      nickname: undefined,
+      rating: undefined,
+      growth: undefined,
+    })
     await controller.reload()
     expect(controller.getSnapshot().rating?.games).toBe(1)
     controller.nicknameChosen('棋友乙')
@@ -110,11 +139,16 @@ describe('ProfileController', () => {
     const controller = new ProfileController({
       nickname: () => new Promise((resolve) => (answer = resolve)),
       rating: async () => AiRatingState.start,
+      growth: async () => EMPTY_GROWTH_PROFILE,
     })
     const reloaded = controller.reload()
     controller.dispose()
     answer('迟到的名字')
     await reloaded
-    expect(controller.getSnapshot()).toEqual({ nickname: undefined, rating: undefined })
+    expect(controller.getSnapshot()).toEqual({
+      nickname: undefined,
+      rating: undefined,
+      growth: undefined,
+    })
   })
 })

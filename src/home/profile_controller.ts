@@ -1,5 +1,6 @@
 import type { GameLevel } from '../ai/game_level.ts'
 import { recordLevelNameIn } from '../ai/game_level.ts'
+import type { GrowthProfile } from '../growth/growth_profile.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { AiRatingState } from '../rating/ai_rating.ts'
@@ -28,6 +29,8 @@ export type ProfileItem =
   | { readonly type: 'section'; readonly title: string }
   | { readonly type: 'nickname'; readonly title: string; readonly value: string | undefined }
   | { readonly type: 'strength'; readonly state: AiRatingState & { readonly tier: number } }
+  /** The growth memory's summary of the reviewed games, one line. */
+  | { readonly type: 'growth'; readonly text: string }
   | {
       readonly type: 'row'
       readonly key: string
@@ -42,12 +45,14 @@ export type ProfileItem =
 export interface ProfileReads {
   readonly nickname: string | undefined
   readonly rating: AiRatingState | undefined
+  readonly growth: GrowthProfile | undefined
 }
 
-/** Where the profile reads the nickname (none when none is kept) and the rating. */
+/** Where the profile reads the nickname (none when none is kept), the rating and the growth memory. */
 export interface ProfileLoads {
   readonly nickname: () => Promise<string | undefined>
   readonly rating: () => Promise<AiRatingState>
+  readonly growth: () => Promise<GrowthProfile>
 }
 
 /**
@@ -56,7 +61,7 @@ export interface ProfileLoads {
  */
 export class ProfileController {
   private readonly _state = new StateHolder<ProfileReads>(
-    Object.freeze({ nickname: undefined, rating: undefined }),
+    Object.freeze({ nickname: undefined, rating: undefined, growth: undefined }),
   )
   private _disposed = false
 
@@ -71,6 +76,7 @@ export class ProfileController {
     await Promise.all([
       this._loads.nickname().then((nickname) => this._install({ nickname })),
       this._loads.rating().then((rating) => this._install({ rating })),
+      this._loads.growth().then((growth) => this._install({ growth })),
     ])
   }
 
@@ -104,6 +110,7 @@ export function profileItems(input: {
   readonly data: HomeData
   readonly nickname: string | undefined
   readonly rating: AiRatingState | undefined
+  readonly growth?: GrowthProfile | undefined
   readonly offered: readonly GameLevel[]
   readonly opens: (link: ProfileLink) => boolean
 }): ProfileItem[] {
@@ -142,6 +149,17 @@ export function profileItems(input: {
         t.profilePlacingLine(String(Math.max(0, placementGames - rating.games))),
       )
   }
+  const growth = input.growth?.summary
+  // Only once some kind of mistake has shown often enough to be a verdict.
+  if (input.growth && growth && growth.establishedCount + growth.emergingCount > 0)
+    items.push({
+      type: 'growth',
+      text: t.profileGrowthLine(
+        input.growth.gamesSeen,
+        growth.establishedCount,
+        growth.emergingCount,
+      ),
+    })
   items.push({ type: 'gap' })
   items.push({ type: 'section', title: t.profileRecordSection })
   const levels = aiRows(data.games, input.offered)

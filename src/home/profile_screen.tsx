@@ -7,7 +7,7 @@ import { editFriendNickname } from '../friend/nickname_sheet.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { RatingBlock } from '../rating/rating_views.tsx'
 import { MenuList, MenuRow } from '../ui/app_components.tsx'
-import { SectionLabel } from '../ui/kit_labels.tsx'
+import { PageIntro, SectionLabel } from '../ui/kit_labels.tsx'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { HomeDataHolder } from './home_data.ts'
@@ -39,9 +39,10 @@ export function ProfilePage(props: {
           return stored === null ? undefined : (sanitiseNickname(stored) ?? undefined)
         },
         rating: async () => (await deps.app.pendingRatedGames.store.load()).state,
+        growth: () => deps.app.growthMemory.profile(),
       }),
   )
-  const { nickname, rating } = useSnapshot(controller)
+  const { nickname, rating, growth } = useSnapshot(controller)
   useEffect(() => {
     void controller.reload()
   }, [controller])
@@ -54,6 +55,7 @@ export function ProfilePage(props: {
     data,
     nickname,
     rating,
+    growth,
     offered: deps.app.levelCatalog.offered,
     opens: props.opens,
   })
@@ -96,6 +98,8 @@ export function ProfilePage(props: {
                     />
                   </div>
                 )
+              case 'growth':
+                return <PageIntro key="growth" testId="profileGrowth" text={item.text} />
               case 'row':
                 return (
                   <MenuRow

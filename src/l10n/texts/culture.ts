@@ -1,7 +1,6 @@
 /** Texts of the culture readers and lists. */
 export interface CultureTexts {
   culturePeopleTitle: string
-  culturePeopleIntro: string
   cultureRead: string
   cultureLastOpened: string
   cultureHookPrefix: string
@@ -19,7 +18,6 @@ export interface CultureTexts {
   cultureMissingStory: string
   cultureMissingStoryBack: string
   cultureAnecdotesTitle: string
-  cultureAnecdotesIntro: string
   cultureInFront: string
   cultureWhy: string
   cultureToday: string
@@ -31,7 +29,6 @@ export interface CultureTexts {
   cultureCardNext: string
   cultureCardEmpty: string
   cultureBooksTitle: string
-  cultureBooksIntro: string
   cultureGlossary: string
   cultureBookLessons: string
   cultureLevelsSpoken: string
@@ -40,7 +37,6 @@ export interface CultureTexts {
 
 export const cultureZh: CultureTexts = {
   culturePeopleTitle: '棋人棋事',
-  culturePeopleIntro: '八个人，八个故事',
   cultureRead: '已读',
   cultureLastOpened: '看到这里',
   cultureHookPrefix: '这一篇要回答的问题：',
@@ -57,7 +53,6 @@ export const cultureZh: CultureTexts = {
   cultureMissingStory: '找不到这一篇。它可能已从这个版本里移除。',
   cultureMissingStoryBack: '返回',
   cultureAnecdotesTitle: '象棋轶事',
-  cultureAnecdotesIntro: '八个问题，八段来历',
   cultureInFront: '眼前的东西',
   cultureWhy: '凭什么这么说',
   cultureToday: '今天还留下了什么',
@@ -69,7 +64,6 @@ export const cultureZh: CultureTexts = {
   cultureCardNext: '再看一张',
   cultureCardEmpty: '暂无内容，请检查资源',
   cultureBooksTitle: '古谱故事',
-  cultureBooksIntro: '四本古谱，六段来历',
   cultureGlossary: '几个词',
   cultureBookLessons: '这本书里的棋',
   cultureLevelsSpoken: '这一篇说的是三样东西。',
@@ -78,7 +72,6 @@ export const cultureZh: CultureTexts = {
 
 export const cultureZhHant: CultureTexts = {
   culturePeopleTitle: '棋人棋事',
-  culturePeopleIntro: '八個人，八個故事',
   cultureRead: '已讀',
   cultureLastOpened: '看到這裡',
   cultureHookPrefix: '這一篇要回答的問題：',
@@ -95,7 +88,6 @@ export const cultureZhHant: CultureTexts = {
   cultureMissingStory: '找不到這一篇。它可能已從這個版本裡移除。',
   cultureMissingStoryBack: '返回',
   cultureAnecdotesTitle: '象棋軼事',
-  cultureAnecdotesIntro: '八個問題，八段來歷',
   cultureInFront: '眼前的東西',
   cultureWhy: '憑什麼這麼說',
   cultureToday: '今天還留下了什麼',
@@ -107,7 +99,6 @@ export const cultureZhHant: CultureTexts = {
   cultureCardNext: '再看一張',
   cultureCardEmpty: '暫無內容，請檢查資源',
   cultureBooksTitle: '古譜故事',
-  cultureBooksIntro: '四本古譜，六段來歷',
   cultureGlossary: '幾個詞',
   cultureBookLessons: '這本書裡的棋',
   cultureLevelsSpoken: '這一篇說的是三樣東西。',

@@ -1,3 +1,4 @@
+import { chineseCount } from '../chinese_numbers.ts'
 /** Texts of the home dashboard, its hero cards, the profile, the culture hub and the favourites screen. */
 export interface DashboardTexts {
   dashTagline: string
@@ -17,7 +18,7 @@ export interface DashboardTexts {
   heroAcademyGo: string
   heroBooksEyebrow: string
   heroBooksTitle: string
-  heroBooksLine: string
+  heroBooksLine: (games: number) => string
   heroBooksGo: string
   heroBankEyebrow: string
   heroBankTitle: string
@@ -25,7 +26,7 @@ export interface DashboardTexts {
   heroBankGo: string
   heroFamousEyebrow: string
   heroFamousTitle: string
-  heroFamousLine: string
+  heroFamousLine: (games: number) => string
   heroFamousGo: string
   heroBack: string
   heroLongAway: string
@@ -68,11 +69,13 @@ export interface DashboardTexts {
   profileFamous: string
   profileCulture: string
   profileStatusRead(done: string, total: string): string
+  /** The growth memory's one line: games reviewed, kinds of mistake that recur and that begin to show. */
+  profileGrowthLine(games: number, established: number, emerging: number): string
   cultureHubTitle: string
   cultureHubSeen: string
-  cultureHubPeopleLine: string
-  cultureHubAnecdotesLine: string
-  cultureHubBooksLine: string
+  cultureHubPeopleLine: (people: number) => string
+  cultureHubAnecdotesLine: (stories: number) => string
+  cultureHubBooksLine: (books: number, stories: number) => string
   favTitle: string
   favEmpty: string
   favEmptyHint: string
@@ -120,7 +123,7 @@ export const dashboardZh: DashboardTexts = {
   heroAcademyGo: '开始学',
   heroBooksEyebrow: '橘中秘 · 梅花谱',
   heroBooksTitle: '古谱书库',
-  heroBooksLine: '六十三局，照原书打谱',
+  heroBooksLine: (n) => `${chineseCount(n, '两')}局古谱，一着一着打谱`,
   heroBooksGo: '去打谱',
   heroBankEyebrow: '限时挑战',
   heroBankTitle: '象棋题库',
@@ -128,7 +131,7 @@ export const dashboardZh: DashboardTexts = {
   heroBankGo: '去做题',
   heroFamousEyebrow: '棋书棋谱',
   heroFamousTitle: '名局精选',
-  heroFamousLine: '二十八局，只讲关键几步',
+  heroFamousLine: (n) => `${chineseCount(n, '两')}局，只讲关键几步`,
   heroFamousGo: '去看看',
   heroBack: '接着上次',
   heroLongAway: '好久不见',
@@ -164,11 +167,18 @@ export const dashboardZh: DashboardTexts = {
   profileFamous: '名局精选',
   profileCulture: '象棋文化',
   profileStatusRead: (done, total) => `已读 ${done}/${total}`,
+  profileGrowthLine: (games, established, emerging) =>
+    [
+      `复盘过 ${games} 局`,
+      ...(established > 0 ? [`${established} 类失误反复出现`] : []),
+      ...(emerging > 0 ? [`${emerging} 类失误初露苗头`] : []),
+    ].join('，'),
   cultureHubTitle: '象棋文化',
   cultureHubSeen: '看过',
-  cultureHubPeopleLine: '八个人，八个故事',
-  cultureHubAnecdotesLine: '八个问题，八段来历',
-  cultureHubBooksLine: '四本古谱，八段来历',
+  cultureHubPeopleLine: (n) => `${chineseCount(n, '两')}个人，${chineseCount(n, '两')}个故事`,
+  cultureHubAnecdotesLine: (n) => `${chineseCount(n, '两')}个问题，${chineseCount(n, '两')}段来历`,
+  cultureHubBooksLine: (books, stories) =>
+    `${chineseCount(books, '两')}本古谱，${chineseCount(stories, '两')}段来历`,
   favTitle: '我的收藏',
   favEmpty: '还没有收藏',
   favEmptyHint: '题、名局、古谱和对局，都可以收藏',
@@ -213,7 +223,7 @@ export const dashboardZhHant: DashboardTexts = {
   heroAcademyGo: '開始學',
   heroBooksEyebrow: '橘中秘 · 梅花譜',
   heroBooksTitle: '古譜書庫',
-  heroBooksLine: '六十三局，照原書打譜',
+  heroBooksLine: (n) => `${chineseCount(n, '兩')}局古譜，一著一著打譜`,
   heroBooksGo: '去打譜',
   heroBankEyebrow: '限時挑戰',
   heroBankTitle: '象棋題庫',
@@ -221,7 +231,7 @@ export const dashboardZhHant: DashboardTexts = {
   heroBankGo: '去做題',
   heroFamousEyebrow: '棋書棋譜',
   heroFamousTitle: '名局精選',
-  heroFamousLine: '二十八局，只講關鍵幾步',
+  heroFamousLine: (n) => `${chineseCount(n, '兩')}局，只講關鍵幾步`,
   heroFamousGo: '去看看',
   heroBack: '接著上次',
   heroLongAway: '好久不見',
@@ -257,11 +267,18 @@ export const dashboardZhHant: DashboardTexts = {
   profileFamous: '名局精選',
   profileCulture: '象棋文化',
   profileStatusRead: (done, total) => `已讀 ${done}/${total}`,
+  profileGrowthLine: (games, established, emerging) =>
+    [
+      `復盤過 ${games} 局`,
+      ...(established > 0 ? [`${established} 類失誤反覆出現`] : []),
+      ...(emerging > 0 ? [`${emerging} 類失誤初露苗頭`] : []),
+    ].join('，'),
   cultureHubTitle: '象棋文化',
   cultureHubSeen: '看過',
-  cultureHubPeopleLine: '八個人，八個故事',
-  cultureHubAnecdotesLine: '八個問題，八段來歷',
-  cultureHubBooksLine: '四本古譜，八段來歷',
+  cultureHubPeopleLine: (n) => `${chineseCount(n, '兩')}個人，${chineseCount(n, '兩')}個故事`,
+  cultureHubAnecdotesLine: (n) => `${chineseCount(n, '兩')}個問題，${chineseCount(n, '兩')}段來歷`,
+  cultureHubBooksLine: (books, stories) =>
+    `${chineseCount(books, '兩')}本古譜，${chineseCount(stories, '兩')}段來歷`,
   favTitle: '我的收藏',
   favEmpty: '還沒有收藏',
   favEmptyHint: '題、名局、古譜和對局，都可以收藏',

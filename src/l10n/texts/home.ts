@@ -1,3 +1,4 @@
+import { chineseCount } from '../chinese_numbers.ts'
 /** Texts of the home shell: the tabs, the home entries, the academy and books menus. */
 export interface HomeTexts {
   homeTabHome: string
@@ -23,21 +24,21 @@ export interface HomeTexts {
   homeContinueQuestion(course: string, question: string, count: string): string
   /** "<course> · 第 <number> 课" */
   homeContinueNumber(course: string, number: string): string
-  homeRulesIntroLine: string
-  homeMatingLine: string
-  homeTacticsLine: string
-  homeEndgamesLine: string
+  homeRulesIntroLine: (lessons: number) => string
+  homeMatingLine: (patterns: number) => string
+  homeTacticsLine: (tactics: number) => string
+  homeEndgamesLine: (lessons: number) => string
   homePracticalLine: string
-  homeOpeningsLine: string
+  homeOpeningsLine: (lessons: number) => string
   homeStatusLearned(done: string, total: string): string
   homeStatusPassed(done: string, total: string): string
   homeStatusSeen(done: string, total: string): string
   homeFamous: string
-  homeFamousLine: string
+  homeFamousLine: (games: number) => string
   homeClassical: string
-  homeClassicalLine: string
+  homeClassicalLine: (books: number, lessons: number) => string
   homeLibrary: string
-  homeLibraryLine: string
+  homeLibraryLine: (books: number) => string
   homeBoardTools: string
   homeBoardToolsLine: string
   homeRecords: string
@@ -80,21 +81,22 @@ export const homeZh: HomeTexts = {
   homeContinueLesson: (name) => `接着学：${name}`,
   homeContinueQuestion: (course, question, count) => `${course} · 第 ${question} / ${count} 题`,
   homeContinueNumber: (course, number) => `${course} · 第 ${number} 课`,
-  homeRulesIntroLine: '十三课，从棋盘学起',
-  homeMatingLine: '三十种杀法，看一遍再走一遍',
-  homeTacticsLine: '十四种战术，捉双、抽将、闪击',
-  homeEndgamesLine: '八课残局基本功，边看边走',
+  homeRulesIntroLine: (n) => `${chineseCount(n, '两')}课，从棋盘学起`,
+  homeMatingLine: (n) => `${chineseCount(n, '两')}种杀法，看一遍再走一遍`,
+  homeTacticsLine: (n) => `${chineseCount(n, '两')}种战术，捉双、抽将、闪击`,
+  homeEndgamesLine: (n) => `${chineseCount(n, '两')}课残局基本功，边看边走`,
   homePracticalLine: '实战常见残局，胜和要领',
-  homeOpeningsLine: '二十课，开局怎么走、为什么',
+  homeOpeningsLine: (n) => `${chineseCount(n, '两')}课，开局怎么走、为什么`,
   homeStatusLearned: (done, total) => `已学 ${done}/${total}`,
   homeStatusPassed: (done, total) => `已过 ${done}/${total}`,
   homeStatusSeen: (done, total) => `已看 ${done}/${total}`,
   homeFamous: '名局精选',
-  homeFamousLine: '二十八局，看关键',
+  homeFamousLine: (n) => `${chineseCount(n, '两')}局，看关键`,
   homeClassical: '古谱入门',
-  homeClassicalLine: '三本古谱，九课',
+  homeClassicalLine: (books, lessons) =>
+    `${chineseCount(books, '两')}本古谱，${chineseCount(lessons, '两')}课`,
   homeLibrary: '古谱书库',
-  homeLibraryLine: '两本古谱，只放原书着法',
+  homeLibraryLine: (n) => `${chineseCount(n, '两')}本古谱，只放原书着法`,
   homeBoardTools: '摆棋记谱',
   homeBoardToolsLine: '摆一个局面，或记下一盘棋',
   homeRecords: '我的对局',
@@ -135,21 +137,22 @@ export const homeZhHant: HomeTexts = {
   homeContinueLesson: (name) => `接著學：${name}`,
   homeContinueQuestion: (course, question, count) => `${course} · 第 ${question} / ${count} 題`,
   homeContinueNumber: (course, number) => `${course} · 第 ${number} 課`,
-  homeRulesIntroLine: '十三課，從棋盤學起',
-  homeMatingLine: '三十種殺法，看一遍再走一遍',
-  homeTacticsLine: '十四種戰術，捉雙、抽將、閃擊',
-  homeEndgamesLine: '八課殘局基本功，邊看邊走',
+  homeRulesIntroLine: (n) => `${chineseCount(n, '兩')}課，從棋盤學起`,
+  homeMatingLine: (n) => `${chineseCount(n, '兩')}種殺法，看一遍再走一遍`,
+  homeTacticsLine: (n) => `${chineseCount(n, '兩')}種戰術，捉雙、抽將、閃擊`,
+  homeEndgamesLine: (n) => `${chineseCount(n, '兩')}課殘局基本功，邊看邊走`,
   homePracticalLine: '實戰常見殘局，勝和要領',
-  homeOpeningsLine: '二十課，開局怎麼走、為什麼',
+  homeOpeningsLine: (n) => `${chineseCount(n, '兩')}課，開局怎麼走、為什麼`,
   homeStatusLearned: (done, total) => `已學 ${done}/${total}`,
   homeStatusPassed: (done, total) => `已過 ${done}/${total}`,
   homeStatusSeen: (done, total) => `已看 ${done}/${total}`,
   homeFamous: '名局精選',
-  homeFamousLine: '二十八局，看關鍵',
+  homeFamousLine: (n) => `${chineseCount(n, '兩')}局，看關鍵`,
   homeClassical: '古譜入門',
-  homeClassicalLine: '三本古譜，九課',
+  homeClassicalLine: (books, lessons) =>
+    `${chineseCount(books, '兩')}本古譜，${chineseCount(lessons, '兩')}課`,
   homeLibrary: '古譜書庫',
-  homeLibraryLine: '兩本古譜，只放原書著法',
+  homeLibraryLine: (n) => `${chineseCount(n, '兩')}本古譜，只放原書著法`,
   homeBoardTools: '擺棋記譜',
   homeBoardToolsLine: '擺一個局面，或記下一盤棋',
   homeRecords: '我的對局',

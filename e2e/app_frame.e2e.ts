@@ -150,7 +150,7 @@ describe('settings', () => {
           (link as HTMLLinkElement).href.replace(/^.*\//, ''),
         ),
       )
-    expect(await preloads()).toEqual(['title_serif_tc.woff2'])
+    expect(await preloads()).toEqual(['title_serif_tc_home.woff2'])
     const traditional = await page.getByTestId('settingsScreen').innerText()
     for (const text of ['每步限時', '聲音', '開源授權', '檢查更新', '傳送使用情況統計']) {
       expect(traditional).toContain(text)
@@ -179,7 +179,7 @@ describe('settings', () => {
     await page.getByTestId('language:zh-Hans').click()
     await expect.poll(() => title(page)).toBe('设置')
     await expect.poll(() => page.getByTestId('languageSheet').count()).toBe(0)
-    expect(await preloads()).toEqual(['title_serif_sc.woff2'])
+    expect(await preloads()).toEqual(['title_serif_sc_home.woff2'])
     await page.getByTestId('visualThemeEntry').click()
     await card.locator('canvas').first().waitFor()
     await page.waitForTimeout(500)

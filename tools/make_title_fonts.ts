@@ -2,7 +2,12 @@
  * Makes the title faces and the brand face as subset web fonts:
  * - "TitleSerifSC" and "TitleSerifTC": Noto Serif CJK Bold (SIL Open Font
  *   License), simplified and traditional cuts, holding every character that the
- *   app's own texts use in either script;
+ *   app's own texts use in either script. Each face is cut in pieces, each
+ *   declared with the `unicode-range` of its characters, so that a screen
+ *   fetches only the pieces its texts need: the home's piece holds what the
+ *   first screen can show (a few tens of KB), the others the rest, the most
+ *   used characters first. The pieces and their ranges are listed in
+ *   `src/ui/title_face_subsets.json`, which the app's font rules are built from;
  * - "BrandKai": AR PL UKai (Arphic Public License), holding the brand words.
  *
  * Source fonts come from Debian's fonts-noto-cjk and fonts-arphic-ukai. The
@@ -11,7 +16,7 @@
  *
  *   npx tsx tools/make_title_fonts.ts
  */
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import subsetFont from 'subset-font'
@@ -22,10 +27,12 @@ import {
   fontSources,
   writeAssetLicences,
 } from './asset_licences.ts'
-import { titleCharacters } from './title_characters.ts'
+import { characterUse, firstScreenCharacters, titleCharacters } from './title_characters.ts'
+import { type TitleSubset, titleSubsetsOf, unicodeRange } from './title_subsets.ts'
 
 interface WebFont {
-  readonly file: 'title_serif_sc.woff2' | 'title_serif_tc.woff2' | 'brand_kai.woff2'
+  /** The file's name, or the stem of its pieces' names for a title face cut in pieces. */
+  readonly file: 'title_serif_sc' | 'title_serif_tc' | 'brand_kai.woff2'
   /** The collection it is cut from, the face in it and that face's name. */
   readonly source: FontSource
   readonly face: number
@@ -34,13 +41,13 @@ interface WebFont {
 
 const webFonts: readonly WebFont[] = [
   {
-    file: 'title_serif_sc.woff2',
+    file: 'title_serif_sc',
     source: fontSources.notoSerifBold,
     face: 2,
     faceName: 'Noto Serif CJK SC Bold',
   },
   {
-    file: 'title_serif_tc.woff2',
+    file: 'title_serif_tc',
     source: fontSources.notoSerifBold,
     face: 3,
     faceName: 'Noto Serif CJK TC Bold',
@@ -48,8 +55,27 @@ const webFonts: readonly WebFont[] = [
   { file: 'brand_kai.woff2', source: fontSources.arplUKai, face: 0, faceName: 'AR PL UKai CN' },
 ]
 
-export function fontLicences(): AssetLicence[] {
-  return webFonts.map((font) => fontLicence(`fonts/${font.file}`, font.source, font.faceName))
+/** The families of the title faces, each with the stem of its pieces. */
+const titleFaces = [
+  { family: 'TitleSerifSC', stem: 'title_serif_sc' },
+  { family: 'TitleSerifTC', stem: 'title_serif_tc' },
+] as const
+
+/** The pieces of the title faces as the last run of this script listed them. */
+export function titleSubsets(
+  root = join(import.meta.dirname, '..'),
+): Readonly<Record<string, readonly TitleSubset[]>> {
+  return JSON.parse(readFileSync(join(root, 'src/ui/title_face_subsets.json'), 'utf8'))
+}
+
+export function fontLicences(
+  subsets: Readonly<Record<string, readonly TitleSubset[]>> = titleSubsets(),
+): AssetLicence[] {
+  return webFonts.flatMap((font) => {
+    const face = titleFaces.find((f) => f.stem === font.file)
+    const files = face ? (subsets[face.family] ?? []).map((s) => s.file) : [font.file]
+    return files.map((file) => fontLicence(`fonts/${file}`, font.source, font.faceName))
+  })
 }
 
 /** The words the brand face is drawn with: the app's name in both scripts. */
@@ -105,18 +131,42 @@ export async function main(root = process.cwd()): Promise<void> {
   const dir = join(root, 'public/fonts')
   mkdirSync(dir, { recursive: true })
   const { simplified, traditional } = titleCharacters(root)
-  const text: Readonly<Record<WebFont['file'], string>> = {
-    'title_serif_sc.woff2': simplified,
-    'title_serif_tc.woff2': traditional,
-    'brand_kai.woff2': brandText,
+  const first = firstScreenCharacters(root)
+  const use = characterUse(root)
+  const faceText: Readonly<Record<string, string>> = {
+    title_serif_sc: simplified,
+    title_serif_tc: traditional,
   }
+  for (const old of readdirSync(dir))
+    if (/^title_serif_[st]c.*\.woff2$/.test(old)) rmSync(join(dir, old))
+  const subsets: Record<string, TitleSubset[]> = {}
   for (const font of webFonts) {
-    await subsetFace(font.source.file, font.face, text[font.file], join(dir, font.file))
+    const face = titleFaces.find((f) => f.stem === font.file)
+    if (!face) {
+      await subsetFace(font.source.file, font.face, brandText, join(dir, font.file))
+      continue
+    }
+    const pieces = titleSubsetsOf(face.stem, faceText[face.stem] ?? '', first, use)
+    subsets[face.family] = pieces.map((piece) => ({
+      file: piece.file,
+      ranges: unicodeRange(piece.text),
+    }))
+    for (const piece of pieces) {
+      await subsetFace(font.source.file, font.face, piece.text, join(dir, piece.file))
+    }
   }
+  writeFileSync(
+    join(root, 'src/ui/title_face_subsets.json'),
+    `${JSON.stringify(subsets, null, 2)}\n`,
+  )
   const arphic = readFileSync('/usr/share/doc/fonts-arphic-ukai/license/english/ARPHICPL.TXT.gz')
   writeFileSync(join(dir, 'LICENSE-BrandKai.txt'), gunzipSync(arphic))
   copyFileSync('/usr/share/doc/fonts-noto-cjk/copyright', join(dir, 'LICENSE-TitleSerif.txt'))
-  writeAssetLicences('fonts', fontLicences(), join(root, 'public/assets/asset_licences.json'))
+  writeAssetLicences(
+    'fonts',
+    fontLicences(subsets),
+    join(root, 'public/assets/asset_licences.json'),
+  )
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main()

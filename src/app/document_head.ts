@@ -6,11 +6,11 @@ export function documentLanguage(script: ChineseScript): 'zh-Hans' | 'zh-Hant' {
   return script === ChineseScript.traditional ? 'zh-Hant' : 'zh-Hans'
 }
 
-/** The file of the title face of a script. */
+/** The piece of the title face of a script that holds what the first screen can show. */
 export function titleFaceFile(script: ChineseScript): string {
   return script === ChineseScript.traditional
-    ? 'fonts/title_serif_tc.woff2'
-    : 'fonts/title_serif_sc.woff2'
+    ? 'fonts/title_serif_tc_home.woff2'
+    : 'fonts/title_serif_sc_home.woff2'
 }
 
 /** Puts the page's language and title in the script in use. */
@@ -20,9 +20,10 @@ export function showDocumentScript(doc: Document, script: ChineseScript, title: 
 }
 
 /**
- * Starts loading the title face of the script in use, and only that one, so
- * that titles need not wait for it once the first frame is drawn; the face
- * itself swaps in when it arrives and never holds the first paint back.
+ * Starts loading the first screen's piece of the title face of the script in
+ * use, and only that one, so that titles need not wait for it once the first
+ * frame is drawn; the face swaps in when it arrives and never holds the first
+ * paint back. The other pieces come when a screen's texts need them.
  */
 export function preloadTitleFace(doc: Document, script: ChineseScript): void {
   const href = assetUrl(titleFaceFile(script))

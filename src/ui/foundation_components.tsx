@@ -26,6 +26,7 @@ import {
   titleFamilyTC,
   titleStyleOf,
 } from './title_face.ts'
+import titleFaceSubsets from './title_face_subsets.json'
 
 const KitEnvContext = createContext<Omit<KitEnv, 'localizations'> | null>(null)
 
@@ -101,13 +102,22 @@ export function KitEnvProvider(props: {
   return <KitEnvContext.Provider value={value}>{props.children}</KitEnvContext.Provider>
 }
 
-/** @font-face rules of the title faces and the brand face. */
+/**
+ * @font-face rules of the title faces and the brand face. A title face comes
+ * in pieces, each declared for the characters it holds, so that the browser
+ * fetches only the pieces the texts on screen use; text waits for none of
+ * them (it is drawn in the fallback until its piece is in).
+ */
 export function fontFaceCss(): string {
-  const face = (family: string, file: string) =>
-    `@font-face { font-family: "${family}"; src: url("${assetUrl(`fonts/${file}`)}") format("woff2"); font-weight: 700; font-style: normal; font-display: swap; }`
+  const face = (family: string, file: string, ranges?: string) =>
+    `@font-face { font-family: "${family}"; src: url("${assetUrl(`fonts/${file}`)}") format("woff2"); font-weight: 700; font-style: normal; font-display: swap;${ranges ? ` unicode-range: ${ranges};` : ''} }`
+  const pieces = (family: string) =>
+    (titleFaceSubsets as Record<string, readonly { file: string; ranges: string }[]>)[family]?.map(
+      (piece) => face(family, piece.file, piece.ranges),
+    ) ?? []
   return [
-    face(titleFamilySC, 'title_serif_sc.woff2'),
-    face(titleFamilyTC, 'title_serif_tc.woff2'),
+    ...pieces(titleFamilySC),
+    ...pieces(titleFamilyTC),
     face(brandFamily, 'brand_kai.woff2'),
   ].join('\n')
 }

@@ -101,15 +101,16 @@ export class LoadedVisualTheme {
   }
 
   private async _loadScript(script: ChineseScript): Promise<void> {
-    for (const path of this.manifest.assetsFor(script)) {
-      if (this._decoded.has(path)) continue
-      const drawable = await this._loader(path)
-      if (this._disposed) {
-        drawable.dispose()
-        return
-      }
-      this._decoded.set(path, drawable)
-    }
-    this.revision.raise()
+    const paths = this.manifest.assetsFor(script).filter((path) => !this._decoded.has(path))
+    // All at once, each keeping its round trip to itself; the first failure fails the load.
+    const settled = await Promise.allSettled(paths.map((path) => this._loader(path)))
+    const failed = settled.find((result) => result.status === 'rejected')
+    settled.forEach((result, i) => {
+      if (result.status !== 'fulfilled') return
+      if (this._disposed || failed) result.value.dispose()
+      else this._decoded.set(paths[i] as string, result.value)
+    })
+    if (failed) throw failed.reason
+    if (!this._disposed) this.revision.raise()
   }
 }

@@ -69,6 +69,21 @@ describe('VisualThemeController', () => {
     ])
   })
 
+  it('asks for every picture of the theme at once, not each after the one before', async () => {
+    const { controller, assets } = setUp('moyu')
+    assets.hold('board/wood.svg')
+    const loading = controller.load()
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    // All but the held picture are decoded while the first is still on its way.
+    expect(assets.decoded.map((d) => d.path.replace(/^.*v1\.1\//, ''))).toContain(
+      'pieces/shadow.svg',
+    )
+    expect(controller.theme).toBeUndefined()
+    assets.release('board/wood.svg')
+    await loading
+    expect(controller.theme?.manifest.themeId).toBe('moyu')
+  })
+
   it('rewrites a stored id outside the catalogue to the default and loads it', async () => {
     const { controller, store } = setUp('marble')
     await controller.load()
@@ -237,9 +252,10 @@ describe('LoadedVisualTheme.ensureScript', () => {
     assets.release('_hant')
     await a
     expect(repaints).toBe(0)
+    // The script's pictures were asked for together; each that came late is released.
     const late = assets.decoded.filter((d) => d.path.includes('_hant'))
-    expect(late.length).toBe(1)
-    expect(late[0]?.disposed).toBe(true)
+    expect(late.length).toBeGreaterThan(1)
+    expect(late.filter((d) => !d.disposed)).toEqual([])
   })
 
   it('keeps a failed script load failed, while the simplified art stays', async () => {

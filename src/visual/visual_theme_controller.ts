@@ -152,19 +152,21 @@ export class VisualThemeController {
     const loader = this._deps.loader
     const text = await loader.loadManifest(info.manifestAsset)
     const themeSpec = VisualThemeSpec.fromManifest(text, info.assetFolder)
+    // Every picture is fetched and decoded at once: one after another, each would wait its own round trip.
+    const paths = themeSpec.assetsFor(this._script)
+    const settled = await Promise.allSettled(
+      paths.map((path) =>
+        loader.loadDrawable(`assets/${path}`, { clipToViewBox: !themeSpec.isStateSprite(path) }),
+      ),
+    )
     const drawables = new Map<string, ThemeDrawable>()
-    try {
-      for (const path of themeSpec.assetsFor(this._script)) {
-        drawables.set(
-          path,
-          await loader.loadDrawable(`assets/${path}`, {
-            clipToViewBox: !themeSpec.isStateSprite(path),
-          }),
-        )
-      }
-    } catch (error) {
+    settled.forEach((result, i) => {
+      if (result.status === 'fulfilled') drawables.set(paths[i] as string, result.value)
+    })
+    const failed = settled.find((result) => result.status === 'rejected')
+    if (failed) {
       for (const drawable of drawables.values()) drawable.dispose()
-      throw error
+      throw failed.reason
     }
     return new LoadedVisualTheme(themeSpec, drawables, (path) =>
       loader.loadDrawable(`assets/${path}`),

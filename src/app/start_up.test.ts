@@ -77,6 +77,31 @@ describe('start-up', () => {
     expect(frame.crashReporter).toBeUndefined()
   })
 
+  it('loads the controllers while the rules library is still compiling', async () => {
+    let opened: (native: Awaited<ReturnType<typeof openXiangqiLibrary>>) => void = () => {}
+    const compiling = new Promise<Awaited<ReturnType<typeof openXiangqiLibrary>>>(
+      (resolve) => (opened = resolve),
+    )
+    let manifests = 0
+    const started = deps(new InMemoryPreferenceStore(), {
+      openNative: () => compiling,
+      createSound: (store) =>
+        new SoundManager({
+          store,
+          backend: new VoiceBackend(() => new FakeSoundPlayer(0)),
+          haptics: { give: () => {} },
+          manifestLoader: async (folder) => {
+            manifests++
+            return folderAssetReader(publicFolder).readText(`assets/${folder}/sound_manifest.json`)
+          },
+        }),
+    })
+    const starting = startUp(started)
+    await expect.poll(() => manifests).toBe(1)
+    opened(await openXiangqiLibrary())
+    expect((await starting).native).toBeDefined()
+  })
+
   it('completes the core into one root, over the core’s own services, not second ones', async () => {
     const started = deps(new InMemoryPreferenceStore())
     const root = await startUp(started)

@@ -54,11 +54,11 @@ export class StartUpFailed extends Error {
 }
 
 /**
- * Everything before the first frame, in order: crash reporting, the test-lab
- * question, portrait, the licence notices, the rules library, the three
- * controllers, the usage statistics and the four loads. Only the portrait lock,
- * the test-lab answer and the four loads are awaited besides opening the
- * library. The core's services and what start-up made become the app's one
+ * Everything before the first frame, in order: crash reporting, the rules
+ * library (opened while the rest goes on), the test-lab question, portrait,
+ * the licence notices, the three controllers, the usage statistics and the
+ * four loads. Only the portrait lock, the test-lab answer and the four loads
+ * are awaited besides opening the library, which is awaited with the loads. The core's services and what start-up made become the app's one
  * root. A failure rejects with `StartUpFailed`; the root is then not shown.
  */
 export async function startUp(deps: StartUpDeps): Promise<AppServices> {
@@ -67,13 +67,15 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
   const { settingsStore, crashReporter } = core
   try {
     crashReporter?.install(deps.crashHooks)
+    // The rules library compiles while the rest loads, not before it.
+    const opening = deps.openNative()
+    void opening.catch(() => {})
     const testLab = deps.askTestLab()
     await deps.lockPortrait().catch((error: unknown) => {
       log.info(`portrait was not locked: ${String(error)}`)
     })
     const licenses = new LicenseRegistry()
     registerBundledLicenses(licenses, deps.assets)
-    const native = await deps.openNative()
     const sfx = deps.createSound(settingsStore)
     const visual = deps.createVisual(settingsStore)
     const languageController = new AppLanguageController(settingsStore, deps.deviceLocales)
@@ -87,7 +89,13 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
       settings: settingsStore,
       firstOpen: new SharedPreferencesFirstOpenStore(() => preferences),
     })
-    await Promise.all([sfx.load(), visual.load(), usage.load(), languageController.load()])
+    const [native] = await Promise.all([
+      opening,
+      sfx.load(),
+      visual.load(),
+      usage.load(),
+      languageController.load(),
+    ])
     // The engine probe runs on behind the first frame.
     void core.levelCatalog.resolve()
     return {

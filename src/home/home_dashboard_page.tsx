@@ -21,15 +21,22 @@ export function DashboardPage(props: {
   /** The data's source, which the books menu reads on while it is open. */
   homeData: HomeDataSource
   heroMemory: HeroRowMemory
-  /** Told after the dashboard's first frame, its hero row drawn. */
+  /** Told after the dashboard's first frame is painted, its hero row drawn. */
   onDrawn?: () => void
 }): ReactNode {
   const { l10n } = useL10n()
   const { controller, opener, data, onDrawn } = props
+  // Once the first frame is painted: the task after the frame's callbacks.
   useEffect(() => {
     if (!onDrawn) return
-    const frame = requestAnimationFrame(() => onDrawn())
-    return () => cancelAnimationFrame(frame)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(onDrawn, 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
   }, [onDrawn])
   const books = booksRows(l10n, data, opener.opens)
   const go = (route: HomeRoute, feature?: HomeFeature) => () => void controller.go(route, feature)

@@ -37,6 +37,7 @@ export function HomeHeroRow(props: {
     Math.min(Math.max(props.memory.pageFor(signature), 0), props.cards.length - 1),
   )
   const [current, setCurrent] = useState(first)
+  const allArt = useIdleFlag()
   const shown = useRef(signature)
   // The first page is set once, when the row is made.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, on mounting
@@ -94,6 +95,7 @@ export function HomeHeroRow(props: {
               counts={props.counts}
               board={props.board}
               theme={props.theme}
+              artShown={allArt || i === current}
               onTap={() => props.onTap(card)}
             />
           </div>
@@ -132,6 +134,24 @@ export function HomeHeroRow(props: {
   )
 }
 
+/**
+ * Turns true at the first idle moment after mounting: the pictures of the
+ * cards out of sight wait for it, so that the first screen fetches only the
+ * picture it shows.
+ */
+function useIdleFlag(): boolean {
+  const [idle, setIdle] = useState(false)
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setIdle(true))
+      return () => cancelIdleCallback(id)
+    }
+    const timer = setTimeout(() => setIdle(true), 200)
+    return () => clearTimeout(timer)
+  }, [])
+  return idle
+}
+
 /** One card of the strip over its picture. */
 function HomeHeroCard(props: {
   card: StripCard
@@ -139,6 +159,8 @@ function HomeHeroCard(props: {
   counts: HeroCounts
   board: HeroBoard | undefined
   theme: LoadedVisualTheme | null
+  /** Whether the card's picture is fetched and drawn yet. */
+  artShown: boolean
   onTap: () => void
 }): ReactNode {
   const { l10n, content } = useL10n()
@@ -210,7 +232,9 @@ function HomeHeroCard(props: {
             height: '100%',
             borderRadius: 14,
             overflow: 'hidden',
-            background: `${cssColor(HomeColors.ink)} url("${assetUrl(words.picture)}") right center / cover no-repeat`,
+            background: props.artShown
+              ? `${cssColor(HomeColors.ink)} url("${assetUrl(words.picture)}") right center / cover no-repeat`
+              : cssColor(HomeColors.ink),
             filter: pressed ? 'brightness(0.94)' : undefined,
           }}
         >

@@ -93,10 +93,20 @@ export function HomeShell(props: HomeShellProps): ReactNode {
   )
   const services = useAppServices()
   const shell = useRef<HomeShellController | null>(null)
-  // The home data's reader and the catalogues it counts against come as a chunk of their own.
+  // The dashboard's first frame, which what it does not draw at once waits for.
+  const [dashboardDrawn] = useState(() => {
+    let open = () => {}
+    const drawn = new Promise<void>((resolve) => {
+      open = resolve
+    })
+    return { drawn, open }
+  })
+  // The home data's reader and the catalogues it counts against come as a chunk of
+  // their own, fetched once the dashboard is drawn so as not to hold it back.
   const [homeData] = useState(
     () =>
       new HomeDataHolder(async () => {
+        await dashboardDrawn.drawn
         const reader = await import('./home_data_reader.ts')
         if (!shell.current) throw new Error('the shell is not made yet')
         return reader.readHomeData(shell.current.deps('home'))
@@ -122,7 +132,10 @@ export function HomeShell(props: HomeShellProps): ReactNode {
             controller={made}
             homeData={homeData}
             heroMemory={heroMemory}
-            onHomeDrawn={() => homeDrawn.current?.()}
+            onHomeDrawn={() => {
+              dashboardDrawn.open()
+              homeDrawn.current?.()
+            }}
           />
         ),
       }),

@@ -13,13 +13,14 @@ const served = browserAndSite(() => serveFixture('review'))
 
 beforeAll(() => mkdir(shots, { recursive: true }))
 
-async function openReview(script: string, height = 844): Promise<Page> {
+async function openReview(script: string, height = 844, init?: () => void): Promise<Page> {
   const context = await served.browser.newContext({
     viewport: { width: 390, height },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   })
+  if (init) await context.addInitScript(init)
   const page = await context.newPage()
   await page.goto(`${served.site.url}?script=${script}`)
   await page.waitForFunction(() => window.reviewPage?.ready === true)
@@ -48,6 +49,25 @@ describe('the game review in the browser', () => {
     await page.getByTestId('reviewEnd').click()
     expect(await page.getByTestId('reviewPosition').innerText()).toBe('终局 / 共 10 手')
     expect(await page.getByTestId('analysisCard').innerText()).toContain('终局局面')
+    await page.context().close()
+  }, 180_000)
+
+  it('fades the status area in from faint when the review turns from busy to done', async () => {
+    // Every fade the page starts on the box around the status area, as its keyframes.
+    const page = await openReview('simplified', 844, () => {
+      const fades: string[] = []
+      ;(window as unknown as { statusFades: string[] }).statusFades = fades
+      const animate = Element.prototype.animate
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        if (this.querySelector(':scope > [data-testid="reviewStatusArea"]'))
+          fades.push(JSON.stringify(keyframes))
+        return animate.call(this, keyframes, options)
+      }
+    })
+    const fades = await page.evaluate(
+      () => (window as unknown as { statusFades: string[] }).statusFades,
+    )
+    expect(fades).toContain('[{"opacity":0.35},{"opacity":1}]')
     await page.context().close()
   }, 180_000)
 

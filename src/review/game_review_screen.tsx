@@ -14,6 +14,7 @@ import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import {
   ButtonRow,
+  ContentSettle,
   ProgressLine,
   SecondaryButton,
   snackBarAbove,
@@ -223,20 +224,24 @@ export function GameReviewScreen(props: {
         data-testid="reviewScroll"
         style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}
       >
-        <div
-          key={state.phase}
-          style={{
-            minHeight: 76,
-            padding: '12px 0',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxSizing: 'border-box',
-          }}
-        >
-          {status}
-        </div>
+        {/* A new phase settles in from faint, so the status does not jump from one to the next. */}
+        <ContentSettle token={state.phase} duration={AppMotion.duration(env, 250, 0)}>
+          <div
+            key={state.phase}
+            data-testid="reviewStatusArea"
+            style={{
+              minHeight: 76,
+              padding: '12px 0',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              boxSizing: 'border-box',
+            }}
+          >
+            {status}
+          </div>
+        </ContentSettle>
         <div
           ref={boardBox}
           style={{

@@ -4,6 +4,7 @@ import { logger } from '../platform/logger.ts'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { PrimaryButton } from '../ui/kit_buttons.tsx'
 import { EmptyStateView, SectionLoading } from '../ui/kit_cards.tsx'
 import { Pressable } from '../ui/kit_pressable.tsx'
@@ -17,6 +18,7 @@ import { type CampaignRouteDeps, campaignProgressStore } from './campaign_deps.t
 import { CampaignListController, type ChapterChoice } from './campaign_list_controller.ts'
 import { ListPane } from './campaign_list_pane.tsx'
 import { MapPane } from './campaign_map_pane.tsx'
+import { CAMPAIGN_PROGRESS_KEY } from './campaign_progress_store.ts'
 import type { CampaignPuzzle } from './campaign_puzzle.ts'
 import { playerOf } from './campaign_puzzle.ts'
 import { CampaignPuzzleScreen } from './campaign_puzzle_screen.tsx'
@@ -24,11 +26,15 @@ import { CampaignPuzzleScreen } from './campaign_puzzle_screen.tsx'
 const log = logger('campaign')
 
 /** The campaign's entry page: loads the catalogues (a chunk of their own), then shows the map or list. */
+/** The stored records the campaign reads that keep what they cannot read. */
+const CAMPAIGN_KEPT_KEYS = [CAMPAIGN_PROGRESS_KEY]
+
 export const CampaignListScreen = memo(function CampaignListScreen(props: {
   deps: CampaignRouteDeps
   startOnMap: boolean
 }): ReactNode {
   const { l10n: l } = useL10n()
+  useKeptNotice(CAMPAIGN_KEPT_KEYS)
   const [catalogue, setCatalogue] = useState<CampaignCatalogue | null | undefined>(undefined)
   useEffect(() => {
     let live = true

@@ -106,7 +106,6 @@ describe('campaign progress stored form', () => {
   it.each([
     ['{"version":2,"completed":["a"]}', 'schema version 2'],
     ['{"completed":["a"]}', 'schema version null'],
-    ['{"version":1,"completed":[1]}', 'could not be read'],
     ['[1]', 'not an object'],
     ['{', 'could not be read'],
   ])('reads %s as empty and logs it', (text, logged) => {
@@ -114,6 +113,14 @@ describe('campaign progress stored form', () => {
     expect(decodeCampaignProgress(text).completed.size).toBe(0)
     expect(log.join('\n')).toContain(`campaign: `)
     expect(log.join('\n')).toContain(logged)
+  })
+
+  it('reads the ids of a list and leaves out what is not one', () => {
+    expect([...decodeCampaignProgress('{"version":1,"completed":["a",1,"b"]}').completed]).toEqual([
+      'a',
+      'b',
+    ])
+    expect(decodeCampaignProgress('{"version":1,"completed":7}').completed.size).toBe(0)
   })
 
   it('reads stars and the last play leniently', () => {

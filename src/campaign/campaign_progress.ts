@@ -210,11 +210,9 @@ export function encodeCampaignProgress(progress: CampaignProgress): string {
 
 function idSet(json: Record<string, unknown>, key: string): Set<string> {
   const value = json[key]
-  if (value === undefined || value === null) return new Set()
-  if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) {
-    throw new TypeError(`"${key}" is not a list of ids`)
-  }
-  return new Set(value as string[])
+  // What is not an id is left out (and kept in the store as it was, by its reader).
+  if (!Array.isArray(value)) return new Set()
+  return new Set(value.filter((id): id is string => typeof id === 'string'))
 }
 
 function playOf(value: unknown): CampaignPlay | undefined {

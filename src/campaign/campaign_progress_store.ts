@@ -3,6 +3,7 @@
 // queue (which holds across the app's tabs), so that a solve made on a screen
 // opened from another screen, or in another tab, is never written over.
 
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
@@ -24,30 +25,30 @@ export interface CampaignProgressStore {
 
 export class SharedPreferencesCampaignProgressStore implements CampaignProgressStore {
   private readonly _queue: UpdateQueue
+  private readonly _kept: KeptPreference<CampaignProgress>
 
   constructor(
-    private readonly _preferences: PreferenceStore,
+    preferences: PreferenceStore,
     readonly key: string = CAMPAIGN_PROGRESS_KEY,
     queue?: UpdateQueue,
   ) {
     this._queue = queue ?? new UpdateQueue()
+    this._kept = new KeptPreference(preferences, key, {
+      empty: CampaignProgress.empty,
+      decode: decodeCampaignProgress,
+      encode: encodeCampaignProgress,
+    })
   }
 
-  async load(): Promise<CampaignProgress> {
-    let text: string | null
-    try {
-      text = await this._preferences.getString(this.key)
-    } catch (error) {
-      log.warn(`campaign progress could not be read and was dropped: ${String(error)}`)
-      return CampaignProgress.empty
-    }
-    return text === null ? CampaignProgress.empty : decodeCampaignProgress(text)
+  /** The stored progress, as much of it as can be read; what cannot be is kept as it was. */
+  load(): Promise<CampaignProgress> {
+    return this._kept.load()
   }
 
   save(progress: CampaignProgress): Promise<CampaignProgress> {
     return this._queue.run(async () => {
       const merged = progress.mergedWith(await this.load())
-      const persisted = await this._preferences.setString(this.key, encodeCampaignProgress(merged))
+      const persisted = await this._kept.save(merged)
       if (!persisted) log.warn(`campaign progress under "${this.key}" was not persisted`)
       return merged
     })

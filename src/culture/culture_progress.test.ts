@@ -33,7 +33,6 @@ describe('the culture progress records', () => {
     for (const text of [
       '{"version":2,"read":["a"]}',
       '{"read":["a"]}',
-      '{"version":1,"read":[3]}',
       '{"version":1,"last_opened":4}',
       '[1]',
       'not json',
@@ -44,12 +43,14 @@ describe('the culture progress records', () => {
     )
     expect(lines[1]).toContain('schema version null')
     expect(
-      lines
-        .slice(2, 4)
-        .every((l) => l.includes(`${word} progress could not be read and was dropped: `)),
+      [2, 4].every((i) =>
+        lines[i]?.includes(`${word} progress could not be read and was dropped: `),
+      ),
     ).toBe(true)
-    expect(lines[4]).toContain(`stored ${word} progress is not an object`)
-    expect(lines).toHaveLength(6)
+    expect(lines[3]).toContain(`stored ${word} progress is not an object`)
+    expect(lines).toHaveLength(5)
+    // A stray item of a list costs only itself.
+    expect([...decode('{"version":1,"read":[3,"b"]}').read]).toEqual(['b'])
   })
 
   it('keep the seen cards of a card record whose date is not a real date key, and write no date key without a date', () => {

@@ -1,5 +1,6 @@
 import { LocalDate } from '../daily/local_date.ts'
 import { JsonFields } from '../platform/json_fields.ts'
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
@@ -52,12 +53,10 @@ export class CultureCardProgress {
   }
 }
 
-function idList(value: unknown, key: string): Set<string> {
-  if (value === undefined || value === null) return new Set()
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not an array`)
-  for (const item of value)
-    if (typeof item !== 'string') throw new TypeError(`"${key}" holds ${JSON.stringify(item)}`)
-  return new Set(value as string[])
+/** The ids of a list; what is not one is left out (and kept in the store as it was, by its reader). */
+function idList(value: unknown): Set<string> {
+  if (!Array.isArray(value)) return new Set()
+  return new Set(value.filter((item): item is string => typeof item === 'string'))
 }
 
 /**
@@ -89,7 +88,7 @@ function decodeWith<T>(
 }
 
 function readProgressOf(json: Record<string, unknown>): ReadProgress {
-  const read = idList(json.read, 'read')
+  const read = idList(json.read)
   const last = json.last_opened
   if (last !== undefined && last !== null && typeof last !== 'string')
     throw new TypeError('"last_opened" is not a string')
@@ -110,7 +109,7 @@ export function decodeCulturePeopleProgress(text: string): CulturePeopleProgress
 
 export function decodeCultureCardProgress(text: string): CultureCardProgress {
   return decodeWith(text, 'culture-card', CultureCardProgress.empty, (json) => {
-    const seen = idList(json.seen, 'seen')
+    const seen = idList(json.seen)
     const date =
       typeof json.last_seen_date === 'string' ? LocalDate.parse(json.last_seen_date) : undefined
     return new CultureCardProgress(seen, date)
@@ -148,38 +147,33 @@ export interface CultureProgressStore<T> {
 
 /**
  * One preference key holding one record as JSON. It keeps nothing in memory;
- * a value that cannot be read is logged and read as empty, and a failed
- * write is logged, never shown.
+ * what cannot be read is kept as it was by the key's reader and the rest
+ * used, and a failed write is logged, never shown.
  */
 class PreferenceProgressStore<T> implements CultureProgressStore<T> {
   private readonly _queue: UpdateQueue
+  private readonly _kept: KeptPreference<T>
 
   constructor(
     readonly key: string,
-    private readonly _preferences: PreferenceStore,
+    preferences: PreferenceStore,
     private readonly _word: string,
-    private readonly _empty: T,
-    private readonly _decode: (text: string) => T,
-    private readonly _encode: (progress: T) => string,
+    empty: T,
+    decode: (text: string) => T,
+    encode: (progress: T) => string,
     queue?: UpdateQueue,
   ) {
     this._queue = queue ?? new UpdateQueue()
+    this._kept = new KeptPreference(preferences, key, { empty, decode, encode })
   }
 
-  async load(): Promise<T> {
-    let text: string | null
-    try {
-      text = await this._preferences.getString(this.key)
-    } catch (error) {
-      log.warn(`${this._word} progress could not be read and was dropped: ${String(error)}`)
-      return this._empty
-    }
-    return text === null ? this._empty : this._decode(text)
+  load(): Promise<T> {
+    return this._kept.load()
   }
 
   async save(progress: T): Promise<void> {
     try {
-      const persisted = await this._preferences.setString(this.key, this._encode(progress))
+      const persisted = await this._kept.save(progress)
       if (!persisted) log.warn(`${this._word} progress was not persisted`)
     } catch (error) {
       log.warn(`${this._word} progress could not be saved: ${String(error)}`)

@@ -8,11 +8,17 @@ import {
   SectionLabel,
   SectionLoading,
 } from '../ui/app_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { ListController } from '../ui/list_controller.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useListController } from '../ui/use_list_controller.tsx'
 import type { CultureDeps } from './culture_deps.ts'
 import type { ReadProgress } from './culture_progress.ts'
+import {
+  SharedPreferencesClassicalBookProgressStore,
+  SharedPreferencesCultureAnecdoteProgressStore,
+  SharedPreferencesCulturePeopleProgressStore,
+} from './culture_progress.ts'
 import { readStatus } from './story_list.ts'
 
 type Content = (text: string) => string
@@ -45,6 +51,13 @@ export interface StoryListKind<S extends { readonly id: string }> {
 }
 
 /** A culture list: the stories of one kind, each with its reading state, read again on return. */
+/** The stored reading records of the story lists, which keep what they cannot read. */
+const CULTURE_KEPT_KEYS = [
+  SharedPreferencesCultureAnecdoteProgressStore.key,
+  SharedPreferencesClassicalBookProgressStore.key,
+  SharedPreferencesCulturePeopleProgressStore.key,
+]
+
 export function StoryListScreen<S extends { readonly id: string }>(props: {
   kind: StoryListKind<S>
   deps: CultureDeps
@@ -52,6 +65,7 @@ export function StoryListScreen<S extends { readonly id: string }>(props: {
 }): ReactNode {
   const { kind } = props
   const { l10n, content } = useL10n()
+  useKeptNotice(CULTURE_KEPT_KEYS)
   const [list, progress] = useListController((push) => {
     const store = kind.store(props.deps)
     return new ListController(

@@ -142,9 +142,11 @@ describe('reading "favorites_v1"', () => {
     ['text that is not JSON', '{oops', ['favorites: favorites_v1 unreadable']],
   ])('reads %s as no favourites', async (_, text, logged) => {
     expect(await read(text)).toEqual([])
-    expect(lines.map((l) => l.slice(0, 'favorites: favorites_v1 unreadable'.length))).toEqual(
-      logged,
-    )
+    expect(
+      lines
+        .filter((l) => l.startsWith('favorites:'))
+        .map((l) => l.slice(0, 'favorites: favorites_v1 unreadable'.length)),
+    ).toEqual(logged)
   })
 })
 

@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/clock.ts'
 import { JsonFields } from '../platform/json_fields.ts'
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { StateHolder } from '../platform/state_holder.ts'
@@ -16,31 +17,41 @@ import {
 export const favoritesKey = 'favorites_v1'
 const log = logger('favorites')
 
+/** The stored list as far as it can be read; what cannot be is left out (logged when it is not JSON). */
+export function decodeFavorites(text: string): Favorite[] {
+  let json: unknown
+  try {
+    json = JSON.parse(text)
+  } catch (error) {
+    log.warn(`favorites_v1 unreadable: ${String(error)}`)
+    return []
+  }
+  if (!JsonFields.isObject(json)) return []
+  const { v, items } = json
+  if (v !== 1 || !Array.isArray(items)) return []
+  return favoritesFromItems(items)
+}
+
 /** The favourites under "favorites_v1", read and written whole on every call. */
 export class SharedPreferencesFavoritesStore {
   readonly key = favoritesKey
+  private readonly _kept: KeptPreference<readonly Favorite[]>
 
-  constructor(private readonly _preferences: PreferenceStore) {}
+  constructor(preferences: PreferenceStore) {
+    this._kept = new KeptPreference<readonly Favorite[]>(preferences, this.key, {
+      empty: [],
+      decode: decodeFavorites,
+      encode: favoritesToJson,
+    })
+  }
 
-  /** The stored list; anything unreadable is the empty list (logged only when it is not JSON). */
+  /** The stored list, as much of it as can be read; what cannot be is kept as it was. */
   async load(): Promise<Favorite[]> {
-    const text = await this._preferences.getString(this.key)
-    if (text === null || text === '') return []
-    let json: unknown
-    try {
-      json = JSON.parse(text)
-    } catch (error) {
-      log.warn(`favorites_v1 unreadable: ${String(error)}`)
-      return []
-    }
-    if (!JsonFields.isObject(json)) return []
-    const { v, items } = json
-    if (v !== 1 || !Array.isArray(items)) return []
-    return favoritesFromItems(items)
+    return [...(await this._kept.load())]
   }
 
   async save(favorites: readonly Favorite[]): Promise<void> {
-    const persisted = await this._preferences.setString(this.key, favoritesToJson(favorites))
+    const persisted = await this._kept.save(favorites)
     if (!persisted) throw new Error(`the favourites under "${this.key}" were not persisted`)
   }
 }

@@ -6,10 +6,12 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
+import { CAMPAIGN_PROGRESS_KEY } from '../campaign/campaign_progress_store.ts'
 import { famousGameById } from '../famous/famous_catalog.ts'
 import { FamousGameRow } from '../famous/famous_list_screen.tsx'
 import type { Favorite, FavoriteSegment } from '../favorites/favorite.ts'
 import { favoriteSegments } from '../favorites/favorite.ts'
+import { favoritesKey } from '../favorites/favorites_store.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { libraryGameById, libraryPlaceOf } from '../library/library_catalog.ts'
 import { libraryGameRow } from '../library/library_list.ts'
@@ -18,6 +20,7 @@ import { archiveTitle, describeArchiveLine, fitArchiveLine } from '../records/sa
 import { MenuRow, SectionLoading, snackBarAbove, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppShape, AppText, bodyFontFamily } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import type { KitEnv } from '../ui/kit_env.ts'
 import { SegmentGrid } from '../ui/kit_segments.tsx'
 import { SwipeRow } from '../ui/kit_swipe_row.tsx'
@@ -161,6 +164,9 @@ function FavoriteRowView(props: {
 }
 
 /** "我的收藏": every favourite that still names something, by segment, each opening its screen. */
+/** The stored records the favourites screen reads that keep what they cannot read. */
+const FAVORITES_KEPT_KEYS = [favoritesKey, CAMPAIGN_PROGRESS_KEY]
+
 export function FavoritesScreen(props: {
   deps: HomeRouteDeps
   /** Called once, when the screen is first shown. */
@@ -172,6 +178,7 @@ export function FavoritesScreen(props: {
   const env = useKitEnv()
   const messenger = useSnackBarMessenger()
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
+  useKeptNotice(FAVORITES_KEPT_KEYS)
   useEffect(() => controller.start(), [controller])
   const column = useRef<HTMLDivElement>(null)
   const width = useWidth(column, 358)

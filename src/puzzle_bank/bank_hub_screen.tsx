@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useState } from 'react'
+import { CAMPAIGN_PROGRESS_KEY } from '../campaign/campaign_progress_store.ts'
 import {
   dailyStreak,
   isDailyDone,
@@ -7,6 +8,7 @@ import {
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { AppText } from '../ui/app_tokens.ts'
 import { TitleText, useKitEnv } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { PrimaryButton } from '../ui/kit_buttons.tsx'
 import { SurfaceCard } from '../ui/kit_cards.tsx'
 import { PageIntro, SectionLabel } from '../ui/kit_labels.tsx'
@@ -31,10 +33,17 @@ import {
 } from './bank_hub_controller.ts'
 import { BankLoadingPage, useBankLoad } from './bank_loading.tsx'
 import type { BankTheme } from './bank_pool.ts'
-import { type BankFilter, type BankSteps, bankFilters, bankStepsChoices } from './bank_records.ts'
+import {
+  BANK_RECORDS_KEY,
+  type BankFilter,
+  type BankSteps,
+  bankFilters,
+  bankStepsChoices,
+} from './bank_records.ts'
 import { pushBankRun } from './bank_run_screen.tsx'
 import type { BankView } from './bank_view.ts'
 import { type ChallengeConfig, challengeConfigs } from './challenge.ts'
+import { CHALLENGE_RECORDS_KEY } from './challenge_store.ts'
 
 /** A callback that puts the mistakes review in the place of the screen on top. */
 export function replaceWithMistakes(deps: BankDeps): (handle: RouteHandle<unknown>) => void {
@@ -122,9 +131,13 @@ function RowsPage<T>(props: {
 }
 
 /** The bank's entry page: today's daily puzzle, the themes, the mistakes and the timed challenge. */
+/** The stored records the bank's screens read that keep what they cannot read. */
+const BANK_KEPT_KEYS = [BANK_RECORDS_KEY, CHALLENGE_RECORDS_KEY, CAMPAIGN_PROGRESS_KEY]
+
 export function BankHubScreen(props: { deps: BankDeps }): ReactNode {
   const { deps } = props
   const { l10n: l } = useL10n()
+  useKeptNotice(BANK_KEPT_KEYS)
   const navigator = useNavigator()
   const load = useCallback(async () => {
     const { services } = deps
@@ -388,6 +401,7 @@ let lastStarted: ChallengeConfig = challengeConfigs[0] as ChallengeConfig
 export function ChallengeStartScreen(props: { deps: BankDeps }): ReactNode {
   const { deps } = props
   const { l10n: l } = useL10n()
+  useKeptNotice(BANK_KEPT_KEYS)
   const env = useKitEnv()
   const navigator = useNavigator()
   const [config, setConfig] = useState<ChallengeConfig>(lastStarted)

@@ -3,6 +3,7 @@
 // app's tabs, so two answers never read the same stored records; a write
 // that fails is logged and the next answer is still recorded.
 
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
@@ -23,17 +24,23 @@ export interface BankRecordStore {
 
 export class SharedPreferencesBankRecordStore implements BankRecordStore {
   readonly key = BANK_RECORDS_KEY
+  private readonly _kept: KeptPreference<BankRecords>
 
-  constructor(private readonly _preferences: PreferenceStore) {}
+  constructor(preferences: PreferenceStore) {
+    this._kept = new KeptPreference(preferences, this.key, {
+      empty: BankRecords.empty,
+      decode: decodeBankRecords,
+      encode: encodeBankRecords,
+    })
+  }
 
-  /** The stored records; a read the preference store refuses is its error, unchanged. */
-  async load(): Promise<BankRecords> {
-    const text = await this._preferences.getString(this.key)
-    return text === null ? BankRecords.empty : decodeBankRecords(text)
+  /** The stored records, as much of them as can be read; what cannot be is kept as it was. */
+  load(): Promise<BankRecords> {
+    return this._kept.load()
   }
 
   async save(records: BankRecords): Promise<void> {
-    const persisted = await this._preferences.setString(this.key, encodeBankRecords(records))
+    const persisted = await this._kept.save(records)
     if (!persisted) throw new Error(`the 题库 records under "${this.key}" were not persisted`)
   }
 }

@@ -278,7 +278,7 @@ describe('the stored bests', () => {
     [
       'a date that is a number',
       '{"version":1,"configs":{"timed-3":{"days":[{"d":20250305,"s":1,"x":0,"e":"ended"}]}}}',
-      'puzzle_bank: challenge records could not be read and were dropped: a run\'s "d" is not a text',
+      'puzzle_bank: the challenge bests of timed-3 could not be read: TypeError: a run\'s "d" is not a text',
     ],
   ])('reads %s as empty and logs it', (_, text, line) => {
     const lines = captureLog()

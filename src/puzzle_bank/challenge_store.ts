@@ -1,7 +1,8 @@
 // The challenge's bests under "puzzle_bank_challenge_v1": one JSON object,
 // configurations by id in ascending order. What cannot be read is logged and
-// read as empty; the next save replaces it.
+// kept as it was by the key's reader; the rest is used.
 
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
@@ -31,8 +32,14 @@ export function decodeChallengeRecords(text: string): ChallengeRecords {
     if (typeof stored !== 'object' || Array.isArray(stored))
       throw new TypeError('"configs" is not an object')
     const configs = new Map<string, ChallengeBests>()
-    for (const [id, value] of Object.entries(stored as Record<string, unknown>))
-      configs.set(id, ChallengeBests.fromJson(value))
+    for (const [id, value] of Object.entries(stored as Record<string, unknown>)) {
+      // One configuration that cannot be read costs only its own bests.
+      try {
+        configs.set(id, ChallengeBests.fromJson(value))
+      } catch (error) {
+        log.warn(`the challenge bests of ${id} could not be read: ${String(error)}`)
+      }
+    }
     return new ChallengeRecords(configs)
   } catch (error) {
     log.warn(
@@ -53,23 +60,29 @@ export interface ChallengeRecordStore {
 
 export class SharedPreferencesChallengeRecordStore implements ChallengeRecordStore {
   readonly key = CHALLENGE_RECORDS_KEY
+  private readonly _kept: KeptPreference<ChallengeRecords>
 
   constructor(
-    private readonly _preferences: PreferenceStore,
+    preferences: PreferenceStore,
     private readonly _queue: UpdateQueue = new UpdateQueue(),
-  ) {}
+  ) {
+    this._kept = new KeptPreference(preferences, this.key, {
+      empty: ChallengeRecords.empty,
+      decode: decodeChallengeRecords,
+      encode: encodeChallengeRecords,
+    })
+  }
 
-  /** The stored bests; a read the preference store refuses is its error, unchanged. */
-  async load(): Promise<ChallengeRecords> {
-    const text = await this._preferences.getString(this.key)
-    return text === null ? ChallengeRecords.empty : decodeChallengeRecords(text)
+  /** The stored bests, as much of them as can be read; what cannot be is kept as it was. */
+  load(): Promise<ChallengeRecords> {
+    return this._kept.load()
   }
 
   addRun(id: string, run: ChallengeRun) {
     return this._queue.run(async () => {
       const before = await this.load()
       const after = before.withRun(id, run)
-      const persisted = await this._preferences.setString(this.key, encodeChallengeRecords(after))
+      const persisted = await this._kept.save(after)
       if (!persisted)
         throw new Error(`the challenge records under "${this.key}" were not persisted`)
       return { before, after }

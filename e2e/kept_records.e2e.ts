@@ -1,0 +1,106 @@
+import type { BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { browserAndSite } from './browser_site.ts'
+import { homePage, phoneContext, shotsFolder } from './phone.ts'
+import { startPreview } from './preview_server.ts'
+
+// The built app on a phone over stored records it cannot read all of: the
+// screen opens with what it can read and says once that the rest was kept,
+// and a save of this version leaves the stored value as it was.
+const shots = shotsFolder('kept_records')
+const served = browserAndSite(startPreview)
+
+/** Values as an earlier version left them in `localStorage`, moved into the app's database at its first start. */
+async function seeded(context: BrowserContext, values: Record<string, string | number>) {
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(key, JSON.stringify(value))
+    }
+  }, values)
+}
+
+/** The value the app's preference database holds under `key`, of whichever type. */
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('preferences')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const read = open.result.transaction('values').objectStore('values').get(key)
+          read.onerror = () => reject(read.error)
+          read.onsuccess = () => {
+            open.result.close()
+            resolve(read.result)
+          }
+        }
+      }),
+    key,
+  )
+}
+
+const KEPT = '这里的记录有一部分读不出来，已原样保留'
+
+describe('stored favourites the app cannot read all of', () => {
+  it.each([
+    ['a number where text is kept', 42, []],
+    ['text that is not JSON', '{"v":1,"items":[', []],
+    ['a newer version', '{"v":2,"items":[{"k":"library","id":"jzm-dx-02","at":1}]}', []],
+    [
+      'an item it cannot read',
+      '{"v":1,"items":[{"k":"library","id":"jzm-dx-02","at":1},{"k":"hologram","id":"x","at":2}]}',
+      ['favoriteRow:library:jzm-dx-02'],
+    ],
+  ] as const)(
+    '%s: opens, says so once, and a save keeps the original',
+    async (name, value, rows) => {
+      const context = await phoneContext(served.browser, { locale: 'zh-CN' })
+      await seeded(context, { favorites_v1: value })
+      const page = await homePage(context, served.site.url)
+      await page.getByTestId('booksMenu').click()
+      await page.getByTestId('favoritesEntry').click()
+      await page.getByTestId('recordsPartlyKept').waitFor()
+      expect(await page.getByTestId('recordsPartlyKept').textContent()).toContain(KEPT)
+      const listed = () =>
+        page
+          .locator('[data-testid^="favoriteRow:"]:visible')
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')))
+      if (rows.length === 0) await page.getByTestId('favoritesEmpty').waitFor()
+      else await page.getByTestId(rows[0] as string).waitFor()
+      expect(await listed()).toEqual(rows)
+      await page.screenshot({ path: `${shots}/favorites_${name.replaceAll(' ', '_')}.png` })
+
+      // A favourite added elsewhere is saved beside the kept value, and listed.
+      await page.goBack()
+      await page.getByTestId('libraryEntry').click()
+      await page.getByTestId('libraryBook:jzm').click()
+      await page.getByTestId('libraryGame:jzm-dx-01').click()
+      await page.getByTestId('libraryFavorite').click()
+      await page.getByTestId('favoriteSnack').waitFor()
+      expect(await stored(page, 'favorites_v1')).toBe(value)
+      for (let i = 0; i < 3; i++) await page.goBack()
+      await page.getByTestId('favoritesEntry').click()
+      await page.getByTestId('favoriteRow:library:jzm-dx-01').waitFor()
+      expect((await listed()).sort()).toEqual([...rows, 'favoriteRow:library:jzm-dx-01'].sort())
+      // Told once only.
+      expect(await page.getByTestId('recordsPartlyKept').count()).toBe(0)
+      await context.close()
+    },
+  )
+})
+
+describe('stored 题库 records the app cannot read all of', () => {
+  it('opens the bank over a number where its results are kept, and keeps it', async () => {
+    const context = await phoneContext(served.browser, { locale: 'zh-CN' })
+    await seeded(context, { puzzle_bank_v1: 7 })
+    const page = await homePage(context, served.site.url)
+    await page.getByTestId('tab:bank').click()
+    await page.getByTestId('bankHubList').waitFor()
+    await page.getByTestId('recordsPartlyKept').waitFor()
+    await page.screenshot({ path: `${shots}/bank_number.png` })
+    expect(await stored(page, 'puzzle_bank_v1')).toBe(7)
+    await context.close()
+  })
+})

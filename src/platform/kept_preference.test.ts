@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest'
+import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
+import {
+  SharedPreferencesClassicalBookProgressStore,
+  SharedPreferencesCultureAnecdoteProgressStore,
+  SharedPreferencesCultureCardProgressStore,
+  SharedPreferencesCulturePeopleProgressStore,
+} from '../culture/culture_progress.ts'
+import { LocalDate } from '../daily/local_date.ts'
+import { SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
+import { SharedPreferencesBankRecordStore } from '../puzzle_bank/bank_record_store.ts'
+import { BankRecords } from '../puzzle_bank/bank_records.ts'
+import { SharedPreferencesChallengeRecordStore } from '../puzzle_bank/challenge_store.ts'
+import { alongsideKey, holdsAll, takeKeptNotice } from './kept_preference.ts'
+import { InMemoryPreferenceStore } from './preference_store.ts'
+
+/** A store seen as the ids it holds and a change that adds one. */
+interface IdStore {
+  ids(): Promise<readonly string[]>
+  add(id: string): Promise<void>
+}
+
+/** Each store keyed in the preferences, with a value of a newer version and one with an item it cannot read (its readable id "a"). */
+const STORES: readonly (readonly [
+  key: string,
+  open: (preferences: InMemoryPreferenceStore) => IdStore,
+  newer: string,
+  partly: string,
+])[] = [
+  [
+    'favorites_v1',
+    (preferences) => {
+      const store = new SharedPreferencesFavoritesStore(preferences)
+      return {
+        ids: async () => (await store.load()).map((f) => f.id),
+        add: async (id) => store.save([...(await store.load()), { kind: 'puzzle', id, at: 1 }]),
+      }
+    },
+    '{"v":2,"items":[{"k":"puzzle","id":"a","at":1}]}',
+    '{"v":1,"items":[{"k":"puzzle","id":"a","at":1},{"k":"hologram","id":"b","at":2}]}',
+  ],
+  [
+    'puzzle_bank_v1',
+    (preferences) => {
+      const store = new SharedPreferencesBankRecordStore(preferences)
+      return {
+        ids: async () => [...(await store.load()).results.keys()],
+        add: async (id) => {
+          const held = await store.load()
+          const results = new Map([...held.results, [id, { right: true, seq: held.next }]])
+          await store.save(new BankRecords(results, held.next + 1))
+        },
+      }
+    },
+    '{"version":2,"next":2,"results":{"a":{"r":"right","s":1}}}',
+    '{"version":1,"next":3,"results":{"a":{"r":"right","s":1},"b":{"r":"maybe","s":2}}}',
+  ],
+  [
+    'puzzle_bank_challenge_v1',
+    (preferences) => {
+      const store = new SharedPreferencesChallengeRecordStore(preferences)
+      const date = LocalDate.parse('2026-03-01') as LocalDate
+      return {
+        ids: async () => [...(await store.load()).configs.keys()],
+        add: async (id) =>
+          void (await store.addRun(id, { date, right: 3, wrong: 0, end: 'ended' })),
+      }
+    },
+    '{"version":2,"configs":{"a":{"days":[]}}}',
+    '{"version":1,"configs":{"a":{"days":[]},"b":{"days":[{"d":20260301,"s":1,"x":0,"e":"ended"}]}}}',
+  ],
+  [
+    'puzzle_campaign_v1',
+    (preferences) => {
+      const store = new SharedPreferencesCampaignProgressStore(preferences)
+      return {
+        ids: async () => [...(await store.load()).completed],
+        add: async (id) => void (await store.save((await store.load()).withCompleted(id))),
+      }
+    },
+    '{"version":99,"completed":["a"]}',
+    '{"version":1,"completed":["a",7]}',
+  ],
+  ...(
+    [
+      SharedPreferencesCultureAnecdoteProgressStore,
+      SharedPreferencesClassicalBookProgressStore,
+      SharedPreferencesCulturePeopleProgressStore,
+    ] as const
+  ).map(
+    (Store) =>
+      [
+        Store.key,
+        (preferences: InMemoryPreferenceStore) => {
+          const store = new Store(preferences)
+          return {
+            ids: async () => [...(await store.load()).read],
+            add: async (id: string) => void (await store.update((p) => p.withRead(id))),
+          }
+        },
+        '{"version":2,"read":["a"]}',
+        '{"version":1,"read":["a",{"id":"b"}]}',
+      ] as const,
+  ),
+  [
+    SharedPreferencesCultureCardProgressStore.key,
+    (preferences) => {
+      const store = new SharedPreferencesCultureCardProgressStore(preferences)
+      return {
+        ids: async () => [...(await store.load()).seen],
+        add: async (id) => void (await store.update((p) => p.withSeen(id))),
+      }
+    },
+    '{"version":2,"seen":["a"]}',
+    '{"version":1,"seen":["a",null]}',
+  ],
+]
+
+/** The kinds of damage a stored value can have, and what of it can still be read. */
+const DAMAGE: readonly (readonly [
+  name: string,
+  value: (newer: string, partly: string) => string | number,
+  readable: readonly string[],
+])[] = [
+  ['a number where text is kept', () => 42, []],
+  ['text that is not JSON', () => '{"version":1,', []],
+  ['a newer version', (newer) => newer, []],
+  ['an item it cannot read', (_, partly) => partly, ['a']],
+]
+
+describe.each(STORES)('the store under "%s"', (key, open, newer, partly) => {
+  it.each(DAMAGE)(
+    'keeps %s as it was, uses what it can read, and tells once',
+    async (_, value, readable) => {
+      const original = value(newer, partly)
+      const preferences = new InMemoryPreferenceStore({ [key]: original })
+      const store = open(preferences)
+      expect(await store.ids()).toEqual(readable)
+      expect(takeKeptNotice([key])).toBe(true)
+      expect(takeKeptNotice([key])).toBe(false)
+
+      await store.add('new')
+      expect(preferences.peek(key)).toBe(original)
+      // This version's own copy holds the readable part and the change, and is what it reads from now on.
+      expect(await store.ids()).toEqual([...readable, 'new'])
+      expect(typeof preferences.peek(alongsideKey(key))).toBe('string')
+      await store.add('newer')
+      expect(await store.ids()).toEqual([...readable, 'new', 'newer'])
+      expect(preferences.peek(key)).toBe(original)
+    },
+  )
+
+  it('writes over a value it reads whole, under its own key', async () => {
+    const preferences = new InMemoryPreferenceStore()
+    const store = open(preferences)
+    await store.add('a')
+    const written = preferences.peek(key)
+    await store.add('b')
+    expect(preferences.peek(key)).not.toBe(written)
+    expect(await store.ids()).toEqual(['a', 'b'])
+    expect(preferences.peek(alongsideKey(key))).toBeUndefined()
+    expect(takeKeptNotice([key])).toBe(false)
+  })
+})
+
+describe('whether a save would hold all that was stored', () => {
+  it.each([
+    [{ a: 1, b: [1, 2] }, { a: 1 }, true],
+    [{ a: 1 }, { a: 1, b: 2 }, false],
+    [{ a: [2, 1] }, { a: [1, 2] }, true],
+    [{ a: [1] }, { a: [1, 3] }, false],
+    [{ a: [{ id: 'x', n: 1 }] }, { a: [{ id: 'x' }] }, true],
+    [{ v: 1 }, { v: 2 }, false],
+    [[1], { 0: 1 }, false],
+    [null, null, true],
+  ])('%j holds %j: %s', (written, stored, holds) => {
+    expect(holdsAll(written, stored)).toBe(holds)
+  })
+})

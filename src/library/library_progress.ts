@@ -1,4 +1,5 @@
 import { JsonFields } from '../platform/json_fields.ts'
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
@@ -87,23 +88,20 @@ export function decodeLibraryProgress(text: string): LibraryProgress {
 export class SharedPreferencesLibraryProgressStore {
   static readonly key = 'book_library_v1'
   private readonly _queue: UpdateQueue
+  private readonly _kept: KeptPreference<LibraryProgress>
 
-  constructor(
-    private readonly _preferences: PreferenceStore,
-    queue?: UpdateQueue,
-  ) {
+  constructor(preferences: PreferenceStore, queue?: UpdateQueue) {
     this._queue = queue ?? new UpdateQueue()
+    this._kept = new KeptPreference(preferences, SharedPreferencesLibraryProgressStore.key, {
+      empty: LibraryProgress.empty,
+      decode: decodeLibraryProgress,
+      encode: encodeLibraryProgress,
+    })
   }
 
-  async load(): Promise<LibraryProgress> {
-    let text: string | null
-    try {
-      text = await this._preferences.getString(SharedPreferencesLibraryProgressStore.key)
-    } catch (error) {
-      log.warn(`library progress could not be read: ${String(error)}`)
-      return LibraryProgress.empty
-    }
-    return text === null ? LibraryProgress.empty : decodeLibraryProgress(text)
+  /** The stored progress, as much of it as can be read; what cannot be is kept as it was. */
+  load(): Promise<LibraryProgress> {
+    return this._kept.load()
   }
 
   /** Answers the merged value that was written (or that failed to persist, logged). */
@@ -111,10 +109,7 @@ export class SharedPreferencesLibraryProgressStore {
     return this._queue.run(async () => {
       const merged = progress.mergedOver(await this.load(), gameId)
       try {
-        const persisted = await this._preferences.setString(
-          SharedPreferencesLibraryProgressStore.key,
-          encodeLibraryProgress(merged),
-        )
+        const persisted = await this._kept.save(merged)
         if (!persisted) log.warn('library progress was not persisted')
       } catch (error) {
         log.warn(`library progress could not be saved: ${String(error)}`)

@@ -10,6 +10,7 @@ import {
 } from '../ui/app_components.tsx'
 import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import { ListController } from '../ui/list_controller.ts'
 import { menuListRowWidth, rowCaptionWidth, rowTitleWidth } from '../ui/list_template.ts'
@@ -25,6 +26,7 @@ import {
   libraryGameRow,
   libraryShelfRows,
 } from './library_list.ts'
+import { SharedPreferencesLibraryProgressStore } from './library_progress.ts'
 
 /** A menu row of the list's model; a MenuRow itself, so that the list spaces it as a row. */
 /** The menu row of a library row model. */
@@ -77,8 +79,12 @@ function Framed(props: { box: React.RefObject<HTMLDivElement | null>; children: 
 }
 
 /** The books of the library, each with how many of its games were read to the end. */
+/** The library's stored reading record, which keeps what it cannot read. */
+const LIBRARY_KEPT_KEYS = [SharedPreferencesLibraryProgressStore.key]
+
 export function LibraryShelfScreen(props: { services: LibraryServices }): ReactNode {
   const { l10n, content } = useL10n()
+  useKeptNotice(LIBRARY_KEPT_KEYS)
   const [box] = useBox()
   const { store } = props.services
   const [list, progress] = useListController(

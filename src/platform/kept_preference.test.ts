@@ -8,6 +8,10 @@ import {
 } from '../culture/culture_progress.ts'
 import { LocalDate } from '../daily/local_date.ts'
 import { SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
+import {
+  LibraryProgress,
+  SharedPreferencesLibraryProgressStore,
+} from '../library/library_progress.ts'
 import { SharedPreferencesBankRecordStore } from '../puzzle_bank/bank_record_store.ts'
 import { BankRecords } from '../puzzle_bank/bank_records.ts'
 import { SharedPreferencesChallengeRecordStore } from '../puzzle_bank/challenge_store.ts'
@@ -80,6 +84,22 @@ const STORES: readonly (readonly [
     },
     '{"version":99,"completed":["a"]}',
     '{"version":1,"completed":["a",7]}',
+  ],
+  [
+    SharedPreferencesLibraryProgressStore.key,
+    (preferences) => {
+      const store = new SharedPreferencesLibraryProgressStore(preferences)
+      return {
+        ids: async () => [...(await store.load()).games.keys()],
+        add: async (id) =>
+          void (await store.save(
+            new LibraryProgress(new Map([[id, { ply: 1, done: false }]])),
+            id,
+          )),
+      }
+    },
+    '{"v":2,"games":{"a":{"ply":1,"done":false}}}',
+    '{"v":1,"games":{"a":{"ply":1,"done":false},"b":{"ply":-3,"done":false}}}',
   ],
   ...(
     [

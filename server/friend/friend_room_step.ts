@@ -149,7 +149,13 @@ export class RoomStep {
     const room = changed ? this._renewed() : this.original
     const out = this._out.map((item) =>
       'snapshotOf' in item
-        ? { connection: item.connection, frame: snapshotFor(room, item.snapshotOf, this.now) }
+        ? {
+            connection: item.connection,
+            frame: snapshotFor(room, item.snapshotOf, this.now, (connection) => {
+              // A socket whose process missed its lease's renewal is not shown connected.
+              return (this.context.silentSince?.(connection) ?? null) === null
+            }),
+          }
         : item,
     )
     const message =

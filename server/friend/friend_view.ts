@@ -46,7 +46,16 @@ export function mayOfferDraw(room: RoomRecord, seat: Seat): boolean {
  * the code only sealed, and the socket of the receiver, which opened it with
  * the member's token, fills it in as it sends the frame.
  */
-export function snapshotFor(room: RoomRecord, you: Seat, now: number): OutFrame {
+/**
+ * The snapshot for the seat `you`. A seat shows connected only while its
+ * socket is `served`: held by a process that keeps its lease.
+ */
+export function snapshotFor(
+  room: RoomRecord,
+  you: Seat,
+  now: number,
+  served: (connection: string) => boolean = () => true,
+): OutFrame {
   const game = room.game && playedIn(room, you, room.game.players) ? room.game : null
   const seats = (['host', 'guest'] as const).flatMap((seat) => {
     const record = seatOf(room, seat)
@@ -56,7 +65,7 @@ export function snapshotFor(room: RoomRecord, you: Seat, now: number): OutFrame 
       {
         seat,
         nickname: record.nickname,
-        connected: record.connection !== null,
+        connected: record.connection !== null && served(record.connection),
         ...(side ? { side } : {}),
       },
     ]

@@ -275,6 +275,10 @@ describe('a server process that crashes', { timeout: 90_000 }, () => {
       await play(host, guest, 'h2e2', 0)
       // Black, to move with 2 s, is served by the process that dies now.
       await crash(b)
+      // Once its process has missed a renewal, Black's seat no longer shows connected.
+      await new Promise((resolve) => setTimeout(resolve, 3_500))
+      const silent = (await host.snapshot()) as { seats: readonly { connected: boolean }[] }
+      expect(silent.seats.map((seat) => seat.connected)).toEqual([true, false])
       // Its flag falls 2 s on, inside the 6 s before its lease runs out: it must not count.
       expect(await host.next('player_disconnected', 20_000)).toMatchObject({ seat: 'guest' })
       const paused = await host.snapshot()

@@ -88,6 +88,34 @@ async function playOpeningReply(page: Page): Promise<void> {
 }
 
 describe('playing against the computer', () => {
+  it.each([
+    ['simplified', ''],
+    ['traditional', '?script=traditional'],
+  ])(
+    'after a loss on time shows the true clocks behind the result card, with no 更多 offered (%s)',
+    async (name, query) => {
+      const context = await phone()
+      const page = await context.newPage()
+      await page.goto(`${served.site.url}${query}`)
+      await page.waitForFunction(() => window.playPage?.ready === true)
+      await startGame(page)
+      await tapTestId(page, 'time30')
+      await tapTestId(page, 'startGame')
+      await page.getByTestId('playScreen').waitFor()
+      await tapMove(page, 'h2e2')
+      await waitForMoves(page, 2)
+      // Red's thirty seconds for the second move run out.
+      await page.getByTestId('resultCard').waitFor({ timeout: 60_000 })
+      expect(await page.getByTestId('clockRed').textContent()).toBe('0:00')
+      expect(await page.getByTestId('clockBlack').textContent()).toBe('0:30')
+      expect(await page.getByTestId('gameMenu').isDisabled()).toBe(true)
+      await page.waitForTimeout(600)
+      await page.screenshot({ path: `${shots}lost_on_time_${name}.png` })
+      await context.close()
+    },
+    120_000,
+  )
+
   it('plays a whole game by taps against the weakest level, to the result card and the archive', async () => {
     const context = await phone()
     const page = await context.newPage()

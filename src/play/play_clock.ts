@@ -38,6 +38,8 @@ export class PlayClock {
   private _shownSeconds = 0
   private _totals: Record<Side, Duration> = { red: Duration.zero, black: Duration.zero }
   private _timedSide: Side | null = null
+  /** In a per-move game, the turn's time as it stood when timing stopped: what that side's clock goes on showing. */
+  private _stopped: { readonly side: Side; readonly remaining: Duration } | null = null
   private _holds = 0
   private _foreground = true
   private _pageShown = true
@@ -70,6 +72,7 @@ export class PlayClock {
     const perMove = this.timeControl.perMove
     const budget = perMove === null ? unlimitedBudget : (this.firstTurnBudget ?? perMove)
     this.firstTurnBudget = null
+    this._stopped = null
     this._timedSide = side
     this._turn.startTurn(budget)
     if (perMove !== null) this._announcer.reset(budget)
@@ -79,6 +82,14 @@ export class PlayClock {
 
   /** Ends timing: the time spent is banked, the clock and the ticker stop. */
   stop(): void {
+    const side = this._timedSide
+    const remaining = this._turn.remaining
+    if (this.timeControl.perMove !== null && side !== null && remaining !== null) {
+      this._stopped = {
+        side,
+        remaining: Duration.ofMicroseconds(Math.max(0, remaining.inMicroseconds)),
+      }
+    }
     this._bank()
     this._turn.stop()
     this._stopTicker()
@@ -130,11 +141,17 @@ export class PlayClock {
   /** A new game: nobody has spent any time yet. */
   resetTotals(): void {
     this._timedSide = null
+    this._stopped = null
     this._totals = { red: Duration.zero, black: Duration.zero }
   }
 
-  /** What a side's clock shows: time left per move, or time spent in an unlimited game. */
+  /**
+   * What a side's clock shows: time left per move, or time spent in an
+   * unlimited game. Once timing has stopped (the game ended), the side whose
+   * turn it was keeps what was left of it: none after a loss on time.
+   */
   shows(side: Side, sideToMove: Side): Duration {
+    if (this._stopped?.side === side) return this._stopped.remaining
     const counts = sideToMove === side && this._timedSide === side
     const remaining = counts ? this._turn.remaining : null
     if (this.timeControl.perMove === null) {

@@ -335,6 +335,9 @@ describe('the clock', () => {
     expect(world.sfx.played).toContain('resignLoss')
     const ticks = world.sfx.played.filter((s) => s.startsWith('tick:'))
     expect(ticks).toEqual([...Array(7).fill('tick:normal'), ...Array(3).fill('tick:urgent')])
+    // Behind the result card the clocks say what happened: Red's turn ran out, Black's is whole.
+    const shows = play.getSnapshot().clockShows
+    expect([shows.red.inMilliseconds, shows.black.inMilliseconds]).toEqual([0, 30_000])
   })
 
   it('a dialog pauses the clock; three nested ones keep it paused until the last closes', async () => {

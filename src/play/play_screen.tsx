@@ -170,7 +170,11 @@ function GameBlock(props: {
         {
           label: l.playMore,
           key: 'gameMenu',
-          onPressed: !state.thinking ? () => void controller.openMenu() : undefined,
+          // Under the result card the bar takes no taps, so it shows none offered.
+          onPressed:
+            !state.thinking && state.outcome === null
+              ? () => void controller.openMenu()
+              : undefined,
         },
       ]}
     />

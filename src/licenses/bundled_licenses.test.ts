@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
@@ -118,12 +119,20 @@ describe('bundled licences', () => {
 
 describe('the entries of the asset record', () => {
   it.each([
-    ['simplified', false, ['图标', '对手头像', '应用图标', '题字']],
-    ['traditional', true, ['圖示', '對手頭像', '應用程式圖示', '題字']],
+    ['simplified', false, ['图标', '对手头像', '应用图标', '题字', '闯关地图与过关印', '首页插画']],
+    [
+      'traditional',
+      true,
+      ['圖示', '對手頭像', '應用程式圖示', '題字', '闖關地圖與過關印', '首頁插畫'],
+    ],
   ])(
     'have Chinese titles, say in words how the files were made, and carry their licence text (%s)',
     async (_, traditional, titles) => {
       const all = await entries(folderAssetReader(publicFolder), traditional)
+      // No entry is titled by the record's own name for a group.
+      const record = JSON.parse(await readFile(`${publicFolder}assets/asset_licences.json`, 'utf8'))
+      const ids = Object.keys(record.groups)
+      expect(all.flatMap((e) => e.labels).filter((label) => ids.includes(label))).toEqual([])
       const groups = all.filter((e) => e.labels.some((l) => titles.includes(l)))
       expect(groups.map((e) => e.labels[0]).sort()).toEqual([...titles].sort())
       for (const entry of groups) {

@@ -28,6 +28,8 @@ const assetGroupsZh = {
   opponents: '对手头像',
   brand: '应用图标',
   words: '题字',
+  campaign_map: '闯关地图与过关印',
+  home_hero: '首页插画',
 }
 
 /** The sources the asset record names, in words; a source not here is shown as recorded. */
@@ -60,6 +62,8 @@ const assetGroupsZhHant: typeof assetGroupsZh = {
   opponents: '對手頭像',
   brand: '應用程式圖示',
   words: '題字',
+  campaign_map: '闖關地圖與過關印',
+  home_hero: '首頁插畫',
 }
 
 const assetSourcesZhHant: typeof assetSourcesZh = {

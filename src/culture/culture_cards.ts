@@ -478,15 +478,20 @@ export const cultureCards: readonly CultureCard[] = [
       rows: [
         { label: '棋子颜色', cells: ['白、黑', '红、黑'], differs: true },
         { label: '字的刻法', cells: ['阳文为黑，阴文为白', '—'], differs: true },
-        { label: '局数', cells: ['551局', '551局'], differs: false },
+        { label: '局数', cells: ['棋图550幅，着法551局', '551局'], differs: true },
       ],
-      description: '明版棋图和今天数字化文本的对照：棋子颜色和刻法不同，局数相同。',
+      description:
+        '明版棋图和今天数字化文本的对照：棋子颜色和刻法不同；明版第227局漏了图，棋图比着法少一幅。',
     },
     sources: [
       {
         domain: 'book',
         refId: 'book_v1_01_sqyq_layout',
-        phrases: ['阳文的是黑子，阴文的是白子', '今天的数字化文本用红黑两色画棋子'],
+        phrases: [
+          '阳文的是黑子，阴文的是白子',
+          '今天的数字化文本用红黑两色画棋子',
+          '全书有棋图550幅、着法551局，其中第227局“舍生取义”漏了图',
+        ],
       },
     ],
     confidence: 'attributed',

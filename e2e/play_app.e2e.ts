@@ -56,17 +56,24 @@ describe('the game against the computer in the built app', () => {
     const after = await clockSeconds(page)
     expect(before - after).toBeLessThanOrEqual(2)
     await page.screenshot({ path: `${shots}timed_back.png` })
-    // The game's more sheet shows its last row whole, or scrolls to it.
+    // The game's more sheet shows every row whole, the last (设置) too, without scrolling.
     await tapTestId(page, 'gameMenu')
     await page.getByTestId('moreSheet').waitFor()
+    await page.waitForTimeout(500)
     const last = page.getByTestId('moreSheet').locator('[role="button"]').last()
-    await last.scrollIntoViewIfNeeded()
+    expect(await last.textContent()).toContain('设置')
     const row = await last.boundingBox()
-    const sheet = await page.getByTestId('moreSheet').boundingBox()
+    const list = await last.evaluate((el) => {
+      const box = el.parentElement?.parentElement
+      const rect = box?.getBoundingClientRect()
+      return {
+        bottom: rect?.bottom ?? 0,
+        hidden: (box?.scrollHeight ?? 0) - (box?.clientHeight ?? 0),
+      }
+    })
     expect(row?.height).toBe(56)
-    expect((row?.y ?? 0) + (row?.height ?? 0)).toBeLessThanOrEqual(
-      (sheet?.y ?? 0) + (sheet?.height ?? 0),
-    )
+    expect(list.hidden).toBe(0)
+    expect((row?.y ?? 0) + (row?.height ?? 0)).toBeLessThanOrEqual(list.bottom)
     await page.screenshot({ path: `${shots}more_sheet.png` })
     await page.keyboard.press('Escape')
     // Shown again, the clock runs.

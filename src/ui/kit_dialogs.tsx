@@ -202,6 +202,8 @@ export async function showMoreSheet(
   await navigator.push<void>({
     kind: 'sheet',
     name: 'more',
+    // The play screen's eight rows fit whole on a phone's screen; a longer list scrolls.
+    maxHeightShare: 0.8,
     build: (handle) => (
       <PaperSheet testId="moreSheet">
         <MoreSheetName />

@@ -63,6 +63,28 @@ describe('the home dashboard in Chromium', () => {
     await context.close()
   })
 
+  it('lays the home out with today’s card in its place from the first frame', async () => {
+    const context = await phone('zh-CN')
+    // Every place the books entry is drawn at, frame by frame, from the page's first frame.
+    await context.addInitScript(() => {
+      const tops: number[] = []
+      ;(window as unknown as { booksTops: number[] }).booksTops = tops
+      const look = () => {
+        const entry = document.querySelector('[data-testid="booksMenu"]')
+        const top = entry ? Math.round(entry.getBoundingClientRect().top) : undefined
+        if (top !== undefined && tops.at(-1) !== top) tops.push(top)
+        if (tops.length < 20) requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    const page = await openHome(context)
+    await page.getByTestId('dailyCard').waitFor()
+    await page.waitForTimeout(500)
+    const tops = await page.evaluate(() => (window as unknown as { booksTops: number[] }).booksTops)
+    expect(tops).toHaveLength(1)
+    await context.close()
+  })
+
   it.each(scripts)('fits the largest text scale (%s)', async (name, locale) => {
     const context = await phone(locale, 2)
     const page = await openHome(context)

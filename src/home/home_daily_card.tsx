@@ -13,12 +13,17 @@ import { fitHomeGreyLine, homeGreyTwoLines } from './home_grey_line.ts'
 
 const { ink: inkGreen, grey, cardFill } = HomeColors
 
-/** Today's puzzle: its board, who moves and mates in how many, and whether it is done. */
+/**
+ * Today's puzzle: its board, who moves and mates in how many, and whether it is done.
+ * A placeholder holds the card's place, unseen, until the puzzle is read, so that the
+ * rows below do not move when it comes.
+ */
 export function DailyCard(props: {
   daily: HomeDaily
   theme: LoadedVisualTheme | null
   width: number
   onTap: () => void
+  placeholder?: boolean
 }): ReactNode {
   const { l10n } = useL10n()
   const env = useKitEnv()
@@ -32,9 +37,17 @@ export function DailyCard(props: {
     env.textScale,
   )
   return (
-    <div style={{ padding: '0 16px', flex: '1 1 auto', display: 'flex' }}>
+    <div
+      aria-hidden={props.placeholder ? true : undefined}
+      style={{
+        padding: '0 16px',
+        flex: '1 1 auto',
+        display: 'flex',
+        visibility: props.placeholder ? 'hidden' : undefined,
+      }}
+    >
       <CardButton
-        testId="dailyCard"
+        testId={props.placeholder ? 'dailyCardPending' : 'dailyCard'}
         label={`${l10n.homeDaily}，${task}`}
         onTap={props.onTap}
         fill={cardFill}

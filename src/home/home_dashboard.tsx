@@ -10,7 +10,7 @@ import { BrandRow } from './home_brand.tsx'
 import { CardButton, greyCss, Name } from './home_card_button.tsx'
 import { HomeColors } from './home_colors.ts'
 import { DailyCard } from './home_daily_card.tsx'
-import type { HomeData } from './home_data.ts'
+import type { HomeDaily, HomeData } from './home_data.ts'
 import { fitHomeGreyLine, homeGreyTwoLines } from './home_grey_line.ts'
 import { type HeroRowMemory, homeStrip, type StripFeature } from './home_hero.ts'
 import { HomeHeroRow } from './home_hero_row.tsx'
@@ -28,6 +28,8 @@ export interface HomeDashboardProps {
   readonly onAnalysis: () => void
   readonly onSettings: () => void
   readonly onDaily: () => void
+  /** Today's puzzle as it will show, held in place unseen until the home data brings it; none when no card is due. */
+  readonly dailyPending: HomeDaily | undefined
   /** The theme the daily card's board is drawn in; none draws the plain board. */
   readonly theme: LoadedVisualTheme | null
   readonly onAcademyNext: () => void
@@ -75,6 +77,7 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
         : kind === 'game'
           ? props.onResumeGame
           : () => {}
+  const shownDaily = props.data.daily ?? props.dailyPending
   const children: ReactNode[] = [
     <BrandRow key="brand" onSettings={props.onSettings} />,
     <HomeHeroRow
@@ -98,20 +101,21 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
       onPlayAi={props.onPlayAi}
       onFriend={props.onFriend}
     />,
-    ...(props.data.daily
+    ...(shownDaily
       ? [
           <DailyCard
             key="daily"
-            daily={props.data.daily}
+            daily={shownDaily}
             theme={props.theme}
             width={W - 32}
             onTap={props.onDaily}
+            placeholder={props.data.daily === undefined}
           />,
         ]
       : []),
     <ToolRow key="tools" {...props} />,
   ]
-  const daily = props.data.daily !== undefined
+  const daily = shownDaily !== undefined
   const gaps = daily ? [0, 0, 0, 14, 14] : [0, 0, 0, 14]
   // Rows are measured at their natural heights first, then placed by the rest-fit column.
   const measureKey = `${W}|${box.height}|${env.textScale}|${l10n.localeName}|${strip.length}|${lineSize}|${daily}`

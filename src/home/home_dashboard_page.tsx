@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react'
+import { LocalDate } from '../daily/local_date.ts'
 import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { buildSettings } from '../platform/build_settings.ts'
@@ -6,7 +7,7 @@ import type { HomeFeature } from '../stats/usage_events.ts'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import { type HeroBoard, HeroBoardShown, loadHeroBoard } from './hero_board.ts'
 import { HomeDashboard } from './home_dashboard.tsx'
-import type { HomeData } from './home_data.ts'
+import { type HomeDaily, type HomeData, initialHomeData } from './home_data.ts'
 import type { HeroRowMemory, StripFeature } from './home_hero.ts'
 import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import type { HomeShellController } from './home_shell_controller.ts'
@@ -90,6 +91,7 @@ export function DashboardPage(props: {
       onBooks={books.length > 0 ? openBooksMenu : undefined}
       onAnalysis={go(HomeRoutes.analysisBoard, 'analysis')}
       onSettings={go({ kind: 'settings', reviewBench: buildSettings.reviewBench })}
+      dailyPending={dailyPending(controller, data)}
       onDaily={() => {
         if (data.daily)
           void controller.go({ kind: 'dailyRun', dateKey: data.daily.dateKey }, 'daily')
@@ -107,6 +109,22 @@ export function DashboardPage(props: {
       heroMemory={props.heroMemory}
     />
   )
+}
+
+/** An empty board with both generals, for the unseen card that holds today's puzzle's place. */
+const placeholderFen = '4k4/9/9/9/9/9/9/9/9/4K4 w - - 0 1'
+
+/**
+ * Today's card while the first read of the home data is still on its way,
+ * when the schedule has a puzzle for today: the page is laid out with it from
+ * the first frame, and the card shows in its place once it is read.
+ */
+function dailyPending(controller: HomeShellController, data: HomeData): HomeDaily | undefined {
+  if (data !== initialHomeData) return undefined
+  const deps = controller.deps('home')
+  const today = LocalDate.from(deps.app.platform.clock.now())
+  if (deps.schedule.puzzleFor(today) === undefined) return undefined
+  return { fen: placeholderFen, mateIn: 1, streak: 0, done: false, dateKey: today.key }
 }
 
 /**

@@ -251,6 +251,7 @@ function ViewSwitch(props: { onMap: boolean; onShow: (map: boolean) => void }): 
   return (
     <div
       role="radiogroup"
+      aria-label={l.campaignViewSwitch}
       style={{
         margin: '8px 16px',
         height: 44,

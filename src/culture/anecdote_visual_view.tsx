@@ -207,19 +207,25 @@ export function StoryVisualView(props: {
     entry.confidence === 'attributed'
       ? CultureWords.claimConfidence(l10n, entry.confidence)
       : undefined
+  // A board is heard square by square, its pieces read-only, under the visual's name; the
+  // other visuals are one picture with their words.
+  if (visual.kind === 'board')
+    return (
+      <div role="group" aria-label={spoken} data-testid="anecdoteVisual">
+        <CultureBoard
+          pieces={pieces}
+          marks={visual.marks}
+          theme={props.theme}
+          maxHeightShare={0.58}
+          spoken={content(visual.description)}
+          testId="anecdoteBoard"
+        />
+      </div>
+    )
   return (
     <div role="img" aria-label={spoken} data-testid="anecdoteVisual">
       <div aria-hidden="true">
-        {visual.kind === 'board' ? (
-          <CultureBoard
-            pieces={pieces}
-            marks={visual.marks}
-            theme={props.theme}
-            maxHeightShare={0.58}
-            spoken={content(visual.description)}
-            testId="anecdoteBoard"
-          />
-        ) : visual.kind === 'compare' ? (
+        {visual.kind === 'compare' ? (
           <CompareTable columns={visual.columns} rows={visual.rows} testId="anecdoteCompare" />
         ) : visual.kind === 'chronology' ? (
           <DatedRail

@@ -154,7 +154,7 @@ export function BasicEndgameScreen(props: {
         onTargetTapped={(square) => controller.targetTapped(square)}
         interactive={live}
         moverIsRed={inPractice ? true : null}
-        playedLine={inPractice ? state.playedMoves : null}
+        playedLine={inPractice ? state.playedMoves : lesson.demo.moves.slice(0, state.demoIndex)}
         ending={inPractice ? (state.ending ?? null) : null}
         flipped={false}
         theme={props.deps.theme}

@@ -184,6 +184,8 @@ function CaptionText(props: { caption: Caption; live: boolean; margin: number })
     <div
       data-testid="practicalCaption"
       {...(props.live ? { role: 'status', 'aria-live': 'polite' as const } : {})}
+      // A caption longer than its box scrolls, and the keyboard can reach it to scroll it.
+      tabIndex={0}
       style={{ maxHeight: 120, overflowY: 'auto', margin: `4px ${props.margin}px 0` }}
     >
       {headline === undefined ? null : (
@@ -266,6 +268,7 @@ export function PracticalEndgameScreen(props: {
         onTargetTapped={(square) => controller.targetTapped(square)}
         interactive={inPractice && !passed}
         moverIsRed={inPractice ? true : null}
+        playedLine={inPractice ? null : lesson.demo.moves.slice(0, state.demoPly)}
         ending={inPractice ? (state.ending ?? null) : null}
         flipped={false}
         theme={props.theme}

@@ -47,6 +47,7 @@ function TabItem(props: { tab: HomeTab; selected: boolean; onTap: () => void }):
     <Pressable
       onTap={props.onTap}
       label={label}
+      current={props.selected}
       testId={`tab:${props.tab}`}
       style={{ flex: '1 1 0', minWidth: 0, height: 58 }}
       builder={(pressed) => (

@@ -13,6 +13,8 @@ export interface LessonPickCell {
   readonly index: number
   readonly passed: boolean
   readonly current: boolean
+  /** Whether Tab stops on the cell: the sheet's radios are one stop, on the current one. */
+  readonly tabStop: boolean
   /** What the cell announces. */
   readonly label: string
 }
@@ -104,6 +106,7 @@ export function LessonPickGrid(props: {
             label={cell.label}
             role="radio"
             checked={cell.current}
+            tabStop={cell.tabStop}
             onTap={() => props.onPick(cell.index)}
             style={{
               position: 'absolute',

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react'
+import type { KeyboardEvent, ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { PaperSheet, SheetName } from '../ui/kit_dialogs.tsx'
 import { SectionLabel } from '../ui/kit_labels.tsx'
+import { arrowStep } from '../ui/kit_segments.tsx'
 import { LessonPickGrid } from './lesson_pick_grid.tsx'
 
 /** A group of the pick sheet: its label and the indices of its exercises. */
@@ -24,11 +25,28 @@ export function LessonPickSheet(props: {
   const { exercises, solved } = props
   const count = exercises.filter((e) => solved.has(e.id)).length
   const name = l.pickSheetLabel(String(count), String(exercises.length))
+  const stop = exercises[props.current] === undefined ? 0 : props.current
+  // The cells are one group of radios, one Tab stop: the arrows move between them, and Enter
+  // or Space picks, since a pick closes the sheet.
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const step = arrowStep(event.key)
+    if (step === null) return
+    const radios = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')]
+    if (radios.length === 0) return
+    event.preventDefault()
+    const at = radios.indexOf(document.activeElement as HTMLElement)
+    const count = radios.length
+    const next =
+      step === 'first' ? 0 : step === 'last' ? count - 1 : (Math.max(0, at) + step + count) % count
+    radios[next]?.focus()
+  }
   return (
     <PaperSheet testId="pickSheet">
       <SheetName text={name} />
-      <section
+      <div
+        role="radiogroup"
         aria-label={name}
+        onKeyDown={onKeyDown}
         style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
       >
         {props.groups.map((group, g) => (
@@ -42,6 +60,7 @@ export function LessonPickSheet(props: {
                   index,
                   passed,
                   current: index === props.current,
+                  tabStop: index === stop,
                   label: l.pickCellLabel(String(index + 1), props.cellWords(index, group), passed),
                 }
               })}
@@ -49,7 +68,7 @@ export function LessonPickSheet(props: {
             />
           </div>
         ))}
-      </section>
+      </div>
     </PaperSheet>
   )
 }

@@ -42,18 +42,34 @@ export function keepTabInside(panel: HTMLElement, event: KeyboardEvent): void {
   }
 }
 
+/** Marks the element a page's focus goes to when the page comes up: its title. */
+export const pageTitleMark = 'data-page-title'
+
 /**
- * Puts the focus on a page's first control (in its main part when it has one) as soon as
- * there is one: a page whose code is still loading gets it when its controls come. Gives
- * up once the page or a dialog holds the focus. Answers the way to stop waiting.
+ * Puts the focus where a page starts: on its title, which a screen reader reads first, or,
+ * on a page without one, on its first control (in its main part when it has one).
  */
-export function focusFirstControlWhenReady(page: HTMLElement): () => void {
+export function focusPageStart(page: HTMLElement): boolean {
+  const title = page.querySelector<HTMLElement>(`[${pageTitleMark}]`)
+  if (title !== null && title.closest('[inert]') === null) {
+    title.focus({ preventScroll: true })
+    return true
+  }
+  const main = page.querySelector<HTMLElement>('main')
+  return (main !== null && focusFirstControl(main)) || focusFirstControl(page)
+}
+
+/**
+ * Puts the focus on a page's start (`focusPageStart`) as soon as there is one: a page whose
+ * code is still loading gets it when it comes. Gives up once the page or a dialog holds the
+ * focus. Answers the way to stop waiting.
+ */
+export function focusPageStartWhenReady(page: HTMLElement): () => void {
   const attempt = () => {
     // The control that opened the page may still hold the focus from the page below.
     const active = document.activeElement
     if (active !== null && (page.contains(active) || active.closest('[role="dialog"]'))) return true
-    const main = page.querySelector<HTMLElement>('main')
-    return (main !== null && focusFirstControl(main)) || focusFirstControl(page)
+    return focusPageStart(page)
   }
   if (attempt()) return () => {}
   const observer = new MutationObserver(() => {

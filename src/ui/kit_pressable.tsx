@@ -18,6 +18,8 @@ export function Pressable(props: {
   describedBy?: string
   /** Whether Tab stops here; a radio group stops only on its chosen radio. Default true. */
   tabStop?: boolean
+  /** Marks the button as the one shown of a set of views (a tab bar's chosen tab). */
+  current?: boolean
   style?: CSSProperties
 }): ReactNode {
   const active = (props.enabled ?? true) && props.onTap !== undefined
@@ -42,6 +44,7 @@ export function Pressable(props: {
       aria-disabled={active ? undefined : 'true'}
       aria-checked={role === 'radio' ? (props.checked ?? false) : undefined}
       aria-describedby={props.describedBy}
+      aria-current={props.current ? 'page' : undefined}
       data-testid={props.testId}
       data-autofocus={props.autofocus && active ? 'true' : undefined}
       tabIndex={active && (props.tabStop ?? true) ? 0 : -1}

@@ -17,7 +17,7 @@ export interface SegmentOption<T> {
 let segmentIds = 0
 
 /** How an arrow key moves within a radio group: by one, or to either end. */
-function arrowStep(key: string): 1 | -1 | 'first' | 'last' | null {
+export function arrowStep(key: string): 1 | -1 | 'first' | 'last' | null {
   if (key === 'ArrowRight' || key === 'ArrowDown') return 1
   if (key === 'ArrowLeft' || key === 'ArrowUp') return -1
   if (key === 'Home') return 'first'

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef, useSyncExternalStore } from 'react'
+import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react'
 import { AppColors, AppText, cssColor, textStyleCss } from './app_tokens.ts'
 import { keepTabInside } from './kit_focus.ts'
 import type { RouteEntry } from './navigator.ts'
@@ -13,13 +13,22 @@ export function ModalRoute(props: { entry: RouteEntry; top: boolean }): ReactNod
   const sheet = definition.kind === 'sheet'
   const panel = useRef<HTMLDivElement>(null)
   const headingId = useId()
-  // The control that opened the modal gets the focus back when it closes.
+  // The control that opened the modal gets the focus back when it closes; one drawn anew
+  // meanwhile (a row whose value the sheet changed) is found again by its key. It is read
+  // while the modal is first drawn, before a field of the modal takes the focus.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  )
   useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+    const key = opener?.dataset.testid
     return () => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true })
+      const again =
+        opener?.isConnected || key === undefined
+          ? opener
+          : document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(key)}"]`)
+      again?.focus({ preventScroll: true })
     }
-  }, [])
+  }, [opener])
   useEffect(() => {
     if (!props.top) return
     const el = panel.current

@@ -16,7 +16,7 @@ import { afterNextFrame } from '../platform/after_frame.ts'
 import { AppGlyph } from './app_icons.ts'
 import { AppColors, AppText, cssColor, textStyleCss } from './app_tokens.ts'
 import { AppIcon, TitleText, useKitEnv, useTexts } from './foundation_components.tsx'
-import { focusFirstControlWhenReady } from './kit_focus.ts'
+import { focusPageStart, focusPageStartWhenReady, pageTitleMark } from './kit_focus.ts'
 import { titleBarLabel, titleBarSlotWidth, titleBarStatusText } from './kit_layout.ts'
 import { type RouteEntry, type RouteSpec, RouteStack } from './navigator.ts'
 import { ModalRoute, SnackBarHost } from './route_overlays.tsx'
@@ -121,8 +121,8 @@ export function NavigatorView(props: {
   const lastFocused = useRef(new Map<number, HTMLElement>())
   const topId = entries[topPage]?.id
   const shownFirst = useRef<number | undefined>(undefined)
-  // A page that comes up takes the focus on its first control; one shown again gives it back
-  // to the control that left it. The app's first page keeps the browser's own start.
+  // A page that comes up takes the focus on its title; one shown again gives it back to the
+  // control that left it. The app's first page keeps the browser's own start.
   useEffect(() => {
     if (topId === undefined) return
     if (shownFirst.current === undefined) {
@@ -140,12 +140,29 @@ export function NavigatorView(props: {
     // the page, which would otherwise hold that frame back.
     let stop: (() => void) | undefined
     const callOff = afterNextFrame(() => {
-      stop = focusFirstControlWhenReady(box)
+      stop = focusPageStartWhenReady(box)
     })
     return () => {
       callOff()
       stop?.()
     }
+  }, [topId])
+  // A control that goes while it holds the focus (a button a step hides, a question that gives
+  // way to the next) would leave the focus nowhere: it goes to the page's start instead.
+  useEffect(() => {
+    if (topId === undefined) return
+    const box = pageBoxes.current.get(topId)
+    if (!box) return
+    const observer = new MutationObserver(() => {
+      const left = lastFocused.current.get(topId)
+      if (left === undefined || left.isConnected) return
+      const active = document.activeElement
+      if (active !== null && active !== document.body) return
+      if (focusPageStart(box) && document.activeElement instanceof HTMLElement)
+        lastFocused.current.set(topId, document.activeElement)
+    })
+    observer.observe(box, { childList: true, subtree: true })
+    return () => observer.disconnect()
   }, [topId])
   return (
     <NavigatorContext.Provider value={stack}>
@@ -299,6 +316,8 @@ export function UnifiedTitleBar(props: TitleBarProps): ReactNode {
         <h1
           data-testid="titleBarTitle"
           aria-label={titleBarLabel(title, status, isLink)}
+          tabIndex={-1}
+          {...{ [pageTitleMark]: '' }}
           style={{
             position: 'absolute',
             left: 0,

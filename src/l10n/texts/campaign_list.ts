@@ -4,6 +4,8 @@ export interface CampaignListTexts {
   campaignListEmpty: string
   campaignViewMap: string
   campaignViewList: string
+  /** The spoken name of the switch between the map and the list. */
+  campaignViewSwitch: string
   campaignListIntro: string
   campaignAncientTitle: string
   /** "取自全局谱，红先取胜" */
@@ -57,6 +59,7 @@ export const campaignListZh: CampaignListTexts = {
   campaignListEmpty: '暂无内容，请检查资源',
   campaignViewMap: '闯关地图',
   campaignViewList: '章节目录',
+  campaignViewSwitch: '显示方式',
   campaignListIntro: '题目选自古谱排局，都注明出处',
   campaignAncientTitle: '古谱杀着',
   campaignAncientSubtitle: (side) => `取自全局谱，${side}先取胜`,
@@ -99,6 +102,7 @@ export const campaignListZhHant: CampaignListTexts = {
   campaignListEmpty: '暫無內容，請檢查資源',
   campaignViewMap: '闖關地圖',
   campaignViewList: '章節目錄',
+  campaignViewSwitch: '顯示方式',
   campaignListIntro: '題目選自古譜排局，都註明出處',
   campaignAncientTitle: '古譜殺著',
   campaignAncientSubtitle: (side) => `取自全局譜，${side}先取勝`,

@@ -330,6 +330,49 @@ async function playedProfile(): Promise<Record<string, string>> {
   return values
 }
 
+/**
+ * The growth memory after three reviewed games, two of them with a missed mate:
+ * enough for an emerging verdict on that kind of mistake.
+ */
+function reviewedGames(): Record<string, string> {
+  const start = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w - - 0 1'
+  const game = (moves: string, missed: boolean, at: number) => ({
+    k: `1|${start}|${moves}`,
+    t: at,
+    l: 4,
+    w: 'r',
+    a: 1,
+    e: missed ? [{ p: 3, s: 'r', c: 'missed_mate', v: 'major' }] : [],
+  })
+  return {
+    growth_v1: JSON.stringify({
+      version: 1,
+      games: [
+        game('h2e2,h9g7,b0c2,b9c7', true, 1_000),
+        game('b2e2,b9c7,b0c2,h9g7', true, 2_000),
+        game('h0g2,h9g7,b0c2,b9c7', false, 3_000),
+      ],
+    }),
+  }
+}
+
+describe('the growth line on the profile, in Chromium', () => {
+  it.each([
+    ['simplified', 'zh-CN', '复盘过 3 局，1 类失误初露苗头'],
+    ['traditional', 'zh-TW', '復盤過 3 局，1 類失誤初露苗頭'],
+  ])('says under the rating what the reviews have shown (%s)', async (name, locale, line) => {
+    const context = await phone(locale)
+    await seeded(context, reviewedGames())
+    const page = await openHome(context)
+    await page.getByTestId('tab:me').click()
+    const growth = page.getByTestId('profileGrowth')
+    await growth.waitFor()
+    expect(await growth.textContent()).toBe(line)
+    await page.screenshot({ path: `${shots}/profile_growth_${name}.png` })
+    await context.close()
+  })
+})
+
 describe('a profile that has played, in Chromium', () => {
   it.each(scripts)(
     'shows the campaign hero, the streak and the counts (%s)',

@@ -41,8 +41,13 @@ export class SharedPreferencesCampaignProgressStore implements CampaignProgressS
   }
 
   /** The stored progress, as much of it as can be read; what cannot be is kept as it was. */
-  load(): Promise<CampaignProgress> {
-    return this._kept.load()
+  async load(): Promise<CampaignProgress> {
+    try {
+      return await this._kept.load()
+    } catch (error) {
+      log.warn(`campaign progress could not be read: ${String(error)}`)
+      return CampaignProgress.empty
+    }
   }
 
   save(progress: CampaignProgress): Promise<CampaignProgress> {

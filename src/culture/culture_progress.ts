@@ -158,17 +158,22 @@ class PreferenceProgressStore<T> implements CultureProgressStore<T> {
     readonly key: string,
     preferences: PreferenceStore,
     private readonly _word: string,
-    empty: T,
+    private readonly _empty: T,
     decode: (text: string) => T,
     encode: (progress: T) => string,
     queue?: UpdateQueue,
   ) {
     this._queue = queue ?? new UpdateQueue()
-    this._kept = new KeptPreference(preferences, key, { empty, decode, encode })
+    this._kept = new KeptPreference(preferences, key, { empty: _empty, decode, encode })
   }
 
-  load(): Promise<T> {
-    return this._kept.load()
+  async load(): Promise<T> {
+    try {
+      return await this._kept.load()
+    } catch (error) {
+      log.warn(`${this._word} progress could not be read: ${String(error)}`)
+      return this._empty
+    }
   }
 
   async save(progress: T): Promise<void> {

@@ -1,4 +1,5 @@
 import { JsonFields } from '../platform/json_fields.ts'
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { builtInDailySchedule, type DailySchedule } from './daily_schedule.ts'
@@ -84,44 +85,58 @@ export const dailyProgressKey = 'daily_challenge_v1'
 const schemaVersion = 1
 const log = logger('daily')
 
+/** The stored progress as far as it can be read: unreadable or foreign progress reads as empty. */
+export function decodeDailyProgress(text: string): DailyProgress {
+  let json: unknown
+  try {
+    json = JSON.parse(text)
+    if (!JsonFields.isObject(json)) {
+      throw new TypeError('stored daily progress is not an object')
+    }
+  } catch (error) {
+    log.warn(`daily progress could not be read and was dropped: ${String(error)}`)
+    return DailyProgress.empty
+  }
+  const record = json as Record<string, unknown>
+  if (record.version !== schemaVersion) {
+    log.warn(
+      `ignoring daily progress written by schema version ${JSON.stringify(record.version)} (this build reads ${schemaVersion})`,
+    )
+    return DailyProgress.empty
+  }
+  return new DailyProgress(readDays(record.completed), readDays(record.viewed))
+}
+
+export function encodeDailyProgress(progress: DailyProgress): string {
+  const json: Record<string, unknown> = {
+    version: schemaVersion,
+    completed: sorted(progress.completed),
+  }
+  if (progress.viewed.size > 0) json.viewed = sorted(progress.viewed)
+  return JSON.stringify(json)
+}
+
 /** The daily progress under "daily_challenge_v1"; it keeps nothing in memory. */
 export class SharedPreferencesDailyProgressStore {
   readonly key = dailyProgressKey
+  private readonly _kept: KeptPreference<DailyProgress>
 
-  constructor(private readonly _preferences: PreferenceStore) {}
+  constructor(preferences: PreferenceStore) {
+    this._kept = new KeptPreference(preferences, this.key, {
+      empty: DailyProgress.empty,
+      decode: decodeDailyProgress,
+      encode: encodeDailyProgress,
+    })
+  }
 
-  /** Never fails for what is stored: unreadable or foreign progress reads as empty. */
-  async load(): Promise<DailyProgress> {
-    const text = await this._preferences.getString(this.key)
-    if (text === null) return DailyProgress.empty
-    let json: unknown
-    try {
-      json = JSON.parse(text)
-      if (!JsonFields.isObject(json)) {
-        throw new TypeError('stored daily progress is not an object')
-      }
-    } catch (error) {
-      log.warn(`daily progress could not be read and was dropped: ${String(error)}`)
-      return DailyProgress.empty
-    }
-    const record = json as Record<string, unknown>
-    if (record.version !== schemaVersion) {
-      log.warn(
-        `ignoring daily progress written by schema version ${JSON.stringify(record.version)} (this build reads ${schemaVersion})`,
-      )
-      return DailyProgress.empty
-    }
-    return new DailyProgress(readDays(record.completed), readDays(record.viewed))
+  /** The stored progress, as much of it as can be read; what cannot be is kept as it was. */
+  load(): Promise<DailyProgress> {
+    return this._kept.load()
   }
 
   /** Writes the whole progress; a write the store did not keep is an error. */
   async save(progress: DailyProgress): Promise<void> {
-    const json: Record<string, unknown> = {
-      version: schemaVersion,
-      completed: sorted(progress.completed),
-    }
-    if (progress.viewed.size > 0) json.viewed = sorted(progress.viewed)
-    const persisted = await this._preferences.setString(this.key, JSON.stringify(json))
+    const persisted = await this._kept.save(progress)
     if (!persisted) throw new Error(`the daily progress under "${this.key}" was not persisted`)
   }
 }

@@ -8,6 +8,7 @@ import {
   SectionLoading,
 } from '../ui/app_components.tsx'
 import { useKitEnv } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { menuListRowWidth, rowCaptionWidth } from '../ui/list_template.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
@@ -17,6 +18,7 @@ import { FamousGameScreen, type FamousServices } from './famous_game_screen.tsx'
 import { famousEraLabel, famousRowModel } from './famous_list.ts'
 import { FamousListController } from './famous_list_controller.ts'
 import type { FamousGamesProgress } from './famous_progress.ts'
+import { SharedPreferencesFamousGamesProgressStore } from './famous_progress.ts'
 
 /** One game's row, as the list and the favourites show it. */
 export function FamousGameRow(props: {
@@ -44,9 +46,13 @@ export function FamousGameRow(props: {
   )
 }
 
+/** The famous games' stored study record, which keeps what it cannot read. */
+const FAMOUS_KEPT_KEYS = [SharedPreferencesFamousGamesProgressStore.key]
+
 /** "名局精选": the 28 games by era, in date order, each with its study status. */
 export function FamousListScreen(props: { services: FamousServices }): ReactNode {
   const { l10n } = useL10n()
+  useKeptNotice(FAMOUS_KEPT_KEYS)
   const box = useRef<HTMLDivElement>(null)
   const width = useBoxSize(box)?.width ?? 390
   const [list, model] = useListController(

@@ -61,7 +61,6 @@ describe('famous-game progress', () => {
       '[]',
       'famous-game progress could not be read and was dropped: TypeError: stored famous-game progress is not an object',
     ],
-    ['{"version":1,"moments":[1]}', 'famous-game progress could not be read and was dropped'],
     ['{', 'famous-game progress could not be read and was dropped'],
   ])('reads %s as empty, logged', (stored, message) => {
     const lines = captureLog()
@@ -69,6 +68,10 @@ describe('famous-game progress', () => {
       '{"version":1,"moments":[],"reached_end":[]}',
     )
     expect(lines.join('\n')).toContain(`famous: ${message}`)
+  })
+
+  it('leaves out of a list what is not an id', () => {
+    expect([...decodeFamousGamesProgress('{"version":1,"moments":[1,"m"]}').moments]).toEqual(['m'])
   })
 
   it('reads null sets as empty and skips a resume entry with a negative ply', () => {

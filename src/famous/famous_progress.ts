@@ -1,4 +1,5 @@
 import { JsonFields } from '../platform/json_fields.ts'
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
@@ -101,13 +102,10 @@ export function encodeFamousGamesProgress(progress: FamousGamesProgress): string
   })
 }
 
-function stringSet(value: unknown, key: string): Set<string> {
-  if (value === undefined || value === null) return new Set()
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not an array`)
-  for (const item of value) {
-    if (typeof item !== 'string') throw new TypeError(`"${key}" holds ${JSON.stringify(item)}`)
-  }
-  return new Set(value as string[])
+/** The ids of a list; what is not one is left out (and kept in the store as it was, by its reader). */
+function stringSet(value: unknown): Set<string> {
+  if (!Array.isArray(value)) return new Set()
+  return new Set(value.filter((item): item is string => typeof item === 'string'))
 }
 
 /** Never fails: a value of another version or one that cannot be read is logged and read as empty. */
@@ -127,8 +125,8 @@ export function decodeFamousGamesProgress(text: string): FamousGamesProgress {
       )
       return FamousGamesProgress.empty
     }
-    moments = stringSet(json.moments, 'moments')
-    reachedEnd = stringSet(json.reached_end, 'reached_end')
+    moments = stringSet(json.moments)
+    reachedEnd = stringSet(json.reached_end)
     const last = json.last_opened
     if (last !== undefined && typeof last !== 'string')
       throw new TypeError('"last_opened" is not a string')
@@ -153,32 +151,32 @@ export class SharedPreferencesFamousGamesProgressStore {
   static readonly key = 'famous_games_v1'
   private readonly _queue: UpdateQueue
 
-  constructor(
-    private readonly _preferences: PreferenceStore,
-    queue?: UpdateQueue,
-  ) {
+  private readonly _kept: KeptPreference<FamousGamesProgress>
+
+  constructor(preferences: PreferenceStore, queue?: UpdateQueue) {
     this._queue = queue ?? new UpdateQueue()
+    this._kept = new KeptPreference(preferences, SharedPreferencesFamousGamesProgressStore.key, {
+      empty: FamousGamesProgress.empty,
+      decode: decodeFamousGamesProgress,
+      encode: encodeFamousGamesProgress,
+    })
   }
 
+  /** The stored progress, as much of it as can be read; what cannot be is kept as it was. */
   async load(): Promise<FamousGamesProgress> {
-    let text: string | null
     try {
-      text = await this._preferences.getString(SharedPreferencesFamousGamesProgressStore.key)
+      return await this._kept.load()
     } catch (error) {
-      log.warn(`famous-game progress could not be read and was dropped: ${String(error)}`)
+      log.warn(`famous-game progress could not be read: ${String(error)}`)
       return FamousGamesProgress.empty
     }
-    return text === null ? FamousGamesProgress.empty : decodeFamousGamesProgress(text)
   }
 
   /** Merges the game's record over the stored value; whether it persisted, a failure logged. */
   save(progress: FamousGamesProgress, gameId: string): Promise<boolean> {
     return this._queue.run(async () => {
       try {
-        return await this._preferences.setString(
-          SharedPreferencesFamousGamesProgressStore.key,
-          encodeFamousGamesProgress(progress.mergedOver(await this.load(), gameId)),
-        )
+        return await this._kept.save(progress.mergedOver(await this.load(), gameId))
       } catch (error) {
         log.warn(`famous-game progress could not be saved: ${String(error)}`)
         return false

@@ -1,8 +1,10 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
+import { dailyProgressKey } from '../daily/daily_progress.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { AppGlyph, HomeGlyph } from '../ui/app_icons.ts'
 import { bodyFontFamily, cssColor } from '../ui/app_tokens.ts'
 import { AppIcon, HomeIcon, TitleText, useKitEnv } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { TitleRole } from '../ui/title_face.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { HeroBoard } from './hero_board.ts'
@@ -45,9 +47,13 @@ export interface HomeDashboardProps {
 
 const { ink: inkGreen, seal: sealRed, cardFill, tileFill } = HomeColors
 
+/** The daily puzzle's stored record, shown on the dashboard, which keeps what it cannot read. */
+const DASHBOARD_KEPT_KEYS = [dailyProgressKey]
+
 /** The home tab's page: brand, hero strip, play block, tools; the rows fill a tall screen. */
 export function HomeDashboard(props: HomeDashboardProps): ReactNode {
   const { l10n } = useL10n()
+  useKeptNotice(DASHBOARD_KEPT_KEYS)
   const env = useKitEnv()
   const scroller = useRef<HTMLElement>(null)
   const rows = useRef<(HTMLDivElement | null)[]>([])

@@ -100,8 +100,13 @@ export class SharedPreferencesLibraryProgressStore {
   }
 
   /** The stored progress, as much of it as can be read; what cannot be is kept as it was. */
-  load(): Promise<LibraryProgress> {
-    return this._kept.load()
+  async load(): Promise<LibraryProgress> {
+    try {
+      return await this._kept.load()
+    } catch (error) {
+      log.warn(`library progress could not be read: ${String(error)}`)
+      return LibraryProgress.empty
+    }
   }
 
   /** Answers the merged value that was written (or that failed to persist, logged). */

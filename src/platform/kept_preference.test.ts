@@ -6,7 +6,12 @@ import {
   SharedPreferencesCultureCardProgressStore,
   SharedPreferencesCulturePeopleProgressStore,
 } from '../culture/culture_progress.ts'
+import { DailyProgress, SharedPreferencesDailyProgressStore } from '../daily/daily_progress.ts'
 import { LocalDate } from '../daily/local_date.ts'
+import {
+  FamousGamesProgress,
+  SharedPreferencesFamousGamesProgressStore,
+} from '../famous/famous_progress.ts'
 import { SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
 import {
   LibraryProgress,
@@ -84,6 +89,35 @@ const STORES: readonly (readonly [
     },
     '{"version":99,"completed":["a"]}',
     '{"version":1,"completed":["a",7]}',
+  ],
+  [
+    'daily_challenge_v1',
+    (preferences) => {
+      const store = new SharedPreferencesDailyProgressStore(preferences)
+      return {
+        ids: async () => [...(await store.load()).completed.values()],
+        add: async (id) => {
+          const held = await store.load()
+          const date = `2026-02-${String(held.completed.size + 1).padStart(2, '0')}`
+          await store.save(new DailyProgress(new Map([...held.completed, [date, id]]), held.viewed))
+        },
+      }
+    },
+    '{"version":2,"completed":{"2026-01-01":"a"}}',
+    '{"version":1,"completed":{"2026-01-01":"a","soon":"b"}}',
+  ],
+  [
+    SharedPreferencesFamousGamesProgressStore.key,
+    (preferences) => {
+      const store = new SharedPreferencesFamousGamesProgressStore(preferences)
+      return {
+        ids: async () => [...(await store.load()).reachedEnd],
+        add: async (id) =>
+          void (await store.save(FamousGamesProgress.empty.withEndReached(id), id)),
+      }
+    },
+    '{"version":2,"moments":[],"reached_end":["a"]}',
+    '{"version":1,"moments":[],"reached_end":["a",5]}',
   ],
   [
     SharedPreferencesLibraryProgressStore.key,

@@ -112,6 +112,12 @@ describe('the daily puzzle in Chromium', () => {
     await openDaily(page)
     expect(await page.getByTestId('campaignReset').textContent()).toContain('重擺')
     expect(await caption(page)).toMatch(/^紅先，.*將死黑方。$/)
+    // The task bar stands right under the title, with no empty band above it.
+    const band = await page.getByTestId('taskBar').evaluate((bar) => {
+      const block = bar.closest('[data-slot="top"]')?.parentElement
+      return bar.getBoundingClientRect().top - (block?.getBoundingClientRect().top ?? 0)
+    })
+    expect(band).toBe(0)
     await page.screenshot({ path: `${shots}daily_traditional.png` })
     await context.close()
   })

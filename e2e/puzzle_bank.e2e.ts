@@ -113,6 +113,13 @@ describe.each([
     await tapTestId(page, 'bankStart')
     await page.getByTestId('bankBoard').waitFor()
     expect(await page.getByTestId('bankRun').getByText('1 / 5').count()).toBe(1)
+    // The task bar stands right under the title, with no empty band above it.
+    const band = await page.getByTestId('taskBar').evaluate((bar) => {
+      const block = bar.closest('[data-slot="top"]')?.parentElement
+      return bar.getBoundingClientRect().top - (block?.getBoundingClientRect().top ?? 0)
+    })
+    expect(band).toBe(0)
+    await page.screenshot({ path: `${shots}${locale}_board.png` })
 
     // The first question answered wrong once: Black's scripted answer, then the retry.
     const first = questions[0] as BankPuzzle

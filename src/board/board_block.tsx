@@ -40,10 +40,12 @@ export function useSize(): [
  * The frame of a played board: a bar above, the board, a bar below, an
  * optional note and the button row. The board takes the full width when it
  * fits and shrinks (never under 240) when it does not; the slack centres the
- * column.
+ * column, or with `atTop` stays under it, so that a puzzle's task bar sits
+ * right under the title.
  */
 export function BoardBlock(props: {
   aspect: number
+  atTop?: boolean
   top: ReactNode
   board: (size: { width: number; height: number }) => ReactNode
   bottom: ReactNode
@@ -59,7 +61,12 @@ export function BoardBlock(props: {
     <div ref={box} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
       {/* Where even the smallest board leaves no room (a page zoomed in), the controls scroll into view. */}
       <div
-        style={{ position: 'absolute', inset: 0, paddingTop: fit?.slack ?? 0, overflowY: 'auto' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: props.atTop ? 0 : (fit?.slack ?? 0),
+          overflowY: 'auto',
+        }}
       >
         <div data-slot="top">{props.top}</div>
         <div

@@ -406,6 +406,7 @@ function PuzzlePage(props: {
   const body = (
     <BoardBlock
       aspect={boardAspect(deps.theme)}
+      atTop
       top={taskBar}
       bottom={stepBar}
       note={<PuzzleNote text={note.text} tone={note.tone} testId="campaignCaption" />}

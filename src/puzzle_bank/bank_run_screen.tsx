@@ -411,6 +411,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
           {live}
           <BoardBlock
             aspect={boardAspect(services.theme)}
+            atTop
             top={taskBar}
             bottom={stepBar}
             note={<PuzzleNote text={note.text} tone={note.tone} testId="bankCaption" keepLine />}

@@ -16,6 +16,7 @@ import {
 } from './app/start_up.ts'
 import { browserStartUpDeps } from './app/start_up_browser.ts'
 import { XiangqiApp } from './app/xiangqi_app.tsx'
+import { contentForFeatures } from './chinese/content_table.ts'
 import { crashRootOptions } from './crash/crash_boundary.tsx'
 import { AppHome } from './home/app_home.tsx'
 import { localizationContextFor } from './l10n/localization_context.ts'
@@ -76,9 +77,11 @@ async function main(element: HTMLElement): Promise<void> {
       void afterFirstFrame(services)
     })
     // What the first screen does not show comes after it: the sounds on the
-    // first tap or once the home is idle, then the offline copy of the rest.
+    // first tap or once the home is idle, the content table in traditional
+    // script (a feature opened sooner waits for it), then the offline copy.
     addEventListener('pointerdown', () => services.sfx.warm(), { once: true, capture: true })
     firstScreen.afterDrawn(() => services.sfx.warm())
+    firstScreen.afterDrawn(() => void contentForFeatures().catch(() => {}))
     firstScreen.afterDrawn(() => void registerOfflineCopy())
   } catch (error) {
     if (!(error instanceof StartUpFailed)) throw error

@@ -1,3 +1,4 @@
+import { contentForFeatures } from '../chinese/content_table.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import type { FavoriteSegment } from '../favorites/favorite.ts'
 import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
@@ -151,7 +152,9 @@ export class HomeShellController {
     for (;;) {
       this.chunkLoading.set(true)
       try {
-        return await load()
+        // A feature reads content texts: in traditional script they come with its code.
+        const [chunk] = await Promise.all([load(), contentForFeatures()])
+        return chunk
       } catch (error) {
         log.warn(`a feature's code did not load: ${error instanceof Error ? error.message : error}`)
       } finally {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { FixedDeviceLocales } from '../platform/device_locales.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { Settings } from '../settings/settings.ts'
@@ -87,5 +87,34 @@ describe('AppLanguageController', () => {
     expect(controller.locale.toString()).toBe('zh-Hans')
     expect(store.saves).toBe(1)
     controller.dispose()
+  })
+})
+
+describe('the content table at start-up', () => {
+  it('is asked for, not waited on, when the app starts in traditional script, and loaded before a switch to it', async () => {
+    // Modules of their own, so that the table is not in yet as it is for the other tests.
+    vi.resetModules()
+    const table = await import('../chinese/content_table.ts')
+    const { AppLanguageController: Controller } = await import('./app_language.ts')
+    const start = new Controller(
+      new InMemorySettingsStore(Settings.defaults.copyWith({ language: 'zh-Hant' })),
+      new FixedDeviceLocales(['zh-CN']),
+    )
+    await start.load()
+    expect(start.locale.toString()).toBe('zh-Hant-TW')
+    expect([table.contentTableWanted(), table.contentTableLoaded()]).toEqual([true, false])
+    await table.contentForFeatures()
+    expect(table.contentTableLoaded()).toBe(true)
+
+    vi.resetModules()
+    const fresh = await import('../chinese/content_table.ts')
+    const { AppLanguageController: Again } = await import('./app_language.ts')
+    const simplified = new Again(new InMemorySettingsStore(), new FixedDeviceLocales(['zh-CN']))
+    await simplified.load()
+    expect(fresh.contentTableWanted()).toBe(false)
+    await fresh.contentForFeatures()
+    expect(fresh.contentTableLoaded()).toBe(false)
+    await simplified.setLanguage('traditional')
+    expect(fresh.contentTableLoaded()).toBe(true)
   })
 })

@@ -1,4 +1,4 @@
-import { contentTableLoaded, loadContentTable } from '../chinese/content_table.ts'
+import { contentTableLoaded, loadContentTable, wantContentTable } from '../chinese/content_table.ts'
 import type { DeviceLocales } from '../platform/device_locales.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
@@ -101,9 +101,18 @@ export class AppLanguageController {
     return this._state.state.locale
   }
 
+  /**
+   * The stored choice, at start-up. In traditional script the content table
+   * is asked for, not waited on: the first screen shows no content text, and
+   * every feature waits for the table before it opens.
+   */
   async load(): Promise<void> {
     const settings = await this.store.load()
-    await this._set(AppLanguage.fromStorage(settings.language))
+    const language = AppLanguage.fromStorage(settings.language)
+    const locale = localeInUse(language, this._device.current())
+    if (readsTraditional(locale) && !contentTableLoaded()) wantContentTable()
+    else await contentFor(locale)
+    this._state.set({ language, locale })
   }
 
   /**

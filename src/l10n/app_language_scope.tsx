@@ -7,7 +7,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
-import { contentTableLoaded, loadContentTable } from '../chinese/content_table.ts'
+import {
+  contentTableLoaded,
+  contentTableWanted,
+  loadContentTable,
+} from '../chinese/content_table.ts'
 import type { AppLanguageController } from './app_language.ts'
 import { type AppLocale, readsTraditional } from './app_locale.ts'
 import type { AppLocalizations } from './app_localizations.ts'
@@ -40,13 +44,15 @@ export function AppLanguageScope(props: {
 
 /**
  * Puts one locale in scope (under `AppLanguageScope`, the locale in use). A
- * traditional locale shows its views once the content table is in; the
- * language controller has loaded it already, a test page may not have.
+ * traditional locale shows its views once the content table is in, or at once
+ * when the app has asked for it to come before its features; a test page
+ * that has not is shown once the table is loaded.
  */
 export function LocaleScope(props: { locale: AppLocale; children?: ReactNode }): ReactNode {
   const tag = props.locale.toString()
-  // Read afresh on each render: the controller loads the table before it switches.
-  const waiting = readsTraditional(props.locale) && !contentTableLoaded()
+  // Read afresh on each render: the controller loads the table before it switches,
+  // or, starting in traditional script, has asked for it to come before any feature.
+  const waiting = readsTraditional(props.locale) && !contentTableLoaded() && !contentTableWanted()
   const [, tableArrived] = useState(0)
   useEffect(() => {
     if (waiting) void loadContentTable().then(() => tableArrived((count) => count + 1))

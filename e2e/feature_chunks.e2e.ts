@@ -1,13 +1,13 @@
-import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
 import type { BrowserContext } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
+import { byteKinds, coldStart, mobileNetwork, totalBytes } from './cold_start.ts'
 import { homePage, homeReady, phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
-// The built app loads each feature's code when it is first opened: a tab's chunk comes when the tab
+// The built app fetches little before its hero row and loads each feature's
+// code when it is first opened: a tab's chunk comes when the tab
 // is first shown, a chunk on its way shows the loading state, and a chunk
 // that does not come offers to try again.
 const shots = shotsFolder('feature_chunks')
@@ -21,15 +21,12 @@ const tabChunks = [
   { tab: 'me', chunk: /\/assets\/profile_chunk-[^/]*\.js$/, page: 'profilePage' },
 ] as const
 
-/** What the first screen may load, gzipped. */
-const FIRST_SCREEN_BUDGET_KB = 300
+/** What a cold start may fetch before the hero row is filled, on a phone's mobile network. */
+const SCRIPT_BUDGET_KB = 300
+const ALL_BUDGET_KB = 450
 
-/** The page's module scripts and the modules it preloads, as the page names them. */
-function firstScreenScripts(html: string): string[] {
-  const scripts = [...html.matchAll(/<script[^>]*type="module"[^>]*src="\/?([^"]+)"/g)]
-  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+)"/g)]
-  return [...scripts, ...preloads].map((match) => match[1] as string)
-}
+/** A slow phone on a mobile network, as the budgets are set for. */
+const mobilePhone = { name: 'mobile profile, 4× CPU', cpuSlowdown: 4, network: mobileNetwork }
 
 const phone = (locale: string) => phoneContext(served.browser, { locale })
 
@@ -39,15 +36,22 @@ const openHome = (context: BrowserContext) => homePage(context, served.site.url)
 const playChunk = /\/assets\/play_chunk-[^/]*\.js$/
 
 describe('feature chunks in Chromium', () => {
-  it(`keeps the first screen's JavaScript under ${FIRST_SCREEN_BUDGET_KB} KB gzipped`, () => {
-    const scripts = firstScreenScripts(readFileSync(`${dist}index.html`, 'utf8'))
-    expect(scripts.length).toBeGreaterThan(0)
-    const bytes = scripts.reduce(
-      (sum, script) => sum + gzipSync(readFileSync(`${dist}${script}`)).length,
-      0,
-    )
-    expect(Math.round(bytes / 1024)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_KB)
-  })
+  it.each([
+    ['simplified', 'zh-CN'],
+    ['traditional', 'zh-TW'],
+  ])(
+    `fetches at most ${SCRIPT_BUDGET_KB} KB of scripts and ${ALL_BUDGET_KB} KB in all before the hero row (%s)`,
+    async (name, locale) => {
+      const start = await coldStart(served.browser, served.site.url, dist, mobilePhone, locale)
+      const kb = (bytes: number) => Math.round(bytes / 1024)
+      // Times vary with the machine: they are printed, the bytes are held to their budgets.
+      console.log(
+        `${name}, ${mobilePhone.name}: first contentful paint ${start.paint.toFixed(0)} ms, hero row ${start.hero.toFixed(0)} ms; before it ${kb(totalBytes(start))} KB, ${byteKinds.map((kind) => `${kind} ${kb(start.bytes[kind])}`).join(', ')}`,
+      )
+      expect(kb(start.bytes.scripts)).toBeLessThanOrEqual(SCRIPT_BUDGET_KB)
+      expect(kb(totalBytes(start))).toBeLessThanOrEqual(ALL_BUDGET_KB)
+    },
+  )
 
   it("fetches no other tab's chunk at start-up, and each when its tab is first shown", async () => {
     const context = await phone('zh-CN')

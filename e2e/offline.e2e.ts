@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
 import { startPreview } from './preview_server.ts'
 
-// After one visit the app, its rules library and its art work without a
-// network: the service worker answers from its precache.
+// After one visit the app, its rules library, its art and every feature work
+// without a network: the service worker, registered once the first screen is
+// drawn, answers from its precache.
 const served = browserAndSite(startPreview)
 
 describe('offline app', () => {
   it('is installable and starts, rules library and all, with its server gone', async () => {
-    const context = await served.browser.newContext()
+    // In traditional script, whose content table the first screen does not wait for.
+    const context = await served.browser.newContext({ locale: 'zh-TW' })
     const page = await context.newPage()
     await page.goto(served.site.url)
     const manifest = await page.evaluate(async () => {
@@ -34,6 +36,21 @@ describe('offline app', () => {
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true)
     const icon = await page.evaluate(async () => (await fetch('/assets/brand/app_icon.png')).status)
     expect(icon).toBe(200)
+    // Every tab and a feature open from the precache, though none of them was opened online:
+    // their chunks, the title face's pieces and the content table came after the first screen.
+    for (const [tab, shown] of [
+      ['bank', 'bankHub'],
+      ['academy', 'academyPage'],
+      ['culture', 'cultureHub'],
+      ['me', 'profilePage'],
+      ['home', 'homeDashboard'],
+    ] as const) {
+      await page.getByTestId(`tab:${tab}`).click()
+      await page.getByTestId(shown).waitFor()
+    }
+    await page.getByTestId('ratingMenu').click()
+    await page.getByTestId('assessment').waitFor()
+    expect(await page.getByTestId('chunkFailed').count()).toBe(0)
     await context.close()
   })
 })

@@ -7,16 +7,22 @@ import {
   SectionLabel,
   SectionLoading,
 } from '../ui/app_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { ListController } from '../ui/list_controller.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useListController } from '../ui/use_list_controller.tsx'
 import type { ClassicalLesson } from './classical_lesson.ts'
 import { ClassicalLessonScreen, type ClassicalServices } from './classical_lesson_screen.tsx'
 import { classicalListModel } from './classical_list.ts'
+import { SharedPreferencesClassicalProgressStore } from './classical_progress.ts'
+
+/** The classical manuals' stored progress, which keeps what it cannot read. */
+const CLASSICAL_KEPT_KEYS = [SharedPreferencesClassicalProgressStore.key]
 
 /** "古谱入门": the nine lessons by unit, each with how far the reader got. */
 export function ClassicalListScreen(props: { services: ClassicalServices }): ReactNode {
   const { l10n, content } = useL10n()
+  useKeptNotice(CLASSICAL_KEPT_KEYS)
   const { store } = props.services
   const [list, progress] = useListController(
     (push) =>

@@ -9,18 +9,23 @@ import {
   SectionLabel,
   SectionLoading,
 } from '../ui/app_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useListController } from '../ui/use_list_controller.tsx'
 import type { OpeningLesson } from './opening_lesson.ts'
 import type { OpeningServices } from './opening_lesson_screen.tsx'
 import { OpeningListController } from './opening_list_controller.ts'
+import { SharedPreferencesOpeningProgressStore } from './opening_progress.ts'
 import {
   openingLevelName,
   openingRowStatus,
   openingUnitName,
   openingUnits,
 } from './opening_words.ts'
+
+/** The openings' stored progress, which keeps what it cannot read. */
+const OPENING_KEPT_KEYS = [SharedPreferencesOpeningProgressStore.key]
 
 /** "开局基础": the lessons unit by unit with their level, lead and status. */
 export function OpeningListScreen(props: {
@@ -30,6 +35,7 @@ export function OpeningListScreen(props: {
   openLesson: (lesson: OpeningLesson) => RouteSpec<unknown>
 }): ReactNode {
   const { l10n, content } = useL10n()
+  useKeptNotice(OPENING_KEPT_KEYS)
   const [list, state] = useListController(
     (push) =>
       new OpeningListController(props.lessons, props.services.store, (lesson) =>

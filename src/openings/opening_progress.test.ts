@@ -31,7 +31,6 @@ describe('opening progress', () => {
   it.each([
     ['{"version":2}', 'ignoring opening progress written by schema version 2 (this build reads 1)'],
     ['{"completed":[]}', 'schema version null'],
-    ['{"version":1,"completed":["a",3]}', 'opening progress could not be read and was dropped'],
     ['{"version":1,"last_opened":4}', 'could not be read and was dropped: "last_opened"'],
     ['[1]', 'stored opening progress is not an object'],
     ['{', 'could not be read and was dropped'],
@@ -41,6 +40,10 @@ describe('opening progress', () => {
     expect(encodeOpeningProgress(decodeOpeningProgress(stored))).toBe(emptyText)
     expect(lines.join('\n')).toContain(`openings: `)
     expect(lines.join('\n')).toContain(message)
+  })
+
+  it('leaves out of the completed lessons what is not an id', () => {
+    expect([...decodeOpeningProgress('{"version":1,"completed":["a",3]}').completed]).toEqual(['a'])
   })
 
   it('reads a bare version without a log line, and knows no place for an empty entry', () => {

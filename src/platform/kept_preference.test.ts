@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
+import { SharedPreferencesClassicalProgressStore } from '../classical/classical_progress.ts'
 import {
   SharedPreferencesClassicalBookProgressStore,
   SharedPreferencesCultureAnecdoteProgressStore,
@@ -17,9 +18,11 @@ import {
   LibraryProgress,
   SharedPreferencesLibraryProgressStore,
 } from '../library/library_progress.ts'
+import { SharedPreferencesOpeningProgressStore } from '../openings/opening_progress.ts'
 import { SharedPreferencesBankRecordStore } from '../puzzle_bank/bank_record_store.ts'
 import { BankRecords } from '../puzzle_bank/bank_records.ts'
 import { SharedPreferencesChallengeRecordStore } from '../puzzle_bank/challenge_store.ts'
+import { CourseProgress } from '../study/course_progress.ts'
 import { alongsideKey, holdsAll, takeKeptNotice } from './kept_preference.ts'
 import { InMemoryPreferenceStore } from './preference_store.ts'
 
@@ -119,6 +122,24 @@ const STORES: readonly (readonly [
     '{"version":2,"moments":[],"reached_end":["a"]}',
     '{"version":1,"moments":[],"reached_end":["a",5]}',
   ],
+  ...(
+    [SharedPreferencesOpeningProgressStore, SharedPreferencesClassicalProgressStore] as const
+  ).map(
+    (Store) =>
+      [
+        Store.key,
+        (preferences: InMemoryPreferenceStore) => {
+          const store = new Store(preferences)
+          return {
+            ids: async () => [...(await store.load()).completed],
+            add: async (id: string) =>
+              void (await store.save(CourseProgress.empty.withCompleted(id), id)),
+          }
+        },
+        '{"version":2,"completed":["a"]}',
+        '{"version":1,"completed":["a",3]}',
+      ] as const,
+  ),
   [
     SharedPreferencesLibraryProgressStore.key,
     (preferences) => {

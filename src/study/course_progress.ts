@@ -1,4 +1,5 @@
 import { JsonFields } from '../platform/json_fields.ts'
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
@@ -94,11 +95,9 @@ export function decodeCourseProgress(text: string, kind: CourseProgressKind): Co
       )
       return CourseProgress.empty
     }
-    const list = json.completed ?? []
-    if (!Array.isArray(list)) throw new TypeError('"completed" is not an array')
-    for (const item of list)
-      if (typeof item !== 'string') throw new TypeError(`"completed" holds ${JSON.stringify(item)}`)
-    completed = new Set(list as string[])
+    // What is not a lesson id is left out (and kept in the store as it was, by its reader).
+    const list = Array.isArray(json.completed) ? json.completed : []
+    completed = new Set(list.filter((item): item is string => typeof item === 'string'))
     const last = json.last_opened ?? undefined
     if (last !== undefined && typeof last !== 'string')
       throw new TypeError('"last_opened" is not a string')
@@ -119,14 +118,20 @@ export function decodeCourseProgress(text: string, kind: CourseProgressKind): Co
  */
 export class CourseProgressStore {
   private readonly _queue: UpdateQueue
+  private readonly _kept: KeptPreference<CourseProgress>
 
   constructor(
     readonly key: string,
     private readonly _kind: CourseProgressKind,
-    private readonly _preferences: PreferenceStore,
+    preferences: PreferenceStore,
     queue?: UpdateQueue,
   ) {
     this._queue = queue ?? new UpdateQueue()
+    this._kept = new KeptPreference(preferences, key, {
+      empty: CourseProgress.empty,
+      decode: (text) => decodeCourseProgress(text, _kind),
+      encode: encodeCourseProgress,
+    })
   }
 
   /**
@@ -138,23 +143,19 @@ export class CourseProgressStore {
   }
 
   private async _read(): Promise<CourseProgress> {
-    let text: string | null
     try {
-      text = await this._preferences.getString(this.key)
+      return await this._kept.load()
     } catch (error) {
-      logger(this._kind.log).warn(
-        `${this._kind.what} progress could not be read and was dropped: ${String(error)}`,
-      )
+      logger(this._kind.log).warn(`${this._kind.what} progress could not be read: ${String(error)}`)
       return CourseProgress.empty
     }
-    return text === null ? CourseProgress.empty : decodeCourseProgress(text, this._kind)
   }
 
   /** Merges the screen's record of the lesson over the stored value and writes it; answers the result. */
   save(progress: CourseProgress, lessonId: string): Promise<CourseProgress> {
     return this._queue.run(async () => {
       const merged = progress.mergedOver(await this._read(), lessonId)
-      const persisted = await this._preferences.setString(this.key, encodeCourseProgress(merged))
+      const persisted = await this._kept.save(merged)
       if (!persisted) logger(this._kind.log).warn(`${this._kind.what} progress was not persisted`)
       return merged
     })

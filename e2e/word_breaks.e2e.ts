@@ -76,3 +76,78 @@ describe.each([
     },
   )
 })
+
+/** The lines on the page that begin with a mark that closes or follows what came before. */
+function linesOpeningOnAMark(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const marks = '，。、；：？！）》」』'
+    const found: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      for (let at = 1; at < text.length; at++) {
+        if (!marks.includes(text[at] as string)) continue
+        const range = document.createRange()
+        range.setStart(node, at - 1)
+        range.setEnd(node, at)
+        const before = range.getClientRects()[0]
+        range.setStart(node, at)
+        range.setEnd(node, at + 1)
+        const mark = range.getClientRects()[0]
+        if (before && mark && mark.top > before.top + 2) {
+          found.push(text.slice(Math.max(0, at - 8), at + 4))
+        }
+      }
+    }
+    return found
+  })
+}
+
+describe.each([
+  ['simplified', 'zh-CN'],
+  ['traditional', 'zh-TW'],
+])('lines that open on a mark (%s)', (_, locale) => {
+  it.each([
+    ['16px', 'bookStoryEntry', 'bookList', 'bookStory:'],
+    ['32px', 'anecdoteEntry', 'anecdoteList', 'story:'],
+  ])(
+    'none at %s text in any %s page',
+    async (textSize, entry, list, rows) => {
+      const context = await served.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        locale,
+        serviceWorkers: 'block',
+      })
+      await context.addInitScript((size) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = size
+        })
+      }, textSize)
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await page.getByTestId('homeDashboard').waitFor()
+      await page.getByTestId('tab:culture').click()
+      await page.getByTestId(entry).click()
+      await page.getByTestId(list).waitFor()
+      const ids = await page
+        .locator(`[data-testid^="${rows}"]`)
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''))
+      const found: string[] = []
+      for (const id of ids) {
+        await page.getByTestId(id).scrollIntoViewIfNeeded()
+        await page.getByTestId(id).click()
+        await page.waitForTimeout(600)
+        await page.evaluate(() => document.fonts.ready)
+        for (const line of await linesOpeningOnAMark(page)) found.push(`${id}: ${line}`)
+        if (id === ids[0])
+          await page.screenshot({ path: `${shots}${entry}_${textSize}_${locale}.png` })
+        await page.goBack()
+        await page.getByTestId(list).waitFor()
+      }
+      expect(found).toEqual([])
+      await context.close()
+    },
+    180_000,
+  )
+})

@@ -16,13 +16,14 @@ import { AppColors, AppText, cssColor, type TextStyleToken } from '../ui/app_tok
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { Pressable } from '../ui/kit_pressable.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
 import { viewportSize } from '../ui/viewport_size.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { claimShowsBadge, type PersonSource, type StoryClaim } from './culture_claims.ts'
 import { CultureWords } from './culture_words.ts'
 
-/** A content text in the reader's script, in a given style. */
+/** A content text in the reader's script, in a given style, its lines ending between words. */
 export function ContentText(props: {
   text: string
   style: TextStyleToken
@@ -33,7 +34,7 @@ export function ContentText(props: {
   const env = useKitEnv()
   return (
     <p data-testid={props.testId} style={{ ...textCss(env, props.style), margin: 0, ...props.css }}>
-      {content(props.text)}
+      <PhrasedText text={content(props.text)} />
     </p>
   )
 }

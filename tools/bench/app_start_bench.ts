@@ -6,7 +6,9 @@
 // first contentful paint, the hero row filled and the bytes fetched before it
 // by kind (text gzipped, as a server sends it). Budgets, on the mobile
 // profile: the hero row within 2.5 s, at most 300 KB of scripts and 450 KB in
-// all before it; on slow 3G the hero row within 12 s.
+// all before it; on slow 3G the hero row within 12 s. APP_START_ONLY=<word>
+// runs only the conditions whose name holds the word; APP_START_FILES=1 also
+// lists what each last run fetched before the hero row.
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { build, preview } from 'vite'
@@ -75,7 +77,8 @@ export async function run(): Promise<void> {
         for (let i = 0; i < at.runs; i++)
           starts.push(await coldStart(browser, url, dist, at, locale))
         console.log(line(script, at, starts))
-        if (process.env.APP_START_FILES) console.log(starts.at(-1)?.fetched.join('\n'))
+        const fetched = starts.at(-1)?.fetched.filter((path) => path.startsWith('/')) ?? []
+        if (process.env.APP_START_FILES) console.log(fetched.join('\n'))
       }
     }
   } finally {

@@ -84,9 +84,13 @@ export function fixedRows(): ReadonlyMap<string, TacticExerciseRow> {
   ])
 }
 
-function demoRowOf(tacticId: string, c: Candidate): TacticDemoRow {
-  const { fen, moves } = c.mined
-  const t = c.tags
+/** A demonstration row of a line and its tags, its words read off the board. */
+export function demoRowOf(
+  tacticId: string,
+  line: { readonly fen: string; readonly moves: readonly string[] },
+  t: DerivedTags,
+): TacticDemoRow {
+  const { fen, moves } = line
   const words = demoWords(fen, moves)
   return [
     tacticId,
@@ -212,7 +216,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     else {
       const demo = demos.get(id)
       if (demo === undefined) continue
-      demoRows.push(demoRowOf(id, demo))
+      demoRows.push(demoRowOf(id, demo.mined, demo.tags))
       sources[`${id}:demo`] = {
         game: demo.mined.game,
         ply: demo.mined.ply,

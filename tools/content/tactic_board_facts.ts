@@ -36,59 +36,50 @@ export interface Attack {
 export interface RedFacts {
   readonly taken: string
   readonly checks: boolean
-  /** Black pieces it newly attacks that are worth the taking. */
+  /** Black pieces the mover newly attacks that are worth the taking. */
   readonly attacks: readonly Attack[]
-  /** Those attacked by another red piece the move uncovered. */
+  /** Those a red rook or cannon attacks along the line the mover left (`discoveredAttacks`). */
   readonly uncovered: readonly Attack[]
-  /** Black pieces that could move before and now cannot. */
-  readonly pinned: readonly number[]
+  /** The red rook or cannon that gives check along the line the mover left, if one does. */
+  readonly uncoveredCheck: number | undefined
+  /** Those a red cannon attacks over the mover, its new screen (`screenedAttacks`). */
+  readonly screened: readonly Attack[]
+  /** Black pieces pinned now and not before (`pinOf`). */
+  readonly pinned: readonly Pin[]
   /** The mover stands where Black can take it. */
   readonly offered: boolean
 }
 
-/** Whether the black piece on `s` is pinned: taken off the board, it would let a check through. */
-export function pinnedIn(board: TacticBoard, s: number): boolean {
-  if (board.inCheck(false)) return false
-  const copy = board.clone()
-  copy.cells[s] = ''
-  return copy.inCheck(false)
-}
-
 export function redFacts(before: TacticBoard, move: BoardMove, after: TacticBoard): RedFacts {
   const attacks: Attack[] = []
-  const uncovered: Attack[] = []
   for (let s = 0; s < 90; s++) {
     const letter = after.cells[s] as string
     if (letter === '' || isRed(letter) || letter === 'k') continue
-    const now = attackersOf(after, s, true)
-    const was = before.cells[s] === letter ? attackersOf(before, s, true) : []
-    const fresh = now.filter((a) => a === move.to || !was.includes(a))
-    if (fresh.length === 0) continue
-    const by = fresh[0] as number
-    const isGuarded = guarded(after, s)
-    const worth =
-      !isGuarded || pieceValue(letter) > pieceValue(after.cells[by] as string) || now.length > 1
-    if (!worth) continue
-    const attack = { square: s, letter, by, guarded: isGuarded }
-    if (by === move.to) attacks.push(attack)
-    else uncovered.push(attack)
+    if (!reaches(after, move.to, s) || !worthAttacking(after, s, move.to)) continue
+    attacks.push({ square: s, letter, by: move.to, guarded: guarded(after, s) })
   }
-  // A pinned piece: taken off the board, it would let a check through.
-  const pinned: number[] = []
+  const pinned: Pin[] = []
   for (let s = 0; s < 90; s++) {
     const letter = after.cells[s] as string
-    if (letter === '' || isRed(letter) || letter === 'k') continue
-    if (pinnedIn(after, s) && !(before.cells[s] === letter && pinnedIn(before, s))) pinned.push(s)
+    if (letter === '' || isRed(letter)) continue
+    const pin = pinOf(after, s)
+    if (pin !== undefined && !(before.cells[s] === letter && pinOf(before, s) !== undefined))
+      pinned.push(pin)
   }
   // The pieces worth naming: the two most valuable, as a player would say it.
-  const byValue = (a: Attack, b: Attack) => pieceValue(b.letter) - pieceValue(a.letter)
-  attacks.sort(byValue).splice(2)
-  uncovered.sort(byValue).splice(2)
+  const named = (list: Attack[]) =>
+    list
+      .filter((a) => a.letter !== 'k')
+      .sort((a, b) => pieceValue(b.letter) - pieceValue(a.letter))
+      .slice(0, 2)
+  const uncovered = discoveredAttacks(before, move, after)
   return {
     taken: move.captured,
     checks: after.inCheck(),
-    attacks,
-    uncovered,
+    attacks: named(attacks),
+    uncovered: named(uncovered),
+    uncoveredCheck: uncovered.find((a) => a.letter === 'k')?.by,
+    screened: named(screenedAttacks(before, move, after)),
     pinned,
     offered: attackersOf(after, move.to, false).length > 0,
   }
@@ -163,4 +154,164 @@ export function trapped(board: TacticBoard, s: number): boolean {
       return caught
     })
   )
+}
+
+/** Whether the piece on `from` could take the piece on `to` by its own moves. */
+function reaches(board: TacticBoard, from: number, to: number): boolean {
+  return board.pieceMoves(from).some((m) => m.to === to)
+}
+
+/** Whether a black piece attacked by the red piece on `by` is worth the attack: the general, unguarded, worth more, or attacked twice. */
+function worthAttacking(board: TacticBoard, s: number, by: number): boolean {
+  const letter = board.cells[s] as string
+  if (letter === 'k') return true
+  return (
+    !guarded(board, s) ||
+    pieceValue(letter) > pieceValue(board.cells[by] as string) ||
+    attackersOf(board, s, true).length > 1
+  )
+}
+
+/**
+ * The attacks a red move opens on a line it leaves: a red rook or cannon,
+ * not the mover, that now takes a black piece (the general included) along a
+ * line through the square the mover left, and could not before. A cannon
+ * counts whose screen changed so: two pieces stood between, the mover one of
+ * them, or the mover was the screen of a nearer piece. A piece that steps onto
+ * a cannon's line and becomes its screen opens nothing here (`screenedAttacks`),
+ * and neither does one that moves along the line or takes on it.
+ */
+export function discoveredAttacks(
+  before: TacticBoard,
+  move: BoardMove,
+  after: TacticBoard,
+): Attack[] {
+  const found: Attack[] = []
+  for (let by = 0; by < 90; by++) {
+    const kind = after.cells[by] as string
+    if ((kind !== 'R' && kind !== 'C') || by === move.to || before.cells[by] !== kind) continue
+    for (let s = 0; s < 90; s++) {
+      const letter = after.cells[s] as string
+      if (letter === '' || isRed(letter) || before.cells[s] !== letter) continue
+      const line = { from: by, to: s, captured: '' }
+      // The mover leaves the line: a piece that moves along it, or takes on it, opens nothing.
+      if (!strictlyBetween(line, move.from) || strictlyBetween(line, move.to)) continue
+      if (!reaches(after, by, s) || reaches(before, by, s)) continue
+      if (worthAttacking(after, s, by))
+        found.push({ square: s, letter, by, guarded: guarded(after, s) })
+    }
+  }
+  return found
+}
+
+/** The attacks of red cannons that the move gave a screen by stepping onto their line. */
+export function screenedAttacks(
+  before: TacticBoard,
+  move: BoardMove,
+  after: TacticBoard,
+): Attack[] {
+  const found: Attack[] = []
+  for (let by = 0; by < 90; by++) {
+    if (after.cells[by] !== 'C' || by === move.to || before.cells[by] !== 'C') continue
+    for (let s = 0; s < 90; s++) {
+      const letter = after.cells[s] as string
+      if (letter === '' || isRed(letter) || before.cells[s] !== letter) continue
+      const line = { from: by, to: s, captured: '' }
+      if (!strictlyBetween(line, move.to) || strictlyBetween(line, move.from)) continue
+      if (!reaches(after, by, s) || reaches(before, by, s)) continue
+      if (worthAttacking(after, s, by))
+        found.push({ square: s, letter, by, guarded: guarded(after, s) })
+    }
+  }
+  return found
+}
+
+/**
+ * What a black move would leave open to attack: the general, or a black piece
+ * worth more than the mover, that a red piece attacks once the move is made
+ * and did not attack before; none when it leaves nothing open.
+ */
+export function exposedBy(board: TacticBoard, move: BoardMove): number | undefined {
+  const mover = board.cells[move.from] as string
+  const after = board.clone()
+  after.play(move)
+  for (let s = 0; s < 90; s++) {
+    const letter = after.cells[s] as string
+    if (letter === '' || isRed(letter) || s === move.to) continue
+    if (letter !== 'k' && pieceValue(letter) <= pieceValue(mover)) continue
+    const was = attackersOf(board, s, true)
+    const fresh = attackersOf(after, s, true).some((a) => !was.includes(a))
+    // The general is open to the other general too, along a file nothing else stands on.
+    if (letter === 'k' ? after.inCheck(false) && (fresh || !board.inCheck(false)) : fresh) return s
+  }
+  return undefined
+}
+
+/** A pin: the black piece held, and what it shields (the general or a piece worth more). */
+export interface Pin {
+  readonly square: number
+  readonly shields: number
+}
+
+/**
+ * Whether the black piece on `s` is pinned: Black is not in check, the piece
+ * has somewhere to go, and every move it has either leaves the general or a
+ * piece worth more open to attack or lands where Red takes it, at least one
+ * the former. Black's being in check is no pin: then every piece is held by the check.
+ */
+export function pinOf(board: TacticBoard, s: number): Pin | undefined {
+  const letter = board.cells[s] as string
+  if (letter === '' || isRed(letter) || letter === 'k' || board.inCheck(false)) return undefined
+  const moves = board.pieceMoves(s)
+  let shields: number | undefined
+  for (const move of moves) {
+    const open = exposedBy(board, move)
+    if (open !== undefined) {
+      shields ??= open
+      continue
+    }
+    const after = board.clone()
+    after.play(move)
+    if (!after.attacked(move.to, true)) return undefined
+  }
+  return shields === undefined ? undefined : { square: s, shields }
+}
+
+/**
+ * The black guards of `target` that the red move cut off by where it landed:
+ * each guarded it before, stands where it stood, and guards it again once the
+ * mover is lifted off its new square (a rook's or cannon's line, a horse's
+ * leg, an elephant's eye). A guard lost because the mover left a cannon's
+ * screen is not cut off by the move's landing, and is not counted.
+ */
+export function cutGuards(
+  before: TacticBoard,
+  move: BoardMove,
+  after: TacticBoard,
+  target: number,
+): number[] {
+  const letter = after.cells[target] as string
+  if (letter === '' || isRed(letter)) return []
+  const lifted = after.clone()
+  lifted.cells[move.to] = ''
+  const now = attackersOf(after, target, false)
+  const without = attackersOf(lifted, target, false)
+  return attackersOf(before, target, false).filter(
+    (g) =>
+      g !== target && after.cells[g] === before.cells[g] && !now.includes(g) && without.includes(g),
+  )
+}
+
+/**
+ * A black guard of the piece just taken on `s` that cannot take back there
+ * without leaving the general or a piece worth more open: the guard and what
+ * it shields; none when every guard is free to take.
+ */
+export function heldGuard(board: TacticBoard, s: number): Pin | undefined {
+  for (const guard of attackersOf(board, s, false)) {
+    const back = board.pieceMoves(guard).find((m) => m.to === s)
+    const shields = back === undefined ? undefined : exposedBy(board, back)
+    if (shields !== undefined) return { square: guard, shields }
+  }
+  return undefined
 }

@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { type Tactic, tacticCatalogue } from '../../src/tactics/tactic_catalogue.ts'
+import {
+  type Tactic,
+  type TacticLine,
+  tacticCatalogue,
+} from '../../src/tactics/tactic_catalogue.ts'
 import { placementProblems } from './piece_placement.ts'
 import { TacticBoard } from './tactic_board.ts'
-import { repeatedPositionProblems, stockPhraseProblems } from './tactic_catalogue_checks.ts'
+import {
+  checkTags,
+  repeatedPositionProblems,
+  stockPhraseProblems,
+} from './tactic_catalogue_checks.ts'
+import { derivedTags } from './tactic_lines.ts'
 
 const [fork, check] = tacticCatalogue as [Tactic, Tactic]
 const [first, second] = fork.exercises as [Tactic['exercises'][0], Tactic['exercises'][0]]
@@ -62,5 +71,51 @@ describe('where the pieces of a position stand', () => {
     ],
   ])('%s', (_, fen, problems) => {
     expect(placementProblems(TacticBoard.fromFen(fen))).toEqual(problems)
+  })
+})
+
+describe('the tags of a line against what its recognisers see', () => {
+  /** A line with the tags derived from it, and its themes as `themes` would have them. */
+  const tagged = (
+    fen: string,
+    moves: string,
+    themes?: (derived: readonly string[]) => string[],
+  ) => {
+    const line = moves.split(' ') as TacticLine['moves']
+    const tags = derivedTags(fen, line)
+    const own = themes?.(tags.themes) ?? [...tags.themes]
+    return {
+      fen,
+      moves: line,
+      tags: { ...tags, steps: 2, themes: own },
+      accepted: new Map(),
+    }
+  }
+  // A rook that checks and then stands as the cannon's screen: a check and a capture, no discovered attack.
+  const SCREEN = [
+    '2bakab2/7r1/7c1/p6Rp/9/2p1Cr3/Pc2P1p1P/5Cn2/3RA4/2B1KAB2 w - - 0 1',
+    'h6e6 h7e7 e6e7',
+  ] as const
+  // A rook stepping off the rank so that the cannon behind it checks.
+  const UNCOVER = [
+    'C3k4/2n1a4/3a2cr1/1R4N2/2b6/6P2/P3P2cP/4B4/4A4/2BAKR3 w - - 0 1',
+    'b6b9 e8d9 b9b8',
+  ] as const
+  it.each([
+    ['the tags derived from the line', tagged(...UNCOVER), 'shanji', []],
+    [
+      'a 闪击 tag on a line that uncovers nothing',
+      tagged(...SCREEN, (t) => [...t, 'shanji']),
+      'shanji',
+      ['tagged shanji, which its recogniser does not see in the line'],
+    ],
+    [
+      'a line whose discovered check is left untagged',
+      tagged(...UNCOVER, (t) => t.filter((x) => x !== 'shanji')),
+      'choujiang',
+      ['the line shows shanji, not tagged'],
+    ],
+  ])('%s', (_, line, own, problems) => {
+    expect(checkTags(line, own)).toEqual(problems)
   })
 })

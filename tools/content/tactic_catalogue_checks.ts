@@ -25,15 +25,28 @@ import { placementProblems } from './piece_placement.ts'
 import { TacticBoard } from './tactic_board.ts'
 import { balanceOf, derivedTags } from './tactic_lines.ts'
 import { proveTacticLine } from './tactic_prover.ts'
-import { MAX_ENTRIES, tacticReplyTable } from './tactic_replies.ts'
+import { givenReplyProblems, MAX_ENTRIES, tacticReplyTable } from './tactic_replies.ts'
 
-function checkTags(line: TacticLine, ownId: string): string[] {
+/**
+ * What is wrong with a line's tags against those derived from it: a theme its
+ * recogniser does not see on the board is refused, and so is one it sees that
+ * the tags leave out.
+ */
+export function checkTags(line: TacticLine, ownId: string): string[] {
   const problems: string[] = []
   const derived = derivedTags(line.fen, line.moves)
   const same = (a: readonly string[], b: readonly string[]) => a.join(' ') === b.join(' ')
   const { tags } = line
-  if (!same(tags.themes, derived.themes))
-    problems.push(`themes ${tags.themes.join(' ')}, the line shows ${derived.themes.join(' ')}`)
+  for (const theme of tags.themes)
+    if (!derived.themes.includes(theme))
+      problems.push(`tagged ${theme}, which its recogniser does not see in the line`)
+  for (const theme of derived.themes)
+    if (!tags.themes.includes(theme)) problems.push(`the line shows ${theme}, not tagged`)
+  if (
+    same([...tags.themes].sort(), [...derived.themes].sort()) &&
+    !same(tags.themes, derived.themes)
+  )
+    problems.push(`themes ${tags.themes.join(' ')} out of the course order`)
   if (!tags.themes.includes(ownId)) problems.push(`themes lack the own tactic ${ownId}`)
   if (tags.net !== derived.net) problems.push(`net ${tags.net}, derived ${derived.net}`)
   if (!same(tags.gains, derived.gains) || !same(tags.losses, derived.losses)) {
@@ -181,6 +194,7 @@ export function checkTacticReplies(
       problems.push(`${exercise.id}: no replies`)
       continue
     }
+    for (const p of givenReplyProblems(exercise)) problems.push(`${exercise.id}: ${p}`)
     if (have.length !== solverMoves(exercise))
       problems.push(`${exercise.id}: ${have.length} texts for ${solverMoves(exercise)} steps`)
     have.forEach((text, step) => {
@@ -225,6 +239,8 @@ export function checkTacticCatalogue(native: XiangqiNative): string[] {
     problems.push(...legal.map((p) => `${where}: ${p}`))
     for (const p of placementProblems(TacticBoard.fromFen(demo.line.fen)))
       problems.push(`${where}: ${p}`)
+    if (legal.length === 0)
+      for (const p of checkTags(demo.line, tactic.id)) problems.push(`${where}: ${p}`)
     if (demo.notes.length !== demo.line.moves.length)
       problems.push(`${where}: ${demo.notes.length} notes for ${demo.line.moves.length} moves`)
     if (legal.length === 0) {

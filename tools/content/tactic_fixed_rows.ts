@@ -96,3 +96,17 @@ export const composedExercises: readonly ComposedExercise[] = [
     '4:f2e2,e1e2,g0e2',
   ],
 ]
+
+/**
+ * Black's answers set for a few wrong moves of the fixed rows' course, in place
+ * of the computed entry for the same wrong move; a step given no entries has
+ * no scripted answers at all, and every wrong move there is taken back. The
+ * content checks hold each set answer to the board: a legal reply of the class
+ * its code says, after which Red wins less than the line does.
+ */
+export const givenReplies: Readonly<Record<string, Readonly<Record<number, readonly string[]>>>> = {
+  // The rook stepping up the file is chased by the cannon behind the pawn, and
+  // the horse's retreat by the pawn that comes forward at the rook.
+  'zhuoshuang-1': { 0: ['d4d5f3f5cR'], 1: ['c7b9e5e4cR'] },
+  'shanji-4': { 1: [] },
+}

@@ -11,20 +11,46 @@ const FORK = [
 ]
 const UNCOVER = ['2bR5/4k4/5a3/9/9/2C6/2p2r3/4B4/r1p1AC3/3NKAB2 w - - 0 1', 'e1f2 a1a4 f1f3']
 const CHECK = ['5a3/3ka4/9/p7p/6b2/5r3/P2C2P2/2NAB4/3KA4/6B1c w - - 0 1', 'c2d4 e8d7 d4e6']
+// A rook that checks and then stands as the cannon's screen: it steps onto the line, it opens none.
+const SCREEN = [
+  '2bakab2/7r1/7c1/p6Rp/9/2p1Cr3/Pc2P1p1P/5Cn2/3RA4/2B1KAB2 w - - 0 1',
+  'h6e6 h7e7 e6e7',
+]
+// A rook stepping off the rank: the cannon behind it checks over the advisor.
+const DISCOVERED = [
+  'C3k4/2n1a4/3a2cr1/1R4N2/2b6/6P2/P3P2cP/4B4/4A4/2BAKR3 w - - 0 1',
+  'b6b9 e8d9 b9b8',
+]
+// A horse held before its general, which a pawn then takes.
+const PIN = ['1C3a3/Cn1P1k3/4b1n2/p2c4p/2bNp1p2/P8/8P/4B3B/4A4/3AK4 w - - 0 1', 'd8c8 g7e8 c8b8']
+// The reply that guards the rook is a check as well.
+const CHECKING_GUARD = [
+  '2bakab2/9/n8/p1p1r3p/3N5/P5PN1/2P1c3P/1c7/3RK4/2BA1AB2 w - - 0 1',
+  'd5c7 b2e2 e1e2',
+]
 
 describe('the words of a tactics line', () => {
   it.each([
     ['a fork names both rooks and what is won', FORK, ['5路车和1路车', '净得一车']],
     [
-      'a screen stepping aside names the piece uncovered, and a trade is named',
+      'a screen stepping aside names the line it opens, and the line it stands on apart',
       UNCOVER,
-      ['红方四路炮也瞄上了1路车和6路车', '用一炮换来一车'],
+      ['让开之后，红方四路炮也瞄上了1路车，又给它架好炮架，瞄上了6路车', '用一炮换来一车'],
     ],
     ['a check says what falls once it is answered', CHECK, ['将军', '应过之后，红方吃掉一车']],
+    ['a discovered check names the piece that gives it', DISCOVERED, ['亮出红方九路炮将军']],
+    ['a pinned piece is said to be held, and by what', PIN, ['它被拴在将前面，走开就要送将']],
+    ['a reply that guards with check says so', CHECKING_GUARD, ['回将一军，同时保护5路车']],
   ])('%s', (_, [fen, moves], words) => {
     const text = lineExplanation(fen as string, (moves as string).split(' '))
     for (const word of words) expect(text).toContain(word)
     expect(text).not.toContain('净得子力')
+  })
+
+  it('says nothing of a line opened where a piece stepped onto it', () => {
+    const [fen, moves] = SCREEN as [string, string]
+    expect(lineExplanation(fen, moves.split(' '))).not.toContain('让开')
+    expect(lineHint(fen, moves.split(' '))).not.toContain('挡着自己人的线路')
   })
 
   it.each([
@@ -59,7 +85,7 @@ describe('the reason of a quiet move', () => {
     [
       'a reply with nothing to save is a waiting move, and says why',
       ['3k5/2N1a1c2/3P1a3/9/1P1n5/3C5/8p/9/4A4/4K4 w - - 0 1', 'c8e7 i3i2 e7d5'],
-      '黑方卒9进1，4路马被拴在将前面走不开，又没有子能来保护它，黑方只好走一步闲着',
+      '黑方卒9进1，4路马被拴在将前面，走开就要送将，又没有子能来保护它，黑方只好走一步闲着',
     ],
     [
       'a horse stepping off a cannon screen, and the capture it prepares',

@@ -12,10 +12,14 @@ import {
   type Attack,
   attackersOf,
   blockWords,
+  cutGuards,
   escapesOf,
   guarded,
+  heldGuard,
   LINE_BLOCK,
-  pinnedIn,
+  type Pin,
+  pinOf,
+  type RedFacts,
   redFacts,
   strictlyBetween,
   trapped,
@@ -76,6 +80,13 @@ function blackList(attacks: readonly Attack[]): string {
     i === 0 ? pieceWords(a.letter, a.square) : pieceWords(a.letter, a.square).slice(2),
   )
   return names.length <= 2 ? names.join('和') : `${names.slice(0, -1).join('、')}和${names.at(-1)}`
+}
+
+/** What holds a pinned piece, after its name: "被拴在将前面，走开就要送将", "被拴住，一走开7路车就要挨打". */
+function heldWords(board: TacticBoard, pin: Pin, leave: '走开' | '吃回' = '走开'): string {
+  const shield = board.cells[pin.shields] as string
+  if (shield === 'k') return `被拴在将前面，${leave === '吃回' ? '不能吃回' : '走开就要送将'}`
+  return `被拴住，一${leave}${pieceWords(shield, pin.shields).slice(2)}就要挨打`
 }
 
 interface LineStep {
@@ -140,6 +151,14 @@ function prizeSquare(line: LineSteps, after: number): number | undefined {
   return square
 }
 
+/** A red move's check: "将军", or the piece behind that the move let through. */
+function checkWords(step: LineStep, facts: RedFacts): string {
+  const also = step.move.captured === '' ? '' : '同时'
+  const by = facts.uncoveredCheck
+  if (by === undefined) return `${also}将军`
+  return `${also}亮出${pieceWords(step.after.cells[by] as string, by)}将军`
+}
+
 /** What a red move does, in words: what it takes, the check, what it attacks, pins or offers. */
 function redDeeds(line: LineSteps, i: number, seed: number): string[] {
   const step = line.steps[i] as LineStep
@@ -148,7 +167,7 @@ function redDeeds(line: LineSteps, i: number, seed: number): string[] {
   const parts: string[] = []
   if (facts.taken !== '')
     parts.push(`${pick(seed, ['吃掉', '吃去'])}${pieceWords(facts.taken, step.move.to)}`)
-  if (facts.checks) parts.push(facts.taken === '' ? '将军' : '同时将军')
+  if (facts.checks) parts.push(checkWords(step, facts))
   const hit = facts.attacks
   if (hit.length >= 2) parts.push(`${pick(seed, ['同时捉住', '一下子捉住'])}${blackList(hit)}`)
   else if (hit.length === 1)
@@ -161,12 +180,24 @@ function redDeeds(line: LineSteps, i: number, seed: number): string[] {
       `让开之后，${pieceWords(step.after.cells[by] as string, by)}也瞄上了${blackList(facts.uncovered).slice(2)}`,
     )
   }
-  const stuck = hit.find((a) => pinnedIn(step.after, a.square) && !facts.pinned.includes(a.square))
-  if (stuck !== undefined) parts.push('它被拴在将前面，走不开')
-  if (facts.pinned.length > 0 && stuck === undefined) {
-    const p = facts.pinned[0] as number
-    parts.push(`${pieceWords(step.after.cells[p] as string, p)}被拴在将前面，走开就要送将`)
+  if (facts.screened.length > 0) {
+    // The mover is the cannon's new screen: it stepped onto the line, it did not leave it.
+    const by = (facts.screened[0] as Attack).by
+    const same = facts.uncovered.some((a) => a.by === by)
+    parts.push(
+      `${same ? '又给它' : ''}架好炮架，${same ? '' : pieceWords('C', by)}瞄上了${blackList(facts.screened).slice(2)}`,
+    )
   }
+  const fresh = new Set(facts.pinned.map((p) => p.square))
+  const stuck = hit
+    .map((a) => pinOf(step.after, a.square))
+    .find((p) => p !== undefined && !fresh.has(p.square))
+  if (stuck !== undefined) parts.push(`它${heldWords(step.after, stuck)}`)
+  const pin = facts.pinned[0]
+  if (pin !== undefined && stuck === undefined)
+    parts.push(
+      `${pieceWords(step.after.cells[pin.square] as string, pin.square)}${heldWords(step.after, pin)}`,
+    )
   const next = line.steps[i + 1]
   if (facts.offered && next !== undefined && next.move.to === step.move.to)
     parts.push(`把${nameOf(mover)}送到黑方嘴边`)
@@ -188,11 +219,7 @@ function redSentence(line: LineSteps, i: number, seed: number): string {
   if (prizeHere !== undefined && prizeLetter !== '' && !isRed(prizeLetter)) {
     const prizeWords = pieceWords(prizeLetter, prizeHere)
     // A guard of the prize cut off by the piece that stepped in between.
-    const cut = attackersOf(step.before, prizeHere, false).find(
-      (g) =>
-        step.after.cells[g] === step.before.cells[g] &&
-        !attackersOf(step.after, prizeHere, false).includes(g),
-    )
+    const cut = cutGuards(step.before, step.move, step.after, prizeHere)[0]
     const how = cut === undefined ? undefined : blockWords(step.after, cut, prizeHere, step.move.to)
     const guardWords = cut === undefined ? '' : pieceWords(step.after.cells[cut] as string, cut)
     if (how === LINE_BLOCK) parts.push(`挡在${guardWords}和${prizeWords.slice(2)}中间，切断了保护`)
@@ -240,7 +267,8 @@ function idleWords(line: LineSteps, i: number): string | undefined {
   if (prize === undefined || letter === '' || isRed(letter)) return '没有好办法，只好走一步闲着'
   const named = pieceWords(letter, prize).slice(2)
   const reasons: string[] = []
-  if (pinnedIn(step.before, prize)) reasons.push(`${named}被拴在将前面走不开`)
+  const pin = pinOf(step.before, prize)
+  if (pin !== undefined) reasons.push(`${named}${heldWords(step.before, pin)}`)
   else if (trapped(step.before, prize)) reasons.push(`${named}往哪里走都会被吃`)
   const guardable = replies.some((m) => {
     if (m.from === prize) return false
@@ -311,11 +339,14 @@ function blackSentence(line: LineSteps, i: number, seed: number): string {
           !step.before.pieceMoves(step.move.from).some((b) => b.to === m.to),
       )
     const freed = [...Array(90).keys()].find(
-      (s) => s !== step.move.from && pinnedIn(step.before, s) && !pinnedIn(step.after, s),
+      (s) =>
+        s !== step.move.from &&
+        pinOf(step.before, s) !== undefined &&
+        pinOf(step.after, s) === undefined,
     )
     if (freed !== undefined) deed = '解开牵制'
     else if (saved !== undefined)
-      deed = `保护${pieceWords(step.after.cells[saved] as string, saved).slice(2)}`
+      deed = `${step.after.inCheck() ? '回将一军，同时' : ''}保护${pieceWords(step.after.cells[saved] as string, saved).slice(2)}`
     else if (step.after.inCheck()) deed = '回将一军'
     else if (chased !== undefined) deed = `反捉${pieceWords(chased.captured, chased.to)}`
     else {
@@ -376,7 +407,13 @@ function lastSentence(line: LineSteps, seed: number, alternatives: readonly stri
     const named = sameSquare.length > 0 ? `${sameSquare.join('、')}或${last}` : last
     parts.splice(1, 0, `用${named}吃也一样`)
   }
-  if (step.after.inCheck()) parts.push(step.move.captured === '' ? '将军' : '同时将军')
+  if (step.after.inCheck())
+    parts.push(checkWords(step, redFacts(step.before, step.move, step.after)))
+  const held = step.move.captured === '' ? undefined : heldGuard(step.after, step.move.to)
+  if (held !== undefined)
+    parts.push(
+      `${pieceWords(step.after.cells[held.square] as string, held.square)}${heldWords(step.after, held, '吃回')}`,
+    )
   const tail: string[] = []
   const red = line.tail.filter((m, i) => i % 2 === 1 && m.captured !== '').map((m) => m.captured)
   const black = line.tail.filter((m, i) => i % 2 === 0 && m.captured !== '').map((m) => m.captured)
@@ -429,8 +466,8 @@ export function lineHint(fen: string, moves: readonly string[]): string {
   const prizeWords =
     prize !== undefined && letter !== '' && !isRed(letter) ? pieceWords(letter, prize) : ''
   const plies = moves.length === 3 ? '两步' : '三步'
-  if (prize !== undefined && prizeWords !== '' && pinnedIn(first.before, prize))
-    return `${prizeWords}被拴在将前面走不开，再派一个子去捉它。`
+  const pin = prize === undefined || prizeWords === '' ? undefined : pinOf(first.before, prize)
+  if (pin !== undefined) return `${prizeWords}${heldWords(first.before, pin)}，再派一个子去捉它。`
   if (facts.checks && facts.taken === '')
     return prizeWords === ''
       ? `红${mover}可以将军，黑方应将时顾不到别处。`

@@ -4,7 +4,8 @@
 // "before" and "after" below are the positions around one ply of the line.
 
 import { type BoardMove, isRed, TacticBoard } from './tactic_board.ts'
-import { pieceValue } from './tactic_search.ts'
+import { cutGuards, discoveredAttacks, heldGuard, pinOf } from './tactic_board_facts.ts'
+import { MaterialSearch, pieceValue } from './tactic_search.ts'
 
 /** The positions of a line: position i stands before ply i; the last after it. */
 interface LineBoards {
@@ -70,34 +71,74 @@ interface Facts {
   readonly target: number
   readonly taken: string
   readonly redPlies: readonly number[]
+  /** Red's plies before the last. */
+  readonly setUps: readonly number[]
+  /** The piece the line wins last (`prizeOf`): its square at the end, and its letter. */
+  readonly prize: number
+  readonly prizeLetter: string
+  /** Red's plies that set the win up: all but a last one that takes. */
+  readonly blows: readonly number[]
+}
+
+/**
+ * The piece the line wins last and where it stands at the line's end: the
+ * last move's capture, or, when the last move sets up a capture, Red's last
+ * capture in the best play after it, traced back to where it stood.
+ */
+function prizeOf(line: LineBoards): { square: number; letter: string } {
+  const last = line.plies.at(-1) as BoardMove
+  if (last.captured !== '') return { square: last.to, letter: last.captured }
+  const tail = new MaterialSearch((line.boards.at(-1) as TacticBoard).clone()).captureLine()
+  // The tail alternates, Black first: Red's captures are its odd moves.
+  let at = -1
+  tail.forEach((move, i) => {
+    if (i % 2 === 1 && move.captured !== '') at = i
+  })
+  if (at < 0) return { square: last.to, letter: '' }
+  let square = (tail[at] as BoardMove).to
+  for (let i = at - 1; i >= 0; i--) {
+    const move = tail[i] as BoardMove
+    if (i % 2 === 0 && move.to === square) square = move.from
+  }
+  return { square, letter: (tail[at] as BoardMove).captured }
 }
 
 function factsOf(fen: string, moves: readonly string[]): Facts {
   const line = lineBoards(fen, moves)
+  const prize = prizeOf(line)
   const last = line.plies.at(-1) as BoardMove
+  const redPlies = moves.map((_, i) => i).filter((i) => i % 2 === 0)
   return {
     line,
     target: last.to,
     taken: last.captured,
-    redPlies: moves.map((_, i) => i).filter((i) => i % 2 === 0),
+    prize: prize.square,
+    prizeLetter: prize.letter,
+    redPlies,
+    setUps: redPlies.slice(0, -1),
+    blows: last.captured === '' ? redPlies : redPlies.slice(0, -1),
   }
 }
 
 const before = (f: Facts, ply: number) => f.line.boards[ply] as TacticBoard
 const after = (f: Facts, ply: number) => f.line.boards[ply + 1] as TacticBoard
 const ply = (f: Facts, i: number) => f.line.plies[i] as BoardMove
-/** Red's plies before the last. */
-const setUps = (f: Facts) => f.redPlies.slice(0, -1)
+const setUps = (f: Facts) => f.setUps
 
-/** Where the piece taken last stood after ply i (it may have moved in between). */
-function targetSquareAfter(f: Facts, i: number): number {
-  let square = f.target
+/** Where the piece on `square` at the line's end stood after ply i (it may have moved in between). */
+function squareAfter(f: Facts, i: number, square: number): number {
+  let at = square
   for (let j = f.line.plies.length - 2; j > i; j--) {
     const move = ply(f, j)
-    if (move.to === square) square = move.from
+    if (move.to === at) at = move.from
   }
-  return square
+  return at
 }
+
+/** Where the piece taken last stood after ply i. */
+const targetSquareAfter = (f: Facts, i: number) => squareAfter(f, i, f.target)
+/** Where the prize stood after ply i. */
+const prizeSquareAfter = (f: Facts, i: number) => squareAfter(f, i, f.prize)
 
 type Recogniser = (f: Facts) => boolean
 
@@ -120,26 +161,17 @@ const choujiang: Recogniser = (f) =>
     return board.attacked(square, true)
   })
 
-// 走开一子，亮出后面的攻击: a Red move uncovers another Red piece's attack on the general or the target.
+// 走开一子，亮出后面的攻击: a Red move leaves the line of a Red rook or cannon behind
+// it, which now attacks the general, the piece that falls, or one worth as much.
 const shanji: Recogniser = (f) =>
-  setUps(f).some((i) => {
-    const was = before(f, i)
-    const now = after(f, i)
-    const mover = ply(f, i).to
-    const king = now.kingSquare(false)
-    for (let s = 0; s < 90; s++) {
-      const letter = now.cells[s] as string
-      if (letter === '' || !isRed(letter) || s === mover) continue
-      const reach = (board: TacticBoard, sq: number) => {
-        const copy = board.clone()
-        if (copy.cells[sq] === '') copy.cells[sq] = 'p'
-        return copy.pieceMoves(s).some((m) => m.to === sq)
-      }
-      const square = targetSquareAfter(f, i)
-      if (reach(now, king) && !reach(was, king)) return true
-      if (now.cells[square] !== '' && reach(now, square) && !reach(was, square)) return true
-    }
-    return false
+  f.blows.some((i) => {
+    const square = prizeSquareAfter(f, i)
+    return discoveredAttacks(before(f, i), ply(f, i), after(f, i)).some(
+      (a) =>
+        a.letter === 'k' ||
+        a.square === square ||
+        pieceValue(a.letter) >= pieceValue(f.prizeLetter),
+    )
   })
 
 /** The squares strictly between two squares on one rank or file, none when not in line. */
@@ -165,21 +197,17 @@ const chuanda: Recogniser = (f) => {
   return front === 'k' || pieceValue(front) >= pieceValue(f.taken)
 }
 
-// 拴住一子，它走不开: a Black piece that would take back on T, or the target itself, is pinned.
+// 拴住一子，它走不开: the piece that falls is pinned when Black must move, or a Black
+// piece that would take back at the end cannot leave its place to do so.
 const qianzhi: Recogniser = (f) => {
   const end = f.line.boards.at(-1) as TacticBoard
-  const pinnedDefender = end
-    .clone()
-    .legalMoves()
-    .every((m) => m.to !== f.target)
-  const couldTake = defenders(end, f.target).length > 0
-  if (couldTake && pinnedDefender) return true
-  const lastReply = f.line.plies.length - 2
-  const board = before(f, lastReply)
-  const square = targetSquareAfter(f, lastReply - 1)
-  const own = board.pieceMoves(square)
-  const legal = board.legalMoves().filter((m) => m.from === square)
-  return own.length > 0 && legal.length === 0
+  const takes = ply(f, f.line.plies.length - 1).captured !== ''
+  const held = takes && heldGuard(end, f.prize) !== undefined
+  if (held || (!takes && pinOf(end, f.prize) !== undefined)) return true
+  return f.redPlies.slice(1).some((i) => {
+    const square = prizeSquareAfter(f, i - 2)
+    return ply(f, i - 1).from !== square && pinOf(before(f, i - 1), square) !== undefined
+  })
 }
 
 // 捉住一个无路可逃的子: the target is attacked and every square it can go to is attacked too.
@@ -217,14 +245,15 @@ const xiyin: Recogniser = (f) =>
     return reply.to === offer.to && reply.captured !== '' && f.target === reply.to
   })
 
-// 塞住保护的线路，再吃: a Red piece steps between a Black guard and the target.
+// 塞住保护的线路，再吃: a Red piece lands on a Black guard's line to the piece that
+// falls (between a rook or cannon and it, on a horse's leg, in an elephant's eye),
+// and the piece falls where it stood cut off.
 const lanjie: Recogniser = (f) =>
-  setUps(f).some((i) => {
-    const square = targetSquareAfter(f, i)
-    const was = defenders(before(f, i), square)
-    const now = defenders(after(f, i), square)
-    return was.some((d) => !now.includes(d) && before(f, i).cells[d] === after(f, i).cells[d])
-  })
+  f.blows.some(
+    (i) =>
+      prizeSquareAfter(f, i) === f.prize &&
+      cutGuards(before(f, i), ply(f, i), after(f, i), f.prize).length > 0,
+  )
 
 // 逼对方的子堵住自己人: a Black reply blocks another Black piece's guard of the target, or its escape.
 const dusai: Recogniser = (f) =>

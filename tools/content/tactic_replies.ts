@@ -10,6 +10,8 @@
 
 import type { TacticExercise } from '../../src/tactics/tactic_catalogue.ts'
 import { type BoardMove, isRed, moveText, TacticBoard } from './tactic_board.ts'
+import { givenReplies } from './tactic_fixed_rows.ts'
+import { lineBalance } from './tactic_prover.ts'
 import { MaterialSearch, pieceValue } from './tactic_search.ts'
 
 export const MAX_ENTRIES = 52
@@ -80,6 +82,59 @@ function entryFor(search: MaterialSearch, wrong: BoardMove, plies: number): stri
   }
 }
 
+/** The computed entries of a step with the set ones in place of those for the same wrong moves. */
+function withGiven(entries: readonly string[], given: readonly string[] | undefined): string[] {
+  if (given === undefined) return [...entries]
+  if (given.length === 0) return []
+  const wrong = new Set(given.map((entry) => entry.slice(0, 4)))
+  return [...entries.filter((entry) => !wrong.has(entry.slice(0, 4))), ...given]
+}
+
+/** What is wrong with the answers set for an exercise's wrong moves (`givenReplies`). */
+export function givenReplyProblems(exercise: TacticExercise): string[] {
+  const { fen, moves, accepted } = exercise.line
+  const problems: string[] = []
+  const line = lineBalance(fen, moves)
+  const gain =
+    line.gains.reduce((sum, l) => sum + pieceValue(l), 0) -
+    line.losses.reduce((sum, l) => sum + pieceValue(l), 0)
+  for (const [key, entries] of Object.entries(givenReplies[exercise.id] ?? {})) {
+    const step = Number(key)
+    const ply = 2 * step
+    if (ply >= moves.length) problems.push(`answers set for step ${step}, which the line lacks`)
+    const board = TacticBoard.fromFen(fen)
+    for (const move of moves.slice(0, ply)) board.playText(move)
+    // What Red has taken and lost before the step.
+    const before = TacticBoard.fromFen(fen)
+    let acc = 0
+    for (const move of moves.slice(0, ply)) {
+      const played = before.playText(move)
+      acc += (before.red ? -1 : 1) * pieceValue(played.captured)
+    }
+    for (const entry of entries) {
+      const wrong = board.legalMoves().find((m) => moveText(m) === entry.slice(0, 4))
+      const right: readonly string[] = [moves[ply] as string, ...(accepted.get(ply) ?? [])]
+      if (wrong === undefined || right.includes(entry.slice(0, 4))) {
+        problems.push(`${entry}: ${entry.slice(0, 4)} is no wrong move at step ${step}`)
+        continue
+      }
+      board.play(wrong)
+      const reply = board.legalMoves().find((m) => moveText(m) === entry.slice(4, 8))
+      if (reply === undefined) problems.push(`${entry}: ${entry.slice(4, 8)} is not legal`)
+      else {
+        if (classOf(board, reply) !== entry.slice(8))
+          problems.push(`${entry}: the board reads ${classOf(board, reply)}`)
+        const search = new MaterialSearch(board)
+        const red =
+          acc + pieceValue(wrong.captured) - search.moveValue(reply, moves.length - ply - 1)
+        if (red >= gain) problems.push(`${entry}: Red still wins ${red} after it`)
+      }
+      board.undo()
+    }
+  }
+  return problems
+}
+
 /** The texts of one exercise, one per step. */
 export function exerciseReplies(exercise: TacticExercise): string[] {
   const { fen, moves, accepted } = exercise.line
@@ -107,7 +162,7 @@ export function exerciseReplies(exercise: TacticExercise): string[] {
       const entry = entryFor(search, m, moves.length - ply)
       if (entry !== undefined) entries.push(entry)
     }
-    texts.push(entries.sort().join(' '))
+    texts.push(withGiven(entries, givenReplies[exercise.id]?.[step]).sort().join(' '))
     if (ply + 1 < moves.length) {
       board.playText(moves[ply] as string)
       board.playText(moves[ply + 1] as string)

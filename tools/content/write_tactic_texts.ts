@@ -1,40 +1,27 @@
-// Rewrites the words of the tactics catalogue (each exercise's explanation and
-// hint, each demonstration's setup and notes) from its lines, read off the
-// board by tactic_prose.ts; the fixed rows take their places (the composed ones with their words derived).
+// Rewrites what the tactics catalogue derives from its lines: each exercise's
+// and demonstration's tags (the themes the recognisers see, the pieces won and
+// lost) and words (explanation and hint, setup and notes, read off the board
+// by tactic_prose.ts); the fixed rows take their places (the composed ones
+// with their tags and words derived).
 //   npx tsx tools/content/write_tactic_texts.ts && npx biome check --write src/tactics/tactic_exercises.ts
 
 import { tacticDemoRows, tacticExerciseRows } from '../../src/tactics/tactic_exercises.ts'
 import type { TacticDemoRow, TacticExerciseRow } from '../../src/tactics/tactic_rows.ts'
-import { fixedRows, writeCatalogue } from './build_tactic_catalogue.ts'
+import { demoRowOf, exerciseRowOf, fixedRows, writeCatalogue } from './build_tactic_catalogue.ts'
 import { fixedDemo } from './tactic_fixed_rows.ts'
-import { demoWords, lineExplanation, lineHint } from './tactic_prose.ts'
+import { derivedTags } from './tactic_lines.ts'
 
 const fixed = fixedRows()
 
 writeCatalogue(
   tacticDemoRows.map((row): TacticDemoRow => {
     if (row[0] === fixedDemo[0]) return row
-    const [id, fen, moves, themes, net, gains, losses, labels] = row
-    const words = demoWords(fen, moves.split(' '))
-    return [id, fen, moves, themes, net, gains, losses, labels, words.setup, words.notes]
-  }),
-  tacticExerciseRows.map((row): TacticExerciseRow => {
-    const own = fixed.get(row[0])
-    if (own !== undefined) return own
-    const [id, fen, moves, themes, net, gains, losses, labels, accepted] = row
+    const [id, fen, moves] = row
     const line = moves.split(' ')
-    return [
-      id,
-      fen,
-      moves,
-      themes,
-      net,
-      gains,
-      losses,
-      labels,
-      accepted,
-      lineExplanation(fen, line),
-      lineHint(fen, line),
-    ]
+    return demoRowOf(id, { fen, moves: line }, derivedTags(fen, line))
   }),
+  tacticExerciseRows.map(
+    (row): TacticExerciseRow =>
+      fixed.get(row[0]) ?? exerciseRowOf(row[0], row[1], row[2].split(' '), row[8]),
+  ),
 )

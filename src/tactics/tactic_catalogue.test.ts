@@ -155,11 +155,33 @@ describe('the reply table', () => {
       replyClass: 'capture',
       piece: 'N',
     })
-    expect(tacticReplyFor('zhuoshuang-1', 0, 'd4f4')?.reply).toBe('f3g3')
+    expect(tacticReplyFor('zhuoshuang-1', 0, 'd4f4')).toEqual({
+      reply: 'f3g3',
+      replyClass: 'flee',
+      piece: 'c',
+    })
+    expect(tacticReplyFor('zhuoshuang-1', 0, 'd4d5')).toEqual({
+      reply: 'f3f5',
+      replyClass: 'chase',
+      piece: 'R',
+    })
+    expect(tacticReplyFor('zhuoshuang-1', 1, 'c7b9')).toEqual({
+      reply: 'e5e4',
+      replyClass: 'chase',
+      piece: 'R',
+    })
     expect(tacticReplyFor('zhuoshuang-1', 1, 'b5a7')).toBeUndefined()
     expect(tacticReplyFor('zhuoshuang-1', 2, 'b5a7')).toBeUndefined()
     expect(tacticReplyFor('zhuoshuang-1', -1, 'b5a7')).toBeUndefined()
     expect(tacticReplyFor('no-such-exercise', 0, 'b5a7')).toBeUndefined()
+  })
+
+  it('answers no wrong move at the second step of shanji-4', () => {
+    const files = 'abcdefghi'
+    const squares = [...files].flatMap((f) => [...'0123456789'].map((r) => `${f}${r}`))
+    const moves = squares.flatMap((from) => squares.map((to) => `${from}${to}` as Move))
+    expect(moves.filter((move) => tacticReplyFor('shanji-4', 1, move) !== undefined)).toEqual([])
+    expect(moves.some((move) => tacticReplyFor('shanji-4', 0, move) !== undefined)).toBe(true)
   })
 
   it('has one text per step of every exercise', async () => {

@@ -102,4 +102,37 @@ describe.each([
     await page.screenshot({ path: `${shots}${name}_list_after.png` })
     await context.close()
   })
+
+  it('shows 拦截 closing a guard line, and answers the rook stepping up in 捉双 with the chasing cannon', async () => {
+    const text = (t: string) => contentIn(script, t)
+    const interference = tacticById('lanjie')
+    if (interference === undefined || tactic === undefined) throw new Error('拦截 is in the course')
+    const context = await phone(locale)
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openFromHome(page, ['tab:academy', 'tacticsEntry'], 'tactic:lanjie')
+    await page.getByTestId('tactic:lanjie').click()
+    await page.getByTestId('tacticOverview').waitFor()
+    await tapTestId(page, 'overviewToDemo')
+    expect(await caption(page)).toBe(text(interference.demo.setup))
+    await tapTestId(page, 'demoForward')
+    // The first move lands on the guard's line: its note says which guard it cuts off.
+    expect(await caption(page)).toBe(text(interference.demo.notes[0] as string))
+    expect(interference.demo.notes[0]).toMatch(/蹩住|塞住|切断了保护/)
+    await page.screenshot({ path: `${shots}${name}_interference_cut.png` })
+    await page.goBack()
+
+    await page.getByTestId('tactic:zhuoshuang').click()
+    await page.getByTestId('tacticOverview').waitFor()
+    await tapTestId(page, 'overviewToDemo')
+    await page.getByTestId('stepPractice').click()
+    await page.getByTestId('exerciseCounter').waitFor()
+    await playMove(page, 'd4d5', 'tacticBoard')
+    await page.getByTestId('practiceRetry').waitFor()
+    expect(await caption(page)).toBe(
+      script === ChineseScript.simplified ? '黑方炮6退2，反捉车' : '黑方砲6退2，反捉車',
+    )
+    await page.screenshot({ path: `${shots}${name}_rook_chased.png` })
+    await context.close()
+  })
 })

@@ -152,3 +152,8 @@ export function lineShortName(title: string): string {
   const cut = title.search(/[（(]/u)
   return (cut < 0 ? title : title.slice(0, cut)).trim()
 }
+
+/** How many manuals the lessons are drawn from (an overview lesson names none). */
+export function classicalManualCount(lessons: readonly ClassicalLesson[]): number {
+  return new Set(lessons.flatMap((lesson) => (lesson.sourceId ? [lesson.sourceId] : []))).size
+}

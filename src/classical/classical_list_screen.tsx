@@ -11,7 +11,8 @@ import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { ListController } from '../ui/list_controller.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useListController } from '../ui/use_list_controller.tsx'
-import type { ClassicalLesson } from './classical_lesson.ts'
+import { classicalLessons } from './classical_catalog.ts'
+import { type ClassicalLesson, classicalManualCount } from './classical_lesson.ts'
 import { ClassicalLessonScreen, type ClassicalServices } from './classical_lesson_screen.tsx'
 import { classicalListModel } from './classical_list.ts'
 import { SharedPreferencesClassicalProgressStore } from './classical_progress.ts'
@@ -43,7 +44,13 @@ export function ClassicalListScreen(props: { services: ClassicalServices }): Rea
     <p style={{ margin: 24, textAlign: 'center' }}>{l10n.classicalEmpty}</p>
   ) : (
     <MenuList key="list" scrollbar={false} testId="classicalList">
-      <PageIntro key="classicalListIntro" text={l10n.classicalListIntro} />
+      <PageIntro
+        key="classicalListIntro"
+        text={l10n.classicalListIntro(
+          classicalManualCount(classicalLessons),
+          classicalLessons.length,
+        )}
+      />
       {sections.flatMap((section) => [
         <SectionLabel key={section.key} testId={section.key} text={section.heading} />,
         ...section.rows.map((row) => (

@@ -13,6 +13,7 @@ import { menuListRowWidth, rowCaptionWidth } from '../ui/list_template.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
 import { useListController } from '../ui/use_list_controller.tsx'
+import { famousGames } from './famous_catalog.ts'
 import type { FamousGameStudy } from './famous_game.ts'
 import { FamousGameScreen, type FamousServices } from './famous_game_screen.tsx'
 import { famousEraLabel, famousRowModel } from './famous_list.ts'
@@ -75,7 +76,7 @@ export function FamousListScreen(props: { services: FamousServices }): ReactNode
       {...(model.openAt ? { revealKey: model.openAt } : {})}
       testId="famousList"
     >
-      <PageIntro key="famousListIntro" text={l10n.famousListIntro} />
+      <PageIntro key="famousListIntro" text={l10n.famousListIntro(famousGames.length)} />
       {model.sections.flatMap(({ era, games }) => [
         <SectionLabel key={`era:${era}`} testId={`era:${era}`} text={famousEraLabel(era, l10n)} />,
         ...games.map((game) => (

@@ -29,6 +29,7 @@ import {
   puzzlesIn,
 } from '../campaign/campaign_puzzle.ts'
 import { classicalLessonById, classicalLessons } from '../classical/classical_catalog.ts'
+import { classicalManualCount } from '../classical/classical_lesson.ts'
 import { SharedPreferencesClassicalProgressStore } from '../classical/classical_progress.ts'
 import { cultureStories } from '../culture/anecdote_stories.ts'
 import { classicalBookStories } from '../culture/book_stories.ts'
@@ -372,7 +373,7 @@ export function homeDataOf(
       classicalLessons.length,
     ),
     library: count(progress.library.doneIn(libraryGames), libraryGames.length),
-    classicalBooks: new Set(classicalLessons.flatMap((l) => (l.sourceId ? [l.sourceId] : []))).size,
+    classicalBooks: classicalManualCount(classicalLessons),
     libraryBooks: new Set(libraryGames.map((game) => game.book)).size,
     favoriteCount: progress.favorites.filter((f) => favoriteResolves(f, savedIds, favoriteContent))
       .length,

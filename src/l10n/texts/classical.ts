@@ -1,7 +1,8 @@
+import { chineseCount } from '../chinese_numbers.ts'
 /** Texts of the classical course: its list and lesson screens. */
 export interface ClassicalTexts {
   classicalTitle: string
-  classicalListIntro: string
+  classicalListIntro: (books: number, lessons: number) => string
   classicalEmpty: string
   classicalUnitReading: string
   classicalUnitMing: string
@@ -41,7 +42,8 @@ export interface ClassicalTexts {
 
 export const classicalZh: ClassicalTexts = {
   classicalTitle: '古谱入门',
-  classicalListIntro: '三本古谱九课，条条注明出处',
+  classicalListIntro: (books, lessons) =>
+    `${chineseCount(books, '两')}本古谱${chineseCount(lessons, '两')}课，条条注明出处`,
   classicalEmpty: '暂无内容，请检查资源',
   classicalUnitReading: '读懂古谱',
   classicalUnitMing: '明代古谱',
@@ -82,7 +84,8 @@ export const classicalZh: ClassicalTexts = {
 
 export const classicalZhHant: ClassicalTexts = {
   classicalTitle: '古譜入門',
-  classicalListIntro: '三本古譜九課，條條註明出處',
+  classicalListIntro: (books, lessons) =>
+    `${chineseCount(books, '兩')}本古譜${chineseCount(lessons, '兩')}課，條條註明出處`,
   classicalEmpty: '暫無內容，請檢查資源',
   classicalUnitReading: '讀懂古譜',
   classicalUnitMing: '明代古譜',

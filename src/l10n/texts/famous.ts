@@ -1,7 +1,8 @@
+import { chineseCount } from '../chinese_numbers.ts'
 /** Texts of the famous games' list and game screens. */
 export interface FamousTexts {
   famousTitle: string
-  famousListIntro: string
+  famousListIntro: (games: number) => string
   famousEraBefore1980: string
   famousEraFrom1980: string
   famousEraFrom2006: string
@@ -23,7 +24,7 @@ export interface FamousTexts {
 
 export const famousZh: FamousTexts = {
   famousTitle: '名局精选',
-  famousListIntro: '二十八局全谱，只讲关键几步',
+  famousListIntro: (n) => `${chineseCount(n, '两')}局全谱，只讲关键几步`,
   famousEraBefore1980: '1979 年以前',
   famousEraFrom1980: '1980—2005 年',
   famousEraFrom2006: '2006 年以后',
@@ -44,7 +45,7 @@ export const famousZh: FamousTexts = {
 
 export const famousZhHant: FamousTexts = {
   famousTitle: '名局精選',
-  famousListIntro: '二十八局全譜，只講關鍵幾步',
+  famousListIntro: (n) => `${chineseCount(n, '兩')}局全譜，只講關鍵幾步`,
   famousEraBefore1980: '1979 年以前',
   famousEraFrom1980: '1980—2005 年',
   famousEraFrom2006: '2006 年以後',

@@ -211,7 +211,11 @@ export function StoryVisualView(props: {
   // other visuals are one picture with their words.
   if (visual.kind === 'board')
     return (
-      <div role="group" aria-label={spoken} data-testid="anecdoteVisual">
+      <fieldset
+        aria-label={spoken}
+        data-testid="anecdoteVisual"
+        style={{ border: 0, margin: 0, padding: 0, minWidth: 0 }}
+      >
         <CultureBoard
           pieces={pieces}
           marks={visual.marks}
@@ -220,7 +224,7 @@ export function StoryVisualView(props: {
           spoken={content(visual.description)}
           testId="anecdoteBoard"
         />
-      </div>
+      </fieldset>
     )
   return (
     <div role="img" aria-label={spoken} data-testid="anecdoteVisual">

@@ -184,7 +184,7 @@ function CaptionText(props: { caption: Caption; live: boolean; margin: number })
     <div
       data-testid="practicalCaption"
       {...(props.live ? { role: 'status', 'aria-live': 'polite' as const } : {})}
-      // A caption longer than its box scrolls, and the keyboard can reach it to scroll it.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a caption longer than its box scrolls, and the keyboard must reach it to scroll it
       tabIndex={0}
       style={{ maxHeight: 120, overflowY: 'auto', margin: `4px ${props.margin}px 0` }}
     >

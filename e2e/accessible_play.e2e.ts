@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { boardPieceLabel, boardPositionLabel } from '../src/board/board_labels.ts'
 import { boardOfFen } from '../src/board/board_of_fen.ts'
 import { ChineseScript } from '../src/chinese/chinese_script.ts'
+import { pieceCharacter } from '../src/chinese/piece_characters.ts'
 import { basicEndgameLessonById } from '../src/endgames/basic_endgame_catalog.ts'
 import type { MoveChoiceExercise } from '../src/endgames/basic_endgame_lesson.ts'
 import { practicalLessonById } from '../src/endgames/practical_endgame_catalogue.ts'
@@ -11,6 +12,8 @@ import { moveFrom, moveOf, moveTo } from '../src/ffi/xiangqi_types.ts'
 import { simplifiedLocale } from '../src/l10n/app_locale.ts'
 import { lookupAppLocalizations } from '../src/l10n/localizations_lookup.ts'
 import { matingPatternById, type PatternExercise } from '../src/lessons/mating_pattern_catalog.ts'
+import { rulesLessonById } from '../src/lessons/rules_catalog.ts'
+import type { RulesExercise } from '../src/lessons/rules_lesson.ts'
 import { board, button, playByLabels, press, violations } from './accessible_tree.ts'
 import { browserAndSite } from './browser_site.ts'
 import { homeReady, phoneContext, shotsFolder } from './phone.ts'
@@ -244,6 +247,35 @@ describe('lesson and display boards heard square by square', () => {
     const side = exercise.fen.split(' ')[1] === 'b' ? '黑方' : '红方'
     await expect.poll(() => spoken(page)).toMatch(new RegExp(`^${side}·`))
     await page.getByTestId('practicalCaptionHeadline').waitFor()
+    expect(await violations(page)).toEqual([])
+    await context.close()
+  })
+
+  it('hears every piece of the horse lesson practice board beside the squares to try', async () => {
+    const context = await phone()
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await press(button(page, '学堂'))
+    await press(page.getByTestId('rulesIntroEntry'))
+    await press(page.getByTestId('rule:horse'))
+    await press(page.getByTestId('ruleStepPractice'))
+    await page.getByTestId('ruleTask').waitFor()
+    // The horse and what stands around it are there to hear, and cannot be moved; the
+    // squares to try are the nodes that act.
+    // A square to try says what stands on it.
+    const exercise = rulesLessonById('horse')?.exercises[0] as RulesExercise
+    const tried = new Set([...exercise.candidates.values()].flat())
+    for (const [square, letter] of boardOfFen(exercise.fen)) {
+      const label = boardPieceLabel(square, letter, ChineseScript.simplified, zh)
+      const name = tried.has(square)
+        ? new RegExp(
+            `^[红黑]${pieceCharacter(letter, ChineseScript.simplified)}·${boardPositionLabel(square, true, zh)}`,
+          )
+        : label
+      const node = board(page).getByRole('button', { name, exact: true })
+      const readOnly = (await node.getAttribute('aria-disabled')) === 'true'
+      expect([label, readOnly]).toEqual([label, !tried.has(square)])
+    }
     expect(await violations(page)).toEqual([])
     await context.close()
   })

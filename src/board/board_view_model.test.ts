@@ -121,21 +121,25 @@ describe('board accessibility', () => {
     expect(onTargetTapped).toHaveBeenCalledWith('e8')
   })
 
-  it('puts the caller nodes in place of its own, keyed by their group', () => {
+  it('puts the caller nodes in place of its own, keyed by their group, the other pieces heard', () => {
     const onTap = vi.fn()
     const boxes = boardNodeBoxes(
       inputs({
         nodes: [
           { square: 'c3', label: '候选', onTap, group: 'candidate', selected: false },
           { square: 'd4', label: '这里', onTap },
+          { square: 'e9', label: '黑将这里', onTap },
         ],
       }),
     )
-    expect(boxes.map((b) => [b.key, b.label, b.selected])).toEqual([
-      ['boardNode:candidate:c3', '候选', false],
-      ['boardNode:d4', '这里', null],
+    expect(boxes.map((b) => [b.key, b.label, b.selected, b.activate !== null])).toEqual([
+      ['boardNode:e0', '红方·帅·五路一线', null, false],
+      ['boardNode:a9', '黑方·车·1路1线', null, false],
+      ['boardNode:candidate:c3', '候选', false, true],
+      ['boardNode:d4', '这里', null, true],
+      ['boardNode:e9', '黑将这里', null, true],
     ])
-    boxes[1]?.activate?.()
+    boxes[3]?.activate?.()
     expect(onTap).toHaveBeenCalledOnce()
   })
 

@@ -72,8 +72,8 @@ export function boardContainerLabel(
 }
 
 /**
- * The accessibility nodes of a board: the caller's own nodes, or one per piece of either
- * side and one per target. The pieces of the side to move can be picked up while the board
+ * The accessibility nodes of a board: one per piece of either side and one per target, or,
+ * where the caller makes its own nodes, those with a read-only node for every other piece. The pieces of the side to move can be picked up while the board
  * takes taps; every other piece is read-only, so the whole position can be heard square by
  * square. A target on an enemy piece stands in for that piece's node and says what it takes.
  * Boxes are kept inside the view at the edges.
@@ -89,33 +89,46 @@ export function boardNodeBoxes(inputs: BoardNodeInputs): BoardNodeBox[] {
       size: step,
     }
   }
-  if (inputs.nodes) {
-    if (!interactive) return []
-    return inputs.nodes.map((node) => ({
-      key: node.group ? `boardNode:${node.group}:${node.square}` : `boardNode:${node.square}`,
-      square: node.square,
-      label: node.label,
-      selected: node.selected ?? null,
-      activate: node.onTap,
-      ...box(node.square),
-    }))
+  const l10n = inputs.localizations
+  const pieceNode = (square: Square, letter: string, own: boolean): BoardNodeBox => ({
+    key: `boardNode:${square}`,
+    square,
+    label: boardPieceLabel(square, letter, inputs.script, l10n),
+    selected: own ? square === inputs.selected : null,
+    activate: own ? () => inputs.onSquareTapped(square) : null,
+    ...box(square),
+  })
+  if (inputs.nodes && interactive) {
+    // The caller's nodes say what its squares mean now; every other piece is still heard.
+    const named = new Set(inputs.nodes.map((node) => node.square))
+    const others = [...inputs.pieces]
+      .filter(([square]) => !named.has(square))
+      .map(([square, letter]) => pieceNode(square, letter, false))
+    return [
+      ...others,
+      ...inputs.nodes.map((node) => ({
+        key: node.group ? `boardNode:${node.group}:${node.square}` : `boardNode:${node.square}`,
+        square: node.square,
+        label: node.label,
+        selected: node.selected ?? null,
+        activate: node.onTap,
+        ...box(node.square),
+      })),
+    ]
   }
   const moverIsRed = inputs.moverIsRed
-  const movable = interactive && moverIsRed !== null && moverIsRed !== undefined
+  const movable = interactive && !inputs.nodes && moverIsRed !== null && moverIsRed !== undefined
   const targets = movable ? inputs.targets : []
-  const l10n = inputs.localizations
   const out: BoardNodeBox[] = []
   for (const [square, letter] of inputs.pieces) {
     if (targets.includes(square)) continue
-    const own = movable && pieceSide(letter) === (moverIsRed ? Side.red : Side.black)
-    out.push({
-      key: `boardNode:${square}`,
-      square,
-      label: boardPieceLabel(square, letter, inputs.script, l10n),
-      selected: own ? square === inputs.selected : null,
-      activate: own ? () => inputs.onSquareTapped(square) : null,
-      ...box(square),
-    })
+    out.push(
+      pieceNode(
+        square,
+        letter,
+        movable && pieceSide(letter) === (moverIsRed ? Side.red : Side.black),
+      ),
+    )
   }
   for (const target of targets) {
     const hint = target === inputs.hintTarget ? l10n.boardHintSuffix : ''

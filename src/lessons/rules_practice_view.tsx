@@ -290,6 +290,13 @@ export function practiceNodes(
 ): BoardNode[] {
   const exercise = controller.exercise
   const position = (square: Square, red: boolean) => boardPositionLabel(square, red, l10n)
+  // A square to try says what stands on it, since its node is the only one there.
+  const onSquare = (square: Square) => {
+    const piece = state.board.get(square)
+    return piece === undefined
+      ? position(square, true)
+      : `${pieceName(piece, script, l10n)}·${position(square, true)}`
+  }
   const pieces = [...state.board]
   switch (exercise.kind) {
     case 'move':
@@ -307,7 +314,7 @@ export function practiceNodes(
         for (const square of exercise.candidates.get(from) ?? []) {
           nodes.push({
             square,
-            label: l10n.rulesNodeCandidate(position(square, true)),
+            label: l10n.rulesNodeCandidate(onSquare(square)),
             group: 'candidate',
             onTap: () => controller.tryMove(`${from}${square}`),
           })
@@ -318,7 +325,7 @@ export function practiceNodes(
     case 'dests':
       return (exercise.candidates.get(exercise.square) ?? []).map((square) => {
         const marked = state.tapped.includes(square)
-        const spoken = position(square, true)
+        const spoken = onSquare(square)
         return {
           square,
           label: marked ? l10n.rulesNodeMarked(spoken) : l10n.rulesNodeUnmarked(spoken),

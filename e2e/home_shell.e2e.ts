@@ -103,8 +103,8 @@ describe('the home shell in Chromium', () => {
     await page.getByTestId('matingPatternEntry').waitFor()
     await page.getByTestId('tab:home').click()
     // Of the entries of home, the settings, the feature cards of the academy, the library and
-    // the famous games, the game against the computer, the daily puzzle, the rating, the books menu and the
-    // analysis board open something so far.
+    // the famous games, the game against the computer, the daily puzzle, the rating and the books
+    // menu open something so far; this page has no engine, so the analysis board is not offered.
     // Today's puzzle shows once the home data is read.
     await page.getByTestId('dailyCard').waitFor()
     const rows = page.locator('[data-testid="homeDashboard"] [role="button"][data-testid]')
@@ -119,7 +119,6 @@ describe('the home shell in Chromium', () => {
       'endgameMenu',
       'ratingMenu',
       'booksMenu',
-      'analysisEntry',
     ])
     await page.screenshot({ path: `${shots}/app_routes_${name}.png` })
     await page.context().close()

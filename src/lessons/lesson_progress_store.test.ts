@@ -100,7 +100,7 @@ describe('SharedPreferencesLessonProgressStore', () => {
     ],
     [
       '{"version":1,"entries":{"a":{"id":"a","first_opened_at":"yesterday"}}}',
-      'lesson progress could not be read and was dropped: "first_opened_at" is not an ISO-8601 instant',
+      'the progress of lesson a could not be read: Error: "first_opened_at" is not an ISO-8601 instant',
     ],
     ['{', 'lesson progress could not be read and was dropped'],
   ])('reads %s as empty, logged', async (stored, message) => {

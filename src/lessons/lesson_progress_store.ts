@@ -1,4 +1,5 @@
 import { JsonFields } from '../platform/json_fields.ts'
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
@@ -37,6 +38,48 @@ export function carryRenamedLesson(map: LessonProgressMap): LessonProgressMap {
 }
 
 /**
+ * The stored lessons' records as far as they can be read: a lesson that
+ * cannot be read is left out (logged), another version or shape reads as none.
+ */
+export function decodeLessonProgress(text: string): LessonProgressMap {
+  let json: unknown
+  try {
+    json = JSON.parse(text)
+  } catch (error) {
+    log.warn(`lesson progress could not be read and was dropped: ${String(error)}`)
+    return new Map()
+  }
+  if (!JsonFields.isObject(json)) {
+    log.warn(
+      'lesson progress could not be read and was dropped: stored lesson progress is not an object',
+    )
+    return new Map()
+  }
+  if (json.version !== 1) {
+    log.warn(
+      `ignoring lesson progress written by schema version ${JSON.stringify(json.version ?? null)} (this build reads 1)`,
+    )
+    return new Map()
+  }
+  const entries = JsonFields.isObject(json.entries) ? json.entries : {}
+  const map = new Map<string, LessonProgress>()
+  for (const [id, value] of Object.entries(entries)) {
+    try {
+      map.set(id, LessonProgress.fromJson(value))
+    } catch (error) {
+      log.warn(`the progress of lesson ${id} could not be read: ${String(error)}`)
+    }
+  }
+  return map
+}
+
+export function encodeLessonProgress(map: LessonProgressMap): string {
+  const entries: Record<string, unknown> = {}
+  for (const [id, progress] of map) entries[id] = progress.toJson()
+  return JSON.stringify({ version: 1, entries })
+}
+
+/**
  * The progress of one course's lessons, one JSON object under the course's
  * key. It holds nothing in memory: every call reads or writes the preference
  * store. Reads never fail (anything unreadable is logged and read as empty);
@@ -46,44 +89,28 @@ export function carryRenamedLesson(map: LessonProgressMap): LessonProgressMap {
  */
 export class SharedPreferencesLessonProgressStore {
   private readonly _queue: UpdateQueue
+  private readonly _kept: KeptPreference<LessonProgressMap>
 
   constructor(
     readonly key: string,
-    private readonly _preferences: PreferenceStore,
+    preferences: PreferenceStore,
     queue?: UpdateQueue,
   ) {
     this._queue = queue ?? new UpdateQueue()
+    this._kept = new KeptPreference<LessonProgressMap>(preferences, key, {
+      empty: new Map(),
+      decode: decodeLessonProgress,
+      encode: encodeLessonProgress,
+    })
   }
 
-  /** Every lesson's record, in stored order; empty when absent or unreadable. */
+  /** Every lesson's record, in stored order, as far as they can be read; what cannot be is kept as it was. */
   async load(): Promise<Map<string, LessonProgress>> {
-    let text: string | null
-    try {
-      text = await this._preferences.getString(this.key)
-    } catch (error) {
-      log.warn(`lesson progress could not be read and was dropped: ${String(error)}`)
-      return new Map()
-    }
-    if (text === null) return new Map()
     let map: LessonProgressMap
     try {
-      const json: unknown = JSON.parse(text)
-      if (!JsonFields.isObject(json)) throw new TypeError('stored lesson progress is not an object')
-      if (json.version !== 1) {
-        log.warn(
-          `ignoring lesson progress written by schema version ${JSON.stringify(json.version ?? null)} (this build reads 1)`,
-        )
-        return new Map()
-      }
-      const entries = json.entries ?? {}
-      if (!JsonFields.isObject(entries)) throw new TypeError('"entries" is not an object')
-      map = new Map(
-        Object.entries(entries).map(([id, value]) => [id, LessonProgress.fromJson(value)]),
-      )
+      map = await this._kept.load()
     } catch (error) {
-      log.warn(
-        `lesson progress could not be read and was dropped: ${error instanceof Error ? error.message : String(error)}`,
-      )
+      log.warn(`lesson progress could not be read: ${String(error)}`)
       return new Map()
     }
     return new Map(this.key === LessonProgressKeys.matingPattern ? carryRenamedLesson(map) : map)
@@ -110,12 +137,7 @@ export class SharedPreferencesLessonProgressStore {
   }
 
   private async _write(map: LessonProgressMap): Promise<void> {
-    const entries: Record<string, unknown> = {}
-    for (const [id, progress] of map) entries[id] = progress.toJson()
-    const persisted = await this._preferences.setString(
-      this.key,
-      JSON.stringify({ version: 1, entries }),
-    )
+    const persisted = await this._kept.save(map)
     if (!persisted) log.warn(`lesson progress under "${this.key}" was not persisted`)
   }
 }

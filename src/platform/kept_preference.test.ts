@@ -14,6 +14,12 @@ import {
   SharedPreferencesFamousGamesProgressStore,
 } from '../famous/famous_progress.ts'
 import { SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
+import { Instant } from '../game/archive_instant.ts'
+import { LessonProgress } from '../lessons/lesson_progress.ts'
+import {
+  LessonProgressKeys,
+  SharedPreferencesLessonProgressStore,
+} from '../lessons/lesson_progress_store.ts'
 import {
   LibraryProgress,
   SharedPreferencesLibraryProgressStore,
@@ -25,6 +31,8 @@ import { SharedPreferencesChallengeRecordStore } from '../puzzle_bank/challenge_
 import { CourseProgress } from '../study/course_progress.ts'
 import { alongsideKey, holdsAll, takeKeptNotice } from './kept_preference.ts'
 import { InMemoryPreferenceStore } from './preference_store.ts'
+
+const lesson = (id: string) => new LessonProgress(id, new Set(), Instant.fromEpochMillis(0))
 
 /** A store seen as the ids it holds and a change that adds one. */
 interface IdStore {
@@ -138,6 +146,21 @@ const STORES: readonly (readonly [
         },
         '{"version":2,"completed":["a"]}',
         '{"version":1,"completed":["a",3]}',
+      ] as const,
+  ),
+  ...Object.values(LessonProgressKeys).map(
+    (key) =>
+      [
+        key,
+        (preferences: InMemoryPreferenceStore) => {
+          const store = new SharedPreferencesLessonProgressStore(key, preferences)
+          return {
+            ids: async () => [...(await store.load()).keys()],
+            add: async (id: string) => void (await store.saveLesson(lesson(id))),
+          }
+        },
+        JSON.stringify({ version: 2, entries: { a: lesson('a').toJson() } }),
+        JSON.stringify({ version: 1, entries: { a: lesson('a').toJson(), b: { id: 7 } } }),
       ] as const,
   ),
   [

@@ -96,4 +96,76 @@ describe('the campaign solution in Chromium', () => {
       await context.close()
     },
   )
+
+  // sqyq-248: the book stops where the puzzle starts; sqyq-191: the book's first
+  // move and reply, then another second move.
+  it.each([
+    [
+      'simplified',
+      'zh-CN',
+      'sqyq-248',
+      [false, false, false],
+      1,
+      '原书着法至此为止，以下着法为本 App 补全，已经程序验证。',
+      ['本 App 着法'],
+    ],
+    [
+      'traditional',
+      'zh-TW',
+      'sqyq-248',
+      [false, false, false],
+      1,
+      '原書著法至此為止，以下著法為本 App 補全，已經程式驗證。',
+      ['本 App 著法'],
+    ],
+    [
+      'simplified',
+      'zh-CN',
+      'sqyq-191',
+      [true, true, false, false, false],
+      3,
+      '原书另有着法，红方第2步走车七进一，本题只取最短的必杀。',
+      ['原书着法', '本 App 着法'],
+    ],
+    [
+      'traditional',
+      'zh-TW',
+      'sqyq-191',
+      [true, true, false, false, false],
+      3,
+      '原書另有著法，紅方第2步走車七進一，本題只取最短的必殺。',
+      ['原書著法', '本 App 著法'],
+    ],
+  ] as const)(
+    'tells the book’s moves from the app’s on the solution and its source sheet (%s, %s)',
+    async (name, locale, id, book, breakAt, sentence, sheetRows) => {
+      const context = await solvedPhone(locale, [id])
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await homeReady(page)
+      await openSolution(page, id)
+      const marks = await page
+        .locator('[data-testid^="solutionWhose:"]')
+        .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('data-book') === 'true'))
+      expect(marks).toEqual(book)
+      const divider = page.getByTestId('solutionBookBreak')
+      expect(await divider.textContent()).toBe(sentence)
+      // The sentence stands just above the first of the app's moves.
+      const next = await divider.evaluate(
+        (node) => node.nextElementSibling?.getAttribute('data-testid') ?? '',
+      )
+      expect(next).toBe(`solutionStep:${breakAt}`)
+      await page.screenshot({ path: `${shots}${id}_solution_${name}.png` })
+
+      const source = page.getByTestId('solutionScreen').getByTestId('sourceLine')
+      await source.scrollIntoViewIfNeeded()
+      await source.click()
+      const sheet = page.getByTestId('sourceSheet')
+      await sheet.waitFor()
+      for (const label of sheetRows) expect(await sheet.textContent()).toContain(label)
+      expect(await sheet.textContent()).toContain(sentence)
+      await page.screenshot({ path: `${shots}${id}_source_${name}.png` })
+      await context.close()
+    },
+  )
 })

@@ -69,7 +69,29 @@ export interface PuzzleSource {
   readonly verdict: string
   readonly bookLine: BookLine
   readonly bookLineNote?: string
+  /**
+   * Where the book stops before the mate or plays otherwise: how many of the
+   * main line's plies, from the puzzle's start, are the book's. The moves from
+   * there on are the app's.
+   */
+  readonly bookPlies?: number
+  /**
+   * The diagram is the digitised edition's own, which differs from the usual
+   * one: the position is read from the same text as the moves.
+   */
+  readonly digitisedDiagram?: boolean
   readonly nameAfterSolve: boolean
+}
+
+/**
+ * How many of the main line's first plies are the book's. A record that
+ * does not say where its book stops or turns off counts every move as the
+ * book's, as the screens would show it.
+ */
+export function bookPliesOf(puzzle: Pick<CampaignPuzzle, 'plies' | 'source'>): number {
+  const { source } = puzzle
+  if (source.bookLine === 'same') return puzzle.plies
+  return Math.min(source.bookPlies ?? puzzle.plies, puzzle.plies)
 }
 
 export interface OtherDefence {

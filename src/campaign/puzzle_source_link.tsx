@@ -8,13 +8,13 @@ import { puzzleCitationIn, puzzleSourceRows } from './puzzle_source_words.ts'
 
 /** The source sheet of a puzzle's book, opened from its link or its source line. */
 function useShowPuzzleSource(puzzle: CampaignPuzzle): () => void {
-  const { l10n: l, content } = useL10n()
+  const { l10n: l, content, chineseScript } = useL10n()
   const navigator = useNavigator()
   return () => {
     if (navigator)
       void showSourceSheet(navigator, {
         title: content(puzzle.source.name),
-        rows: puzzleSourceRows(l, content, puzzle),
+        rows: puzzleSourceRows(l, content, puzzle, chineseScript),
         note: null,
       })
   }

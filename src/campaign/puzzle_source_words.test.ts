@@ -6,7 +6,7 @@ import { loadCampaignCatalogue } from './campaign_catalogue.ts'
 import type { CampaignPuzzle, PuzzleSource } from './campaign_puzzle.ts'
 import { campaignReport, campaignShareCard } from './campaign_puzzle_words.ts'
 import { testPuzzle } from './campaign_test_support.ts'
-import { puzzleCitationIn, puzzleSourceRows } from './puzzle_source_words.ts'
+import { bookVerdictLine, puzzleCitationIn, puzzleSourceRows } from './puzzle_source_words.ts'
 
 const zh = new AppLocalizationsZh()
 const hant = new AppLocalizationsZhHant()
@@ -51,7 +51,7 @@ describe('the citation of a puzzle', () => {
 
 describe('the source sheet of a puzzle', () => {
   const labels = (puzzle: CampaignPuzzle) =>
-    puzzleSourceRows(zh, plain, puzzle).map((r) => [r.label, r.text])
+    puzzleSourceRows(zh, plain, puzzle, ChineseScript.simplified).map((r) => [r.label, r.text])
 
   it('names the book, the position, how it was taken, the edition and whose the notes are', () => {
     const rows = labels(from({ taking: 'excerpt', startMove: 12, remark: '棋图依数字化本' }))
@@ -62,6 +62,7 @@ describe('the source sheet of a puzzle', () => {
       '原谱局名',
       null,
       '取用',
+      '原书着法',
       '所用版本',
       '数字化来源',
       '讲解',
@@ -90,7 +91,9 @@ describe('the source sheet of a puzzle', () => {
 
   it('reads a variation with where it branches, and none without its number', () => {
     const rows = (source: Partial<PuzzleSource>) =>
-      puzzleSourceRows(zh, plain, from(source)).find((r) => r.label === '变着')
+      puzzleSourceRows(zh, plain, from(source), ChineseScript.simplified).find(
+        (r) => r.label === '变着',
+      )
     expect(
       rows({ variationLabel: '变四', variationNumber: 4, variationFrom: { kind: 'main' } })
         ?.reading,
@@ -102,18 +105,143 @@ describe('the source sheet of a puzzle', () => {
     expect(labels(from({ bookId: 'xyz' })).map(([label]) => label)).toEqual([
       '原谱局名',
       '取用',
+      '原书着法',
       '讲解',
     ])
+  })
+
+  const shipped = (id: string) =>
+    [...catalogue.main, ...catalogue.ancient].find((p) => p.id === id) as CampaignPuzzle
+  const rowOf = (
+    puzzle: CampaignPuzzle,
+    label: string | null,
+    script: ChineseScript = ChineseScript.simplified,
+  ) =>
+    puzzleSourceRows(
+      script === ChineseScript.simplified ? zh : hant,
+      (t) => contentIn(script, t),
+      puzzle,
+      script,
+    ).find((r) => r.label === label)
+
+  // The book's moves and the app's, each row under the sentence that says where the book leaves off.
+  it.each([
+    [
+      'sqyq-248',
+      undefined,
+      ['1. 车四平九 车5平6 2. 车九进三', '原书着法至此为止，以下着法为本 App 补全，已经程序验证。'],
+    ],
+    [
+      'sqyq-191',
+      ['1. 炮三进三 士6进5', null],
+      ['2. 炮二平六 车2平4 3. 车七平五', '原书另有着法，红方第2步走车七进一，本题只取最短的必杀。'],
+    ],
+    [
+      'sqyq-186',
+      ['1. 车八进六 将5退1 2. 炮八进九', '本题从原局第 6 着后开始，以下着法与原书相同。'],
+      undefined,
+    ],
+  ] as const)('lists the moves of %s as the book’s and the app’s', (id, book, app) => {
+    const puzzle = shipped(id)
+    const pair = (r: ReturnType<typeof rowOf>) =>
+      r === undefined ? undefined : [r.text, r.reading]
+    expect(pair(rowOf(puzzle, '原书着法'))).toEqual(book)
+    expect(pair(rowOf(puzzle, '本 App 着法'))).toEqual(app)
+  })
+
+  it('names the variation a puzzle is cut from where the edition prints no heading', () => {
+    const puzzle = shipped('sqyq-261')
+    expect(rowOf(puzzle, '变着')?.text).toBe('第一变，接主局')
+    expect(rowOf(puzzle, '取用')?.text).toBe('变着线上第 6 着后的局面（节选）')
+    expect(rowOf(puzzle, '變著', ChineseScript.traditional)?.text).toBe('第一變，接主局')
+  })
+
+  it('names the data a diagram is read from as its remark does', () => {
+    const own = catalogue.main.find((p) => p.source.digitisedDiagram === true) as CampaignPuzzle
+    expect(own.source.remark).toContain('棋图依数字化本')
+    expect(rowOf(own, '数字化来源')?.text).toBe(
+      '局面与着法都据公开仓库 chasoft/community-xiangqi-games-database',
+    )
+    expect(rowOf(shipped('sqyq-186'), '数字化来源')?.text).toMatch(/^局面据公开仓库 kuiba1949/)
   })
 
   it('words a shipped excerpt in traditional script', () => {
     const content = (text: string) => contentIn(ChineseScript.traditional, text)
     const excerpt = catalogue.main.find(
-      (p) => p.source.startMove > 0 && p.source.variationLabel === undefined,
+      (p) =>
+        p.source.startMove > 0 &&
+        p.source.variationLabel === undefined &&
+        p.source.variationNumber === undefined,
     ) as CampaignPuzzle
-    const rows = puzzleSourceRows(hant, content, excerpt).map((r) => [r.label, r.text])
+    const rows = puzzleSourceRows(hant, content, excerpt, ChineseScript.traditional).map((r) => [
+      r.label,
+      r.text,
+    ])
     expect(rows[0]).toEqual(['書名', '《適情雅趣》'])
     expect(rows).toContainEqual(['取用', `原局第 ${excerpt.source.startMove} 著後的局面（節選）`])
+  })
+})
+
+describe('the book’s verdict line', () => {
+  const verdict = { verdictPrinted: '棄車平中心勝', verdict: '弃车平中心胜' }
+  it.each([
+    ['the same, as the original', { bookLine: 'same' }, '本题着法与原书相同。'],
+    [
+      'the same, from the diagram',
+      { bookLine: 'same', taking: 'excerpt', startMove: 0 },
+      '本题着法与原书相同。',
+    ],
+    [
+      'the same, cut from the main line',
+      { bookLine: 'same', taking: 'excerpt', startMove: 6 },
+      '本题从原局第 6 着后开始，以下着法与原书相同。',
+    ],
+    [
+      'the same, cut from a variation',
+      { bookLine: 'same', taking: 'excerpt', startMove: 6, variationNumber: 1 },
+      '本题从变着线上第 6 着后开始，以下着法与原书相同。',
+    ],
+    [
+      'otherwise, the original without a note',
+      { bookLine: 'different' },
+      '原书另有着法，本题只取最短的必杀。',
+    ],
+    [
+      'otherwise, the original with its note',
+      { bookLine: 'different', bookLineNote: '红方第1步走车四进五' },
+      '原书另有着法，红方第1步走车四进五，本题只取最短的必杀。',
+    ],
+    [
+      'otherwise, an excerpt with its note',
+      {
+        bookLine: 'different',
+        bookLineNote: '红方第1步走车四进五',
+        taking: 'excerpt',
+        startMove: 4,
+      },
+      '原书此后另有着法，红方第1步走车四进五，本题只取最短的必杀。',
+    ],
+    [
+      'otherwise, an excerpt without a note',
+      { bookLine: 'different', taking: 'excerpt', startMove: 4 },
+      '原书此后另有着法，本题只取最短的必杀。',
+    ],
+    [
+      'stopping before the mate',
+      { bookLine: 'extended', bookPlies: 0 },
+      '原书着法至此为止，以下着法为本 App 补全，已经程序验证。',
+    ],
+  ] as const)('%s', (_, source, sentence) => {
+    expect(bookVerdictLine(zh, plain, from({ ...verdict, ...source }))).toBe(
+      `原书：弃车平中心胜。${sentence}`,
+    )
+  })
+
+  it('is worded in traditional script, the verdict through the content table', () => {
+    const content = (text: string) => (text === '弃车平中心胜' ? '棄車平中心勝' : text)
+    expect(
+      bookVerdictLine(hant, content, from({ ...verdict, bookLine: 'extended', bookPlies: 1 })),
+    ).toBe('原書：棄車平中心勝。原書著法至此為止，以下著法為本 App 補全，已經程式驗證。')
   })
 })
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react'
+import { Fragment, type ReactNode, useEffect, useMemo, useRef } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
@@ -17,10 +17,12 @@ import type { CampaignPuzzle } from './campaign_puzzle.ts'
 import { reviewableRefs } from './campaign_review.ts'
 import { openCampaignReview } from './campaign_review_sheet.tsx'
 import { PuzzleSourceLine } from './puzzle_source_link.tsx'
+import { bookVerdictLine } from './puzzle_source_words.ts'
 import { SolutionController } from './solution_controller.ts'
 import { checkLine, SolutionWords } from './solution_words.ts'
 
 const SUCCESS = '#24604A'
+const MUTED = '#626A60'
 
 /**
  * The annotated solution of a campaign puzzle, stepped through on the study
@@ -86,7 +88,7 @@ export function SolutionScreen(props: {
         const k = step.ply
         const [first, ...more] = step.sentences
         const current = k === ply
-        return (
+        const row = (
           <button
             type="button"
             key={k}
@@ -95,6 +97,16 @@ export function SolutionScreen(props: {
             }}
             data-testid={`solutionStep:${k}`}
             aria-pressed={current}
+            aria-label={[
+              step.number,
+              step.move,
+              step.mate ? l.solutionMate : '',
+              step.whose,
+              ...step.sentences,
+              step.otherWays ?? '',
+            ]
+              .filter((part) => part !== '')
+              .join(l.campaignLabelJoin)}
             onClick={() => controller.jumpTo(k)}
             style={{
               width: '100%',
@@ -106,7 +118,7 @@ export function SolutionScreen(props: {
               display: 'flex',
               gap: 8,
               padding: '8px 10px',
-              borderTop: i === 0 ? 'none' : '1px solid #E3E8E1',
+              borderTop: i === 0 || words.bookBreak?.ply === k ? 'none' : '1px solid #E3E8E1',
               borderLeft: `2px solid ${current ? SUCCESS : 'transparent'}`,
               background: current ? `${SUCCESS}1A` : 'transparent',
               transition: 'background 200ms',
@@ -117,13 +129,27 @@ export function SolutionScreen(props: {
               {step.number}
             </span>
             <span style={{ flex: '1 1 auto', minWidth: 0 }}>
-              <span style={{ ...textCss(env, { ...AppText.body, weight: 700 }) }}>
-                {step.move}
-                {step.mate ? (
-                  <span data-testid="solutionMate" style={{ color: SUCCESS, marginLeft: 6 }}>
-                    {l.solutionMate}
-                  </span>
-                ) : null}
+              <span style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+                <span style={{ ...textCss(env, { ...AppText.body, weight: 700 }) }}>
+                  {step.move}
+                  {step.mate ? (
+                    <span data-testid="solutionMate" style={{ color: SUCCESS, marginLeft: 6 }}>
+                      {l.solutionMate}
+                    </span>
+                  ) : null}
+                </span>
+                <span
+                  data-testid={`solutionWhose:${k}`}
+                  data-book={step.book}
+                  style={{
+                    ...textCss(env, AppText.caption),
+                    color: step.book ? MUTED : SUCCESS,
+                    marginLeft: 'auto',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {step.whose}
+                </span>
               </span>
               <span style={{ ...textCss(env, AppText.body), display: 'block' }}>{first}</span>
               {more.map((s) => (
@@ -142,6 +168,27 @@ export function SolutionScreen(props: {
             </span>
           </button>
         )
+        const bookBreak = words.bookBreak
+        if (bookBreak?.ply !== k) return row
+        // Where the book stops or turns off, said once between its last move and the app's first.
+        return (
+          <Fragment key={k}>
+            <p
+              data-testid="solutionBookBreak"
+              style={{
+                ...textCss(env, AppText.caption),
+                color: MUTED,
+                margin: 0,
+                padding: '6px 10px',
+                borderTop: i === 0 ? 'none' : '1px dashed #C9D3C9',
+                background: '#F3F1EA',
+              }}
+            >
+              {bookBreak.sentence}
+            </p>
+            {row}
+          </Fragment>
+        )
       })}
     </div>
   )
@@ -155,6 +202,14 @@ export function SolutionScreen(props: {
       <p data-testid="solutionCheck" style={{ ...textCss(env, AppText.caption), margin: 0 }}>
         {checkLine(l, puzzle)}
       </p>
+      {puzzle.source.verdictPrinted !== '' ? (
+        <p
+          data-testid="solutionBookVerdict"
+          style={{ ...textCss(env, AppText.caption), margin: '8px 0 0' }}
+        >
+          {bookVerdictLine(l, content, puzzle)}
+        </p>
+      ) : null}
       <PuzzleSourceLine puzzle={puzzle} />
       {lessonRoute !== undefined && reviewableRefs(puzzle).length > 0 ? (
         <div style={{ marginTop: 12 }}>

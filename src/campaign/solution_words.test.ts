@@ -7,11 +7,16 @@ import { loadCampaignCatalogue } from './campaign_catalogue.ts'
 import type { CampaignPuzzle } from './campaign_puzzle.ts'
 import { SolutionWords } from './solution_words.ts'
 
+let main: readonly CampaignPuzzle[]
 let puzzle: CampaignPuzzle
+const mainPuzzle = (id: string): CampaignPuzzle => {
+  const found = main.find((p) => p.id === id)
+  if (!found) throw new Error(`${id} is in the campaign`)
+  return found
+}
 beforeAll(async () => {
-  const found = (await loadCampaignCatalogue()).main.find((p) => p.id === 'sqyq-248')
-  if (!found) throw new Error('sqyq-248 is in the campaign')
-  puzzle = found
+  main = (await loadCampaignCatalogue()).main
+  puzzle = mainPuzzle('sqyq-248')
 })
 
 const moverOf = (k: number): Side => (k % 2 === 1 ? 'red' : 'black')
@@ -72,4 +77,59 @@ describe('the words of a campaign solution', () => {
       expect([0, 1, 2, 3].map((k) => words.positionText(k))).toEqual(captions)
     },
   )
+})
+
+describe('the book beside a campaign solution', () => {
+  // sqyq-248: the book stops where the puzzle starts, every move is the app's.
+  // sqyq-191: the book's first move and reply, then another second move.
+  // sqyq-366: the book's first move, then another reply for Black.
+  // sqyq-186: the book's moves throughout.
+  it.each([
+    [
+      'sqyq-248',
+      [false, false, false],
+      1,
+      '原书着法至此为止，以下着法为本 App 补全，已经程序验证。',
+    ],
+    [
+      'sqyq-191',
+      [true, true, false, false, false],
+      3,
+      '原书另有着法，红方第2步走车七进一，本题只取最短的必杀。',
+    ],
+    [
+      'sqyq-366',
+      [true, false, false, false, false],
+      2,
+      '原书此后另有着法，黑方第1步走将5进1，本题只取最短的必杀。',
+    ],
+    ['sqyq-186', [true, true, true], undefined, undefined],
+  ] as const)(
+    '%s: whose each move is, and what is said where the book leaves off',
+    (id, book, ply, sentence) => {
+      const l = new AppLocalizationsZh()
+      const words = new SolutionWords(l, (text) => text, {}, mainPuzzle(id), moverOf)
+      expect(words.steps.map((s) => s.book)).toEqual(book)
+      expect(words.steps.map((s) => s.whose)).toEqual(
+        book.map((b) => (b ? '原书着法' : '本 App 着法')),
+      )
+      expect(words.bookBreak).toEqual(ply === undefined ? undefined : { ply, sentence })
+    },
+  )
+
+  it('says where the book leaves off in traditional script', () => {
+    const l = new AppLocalizationsZhHant()
+    const content = (text: string) => contentIn(ChineseScript.traditional, text)
+    const words = new SolutionWords(l, content, {}, mainPuzzle('sqyq-191'), moverOf)
+    expect(words.bookBreak?.sentence).toBe(
+      '原書另有著法，紅方第2步走車七進一，本題只取最短的必殺。',
+    )
+    expect(words.steps.map((s) => s.whose)).toEqual([
+      '原書著法',
+      '原書著法',
+      '本 App 著法',
+      '本 App 著法',
+      '本 App 著法',
+    ])
+  })
 })

@@ -8,6 +8,7 @@ import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.t
 import { notationList } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import {
+  bookPliesOf,
   type CampaignPuzzle,
   hasDuals,
   lineOf,
@@ -15,6 +16,7 @@ import {
   otherWaysOnLine,
   playerOf,
 } from './campaign_puzzle.ts'
+import { bookComparisonSentence } from './puzzle_source_words.ts'
 
 /** The check statement under the steps: every defence was searched, and whether other ways win too. */
 export function checkLine(l: AppLocalizations, puzzle: CampaignPuzzle): string {
@@ -79,11 +81,24 @@ export interface SolutionStep {
   readonly sentences: readonly string[]
   /** How many other solver moves win here too; none when only this one does. */
   readonly otherWays: string | undefined
+  /** Whether the move is the book's; the others are the app's. */
+  readonly book: boolean
+  /** "原书着法" or "本 App 着法". */
+  readonly whose: string
+}
+
+/** Where the book stops or turns off: the first of the app's moves, and the sentence said before it. */
+export interface BookBreak {
+  /** The ply, from 1, of the first move that is not the book's. */
+  readonly ply: number
+  readonly sentence: string
 }
 
 /** The words of a solution in one script: its step rows and the caption of each position. */
 export class SolutionWords {
   readonly steps: readonly SolutionStep[]
+  /** None when every move is the book's. */
+  readonly bookBreak: BookBreak | undefined
   private readonly _moves: readonly string[]
 
   constructor(
@@ -96,6 +111,11 @@ export class SolutionWords {
     const line = lineOf(_puzzle)
     const notation = notationList(boardOfFen(_puzzle.fen), line, script)
     const ways = otherWaysOnLine(_puzzle)
+    const book = bookPliesOf(_puzzle)
+    this.bookBreak =
+      book < line.length
+        ? { ply: book + 1, sentence: bookComparisonSentence(_l, content, _puzzle) }
+        : undefined
     this._moves = line.map((_, i) => `${_l.campaignSide(moverOf(i + 1))}\u3000${notation[i] ?? ''}`)
     this.steps = line.map((_, i) => {
       const k = i + 1
@@ -107,6 +127,8 @@ export class SolutionWords {
         mate: k === line.length,
         sentences: noteSentences(_l, content, _puzzle, i, script),
         otherWays: d >= 1 ? _l.solutionOtherWays(String(d)) : undefined,
+        book: i < book,
+        whose: i < book ? _l.solutionBookMove : _l.solutionAppMove,
       }
     })
   }

@@ -28,6 +28,11 @@ export interface SourceCopy {
   readonly kind: SourceKind
   /** Where the digitised text is kept and how it is named there. */
   readonly digitalSource: string
+  /**
+   * Where a position comes from when the digitised edition's own diagram is
+   * played, not the usual one the other positions are read from.
+   */
+  readonly ownDiagramSource?: string
 }
 
 export interface ClassicalSource {
@@ -69,6 +74,7 @@ export const courseSources: readonly ClassicalSource[] = [
       edition: '李浭整理的五百五十一局本',
       kind: SourceKind.modernDigital,
       digitalSource: `局面据公开仓库 kuiba1949/xiangqi-tools 的 FEN 数据，着法据${repository}`,
+      ownDiagramSource: `局面与着法都据${repository}`,
     },
     usedHere: '四个残局的局面与着法',
     contents: '全书十卷，分八册；棋图550幅，着法551局，其中第227局漏图',
@@ -178,7 +184,10 @@ export const classicalSourceContent: ContentSource = {
         s.uncertainty,
         s.byline,
       ].filter((t): t is string => t !== undefined && t !== '')
-      if (s.copy) yield* [s.copy.edition, s.copy.digitalSource]
+      if (s.copy)
+        yield* [s.copy.edition, s.copy.digitalSource, s.copy.ownDiagramSource].filter(
+          (t): t is string => t !== undefined,
+        )
     }
   },
 }

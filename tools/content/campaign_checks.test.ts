@@ -21,7 +21,7 @@ const bookOf = (p: StoredPuzzle) =>
 
 describe('campaign record check', () => {
   it('passes the records as cut', () => {
-    for (const id of ['sqyq-261', 'sqyq-186', 'sqyq-011']) {
+    for (const id of ['sqyq-261', 'sqyq-186', 'sqyq-011', 'sqyq-248', 'sqyq-191', 'sqyq-405']) {
       expect(puzzleProblems(native, record(id), bookOf(record(id)))).toEqual([])
     }
   })
@@ -60,6 +60,40 @@ describe('campaign record check', () => {
     ['a pattern nobody recognised', { ...two, knowledge: ['matingPattern:mensha'] }, 'recognised'],
   ])('finds %s', (_, tampered, found) => {
     expect(puzzleProblems(native, tampered, bookOf(two)).join('\n')).toContain(found)
+  })
+
+  // What the screens would show as the book's, against the book's own moves.
+  const without = (p: StoredPuzzle, key: keyof StoredPuzzle['source']): StoredPuzzle => {
+    const { [key]: _, ...source } = p.source
+    return { ...p, source: source as StoredPuzzle['source'] }
+  }
+  const plies = (p: StoredPuzzle, bookPlies: number): StoredPuzzle => ({
+    ...p,
+    source: { ...p.source, bookPlies },
+  })
+  it.each<[string, StoredPuzzle, string]>([
+    [
+      'moves shown as the book’s where the book has stopped',
+      without(record('sqyq-248'), 'bookPlies'),
+      "sqyq-248: ply 1 is shown as the book's, where the book has stopped",
+    ],
+    [
+      'a move shown as the book’s where the book plays otherwise',
+      plies(record('sqyq-191'), 3),
+      "sqyq-191: ply 3 is shown as the book's, where the book plays",
+    ],
+    [
+      'a move of the book’s shown as the app’s',
+      plies(record('sqyq-191'), 1),
+      "sqyq-191: ply 2 is the book's, shown as the app's",
+    ],
+    [
+      'a diagram of the digitised edition credited to the usual one',
+      without(record('sqyq-405'), 'digitisedDiagram'),
+      'sqyq-405: the digital source names the usual diagram',
+    ],
+  ])('finds %s', (_, tampered, found) => {
+    expect(puzzleProblems(native, tampered, bookOf(tampered)).join('\n')).toContain(found)
   })
 
   it('turns a Black-to-move board round with its moves', () => {

@@ -6,7 +6,11 @@
 // refutation table re-derived and every daily puzzle resolved.
 
 import { readFileSync } from 'node:fs'
-import type { StoredNode, StoredPuzzle } from '../../src/campaign/campaign_puzzle.ts'
+import {
+  bookPliesOf,
+  type StoredNode,
+  type StoredPuzzle,
+} from '../../src/campaign/campaign_puzzle.ts'
 import { builtInDailySchedule } from '../../src/daily/daily_schedule.ts'
 import { GameStatus, OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
@@ -15,17 +19,8 @@ import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
 import type { RefutationTable } from '../../src/puzzles/refutation.ts'
 import { ancientLines, type GameLine, type SqyqLine, sqyqLines } from './campaign_book_lines.ts'
-import {
-  bookGame,
-  compareWithBook,
-  keepingMoves,
-  longestReplies,
-  moverMateIn,
-  puzzleFen,
-  turnFen,
-  turnMove,
-} from './campaign_cuts.ts'
-import { bookLineFields, variationFields } from './campaign_records.ts'
+import { compareWithBook, keepingMoves, longestReplies, moverMateIn } from './campaign_cuts.ts'
+import { bookLineFields, bookLineOf, bookMovesFrom, variationFields } from './campaign_records.ts'
 import { lineFacts, linePatterns } from './campaign_texts.ts'
 import {
   campaignAncientPath,
@@ -147,16 +142,27 @@ function textProblems(native: XiangqiNative, p: StoredPuzzle, line: readonly str
   return problems
 }
 
-/** The book's line a record was cut from. */
-function bookLineOf(
-  p: StoredPuzzle,
-  sqyq: ReadonlyMap<string, SqyqLine[]>,
-  games: ReadonlyMap<string, GameLine>,
-): SqyqLine | GameLine | undefined {
-  if (p.source.bookId === 'sqyq') {
-    return sqyq.get(p.id)?.find((l) => l.variation === p.source.variationNumber)
+/**
+ * The moves the screens show as the book's (`bookPliesOf`) are the book's own
+ * from the puzzle's start, and every move after them is not: where the book
+ * stops, or plays otherwise.
+ */
+export function bookMoveProblems(
+  p: Pick<StoredPuzzle, 'id' | 'plies' | 'source'>,
+  line: readonly string[],
+  book: readonly string[],
+): string[] {
+  let shared = 0
+  while (shared < line.length && shared < book.length && line[shared] === book[shared]) shared++
+  const shown = bookPliesOf(p)
+  if (shown > shared) {
+    const there = book[shared]
+    return [
+      `${p.id}: ply ${shared + 1} is shown as the book's, where the book ${there === undefined ? 'has stopped' : `plays ${there}`}`,
+    ]
   }
-  return games.get(p.id)
+  if (shown < shared) return [`${p.id}: ply ${shown + 1} is the book's, shown as the app's`]
+  return []
 }
 
 function sourceProblems(
@@ -166,42 +172,40 @@ function sourceProblems(
   book: SqyqLine | GameLine | undefined,
 ): string[] {
   if (book === undefined) return [`${p.id}: no such book line`]
-  const game = bookGame(native, book.fen)
-  try {
-    for (const move of book.moves.slice(0, p.source.startMove)) {
-      if (game.play(moveOf(move)) !== PlayResult.ok)
-        return [`${p.id}: the book line is refused before its start`]
-    }
-    const turned = game.sideToMove === 'black'
-    const fen = turned ? turnFen(game.fen) : puzzleFen(game.fen)
-    if (fen !== p.fen) return [`${p.id}: the book line reaches ${fen}, the record holds ${p.fen}`]
-    const rest = book.moves.slice(p.source.startMove).map((m) => (turned ? turnMove(m) : m))
-    const want = bookLineFields(native, fen, compareWithBook(line, rest), rest)
-    const problems: string[] = []
-    if (want.bookLine !== p.source.bookLine || want.bookLineNote !== p.source.bookLineNote) {
-      problems.push(
-        `${p.id}: the book line is ${want.bookLine} ${want.bookLineNote ?? ''}, the record says ${p.source.bookLine} ${p.source.bookLineNote ?? ''}`,
-      )
-    }
-    const heading = variationFields(book)
-    const form = (h: Partial<typeof heading>) =>
-      JSON.stringify([h.variationLabel, h.variationNumber, h.variationFrom])
-    if (form(heading) !== form(p.source)) {
-      problems.push(`${p.id}: the variation heading is not the book's`)
-    }
-    if (turned !== (p.source.remark ?? '').includes('转为红先'))
-      problems.push(`${p.id}: the remark does not say the board was turned`)
-    if (
-      p.source.verdictPrinted !== '' ||
-      p.source.copyVolume !== undefined ||
-      p.source.leaf !== undefined
-    ) {
-      problems.push(`${p.id}: states what no copy was read for`)
-    }
-    return problems
-  } finally {
-    game.dispose()
+  const replayed = bookMovesFrom(native, p, book)
+  if ('problem' in replayed) return [replayed.problem]
+  const { rest, turned } = replayed
+  const want = bookLineFields(native, p.fen, compareWithBook(line, rest), rest)
+  const problems: string[] = []
+  if (want.bookLine !== p.source.bookLine || want.bookLineNote !== p.source.bookLineNote) {
+    problems.push(
+      `${p.id}: the book line is ${want.bookLine} ${want.bookLineNote ?? ''}, the record says ${p.source.bookLine} ${p.source.bookLineNote ?? ''}`,
+    )
   }
+  problems.push(...bookMoveProblems(p, line, rest))
+  const ownDiagram = 'digitisedDiagram' in book && book.digitisedDiagram
+  if ((p.source.digitisedDiagram === true) !== ownDiagram)
+    problems.push(
+      `${p.id}: the digital source names ${p.source.digitisedDiagram === true ? "the digitised edition's diagram" : 'the usual diagram'}, the moves fit ${ownDiagram ? "the digitised edition's" : 'the usual one'}`,
+    )
+  if ((p.source.remark ?? '').includes('棋图依数字化本') !== ownDiagram)
+    problems.push(`${p.id}: the remark and the diagram the moves fit disagree`)
+  const heading = variationFields(book)
+  const form = (h: Partial<typeof heading>) =>
+    JSON.stringify([h.variationLabel, h.variationNumber, h.variationFrom])
+  if (form(heading) !== form(p.source)) {
+    problems.push(`${p.id}: the variation heading is not the book's`)
+  }
+  if (turned !== (p.source.remark ?? '').includes('转为红先'))
+    problems.push(`${p.id}: the remark does not say the board was turned`)
+  if (
+    p.source.verdictPrinted !== '' ||
+    p.source.copyVolume !== undefined ||
+    p.source.leaf !== undefined
+  ) {
+    problems.push(`${p.id}: states what no copy was read for`)
+  }
+  return problems
 }
 
 /** Every problem of one record, the refutations and the list apart. */

@@ -5,6 +5,7 @@
 
 import type { PuzzleSource, StoredPuzzle } from '../../src/campaign/campaign_puzzle.ts'
 import type { VariationFrom } from '../../src/classical/variation_from.ts'
+import { PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { moveOf } from '../../src/ffi/xiangqi_types.ts'
@@ -13,6 +14,7 @@ import type { GameLine, SqyqLine } from './campaign_book_lines.ts'
 import {
   type BookComparison,
   type BookLine,
+  bookGame,
   buildSolution,
   type Cut,
   compareWithBook,
@@ -42,18 +44,21 @@ export function bookLineFields(
   fen: string,
   comparison: BookComparison,
   book: readonly string[],
-): Pick<PuzzleSource, 'bookLine' | 'bookLineNote'> {
-  if (comparison.bookLine !== 'different') return { bookLine: comparison.bookLine }
+): Pick<PuzzleSource, 'bookLine' | 'bookLineNote' | 'bookPlies'> {
+  if (comparison.bookLine === 'same') return { bookLine: 'same' }
+  if (comparison.bookLine === 'extended')
+    return { bookLine: 'extended', bookPlies: comparison.bookPlies }
   const game = XiangqiGame.fromFen(native, fen)
   try {
     for (const move of book.slice(0, comparison.ply)) game.play(moveOf(move))
     const move = book[comparison.ply]
-    if (move === undefined) return { bookLine: 'different' }
+    if (move === undefined) return { bookLine: 'different', bookPlies: comparison.ply }
     const side = comparison.ply % 2 === 0 ? '红' : '黑'
     const step = Math.trunc(comparison.ply / 2) + 1
     return {
       bookLine: 'different',
       bookLineNote: `${side}方第${step}步走${chineseNotation(game.board(), moveOf(move))}`,
+      bookPlies: comparison.ply,
     }
   } finally {
     game.dispose()
@@ -105,6 +110,62 @@ function variationFromOf(line: SqyqLine | GameLine): VariationFrom | undefined {
     : { kind: parent.kind }
 }
 
+/** The book's line a record was cut from. */
+export function bookLineOf(
+  p: StoredPuzzle,
+  sqyq: ReadonlyMap<string, SqyqLine[]>,
+  games: ReadonlyMap<string, GameLine>,
+): SqyqLine | GameLine | undefined {
+  if (p.source.bookId === 'sqyq') {
+    return sqyq.get(p.id)?.find((l) => l.variation === p.source.variationNumber)
+  }
+  return games.get(p.id)
+}
+
+/**
+ * The book's moves from a record's position, in the record's orientation,
+ * replayed from the book's line; or what is wrong when the line does not
+ * reach the record's position.
+ */
+export function bookMovesFrom(
+  native: XiangqiNative,
+  record: Pick<StoredPuzzle, 'id' | 'fen' | 'source'>,
+  line: SqyqLine | GameLine,
+): { readonly rest: string[]; readonly turned: boolean } | { readonly problem: string } {
+  const game = bookGame(native, line.fen)
+  try {
+    for (const move of line.moves.slice(0, record.source.startMove)) {
+      if (game.play(moveOf(move)) !== PlayResult.ok)
+        return { problem: `${record.id}: the book line is refused before its start` }
+    }
+    const turned = game.sideToMove === 'black'
+    const fen = turned ? turnFen(game.fen) : puzzleFen(game.fen)
+    if (fen !== record.fen)
+      return {
+        problem: `${record.id}: the book line reaches ${fen}, the record holds ${record.fen}`,
+      }
+    return {
+      rest: line.moves.slice(record.source.startMove).map((m) => (turned ? turnMove(m) : m)),
+      turned,
+    }
+  } finally {
+    game.dispose()
+  }
+}
+
+/** The source's comparison with the book and the diagram it names, as the book's line gives them. */
+export function bookSourceFields(
+  native: XiangqiNative,
+  record: StoredPuzzle,
+  line: SqyqLine | GameLine,
+  rest: readonly string[],
+): Pick<PuzzleSource, 'bookLine' | 'bookLineNote' | 'bookPlies' | 'digitisedDiagram'> {
+  return {
+    ...bookLineFields(native, record.fen, compareWithBook(mainLine(record.solution), rest), rest),
+    ...('digitisedDiagram' in line && line.digitisedDiagram ? { digitisedDiagram: true } : {}),
+  }
+}
+
 /** The full record of a cut line. */
 export function puzzleRecord(
   native: XiangqiNative,
@@ -132,6 +193,7 @@ export function puzzleRecord(
     verdictPrinted: '',
     verdict: '',
     ...bookLineFields(native, fen, comparison, book),
+    ...(sqyq && line.digitisedDiagram ? { digitisedDiagram: true } : {}),
     nameAfterSolve: false,
   }
   return {

@@ -4,6 +4,7 @@
 //   npx tsx tools/content/cut_campaign_puzzles.ts main       (适情雅趣, a few minutes)
 //   npx tsx tools/content/cut_campaign_puzzles.ts ancient    (橘中秘 and 梅花谱, longer)
 //   npx tsx tools/content/cut_campaign_puzzles.ts texts        (the texts written afresh, the cuts kept)
+//   npx tsx tools/content/cut_campaign_puzzles.ts book         (the comparison with the book afresh, the rest kept)
 //   npx tsx tools/content/cut_campaign_puzzles.ts refutations
 // The content checks prove every record again and fail while a file is out of step.
 
@@ -24,7 +25,14 @@ import {
   cutLineFromEnd,
   moverMateIn,
 } from './campaign_cuts.ts'
-import { puzzleRecord, variationFields, withFreshTexts } from './campaign_records.ts'
+import {
+  bookLineOf,
+  bookMovesFrom,
+  bookSourceFields,
+  puzzleRecord,
+  variationFields,
+  withFreshTexts,
+} from './campaign_records.ts'
 import { lineRefutations } from './mating_refutations.ts'
 
 const here = (name: string) => fileURLToPath(new URL(`../../src/campaign/${name}`, import.meta.url))
@@ -150,12 +158,41 @@ async function main(which: string): Promise<void> {
       )
     }
     console.log('campaign texts and variation headings written afresh')
+  } else if (which === 'book') {
+    const sqyq = new Map(sqyqLines().map((group) => [group[0]?.id ?? '', group]))
+    const games = new Map(ancientLines().map((line) => [line.id, line]))
+    for (const path of [campaignMainPath, campaignAncientPath]) {
+      const records = JSON.parse(readFileSync(path, 'utf8')) as StoredPuzzle[]
+      write(
+        path,
+        records.map((record) => {
+          const line = bookLineOf(record, sqyq, games)
+          if (line === undefined) throw new Error(`${record.id}: no such book line`)
+          const replayed = bookMovesFrom(native, record, line)
+          if ('problem' in replayed) throw new Error(replayed.problem)
+          return withBookFields(record, bookSourceFields(native, record, line, replayed.rest))
+        }),
+      )
+    }
+    console.log('campaign comparisons with the book written afresh')
   } else if (which === 'refutations') {
     write(campaignRefutationsPath, campaignRefutationTable(native, readCatalogues()))
     console.log('campaign refutations written')
   } else {
-    throw new Error('say main, ancient, texts or refutations')
+    throw new Error('say main, ancient, texts, book or refutations')
   }
+}
+
+/** The record with its book fields in place of the old ones, every other field where it stood. */
+function withBookFields(
+  record: StoredPuzzle,
+  fields: ReturnType<typeof bookSourceFields>,
+): StoredPuzzle {
+  const replaced = new Set(['bookLine', 'bookLineNote', 'bookPlies', 'digitisedDiagram'])
+  const entries = Object.entries(record.source).flatMap(([key, value]) =>
+    key === 'bookLine' ? Object.entries(fields) : replaced.has(key) ? [] : [[key, value] as const],
+  )
+  return { ...record, source: Object.fromEntries(entries) as unknown as StoredPuzzle['source'] }
 }
 
 export function readCatalogues(): StoredPuzzle[] {

@@ -5,7 +5,7 @@ import { reviewedCannons } from './cannon_sentences.ts'
  * Simplified content text to traditional script as read in Taiwan, character by
  * character (OpenCC's cn → tw: standard Taiwan forms with its phrase table for
  * characters with several traditional forms, but no regional vocabulary, so
- * 信息 stays 信息 and 数字化 becomes 數字化), plus the rules of our content:
+ * 信息 stays 信息), plus the rules of our content:
  * Black's cannon in move lines, the manuals' own titles, the one sentence that
  * is reworded, and a reviewed list of phrases where the converter picks wrong.
  */
@@ -38,8 +38,9 @@ export const phraseOverrides: ReadonlyArray<readonly [string, string]> = [
   ['几乎', '幾乎'],
   ['后手', '後手'],
   ['一出', '一出'],
-  // Taiwan's words for data and for opening a page
+  // Taiwan's words for data, for digitised and for opening a page
   ['数据', '資料'],
+  ['数字化', '數位化'],
   ['浏览器中打开', '瀏覽器中開啟'],
   // 余 as the writer's "I" in a quoted preface, not 餘 (the rest)
   ['余赞', '余贊'],

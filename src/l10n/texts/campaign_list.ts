@@ -43,6 +43,20 @@ export interface CampaignListTexts {
   sourceTakingOriginal: string
   /** "原局第 12 着后的局面（节选）", or on a variation's line */
   sourceTakingExcerpt(n: string, onVariation: boolean): string
+  /** The source sheet's rows of the moves that are the book's and of those that are the app's. */
+  sourceSheetBookMoves: string
+  sourceSheetAppMoves: string
+  /** "原书：" before the book's own verdict. */
+  bookVerdictOpening: string
+  /** "本题着法与原书相同。", or from which move of the book's line on when the puzzle is cut from it. */
+  bookSame(n: string, taking: 'original' | 'variation' | 'excerpt'): string
+  /** "原书另有着法，红方第1步走车四进五，本题只取最短的必杀。" */
+  bookDifferent(note: string | undefined, excerpt: boolean): string
+  /** The book stops before the mate: the moves after its last are the app's, proved by program. */
+  bookExtended: string
+  /** A solution step's word for whose move it is. */
+  solutionBookMove: string
+  solutionAppMove: string
   /** "每日一题 · 3月5日" */
   campaignShareDaily(date: string): string
   /** "残局闯关 · 古谱杀着 · 第 3 关" */
@@ -89,6 +103,18 @@ export const campaignListZh: CampaignListTexts = {
   sourceTakingOriginal: '原局',
   sourceTakingExcerpt: (n, onVariation) =>
     `${onVariation ? '变着线上' : '原局'}第 ${n} 着后的局面（节选）`,
+  sourceSheetBookMoves: '原书着法',
+  sourceSheetAppMoves: '本 App 着法',
+  bookVerdictOpening: '原书：',
+  bookSame: (n, taking) =>
+    taking === 'original'
+      ? '本题着法与原书相同。'
+      : `本题从${taking === 'variation' ? '变着线上' : '原局'}第 ${n} 着后开始，以下着法与原书相同。`,
+  bookDifferent: (note, excerpt) =>
+    `原书${excerpt ? '此后' : ''}另有着法，${note === undefined ? '' : `${note}，`}本题只取最短的必杀。`,
+  bookExtended: '原书着法至此为止，以下着法为本 App 补全，已经程序验证。',
+  solutionBookMove: '原书着法',
+  solutionAppMove: '本 App 着法',
   campaignShareDaily: (date) => `每日一题 · ${date}`,
   campaignReportTitle: (title, ancient) =>
     ancient ? `残局闯关 · 古谱杀着 · ${title}` : `残局闯关 · ${title}`,
@@ -132,6 +158,18 @@ export const campaignListZhHant: CampaignListTexts = {
   sourceTakingOriginal: '原局',
   sourceTakingExcerpt: (n, onVariation) =>
     `${onVariation ? '變著線上' : '原局'}第 ${n} 著後的局面（節選）`,
+  sourceSheetBookMoves: '原書著法',
+  sourceSheetAppMoves: '本 App 著法',
+  bookVerdictOpening: '原書：',
+  bookSame: (n, taking) =>
+    taking === 'original'
+      ? '本題著法與原書相同。'
+      : `本題從${taking === 'variation' ? '變著線上' : '原局'}第 ${n} 著後開始，以下著法與原書相同。`,
+  bookDifferent: (note, excerpt) =>
+    `原書${excerpt ? '此後' : ''}另有著法，${note === undefined ? '' : `${note}，`}本題只取最短的必殺。`,
+  bookExtended: '原書著法至此為止，以下著法為本 App 補全，已經程式驗證。',
+  solutionBookMove: '原書著法',
+  solutionAppMove: '本 App 著法',
   campaignShareDaily: (date) => `每日一題 · ${date}`,
   campaignReportTitle: (title, ancient) =>
     ancient ? `殘局闖關 · 古譜殺著 · ${title}` : `殘局闖關 · ${title}`,

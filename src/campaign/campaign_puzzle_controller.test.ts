@@ -5,6 +5,7 @@ import { SolutionBranch, SolutionNode } from '../endgames/solution_node.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { type Move, moveFrom, moveOf, moveTo, type Square } from '../ffi/xiangqi_types.ts'
+import { chineseNotation } from '../game/chinese_notation.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { captureLog } from '../platform/log_capture.ts'
@@ -22,6 +23,7 @@ import {
 } from './campaign_puzzle.ts'
 import { CampaignPuzzleController } from './campaign_puzzle_controller.ts'
 import type { DailyRun } from './campaign_puzzle_state.ts'
+import { treeHints } from './tree_hints.ts'
 
 let native: XiangqiNative
 let catalogue: CampaignCatalogue
@@ -86,6 +88,7 @@ async function solving(puzzle: CampaignPuzzle, options: Options = {}) {
           refutationReason(zh, refutation, notation, ChineseScript.simplified, left),
       },
       script: () => ChineseScript.simplified,
+      treeHints: (game, node, left) => treeHints(zh, ChineseScript.simplified, game, node, left),
       onProgress,
       openPuzzle,
     },
@@ -192,6 +195,39 @@ describe('CampaignPuzzleController', () => {
     play(dual.move)
     expect(state()).toMatchObject({ attempt: 'solving', anotherWay: true, anotherWayAt: 1 })
     expect(state().moves).toEqual([dual.move, dual.reply])
+  })
+
+  // After a dual, the hints follow the dual's own branch of the tree, to its next move.
+  it('gives the hints of the dual’s continuation, down to the move', async () => {
+    const puzzle = mainPuzzle(
+      (p) =>
+        mateInOf(p) === 2 &&
+        p.solution.branches.some(
+          (b, i) =>
+            i > 0 && b.next?.branches[0]?.move !== p.solution.branches[0]?.next?.branches[0]?.move,
+        ),
+    )
+    const dual = puzzle.solution.branches.find(
+      (b, i) =>
+        i > 0 && b.next?.branches[0]?.move !== puzzle.solution.branches[0]?.next?.branches[0]?.move,
+    ) as SolutionBranch
+    const next = dual.next?.branches[0]?.move as Move
+    const { controller, state, play } = await solving(puzzle)
+    play(dual.move)
+    const board = XiangqiGame.fromFen(native, puzzle.fen)
+    board.play(dual.move)
+    board.play(dual.reply as Move)
+    const notation = chineseNotation(board.board(), next)
+    board.dispose()
+    expect(controller.stepHints).toHaveLength(3)
+    expect(controller.stepHints[0]).toMatch(/^沿你走的这条路，这一步就能将死。$/)
+    expect(controller.stepHints[2]).toBe(`${notation}，将死。`)
+    controller.takeHint()
+    controller.takeHint()
+    controller.takeHint()
+    expect(state().hintsShown).toBe(3)
+    play(next)
+    expect(state().attempt).toBe('solved')
   })
 
   it('holds a refuted wrong move, answers it after the pace and takes both back on the next tap', async () => {

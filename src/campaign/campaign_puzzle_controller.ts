@@ -45,6 +45,8 @@ export class CampaignPuzzleController {
   private _disposed = false
   private _notedPlay = false
   private _hintTaken = false
+  /** The hints of the step off the main line, kept while its node stands. */
+  private _offLine: { readonly node: SolutionNode; readonly hints: readonly string[] } | undefined
   private _solutionOpened = false
   private _knownAtOpening = false
   private readonly _all: readonly CampaignPuzzle[]
@@ -117,9 +119,23 @@ export class CampaignPuzzleController {
     return this.passed || this.viewed
   }
 
-  /** The hints of the current step: the solver's move to come, never one already played. */
+  /**
+   * The hints of the current step: the solver's move to come, never one
+   * already played. On a branch other than the main line they speak of the
+   * branch's own next move.
+   */
   get stepHints(): readonly string[] {
-    return this.puzzle.hints[this._state.movesMade] ?? []
+    const s = this._state
+    if (!s.anotherWay) return this.puzzle.hints[s.movesMade] ?? []
+    const game = this._game
+    if (game === undefined) return []
+    if (this._offLine?.node !== this._node) {
+      this._offLine = {
+        node: this._node,
+        hints: this._services.treeHints(game, this._node, this.remaining),
+      }
+    }
+    return this._offLine.hints
   }
 
   /** The puzzle's 1-based place: in the ancient list, or in its chapter of the main list. */
@@ -182,7 +198,6 @@ export class CampaignPuzzleController {
       moves: [],
       anotherWay: false,
       anotherWayAt: undefined,
-      hintRefused: false,
       movesMade: 0,
       hintsShown: 0,
       mated: true,
@@ -246,7 +261,7 @@ export class CampaignPuzzleController {
     const anotherWayAt = !s.anotherWay && !first ? movesMade : s.anotherWayAt
     const moves = [...s.moves, move]
     if (branch.reply === undefined || branch.next === undefined) {
-      this._set({ moves, movesMade, anotherWay, anotherWayAt, hintRefused: false })
+      this._set({ moves, movesMade, anotherWay, anotherWayAt })
       this._finish(facts)
       return
     }
@@ -265,7 +280,6 @@ export class CampaignPuzzleController {
       movesMade,
       anotherWay,
       anotherWayAt,
-      hintRefused: false,
       attempt: 'solving',
       hintsShown: 0,
     })
@@ -332,10 +346,6 @@ export class CampaignPuzzleController {
   takeHint(): void {
     this.takeBackHeld()
     const s = this._state
-    if (s.anotherWay) {
-      this._set({ hintRefused: true })
-      return
-    }
     const shown = s.hintsShown + 1
     if (shown > this.stepHints.length) return
     this._hintTaken = true

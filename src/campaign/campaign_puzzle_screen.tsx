@@ -46,6 +46,7 @@ import {
 } from './campaign_puzzle_words.ts'
 import { PuzzleSourceLink } from './puzzle_source_link.tsx'
 import { SolutionScreen } from './solution_screen.tsx'
+import { treeHints } from './tree_hints.ts'
 
 const log = logger('campaign')
 
@@ -141,6 +142,7 @@ function PuzzlePage(props: {
               refutationReason(l, refutation, notation, chineseScript, left),
           },
           script: () => chineseScript,
+          treeHints: (game, node, left) => treeHints(l, chineseScript, game, node, left),
           openPuzzle: (next) => {
             if (!navigator) return
             navigator.pop()

@@ -3,7 +3,9 @@
 
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { DailyProgress } from '../daily/daily_progress.ts'
+import type { SolutionNode } from '../endgames/solution_node.ts'
 import type { OutcomeReason } from '../ffi/xiangqi_enums.ts'
+import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import type { Clock } from '../platform/clock.ts'
@@ -53,6 +55,11 @@ export interface CampaignPuzzleServices {
     readonly reason: (refutation: Refutation, notation: string, stepsLeft: number) => string
   }
   readonly script: () => ChineseScript
+  /**
+   * The hints of the next step on a branch other than the main line, read off
+   * the game (the solver to move, `left` moves to go) for the node's first branch.
+   */
+  readonly treeHints: (game: XiangqiGame, node: SolutionNode, left: number) => readonly string[]
   /** Run after a change of progress was saved. */
   readonly onProgress?: () => void
   /** Moves to another puzzle (replacing the screen), or closes it when none is given. */
@@ -75,7 +82,6 @@ export interface CampaignPuzzleSnapshot {
   readonly anotherWay: boolean
   readonly anotherWayAt: number | undefined
   readonly hintsShown: number
-  readonly hintRefused: boolean
   readonly held: Move | undefined
   readonly refutation: Refutation | undefined
   readonly reason: string
@@ -104,7 +110,6 @@ export function startSnapshot(): CampaignPuzzleSnapshot {
     anotherWay: false,
     anotherWayAt: undefined,
     hintsShown: 0,
-    hintRefused: false,
     held: undefined,
     refutation: undefined,
     reason: '',

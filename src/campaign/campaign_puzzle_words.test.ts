@@ -28,7 +28,6 @@ const state = (change: Partial<CampaignPuzzleSnapshot> = {}): CampaignPuzzleSnap
   anotherWay: false,
   anotherWayAt: undefined,
   hintsShown: 0,
-  hintRefused: false,
   held: undefined,
   refutation: undefined,
   reason: '',
@@ -76,13 +75,6 @@ describe('the campaign note', () => {
       { movesMade: 1, anotherWay: true, anotherWayAt: 1 },
       false,
       '对了，这是另一种走法，同样能胜。\n还剩一步。',
-      CampaignTone.ink,
-    ],
-    [
-      'a refused hint',
-      { hintRefused: true },
-      false,
-      '提示只讲解法里的走法，重摆后再看。',
       CampaignTone.ink,
     ],
     [

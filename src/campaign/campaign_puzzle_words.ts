@@ -95,7 +95,6 @@ export function campaignNote(l: AppLocalizations, c: NoteContext): CampaignNote 
       tone: CampaignTone.muted,
     }
   }
-  if (state.hintRefused) return { text: l.campaignHintRefused, tone: CampaignTone.ink }
   if (hint !== undefined) return { text: hint, tone: CampaignTone.ink }
   if (state.sawSolution) return { text: l.campaignSawSolution(daily), tone: CampaignTone.ink }
   if (state.movesMade > 0 && state.anotherWayAt === state.movesMade) {

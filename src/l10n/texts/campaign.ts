@@ -31,6 +31,10 @@ export interface CampaignTexts {
   /** "残局闯关已过：两步杀 第 3 关" */
   campaignPassedBefore(mate: string, place: string): string
   campaignHintRefused: string
+  /** The hints of a step off the main line: the idea ("还剩两步"), the piece ("红车"), the move. */
+  campaignTreeHintIdea(steps: string, check: boolean, last: boolean): string
+  campaignTreeHintPiece(piece: string): string
+  campaignTreeHintMove(notation: string, check: boolean, last: boolean): string
   campaignSawSolution(daily: boolean): string
   campaignAnotherWayGoOn(steps: string): string
   campaignGoOn(steps: string): string
@@ -92,6 +96,15 @@ export const campaignZh: CampaignTexts = {
   campaignKeyAnother: (name, sentence) => `解法：${name}。${sentence}`,
   campaignPassedBefore: (mate, place) => `残局闯关已过：${mate} 第 ${place} 关`,
   campaignHintRefused: '提示只讲解法里的走法，重摆后再看。',
+  campaignTreeHintIdea: (steps, check, last) =>
+    last
+      ? check
+        ? '沿你走的这条路，这一步就能将死。'
+        : '沿你走的这条路，这一步就能取胜：让黑方无子可动。'
+      : `沿你走的这条路还剩${steps}，这一步${check ? '先照将' : '不将军，先布下杀机'}。`,
+  campaignTreeHintPiece: (piece) => `这步由${piece}来走。`,
+  campaignTreeHintMove: (notation, check, last) =>
+    `${notation}${last ? (check ? '，将死' : '，困毙') : check ? '，照将' : ''}。`,
   campaignSawSolution: (daily) =>
     daily
       ? '看过解法了。重摆再走一遍，走到将死就算完成。'
@@ -158,6 +171,15 @@ export const campaignZhHant: CampaignTexts = {
   campaignKeyAnother: (name, sentence) => `解法：${name}。${sentence}`,
   campaignPassedBefore: (mate, place) => `殘局闖關已過：${mate} 第 ${place} 關`,
   campaignHintRefused: '提示只講解法裡的走法，重擺後再看。',
+  campaignTreeHintIdea: (steps, check, last) =>
+    last
+      ? check
+        ? '沿你走的這條路，這一步就能將死。'
+        : '沿你走的這條路，這一步就能取勝：讓黑方無子可動。'
+      : `沿你走的這條路還剩${steps}，這一步${check ? '先照將' : '不將軍，先布下殺機'}。`,
+  campaignTreeHintPiece: (piece) => `這步由${piece}來走。`,
+  campaignTreeHintMove: (notation, check, last) =>
+    `${notation}${last ? (check ? '，將死' : '，困斃') : check ? '，照將' : ''}。`,
   campaignSawSolution: (daily) =>
     daily
       ? '看過解法了。重擺再走一遍，走到將死就算完成。'

@@ -40,7 +40,7 @@ export const puzzlesZh: PuzzlesTexts = {
   refutationKingSteps: '，躲开了',
   refutationBlock: (form) =>
     ({ interpose: '，垫将', leg: '，蹩住马腿', screen: '，撤去炮架' })[form],
-  refutationCounter: '反将',
+  refutationCounter: '，抢先将军',
   refutationDefuse: '解杀',
   refutationNoMateWithin: '内杀不成',
   puzzleMore: '更多',
@@ -68,7 +68,7 @@ export const puzzlesZhHant: PuzzlesTexts = {
   refutationKingSteps: '，躲開了',
   refutationBlock: (form) =>
     ({ interpose: '，墊將', leg: '，蹩住馬腿', screen: '，撤去炮架' })[form],
-  refutationCounter: '反將',
+  refutationCounter: '，搶先將軍',
   refutationDefuse: '解殺',
   refutationNoMateWithin: '內殺不成',
   puzzleMore: '更多',

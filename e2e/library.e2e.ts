@@ -64,6 +64,64 @@ describe('the library in Chromium', () => {
     },
   )
 
+  // 变十二 of jzm-dx-10 (from 变十一, from 变九): the app's long-attack rule would end it after
+  // move 49; the book plays on to move 59, and the line is read to its end.
+  it.each([
+    [
+      'simplified',
+      'zh-CN',
+      '按本 App 的规则，这一着后红方连续攻击不变，判负，对局到此为止；原书着法继续往下走，胜负以原书为准。',
+      '篇章',
+    ],
+    [
+      'traditional',
+      'zh-TW',
+      '按本 App 的規則，這一著後紅方連續攻擊不變，判負，對局到此為止；原書著法繼續往下走，勝負以原書為準。',
+      '篇章',
+    ],
+  ])(
+    'reads a line the rules would end whole, saying where (%s)',
+    async (name, locale, ruled, part) => {
+      const context = await phone(locale)
+      const page = await context.newPage()
+      await page.goto(served.site.url)
+      await openShelf(page)
+      await page.getByTestId('libraryBook:jzm').click()
+      await page.getByTestId('libraryGame:jzm-dx-10').click()
+      await page.getByTestId('libraryBlock').waitFor()
+      const enter = async (id: string) => {
+        const more = page.getByTestId('libraryForkMore')
+        if ((await more.count()) > 0) {
+          await more.click()
+          await page.getByTestId(`libraryForkRow:${id}`).click()
+        } else await page.getByTestId(`libraryVariation:${id}`).click()
+      }
+      await forward(page, 11)
+      await enter('b9')
+      await forward(page, 3)
+      await enter('b11')
+      await forward(page, 3)
+      await enter('b12')
+      await page.getByTestId('studyMoveListToggle').click()
+      await page.getByTestId('studyMove:49').click()
+      await page.getByTestId('libraryRuling').waitFor()
+      expect(await page.getByTestId('libraryRuling').textContent()).toBe(ruled)
+      await page.screenshot({ path: `${shots}ruling_${name}.png` })
+      await page.getByTestId('studyMove:50').click()
+      await page.getByTestId('libraryRuling').waitFor({ state: 'detached' })
+      await page.getByTestId('studyEnd').click()
+      await expect.poll(() => progress(page)).toMatch(/ 59 \/ 59$/)
+      await page.screenshot({ path: `${shots}ruling_end_${name}.png` })
+      await page.getByTestId('librarySource').click()
+      const sheet = page.getByTestId('sourceSheet')
+      await sheet.waitFor()
+      expect(await sheet.textContent()).toContain(part)
+      expect(await sheet.textContent()).not.toMatch(/卷册|卷冊/)
+      await page.screenshot({ path: `${shots}ruling_source_${name}.png` })
+      await context.close()
+    },
+  )
+
   it('resumes a game on the main line where the reader left it, and marks the book', async () => {
     const context = await phone('zh-CN')
     const page = await context.newPage()

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import type { FamousFavorites } from '../famous/famous_game_controller.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { StateHolder } from '../platform/state_holder.ts'
@@ -16,7 +17,10 @@ import {
   LibraryProgress,
   SharedPreferencesLibraryProgressStore,
 } from './library_progress.ts'
+import { libraryRulingText } from './library_ruling_words.ts'
 
+const zh = new AppLocalizationsZh()
+const hant = new AppLocalizationsZhHant()
 let native: XiangqiNative
 beforeAll(async () => {
   native = await openXiangqiLibrary()
@@ -30,9 +34,9 @@ function favorites(): FamousFavorites {
   return { isFavorite: async () => false, changed: new StateHolder(0) }
 }
 
-async function opened(preferences = new InMemoryPreferenceStore()) {
+async function opened(preferences = new InMemoryPreferenceStore(), shown = game) {
   const store = new SharedPreferencesLibraryProgressStore(preferences)
-  const controller = new LibraryGameController(native, game, store, new NoSfx(), favorites())
+  const controller = new LibraryGameController(native, shown, store, new NoSfx(), favorites())
   await controller.open()
   return { controller, store, preferences }
 }
@@ -117,6 +121,36 @@ describe('the library game controller', () => {
     await settle()
     expect((await store.load()).of(game.id)).toEqual({ ply: 4, done: true })
   })
+
+  // Where this app's long-attack rule ends these lines, the book plays on: the line is shown
+  // whole, and the ply where the rule rules says so in the rule's own words.
+  it.each([
+    ['jzm-dx-10', 'b12', 59, 49, '红方'],
+    ['jzm-rx-03', 'b6', 52, 50, '黑方'],
+    ['jzm-rx-08', 'b14', 50, 47, '红方'],
+    ['jzm-rx-08', 'b17', 64, 60, '黑方'],
+  ] as const)(
+    'reads %s %s whole, %i moves, with the ruling after move %i against %s',
+    async (id, variation, plies, ruled, loser) => {
+      const { controller } = await opened(undefined, libraryGameById(id) as LibraryGameRecord)
+      controller.enter(variation)
+      expect(controller.study.plies).toBe(plies)
+      expect(controller.cutAfter).toBeUndefined()
+      controller.stepTo(ruled - 1)
+      expect(controller.ruling).toBeUndefined()
+      controller.stepTo(ruled)
+      const ruling = controller.ruling
+      expect(ruling?.obligation?.basis).toBe('longAttack')
+      expect(ruling && libraryRulingText(zh, ruling)).toBe(
+        `按本 App 的规则，这一着后${loser}连续攻击不变，判负，对局到此为止；原书着法继续往下走，胜负以原书为准。`,
+      )
+      expect(ruling && libraryRulingText(hant, ruling)).toBe(
+        `按本 App 的規則，這一著後${loser === '红方' ? '紅方' : '黑方'}連續攻擊不變，判負，對局到此為止；原書著法繼續往下走，勝負以原書為準。`,
+      )
+      controller.stepTo(ruled + 1)
+      expect(controller.ruling).toBeUndefined()
+    },
+  )
 
   it('names who plays a variation’s first move and the move in either script', async () => {
     const { controller } = await opened()

@@ -6,7 +6,7 @@ import { chineseNotation } from '../game/chinese_notation.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import type { Sfx } from '../sound/sfx.ts'
-import { StudyController } from '../study/study_controller.ts'
+import { StudyController, type StudyRuling } from '../study/study_controller.ts'
 import { anchorAt, mainBranchId } from '../study/study_presentation.ts'
 import {
   forkAnchorId,
@@ -84,6 +84,11 @@ export class LibraryGameController {
 
   get variation(): LibraryVariationRecord | undefined {
     return variationOf(this.game, this.line)
+  }
+
+  /** Where this app's rules ended the game at the shown ply while the book plays on. */
+  get ruling(): StudyRuling | undefined {
+    return this.study.rulingAt(this.study.ply)
   }
 
   /** Moves of the line the rules library would not play; 0 for a whole line. */

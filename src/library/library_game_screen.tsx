@@ -31,6 +31,7 @@ import {
 import { LibraryGameController } from './library_game_controller.ts'
 import { forkChipsFit, libraryTitleLines } from './library_list.ts'
 import type { SharedPreferencesLibraryProgressStore } from './library_progress.ts'
+import { libraryRulingText } from './library_ruling_words.ts'
 import { librarySourceRows } from './library_source_rows.ts'
 
 /** What the library's screens are built over. */
@@ -238,6 +239,7 @@ export function LibraryGameScreen(props: {
 }): ReactNode {
   const { game, services } = props
   const { l10n, content, chineseScript } = useL10n()
+  const env = useKitEnv()
   const navigator = useNavigator()
   const favourites = useFavoriteActions(services.favorites)
   const scroll = useRef<HTMLDivElement>(null)
@@ -281,6 +283,8 @@ export function LibraryGameScreen(props: {
     if (id !== undefined) controller.enter(id)
   }
   const cut = controller.cutAfter
+  const ruling = controller.ruling
+  const ruled = ruling === undefined ? undefined : libraryRulingText(l10n, ruling)
   const slot =
     dock.kind === 'fork' ? (
       <ForkRow
@@ -320,7 +324,26 @@ export function LibraryGameScreen(props: {
           }
         />
       )}
-      header={<StudyMoveHeader study={study} spoken="" />}
+      header={
+        <>
+          <StudyMoveHeader study={study} spoken={ruled ?? ''} />
+          {ruled === undefined ? null : (
+            // Under the move it follows, outside the scrolling list: seen with the board.
+            <p
+              data-testid="libraryRuling"
+              aria-hidden="true"
+              style={{
+                ...textCss(env, AppText.caption),
+                flex: 'none',
+                margin: '0 16px 6px',
+                color: '#9A5200',
+              }}
+            >
+              {ruled}
+            </p>
+          )}
+        </>
+      }
       slot={slot}
       navigation={
         <StudyNavigationBar

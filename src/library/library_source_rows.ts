@@ -29,7 +29,9 @@ const row = (label: string | null, text: string, reading: string | null = null):
 
 /**
  * The source sheet of a game, or of the variation shown: the book as its record describes
- * it, where the game stands in the book, and the digitised edition it was read from.
+ * it, where the game stands in the book, and the digitised edition it was read from. The
+ * digitised editions name the part of the book a game stands in (得先, 屏风马破当头炮), never
+ * its volume: the part has a row of its own and no volume is given.
  */
 export function librarySourceRows(
   game: LibraryGameRecord,
@@ -46,7 +48,7 @@ export function librarySourceRows(
       rows.push(row(l.librarySheetCompilers, content(book.compilers)))
   }
   const division = libraryDivisionOf(game)
-  rows.push(row(l.librarySheetDivision, content(division)))
+  rows.push(row(l.librarySheetSection, content(division)))
   if (game.number !== undefined) rows.push(row(l.librarySheetNumber, content(game.number)))
   rows.push(row(l.librarySheetName, content(game.title ?? division)))
   if (variation !== undefined) {

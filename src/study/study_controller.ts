@@ -1,7 +1,7 @@
 import { ArrowMark, type BoardMark, MarkTone } from '../board/board_marks.ts'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { ArgumentError } from '../ffi/error_kinds.ts'
-import { Side } from '../ffi/xiangqi_enums.ts'
+import { GameStatus, type Obligation, type Outcome, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import {
@@ -14,6 +14,7 @@ import {
   START_FEN,
 } from '../ffi/xiangqi_types.ts'
 import { chineseNotation, suppliedNotationIn } from '../game/chinese_notation.ts'
+import { obligationBeforeLastMove } from '../game/rules_copy.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { PlyFacts, PlySounds } from '../sound/ply_sounds.ts'
@@ -36,36 +37,88 @@ function boardOfGame(game: XiangqiGame): StudyBoard {
   return board
 }
 
+/**
+ * Where the rules end a line that the book plays on: after `ply` moves the
+ * game was over by `outcome`, under the duty to vary that stood before that
+ * move (none when no duty ran).
+ */
+export interface StudyRuling {
+  readonly ply: number
+  readonly outcome: Outcome
+  readonly obligation: Obligation | null
+}
+
 interface Replay {
   readonly boards: readonly StudyBoard[]
   readonly facts: readonly PlyFacts[]
+  readonly rulings: readonly StudyRuling[]
 }
 
 /**
- * Plays the line from the FEN through the rules library, keeping the board
- * before the first move and after each played move. A move the library
+ * Plays the line from the FEN through the rules library, handing each played
+ * move's facts to `visit` (the game just after the move). A move the library
  * refuses ends the line there (logged under `label`); a FEN it cannot use
- * raises its error.
+ * raises its error. Where the rules end the game (a repetition ruled, say)
+ * while the line goes on, the ruling is kept and the line is played on from
+ * the position as it stands, as the book plays it.
  */
-function replay(native: XiangqiNative, fen: string, moves: readonly Move[], label: string): Replay {
-  const game = XiangqiGame.fromFen(native, fen)
+function playLine(
+  native: XiangqiNative,
+  fen: string,
+  moves: readonly Move[],
+  label: string,
+  visit: (game: XiangqiGame, facts: PlyFacts) => void,
+): { readonly played: number; readonly rulings: readonly StudyRuling[] } {
+  let game = XiangqiGame.fromFen(native, fen)
   try {
-    const boards: StudyBoard[] = [boardOfGame(game)]
-    const facts: PlyFacts[] = []
-    for (const move of moves) {
+    const rulings: StudyRuling[] = []
+    let last: PlyFacts | undefined
+    for (const [ply, move] of moves.entries()) {
+      if (last !== undefined && last.status !== GameStatus.ongoing) {
+        rulings.push({
+          ply,
+          outcome: { status: last.status, reason: last.reason },
+          obligation: obligationBeforeLastMove(game, moves[ply - 1] as Move),
+        })
+        const position = game.fen
+        game.dispose()
+        game = XiangqiGame.fromFen(native, position)
+      }
       const mover = game.sideToMove
       const captured = game.pieceAt(moveTo(move)) !== null
       if (game.play(move) !== 'ok') {
         log.warn(`study ${label}: core rejected ${move}`)
-        break
+        return { played: ply, rulings }
       }
-      facts.push(PlyFacts.after(game, captured, mover))
-      boards.push(boardOfGame(game))
+      last = PlyFacts.after(game, captured, mover)
+      visit(game, last)
     }
-    return { boards, facts }
+    return { played: moves.length, rulings }
   } finally {
     game.dispose()
   }
+}
+
+/** Plays the line as `playLine` does, keeping the board before the first move and after each. */
+function replay(native: XiangqiNative, fen: string, moves: readonly Move[], label: string): Replay {
+  const boards: StudyBoard[] = []
+  const facts: PlyFacts[] = []
+  const start = XiangqiGame.fromFen(native, fen)
+  try {
+    boards.push(boardOfGame(start))
+  } finally {
+    start.dispose()
+  }
+  const { rulings } = playLine(native, fen, moves, label, (game, ply) => {
+    facts.push(ply)
+    boards.push(boardOfGame(game))
+  })
+  return { boards, facts, rulings }
+}
+
+/** How many moves of the line a study screen shows: every move, unless the rules library refuses one. */
+export function studyPliesOf(native: XiangqiNative, fen: string, moves: readonly Move[]): number {
+  return playLine(native, fen, moves, 'check', () => {}).played
 }
 
 /** The boards of a line, start board first, replayed as the study controller does. */
@@ -94,6 +147,8 @@ export interface StudyState {
   readonly presentation: StudyPresentation
   readonly boards: readonly StudyBoard[]
   readonly facts: readonly PlyFacts[]
+  /** Where the rules ended the game while the line plays on, in line order. */
+  readonly rulings: readonly StudyRuling[]
   readonly ply: number
   readonly anchorId: string | undefined
 }
@@ -209,6 +264,11 @@ export class StudyController {
     return n >= 1 && n <= facts.length ? facts[n - 1] : undefined
   }
 
+  /** The ruling that ended the game after ply n while the line goes on; none elsewhere. */
+  rulingAt(n: number): StudyRuling | undefined {
+    return this._state.state.rulings.find((r) => r.ply === n)
+  }
+
   /** The notation of move n (from 1) in the script; the empty text outside the line. */
   notationAt(n: number, script: ChineseScript): string {
     const list = script === ChineseScript.traditional ? this._traditionalList() : this._simplified
@@ -231,7 +291,7 @@ export class StudyController {
   }
 
   private _load(presentation: StudyPresentation, anchorId: string | undefined, ply: number) {
-    const { boards, facts } = replay(
+    const { boards, facts, rulings } = replay(
       this._native,
       presentation.startFen,
       moveList(presentation),
@@ -243,6 +303,7 @@ export class StudyController {
       presentation,
       boards,
       facts,
+      rulings,
       ply: clamp(ply, 0, Math.max(0, boards.length - 1)),
       anchorId: anchorById(presentation, anchorId)?.id,
     }

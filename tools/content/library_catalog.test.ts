@@ -14,7 +14,7 @@ import {
   lineOf,
   mainPlyOf,
 } from '../../src/library/library_game.ts'
-import { checkLibraryGames, libraryTreeProblems } from './library_checks.ts'
+import { checkLibraryGames, libraryLineProblems, libraryTreeProblems } from './library_checks.ts'
 import { readManualGames } from './manual_data.ts'
 
 let native: XiangqiNative
@@ -40,6 +40,25 @@ describe('the library games', () => {
 
   it('match the data, play legally from the start and keep every variation reachable', () => {
     expect(checkLibraryGames(native, libraryGames)).toEqual([])
+  })
+
+  // A line is the book's whole: one cut where this app's rules would end the game is refused.
+  it('are the book’s lines whole, and a line cut short or off the book is refused', () => {
+    const whole = libraryGameById('jzm-dx-10') as LibraryGameRecord
+    const cut = (moves: (m: readonly string[]) => string[]): LibraryGameRecord => ({
+      ...whole,
+      variations: whole.variations.map((v) =>
+        v.id === 'b12' ? { ...v, moves: moves(v.moves) as typeof v.moves } : v,
+      ),
+    })
+    expect(libraryLineProblems([whole], [whole])).toEqual([])
+    expect(lineOf(whole, 'b12')).toHaveLength(59)
+    expect(libraryLineProblems([cut((m) => m.slice(0, -10))], [whole])).toEqual([
+      "jzm-dx-10 b12: cut short, 49 of the book's 59 moves",
+    ])
+    expect(libraryLineProblems([cut((m) => [...m].reverse())], [whole])).toEqual([
+      "jzm-dx-10 b12: not the book's line",
+    ])
   })
 
   it('hold the tree rules: a fork after the parent’s and within the parent’s line', () => {

@@ -1,12 +1,12 @@
 /**
- * Writes the library's games, "src/library/library_games.json", from the manual data set:
+ * Writes the library's games, "src/library/library_games.json", from the manual data set,
+ * in the form the project's formatter keeps:
  *   npx tsx tools/content/make_library_games.ts
- * (then `npx biome format --write` on it). The content check fails while the committed
- * file holds other games than the data gives.
+ * The content check fails while the committed file holds other games than the data gives.
  */
+import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
 import { libraryGamesFromData } from './manual_data.ts'
 
 export const libraryGamesPath = fileURLToPath(
@@ -18,7 +18,8 @@ export function encodeLibraryGames(games: unknown): string {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const games = libraryGamesFromData(await openXiangqiLibrary())
-  writeFileSync(libraryGamesPath, encodeLibraryGames(games))
+  const games = libraryGamesFromData()
+  writeFileSync(libraryGamesPath, `${JSON.stringify(games)}\n`)
+  execFileSync('npx', ['biome', 'format', '--write', libraryGamesPath], { stdio: 'ignore' })
   console.log(`${games.length} games written to ${libraryGamesPath}`)
 }

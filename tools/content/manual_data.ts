@@ -5,15 +5,8 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
-import {
-  type LibraryGameRecord,
-  type LibraryVariationRecord,
-  libraryStartFen,
-  lineOf,
-} from '../../src/library/library_game.ts'
-import { playablePlies } from './line_checker.ts'
+import type { LibraryGameRecord, LibraryVariationRecord } from '../../src/library/library_game.ts'
 
 /** The file under "shared/data/" of the nearest folder above this one that has it. */
 export function sharedDataFile(relative: string): string {
@@ -126,11 +119,7 @@ function numeral(n: number): string {
  * listed before them), fork plies as the number of parent moves kept, and where each
  * variation continues from as the tree says.
  */
-export function libraryGameOf(
-  native: XiangqiNative,
-  game: ManualGame,
-  sectionId: string,
-): LibraryGameRecord {
+export function libraryGameOf(game: ManualGame, sectionId: string): LibraryGameRecord {
   let others = 0
   const renamed = new Map<string, { id: string; number?: number; label: string }>()
   for (const v of game.variations) {
@@ -185,39 +174,17 @@ export function libraryGameOf(
     moves: [...game.main],
     variations,
   }
-  return endedByTheRules(native, record)
-}
-
-/**
- * A line that goes on after the app's rules have ended the game (a repetition the repeating
- * side loses by) stops at the move that ended it, and the game's note says so: the moves
- * after it could not be shown, so the line could never be read to its end.
- */
-function endedByTheRules(native: XiangqiNative, game: LibraryGameRecord): LibraryGameRecord {
-  const cut: string[] = []
-  const variations = game.variations.map((v) => {
-    const line = lineOf(game, v.id)
-    const playable = playablePlies(native, libraryStartFen, line)
-    if (playable === line.length) return v
-    cut.push(`${v.label}到第 ${playable} 着`)
-    return { ...v, moves: v.moves.slice(0, playable - v.forkPly) }
-  })
-  if (cut.length === 0) return game
-  return {
-    ...game,
-    variations,
-    note: `${cut.join('、')}为止：按本应用的规则，这一着重复局面而不变着，走的一方判负，此后的着法没有收录。`,
-  }
+  return record
 }
 
 /** Every game the library holds, in catalogue order, read afresh from the data set. */
-export function libraryGamesFromData(native: XiangqiNative): LibraryGameRecord[] {
+export function libraryGamesFromData(): LibraryGameRecord[] {
   const byBook = new Map<string, ManualGame[]>()
   const games: LibraryGameRecord[] = []
   for (const section of librarySections) {
     if (!byBook.has(section.book)) byBook.set(section.book, readManualGames(section.book))
     for (const game of byBook.get(section.book) ?? []) {
-      if (game.section === section.data) games.push(libraryGameOf(native, game, section.id))
+      if (game.section === section.data) games.push(libraryGameOf(game, section.id))
     }
   }
   return games

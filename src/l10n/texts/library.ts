@@ -25,11 +25,15 @@ export interface LibraryTexts {
   /** Side word, "改走 " and the notation of a variation's first move. */
   libraryFirstMove: (red: boolean, notation: string) => string
   libraryLineCut: (plies: number) => string
+  /** Where this app's rules end a line the book plays on: the ruling, in the rules' own words. */
+  libraryRuled: (ruling: string) => string
   libraryClosingNote: string
   librarySheetBook: string
   librarySheetDate: string
   librarySheetCompilers: string
   librarySheetDivision: string
+  /** The part of the book a game stands in, such as 得先. */
+  librarySheetSection: string
   librarySheetNumber: string
   librarySheetName: string
   librarySheetVariation: string
@@ -68,12 +72,15 @@ export const libraryZh: LibraryTexts = {
   libraryBackToFork: '回到分岔处',
   libraryFirstMove: (red, notation) => `${red ? '红' : '黑'}改走 ${notation}`,
   libraryLineCut: (plies) => `这条着法在第 ${plies} 着之后无法在棋盘上走下去，暂不可看完。`,
+  libraryRuled: (ruling) =>
+    `按本 App 的规则，这一着后${ruling}，对局到此为止；原书着法继续往下走，胜负以原书为准。`,
   libraryClosingNote:
     '《梅花谱》全书三十一局，书库只有“让先 屏风马破当头炮”一章五局：其余二十六局没有找到可用的数字化文本，所以没有收录。',
   librarySheetBook: '书名',
   librarySheetDate: '年代',
   librarySheetCompilers: '编者',
   librarySheetDivision: '卷册',
+  librarySheetSection: '篇章',
   librarySheetNumber: '局号',
   librarySheetName: '局名',
   librarySheetVariation: '变着',
@@ -111,12 +118,15 @@ export const libraryZhHant: LibraryTexts = {
   libraryBackToFork: '回到分岔處',
   libraryFirstMove: (red, notation) => `${red ? '紅' : '黑'}改走 ${notation}`,
   libraryLineCut: (plies) => `這條著法在第 ${plies} 著之後無法在棋盤上走下去，暫不可看完。`,
+  libraryRuled: (ruling) =>
+    `按本 App 的規則，這一著後${ruling}，對局到此為止；原書著法繼續往下走，勝負以原書為準。`,
   libraryClosingNote:
     '《梅花譜》全書三十一局，書庫只有「讓先 屏風馬破當頭炮」一章五局：其餘二十六局沒有找到可用的數位化文本，所以沒有收錄。',
   librarySheetBook: '書名',
   librarySheetDate: '年代',
   librarySheetCompilers: '編者',
   librarySheetDivision: '卷冊',
+  librarySheetSection: '篇章',
   librarySheetNumber: '局號',
   librarySheetName: '局名',
   librarySheetVariation: '變著',

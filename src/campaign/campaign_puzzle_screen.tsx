@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useState } from 'react'
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react'
 import { useAppServices } from '../app/app_services_context.tsx'
 import { BoardBlock, SideDot } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
@@ -36,7 +36,7 @@ import type { CampaignProgress } from './campaign_progress.ts'
 import { reportingSaves } from './campaign_progress_store.ts'
 import { type CampaignPuzzle, mateInOf, playerOf } from './campaign_puzzle.ts'
 import { CampaignPuzzleController } from './campaign_puzzle_controller.ts'
-import type { DailyRun } from './campaign_puzzle_state.ts'
+import type { ClearCardFigures, DailyRun } from './campaign_puzzle_state.ts'
 import {
   CampaignTone,
   campaignNote,
@@ -225,9 +225,13 @@ function PuzzlePage(props: {
     showSolution()
   }
 
+  // One card per solve: the effect runs again whenever the words or the kit's measures are
+  // handed down anew, and a card already up must not be pushed a second time.
+  const cardShown = useRef<ClearCardFigures | undefined>(undefined)
   useEffect(() => {
     const card = state.clearCard
-    if (!card || !navigator) return
+    if (!card || !navigator || cardShown.current === card) return
+    cardShown.current = card
     void showClearCard(navigator, l, env, card).then((choice) => controller.clearCardClosed(choice))
   }, [state.clearCard, controller, navigator, l, env])
 

@@ -66,6 +66,10 @@ describe.each([
       await tapTestId(page, 'demoForward')
       expect(await caption(page)).toBe(text(note))
     }
+    // The demonstration's board stands right under the step tabs, with no empty band above it.
+    const tabs = await page.getByTestId('studyModeTabs').boundingBox()
+    const board = await page.getByTestId('tacticBoard').boundingBox()
+    expect((board?.y ?? 0) - ((tabs?.y ?? 0) + (tabs?.height ?? 0))).toBeLessThan(24)
     await page.screenshot({ path: `${shots}${name}_demo_end.png` })
 
     // The first exercise: a wrong move stands with Black's reply until taken back.

@@ -107,7 +107,8 @@ function LessonBody(props: LessonBodyProps): ReactNode {
       ) : (
         <>
           {stage.above}
-          {/* The board stays one element across the solve, so that it keeps its spoken moves. */}
+          {/* The board stays one element across the solve, so that it keeps its spoken moves.
+              It stands right under what is above it; the spare height goes below it. */}
           <div
             data-testid={solved ? 'solvedPane' : undefined}
             style={{
@@ -115,7 +116,7 @@ function LessonBody(props: LessonBodyProps): ReactNode {
               display: 'flex',
               flexDirection: 'column',
               ...(stage.fitted ? { minHeight: 0 } : {}),
-              ...(solved ? { gap: 8 } : { justifyContent: 'center' }),
+              ...(solved ? { gap: 8 } : {}),
             }}
           >
             {stage.board}

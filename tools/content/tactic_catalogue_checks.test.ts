@@ -9,6 +9,7 @@ import { TacticBoard } from './tactic_board.ts'
 import {
   checkTags,
   repeatedPositionProblems,
+  silentEffectProblems,
   stockPhraseProblems,
 } from './tactic_catalogue_checks.ts'
 import { derivedTags } from './tactic_lines.ts'
@@ -117,5 +118,34 @@ describe('the tags of a line against what its recognisers see', () => {
     ],
   ])('%s', (_, line, own, problems) => {
     expect(checkTags(line, own)).toEqual(problems)
+  })
+})
+
+describe('a chapter that says what its tactic does', () => {
+  it.each([
+    // A pin exercise that tells a discovered check and never the pin.
+    [
+      'qianzhi',
+      [
+        '红方马八进七，将军。黑方将5平4，老将躲开，却顾不上3路车。红方炮八平六，吃掉3路车，净得一车。',
+      ],
+      ['its texts never say what the qianzhi does on the board'],
+    ],
+    ['qianzhi', ['红方炮一退一，捉黑方4路炮，它被拴住，一走开2路车就要挨打。'], []],
+    [
+      'shanji',
+      ['红方车二平五，将军。黑方炮8平5，用黑炮挡住。红方车五进一，吃去5路炮，净得一炮。'],
+      ['its texts never say what the shanji does on the board'],
+    ],
+    ['shanji', ['红方车八退一，亮出红方九路炮将军，黑方应过之后，红方吃掉一马。'], []],
+    [
+      'lanjie',
+      ['红方车四进一，捉黑方7路车。黑方车7平6，车避开攻击。红方炮八进三，吃掉2路炮。'],
+      ['its texts never say what the lanjie does on the board'],
+    ],
+    ['lanjie', ['红方相五进七，蹩住黑方3路马的马腿，它就保护不了2路炮。'], []],
+    ['zhuoshuang', ['红方马六进七，一着同时捉住黑方两个车。'], []],
+  ])('%s: %s', (id, texts, problems) => {
+    expect(silentEffectProblems(id, texts)).toEqual(problems)
   })
 })

@@ -113,6 +113,25 @@ export function stockPhraseProblems(text: string): string[] {
   )
 }
 
+/**
+ * The words by which a chapter's texts say what its tactic does on the board,
+ * for the tactics whose effect a learner cannot see without being told: the
+ * line a move opens (or the piece it lets give check), the piece held, the
+ * guard cut off. The texts say them only where the recognisers see it.
+ */
+const EFFECT_WORDS: Readonly<Record<string, RegExp>> = {
+  shanji: /让开之后|亮出/,
+  qianzhi: /拴/,
+  lanjie: /蹩住|塞住|切断了保护/,
+}
+
+/** A chapter's texts of one line (hint and explanation, or setup and notes) that never name its tactic's effect. */
+export function silentEffectProblems(tacticId: string, texts: readonly string[]): string[] {
+  const words = EFFECT_WORDS[tacticId]
+  if (words === undefined || texts.some((text) => words.test(text))) return []
+  return [`its texts never say what the ${tacticId} does on the board`]
+}
+
 function checkExercise(native: XiangqiNative, ownId: string, exercise: TacticExercise): string[] {
   const { line } = exercise
   const problems: string[] = []
@@ -131,6 +150,7 @@ function checkExercise(native: XiangqiNative, ownId: string, exercise: TacticExe
     problems.push(...namedPieceProblems(line.fen, line.moves, text))
   }
   problems.push(...lineWordProblems(native, line.fen, line.moves, exercise.explanation))
+  problems.push(...silentEffectProblems(ownId, [exercise.explanation, exercise.hint]))
   return problems
 }
 
@@ -241,6 +261,8 @@ export function checkTacticCatalogue(native: XiangqiNative): string[] {
       problems.push(`${where}: ${p}`)
     if (legal.length === 0)
       for (const p of checkTags(demo.line, tactic.id)) problems.push(`${where}: ${p}`)
+    for (const p of silentEffectProblems(tactic.id, [demo.setup, ...demo.notes]))
+      problems.push(`${where}: ${p}`)
     if (demo.notes.length !== demo.line.moves.length)
       problems.push(`${where}: ${demo.notes.length} notes for ${demo.line.moves.length} moves`)
     if (legal.length === 0) {

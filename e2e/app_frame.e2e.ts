@@ -165,6 +165,9 @@ describe('settings', () => {
     // The licence labels follow the script the settings were in when the page opened.
     await page.getByTestId('licensesEntry').click()
     await page.getByTestId('license:聽枰軒 印章 · 文鼎PL中楷 AR PL UKai').waitFor()
+    await page.getByTestId('license:闖關地圖與過關印').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `${shots}/licenses_pictures_hant.png` })
+    await page.getByTestId('license:聽枰軒 印章 · 文鼎PL中楷 AR PL UKai').scrollIntoViewIfNeeded()
     expect(await title(page)).toBe('開源授權')
     await page.screenshot({ path: `${shots}/licenses_hant.png` })
     await page.goBack()
@@ -271,6 +274,10 @@ describe('settings', () => {
     await page.getByTestId('licensesEntry').click()
     await page.getByTestId('license:对弈引擎 · Fairy-Stockfish').waitFor()
     await page.screenshot({ path: `${shots}/licenses_hans.png` })
+    // The app's own pictures are titled in words, not by the record's names for them.
+    await page.getByTestId('license:闯关地图与过关印').scrollIntoViewIfNeeded()
+    expect(await page.getByTestId('license:首页插画').count()).toBe(1)
+    await page.screenshot({ path: `${shots}/licenses_pictures_hans.png` })
     await page.getByTestId('license:对弈引擎 · Fairy-Stockfish').click()
     await page.getByTestId('licenseText').waitFor()
     expect(await page.getByTestId('licenseText').innerText()).toContain(

@@ -294,6 +294,39 @@ describe('friend match in Chromium through the real server', () => {
     }
   })
 
+  it('counts the grace of a player who left down every second', async () => {
+    const host = await phone()
+    const guest = await phone()
+    try {
+      const code = await hostCreates(host.page, 'grace')
+      await tap(guest.page, 'friendMenu')
+      await tap(guest.page, 'friendJoinEntry')
+      await visible(guest.page, 'friendCodeField').fill(code.toLowerCase())
+      await tap(guest.page, 'friendJoinCta')
+      await visible(guest.page, 'friendRoomCode').waitFor()
+      await start(host.page, guest.page, 'grace')
+      await play(host.page, guest.page, 'h2e2', false, [])
+      // The guest's phone closes the game: its socket goes, and the host waits for it.
+      await guest.context.close()
+      const bar = visible(host.page, 'friendOpponentBar')
+      await expect.poll(() => bar.textContent(), { timeout: 15_000 }).toMatch(/还剩 \d+ 秒/)
+      const seen: number[] = []
+      for (let i = 0; i < 4; i++) {
+        seen.push(Number(/还剩 (\d+) 秒/.exec((await bar.textContent()) ?? '')?.[1]))
+        await host.page.waitForTimeout(1000)
+      }
+      await shot(host.page, 'grace_countdown')
+      // Four readings a second apart: each one to two seconds below the one before.
+      for (let i = 1; i < seen.length; i++) {
+        expect((seen[i - 1] as number) - (seen[i] as number)).toBeGreaterThanOrEqual(1)
+        expect((seen[i - 1] as number) - (seen[i] as number)).toBeLessThanOrEqual(2)
+      }
+    } finally {
+      await host.context.close()
+      await guest.context.close().catch(() => undefined)
+    }
+  })
+
   it('plays a game joined by the invite link, agreed drawn', async () => {
     const host = await phone()
     try {

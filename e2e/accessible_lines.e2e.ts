@@ -210,7 +210,7 @@ describe('a timed challenge question by the tree', () => {
       `bankSaid: ${zh.bankRightCount('1')}`,
       `boardSpoken: ${said(nextPieces, [questionLine(next)[0] as Move], mates)}`,
       `bankSaid: ${zh.bankRightCount('2')}`,
-      ...['60', '30', '10'].map((s) => `bankSaid: ${zh.bankWarning(s)}`),
+      ...['60', '30', '10'].map((s) => `bankSaid: ${zh.timeLeftWarning(s)}`),
       `bankSaid: ${zh.bankTimeUp}`,
     ])
     expect(await violations(page)).toEqual([])

@@ -110,4 +110,30 @@ describe('a computer game to mate by the tree', () => {
     await page.screenshot({ path: `${shots}mate_result.png` })
     await context.close()
   }, 300_000)
+
+  it('speaks the clock of the player at 30 and at 10 seconds left', async () => {
+    const context = await phoneContext(served.browser)
+    await recordAnnouncements(context)
+    const page = await context.newPage()
+    await page.clock.install()
+    await page.goto(served.site.url)
+    await page.waitForFunction(() => window.playPage?.ready === true)
+    await press(page.getByTestId('openPlay'))
+    // A minute a move, Red: the player's clock runs from the first move.
+    for (const choice of ['level0', 'sideRed', 'time60']) await press(page.getByTestId(choice))
+    await press(page.getByTestId('startGame'))
+    await page.getByTestId('playScreen').waitFor()
+    const clock = () => page.getByTestId('clockSpoken').textContent()
+    await page.clock.runFor(29_000)
+    expect(await clock()).toBe('')
+    await page.clock.runFor(1_500)
+    await expect.poll(clock).toBe('还剩 30 秒')
+    await page.clock.runFor(20_000)
+    await expect.poll(clock).toBe('还剩 10 秒')
+    expect((await announcements(page)).filter((line) => line.startsWith('clockSpoken'))).toEqual([
+      'clockSpoken: 还剩 30 秒',
+      'clockSpoken: 还剩 10 秒',
+    ])
+    await context.close()
+  })
 })

@@ -49,6 +49,10 @@ describe('the game review in the browser', () => {
     await page.getByTestId('reviewEnd').click()
     expect(await page.getByTestId('reviewPosition').innerText()).toBe('终局 / 共 10 手')
     expect(await page.getByTestId('analysisCard').innerText()).toContain('终局局面')
+    // Each step is heard: the card's words stand in a live region that is read whole.
+    const spoken = page.getByTestId('analysisCard').locator('[aria-live="polite"]')
+    expect(await spoken.getAttribute('aria-atomic')).toBe('true')
+    expect(await spoken.innerText()).toContain('终局局面')
     await page.context().close()
   }, 180_000)
 

@@ -6,6 +6,7 @@ import {
   answerDue,
   answerWait,
   CountdownAnnouncer,
+  clockWarning,
   TurnClock,
   wholeSecondsUp,
 } from './turn_clock.ts'
@@ -69,6 +70,21 @@ describe('TurnClock', () => {
     expect(clock.remaining).toEqual(s(60))
     clock.stop()
     expect(clock.remaining).toBeNull()
+  })
+})
+
+describe('the spoken warnings of a running turn', () => {
+  it.each<[string, number, number, number | null]>([
+    ['a fresh minute', 60, 60, null],
+    ['above the first warning', 60, 30.5, null],
+    ['at 30 s left', 60, 30, 30],
+    ['between the warnings', 60, 11, 30],
+    ['at 10 s left', 60, 10, 10],
+    ['run out', 60, 0, 10],
+    ['a 30 s turn says no 30 at its start', 30, 30, null],
+    ['a 30 s turn at 10 s left', 30, 9.2, 10],
+  ])('%s', (_, budget, left, warning) => {
+    expect(clockWarning(s(left), s(budget))).toBe(warning)
   })
 })
 

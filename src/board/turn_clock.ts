@@ -73,6 +73,22 @@ export function wholeSecondsUp(d: Duration): number {
   return Math.ceil(Math.floor(d.inMilliseconds) / 1000)
 }
 
+/** The seconds left at which a running turn's clock is spoken. */
+export const spokenClockWarnings: readonly number[] = [30, 10]
+
+/**
+ * The warning a running turn's clock stands at: the last of `spokenClockWarnings` it has
+ * reached, among those below the turn's budget; none before the first. A region holding its
+ * words speaks each warning once, as the clock reaches it.
+ */
+export function clockWarning(remaining: Duration, budget: Duration): number | null {
+  const left = wholeSecondsUp(remaining)
+  const limit = wholeSecondsUp(budget)
+  let reached: number | null = null
+  for (const at of spokenClockWarnings) if (at < limit && left <= at) reached = at
+  return reached
+}
+
 /** Decides at which whole seconds of a running turn a countdown tick is heard. */
 export class CountdownAnnouncer {
   private _last: number | null = null

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
 import { BoardBlock } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
+import { clockWarning } from '../board/turn_clock.ts'
 import { Side } from '../ffi/index.ts'
 import { moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
@@ -83,40 +84,49 @@ export function PlayScreen(props: {
     if (await mayLeave(controller)) onLeave()
   }
 
+  // The status region stands from the set-up on, so that the game's first words are a change
+  // a screen reader hears, not a region that appears holding them.
+  const status = <SpokenRegion text={statusText(state, l)} testId="status" />
   if (state.level === null || state.changingSetup) {
     return (
-      <PaperPage
-        title={l.playTitle}
-        onBack={() => void leave()}
-        body={<SetupPanel controller={controller} state={state} />}
-        testId="playSetup"
-      />
+      <>
+        <PaperPage
+          title={l.playTitle}
+          onBack={() => void leave()}
+          body={<SetupPanel controller={controller} state={state} />}
+          testId="playSetup"
+        />
+        {status}
+      </>
     )
   }
   return (
-    <PaperPage
-      title={l.playTitle}
-      status={ratingStatus(state, l) ?? undefined}
-      onBack={() => void leave()}
-      testId="playScreen"
-      body={
-        <div
-          ref={anchor}
-          data-moves={state.moves.join(' ')}
-          style={{ position: 'relative', flex: '1 1 auto', display: 'flex', minHeight: 0 }}
-        >
+    <>
+      <PaperPage
+        title={l.playTitle}
+        status={ratingStatus(state, l) ?? undefined}
+        onBack={() => void leave()}
+        testId="playScreen"
+        body={
           <div
-            inert={state.outcome !== null}
-            style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+            ref={anchor}
+            data-moves={state.moves.join(' ')}
+            style={{ position: 'relative', flex: '1 1 auto', display: 'flex', minHeight: 0 }}
           >
-            <GameBlock controller={controller} state={state} theme={props.theme ?? null} />
+            <div
+              inert={state.outcome !== null}
+              style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+            >
+              <GameBlock controller={controller} state={state} theme={props.theme ?? null} />
+            </div>
+            {state.outcome !== null ? (
+              <PlayResultOverlay controller={controller} state={state} />
+            ) : null}
           </div>
-          {state.outcome !== null ? (
-            <PlayResultOverlay controller={controller} state={state} />
-          ) : null}
-        </div>
-      }
-    />
+        }
+      />
+      {status}
+    </>
   )
 }
 
@@ -145,7 +155,6 @@ function GameBlock(props: {
     state.outcome === null && state.obligation !== null ? (
       <VaryNoticeLine notice={RulesCopy.noticeFor(state.obligation, voice)} />
     ) : null
-  const humanToMove = state.sideToMove === state.humanSide
   const buttons = (
     <ButtonRow
       buttons={[
@@ -223,13 +232,22 @@ function GameBlock(props: {
         )}
         buttons={buttons}
       />
-      <SpokenRegion text={statusText(state, l, humanToMove)} testId="status" />
       <SpokenRegion text={state.hintSpoken ?? ''} testId="hintSpoken" />
+      <SpokenRegion text={clockWords(state, l)} testId="clockSpoken" />
     </>
   )
 }
 
-function statusText(state: PlayState, l: AppLocalizations, humanToMove: boolean): string {
+/** The warning of the player's running clock, at 30 and at 10 seconds left. */
+function clockWords(state: PlayState, l: AppLocalizations): string {
+  const budget = state.timeControl.perMove
+  if (budget === null || state.outcome !== null || state.sideToMove !== state.humanSide) return ''
+  const warning = clockWarning(state.clockShows[state.humanSide], budget)
+  return warning === null ? '' : l.timeLeftWarning(String(warning))
+}
+
+function statusText(state: PlayState, l: AppLocalizations): string {
+  const humanToMove = state.sideToMove === state.humanSide
   // The end is announced here, where the live region already stands (outside the page the
   // card makes inert): a result card that appears with its text in place is not reliably
   // read out.

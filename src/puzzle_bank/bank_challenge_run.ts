@@ -133,7 +133,7 @@ export class ChallengeRun {
     for (const threshold of WARNINGS) {
       if (seconds < threshold && !this._announced.has(threshold) && remaining > 0) {
         this._announced.add(threshold)
-        this._challenge.say(this._services.l10n().bankWarning(String(threshold)))
+        this._challenge.say(this._services.l10n().timeLeftWarning(String(threshold)))
       }
     }
     if (!session.isOver || this._host.holding()) this._host.show(this.fields())

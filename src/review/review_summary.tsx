@@ -317,10 +317,13 @@ export function MoveCard(props: {
       </div>
     )
   }
+  // The card is read again whole at each step, so that 下一步 says the move it came to.
   return (
     <SurfaceCard minHeight={96} testId="analysisCard">
       <style>{'@keyframes xq-settle { from { opacity: 0.35 } to { opacity: 1 } }'}</style>
-      {content}
+      <div aria-live="polite" aria-atomic="true" data-testid="analysisCardSpoken">
+        {content}
+      </div>
     </SurfaceCard>
   )
 }

@@ -82,7 +82,6 @@ export interface BankTexts {
   bankSolvedAnother(name: string, key: string): string
   bankPracticalGoOn: string
   /** "还剩 1 分钟", "还剩 30 秒", "还剩 10 秒", by threshold in seconds */
-  bankWarning(seconds: string): string
   bankEndAskTitle: string
   /** "已做对 <n> 题，成绩会记下来。" */
   bankEndAskBody(n: string): string
@@ -128,8 +127,6 @@ const filterNamesZhHant: Readonly<Record<string, string>> = {
   wrong: '做錯的',
 }
 
-const warningZh = (seconds: string) => (seconds === '60' ? '还剩 1 分钟' : `还剩 ${seconds} 秒`)
-const warningZhHant = (seconds: string) => (seconds === '60' ? '還剩 1 分鐘' : `還剩 ${seconds} 秒`)
 
 export const bankZh: BankTexts = {
   bankHubTitle: '象棋题库',
@@ -196,7 +193,6 @@ export const bankZh: BankTexts = {
   bankSolvedKey: (name, key) => `正确。本题关键：${name}。${key}`,
   bankSolvedAnother: (name, key) => `正确。你走了另一种走法。\n解法：${name}。${key}`,
   bankPracticalGoOn: '这一步对了，接着把目标走完',
-  bankWarning: warningZh,
   bankEndAskTitle: '现在结束？',
   bankEndAskBody: (n) => `已做对 ${n} 题，成绩会记下来。`,
   bankContinue: '继续',
@@ -283,7 +279,6 @@ export const bankZhHant: BankTexts = {
   bankSolvedKey: (name, key) => `正確。本題關鍵：${name}。${key}`,
   bankSolvedAnother: (name, key) => `正確。你走了另一種走法。\n解法：${name}。${key}`,
   bankPracticalGoOn: '這一步對了，接著把目標走完',
-  bankWarning: warningZhHant,
   bankEndAskTitle: '現在結束？',
   bankEndAskBody: (n) => `已做對 ${n} 題，成績會記下來。`,
   bankContinue: '繼續',

@@ -15,6 +15,8 @@ export interface SharedWordsTexts {
   rulesNodeRinged(label: string): string
   rulesNodeUnringed(label: string): string
   rulesNodeCandidate(label: string): string
+  /** A running clock's spoken warning: the seconds left, 60 as one minute. */
+  timeLeftWarning(seconds: string): string
   /** The name of a computer level by its id; an unknown id comes back as given. */
   aiLevelName(levelId: string): string
   stepWords(count: string): string
@@ -321,6 +323,7 @@ export const sharedWordsZh: SharedWordsTexts = {
   rulesNodeRinged: (label) => `${label}，已圈出`,
   rulesNodeUnringed: (label) => `${label}，未圈出`,
   rulesNodeCandidate: (label) => `候选点·${label}`,
+  timeLeftWarning: (seconds) => (seconds === '60' ? '还剩 1 分钟' : `还剩 ${seconds} 秒`),
   aiLevelName: (levelId) => choice(levelNamesZh, levelId, keyItself),
   stepWords: (count) => choice(stepsZh, count, `${count}步`),
   mateWords: (count) => `${choice(stepsZh, count, `${count}步`)}杀`,
@@ -353,6 +356,7 @@ export const sharedWordsZhHant: SharedWordsTexts = {
   rulesNodeRinged: (label) => `${label}，已圈出`,
   rulesNodeUnringed: (label) => `${label}，未圈出`,
   rulesNodeCandidate: (label) => `候選點·${label}`,
+  timeLeftWarning: (seconds) => (seconds === '60' ? '還剩 1 分鐘' : `還剩 ${seconds} 秒`),
   aiLevelName: (levelId) => choice(levelNamesZhHant, levelId, keyItself),
   stepWords: (count) => choice(stepsZhHant, count, `${count}步`),
   mateWords: (count) => `${choice(stepsZhHant, count, `${count}步`)}殺`,

@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/clock.ts'
+import { KeptPreference } from '../platform/kept_preference.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { PreferenceQueues } from '../settings/update_queue.ts'
 import { type AcademyCourse, isAcademyCourse } from './academy_course.ts'
@@ -46,45 +47,64 @@ export const AcademyActivity = {
   },
 }
 
-async function write(preferences: PreferenceStore, key: string, text: string): Promise<void> {
-  if (!(await preferences.setString(key, text))) {
-    throw new Error(`the value under "${key}" was not persisted`)
+function readActivity(text: string): AcademyActivity | undefined {
+  try {
+    return AcademyActivity.fromJson(JSON.parse(text))
+  } catch {
+    return undefined
+  }
+}
+
+/** One academy key, read through the shared reader: what it cannot read is kept as it was. */
+class AcademyStore<T> {
+  private readonly _kept: KeptPreference<T | undefined>
+
+  constructor(
+    preferences: PreferenceStore,
+    readonly key: string,
+    decode: (text: string) => T | undefined,
+    encode: (value: T) => string,
+  ) {
+    this._kept = new KeptPreference<T | undefined>(preferences, key, {
+      empty: undefined,
+      decode,
+      encode: (value) => (value === undefined ? '' : encode(value)),
+    })
+  }
+
+  load(): Promise<T | undefined> {
+    return this._kept.load()
+  }
+
+  async save(value: T): Promise<void> {
+    if (!(await this._kept.save(value))) {
+      throw new Error(`the value under "${this.key}" was not persisted`)
+    }
   }
 }
 
 /** The mark of the lesson last opened, under "academy_next_v1" as its wire form. */
-export class SharedPreferencesAcademyNextStore {
-  readonly key = 'academy_next_v1'
+export class SharedPreferencesAcademyNextStore extends AcademyStore<AcademyMark> {
+  static readonly key = 'academy_next_v1'
 
-  constructor(private readonly _preferences: PreferenceStore) {}
-
-  async load(): Promise<AcademyMark | undefined> {
-    return AcademyMark.parse(await this._preferences.getString(this.key))
-  }
-
-  save(mark: AcademyMark): Promise<void> {
-    return write(this._preferences, this.key, mark.wire)
+  constructor(preferences: PreferenceStore) {
+    super(
+      preferences,
+      SharedPreferencesAcademyNextStore.key,
+      AcademyMark.parse,
+      (mark) => mark.wire,
+    )
   }
 }
 
 /** The last academy activity, under "academy_last_v1" as JSON. */
-export class SharedPreferencesAcademyActivityStore {
-  readonly key = 'academy_last_v1'
+export class SharedPreferencesAcademyActivityStore extends AcademyStore<AcademyActivity> {
+  static readonly key = 'academy_last_v1'
 
-  constructor(private readonly _preferences: PreferenceStore) {}
-
-  async load(): Promise<AcademyActivity | undefined> {
-    const text = await this._preferences.getString(this.key)
-    if (text === null) return undefined
-    try {
-      return AcademyActivity.fromJson(JSON.parse(text))
-    } catch {
-      return undefined
-    }
-  }
-
-  save(activity: AcademyActivity): Promise<void> {
-    return write(this._preferences, this.key, JSON.stringify(AcademyActivity.toJson(activity)))
+  constructor(preferences: PreferenceStore) {
+    super(preferences, SharedPreferencesAcademyActivityStore.key, readActivity, (activity) =>
+      JSON.stringify(AcademyActivity.toJson(activity)),
+    )
   }
 }
 

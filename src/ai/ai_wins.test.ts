@@ -8,6 +8,7 @@ import {
 } from '../game/game_archive.ts'
 import { type GameArchiveStore, GameArchiveSummaryLoad } from '../game/game_archive_store.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
+import { alongsideKey } from '../platform/kept_preference.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import {
   AiWins,
@@ -60,12 +61,16 @@ describe('AiWins JSON', () => {
     expect(await deps.wins.load()).toBeNull()
   })
 
-  it('reads a value that is no text as absent, and the fill overwrites it', async () => {
+  it('reads a value that is no text as absent, and the fill writes beside it', async () => {
     const { preferences, deps } = setUp([won('g1')])
     preferences.setRaw('ai_wins_v1', 3)
     expect(await deps.wins.load()).toBeNull()
     await recordAiWin(2, 'g2', deps)
-    expect(preferences.peek('ai_wins_v1')).toBe('{"v":1,"wins":{"2":2},"backfilled":true}')
+    expect(preferences.peek('ai_wins_v1')).toBe(3)
+    expect(preferences.peek(alongsideKey('ai_wins_v1'))).toBe(
+      '{"v":1,"wins":{"2":2},"backfilled":true}',
+    )
+    expect((await deps.wins.load())?.at(2)).toBe(2)
   })
 
   it('is backfilled only when the flag is exactly true, and keeps the map order', () => {

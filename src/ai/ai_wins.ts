@@ -6,8 +6,9 @@ import {
 } from '../game/game_archive.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import { JsonFields } from '../platform/json_fields.ts'
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
-import { getStringOrAbsent, type PreferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
 
 const log = logger('levels')
 
@@ -75,28 +76,34 @@ export interface AiWinsStore {
   save(wins: AiWins): Promise<void>
 }
 
-/** The counters under "ai_wins_v1". */
+function decodeWins(text: string): AiWins | null {
+  try {
+    return AiWins.fromJson(JSON.parse(text))
+  } catch {
+    return null
+  }
+}
+
+/** The counters under "ai_wins_v1", read through the shared reader: what it cannot read is kept as it was. */
 export class SharedPreferencesAiWinsStore implements AiWinsStore {
-  readonly key = 'ai_wins_v1'
+  static readonly key = 'ai_wins_v1'
+  readonly key = SharedPreferencesAiWinsStore.key
+  private readonly _kept: KeptPreference<AiWins | null>
 
-  constructor(private readonly _preferences: () => PreferenceStore) {}
+  constructor(preferences: () => PreferenceStore) {
+    this._kept = new KeptPreference<AiWins | null>(preferences, this.key, {
+      empty: null,
+      decode: decodeWins,
+      encode: (wins) => wins?.toJsonText() ?? '',
+    })
+  }
 
-  async load(): Promise<AiWins | null> {
-    const text = await getStringOrAbsent(this._preferences(), this.key, log)
-    if (text === null) return null
-    let json: unknown
-    try {
-      json = JSON.parse(text)
-    } catch {
-      return null
-    }
-    return AiWins.fromJson(json)
+  load(): Promise<AiWins | null> {
+    return this._kept.load()
   }
 
   async save(wins: AiWins): Promise<void> {
-    if (!(await this._preferences().setString(this.key, wins.toJsonText()))) {
-      log.warn('the win counters were not persisted')
-    }
+    if (!(await this._kept.save(wins))) log.warn('the win counters were not persisted')
   }
 }
 

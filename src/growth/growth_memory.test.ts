@@ -325,16 +325,14 @@ describe('GrowthMemory', () => {
     expect((await memory.profile()).gamesSeen).toBe(1)
   })
 
-  it('never writes over a history of another version', async () => {
+  it('keeps a history of another version as it was and records beside it', async () => {
     const preferences = new InMemoryPreferenceStore()
     const foreign = '{"version":2,"games":[{"anything":true}]}'
     await preferences.setString(GROWTH_KEY, foreign)
     const { memory } = memoryOver(preferences)
-    expect(await memory.ingestReview(START_FEN, moves, review([moment()]), 'red')).toBe(
-      'storageIncompatible',
-    )
-    expect(await memory.recordRetry(START_FEN, moves, 4, 'best')).toBe(false)
-    expect(await memory.profile()).toMatchObject({ gamesSeen: 0, skills: [] })
+    expect(await memory.ingestReview(START_FEN, moves, review([moment()]), 'red')).toBe('recorded')
+    expect(await memory.recordRetry(START_FEN, moves, 4, 'best')).toBe(true)
+    expect(await memory.profile()).toMatchObject({ gamesSeen: 1 })
     expect(await preferences.getString(GROWTH_KEY)).toBe(foreign)
   })
 

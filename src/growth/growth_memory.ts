@@ -1,7 +1,8 @@
 import type { Move } from '../ffi/xiangqi_types.ts'
 import type { Clock } from '../platform/clock.ts'
+import { KeptPreference } from '../platform/kept_preference.ts'
 import type { Logger } from '../platform/logger.ts'
-import { getStringOrAbsent, type PreferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
 import {
   type CoachMoment,
   type CoachReview,
@@ -38,21 +39,28 @@ export class GrowthNotPersisted extends Error {
   override readonly name = 'GrowthNotPersisted'
 }
 
+/** The history under "growth_v1", read through the shared reader: what it cannot read is kept as it was. */
 export class SharedPreferencesGrowthStore implements GrowthStore {
+  private readonly _kept: KeptPreference<readonly GrowthGame[]>
+
   constructor(
-    private readonly _preferences: () => PreferenceStore,
-    private readonly _log: Logger,
+    preferences: () => PreferenceStore,
+    log: Logger,
     readonly key = GROWTH_KEY,
-  ) {}
+  ) {
+    this._kept = new KeptPreference<readonly GrowthGame[]>(preferences, key, {
+      empty: [],
+      decode: (text) => decodeGrowth(text, log).games,
+      encode: encodeGrowth,
+    })
+  }
 
   async load(): Promise<GrowthLoad> {
-    const text = await getStringOrAbsent(this._preferences(), this.key, this._log)
-    if (text === null) return { games: [], incompatible: false }
-    return decodeGrowth(text, this._log)
+    return { games: await this._kept.load(), incompatible: false }
   }
 
   async saveAll(games: readonly GrowthGame[]): Promise<void> {
-    if (!(await this._preferences().setString(this.key, encodeGrowth(games)))) {
+    if (!(await this._kept.save(games))) {
       throw new GrowthNotPersisted(`the growth history under "${this.key}" was not stored`)
     }
   }

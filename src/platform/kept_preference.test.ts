@@ -1,4 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { AcademyMark } from '../academy/academy_progress.ts'
+import {
+  SharedPreferencesAcademyActivityStore,
+  SharedPreferencesAcademyNextStore,
+} from '../academy/academy_stores.ts'
+import { AiWins, SharedPreferencesAiWinsStore } from '../ai/ai_wins.ts'
 import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
 import { SharedPreferencesClassicalProgressStore } from '../classical/classical_progress.ts'
 import {
@@ -14,7 +20,10 @@ import {
   SharedPreferencesFamousGamesProgressStore,
 } from '../famous/famous_progress.ts'
 import { SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
+import { moveOf, START_FEN } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
+import { GROWTH_KEY, SharedPreferencesGrowthStore } from '../growth/growth_memory.ts'
+import { encodeGrowth, GrowthGame, GrowthGameKey } from '../growth/growth_records.ts'
 import { LessonProgress } from '../lessons/lesson_progress.ts'
 import {
   LessonProgressKeys,
@@ -30,6 +39,7 @@ import { BankRecords } from '../puzzle_bank/bank_records.ts'
 import { SharedPreferencesChallengeRecordStore } from '../puzzle_bank/challenge_store.ts'
 import { CourseProgress } from '../study/course_progress.ts'
 import { alongsideKey, holdsAll, takeKeptNotice } from './kept_preference.ts'
+import { logger } from './logger.ts'
 import { InMemoryPreferenceStore } from './preference_store.ts'
 
 const lesson = (id: string) => new LessonProgress(id, new Set(), Instant.fromEpochMillis(0))
@@ -256,6 +266,126 @@ describe.each(STORES)('the store under "%s"', (key, open, newer, partly) => {
     await store.add('b')
     expect(preferences.peek(key)).not.toBe(written)
     expect(await store.ids()).toEqual(['a', 'b'])
+    expect(preferences.peek(alongsideKey(key))).toBeUndefined()
+    expect(takeKeptNotice([key])).toBe(false)
+  })
+})
+
+/** A store of one value seen as text that tells what it read, and a change of it. */
+interface ValueStore {
+  shown(): Promise<string>
+  change(): Promise<void>
+}
+
+const growthGame = (at: number) =>
+  new GrowthGame(new GrowthGameKey(1, START_FEN, [moveOf(`a${at % 10}a1`)]), at, 10, 'red', 1, [])
+
+/**
+ * Each store of one value keyed in the preferences, with its damaged values
+ * beyond a number and a text it cannot read, and what it shows of each.
+ */
+const VALUE_STORES: readonly (readonly [
+  key: string,
+  open: (preferences: InMemoryPreferenceStore) => ValueStore,
+  damaged: readonly (readonly [value: string, shown: string])[],
+])[] = [
+  [
+    SharedPreferencesAcademyNextStore.key,
+    (preferences) => {
+      const store = new SharedPreferencesAcademyNextStore(preferences)
+      let lesson = 0
+      return {
+        shown: async () => (await store.load())?.wire ?? '',
+        change: () => store.save(new AcademyMark('tactics', `l${++lesson}`)),
+      }
+    },
+    [['holography:l1', '']],
+  ],
+  [
+    SharedPreferencesAcademyActivityStore.key,
+    (preferences) => {
+      const store = new SharedPreferencesAcademyActivityStore(preferences)
+      let at = 0
+      return {
+        shown: async () => JSON.stringify((await store.load()) ?? null),
+        change: () =>
+          store.save({ course: 'mating', lesson: 'm1', step: undefined, at: ++at * 1000 }),
+      }
+    },
+    [['{"v":2,"course":"mating","lesson":"m1","at":"2026-01-01T00:00:00.000Z"}', 'null']],
+  ],
+  [
+    SharedPreferencesAiWinsStore.key,
+    (preferences) => {
+      const store = new SharedPreferencesAiWinsStore(() => preferences)
+      return {
+        shown: async () => (await store.load())?.toJsonText() ?? '',
+        change: async () => store.save(((await store.load()) ?? AiWins.empty).plusOne(5)),
+      }
+    },
+    [
+      ['{"v":2,"wins":{"2":1},"backfilled":true}', ''],
+      [
+        '{"v":1,"wins":{"2":1},"backfilled":true,"pending_ids":["g",7]}',
+        '{"v":1,"wins":{"2":1},"backfilled":true,"pending_ids":["g"]}',
+      ],
+    ],
+  ],
+  [
+    GROWTH_KEY,
+    (preferences) => {
+      const store = new SharedPreferencesGrowthStore(() => preferences, logger('growth'))
+      return {
+        shown: async () => (await store.load()).games.map((g) => g.recordedAt).join(','),
+        change: async () => {
+          const { games } = await store.load()
+          await store.saveAll([...games, growthGame(games.length + 100)])
+        },
+      }
+    },
+    [
+      ['{"version":2,"games":[]}', ''],
+      [
+        JSON.stringify({
+          version: 1,
+          games: [JSON.parse(encodeGrowth([growthGame(7)])).games[0], { k: 'nothing' }],
+        }),
+        '7',
+      ],
+    ],
+  ],
+]
+
+describe.each(VALUE_STORES)('the store of one value under "%s"', (key, open, damaged) => {
+  it.each([[42, null], ['{"v":1,', null], ...damaged] as const)(
+    'keeps %j as it was, shows what it can read, and tells once',
+    async (original, shown) => {
+      const untouched = await open(new InMemoryPreferenceStore()).shown()
+      const preferences = new InMemoryPreferenceStore({ [key]: original })
+      const store = open(preferences)
+      const before = await store.shown()
+      expect(before).toBe(shown ?? untouched)
+      expect(takeKeptNotice([key])).toBe(true)
+      expect(takeKeptNotice([key])).toBe(false)
+
+      await store.change()
+      const changed = await store.shown()
+      expect(changed).not.toBe(before)
+      expect(typeof preferences.peek(alongsideKey(key))).toBe('string')
+      await store.change()
+      expect(await store.shown()).not.toBe(changed)
+      expect(preferences.peek(key)).toBe(original)
+      expect(takeKeptNotice([key])).toBe(false)
+    },
+  )
+
+  it('writes over a value it reads whole, under its own key', async () => {
+    const preferences = new InMemoryPreferenceStore()
+    const store = open(preferences)
+    await store.change()
+    const written = preferences.peek(key)
+    await store.change()
+    expect(preferences.peek(key)).not.toBe(written)
     expect(preferences.peek(alongsideKey(key))).toBeUndefined()
     expect(takeKeptNotice([key])).toBe(false)
   })

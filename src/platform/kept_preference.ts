@@ -76,11 +76,20 @@ export interface KeptRead<T> {
  * that copy is first made.
  */
 export class KeptPreference<T> {
+  private readonly _store: () => PreferenceStore
+
   constructor(
-    private readonly _preferences: PreferenceStore,
+    /** The store, or how to reach it for a store opened only once the platform is up. */
+    preferences: PreferenceStore | (() => PreferenceStore),
     readonly key: string,
     private readonly _codec: PreferenceCodec<T>,
-  ) {}
+  ) {
+    this._store = typeof preferences === 'function' ? preferences : () => preferences
+  }
+
+  private get _preferences(): PreferenceStore {
+    return this._store()
+  }
 
   async read(): Promise<KeptRead<T>> {
     const held = await this._held()
@@ -120,7 +129,10 @@ export class KeptPreference<T> {
     if (text === null || text === '') return { kind: 'absent' }
     const value = this._codec.decode(text)
     const stored = jsonOf(text)
-    const whole = stored !== undefined && holdsAll(jsonOf(this._codec.encode(value)), stored)
+    const encoded = this._codec.encode(value)
+    // A value kept as JSON is whole when this version's copy holds all of it;
+    // one kept in a plain text form of its own, when it writes it back as it was.
+    const whole = stored !== undefined ? holdsAll(jsonOf(encoded), stored) : encoded === text
     return { kind: whole ? 'whole' : 'kept', value }
   }
 

@@ -54,6 +54,8 @@ export interface ColdStart {
   readonly bytes: Readonly<Record<ByteKind, number>>
   /** What was fetched before the hero row, by path. */
   readonly fetched: readonly string[]
+  /** The cumulative layout shift until the page's fonts are in. */
+  readonly layoutShift: number
 }
 
 /**
@@ -109,6 +111,24 @@ export async function coldStart(
         }),
     )
     const names = requested.filter((r) => r.at <= heroAt).map((r) => r.path)
+    // How far the page moved under the reader until its fonts were in: a face
+    // swapping in must not shift what is drawn.
+    const layoutShift = await page.evaluate(async () => {
+      await document.fonts.ready
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      return new Promise<number>((resolve) => {
+        let sum = 0
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number
+            hadRecentInput: boolean
+          })[]) {
+            if (!entry.hadRecentInput) sum += entry.value
+          }
+        }).observe({ type: 'layout-shift', buffered: true })
+        setTimeout(() => resolve(sum), 100)
+      })
+    })
     const bytes = Object.fromEntries(byteKinds.map((kind) => [kind, 0])) as Record<ByteKind, number>
     const fetched = [...new Set(names)]
     for (const path of fetched) {
@@ -118,7 +138,7 @@ export async function coldStart(
       const body = readFileSync(file)
       bytes[kind] += compressed.has(kind) ? gzipSync(body).length : body.length
     }
-    return { paint, hero, bytes, fetched }
+    return { paint, hero, bytes, fetched, layoutShift }
   } finally {
     await context.close()
   }

@@ -40,16 +40,18 @@ describe('feature chunks in Chromium', () => {
     ['simplified', 'zh-CN'],
     ['traditional', 'zh-TW'],
   ])(
-    `fetches at most ${SCRIPT_BUDGET_KB} KB of scripts and ${ALL_BUDGET_KB} KB in all before the hero row (%s)`,
+    `fetches at most ${SCRIPT_BUDGET_KB} KB of scripts and ${ALL_BUDGET_KB} KB in all before the hero row, and shifts nothing as its fonts come (%s)`,
     async (name, locale) => {
       const start = await coldStart(served.browser, served.site.url, dist, mobilePhone, locale)
       const kb = (bytes: number) => Math.round(bytes / 1024)
       // Times vary with the machine: they are printed, the bytes are held to their budgets.
       console.log(
-        `${name}, ${mobilePhone.name}: first contentful paint ${start.paint.toFixed(0)} ms, hero row ${start.hero.toFixed(0)} ms; before it ${kb(totalBytes(start))} KB, ${byteKinds.map((kind) => `${kind} ${kb(start.bytes[kind])}`).join(', ')}`,
+        `${name}, ${mobilePhone.name}: first contentful paint ${start.paint.toFixed(0)} ms, hero row ${start.hero.toFixed(0)} ms; before it ${kb(totalBytes(start))} KB, ${byteKinds.map((kind) => `${kind} ${kb(start.bytes[kind])}`).join(', ')}; layout shift ${start.layoutShift.toFixed(3)}`,
       )
       expect(kb(start.bytes.scripts)).toBeLessThanOrEqual(SCRIPT_BUDGET_KB)
       expect(kb(totalBytes(start))).toBeLessThanOrEqual(ALL_BUDGET_KB)
+      // The title face swapping in moves nothing a reader would notice (0.1 is the usual bound of a steady page).
+      expect(start.layoutShift).toBeLessThan(0.1)
     },
   )
 

@@ -4,7 +4,8 @@
 // slow phone on a mobile network (4× CPU; 150 ms round trip, 1.6 Mbit/s down)
 // and on slow 3G (4× CPU; 2 s round trip, 400 kbit/s). Each line gives the
 // first contentful paint, the hero row filled and the bytes fetched before it
-// by kind (text gzipped, as a server sends it). Budgets, on the mobile
+// by kind (text gzipped, as a server sends it), and how far the layout shifted
+// until the fonts were in. Budgets, on the mobile
 // profile: the hero row within 2.5 s, at most 300 KB of scripts and 450 KB in
 // all before it; on slow 3G the hero row within 12 s. APP_START_ONLY=<word>
 // runs only the conditions whose name holds the word; APP_START_FILES=1 also
@@ -58,7 +59,7 @@ function line(script: string, at: Bench, starts: readonly ColdStart[]): string {
   const heroes = starts.map((start) => start.hero)
   const budget = at.budgetMs ? ` (budget ${at.budgetMs} ms)` : ''
   const kinds = byteKinds.map((kind) => `${kind} ${kb(last.bytes[kind])}`).join(', ')
-  return `${script}, ${at.name}: first contentful paint ${median(starts.map((s) => s.paint)).toFixed(0)} ms; hero row filled ${median(heroes).toFixed(0)} ms${budget}, median of ${starts.length} (${Math.min(...heroes).toFixed(0)}–${Math.max(...heroes).toFixed(0)}); before it ${kb(totalBytes(last))} KB (budget 450): ${kinds}`
+  return `${script}, ${at.name}: first contentful paint ${median(starts.map((s) => s.paint)).toFixed(0)} ms; hero row filled ${median(heroes).toFixed(0)} ms${budget}, median of ${starts.length} (${Math.min(...heroes).toFixed(0)}–${Math.max(...heroes).toFixed(0)}); before it ${kb(totalBytes(last))} KB (budget 450): ${kinds}; layout shift until the fonts are in ${last.layoutShift.toFixed(3)}`
 }
 
 export async function run(): Promise<void> {

@@ -318,6 +318,7 @@ export class InMemoryPreferenceStore implements PreferenceStore {
   private readonly values = new Map<string, Stored>()
   private writeFailure: WriteFailure | null = null
   private readFailure: Error | null = null
+  private readFailureKey: string | undefined = undefined
   /** Every write and removal that was attempted, in order, for tests to read. */
   readonly writes: Array<{ key: string; value: Stored | null }> = []
 
@@ -330,9 +331,10 @@ export class InMemoryPreferenceStore implements PreferenceStore {
     this.writeFailure = failure
   }
 
-  /** From now on reads reject with this error (`null` makes them work again). */
-  failReads(error: Error | null): void {
+  /** From now on reads reject with this error (`null` makes them work again); only reads of `key` when given. */
+  failReads(error: Error | null, key?: string): void {
     this.readFailure = error
+    this.readFailureKey = key
   }
 
   /** Puts a value in place without a write, of either type, whatever the key. */
@@ -346,12 +348,12 @@ export class InMemoryPreferenceStore implements PreferenceStore {
   }
 
   async getString(key: string): Promise<string | null> {
-    this.checkRead()
+    this.checkRead(key)
     return asString(key, this.values.get(key))
   }
 
   async getInt(key: string): Promise<number | null> {
-    this.checkRead()
+    this.checkRead(key)
     return asInt(key, this.values.get(key))
   }
 
@@ -373,8 +375,9 @@ export class InMemoryPreferenceStore implements PreferenceStore {
     return [...this.values.keys()]
   }
 
-  private checkRead(): void {
-    if (this.readFailure) throw this.readFailure
+  private checkRead(key?: string): void {
+    const keyed = this.readFailureKey
+    if (this.readFailure && (keyed === undefined || keyed === key)) throw this.readFailure
   }
 
   private write(key: string, value: Stored | null): boolean {

@@ -510,7 +510,7 @@ describe('rated games', () => {
 
   it('an unwritable rating record makes the game unrated from the start, and says why in the log', async () => {
     const world = new PlayWorld(native)
-    world.preferences.setRaw(aiRatingKey, '{"version":2}')
+    world.preferences.failReads(new Error('disk gone'), aiRatingKey)
     const lines = captureLog()
     const play = await started(world)
     expect(play.getSnapshot()).toMatchObject({ rated: false, ratingUnwritable: true })

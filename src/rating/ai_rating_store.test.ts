@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Instant } from '../game/archive_instant.ts'
+import { alongsideKey } from '../platform/kept_preference.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
@@ -117,26 +118,28 @@ describe('SharedPreferencesAiRatingStore', () => {
     expect(preferences.peek(aiRatingKey)).toBe(written && encodeAiRating(written))
   })
 
-  it('never writes over a record of another version', async () => {
-    const other = recordText.replace('"version":1', '"version":2')
-    const { store, preferences } = storeOver(new InMemoryPreferenceStore({ [aiRatingKey]: other }))
-    let called = false
-    const result = await store.update((state) => {
-      called = true
-      return state
-    })
-    expect(result).toBeNull()
-    expect(called).toBe(false)
-    expect(preferences.peek(aiRatingKey)).toBe(other)
-    expect(preferences.writes).toEqual([])
+  it.each([
+    ['a record of another version', recordText.replace('"version":1', '"version":2')],
+    ['a value of the wrong type', 7],
+    ['a record with a field it cannot read', recordText.replace('"games":', '"games":"x","g":')],
+  ])('keeps %s as it was and rates on beside it from the start', async (_name, original) => {
+    const { store, preferences } = storeOver(
+      new InMemoryPreferenceStore({ [aiRatingKey]: original }),
+    )
+    expect(await store.load()).toEqual({ state: AiRatingState.start, writable: true })
+    const written = await store.update((state) => state.copyWith({ pending }))
+    expect(written?.pending).toEqual(pending)
+    expect((await store.load()).state.pending).toEqual(pending)
+    expect(preferences.peek(aiRatingKey)).toBe(original)
+    expect(preferences.peek(alongsideKey(aiRatingKey))).toBe(written && encodeAiRating(written))
   })
 
-  it('reads a value of the wrong type, or a failing read, as the start state, not writable', async () => {
-    const wrongType = storeOver(new InMemoryPreferenceStore({ [aiRatingKey]: 7 }))
-    expect((await wrongType.store.load()).writable).toBe(false)
+  it('reads a failing read as the start state, not writable, and writes nothing', async () => {
     const failing = storeOver()
     failing.preferences.failReads(new Error('disk gone'))
     expect(await failing.store.load()).toEqual({ state: AiRatingState.start, writable: false })
+    expect(await failing.store.update((state) => state.copyWith({ pending }))).toBeNull()
+    expect(failing.preferences.writes).toEqual([])
     expect(logs.join('\n')).toContain('rating: 人机棋力 could not be read: Error: disk gone')
   })
 

@@ -1,3 +1,4 @@
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
@@ -8,7 +9,7 @@ import { decodeAiRatingRecord, encodeAiRating } from './ai_rating_json.ts'
 export class AiRatingLoad {
   constructor(
     readonly state: AiRatingState,
-    /** False exactly when a stored record could not be read or carries another version. */
+    /** False when a stored record could not be read whole or carries another version; the store then rates beside it. */
     readonly writable: boolean,
   ) {}
 }
@@ -55,26 +56,32 @@ export interface SharedPreferencesAiRatingStoreOptions {
 }
 
 /**
- * The rating under "ai_rating_v1". It keeps nothing in memory; the platform's
- * preference store has no cache of its own, so a failed write leaves nothing
- * behind that a later read could mistake for the stored value.
+ * The rating under "ai_rating_v1", read through the shared reader: a record
+ * this version cannot read whole, or one of another version, is kept as it
+ * was and this version rates on beside it from what it could read. It keeps
+ * nothing in memory; the platform's preference store has no cache of its
+ * own, so a failed write leaves nothing behind that a later read could
+ * mistake for the stored value.
  */
 export class SharedPreferencesAiRatingStore implements AiRatingStore {
   readonly key: string
-  private readonly _preferences: () => PreferenceStore
+  private readonly _kept: KeptPreference<AiRatingState>
   private readonly _queue: UpdateQueue
 
   constructor(options: SharedPreferencesAiRatingStoreOptions) {
     this.key = options.key ?? aiRatingKey
-    this._preferences = options.preferences
+    this._kept = new KeptPreference(options.preferences, this.key, {
+      empty: AiRatingState.start,
+      decode: (text) => decodeAiRating(text).state,
+      encode: encodeAiRating,
+    })
     this._queue = options.queue ?? new UpdateQueue()
   }
 
+  /** Unwritable only when the store cannot be read at all. */
   async load(): Promise<AiRatingLoad> {
     try {
-      const text = await this._preferences().getString(this.key)
-      if (text === null) return new AiRatingLoad(AiRatingState.start, true)
-      return decodeAiRating(text)
+      return new AiRatingLoad(await this._kept.load(), true)
     } catch (error) {
       log.warn(`人机棋力 could not be read: ${describe(error)}`)
       return new AiRatingLoad(AiRatingState.start, false)
@@ -87,8 +94,7 @@ export class SharedPreferencesAiRatingStore implements AiRatingStore {
       if (!loaded.writable) return null
       const next = change(loaded.state)
       try {
-        const persisted = await this._preferences().setString(this.key, encodeAiRating(next))
-        if (persisted) return next
+        if (await this._kept.save(next)) return next
         log.warn('人机棋力 was not written: the platform refused')
       } catch (error) {
         log.warn(`人机棋力 could not be written: ${describe(error)}`)

@@ -119,7 +119,7 @@ describe('settling and abandoning', () => {
 
   it('an unwritable record ends every settlement with no failure and no settlement', async () => {
     const { games, preferences } = setup()
-    preferences.setRaw(aiRatingKey, '{"version":2}')
+    preferences.failReads(new Error('disk gone'), aiRatingKey)
     expect(await games.settleFinished('g1', 'red', at)).toEqual({ failed: false, settlement: null })
   })
 

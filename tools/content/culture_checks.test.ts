@@ -88,10 +88,10 @@ describe('the culture checks', () => {
     expect(readDossier().size).toBe(134)
   })
 
-  it('hold each reading of a quoted comparison to the excerpts of the story’s sources', () => {
+  it('hold each reading of a quoted comparison, the story’s and its card’s, to the excerpts of the story’s sources', () => {
     const real = readDossier()
     expect(checkQuotedComparisons(real)).toEqual([])
-    // The copy that reads 捉将有何难, with its verse reworded.
+    // The copy that reads 捉将有何难, with its verse reworded; the card quotes other lines.
     const taodocs = real.get('taodocs_verses_two_families')
     if (!taodocs) throw new Error('the dossier lacks the copy')
     const reworded = new Map(real)
@@ -102,5 +102,20 @@ describe('the culture checks', () => {
     expect(checkQuotedComparisons(reworded)).toEqual([
       'book_v1_03_jzm_maxims: «捉将有何难» (士角炮 · 末句) is in no excerpt of its sources',
     ])
+    // Both families' copies with the 中炮 verse's third line reworded: the card's two cells of it fail.
+    const gztbw = real.get('gztbw_verses_two_families')
+    const hrexam = real.get('hrexam_jzm_preface_verses')
+    if (!gztbw || !hrexam) throw new Error('the dossier lacks the copies')
+    const both = new Map(real)
+    for (const copy of [gztbw, hrexam])
+      both.set(copy.id, {
+        ...copy,
+        excerpts: copy.excerpts.map((e) => e.replace('马常守中卒', '马常守中兵')),
+      })
+    expect(checkQuotedComparisons(both)).toEqual(
+      Array(2).fill(
+        'card_v1_19_jzm_maxims: «马常守中卒» (中炮 · 第三句) is in no excerpt of its sources',
+      ),
+    )
   })
 })

@@ -409,8 +409,34 @@ function bookShape(): string[] {
   return problems
 }
 
-/** The stories whose comparison sets the words of their sources side by side, word for word. */
-const quotedComparisons: readonly string[] = ['book_v1_03_jzm_maxims']
+interface QuotedComparison {
+  readonly id: string
+  readonly sourceIds: readonly string[]
+  readonly rows: readonly { readonly label: string; readonly cells: readonly string[] }[]
+}
+
+/**
+ * The comparisons that set the words of their sources side by side, word for
+ * word: the story of 橘中秘's verses, and the card that retells it from the
+ * story's sources.
+ */
+function quotedComparisons(): QuotedComparison[] {
+  const story = bookStoryById('book_v1_03_jzm_maxims')
+  const card = cultureCards.find((c) => c.id === 'card_v1_19_jzm_maxims')
+  const sourceIds = story?.sourceIds ?? []
+  return [
+    {
+      id: 'book_v1_03_jzm_maxims',
+      sourceIds,
+      rows: story?.visual.kind === 'compare' ? story.visual.rows : [],
+    },
+    {
+      id: 'card_v1_19_jzm_maxims',
+      sourceIds,
+      rows: card?.visual.kind === 'compare' ? card.visual.rows : [],
+    },
+  ]
+}
 
 /**
  * Every reading in a quoted comparison (two readings of one cell are parted
@@ -418,16 +444,15 @@ const quotedComparisons: readonly string[] = ['book_v1_03_jzm_maxims']
  */
 export function checkQuotedComparisons(dossier: ReadonlyMap<string, DossierSource>): string[] {
   const problems: string[] = []
-  for (const id of quotedComparisons) {
-    const story = bookStoryById(id)
-    if (story?.visual.kind !== 'compare') {
+  for (const { id, sourceIds, rows } of quotedComparisons()) {
+    if (rows.length === 0) {
       problems.push(`${id}: no comparison to check`)
       continue
     }
-    const excerpts = story.sourceIds.flatMap((sourceId) =>
+    const excerpts = sourceIds.flatMap((sourceId) =>
       (dossier.get(sourceId)?.excerpts ?? []).map(squeeze),
     )
-    for (const row of story.visual.rows)
+    for (const row of rows)
       for (const reading of row.cells.flatMap((cell) => cell.split('／')))
         if (!excerpts.some((excerpt) => excerpt.includes(squeeze(reading))))
           problems.push(`${id}: «${reading}» (${row.label}) is in no excerpt of its sources`)

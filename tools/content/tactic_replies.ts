@@ -91,17 +91,14 @@ function withGiven(entries: readonly string[], given: readonly string[] | undefi
 }
 
 /** What is wrong with the answers set for an exercise's wrong moves (`givenReplies`). */
-export function givenReplyProblems(
-  exercise: TacticExercise,
-  given: Readonly<Record<number, readonly string[]>> = givenReplies[exercise.id] ?? {},
-): string[] {
+export function givenReplyProblems(exercise: TacticExercise): string[] {
   const { fen, moves, accepted } = exercise.line
   const problems: string[] = []
   const line = lineBalance(fen, moves)
   const gain =
     line.gains.reduce((sum, l) => sum + pieceValue(l), 0) -
     line.losses.reduce((sum, l) => sum + pieceValue(l), 0)
-  for (const [key, entries] of Object.entries(given)) {
+  for (const [key, entries] of Object.entries(givenReplies[exercise.id] ?? {})) {
     const step = Number(key)
     const ply = 2 * step
     if (ply >= moves.length) problems.push(`answers set for step ${step}, which the line lacks`)

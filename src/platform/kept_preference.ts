@@ -8,6 +8,13 @@ export interface PreferenceCodec<T> {
   readonly empty: T
   decode(text: string): T
   encode(value: T): string
+  /** What a key that holds no text reads as; by default `empty`. */
+  unreadable?(error: PreferenceTypeError): T
+  /**
+   * The part of a stored JSON value this version reads; what it leaves out
+   * this version drops on purpose and is no damage. By default all of it.
+   */
+  read?(stored: unknown): unknown
 }
 
 /**
@@ -124,11 +131,12 @@ export class KeptPreference<T> {
       text = await this._preferences.getString(this.key)
     } catch (error) {
       if (!(error instanceof PreferenceTypeError)) throw error
-      return { kind: 'kept', value: this._codec.empty }
+      return { kind: 'kept', value: this._codec.unreadable?.(error) ?? this._codec.empty }
     }
     if (text === null || text === '') return { kind: 'absent' }
     const value = this._codec.decode(text)
-    const stored = jsonOf(text)
+    const json = jsonOf(text)
+    const stored = json === undefined || !this._codec.read ? json : this._codec.read(json)
     const encoded = this._codec.encode(value)
     // A value kept as JSON is whole when this version's copy holds all of it;
     // one kept in a plain text form of its own, when it writes it back as it was.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { alongsideKey, takeKeptNotice } from '../platform/kept_preference.ts'
 import { captureLog as captureLines } from '../platform/log_capture.ts'
 import { InProcessLocks, type NamedLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
@@ -189,14 +190,36 @@ describe('SharedPreferencesSettingsStore.update', () => {
     await expect(store.save(Settings.defaults)).rejects.toBeInstanceOf(SettingsNotSaved)
   })
 
-  it('replaces an unreadable record with the unreadable defaults plus the change', async () => {
-    captureLog()
-    const preferences = new InMemoryPreferenceStore({ [settingsKey]: '{"sound":"no"}' })
+  it.each([
+    ['a field of the wrong type', '{"sound":"no"}'],
+    ['a value that is no text', 7],
+  ])(
+    'keeps a record with %s as it was and writes the unreadable defaults plus the change beside it',
+    async (_name, original) => {
+      captureLog()
+      const preferences = new InMemoryPreferenceStore({ [settingsKey]: original })
+      const store = storeOver(preferences)
+      await store.update((s) => s.copyWith({ visualTheme: 'moyu' }))
+      expect(preferences.peek(settingsKey)).toBe(original)
+      expect(preferences.peek(alongsideKey(settingsKey))).toBe(
+        '{"sound":true,"haptics":true,"visualTheme":"moyu","usageStats":false,"language":"system"}',
+      )
+      expect((await store.load()).visualTheme).toBe('moyu')
+      expect(takeKeptNotice([settingsKey])).toBe(true)
+    },
+  )
+
+  it.each([
+    ['keys this version does not read', '{"volume":3,"visualTheme":"moyu"}'],
+    ['null values', '{"sound":null,"haptics":false}'],
+  ])('reads a record with %s whole and writes over it, saying nothing', async (_name, original) => {
+    const preferences = new InMemoryPreferenceStore({ [settingsKey]: original })
     const store = storeOver(preferences)
-    await store.update((s) => s.copyWith({ visualTheme: 'moyu' }))
-    expect(preferences.peek(settingsKey)).toBe(
-      '{"sound":true,"haptics":true,"visualTheme":"moyu","usageStats":false,"language":"system"}',
-    )
+    await store.update((s) => s.copyWith({ language: 'zh-Hant' }))
+    expect(preferences.peek(settingsKey)).toBe(JSON.stringify((await store.load()).toJson()))
+    expect((await store.load()).language).toBe('zh-Hant')
+    expect(preferences.peek(alongsideKey(settingsKey))).toBeUndefined()
+    expect(takeKeptNotice([settingsKey])).toBe(false)
   })
 })
 

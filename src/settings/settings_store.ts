@@ -1,4 +1,5 @@
 import { JsonFields } from '../platform/json_fields.ts'
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
@@ -26,6 +27,37 @@ export class SettingsNotSaved extends Error {
 
 const log = logger('settings')
 
+/** What a record that cannot be read reads as, logged. */
+function unreadable(error: unknown): Settings {
+  log.warn(`settings could not be read, using defaults: ${String(error)}`)
+  return Settings.unreadableDefaults
+}
+
+function decodeSettings(text: string): Settings {
+  try {
+    const json: unknown = JSON.parse(text)
+    if (!JsonFields.isObject(json)) {
+      throw new TypeError('the stored settings are not a JSON object')
+    }
+    return Settings.fromJson(json)
+  } catch (error) {
+    return unreadable(error)
+  }
+}
+
+/**
+ * The fields of a stored record this version reads. Any other key the record
+ * ever held is ignored, as it always was, and a null takes its field's
+ * default: neither is damage to keep.
+ */
+function settingsFieldsOf(stored: unknown): unknown {
+  if (!JsonFields.isObject(stored)) return stored
+  const fields = Object.keys(Settings.defaults.toJson())
+  return Object.fromEntries(
+    Object.entries(stored).filter(([key, value]) => fields.includes(key) && value !== null),
+  )
+}
+
 export interface SharedPreferencesSettingsStoreOptions {
   readonly key?: string
   readonly preferences: () => PreferenceStore
@@ -46,38 +78,33 @@ export interface SharedPreferencesSettingsStoreOptions {
  */
 export class SharedPreferencesSettingsStore implements SettingsStore {
   readonly key: string
-  private readonly _preferences: () => PreferenceStore
+  private readonly _kept: KeptPreference<Settings>
   private readonly _queue: UpdateQueue
 
   constructor(options: SharedPreferencesSettingsStoreOptions) {
     this.key = options.key ?? settingsKey
-    this._preferences = options.preferences
+    this._kept = new KeptPreference(options.preferences, this.key, {
+      empty: Settings.defaults,
+      decode: decodeSettings,
+      encode: (settings) => JSON.stringify(settings.toJson()),
+      unreadable,
+      read: settingsFieldsOf,
+    })
     const { locks } = options
     this._queue = options.queue ?? (locks ? preferenceQueue(locks, this.key) : new UpdateQueue())
   }
 
   async load(): Promise<Settings> {
     try {
-      const text = await this._preferences().getString(this.key)
-      if (text === null) return Settings.defaults
-      const json: unknown = JSON.parse(text)
-      if (!JsonFields.isObject(json)) {
-        throw new TypeError('the stored settings are not a JSON object')
-      }
-      return Settings.fromJson(json)
+      return await this._kept.load()
     } catch (error) {
-      log.warn(`settings could not be read, using defaults: ${String(error)}`)
-      return Settings.unreadableDefaults
+      return unreadable(error)
     }
   }
 
   async save(settings: Settings): Promise<void> {
-    const persisted = await this._preferences().setString(
-      this.key,
-      JSON.stringify(settings.toJson()),
-    )
     // A write the store did not keep is a failed save, not a quiet success.
-    if (!persisted) throw new SettingsNotSaved(this.key)
+    if (!(await this._kept.save(settings))) throw new SettingsNotSaved(this.key)
   }
 
   update(change: (settings: Settings) => Settings): Promise<Settings> {

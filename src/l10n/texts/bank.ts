@@ -127,7 +127,6 @@ const filterNamesZhHant: Readonly<Record<string, string>> = {
   wrong: '做錯的',
 }
 
-
 export const bankZh: BankTexts = {
   bankHubTitle: '象棋题库',
   bankDaily: '每日一题',

@@ -1,3 +1,4 @@
+import { KeptPreference } from '../platform/kept_preference.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { CrashReport, type StoredCrashReport } from '../protocol/crash_report.ts'
 
@@ -78,28 +79,38 @@ export interface CrashStore {
 }
 
 /**
- * The crash store in the preference store. Only the crash reporter uses it,
- * always through its own serial queue, so the store itself locks nothing.
+ * The crash store in the preference store, read through the shared reader: a
+ * value it cannot read whole is kept as it was and this version's reports go
+ * beside it. Only the crash reporter uses it, always through its own serial
+ * queue, so the store itself locks nothing.
  */
 export class SharedPreferencesCrashStore implements CrashStore {
   static readonly key = 'crash_reports_v1'
+  private readonly _kept: KeptPreference<CrashState>
 
-  constructor(private readonly _prefs: () => PreferenceStore) {}
+  constructor(prefs: () => PreferenceStore) {
+    this._kept = new KeptPreference(prefs, SharedPreferencesCrashStore.key, {
+      empty: CrashState.empty,
+      decode: (text) => {
+        try {
+          return CrashState.fromJson(JSON.parse(text))
+        } catch {
+          return CrashState.empty
+        }
+      },
+      encode: (state) => JSON.stringify(state.toJson()),
+    })
+  }
 
   async load(): Promise<CrashState> {
     try {
-      const text = await this._prefs().getString(SharedPreferencesCrashStore.key)
-      return text === null ? CrashState.empty : CrashState.fromJson(JSON.parse(text))
+      return await this._kept.load()
     } catch {
       return CrashState.empty
     }
   }
 
   async save(state: CrashState): Promise<void> {
-    const persisted = await this._prefs().setString(
-      SharedPreferencesCrashStore.key,
-      JSON.stringify(state.toJson()),
-    )
-    if (!persisted) throw new Error('the crash store could not be written')
+    if (!(await this._kept.save(state))) throw new Error('the crash store could not be written')
   }
 }

@@ -104,3 +104,40 @@ describe('stored 题库 records the app cannot read all of', () => {
     await context.close()
   })
 })
+
+describe('stored lesson records the app cannot read all of', () => {
+  it.each([
+    ['rules_intro_progress_v1', 'rulesIntroEntry', 'rulesIntroList'],
+    ['mating_pattern_progress_v1', 'matingPatternEntry', 'matingPatternList'],
+    ['tactic_progress_v1', 'tacticsEntry', 'tacticList'],
+    ['basic_endgame_progress_v1', 'basicEndgameEntry', 'basicEndgameList'],
+    ['practical_endgame_progress_v2', 'practicalEndgameEntry', 'practicalEndgameList'],
+  ])(
+    '%s: the course list opens and says once that the record was kept',
+    async (key, entry, list) => {
+      const context = await phoneContext(served.browser, { locale: 'zh-CN' })
+      await seeded(context, { [key]: 42 })
+      const page = await homePage(context, served.site.url)
+      await page.getByTestId('tab:academy').click()
+      await page.getByTestId(entry).click()
+      await page.getByTestId(list).waitFor()
+      await page.getByTestId('recordsPartlyKept').waitFor()
+      expect(await page.getByTestId('recordsPartlyKept').textContent()).toContain(KEPT)
+      await page.screenshot({ path: `${shots}/lessons_${key}.png` })
+      expect(await stored(page, key)).toBe(42)
+      await context.close()
+    },
+  )
+
+  it('opening a lesson writes the academy mark beside one it cannot read', async () => {
+    const context = await phoneContext(served.browser, { locale: 'zh-CN' })
+    await seeded(context, { academy_next_v1: 'holography:x' })
+    const page = await homePage(context, served.site.url)
+    await page.getByTestId('tab:academy').click()
+    await page.getByTestId('rulesIntroEntry').click()
+    await page.getByTestId('rule:board').click()
+    await expect.poll(() => stored(page, 'academy_next_v1.alongside')).toBe('rulesIntro:board')
+    expect(await stored(page, 'academy_next_v1')).toBe('holography:x')
+    await context.close()
+  })
+})

@@ -6,6 +6,7 @@ import { moveOf } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { type LessonProgress, LessonStatus } from '../lessons/lesson_progress.ts'
+import { LessonProgressKeys } from '../lessons/lesson_progress_store.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import {
@@ -35,6 +36,7 @@ import { lessonTitle } from '../study/lesson_title.ts'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppText } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { SecondaryButton } from '../ui/kit_buttons.tsx'
 import { SurfaceCard } from '../ui/kit_cards.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
@@ -104,11 +106,15 @@ function courseLearned(progress: ReadonlyMap<string, LessonProgress>): boolean {
   )
 }
 
+/** The key whose kept records this screen tells of once. */
+const KEPT_KEYS = [LessonProgressKeys.basicEndgame]
+
 /** One basic endgame lesson: its concept, the demonstration and practice on its exercises. */
 export function BasicEndgameScreen(props: {
   lesson: BasicEndgameLesson
   deps: BasicEndgameRouteDeps
 }): ReactNode {
+  useKeptNotice(KEPT_KEYS)
   const { l10n: l, content } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()

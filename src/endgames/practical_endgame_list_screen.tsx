@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { LessonStatus } from '../lessons/lesson_progress.ts'
+import { LessonProgressKeys } from '../lessons/lesson_progress_store.ts'
 import { MenuList, MenuRow, PageIntro, SectionLoading } from '../ui/app_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { SectionLabel } from '../ui/kit_labels.tsx'
 import type { RouteHandle, RouteSpec } from '../ui/navigator.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
@@ -59,8 +61,12 @@ export function practicalLessonRoute(
   }
 }
 
+/** The key whose kept records this screen tells of once. */
+const KEPT_KEYS = [LessonProgressKeys.practicalEndgame]
+
 /** The course page "实用残局": every lesson by group with the user's progress. */
 export function PracticalEndgameListScreen(props: { deps: PracticalRouteDeps }): ReactNode {
+  useKeptNotice(KEPT_KEYS)
   const { l10n: l, content } = useL10n()
   const [list, state] = useListController(
     (push) =>

@@ -6,6 +6,7 @@ import { BoardView } from '../board/board_view.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import { type Move, moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import { LessonProgressKeys } from '../lessons/lesson_progress_store.ts'
 import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
 import { SolvedMoreButton, useReportPuzzle } from '../puzzles/puzzle_toolkit.tsx'
 import {
@@ -30,6 +31,7 @@ import { lessonTitle } from '../study/lesson_title.ts'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { SecondaryButton } from '../ui/kit_buttons.tsx'
 import { SurfaceCard } from '../ui/kit_cards.tsx'
 import { ProgressLine, SectionLabel } from '../ui/kit_labels.tsx'
@@ -210,6 +212,9 @@ function CaptionText(props: { caption: Caption; live: boolean; margin: number })
   )
 }
 
+/** The key whose kept records this screen tells of once. */
+const KEPT_KEYS = [LessonProgressKeys.practicalEndgame]
+
 /** One practical endgame lesson: its concept, the demonstration and practice on its exercises. */
 export function PracticalEndgameScreen(props: {
   lesson: PracticalLesson
@@ -224,6 +229,7 @@ export function PracticalEndgameScreen(props: {
   favorites: Favorites
   report: PuzzleReportDeps
 }): ReactNode {
+  useKeptNotice(KEPT_KEYS)
   const { l10n: l, content, chineseScript } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()

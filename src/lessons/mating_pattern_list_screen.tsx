@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { useListController } from '../ui/use_list_controller.tsx'
 import { CourseListView } from './course_list_view.tsx'
+import { LessonProgressKeys } from './lesson_progress_store.ts'
 import type { MatingPattern } from './mating_pattern_catalog.ts'
 import { MatingPatternListController } from './mating_pattern_list_controller.ts'
 import {
@@ -33,8 +35,12 @@ export function MatingPatternPage(props: {
   )
 }
 
+/** The key whose kept records this screen tells of once. */
+const KEPT_KEYS = [LessonProgressKeys.matingPattern]
+
 /** The course page: every pattern with its definition and the user's progress. */
 export function MatingPatternListScreen(props: { deps: MatingRouteDeps }): ReactNode {
+  useKeptNotice(KEPT_KEYS)
   const { l10n: l } = useL10n()
   const [controller, state] = useListController(
     (push) =>

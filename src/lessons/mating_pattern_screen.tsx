@@ -16,11 +16,13 @@ import { useCourseEndSnack } from '../study/lesson_shell.tsx'
 import { LessonStep } from '../study/lesson_step.ts'
 import { lessonTitle } from '../study/lesson_title.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { snackBarAbove } from '../ui/kit_dialogs.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import { useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import { LessonProgressKeys } from './lesson_progress_store.ts'
 import { LineLessonPage, openPickSheet } from './line_lesson_page.tsx'
 import { LinePracticeControls, practiceDone } from './line_lesson_stage.tsx'
 import {
@@ -35,6 +37,9 @@ import { PickSheet } from './mating_pattern_pick_sheet.tsx'
 import type { SameKindCampaign } from './mating_pattern_route.tsx'
 import { captionOf, tagRow } from './mating_pattern_words.ts'
 
+/** The key whose kept records this screen tells of once. */
+const KEPT_KEYS = [LessonProgressKeys.matingPattern]
+
 /** One mating pattern: its overview, the demonstration and practice on its exercises. */
 export function MatingPatternScreen(props: {
   pattern: MatingPattern
@@ -47,6 +52,7 @@ export function MatingPatternScreen(props: {
   report: PuzzleReportDeps
   sameKind?: SameKindCampaign
 }): ReactNode {
+  useKeptNotice(KEPT_KEYS)
   const { l10n: l, content } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()

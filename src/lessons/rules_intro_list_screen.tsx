@@ -8,19 +8,25 @@ import {
   SectionLoading,
 } from '../ui/app_components.tsx'
 import { useKitEnv } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { menuListRowWidth, rowTitleFits } from '../ui/list_template.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
 import { useListController } from '../ui/use_list_controller.tsx'
 import { LessonStatus } from './lesson_progress.ts'
+import { LessonProgressKeys } from './lesson_progress_store.ts'
 import { RulesIntroListController } from './rules_intro_list_controller.ts'
 import { RulesLessonScreen, type RulesLessonServices } from './rules_lesson_screen.tsx'
+
+/** The key whose kept records this screen tells of once. */
+const KEPT_KEYS = [LessonProgressKeys.rulesIntro]
 
 /** "规则入门": the thirteen lessons by unit, each with its status. */
 export function RulesIntroListScreen(props: {
   services: RulesLessonServices
   openPlay: () => void
 }): ReactNode {
+  useKeptNotice(KEPT_KEYS)
   const { l10n, content } = useL10n()
   const env = useKitEnv()
   const box = useRef<HTMLDivElement>(null)

@@ -25,6 +25,7 @@ import {
 import { AppMotion } from '../ui/app_motion.ts'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import type { RowButton } from '../ui/kit_buttons.tsx'
 import { oneLine, textCss } from '../ui/kit_text_css.tsx'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
@@ -32,7 +33,10 @@ import { useBoxSize } from '../ui/use_box_size.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { LessonStatus } from './lesson_progress.ts'
-import type { SharedPreferencesLessonProgressStore } from './lesson_progress_store.ts'
+import {
+  LessonProgressKeys,
+  type SharedPreferencesLessonProgressStore,
+} from './lesson_progress_store.ts'
 import { rulesExerciseIds } from './rules_catalog.ts'
 import { rulesLessonsMastered } from './rules_judge.ts'
 import type { RulesLesson } from './rules_lesson.ts'
@@ -59,11 +63,15 @@ export interface RulesLessonServices {
   readonly courseNext: CourseNext
 }
 
+/** The key whose kept records this screen tells of once. */
+const KEPT_KEYS = [LessonProgressKeys.rulesIntro]
+
 /** One rules lesson; its "下一课" shows the next lesson in its place. */
 export function RulesLessonScreen(props: {
   lesson: RulesLesson
   services: RulesLessonServices
 }): ReactNode {
+  useKeptNotice(KEPT_KEYS)
   const [lesson, setLesson] = useState(props.lesson)
   const navigator = useNavigator()
   return (

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import type { CourseNext } from '../academy/academy_course.ts'
 import { boardOfFen } from '../board/board_of_fen.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import { LessonProgressKeys } from '../lessons/lesson_progress_store.ts'
 import { LineLessonPage, openPickSheet } from '../lessons/line_lesson_page.tsx'
 import { LinePracticeControls } from '../lessons/line_lesson_stage.tsx'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
@@ -17,6 +18,7 @@ import {
 import { useCourseEndSnack } from '../study/lesson_shell.tsx'
 import { lessonTitle } from '../study/lesson_title.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { HairlineTag } from '../ui/kit_labels.tsx'
 import { useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
@@ -48,6 +50,9 @@ export function TacticPage(props: {
   )
 }
 
+/** The key whose kept records this screen tells of once. */
+const KEPT_KEYS = [LessonProgressKeys.tactic]
+
 /** One tactic: its key points, the demonstration and practice on its exercises. */
 export function TacticScreen(props: {
   deps: TacticRouteDeps
@@ -55,6 +60,7 @@ export function TacticScreen(props: {
   exerciseId?: string
   onNextTactic: (next: Tactic) => void
 }): ReactNode {
+  useKeptNotice(KEPT_KEYS)
   const { l10n: l, content, chineseScript } = useL10n()
   const env = useKitEnv()
   const navigator = useNavigator()

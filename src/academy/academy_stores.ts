@@ -1,5 +1,5 @@
 import type { Clock } from '../platform/clock.ts'
-import { KeptPreference } from '../platform/kept_preference.ts'
+import { KeptPreference, textCodec } from '../platform/kept_preference.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { PreferenceQueues } from '../settings/update_queue.ts'
 import { type AcademyCourse, isAcademyCourse } from './academy_course.ts'
@@ -65,11 +65,7 @@ class AcademyStore<T> {
     decode: (text: string) => T | undefined,
     encode: (value: T) => string,
   ) {
-    this._kept = new KeptPreference<T | undefined>(preferences, key, {
-      empty: undefined,
-      decode,
-      encode: (value) => (value === undefined ? '' : encode(value)),
-    })
+    this._kept = new KeptPreference(preferences, key, textCodec(decode, encode))
   }
 
   load(): Promise<T | undefined> {

@@ -18,6 +18,21 @@ export interface PreferenceCodec<T> {
 }
 
 /**
+ * The codec of a value kept as a plain text of its own (a date key, an id, a
+ * name): a text `parse` does not read, or reads to another text, is kept.
+ */
+export function textCodec<T>(
+  parse: (text: string) => T | undefined,
+  format: (value: T) => string,
+): PreferenceCodec<T | undefined> {
+  return {
+    empty: undefined,
+    decode: (text) => (text === '' ? undefined : parse(text)),
+    encode: (value) => (value === undefined ? '' : format(value)),
+  }
+}
+
+/**
  * Where this version keeps its own copy of a key's value while the key holds
  * what it cannot read whole, so that what it could not read stays as it was.
  */
@@ -121,6 +136,12 @@ export class KeptPreference<T> {
     const held = await this._held()
     const target = held.kind === 'kept' ? alongsideKey(this.key) : this.key
     return this._preferences.setString(target, this._codec.encode(value))
+  }
+
+  /** Removes the value and this version's copy beside it: for a value the player asked to discard. */
+  async remove(): Promise<boolean> {
+    const removed = await this._preferences.remove(this.key)
+    return (await this._preferences.remove(alongsideKey(this.key))) && removed
   }
 
   private async _held(): Promise<

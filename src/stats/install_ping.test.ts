@@ -7,6 +7,7 @@ import { LocalDate } from '../daily/local_date.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { HandlerHostChannel } from '../platform/host_channel.ts'
 import { FetchHttpClient } from '../platform/http_client.ts'
+import { alongsideKey } from '../platform/kept_preference.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import {
   InstallPing,
@@ -80,15 +81,20 @@ describe('the daily install ping', () => {
     ['the id', ID_KEY],
     ['the reported day', DATE_KEY],
   ])(
-    'pings when %s holds a number instead of text, and stores text in its place',
+    'pings when %s holds a number instead of text, keeps it and stores text beside it',
     async (_, key) => {
       const prefs = new InMemoryPreferenceStore()
       prefs.setRaw(key, 7)
       const h = harness({ prefs })
       await h.ping.daily(() => true)
       expect(h.state.urls).toHaveLength(1)
-      expect(typeof prefs.peek(ID_KEY)).toBe('string')
-      expect(prefs.peek(DATE_KEY)).toBe('2026-03-14')
+      expect(prefs.peek(key)).toBe(7)
+      const current = (k: string) => prefs.peek(k === key ? alongsideKey(k) : k)
+      expect(current(ID_KEY)).toMatch(/^[0-9a-f]{32}$/)
+      expect(current(DATE_KEY)).toBe('2026-03-14')
+      // Turning statistics off discards the id and the day, the kept value and the copy beside it.
+      await new SharedPreferencesInstallPingStore(() => prefs).clear()
+      expect([...(await prefs.keys())]).toEqual([])
     },
   )
 

@@ -1,12 +1,12 @@
 import { LocalDate, systemLocalDate, type TodaySource } from '../daily/local_date.ts'
 import { buildSettings } from '../platform/build_settings.ts'
 import type { HttpClient } from '../platform/http_client.ts'
+import { KeptPreference, textCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
-import { getStringOrAbsent, type PreferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
 
 const PING_TIMEOUT_MS = 10_000
 const INSTALL_ID = /^[0-9a-f]{32}$/
-const log = logger('usage')
 
 export interface InstallPingStore {
   readId(): Promise<string | undefined>
@@ -17,40 +17,52 @@ export interface InstallPingStore {
   clear(): Promise<void>
 }
 
+/** The install id and the last day a ping succeeded, each read through the shared reader. */
 export class SharedPreferencesInstallPingStore implements InstallPingStore {
   static readonly idKey = 'usage_install_id_v1'
   static readonly dateKey = 'usage_ping_date_v1'
+  private readonly _id: KeptPreference<string | undefined>
+  private readonly _date: KeptPreference<LocalDate | undefined>
 
-  constructor(private readonly _prefs: () => PreferenceStore) {}
+  constructor(prefs: () => PreferenceStore) {
+    const self = SharedPreferencesInstallPingStore
+    this._id = new KeptPreference(
+      prefs,
+      self.idKey,
+      textCodec(
+        (id) => id,
+        (id) => id,
+      ),
+    )
+    this._date = new KeptPreference(prefs, self.dateKey, textCodec(LocalDate.parse, dateKey))
+  }
 
-  async readId(): Promise<string | undefined> {
-    const key = SharedPreferencesInstallPingStore.idKey
-    return (await getStringOrAbsent(this._prefs(), key, log)) ?? undefined
+  readId(): Promise<string | undefined> {
+    return this._id.load()
   }
 
   async writeId(id: string): Promise<void> {
-    await this._write(SharedPreferencesInstallPingStore.idKey, id)
+    await written(this._id, id)
   }
 
-  async readReported(): Promise<LocalDate | undefined> {
-    const key = SharedPreferencesInstallPingStore.dateKey
-    const text = await getStringOrAbsent(this._prefs(), key, log)
-    return text === null ? undefined : LocalDate.parse(text)
+  readReported(): Promise<LocalDate | undefined> {
+    return this._date.load()
   }
 
   async writeReported(date: LocalDate): Promise<void> {
-    await this._write(SharedPreferencesInstallPingStore.dateKey, date.key)
+    await written(this._date, date)
   }
 
   async clear(): Promise<void> {
-    const prefs = this._prefs()
-    await prefs.remove(SharedPreferencesInstallPingStore.idKey)
-    await prefs.remove(SharedPreferencesInstallPingStore.dateKey)
+    await this._id.remove()
+    await this._date.remove()
   }
+}
 
-  private async _write(key: string, value: string): Promise<void> {
-    if (!(await this._prefs().setString(key, value))) throw new Error(`${key} was not written`)
-  }
+const dateKey = (date: LocalDate): string => date.key
+
+async function written<T>(kept: KeptPreference<T>, value: T): Promise<void> {
+  if (!(await kept.save(value))) throw new Error(`${kept.key} was not written`)
 }
 
 /** 16 secure random bytes as 32 lowercase hexadecimal digits. */

@@ -6,6 +6,7 @@ import { SharedPreferencesCrashStore } from '../crash/crash_store.ts'
 import { LocalDate } from '../daily/local_date.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { FetchHttpClient, type HttpClient } from '../platform/http_client.ts'
+import { alongsideKey } from '../platform/kept_preference.ts'
 import { InProcessLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { Settings } from '../settings/settings.ts'
@@ -101,14 +102,15 @@ describe('usage statistics', () => {
     expect(s.transport.events).toEqual(['app_open {"days_since_install":"0"}'])
   })
 
-  it('takes a first-open value that is no text as absent and stores today in its place', async () => {
+  it('takes a first-open value that is no text as absent, keeps it and stores today beside it', async () => {
     const s = stats()
     s.prefs.setRaw('usage_first_open_v1', 20260101)
     await s.usage.load()
     s.usage.appOpen()
     await settle()
     expect(s.transport.events).toEqual(['app_open {"days_since_install":"0"}'])
-    expect(s.prefs.peek('usage_first_open_v1')).toBe('2026-01-10')
+    expect(s.prefs.peek('usage_first_open_v1')).toBe(20260101)
+    expect(s.prefs.peek(alongsideKey('usage_first_open_v1'))).toBe('2026-01-10')
   })
 
   it('with statistics off writes the first-open date and sends nothing, not even the ping', async () => {

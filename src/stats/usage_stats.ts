@@ -1,7 +1,8 @@
 import type { CrashReporter } from '../crash/crash_reporter.ts'
 import { LocalDate, systemLocalDate, type TodaySource } from '../daily/local_date.ts'
+import { KeptPreference, textCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
-import { getStringOrAbsent, type PreferenceStore } from '../platform/preference_store.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
 import { InMemorySettingsStore, type SettingsStore } from '../settings/settings_store.ts'
 import type { UsageTransport } from './aptabase_transport.ts'
 import type { InstallPing } from './install_ping.ts'
@@ -15,27 +16,30 @@ import {
   type UsageProperties,
 } from './usage_events.ts'
 
-const log = logger('usage')
-
 export interface FirstOpenStore {
   read(): Promise<LocalDate | undefined>
   write(date: LocalDate): Promise<void>
 }
 
+/** The first day the app was opened, read through the shared reader. */
 export class SharedPreferencesFirstOpenStore implements FirstOpenStore {
   static readonly key = 'usage_first_open_v1'
+  private readonly _kept: KeptPreference<LocalDate | undefined>
 
-  constructor(private readonly _prefs: () => PreferenceStore) {}
+  constructor(prefs: () => PreferenceStore) {
+    this._kept = new KeptPreference(
+      prefs,
+      SharedPreferencesFirstOpenStore.key,
+      textCodec(LocalDate.parse, (date) => date.key),
+    )
+  }
 
-  async read(): Promise<LocalDate | undefined> {
-    const key = SharedPreferencesFirstOpenStore.key
-    const text = await getStringOrAbsent(this._prefs(), key, log)
-    return text === null ? undefined : LocalDate.parse(text)
+  read(): Promise<LocalDate | undefined> {
+    return this._kept.load()
   }
 
   async write(date: LocalDate): Promise<void> {
-    const persisted = await this._prefs().setString(SharedPreferencesFirstOpenStore.key, date.key)
-    if (!persisted) throw new Error('the first-open date was not written')
+    if (!(await this._kept.save(date))) throw new Error('the first-open date was not written')
   }
 }
 

@@ -1,3 +1,4 @@
+import { KeptPreference, textCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { sanitiseNickname } from '../protocol/nickname.ts'
@@ -19,12 +20,23 @@ export interface FriendIdentityStore {
   saveLastTimeControl(name: string): Promise<void>
 }
 
+/** The nickname and the last time preset, each read through the shared reader. */
 export class SharedPreferencesFriendIdentityStore implements FriendIdentityStore {
-  constructor(private readonly _preferences: () => PreferenceStore) {}
+  private readonly _nickname: KeptPreference<string | undefined>
+  private readonly _timeControl: KeptPreference<string | undefined>
+
+  constructor(preferences: () => PreferenceStore) {
+    const text = textCodec<string>(
+      (name) => name,
+      (name) => name,
+    )
+    this._nickname = new KeptPreference(preferences, NICKNAME_KEY, text)
+    this._timeControl = new KeptPreference(preferences, TIME_CONTROL_KEY, text)
+  }
 
   async loadNickname(): Promise<string | null> {
     try {
-      return await this._preferences().getString(NICKNAME_KEY)
+      return (await this._nickname.load()) ?? null
     } catch (error) {
       log.warn(`friend identity unavailable: ${errorTypeName(error)}`)
       return null
@@ -32,16 +44,16 @@ export class SharedPreferencesFriendIdentityStore implements FriendIdentityStore
   }
 
   saveNickname(name: string): Promise<void> {
-    return this._save(NICKNAME_KEY, name)
+    return this._save(this._nickname, name)
   }
 
   saveLastTimeControl(name: string): Promise<void> {
-    return this._save(TIME_CONTROL_KEY, name)
+    return this._save(this._timeControl, name)
   }
 
-  private async _save(key: string, value: string): Promise<void> {
+  private async _save(kept: KeptPreference<string | undefined>, value: string): Promise<void> {
     try {
-      await this._preferences().setString(key, value)
+      await kept.save(value)
     } catch (error) {
       log.warn(`friend identity unavailable: ${errorTypeName(error)}`)
     }

@@ -1,4 +1,5 @@
 import { Side } from '../ffi/xiangqi_enums.ts'
+import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 
@@ -29,7 +30,15 @@ export class SharedPreferencesGameSessionStore implements GameSessionStore {
   readonly activeGameKey = 'active_game_v1'
   readonly newGameChoiceKey = 'new_game_choice_v1'
 
-  constructor(private readonly _preferences: () => PreferenceStore) {}
+  private readonly _choice: KeptPreference<NewGameChoice | null>
+
+  constructor(private readonly _preferences: () => PreferenceStore) {
+    this._choice = new KeptPreference(_preferences, this.newGameChoiceKey, {
+      empty: null,
+      decode: parseChoice,
+      encode: (choice) => (choice === null ? '' : JSON.stringify(choice)),
+    })
+  }
 
   loadNewGameSeconds(): Promise<number | null> {
     return this._guarded('new-game time', null, (store) => store.getInt(this.newGameTimeKey))
@@ -45,15 +54,11 @@ export class SharedPreferencesGameSessionStore implements GameSessionStore {
   }
 
   loadNewGameChoice(): Promise<NewGameChoice | null> {
-    return this._guarded('new-game choice', null, async (store) =>
-      parseChoice(await store.getString(this.newGameChoiceKey)),
-    )
+    return this._guarded('new-game choice', null, () => this._choice.load())
   }
 
   saveNewGameChoice(choice: NewGameChoice): Promise<boolean> {
-    return this._guarded('new-game choice', false, (store) =>
-      store.setString(this.newGameChoiceKey, JSON.stringify(choice)),
-    )
+    return this._guarded('new-game choice', false, () => this._choice.save(choice))
   }
 
   async clearActiveGame(): Promise<void> {
@@ -79,8 +84,7 @@ export class SharedPreferencesGameSessionStore implements GameSessionStore {
 }
 
 /** A stored choice, or none for text that is not one (a side and a whole level from 0). */
-function parseChoice(text: string | null): NewGameChoice | null {
-  if (text === null) return null
+function parseChoice(text: string): NewGameChoice | null {
   try {
     const { side, level } = JSON.parse(text) as Record<string, unknown>
     if ((side !== Side.red && side !== Side.black) || !Number.isSafeInteger(level)) return null

@@ -2,7 +2,6 @@ import { LocalDate, systemLocalDate, type TodaySource } from '../daily/local_dat
 import { buildSettings } from '../platform/build_settings.ts'
 import type { HttpClient } from '../platform/http_client.ts'
 import { KeptPreference, textCodec } from '../platform/kept_preference.ts'
-import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 
 const PING_TIMEOUT_MS = 10_000

@@ -1,7 +1,6 @@
 import type { CrashReporter } from '../crash/crash_reporter.ts'
 import { LocalDate, systemLocalDate, type TodaySource } from '../daily/local_date.ts'
 import { KeptPreference, textCodec } from '../platform/kept_preference.ts'
-import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { InMemorySettingsStore, type SettingsStore } from '../settings/settings_store.ts'
 import type { UsageTransport } from './aptabase_transport.ts'

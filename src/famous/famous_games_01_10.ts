@@ -1043,11 +1043,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         title: '回车防守',
         question: '红方车二退六回防，这是唯一的办法吗？',
         explanation:
-          '黑马钻到红方二路线的边角，随时配合黑车攻击红帅。车二退六退到二路线，直接捉马，还挡住了马跳回中路的两条路。黑方后车平8，双车集中到红方右翼继续进攻。',
+          '黑马钻到红方宫顶线的边角，随时配合黑车攻击红帅。车二退六退到宫顶线，直接捉马，还挡住了马跳回中路的两条路。黑方后车平8，双车集中到红方右翼继续进攻。',
         takeaway: '反击来临时，要先找到能守住的唯一一步。',
         marks: [new SquareMark(MarkTone.focus, ['h2'])],
         alternative:
-          '车二退七：车退到底线，既捉不到马，又让出了二路线，黑马可以跳出来助攻，不如退六。',
+          '车二退七：车退到二路线，既捉不到马，又让出了宫顶线，黑马可以跳出来助攻，不如退六。',
         knowledge: [],
       },
       {
@@ -1148,11 +1148,11 @@ export const famousGames01to10: readonly FamousGameStudy[] = [
         id: 'famous_v1_10_m4',
         ply: 41,
         phase: 'middlegame',
-        title: '车压底线',
+        title: '车压二路线',
         question: '红方车三进一逼近黑方底线，这一步瞄准了什么？',
         explanation:
           '车三进一把车压到黑方二路线，捉住9路炮，黑方只好炮9进1让开；红车接着车三平八横到八路，盯住黑方河口的马。',
-        takeaway: '车压对方底线，士象就很难动弹。',
+        takeaway: '车压到对方二路线，士象就很难动弹。',
         marks: [new SquareMark(MarkTone.focus, ['g8'])],
         alternative:
           '相三进五：先补中相，九宫更稳，但黑方9路炮就有时间从容调动，红车少了一个目标。',

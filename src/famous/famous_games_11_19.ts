@@ -80,14 +80,14 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
           '车三平一横到边线，捉住黑方钻到红方兵行线的9路炮，黑方炮9平8让开；红方接着车一进二沉到二路线，黑方将5平4离开中路。',
         takeaway: '车在边线同样可以发挥威力，关键是找准目标。',
         marks: [new SquareMark(MarkTone.focus, ['i6'])],
-        alternative: '车三进一：车进到二路线捉士、压卒，也很有力，只是黑炮可以继续留在红方阵中。',
+        alternative: '车三进一：车进到宫顶线捉士、压卒，也很有力，只是黑炮可以继续留在红方阵中。',
         knowledge: [],
       },
       {
         id: 'famous_v1_11_m5',
         ply: 67,
         phase: 'middlegame',
-        title: '车退河口',
+        title: '车退卒林',
         question: '红方车一退二，暂时退车，这是为了防守吗？',
         explanation:
           '车一退二把车撤回卒林，横着捉3路卒，也给中兵让出了路：黑方将4进1之后，红方兵五平六借六路炮将军，黑方车5平4挡住，中兵兵六进一冲到黑将面前。',
@@ -394,7 +394,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         takeaway: '攻击之前先看对方有没有反击的手段。',
         marks: [new SquareMark(MarkTone.caution, ['g2'])],
         alternative:
-          '车四退一：车退到底线捉住钻进来的8路马，黑方要先救马，红方可以从容应付黑炮，比平车好得多。',
+          '车四退一：车退到二路线捉住钻进来的8路马，黑方要先救马，红方可以从容应付黑炮，比平车好得多。',
         knowledge: [],
       },
       {
@@ -513,10 +513,10 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         title: '车吃卒',
         question: '红方车九退二吃掉黑卒，这一步得了实惠，但有没有更强的走法？',
         explanation:
-          '车九退二吃掉边卒，又捉着3路卒，可是车一离开二路线，八路炮就少了一个保护：黑方炮6平2隔着3路马打掉这门炮，红方多得的子又还了回去。',
+          '车九退二吃掉边卒，又捉着3路卒；可是车一离开宫顶线，八路炮身边就少了这只车的保护：黑方炮6平2隔着3路马打掉这门炮，红方再用车吃回就会被黑方2路车吃掉，结果只得一卒，却丢了一门炮。',
         takeaway: '吃卒之前比较一下：得一卒和保持压力，哪个更重要？',
         marks: [new SquareMark(MarkTone.focus, ['a5'])],
-        alternative: '车九进一：车进到黑方底线捉士，更积极地攻击九宫，边卒留着以后再吃。',
+        alternative: '车九进一：车进到黑方下二路横捉中士，更积极地攻击九宫，边卒留着以后再吃。',
         knowledge: [],
       },
       {
@@ -529,7 +529,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
           '黑车钻在红方仕角，正被红方六路炮隔着中仕瞄住，车6退4退到河口脱身；红方接着炮六平八邀兑，黑方炮2进6吃炮，红方车八进五吃掉黑方底车，黑方仍处下风。',
         takeaway: '被动时先守住要点，等待机会。',
         marks: [new SquareMark(MarkTone.focus, ['f5'])],
-        alternative: '车6退6：车一直退回卒林，同样能避开炮的瞄准，只是离红方阵地更远。',
+        alternative: '车6退6：车一直退回宫顶线，同样能避开炮的瞄准，只是离红方阵地更远。',
         knowledge: [],
       },
       {
@@ -543,7 +543,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
         takeaway: '残局里士的位置决定将的安全，动士之前要看对方车的路线。',
         marks: [new SquareMark(MarkTone.caution, ['e8'])],
         alternative:
-          '士6退5：用卒林的士回到中间，底士留在原位挡住底线，红车就没有沉底将军的路，比士6进5好得多。',
+          '士6退5：用宫顶线上的士回到中间，底士留在原位挡住底线，红车就没有沉底将军的路，比士6进5好得多。',
         knowledge: [],
       },
       {
@@ -645,7 +645,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
           '马9进8跳进红方二路线，捉住红方三路相，红方相三退五退回中路；黑马继续马8进9钻到底线，但红方仕相已经站好，黑马一时找不到攻击点。',
         takeaway: '少兵的一方要尽量制造威胁，多兵的一方要稳住阵形。',
         marks: [new SquareMark(MarkTone.focus, ['h2'])],
-        alternative: '车2进2：车升到卒林线，先保护自己的4路士，走法稳健。',
+        alternative: '车2进2：车升到宫顶线，先保护自己的4路士，走法稳健。',
         knowledge: [],
       },
       {
@@ -973,7 +973,7 @@ export const famousGames11to19: readonly FamousGameStudy[] = [
           '炮7平5架到中路，隔着红方中炮瞄住中仕，想在红方九宫找机会；红方马九进七卧槽将军，黑方车4退3退回来挡马腿，红方车二平七继续压迫，攻势依然猛烈。',
         takeaway: '少子的一方即使走出最好的一步，也很难扭转局面。',
         marks: [new SquareMark(MarkTone.focus, ['e3'])],
-        alternative: '车4退3：车先退回底线防守，中炮的反击就没有了，黑方更加被动，不如炮7平5。',
+        alternative: '车4退3：车先退回二路线防守，中炮的反击就没有了，黑方更加被动，不如炮7平5。',
         knowledge: [],
       },
       {

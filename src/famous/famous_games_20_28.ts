@@ -63,7 +63,7 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         title: '卒吃兵',
         question: '黑方卒1进1吃掉边兵，红方马七进八跳出。这一交换谁更得益？',
         explanation:
-          '卒1进1吃掉九路兵，边卒冲进了红方阵地；红方马七进八、马八进七跳出来把这个卒吃掉，黑方马9进8、马8进7也吃回一兵。',
+          '卒1进1吃掉九路兵，边卒冲进了红方阵地；红方马七进八、马八进七跳出来，吃掉的是黑方3路卒，边卒仍留在红方阵地；黑方马9进8、马8进7也吃回一兵。',
         takeaway: '吃兵可以，但要注意对方的马会不会借势出动。',
         marks: [new SquareMark(MarkTone.focus, ['a3'])],
         alternative: '马9进8：先跳边马，瞄着红方三路兵和一路兵，不急着吃兵。',
@@ -410,7 +410,7 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         id: 'famous_v1_23_m6',
         ply: 75,
         phase: 'finish',
-        title: '车进底线',
+        title: '车进二路线',
         question: '红方车四进二，谱到此结束。红方的优势在哪里？',
         explanation:
           '车四进二沉到黑方二路线，一车捉炮又捉士，黑方九宫里的士和炮都在车口上，谱到此为止，红胜。',
@@ -681,10 +681,10 @@ export const famousGames20to28: readonly FamousGameStudy[] = [
         id: 'famous_v1_26_m3',
         ply: 35,
         phase: 'middlegame',
-        title: '车进卒林',
-        question: '红方车八进四，把车推进到黑方卒林，这一步有什么用意？',
+        title: '车进宫顶线',
+        question: '红方车八进四，把车推进到黑方宫顶线，这一步有什么用意？',
         explanation:
-          '车八进四进到黑方九宫前捉马；黑方不救马，前炮平6准备反击，红方车八平七吃马，黑方炮7进3吃相将军，红方帅五进一之后，炮6平1又打掉红方边炮，双方对攻激烈。',
+          '车八进四进到黑方宫顶线捉马；黑方不救马，前炮平6准备反击，红方车八平七吃马，黑方炮7进3吃相将军，红方帅五进一之后，炮6平1又打掉红方边炮，双方对攻激烈。',
         takeaway: '车先开路，兵马跟进，是进攻的常见次序。',
         marks: [new SquareMark(MarkTone.focus, ['b7'])],
         alternative:

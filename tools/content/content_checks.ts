@@ -14,6 +14,7 @@ import { checkFamousGames } from './famous_check.ts'
 import { checkLibraryGames } from './library_checks.ts'
 import { checkMatingCatalogue } from './mating_catalogue_checks.ts'
 import { checkMatingRefutations } from './mating_refutations.ts'
+import { checkMoveWords } from './move_words_checks.ts'
 import { checkOpeningCatalogue } from './opening_catalogue_checks.ts'
 import { checkPracticalCatalogue } from './practical_endgame_checks.ts'
 import { checkPuzzleBank } from './puzzle_bank_checks.ts'
@@ -60,6 +61,8 @@ export const contentChecks: readonly ContentCheck[] = [
   // Re-runs the engine on every moment and compares with the verdicts the unit tests read.
   { name: 'famous games', run: () => checkFamousGames(false) },
   { name: 'classical lessons', run: checkClassicalLessons },
+  // The ranks and cannon lines the texts say a move goes to or opens, held to the board.
+  { name: 'move words', run: checkMoveWords },
   { name: 'library games', run: (native) => checkLibraryGames(native, libraryGames) },
   // The culture readings against their dossier and the game records behind their boards.
   { name: 'culture', run: checkCulture },

@@ -19,6 +19,7 @@ describe('toTraditional', () => {
     ['信息', '信息'],
     // Taiwan's word for digitised, as the source sheets' label 數位化來源 has it
     ['数字化文本', '數位化文本'],
+    ['三方砖制棋盘', '三方磚製棋盤'],
     // Black's cannon in a move line, Red's keeps 炮
     ['只此一着：炮2平4，回来垫将。', '只此一著：砲2平4，回來墊將。'],
     ['炮二平五', '炮二平五'],

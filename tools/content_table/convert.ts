@@ -41,6 +41,8 @@ export const phraseOverrides: ReadonlyArray<readonly [string, string]> = [
   // Taiwan's words for data, for digitised and for opening a page
   ['数据', '資料'],
   ['数字化', '數位化'],
+  // 制 as "made of" (砖制, a board made of brick) is 製
+  ['砖制', '磚製'],
   ['浏览器中打开', '瀏覽器中開啟'],
   // 余 as the writer's "I" in a quoted preface, not 餘 (the rest)
   ['余赞', '余贊'],

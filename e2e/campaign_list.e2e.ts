@@ -56,6 +56,38 @@ async function flickUp(page: Page): Promise<void> {
 const start = (page: Page) => page.getByTestId('map:n1').getAttribute('data-start')
 
 describe('the campaign list and map in Chromium', () => {
+  it('goes on to the next chapter once the last puzzle of the one shown is solved', async () => {
+    // Every mate in one solved but the last: the map shows that chapter and continues it.
+    const ones = main.filter((p) => p.plies === 1)
+    const last = ones[ones.length - 1] as StoredPuzzle
+    const context = await phone()
+    await context.addInitScript(
+      (text) => {
+        if (localStorage.getItem('puzzle_campaign_v1') === null)
+          localStorage.setItem('puzzle_campaign_v1', JSON.stringify(text))
+      },
+      encodeCampaignProgress(new CampaignProgress(new Set(ones.slice(0, -1).map((p) => p.id)))),
+    )
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openCampaign(page)
+    await page.getByTestId('map:n1').waitFor()
+    expect(await page.getByTestId('campaignContinue').textContent()).toBe(
+      `继续第 ${ones.length} 关`,
+    )
+    await tapTestId(page, 'campaignContinue')
+    await puzzleReady(page)
+    await tapMove(page, (last.solution[0] as readonly [string])[0], 'campaignBoard')
+    await page.getByTestId('clearCard').waitFor()
+    await tapTestId(page, 'clearClose')
+    await page.goBack()
+    // Back on the map: the next chapter, offering its first puzzle.
+    await page.getByTestId('map:n2').waitFor()
+    expect(await page.getByTestId('campaignContinue').textContent()).toBe('继续第 1 关')
+    await page.screenshot({ path: `${shots}map_next_chapter.png` })
+    await context.close()
+  })
+
   it('solves the first mate in one from the map, keeps the swiped window and the progress', async () => {
     const context = await phone()
     const page = await context.newPage()

@@ -103,6 +103,26 @@ describe('what the progress makes of the screen', () => {
     },
   )
 
+  // The map follows the campaign past the end of the chapter just finished, so that the bar
+  // offers the next puzzle; a finished chapter picked to look at again stays where it is.
+  it('moves the map on to the next chapter once the shown one is finished, and not otherwise', async () => {
+    let stored = solved('a0', 'a1', 'a2', 'a3')
+    const c = new CampaignListController(
+      { main, ancient, store: { load: async () => stored }, afterFrame: () => {} },
+      true,
+    )
+    await c.reload(true)
+    expect([c.mapKey(), c.continueTarget()?.id]).toEqual(['n1', 'a4'])
+    stored = solved(...ones.map((p) => p.id))
+    await c.reload()
+    expect([c.mapKey(), c.continueTarget()?.id]).toEqual(['n2', 'b0'])
+    expect(c.orderOf(c.continueTarget() as never)).toBe(1)
+    c.picked({ chapter: n1 })
+    stored = solved(...ones.map((p) => p.id), 'b0')
+    await c.reload()
+    expect([c.mapKey(), c.continueTarget()]).toEqual(['n1', undefined])
+  })
+
   it('opens the ancient chapter on the map when the last play was ancient', async () => {
     const progress = new CampaignProgress(new Set(['g0'])).withLastPlayed('g0', 5)
     const { c } = await opened(progress)
@@ -154,20 +174,6 @@ describe('what the progress makes of the screen', () => {
       expect(c.stripStatus()).toEqual(strip)
     },
   )
-
-  it('leaves the map on a chapter that a reload finds completed, with no bar', async () => {
-    let progress = solved('a0', 'a1', 'a2', 'a3')
-    const c = new CampaignListController(
-      { main, ancient, store: { load: async () => progress }, afterFrame: () => {} },
-      true,
-    )
-    await c.reload()
-    expect(c.mapKey()).toBe('n1')
-    progress = solved(...ones.map((p) => p.id))
-    await c.reload()
-    expect(c.mapKey()).toBe('n1')
-    expect(c.continueTarget()).toBeUndefined()
-  })
 
   it('drops a load that ends after the screen has gone', async () => {
     let finish: (p: CampaignProgress) => void = () => {}

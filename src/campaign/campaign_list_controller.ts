@@ -175,6 +175,9 @@ export class CampaignListController {
       progress,
       loaded: true,
     }
+    // A main chapter the map was continuing that this load finishes.
+    const continuing =
+      this._seeded && !this._state.mapAncient && this.continueTarget() !== undefined
     if (!this._seeded) {
       this._seeded = true
       const last = progress.lastPlayed?.id
@@ -183,6 +186,12 @@ export class CampaignListController {
       change.mapChapter = next ? chapterOf(next) : this.chapters[this.chapters.length - 1]
     }
     this._set(change)
+    // Past the end of the chapter just played, the map goes on to the campaign's next puzzle,
+    // so that the bar offers it; a finished chapter picked to look at again stays shown.
+    if (continuing && this.continueTarget() === undefined) {
+      const next = progress.nextOpen(this._deps.main)
+      if (next !== undefined) this._set({ mapChapter: chapterOf(next) })
+    }
     if (!openAtWork) return
     const next = progress.nextOpen(this._deps.main)
     if (next === undefined) return

@@ -7,6 +7,7 @@ import {
 import { AiWins, SharedPreferencesAiWinsStore } from '../ai/ai_wins.ts'
 import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
 import { SharedPreferencesClassicalProgressStore } from '../classical/classical_progress.ts'
+import { SharedPreferencesCrashStore } from '../crash/crash_store.ts'
 import {
   SharedPreferencesClassicalBookProgressStore,
   SharedPreferencesCultureAnecdoteProgressStore,
@@ -21,7 +22,13 @@ import {
 } from '../famous/famous_progress.ts'
 import { SharedPreferencesFavoritesStore } from '../favorites/favorites_store.ts'
 import { moveOf, START_FEN } from '../ffi/xiangqi_types.ts'
+import {
+  NICKNAME_KEY,
+  SharedPreferencesFriendIdentityStore,
+  TIME_CONTROL_KEY,
+} from '../friend/friend_identity.ts'
 import { Instant } from '../game/archive_instant.ts'
+import { SharedPreferencesGameSessionStore } from '../game/game_session_store.ts'
 import { GROWTH_KEY, SharedPreferencesGrowthStore } from '../growth/growth_memory.ts'
 import { encodeGrowth, GrowthGame, GrowthGameKey } from '../growth/growth_records.ts'
 import { LessonProgress } from '../lessons/lesson_progress.ts'
@@ -37,8 +44,22 @@ import { SharedPreferencesOpeningProgressStore } from '../openings/opening_progr
 import { SharedPreferencesBankRecordStore } from '../puzzle_bank/bank_record_store.ts'
 import { BankRecords } from '../puzzle_bank/bank_records.ts'
 import { SharedPreferencesChallengeRecordStore } from '../puzzle_bank/challenge_store.ts'
+import { AiRatingState } from '../rating/ai_rating.ts'
+import { encodeAiRating } from '../rating/ai_rating_json.ts'
+import { aiRatingKey, SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
+import { Settings } from '../settings/settings.ts'
+import { SharedPreferencesSettingsStore, settingsKey } from '../settings/settings_store.ts'
+import { SharedPreferencesInstallPingStore } from '../stats/install_ping.ts'
+import { SharedPreferencesFirstOpenStore } from '../stats/usage_stats.ts'
 import { CourseProgress } from '../study/course_progress.ts'
-import { alongsideKey, holdsAll, takeKeptNotice } from './kept_preference.ts'
+import { SharedPreferencesSiteUpdateStore, SiteUpdateMemory } from '../update/site_updates.ts'
+import {
+  alongsideKey,
+  holdsAll,
+  KeptPreference,
+  takeKeptNotice,
+  textCodec,
+} from './kept_preference.ts'
 import { logger } from './logger.ts'
 import { InMemoryPreferenceStore } from './preference_store.ts'
 
@@ -281,14 +302,18 @@ const growthGame = (at: number) =>
   new GrowthGame(new GrowthGameKey(1, START_FEN, [moveOf(`a${at % 10}a1`)]), at, 10, 'red', 1, [])
 
 /**
- * Each store of one value keyed in the preferences, with its damaged values
- * beyond a number and a text it cannot read, and what it shows of each.
+ * Each store of one value keyed in the preferences: its damaged values beyond
+ * a number with what it shows of each (null: what it shows of none), and its
+ * form: a plain text (else JSON, and a text that is not JSON is damage too),
+ * and what it shows of a value it cannot read at all, when not that of none.
  */
-const VALUE_STORES: readonly (readonly [
+type ValueEntry = readonly [
   key: string,
   open: (preferences: InMemoryPreferenceStore) => ValueStore,
-  damaged: readonly (readonly [value: string, shown: string])[],
-])[] = [
+  damaged: readonly (readonly [value: string, shown: string | null])[],
+  form?: { readonly text?: true; readonly unreadable?: string },
+]
+const VALUE_STORES: readonly ValueEntry[] = [
   [
     SharedPreferencesAcademyNextStore.key,
     (preferences) => {
@@ -299,7 +324,8 @@ const VALUE_STORES: readonly (readonly [
         change: () => store.save(new AcademyMark('tactics', `l${++lesson}`)),
       }
     },
-    [['holography:l1', '']],
+    [['holography:l1', null]],
+    { text: true },
   ],
   [
     SharedPreferencesAcademyActivityStore.key,
@@ -312,7 +338,7 @@ const VALUE_STORES: readonly (readonly [
           store.save({ course: 'mating', lesson: 'm1', step: undefined, at: ++at * 1000 }),
       }
     },
-    [['{"v":2,"course":"mating","lesson":"m1","at":"2026-01-01T00:00:00.000Z"}', 'null']],
+    [['{"v":2,"course":"mating","lesson":"m1","at":"2026-01-01T00:00:00.000Z"}', null]],
   ],
   [
     SharedPreferencesAiWinsStore.key,
@@ -324,7 +350,7 @@ const VALUE_STORES: readonly (readonly [
       }
     },
     [
-      ['{"v":2,"wins":{"2":1},"backfilled":true}', ''],
+      ['{"v":2,"wins":{"2":1},"backfilled":true}', null],
       [
         '{"v":1,"wins":{"2":1},"backfilled":true,"pending_ids":["g",7]}',
         '{"v":1,"wins":{"2":1},"backfilled":true,"pending_ids":["g"]}',
@@ -344,7 +370,7 @@ const VALUE_STORES: readonly (readonly [
       }
     },
     [
-      ['{"version":2,"games":[]}', ''],
+      ['{"version":2,"games":[]}', null],
       [
         JSON.stringify({
           version: 1,
@@ -354,42 +380,206 @@ const VALUE_STORES: readonly (readonly [
       ],
     ],
   ],
+  [
+    aiRatingKey,
+    (preferences) => {
+      const store = new SharedPreferencesAiRatingStore({ preferences: () => preferences })
+      return {
+        shown: async () => encodeAiRating((await store.load()).state),
+        change: async () => void (await store.update((s) => s.copyWith({ rating: s.rating + 1 }))),
+      }
+    },
+    [
+      [encodeAiRating(AiRatingState.start).replace('"version":1', '"version":2'), null],
+      [encodeAiRating(AiRatingState.start).replace('"games":0', '"games":0.5'), null],
+    ],
+  ],
+  [
+    settingsKey,
+    (preferences) => {
+      const store = new SharedPreferencesSettingsStore({ preferences: () => preferences })
+      return {
+        shown: async () => JSON.stringify((await store.load()).toJson()),
+        change: async () => void (await store.update((s) => s.copyWith({ soundOn: !s.soundOn }))),
+      }
+    },
+    [['{"sound":"no","language":"zh-Hant"}', JSON.stringify(Settings.unreadableDefaults.toJson())]],
+    { unreadable: JSON.stringify(Settings.unreadableDefaults.toJson()) },
+  ],
+  [
+    SharedPreferencesCrashStore.key,
+    (preferences) => {
+      const store = new SharedPreferencesCrashStore(() => preferences)
+      return {
+        shown: async () => JSON.stringify((await store.load()).toJson()),
+        change: async () => {
+          const state = await store.load()
+          await store.save(state.copyWith({ sentToday: state.sentToday + 1 }))
+        },
+      }
+    },
+    [
+      [
+        '{"pending":[{"kind":"hologram"}],"sent":1,"fingerprints":[],"exitsSince":0}',
+        '{"pending":[],"sent":1,"fingerprints":[],"exitsSince":0}',
+      ],
+    ],
+  ],
+  [
+    SharedPreferencesSiteUpdateStore.key,
+    (preferences) => {
+      const store = new SharedPreferencesSiteUpdateStore(() => preferences)
+      return {
+        shown: async () => JSON.stringify((await store.load()).toJson()),
+        change: async () =>
+          store.save(new SiteUpdateMemory(((await store.load()).lastCheck ?? 0) + 1)),
+      }
+    },
+    [['{"lastCheck":5,"snoozedCode":"soon"}', '{"lastCheck":5}']],
+  ],
+  ...(
+    [
+      [
+        SharedPreferencesFirstOpenStore.key,
+        (preferences: InMemoryPreferenceStore) => {
+          const store = new SharedPreferencesFirstOpenStore(() => preferences)
+          return { read: () => store.read(), write: (d: LocalDate) => store.write(d) }
+        },
+      ],
+      [
+        SharedPreferencesInstallPingStore.dateKey,
+        (preferences: InMemoryPreferenceStore) => {
+          const store = new SharedPreferencesInstallPingStore(() => preferences)
+          return {
+            read: () => store.readReported(),
+            write: (d: LocalDate) => store.writeReported(d),
+          }
+        },
+      ],
+    ] as const
+  ).map(
+    ([key, open]) =>
+      [
+        key,
+        (preferences: InMemoryPreferenceStore) => {
+          const store = open(preferences)
+          let day = 0
+          return {
+            shown: async () => (await store.read())?.key ?? '',
+            change: () => store.write(LocalDate.parse(`2026-01-1${day++}`) as LocalDate),
+          }
+        },
+        [['soon', null]],
+        { text: true },
+      ] as const,
+  ),
+  ...(
+    [
+      [
+        SharedPreferencesInstallPingStore.idKey,
+        (preferences: InMemoryPreferenceStore) => {
+          const store = new SharedPreferencesInstallPingStore(() => preferences)
+          return { read: () => store.readId(), write: (id: string) => store.writeId(id) }
+        },
+      ],
+      [
+        NICKNAME_KEY,
+        (preferences: InMemoryPreferenceStore) => {
+          const store = new SharedPreferencesFriendIdentityStore(() => preferences)
+          return {
+            read: async () => (await store.loadNickname()) ?? undefined,
+            write: (name: string) => store.saveNickname(name),
+          }
+        },
+      ],
+      [
+        TIME_CONTROL_KEY,
+        // Only written: what it holds is what the shared reader reads of it.
+        (preferences: InMemoryPreferenceStore) => {
+          const store = new SharedPreferencesFriendIdentityStore(() => preferences)
+          const text = textCodec<string>(
+            (name) => name,
+            (name) => name,
+          )
+          const kept = new KeptPreference(preferences, TIME_CONTROL_KEY, text)
+          return {
+            read: () => kept.load(),
+            write: (name: string) => store.saveLastTimeControl(name),
+          }
+        },
+      ],
+    ] as const
+  ).map(
+    ([key, open]) =>
+      [
+        key,
+        (preferences: InMemoryPreferenceStore) => {
+          const store = open(preferences)
+          let n = 0
+          return {
+            shown: async () => (await store.read()) ?? '',
+            change: () => store.write(`name${n++}`),
+          }
+        },
+        [],
+        { text: true },
+      ] as const,
+  ),
+  [
+    'new_game_choice_v1',
+    (preferences) => {
+      const store = new SharedPreferencesGameSessionStore(() => preferences)
+      let level = 0
+      return {
+        shown: async () => JSON.stringify(await store.loadNewGameChoice()),
+        change: async () => void (await store.saveNewGameChoice({ side: 'red', level: ++level })),
+      }
+    },
+    [['{"side":"black","level":3,"colour":"jade"}', '{"side":"black","level":3}']],
+  ],
 ]
 
-describe.each(VALUE_STORES)('the store of one value under "%s"', (key, open, damaged) => {
-  it.each([[42, null], ['{"v":1,', null], ...damaged] as const)(
-    'keeps %j as it was, shows what it can read, and tells once',
-    async (original, shown) => {
-      const untouched = await open(new InMemoryPreferenceStore()).shown()
-      const preferences = new InMemoryPreferenceStore({ [key]: original })
+describe.each(VALUE_STORES.map(([key, open, damaged, form]) => ({ key, open, damaged, form })))(
+  'the store of one value under "$key"',
+  ({ key, open, damaged, form }) => {
+    it.each([
+      [42, form?.unreadable ?? null],
+      ...(form?.text ? [] : [['{"v":1,', form?.unreadable ?? null] as const]),
+      ...damaged,
+    ] as const)(
+      'keeps %j as it was, shows what it can read, and tells once',
+      async (original, shown) => {
+        const untouched = await open(new InMemoryPreferenceStore()).shown()
+        const preferences = new InMemoryPreferenceStore({ [key]: original })
+        const store = open(preferences)
+        const before = await store.shown()
+        expect(before).toBe(shown ?? untouched)
+        expect(takeKeptNotice([key])).toBe(true)
+        expect(takeKeptNotice([key])).toBe(false)
+
+        await store.change()
+        const changed = await store.shown()
+        expect(changed).not.toBe(before)
+        expect(typeof preferences.peek(alongsideKey(key))).toBe('string')
+        await store.change()
+        expect(await store.shown()).not.toBe(changed)
+        expect(preferences.peek(key)).toBe(original)
+        expect(takeKeptNotice([key])).toBe(false)
+      },
+    )
+
+    it('writes over a value it reads whole, under its own key', async () => {
+      const preferences = new InMemoryPreferenceStore()
       const store = open(preferences)
-      const before = await store.shown()
-      expect(before).toBe(shown ?? untouched)
-      expect(takeKeptNotice([key])).toBe(true)
-      expect(takeKeptNotice([key])).toBe(false)
-
       await store.change()
-      const changed = await store.shown()
-      expect(changed).not.toBe(before)
-      expect(typeof preferences.peek(alongsideKey(key))).toBe('string')
+      const written = preferences.peek(key)
       await store.change()
-      expect(await store.shown()).not.toBe(changed)
-      expect(preferences.peek(key)).toBe(original)
+      expect(preferences.peek(key)).not.toBe(written)
+      expect(preferences.peek(alongsideKey(key))).toBeUndefined()
       expect(takeKeptNotice([key])).toBe(false)
-    },
-  )
-
-  it('writes over a value it reads whole, under its own key', async () => {
-    const preferences = new InMemoryPreferenceStore()
-    const store = open(preferences)
-    await store.change()
-    const written = preferences.peek(key)
-    await store.change()
-    expect(preferences.peek(key)).not.toBe(written)
-    expect(preferences.peek(alongsideKey(key))).toBeUndefined()
-    expect(takeKeptNotice([key])).toBe(false)
-  })
-})
+    })
+  },
+)
 
 describe('whether a save would hold all that was stored', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { buildSettings } from '../platform/build_settings.ts'
 import { type Clock, systemClock } from '../platform/clock.ts'
 import type { HttpClient } from '../platform/http_client.ts'
+import { KeptPreference } from '../platform/kept_preference.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { SiteRelease } from './site_release.ts'
 
@@ -68,25 +69,35 @@ export interface SiteUpdateStore {
   save(memory: SiteUpdateMemory): Promise<void>
 }
 
+/** The update check's memory, read through the shared reader: what it cannot read is kept as it was. */
 export class SharedPreferencesSiteUpdateStore implements SiteUpdateStore {
   static readonly key = 'site_update_v1'
+  private readonly _kept: KeptPreference<SiteUpdateMemory>
 
-  constructor(private readonly _prefs: () => PreferenceStore) {}
+  constructor(prefs: () => PreferenceStore) {
+    this._kept = new KeptPreference(prefs, SharedPreferencesSiteUpdateStore.key, {
+      empty: new SiteUpdateMemory(),
+      decode: (text) => {
+        try {
+          return SiteUpdateMemory.fromJson(JSON.parse(text))
+        } catch {
+          return new SiteUpdateMemory()
+        }
+      },
+      encode: (memory) => JSON.stringify(memory.toJson()),
+    })
+  }
 
   async load(): Promise<SiteUpdateMemory> {
     try {
-      const text = await this._prefs().getString(SharedPreferencesSiteUpdateStore.key)
-      return text === null ? new SiteUpdateMemory() : SiteUpdateMemory.fromJson(JSON.parse(text))
+      return await this._kept.load()
     } catch {
       return new SiteUpdateMemory()
     }
   }
 
   async save(memory: SiteUpdateMemory): Promise<void> {
-    await this._prefs().setString(
-      SharedPreferencesSiteUpdateStore.key,
-      JSON.stringify(memory.toJson()),
-    )
+    await this._kept.save(memory)
   }
 }
 

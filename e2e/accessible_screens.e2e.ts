@@ -106,6 +106,14 @@ const stops: readonly Stop[] = [
     shown: 'personStoryScreen',
   },
   { name: 'anecdotes', taps: ['tab:culture', 'anecdoteEntry'], shown: 'anecdoteList' },
+  {
+    name: 'anecdote with a board',
+    taps: ['tab:culture', 'anecdoteEntry', 'story:story_v1_01_river'],
+    shown: 'anecdoteBoardFrame',
+  },
+  { name: 'campaign', taps: ['endgameMenu'], shown: 'campaignViewMap' },
+  { name: 'bank', taps: ['tab:bank'], shown: 'bankHubList' },
+  { name: 'bank themes', taps: ['tab:bank', 'bankThemes'], shown: 'bankThemesPage' },
   { name: 'book stories', taps: ['tab:culture', 'bookStoryEntry'], shown: 'bookList' },
   { name: 'culture card', taps: ['tab:culture', 'cultureCardEntry'], shown: 'cultureCardScreen' },
 ]
@@ -211,7 +219,7 @@ describe.concurrent.each([
     await context.close()
   }, 600_000)
 
-  it('keeps every row whole at twice the text size', async () => {
+  it('keeps every row whole and finds no accessibility violation at twice the text size', async () => {
     const context = await phone(locale, '32px')
     const page = await context.newPage()
     const found: [string, string[]][] = []
@@ -220,7 +228,12 @@ describe.concurrent.each([
         () => null,
         (e: Error) => e.message.split('\n')[0],
       )
-      found.push([stop.name, opened === null ? await crowdedRows(page) : [`not opened: ${opened}`]])
+      found.push([
+        stop.name,
+        opened === null
+          ? [...(await crowdedRows(page)), ...(await violations(page))]
+          : [`not opened: ${opened}`],
+      ])
       if (['licences', 'friend match', 'settings', 'me'].includes(stop.name))
         await page.screenshot({
           path: `${shots}text200_${stop.name.replace(/ /g, '_')}_${script}.png`,

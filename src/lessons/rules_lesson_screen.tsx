@@ -178,8 +178,12 @@ function PointsPage(props: {
       ref={box}
       style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div
+      {/* The points scroll at a large text size; the keyboard can reach them to scroll. */}
+      <section
         data-testid="rulePoints"
+        aria-label={content(lesson.subtitle)}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by Tab to be scrolled
+        tabIndex={0}
         style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `8px ${margin}px 16px` }}
       >
         {props.showsName ? (
@@ -214,7 +218,7 @@ function PointsPage(props: {
             ))}
           </div>
         </SurfaceCard>
-      </div>
+      </section>
       <div
         data-testid="ruleDock"
         style={{

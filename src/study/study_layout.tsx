@@ -193,8 +193,10 @@ export function StudyModeTabs(props: { tabs: readonly StudyModeTab[] }): ReactNo
     <div
       ref={box}
       data-testid="studyModeTabs"
+      // At a large text size the tabs take two rows: the row grows, and the board below
+      // gives way instead of covering them.
       style={{
-        height: 60,
+        minHeight: 60,
         padding: `6px ${studySideMargin(width)}px`,
         boxSizing: 'border-box',
         flex: 'none',

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { AcademyMark } from '../academy/academy_progress.ts'
 import {
@@ -593,5 +596,68 @@ describe('whether a save would hold all that was stored', () => {
     [null, null, true],
   ])('%j holds %j: %s', (written, stored, holds) => {
     expect(holdsAll(written, stored)).toBe(holds)
+  })
+})
+
+/** Every source file of the app, by its path from the tree's root, and its text. */
+function appSources(): ReadonlyMap<string, string> {
+  const root = fileURLToPath(new URL('../../', import.meta.url))
+  const walk = (folder: string): string[] =>
+    readdirSync(join(root, folder), { withFileTypes: true }).flatMap((entry) => {
+      const path = `${folder}/${entry.name}`
+      if (entry.isDirectory()) return walk(path)
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : []
+    })
+  return new Map(walk('src').map((path) => [path, readFileSync(join(root, path), 'utf8')]))
+}
+
+/**
+ * The files that write the preference store other than through the shared
+ * reader, and why each may.
+ */
+const WRITES_OF_THEIR_OWN: Readonly<Record<string, string>> = {
+  'src/platform/kept_preference.ts': 'the shared reader itself',
+  'src/stats/usage_event_queue.ts':
+    'queued events under keys of their own, each sent as it was written and then removed',
+  'src/game/shared_preferences_game_archive_store.ts':
+    'the first generation of saved games refuses every write unless it read all of the value',
+  'src/game/archive_migration.ts':
+    'marks the first generation as moved once the archive files hold all of it',
+  'src/game/game_session_store.ts':
+    'the new-game time is kept as an integer, which the shared reader does not read',
+}
+
+/** Names in the form of a preference key that the damage tables do not cover, and why. */
+const KEYS_NOT_IN_THE_TABLES: Readonly<Record<string, string>> = {
+  mistake_book_v1: 'retired: only removed at start',
+  famous_compositions_v1: 'retired: only removed at start',
+  active_game_v1: 'retired: only removed',
+  new_game_time_v1: 'an integer, written by the session store itself',
+  saved_games_v1: 'the first generation of saved games, written by its own store',
+  game_archive_v2: 'a folder of the file archive, not a preference key',
+  friend_match_membership_v1: 'a key of the secure storage, not of the preferences',
+}
+
+describe('every preference key the app writes', () => {
+  const sources = appSources()
+  const keyNames = new Set(
+    [...sources.values()].flatMap((text) =>
+      [...text.matchAll(/'([a-z][a-z0-9_]*_v\d+)'/g)].map((match) => match[1] as string),
+    ),
+  )
+  const tableKeys = new Set([...STORES, ...VALUE_STORES].map(([key]) => key))
+
+  it('is written through the shared reader, but where a file says why not', () => {
+    const writers = [...sources]
+      .filter(([, text]) => /\.(setString|setInt)\(/.test(text))
+      .map(([path]) => path)
+    expect(writers.sort()).toEqual(Object.keys(WRITES_OF_THEIR_OWN).sort())
+  })
+
+  it('is in the damage tables, but for the few that say why not', () => {
+    const uncovered = [...keyNames].filter((key) => !tableKeys.has(key))
+    expect(uncovered.sort()).toEqual(Object.keys(KEYS_NOT_IN_THE_TABLES).sort())
+    // Every key of the tables is one the app names.
+    expect([...tableKeys].filter((key) => !keyNames.has(key))).toEqual([])
   })
 })

@@ -42,6 +42,16 @@ export function xq_game_confirmed_mate(handle: u64, limit: i32, out: usize): i32
   return 0
 }
 
+/** As `xq_game_confirmed_mate`, counting only checkmates: a stalemate ends a line as no win. */
+export function xq_game_confirmed_checkmate(handle: u64, limit: i32, out: usize): i32 {
+  const game = gameOf(handle)
+  if (game == null) return STALE
+  if (limit < 0 || limit > MATE_LIMIT_MAX) return OUT_OF_RANGE
+  if (!inMemory(out, 4)) return BAD_POINTER
+  store<i32>(out, game.over ? 0 : confirmedMate(game.board, limit, game.halfmoves, true))
+  return 0
+}
+
 export function xq_ai_choose_move(handle: u64, level: i32, buf: usize, capacity: usize): i32 {
   const game = gameOf(handle)
   if (game == null) return STALE

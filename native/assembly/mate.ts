@@ -3,7 +3,9 @@
 // board, the review and every puzzle rely on.
 //
 // A mate is a position whose side to move has no legal move: checkmate and
-// stalemate both lose. The search is a full-width AND/OR search (every move of
+// stalemate both lose. Asked for checkmate only (what a puzzle that promises a
+// 杀 needs), a defender left without a move but not in check has not been
+// mated, and that line wins nothing. The search is a full-width AND/OR search (every move of
 // the attacker, every reply of the defender; nothing is pruned on a guess). It
 // deepens on the mate length, keeping a table of proven bounds per position
 // across the depths. Proving that a busy position holds no short mate is the
@@ -36,12 +38,16 @@ const SPARE_GENERAL = new StaticArray<i32>(SPARE_MAX)
 
 /** Distinguishes the two attacking sides in the table's keys. */
 const ATTACKER_SALT: u64 = 0x6a09e667f3bcc909
+/** Distinguishes the checkmate-only question in the table's keys. */
+const CHECKMATE_SALT: u64 = 0xbb67ae8584caa73b
 
 const mateBoard = new Board()
 let board: Board = mateBoard
 let attackerSalt: u64 = 0
 /** Whether the natural move limit can fall within the search (then the table is off). */
 let countPlies: bool = false
+/** Whether only a checkmate counts (a stalemated defender has not lost). */
+let checkmateOnly: bool = false
 export let mateNodes: i64 = 0
 
 /** The entry of the current position, or 0 when there is none. */
@@ -74,6 +80,11 @@ function canMove(): bool {
     if (!b.leavesAttacked(king | (t << 8))) return true
   }
   return b.hasLegalMove(SCRATCH, 0)
+}
+
+/** The side to move has lost: it has no legal move and, where only checkmate counts, it is in check. */
+function moverLost(): bool {
+  return !canMove() && (!checkmateOnly || board.inCheck(board.side))
 }
 
 /**
@@ -233,7 +244,7 @@ function mateInOne(start: i32): i32 {
       const d = unchecked(SPARES[k])
       if (!spans(d, from) && !spans(d, to) && !b.leavesAttacked(d)) mated = false
     }
-    if (mated) mated = !canMove()
+    if (mated) mated = moverLost()
     lightUnmake(m, captured)
     if (mated) return m
   }
@@ -283,7 +294,7 @@ function attack(r: i32, ply: i32, since: i32): bool {
     const after = capture ? 0 : since + 1
     board.make(m)
     // A line that runs into the move limit is drawn unless this very move mates.
-    const win = countPlies && after >= MOVE_LIMIT_PLIES ? !canMove() : defend(r - 1, ply + 1, after)
+    const win = countPlies && after >= MOVE_LIMIT_PLIES ? moverLost() : defend(r - 1, ply + 1, after)
     board.unmake()
     if (win) {
       record(r, true, m)
@@ -379,6 +390,7 @@ function defend(r: i32, ply: i32, since: i32): bool {
   // take their turn in the order below.)
   let tried0 = 0
   let tried1 = 0
+  let anyReply = false
   if (r == 1) {
     if (hint != 0 && playable(hint) && !board.leavesAttacked(hint)) {
       tried0 = hint
@@ -414,7 +426,13 @@ function defend(r: i32, ply: i32, since: i32): bool {
   for (let i = start; i < end; i++) {
     const m = pickNext(i, end)
     if (m == tried0 || m == tried1 || board.leavesAttacked(m)) continue
+    anyReply = true
     if (!lostAfter(m, r, ply, since)) return refuted(r, ply, m)
+  }
+  // No reply at all after the attacker's move: a stalemate, where only checkmate counts, wins nothing.
+  if (checkmateOnly && !anyReply && tried0 == 0 && tried1 == 0 && !board.inCheck(board.side)) {
+    record(r, false, 0)
+    return false
   }
   record(r, true, 0)
   return true
@@ -437,10 +455,11 @@ function refuted(r: i32, ply: i32, m: i32): bool {
  * The confirmed mate of the position on `game` (searched on a copy) for its side to move: n > 0 when it
  * mates in n moves, -n when it is mated in n, 0 when neither happens within
  * `limit` moves (or the side to move has no move at all). `since` is the plies
- * since the last capture.
+ * since the last capture; with `checkmate`, only a checkmate ends a line as a win.
  */
-export function confirmedMate(game: Board, limit: i32, since: i32): i32 {
+export function confirmedMate(game: Board, limit: i32, since: i32, checkmate: bool = false): i32 {
   mateBoard.copyFrom(game)
+  checkmateOnly = checkmate
   const b = mateBoard
   board = b
   mateNodes = 0
@@ -456,8 +475,9 @@ export function confirmedMate(game: Board, limit: i32, since: i32): i32 {
   // move leaves the other side a mate in n or fewer, which is the defender's
   // question with this side defending (its escapes ordered as a defender's:
   // the last escape, checks, captures).
-  const mateSalt: u64 = side == 0 ? 0 : ATTACKER_SALT
-  const matedSalt: u64 = side == 0 ? ATTACKER_SALT : 0
+  const kind: u64 = checkmate ? CHECKMATE_SALT : 0
+  const mateSalt: u64 = (side == 0 ? 0 : ATTACKER_SALT) ^ kind
+  const matedSalt: u64 = (side == 0 ? ATTACKER_SALT : 0) ^ kind
   for (let n = 1; n <= limit; n++) {
     attackerSalt = mateSalt
     if (attack(n, 1, since)) return n

@@ -10,15 +10,16 @@ beforeAll(async () => {
   native = await openXiangqiLibrary()
 })
 
-/** The raw answer of xq_game_confirmed_mate for any limit: [status, value]. */
-function rawConfirmedMate(fen: string, limit: number): [number, number] {
+/** The raw answer of xq_game_confirmed_mate (or its checkmate-only twin) for any limit: [status, value]. */
+function rawConfirmedMate(fen: string, limit: number, checkmateOnly = false): [number, number] {
+  const name = checkmateOnly ? 'xq_game_confirmed_checkmate' : 'xq_game_confirmed_mate'
   const handle = native.withBuffers([fen], 8, ([fenPtr], out) => {
     checkStatus(native.fn('xq_game_new_from_fen')(fenPtr, 0n, out) as number, 'game creation')
     return native.readU64(out)
   })
   try {
     return native.withBuffers([], 4, (_, out) => {
-      const status = native.fn('xq_game_confirmed_mate')(handle, limit, out) as number
+      const status = native.fn(name)(handle, limit, out) as number
       return [status, native.readI32(out)]
     })
   } finally {
@@ -105,6 +106,24 @@ describe('confirmed mate', () => {
     })
     expect(rawConfirmedMate(START_FEN, -1)[0]).toBe(-3)
     expect(rawConfirmedMate(START_FEN, 11)[0]).toBe(-3)
+    expect(rawConfirmedMate(START_FEN, 11, true)[0]).toBe(-3)
+  })
+
+  it.each([
+    // The quiet g3f3 leaves Black no move but gives no check: the checkmate takes three.
+    ['4k4/3P5/9/9/6P2/9/6R2/9/9/3K5 w - - 0 1', 1, 3],
+    // a6b8 stands on the elephant's eye and leaves Black no move; the checkmate takes two.
+    ['2b1k4/3P5/9/N8/9/9/5R3/9/9/3K5 w - - 0 1', 1, 2],
+    // Every mate of the line is a checkmate: the same length either way.
+    ['3R5/9/5k3/6P2/9/9/9/4r4/4A4/3AK4 w - - 0 65', 5, 5],
+    ['5R3/9/5k3/6P2/9/9/9/4r4/4A4/3AK4 b - - 1 65', -4, -4],
+  ])('of %s is %i, and %i counting checkmates only', (fen, mate, checkmate) => {
+    expect(rawConfirmedMate(fen, 5)).toEqual([0, mate])
+    expect(rawConfirmedMate(fen, 5, true)).toEqual([0, checkmate])
+    withGame(native, fen, (game) => {
+      expect(game.confirmedMate(5, true)?.moves).toBe(Math.abs(checkmate))
+      expect(game.fen).toBe(fen)
+    })
   })
 })
 
@@ -174,23 +193,27 @@ function randomSetUp(next: () => number, halfmoves: number): string {
   return `${board} ${next() < 0.6 ? 'w' : 'b'} - - ${halfmoves} 1`
 }
 
-/** Plain full-width search through the game's own moves and outcomes: can the side to move mate within n? */
-function matesWithin(game: XiangqiGame, n: number): boolean {
+/**
+ * Plain full-width search through the game's own moves and outcomes: can the
+ * side to move mate within n (with `checkmateOnly`, a stalemate is no mate)?
+ */
+function matesWithin(game: XiangqiGame, n: number, checkmateOnly = false): boolean {
   return game.legalMoves().some((move) => {
     game.play(move)
-    const status = game.outcome().status
-    const win = status === 'redWins' || status === 'blackWins'
-    const result = win || (status === 'ongoing' && n > 1 && matedWithin(game, n - 1))
+    const { status, reason } = game.outcome()
+    const win =
+      (status === 'redWins' || status === 'blackWins') && (!checkmateOnly || reason === 'checkmate')
+    const result = win || (status === 'ongoing' && n > 1 && matedWithin(game, n - 1, checkmateOnly))
     game.undo()
     return result
   })
 }
 
 /** Does every move of the side to move leave the other side a mate within n? */
-function matedWithin(game: XiangqiGame, n: number): boolean {
+function matedWithin(game: XiangqiGame, n: number, checkmateOnly = false): boolean {
   return game.legalMoves().every((move) => {
     game.play(move)
-    const result = game.outcome().status === 'ongoing' && matesWithin(game, n)
+    const result = game.outcome().status === 'ongoing' && matesWithin(game, n, checkmateOnly)
     game.undo()
     return result
   })
@@ -238,29 +261,36 @@ describe('confirmed mate against a plain full-width search', () => {
     expect(mates).toBeLessThan(295)
   }, 60_000)
 
-  it('agrees on random sparse set-ups, also near the move limit', () => {
-    const next = mulberry32(314159)
-    let compared = 0
-    while (compared < 120) {
-      const fen = randomSetUp(next, compared % 3 === 0 ? 116 + Math.floor(next() * 4) : 0)
-      let game: XiangqiGame
-      try {
-        game = XiangqiGame.fromFen(native, fen)
-      } catch {
-        continue // not a playable set-up (a general in check with the other side to move, …)
-      }
-      try {
-        if (game.outcome().status !== 'ongoing') continue
-        let expected = 0
-        for (let n = 1; n <= 2 && expected === 0; n++) {
-          if (matesWithin(game, n)) expected = n
-          else if (matedWithin(game, n)) expected = -n
+  it.each([
+    ['every mate', false],
+    ['checkmates only', true],
+  ])(
+    'agrees on random sparse set-ups, also near the move limit, counting %s',
+    (_, checkmateOnly) => {
+      const next = mulberry32(314159)
+      let compared = 0
+      while (compared < 120) {
+        const fen = randomSetUp(next, compared % 3 === 0 ? 116 + Math.floor(next() * 4) : 0)
+        let game: XiangqiGame
+        try {
+          game = XiangqiGame.fromFen(native, fen)
+        } catch {
+          continue // not a playable set-up (a general in check with the other side to move, …)
         }
-        expect(rawConfirmedMate(fen, 2), fen).toEqual([0, expected])
-        compared++
-      } finally {
-        game.dispose()
+        try {
+          if (game.outcome().status !== 'ongoing') continue
+          let expected = 0
+          for (let n = 1; n <= 2 && expected === 0; n++) {
+            if (matesWithin(game, n, checkmateOnly)) expected = n
+            else if (matedWithin(game, n, checkmateOnly)) expected = -n
+          }
+          expect(rawConfirmedMate(fen, 2, checkmateOnly), fen).toEqual([0, expected])
+          compared++
+        } finally {
+          game.dispose()
+        }
       }
-    }
-  }, 60_000)
+    },
+    60_000,
+  )
 })

@@ -276,10 +276,15 @@ export class XiangqiGame {
     })
   }
 
-  /** An exact forced mate within `limit` moves (at most 10), null when there is none. */
-  confirmedMate(limit = 5): ConfirmedMate | null {
-    return this._call('xq_game_confirmed_mate', [], 4, (call, out) => {
-      checkStatus(call(int32Argument(limit, 'limit'), out), 'xq_game_confirmed_mate')
+  /**
+   * An exact forced mate within `limit` moves (at most 10), null when there is
+   * none. A stalemate counts as a mate; with `checkmateOnly`, only a checkmate
+   * does (what a 杀 puzzle promises).
+   */
+  confirmedMate(limit = 5, checkmateOnly = false): ConfirmedMate | null {
+    const name = checkmateOnly ? 'xq_game_confirmed_checkmate' : 'xq_game_confirmed_mate'
+    return this._call(name, [], 4, (call, out) => {
+      checkStatus(call(int32Argument(limit, 'limit'), out), name)
       const value = this.native.readI32(out)
       if (value === 0) return null
       const mover = this.sideToMove

@@ -326,4 +326,50 @@ describe('the campaign list and map in Chromium', () => {
       await context.close()
     },
   )
+
+  it('answers a wrong first move in a mate in five, and words a 困毙 as such', async () => {
+    // Every puzzle of the first four chapters solved: the fifth chapter is open.
+    const five = main.find((p) => p.plies === 9) as StoredPuzzle
+    const stalemate = main.find((p) => p.goal === 'win' && p.plies === 5) as StoredPuzzle
+    const solved = main.filter((p) => p.plies < 9).map((p) => p.id)
+    const campaign = encodeCampaignProgress(new CampaignProgress(new Set(solved)))
+    const context = await phone()
+    await context.addInitScript((text) => {
+      if (localStorage.getItem('puzzle_campaign_v1') === null)
+        localStorage.setItem('puzzle_campaign_v1', JSON.stringify(text))
+    }, campaign)
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openCampaign(page)
+    await tapTestId(page, 'campaignViewList')
+    // Under the 三步杀 heading, the 困毙 puzzle's row says what it asks.
+    const row = page.getByTestId(`campaignPuzzle:${stalemate.id}`)
+    await row.scrollIntoViewIfNeeded()
+    expect(await row.textContent()).toMatch(/第 \d+ 关 · 困毙/)
+    await page.screenshot({ path: `${shots}list_stalemate_row.png` })
+    await row.tap()
+    await puzzleReady(page)
+    expect(await page.getByTestId('puzzleLabel').textContent()).toBe('红先 · 三步困毙')
+    expect(await page.getByTestId('campaignCaption').textContent()).toBe('红先，三步困毙黑方。')
+    await page.screenshot({ path: `${shots}stalemate_puzzle.png` })
+    await page.goBack()
+
+    const fiveRow = page.getByTestId(`campaignPuzzle:${five.id}`)
+    await fiveRow.waitFor()
+    await fiveRow.scrollIntoViewIfNeeded()
+    await fiveRow.tap()
+    await puzzleReady(page)
+    expect(await page.getByTestId('puzzleLabel').textContent()).toBe('红先 · 五步杀')
+    const refutations = JSON.parse(
+      readFileSync(new URL('../src/campaign/campaign_refutations.json', import.meta.url), 'utf8'),
+    ) as Record<string, Record<string, string>>
+    const entry = (refutations[five.id]?.[''] ?? '').split(' ')[0] as string
+    await tapMove(page, entry.slice(0, 4), 'campaignBoard')
+    await page.getByTestId('campaignRetry').waitFor()
+    expect(await page.getByTestId('campaignCaption').textContent()).toMatch(
+      /^(这步没将军，)?黑方.+请\u2060重\u2060试\u2060。$/,
+    )
+    await page.screenshot({ path: `${shots}mate_in_five_wrong.png` })
+    await context.close()
+  })
 })

@@ -20,6 +20,7 @@ import {
 } from './campaign_list_controller.ts'
 import { ProgressBar } from './campaign_progress_bar.tsx'
 import type { CampaignPuzzle } from './campaign_puzzle.ts'
+import { rowTitleOf } from './campaign_puzzle_words.ts'
 import { puzzleCitationIn } from './puzzle_source_words.ts'
 import { StarRow } from './star_row.tsx'
 
@@ -178,7 +179,7 @@ const PuzzleRowView = memo(function PuzzleRowView(props: {
           : undefined
   return (
     <MenuRow
-      title={l.campaignLevel(String(props.order))}
+      title={rowTitleOf(l, puzzle, props.order)}
       subtitle={
         props.open
           ? puzzleCitationIn(l, props.content, puzzle, {

@@ -42,6 +42,7 @@ import {
   campaignNote,
   campaignReport,
   campaignShareCard,
+  goalWordsOf,
   type SharedPuzzle,
 } from './campaign_puzzle_words.ts'
 import { PuzzleSourceLink } from './puzzle_source_link.tsx'
@@ -176,7 +177,7 @@ function PuzzlePage(props: {
   const state = useSnapshot(controller)
   const solver = playerOf(puzzle)
   const side = l.campaignSide(solver)
-  const mate = l.mateWords(String(mateInOf(puzzle)))
+  const mate = goalWordsOf(l, puzzle)
   const solved = state.attempt === 'solved'
   const wrong = state.attempt === 'wrong'
   const title = daily ? l.campaignDailyTitle : l.campaignLevel(String(controller.place))

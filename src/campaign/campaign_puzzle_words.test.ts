@@ -8,7 +8,13 @@ import { loadCampaignCatalogue } from './campaign_catalogue.ts'
 import { CampaignProgress } from './campaign_progress.ts'
 import { type CampaignPuzzle, mateInOf } from './campaign_puzzle.ts'
 import type { CampaignPuzzleSnapshot } from './campaign_puzzle_state.ts'
-import { CampaignTone, campaignNote } from './campaign_puzzle_words.ts'
+import {
+  CampaignTone,
+  campaignNote,
+  campaignShareCard,
+  goalWordsOf,
+  rowTitleOf,
+} from './campaign_puzzle_words.ts'
 
 const catalogue = await loadCampaignCatalogue()
 const two = catalogue.main.find((p) => mateInOf(p) === 2) as CampaignPuzzle
@@ -100,5 +106,31 @@ describe('the campaign note', () => {
 
   it('says where the daily puzzle was passed in the campaign', () => {
     expect(note({ completedBefore: true }, true).text).toMatch(/^残局闯关已过：两步杀 第 1 关$/)
+  })
+
+  // A puzzle whose only forced win leaves Black without a move is no 杀: it says 困毙
+  // on its screen, its share picture and its row, in either script.
+  it.each<[string, AppLocalizations, string, string, string]>([
+    ['simplified', zh, '红先，三步困毙黑方。', '红先 · 三步困毙', '第 1 关 · 困毙'],
+    [
+      'traditional',
+      new AppLocalizationsZhHant(),
+      '紅先，三步困斃黑方。',
+      '紅先 · 三步困斃',
+      '第 1 關 · 困斃',
+    ],
+  ])('words a 困毙 goal as such, %s', (_, l, start, task, row) => {
+    const stalemate = catalogue.main.find((p) => p.id === 'sqyq-258') as CampaignPuzzle
+    expect(stalemate.goal.kind).toBe('win')
+    const context = { state: state(), daily: false, hints: [], content: (t: string) => t }
+    expect(campaignNote(l, { ...context, puzzle: stalemate, main: catalogue.main }).text).toBe(
+      start,
+    )
+    const shared = { puzzle: stalemate, list: catalogue.main, ancient: false, dailyDate: undefined }
+    expect(campaignShareCard(l, (t) => t, shared).sideLine).toBe(task)
+    expect(rowTitleOf(l, stalemate, 1)).toBe(row)
+    // A mate keeps its 杀 words.
+    expect(goalWordsOf(l, two)).toBe(l.mateWords('2'))
+    expect(rowTitleOf(l, two, 1)).toBe(l.campaignLevel('1'))
   })
 })

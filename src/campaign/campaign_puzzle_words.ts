@@ -46,6 +46,20 @@ export function sideWord(l: AppLocalizations, side: 'red' | 'black'): string {
   return l.campaignSide(side)
 }
 
+/** What the puzzle asks: "三步杀", or "三步困毙" where the only forced win leaves Black no move. */
+export function goalWordsOf(l: AppLocalizations, puzzle: CampaignPuzzle): string {
+  const steps = String(mateInOf(puzzle))
+  return puzzle.goal.kind === 'win'
+    ? l.campaignStalemateWords(l.stepWords(steps))
+    : l.mateWords(steps)
+}
+
+/** A puzzle's row under its chapter's heading: "第 3 关", marked "困毙" where that is the goal. */
+export function rowTitleOf(l: AppLocalizations, puzzle: CampaignPuzzle, order: number): string {
+  const level = l.campaignLevel(String(order))
+  return puzzle.goal.kind === 'win' ? l.campaignRowStalemate(level) : level
+}
+
 /** The note under the board: the first row that matches the state. */
 export function campaignNote(l: AppLocalizations, c: NoteContext): CampaignNote {
   const { state, puzzle, daily, content } = c
@@ -102,8 +116,9 @@ export function campaignNote(l: AppLocalizations, c: NoteContext): CampaignNote 
   }
   if (state.movesMade > 0)
     return { text: l.campaignGoOn(l.stepWords(String(left))), tone: CampaignTone.ink }
+  const start = puzzle.goal.kind === 'win' ? l.campaignStartStalemate : l.campaignStart
   return {
-    text: l.campaignStart(sideWord(l, solver), l.stepWords(String(mateIn)), sideWord(l, defender)),
+    text: start(sideWord(l, solver), l.stepWords(String(mateIn)), sideWord(l, defender)),
     tone: CampaignTone.ink,
   }
 }
@@ -143,7 +158,7 @@ export function campaignShareCard(
       dailyDate === undefined
         ? puzzleTitleOf(l, puzzle, shared.list, shared.ancient)
         : l.campaignShareDaily(dailyDate),
-    sideLine: l.campaignTask(sideWord(l, playerOf(puzzle)), l.mateWords(String(mateInOf(puzzle)))),
+    sideLine: l.campaignTask(sideWord(l, playerOf(puzzle)), goalWordsOf(l, puzzle)),
     pieces: boardOfFen(puzzle.fen),
     source: puzzleCitationIn(l, content, puzzle, {
       withName: !puzzle.source.nameAfterSolve,

@@ -134,6 +134,14 @@ describe('the task in words', () => {
   })
 
   it.each([
+    [zh, '红先 · 三步困毙'],
+    [hant, '紅先 · 三步困斃'],
+  ])('words a campaign puzzle whose only forced win is 困毙', (l, task) => {
+    const entry = find('campaign', (e) => e.puzzle.id === 'sqyq-258')
+    expect(questionTask(entry, l, same)).toBe(task)
+  })
+
+  it.each([
     [zh, '两步得子'],
     [hant, '兩步得子'],
   ])('words a two-move tactic', (l, goal) => {

@@ -6,6 +6,7 @@
 
 import { boardOfFen } from '../board/board_of_fen.ts'
 import { lineOf } from '../campaign/campaign_puzzle.ts'
+import { goalWordsOf } from '../campaign/campaign_puzzle_words.ts'
 import { puzzleCitationIn } from '../campaign/puzzle_source_words.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { EndgamePosition, endgameSolved } from '../endgames/endgame_goal.ts'
@@ -150,6 +151,7 @@ export function goalWords(
 ): string {
   switch (entry.source) {
     case 'campaign':
+      return goalWordsOf(l, entry.puzzle)
     case 'mating':
       return l.mateWords(String(entry.steps))
     case 'tactic':

@@ -1,11 +1,23 @@
 import { readFileSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { StoredPuzzle } from '../../src/campaign/campaign_puzzle.ts'
+import type { StoredNode, StoredPuzzle } from '../../src/campaign/campaign_puzzle.ts'
+import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
+import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
+import {
+  parseRefutation,
+  type RefutationTable,
+  refutationFor,
+} from '../../src/puzzles/refutation.ts'
 import { sqyqLines } from './campaign_book_lines.ts'
 import { listProblems, puzzleProblems } from './campaign_checks.ts'
 import { turnFen, turnMove } from './campaign_cuts.ts'
-import { campaignMainPath } from './cut_campaign_puzzles.ts'
+import {
+  campaignMainPath,
+  campaignRefutations,
+  campaignRefutationsPath,
+} from './cut_campaign_puzzles.ts'
+import { refutationTableProblems } from './mating_refutations.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -13,6 +25,7 @@ beforeAll(async () => {
 })
 
 const main = JSON.parse(readFileSync(campaignMainPath, 'utf8')) as StoredPuzzle[]
+const stored = JSON.parse(readFileSync(campaignRefutationsPath, 'utf8')) as RefutationTable
 const record = (id: string) => main.find((p) => p.id === id) as StoredPuzzle
 const bookOf = (p: StoredPuzzle) =>
   sqyqLines()
@@ -111,5 +124,86 @@ describe('campaign record check', () => {
       'sqyq-261: not first in the main list',
     ])
     expect(listProblems([a, b], /^x$/, 1, 'main list')).toHaveLength(3)
+  })
+
+  it('refuses a mate whose best defence leaves only 困毙', () => {
+    const stalemate = record('sqyq-258')
+    expect(stalemate.goal).toBe('win')
+    expect(puzzleProblems(native, stalemate, bookOf(stalemate))).toEqual([])
+    expect(puzzleProblems(native, { ...stalemate, goal: 'mate' }, bookOf(stalemate))).toEqual([
+      'sqyq-258: a mate in 3 whose best defence leaves only 困毙 (checkmate beyond five)',
+    ])
+  })
+})
+
+describe('the first puzzle', () => {
+  const first = record('sqyq-261')
+  it('is the main line at its fourth ply: the only mate, 马后炮', () => {
+    expect(main[0]?.id).toBe('sqyq-261')
+    expect(first.solution).toEqual([['b3d3']])
+    expect(first.source.startMove).toBe(4)
+    expect(first.keyName).toBe('马后炮')
+    expect(first.knowledge).toEqual(['matingPattern:mahoupao'])
+  })
+
+  it.each([
+    // The cannon steps aside without check; the black rook checks along the bottom rank.
+    ['b3a3', 'c6c1a'],
+    // The cannon drops to the bottom rank without check; the black rook mates on the sixth file.
+    ['b3b0', 'c6d6m'],
+    // The rook checks from d7 and the general takes it.
+    ['e7d7', 'd8d7xr'],
+  ])('answers %s with %s', (wrong, answer) => {
+    expect(refutationFor('campaign', 'sqyq-261', [], moveOf(wrong), stored)).toEqual(
+      parseRefutation(`${wrong}${answer}`),
+    )
+  })
+})
+
+describe('the campaign refutation table', () => {
+  it('answers every wrong move at every red turn, in a mate in five too', () => {
+    const five = main.find((p) => p.plies === 9 && p.goal === 'mate') as StoredPuzzle
+    const { table, unanswered } = campaignRefutations(native, [five])
+    expect(unanswered).toEqual([])
+    const game = XiangqiGame.fromFen(native, five.fen)
+    try {
+      const walk = (node: StoredNode, played: string[]): number => {
+        const accepted = node.map((branch) => branch[0])
+        const wrong = game.legalMoves().filter((move) => {
+          if (accepted.includes(move)) return false
+          game.play(move)
+          const over = game.outcome().status !== 'ongoing'
+          game.undo()
+          return !over
+        })
+        const answered = (table[five.id]?.[played.join(' ')] ?? '').split(' ').filter(Boolean)
+        expect(answered.map((entry) => entry.slice(0, 4)).sort()).toEqual(wrong.sort())
+        let turns = 1
+        for (const branch of node) {
+          if (branch.length === 1) continue
+          game.play(branch[0] as Move)
+          game.play(branch[1] as Move)
+          turns += walk(branch[2], [...played, branch[0], branch[1]])
+          game.undo()
+          game.undo()
+        }
+        return turns
+      }
+      expect(walk(five.solution, [])).toBeGreaterThanOrEqual(5)
+    } finally {
+      game.dispose()
+    }
+    expect(refutationTableProblems(stored, table, new Set([five.id]))).toEqual([])
+  })
+
+  it('names a wrong move whose entry is missing', () => {
+    const first = record('sqyq-261')
+    const fresh = campaignRefutations(native, [first]).table
+    const inner = stored['sqyq-261'] ?? {}
+    const without = { 'sqyq-261': { '': (inner[''] ?? '').replace('e7d7d8d7xr', '').trim() } }
+    expect(refutationTableProblems(without, fresh, new Set(['sqyq-261']))).toEqual([
+      'sqyq-261 after "": computed e7d7d8d7xr, stored nothing more',
+      'run npm run refutations to write the table afresh',
+    ])
   })
 })

@@ -19,14 +19,29 @@ import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
 import type { RefutationTable } from '../../src/puzzles/refutation.ts'
 import { ancientLines, type GameLine, type SqyqLine, sqyqLines } from './campaign_book_lines.ts'
-import { compareWithBook, keepingMoves, longestReplies, moverMateIn } from './campaign_cuts.ts'
-import { bookLineFields, bookLineOf, bookMovesFrom, variationFields } from './campaign_records.ts'
+import { NOTE_FRAME_LIMIT, overusedFrames } from './campaign_coach.ts'
+import {
+  CAMPAIGN_LONGEST_MATE,
+  checkmateEscapes,
+  checkmateForced,
+  compareWithBook,
+  keepingMoves,
+  longestReplies,
+  moverMateIn,
+} from './campaign_cuts.ts'
+import {
+  bookLineFields,
+  bookLineOf,
+  bookMovesFrom,
+  variationFields,
+  withFreshTexts,
+} from './campaign_records.ts'
 import { lineFacts, linePatterns } from './campaign_texts.ts'
 import {
   campaignAncientPath,
   campaignMainPath,
+  campaignRefutations,
   campaignRefutationsPath,
-  campaignRefutationTable,
   listOpeners,
 } from './cut_campaign_puzzles.ts'
 import { refutationTableProblems } from './mating_refutations.ts'
@@ -69,12 +84,22 @@ export function listProblems(
   return problems
 }
 
-/** The tree is an exact forced mate: at each red node the branches are exactly the moves that keep it. */
-function treeProblems(game: XiangqiGame, node: StoredNode, left: number, id: string): string[] {
-  const shortest = moverMateIn(game, left)
+/**
+ * The tree is an exact forced mate: at each red node the branches are exactly
+ * the moves that keep it. A mate (杀) counts checkmates only; in a 困毙 each
+ * scripted reply keeps the general out of checkmate wherever some reply does.
+ */
+function treeProblems(
+  game: XiangqiGame,
+  node: StoredNode,
+  left: number,
+  id: string,
+  checkmateOnly: boolean,
+): string[] {
+  const shortest = moverMateIn(game, left, checkmateOnly)
   if (shortest !== left)
     return [`${id}: ${game.fen} mates in ${shortest ?? `more than ${left}`}, ${left} due`]
-  const kept = keepingMoves(game, left)
+  const kept = keepingMoves(game, left, checkmateOnly)
   const moves = node.map((b) => b[0])
   if (kept.join(' ') !== [...moves].sort().join(' ')) {
     return [
@@ -89,11 +114,17 @@ function treeProblems(game: XiangqiGame, node: StoredNode, left: number, id: str
     } else if (branch.length === 1) {
       problems.push(`${id}: no reply after ${branch[0]}`)
     } else {
-      if (!longestReplies(game, left).includes(branch[1])) {
+      const longest = longestReplies(game, left, checkmateOnly)
+      const escapes = checkmateOnly ? [] : checkmateEscapes(game, left, longest)
+      if (!longest.includes(branch[1])) {
         problems.push(`${id}: ${branch[1]} is not a longest defence after ${branch[0]}`)
+      } else if (escapes.length > 0 && !escapes.includes(branch[1])) {
+        problems.push(
+          `${id}: after ${branch[0]}, ${branch[1]} lets the general be checkmated, ${escapes.join(' ')} would not`,
+        )
       } else {
         game.play(moveOf(branch[1]))
-        problems.push(...treeProblems(game, branch[2], left - 1, id))
+        problems.push(...treeProblems(game, branch[2], left - 1, id, checkmateOnly))
         game.undo()
       }
     }
@@ -165,6 +196,23 @@ export function bookMoveProblems(
   return []
 }
 
+/** The texts are the ones read off the board now: every fact they name holds. */
+function freshTextProblems(native: XiangqiNative, p: StoredPuzzle): string[] {
+  const fresh = withFreshTexts(native, p)
+  const problems: string[] = []
+  p.notes.forEach((note, ply) => {
+    if (note.text !== fresh.notes[ply]?.text)
+      problems.push(
+        `${p.id}: note ${ply + 1} is not what the board shows: ${fresh.notes[ply]?.text}`,
+      )
+  })
+  if (JSON.stringify(p.hints) !== JSON.stringify(fresh.hints))
+    problems.push(`${p.id}: the hints are not what the board shows`)
+  if (p.keyName !== fresh.keyName || p.keySentence !== fresh.keySentence)
+    problems.push(`${p.id}: the key is not what the board shows`)
+  return problems
+}
+
 function sourceProblems(
   native: XiangqiNative,
   p: StoredPuzzle,
@@ -222,7 +270,17 @@ export function puzzleProblems(
   const problems: string[] = []
   try {
     if (game.sideToMove !== 'red') return [`${p.id}: Black is to move`]
-    problems.push(...treeProblems(game, p.solution, (p.plies + 1) / 2, p.id))
+    const mateIn = (p.plies + 1) / 2
+    const forced = checkmateForced(game, mateIn)
+    if (forced !== (p.goal === 'mate')) {
+      const checkmateIn = moverMateIn(game, CAMPAIGN_LONGEST_MATE, true)
+      return [
+        p.goal === 'mate'
+          ? `${p.id}: a mate in ${mateIn} whose best defence leaves only 困毙 (checkmate ${checkmateIn === null ? 'beyond five' : `in ${checkmateIn}`})`
+          : `${p.id}: a 困毙 in ${mateIn} where Red checkmates as soon`,
+      ]
+    }
+    problems.push(...treeProblems(game, p.solution, mateIn, p.id, forced))
     for (const move of line) game.play(move)
     const { status, reason } = game.outcome()
     if (status !== GameStatus.redWins) problems.push(`${p.id}: the main line does not win`)
@@ -234,6 +292,7 @@ export function puzzleProblems(
   if (problems.length > 0) return problems
   problems.push(...sourceProblems(native, p, line, book))
   problems.push(...textProblems(native, p, line))
+  problems.push(...freshTextProblems(native, p))
   const patterns = p.goal === 'mate' ? linePatterns(native, p.fen, line).slice(0, 4) : []
   const refs = p.knowledge.map((k) => k.replace(/^matingPattern:/, ''))
   if (refs.join(' ') !== patterns.join(' '))
@@ -247,7 +306,6 @@ export function checkCampaign(
   native: XiangqiNative,
   main: readonly StoredPuzzle[],
   ancient: readonly StoredPuzzle[],
-  refutations: RefutationTable,
 ): string[] {
   const problems = [
     ...listProblems(main, MAIN_ID, MAIN_LIST_LIMIT, 'main list'),
@@ -262,26 +320,69 @@ export function checkCampaign(
   const sqyq = new Map(sqyqLines().map((group) => [group[0]?.id ?? '', group]))
   const games = new Map(ancientLines().map((line) => [line.id, line]))
   for (const p of all) problems.push(...puzzleProblems(native, p, bookLineOf(p, sqyq, games)))
+  for (const [frame, n] of overusedFrames(all.flatMap((p) => p.notes.map((note) => note.text))))
+    problems.push(`the note wording "${frame}" recurs ${n} times, more than ${NOTE_FRAME_LIMIT}`)
   const mainIds = new Set(main.map((p) => p.id))
   for (const version of builtInDailySchedule.versions) {
     for (const id of version.puzzles)
       if (!mainIds.has(id)) problems.push(`daily ${version.id}: ${id} is no main-list puzzle`)
   }
-  problems.push(
-    ...refutationTableProblems(refutations, campaignRefutationTable(native, all), ids).map((p) =>
-      p.replace('npm run refutations', 'npx tsx tools/content/cut_campaign_puzzles.ts refutations'),
-    ),
-  )
   return problems
 }
 
+/**
+ * The refutation table against a fresh computation, over every `parts`-th
+ * puzzle from `part` (so that the parts run side by side): every wrong move at
+ * every red turn answered, and the entries the same. Part 0 also names the
+ * rows of puzzles that are in neither list.
+ */
+export function checkCampaignRefutations(
+  native: XiangqiNative,
+  puzzles: readonly StoredPuzzle[],
+  refutations: RefutationTable,
+  part = 0,
+  parts = 1,
+): string[] {
+  const all = new Set(puzzles.map((p) => p.id))
+  const mine = puzzles.filter((_, i) => i % parts === part)
+  const ids = new Set(mine.map((p) => p.id))
+  const stored = Object.fromEntries(
+    Object.entries(refutations).filter(([id]) => ids.has(id) || (part === 0 && !all.has(id))),
+  )
+  const fresh = campaignRefutations(native, mine)
+  return [
+    ...fresh.unanswered.map((where) => `${where} is a wrong move no reply refutes`),
+    ...refutationTableProblems(stored, fresh.table, ids).map((p) =>
+      p.replace('npm run refutations', 'npx tsx tools/content/cut_campaign_puzzles.ts refutations'),
+    ),
+  ]
+}
+
+const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as unknown
+
 /** The check over the committed catalogue files. */
 export function checkCampaignFiles(native: XiangqiNative): string[] {
-  const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as unknown
   return checkCampaign(
     native,
     read(campaignMainPath) as StoredPuzzle[],
     read(campaignAncientPath) as StoredPuzzle[],
+  )
+}
+
+/** One part of the refutation check over the committed files. */
+export function checkCampaignRefutationFiles(
+  native: XiangqiNative,
+  part: number,
+  parts: number,
+): string[] {
+  const puzzles = [campaignMainPath, campaignAncientPath].flatMap(
+    (path) => read(path) as StoredPuzzle[],
+  )
+  return checkCampaignRefutations(
+    native,
+    puzzles,
     read(campaignRefutationsPath) as RefutationTable,
+    part,
+    parts,
   )
 }

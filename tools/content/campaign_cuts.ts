@@ -6,7 +6,12 @@
 // swapped), so that every puzzle has Red to move. The solution tree takes, at
 // each red turn, every move that keeps the mate in the moves left (the book's
 // move first when it is one of them), and for Black the longest resistance,
-// the book's reply on ties.
+// the book's reply on ties. The goal is what the board forces: where Red can
+// checkmate in the puzzle's length the puzzle is a mate (杀) and every proof
+// counts checkmates only, so a move that wins by stalemate is no way to it;
+// where the only forced win that soon is leaving Black without a move, the
+// puzzle is a 困毙 and Black's replies are those that keep the general out of
+// checkmate.
 
 import { GameStatus, OutcomeReason, PlayResult, type Side } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
@@ -35,21 +40,32 @@ export interface Cut {
   readonly winner: Side
 }
 
-/** The side to move mates in exactly this many moves (at most `limit`), or none. */
-export function moverMateIn(game: XiangqiGame, limit: number): number | null {
+/**
+ * The side to move mates in exactly this many moves (at most `limit`), or none;
+ * with `checkmateOnly`, a stalemate is no mate.
+ */
+export function moverMateIn(
+  game: XiangqiGame,
+  limit: number,
+  checkmateOnly = false,
+): number | null {
   if (game.outcome().status !== GameStatus.ongoing) return null
-  const mate = game.confirmedMate(limit)
+  const mate = game.confirmedMate(limit, checkmateOnly)
   return mate !== null && mate.winner === game.sideToMove ? mate.moves : null
 }
 
 /** The side to move is mated in exactly this many of the other side's moves (0 when already lost), or none. */
-export function moverMatedIn(game: XiangqiGame, limit: number): number | null {
-  const { status } = game.outcome()
+export function moverMatedIn(
+  game: XiangqiGame,
+  limit: number,
+  checkmateOnly = false,
+): number | null {
+  const { status, reason } = game.outcome()
   if (status !== GameStatus.ongoing) {
     const lost = game.sideToMove === 'red' ? GameStatus.blackWins : GameStatus.redWins
-    return status === lost ? 0 : null
+    return status === lost && (!checkmateOnly || reason === OutcomeReason.checkmate) ? 0 : null
   }
-  const mate = game.confirmedMate(limit)
+  const mate = game.confirmedMate(limit, checkmateOnly)
   return mate !== null && mate.winner !== game.sideToMove ? mate.moves : null
 }
 
@@ -109,12 +125,12 @@ export function bookGame(native: XiangqiNative, fen: string): XiangqiGame {
  * line turns illegal first. A book that does not say who wins is tried for
  * the side to move at its diagram.
  */
-export function cutLine(native: XiangqiNative, line: BookLine): Cut | null {
+export function cutLine(native: XiangqiNative, line: BookLine, from = 0): Cut | null {
   const game = bookGame(native, line.fen)
   try {
     const winner = line.winner ?? game.sideToMove
     for (let ply = 0; ply <= line.moves.length; ply++) {
-      if (game.sideToMove === winner) {
+      if (game.sideToMove === winner && ply >= from) {
         const mateIn = moverMateIn(game, CAMPAIGN_LONGEST_MATE)
         if (mateIn !== null) return { startPly: ply, mateIn, bookFen: game.fen, winner }
       }
@@ -173,11 +189,11 @@ export interface BuiltSolution {
 }
 
 /** The red moves that keep a mate within `left` (all of them at the exact length). */
-export function keepingMoves(game: XiangqiGame, left: number): string[] {
+export function keepingMoves(game: XiangqiGame, left: number, checkmateOnly = false): string[] {
   const kept: string[] = []
   for (const move of [...game.legalMoves()].sort()) {
     play(game, move)
-    const matedIn = moverMatedIn(game, left - 1)
+    const matedIn = moverMatedIn(game, left - 1, checkmateOnly)
     game.undo()
     if (matedIn !== null && matedIn <= left - 1) kept.push(move)
   }
@@ -185,27 +201,56 @@ export function keepingMoves(game: XiangqiGame, left: number): string[] {
 }
 
 /** The defender's replies that hold out longest: after them the mate is exactly `left` − 1 away. */
-export function longestReplies(game: XiangqiGame, left: number): string[] {
+export function longestReplies(game: XiangqiGame, left: number, checkmateOnly = false): string[] {
   const longest: string[] = []
   for (const reply of [...game.legalMoves()].sort()) {
     play(game, reply)
-    if (moverMateIn(game, left - 1) === left - 1) longest.push(reply)
+    if (moverMateIn(game, left - 1, checkmateOnly) === left - 1) longest.push(reply)
     game.undo()
   }
   return longest
 }
 
+/** Of the replies, those after which Red cannot checkmate within `left` − 1: only 困毙 wins. */
+export function checkmateEscapes(
+  game: XiangqiGame,
+  left: number,
+  replies: readonly string[],
+): string[] {
+  return replies.filter((reply) => {
+    play(game, reply)
+    const escapes = moverMateIn(game, left - 1, true) === null
+    game.undo()
+    return escapes
+  })
+}
+
+/** Red checkmates within `mateIn` from the game's position: the goal is a mate (杀), not a 困毙. */
+export function checkmateForced(game: XiangqiGame, mateIn: number): boolean {
+  return moverMateIn(game, mateIn, true) === mateIn
+}
+
 /** The main line from the game's position: first keeping move, longest reply, … */
-function principalLine(game: XiangqiGame, left: number): string[] {
-  const move = keepingMoves(game, left)[0] as string
+function principalLine(game: XiangqiGame, left: number, checkmateOnly: boolean): string[] {
+  const move = keepingMoves(game, left, checkmateOnly)[0] as string
   if (left === 1) return [move]
   play(game, move)
-  const reply = longestReplies(game, left)[0] as string
+  const reply = longestReplies(game, left, checkmateOnly)[0] as string
   play(game, reply)
-  const rest = principalLine(game, left - 1)
+  const rest = principalLine(game, left - 1, checkmateOnly)
   game.undo()
   game.undo()
   return [move, reply, ...rest]
+}
+
+/**
+ * A position whose forced win ends in checkmate or 困毙 as Black chooses: no
+ * checkmate can be forced within five, and the longest defence ends in one.
+ */
+export class NoForcedEnd extends Error {
+  constructor(readonly fen: string) {
+    super(`no checkmate within five, nor a 困毙 against the longest defence, from ${fen}`)
+  }
 }
 
 /**
@@ -220,10 +265,30 @@ export function buildSolution(
   book: readonly string[],
 ): BuiltSolution {
   const game = XiangqiGame.fromFen(native, fen)
+  const checkmateIn = moverMateIn(game, CAMPAIGN_LONGEST_MATE, true)
+  game.dispose()
+  if (checkmateIn === mateIn) return solutionOf(native, fen, mateIn, book, true)
+  // No checkmate that soon: a 困毙, if Black's best defence leaves only that;
+  // otherwise the puzzle is the checkmate it takes longer to force.
+  const stalemate = solutionOf(native, fen, mateIn, book, false)
+  if (!stalemate.checkmate) return stalemate
+  if (checkmateIn === null) throw new NoForcedEnd(fen)
+  return solutionOf(native, fen, checkmateIn, book, true)
+}
+
+/** The tree of a mate (only checkmates count) or of a 困毙 (any win counts, Black avoiding checkmate). */
+function solutionOf(
+  native: XiangqiNative,
+  fen: string,
+  mateIn: number,
+  book: readonly string[],
+  checkmateOnly: boolean,
+): BuiltSolution {
+  const game = XiangqiGame.fromFen(native, fen)
   const line: string[] = []
   const otherDefences: StoredDefence[][] = []
   const node = (left: number, onMain: boolean, bookMoves: readonly string[] | null): StoredNode => {
-    const kept = keepingMoves(game, left)
+    const kept = keepingMoves(game, left, checkmateOnly)
     if (kept.length === 0) throw new Error(`no mate in ${left} in ${game.fen}`)
     const preferred = bookMoves?.[0]
     const ordered =
@@ -239,16 +304,19 @@ export function buildSolution(
       }
       if (left === 1) return [move]
       play(game, move)
-      const longest = longestReplies(game, left)
+      const longest = longestReplies(game, left, checkmateOnly)
       const bookReply = followsBook ? bookMoves?.[1] : undefined
+      // Where only 困毙 wins, a reply that lets the general be checkmated is no best defence.
+      const best = checkmateOnly ? longest : checkmateEscapes(game, left, longest)
+      const choices = best.length > 0 ? best : longest
       const reply =
-        bookReply !== undefined && longest.includes(bookReply) ? bookReply : (longest[0] as string)
+        bookReply !== undefined && choices.includes(bookReply) ? bookReply : (choices[0] as string)
       if (main) {
         line.push(reply)
         const others: StoredDefence[] = []
         for (const other of longest.filter((m) => m !== reply)) {
           play(game, other)
-          others.push({ move: other, followUp: principalLine(game, left - 1) })
+          others.push({ move: other, followUp: principalLine(game, left - 1, checkmateOnly) })
           game.undo()
         }
         otherDefences.push(others)

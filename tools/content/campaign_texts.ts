@@ -4,13 +4,20 @@
 // says a move checks unless the rules library says it does; the content checks
 // read the same facts again and hold the texts to them.
 
-import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
+import { GameStatus, OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { chineseNotation } from '../../src/game/chinese_notation.ts'
 import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
-import { longestReplies } from './campaign_cuts.ts'
+import {
+  coachFacts,
+  coachNotes,
+  ideaHint,
+  pieceHint,
+  plySeed,
+  type RedMoveFacts,
+} from './campaign_coach.ts'
 import { between, horseLeg, inBlackPalace, mateParticipants, mateShape } from './mate_geometry.ts'
 import { mateScene, recognisedPatterns } from './pattern_checkers.ts'
 
@@ -33,9 +40,6 @@ const BLACK_NAMES: Readonly<Record<string, string>> = {
   p: '卒',
 }
 const STEP_WORDS = ['', '一', '两', '三', '四', '五'] as const
-
-const COUNT_WORDS = ['零', '一', '两', '三', '四', '五', '六', '七', '八', '九', '十'] as const
-const countWord = (n: number): string => COUNT_WORDS[n] ?? String(n)
 
 const pieceName = (letter: string): string => RED_NAMES[letter] ?? BLACK_NAMES[letter] ?? letter
 
@@ -67,17 +71,19 @@ export function linePatterns(native: XiangqiNative, fen: string, line: readonly 
   }
 }
 
+/** Red's checkmate in one (a 杀着; a stalemate is none), or none. */
 function mateInOneMove(game: XiangqiGame): Move | null {
   for (const move of [...game.legalMoves()].sort()) {
     game.play(move)
-    const won = game.outcome().status === GameStatus.redWins
+    const { status, reason } = game.outcome()
+    const won = status === GameStatus.redWins && reason === OutcomeReason.checkmate
     game.undo()
     if (won) return move
   }
   return null
 }
 
-/** The red mate in one that a quiet move threatens: the same position with Red to move again. */
+/** The red checkmate in one that a quiet move threatens: the same position with Red to move again. */
 function threatAfter(native: XiangqiNative, fen: string): string | null {
   const fields = fen.split(' ')
   fields[1] = 'w'
@@ -201,60 +207,6 @@ function keyNameFor(
   return `${kinds[0] ?? mated.checkers[0] ?? ''}杀`
 }
 
-function redMoveNote(f: PlyFacts, left: number): string {
-  const takes = f.captured === null ? '' : `，吃掉黑${pieceName(f.captured)}`
-  if (f.over) {
-    return f.check
-      ? `${f.notation}${takes}，将死。黑将既无路可逃，也无子可垫，这盘棋结束了。`
-      : `${f.notation}${takes}，黑方已无子可动，困毙取胜。`
-  }
-  const after = STEP_WORDS[left - 1] ?? String(left - 1)
-  if (f.check) {
-    const answers =
-      f.replies === 1
-        ? '黑方只有一种应法'
-        : `黑方虽有${countWord(f.replies)}种应法，却都逃不出${after}步杀`
-    return `${f.notation}${takes}，照将。${answers}。`
-  }
-  const threat =
-    f.threat !== null
-      ? `伏下${f.threat}的杀着，黑方必须应付`
-      : `让黑方无论怎么走，都逃不出${after}步杀`
-  // A capture is no slow move: it wins material and makes the threat at once.
-  return f.captured === null
-    ? `${f.notation}，看似缓着，却${threat}。`
-    : `${f.notation}${takes}，同时${threat}。`
-}
-
-/** How the scripted reply stands among Black's answers. */
-export type ReplyStanding = 'only' | 'longest' | 'oneOfLongest'
-
-function blackMoveNote(f: PlyFacts, standing: ReplyStanding): string {
-  const takes = f.captured === null ? '' : `吃掉红${pieceName(f.captured)}`
-  const what: Record<NonNullable<PlyFacts['parry']>, string> = {
-    king: '黑将躲开',
-    interpose: '垫将',
-    leg: '蹩住马腿',
-    screen: '撤去炮架',
-    capture: `${takes}解将`,
-  }
-  const how =
-    f.parry !== null
-      ? what[f.parry]
-      : takes !== ''
-        ? takes
-        : f.piece === 'k'
-          ? '黑将挪动，躲避杀着'
-          : '黑方设法解围'
-  const why =
-    standing === 'only'
-      ? '这是唯一的走法'
-      : standing === 'longest'
-        ? '这是最顽强的应法，别的走法输得更快'
-        : '这是最顽强的应法之一'
-  return `${f.notation}，${how}。${why}。`
-}
-
 /** The coach's texts for a puzzle, from its position and main line. */
 export function puzzleTexts(
   native: XiangqiNative,
@@ -267,31 +219,16 @@ export function puzzleTexts(
   const patterns = checkmate ? linePatterns(native, fen, line.map(moveOf)).slice(0, 4) : []
   const game = XiangqiGame.fromFen(native, fen)
   let mated: ReturnType<typeof mateDescription>
-  // Per ply, how many of Black's answers hold out as long as the line's.
-  const longest: number[] = []
   try {
-    for (const [ply, move] of line.entries()) {
-      longest.push(ply % 2 === 1 ? longestReplies(game, mateIn - (ply - 1) / 2).length : 0)
-      game.play(moveOf(move))
-    }
+    for (const move of line) game.play(moveOf(move))
     mated = checkmate
       ? mateDescription(new Map(game.board()))
       : { checkers: [], covers: [], own: [] }
   } finally {
     game.dispose()
   }
-  const notes = facts.map((f, ply) =>
-    ply % 2 === 0
-      ? redMoveNote(f, mateIn - ply / 2)
-      : blackMoveNote(
-          f,
-          (facts[ply - 1]?.replies ?? 0) === 1
-            ? 'only'
-            : (longest[ply] ?? 0) <= 1
-              ? 'longest'
-              : 'oneOfLongest',
-        ),
-  )
+  const coach = coachFacts(native, fen, line, checkmate, facts)
+  const notes = coachNotes(coach, fen, checkmate)
   const patternWords = patterns.length > 0 ? `「${patternName(patterns[0] as string)}」` : ''
   const hints = facts
     .filter((_, ply) => ply % 2 === 0)
@@ -303,9 +240,7 @@ export function puzzleTexts(
           : f.check
             ? '这一步就能将死，找一步让黑将无处可逃的将军。'
             : '这一步就能取胜：让黑方无子可动。'
-        : f.check
-          ? `要连续进攻：这一步先照将，还剩${STEP_WORDS[left] ?? left}步。`
-          : `这一步不必急着攻将，先布下杀机，还剩${STEP_WORDS[left] ?? left}步。`
+        : ideaHint(coach[2 * step] as RedMoveFacts, left, plySeed(fen, 2 * step))
       const to = f.move.slice(2, 4)
       const area =
         f.captured !== null
@@ -313,7 +248,7 @@ export function puzzleTexts(
           : inBlackPalace(to)
             ? '，它要直插黑方九宫'
             : ''
-      const piece = `这步由红${pieceName(f.piece)}来走${area}。`
+      const piece = pieceHint(f.piece, area, plySeed(fen, 2 * step))
       const move = f.over
         ? `${f.notation}${f.check ? '，将死' : '，困毙'}。`
         : `${f.notation}${f.check ? '照将' : ''}。`

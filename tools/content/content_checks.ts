@@ -6,7 +6,7 @@ import { libraryGames } from '../../src/library/library_catalog.ts'
 import matingRefutations from '../../src/puzzles/mating_refutations.json' with { type: 'json' }
 import tacticReplies from '../../src/tactics/tactic_replies.json' with { type: 'json' }
 import { checkBasicEndgames } from './basic_endgame_checks.ts'
-import { checkCampaignFiles } from './campaign_checks.ts'
+import { checkCampaignFiles, checkCampaignRefutationFiles } from './campaign_checks.ts'
 import { checkClassicalLessons } from './classical_checks.ts'
 import { checkCompositions } from './composition_checks.ts'
 import { checkCulture } from './culture_checks.ts'
@@ -40,8 +40,13 @@ export const contentChecks: readonly ContentCheck[] = [
     name: 'mating refutations',
     run: (native) => checkMatingRefutations(native, matingRefutations),
   },
-  // Proves every campaign puzzle again and re-derives its refutations (a few minutes).
+  // Proves every campaign puzzle again (a few minutes).
   { name: 'campaign puzzles', run: checkCampaignFiles },
+  // Re-derives the answer to every wrong move of every puzzle, in four parts that run side by side.
+  ...[1, 2, 3, 4].map((part) => ({
+    name: `campaign refutations ${part}`,
+    run: (native: XiangqiNative) => checkCampaignRefutationFiles(native, part - 1, 4),
+  })),
   // Proves every exercise by the material search, then computes the replies afresh.
   { name: 'tactics', run: checkTacticCatalogue },
   // The replies are computed afresh in four parts that run side by side.

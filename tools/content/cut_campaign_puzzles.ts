@@ -24,6 +24,7 @@ import {
   cutLine,
   cutLineFromEnd,
   moverMateIn,
+  NoForcedEnd,
 } from './campaign_cuts.ts'
 import {
   bookLineOf,
@@ -33,7 +34,7 @@ import {
   variationFields,
   withFreshTexts,
 } from './campaign_records.ts'
-import { lineRefutations } from './mating_refutations.ts'
+import { treeRefutations } from './mating_refutations.ts'
 
 const here = (name: string) => fileURLToPath(new URL(`../../src/campaign/${name}`, import.meta.url))
 export const campaignMainPath = here('campaign_main.json')
@@ -49,7 +50,7 @@ export const fixedStarts: Readonly<Record<string, number>> = {
   'sqyq-011': 12,
   'sqyq-186': 6,
   'sqyq-254': 2,
-  'sqyq-261': 6,
+  'sqyq-261': 4,
 }
 
 /** The puzzles that open their lists, whatever the order would be. */
@@ -71,6 +72,34 @@ export function cutAt(
   } finally {
     game.dispose()
   }
+}
+
+function fixedRecord(
+  native: Parameters<typeof cutLine>[0],
+  line: BookLine,
+  ply: number,
+): StoredPuzzle | null {
+  const cut = cutAt(native, line, ply)
+  return cut === null ? null : puzzleRecord(native, line as SqyqLine, cut)
+}
+
+/**
+ * The record of the line's first cut whose forced end is one: where Black may
+ * choose between checkmate and 困毙, the cut moves on along the line.
+ */
+function firstRecord(native: Parameters<typeof cutLine>[0], line: BookLine): StoredPuzzle | null {
+  for (
+    let cut = cutLine(native, line);
+    cut !== null;
+    cut = cutLine(native, line, cut.startPly + 1)
+  ) {
+    try {
+      return puzzleRecord(native, line as SqyqLine, cut)
+    } catch (error) {
+      if (!(error instanceof NoForcedEnd)) throw error
+    }
+  }
+  return null
 }
 
 /** The main list holds at most this many puzzles. */
@@ -119,9 +148,10 @@ async function main(which: string): Promise<void> {
     for (const group of sqyqLines()) {
       const fixed = fixedStarts[group[0]?.id ?? '']
       for (const line of group) {
-        const cut = fixed !== undefined ? cutAt(native, line, fixed) : cutLine(native, line)
-        if (cut === null) continue
-        puzzles.push(puzzleRecord(native, line as SqyqLine, cut))
+        const record =
+          fixed !== undefined ? fixedRecord(native, line, fixed) : firstRecord(native, line)
+        if (record === null) continue
+        puzzles.push(record)
         break
       }
     }
@@ -176,7 +206,7 @@ async function main(which: string): Promise<void> {
     }
     console.log('campaign comparisons with the book written afresh')
   } else if (which === 'refutations') {
-    write(campaignRefutationsPath, campaignRefutationTable(native, readCatalogues()))
+    write(campaignRefutationsPath, campaignRefutations(native, readCatalogues()).table)
     console.log('campaign refutations written')
   } else {
     throw new Error('say main, ancient, texts, book or refutations')
@@ -201,27 +231,25 @@ export function readCatalogues(): StoredPuzzle[] {
   )
 }
 
-/** The refutation table of the puzzles, in catalogue order; puzzles without entries are left out. */
-export function campaignRefutationTable(
+/**
+ * The refutations of the puzzles at every red turn of their trees: the table in
+ * catalogue order (puzzles without entries left out) and every wrong move no
+ * reply refutes, named with its puzzle.
+ */
+export function campaignRefutations(
   native: Parameters<typeof cutLine>[0],
   puzzles: readonly StoredPuzzle[],
-): Record<string, Record<string, string>> {
+): { readonly table: Record<string, Record<string, string>>; readonly unanswered: string[] } {
   const table: Record<string, Record<string, string>> = {}
+  const unanswered: string[] = []
   for (const puzzle of puzzles) {
-    const line: string[] = []
-    let node = puzzle.solution
-    while (node.length > 0) {
-      const branch = node[0]
-      if (branch === undefined) break
-      line.push(branch[0])
-      if (branch.length === 1) break
-      line.push(branch[1])
-      node = branch[2]
-    }
-    const inner = lineRefutations(native, puzzle.fen, line, (line.length + 1) / 2)
-    if (Object.keys(inner).length > 0) table[puzzle.id] = inner
+    const end = puzzle.goal === 'mate' ? 'checkmate' : 'anyWin'
+    const mateIn = (puzzle.plies + 1) / 2
+    const found = treeRefutations(native, puzzle.fen, puzzle.solution, mateIn, end)
+    if (Object.keys(found.table).length > 0) table[puzzle.id] = found.table
+    unanswered.push(...found.unanswered.map((where) => `${puzzle.id} after ${where}`))
   }
-  return table
+  return { table, unanswered }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main(process.argv[2] ?? '')

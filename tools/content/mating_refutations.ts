@@ -1,17 +1,20 @@
-// Black's answers to wrong red moves in the mating exercises, computed on the
-// rules library and the forced-mate prover. At a red turn of an exercise's line
-// with n red moves still due, every legal red move other than the line's that
-// neither mates at once nor keeps a forced mate within n gets one black reply
-// that refutes it: after the reply Black has mated, or Red has no forced mate
-// within n − 1. Of the refuting replies the one with the most telling class is
-// kept (mate, then capturing the checker, the general stepping away, blocking
-// the check, a counter-check, defusing a mate threat, anything else), and of
-// equal classes the first in move order. Turns with more than
-// `REFUTED_STEPS_LIMIT` red moves due get no entries: proving a longer mate
-// impossible after every wrong move is a full-width search too deep for a check
-// that runs on every build.
+// Black's answers to wrong red moves, in the mating exercises and the campaign
+// puzzles, computed on the rules library and the forced-mate prover. At every
+// red turn of a solution tree with n red moves still due, every legal red move
+// that is not one of the tree's moves there gets one black reply that refutes
+// it: after the reply Black has mated, or Red has no forced mate within n − 1.
+// Of the refuting replies the one with the most telling class is kept (mate,
+// then capturing the checker, the general stepping away, blocking the check, a
+// counter-check, defusing a mate threat, anything else), and of equal classes
+// the first in move order. The rules library's exact mate search answers "no
+// mate within n − 1" at every depth the catalogues hold (its table of proofs
+// lives as long as the library, so the sibling positions of a turn share it).
+// Where the goal is a checkmate (a 杀), only checkmates count, in the search and
+// in the threats; where it is a 困毙, a stalemate wins too. A wrong move that
+// ends the game itself (a stalemate where only a checkmate counts) leaves Black
+// no reply to script.
 
-import { GameStatus, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
+import { GameStatus, OutcomeReason, PlayResult } from '../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { moveOf } from '../../src/ffi/xiangqi_types.ts'
@@ -22,10 +25,7 @@ import {
 } from '../../src/lessons/mating_pattern_catalog.ts'
 import { parseRefutation } from '../../src/puzzles/refutation.ts'
 import { between, horseLeg, pieceBetweenSquares } from './mate_geometry.ts'
-import { MateSearch } from './mate_prover.ts'
-
-/** The most red moves still due at a turn whose wrong moves are answered. */
-export const REFUTED_STEPS_LIMIT = 3
+import type { MateEnd } from './mate_prover.ts'
 
 /** The class codes, most telling first. */
 const CODE_ORDER = ['M', 'm', 'x', 'k', 'bl', 'bs', 'bi', 'a', 'd', 'o'] as const
@@ -90,24 +90,32 @@ function codeText(code: Code, f: ReplyFacts): string {
   return code === 'x' ? `x${f.board.get(f.reply.slice(2, 4))}` : code
 }
 
-/** Whether the side to move has a mate in one. */
-function mateInOne(game: XiangqiGame): boolean {
+/** The game searched and the end that counts as a win. */
+interface Searched {
+  readonly native: XiangqiNative
+  readonly game: XiangqiGame
+  /** Only a checkmate wins (a 杀); otherwise a stalemate does too (a 困毙). */
+  readonly checkmateOnly: boolean
+}
+
+/** Whether the side to move has a mate in one, of the kind that counts. */
+function mateInOne(game: XiangqiGame, checkmateOnly: boolean): boolean {
   const won = game.sideToMove === 'red' ? GameStatus.redWins : GameStatus.blackWins
   return game.legalMoves().some((move) => {
     game.play(move)
-    const mated = game.outcome().status === won
+    const { status, reason } = game.outcome()
     game.undo()
-    return mated
+    return status === won && (!checkmateOnly || reason === OutcomeReason.checkmate)
   })
 }
 
 /** Red's mate-in-one threat after a quiet move: the same position with Red to move again. */
-function threatens(native: XiangqiNative, fen: string): boolean {
+function threatens(native: XiangqiNative, fen: string, checkmateOnly: boolean): boolean {
   const fields = fen.split(' ')
   fields[1] = 'w'
   const game = XiangqiGame.fromFen(native, fields.join(' '))
   try {
-    return mateInOne(game)
+    return mateInOne(game, checkmateOnly)
   } finally {
     game.dispose()
   }
@@ -118,26 +126,19 @@ function play(game: XiangqiGame, move: string): void {
 }
 
 /**
- * The entry for the wrong move on the search's game (at a red turn with
- * `due` red moves still due), or none when the move mates at once or keeps a
- * forced mate within `due`. Leaves the game as it found it.
+ * The entry for the wrong move on the searched game (at a red turn with `due`
+ * red moves still due), or none when the move keeps a forced mate within
+ * `due`. The move must not end the game. Leaves the game as it found it.
  */
-function entryFor(
-  native: XiangqiNative,
-  search: MateSearch,
-  move: string,
-  due: number,
-): string | undefined {
-  const game = search.game
+function entryFor(searched: Searched, move: string, due: number): string | undefined {
+  const { native, game, checkmateOnly } = searched
   play(game, move)
   try {
-    const status = game.outcome().status
-    if (status !== GameStatus.ongoing) return undefined
     const checked = game.inCheck
     const checkers = checked ? game.checkers() : []
     const board = game.board()
     const general = [...board].find(([, letter]) => letter === 'k')?.[0] as string
-    const threatened = !checked && threatens(native, game.fen)
+    const threatened = !checked && threatens(native, game.fen, checkmateOnly)
     const candidates: { facts: ReplyFacts; rank: number; code: string }[] = []
     for (const reply of game.legalMoves().sort()) {
       play(game, reply)
@@ -150,7 +151,7 @@ function entryFor(
         blackWon: game.outcome().status === GameStatus.blackWins,
         redInCheck: game.inCheck,
         threatened,
-        redMatesAtOnce: !checked && threatened && mateInOne(game),
+        redMatesAtOnce: !checked && threatened && mateInOne(game, checkmateOnly),
       }
       game.undo()
       const rank = CODE_ORDER.findIndex((code) => holds(code, facts))
@@ -159,7 +160,7 @@ function entryFor(
     // Stable: equal classes keep move order.
     candidates.sort((a, b) => a.rank - b.rank)
     for (const { facts, code } of candidates) {
-      if (refutes(search, facts.reply, due)) return `${move}${facts.reply}${code}`
+      if (refutes(searched, facts.reply, due)) return `${move}${facts.reply}${code}`
     }
     return undefined
   } finally {
@@ -168,51 +169,84 @@ function entryFor(
 }
 
 /** After the reply Black has won, or Red has no forced mate within `due` − 1. */
-function refutes(search: MateSearch, reply: string, due: number): boolean {
-  const game = search.game
+function refutes({ game, checkmateOnly }: Searched, reply: string, due: number): boolean {
   play(game, reply)
   try {
     const status = game.outcome().status
     if (status === GameStatus.blackWins) return true
     if (status !== GameStatus.ongoing) return false
-    return !search.matesWithin(due - 1)
+    if (due <= 1) return true
+    const mate = game.confirmedMate(due - 1, checkmateOnly)
+    return mate === null || mate.winner !== game.sideToMove
   } finally {
     game.undo()
   }
 }
 
+function endsGame(game: XiangqiGame, move: string): boolean {
+  play(game, move)
+  const ended = game.outcome().status !== GameStatus.ongoing
+  game.undo()
+  return ended
+}
+
+/** A solution tree: at each red turn the accepted moves, each with Black's reply and the turn after it. */
+export type RefutedTree = readonly (readonly [string] | readonly [string, string, RefutedTree])[]
+
+/** A line as a tree of one branch per turn. */
+export function lineTree(moves: readonly string[]): RefutedTree {
+  const [move, reply, ...rest] = moves
+  if (move === undefined) return []
+  return reply === undefined ? [[move]] : [[move, reply, lineTree(rest)]]
+}
+
+/** A tree's refutations, and the wrong moves that no black reply refutes. */
+export interface TreeRefutations {
+  /** Moves-so-far key to its entries, for the red turns with wrong moves. */
+  readonly table: Record<string, string>
+  /** "key: move" for each wrong move left without an entry. */
+  readonly unanswered: readonly string[]
+}
+
 /**
- * The refutations along one line from `fen` (Red to move, an exact mate in
- * `mateIn`): moves-so-far key to its entries, for the red turns answered.
+ * The refutations at every red turn of the tree from `fen` (Red to move, an
+ * exact mate in `mateIn`), keyed by the moves played to reach the turn.
  */
-export function lineRefutations(
+export function treeRefutations(
   native: XiangqiNative,
   fen: string,
-  moves: readonly string[],
+  tree: RefutedTree,
   mateIn: number,
-): Record<string, string> {
+  end: MateEnd = 'anyWin',
+): TreeRefutations {
   const game = XiangqiGame.fromFen(native, fen)
-  const search = new MateSearch(game)
+  const searched: Searched = { native, game, checkmateOnly: end === 'checkmate' }
   const table: Record<string, string> = {}
-  try {
-    for (let turn = 0; turn < mateIn; turn++) {
-      const due = mateIn - turn
-      if (due <= REFUTED_STEPS_LIMIT) {
-        const expected = moves[2 * turn]
-        const entries = game
-          .legalMoves()
-          .sort()
-          .filter((move) => move !== expected)
-          .map((move) => entryFor(native, search, move, due))
-          .filter((entry): entry is string => entry !== undefined)
-        if (entries.length > 0) table[moves.slice(0, 2 * turn).join(' ')] = entries.join(' ')
-      }
-      if (turn + 1 < mateIn) {
-        play(game, moves[2 * turn] as string)
-        play(game, moves[2 * turn + 1] as string)
-      }
+  const unanswered: string[] = []
+  const visit = (node: RefutedTree, due: number, played: readonly string[]): void => {
+    const key = played.join(' ')
+    const accepted = new Set(node.map((branch) => branch[0]))
+    const entries: string[] = []
+    for (const move of game.legalMoves().sort()) {
+      if (accepted.has(move) || endsGame(game, move)) continue
+      const entry = entryFor(searched, move, due)
+      if (entry === undefined) unanswered.push(`${key}: ${move}`)
+      else entries.push(entry)
     }
-    return table
+    if (entries.length > 0) table[key] = entries.join(' ')
+    for (const branch of node) {
+      if (branch.length === 1) continue
+      const [move, reply, next] = branch
+      play(game, move)
+      play(game, reply)
+      visit(next, due - 1, [...played, move, reply])
+      game.undo()
+      game.undo()
+    }
+  }
+  try {
+    visit(tree, mateIn, [])
+    return { table, unanswered }
   } finally {
     game.dispose()
   }
@@ -223,7 +257,8 @@ export function exerciseRefutations(
   native: XiangqiNative,
   exercise: PatternExercise,
 ): Record<string, string> {
-  return lineRefutations(native, exercise.line.fen, exercise.line.moves, lineMateIn(exercise.line))
+  const { line } = exercise
+  return treeRefutations(native, line.fen, lineTree(line.moves), lineMateIn(line)).table
 }
 
 const allExercises = matingPatternCatalogue.flatMap((pattern) => pattern.exercises)

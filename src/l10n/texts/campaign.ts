@@ -40,6 +40,12 @@ export interface CampaignTexts {
   campaignGoOn(steps: string): string
   /** "红先，两步将死黑方。" */
   campaignStart(side: string, steps: string, defender: string): string
+  /** "红先，三步困毙黑方。": a puzzle won by leaving the defender no move */
+  campaignStartStalemate(side: string, steps: string, defender: string): string
+  /** "三步困毙", the goal of such a puzzle beside "三步杀" */
+  campaignStalemateWords(steps: string): string
+  /** "第 3 关 · 困毙", a row of such a puzzle under its chapter's heading */
+  campaignRowStalemate(level: string): string
   campaignHint: string
   campaignReset: string
   campaignRetry: string
@@ -112,6 +118,9 @@ export const campaignZh: CampaignTexts = {
   campaignAnotherWayGoOn: (steps) => `对了，这是另一种走法，同样能胜。\n还剩${steps}。`,
   campaignGoOn: (steps) => `对了，还剩${steps}。`,
   campaignStart: (side, steps, defender) => `${side}先，${steps}将死${defender}方。`,
+  campaignStartStalemate: (side, steps, defender) => `${side}先，${steps}困毙${defender}方。`,
+  campaignStalemateWords: (steps) => `${steps}困毙`,
+  campaignRowStalemate: (level) => `${level} · 困毙`,
   campaignHint: '提示',
   campaignReset: '重摆',
   campaignRetry: '重试',
@@ -187,6 +196,9 @@ export const campaignZhHant: CampaignTexts = {
   campaignAnotherWayGoOn: (steps) => `對了，這是另一種走法，同樣能勝。\n還剩${steps}。`,
   campaignGoOn: (steps) => `對了，還剩${steps}。`,
   campaignStart: (side, steps, defender) => `${side}先，${steps}將死${defender}方。`,
+  campaignStartStalemate: (side, steps, defender) => `${side}先，${steps}困斃${defender}方。`,
+  campaignStalemateWords: (steps) => `${steps}困斃`,
+  campaignRowStalemate: (level) => `${level} · 困斃`,
   campaignHint: '提示',
   campaignReset: '重擺',
   campaignRetry: '重試',

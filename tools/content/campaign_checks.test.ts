@@ -193,16 +193,17 @@ describe('the campaign refutation table', () => {
     } finally {
       game.dispose()
     }
-    expect(refutationTableProblems(stored, table, new Set([five.id]))).toEqual([])
+    const row = { [five.id]: stored[five.id] ?? {} }
+    expect(refutationTableProblems(row, table, new Set([five.id]))).toEqual([])
   })
 
   it('names a wrong move whose entry is missing', () => {
     const first = record('sqyq-261')
     const fresh = campaignRefutations(native, [first]).table
     const inner = stored['sqyq-261'] ?? {}
-    const without = { 'sqyq-261': { '': (inner[''] ?? '').replace('e7d7d8d7xr', '').trim() } }
+    const without = { 'sqyq-261': { '': (inner[''] ?? '').replace(' e7d7d8d7xR', '') } }
     expect(refutationTableProblems(without, fresh, new Set(['sqyq-261']))).toEqual([
-      'sqyq-261 after "": computed e7d7d8d7xr, stored nothing more',
+      'sqyq-261 after "": computed e7d7d8d7xR, stored nothing more',
       'run npm run refutations to write the table afresh',
     ])
   })

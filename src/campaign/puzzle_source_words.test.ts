@@ -150,7 +150,7 @@ describe('the source sheet of a puzzle', () => {
   })
 
   it('names the variation a puzzle is cut from where the edition prints no heading', () => {
-    const puzzle = shipped('sqyq-261')
+    const puzzle = shipped('sqyq-034')
     expect(rowOf(puzzle, '变着')?.text).toBe('第一变，接主局')
     expect(rowOf(puzzle, '取用')?.text).toBe('变着线上第 6 着后的局面（节选）')
     expect(rowOf(puzzle, '變著', ChineseScript.traditional)?.text).toBe('第一變，接主局')

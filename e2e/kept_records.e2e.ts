@@ -141,3 +141,25 @@ describe('stored lesson records the app cannot read all of', () => {
     await context.close()
   })
 })
+
+describe('stored settings the app cannot read all of', () => {
+  it.each([
+    ['a number where text is kept', 42],
+    ['a field of the wrong type', '{"sound":"no","language":"zh-Hans"}'],
+  ])('%s: the settings open, say so once, and a change keeps the original', async (name, value) => {
+    const context = await phoneContext(served.browser, { locale: 'zh-CN' })
+    await seeded(context, { settings_v1: value })
+    const page = await homePage(context, served.site.url)
+    await page.getByTestId('settingsMenu').click()
+    await page.getByTestId('settingsScreen').waitFor()
+    await page.getByTestId('recordsPartlyKept').waitFor()
+    expect(await page.getByTestId('recordsPartlyKept').textContent()).toContain(KEPT)
+    await page.screenshot({ path: `${shots}/settings_${name.replaceAll(' ', '_')}.png` })
+    await page.getByTestId('soundSwitch').click()
+    await expect
+      .poll(async () => JSON.parse(String(await stored(page, 'settings_v1.alongside'))).sound)
+      .toBe(false)
+    expect(await stored(page, 'settings_v1')).toBe(value)
+    await context.close()
+  })
+})

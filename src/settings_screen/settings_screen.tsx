@@ -4,9 +4,11 @@ import { PerMoveTimeControl } from '../board/per_move_time_control.ts'
 import { AppLanguage } from '../l10n/app_language.ts'
 import { useAppLanguageController, useL10n } from '../l10n/app_language_scope.tsx'
 import { LicensePageScreen } from '../licenses/license_page_screen.tsx'
+import { settingsKey } from '../settings/settings_store.ts'
 import { ThemePickerScreen } from '../theme_picker/theme_picker_screen.tsx'
 import { snackBarAbove } from '../ui/app_components.tsx'
 import { AppWords } from '../ui/app_words.ts'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import {
   SelectionRow,
   SettingsActionRow,
@@ -38,6 +40,9 @@ import {
   type SettingsSound,
 } from './settings_controller.ts'
 
+/** The key whose kept record this screen tells of once. */
+const KEPT_KEYS = [settingsKey]
+
 /**
  * The user's settings and the app's about facts. Its openers give the sound
  * manager, the theme controller and, where the review bench runs, its opener;
@@ -48,6 +53,7 @@ export function SettingsScreen(props: {
   visual: VisualThemeController
   openReviewBench?: () => void
 }): ReactNode {
+  useKeptNotice(KEPT_KEYS)
   const { sfx, visual } = props
   const services = useAppServices()
   const { l10n, chineseScript } = useL10n()

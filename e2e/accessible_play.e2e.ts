@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core'
+import type { ElementHandle, Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { boardPieceLabel, boardPositionLabel } from '../src/board/board_labels.ts'
 import { boardOfFen } from '../src/board/board_of_fen.ts'
@@ -29,6 +29,22 @@ const zh = lookupAppLocalizations(simplifiedLocale)
 const phone = (locale = 'zh-CN') => phoneContext(served.browser, { locale })
 
 const spoken = (page: Page) => page.getByTestId('boardSpoken').textContent()
+
+/**
+ * The lesson's region for a solve, taken while the exercise is open: it must be there
+ * already, empty, so that the solve is a change a screen reader hears.
+ */
+async function emptySolvedRegion(page: Page): Promise<ElementHandle> {
+  const region = page.getByTestId('lessonSolvedSpoken')
+  expect([await region.getAttribute('role'), await region.textContent()]).toEqual(['status', ''])
+  return region.elementHandle() as Promise<ElementHandle>
+}
+
+/** What that same region says after the solve, the explanation among it. */
+async function saidOnSolve(region: ElementHandle, explanation: string): Promise<string> {
+  await expect.poll(() => region.textContent()).toContain(explanation)
+  return (await region.textContent()) ?? ''
+}
 
 /** The labels of the board's enabled buttons. */
 async function enabledLabels(scope: Locator, prefix: string): Promise<string[]> {
@@ -182,6 +198,7 @@ describe('playing without sight', () => {
     }
     expect(await violations(page)).toEqual([])
 
+    const solvedRegion = await emptySolvedRegion(page)
     const from = moveFrom(move)
     const letter = pieces.get(from) as string
     await press(button(page, boardPieceLabel(from, letter, ChineseScript.simplified, zh)))
@@ -189,7 +206,9 @@ describe('playing without sight', () => {
     await press(button(page, new RegExp(`^${target}`)))
     // The mating move says so itself.
     await expect.poll(() => spoken(page)).toMatch(/^红方·.*·将死$/)
-    await page.getByRole('status').filter({ hasText: zh.practiceSolved }).waitFor()
+    expect(await saidOnSolve(solvedRegion, exercise.explanation)).toBe(
+      `${zh.practiceSolved}${exercise.explanation}`,
+    )
     expect(await page.getByTestId('lessonCaption').textContent()).toBe(exercise.explanation)
     expect(await violations(page)).toEqual([])
     await page.screenshot({ path: `${shots}mate_solved.png` })
@@ -224,9 +243,14 @@ describe('lesson and display boards heard square by square', () => {
     await press(page.getByTestId('endgameStepPractice'))
     await page.getByTestId('endgameExerciseCounter').waitFor()
     await expectEveryPiece(page, exercise.fen)
+    const solvedRegion = await emptySolvedRegion(page)
     await playByLabels(page, boardOfFen(exercise.fen), 'f2e2')
     await expect.poll(() => spoken(page)).toMatch(/^红方·/)
     await page.getByTestId('solvedPane').waitFor()
+    const said = await saidOnSolve(solvedRegion, exercise.explanation)
+    expect(
+      said.startsWith(await page.getByTestId('endgameCaption').locator('p').first().innerText()),
+    ).toBe(true)
     expect(await violations(page)).toEqual([])
     await context.close()
   })

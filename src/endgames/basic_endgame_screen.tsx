@@ -26,7 +26,6 @@ import {
   LessonFinishButton,
   type LessonFrame,
   LessonShell,
-  LessonSolvedNotes,
   type LessonStage,
   lessonBoardWidth,
   useCourseEndSnack,
@@ -317,14 +316,11 @@ export function BasicEndgameScreen(props: {
       board: board(frame),
       ...(done
         ? {
-            solved: (
-              <LessonSolvedNotes
-                headline={headline}
-                text={exercise ? content(exercise.explanation) : ''}
-                margin={frame.margin}
-                testId="endgameCaption"
-              />
-            ),
+            solved: {
+              headline,
+              text: exercise ? content(exercise.explanation) : '',
+              testId: 'endgameCaption',
+            },
           }
         : {}),
       below: (

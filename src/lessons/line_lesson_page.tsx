@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react'
 import type { Square } from '../ffi/xiangqi_types.ts'
 import { LessonOverviewPane } from '../study/lesson_overview.tsx'
-import { LessonShell, LessonSolvedNotes } from '../study/lesson_shell.tsx'
+import { LessonShell, type LessonSolved } from '../study/lesson_shell.tsx'
 import { LessonStep } from '../study/lesson_step.ts'
 import type { LessonTitle } from '../study/lesson_title.ts'
 import type { RouteStack } from '../ui/navigator.ts'
@@ -56,12 +56,7 @@ export function LineLessonPage(props: {
   readonly overview: { readonly testId: string; readonly body: ReactNode }
   readonly caption: Caption
   /** The notes of a solved exercise. */
-  readonly solved: {
-    readonly headline: string
-    readonly text: string
-    readonly testId?: string
-    readonly textTestId?: string
-  }
+  readonly solved: LessonSolved
   /** The demonstration's length in plies. */
   readonly demoPlies: number
   readonly controls: (margin: number) => ReactNode
@@ -105,17 +100,7 @@ export function LineLessonPage(props: {
             />
           ),
           caption: props.caption,
-          solved: (
-            <LessonSolvedNotes
-              headline={props.solved.headline}
-              text={props.solved.text}
-              margin={frame.margin}
-              {...(props.solved.testId === undefined ? {} : { testId: props.solved.testId })}
-              {...(props.solved.textTestId === undefined
-                ? {}
-                : { textTestId: props.solved.textTestId })}
-            />
-          ),
+          solved: props.solved,
           demo: {
             ply: state.demoPly,
             plies: props.demoPlies,

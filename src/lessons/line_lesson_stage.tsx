@@ -21,6 +21,7 @@ import {
   LessonDemoControls,
   LessonFinishButton,
   type LessonFrame,
+  type LessonSolved,
   type LessonStage,
   lessonBoardWidth,
   PracticeButtons,
@@ -194,7 +195,7 @@ export function lineLessonStage(parts: {
   readonly board: ReactNode
   readonly caption: Caption
   /** The notes of a solved exercise. */
-  readonly solved: ReactNode
+  readonly solved: LessonSolved
   readonly demo: {
     readonly ply: number
     readonly plies: number

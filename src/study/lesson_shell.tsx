@@ -13,11 +13,13 @@ import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
 import { SectionLoading } from '../ui/kit_cards.tsx'
 import { snackBarAbove } from '../ui/kit_dialogs.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { SpokenRegion } from '../ui/spoken_region.tsx'
 import { PaperPage, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
 import { LessonStep, lessonSteps } from './lesson_step.ts'
 import { type LessonTitle, lessonTitleBar } from './lesson_title.ts'
 import { StudyModeTabs, studySideMargin } from './study_layout.tsx'
+import { studySpokenText } from './study_words.ts'
 
 const INK = '#25352E'
 const WARNING = '#9A5200'
@@ -36,11 +38,21 @@ export interface LessonStage {
   readonly above?: ReactNode
   readonly board: ReactNode
   /** Shown under the board once an exercise is solved; the stage is then the solved pane. */
-  readonly solved?: ReactNode
+  readonly solved?: LessonSolved
   /** Under the board: captions, counters and the buttons. */
   readonly below: ReactNode
   /** The board is sized to leave room for what is below it, so its stage may shrink to it. */
   readonly fitted?: boolean
+}
+
+/** The notes of a solved exercise: the headline and the explanation. */
+export interface LessonSolved {
+  readonly headline: string
+  readonly text: string
+  /** Of the whole, headline and explanation. */
+  readonly testId?: string
+  /** Of the explanation alone. */
+  readonly textTestId?: string
 }
 
 /** The test ids and labels of a lesson's three tabs, in step order. */
@@ -95,7 +107,7 @@ function LessonBody(props: LessonBodyProps): ReactNode {
   const size: Size = useBoxSize(box) ?? { width: 390, height: 600 }
   const frame: LessonFrame = { ...size, margin: studySideMargin(size.width) }
   const stage = props.step === LessonStep.overview ? null : props.stage(frame)
-  const solved = stage?.solved !== undefined && stage.solved !== null
+  const solved = stage?.solved
   return (
     <div
       ref={box}
@@ -110,21 +122,27 @@ function LessonBody(props: LessonBodyProps): ReactNode {
           {/* The board stays one element across the solve, so that it keeps its spoken moves.
               It stands right under what is above it; the spare height goes below it. */}
           <div
-            data-testid={solved ? 'solvedPane' : undefined}
+            data-testid={solved !== undefined ? 'solvedPane' : undefined}
             style={{
               flex: '1 1 auto',
               display: 'flex',
               flexDirection: 'column',
               ...(stage.fitted ? { minHeight: 0 } : {}),
-              ...(solved ? { gap: 8 } : {}),
+              ...(solved !== undefined ? { gap: 8 } : {}),
             }}
           >
             {stage.board}
-            {solved ? stage.solved : null}
+            {solved !== undefined ? <LessonSolvedNotes {...solved} margin={frame.margin} /> : null}
           </div>
           {stage.below}
         </>
       )}
+      {/* Mounted from the start and only filled on the solve: a region that appears holding
+          its words is often not read. */}
+      <SpokenRegion
+        text={solved === undefined ? '' : studySpokenText([solved.headline, solved.text])}
+        testId="lessonSolvedSpoken"
+      />
     </div>
   )
 }
@@ -320,21 +338,12 @@ export function LessonCaption(props: {
   )
 }
 
-/** Under the board once an exercise is solved: the headline and the explanation. */
-export function LessonSolvedNotes(props: {
-  headline: string
-  text: string
-  margin: number
-  /** Of the whole, headline and explanation. */
-  testId?: string
-  /** Of the explanation alone. */
-  textTestId?: string
-}): ReactNode {
+/** Under the board once an exercise is solved: the headline and the explanation, said by the shell's region. */
+function LessonSolvedNotes(props: LessonSolved & { margin: number }): ReactNode {
   const env = useKitEnv()
   return (
-    <div data-testid={props.testId} style={{ margin: `0 ${props.margin}px` }}>
+    <div data-testid={props.testId} aria-hidden="true" style={{ margin: `0 ${props.margin}px` }}>
       <p
-        role="status"
         style={{
           ...textCss(env, { ...AppText.bodyLarge, weight: 700 }),
           color: LESSON_SUCCESS,

@@ -40,12 +40,18 @@ describe('SharedPreferencesGameSessionStore', () => {
     expect(await store.loadNewGameChoice()).toEqual({ side: 'black', level: 2 })
   })
 
-  it('reads a string under the key as none and logs why', async () => {
+  it('reads a string under the new-game time as none, keeps it, and keeps its own time beside it', async () => {
     const preferences = new InMemoryPreferenceStore({ new_game_time_v1: 'sixty' })
+    const store = new SharedPreferencesGameSessionStore(() => preferences)
+    expect(await store.loadNewGameSeconds()).toBeNull()
+    expect(await store.saveNewGameSeconds(30)).toBe(true)
+    expect(await store.loadNewGameSeconds()).toBe(30)
+    expect(await store.saveNewGameSeconds(null)).toBe(true)
+    expect(await store.loadNewGameSeconds()).toBeNull()
+    expect(preferences.peek('new_game_time_v1')).toBe('sixty')
     expect(
-      await new SharedPreferencesGameSessionStore(() => preferences).loadNewGameSeconds(),
-    ).toBeNull()
-    expect(lines.some((line) => line.startsWith('session: new-game time unavailable: '))).toBe(true)
+      lines.some((line) => line.includes('"new_game_time_v1" holds what this version cannot read')),
+    ).toBe(true)
   })
 
   it('removes the retired active-game pointer, and swallows a store that is unavailable', async () => {

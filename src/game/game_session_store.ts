@@ -1,5 +1,5 @@
 import { Side } from '../ffi/xiangqi_enums.ts'
-import { KeptPreference } from '../platform/kept_preference.ts'
+import { KeptPreference, textCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 
@@ -31,6 +31,7 @@ export class SharedPreferencesGameSessionStore implements GameSessionStore {
   readonly newGameChoiceKey = 'new_game_choice_v1'
 
   private readonly _choice: KeptPreference<NewGameChoice | null>
+  private readonly _seconds: KeptPreference<number | undefined>
 
   constructor(private readonly _preferences: () => PreferenceStore) {
     this._choice = new KeptPreference(_preferences, this.newGameChoiceKey, {
@@ -38,19 +39,22 @@ export class SharedPreferencesGameSessionStore implements GameSessionStore {
       decode: parseChoice,
       encode: (choice) => (choice === null ? '' : JSON.stringify(choice)),
     })
+    this._seconds = new KeptPreference(_preferences, this.newGameTimeKey, {
+      ...textCodec(
+        (text) => (/^\d+$/.test(text) ? Number(text) : undefined),
+        (seconds) => String(seconds),
+      ),
+      integer: true,
+    })
   }
 
   loadNewGameSeconds(): Promise<number | null> {
-    return this._guarded('new-game time', null, (store) => store.getInt(this.newGameTimeKey))
+    return this._guarded('new-game time', null, async () => (await this._seconds.load()) ?? null)
   }
 
   saveNewGameSeconds(seconds: number | null): Promise<boolean> {
     // A write the store did not keep is reported, so the time sheet does not show it as chosen.
-    return this._guarded('new-game time', false, (store) =>
-      seconds === null
-        ? store.remove(this.newGameTimeKey)
-        : store.setInt(this.newGameTimeKey, seconds),
-    )
+    return this._guarded('new-game time', false, () => this._seconds.save(seconds ?? undefined))
   }
 
   loadNewGameChoice(): Promise<NewGameChoice | null> {

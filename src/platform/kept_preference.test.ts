@@ -307,14 +307,15 @@ const growthGame = (at: number) =>
 /**
  * Each store of one value keyed in the preferences: its damaged values beyond
  * a number with what it shows of each (null: what it shows of none), and its
- * form: a plain text (else JSON, and a text that is not JSON is damage too),
+ * form: a plain text (else JSON, and a text that is not JSON is damage too), an
+ * integer (then a number is no damage),
  * and what it shows of a value it cannot read at all, when not that of none.
  */
 type ValueEntry = readonly [
   key: string,
   open: (preferences: InMemoryPreferenceStore) => ValueStore,
   damaged: readonly (readonly [value: string, shown: string | null])[],
-  form?: { readonly text?: true; readonly unreadable?: string },
+  form?: { readonly text?: true; readonly integer?: true; readonly unreadable?: string },
 ]
 const VALUE_STORES: readonly ValueEntry[] = [
   [
@@ -540,13 +541,29 @@ const VALUE_STORES: readonly ValueEntry[] = [
     },
     [['{"side":"black","level":3,"colour":"jade"}', '{"side":"black","level":3}']],
   ],
+  [
+    'new_game_time_v1',
+    (preferences) => {
+      const store = new SharedPreferencesGameSessionStore(() => preferences)
+      let seconds = 0
+      return {
+        shown: async () => String(await store.loadNewGameSeconds()),
+        change: async () => {
+          seconds += 10
+          await store.saveNewGameSeconds(seconds)
+        },
+      }
+    },
+    [['sixty', null]],
+    { text: true, integer: true },
+  ],
 ]
 
 describe.each(VALUE_STORES.map(([key, open, damaged, form]) => ({ key, open, damaged, form })))(
   'the store of one value under "$key"',
   ({ key, open, damaged, form }) => {
     it.each([
-      [42, form?.unreadable ?? null],
+      ...(form?.integer ? [] : [[42, form?.unreadable ?? null] as const]),
       ...(form?.text ? [] : [['{"v":1,', form?.unreadable ?? null] as const]),
       ...damaged,
     ] as const)(
@@ -623,8 +640,6 @@ const WRITES_OF_THEIR_OWN: Readonly<Record<string, string>> = {
     'the first generation of saved games refuses every write unless it read all of the value',
   'src/game/archive_migration.ts':
     'marks the first generation as moved once the archive files hold all of it',
-  'src/game/game_session_store.ts':
-    'the new-game time is kept as an integer, which the shared reader does not read',
 }
 
 /** Names in the form of a preference key that the damage tables do not cover, and why. */
@@ -632,7 +647,6 @@ const KEYS_NOT_IN_THE_TABLES: Readonly<Record<string, string>> = {
   mistake_book_v1: 'retired: only removed at start',
   famous_compositions_v1: 'retired: only removed at start',
   active_game_v1: 'retired: only removed',
-  new_game_time_v1: 'an integer, written by the session store itself',
   saved_games_v1: 'the first generation of saved games, written by its own store',
   game_archive_v2: 'a folder of the file archive, not a preference key',
   friend_match_membership_v1: 'a key of the secure storage, not of the preferences',

@@ -11,6 +11,11 @@ export interface PreferenceCodec<T> {
   /** What a key that holds no text reads as; by default `empty`. */
   unreadable?(error: PreferenceTypeError): T
   /**
+   * Whether the key holds an integer, which this codec reads and writes as
+   * its decimal text; the copy beside it is kept as text.
+   */
+  readonly integer?: true
+  /**
    * The part of a stored JSON value this version reads; what it leaves out
    * this version drops on purpose and is no damage. By default all of it.
    */
@@ -134,8 +139,12 @@ export class KeptPreference<T> {
   /** Writes the value where this version keeps it; answers whether it was persisted. */
   async save(value: T): Promise<boolean> {
     const held = await this._held()
-    const target = held.kind === 'kept' ? alongsideKey(this.key) : this.key
-    return this._preferences.setString(target, this._codec.encode(value))
+    const encoded = this._codec.encode(value)
+    if (held.kind === 'kept') return this._preferences.setString(alongsideKey(this.key), encoded)
+    if (!this._codec.integer) return this._preferences.setString(this.key, encoded)
+    return encoded === ''
+      ? this._preferences.remove(this.key)
+      : this._preferences.setInt(this.key, Number(encoded))
   }
 
   /** Removes the value and this version's copy beside it: for a value the player asked to discard. */
@@ -149,7 +158,8 @@ export class KeptPreference<T> {
   > {
     let text: string | null
     try {
-      text = await this._preferences.getString(this.key)
+      if (!this._codec.integer) text = await this._preferences.getString(this.key)
+      else text = (await this._preferences.getInt(this.key))?.toString() ?? null
     } catch (error) {
       if (!(error instanceof PreferenceTypeError)) throw error
       return { kind: 'kept', value: this._codec.unreadable?.(error) ?? this._codec.empty }

@@ -1,9 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import type { HttpClient, HttpRequest } from '../platform/http_client.ts'
 import { HttpTimeout } from '../platform/http_client.ts'
+import { KeptReviewFiles, keptFileName } from '../platform/kept_review_files.ts'
 import type { LogLevel } from '../platform/logger.ts'
+import { MemoryFileSystem } from '../platform/memory_file_system.ts'
 import { CoachFailure, momentBandDrop } from '../protocol/coach_types.ts'
 import {
   CoachClient,
@@ -502,5 +504,75 @@ describe('the coach endpoint', () => {
     const client = resolveCoachClient({ ...setting, endpoint: 'https://coach.example/' })
     expect(client?.transport).toMatchObject({ endpoint: 'https://coach.example' })
     expect(requests).toEqual([])
+  })
+})
+
+describe('CoachClient keeps its reviews with their games', () => {
+  const answered = reply(200, review([moment()]))
+
+  /** A client keeping its reviews in `files`, as one started again on the same device would. */
+  function keeping(files: MemoryFileSystem, answers: Array<CoachExchange | Error> = [answered]) {
+    const errors: string[] = []
+    const log = {
+      debug: () => {},
+      info: () => {},
+      warn: () => {},
+      error: (m: string) => errors.push(m),
+    }
+    const transport = new FakeTransport(() => answers.shift() ?? answered)
+    const reviews = new KeptReviewFiles('coach_reviews', 'coach review', () => files, log)
+    const client = new CoachClient(transport, async () => legalMovesByRules(native), {
+      reviews,
+      log,
+    })
+    return { client, transport, errors }
+  }
+
+  const blackFirst = START_FEN.replace(' w ', ' b ')
+  it.each<[string, string, Move[], number]>([
+    ['the same game again', START_FEN, ['h2e2'], 0],
+    ['a game with another move', START_FEN, ['b2e2'], 1],
+    ['a game with one move more', START_FEN, ['h2e2', 'h9g7'], 1],
+    ['a game from another start', blackFirst, ['h9g7'], 1],
+  ])(
+    'answers %s from what it kept only when the request is the same',
+    async (_, fen, moves, asked) => {
+      const files = new MemoryFileSystem()
+      const made = await keeping(files).client.review(START_FEN, ['h2e2'])
+      const again = keeping(files)
+      expect(await again.client.review(fen, moves)).toEqual(made)
+      expect(again.transport.posts).toHaveLength(asked)
+    },
+  )
+
+  it('keeps no failed answer, and asks again over a kept review it cannot read', async () => {
+    const files = new MemoryFileSystem()
+    const first = keeping(files, [reply(503, { error: { code: 'overloaded' } }), answered])
+    expect((await failureOf(first.client.review(START_FEN, []))).kind).toBe('analysisUnavailable')
+    const made = await first.client.review(START_FEN, [])
+    expect(first.transport.posts).toHaveLength(2)
+
+    const key = `/v1/review ${JSON.stringify({ schema: 1, initial_fen: START_FEN, moves: [], players: 'both' })}`
+    const path = `${await files.appSupportDirectory()}/coach_reviews/${keptFileName(key)}`
+    const kept = JSON.parse(await files.readText(path))
+    const damages: Array<[string, string]> = [
+      ['cut off', (await files.readText(path)).slice(0, 40)],
+      // A moment whose move the board cannot make there is refused as the service's own would be.
+      [
+        'an illegal move',
+        JSON.stringify({ ...kept, review: review([moment({ played_move: 'a0a9' })]) }),
+      ],
+    ]
+    for (const [, text] of damages) {
+      await files.writeText(path, text)
+      const again = keeping(files)
+      expect(await again.client.review(START_FEN, [])).toEqual(made)
+      expect(again.transport.posts).toHaveLength(1)
+      expect(again.errors).toEqual(['a stored coach review could not be read'])
+      // What it asked anew is kept in its place.
+      const third = keeping(files)
+      await third.client.review(START_FEN, [])
+      expect(third.transport.posts).toHaveLength(0)
+    }
   })
 })

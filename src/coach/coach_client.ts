@@ -5,6 +5,7 @@ import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Move } from '../ffi/xiangqi_types.ts'
 import { type HttpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
 import { JsonFields } from '../platform/json_fields.ts'
+import type { KeptReviews } from '../platform/kept_review_files.ts'
 import type { Logger } from '../platform/logger.ts'
 import {
   CoachFailure,
@@ -211,10 +212,19 @@ export function legalMovesByRules(native: XiangqiNative): LegalMovesOf {
   }
 }
 
+/** Where the reviews answered are kept, and the log of a review that could not be. */
+export interface KeptCoachReviews {
+  readonly reviews: KeptReviews
+  readonly log: Logger
+}
+
 /**
  * The online coach: a review of a finished game, and the grade of a move
  * retried at one of its moments. Every failure reaches the caller as a
- * `CoachFailure`; nothing is retried here.
+ * `CoachFailure`; nothing is retried here. A review answered is kept, when
+ * `kept` is given, under its request (the game and the request's settings), and
+ * the same request is answered from it without asking the service; a kept
+ * answer is checked against the rules as the service's own is.
  */
 export class CoachClient {
   private _rules: Promise<LegalMovesOf> | null = null
@@ -223,6 +233,7 @@ export class CoachClient {
   constructor(
     readonly transport: CoachTransport,
     private readonly _openRules: () => Promise<LegalMovesOf>,
+    private readonly _kept: KeptCoachReviews | null = null,
   ) {}
 
   async review(
@@ -232,13 +243,25 @@ export class CoachClient {
     onProgress?: CoachProgress,
   ): Promise<CoachReview> {
     const legalMovesOf = await this._legalMovesOf()
-    return this._send(
+    const body = reviewBody({ initialFen, moves })
+    const key = `${REVIEW_PATH} ${body}`
+    const read = (reply: unknown) => readReviewReply(reply, legalMovesOf)
+    const kept = await this._kept?.reviews.load(key, read)
+    if (kept) return kept
+    const answer = await this._send(
       REVIEW_PATH,
-      reviewBody({ initialFen, moves }),
-      (reply) => readReviewReply(reply, legalMovesOf),
+      body,
+      (reply) => ({ review: read(reply), reply }),
       signal,
       onProgress,
     )
+    try {
+      await this._kept?.reviews.save(key, answer.reply)
+    } catch (error) {
+      // A review that cannot be kept is still shown, and asked for again next time.
+      this._kept?.log.error('a coach review could not be kept', error)
+    }
+    return answer.review
   }
 
   private _legalMovesOf(): Promise<LegalMovesOf> {
@@ -318,6 +341,8 @@ export interface CoachClientSetting {
   /** Opens the rules library that checks every position and move of a reply. */
   readonly native: () => Promise<XiangqiNative>
   readonly log: Logger
+  /** Where the reviews answered are kept with their games; none keeps none. */
+  readonly kept?: KeptReviews
 }
 
 /**
@@ -333,7 +358,9 @@ export function resolveCoachClient(setting: CoachClientSetting): CoachClient | n
     setting.log.debug(`coach endpoint ignored: ${(error as Error).message}`)
     return null
   }
-  return new CoachClient(new HttpCoachTransport(endpoint, setting.http), async () =>
-    legalMovesByRules(await setting.native()),
+  return new CoachClient(
+    new HttpCoachTransport(endpoint, setting.http),
+    async () => legalMovesByRules(await setting.native()),
+    setting.kept ? { reviews: setting.kept, log: setting.log } : null,
   )
 }

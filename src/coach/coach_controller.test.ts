@@ -1,9 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { START_FEN } from '../ffi/xiangqi_types.ts'
+import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
+import { KeptReviewFiles } from '../platform/kept_review_files.ts'
 import type { LogLevel } from '../platform/logger.ts'
+import { MemoryFileSystem } from '../platform/memory_file_system.ts'
 import {
   CoachFailure,
   type CoachMoment,
@@ -12,6 +14,7 @@ import {
 } from '../protocol/coach_types.ts'
 import { MoveReview, type ReviewClassification } from '../review/move_review.ts'
 import { verdictLabel } from '../review/review_words.ts'
+import { CoachClient, legalMovesByRules } from './coach_client.ts'
 import {
   CoachController,
   type CoachOpening,
@@ -376,6 +379,50 @@ describe('CoachController', () => {
     expect(controller.state.progress).toBeNull()
     tell(7, 11)
     expect(controller.state.progress).toBeNull()
+  })
+
+  it('shows a review it made for the game at once when opened again, and asks anew for another game', async () => {
+    const files = new MemoryFileSystem()
+    const silent = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} }
+    const posted: string[] = []
+    const reply = { engine: { id_name: 'x' }, scanned_plies: 3, moments: [] }
+    const client = new CoachClient(
+      {
+        post: async (_path, body, _signal, onProgress) => {
+          posted.push(JSON.parse(body).moves.join(' '))
+          onProgress?.(3, 3)
+          return { status: 200, body: JSON.stringify(reply) }
+        },
+      },
+      async () => legalMovesByRules(native),
+      {
+        reviews: new KeptReviewFiles('coach_reviews', 'coach review', () => files, silent),
+        log: silent,
+      },
+    )
+    const opened = (moves: readonly Move[]) => {
+      const controller = new CoachController(
+        { initialFen: START_FEN, moves, side: 'red' },
+        { native, coach: client, growth: new FakeGrowth(), log: silent },
+      )
+      controller.load()
+      return controller
+    }
+    const stages = async (moves: readonly Move[]) => {
+      const controller = opened(moves)
+      await vi.waitFor(() => expect(controller.state.stage).toBe('list'))
+      const { progress, review } = controller.state
+      controller.dispose()
+      return { progress, scanned: review?.scannedPlies }
+    }
+    expect(await stages(['h2e2', 'h9g7'])).toEqual({
+      progress: { done: 3, total: 3, secondsLeft: null },
+      scanned: 3,
+    })
+    // Opened again, the kept review is the list, with no count of a review under way.
+    expect(await stages(['h2e2', 'h9g7'])).toEqual({ progress: null, scanned: 3 })
+    expect(await stages(['h2e2'])).toMatchObject({ progress: { done: 3 } })
+    expect(posted).toEqual(['h2e2 h9g7', 'h2e2'])
   })
 
   it('numbers turns from the ply', () => {

@@ -315,7 +315,7 @@ describe('GrowthMemory', () => {
     expect(lost).toMatchObject({ tries: 1, fixed: 0 })
     const event = (
       await new SharedPreferencesGrowthStore(() => preferences, recordingLog().log).load()
-    ).games[0]?.events[1]
+    )[0]?.events[1]
     expect([event?.retryQuality, event?.retries]).toEqual(['worse', 2])
     expect(await memory.ingestReview(START_FEN, moves, review(moments, 2), 'red')).toBe('replaced')
     expect(

@@ -18,15 +18,13 @@ import {
   GrowthEvent,
   GrowthGame,
   GrowthGameKey,
-  type GrowthLoad,
   type GrowthSide,
 } from './growth_records.ts'
 
-export type GrowthIngestResult =
-  'recorded' | 'duplicate' | 'replaced' | 'untracked' | 'storageIncompatible'
+export type GrowthIngestResult = 'recorded' | 'duplicate' | 'replaced' | 'untracked'
 
 export interface GrowthStore {
-  load(): Promise<GrowthLoad>
+  load(): Promise<readonly GrowthGame[]>
   saveAll(games: readonly GrowthGame[]): Promise<void>
 }
 
@@ -55,8 +53,8 @@ export class SharedPreferencesGrowthStore implements GrowthStore {
     })
   }
 
-  async load(): Promise<GrowthLoad> {
-    return { games: await this._kept.load(), incompatible: false }
+  load(): Promise<readonly GrowthGame[]> {
+    return this._kept.load()
   }
 
   async saveAll(games: readonly GrowthGame[]): Promise<void> {
@@ -135,21 +133,15 @@ export interface GrowthMemoryOptions {
  * Which kinds of mistakes the user keeps making, across the games the coach
  * reviewed, and whether retrying them fixed them. Nothing is cached: every
  * call reads the stored history again. A history of another schema version is
- * never written over.
+ * never written over: the store keeps it and writes this version's beside it.
  */
 export class GrowthMemory {
   private readonly _queue: UpdateQueue
   private readonly _indexOf: (key: GrowthGameKey) => bigint
-  private _incompatible = false
 
   constructor(private readonly _options: GrowthMemoryOptions) {
     this._queue = new UpdateQueue(_options.lock ?? null)
     this._indexOf = _options.indexOf ?? growthIndexOf
-  }
-
-  /** Whether the last read found a history of another version. */
-  get incompatible(): boolean {
-    return this._incompatible
   }
 
   /** The profile of the stored history; not queued behind writes, never failing on stored data. */
@@ -165,7 +157,6 @@ export class GrowthMemory {
   ): Promise<GrowthIngestResult> {
     return this._queue.run(async () => {
       const games = await this._read()
-      if (this._incompatible) return 'storageIncompatible'
       if (side === null) return 'untracked'
       const key = new GrowthGameKey(1, initialFen, [...moves])
       const at = this._find(games, key)
@@ -195,7 +186,6 @@ export class GrowthMemory {
   ): Promise<boolean> {
     return this._queue.run(async () => {
       const games = await this._read()
-      if (this._incompatible) return false
       const at = this._find(games, new GrowthGameKey(1, initialFen, [...moves]))
       const game = games[at]
       if (game === undefined) return false
@@ -208,10 +198,8 @@ export class GrowthMemory {
     })
   }
 
-  private async _read(): Promise<readonly GrowthGame[]> {
-    const load = await this._options.store.load()
-    this._incompatible = load.incompatible
-    return load.games
+  private _read(): Promise<readonly GrowthGame[]> {
+    return this._options.store.load()
   }
 
   private _find(games: readonly GrowthGame[], key: GrowthGameKey): number {

@@ -366,9 +366,9 @@ const VALUE_STORES: readonly ValueEntry[] = [
     (preferences) => {
       const store = new SharedPreferencesGrowthStore(() => preferences, logger('growth'))
       return {
-        shown: async () => (await store.load()).games.map((g) => g.recordedAt).join(','),
+        shown: async () => (await store.load()).map((g) => g.recordedAt).join(','),
         change: async () => {
-          const { games } = await store.load()
+          const games = await store.load()
           await store.saveAll([...games, growthGame(games.length + 100)])
         },
       }

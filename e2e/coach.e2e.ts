@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
 import { coachServicesFor } from './coach_services.ts'
@@ -12,17 +13,24 @@ const shots = shotsFolder('coach')
 const served = browserAndSite(() => serveFixture('coach'))
 const services = coachServicesFor(served)
 
+const phone = () =>
+  served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+
+async function openPage(page: Page): Promise<void> {
+  await page.goto(`${served.site.url}?coach=${encodeURIComponent(services.url)}`)
+  await page.waitForFunction(() => window.coachPage?.ready === true)
+}
+
 describe('the coach in the browser', () => {
   it('lists the blunder, grades a retry and remembers both', async () => {
-    const context = await served.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    })
+    const context = await phone()
     const page = await context.newPage()
-    await page.goto(`${served.site.url}?coach=${encodeURIComponent(services.url)}`)
-    await page.waitForFunction(() => window.coachPage?.ready === true)
+    await openPage(page)
     await tapTestId(page, 'open-coach')
     await page.getByTestId('coach-moment0').waitFor({ timeout: 30_000 })
     expect(await page.getByTestId('coach-scanned').textContent()).toMatch(
@@ -63,4 +71,32 @@ describe('the coach in the browser', () => {
     expect(events.find((event) => event.p === 0)).toMatchObject({ s: 'r', n: 1 })
     await context.close()
   }, 90_000)
+
+  it('shows the review it made at once when opened again, also after a reload, without asking the service again', async () => {
+    const context = await phone()
+    const page = await context.newPage()
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/v1/review') asked.push(request.method())
+    })
+    await openPage(page)
+    await tapTestId(page, 'open-coach')
+    await page.getByTestId('coach-moment0').waitFor({ timeout: 30_000 })
+    const made = await page.getByTestId('coach').textContent()
+    expect(asked).toEqual(['POST'])
+
+    await tapTestId(page, 'titleBarBack')
+    await page.getByTestId('open-coach').waitFor()
+    await tapTestId(page, 'open-coach')
+    await page.getByTestId('coach-moment0').waitFor({ timeout: 2_000 })
+    await page.screenshot({ path: `${shots}reopened.png` })
+    expect(await page.getByTestId('coach').textContent()).toBe(made)
+
+    await openPage(page)
+    await tapTestId(page, 'open-coach')
+    await page.getByTestId('coach-moment0').waitFor({ timeout: 2_000 })
+    expect(await page.getByTestId('coach').textContent()).toBe(made)
+    expect(asked).toEqual(['POST'])
+    await context.close()
+  }, 60_000)
 })

@@ -27,7 +27,6 @@ import type { Clipboard, ClipboardReader } from '../platform/clipboard.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { FileSystem } from '../platform/file_system.ts'
 import type { HttpClient } from '../platform/http_client.ts'
-import { KeptReviewFiles } from '../platform/kept_review_files.ts'
 import type { LinkOpener } from '../platform/link_opener.ts'
 import { logger } from '../platform/logger.ts'
 import type { MailDraftOpener } from '../platform/mail_draft.ts'
@@ -202,12 +201,7 @@ export function composeAppServices(
       http: platform.http,
       native: openXiangqiLibrary,
       log: logger('coach'),
-      kept: new KeptReviewFiles(
-        'coach_reviews',
-        'coach review',
-        () => platform.fileSystem,
-        logger('coach'),
-      ),
+      files: () => platform.fileSystem,
     }),
     growthMemory: new GrowthMemory({
       store: new SharedPreferencesGrowthStore(() => platform.preferences, logger('growth')),

@@ -3,9 +3,10 @@ import { positionRefusal } from '../ffi/position_problems.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Move } from '../ffi/xiangqi_types.ts'
+import type { FileSystem } from '../platform/file_system.ts'
 import { type HttpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
 import { JsonFields } from '../platform/json_fields.ts'
-import type { KeptReviews } from '../platform/kept_review_files.ts'
+import { KeptReviewFiles, type KeptReviews } from '../platform/kept_review_files.ts'
 import type { Logger } from '../platform/logger.ts'
 import {
   CoachFailure,
@@ -341,8 +342,8 @@ export interface CoachClientSetting {
   /** Opens the rules library that checks every position and move of a reply. */
   readonly native: () => Promise<XiangqiNative>
   readonly log: Logger
-  /** Where the reviews answered are kept with their games; none keeps none. */
-  readonly kept?: KeptReviews
+  /** The device's files, where the reviews answered are kept with their games; none keeps none. */
+  readonly files?: () => FileSystem
 }
 
 /**
@@ -361,6 +362,11 @@ export function resolveCoachClient(setting: CoachClientSetting): CoachClient | n
   return new CoachClient(
     new HttpCoachTransport(endpoint, setting.http),
     async () => legalMovesByRules(await setting.native()),
-    setting.kept ? { reviews: setting.kept, log: setting.log } : null,
+    setting.files
+      ? {
+          reviews: new KeptReviewFiles('coach_reviews', 'coach review', setting.files, setting.log),
+          log: setting.log,
+        }
+      : null,
   )
 }

@@ -4,6 +4,7 @@ import type { WireSideChoice } from '../protocol/wire_records.ts'
 import { MenuRow, SecondaryButton, SegmentGrid, textCss } from '../ui/app_components.tsx'
 import { AppText } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import type { RouteHandle } from '../ui/navigator.ts'
 import { useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
@@ -15,6 +16,7 @@ import {
   FriendHubController,
   type FriendTimePreset,
 } from './friend_hub_controller.ts'
+import { NICKNAME_KEY, TIME_CONTROL_KEY } from './friend_identity.ts'
 import { FriendGroup, FriendInlineError, FriendPage, FriendPrimaryButton } from './friend_kit.tsx'
 import type { FriendScreens } from './friend_screen_openers.ts'
 import type { FriendServices } from './friend_services.ts'
@@ -35,12 +37,16 @@ const SIDES: ReadonlyArray<readonly [WireSideChoice, FriendWord]> = [
   ['random', 'friendRandom'],
 ]
 
+/** The keys whose kept records this screen tells of once. */
+const KEPT_KEYS = [NICKNAME_KEY, TIME_CONTROL_KEY]
+
 /** "好友对战": nickname, time and side, create a room, join one, or go back to one. */
 export function FriendHubScreen(props: {
   services: FriendServices
   screens: FriendScreens
   handle: RouteHandle<unknown>
 }): ReactNode {
+  useKeptNotice(KEPT_KEYS)
   const { services, screens } = props
   const nav = useNavigator()
   const l = useTexts()

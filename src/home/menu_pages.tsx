@@ -1,8 +1,13 @@
 import { type ReactNode, useSyncExternalStore } from 'react'
+import {
+  SharedPreferencesAcademyActivityStore,
+  SharedPreferencesAcademyNextStore,
+} from '../academy/academy_stores.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { LocalizationContext } from '../l10n/localization_context.ts'
 import { MenuList, MenuRow, PaperSheet, SheetName } from '../ui/app_components.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import type { HomeData } from './home_data.ts'
@@ -85,8 +90,12 @@ export function HomeMenuPage(props: {
   )
 }
 
+/** The keys whose kept records this screen tells of once. */
+const KEPT_KEYS = [SharedPreferencesAcademyNextStore.key, SharedPreferencesAcademyActivityStore.key]
+
 /** The academy menu: the academy tab's page, and the page the profile pushes. */
 export function AcademyMenuPage(props: { data: HomeDataSource; opener: RowOpener }): ReactNode {
+  useKeptNotice(KEPT_KEYS)
   const { opener } = props
   return (
     <HomeMenuPage

@@ -4,15 +4,21 @@ import {
   sanitiseNickname,
 } from '../friend/friend_identity.ts'
 import { editFriendNickname } from '../friend/nickname_sheet.tsx'
+import { GROWTH_KEY } from '../growth/growth_memory.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import { aiRatingKey } from '../rating/ai_rating_store.ts'
 import { RatingBlock } from '../rating/rating_views.tsx'
 import { MenuList, MenuRow } from '../ui/app_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { PageIntro, SectionLabel } from '../ui/kit_labels.tsx'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { HomeDataHolder } from './home_data.ts'
 import type { HomeRouteDeps } from './open_home_route.ts'
 import { ProfileController, type ProfileLink, profileItems } from './profile_controller.ts'
+
+/** The keys whose kept records this screen tells of once. */
+const KEPT_KEYS = [GROWTH_KEY, aiRatingKey]
 
 /** The `me` tab's page: the nickname, the strength, the record of games and the progress. */
 export function ProfilePage(props: {
@@ -21,6 +27,7 @@ export function ProfilePage(props: {
   opens: (link: ProfileLink) => boolean
   onLink: (link: ProfileLink) => Promise<void>
 }): ReactNode {
+  useKeptNotice(KEPT_KEYS)
   const { l10n } = useL10n()
   const { deps } = props
   const data = useSyncExternalStore(

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
+import { SharedPreferencesAiWinsStore } from '../ai/ai_wins.ts'
 import { BoardBlock } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
@@ -8,8 +9,10 @@ import { moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import { RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { aiRatingKey } from '../rating/ai_rating_store.ts'
 import { ButtonRow, SecondaryButton, snackBarAbove } from '../ui/app_components.tsx'
 import { useTexts } from '../ui/foundation_components.tsx'
+import { useKeptNotice } from '../ui/kept_notice.tsx'
 import type { PopGuard } from '../ui/navigator.ts'
 import { SpokenRegion } from '../ui/spoken_region.tsx'
 import {
@@ -40,6 +43,9 @@ async function mayLeave(controller: PlayController): Promise<boolean> {
   return state.level === null || (await controller.confirmLeave())
 }
 
+/** The keys whose kept records this screen tells of once. */
+const KEPT_KEYS = [aiRatingKey, SharedPreferencesAiWinsStore.key]
+
 /** The play screen against the computer: the setup panel, then the game, then its result. */
 export function PlayScreen(props: {
   controller: PlayController
@@ -49,6 +55,7 @@ export function PlayScreen(props: {
   /** Installs the question the browser's back button asks before it leaves the screen. */
   guardPop?: (guard: PopGuard) => () => void
 }): ReactNode {
+  useKeptNotice(KEPT_KEYS)
   const { controller } = props
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
   const l = useTexts()

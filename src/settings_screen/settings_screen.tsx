@@ -41,7 +41,7 @@ import {
 } from './settings_controller.ts'
 
 /** The key whose kept record this screen tells of once. */
-const KEPT_KEYS = [settingsKey]
+const KEPT_KEYS = [settingsKey, 'new_game_time_v1']
 
 /**
  * The user's settings and the app's about facts. Its openers give the sound

@@ -1,5 +1,3 @@
-import type { Logger } from './logger.ts'
-
 /**
  * The key-value preference store: strings and integers under string keys.
  *
@@ -32,25 +30,6 @@ export class PreferenceTypeError extends Error {
   ) {
     super(`preference "${key}" does not hold a ${expected}`)
     this.name = 'PreferenceTypeError'
-  }
-}
-
-/**
- * The text under a key for a reader that has a default: a value of another
- * type reads as absent, logged, so that the reader's next write replaces it
- * instead of the reader failing on it at every start. Other failures pass on.
- */
-export async function getStringOrAbsent(
-  store: PreferenceStore,
-  key: string,
-  log: Logger,
-): Promise<string | null> {
-  try {
-    return await store.getString(key)
-  } catch (error) {
-    if (!(error instanceof PreferenceTypeError)) throw error
-    log.warn(`${error.message}; read as absent`)
-    return null
   }
 }
 

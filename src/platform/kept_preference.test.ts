@@ -639,7 +639,7 @@ const WRITES_OF_THEIR_OWN: Readonly<Record<string, string>> = {
   'src/game/shared_preferences_game_archive_store.ts':
     'the first generation of saved games refuses every write unless it read all of the value',
   'src/game/archive_migration.ts':
-    'marks the first generation as moved once the archive files hold all of it',
+    'marks the first generation as moved once the archive files hold it, or a copy of it set aside',
 }
 
 /** Names in the form of a preference key that the damage tables do not cover, and why. */

@@ -75,6 +75,31 @@ describe('the game review in the browser', () => {
     await page.context().close()
   }, 180_000)
 
+  it('shows the count of a review reach its last step before the result replaces it', async () => {
+    // Each count the progress line shows, and when the summary came, by the page's clock.
+    const page = await openReview('simplified', 844, () => {
+      const seen: Array<[string, number]> = []
+      ;(window as unknown as { counts: typeof seen }).counts = seen
+      document.addEventListener('DOMContentLoaded', () => {
+        new MutationObserver(() => {
+          const text = document.querySelector('[data-testid="reviewProgress"]')?.textContent
+          if (text && seen.at(-1)?.[0] !== text) seen.push([text, performance.now()])
+          if (document.querySelector('[data-testid="reviewSummary"]') && seen.at(-1)?.[0] !== '')
+            seen.push(['', performance.now()])
+        }).observe(document.body, { subtree: true, childList: true, characterData: true })
+      })
+    })
+    const counts = await page.evaluate(
+      () => (window as unknown as { counts: Array<[string, number]> }).counts,
+    )
+    const [last, summary] = counts.slice(-2)
+    expect(last?.[0]).toMatch(/ 10\/10$/)
+    expect(summary?.[0]).toBe('')
+    // Long enough to be seen, not a frame that nobody could read.
+    expect((summary?.[1] ?? 0) - (last?.[1] ?? 0)).toBeGreaterThan(250)
+    await page.context().close()
+  }, 180_000)
+
   it('keeps a review made with its game: opened again after a reload, it is shown without a new analysis', async () => {
     const page = await openReview('simplified')
     await page.reload()

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { StateError } from '../ffi/error_kinds.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/index.ts'
 import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
@@ -103,6 +103,48 @@ describe('GameReviewController', () => {
     expect(seen).toContain(2)
     expect(c.state).toMatchObject({ phase: 'done', deepOffered: true, estimate: 5 })
     expect(c.state.review?.deep).toBe(false)
+  })
+
+  it('holds a finished count on its last step for a beat before the result, and a kept review counts nothing', async () => {
+    const analyzer = new FakeAnalyzer()
+    const told: Array<readonly [number, number]> = [
+      [2, 4],
+      [4, 4],
+    ]
+    analyzer.review = (_t, _s, _f, _m, progress) => {
+      for (const [done, n] of told) progress(done, n)
+      return analyzer.quick()
+    }
+    let release!: () => void
+    const beat = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    const c = new GameReviewController(
+      { native, analyzer, sfx: new CountingSfx(), log: silent, lastStepBeat: () => beat },
+      { initialFen: START_FEN, moves, engineSide: null, chair: null },
+    )
+    const started = c.start()
+    await vi.waitFor(() => expect(c.state.quickDone).toBe(moves.length))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(c.state.phase).toBe('busy')
+    release()
+    await started
+    expect(c.state.phase).toBe('done')
+
+    // A review that counted short of its end (one kept from before tells nothing) waits for no beat.
+    told.length = 0
+    const kept = new GameReviewController(
+      {
+        native,
+        analyzer,
+        sfx: new CountingSfx(),
+        log: silent,
+        lastStepBeat: () => new Promise(() => {}),
+      },
+      { initialFen: START_FEN, moves, engineSide: null, chair: null },
+    )
+    await kept.start()
+    expect(kept.state.phase).toBe('done')
   })
 
   it('shows a stored deep review at once without a quick review', async () => {

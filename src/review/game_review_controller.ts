@@ -68,7 +68,14 @@ export interface GameReviewDeps {
   readonly analyzer: ReviewAnalyzerPort
   readonly sfx: Sfx
   readonly log: Logger
+  /** Waits while a finished count stays on screen; a short timer when none. */
+  readonly lastStepBeat?: () => Promise<void>
 }
+
+/** How long the count of a finished review shows its last step before the result replaces it. */
+const LAST_STEP_MS = 400
+
+const holdLastStep = () => new Promise<void>((resolve) => setTimeout(resolve, LAST_STEP_MS))
 
 /** Why no review is shown: no reviewer here, a record the rules refuse, or an engine that would not run. */
 export type ReviewError = 'unavailable' | 'record' | 'engine'
@@ -227,6 +234,11 @@ export class GameReviewController {
         },
       )
       if (this._closed || review === null) return
+      // The count reaches its end visibly; a review kept from before, counting nothing, shows at once.
+      if (this.state.quickDone === this.state.n && this.state.n > 0) {
+        await (this._deps.lastStepBeat ?? holdLastStep)()
+        if (this._closed) return
+      }
       this._set({
         phase: 'done',
         review,

@@ -176,10 +176,10 @@ describe('the mating-pattern practice', () => {
   })
 
   it('takes a wrong move without a refutation back at once', () => {
-    // The first of six moves: too far from the mate for the table to answer.
+    // A table without this exercise's entries: a wrong move it cannot answer.
     const pattern = bailianjiang()
     const exercise = exerciseOf('bailianjiang-m1')
-    const t = practiceOn(pattern)
+    const t = practiceOn(pattern, { table: {} })
     t.practice.openExercise(pattern.exercises.indexOf(exercise))
     const before = t.state().board
     const game = XiangqiGame.fromFen(native, exercise.line.fen)

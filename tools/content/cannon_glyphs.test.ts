@@ -54,6 +54,11 @@ describe('unplacedCannons', () => {
     ['a move written out, and what it takes', '炮二平五，炮8平5，炮9平3吃炮', 0],
     ['Red named by its side or file', '红方的炮，红车、炮，红方车炮，七路炮', 0],
     [
+      'Red joined to a Red piece, or aimed at the black general',
+      '红车与炮一齐照将，红马和炮同时照将，炮和黑将之间隔着一个子',
+      0,
+    ],
+    [
       'Black named by its side, its file or its general',
       '黑方车马炮，3路炮，黑将身边又被自家的士、炮堵住',
       0,

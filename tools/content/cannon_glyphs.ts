@@ -43,7 +43,9 @@ const notNaming =
 // Black comes into it (炮二平五，炮到中路), as Black's is read for the converter; the one a
 // Black move takes in its sentence, the one a Red move offers
 // Black (把炮送到黑方嘴邊, 吃下送來的炮); and in a puzzle's name, the Red pieces that give
-// the mate (車炮聯殺). 這門炮 takes the cannon named before it.
+// the mate (車炮聯殺). 這門炮 takes the cannon named before it. A cannon joined to a Red
+// piece (紅車與炮一齊照將, 紅馬和炮同時照將) is Red's, and so is one aimed at Black's
+// general through a screen (炮和黑將之間隔著一個子).
 const blackMove = '(?:[車馬砲卒象士將][1-9][平進退][1-9]|[前後中][車馬砲卒象士將][平進退][1-9])'
 const redMove = '[車馬炮兵相仕帥前後中][一二三四五六七八九][平進退][一二三四五六七八九]'
 const redCannonMove = '(?:炮[一二三四五六七八九]|[前後中]炮)[平進退][一二三四五六七八九]'
@@ -57,6 +59,8 @@ const namedRed = new RegExp(
     '^[車馬炮兵]*炮[車馬炮兵]*(?=聯?殺$)',
     '炮(?=送到黑方)',
     '(?<=吃下送來的)炮',
+    '(?<=紅[車馬炮兵][與和])炮',
+    '炮(?=和黑將之間)',
   ].join('|'),
   'g',
 )

@@ -243,3 +243,89 @@ describe.concurrent.each([
     await context.close()
   }, 600_000)
 })
+
+/**
+ * The row subtitles cut short with an ellipsis, or wrapped onto the row's progress line
+ * instead of pushing it down, by their text.
+ */
+function cutSubtitles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="rowSubtitle"]')]
+      .filter((node) => node.offsetParent !== null && node.closest('[inert]') === null)
+      .filter((node) => {
+        const progress = node
+          .closest('[role="button"], button')
+          ?.querySelector('[data-testid="progressLine"]')
+        return (
+          getComputedStyle(node).textOverflow === 'ellipsis' ||
+          node.scrollWidth > node.clientWidth + 1 ||
+          (progress != null &&
+            node.getBoundingClientRect().bottom > progress.getBoundingClientRect().top)
+        )
+      })
+      .map((node) => node.textContent ?? ''),
+  )
+}
+
+/** The segment labels and page titles whose text runs out of their own box, by their text. */
+function clippedLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = []
+    const boxes = [
+      ...document.querySelectorAll<HTMLElement>('[data-segment], [data-testid="titleBarTitle"]'),
+    ]
+    for (const box of boxes) {
+      if (box.offsetParent === null || box.closest('[inert]') !== null) continue
+      const outer = box.getBoundingClientRect()
+      const range = document.createRange()
+      range.selectNodeContents(box)
+      for (const line of range.getClientRects()) {
+        if (line.width <= 1 || line.height <= 1) continue
+        const slack = 1
+        if (
+          line.left < outer.left - slack ||
+          line.right > outer.right + slack ||
+          line.top < outer.top - slack ||
+          line.bottom > outer.bottom + slack
+        )
+          found.push(box.textContent ?? '')
+      }
+    }
+    return [...new Set(found)]
+  })
+}
+
+describe('text that grows with the text size', () => {
+  const opening: Stop = {
+    name: 'opening lesson',
+    taps: ['tab:academy', 'openingEntry', 'lesson:opening_v1_05_central_cannon'],
+    shown: 'stepIdeas',
+  }
+  const named = (names: readonly string[]) => stops.filter((s) => names.includes(s.name))
+
+  it('wraps row subtitles at twice the text size instead of cutting them', async () => {
+    const context = await phone('zh-CN', '32px')
+    const page = await context.newPage()
+    const found: [string, string[]][] = []
+    for (const stop of named(['home', 'academy', 'tactics', 'basic endgames', 'openings', 'bank']))
+      found.push([stop.name, await open(page, stop).then(() => cutSubtitles(page))])
+    await page.screenshot({ path: `${shots}text200_bank_rows.png` })
+    await open(page, named(['academy'])[0] as Stop)
+    await page.screenshot({ path: `${shots}text200_academy_rows.png` })
+    expect(found.filter(([, cut]) => cut.length > 0)).toEqual([])
+    await context.close()
+  }, 300_000)
+
+  it('keeps segment labels and titles inside their boxes at three times the text size', async () => {
+    const context = await phone('zh-CN', '48px')
+    const page = await context.newPage()
+    const found: [string, string[]][] = []
+    for (const stop of [...named(['play set-up', 'rating', 'settings']), opening]) {
+      await open(page, stop)
+      found.push([stop.name, await clippedLabels(page)])
+      await page.screenshot({ path: `${shots}text300_${stop.name.replace(/ /g, '_')}.png` })
+    }
+    expect(found.filter(([, clipped]) => clipped.length > 0)).toEqual([])
+    await context.close()
+  }, 300_000)
+})

@@ -105,8 +105,9 @@ export function DailyCard(props: {
           <div
             data-testid="dailyGo"
             style={{
-              width: 68,
-              height: 32,
+              // Grows with the text size: the label is never scaled down to fit.
+              minWidth: 68,
+              minHeight: 32,
               flex: 'none',
               boxSizing: 'border-box',
               borderRadius: 10,
@@ -115,16 +116,16 @@ export function DailyCard(props: {
               padding: '0 5px',
               display: 'flex',
               alignItems: 'center',
+              justifyContent: 'center',
             }}
           >
-            <ScaleDown align="center">
-              <TitleText
-                text={d.done ? l10n.dailyGoDone : l10n.dailyGoOpen}
-                role={TitleRole.segmentLabel}
-                size={13}
-                color={inkGreen}
-              />
-            </ScaleDown>
+            <TitleText
+              text={d.done ? l10n.dailyGoDone : l10n.dailyGoOpen}
+              role={TitleRole.segmentLabel}
+              size={13}
+              color={inkGreen}
+              scalable
+            />
           </div>
           <div style={{ width: 10 }} />
         </div>

@@ -27,7 +27,7 @@ import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { useKeptNotice } from '../ui/kept_notice.tsx'
 import type { RowButton } from '../ui/kit_buttons.tsx'
-import { oneLine, textCss } from '../ui/kit_text_css.tsx'
+import { textCss } from '../ui/kit_text_css.tsx'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
@@ -449,7 +449,7 @@ function BoardPage(props: {
         aria-live="polite"
         aria-label={studySpokenText([left, trailingText, firstText])}
         style={{
-          height: 44,
+          minHeight: 44,
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
@@ -462,7 +462,6 @@ function BoardPage(props: {
             ...textCss(env, { ...AppText.bodyLarge, weight: 600 }),
             flex: '1 1 auto',
             minWidth: 0,
-            ...oneLine,
           }}
         >
           {left}

@@ -41,9 +41,15 @@ export function StudyStepHeader(props: {
       role="status"
       aria-live="polite"
       aria-label={said}
-      style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px 0 12.5px' }}
+      style={{
+        minHeight: 44,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 12px 0 12.5px',
+      }}
     >
       <SideDot side={props.side} />
+      {/* A caption longer than the row wraps, and the row grows with it. */}
       <span
         aria-hidden="true"
         data-testid={props.captionKey}
@@ -52,7 +58,6 @@ export function StudyStepHeader(props: {
           marginLeft: 8.5,
           flex: '1 1 auto',
           minWidth: 0,
-          ...oneLine,
         }}
       >
         {props.caption}

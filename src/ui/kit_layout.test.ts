@@ -12,6 +12,7 @@ import {
   sectionLabelLayout,
   segmentColumns,
   segmentGridLayout,
+  segmentRowHeight,
   snackBarBottomMargin,
   titleBarLabel,
   titleBarStatusText,
@@ -188,6 +189,25 @@ describe('segment grid', () => {
     expect(layout.cells[6]).toMatchObject({ row: 2, y: 90, height: 46 })
     expect(layout.lines).toContainEqual({ x1: 121.2, y1: 9.2, x2: 121.2, y2: 122.8 })
     expect(layout.lines).toContainEqual({ x1: 9.2, y1: 44, x2: 353.2, y2: 44 })
+  })
+
+  // Three columns of 120 leave a label 108 across before it wraps.
+  it.each([
+    [1, 100, 44],
+    [3, 100, 61],
+    [2, 216, 78],
+    [3, 200, 113],
+  ])('at %sx text, a widest label of %s makes rows %s high', (textScale, widest, height) => {
+    const env = kitEnv({ textScale, measurer: widestOf(widest) })
+    expect(segmentRowHeight(env, labels(7), 3, 362.4)).toBe(height)
+  })
+
+  it('stacks rows grown by a large text size under one another', () => {
+    const layout = segmentGridLayout(7, 3, 362.4, 61)
+    expect(layout.height).toBe(187)
+    expect(layout.cells[3]).toMatchObject({ row: 1, y: 63, height: 61 })
+    expect(layout.cells[6]).toMatchObject({ row: 2, y: 124, height: 63 })
+    expect(layout.lines).toContainEqual({ x1: 9.2, y1: 122, x2: 353.2, y2: 122 })
   })
 
   it('measures with the real measurer type', () => {

@@ -213,6 +213,7 @@ export interface SegmentCell {
 export interface SegmentGridLayout {
   readonly columns: number
   readonly rows: number
+  readonly rowHeight: number
   readonly width: number
   readonly height: number
   readonly cellWidth: number
@@ -221,14 +222,34 @@ export interface SegmentGridLayout {
   readonly lines: ReadonlyArray<{ x1: number; y1: number; x2: number; y2: number }>
 }
 
+/** The room a segment's label has across its cell, short of the cell's sides. */
+const segmentLabelInset = 12
+
+/**
+ * The height of a segment grid's rows: 44, or as much as the widest label needs once it
+ * wraps in its cell, so that a large text size grows the row instead of clipping its label.
+ */
+export function segmentRowHeight(
+  env: KitEnv,
+  labels: readonly string[],
+  columns: number,
+  width: number,
+): number {
+  const room = Math.max(1, (width - 2.4) / Math.max(1, columns) - segmentLabelInset)
+  const widest = Math.max(0, ...labels.map((l) => measureTitle(env, l, TitleRole.segmentLabel)))
+  const lines = Math.max(1, Math.ceil(widest / room))
+  return Math.max(44, Math.ceil(lines * scaled(env, TitleRole.segmentLabel.size) * 1.25 + 8))
+}
+
 export function segmentGridLayout(
   count: number,
   columns: number,
   width: number,
+  rowHeight = 44,
 ): SegmentGridLayout {
   const rows = Math.ceil(count / columns)
   const cellWidth = (width - 2.4) / columns
-  const height = 44 * rows + 4
+  const height = rowHeight * rows + 4
   const trackHeight = height - 4
   const cells: SegmentCell[] = []
   for (let j = 0; j < count; j++) {
@@ -236,8 +257,8 @@ export function segmentGridLayout(
     const column = j % columns
     const first = row === 0
     const last = row === rows - 1
-    const y = first ? 0 : 44 * row + 2
-    const cellHeight = 44 + (first ? 2 : 0) + (last ? 2 : 0)
+    const y = first ? 0 : rowHeight * row + 2
+    const cellHeight = rowHeight + (first ? 2 : 0) + (last ? 2 : 0)
     cells.push({
       index: j,
       row,
@@ -253,6 +274,7 @@ export function segmentGridLayout(
     const x = ((width - 2.4) / columns) * i + 1.2
     lines.push({ x1: x, y1: 9.2, x2: x, y2: trackHeight - 9.2 })
   }
-  for (let i = 1; i < rows; i++) lines.push({ x1: 9.2, y1: 44 * i, x2: width - 9.2, y2: 44 * i })
-  return { columns, rows, width, height, cellWidth, cells, lines }
+  for (let i = 1; i < rows; i++)
+    lines.push({ x1: 9.2, y1: rowHeight * i, x2: width - 9.2, y2: rowHeight * i })
+  return { columns, rows, rowHeight, width, height, cellWidth, cells, lines }
 }

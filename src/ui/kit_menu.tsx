@@ -3,8 +3,10 @@ import {
   isValidElement,
   type ReactElement,
   type ReactNode,
+  useCallback,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react'
 import { type AppGlyph, AppGlyph as Glyphs } from './app_icons.ts'
 import { AppColors, AppText, cssColor, type TextStyleToken, withOpacity } from './app_tokens.ts'
@@ -21,6 +23,7 @@ import {
 import { Pressable } from './kit_pressable.tsx'
 import { oneLine, textCss } from './kit_text_css.tsx'
 import { PaperFramePainter, paperFrameStyle } from './paper_frame.ts'
+import { PhrasedText } from './phrase_breaks.tsx'
 import { TitleRole } from './title_face.ts'
 import { useWidth } from './unified_components.tsx'
 
@@ -99,6 +102,23 @@ export const MenuRow = Object.assign(
     const width = useWidth(box, 358)
     const layout = menuRowLayout(props, env.textScale)
     const lineHalf = 20 * Math.max(1, env.textScale)
+    // The subtitle wraps rather than being cut: its first line keeps its place, and each line
+    // more grows the row and pushes the progress line down by as much.
+    const [subtitleHeight, setSubtitleHeight] = useState<number | undefined>(undefined)
+    // A callback ref: the subtitle may come later than the row, and is measured when it does.
+    const subtitleBox = useCallback((node: HTMLSpanElement | null) => {
+      if (node === null) return
+      const measure = () => setSubtitleHeight(node.getBoundingClientRect().height)
+      measure()
+      if (typeof ResizeObserver === 'undefined') return
+      const observer = new ResizeObserver(measure)
+      observer.observe(node)
+      return () => observer.disconnect()
+    }, [])
+    const subtitleLine = AppText.caption.size * env.textScale * AppText.caption.lineHeight
+    const extra =
+      subtitleHeight === undefined ? 0 : Math.max(0, Math.round(subtitleHeight - subtitleLine))
+    const height = layout.height + extra
     const locked = props.locked ?? false
     const enabled = props.enabled ?? true
     const titleColor = locked || !enabled ? AppColors.inkMuted : AppColors.brandGreen
@@ -180,9 +200,9 @@ export const MenuRow = Object.assign(
         enabled={enabled}
         testId={props.testId}
         builder={(pressed) => (
-          <div ref={box} style={{ position: 'relative', height: layout.height, ...frame(pressed) }}>
+          <div ref={box} style={{ position: 'relative', height, ...frame(pressed) }}>
             {showGlyph ? (
-              <span style={{ position: 'absolute', left: 12, top: layout.height / 2 - 18 }}>
+              <span style={{ position: 'absolute', left: 12, top: height / 2 - 18 }}>
                 <AppIconBlock glyph={props.glyph as AppGlyph} testId="rowLeading" />
               </span>
             ) : null}
@@ -223,32 +243,36 @@ export const MenuRow = Object.assign(
                     {statusView}
                   </>,
                 )}
-            {props.subtitle !== undefined && layout.subtitleY !== null
-              ? line(
-                  layout.subtitleY,
+            {props.subtitle !== undefined && layout.subtitleY !== null ? (
+              <div
+                style={{
+                  position: 'absolute',
+                  left: lineLeft,
+                  right: 34,
+                  top: layout.subtitleY - subtitleLine / 2,
+                  display: 'flex',
+                  alignItems: 'flex-start',
+                  minWidth: 0,
+                }}
+              >
+                <span
+                  ref={subtitleBox}
+                  data-testid="rowSubtitle"
+                  style={{ ...textCss(env, AppText.caption), minWidth: 0 }}
+                >
+                  <PhrasedText text={props.subtitle} />
+                </span>
+                {props.statusOnSubtitle && props.status !== undefined ? (
                   <>
-                    <span
-                      data-testid="rowSubtitle"
-                      style={{
-                        ...textCss(env, AppText.caption),
-                        ...oneLine,
-                        minWidth: 0,
-                      }}
-                    >
-                      {props.subtitle}
-                    </span>
-                    {props.statusOnSubtitle && props.status !== undefined ? (
-                      <>
-                        <span style={{ width: 6, flex: 'none' }} />
-                        <RowStatus text={props.status} done={props.done ?? false} pill={false} />
-                      </>
-                    ) : null}
-                  </>,
-                )
-              : null}
+                    <span style={{ width: 6, flex: 'none' }} />
+                    <RowStatus text={props.status} done={props.done ?? false} pill={false} />
+                  </>
+                ) : null}
+              </div>
+            ) : null}
             {props.progress !== undefined && layout.progressY !== null
               ? line(
-                  layout.progressY,
+                  layout.progressY + extra,
                   <>
                     <span style={{ flex: '1 1 auto' }}>
                       <ProgressLine fraction={props.progress} />
@@ -263,7 +287,7 @@ export const MenuRow = Object.assign(
                 )
               : null}
             {props.onTap !== undefined || locked ? (
-              <span style={{ position: 'absolute', right: 10, top: layout.height / 2 - 8 }}>
+              <span style={{ position: 'absolute', right: 10, top: height / 2 - 8 }}>
                 {locked ? (
                   <AppIcon glyph={Glyphs.lock} size={16} color={AppColors.inkFaint} solid />
                 ) : (

@@ -2,7 +2,7 @@ import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react'
 import { AppGlyph as Glyphs } from './app_icons.ts'
 import { AppColors, AppText, cssColor, type TokenColor, withOpacity } from './app_tokens.ts'
 import { AppIcon, TitleText, useKitEnv, useTexts } from './foundation_components.tsx'
-import { segmentColumns, segmentGridLayout } from './kit_layout.ts'
+import { segmentColumns, segmentGridLayout, segmentRowHeight } from './kit_layout.ts'
 import { Pressable } from './kit_pressable.tsx'
 import { oneLine, textCss } from './kit_text_css.tsx'
 import { TitleRole } from './title_face.ts'
@@ -41,7 +41,13 @@ export const SegmentGrid = Object.assign(
     const [id] = useState(() => `seg${++segmentIds}`)
     const labels = props.options.map((o) => o.label)
     const columns = segmentColumns(env, labels, props.allowFive ?? false, width)
-    const layout = segmentGridLayout(props.options.length, columns, width)
+    const layout = segmentGridLayout(
+      props.options.length,
+      columns,
+      width,
+      segmentRowHeight(env, labels, columns, width),
+    )
+    const rowHeight = layout.rowHeight
     const trackHeight = layout.height - 4
     const face = { x: 1.2, y: 1.2, w: width - 2.4, h: trackHeight - 2.4 }
     const chosen = props.options.map(
@@ -113,14 +119,19 @@ export const SegmentGrid = Object.assign(
                 <g key={cell.index}>
                   <rect
                     x={cell.x}
-                    y={cell.row * 44}
+                    y={cell.row * rowHeight}
                     width={cell.width}
-                    height={44}
+                    height={rowHeight}
                     fill={cssColor(AppColors.greenPale)}
                   />
                   <rect
                     x={cell.x}
-                    y={cell.row * 44 + 42 - (cell.row === layout.rows - 1 ? 1.2 : 0)}
+                    y={
+                      cell.row * rowHeight +
+                      rowHeight -
+                      2 -
+                      (cell.row === layout.rows - 1 ? 1.2 : 0)
+                    }
                     width={cell.width}
                     height={2}
                     fill={cssColor(AppColors.accentGreen)}
@@ -174,6 +185,7 @@ export const SegmentGrid = Object.assign(
                       role={TitleRole.segmentLabel}
                       color={on ? AppColors.accentGreen : AppColors.inkMuted}
                       scalable
+                      style={{ whiteSpace: 'normal', textAlign: 'center', padding: '0 6px' }}
                     />
                   </div>
                 )}

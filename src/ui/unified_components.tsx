@@ -312,26 +312,32 @@ export function UnifiedTitleBar(props: TitleBarProps): ReactNode {
     )
   return (
     <header style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top)' }}>
-      <div ref={bar} style={{ position: 'relative', height: 56 }}>
+      <div ref={bar} style={{ position: 'relative', minHeight: 56 }}>
+        {/* The bar is 56 high; a title too large for it, at a large text size, wraps between
+            the back button and the status and makes the bar taller rather than being clipped. */}
         <h1
           data-testid="titleBarTitle"
           aria-label={titleBarLabel(title, status, isLink)}
           tabIndex={-1}
           {...{ [pageTitleMark]: '' }}
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            height: 56,
+            minHeight: 56,
+            boxSizing: 'border-box',
             margin: 0,
+            padding: `4px ${status === undefined ? 52 : Math.max(52, slot + 12)}px`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             pointerEvents: 'none',
           }}
         >
-          <TitleText text={title} role={TitleRole.titleBar} scalable ariaHidden />
+          <TitleText
+            text={title}
+            role={TitleRole.titleBar}
+            scalable
+            ariaHidden
+            style={{ whiteSpace: 'normal', textAlign: 'center', minWidth: 0 }}
+          />
         </h1>
         {isRoot ? null : (
           <button

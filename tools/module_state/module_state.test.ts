@@ -10,10 +10,10 @@ import {
 } from './module_state.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
-const section = readmeSection(readFileSync(join(root, 'README.md'), 'utf8'), 'Module-level state')
+const section = readmeSection(readFileSync(join(root, 'docs', 'architecture.md'), 'utf8'), 'Module-level state')
 
 describe('module-level state', () => {
-  it('is kept only where the README lists it, and every file it lists is there', () => {
+  it('is kept only where the architecture page lists it, and every file it lists is there', () => {
     const named = new Set(pathsNamedIn(section))
     const keeping = filesWithModuleState(root, ['src', 'host', 'packages', 'server'])
     expect(keeping.length).toBeGreaterThan(0)

@@ -34,17 +34,17 @@ export function filesWithModuleState(root: string, folders: readonly string[]): 
   return found.sort()
 }
 
-/** The file paths a section of the README names in backticks. */
+/** The file paths a section of a page names in backticks. */
 export function pathsNamedIn(section: string): string[] {
   return [...section.matchAll(/`((?:src|host|packages|server)\/[\w/.-]+\.tsx?)`/g)].map(
     (match) => match[1] as string,
   )
 }
 
-/** The text of the README's section under `heading`, up to the next heading of its level. */
+/** The text of a page's section under `heading`, up to the next heading of its level. */
 export function readmeSection(readme: string, heading: string): string {
   const start = readme.indexOf(`\n## ${heading}\n`)
-  if (start < 0) throw new Error(`the README has no section "${heading}"`)
+  if (start < 0) throw new Error(`the page has no section "${heading}"`)
   const end = readme.indexOf('\n## ', start + 1)
   return readme.slice(start, end < 0 ? undefined : end)
 }

@@ -2,15 +2,13 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import {
-  filesWithModuleState,
-  moduleBindings,
-  pathsNamedIn,
-  readmeSection,
-} from './module_state.ts'
+import { filesWithModuleState, moduleBindings, pageSection, pathsNamedIn } from './module_state.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
-const section = readmeSection(readFileSync(join(root, 'docs', 'architecture.md'), 'utf8'), 'Module-level state')
+const section = pageSection(
+  readFileSync(join(root, 'docs', 'architecture.md'), 'utf8'),
+  'Module-level state',
+)
 
 describe('module-level state', () => {
   it('is kept only where the architecture page lists it, and every file it lists is there', () => {

@@ -42,7 +42,7 @@ export function pathsNamedIn(section: string): string[] {
 }
 
 /** The text of a page's section under `heading`, up to the next heading of its level. */
-export function readmeSection(readme: string, heading: string): string {
+export function pageSection(readme: string, heading: string): string {
   const start = readme.indexOf(`\n## ${heading}\n`)
   if (start < 0) throw new Error(`the page has no section "${heading}"`)
   const end = readme.indexOf('\n## ', start + 1)

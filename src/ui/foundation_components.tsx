@@ -168,6 +168,44 @@ function MaskGlyph(props: { url: string; size: number; color: TokenColor; testId
 }
 
 /** The leading disc of a list row: a mist-green circle with the glyph in brand green. */
+/** A 48-point round icon button laid in a top corner of its box (a title bar's back, a card's close). */
+export function CornerIconButton(props: {
+  side: 'left' | 'right'
+  glyph: AppGlyph
+  size: number
+  color: TokenColor
+  label: string
+  testId: string
+  onClick: () => void
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      aria-label={props.label}
+      title={props.label}
+      onClick={props.onClick}
+      style={{
+        position: 'absolute',
+        [props.side]: 4,
+        top: 4,
+        width: 48,
+        height: 48,
+        padding: 0,
+        border: 0,
+        borderRadius: 24,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <AppIcon glyph={props.glyph} size={props.size} color={props.color} />
+    </button>
+  )
+}
+
 export function AppIconBlock(props: { glyph: AppGlyph; testId?: string }): ReactNode {
   return (
     <span

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { AppGlyph } from './app_icons.ts'
 import { AppColors, AppText } from './app_tokens.ts'
-import { AppIcon, useKitEnv, useTexts } from './foundation_components.tsx'
+import { CornerIconButton, useKitEnv, useTexts } from './foundation_components.tsx'
 import { PrimaryButton, SecondaryButton } from './kit_buttons.tsx'
 import { dialogActionsStacked, snackBarBottomMargin } from './kit_layout.ts'
 import { MenuRow } from './kit_menu.tsx'
@@ -46,30 +46,15 @@ export function PaperDialog<T>(props: {
       }}
     >
       {close ? (
-        <button
-          type="button"
-          data-testid={close.key}
-          aria-label={texts.uiKitClose}
-          title={texts.uiKitClose}
+        <CornerIconButton
+          side="right"
+          glyph={AppGlyph.close}
+          size={20}
+          color={AppColors.inkMuted}
+          label={texts.uiKitClose}
+          testId={close.key}
           onClick={close.onClose}
-          style={{
-            position: 'absolute',
-            right: 4,
-            top: 4,
-            width: 48,
-            height: 48,
-            padding: 0,
-            border: 0,
-            borderRadius: 24,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <AppIcon glyph={AppGlyph.close} size={20} color={AppColors.inkMuted} />
-        </button>
+        />
       ) : null}
       <h2 style={{ ...textCss(env, AppText.title), margin: close ? '0 40px 0 0' : 0 }}>
         {props.title}

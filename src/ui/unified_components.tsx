@@ -15,7 +15,7 @@ import { flushSync } from 'react-dom'
 import { afterNextFrame } from '../platform/after_frame.ts'
 import { AppGlyph } from './app_icons.ts'
 import { AppColors, AppText, cssColor, textStyleCss } from './app_tokens.ts'
-import { AppIcon, TitleText, useKitEnv, useTexts } from './foundation_components.tsx'
+import { CornerIconButton, TitleText, useKitEnv, useTexts } from './foundation_components.tsx'
 import { focusPageStart, focusPageStartWhenReady, pageTitleMark } from './kit_focus.ts'
 import { titleBarLabel, titleBarSlotWidth, titleBarStatusText } from './kit_layout.ts'
 import { type RouteEntry, type RouteSpec, RouteStack } from './navigator.ts'
@@ -340,30 +340,15 @@ export function UnifiedTitleBar(props: TitleBarProps): ReactNode {
           />
         </h1>
         {isRoot ? null : (
-          <button
-            type="button"
-            data-testid="titleBarBack"
-            aria-label={texts.uiKitBack}
-            title={texts.uiKitBack}
+          <CornerIconButton
+            side="left"
+            glyph={AppGlyph.back}
+            size={22}
+            color={AppColors.brandGreen}
+            label={texts.uiKitBack}
+            testId="titleBarBack"
             onClick={back}
-            style={{
-              position: 'absolute',
-              left: 4,
-              top: 4,
-              width: 48,
-              height: 48,
-              padding: 0,
-              border: 0,
-              borderRadius: 24,
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <AppIcon glyph={AppGlyph.back} size={22} color={AppColors.brandGreen} />
-          </button>
+          />
         )}
         {statusView === null ? null : isLink ? (
           <button

@@ -141,26 +141,7 @@ export class GameReviewAnalyzer {
         token,
         moves.length,
         onProgress,
-        async (run, progress) => {
-          const review = await this._engineReview(
-            reviewer,
-            ReviewBudget.quick,
-            run,
-            engineSide,
-            initialFen,
-            moves,
-            progress,
-          )
-          if (review === null) return null
-          // Kept with the game, so that opening its review again shows it at once; one
-          // that cannot be kept is still shown, and made again next time.
-          try {
-            await this._deps.store.save(key, review)
-            return { review, saveFailure: null }
-          } catch (error) {
-            return { review, saveFailure: error }
-          }
-        },
+        this._reviewAndKeep(reviewer, ReviewBudget.quick, key, engineSide, initialFen, moves),
       )
       return result?.review ?? null
     } catch (error) {
@@ -190,24 +171,7 @@ export class GameReviewAnalyzer {
         token,
         moves.length,
         onProgress,
-        async (run, progress) => {
-          const review = await this._engineReview(
-            reviewer,
-            ReviewBudget.deep,
-            run,
-            engineSide,
-            initialFen,
-            moves,
-            progress,
-          )
-          if (review === null) return null
-          try {
-            await this._deps.store.save(key, review)
-            return { review, saveFailure: null }
-          } catch (error) {
-            return { review, saveFailure: error }
-          }
-        },
+        this._reviewAndKeep(reviewer, ReviewBudget.deep, key, engineSide, initialFen, moves),
       )
       return result === null ? { kind: 'cancelled' } : { kind: 'done', ...result }
     } catch (error) {
@@ -224,6 +188,39 @@ export class GameReviewAnalyzer {
     return this._stored(
       GameReviewAnalyzer.engineKey(ReviewBudget.deep, engineSide, initialFen, moves),
     )
+  }
+
+  /**
+   * The run that makes a review and keeps it with its game under its key, so that opening it
+   * again shows it at once; one that cannot be kept is still given, with the failure, and is
+   * made again next time.
+   */
+  private _reviewAndKeep(
+    reviewer: GameReviewer,
+    budget: ReviewBudget,
+    key: string,
+    engineSide: Side | null,
+    initialFen: string,
+    moves: readonly Move[],
+  ): (token: ReviewCancelToken, progress: ReviewProgress) => Promise<RunResult | null> {
+    return async (run, progress) => {
+      const review = await this._engineReview(
+        reviewer,
+        budget,
+        run,
+        engineSide,
+        initialFen,
+        moves,
+        progress,
+      )
+      if (review === null) return null
+      try {
+        await this._deps.store.save(key, review)
+        return { review, saveFailure: null }
+      } catch (error) {
+        return { review, saveFailure: error }
+      }
+    }
   }
 
   /** The review of a key from memory or file, or none. */

@@ -31,13 +31,20 @@ const refutedFirst = (q: BankPuzzle) =>
   q.source === 'mating' ? table[q.exercise.id]?.['']?.split(' ')[0]?.slice(0, 4) : undefined
 
 // A mating-pattern theme and a step count that give exactly five questions, the
-// first with an answer to a wrong first move.
+// first with an answer to a wrong first move and one lesson, which its link opens at once.
 const [theme, steps, questions] = (() => {
   for (const t of bankThemes(catalogues)) {
     if (t.kind !== 'matingPattern') continue
     for (const s of bankStepsChoices) {
       const found = fresh.matches(t, 'notDone', s)
-      if (found.length === 5 && found[0] && refutedFirst(found[0])) return [t, s, found]
+      const first = found[0]
+      if (
+        found.length === 5 &&
+        first &&
+        refutedFirst(first) &&
+        bankUsesNames(bankUses(first)).length === 1
+      )
+        return [t, s, found]
     }
   }
   throw new Error('no theme has five questions of one step count')

@@ -132,10 +132,19 @@ describe('stored lesson records the app cannot read all of', () => {
   it('opening a lesson writes the academy mark beside one it cannot read', async () => {
     const context = await phoneContext(served.browser, { locale: 'zh-CN' })
     await seeded(context, { academy_next_v1: 'holography:x' })
+    // The home's own read of the mark may say it first, before the academy tab opens: the
+    // player is told once, wherever that read happens.
+    await context.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="recordsPartlyKept"]')) {
+          document.documentElement.dataset.keptNoticeShown = '1'
+        }
+      }).observe(document, { subtree: true, childList: true })
+    })
     const page = await homePage(context, served.site.url)
     await page.getByTestId('tab:academy').click()
     await page.getByTestId('academyPage').waitFor()
-    await page.getByTestId('recordsPartlyKept').waitFor()
+    await page.waitForFunction(() => document.documentElement.dataset.keptNoticeShown === '1')
     await page.screenshot({ path: `${shots}/academy_mark.png` })
     await page.getByTestId('rulesIntroEntry').click()
     await page.getByTestId('rule:board').click()

@@ -14,7 +14,7 @@ import {
 import { rulesExerciseIds, rulesLessons } from '../src/lessons/rules_catalog.ts'
 import { InMemoryPreferenceStore } from '../src/platform/preference_store.ts'
 import { browserAndSite } from './browser_site.ts'
-import { homePage, phoneContext, shotsFolder } from './phone.ts'
+import { homePage, phoneContext, seeded, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // The built app on a phone: the home dashboard, the profile, the culture hub
@@ -151,21 +151,6 @@ describe('the profile in Chromium', () => {
     await context.close()
   })
 })
-
-/**
- * Stores as an earlier version kept them in `localStorage`: the app moves
- * them into its database when it first creates it, so a new context starts
- * on this profile.
- */
-async function seeded(context: BrowserContext, values: Record<string, string>): Promise<void> {
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(key, JSON.stringify(value))
-    }
-  }, values)
-}
 
 /** Drags a row from near its end edge towards its start. */
 async function swipeLeft(page: Page, testId: string): Promise<void> {

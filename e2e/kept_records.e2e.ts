@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
-import { homePage, phoneContext, shotsFolder } from './phone.ts'
+import { homePage, phoneContext, seeded, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // The built app on a phone over stored records it cannot read all of: the
@@ -11,16 +11,6 @@ const shots = shotsFolder('kept_records')
 const served = browserAndSite(startPreview)
 
 /** Values as an earlier version left them in `localStorage`, moved into the app's database at its first start. */
-async function seeded(context: BrowserContext, values: Record<string, string | number>) {
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(key, JSON.stringify(value))
-    }
-  }, values)
-}
-
 /** The value the app's preference database holds under `key`, of whichever type. */
 function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate(

@@ -76,3 +76,21 @@ export async function openFromHome(
   for (const testId of taps) await page.getByTestId(testId).click()
   await page.getByTestId(shown).waitFor()
 }
+
+/**
+ * Stores as an earlier version kept them in `localStorage`: the app moves
+ * them into its database when it first creates it, so a new context starts
+ * on this profile.
+ */
+export async function seeded(
+  context: BrowserContext,
+  values: Record<string, string | number>,
+): Promise<void> {
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(key, JSON.stringify(value))
+    }
+  }, values)
+}

@@ -63,6 +63,16 @@ describe('SnackBarMessenger', () => {
     expect(messenger.getSnapshot()).toBe(bar)
   })
 
+  it('keeps a bar that a page already on the stack showed before the stack was followed', () => {
+    const messenger = new SnackBarMessenger(new FakeClock())
+    const stack = new RouteStack({ kind: 'page', name: 'root', build: () => null })
+    void stack.push({ kind: 'page', name: 'list', build: () => null })
+    const kept = { key: 'recordsPartlyKept', content: '已原样保留', bottomMargin: 8 }
+    messenger.show(kept)
+    messenger.followPages(stack)
+    expect(messenger.getSnapshot()).toBe(kept)
+  })
+
   it('carries a bar that pages show as they close themselves to the page below', async () => {
     const clock = new FakeClock()
     const messenger = new SnackBarMessenger(clock)

@@ -56,15 +56,20 @@ export class SnackBarMessenger {
    * on the page below. Answers the function that stops following.
    */
   followPages(stack: RouteStack): () => void {
+    // The stack names the pages already on it to a new observer: they were not pushed now, and
+    // a bar their first frame showed (a view's effects run before the navigator's) stays.
+    let replaying = true
     const left = (route: RouteEntry, closing: boolean) => {
-      if (route.definition.kind !== 'page') return
+      if (replaying || route.definition.kind !== 'page') return
       if (closing && this._clock.monotonic() - this._shownAt < snackBarCarryMs) return
       this.dismiss()
     }
-    return stack.observe({
+    const stop = stack.observe({
       didPush: (route) => left(route, false),
       didPop: (route) => left(route, true),
     })
+    replaying = false
+    return stop
   }
 
   /** Closes the given bar (or whichever is shown). */

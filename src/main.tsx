@@ -73,6 +73,12 @@ async function main(element: HTMLElement): Promise<void> {
     const root = createRoot(element, crashRootOptions(services.crashReporter))
     const firstScreen = new FirstScreen(browserIdle)
     root.render(<XiangqiApp services={services} home={<AppHome firstScreen={firstScreen} />} />)
+    // The rules library and the theme come behind the first frame; should they
+    // fail, the failure screen replaces the app as it would have before it.
+    services.featuresReady.whenReady.catch((error: unknown) => {
+      root.unmount()
+      void showStartFailure(element, error)
+    })
     requestAnimationFrame(() => {
       void afterFirstFrame(services)
     })
@@ -84,11 +90,16 @@ async function main(element: HTMLElement): Promise<void> {
     firstScreen.afterDrawn(() => void contentForFeatures().catch(() => {}))
     firstScreen.afterDrawn(() => void registerOfflineCopy())
   } catch (error) {
-    if (!(error instanceof StartUpFailed)) throw error
-    console.error(error.reason)
-    const { l10n, script } = await failureLocalizations(error, navigator.languages)
-    showDocumentScript(document, script, l10n.appTitle)
-    createRoot(element).render(<StartFailureScreen l10n={l10n} onRetry={() => location.reload()} />)
-    void reportStartUpFailure(error)
+    await showStartFailure(element, error)
   }
+}
+
+/** A failed start-up's plain screen with a retry, reported once it shows. */
+async function showStartFailure(element: HTMLElement, error: unknown): Promise<void> {
+  if (!(error instanceof StartUpFailed)) throw error
+  console.error(error.reason)
+  const { l10n, script } = await failureLocalizations(error, navigator.languages)
+  showDocumentScript(document, script, l10n.appTitle)
+  createRoot(element).render(<StartFailureScreen l10n={l10n} onRetry={() => location.reload()} />)
+  void reportStartUpFailure(error)
 }

@@ -32,6 +32,7 @@ import { logger } from '../platform/logger.ts'
 import type { MailDraftOpener } from '../platform/mail_draft.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { Readiness } from '../platform/readiness.ts'
 import type { SecureStorage } from '../platform/secure_storage.ts'
 import { aiRatingKey, SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
 import { LivePendingBoards, PendingRatedGames } from '../rating/pending_rated_games.ts'
@@ -112,7 +113,15 @@ export interface AppServiceCore {
 
 /** What start-up opens and loads before the first frame, over the core's settings store. */
 export interface StartedServices {
+  /** The rules library, usable once `featuresReady` is ready. */
   readonly native: XiangqiNative
+  /**
+   * What start-up goes on with behind the first frame: the rules library
+   * open, the visual theme and the sound pack's manifest loaded. A screen
+   * beyond the home's first one waits for it; a rejection is start-up's
+   * failure (`StartUpFailed`).
+   */
+  readonly featuresReady: Readiness
   readonly sfx: SoundManager
   readonly visual: VisualThemeController
   readonly languageController: AppLanguageController

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
+import { StateError } from '../ffi/error_kinds.ts'
+import { openXiangqiLibrary, xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
 import { folderAssetReader } from '../platform/asset_reader_node.ts'
 import { FixedDeviceLocales } from '../platform/device_locales.ts'
 import type { HttpClient } from '../platform/http_client.ts'
@@ -67,17 +68,19 @@ function deps(
 }
 
 describe('start-up', () => {
-  it('opens the library and loads the controllers in the device script before the first frame', async () => {
+  it('loads the language in the device script before the first frame, and the library, the theme and the sounds behind it', async () => {
     const preferences = new InMemoryPreferenceStore()
     const frame = await startUp(deps(preferences))
-    expect(frame.native).toBeDefined()
     expect(frame.languageController.locale.toString()).toBe('zh-Hant-TW')
+    await frame.featuresReady.whenReady
+    expect(frame.featuresReady.ready).toBe(true)
+    expect(xiangqiEngineVersion(frame.native)).not.toBe('')
     expect(frame.visual.theme?.manifest.themeId).toBe('quillmere')
     expect(frame.sfx.pack).toBeDefined()
     expect(frame.crashReporter).toBeUndefined()
   })
 
-  it('loads the controllers while the rules library is still compiling', async () => {
+  it('draws the first frame while the rules library is still compiling, and serves it once open', async () => {
     let opened: (native: Awaited<ReturnType<typeof openXiangqiLibrary>>) => void = () => {}
     const compiling = new Promise<Awaited<ReturnType<typeof openXiangqiLibrary>>>(
       (resolve) => (opened = resolve),
@@ -96,10 +99,14 @@ describe('start-up', () => {
           },
         }),
     })
-    const starting = startUp(started)
+    const frame = await startUp(started)
     await expect.poll(() => manifests).toBe(1)
+    // The first frame does not wait for the library: a call on it before it opens is refused plainly.
+    expect(frame.featuresReady.ready).toBe(false)
+    expect(() => xiangqiEngineVersion(frame.native)).toThrow(StateError)
     opened(await openXiangqiLibrary())
-    expect((await starting).native).toBeDefined()
+    await frame.featuresReady.whenReady
+    expect(xiangqiEngineVersion(frame.native)).toMatch(/\S/)
   })
 
   it('completes the core into one root, over the core’s own services, not second ones', async () => {
@@ -128,14 +135,15 @@ describe('start-up', () => {
     const preferences = new InMemoryPreferenceStore({
       settings_v1: JSON.stringify({ language: 'zh-Hant' }),
     })
-    const failure = await startUp(
+    const frame = await startUp(
       deps(preferences, {
         deviceLocales: new FixedDeviceLocales(['zh-CN']),
         openNative: async () => {
           throw new Error('rules library not loaded: HTTP 404')
         },
       }),
-    ).catch((error: unknown) => error)
+    )
+    const failure = await frame.featuresReady.whenReady.catch((error: unknown) => error)
     expect(failure).toBeInstanceOf(StartUpFailed)
     expect(String((failure as StartUpFailed).reason)).toContain('HTTP 404')
     const { l10n } = await failureLocalizations(failure as StartUpFailed, ['zh-CN'])

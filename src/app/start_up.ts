@@ -1,7 +1,7 @@
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import type { CrashHooks } from '../crash/browser_crash_hooks.ts'
 import type { CrashReporter } from '../crash/crash_reporter.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { AppLanguage, AppLanguageController, localeInUse } from '../l10n/app_language.ts'
 import { readsTraditional } from '../l10n/app_locale.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -12,6 +12,7 @@ import type { AssetReader } from '../platform/asset_reader.ts'
 import type { DeviceLocales } from '../platform/device_locales.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { Readiness } from '../platform/readiness.ts'
 import { installedAppVersion } from '../settings/app_version.ts'
 import type { SettingsStore } from '../settings/settings_store.ts'
 import type { SoundManager } from '../sound/sound_manager.ts'
@@ -57,9 +58,12 @@ export class StartUpFailed extends Error {
  * Everything before the first frame, in order: crash reporting, the rules
  * library (opened while the rest goes on), the test-lab question, portrait,
  * the licence notices, the three controllers, the usage statistics and the
- * four loads. Only the portrait lock, the test-lab answer and the four loads
- * are awaited besides opening the library, which is awaited with the loads. The core's services and what start-up made become the app's one
- * root. A failure rejects with `StartUpFailed`; the root is then not shown.
+ * loads. Only the portrait lock, the test-lab answer, the usage statistics
+ * and the language are awaited: the rules library compiles, and the visual
+ * theme and the sound pack's manifest load, behind the first frame
+ * (`featuresReady`), since the home's first screen draws none of them. The
+ * core's services and what start-up made become the app's one root. A
+ * failure rejects with `StartUpFailed`; the root is then not shown.
  */
 export async function startUp(deps: StartUpDeps): Promise<AppServices> {
   const { core } = deps
@@ -68,8 +72,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
   try {
     crashReporter?.install(deps.crashHooks)
     // The rules library compiles while the rest loads, not before it.
-    const opening = deps.openNative()
-    void opening.catch(() => {})
+    const opening = XiangqiNative.opening(deps.openNative())
     const testLab = deps.askTestLab()
     await deps.lockPortrait().catch((error: unknown) => {
       log.info(`portrait was not locked: ${String(error)}`)
@@ -89,18 +92,18 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
       settings: settingsStore,
       firstOpen: new SharedPreferencesFirstOpenStore(() => preferences),
     })
-    const [native] = await Promise.all([
-      opening,
-      sfx.load(),
-      visual.load(),
-      usage.load(),
-      languageController.load(),
-    ])
+    await Promise.all([usage.load(), languageController.load()])
+    const featuresReady = new Readiness(
+      Promise.all([opening.opened, sfx.load(), visual.load()]).catch((error: unknown) => {
+        throw new StartUpFailed(error, crashReporter, settingsStore)
+      }),
+    )
     // The engine probe runs on behind the first frame.
     void core.levelCatalog.resolve()
     return {
       ...core,
-      native,
+      native: opening.native,
+      featuresReady,
       sfx,
       visual,
       languageController,

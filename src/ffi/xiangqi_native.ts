@@ -27,13 +27,27 @@ export interface XiangqiExports {
  * its first call and kept; a missing one fails only then.
  */
 export class XiangqiNative {
-  private readonly _exports: XiangqiExports
+  private _exports: XiangqiExports
   private readonly _entries = new Map<string, NativeFunction>()
   private readonly _encoder = new TextEncoder()
   private readonly _decoder = new TextDecoder('utf-8', { fatal: true })
 
   constructor(exports: XiangqiExports) {
     this._exports = exports
+  }
+
+  /**
+   * The binding of a library still compiling, handed out at once so that the
+   * first screen need not wait for it: it serves calls from the moment
+   * `opened` resolves, and a call before then is a state error.
+   */
+  static opening(open: Promise<XiangqiNative>): NativeOpening {
+    const native = new XiangqiNative(notOpenYet)
+    const opened = open.then((library) => {
+      native._exports = library._exports
+      return native
+    })
+    return { native, opened }
   }
 
   /** The function named `name`; throws when the library has no such symbol. */
@@ -148,6 +162,19 @@ export class XiangqiNative {
     return this.fn('live_allocations')() as number
   }
 }
+
+/** A binding handed out before its library is open, and the moment it is. */
+export interface NativeOpening {
+  readonly native: XiangqiNative
+  readonly opened: Promise<XiangqiNative>
+}
+
+/** The exports of a library not yet open: reaching any of them is a call made too early. */
+const notOpenYet: XiangqiExports = new Proxy({} as XiangqiExports, {
+  get: () => {
+    throw new StateError('the rules library is still opening: wait for it to be opened')
+  },
+})
 
 /**
  * Maps a non-zero status that the calling function does not define as an

@@ -19,6 +19,7 @@ export function homeServicesOf(app: AppServices, localizations: AppLocalizations
   return {
     app,
     native: app.native,
+    featuresReady: app.featuresReady,
     sfx: app.sfx,
     theme: app.visual.theme ?? null,
     localizations,

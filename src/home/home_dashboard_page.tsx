@@ -5,6 +5,7 @@ import { useL10n } from '../l10n/app_language_scope.tsx'
 import { buildSettings } from '../platform/build_settings.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { type HeroBoard, HeroBoardShown, loadHeroBoard } from './hero_board.ts'
 import { HomeDashboard } from './home_dashboard.tsx'
 import { type HomeDaily, type HomeData, initialHomeData } from './home_data.ts'
@@ -13,6 +14,7 @@ import { type HomeRoute, HomeRoutes } from './home_route.ts'
 import type { HomeShellController } from './home_shell_controller.ts'
 import { type HomeDataSource, HomeMenuPage, type RowOpener } from './menu_pages.tsx'
 import { booksRows } from './menu_rows.ts'
+import type { HomeRouteDeps } from './open_home_route.ts'
 
 /** The home tab's dashboard, its entries bound to the routes this release opens. */
 export function DashboardPage(props: {
@@ -27,6 +29,7 @@ export function DashboardPage(props: {
 }): ReactNode {
   const { l10n } = useL10n()
   const { controller, opener, data, onDrawn } = props
+  const theme = useLoadedTheme(controller)
   // Once the first frame is painted: the task after the frame's callbacks.
   useEffect(() => {
     if (!onDrawn) return
@@ -96,7 +99,7 @@ export function DashboardPage(props: {
         if (data.daily)
           void controller.go({ kind: 'dailyRun', dateKey: data.daily.dateKey }, 'daily')
       }}
-      theme={controller.deps('home').theme}
+      theme={theme}
       onAcademyNext={() => {
         if (next) void controller.go({ kind: 'academyLesson', lesson: next, exerciseId: undefined })
       }}
@@ -152,6 +155,35 @@ function useAnalysisAvailable(controller: HomeShellController, routeOpens: boole
   return routeOpens && available
 }
 
+/**
+ * The home's bundle once the rules library is open and the theme loaded,
+ * which start-up finishes behind the first frame; none when that failed (its
+ * failure screen then replaces the home).
+ */
+async function featuresIn(controller: HomeShellController): Promise<HomeRouteDeps | undefined> {
+  try {
+    await controller.deps('home').featuresReady.whenReady
+  } catch {
+    return undefined
+  }
+  return controller.deps('home')
+}
+
+/** The theme the daily card's board is drawn in: the plain board until the theme is loaded. */
+function useLoadedTheme(controller: HomeShellController): LoadedVisualTheme | null {
+  const [theme, setTheme] = useState(() => controller.deps('home').theme)
+  useEffect(() => {
+    let shown = true
+    void featuresIn(controller).then((deps) => {
+      if (shown && deps) setTheme(deps.theme)
+    })
+    return () => {
+      shown = false
+    }
+  }, [controller])
+  return theme
+}
+
 /** The position of the hero's game, read again with every snapshot that has one. */
 function useHeroBoard(
   controller: HomeShellController,
@@ -159,9 +191,10 @@ function useHeroBoard(
 ): HeroBoard | undefined {
   const shown = useOwnedController(
     () =>
-      new HeroBoardShown((id) => {
-        const deps = controller.deps('home')
-        return loadHeroBoard(id, (gameId) => deps.app.archive.loadById(gameId), deps.native)
+      new HeroBoardShown(async (id) => {
+        // The board is read by the rules library, which opens behind the first frame.
+        const deps = await featuresIn(controller)
+        return deps && loadHeroBoard(id, (gameId) => deps.app.archive.loadById(gameId), deps.native)
       }),
   )
   useEffect(() => {

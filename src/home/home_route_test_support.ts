@@ -2,6 +2,7 @@ import { nodeAppServices } from '../app/app_services_node.ts'
 import { builtInDailySchedule } from '../daily/daily_schedule.ts'
 import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
+import { Readiness } from '../platform/readiness.ts'
 import { NoSfx } from '../sound/sfx.ts'
 import { RouteStack } from '../ui/navigator.ts'
 import { type HomeRoute, type HomeRouteKind, HomeRoutes } from './home_route.ts'
@@ -14,6 +15,7 @@ export function testServices(): HomeServices {
   return {
     app: nodeAppServices(),
     native,
+    featuresReady: Readiness.done(),
     sfx: NoSfx.instance,
     theme: null,
     localizations: new AppLocalizationsZh(),

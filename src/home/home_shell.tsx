@@ -328,7 +328,10 @@ function TabContent(props: TabPageProps & { opener: RowOpener }): ReactNode {
         <ChunkTabPage
           controller={controller}
           tab={props.tab}
-          load={() => homeRoute(controller.table, route, controller.deps(props.tab))}
+          load={async () => {
+            const deps = await controller.readyDeps(props.tab)
+            return deps && homeRoute(controller.table, route, deps)
+          }}
         />
       )
     }
@@ -338,9 +341,11 @@ function TabContent(props: TabPageProps & { opener: RowOpener }): ReactNode {
           controller={controller}
           tab="me"
           load={async () => {
+            const deps = await controller.readyDeps('me')
+            if (!deps) return undefined
             const chunk = await controller.loadChunk('me', () => import('./profile_chunk.tsx'))
             return chunk?.profilePage(
-              controller.deps('me'),
+              deps,
               props.homeData,
               (link) => profileOpens(controller, opener, link),
               (link) => openProfileLink(controller, opener, link, props.homeData),

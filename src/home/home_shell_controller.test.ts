@@ -9,6 +9,7 @@ import { DrivenAppLifecycle } from '../platform/app_lifecycle.ts'
 import { FakeClock } from '../platform/clock.ts'
 import { InProcessLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
+import { Readiness } from '../platform/readiness.ts'
 import type { WireCrashReport } from '../protocol/crash_report.ts'
 import { AiRatingState } from '../rating/ai_rating.ts'
 import { HomeRoutes } from './home_route.ts'
@@ -149,6 +150,35 @@ describe('HomeShellController', () => {
     }
     expect(await controller.loadChunk('home', failing)).toBeUndefined()
     expect([asked, controller.chunkLoading.state]).toEqual([['academy', 'home'], false])
+  })
+
+  it('opens a route once the rules library and the theme are in, with the loading state until then, and nothing when they fail', async () => {
+    let finish: () => void = () => {}
+    let fail: (error: Error) => void = () => {}
+    const opening = new Readiness(new Promise<void>((resolve) => (finish = resolve)))
+    const { controller } = setUp({
+      services: () => ({ ...testServices(), featuresReady: opening }),
+    })
+    controller.select('academy')
+    void controller.go(HomeRoutes.rulesIntro)
+    expect([names(controller, 'academy'), controller.chunkLoading.state]).toEqual([
+      ['academy'],
+      true,
+    ])
+    finish()
+    await expect
+      .poll(() => [names(controller, 'academy'), controller.chunkLoading.state])
+      .toEqual([['academy', 'rulesIntro'], false])
+    const failing = new Readiness(new Promise<void>((_, reject) => (fail = reject)))
+    const broken = setUp({ services: () => ({ ...testServices(), featuresReady: failing }) })
+    broken.controller.select('academy')
+    const refused = broken.controller.go(HomeRoutes.rulesIntro)
+    fail(new Error('the rules library did not open'))
+    await refused
+    expect([names(broken.controller, 'academy'), broken.controller.chunkLoading.state]).toEqual([
+      ['academy'],
+      false,
+    ])
   })
 
   it('walks back through the shown stack, then to the home tab', () => {

@@ -145,6 +145,27 @@ export class HomeShellController {
   }
 
   /**
+   * A fresh bundle for a route, once what every feature's screens draw with
+   * is in (the rules library open, the theme loaded), with the loading state
+   * shown while it is not; none when start-up failed behind the first frame.
+   */
+  async readyDeps(tab: HomeTab): Promise<HomeRouteDeps | undefined> {
+    const features = this._deps.services().featuresReady
+    if (!features.ready) {
+      this.chunkLoading.set(true)
+      try {
+        await features.whenReady
+      } catch {
+        // The start-up failure's screen replaces the shell.
+        return undefined
+      } finally {
+        this.chunkLoading.set(false)
+      }
+    }
+    return this.deps(tab)
+  }
+
+  /**
    * Fetches a feature's chunk with the loading state shown; after a failure,
    * tries again for as long as the user asks to, and gives none when they stop.
    */
@@ -199,7 +220,7 @@ export class HomeShellController {
   /** Opens a route on the shown tab and completes when it has closed. */
   async go(route: HomeRoute, feature?: HomeFeature): Promise<void> {
     if (feature) this._deps.featureOpen(feature)
-    await openHomeRoute(this._deps.table, route, this.deps(this._state.state.tab))
+    await this._openRoute(route)
     if (this._mounted) this.refresh()
   }
 
@@ -218,11 +239,16 @@ export class HomeShellController {
 
   /** The favourites screen, opened from the link of the favourites snack bar. */
   openFavorites(segment: FavoriteSegment): void {
-    void openHomeRoute(
-      this._deps.table,
-      { kind: 'favorites', segment },
-      this.deps(this._state.state.tab),
-    )
+    void this._openRoute({ kind: 'favorites', segment })
+  }
+
+  /** Opens a route on the shown tab: in the same task once the features are in, else after them. */
+  private async _openRoute(route: HomeRoute): Promise<void> {
+    const tab = this._state.state.tab
+    const deps = this._deps.services().featuresReady.ready
+      ? this.deps(tab)
+      : await this.readyDeps(tab)
+    if (deps) await openHomeRoute(this._deps.table, route, deps)
   }
 
   /**

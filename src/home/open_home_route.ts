@@ -4,6 +4,7 @@ import type { DailySchedule } from '../daily/daily_schedule.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
+import type { Readiness } from '../platform/readiness.ts'
 import type { PlayStats } from '../play/play_services.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
@@ -23,7 +24,10 @@ import {
  */
 export interface HomeServices {
   readonly app: AppServiceCore
+  /** Usable once `featuresReady` is ready. */
   readonly native: XiangqiNative
+  /** The rules library open and the theme loaded, behind the home's first frame. */
+  readonly featuresReady: Readiness
   readonly sfx: Sfx
   /** None draws the plain board. */
   readonly theme: LoadedVisualTheme | null

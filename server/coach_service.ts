@@ -1,6 +1,6 @@
 import type { EngineModule } from '../packages/engine_interface/engine_interface.ts'
 import { CoreReferee } from '../src/engine/core_referee.ts'
-import { EnginePool } from '../src/engine/engine_pool.ts'
+import { EnginePool, type PoolTurn } from '../src/engine/engine_pool.ts'
 import { NativeJobRunner, type RunNativeJob } from '../src/engine/native_job_runner.ts'
 import type { UciClient } from '../src/engine/uci_client.ts'
 import type { EngineCancel } from '../src/engine/uci_types.ts'
@@ -436,8 +436,9 @@ class SharedEngines extends EnginePool {
   override run<T>(
     task: (client: UciClient) => Promise<T>,
     cancel?: EngineCancel | null,
+    turn?: PoolTurn,
   ): Promise<T> {
-    return this._shared.run(task, cancel)
+    return this._shared.run(task, cancel, turn)
   }
 
   override async close(): Promise<void> {}

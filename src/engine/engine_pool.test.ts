@@ -99,6 +99,27 @@ describe('EnginePool', () => {
     await pool.close()
   })
 
+  it('lends a freed engine to the tasks that wait ahead first, each kind in its turn', async () => {
+    const pool = new EnginePool(new FakeModule(), 1)
+    let release: () => void = () => {}
+    const holding = pool.run(() => new Promise<void>((resolve) => (release = resolve)))
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    const order: string[] = []
+    const task = (name: string) => async () => {
+      order.push(name)
+    }
+    const waiting = [
+      pool.run(task('first in turn')),
+      pool.run(task('first ahead'), null, 'ahead'),
+      pool.run(task('second in turn')),
+      pool.run(task('second ahead'), null, 'ahead'),
+    ]
+    release()
+    await Promise.all([holding, ...waiting])
+    expect(order).toEqual(['first ahead', 'second ahead', 'first in turn', 'second in turn'])
+    await pool.close()
+  })
+
   it('fails waiting tasks with EngineCancelled when closed', async () => {
     const pool = new EnginePool(new FakeModule(), 1)
     let release: () => void = () => {}

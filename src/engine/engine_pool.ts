@@ -36,7 +36,15 @@ export async function availableMemoryBytes(): Promise<number | null> {
 interface Waiter {
   resolve(client: UciClient): void
   reject(error: unknown): void
+  readonly ahead: boolean
 }
+
+/**
+ * Where a task waits for an engine: in turn, or ahead of every task waiting in
+ * turn (behind those already ahead). A long search that other work cannot
+ * start without goes ahead, so that it does not start last and finish alone.
+ */
+export type PoolTurn = 'inTurn' | 'ahead'
 
 /**
  * Up to `engines` engine clients, lent one per task. A task whose engine dies
@@ -65,9 +73,13 @@ export class EnginePool {
   }
 
   /** Runs the task on a lent client; an engine that dies in it is replaced and the task retried once. */
-  async run<T>(task: (client: UciClient) => Promise<T>, cancel?: EngineCancel | null): Promise<T> {
+  async run<T>(
+    task: (client: UciClient) => Promise<T>,
+    cancel?: EngineCancel | null,
+    turn: PoolTurn = 'inTurn',
+  ): Promise<T> {
     for (let attempt = 1; ; attempt++) {
-      const client = await this._acquire(cancel ?? null)
+      const client = await this._acquire(cancel ?? null, turn === 'ahead')
       try {
         const value = await task(client)
         this._release(client)
@@ -107,15 +119,17 @@ export class EnginePool {
     ])
   }
 
-  private _acquire(cancel: EngineCancel | null): Promise<UciClient> {
+  private _acquire(cancel: EngineCancel | null, ahead: boolean): Promise<UciClient> {
     if (this._closed || cancel?.isCancelled) return Promise.reject(new EngineCancelled())
     const idle = this._idle.pop()
     if (idle !== undefined) {
       return new Promise((resolve) => setTimeout(() => resolve(idle), 0))
     }
     return new Promise((resolve, reject) => {
-      const waiter: Waiter = { resolve, reject }
-      this._waiters.push(waiter)
+      const waiter: Waiter = { resolve, reject, ahead }
+      const behindAhead = this._waiters.findIndex((w) => !w.ahead)
+      if (ahead && behindAhead >= 0) this._waiters.splice(behindAhead, 0, waiter)
+      else this._waiters.push(waiter)
       cancel?.onCancel(() => {
         const at = this._waiters.indexOf(waiter)
         if (at >= 0) {

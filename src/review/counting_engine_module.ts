@@ -7,13 +7,15 @@ import type {
 /**
  * An engine module that counts what its engines do: processes started,
  * searches finished, nodes searched (the last "info … nodes" of each search)
- * and nodes budgeted (the "go nodes" limits sent). Lines pass through unchanged.
+ * and nodes budgeted (the "go nodes" limits sent, and the largest of them).
+ * Lines pass through unchanged.
  */
 export class CountingEngineModule implements EngineModule {
   enginesStarted = 0
   searches = 0
   nodes = 0
   budgetedNodes = 0
+  largestBudget = 0
 
   constructor(readonly wrapped: EngineModule) {}
 
@@ -40,7 +42,10 @@ export class CountingEngineModule implements EngineModule {
       onLine: (listener) => session.onLine(listener),
       send: (line) => {
         const budget = /^go .*\bnodes (\d+)/.exec(line)
-        if (budget) this.budgetedNodes += Number(budget[1])
+        if (budget) {
+          this.budgetedNodes += Number(budget[1])
+          this.largestBudget = Math.max(this.largestBudget, Number(budget[1]))
+        }
         session.send(line)
       },
       close: (options) => session.close(options),

@@ -6,7 +6,7 @@ import {
   type ReviewFacts,
 } from '../engine/core_referee.ts'
 import { EngineCancelled } from '../engine/engine_errors.ts'
-import { EnginePool } from '../engine/engine_pool.ts'
+import { EnginePool, type PoolTurn } from '../engine/engine_pool.ts'
 import { EngineCancel, UciLimits, type UciResult, type UciScore } from '../engine/uci_types.ts'
 import { GameStatus, type Side } from '../ffi/index.ts'
 import type { Move } from '../ffi/xiangqi_types.ts'
@@ -249,40 +249,14 @@ class ReviewRun {
   async go(): Promise<SearchedReview | null> {
     const n = this._n
     const facts = this._facts
-    const searched: Searched[] = await Promise.all(
-      facts.map((_, i) => this._search(i, this._budget.nodes, 1)),
-    )
-
-    const research: number[] = []
-    for (let i = 0; i < n; i++) {
-      if (this._closeCall(searched, i)) {
-        for (const p of [i, i + 1]) if (!research.includes(p)) research.push(p)
-      }
-    }
-    this._total += 4 * research.length
-    const again = await Promise.all(
-      research.map((p) => this._search(p, this._budget.researchNodes, 4)),
-    )
-    research.forEach((p, k) => {
-      searched[p] = again[k] as Searched
-    })
-
-    const candidates: number[] = []
-    for (let i = 0; i < n; i++) {
-      const fact = this._fact(i)
-      if (
-        fact.side !== this._engineSide &&
-        this._moves[i] === searched[i]?.bestmove &&
-        fact.legalCount >= 2 &&
-        !fact.mates &&
-        !fact.recapture
-      ) {
-        candidates.push(i)
-      }
-    }
-    this._total += 0.05 * candidates.length
-    const passed = await Promise.all(candidates.map((i) => this._brilliant(i)))
-    const brilliant = new Set(candidates.filter((_, k) => passed[k]))
+    const scans = facts.map((_, i) => this._search(i, this._budget.nodes, 1))
+    // A position is settled as soon as the first searches around it are in, and a move found
+    // best is tried for brilliance then: the long searches these start go ahead of the first
+    // searches still waiting, so they do not all begin at the end and finish one by one.
+    const settled = facts.map((_, p) => this._settled(p, (q) => scans[q] as Promise<Searched>))
+    const tried = Array.from({ length: n }, (_, i) => this._triedForBrilliance(i, settled[i]))
+    const [searched, passed] = await Promise.all([Promise.all(settled), Promise.all(tried)])
+    const brilliant = new Set(passed.flatMap((found, i) => (found ? [i] : [])))
 
     // The rules library's questions (a mate to confirm, what a missed chance
     // won) go to its workers all at once, each counted as a step.
@@ -359,20 +333,53 @@ class ReviewRun {
 
   /** The position before move `ply` searched as `go` searches it, then restricted to each move. */
   async searchAt(ply: number, only: readonly Move[]): Promise<PositionSearch | null> {
-    const around = [ply - 1, ply, ply + 1].filter((p) => p >= 0 && p <= this._n)
-    const first = await Promise.all(around.map((p) => this._search(p, this._budget.nodes, 1)))
-    const searched: Searched[] = []
-    around.forEach((p, k) => {
-      searched[p] = first[k] as Searched
-    })
-    // Move ply - 1 or move ply in the research window sends this position to the deeper search.
-    const deeper = [ply - 1, ply].some((i) => i >= 0 && i < this._n && this._closeCall(searched, i))
+    const searched = await this._around(ply, (p) => this._search(p, this._budget.nodes, 1))
+    const deeper = this._deeper(searched, ply)
     const nodes = deeper ? this._budget.researchNodes : this._budget.nodes
     const best = deeper ? await this._search(ply, nodes, 1) : (searched[ply] as Searched)
     const restricted = await Promise.all(
       only.map((move) => (move === best.bestmove ? best : this._search(ply, nodes, 1, [move]))),
     )
     return this._token.stopped ? null : { best, restricted }
+  }
+
+  /** Position `p`'s search: its first one, or a deeper one when a move beside it is a close call. */
+  private async _settled(p: number, first: (q: number) => Promise<Searched>): Promise<Searched> {
+    const searched = await this._around(p, first)
+    if (!this._deeper(searched, p)) return searched[p] as Searched
+    this._total += 4
+    return this._search(p, this._budget.researchNodes, 4)
+  }
+
+  /** The first searches of position `p` and of the positions on either side of it. */
+  private async _around(p: number, first: (q: number) => Promise<Searched>): Promise<Searched[]> {
+    const around = [p - 1, p, p + 1].filter((q) => q >= 0 && q <= this._n)
+    const found = await Promise.all(around.map(first))
+    const searched: Searched[] = []
+    around.forEach((q, k) => {
+      searched[q] = found[k] as Searched
+    })
+    return searched
+  }
+
+  /** Whether move `p - 1` or move `p` is a close call, which sends position `p` to the deeper search. */
+  private _deeper(searched: readonly Searched[], p: number): boolean {
+    return [p - 1, p].some((i) => i >= 0 && i < this._n && this._closeCall(searched, i))
+  }
+
+  /** Whether move `i`, once its position is settled, is a best move of the player's that proves brilliant. */
+  private async _triedForBrilliance(i: number, settled: Promise<Searched> | undefined) {
+    const best = (await settled)?.bestmove
+    const fact = this._fact(i)
+    const candidate =
+      fact.side !== this._engineSide &&
+      this._moves[i] === best &&
+      fact.legalCount >= 2 &&
+      !fact.mates &&
+      !fact.recapture
+    if (!candidate) return false
+    this._total += 0.05
+    return this._brilliant(i)
   }
 
   /** Whether move `i` is a close call the first searches cannot settle, so both its positions are searched again deeper. */
@@ -417,15 +424,20 @@ class ReviewRun {
     limits: UciLimits,
     multiPv = 1,
     only: readonly Move[] | null = null,
+    turn: PoolTurn = 'inTurn',
   ) {
     const fact = this._fact(position)
-    return this._pool.run(async (client): Promise<UciResult> => {
-      await client.newGame()
-      return client.search(
-        { fen: fact.fen, moves: fact.moves, limits, multiPv, searchMoves: only },
-        this._token.engineCancel,
-      )
-    }, this._token.engineCancel)
+    return this._pool.run(
+      async (client): Promise<UciResult> => {
+        await client.newGame()
+        return client.search(
+          { fen: fact.fen, moves: fact.moves, limits, multiPv, searchMoves: only },
+          this._token.engineCancel,
+        )
+      },
+      this._token.engineCancel,
+      turn,
+    )
   }
 
   private async _search(
@@ -440,7 +452,9 @@ class ReviewRun {
       const expectation = outcome.status === GameStatus.draw ? 500 : 0
       return { bestmove: null, expectation, score: null, pv: null }
     }
-    const answer = await this._ask(position, UciLimits.nodes(nodes), 1, only)
+    // A deeper search goes ahead of the first searches waiting: the rest of the review waits on it.
+    const turn = nodes > this._budget.nodes ? 'ahead' : 'inTurn'
+    const answer = await this._ask(position, UciLimits.nodes(nodes), 1, only, turn)
     this._progress(weight)
     const top = answer.top
     const bestmove = answer.bestmove
@@ -467,7 +481,7 @@ class ReviewRun {
       expectedScore(restricted.top.score, restricted.top.wdl)
     if (drop < brilliantGate) return false
     this._total += 4
-    const deep = await this._ask(ply, UciLimits.nodes(brilliantNodes), 2)
+    const deep = await this._ask(ply, UciLimits.nodes(brilliantNodes), 2, null, 'ahead')
     this._progress(4)
     const [first, second] = deep.lines
     if (first === undefined || second === undefined || first.pv[0] !== move) return false

@@ -3,7 +3,9 @@
 // the searches were given, over the nodes per second the service's engines
 // reach together), and how many graded retries the pool answers per minute
 // when 8 come through HTTP at once, as the app asks. A ratio near 1 means the coach wastes little beyond the
-// engine's own searching.
+// engine's own searching. A short game has too few searches to fill the pool while its deeper
+// searches run: its bound is the longer of the spread one and the chain of a first search and
+// the deepest search that waits on it, on one engine.
 import { installNodeEngineHost } from '../../host/engine/pikafish_host_node.ts'
 import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
 import { PikafishEngine } from '../../packages/pikafish_engine/pikafish_engine.ts'
@@ -20,6 +22,7 @@ import { type Move, START_FEN } from '../../src/ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../../src/platform/child_process_node.ts'
 import { FetchHttpClient } from '../../src/platform/http_client.ts'
 import { CountingEngineModule } from '../../src/review/counting_engine_module.ts'
+import { ReviewBudget } from '../../src/review/move_review.ts'
 
 const lengths = [40, 80, 150]
 const concurrent = 8
@@ -107,6 +110,7 @@ export async function run(): Promise<void> {
       const nps = await poolNodesPerSecond(engine, engines)
       const budgeted = counting.budgetedNodes
       const searches = counting.searches
+      counting.largestBudget = 0
       const started = performance.now()
       let firstProgress: number | null = null
       let lastShown = -1
@@ -131,13 +135,19 @@ export async function run(): Promise<void> {
       const review = answer.value as { readonly moments: readonly unknown[] }
       const ended = performance.now()
       const seconds = (ended - started) / 1000
-      const bound = (counting.budgetedNodes - budgeted) / nps
+      const spread = (counting.budgetedNodes - budgeted) / nps
+      const first = ReviewBudget.quick.nodes
+      const deepest = counting.largestBudget
+      const chain = (deepest > first ? first + deepest : first) / (nps / engines)
+      const bound = Math.max(spread, chain)
       const waited = ((firstProgress ?? ended) - started) / 1000
       const afterLastStep = (ended - lastStep) / 1000
       console.log(
         `coach review of ${moves.length} plies: ${seconds.toFixed(1)} s; ` +
           `${counting.budgetedNodes - budgeted} nodes budgeted in ${counting.searches - searches} ` +
-          `searches / (${engines} engines, ${Math.round(nps)} nodes/s together) = ${bound.toFixed(1)} s; ratio ${(seconds / bound).toFixed(2)}; ` +
+          `searches / (${engines} engines, ${Math.round(nps)} nodes/s together) = ${spread.toFixed(1)} s; ` +
+          `chain of ${first}+${deepest > first ? deepest : 0} nodes on one engine ${chain.toFixed(1)} s; ` +
+          `ratio ${(seconds / bound).toFixed(2)} of the longer (budget 1.3); ` +
           `${review.moments.length} key moments; ${waited.toFixed(1)} s before the first step, ` +
           `${afterLastStep.toFixed(1)} s after the last new step`,
       )

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
 import { boardOfFen } from '../board/board_of_fen.ts'
-import { BoardThumbnail } from '../board/board_thumbnail.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { bodyFontFamily, cssColor } from '../ui/app_tokens.ts'
 import { ScaleDown, TitleText, useKitEnv } from '../ui/foundation_components.tsx'
 import { TitleRole } from '../ui/title_face.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import { HomeBoardThumbnail } from './home_board_thumbnail.tsx'
 import { CardButton, greyCss } from './home_card_button.tsx'
 import { HomeColors } from './home_colors.ts'
 import type { HomeDaily } from './home_data.ts'
@@ -63,7 +63,11 @@ export function DailyCard(props: {
           }}
         >
           <div style={{ width: 9 }} />
-          <BoardThumbnail board={boardOfFen(d.fen)} theme={props.theme} size={64} />
+          <HomeBoardThumbnail
+            board={props.placeholder ? undefined : boardOfFen(d.fen)}
+            theme={props.theme}
+            size={64}
+          />
           <div style={{ width: 11 }} />
           <div style={{ flex: '1 1 auto', minWidth: 0, padding: '12.8px 0 11px' }}>
             <div style={{ height: 17 * env.textScale * 1.1, display: 'flex' }}>

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import type { AcademyLesson } from '../academy/academy_progress.ts'
 import { OpponentAvatar } from '../ai/opponent_avatar.tsx'
-import { BoardThumbnail } from '../board/board_thumbnail.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { assetUrl } from '../ui/app_icons.ts'
 import { cssColor } from '../ui/app_tokens.ts'
@@ -10,6 +9,7 @@ import { Pressable } from '../ui/kit_pressable.tsx'
 import { TitleRole } from '../ui/title_face.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { HeroBoard } from './hero_board.ts'
+import { HomeBoardThumbnail } from './home_board_thumbnail.tsx'
 import { HomeColors } from './home_colors.ts'
 import { type HeroRowMemory, type StripCard, stripSignature } from './home_hero.ts'
 import { type HeroCounts, heroCardWords, heroPictures } from './home_hero_words.ts'
@@ -323,7 +323,7 @@ function HomeHeroCard(props: {
             >
               {words.opponent ? <OpponentAvatar opponent={words.opponent} size={46} /> : null}
               {props.board ? (
-                <BoardThumbnail
+                <HomeBoardThumbnail
                   board={props.board}
                   theme={props.theme}
                   size={76}

@@ -4,7 +4,7 @@ import { registerBrowserEngine } from '../host/engine/pikafish_host_browser.ts'
 import { registerBrowserFriendInvite } from '../host/friend_invite/friend_invite_host.ts'
 import type { AppServiceCore } from './app/app_services.ts'
 import { browserAppServices } from './app/app_services_browser.ts'
-import { preloadTitleFace, showDocumentScript } from './app/document_head.ts'
+import { preloadTitleFace, showAppIcon, showDocumentScript } from './app/document_head.ts'
 import { browserIdle, FirstScreen } from './app/first_screen.ts'
 import { StartFailureScreen } from './app/start_failure_screen.tsx'
 import {
@@ -83,10 +83,11 @@ async function main(element: HTMLElement): Promise<void> {
       void afterFirstFrame(services)
     })
     // What the first screen does not show comes after it: the sounds on the
-    // first tap or once the home is idle, the content table in traditional
+    // first tap or once the home is idle, the tab's icon, the content table in traditional
     // script (a feature opened sooner waits for it), then the offline copy.
     addEventListener('pointerdown', () => services.sfx.warm(), { once: true, capture: true })
     firstScreen.afterDrawn(() => services.sfx.warm())
+    firstScreen.afterDrawn(() => showAppIcon(document))
     firstScreen.afterDrawn(() => void contentForFeatures().catch(() => {}))
     firstScreen.afterDrawn(() => void registerOfflineCopy())
   } catch (error) {

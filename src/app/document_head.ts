@@ -13,6 +13,19 @@ export function titleFaceFile(script: ChineseScript): string {
     : 'fonts/title_serif_sc_home.woff2'
 }
 
+/**
+ * Names the app's icon for the browser's tab, once the first screen is drawn:
+ * the page names none itself, so that the picture is not fetched alongside
+ * the first screen's code.
+ */
+export function showAppIcon(doc: Document): void {
+  if (doc.head.querySelector('link[rel="icon"]')) return
+  const link = doc.createElement('link')
+  link.rel = 'icon'
+  link.href = assetUrl('assets/brand/app_icon.png')
+  doc.head.append(link)
+}
+
 /** Puts the page's language and title in the script in use. */
 export function showDocumentScript(doc: Document, script: ChineseScript, title: string): void {
   doc.documentElement.lang = documentLanguage(script)

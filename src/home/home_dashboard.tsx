@@ -124,12 +124,19 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
   const daily = shownDaily !== undefined
   const gaps = daily ? [0, 0, 0, 14, 14] : [0, 0, 0, 14]
   // Rows are measured at their natural heights first, then placed by the rest-fit column.
-  const measureKey = `${W}|${box.height}|${env.textScale}|${l10n.localeName}|${strip.length}|${lineSize}|${daily}`
+  // A row's natural height follows the width and the texts, not the screen's height: a
+  // taller or shorter screen places the rows anew without measuring them again (nor does
+  // the first frame, whose height is known only once it is laid out).
+  const measureKey = `${W}|${env.textScale}|${l10n.localeName}|${strip.length}|${lineSize}|${daily}`
   const [measured, setMeasured] = useState('')
   useLayoutEffect(() => {
     const element = scroller.current
     if (!element) return
-    const read = () => setBox({ width: element.clientWidth, height: element.clientHeight })
+    const read = () => {
+      const width = element.clientWidth
+      const height = element.clientHeight
+      setBox((old) => (old.width === width && old.height === height ? old : { width, height }))
+    }
     read()
     const observer = new ResizeObserver(read)
     observer.observe(element)

@@ -14,6 +14,7 @@ import { loadBank } from '../src/puzzle_bank/bank_catalogues.ts'
 import { questionLine } from '../src/puzzle_bank/bank_question.ts'
 import { challengeConfigs, challengePoolOf } from '../src/puzzle_bank/challenge.ts'
 import { parseRefutation } from '../src/puzzles/refutation.ts'
+import { readRefutations } from '../tools/content/campaign_refutation_store.ts'
 import {
   afterMove,
   announcements,
@@ -41,9 +42,7 @@ const zh = lookupAppLocalizations(simplifiedLocale)
 const main = JSON.parse(
   readFileSync(new URL('../src/campaign/campaign_main.json', import.meta.url), 'utf8'),
 ) as StoredPuzzle[]
-const refutations = JSON.parse(
-  readFileSync(new URL('../src/campaign/campaign_refutations.json', import.meta.url), 'utf8'),
-) as Record<string, Record<string, string>>
+const refutations = readRefutations()
 
 function lineOf(node: StoredPuzzle['solution']): Move[] {
   const first = node[0]

@@ -6,6 +6,7 @@ import type { StoredPuzzle } from '../src/campaign/campaign_puzzle.ts'
 import { dailyPuzzleIdFor } from '../src/daily/daily_schedule.ts'
 import { systemLocalDate } from '../src/daily/local_date.ts'
 import { matingPatternById } from '../src/lessons/mating_pattern_catalog.ts'
+import { readRefutations } from '../tools/content/campaign_refutation_store.ts'
 import { browserAndSite } from './browser_site.ts'
 import { puzzleReady } from './campaign_pages.ts'
 import { homeReady, phoneContext, shotsFolder } from './phone.ts'
@@ -21,9 +22,7 @@ const served = browserAndSite(startPreview)
 const main = JSON.parse(
   readFileSync(new URL('../src/campaign/campaign_main.json', import.meta.url), 'utf8'),
 ) as StoredPuzzle[]
-const refutations = JSON.parse(
-  readFileSync(new URL('../src/campaign/campaign_refutations.json', import.meta.url), 'utf8'),
-) as Record<string, Record<string, string>>
+const refutations = readRefutations()
 const puzzleId = dailyPuzzleIdFor(systemLocalDate()) as string
 const puzzle = main.find((p) => p.id === puzzleId) as StoredPuzzle
 

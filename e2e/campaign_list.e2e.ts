@@ -6,6 +6,7 @@ import type { StoredPuzzle } from '../src/campaign/campaign_puzzle.ts'
 import { Instant } from '../src/game/archive_instant.ts'
 import { LessonProgress } from '../src/lessons/lesson_progress.ts'
 import { displayName, matingPatternById } from '../src/lessons/mating_pattern_catalog.ts'
+import { readRefutations } from '../tools/content/campaign_refutation_store.ts'
 import { browserAndSite } from './browser_site.ts'
 import { puzzleReady } from './campaign_pages.ts'
 import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
@@ -360,9 +361,7 @@ describe('the campaign list and map in Chromium', () => {
     await fiveRow.tap()
     await puzzleReady(page)
     expect(await page.getByTestId('puzzleLabel').textContent()).toBe('红先 · 五步杀')
-    const refutations = JSON.parse(
-      readFileSync(new URL('../src/campaign/campaign_refutations.json', import.meta.url), 'utf8'),
-    ) as Record<string, Record<string, string>>
+    const refutations = readRefutations()
     const entry = (refutations[five.id]?.[''] ?? '').split(' ')[0] as string
     await tapMove(page, entry.slice(0, 4), 'campaignBoard')
     await page.getByTestId('campaignRetry').waitFor()

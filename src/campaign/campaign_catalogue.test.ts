@@ -21,8 +21,15 @@ import {
   playerOf,
   puzzlesIn,
 } from './campaign_puzzle.ts'
+import {
+  loadAllRefutations,
+  loadRefutationPart,
+  refutationPartIfRead,
+  refutationPartOf,
+} from './campaign_refutation_files.ts'
 
 const catalogue = await loadCampaignCatalogue()
+const refutations = await loadAllRefutations()
 const byId = (id: string) => campaignPuzzleById(catalogue, id) as CampaignPuzzle
 
 describe('campaign catalogues', () => {
@@ -80,19 +87,40 @@ describe('campaign refutations', () => {
     ['sqyq-011', 'e5d3', 'c7d7', 'block'],
     ['sqyq-011', 'e8d8', 'd9d8', 'capture'],
   ])('answer %s %s with %s (%s)', (id, move, reply, refutationClass) => {
-    const refutation = refutationFor('campaign', id, [], move, catalogue.refutations)
+    const refutation = refutationFor('campaign', id, [], move, refutations)
     expect(refutation).toMatchObject({ reply, refutationClass })
   })
 
   it('look a wrong move up under the moves played so far only', () => {
-    const first = refutationFor('campaign', 'sqyq-254', [], 'i9i7', catalogue.refutations)
+    const first = refutationFor('campaign', 'sqyq-254', [], 'i9i7', refutations)
     expect(first).toMatchObject({ reply: 'h7h0', afterCheck: true })
     const later: Move[] = ['b8f8', 'h9f8']
-    expect(
-      refutationFor('campaign', 'sqyq-254', later, 'g6e5', catalogue.refutations),
-    ).toMatchObject({
+    expect(refutationFor('campaign', 'sqyq-254', later, 'g6e5', refutations)).toMatchObject({
       refutationClass: 'king',
     })
-    expect(refutationFor('campaign', 'sqyq-254', [], 'g6e5', catalogue.refutations)).toBeUndefined()
+    expect(refutationFor('campaign', 'sqyq-254', [], 'g6e5', refutations)).toBeUndefined()
+  })
+})
+
+describe('campaign refutation files', () => {
+  it("hold each puzzle's answers in its own chapter's file, which its screen reads", async () => {
+    const lists = [
+      { ancient: false, puzzles: catalogue.main },
+      { ancient: true, puzzles: catalogue.ancient },
+    ]
+    for (const { ancient, puzzles } of lists) {
+      for (const mateIn of [1, 2, 3, 4, 5]) {
+        const part = refutationPartOf(ancient, mateIn)
+        const table = await loadRefutationPart(part)
+        const own = puzzles.filter((p) => mateInOf(p) === mateIn && refutations[p.id] !== undefined)
+        expect(Object.keys(table).sort(), part).toEqual(own.map((p) => p.id).sort())
+        expect(refutationPartIfRead(part)).toBe(table)
+      }
+    }
+  })
+
+  it('refuse a chapter that has no file', async () => {
+    expect(() => refutationPartOf(false, 6)).toThrow('no refutation file for main_6')
+    await expect(loadRefutationPart('main_6')).rejects.toThrow('no refutation file')
   })
 })

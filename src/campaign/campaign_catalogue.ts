@@ -1,8 +1,8 @@
-// The two campaign catalogues and their refutation table, read from files of
-// their own when the campaign first opens, so that the first screen does not
-// carry them. Lookups keep catalogue order.
+// The two campaign catalogues, read from files of their own when the campaign
+// first opens, so that the first screen does not carry them. Their answers to
+// wrong moves come a chapter at a time (`campaign_refutation_files.ts`).
+// Lookups keep catalogue order.
 
-import type { RefutationTable } from '../puzzles/refutation.ts'
 import {
   type CampaignPuzzle,
   orderInAncient,
@@ -16,32 +16,24 @@ export interface CampaignCatalogue {
   readonly main: readonly CampaignPuzzle[]
   /** The mates from old full-game manuals, by mate length. */
   readonly ancient: readonly CampaignPuzzle[]
-  /** Black's scripted answers to wrong moves, by puzzle id and moves so far. */
-  readonly refutations: RefutationTable
 }
 
 export function campaignCatalogueOf(
   main: readonly StoredPuzzle[],
   ancient: readonly StoredPuzzle[],
-  refutations: RefutationTable,
 ): CampaignCatalogue {
-  return { main: main.map(puzzleOf), ancient: ancient.map(puzzleOf), refutations }
+  return { main: main.map(puzzleOf), ancient: ancient.map(puzzleOf) }
 }
 
 let loading: Promise<CampaignCatalogue> | undefined
 
 /** The catalogues, loaded once; a failed load is tried again on the next call. */
 export function loadCampaignCatalogue(): Promise<CampaignCatalogue> {
-  loading ??= Promise.all([
-    import('./campaign_main.json'),
-    import('./campaign_ancient.json'),
-    import('./campaign_refutations.json'),
-  ])
-    .then(([main, ancient, refutations]) =>
+  loading ??= Promise.all([import('./campaign_main.json'), import('./campaign_ancient.json')])
+    .then(([main, ancient]) =>
       campaignCatalogueOf(
         main.default as unknown as StoredPuzzle[],
         ancient.default as unknown as StoredPuzzle[],
-        refutations.default as RefutationTable,
       ),
     )
     .catch((error: unknown) => {

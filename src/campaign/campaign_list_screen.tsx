@@ -20,8 +20,9 @@ import { ListPane } from './campaign_list_pane.tsx'
 import { MapPane } from './campaign_map_pane.tsx'
 import { CAMPAIGN_PROGRESS_KEY } from './campaign_progress_store.ts'
 import type { CampaignPuzzle } from './campaign_puzzle.ts'
-import { playerOf } from './campaign_puzzle.ts'
+import { mateInOf, playerOf } from './campaign_puzzle.ts'
 import { CampaignPuzzleScreen } from './campaign_puzzle_screen.tsx'
+import { loadRefutationPart, refutationPartOf } from './campaign_refutation_files.ts'
 
 const log = logger('campaign')
 
@@ -92,6 +93,13 @@ function ListPage(props: {
     void controller.reload(true)
   }, [controller])
   const state = useSnapshot(controller)
+  // The chapter the bar continues in is read ahead, so that its puzzle opens at once; a
+  // failed read is left to the puzzle's screen, which reads again and says so.
+  const next = state.loaded ? controller.continueTarget() : undefined
+  const nextPart = next && refutationPartOf(controller.isAncient(next), mateInOf(next))
+  useEffect(() => {
+    if (nextPart !== undefined) loadRefutationPart(nextPart).catch(() => {})
+  }, [nextPart])
 
   const reload = useCallback(() => void controller.reload(), [controller])
   const open = (puzzle: CampaignPuzzle) => {

@@ -23,13 +23,16 @@ import {
 } from './campaign_puzzle.ts'
 import { CampaignPuzzleController } from './campaign_puzzle_controller.ts'
 import type { DailyRun } from './campaign_puzzle_state.ts'
+import { loadAllRefutations } from './campaign_refutation_files.ts'
 import { treeHints } from './tree_hints.ts'
 
 let native: XiangqiNative
 let catalogue: CampaignCatalogue
+let refutations: RefutationTable
 beforeAll(async () => {
   native = await openXiangqiLibrary()
   catalogue = await loadCampaignCatalogue()
+  refutations = await loadAllRefutations()
 })
 
 const zh = new AppLocalizationsZh()
@@ -83,7 +86,7 @@ async function solving(puzzle: CampaignPuzzle, options: Options = {}) {
       usage,
       refutations: {
         lookup: (id, before, move) =>
-          refutationFor('campaign', id, before, move, options.table ?? catalogue.refutations),
+          refutationFor('campaign', id, before, move, options.table ?? refutations),
         reason: (refutation, notation, left) =>
           refutationReason(zh, refutation, notation, ChineseScript.simplified, left),
       },
@@ -232,9 +235,9 @@ describe('CampaignPuzzleController', () => {
 
   it('holds a refuted wrong move, answers it after the pace and takes both back on the next tap', async () => {
     const puzzle = catalogue.main.find(
-      (p) => catalogue.refutations[p.id]?.[''] !== undefined,
+      (p) => refutations[p.id]?.[''] !== undefined,
     ) as CampaignPuzzle
-    const entry = (catalogue.refutations[puzzle.id]?.[''] ?? '').split(' ')[0] as string
+    const entry = (refutations[puzzle.id]?.[''] ?? '').split(' ')[0] as string
     const { state, play, clock, controller } = await solving(puzzle)
     const before = state().board
     play(moveOf(entry.slice(0, 4)))

@@ -17,7 +17,7 @@ import {
   SolvedButtons,
 } from '../puzzles/puzzle_blocks.tsx'
 import { PuzzleUsesLink } from '../puzzles/puzzle_uses_link.tsx'
-import { refutationFor, refutationReason } from '../puzzles/refutation.ts'
+import { type RefutationTable, refutationFor, refutationReason } from '../puzzles/refutation.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppText } from '../ui/app_tokens.ts'
@@ -45,6 +45,11 @@ import {
   goalWordsOf,
   type SharedPuzzle,
 } from './campaign_puzzle_words.ts'
+import {
+  loadRefutationPart,
+  refutationPartIfRead,
+  refutationPartOf,
+} from './campaign_refutation_files.ts'
 import { PuzzleSourceLink } from './puzzle_source_link.tsx'
 import { SolutionScreen } from './solution_screen.tsx'
 import { treeHints } from './tree_hints.ts'
@@ -59,7 +64,43 @@ interface Opened {
   readonly progress?: CampaignProgress
 }
 
-/** Loads the catalogues first (a chunk of their own), then shows the puzzle. */
+/**
+ * The answers to wrong moves of the puzzle's chapter: at once when an earlier
+ * screen has read them, otherwise read as the screen opens; null when the
+ * file does not load.
+ */
+function useChapterRefutations(
+  opened: Opened | null | undefined,
+): RefutationTable | null | undefined {
+  const part = opened ? refutationPartOf(opened.ancient, mateInOf(opened.puzzle)) : undefined
+  const [table, setTable] = useState<RefutationTable | null | undefined>(() =>
+    part === undefined ? undefined : refutationPartIfRead(part),
+  )
+  useEffect(() => {
+    if (part === undefined) return
+    const known = refutationPartIfRead(part)
+    if (known !== undefined) {
+      setTable(known)
+      return
+    }
+    let live = true
+    loadRefutationPart(part).then(
+      (loaded) => {
+        if (live) setTable(loaded)
+      },
+      (error: unknown) => {
+        log.warn(`campaign refutations ${part} did not load: ${String(error)}`)
+        if (live) setTable(null)
+      },
+    )
+    return () => {
+      live = false
+    }
+  }, [part])
+  return part === undefined ? undefined : table
+}
+
+/** Loads the catalogues first (a chunk of their own) and the chapter's answers, then shows the puzzle. */
 export const CampaignPuzzleScreen = memo(function CampaignPuzzleScreen(props: {
   deps: CampaignRouteDeps
   daily?: DailyRun
@@ -87,12 +128,13 @@ export const CampaignPuzzleScreen = memo(function CampaignPuzzleScreen(props: {
       live = false
     }
   }, [props.load])
-  if (!opened) {
+  const refutations = useChapterRefutations(opened)
+  if (!opened || !refutations) {
     return (
       <PaperPage
         title={props.daily ? l.campaignDailyTitle : ''}
         body={
-          opened === null ? (
+          opened === null || refutations === null ? (
             <EmptyStateView icon={AppGlyph.alert} title="" text={l.campaignPuzzleMissing} />
           ) : (
             <SectionLoading />
@@ -102,7 +144,7 @@ export const CampaignPuzzleScreen = memo(function CampaignPuzzleScreen(props: {
       />
     )
   }
-  return <PuzzlePage {...props} opened={opened} />
+  return <PuzzlePage {...props} opened={opened} refutations={refutations} />
 })
 
 function dateWords(l: ReturnType<typeof useL10n>['l10n'], dateKey: string): string {
@@ -115,6 +157,7 @@ function PuzzlePage(props: {
   daily?: DailyRun
   onProgress?: () => void
   opened: Opened
+  refutations: RefutationTable
 }): ReactNode {
   const { l10n: l, content, chineseScript } = useL10n()
   const env = useKitEnv()
@@ -138,7 +181,7 @@ function PuzzlePage(props: {
           usage: app.usage,
           refutations: {
             lookup: (id, before, move) =>
-              refutationFor('campaign', id, before, move, catalogue.refutations),
+              refutationFor('campaign', id, before, move, props.refutations),
             reason: (refutation, notation, left) =>
               refutationReason(l, refutation, notation, chineseScript, left),
           },

@@ -19,7 +19,7 @@ const main = [
   using('a4', ['chongpao']),
   using('a5', ['chongpao']),
 ]
-const catalogue: CampaignCatalogue = { main, ancient: [], refutations: {} }
+const catalogue: CampaignCatalogue = { main, ancient: [] }
 const ids = (progress: CampaignProgress, pattern = 'chongpao') =>
   sameKindPuzzles(catalogue, pattern, progress).map((p) => p.id)
 

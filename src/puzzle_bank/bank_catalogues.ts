@@ -1,19 +1,25 @@
 // The catalogues the bank reads, built into its own chunk: the lesson
-// catalogues come with the bank's screens, the campaign's files as a further
-// chunk of their own. The pool is built once per process.
+// catalogues come with the bank's screens, the campaign's files as further
+// chunks of their own. The bank draws from every campaign chapter, so it reads
+// every chapter's answers to wrong moves. The pool is built once per process.
 
 import {
   type CampaignCatalogue,
   campaignPatternsOf,
   loadCampaignCatalogue,
 } from '../campaign/campaign_catalogue.ts'
+import { loadAllRefutations } from '../campaign/campaign_refutation_files.ts'
 import { practicalLessonsInListOrder } from '../endgames/practical_endgame_catalogue.ts'
 import { practicalGroupNames } from '../endgames/practical_endgame_model.ts'
 import { matingPatternCatalogue } from '../lessons/mating_pattern_catalog.ts'
+import type { RefutationTable } from '../puzzles/refutation.ts'
 import { tacticCatalogue } from '../tactics/tactic_catalogue.ts'
 import { type BankCatalogues, type BankPuzzle, buildBankPool } from './bank_pool.ts'
 
-export function bankCataloguesOf(campaign: CampaignCatalogue): BankCatalogues {
+export function bankCataloguesOf(
+  campaign: CampaignCatalogue,
+  campaignRefutations: RefutationTable,
+): BankCatalogues {
   // Looked up once per puzzle id, main list first, rather than by a search per puzzle.
   const patterns = new Map<string, readonly string[]>()
   for (const puzzle of [...campaign.ancient].reverse().concat([...campaign.main].reverse()))
@@ -24,7 +30,7 @@ export function bankCataloguesOf(campaign: CampaignCatalogue): BankCatalogues {
   return {
     campaignMain: campaign.main,
     campaignAncient: campaign.ancient,
-    campaignRefutations: campaign.refutations,
+    campaignRefutations,
     campaignPatternsOf: (id) => patterns.get(id) ?? [],
     patterns: matingPatternCatalogue,
     tactics: tacticCatalogue,
@@ -42,9 +48,9 @@ let loading: Promise<LoadedBank> | undefined
 
 /** The catalogues and the pool, loaded and built once; a failed load is tried again on the next call. */
 export function loadBank(): Promise<LoadedBank> {
-  loading ??= loadCampaignCatalogue()
-    .then((campaign) => {
-      const catalogues = bankCataloguesOf(campaign)
+  loading ??= Promise.all([loadCampaignCatalogue(), loadAllRefutations()])
+    .then(([campaign, refutations]) => {
+      const catalogues = bankCataloguesOf(campaign, refutations)
       return { catalogues, pool: buildBankPool(catalogues) }
     })
     .catch((error: unknown) => {

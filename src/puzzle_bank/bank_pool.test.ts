@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { loadCampaignCatalogue } from '../campaign/campaign_catalogue.ts'
+import { loadAllRefutations } from '../campaign/campaign_refutation_files.ts'
 import { PracticalExercise } from '../endgames/practical_endgame_model.ts'
 import { bankCataloguesOf, loadBank } from './bank_catalogues.ts'
 import {
@@ -15,7 +16,7 @@ import {
   themeName,
 } from './bank_pool.ts'
 
-const shipped = bankCataloguesOf(await loadCampaignCatalogue())
+const shipped = bankCataloguesOf(await loadCampaignCatalogue(), await loadAllRefutations())
 const [puzzle, other] = shipped.campaignMain
 const pattern = shipped.patterns[0]
 const tactic = shipped.tactics[0]

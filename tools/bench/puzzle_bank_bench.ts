@@ -31,6 +31,7 @@ export async function run(): Promise<void> {
         '/src/puzzle_bank/bank_catalogues.ts',
         '/src/puzzle_bank/bank_pool.ts',
         '/src/campaign/campaign_catalogue.ts',
+        '/src/campaign/campaign_refutation_files.ts',
       ]
       const catalogues: typeof import('../../src/puzzle_bank/bank_catalogues.ts') = await import(
         /* @vite-ignore */ paths[0] as string
@@ -41,7 +42,12 @@ export async function run(): Promise<void> {
       const campaign: typeof import('../../src/campaign/campaign_catalogue.ts') = await import(
         /* @vite-ignore */ paths[2] as string
       )
-      const c = catalogues.bankCataloguesOf(await campaign.loadCampaignCatalogue())
+      const refutations: typeof import('../../src/campaign/campaign_refutation_files.ts') =
+        await import(/* @vite-ignore */ paths[3] as string)
+      const c = catalogues.bankCataloguesOf(
+        await campaign.loadCampaignCatalogue(),
+        await refutations.loadAllRefutations(),
+      )
       const times: number[] = []
       let size = 0
       let themes = 0

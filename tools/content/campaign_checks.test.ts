@@ -13,10 +13,11 @@ import { sqyqLines } from './campaign_book_lines.ts'
 import { listProblems, puzzleProblems } from './campaign_checks.ts'
 import { turnFen, turnMove } from './campaign_cuts.ts'
 import {
-  campaignMainPath,
-  campaignRefutations,
-  campaignRefutationsPath,
-} from './cut_campaign_puzzles.ts'
+  misplacedRefutations,
+  readRefutationParts,
+  readRefutations,
+} from './campaign_refutation_store.ts'
+import { campaignMainPath, campaignRefutations } from './cut_campaign_puzzles.ts'
 import { refutationTableProblems } from './mating_refutations.ts'
 
 let native: XiangqiNative
@@ -25,7 +26,8 @@ beforeAll(async () => {
 })
 
 const main = JSON.parse(readFileSync(campaignMainPath, 'utf8')) as StoredPuzzle[]
-const stored = JSON.parse(readFileSync(campaignRefutationsPath, 'utf8')) as RefutationTable
+const ancient = JSON.parse(readFileSync(campaignAncientPath, 'utf8')) as StoredPuzzle[]
+const stored: RefutationTable = readRefutations()
 const record = (id: string) => main.find((p) => p.id === id) as StoredPuzzle
 const bookOf = (p: StoredPuzzle) =>
   sqyqLines()
@@ -195,6 +197,16 @@ describe('the campaign refutation table', () => {
     }
     const row = { [five.id]: stored[five.id] ?? {} }
     expect(refutationTableProblems(row, table, new Set([five.id]))).toEqual([])
+  })
+
+  it("names rows stored outside their chapter's file, where the puzzle's screen would not look", () => {
+    const parts = readRefutationParts()
+    expect(misplacedRefutations(parts, main, ancient)).toEqual([])
+    const { 'sqyq-261': first, ...rest } = parts.main_1 ?? {}
+    const moved = { ...parts, main_1: rest, main_5: { ...parts.main_5, 'sqyq-261': first ?? {} } }
+    expect(misplacedRefutations(moved, main, ancient)).toEqual([
+      'campaign_refutations_main_5.json holds sqyq-261, whose answers belong in campaign_refutations_main_1.json',
+    ])
   })
 
   it('names a wrong move whose entry is missing', () => {

@@ -36,12 +36,12 @@ import {
   variationFields,
   withFreshTexts,
 } from './campaign_records.ts'
+import { misplacedRefutations, readRefutationParts } from './campaign_refutation_store.ts'
 import { lineFacts, linePatterns } from './campaign_texts.ts'
 import {
   campaignAncientPath,
   campaignMainPath,
   campaignRefutations,
-  campaignRefutationsPath,
   listOpeners,
 } from './cut_campaign_puzzles.ts'
 import { refutationTableProblems } from './mating_refutations.ts'
@@ -369,20 +369,22 @@ export function checkCampaignFiles(native: XiangqiNative): string[] {
   )
 }
 
-/** One part of the refutation check over the committed files. */
+/**
+ * One part of the refutation check over the committed files, which hold a
+ * chapter each; part 0 also names rows stored in another chapter's file,
+ * where the puzzle's screen would not find them.
+ */
 export function checkCampaignRefutationFiles(
   native: XiangqiNative,
   part: number,
   parts: number,
 ): string[] {
-  const puzzles = [campaignMainPath, campaignAncientPath].flatMap(
-    (path) => read(path) as StoredPuzzle[],
-  )
-  return checkCampaignRefutations(
-    native,
-    puzzles,
-    read(campaignRefutationsPath) as RefutationTable,
-    part,
-    parts,
-  )
+  const main = read(campaignMainPath) as StoredPuzzle[]
+  const ancient = read(campaignAncientPath) as StoredPuzzle[]
+  const files = readRefutationParts()
+  const table = Object.assign({}, ...Object.values(files)) as RefutationTable
+  return [
+    ...(part === 0 ? misplacedRefutations(files, main, ancient) : []),
+    ...checkCampaignRefutations(native, [...main, ...ancient], table, part, parts),
+  ]
 }

@@ -1,6 +1,6 @@
 // The cutting program of the campaign: walks the manuals' lines, cuts a proved
 // mate puzzle from each line that gives one and writes the two catalogues and
-// their refutation table:
+// their refutation table (a file per chapter, `campaign_refutation_store.ts`):
 //   npx tsx tools/content/cut_campaign_puzzles.ts main       (适情雅趣, a few minutes)
 //   npx tsx tools/content/cut_campaign_puzzles.ts ancient    (橘中秘 and 梅花谱, longer)
 //   npx tsx tools/content/cut_campaign_puzzles.ts texts        (the texts written afresh, the cuts kept)
@@ -34,12 +34,12 @@ import {
   variationFields,
   withFreshTexts,
 } from './campaign_records.ts'
+import { writeRefutations } from './campaign_refutation_store.ts'
 import { treeRefutations } from './mating_refutations.ts'
 
 const here = (name: string) => fileURLToPath(new URL(`../../src/campaign/${name}`, import.meta.url))
 export const campaignMainPath = here('campaign_main.json')
 export const campaignAncientPath = here('campaign_ancient.json')
-export const campaignRefutationsPath = here('campaign_refutations.json')
 
 /**
  * Where a puzzle's telling record fixes its start (plies of the main line
@@ -206,7 +206,10 @@ async function main(which: string): Promise<void> {
     }
     console.log('campaign comparisons with the book written afresh')
   } else if (which === 'refutations') {
-    write(campaignRefutationsPath, campaignRefutations(native, readCatalogues()).table)
+    const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as StoredPuzzle[]
+    const [mainList, ancientList] = [read(campaignMainPath), read(campaignAncientPath)]
+    const { table } = campaignRefutations(native, [...mainList, ...ancientList])
+    writeRefutations(table, mainList, ancientList)
     console.log('campaign refutations written')
   } else {
     throw new Error('say main, ancient, texts, book or refutations')
@@ -223,12 +226,6 @@ function withBookFields(
     key === 'bookLine' ? Object.entries(fields) : replaced.has(key) ? [] : [[key, value] as const],
   )
   return { ...record, source: Object.fromEntries(entries) as unknown as StoredPuzzle['source'] }
-}
-
-export function readCatalogues(): StoredPuzzle[] {
-  return [campaignMainPath, campaignAncientPath].flatMap(
-    (path) => JSON.parse(readFileSync(path, 'utf8')) as StoredPuzzle[],
-  )
 }
 
 /**

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { loadCampaignCatalogue } from '../../src/campaign/campaign_catalogue.ts'
+import { loadAllRefutations } from '../../src/campaign/campaign_refutation_files.ts'
 import { openXiangqiLibrary } from '../../src/ffi/xiangqi_native.ts'
 import { bankCataloguesOf } from '../../src/puzzle_bank/bank_catalogues.ts'
 import { bankPoolProblems } from './puzzle_bank_checks.ts'
 
 const native = await openXiangqiLibrary()
-const shipped = bankCataloguesOf(await loadCampaignCatalogue())
+const shipped = bankCataloguesOf(await loadCampaignCatalogue(), await loadAllRefutations())
 
 describe('the puzzle bank check', () => {
   it('lists every fault of the catalogues, not only the first', () => {

@@ -12,12 +12,8 @@ import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { bankCataloguesOf } from '../../src/puzzle_bank/bank_catalogues.ts'
 import { type BankCatalogues, buildBankPool } from '../../src/puzzle_bank/bank_pool.ts'
 import { expectedMove, questionPlayer } from '../../src/puzzle_bank/bank_question.ts'
-import type { RefutationTable } from '../../src/puzzles/refutation.ts'
-import {
-  campaignAncientPath,
-  campaignMainPath,
-  campaignRefutationsPath,
-} from './cut_campaign_puzzles.ts'
+import { readRefutations } from './campaign_refutation_store.ts'
+import { campaignAncientPath, campaignMainPath } from './cut_campaign_puzzles.ts'
 
 export function bankPoolProblems(native: XiangqiNative, catalogues: BankCatalogues): string[] {
   const problems: string[] = []
@@ -46,7 +42,6 @@ export function checkPuzzleBank(native: XiangqiNative): string[] {
   const campaign = campaignCatalogueOf(
     read(campaignMainPath) as StoredPuzzle[],
     read(campaignAncientPath) as StoredPuzzle[],
-    read(campaignRefutationsPath) as RefutationTable,
   )
-  return bankPoolProblems(native, bankCataloguesOf(campaign))
+  return bankPoolProblems(native, bankCataloguesOf(campaign, readRefutations()))
 }

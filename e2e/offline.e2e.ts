@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
 import { startPreview } from './preview_server.ts'
@@ -48,6 +49,20 @@ describe('offline app', () => {
       await page.getByTestId(`tab:${tab}`).click()
       await page.getByTestId(shown).waitFor()
     }
+    // The campaign's answers to wrong moves come a chapter to a file: every one is precached.
+    const precached = await page.evaluate(async () => {
+      const names = new Set<string>()
+      for (const key of await caches.keys()) {
+        for (const request of await (await caches.open(key)).keys()) {
+          const name = new URL(request.url).pathname.split('/').pop() ?? ''
+          const part = /^(campaign_refutations_\w+?)-/.exec(name)?.[1]
+          if (part !== undefined) names.add(part)
+        }
+      }
+      return [...names].sort()
+    })
+    const files = readdirSync(new URL('../src/campaign/refutations/', import.meta.url))
+    expect(precached).toEqual(files.map((name) => name.replace(/\.json$/, '')).sort())
     await page.getByTestId('ratingMenu').click()
     await page.getByTestId('assessment').waitFor()
     expect(await page.getByTestId('chunkFailed').count()).toBe(0)

@@ -17,7 +17,11 @@ import {
   readRefutationParts,
   readRefutations,
 } from './campaign_refutation_store.ts'
-import { campaignMainPath, campaignRefutations } from './cut_campaign_puzzles.ts'
+import {
+  campaignAncientPath,
+  campaignMainPath,
+  campaignRefutations,
+} from './cut_campaign_puzzles.ts'
 import { refutationTableProblems } from './mating_refutations.ts'
 
 let native: XiangqiNative

@@ -3,10 +3,11 @@
 // queue (which holds across the app's tabs), so that a solve made on a screen
 // opened from another screen, or in another tab, is never written over.
 
-import { KeptPreference } from '../platform/kept_preference.ts'
+import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { UpdateQueue } from '../settings/update_queue.ts'
+import { PreferenceProgressStore } from '../progress/preference_progress_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
 import {
   CampaignProgress,
   decodeCampaignProgress,
@@ -23,40 +24,39 @@ export interface CampaignProgressStore {
   save(progress: CampaignProgress): Promise<CampaignProgress>
 }
 
+export const campaignProgressCodec: PreferenceCodec<CampaignProgress> = {
+  empty: CampaignProgress.empty,
+  decode: decodeCampaignProgress,
+  encode: encodeCampaignProgress,
+}
+
 export class SharedPreferencesCampaignProgressStore implements CampaignProgressStore {
-  private readonly _queue: UpdateQueue
-  private readonly _kept: KeptPreference<CampaignProgress>
+  private readonly _store: PreferenceProgressStore<CampaignProgress>
 
   constructor(
     preferences: PreferenceStore,
     readonly key: string = CAMPAIGN_PROGRESS_KEY,
     queue?: UpdateQueue,
   ) {
-    this._queue = queue ?? new UpdateQueue()
-    this._kept = new KeptPreference(preferences, key, {
-      empty: CampaignProgress.empty,
-      decode: decodeCampaignProgress,
-      encode: encodeCampaignProgress,
+    this._store = new PreferenceProgressStore({
+      preferences,
+      key,
+      codec: campaignProgressCodec,
+      log,
+      what: 'campaign progress',
+      // A write that fails reaches the screen, which logs it in its own words.
+      failures: { read: 'logged', write: 'refusalLogged' },
+      queue,
     })
   }
 
   /** The stored progress, as much of it as can be read; what cannot be is kept as it was. */
-  async load(): Promise<CampaignProgress> {
-    try {
-      return await this._kept.load()
-    } catch (error) {
-      log.warn(`campaign progress could not be read: ${String(error)}`)
-      return CampaignProgress.empty
-    }
+  load(): Promise<CampaignProgress> {
+    return this._store.load()
   }
 
   save(progress: CampaignProgress): Promise<CampaignProgress> {
-    return this._queue.run(async () => {
-      const merged = progress.mergedWith(await this.load())
-      const persisted = await this._kept.save(merged)
-      if (!persisted) log.warn(`campaign progress under "${this.key}" was not persisted`)
-      return merged
-    })
+    return this._store.update((stored) => progress.mergedWith(stored))
   }
 }
 

@@ -1,9 +1,10 @@
 import { LocalDate } from '../daily/local_date.ts'
 import { JsonFields } from '../platform/json_fields.ts'
-import { KeptPreference } from '../platform/kept_preference.ts'
+import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { UpdateQueue } from '../settings/update_queue.ts'
+import { failuresLogged, PreferenceProgressStore } from '../progress/preference_progress_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
 
 const log = logger('culture')
 const schemaVersion = 1
@@ -136,7 +137,8 @@ export function encodeCultureCardProgress(progress: CultureCardProgress): string
 /** A culture progress store: a load, a whole save, and a change made in the key's queue. */
 export interface CultureProgressStore<T> {
   load(): Promise<T>
-  save(progress: T): Promise<void>
+  /** Writes the whole record; answers whether it was persisted (a failure is logged). */
+  save(progress: T): Promise<boolean>
   /**
    * Loads, changes and saves as one step of the key's update queue, which
    * every tab of the app shares, so that two readers' changes never undo one
@@ -145,115 +147,106 @@ export interface CultureProgressStore<T> {
   update(change: (progress: T) => T): Promise<T>
 }
 
-/**
- * One preference key holding one record as JSON. It keeps nothing in memory;
- * what cannot be read is kept as it was by the key's reader and the rest
- * used, and a failed write is logged, never shown.
- */
-class PreferenceProgressStore<T> implements CultureProgressStore<T> {
-  private readonly _queue: UpdateQueue
-  private readonly _kept: KeptPreference<T>
-
-  constructor(
-    readonly key: string,
-    preferences: PreferenceStore,
-    private readonly _word: string,
-    private readonly _empty: T,
-    decode: (text: string) => T,
-    encode: (progress: T) => string,
-    queue?: UpdateQueue,
-  ) {
-    this._queue = queue ?? new UpdateQueue()
-    this._kept = new KeptPreference(preferences, key, { empty: _empty, decode, encode })
-  }
-
-  async load(): Promise<T> {
-    try {
-      return await this._kept.load()
-    } catch (error) {
-      log.warn(`${this._word} progress could not be read: ${String(error)}`)
-      return this._empty
-    }
-  }
-
-  async save(progress: T): Promise<void> {
-    try {
-      const persisted = await this._kept.save(progress)
-      if (!persisted) log.warn(`${this._word} progress was not persisted`)
-    } catch (error) {
-      log.warn(`${this._word} progress could not be saved: ${String(error)}`)
-    }
-  }
-
-  update(change: (progress: T) => T): Promise<T> {
-    return this._queue.run(async () => {
-      const changed = change(await this.load())
-      await this.save(changed)
-      return changed
-    })
-  }
-}
-
 export type CultureAnecdoteProgressStore = CultureProgressStore<CultureAnecdoteProgress>
 export type ClassicalBookProgressStore = CultureProgressStore<ClassicalBookProgress>
 export type CulturePeopleProgressStore = CultureProgressStore<CulturePeopleProgress>
 export type CultureCardProgressStore = CultureProgressStore<CultureCardProgress>
 
-export class SharedPreferencesCultureAnecdoteProgressStore extends PreferenceProgressStore<ReadProgress> {
+export const cultureAnecdoteCodec: PreferenceCodec<ReadProgress> = {
+  empty: ReadProgress.empty,
+  decode: decodeCultureAnecdoteProgress,
+  encode: encodeCultureAnecdoteProgress,
+}
+
+export const classicalBookCodec: PreferenceCodec<ReadProgress> = {
+  empty: ReadProgress.empty,
+  decode: decodeClassicalBookProgress,
+  encode: encodeCultureAnecdoteProgress,
+}
+
+export const culturePeopleCodec: PreferenceCodec<ReadProgress> = {
+  empty: ReadProgress.empty,
+  decode: decodeCulturePeopleProgress,
+  encode: encodeCultureAnecdoteProgress,
+}
+
+export const cultureCardCodec: PreferenceCodec<CultureCardProgress> = {
+  empty: CultureCardProgress.empty,
+  decode: decodeCultureCardProgress,
+  encode: encodeCultureCardProgress,
+}
+
+/**
+ * One culture record under its key: nothing kept in memory, and a failure of
+ * the platform's store logged, never shown.
+ */
+class CultureStore<T> extends PreferenceProgressStore<T> {
+  constructor(
+    key: string,
+    word: string,
+    codec: PreferenceCodec<T>,
+    preferences: PreferenceStore,
+    queue: UpdateQueue | undefined,
+  ) {
+    super({
+      preferences,
+      key,
+      codec,
+      log,
+      what: `${word} progress`,
+      failures: failuresLogged,
+      queue,
+    })
+  }
+}
+
+export class SharedPreferencesCultureAnecdoteProgressStore extends CultureStore<ReadProgress> {
   static readonly key = 'xiangqi_anecdotes_v1'
   constructor(preferences: PreferenceStore, queue?: UpdateQueue) {
     super(
       SharedPreferencesCultureAnecdoteProgressStore.key,
-      preferences,
       'anecdote',
-      ReadProgress.empty,
-      decodeCultureAnecdoteProgress,
-      encodeCultureAnecdoteProgress,
+      cultureAnecdoteCodec,
+      preferences,
       queue,
     )
   }
 }
 
-export class SharedPreferencesClassicalBookProgressStore extends PreferenceProgressStore<ReadProgress> {
+export class SharedPreferencesClassicalBookProgressStore extends CultureStore<ReadProgress> {
   static readonly key = 'classical_book_stories_v1'
   constructor(preferences: PreferenceStore, queue?: UpdateQueue) {
     super(
       SharedPreferencesClassicalBookProgressStore.key,
-      preferences,
       'book-story',
-      ReadProgress.empty,
-      decodeClassicalBookProgress,
-      encodeCultureAnecdoteProgress,
+      classicalBookCodec,
+      preferences,
       queue,
     )
   }
 }
 
-export class SharedPreferencesCulturePeopleProgressStore extends PreferenceProgressStore<ReadProgress> {
+export class SharedPreferencesCulturePeopleProgressStore extends CultureStore<ReadProgress> {
   static readonly key = 'xiangqi_people_v1'
   constructor(preferences: PreferenceStore, queue?: UpdateQueue) {
     super(
       SharedPreferencesCulturePeopleProgressStore.key,
-      preferences,
       'people',
-      ReadProgress.empty,
-      decodeCulturePeopleProgress,
-      encodeCultureAnecdoteProgress,
+      culturePeopleCodec,
+      preferences,
       queue,
     )
   }
 }
 
-export class SharedPreferencesCultureCardProgressStore extends PreferenceProgressStore<CultureCardProgress> {
+export class SharedPreferencesCultureCardProgressStore extends CultureStore<CultureCardProgress> {
   static readonly key = 'culture_cards_v1'
   constructor(preferences: PreferenceStore, queue?: UpdateQueue) {
     super(
       SharedPreferencesCultureCardProgressStore.key,
-      preferences,
       'culture-card',
-      CultureCardProgress.empty,
-      decodeCultureCardProgress,
-      encodeCultureCardProgress,
+      cultureCardCodec,
+      preferences,
       queue,
     )
   }

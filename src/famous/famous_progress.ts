@@ -1,8 +1,9 @@
 import { JsonFields } from '../platform/json_fields.ts'
-import { KeptPreference } from '../platform/kept_preference.ts'
+import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { UpdateQueue } from '../settings/update_queue.ts'
+import { failuresLogged, PreferenceProgressStore } from '../progress/preference_progress_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
 import { decodeStudyResume, encodeStudyResume, type StudyResume } from '../study/study_resume.ts'
 import type { FamousGameStudy } from './famous_game.ts'
 
@@ -143,44 +144,40 @@ export function decodeFamousGamesProgress(text: string): FamousGamesProgress {
   )
 }
 
+export const famousGamesProgressCodec: PreferenceCodec<FamousGamesProgress> = {
+  empty: FamousGamesProgress.empty,
+  decode: decodeFamousGamesProgress,
+  encode: encodeFamousGamesProgress,
+}
+
 /**
  * The famous-games progress under its one preference key. A save merges one game's record
  * into the value read inside the key's update queue, which the app's tabs share.
  */
 export class SharedPreferencesFamousGamesProgressStore {
   static readonly key = 'famous_games_v1'
-  private readonly _queue: UpdateQueue
-
-  private readonly _kept: KeptPreference<FamousGamesProgress>
+  private readonly _store: PreferenceProgressStore<FamousGamesProgress>
 
   constructor(preferences: PreferenceStore, queue?: UpdateQueue) {
-    this._queue = queue ?? new UpdateQueue()
-    this._kept = new KeptPreference(preferences, SharedPreferencesFamousGamesProgressStore.key, {
-      empty: FamousGamesProgress.empty,
-      decode: decodeFamousGamesProgress,
-      encode: encodeFamousGamesProgress,
+    this._store = new PreferenceProgressStore({
+      preferences,
+      key: SharedPreferencesFamousGamesProgressStore.key,
+      codec: famousGamesProgressCodec,
+      log,
+      what: 'famous-game progress',
+      failures: failuresLogged,
+      queue,
     })
   }
 
   /** The stored progress, as much of it as can be read; what cannot be is kept as it was. */
-  async load(): Promise<FamousGamesProgress> {
-    try {
-      return await this._kept.load()
-    } catch (error) {
-      log.warn(`famous-game progress could not be read: ${String(error)}`)
-      return FamousGamesProgress.empty
-    }
+  load(): Promise<FamousGamesProgress> {
+    return this._store.load()
   }
 
   /** Merges the game's record over the stored value; whether it persisted, a failure logged. */
   save(progress: FamousGamesProgress, gameId: string): Promise<boolean> {
-    return this._queue.run(async () => {
-      try {
-        return await this._kept.save(progress.mergedOver(await this.load(), gameId))
-      } catch (error) {
-        log.warn(`famous-game progress could not be saved: ${String(error)}`)
-        return false
-      }
-    })
+    const store = this._store
+    return store.queued(async () => store.save(progress.mergedOver(await store.load(), gameId)))
   }
 }

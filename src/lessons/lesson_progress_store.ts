@@ -1,8 +1,9 @@
 import { JsonFields } from '../platform/json_fields.ts'
-import { KeptPreference } from '../platform/kept_preference.ts'
+import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { UpdateQueue } from '../settings/update_queue.ts'
+import { PreferenceProgressStore } from '../progress/preference_progress_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
 import { LessonProgress } from './lesson_progress.ts'
 
 /** The preference key of each course that keeps its lessons' progress in this store. */
@@ -79,6 +80,12 @@ export function encodeLessonProgress(map: LessonProgressMap): string {
   return JSON.stringify({ version: 1, entries })
 }
 
+export const lessonProgressCodec: PreferenceCodec<LessonProgressMap> = {
+  empty: new Map(),
+  decode: decodeLessonProgress,
+  encode: encodeLessonProgress,
+}
+
 /**
  * The progress of one course's lessons, one JSON object under the course's
  * key. It holds nothing in memory: every call reads or writes the preference
@@ -88,37 +95,34 @@ export function encodeLessonProgress(map: LessonProgressMap): string {
  * screens on one key never drop each other's solves.
  */
 export class SharedPreferencesLessonProgressStore {
-  private readonly _queue: UpdateQueue
-  private readonly _kept: KeptPreference<LessonProgressMap>
+  private readonly _store: PreferenceProgressStore<LessonProgressMap>
 
   constructor(
     readonly key: string,
     preferences: PreferenceStore,
     queue?: UpdateQueue,
   ) {
-    this._queue = queue ?? new UpdateQueue()
-    this._kept = new KeptPreference<LessonProgressMap>(preferences, key, {
-      empty: new Map(),
-      decode: decodeLessonProgress,
-      encode: encodeLessonProgress,
+    this._store = new PreferenceProgressStore({
+      preferences,
+      key,
+      codec: lessonProgressCodec,
+      log,
+      what: 'lesson progress',
+      // A write that fails reaches the screen, which logs it in its own words.
+      failures: { read: 'logged', write: 'refusalLogged' },
+      queue,
     })
   }
 
   /** Every lesson's record, in stored order, as far as they can be read; what cannot be is kept as it was. */
   async load(): Promise<Map<string, LessonProgress>> {
-    let map: LessonProgressMap
-    try {
-      map = await this._kept.load()
-    } catch (error) {
-      log.warn(`lesson progress could not be read: ${String(error)}`)
-      return new Map()
-    }
+    const map = await this._store.load()
     return new Map(this.key === LessonProgressKeys.matingPattern ? carryRenamedLesson(map) : map)
   }
 
   /** Replaces the whole stored value by the map, in the key's queue. */
-  saveAll(map: LessonProgressMap): Promise<void> {
-    return this._queue.run(() => this._write(map))
+  async saveAll(map: LessonProgressMap): Promise<void> {
+    await this._store.queued(() => this._store.save(map))
   }
 
   /**
@@ -126,18 +130,13 @@ export class SharedPreferencesLessonProgressStore {
    * and written in one turn of the key's queue; answers the merged record.
    */
   saveLesson(progress: LessonProgress): Promise<LessonProgress> {
-    return this._queue.run(async () => {
+    return this._store.queued(async () => {
       const map = await this.load()
       const stored = map.get(progress.id)
       const merged = stored ? stored.mergedWith(progress) : progress
       map.set(progress.id, merged)
-      await this._write(map)
+      await this._store.save(map)
       return merged
     })
-  }
-
-  private async _write(map: LessonProgressMap): Promise<void> {
-    const persisted = await this._kept.save(map)
-    if (!persisted) log.warn(`lesson progress under "${this.key}" was not persisted`)
   }
 }

@@ -1,8 +1,9 @@
 import { JsonFields } from '../platform/json_fields.ts'
-import { KeptPreference } from '../platform/kept_preference.ts'
+import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { UpdateQueue } from '../settings/update_queue.ts'
+import { failuresLogged, PreferenceProgressStore } from '../progress/preference_progress_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
 import type { LibraryGameRecord } from './library_game.ts'
 
 const log = logger('library')
@@ -81,45 +82,39 @@ export function decodeLibraryProgress(text: string): LibraryProgress {
   return new LibraryProgress(games)
 }
 
+export const libraryProgressCodec: PreferenceCodec<LibraryProgress> = {
+  empty: LibraryProgress.empty,
+  decode: decodeLibraryProgress,
+  encode: encodeLibraryProgress,
+}
+
 /**
  * The library progress under "book_library_v1". A save merges the screen's entry of its game
  * into the value read inside the key's update queue, which every tab of the app shares.
  */
 export class SharedPreferencesLibraryProgressStore {
   static readonly key = 'book_library_v1'
-  private readonly _queue: UpdateQueue
-  private readonly _kept: KeptPreference<LibraryProgress>
+  private readonly _store: PreferenceProgressStore<LibraryProgress>
 
   constructor(preferences: PreferenceStore, queue?: UpdateQueue) {
-    this._queue = queue ?? new UpdateQueue()
-    this._kept = new KeptPreference(preferences, SharedPreferencesLibraryProgressStore.key, {
-      empty: LibraryProgress.empty,
-      decode: decodeLibraryProgress,
-      encode: encodeLibraryProgress,
+    this._store = new PreferenceProgressStore({
+      preferences,
+      key: SharedPreferencesLibraryProgressStore.key,
+      codec: libraryProgressCodec,
+      log,
+      what: 'library progress',
+      failures: failuresLogged,
+      queue,
     })
   }
 
   /** The stored progress, as much of it as can be read; what cannot be is kept as it was. */
-  async load(): Promise<LibraryProgress> {
-    try {
-      return await this._kept.load()
-    } catch (error) {
-      log.warn(`library progress could not be read: ${String(error)}`)
-      return LibraryProgress.empty
-    }
+  load(): Promise<LibraryProgress> {
+    return this._store.load()
   }
 
   /** Answers the merged value that was written (or that failed to persist, logged). */
   save(progress: LibraryProgress, gameId: string): Promise<LibraryProgress> {
-    return this._queue.run(async () => {
-      const merged = progress.mergedOver(await this.load(), gameId)
-      try {
-        const persisted = await this._kept.save(merged)
-        if (!persisted) log.warn('library progress was not persisted')
-      } catch (error) {
-        log.warn(`library progress could not be saved: ${String(error)}`)
-      }
-      return merged
-    })
+    return this._store.update((stored) => progress.mergedOver(stored, gameId))
   }
 }

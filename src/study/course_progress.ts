@@ -1,8 +1,9 @@
 import { JsonFields } from '../platform/json_fields.ts'
-import { KeptPreference } from '../platform/kept_preference.ts'
+import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { UpdateQueue } from '../settings/update_queue.ts'
+import { PreferenceProgressStore } from '../progress/preference_progress_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
 import { decodeStudyResume, encodeStudyResume, type StudyResume } from '../study/study_resume.ts'
 
 const schemaVersion = 1
@@ -111,26 +112,38 @@ export function decodeCourseProgress(text: string, kind: CourseProgressKind): Co
   return new CourseProgress(completed, lastOpened, decodeStudyResume(json.resume, kind.log))
 }
 
+/** The codec of one course's progress, its log lines in the course's words. */
+export function courseProgressCodec(kind: CourseProgressKind): PreferenceCodec<CourseProgress> {
+  return {
+    empty: CourseProgress.empty,
+    decode: (text) => decodeCourseProgress(text, kind),
+    encode: encodeCourseProgress,
+  }
+}
+
 /**
  * A course's progress under its preference key. It keeps nothing in memory;
  * every write runs in the key's update queue (shared by the app's tabs) and
  * merges one lesson's record into the value read inside the queue.
  */
 export class CourseProgressStore {
-  private readonly _queue: UpdateQueue
-  private readonly _kept: KeptPreference<CourseProgress>
+  private readonly _store: PreferenceProgressStore<CourseProgress>
 
   constructor(
     readonly key: string,
-    private readonly _kind: CourseProgressKind,
+    kind: CourseProgressKind,
     preferences: PreferenceStore,
     queue?: UpdateQueue,
   ) {
-    this._queue = queue ?? new UpdateQueue()
-    this._kept = new KeptPreference(preferences, key, {
-      empty: CourseProgress.empty,
-      decode: (text) => decodeCourseProgress(text, _kind),
-      encode: encodeCourseProgress,
+    this._store = new PreferenceProgressStore({
+      preferences,
+      key,
+      codec: courseProgressCodec(kind),
+      log: logger(kind.log),
+      what: `${kind.what} progress`,
+      // A write that fails reaches the screen, which logs it in its own words.
+      failures: { read: 'logged', write: 'refusalLogged' },
+      queue,
     })
   }
 
@@ -139,25 +152,11 @@ export class CourseProgressStore {
    * read as its lesson closes shows the step just taken, not the one before.
    */
   load(): Promise<CourseProgress> {
-    return this._queue.run(() => this._read())
-  }
-
-  private async _read(): Promise<CourseProgress> {
-    try {
-      return await this._kept.load()
-    } catch (error) {
-      logger(this._kind.log).warn(`${this._kind.what} progress could not be read: ${String(error)}`)
-      return CourseProgress.empty
-    }
+    return this._store.queued(() => this._store.load())
   }
 
   /** Merges the screen's record of the lesson over the stored value and writes it; answers the result. */
   save(progress: CourseProgress, lessonId: string): Promise<CourseProgress> {
-    return this._queue.run(async () => {
-      const merged = progress.mergedOver(await this._read(), lessonId)
-      const persisted = await this._kept.save(merged)
-      if (!persisted) logger(this._kind.log).warn(`${this._kind.what} progress was not persisted`)
-      return merged
-    })
+    return this._store.update((stored) => progress.mergedOver(stored, lessonId))
   }
 }

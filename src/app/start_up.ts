@@ -58,12 +58,13 @@ export class StartUpFailed extends Error {
  * Everything before the first frame, in order: crash reporting, the rules
  * library (opened while the rest goes on), the test-lab question, portrait,
  * the licence notices, the three controllers, the usage statistics and the
- * loads. Only the portrait lock, the test-lab answer, the usage statistics
- * and the language are awaited: the rules library compiles, and the visual
- * theme and the sound pack's manifest load, behind the first frame
- * (`featuresReady`), since the home's first screen draws none of them. The
- * core's services and what start-up made become the app's one root. A
- * failure rejects with `StartUpFailed`; the root is then not shown.
+ * loads. Only the portrait lock (asked while the settings are read), the
+ * test-lab answer, the usage statistics and the language are awaited: the
+ * rules library compiles, and the visual theme and the sound pack's manifest
+ * load, behind the first frame (`featuresReady`), since the home's first
+ * screen draws none of them. The core's services and what start-up made
+ * become the app's one root. A failure rejects with `StartUpFailed`; the root
+ * is then not shown.
  */
 export async function startUp(deps: StartUpDeps): Promise<AppServices> {
   const { core } = deps
@@ -74,7 +75,9 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
     // The rules library compiles while the rest loads, not before it.
     const opening = XiangqiNative.opening(deps.openNative())
     const testLab = deps.askTestLab()
-    await deps.lockPortrait().catch((error: unknown) => {
+    // Portrait is asked for while the settings are read: a tab's refusal takes a
+    // round trip to the browser, which the first frame need not wait for in turn.
+    const portrait = deps.lockPortrait().catch((error: unknown) => {
       log.info(`portrait was not locked: ${String(error)}`)
     })
     const licenses = new LicenseRegistry()
@@ -82,6 +85,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
     const sfx = deps.createSound(settingsStore)
     const visual = deps.createVisual(settingsStore)
     const languageController = new AppLanguageController(settingsStore, deps.deviceLocales)
+    const language = languageController.load()
     const isTestLab = await testLab
     if (crashReporter) crashReporter.testLab = isTestLab
     const usage = new UsageStats({
@@ -92,7 +96,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
       settings: settingsStore,
       firstOpen: new SharedPreferencesFirstOpenStore(() => preferences),
     })
-    await Promise.all([usage.load(), languageController.load()])
+    await Promise.all([portrait, usage.load(), language])
     const featuresReady = new Readiness(
       Promise.all([opening.opened, sfx.load(), visual.load()]).catch((error: unknown) => {
         throw new StartUpFailed(error, crashReporter, settingsStore)

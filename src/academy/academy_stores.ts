@@ -1,6 +1,8 @@
 import type { Clock } from '../platform/clock.ts'
-import { KeptPreference, textCodec } from '../platform/kept_preference.ts'
+import { type PreferenceCodec, textCodec } from '../platform/kept_preference.ts'
+import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { failuresThrown, PreferenceProgressStore } from '../progress/preference_progress_store.ts'
 import { PreferenceQueues } from '../settings/update_queue.ts'
 import { type AcademyCourse, isAcademyCourse } from './academy_course.ts'
 import { AcademyMark } from './academy_progress.ts'
@@ -55,27 +57,39 @@ function readActivity(text: string): AcademyActivity | undefined {
   }
 }
 
+/** The mark of the lesson last opened, kept as its wire form. */
+export const academyMarkCodec = textCodec(AcademyMark.parse, (mark) => mark.wire)
+
+/** The last academy activity, kept as JSON. */
+export const academyActivityCodec = textCodec(readActivity, (activity) =>
+  JSON.stringify(AcademyActivity.toJson(activity)),
+)
+
 /** One academy key, read through the shared reader: what it cannot read is kept as it was. */
 class AcademyStore<T> {
-  private readonly _kept: KeptPreference<T | undefined>
+  private readonly _store: PreferenceProgressStore<T | undefined>
 
   constructor(
     preferences: PreferenceStore,
     readonly key: string,
-    decode: (text: string) => T | undefined,
-    encode: (value: T) => string,
+    codec: PreferenceCodec<T | undefined>,
   ) {
-    this._kept = new KeptPreference(preferences, key, textCodec(decode, encode))
+    this._store = new PreferenceProgressStore({
+      preferences,
+      key,
+      codec,
+      log: logger('academy'),
+      what: 'the value',
+      failures: failuresThrown,
+    })
   }
 
   load(): Promise<T | undefined> {
-    return this._kept.load()
+    return this._store.load()
   }
 
   async save(value: T): Promise<void> {
-    if (!(await this._kept.save(value))) {
-      throw new Error(`the value under "${this.key}" was not persisted`)
-    }
+    await this._store.save(value)
   }
 }
 
@@ -84,12 +98,7 @@ export class SharedPreferencesAcademyNextStore extends AcademyStore<AcademyMark>
   static readonly key = 'academy_next_v1'
 
   constructor(preferences: PreferenceStore) {
-    super(
-      preferences,
-      SharedPreferencesAcademyNextStore.key,
-      AcademyMark.parse,
-      (mark) => mark.wire,
-    )
+    super(preferences, SharedPreferencesAcademyNextStore.key, academyMarkCodec)
   }
 }
 
@@ -98,9 +107,7 @@ export class SharedPreferencesAcademyActivityStore extends AcademyStore<AcademyA
   static readonly key = 'academy_last_v1'
 
   constructor(preferences: PreferenceStore) {
-    super(preferences, SharedPreferencesAcademyActivityStore.key, readActivity, (activity) =>
-      JSON.stringify(AcademyActivity.toJson(activity)),
-    )
+    super(preferences, SharedPreferencesAcademyActivityStore.key, academyActivityCodec)
   }
 }
 

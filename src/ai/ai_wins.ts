@@ -6,9 +6,10 @@ import {
 } from '../game/game_archive.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import { JsonFields } from '../platform/json_fields.ts'
-import { KeptPreference } from '../platform/kept_preference.ts'
+import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { PreferenceProgressStore } from '../progress/preference_progress_store.ts'
 
 const log = logger('levels')
 
@@ -84,26 +85,36 @@ function decodeWins(text: string): AiWins | null {
   }
 }
 
+export const aiWinsCodec: PreferenceCodec<AiWins | null> = {
+  empty: null,
+  decode: decodeWins,
+  encode: (wins) => wins?.toJsonText() ?? '',
+}
+
 /** The counters under "ai_wins_v1", read through the shared reader: what it cannot read is kept as it was. */
 export class SharedPreferencesAiWinsStore implements AiWinsStore {
   static readonly key = 'ai_wins_v1'
   readonly key = SharedPreferencesAiWinsStore.key
-  private readonly _kept: KeptPreference<AiWins | null>
+  private readonly _store: PreferenceProgressStore<AiWins | null>
 
   constructor(preferences: () => PreferenceStore) {
-    this._kept = new KeptPreference<AiWins | null>(preferences, this.key, {
-      empty: null,
-      decode: decodeWins,
-      encode: (wins) => wins?.toJsonText() ?? '',
+    this._store = new PreferenceProgressStore({
+      preferences,
+      key: this.key,
+      codec: aiWinsCodec,
+      log,
+      what: 'the win counters',
+      refused: 'were not persisted',
+      failures: { read: 'thrown', write: 'refusalLogged' },
     })
   }
 
   load(): Promise<AiWins | null> {
-    return this._kept.load()
+    return this._store.load()
   }
 
   async save(wins: AiWins): Promise<void> {
-    if (!(await this._kept.save(wins))) log.warn('the win counters were not persisted')
+    await this._store.save(wins)
   }
 }
 

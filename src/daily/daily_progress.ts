@@ -1,7 +1,8 @@
 import { JsonFields } from '../platform/json_fields.ts'
-import { KeptPreference } from '../platform/kept_preference.ts'
+import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { failuresThrown, PreferenceProgressStore } from '../progress/preference_progress_store.ts'
 import { builtInDailySchedule, type DailySchedule } from './daily_schedule.ts'
 import { LocalDate } from './local_date.ts'
 
@@ -116,28 +117,36 @@ export function encodeDailyProgress(progress: DailyProgress): string {
   return JSON.stringify(json)
 }
 
+export const dailyProgressCodec: PreferenceCodec<DailyProgress> = {
+  empty: DailyProgress.empty,
+  decode: decodeDailyProgress,
+  encode: encodeDailyProgress,
+}
+
 /** The daily progress under "daily_challenge_v1"; it keeps nothing in memory. */
 export class SharedPreferencesDailyProgressStore {
   readonly key = dailyProgressKey
-  private readonly _kept: KeptPreference<DailyProgress>
+  private readonly _store: PreferenceProgressStore<DailyProgress>
 
   constructor(preferences: PreferenceStore) {
-    this._kept = new KeptPreference(preferences, this.key, {
-      empty: DailyProgress.empty,
-      decode: decodeDailyProgress,
-      encode: encodeDailyProgress,
+    this._store = new PreferenceProgressStore({
+      preferences,
+      key: this.key,
+      codec: dailyProgressCodec,
+      log,
+      what: 'the daily progress',
+      failures: failuresThrown,
     })
   }
 
   /** The stored progress, as much of it as can be read; what cannot be is kept as it was. */
   load(): Promise<DailyProgress> {
-    return this._kept.load()
+    return this._store.load()
   }
 
   /** Writes the whole progress; a write the store did not keep is an error. */
   async save(progress: DailyProgress): Promise<void> {
-    const persisted = await this._kept.save(progress)
-    if (!persisted) throw new Error(`the daily progress under "${this.key}" was not persisted`)
+    await this._store.save(progress)
   }
 }
 

@@ -1,9 +1,10 @@
 import type { Clock } from '../platform/clock.ts'
 import { JsonFields } from '../platform/json_fields.ts'
-import { KeptPreference } from '../platform/kept_preference.ts'
+import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import { failuresThrown, PreferenceProgressStore } from '../progress/preference_progress_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
 import {
   type Favorite,
@@ -32,27 +33,36 @@ export function decodeFavorites(text: string): Favorite[] {
   return favoritesFromItems(items)
 }
 
+export const favoritesCodec: PreferenceCodec<readonly Favorite[]> = {
+  empty: [],
+  decode: decodeFavorites,
+  encode: favoritesToJson,
+}
+
 /** The favourites under "favorites_v1", read and written whole on every call. */
 export class SharedPreferencesFavoritesStore {
   readonly key = favoritesKey
-  private readonly _kept: KeptPreference<readonly Favorite[]>
+  private readonly _store: PreferenceProgressStore<readonly Favorite[]>
 
   constructor(preferences: PreferenceStore) {
-    this._kept = new KeptPreference<readonly Favorite[]>(preferences, this.key, {
-      empty: [],
-      decode: decodeFavorites,
-      encode: favoritesToJson,
+    this._store = new PreferenceProgressStore({
+      preferences,
+      key: this.key,
+      codec: favoritesCodec,
+      log,
+      what: 'the favourites',
+      refused: 'were not persisted',
+      failures: failuresThrown,
     })
   }
 
   /** The stored list, as much of it as can be read; what cannot be is kept as it was. */
   async load(): Promise<Favorite[]> {
-    return [...(await this._kept.load())]
+    return [...(await this._store.load())]
   }
 
   async save(favorites: readonly Favorite[]): Promise<void> {
-    const persisted = await this._kept.save(favorites)
-    if (!persisted) throw new Error(`the favourites under "${this.key}" were not persisted`)
+    await this._store.save(favorites)
   }
 }
 

@@ -1,8 +1,9 @@
 import type { Move } from '../ffi/xiangqi_types.ts'
 import type { Clock } from '../platform/clock.ts'
-import { KeptPreference } from '../platform/kept_preference.ts'
+import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import type { Logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { failuresThrown, PreferenceProgressStore } from '../progress/preference_progress_store.ts'
 import {
   type CoachMoment,
   type CoachReview,
@@ -32,35 +33,37 @@ export const GROWTH_KEY = 'growth_v1'
 /** The history keeps this many games, the newest. */
 const MAX_GAMES = 200
 
-/** A write the preference store did not keep. */
-export class GrowthNotPersisted extends Error {
-  override readonly name = 'GrowthNotPersisted'
+/** The codec of the history, its log lines in `log`. */
+export function growthCodec(log: Logger): PreferenceCodec<readonly GrowthGame[]> {
+  return { empty: [], decode: (text) => decodeGrowth(text, log).games, encode: encodeGrowth }
 }
 
 /** The history under "growth_v1", read through the shared reader: what it cannot read is kept as it was. */
 export class SharedPreferencesGrowthStore implements GrowthStore {
-  private readonly _kept: KeptPreference<readonly GrowthGame[]>
+  private readonly _store: PreferenceProgressStore<readonly GrowthGame[]>
 
   constructor(
     preferences: () => PreferenceStore,
     log: Logger,
     readonly key = GROWTH_KEY,
   ) {
-    this._kept = new KeptPreference<readonly GrowthGame[]>(preferences, key, {
-      empty: [],
-      decode: (text) => decodeGrowth(text, log).games,
-      encode: encodeGrowth,
+    this._store = new PreferenceProgressStore({
+      preferences,
+      key,
+      codec: growthCodec(log),
+      log,
+      what: 'the growth history',
+      refused: 'was not stored',
+      failures: failuresThrown,
     })
   }
 
   load(): Promise<readonly GrowthGame[]> {
-    return this._kept.load()
+    return this._store.load()
   }
 
   async saveAll(games: readonly GrowthGame[]): Promise<void> {
-    if (!(await this._kept.save(games))) {
-      throw new GrowthNotPersisted(`the growth history under "${this.key}" was not stored`)
-    }
+    await this._store.save(games)
   }
 }
 

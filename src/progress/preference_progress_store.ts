@@ -30,8 +30,8 @@ export interface PreferenceProgressStoreOptions<T> {
   readonly log: Logger
   /** What its log lines and errors call the record: "lesson progress", "the 题库 records". */
   readonly what: string
-  /** Whether `what` names more than one thing ("were not persisted"). */
-  readonly plural?: boolean
+  /** How a refused write is told after `what` and its key; by default "was not persisted". */
+  readonly refused?: string
   readonly failures: ProgressFailures
   /** The key's queue (the root hands one over the platform's locks); by default one of its own. */
   readonly queue?: UpdateQueue
@@ -68,7 +68,7 @@ export class PreferenceProgressStore<T> {
 
   /** Writes the whole record, outside the queue; answers whether it was persisted. */
   async save(value: T): Promise<boolean> {
-    const { log, what, plural, failures } = this._options
+    const { log, what, refused = 'was not persisted', failures } = this._options
     let persisted: boolean
     try {
       persisted = await this._kept.save(value)
@@ -78,9 +78,9 @@ export class PreferenceProgressStore<T> {
       return false
     }
     if (persisted) return true
-    const refused = `${what} under "${this.key}" ${plural ? 'were' : 'was'} not persisted`
-    if (failures.write === 'thrown') throw new Error(refused)
-    log.warn(refused)
+    const told = `${what} under "${this.key}" ${refused}`
+    if (failures.write === 'thrown') throw new Error(told)
+    log.warn(told)
     return false
   }
 

@@ -3,9 +3,10 @@
 // app's tabs, so two answers never read the same stored records; a write
 // that fails is logged and the next answer is still recorded.
 
-import { KeptPreference } from '../platform/kept_preference.ts'
+import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { failuresThrown, PreferenceProgressStore } from '../progress/preference_progress_store.ts'
 import { UpdateQueue } from '../settings/update_queue.ts'
 import type { BankPuzzle } from './bank_pool.ts'
 import {
@@ -22,26 +23,35 @@ export interface BankRecordStore {
   save(records: BankRecords): Promise<void>
 }
 
+export const bankRecordsCodec: PreferenceCodec<BankRecords> = {
+  empty: BankRecords.empty,
+  decode: decodeBankRecords,
+  encode: encodeBankRecords,
+}
+
 export class SharedPreferencesBankRecordStore implements BankRecordStore {
   readonly key = BANK_RECORDS_KEY
-  private readonly _kept: KeptPreference<BankRecords>
+  private readonly _store: PreferenceProgressStore<BankRecords>
 
   constructor(preferences: PreferenceStore) {
-    this._kept = new KeptPreference(preferences, this.key, {
-      empty: BankRecords.empty,
-      decode: decodeBankRecords,
-      encode: encodeBankRecords,
+    this._store = new PreferenceProgressStore({
+      preferences,
+      key: this.key,
+      codec: bankRecordsCodec,
+      log,
+      what: 'the 题库 records',
+      refused: 'were not persisted',
+      failures: failuresThrown,
     })
   }
 
   /** The stored records, as much of them as can be read; what cannot be is kept as it was. */
   load(): Promise<BankRecords> {
-    return this._kept.load()
+    return this._store.load()
   }
 
   async save(records: BankRecords): Promise<void> {
-    const persisted = await this._kept.save(records)
-    if (!persisted) throw new Error(`the 题库 records under "${this.key}" were not persisted`)
+    await this._store.save(records)
   }
 }
 

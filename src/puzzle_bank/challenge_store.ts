@@ -2,10 +2,11 @@
 // configurations by id in ascending order. What cannot be read is logged and
 // kept as it was by the key's reader; the rest is used.
 
-import { KeptPreference } from '../platform/kept_preference.ts'
+import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { UpdateQueue } from '../settings/update_queue.ts'
+import { failuresThrown, PreferenceProgressStore } from '../progress/preference_progress_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
 import { ChallengeBests, ChallengeRecords, type ChallengeRun } from './challenge.ts'
 
 export const CHALLENGE_RECORDS_KEY = 'puzzle_bank_challenge_v1'
@@ -58,33 +59,39 @@ export interface ChallengeRecordStore {
   ): Promise<{ readonly before: ChallengeRecords; readonly after: ChallengeRecords }>
 }
 
+export const challengeRecordsCodec: PreferenceCodec<ChallengeRecords> = {
+  empty: ChallengeRecords.empty,
+  decode: decodeChallengeRecords,
+  encode: encodeChallengeRecords,
+}
+
 export class SharedPreferencesChallengeRecordStore implements ChallengeRecordStore {
   readonly key = CHALLENGE_RECORDS_KEY
-  private readonly _kept: KeptPreference<ChallengeRecords>
+  private readonly _store: PreferenceProgressStore<ChallengeRecords>
 
-  constructor(
-    preferences: PreferenceStore,
-    private readonly _queue: UpdateQueue = new UpdateQueue(),
-  ) {
-    this._kept = new KeptPreference(preferences, this.key, {
-      empty: ChallengeRecords.empty,
-      decode: decodeChallengeRecords,
-      encode: encodeChallengeRecords,
+  constructor(preferences: PreferenceStore, queue?: UpdateQueue) {
+    this._store = new PreferenceProgressStore({
+      preferences,
+      key: this.key,
+      codec: challengeRecordsCodec,
+      log,
+      what: 'the challenge records',
+      refused: 'were not persisted',
+      failures: failuresThrown,
+      queue,
     })
   }
 
   /** The stored bests, as much of them as can be read; what cannot be is kept as it was. */
   load(): Promise<ChallengeRecords> {
-    return this._kept.load()
+    return this._store.load()
   }
 
   addRun(id: string, run: ChallengeRun) {
-    return this._queue.run(async () => {
+    return this._store.queued(async () => {
       const before = await this.load()
       const after = before.withRun(id, run)
-      const persisted = await this._kept.save(after)
-      if (!persisted)
-        throw new Error(`the challenge records under "${this.key}" were not persisted`)
+      await this._store.save(after)
       return { before, after }
     })
   }

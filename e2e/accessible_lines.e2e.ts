@@ -20,6 +20,8 @@ import {
   announcements,
   board,
   button,
+  dialogHeard,
+  focusInDialog,
   inTree,
   playByLabels,
   press,
@@ -134,12 +136,16 @@ describe('a campaign mate in five by the tree', () => {
     }
     expect(expected.at(-1)).toMatch(/·将死$/)
 
-    // The level-cleared card opens over the page; the mate and the clear stay in the tree.
+    // The level-cleared card opens over the page as a modal dialog described by the mate and
+    // the mating move, with the keyboard in it; the mate and the clear stay in the tree.
     const card = page.getByRole('dialog')
     await card.waitFor()
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
-      .toBe(true)
+    await expect.poll(() => focusInDialog(page)).toBe(true)
+    expect(await dialogHeard(card)).toEqual({
+      modal: true,
+      name: expect.stringMatching(new RegExp(`^${zh.campaignClearTitle('\\d+')}$`)),
+      description: `${zh.rulesResultReason(OutcomeReason.checkmate)}，${expected.at(-1)}`,
+    })
     await expect
       .poll(() => page.getByTestId('campaignCaptionSpoken').textContent())
       .toMatch(/^过关了！/)
@@ -202,6 +208,15 @@ describe('a timed challenge question by the tree', () => {
     // The clock is run through, not jumped over, so that it passes each warning.
     await page.clock.runFor('03:01')
     await page.getByTestId('bankCard').waitFor()
+    // The result card is a modal dialog named by the end, described by the score, and holds
+    // the keyboard.
+    await expect.poll(() => focusInDialog(page)).toBe(true)
+    const wrongLine = (await page.getByTestId('bankCardWrong').textContent()) as string
+    expect(await dialogHeard(page.getByRole('dialog'))).toEqual({
+      modal: true,
+      name: zh.bankTimeUp,
+      description: `${zh.bankRightCount('2')}，${wrongLine}`,
+    })
     expect(await inTree(page.getByTestId('bankSaid'))).toBe(true)
     const heard = await heardFrom(page, 'boardSpoken', 'bankSaid')
     expect(heard).toEqual([

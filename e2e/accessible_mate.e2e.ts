@@ -5,6 +5,7 @@ import { type Move, START_FEN } from '../src/ffi/xiangqi_types.ts'
 import {
   afterMove,
   announcements,
+  dialogHeard,
   inTree,
   playByLabels,
   press,
@@ -93,11 +94,12 @@ describe('a computer game to mate by the tree', () => {
 
     // The card is a modal dialog named by its headline, described by the reason and the mate.
     const dialog = page.getByRole('dialog', { name: /红方胜/ })
-    expect(await dialog.getAttribute('aria-modal')).toBe('true')
-    const describedBy = (await dialog.getAttribute('aria-describedby')) as string
-    const description = await page.locator(`[id="${describedBy}"]`).textContent()
     const mating = mateHeard.slice('boardSpoken: '.length)
-    expect(description).toBe(`将死，${mating}`)
+    expect(await dialogHeard(dialog)).toEqual({
+      modal: true,
+      name: resultHeard.slice('status: '.length).replace(/，将死$/, ''),
+      description: `将死，${mating}`,
+    })
     const inCard = () =>
       page.evaluate(() => document.activeElement?.closest('[data-testid="resultCard"]') !== null)
     await expect.poll(inCard).toBe(true)

@@ -90,3 +90,26 @@ export function inTree(locator: Locator): Promise<boolean> {
     (el) => el.closest('[inert]') === null && el.closest('[aria-hidden="true"]') === null,
   )
 }
+
+/** What a screen reader hears of a dialog as the focus enters it: its name and description. */
+export function dialogHeard(
+  dialog: Locator,
+): Promise<{ modal: boolean; name: string; description: string }> {
+  return dialog.evaluate((el) => {
+    const text = (ids: string | null) =>
+      (ids ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join('')
+    return {
+      modal: el.getAttribute('aria-modal') === 'true',
+      name: el.getAttribute('aria-label') ?? text(el.getAttribute('aria-labelledby')),
+      description: text(el.getAttribute('aria-describedby')),
+    }
+  })
+}
+
+/** Whether the keyboard is inside the open dialog. */
+export function focusInDialog(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null)
+}

@@ -164,3 +164,26 @@ export function lastMoveSpeech(
   if (before === null || after === null) return null
   return boardMoveSpeech({ before, after, moves: [last], ending }, script, localizations)
 }
+
+/** The description of an ending: its reason, then the last move, the empty ones left out. */
+export function endingDescription(...parts: readonly (string | null | undefined)[]): string {
+  return parts.filter((part): part is string => part != null && part !== '').join('，')
+}
+
+/**
+ * How a card at the end of a line played on a board is described: how the line ended (将死,
+ * 困毙), then its last move as it was spoken; the reason is left out of a line that did not end
+ * the game (a run that stopped on time).
+ */
+export function lineEndingDescription(
+  start: Pieces,
+  moves: readonly Move[],
+  ending: OutcomeReason | null,
+  script: ChineseScript,
+  localizations: AppLocalizations,
+): string {
+  return endingDescription(
+    ending !== null ? localizations.rulesResultReason(ending) : null,
+    lastMoveSpeech(start, moves, ending, script, localizations),
+  )
+}

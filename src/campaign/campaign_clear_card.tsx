@@ -57,16 +57,21 @@ function ClearSeal(props: { word: string }): ReactNode {
   )
 }
 
-/** Shows the card over the solved puzzle; answers the choice, or none when it was closed without one. */
+/**
+ * Shows the card over the solved puzzle, described by how the solve ended and its mating move
+ * (`description`); answers the choice, or none when it was closed without one.
+ */
 export function showClearCard(
   stack: RouteStack,
   l: AppLocalizations,
   env: KitEnv,
   card: ClearCardFigures,
+  description: string,
 ): Promise<ClearChoice | undefined> {
   return showPaperDialog<ClearChoice>(stack, {
     title: l.campaignClearTitle(String(card.place)),
     key: 'clearCard',
+    description,
     closeKey: 'clearClose',
     content: (
       <div style={{ textAlign: 'center' }}>

@@ -2,6 +2,8 @@ import { memo, type ReactNode, useEffect, useRef, useState } from 'react'
 import { useAppServices } from '../app/app_services_context.tsx'
 import { BoardBlock, SideDot } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
+import { lineEndingDescription } from '../board/board_move_speech.ts'
+import { boardOfFen } from '../board/board_of_fen.ts'
 import { LocalDate } from '../daily/local_date.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { displayName } from '../lessons/mating_pattern_catalog.ts'
@@ -276,8 +278,18 @@ function PuzzlePage(props: {
     const card = state.clearCard
     if (!card || !navigator || cardShown.current === card) return
     cardShown.current = card
-    void showClearCard(navigator, l, env, card).then((choice) => controller.clearCardClosed(choice))
-  }, [state.clearCard, controller, navigator, l, env])
+    const { moves, ending } = controller.getSnapshot()
+    const description = lineEndingDescription(
+      boardOfFen(puzzle.fen),
+      moves,
+      ending ?? null,
+      chineseScript,
+      l,
+    )
+    void showClearCard(navigator, l, env, card, description).then((choice) =>
+      controller.clearCardClosed(choice),
+    )
+  }, [state.clearCard, controller, navigator, l, env, puzzle.fen, chineseScript])
 
   const note = campaignNote(l, {
     puzzle,

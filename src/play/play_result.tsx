@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react'
-import { lastMoveSpeech } from '../board/board_move_speech.ts'
+import { endingDescription, lastMoveSpeech } from '../board/board_move_speech.ts'
 import { GameStatus, Side } from '../ffi/index.ts'
 import { RulesCopy } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -7,6 +7,7 @@ import { formatRatingDelta, shownRating } from '../rating/ai_rating.ts'
 import { CoveredCard, RatingPicture } from '../rating/rating_picture_view.tsx'
 import { AppMotion, PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor, type TextStyleToken } from '../ui/app_tokens.ts'
+import { DialogDescription } from '../ui/dialog_description.tsx'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { scriptOf } from '../ui/kit_env.ts'
 import { focusFirstControl, keepTabInside } from '../ui/kit_focus.ts'
@@ -100,7 +101,7 @@ export function PlayResultOverlay(props: {
     scriptOf(env),
     l,
   )
-  const description = [reason, lastMove ?? ''].filter((part) => part !== '').join('，')
+  const description = endingDescription(reason, lastMove)
   const name = levelName(l, state.level)
   const meta = `${name !== '' ? `${name} · ` : ''}${l.playMeta(String(state.moves.length))}`
   const line = ratingLine(state, l)
@@ -163,14 +164,7 @@ export function PlayResultOverlay(props: {
               }}
             >
               <ResultSeal text={seal} size={44} fontSize={26} testId="resultSeal" />
-              <span
-                id={descriptionId}
-                aria-hidden="true"
-                style={visuallyHidden}
-                data-testid="resultDescription"
-              >
-                {description}
-              </span>
+              <DialogDescription id={descriptionId} text={description} />
               <h2
                 data-testid="status"
                 style={{ ...textCss(env, AppText.headline), margin: 0, textAlign: 'center' }}

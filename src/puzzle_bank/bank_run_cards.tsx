@@ -2,6 +2,7 @@
 // app was away, the summary card of a theme run or the mistakes review, and a
 // challenge's result card with its news of the bests.
 
+import { endingDescription } from '../board/board_move_speech.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { AppText } from '../ui/app_tokens.ts'
 import { showPaperDialog } from '../ui/kit_dialogs.tsx'
@@ -46,18 +47,23 @@ export async function pausedDialog(stack: RouteStack, l: AppLocalizations): Prom
   return finish === true
 }
 
-/** "这一轮做完了" with how many were done and how many right the first time. */
+/**
+ * "这一轮做完了" with how many were done and how many right the first time; described by how
+ * the last question ended and its last move (`description`).
+ */
 export function summaryCard(
   stack: RouteStack,
   l: AppLocalizations,
   env: KitEnv,
   counts: { readonly made: number; readonly right: number; readonly offerMistakes: boolean },
+  description: string,
 ): Promise<'mistakes' | 'back' | undefined> {
   return showPaperDialog<'mistakes' | 'back'>(
     stack,
     {
       key: 'bankCard',
       title: l.bankRunDoneTitle,
+      description,
       content: (
         <div style={textCss(env, AppText.body)}>
           <p data-testid="bankRunMade" style={{ margin: 0 }}>
@@ -99,13 +105,17 @@ function recordLine(
   }
 }
 
-/** A challenge's result card: its score, its misses and the bests. */
+/**
+ * A challenge's result card: its score, its misses and the bests. It is named by why the run
+ * ended and described by the score and the misses, then the last move (`lastMove`).
+ */
 export function resultCard(
   stack: RouteStack,
   l: AppLocalizations,
   env: KitEnv,
   result: ChallengeResult,
   offerMistakes: boolean,
+  lastMove: string,
 ): Promise<'again' | 'mistakes' | 'back' | undefined> {
   const record = recordLine(l, result)
   return showPaperDialog<'again' | 'mistakes' | 'back'>(
@@ -113,6 +123,11 @@ export function resultCard(
     {
       key: 'bankCard',
       title: result.end === 'ended' ? l.bankEnded : l.bankTimeUp,
+      description: endingDescription(
+        l.bankRightCount(String(result.right)),
+        l.bankCardWrong(String(result.wrong)),
+        lastMove,
+      ),
       content: (
         <div style={textCss(env, AppText.body)}>
           <p data-testid="bankCardScore" style={{ margin: 0 }}>

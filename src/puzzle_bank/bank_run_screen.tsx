@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { BoardBar, BoardBlock, SideDot } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
+import { lineEndingDescription } from '../board/board_move_speech.ts'
+import { boardOfFen } from '../board/board_of_fen.ts'
 import { formatClock } from '../board/format_clock.ts'
 import { PuzzleSourceLink } from '../campaign/puzzle_source_link.tsx'
 import { SolutionScreen } from '../campaign/solution_screen.tsx'
@@ -158,13 +160,19 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
 
   // ---- the cards at the end
 
+  // The cards are described by how the last question ended and its last move.
+  const lastWords = () =>
+    puzzle === undefined
+      ? ''
+      : lineEndingDescription(boardOfFen(puzzle.fen), s.moves, s.ending ?? null, chineseScript, l)
   const showSummary = () => {
     if (!navigator) return
-    void summaryCard(navigator, l, env, {
+    const counts = {
       made: s.done.size,
       right: s.rightFirst,
       offerMistakes: s.anyWrong && !props.mistakesReview && props.onMistakes !== undefined,
-    }).then((choice) => {
+    }
+    void summaryCard(navigator, l, env, counts, lastWords()).then((choice) => {
       if (choice === 'mistakes' && props.onMistakes) props.onMistakes(handle)
       else handle.pop()
     })
@@ -178,6 +186,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
       env,
       result,
       result.wrong > 0 && props.onMistakes !== undefined,
+      lastWords(),
     ).then((choice) => {
       if (choice === 'again')
         handle.replaceWith({

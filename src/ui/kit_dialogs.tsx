@@ -114,6 +114,8 @@ export function showPaperDialog<T>(
     key?: string
     /** The key of a close button that closes the dialog without a choice, as the backdrop does. */
     closeKey?: string
+    /** What a screen reader says of the dialog after its title (`endingDescription`). */
+    description?: string
   },
   options: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
@@ -121,6 +123,7 @@ export function showPaperDialog<T>(
     kind: 'dialog',
     name: dialog.key ?? 'dialog',
     dismissible: options.dismissible ?? true,
+    ...(dialog.description !== undefined ? { description: dialog.description } : {}),
     build: (handle) => (
       <PaperDialog<T>
         title={dialog.title}

@@ -43,6 +43,8 @@ export interface RouteSpec<T> {
   readonly dismissible?: boolean
   /** A dialog's or sheet's spoken name; without it the first heading inside names it. */
   readonly label?: string
+  /** A dialog's spoken description (`endingDescription`), said after its name. */
+  readonly description?: string
   /** A sheet's largest share of the screen height (0..1). */
   readonly maxHeightShare?: number
 }

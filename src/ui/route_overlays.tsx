@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react'
 import { AppColors, AppText, cssColor, textStyleCss } from './app_tokens.ts'
+import { DialogDescription } from './dialog_description.tsx'
 import { keepTabInside } from './kit_focus.ts'
 import type { RouteEntry } from './navigator.ts'
 import type { SnackBarMessenger, SnackBarSpec } from './snack_bar.ts'
@@ -13,6 +14,8 @@ export function ModalRoute(props: { entry: RouteEntry; top: boolean }): ReactNod
   const sheet = definition.kind === 'sheet'
   const panel = useRef<HTMLDivElement>(null)
   const headingId = useId()
+  const descriptionId = useId()
+  const description = definition.description
   // The control that opened the modal gets the focus back when it closes; one drawn anew
   // meanwhile (a row whose value the sheet changed) is found again by its key. It is read
   // while the modal is first drawn, before a field of the modal takes the focus.
@@ -73,6 +76,7 @@ export function ModalRoute(props: { entry: RouteEntry; top: boolean }): ReactNod
         role="dialog"
         aria-modal="true"
         aria-label={definition.label}
+        aria-describedby={description !== undefined ? descriptionId : undefined}
         tabIndex={-1}
         style={
           sheet
@@ -89,6 +93,9 @@ export function ModalRoute(props: { entry: RouteEntry; top: boolean }): ReactNod
             : { position: 'relative', margin: '0 24px', outline: 'none' }
         }
       >
+        {description !== undefined ? (
+          <DialogDescription id={descriptionId} text={description} />
+        ) : null}
         {definition.build(handle) as ReactNode}
       </div>
     </div>

@@ -4,10 +4,11 @@ import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
 import { phoneContext, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
+import { unreadableTexts } from './text_fit.ts'
 
 // Every screen and sheet of the app, reached the way a player reaches it, in both scripts:
-// axe finds no violation on any of them, and at twice the text size no row draws one line
-// of its text over another or cuts it off.
+// axe finds no violation on any of them, at twice the text size no row draws one line of its
+// text over another or cuts it off, and at three times no text is cut, clipped or covered.
 const shots = shotsFolder('accessible_screens')
 const served = browserAndSite(startPreview)
 
@@ -328,4 +329,20 @@ describe('text that grows with the text size', () => {
     expect(found.filter(([, clipped]) => clipped.length > 0)).toEqual([])
     await context.close()
   }, 300_000)
+
+  it('leaves no text cut, clipped or covered at three times the text size', async () => {
+    // A licence is its authors' own text, laid out as they wrote it, in a box that scrolls.
+    const judged = [...stops.filter((s) => s.name !== 'licence text'), opening]
+    const context = await phone('zh-CN', '48px')
+    const page = await context.newPage()
+    const found: [string, string[]][] = []
+    for (const stop of judged) {
+      await open(page, stop)
+      found.push([stop.name, await unreadableTexts(page)])
+      if (['home', 'campaign', 'practical endgames', 'analysis'].includes(stop.name))
+        await page.screenshot({ path: `${shots}text300_${stop.name.replace(/ /g, '_')}.png` })
+    }
+    expect(found.filter(([, v]) => v.length > 0)).toEqual([])
+    await context.close()
+  }, 600_000)
 })

@@ -9,6 +9,7 @@ import { PrimaryButton } from '../ui/kit_buttons.tsx'
 import { EmptyStateView, SectionLoading } from '../ui/kit_cards.tsx'
 import { Pressable } from '../ui/kit_pressable.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import { AncientChapterScreen } from './ancient_chapter_screen.tsx'
@@ -234,9 +235,12 @@ function ViewSwitch(props: { onMap: boolean; onShow: (map: boolean) => void }): 
         onTap={() => props.onShow(map)}
         style={{ flex: '1 1 0' }}
         builder={() => (
+          // Grows with its words at a large text size, which wrap between words.
           <div
             style={{
-              height: 40,
+              minHeight: 40,
+              boxSizing: 'border-box',
+              padding: '2px 6px',
               margin: 2,
               borderRadius: 8,
               display: 'flex',
@@ -249,8 +253,12 @@ function ViewSwitch(props: { onMap: boolean; onShow: (map: boolean) => void }): 
               color: cssColor(chosen ? AppColors.brandGreen : AppColors.inkMuted),
             }}
           >
-            <AppIcon glyph={map ? AppGlyph.map : AppGlyph.list} size={18} />
-            {text}
+            <span style={{ display: 'inline-flex', flex: 'none' }}>
+              <AppIcon glyph={map ? AppGlyph.map : AppGlyph.list} size={18} />
+            </span>
+            <span style={{ minWidth: 0, textAlign: 'center' }}>
+              <PhrasedText text={text} />
+            </span>
           </div>
         )}
       />
@@ -262,7 +270,7 @@ function ViewSwitch(props: { onMap: boolean; onShow: (map: boolean) => void }): 
       aria-label={l.campaignViewSwitch}
       style={{
         margin: '8px 16px',
-        height: 44,
+        minHeight: 44,
         borderRadius: 10,
         background: cssColor(AppColors.greenMist),
         display: 'flex',

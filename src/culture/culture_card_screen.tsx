@@ -12,6 +12,7 @@ import { useKitEnv } from '../ui/foundation_components.tsx'
 import { Pressable } from '../ui/kit_pressable.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import { cultureStoryById } from './anecdote_stories.ts'
@@ -316,7 +317,7 @@ export function CultureCardScreen(props: {
             margin: '0 0 12px',
           }}
         >
-          {l10n.cultureCardIntro}
+          <PhrasedText text={l10n.cultureCardIntro} />
         </p>
         <CardBody card={card} seenBefore={state.seenBefore} deps={deps} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 16 }}>

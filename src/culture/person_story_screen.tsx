@@ -51,7 +51,8 @@ function Hero(props: { story: CulturePersonStory; spoken: string }): ReactNode {
       >
         {content(story.hero.seal)}
       </span>
-      <div aria-hidden="true">
+      {/* Laid over the seal, which stays a faint mark behind the name however large it grows. */}
+      <div aria-hidden="true" style={{ position: 'relative' }}>
         <h1
           data-testid={`heroName:${story.id}`}
           style={{ ...textCss(env, AppText.display, { color: AppColors.brandGreen }), margin: 0 }}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 
 /**
  * The green card a story opens with: its seal beside a tag, its title and the question it
@@ -69,7 +70,7 @@ export function StoryHook(props: {
         aria-hidden="true"
         style={{ ...textCss(env, AppText.title), display: 'block', marginTop: prominent ? 8 : 4 }}
       >
-        {props.question}
+        <PhrasedText text={props.question} />
       </span>
     </h1>
   )

@@ -37,6 +37,7 @@ import { SurfaceCard } from '../ui/kit_cards.tsx'
 import { ProgressLine, SectionLabel } from '../ui/kit_labels.tsx'
 import { oneLine, textCss } from '../ui/kit_text_css.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -438,7 +439,9 @@ export function PracticalEndgameScreen(props: {
             <span aria-hidden="true" style={{ color: SUCCESS }}>
               •
             </span>
-            <span>{content(point)}</span>
+            <span>
+              <PhrasedText text={content(point)} />
+            </span>
           </p>
         ))}
       </div>
@@ -448,7 +451,9 @@ export function PracticalEndgameScreen(props: {
           style={{ ...textCss(env, AppText.body), margin: 0, display: 'flex', gap: 8 }}
         >
           <AppIcon glyph={AppGlyph.bulb} size={20} />
-          <span>{content(lesson.summary)}</span>
+          <span>
+            <PhrasedText text={content(lesson.summary)} />
+          </span>
         </p>
       </SurfaceCard>
     </LessonOverviewPane>

@@ -17,6 +17,7 @@ import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { titleFits } from '../ui/title_budget.ts'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOpenedController, useSnapshot } from '../ui/use_controller.tsx'
@@ -71,7 +72,7 @@ function Text(props: {
         margin: '6px 0 0',
       }}
     >
-      {props.text}
+      <PhrasedText text={props.text} />
     </p>
   )
 }

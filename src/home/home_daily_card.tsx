@@ -3,6 +3,7 @@ import { boardOfFen } from '../board/board_of_fen.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { bodyFontFamily, cssColor } from '../ui/app_tokens.ts'
 import { ScaleDown, TitleText, useKitEnv } from '../ui/foundation_components.tsx'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { TitleRole } from '../ui/title_face.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { HomeBoardThumbnail } from './home_board_thumbnail.tsx'
@@ -88,10 +89,10 @@ export function DailyCard(props: {
                 color: cssColor(grey),
                 fontSize: 12 * env.textScale,
                 lineHeight: 1.1,
-                whiteSpace: 'nowrap',
               }}
             >
-              {task}
+              {/* Wrapped between words at a large text size, never run under the button. */}
+              <PhrasedText text={task} />
             </div>
             <div style={{ height: 3.4 }} />
             <div
@@ -99,7 +100,9 @@ export function DailyCard(props: {
               style={{
                 ...greyCss(size ?? 10),
                 lineHeight: size === undefined ? 1.3 : 1.2,
-                whiteSpace: 'pre',
+                // The fit reckons with the button at its smallest: beside a wider one (a large
+                // text size) the line wraps after its comma instead of running under it.
+                whiteSpace: 'pre-wrap',
               }}
             >
               {size === undefined ? homeGreyTwoLines(waiting) : waiting}

@@ -28,6 +28,7 @@ import { useKitEnv } from '../ui/foundation_components.tsx'
 import { useKeptNotice } from '../ui/kept_notice.tsx'
 import type { RowButton } from '../ui/kit_buttons.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
@@ -211,7 +212,9 @@ function PointsPage(props: {
                   >
                     {i + 1}
                   </span>
-                  <span style={textCss(env, AppText.body)}>{content(point)}</span>
+                  <span style={textCss(env, AppText.body)}>
+                    <PhrasedText text={content(point)} />
+                  </span>
                 </div>
                 {lesson.id === 'board' && i === 3 ? <RulesPieceTable theme={props.theme} /> : null}
               </div>
@@ -327,7 +330,7 @@ function BoardPage(props: {
         aria-hidden="true"
         style={textCss(env, AppText.bodyLarge)}
       >
-        {firstText}
+        <PhrasedText text={firstText} />
       </div>,
     ]
     const last = state.frameIndex === controller.lesson.frames.length - 1

@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react'
 import { type AppColors, AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
 
 /** A side inset of 12 on a narrow screen, else 16. */
@@ -48,7 +49,7 @@ export function OpeningPicturePage(props: {
           padding: `8px ${inset}px`,
         }}
       >
-        {props.caption}
+        <PhrasedText text={props.caption} />
       </p>
       <div
         style={{
@@ -94,7 +95,7 @@ export function Paragraph(props: {
         ...(props.center ? { textAlign: 'center' } : {}),
       }}
     >
-      {props.text}
+      <PhrasedText text={props.text} />
     </p>
   )
 }

@@ -9,6 +9,7 @@ import { PrimaryButton } from '../ui/kit_buttons.tsx'
 import { SurfaceCard } from '../ui/kit_cards.tsx'
 import { SectionLabel, StatusBadge } from '../ui/kit_labels.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 
 /** The overview step: a scrolling column that ends with the way on to the demonstration. */
 export function LessonOverviewPane(props: {
@@ -45,7 +46,7 @@ export function LessonNote(props: { text: string; testId: string; gap?: number }
       data-testid={props.testId}
       style={{ ...textCss(env, AppText.caption), margin: `0 0 ${props.gap ?? 4}px` }}
     >
-      {props.text}
+      <PhrasedText text={props.text} />
     </p>
   )
 }
@@ -61,7 +62,7 @@ export function LessonLead(props: { text: string; testId: string; gap?: number }
         margin: `0 0 ${props.gap ?? 12}px`,
       }}
     >
-      {props.text}
+      <PhrasedText text={props.text} />
     </p>
   )
 }
@@ -80,7 +81,7 @@ export function LessonIdeaCard(props: {
         <SectionLabel text={props.label} indent={0} />
       </div>
       <p data-testid={props.testId} style={{ ...textCss(env, AppText.body), margin: 0 }}>
-        {props.text}
+        <PhrasedText text={props.text} />
       </p>
     </SurfaceCard>
   )

@@ -13,12 +13,17 @@ import {
 import { TitleRole } from './title_face.ts'
 import { useWidth } from './unified_components.tsx'
 
-function ButtonLabel(props: { children: ReactNode; shift?: boolean }): ReactNode {
+/**
+ * A button's label, centred in its frame at least `height` high; a label taller than that (a
+ * large text size) makes the frame grow instead of running out of it.
+ */
+function ButtonLabel(props: { children: ReactNode; height: number; shift?: boolean }): ReactNode {
   return (
     <div
       style={{
-        position: 'absolute',
-        inset: '0 6px',
+        minHeight: props.height,
+        padding: '0 6px',
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -46,17 +51,21 @@ export function PrimaryButton(props: {
       label={props.label}
       enabled={active}
       testId={props.testId}
-      style={{ width: props.width, flex: props.width === undefined ? '1 1 0' : 'none' }}
+      style={{
+        width: props.width,
+        minWidth: 0,
+        flex: props.width === undefined ? '1 1 0' : 'none',
+      }}
       builder={(pressed) => (
-        <div style={{ height: height + 2 * margin, padding: `${margin}px 0` }}>
+        <div style={{ minHeight: height + 2 * margin, padding: `${margin}px 0` }}>
           <div
             style={{
               position: 'relative',
-              height,
+              minHeight: height,
               ...primaryFrameStyle(new PrimaryFramePainter(pressed, active)),
             }}
           >
-            <ButtonLabel shift={pressed}>
+            <ButtonLabel height={height} shift={pressed}>
               <TitleText
                 text={props.label}
                 role={TitleRole.primaryLabel}
@@ -101,13 +110,17 @@ export function SecondaryButton(props: {
       enabled={active}
       autofocus={props.autofocus ?? false}
       testId={props.testId}
-      style={{ width: props.width, flex: props.width === undefined ? '1 1 0' : 'none' }}
+      style={{
+        width: props.width,
+        minWidth: 0,
+        flex: props.width === undefined ? '1 1 0' : 'none',
+      }}
       builder={(pressed) => (
-        <div ref={box} style={{ height: 48, padding: '2px 0' }}>
+        <div ref={box} style={{ minHeight: 48, padding: '2px 0' }}>
           <div
             style={{
               position: 'relative',
-              height: 44,
+              minHeight: 44,
               ...paperFrameStyle(
                 new PaperFramePainter({
                   radius: 10,
@@ -119,7 +132,7 @@ export function SecondaryButton(props: {
               ),
             }}
           >
-            <ButtonLabel>
+            <ButtonLabel height={44}>
               <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
                 {showGlyph ? (
                   <AppIcon

@@ -8,6 +8,7 @@ import {
   sectionLabelLayout,
 } from './kit_layout.ts'
 import { textCss } from './kit_text_css.tsx'
+import { PhrasedText } from './phrase_breaks.tsx'
 import { TitleRole } from './title_face.ts'
 
 export function SectionLabel(props: { text: string; indent?: number; testId?: string }): ReactNode {
@@ -17,7 +18,7 @@ export function SectionLabel(props: { text: string; indent?: number; testId?: st
   return (
     <div
       data-testid={props.testId}
-      style={{ position: 'relative', height: 28, overflow: 'visible' }}
+      style={{ position: 'relative', height: layout.height, overflow: 'visible' }}
     >
       <span
         aria-hidden="true"
@@ -61,7 +62,10 @@ export function QuietLabel(props: { text: string }): ReactNode {
   )
 }
 
-/** A page's intro line; `testId` names it for the tests, as rows are named. */
+/**
+ * A page's intro line, wrapped between words where the page is too narrow for it; `testId`
+ * names it for the tests, as rows are named.
+ */
 export function PageIntro(props: { text: string; testId?: string }): ReactNode {
   const env = useKitEnv()
   return (
@@ -71,11 +75,9 @@ export function PageIntro(props: { text: string; testId?: string }): ReactNode {
         ...textCss(env, AppText.body, { color: AppColors.inkMuted }),
         margin: 0,
         paddingLeft: 4,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
       }}
     >
-      {props.text}
+      <PhrasedText text={props.text} />
     </p>
   )
 }

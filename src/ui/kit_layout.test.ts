@@ -15,6 +15,7 @@ import {
   segmentRowHeight,
   snackBarBottomMargin,
   titleBarLabel,
+  titleBarStatusBeside,
   titleBarStatusText,
   touchMargin,
   trailingSlotWidth,
@@ -38,6 +39,12 @@ describe('labels', () => {
     const big = sectionLabelLayout(kitEnv({ textScale: 2 }))
     expect(big.barTop + big.barHeight / 2).toBeCloseTo(12)
     expect(big.textTop).toBe(-2)
+    expect(big.height).toBe(28)
+    // Three times as big, the label no longer fits the line: the box grows to hold it whole.
+    const bigger = sectionLabelLayout(kitEnv({ textScale: 3 }))
+    expect(bigger.textTop).toBe(-2)
+    expect(bigger.textTop + 42).toBeLessThanOrEqual(bigger.height)
+    expect(bigger.barTop + bigger.barHeight / 2).toBeCloseTo(bigger.textTop + 21)
   })
 })
 
@@ -55,6 +62,14 @@ describe('title bar', () => {
     expect(titleBarLabel('残局', '3 / 10', false)).toBe('残局，3 / 10')
     expect(titleBarLabel('残局', '更多', true)).toBe('残局')
     expect(titleBarLabel('残局', undefined, false)).toBe('残局')
+  })
+
+  it('puts a status too wide for the slot beside the title on a line of its own', () => {
+    // Each character `w` wide: the title leaves a slot of 175 − w, the status and its padding
+    // take 7w + 8, so it fits up to w = 20.875.
+    const env = (w: number) => kitEnv({ measurer: { width: (text) => text.length * w } })
+    expect(titleBarStatusBeside(env(20), 390, '残局', '已学 0/22')).toBe(true)
+    expect(titleBarStatusBeside(env(21), 390, '残局', '已学 0/22')).toBe(false)
   })
 
   it.each([

@@ -32,9 +32,18 @@ export function sectionLabelLayout(env: KitEnv): {
   barTop: number
   barHeight: number
   textTop: number
+  height: number
 } {
   const s = scaled(env, 14)
-  return { barTop: 12 - 0.45 * s, barHeight: 0.9 * s, textTop: 12 - s / 2 }
+  // The label sits centred on a line 12 down a box 28 high; a label too big for that box
+  // moves its line down and makes the box taller, so that it never runs into what follows.
+  const line = Math.max(12, s / 2 - 2)
+  return {
+    barTop: line - 0.45 * s,
+    barHeight: 0.9 * s,
+    textTop: line - s / 2,
+    height: Math.max(28, line + s / 2 + 2),
+  }
 }
 
 // ---- Title bar ----------------------------------------------------------------
@@ -46,6 +55,21 @@ export function trailingSlotWidth(barWidth: number, titleWidth: number): number 
 
 export function titleBarSlotWidth(env: KitEnv, barWidth: number, title: string): number {
   return trailingSlotWidth(barWidth, titleBarTitleWidth(env, title))
+}
+
+/**
+ * Whether the status keeps its place at the right of the title bar: it must fit the slot the
+ * title leaves there. One that does not (a large text size) goes on a line of its own below.
+ */
+export function titleBarStatusBeside(
+  env: KitEnv,
+  barWidth: number,
+  title: string,
+  shown: string,
+): boolean {
+  const font = { family: sansFamily, size: scaled(env, AppText.caption.size), weight: 400 }
+  // The link's padding, 4 each side.
+  return env.measurer.width(shown, font) + 8 <= titleBarSlotWidth(env, barWidth, title)
 }
 
 /** The status as shown: a link gets " ›". */

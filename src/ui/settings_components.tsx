@@ -7,6 +7,7 @@ import { spokenLabel } from './kit_layout.ts'
 import { oneLine } from './kit_text_css.tsx'
 import type { RouteHandle, RouteStack } from './navigator.ts'
 import { PaperFramePainter, paperFrameStyle } from './paper_frame.ts'
+import { PhrasedText } from './phrase_breaks.tsx'
 import { TitleRole } from './title_face.ts'
 
 export function SettingsSectionHeader(props: { title: string }): ReactNode {
@@ -65,7 +66,7 @@ const rowButton: CSSProperties = {
   cursor: 'pointer',
 }
 
-/** Title (and subtitle, at most two lines) filling the row, then the trailing part. */
+/** Title and subtitle filling the row, each wrapping as it needs, then the trailing part. */
 function RowBody(props: {
   title: string
   subtitle?: string | undefined
@@ -83,17 +84,7 @@ function RowBody(props: {
           style={{ whiteSpace: 'normal' }}
         />
         {props.subtitle !== undefined ? (
-          <span
-            style={{
-              ...textCss(env, AppText.caption),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {props.subtitle}
-          </span>
+          <span style={textCss(env, AppText.caption)}>{props.subtitle}</span>
         ) : null}
       </span>
       {props.trailing}
@@ -114,7 +105,8 @@ function ValueText(props: {
         ...textCss(env, AppText.caption),
         flex: '0 1 auto',
         maxWidth: `${props.maxShare * 100}vw`,
-        ...oneLine,
+        // A long value, or any at a large text size, wraps rather than being cut.
+        overflowWrap: 'anywhere',
         textAlign: 'right',
       }}
     >
@@ -329,7 +321,9 @@ export function SettingsFootnoteLink(props: {
       onTap={props.onTap}
       style={{ ...rowButton, minHeight: 48, padding: '8px 4px', gap: 4 }}
     >
-      <span style={{ ...textCss(env, AppText.caption), flex: '1 1 auto' }}>{props.text}</span>
+      <span style={{ ...textCss(env, AppText.caption), flex: '1 1 auto' }}>
+        <PhrasedText text={props.text} />
+      </span>
       {linkArrow}
     </RowButton>
   )

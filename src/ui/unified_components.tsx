@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   createContext,
   memo,
   type ReactNode,
@@ -17,7 +18,12 @@ import { AppGlyph } from './app_icons.ts'
 import { AppColors, AppText, cssColor, textStyleCss } from './app_tokens.ts'
 import { CornerIconButton, TitleText, useKitEnv, useTexts } from './foundation_components.tsx'
 import { focusPageStart, focusPageStartWhenReady, pageTitleMark } from './kit_focus.ts'
-import { titleBarLabel, titleBarSlotWidth, titleBarStatusText } from './kit_layout.ts'
+import {
+  titleBarLabel,
+  titleBarSlotWidth,
+  titleBarStatusBeside,
+  titleBarStatusText,
+} from './kit_layout.ts'
 import { type RouteEntry, type RouteSpec, RouteStack } from './navigator.ts'
 import { ModalRoute, SnackBarHost } from './route_overlays.tsx'
 import { SnackBarMessenger } from './snack_bar.ts'
@@ -290,6 +296,14 @@ export function UnifiedTitleBar(props: TitleBarProps): ReactNode {
   const { title, status, statusDone, onStatusTap, onBack } = props
   const isLink = onStatusTap !== undefined
   const slot = titleBarSlotWidth(env, width, title)
+  const beside =
+    status !== undefined &&
+    titleBarStatusBeside(env, width, title, titleBarStatusText(status, isLink))
+  // A status beside the title sits in the slot at the right, 56 high; one too wide for it (a
+  // large text size) takes a line of its own under the title, at the right, and wraps there.
+  const statusPlace: CSSProperties = beside
+    ? { position: 'absolute', right: 12, top: 0, height: 56, maxWidth: slot }
+    : { width: 'fit-content', marginLeft: 'auto', marginRight: 12, maxWidth: width - 24 }
   const back = () => {
     if (onBack) onBack()
     else if (navigator?.canPop()) navigator.pop()
@@ -303,7 +317,7 @@ export function UnifiedTitleBar(props: TitleBarProps): ReactNode {
             color: statusDone ? AppColors.accentGreen : AppColors.inkMuted,
           }),
           fontSize: AppText.caption.size * env.textScale,
-          whiteSpace: 'nowrap',
+          whiteSpace: beside ? 'nowrap' : 'normal',
           textAlign: 'right',
         }}
       >
@@ -324,7 +338,7 @@ export function UnifiedTitleBar(props: TitleBarProps): ReactNode {
             minHeight: 56,
             boxSizing: 'border-box',
             margin: 0,
-            padding: `4px ${status === undefined ? 52 : Math.max(52, slot + 12)}px`,
+            padding: `4px ${beside ? Math.max(52, slot + 12) : 52}px`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -357,12 +371,8 @@ export function UnifiedTitleBar(props: TitleBarProps): ReactNode {
             aria-label={status}
             onClick={onStatusTap}
             style={{
-              position: 'absolute',
-              right: 12,
-              top: 0,
-              height: 56,
+              ...statusPlace,
               minHeight: 48,
-              maxWidth: slot,
               padding: '0 4px',
               border: 0,
               background: 'transparent',
@@ -379,11 +389,7 @@ export function UnifiedTitleBar(props: TitleBarProps): ReactNode {
           <div
             aria-hidden="true"
             style={{
-              position: 'absolute',
-              right: 12,
-              top: 0,
-              height: 56,
-              maxWidth: slot,
+              ...statusPlace,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import table from './content_table.json'
 import { contentIn, contentInTable } from './content_table.ts'
+import homePiece from './content_table_home.json'
 
 describe('contentIn', () => {
   const sample = new Map([['（无图）', '（無圖）']])
@@ -22,5 +23,23 @@ describe('contentIn', () => {
       expect(contentIn('simplified', key)).toBe(key)
     }
     expect(contentIn('traditional', '这句话不在表里')).toBe('这句话不在表里')
+  })
+
+  it('reads the home’s lessons from the home’s piece while the whole table is still to come', async () => {
+    vi.resetModules()
+    const fresh = await import('./content_table.ts')
+    await fresh.contentForHome()
+    expect(() => fresh.contentIn('traditional', '马')).toThrow('before the content table')
+    fresh.wantContentTable()
+    await fresh.contentForHome()
+    expect(fresh.contentTableLoaded()).toBe(false)
+    for (const [text, form] of Object.entries(homePiece as Record<string, string>))
+      expect(fresh.contentIn('traditional', text)).toBe(form)
+    await fresh.contentForFeatures()
+    expect(fresh.contentTableLoaded()).toBe(true)
+    const [text, form] = Object.entries(table as Record<string, string>).find(
+      ([key]) => !(key in homePiece),
+    ) as [string, string]
+    expect(fresh.contentIn('traditional', text)).toBe(form)
   })
 })

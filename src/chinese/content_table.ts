@@ -11,10 +11,15 @@ import { ChineseScript } from './chinese_script.ts'
  * content text: an app that starts in traditional script asks for the table
  * (`wantContentTable`) and fetches it once that screen is drawn, or earlier
  * when a feature opens (`contentForFeatures`); a switch to traditional script
- * loads it before the switch.
+ * loads it before the switch. The home's own pages name a few lessons once
+ * their data is read: the forms of those texts come as a small piece of the
+ * table of their own (`contentForHome`), so that the home data need not wait
+ * for the whole table.
  */
 let traditionalOf: ReadonlyMap<string, string> | null = null
 let loading: Promise<void> | null = null
+let homeForms: ReadonlyMap<string, string> | null = null
+let homeLoading: Promise<void> | null = null
 let wanted = false
 
 /** The app reads in traditional script: the table is to come before any feature opens. */
@@ -30,6 +35,24 @@ export function contentTableWanted(): boolean {
 /** What a feature waits for before it shows: the table, when the app has asked for it. */
 export function contentForFeatures(): Promise<void> {
   return wanted ? loadContentTable() : Promise.resolve()
+}
+
+/**
+ * What the home's pages wait for before they name a lesson: the home's piece
+ * of the table, when the app has asked for the table and it is not in yet.
+ */
+export function contentForHome(): Promise<void> {
+  if (!wanted || traditionalOf !== null) return Promise.resolve()
+  homeLoading ??= import('./content_table_home.json').then(
+    (piece) => {
+      homeForms = new Map(Object.entries(piece.default as Record<string, string>))
+    },
+    (error: unknown) => {
+      homeLoading = null
+      throw error
+    },
+  )
+  return homeLoading
 }
 
 /** Fetches the table once; a fetch that failed is tried again on the next call. */
@@ -54,9 +77,11 @@ export function contentTableLoaded(): boolean {
 /** The content text in the given script: one lookup of the whole text, nothing split. */
 export function contentIn(script: ChineseScript, text: string): string {
   if (script === ChineseScript.simplified) return text
-  if (traditionalOf === null)
+  // Until the whole table is in, only the home's texts are read, from the home's piece.
+  const table = traditionalOf ?? homeForms
+  if (table === null)
     throw new Error('traditional content was read before the content table was loaded')
-  return contentInTable(traditionalOf, script, text)
+  return contentInTable(table, script, text)
 }
 
 /** `contentIn` over a given table. */

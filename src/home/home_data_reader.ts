@@ -28,6 +28,7 @@ import {
   orderInChapter,
   puzzlesIn,
 } from '../campaign/campaign_puzzle.ts'
+import type { ContentSource } from '../chinese/content_sources.ts'
 import { classicalLessonById, classicalLessons } from '../classical/classical_catalog.ts'
 import { classicalManualCount } from '../classical/classical_lesson.ts'
 import { SharedPreferencesClassicalProgressStore } from '../classical/classical_progress.ts'
@@ -222,6 +223,17 @@ export const homeAcademyCatalogs: AcademyCatalogs = {
     name: lesson.title,
     questionIds: [],
   })),
+}
+
+/**
+ * The content texts the home's own pages can show: the lesson the hero and the
+ * academy's continue row name. Their forms in traditional script are the
+ * home's piece of the content table (`npm run content-table` writes it; a test
+ * holds it to these texts), fetched with this reader, not the whole table.
+ */
+export const homeContent: ContentSource = {
+  name: 'home',
+  texts: () => Object.values(homeAcademyCatalogs).flatMap((lessons) => lessons.map((l) => l.name)),
 }
 
 const matingExerciseIds = new Set(

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
 import { useAppServices } from '../app/app_services_context.tsx'
-import { contentForFeatures } from '../chinese/content_table.ts'
+import { contentForHome } from '../chinese/content_table.ts'
 import { crashRouteObserver } from '../crash/crash_screen_observer.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
@@ -108,8 +108,9 @@ export function HomeShell(props: HomeShellProps): ReactNode {
     () =>
       new HomeDataHolder(async () => {
         await dashboardDrawn.drawn
-        // The hero and the menus name lessons: content texts, which come with the reader.
-        const [reader] = await Promise.all([import('./home_data_reader.ts'), contentForFeatures()])
+        // The hero and the menus name lessons: content texts, whose forms in traditional
+        // script come with the reader as the home's piece of the content table.
+        const [reader] = await Promise.all([import('./home_data_reader.ts'), contentForHome()])
         if (!shell.current) throw new Error('the shell is not made yet')
         return reader.readHomeData(shell.current.deps('home'))
       }),

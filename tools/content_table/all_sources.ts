@@ -20,3 +20,7 @@ export const allContentSources: ReadonlyArray<() => Promise<ContentSource>> = [
   () => import('../../src/tactics/tactic_catalogue.ts').then((m) => m.tacticContent),
   () => import('../../src/dev/gallery/gallery_content.ts').then((m) => m.galleryContent),
 ]
+
+/** The texts of the home's own pages, whose forms come as the home's piece of the table. */
+export const homeContentSource = (): Promise<ContentSource> =>
+  import('../../src/home/home_data_reader.ts').then((m) => m.homeContent)

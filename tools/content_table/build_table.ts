@@ -52,6 +52,16 @@ export function buildContentTable(sources: readonly ContentSource[]): ContentTab
     .sort((a, b) => compareCodePoints(a[0], b[0]))
 }
 
+/**
+ * The piece of the table a page loads before the whole: the entries of the
+ * texts it can show, in the table's order. A text the table does not list
+ * (its two forms are the same) needs no entry.
+ */
+export function contentTablePiece(table: ContentTable, source: ContentSource): ContentTable {
+  const shown = new Set(source.texts())
+  return table.filter(([text]) => shown.has(text))
+}
+
 /** The table as the app carries it: one JSON object, one entry a line. */
 export function encodeContentTable(table: ContentTable): string {
   return `${JSON.stringify(Object.fromEntries(table), null, 2)}\n`

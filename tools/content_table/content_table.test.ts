@@ -1,13 +1,17 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { ContentSource } from '../../src/chinese/content_sources.ts'
-import { allContentSources } from './all_sources.ts'
-import { buildContentTable, encodeContentTable } from './build_table.ts'
+import { allContentSources, homeContentSource } from './all_sources.ts'
+import { buildContentTable, contentTablePiece, encodeContentTable } from './build_table.ts'
 import { conversionSuspects } from './conversion_scan.ts'
 import { piecesSentenceEndingTraditional } from './convert.ts'
 
 const committed: Record<string, string> = JSON.parse(
   readFileSync(new URL('../../src/chinese/content_table.json', import.meta.url), 'utf8'),
+)
+
+const committedHome: Record<string, string> = JSON.parse(
+  readFileSync(new URL('../../src/chinese/content_table_home.json', import.meta.url), 'utf8'),
 )
 
 function source(texts: string[], manualTitles: ContentSource['manualTitles'] = undefined) {
@@ -21,6 +25,16 @@ describe('the committed content table', () => {
     expect(Object.entries(committed)).toEqual(table.map(([k, v]) => [k, v]))
     // Converting every catalogue's texts (thousands of sentences) takes seconds on a busy machine.
   }, 30_000)
+
+  it('gives the home its piece: the forms of every text the home can show, and of no other (else run npm run content-table)', async () => {
+    const home = await homeContentSource()
+    const piece = contentTablePiece(Object.entries(committed), home)
+    expect(Object.entries(committedHome)).toEqual(piece.map(([k, v]) => [k, v]))
+    // Every lesson the hero or the continue row can name reads in traditional script from the piece.
+    for (const text of home.texts())
+      expect(committedHome[text] ?? text).toBe(committed[text] ?? text)
+    expect(piece.length).toBeGreaterThan(0)
+  })
 
   it('lists no text whose two forms are equal, and one reworded sentence at most', () => {
     const entries = Object.entries(committed)
@@ -54,6 +68,15 @@ describe('buildContentTable', () => {
     expect(() =>
       buildContentTable([source(['双炮开边胜'], () => [{ title: '双炮开边胜', cannon: '砲' }])]),
     ).toThrow('two traditional forms')
+  })
+
+  it('cuts a page’s piece: the entries of the texts it shows, in the table’s order', () => {
+    const table = buildContentTable([source(['马', '车', '象', '炮二平五'])])
+    expect(contentTablePiece(table, source(['马', '象', '表里没有']))).toEqual([['马', '馬']])
+    expect(contentTablePiece(table, source(['马', '车']))).toEqual([
+      ['车', '車'],
+      ['马', '馬'],
+    ])
   })
 
   it('refuses an empty text', () => {

@@ -23,6 +23,7 @@ import { captionWordProblems, lineWordProblems } from './move_words.ts'
 import { checkStatedNotations } from './notation_checker.ts'
 import { placementProblems } from './piece_placement.ts'
 import { TacticBoard } from './tactic_board.ts'
+import { statedGainProblems } from './tactic_gain_proof.ts'
 import { balanceOf, derivedTags } from './tactic_lines.ts'
 import { proveTacticLine } from './tactic_prover.ts'
 import { givenReplyProblems, MAX_ENTRIES, tacticReplyTable } from './tactic_replies.ts'
@@ -148,6 +149,7 @@ function checkExercise(native: XiangqiNative, ownId: string, exercise: TacticExe
     problems.push(...stockPhraseProblems(text))
     problems.push(...checkStatedNotations(native, line.fen, line.moves, text))
     problems.push(...namedPieceProblems(line.fen, line.moves, text))
+    problems.push(...statedGainProblems(line.fen, line.moves, text))
   }
   problems.push(...lineWordProblems(native, line.fen, line.moves, exercise.explanation))
   problems.push(...silentEffectProblems(ownId, [exercise.explanation, exercise.hint]))
@@ -271,6 +273,8 @@ export function checkTacticCatalogue(native: XiangqiNative): string[] {
         for (const p of checkStatedNotations(native, demo.line.fen, demo.line.moves, text))
           problems.push(`${where}: ${p}`)
         for (const p of namedPieceProblems(demo.line.fen, demo.line.moves, text))
+          problems.push(`${where}: ${p}`)
+        for (const p of statedGainProblems(demo.line.fen, demo.line.moves, text))
           problems.push(`${where}: ${p}`)
       }
       for (const p of captionWordProblems(native, demo.line.fen, demo.line.moves, demo.notes))

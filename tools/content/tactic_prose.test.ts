@@ -29,9 +29,12 @@ const CHECKING_GUARD = [
   'd5c7 b2e2 e1e2',
 ]
 
-describe('the words of a tactics line', () => {
+// Each line is told whole, its gain proved against every defence: a few seconds a line.
+const WHOLE_LINES = { timeout: 20_000 }
+
+describe('the words of a tactics line', WHOLE_LINES, () => {
   it.each([
-    ['a fork names both rooks and what is won', FORK, ['5路车和1路车', '净得一车']],
+    ['a fork names both rooks and the one taken', FORK, ['5路车和1路车', '吃掉5路车']],
     [
       'a screen stepping aside names the line it opens, and the line it stands on apart',
       UNCOVER,
@@ -45,6 +48,16 @@ describe('the words of a tactics line', () => {
     const text = lineExplanation(fen as string, (moves as string).split(' '))
     for (const word of words) expect(text).toContain(word)
     expect(text).not.toContain('净得子力')
+  })
+
+  it('tells the gain only as far as every defence as good as the line’s forces it', () => {
+    // 车1进1 is not Black's best: 炮2平3 and 炮3进5 would win back a pawn.
+    expect(lineExplanation(FORK[0] as string, (FORK[1] as string).split(' '))).toMatch(
+      /，吃掉5路车。$/,
+    )
+    expect(lineExplanation(CHECK[0] as string, (CHECK[1] as string).split(' '))).toMatch(
+      /，净得一车。$/,
+    )
   })
 
   it('says nothing of a line opened where a piece stepped onto it', () => {
@@ -80,7 +93,7 @@ describe('the pieces a text names', () => {
 
 // Quiet moves and replies whose reason is a threat: the check answered, the
 // threat stopped, the mate set up, or nothing left to do but wait.
-describe('the reason of a quiet move', () => {
+describe('the reason of a quiet move', WHOLE_LINES, () => {
   it.each([
     [
       'a reply with nothing to save is a waiting move, and says why',
@@ -118,7 +131,11 @@ describe('the reason of a quiet move', () => {
       ],
       '挡在黑方1路炮和四路车中间，1路炮就打不着了',
     ],
-  ])('%s', (_, [fen, moves], words) => {
-    expect(lineExplanation(fen as string, (moves as string).split(' '))).toContain(words)
-  })
+  ])(
+    '%s',
+    (_, [fen, moves], words) => {
+      expect(lineExplanation(fen as string, (moves as string).split(' '))).toContain(words)
+    },
+    20_000,
+  )
 })

@@ -7,7 +7,8 @@
 
 import { moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { notationList } from '../../src/game/chinese_notation.ts'
-import { type BoardMove, isRed, squareName, TacticBoard } from './tactic_board.ts'
+import { countedPieces } from './tactic_balance_words.ts'
+import { type BoardMove, isRed, moveText, squareName, TacticBoard } from './tactic_board.ts'
 import {
   type Attack,
   attackersOf,
@@ -24,12 +25,11 @@ import {
   strictlyBetween,
   trapped,
 } from './tactic_board_facts.ts'
+import { forcedBalanceWords } from './tactic_gain_proof.ts'
 import { handWords } from './tactic_hand_words.ts'
 import { blackName, nameOf, pieceWords } from './tactic_piece_words.ts'
 import { MaterialSearch } from './tactic_search.ts'
 import { blackParryWords, quietRedWords } from './tactic_threat_words.ts'
-
-const COUNTS = ['', '一', '两', '三', '四']
 
 /** A choice of phrasing by the exercise, so that like facts do not read alike everywhere. */
 function pick<T>(seed: number, options: readonly T[]): T {
@@ -42,36 +42,12 @@ function seedOf(fen: string): number {
   return h
 }
 
-/** "一车一卒", "两卒": pieces counted, in the side's characters. */
-function countedPieces(letters: readonly string[]): string {
-  const order = ['r', 'n', 'c', 'p', 'a', 'b']
-  const counts = new Map<string, number>()
-  for (const l of letters) counts.set(l, (counts.get(l) ?? 0) + 1)
-  return [...counts.entries()]
-    .sort(([a], [b]) => order.indexOf(a.toLowerCase()) - order.indexOf(b.toLowerCase()))
-    .map(([l, n]) => `${COUNTS[n] ?? String(n)}${nameOf(l)}`)
-    .join('')
-}
-
-/** What Red has won by the line's end, the end's captures included. */
-function resultWords(line: LineSteps): string {
-  const gains: string[] = []
-  const losses: string[] = []
-  for (const step of line.steps)
-    if (step.move.captured !== '') (step.before.red ? gains : losses).push(step.move.captured)
-  line.tail.forEach((move, i) => {
-    if (move.captured !== '') (i % 2 === 0 ? losses : gains).push(move.captured)
-  })
-  // Like pieces won and lost cancel: a rook for a rook is no gain.
-  const left = [...gains]
-  const given: string[] = []
-  for (const l of losses) {
-    const at = left.indexOf(l.toLowerCase())
-    if (at >= 0) left.splice(at, 1)
-    else given.push(l)
-  }
-  if (given.length === 0) return `净得${countedPieces(left)}`
-  return `用${countedPieces(given)}换来${countedPieces(left)}`
+/** What Red has won by the line's end, the end's captures included, as finely as every defence forces it. */
+function resultWords(line: LineSteps): string | undefined {
+  return forcedBalanceWords(
+    line.fen,
+    line.steps.map((step) => moveText(step.move)),
+  )
 }
 
 /** The black pieces named as a list: "黑方3路马和7路车". */
@@ -421,7 +397,7 @@ function lastSentence(line: LineSteps, seed: number, alternatives: readonly stri
   if (red.length > 0)
     tail.push(`${black.length > 0 ? '红方再' : '黑方应过之后，红方'}吃掉${countedPieces(red)}`)
   if (parts.length === 0) parts.push('收官')
-  return `红方${step.notation}，${[...parts, ...tail].join('，')}，${resultWords(line)}`
+  return `红方${step.notation}，${[...parts, ...tail, resultWords(line) ?? []].flat().join('，')}`
 }
 
 /** The explanation of a solved exercise: the line told move by move, with its reasons. */

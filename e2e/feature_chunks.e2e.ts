@@ -21,9 +21,27 @@ const tabChunks = [
   { tab: 'me', chunk: /\/assets\/profile_chunk-[^/]*\.js$/, page: 'profilePage' },
 ] as const
 
-/** What a cold start may fetch before the hero row is filled, on a phone's mobile network. */
-const SCRIPT_BUDGET_KB = 300
-const ALL_BUDGET_KB = 450
+/**
+ * What a cold start may fetch before the hero row is filled, on a phone's
+ * mobile network: held below the budgets of 300 KB of scripts and 450 KB in
+ * all, near what it fetches now (about 262 KB and 320–340 KB), so that a
+ * change which brings a feature's code or pictures forward is seen.
+ */
+const SCRIPT_BUDGET_KB = 280
+const ALL_BUDGET_KB = 380
+
+/** What the first screen does not draw: it comes only once the home is drawn. */
+const notBeforeHero = [
+  // the theme's board and piece pictures, and the board's drawing code
+  /\/assets\/visual_themes\//,
+  /\/assets\/board_thumbnail-[^/]*\.js$/,
+  // the sound pack and its manifest
+  /\/assets\/sounds\//,
+  // the tab's icon
+  /\/assets\/brand\/app_icon\.png$/,
+  // the whole content table, which only a feature reads
+  /\/assets\/content_table-[^/]*\.js$/,
+]
 
 /** A slow phone on a mobile network, as the budgets are set for. */
 const mobilePhone = { name: 'mobile profile, 4× CPU', cpuSlowdown: 4, network: mobileNetwork }
@@ -40,7 +58,7 @@ describe('feature chunks in Chromium', () => {
     ['simplified', 'zh-CN'],
     ['traditional', 'zh-TW'],
   ])(
-    `fetches at most ${SCRIPT_BUDGET_KB} KB of scripts and ${ALL_BUDGET_KB} KB in all before the hero row, and shifts nothing as its fonts come (%s)`,
+    `fetches at most ${SCRIPT_BUDGET_KB} KB of scripts and ${ALL_BUDGET_KB} KB in all before the hero row, nothing the first screen does not draw, and shifts nothing as its fonts come (%s)`,
     async (name, locale) => {
       const start = await coldStart(served.browser, served.site.url, dist, mobilePhone, locale)
       const kb = (bytes: number) => Math.round(bytes / 1024)
@@ -50,6 +68,9 @@ describe('feature chunks in Chromium', () => {
       )
       expect(kb(start.bytes.scripts)).toBeLessThanOrEqual(SCRIPT_BUDGET_KB)
       expect(kb(totalBytes(start))).toBeLessThanOrEqual(ALL_BUDGET_KB)
+      expect(start.fetched.filter((path) => notBeforeHero.some((kind) => kind.test(path)))).toEqual(
+        [],
+      )
       // The title face swapping in moves nothing a reader would notice (0.1 is the usual bound of a steady page).
       expect(start.layoutShift).toBeLessThan(0.1)
     },

@@ -82,10 +82,19 @@ async function main(element: HTMLElement): Promise<void> {
     requestAnimationFrame(() => {
       void afterFirstFrame(services)
     })
-    // What the first screen does not show comes after it: the sounds on the
-    // first tap or once the home is idle, the tab's icon, the content table in traditional
+    // What the first screen does not show comes after it: the theme and the
+    // sound pack's manifest, the sounds on the first tap or once the home is
+    // idle, the tab's icon, the content table in traditional
     // script (a feature opened sooner waits for it), then the offline copy.
-    addEventListener('pointerdown', () => services.sfx.warm(), { once: true, capture: true })
+    addEventListener(
+      'pointerdown',
+      () => {
+        services.featuresReady.start()
+        services.sfx.warm()
+      },
+      { once: true, capture: true },
+    )
+    firstScreen.afterDrawn(() => services.featuresReady.start())
     firstScreen.afterDrawn(() => services.sfx.warm())
     firstScreen.afterDrawn(() => showAppIcon(document))
     firstScreen.afterDrawn(() => void contentForFeatures().catch(() => {}))

@@ -117,9 +117,10 @@ export interface StartedServices {
   readonly native: XiangqiNative
   /**
    * What start-up goes on with behind the first frame: the rules library
-   * open, the visual theme and the sound pack's manifest loaded. A screen
-   * beyond the home's first one waits for it; a rejection is start-up's
-   * failure (`StartUpFailed`).
+   * open, and once started (when the home is drawn, or by a screen opened
+   * sooner), the visual theme and the sound pack's manifest loaded. A screen
+   * beyond the home's first one starts it and waits for it; a rejection is
+   * start-up's failure (`StartUpFailed`).
    */
   readonly featuresReady: Readiness
   readonly sfx: SoundManager

@@ -72,6 +72,7 @@ describe('start-up', () => {
     const preferences = new InMemoryPreferenceStore()
     const frame = await startUp(deps(preferences))
     expect(frame.languageController.locale.toString()).toBe('zh-Hant-TW')
+    frame.featuresReady.start()
     await frame.featuresReady.whenReady
     expect(frame.featuresReady.ready).toBe(true)
     expect(xiangqiEngineVersion(frame.native)).not.toBe('')
@@ -80,7 +81,7 @@ describe('start-up', () => {
     expect(frame.crashReporter).toBeUndefined()
   })
 
-  it('draws the first frame while the rules library is still compiling, and serves it once open', async () => {
+  it('draws the first frame while the rules library is still compiling and before the sounds are asked for, and serves it once open', async () => {
     let opened: (native: Awaited<ReturnType<typeof openXiangqiLibrary>>) => void = () => {}
     const compiling = new Promise<Awaited<ReturnType<typeof openXiangqiLibrary>>>(
       (resolve) => (opened = resolve),
@@ -100,10 +101,15 @@ describe('start-up', () => {
         }),
     })
     const frame = await startUp(started)
-    await expect.poll(() => manifests).toBe(1)
-    // The first frame does not wait for the library: a call on it before it opens is refused plainly.
+    // The first frame does not wait for the library: a call on it before it opens is refused
+    // plainly. The sound pack's manifest waits until the features are started.
     expect(frame.featuresReady.ready).toBe(false)
     expect(() => xiangqiEngineVersion(frame.native)).toThrow(StateError)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(manifests).toBe(0)
+    frame.featuresReady.start()
+    await expect.poll(() => manifests).toBe(1)
+    expect(frame.featuresReady.ready).toBe(false)
     opened(await openXiangqiLibrary())
     await frame.featuresReady.whenReady
     expect(xiangqiEngineVersion(frame.native)).toMatch(/\S/)
@@ -143,6 +149,7 @@ describe('start-up', () => {
         },
       }),
     )
+    frame.featuresReady.start()
     const failure = await frame.featuresReady.whenReady.catch((error: unknown) => error)
     expect(failure).toBeInstanceOf(StartUpFailed)
     expect(String((failure as StartUpFailed).reason)).toContain('HTTP 404')

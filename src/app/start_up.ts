@@ -60,9 +60,9 @@ export class StartUpFailed extends Error {
  * the licence notices, the three controllers, the usage statistics and the
  * loads. Only the portrait lock (asked while the settings are read), the
  * test-lab answer, the usage statistics and the language are awaited: the
- * rules library compiles, and the visual theme and the sound pack's manifest
- * load, behind the first frame (`featuresReady`), since the home's first
- * screen draws none of them. The core's services and what start-up made
+ * rules library compiles behind the first frame, and the visual theme and the
+ * sound pack's manifest load once `featuresReady` is started, since the
+ * home's first screen draws none of them. The core's services and what start-up made
  * become the app's one root. A failure rejects with `StartUpFailed`; the root
  * is then not shown.
  */
@@ -97,7 +97,10 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
       firstOpen: new SharedPreferencesFirstOpenStore(() => preferences),
     })
     await Promise.all([portrait, usage.load(), language])
-    const featuresReady = new Readiness(
+    // The theme's pictures and the sound pack's manifest are fetched once started
+    // (after the home is drawn, or by the first feature opened sooner); the rules
+    // library is compiling already.
+    const featuresReady = new Readiness(() =>
       Promise.all([opening.opened, sfx.load(), visual.load()]).catch((error: unknown) => {
         throw new StartUpFailed(error, crashReporter, settingsStore)
       }),

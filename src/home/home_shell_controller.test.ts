@@ -155,7 +155,7 @@ describe('HomeShellController', () => {
   it('opens a route once the rules library and the theme are in, with the loading state until then, and nothing when they fail', async () => {
     let finish: () => void = () => {}
     let fail: (error: Error) => void = () => {}
-    const opening = new Readiness(new Promise<void>((resolve) => (finish = resolve)))
+    const opening = new Readiness(() => new Promise<void>((resolve) => (finish = resolve)))
     const { controller } = setUp({
       services: () => ({ ...testServices(), featuresReady: opening }),
     })
@@ -169,7 +169,7 @@ describe('HomeShellController', () => {
     await expect
       .poll(() => [names(controller, 'academy'), controller.chunkLoading.state])
       .toEqual([['academy', 'rulesIntro'], false])
-    const failing = new Readiness(new Promise<void>((_, reject) => (fail = reject)))
+    const failing = new Readiness(() => new Promise<void>((_, reject) => (fail = reject)))
     const broken = setUp({ services: () => ({ ...testServices(), featuresReady: failing }) })
     broken.controller.select('academy')
     const refused = broken.controller.go(HomeRoutes.rulesIntro)

@@ -152,6 +152,7 @@ export class HomeShellController {
   async readyDeps(tab: HomeTab): Promise<HomeRouteDeps | undefined> {
     const features = this._deps.services().featuresReady
     if (!features.ready) {
+      features.start()
       this.chunkLoading.set(true)
       try {
         await features.whenReady

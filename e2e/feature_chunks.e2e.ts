@@ -3,7 +3,7 @@ import type { BrowserContext } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { browserAndSite } from './browser_site.ts'
 import { byteKinds, coldStart, mobileNetwork, totalBytes } from './cold_start.ts'
-import { homePage, homeReady, phoneContext, shotsFolder } from './phone.ts'
+import { homePage, homeReady, phoneContext, seeded, shotsFolder } from './phone.ts'
 import { startPreview } from './preview_server.ts'
 
 // The built app fetches little before its hero row and loads each feature's
@@ -99,6 +99,20 @@ describe('feature chunks in Chromium', () => {
     await page.getByTestId('tab:bank').click()
     await page.getByTestId('bankHub').waitFor()
     expect(fetched.filter((path) => tabChunks[0].chunk.test(path))).toHaveLength(1)
+    await context.close()
+  })
+
+  it('names the lesson to go on with in traditional script from the home’s piece of the content table, the whole table never fetched', async () => {
+    const context = await phone('zh-TW')
+    // The whole table never comes: what the home names must not need it.
+    await context.route(/\/assets\/content_table-[^/]*\.js$/, (route) => route.abort())
+    await seeded(context, { academy_next_v1: 'rulesIntro:board' })
+    const page = await openHome(context)
+    await page.getByTestId('tab:academy').click()
+    const next = page.locator('[data-testid="academyPage"]:visible').getByTestId('academyNext')
+    await next.waitFor()
+    expect(await next.textContent()).toContain('接著學：棋盤')
+    await page.screenshot({ path: `${shots}academy_next_without_table.png` })
     await context.close()
   })
 

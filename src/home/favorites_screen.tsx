@@ -24,6 +24,7 @@ import { useKeptNotice } from '../ui/kept_notice.tsx'
 import type { KitEnv } from '../ui/kit_env.ts'
 import { SegmentGrid } from '../ui/kit_segments.tsx'
 import { SwipeRow } from '../ui/kit_swipe_row.tsx'
+import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import { menuListRowWidth, rowCaptionWidth, rowTitleWidth } from '../ui/list_template.ts'
 import { PaperPage, useSnackBarMessenger, useWidth } from '../ui/unified_components.tsx'
 import {
@@ -36,15 +37,6 @@ import {
 } from './favorites_controller.ts'
 import type { HomeRouteDeps } from './open_home_route.ts'
 import { openHomeRoute } from './open_home_route.ts'
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const
 
 function fitsIn(env: KitEnv, size: number, weight: number, width: number) {
   const font = { family: bodyFontFamily, size: size * env.textScale, weight }

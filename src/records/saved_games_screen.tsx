@@ -14,6 +14,7 @@ import { AppColors, AppShape, AppText, bodyFontFamily, cssColor } from '../ui/ap
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import type { KitEnv } from '../ui/kit_env.ts'
 import { SwipeRow } from '../ui/kit_swipe_row.tsx'
+import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import {
   PaperPage,
@@ -33,15 +34,6 @@ import {
   type SavedGamesDeps,
   type SavedGamesPort,
 } from './saved_games_controller.ts'
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const
 
 // The question's body is made of lines.
 const dialogBodyStyle = {

@@ -20,21 +20,13 @@ import { BreakBetweenText, ButtonRow, showMoreSheet, snackBarAbove } from '../ui
 import { AppColors, AppText, bodyFontFamily } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { scriptOf } from '../ui/kit_env.ts'
+import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import { showAppSheet } from '../ui/settings_components.tsx'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { GameReplayController, type ReplayPort } from './game_replay_controller.ts'
 import { MoveListSheet } from './move_list_sheet.tsx'
 import { showPlaySheet } from './play_sheet.tsx'
 import { replayBarName, replayEventLine } from './replay_bar_words.ts'
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const
 
 /** The counter at the end of the title bar: "k / n", or narrower forms where that does not fit. */
 function titleStatus(ply: number, total: number, fits: (text: string) => boolean): string {

@@ -1,4 +1,4 @@
-import type { Square } from '../ffi/xiangqi_types.ts'
+import { type Square, squareAt } from '../ffi/xiangqi_types.ts'
 import { argbCss, type BoardCanvas } from './board_canvas.ts'
 import type { BoardGeometry, Point } from './board_geometry.ts'
 import {
@@ -123,9 +123,7 @@ export function layoutArrow(mark: ArrowMark, context: ArrowContext): ArrowLayout
   const steps = gcd(Math.abs(dFile), Math.abs(dRank))
   const blockers: { square: Square; distance: number }[] = []
   for (let i = 1; i < steps; i++) {
-    const square = `${String.fromCharCode(97 + fileOf(from) + (i * dFile) / steps)}${
-      rankOf(from) + (i * dRank) / steps
-    }` as Square
+    const square = squareAt(fileOf(from) + (i * dFile) / steps, rankOf(from) + (i * dRank) / steps)
     if (occupied.has(square)) blockers.push({ square, distance: (fullLength * i) / steps })
   }
 

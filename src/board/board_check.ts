@@ -1,11 +1,8 @@
 import { Side } from '../ffi/xiangqi_enums.ts'
-import { pieceSide, type Square } from '../ffi/xiangqi_types.ts'
+import { pieceSide, type Square, squareAt } from '../ffi/xiangqi_types.ts'
 
 type Pieces = ReadonlyMap<Square, string>
 
-// Called only with indices on the board (see onBoard), so the name is a square.
-const at = (file: number, rank: number): Square =>
-  `${String.fromCharCode(97 + file)}${rank}` as Square
 const onBoard = (file: number, rank: number) => file >= 0 && file < 9 && rank >= 0 && rank < 10
 
 /** The pieces strictly between two squares of one file or rank. */
@@ -14,7 +11,7 @@ function between(pieces: Pieces, f1: number, r1: number, f2: number, r2: number)
   const dr = Math.sign(r2 - r1)
   let count = 0
   for (let f = f1 + df, r = r1 + dr; f !== f2 || r !== r2; f += df, r += dr) {
-    if (pieces.has(at(f, r))) count += 1
+    if (pieces.has(squareAt(f, r))) count += 1
   }
   return count
 }
@@ -34,7 +31,7 @@ function attacks(pieces: Pieces, letter: string, f: number, r: number, kf: numbe
       const tall = Math.abs(df) === 1 && Math.abs(dr) === 2
       if (!long && !tall) return false
       // The leg is the point next to the horse on the way of its long step.
-      return !pieces.has(long ? at(f + df / 2, r) : at(f, r + dr / 2))
+      return !pieces.has(long ? squareAt(f + df / 2, r) : squareAt(f, r + dr / 2))
     }
     case 'P': {
       const red = pieceSide(letter) === Side.red
@@ -64,4 +61,11 @@ export function attacksGeneral(pieces: Pieces, byRed: boolean): boolean {
     if (onBoard(f, r) && attacks(pieces, letter, f, r, kf, kr)) return true
   }
   return false
+}
+
+/** The square a board marks for check: the general of the side to move when it stands in check. */
+export function checkSquare(pieces: Pieces, sideToMove: Side, inCheck: boolean): Square | null {
+  if (!inCheck) return null
+  const general = sideToMove === Side.red ? 'K' : 'k'
+  return [...pieces].find(([, letter]) => letter === general)?.[0] ?? null
 }

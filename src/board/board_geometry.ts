@@ -1,4 +1,4 @@
-import type { Square } from '../ffi/xiangqi_types.ts'
+import { type Square, squareAt } from '../ffi/xiangqi_types.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { Rect } from '../visual/theme_drawable.ts'
 
@@ -91,7 +91,7 @@ export class BoardGeometry {
 
   /** The square name of a file index 0..8 and a rank index 0..9, such as "e4". */
   static squareName(file: number, rank: number): Square {
-    return `${String.fromCharCode(codeA + file)}${rank}` as Square
+    return squareAt(file, rank)
   }
 
   /** The intersection of a file index and a rank index; bounds are not checked. */

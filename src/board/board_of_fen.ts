@@ -1,5 +1,5 @@
 import type { Square } from '../ffi/xiangqi_game.ts'
-import { BOARD_FILES } from '../ffi/xiangqi_types.ts'
+import { squareAt } from '../ffi/xiangqi_types.ts'
 
 /**
  * The pieces of a FEN's first field, square to FEN letter, for boards that only
@@ -12,7 +12,7 @@ export function boardOfFen(fen: string): ReadonlyMap<Square, string> {
     let file = 0
     for (const char of row) {
       if (char >= '1' && char <= '9') file += Number(char)
-      else board.set(`${BOARD_FILES[file++]}${9 - i}` as Square, char)
+      else board.set(squareAt(file++, 9 - i), char)
     }
   })
   return board

@@ -1,4 +1,4 @@
-import { PlayResult, Side } from '../ffi/index.ts'
+import { PlayResult, type Side } from '../ffi/index.ts'
 import {
   type Move,
   moveBetween,
@@ -8,6 +8,7 @@ import {
   type Square,
 } from '../ffi/xiangqi_types.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import { checkSquare } from './board_check.ts'
 
 /** What the tap flow asks of a game: the rules library's `XiangqiGame` answers all of it. */
 export interface TapGame {
@@ -178,10 +179,6 @@ export class BoardTapFlow {
   private _read(lastMove: Move | null): BoardTapState {
     const pieces = this._game.board()
     const sideToMove = this._game.sideToMove
-    const king = sideToMove === Side.red ? 'K' : 'k'
-    const checkSquare = this._game.inCheck
-      ? ([...pieces].find(([, letter]) => letter === king)?.[0] ?? null)
-      : null
     return {
       pieces,
       sideToMove,
@@ -189,7 +186,7 @@ export class BoardTapFlow {
       targets: [],
       hintMove: null,
       lastMove,
-      checkSquare,
+      checkSquare: checkSquare(pieces, sideToMove, this._game.inCheck),
     }
   }
 }

@@ -2,6 +2,7 @@
 // board, stepped through from the start position to the mate. The snapshot is
 // what the board and the header show at the current ply.
 
+import { checkSquare } from '../board/board_check.ts'
 import type { Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
@@ -81,16 +82,12 @@ export class SolutionController {
   private _stateAt(ply: number): SolutionState {
     const board = this.study.boardAt(ply)
     const last = ply > 0 ? this.line[ply - 1] : undefined
-    const king = this.moverOf(ply + 1) === 'red' ? 'K' : 'k'
     const inCheck = ply === 0 ? this._startInCheck : this.study.plyInto(ply)?.check === true
-    const checkSquare = inCheck
-      ? ([...board].find(([, letter]) => letter === king)?.[0] ?? null)
-      : null
     return {
       ply,
       board,
       lastMove: last === undefined ? undefined : { from: moveFrom(last), to: moveTo(last) },
-      checkSquare,
+      checkSquare: checkSquare(board, this.moverOf(ply + 1), inCheck),
       side: ply === 0 ? this.solver : this.moverOf(ply),
     }
   }

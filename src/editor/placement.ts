@@ -1,6 +1,6 @@
 import { boardOfFen } from '../board/board_of_fen.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
-import { BOARD_FILES, type Square, START_FEN } from '../ffi/xiangqi_types.ts'
+import { BOARD_FILES, type Square, START_FEN, squareAt } from '../ffi/xiangqi_types.ts'
 
 /** A set-up being edited: square to FEN letter, with no rule enforced. */
 export type Placement = ReadonlyMap<Square, string>
@@ -28,8 +28,8 @@ export function fenOfPlacement(placement: Placement, side: Side): string {
   for (let rank = 9; rank >= 0; rank--) {
     let row = ''
     let empty = 0
-    for (const file of BOARD_FILES) {
-      const letter = placement.get(`${file}${rank}` as Square)
+    for (let file = 0; file < BOARD_FILES.length; file++) {
+      const letter = placement.get(squareAt(file, rank))
       if (letter === undefined) {
         empty++
         continue

@@ -102,8 +102,15 @@ export function moveTo(move: Move): Square {
 /** The files from Red's left. */
 export const BOARD_FILES: readonly BoardFile[] = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']
 
+/**
+ * The square of a file index (0 for file a, Red's left) and a rank (0 for Red's back rank).
+ * The indices are not checked: callers pass ones on the board.
+ */
+export function squareAt(file: number, rank: number): Square {
+  return `${BOARD_FILES[file] as BoardFile}${rank}` as Square
+}
+
 /** The 90 squares, rank 9 first (as a FEN lists them), each rank from file a to i. */
-export const SQUARES: readonly Square[] = Array.from({ length: 90 }, (_, index) => {
-  const rank = 9 - Math.floor(index / 9)
-  return `${BOARD_FILES[index % 9] as BoardFile}${rank}` as Square
-})
+export const SQUARES: readonly Square[] = Array.from({ length: 90 }, (_, index) =>
+  squareAt(index % 9, 9 - Math.floor(index / 9)),
+)

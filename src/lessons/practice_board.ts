@@ -1,5 +1,6 @@
+import { checkSquare } from '../board/board_check.ts'
 import { selectionAfterTap, type TapPosition } from '../board/board_tap_flow.ts'
-import { OutcomeReason, Side } from '../ffi/xiangqi_enums.ts'
+import { OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
 
@@ -8,9 +9,7 @@ export function checkSquareOf(
   game: XiangqiGame,
   board: ReadonlyMap<Square, string>,
 ): Square | undefined {
-  if (!game.inCheck) return undefined
-  const king = game.sideToMove === Side.red ? 'K' : 'k'
-  return [...board].find(([, letter]) => letter === king)?.[0]
+  return checkSquare(board, game.sideToMove, game.inCheck) ?? undefined
 }
 
 /** The pieces and the selection of a practice board; no selection is undefined. */

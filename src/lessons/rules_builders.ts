@@ -13,6 +13,7 @@ import {
   moveTo,
   pieceSide,
   type Square,
+  squareAt,
 } from '../ffi/xiangqi_types.ts'
 import { chineseNotation, notationList } from '../game/chinese_notation.ts'
 import type {
@@ -60,8 +61,8 @@ function placement(board: Board): string {
   for (let rank = 9; rank >= 0; rank--) {
     let row = ''
     let gap = 0
-    for (const file of BOARD_FILES) {
-      const piece = board.get(`${file}${rank}` as Square)
+    for (let file = 0; file < BOARD_FILES.length; file++) {
+      const piece = board.get(squareAt(file, rank))
       if (piece === undefined) gap++
       else {
         row += `${gap || ''}${piece}`
@@ -128,7 +129,6 @@ export function tried(
 }
 
 const onBoard = (file: number, rank: number) => file >= 0 && file <= 8 && rank >= 0 && rank <= 9
-const squareAt = (file: number, rank: number) => `${BOARD_FILES[file]}${rank}` as Square
 
 /**
  * The squares a piece's pattern touches from its square, whatever stands

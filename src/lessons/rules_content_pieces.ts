@@ -1,13 +1,15 @@
-import { BOARD_FILES, type BoardFile, type Square } from '../ffi/xiangqi_types.ts'
+import { BOARD_FILES, type BoardFile, type Square, squareAt } from '../ffi/xiangqi_types.ts'
 import { destsExercise, line, moveExercise, still } from './rules_builders.ts'
 import type { RulesLesson } from './rules_lesson.ts'
 
 const rookOpen = '3k5/9/9/9/9/2R6/9/9/9/4K4 w - - 0 1'
 const rookBlocked = '3k5/9/2p6/9/9/2R2P3/9/9/9/4K4 w - - 0 1'
 const rankOf = (rank: number, except: Square): Square[] =>
-  BOARD_FILES.map((f) => `${f}${rank}` as Square).filter((s) => s !== except)
+  BOARD_FILES.map((_, f) => squareAt(f, rank)).filter((s) => s !== except)
 const fileOf = (file: BoardFile, except: Square): Square[] =>
-  Array.from({ length: 10 }, (_, r) => `${file}${r}` as Square).filter((s) => s !== except)
+  Array.from({ length: 10 }, (_, r) => squareAt(BOARD_FILES.indexOf(file), r)).filter(
+    (s) => s !== except,
+  )
 
 const rook: RulesLesson = {
   number: 2,

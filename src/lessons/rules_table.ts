@@ -3,12 +3,12 @@
 // last move's marks, and the delayed steps of premoves, holds and landings.
 
 import { boardOfFen } from '../board/board_of_fen.ts'
-import { Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
+import { checkSquareOf } from './practice_board.ts'
 import type { RulesLessonState } from './rules_lesson_state.ts'
 
 const log = logger('rules_intro')
@@ -69,11 +69,7 @@ export class RulesTable {
   read(animate: boolean): void {
     const game = this._game
     const board = this.gameBoard()
-    let checkSquare: Square | undefined
-    if (game?.inCheck) {
-      const king = game.sideToMove === Side.red ? 'K' : 'k'
-      checkSquare = [...board].find(([, p]) => p === king)?.[0]
-    }
+    const checkSquare = game ? checkSquareOf(game, board) : undefined
     this.set({ board, animate: animate && !this._p.reducedMotion(), checkSquare })
   }
 

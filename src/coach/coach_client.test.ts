@@ -6,12 +6,12 @@ import { HttpTimeout } from '../platform/http_client.ts'
 import { KeptReviewFiles, keptFileName } from '../platform/kept_review_files.ts'
 import type { LogLevel } from '../platform/logger.ts'
 import { MemoryFileSystem } from '../platform/memory_file_system.ts'
+import { UnreadableRecord } from '../platform/unreadable_record.ts'
 import { CoachFailure, momentBandDrop } from '../protocol/coach_types.ts'
 import {
   CoachClient,
   type CoachExchange,
   CoachOffline,
-  CoachReplyUnreadable,
   type CoachTransport,
   HttpCoachTransport,
   legalMovesByRules,
@@ -250,7 +250,7 @@ describe('CoachClient failures', () => {
     ['any other failure', new Error('stream ended'), 'timeout', 'stream ended'],
     [
       'a reply that is not UTF-8',
-      new CoachReplyUnreadable('reply is not UTF-8'),
+      new UnreadableRecord('coachReply', 'reply is not UTF-8'),
       'serverError',
       'reply is not UTF-8',
     ],
@@ -431,9 +431,9 @@ describe('HttpCoachTransport', () => {
       'https://c.example',
       httpAnswering({ status: 200, body }).http,
     )
-    await expect(post.post('/v1/review', '{}', undefined, () => {})).rejects.toBeInstanceOf(
-      CoachReplyUnreadable,
-    )
+    await expect(post.post('/v1/review', '{}', undefined, () => {})).rejects.toMatchObject({
+      record: 'coachReply',
+    })
   })
 
   it('tells a reply that is not UTF-8, or too long, from a failure to connect', async () => {
@@ -441,10 +441,10 @@ describe('HttpCoachTransport', () => {
       new HttpCoachTransport('https://c.example', httpAnswering(answer).http).post('/p', '{}')
     await expect(
       post({ status: 200, body: new Uint8Array([0x7b, 0xff, 0x7d]) }),
-    ).rejects.toBeInstanceOf(CoachReplyUnreadable)
-    await expect(post({ status: 200, body: undefined })).rejects.toBeInstanceOf(
-      CoachReplyUnreadable,
-    )
+    ).rejects.toMatchObject({ record: 'coachReply' })
+    await expect(post({ status: 200, body: undefined })).rejects.toMatchObject({
+      record: 'coachReply',
+    })
     await expect(post(new TypeError('fetch failed'))).rejects.toBeInstanceOf(CoachOffline)
     await expect(post(new HttpTimeout('u', 1))).rejects.toBeInstanceOf(HttpTimeout)
   })

@@ -8,6 +8,7 @@ import { type HttpClient, JSON_CONTENT_TYPE } from '../platform/http_client.ts'
 import { JsonFields } from '../platform/json_fields.ts'
 import { KeptReviewFiles, type KeptReviews } from '../platform/kept_review_files.ts'
 import type { Logger } from '../platform/logger.ts'
+import { UnreadableRecord } from '../platform/unreadable_record.ts'
 import {
   CoachFailure,
   type CoachFailureKind,
@@ -18,7 +19,6 @@ import {
   GRADE_PATH,
   gradeBody,
   type LegalMovesOf,
-  MalformedReply,
   PROGRESS_LINES_TYPE,
   REVIEW_PATH,
   readGradeReply,
@@ -55,9 +55,7 @@ export class CoachOffline extends Error {
 }
 
 /** The service answered with something that is not text in UTF-8, or far too much of it. */
-export class CoachReplyUnreadable extends Error {
-  override readonly name = 'CoachReplyUnreadable'
-}
+const replyUnreadable = UnreadableRecord.of('coachReply')
 
 /** The whole of one exchange, connection and answer included. */
 export const COACH_TIME_LIMIT_MS = 200_000
@@ -100,13 +98,13 @@ export class HttpCoachTransport implements CoachTransport {
       throw error
     }
     if (response.body === undefined) {
-      throw new CoachReplyUnreadable(`reply over ${MAX_REPLY_BYTES} bytes`)
+      throw replyUnreadable(`reply over ${MAX_REPLY_BYTES} bytes`)
     }
     let text: string
     try {
       text = new TextDecoder('utf-8', { fatal: true }).decode(response.body)
     } catch {
-      throw new CoachReplyUnreadable('reply is not UTF-8')
+      throw replyUnreadable('reply is not UTF-8')
     }
     return answerOfLines(text) ?? { status: response.status, body: text }
   }
@@ -156,7 +154,7 @@ function answerOfLines(text: string): CoachExchange | null {
   const last = parsedLine(lines.at(-1) ?? '')
   const answer = JsonFields.isObject(last) ? last.answer : undefined
   if (!JsonFields.isObject(answer) || !Number.isSafeInteger(answer.status)) {
-    throw new CoachReplyUnreadable('progress lines with no answer after them')
+    throw replyUnreadable('progress lines with no answer after them')
   }
   return { status: answer.status as number, body: JSON.stringify(answer.body) }
 }
@@ -320,7 +318,7 @@ export class CoachClient {
     try {
       return decode(parsed)
     } catch (error) {
-      if (error instanceof MalformedReply) {
+      if (UnreadableRecord.is(error, 'coachWire')) {
         throw new CoachFailure('serverError', `malformed reply: ${error.message}`)
       }
       throw error
@@ -330,7 +328,7 @@ export class CoachClient {
 
 function exchangeFailureKind(error: unknown): CoachFailureKind {
   if (error instanceof CoachOffline) return 'offline'
-  if (error instanceof CoachReplyUnreadable) return 'serverError'
+  if (UnreadableRecord.is(error, 'coachReply')) return 'serverError'
   // The time limit, and whatever else stopped the exchange half-way.
   return 'timeout'
 }

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { game } from './archive_test_fixtures.ts'
-import { ArchiveFormatError, openRecord, replayArchive } from './game_archive_replay.ts'
+import { openRecord, replayArchive } from './game_archive_replay.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -74,8 +74,9 @@ describe('replaying a record', () => {
     [broken, 'archive g42: move 3 (b0b4) was rejected as illegal'],
     [garbled, 'archive fm_7: move 3 (B0C2) was rejected as illegal'],
   ])('names the record, the move and the result when a move is refused', (record, message) => {
-    expect(() => replayArchive(native, record)).toThrow(ArchiveFormatError)
-    expect(() => replayArchive(native, record)).toThrow(message)
+    expect(() => replayArchive(native, record)).toThrow(
+      expect.objectContaining({ record: 'archive', name: 'FormatError', message }),
+    )
   })
 
   it('refuses a record whose initial position the position check rules out, saying why', () => {

@@ -3,6 +3,7 @@ import { type Outcome, PlayResult } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { type Move, parseMove } from '../ffi/xiangqi_types.ts'
+import { UnreadableRecord } from '../platform/unreadable_record.ts'
 import type { GameArchive } from './game_archive.ts'
 
 /**
@@ -17,9 +18,7 @@ function playStored(game: XiangqiGame, text: string): Move | null {
 }
 
 /** A stored game whose moves the rules library does not accept. */
-export class ArchiveFormatError extends Error {
-  override readonly name = 'FormatError'
-}
+const unreadable = UnreadableRecord.of('archive')
 
 /**
  * A record's file may come from anywhere (an import, an older build, a
@@ -29,9 +28,7 @@ export class ArchiveFormatError extends Error {
 export function checkedStart(native: XiangqiNative, record: GameArchive): string {
   const refusal = positionRefusal(native, record.initialFen)
   if (refusal !== null) {
-    throw new ArchiveFormatError(
-      `archive ${record.id}: its initial position is refused: ${refusal}`,
-    )
+    throw unreadable(`archive ${record.id}: its initial position is refused: ${refusal}`)
   }
   return record.initialFen
 }
@@ -85,7 +82,7 @@ export function replayArchive(
       const move = parseMove(text)
       const result = move === null ? PlayResult.illegal : game.play(move)
       if (move === null || result !== PlayResult.ok) {
-        throw new ArchiveFormatError(
+        throw unreadable(
           `archive ${record.id}: move ${index + 1} (${text}) was rejected as ${result}`,
         )
       }

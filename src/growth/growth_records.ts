@@ -6,6 +6,7 @@
 import { type Move, parseMove } from '../ffi/xiangqi_types.ts'
 import { type JsonFailure, JsonFields } from '../platform/json_fields.ts'
 import type { Logger } from '../platform/logger.ts'
+import { UnreadableRecord } from '../platform/unreadable_record.ts'
 import {
   COACH_SEVERITIES,
   type CoachSeverity,
@@ -171,10 +172,7 @@ export function encodeGrowth(games: readonly GrowthGame[]): string {
   })
 }
 
-class UnreadableGrowth extends Error {
-  override readonly name = 'UnreadableGrowth'
-}
-const unreadable: JsonFailure = (message) => new UnreadableGrowth(message)
+const unreadable: JsonFailure = UnreadableRecord.of('growth')
 
 const MAX_INSTANT = 8.64e15
 
@@ -226,9 +224,9 @@ export function decodeGrowth(text: string, log: Logger): GrowthLoad {
     try {
       json = JSON.parse(text)
     } catch (error) {
-      throw new UnreadableGrowth(`not JSON (${(error as Error).message})`)
+      throw unreadable(`not JSON (${(error as Error).message})`)
     }
-    if (!JsonFields.isObject(json)) throw new UnreadableGrowth('stored growth is not an object')
+    if (!JsonFields.isObject(json)) throw unreadable('stored growth is not an object')
     const fields = JsonFields.of(json, 'stored growth', unreadable)
     const version = fields.raw('version')
     if (version !== GROWTH_VERSION) {
@@ -241,7 +239,7 @@ export function decodeGrowth(text: string, log: Logger): GrowthLoad {
     const games = list.flatMap((item, index) => readGame(fields.item('games', index, item)) ?? [])
     return { games, incompatible: false }
   } catch (error) {
-    if (!(error instanceof UnreadableGrowth)) throw error
+    if (!UnreadableRecord.is(error, 'growth')) throw error
     log.warn(`growth history could not be read and was dropped: ${error.message}`)
     return { games: [], incompatible: false }
   }

@@ -1,5 +1,6 @@
 import { Instant } from '../game/archive_instant.ts'
 import { JsonFields } from '../platform/json_fields.ts'
+import { UnreadableRecord } from '../platform/unreadable_record.ts'
 
 export const LessonStatus = {
   notStarted: 'notStarted',
@@ -9,11 +10,11 @@ export const LessonStatus = {
 export type LessonStatus = (typeof LessonStatus)[keyof typeof LessonStatus]
 
 /** A stored lesson record that cannot be read. */
-class LessonProgressUnreadable extends Error {}
+const unreadable = UnreadableRecord.of('lessonProgress')
 
 function instantOf(value: unknown, field: string): Instant {
   const instant = typeof value === 'string' ? Instant.parse(value) : null
-  if (!instant) throw new LessonProgressUnreadable(`"${field}" is not an ISO-8601 instant`)
+  if (!instant) throw unreadable(`"${field}" is not an ISO-8601 instant`)
   return instant
 }
 
@@ -98,14 +99,14 @@ export class LessonProgress {
 
   /** Reads a stored lesson object; a wrong type anywhere, or a bad date, throws. */
   static fromJson(value: unknown): LessonProgress {
-    if (!JsonFields.isObject(value)) throw new LessonProgressUnreadable('a lesson is not an object')
+    if (!JsonFields.isObject(value)) throw unreadable('a lesson is not an object')
     const { id, solved, first_opened_at, completed_at, stars } = value
-    if (typeof id !== 'string') throw new LessonProgressUnreadable('"id" is not text')
+    if (typeof id !== 'string') throw unreadable('"id" is not text')
     if (
       solved !== undefined &&
       !(Array.isArray(solved) && solved.every((s): s is string => typeof s === 'string'))
     ) {
-      throw new LessonProgressUnreadable('"solved" is not a list of texts')
+      throw unreadable('"solved" is not a list of texts')
     }
     const starMap = new Map<string, number>()
     if (JsonFields.isObject(stars)) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { JsonFields, JsonShapeError, readOrUndefined } from './json_fields.ts'
+import { JsonFields, readOrUndefined } from './json_fields.ts'
+import { UnreadableRecord } from './unreadable_record.ts'
 
 class OwnError extends Error {}
 
@@ -69,7 +70,7 @@ describe('JsonFields', () => {
   it('refuses what is not an object, in the reader’s own error kind or its own', () => {
     for (const value of [null, [], 'x', 3, undefined]) {
       expect(() => JsonFields.of(value, 'theme manifest')).toThrow(
-        new JsonShapeError('theme manifest must be an object'),
+        expect.objectContaining({ record: 'json', message: 'theme manifest must be an object' }),
       )
     }
     expect(() => JsonFields.of([], 'x', (m) => new OwnError(m))).toThrow(OwnError)
@@ -95,7 +96,7 @@ describe('JsonFields', () => {
     expect(fields.oneOf('seat', ['host', 'guest'])).toBe('host')
     expect(fields.optionalOneOf('none', ['host', 'guest'])).toBeUndefined()
     expect(() => fields.oneOf('side', ['red', 'black'])).toThrow(
-      new JsonShapeError('"side" must be one of "red", "black"'),
+      new UnreadableRecord('json', '"side" must be one of "red", "black"'),
     )
   })
 
@@ -107,5 +108,10 @@ describe('JsonFields', () => {
         throw new RangeError('not about shape')
       }),
     ).toThrow(RangeError)
+    // A record of a kind of its own is its reader's to handle, not a shapeless JSON's.
+    const settings = () => JsonFields.of(3, 'the settings', UnreadableRecord.of('settings'))
+    expect(() => readOrUndefined(settings)).toThrow(
+      expect.objectContaining({ record: 'settings', name: 'SettingsFormatError' }),
+    )
   })
 })

@@ -2,25 +2,22 @@
 // wire bodies goes through these fields, so that each says the same way what is
 // wrong and where ("board.width" must be a number).
 
-/** What is wrong with a JSON value, for readers that have no error kind of their own. */
-export class JsonShapeError extends Error {
-  override readonly name = 'JsonShapeError'
-}
+import { UnreadableRecord } from './unreadable_record.ts'
 
 /** Makes the reader's own error from a message that names the field and the fault. */
 export type JsonFailure = (message: string) => Error
 
-/** What `read` gives, or undefined when the JSON it reads has the wrong shape. */
+/** What `read` gives, or undefined when the JSON it reads (a record of no kind of its own) has the wrong shape. */
 export function readOrUndefined<T>(read: () => T): T | undefined {
   try {
     return read()
   } catch (error) {
-    if (error instanceof JsonShapeError) return undefined
+    if (UnreadableRecord.is(error, 'json')) return undefined
     throw error
   }
 }
 
-const shapeError: JsonFailure = (message) => new JsonShapeError(message)
+const shapeError: JsonFailure = UnreadableRecord.of('json')
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { GameArchive } from '../game/game_archive.ts'
-import { ArchiveFormatError } from '../game/game_archive_replay.ts'
 import { replayPrefix } from './play_record.ts'
 import { REFUSED_SETUPS } from './play_test_fakes.ts'
 
@@ -24,7 +23,11 @@ const record = (initialFen: string) =>
 describe('a saved game continued in play', () => {
   it.each(REFUSED_SETUPS)('is not opened on %s, and says why', (_name, fen, reason) => {
     const replay = () => replayPrefix(native, record(fen))
-    expect(replay).toThrow(ArchiveFormatError)
-    expect(replay).toThrow(`archive g1: its initial position is refused: ${reason}`)
+    expect(replay).toThrow(
+      expect.objectContaining({
+        record: 'archive',
+        message: `archive g1: its initial position is refused: ${reason}`,
+      }),
+    )
   })
 })

@@ -29,7 +29,7 @@ import { checkedStart } from '../game/game_archive_replay.ts'
  * later moves the rules no longer allow still opens at the last position
  * that replays, and the caller learns how many moves that was. A record
  * whose initial position the position check refuses is not opened: an
- * `ArchiveFormatError` names every problem the check finds.
+ * an unreadable `archive` record names every problem the check finds.
  */
 export function replayPrefix(
   native: XiangqiNative,

@@ -4,6 +4,7 @@
 
 import { isMove, type Move } from '../ffi/xiangqi_types.ts'
 import { type JsonFailure, JsonFields } from '../platform/json_fields.ts'
+import { UnreadableRecord } from '../platform/unreadable_record.ts'
 import {
   COACH_BANDS,
   COACH_EVENTS,
@@ -99,11 +100,7 @@ export function gradeBody(request: GradeRequest): string {
 export type LegalMovesOf = (fen: string) => readonly Move[] | null
 
 /** A reply that does not have the agreed shape; its message says what and where. */
-export class MalformedReply extends Error {
-  override readonly name = 'MalformedReply'
-}
-
-const malformed: JsonFailure = (message) => new MalformedReply(message)
+const malformed: JsonFailure = UnreadableRecord.of('coachWire')
 
 function move(fields: JsonFields, key: string, legal: readonly Move[] | null): Move {
   const text = wireMove(fields, key)
@@ -172,7 +169,7 @@ function readMoment(fields: JsonFields, legalMovesOf: LegalMovesOf): CoachMoment
   }
 }
 
-/** A review reply; fails with `MalformedReply`. */
+/** A review reply; fails with an unreadable `coachWire` record. */
 export function readReviewReply(value: unknown, legalMovesOf: LegalMovesOf): CoachReview {
   const fields = JsonFields.of(value, 'the reply', malformed)
   const engine = fields.object('engine')
@@ -187,7 +184,7 @@ export function readReviewReply(value: unknown, legalMovesOf: LegalMovesOf): Coa
   }
 }
 
-/** A grade reply; fails with `MalformedReply`. */
+/** A grade reply; fails with an unreadable `coachWire` record. */
 export function readGradeReply(value: unknown): RetryGrade {
   const fields = JsonFields.of(value, 'the reply', malformed)
   fields.optionalBoolean('matched_best')

@@ -1,4 +1,5 @@
-import { JsonFields, JsonShapeError } from '../platform/json_fields.ts'
+import { JsonFields } from '../platform/json_fields.ts'
+import { UnreadableRecord } from '../platform/unreadable_record.ts'
 import { crashKindFromWire, type WireCrashReport } from './crash_report.ts'
 
 // The upload body of a crash report, checked the one way both ends use: the app
@@ -53,7 +54,7 @@ export function readWireCrashReport(value: unknown): WireCrashReport | string {
     if (fields.optionalBoolean('testLab') === false) fields.fail('"testLab" is true or left out')
     return value as WireCrashReport
   } catch (error) {
-    if (error instanceof JsonShapeError) return error.message
+    if (UnreadableRecord.is(error, 'json')) return error.message
     throw error
   }
 }

@@ -1,6 +1,7 @@
 import { isSide, type Side } from '../ffi/index.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { JsonFields } from '../platform/json_fields.ts'
+import { UnreadableRecord } from '../platform/unreadable_record.ts'
 import { type AiRatingEntry, AiRatingHow, AiRatingPending, AiRatingState } from './ai_rating.ts'
 
 /**
@@ -83,11 +84,7 @@ export function encodeAiRating(state: AiRatingState): string {
 }
 
 /** Why a stored record could not be read. */
-export class AiRatingFormatError extends Error {
-  override readonly name = 'AiRatingFormatError'
-}
-
-const formatError = (message: string) => new AiRatingFormatError(message)
+const formatError = UnreadableRecord.of('aiRating')
 
 function fail(message: string): never {
   throw formatError(message)
@@ -145,7 +142,7 @@ export type DecodedAiRating =
   | { readonly kind: 'read'; readonly state: AiRatingState }
   | { readonly kind: 'otherVersion'; readonly version: unknown }
 
-/** Reads a stored record; a record this version cannot read throws `AiRatingFormatError`. */
+/** Reads a stored record; a record this version cannot read throws an unreadable `aiRating` record. */
 export function decodeAiRatingRecord(source: string): DecodedAiRating {
   let parsed: unknown
   try {

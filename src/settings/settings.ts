@@ -1,4 +1,5 @@
 import { JsonFields } from '../platform/json_fields.ts'
+import { UnreadableRecord } from '../platform/unreadable_record.ts'
 
 /**
  * The app's few user settings, one record under one preference key. Four
@@ -21,13 +22,6 @@ export type SettingsJson = {
   visualTheme: string
   usageStats: boolean
   language: string
-}
-
-export class SettingsFormatError extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'SettingsFormatError'
-  }
 }
 
 export class Settings implements SettingsFields {
@@ -87,11 +81,11 @@ export class Settings implements SettingsFields {
 
   /**
    * Reads a decoded JSON object. An absent or null key takes its default;
-   * a value of the wrong type throws `SettingsFormatError`; other keys are ignored.
+   * a value of the wrong type throws an unreadable `settings` record; other keys are ignored.
    */
   static fromJson(json: Readonly<Record<string, unknown>>): Settings {
     const d = Settings.defaults
-    const fields = JsonFields.of(json, 'the settings', (m) => new SettingsFormatError(m))
+    const fields = JsonFields.of(json, 'the settings', UnreadableRecord.of('settings'))
     const flag = (key: string, fallback: boolean) =>
       fields.isAbsent(key) ? fallback : fields.boolean(key)
     const text = (key: string, fallback: string) =>

@@ -1,6 +1,7 @@
 import { Duration } from '../platform/duration.ts'
 import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
+import { UnreadableRecord } from '../platform/unreadable_record.ts'
 import {
   type CountdownTick,
   countdownTickFromManifestName,
@@ -67,11 +68,7 @@ export class SoundPack {
   }
 }
 
-export class FormatError extends Error {
-  override readonly name = 'FormatError'
-}
-
-const formatError = (message: string) => new FormatError(message)
+const formatError = UnreadableRecord.of('soundPack')
 
 function readEntry(entry: JsonFields, build: SoundBuild): PackEvent {
   const repeat = entry.optionalBoolean('no_immediate_repeat')

@@ -1,5 +1,6 @@
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { JsonFields } from '../platform/json_fields.ts'
+import { UnreadableRecord } from '../platform/unreadable_record.ts'
 
 /** What a square can show. */
 export const BoardState = {
@@ -52,10 +53,6 @@ export interface RingSpec {
   readonly checkColor: number
   readonly selectedColor: number
   readonly backingColor: number
-}
-
-export class ThemeFormatError extends Error {
-  override readonly name = 'ThemeFormatError'
 }
 
 /** The FEN letter (Black's, lower case) of each piece role a manifest may name. */
@@ -138,7 +135,7 @@ export class VisualThemeSpec {
       const role = piece.string('role')
       const lower = Object.hasOwn(roleLetters, role) ? roleLetters[role] : undefined
       if (lower === undefined) {
-        throw new ThemeFormatError(`unknown piece role "${role}" for ${label}`)
+        throw themeFormatError(`unknown piece role "${role}" for ${label}`)
       }
       const letter = piece.raw('side') === 'red' ? lower.toUpperCase() : lower
       pieceAssets.set(letter, asset(piece.string('asset')))
@@ -272,7 +269,7 @@ export class VisualThemeSpec {
   }
 }
 
-const themeFormatError = (message: string) => new ThemeFormatError(message)
+const themeFormatError = UnreadableRecord.of('theme')
 
 function numberPair(from: JsonFields, key: string): [number, number] {
   const value = from.array(key)

@@ -1,17 +1,17 @@
-import { answerDue } from '../board/turn_clock.ts'
-import { type Move, parseMove } from '../ffi/index.ts'
+import type { Move } from '../ffi/index.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { Duration } from '../platform/duration.ts'
 import type { LevelRequests } from './level_requests.ts'
 import type { PlayClock } from './play_clock.ts'
 import type { PlayLevelPlayers } from './play_services.ts'
 import { plySeed } from './ply_seed.ts'
+import { answerDue } from './reply_pacing.ts'
 
 /** What the computer answered on its turn. */
 export type ComputerAnswer =
   | { readonly kind: 'move'; readonly move: Move }
-  /** It gave no move, or one that is not a move at all (`text`). */
-  | { readonly kind: 'none'; readonly text: string | null }
+  /** It gave no move: the game is over for it. */
+  | { readonly kind: 'none' }
   | { readonly kind: 'failed'; readonly error: unknown }
 
 /** The game the computer is asked to move in. */
@@ -49,9 +49,9 @@ export class ComputerTurn {
 
   /** Asks for the computer's move; answers once it is due. `live` says whether anyone still waits. */
   async ask(question: ComputerQuestion, live: () => boolean): Promise<ComputerAnswer> {
-    let text: string | null
+    let move: Move | null
     try {
-      text = await this._requests.run((signal) =>
+      move = await this._requests.run((signal) =>
         this._players.aiMove({
           initialFen: question.initialFen,
           moves: [...question.moves],
@@ -69,8 +69,7 @@ export class ComputerTurn {
       const wait = (due.inMicroseconds - this._clock.now.inMicroseconds) / 1000
       if (live() && wait > 0) await this._sleep(wait)
     }
-    const move = text === null ? null : parseMove(text)
-    return move === null ? { kind: 'none', text } : { kind: 'move', move }
+    return move === null ? { kind: 'none' } : { kind: 'move', move }
   }
 
   private _sleep(ms: number): Promise<void> {

@@ -11,7 +11,7 @@ import { AiRatingState } from '../rating/ai_rating.ts'
 import { encodeAiRating } from '../rating/ai_rating_json.ts'
 import { aiRatingKey } from '../rating/ai_rating_store.ts'
 import type { ReviewedGame } from '../review/game_review_controller.ts'
-import type { PlayController } from './play_controller.ts'
+import type { PlayController, PlayNavigation } from './play_controller.ts'
 import { PlayWorld, RecordingSfx, ScriptedPlayers } from './play_test_fakes.ts'
 import { plySeed } from './ply_seed.ts'
 
@@ -52,8 +52,9 @@ async function started(
   world: PlayWorld,
   picks: { side?: 'red' | 'black'; level?: number; time?: PerMoveTimeControl } = {},
   overrides: Parameters<PlayWorld['open']>[1] = {},
+  navigation?: PlayNavigation,
 ): Promise<PlayController> {
-  const play = track(world.open({}, overrides))
+  const play = track(world.open({}, overrides, navigation))
   await world.flush()
   play.pickSide(picks.side ?? 'red')
   play.pickLevel(picks.level ?? 0)
@@ -62,6 +63,13 @@ async function started(
   await world.flush()
   return play
 }
+
+/** A screen's navigation that notes each pending game it is asked to open. */
+const opensPending = (opened: string[]): PlayNavigation => ({
+  route: null,
+  openReview: () => {},
+  openPending: (gameId) => opened.push(gameId),
+})
 
 describe('the player moves', () => {
   it('selects, reselects and clears by taps', async () => {
@@ -545,11 +553,10 @@ describe('the set-up panel', () => {
     await tap(world, first, 'h2e2')
     const id = first.archiveId
     first.close()
-    const second = track(world.open())
+    const opened: string[] = []
+    const second = track(world.open({}, {}, opensPending(opened)))
     await world.flush()
     expect(second.getSnapshot().resumable).toBe(true)
-    const opened: string[] = []
-    second.onOpenPending = (gameId) => opened.push(gameId)
     second.resumePendingGame()
     expect(opened).toEqual([id])
     // A fresh install has nothing to continue.
@@ -774,9 +781,8 @@ describe('the pending game elsewhere', () => {
     await tap(world, first, 'h2e2')
     const pendingId = first.getSnapshot().archiveId
     first.close()
-    const second = track(world.open())
     const opened: string[] = []
-    second.onOpenPending = (id) => opened.push(id)
+    const second = track(world.open({}, {}, opensPending(opened)))
     await world.flush()
     const starting = second.startFromSetup()
     await world.flush()
@@ -957,7 +963,17 @@ describe('the review from the result card', () => {
     'opens the game of a player of $side turned as the board was ($flipped), turned by hand: $byHand',
     async ({ side, byHand, flipped }) => {
       const world = new PlayWorld(native)
-      const play = await started(world, { side }, { rating: null })
+      const opened: ReviewedGame[] = []
+      const play = await started(
+        world,
+        { side },
+        { rating: null },
+        {
+          route: null,
+          openReview: (game) => opened.push(game),
+          openPending: () => {},
+        },
+      )
       if (side === 'black') {
         await reply(world, 'h2e2')
         await tap(world, play, 'h9g7')
@@ -968,8 +984,6 @@ describe('the review from the result card', () => {
       if (byHand) play.flipBoard()
       play.resignNow()
       await world.flush()
-      const opened: ReviewedGame[] = []
-      play.onOpenReview = (game) => opened.push(game)
       play.reviewWithAi()
       expect(opened).toEqual([
         {

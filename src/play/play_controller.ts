@@ -24,6 +24,19 @@ import { PlayTally } from './play_tally.ts'
 
 export type { PlayOpening } from './play_opening.ts'
 
+/** Where the screen stands and what it opens over itself: given by whoever pushes it. */
+export interface PlayNavigation {
+  /** The navigation route the screen stands in. */
+  readonly route: unknown
+  /** Opens "AI 复盘" of the game just finished. */
+  readonly openReview: (game: ReviewedGame) => void
+  /** Brings up the pending rated game the player chose to resume. */
+  readonly openPending: (gameId: string) => void
+}
+
+/** A screen pushed by no one: a test's, which opens nothing. */
+const standingAlone: PlayNavigation = { route: null, openReview: () => {}, openPending: () => {} }
+
 /**
  * The game against the computer, without a view: it puts the screen's parts
  * together — the game at its table, the clock, the questions, the player's
@@ -33,7 +46,7 @@ export type { PlayOpening } from './play_opening.ts'
  * answers with `answer`.
  */
 export class PlayController {
-  private readonly _s: PlayServices
+  private readonly _services: PlayServices
   /** Null until the constructor has read the opening; nothing is shown before. */
   private _holder: StateHolder<PlayState> | null = null
   private _reviewAvailable = false
@@ -47,9 +60,13 @@ export class PlayController {
   private readonly _tally: PlayTally
   private readonly _starts: PlayStarts
 
-  constructor(services: PlayServices, opening: PlayOpening = {}) {
+  constructor(
+    services: PlayServices,
+    opening: PlayOpening = {},
+    private readonly _navigation: PlayNavigation = standingAlone,
+  ) {
     const play = this
-    this._s = services
+    this._services = services
     const changed = () => this._emit()
     this._clock = new PlayClock(services.clock, services.sfx, {
       get live() {
@@ -100,7 +117,7 @@ export class PlayController {
       requests: this._requests,
       clock: this._clock,
       dialogs: this._dialogs,
-      openPending: (gameId) => this.onOpenPending(gameId),
+      openPending: (gameId) => this._navigation.openPending(gameId),
     })
 
     this._unsubscribeLifecycle = services.lifecycle.subscribe((state) => {
@@ -139,9 +156,7 @@ export class PlayController {
       get shown() {
         return play.shown
       },
-      get route() {
-        return play.route
-      },
+      route: this._navigation.route,
       get level() {
         return play.level
       },
@@ -150,15 +165,15 @@ export class PlayController {
         showSnack: (key, text) => this._dialogs.showSnack(key, text),
       },
       game: () => this._table.rated,
-      now: () => Instant.fromEpochMillis(this._s.clock.now()),
+      now: () => Instant.fromEpochMillis(this._services.clock.now()),
       changed: () => this._emit(),
-      openPending: (gameId) => this.onOpenPending(gameId),
+      openPending: (gameId) => this._navigation.openPending(gameId),
     }
   }
 
   /** Sets up the opening's game: a new one, an assessment, or a saved record. */
   private _open(opening: PlayOpening): void {
-    const opened = openGame(this._s.native, opening)
+    const opened = openGame(this._services.native, opening)
     this._table.begin(opened)
     if (opened.assessment !== null) this._rating.startAssessment(opened.assessment)
     if (opened.level !== null) this._table.chooseLevel(opened.level)
@@ -189,7 +204,7 @@ export class PlayController {
   }
 
   private get _l() {
-    return this._s.localizations
+    return this._services.localizations
   }
 
   get shown(): boolean {
@@ -228,10 +243,10 @@ export class PlayController {
       label: table.label,
       interactive: table.mayAct,
       resumable: this._starts.resumableId !== null,
-      offered: this._s.offeredLevels(),
+      offered: this._services.offeredLevels(),
       wins: this._tally.wins,
       reviewAvailable: this._reviewAvailable,
-      replayOpens: this._s.screens.replay !== null,
+      replayOpens: this._services.screens.replay !== null,
       shown: this.shown,
     })
   }
@@ -369,7 +384,7 @@ export class PlayController {
       moves: g.moves.length,
       running: g.outcome === null && this.level !== null,
       thinking: this._table.session.thinking,
-      screens: this._s.screens,
+      screens: this._services.screens,
     })
   }
 
@@ -395,9 +410,9 @@ export class PlayController {
     save: () => this.save(),
     moves: () => this._dialogs.ask({ kind: 'moves' }),
     flip: () => this.flipBoard(),
-    archives: () => this._openScreen(this._s.screens.savedGames),
+    archives: () => this._openScreen(this._services.screens.savedGames),
     settings: async () => {
-      await this._openScreen(this._s.screens.settings)
+      await this._openScreen(this._services.screens.settings)
       // The settings may have changed the new-game time; one picked here stays.
       this._setup.loadTime()
     },
@@ -439,7 +454,7 @@ export class PlayController {
       if (pending) {
         if (this._table.game.outcome === null) this.resignNow()
       } else {
-        void this._s.sessions.clearActiveGame()
+        void this._services.sessions.clearActiveGame()
       }
       return true
     }
@@ -456,16 +471,10 @@ export class PlayController {
     this._emit()
   }
 
-  /** Set by whoever pushes the screen: the navigation route it stands in. */
-  route: unknown = null
-
-  /** Set by whoever pushes the screen: opens "AI 复盘" of the game just finished. */
-  onOpenReview: (game: ReviewedGame) => void = () => {}
-
   /** The result card's "AI 复盘": the game as the board showed it, turned for a player of Black. */
   reviewWithAi(): void {
     const state = this.getSnapshot()
-    this.onOpenReview({
+    this._navigation.openReview({
       initialFen: state.initialFen,
       moves: state.moves,
       engineSide: otherSide(state.humanSide),
@@ -477,7 +486,7 @@ export class PlayController {
 
   /** The result card's "回放": the replay of the game just saved. */
   async replaySaved(): Promise<void> {
-    const replay = this._s.screens.replay
+    const replay = this._services.screens.replay
     if (replay === null || !this._table.session.saved) return
     await this._openScreen(() => replay(this.archiveId))
   }
@@ -487,7 +496,4 @@ export class PlayController {
     if (open === null || !this.shown) return
     await this._clock.held(open)
   }
-
-  /** Set by the view: brings up the pending rated game the player chose to resume. */
-  onOpenPending: (gameId: string) => void = () => {}
 }

@@ -99,25 +99,25 @@ const fresh: RatingFacts = {
  * settlement at the end with its retry.
  */
 export class PlayRating implements LivePendingBoard, PendingScreen {
-  private _f: RatingFacts = fresh
+  private _facts: RatingFacts = fresh
   private _retry: (() => void) | null = null
   private _registeredId: string | null = null
 
   constructor(
     private readonly _screen: PlayRatingScreen,
-    private readonly _s: PlayServices,
+    private readonly _services: PlayServices,
   ) {}
 
   private get _games() {
-    return this._s.rating
+    return this._services.rating
   }
 
   private _set(patch: Partial<RatingFacts>): void {
-    this._f = { ...this._f, ...patch }
+    this._facts = { ...this._facts, ...patch }
   }
 
   get view(): PlayRatingView {
-    const f = this._f
+    const f = this._facts
     return {
       rated: f.rated,
       pending: f.pending,
@@ -132,19 +132,19 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
   }
 
   get rated(): boolean {
-    return this._f.rated
+    return this._facts.rated
   }
 
   get pending(): boolean {
-    return this._f.pending
+    return this._facts.pending
   }
 
   get helped(): boolean {
-    return this._f.helped
+    return this._facts.helped
   }
 
   get ratingState(): AiRatingState | null {
-    return this._f.ratingState
+    return this._facts.ratingState
   }
 
   // -- LivePendingBoard and PendingScreen ----------------------------------------------
@@ -171,7 +171,7 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
   }
 
   showAbandoned(settlement: AiRatingSettlement): void {
-    const l = this._s.localizations
+    const l = this._services.localizations
     const text = settlement.state.placed
       ? l.playAbandonedDelta(formatRatingDelta(settlement.shownDelta))
       : l.playAbandoned
@@ -190,7 +190,7 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
     if (!load.writable) {
       log.warn('the rating record may not be written; no game on this screen counts')
       this._set({ ratingUnwritable: true })
-      if (this._f.rated) this.stopCounting()
+      if (this._facts.rated) this.stopCounting()
     }
     this._screen.changed()
   }
@@ -198,7 +198,7 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
   private get _countableStart(): boolean {
     const game = this._screen.game()
     const level = game.level
-    if (this._games === null || this._f.ratingUnwritable || !game.countable) return false
+    if (this._games === null || this._facts.ratingUnwritable || !game.countable) return false
     if (level === null || level < 0) return false
     try {
       return levelRatings.has(gameLevelAt(level).id)
@@ -219,21 +219,21 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
   onNewGame(): void {
     this._unregister()
     this._retry = null
-    const { ratingUnwritable, ratingState } = this._f
-    this._f = { ...fresh, ratingUnwritable, ratingState }
+    const { ratingUnwritable, ratingState } = this._facts
+    this._facts = { ...fresh, ratingUnwritable, ratingState }
     this._set({ rated: this._countableStart })
   }
 
   /** The settlement the rating picture shows: one that placed or promoted the player, until dismissed. */
   get picture(): AiRatingSettlement | null {
-    const { settlement, pictureDismissed } = this._f
+    const { settlement, pictureDismissed } = this._facts
     if (settlement === null || pictureDismissed) return null
     return settlement.justPlaced || settlement.promotedTier !== null ? settlement : null
   }
 
   /** The picture's "好", or back while it shows; answers whether it was showing. */
   dismissPicture(): boolean {
-    if (this._f.pictureDismissed) return false
+    if (this._facts.pictureDismissed) return false
     this._set({ pictureDismissed: true })
     return true
   }
@@ -266,7 +266,7 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
 
   /** At the player's first move of a rated game. */
   onPlayerMove(): void {
-    if (this._f.rated && !this._f.pending) this._beginPending()
+    if (this._facts.rated && !this._facts.pending) this._beginPending()
   }
 
   private _beginPending(): void {
@@ -281,11 +281,11 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
       gameLevelAt(game.level).id,
       game.humanSide,
       game.startedAt,
-      this._f.assessment,
-      this._f.helped,
+      this._facts.assessment,
+      this._facts.helped,
       false,
     )
-    const startRating = this._f.assessmentRating
+    const startRating = this._facts.assessmentRating
     void games.store
       .update((state) => beginPending(state, pending, startRating))
       .then((state) => {
@@ -324,10 +324,10 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
   }
 
   markHelped(): void {
-    if (this._f.helped || !this._f.rated) return
+    if (this._facts.helped || !this._facts.rated) return
     this._set({ helped: true })
     const games = this._games
-    if (this._f.pending && games !== null) {
+    if (this._facts.pending && games !== null) {
       const id = this._screen.game().archiveId
       void games.store.update((state) => markHelped(state, id))
     }
@@ -341,19 +341,19 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
 
   /** "开始" on a panel reopened over the game. */
   onReopenedStart(sideChanged: boolean): void {
-    if (this._f.helpOnStart) {
+    if (this._facts.helpOnStart) {
       this._set({ helpOnStart: false })
       this.markHelped()
     }
     const games = this._games
-    if (sideChanged && this._f.pending && games !== null) {
+    if (sideChanged && this._facts.pending && games !== null) {
       const id = this._screen.game().archiveId
       void games.store.update((state) => markSideChanged(state, id))
     }
   }
 
   onReopenedLevel(changed: boolean): void {
-    if (changed && this._f.assessment && !this._f.pending) {
+    if (changed && this._facts.assessment && !this._facts.pending) {
       this._set({ assessment: false, assessmentRating: null })
     }
   }
@@ -401,7 +401,7 @@ export class PlayRating implements LivePendingBoard, PendingScreen {
   async settlePendingFirst(): Promise<boolean> {
     const games = this._games
     if (games === null) return true
-    const except = this._f.pending ? this._screen.game().archiveId : null
+    const except = this._facts.pending ? this._screen.game().archiveId : null
     const answer = await games.askAboutPendingGame(this, () => this._screen.now(), { except })
     if (!this._screen.shown) return false
     if (answer === PendingAnswer.none || answer === PendingAnswer.abandoned) return true

@@ -53,10 +53,10 @@ const idle: RequestsView = { hinting: false, hintSlow: false }
  * resignation, each asked first where it costs a rated game its rating.
  */
 export class PlayRequests {
-  private _v: RequestsView = idle
+  private _view: RequestsView = idle
 
   constructor(
-    private readonly _s: PlayServices,
+    private readonly _services: PlayServices,
     private readonly _t: RequestTable,
     private readonly _requests: LevelRequests,
     private readonly _clock: PlayClock,
@@ -65,20 +65,20 @@ export class PlayRequests {
   ) {}
 
   get view(): RequestsView {
-    return this._v
+    return this._view
   }
 
   private _set(patch: Partial<RequestsView>): void {
-    this._v = { ...this._v, ...patch }
+    this._view = { ...this._view, ...patch }
   }
 
   /** A new game: no request runs on. */
   reset(): void {
-    this._v = idle
+    this._view = idle
   }
 
   private get _l() {
-    return this._s.localizations
+    return this._services.localizations
   }
 
   get canUndo(): boolean {
@@ -92,7 +92,7 @@ export class PlayRequests {
       game.outcome === null &&
       session.level !== null &&
       !session.thinking &&
-      !this._v.hinting &&
+      !this._view.hinting &&
       game.sideToMove === humanSide
     )
   }
@@ -132,8 +132,8 @@ export class PlayRequests {
     const game = t.game
     this._set({ hinting: true, hintSlow: false })
     t.changed()
-    const slow = this._s.clock.setTimeout(() => {
-      if (t.shown && this._v.hinting) {
+    const slow = this._services.clock.setTimeout(() => {
+      if (t.shown && this._view.hinting) {
         this._set({ hintSlow: true })
         t.changed()
       }
@@ -142,7 +142,7 @@ export class PlayRequests {
     try {
       move = await this._clock.held(() =>
         this._requests.run((signal) =>
-          this._s.players.hint({
+          this._services.players.hint({
             initialFen: game.initialFen,
             moves: [...game.moves],
             timeMs: hintSearchMs,
@@ -153,7 +153,7 @@ export class PlayRequests {
     } catch (error) {
       log.error('hint search failed', error)
     }
-    this._s.clock.clearTimeout(slow)
+    this._services.clock.clearTimeout(slow)
     if (!t.shown) return
     const stale = generation !== t.session.generation || game.moves.length !== t.game.moves.length
     this._set({ hinting: false, hintSlow: false })
@@ -178,7 +178,7 @@ export class PlayRequests {
     try {
       const answer = await this._clock.held(() =>
         this._requests.run((signal) =>
-          this._s.players.drawAnswer({
+          this._services.players.drawAnswer({
             initialFen: game.initialFen,
             moves: [...game.moves],
             fen: t.fen,

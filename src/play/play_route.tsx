@@ -159,12 +159,6 @@ export async function openPlayScreen(
   deps: PlayRouteDeps,
   opening: PlayOpening = {},
 ): Promise<void> {
-  const controller = new PlayController(playServicesOf(deps, stack), opening)
-  controller.onOpenPending = (gameId) =>
-    void openPendingGame(stack, deps, gameId, (text) =>
-      controller.showSnack('pendingNotOpened', text),
-    )
-  controller.onOpenReview = (game) => void openReviewOfGame(stack, deps, game)
   const route: RouteSpec<void> = {
     kind: 'page',
     name: 'BoardScreen',
@@ -177,7 +171,14 @@ export async function openPlayScreen(
       />
     ),
   }
-  controller.route = route
+  const controller = new PlayController(playServicesOf(deps, stack), opening, {
+    route,
+    openReview: (game) => void openReviewOfGame(stack, deps, game),
+    openPending: (gameId) =>
+      void openPendingGame(stack, deps, gameId, (text) =>
+        controller.showSnack('pendingNotOpened', text),
+      ),
+  })
   try {
     await stack.push(route)
   } finally {

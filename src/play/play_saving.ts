@@ -22,7 +22,7 @@ export class PlaySaving {
   private readonly _queue = new PersistQueue((record, flags) => this._write(record, flags))
 
   constructor(
-    private readonly _s: PlayServices,
+    private readonly _services: PlayServices,
     private readonly _screen: SavingScreen,
   ) {}
 
@@ -31,10 +31,10 @@ export class PlaySaving {
   }
 
   private async _write(record: GameArchive, flags: PersistFlags): Promise<boolean> {
-    const l = this._s.localizations
+    const l = this._services.localizations
     try {
       // The record goes first; a stored one with its id is replaced.
-      await this._s.archives.mutate((records) => [
+      await this._services.archives.mutate((records) => [
         record,
         ...records.filter((stored) => stored.id !== record.id),
       ])
@@ -49,10 +49,10 @@ export class PlaySaving {
       }
       return false
     }
-    void this._s.sessions.clearActiveGame()
+    void this._services.sessions.clearActiveGame()
     if (flags.export) {
       try {
-        await this._s.exporter.export(record)
+        await this._services.exporter.export(record)
       } catch (error) {
         log.error('saving the archive file failed', error)
       }

@@ -40,7 +40,7 @@ export class PlaySetup {
   private _enginePrepared = false
 
   constructor(
-    private readonly _s: PlayServices,
+    private readonly _services: PlayServices,
     private readonly _screen: SetupScreen,
   ) {}
 
@@ -90,8 +90,8 @@ export class PlaySetup {
   /** A start: the picks become the next fresh panel's. */
   store(level: number): void {
     const { side, time, timePicked } = this._picks
-    if (timePicked) void this._s.sessions.saveNewGameSeconds(time.storedSeconds)
-    void this._s.sessions.saveNewGameChoice({ side, level })
+    if (timePicked) void this._services.sessions.saveNewGameSeconds(time.storedSeconds)
+    void this._services.sessions.saveNewGameChoice({ side, level })
   }
 
   /**
@@ -100,14 +100,14 @@ export class PlaySetup {
    */
   prepareEngine(): void {
     if (this._enginePrepared || !this._screen.shown || !this.open) return
-    if (!this._s.offeredLevels().some((level) => level.engine !== null)) return
+    if (!this._services.offeredLevels().some((level) => level.engine !== null)) return
     this._enginePrepared = true
-    this._s.prepareEngine()
+    this._services.prepareEngine()
   }
 
   /** The side and level of the last game started here, for a fresh panel. */
   loadChoice(): void {
-    this._s.sessions.loadNewGameChoice().then(
+    this._services.sessions.loadNewGameChoice().then(
       (choice) => {
         if (choice === null || !this._screen.shown || this._screen.level !== null) return
         if (this._picks.choicePicked) return
@@ -120,7 +120,7 @@ export class PlaySetup {
   /** The stored new-game time, unless one was picked here since. */
   loadTime(): void {
     if (this._picks.timePicked) return
-    this._s.sessions.loadNewGameSeconds().then(
+    this._services.sessions.loadNewGameSeconds().then(
       (seconds) => {
         if (seconds === null || !this._screen.shown || this._picks.reopened) return
         this._set({ time: PerMoveTimeControl.fromStoredSeconds(seconds) })

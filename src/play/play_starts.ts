@@ -35,7 +35,7 @@ export class PlayStarts {
   private readonly _openPending: (gameId: string) => void
 
   constructor(
-    private readonly _s: PlayServices,
+    private readonly _services: PlayServices,
     parts: StartParts,
   ) {
     this._t = parts.table
@@ -70,7 +70,7 @@ export class PlayStarts {
     if (reopened) this._rating.onReopenedStart(picks.side !== this._t.humanSide)
     this._t.setSides(otherSide(picks.side))
     this._clock.timeControl = picks.time
-    const level = this._setup.levelToStart(this._s.offeredLevels())
+    const level = this._setup.levelToStart(this._services.offeredLevels())
     this._setup.store(level)
     if (reopened) this._rating.onReopenedLevel(level !== this._t.session.level)
     this._t.chooseLevel(level)
@@ -79,7 +79,10 @@ export class PlayStarts {
   /** "换难度": asks in a pending rated game, then reopens the setup panel over the game. */
   async changeLevelAsked(): Promise<void> {
     const r = this._rating
-    if (r.pending && !(await this._requests.askHelp(this._s.localizations.playChangeLevel, false)))
+    if (
+      r.pending &&
+      !(await this._requests.askHelp(this._services.localizations.playChangeLevel, false))
+    )
       return
     if (!this._t.shown) return
     r.holdHelpForStart(r.pending && r.rated && !r.helped)
@@ -113,7 +116,9 @@ export class PlayStarts {
     if (this._t.game.outcome === null || level === null || this._t.winner !== this._t.humanSide) {
       return null
     }
-    return this._s.offeredLevels().find((_, i, all) => all[i - 1]?.index === level)?.index ?? null
+    return (
+      this._services.offeredLevels().find((_, i, all) => all[i - 1]?.index === level)?.index ?? null
+    )
   }
 
   /** "更高难度" on the result card. */
@@ -122,7 +127,7 @@ export class PlayStarts {
     if (harder === null) return
     if (!(await this._rating.settlePendingFirst()) || !this._t.shown) return
     this._t.setLevel(harder)
-    void this._s.sfx.play(SoundEvent.gameStart)
+    void this._services.sfx.play(SoundEvent.gameStart)
     this.newGame()
   }
 

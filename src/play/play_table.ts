@@ -77,7 +77,7 @@ export class PlayTable implements RequestTable {
   /** The rules' game, the one mutable object: every change of it is read into `_game`. */
   private _rules!: XiangqiGame
   private _game!: PlayGame
-  private _v: PlaySession
+  private _session: PlaySession
   /** The selection, targets and shown hint over the current game. */
   private readonly _taps: PlayerTaps
   private readonly _clock: PlayClock
@@ -85,18 +85,23 @@ export class PlayTable implements RequestTable {
   private readonly _rating: PlayRating
 
   constructor(
-    private readonly _s: PlayServices,
-    private readonly _p: TableParts,
+    private readonly _services: PlayServices,
+    private readonly _parts: TableParts,
     /** A game set up from a position or a lesson carries its source's label and beats no level. */
     readonly label: string | null,
     aiSeed: number,
     private readonly _changed: () => void,
   ) {
-    this._clock = _p.clock
-    this._dialogs = _p.dialogs
-    this._rating = _p.rating
-    this._taps = new PlayerTaps(this, _p.dialogs, _s.localizations, _changed)
-    this._v = { ...this._freshGame(aiSeed, 0), level: null, aiSide: Side.black, flippedView: false }
+    this._clock = _parts.clock
+    this._dialogs = _parts.dialogs
+    this._rating = _parts.rating
+    this._taps = new PlayerTaps(this, _parts.dialogs, _services.localizations, _changed)
+    this._session = {
+      ...this._freshGame(aiSeed, 0),
+      level: null,
+      aiSide: Side.black,
+      flippedView: false,
+    }
   }
 
   /** The facts of a game not yet begun; level, sides and view stay the screen's. */
@@ -105,7 +110,7 @@ export class PlayTable implements RequestTable {
     generation: number,
   ): Omit<PlaySession, 'level' | 'aiSide' | 'flippedView'> {
     return {
-      archiveId: newComputerGameId(this._s.clock),
+      archiveId: newComputerGameId(this._services.clock),
       startedAt: this._nowInstant(),
       finishedAt: null,
       aiSeed,
@@ -123,9 +128,9 @@ export class PlayTable implements RequestTable {
   /** Sets up the opened game; a game the rules have already ruled on ends at once. */
   begin(opened: OpenedGame): void {
     this.startGame(opened.rules, opened.initialFen, opened.moves, opened.initialPieces)
-    const v = this._v
+    const v = this._session
     const resumed = opened.resumed
-    this._v = {
+    this._session = {
       ...v,
       aiSide: opened.humanSide === null ? v.aiSide : otherSide(opened.humanSide),
       archiveId: resumed?.id ?? v.archiveId,
@@ -149,7 +154,7 @@ export class PlayTable implements RequestTable {
   }
 
   get session(): PlaySession {
-    return this._v
+    return this._session
   }
 
   get taps(): PlayerTaps {
@@ -157,7 +162,7 @@ export class PlayTable implements RequestTable {
   }
 
   get humanSide(): Side {
-    return otherSide(this._v.aiSide)
+    return otherSide(this._session.aiSide)
   }
 
   get fen(): string {
@@ -174,7 +179,7 @@ export class PlayTable implements RequestTable {
 
   /** What the rating reads of the game. */
   get rated(): RatedGame {
-    const { game: g, _v: v } = this
+    const { game: g, _session: v } = this
     return {
       archiveId: v.archiveId,
       level: v.level,
@@ -191,46 +196,46 @@ export class PlayTable implements RequestTable {
   readonly changed = (): void => this._changed()
 
   private _set(patch: Partial<PlaySession>): void {
-    this._v = { ...this._v, ...patch }
+    this._session = { ...this._session, ...patch }
     this._changed()
   }
 
   private get _l() {
-    return this._s.localizations
+    return this._services.localizations
   }
 
   answeringDraw(answering: boolean): void {
-    this._v = { ...this._v, thinking: answering, drawOffered: answering }
+    this._session = { ...this._session, thinking: answering, drawOffered: answering }
   }
 
   showHint(move: Move | null, spoken: string): void {
     if (move !== null) this._taps.showHint(move)
-    this._v = { ...this._v, hintSpoken: spoken }
+    this._session = { ...this._session, hintSpoken: spoken }
   }
 
   flipBoard(): void {
-    this._set({ flippedView: !this._v.flippedView })
+    this._set({ flippedView: !this._session.flippedView })
   }
 
   /** The level of the next game, chosen on the result card. */
   setLevel(level: number): void {
-    this._v = { ...this._v, level }
+    this._session = { ...this._session, level }
   }
 
   /** The sides of the game as the set-up panel starts it. */
   setSides(aiSide: Side): void {
-    this._v = { ...this._v, aiSide }
+    this._session = { ...this._session, aiSide }
   }
 
   /** The player may act on the board. */
   get mayAct(): boolean {
     return (
       this._shown &&
-      this._v.level !== null &&
-      !this._p.setup.picks.reopened &&
-      !this._v.thinking &&
+      this._session.level !== null &&
+      !this._parts.setup.picks.reopened &&
+      !this._session.thinking &&
       this._game.outcome === null &&
-      this._game.sideToMove !== this._v.aiSide
+      this._game.sideToMove !== this._session.aiSide
     )
   }
 
@@ -250,9 +255,12 @@ export class PlayTable implements RequestTable {
     this._game = step.game
     if (mover === 'player') this._rating.onPlayerMove()
     this._readPosition()
-    void this._s.sfx.play(step.sound)
+    void this._services.sfx.play(step.sound)
     if (mover === 'player') {
-      this._p.computer.paceAfter(step.game.moves.length, this._s.sfx.lengthOf(step.sound))
+      this._parts.computer.paceAfter(
+        step.game.moves.length,
+        this._services.sfx.lengthOf(step.sound),
+      )
     }
     if (step.ended) {
       this.terminal()
@@ -271,13 +279,13 @@ export class PlayTable implements RequestTable {
     const step = decide(this._rules, this._game, event, this.humanSide, this._l)
     if (step === null) return
     this._game = step.game
-    void this._s.sfx.play(step.sound)
+    void this._services.sfx.play(step.sound)
     this.terminal()
   }
 
   /** Shows the position after a change of the game; clears the selection and the hint's words. */
   private _readPosition(): void {
-    this._v = { ...this._v, hintSpoken: null }
+    this._session = { ...this._session, hintSpoken: null }
     this._taps.readPosition(this._game.moves.at(-1) ?? null)
     this._changed()
   }
@@ -288,56 +296,55 @@ export class PlayTable implements RequestTable {
   }
 
   private _handToEngineIfItsTurn(): void {
-    const v = this._v
+    const v = this._session
     if (v.level === null || this._game.outcome !== null || v.thinking) return
-    if (this._p.setup.picks.reopened || this._game.sideToMove !== v.aiSide) return
+    if (this._parts.setup.picks.reopened || this._game.sideToMove !== v.aiSide) return
     void this._runComputer()
   }
 
   /** The computer failed and nothing could be taken back: ask it again. */
   retryComputer(): void {
-    if (!this._v.computerRetry) return
-    this._v = { ...this._v, computerRetry: false }
+    if (!this._session.computerRetry) return
+    this._session = { ...this._session, computerRetry: false }
     this._startTurnClock()
     this._handToEngineIfItsTurn()
   }
 
   private async _runComputer(): Promise<void> {
     this._set({ thinking: true, computerRetry: false })
-    const generation = this._v.generation
-    const answer = await this._p.computer.ask(
+    const generation = this._session.generation
+    const answer = await this._parts.computer.ask(
       {
         initialFen: this._game.initialFen,
         moves: this._game.moves,
-        level: this._v.level ?? 0,
-        aiSeed: this._v.aiSeed,
+        level: this._session.level ?? 0,
+        aiSeed: this._session.aiSeed,
       },
       () => this._shown,
     )
     if (!this._shown) return
-    const current = generation === this._v.generation
+    const current = generation === this._session.generation
     if (answer.kind === 'failed') {
       if (current) this._recoverFromEngineFailure(answer.error)
       else this._set({ thinking: false })
       return
     }
-    if (current) {
-      const ply = answer.kind === 'move' ? ({ kind: 'ply', move: answer.move } as const) : null
-      const step = ply && decide(this._rules, this._game, ply, this.humanSide, this._l)
-      const text = answer.kind === 'move' ? answer.move : answer.text
+    if (current && answer.kind === 'move') {
+      const ply = { kind: 'ply', move: answer.move } as const
+      const step = decide(this._rules, this._game, ply, this.humanSide, this._l)
       if (step) this._apply(step, 'computer')
-      else if (text !== null) log.warn(`the computer's move ${text} was refused`)
+      else log.warn(`the computer's move ${answer.move} was refused`)
     }
     this._set({ thinking: false })
   }
 
   private _recoverFromEngineFailure(error: unknown): void {
     log.error('the engine failed to produce a move', error)
-    this._v = { ...this._v, thinking: false }
+    this._session = { ...this._session, thinking: false }
     const g = this._game
-    if (g.moves.length > 0 && g.sideToMove === this._v.aiSide && this._rules.undo()) {
+    if (g.moves.length > 0 && g.sideToMove === this._session.aiSide && this._rules.undo()) {
       this._game = readGame(this._rules, g, g.moves.slice(0, -1))
-      this._v = { ...this._v, saved: false }
+      this._session = { ...this._session, saved: false }
       this._readPosition()
       this._startTurnClock()
       this._dialogs.showSnack('engineFailed', this._l.playEngineFailed)
@@ -346,7 +353,7 @@ export class PlayTable implements RequestTable {
     // Nothing could be taken back: the computer is still to move. Its clock
     // must not run on while it cannot answer; the player may ask again.
     this._clock.stop()
-    this._v = { ...this._v, computerRetry: true }
+    this._session = { ...this._session, computerRetry: true }
     this._dialogs.showSnack('engineFailedRetry', this._l.playEngineFailedRetry)
   }
 
@@ -355,10 +362,16 @@ export class PlayTable implements RequestTable {
     const g = this._game
     let taken = 0
     while (taken < 2 && this._rules.undo()) taken++
-    if (taken > 0) void this._s.sfx.play(SoundEvent.undo)
+    if (taken > 0) void this._services.sfx.play(SoundEvent.undo)
     this._game = readGame(this._rules, g, g.moves.slice(0, g.moves.length - taken))
     const takenBack = g.moves.slice(g.moves.length - taken)
-    this._v = { ...this._v, saved: false, finishedAt: null, computerRetry: false, takenBack }
+    this._session = {
+      ...this._session,
+      saved: false,
+      finishedAt: null,
+      computerRetry: false,
+      takenBack,
+    }
     this._readPosition()
     this._startTurnClock()
     this._handToEngineIfItsTurn()
@@ -368,43 +381,44 @@ export class PlayTable implements RequestTable {
   /** The game has ended: nothing runs on; it is saved, settled and counted unless it opened ended. */
   terminal(options: { save?: boolean } = {}): void {
     const save = options.save ?? true
-    this._p.levelRequests.abandonAll()
-    this._v = {
-      ...this._v,
-      generation: this._v.generation + 1,
+    this._parts.levelRequests.abandonAll()
+    this._session = {
+      ...this._session,
+      generation: this._session.generation + 1,
       thinking: false,
       drawOffered: false,
       computerRetry: false,
-      finishedAt: this._v.finishedAt ?? this._nowInstant(),
+      finishedAt: this._session.finishedAt ?? this._nowInstant(),
     }
     this._clock.stop()
-    const generation = this._v.generation
+    const generation = this._session.generation
     if (save) {
       if (this._game.moves.length > 0) {
         this.persist().then(
           (written) => {
-            const still = this._shown && generation === this._v.generation
+            const still = this._shown && generation === this._session.generation
             if (written && still && this._game.outcome !== null) this._set({ saved: true })
           },
           (error) => log.error('saving the finished game failed', error),
         )
       } else {
-        void this._s.sessions.clearActiveGame()
+        void this._services.sessions.clearActiveGame()
       }
       if (this._rating.pending) this._rating.settle()
     }
     const outcome = this._game.outcome
     if (outcome !== null) {
       const result = statsResultOf(outcome, this.humanSide)
-      this._p.tally.end(result, this._v.level)
-      if (save && this.label === null) this._p.tally.ended(result, this._v.level, this._v.archiveId)
+      this._parts.tally.end(result, this._session.level)
+      if (save && this.label === null)
+        this._parts.tally.ended(result, this._session.level, this._session.archiveId)
     }
     this._changed()
   }
 
   private _countStart(): void {
-    const level = this._v.level
-    if (this._game.outcome === null && level !== null) this._p.tally.start(level)
+    const level = this._session.level
+    if (this._game.outcome === null && level !== null) this._parts.tally.start(level)
   }
 
   /** Starts the turn of the side to move. */
@@ -419,7 +433,7 @@ export class PlayTable implements RequestTable {
 
   /** Saves the game; answers whether it was written. */
   persist(flags: PersistFlags = { export: false, announce: false }): Promise<boolean> {
-    return this._p.saving.persist(this._record(), flags)
+    return this._parts.saving.persist(this._record(), flags)
   }
 
   private _record(): GameArchive {
@@ -427,11 +441,11 @@ export class PlayTable implements RequestTable {
     const timed = this._game.outcome === null && timeControl.perMove !== null
     return buildPlayRecord({
       ...this._game,
-      ...this._v,
-      id: this._v.archiveId,
+      ...this._session,
+      id: this._session.archiveId,
       savedAt: this._nowInstant(),
       humanSide: this.humanSide,
-      engineVersion: this._s.engineVersion,
+      engineVersion: this._services.engineVersion,
       label: this.label,
       timeControl,
       remainingMs: timed && remaining !== null ? Math.floor(remaining.inMilliseconds) : null,
@@ -452,14 +466,14 @@ export class PlayTable implements RequestTable {
 
   /** Sets the level of the screen's game and starts its turn. */
   chooseLevel(level: number): void {
-    const reopened = this._p.setup.picks.reopened
-    this._v = { ...this._v, level }
-    this._p.setup.close()
+    const reopened = this._parts.setup.picks.reopened
+    this._session = { ...this._session, level }
+    this._parts.setup.close()
     if (!reopened) {
       this._countStart()
       this._rating.onLevelChosen()
     }
-    void this._s.sfx.play(SoundEvent.gameStart)
+    void this._services.sfx.play(SoundEvent.gameStart)
     this._startTurnClock()
     this._clock.resumeIfFree()
     this._handToEngineIfItsTurn()
@@ -468,15 +482,18 @@ export class PlayTable implements RequestTable {
 
   /** A new game with the same level, sides, time control and view. */
   newGame(): void {
-    this._p.tally.end(StatsGameResult.abandon, this._v.level)
-    this._p.levelRequests.abandonAll()
+    this._parts.tally.end(StatsGameResult.abandon, this._session.level)
+    this._parts.levelRequests.abandonAll()
     this._rules.dispose()
-    this.startGame(newRules(this._s.native, START_FEN), START_FEN, [])
-    this._p.tally.newGame()
-    this._v = { ...this._v, ...this._freshGame(this._s.newSeed(), this._v.generation + 1) }
+    this.startGame(newRules(this._services.native, START_FEN), START_FEN, [])
+    this._parts.tally.newGame()
+    this._session = {
+      ...this._session,
+      ...this._freshGame(this._services.newSeed(), this._session.generation + 1),
+    }
     this._rating.onNewGame()
     this._clock.resetTotals()
-    void this._s.sessions.clearActiveGame()
+    void this._services.sessions.clearActiveGame()
     this._countStart()
     this._readPosition()
     this._startTurnClock()
@@ -485,15 +502,15 @@ export class PlayTable implements RequestTable {
 
   /** The screen closes: a counted start ends as abandoned and the game is released. */
   close(): void {
-    this._p.tally.end(StatsGameResult.abandon, this._v.level)
+    this._parts.tally.end(StatsGameResult.abandon, this._session.level)
     this._shown = false
     this._taps.close()
-    this._p.levelRequests.abandonAll()
+    this._parts.levelRequests.abandonAll()
     this._clock.stop()
     this._rules.dispose()
   }
 
   private _nowInstant(): Instant {
-    return Instant.fromEpochMillis(this._s.clock.now())
+    return Instant.fromEpochMillis(this._services.clock.now())
   }
 }

@@ -15,51 +15,51 @@ interface TallyFacts {
  * statistics, and the levels the player has beaten.
  */
 export class PlayTally {
-  private _f: TallyFacts = { counting: false, winRecorded: false, wins: AiWins.empty }
+  private _facts: TallyFacts = { counting: false, winRecorded: false, wins: AiWins.empty }
 
   constructor(
-    private readonly _s: PlayServices,
+    private readonly _services: PlayServices,
     private readonly _screen: { readonly shown: boolean; changed(): void },
   ) {}
 
   get wins(): AiWins {
-    return this._f.wins
+    return this._facts.wins
   }
 
   /** A game at `level` starts, unless its start is counted already. */
   start(level: number): void {
-    if (this._f.counting) return
-    this._f = { ...this._f, counting: true }
-    this._s.stats.gameStart(level)
+    if (this._facts.counting) return
+    this._facts = { ...this._facts, counting: true }
+    this._services.stats.gameStart(level)
   }
 
   /** The counted start ends as `result`. */
   end(result: StatsGameResult, level: number | null): void {
-    if (!this._f.counting) return
-    this._f = { ...this._f, counting: false }
-    this._s.stats.gameEnd(result, level ?? 0)
+    if (!this._facts.counting) return
+    this._facts = { ...this._facts, counting: false }
+    this._services.stats.gameEnd(result, level ?? 0)
   }
 
   /** A new game, whose win is not yet recorded. */
   newGame(): void {
-    this._f = { ...this._f, winRecorded: false }
+    this._facts = { ...this._facts, winRecorded: false }
   }
 
   /** The game `gameId` ended as `result` for the player: a win over `level` is recorded once. */
   ended(result: StatsGameResult, level: number | null, gameId: string): void {
-    if (this._f.winRecorded || level === null || result !== StatsGameResult.win) return
-    this._f = { ...this._f, winRecorded: true }
-    this._s.wins.record(level, gameId).then(
+    if (this._facts.winRecorded || level === null || result !== StatsGameResult.win) return
+    this._facts = { ...this._facts, winRecorded: true }
+    this._services.wins.record(level, gameId).then(
       () => this.reload(),
       () => {},
     )
   }
 
   reload(): void {
-    this._s.wins.load().then(
+    this._services.wins.load().then(
       (wins) => {
         if (!this._screen.shown) return
-        this._f = { ...this._f, wins }
+        this._facts = { ...this._facts, wins }
         this._screen.changed()
       },
       () => {},

@@ -22,7 +22,7 @@ import { UpdateQueue } from '../settings/update_queue.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { CountdownTick, SoundEvent } from '../sound/sound_event.ts'
 import type { StatsGameResult } from '../stats/usage_events.ts'
-import { PlayController, type PlayOpening } from './play_controller.ts'
+import { PlayController, type PlayNavigation, type PlayOpening } from './play_controller.ts'
 import type { PlayLevelPlayers, PlayServices } from './play_services.ts'
 
 /** One request to the fake level players, answered when the test says so. */
@@ -213,8 +213,12 @@ export class PlayWorld {
     }
   }
 
-  open(opening: PlayOpening = {}, overrides: Partial<PlayServices> = {}): PlayController {
-    return new PlayController(this.services(overrides), opening)
+  open(
+    opening: PlayOpening = {},
+    overrides: Partial<PlayServices> = {},
+    navigation?: PlayNavigation,
+  ): PlayController {
+    return new PlayController(this.services(overrides), opening, navigation)
   }
 
   /** Lets every promise that can settle now settle. */

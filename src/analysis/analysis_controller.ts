@@ -8,8 +8,15 @@ import {
   type Side,
   type XiangqiGame,
 } from '../ffi/index.ts'
+import { playAndRead } from '../ffi/ply_facts.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { BOARD_FILES, fenSideToMove, type Move, type Square } from '../ffi/xiangqi_types.ts'
+import {
+  BOARD_FILES,
+  fenSideToMove,
+  type Move,
+  type Square,
+  squareAt,
+} from '../ffi/xiangqi_types.ts'
 import { chineseNotation, notationList } from '../game/chinese_notation.ts'
 import { obligationBeforeLastMove, RulesCopy } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -17,7 +24,7 @@ import type { Clock } from '../platform/clock.ts'
 import type { Logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { ShareCard } from '../share/share_card.ts'
-import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import { PlySounds } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { type AnalysisOpening, replayAnalysisGame } from './analysis_opening.ts'
 import { AnalysisReadings, type ReadingsView } from './analysis_readings.ts'
@@ -27,9 +34,9 @@ import type { GatedAnalysisEngine } from './gated_analysis_engine.ts'
 export function piecesOf(game: XiangqiGame): ReadonlyMap<Square, string> {
   const board = game.board()
   const pieces = new Map<Square, string>()
-  for (const file of BOARD_FILES) {
+  for (let file = 0; file < BOARD_FILES.length; file++) {
     for (let rank = 0; rank <= 9; rank++) {
-      const square = `${file}${rank}` as Square
+      const square = squareAt(file, rank)
       const letter = board.get(square)
       if (letter !== undefined) pieces.set(square, letter)
     }

@@ -2,6 +2,7 @@
 // user steps through, and practice on the lesson's exercises, judged by each
 // move-choice exercise's verdicts or by a forced win's script and the goal test.
 
+import { type PlyFacts, playAndRead } from '../ffi/ply_facts.ts'
 import { type OutcomeReason, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
@@ -18,7 +19,7 @@ import { PacedPlies } from '../lessons/paced_plies.ts'
 import { practiceBoardOf, practiceSelection } from '../lessons/practice_board.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
-import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import { PlySounds } from '../sound/ply_sounds.ts'
 import { LessonStep } from '../study/lesson_step.ts'
 import { nextBasicEndgameLesson } from './basic_endgame_catalog.ts'
 import { type EndgameVerdictText, forcedStep, refusedChoice } from './basic_endgame_judge.ts'

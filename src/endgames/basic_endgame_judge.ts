@@ -2,11 +2,12 @@
 // verdicts and notes, a forced win by its script, played on the game with
 // Black's scripted reply, and by the goal test where the script ends or is left.
 
+import { type PlyFacts, playAndRead } from '../ffi/ply_facts.ts'
 import { Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { Move } from '../ffi/xiangqi_types.ts'
 import { logger } from '../platform/logger.ts'
-import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import { PlySounds } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { type MoveChoiceExercise, MoveVerdict } from './basic_endgame_lesson.ts'
 import { type EndgameGoal, EndgamePosition, endgameSolved } from './endgame_goal.ts'

@@ -5,6 +5,7 @@
 // state record through its host.
 
 import type { ChineseScript } from '../chinese/chinese_script.ts'
+import { type PlyFacts, playAndRead } from '../ffi/ply_facts.ts'
 import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
@@ -13,7 +14,7 @@ import { PacedPlies } from '../lessons/paced_plies.ts'
 import { practiceSelection } from '../lessons/practice_board.ts'
 import type { Clock } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
-import { type PlyFacts, PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import { PlySounds } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { LessonStep } from '../study/lesson_step.ts'
 import {

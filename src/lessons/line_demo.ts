@@ -1,11 +1,12 @@
 // A demonstration line stepped through by hand: its own game, a ply at a time
 // forward or back, each step read as the board and the square in check.
 
+import { playAndRead } from '../ffi/ply_facts.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import type { Logger } from '../platform/logger.ts'
-import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import { PlySounds } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { checkSquareOf } from './practice_board.ts'
 

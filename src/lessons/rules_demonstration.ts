@@ -2,9 +2,10 @@
 // that continues the one before played as a move, any other set up afresh,
 // with its marks drawn once the board has landed.
 
+import { playAndRead } from '../ffi/ply_facts.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { logger } from '../platform/logger.ts'
-import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import { PlySounds } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { lessonRefusal } from './rules_judge.ts'
 import type { RulesFrame, RulesLesson } from './rules_lesson.ts'

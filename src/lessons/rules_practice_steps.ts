@@ -4,11 +4,12 @@
 
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { contentIn } from '../chinese/content_table.ts'
+import { playAndRead } from '../ffi/ply_facts.ts'
 import { MoveRefusal, Side } from '../ffi/xiangqi_enums.ts'
 import { type Move, moveFrom, moveTo, pieceSide, type Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
-import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import { PlySounds } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { LessonStep } from '../study/lesson_step.ts'
 import {

@@ -9,9 +9,10 @@ import {
   type Square,
   type XiangqiGame,
 } from '../ffi/index.ts'
+import { playAndRead } from '../ffi/ply_facts.ts'
 import { obligationBeforeLastMove, RulesCopy, RulesVoice } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { playAndRead, plySoundFor } from '../sound/ply_sounds.ts'
+import { plySoundFor } from '../sound/ply_sounds.ts'
 import { SoundEvent } from '../sound/sound_event.ts'
 import { winFor } from './play_outcome.ts'
 

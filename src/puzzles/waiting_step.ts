@@ -1,7 +1,8 @@
-import { answerWait } from '../board/turn_clock.ts'
+import type { PlyFacts } from '../ffi/ply_facts.ts'
 import type { Side } from '../ffi/xiangqi_enums.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
-import { type PlyFacts, PlySounds } from '../sound/ply_sounds.ts'
+import { answerWait } from '../play/reply_pacing.ts'
+import { PlySounds } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 
 /**

@@ -1,5 +1,6 @@
 import { AnalysisOpening } from '../analysis/analysis_opening.ts'
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import { playAndRead } from '../ffi/ply_facts.ts'
 import { type Outcome, otherSide, PlayResult, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
@@ -14,7 +15,7 @@ import { StateHolder } from '../platform/state_holder.ts'
 import type { PlayOpening } from '../play/play_controller.ts'
 import { recordResultWord, recordRulingWord } from '../records/saved_game_words.ts'
 import type { ReviewedGame } from '../review/game_review_controller.ts'
-import { PlySounds, playAndRead } from '../sound/ply_sounds.ts'
+import { PlySounds } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 
 /** The side and computer level chosen to play on from a position. */

@@ -1,9 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { PlyFacts } from '../ffi/ply_facts.ts'
 import { GameStatus as G, OutcomeReason as O, Side } from '../ffi/xiangqi_enums.ts'
-import { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { Duration } from '../platform/duration.ts'
-import { PlyFacts, PlySounds, playAndRead, plySoundFor } from './ply_sounds.ts'
+import { PlySounds, plySoundFor } from './ply_sounds.ts'
 import type { Sfx } from './sfx.ts'
 import { SoundEvent as E, type SoundEvent } from './sound_event.ts'
 
@@ -60,48 +59,5 @@ describe('PlySounds', () => {
     await PlySounds.playPly(sfx, new PlyFacts(red, false, true, G.ongoing, O.none), black)
     expect(sfx.played).toEqual([E.capture, E.checkReceive])
     expect(PlySounds.plyLength(sfx, capture).inMilliseconds).toBe(450)
-  })
-})
-
-describe('playAndRead', () => {
-  let native: XiangqiNative
-  beforeAll(async () => {
-    native = await openXiangqiLibrary()
-  })
-
-  function inGame<T>(fen: string | undefined, body: (game: XiangqiGame) => T): T {
-    const game = fen ? XiangqiGame.fromFen(native, fen) : XiangqiGame.start(native)
-    try {
-      return body(game)
-    } finally {
-      game.dispose()
-    }
-  }
-
-  it('reads captures, and none for a refused move', () => {
-    inGame(undefined, (game) => {
-      expect(playAndRead(game, 'a0a5')).toBeUndefined()
-      // the cannon jumps its screen on h7 and takes the horse
-      expect(playAndRead(game, 'h2h9')).toEqual(new PlyFacts(red, true, false, G.ongoing, O.none))
-      expect(playAndRead(game, 'i9h9')).toEqual(new PlyFacts(black, true, false, G.ongoing, O.none))
-      expect(playAndRead(game, 'b2e2')).toEqual(new PlyFacts(red, false, false, G.ongoing, O.none))
-    })
-  })
-
-  // Black's king alone on e9; Red's rooks on a8 and b0, Red's king on d0.
-  const lone = '4k4/R8/9/9/9/9/9/9/9/1R1K5 w - - 0 1'
-
-  it('reads a check, and a mate won by the mover', () => {
-    inGame(lone, (game) => {
-      const check = playAndRead(game, 'a8a9')
-      expect(check).toEqual(new PlyFacts(red, false, true, G.ongoing, O.none))
-      expect(plySoundFor(check as PlyFacts, black)).toBe(E.checkReceive)
-    })
-    inGame(lone, (game) => {
-      const mate = playAndRead(game, 'b0b9') as PlyFacts
-      expect(mate).toEqual(new PlyFacts(red, false, true, G.redWins, O.checkmate))
-      expect(plySoundFor(mate)).toBe(E.mateWin)
-      expect(plySoundFor(mate, black)).toBe(E.mateLoss)
-    })
   })
 })

@@ -1,6 +1,7 @@
 import { ArrowMark, type BoardMark, MarkTone } from '../board/board_marks.ts'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { ArgumentError } from '../ffi/error_kinds.ts'
+import { PlyFacts } from '../ffi/ply_facts.ts'
 import { GameStatus, type Obligation, type Outcome, Side } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
@@ -17,7 +18,7 @@ import { chineseNotation, suppliedNotationIn } from '../game/chinese_notation.ts
 import { obligationBeforeLastMove } from '../game/rules_copy.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
-import { PlyFacts, PlySounds } from '../sound/ply_sounds.ts'
+import { PlySounds } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { anchorAt, anchorById, moveList, type StudyPresentation } from './study_presentation.ts'
 

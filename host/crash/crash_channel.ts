@@ -1,5 +1,5 @@
-import { CRASH_CHANNEL } from '../../src/crash/crash_platform.ts'
 import { HandlerHostChannel, registerHostChannel } from '../../src/platform/host_channel.ts'
+import { CRASH_CHANNEL } from '../../src/platform/host_channel_names.ts'
 
 /** What a host tells about its device and earlier runs. */
 export interface CrashHostFacts {

@@ -1,9 +1,9 @@
-import { FRIEND_INVITE_CHANNEL } from '../../src/friend/friend_invite_channel.ts'
 import {
   HandlerHostChannel,
   HostPlatformError,
   registerHostChannel,
 } from '../../src/platform/host_channel.ts'
+import { FRIEND_INVITE_CHANNEL } from '../../src/platform/host_channel_names.ts'
 
 const INVITE_PATH = /^\/xiangqi\/friend\/[^/]*\/?$/
 

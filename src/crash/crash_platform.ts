@@ -4,10 +4,8 @@ import {
   hostChannel,
   MissingHostImplementation,
 } from '../platform/host_channel.ts'
+import { CRASH_CHANNEL } from '../platform/host_channel_names.ts'
 import { JsonFields } from '../platform/json_fields.ts'
-
-/** The host channel that answers crash-reporting questions. */
-export const CRASH_CHANNEL = 'xiangqi/crash'
 
 /** How an earlier run of the app ended, as the host recorded it. */
 export interface NativeExit {

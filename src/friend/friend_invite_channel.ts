@@ -3,11 +3,10 @@ import {
   hostChannel,
   MissingHostImplementation,
 } from '../platform/host_channel.ts'
+import { FRIEND_INVITE_CHANNEL } from '../platform/host_channel_names.ts'
 import { logger } from '../platform/logger.ts'
 
 const log = logger('friend')
-
-export const FRIEND_INVITE_CHANNEL = 'xiangqi/friend_invite'
 
 type LinkListener = (link: string) => void
 

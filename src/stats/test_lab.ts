@@ -1,6 +1,6 @@
-import { CRASH_CHANNEL } from '../crash/crash_platform.ts'
 import { type Clock, systemClock } from '../platform/clock.ts'
 import { type HostChannel, hostChannel } from '../platform/host_channel.ts'
+import { CRASH_CHANNEL } from '../platform/host_channel_names.ts'
 
 const ANSWER_WITHIN_MS = 1000
 

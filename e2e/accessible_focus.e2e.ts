@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { button, press, violations } from './accessible_tree.ts'
 import { browserAndSite } from './browser_site.ts'
 import { homeReady, phoneContext, shotsFolder } from './phone.ts'
-import { startPreview } from './preview_server.ts'
 
 // Where the keyboard stands after each step a screen-reader user takes: on the title of
 // every screen that comes up, back on the control that opened a sheet, on the chosen tab

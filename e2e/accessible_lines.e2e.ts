@@ -14,6 +14,7 @@ import { loadBank } from '../src/puzzle_bank/bank_catalogues.ts'
 import { questionLine } from '../src/puzzle_bank/bank_question.ts'
 import { challengeConfigs, challengePoolOf } from '../src/puzzle_bank/challenge.ts'
 import { parseRefutation } from '../src/puzzles/refutation.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { readRefutations } from '../tools/content/campaign_refutation_store.ts'
 import {
   afterMove,
@@ -31,7 +32,6 @@ import {
 import { browserAndSite } from './browser_site.ts'
 import { puzzleReady } from './campaign_pages.ts'
 import { homeReady, phoneContext, shotsFolder } from './phone.ts'
-import { startPreview } from './preview_server.ts'
 
 // Lines played to their end by the accessibility tree and the keyboard alone: a campaign
 // mate in five with a refuted move taken back on the way, and a question of the timed

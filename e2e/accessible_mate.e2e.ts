@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { boardOfFen } from '../src/board/board_of_fen.ts'
 import { type Move, START_FEN } from '../src/ffi/xiangqi_types.ts'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import {
   afterMove,
   announcements,
@@ -14,7 +15,6 @@ import {
 } from './accessible_tree.ts'
 import { browserAndSite } from './browser_site.ts'
 import { phoneContext, shotsFolder } from './phone.ts'
-import { serveFixture } from './preview_server.ts'
 
 // A game against the weakest level played to mate by the accessibility tree and the
 // keyboard: the moves come from the rules library's own search, and each is made by the

@@ -14,10 +14,10 @@ import { lookupAppLocalizations } from '../src/l10n/localizations_lookup.ts'
 import { matingPatternById, type PatternExercise } from '../src/lessons/mating_pattern_catalog.ts'
 import { rulesLessonById } from '../src/lessons/rules_catalog.ts'
 import type { RulesExercise } from '../src/lessons/rules_lesson.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { board, button, playByLabels, press, violations } from './accessible_tree.ts'
 import { browserAndSite } from './browser_site.ts'
 import { homeReady, phoneContext, shotsFolder } from './phone.ts'
-import { startPreview } from './preview_server.ts'
 
 // A player who cannot see the board plays through the accessibility tree and the keyboard
 // alone: pieces found by their spoken labels, moves made with Enter, the other side's moves

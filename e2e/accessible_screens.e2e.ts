@@ -1,9 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { phoneContext, shotsFolder } from './phone.ts'
-import { startPreview } from './preview_server.ts'
 import { unreadableTexts } from './text_fit.ts'
 
 // Every screen and sheet of the app, reached the way a player reaches it, in both scripts:

@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { tapSquare } from '../tools/browser/play_taps.ts'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import { browserAndSite, openReadyPage } from './browser_site.ts'
-import { tapSquare } from './play_taps.ts'
-import { serveFixture } from './preview_server.ts'
 
 // A person steps a saved game to a move, opens the analysis board there, reads
 // the engine's candidate lines, and plays moves of their own on the board.

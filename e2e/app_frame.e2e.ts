@@ -7,8 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readServerConfig } from '../server/config.ts'
 import { type RunningServices, startServices } from '../server/service_server.ts'
 import { LOCAL_SERVICES_URL } from '../src/platform/build_settings.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { startPreview } from './preview_server.ts'
 
 // The built app as `npm start` serves it, in Chromium at a phone's size, against
 // the maker's services started here: start-up, settings, theme picker, licences,

@@ -4,10 +4,10 @@ import { ChineseScript } from '../src/chinese/chinese_script.ts'
 import { contentIn } from '../src/chinese/content_table.ts'
 import { basicEndgameLessonById } from '../src/endgames/basic_endgame_catalog.ts'
 import type { MoveChoiceExercise } from '../src/endgames/basic_endgame_lesson.ts'
+import { playMove, tapTestId } from '../tools/browser/play_taps.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
-import { playMove, tapTestId } from './play_taps.ts'
-import { startPreview } from './preview_server.ts'
 
 // The basic endgame course of the built app on a phone: the first lesson's
 // concept and demonstration, a refused move with its reason, a solve, and the

@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { tapTestId } from '../tools/browser/play_taps.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { homeReady, phoneContext, shotsFolder } from './phone.ts'
-import { tapTestId } from './play_taps.ts'
-import { startPreview } from './preview_server.ts'
 
 // The built app on a phone: a position set up in the editor, its problem shown
 // on the board and put right, then played against the computer; a game

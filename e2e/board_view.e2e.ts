@@ -9,8 +9,8 @@ import { PieceOutline } from '../src/board/board_marks.ts'
 import { START_FEN } from '../src/ffi/xiangqi_types.ts'
 import { visualThemeInfo } from '../src/visual/visual_theme_catalog.ts'
 import { VisualThemeSpec } from '../src/visual/visual_theme_manifest.ts'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { serveFixture } from './preview_server.ts'
 
 // One board on a phone-sized page, played through the real rules library: a person taps a
 // piece and a target and sees the piece land there; marks and arrows show over the pieces;

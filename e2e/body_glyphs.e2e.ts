@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { startPreview } from './preview_server.ts'
 
 // Body text and the plain board's glyphs are drawn in the device's Chinese
 // fonts. On a machine without them every character falls back to the same

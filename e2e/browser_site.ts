@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
-import { launchBrowser } from './browser.ts'
-import type { ServedSite } from './preview_server.ts'
+import { launchBrowser } from '../tools/browser/browser.ts'
+import type { ServedSite } from '../tools/browser/preview_server.ts'
 
 export interface BrowserAndSite {
   readonly browser: Browser

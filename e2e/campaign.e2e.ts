@@ -6,12 +6,12 @@ import type { StoredPuzzle } from '../src/campaign/campaign_puzzle.ts'
 import { dailyPuzzleIdFor } from '../src/daily/daily_schedule.ts'
 import { systemLocalDate } from '../src/daily/local_date.ts'
 import { matingPatternById } from '../src/lessons/mating_pattern_catalog.ts'
+import { tapMove, tapTestId } from '../tools/browser/play_taps.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { readRefutations } from '../tools/content/campaign_refutation_store.ts'
 import { browserAndSite } from './browser_site.ts'
 import { puzzleReady } from './campaign_pages.ts'
 import { homeReady, phoneContext, shotsFolder } from './phone.ts'
-import { tapMove, tapTestId } from './play_taps.ts'
-import { startPreview } from './preview_server.ts'
 
 // The daily puzzle of the built app on a phone, opened from the home: a wrong
 // move answered and taken back, the solve, the annotated solution, the day

@@ -6,12 +6,12 @@ import type { StoredPuzzle } from '../src/campaign/campaign_puzzle.ts'
 import { Instant } from '../src/game/archive_instant.ts'
 import { LessonProgress } from '../src/lessons/lesson_progress.ts'
 import { displayName, matingPatternById } from '../src/lessons/mating_pattern_catalog.ts'
+import { tapMove, tapTestId } from '../tools/browser/play_taps.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { readRefutations } from '../tools/content/campaign_refutation_store.ts'
 import { browserAndSite } from './browser_site.ts'
 import { puzzleReady } from './campaign_pages.ts'
 import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
-import { tapMove, tapTestId } from './play_taps.ts'
-import { startPreview } from './preview_server.ts'
 
 // The campaign's entry page on a phone, opened from the home's endgame tile:
 // the map of the first chapter, a mate in one solved from it, the map's window

@@ -3,11 +3,11 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { CampaignProgress, encodeCampaignProgress } from '../src/campaign/campaign_progress.ts'
 import type { StoredPuzzle } from '../src/campaign/campaign_puzzle.ts'
+import { tapTestId } from '../tools/browser/play_taps.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { puzzleReady } from './campaign_pages.ts'
 import { homeReady, phoneContext, shotsFolder } from './phone.ts'
-import { tapTestId } from './play_taps.ts'
-import { startPreview } from './preview_server.ts'
 
 // The annotated solution of a campaign puzzle on a phone, in both scripts,
 // opened from the favourites with the whole campaign solved: its "更多" sheet,

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
-import { startPreview } from './preview_server.ts'
 
 // The built app on a phone: the classical course from the books menu, the overview
 // lesson's sources, and a line walked with the old-style and today's notation.

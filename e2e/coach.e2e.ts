@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { tapSquare, tapTestId } from '../tools/browser/play_taps.ts'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { coachServicesFor } from './coach_services.ts'
 import { shotsFolder } from './phone.ts'
-import { tapSquare, tapTestId } from './play_taps.ts'
-import { serveFixture } from './preview_server.ts'
 
 // A person opens the coach on a reviewed game, reads the planted blunder's
 // card, retries the moment on the board and sees the grade; the growth memory

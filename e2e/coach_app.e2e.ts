@@ -4,11 +4,11 @@ import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_native.ts'
 import { moveOf, START_FEN } from '../src/ffi/xiangqi_types.ts'
 import { LOCAL_SERVICES_URL } from '../src/platform/build_settings.ts'
+import { tapMove, tapTestId } from '../tools/browser/play_taps.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { coachServicesFor } from './coach_services.ts'
 import { phoneContext, shotsFolder } from './phone.ts'
-import { tapMove, tapTestId } from './play_taps.ts'
-import { startPreview } from './preview_server.ts'
 
 // A new player plays a short game against the computer in the built app,
 // leaves a rook where it is taken, opens the review from the result card and

@@ -1,7 +1,7 @@
 import type { Worker } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { startPreview } from './preview_server.ts'
 
 // The engine check page runs the engine the way play does: in a Web Worker of
 // its own (the engine's threads nested in it), through the move gate, and

@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { byteKinds, coldStart, mobileNetwork, totalBytes } from '../tools/browser/cold_start.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { byteKinds, coldStart, mobileNetwork, totalBytes } from './cold_start.ts'
 import { homePage, homeReady, phoneContext, seeded, shotsFolder } from './phone.ts'
-import { startPreview } from './preview_server.ts'
 
 // The built app fetches little before its hero row and loads each feature's
 // code when it is first opened: a tab's chunk comes when the tab

@@ -12,8 +12,8 @@ import { startFriend } from '../server/friend_start.ts'
 import { type RunningServices, startServices } from '../server/service_server.ts'
 import { BoardGeometry, plainBoardMargin } from '../src/board/board_geometry.ts'
 import { squareOf } from '../src/ffi/xiangqi_types.ts'
-import { launchBrowser } from './browser.ts'
-import { tapTestId } from './play_taps.ts'
+import { launchBrowser } from '../tools/browser/browser.ts'
+import { tapTestId } from '../tools/browser/play_taps.ts'
 
 // Two people on two phones: the host creates a room, the guest joins by its
 // code (and, in the second game, by the invite link), and they play through

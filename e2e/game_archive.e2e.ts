@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import { browserAndSite, openReadyPage } from './browser_site.ts'
-import { serveFixture } from './preview_server.ts'
 
 // The archive on the Origin Private File System of a real Chromium: games
 // survive a reload, and two tabs saving at the same time lose nothing.

@@ -13,9 +13,9 @@ import {
 } from '../src/lessons/lesson_progress_store.ts'
 import { rulesExerciseIds, rulesLessons } from '../src/lessons/rules_catalog.ts'
 import { InMemoryPreferenceStore } from '../src/platform/preference_store.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { homePage, phoneContext, seeded, shotsFolder } from './phone.ts'
-import { startPreview } from './preview_server.ts'
 
 // The built app on a phone: the home dashboard, the profile, the culture hub
 // and the favourites screen, on a fresh profile and on one with games,

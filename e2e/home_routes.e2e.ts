@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { moveCount, startTimedGame, tapTestId } from '../tools/browser/play_taps.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { homePage, phoneContext, shotsFolder } from './phone.ts'
-import { moveCount, startTimedGame, tapTestId } from './play_taps.ts'
-import { startPreview } from './preview_server.ts'
 
 // The built app as `npm start` serves it, on a phone: every entry of its home
 // that this release wires opens its screen, and back returns to the home.

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { serveFixture } from './preview_server.ts'
 
 const shots = 'test-results/home'
 const served = browserAndSite(() => serveFixture('home_shell'))

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { homePage, phoneContext, seeded, shotsFolder } from './phone.ts'
-import { startPreview } from './preview_server.ts'
 
 // The built app on a phone over stored records it cannot read all of: the
 // screen opens with what it can read and says once that the rest was kept,

@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs'
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { serveFixture } from './preview_server.ts'
 
 const shots = 'test-results/kit'
 const served = browserAndSite(() => serveFixture('kit_page'))

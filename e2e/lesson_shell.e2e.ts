@@ -2,8 +2,8 @@ import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { startPreview } from './preview_server.ts'
 
 // The lesson pages share one shell: the board is sized to the page it is on.
 // On a small phone it once kept the size it had for a 390-wide page, so it

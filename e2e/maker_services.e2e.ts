@@ -2,8 +2,8 @@ import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readServerConfig } from '../server/config.ts'
 import { type RunningServices, startServices } from '../server/service_server.ts'
-import { launchBrowser } from './browser.ts'
-import { type ServedSite, serveFixture } from './preview_server.ts'
+import { launchBrowser } from '../tools/browser/browser.ts'
+import { type ServedSite, serveFixture } from '../tools/browser/preview_server.ts'
 
 let page: Page
 let browser: Browser

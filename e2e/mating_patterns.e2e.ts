@@ -11,10 +11,10 @@ import {
   type PatternExercise,
 } from '../src/lessons/mating_pattern_catalog.ts'
 import { mateWords } from '../src/puzzles/mate_words.ts'
+import { playMove, tapTestId } from '../tools/browser/play_taps.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
-import { playMove, tapTestId } from './play_taps.ts'
-import { startPreview } from './preview_server.ts'
 
 // The mating-pattern course of the built app on a phone: the first pattern's
 // demonstration, two of its exercises (one solved with a mate that is not the

@@ -2,9 +2,9 @@ import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { tapMove, tapTestId } from '../tools/browser/play_taps.ts'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { tapMove, tapTestId } from './play_taps.ts'
-import { serveFixture } from './preview_server.ts'
 
 // A person opens the play screen on a phone, picks the weakest opponent, plays
 // a whole game by taps, sees the result card and replays the game; a reload in

@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { startTimedGame, tapTestId } from '../tools/browser/play_taps.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { homeReady, phoneContext, shotsFolder } from './phone.ts'
-import { startTimedGame, tapTestId } from './play_taps.ts'
-import { startPreview } from './preview_server.ts'
 
 // The game against the computer in the built app, on a phone, as a new player
 // meets it: the set-up panel's groups, a timed game left for another tab, and

@@ -5,10 +5,10 @@ import { contentIn } from '../src/chinese/content_table.ts'
 import { practicalLessonById } from '../src/endgames/practical_endgame_catalogue.ts'
 import type { PracticalExercise, PracticalLesson } from '../src/endgames/practical_endgame_model.ts'
 import type { Move } from '../src/ffi/xiangqi_types.ts'
+import { playMove, tapTestId } from '../tools/browser/play_taps.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
-import { playMove, tapTestId } from './play_taps.ts'
-import { startPreview } from './preview_server.ts'
 
 // The practical endgame course of the built app on a phone: a lesson's concept
 // and demonstration, a refused move and a report, two single-move answers with their

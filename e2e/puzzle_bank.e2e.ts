@@ -10,10 +10,10 @@ import { bankUses, bankUsesNames } from '../src/puzzle_bank/bank_uses.ts'
 import { BankView } from '../src/puzzle_bank/bank_view.ts'
 import { challengeConfigs, challengePoolOf } from '../src/puzzle_bank/challenge.ts'
 import matingTable from '../src/puzzles/mating_refutations.json' with { type: 'json' }
+import { tapMove, tapTestId } from '../tools/browser/play_taps.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { homeReady, openFromHome, phoneContext, shotsFolder } from './phone.ts'
-import { tapMove, tapTestId } from './play_taps.ts'
-import { startPreview } from './preview_server.ts'
 
 // The puzzle bank on a phone: a theme run of five questions with one wrong
 // answer and its mistakes review, then a three-minute challenge played to its

@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { tapMove, tapTestId } from '../tools/browser/play_taps.ts'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import { browserAndSite, openReadyPage } from './browser_site.ts'
-import { tapMove, tapTestId } from './play_taps.ts'
-import { serveFixture } from './preview_server.ts'
 
 // A player not yet placed opens the rating entry of home, takes the last
 // placement game, sees the rating picture cover the result card, and is

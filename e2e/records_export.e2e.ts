@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import { browserAndSite, openReadyPage } from './browser_site.ts'
-import { serveFixture } from './preview_server.ts'
 
 // Exporting a game from its replay puts the game's JSON on the clipboard and
 // writes the export file; the snack bar says which of the two happened.

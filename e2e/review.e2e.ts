@@ -2,8 +2,8 @@ import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { serveFixture } from './preview_server.ts'
 
 // A person opens the review of a short game on a phone: the engine in the
 // browser judges every move, the chart marks the lost cannon, and the key

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { serveFixture } from './preview_server.ts'
 
 // The internal review bench's page on a short series: started, watched to its
 // end with the engine in the browser, its report copied.

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
-import { startPreview } from './preview_server.ts'
 
 // The rules introduction in the built app on a phone: its list, the first
 // lesson's points, its demonstration and a solved exercise, and the progress

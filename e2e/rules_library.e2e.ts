@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { startPreview } from './preview_server.ts'
 
 // The built app opens the rules library in the page and, from the same compiled
 // module, in a Web Worker of its own, and plays the same short game in both.

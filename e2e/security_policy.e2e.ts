@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { startPreview } from './preview_server.ts'
 
 // The built app runs whole under its content security policy: the start page
 // with the rules library in the page and a worker, the gallery with theme art,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import { browserAndSite, openReadyPage } from './browser_site.ts'
-import { serveFixture } from './preview_server.ts'
 
 // Two open tabs share one settings record: every update of one key runs
 // inside the browser's lock of that key, so neither tab loses the other's change.

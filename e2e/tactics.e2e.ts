@@ -5,10 +5,10 @@ import { contentIn, loadContentTable } from '../src/chinese/content_table.ts'
 import type { Move } from '../src/ffi/xiangqi_types.ts'
 import { type TacticExercise, tacticById } from '../src/tactics/tactic_catalogue.ts'
 import { tacticReplyFor } from '../src/tactics/tactic_replies.ts'
+import { playMove, tapTestId } from '../tools/browser/play_taps.ts'
+import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
 import { openFromHome, phoneContext, shotsFolder } from './phone.ts'
-import { playMove, tapTestId } from './play_taps.ts'
-import { startPreview } from './preview_server.ts'
 
 // The tactics course of the built app on a phone, in both scripts: the list
 // from the academy, the first tactic's key points and demonstration, and two

@@ -4,9 +4,9 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { visualThemeCatalog } from '../src/visual/visual_theme_catalog.ts'
+import { serveFixture } from '../tools/browser/preview_server.ts'
 import { checkedKingScene, markedScene, startScene } from '../tools/theme_art/scenes.ts'
 import { browserAndSite } from './browser_site.ts'
-import { serveFixture } from './preview_server.ts'
 
 // The five themes and the sound pack in a real Chromium, through the app's own loader,
 // controller, painter and sound manager, served cross-origin isolated as the app is.

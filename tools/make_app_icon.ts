@@ -6,8 +6,8 @@
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchBrowser } from '../e2e/browser.ts'
 import { type AssetLicence, artLicence, fontSources, writeAssetLicences } from './asset_licences.ts'
+import { launchBrowser } from './browser/browser.ts'
 
 /** The icon's 象 is a glyph of the brand face, a subset of AR PL UKai. */
 export function appIconLicences(): AssetLicence[] {

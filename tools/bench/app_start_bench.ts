@@ -13,7 +13,7 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { build, preview } from 'vite'
-import { launchBrowser } from '../../e2e/browser.ts'
+import { launchBrowser } from '../browser/browser.ts'
 import {
   byteKinds,
   type ColdStart,
@@ -22,7 +22,7 @@ import {
   type StartConditions,
   slow3gNetwork,
   totalBytes,
-} from '../../e2e/cold_start.ts'
+} from '../browser/cold_start.ts'
 
 interface Bench extends StartConditions {
   readonly runs: number

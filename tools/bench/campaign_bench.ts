@@ -7,8 +7,6 @@ import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { build, preview } from 'vite'
-import { launchBrowser } from '../../e2e/browser.ts'
-import { tapTestId } from '../../e2e/play_taps.ts'
 import { CampaignProgress, encodeCampaignProgress } from '../../src/campaign/campaign_progress.ts'
 import {
   campaignChapters,
@@ -16,6 +14,8 @@ import {
   puzzleOf,
   type StoredPuzzle,
 } from '../../src/campaign/campaign_puzzle.ts'
+import { launchBrowser } from '../browser/browser.ts'
+import { tapTestId } from '../browser/play_taps.ts'
 
 const rounds = 5
 const slowdown = 4

@@ -3,9 +3,9 @@
 // between animation frames while the piece is on its way, against the 16.7 ms
 // of 60 frames a second.
 import type { Page } from 'playwright-core'
-import { launchBrowser } from '../../e2e/browser.ts'
-import { tapSquare, tapTestId } from '../../e2e/play_taps.ts'
-import { serveFixture } from '../../e2e/preview_server.ts'
+import { launchBrowser } from '../browser/browser.ts'
+import { tapSquare, tapTestId } from '../browser/play_taps.ts'
+import { serveFixture } from '../browser/preview_server.ts'
 
 const flights = 8
 

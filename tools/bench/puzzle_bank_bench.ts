@@ -4,7 +4,7 @@
 // when the bank first opens. The modules are served from source by Vite's
 // dev server, so the catalogues load as the chunks they are in the app.
 import { createServer } from 'vite'
-import { launchBrowser } from '../../e2e/browser.ts'
+import { launchBrowser } from '../browser/browser.ts'
 
 const runs = 7
 const budgetMs = 50

@@ -1,8 +1,8 @@
 // The review bench's bound in Chromium: the built test page of the review bench
 // times a quick and a deep review of the fixed 60-move game with the engine in
 // its worker, through the same code as review_bench.ts runs in Node.
-import { launchBrowser } from '../../e2e/browser.ts'
-import { serveFixture } from '../../e2e/preview_server.ts'
+import { launchBrowser } from '../browser/browser.ts'
+import { serveFixture } from '../browser/preview_server.ts'
 
 export async function run(): Promise<void> {
   const site = await serveFixture('review_bench')

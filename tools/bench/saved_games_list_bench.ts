@@ -2,9 +2,9 @@
 // the tap on "我的对局" to its first screen of rows, and the frames while the
 // list is scrolled from top to bottom, against the 16.7 ms of 60 frames a second.
 import type { Page } from 'playwright-core'
-import { launchBrowser } from '../../e2e/browser.ts'
-import { tapTestId } from '../../e2e/play_taps.ts'
-import { serveFixture } from '../../e2e/preview_server.ts'
+import { launchBrowser } from '../browser/browser.ts'
+import { tapTestId } from '../browser/play_taps.ts'
+import { serveFixture } from '../browser/preview_server.ts'
 
 const games = 1000
 const rounds = 5

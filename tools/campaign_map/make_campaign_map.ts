@@ -9,9 +9,9 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { launchBrowser } from '../../e2e/browser.ts'
 import { CampaignMapLayout } from '../../src/campaign/campaign_map_controller.ts'
 import { artLicence, siteRoot, writeAssetLicences } from '../asset_licences.ts'
+import { launchBrowser } from '../browser/browser.ts'
 import { encodeSvg } from '../svg_raster.ts'
 
 const W = CampaignMapLayout.artWidth

@@ -9,9 +9,9 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { launchBrowser } from '../../e2e/browser.ts'
 import { heroPictures } from '../../src/home/home_hero_words.ts'
 import { artLicence, siteRoot, writeAssetLicences } from '../asset_licences.ts'
+import { launchBrowser } from '../browser/browser.ts'
 import { encodeSvg } from '../svg_raster.ts'
 
 /** A card is at most 232 high and, on a phone, about 360 wide: drawn at twice that. */

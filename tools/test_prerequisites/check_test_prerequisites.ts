@@ -2,7 +2,7 @@
 // installing them with apt-get when this user may, or stops naming what is missing.
 
 import { execFileSync, spawnSync } from 'node:child_process'
-import { chromiumPath } from '../../e2e/browser.ts'
+import { chromiumPath } from '../browser/browser.ts'
 import {
   type Installer,
   type MachineProbe,

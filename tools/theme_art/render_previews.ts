@@ -5,8 +5,8 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchBrowser } from '../../e2e/browser.ts'
 import { visualThemeCatalog } from '../../src/visual/visual_theme_catalog.ts'
+import { launchBrowser } from '../browser/browser.ts'
 import { renderScene, serveFolder } from './preview_scene.ts'
 import { markedScene, startScene } from './scenes.ts'
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { BoardGeometry, plainBoardMargin } from '../src/board/board_geometry.ts'
-import { type Move, moveFrom, moveTo, squareOf } from '../src/ffi/xiangqi_types.ts'
+import { BoardGeometry, plainBoardMargin } from '../../src/board/board_geometry.ts'
+import { type Move, moveFrom, moveTo, squareOf } from '../../src/ffi/xiangqi_types.ts'
 
 /**
  * Taps the middle of the first shown view with this control key (pages below the top are

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { build, type PreviewServer, preview } from 'vite'
-import { isolationHeaders } from '../tools/site_headers.ts'
+import { isolationHeaders } from '../site_headers.ts'
 
 export interface ServedSite {
   readonly url: string
@@ -33,8 +33,8 @@ export async function startPreview(): Promise<ServedSite> {
  * serves it cross-origin isolated, as the app is served, on a free port.
  */
 export async function serveFixture(name: string): Promise<ServedSite> {
-  const root = fileURLToPath(new URL(`./fixtures/${name}/`, import.meta.url))
-  const publicDir = fileURLToPath(new URL('../public/', import.meta.url))
+  const root = fileURLToPath(new URL(`../../e2e/fixtures/${name}/`, import.meta.url))
+  const publicDir = fileURLToPath(new URL('../../public/', import.meta.url))
   const outDir = await mkdtemp(join(tmpdir(), `${name}-`))
   await build({
     root,

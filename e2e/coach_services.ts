@@ -6,7 +6,7 @@ import { readServerConfig } from '../server/config.ts'
 import { type RunningServices, startServices } from '../server/service_server.ts'
 import { openXiangqiLibrary } from '../src/ffi/xiangqi_native.ts'
 import { startNodeProcess } from '../src/platform/child_process_node.ts'
-import { ReviewBudget } from '../src/review/move_review.ts'
+import { ReviewBudget } from '../src/review_engine/move_review.ts'
 import type { BrowserAndSite } from './browser_site.ts'
 
 /**

@@ -9,7 +9,7 @@ import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_nativ
 import { moveOf, START_FEN } from '../src/ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../src/platform/child_process_node.ts'
 import { spyOnLog } from '../src/platform/log_capture.ts'
-import { ReviewBudget } from '../src/review/move_review.ts'
+import { ReviewBudget } from '../src/review_engine/move_review.ts'
 import {
   type CoachCaller,
   CoachRefusal,

@@ -1,12 +1,12 @@
 import type { CoachBand } from '../src/protocol/coach_types.ts'
 import { wireName } from '../src/protocol/coach_wire.ts'
-import type { GameReview } from '../src/review/game_review.ts'
+import type { GameReview } from '../src/review_engine/game_review.ts'
 import {
   expectedOfChart,
   MateComment,
   MissedGain,
   type MoveReview,
-} from '../src/review/move_review.ts'
+} from '../src/review_engine/move_review.ts'
 import type { CoachFinding } from './coach_reasons.ts'
 
 /** The classes of the engine review that the coach picks out as key moments. */

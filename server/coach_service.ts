@@ -17,8 +17,8 @@ import {
   ReviewCancelToken,
   type SearchedPosition,
   type SearchedReview,
-} from '../src/review/engine_reviewer.ts'
-import { ReviewBudget } from '../src/review/move_review.ts'
+} from '../src/review_engine/engine_reviewer.ts'
+import { ReviewBudget } from '../src/review_engine/move_review.ts'
 import { coachMoments, keyMoves } from './coach_moments.ts'
 import { type CoachFinding, readFindings } from './coach_reasons.ts'
 import { FreshGamesEngine } from './fresh_games_engine.ts'

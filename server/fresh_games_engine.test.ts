@@ -6,7 +6,7 @@ import {
 import { FakeUciSession } from '../src/engine/fake_uci_session.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_native.ts'
 import { START_FEN } from '../src/ffi/xiangqi_types.ts'
-import { ReviewBudget } from '../src/review/move_review.ts'
+import { ReviewBudget } from '../src/review_engine/move_review.ts'
 import { CoachService } from './coach_service.ts'
 
 /**

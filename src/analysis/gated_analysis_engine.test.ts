@@ -12,7 +12,7 @@ import { EngineCancel } from '../engine/uci_types.ts'
 import { openXiangqiLibrary, START_FEN, type XiangqiNative } from '../ffi/index.ts'
 import type { Move } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
-import { ScriptedReviewEngine } from '../review/scripted_review_engine.ts'
+import { ScriptedReviewEngine } from '../review_engine/scripted_review_engine.ts'
 import { HeaderWords } from './analysis_reading.ts'
 import {
   AnalysisBudget,

@@ -12,7 +12,7 @@ import {
   type CoachReview,
   type RetryGrade,
 } from '../protocol/coach_types.ts'
-import { MoveReview, type ReviewClassification } from '../review/move_review.ts'
+import { MoveReview, type ReviewClassification } from '../review_engine/move_review.ts'
 import { verdictLabel } from '../review/review_words.ts'
 import { CoachClient, legalMovesByRules } from './coach_client.ts'
 import {

@@ -16,7 +16,7 @@ import {
   type RetryGrade,
   type RetryQuality,
 } from '../protocol/coach_types.ts'
-import { type MoveReview, ReviewClassification } from '../review/move_review.ts'
+import { type MoveReview, ReviewClassification } from '../review_engine/move_review.ts'
 import { whyIn } from './coach_words.ts'
 
 export type CoachStage = 'loading' | 'failed' | 'list' | 'moment' | 'retry' | 'graded'

@@ -1,7 +1,7 @@
 import type { FileSystem } from '../platform/file_system.ts'
 import { KeptReviewFiles, keptFileName } from '../platform/kept_review_files.ts'
 import type { Logger } from '../platform/logger.ts'
-import { GameReview } from './game_review.ts'
+import { GameReview } from '../review_engine/game_review.ts'
 
 export interface DeepReviewStore {
   save(key: string, review: GameReview): Promise<void>

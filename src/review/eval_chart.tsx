@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react'
+import type { ReviewClassification } from '../review_engine/move_review.ts'
 import { missedTrianglePath, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor, type TokenColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
@@ -10,7 +11,6 @@ import {
   plyForDx,
   xForPoint,
 } from './eval_chart_geometry.ts'
-import type { ReviewClassification } from './move_review.ts'
 import { classTokenColour, useResizeWidth } from './review_view_support.tsx'
 
 const passes: readonly EvalMark[] = [

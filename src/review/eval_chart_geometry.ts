@@ -1,4 +1,4 @@
-import { ReviewClassification } from './move_review.ts'
+import { ReviewClassification } from '../review_engine/move_review.ts'
 
 export const EvalMark = {
   none: 'none',

@@ -3,16 +3,16 @@ import { CoreReferee } from '../engine/core_referee.ts'
 import type { RunNativeJob } from '../engine/native_job_runner.ts'
 import type { Side } from '../ffi/index.ts'
 import type { Move } from '../ffi/xiangqi_types.ts'
-import type { DeepReviewStore } from './deep_review_store.ts'
 import {
   brilliantTag,
   EngineReviewer,
   type GameReviewer,
   ReviewCancelToken,
   type ReviewProgress,
-} from './engine_reviewer.ts'
-import type { GameReview } from './game_review.ts'
-import { ReviewBudget } from './move_review.ts'
+} from '../review_engine/engine_reviewer.ts'
+import type { GameReview } from '../review_engine/game_review.ts'
+import { ReviewBudget } from '../review_engine/move_review.ts'
+import type { DeepReviewStore } from './deep_review_store.ts'
 
 /** A review that cannot run: no engine here, or the engine or rules library failed. */
 export class ReviewUnavailable extends Error {

@@ -4,13 +4,13 @@ import { openXiangqiLibrary, type XiangqiNative } from '../ffi/index.ts'
 import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { Duration } from '../platform/duration.ts'
 import type { Logger } from '../platform/logger.ts'
+import type { ReviewCancelToken, ReviewProgress } from '../review_engine/engine_reviewer.ts'
+import { GameReview } from '../review_engine/game_review.ts'
+import { verdict } from '../review_engine/review_test_support.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import type { SoundEvent } from '../sound/sound_event.ts'
-import type { ReviewCancelToken, ReviewProgress } from './engine_reviewer.ts'
-import { GameReview } from './game_review.ts'
 import { type DeepReviewOutcome, ReviewUnavailable } from './game_review_analyzer.ts'
 import { GameReviewController, type ReviewAnalyzerPort } from './game_review_controller.ts'
-import { verdict } from './review_test_support.ts'
 
 const moves: Move[] = ['h2e2', 'h9g7', 'h0g2', 'i9h9']
 const silent: Logger = { debug() {}, info() {}, warn() {}, error() {} }

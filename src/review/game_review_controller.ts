@@ -6,16 +6,16 @@ import { type Move, moveOf, type Square } from '../ffi/xiangqi_types.ts'
 import { notationList } from '../game/chinese_notation.ts'
 import type { Logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import { ReviewCancelToken, type ReviewProgress } from '../review_engine/engine_reviewer.ts'
+import type { GameReview } from '../review_engine/game_review.ts'
+import type { ReviewClassification } from '../review_engine/move_review.ts'
 import { PlySounds } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
-import { ReviewCancelToken, type ReviewProgress } from './engine_reviewer.ts'
-import type { GameReview } from './game_review.ts'
 import {
   type DeepReviewOutcome,
   deepEstimateMinutes,
   ReviewUnavailable,
 } from './game_review_analyzer.ts'
-import type { ReviewClassification } from './move_review.ts'
 import { nextOf } from './review_words.ts'
 
 /** What the screen asks of the shared analyser. */

@@ -12,6 +12,7 @@ import { BoardView } from '../board/board_view.tsx'
 import { type Move, moveFrom, moveTo } from '../ffi/xiangqi_types.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { MoveReview } from '../review_engine/move_review.ts'
 import {
   ButtonRow,
   ContentSettle,
@@ -37,7 +38,6 @@ import {
   type GameReviewState,
   type ReviewNotice,
 } from './game_review_controller.ts'
-import type { MoveReview } from './move_review.ts'
 import { fittedBoardWidth } from './review_fit.ts'
 import { MoveCard, ReviewSummary } from './review_summary.tsx'
 import { boardCaption, judgedMoveMarks, positionLabel, verdictLine } from './review_words.ts'

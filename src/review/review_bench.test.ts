@@ -6,13 +6,16 @@ import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
 import { systemClock } from '../platform/clock.ts'
 import { HandlerHostChannel } from '../platform/host_channel.ts'
 import { MemoryFileSystem } from '../platform/memory_file_system.ts'
+import { ReviewBudget } from '../review_engine/move_review.ts'
+import { verdict } from '../review_engine/review_test_support.ts'
+import {
+  type ScriptedAnswer,
+  ScriptedReviewEngine,
+} from '../review_engine/scripted_review_engine.ts'
 import { type BenchDevice, PlatformBenchDevice } from './bench_device.ts'
-import { ReviewBudget } from './move_review.ts'
 import { type BenchProgress, ReviewBench, reviewBenchAvailable } from './review_bench.ts'
 import { type BenchRun, benchErrors, benchSeries, labelOf } from './review_bench_series.ts'
 import { temperatureText } from './review_bench_text.ts'
-import { verdict } from './review_test_support.ts'
-import { type ScriptedAnswer, ScriptedReviewEngine } from './scripted_review_engine.ts'
 
 const l = new AppLocalizationsZh()
 

@@ -6,9 +6,9 @@ import { UciLimits } from '../engine/uci_types.ts'
 import { GameStatus, START_FEN, XiangqiGame } from '../ffi/index.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { type Move, moveTo } from '../ffi/xiangqi_types.ts'
-import { ReviewCancelToken } from './engine_reviewer.ts'
+import { ReviewCancelToken } from '../review_engine/engine_reviewer.ts'
+import type { ReviewBudget } from '../review_engine/move_review.ts'
 import { measureReview } from './measure_review.ts'
-import type { ReviewBudget } from './move_review.ts'
 import type { BenchGame } from './review_bench_series.ts'
 
 /** The same game on every run: each ply a legal move chosen by a fixed seed, the game kept going. */

@@ -1,7 +1,11 @@
 import type { Side } from '../ffi/index.ts'
 import { type Move, moveOf } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import { type MoveReview, ReviewBudget, ReviewClassification } from './move_review.ts'
+import {
+  type MoveReview,
+  ReviewBudget,
+  ReviewClassification,
+} from '../review_engine/move_review.ts'
 
 /** A built-in game of the bench, played from the standard start. */
 export interface BenchGame {

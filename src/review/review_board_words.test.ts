@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ArrowMark } from '../board/board_marks.ts'
 import type { Move } from '../ffi/xiangqi_types.ts'
 import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
-import { MoveReview, type ReviewClassification } from './move_review.ts'
+import { MoveReview, type ReviewClassification } from '../review_engine/move_review.ts'
 import { boardCaption, judgedMoveMarks, positionLabel, verdictLine } from './review_words.ts'
 
 const l = new AppLocalizationsZh()

@@ -2,6 +2,11 @@ import { type ReactNode, useRef } from 'react'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import {
+  type MoveReview,
+  ReviewClassification,
+  reviewVerdictLabel,
+} from '../review_engine/move_review.ts'
+import {
   HedgedRing,
   MissedTriangle,
   Pressable,
@@ -16,7 +21,6 @@ import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { oneLine } from '../ui/kit_text_css.tsx'
 import type { GameReviewController, GameReviewState } from './game_review_controller.ts'
 import { KeyMomentsRow } from './key_moments_row.tsx'
-import { type MoveReview, ReviewClassification, reviewVerdictLabel } from './move_review.ts'
 import { classTextColour, classTokenColour } from './review_view_support.tsx'
 import { commentText, moveScoreText, verdictLabel } from './review_words.ts'
 

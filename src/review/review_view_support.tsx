@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react'
+import type { ReviewClassification } from '../review_engine/move_review.ts'
 import type { TokenColor } from '../ui/app_tokens.ts'
-import type { ReviewClassification } from './move_review.ts'
 import { classColours } from './review_words.ts'
 
 function token(argb: number): TokenColor {

@@ -6,7 +6,7 @@ import {
   ReviewCertainty,
   ReviewClassification,
   reviewVerdictLabel,
-} from './move_review.ts'
+} from '../review_engine/move_review.ts'
 
 /** Colour and badge text colour of each class, as 0xAARRGGBB. */
 export const classColours: Readonly<Record<ReviewClassification, { fill: number; text: number }>> =

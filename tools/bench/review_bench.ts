@@ -11,12 +11,12 @@ import { EnginePool } from '../../src/engine/engine_pool.ts'
 import { NativeJobRunner } from '../../src/engine/native_job_runner.ts'
 import { openXiangqiLibrary } from '../../src/ffi/index.ts'
 import { startNodeProcess } from '../../src/platform/child_process_node.ts'
-import { ReviewBudget } from '../../src/review/move_review.ts'
 import {
   engineNodesPerSecond,
   fixedBenchGame,
   reviewAgainstBound,
 } from '../../src/review/review_bench_bound.ts'
+import { ReviewBudget } from '../../src/review_engine/move_review.ts'
 
 export async function run(): Promise<void> {
   installNodeEngineHost()

@@ -17,7 +17,9 @@ const cycleKey = (cycle: readonly string[]) => [...cycle.slice(0, -1)].sort().jo
 const file = (path: string, ...targets: string[]): SourceFile => ({
   path,
   imports: targets.map((target) =>
-    ['src/', 'host/', 'packages/', 'native/'].some((folder) => target.startsWith(folder))
+    ['src/', 'host/', 'packages/', 'native/', 'tools/', 'e2e/'].some((folder) =>
+      target.startsWith(folder),
+    )
       ? { specifier: `./${target}`, target }
       : { specifier: target, target: null },
   ),
@@ -66,6 +68,20 @@ describe('the import rules', () => {
     ['an engine package importing a feature', file('packages/x/a.ts', 'src/play/b.ts')],
     ['the server reaching into a feature', file('server/a.ts', 'src/friend/friend_transport.ts')],
     ['the server reaching into the review screens', file('server/a.ts', 'src/review/b.tsx')],
+    [
+      'the server reaching into the review feature',
+      file('server/a.ts', 'src/review/game_review_controller.ts'),
+    ],
+    [
+      'the review engine importing the review feature',
+      file('src/review_engine/a.ts', 'src/review/review_words.ts'),
+    ],
+    ['the review engine importing the board', file('src/review_engine/a.ts', 'src/board/b.ts')],
+    [
+      'the host reaching into a feature',
+      file('host/a/b.ts', 'src/friend/friend_invite_channel.ts'),
+    ],
+    ['a tool importing a browser test helper', file('tools/bench/a.ts', 'e2e/phone.ts')],
     ['the protocol importing a feature', file('src/protocol/a.ts', 'src/game/game_archive.ts')],
   ])('fail on %s', (_, broken) => {
     expect(importViolations([broken])).toHaveLength(1)
@@ -109,8 +125,17 @@ describe('the import rules', () => {
       file('src/engine/a.ts', 'src/platform/b.ts', 'packages/engine_interface/x.ts'),
       file('src/board/a.tsx', 'src/visual/theme.ts', 'src/chinese/piece_characters.ts'),
       file('src/platform/a.test.ts', 'src/sound/b.ts'),
-      file('server/a.ts', 'src/protocol/b.ts', 'src/engine/c.ts', 'src/review/move_review.ts'),
+      file('server/a.ts', 'src/protocol/b.ts', 'src/engine/c.ts', 'src/review_engine/d.ts'),
+      file(
+        'src/review_engine/a.ts',
+        'src/engine/b.ts',
+        'src/ffi/c.ts',
+        'src/l10n/app_localizations.ts',
+        'packages/engine_interface/d.ts',
+      ),
       file('server/friend/a_test_kit.ts', 'src/friend/friend_transport.ts'),
+      file('host/crash/a.ts', 'src/platform/host_channel_names.ts', 'src/ffi/b.ts'),
+      file('e2e/a.e2e.ts', 'tools/browser/browser.ts', 'src/board/b.ts'),
       file('src/protocol/a.ts', 'src/platform/json_fields.ts', 'src/ffi/xiangqi_types.ts'),
     ]
     expect(importViolations(fine)).toEqual([])

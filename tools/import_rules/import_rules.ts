@@ -22,18 +22,28 @@ const engineGround = ['src/engine/', 'src/platform/', 'src/ffi/']
 /** The wire types the server and the app share stand on the platform and the rules library's types. */
 const protocolGround = ['src/protocol/', 'src/platform/', 'src/ffi/']
 
-/** What the server takes from the app: the shared protocol, the platform, the rules library, the engine stack. */
-const serverGround = [...protocolGround, 'src/engine/', 'host/engine/', 'packages/']
+/**
+ * The review engine is a service below the features: it reviews a game on the engine stack,
+ * with the rules library, the platform and the texts its verdicts are spoken in.
+ */
+const reviewEngineGround = [
+  'src/review_engine/',
+  'src/l10n/',
+  ...engineGround,
+  'host/engine/',
+  'packages/',
+]
 
 /**
- * The coach service reviews a game with the app's own review engine, so that
- * its verdicts are the ones the app shows: these files, and no other of the
- * review feature, the server may take.
+ * What the server takes from the app: the shared protocol, the platform, the rules library,
+ * the engine stack, and the review engine, so that the coach's verdicts are the app's own.
  */
-const reviewEngine = [
-  'src/review/engine_reviewer.ts',
-  'src/review/game_review.ts',
-  'src/review/move_review.ts',
+const serverGround = [
+  ...protocolGround,
+  'src/engine/',
+  'host/engine/',
+  'packages/',
+  'src/review_engine/',
 ]
 
 /** A test, or a kit that only tests use (the server's friend test kit). */
@@ -91,10 +101,24 @@ const rules: readonly Rule[] = [
     name: 'the server takes from the app only the protocol and the layers below the features',
     covers: (file) => file.startsWith('server/') && !isTestSupport(file),
     breaks: (_, target) =>
-      target !== null &&
-      /^(src|host|packages)\//.test(target) &&
-      !under(target, serverGround) &&
-      !reviewEngine.includes(target),
+      target !== null && /^(src|host|packages)\//.test(target) && !under(target, serverGround),
+  },
+  {
+    name: 'the host takes from the app only the platform and the rules library',
+    covers: (file) => file.startsWith('host/') && !under(file, engineStack),
+    breaks: (_, target) =>
+      (target?.startsWith('src/') ?? false) && !under(target ?? '', ['src/platform/', 'src/ffi/']),
+  },
+  {
+    name: 'a tool imports no browser test: what both use lives in the tools',
+    covers: (file) => file.startsWith('tools/'),
+    breaks: (_, target) => target?.startsWith('e2e/') ?? false,
+  },
+  {
+    name: 'the review engine imports no feature',
+    covers: (file) => file.startsWith('src/review_engine/'),
+    breaks: (_, target) =>
+      (target?.startsWith('src/') ?? false) && !under(target ?? '', reviewEngineGround),
   },
   {
     name: 'the engine stack imports no feature',

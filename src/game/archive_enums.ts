@@ -1,6 +1,6 @@
+import { gameEndReasons, gameResults } from '../ffi/game_end.ts'
 import type { Side } from '../ffi/xiangqi_enums.ts'
-import { wireEnum } from '../protocol/wire_enum.ts'
-import { WireResult, WireResultReason } from '../protocol/wire_records.ts'
+import { snakeCaseEnum, wireEnum } from '../protocol/wire_enum.ts'
 
 /** The user's side; for a recorded game, the side shown at the bottom. */
 export type HumanSide = Side
@@ -13,13 +13,13 @@ export const GameMode = wireEnum({
 })
 export type GameMode = (typeof GameMode.values)[number]
 
-// A game's result and its reason are written in the archive's files with the
-// same words as on the friend protocol's wire: one list serves both.
-export const ArchiveResult = WireResult
-export type ArchiveResult = WireResult
+// A game's result and its reason are written in the archive's files in the same
+// words as on the friend protocol's wire, both from the one list of how games end.
+export const ArchiveResult = snakeCaseEnum(gameResults)
+export type ArchiveResult = (typeof ArchiveResult.values)[number]
 
-export const GameResultReason = WireResultReason
-export type GameResultReason = WireResultReason
+export const GameResultReason = snakeCaseEnum(gameEndReasons)
+export type GameResultReason = (typeof GameResultReason.values)[number]
 
 export const OpponentType = wireEnum({
   ai: 'ai',

@@ -23,3 +23,16 @@ export function wireEnum<const M extends Record<string, string>>(members: M) {
     },
   })
 }
+
+/** A camel-case name in snake case: "perpetualCheck" as "perpetual_check". */
+type SnakeCase<S extends string> = S extends `${infer Head}${infer Tail}`
+  ? `${Head extends Lowercase<Head> ? Head : `_${Lowercase<Head>}`}${SnakeCase<Tail>}`
+  : S
+
+/** A stored enumeration of the names given, each written as its name in snake case. */
+export function snakeCaseEnum<const N extends readonly string[]>(names: N) {
+  const members = Object.fromEntries(
+    names.map((name) => [name, name.replace(/[A-Z]/g, (upper) => `_${upper.toLowerCase()}`)]),
+  )
+  return wireEnum(members as { readonly [K in N[number]]: SnakeCase<K> })
+}

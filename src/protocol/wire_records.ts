@@ -1,6 +1,7 @@
+import { gameEndReasons, gameResults } from '../ffi/game_end.ts'
 import type { Move } from '../ffi/xiangqi_types.ts'
 import { JsonFields, readOrUndefined } from '../platform/json_fields.ts'
-import { wireEnum } from './wire_enum.ts'
+import { snakeCaseEnum, wireEnum } from './wire_enum.ts'
 import { wireMoves } from './wire_moves.ts'
 
 // The records of protocol 2. Reading is strict about what is required and
@@ -33,28 +34,10 @@ export const WirePhase = wireEnum({
 })
 export type WirePhase = (typeof WirePhase.values)[number]
 
-export const WireResult = wireEnum({
-  redWin: 'red_win',
-  blackWin: 'black_win',
-  draw: 'draw',
-  none: 'none',
-})
+export const WireResult = snakeCaseEnum(gameResults)
 export type WireResult = (typeof WireResult.values)[number]
 
-export const WireResultReason = wireEnum({
-  checkmate: 'checkmate',
-  stalemate: 'stalemate',
-  perpetualCheck: 'perpetual_check',
-  didNotVary: 'did_not_vary',
-  repetition: 'repetition',
-  moveLimit: 'move_limit',
-  insufficientMaterial: 'insufficient_material',
-  resign: 'resign',
-  timeout: 'timeout',
-  agreedDraw: 'agreed_draw',
-  disconnect: 'disconnect',
-  abandoned: 'abandoned',
-})
+export const WireResultReason = snakeCaseEnum(gameEndReasons)
 export type WireResultReason = (typeof WireResultReason.values)[number]
 
 export const WireMoveRejection = wireEnum({

@@ -1,5 +1,4 @@
 import {
-  type CSSProperties,
   type MouseEvent,
   type ReactNode,
   useEffect,
@@ -20,6 +19,14 @@ import { useBoxSize } from '../ui/use_box_size.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { BoardCanvas, BoardLayerPainter } from './board_canvas.ts'
 import { boardGeometryFor, boardPanelFor, type Size } from './board_geometry.ts'
+import {
+  adoptedLayer,
+  bufferKey,
+  devicePixels,
+  layerStyle,
+  paintLayer,
+  prepared,
+} from './board_layers.ts'
 import { type BoardMark, pieceOutlineFor } from './board_marks.ts'
 import { type BoardSpeech, boardSpeechAfter } from './board_move_speech.ts'
 import { BoardOverlayPainter } from './board_overlay_painter.ts'
@@ -111,82 +118,6 @@ interface FlightState {
 const noRevision = {
   subscribe: () => () => {},
   value: 0,
-}
-
-/**
- * Sizes a canvas to its box at the screen's pixel density and paints a layer into it. Where
- * the browser can, the layer is painted off screen and handed to the canvas as a finished
- * bitmap: a canvas drawn on directly is copied out for the compositor again whenever anything
- * else on the page repaints, and a board-sized copy costs more than the rest of such a frame.
- */
-export function paintLayer(
-  canvas: HTMLCanvasElement | null,
-  size: Size,
-  painter: BoardLayerPainter,
-): void {
-  if (!canvas) return
-  const { width, height } = devicePixels(size)
-  const drawing =
-    typeof OffscreenCanvas === 'undefined'
-      ? null
-      : new OffscreenCanvas(width, height).getContext('2d')
-  // A canvas already drawn on directly keeps being drawn on directly.
-  const shown = drawing ? canvas.getContext('bitmaprenderer') : null
-  if (!drawing || !shown) {
-    const context = prepared(canvas, size)
-    if (context) painter.paint(context as BoardCanvas, size)
-    return
-  }
-  drawing.setTransform(width / size.width, 0, 0, height / size.height, 0, 0)
-  drawing.imageSmoothingQuality = 'high'
-  painter.paint(drawing as unknown as BoardCanvas, size)
-  if (canvas.width !== width) canvas.width = width
-  if (canvas.height !== height) canvas.height = height
-  shown.transferFromImageBitmap(drawing.canvas.transferToImageBitmap())
-}
-
-function devicePixels(size: Size): Size {
-  const density = window.devicePixelRatio || 1
-  return {
-    width: Math.max(1, Math.round(size.width * density)),
-    height: Math.max(1, Math.round(size.height * density)),
-  }
-}
-
-const bufferKey = ({ width, height }: Size) => `${width}x${height}`
-
-/** The pool's canvas of the board's buffer size, or a new one, put in its host as the base layer. */
-function adoptedLayer(host: HTMLDivElement | null, size: Size): BaseCanvas | null {
-  if (!host) return null
-  const base = boardCanvasPool.take(bufferKey(devicePixels(size))) ?? {
-    canvas: document.createElement('canvas'),
-    art: null,
-  }
-  base.canvas.dataset.testid = 'board'
-  Object.assign(base.canvas.style, layerStyle)
-  host.append(base.canvas)
-  return base
-}
-
-function prepared(canvas: HTMLCanvasElement, size: Size): CanvasRenderingContext2D | null {
-  const { width, height } = devicePixels(size)
-  if (canvas.width !== width) canvas.width = width
-  if (canvas.height !== height) canvas.height = height
-  const context = canvas.getContext('2d')
-  if (!context) return null
-  context.setTransform(1, 0, 0, 1, 0, 0)
-  context.clearRect(0, 0, width, height)
-  context.setTransform(width / size.width, 0, 0, height / size.height, 0, 0)
-  context.imageSmoothingQuality = 'high'
-  return context
-}
-
-const layerStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  pointerEvents: 'none',
 }
 
 const nodeCss = `

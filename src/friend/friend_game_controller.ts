@@ -15,6 +15,7 @@ import {
   type WireSide,
   type WireSnapshot,
 } from '../protocol/wire_records.ts'
+import { DisconnectGrace } from './disconnect_grace.ts'
 import type { FriendArchiveOutcome } from './friend_archive.ts'
 import { type FriendInputBlock, type FriendOfferGates, inputBlockOf } from './friend_game_gates.ts'
 import {
@@ -32,9 +33,9 @@ import {
   type FriendSessionReading,
   moveSquares,
   type PendingFriendMove,
-  piecesAfter,
   readFriendSession,
 } from './friend_game_state.ts'
+import { MoveInFlight } from './friend_move_in_flight.ts'
 import { type FriendClockDisplay, FriendOnlineClock } from './friend_online_clock.ts'
 import type { FriendSession } from './friend_session.ts'
 import { EndedDuty, FriendShadow } from './friend_shadow.ts'
@@ -77,20 +78,14 @@ export class FriendGameController {
   private _endedDuty = new EndedDuty()
   private _selected: Square | null = null
   private _targets: readonly Square[] = []
-  private _pending: PendingFriendMove | null = null
-  private _pendingPieces: ReadonlyMap<Square, PieceLetter> | null = null
+  private readonly _inFlight = new MoveInFlight()
   private _flip = false
   private _noticeSequence = 0
   private _notice: FriendGameNotice | null = null
   /** Matches whose archive refusal was already told. */
   private readonly _refusalsTold = new Set<string>()
   private _lastResync = 0
-  /** The grace of the snapshot that last gave one, and when it came. */
-  private _grace: {
-    readonly snapshot: WireSnapshot
-    readonly ms: number
-    readonly at: number
-  } | null = null
+  private readonly _grace = new DisconnectGrace()
 
   constructor(deps: FriendGameControllerDeps) {
     this._session = deps.session
@@ -144,7 +139,7 @@ export class FriendGameController {
       flipped: this.flipped,
       lastMoveFrom: lastMove.from,
       lastMoveTo: lastMove.to,
-      checkSquare: this._pending ? null : this._shadow.checkSquare,
+      checkSquare: this._inFlight.move ? null : this._shadow.checkSquare,
       dialog: this._questions.shown,
     })
   }
@@ -221,12 +216,7 @@ export class FriendGameController {
 
   private _sessionChanged(): void {
     if (this._disposed) return
-    const snapshot = this.snapshot
-    const ms = snapshot?.play.state === 'paused_disconnect' ? snapshot.graceRemainingMs : null
-    if (snapshot === null || ms === null) this._grace = null
-    else if (this._grace?.snapshot !== snapshot) {
-      this._grace = { snapshot, ms, at: this._clock.monotonic() }
-    }
+    this._grace.follow(this.snapshot, this._clock.monotonic())
     const game = this.game
     if (game) {
       if (game.matchId !== this._matchId) {
@@ -234,8 +224,7 @@ export class FriendGameController {
         this._matchId = game.matchId
       }
       this._followShadow(game)
-      const pending = this._pending
-      if (pending && (game.moves.length > pending.expectedPly || game.finish)) this._dropPending()
+      if (this._inFlight.settledBy(game)) this._inFlight.drop()
       const held = this._onlineClock.clocks
       if (!held || !WireClocks.equal(held, game.clocks)) this._onlineClock.rebase(game.clocks)
       this._tellRefusal(game)
@@ -269,8 +258,7 @@ export class FriendGameController {
     this._shadow.release()
     this._matchId = null
     this._endedDuty = new EndedDuty()
-    this._pending = null
-    this._pendingPieces = null
+    this._inFlight.drop()
     this._selected = null
     this._targets = []
     this._flip = false
@@ -280,8 +268,8 @@ export class FriendGameController {
   tick(): void {
     if (this._disposed) return
     const now = this._clock.monotonic()
-    if (this._pending && now - this._pending.sentAt >= this._pendingTimeoutMs) {
-      this._dropPending()
+    if (this._inFlight.overdue(now, this._pendingTimeoutMs)) {
+      this._inFlight.drop()
       this._session.resync()
       this._setNotice(words(NOT_CONFIRMED), null)
     }
@@ -295,19 +283,17 @@ export class FriendGameController {
       this._lastResync = now
       this._session.resync()
     }
-    if (this._reading.clocksCounting || this._grace !== null) this._notify()
+    if (this._reading.clocksCounting || this._grace.counting) this._notify()
   }
 
   /** The grace left for a player away, as the server gave it less the time since its snapshot came. */
   get graceRemainingMs(): number | null {
-    const grace = this._grace
-    if (grace === null) return null
-    return Math.max(0, grace.ms - (this._clock.monotonic() - grace.at))
+    return this._grace.remainingMs(this._clock.monotonic())
   }
 
   private _frame(frame: ServerFrame): void {
     if (this._disposed) return
-    if (frame.type === 'move_rejected') this._dropPending()
+    if (frame.type === 'move_rejected') this._inFlight.drop()
     const told = frameNotice(frame, this.snapshot?.you)
     if (told) this._setNotice(words(told), null)
     if (frame.type === 'move_rejected') this._notify()
@@ -320,11 +306,6 @@ export class FriendGameController {
 
   clearNotice(id: number): void {
     if (this._notice?.id === id) this._notice = null
-  }
-
-  private _dropPending(): void {
-    this._pending = null
-    this._pendingPieces = null
   }
 
   // ---- what the screen reads ----
@@ -363,11 +344,11 @@ export class FriendGameController {
   }
 
   get pendingPieces(): ReadonlyMap<Square, PieceLetter> | null {
-    return this._pendingPieces
+    return this._inFlight.pieces
   }
 
   get pending(): PendingFriendMove | null {
-    return this._pending
+    return this._inFlight.move
   }
 
   get selected(): Square | null {
@@ -410,7 +391,7 @@ export class FriendGameController {
       this.snapshot,
       this._session.link === 'live',
       this._reading.itIsMyTurn,
-      this._pending !== null,
+      this._inFlight.move !== null,
     )
   }
 
@@ -425,7 +406,7 @@ export class FriendGameController {
 
   /** The move the board marks as the last: the one in flight while it is shown. */
   private get _lastMove(): Move | undefined {
-    return this._pendingPieces ? this._pending?.move : this.game?.moves.at(-1)
+    return this._inFlight.move?.move ?? this.game?.moves.at(-1)
   }
 
   /** What the user may offer or decide now. */
@@ -459,11 +440,10 @@ export class FriendGameController {
 
   submitMove(move: Move): void {
     const game = this.game
-    if (!this.canMove || !game || this._pending) return
+    if (!this.canMove || !game || this._inFlight.move) return
     const expectedPly = game.moves.length
     if (this._session.commands.submitMove(move, expectedPly)) {
-      this._pending = { move, expectedPly, sentAt: this._clock.monotonic() }
-      this._pendingPieces = piecesAfter(this.pieces, move)
+      this._inFlight.sent(move, expectedPly, this._clock.monotonic(), this.pieces)
     } else {
       this._setNotice(words(NOT_SENT), null)
     }

@@ -5,9 +5,9 @@ import type { PlayDialogs } from './play_dialogs.ts'
 import type { PlayGame } from './play_game.ts'
 import type { PlayRatingView } from './play_rating.ts'
 import type { RequestsView } from './play_requests.ts'
+import type { PlaySession } from './play_session.ts'
 import type { SetupPicks } from './play_setup.ts'
 import type { PlayState } from './play_state.ts'
-import type { PlaySession } from './play_table.ts'
 
 /** The parts' values the screen's snapshot is made of. */
 export interface SnapshotParts

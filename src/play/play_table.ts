@@ -25,34 +25,12 @@ import { buildPlayRecord } from './play_record.ts'
 import type { RequestTable } from './play_requests.ts'
 import type { PlaySaving } from './play_saving.ts'
 import type { PlayServices } from './play_services.ts'
+import { freshSession, type PlaySession } from './play_session.ts'
 import type { PlaySetup } from './play_setup.ts'
 import type { PlayTally } from './play_tally.ts'
 import { PlayerTaps } from './play_taps.ts'
 
 const log = logger('board')
-
-/** The facts of the game at the table, beside its moves. */
-export interface PlaySession {
-  readonly level: number | null
-  readonly aiSide: Side
-  readonly archiveId: string
-  readonly startedAt: Instant
-  readonly finishedAt: Instant | null
-  readonly aiSeed: number
-  /** Continued from a record that stays as it was: this game is a new one, never rated. */
-  readonly continued: boolean
-  /** Counts the game's turning points; an answer from before one is stale. */
-  readonly generation: number
-  readonly saved: boolean
-  readonly flippedView: boolean
-  /** The computer is moving or answering a draw offer: the player waits. */
-  readonly thinking: boolean
-  readonly drawOffered: boolean
-  readonly computerRetry: boolean
-  readonly hintSpoken: string | null
-  /** The moves of the last take-back, a new list each time, so that the board says what went. */
-  readonly takenBack: readonly Move[] | null
-}
 
 /** The parts of the screen the table plays with. */
 export interface TableParts {
@@ -97,31 +75,10 @@ export class PlayTable implements RequestTable {
     this._rating = _parts.rating
     this._taps = new PlayerTaps(this, _parts.dialogs, _services.localizations, _changed)
     this._session = {
-      ...this._freshGame(aiSeed, 0),
+      ...freshSession(newComputerGameId(this._services.clock), this._nowInstant(), aiSeed, 0),
       level: null,
       aiSide: Side.black,
       flippedView: false,
-    }
-  }
-
-  /** The facts of a game not yet begun; level, sides and view stay the screen's. */
-  private _freshGame(
-    aiSeed: number,
-    generation: number,
-  ): Omit<PlaySession, 'level' | 'aiSide' | 'flippedView'> {
-    return {
-      archiveId: newComputerGameId(this._services.clock),
-      startedAt: this._nowInstant(),
-      finishedAt: null,
-      aiSeed,
-      continued: false,
-      generation,
-      saved: false,
-      thinking: false,
-      drawOffered: false,
-      computerRetry: false,
-      hintSpoken: null,
-      takenBack: null,
     }
   }
 
@@ -489,7 +446,12 @@ export class PlayTable implements RequestTable {
     this._parts.tally.newGame()
     this._session = {
       ...this._session,
-      ...this._freshGame(this._services.newSeed(), this._session.generation + 1),
+      ...freshSession(
+        newComputerGameId(this._services.clock),
+        this._nowInstant(),
+        this._services.newSeed(),
+        this._session.generation + 1,
+      ),
     }
     this._rating.onNewGame()
     this._clock.resetTotals()

@@ -12,13 +12,13 @@ import { isMove, type Move } from '../src/ffi/xiangqi_types.ts'
 import { type Clock, systemClock } from '../src/platform/clock.ts'
 import { JsonFields } from '../src/platform/json_fields.ts'
 import { COACH_SCHEMA } from '../src/protocol/coach_wire.ts'
+import { EngineReviewer } from '../src/review_engine/engine_reviewer.ts'
+import { ReviewBudget } from '../src/review_engine/move_review.ts'
 import {
-  EngineReviewer,
   ReviewCancelToken,
   type SearchedPosition,
   type SearchedReview,
-} from '../src/review_engine/engine_reviewer.ts'
-import { ReviewBudget } from '../src/review_engine/move_review.ts'
+} from '../src/review_engine/review_search.ts'
 import { coachMoments, keyMoves } from './coach_moments.ts'
 import { type CoachFinding, readFindings } from './coach_reasons.ts'
 import { FreshGamesEngine } from './fresh_games_engine.ts'

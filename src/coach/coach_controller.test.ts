@@ -12,8 +12,8 @@ import {
   type CoachReview,
   type RetryGrade,
 } from '../protocol/coach_types.ts'
-import { MoveReview, type ReviewClassification } from '../review_engine/move_review.ts'
 import { verdictLabel } from '../review/review_words.ts'
+import { MoveReview, type ReviewClassification } from '../review_engine/move_review.ts'
 import { CoachClient, legalMovesByRules } from './coach_client.ts'
 import {
   CoachController,

@@ -3,13 +3,10 @@ import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { joinPath } from '../platform/file_system.ts'
 import type { Logger } from '../platform/logger.ts'
 import { MemoryFileSystem } from '../platform/memory_file_system.ts'
-import {
-  type GameReviewer,
-  ReviewCancelToken,
-  type ReviewProgress,
-} from '../review_engine/engine_reviewer.ts'
+import type { GameReviewer } from '../review_engine/engine_reviewer.ts'
 import { GameReview } from '../review_engine/game_review.ts'
 import { ReviewBudget } from '../review_engine/move_review.ts'
+import { ReviewCancelToken, type ReviewProgress } from '../review_engine/review_search.ts'
 import { verdict } from '../review_engine/review_test_support.ts'
 import { deepReviewFileName, FileDeepReviewStore } from './deep_review_store.ts'
 import {

@@ -3,15 +3,11 @@ import { CoreReferee } from '../engine/core_referee.ts'
 import type { RunNativeJob } from '../engine/native_job_runner.ts'
 import type { Side } from '../ffi/index.ts'
 import type { Move } from '../ffi/xiangqi_types.ts'
-import {
-  brilliantTag,
-  EngineReviewer,
-  type GameReviewer,
-  ReviewCancelToken,
-  type ReviewProgress,
-} from '../review_engine/engine_reviewer.ts'
+import { EngineReviewer, type GameReviewer } from '../review_engine/engine_reviewer.ts'
 import type { GameReview } from '../review_engine/game_review.ts'
 import { ReviewBudget } from '../review_engine/move_review.ts'
+import { brilliantTag } from '../review_engine/review_run.ts'
+import { ReviewCancelToken, type ReviewProgress } from '../review_engine/review_search.ts'
 import type { DeepReviewStore } from './deep_review_store.ts'
 
 /** A review that cannot run: no engine here, or the engine or rules library failed. */

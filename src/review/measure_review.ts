@@ -4,13 +4,10 @@ import type { EngineModule as EngineModuleType } from '../../packages/engine_int
 import type { CoreReferee } from '../engine/core_referee.ts'
 import type { EnginePool } from '../engine/engine_pool.ts'
 import { START_FEN } from '../ffi/index.ts'
-import {
-  EngineReviewer,
-  type ReviewCancelToken,
-  type ReviewProgress,
-} from '../review_engine/engine_reviewer.ts'
+import { EngineReviewer } from '../review_engine/engine_reviewer.ts'
 import type { GameReview } from '../review_engine/game_review.ts'
 import type { ReviewBudget } from '../review_engine/move_review.ts'
+import type { ReviewCancelToken, ReviewProgress } from '../review_engine/review_search.ts'
 import { CountingEngineModule } from './counting_engine_module.ts'
 import { type BenchGame, moveList } from './review_bench_series.ts'
 

@@ -7,7 +7,7 @@ import { START_FEN } from '../ffi/index.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
 import type { FileSystem } from '../platform/file_system.ts'
-import { ReviewCancelToken } from '../review_engine/engine_reviewer.ts'
+import { ReviewCancelToken } from '../review_engine/review_search.ts'
 import type { BenchDevice } from './bench_device.ts'
 import { type MeasuredReview, measureReview } from './measure_review.ts'
 import {

@@ -4,8 +4,9 @@ import { EngineFailure } from '../engine/engine_errors.ts'
 import { EnginePool } from '../engine/engine_pool.ts'
 import { openXiangqiLibrary } from '../ffi/index.ts'
 import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
-import { EngineReviewer, ReviewCancelToken } from './engine_reviewer.ts'
+import { EngineReviewer } from './engine_reviewer.ts'
 import { ReviewBudget } from './move_review.ts'
+import { ReviewCancelToken } from './review_search.ts'
 import { type ScriptedAnswer, ScriptedReviewEngine } from './scripted_review_engine.ts'
 
 const moves: Move[] = ['h2e2', 'h9g7', 'h0g2', 'i9h9']

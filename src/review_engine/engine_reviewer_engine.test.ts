@@ -6,8 +6,9 @@ import { EnginePool } from '../engine/engine_pool.ts'
 import { NativeJobRunner } from '../engine/native_job_runner.ts'
 import { type Move, START_FEN } from '../ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../platform/child_process_node.ts'
-import { EngineReviewer, ReviewCancelToken } from './engine_reviewer.ts'
+import { EngineReviewer } from './engine_reviewer.ts'
 import { ReviewBudget } from './move_review.ts'
+import { ReviewCancelToken } from './review_search.ts'
 
 // Red's cannon takes a pawn and is taken by the horse at once.
 const moves: Move[] = ['h2e2', 'h9g7', 'e2e6', 'g7e6']

@@ -22,7 +22,7 @@ import { type Move, START_FEN } from '../../src/ffi/xiangqi_types.ts'
 import { startNodeProcess } from '../../src/platform/child_process_node.ts'
 import { FetchHttpClient } from '../../src/platform/http_client.ts'
 import { CountingEngineModule } from '../../src/review/counting_engine_module.ts'
-import { ReviewBudget } from '../../src/review/move_review.ts'
+import { ReviewBudget } from '../../src/review_engine/move_review.ts'
 
 const lengths = [40, 80, 150]
 const concurrent = 8

@@ -75,3 +75,21 @@ export function importGraph(root: string, folders: readonly string[]): SourceFil
   }
   return files
 }
+
+/** A source file (relative to the root) and its number of lines. */
+export interface SourceSize {
+  readonly path: string
+  readonly lines: number
+}
+
+/** Every TypeScript source under the given top folders of `root`, with its number of lines. */
+export function sourceSizes(root: string, folders: readonly string[]): SourceSize[] {
+  return folders
+    .filter((folder) => existsSync(join(root, folder)))
+    .flatMap((folder) => sourceFiles(root, folder))
+    .map((path) => {
+      const text = readFileSync(join(root, path), 'utf8')
+      const breaks = text.split('\n').length - 1
+      return { path, lines: text.endsWith('\n') || text === '' ? breaks : breaks + 1 }
+    })
+}

@@ -1,11 +1,14 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { importGraph, type SourceFile } from './import_graph.ts'
+import { importGraph, type SourceFile, sourceSizes } from './import_graph.ts'
 import {
   devPagesReachedFromStartUp,
   fileCyclesInFolders,
   folderCycles,
   importViolations,
+  maxRuntimeLines,
+  needlessSizeExceptions,
+  oversizedFiles,
 } from './import_rules.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -32,6 +35,36 @@ describe('the import rules', () => {
     expect(importViolations(graph)).toEqual([])
     expect(folderCycles(graph)).toEqual([])
     expect(devPagesReachedFromStartUp(graph)).toEqual([])
+  })
+
+  it('hold the size of the tree: no runtime file over the limit but the named content tables', () => {
+    const sizes = sourceSizes(root, ['src', 'host', 'packages', 'server', 'native', 'tools'])
+    expect(sizes.length).toBeGreaterThan(300)
+    expect(oversizedFiles(sizes)).toEqual([])
+    expect(needlessSizeExceptions(sizes)).toEqual([])
+  })
+
+  it('fail on a runtime file over the limit, not on a test, a tool or a named content table', () => {
+    const over = maxRuntimeLines + 1
+    const sizes = [
+      { path: 'src/play/a.ts', lines: over },
+      { path: 'server/b.ts', lines: over },
+      { path: 'native/assembly/c.ts', lines: over },
+      { path: 'src/play/d.ts', lines: maxRuntimeLines },
+      { path: 'src/play/a.test.ts', lines: 900 },
+      { path: 'src/play/play_test_fakes.ts', lines: 900 },
+      { path: 'tools/content/e.ts', lines: 900 },
+      { path: 'src/tactics/tactic_exercises.ts', lines: 2400 },
+      { path: 'src/famous/famous_games_01_10.ts', lines: 300 },
+    ]
+    expect(oversizedFiles(sizes).map(({ path }) => path)).toEqual([
+      'src/play/a.ts',
+      'server/b.ts',
+      'native/assembly/c.ts',
+    ])
+    // A named table cut below the limit, or gone, is named no longer.
+    expect(needlessSizeExceptions(sizes)).toContain('src/famous/famous_games_01_10.ts')
+    expect(needlessSizeExceptions(sizes)).not.toContain('src/tactics/tactic_exercises.ts')
   })
 
   it('hold inside each folder: no cycle of files', () => {

@@ -1,4 +1,4 @@
-import type { SourceFile } from './import_graph.ts'
+import type { SourceFile, SourceSize } from './import_graph.ts'
 
 /** One broken rule: which, where, and the import that breaks it. */
 export interface ImportViolation {
@@ -257,4 +257,47 @@ export function importViolations(files: readonly SourceFile[]): ImportViolation[
     }
   }
   return violations
+}
+
+/** The most lines a runtime file may have: past it, a file holds more than one job. */
+export const maxRuntimeLines = 500
+
+/**
+ * The content tables, the only runtime files allowed past the limit: each is a list of
+ * lessons, games or stories whose length is its content's, not its logic's.
+ */
+export const contentTables: readonly string[] = [
+  'src/classical/classical_catalog.ts',
+  'src/culture/anecdote_stories.ts',
+  'src/culture/book_stories.ts',
+  'src/culture/culture_cards.ts',
+  'src/culture/person_stories.ts',
+  'src/famous/famous_games_01_10.ts',
+  'src/famous/famous_games_11_19.ts',
+  'src/famous/famous_games_20_28.ts',
+  'src/lessons/mating_pattern_exercises.ts',
+  'src/lessons/rules_content_pieces.ts',
+  'src/tactics/tactic_exercises.ts',
+]
+
+/** Code that ships: the app's folders and the rules library, without tests and their kits. */
+const isRuntime = (path: string) =>
+  under(path, [...appFolders, 'native/']) &&
+  !isTestSupport(path) &&
+  !/_test_(support|fakes|fixtures)\.tsx?$/.test(path)
+
+/** Every runtime file over the limit that is no named content table. */
+export function oversizedFiles(files: readonly SourceSize[]): SourceSize[] {
+  return files.filter(
+    ({ path, lines }) =>
+      isRuntime(path) && lines > maxRuntimeLines && !contentTables.includes(path),
+  )
+}
+
+/** The named content tables that are missing or within the limit: their exception is stale. */
+export function needlessSizeExceptions(files: readonly SourceSize[]): string[] {
+  return contentTables.filter((table) => {
+    const size = files.find(({ path }) => path === table)
+    return size === undefined || size.lines <= maxRuntimeLines
+  })
 }

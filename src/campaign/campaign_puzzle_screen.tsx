@@ -47,11 +47,7 @@ import {
   goalWordsOf,
   type SharedPuzzle,
 } from './campaign_puzzle_words.ts'
-import {
-  loadRefutationPart,
-  refutationPartIfRead,
-  refutationPartOf,
-} from './campaign_refutation_files.ts'
+import { useChapterRefutations } from './chapter_refutations.tsx'
 import { PuzzleSourceLink } from './puzzle_source_link.tsx'
 import { SolutionScreen } from './solution_screen.tsx'
 import { treeHints } from './tree_hints.ts'
@@ -64,42 +60,6 @@ interface Opened {
   readonly ancient: boolean
   /** The campaign progress as the opener last read it, when it has read it. */
   readonly progress?: CampaignProgress
-}
-
-/**
- * The answers to wrong moves of the puzzle's chapter: at once when an earlier
- * screen has read them, otherwise read as the screen opens; null when the
- * file does not load.
- */
-function useChapterRefutations(
-  opened: Opened | null | undefined,
-): RefutationTable | null | undefined {
-  const part = opened ? refutationPartOf(opened.ancient, mateInOf(opened.puzzle)) : undefined
-  const [table, setTable] = useState<RefutationTable | null | undefined>(() =>
-    part === undefined ? undefined : refutationPartIfRead(part),
-  )
-  useEffect(() => {
-    if (part === undefined) return
-    const known = refutationPartIfRead(part)
-    if (known !== undefined) {
-      setTable(known)
-      return
-    }
-    let live = true
-    loadRefutationPart(part).then(
-      (loaded) => {
-        if (live) setTable(loaded)
-      },
-      (error: unknown) => {
-        log.warn(`campaign refutations ${part} did not load: ${String(error)}`)
-        if (live) setTable(null)
-      },
-    )
-    return () => {
-      live = false
-    }
-  }, [part])
-  return part === undefined ? undefined : table
 }
 
 /** Loads the catalogues first (a chunk of their own) and the chapter's answers, then shows the puzzle. */

@@ -110,11 +110,15 @@ export function AppHome(props: {
     // Whether the build offers friend match is known at once; its code comes later.
     friendReleaseEndpoint(buildSettings.friendMatchUrl) === null
       ? null
-      : friendMatchChunk(async () =>
-          (await import('./friend_routes.tsx')).appFriendMatch(app, () =>
-            homeServicesOf(app, texts.current),
-          ),
-        ),
+      : friendMatchChunk(async () => {
+          // Friend match's screens play on the rules library and draw in the theme.
+          app.featuresReady.start()
+          const [chunk] = await Promise.all([
+            import('./friend_routes.tsx'),
+            app.featuresReady.whenReady,
+          ])
+          return chunk.appFriendMatch(app, () => homeServicesOf(app, texts.current))
+        }),
   )
   return (
     <HomeShell

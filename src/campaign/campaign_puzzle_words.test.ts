@@ -110,21 +110,34 @@ describe('the campaign note', () => {
 
   // A puzzle whose only forced win leaves Black without a move is no 杀: it says 困毙
   // on its screen, its share picture and its row, in either script.
-  it.each<[string, AppLocalizations, string, string, string]>([
-    ['simplified', zh, '红先，三步困毙黑方。', '红先 · 三步困毙', '第 1 关 · 困毙'],
+  it.each<[string, AppLocalizations, string, string, string, string]>([
+    [
+      'simplified',
+      zh,
+      '红先，三步困毙黑方。',
+      '红先 · 三步困毙',
+      '第 1 关 · 困毙',
+      '看过解法了。重摆再走一遍，走到困毙就算过关。',
+    ],
     [
       'traditional',
       new AppLocalizationsZhHant(),
       '紅先，三步困斃黑方。',
       '紅先 · 三步困斃',
       '第 1 關 · 困斃',
+      '看過解法了。重擺再走一遍，走到困斃就算過關。',
     ],
-  ])('words a 困毙 goal as such, %s', (_, l, start, task, row) => {
+  ])('words a 困毙 goal as such, %s', (_, l, start, task, row, seen) => {
     const stalemate = catalogue.main.find((p) => p.id === 'sqyq-258') as CampaignPuzzle
     expect(stalemate.goal.kind).toBe('win')
     const context = { state: state(), daily: false, hints: [], content: (t: string) => t }
     expect(campaignNote(l, { ...context, puzzle: stalemate, main: catalogue.main }).text).toBe(
       start,
+    )
+    const viewed = { ...context, state: state({ sawSolution: true }) }
+    expect(campaignNote(l, { ...viewed, puzzle: stalemate, main: catalogue.main }).text).toBe(seen)
+    expect(campaignNote(l, { ...viewed, puzzle: two, main: catalogue.main }).text).toBe(
+      seen.replace(/困[毙斃]/, l === zh ? '将死' : '將死'),
     )
     const shared = { puzzle: stalemate, list: catalogue.main, ancient: false, dailyDate: undefined }
     expect(campaignShareCard(l, (t) => t, shared).sideLine).toBe(task)

@@ -70,7 +70,6 @@ export function campaignNote(l: AppLocalizations, c: NoteContext): CampaignNote 
       ? l.campaignHintLine(String(state.hintsShown), content(c.hints[state.hintsShown - 1] ?? ''))
       : undefined
   const solver = playerOf(puzzle)
-  const defender = solver === 'red' ? 'black' : 'red'
   if (state.attempt === 'wrong') {
     if (state.refutation !== undefined) {
       return {
@@ -110,17 +109,33 @@ export function campaignNote(l: AppLocalizations, c: NoteContext): CampaignNote 
     }
   }
   if (hint !== undefined) return { text: hint, tone: CampaignTone.ink }
-  if (state.sawSolution) return { text: l.campaignSawSolution(daily), tone: CampaignTone.ink }
+  if (state.sawSolution) {
+    return {
+      text: l.campaignSawSolution(daily, puzzle.goal.kind === 'win'),
+      tone: CampaignTone.ink,
+    }
+  }
   if (state.movesMade > 0 && state.anotherWayAt === state.movesMade) {
     return { text: l.campaignAnotherWayGoOn(l.stepWords(String(left))), tone: CampaignTone.ink }
   }
   if (state.movesMade > 0)
     return { text: l.campaignGoOn(l.stepWords(String(left))), tone: CampaignTone.ink }
-  const start = puzzle.goal.kind === 'win' ? l.campaignStartStalemate : l.campaignStart
   return {
-    text: start(sideWord(l, solver), l.stepWords(String(mateIn)), sideWord(l, defender)),
+    text: startSentence(l, solver, mateIn, puzzle.goal.kind === 'win'),
     tone: CampaignTone.ink,
   }
+}
+
+/** "红先，两步将死黑方。", or "红先，三步困毙黑方。" where the win is leaving the defender no move. */
+export function startSentence(
+  l: AppLocalizations,
+  solver: 'red' | 'black',
+  steps: number,
+  stalemate: boolean,
+): string {
+  const start = stalemate ? l.campaignStartStalemate : l.campaignStart
+  const defender = solver === 'red' ? 'black' : 'red'
+  return start(sideWord(l, solver), l.stepWords(String(steps)), sideWord(l, defender))
 }
 
 /** "第 3 关": the place in the ancient list, or in the puzzle's chapter of the main list. */

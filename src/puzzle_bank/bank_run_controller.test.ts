@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { treeHints } from '../campaign/tree_hints.ts'
 import { LocalDate } from '../daily/local_date.ts'
 import {
   isAcceptedClass,
   PracticalExercise,
   PracticalNode,
 } from '../endgames/practical_endgame_model.ts'
+import type { SolutionNode } from '../endgames/solution_node.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary } from '../ffi/xiangqi_native.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
@@ -232,6 +234,25 @@ describe('wrong moves', () => {
   })
 })
 
+describe('the note before the first move', () => {
+  it.each([
+    [
+      'a mate',
+      (e: Extract<BankPuzzle, { source: 'campaign' }>) => e.puzzle.goal.kind === 'mate',
+      '将死',
+    ],
+    [
+      'a 困毙',
+      (e: Extract<BankPuzzle, { source: 'campaign' }>) => e.puzzle.goal.kind === 'win',
+      '困毙',
+    ],
+  ])('names the goal of %s campaign question', (_, test, goal) => {
+    const puzzle = find('campaign', test)
+    const { note } = run([puzzle])
+    expect(note()).toBe(`红先，${l.stepWords(String(puzzle.steps))}${goal}黑方。`)
+  })
+})
+
 describe('hints', () => {
   it.each([
     ['mating', mating, `提示：${mating.exercise.hint}`],
@@ -252,6 +273,38 @@ describe('hints', () => {
     expect(note()).toBe(`提示 3：${mate2.puzzle.hints[1]?.[2]}`)
     c.takeHint()
     expect(c.getSnapshot().hintsShown).toBe(3)
+  })
+
+  // After an accepted dual the hints follow the dual's own branch of the tree, as in the campaign.
+  it('gives after a dual the hints of its continuation, down to the move', () => {
+    const dualOf = (e: Extract<BankPuzzle, { source: 'campaign' }>) =>
+      e.puzzle.solution.branches.find(
+        (b, i) =>
+          i > 0 &&
+          b.reply !== undefined &&
+          b.next?.branches[0]?.move !== e.puzzle.solution.branches[0]?.next?.branches[0]?.move,
+      )
+    const puzzle = find('campaign', (e) => e.steps === 2 && dualOf(e) !== undefined)
+    const dual = dualOf(puzzle) as NonNullable<ReturnType<typeof dualOf>>
+    const next = dual.next?.branches[0]?.move as Move
+    const { c, play, note, s } = run([puzzle])
+    play(dual.move)
+    expect(s()).toMatchObject({ onAlternative: true, stepsDone: 1 })
+    const board = XiangqiGame.fromFen(native, puzzle.fen)
+    board.play(dual.move)
+    board.play(dual.reply as Move)
+    const expected = treeHints(l, 'simplified', board, dual.next as SolutionNode, 1)
+    board.dispose()
+    expect(expected).toHaveLength(3)
+    for (const [i, hint] of expected.entries()) {
+      c.takeHint()
+      expect(note()).toBe(`提示 ${i + 1}：${hint}`)
+    }
+    expect(note()).toMatch(/，将死。$/)
+    c.takeHint()
+    expect(s().hintsShown).toBe(3)
+    play(next)
+    expect(s().attempt).toBe('solved')
   })
 
   it('gives a practical question three hints from its node', () => {

@@ -6,6 +6,7 @@
 // back at once. Results go to the bank recorder, never awaited: it logs a
 // write that fails and still records the next.
 
+import { treeHints } from '../campaign/tree_hints.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { SolutionNode } from '../endgames/solution_node.ts'
 import { type PlyFacts, playAndRead } from '../ffi/ply_facts.ts'
@@ -100,8 +101,9 @@ export class BankRunController {
 
   /** How many hints the step on the board offers. */
   get hintLimit(): number {
-    const puzzle = this._state.puzzle
-    return puzzle === undefined ? 0 : hintCount(puzzle, this._state.stepsDone)
+    const { puzzle, offLineHints, stepsDone } = this._state
+    if (puzzle === undefined) return 0
+    return offLineHints?.length ?? hintCount(puzzle, stepsDone)
   }
 
   /** Opens the first question, or starts the challenge. */
@@ -217,7 +219,6 @@ export class BankRunController {
     const change: Partial<BankRunSnapshot> = {
       moves: [...s.moves, move],
       stepsDone,
-      hintOffLine: false,
       ...(alternative ? { onAlternative: true, alternativeStep: stepsDone } : {}),
     }
     if (reply === undefined || facts.status !== GameStatus.ongoing) {
@@ -229,12 +230,22 @@ export class BankRunController {
     if (!this._playReply(puzzle, move, reply)) return
     void PlySounds.playPly(this._services.sfx, facts, questionPlayer(puzzle))
     if (branch?.next !== undefined) this._node = branch.next
+    const offLine = (s.onAlternative || alternative) && this._node !== undefined
     this._readPosition({
       ...change,
       moves: [...s.moves, move, reply],
       attempt: 'solving',
       missShown: false,
       hintsShown: 0,
+      offLineHints: offLine
+        ? treeHints(
+            this._services.l10n(),
+            this._services.script(),
+            game,
+            this._node as SolutionNode,
+            this.steps - stepsDone,
+          )
+        : undefined,
     })
   }
 
@@ -274,7 +285,6 @@ export class BankRunController {
       refusal: undefined,
       refusalNote: undefined,
       faster: judged.faster,
-      hintOffLine: false,
       stepsDone: s.stepsDone + 1,
     }
     const reply = judged.reply
@@ -364,15 +374,11 @@ export class BankRunController {
     return true
   }
 
-  /** "提示": the next hint of the step, or on an alternative branch the note that hints follow the main line. */
+  /** "提示": the next hint of the step, on an alternative branch that branch's own. */
   takeHint(): void {
     if (this.isChallenge) return
     this.takeBackHeld()
     const s = this._state
-    if (s.onAlternative) {
-      this._set({ hintOffLine: true })
-      return
-    }
     if (s.hintsShown < this.hintLimit) this._set({ hintsShown: s.hintsShown + 1 })
   }
 

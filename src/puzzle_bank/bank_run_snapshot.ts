@@ -39,7 +39,11 @@ export interface BankRunSnapshot {
   readonly mark: BankQuestionMark
   readonly viewed: boolean
   readonly hintsShown: number
-  readonly hintOffLine: boolean
+  /**
+   * On a branch the tree accepts besides the main line, the hints of that
+   * branch's own next move, read off the board; none on the main line.
+   */
+  readonly offLineHints: readonly string[] | undefined
   readonly onAlternative: boolean
   readonly alternativeStep: number | undefined
   readonly heldMove: Move | undefined
@@ -75,7 +79,7 @@ type QuestionFields = Pick<
   | 'mark'
   | 'viewed'
   | 'hintsShown'
-  | 'hintOffLine'
+  | 'offLineHints'
   | 'onAlternative'
   | 'alternativeStep'
   | 'heldMove'
@@ -99,7 +103,7 @@ export function questionState(puzzle: BankPuzzle | undefined): QuestionFields {
     mark: 'none',
     viewed: false,
     hintsShown: 0,
-    hintOffLine: false,
+    offLineHints: undefined,
     onAlternative: false,
     alternativeStep: undefined,
     heldMove: undefined,

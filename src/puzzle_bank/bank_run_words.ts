@@ -2,9 +2,9 @@
 // the hints; one text in one of four tones, chosen by the state of the
 // question and, in a challenge, of the clock.
 
+import { startSentence } from '../campaign/campaign_puzzle_words.ts'
 import type { FeedbackWords } from '../endgames/practical_endgame_feedback.ts'
 import { hintLine } from '../endgames/practical_endgame_feedback.ts'
-import { Side } from '../ffi/xiangqi_enums.ts'
 import { keepTailWhole } from '../puzzles/refutation.ts'
 import type { BankPuzzle } from './bank_pool.ts'
 import { questionKey, questionName, questionPlayer, stepHints } from './bank_question.ts'
@@ -36,7 +36,7 @@ export function bankHintLine(
   const { l, content } = words
   switch (puzzle.source) {
     case 'campaign': {
-      const hint = stepHints(puzzle, s.stepsDone)[n - 1]
+      const hint = (s.offLineHints ?? stepHints(puzzle, s.stepsDone))[n - 1]
       return hint === undefined ? undefined : l.campaignHintLine(String(n), content(hint))
     }
     case 'mating':
@@ -109,7 +109,6 @@ export function bankNote(words: FeedbackWords, puzzle: BankPuzzle, s: BankRunSna
     }
   }
   const ink = (text: string): BankNote => ({ text, tone: BankTone.ink })
-  if (s.hintOffLine) return ink(l.campaignHintRefused)
   if (hint !== undefined) return ink(hint)
   if (k > 0) {
     if (tactic) return ink(l.tacticCorrectGoOn)
@@ -117,14 +116,8 @@ export function bankNote(words: FeedbackWords, puzzle: BankPuzzle, s: BankRunSna
     return ink(s.alternativeStep === k ? l.campaignAnotherWayGoOn(left) : l.campaignGoOn(left))
   }
   if (tactic) return ink(l.tacticRedToWin(l.stepWords(String(n))))
-  const player = questionPlayer(puzzle)
-  return ink(
-    l.campaignStart(
-      l.campaignSide(player),
-      l.stepWords(String(n)),
-      l.campaignSide(player === Side.red ? Side.black : Side.red),
-    ),
-  )
+  const stalemate = puzzle.source === 'campaign' && puzzle.puzzle.goal.kind === 'win'
+  return ink(startSentence(l, questionPlayer(puzzle), n, stalemate))
 }
 
 /** The note of a challenge: the miss, or the way to the next level. */

@@ -30,12 +30,12 @@ export interface CampaignTexts {
   campaignKeyAnother(name: string, sentence: string): string
   /** "残局闯关已过：两步杀 第 3 关" */
   campaignPassedBefore(mate: string, place: string): string
-  campaignHintRefused: string
   /** The hints of a step off the main line: the idea ("还剩两步"), the piece ("红车"), the move. */
   campaignTreeHintIdea(steps: string, check: boolean, last: boolean): string
   campaignTreeHintPiece(piece: string): string
   campaignTreeHintMove(notation: string, check: boolean, last: boolean): string
-  campaignSawSolution(daily: boolean): string
+  /** After the solution was seen; a puzzle won by 困毙 is passed by reaching it, not a mate. */
+  campaignSawSolution(daily: boolean, stalemate: boolean): string
   campaignAnotherWayGoOn(steps: string): string
   campaignGoOn(steps: string): string
   /** "红先，两步将死黑方。" */
@@ -101,7 +101,6 @@ export const campaignZh: CampaignTexts = {
   campaignKey: (name, sentence) => `本题关键：${name}。${sentence}`,
   campaignKeyAnother: (name, sentence) => `解法：${name}。${sentence}`,
   campaignPassedBefore: (mate, place) => `残局闯关已过：${mate} 第 ${place} 关`,
-  campaignHintRefused: '提示只讲解法里的走法，重摆后再看。',
   campaignTreeHintIdea: (steps, check, last) =>
     last
       ? check
@@ -111,10 +110,8 @@ export const campaignZh: CampaignTexts = {
   campaignTreeHintPiece: (piece) => `这步由${piece}来走。`,
   campaignTreeHintMove: (notation, check, last) =>
     `${notation}${last ? (check ? '，将死' : '，困毙') : check ? '，照将' : ''}。`,
-  campaignSawSolution: (daily) =>
-    daily
-      ? '看过解法了。重摆再走一遍，走到将死就算完成。'
-      : '看过解法了。重摆再走一遍，走到将死就算过关。',
+  campaignSawSolution: (daily, stalemate) =>
+    `看过解法了。重摆再走一遍，走到${stalemate ? '困毙' : '将死'}就算${daily ? '完成' : '过关'}。`,
   campaignAnotherWayGoOn: (steps) => `对了，这是另一种走法，同样能胜。\n还剩${steps}。`,
   campaignGoOn: (steps) => `对了，还剩${steps}。`,
   campaignStart: (side, steps, defender) => `${side}先，${steps}将死${defender}方。`,
@@ -179,7 +176,6 @@ export const campaignZhHant: CampaignTexts = {
   campaignKey: (name, sentence) => `本題關鍵：${name}。${sentence}`,
   campaignKeyAnother: (name, sentence) => `解法：${name}。${sentence}`,
   campaignPassedBefore: (mate, place) => `殘局闖關已過：${mate} 第 ${place} 關`,
-  campaignHintRefused: '提示只講解法裡的走法，重擺後再看。',
   campaignTreeHintIdea: (steps, check, last) =>
     last
       ? check
@@ -189,10 +185,8 @@ export const campaignZhHant: CampaignTexts = {
   campaignTreeHintPiece: (piece) => `這步由${piece}來走。`,
   campaignTreeHintMove: (notation, check, last) =>
     `${notation}${last ? (check ? '，將死' : '，困斃') : check ? '，照將' : ''}。`,
-  campaignSawSolution: (daily) =>
-    daily
-      ? '看過解法了。重擺再走一遍，走到將死就算完成。'
-      : '看過解法了。重擺再走一遍，走到將死就算過關。',
+  campaignSawSolution: (daily, stalemate) =>
+    `看過解法了。重擺再走一遍，走到${stalemate ? '困斃' : '將死'}就算${daily ? '完成' : '過關'}。`,
   campaignAnotherWayGoOn: (steps) => `對了，這是另一種走法，同樣能勝。\n還剩${steps}。`,
   campaignGoOn: (steps) => `對了，還剩${steps}。`,
   campaignStart: (side, steps, defender) => `${side}先，${steps}將死${defender}方。`,

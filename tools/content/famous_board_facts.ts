@@ -21,6 +21,8 @@ export interface PlacedPiece {
 
 export interface PlyBoardFacts extends MoveFacts {
   readonly move: string
+  /** The FEN letter of the piece moved. */
+  readonly piece: string
   readonly notation: string
   readonly captured: string
   readonly mates: boolean
@@ -93,6 +95,7 @@ export function boardFactsOf(fen: string, moves: readonly Move[]): PlyBoardFacts
     const checks = board.inCheck(!red)
     return {
       move: text,
+      piece: letter,
       notation: names[i] as string,
       captured: move.captured,
       checks,
@@ -182,6 +185,62 @@ export function boardClaimProblems(stretch: string, facts: PlyBoardFacts): strin
   return problems
 }
 
+/** "把这个卒吃掉", "吃掉这个卒": a capture of the piece the text has just spoken of. */
+const takesThat = new RegExp(
+  `(?:把这[个只枚]?${pieceWord}(?:吃掉|吃了|吃去|打掉)|(?:吃掉|吃了|打掉)这[个只枚]?${pieceWord})`,
+)
+
+/**
+ * The problem of a capture the words call the taking of "this" piece, when the piece taken is
+ * not the one an earlier named move of the line moved there: the piece `told` last names of
+ * that kind, followed to where it stands when the capture is made.
+ */
+function referentProblem(
+  words: string,
+  line: readonly PlyBoardFacts[],
+  at: number,
+  told: readonly number[],
+): string | undefined {
+  const found = takesThat.exec(wordsOfMove(words))
+  if (found === null) return undefined
+  const kind = KIND_OF_WORD[(found[1] ?? found[2]) as string] as string
+  const capture = line[at] as PlyBoardFacts
+  const enemy = (letter: string) => isRed(letter) !== isRed(capture.piece)
+  const source = [...told]
+    .reverse()
+    .find((i) => i < at && line[i]?.piece.toLowerCase() === kind && enemy(line[i]?.piece ?? ''))
+  if (source === undefined) return undefined
+  let square = (line[source] as PlyBoardFacts).move.slice(2, 4)
+  for (const later of line.slice(source + 1, at)) {
+    if (later.move.slice(0, 2) === square) square = later.move.slice(2, 4)
+    else if (later.move.slice(2, 4) === square) return undefined
+  }
+  const takenOn = capture.move.slice(2, 4)
+  return takenOn === square
+    ? undefined
+    : `${capture.notation} takes the piece on ${takenOn}, the text says it takes the ${kind} ` +
+        `${(line[source] as PlyBoardFacts).notation} moved, which stands on ${square}`
+}
+
+/** "吃掉的是黑方3路卒": the file of the piece taken, counted from its own side's right. */
+const takesOnFile = new RegExp(
+  `(?:吃掉|吃去|打掉)的是(?:黑方|红方)?的?([1-9一二三四五六七八九])路${pieceWord}`,
+)
+const FILE_NUMBERS = '一二三四五六七八九'
+
+/** The problem of a capture said to take the piece of a file that is not the file of the piece taken. */
+function fileProblem(words: string, facts: PlyBoardFacts): string | undefined {
+  const found = takesOnFile.exec(wordsOfMove(words))
+  if (found === null || facts.captured === '') return undefined
+  const said = found[1] as string
+  const number = FILE_NUMBERS.includes(said) ? FILE_NUMBERS.indexOf(said) + 1 : Number(said)
+  const column = facts.move.charCodeAt(2) - 'a'.charCodeAt(0)
+  const file = isRed(facts.captured) ? 9 - column : column + 1
+  return number === file
+    ? undefined
+    : `${facts.notation} takes a piece of file ${file}, the text says of file ${number}`
+}
+
 /**
  * The moves a moment's texts may tell of, from the position before its move: the game's own
  * moves from there on, and the alternative (the move the claim names) in the same position.
@@ -223,6 +282,8 @@ export function momentBoardProblems(
     const stated = statedNotations(text)
     let from = 0
     let ply = 0
+    // The plies of the game's line the text has named so far, for "这个卒" and the like.
+    const told: number[] = []
     stated.forEach((notation, i) => {
       const at = text.indexOf(notation, from)
       if (at < 0) return
@@ -239,9 +300,16 @@ export function momentBoardProblems(
           : played.findIndex((f, index) => index >= ply && f.notation === notation)
       const facts = own?.notation === notation ? own : played[found]
       if (facts === undefined) return
-      if (found >= 0) ply = found + 1
-      for (const problem of boardClaimProblems(words, facts))
-        problems.push(`${moment.id} ${part}: ${problem}`)
+      const named = [...boardClaimProblems(words, facts)]
+      const onFile = fileProblem(words, facts)
+      if (onFile !== undefined) named.push(onFile)
+      if (found >= 0) {
+        ply = found + 1
+        const referent = referentProblem(words, played, found, told)
+        if (referent !== undefined) named.push(referent)
+        told.push(found)
+      }
+      for (const problem of named) problems.push(`${moment.id} ${part}: ${problem}`)
     })
   }
   return problems

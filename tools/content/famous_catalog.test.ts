@@ -275,6 +275,24 @@ describe('the famous-games catalogue', () => {
         'takes nothing',
       ],
       ['a check in a later clause', 1, 0, { explanation: '车二进六，直接将军。' }, '将军'],
+      // The horse takes Black's 3-file pawn; the edge pawn that took the ninth-file pawn stays.
+      [
+        'the capture of "this" pawn that takes another one',
+        20,
+        2,
+        {
+          explanation:
+            '卒1进1吃掉九路兵，边卒冲进了红方阵地；红方马七进八、马八进七跳出来把这个卒吃掉，黑方马9进8、马8进7也吃回一兵。',
+        },
+        'the text says it takes the p 卒1进1 moved',
+      ],
+      [
+        'a capture said to take a piece of another file',
+        20,
+        2,
+        { explanation: '卒1进1吃掉九路兵；红方马七进八、马八进七，吃掉的是黑方1路卒。' },
+        'takes a piece of file 3, the text says of file 1',
+      ],
     ])('finds %s', (_, number, index, change, problem) => {
       const game = famousGames[number - 1] as FamousGameStudy
       const moment = { ...(game.moments[index] as FamousGameStudy['moments'][number]), ...change }

@@ -10,7 +10,14 @@ import {
   refutationFor,
 } from '../../src/puzzles/refutation.ts'
 import { sqyqLines } from './campaign_book_lines.ts'
-import { listProblems, puzzleProblems } from './campaign_checks.ts'
+import {
+  frameProblems,
+  hintBoardProblems,
+  listProblems,
+  mainLineOf,
+  puzzleProblems,
+  textProblems,
+} from './campaign_checks.ts'
 import { turnFen, turnMove } from './campaign_cuts.ts'
 import {
   misplacedRefutations,
@@ -222,5 +229,51 @@ describe('the campaign refutation table', () => {
       'sqyq-261 after "": computed e7d7d8d7xR, stored nothing more',
       'run npm run refutations to write the table afresh',
     ])
+  })
+})
+
+describe('the campaign hints', () => {
+  const all = [...main, ...ancient]
+
+  it('hold what they say of the board in every record, and no wording recurs past the limit', () => {
+    const lineOf = (p: StoredPuzzle) => mainLineOf(p.solution).map(String)
+    expect(all.flatMap((p) => textProblems(native, p, lineOf(p)))).toEqual([])
+    expect(frameProblems(all)).toEqual([])
+  })
+
+  it('count a wording whatever its moves and pieces, notes and hints apart', () => {
+    const alike = all.slice(0, 60).map((p, i) => ({
+      notes: p.notes,
+      hints: p.hints.map(([, ...rest]) => [`车${'一二三'[i % 3]}进一照将。`, ...rest]),
+    }))
+    const steps = alike.reduce((n, p) => n + p.hints.length, 0)
+    expect(steps).toBeGreaterThan(40)
+    expect(frameProblems(alike)).toContain(
+      `the hint wording "#照@。" recurs ${steps} times, more than 40`,
+    )
+  })
+
+  // 车二进六 from h3: h9 is Black's back rank; nothing is taken; no cannon or horse checks.
+  it.each([
+    ['a rank the move does not reach', '车二进六，落在黑方的宫顶线。', [], 'names 宫顶线'],
+    [
+      'a capture the move does not make',
+      '车二进六，吃掉黑马。',
+      [],
+      'takes a 马, it takes nothing',
+    ],
+    ['a screen where no cannon checks', '车二进六照将，黑士是炮架。', ['R'], 'speaks of a screen'],
+    ['a leg where no horse checks', '车二进六照将，马腿无阻。', ['R'], "a horse's leg"],
+    ['a double check by one piece', '车二进六照将，双将。', ['R'], 'one piece checks'],
+  ])('name %s', (_, text, checkers, problem) => {
+    const found = hintBoardProblems(text, { move: 'h3h9', captured: null }, checkers)
+    expect(found.join('\n')).toContain(problem)
+    expect(
+      hintBoardProblems(
+        '车二进六照将，落在黑方的底线。',
+        { move: 'h3h9', captured: null },
+        checkers,
+      ),
+    ).toEqual([])
   })
 })

@@ -18,6 +18,7 @@ import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
 import type { RefutationTable } from '../../src/puzzles/refutation.ts'
+import { lineNameProblem } from './board_line_names.ts'
 import { ancientLines, type GameLine, type SqyqLine, sqyqLines } from './campaign_book_lines.ts'
 import { NOTE_FRAME_LIMIT, overusedFrames } from './campaign_coach.ts'
 import {
@@ -37,7 +38,7 @@ import {
   withFreshTexts,
 } from './campaign_records.ts'
 import { misplacedRefutations, readRefutationParts } from './campaign_refutation_store.ts'
-import { lineFacts, linePatterns } from './campaign_texts.ts'
+import { lineFacts, linePatterns, type PlyFacts } from './campaign_texts.ts'
 import {
   campaignAncientPath,
   campaignMainPath,
@@ -133,8 +134,27 @@ function treeProblems(
   return problems
 }
 
+/** The letters of the pieces that give check after each red move of the line. */
+function redCheckers(native: XiangqiNative, fen: string, line: readonly string[]): string[][] {
+  const game = XiangqiGame.fromFen(native, fen)
+  try {
+    return line.flatMap((move, ply) => {
+      if (game.play(moveOf(move)) !== PlayResult.ok) throw new Error(`move ${move} refused`)
+      if (ply % 2 === 1) return []
+      const board = game.board()
+      return [game.inCheck ? game.checkers().map((square) => board.get(square) as string) : []]
+    })
+  } finally {
+    game.dispose()
+  }
+}
+
 /** The texts say what the board does: checks, mates, notations; hints name only moves still to come. */
-function textProblems(native: XiangqiNative, p: StoredPuzzle, line: readonly string[]): string[] {
+export function textProblems(
+  native: XiangqiNative,
+  p: StoredPuzzle,
+  line: readonly string[],
+): string[] {
   const problems: string[] = []
   const facts = lineFacts(native, p.fen, line)
   if (p.notes.length !== line.length)
@@ -153,6 +173,7 @@ function textProblems(native: XiangqiNative, p: StoredPuzzle, line: readonly str
     }
   })
   const redFacts = facts.filter((_, ply) => ply % 2 === 0)
+  const checkersAfter = redCheckers(native, p.fen, line)
   if (p.hints.length !== redFacts.length)
     problems.push(`${p.id}: hints for ${p.hints.length} of ${redFacts.length} moves`)
   p.hints.forEach((hints, step) => {
@@ -169,7 +190,56 @@ function textProblems(native: XiangqiNative, p: StoredPuzzle, line: readonly str
     if (!f.check && /照将|将军/.test(hints.join(''))) {
       problems.push(`${p.id}: a hint of step ${step + 1} calls a quiet move a check`)
     }
+    const checkers = checkersAfter[step] ?? []
+    for (const problem of hintBoardProblems(hints.join(''), f, checkers))
+      problems.push(`${p.id}: step ${step + 1}: ${problem}`)
   })
+  return problems
+}
+
+const HINT_PIECES: Readonly<Record<string, string>> = {
+  车: 'r',
+  马: 'n',
+  炮: 'c',
+  兵: 'p',
+  卒: 'p',
+  相: 'b',
+  象: 'b',
+  仕: 'a',
+  士: 'a',
+}
+
+/**
+ * What the hints of a step say of the board that the board does not show: a
+ * rank the move does not go to, a capture of another piece, a cannon's screen
+ * where no cannon checks, a horse's leg where no horse checks, a double check
+ * with one checker. `checkers` are the letters of the pieces giving check after
+ * the move.
+ */
+export function hintBoardProblems(
+  text: string,
+  f: Pick<PlyFacts, 'move' | 'captured'>,
+  checkers: readonly string[],
+): string[] {
+  const problems: string[] = []
+  for (const found of text.matchAll(
+    /(?:走到|去|落点在|落在|先占|一步到|在|从|落在)((?:黑方|红方)的(?:底线|二路线|宫顶线|卒林|兵林|河口))/g,
+  )) {
+    const problem = lineNameProblem(found[1] as string, moveOf(f.move))
+    if (problem !== undefined) problems.push(problem)
+  }
+  for (const found of text.matchAll(
+    /(?:吃掉黑|吃黑方的|吃掉黑方的|目标是黑方的)([车马炮卒象士])/g,
+  )) {
+    if (f.captured?.toLowerCase() !== HINT_PIECES[found[1] as string])
+      problems.push(`a hint says the move takes a ${found[1]}, it takes ${f.captured ?? 'nothing'}`)
+  }
+  if (/炮架|作架/.test(text) && !checkers.includes('C'))
+    problems.push('a hint speaks of a screen, and no cannon checks')
+  if (/马腿|腿通/.test(text) && !checkers.includes('N'))
+    problems.push("a hint speaks of a horse's leg, and no horse checks")
+  if (/双将/.test(text) && checkers.length < 2)
+    problems.push('a hint says double check, one piece checks')
   return problems
 }
 
@@ -302,6 +372,29 @@ export function puzzleProblems(
   return problems
 }
 
+/**
+ * The wordings that recur too often across the catalogues: a note's, or a
+ * hint's (the three hints of every step counted together), its moves, pieces
+ * and counts taken out.
+ */
+export function frameProblems(puzzles: readonly Pick<StoredPuzzle, 'notes' | 'hints'>[]): string[] {
+  const told = (kind: string, texts: string[]) =>
+    overusedFrames(texts).map(
+      ([frame, n]) =>
+        `the ${kind} wording "${frame}" recurs ${n} times, more than ${NOTE_FRAME_LIMIT}`,
+    )
+  return [
+    ...told(
+      'note',
+      puzzles.flatMap((p) => p.notes.map((note) => note.text)),
+    ),
+    ...told(
+      'hint',
+      puzzles.flatMap((p) => p.hints.flat()),
+    ),
+  ]
+}
+
 export function checkCampaign(
   native: XiangqiNative,
   main: readonly StoredPuzzle[],
@@ -320,8 +413,7 @@ export function checkCampaign(
   const sqyq = new Map(sqyqLines().map((group) => [group[0]?.id ?? '', group]))
   const games = new Map(ancientLines().map((line) => [line.id, line]))
   for (const p of all) problems.push(...puzzleProblems(native, p, bookLineOf(p, sqyq, games)))
-  for (const [frame, n] of overusedFrames(all.flatMap((p) => p.notes.map((note) => note.text))))
-    problems.push(`the note wording "${frame}" recurs ${n} times, more than ${NOTE_FRAME_LIMIT}`)
+  problems.push(...frameProblems(all))
   const mainIds = new Set(main.map((p) => p.id))
   for (const version of builtInDailySchedule.versions) {
     for (const id of version.puzzles)

@@ -34,14 +34,16 @@ const NAMES: Readonly<Record<string, string>> = {
 const STEPS = ['', '一', '两', '三', '四', '五'] as const
 const COUNTS = ['零', '一', '两', '三', '四', '五', '六', '七', '八', '九', '十'] as const
 
-const nameOf = (letter: string): string => NAMES[letter] ?? letter
-const sideName = (letter: string): string =>
+export const nameOf = (letter: string): string => NAMES[letter] ?? letter
+export const sideName = (letter: string): string =>
   `${letter === letter.toUpperCase() ? '红' : '黑'}${nameOf(letter)}`
-const steps = (n: number): string => STEPS[n] ?? String(n)
-const count = (n: number): string => COUNTS[n] ?? String(n)
+export const steps = (n: number): string => STEPS[n] ?? String(n)
+export const count = (n: number): string => COUNTS[n] ?? String(n)
 
 /** What a red move of the line does, as the coach tells it. */
 export interface RedMoveFacts {
+  /** The move, from and to square ("h2e2"). */
+  readonly move: string
   readonly notation: string
   readonly piece: string
   readonly captured: string | null
@@ -49,14 +51,22 @@ export interface RedMoveFacts {
   readonly over: boolean
   /** The letters of the checking pieces, the moved one first when it checks. */
   readonly checkers: readonly string[]
-  /** The move checks only by opening another piece's line. */
+  /** The move checks only through another piece: the checker the moved piece uncovers. */
   readonly discovered: boolean
+  /**
+   * How a discovered check comes: the moved piece left the checker's line
+   * (`opening`), or stepped onto a cannon's line as its screen (`screening`).
+   */
+  readonly discovery: 'opening' | 'screening' | null
   /** For a cannon's check: the screen between it and the general (its letter). */
   readonly screen: string | null
   /** For a horse's check: the leg it steps over is free (always, or it would not check). */
   readonly horse: boolean
   /** The general's moves, in notation, open before the move (were Black to move) and closed after it. */
   readonly flightsTaken: readonly string[]
+  /** The squares those moves went to, and the general's own square. */
+  readonly flightSquares: readonly string[]
+  readonly general: string
   readonly replies: number
   /** For a quiet move: the mate in one it threatens, in notation. */
   readonly threat: string | null
@@ -93,7 +103,8 @@ function seedOf(text: string): number {
   return h >>> 0
 }
 
-const pick = <T>(seed: number, salt: number, choices: readonly T[]): T =>
+/** One of equal phrasings, by the seed and a salt of its own for each place a choice is made. */
+export const pick = <T>(seed: number, salt: number, choices: readonly T[]): T =>
   choices[(Math.imul(seed ^ (salt * 2654435761), 2246822519) >>> 7) % choices.length] as T
 
 /** The end Black cannot escape: "两步杀", or "两步之内被困毙的结局" where only that wins. */
@@ -108,6 +119,13 @@ function checkClause(f: RedMoveFacts, seed: number): string {
       `红${nameOf(first)}、${nameOf(second)}同时照将，黑方垫子、吃子都解不了`,
       `一着造成双将，红${nameOf(first)}和${nameOf(second)}同时照将`,
       `双将！红${nameOf(first)}与${nameOf(second)}一齐照将，只能动将`,
+    ])
+  }
+  if (f.discovery === 'screening') {
+    return pick(seed, 15, [
+      `走到红炮和黑将之间，给红${nameOf(first)}做了炮架，照将`,
+      `垫进红${nameOf(first)}的线路作炮架，红${nameOf(first)}照将`,
+      `红${nameOf(first)}借这个子作炮架照将`,
     ])
   }
   if (f.discovered) {
@@ -341,7 +359,9 @@ export function coachFacts(
           singleLetter === 'C' && single !== undefined
             ? pieceBetweenSquares(now, single, general)
             : []
+        const taken = [...before].filter(([square]) => !after.has(square))
         facts.push({
+          move: text,
           notation,
           piece,
           captured,
@@ -349,9 +369,21 @@ export function coachFacts(
           over,
           checkers: ordered.map((square) => now.get(square) as string),
           discovered: check && !ordered.includes(to),
+          discovery:
+            check && !ordered.includes(to)
+              ? ordered.some(
+                  (square) =>
+                    now.get(square) === 'C' &&
+                    pieceBetweenSquares(now, square, general).includes(to),
+                )
+                ? 'screening'
+                : 'opening'
+              : null,
           screen: screens.length === 1 ? (now.get(screens[0] as string) as string) : null,
           horse: singleLetter === 'N' && single !== undefined && horseLeg(single, general) !== null,
-          flightsTaken: [...before].filter(([square]) => !after.has(square)).map(([, n]) => n),
+          flightsTaken: taken.map(([, n]) => n),
+          flightSquares: taken.map(([square]) => square),
+          general,
           replies: over ? 0 : game.legalMoves().length,
           threat: plies[ply]?.threat ?? null,
         })
@@ -390,74 +422,6 @@ export function coachFacts(
   } finally {
     game.dispose()
   }
-}
-
-/** The first hint of a red move that is not the last: the idea, from what the move does. */
-export function ideaHint(f: RedMoveFacts, left: number, seed: number): string {
-  const rest = `还剩${steps(left)}步`
-  if (!f.check) {
-    return pick(seed, 40, [
-      `这一步不必急着攻将，先布下杀机，${rest}。`,
-      `先别急着进攻，找一步让黑方难以应付的要着，${rest}。`,
-      `这一步要沉住气，先堵住黑方的退路，${rest}。`,
-      `不要只想着攻将，先看黑方靠什么防守，${rest}。`,
-      `这里有一步不攻将的好棋，${rest}。`,
-      `先想清楚黑方下一步想怎么走，再把它的路堵住，${rest}。`,
-    ])
-  }
-  if (f.checkers.length > 1) {
-    return pick(seed, 46, [
-      `想一想怎样一步让两个子同时照将，${rest}。`,
-      `双将最难应付，找一找双将的机会，${rest}。`,
-      `一步棋能不能让两个子一齐照将？${rest}。`,
-    ])
-  }
-  if (f.discovered) {
-    return pick(seed, 43, [
-      `想想哪个子让开之后，能闪出后面的照将，${rest}。`,
-      `看看哪条线上有子挡着自己的照将，${rest}。`,
-      `有个子站在自家的照将线上，让它走开，${rest}。`,
-      `这一步可以闪将：动一个子，让后面的子照将，${rest}。`,
-    ])
-  }
-  if (f.screen !== null) {
-    return pick(seed, 44, [
-      `炮要照将，先看好炮架，${rest}。`,
-      `找一个现成的炮架来照将，${rest}。`,
-      `炮和黑将之间隔着一个子，正好照将，${rest}。`,
-      `想想炮从哪里照将才有炮架，${rest}。`,
-    ])
-  }
-  if (f.horse) {
-    return pick(seed, 45, [
-      `看看马能不能跳出来照将，${rest}。`,
-      `马腿没有被蹩的时候，马就能照将，${rest}。`,
-      `这一将要靠马来完成，${rest}。`,
-      `想想马跳到哪里能照到黑将，${rest}。`,
-    ])
-  }
-  return pick(seed, 41, [
-    `要连续进攻：这一步先照将，${rest}。`,
-    `先用照将逼黑方应对，不给它喘息，${rest}。`,
-    `这一步要照将，让黑方疲于应付，${rest}。`,
-    `一将接一将，别让黑方缓过气来，${rest}。`,
-    `先照将，看黑方还有哪几步可走，${rest}。`,
-    `照将能逼黑方的将走到不利的位置，${rest}。`,
-  ])
-}
-
-/** The second hint: which piece moves, and where to, from the move. */
-export function pieceHint(piece: string, area: string, seed: number): string {
-  return pick(seed, 42, [
-    `这步由红${nameOf(piece)}来走${area}。`,
-    `该红${nameOf(piece)}出动了${area}。`,
-    `关键在红${nameOf(piece)}${area}。`,
-    `留意红${nameOf(piece)}${area}。`,
-    `走棋的是红${nameOf(piece)}${area}。`,
-    `看看红${nameOf(piece)}能走到哪里${area}。`,
-    `这一着交给红${nameOf(piece)}${area}。`,
-    `想想红${nameOf(piece)}的去处${area}。`,
-  ])
 }
 
 /** The coach's notes on the line, one per ply. */

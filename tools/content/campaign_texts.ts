@@ -10,15 +10,9 @@ import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { chineseNotation } from '../../src/game/chinese_notation.ts'
 import { matingPatternById } from '../../src/lessons/mating_pattern_catalog.ts'
-import {
-  coachFacts,
-  coachNotes,
-  ideaHint,
-  pieceHint,
-  plySeed,
-  type RedMoveFacts,
-} from './campaign_coach.ts'
-import { between, horseLeg, inBlackPalace, mateParticipants, mateShape } from './mate_geometry.ts'
+import { coachFacts, coachNotes, plySeed, type RedMoveFacts } from './campaign_coach.ts'
+import { ideaHint, type LastMoveFacts, moveHint, pieceHint } from './campaign_hints.ts'
+import { between, horseLeg, mateParticipants, mateShape } from './mate_geometry.ts'
 import { mateScene, recognisedPatterns } from './pattern_checkers.ts'
 
 const RED_NAMES: Readonly<Record<string, string>> = {
@@ -230,29 +224,18 @@ export function puzzleTexts(
   const coach = coachFacts(native, fen, line, checkmate, facts)
   const notes = coachNotes(coach, fen, checkmate)
   const patternWords = patterns.length > 0 ? `「${patternName(patterns[0] as string)}」` : ''
+  const ending: LastMoveFacts = { pattern: patternWords, covers: mated.covers, own: mated.own }
   const hints = facts
     .filter((_, ply) => ply % 2 === 0)
     .map((f, step): [string, string, string] => {
-      const left = mateIn - step
-      const idea = f.over
-        ? patternWords !== ''
-          ? `这一步就能将死，想想${patternWords}的杀法。`
-          : f.check
-            ? '这一步就能将死，找一步让黑将无处可逃的将军。'
-            : '这一步就能取胜：让黑方无子可动。'
-        : ideaHint(coach[2 * step] as RedMoveFacts, left, plySeed(fen, 2 * step))
-      const to = f.move.slice(2, 4)
-      const area =
-        f.captured !== null
-          ? `，它要去吃黑方的${pieceName(f.captured)}`
-          : inBlackPalace(to)
-            ? '，它要直插黑方九宫'
-            : ''
-      const piece = pieceHint(f.piece, area, plySeed(fen, 2 * step))
-      const move = f.over
-        ? `${f.notation}${f.check ? '，将死' : '，困毙'}。`
-        : `${f.notation}${f.check ? '照将' : ''}。`
-      return [idea, piece, move]
+      const red = coach[2 * step] as RedMoveFacts
+      const seed = plySeed(fen, 2 * step)
+      const last = f.over ? ending : undefined
+      return [
+        ideaHint(red, mateIn - step, seed, last),
+        pieceHint(red, seed),
+        moveHint(red, seed, last),
+      ]
     })
   const keyName = keyNameFor(patterns, checkmate, mated)
   const redMoves = facts.filter((_, ply) => ply % 2 === 0)

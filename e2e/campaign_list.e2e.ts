@@ -371,4 +371,46 @@ describe('the campaign list and map in Chromium', () => {
     await page.screenshot({ path: `${shots}mate_in_five_wrong.png` })
     await context.close()
   })
+
+  it('asks again for the 困毙, not a mate, once a 困毙 puzzle’s solution was seen', async () => {
+    // Every puzzle before the first five-step 困毙 solved: that one is the next to play.
+    const target = main.findIndex((p) => p.goal === 'win' && p.plies === 9)
+    const stalemate = main[target] as StoredPuzzle
+    const solved = main.slice(0, target).map((p) => p.id)
+    const context = await phone()
+    await context.addInitScript(
+      (text) => {
+        if (localStorage.getItem('puzzle_campaign_v1') === null)
+          localStorage.setItem('puzzle_campaign_v1', JSON.stringify(text))
+      },
+      encodeCampaignProgress(new CampaignProgress(new Set(solved))),
+    )
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await openCampaign(page)
+    await tapTestId(page, 'campaignViewList')
+    const row = page.getByTestId(`campaignPuzzle:${stalemate.id}`)
+    await row.scrollIntoViewIfNeeded()
+    await row.tap()
+    await puzzleReady(page)
+    expect(await page.getByTestId('campaignCaption').textContent()).toBe('红先，五步困毙黑方。')
+    // The hints of the first step, read off the board, down to the move.
+    for (const [i, hint] of (stalemate.hints[0] ?? []).entries()) {
+      await tapTestId(page, 'campaignHint')
+      await expect
+        .poll(() => page.getByTestId('campaignCaption').textContent())
+        .toBe(`提示 ${i + 1}：${hint}`)
+    }
+    await page.screenshot({ path: `${shots}stalemate_hint.png` })
+    await tapTestId(page, 'campaignSolution')
+    await tapTestId(page, 'solutionConfirm')
+    await page.getByTestId('solutionScreen').waitFor()
+    await page.goBack()
+    await puzzleReady(page)
+    expect(await page.getByTestId('campaignCaption').textContent()).toBe(
+      '看过解法了。重摆再走一遍，走到困毙就算过关。',
+    )
+    await page.screenshot({ path: `${shots}stalemate_seen.png` })
+    await context.close()
+  })
 })

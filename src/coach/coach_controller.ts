@@ -247,23 +247,16 @@ export class CoachController {
   }
 
   backToList(): void {
-    this._cancelRequest()
-    this._generation++
-    this._releaseRetryGame()
-    this._set({
-      pieces: new Map(),
-      selected: null,
-      targets: [],
-      grade: null,
-      grading: false,
-      tried: null,
-      moment: null,
-      stage: 'list',
-    })
+    this._leaveRetry({ moment: null, stage: 'list' })
   }
 
   /** Back from the grade to the moment's card, with the hints as they were. */
   backToCard(): void {
+    this._leaveRetry({ stage: 'moment' })
+  }
+
+  /** Leaves the retry board for `change`: its request dropped, its game released, its try cleared. */
+  private _leaveRetry(change: Partial<CoachState>): void {
     this._cancelRequest()
     this._generation++
     this._releaseRetryGame()
@@ -274,7 +267,7 @@ export class CoachController {
       grade: null,
       grading: false,
       tried: null,
-      stage: 'moment',
+      ...change,
     })
   }
 

@@ -15,7 +15,7 @@ import { StudyMoveList, StudyNavigationBar, StudyScrubber } from '../study/study
 import { SectionLoading, SegmentGrid, SelectionChip, StatusBadge } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
-import { textCss } from '../ui/kit_text_css.tsx'
+import { textCss, visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { titleFits } from '../ui/title_budget.ts'
@@ -119,16 +119,6 @@ function MomentCard(props: {
   )
 }
 
-/** Read by screen readers, never drawn. */
-const spokenOnly = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const
-
 function HeroCard(props: {
   game: FamousGameStudy
   favourite: boolean
@@ -184,7 +174,7 @@ function HeroCard(props: {
         data-testid="famousGamePlayers"
         style={{ display: 'flex', flexWrap: 'wrap', paddingRight: 64 }}
       >
-        <span style={spokenOnly}>
+        <span style={visuallyHidden}>
           {`${l10n.famousRedSpoken}${content(g.red)}${l10n.famousBlackSpoken}${content(g.black)}，${result}`}
         </span>
         {pieces.map((piece, i) => (

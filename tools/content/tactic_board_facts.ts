@@ -56,7 +56,12 @@ export function redFacts(before: TacticBoard, move: BoardMove, after: TacticBoar
     const letter = after.cells[s] as string
     if (letter === '' || isRed(letter) || letter === 'k') continue
     if (!reaches(after, move.to, s) || !worthAttacking(after, s, move.to)) continue
-    attacks.push({ square: s, letter, by: move.to, guarded: guarded(after, s) })
+    attacks.push({
+      square: s,
+      letter,
+      by: move.to,
+      guarded: guarded(after, s),
+    })
   }
   const pinned: Pin[] = []
   for (let s = 0; s < 90; s++) {
@@ -314,4 +319,68 @@ export function heldGuard(board: TacticBoard, s: number): Pin | undefined {
     if (shields !== undefined) return { square: guard, shields }
   }
   return undefined
+}
+
+/** Whether Red, were it to move again, would mate at once. */
+export function mateThreat(board: TacticBoard): boolean {
+  const red = board.clone()
+  red.red = true
+  return red.legalMoves().some((m) => {
+    red.play(m)
+    const mated = red.legalMoves().length === 0
+    red.undo()
+    return mated
+  })
+}
+
+/**
+ * Whether a Black move answers a demand of Red's last move (`before` is the
+ * position it is played in): it takes what Red offered, answers a check,
+ * stops a mate in one, or takes an attacked piece away.
+ */
+export function forcedReply(before: TacticBoard, move: BoardMove): boolean {
+  return (
+    move.captured !== '' ||
+    before.inCheck() ||
+    before.attacked(move.from, true) ||
+    mateThreat(before)
+  )
+}
+
+/**
+ * Whether a forced Black move (`forcedReply`) takes a guard of the black
+ * piece on `square` off its duty: the mover guarded the square and does not
+ * from where it lands. The piece itself moving is no guard leaving.
+ */
+export function guardDrawnOff(
+  before: TacticBoard,
+  move: BoardMove,
+  after: TacticBoard,
+  square: number,
+): boolean {
+  if (move.from === square || move.to === square || !forcedReply(before, move)) return false
+  return (
+    attackersOf(before, square, false).includes(move.from) &&
+    !attackersOf(after, square, false).includes(move.to)
+  )
+}
+
+/**
+ * Whether Red's capture `take` ends a skewer: a rook or cannon (`taker`)
+ * attacked the black piece that `reply` moved away (`before` is the position
+ * the reply was played in), which stood before the piece taken on the
+ * taker's line and was the general or worth as much.
+ */
+export function skewerTake(
+  before: TacticBoard,
+  reply: BoardMove,
+  take: BoardMove,
+  taker: string,
+): boolean {
+  const kind = taker.toUpperCase()
+  if ((kind !== 'R' && kind !== 'C') || take.captured === '' || take.to === reply.to) return false
+  if (!strictlyBetween(take, reply.from)) return false
+  if (!attackersOf(before, reply.from, true).includes(take.from)) return false
+  const front = before.cells[reply.from] as string
+  return front === 'k' || pieceValue(front) >= pieceValue(take.captured)
 }

@@ -26,7 +26,12 @@ import { TacticBoard } from './tactic_board.ts'
 import { statedGainProblems } from './tactic_gain_proof.ts'
 import { balanceOf, derivedTags } from './tactic_lines.ts'
 import { proveTacticLine } from './tactic_prover.ts'
-import { givenReplyProblems, MAX_ENTRIES, tacticReplyTable } from './tactic_replies.ts'
+import {
+  falseOtherReplies,
+  givenReplyProblems,
+  MAX_ENTRIES,
+  tacticReplyTable,
+} from './tactic_replies.ts'
 
 /**
  * What is wrong with a line's tags against those derived from it: a theme its
@@ -118,12 +123,13 @@ export function stockPhraseProblems(text: string): string[] {
  * The words by which a chapter's texts say what its tactic does on the board,
  * for the tactics whose effect a learner cannot see without being told: the
  * line a move opens (or the piece it lets give check), the piece held, the
- * guard cut off. The texts say them only where the recognisers see it.
+ * guard cut off, the guard drawn away. The texts say them only where the recognisers see it.
  */
 const EFFECT_WORDS: Readonly<Record<string, RegExp>> = {
   shanji: /让开之后|亮出/,
   qianzhi: /拴/,
   lanjie: /蹩住|塞住|切断了保护/,
+  yinli: /一离开，.*就没有保护了/,
 }
 
 /** A chapter's texts of one line (hint and explanation, or setup and notes) that never name its tactic's effect. */
@@ -222,6 +228,10 @@ export function checkTacticReplies(
     have.forEach((text, step) => {
       for (const p of checkReplyText(native, exercise, step, text))
         problems.push(`${exercise.id}: ${p}`)
+      for (const entry of falseOtherReplies(exercise, step, text))
+        problems.push(
+          `${exercise.id}: step ${step}: ${entry} says Red wins nothing, but Red still does`,
+        )
       if (text !== fresh[exercise.id]?.[step])
         problems.push(`${exercise.id}: step ${step} differs from the computed replies`)
     })

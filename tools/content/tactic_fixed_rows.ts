@@ -67,11 +67,12 @@ export const composedExercises: readonly ComposedExercise[] = [
   // The composer had set a third red elephant on e2; a horse stands there instead.
   ['xianqi-3', 'c1nak4/3P5/C2a4C/6p2/9/1n6P/9/B3NA3/9/2B1K4 w - - 0 1', 'd8c8 b4a2 c8c9', '2:c0a2'],
   ['tengnuo-7', '4k4/9/9/9/r2P5/5c3/6p2/nC2B4/N3A4/R1B1K4 w - - 0 1', 'a1c2 g3g2 a0a2', '2:c0a2'],
-  // The composer had set a third black horse on b4; a pawn stands there instead.
+  // The advisor takes the horse in the palace and so opens the file and clears e1 for the
+  // cannon: the elephant stays held before its general, and the pawn on g3 has nowhere to go.
   [
     'mouzi-3',
-    '3ak4/3n2R2/b2a1P2b/4r3C/c1p1P1P2/1p1p5/1cr1n4/Bp1R5/3N1C3/3AKA3 w - - 0 1',
-    'e5e6 e3f1 d2f2 c3i3 f2f1',
+    '3cka3/3n2R1P/1P2b3b/9/9/r4C1r1/1p4p1R/1c7/4A3C/4KnB2 w - - 0 1',
+    'e1f0 a4e4 i1e1 b2b7 i3g3',
     '4:g8d8',
   ],
   // Set by hand around a trap (the rook on h1 masking the elephant's eye, the horse in the

@@ -15,6 +15,7 @@ import {
   blockWords,
   cutGuards,
   escapesOf,
+  guardDrawnOff,
   guarded,
   heldGuard,
   LINE_BLOCK,
@@ -22,6 +23,7 @@ import {
   pinOf,
   type RedFacts,
   redFacts,
+  skewerTake,
   strictlyBetween,
   trapped,
 } from './tactic_board_facts.ts'
@@ -216,12 +218,9 @@ function redSentence(line: LineSteps, i: number, seed: number): string {
 
 /** Whether black reply `i` steps off the line along which Red's next move takes. */
 function screens(steps: readonly LineStep[], i: number): boolean {
-  const reply = (steps[i] as LineStep).move
-  const take = (steps[i + 1] as LineStep).move
-  if (take.captured === '' || take.to === reply.to) return false
-  const letter = ((steps[i + 1] as LineStep).before.cells[take.from] as string).toUpperCase()
-  if (letter !== 'R' && letter !== 'C') return false
-  return strictlyBetween(take, reply.from)
+  const step = steps[i] as LineStep
+  const next = steps[i + 1] as LineStep
+  return skewerTake(step.before, step.move, next.move, next.before.cells[next.move.from] as string)
 }
 
 /**
@@ -336,6 +335,15 @@ function blackSentence(line: LineSteps, i: number, seed: number): string {
     }
   }
   const parts = [deed]
+  // A guard made to leave the piece Red wins: the reply's own reason, then what it leaves.
+  const left = prizeSquare(line, i)
+  if (left !== undefined && guardDrawnOff(step.before, step.move, step.after, left)) {
+    const named = pieceWords(step.after.cells[left] as string, left).slice(2)
+    // The front piece of a skewer that guarded the one behind it: one move does both.
+    if (deed.endsWith('露了出来'))
+      return `黑方${step.notation}，${blackName(mover)}一离开，后面的${named}就露了出来，也就没有保护了`
+    return `黑方${step.notation}，${deed}，它一离开，${named}就没有保护了`
+  }
   const prizeNow = i + 2 === steps.length ? prizeSquare(line, i) : undefined
   if (
     deed.startsWith('保护') &&

@@ -4,7 +4,15 @@
 // "before" and "after" below are the positions around one ply of the line.
 
 import { type BoardMove, isRed, TacticBoard } from './tactic_board.ts'
-import { cutGuards, discoveredAttacks, heldGuard, pinOf } from './tactic_board_facts.ts'
+import {
+  cutGuards,
+  discoveredAttacks,
+  forcedReply,
+  guardDrawnOff,
+  heldGuard,
+  pinOf,
+  skewerTake,
+} from './tactic_board_facts.ts'
 import { MaterialSearch, pieceValue } from './tactic_search.ts'
 
 /** The positions of a line: position i stands before ply i; the last after it. */
@@ -152,13 +160,19 @@ const zhuoshuang: Recogniser = (f) =>
     return targets.length >= 2 && targets.some((t) => t.to === targetSquareAfter(f, i))
   })
 
-// 借将军之机吃子: a Red check, and the piece taken last was already under attack when it came.
+// 借将军之机吃子: a Red check after which the piece the line wins is attacked (by
+// the checking piece, along a line the move opens, or behind the general once
+// it steps off the line); Black must answer the check, and the piece falls
+// where it stood.
 const choujiang: Recogniser = (f) =>
-  setUps(f).some((i) => {
+  f.blows.some((i) => {
     const board = after(f, i)
     if (!board.inCheck()) return false
-    const square = targetSquareAfter(f, i)
-    return board.attacked(square, true)
+    const square = prizeSquareAfter(f, i)
+    if (i + 1 < f.line.plies.length && prizeSquareAfter(f, i + 1) !== square) return false
+    const open = board.clone()
+    open.cells[open.kingSquare(false)] = ''
+    return open.attacked(square, true)
   })
 
 // 走开一子，亮出后面的攻击: a Red move leaves the line of a Red rook or cannon behind
@@ -184,17 +198,14 @@ function between(a: number, b: number): number[] | undefined {
   return squares
 }
 
-// 打前面的子，吃后面的子: a rook or cannon takes along a line from which Black's front piece had to step away.
+// 打前面的子，吃后面的子: a rook or cannon attacks a Black piece (or checks the
+// general) that stands before another on its line; the front piece, worth
+// as much or the general, has to step away, and the piece behind falls.
 const chuanda: Recogniser = (f) => {
   const lastPly = f.line.plies.length - 1
   const last = ply(f, lastPly)
-  const piece = (before(f, lastPly).cells[last.from] as string).toUpperCase()
-  if (piece !== 'R' && piece !== 'C') return false
-  const reply = ply(f, lastPly - 1)
-  const line = between(last.from, last.to)
-  if (line === undefined || !line.includes(reply.from)) return false
-  const front = before(f, lastPly - 1).cells[reply.from] as string
-  return front === 'k' || pieceValue(front) >= pieceValue(f.taken)
+  const taker = before(f, lastPly).cells[last.from] as string
+  return skewerTake(before(f, lastPly - 1), ply(f, lastPly - 1), last, taker)
 }
 
 // 拴住一子，它走不开: the piece that falls is pinned when Black must move, or a Black
@@ -225,17 +236,15 @@ const zhuosi: Recogniser = (f) => {
   })
 }
 
-// 把保护的子引开，再吃: a Black reply takes a guard of the target away from it.
+// 把保护的子引开，再吃: Red's move forces a guard of the piece the line wins off its
+// duty (it takes a piece Red offered, answers a check or a mate threat, or runs
+// from an attack), and from where it goes it guards that piece no more.
 const yinli: Recogniser = (f) =>
-  f.redPlies.slice(1).some((i) => {
-    const reply = ply(f, i - 1)
-    const square = targetSquareAfter(f, i - 1)
-    const was = before(f, i - 1)
-    return (
-      defenders(was, square).includes(reply.from) &&
-      !defenders(after(f, i - 1), square).includes(reply.to)
+  f.redPlies
+    .slice(1)
+    .some((i) =>
+      guardDrawnOff(before(f, i - 1), ply(f, i - 1), after(f, i - 1), prizeSquareAfter(f, i - 1)),
     )
-  })
 
 // 把对方的子引到挨打的格子: Black takes a piece Red offered, and the taker is the piece that falls.
 const xiyin: Recogniser = (f) =>
@@ -255,14 +264,17 @@ const lanjie: Recogniser = (f) =>
       cutGuards(before(f, i), ply(f, i), after(f, i), f.prize).length > 0,
   )
 
-// 逼对方的子堵住自己人: a Black reply blocks another Black piece's guard of the target, or its escape.
+// 逼对方的子堵住自己人: Red's move forces a Black reply (`forcedReply`) that blocks
+// another Black piece's guard of the target.
 const dusai: Recogniser = (f) =>
   f.redPlies.slice(1).some((i) => {
     const reply = ply(f, i - 1)
+    const was = before(f, i - 1)
+    if (!forcedReply(was, reply)) return false
     const square = targetSquareAfter(f, i - 1)
-    const was = defenders(before(f, i - 1), square).filter((d) => d !== reply.from)
+    const guards = defenders(was, square).filter((d) => d !== reply.from)
     const now = defenders(after(f, i - 1), square)
-    return was.some((d) => !now.includes(d) && after(f, i - 1).cells[d] !== '')
+    return guards.some((d) => !now.includes(d) && after(f, i - 1).cells[d] !== '')
   })
 
 // 先让开，再借这一格: a Red piece leaves a square that another Red piece then uses or passes.
@@ -278,8 +290,15 @@ const tengnuo: Recogniser = (f) =>
       })
   })
 
-// 先送一个子，再赚回更多: Black takes a Red piece in the line, and Red still comes out ahead.
-const xianqi: Recogniser = (f) => f.redPlies.slice(1).some((i) => ply(f, i - 1).captured !== '')
+// 先送一个子，再赚回更多: Black takes a Red piece and Red is then behind in material,
+// having given it rather than traded it; the line still leaves Red ahead.
+const xianqi: Recogniser = (f) => {
+  let balance = 0
+  return f.line.plies.some((move, i) => {
+    balance += (i % 2 === 0 ? 1 : -1) * pieceValue(move.captured)
+    return i % 2 === 1 && move.captured !== '' && balance < 0
+  })
+}
 
 // 先走一着对方必须应的棋: Red's first move is a check the target has nothing to do with, played by another piece.
 const dunchuo: Recogniser = (f) => {

@@ -58,7 +58,12 @@ function classOf(board: TacticBoard, reply: BoardMove): string {
 
 const CLASS_ORDER = 'mxkfgco'
 
-/** The entry for a wrong move on the board (Red to move), with `plies` plies left in the line. */
+/**
+ * The entry for a wrong move on the board (Red to move), with `plies` plies
+ * left in the line. A reply of no telling class says that Red wins nothing
+ * ("红方得不到子"), so a wrong move that still wins material against every
+ * reply gets no entry of that class: none at all, and it is taken back.
+ */
 function entryFor(search: MaterialSearch, wrong: BoardMove, plies: number): string | undefined {
   const board = search.board
   board.play(wrong)
@@ -76,10 +81,33 @@ function entryFor(search: MaterialSearch, wrong: BoardMove, plies: number): stri
     const chosen = ranked.find(
       ({ reply }) => search.moveValue(reply, plies - 1, best - 1, best + 1) === best,
     )
-    return chosen && `${moveText(wrong)}${chosen.text}${chosen.code}`
+    if (chosen === undefined || (chosen.code === 'o' && pieceValue(wrong.captured) - best > 0))
+      return undefined
+    return `${moveText(wrong)}${chosen.text}${chosen.code}`
   } finally {
     board.undo()
   }
+}
+
+/**
+ * The entries of a stored text whose reply says that Red wins nothing ("o")
+ * though Red, from the step on, still comes out ahead after it.
+ */
+export function falseOtherReplies(exercise: TacticExercise, step: number, text: string): string[] {
+  const { fen, moves } = exercise.line
+  const board = TacticBoard.fromFen(fen)
+  for (const move of moves.slice(0, 2 * step)) board.playText(move)
+  const search = new MaterialSearch(board)
+  const plies = moves.length - 2 * step
+  return (text === '' ? [] : text.split(' '))
+    .filter((entry) => entry.charAt(8) === 'o')
+    .filter((entry) => {
+      const wrong = board.playText(entry.slice(0, 4))
+      const gain =
+        pieceValue(wrong.captured) - search.moveValue(board.parse(entry.slice(4, 8)), plies - 1)
+      board.undo()
+      return gain > 0
+    })
 }
 
 /** The computed entries of a step with the set ones in place of those for the same wrong moves. */

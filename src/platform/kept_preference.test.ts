@@ -62,6 +62,7 @@ import {
   KeptPreference,
   takeKeptNotice,
   textCodec,
+  watchKeptNotices,
 } from './kept_preference.ts'
 import { logger } from './logger.ts'
 import { InMemoryPreferenceStore } from './preference_store.ts'
@@ -673,5 +674,29 @@ describe('every preference key the app writes', () => {
     expect(uncovered.sort()).toEqual(Object.keys(KEYS_NOT_IN_THE_TABLES).sort())
     // Every key of the tables is one the app names.
     expect([...tableKeys].filter((key) => !keyNames.has(key))).toEqual([])
+  })
+})
+
+describe('watchKeptNotices', () => {
+  it('calls a watcher when a read keeps a record, not when it reads one whole, and no more once stopped', async () => {
+    const words = textCodec<string>(
+      (text) => (text.startsWith('w:') ? text : undefined),
+      (text) => text,
+    )
+    const preferences = new InMemoryPreferenceStore({
+      whole_v1: 'w:a',
+      damaged_v1: 42,
+      later_v1: 7,
+    })
+    let calls = 0
+    const stop = watchKeptNotices(() => calls++)
+    await new KeptPreference(preferences, 'whole_v1', words).load()
+    expect(calls).toBe(0)
+    await new KeptPreference(preferences, 'damaged_v1', words).load()
+    // Told while the notice is still to be taken, so that a shown screen can take it at once.
+    expect([calls, takeKeptNotice(['damaged_v1'])]).toEqual([1, true])
+    stop()
+    await new KeptPreference(preferences, 'later_v1', words).load()
+    expect([calls, takeKeptNotice(['later_v1'])]).toEqual([1, true])
   })
 })

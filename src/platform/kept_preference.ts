@@ -77,6 +77,21 @@ function jsonOf(text: string): unknown {
 /** Keys whose stored value was just found not all readable, not yet told to the player. */
 const untold = new Set<string>()
 
+/** The screens looking for what to tell, each called when a key joins `untold`. */
+const watchers = new Set<() => void>()
+
+/**
+ * Calls `watcher` whenever a read finds a record it cannot read all and keeps
+ * it, so that a screen tells of it even when what it read changes nothing it
+ * draws; answers the function that stops watching.
+ */
+export function watchKeptNotices(watcher: () => void): () => void {
+  watchers.add(watcher)
+  return () => {
+    watchers.delete(watcher)
+  }
+}
+
 /**
  * Whether the player should now be told that part of the records under one
  * of `keys` could not be read and was kept: once for each damaged value,
@@ -129,6 +144,7 @@ export class KeptPreference<T> {
     log.warn(`"${this.key}" holds what this version cannot read; kept as it is`)
     await this._preferences.setString(alongsideKey(this.key), this._codec.encode(held.value))
     untold.add(this.key)
+    for (const watcher of [...watchers]) watcher()
     return { value: held.value, kept: true }
   }
 

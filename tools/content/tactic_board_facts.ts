@@ -144,21 +144,30 @@ export function escapesOf(board: TacticBoard, s: number): number {
     }).length
 }
 
-/** Whether the black piece on `s` is attacked and every move of it lands where Red takes it. */
+/**
+ * Whether the black piece on `s` is caught (Black to move or not): attacked,
+ * and every move it has lands where Red takes it, or it has none.
+ */
 export function trapped(board: TacticBoard, s: number): boolean {
   if (!board.attacked(s, true)) return false
   const copy = board.clone()
   copy.red = false
-  const escapes = copy.legalMoves().filter((m) => m.from === s)
-  return (
-    escapes.length > 0 &&
-    escapes.every((m) => {
+  return copy
+    .legalMoves()
+    .filter((m) => m.from === s)
+    .every((m) => {
       copy.play(m)
       const caught = copy.attacked(m.to, true)
       copy.undo()
       return caught
     })
-  )
+}
+
+/** Whether the black piece on `s` has a move of its own at all (Black to move). */
+export function canMove(board: TacticBoard, s: number): boolean {
+  const copy = board.clone()
+  copy.red = false
+  return copy.legalMoves().some((m) => m.from === s)
 }
 
 /** Whether the piece on `from` could take the piece on `to` by its own moves. */

@@ -123,11 +123,12 @@ export function stockPhraseProblems(text: string): string[] {
  * The words by which a chapter's texts say what its tactic does on the board,
  * for the tactics whose effect a learner cannot see without being told: the
  * line a move opens (or the piece it lets give check), the piece held, the
- * guard cut off, the guard drawn away. The texts say them only where the recognisers see it.
+ * guard cut off, the guard drawn away, the piece with nowhere to go. The texts say them only where the recognisers see it.
  */
 const EFFECT_WORDS: Readonly<Record<string, RegExp>> = {
   shanji: /让开之后|亮出/,
   qianzhi: /拴/,
+  zhuosi: /往哪里走都会被吃|无路可走/,
   lanjie: /蹩住|塞住|切断了保护/,
   yinli: /一离开，.*就没有保护了/,
 }

@@ -44,6 +44,11 @@ describe('the words of a tactics line', WHOLE_LINES, () => {
     ['a discovered check names the piece that gives it', DISCOVERED, ['亮出红方九路炮将军']],
     ['a pinned piece is said to be held, and by what', PIN, ['它被拴在将前面，走开就要送将']],
     ['a reply that guards with check says so', CHECKING_GUARD, ['回将一军，同时保护5路车']],
+    [
+      'a piece that runs where every square is taken says so',
+      ['2b1k4/4a4/5r2b/p3R4/8p/6P2/P3P4/1Nc1B4/4A4/4KAB2 w - - 0 1', 'e6c6 c2d2 e1d2'],
+      ['黑炮赶紧逃开，可它往哪里走都会被吃'],
+    ],
   ])('%s', (_, [fen, moves], words) => {
     const text = lineExplanation(fen as string, (moves as string).split(' '))
     for (const word of words) expect(text).toContain(word)

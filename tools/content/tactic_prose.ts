@@ -13,6 +13,7 @@ import {
   type Attack,
   attackersOf,
   blockWords,
+  canMove,
   cutGuards,
   escapesOf,
   guardDrawnOff,
@@ -244,7 +245,8 @@ function idleWords(line: LineSteps, i: number): string | undefined {
   const reasons: string[] = []
   const pin = pinOf(step.before, prize)
   if (pin !== undefined) reasons.push(`${named}${heldWords(step.before, pin)}`)
-  else if (trapped(step.before, prize)) reasons.push(`${named}往哪里走都会被吃`)
+  else if (trapped(step.before, prize))
+    reasons.push(`${named}${canMove(step.before, prize) ? '往哪里走都会被吃' : '无路可走'}`)
   const guardable = replies.some((m) => {
     if (m.from === prize) return false
     const after = step.before.clone()
@@ -266,6 +268,12 @@ function ownWords(line: LineSteps, i: number): string {
     )
   }
   return words
+}
+
+/** ", it has nowhere to go" for the black piece on `square` where Black replies, when it is caught there. */
+function caughtWords(board: TacticBoard, square: number | undefined): string {
+  if (square === undefined || !trapped(board, square)) return ''
+  return canMove(board, square) ? '，它往哪里走都会被吃' : '，它无路可走'
 }
 
 /** The sentence of a black reply: what it does, and what it cannot save. */
@@ -350,10 +358,15 @@ function blackSentence(line: LineSteps, i: number, seed: number): string {
     prizeNow !== undefined &&
     deed.endsWith(pieceWords(step.after.cells[prizeNow] as string, prizeNow).slice(2))
   )
-    return `黑方${step.notation}，想${deed}，可是保不住它`
+    return `黑方${step.notation}，想${deed}，可是保不住它${caughtWords(step.before, prizeSquare(line, i - 1))}`
   // What the reply cannot save: the piece Red wins next, when it is on the board already.
   const prize = i + 2 === steps.length ? prizeSquare(line, i) : undefined
   const letter = prize === undefined ? '' : (step.after.cells[prize] as string)
+  // The piece Red wins runs, with nowhere safe to go.
+  if (prize !== undefined && prize === step.move.to) {
+    const caught = caughtWords(step.before, step.move.from)
+    if (caught !== '') parts.push(`可${caught.slice(1)}`)
+  }
   if (
     prize !== undefined &&
     letter !== '' &&
@@ -362,7 +375,7 @@ function blackSentence(line: LineSteps, i: number, seed: number): string {
     !deed.endsWith('露了出来')
   )
     parts.push(
-      `${pick(seed, ['却顾不上', '可是保不住', '但救不了'])}${pieceWords(letter, prize).slice(2)}${trapped(step.after, prize) ? '，它往哪里走都会被吃' : ''}`,
+      `${pick(seed, ['却顾不上', '可是保不住', '但救不了'])}${pieceWords(letter, prize).slice(2)}${caughtWords(step.before, prizeSquare(line, i - 1))}`,
     )
   return `黑方${step.notation}，${parts.join('，')}`
 }

@@ -12,6 +12,7 @@ import {
   heldGuard,
   pinOf,
   skewerTake,
+  trapped,
 } from './tactic_board_facts.ts'
 import { MaterialSearch, pieceValue } from './tactic_search.ts'
 
@@ -224,16 +225,9 @@ const qianzhi: Recogniser = (f) => {
 // 捉住一个无路可逃的子: the target is attacked and every square it can go to is attacked too.
 const zhuosi: Recogniser = (f) => {
   const lastReply = f.line.plies.length - 2
-  const board = before(f, lastReply)
   const square = targetSquareAfter(f, lastReply - 1)
-  if (board.cells[square] === '' || !board.attacked(square, true)) return false
-  const escapes = board.legalMoves().filter((m) => m.from === square)
-  return escapes.every((m) => {
-    board.play(m)
-    const caught = board.attacked(m.to, true)
-    board.undo()
-    return caught
-  })
+  const board = before(f, lastReply)
+  return board.cells[square] !== '' && trapped(board, square)
 }
 
 // 把保护的子引开，再吃: Red's move forces a guard of the piece the line wins off its

@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { lineEndingDescription } from '../src/board/board_move_speech.ts'
+import { boardOfFen } from '../src/board/board_of_fen.ts'
 import { ChineseScript } from '../src/chinese/chinese_script.ts'
 import { contentIn } from '../src/chinese/content_table.ts'
+import { OutcomeReason } from '../src/ffi/xiangqi_enums.ts'
+import { simplifiedLocale, traditionalLocale } from '../src/l10n/app_locale.ts'
+import { lookupAppLocalizations } from '../src/l10n/localizations_lookup.ts'
 import { loadBank } from '../src/puzzle_bank/bank_catalogues.ts'
 import { type BankPuzzle, bankThemes } from '../src/puzzle_bank/bank_pool.ts'
 import { questionLine } from '../src/puzzle_bank/bank_question.ts'
@@ -12,6 +17,7 @@ import { challengeConfigs, challengePoolOf } from '../src/puzzle_bank/challenge.
 import matingTable from '../src/puzzles/mating_refutations.json' with { type: 'json' }
 import { tapMove, tapTestId } from '../tools/browser/play_taps.ts'
 import { startPreview } from '../tools/browser/preview_server.ts'
+import { dialogHeard } from './accessible_tree.ts'
 import { browserAndSite } from './browser_site.ts'
 import { homeReady, openFromHome, phoneContext, shotsFolder } from './phone.ts'
 
@@ -159,6 +165,21 @@ describe.each([
     }
     await tapTestId(page, 'bankNext')
     await page.getByTestId('bankCard').waitFor()
+    // The card is a modal dialog described by how the last question ended and its mate.
+    const traditional = locale === 'zh-TW'
+    const l = lookupAppLocalizations(traditional ? traditionalLocale : simplifiedLocale)
+    const last = questions.at(-1) as BankPuzzle
+    expect(await dialogHeard(page.getByRole('dialog'))).toEqual({
+      modal: true,
+      name: l.bankRunDoneTitle,
+      description: lineEndingDescription(
+        boardOfFen(last.fen),
+        questionLine(last),
+        OutcomeReason.checkmate,
+        traditional ? ChineseScript.traditional : ChineseScript.simplified,
+        l,
+      ),
+    })
     expect(await page.getByTestId('bankRunMade').textContent()).toBe(words.made)
     expect(await page.getByTestId('bankRunRight').textContent()).toBe(words.right)
     await page.screenshot({ path: `${shots}${locale}_summary.png` })

@@ -15,7 +15,8 @@ export function ModalRoute(props: { entry: RouteEntry; top: boolean }): ReactNod
   const panel = useRef<HTMLDivElement>(null)
   const headingId = useId()
   const descriptionId = useId()
-  const description = definition.description
+  // A card with nothing to say of its end (a run stopped before any move) has no description.
+  const description = definition.description || undefined
   // The control that opened the modal gets the focus back when it closes; one drawn anew
   // meanwhile (a row whose value the sheet changed) is found again by its key. It is read
   // while the modal is first drawn, before a field of the modal takes the focus.

@@ -3,10 +3,11 @@ import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { NoSfx } from '../sound/sfx.ts'
+import type { StudyGameFavorites } from '../study/study_game_reader.ts'
 import { StudyResume } from '../study/study_resume.ts'
 import { famousGames } from './famous_catalog.ts'
 import type { FamousGameStudy } from './famous_game.ts'
-import { type FamousFavorites, FamousGameController } from './famous_game_controller.ts'
+import { FamousGameController } from './famous_game_controller.ts'
 import {
   FamousGamesProgress,
   SharedPreferencesFamousGamesProgressStore,
@@ -19,7 +20,7 @@ beforeAll(async () => {
 
 const game = famousGames[0] as FamousGameStudy // moments at 7, 13, 21, 33, 45, 65 of 65 plies
 
-function fakeFavorites(ids: string[] = []): FamousFavorites & { changes: StateHolder<number> } {
+function fakeFavorites(ids: string[] = []): StudyGameFavorites & { changes: StateHolder<number> } {
   const changes = new StateHolder(0)
   return { isFavorite: async (_, id) => ids.includes(id), changed: changes, changes }
 }

@@ -1,8 +1,11 @@
-import type { FavoriteKind } from '../favorites/favorite.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { StateHolder } from '../platform/state_holder.ts'
 import type { Sfx } from '../sound/sfx.ts'
-import { StudyController } from '../study/study_controller.ts'
+import {
+  type StudyGameFavorites,
+  type StudyGameProgressStore,
+  StudyGameReader,
+  type StudyGameState,
+} from '../study/study_game_reader.ts'
 import { anchorById } from '../study/study_presentation.ts'
 import { clampStudyResume, StudyResume } from '../study/study_resume.ts'
 import { type CriticalMoment, type FamousGameStudy, momentAfterIn } from './famous_game.ts'
@@ -13,22 +16,8 @@ import { FamousGamesProgress } from './famous_progress.ts'
 export type MomentView = 'before' | 'key' | 'after'
 export const momentViews: readonly MomentView[] = ['before', 'key', 'after']
 
-export interface FamousProgressStore {
-  load(): Promise<FamousGamesProgress>
-  save(progress: FamousGamesProgress, gameId: string): Promise<unknown>
-}
-
-/** What the screen needs of the favourites. */
-export interface FamousFavorites {
-  isFavorite(kind: FavoriteKind, id: string): Promise<boolean>
-  readonly changed: { subscribe(listener: () => void): () => void }
-}
-
-export interface FamousGameState {
+export interface FamousGameState extends StudyGameState<FamousGamesProgress> {
   readonly view: MomentView
-  readonly progress: FamousGamesProgress
-  readonly loaded: boolean
-  readonly favourite: boolean
 }
 
 /**
@@ -36,31 +25,23 @@ export interface FamousGameState {
  * the moments, switches a current moment between before, key and after, and records which
  * moments were shown, whether the end was reached and where the reader stopped.
  */
-export class FamousGameController {
-  readonly study: StudyController
-  private readonly _state = new StateHolder<FamousGameState>({
-    view: 'key',
-    progress: FamousGamesProgress.empty,
-    loaded: false,
-    favourite: false,
-  })
-  readonly subscribe = this._state.subscribe
-  readonly getSnapshot = this._state.getSnapshot
-  private _shown = true
-  private _unlisten: () => void = () => {}
-
+export class FamousGameController extends StudyGameReader<FamousGamesProgress, FamousGameState> {
   constructor(
     native: XiangqiNative,
     readonly game: FamousGameStudy,
-    private readonly _store: FamousProgressStore,
+    store: StudyGameProgressStore<FamousGamesProgress>,
     sfx: Sfx,
-    private readonly _favorites: FamousFavorites,
+    favorites: StudyGameFavorites,
   ) {
-    this.study = new StudyController(native, famousPresentation(game), sfx)
-  }
-
-  get state(): FamousGameState {
-    return this._state.state
+    super(
+      native,
+      famousPresentation(game),
+      sfx,
+      { kind: 'famous', id: game.id },
+      store,
+      favorites,
+      { view: 'key', progress: FamousGamesProgress.empty, loaded: false, favourite: false },
+    )
   }
 
   /** The moment whose id is the study's current anchor. */
@@ -69,17 +50,10 @@ export class FamousGameController {
     return id === undefined ? undefined : this.game.moments.find((m) => m.id === id)
   }
 
-  /** Loads the progress, restores where the reader stopped and notes this game as opened last. */
-  async open(): Promise<void> {
-    this._unlisten = this._favorites.changed.subscribe(() => void this._readFavourite())
-    void this._readFavourite()
-    const loaded = await this._store.load()
-    if (!this._shown) return
-    this._set({ progress: loaded, loaded: true })
-    this._restore(loaded.resumeFor(this.game.id))
-    const opened = this.state.progress.withLastOpened(this.game.id)
-    this._set({ progress: opened })
-    void this._store.save(opened, this.game.id)
+  /** Restores where the reader stopped and notes this game as opened last. */
+  protected _opened(progress: FamousGamesProgress): void {
+    this._restore(progress.resumeFor(this.game.id))
+    void this._keep(this.state.progress.withLastOpened(this.game.id))
   }
 
   /** A move-list tap, a navigation button: a sounded step, shown on the key view. */
@@ -112,13 +86,6 @@ export class FamousGameController {
     if (moment === undefined) return
     this.study.showPly(this._plyOf(moment, view))
     this._rememberWhere()
-  }
-
-  dispose(): void {
-    this._shown = false
-    this._unlisten()
-    this.study.dispose()
-    this._state.release()
   }
 
   private _plyOf(moment: CriticalMoment, view: MomentView): number {
@@ -161,36 +128,19 @@ export class FamousGameController {
     next = next.withResume(this.game.id, this._where())
     const before = progress.resume.get(this.game.id)
     const after = next.resume.get(this.game.id)
-    if (
+    const unchanged =
       next.moments.size === progress.moments.size &&
       next.reachedEnd.size === progress.reachedEnd.size &&
       before !== undefined &&
       after !== undefined &&
       before.equals(after)
-    ) {
-      return
-    }
-    this._set({ progress: next })
-    void this._store.save(next, this.game.id)
+    if (!unchanged) void this._keep(next)
   }
 
   private _rememberWhere(): void {
-    const { progress, loaded } = this.state
-    if (!loaded) return
+    const { progress } = this.state
     const where = this._where()
-    const before = progress.resume.get(this.game.id)
-    if (before?.equals(where)) return
-    const next = progress.withResume(this.game.id, where)
-    this._set({ progress: next })
-    void this._store.save(next, this.game.id)
-  }
-
-  private async _readFavourite(): Promise<void> {
-    const favourite = await this._favorites.isFavorite('famous', this.game.id)
-    if (this._shown && favourite !== this.state.favourite) this._set({ favourite })
-  }
-
-  private _set(change: Partial<FamousGameState>): void {
-    this._state.update((state) => ({ ...state, ...change }))
+    if (progress.resume.get(this.game.id)?.equals(where)) return
+    void this._keep(progress.withResume(this.game.id, where))
   }
 }

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
-import type { FamousFavorites } from '../famous/famous_game_controller.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { captureLog } from '../platform/log_capture.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { NoSfx } from '../sound/sfx.ts'
+import type { StudyGameFavorites } from '../study/study_game_reader.ts'
 import { libraryGameById } from './library_catalog.ts'
 import type { LibraryGameRecord } from './library_game.ts'
 import { type LibraryDock, LibraryGameController } from './library_game_controller.ts'
@@ -30,7 +30,7 @@ beforeAll(async () => {
 // 变四 and 变三 leave 变二 after 20 and 21.
 const game = libraryGameById('jzm-dx-01') as LibraryGameRecord
 
-function favorites(): FamousFavorites {
+function favorites(): StudyGameFavorites {
   return { isFavorite: async () => false, changed: new StateHolder(0) }
 }
 

@@ -1,12 +1,16 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import type { FamousFavorites } from '../famous/famous_game_controller.ts'
 import { ArgumentError } from '../ffi/error_kinds.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
 import { logger } from '../platform/logger.ts'
-import { StateHolder } from '../platform/state_holder.ts'
 import type { Sfx } from '../sound/sfx.ts'
-import { StudyController, type StudyRuling } from '../study/study_controller.ts'
+import type { StudyRuling } from '../study/study_controller.ts'
+import {
+  type StudyGameFavorites,
+  type StudyGameProgressStore,
+  StudyGameReader,
+  type StudyGameState,
+} from '../study/study_game_reader.ts'
 import { anchorAt, mainBranchId } from '../study/study_presentation.ts'
 import {
   forkAnchorId,
@@ -23,16 +27,7 @@ import { LibraryProgress } from './library_progress.ts'
 
 const log = logger('library')
 
-export interface LibraryProgressStore {
-  load(): Promise<LibraryProgress>
-  save(progress: LibraryProgress, gameId: string): Promise<unknown>
-}
-
-export interface LibraryGameState {
-  readonly progress: LibraryProgress
-  readonly loaded: boolean
-  readonly favourite: boolean
-}
+export type LibraryGameState = StudyGameState<LibraryProgress>
 
 /** What the dock offers at the shown position. */
 export type LibraryDock =
@@ -50,31 +45,24 @@ export type LibraryDock =
  * line that owns a position when the reader steps back past a fork, and recording the
  * main-line ply of every position shown.
  */
-export class LibraryGameController {
-  readonly study: StudyController
-  private readonly _state = new StateHolder<LibraryGameState>({
-    progress: LibraryProgress.empty,
-    loaded: false,
-    favourite: false,
-  })
-  readonly subscribe = this._state.subscribe
-  readonly getSnapshot = this._state.getSnapshot
-  private _shown = true
-  private _unlisten: () => void = () => {}
-
+export class LibraryGameController extends StudyGameReader<LibraryProgress> {
   constructor(
     native: XiangqiNative,
     readonly game: LibraryGameRecord,
-    private readonly _store: LibraryProgressStore,
+    store: StudyGameProgressStore<LibraryProgress>,
     sfx: Sfx,
-    private readonly _favorites: FamousFavorites,
+    favorites: StudyGameFavorites,
   ) {
-    this.study = new StudyController(native, libraryPresentation(game, mainBranchId), sfx)
+    super(
+      native,
+      libraryPresentation(game, mainBranchId),
+      sfx,
+      { kind: 'library', id: game.id },
+      store,
+      favorites,
+      { progress: LibraryProgress.empty, loaded: false, favourite: false },
+    )
     this._noteCut()
-  }
-
-  get state(): LibraryGameState {
-    return this._state.state
   }
 
   /** "main" or the id of the variation shown. */
@@ -97,15 +85,11 @@ export class LibraryGameController {
     return this.study.plies < length ? this.study.plies : undefined
   }
 
-  async open(): Promise<void> {
-    this._unlisten = this._favorites.changed.subscribe(() => void this._readFavourite())
-    void this._readFavourite()
-    const progress = await this._store.load()
-    if (!this._shown) return
-    this._set({ progress, loaded: true })
+  /** Opens where the reader stopped on the main line. */
+  protected _opened(progress: LibraryProgress): Promise<void> {
     const ply = progress.of(this.game.id)?.ply ?? 0
     this.study.restoreTo(ply, anchorAt(this.study.presentation, ply)?.id)
-    await this._record()
+    return this._record()
   }
 
   /** Shows the position after `ply` moves of the line, on the line that owns it. */
@@ -182,13 +166,6 @@ export class LibraryGameController {
     }
   }
 
-  dispose(): void {
-    this._shown = false
-    this._unlisten()
-    this.study.dispose()
-    this._state.release()
-  }
-
   private _noteCut(): void {
     const cut = this.cutAfter
     if (cut !== undefined)
@@ -197,21 +174,8 @@ export class LibraryGameController {
       )
   }
 
-  private async _record(): Promise<void> {
-    const { progress, loaded } = this.state
-    if (!loaded) return
-    const next = progress.withPly(this.game, mainPlyOf(this.game, this.line, this.study.ply))
-    if (next === progress) return
-    this._set({ progress: next })
-    await this._store.save(next, this.game.id)
-  }
-
-  private async _readFavourite(): Promise<void> {
-    const favourite = await this._favorites.isFavorite('library', this.game.id)
-    if (this._shown && favourite !== this.state.favourite) this._set({ favourite })
-  }
-
-  private _set(change: Partial<LibraryGameState>): void {
-    this._state.update((state) => ({ ...state, ...change }))
+  private _record(): Promise<void> {
+    const { progress } = this.state
+    return this._keep(progress.withPly(this.game, mainPlyOf(this.game, this.line, this.study.ply)))
   }
 }

@@ -1,18 +1,9 @@
-import { type ReactNode, useRef } from 'react'
+import type { ReactNode } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import {
-  MenuList,
-  MenuRow,
-  PageIntro,
-  SectionLabel,
-  SectionLoading,
-} from '../ui/app_components.tsx'
+import { StudyListScreen } from '../study/study_list_screen.tsx'
+import { MenuRow } from '../ui/app_components.tsx'
 import { useKitEnv } from '../ui/foundation_components.tsx'
-import { useKeptNotice } from '../ui/kept_notice.tsx'
-import { menuListRowWidth, rowCaptionWidth } from '../ui/list_template.ts'
-import { PaperPage } from '../ui/unified_components.tsx'
-import { useBoxSize } from '../ui/use_box_size.tsx'
-import { useListController } from '../ui/use_list_controller.tsx'
+import { rowCaptionWidth } from '../ui/list_template.ts'
 import { famousGames } from './famous_catalog.ts'
 import type { FamousGameStudy } from './famous_game.ts'
 import { FamousGameScreen, type FamousServices } from './famous_game_screen.tsx'
@@ -52,57 +43,40 @@ const FAMOUS_KEPT_KEYS = [SharedPreferencesFamousGamesProgressStore.key]
 
 /** "名局精选": the 28 games by era, in date order, each with its study status. */
 export function FamousListScreen(props: { services: FamousServices }): ReactNode {
-  const { l10n } = useL10n()
-  useKeptNotice(FAMOUS_KEPT_KEYS)
-  const box = useRef<HTMLDivElement>(null)
-  const width = useBoxSize(box)?.width ?? 390
-  const [list, model] = useListController(
-    (push) =>
-      new FamousListController(props.services.store, (game) =>
-        push({
-          kind: 'page',
-          name: 'FamousGameScreen',
-          build: () => <FamousGameScreen game={game} services={props.services} />,
-        }),
-      ),
-  )
-  const rowWidth = menuListRowWidth(width)
-  const body = !model ? (
-    <SectionLoading />
-  ) : (
-    <MenuList
-      key="list"
-      scrollbar={false}
-      {...(model.openAt ? { revealKey: model.openAt } : {})}
-      testId="famousList"
-    >
-      <PageIntro key="famousListIntro" text={l10n.famousListIntro(famousGames.length)} />
-      {model.sections.flatMap(({ era, games }) => [
-        <SectionLabel key={`era:${era}`} testId={`era:${era}`} text={famousEraLabel(era, l10n)} />,
-        ...games.map((game) => (
-          <FamousGameRow
-            key={`game:${game.id}`}
-            game={game}
-            progress={model.progress}
-            width={rowWidth}
-            onTap={() => void list.open(game)}
-          />
-        )),
-      ])}
-    </MenuList>
-  )
+  const { l10n, content } = useL10n()
   return (
-    <PaperPage
+    <StudyListScreen
       title={l10n.famousTitle}
       testId="famousListScreen"
-      body={
-        <div
-          ref={box}
-          style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
-          {body}
-        </div>
-      }
+      listTestId="famousList"
+      keptKeys={FAMOUS_KEPT_KEYS}
+      list={(show) => new FamousListController(props.services.store, show)}
+      model={(model, measures) => ({
+        intro: { key: 'famousListIntro', text: l10n.famousListIntro(famousGames.length) },
+        sections: model.sections.map(({ era, games }) => ({
+          heading: { key: `era:${era}`, text: famousEraLabel(era, l10n) },
+          entries: games.map((game) => {
+            const row = famousRowModel(
+              game,
+              model.progress,
+              measures.rowWidth,
+              l10n,
+              content,
+              measures.caption,
+            )
+            return {
+              row: { ...row, key: `game:${game.id}`, titleLines: undefined, height: 68 },
+              entry: game,
+            }
+          }),
+        })),
+        revealKey: model.openAt,
+      })}
+      open={(game: FamousGameStudy) => ({
+        kind: 'page',
+        name: 'FamousGameScreen',
+        build: () => <FamousGameScreen game={game} services={props.services} />,
+      })}
     />
   )
 }

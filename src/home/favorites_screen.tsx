@@ -15,8 +15,8 @@ import { favoritesKey } from '../favorites/favorites_store.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { libraryGameById, libraryPlaceOf } from '../library/library_catalog.ts'
 import { libraryGameRow } from '../library/library_list.ts'
-import { menuRowOf } from '../library/library_shelf_screen.tsx'
 import { archiveTitle, describeArchiveLine, fitArchiveLine } from '../records/saved_game_words.ts'
+import { studyMenuRow } from '../study/study_list_screen.tsx'
 import { MenuRow, SectionLoading, snackBarAbove, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppShape, AppText, bodyFontFamily } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
@@ -128,7 +128,7 @@ function FavoriteRowView(props: {
         measure,
         libraryPlaceOf(game, content),
       )
-      return menuRowOf({ ...row, key }, open)
+      return studyMenuRow({ ...row, key }, open)
     }
     case 'game': {
       const summary = read.savedGames.get(favorite.id)

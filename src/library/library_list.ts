@@ -1,5 +1,6 @@
 import { classicalSourceById } from '../classical/classical_source.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { StudyRowMeasures, StudyRowModel } from '../study/study_list.ts'
 import {
   type LibraryBook,
   libraryBookTitle,
@@ -8,16 +9,6 @@ import {
 } from './library_catalog.ts'
 import { type LibraryGameRecord, libraryGameName } from './library_game.ts'
 import type { LibraryProgress } from './library_progress.ts'
-
-export interface LibraryRowModel {
-  readonly key: string
-  readonly title: string
-  readonly titleLines: readonly string[] | undefined
-  readonly caption: string | undefined
-  readonly status: string | undefined
-  readonly done: boolean
-  readonly height: number
-}
 
 /** Done, and the status text: none unopened, 已看, 在看 at the start, else ply/moves. */
 export function libraryGameStatus(
@@ -55,11 +46,6 @@ export function libraryTitleLines(
   return chars
 }
 
-export interface RowMeasures {
-  readonly caption: (text: string) => number
-  readonly title: (text: string) => number
-}
-
 /**
  * One game's row: name, length and variations, status; a long name on
  * several lines. A `place` (the book and division, where the row stands
@@ -71,9 +57,9 @@ export function libraryGameRow(
   rowWidth: number,
   l: AppLocalizations,
   content: (text: string) => string,
-  measure: RowMeasures,
+  measure: Omit<StudyRowMeasures, 'rowWidth'>,
   place?: string,
-): LibraryRowModel {
+): StudyRowModel {
   const title = content(libraryGameName(game))
   const caption = place ?? l.libraryGameCaption(game.moves.length, game.variations.length)
   const { done, status: given } = libraryGameStatus(game, progress, l)
@@ -99,7 +85,7 @@ export function libraryShelfRows(
   progress: LibraryProgress,
   l: AppLocalizations,
   content: (text: string) => string,
-): LibraryRowModel[] {
+): StudyRowModel[] {
   return libraryShelf().map((book) => {
     const games = libraryGamesOf(book.id)
     const done = progress.doneIn(games)

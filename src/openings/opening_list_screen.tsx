@@ -1,18 +1,8 @@
 import type { ReactNode } from 'react'
 import type { CourseNext } from '../academy/academy_course.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import {
-  ListEmptyLine,
-  MenuList,
-  MenuRow,
-  PageIntro,
-  SectionLabel,
-  SectionLoading,
-} from '../ui/app_components.tsx'
-import { useKeptNotice } from '../ui/kept_notice.tsx'
+import { StudyListScreen } from '../study/study_list_screen.tsx'
 import type { RouteSpec } from '../ui/navigator.ts'
-import { PaperPage } from '../ui/unified_components.tsx'
-import { useListController } from '../ui/use_list_controller.tsx'
 import type { OpeningLesson } from './opening_lesson.ts'
 import type { OpeningServices } from './opening_lesson_screen.tsx'
 import { OpeningListController } from './opening_list_controller.ts'
@@ -35,49 +25,37 @@ export function OpeningListScreen(props: {
   openLesson: (lesson: OpeningLesson) => RouteSpec<unknown>
 }): ReactNode {
   const { l10n, content } = useL10n()
-  useKeptNotice(OPENING_KEPT_KEYS)
-  const [list, state] = useListController(
-    (push) =>
-      new OpeningListController(props.lessons, props.services.store, (lesson) =>
-        push(props.openLesson(lesson)),
-      ),
+  return (
+    <StudyListScreen
+      title={l10n.academyCourseOpenings}
+      testId="openingListScreen"
+      listTestId="openingList"
+      keptKeys={OPENING_KEPT_KEYS}
+      empty={l10n.openingListEmpty}
+      list={(show) => new OpeningListController(props.lessons, props.services.store, show)}
+      model={(state) => ({
+        intro: { key: 'openingListIntro', text: l10n.openingListIntro },
+        sections: openingUnits(props.lessons).map(({ group, numeral, lessons }) => ({
+          heading: { key: `unit:${group}`, text: `${numeral} · ${openingUnitName(group, l10n)}` },
+          entries: lessons.map((lesson) => {
+            const status = openingRowStatus(lesson, state.progress, l10n)
+            return {
+              row: {
+                key: `lesson:${lesson.id}`,
+                title: content(lesson.title),
+                titleLines: undefined,
+                caption: `${openingLevelName(lesson.level, l10n)} · ${content(lesson.lead)}`,
+                status: status?.text,
+                done: status?.done ?? false,
+                height: 68,
+              },
+              entry: lesson,
+            }
+          }),
+        })),
+        revealKey: state.openAt ? `lesson:${state.openAt.id}` : undefined,
+      })}
+      open={props.openLesson}
+    />
   )
-  const units = openingUnits(props.lessons)
-  const body = !state ? (
-    <SectionLoading />
-  ) : units.length === 0 ? (
-    <ListEmptyLine text={l10n.openingListEmpty} />
-  ) : (
-    <MenuList
-      key="list"
-      scrollbar={false}
-      {...(state.openAt ? { revealKey: `lesson:${state.openAt.id}` } : {})}
-      testId="openingList"
-    >
-      <PageIntro key="openingListIntro" text={l10n.openingListIntro} />
-      {units.flatMap(({ group, numeral, lessons }) => [
-        <SectionLabel
-          key={`unit:${group}`}
-          testId={`unit:${group}`}
-          text={`${numeral} · ${openingUnitName(group, l10n)}`}
-        />,
-        ...lessons.map((lesson) => {
-          const status = openingRowStatus(lesson, state.progress, l10n)
-          return (
-            <MenuRow
-              key={`lesson:${lesson.id}`}
-              testId={`lesson:${lesson.id}`}
-              title={content(lesson.title)}
-              subtitle={`${openingLevelName(lesson.level, l10n)} · ${content(lesson.lead)}`}
-              {...(status ? { status: status.text } : {})}
-              done={status?.done ?? false}
-              height={68}
-              onTap={() => void list.open(lesson)}
-            />
-          )
-        }),
-      ])}
-    </MenuList>
-  )
-  return <PaperPage title={l10n.academyCourseOpenings} testId="openingListScreen" body={body} />
 }

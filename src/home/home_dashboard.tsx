@@ -16,6 +16,7 @@ import type { HomeDaily, HomeData } from './home_data.ts'
 import { fitHomeGreyLine, homeGreyTwoLines } from './home_grey_line.ts'
 import { type HeroRowMemory, homeStrip, type StripFeature } from './home_hero.ts'
 import { HomeHeroRow } from './home_hero_row.tsx'
+import { heroCountsOf } from './home_hero_words.ts'
 import { restFitLayout } from './rest_fit.ts'
 
 export interface HomeDashboardProps {
@@ -91,7 +92,7 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
       cards={strip}
       memory={props.heroMemory}
       lesson={props.data.nextLesson}
-      counts={{ libraryGames: props.data.library.total, famousGames: props.data.famous.total }}
+      counts={heroCountsOf(props.data)}
       board={props.heroBoard}
       theme={props.theme}
       width={W}

@@ -20,6 +20,8 @@ export interface HomeData extends MenuData {
   readonly daily: HomeDaily | undefined
   readonly culture: Count
   readonly campaign: Count
+  /** The questions of the puzzle bank; 0 while the campaign is not read. */
+  readonly bankQuestions: number
   readonly games: GameTally
   readonly suggestedLesson: AcademyLesson | undefined
   readonly hero: HomeHero
@@ -40,6 +42,7 @@ export const initialHomeData: HomeData = Object.freeze({
   openings: none,
   culture: none,
   campaign: none,
+  bankQuestions: 0,
   famous: none,
   classical: none,
   library: none,

@@ -79,6 +79,7 @@ import {
 import { openingLessonById, openingLessonsInListOrder } from '../openings/opening_catalog.ts'
 import { SharedPreferencesOpeningProgressStore } from '../openings/opening_progress.ts'
 import { logger } from '../platform/logger.ts'
+import { bankQuestionCount } from '../puzzle_bank/bank_catalogues.ts'
 import { CourseProgress } from '../study/course_progress.ts'
 import { masteredBy as masteredTactic, tacticCatalogue } from '../tactics/tactic_catalogue.ts'
 import { favoriteContentOf } from './favorite_content.ts'
@@ -376,6 +377,7 @@ export function homeDataOf(
           allCampaignPuzzles(campaign).length,
         )
       : count(0, 0),
+    bankQuestions: campaign ? bankQuestionCount(campaign) : 0,
     famous: count(
       famousGames.filter((game) => progress.famous.isCompleted(game)).length,
       famousGames.length,

@@ -37,7 +37,8 @@ describe('lessonStep', () => {
   })
 })
 
-const noCounts = { libraryGames: 0, famousGames: 0 }
+const noCounts = { courses: 0, libraryGames: 0, bankQuestions: 0, famousGames: 0 }
+const counts = { courses: 6, libraryGames: 38, bankQuestions: 1127, famousGames: 28 }
 
 describe('heroCardWords', () => {
   const resume = (hero: Partial<ResumeHero> & Pick<ResumeHero, 'kind'>): StripCard => ({
@@ -83,9 +84,13 @@ describe('heroCardWords', () => {
   })
 
   it.each([
-    ['books', zh, { libraryGames: 38, famousGames: 28 }, '三十八局古谱，一着一着打谱'],
-    ['famous', zhHant, { libraryGames: 38, famousGames: 28 }, '二十八局，只講關鍵幾步'],
+    ['academy', zh, counts, '六门课，从规则学起'],
+    ['books', zh, counts, '三十八局古谱，一着一着打谱'],
+    ['bank', zhHant, counts, '一千多道題，隨時來練'],
+    ['famous', zhHant, counts, '二十八局，只講關鍵幾步'],
+    ['academy', zh, noCounts, ''],
     ['books', zh, noCounts, ''],
+    ['bank', zh, noCounts, ''],
   ] as const)('says on the %s card the count of its feature', (feature, t, counts, line) => {
     expect(heroCardWords(t, same, { type: 'feature', feature }, undefined, counts).line).toBe(line)
   })

@@ -3,7 +3,9 @@ import type { AcademyLesson } from '../academy/academy_progress.ts'
 import { recordLevelNameIn } from '../ai/game_level.ts'
 import { Opponent } from '../ai/opponent.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import type { HomeData } from './home_data.ts'
 import type { StripCard, StripFeature } from './home_hero.ts'
+import { academyCourseCount } from './menu_rows.ts'
 
 /** What one card of the strip says, and its picture (a path under the site root). */
 export interface HeroCardWords {
@@ -35,8 +37,21 @@ export const heroPictures = {
 
 /** The counts the feature cards say, from the home data; 0 while it is not read yet. */
 export interface HeroCounts {
+  /** The academy's courses that have lessons. */
+  readonly courses: number
   readonly libraryGames: number
+  readonly bankQuestions: number
   readonly famousGames: number
+}
+
+/** What the feature cards count, in the home data. */
+export function heroCountsOf(data: HomeData): HeroCounts {
+  return {
+    courses: academyCourseCount(data),
+    libraryGames: data.library.total,
+    bankQuestions: data.bankQuestions,
+    famousGames: data.famous.total,
+  }
 }
 
 /** A card's line that counts: none until the count is read. */
@@ -48,14 +63,24 @@ function featureWords(
   counts: HeroCounts,
 ): HeroCardWords {
   const words = {
-    academy: [t.heroAcademyEyebrow, t.heroAcademyTitle, t.heroAcademyLine, t.heroAcademyGo],
+    academy: [
+      t.heroAcademyEyebrow,
+      t.heroAcademyTitle,
+      countLine(counts.courses, t.heroAcademyLine),
+      t.heroAcademyGo,
+    ],
     books: [
       t.heroBooksEyebrow,
       t.heroBooksTitle,
       countLine(counts.libraryGames, t.heroBooksLine),
       t.heroBooksGo,
     ],
-    bank: [t.heroBankEyebrow, t.heroBankTitle, t.heroBankLine, t.heroBankGo],
+    bank: [
+      t.heroBankEyebrow,
+      t.heroBankTitle,
+      countLine(counts.bankQuestions, t.heroBankLine),
+      t.heroBankGo,
+    ],
     famous: [
       t.heroFamousEyebrow,
       t.heroFamousTitle,

@@ -154,6 +154,11 @@ const courseRows: readonly CourseRow[] = [
   },
 ]
 
+/** How many of the academy's courses have lessons: what the home says the academy holds. */
+export function academyCourseCount(data: MenuData): number {
+  return courseRows.filter((row) => row.count(data).total > 0).length
+}
+
 /** The subtitle of the continue row: the question to go on with, or else the lesson's number. */
 export function continueSubtitle(texts: AppLocalizations, lesson: AcademyLesson): string {
   const course = courseName(texts, lesson.course)

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { coreGameLevels } from '../ai/game_level.ts'
+import { loadCampaignCatalogue } from '../campaign/campaign_catalogue.ts'
 import { classicalLessons } from '../classical/classical_catalog.ts'
 import { cultureStories } from '../culture/anecdote_stories.ts'
 import { classicalBookStories } from '../culture/book_stories.ts'
 import { CultureCardProgress, ReadProgress } from '../culture/culture_progress.ts'
 import { culturePersonStories } from '../culture/person_stories.ts'
 import { basicEndgameLessons } from '../endgames/basic_endgame_catalog.ts'
+import { practicalLessonsInListOrder } from '../endgames/practical_endgame_catalogue.ts'
 import { famousGames } from '../famous/famous_catalog.ts'
 import { simplifiedLocale, traditionalLocale } from '../l10n/app_locale.ts'
 import { chineseCount, chineseNumber } from '../l10n/chinese_numbers.ts'
@@ -14,10 +16,12 @@ import { matingPatternCatalogue } from '../lessons/mating_pattern_catalog.ts'
 import { rulesLessons } from '../lessons/rules_catalog.ts'
 import { libraryGames } from '../library/library_catalog.ts'
 import { openingCatalogue } from '../openings/opening_catalog.ts'
+import { loadBank } from '../puzzle_bank/bank_catalogues.ts'
 import { tacticCatalogue } from '../tactics/tactic_catalogue.ts'
 import { cultureHubRows } from './culture_hub_controller.ts'
 import { emptyProgress, homeDataOf } from './home_data_reader.ts'
-import { heroCardWords } from './home_hero_words.ts'
+import type { StripFeature } from './home_hero.ts'
+import { heroCardWords, heroCountsOf } from './home_hero_words.ts'
 import { academyRows, booksRows, type MenuRowModel } from './menu_rows.ts'
 import { profileItems } from './profile_controller.ts'
 
@@ -74,11 +78,26 @@ describe('the counts shown over the catalogues', () => {
     ).toBe(`${chineseCount(libraryBooks, '兩')}本古譜，只放原書著法`)
   })
 
-  it('name on the hero cards the library games and the famous games', () => {
-    const counts = { libraryGames: data.library.total, famousGames: data.famous.total }
-    const card = (feature: 'books' | 'famous') =>
-      heroCardWords(zh, same, { type: 'feature', feature }, undefined, counts).line
+  it("name on the hero cards the courses, the library's games, the bank's questions and the famous games", async () => {
+    const campaign = await loadCampaignCatalogue()
+    const read = homeDataOf(someoneRead, Date.UTC(2026, 11, 27, 9), undefined, campaign)
+    const card = (feature: StripFeature) =>
+      heroCardWords(zh, same, { type: 'feature', feature }, undefined, heroCountsOf(read)).line
+    const courses = [
+      rulesLessons,
+      matingPatternCatalogue,
+      tacticCatalogue,
+      basicEndgameLessons,
+      practicalLessonsInListOrder(),
+      openingCatalogue,
+    ].filter((course) => course.length > 0).length
+    expect(card('academy')).toBe(`${n(courses)}门课，从规则学起`)
     expect(card('books')).toBe(`${n(libraryGames.length)}局古谱，一着一着打谱`)
+    const { pool } = await loadBank()
+    // Said roughly: the thousands under the pool's size, and more.
+    const round = Math.floor(pool.length / 1000) * 1000
+    expect(pool.length).toBeGreaterThan(round)
+    expect(card('bank')).toBe(`${n(round)}多道题，随时来练`)
     expect(card('famous')).toBe(`${n(famousGames.length)}局，只讲关键几步`)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chineseCount, chineseNumber } from './chinese_numbers.ts'
+import { chineseCount, chineseNumber, chineseRoughCount } from './chinese_numbers.ts'
 
 describe('chineseNumber', () => {
   it.each([
@@ -27,5 +27,18 @@ describe('chineseNumber', () => {
     [12, '两', '十二'],
   ] as const)('counts %d with %s as %s', (n, two, text) => {
     expect(chineseCount(n, two)).toBe(text)
+  })
+
+  it.each([
+    [1127, '两', '一千多'],
+    [2400, '兩', '兩千多'],
+    [250, '两', '两百多'],
+    [28, '两', '二十多'],
+    [1000, '两', '一千'],
+    [300, '两', '三百'],
+    [7, '两', '七'],
+    [2, '兩', '兩'],
+  ] as const)('says %d roughly with %s as %s', (n, two, text) => {
+    expect(chineseRoughCount(n, two)).toBe(text)
   })
 })

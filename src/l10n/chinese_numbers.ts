@@ -33,3 +33,20 @@ export function chineseNumber(n: number): string {
 export function chineseCount(n: number, two: '两' | '兩'): string {
   return n === 2 ? two : chineseNumber(n)
 }
+
+/**
+ * A count said roughly, by the round figure under it and 多 (一千多, 两百多,
+ * 四十多), as a line that invites rather than tallies says it; a count under
+ * ten, or one that is its own round figure, is said exactly.
+ */
+export function chineseRoughCount(n: number, two: '两' | '兩'): string {
+  if (!Number.isInteger(n) || n < 10 || n > 9999) return chineseCount(n, two)
+  const size = n >= 1000 ? 1000 : n >= 100 ? 100 : 10
+  const lead = Math.floor(n / size)
+  const round = lead * size
+  if (round === n) return chineseCount(n, two)
+  // Two before 千 and 百 is 两; before 十 it stays 二 (二十多).
+  const figure =
+    lead === 2 && size > 10 ? `${two}${chineseNumber(round).slice(1)}` : chineseNumber(round)
+  return `${figure}多`
+}

@@ -28,15 +28,38 @@ export function bankCataloguesOf(
       campaignPatternsOf({ ...campaign, main: [puzzle], ancient: [] }, puzzle.id),
     )
   return {
-    campaignMain: campaign.main,
-    campaignAncient: campaign.ancient,
+    ...lessonCataloguesOf(campaign),
     campaignRefutations,
     campaignPatternsOf: (id) => patterns.get(id) ?? [],
+  }
+}
+
+/** The catalogues the pool draws its questions from. */
+function lessonCataloguesOf(campaign: CampaignCatalogue) {
+  return {
+    campaignMain: campaign.main,
+    campaignAncient: campaign.ancient,
     patterns: matingPatternCatalogue,
     tactics: tacticCatalogue,
     practical: practicalLessonsInListOrder(),
     practicalGroupNames,
   }
+}
+
+/**
+ * How many questions the pool holds over this campaign. A question is its
+ * position and kind; the patterns a puzzle is filed under and its answers to
+ * wrong moves change no count, so the count reads neither, and what counts
+ * the bank need not load what only a run asks for.
+ */
+export function bankQuestionCount(campaign: CampaignCatalogue): number {
+  const counted: BankCatalogues = {
+    ...lessonCataloguesOf(campaign),
+    campaignRefutations: {},
+    campaignPatternsOf: () => [],
+  }
+  // A catalogue fault is the bank's to report when it builds its pool; the count leaves such records out.
+  return buildBankPool(counted, () => {}).length
 }
 
 export interface LoadedBank {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { loadCampaignCatalogue } from '../campaign/campaign_catalogue.ts'
 import { loadAllRefutations } from '../campaign/campaign_refutation_files.ts'
 import { PracticalExercise } from '../endgames/practical_endgame_model.ts'
-import { bankCataloguesOf, loadBank } from './bank_catalogues.ts'
+import { bankCataloguesOf, bankQuestionCount, loadBank } from './bank_catalogues.ts'
 import {
   type BankCatalogues,
   BankPoolError,
@@ -58,6 +58,17 @@ describe('the shipped pool', () => {
       expect(bankPuzzlesOf(theme, pool).length, theme.key).toBeGreaterThan(0)
     expect(Object.isFrozen(pool)).toBe(true)
     expect(await loadBank()).toBe(await loadBank())
+  })
+
+  // What the home says of the bank is the pool's size, counted without the answers to wrong moves.
+  it('is counted as the home counts it', async () => {
+    const { pool } = await loadBank()
+    const campaign = await loadCampaignCatalogue()
+    expect(bankQuestionCount(campaign)).toBe(pool.length)
+    // The first puzzle's position is no other record's: without it the bank holds one question fewer.
+    const first = campaign.main[0]
+    expect(pool.find((e) => e.id === `campaign:${first?.id}`)?.mergedIds).toEqual([])
+    expect(bankQuestionCount({ ...campaign, main: campaign.main.slice(1) })).toBe(pool.length - 1)
   })
 
   it('is in source order: mating, tactic, practical, campaign', async () => {

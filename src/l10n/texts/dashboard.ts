@@ -1,4 +1,4 @@
-import { chineseCount } from '../chinese_numbers.ts'
+import { chineseCount, chineseRoughCount } from '../chinese_numbers.ts'
 /** Texts of the home dashboard, its hero cards, the profile, the culture hub and the favourites screen. */
 export interface DashboardTexts {
   dashTagline: string
@@ -14,7 +14,7 @@ export interface DashboardTexts {
   dailyGoOpen: string
   heroAcademyEyebrow: string
   heroAcademyTitle: string
-  heroAcademyLine: string
+  heroAcademyLine: (courses: number) => string
   heroAcademyGo: string
   heroBooksEyebrow: string
   heroBooksTitle: string
@@ -22,7 +22,7 @@ export interface DashboardTexts {
   heroBooksGo: string
   heroBankEyebrow: string
   heroBankTitle: string
-  heroBankLine: string
+  heroBankLine: (questions: number) => string
   heroBankGo: string
   heroFamousEyebrow: string
   heroFamousTitle: string
@@ -119,7 +119,7 @@ export const dashboardZh: DashboardTexts = {
   dailyGoOpen: '去挑战',
   heroAcademyEyebrow: '听枰轩',
   heroAcademyTitle: '象棋学堂',
-  heroAcademyLine: '六门课，从规则学起',
+  heroAcademyLine: (n) => `${chineseCount(n, '两')}门课，从规则学起`,
   heroAcademyGo: '开始学',
   heroBooksEyebrow: '橘中秘 · 梅花谱',
   heroBooksTitle: '古谱书库',
@@ -127,7 +127,7 @@ export const dashboardZh: DashboardTexts = {
   heroBooksGo: '去打谱',
   heroBankEyebrow: '限时挑战',
   heroBankTitle: '象棋题库',
-  heroBankLine: '一千多道题，随时来练',
+  heroBankLine: (n) => `${chineseRoughCount(n, '两')}道题，随时来练`,
   heroBankGo: '去做题',
   heroFamousEyebrow: '棋书棋谱',
   heroFamousTitle: '名局精选',
@@ -219,7 +219,7 @@ export const dashboardZhHant: DashboardTexts = {
   dailyGoOpen: '去挑戰',
   heroAcademyEyebrow: '聽枰軒',
   heroAcademyTitle: '象棋學堂',
-  heroAcademyLine: '六門課，從規則學起',
+  heroAcademyLine: (n) => `${chineseCount(n, '兩')}門課，從規則學起`,
   heroAcademyGo: '開始學',
   heroBooksEyebrow: '橘中秘 · 梅花譜',
   heroBooksTitle: '古譜書庫',
@@ -227,7 +227,7 @@ export const dashboardZhHant: DashboardTexts = {
   heroBooksGo: '去打譜',
   heroBankEyebrow: '限時挑戰',
   heroBankTitle: '象棋題庫',
-  heroBankLine: '一千多道題，隨時來練',
+  heroBankLine: (n) => `${chineseRoughCount(n, '兩')}道題，隨時來練`,
   heroBankGo: '去做題',
   heroFamousEyebrow: '棋書棋譜',
   heroFamousTitle: '名局精選',

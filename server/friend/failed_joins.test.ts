@@ -5,6 +5,7 @@ import {
   type FailedJoinLimits,
   FailedJoins,
   type JoinBudgetStore,
+  type JoinPayer,
   MemoryJoinBudgets,
 } from './failed_joins.ts'
 import {
@@ -35,6 +36,7 @@ const SMALL: FailedJoinLimits = {
   networkBurst: 8,
   networkPerHour: 6,
   networkReserve: 2,
+  networkPerDay: 4,
 }
 
 /** A join's try from an address and the seconds it must wait (0: taken); a found code giving it back; or time passing. */
@@ -70,8 +72,38 @@ const CASES: readonly (readonly [string, readonly Step[]])[] = [
       ['198.51.100.1', 600],
       ['198.51.100.7', 0],
       ['198.51.100.8', 0],
-      ['198.51.100.9', 600],
       ['198.51.101.1', 0],
+    ],
+  ],
+  [
+    "a network's pause stops its guessers, not a client that has tried no code today, up to the network's tries of the day",
+    [
+      ...[1, 2, 3, 4, 5, 6, 7, 8].map((host) => [`198.51.100.${host}`, 0] as const),
+      ['198.51.100.1', 1800],
+      ...[9, 10, 11, 12].map((host) => [`198.51.100.${host}`, 0] as const),
+      ['198.51.100.9', 1800],
+      ['198.51.100.13', 600],
+      // A day on, every client has its try of the day again.
+      86_400_000,
+      ...[1, 9].map((host) => [`198.51.100.${host}`, 0] as const),
+    ],
+  ],
+  [
+    'a code that finds a room gives back just what paid its try',
+    [
+      // A guess spends the client's try of the day; a found code after it does not make one.
+      ['198.51.100.1', 0],
+      ['198.51.100.1', 0],
+      { found: '198.51.100.1' },
+      ...[2, 3, 4, 5, 6, 7, 8].map((host) => [`198.51.100.${host}`, 0] as const),
+      ['198.51.100.1', 1800],
+      // A try of the day found is given back to the client and the network's day.
+      ['198.51.100.9', 0],
+      { found: '198.51.100.9' },
+      ['198.51.100.9', 0],
+      { found: '198.51.100.9' },
+      ...[10, 11, 12, 13].map((host) => [`198.51.100.${host}`, 0] as const),
+      ['198.51.100.14', 600],
     ],
   ],
   [
@@ -111,11 +143,16 @@ describe.each(STORES)('join budgets %s', (_name, open) => {
     // Redis keeps keys by the real time, so the driven clock starts from it.
     let now = Date.now()
     const joins = new FailedJoins(SMALL, () => now, store)
+    const paid = new Map<string, JoinPayer>()
     try {
       for (const step of steps) {
         if (typeof step === 'number') now += step
-        else if ('found' in step) await joins.found(step.found)
-        else expect([step[0], await joins.take(step[0])]).toEqual(step)
+        else if ('found' in step) await joins.found(step.found, paid.get(step.found) as JoinPayer)
+        else {
+          const taken = await joins.take(step[0])
+          if ('paidBy' in taken) paid.set(step[0], taken.paidBy)
+          expect([step[0], 'waitS' in taken ? taken.waitS : 0]).toEqual(step)
+        }
       }
     } finally {
       await store.close?.()
@@ -181,22 +218,48 @@ describe.each(ROOM_STORES)('guessing room codes %s', (_name, open) => {
   }, 60_000)
 })
 
+describe.each(ROOM_STORES)('guessing from one network %s', (_name, open) => {
+  it("guessers on every other address of a network cannot refuse a neighbour's right code", async () => {
+    const clock = new FakeClock(Date.now())
+    const server = await startFriendServer({ store: await open(clock), clock })
+    try {
+      const room = await createRoom(server.url)
+      // Each of 253 addresses of one /24 tries one code: far past the network's budget.
+      const guesses = Array.from({ length: 253 }, (_, n) => ({
+        code: wrongCode(n),
+        from: `127.8.0.${1 + n}`,
+      }))
+      const answers = await inBatches(guesses, 50, ({ code, from }) => join(server, code, from))
+      expect(tally(answers)).toEqual({ 404: 253 })
+      // A guesser is paused, its right code too; its neighbour joins at once.
+      expect((await join(server, room.room_code, '127.8.0.1')).status).toBe(429)
+      expect((await join(server, room.room_code, '127.8.0.254')).status).toBe(200)
+    } finally {
+      await server.close()
+    }
+  }, 60_000)
+})
+
 describe('guessing through two processes on one Redis', () => {
   it('counts every one of 250 wrong codes sent at once', async () => {
     const clock = new FakeClock(Date.now())
+    // Fewer tries of the day than the network has addresses, so that both its budgets run out.
+    const failedJoins = { ...DEFAULT_FAILED_JOIN_LIMITS, networkPerDay: 100 }
     const [a, b] = await Promise.all(
-      [0, 1].map(async () => startFriendServer({ store: await openRedis('two:'), clock })),
+      [0, 1].map(async () =>
+        startFriendServer({ store: await openRedis('two:'), clock, limits: { failedJoins } }),
+      ),
     )
     const servers = [a as FriendServer, b as FriendServer]
     try {
-      // From 250 addresses of one network: the network's budget takes exactly its burst.
+      // From 250 addresses of one network: its budget and its tries of the day take exactly theirs.
       const oneNetwork = await Promise.all(
         Array.from({ length: 250 }, (_, n) =>
           join(servers[n % 2] as FriendServer, wrongCode(n), `127.3.0.${1 + n}`),
         ),
       )
-      const burst = DEFAULT_FAILED_JOIN_LIMITS.networkBurst
-      expect(tally(oneNetwork)).toEqual({ 404: burst, 429: 250 - burst })
+      const taken = failedJoins.networkBurst + failedJoins.networkPerDay
+      expect(tally(oneNetwork)).toEqual({ 404: taken, 429: 250 - taken })
 
       // From 250 networks at once: each is looked up and charged, none is lost to the store.
       const manyNetworks = await Promise.all(

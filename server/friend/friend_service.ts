@@ -175,14 +175,14 @@ export class FriendService {
       if (!this._joins.take(address)) return friendError('rate_limited', 'too many joins tried')
       // The try is charged before the lookup, so that a guess counts even when
       // the lookup fails, and tries in flight at once cannot overrun the budget.
-      const waitS = await this._failedJoins.take(address)
-      if (waitS > 0) {
-        return friendError('rate_limited', 'too many codes of no room tried lately', waitS)
+      const taken = await this._failedJoins.take(address)
+      if ('waitS' in taken) {
+        return friendError('rate_limited', 'too many codes of no room tried lately', taken.waitS)
       }
       const roomId = await this._options.store.findByCode(secretHash(code))
       const notFound = friendError('room_not_found', 'no room has this code')
       if (!roomId) return notFound
-      await this._failedJoins.found(address)
+      await this._failedJoins.found(address, taken.paidBy)
       const token = newToken()
       const guest = seatRecord(fields.raw('nickname'), token, code)
       const context = this._context()

@@ -1,6 +1,12 @@
 import { Redis } from 'ioredis'
 import { logger } from '../../src/platform/logger.ts'
-import type { JoinBudgetStore, JoinTry } from './failed_joins.ts'
+import {
+  type JoinBudgetStore,
+  type JoinCharge,
+  type JoinPayer,
+  type JoinTry,
+  joinKeys,
+} from './failed_joins.ts'
 import type { RoomRecord } from './friend_room.ts'
 import type { StepOutcome } from './friend_room_actions.ts'
 import type { RoomMessage } from './friend_room_step.ts'
@@ -35,49 +41,66 @@ if ARGV[6] ~= '' then redis.call('PUBLISH', ARGV[5], ARGV[6]) end
 return 1`
 
 /**
- * Charges one join try to a client's budget (KEYS[1]) and its network's
- * (KEYS[2]), or gives one back, in one script: the rule of
+ * Charges one join try to its four budgets (KEYS: the client's, its
+ * network's, the client's try of the day and the network's tries of the day),
+ * or gives one back to those that paid it, in one script: the rule of
  * `chargedBudgets` and `returnedBudgets`, so that every process shares it and
- * tries in flight at once are each counted. ARGV: "take" or "give", now,
- * keep ms, client burst and per hour, network burst and per hour, reserve.
- * Answers 0, or the milliseconds to wait (nothing written then).
+ * tries in flight at once are each counted. ARGV: "take", or the payer given
+ * back to ("budgets" or "day"); now, keep ms, client burst and per hour,
+ * network burst and per hour, reserve, network per day. A take answers 0
+ * (the budgets paid), -1 (the tries of the day paid) or the milliseconds to
+ * wait (nothing written then).
  */
 const JOIN_TRY = `
 local now = tonumber(ARGV[2])
-local function tokens_at(key, burst, per_hour)
-  local held = redis.call('GET', key)
-  if not held then return burst end
-  local budget = cjson.decode(held)
-  return math.min(burst, budget.tokens + math.max(0, now - budget.at) * per_hour / 3600000)
+local bursts = {tonumber(ARGV[4]), tonumber(ARGV[6]), 1, tonumber(ARGV[9])}
+local rates = {tonumber(ARGV[5]), tonumber(ARGV[7]), 1 / 24, tonumber(ARGV[9]) / 24}
+local held = {}
+for slot = 1, 4 do
+  local value = redis.call('GET', KEYS[slot])
+  held[slot] = bursts[slot]
+  if value then
+    local budget = cjson.decode(value)
+    held[slot] = math.min(bursts[slot],
+      budget.tokens + math.max(0, now - budget.at) * rates[slot] / 3600000)
+  end
 end
-local client_burst, client_rate = tonumber(ARGV[4]), tonumber(ARGV[5])
-local network_burst, network_rate = tonumber(ARGV[6]), tonumber(ARGV[7])
-local own = tokens_at(KEYS[1], client_burst, client_rate)
-local shared = tokens_at(KEYS[2], network_burst, network_rate)
-local function keep(key, tokens)
-  redis.call('SET', key, cjson.encode({tokens = tokens, at = now}), 'PX', ARGV[3])
+local paid = {budgets = {true, true, true, false}, day = {true, false, true, true}}
+local function move(payer, delta)
+  for slot = 1, 4 do
+    if paid[payer][slot] then
+      local tokens = math.min(bursts[slot], held[slot] + delta)
+      redis.call('SET', KEYS[slot], cjson.encode({tokens = tokens, at = now}), 'PX', ARGV[3])
+    end
+  end
 end
-if ARGV[1] == 'give' then
-  keep(KEYS[1], math.min(client_burst, own + 1))
-  keep(KEYS[2], math.min(network_burst, shared + 1))
+if ARGV[1] ~= 'take' then
+  move(ARGV[1], 1)
   return 0
 end
+local own, shared, quiet, daily = held[1], held[2], held[3], held[4]
 local needed = 1
-if own < client_burst then needed = 1 + tonumber(ARGV[8]) end
+if own < bursts[1] then needed = 1 + tonumber(ARGV[8]) end
 if own >= 1 and shared >= needed then
-  keep(KEYS[1], own - 1)
-  keep(KEYS[2], shared - 1)
+  move('budgets', -1)
   return 0
 end
-local wait = math.max(math.max(0, 1 - own) * 3600000 / client_rate,
-  math.max(0, needed - shared) * 3600000 / network_rate)
-return math.max(1, math.ceil(wait - 1e-6))`
+if own >= 1 and quiet >= 1 and daily >= 1 then
+  move('day', -1)
+  return -1
+end
+local function wait(short, slot) return math.max(0, short) * 3600000 / rates[slot] end
+local network_wait = math.min(wait(needed - shared, 2),
+  math.max(wait(1 - quiet, 3), wait(1 - daily, 4)))
+return math.max(1, math.ceil(math.max(wait(1 - own, 1), network_wait) - 1e-6))`
 
 interface Scripts {
   xqJoinTry(
     client: string,
     network: string,
-    mode: 'take' | 'give',
+    clientDay: string,
+    networkDay: string,
+    mode: 'take' | JoinPayer,
     now: number,
     keepMs: number,
     clientBurst: number,
@@ -85,6 +108,7 @@ interface Scripts {
     networkBurst: number,
     networkPerHour: number,
     reserve: number,
+    networkPerDay: number,
   ): Promise<number>
   xqCreate(
     room: string,
@@ -145,7 +169,7 @@ export class RedisRoomStore implements RoomStore, LeaseStore, JoinBudgetStore {
     }
     commands.defineCommand('xqCreate', { numberOfKeys: 2, lua: CREATE })
     commands.defineCommand('xqCommit', { numberOfKeys: 2, lua: COMMIT })
-    commands.defineCommand('xqJoinTry', { numberOfKeys: 2, lua: JOIN_TRY })
+    commands.defineCommand('xqJoinTry', { numberOfKeys: 4, lua: JOIN_TRY })
     try {
       await Promise.all([commands.connect(), subscriber.connect()])
     } catch (error) {
@@ -242,22 +266,27 @@ export class RedisRoomStore implements RoomStore, LeaseStore, JoinBudgetStore {
     await this._run(() => this._commands.hdel(this._leaseKey(), ...processes))
   }
 
-  async takeJoinTry(attempt: JoinTry): Promise<number> {
-    return this._joinTry(attempt, 'take')
+  async takeJoinTry(attempt: JoinTry): Promise<JoinCharge> {
+    const answer = await this._joinTry(attempt, 'take')
+    if (answer > 0) return { waitMs: answer }
+    return { paidBy: answer === 0 ? 'budgets' : 'day' }
   }
 
-  async returnJoinTry(attempt: JoinTry): Promise<void> {
-    await this._joinTry(attempt, 'give')
+  async returnJoinTry(attempt: JoinTry, paidBy: JoinPayer): Promise<void> {
+    await this._joinTry(attempt, paidBy)
   }
 
-  private _joinTry(
-    { client, network, now, keepMs, limits }: JoinTry,
-    mode: 'take' | 'give',
-  ): Promise<number> {
+  private _joinTry(attempt: JoinTry, mode: 'take' | JoinPayer): Promise<number> {
+    const { now, keepMs, limits } = attempt
+    const [client, network, clientDay, networkDay] = joinKeys(attempt).map((key) =>
+      this._joinKey(key),
+    ) as [string, string, string, string]
     return this._run(() =>
       this._commands.xqJoinTry(
-        this._joinKey(client),
-        this._joinKey(network),
+        client,
+        network,
+        clientDay,
+        networkDay,
         mode,
         now,
         keepMs,
@@ -266,6 +295,7 @@ export class RedisRoomStore implements RoomStore, LeaseStore, JoinBudgetStore {
         limits.networkBurst,
         limits.networkPerHour,
         limits.networkReserve,
+        limits.networkPerDay,
       ),
     )
   }

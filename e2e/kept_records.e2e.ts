@@ -1,7 +1,11 @@
-import type { Page } from 'playwright-core'
+import { readFileSync } from 'node:fs'
+import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import type { StoredPuzzle } from '../src/campaign/campaign_puzzle.ts'
+import { tapMove, tapTestId } from '../tools/browser/play_taps.ts'
 import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
+import { puzzleReady } from './campaign_pages.ts'
 import { homePage, phoneContext, seeded, shotsFolder } from './phone.ts'
 
 // The built app on a phone over stored records it cannot read all of: the
@@ -32,6 +36,27 @@ function stored(page: Page, key: string): Promise<unknown> {
 }
 
 const KEPT = '这里的记录有一部分读不出来，已原样保留'
+
+/**
+ * Counts, on every page of `context`, the times the kept notice appears: a read
+ * on the home may say it before the screen under test opens.
+ */
+async function countKeptNotices(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    let shown = false
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-testid="recordsPartlyKept"]') !== null
+      if (now && !shown) {
+        const root = document.documentElement
+        root.dataset.keptNotices = String(Number(root.dataset.keptNotices ?? '0') + 1)
+      }
+      shown = now
+    }).observe(document, { subtree: true, childList: true })
+  })
+}
+
+const keptNotices = (page: Page) =>
+  page.evaluate(() => Number(document.documentElement.dataset.keptNotices ?? '0'))
 
 describe('stored favourites the app cannot read all of', () => {
   it.each([
@@ -164,4 +189,51 @@ describe('stored settings the app cannot read all of', () => {
     expect(await stored(page, 'settings_v1')).toBe(value)
     await context.close()
   })
+})
+
+describe('stored campaign progress the app cannot read all of', () => {
+  const [first, second] = JSON.parse(
+    readFileSync(new URL('../src/campaign/campaign_main.json', import.meta.url), 'utf8'),
+  ) as StoredPuzzle[]
+  const firstId = (first as StoredPuzzle).id
+  const secondId = (second as StoredPuzzle).id
+  const firstMove = ((first as StoredPuzzle).solution[0] as readonly [string])[0]
+
+  it.each([
+    ['a newer version', `{"version":99,"completed":["${secondId}"]}`, []],
+    ['a solve it cannot read', `{"version":1,"completed":["${secondId}",7]}`, [secondId]],
+  ])(
+    '%s: the map opens, says so once, and a solve keeps the original',
+    async (name, value, done) => {
+      const context = await phoneContext(served.browser, { locale: 'zh-CN', touch: true })
+      await seeded(context, { puzzle_campaign_v1: value })
+      await countKeptNotices(context)
+      const page = await homePage(context, served.site.url)
+      await page.getByTestId('endgameMenu').click()
+      await page.getByTestId('campaignViewMap').waitFor()
+      await expect.poll(() => keptNotices(page)).toBe(1)
+      const station = page.getByTestId(`mapNode:${firstId}`)
+      expect(await station.getAttribute('data-state')).toBe('current')
+      for (const id of done) {
+        expect(await page.getByTestId(`mapNode:${id}`).getAttribute('data-state')).toBe('done')
+      }
+      await page.screenshot({ path: `${shots}/campaign_${name.replaceAll(' ', '_')}.png` })
+
+      await tapTestId(page, `mapNode:${firstId}`)
+      await puzzleReady(page)
+      await tapMove(page, firstMove, 'campaignBoard')
+      await page.getByTestId('campaignPassed').waitFor()
+      // The solve is saved beside the kept value, with what could be read of it.
+      await expect
+        .poll(async () => JSON.parse(String(await stored(page, 'puzzle_campaign_v1.alongside'))))
+        .toMatchObject({ version: 1, completed: [...done, firstId].sort() })
+      expect(await stored(page, 'puzzle_campaign_v1')).toBe(value)
+      await tapTestId(page, 'clearClose')
+      await page.getByTestId('clearCard').waitFor({ state: 'detached' })
+      await page.goBack()
+      await expect.poll(() => station.getAttribute('data-state')).toBe('done')
+      expect(await keptNotices(page)).toBe(1)
+      await context.close()
+    },
+  )
 })

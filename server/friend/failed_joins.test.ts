@@ -160,6 +160,19 @@ describe.each(STORES)('join budgets %s', (_name, open) => {
   })
 })
 
+describe('join budgets in a process that keeps few', () => {
+  it("forgets clients' budgets before their network's: a network spread over more addresses stays paused", async () => {
+    const now = Date.now()
+    const joins = new FailedJoins(SMALL, () => now, new MemoryJoinBudgets(10))
+    // Its budget and its tries of the day paid by twelve addresses: more budgets than are kept.
+    for (let host = 1; host <= 12; host++) {
+      expect(await joins.take(`198.51.100.${host}`)).toHaveProperty('paidBy')
+    }
+    expect(await joins.take('198.51.100.13')).toEqual({ waitS: 600 })
+    expect(await joins.take('198.51.101.1')).toEqual({ paidBy: 'budgets' })
+  })
+})
+
 const join = (server: FriendServer, code: string, from: string) =>
   post(server.url, '/v1/rooms/join', { protocol: 2, nickname: 'n', room_code: code }, from)
 

@@ -171,11 +171,15 @@ export function returnedBudgets(
 }
 
 /**
- * The budgets of one process, at most `maxKeys` of them; the longest idle
- * are forgotten, as is one unchanged for its keeping time.
+ * The budgets of one process: at most `maxKeys` clients' and as many
+ * networks', each forgotten when the longest idle of its kind or unchanged
+ * for its keeping time. Clients and networks are kept apart, so that a guesser
+ * spread over more addresses than are kept forgets only its clients: a
+ * client forgotten still tries within its network's budgets.
  */
 export class MemoryJoinBudgets implements JoinBudgetStore {
-  private readonly _budgets = new Map<string, JoinBudget>()
+  private readonly _clients = new Map<string, JoinBudget>()
+  private readonly _networks = new Map<string, JoinBudget>()
 
   constructor(private readonly _maxKeys = 100_000) {}
 
@@ -192,9 +196,14 @@ export class MemoryJoinBudgets implements JoinBudgetStore {
     this._write(keys, returnedBudgets(this._read(keys, attempt), paidBy, attempt))
   }
 
+  /** Where the budget of a slot of `HeldBudgets` is kept: the clients' slots are even. */
+  private _kept(slot: number): Map<string, JoinBudget> {
+    return slot % 2 === 0 ? this._clients : this._networks
+  }
+
   private _read(keys: readonly string[], { now, keepMs }: JoinTry): HeldBudgets {
-    return keys.map((key) => {
-      const budget = this._budgets.get(key)
+    return keys.map((key, slot) => {
+      const budget = this._kept(slot).get(key)
       return budget && now - budget.at <= keepMs ? budget : null
     })
   }
@@ -203,14 +212,15 @@ export class MemoryJoinBudgets implements JoinBudgetStore {
     keys.forEach((key, slot) => {
       const budget = budgets[slot]
       if (!budget) return
-      this._budgets.delete(key)
-      this._budgets.set(key, budget)
+      const kept = this._kept(slot)
+      kept.delete(key)
+      kept.set(key, budget)
+      while (kept.size > this._maxKeys) {
+        const [oldest] = kept.keys()
+        if (oldest === undefined) break
+        kept.delete(oldest)
+      }
     })
-    while (this._budgets.size > this._maxKeys) {
-      const [oldest] = this._budgets.keys()
-      if (oldest === undefined) break
-      this._budgets.delete(oldest)
-    }
   }
 }
 

@@ -30,7 +30,9 @@ export interface AnalysisOpener {
 }
 
 /** The academy's record of the lessons opened and their steps, over a course's stored preferences. */
-export function academyRecorderOf(deps: CourseDeps): AcademyRecorder {
+export function academyRecorderOf(
+  deps: Pick<CourseDeps, 'preferences' | 'queues' | 'clock'>,
+): AcademyRecorder {
   return new AcademyRecorder(
     new SharedPreferencesAcademyNextStore(deps.preferences),
     new SharedPreferencesAcademyActivityStore(deps.preferences),

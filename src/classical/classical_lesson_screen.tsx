@@ -1,22 +1,20 @@
 import type { ReactNode } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { matingPatternById } from '../lessons/mating_pattern_catalog.ts'
 import { openingLessonById } from '../openings/opening_catalog.ts'
 import { Label, OpeningPicturePage, Paragraph } from '../openings/opening_picture_page.tsx'
-import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import { lessonTitle } from '../study/lesson_title.ts'
 import { StudyBoardView } from '../study/study_board_view.tsx'
 import { StudyModeTabs } from '../study/study_layout.tsx'
 import { StudyLinkChip } from '../study/study_link_chip.tsx'
+import type { KnowledgeRoute, StudyServices } from '../study/study_routes.ts'
 import { SectionLoading } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
-import type { RouteSpec } from '../ui/navigator.ts'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOpenedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -28,12 +26,8 @@ import type { SharedPreferencesClassicalProgressStore } from './classical_progre
 import { Card, Scroll, SourceView } from './classical_source_view.tsx'
 
 /** What the classical screens are built over. */
-export interface ClassicalServices {
-  readonly native: XiangqiNative
-  readonly store: SharedPreferencesClassicalProgressStore
-  readonly sfx: Sfx
-  readonly theme: LoadedVisualTheme | null
-  readonly knowledgeRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
+export interface ClassicalServices extends StudyServices<SharedPreferencesClassicalProgressStore> {
+  readonly knowledgeRoute: KnowledgeRoute
 }
 
 const stepKeys: Readonly<Record<ClassicalStep, string>> = {

@@ -1,27 +1,23 @@
 import { type ReactNode, useRef } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { useFavoriteActions } from '../favorites/favorite_actions_view.tsx'
-import type { Favorites } from '../favorites/favorites_store.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import { StudyBoardView } from '../study/study_board_view.tsx'
 import { StudyLayout } from '../study/study_layout.tsx'
 import { StudyLinkChip } from '../study/study_link_chip.tsx'
 import { StudyMoveHeader } from '../study/study_move_header.tsx'
 import { StudyMoveList, StudyNavigationBar, StudyScrubber } from '../study/study_navigation.tsx'
+import type { KnowledgeRoute, StudyServices } from '../study/study_routes.ts'
 import { SectionLoading, SegmentGrid, SelectionChip, StatusBadge } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss, visuallyHidden } from '../ui/kit_text_css.tsx'
-import type { RouteSpec } from '../ui/navigator.ts'
 import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { titleFits } from '../ui/title_budget.ts'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOpenedController, useSnapshot } from '../ui/use_controller.tsx'
-import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import {
   type CriticalMoment,
   type FamousGameStudy,
@@ -35,14 +31,9 @@ import { FamousGameController, type MomentView, momentViews } from './famous_gam
 import type { SharedPreferencesFamousGamesProgressStore } from './famous_progress.ts'
 
 /** What the famous-games screens are built over. */
-export interface FamousServices {
-  readonly native: XiangqiNative
-  readonly store: SharedPreferencesFamousGamesProgressStore
-  readonly sfx: Sfx
-  readonly theme: LoadedVisualTheme | null
-  readonly favorites: Favorites
+export interface FamousServices extends StudyServices<SharedPreferencesFamousGamesProgressStore> {
   /** The lesson a moment links to, or none when no such lesson is in the app. */
-  readonly knowledgeRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
+  readonly knowledgeRoute: KnowledgeRoute
 }
 
 function viewLabel(view: MomentView, l: AppLocalizations): string {

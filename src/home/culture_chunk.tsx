@@ -12,8 +12,7 @@ import { todayOf } from '../daily/local_date.ts'
 import { famousGameById } from '../famous/famous_catalog.ts'
 import { famousGameRoute } from '../famous/famous_routes.tsx'
 import { CultureHubScreen } from './culture_hub_screen.tsx'
-import { famousDeps } from './famous_chunk.tsx'
-import { knowledgeRoute } from './lesson_links_chunk.tsx'
+import { knowledgeRoute, linkedStudyDeps } from './lesson_links_chunk.tsx'
 import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
 
 /** The culture screens, over the bundle's services. */
@@ -27,7 +26,7 @@ function cultureDeps(deps: HomeRouteDeps): HomeCultureDeps {
     knowledgeRoute: knowledgeRoute(deps),
     famousGameRoute: (gameId) => {
       const game = famousGameById(gameId)
-      return game && famousGameRoute(famousDeps(deps), game)
+      return game && famousGameRoute(linkedStudyDeps(deps), game)
     },
     today: todayOf(deps.app.platform.clock),
   }

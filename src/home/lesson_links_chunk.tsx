@@ -5,7 +5,7 @@
 import { analysisBoardAvailable, analysisBoardDepsOf } from '../analysis/analysis_route.tsx'
 import type { CampaignRouteDeps } from '../campaign/campaign_deps.ts'
 import { classicalLessonById } from '../classical/classical_catalog.ts'
-import { ClassicalLessonPage, type ClassicalRouteDeps } from '../classical/classical_routes.tsx'
+import { classicalLessonRoute } from '../classical/classical_routes.tsx'
 import { basicEndgameLessonById } from '../endgames/basic_endgame_catalog.ts'
 import { BasicEndgameListScreen } from '../endgames/basic_endgame_list_screen.tsx'
 import type { BasicEndgameRouteDeps } from '../endgames/basic_endgame_route.tsx'
@@ -17,12 +17,9 @@ import {
 } from '../lessons/mating_pattern_list_screen.tsx'
 import type { MatingRouteDeps, SameKindCampaign } from '../lessons/mating_pattern_route.tsx'
 import { openingLessonById } from '../openings/opening_catalog.ts'
-import {
-  type OpeningRouteDeps,
-  openingLessonRoute,
-  openingListRoute,
-} from '../openings/opening_routes.tsx'
-import { KnowledgeModule, type KnowledgeRef } from '../study/knowledge_ref.ts'
+import { openingLessonRoute, openingListRoute } from '../openings/opening_routes.tsx'
+import { KnowledgeModule } from '../study/knowledge_ref.ts'
+import type { KnowledgeRoute, LinkedStudyRouteDeps } from '../study/study_routes.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { analysisOpener } from './course_analysis.tsx'
 import { courseLessonPage, courseServices, reportDeps } from './course_pages.tsx'
@@ -34,50 +31,28 @@ import { courseNextFor, type HomeRouteDeps, type RouteResolution } from './open_
  * without the course's handle, so that it leads on to no next lesson or
  * course; none when the catalogue lacks the id.
  */
-export function knowledgeRoute(
-  deps: HomeRouteDeps,
-): (ref: KnowledgeRef) => RouteSpec<unknown> | undefined {
+export function knowledgeRoute(deps: HomeRouteDeps): KnowledgeRoute {
   return (ref) => {
     switch (ref.module) {
       case KnowledgeModule.matingPattern:
         return matingPatternPage(deps, ref.id, false)
       case KnowledgeModule.opening: {
         const lesson = openingLessonById(ref.id)
-        return lesson ? openingLessonRoute(openingDeps(deps), lesson, null) : undefined
+        return lesson ? openingLessonRoute(linkedStudyDeps(deps), lesson, null) : undefined
       }
       case KnowledgeModule.basicEndgame:
         return basicEndgamePage(deps, ref.id, false)
       case KnowledgeModule.classical: {
         const lesson = classicalLessonById(ref.id)
-        if (lesson === undefined) return undefined
-        return {
-          kind: 'page',
-          name: 'ClassicalLessonScreen',
-          build: () => <ClassicalLessonPage deps={classicalDeps(deps)} lesson={lesson} />,
-        }
+        return lesson ? classicalLessonRoute(linkedStudyDeps(deps), lesson) : undefined
       }
     }
   }
 }
 
-/** The classical course's screens, over the bundle's services. */
-export function classicalDeps(deps: HomeRouteDeps): ClassicalRouteDeps {
-  return {
-    native: deps.native,
-    preferences: deps.app.platform.preferences,
-    queues: deps.app.preferenceQueues,
-    sfx: deps.sfx,
-    theme: deps.theme,
-    knowledgeRoute: knowledgeRoute(deps),
-  }
-}
-
-/** The opening course's screens, over the bundle's services. */
-function openingDeps(deps: HomeRouteDeps): OpeningRouteDeps {
-  return {
-    ...courseServices(deps),
-    knowledgeRoute: knowledgeRoute(deps),
-  }
+/** The bundle, for the screens of a study feature that link to lessons. */
+export function linkedStudyDeps(deps: HomeRouteDeps): LinkedStudyRouteDeps {
+  return { ...deps, knowledgeRoute: knowledgeRoute(deps) }
 }
 
 /** The mating-pattern screens' services, over the bundle's. */
@@ -217,7 +192,7 @@ export function basicEndgameLessonResolution(deps: HomeRouteDeps, id: string): R
 
 export function openingListResolution(deps: HomeRouteDeps): RouteResolution {
   return {
-    page: openingListRoute(openingDeps(deps), courseNextFor(deps.table, 'openings', deps)),
+    page: openingListRoute(linkedStudyDeps(deps), courseNextFor(deps.table, 'openings', deps)),
   }
 }
 
@@ -226,7 +201,7 @@ export function openingLessonResolution(deps: HomeRouteDeps, id: string): RouteR
   return opening
     ? {
         page: openingLessonRoute(
-          openingDeps(deps),
+          linkedStudyDeps(deps),
           opening,
           courseNextFor(deps.table, 'openings', deps),
         ),

@@ -1,16 +1,14 @@
 import { type ReactNode, useRef } from 'react'
 import { boardAspect } from '../board/board_geometry.ts'
 import { useFavoriteActions } from '../favorites/favorite_actions_view.tsx'
-import type { Favorites } from '../favorites/favorites_store.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import type { Sfx } from '../sound/sfx.ts'
 import { StudyBoardView } from '../study/study_board_view.tsx'
 import { StudyChoiceRow } from '../study/study_choice_row.tsx'
 import { studyChoiceCellWidth } from '../study/study_choices.ts'
 import { StudyLayout, StudyVariationBanner } from '../study/study_layout.tsx'
 import { StudyMoveHeader } from '../study/study_move_header.tsx'
 import { StudyMoveList, StudyNavigationBar, StudyScrubber } from '../study/study_navigation.tsx'
+import type { StudyServices } from '../study/study_routes.ts'
 import { MenuRow, PaperSheet, SectionLoading } from '../ui/app_components.tsx'
 import { AppColors, AppText, bodyFontFamily } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
@@ -21,7 +19,6 @@ import { showSourceSheet } from '../ui/source_line.tsx'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
 import { useBoxSize } from '../ui/use_box_size.tsx'
 import { useOpenedController, useSnapshot } from '../ui/use_controller.tsx'
-import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { libraryBookTitle, libraryEdition, libraryPlaceOf } from './library_catalog.ts'
 import {
   type LibraryGameRecord,
@@ -35,13 +32,7 @@ import { libraryRulingText } from './library_ruling_words.ts'
 import { librarySourceRows } from './library_source_rows.ts'
 
 /** What the library's screens are built over. */
-export interface LibraryServices {
-  readonly native: XiangqiNative
-  readonly store: SharedPreferencesLibraryProgressStore
-  readonly sfx: Sfx
-  readonly theme: LoadedVisualTheme | null
-  readonly favorites: Favorites
-}
+export type LibraryServices = StudyServices<SharedPreferencesLibraryProgressStore>
 
 function Caption(props: { text: string; testId: string }): ReactNode {
   const env = useKitEnv()

@@ -2,10 +2,8 @@ import { type ReactNode, useEffect, useRef } from 'react'
 import type { CourseNext } from '../academy/academy_course.ts'
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
 import { boardAspect } from '../board/board_geometry.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
-import type { Sfx } from '../sound/sfx.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import { lessonTitle, lessonTitleBar } from '../study/lesson_title.ts'
 import { StudyBoardView } from '../study/study_board_view.tsx'
@@ -15,6 +13,7 @@ import { StudyLinkChip } from '../study/study_link_chip.tsx'
 import { StudyMoveHeader } from '../study/study_move_header.tsx'
 import { StudyMoveList, StudyNavigationBar, StudyScrubber } from '../study/study_navigation.tsx'
 import { mainBranchId } from '../study/study_presentation.ts'
+import type { KnowledgeRoute, StudyServices } from '../study/study_routes.ts'
 import {
   PrimaryButton,
   SecondaryButton,
@@ -44,14 +43,9 @@ import type { SharedPreferencesOpeningProgressStore } from './opening_progress.t
 import { openingRelatedRefs } from './opening_study.ts'
 
 /** What the opening screens are built over. */
-export interface OpeningServices {
-  readonly native: XiangqiNative
-  readonly store: SharedPreferencesOpeningProgressStore
-  readonly sfx: Sfx
-  readonly theme: LoadedVisualTheme | null
+export interface OpeningServices extends StudyServices<SharedPreferencesOpeningProgressStore> {
   readonly academy: Pick<AcademyRecorder, 'markLessonOpened' | 'markLessonStep'>
-  /** The lesson a link names, or none when no such lesson is in the app. */
-  readonly knowledgeRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
+  readonly knowledgeRoute: KnowledgeRoute
 }
 
 const stepKeys: Record<OpeningStep, string> = {

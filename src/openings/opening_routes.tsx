@@ -1,6 +1,6 @@
 import type { CourseNext } from '../academy/academy_course.ts'
-import { academyRecorderOf, type CourseDeps } from '../academy/course_deps.ts'
-import type { KnowledgeRef } from '../study/knowledge_ref.ts'
+import { academyRecorderOf } from '../academy/course_deps.ts'
+import { type LinkedStudyRouteDeps, studyServices } from '../study/study_routes.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { openingCatalogue } from './opening_catalog.ts'
 import type { OpeningLesson } from './opening_lesson.ts'
@@ -8,29 +8,22 @@ import { OpeningLessonScreen, type OpeningServices } from './opening_lesson_scre
 import { OpeningListScreen } from './opening_list_screen.tsx'
 import { SharedPreferencesOpeningProgressStore } from './opening_progress.ts'
 
-/** What the opening course's screens are opened with. */
-export interface OpeningRouteDeps extends CourseDeps {
-  /** The lesson a link names, or none when no such lesson is in the app. */
-  readonly knowledgeRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
-}
-
-function services(deps: OpeningRouteDeps): OpeningServices {
+function services(deps: LinkedStudyRouteDeps): OpeningServices {
+  const { platform, preferenceQueues } = deps.app
   return {
-    native: deps.native,
-    store: new SharedPreferencesOpeningProgressStore(
-      deps.preferences,
-      deps.queues.of(SharedPreferencesOpeningProgressStore.key),
-    ),
-    sfx: deps.sfx,
-    theme: deps.theme,
-    academy: academyRecorderOf(deps),
+    ...studyServices(deps, SharedPreferencesOpeningProgressStore),
+    academy: academyRecorderOf({
+      preferences: platform.preferences,
+      queues: preferenceQueues,
+      clock: platform.clock,
+    }),
     knowledgeRoute: deps.knowledgeRoute,
   }
 }
 
 /** One lesson; with a course-next handle it offers the next lesson in list order. */
 export function openingLessonRoute(
-  deps: OpeningRouteDeps,
+  deps: LinkedStudyRouteDeps,
   lesson: OpeningLesson,
   courseNext: CourseNext | null,
 ): RouteSpec<unknown> {
@@ -49,7 +42,10 @@ export function openingLessonRoute(
   }
 }
 
-export function openingListRoute(deps: OpeningRouteDeps, courseNext: CourseNext): RouteSpec<void> {
+export function openingListRoute(
+  deps: LinkedStudyRouteDeps,
+  courseNext: CourseNext,
+): RouteSpec<void> {
   return {
     kind: 'page',
     name: 'OpeningListScreen',

@@ -1,0 +1,60 @@
+// What the study features (the classical course, the famous games, the openings and the
+// library) open their screens over. The home hands each of them its route bundle, of
+// which these pick what they use; each builds its own progress store from it.
+
+import type { AppServiceCore } from '../app/app_services.ts'
+import type { Favorites } from '../favorites/favorites_store.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { PreferenceStore } from '../platform/preference_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
+import type { Sfx } from '../sound/sfx.ts'
+import type { RouteSpec } from '../ui/navigator.ts'
+import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
+import type { KnowledgeRef } from './knowledge_ref.ts'
+
+/** The lesson a link names, or none when no such lesson is in the app. */
+export type KnowledgeRoute = (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
+
+/** What a study feature's screens are opened with: a pick of the app's services and what start-up opened. */
+export interface StudyRouteDeps {
+  readonly app: Pick<AppServiceCore, 'platform' | 'preferenceQueues' | 'favorites'>
+  readonly native: XiangqiNative
+  readonly sfx: Sfx
+  /** None draws the plain board. */
+  readonly theme: LoadedVisualTheme | null
+}
+
+/** A study feature's screens that link to lessons. */
+export interface LinkedStudyRouteDeps extends StudyRouteDeps {
+  readonly knowledgeRoute: KnowledgeRoute
+}
+
+/** What a study feature's screens are built over: the route's services and the feature's store. */
+export interface StudyServices<Store> {
+  readonly native: XiangqiNative
+  readonly store: Store
+  readonly sfx: Sfx
+  readonly theme: LoadedVisualTheme | null
+  readonly favorites: Favorites
+}
+
+/** A study feature's progress store: its preference key, over the preferences and that key's queue. */
+export interface StudyStoreKind<Store> {
+  readonly key: string
+  new (preferences: PreferenceStore, queue?: UpdateQueue): Store
+}
+
+/** The screens' services, with the feature's store writing through its key's queue of the app. */
+export function studyServices<Store>(
+  deps: StudyRouteDeps,
+  kind: StudyStoreKind<Store>,
+): StudyServices<Store> {
+  const { app } = deps
+  return {
+    native: deps.native,
+    store: new kind(app.platform.preferences, app.preferenceQueues.of(kind.key)),
+    sfx: deps.sfx,
+    theme: deps.theme,
+    favorites: app.favorites,
+  }
+}

@@ -41,6 +41,8 @@ const notBeforeHero = [
   /\/assets\/brand\/app_icon\.png$/,
   // the whole content table, which only a feature reads
   /\/assets\/content_table-[^/]*\.js$/,
+  // the engine, the saved games, the reviews, the coach and the rest the features build on
+  /\/assets\/feature_services-[^/]*\.js$/,
 ]
 
 /** A slow phone on a mobile network, as the budgets are set for. */

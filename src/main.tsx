@@ -2,8 +2,8 @@ import { createRoot } from 'react-dom/client'
 import { registerBrowserCrashChannel } from '../host/crash/crash_channel.ts'
 import { registerBrowserEngine } from '../host/engine/pikafish_host_browser.ts'
 import { registerBrowserFriendInvite } from '../host/friend_invite/friend_invite_host.ts'
-import type { AppServiceCore } from './app/app_services.ts'
-import { browserAppServices } from './app/app_services_browser.ts'
+import { browserAppPlatform, browserServiceSettings } from './app/app_platform_browser.ts'
+import { type AppServiceCore, composeAppServices } from './app/app_services.ts'
 import { preloadTitleFace, showAppIcon, showDocumentScript } from './app/document_head.ts'
 import { browserIdle, FirstScreen } from './app/first_screen.ts'
 import { StartFailureScreen } from './app/start_failure_screen.tsx'
@@ -37,8 +37,8 @@ if (query.has('library-check')) {
     createRoot(page).render(<check.LibraryCheckView />),
   )
 } else if (query.has('engine-check')) {
-  void import('./dev/engine_check.ts').then((check) =>
-    check.mountEngineCheck(page, browserAppServices(engineModule)),
+  void Promise.all([import('./dev/engine_check.ts'), import('./app/app_services_browser.ts')]).then(
+    ([check, app]) => check.mountEngineCheck(page, app.browserAppServices(engineModule)),
   )
 } else if (query.has('gallery')) {
   void import('./dev/gallery/kit_gallery.tsx').then((gallery) => gallery.mountKitGallery(page))
@@ -62,7 +62,14 @@ async function main(element: HTMLElement): Promise<void> {
   try {
     let core: AppServiceCore
     try {
-      core = browserAppServices(engineModule)
+      // The engine, the saved games, the reviews, the coach and the rest the
+      // features build on come as a chunk of their own, once a feature or the
+      // home's data read first asks for them.
+      core = composeAppServices(
+        browserAppPlatform(engineModule),
+        browserServiceSettings,
+        () => import('./app/feature_services.ts'),
+      )
     } catch (error) {
       throw new StartUpFailed(error, undefined, undefined)
     }

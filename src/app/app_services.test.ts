@@ -14,7 +14,9 @@ import { MemoryFileSystem } from '../platform/memory_file_system.ts'
 import { InProcessLocks } from '../platform/named_lock.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { AiRatingState } from '../rating/ai_rating.ts'
+import { composeAppServices } from './app_services.ts'
 import { nodeAppServices } from './app_services_node.ts'
+import * as featureServicesCode from './feature_services.ts'
 
 /** An engine that is never there; counts how often it was asked. */
 class Absent implements EngineModule {
@@ -143,5 +145,35 @@ describe('nodeAppServices', () => {
       `GET ${buildSettings.manifestUrl}`,
       expect.stringMatching(new RegExp(`^GET ${buildSettings.pingEndpoint}`)),
     ])
+  })
+
+  it("fetches the feature services' code once, when first asked, and makes each service on its first read", async () => {
+    const platform = nodeAppServices().platform
+    let fetched = 0
+    let made = 0
+    const core = composeAppServices(platform, {}, async () => {
+      fetched++
+      return {
+        featureServiceMakers: (...args) => {
+          const makers = featureServicesCode.featureServiceMakers(...args)
+          return {
+            ...makers,
+            archive: () => {
+              made++
+              return makers.archive()
+            },
+          }
+        },
+      }
+    })
+    // The home's own services are there at once; a feature service is not.
+    expect(await core.settingsStore.load()).toBeDefined()
+    expect(() => core.archive).toThrow(/archive service was asked for before its code was loaded/)
+    expect(core.featureServices.ready).toBe(false)
+    await Promise.all([core.featureServices.request(), core.featureServices.request()])
+    expect([fetched, made]).toEqual([1, 0])
+    expect(core.archive).toBe(core.archive)
+    expect(made).toBe(1)
+    expect((await core.archive.loadSummaries()).summaries).toEqual([])
   })
 })

@@ -1,25 +1,24 @@
 import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
-import { type AiWinsStore, SharedPreferencesAiWinsStore } from '../ai/ai_wins.ts'
-import { gameLevelOrNone, LevelCatalog } from '../ai/game_level.ts'
-import { LevelPlayers } from '../ai/level_players.ts'
-import { type CoachClient, resolveCoachClient } from '../coach/coach_client.ts'
+import type { AiWinsStore } from '../ai/ai_wins.ts'
+import { LevelCatalog } from '../ai/game_level.ts'
+import type { LevelPlayers } from '../ai/level_players.ts'
+import type { CoachClient } from '../coach/coach_client.ts'
 import { CrashReporter } from '../crash/crash_reporter.ts'
-import { AppEngine } from '../engine/app_engine.ts'
+import type { AppEngine } from '../engine/app_engine.ts'
 import type { RunNativeJob } from '../engine/native_job_runner.ts'
 import {
   Favorites,
   favoritesKey,
   SharedPreferencesFavoritesStore,
 } from '../favorites/favorites_store.ts'
-import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
-import { type ArchiveExporter, ExternalFilesArchiveExporter } from '../game/archive_exporter.ts'
-import { ArchiveRuntime, FileGameArchiveStore } from '../game/file_game_archive_store.ts'
+import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { ArchiveExporter } from '../game/archive_exporter.ts'
 import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import {
   type GameSessionStore,
   SharedPreferencesGameSessionStore,
 } from '../game/game_session_store.ts'
-import { GROWTH_KEY, GrowthMemory, SharedPreferencesGrowthStore } from '../growth/growth_memory.ts'
+import type { GrowthMemory } from '../growth/growth_memory.ts'
 import type { AppLanguageController } from '../l10n/app_language.ts'
 import type { LicenseRegistry } from '../licenses/license_registry.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
@@ -32,12 +31,10 @@ import { logger } from '../platform/logger.ts'
 import type { MailDraftOpener } from '../platform/mail_draft.ts'
 import type { NamedLocks } from '../platform/named_lock.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import type { Readiness } from '../platform/readiness.ts'
+import { Readiness } from '../platform/readiness.ts'
 import type { SecureStorage } from '../platform/secure_storage.ts'
-import { aiRatingKey, SharedPreferencesAiRatingStore } from '../rating/ai_rating_store.ts'
-import { LivePendingBoards, PendingRatedGames } from '../rating/pending_rated_games.ts'
-import { FileDeepReviewStore } from '../review/deep_review_store.ts'
-import { buildEngineReviewer, GameReviewAnalyzer } from '../review/game_review_analyzer.ts'
+import type { PendingRatedGames } from '../rating/pending_rated_games.ts'
+import type { GameReviewAnalyzer } from '../review/game_review_analyzer.ts'
 import { type SettingsStore, SharedPreferencesSettingsStore } from '../settings/settings_store.ts'
 import { PreferenceQueues, preferenceQueue } from '../settings/update_queue.ts'
 import type { SoundManager } from '../sound/sound_manager.ts'
@@ -68,11 +65,19 @@ export interface AppPlatform {
 
 /**
  * The services built over the platform before start-up runs: stores,
- * engine, archive, reporters. Start-up completes them into `AppServices`;
+ * reporters, and the feature services (engine, archive, reviews …), each
+ * made when first read. Start-up completes them into `AppServices`;
  * feature code that needs nothing start-up made is typed against this part.
  */
 export interface AppServiceCore {
   readonly platform: AppPlatform
+  /**
+   * The code of the feature services below (engine, levels' players, saved
+   * games, export, wins, rating cycle, reviews, coach, growth): once ready,
+   * those fields can be read. A screen opened through `featuresReady` finds it
+   * ready; the home's own reads start it and wait for it.
+   */
+  readonly featureServices: Readiness
   /** The shared engine; it starts nothing until a screen first asks for it. */
   readonly engine: AppEngine
   readonly levelCatalog: LevelCatalog
@@ -118,7 +123,8 @@ export interface StartedServices {
   /**
    * What start-up goes on with behind the first frame: the rules library
    * open, and once started (when the home is drawn, or by a screen opened
-   * sooner), the visual theme and the sound pack's manifest loaded. A screen
+   * sooner), the visual theme and the sound pack's manifest loaded and the
+   * feature services' code in (`featureServices`). A screen
    * beyond the home's first one starts it and waits for it; a rejection is
    * start-up's failure (`StartUpFailed`).
    */
@@ -145,45 +151,93 @@ export interface AppServiceSettings {
   readonly coachEndpoint?: string
 }
 
-/** Builds the core services over a platform; the browser and Node factories call it. */
+/**
+ * The services the features build on, which the home does not draw with:
+ * each is made when first asked for, and in the app their code comes in a
+ * chunk of its own (`feature_services.ts`) once `featureServices` is ready.
+ */
+export type FeatureServices = Pick<
+  AppServiceCore,
+  | 'engine'
+  | 'levelPlayers'
+  | 'archive'
+  | 'exporter'
+  | 'aiWinsStore'
+  | 'pendingRatedGames'
+  | 'reviewAnalyzer'
+  | 'coach'
+  | 'growthMemory'
+>
+
+/** How each of the feature services is made, once its code is in. */
+export type FeatureServiceMakers = {
+  readonly [K in keyof FeatureServices]: () => FeatureServices[K]
+}
+
+/** The module that makes the feature services: imported at once, or fetched as a chunk. */
+export interface FeatureServicesCode {
+  readonly featureServiceMakers: (
+    platform: AppPlatform,
+    settings: AppServiceSettings,
+    built: FeatureServices,
+  ) => FeatureServiceMakers
+}
+
+const featureServiceNames: readonly (keyof FeatureServices)[] = [
+  'engine',
+  'levelPlayers',
+  'archive',
+  'exporter',
+  'aiWinsStore',
+  'pendingRatedGames',
+  'reviewAnalyzer',
+  'coach',
+  'growthMemory',
+]
+
+/**
+ * Builds the core services over a platform; the browser and Node factories
+ * call it. The feature services' code is given (tests, the test pages), or
+ * fetched when `featureServices` is first started (the app, so that the first
+ * screen's code holds none of it). A feature service read before its code is
+ * in is a programming error and throws.
+ */
 export function composeAppServices(
   platform: AppPlatform,
-  settings: AppServiceSettings = {},
+  settings: AppServiceSettings,
+  code: FeatureServicesCode | (() => Promise<FeatureServicesCode>),
 ): AppServiceCore {
-  const engine = new AppEngine({
-    module: platform.engineModule,
-    lifecycle: platform.lifecycle,
-    runJob: platform.runJob,
-  })
   const preferences = () => platform.preferences
-  return {
+  let makers: FeatureServiceMakers | undefined
+  const made: Partial<Record<keyof FeatureServices, unknown>> = {}
+  const built = {} as FeatureServices
+  for (const name of featureServiceNames) {
+    Object.defineProperty(built, name, {
+      enumerable: true,
+      get() {
+        if (!(name in made)) {
+          if (!makers)
+            throw new Error(`the ${name} service was asked for before its code was loaded`)
+          made[name] = makers[name]()
+        }
+        return made[name]
+      },
+    })
+  }
+  const takeCode = (loaded: FeatureServicesCode) => {
+    makers = loaded.featureServiceMakers(platform, settings, built)
+  }
+  let featureServices: Readiness
+  if (typeof code === 'function') {
+    featureServices = new Readiness(async () => takeCode(await code()))
+  } else {
+    takeCode(code)
+    featureServices = Readiness.done()
+  }
+  const core: Omit<AppServiceCore, keyof FeatureServices> = {
     platform,
-    engine,
+    featureServices,
     levelCatalog: new LevelCatalog(platform.engineModule, logger('levels')),
-    levelPlayers: new LevelPlayers({
-      obtainEngine: () => engine.obtain(),
-      runJob: platform.runJob,
-      log: logger('levels'),
-    }),
-    archive: new FileGameArchiveStore(
-      new ArchiveRuntime({
-        fileSystem: platform.fileSystem,
-        preferences: platform.preferences,
-        locks: platform.locks,
-      }),
-    ),
-    exporter: new ExternalFilesArchiveExporter(
-      () => platform.fileSystem,
-      (index) => gameLevelOrNone(index)?.id ?? null,
-    ),
-    aiWinsStore: new SharedPreferencesAiWinsStore(preferences),
-    pendingRatedGames: new PendingRatedGames(
-      new SharedPreferencesAiRatingStore({
-        preferences,
-        queue: preferenceQueue(platform.locks, aiRatingKey),
-      }),
-      new LivePendingBoards(),
-    ),
     favorites: new Favorites(
       new SharedPreferencesFavoritesStore(platform.preferences),
       platform.clock,
@@ -200,23 +254,6 @@ export function composeAppServices(
     ),
     installPing: InstallPing.fromBuild(preferences, platform.http),
     siteUpdates: SiteUpdates.fromBuild(preferences, platform.http, { clock: platform.clock }),
-    reviewAnalyzer: new GameReviewAnalyzer({
-      reviewer: () => buildEngineReviewer(platform.engineModule(), platform.runJob),
-      store: new FileDeepReviewStore(() => platform.fileSystem, logger('review')),
-      releasePlayEngine: () => engine.release(),
-      now: () => performance.now(),
-    }),
-    coach: resolveCoachClient({
-      endpoint: settings.coachEndpoint,
-      http: platform.http,
-      native: openXiangqiLibrary,
-      log: logger('coach'),
-      files: () => platform.fileSystem,
-    }),
-    growthMemory: new GrowthMemory({
-      store: new SharedPreferencesGrowthStore(() => platform.preferences, logger('growth')),
-      clock: platform.clock,
-      lock: { locks: platform.locks, name: GROWTH_KEY },
-    }),
   }
+  return Object.defineProperties(core, Object.getOwnPropertyDescriptors(built)) as AppServiceCore
 }

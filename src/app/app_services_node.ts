@@ -15,6 +15,7 @@ import {
   type AppServiceSettings,
   composeAppServices,
 } from './app_services.ts'
+import * as featureServicesCode from './feature_services.ts'
 
 /**
  * The app's core services in Node, for tests: files and preferences in memory,
@@ -44,5 +45,6 @@ export function nodeAppServices(
       ...overrides,
     },
     settings,
+    featureServicesCode,
   )
 }

@@ -14,7 +14,9 @@ import { InstallPing } from '../stats/install_ping.ts'
 import { FakeThemeAssets, sampleManifest } from '../visual/fake_theme_assets.ts'
 import { visualThemeCatalog } from '../visual/visual_theme_catalog.ts'
 import { VisualThemeController } from '../visual/visual_theme_controller.ts'
+import { composeAppServices } from './app_services.ts'
 import { nodeAppServices } from './app_services_node.ts'
+import * as featureServicesCode from './feature_services.ts'
 import {
   afterFirstFrame,
   failureLocalizations,
@@ -113,6 +115,22 @@ describe('start-up', () => {
     opened(await openXiangqiLibrary())
     await frame.featuresReady.whenReady
     expect(xiangqiEngineVersion(frame.native)).toMatch(/\S/)
+  })
+
+  it("fetches the feature services' code behind the first frame, with the features, and keeps them made on first read", async () => {
+    const preferences = new InMemoryPreferenceStore()
+    let fetched = 0
+    const core = composeAppServices(nodeAppServices({ preferences }).platform, {}, async () => {
+      fetched++
+      return featureServicesCode
+    })
+    const frame = await startUp(deps(preferences, { core }))
+    expect(fetched).toBe(0)
+    expect(() => frame.engine).toThrow(/before its code was loaded/)
+    frame.featuresReady.start()
+    await frame.featuresReady.whenReady
+    expect([fetched, core.featureServices.ready]).toEqual([1, true])
+    expect(frame.archive).toBe(core.archive)
   })
 
   it('completes the core into one root, over the core’s own services, not second ones', async () => {

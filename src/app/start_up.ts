@@ -19,7 +19,7 @@ import type { SoundManager } from '../sound/sound_manager.ts'
 import type { UsageTransport } from '../stats/aptabase_transport.ts'
 import { SharedPreferencesFirstOpenStore, UsageStats } from '../stats/usage_stats.ts'
 import type { VisualThemeController } from '../visual/visual_theme_controller.ts'
-import type { AppServiceCore, AppServices } from './app_services.ts'
+import type { AppServiceCore, AppServices, StartedServices } from './app_services.ts'
 
 const log = logger('start-up')
 
@@ -60,10 +60,10 @@ export class StartUpFailed extends Error {
  * the licence notices, the three controllers, the usage statistics and the
  * loads. Only the portrait lock (asked while the settings are read), the
  * test-lab answer, the usage statistics and the language are awaited: the
- * rules library compiles behind the first frame, and the visual theme and the
- * sound pack's manifest load once `featuresReady` is started, since the
- * home's first screen draws none of them. The core's services and what start-up made
- * become the app's one root. A failure rejects with `StartUpFailed`; the root
+ * rules library compiles behind the first frame, and the visual theme, the
+ * sound pack's manifest and the code of the core's feature services load once
+ * `featuresReady` is started, since the home's first screen draws none of
+ * them. The core's services and what start-up made become the app's one root. A failure rejects with `StartUpFailed`; the root
  * is then not shown.
  */
 export async function startUp(deps: StartUpDeps): Promise<AppServices> {
@@ -97,18 +97,22 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
       firstOpen: new SharedPreferencesFirstOpenStore(() => preferences),
     })
     await Promise.all([portrait, usage.load(), language])
-    // The theme's pictures and the sound pack's manifest are fetched once started
-    // (after the home is drawn, or by the first feature opened sooner); the rules
-    // library is compiling already.
+    // The theme's pictures, the sound pack's manifest and the feature services' code
+    // are fetched once started (after the home is drawn, or by the first feature
+    // opened sooner); the rules library is compiling already.
     const featuresReady = new Readiness(() =>
-      Promise.all([opening.opened, sfx.load(), visual.load()]).catch((error: unknown) => {
+      Promise.all([
+        opening.opened,
+        sfx.load(),
+        visual.load(),
+        core.featureServices.request(),
+      ]).catch((error: unknown) => {
         throw new StartUpFailed(error, crashReporter, settingsStore)
       }),
     )
     // The engine probe runs on behind the first frame.
     void core.levelCatalog.resolve()
-    return {
-      ...core,
+    const started: StartedServices = {
       native: opening.native,
       featuresReady,
       sfx,
@@ -119,6 +123,8 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
       installedAppVersion: () => installedAppVersion(),
       siteHost: deps.siteHost,
     }
+    // The core's feature services are made when first read: copied as they are, not read here.
+    return Object.defineProperties(started, Object.getOwnPropertyDescriptors(core)) as AppServices
   } catch (error) {
     throw new StartUpFailed(error, crashReporter, settingsStore)
   }

@@ -28,8 +28,6 @@ export interface GameTally {
   readonly humanGames: number
 }
 
-export const emptyTally: GameTally = Object.freeze({ byLevel: new Map(), humanGames: 0 })
-
 /** The level a tally's key names, if any. */
 export function tallyLevel(tally: LevelTally): GameLevel | null {
   return gameLevelById(tally.key)

@@ -3,7 +3,8 @@ import { openXiangqiLibrary, START_FEN, type XiangqiNative } from '../ffi/index.
 import { Instant } from '../game/archive_instant.ts'
 import { GameArchive } from '../game/game_archive.ts'
 import { captureLog } from '../platform/log_capture.ts'
-import { type HeroBoard, HeroBoardShown, loadHeroBoard } from './hero_board.ts'
+import { type HeroBoard, HeroBoardShown } from './hero_board.ts'
+import { loadHeroBoard } from './hero_board_reader.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {

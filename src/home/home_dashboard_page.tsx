@@ -6,7 +6,7 @@ import { buildSettings } from '../platform/build_settings.ts'
 import type { HomeFeature } from '../stats/usage_events.ts'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
-import { type HeroBoard, HeroBoardShown, loadHeroBoard } from './hero_board.ts'
+import { type HeroBoard, HeroBoardShown } from './hero_board.ts'
 import { HomeDashboard } from './home_dashboard.tsx'
 import { type HomeDaily, type HomeData, initialHomeData } from './home_data.ts'
 import type { HeroRowMemory, StripFeature } from './home_hero.ts'
@@ -194,7 +194,9 @@ function useHeroBoard(
       new HeroBoardShown(async (id) => {
         // The board is read by the rules library, which opens behind the first frame.
         const deps = await featuresIn(controller)
-        return deps && loadHeroBoard(id, (gameId) => deps.app.archive.loadById(gameId), deps.native)
+        if (!deps) return undefined
+        const { loadHeroBoard } = await import('./hero_board_reader.ts')
+        return loadHeroBoard(id, (gameId) => deps.app.archive.loadById(gameId), deps.native)
       }),
   )
   useEffect(() => {

@@ -1,7 +1,7 @@
 import type { AcademyLesson } from '../academy/academy_progress.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
-import { emptyTally, type GameTally } from './game_tally.ts'
+import type { GameTally } from './game_tally.ts'
 import { emptyHero, type HomeHero } from './home_hero.ts'
 import type { Count, MenuData } from './menu_rows.ts'
 
@@ -28,6 +28,9 @@ export interface HomeData extends MenuData {
 }
 
 const none: Count = { done: 0, total: 0 }
+
+/** No finished games; the tally's own module reads the archive's records, which the first frame does not. */
+const emptyTally: GameTally = Object.freeze({ byLevel: new Map(), humanGames: 0 })
 
 /** What the home shows before its first read: every count (0, 0), nothing to resume. */
 export const initialHomeData: HomeData = Object.freeze({

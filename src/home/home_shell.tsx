@@ -110,7 +110,12 @@ export function HomeShell(props: HomeShellProps): ReactNode {
         await dashboardDrawn.drawn
         // The hero and the menus name lessons: content texts, whose forms in traditional
         // script come with the reader as the home's piece of the content table.
-        const [reader] = await Promise.all([import('./home_data_reader.ts'), contentForHome()])
+        // The saved games and the rating cycle it reads are feature services, whose code comes then too.
+        const [reader] = await Promise.all([
+          import('./home_data_reader.ts'),
+          contentForHome(),
+          services.featureServices.request(),
+        ])
         if (!shell.current) throw new Error('the shell is not made yet')
         return reader.readHomeData(shell.current.deps('home'))
       }),

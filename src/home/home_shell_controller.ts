@@ -228,7 +228,10 @@ export class HomeShellController {
   /** The rating entry: the rating detail for a placed player, else the placement games. */
   async openRating(): Promise<void> {
     const tab = this._state.state.tab
-    const { state } = await this.deps(tab).app.pendingRatedGames.store.load()
+    // The rating cycle is a feature service: it is there once the features are in.
+    const deps = await this.readyDeps(tab)
+    if (!deps) return
+    const { state } = await deps.app.pendingRatedGames.store.load()
     if (!this._mounted) return
     await this.go(state.placed ? HomeRoutes.ratingDetail : HomeRoutes.ratingAssess, 'rating')
   }

@@ -40,6 +40,12 @@ export class Readiness {
     begin?.()
   }
 
+  /** Starts the work if it has not started, and resolves once it is done. */
+  request(): Promise<void> {
+    this.start()
+    return this.whenReady
+  }
+
   get ready(): boolean {
     return this._ready
   }

@@ -19,7 +19,7 @@ import {
   SolvedButtons,
 } from '../puzzles/puzzle_blocks.tsx'
 import { PuzzleUsesLink } from '../puzzles/puzzle_uses_link.tsx'
-import { type RefutationTable, refutationFor, refutationReason } from '../puzzles/refutation.ts'
+import type { RefutationTable } from '../puzzles/refutation.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppText } from '../ui/app_tokens.ts'
@@ -28,16 +28,16 @@ import { ButtonRow } from '../ui/kit_buttons.tsx'
 import { EmptyStateView, SectionLoading } from '../ui/kit_cards.tsx'
 import { showPaperDialog } from '../ui/kit_dialogs.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import type { RouteStack } from '../ui/navigator.ts'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { CampaignCatalogue } from './campaign_catalogue.ts'
 import { showClearCard } from './campaign_clear_card.tsx'
 import type { CampaignRouteDeps } from './campaign_deps.ts'
-import { campaignProgressStore } from './campaign_deps.ts'
 import type { CampaignProgress } from './campaign_progress.ts'
-import { reportingSaves } from './campaign_progress_store.ts'
 import { type CampaignPuzzle, mateInOf, playerOf } from './campaign_puzzle.ts'
 import { CampaignPuzzleController } from './campaign_puzzle_controller.ts'
+import { campaignPuzzleServices } from './campaign_puzzle_services.ts'
 import type { ClearCardFigures, DailyRun } from './campaign_puzzle_state.ts'
 import {
   CampaignTone,
@@ -50,7 +50,6 @@ import {
 import { useChapterRefutations } from './chapter_refutations.tsx'
 import { PuzzleSourceLink } from './puzzle_source_link.tsx'
 import { SolutionScreen } from './solution_screen.tsx'
-import { treeHints } from './tree_hints.ts'
 
 const log = logger('campaign')
 
@@ -109,6 +108,27 @@ export const CampaignPuzzleScreen = memo(function CampaignPuzzleScreen(props: {
   return <PuzzlePage {...props} opened={opened} refutations={refutations} />
 })
 
+/**
+ * Closes the puzzle screen and opens the next puzzle in its place, so that going back
+ * returns to what opened the first; only closes it when there is no next puzzle.
+ */
+function replaceWithPuzzle(
+  navigator: RouteStack,
+  deps: CampaignRouteDeps,
+  onProgress: (() => void) | undefined,
+  opened: Opened | undefined,
+): void {
+  navigator.pop()
+  if (opened === undefined) return
+  void navigator.push({
+    kind: 'page',
+    name: 'CampaignPuzzleScreen',
+    build: () => (
+      <CampaignPuzzleScreen deps={deps} {...(onProgress ? { onProgress } : {})} load={opened} />
+    ),
+  })
+}
+
 function dateWords(l: ReturnType<typeof useL10n>['l10n'], dateKey: string): string {
   const date = LocalDate.parse(dateKey)
   return date ? l.campaignDate(String(date.month), String(date.day)) : dateKey
@@ -128,51 +148,26 @@ function PuzzlePage(props: {
   const { deps, daily } = props
   const { catalogue, puzzle, ancient, progress } = props.opened
   const list = ancient ? catalogue.ancient : catalogue.main
-  const controller = useOwnedController(
+  const controller: CampaignPuzzleController = useOwnedController(
     () =>
       new CampaignPuzzleController(
         puzzle,
         list,
         ancient,
-        {
-          native: deps.native,
-          clock: deps.clock,
-          sfx: deps.sfx,
-          store: reportingSaves(campaignProgressStore(deps), props.onProgress),
-          ...(daily ? { daily } : {}),
+        campaignPuzzleServices(deps, {
+          l10n: l,
+          script: chineseScript,
+          refutations: props.refutations,
           usage: app.usage,
-          refutations: {
-            lookup: (id, before, move) =>
-              refutationFor('campaign', id, before, move, props.refutations),
-            reason: (refutation, notation, left) =>
-              refutationReason(l, refutation, notation, chineseScript, left),
-          },
-          script: () => chineseScript,
-          treeHints: (game, node, left) => treeHints(l, chineseScript, game, node, left),
+          daily,
+          onProgress: props.onProgress,
           openPuzzle: (next) => {
             if (!navigator) return
-            navigator.pop()
-            // The next puzzle takes this screen's place: going back returns to the opener.
-            if (next === undefined) return
-            const opened = {
-              catalogue,
-              puzzle: next,
-              ancient,
-              progress: controller.getSnapshot().progress,
-            }
-            void navigator.push({
-              kind: 'page',
-              name: 'CampaignPuzzleScreen',
-              build: () => (
-                <CampaignPuzzleScreen
-                  deps={deps}
-                  {...(props.onProgress ? { onProgress: props.onProgress } : {})}
-                  load={opened}
-                />
-              ),
-            })
+            const progress = controller.getSnapshot().progress
+            const opened = next && { catalogue, puzzle: next, ancient, progress }
+            replaceWithPuzzle(navigator, deps, props.onProgress, opened)
           },
-        },
+        }),
         progress,
       ),
   )

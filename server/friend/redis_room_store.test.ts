@@ -241,7 +241,7 @@ async function crash(server: { process: ChildProcess }): Promise<void> {
 
 type Clocks = { red_ms: number; black_ms: number; paused: boolean }
 
-// The lease of a process is renewed every 2 s and taken for dead after 6 s.
+// The lease of a process is renewed every half second and taken for dead after 6 s.
 describe('a server process that crashes', { timeout: 90_000 }, () => {
   it('lets go of its seats once its lease runs out: the clock pauses and the opponent is told', async () => {
     const [a, b] = await Promise.all([serverProcess(), serverProcess()])
@@ -325,7 +325,7 @@ describe('a server process that crashes', { timeout: 90_000 }, () => {
       await play(host, guest, 'h2e2', 0)
       const before = ((await host.snapshot()).game as { clocks: Clocks }).clocks
       await crash(a)
-      // Past a missed renewal (3 s), before the lease runs out (6 s).
+      // Past a missed renewal (under a second), before the lease runs out (6 s).
       await new Promise((resolve) => setTimeout(resolve, 3_500))
       const hostAgain = await Player.greeted(c.url, hostMembership)
       const back = hostAgain.frames.find((frame) => frame.type === 'snapshot')?.snapshot as {
@@ -340,6 +340,38 @@ describe('a server process that crashes', { timeout: 90_000 }, () => {
       expect(back.game.clocks.black_ms).toBeGreaterThan(before.black_ms - 2_500)
     } finally {
       c.process.kill('SIGTERM')
+    }
+  })
+
+  it('gives a player back through another process a second after a crash the time since it was last seen', async () => {
+    const [a, b] = await Promise.all([serverProcess(), serverProcess()])
+    try {
+      const { hostMembership, guestMembership } = await startedGame(a.url, a.url, {
+        time_control: { type: 'base_increment', base_s: 3, increment_s: 0 },
+      })
+      // Red, to move with 3 s, and Black are served by the process that dies; Red is back a
+      // second on, as after a quick restart, before that process could count as dead.
+      await crash(a)
+      await new Promise((resolve) => setTimeout(resolve, 1_000))
+      const hostAgain = await Player.greeted(b.url, hostMembership)
+      const back = hostAgain.frames.find((frame) => frame.type === 'snapshot')?.snapshot as {
+        seats: readonly { connected: boolean }[]
+        play: unknown
+        game: { clocks: Clocks }
+      }
+      expect(back.seats.map((seat) => seat.connected)).toEqual([true, false])
+      expect(back.play).toMatchObject({ state: 'awaiting_restart' })
+      expect(back.game.clocks.paused).toBe(true)
+      expect(back.game.clocks.red_ms).toBeGreaterThan(2_000)
+      // Past the time Red's flag would have fallen had the clock run on.
+      await new Promise((resolve) => setTimeout(resolve, 3_000))
+      const guestAgain = await Player.greeted(b.url, guestMembership)
+      await hostAgain.next('player_reconnected')
+      const accepted = await play(hostAgain, guestAgain, 'h2e2', 0)
+      expect((accepted.clocks as Clocks).red_ms).toBeGreaterThan(0)
+      expect(hostAgain.frames.some((frame) => frame.type === 'game_finished')).toBe(false)
+    } finally {
+      b.process.kill('SIGTERM')
     }
   })
 

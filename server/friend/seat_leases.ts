@@ -18,7 +18,13 @@ export interface LeaseTimes {
   readonly ttlMs: number
 }
 
-export const DEFAULT_LEASE_TIMES: LeaseTimes = { renewMs: 2_000, ttlMs: 6_000 }
+/**
+ * Renewed often, so that a process that stops is seen silent (past one and a
+ * half renewals) before it could have restarted and its players come back:
+ * they are then given back all the time since. Taken for dead only after
+ * seconds, so that a busy process is never mourned while it serves.
+ */
+export const DEFAULT_LEASE_TIMES: LeaseTimes = { renewMs: 500, ttlMs: 6_000 }
 
 /** A process's lease forgotten a day after its last renewal; no room outlives that untouched. */
 const FORGET_MS = 24 * 60 * 60_000

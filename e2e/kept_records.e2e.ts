@@ -120,6 +120,38 @@ describe('stored 题库 records the app cannot read all of', () => {
   })
 })
 
+describe('stored 限时挑战 bests the app cannot read all of', () => {
+  const run = (right: number) => ({ d: '2026-03-01', s: right, x: 0, e: 'ended' })
+  it.each([
+    ['a number where text is kept', 7, '—'],
+    [
+      'a day list it cannot read beside bests it can',
+      JSON.stringify({
+        version: 1,
+        configs: { 'timed-3': { best: run(4), days: [run(4)] }, 'timed-5': { days: 7 } },
+      }),
+      '4',
+    ],
+  ])(
+    '%s: the challenge opens with what it can read and says so once',
+    async (name, value, best) => {
+      const context = await phoneContext(served.browser, { locale: 'zh-CN' })
+      await seeded(context, { puzzle_bank_challenge_v1: value })
+      await countKeptNotices(context)
+      const page = await homePage(context, served.site.url)
+      await page.getByTestId('tab:bank').click()
+      await page.getByTestId('bankHubList').waitFor()
+      await page.getByTestId('bankChallenge').click()
+      await page.getByTestId('bankStart').waitFor()
+      await expect.poll(() => page.getByTestId('bankRecordValue:best').textContent()).toBe(best)
+      await expect.poll(() => keptNotices(page)).toBe(1)
+      await page.screenshot({ path: `${shots}/challenge_${name.replaceAll(' ', '_')}.png` })
+      expect(await stored(page, 'puzzle_bank_challenge_v1')).toBe(value)
+      await context.close()
+    },
+  )
+})
+
 describe('stored lesson records the app cannot read all of', () => {
   it.each([
     ['rules_intro_progress_v1', 'rulesIntroEntry', 'rulesIntroList'],

@@ -48,6 +48,25 @@ describe('the composition check', () => {
       },
       'outcome ongoing',
     ],
+    [
+      // The book stops after 士5进6: a finish that mates sooner than Red can be made to lose proves nothing.
+      'a finish of the book’s line that is not a forced loss',
+      {
+        ...qiuyin,
+        variations: qiuyin.variations.map((v) =>
+          v.id === 'v-bingjin'
+            ? {
+                ...v,
+                steps: [
+                  ...v.steps.filter((step) => step.origin === 'book'),
+                  ...stepsOf(MoveOrigin.engine, ['i0h0', 'e1e0']),
+                ],
+              }
+            : v,
+        ),
+      },
+      'the finish is not forced: ply 1: f4e4 escapes a mate in 1',
+    ],
   ])('finds %s', (_, faulty, expected) => {
     const problems = compositionProblems(native, faulty, dataOf(faulty))
     expect(problems.join('\n')).toContain(expected)

@@ -1,7 +1,8 @@
 // The compositions against their data set: start positions and names as the
 // digitised edition has them, the book's moves exactly its marked lines, every
 // line legal on the rules library and ending as stated, every move note true of
-// the board, and the engine's moves what the engine plays again at the stated search.
+// the board, the main lines' engine moves what the engine plays again at the stated
+// search, and a side line that the book stops short of its mate finished by force.
 
 import { readFileSync } from 'node:fs'
 import { type Composition, movesOf } from '../../src/compositions/composition.ts'
@@ -12,10 +13,12 @@ import {
 import type { UciClient } from '../../src/engine/uci_client.ts'
 import { UciLimits } from '../../src/engine/uci_types.ts'
 import { GameStatus } from '../../src/ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../../src/ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../../src/ffi/xiangqi_native.ts'
 import { type Move, moveOf } from '../../src/ffi/xiangqi_types.ts'
 import { compositionNoteProblems } from './composition_notes.ts'
 import { openContentEngine } from './famous_engine.ts'
+import { proveForcedEnd } from './forced_end.ts'
 import { checkLine } from './line_checker.ts'
 import { sharedDataFile } from './manual_data.ts'
 
@@ -114,8 +117,26 @@ export function compositionProblems(
     const last = bookPlies.at(-1)
     if (last !== undefined && !books.some((book) => startsWith(book, whole.slice(0, last + 1))))
       at(`${line.label}: the moves marked as the book's are not a line the book gives`)
+    // Where the book stops short of the mate it claims, the moves that finish it must be forced.
+    const finish = line.steps.findIndex((step) => step.origin === 'engine')
+    if (line.proved && finish > 0 && line.result !== 'draw') {
+      const from = boardAfterLine(native, c.fen, whole.slice(0, line.prefix.length + finish))
+      for (const problem of proveForcedEnd(native, from, movesOf(line.steps.slice(finish))))
+        at(`${line.label}: the finish is not forced: ${problem}`)
+    }
   }
   return problems
+}
+
+/** The FEN after a line that the line check has already played through. */
+function boardAfterLine(native: XiangqiNative, fen: string, moves: readonly Move[]): string {
+  const game = XiangqiGame.fromFen(native, fen)
+  try {
+    for (const move of moves) game.play(move)
+    return game.fen
+  } finally {
+    game.dispose()
+  }
 }
 
 /** The engine's moves from a cleared hash each time, at the stated search. */
@@ -133,6 +154,11 @@ export async function engineReplies(
   return result.bestmove
 }
 
+/**
+ * The main line's engine moves are what the engine plays there again. A side line's finish is
+ * held by its proof instead: where every defence loses as fast, the engine's pick among them
+ * varies from search to search, and the proof says more than any one pick.
+ */
 async function engineProblems(client: UciClient, c: Composition): Promise<string[]> {
   const problems: string[] = []
   const moves = movesOf(c.steps)

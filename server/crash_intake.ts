@@ -61,7 +61,9 @@ export function writesLine(count: number): boolean {
  * address and per network, each a token bucket, and from everyone together
  * a minute's total: a network spends its own share before it can spend the
  * total, so many networks together wait for the total, never one network
- * alone for everyone. An install id is only a key here: it is never logged or
+ * alone for everyone. A network's first report of the day is taken even when
+ * the total is spent, so a flood from many networks cannot keep out one that
+ * has sent none. An install id is only a key here: it is never logged or
  * kept with the report.
  */
 export class CrashIntake {
@@ -71,6 +73,7 @@ export class CrashIntake {
   private readonly _byAddress: RateLimiter
   private readonly _byNetwork: RateLimiter
   private readonly _total: RateLimiter
+  private readonly _networkDay: RateLimiter
 
   constructor(limits: ServiceLimits, now: () => number = () => performance.now()) {
     this._byInstall = new RateLimiter(
@@ -85,6 +88,7 @@ export class CrashIntake {
       now,
     )
     this._total = new RateLimiter(limits.crashTotalPerMinute, limits.crashTotalBurst, now)
+    this._networkDay = new RateLimiter(1 / 1440, 1, now)
   }
 
   take(request: IncomingMessage): boolean {
@@ -95,11 +99,18 @@ export class CrashIntake {
       install === null
         ? null
         : createHmac('sha256', this._installKey).update(install).digest('base64url')
+    const network = networkOf(address)
     return (
       (pseudonym === null || this._byInstall.take(pseudonym)) &&
       this._byAddress.take(address) &&
-      this._byNetwork.take(networkOf(address)) &&
-      this._total.take('all')
+      this._byNetwork.take(network) &&
+      this._withinTotal(network)
     )
+  }
+
+  /** The minute's total allows one more, or this is the network's first report of the day (spent either way). */
+  private _withinTotal(network: string): boolean {
+    const firstOfDay = this._networkDay.take(network)
+    return this._total.take('all') || firstOfDay
   }
 }

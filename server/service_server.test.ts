@@ -525,13 +525,19 @@ describe('the crash file across rotations', () => {
         )),
       )
     }
-    // The minute's total is spent, each network within its share; the rest are asked to wait.
+    // The minute's total is spent, each network within its share, besides each network's
+    // first report of the day; the rest are asked to wait.
     const limits = readServerConfig({}).limits
     const minutes = (performance.now() - started) / 60_000
     const taken = statuses.filter((status) => status === 204).length
     expect(taken).toBeGreaterThanOrEqual(limits.crashTotalBurst - 1)
-    expect(taken).toBeLessThanOrEqual(limits.crashTotalBurst + limits.crashTotalPerMinute * minutes)
+    expect(taken).toBeLessThanOrEqual(
+      limits.crashTotalBurst + limits.crashTotalPerMinute * minutes + 250,
+    )
     expect(statuses.filter((status) => status !== 204 && status !== 429)).toEqual([])
+    // A report from a network that has sent none today is taken though the total is spent.
+    const late = crashBody({ message: 'the late one', stack: 'at clock (c.js:3:3)' })
+    expect(await post(late, '127.7.0.1')).toBe(204)
 
     const onDisk = `${await readFile(`${crashFile}.1`, 'utf8').catch(() => '')}${await readFile(crashFile, 'utf8')}`
     const lines = onDisk
@@ -539,11 +545,14 @@ describe('the crash file across rotations', () => {
       .split('\n')
       .map((line) => JSON.parse(line) as { message: string; count: number; signature: string })
     expect(lines.filter((line) => line.message === 'the real one')).toMatchObject([{ count: 1 }])
+    expect(lines.filter((line) => line.message === 'the late one')).toMatchObject([{ count: 1 }])
     // The flood is one crash: a line each time its count doubled, none past the cap.
     const floodLines = lines.filter((line) => line.message.startsWith('flood'))
     expect(new Set(floodLines.map((line) => line.signature)).size).toBe(1)
     expect(floodLines.at(-1)?.count).toBe(2 ** Math.floor(Math.log2(taken)))
-    expect(roomy.records.crashReports.map((report) => report.message)).toContain('the real one')
+    expect(roomy.records.crashReports.map((report) => report.message)).toEqual(
+      expect.arrayContaining(['the real one', 'the late one']),
+    )
     expect(onDisk).not.toContain('3'.repeat(32))
   }, 60_000)
 })

@@ -29,9 +29,9 @@ import {
   puzzlesIn,
 } from '../campaign/campaign_puzzle.ts'
 import type { ContentSource } from '../chinese/content_sources.ts'
-import { classicalLessonById, classicalLessons } from '../classical/classical_catalog.ts'
+import { classicalLessons } from '../classical/classical_catalog.ts'
 import { classicalManualCount } from '../classical/classical_lesson.ts'
-import { SharedPreferencesClassicalProgressStore } from '../classical/classical_progress.ts'
+import { classicalSummary } from '../classical/classical_summary.ts'
 import { cultureStories } from '../culture/anecdote_stories.ts'
 import { classicalBookStories } from '../culture/book_stories.ts'
 import {
@@ -51,11 +51,7 @@ import type { DailySchedule } from '../daily/daily_schedule.ts'
 import { LocalDate } from '../daily/local_date.ts'
 import { endgameLessonsInListOrder } from '../endgames/basic_endgame_catalog.ts'
 import { practicalLessonsInListOrder } from '../endgames/practical_endgame_catalogue.ts'
-import { famousGames } from '../famous/famous_catalog.ts'
-import {
-  FamousGamesProgress,
-  SharedPreferencesFamousGamesProgressStore,
-} from '../famous/famous_progress.ts'
+import { famousSummary } from '../famous/famous_summary.ts'
 import { type Favorite, favoriteResolves } from '../favorites/favorite.ts'
 import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
 import { LessonStatus } from '../lessons/lesson_progress.ts'
@@ -72,15 +68,12 @@ import {
 import { rulesExerciseIds, rulesLessons } from '../lessons/rules_catalog.ts'
 import { rulesLessonsMastered } from '../lessons/rules_judge.ts'
 import { libraryGames } from '../library/library_catalog.ts'
-import {
-  LibraryProgress,
-  SharedPreferencesLibraryProgressStore,
-} from '../library/library_progress.ts'
-import { openingLessonById, openingLessonsInListOrder } from '../openings/opening_catalog.ts'
-import { SharedPreferencesOpeningProgressStore } from '../openings/opening_progress.ts'
+import { librarySummary } from '../library/library_summary.ts'
+import { openingLessonsInListOrder } from '../openings/opening_catalog.ts'
+import { openingSummary } from '../openings/opening_summary.ts'
 import { logger } from '../platform/logger.ts'
+import type { ProgressSummary } from '../progress/progress_summary.ts'
 import { bankQuestionCount } from '../puzzle_bank/bank_catalogues.ts'
-import { CourseProgress } from '../study/course_progress.ts'
 import { masteredBy as masteredTactic, tacticCatalogue } from '../tactics/tactic_catalogue.ts'
 import { favoriteContentOf } from './favorite_content.ts'
 import { readGameTally } from './game_tally.ts'
@@ -89,22 +82,38 @@ import { type HeroCampaign, readHero } from './home_hero.ts'
 import type { Count } from './menu_rows.ts'
 import type { HomeRouteDeps } from './open_home_route.ts'
 
+/** The features the home counts by their own summary readers, under their home data names. */
+const summaries = {
+  openings: openingSummary,
+  classical: classicalSummary,
+  famous: famousSummary,
+  library: librarySummary,
+} as const
+type Summaries = typeof summaries
+type SummaryProgress = { readonly [K in keyof Summaries]: Summaries[K]['empty'] }
+const summaryKeys = Object.keys(summaries) as (keyof Summaries)[]
+
+/** One value for each summary reader, under its name. */
+function eachSummary<T>(
+  value: (summary: ProgressSummary<unknown>, key: keyof Summaries) => T,
+): Record<keyof Summaries, T> {
+  return Object.fromEntries(
+    summaryKeys.map((key) => [key, value(summaries[key] as ProgressSummary<unknown>, key)]),
+  ) as Record<keyof Summaries, T>
+}
+
 /** What the home data is made of, one field per store read. */
-export interface HomeProgress {
+export interface HomeProgress extends SummaryProgress {
   readonly daily: DailyProgress
   readonly summaries: readonly GameArchiveSummary[]
   readonly mating: LessonProgressMap
   readonly endgames: LessonProgressMap
-  readonly openings: CourseProgress
-  readonly classical: CourseProgress
-  readonly famous: FamousGamesProgress
   readonly people: ReadProgress
   readonly anecdotes: ReadProgress
   readonly books: ReadProgress
   readonly rules: LessonProgressMap
   readonly tactics: LessonProgressMap
   readonly practical: LessonProgressMap
-  readonly library: LibraryProgress
   readonly mark: AcademyMark | undefined
   readonly activity: AcademyActivity | undefined
   readonly pendingGameId: string | undefined
@@ -114,20 +123,17 @@ export interface HomeProgress {
 
 /** What each row shows when its store cannot be read. */
 export const emptyProgress: HomeProgress = {
+  ...(eachSummary((summary) => summary.empty) as SummaryProgress),
   daily: DailyProgress.empty,
   summaries: [],
   mating: new Map(),
   endgames: new Map(),
-  openings: CourseProgress.empty,
-  classical: CourseProgress.empty,
-  famous: FamousGamesProgress.empty,
   people: ReadProgress.empty,
   anecdotes: ReadProgress.empty,
   books: ReadProgress.empty,
   rules: new Map(),
   tactics: new Map(),
   practical: new Map(),
-  library: LibraryProgress.empty,
   mark: undefined,
   activity: undefined,
   pendingGameId: undefined,
@@ -167,20 +173,19 @@ export function homeReads(deps: HomeRouteDeps): HomeReads {
   const lessons = (key: string) => () =>
     new SharedPreferencesLessonProgressStore(key, preferences).load()
   return {
+    ...(eachSummary((summary) => () => summary.read(preferences)) as {
+      readonly [K in keyof Summaries]: () => Promise<SummaryProgress[K]>
+    }),
     daily: () => new SharedPreferencesDailyProgressStore(preferences).load(),
     summaries: async () => (await deps.app.archive.loadSummaries()).summaries,
     mating: lessons(LessonProgressKeys.matingPattern),
     endgames: lessons(LessonProgressKeys.basicEndgame),
-    openings: () => new SharedPreferencesOpeningProgressStore(preferences).load(),
-    classical: () => new SharedPreferencesClassicalProgressStore(preferences).load(),
-    famous: () => new SharedPreferencesFamousGamesProgressStore(preferences).load(),
     people: () => new SharedPreferencesCulturePeopleProgressStore(preferences).load(),
     anecdotes: () => new SharedPreferencesCultureAnecdoteProgressStore(preferences).load(),
     books: () => new SharedPreferencesClassicalBookProgressStore(preferences).load(),
     rules: lessons(LessonProgressKeys.rulesIntro),
     tactics: lessons(LessonProgressKeys.tactic),
     practical: lessons(LessonProgressKeys.practicalEndgame),
-    library: () => new SharedPreferencesLibraryProgressStore(preferences).load(),
     mark: () => new SharedPreferencesAcademyNextStore(preferences).load(),
     activity: () => new SharedPreferencesAcademyActivityStore(preferences).load(),
     pendingGameId: async () =>
@@ -330,6 +335,7 @@ export function homeDataOf(
   const readIn = (p: ReadProgress, stories: readonly { readonly id: string }[]) =>
     stories.filter((story) => p.isRead(story)).length
   return {
+    ...eachSummary((summary, key) => summary.count(progress[key])),
     daily,
     rulesIntro: count(rulesLessonsMastered(progress.rules), rulesLessons.length),
     mating: count(
@@ -361,10 +367,6 @@ export function homeDataOf(
       completedBy(progress.practical, catalogs.practical),
       catalogs.practical.length,
     ),
-    openings: count(
-      [...progress.openings.completed].filter((id) => openingLessonById(id)).length,
-      catalogs.openings.length,
-    ),
     culture: count(
       readIn(progress.people, culturePersonStories) +
         readIn(progress.anecdotes, cultureStories) +
@@ -378,15 +380,6 @@ export function homeDataOf(
         )
       : count(0, 0),
     bankQuestions: campaign ? bankQuestionCount(campaign) : 0,
-    famous: count(
-      famousGames.filter((game) => progress.famous.isCompleted(game)).length,
-      famousGames.length,
-    ),
-    classical: count(
-      [...progress.classical.completed].filter((id) => classicalLessonById(id)).length,
-      classicalLessons.length,
-    ),
-    library: count(progress.library.doneIn(libraryGames), libraryGames.length),
     classicalBooks: classicalManualCount(classicalLessons),
     libraryBooks: new Set(libraryGames.map((game) => game.book)).size,
     favoriteCount: progress.favorites.filter((f) => favoriteResolves(f, savedIds, favoriteContent))

@@ -1,0 +1,14 @@
+import type { ProgressSummary } from '../progress/progress_summary.ts'
+import { CourseProgress } from '../study/course_progress.ts'
+import { classicalLessonById, classicalLessons } from './classical_catalog.ts'
+import { SharedPreferencesClassicalProgressStore } from './classical_progress.ts'
+
+/** The classical lessons completed that the course still has, of all its lessons. */
+export const classicalSummary: ProgressSummary<CourseProgress> = {
+  empty: CourseProgress.empty,
+  read: (preferences) => new SharedPreferencesClassicalProgressStore(preferences).load(),
+  count: (progress) => ({
+    done: [...progress.completed].filter((id) => classicalLessonById(id)).length,
+    total: classicalLessons.length,
+  }),
+}

@@ -1,0 +1,10 @@
+import type { ProgressSummary } from '../progress/progress_summary.ts'
+import { libraryGames } from './library_catalog.ts'
+import { LibraryProgress, SharedPreferencesLibraryProgressStore } from './library_progress.ts'
+
+/** The library's games read to their end, of all of them. */
+export const librarySummary: ProgressSummary<LibraryProgress> = {
+  empty: LibraryProgress.empty,
+  read: (preferences) => new SharedPreferencesLibraryProgressStore(preferences).load(),
+  count: (progress) => ({ done: progress.doneIn(libraryGames), total: libraryGames.length }),
+}

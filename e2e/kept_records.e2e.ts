@@ -152,6 +152,52 @@ describe('stored 限时挑战 bests the app cannot read all of', () => {
   )
 })
 
+describe('stored person-story reading the app cannot read all of', () => {
+  const [xie, yang] = ['person:person_v1_01_xie_xiaxun', 'person:person_v1_02_yang_guanlin']
+  it.each([
+    ['a newer version', '{"version":2,"read":["person_v1_01_xie_xiaxun"]}', false],
+    [
+      'an entry it cannot read',
+      '{"version":1,"read":["person_v1_01_xie_xiaxun",{"id":"b"}]}',
+      true,
+    ],
+  ])(
+    '%s: the list opens, says so once, and a story read keeps the original',
+    async (name, value, xieRead) => {
+      const context = await phoneContext(served.browser, { locale: 'zh-CN' })
+      await seeded(context, { xiangqi_people_v1: value })
+      await countKeptNotices(context)
+      const page = await homePage(context, served.site.url)
+      await page.getByTestId('tab:culture').click()
+      await page.getByTestId('peopleEntry').click()
+      await page.getByTestId('peopleList').waitFor()
+      await expect.poll(() => keptNotices(page)).toBe(1)
+      await expect
+        .poll(async () => (await page.getByTestId(xie).textContent())?.includes('已读'))
+        .toBe(xieRead)
+      await page.screenshot({ path: `${shots}/people_${name.replaceAll(' ', '_')}.png` })
+
+      // Read to its sources, a story is marked read, beside the kept value.
+      await page.getByTestId(yang).click()
+      await page.getByTestId('personHero').waitFor()
+      await page.getByTestId('storySourcesToggle').scrollIntoViewIfNeeded()
+      await page.getByTestId('storySourcesToggle').click()
+      await page.getByTestId('boardProvenance').scrollIntoViewIfNeeded()
+      await expect
+        .poll(
+          async () => JSON.parse(String(await stored(page, 'xiangqi_people_v1.alongside'))).read,
+        )
+        .toContain('person_v1_02_yang_guanlin')
+      expect(await stored(page, 'xiangqi_people_v1')).toBe(value)
+      await page.goBack()
+      await page.getByTestId('peopleList').waitFor()
+      await expect.poll(() => page.getByTestId(yang).textContent()).toContain('已读')
+      expect(await keptNotices(page)).toBe(1)
+      await context.close()
+    },
+  )
+})
+
 describe('stored lesson records the app cannot read all of', () => {
   it.each([
     ['rules_intro_progress_v1', 'rulesIntroEntry', 'rulesIntroList'],

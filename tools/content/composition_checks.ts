@@ -117,11 +117,13 @@ export function compositionProblems(
     const last = bookPlies.at(-1)
     if (last !== undefined && !books.some((book) => startsWith(book, whole.slice(0, last + 1))))
       at(`${line.label}: the moves marked as the book's are not a line the book gives`)
-    // Where the book stops short of the mate it claims, the moves that finish it must be forced.
+    // Where the book stops short of the win it claims, the moves that finish it must be
+    // forced; a side left without a move has lost, as much as one mated.
     const finish = line.steps.findIndex((step) => step.origin === 'engine')
     if (line.proved && finish > 0 && line.result !== 'draw') {
       const from = boardAfterLine(native, c.fen, whole.slice(0, line.prefix.length + finish))
-      for (const problem of proveForcedEnd(native, from, movesOf(line.steps.slice(finish))))
+      const tail = movesOf(line.steps.slice(finish))
+      for (const problem of proveForcedEnd(native, from, tail, 'anyWin'))
         at(`${line.label}: the finish is not forced: ${problem}`)
     }
   }

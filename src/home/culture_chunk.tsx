@@ -12,21 +12,17 @@ import { todayOf } from '../daily/local_date.ts'
 import { famousGameById } from '../famous/famous_catalog.ts'
 import { famousGameRoute } from '../famous/famous_routes.tsx'
 import { CultureHubScreen } from './culture_hub_screen.tsx'
-import { knowledgeRoute, linkedStudyDeps } from './lesson_links_chunk.tsx'
+import { linkedStudyDeps } from './lesson_links_chunk.tsx'
 import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
 
-/** The culture screens, over the bundle's services. */
+/** The culture screens, over the bundle and the links their stories show. */
 function cultureDeps(deps: HomeRouteDeps): HomeCultureDeps {
+  const linked = linkedStudyDeps(deps)
   return {
-    native: deps.native,
-    preferences: deps.app.platform.preferences,
-    queues: deps.app.preferenceQueues,
-    sfx: deps.sfx,
-    theme: deps.theme,
-    knowledgeRoute: knowledgeRoute(deps),
+    ...linked,
     famousGameRoute: (gameId) => {
       const game = famousGameById(gameId)
-      return game && famousGameRoute(linkedStudyDeps(deps), game)
+      return game && famousGameRoute(linked, game)
     },
     today: todayOf(deps.app.platform.clock),
   }

@@ -44,17 +44,22 @@ export interface StudyStoreKind<Store> {
   new (preferences: PreferenceStore, queue?: UpdateQueue): Store
 }
 
+/** A study feature's store over the app's preferences, writing through its key's queue. */
+export function studyStore<Store>(deps: StudyRouteDeps, kind: StudyStoreKind<Store>): Store {
+  const { app } = deps
+  return new kind(app.platform.preferences, app.preferenceQueues.of(kind.key))
+}
+
 /** The screens' services, with the feature's store writing through its key's queue of the app. */
 export function studyServices<Store>(
   deps: StudyRouteDeps,
   kind: StudyStoreKind<Store>,
 ): StudyServices<Store> {
-  const { app } = deps
   return {
     native: deps.native,
-    store: new kind(app.platform.preferences, app.preferenceQueues.of(kind.key)),
+    store: studyStore(deps, kind),
     sfx: deps.sfx,
     theme: deps.theme,
-    favorites: app.favorites,
+    favorites: deps.app.favorites,
   }
 }

@@ -52,6 +52,9 @@ const phone = (locale: string) => phoneContext(served.browser, { locale })
 
 const openHome = (context: BrowserContext) => homePage(context, served.site.url)
 
+/** The campaign's two catalogues, which only the campaign and the bank read. */
+const campaignCatalogues = /\/assets\/campaign_(main|ancient)-[^/]*\.js$/
+
 /** The play feature's chunk, which the rating entry opens. */
 const playChunk = /\/assets\/play_chunk-[^/]*\.js$/
 
@@ -78,7 +81,7 @@ describe('feature chunks in Chromium', () => {
     },
   )
 
-  it("fetches no other tab's chunk at start-up, and each when its tab is first shown", async () => {
+  it("fetches no other tab's chunk nor the campaign's catalogues at start-up, and each tab's chunk when the tab is first shown", async () => {
     const context = await phone('zh-CN')
     const page = await context.newPage()
     const fetched: string[] = []
@@ -89,6 +92,9 @@ describe('feature chunks in Chromium', () => {
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(500)
     expect(fetched.filter((path) => tabChunks.some((t) => t.chunk.test(path)))).toEqual([])
+    // Today's card and the hero read the home's index, never the campaign's catalogues.
+    await page.getByTestId('dailyGo').waitFor()
+    expect(fetched.filter((path) => campaignCatalogues.test(path))).toEqual([])
     for (const { tab, chunk, page: shown } of tabChunks) {
       await page.getByTestId(`tab:${tab}`).click()
       await page.getByTestId(shown).waitFor()

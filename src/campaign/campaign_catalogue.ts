@@ -7,16 +7,20 @@ import {
   type CampaignPuzzle,
   orderInAncient,
   orderInChapter,
+  type PuzzleKey,
   puzzleOf,
   type StoredPuzzle,
 } from './campaign_puzzle.ts'
 
-export interface CampaignCatalogue {
+/** The campaign's two lists, of whole puzzles or of what a reader needs of them. */
+export interface CampaignLists<P extends PuzzleKey> {
   /** The main list, by chapter from mate in one to mate in five. */
-  readonly main: readonly CampaignPuzzle[]
+  readonly main: readonly P[]
   /** The mates from old full-game manuals, by mate length. */
-  readonly ancient: readonly CampaignPuzzle[]
+  readonly ancient: readonly P[]
 }
+
+export type CampaignCatalogue = CampaignLists<CampaignPuzzle>
 
 export function campaignCatalogueOf(
   main: readonly StoredPuzzle[],
@@ -44,15 +48,15 @@ export function loadCampaignCatalogue(): Promise<CampaignCatalogue> {
 }
 
 /** The main list followed by the ancient list. */
-export function allCampaignPuzzles(catalogue: CampaignCatalogue): CampaignPuzzle[] {
+export function allCampaignPuzzles<P extends PuzzleKey>(catalogue: CampaignLists<P>): P[] {
   return [...catalogue.main, ...catalogue.ancient]
 }
 
 /** The first puzzle of either list with the id (the main list first), or none. */
-export function campaignPuzzleById(
-  catalogue: CampaignCatalogue,
+export function campaignPuzzleById<P extends PuzzleKey>(
+  catalogue: CampaignLists<P>,
   id: string,
-): CampaignPuzzle | undefined {
+): P | undefined {
   return catalogue.main.find((p) => p.id === id) ?? catalogue.ancient.find((p) => p.id === id)
 }
 

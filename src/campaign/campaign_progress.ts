@@ -8,9 +8,9 @@ import { JsonFields } from '../platform/json_fields.ts'
 import { logger } from '../platform/logger.ts'
 import {
   type CampaignChapter,
-  type CampaignPuzzle,
   chapterOf,
   chaptersOf,
+  type PuzzleKey,
   puzzlesIn,
 } from './campaign_puzzle.ts'
 
@@ -134,12 +134,12 @@ export class CampaignProgress {
     }
   }
 
-  completedIn(chapter: CampaignChapter, puzzles: readonly CampaignPuzzle[]): number {
+  completedIn(chapter: CampaignChapter, puzzles: readonly PuzzleKey[]): number {
     return puzzlesIn(chapter, puzzles).filter((p) => this.completed.has(p.id)).length
   }
 
   /** The first chapter of the list is open; a later one once the chapter before it in the list has its gate solved. */
-  chapterUnlocked(chapter: CampaignChapter, puzzles: readonly CampaignPuzzle[]): boolean {
+  chapterUnlocked(chapter: CampaignChapter, puzzles: readonly PuzzleKey[]): boolean {
     const chapters = chaptersOf(puzzles)
     const index = chapters.findIndex((c) => c.key === chapter.key)
     if (index < 0) return false
@@ -149,22 +149,22 @@ export class CampaignProgress {
     return this.completedIn(previous, puzzles) >= need
   }
 
-  puzzleUnlocked(puzzle: CampaignPuzzle, puzzles: readonly CampaignPuzzle[]): boolean {
+  puzzleUnlocked(puzzle: PuzzleKey, puzzles: readonly PuzzleKey[]): boolean {
     const chapter = chapterOf(puzzle)
     if (!this.chapterUnlocked(chapter, puzzles)) return false
     return this.openAfter(puzzle, puzzlesIn(chapter, puzzles))
   }
 
   /** In a list without chapter gates: the first is open, a solved one stays open, else the one before must be done with. */
-  openAfter(puzzle: CampaignPuzzle, list: readonly CampaignPuzzle[]): boolean {
+  openAfter(puzzle: PuzzleKey, list: readonly PuzzleKey[]): boolean {
     const index = list.findIndex((p) => p.id === puzzle.id)
     if (index < 0) return false
     if (index === 0 || this.completed.has(puzzle.id)) return true
-    return this.isDoneWith((list[index - 1] as CampaignPuzzle).id)
+    return this.isDoneWith((list[index - 1] as PuzzleKey).id)
   }
 
   /** The first puzzle of the main list that is open and not solved. */
-  nextOpen(main: readonly CampaignPuzzle[]): CampaignPuzzle | undefined {
+  nextOpen<P extends PuzzleKey>(main: readonly P[]): P | undefined {
     return main.find((p) => !this.completed.has(p.id) && this.puzzleUnlocked(p, main))
   }
 }
@@ -182,8 +182,8 @@ export type CampaignProgressFields = {
 /** The ancient list's rule: no chapter gate, the predecessor in the whole list counts. */
 export function ancientUnlocked(
   progress: CampaignProgress,
-  puzzle: CampaignPuzzle,
-  puzzles: readonly CampaignPuzzle[],
+  puzzle: PuzzleKey,
+  puzzles: readonly PuzzleKey[],
 ): boolean {
   return progress.openAfter(puzzle, puzzles)
 }

@@ -139,6 +139,9 @@ export interface CampaignPuzzle {
   readonly knowledge: readonly CampaignKnowledgeRef[]
 }
 
+/** What places a puzzle in its list: its id and, for its chapter, its length. */
+export type PuzzleKey = Pick<CampaignPuzzle, 'id' | 'plies'>
+
 /** A branch of a solution tree as the catalogue files hold it: the move, then the reply and the node after it. */
 export type StoredBranch = readonly [string] | readonly [string, string, StoredNode]
 export type StoredNode = readonly StoredBranch[]
@@ -198,11 +201,11 @@ export function puzzleOf(stored: StoredPuzzle): CampaignPuzzle {
 }
 
 /** The puzzle's mate length: the solver's moves. */
-export function mateInOf(puzzle: CampaignPuzzle): number {
+export function mateInOf(puzzle: Pick<CampaignPuzzle, 'plies'>): number {
   return Math.trunc((puzzle.plies + 1) / 2)
 }
 
-export function chapterOf(puzzle: CampaignPuzzle): CampaignChapter {
+export function chapterOf(puzzle: Pick<CampaignPuzzle, 'plies'>): CampaignChapter {
   return chapterForMateIn(mateInOf(puzzle))
 }
 
@@ -234,23 +237,23 @@ export function playerOf(puzzle: CampaignPuzzle): Side {
   return puzzle.fen.split(' ')[1] === 'b' ? 'black' : 'red'
 }
 
-export function puzzlesIn(
+export function puzzlesIn<P extends Pick<CampaignPuzzle, 'plies'>>(
   chapter: CampaignChapter,
-  puzzles: readonly CampaignPuzzle[],
-): CampaignPuzzle[] {
+  puzzles: readonly P[],
+): P[] {
   return puzzles.filter((puzzle) => chapterOf(puzzle).key === chapter.key)
 }
 
-export function chaptersOf(puzzles: readonly CampaignPuzzle[]): CampaignChapter[] {
+export function chaptersOf(puzzles: readonly Pick<CampaignPuzzle, 'plies'>[]): CampaignChapter[] {
   return campaignChapters.filter((chapter) => puzzles.some((p) => chapterOf(p).key === chapter.key))
 }
 
 /** 1-based place within its chapter of the list; 0 when absent. */
-export function orderInChapter(puzzle: CampaignPuzzle, puzzles: readonly CampaignPuzzle[]): number {
+export function orderInChapter(puzzle: PuzzleKey, puzzles: readonly PuzzleKey[]): number {
   return puzzlesIn(chapterOf(puzzle), puzzles).findIndex((p) => p.id === puzzle.id) + 1
 }
 
 /** 1-based place in the list itself; 0 when absent. */
-export function orderInAncient(puzzle: CampaignPuzzle, puzzles: readonly CampaignPuzzle[]): number {
+export function orderInAncient(puzzle: PuzzleKey, puzzles: readonly PuzzleKey[]): number {
   return puzzles.findIndex((p) => p.id === puzzle.id) + 1
 }

@@ -1,8 +1,9 @@
 // Where the favourites find the content they name, over every feature's
-// catalogue. The campaign's catalogue is read from files of its own, so it is
-// handed in once loaded.
+// catalogue. The campaign's lists are read from files of their own (the whole
+// catalogue, or the home's index of it), so they are handed in once loaded.
 
-import { type CampaignCatalogue, campaignPuzzleById } from '../campaign/campaign_catalogue.ts'
+import { type CampaignLists, campaignPuzzleById } from '../campaign/campaign_catalogue.ts'
+import type { PuzzleKey } from '../campaign/campaign_puzzle.ts'
 import { famousGameById } from '../famous/famous_catalog.ts'
 import type { FavoriteContent } from '../favorites/favorite.ts'
 import {
@@ -47,7 +48,7 @@ export function tacticQuestionById(id: string): QuestionPlace<Tactic, TacticExer
 }
 
 /** The content of this release; a puzzle resolves only when the campaign's catalogue was read. */
-export function favoriteContentOf(campaign: CampaignCatalogue | undefined): FavoriteContent {
+export function favoriteContentOf(campaign: CampaignLists<PuzzleKey> | undefined): FavoriteContent {
   return {
     campaignPuzzle: (id) =>
       campaign !== undefined && campaignPuzzleById(campaign, id) !== undefined,

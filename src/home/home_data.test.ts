@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { AcademyMark } from '../academy/academy_progress.ts'
-import { loadCampaignCatalogue } from '../campaign/campaign_catalogue.ts'
 import { CampaignProgress } from '../campaign/campaign_progress.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { LessonProgress } from '../lessons/lesson_progress.ts'
@@ -18,6 +17,7 @@ import {
   homeDataOf,
   readHomeProgress,
 } from './home_data_reader.ts'
+import { loadHomeIndex } from './home_index.ts'
 
 const now = Date.UTC(2026, 11, 27, 9)
 
@@ -101,18 +101,16 @@ describe('homeDataOf', () => {
     expect(data.favoriteCount).toBe(1)
   })
 
-  it('counts favourite puzzles by the campaign catalogue, and tactics by theirs', async () => {
+  it("counts favourite puzzles by the campaign's lists, and tactics by their catalogue", async () => {
     const favorites = [
       { kind: 'puzzle', id: 'sqyq-261', at: 1 },
       { kind: 'puzzle', id: 'no-such-puzzle', at: 2 },
       { kind: 'tactic', id: 'zhuoshuang-2', at: 3 },
       { kind: 'tactic', id: 'zhuoshuang', at: 4 },
     ] as const
-    const catalogue = await loadCampaignCatalogue()
-    expect(
-      homeDataOf({ ...emptyProgress, favorites }, now, undefined, catalogue).favoriteCount,
-    ).toBe(2)
-    // Without the catalogue no puzzle can be told to exist.
+    const index = await loadHomeIndex()
+    expect(homeDataOf({ ...emptyProgress, favorites }, now, undefined, index).favoriteCount).toBe(2)
+    // Without the index no puzzle can be told to exist.
     expect(homeDataOf({ ...emptyProgress, favorites }, now).favoriteCount).toBe(1)
   })
 
@@ -159,10 +157,10 @@ describe('HomeDataHolder', () => {
   })
 })
 
-const catalogue = await loadCampaignCatalogue()
+const index = await loadHomeIndex()
 
 describe('the campaign on the home', () => {
-  const { main, ancient } = catalogue
+  const { main, ancient } = index.campaign
   const firstAncient = ancient[0]?.id ?? ''
   const chapterOne = main.filter((p) => p.plies === 1).length
   const none = CampaignProgress.empty
@@ -189,7 +187,7 @@ describe('the campaign on the home', () => {
     ],
     ['every puzzle solved leaves nothing to resume', allDone, undefined, true],
   ])('%s', (_, progress, resumed, history) => {
-    const hero = heroCampaignOf(progress, catalogue)
+    const hero = heroCampaignOf(progress, index.campaign)
     expect(hero.hasHistory).toBe(history)
     expect(
       hero.resume && {
@@ -204,8 +202,8 @@ describe('the campaign on the home', () => {
 
   it('shows the campaign hero for a puzzle played yesterday, its time in microseconds', () => {
     const played = none.withLastPlayed('sqyq-261', now - 86_400_000)
-    expect(heroCampaignOf(played, catalogue).lastPlayedAt).toBe((now - 86_400_000) * 1000)
-    const data = homeDataOf({ ...emptyProgress, campaign: played }, now, undefined, catalogue)
+    expect(heroCampaignOf(played, index.campaign).lastPlayedAt).toBe((now - 86_400_000) * 1000)
+    const data = homeDataOf({ ...emptyProgress, campaign: played }, now, undefined, index)
     expect(data.hero).toMatchObject({ kind: 'campaign', longAway: false, place: 1 })
   })
 
@@ -217,14 +215,14 @@ describe('the campaign on the home', () => {
     const tactics = new Map([
       [tactic.id, new LessonProgress(tactic.id, new Set(ids), Instant.fromEpochMillis(0))],
     ])
-    const data = homeDataOf({ ...emptyProgress, campaign, tactics }, now, undefined, catalogue)
+    const data = homeDataOf({ ...emptyProgress, campaign, tactics }, now, undefined, index)
     expect(data.campaign).toEqual({ done: 2, total: main.length + ancient.length })
     expect(data.tactics).toEqual({ done: 1, total: tacticCatalogue.length })
     expect(data.tacticQuestions.done).toBe(ids.length)
     expect(data.tacticQuestions.total).toBe(
       tacticCatalogue.reduce((sum, t) => sum + t.exercises.length, 0),
     )
-    // Without the catalogue nothing of the campaign can be counted.
+    // Without the index nothing of the campaign can be counted.
     expect(homeDataOf({ ...emptyProgress, campaign }, now).campaign).toEqual({ done: 0, total: 0 })
   })
 })

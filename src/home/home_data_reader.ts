@@ -14,12 +14,7 @@ import {
   SharedPreferencesAcademyActivityStore,
   SharedPreferencesAcademyNextStore,
 } from '../academy/academy_stores.ts'
-import {
-  allCampaignPuzzles,
-  type CampaignCatalogue,
-  campaignPuzzleById,
-  loadCampaignCatalogue,
-} from '../campaign/campaign_catalogue.ts'
+import { allCampaignPuzzles, campaignPuzzleById } from '../campaign/campaign_catalogue.ts'
 import { ancientUnlocked, CampaignProgress } from '../campaign/campaign_progress.ts'
 import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
 import {
@@ -73,12 +68,12 @@ import { openingLessonsInListOrder } from '../openings/opening_catalog.ts'
 import { openingSummary } from '../openings/opening_summary.ts'
 import { logger } from '../platform/logger.ts'
 import type { ProgressSummary } from '../progress/progress_summary.ts'
-import { bankQuestionCount } from '../puzzle_bank/bank_catalogues.ts'
 import { masteredBy as masteredTactic, tacticCatalogue } from '../tactics/tactic_catalogue.ts'
 import { favoriteContentOf } from './favorite_content.ts'
 import { readGameTally } from './game_tally.ts'
 import type { HomeDaily, HomeData } from './home_data.ts'
 import { type HeroCampaign, readHero } from './home_hero.ts'
+import { type HomeIndex, loadHomeIndex } from './home_index.ts'
 import type { Count } from './menu_rows.ts'
 import type { HomeRouteDeps } from './open_home_route.ts'
 
@@ -255,7 +250,7 @@ const tacticExerciseCount = tacticCatalogue.reduce((sum, t) => sum + t.exercises
  */
 export function heroCampaignOf(
   progress: CampaignProgress,
-  catalogue: CampaignCatalogue,
+  catalogue: HomeIndex['campaign'],
 ): HeroCampaign {
   const { main, ancient } = catalogue
   const mainNext = progress.nextOpen(main)
@@ -312,8 +307,9 @@ export function homeDataOf(
   progress: HomeProgress,
   nowMillis: number,
   daily: HomeDaily | undefined = undefined,
-  campaign: CampaignCatalogue | undefined = undefined,
+  index: HomeIndex | undefined = undefined,
 ): HomeData {
+  const campaign = index?.campaign
   const favoriteContent = favoriteContentOf(campaign)
   const catalogs = homeAcademyCatalogs
   const academy = academyProgress({
@@ -379,7 +375,7 @@ export function homeDataOf(
           allCampaignPuzzles(campaign).length,
         )
       : count(0, 0),
-    bankQuestions: campaign ? bankQuestionCount(campaign) : 0,
+    bankQuestions: index?.bankQuestions ?? 0,
     classicalBooks: classicalManualCount(classicalLessons),
     libraryBooks: new Set(libraryGames.map((game) => game.book)).size,
     favoriteCount: progress.favorites.filter((f) => favoriteResolves(f, savedIds, favoriteContent))
@@ -401,31 +397,30 @@ export function homeDataOf(
 /** The home data of the app's stores. */
 export async function readHomeData(deps: HomeRouteDeps): Promise<HomeData> {
   const today = LocalDate.from(deps.app.platform.clock.now())
-  const [progress, catalogue] = await Promise.all([
-    readHomeProgress(homeReads(deps)),
-    campaignCatalogue(),
-  ])
+  const [progress, index] = await Promise.all([readHomeProgress(homeReads(deps)), homeIndex()])
   const puzzleId = deps.schedule.puzzleFor(today)
   const puzzle =
-    catalogue && puzzleId !== undefined ? campaignPuzzleById(catalogue, puzzleId) : undefined
+    index && puzzleId !== undefined ? campaignPuzzleById(index.campaign, puzzleId) : undefined
   return homeDataOf(
     progress,
     deps.app.platform.clock.now(),
     puzzle && readDaily(progress.daily, today, puzzle, deps.schedule),
-    catalogue,
+    index,
   )
 }
 
 /**
- * The campaign's catalogue, for today's puzzle and the favourites that name
- * a puzzle; none when it cannot be read: no daily card, no puzzle counted.
+ * The home's index of the catalogues, for today's puzzle, the hero's resume
+ * card, the campaign's and the bank's counts and the favourites that name a
+ * puzzle; the catalogues themselves come only with their features. None when
+ * it cannot be read: no daily card, no puzzle counted.
  */
-async function campaignCatalogue(): Promise<CampaignCatalogue | undefined> {
+async function homeIndex(): Promise<HomeIndex | undefined> {
   try {
-    return await loadCampaignCatalogue()
+    return await loadHomeIndex()
   } catch (error) {
     log.warn(
-      `home data: the campaign catalogue not read: ${error instanceof Error ? error.message : error}`,
+      `home data: the index of the catalogues not read: ${error instanceof Error ? error.message : error}`,
     )
     return undefined
   }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { coreGameLevels } from '../ai/game_level.ts'
-import { loadCampaignCatalogue } from '../campaign/campaign_catalogue.ts'
 import { classicalLessons } from '../classical/classical_catalog.ts'
 import { cultureStories } from '../culture/anecdote_stories.ts'
 import { classicalBookStories } from '../culture/book_stories.ts'
@@ -22,6 +21,7 @@ import { cultureHubRows } from './culture_hub_controller.ts'
 import { emptyProgress, homeDataOf } from './home_data_reader.ts'
 import type { StripFeature } from './home_hero.ts'
 import { heroCardWords, heroCountsOf } from './home_hero_words.ts'
+import { loadHomeIndex } from './home_index.ts'
 import { academyRows, booksRows, type MenuRowModel } from './menu_rows.ts'
 import { profileItems } from './profile_controller.ts'
 
@@ -79,8 +79,12 @@ describe('the counts shown over the catalogues', () => {
   })
 
   it("name on the hero cards the courses, the library's games, the bank's questions and the famous games", async () => {
-    const campaign = await loadCampaignCatalogue()
-    const read = homeDataOf(someoneRead, Date.UTC(2026, 11, 27, 9), undefined, campaign)
+    const read = homeDataOf(
+      someoneRead,
+      Date.UTC(2026, 11, 27, 9),
+      undefined,
+      await loadHomeIndex(),
+    )
     const card = (feature: StripFeature) =>
       heroCardWords(zh, same, { type: 'feature', feature }, undefined, heroCountsOf(read)).line
     const courses = [

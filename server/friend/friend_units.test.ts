@@ -137,7 +137,7 @@ describe('seat leases', () => {
     const start = clock.now()
     store.seen.set('other', start)
     store.seen.set('ancient', start - 25 * 60 * 60_000)
-    const leases = new SeatLeases(store, clock, { renewMs: 2_000, ttlMs: 6_000 })
+    const leases = new SeatLeases(store, clock, { renewMs: 2_000, silentMs: 5_000, ttlMs: 6_000 })
     let told = 0
     await leases.start(() => told++)
     // A process gone for more than a day is forgotten, not mourned.

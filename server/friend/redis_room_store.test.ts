@@ -241,7 +241,7 @@ async function crash(server: { process: ChildProcess }): Promise<void> {
 
 type Clocks = { red_ms: number; black_ms: number; paused: boolean }
 
-// The lease of a process is renewed every half second and taken for dead after 6 s.
+// The lease of a process is renewed every 0.3 s, silent after 1 s unseen, dead after 6 s.
 describe('a server process that crashes', { timeout: 90_000 }, () => {
   it('lets go of its seats once its lease runs out: the clock pauses and the opponent is told', async () => {
     const [a, b] = await Promise.all([serverProcess(), serverProcess()])
@@ -325,7 +325,7 @@ describe('a server process that crashes', { timeout: 90_000 }, () => {
       await play(host, guest, 'h2e2', 0)
       const before = ((await host.snapshot()).game as { clocks: Clocks }).clocks
       await crash(a)
-      // Past a missed renewal (under a second), before the lease runs out (6 s).
+      // Past its silence (a second), before the lease runs out (6 s).
       await new Promise((resolve) => setTimeout(resolve, 3_500))
       const hostAgain = await Player.greeted(c.url, hostMembership)
       const back = hostAgain.frames.find((frame) => frame.type === 'snapshot')?.snapshot as {
@@ -352,7 +352,7 @@ describe('a server process that crashes', { timeout: 90_000 }, () => {
       // Red, to move with 3 s, and Black are served by the process that dies; Red is back a
       // second on, as after a quick restart, before that process could count as dead.
       await crash(a)
-      await new Promise((resolve) => setTimeout(resolve, 1_000))
+      await new Promise((resolve) => setTimeout(resolve, 1_200))
       const hostAgain = await Player.greeted(b.url, hostMembership)
       const back = hostAgain.frames.find((frame) => frame.type === 'snapshot')?.snapshot as {
         seats: readonly { connected: boolean }[]

@@ -14,17 +14,23 @@ export interface LeaseStore {
 export interface LeaseTimes {
   /** How often a process renews its lease and reads the others'. */
   readonly renewMs: number
+  /**
+   * A process whose lease another has not seen renewed for this long counts
+   * as silent (at least late, likely dead). More than two renewals, its own
+   * and the reader's, so that one keeping time is never taken for silent.
+   */
+  readonly silentMs: number
   /** A process whose lease was not renewed for this long is taken for dead. */
   readonly ttlMs: number
 }
 
 /**
- * Renewed often, so that a process that stops is seen silent (past one and a
- * half renewals) before it could have restarted and its players come back:
- * they are then given back all the time since. Taken for dead only after
- * seconds, so that a busy process is never mourned while it serves.
+ * Renewed often, so that a process that stops is seen silent before it could
+ * have restarted and its players come back: they are then given back all the
+ * time since. Taken for dead only after seconds, so that a busy process is
+ * never mourned while it serves.
  */
-export const DEFAULT_LEASE_TIMES: LeaseTimes = { renewMs: 500, ttlMs: 6_000 }
+export const DEFAULT_LEASE_TIMES: LeaseTimes = { renewMs: 300, silentMs: 1_000, ttlMs: 6_000 }
 
 /** A process's lease forgotten a day after its last renewal; no room outlives that untouched. */
 const FORGET_MS = 24 * 60 * 60_000
@@ -98,7 +104,7 @@ export class SeatLeases {
   readonly silentSince = (connection: string): number | null => {
     const seen = this.lastSeen(connection)
     if (seen === null) return null
-    return this._clock.now() - seen > this._times.renewMs * 1.5 ? seen : null
+    return this._clock.now() - seen > this._times.silentMs ? seen : null
   }
 
   private async _renew(onDead: () => void): Promise<void> {

@@ -1,6 +1,7 @@
 import type { LinkedStudyRouteDeps } from '../study/study_routes.ts'
 import { studyServices } from '../study/study_routes.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
+import { famousGameById } from './famous_catalog.ts'
 import type { FamousGameStudy } from './famous_game.ts'
 import { FamousGameScreen, type FamousServices } from './famous_game_screen.tsx'
 import { FamousListScreen } from './famous_list_screen.tsx'
@@ -31,4 +32,13 @@ export function famousGameRoute(
     name: 'FamousGameScreen',
     build: () => <FamousGameScreen game={game} services={services(deps)} />,
   }
+}
+
+/** A game's study screen by its id, as home resumes it; none when the catalogue lacks the id. */
+export function famousGameRouteById(
+  deps: LinkedStudyRouteDeps,
+  gameId: string,
+): RouteSpec<void> | undefined {
+  const game = famousGameById(gameId)
+  return game && famousGameRoute(deps, game)
 }

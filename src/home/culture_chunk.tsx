@@ -9,8 +9,7 @@ import {
   PeopleListPage,
 } from '../culture/culture_routes.tsx'
 import { todayOf } from '../daily/local_date.ts'
-import { famousGameById } from '../famous/famous_catalog.ts'
-import { famousGameRoute } from '../famous/famous_routes.tsx'
+import { famousGameRouteById } from '../famous/famous_routes.tsx'
 import { CultureHubScreen } from './culture_hub_screen.tsx'
 import { linkedStudyDeps } from './lesson_links_chunk.tsx'
 import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
@@ -20,10 +19,7 @@ function cultureDeps(deps: HomeRouteDeps): HomeCultureDeps {
   const linked = linkedStudyDeps(deps)
   return {
     ...linked,
-    famousGameRoute: (gameId) => {
-      const game = famousGameById(gameId)
-      return game && famousGameRoute(linked, game)
-    },
+    famousGameRoute: (gameId) => famousGameRouteById(linked, gameId),
     today: todayOf(deps.app.platform.clock),
   }
 }

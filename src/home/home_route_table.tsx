@@ -11,14 +11,22 @@ const playChunk = () => import('./play_chunk.tsx')
 const lessonLinksChunk = () => import('./lesson_links_chunk.tsx')
 const practicalChunk = () => import('./practical_chunk.tsx')
 const rulesChunk = () => import('./rules_chunk.tsx')
-const famousChunk = () => import('./famous_chunk.tsx')
 const cultureChunk = () => import('./culture_chunk.tsx')
-const libraryChunk = () => import('./library_chunk.tsx')
-const classicalChunk = () => import('./classical_chunk.tsx')
 const tacticsChunk = () => import('./tactics_chunk.tsx')
 const campaignChunk = () => import('./campaign_chunk.tsx')
 const bankChunk = () => import('./bank_chunk.tsx')
 const favoritesChunk = () => import('./favorites_chunk.tsx')
+const libraryRoutes = () => import('../library/library_routes.tsx')
+
+/** A study feature's routes, with the lesson links its screens show. */
+function withLessonLinks<Routes>(load: () => Promise<Routes>) {
+  return async () => {
+    const [routes, links] = await Promise.all([load(), lessonLinksChunk()])
+    return { routes, links }
+  }
+}
+const famousRoutes = withLessonLinks(() => import('../famous/famous_routes.tsx'))
+const classicalRoutes = withLessonLinks(() => import('../classical/classical_routes.tsx'))
 
 export const homeRouteTable: HomeRouteTable = {
   openings: (_, deps) => inChunk(lessonLinksChunk, (chunk) => chunk.openingListResolution(deps)),
@@ -52,10 +60,17 @@ export const homeRouteTable: HomeRouteTable = {
   },
   recordsHub: (_, deps) => inChunk(playChunk, (chunk) => chunk.playResolutions.recordsHub(deps)),
   libraryGame: (route, deps) =>
-    inChunk(libraryChunk, (chunk) => chunk.libraryGameResolution(deps, route.gameId)),
-  library: (_, deps) => inChunk(libraryChunk, (chunk) => chunk.libraryShelfResolution(deps)),
-  famous: (_, deps) => inChunk(famousChunk, (chunk) => chunk.famousListResolution(deps)),
-  classical: (_, deps) => inChunk(classicalChunk, (chunk) => chunk.classicalListResolution(deps)),
+    inChunk(libraryRoutes, (routes) => ({ page: routes.libraryGameRoute(deps, route.gameId) })),
+  library: (_, deps) =>
+    inChunk(libraryRoutes, (routes) => ({ page: routes.libraryShelfRoute(deps) })),
+  famous: (_, deps) =>
+    inChunk(famousRoutes, ({ routes, links }) => ({
+      page: routes.famousListRoute(links.linkedStudyDeps(deps)),
+    })),
+  classical: (_, deps) =>
+    inChunk(classicalRoutes, ({ routes, links }) => ({
+      page: routes.classicalListRoute(links.linkedStudyDeps(deps)),
+    })),
   academyLesson: (route, deps) => {
     const { course, id } = route.lesson
     switch (course) {
@@ -105,7 +120,10 @@ export const homeRouteTable: HomeRouteTable = {
   resumeStudy: (route, deps) => {
     const { module, contentId, title } = route
     return module === 'famous'
-      ? inChunk(famousChunk, (chunk) => chunk.famousGameResolution(deps, contentId))
+      ? inChunk(famousRoutes, ({ routes, links }) => {
+          const page = routes.famousGameRouteById(links.linkedStudyDeps(deps), contentId)
+          return page ? { page } : { unresolved: `no famous game ${contentId}` }
+        })
       : inChunk(lessonLinksChunk, (chunk) => chunk.studyResolution(deps, module, contentId, title))
   },
   resumeReplay: (route, deps) =>

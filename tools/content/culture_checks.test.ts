@@ -100,7 +100,7 @@ describe('the culture checks', () => {
       excerpts: taodocs.excerpts.map((e) => e.replace('有何难', '有保难')),
     })
     expect(checkQuotedComparisons(reworded)).toEqual([
-      'book_v1_03_jzm_maxims: «捉将有何难» (士角炮 · 末句) is in no excerpt of its sources',
+      'book_v1_03_jzm_maxims: «捉将有何难» is not line 8 of 士角炮诀 in its sources',
     ])
     // Both families' copies with the 中炮 verse's third line reworded: the card's two cells of it fail.
     const gztbw = real.get('gztbw_verses_two_families')
@@ -113,8 +113,22 @@ describe('the culture checks', () => {
         excerpts: copy.excerpts.map((e) => e.replace('马常守中卒', '马常守中兵')),
       })
     expect(checkQuotedComparisons(both)).toEqual(
-      Array(2).fill(
-        'card_v1_19_jzm_maxims: «马常守中卒» (中炮 · 第三句) is in no excerpt of its sources',
+      ['当头炮诀', '中炮局势'].map(
+        (verse) => `card_v1_19_jzm_maxims: «马常守中卒» is not line 3 of ${verse} in its sources`,
+      ),
+    )
+    // The two families' second lines swapped in the copy that holds both: every reading is
+    // still somewhere in the copies, but 观棋气象雄 is no longer the second line of 中炮局势.
+    const swapped = new Map(real)
+    swapped.set(gztbw.id, {
+      ...gztbw,
+      excerpts: gztbw.excerpts.map((e) =>
+        e.replace('观棋气象雄', '#').replace('比诸局较雄', '观棋气象雄').replace('#', '比诸局较雄'),
+      ),
+    })
+    expect(checkQuotedComparisons(swapped)).toEqual(
+      ['book_v1_03_jzm_maxims', 'card_v1_19_jzm_maxims'].map(
+        (id) => `${id}: «观棋气象雄» is not line 2 of 中炮局势 in its sources`,
       ),
     )
   })

@@ -439,8 +439,40 @@ function quotedComparisons(): QuotedComparison[] {
 }
 
 /**
+ * The verse each column quotes, by the verse a row names: the copies that name
+ * 《桔中秘》 call them 诀, the copies that name no book 局势.
+ */
+const COLUMN_VERSES: Readonly<Record<string, readonly [string, string]>> = {
+  中炮: ['当头炮诀', '中炮局势'],
+  士角炮: ['士角炮诀', '士相局势'],
+}
+
+const LINE_NUMBERS = '一二三四五六七八'
+
+/** The row's verse and the place of its line ("中炮 · 第二句", "士角炮 · 末句"). */
+function rowPlace(label: string): { verse: string; line: number } | undefined {
+  const match = /^(\S+) · (?:第([一二三四五六七八])句|(末)句)$/.exec(label)
+  if (!match) return undefined
+  const line = match[3] ? 8 : LINE_NUMBERS.indexOf(match[2] as string) + 1
+  return { verse: match[1] as string, line }
+}
+
+/** The eight lines of the verse with this title in an excerpt, none when it holds no such verse. */
+function verseLines(excerpt: string, title: string): string[] {
+  const at = excerpt.indexOf(title)
+  if (at < 0) return []
+  const text = excerpt.slice(at + title.length).replace(/^(--《桔中秘》)/, '')
+  return text
+    .split(/[,，。]/)
+    .filter((line) => line !== '')
+    .slice(0, 8)
+}
+
+/**
  * Every reading in a quoted comparison (two readings of one cell are parted
- * by "／") occurs in an excerpt of a source the story lists.
+ * by "／") is the line its row names of the verse its column quotes, as some
+ * source the story lists gives that verse: a reading of the other family's
+ * verse, or of another line, is no reading of this one.
  */
 export function checkQuotedComparisons(dossier: ReadonlyMap<string, DossierSource>): string[] {
   const problems: string[] = []
@@ -452,10 +484,22 @@ export function checkQuotedComparisons(dossier: ReadonlyMap<string, DossierSourc
     const excerpts = sourceIds.flatMap((sourceId) =>
       (dossier.get(sourceId)?.excerpts ?? []).map(squeeze),
     )
-    for (const row of rows)
-      for (const reading of row.cells.flatMap((cell) => cell.split('／')))
-        if (!excerpts.some((excerpt) => excerpt.includes(squeeze(reading))))
-          problems.push(`${id}: «${reading}» (${row.label}) is in no excerpt of its sources`)
+    for (const row of rows) {
+      const place = rowPlace(row.label)
+      const titles = place && COLUMN_VERSES[place.verse]
+      if (!place || !titles) {
+        problems.push(`${id}: row ${row.label} names no verse and line of the copies`)
+        continue
+      }
+      row.cells.forEach((cell, column) => {
+        const title = titles[column] as string
+        for (const reading of cell.split('／'))
+          if (!excerpts.some((e) => verseLines(e, title)[place.line - 1] === squeeze(reading)))
+            problems.push(
+              `${id}: «${reading}» is not line ${place.line} of ${title} in its sources`,
+            )
+      })
+    }
   }
   return problems
 }

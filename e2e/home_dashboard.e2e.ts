@@ -491,7 +491,7 @@ describe('the tabs and menus in Chromium', () => {
   )
 
   it.each(scripts)(
-    'shows 接着学 on the academy menu pushed from the profile once a lesson was opened (%s)',
+    'shows 接着学 on the academy menu pushed from the profile once a lesson was opened, and opens it (%s)',
     async (name, locale) => {
       const context = await phone(locale)
       const page = await openHome(context)
@@ -512,6 +512,13 @@ describe('the tabs and menus in Chromium', () => {
         name === 'simplified' ? '接着学：棋盘' : '接著學：棋盤',
       )
       await page.screenshot({ path: `${shots}/academy_next_${name}.png` })
+      // The row opens the lesson it names, and back comes back to the menu over the profile.
+      await menu.getByTestId('academyNext').click()
+      await page.locator('[data-testid="rulePieceTable"]:visible').waitFor()
+      await page.goBack()
+      await menu.getByTestId('academyNext').waitFor()
+      await page.goBack()
+      await page.locator('[data-testid="profilePage"]:visible').waitFor()
       await context.close()
     },
   )

@@ -27,15 +27,7 @@ import type { ContentSource } from '../chinese/content_sources.ts'
 import { classicalLessons } from '../classical/classical_catalog.ts'
 import { classicalManualCount } from '../classical/classical_lesson.ts'
 import { classicalSummary } from '../classical/classical_summary.ts'
-import { cultureStories } from '../culture/anecdote_stories.ts'
-import { classicalBookStories } from '../culture/book_stories.ts'
-import {
-  ReadProgress,
-  SharedPreferencesClassicalBookProgressStore,
-  SharedPreferencesCultureAnecdoteProgressStore,
-  SharedPreferencesCulturePeopleProgressStore,
-} from '../culture/culture_progress.ts'
-import { culturePersonStories } from '../culture/person_stories.ts'
+import { cultureSummary } from '../culture/culture_summary.ts'
 import {
   DailyProgress,
   dailyStreak,
@@ -45,23 +37,16 @@ import {
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import { LocalDate } from '../daily/local_date.ts'
 import { endgameLessonsInListOrder } from '../endgames/basic_endgame_catalog.ts'
+import { basicEndgameSummary } from '../endgames/basic_endgame_summary.ts'
 import { practicalLessonsInListOrder } from '../endgames/practical_endgame_catalogue.ts'
+import { practicalEndgameSummary } from '../endgames/practical_endgame_summary.ts'
 import { famousSummary } from '../famous/famous_summary.ts'
 import { type Favorite, favoriteResolves } from '../favorites/favorite.ts'
 import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
-import { LessonStatus } from '../lessons/lesson_progress.ts'
-import {
-  LessonProgressKeys,
-  type LessonProgressMap,
-  SharedPreferencesLessonProgressStore,
-} from '../lessons/lesson_progress_store.ts'
-import {
-  coreExercises,
-  masteredBy,
-  matingPatternCatalogue,
-} from '../lessons/mating_pattern_catalog.ts'
+import { masteredBy, matingPatternCatalogue } from '../lessons/mating_pattern_catalog.ts'
+import { matingPatternSummary } from '../lessons/mating_pattern_summary.ts'
 import { rulesExerciseIds, rulesLessons } from '../lessons/rules_catalog.ts'
-import { rulesLessonsMastered } from '../lessons/rules_judge.ts'
+import { rulesIntroSummary } from '../lessons/rules_summary.ts'
 import { libraryGames } from '../library/library_catalog.ts'
 import { librarySummary } from '../library/library_summary.ts'
 import { openingLessonsInListOrder } from '../openings/opening_catalog.ts'
@@ -69,6 +54,7 @@ import { openingSummary } from '../openings/opening_summary.ts'
 import { logger } from '../platform/logger.ts'
 import type { ProgressSummary } from '../progress/progress_summary.ts'
 import { masteredBy as masteredTactic, tacticCatalogue } from '../tactics/tactic_catalogue.ts'
+import { tacticSummary } from '../tactics/tactic_summary.ts'
 import { favoriteContentOf } from './favorite_content.ts'
 import { readGameTally } from './game_tally.ts'
 import type { HomeDaily, HomeData } from './home_data.ts'
@@ -79,6 +65,12 @@ import type { HomeRouteDeps } from './open_home_route.ts'
 
 /** The features the home counts by their own summary readers, under their home data names. */
 const summaries = {
+  rulesIntro: rulesIntroSummary,
+  mating: matingPatternSummary,
+  tactics: tacticSummary,
+  endgames: basicEndgameSummary,
+  practical: practicalEndgameSummary,
+  culture: cultureSummary,
   openings: openingSummary,
   classical: classicalSummary,
   famous: famousSummary,
@@ -101,14 +93,6 @@ function eachSummary<T>(
 export interface HomeProgress extends SummaryProgress {
   readonly daily: DailyProgress
   readonly summaries: readonly GameArchiveSummary[]
-  readonly mating: LessonProgressMap
-  readonly endgames: LessonProgressMap
-  readonly people: ReadProgress
-  readonly anecdotes: ReadProgress
-  readonly books: ReadProgress
-  readonly rules: LessonProgressMap
-  readonly tactics: LessonProgressMap
-  readonly practical: LessonProgressMap
   readonly mark: AcademyMark | undefined
   readonly activity: AcademyActivity | undefined
   readonly pendingGameId: string | undefined
@@ -121,14 +105,6 @@ export const emptyProgress: HomeProgress = {
   ...(eachSummary((summary) => summary.empty) as SummaryProgress),
   daily: DailyProgress.empty,
   summaries: [],
-  mating: new Map(),
-  endgames: new Map(),
-  people: ReadProgress.empty,
-  anecdotes: ReadProgress.empty,
-  books: ReadProgress.empty,
-  rules: new Map(),
-  tactics: new Map(),
-  practical: new Map(),
   mark: undefined,
   activity: undefined,
   pendingGameId: undefined,
@@ -165,22 +141,12 @@ export async function readHomeProgress(reads: HomeReads): Promise<HomeProgress> 
 /** The reads of the app's stores, each created with its fixed key. */
 export function homeReads(deps: HomeRouteDeps): HomeReads {
   const preferences = deps.app.platform.preferences
-  const lessons = (key: string) => () =>
-    new SharedPreferencesLessonProgressStore(key, preferences).load()
   return {
     ...(eachSummary((summary) => () => summary.read(preferences)) as {
       readonly [K in keyof Summaries]: () => Promise<SummaryProgress[K]>
     }),
     daily: () => new SharedPreferencesDailyProgressStore(preferences).load(),
     summaries: async () => (await deps.app.archive.loadSummaries()).summaries,
-    mating: lessons(LessonProgressKeys.matingPattern),
-    endgames: lessons(LessonProgressKeys.basicEndgame),
-    people: () => new SharedPreferencesCulturePeopleProgressStore(preferences).load(),
-    anecdotes: () => new SharedPreferencesCultureAnecdoteProgressStore(preferences).load(),
-    books: () => new SharedPreferencesClassicalBookProgressStore(preferences).load(),
-    rules: lessons(LessonProgressKeys.rulesIntro),
-    tactics: lessons(LessonProgressKeys.tactic),
-    practical: lessons(LessonProgressKeys.practicalEndgame),
     mark: () => new SharedPreferencesAcademyNextStore(preferences).load(),
     activity: () => new SharedPreferencesAcademyActivityStore(preferences).load(),
     pendingGameId: async () =>
@@ -288,16 +254,6 @@ export function heroCampaignOf(
   }
 }
 
-/** Lessons of a map completed by their exercises. */
-function completedBy(
-  map: LessonProgressMap,
-  lessons: readonly { readonly id: string; readonly questionIds: readonly string[] }[],
-): number {
-  return lessons.filter(
-    (lesson) => map.get(lesson.id)?.statusFor(lesson.questionIds) === LessonStatus.completed,
-  ).length
-}
-
 function count(done: number, total: number): Count {
   return { done, total }
 }
@@ -313,7 +269,7 @@ export function homeDataOf(
   const favoriteContent = favoriteContentOf(campaign)
   const catalogs = homeAcademyCatalogs
   const academy = academyProgress({
-    rules: progress.rules,
+    rules: progress.rulesIntro,
     mating: progress.mating,
     tactics: progress.tactics,
     endgames: progress.endgames,
@@ -328,46 +284,16 @@ export function homeDataOf(
     return sum + (solved ? pattern.exercises.filter((e) => solved.has(e.id)).length : 0)
   }, 0)
   const savedIds = new Set(progress.summaries.map((s) => s.id))
-  const readIn = (p: ReadProgress, stories: readonly { readonly id: string }[]) =>
-    stories.filter((story) => p.isRead(story)).length
   return {
     ...eachSummary((summary, key) => summary.count(progress[key])),
     daily,
-    rulesIntro: count(rulesLessonsMastered(progress.rules), rulesLessons.length),
-    mating: count(
-      completedBy(
-        progress.mating,
-        matingPatternCatalogue.map((p) => ({
-          id: p.id,
-          questionIds: coreExercises(p).map((e) => e.id),
-        })),
-      ),
-      matingPatternCatalogue.length,
-    ),
     matingQuestions: count(matingQuestions, matingExerciseIds.size),
-    tactics: count(
-      tacticCatalogue.filter((t) =>
-        masteredTactic(t, progress.tactics.get(t.id)?.solved ?? new Set()),
-      ).length,
-      tacticCatalogue.length,
-    ),
     tacticQuestions: count(
       tacticCatalogue.reduce((sum, tactic) => {
         const solved = progress.tactics.get(tactic.id)?.solved
         return sum + (solved ? tactic.exercises.filter((e) => solved.has(e.id)).length : 0)
       }, 0),
       tacticExerciseCount,
-    ),
-    endgames: count(completedBy(progress.endgames, catalogs.endgames), catalogs.endgames.length),
-    practical: count(
-      completedBy(progress.practical, catalogs.practical),
-      catalogs.practical.length,
-    ),
-    culture: count(
-      readIn(progress.people, culturePersonStories) +
-        readIn(progress.anecdotes, cultureStories) +
-        readIn(progress.books, classicalBookStories),
-      culturePersonStories.length + cultureStories.length + classicalBookStories.length,
     ),
     campaign: campaign
       ? count(

@@ -18,7 +18,7 @@ import { openingCatalogue } from '../openings/opening_catalog.ts'
 import { loadBank } from '../puzzle_bank/bank_catalogues.ts'
 import { tacticCatalogue } from '../tactics/tactic_catalogue.ts'
 import { cultureHubRows } from './culture_hub_controller.ts'
-import { emptyProgress, homeDataOf } from './home_data_reader.ts'
+import { emptyProgress, type HomeProgress, homeDataOf } from './home_data_reader.ts'
 import type { StripFeature } from './home_hero.ts'
 import { heroCardWords, heroCountsOf } from './home_hero_words.ts'
 import { loadHomeIndex } from './home_index.ts'
@@ -34,10 +34,13 @@ const n = chineseNumber
 const manuals = (ids: readonly (string | undefined)[]) =>
   new Set(ids.filter((id) => id !== undefined)).size
 
-const someoneRead = {
+const someoneRead: HomeProgress = {
   ...emptyProgress,
-  people: ReadProgress.empty.withRead(culturePersonStories[0]?.id ?? ''),
-  books: ReadProgress.empty.withRead(classicalBookStories[0]?.id ?? ''),
+  culture: {
+    ...emptyProgress.culture,
+    people: ReadProgress.empty.withRead(culturePersonStories[0]?.id ?? ''),
+    books: ReadProgress.empty.withRead(classicalBookStories[0]?.id ?? ''),
+  },
 }
 const data = homeDataOf(someoneRead, Date.UTC(2026, 11, 27, 9))
 const line = (rows: readonly MenuRowModel[], key: string) =>
@@ -107,9 +110,9 @@ describe('the counts shown over the catalogues', () => {
 
   it("count the hub's rows over their stories, and the profile's reading over every story", () => {
     const progress = {
-      people: someoneRead.people,
+      people: someoneRead.culture.people,
       anecdotes: ReadProgress.empty,
-      books: someoneRead.books,
+      books: someoneRead.culture.books,
       cards: CultureCardProgress.empty,
     }
     const rows = cultureHubRows(zh, same, undefined, progress, () => true)

@@ -3,8 +3,9 @@ import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { PreferenceProgressStore } from '../progress/preference_progress_store.ts'
+import type { ProgressCount, ProgressSummary } from '../progress/progress_summary.ts'
 import type { UpdateQueue } from '../settings/update_queue.ts'
-import { LessonProgress } from './lesson_progress.ts'
+import { LessonProgress, LessonStatus } from './lesson_progress.ts'
 
 /** The preference key of each course that keeps its lessons' progress in this store. */
 export const LessonProgressKeys = {
@@ -139,4 +140,26 @@ export class SharedPreferencesLessonProgressStore {
       return merged
     })
   }
+}
+
+/** A course's summary for the home: its lessons' progress under its key, counted by `count`. */
+export function lessonCourseSummary(
+  key: string,
+  count: (progress: LessonProgressMap) => ProgressCount,
+): ProgressSummary<LessonProgressMap> {
+  return {
+    empty: new Map(),
+    read: (preferences) => new SharedPreferencesLessonProgressStore(key, preferences).load(),
+    count,
+  }
+}
+
+/** The lessons whose listed exercises are all solved. */
+export function lessonsCompletedBy(
+  progress: LessonProgressMap,
+  lessons: readonly { readonly id: string; readonly questionIds: readonly string[] }[],
+): number {
+  return lessons.filter(
+    (lesson) => progress.get(lesson.id)?.statusFor(lesson.questionIds) === LessonStatus.completed,
+  ).length
 }

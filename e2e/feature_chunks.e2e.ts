@@ -24,11 +24,11 @@ const tabChunks = [
 /**
  * What a cold start may fetch before the hero row is filled, on a phone's
  * mobile network: held below the budgets of 300 KB of scripts and 450 KB in
- * all, near what it fetches now (about 262 KB and 320–340 KB), so that a
+ * all, near what it fetches now (about 226 KB and 301 KB), so that a
  * change which brings a feature's code or pictures forward is seen.
  */
-const SCRIPT_BUDGET_KB = 280
-const ALL_BUDGET_KB = 380
+const SCRIPT_BUDGET_KB = 240
+const ALL_BUDGET_KB = 320
 
 /** What the first screen does not draw: it comes only once the home is drawn. */
 const notBeforeHero = [

@@ -5,7 +5,7 @@
 import { todayOf } from '../daily/local_date.ts'
 import { BankDeps } from '../puzzle_bank/bank_deps.ts'
 import { BankHubScreen } from '../puzzle_bank/bank_hub_screen.tsx'
-import { campaignDeps } from './lesson_links_chunk.tsx'
+import { campaignDeps } from './lesson_links.tsx'
 import { type HomeRouteDeps, openHomeRoute, type RouteResolution } from './open_home_route.ts'
 
 /** One bundle, and so one recorder, for every screen of a visit to the bank. */

@@ -6,7 +6,7 @@ import {
   campaignPuzzlePage,
   dailyPuzzlePage,
 } from '../campaign/campaign_route.tsx'
-import { campaignDeps } from './lesson_links_chunk.tsx'
+import { campaignDeps } from './lesson_links.tsx'
 import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
 
 export function dailyRunResolution(

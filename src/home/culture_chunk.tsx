@@ -11,7 +11,7 @@ import {
 import { todayOf } from '../daily/local_date.ts'
 import { famousGameRouteById } from '../famous/famous_routes.tsx'
 import { CultureHubScreen } from './culture_hub_screen.tsx'
-import { linkedStudyDeps } from './lesson_links_chunk.tsx'
+import { linkedStudyDeps } from './lesson_links.tsx'
 import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
 
 /** The culture screens, over the bundle and the links their stories show. */

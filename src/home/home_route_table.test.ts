@@ -11,7 +11,7 @@ import type { RouteSpec } from '../ui/navigator.ts'
 import type { HomeRouteKind, RouteOf } from './home_route.ts'
 import { homeRouteTable } from './home_route_table.tsx'
 import { sampleRoutes, testDeps, testServices } from './home_route_test_support.ts'
-import { knowledgeRoute } from './lesson_links_chunk.tsx'
+import { knowledgeRoute } from './lesson_links.tsx'
 import { type HomeRouteDeps, homeRoute, openHomeRoute, routeOpens } from './open_home_route.ts'
 
 // For every kind, the screen its sample route opens (the friend hub in a build that has one).

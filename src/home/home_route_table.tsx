@@ -21,7 +21,7 @@ const libraryRoutes = () => import('../library/library_routes.tsx')
 /** A study feature's routes, with the lesson links its screens show. */
 function withLessonLinks<Routes>(load: () => Promise<Routes>) {
   return async () => {
-    const [routes, links] = await Promise.all([load(), lessonLinksChunk()])
+    const [routes, links] = await Promise.all([load(), import('./lesson_links.tsx')])
     return { routes, links }
   }
 }

@@ -26,12 +26,13 @@ interface Stop {
   readonly shown: string
 }
 
+const [firstCampaignPuzzle] = JSON.parse(
+  readFileSync(new URL('../src/campaign/campaign_main.json', import.meta.url), 'utf8'),
+) as [StoredPuzzle]
+
 /** The first campaign puzzle's mate, pressed on the board's nodes as a screen reader does. */
 const firstCampaignMate = (() => {
-  const [first] = JSON.parse(
-    readFileSync(new URL('../src/campaign/campaign_main.json', import.meta.url), 'utf8'),
-  ) as StoredPuzzle[]
-  const move = first?.solution[0]?.[0] as Move
+  const move = firstCampaignPuzzle.solution[0]?.[0] as Move
   return [`press:boardNode:${moveFrom(move)}`, `press:boardNode:${moveTo(move)}`]
 })()
 
@@ -152,6 +153,18 @@ const stops: readonly Stop[] = [
     name: 'campaign cleared card',
     taps: ['endgameMenu', 'campaignContinue', ...firstCampaignMate],
     shown: 'clearCard',
+  },
+  {
+    name: 'campaign more sheet',
+    // The first puzzle by its node: solved by the stop before, it is no longer the one to go on with.
+    taps: [
+      'endgameMenu',
+      `mapNode:${firstCampaignPuzzle.id}`,
+      ...firstCampaignMate,
+      'clearClose',
+      'campaignMore',
+    ],
+    shown: 'moreSheet',
   },
   {
     name: 'bank theme run',
@@ -280,6 +293,25 @@ function crowdedRows(page: Page): Promise<string[]> {
   })
 }
 
+/** An opening lesson, whose tabs at a large text size take two rows above its board. */
+const opening: Stop = {
+  name: 'opening lesson',
+  taps: ['tab:academy', 'openingEntry', 'lesson:opening_v1_05_central_cannon'],
+  shown: 'stepIdeas',
+}
+
+/** The screens with a board, whose bars, counters and buttons grow with their text. */
+const boardScreens = [
+  'game',
+  'campaign puzzle',
+  'bank theme run',
+  'bank challenge',
+  'tactic practice',
+  'basic endgame practice',
+]
+
+const shotName = (stop: Stop) => stop.name.replace(/ /g, '_')
+
 // Each walk has a page of its own, so the four run side by side.
 describe.concurrent.each([
   ['simplified', 'zh-CN'],
@@ -316,10 +348,12 @@ describe.concurrent.each([
           : [`not opened: ${opened}`],
       ])
       const shown = ['licences', 'friend match', 'settings', 'me', 'game result card']
-      if ([...shown, 'campaign cleared card', 'bank challenge result card'].includes(stop.name))
-        await page.screenshot({
-          path: `${shots}text200_${stop.name.replace(/ /g, '_')}_${script}.png`,
-        })
+      if (
+        [...shown, 'campaign cleared card', 'bank challenge result card', ...boardScreens].includes(
+          stop.name,
+        )
+      )
+        await page.screenshot({ path: `${shots}text200_${shotName(stop)}_${script}.png` })
     }
     expect(found.filter(([, v]) => v.length > 0)).toEqual([])
     await context.close()
@@ -378,12 +412,42 @@ function clippedLabels(page: Page): Promise<string[]> {
 }
 
 describe('text that grows with the text size', () => {
-  const opening: Stop = {
-    name: 'opening lesson',
-    taps: ['tab:academy', 'openingEntry', 'lesson:opening_v1_05_central_cannon'],
-    shown: 'stepIdeas',
-  }
   const named = (names: readonly string[]) => stops.filter((s) => names.includes(s.name))
+
+  // Every screen in the simplified script; in the traditional, whose words run to other
+  // widths, the boards with their bars, counters and buttons, and the cards and sheets over them.
+  it.each([
+    ['simplified', 'zh-CN', [...stops, opening]],
+    ['traditional', 'zh-TW', stops.slice(stops.findIndex((s) => s.name === 'game'))],
+  ])(
+    'leaves no text cut, clipped or covered at three times the text size (%s)',
+    async (script, locale, walked) => {
+      // A licence is its authors' own text, laid out as they wrote it, in a box that scrolls.
+      const judged = walked.filter((s) => s.name !== 'licence text')
+      const context = await phone(locale, '48px')
+      const page = await context.newPage()
+      const found: [string, string[]][] = []
+      for (const stop of judged) {
+        const opened = await open(page, stop).then(
+          () => null,
+          (e: Error) => e.message.split('\n')[0],
+        )
+        found.push([
+          stop.name,
+          opened === null ? await unreadableTexts(page) : [`not opened: ${opened}`],
+        ])
+        if (
+          ['home', 'campaign', 'practical endgames', 'analysis', ...boardScreens].includes(
+            stop.name,
+          )
+        )
+          await page.screenshot({ path: `${shots}text300_${shotName(stop)}_${script}.png` })
+      }
+      expect(found.filter(([, v]) => v.length > 0)).toEqual([])
+      await context.close()
+    },
+    600_000,
+  )
 
   it('wraps row subtitles at twice the text size instead of cutting them', async () => {
     const context = await phone('zh-CN', '32px')
@@ -410,27 +474,4 @@ describe('text that grows with the text size', () => {
     expect(found.filter(([, clipped]) => clipped.length > 0)).toEqual([])
     await context.close()
   }, 300_000)
-
-  it('leaves no text cut, clipped or covered at three times the text size', async () => {
-    // A licence is its authors' own text, laid out as they wrote it, in a box that scrolls.
-    // A board that plays keeps its bars and its dock at their heights while the board is
-    // sized to the rest: at this size their clocks and counters do not fit them, and those
-    // screens are left out of this walk until they grow.
-    const left = ['licence text', 'game', 'bank challenge', 'tactic practice']
-    const judged = [
-      ...stops.filter((s) => !left.includes(s.name) && !s.name.endsWith(' practice')),
-      opening,
-    ]
-    const context = await phone('zh-CN', '48px')
-    const page = await context.newPage()
-    const found: [string, string[]][] = []
-    for (const stop of judged) {
-      await open(page, stop)
-      found.push([stop.name, await unreadableTexts(page)])
-      if (['home', 'campaign', 'practical endgames', 'analysis'].includes(stop.name))
-        await page.screenshot({ path: `${shots}text300_${stop.name.replace(/ /g, '_')}.png` })
-    }
-    expect(found.filter(([, v]) => v.length > 0)).toEqual([])
-    await context.close()
-  }, 600_000)
 })

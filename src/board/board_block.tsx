@@ -2,12 +2,14 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
 import { textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { TitleText, useKitEnv } from '../ui/foundation_components.tsx'
-import { oneLine } from '../ui/kit_text_css.tsx'
 import { TitleRole } from '../ui/title_face.ts'
 import { boardFit, type ClockFace } from './format_clock.ts'
 
+/** A bar's height at the standard text size; a larger text makes the bar grow with it. */
 const barHeight = 44
 const buttonsGap = 6
+/** A measured part of the block holds its children's margins, so that they count in its height. */
+const slot = { display: 'flow-root' } as const
 
 /** The size of an element's box, kept up to date. */
 export function useSize(): [
@@ -38,8 +40,9 @@ export function useSize(): [
 
 /**
  * The frame of a played board: a bar above, the board, a bar below, an
- * optional note and the button row. The board takes the full width when it
- * fits and shrinks (never under 240) when it does not; the slack centres the
+ * optional note and the button row. The bars and rows are as tall as their
+ * text makes them; the board takes the full width when the rest leaves it the
+ * room and shrinks (never under 240) when it does not; the slack centres the
  * column, or with `atTop` stays under it, so that a puzzle's task bar sits
  * right under the title.
  */
@@ -53,9 +56,11 @@ export function BoardBlock(props: {
   buttons: ReactNode
 }): ReactNode {
   const [box, size] = useSize()
+  const [topBox, topSize] = useSize()
+  const [bottomBox, bottomSize] = useSize()
   const [noteBox, noteSize] = useSize()
   const [buttonsBox, buttonsSize] = useSize()
-  const room = size.height - (2 * barHeight + buttonsGap + buttonsSize.height)
+  const room = size.height - (topSize.height + bottomSize.height + buttonsGap + buttonsSize.height)
   const fit = size.width > 0 ? boardFit(size.width, room, props.aspect, noteSize.height) : null
   return (
     <div ref={box} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
@@ -68,7 +73,9 @@ export function BoardBlock(props: {
           overflowY: 'auto',
         }}
       >
-        <div data-slot="top">{props.top}</div>
+        <div ref={topBox} data-slot="top" style={slot}>
+          {props.top}
+        </div>
         <div
           data-testid="boardBlockBoard"
           style={{
@@ -79,11 +86,13 @@ export function BoardBlock(props: {
         >
           {fit ? props.board({ width: fit.width, height: fit.height }) : null}
         </div>
-        <div data-slot="bottom">{props.bottom}</div>
-        <div ref={noteBox} data-slot="note">
+        <div ref={bottomBox} data-slot="bottom" style={slot}>
+          {props.bottom}
+        </div>
+        <div ref={noteBox} data-slot="note" style={slot}>
           {props.note}
         </div>
-        <div ref={buttonsBox} data-slot="buttons" style={{ marginTop: buttonsGap }}>
+        <div ref={buttonsBox} data-slot="buttons" style={{ ...slot, marginTop: buttonsGap }}>
           {props.buttons}
         </div>
       </div>
@@ -134,7 +143,8 @@ function ClockPill(props: { face: ClockFace; testId?: string }): ReactNode {
           color: active ? AppColors.onPrimary : AppColors.inkMuted,
         }),
         minWidth: 72,
-        height: 28,
+        minHeight: 28,
+        padding: '0 10px',
         boxSizing: 'border-box',
         borderRadius: 14,
         display: 'inline-flex',
@@ -146,10 +156,40 @@ function ClockPill(props: { face: ClockFace; testId?: string }): ReactNode {
         border: fill ? 'none' : `1px solid ${cssColor(AppColors.hairline)}`,
         opacity: props.face.paused && !active ? 0.6 : 1,
         flex: 'none',
+        // Wrapped onto a line of its own by a large text, it stays at the bar's end.
+        marginLeft: 'auto',
       }}
     >
       {props.face.text}
     </span>
+  )
+}
+
+/**
+ * A bar over or under a board: a row of its parts that keeps the standard height while they
+ * fit it, and wraps them onto more lines, growing, where a larger text does not fit one.
+ */
+export function BoardBarRow(props: {
+  testId?: string
+  background?: string
+  children: ReactNode
+}): ReactNode {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        minHeight: barHeight,
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        gap: '2px 8px',
+        padding: '2px 12px',
+        boxSizing: 'border-box',
+        ...(props.background === undefined ? {} : { background: props.background }),
+      }}
+    >
+      {props.children}
+    </div>
   )
 }
 
@@ -166,37 +206,30 @@ export function BoardBar(props: {
 }): ReactNode {
   const env = useKitEnv()
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        height: barHeight,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 12px',
-        boxSizing: 'border-box',
-      }}
-    >
+    <BoardBarRow {...(props.testId === undefined ? {} : { testId: props.testId })}>
       {props.side ? <SideDot side={props.side} /> : null}
       <span
-        style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: '0 8px',
+        }}
       >
         <TitleText text={props.title} role={TitleRole.barName} color={AppColors.ink} scalable />
         {props.flash ??
           (props.status ? (
             <span
               data-testid={props.statusKey ?? 'barState'}
-              style={{
-                ...textCss(env, AppText.caption),
-                ...oneLine,
-                minWidth: 0,
-              }}
+              style={{ ...textCss(env, AppText.caption), minWidth: 0 }}
             >
               {props.status}
             </span>
           ) : null)}
       </span>
       {props.clock ? <ClockPill face={props.clock} testId={props.clockKey} /> : null}
-    </div>
+    </BoardBarRow>
   )
 }

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from 'react'
 import { textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
-import { oneLine } from '../ui/kit_text_css.tsx'
 
 /** How long "将军" shows in a player's bar before the bar's note comes back. */
 const checkFlashMs = 1500
@@ -40,14 +39,7 @@ export function CheckFlash(props: {
   }
   if (props.note === null) return null
   return (
-    <span
-      data-testid={props.noteKey}
-      style={{
-        ...textCss(env, AppText.caption),
-        ...oneLine,
-        minWidth: 0,
-      }}
-    >
+    <span data-testid={props.noteKey} style={{ ...textCss(env, AppText.caption), minWidth: 0 }}>
       {props.note}
     </span>
   )

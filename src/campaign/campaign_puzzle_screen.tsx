@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react'
 import { useAppServices } from '../app/app_services_context.tsx'
-import { BoardBlock, SideDot } from '../board/board_block.tsx'
+import { BoardBarRow, BoardBlock, SideDot } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { lineEndingDescription } from '../board/board_move_speech.ts'
 import { boardOfFen } from '../board/board_of_fen.ts'
@@ -255,17 +255,7 @@ function PuzzlePage(props: {
     main: catalogue.main,
   })
   const taskBar = (
-    <div
-      data-testid="taskBar"
-      style={{
-        height: 44,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 12px',
-        background: wrong ? '#F5EAD2' : '#DCE6DC',
-      }}
-    >
+    <BoardBarRow testId="taskBar" background={wrong ? '#F5EAD2' : '#DCE6DC'}>
       {wrong ? (
         <span data-testid="taskBarWrong" style={{ color: CampaignTone.caution }}>
           <AppIcon glyph={AppGlyph.alert} size={18} />
@@ -299,7 +289,7 @@ function PuzzlePage(props: {
       ) : (
         <span style={{ flex: '1 1 auto' }} />
       )}
-    </div>
+    </BoardBarRow>
   )
   const stepLabel = solved
     ? daily
@@ -313,10 +303,7 @@ function PuzzlePage(props: {
         )
   const filled = solved ? mateInOf(puzzle) : state.movesMade
   const stepBar = (
-    <div
-      data-testid="stepBar"
-      style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}
-    >
+    <BoardBarRow testId="stepBar">
       <span
         data-testid={
           solved ? 'campaignPassed' : state.sawSolution ? 'campaignViewed' : 'puzzleStep'
@@ -344,7 +331,7 @@ function PuzzlePage(props: {
         ))}
       </span>
       <BarLink text={l.shareLink} spoken={l.shareLinkSpoken} testId="shareLink" onTap={share} />
-    </div>
+    </BoardBarRow>
   )
   const solutionAvailable = controller.solutionAvailable
   const ahead = controller.practiseAhead

@@ -294,6 +294,8 @@ export function BasicEndgameScreen(props: {
         minHeight: 24,
         padding: `0 ${margin}px`,
         display: 'flex',
+        flexWrap: 'wrap',
+        gap: '0 8px',
         justifyContent: 'space-between',
         ...textCss(env, AppText.caption),
       }}

@@ -24,6 +24,7 @@ import {
   type LessonFrame,
   LessonShell,
   type LessonStage,
+  lessonBoardWidth,
   useCourseEndSnack,
 } from '../study/lesson_shell.tsx'
 import { LessonStep } from '../study/lesson_step.ts'
@@ -35,7 +36,7 @@ import { useKeptNotice } from '../ui/kept_notice.tsx'
 import { SecondaryButton } from '../ui/kit_buttons.tsx'
 import { SurfaceCard } from '../ui/kit_cards.tsx'
 import { ProgressLine, SectionLabel } from '../ui/kit_labels.tsx'
-import { oneLine, textCss } from '../ui/kit_text_css.tsx'
+import { textCss } from '../ui/kit_text_css.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { useNavigator } from '../ui/unified_components.tsx'
@@ -75,14 +76,10 @@ function marksOf(state: PracticalEndgameState, keyMove: Move | undefined): Board
  * The board's height: what the page leaves once the status block, the rows
  * under the board and a two-line caption have their room, at least 240 wide.
  */
-function practicalBoardHeight(frame: LessonFrame, aspect: number, stepBar: boolean): number {
+/** What the status, counters, caption and buttons around the board take at the standard text size. */
+function practicalStandardTaken(stepBar: boolean): number {
   const captionHeight = 14 * 1.5 * 2
-  const available =
-    frame.height - 44 - 8 - 44 - 64 - (12 * 1.4 + 6) - (stepBar ? 13 : 0) - captionHeight - 16
-  return Math.max(
-    Math.min(240 / aspect, available),
-    Math.min((frame.width - 2 * frame.margin) / aspect, available),
-  )
+  return 44 + 8 + 44 + 64 + (12 * 1.4 + 6) + (stepBar ? 13 : 0) + captionHeight + 16
 }
 
 function CaptionText(props: { caption: Caption; live: boolean; margin: number }): ReactNode {
@@ -171,7 +168,10 @@ export function PracticalEndgameScreen(props: {
     (inPractice && (exercise?.kind === 'keepWin' || exercise?.kind === 'hold'))
   const aspect = boardAspect(props.theme)
   const board = (frame: LessonFrame) => (
-    <LessonBoardFrame aspect={aspect} height={practicalBoardHeight(frame, aspect, stepBarShown)}>
+    <LessonBoardFrame
+      aspect={aspect}
+      width={lessonBoardWidth(frame, aspect, practicalStandardTaken(stepBarShown))}
+    >
       <BoardView
         pieces={state.board}
         selected={inPractice ? (state.selected ?? null) : null}
@@ -226,19 +226,14 @@ export function PracticalEndgameScreen(props: {
     <div
       style={{
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
-        gap: 8,
+        gap: '0 8px',
         margin: `4px ${margin}px 0`,
         ...textCss(env, AppText.caption),
       }}
     >
-      <span
-        data-testid="practicalCounter"
-        style={{
-          flex: '1 1 auto',
-          ...oneLine,
-        }}
-      >
+      <span data-testid="practicalCounter" style={{ flex: '1 1 auto' }}>
         {counterText(l, state)}
       </span>
       {inPractice && passed ? (
@@ -373,7 +368,6 @@ export function PracticalEndgameScreen(props: {
       </div>
     ),
     board: board(frame),
-    fitted: true,
     below: (
       <>
         {counterRow(frame.margin)}

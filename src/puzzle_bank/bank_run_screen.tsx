@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
-import { BoardBar, BoardBlock, SideDot } from '../board/board_block.tsx'
+import { BoardBar, BoardBarRow, BoardBlock, SideDot } from '../board/board_block.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { lineEndingDescription } from '../board/board_move_speech.ts'
 import { boardOfFen } from '../board/board_of_fen.ts'
@@ -266,12 +266,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
         ? { text: stepText, key: 'puzzleStep', tone: BankTone.ink }
         : { text: l.campaignViewed, key: 'bankViewed', tone: BankTone.ink }
   const bar = (content: ReactNode, testId: string) => (
-    <div
-      data-testid={testId}
-      style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}
-    >
-      {content}
-    </div>
+    <BoardBarRow testId={testId}>{content}</BoardBarRow>
   )
   const share = () => {
     if (navigator)

@@ -15,7 +15,7 @@ import { snackBarAbove } from '../ui/kit_dialogs.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import { SpokenRegion } from '../ui/spoken_region.tsx'
 import { PaperPage, useSnackBarMessenger } from '../ui/unified_components.tsx'
-import { useBoxSize } from '../ui/use_box_size.tsx'
+import { useBoxSize, useTakenHeight } from '../ui/use_box_size.tsx'
 import { LessonStep, lessonSteps } from './lesson_step.ts'
 import { type LessonTitle, lessonTitleBar } from './lesson_title.ts'
 import { StudyModeTabs, studySideMargin } from './study_layout.tsx'
@@ -30,6 +30,8 @@ export interface LessonFrame {
   readonly width: number
   readonly height: number
   readonly margin: number
+  /** What the tabs and the stage's parts around the board take of the height, as laid out. */
+  readonly taken: number
 }
 
 /** What a lesson page shows in its demonstration and practice steps. */
@@ -41,8 +43,6 @@ export interface LessonStage {
   readonly solved?: LessonSolved
   /** Under the board: captions, counters and the buttons. */
   readonly below: ReactNode
-  /** The board is sized to leave room for what is below it, so its stage may shrink to it. */
-  readonly fitted?: boolean
 }
 
 /** The notes of a solved exercise: the headline and the explanation. */
@@ -63,9 +63,14 @@ export interface LessonTabs {
 
 const standardTabIds = ['stepOverview', 'stepDemo', 'stepPractice'] as const
 
-/** The board's width for a lesson page: the page's width, leaving 230 of height for the rest. */
-export function lessonBoardWidth(frame: LessonFrame, aspect: number): number {
-  return Math.min(frame.width - 2 * frame.margin, (frame.height - 230) * aspect)
+/**
+ * The board's width for a lesson page: the page's width, leaving the height for the rest, as
+ * much as the rest takes at the standard text size (`standard`) or as it is laid out when
+ * a larger text makes it taller; never under 240, where the page scrolls instead.
+ */
+export function lessonBoardWidth(frame: LessonFrame, aspect: number, standard = 230): number {
+  const room = frame.height - Math.max(standard, frame.taken)
+  return Math.min(frame.width - 2 * frame.margin, Math.max(240, room * aspect))
 }
 
 /** The board's caption in the demonstration: the start, or after how many plies. */
@@ -102,39 +107,56 @@ interface LessonBodyProps {
   readonly stage: (frame: LessonFrame) => LessonStage
 }
 
+/** The parts around a stage's board, each measured for what it takes of the height. */
+const aroundBoard = { display: 'flex', flexDirection: 'column', flex: 'none' } as const
+
 function LessonBody(props: LessonBodyProps): ReactNode {
   const box = useRef<HTMLDivElement>(null)
   const size: Size = useBoxSize(box) ?? { width: 390, height: 600 }
-  const frame: LessonFrame = { ...size, margin: studySideMargin(size.width) }
+  const [taken, around] = useTakenHeight()
+  const frame: LessonFrame = { ...size, margin: studySideMargin(size.width), taken }
   const stage = props.step === LessonStep.overview ? null : props.stage(frame)
   const solved = stage?.solved
   return (
     <div
       ref={box}
-      style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      // Where even the smallest board leaves no room (a large text), the page scrolls.
+      style={{
+        flex: '1 1 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        overflowY: 'auto',
+      }}
     >
-      <LessonTabRow step={props.step} onStep={props.onStep} {...tabsOf(props)} />
+      <div ref={around} style={aroundBoard}>
+        <LessonTabRow step={props.step} onStep={props.onStep} {...tabsOf(props)} />
+      </div>
       {stage === null ? (
         props.overview(frame)
       ) : (
         <>
-          {stage.above}
+          {stage.above === undefined ? null : (
+            <div ref={around} style={aroundBoard}>
+              {stage.above}
+            </div>
+          )}
           {/* The board stays one element across the solve, so that it keeps its spoken moves.
               It stands right under what is above it; the spare height goes below it. */}
           <div
             data-testid={solved !== undefined ? 'solvedPane' : undefined}
-            style={{
-              flex: '1 1 auto',
-              display: 'flex',
-              flexDirection: 'column',
-              ...(stage.fitted ? { minHeight: 0 } : {}),
-              ...(solved !== undefined ? { gap: 8 } : {}),
-            }}
+            style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}
           >
             {stage.board}
-            {solved !== undefined ? <LessonSolvedNotes {...solved} margin={frame.margin} /> : null}
+            {solved !== undefined ? (
+              <div ref={around} style={{ ...aroundBoard, paddingTop: 8 }}>
+                <LessonSolvedNotes {...solved} margin={frame.margin} />
+              </div>
+            ) : null}
           </div>
-          {stage.below}
+          <div ref={around} style={aroundBoard}>
+            {stage.below}
+          </div>
         </>
       )}
       {/* Mounted from the start and only filled on the solve: a region that appears holding
@@ -382,19 +404,15 @@ export function PracticeInfoLine(props: {
         minHeight: 24,
         padding: `0 ${props.margin}px`,
         display: 'flex',
-        gap: 8,
+        flexWrap: 'wrap',
+        gap: '0 8px',
         alignItems: 'center',
         ...textCss(env, AppText.caption),
       }}
     >
       {props.tags ?? (
         <>
-          <span
-            data-testid="exerciseCounter"
-            style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            {props.counter}
-          </span>
+          <span data-testid="exerciseCounter">{props.counter}</span>
           <button
             type="button"
             aria-label={l.shareLinkSpoken}

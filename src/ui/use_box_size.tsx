@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useState } from 'react'
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react'
 
 /** A box's laid-out width and height. */
 export interface BoxSize {
@@ -37,4 +37,36 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>, known?: BoxSize):
     return () => observer.disconnect()
   }, [ref, measured])
   return size
+}
+
+/**
+ * The summed height of every element the returned ref is put on, kept up to date as each is
+ * resized, shown or taken away: what a page's parts around a board take of its height, so
+ * that the board is sized to what is left however large their text is.
+ */
+export function useTakenHeight(): readonly [number, (element: HTMLElement | null) => () => void] {
+  const heights = useRef(new Map<HTMLElement, number>())
+  const [taken, setTaken] = useState(0)
+  const ref = useCallback((element: HTMLElement | null) => {
+    const shown = heights.current
+    const sum = () => {
+      let total = 0
+      for (const height of shown.values()) total += height
+      setTaken((old) => (Math.abs(old - total) < rounding ? old : total))
+    }
+    if (element === null) return () => {}
+    const measure = () => {
+      shown.set(element, element.getBoundingClientRect().height)
+      sum()
+    }
+    measure()
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
+    observer?.observe(element)
+    return () => {
+      observer?.disconnect()
+      shown.delete(element)
+      sum()
+    }
+  }, [])
+  return [taken, ref]
 }

@@ -13,11 +13,18 @@ const data = readCompositionData()
 const qianli = compositionById('sida-qianli') as Composition
 const qiuyin = compositionById('sida-qiuyin') as Composition
 const dataOf = (c: Composition) => data.find((d) => d.id === c.id)
+// Each check proves the finish of every side line the book stops short of: seconds on a busy machine.
+const proving = 60_000
 
 describe('the composition check', () => {
-  it('passes the catalogue as it stands (the engine part runs with the content checks)', () => {
-    for (const c of [qianli, qiuyin]) expect(compositionProblems(native, c, dataOf(c))).toEqual([])
-  })
+  it(
+    'passes the catalogue as it stands (the engine part runs with the content checks)',
+    () => {
+      for (const c of [qianli, qiuyin])
+        expect(compositionProblems(native, c, dataOf(c))).toEqual([])
+    },
+    proving,
+  )
 
   it.each<[string, Composition, string]>([
     ['a start position not the data’s', { ...qianli, fen: qiuyin.fen }, 'start position'],
@@ -67,10 +74,14 @@ describe('the composition check', () => {
       },
       'the finish is not forced: ply 1: f4e4 escapes a mate in 1',
     ],
-  ])('finds %s', (_, faulty, expected) => {
-    const problems = compositionProblems(native, faulty, dataOf(faulty))
-    expect(problems.join('\n')).toContain(expected)
-  })
+  ])(
+    'finds %s',
+    (_, faulty, expected) => {
+      const problems = compositionProblems(native, faulty, dataOf(faulty))
+      expect(problems.join('\n')).toContain(expected)
+    },
+    proving,
+  )
 
   it('finds a record the data set lacks', () => {
     expect(compositionProblems(native, { ...qianli, id: 'sida-x' }, undefined)).toEqual([

@@ -61,6 +61,23 @@ const stops: readonly Stop[] = [
     shown: 'famousGameBoard',
   },
   { name: 'library', taps: ['booksMenu', 'libraryEntry'], shown: 'libraryShelf' },
+  { name: 'classical lessons', taps: ['booksMenu', 'classicalEntry'], shown: 'classicalUnit:A' },
+  {
+    name: 'classical lesson',
+    taps: ['booksMenu', 'classicalEntry', 'classicalLesson:classical_v1_01_what'],
+    shown: 'classicalTimeline',
+  },
+  { name: 'favourites', taps: ['booksMenu', 'favoritesEntry'], shown: 'favoritesPage' },
+  {
+    name: 'recorder',
+    taps: ['booksMenu', 'boardToolsRow', 'toolRecord'],
+    shown: 'recorderScreen',
+  },
+  {
+    name: 'position editor',
+    taps: ['booksMenu', 'boardToolsRow', 'toolSetup'],
+    shown: 'positionEditor',
+  },
   {
     name: 'library book',
     taps: ['booksMenu', 'libraryEntry', '[data-testid^="libraryBook:"]'],
@@ -165,6 +182,11 @@ const stops: readonly Stop[] = [
       'campaignMore',
     ],
     shown: 'moreSheet',
+  },
+  {
+    name: 'campaign solution',
+    taps: ['endgameMenu', 'campaignContinue', 'campaignSolution', 'solutionConfirm'],
+    shown: 'solutionPage',
   },
   {
     name: 'bank theme run',
@@ -304,6 +326,7 @@ const opening: Stop = {
 const boardScreens = [
   'game',
   'campaign puzzle',
+  'campaign solution',
   'bank theme run',
   'bank challenge',
   'tactic practice',
@@ -330,7 +353,7 @@ describe.concurrent.each([
     }
     expect(found.filter(([, v]) => v.length > 0)).toEqual([])
     await context.close()
-  }, 600_000)
+  }, 1_200_000)
 
   it('keeps every row whole and finds no accessibility violation at twice the text size', async () => {
     const context = await phone(locale, '32px')
@@ -357,7 +380,7 @@ describe.concurrent.each([
     }
     expect(found.filter(([, v]) => v.length > 0)).toEqual([])
     await context.close()
-  }, 600_000)
+  }, 1_200_000)
 })
 
 /**
@@ -446,7 +469,7 @@ describe('text that grows with the text size', () => {
       expect(found.filter(([, v]) => v.length > 0)).toEqual([])
       await context.close()
     },
-    600_000,
+    1_200_000,
   )
 
   it('wraps row subtitles at twice the text size instead of cutting them', async () => {

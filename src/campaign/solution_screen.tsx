@@ -10,6 +10,7 @@ import { AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { MenuRow } from '../ui/kit_menu.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { CampaignRouteDeps } from './campaign_deps.ts'
@@ -151,10 +152,12 @@ export function SolutionScreen(props: {
                   {step.whose}
                 </span>
               </span>
-              <span style={{ ...textCss(env, AppText.body), display: 'block' }}>{first}</span>
+              <span style={{ ...textCss(env, AppText.body), display: 'block' }}>
+                <PhrasedText text={first ?? ''} />
+              </span>
               {more.map((s) => (
                 <span key={s} style={{ ...textCss(env, AppText.caption), display: 'block' }}>
-                  {s}
+                  <PhrasedText text={s} />
                 </span>
               ))}
               {step.otherWays !== undefined ? (
@@ -197,17 +200,17 @@ export function SolutionScreen(props: {
       <p data-testid="solutionConcept" style={{ ...textCss(env, AppText.body), margin: '0 0 8px' }}>
         <strong>{`${l.solutionKey}${content(puzzle.keyName)}`}</strong>
         <br />
-        {content(puzzle.keySentence)}
+        <PhrasedText text={content(puzzle.keySentence)} />
       </p>
       <p data-testid="solutionCheck" style={{ ...textCss(env, AppText.caption), margin: 0 }}>
-        {checkLine(l, puzzle)}
+        <PhrasedText text={checkLine(l, puzzle)} />
       </p>
       {puzzle.source.verdictPrinted !== '' ? (
         <p
           data-testid="solutionBookVerdict"
           style={{ ...textCss(env, AppText.caption), margin: '8px 0 0' }}
         >
-          {bookVerdictLine(l, content, puzzle)}
+          <PhrasedText text={bookVerdictLine(l, content, puzzle)} />
         </p>
       ) : null}
       <PuzzleSourceLine puzzle={puzzle} />
@@ -234,7 +237,8 @@ export function SolutionScreen(props: {
         <div
           ref={page}
           data-testid="solutionScreen"
-          style={{ flex: '1 1 auto', display: 'flex', minHeight: 0 }}
+          // A column, so that the layout is held to the window's width at any text size.
+          style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
         >
           <StudyLayout
             aspect={boardAspect(deps.theme)}

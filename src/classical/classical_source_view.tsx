@@ -5,6 +5,7 @@ import { PrimaryButton } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import type { ClassicalLessonController } from './classical_lesson_controller.ts'
 import {
   type ClassicalSource,
@@ -50,7 +51,9 @@ function CardRow(props: { label: string; text: string }): ReactNode {
       <span style={{ ...textCss(env, AppText.caption), width: 72, flex: 'none' }}>
         {props.label}
       </span>
-      <span style={textCss(env, AppText.body)}>{props.text}</span>
+      <span style={textCss(env, AppText.body)}>
+        <PhrasedText text={props.text} />
+      </span>
     </div>
   )
 }
@@ -81,7 +84,7 @@ function SourceCard(props: { source: ClassicalSource }): ReactNode {
           data-testid={`sourceUncertainty:${s.id}`}
           style={{ ...textCss(env, AppText.body, { color: AppColors.caution }), margin: '6px 0 0' }}
         >
-          {content(s.uncertainty)}
+          <PhrasedText text={content(s.uncertainty)} />
         </p>
       ) : null}
     </Card>

@@ -220,7 +220,8 @@ function RecorderBody(props: {
               paddingBottom: 'env(safe-area-inset-bottom)',
             }}
           >
-            <div style={{ flex: '1 1 auto' }}>
+            {/* Held to the row's width, so that a label too wide for its button is scaled down. */}
+            <div style={{ flex: '1 1 auto', minWidth: 0 }}>
               <ButtonRow
                 buttons={[
                   {

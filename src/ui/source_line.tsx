@@ -3,13 +3,13 @@ import { PaperSheet, textCss } from './app_components.tsx'
 import { AppGlyph } from './app_icons.ts'
 import { AppColors, AppText } from './app_tokens.ts'
 import { AppIcon, useKitEnv, useTexts } from './foundation_components.tsx'
-import { oneLine } from './kit_text_css.tsx'
 import type { RouteStack } from './navigator.ts'
+import { PhrasedText } from './phrase_breaks.tsx'
 import { noteShown, type SourceRow } from './source_citation.ts'
 
 export { type SourceRow, sourceCitation } from './source_citation.ts'
 
-/** "出处" and the citation, one line; a tap opens the source sheet. */
+/** "出处" and the citation, wrapped onto more lines where it is longer than one; a tap opens the source sheet. */
 export function SourceLine(props: { text: string; onTap: () => void }): ReactNode {
   const env = useKitEnv()
   const texts = useTexts()
@@ -42,10 +42,9 @@ export function SourceLine(props: { text: string; onTap: () => void }): ReactNod
           ...textCss(env, AppText.body, { color: AppColors.inkMuted }),
           flex: '1 1 auto',
           minWidth: 0,
-          ...oneLine,
         }}
       >
-        {props.text}
+        <PhrasedText text={props.text} />
       </span>
       <AppIcon glyph={AppGlyph.chev} size={16} color={AppColors.inkMuted} />
     </button>

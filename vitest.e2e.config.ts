@@ -9,7 +9,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     // The tests word what they look for in both scripts, as the app does.
-    setupFiles: ['src/chinese/content_table_setup.ts'],
+    setupFiles: ['src/chinese/content_table_setup.ts', 'src/l10n/feature_texts_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,

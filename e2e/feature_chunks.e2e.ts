@@ -24,11 +24,11 @@ const tabChunks = [
 /**
  * What a cold start may fetch before the hero row is filled, on a phone's
  * mobile network: held below the budgets of 300 KB of scripts and 450 KB in
- * all, near what it fetches now (about 226 KB and 301 KB), so that a
- * change which brings a feature's code or pictures forward is seen.
+ * all, near what it fetches now (about 202 KB and 277 KB), so that a
+ * change which brings a feature's code, texts or pictures forward is seen.
  */
-const SCRIPT_BUDGET_KB = 240
-const ALL_BUDGET_KB = 320
+const SCRIPT_BUDGET_KB = 215
+const ALL_BUDGET_KB = 295
 
 /** What the first screen does not draw: it comes only once the home is drawn. */
 const notBeforeHero = [
@@ -43,6 +43,8 @@ const notBeforeHero = [
   /\/assets\/content_table-[^/]*\.js$/,
   // the engine, the saved games, the reviews, the coach and the rest the features build on
   /\/assets\/feature_services-[^/]*\.js$/,
+  // every feature's interface texts
+  /\/assets\/app_localizations-[^/]*\.js$/,
 ]
 
 /** A slow phone on a mobile network, as the budgets are set for. */

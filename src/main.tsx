@@ -19,6 +19,7 @@ import { XiangqiApp } from './app/xiangqi_app.tsx'
 import { contentForFeatures } from './chinese/content_table.ts'
 import { crashRootOptions } from './crash/crash_boundary.tsx'
 import { AppHome } from './home/app_home.tsx'
+import { deferFeatureTexts } from './l10n/first_screen_texts.ts'
 import { localizationContextFor } from './l10n/localization_context.ts'
 import { buildSettings } from './platform/build_settings.ts'
 
@@ -73,6 +74,8 @@ async function main(element: HTMLElement): Promise<void> {
     } catch (error) {
       throw new StartUpFailed(error, undefined, undefined)
     }
+    // Every feature's interface texts come with the features, behind the first frame.
+    deferFeatureTexts()
     const services = await startUp(browserStartUpDeps(core))
     const { l10n, chineseScript } = localizationContextFor(services.languageController.locale)
     showDocumentScript(document, chineseScript, l10n.appTitle)

@@ -5,6 +5,7 @@ import { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { AppLanguage, AppLanguageController, localeInUse } from '../l10n/app_language.ts'
 import { readsTraditional } from '../l10n/app_locale.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { loadFeatureTexts } from '../l10n/first_screen_texts.ts'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
 import { registerBundledLicenses } from '../licenses/bundled_licenses.ts'
 import { LicenseRegistry } from '../licenses/license_registry.ts'
@@ -61,9 +62,9 @@ export class StartUpFailed extends Error {
  * loads. Only the portrait lock (asked while the settings are read), the
  * test-lab answer, the usage statistics and the language are awaited: the
  * rules library compiles behind the first frame, and the visual theme, the
- * sound pack's manifest and the code of the core's feature services load once
- * `featuresReady` is started, since the home's first screen draws none of
- * them. The core's services and what start-up made become the app's one root. A failure rejects with `StartUpFailed`; the root
+ * sound pack's manifest, the code of the core's feature services and every
+ * feature's interface texts load once `featuresReady` is started, since the
+ * home's first screen draws none of them. The core's services and what start-up made become the app's one root. A failure rejects with `StartUpFailed`; the root
  * is then not shown.
  */
 export async function startUp(deps: StartUpDeps): Promise<AppServices> {
@@ -106,6 +107,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
         sfx.load(),
         visual.load(),
         core.featureServices.request(),
+        loadFeatureTexts(),
       ]).catch((error: unknown) => {
         throw new StartUpFailed(error, crashReporter, settingsStore)
       }),

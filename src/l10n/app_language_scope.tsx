@@ -15,6 +15,7 @@ import {
 import type { AppLanguageController } from './app_language.ts'
 import { type AppLocale, readsTraditional } from './app_locale.ts'
 import type { AppLocalizations } from './app_localizations.ts'
+import { featureTextsDeferred, featureTextsLoaded, loadFeatureTexts } from './first_screen_texts.ts'
 import { type LocalizationContext, localizationContextFor } from './localization_context.ts'
 
 const ControllerContext = createContext<AppLanguageController | null>(null)
@@ -46,17 +47,25 @@ export function AppLanguageScope(props: {
  * Puts one locale in scope (under `AppLanguageScope`, the locale in use). A
  * traditional locale shows its views once the content table is in, or at once
  * when the app has asked for it to come before its features; a test page
- * that has not is shown once the table is loaded.
+ * that has not is shown once the table is loaded. The features' texts alike:
+ * the app draws its first screen before them, a test page once they are in.
  */
 export function LocaleScope(props: { locale: AppLocale; children?: ReactNode }): ReactNode {
   const tag = props.locale.toString()
   // Read afresh on each render: the controller loads the table before it switches,
   // or, starting in traditional script, has asked for it to come before any feature.
-  const waiting = readsTraditional(props.locale) && !contentTableLoaded() && !contentTableWanted()
-  const [, tableArrived] = useState(0)
+  const waitingTable =
+    readsTraditional(props.locale) && !contentTableLoaded() && !contentTableWanted()
+  // The features' texts likewise, unless the app draws its first screen before them.
+  const waitingTexts = !featureTextsLoaded() && !featureTextsDeferred()
+  const waiting = waitingTable || waitingTexts
+  const [, arrived] = useState(0)
   useEffect(() => {
-    if (waiting) void loadContentTable().then(() => tableArrived((count) => count + 1))
-  }, [waiting])
+    if (waitingTable) void loadContentTable().then(() => arrived((count) => count + 1))
+  }, [waitingTable])
+  useEffect(() => {
+    if (waitingTexts) void loadFeatureTexts().then(() => arrived((count) => count + 1))
+  }, [waitingTexts])
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tag names the locale
   const context = useMemo(() => localizationContextFor(props.locale), [tag])
   if (waiting) return null

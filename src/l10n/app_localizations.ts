@@ -11,10 +11,15 @@
  *    below: the interface to `AppLocalizationsTexts`, `<feature>Zh` to `simplifiedTexts`,
  *    `<feature>ZhHant` to `traditionalTexts`.
  * A text missing in either script, or a feature left out of either list, does not compile.
+ * 3. A feature whose texts the home's first screen shows (before the other features load)
+ *    is also listed, in both scripts, in `first_screen_texts.ts`; this module is a chunk
+ *    of its own, loaded with the features.
  *
  * Views reach the texts through `useL10n()` (app_language_scope.tsx); plain TypeScript takes an
  * `AppLocalizations` argument.
  */
+
+import { composeTexts } from './compose_texts.ts'
 import { type AcademyTexts, academyZh, academyZhHant } from './texts/academy.ts'
 import { type AnalysisTexts, analysisZh, analysisZhHant } from './texts/analysis.ts'
 import { type AppFrameTexts, appFrameZh, appFrameZhHant } from './texts/app_frame.ts'
@@ -207,27 +212,6 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   friendLabelsZhHant,
   //
 )
-
-type Intersection<T extends readonly object[]> = T extends readonly [
-  infer Head,
-  ...infer Rest extends readonly object[],
-]
-  ? Head & Intersection<Rest>
-  : unknown
-
-/** Joins the feature objects into one, refusing a member name that two features share. */
-export function composeTexts<const T extends readonly object[]>(...parts: T): Intersection<T> {
-  const joined: Record<string, unknown> = {}
-  for (const part of parts) {
-    for (const [name, value] of Object.entries(part)) {
-      if (Object.hasOwn(joined, name)) {
-        throw new Error(`interface text "${name}" is defined by two features`)
-      }
-      joined[name] = value
-    }
-  }
-  return joined as Intersection<T>
-}
 
 /** A class whose instances answer the given texts (kept on the prototype). */
 function textsClass(texts: AppLocalizationsTexts): new () => AppLocalizationsTexts {

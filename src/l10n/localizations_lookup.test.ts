@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { contentIn } from '../chinese/content_table.ts'
 import { parseLocale } from './app_locale.ts'
-import { AppLocalizationsZh, AppLocalizationsZhHant, composeTexts } from './app_localizations.ts'
+import { AppLocalizationsZh, AppLocalizationsZhHant } from './app_localizations.ts'
+import { composeTexts } from './compose_texts.ts'
 import { localizationContextFor } from './localization_context.ts'
 import {
   isSimplifiedLocalizations,

@@ -1,19 +1,15 @@
 import type { AppLocale } from './app_locale.ts'
-import {
-  type AppLocalizations,
-  AppLocalizationsZh,
-  AppLocalizationsZhHant,
-} from './app_localizations.ts'
+import type { AppLocalizations } from './app_localizations.ts'
+import { localizationsOf } from './first_screen_texts.ts'
 
 /**
  * The localisation for a locale: traditional for Chinese with the script Hant
  * (whatever the region), simplified for any other Chinese locale. Any other
- * language is an error naming the locale.
+ * language is an error naming the locale. Beyond the first screen's texts it
+ * answers once the features' texts are loaded (`loadFeatureTexts`).
  */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  if (locale.language === 'zh') {
-    return locale.script === 'Hant' ? new AppLocalizationsZhHant() : new AppLocalizationsZh()
-  }
+  if (locale.language === 'zh') return localizationsOf(locale.script === 'Hant')
   throw new Error(`AppLocalizations has no localisation for the locale "${locale.toString()}"`)
 }
 
@@ -22,15 +18,12 @@ export function localizationSupported(locale: AppLocale): boolean {
   return locale.language === 'zh'
 }
 
-let fallback: AppLocalizationsZh | null = null
-
-/** The process-wide simplified localisation, for a view with no localisation in scope. */
-export function simplifiedFallbackLocalizations(): AppLocalizationsZh {
-  fallback ??= new AppLocalizationsZh()
-  return fallback
+/** The simplified localisation, for a view with no localisation in scope. */
+export function simplifiedFallbackLocalizations(): AppLocalizations {
+  return localizationsOf(false)
 }
 
 /** Whether a localisation is the simplified one; any other counts as traditional. */
 export function isSimplifiedLocalizations(l10n: AppLocalizations): boolean {
-  return l10n instanceof AppLocalizationsZh
+  return l10n.localeName === 'zh'
 }

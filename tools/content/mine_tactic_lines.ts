@@ -7,8 +7,10 @@
 // the only one that wins as much, Black's reply a best defence, the game's
 // own where it is one) and proved. Prints one JSON object per line found:
 // Each worker stops after the given minutes (none: when its games are done);
-// the games are taken from the given one on (the first by default).
-//   npx tsx tools/content/mine_tactic_lines.ts [workers] [minutes] [first game] > mined.jsonl
+// the games are taken from the given one on (the first by default). With the
+// seed "blocks", a position is tried instead when the game's own Black reply
+// blocks its own guard of another piece (see `MineSeed`).
+//   npx tsx tools/content/mine_tactic_lines.ts [workers] [minutes] [first game] [gains|blocks] > mined.jsonl
 
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -16,6 +18,7 @@ import { isMainThread, parentPort, Worker, workerData } from 'node:worker_thread
 import { gunzipSync } from 'node:zlib'
 import { ccpdGamesFile } from './ccpd_records.ts'
 import { type BoardMove, moveText, squareIndex, squareName, TacticBoard } from './tactic_board.ts'
+import { selfBlockedGuard } from './tactic_board_facts.ts'
 import { isMateScore, MATE, MaterialSearch, pieceValue } from './tactic_search.ts'
 
 export interface MinedLine {
@@ -130,20 +133,112 @@ export function lineFrom(
   return { line, gain: target }
 }
 
-export function mineGame(record: { id: string; fen: string; moves: string[] }): MinedLine[] {
+/**
+ * The black pieces whose guard a black piece landing on `t` might block, by
+ * the board's shape alone: the pieces along its rank and file (a guard's
+ * line, or a cannon's screen beyond), and those a horse or an elephant beside
+ * it would reach over it. `selfBlockedGuard` then decides.
+ */
+function blockable(board: TacticBoard, t: number): number[] {
+  const found: number[] = []
+  const [file, rank] = [t % 9, Math.trunc(t / 9)]
+  const black = (f: number, r: number) => {
+    if (f < 0 || f > 8 || r < 0 || r > 9) return undefined
+    const letter = board.cells[r * 9 + f] as string
+    return letter !== '' && letter === letter.toLowerCase() ? letter : undefined
+  }
+  for (const [df, dr] of [
+    [1, 0],
+    [-1, 0],
+    [0, 1],
+    [0, -1],
+  ] as const) {
+    let seen = 0
+    for (let f = file + df, r = rank + dr; f >= 0 && f <= 8 && r >= 0 && r <= 9; f += df, r += dr) {
+      if (board.cells[r * 9 + f] === '') continue
+      if (black(f, r) !== undefined) found.push(r * 9 + f)
+      if (++seen === 2) break
+    }
+    // A horse behind `t` on this line has its leg there: it reaches the two squares beyond, aside.
+    if (black(file - df, rank - dr) === 'n')
+      for (const side of [-1, 1]) {
+        const [f, r] = [file + df + side * dr, rank + dr + side * df]
+        if (black(f, r) !== undefined) found.push(r * 9 + f)
+      }
+  }
+  for (const [df, dr] of [
+    [1, 1],
+    [1, -1],
+    [-1, 1],
+    [-1, -1],
+  ] as const)
+    if (black(file - df, rank - dr) === 'b' && black(file + df, rank + dr) !== undefined)
+      found.push((rank + dr) * 9 + file + df)
+  return found
+}
+
+/**
+ * Whether the game's own Black reply, one of the next two, lands where it
+ * blocks its own guard of another piece (`selfBlockedGuard`), which the
+ * game's next move then takes: the 堵塞 the game itself shows.
+ */
+function gameBlocks(board: TacticBoard, moves: readonly string[]): boolean {
+  let played = 0
+  try {
+    for (const at of [1, 3]) {
+      if (moves.length <= at) return false
+      while (played < at) {
+        board.playText(moves[played] as string)
+        played++
+      }
+      const before = board.clone()
+      const reply = board.playText(moves[at] as string)
+      played++
+      const after = board.clone()
+      // The game's next own move takes the piece whose guard the reply blocked.
+      const next = moves[at + 1]
+      const taken = next === undefined ? undefined : squareIndex(next.slice(2, 4))
+      if (
+        taken !== undefined &&
+        after.cells[taken] !== '' &&
+        blockable(after, reply.to).includes(taken) &&
+        selfBlockedGuard(before, reply, after, taken) !== undefined
+      )
+        return true
+    }
+    return false
+  } finally {
+    for (let i = 0; i < played; i++) board.undo()
+  }
+}
+
+/**
+ * What makes a position worth searching: the game's own gain of a horse or a
+ * cannon in the next plies (`gains`), or the game's own Black reply blocking
+ * its own side's guard (`blocks`), the rarer tactic the first seldom finds.
+ */
+export type MineSeed = 'gains' | 'blocks'
+
+export function mineGame(
+  record: { id: string; fen: string; moves: string[] },
+  seed: MineSeed = 'gains',
+): MinedLine[] {
   const found: MinedLine[] = []
   const board = TacticBoard.fromFen(record.fen)
   for (let ply = 0; ply < record.moves.length; ply++) {
     const flipped = !board.red
     const view = flipped ? board.mirrored() : board.clone()
     const ahead = record.moves.slice(ply, ply + 5).map((m) => (flipped ? flipMove(m) : m))
-    const three = windowGain(view, ahead, 3)
-    const five = windowGain(view, ahead, 5)
-    if (three >= GAME_GAIN || five >= GAME_GAIN) {
+    const three = seed === 'gains' ? windowGain(view, ahead, 3) : 0
+    const five = seed === 'gains' ? windowGain(view, ahead, 5) : 0
+    const seeded =
+      seed === 'blocks' ? gameBlocks(view, ahead) : three >= GAME_GAIN || five >= GAME_GAIN
+    if (seeded) {
       const search = new MaterialSearch(view)
       if (search.value(1) < LEAST_GAIN) {
         let line = lineFrom(view, 3, ahead)
-        if (line === undefined && five >= GAME_GAIN && search.value(3) < LEAST_GAIN) {
+        const longer = seed === 'blocks' || five >= GAME_GAIN
+        if (line === undefined && longer && search.value(3) < LEAST_GAIN) {
           line = lineFrom(view, 5, ahead)
         }
         if (line !== undefined) {
@@ -174,6 +269,8 @@ if (isMainThread && process.argv[1] === fileURLToPath(import.meta.url)) {
   const workers = Number(process.argv[2] ?? 4)
   const minutes = Number(process.argv[3] ?? Number.POSITIVE_INFINITY)
   const first = Number(process.argv[4] ?? 0)
+  const seed = (process.argv[5] ?? 'gains') as MineSeed
+  if (seed !== 'gains' && seed !== 'blocks') throw new Error('the seed is gains or blocks')
   const seen = new Set<string>()
   let done = 0
   for (let i = 0; i < workers; i++) {
@@ -185,6 +282,7 @@ if (isMainThread && process.argv[1] === fileURLToPath(import.meta.url)) {
         job: MINER_JOB,
         index: first + i,
         of: workers,
+        seed,
         until: Date.now() + minutes * 60_000,
       },
     })
@@ -199,12 +297,17 @@ if (isMainThread && process.argv[1] === fileURLToPath(import.meta.url)) {
   }
 } else if (!isMainThread && (workerData as { job?: string } | null)?.job === MINER_JOB) {
   // Only the miner's own workers mine: other tools' workers import this file for its search.
-  const { index, of, until } = workerData as { index: number; of: number; until: number }
+  const { index, of, until, seed } = workerData as {
+    index: number
+    of: number
+    until: number
+    seed: MineSeed
+  }
   const lines = gunzipSync(readFileSync(ccpdGamesFile())).toString('utf8').split('\n')
   for (let i = index; i < lines.length; i += of) {
     const text = lines[i] as string
     if (text === '') continue
     if (Date.now() > until) break
-    for (const line of mineGame(JSON.parse(text))) parentPort?.postMessage(line)
+    for (const line of mineGame(JSON.parse(text), seed)) parentPort?.postMessage(line)
   }
 }

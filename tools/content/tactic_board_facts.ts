@@ -292,7 +292,8 @@ export function pinOf(board: TacticBoard, s: number): Pin | undefined {
 }
 
 /**
- * The black guards of `target` that the red move cut off by where it landed:
+ * The black guards of `target` that a move (a red one, or a black one that
+ * blocks its own side) cut off by where it landed:
  * each guarded it before, stands where it stood, and guards it again once the
  * mover is lifted off its new square (a rook's or cannon's line, a horse's
  * leg, an elephant's eye). A guard lost because the mover left a cannon's
@@ -392,4 +393,59 @@ export function skewerTake(
   if (!attackersOf(before, reply.from, true).includes(take.from)) return false
   const front = before.cells[reply.from] as string
   return front === 'k' || pieceValue(front) >= pieceValue(take.captured)
+}
+
+/**
+ * The black guard of the black piece on `square` that a forced Black move
+ * (`forcedReply`) cuts off by where it lands: Black blocks its own guard's
+ * line, leg or eye (`cutGuards`). The piece on `square` is another than the
+ * mover: a piece that itself walks away from its guard blocks nothing, and
+ * neither does one that leaves a cannon's screen. None when it blocks none.
+ */
+export function selfBlockedGuard(
+  before: TacticBoard,
+  move: BoardMove,
+  after: TacticBoard,
+  square: number,
+): number | undefined {
+  if (move.from === square || move.to === square || !forcedReply(before, move)) return undefined
+  return cutGuards(before, move, after, square)[0]
+}
+
+/**
+ * Whether the black piece on `s` is caught (`trapped`) only because a black
+ * piece stands on `blocker` (Black to move): lifted off, it would let the
+ * piece go somewhere safe, to that square or over it (along a rook's or
+ * cannon's line, over a horse's leg or an elephant's eye).
+ */
+export function blockedFlight(board: TacticBoard, blocker: number, s: number): boolean {
+  const letter = board.cells[blocker] as string
+  if (blocker === s || letter === '' || isRed(letter) || !trapped(board, s)) return false
+  const lifted = board.clone()
+  lifted.cells[blocker] = ''
+  lifted.red = false
+  return lifted
+    .legalMoves()
+    .filter((m) => m.from === s && passesOver(lifted, m, blocker))
+    .some((m) => {
+      lifted.play(m)
+      const safe = !lifted.attacked(m.to, true)
+      lifted.undo()
+      return safe
+    })
+}
+
+/** Whether a move goes to `square` or over it: its line, its horse's leg or its elephant's eye. */
+function passesOver(board: TacticBoard, move: BoardMove, square: number): boolean {
+  if (move.to === square || strictlyBetween(move, square)) return true
+  const kind = (board.cells[move.from] as string).toLowerCase()
+  const [df, dr] = [
+    (move.to % 9) - (move.from % 9),
+    Math.trunc(move.to / 9) - Math.trunc(move.from / 9),
+  ]
+  if (kind === 'n')
+    return (
+      (Math.abs(df) === 2 ? move.from + Math.sign(df) : move.from + 9 * Math.sign(dr)) === square
+    )
+  return kind === 'b' && (move.from + move.to) / 2 === square
 }

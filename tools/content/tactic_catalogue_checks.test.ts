@@ -145,6 +145,13 @@ describe('a chapter that says what its tactic does', () => {
     ],
     ['lanjie', ['红方相五进七，蹩住黑方3路马的马腿，它就保护不了2路炮。'], []],
     ['zhuoshuang', ['红方马六进七，一着同时捉住黑方两个车。'], []],
+    // A rook that runs to where it falls: nothing of Black's stands in its own way.
+    [
+      'dusai',
+      ['红方马五进七，捉黑方5路炮。黑方车7平8，车赶紧逃开。红方车二进三，吃去8路车。'],
+      ['its texts never say what the dusai does on the board'],
+    ],
+    ['dusai', ['黑方车1平4，反捉红方六路炮，却自己塞住了5路象的象眼，5路象保护不了3路象了。'], []],
   ])('%s: %s', (id, texts, problems) => {
     expect(silentEffectProblems(id, texts)).toEqual(problems)
   })

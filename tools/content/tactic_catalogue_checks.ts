@@ -123,7 +123,8 @@ export function stockPhraseProblems(text: string): string[] {
  * The words by which a chapter's texts say what its tactic does on the board,
  * for the tactics whose effect a learner cannot see without being told: the
  * line a move opens (or the piece it lets give check), the piece held, the
- * guard cut off, the guard drawn away, the piece with nowhere to go. The texts say them only where the recognisers see it.
+ * guard cut off, the guard drawn away, the piece with nowhere to go, the
+ * piece that stands in its own side's way. The texts say them only where the recognisers see it.
  */
 const EFFECT_WORDS: Readonly<Record<string, RegExp>> = {
   shanji: /让开之后|亮出/,
@@ -131,6 +132,7 @@ const EFFECT_WORDS: Readonly<Record<string, RegExp>> = {
   zhuosi: /往哪里走都会被吃|无路可走/,
   lanjie: /蹩住|塞住|切断了保护/,
   yinli: /一离开，.*就没有保护了/,
+  dusai: /却自己/,
 }
 
 /** A chapter's texts of one line (hint and explanation, or setup and notes) that never name its tactic's effect. */

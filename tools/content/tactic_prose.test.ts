@@ -45,6 +45,19 @@ describe('the words of a tactics line', WHOLE_LINES, () => {
     ['a pinned piece is said to be held, and by what', PIN, ['它被拴在将前面，走开就要送将']],
     ['a reply that guards with check says so', CHECKING_GUARD, ['回将一军，同时保护5路车']],
     [
+      'a forced reply that lands in its own elephant’s eye says whose guard it blocked',
+      ['2b1ka1n1/r3a4/4bn3/p2R1Np1p/2p6/4C1P2/2P1c3c/N2C5/9/2BAKAB2 w - - 0 1', 'd6c6 a8d8 c6c9'],
+      ['黑方车1平4，反捉红方六路炮，却自己塞住了5路象的象眼，5路象保护不了3路象了'],
+    ],
+    [
+      'a cannon that takes back on its own horse’s leg shuts the horse’s way out',
+      [
+        '1cbak1br1/4a4/1rn1c1n2/pRp1p1p1p/9/C8/P1P1P1P1P/C1N6/9/2BAKABNR w - - 0 1',
+        'b6b7 e7b7 a4c4 h9h3 c4c7',
+      ],
+      ['黑方炮5平2，吃下送来的车，却自己把3路马的退路堵住了', '它无路可走'],
+    ],
+    [
       'a piece that runs where every square is taken says so',
       ['2b1k4/4a4/5r2b/p3R4/8p/6P2/P3P4/1Nc1B4/4A4/4KAB2 w - - 0 1', 'e6c6 c2d2 e1d2'],
       ['黑炮赶紧逃开，可它往哪里走都会被吃'],

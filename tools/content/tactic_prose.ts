@@ -12,10 +12,12 @@ import { type BoardMove, isRed, moveText, squareName, TacticBoard } from './tact
 import {
   type Attack,
   attackersOf,
+  blockedFlight,
   blockWords,
   canMove,
   cutGuards,
   escapesOf,
+  forcedReply,
   guardDrawnOff,
   guarded,
   heldGuard,
@@ -24,6 +26,7 @@ import {
   pinOf,
   type RedFacts,
   redFacts,
+  selfBlockedGuard,
   skewerTake,
   strictlyBetween,
   trapped,
@@ -276,6 +279,38 @@ function caughtWords(board: TacticBoard, square: number | undefined): string {
   return canMove(board, square) ? '，它往哪里走都会被吃' : '，它无路可走'
 }
 
+/**
+ * How black reply `i`, a forced one, stands in its own side's way, after
+ * "自己": on the line, leg or eye by which another piece guards the piece Red
+ * wins (on `square`), or on the way that piece would flee by later while the
+ * blocker stays; none when it blocks neither.
+ */
+function selfBlockWords(line: LineSteps, i: number, square: number): string | undefined {
+  const { steps } = line
+  const step = steps[i] as LineStep
+  if (!forcedReply(step.before, step.move)) return undefined
+  const named = pieceWords(step.after.cells[square] as string, square).slice(2)
+  const guard = selfBlockedGuard(step.before, step.move, step.after, square)
+  if (guard !== undefined) {
+    const g = pieceWords(step.after.cells[guard] as string, guard).slice(2)
+    const how = blockWords(step.after, guard, square, step.move.to)
+    if (how !== undefined && how !== LINE_BLOCK)
+      return `${how.replace('{}', g).replace(/^(蹩|塞)住/, '$1住了')}，${g}保护不了${named}了`
+    const cannon = step.after.cells[guard] === 'c'
+    // Two like pieces on one line guard each other: the block parts them both.
+    if (g === named)
+      return `堵在两个${nameOf(step.after.cells[guard] as string)}中间，${cannon ? '隔着两个子，' : ''}它们不能互相保护了`
+    return `堵在${g}和${named}中间，${cannon ? `${g}隔着两个子，` : ''}保护不了它了`
+  }
+  for (let k = i + 2; k < steps.length; k += 2) {
+    if (steps.slice(i + 1, k).some((s) => s.move.from === step.move.to)) return undefined
+    const at = prizeSquare(line, k - 1)
+    if (at !== undefined && blockedFlight((steps[k] as LineStep).before, step.move.to, at))
+      return `把${named}的退路堵住了`
+  }
+  return undefined
+}
+
 /** The sentence of a black reply: what it does, and what it cannot save. */
 function blackSentence(line: LineSteps, i: number, seed: number): string {
   const { steps } = line
@@ -352,6 +387,9 @@ function blackSentence(line: LineSteps, i: number, seed: number): string {
       return `黑方${step.notation}，${blackName(mover)}一离开，后面的${named}就露了出来，也就没有保护了`
     return `黑方${step.notation}，${deed}，它一离开，${named}就没有保护了`
   }
+  // A forced reply that lands in its own side's way: the guard it blocks, or the way out it shuts.
+  const blocked = left === undefined ? undefined : selfBlockWords(line, i, left)
+  if (blocked !== undefined) return `黑方${step.notation}，${deed}，却自己${blocked}`
   const prizeNow = i + 2 === steps.length ? prizeSquare(line, i) : undefined
   if (
     deed.startsWith('保护') &&

@@ -5,12 +5,14 @@
 
 import { type BoardMove, isRed, TacticBoard } from './tactic_board.ts'
 import {
+  blockedFlight,
   cutGuards,
   discoveredAttacks,
   forcedReply,
   guardDrawnOff,
   heldGuard,
   pinOf,
+  selfBlockedGuard,
   skewerTake,
   trapped,
 } from './tactic_board_facts.ts'
@@ -56,22 +58,6 @@ function worthTaking(board: TacticBoard, from: number, target: BoardMove): boole
   const without = board.clone()
   without.cells[from] = ''
   return without.attacked(target.to, true)
-}
-
-/** Whether some piece of the side on `s` (other than on `except`) attacks square `s` geometrically. */
-function defenders(board: TacticBoard, s: number): number[] {
-  const letter = board.cells[s] as string
-  const red = isRed(letter)
-  const found: number[] = []
-  for (let from = 0; from < 90; from++) {
-    const piece = board.cells[from] as string
-    if (piece === '' || from === s || isRed(piece) !== red) continue
-    // Pretend the square holds an enemy piece, so that the piece's own moves reach it.
-    const copy = board.clone()
-    copy.cells[s] = red ? 'n' : 'N'
-    if (copy.pieceMoves(from).some((m) => m.to === s)) found.push(from)
-  }
-  return found
 }
 
 interface Facts {
@@ -258,17 +244,33 @@ const lanjie: Recogniser = (f) =>
       cutGuards(before(f, i), ply(f, i), after(f, i), f.prize).length > 0,
   )
 
-// 逼对方的子堵住自己人: Red's move forces a Black reply (`forcedReply`) that blocks
-// another Black piece's guard of the target.
+// 逼对方的子堵住自己人: Red's move forces a Black reply (`forcedReply`) that lands
+// where it blocks its own side: on the line, leg or eye by which another
+// Black piece guards the piece the line wins (`selfBlockedGuard`), or on the
+// way that piece would later flee by (`blockedFlight`). The blocker stays in
+// the way, and the piece falls where it stood.
 const dusai: Recogniser = (f) =>
   f.redPlies.slice(1).some((i) => {
     const reply = ply(f, i - 1)
-    const was = before(f, i - 1)
-    if (!forcedReply(was, reply)) return false
-    const square = targetSquareAfter(f, i - 1)
-    const guards = defenders(was, square).filter((d) => d !== reply.from)
-    const now = defenders(after(f, i - 1), square)
-    return guards.some((d) => !now.includes(d) && after(f, i - 1).cells[d] !== '')
+    if (!forcedReply(before(f, i - 1), reply)) return false
+    const stays = (until: number) =>
+      !f.line.plies.some((m, j) => j > i - 1 && j < until && m.from === reply.to)
+    const square = prizeSquareAfter(f, i - 1)
+    if (
+      square === f.prize &&
+      stays(f.line.plies.length) &&
+      selfBlockedGuard(before(f, i - 1), reply, after(f, i - 1), square) !== undefined
+    )
+      return true
+    // A later Black move finds the piece caught, free but for the blocker.
+    return f.redPlies
+      .filter((j) => j > i)
+      .some(
+        (j) =>
+          stays(j - 1) &&
+          prizeSquareAfter(f, j - 2) === f.prize &&
+          blockedFlight(before(f, j - 1), reply.to, f.prize),
+      )
   })
 
 // 先让开，再借这一格: a Red piece leaves a square that another Red piece then uses or passes.

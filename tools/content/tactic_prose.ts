@@ -299,7 +299,7 @@ function selfBlockWords(line: LineSteps, i: number, square: number): string | un
     const cannon = step.after.cells[guard] === 'c'
     // Two like pieces on one line guard each other: the block parts them both.
     if (g === named)
-      return `堵在两个${nameOf(step.after.cells[guard] as string)}中间，${cannon ? '隔着两个子，' : ''}它们不能互相保护了`
+      return `堵在两个${blackName(step.after.cells[guard] as string)}中间，${cannon ? '隔着两个子，' : ''}它们不能互相保护了`
     return `堵在${g}和${named}中间，${cannon ? `${g}隔着两个子，` : ''}保护不了它了`
   }
   for (let k = i + 2; k < steps.length; k += 2) {
@@ -378,17 +378,18 @@ function blackSentence(line: LineSteps, i: number, seed: number): string {
     }
   }
   const parts = [deed]
-  // A guard made to leave the piece Red wins: the reply's own reason, then what it leaves.
   const left = prizeSquare(line, i)
-  if (left !== undefined && guardDrawnOff(step.before, step.move, step.after, left)) {
-    const named = pieceWords(step.after.cells[left] as string, left).slice(2)
-    // The front piece of a skewer that guarded the one behind it: one move does both.
-    if (deed.endsWith('露了出来'))
-      return `黑方${step.notation}，${blackName(mover)}一离开，后面的${named}就露了出来，也就没有保护了`
-    return `黑方${step.notation}，${deed}，它一离开，${named}就没有保护了`
-  }
   // A forced reply that lands in its own side's way: the guard it blocks, or the way out it shuts.
   const blocked = left === undefined ? undefined : selfBlockWords(line, i, left)
+  // A guard made to leave the piece Red wins: the reply's own reason, then what it leaves.
+  if (left !== undefined && guardDrawnOff(step.before, step.move, step.after, left)) {
+    const named = pieceWords(step.after.cells[left] as string, left).slice(2)
+    const also = blocked === undefined ? '' : `，却自己又${blocked}`
+    // The front piece of a skewer that guarded the one behind it: one move does both.
+    if (deed.endsWith('露了出来'))
+      return `黑方${step.notation}，${blackName(mover)}一离开，后面的${named}就露了出来，也就没有保护了${also}`
+    return `黑方${step.notation}，${deed}，它一离开，${named}就没有保护了${also}`
+  }
   if (blocked !== undefined) return `黑方${step.notation}，${deed}，却自己${blocked}`
   const prizeNow = i + 2 === steps.length ? prizeSquare(line, i) : undefined
   if (

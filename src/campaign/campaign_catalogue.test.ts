@@ -84,6 +84,7 @@ describe('campaign refutations', () => {
   it.each<[string, Move, Move, string]>([
     ['sqyq-261', 'b3a3', 'c6c1', 'counter'],
     ['sqyq-261', 'b3b0', 'c6d6', 'mate'],
+    ['sqyq-261', 'e7d7', 'd8d7', 'capture'],
     ['sqyq-011', 'e5d3', 'c7d7', 'block'],
     ['sqyq-011', 'e8d8', 'd9d8', 'capture'],
   ])('answer %s %s with %s (%s)', (id, move, reply, refutationClass) => {

@@ -178,7 +178,7 @@ describe('CampaignPuzzleController', () => {
     expect(store.stored.lastOpened).toBe(puzzle.id)
     play(lineOf(puzzle)[0] as Move)
     expect(state().moves).toEqual(lineOf(puzzle).slice(0, 2))
-    expect(state().movesMade).toBe(1)
+    expect(state().stepsDone).toBe(1)
     solve((m) => {
       if (!state().moves.includes(m)) play(m)
     }, puzzle)

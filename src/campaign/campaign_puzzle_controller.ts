@@ -8,18 +8,13 @@
 
 import type { DailyProgress } from '../daily/daily_progress.ts'
 import { EndgamePosition, endgameSolved } from '../endgames/endgame_goal.ts'
-import type { SolutionNode } from '../endgames/solution_node.ts'
-import { type PlyFacts, playAndRead } from '../ffi/ply_facts.ts'
-import { GameStatus, OutcomeReason, type Side } from '../ffi/xiangqi_enums.ts'
-import { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import type { Move, Square } from '../ffi/xiangqi_types.ts'
-import { chineseNotation } from '../game/chinese_notation.ts'
-import { practiceBoardOf, practiceSelection } from '../lessons/practice_board.ts'
-import { logger } from '../platform/logger.ts'
+import { type SolutionNode, solutionTreeStep } from '../endgames/solution_node.ts'
+import { OutcomeReason, type Side } from '../ffi/xiangqi_enums.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
+import { type Logger, logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
+import { PuzzleSolver, type SolveRules } from '../puzzles/puzzle_solver.ts'
 import type { Refutation } from '../puzzles/refutation.ts'
-import { WaitingStep } from '../puzzles/waiting_step.ts'
-import { PlySounds } from '../sound/ply_sounds.ts'
 import { type CampaignProgress, encodeCampaignProgress } from './campaign_progress.ts'
 import { type CampaignPuzzle, mateInOf, playerOf } from './campaign_puzzle.ts'
 import {
@@ -38,11 +33,41 @@ import {
 
 const log = logger('campaign')
 
+/**
+ * The solver's rules for a campaign or daily puzzle: its solution tree, a move off it that
+ * reaches the goal solves, and a wrong move the refutation table knows is answered.
+ */
+export function campaignSolveRules(
+  puzzle: CampaignPuzzle,
+  refutations: CampaignPuzzleServices['refutations'],
+  ruleLog: Logger = log,
+): SolveRules<SolutionNode, Refutation> {
+  return {
+    fen: puzzle.fen,
+    start: puzzle.solution,
+    solver: playerOf(puzzle),
+    log: ruleLog,
+    takesBack: true,
+    step: solutionTreeStep,
+    endSolves: () => true,
+    solvesOffLine: (game) => endgameSolved(puzzle.goal, EndgamePosition.read(game)),
+    wrongReply: (move, state) => {
+      try {
+        return refutations.lookup(puzzle.id, state.moves, move)
+      } catch (error) {
+        // The content checks parse every entry; one that still fails is logged, not thrown at a tap.
+        ruleLog.warn(`refutation of ${move} in ${puzzle.id} unreadable: ${String(error)}`)
+        return undefined
+      }
+    },
+    reason: (refutation, notation, state) =>
+      refutations.reason(refutation, notation, mateInOf(puzzle) - state.stepsDone),
+  }
+}
+
 export class CampaignPuzzleController {
-  private readonly _holder = new StateHolder<CampaignPuzzleSnapshot>(startSnapshot())
-  private _game: XiangqiGame | undefined
-  private _node: SolutionNode
-  private readonly _waiting: WaitingStep
+  private readonly _holder: StateHolder<CampaignPuzzleSnapshot>
+  private readonly _solver: PuzzleSolver<SolutionNode, Refutation>
   private _disposed = false
   private _notedPlay = false
   private _hintTaken = false
@@ -68,8 +93,19 @@ export class CampaignPuzzleController {
     known?: CampaignProgress,
   ) {
     this._all = puzzles.length > 0 ? puzzles : [puzzle]
-    this._waiting = new WaitingStep(_services.clock)
-    this._node = puzzle.solution
+    this._solver = new PuzzleSolver<SolutionNode, Refutation>(
+      _services,
+      {
+        changed: (solve) => this._set(solve),
+        live: () => this._state.loaded,
+        solved: () => this._finish(),
+      },
+      puzzle.solution,
+    )
+    this._holder = new StateHolder<CampaignPuzzleSnapshot>({
+      ...startSnapshot(),
+      ...this._solver.state,
+    })
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
     // The position is on the board before the progress is read: the first
@@ -99,7 +135,7 @@ export class CampaignPuzzleController {
     return playerOf(this.puzzle)
   }
   get remaining(): number {
-    return this.mateIn - this._state.movesMade
+    return this.mateIn - this._state.stepsDone
   }
 
   get passed(): boolean {
@@ -127,13 +163,13 @@ export class CampaignPuzzleController {
    */
   get stepHints(): readonly string[] {
     const s = this._state
-    if (!s.anotherWay) return this.puzzle.hints[s.movesMade] ?? []
-    const game = this._game
+    if (!s.anotherWay) return this.puzzle.hints[s.stepsDone] ?? []
+    const game = this._solver.game
     if (game === undefined) return []
-    if (this._offLine?.node !== this._node) {
+    if (this._offLine?.node !== s.at) {
       this._offLine = {
-        node: this._node,
-        hints: this._services.treeHints(game, this._node, this.remaining),
+        node: s.at,
+        hints: this._services.treeHints(game, s.at, this.remaining),
       }
     }
     return this._offLine.hints
@@ -189,155 +225,27 @@ export class CampaignPuzzleController {
 
   /** A fresh attempt from the puzzle's position. */
   private _open(): void {
-    this._waiting.cancel()
-    this._game?.dispose()
-    this._game = XiangqiGame.fromFen(this._services.native, this.puzzle.fen)
-    this._node = this.puzzle.solution
-    this._readBoard({
-      held: undefined,
-      refutation: undefined,
-      moves: [],
-      anotherWay: false,
-      anotherWayAt: undefined,
-      movesMade: 0,
-      hintsShown: 0,
-      mated: true,
-      attempt: 'solving',
-    })
-  }
-
-  private _readBoard(change: Partial<CampaignPuzzleSnapshot> = {}): void {
-    const next = { ...this._state, ...change }
-    this._set({
-      ...change,
-      ...practiceBoardOf(this._game),
-      framed: next.refutation?.reply ?? next.held,
-    })
-  }
-
-  private get _accepting(): boolean {
-    return this._game !== undefined && this._state.loaded && this._state.attempt !== 'solved'
+    this._set({ mated: true })
+    this._solver.open(campaignSolveRules(this.puzzle, this._services.refutations))
   }
 
   squareTapped(square: Square | undefined): void {
-    if (!this._accepting) return
-    if (this.takeBackHeld()) return
-    const game = this._game as XiangqiGame
-    this._set(practiceSelection(game, this._state.selected, square))
+    this._solver.tap(square)
   }
 
   targetTapped(to: Square): void {
-    const from = this._state.selected
-    if (!this._accepting || from === undefined) return
-    if (this.takeBackHeld()) return
-    this._notePlayed()
-    const move: Move = `${from}${to}`
-    const branch = this._node.branchFor(move)
-    this._set({ sawSolution: false })
-    const game = this._game as XiangqiGame
-    const facts = playAndRead(game, move)
-    if (facts === undefined) {
-      this._readBoard({ attempt: 'wrong' })
-      return
-    }
-    if (branch === undefined) {
-      if (endgameSolved(this.puzzle.goal, EndgamePosition.read(game))) {
-        this._set({ moves: [...this._state.moves, move] })
-        this._finish(facts)
-        return
-      }
-      const refutation = this._lookUp(move)
-      if (refutation !== undefined && facts.status === GameStatus.ongoing) {
-        this._hold(move, facts, refutation)
-        return
-      }
-      game.undo()
-      this._readBoard({ attempt: 'wrong' })
-      return
-    }
-    const first = this._node.branches[0] === branch
     const s = this._state
-    const movesMade = s.movesMade + 1
-    const anotherWay = s.anotherWay || !first
-    const anotherWayAt = !s.anotherWay && !first ? movesMade : s.anotherWayAt
-    const moves = [...s.moves, move]
-    if (branch.reply === undefined || branch.next === undefined) {
-      this._set({ moves, movesMade, anotherWay, anotherWayAt })
-      this._finish(facts)
-      return
+    // A tap that only takes a held move back plays nothing.
+    if (this._solver.accepting && s.selected !== undefined && s.held === undefined) {
+      this._notePlayed()
+      this._set({ sawSolution: false })
     }
-    const replyFacts = playAndRead(game, branch.reply)
-    if (replyFacts === undefined) {
-      // A reply the rules refuse is a fault of the content: never a solve.
-      log.warn(`scripted reply ${branch.reply} rejected`)
-      game.undo()
-      this._readBoard({ attempt: 'wrong' })
-      return
-    }
-    void PlySounds.playPly(this._services.sfx, facts, this.solver)
-    this._node = branch.next
-    this._readBoard({
-      moves: [...moves, branch.reply],
-      movesMade,
-      anotherWay,
-      anotherWayAt,
-      attempt: 'solving',
-      hintsShown: 0,
-    })
-  }
-
-  private _lookUp(move: Move): Refutation | undefined {
-    try {
-      return this._services.refutations.lookup(this.puzzle.id, this._state.moves, move)
-    } catch (error) {
-      // The content checks parse every entry; one that still fails is logged, not thrown at a tap.
-      log.warn(`refutation of ${move} in ${this.puzzle.id} unreadable: ${String(error)}`)
-      return undefined
-    }
-  }
-
-  private _hold(move: Move, facts: PlyFacts, refutation: Refutation): void {
-    const answer = () => this._answer(refutation)
-    this._waiting.afterSound(this._services.sfx, facts, this.solver, answer)
-    this._readBoard({ held: move, refutation: undefined })
-  }
-
-  private _answer(refutation: Refutation): void {
-    const game = this._game as XiangqiGame
-    let notation: string
-    try {
-      notation = chineseNotation(game.board(), refutation.reply, {
-        script: this._services.script(),
-      })
-    } catch {
-      notation = refutation.reply
-    }
-    const facts = playAndRead(game, refutation.reply)
-    if (facts === undefined) {
-      log.warn(`reply ${refutation.reply} rejected`)
-      game.undo()
-      this._readBoard({ held: undefined, attempt: 'wrong' })
-      return
-    }
-    void PlySounds.playPly(this._services.sfx, facts, this.solver)
-    const reason = this._services.refutations.reason(refutation, notation, this.remaining)
-    this._readBoard({ refutation, reason, attempt: 'wrong' })
+    this._solver.target(to)
   }
 
   /** Takes a held wrong move back, with its reply when played; false when nothing is held. */
   takeBackHeld(): boolean {
-    const { held, refutation } = this._state
-    if (held === undefined || this._game === undefined) return false
-    this._waiting.cancel()
-    const takenBack = refutation === undefined ? [held] : [held, refutation.reply]
-    for (let i = 0; i < takenBack.length; i++) this._game.undo()
-    this._readBoard({
-      held: undefined,
-      refutation: undefined,
-      takenBack,
-      attempt: this._state.attempt === 'wrong' ? 'solving' : this._state.attempt,
-    })
-    return true
+    return this._solver.takeBack()
   }
 
   retry(): void {
@@ -346,11 +254,9 @@ export class CampaignPuzzleController {
 
   takeHint(): void {
     this.takeBackHeld()
-    const s = this._state
-    const shown = s.hintsShown + 1
-    if (shown > this.stepHints.length) return
+    if (!this._solver.hint(this.stepHints.length)) return
+    const shown = this._state.hintsShown
     this._hintTaken = true
-    this._set({ hintsShown: shown })
     if (this.daily) return
     const id = this.puzzle.id
     let progress = this._state.progress
@@ -425,10 +331,8 @@ export class CampaignPuzzleController {
     this._save(false)
   }
 
-  private _finish(facts: PlyFacts): void {
-    void PlySounds.playPly(this._services.sfx, facts, this.solver)
-    const game = this._game
-    const outcome = game?.outcome()
+  private _finish(): void {
+    const outcome = this._solver.game?.outcome()
     const mated =
       outcome === undefined ||
       (this.puzzle.goal.kind === 'mate' ? outcome.reason === OutcomeReason.checkmate : true)
@@ -439,7 +343,7 @@ export class CampaignPuzzleController {
       if (current !== undefined && !current.isCompleted(daily.dateKey, id))
         usage.puzzleSolved('daily')
       const dailyProgress = current?.withCompleted(daily.dateKey, id)
-      this._readBoard({ mated, attempt: 'solved', dailyProgress })
+      this._set({ mated, dailyProgress })
       if (dailyProgress !== undefined) this._saveDaily(dailyProgress, true)
       return
     }
@@ -450,7 +354,7 @@ export class CampaignPuzzleController {
       hintTaken: this._hintTaken,
     })
     const progress = before.withCompleted(id).withLastPlayed(id, clock.now()).withStars(id, stars)
-    this._readBoard({ mated, attempt: 'solved', progress })
+    this._set({ mated, progress })
     this._save(true)
     this._set({
       clearCard: clearCardFor(this.puzzle, this._all, this.ancient, progress, stars),
@@ -481,10 +385,8 @@ export class CampaignPuzzleController {
   }
 
   dispose(): void {
-    this._waiting.cancel()
-    this._game?.dispose()
-    this._game = undefined
     this._disposed = true
+    this._solver.close()
     this._holder.release()
   }
 }

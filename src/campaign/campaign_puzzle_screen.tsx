@@ -260,7 +260,7 @@ function PuzzlePage(props: {
         <span data-testid="taskBarWrong" style={{ color: CampaignTone.caution }}>
           <AppIcon glyph={AppGlyph.alert} size={18} />
         </span>
-      ) : solved || state.movesMade > 0 ? (
+      ) : solved || state.stepsDone > 0 ? (
         <span data-testid="taskBarRight" style={{ color: CampaignTone.success }}>
           <AppIcon glyph={AppGlyph.ringCheck} size={18} />
         </span>
@@ -298,10 +298,10 @@ function PuzzlePage(props: {
     : state.sawSolution
       ? l.campaignViewed
       : l.campaignStep(
-          String(Math.min(Math.max(state.movesMade + 1, 1), mateInOf(puzzle))),
+          String(Math.min(Math.max(state.stepsDone + 1, 1), mateInOf(puzzle))),
           String(mateInOf(puzzle)),
         )
-  const filled = solved ? mateInOf(puzzle) : state.movesMade
+  const filled = solved ? mateInOf(puzzle) : state.stepsDone
   const stepBar = (
     <BoardBarRow testId="stepBar">
       <span

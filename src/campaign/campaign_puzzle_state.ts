@@ -4,18 +4,16 @@
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { DailyProgress } from '../daily/daily_progress.ts'
 import type { SolutionNode } from '../endgames/solution_node.ts'
-import type { OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import type { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Move, Square } from '../ffi/xiangqi_types.ts'
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { Clock } from '../platform/clock.ts'
+import type { SolveState } from '../puzzles/puzzle_solver.ts'
 import type { Refutation } from '../puzzles/refutation.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { CampaignProgress } from './campaign_progress.ts'
 import type { CampaignProgressStore } from './campaign_progress_store.ts'
 import type { CampaignPuzzle } from './campaign_puzzle.ts'
-
-export type CampaignAttempt = 'solving' | 'wrong' | 'solved'
 
 export interface DailyRun {
   readonly dateKey: string
@@ -66,26 +64,9 @@ export interface CampaignPuzzleServices {
   readonly openPuzzle: (puzzle: CampaignPuzzle | undefined) => void
 }
 
-export interface CampaignPuzzleSnapshot {
+/** The solve on the board, with the campaign's own standing around it. */
+export interface CampaignPuzzleSnapshot extends SolveState<SolutionNode, Refutation> {
   readonly loaded: boolean
-  readonly attempt: CampaignAttempt
-  readonly board: ReadonlyMap<Square, string>
-  readonly selected: Square | undefined
-  readonly targets: readonly Square[]
-  readonly checkSquare: Square | undefined
-  /** How the game ended on the board, when it did: the last move's words say so. */
-  readonly ending: OutcomeReason | undefined
-  /** The move framed as the last: the refutation's reply once played, else the held wrong move. */
-  readonly framed: Move | undefined
-  readonly moves: readonly Move[]
-  readonly movesMade: number
-  readonly anotherWay: boolean
-  readonly anotherWayAt: number | undefined
-  readonly hintsShown: number
-  readonly held: Move | undefined
-  readonly refutation: Refutation | undefined
-  readonly reason: string
-  readonly takenBack: readonly Move[]
   readonly mated: boolean
   readonly sawSolution: boolean
   readonly progress: CampaignProgress
@@ -95,25 +76,13 @@ export interface CampaignPuzzleSnapshot {
   readonly clearCard: ClearCardFigures | undefined
 }
 
-export function startSnapshot(): CampaignPuzzleSnapshot {
+/** The campaign's own fields before the progress is read. */
+export function startSnapshot(): Omit<
+  CampaignPuzzleSnapshot,
+  keyof SolveState<SolutionNode, Refutation>
+> {
   return {
     loaded: false,
-    attempt: 'solving',
-    board: new Map(),
-    selected: undefined,
-    targets: [],
-    checkSquare: undefined,
-    ending: undefined,
-    framed: undefined,
-    moves: [],
-    movesMade: 0,
-    anotherWay: false,
-    anotherWayAt: undefined,
-    hintsShown: 0,
-    held: undefined,
-    refutation: undefined,
-    reason: '',
-    takenBack: [],
     mated: true,
     sawSolution: false,
     progress: CampaignProgress.empty,

@@ -22,6 +22,7 @@ const zh = new AppLocalizationsZh()
 
 const state = (change: Partial<CampaignPuzzleSnapshot> = {}): CampaignPuzzleSnapshot => ({
   loaded: true,
+  at: two.solution,
   attempt: 'solving',
   board: new Map(),
   selected: undefined,
@@ -30,7 +31,7 @@ const state = (change: Partial<CampaignPuzzleSnapshot> = {}): CampaignPuzzleSnap
   ending: undefined,
   framed: undefined,
   moves: [],
-  movesMade: 0,
+  stepsDone: 0,
   anotherWay: false,
   anotherWayAt: undefined,
   hintsShown: 0,
@@ -70,15 +71,15 @@ describe('the campaign note', () => {
     ],
     [
       'a wrong last move',
-      { attempt: 'wrong', movesMade: 1 },
+      { attempt: 'wrong', stepsDone: 1 },
       false,
       '这步没有将死，请重试。',
       CampaignTone.caution,
     ],
-    ['a right move', { movesMade: 1 }, false, '对了，还剩一步。', CampaignTone.ink],
+    ['a right move', { stepsDone: 1 }, false, '对了，还剩一步。', CampaignTone.ink],
     [
       'another way',
-      { movesMade: 1, anotherWay: true, anotherWayAt: 1 },
+      { stepsDone: 1, anotherWay: true, anotherWayAt: 1 },
       false,
       '对了，这是另一种走法，同样能胜。\n还剩一步。',
       CampaignTone.ink,

@@ -64,7 +64,7 @@ export function rowTitleOf(l: AppLocalizations, puzzle: CampaignPuzzle, order: n
 export function campaignNote(l: AppLocalizations, c: NoteContext): CampaignNote {
   const { state, puzzle, daily, content } = c
   const mateIn = mateInOf(puzzle)
-  const left = mateIn - state.movesMade
+  const left = mateIn - state.stepsDone
   const hint =
     state.hintsShown > 0
       ? l.campaignHintLine(String(state.hintsShown), content(c.hints[state.hintsShown - 1] ?? ''))
@@ -79,7 +79,7 @@ export function campaignNote(l: AppLocalizations, c: NoteContext): CampaignNote 
     }
     if (hint !== undefined) return { text: hint, tone: CampaignTone.caution }
     if (left === 1) return { text: l.campaignNoMate, tone: CampaignTone.caution }
-    if (state.movesMade > 0) {
+    if (state.stepsDone > 0) {
       return { text: l.campaignNotInLeft(l.stepWords(String(left))), tone: CampaignTone.caution }
     }
     return { text: l.campaignNotIn(l.stepWords(String(mateIn))), tone: CampaignTone.caution }
@@ -100,7 +100,7 @@ export function campaignNote(l: AppLocalizations, c: NoteContext): CampaignNote 
     state.completedBefore &&
     state.hintsShown === 0 &&
     !state.sawSolution &&
-    state.movesMade === 0
+    state.stepsDone === 0
   ) {
     const place = orderInChapter(puzzle, c.main)
     return {
@@ -115,10 +115,10 @@ export function campaignNote(l: AppLocalizations, c: NoteContext): CampaignNote 
       tone: CampaignTone.ink,
     }
   }
-  if (state.movesMade > 0 && state.anotherWayAt === state.movesMade) {
+  if (state.stepsDone > 0 && state.anotherWayAt === state.stepsDone) {
     return { text: l.campaignAnotherWayGoOn(l.stepWords(String(left))), tone: CampaignTone.ink }
   }
-  if (state.movesMade > 0)
+  if (state.stepsDone > 0)
     return { text: l.campaignGoOn(l.stepWords(String(left))), tone: CampaignTone.ink }
   return {
     text: startSentence(l, solver, mateIn, puzzle.goal.kind === 'win'),

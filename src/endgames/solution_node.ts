@@ -3,6 +3,7 @@
 // of a node is the main line.
 
 import type { Move } from '../ffi/xiangqi_types.ts'
+import type { SolveStep } from '../puzzles/puzzle_solver.ts'
 
 export class SolutionBranch {
   constructor(
@@ -39,5 +40,22 @@ export class SolutionNode {
     if (first === undefined) return []
     const rest = first.next?.mainLine() ?? []
     return first.reply === undefined ? [first.move, ...rest] : [first.move, first.reply, ...rest]
+  }
+}
+
+/**
+ * A move at `node` of a solution tree as the puzzle solver takes it: none off the tree; the
+ * move that ends the tree ends the solve, a reply scripted after it left unplayed.
+ */
+export function solutionTreeStep(
+  node: SolutionNode,
+  move: Move,
+): SolveStep<SolutionNode> | undefined {
+  const branch = node.branchFor(move)
+  if (branch === undefined) return undefined
+  return {
+    reply: branch.next === undefined ? undefined : branch.reply,
+    next: branch.next,
+    mainLine: node.branches[0] === branch,
   }
 }

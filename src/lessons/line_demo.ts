@@ -6,9 +6,9 @@ import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import type { Logger } from '../platform/logger.ts'
+import { checkSquareOf } from '../puzzles/practice_board.ts'
 import { PlySounds } from '../sound/ply_sounds.ts'
 import type { Sfx } from '../sound/sfx.ts'
-import { checkSquareOf } from './practice_board.ts'
 
 /** The demonstration as shown: plies played, the board and the general in check. */
 export interface DemoView {

@@ -65,7 +65,7 @@ export function LineLessonBoard(props: {
   const { practice, demo } = props
   const inPractice = props.step === LessonStep.practice
   const aspect = boardAspect(props.theme)
-  const marked = practice.refutation?.reply ?? practice.heldMove
+  const marked = practice.refutation?.reply ?? practice.held
   return (
     <LessonBoardFrame aspect={aspect} width={lessonBoardWidth(props.frame, aspect)}>
       <BoardView
@@ -78,7 +78,7 @@ export function LineLessonBoard(props: {
         moverIsRed={props.interactive ? true : null}
         playedLine={
           inPractice
-            ? puzzleBoardLine(practice.playedMoves, practice.heldMove, practice.refutation?.reply)
+            ? puzzleBoardLine(practice.moves, practice.held, practice.refutation?.reply)
             : demo.demoLine
         }
         ending={inPractice ? (practice.ending ?? null) : null}
@@ -177,7 +177,7 @@ export function LinePracticeControls(props: {
       ) : (
         <PracticeButtons
           margin={margin}
-          onHint={practice.hintShown ? undefined : () => actions.showHint()}
+          onHint={practice.hintsShown > 0 ? undefined : () => actions.showHint()}
           onRetry={practice.refutation !== undefined ? () => actions.takeBackHeld() : undefined}
           onReset={() => actions.reset()}
           onPick={props.onPick}

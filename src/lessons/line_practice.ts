@@ -1,27 +1,24 @@
-// The practice of exercises that are a line to play: the user plays Red
-// through the line; Black answers from it at once, or after a wrong move the
-// exercise's reply table knows, after the reply pace, the wrong move held on
-// the board until taken back; a solve is recorded in the lesson's progress.
-// The mating patterns and the tactics each give it their own rules.
+// The practice of exercises that are a line to play, on the puzzle solver: the
+// user plays Red through the line; Black answers from it at once, or after a
+// wrong move the exercise's reply table knows, after the reply pace, the wrong
+// move held on the board until taken back; a solve is recorded in the lesson's
+// progress. The mating patterns and the tactics each give it their own rules.
 
 import type { AcademyCourse } from '../academy/academy_course.ts'
 import type { AcademyRecorder } from '../academy/academy_stores.ts'
-import type { ChineseScript } from '../chinese/chinese_script.ts'
-import { type PlyFacts, playAndRead } from '../ffi/ply_facts.ts'
-import { GameStatus, type OutcomeReason, Side } from '../ffi/xiangqi_enums.ts'
-import { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
+import { GameStatus, Side } from '../ffi/xiangqi_enums.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
-import { chineseNotation } from '../game/chinese_notation.ts'
-import type { Clock } from '../platform/clock.ts'
 import type { Logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
-import { WaitingStep } from '../puzzles/waiting_step.ts'
-import { PlySounds } from '../sound/ply_sounds.ts'
-import type { Sfx } from '../sound/sfx.ts'
+import {
+  PuzzleSolver,
+  type SolveRules,
+  type SolverServices,
+  type SolveState,
+  solutionLineStep,
+} from '../puzzles/puzzle_solver.ts'
 import { type LessonProgress, recordSolve } from './lesson_progress.ts'
-import { practiceBoardOf, practiceSelection } from './practice_board.ts'
 
 export const PracticeState = {
   solving: 'solving',
@@ -67,59 +64,40 @@ export interface LineRules<E extends LineExercise, R extends { readonly reply: M
   firstSolve(): void
 }
 
-export interface LinePracticeServices {
-  readonly native: XiangqiNative
+export interface LinePracticeServices extends SolverServices {
   readonly store: PracticeProgressStore
-  readonly clock: Clock
-  readonly sfx: Sfx
   readonly recorder: Pick<AcademyRecorder, 'markLessonStep'>
-  readonly script: () => ChineseScript
   /** Told when a solve first masters the lesson. */
   readonly onMastered: () => void
   /** Told when a solve leaves no exercise to offer next. */
   readonly onFinished: () => void
 }
 
-export interface PracticeSnapshot<R> {
+export type PracticeSnapshot<R extends { readonly reply: Move }> = SolveState<number, R> & {
   readonly exerciseIndex: number
-  readonly redMovesDone: number
   readonly practice: PracticeState
-  readonly hintShown: boolean
-  readonly playedMoves: readonly Move[]
   readonly passedBefore: boolean
-  readonly heldMove: Move | undefined
-  /** Black's answer to the held move, once played. */
-  readonly refutation: R | undefined
-  readonly refutationText: string | undefined
-  readonly takenBack: readonly Move[]
-  readonly board: ReadonlyMap<Square, string>
-  /** The square of the general in check, when the side to move is. */
-  readonly checkSquare: Square | undefined
-  /** How the game ended on the board, when it did: the last move's words say so. */
-  readonly ending: OutcomeReason | undefined
-  readonly selected: Square | undefined
-  readonly targets: readonly Square[]
   readonly progress: LessonProgress | undefined
 }
 
-function emptySnapshot<R>(progress: LessonProgress | undefined): PracticeSnapshot<R> {
+/** The solver's rules for one exercise of a course's line rules. */
+export function lineSolveRules<E extends LineExercise, R extends { readonly reply: Move }>(
+  rules: LineRules<E, R>,
+  exercise: E,
+): SolveRules<number, R> {
   return {
-    exerciseIndex: 0,
-    redMovesDone: 0,
-    practice: PracticeState.solving,
-    hintShown: false,
-    playedMoves: [],
-    passedBefore: false,
-    heldMove: undefined,
-    refutation: undefined,
-    refutationText: undefined,
-    takenBack: [],
-    board: new Map(),
-    checkSquare: undefined,
-    ending: undefined,
-    selected: undefined,
-    targets: [],
-    progress,
+    fen: exercise.line.fen,
+    start: 0,
+    solver: Side.red,
+    log: rules.log,
+    takesBack: true,
+    step: (k, move) => solutionLineStep(exercise.line.moves, k, move),
+    endSolves: (game) => !rules.lineEndsInMate || game.outcome().status === GameStatus.redWins,
+    solvesOffLine: (game, move, state) =>
+      game.outcome().status === GameStatus.redWins ||
+      rules.accepts(exercise, state.stepsDone, move),
+    wrongReply: (move, state) => rules.replyFor(exercise, state.stepsDone, state.moves, move),
+    reason: (reply, notation, state) => rules.reason(reply, notation, exercise, state.stepsDone),
   }
 }
 
@@ -129,8 +107,7 @@ function emptySnapshot<R>(progress: LessonProgress | undefined): PracticeSnapsho
  */
 export class LinePractice<E extends LineExercise, R extends { readonly reply: Move }> {
   private readonly _holder: StateHolder<PracticeSnapshot<R>>
-  private _game: XiangqiGame | undefined
-  private readonly _waiting: WaitingStep
+  private readonly _solver: PuzzleSolver<number, R>
   private _disposed = false
 
   readonly subscribe: StateHolder<PracticeSnapshot<R>>['subscribe']
@@ -141,8 +118,22 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: Mo
     private readonly _services: LinePracticeServices,
     progress: LessonProgress | undefined,
   ) {
-    this._holder = new StateHolder(emptySnapshot<R>(progress))
-    this._waiting = new WaitingStep(_services.clock)
+    this._solver = new PuzzleSolver<number, R>(
+      _services,
+      {
+        changed: (solve) => this._show(solve),
+        live: () => true,
+        solved: () => this._finish(),
+      },
+      0,
+    )
+    this._holder = new StateHolder<PracticeSnapshot<R>>({
+      ...this._solver.state,
+      exerciseIndex: 0,
+      practice: PracticeState.solving,
+      passedBefore: false,
+      progress,
+    })
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
   }
@@ -153,6 +144,13 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: Mo
 
   private _set(change: Partial<PracticeSnapshot<R>>): void {
     this._holder.set({ ...this._state, ...change })
+  }
+
+  /** The solver's state shown: a solve is "finished" once no exercise is left to offer. */
+  private _show(solve: SolveState<number, R>): void {
+    const finished = this._state.practice === PracticeState.finished
+    const practice = solve.attempt === 'solved' && finished ? PracticeState.finished : solve.attempt
+    this._set({ ...solve, practice })
   }
 
   get exercise(): E {
@@ -166,12 +164,7 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: Mo
 
   /** Whether the board takes input. */
   get accepting(): boolean {
-    const { practice } = this._state
-    return (
-      this._game !== undefined &&
-      practice !== PracticeState.solved &&
-      practice !== PracticeState.finished
-    )
+    return this._solver.accepting
   }
 
   /** The progress read again from the store (another screen may have saved meanwhile). */
@@ -185,161 +178,32 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: Mo
       throw new RangeError(`no exercise ${index} in ${this._rules.lessonId}`)
     this._set({
       exerciseIndex: index,
-      redMovesDone: 0,
-      hintShown: false,
       practice: PracticeState.solving,
-      playedMoves: [],
       passedBefore: this.solved.has(exercise.id),
-      takenBack: [],
     })
-    this._setUp(exercise.line.fen)
+    this._solver.open(lineSolveRules(this._rules, exercise))
   }
 
   reset(): void {
     this.openExercise(this._state.exerciseIndex)
   }
 
-  private _setUp(fen: string): void {
-    this._waiting.cancel()
-    this._game?.dispose()
-    this._game = XiangqiGame.fromFen(this._services.native, fen)
-    this._set({ heldMove: undefined, refutation: undefined, refutationText: undefined })
-    this._readBoard()
-  }
-
-  /** Reads the board after a change; a selection never outlives it. */
-  private _readBoard(change: Partial<PracticeSnapshot<R>> = {}): void {
-    this._set({ ...practiceBoardOf(this._game), ...change })
-  }
-
   squareTapped(square: Square | undefined): void {
-    if (!this.accepting) return
-    if (this.takeBackHeld()) return
-    const game = this._game as XiangqiGame
-    this._set(practiceSelection(game, this._state.selected, square))
+    this._solver.tap(square)
   }
 
   targetTapped(square: Square): void {
-    if (!this.accepting || this._state.selected === undefined) return
-    if (this.takeBackHeld()) return
-    const move: Move = `${this._state.selected}${square}`
-    const k = this._state.redMovesDone
-    if (move === this.exercise.line.moves[2 * k]) this._playExpected(move, k)
-    else this._playOther(move, k)
-  }
-
-  private _wrong(): void {
-    this._readBoard({ practice: PracticeState.wrong })
-  }
-
-  private _playExpected(move: Move, k: number): void {
-    const game = this._game as XiangqiGame
-    const { log, lineEndsInMate } = this._rules
-    const facts = playAndRead(game, move)
-    if (facts === undefined) {
-      // The line's own move refused: a fault of the content, never a solve.
-      log.warn(`expected move ${move} rejected`)
-      this._wrong()
-      return
-    }
-    const played = [...this._state.playedMoves, move]
-    const reply = this.exercise.line.moves[2 * k + 1]
-    if (reply !== undefined && facts.status === GameStatus.ongoing) {
-      void PlySounds.playPly(this._services.sfx, facts, Side.red)
-      if (playAndRead(game, reply) === undefined) {
-        // A fault of the content (the checks rule it out): the move is taken back.
-        log.warn(`scripted reply ${reply} rejected`)
-        game.undo()
-        this._wrong()
-        return
-      }
-      this._readBoard({
-        playedMoves: [...played, reply],
-        redMovesDone: k + 1,
-        practice: PracticeState.solving,
-        hintShown: false,
-      })
-      return
-    }
-    if (lineEndsInMate && facts.status !== GameStatus.redWins) {
-      log.warn(`expected move ${move} does not mate`)
-      game.undo()
-      this._wrong()
-      return
-    }
-    this._set({ playedMoves: played, redMovesDone: k + 1 })
-    this._finish(facts)
-  }
-
-  private _playOther(move: Move, k: number): void {
-    const game = this._game as XiangqiGame
-    const before = this._state.playedMoves
-    const exercise = this.exercise
-    const facts = playAndRead(game, move)
-    if (facts === undefined) {
-      this._wrong()
-      return
-    }
-    if (facts.status === GameStatus.redWins || this._rules.accepts(exercise, k, move)) {
-      this._set({ playedMoves: [...before, move], redMovesDone: k + 1 })
-      this._finish(facts)
-      return
-    }
-    const reply = this._rules.replyFor(exercise, k, before, move)
-    if (reply !== undefined && facts.status === GameStatus.ongoing) {
-      this._hold(move, facts, reply)
-      return
-    }
-    game.undo()
-    this._wrong()
-  }
-
-  private _hold(move: Move, facts: PlyFacts, reply: R): void {
-    this._waiting.afterSound(this._services.sfx, facts, Side.red, () => this._answer(reply))
-    this._readBoard({ heldMove: move, refutation: undefined })
-  }
-
-  private _answer(reply: R): void {
-    const game = this._game as XiangqiGame
-    const script = this._services.script()
-    const notation = chineseNotation(game.board(), reply.reply, { script })
-    const facts = playAndRead(game, reply.reply)
-    if (facts === undefined) {
-      this._rules.log.warn(`reply ${reply.reply} rejected`)
-      game.undo()
-      this._readBoard({ heldMove: undefined, practice: PracticeState.wrong })
-      return
-    }
-    void PlySounds.playPly(this._services.sfx, facts, Side.red)
-    const { redMovesDone } = this._state
-    this._readBoard({
-      refutation: reply,
-      refutationText: this._rules.reason(reply, notation, this.exercise, redMovesDone),
-      practice: PracticeState.wrong,
-    })
+    this._solver.target(square)
   }
 
   /** Takes a held wrong move (and its reply, when played) back; false when none is held. */
   takeBackHeld(): boolean {
-    const { heldMove, refutation } = this._state
-    if (heldMove === undefined || this._game === undefined) return false
-    this._waiting.cancel()
-    const takenBack = refutation === undefined ? [heldMove] : [heldMove, refutation.reply]
-    for (let i = 0; i < takenBack.length; i++) this._game.undo()
-    this._readBoard({
-      heldMove: undefined,
-      refutation: undefined,
-      refutationText: undefined,
-      takenBack,
-      practice:
-        this._state.practice === PracticeState.wrong ? PracticeState.solving : this._state.practice,
-    })
-    return true
+    return this._solver.takeBack()
   }
 
+  /** The exercise's one hint. */
   showHint(): void {
-    this.takeBackHeld()
-    this._set({ hintShown: true })
+    this._solver.hint(1)
   }
 
   nextIndex(): number | undefined {
@@ -351,11 +215,10 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: Mo
     if (next !== undefined) this.openExercise(next)
   }
 
-  private _finish(facts: PlyFacts): void {
-    void PlySounds.playPly(this._services.sfx, facts, Side.red)
+  private _finish(): void {
     this._record(this.exercise.id)
     const finished = this.nextIndex() === undefined
-    this._readBoard({ practice: finished ? PracticeState.finished : PracticeState.solved })
+    this._set({ practice: finished ? PracticeState.finished : PracticeState.solved })
     if (finished) this._services.onFinished()
   }
 
@@ -381,10 +244,7 @@ export class LinePractice<E extends LineExercise, R extends { readonly reply: Mo
 
   /** Releases the game; a waiting reply is dropped. */
   closeGame(): void {
-    this._waiting.cancel()
-    this._game?.dispose()
-    this._game = undefined
-    this._readBoard({ heldMove: undefined, refutation: undefined })
+    this._solver.close()
   }
 
   dispose(): void {

@@ -1,6 +1,7 @@
 // The caption under a line practice's board: a wrong move and why, the hint,
 // the praise after a right move, or the task.
 
+import type { Move } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { type PracticeSnapshot, PracticeState } from './line_practice.ts'
 
@@ -11,7 +12,7 @@ export interface Caption {
 
 export function linePracticeCaption(
   l: AppLocalizations,
-  practice: PracticeSnapshot<unknown>,
+  practice: PracticeSnapshot<{ readonly reply: Move }>,
   words: {
     /** The hint of the open exercise, its prefix included. */
     readonly hint: string
@@ -22,11 +23,10 @@ export function linePracticeCaption(
   },
 ): Caption {
   if (practice.practice === PracticeState.wrong) {
-    if (practice.refutation !== undefined)
-      return { text: practice.refutationText ?? '', warning: true }
-    return { text: practice.hintShown ? words.hint : l.practiceWrongMove, warning: true }
+    if (practice.refutation !== undefined) return { text: practice.reason, warning: true }
+    return { text: practice.hintsShown > 0 ? words.hint : l.practiceWrongMove, warning: true }
   }
-  if (practice.hintShown) return { text: words.hint, warning: false }
-  if (practice.redMovesDone > 0) return { text: words.goOn, warning: false }
+  if (practice.hintsShown > 0) return { text: words.hint, warning: false }
+  if (practice.stepsDone > 0) return { text: words.goOn, warning: false }
   return { text: words.task, warning: false }
 }

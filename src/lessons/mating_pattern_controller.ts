@@ -174,7 +174,7 @@ export class MatingPatternController {
   analysisLine(): { readonly fen: string; readonly moves: readonly Move[] } {
     const practice = this._practice.getSnapshot()
     const exercise = this._state.pattern.exercises[practice.exerciseIndex] as PatternExercise
-    return { fen: exercise.line.fen, moves: practice.playedMoves }
+    return { fen: exercise.line.fen, moves: practice.moves }
   }
 
   private async _finishedCourse(): Promise<void> {

@@ -123,9 +123,9 @@ describe('the mating-pattern practice', () => {
     t.practice.openExercise(pattern.exercises.findIndex((e) => e.id === 'bailianjiang-3'))
     t.play('a1d1')
     expect(t.state()).toMatchObject({
-      redMovesDone: 1,
+      stepsDone: 1,
       practice: 'solving',
-      playedMoves: ['a1d1', 'b5d5'],
+      moves: ['a1d1', 'b5d5'],
     })
     expect(t.state().board.get('d5')).toBe('r')
     t.play('d1d5')
@@ -172,7 +172,7 @@ describe('the mating-pattern practice', () => {
     t.practice.openExercise(pattern.exercises.indexOf(exercise))
     t.play(other)
     expect(t.state().practice).not.toBe(PracticeState.wrong)
-    expect(t.state().playedMoves).toEqual([other])
+    expect(t.state().moves).toEqual([other])
   })
 
   it('takes a wrong move without a refutation back at once', () => {
@@ -188,9 +188,9 @@ describe('the mating-pattern practice', () => {
     t.play(wrong)
     expect(t.state()).toMatchObject({
       practice: 'wrong',
-      redMovesDone: 0,
-      playedMoves: [],
-      heldMove: undefined,
+      stepsDone: 0,
+      moves: [],
+      held: undefined,
     })
     expect([...t.state().board]).toEqual([...before])
   })
@@ -210,7 +210,7 @@ describe('the mating-pattern practice', () => {
       t.play(wrong)
       t.clock.advance(5000)
       const reply = t.state().refutation?.reply as string
-      expect(t.state()).toMatchObject({ practice: 'wrong', heldMove: wrong, refutationText: text })
+      expect(t.state()).toMatchObject({ practice: 'wrong', held: wrong, reason: text })
       expect(t.state().board.get(reply.slice(2, 4) as Square)).toBe(
         before.board.get(reply.slice(0, 2) as Square),
       )
@@ -219,12 +219,12 @@ describe('the mating-pattern practice', () => {
       if (how === 'tap') t.practice.squareTapped('a0')
       expect(t.state()).toMatchObject({
         practice: 'solving',
-        heldMove: undefined,
+        held: undefined,
         refutation: undefined,
         takenBack: [wrong, reply],
-        redMovesDone: before.redMovesDone,
-        playedMoves: before.playedMoves,
-        hintShown: how === 'hint',
+        stepsDone: before.stepsDone,
+        moves: before.moves,
+        hintsShown: how === 'hint' ? 1 : 0,
       })
       expect([...t.state().board]).toEqual([...before.board])
     },
@@ -240,7 +240,7 @@ describe('the mating-pattern practice', () => {
     expect(lines).toEqual(['lessons: reply d9d7 rejected'])
     expect(t.state()).toMatchObject({
       practice: 'wrong',
-      heldMove: undefined,
+      held: undefined,
       refutation: undefined,
     })
     expect(t.state().board.get('a1')).toBe('R')
@@ -253,11 +253,11 @@ describe('the mating-pattern practice', () => {
     t.practice.openExercise(index)
     t.play('a1a9')
     t.practice.showHint()
-    expect(t.state()).toMatchObject({ hintShown: true, heldMove: undefined, takenBack: ['a1a9'] })
+    expect(t.state()).toMatchObject({ hintsShown: 1, held: undefined, takenBack: ['a1a9'] })
     t.play('a1a9')
     t.practice.openExercise(0)
     t.clock.advance(5000)
-    expect(t.state()).toMatchObject({ exerciseIndex: 0, practice: 'solving', playedMoves: [] })
+    expect(t.state()).toMatchObject({ exerciseIndex: 0, practice: 'solving', moves: [] })
     expect(t.state().board.get('d8')).toBeUndefined()
   })
 
@@ -278,7 +278,7 @@ describe('the mating-pattern practice', () => {
     const t = practiceOn(pattern)
     t.practice.openExercise(0)
     t.play('a1d1')
-    expect(t.state()).toMatchObject({ practice: 'wrong', redMovesDone: 0, playedMoves: [] })
+    expect(t.state()).toMatchObject({ practice: 'wrong', stepsDone: 0, moves: [] })
     expect(t.state().board.get('a1')).toBe('R')
     for (const [index, target] of [
       [1, 'a0'],

@@ -12,7 +12,7 @@ import type { Refutation } from '../puzzles/refutation.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { LessonStep } from '../study/lesson_step.ts'
 import type { LessonProgress } from './lesson_progress.ts'
-import { LinePractice, type PracticeProgressStore } from './line_practice.ts'
+import { LinePractice, type LineRules, type PracticeProgressStore } from './line_practice.ts'
 import {
   isCoreExercise,
   lineMateIn,
@@ -91,38 +91,37 @@ export function openingChoice(
 }
 
 /**
- * The practice state of one pattern screen: the line practice under the
- * pattern's rules (the line's last move mates; Black's answers to wrong
- * moves come from the refutation table).
+ * The line rules of a pattern: the line's last move mates; Black's answers to wrong moves
+ * come from the refutation table.
  */
+export function matingLineRules(
+  pattern: MatingPattern,
+  services: Pick<PracticeServices, 'refutations' | 'usage'>,
+): LineRules<PatternExercise, Refutation> {
+  return {
+    course: 'mating',
+    lessonId: pattern.id,
+    exercises: pattern.exercises,
+    log,
+    lineEndsInMate: true,
+    accepts: () => false,
+    replyFor: (exercise, _k, movesSoFar, move) =>
+      services.refutations.lookup(exercise.id, movesSoFar, move),
+    reason: (refutation, notation, exercise, stepsDone) =>
+      services.refutations.reason(refutation, notation, lineMateIn(exercise.line) - stepsDone),
+    masteredBy: (solved) => masteredBy(pattern, solved),
+    nextIndex: (index, solved) => nextExerciseIndex(pattern, index, solved),
+    firstSolve: () => services.usage.puzzleSolved('mating'),
+  }
+}
+
+/** The practice state of one pattern screen: the line practice under the pattern's rules. */
 export class MatingPatternPractice extends LinePractice<PatternExercise, Refutation> {
   constructor(
     readonly pattern: MatingPattern,
     services: PracticeServices,
     progress: LessonProgress | undefined,
   ) {
-    super(
-      {
-        course: 'mating',
-        lessonId: pattern.id,
-        exercises: pattern.exercises,
-        log,
-        lineEndsInMate: true,
-        accepts: () => false,
-        replyFor: (exercise, _k, movesSoFar, move) =>
-          services.refutations.lookup(exercise.id, movesSoFar, move),
-        reason: (refutation, notation, exercise, redMovesDone) =>
-          services.refutations.reason(
-            refutation,
-            notation,
-            lineMateIn(exercise.line) - redMovesDone,
-          ),
-        masteredBy: (solved) => masteredBy(pattern, solved),
-        nextIndex: (index, solved) => nextExerciseIndex(pattern, index, solved),
-        firstSolve: () => services.usage.puzzleSolved('mating'),
-      },
-      services,
-      progress,
-    )
+    super(matingLineRules(pattern, services), services, progress)
   }
 }

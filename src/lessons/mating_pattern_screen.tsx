@@ -133,7 +133,7 @@ export function MatingPatternScreen(props: {
           isCoreExercise(exercise)
             ? l.mateInWords(lineMateIn(exercise.line))
             : l.exerciseStepCounter(
-                String(practice.redMovesDone + 1),
+                String(practice.stepsDone + 1),
                 String(lineMateIn(exercise.line)),
               )
         }`

@@ -8,7 +8,7 @@ import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { type Move, moveFrom, moveTo, type Square } from '../ffi/xiangqi_types.ts'
 import type { Clock, TimerHandle } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
-import { checkSquareOf } from './practice_board.ts'
+import { checkSquareOf } from '../puzzles/practice_board.ts'
 import type { RulesLessonState } from './rules_lesson_state.ts'
 
 const log = logger('rules_intro')

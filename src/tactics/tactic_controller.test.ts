@@ -108,9 +108,9 @@ describe('the tactic screen', () => {
     expect(t.caption().text).toBe('红先，两步得子')
     t.play('b5c7')
     expect(t.state()).toMatchObject({
-      redMovesDone: 1,
+      stepsDone: 1,
       practice: 'solving',
-      playedMoves: ['b5c7', 'd9e8'],
+      moves: ['b5c7', 'd9e8'],
     })
     expect(t.caption().text).toBe('走对了，接着得子')
     t.play('c7e6')
@@ -126,7 +126,7 @@ describe('the tactic screen', () => {
     t.controller.steps.openExercise(0)
     t.play('b5c7')
     t.play('c7e8')
-    expect(t.state()).toMatchObject({ practice: 'solved', playedMoves: ['b5c7', 'd9e8', 'c7e8'] })
+    expect(t.state()).toMatchObject({ practice: 'solved', moves: ['b5c7', 'd9e8', 'c7e8'] })
   })
 
   it.each(['f2e2', 'e1e2', 'g0e2'])(
@@ -140,7 +140,7 @@ describe('the tactic screen', () => {
       t.play(move)
       expect(t.state()).toMatchObject({
         practice: 'solved',
-        playedMoves: ['e4e5', 'c9e7', 'i2f2', 'h7h9', move],
+        moves: ['e4e5', 'c9e7', 'i2f2', 'h7h9', move],
       })
     },
   )
@@ -150,7 +150,7 @@ describe('the tactic screen', () => {
     t.controller.steps.openExercise(0)
     t.play('b5a7')
     expect(t.state()).toMatchObject({
-      heldMove: 'b5a7',
+      held: 'b5a7',
       refutation: undefined,
       practice: 'solving',
     })
@@ -158,11 +158,11 @@ describe('the tactic screen', () => {
     expect(t.state().refutation).toBeUndefined()
     t.clock.advance(1)
     expect(t.state()).toMatchObject({ refutation: capture, practice: 'wrong' })
-    expect(t.state().refutationText).toBe('黑方象3进1，吃掉了马')
+    expect(t.state().reason).toBe('黑方象3进1，吃掉了马')
     expect(t.state().board.get('a7')).toBe('b')
     t.controller.practice.squareTapped('e0' as Square)
     expect(t.state()).toMatchObject({
-      heldMove: undefined,
+      held: undefined,
       practice: 'solving',
       takenBack: ['b5a7', 'c9a7'],
       selected: undefined,
@@ -176,7 +176,7 @@ describe('the tactic screen', () => {
     t.play('b5a7')
     t.controller.practice.reset()
     t.clock.advance(2000)
-    expect(t.state()).toMatchObject({ heldMove: undefined, refutation: undefined })
+    expect(t.state()).toMatchObject({ held: undefined, refutation: undefined })
     expect(t.state().board.get('b5')).toBe('N')
   })
 
@@ -184,7 +184,7 @@ describe('the tactic screen', () => {
     const t = screenOn(zhuoshuang())
     t.controller.steps.openExercise(0)
     t.play('d4d5')
-    expect(t.state()).toMatchObject({ practice: 'wrong', heldMove: undefined, playedMoves: [] })
+    expect(t.state()).toMatchObject({ practice: 'wrong', held: undefined, moves: [] })
     expect(t.state().board.get('d4')).toBe('R')
     expect(t.caption()).toEqual({
       text: '这步不正确，请重试',
@@ -197,10 +197,10 @@ describe('the tactic screen', () => {
     t.controller.steps.openExercise(0)
     t.play('b5a7')
     t.controller.practice.showHint()
-    expect(t.state()).toMatchObject({ hintShown: true, heldMove: undefined })
+    expect(t.state()).toMatchObject({ hintsShown: 1, held: undefined })
     expect(t.caption().text).toBe(`提示：${first().hint}`)
     t.play('b5c7')
-    expect(t.state().hintShown).toBe(false)
+    expect(t.state().hintsShown).toBe(0)
   })
 
   it('never counts a scripted reply the rules library refuses as solved', () => {
@@ -209,7 +209,7 @@ describe('the tactic screen', () => {
     const t = screenOn(tactic)
     t.controller.steps.openExercise(0)
     t.play('b5c7')
-    expect(t.state()).toMatchObject({ practice: 'wrong', redMovesDone: 0, playedMoves: [] })
+    expect(t.state()).toMatchObject({ practice: 'wrong', stepsDone: 0, moves: [] })
     expect(t.state().board.get('b5')).toBe('N')
     expect(lines).toEqual(['tactics: scripted reply a0a1 rejected'])
   })
@@ -226,7 +226,7 @@ describe('the tactic screen', () => {
     t.play('c7e6')
     expect(t.state().practice).toBe('solved')
     t.controller.steps.nextExercise()
-    expect(t.state()).toMatchObject({ exerciseIndex: 1, practice: 'solving', playedMoves: [] })
+    expect(t.state()).toMatchObject({ exerciseIndex: 1, practice: 'solving', moves: [] })
     expect(t.controller.nextTactic?.id).toBe('choujiang')
     expect(screenOn(tacticById('mouzi') as Tactic).controller.nextTactic).toBeUndefined()
   })

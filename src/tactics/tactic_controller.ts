@@ -18,6 +18,7 @@ import { closedDemo, type DemoView } from '../lessons/line_demo.ts'
 import { LineLessonSteps } from '../lessons/line_lesson_steps.ts'
 import {
   LinePractice,
+  type LineRules,
   type PracticeProgressStore,
   type PracticeSnapshot,
 } from '../lessons/line_practice.ts'
@@ -110,6 +111,26 @@ export function nextTacticExercise(
   return index + 1 < n ? index + 1 : undefined
 }
 
+/** The line rules of a tactic: another move the line accepts solves; wrong moves are answered from the reply table. */
+export function tacticLineRules(
+  tactic: Tactic,
+  services: Pick<TacticServices, 'replyFor' | 'reason'>,
+): LineRules<TacticExercise, TacticReply> {
+  return {
+    course: 'tactics',
+    lessonId: tactic.id,
+    exercises: tactic.exercises,
+    log,
+    lineEndsInMate: false,
+    accepts: (exercise, k, move) => lineAccepts(exercise.line, k, move),
+    replyFor: (exercise, k, _movesSoFar, move) => services.replyFor(exercise.id, k, move),
+    reason: (reply, notation) => services.reason(reply, notation),
+    masteredBy: (solved) => masteredBy(tactic, solved),
+    nextIndex: (index, solved) => nextTacticExercise(tactic, index, solved),
+    firstSolve: () => {},
+  }
+}
+
 export class TacticController {
   private readonly _holder: StateHolder<TacticState>
   /** The lesson's steps: the overview, the demonstration and the practice at its exercise. */
@@ -141,19 +162,7 @@ export class TacticController {
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
     this.practice = new LinePractice<TacticExercise, TacticReply>(
-      {
-        course: 'tactics',
-        lessonId: tactic.id,
-        exercises: tactic.exercises,
-        log,
-        lineEndsInMate: false,
-        accepts: (exercise, k, move) => lineAccepts(exercise.line, k, move),
-        replyFor: (exercise, k, _movesSoFar, move) => _services.replyFor(exercise.id, k, move),
-        reason: (reply, notation) => _services.reason(reply, notation),
-        masteredBy: (solved) => masteredBy(tactic, solved),
-        nextIndex: (index, solved) => nextTacticExercise(tactic, index, solved),
-        firstSolve: () => {},
-      },
+      tacticLineRules(tactic, _services),
       {
         ..._services,
         // The solve that leaves nothing unsolved ends the course, whichever exercise it was.

@@ -124,7 +124,7 @@ export function TacticScreen(props: {
 
   const openAnalysis = () => {
     if (navigator && exercise)
-      void props.deps.analysis.open(navigator, exercise.line.fen, practice.playedMoves)
+      void props.deps.analysis.open(navigator, exercise.line.fen, practice.moves)
   }
 
   const next = controller.nextTactic

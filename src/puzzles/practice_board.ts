@@ -18,12 +18,16 @@ export interface PracticeSelection {
   readonly targets: readonly Square[]
 }
 
-/** A practice board read afresh from its game (the empty board without one): no piece selected. */
-export function practiceBoardOf(game: XiangqiGame | undefined): PracticeSelection & {
+/** What a practice board shows: its pieces, the check, the game's end and the selection. */
+export interface PracticeBoard extends PracticeSelection {
   readonly board: ReadonlyMap<Square, string>
   readonly checkSquare: Square | undefined
+  /** How the game ended on the board, when it did: the last move's words say so. */
   readonly ending: OutcomeReason | undefined
-} {
+}
+
+/** A practice board read afresh from its game (the empty board without one): no piece selected. */
+export function practiceBoardOf(game: XiangqiGame | undefined): PracticeBoard {
   const board = game ? game.board() : new Map<Square, string>()
   const ending = game?.outcome().reason
   return {

@@ -1,0 +1,246 @@
+// One table of every kind of puzzle the solver runs: each row is the kind's own rules
+// over one of its real puzzles, and every row goes through the same solve, the same
+// wrong moves and the same take-back.
+
+import { beforeAll, describe, expect, it } from 'vitest'
+import { type CampaignCatalogue, loadCampaignCatalogue } from '../campaign/campaign_catalogue.ts'
+import { campaignSolveRules } from '../campaign/campaign_puzzle_controller.ts'
+import { loadAllRefutations } from '../campaign/campaign_refutation_files.ts'
+import { ChineseScript } from '../chinese/chinese_script.ts'
+import { GameStatus } from '../ffi/xiangqi_enums.ts'
+import { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
+import { AppLocalizationsZh } from '../l10n/app_localizations.ts'
+import { lineSolveRules } from '../lessons/line_practice.ts'
+import { matingPatternCatalogue } from '../lessons/mating_pattern_catalog.ts'
+import { matingLineRules } from '../lessons/mating_pattern_practice.ts'
+import { FakeClock } from '../platform/clock.ts'
+import { NoSfx } from '../sound/sfx.ts'
+import { tacticCatalogue } from '../tactics/tactic_catalogue.ts'
+import { tacticLineRules } from '../tactics/tactic_controller.ts'
+import { tacticReplyFor } from '../tactics/tactic_replies.ts'
+import { tacticReplyReason } from '../tactics/tactic_words.ts'
+import { type HeldReply, PuzzleSolver, type SolveRules, type SolveState } from './puzzle_solver.ts'
+import { type RefutationTable, refutationFor, refutationReason } from './refutation.ts'
+
+let native: XiangqiNative
+let campaignTable: RefutationTable
+let catalogue: CampaignCatalogue
+beforeAll(async () => {
+  native = await openXiangqiLibrary()
+  catalogue = await loadCampaignCatalogue()
+  campaignTable = await loadAllRefutations()
+})
+
+const zh = new AppLocalizationsZh()
+const script = ChineseScript.simplified
+
+/** A kind of puzzle: its rules over one of its puzzles, and the solution's main line to play. */
+interface Kind {
+  readonly kind: string
+  /** With `silent`, its reply tables answer nothing. */
+  readonly rules: (silent?: boolean) => SolveRules<unknown, HeldReply>
+  readonly line: () => readonly Move[]
+  /** Whether some wrong move along the main line is answered and held. */
+  readonly answers: boolean
+  readonly takesBack: boolean
+}
+
+const kinds: readonly Kind[] = [
+  (() => {
+    const pattern = matingPatternCatalogue.find((p) => p.id === 'bailianjiang')
+    const exercise = pattern?.exercises.find((e) => e.id === 'bailianjiang-3')
+    if (pattern === undefined || exercise === undefined) throw new Error('no bailianjiang-3')
+    const line = (silent?: boolean) =>
+      matingLineRules(pattern, {
+        refutations: {
+          lookup: (id, before, move) =>
+            silent ? undefined : refutationFor('matingPatterns', id, before, move),
+          reason: (r, notation, left) => refutationReason(zh, r, notation, script, left),
+        },
+        usage: { puzzleSolved: () => {} },
+      })
+    return {
+      kind: 'mating pattern',
+      rules: (silent) => lineSolveRules(line(silent), exercise) as SolveRules<unknown, HeldReply>,
+      line: () => exercise.line.moves,
+      answers: true,
+      takesBack: true,
+    }
+  })(),
+  (() => {
+    const tactic = tacticCatalogue.find((t) => t.id === 'zhuoshuang')
+    const exercise = tactic?.exercises[0]
+    if (tactic === undefined || exercise === undefined) throw new Error('no zhuoshuang')
+    const line = (silent?: boolean) =>
+      tacticLineRules(tactic, {
+        replyFor: silent ? () => undefined : tacticReplyFor,
+        reason: (reply, notation) => tacticReplyReason(zh, reply, notation, script),
+      })
+    return {
+      kind: 'tactic',
+      rules: (silent) => lineSolveRules(line(silent), exercise) as SolveRules<unknown, HeldReply>,
+      line: () => exercise.line.moves,
+      answers: true,
+      takesBack: true,
+    }
+  })(),
+  ...(['campaign puzzle', 'daily puzzle'] as const).map((kind) => {
+    // The daily puzzle is a campaign puzzle under the same rules; only its recording differs.
+    const puzzle = () => {
+      const found = catalogue.main.find(
+        (p) => campaignTable[p.id]?.[''] !== undefined && p.solution.branches.length > 0,
+      )
+      if (found === undefined) throw new Error('no campaign puzzle with a refutation')
+      return found
+    }
+    return {
+      kind,
+      rules: (silent?: boolean) =>
+        campaignSolveRules(puzzle(), {
+          lookup: (id, before, move) =>
+            refutationFor('campaign', id, before, move, silent ? {} : campaignTable),
+          reason: (r, notation, left) => refutationReason(zh, r, notation, script, left),
+        }) as SolveRules<unknown, HeldReply>,
+      line: () => puzzle().solution.mainLine(),
+      answers: true,
+      takesBack: true,
+    }
+  }),
+]
+
+function solverOn(rules: SolveRules<unknown, HeldReply>) {
+  const clock = new FakeClock()
+  const told = { solved: 0, wrong: [] as Move[], stepped: 0 }
+  let live = true
+  const solver = new PuzzleSolver<unknown, HeldReply>(
+    { native, clock, sfx: NoSfx.instance, script: () => script },
+    {
+      changed: () => {},
+      live: () => live,
+      solved: () => told.solved++,
+      wrong: (move) => told.wrong.push(move),
+      stepped: () => told.stepped++,
+    },
+    undefined,
+  )
+  solver.open(rules)
+  const play = (move: Move) => {
+    solver.tap(move.slice(0, 2) as Square)
+    solver.target(move.slice(2, 4) as Square)
+  }
+  const state = (): SolveState<unknown, HeldReply> => solver.state
+  return { solver, clock, told, play, state, setLive: (on: boolean) => (live = on) }
+}
+
+/**
+ * The first wrong move along the main line that a table answers (or leaves unanswered): a
+ * legal move off the solution that does not solve, with the solver's moves played before it.
+ */
+function wrongMove(
+  rules: SolveRules<unknown, HeldReply>,
+  line: readonly Move[],
+  answered: boolean,
+): { readonly before: readonly Move[]; readonly move: Move } | undefined {
+  const probe = solverOn(rules)
+  for (let k = 0; k < line.length; k += 2) {
+    const game = XiangqiGame.fromFen(native, rules.fen)
+    for (const move of line.slice(0, k)) game.play(move)
+    const state = probe.state()
+    for (const move of game.legalMoves()) {
+      if (rules.step(state.at, move, state.board) !== undefined) continue
+      game.play(move)
+      const solves = rules.solvesOffLine(game, move, state)
+      const ongoing = game.outcome().status === GameStatus.ongoing
+      game.undo()
+      if (solves || !ongoing) continue
+      if ((rules.wrongReply(move, state) !== undefined) === answered) {
+        game.dispose()
+        return { before: line.slice(0, k).filter((_, i) => i % 2 === 0), move }
+      }
+    }
+    game.dispose()
+    probe.play(line[k] as Move)
+  }
+  return undefined
+}
+
+describe.each(kinds)('the solver under the rules of a $kind', (kind) => {
+  it('plays the main line, each move answered at once, to a solve told once', () => {
+    const t = solverOn(kind.rules())
+    const line = kind.line()
+    for (let i = 0; i < line.length; i += 2) {
+      expect(t.state().attempt).toBe('solving')
+      t.play(line[i] as Move)
+    }
+    expect(t.state()).toMatchObject({
+      attempt: 'solved',
+      moves: line,
+      stepsDone: Math.ceil(line.length / 2),
+      anotherWay: false,
+    })
+    expect(t.told).toMatchObject({ solved: 1, wrong: [], stepped: Math.floor(line.length / 2) })
+    expect(t.solver.accepting).toBe(false)
+  })
+
+  it('takes a wrong move no table answers back at once, and tells it', () => {
+    const rules = kind.rules(true)
+    const wrong = wrongMove(rules, kind.line(), false)
+    if (wrong === undefined) throw new Error('no unanswered wrong move')
+    const t = solverOn(rules)
+    for (const move of wrong.before) t.play(move)
+    const { board, moves } = t.state()
+    t.play(wrong.move)
+    expect(t.state()).toMatchObject({ attempt: 'wrong', held: undefined, moves })
+    expect(t.state().board).toEqual(board)
+    expect(t.told.wrong).toEqual([wrong.move])
+  })
+
+  it.runIf(kind.answers)(
+    'holds an answered wrong move, plays its answer after the pace with its sentence, and takes both back',
+    () => {
+      const rules = kind.rules()
+      const wrong = wrongMove(rules, kind.line(), true)
+      if (wrong === undefined) throw new Error('no answered wrong move')
+      const answered = wrong.move
+      const t = solverOn(rules)
+      for (const move of wrong.before) t.play(move)
+      const before = t.state().board
+      t.play(answered)
+      expect(t.state()).toMatchObject({ held: answered, refutation: undefined, framed: answered })
+      t.clock.advance(5000)
+      const reply = t.state().refutation?.reply as Move
+      expect(reply).toBeDefined()
+      expect(t.state()).toMatchObject({ attempt: 'wrong', framed: reply })
+      expect(t.state().reason.length).toBeGreaterThan(0)
+      t.solver.tap(undefined)
+      expect(t.state()).toMatchObject({
+        held: undefined,
+        refutation: undefined,
+        attempt: 'solving',
+        takenBack: [answered, reply],
+      })
+      expect(t.state().board).toEqual(before)
+    },
+  )
+
+  it('drops a waiting answer on a hint or a reset, and takes no tap while the host is not live', () => {
+    const rules = kind.rules()
+    const wrong = wrongMove(rules, kind.line(), true)
+    const t = solverOn(rules)
+    if (wrong !== undefined) {
+      for (const move of wrong.before) t.play(move)
+      t.play(wrong.move)
+      expect(t.solver.hint(1)).toBe(true)
+      t.clock.advance(5000)
+      expect(t.state()).toMatchObject({ held: undefined, refutation: undefined, hintsShown: 1 })
+      expect(t.solver.hint(1)).toBe(false)
+    }
+    t.solver.reset()
+    expect(t.state()).toMatchObject({ hintsShown: 0, moves: [], attempt: 'solving' })
+    t.setLive(false)
+    t.play(kind.line()[0] as Move)
+    expect(t.state().moves).toEqual([])
+  })
+})

@@ -127,13 +127,13 @@ describe('wrong moves', () => {
   it('holds a wrong move the table answers, plays the reply after the pace, and a tap takes both back', () => {
     const { play, s, clock, c, note, recorded } = run([mating])
     play('b7e7')
-    expect(s()).toMatchObject({ heldMove: 'b7e7', heldReply: undefined })
+    expect(s()).toMatchObject({ held: 'b7e7', refutation: undefined })
     clock.advance(2000)
-    expect(s()).toMatchObject({ heldReply: 'e5e7', attempt: 'wrong' })
+    expect(s()).toMatchObject({ refutation: { reply: 'e5e7' }, attempt: 'wrong' })
     expect(note()).toMatch(/^黑方.*，请\u2060重\u2060试\u2060。$/)
     c.squareTapped('a0' as Square)
     expect(s()).toMatchObject({
-      heldMove: undefined,
+      held: undefined,
       attempt: 'solving',
       takenBack: ['b7e7', 'e5e7'],
     })
@@ -146,7 +146,7 @@ describe('wrong moves', () => {
     play('b7e7')
     c.takeBackHeld()
     clock.advance(2000)
-    expect(s()).toMatchObject({ heldMove: undefined, heldReply: undefined, takenBack: ['b7e7'] })
+    expect(s()).toMatchObject({ held: undefined, refutation: undefined, takenBack: ['b7e7'] })
   })
 
   it('takes back at once a wrong move no table answers, and solving afterwards records nothing', () => {
@@ -154,7 +154,7 @@ describe('wrong moves', () => {
     const puzzle = { ...find('campaign', (e) => e.steps === 1), refutations: {} }
     const { play, s, recorded, note } = run([puzzle])
     play(wrongFirst(puzzle))
-    expect(s()).toMatchObject({ attempt: 'wrong', heldMove: undefined, moves: [] })
+    expect(s()).toMatchObject({ attempt: 'wrong', held: undefined, moves: [] })
     expect(note()).toBe('这步没有将死，请重试。')
     play(solverMoves(puzzle)[0] as string)
     expect(s().attempt).toBe('solved')
@@ -226,11 +226,9 @@ describe('wrong moves', () => {
     }
     const { play, s, recorded } = run([broken])
     play(broken.exercise.line.moves[0] as Move)
-    expect(s()).toMatchObject({ attempt: 'solving', stepsDone: 0, moves: [] })
+    expect(s()).toMatchObject({ attempt: 'wrong', stepsDone: 0, moves: [] })
     expect(recorded).toEqual([])
-    expect(lines).toEqual([
-      `puzzle_bank: scripted reply a9a8 to ${broken.exercise.line.moves[0]} in ${broken.id} refused by the rules library`,
-    ])
+    expect(lines).toEqual(['puzzle_bank: scripted reply a9a8 rejected'])
   })
 })
 
@@ -289,7 +287,7 @@ describe('hints', () => {
     const next = dual.next?.branches[0]?.move as Move
     const { c, play, note, s } = run([puzzle])
     play(dual.move)
-    expect(s()).toMatchObject({ onAlternative: true, stepsDone: 1 })
+    expect(s()).toMatchObject({ anotherWay: true, stepsDone: 1 })
     const board = XiangqiGame.fromFen(native, puzzle.fen)
     board.play(dual.move)
     board.play(dual.reply as Move)
@@ -379,11 +377,11 @@ describe('the timed challenge', () => {
     const { play, s, clock, c } = challenge()
     const wrong = wrongFirst(s().puzzle as BankPuzzle)
     play(wrong)
-    expect(s()).toMatchObject({ attempt: 'wrong', heldMove: wrong, missShown: true, holding: true })
+    expect(s()).toMatchObject({ attempt: 'wrong', held: wrong, missShown: true, holding: true })
     expect(challengeNote(words, three, s()).text).toBe('走错了，扣 10 秒')
     expect(c.takeBackHeld()).toBe(false)
     clock.advance(800)
-    expect(s()).toMatchObject({ missShown: false, heldMove: undefined })
+    expect(s()).toMatchObject({ missShown: false, held: undefined })
   })
 
   it('speaks each warning once, both when a penalty jumps past two', () => {

@@ -8,37 +8,78 @@
 
 import { treeHints } from '../campaign/tree_hints.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
-import type { SolutionNode } from '../endgames/solution_node.ts'
-import { type PlyFacts, playAndRead } from '../ffi/ply_facts.ts'
-import { GameStatus } from '../ffi/xiangqi_enums.ts'
-import { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import type { PracticalNode } from '../endgames/practical_endgame_model.ts'
+import { type SolutionNode, solutionTreeStep } from '../endgames/solution_node.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { Move, Square } from '../ffi/xiangqi_types.ts'
-import { chineseNotation } from '../game/chinese_notation.ts'
+import type { Square } from '../ffi/xiangqi_types.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Clock } from '../platform/clock.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
-import { practiceBoardOf, practiceSelection } from '../puzzles/practice_board.ts'
-import { WaitingStep } from '../puzzles/waiting_step.ts'
-import { PlySounds } from '../sound/ply_sounds.ts'
+import { PuzzleSolver, type SolveRules, solutionLineStep } from '../puzzles/puzzle_solver.ts'
 import type { Sfx } from '../sound/sfx.ts'
 import { type BankChallengeServices, ChallengeRun } from './bank_challenge_run.ts'
 import type { BankPuzzle } from './bank_pool.ts'
 import { judgePracticalMove } from './bank_practical_move.ts'
 import {
-  expectedMove,
+  type BankWrongReply,
   hintCount,
+  questionLine,
   questionPlayer,
-  scriptedReply,
   solvesOffLine,
   wrongReply,
 } from './bank_question.ts'
 import type { BankRecorder } from './bank_record_store.ts'
 import { recordSolved, recordWrongOnce } from './bank_run_recording.ts'
-import { type BankRunSnapshot, questionState, startSnapshot } from './bank_run_snapshot.ts'
+import {
+  type BankAt,
+  type BankRunSnapshot,
+  questionState,
+  startSnapshot,
+} from './bank_run_snapshot.ts'
 
 const log = logger('puzzle_bank')
+
+/**
+ * The solver's rules for a bank question, whatever its catalogue: its line, tree or answer
+ * tree; the off-line solves and wrong-move answers of its catalogue; in a timed challenge a
+ * wrong move is never taken back.
+ */
+export function bankSolveRules(
+  puzzle: BankPuzzle,
+  words: { readonly l10n: () => AppLocalizations; readonly script: () => ChineseScript },
+  challenge: boolean,
+): SolveRules<BankAt, BankWrongReply> {
+  const line = questionLine(puzzle)
+  return {
+    fen: puzzle.fen,
+    start:
+      puzzle.source === 'campaign'
+        ? puzzle.puzzle.solution
+        : puzzle.source === 'practical'
+          ? puzzle.exercise.root
+          : 0,
+    solver: questionPlayer(puzzle),
+    log,
+    takesBack: !challenge,
+    step: (at, move, board) => {
+      if (puzzle.source === 'campaign') return solutionTreeStep(at as SolutionNode, move)
+      if (puzzle.source !== 'practical') return solutionLineStep(line, at as number, move)
+      const judged = judgePracticalMove(puzzle, at as PracticalNode, move, board, words.script())
+      return judged.kind === 'refused'
+        ? undefined
+        : { reply: judged.reply, next: judged.next, mainLine: true }
+    },
+    endSolves: () => true,
+    solvesOffLine: (game, move, state) => solvesOffLine(puzzle, game, state.stepsDone, move),
+    wrongReply: (move, state) => wrongReply(puzzle, state.moves, state.stepsDone, move),
+    reason: (answer, notation, state) =>
+      answer.reason(words.l10n(), notation, {
+        script: words.script(),
+        stepsLeft: puzzle.steps - state.stepsDone,
+      }),
+  }
+}
 
 export interface BankRunServices {
   readonly native: XiangqiNative
@@ -52,10 +93,8 @@ export interface BankRunServices {
 }
 
 export class BankRunController {
-  private readonly _holder = new StateHolder<BankRunSnapshot>(startSnapshot())
-  private _game: XiangqiGame | undefined
-  private _node: SolutionNode | undefined
-  private readonly _waiting: WaitingStep
+  private readonly _holder: StateHolder<BankRunSnapshot>
+  private readonly _solver: PuzzleSolver<BankAt, BankWrongReply>
   private _disposed = false
   private _challenge: ChallengeRun | undefined
 
@@ -67,7 +106,18 @@ export class BankRunController {
     readonly questions: readonly BankPuzzle[],
     private readonly _services: BankRunServices,
   ) {
-    this._waiting = new WaitingStep(_services.clock)
+    this._solver = new PuzzleSolver<BankAt, BankWrongReply>(
+      _services,
+      {
+        changed: (solve) => this._set(solve),
+        live: () => !(this._state.holding || this._state.over || this._state.paused),
+        wrong: () => this._wrongMove(),
+        stepped: () => this._stepped(),
+        solved: () => this._solved(),
+      },
+      0,
+    )
+    this._holder = new StateHolder<BankRunSnapshot>({ ...startSnapshot(), ...this._solver.state })
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
   }
@@ -94,9 +144,7 @@ export class BankRunController {
 
   /** Whether the board takes taps. */
   get boardLive(): boolean {
-    const s = this._state
-    if (this._game === undefined || s.attempt === 'solved') return false
-    return !(s.holding || s.over || s.paused)
+    return this._solver.accepting
   }
 
   /** How many hints the step on the board offers. */
@@ -126,24 +174,19 @@ export class BankRunController {
   // ---- a question's lifecycle
 
   private _open(puzzle: BankPuzzle | undefined): void {
-    this._waiting.cancel()
-    this._game?.dispose()
-    this._game = puzzle ? XiangqiGame.fromFen(this._services.native, puzzle.fen) : undefined
-    this._node = puzzle?.source === 'campaign' ? puzzle.puzzle.solution : undefined
-    this._readPosition(questionState(puzzle))
+    this._set(questionState(puzzle))
+    if (puzzle === undefined) this._solver.close()
+    else this._solver.open(bankSolveRules(puzzle, this._services, this.isChallenge))
   }
 
   /** "重摆": the question from its start; what was recorded and the hints shown stay. */
   reset(): void {
-    const puzzle = this._state.puzzle
-    if (puzzle === undefined) return
-    this._waiting.cancel()
-    this._game?.dispose()
-    this._game = XiangqiGame.fromFen(this._services.native, puzzle.fen)
-    this._node = puzzle.source === 'campaign' ? puzzle.puzzle.solution : undefined
+    const s = this._state
+    if (s.puzzle === undefined) return
     // What was recorded, the hints shown and the notes stay with the question.
-    const { mark, viewed, hintsShown, wrongNote, missShown } = this._state
-    this._readPosition({ ...questionState(puzzle), mark, viewed, hintsShown, wrongNote, missShown })
+    const { mark, viewed, missShown, hintsShown } = s
+    this._set({ ...questionState(s.puzzle), mark, viewed, missShown })
+    this._solver.reset({ hintsShown })
   }
 
   /** "下一题", "完成" and, outside a challenge, "跳过". */
@@ -180,234 +223,85 @@ export class BankRunController {
   // ---- taps and moves
 
   squareTapped(square: Square | undefined): void {
-    if (!this.boardLive) return
-    if (this.takeBackHeld()) return
-    this._set(practiceSelection(this._game as XiangqiGame, this._state.selected, square))
+    this._solver.tap(square)
   }
 
   targetTapped(to: Square): void {
-    const from = this._state.selected
-    const puzzle = this._state.puzzle
-    if (!this.boardLive || from === undefined || puzzle === undefined) return
-    if (this.takeBackHeld()) return
-    const move: Move = `${from}${to}`
-    if (puzzle.source === 'practical') {
-      this._practicalMove(puzzle, move)
-      return
-    }
-    const game = this._game as XiangqiGame
     const s = this._state
-    const branch = this._node?.branchFor(move)
-    const onLine =
-      puzzle.source === 'campaign' && this._node !== undefined
-        ? branch !== undefined
-        : move === expectedMove(puzzle, s.stepsDone)
-    const facts = playAndRead(game, move)
-    if (facts === undefined) return
-    if (!onLine) {
-      if (solvesOffLine(puzzle, game, s.stepsDone, move)) {
-        this._set({ moves: [...s.moves, move], stepsDone: s.stepsDone + 1 })
-        this._solved(facts)
-      } else this._wrongMove(puzzle, move, facts)
-      return
+    const puzzle = s.puzzle
+    // A practical question says why a move is refused, or which wins are faster.
+    if (
+      puzzle?.source === 'practical' &&
+      this._solver.accepting &&
+      s.selected !== undefined &&
+      s.held === undefined
+    ) {
+      const move = `${s.selected}${to}` as const
+      const script = this._services.script()
+      const judged = judgePracticalMove(puzzle, s.at as PracticalNode, move, s.board, script)
+      this._set(
+        judged.kind === 'refused'
+          ? { refusal: judged.refusal, refusalNote: judged.note, faster: undefined }
+          : { refusal: undefined, refusalNote: undefined, faster: judged.faster },
+      )
     }
-    const stepsDone = s.stepsDone + 1
-    const alternative =
-      !s.onAlternative && branch !== undefined && this._node?.branches[0] !== branch
-    const reply =
-      puzzle.source === 'campaign' && branch ? branch.reply : scriptedReply(puzzle, stepsDone)
-    const change: Partial<BankRunSnapshot> = {
-      moves: [...s.moves, move],
-      stepsDone,
-      ...(alternative ? { onAlternative: true, alternativeStep: stepsDone } : {}),
-    }
-    if (reply === undefined || facts.status !== GameStatus.ongoing) {
-      this._set(change)
-      if (branch?.next !== undefined) this._node = branch.next
-      this._solved(facts)
-      return
-    }
-    if (!this._playReply(puzzle, move, reply)) return
-    void PlySounds.playPly(this._services.sfx, facts, questionPlayer(puzzle))
-    if (branch?.next !== undefined) this._node = branch.next
-    const offLine = (s.onAlternative || alternative) && this._node !== undefined
-    this._readPosition({
-      ...change,
-      moves: [...s.moves, move, reply],
-      attempt: 'solving',
+    this._solver.target(to)
+  }
+
+  /** A move and its reply played: on a branch besides the main line, that branch's own hints. */
+  private _stepped(): void {
+    const s = this._state
+    const game = this._solver.game
+    const offLine = s.anotherWay && s.puzzle?.source === 'campaign' && game !== undefined
+    this._set({
       missShown: false,
-      hintsShown: 0,
       offLineHints: offLine
         ? treeHints(
             this._services.l10n(),
             this._services.script(),
             game,
-            this._node as SolutionNode,
-            this.steps - stepsDone,
+            s.at as SolutionNode,
+            this.steps - s.stepsDone,
           )
         : undefined,
     })
   }
 
-  /**
-   * Plays the scripted reply to a move on the line; one the rules library
-   * refuses is a fault of the content: logged, the move taken back, and the
-   * question left unanswered, never counted as solved.
-   */
-  private _playReply(puzzle: BankPuzzle, move: Move, reply: Move): boolean {
-    const game = this._game as XiangqiGame
-    if (playAndRead(game, reply) !== undefined) return true
-    log.warn(`scripted reply ${reply} to ${move} in ${puzzle.id} refused by the rules library`)
-    game.undo()
-    this._readPosition()
-    return false
-  }
-
-  private _practicalMove(puzzle: Extract<BankPuzzle, { source: 'practical' }>, move: Move): void {
-    const game = this._game as XiangqiGame
-    const s = this._state
-    const judged = judgePracticalMove(
-      puzzle,
-      s.practicalNode,
-      move,
-      game.board(),
-      this._services.script(),
-    )
-    const facts = playAndRead(game, move)
-    if (facts === undefined) return
-    if (judged.kind === 'refused') {
-      this._set({ refusal: judged.refusal, refusalNote: judged.note, faster: undefined })
-      this._wrongMove(puzzle, move, facts)
-      return
-    }
-    const change: Partial<BankRunSnapshot> = {
-      moves: [...s.moves, move],
-      refusal: undefined,
-      refusalNote: undefined,
-      faster: judged.faster,
-      stepsDone: s.stepsDone + 1,
-    }
-    const reply = judged.reply
-    if (reply === undefined || facts.status !== GameStatus.ongoing) {
-      this._set(change)
-      this._solved(facts)
-      return
-    }
-    if (!this._playReply(puzzle, move, reply)) return
-    void PlySounds.playPly(this._services.sfx, facts, questionPlayer(puzzle))
-    const moves = [...s.moves, move, reply]
-    if (judged.next !== undefined) {
-      this._readPosition({
-        ...change,
-        moves,
-        practicalNode: judged.next,
-        attempt: 'solving',
-        missShown: false,
-        hintsShown: 0,
-      })
-      return
-    }
-    this._set({ ...change, moves })
-    this._solved(undefined)
-  }
-
-  private _wrongMove(puzzle: BankPuzzle, move: Move, facts: PlyFacts): void {
-    const game = this._game as XiangqiGame
-    const { sfx } = this._services
-    const player = questionPlayer(puzzle)
+  /** A wrong move: a miss in a challenge, which moves on; else recorded once. */
+  private _wrongMove(): void {
+    const puzzle = this._state.puzzle as BankPuzzle
     const challenge = this._challenge
-    if (challenge !== undefined) {
-      void PlySounds.playPly(sfx, facts, player)
-      challenge.miss(puzzle)
-      this._readPosition({ heldMove: move, missShown: true, attempt: 'wrong' })
-      this._holdThenNext()
+    if (challenge === undefined) {
+      this._set(recordWrongOnce(this._services.recorder, this._state, puzzle, 'wrongMove'))
       return
     }
-    this._set(recordWrongOnce(this._services.recorder, this._state, puzzle, 'wrongMove'))
-    const s = this._state
-    const answer = wrongReply(puzzle, s.moves, s.stepsDone, move)
-    if (answer === undefined || facts.status !== GameStatus.ongoing) {
-      game.undo()
-      this._readPosition({ attempt: 'wrong' })
-      return
-    }
-    this._waiting.afterSound(sfx, facts, player, () => {
-      let notation: string
-      try {
-        notation = chineseNotation(game.board(), answer.reply, { script: this._services.script() })
-      } catch {
-        notation = answer.reply
-      }
-      const replyFacts = playAndRead(game, answer.reply)
-      if (replyFacts === undefined) {
-        log.warn(`reply ${answer.reply} to ${move} in ${puzzle.id} refused by the rules library`)
-        game.undo()
-        this._readPosition({ heldMove: undefined, attempt: 'wrong' })
-        return
-      }
-      void PlySounds.playPly(sfx, replyFacts, player)
-      this._readPosition({
-        heldReply: answer.reply,
-        attempt: 'wrong',
-        wrongNote: answer.reason(this._services.l10n(), notation, {
-          script: this._services.script(),
-          stepsLeft: this.steps - this._state.stepsDone,
-        }),
-      })
-    })
-    this._readPosition({ heldMove: move, heldReply: undefined })
+    challenge.miss(puzzle)
+    this._set({ missShown: true })
+    this._holdThenNext()
   }
 
   /** Takes a held wrong move back, with its reply when played; false when nothing is held, and always in a challenge. */
   takeBackHeld(): boolean {
-    const { heldMove, heldReply, attempt } = this._state
-    if (this.isChallenge || heldMove === undefined || this._game === undefined) return false
-    this._waiting.cancel()
-    const takenBack = heldReply === undefined ? [heldMove] : [heldMove, heldReply]
-    for (const _ of takenBack) this._game.undo()
-    this._readPosition({
-      heldMove: undefined,
-      heldReply: undefined,
-      takenBack,
-      attempt: attempt === 'wrong' ? 'solving' : attempt,
-    })
-    return true
+    return this._solver.takeBack()
   }
 
   /** "提示": the next hint of the step, on an alternative branch that branch's own. */
   takeHint(): void {
     if (this.isChallenge) return
-    this.takeBackHeld()
-    const s = this._state
-    if (s.hintsShown < this.hintLimit) this._set({ hintsShown: s.hintsShown + 1 })
+    this._solver.hint(this.hintLimit)
   }
 
   // ---- recording
 
-  private _solved(facts: PlyFacts | undefined): void {
+  private _solved(): void {
     const puzzle = this._state.puzzle as BankPuzzle
-    if (facts !== undefined)
-      void PlySounds.playPly(this._services.sfx, facts, questionPlayer(puzzle))
     const challenge = this._challenge
     if (challenge !== undefined) {
       challenge.solve(puzzle)
-      this._readPosition({ attempt: 'solved' })
       this._holdThenNext()
       return
     }
-    this._readPosition({
-      ...recordSolved(this._services.recorder, this._state, puzzle),
-      attempt: 'solved',
-    })
-  }
-
-  private _readPosition(change: Partial<BankRunSnapshot> = {}): void {
-    const next = { ...this._state, ...change }
-    this._set({
-      ...change,
-      ...practiceBoardOf(this._game),
-      framed: next.heldReply ?? next.heldMove,
-    })
+    this._set(recordSolved(this._services.recorder, this._state, puzzle))
   }
 
   // ---- the timed challenge
@@ -425,12 +319,11 @@ export class BankRunController {
     const challenge = this._services.challenge as BankChallengeServices
     this._set({ holding: true })
     this._readChallenge()
-    this._waiting.after(challenge.reducedMotion() ? 300 : 800, () => {
+    this._solver.after(challenge.reducedMotion() ? 300 : 800, () => {
       this._set({ holding: false })
       this._afterChallengeQuestion()
     })
   }
-
   private _afterChallengeQuestion(): void {
     const challenge = this._challenge as ChallengeRun
     if (challenge.isOver) {
@@ -464,11 +357,9 @@ export class BankRunController {
   }
 
   dispose(): void {
-    this._waiting.cancel()
-    this._challenge?.dispose()
-    this._game?.dispose()
-    this._game = undefined
     this._disposed = true
+    this._challenge?.dispose()
+    this._solver.close()
     this._holder.release()
   }
 }

@@ -13,7 +13,7 @@ type Recorder = Pick<BankRecorder, 'recordRight' | 'recordWrong'>
 /** Records the question wrong unless something is recorded already; the mark becomes `mark` either way. */
 export function recordWrongOnce(
   recorder: Recorder,
-  s: BankRunSnapshot,
+  s: Pick<BankRunSnapshot, 'mark' | 'done' | 'rightFirst'>,
   puzzle: BankPuzzle,
   mark: Exclude<BankQuestionMark, 'none'>,
 ): Partial<BankRunSnapshot> {
@@ -25,7 +25,7 @@ export function recordWrongOnce(
 /** Records the question right when nothing is recorded against it; solving it afterwards records nothing. */
 export function recordSolved(
   recorder: Recorder,
-  s: BankRunSnapshot,
+  s: Pick<BankRunSnapshot, 'mark' | 'done' | 'rightFirst'>,
   puzzle: BankPuzzle,
 ): Partial<BankRunSnapshot> {
   if (s.mark !== 'none') return {}

@@ -378,7 +378,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
           glyph: AppGlyph.bulb,
           onPressed: s.hintsShown < controller.hintLimit ? () => controller.takeHint() : undefined,
         },
-        s.heldReply !== undefined
+        s.refutation?.reply !== undefined
           ? {
               label: l.campaignRetry,
               key: 'bankRetry',
@@ -422,7 +422,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
             board={() => (
               <PuzzleBoard
                 state={s}
-                line={puzzleBoardLine(s.moves, s.heldMove, s.heldReply)}
+                line={puzzleBoardLine(s.moves, s.held, s.refutation?.reply)}
                 live={controller.boardLive}
                 redToMove={player === 'red'}
                 onSquareTapped={(square) => controller.squareTapped(square)}

@@ -3,12 +3,20 @@
 // result; with the state a question starts from.
 
 import type { PracticalNode, RefusalReason } from '../endgames/practical_endgame_model.ts'
-import type { OutcomeReason } from '../ffi/xiangqi_enums.ts'
-import type { Move, Square } from '../ffi/xiangqi_types.ts'
+import type { SolutionNode } from '../endgames/solution_node.ts'
+import type { SolveState } from '../puzzles/puzzle_solver.ts'
 import type { BankPuzzle } from './bank_pool.ts'
+import type { BankWrongReply } from './bank_question.ts'
 import type { ChallengeEnd, ChallengeNews } from './challenge.ts'
 
-export type BankAttempt = 'solving' | 'wrong' | 'solved'
+/**
+ * Where a question's solution stands: a campaign puzzle's tree node, a practical
+ * exercise's answer node, or the solver's moves done on a mating or tactic line.
+ */
+export type BankAt = SolutionNode | PracticalNode | number
+
+/** The solve of a bank question on the board. */
+export type BankSolve = SolveState<BankAt, BankWrongReply>
 export type BankQuestionMark = 'none' | 'wrongMove' | 'viewed'
 
 export interface ChallengeResult {
@@ -21,35 +29,16 @@ export interface ChallengeResult {
   readonly saved: boolean
 }
 
-export interface BankRunSnapshot {
+export interface BankRunSnapshot extends BankSolve {
   readonly index: number
   readonly puzzle: BankPuzzle | undefined
-  readonly board: ReadonlyMap<Square, string>
-  readonly selected: Square | undefined
-  readonly targets: readonly Square[]
-  readonly checkSquare: Square | undefined
-  /** How the game ended on the board, when it did: the last move's words say so. */
-  readonly ending: OutcomeReason | undefined
-  /** The move framed as the last: a held reply, else the held wrong move. */
-  readonly framed: Move | undefined
-  readonly takenBack: readonly Move[]
-  readonly moves: readonly Move[]
-  readonly stepsDone: number
-  readonly attempt: BankAttempt
   readonly mark: BankQuestionMark
   readonly viewed: boolean
-  readonly hintsShown: number
   /**
    * On a branch the tree accepts besides the main line, the hints of that
    * branch's own next move, read off the board; none on the main line.
    */
   readonly offLineHints: readonly string[] | undefined
-  readonly onAlternative: boolean
-  readonly alternativeStep: number | undefined
-  readonly heldMove: Move | undefined
-  readonly heldReply: Move | undefined
-  readonly wrongNote: string
-  readonly practicalNode: PracticalNode | undefined
   readonly refusal: RefusalReason | undefined
   readonly refusalNote: string | undefined
   readonly faster: string | undefined
@@ -72,61 +61,27 @@ export interface BankRunSnapshot {
 /** What a new question sets afresh; the run's counts stay. */
 type QuestionFields = Pick<
   BankRunSnapshot,
-  | 'puzzle'
-  | 'moves'
-  | 'stepsDone'
-  | 'attempt'
-  | 'mark'
-  | 'viewed'
-  | 'hintsShown'
-  | 'offLineHints'
-  | 'onAlternative'
-  | 'alternativeStep'
-  | 'heldMove'
-  | 'heldReply'
-  | 'wrongNote'
-  | 'practicalNode'
-  | 'refusal'
-  | 'refusalNote'
-  | 'faster'
-  | 'missShown'
-  | 'takenBack'
+  'puzzle' | 'mark' | 'viewed' | 'offLineHints' | 'refusal' | 'refusalNote' | 'faster' | 'missShown'
 >
 
 /** The state a question starts from; the run's counts stay. */
 export function questionState(puzzle: BankPuzzle | undefined): QuestionFields {
   return {
     puzzle,
-    moves: [],
-    stepsDone: 0,
-    attempt: 'solving',
     mark: 'none',
     viewed: false,
-    hintsShown: 0,
     offLineHints: undefined,
-    onAlternative: false,
-    alternativeStep: undefined,
-    heldMove: undefined,
-    heldReply: undefined,
-    wrongNote: '',
-    practicalNode: puzzle?.source === 'practical' ? puzzle.exercise.root : undefined,
     refusal: undefined,
     refusalNote: undefined,
     faster: undefined,
     missShown: false,
-    takenBack: [],
   }
 }
 
-export function startSnapshot(): BankRunSnapshot {
+/** The run's own fields before its first question: the solve on the board comes from the solver. */
+export function startSnapshot(): Omit<BankRunSnapshot, keyof BankSolve> {
   return {
     index: 0,
-    board: new Map(),
-    selected: undefined,
-    targets: [],
-    checkSquare: undefined,
-    ending: undefined,
-    framed: undefined,
     ...questionState(undefined),
     done: new Set(),
     rightFirst: 0,

@@ -5,6 +5,7 @@
 import { startSentence } from '../campaign/campaign_puzzle_words.ts'
 import type { FeedbackWords } from '../endgames/practical_endgame_feedback.ts'
 import { hintLine } from '../endgames/practical_endgame_feedback.ts'
+import type { PracticalNode } from '../endgames/practical_endgame_model.ts'
 import { keepTailWhole } from '../puzzles/refutation.ts'
 import type { BankPuzzle } from './bank_pool.ts'
 import { questionKey, questionName, questionPlayer, stepHints } from './bank_question.ts'
@@ -43,7 +44,7 @@ export function bankHintLine(
     case 'tactic':
       return l.bankHintOne(content(puzzle.exercise.hint))
     case 'practical':
-      return hintLine(words, s.practicalNode ?? puzzle.exercise.root, n, s.board)
+      return hintLine(words, s.at as PracticalNode, n, s.board)
   }
 }
 
@@ -89,8 +90,8 @@ export function bankNote(words: FeedbackWords, puzzle: BankPuzzle, s: BankRunSna
   const hint = bankHintLine(words, puzzle, s)
   if (s.attempt === 'wrong') {
     const caution = (text: string): BankNote => ({ text, tone: BankTone.caution })
-    if (s.heldReply !== undefined)
-      return caution(tactic ? s.wrongNote : `${s.wrongNote}${keepTailWhole(l.campaignRetryTail)}`)
+    if (s.refutation?.reply !== undefined)
+      return caution(tactic ? s.reason : `${s.reason}${keepTailWhole(l.campaignRetryTail)}`)
     if (hint !== undefined) return caution(hint)
     if (tactic) return caution(l.bankTacticWrong)
     if (n - k === 1) return caution(l.campaignNoMate)
@@ -104,7 +105,7 @@ export function bankNote(words: FeedbackWords, puzzle: BankPuzzle, s: BankRunSna
     const name = content(questionName(puzzle))
     const key = content(questionKey(puzzle))
     return {
-      text: s.onAlternative ? l.bankSolvedAnother(name, key) : l.bankSolvedKey(name, key),
+      text: s.anotherWay ? l.bankSolvedAnother(name, key) : l.bankSolvedKey(name, key),
       tone: BankTone.success,
     }
   }
@@ -113,7 +114,7 @@ export function bankNote(words: FeedbackWords, puzzle: BankPuzzle, s: BankRunSna
   if (k > 0) {
     if (tactic) return ink(l.tacticCorrectGoOn)
     const left = l.stepWords(String(n - k))
-    return ink(s.alternativeStep === k ? l.campaignAnotherWayGoOn(left) : l.campaignGoOn(left))
+    return ink(s.anotherWayAt === k ? l.campaignAnotherWayGoOn(left) : l.campaignGoOn(left))
   }
   if (tactic) return ink(l.tacticRedToWin(l.stepWords(String(n))))
   const stalemate = puzzle.source === 'campaign' && puzzle.puzzle.goal.kind === 'win'

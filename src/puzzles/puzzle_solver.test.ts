@@ -16,6 +16,10 @@ import { lineSolveRules } from '../lessons/line_practice.ts'
 import { matingPatternCatalogue } from '../lessons/mating_pattern_catalog.ts'
 import { matingLineRules } from '../lessons/mating_pattern_practice.ts'
 import { FakeClock } from '../platform/clock.ts'
+import { loadBank } from '../puzzle_bank/bank_catalogues.ts'
+import type { BankPuzzle } from '../puzzle_bank/bank_pool.ts'
+import { questionLine } from '../puzzle_bank/bank_question.ts'
+import { bankSolveRules } from '../puzzle_bank/bank_run_controller.ts'
 import { NoSfx } from '../sound/sfx.ts'
 import { tacticCatalogue } from '../tactics/tactic_catalogue.ts'
 import { tacticLineRules } from '../tactics/tactic_controller.ts'
@@ -35,6 +39,46 @@ beforeAll(async () => {
 
 const zh = new AppLocalizationsZh()
 const script = ChineseScript.simplified
+const { pool } = await loadBank()
+
+/** A bank question of `source` whose line goes on after the first move, with its tables or none. */
+function bankQuestion(source: BankPuzzle['source'], silent?: boolean): BankPuzzle {
+  const entry = pool.find((e) => e.source === source && e.steps > 1)
+  if (entry === undefined) throw new Error(`no ${source} question`)
+  if (!silent || entry.source === 'practical') return entry
+  // Under an id no table holds, its catalogue's reply tables answer nothing.
+  if (entry.source === 'campaign') return { ...entry, refutations: {} }
+  return { ...entry, exercise: { ...entry.exercise, id: 'silent' } } as BankPuzzle
+}
+
+const bankWords = { l10n: () => zh, script: () => script }
+
+/** The bank's kinds: every catalogue in a theme run or the mistakes review (one rule), and a challenge. */
+const bankKinds: readonly Kind[] = [
+  ...(['mating', 'tactic', 'campaign', 'practical'] as const).map((source) => ({
+    kind: `bank theme or mistakes review (${source} question)`,
+    rules: (silent?: boolean) =>
+      bankSolveRules(bankQuestion(source, silent), bankWords, false) as SolveRules<
+        unknown,
+        HeldReply
+      >,
+    line: () => questionLine(bankQuestion(source)),
+    // A practical question refuses a wrong move with its reason, never with a reply.
+    answers: source !== 'practical',
+    takesBack: true,
+  })),
+  {
+    kind: 'bank timed challenge',
+    rules: (silent?: boolean) =>
+      bankSolveRules(bankQuestion('mating', silent), bankWords, true) as SolveRules<
+        unknown,
+        HeldReply
+      >,
+    line: () => questionLine(bankQuestion('mating')),
+    answers: false,
+    takesBack: false,
+  },
+]
 
 /** A kind of puzzle: its rules over one of its puzzles, and the solution's main line to play. */
 interface Kind {
@@ -108,6 +152,7 @@ const kinds: readonly Kind[] = [
       takesBack: true,
     }
   }),
+  ...bankKinds,
 ]
 
 function solverOn(rules: SolveRules<unknown, HeldReply>) {
@@ -184,7 +229,7 @@ describe.each(kinds)('the solver under the rules of a $kind', (kind) => {
     expect(t.solver.accepting).toBe(false)
   })
 
-  it('takes a wrong move no table answers back at once, and tells it', () => {
+  it.runIf(kind.takesBack)('takes a wrong move no table answers back at once, and tells it', () => {
     const rules = kind.rules(true)
     const wrong = wrongMove(rules, kind.line(), false)
     if (wrong === undefined) throw new Error('no unanswered wrong move')
@@ -225,9 +270,25 @@ describe.each(kinds)('the solver under the rules of a $kind', (kind) => {
     },
   )
 
+  it.runIf(!kind.takesBack)(
+    'leaves a wrong move on the board unanswered, tells it, and never takes it back',
+    () => {
+      const wrong = wrongMove(kind.rules(true), kind.line(), false)
+      if (wrong === undefined) throw new Error('no wrong move')
+      const t = solverOn(kind.rules())
+      for (const move of wrong.before) t.play(move)
+      t.play(wrong.move)
+      t.clock.advance(5000)
+      expect(t.state()).toMatchObject({ attempt: 'wrong', held: wrong.move, refutation: undefined })
+      expect(t.told.wrong).toEqual([wrong.move])
+      expect(t.solver.takeBack()).toBe(false)
+      expect(t.state().held).toBe(wrong.move)
+    },
+  )
+
   it('drops a waiting answer on a hint or a reset, and takes no tap while the host is not live', () => {
     const rules = kind.rules()
-    const wrong = wrongMove(rules, kind.line(), true)
+    const wrong = kind.answers ? wrongMove(rules, kind.line(), true) : undefined
     const t = solverOn(rules)
     if (wrong !== undefined) {
       for (const move of wrong.before) t.play(move)

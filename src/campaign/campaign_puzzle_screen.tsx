@@ -18,6 +18,7 @@ import {
   puzzleBoardLine,
   SolvedButtons,
 } from '../puzzles/puzzle_blocks.tsx'
+import { giveUpAsked } from '../puzzles/puzzle_toolkit.tsx'
 import { PuzzleUsesLink } from '../puzzles/puzzle_uses_link.tsx'
 import type { RefutationTable } from '../puzzles/refutation.ts'
 import { openShareCard } from '../share/share_card_screen.tsx'
@@ -26,7 +27,6 @@ import { AppText } from '../ui/app_tokens.ts'
 import { AppIcon, useKitEnv } from '../ui/foundation_components.tsx'
 import { ButtonRow } from '../ui/kit_buttons.tsx'
 import { EmptyStateView, SectionLoading } from '../ui/kit_cards.tsx'
-import { showPaperDialog } from '../ui/kit_dialogs.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import { PaperPage, pushPage, useNavigator } from '../ui/unified_components.tsx'
@@ -209,22 +209,8 @@ function PuzzlePage(props: {
       'SolutionScreen',
     )
   }
-  const giveUp = async () => {
-    if (!navigator) return
-    controller.takeBackHeld()
-    const confirmed = await showPaperDialog<boolean>(navigator, {
-      title: l.campaignGiveUpTitle,
-      body: l.campaignGiveUpBody(daily !== undefined),
-      key: 'giveUpDialog',
-      actions: [
-        { label: l.campaignThinkAgain, value: false, key: 'solutionCancel' },
-        { label: l.campaignConfirmSolution, value: true, key: 'solutionConfirm', primary: true },
-      ],
-    })
-    if (confirmed !== true) return
-    controller.giveUp()
-    showSolution()
-  }
+  const giveUp = () =>
+    giveUpAsked(navigator, l, l.campaignGiveUpBody(daily !== undefined), controller, showSolution)
 
   // One card per solve: the effect runs again whenever the words or the kit's measures are
   // handed down anew, and a card already up must not be pushed a second time.

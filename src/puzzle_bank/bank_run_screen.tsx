@@ -16,12 +16,12 @@ import {
   puzzleBoardLine,
   SolvedButtons,
 } from '../puzzles/puzzle_blocks.tsx'
+import { giveUpAsked } from '../puzzles/puzzle_toolkit.tsx'
 import { openShareCard } from '../share/share_card_screen.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { ButtonRow, type RowButton } from '../ui/kit_buttons.tsx'
-import { showPaperDialog } from '../ui/kit_dialogs.tsx'
 import { focusFirstControlWhenShown } from '../ui/kit_focus.ts'
 import { textCss, visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteHandle } from '../ui/navigator.ts'
@@ -341,22 +341,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
       'SolutionScreen',
     )
   }
-  const giveUp = async () => {
-    if (!navigator) return
-    controller.takeBackHeld()
-    const confirmed = await showPaperDialog<boolean>(navigator, {
-      key: 'bankGiveUp',
-      title: l.campaignGiveUpTitle,
-      body: l.bankGiveUpBody,
-      actions: [
-        { label: l.campaignThinkAgain, value: false, key: 'solutionCancel' },
-        { label: l.campaignConfirmSolution, value: true, key: 'solutionConfirm', primary: true },
-      ],
-    })
-    if (confirmed !== true) return
-    controller.giveUp()
-    showSolution()
-  }
+  const giveUp = () => giveUpAsked(navigator, l, l.bankGiveUpBody, controller, showSolution)
   const takes = !s.over && !s.holding
   const buttons: RowButton[] = challenge
     ? [

@@ -1,18 +1,21 @@
-// What every screen that sets a puzzle offers once it is solved: the "更多"
-// sheet (favourite, analysis board, share picture, problem report), or the
-// plain "报错" button when the report is all there is.
+// What every screen that sets a puzzle offers: before a solve, "看解法" with
+// the dialog that asks first; once it is solved, the "更多" sheet (favourite,
+// analysis board, share picture, problem report), or the plain "报错" button
+// when the report is all there is.
 
 import { type ReactNode, useEffect, useRef } from 'react'
 import type { FavoriteTarget } from '../favorites/favorite.ts'
 import { useFavoriteActions } from '../favorites/favorite_actions_view.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
 import { AppText } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { SecondaryButton } from '../ui/kit_buttons.tsx'
 import { type MoreItem, showMoreSheet, showPaperDialog, snackBarAbove } from '../ui/kit_dialogs.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import type { RouteStack } from '../ui/navigator.ts'
 import { useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { mailPuzzleReport, type PuzzleReport, type PuzzleReportDeps } from './puzzle_report.ts'
 
@@ -76,6 +79,33 @@ export function useReportPuzzle(
       snackBarAbove({ anchor: anchor ?? null, content: l10n.reportCopied, key: 'reportCopied' }),
     )
   }
+}
+
+/**
+ * "看解法" before a solve: a held wrong move is taken back, then the dialog asks, its `body`
+ * saying what giving up costs; once confirmed the puzzle is given up and its solution shown.
+ */
+export async function giveUpAsked(
+  navigator: RouteStack | null,
+  l: AppLocalizations,
+  body: string,
+  puzzle: { takeBackHeld(): boolean; giveUp(): void },
+  showSolution: () => void,
+): Promise<void> {
+  if (!navigator) return
+  puzzle.takeBackHeld()
+  const confirmed = await showPaperDialog<boolean>(navigator, {
+    title: l.campaignGiveUpTitle,
+    body,
+    key: 'giveUpDialog',
+    actions: [
+      { label: l.campaignThinkAgain, value: false, key: 'solutionCancel' },
+      { label: l.campaignConfirmSolution, value: true, key: 'solutionConfirm', primary: true },
+    ],
+  })
+  if (confirmed !== true) return
+  puzzle.giveUp()
+  showSolution()
 }
 
 /** The favourite a solved puzzle offers, and the view its snack bar stands above. */

@@ -135,7 +135,7 @@ describe('the basic endgame screen controller', () => {
     const line =
       lesson.exercises[2]?.kind === 'moveChoice' ? lesson.exercises[2].lines.get('d7d8') : []
     clock.advance(PLAY_OUT_PAUSE_MS * 2)
-    expect(controller.getSnapshot().playedMoves).toEqual(line?.slice(0, 3))
+    expect(controller.getSnapshot().moves).toEqual(line?.slice(0, 3))
     // Leaving the screen stops the play-out.
     controller.dispose()
     clock.advance(PLAY_OUT_PAUSE_MS * 20)
@@ -151,9 +151,9 @@ describe('the basic endgame screen controller', () => {
     expect(controller.getSnapshot().practice).toBe('wrong')
     for (const move of ['f2e2', 'd5d6']) {
       tap(controller, move)
-      expect(controller.getSnapshot()).toMatchObject({ practice: 'solving', hintLevel: 0 })
+      expect(controller.getSnapshot()).toMatchObject({ practice: 'solving', hintsShown: 0 })
     }
-    expect(controller.getSnapshot().playedMoves).toEqual(['f2e2', 'd9d8', 'd5d6', 'd8d9'])
+    expect(controller.getSnapshot().moves).toEqual(['f2e2', 'd9d8', 'd5d6', 'd8d9'])
     tap(controller, 'd6d7')
     expect(controller.getSnapshot()).toMatchObject({ practice: 'finished', goalMet: true })
     controller.dispose()

@@ -2,9 +2,8 @@
 // user steps through, and practice on the lesson's exercises, judged by each
 // move-choice exercise's verdicts or by a forced win's script and the goal test.
 
-import { type PlyFacts, playAndRead } from '../ffi/ply_facts.ts'
-import { type OutcomeReason, Side } from '../ffi/xiangqi_enums.ts'
-import { XiangqiGame } from '../ffi/xiangqi_game.ts'
+import { boardOfFen } from '../board/board_of_fen.ts'
+import { Side } from '../ffi/xiangqi_enums.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { chineseNotation } from '../game/chinese_notation.ts'
@@ -15,60 +14,52 @@ import {
   recordSolve,
 } from '../lessons/lesson_progress.ts'
 import { type DemoView, LineDemo } from '../lessons/line_demo.ts'
+import { PracticeState } from '../lessons/line_practice.ts'
 import { PacedPlies } from '../lessons/paced_plies.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
-import { practiceBoardOf, practiceSelection } from '../puzzles/practice_board.ts'
-import { PlySounds } from '../sound/ply_sounds.ts'
+import {
+  type HeldReply,
+  PuzzleSolver,
+  type SolveRules,
+  type SolveState,
+} from '../puzzles/puzzle_solver.ts'
 import { LessonStep } from '../study/lesson_step.ts'
 import { nextBasicEndgameLesson } from './basic_endgame_catalog.ts'
-import { type EndgameVerdictText, forcedStep, refusedChoice } from './basic_endgame_judge.ts'
+import { type EndgameVerdictText, refusedChoice } from './basic_endgame_judge.ts'
 import {
   type BasicEndgameLesson,
   type EndgameExercise,
   fastestMoves,
-  type MoveChoiceExercise,
   MoveVerdict,
 } from './basic_endgame_lesson.ts'
-import { EndgamePosition, endgameGoalMet } from './endgame_goal.ts'
+import { EndgamePosition, endgameGoalMet, endgameSolved } from './endgame_goal.ts'
 import type { EndgameLessonServices } from './endgame_lesson_services.ts'
-import type { SolutionNode } from './solution_node.ts'
+import { type SolutionNode, solutionTreeStep } from './solution_node.ts'
 
-export const EndgamePractice = {
-  solving: 'solving',
-  wrong: 'wrong',
-  solved: 'solved',
-  finished: 'finished',
-} as const
-export type EndgamePractice = (typeof EndgamePractice)[keyof typeof EndgamePractice]
+/** The practice's states: those of the line practice, "finished" after the lesson's last exercise. */
+export const EndgamePractice = PracticeState
+export type EndgamePractice = PracticeState
 
 /** The pause before each ply of a play-out. */
 export const PLAY_OUT_PAUSE_MS = 700
 
-export interface BasicEndgameState {
+/** The solve of a basic endgame exercise: a forced win walks its script's tree; a move choice has none. */
+export type BasicEndgameSolve = SolveState<SolutionNode | undefined, HeldReply>
+
+export interface BasicEndgameState extends BasicEndgameSolve {
   readonly lesson: BasicEndgameLesson
   readonly loaded: boolean
   readonly step: LessonStep
-  readonly board: ReadonlyMap<Square, string>
-  readonly selected: Square | undefined
-  readonly targets: readonly Square[]
-  readonly checkSquare: Square | undefined
-  /** How the game ended on the board, when it did: the last move's words say so. */
-  readonly ending: OutcomeReason | undefined
   /** Demonstration plies played. */
   readonly demoIndex: number
   readonly exerciseIndex: number
-  /** Correct red moves of the current attempt of a forced win. */
-  readonly correctMoves: number
   readonly practice: EndgamePractice
-  readonly hintLevel: number
   /** The last solve met the exercise's goal itself, not merely won. */
   readonly goalMet: boolean
   readonly verdict: EndgameVerdictText | undefined
   readonly progress: LessonProgress | undefined
   readonly analysisAvailable: boolean
-  /** Moves of the current attempt, both sides, for the analysis board. */
-  readonly playedMoves: readonly Move[]
 }
 
 /** The store of the course's progress: read whole, one lesson saved by a merge. */
@@ -87,6 +78,41 @@ export interface BasicEndgameServices extends EndgameLessonServices<EndgameProgr
 
 const log = logger('lessons')
 
+/**
+ * The solver's rules for a basic endgame exercise: a move choice is solved by a move its
+ * verdicts accept (fastest or slower) and refused otherwise; a forced win follows its script
+ * with Black's scripted replies, and off it or at its end stands only on a won game.
+ */
+export function basicEndgameRules(
+  exercise: EndgameExercise,
+): SolveRules<SolutionNode | undefined, HeldReply> {
+  const won = (game: Parameters<typeof EndgamePosition.read>[0]) =>
+    exercise.kind === 'forcedWin' && endgameSolved(exercise.goal, EndgamePosition.read(game))
+  return {
+    fen: exercise.fen,
+    start: exercise.kind === 'forcedWin' ? exercise.solution : undefined,
+    solver: Side.red,
+    log,
+    takesBack: true,
+    step: (node, move) => {
+      if (exercise.kind === 'forcedWin')
+        return node === undefined ? undefined : solutionTreeStep(node, move)
+      return refusedChoice(exercise, move) === undefined
+        ? { reply: undefined, next: undefined, mainLine: true }
+        : undefined
+    },
+    endSolves: (game, move) => {
+      // The end of the script counts only when the game really is won.
+      if (exercise.kind !== 'forcedWin' || won(game)) return true
+      log.warn(`solution move ${move} ends the script without a win`)
+      return false
+    },
+    solvesOffLine: (game) => won(game),
+    wrongReply: () => undefined,
+    reason: () => '',
+  }
+}
+
 /** Where a lesson reopens: its first unsolved exercise, or the first when none or all are solved. */
 export function firstOpenExercise(
   lesson: BasicEndgameLesson,
@@ -103,10 +129,23 @@ export function lessonStatusOf(
   return progress?.statusFor(lesson.exercises.map((e) => e.id)) ?? LessonStatus.notStarted
 }
 
+/** A lesson opened at its concept, before its progress is read. */
+function lessonOpening(lesson: BasicEndgameLesson) {
+  return {
+    lesson,
+    loaded: false,
+    step: LessonStep.overview,
+    demoIndex: 0,
+    exerciseIndex: 0,
+    practice: EndgamePractice.solving,
+    verdict: undefined,
+    progress: undefined,
+  } as const
+}
+
 export class BasicEndgameController {
   private readonly _holder: StateHolder<BasicEndgameState>
-  private _game: XiangqiGame | undefined
-  private _node: SolutionNode | undefined
+  private readonly _solver: PuzzleSolver<SolutionNode | undefined, HeldReply>
   private readonly _demo: LineDemo
   private readonly _playOut: PacedPlies
   private _closed = false
@@ -118,25 +157,21 @@ export class BasicEndgameController {
     lesson: BasicEndgameLesson,
     private readonly _services: BasicEndgameServices,
   ) {
+    this._solver = new PuzzleSolver<SolutionNode | undefined, HeldReply>(
+      _services,
+      {
+        changed: (solve) => this._show(solve),
+        live: () => this._state.step === LessonStep.practice,
+        wrong: (move) => this._refused(move),
+        solved: () => this._finish(),
+      },
+      undefined,
+    )
     this._holder = new StateHolder<BasicEndgameState>({
-      lesson,
-      loaded: false,
-      step: LessonStep.overview,
-      board: new Map(),
-      selected: undefined,
-      targets: [],
-      checkSquare: undefined,
-      ending: undefined,
-      demoIndex: 0,
-      exerciseIndex: 0,
-      correctMoves: 0,
-      practice: EndgamePractice.solving,
-      hintLevel: 0,
+      ...this._solver.state,
+      ...lessonOpening(lesson),
       goalMet: true,
-      verdict: undefined,
-      progress: undefined,
       analysisAvailable: false,
-      playedMoves: [],
     })
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
@@ -150,6 +185,14 @@ export class BasicEndgameController {
 
   private _set(change: Partial<BasicEndgameState>): void {
     this._holder.set({ ...this._state, ...change })
+  }
+
+  /** The solver's state shown: a solve is "finished" after the lesson's last exercise. */
+  private _show(solve: BasicEndgameSolve): void {
+    const finished = this._state.practice === EndgamePractice.finished
+    const practice =
+      solve.attempt === 'solved' && finished ? EndgamePractice.finished : solve.attempt
+    this._set({ ...solve, practice })
   }
 
   get lesson(): BasicEndgameLesson {
@@ -186,14 +229,14 @@ export class BasicEndgameController {
     this._set({ step })
     if (step === LessonStep.practice) this.openExercise(this._state.exerciseIndex)
     else if (step === LessonStep.demo) this.demoRestart()
-    else this._replaceGame(undefined)
+    else this._solver.close()
   }
 
   // The demonstration, on a game of its own.
 
   demoRestart(): void {
     this._playOut.cancel()
-    this._replaceGame(undefined)
+    this._solver.close()
     this._showDemo(this._demo.restart(this.lesson.demo))
   }
 
@@ -223,17 +266,13 @@ export class BasicEndgameController {
     if (exercise === undefined) throw new RangeError(`no exercise ${index} in ${this.lesson.id}`)
     this._playOut.cancel()
     this._demo.close()
-    this._node = exercise.kind === 'forcedWin' ? exercise.solution : undefined
-    this._replaceGame(XiangqiGame.fromFen(this._services.native, exercise.fen))
-    this._read({
+    this._set({
       exerciseIndex: index,
-      correctMoves: 0,
-      hintLevel: 0,
       goalMet: true,
       verdict: undefined,
       practice: EndgamePractice.solving,
-      playedMoves: [],
     })
+    this._solver.open(basicEndgameRules(exercise))
   }
 
   reset(): void {
@@ -247,56 +286,38 @@ export class BasicEndgameController {
   }
 
   showHint(): void {
-    if (this._state.hintLevel < this.exercise.hints.length)
-      this._set({ hintLevel: this._state.hintLevel + 1, verdict: undefined })
-  }
-
-  private get _accepting(): boolean {
-    const { step, practice } = this._state
-    return (
-      step === LessonStep.practice &&
-      this._game !== undefined &&
-      practice !== EndgamePractice.solved &&
-      practice !== EndgamePractice.finished
-    )
+    if (this._solver.hint(this.exercise.hints.length)) this._set({ verdict: undefined })
   }
 
   squareTapped(square: Square | undefined): void {
-    if (!this._accepting) return
-    const game = this._game as XiangqiGame
-    this._set(practiceSelection(game, this._state.selected, square))
+    this._solver.tap(square)
   }
 
   targetTapped(square: Square): void {
-    const from = this._state.selected
-    if (!this._accepting || from === undefined) return
-    const move: Move = `${from}${square}`
-    const exercise = this.exercise
-    if (exercise.kind === 'moveChoice') this._choose(exercise, move)
-    else this._forcedMove(move)
+    this._solver.target(square)
   }
 
-  private _choose(exercise: MoveChoiceExercise, move: Move): void {
-    const game = this._game as XiangqiGame
-    const refused = refusedChoice(exercise, move)
-    if (refused !== undefined) {
-      this._set({
-        practice: EndgamePractice.wrong,
-        selected: undefined,
-        targets: [],
-        verdict: refused,
-      })
-      return
-    }
-    const before = game.board()
-    const facts = playAndRead(game, move)
-    if (facts === undefined) {
-      // An accepted move the rules refuse is a fault of the content, never a solve.
-      log.warn(`accepted move ${move} rejected`)
-      this._set({ practice: EndgamePractice.wrong, selected: undefined, targets: [] })
-      return
-    }
+  /** A move refused: a move choice words why by its note or its verdict. */
+  private _refused(move: Move): void {
+    const exercise = this.exercise
+    if (exercise.kind === 'moveChoice') this._set({ verdict: refusedChoice(exercise, move) })
+  }
+
+  private _finish(): void {
+    const exercise = this.exercise
+    const game = this._solver.game
+    const goalMet =
+      exercise.kind === 'forcedWin' && game !== undefined
+        ? endgameGoalMet(exercise.goal, EndgamePosition.read(game))
+        : true
+    const last = this._state.exerciseIndex === this.lesson.exercises.length - 1
+    this._set({ goalMet, practice: last ? EndgamePractice.finished : EndgamePractice.solved })
+    this._record(exercise.id, last)
+    if (exercise.kind !== 'moveChoice') return
+    const move = this._state.moves[0] as Move
     if (exercise.verdicts.get(move) === MoveVerdict.slower) {
+      // The choice is the exercise's one move: the faster ones are read on its start.
+      const before = boardOfFen(exercise.fen)
       const script = this._services.script()
       this._set({
         verdict: {
@@ -305,48 +326,7 @@ export class BasicEndgameController {
         },
       })
     }
-    this._set({ playedMoves: [...this._state.playedMoves, move] })
-    this._finish(facts)
     this._playOut.start(exercise.lines.get(move)?.slice(1) ?? [], (ply) => this._playOutPly(ply))
-  }
-
-  private _forcedMove(move: Move): void {
-    const exercise = this.exercise
-    if (exercise.kind !== 'forcedWin') return
-    const game = this._game as XiangqiGame
-    const step = forcedStep(game, this._node, exercise.goal, move, this._services.sfx)
-    const played = [...this._state.playedMoves, move]
-    const correctMoves = this._state.correctMoves + 1
-    switch (step.kind) {
-      case 'refused':
-        this._read({ practice: EndgamePractice.wrong })
-        return
-      case 'won':
-        this._set(step.onScript ? { playedMoves: played, correctMoves } : { playedMoves: played })
-        this._finish(step.facts)
-        return
-      case 'answered':
-        this._node = step.next
-        this._read({
-          playedMoves: [...played, step.reply],
-          correctMoves,
-          practice: EndgamePractice.solving,
-          hintLevel: 0,
-        })
-    }
-  }
-
-  private _finish(facts: PlyFacts): void {
-    void PlySounds.playPly(this._services.sfx, facts)
-    const exercise = this.exercise
-    const game = this._game
-    const goalMet =
-      exercise.kind === 'forcedWin' && game !== undefined
-        ? endgameGoalMet(exercise.goal, EndgamePosition.read(game))
-        : true
-    const last = this._state.exerciseIndex === this.lesson.exercises.length - 1
-    this._read({ goalMet, practice: last ? EndgamePractice.finished : EndgamePractice.solved })
-    this._record(exercise.id, last)
   }
 
   private _record(exerciseId: string, last: boolean): void {
@@ -384,53 +364,26 @@ export class BasicEndgameController {
 
   /** A ply of the play-out after an accepted move; false stops it. */
   private _playOutPly(move: Move): boolean {
-    const game = this._game
-    if (this._closed || game === undefined) return false
-    const facts = playAndRead(game, move)
-    if (facts === undefined) {
-      log.warn(`continuation move ${move} rejected`)
-      return false
-    }
-    void PlySounds.playPly(this._services.sfx, facts, Side.red)
-    this._read({ playedMoves: [...this._state.playedMoves, move] })
-    return true
+    if (this._closed) return false
+    if (this._solver.playOn(move)) return true
+    log.warn(`continuation move ${move} rejected`)
+    return false
   }
 
   /** Opens the next lesson in place of this one, at its concept. */
   openLesson(lesson: BasicEndgameLesson): void {
     this._playOut.cancel()
     this._demo.close()
-    this._replaceGame(undefined)
-    this._set({
-      lesson,
-      loaded: false,
-      step: LessonStep.overview,
-      demoIndex: 0,
-      exerciseIndex: 0,
-      practice: EndgamePractice.solving,
-      verdict: undefined,
-      progress: undefined,
-      playedMoves: [],
-    })
+    this._solver.close()
+    this._set(lessonOpening(lesson))
     void this.open()
-  }
-
-  private _read(change: Partial<BasicEndgameState> = {}): void {
-    this._set({ ...practiceBoardOf(this._game), ...change })
-  }
-
-  private _replaceGame(game: XiangqiGame | undefined): void {
-    this._game?.dispose()
-    this._game = game
-    if (game === undefined) this._read()
   }
 
   dispose(): void {
     this._closed = true
     this._playOut.cancel()
     this._demo.close()
-    this._game?.dispose()
-    this._game = undefined
+    this._solver.close()
     this._holder.release()
   }
 }

@@ -65,16 +65,16 @@ function captionOf(
   }
   const exercise = lesson.exercises[state.exerciseIndex]
   if (exercise === undefined) return { text: '', warning: false }
-  const hint = exercise.hints[state.hintLevel - 1]
+  const hint = exercise.hints[state.hintsShown - 1]
   const hintLine =
-    hint === undefined ? undefined : l.endgameHintLine(String(state.hintLevel), content(hint))
+    hint === undefined ? undefined : l.endgameHintLine(String(state.hintsShown), content(hint))
   if (state.practice === EndgamePractice.wrong) {
     const verdict = verdictText(l, content, state)
     if (verdict !== undefined) return { text: `${verdict}${l.endgameRetry}`, warning: true }
     return { text: hintLine ?? l.endgameRefusal('wrongMove'), warning: true }
   }
   if (hintLine !== undefined) return { text: hintLine, warning: false }
-  if (state.correctMoves > 0) return { text: l.endgameGoOn, warning: false }
+  if (state.stepsDone > 0) return { text: l.endgameGoOn, warning: false }
   return { text: l.endgameRedFirst(content(exercise.prompt)), warning: false }
 }
 
@@ -159,7 +159,7 @@ export function BasicEndgameScreen(props: {
         onTargetTapped={(square) => controller.targetTapped(square)}
         interactive={live}
         moverIsRed={inPractice ? true : null}
-        playedLine={inPractice ? state.playedMoves : lesson.demo.moves.slice(0, state.demoIndex)}
+        playedLine={inPractice ? state.moves : lesson.demo.moves.slice(0, state.demoIndex)}
         ending={inPractice ? (state.ending ?? null) : null}
         flipped={false}
         theme={props.deps.theme}
@@ -215,12 +215,7 @@ export function BasicEndgameScreen(props: {
   const analysis = props.deps.analysis
   const openAnalysis = () => {
     if (analysis !== null && exercise !== undefined && navigator)
-      void openAnalysisOfPosition(
-        navigator,
-        analysis.deps,
-        exercise.fen,
-        state.playedMoves.map(moveOf),
-      )
+      void openAnalysisOfPosition(navigator, analysis.deps, exercise.fen, state.moves.map(moveOf))
   }
   const report = () => {
     if (exercise === undefined) return
@@ -264,7 +259,7 @@ export function BasicEndgameScreen(props: {
         <SecondaryButton
           label={l.basicEndgameHint}
           onPressed={
-            exercise && state.hintLevel < exercise.hints.length
+            exercise && state.hintsShown < exercise.hints.length
               ? () => controller.showHint()
               : undefined
           }

@@ -92,7 +92,11 @@ export function lineSolveRules<E extends LineExercise, R extends { readonly repl
     log: rules.log,
     takesBack: true,
     step: (k, move) => solutionLineStep(exercise.line.moves, k, move),
-    endSolves: (game) => !rules.lineEndsInMate || game.outcome().status === GameStatus.redWins,
+    endSolves: (game, move) => {
+      if (!rules.lineEndsInMate || game.outcome().status === GameStatus.redWins) return true
+      rules.log.warn(`expected move ${move} does not mate`)
+      return false
+    },
     solvesOffLine: (game, move, state) =>
       game.outcome().status === GameStatus.redWins ||
       rules.accepts(exercise, state.stepsDone, move),

@@ -7,6 +7,9 @@ import { type CampaignCatalogue, loadCampaignCatalogue } from '../campaign/campa
 import { campaignSolveRules } from '../campaign/campaign_puzzle_controller.ts'
 import { loadAllRefutations } from '../campaign/campaign_refutation_files.ts'
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import { basicEndgameLessons } from '../endgames/basic_endgame_catalog.ts'
+import { basicEndgameRules } from '../endgames/basic_endgame_controller.ts'
+import { fastestMoves } from '../endgames/basic_endgame_lesson.ts'
 import { GameStatus } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
@@ -153,6 +156,23 @@ const kinds: readonly Kind[] = [
     }
   }),
   ...bankKinds,
+  ...(['forcedWin', 'moveChoice'] as const).map((exerciseKind) => {
+    const exercise = basicEndgameLessons
+      .flatMap((lesson) => lesson.exercises)
+      .find((e) => e.kind === exerciseKind)
+    if (exercise === undefined) throw new Error(`no ${exerciseKind} exercise`)
+    return {
+      kind: `basic endgame (${exerciseKind})`,
+      rules: () => basicEndgameRules(exercise) as SolveRules<unknown, HeldReply>,
+      line: () =>
+        exercise.kind === 'forcedWin'
+          ? exercise.solution.mainLine()
+          : [fastestMoves(exercise)[0] as Move],
+      // A refused move is worded by its verdict, never answered on the board.
+      answers: false,
+      takesBack: true,
+    }
+  }),
 ]
 
 function solverOn(rules: SolveRules<unknown, HeldReply>) {

@@ -74,8 +74,11 @@ export interface SolveRules<C, W extends HeldReply> {
   readonly log: Logger
   /** What `move` is at `at` of the solution, read on the board before it; none off the solution. */
   step(at: C, move: Move, board: ReadonlyMap<Square, string>): SolveStep<C> | undefined
-  /** Whether the end of the solution, reached on `game`, solves (a line that must mate asks). */
-  endSolves(game: XiangqiGame): boolean
+  /**
+   * Whether the end of the solution, reached by `move` on `game`, solves (a line that must
+   * mate asks); an end that does not is a fault of the content, which the rules log.
+   */
+  endSolves(game: XiangqiGame, move: Move): boolean
   /** Whether a move off the solution, played on `game`, solves all the same. */
   solvesOffLine(game: XiangqiGame, move: Move, state: SolveState<C, W>): boolean
   /** The answer to a wrong move, to be held on the board; none takes the move back at once. */
@@ -177,10 +180,7 @@ export class PuzzleSolver<C, W extends HeldReply> {
   }
 
   /** Opens a puzzle under its rules, at its start. */
-  open(
-    rules: SolveRules<C, W>,
-    keep: Partial<Pick<SolveState<C, W>, 'hintsShown' | 'reason'>> = {},
-  ): void {
+  open(rules: SolveRules<C, W>, keep: Partial<Pick<SolveState<C, W>, 'hintsShown'>> = {}): void {
     this._waiting.cancel()
     this._game?.dispose()
     this._rules = rules
@@ -190,7 +190,7 @@ export class PuzzleSolver<C, W extends HeldReply> {
   }
 
   /** The puzzle from its start again; `keep` names what outlives the reset. */
-  reset(keep: Partial<Pick<SolveState<C, W>, 'hintsShown' | 'reason'>> = {}): void {
+  reset(keep: Partial<Pick<SolveState<C, W>, 'hintsShown'>> = {}): void {
     if (this._rules !== undefined) this.open(this._rules, keep)
   }
 
@@ -238,8 +238,7 @@ export class PuzzleSolver<C, W extends HeldReply> {
       anotherWayAt: turnsOff ? stepsDone : s.anotherWayAt,
     }
     if (step.reply === undefined || facts.status !== GameStatus.ongoing) {
-      if (!rules.endSolves(game)) {
-        rules.log.warn(`expected move ${move} does not mate`)
+      if (!rules.endSolves(game, move)) {
         game.undo()
         this._read({ attempt: 'wrong' })
         return
@@ -345,9 +344,20 @@ export class PuzzleSolver<C, W extends HeldReply> {
   }
 
   /** After "看解法" was confirmed: a held move taken back and the puzzle set up afresh. */
-  giveUp(keep: Partial<Pick<SolveState<C, W>, 'hintsShown' | 'reason'>> = {}): void {
+  giveUp(keep: Partial<Pick<SolveState<C, W>, 'hintsShown'>> = {}): void {
     this.takeBack()
     this.reset(keep)
+  }
+
+  /** A ply played on after a solve (the rest of a line, shown); false when the rules refuse it. */
+  playOn(move: Move): boolean {
+    const game = this._game
+    if (game === undefined || this._state.attempt !== 'solved') return false
+    const facts = playAndRead(game, move)
+    if (facts === undefined) return false
+    this._sound(facts)
+    this._read({ moves: [...this._state.moves, move] })
+    return true
   }
 
   /** Waits `ms`, then runs `step`, instead of any answer waiting; a reset drops it. */

@@ -15,7 +15,7 @@ import { questionLine } from '../src/puzzle_bank/bank_question.ts'
 import { challengeConfigs, challengePoolOf } from '../src/puzzle_bank/challenge.ts'
 import { parseRefutation } from '../src/puzzles/refutation.ts'
 import { startPreview } from '../tools/browser/preview_server.ts'
-import { readRefutations } from '../tools/content/campaign_refutation_store.ts'
+import { readRefutations } from '../tools/content/provers/campaign_refutation_store.ts'
 import {
   afterMove,
   announcements,

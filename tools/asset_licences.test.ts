@@ -8,7 +8,7 @@ import {
   siteRoot,
   writeAssetLicences,
 } from './asset_licences.ts'
-import { gameRecordLicences } from './content/ccpd_credit.ts'
+import { gameRecordLicences } from './content/data_sets/ccpd_credit.ts'
 import { appIconLicences } from './make_app_icon.ts'
 import { iconLicences } from './make_icons.ts'
 import { fontLicences } from './make_title_fonts.ts'

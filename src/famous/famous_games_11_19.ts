@@ -1,5 +1,5 @@
 // Games and moments of the famous-games catalogue; every move comes whole from the source record
-// named in tools/content/famous_sources.json.
+// named in tools/content/checks/famous_sources.json.
 import { MarkTone, SquareMark } from '../board/board_marks.ts'
 import { START_FEN } from '../ffi/xiangqi_types.ts'
 import type { FamousGameStudy } from './famous_game.ts'

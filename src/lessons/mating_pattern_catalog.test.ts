@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { checkPatternLine } from '../../tools/content/mating_catalogue_checks.ts'
+import { checkPatternLine } from '../../tools/content/checks/mating_catalogue_checks.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import {
   coreExercises,

@@ -1,5 +1,5 @@
 // The demonstration of each mating pattern: pattern id, start position, line, the patterns the mate shows, the forces that give it, one caption per ply.
-// Positions found by tools/content/find_mating_lines.ts and proved by the content checks.
+// Positions found by tools/content/authoring/find_mating_lines.ts and proved by the content checks.
 
 export const demoRows: ReadonlyArray<
   readonly [string, string, string, string, string, readonly string[]]

@@ -1,5 +1,5 @@
 // The exercises of the mating patterns, in catalogue order: id, start position, line, the patterns the mate shows, the forces that give it, explanation, hint.
-// Positions found by tools/content/find_mating_lines.ts and proved by the content checks.
+// Positions found by tools/content/authoring/find_mating_lines.ts and proved by the content checks.
 
 export const exerciseRows: ReadonlyArray<
   readonly [string, string, string, string, string, string, string]

@@ -6,7 +6,7 @@ import {
   checkRulesCatalogue,
   checkRulesExercise,
   checkRulesFrame,
-} from '../../tools/content/rules_catalogue_checks.ts'
+} from '../../tools/content/checks/rules_catalogue_checks.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { rulesExerciseIds, rulesLessons, rulesUnits } from './rules_catalog.ts'
 import type { RulesExercise, RulesFrame } from './rules_lesson.ts'

@@ -1,7 +1,7 @@
-// The tactics exercises and demonstrations, written by tools/content/build_tactic_catalogue.ts
+// The tactics exercises and demonstrations, written by tools/content/authoring/build_tactic_catalogue.ts
 // from positions of master games (the CCPD data set; the source of each is in
-// tools/content/tactic_sources.json) and the fixed and composed rows of
-// tools/content/tactic_fixed_rows.ts. Every line is proved by the content checks.
+// tools/content/authoring/tactic_sources.json) and the fixed and composed rows of
+// tools/content/authoring/tactic_fixed_rows.ts. Every line is proved by the content checks.
 
 import type { TacticDemoRow, TacticExerciseRow } from './tactic_rows.ts'
 

@@ -1,5 +1,5 @@
 // Black's scripted answers to wrong moves in the tactics exercises, from a
-// table computed by tools/content/tactic_replies.ts: by exercise id one text
+// table computed by tools/content/provers/tactic_replies.ts: by exercise id one text
 // per Red step, each a list of entries apart by single spaces. An entry is the
 // wrong move, Black's reply, a class code and, for some classes, a piece
 // letter ("b5a7c9a7xN": the reply takes the Red horse).

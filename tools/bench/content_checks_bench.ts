@@ -3,8 +3,8 @@
 // is set for eight cores: `taskset -c 0-7 npm run bench content` measures that.
 
 import { availableParallelism } from 'node:os'
+import { contentChecks } from '../content/checks/content_checks.ts'
 import { runContentChecks } from '../content/content_check_runner.ts'
-import { contentChecks } from '../content/content_checks.ts'
 
 export async function run(): Promise<void> {
   const started = performance.now()

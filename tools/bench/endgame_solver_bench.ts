@@ -1,9 +1,9 @@
 // Builds the endgame tables the endgame lessons stand on, from nothing (no
 // cache), and prints each material's size and build time, then the total.
 
-import { randomPosition } from '../content/endgame_board.ts'
-import { openEndgameSolver } from '../content/endgame_solver.ts'
-import { materialPieces } from '../content/endgame_table.ts'
+import { randomPosition } from '../content/provers/endgame_board.ts'
+import { openEndgameSolver } from '../content/provers/endgame_solver.ts'
+import { materialPieces } from '../content/provers/endgame_table.ts'
 
 /** The materials of the basic and practical endgame lessons, as the tables name them. */
 export const LESSON_MATERIALS: readonly string[] = [

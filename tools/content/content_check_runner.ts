@@ -5,7 +5,7 @@
 
 import { availableParallelism } from 'node:os'
 import { MessageChannel, type MessagePort, Worker } from 'node:worker_threads'
-import { type ContentCheck, contentChecks } from './content_checks.ts'
+import { type ContentCheck, contentChecks } from './checks/content_checks.ts'
 import {
   codeDigest,
   InputPaths,
@@ -15,8 +15,8 @@ import {
   stillProved,
   writeProofRecords,
 } from './content_proofs.ts'
-import { TableLender } from './endgame_table_lending.ts'
 import type { TracedInputs } from './input_trace.ts'
+import { TableLender } from './provers/endgame_table_lending.ts'
 
 /** What a check's thread is given. */
 export interface CheckJob {

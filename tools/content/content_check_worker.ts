@@ -9,8 +9,8 @@ import { traceInputs } from './input_trace.ts'
 // Before the checks' modules load, since catalogues read their data as they load.
 const trace = traceInputs()
 const { openXiangqiLibrary } = await import('../../src/ffi/xiangqi_native.ts')
-const { contentChecks } = await import('./content_checks.ts')
-const { borrowEndgameTables } = await import('./endgame_solver.ts')
+const { contentChecks } = await import('./checks/content_checks.ts')
+const { borrowEndgameTables } = await import('./provers/endgame_solver.ts')
 
 const job = workerData as CheckJob
 const check = contentChecks.find((candidate) => candidate.name === job.name)

@@ -84,8 +84,8 @@ describe('a check proof', () => {
   it('follows the checks code through every import, data modules and the engine program included', () => {
     const code = checkCode()
     for (const file of [
-      'tools/content/content_checks.ts',
-      'tools/content/tactic_catalogue_checks.ts',
+      'tools/content/checks/content_checks.ts',
+      'tools/content/checks/tactic_catalogue_checks.ts',
       'src/tactics/tactic_replies.json',
       'src/tactics/tactic_exercises.ts',
       'host/engine/engine_process.ts',

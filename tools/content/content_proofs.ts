@@ -30,13 +30,13 @@ export const proofRecordPath = join(projectRoot, 'tools/content/content_proofs.j
 const codeRoots = [
   'tools/content/content_check_worker.ts',
   'tools/content/content_check_runner.ts',
-  'tools/content/endgame_table_worker.ts',
+  'tools/content/provers/endgame_table_worker.ts',
   'host/engine/engine_process.ts',
 ]
 /** The plain-JavaScript launchers of those threads and programs, which the graph does not read. */
 const launchers = [
   'tools/content/content_check_worker.mjs',
-  'tools/content/endgame_table_worker.mjs',
+  'tools/content/provers/endgame_table_worker.mjs',
   'host/engine/xiangqi_engine.mjs',
 ]
 const codeFolders = ['src', 'tools', 'host', 'packages']

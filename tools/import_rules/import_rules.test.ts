@@ -6,6 +6,7 @@ import {
   fileCyclesInFolders,
   folderCycles,
   importViolations,
+  layers,
   maxRuntimeLines,
   needlessSizeExceptions,
   oversizedFiles,
@@ -35,6 +36,14 @@ describe('the import rules', () => {
     expect(importViolations(graph)).toEqual([])
     expect(folderCycles(graph)).toEqual([])
     expect(devPagesReachedFromStartUp(graph)).toEqual([])
+  })
+
+  it('name in the layer table only folders the tree has: a renamed folder would escape its rules', () => {
+    const graph = importGraph(root, ['src', 'host', 'packages'])
+    const missing = Object.values(layers)
+      .flat()
+      .filter((folder) => !graph.some(({ path }) => path.startsWith(folder)))
+    expect(missing).toEqual([])
   })
 
   it('hold the size of the tree: no runtime file over the limit but the named content tables', () => {

@@ -7,44 +7,52 @@ export interface ImportViolation {
   readonly specifier: string
 }
 
+/**
+ * The layers below the features, from the bottom up, each with the folders that form it.
+ * Every other folder of `src/` is a feature; `host/` (but its engine) and `server/` stand
+ * beside the app. The rules below say which layers each may stand on.
+ */
+export const layers = {
+  platform: ['src/platform/'],
+  rulesLibrary: ['src/ffi/'],
+  texts: ['src/l10n/'],
+  scriptForms: ['src/chinese/'],
+  protocol: ['src/protocol/'],
+  engineStack: ['src/engine/', 'host/engine/', 'packages/'],
+  reviewEngine: ['src/review_engine/'],
+  kit: ['src/ui/'],
+  board: ['src/board/', 'src/visual/'],
+} as const satisfies Record<string, readonly string[]>
+
+/** The platform and the rules library: what every layer may stand on. */
+const ground = [...layers.platform, ...layers.rulesLibrary]
+
 /** The kit stands on these folders only: no board, no feature. */
-const kitGround = ['src/ui/', 'src/platform/', 'src/ffi/', 'src/l10n/', 'src/chinese/']
+const kitGround = [...layers.kit, ...ground, ...layers.texts, ...layers.scriptForms]
 
 /** The board stands on the kit, its ground and the visual themes it draws in: below every feature. */
-const boardGround = [...kitGround, 'src/board/', 'src/visual/']
+const boardGround = [...kitGround, ...layers.board]
 
 /** The engine stack: the app's engine code, the engine host and the engine packages. */
-const engineStack = ['src/engine/', 'host/engine/', 'packages/']
+const engineStack = layers.engineStack
 
 /** What the engine stack may stand on in the app: the platform and the rules library. */
-const engineGround = ['src/engine/', 'src/platform/', 'src/ffi/']
+const engineGround = [...engineStack.filter((folder) => folder.startsWith('src/')), ...ground]
 
 /** The wire types the server and the app share stand on the platform and the rules library's types. */
-const protocolGround = ['src/protocol/', 'src/platform/', 'src/ffi/']
+const protocolGround = [...layers.protocol, ...ground]
 
 /**
  * The review engine is a service below the features: it reviews a game on the engine stack,
  * with the rules library, the platform and the texts its verdicts are spoken in.
  */
-const reviewEngineGround = [
-  'src/review_engine/',
-  'src/l10n/',
-  ...engineGround,
-  'host/engine/',
-  'packages/',
-]
+const reviewEngineGround = [...layers.reviewEngine, ...layers.texts, ...ground, ...engineStack]
 
 /**
  * What the server takes from the app: the shared protocol, the platform, the rules library,
  * the engine stack, and the review engine, so that the coach's verdicts are the app's own.
  */
-const serverGround = [
-  ...protocolGround,
-  'src/engine/',
-  'host/engine/',
-  'packages/',
-  'src/review_engine/',
-]
+const serverGround = [...protocolGround, ...engineStack, ...layers.reviewEngine]
 
 /** A test, or a kit that only tests use (the server's friend test kit). */
 const isTestSupport = (path: string) => isTest(path) || /_test_kit\.ts$/.test(path)
@@ -106,8 +114,7 @@ const rules: readonly Rule[] = [
   {
     name: 'the host takes from the app only the platform and the rules library',
     covers: (file) => file.startsWith('host/') && !under(file, engineStack),
-    breaks: (_, target) =>
-      (target?.startsWith('src/') ?? false) && !under(target ?? '', ['src/platform/', 'src/ffi/']),
+    breaks: (_, target) => (target?.startsWith('src/') ?? false) && !under(target ?? '', ground),
   },
   {
     name: 'a tool imports no browser test: what both use lives in the tools',

@@ -200,22 +200,8 @@ export function discoveredAttacks(
   move: BoardMove,
   after: TacticBoard,
 ): Attack[] {
-  const found: Attack[] = []
-  for (let by = 0; by < 90; by++) {
-    const kind = after.cells[by] as string
-    if ((kind !== 'R' && kind !== 'C') || by === move.to || before.cells[by] !== kind) continue
-    for (let s = 0; s < 90; s++) {
-      const letter = after.cells[s] as string
-      if (letter === '' || isRed(letter) || before.cells[s] !== letter) continue
-      const line = { from: by, to: s, captured: '' }
-      // The mover leaves the line: a piece that moves along it, or takes on it, opens nothing.
-      if (!strictlyBetween(line, move.from) || strictlyBetween(line, move.to)) continue
-      if (!reaches(after, by, s) || reaches(before, by, s)) continue
-      if (worthAttacking(after, s, by))
-        found.push({ square: s, letter, by, guarded: guarded(after, s) })
-    }
-  }
-  return found
+  // The mover leaves the line: a piece that moves along it, or takes on it, opens nothing.
+  return newLineAttacks(before, move, after, ['R', 'C'], move.from, move.to)
 }
 
 /** The attacks of red cannons that the move gave a screen by stepping onto their line. */
@@ -224,14 +210,31 @@ export function screenedAttacks(
   move: BoardMove,
   after: TacticBoard,
 ): Attack[] {
+  return newLineAttacks(before, move, after, ['C'], move.to, move.from)
+}
+
+/**
+ * The attacks of red line pieces of `kinds`, standing still through the move, that reach a
+ * black piece after it and not before, along a line with `onLine` between them and the
+ * target and `offLine` not.
+ */
+function newLineAttacks(
+  before: TacticBoard,
+  move: BoardMove,
+  after: TacticBoard,
+  kinds: readonly string[],
+  onLine: number,
+  offLine: number,
+): Attack[] {
   const found: Attack[] = []
   for (let by = 0; by < 90; by++) {
-    if (after.cells[by] !== 'C' || by === move.to || before.cells[by] !== 'C') continue
+    const kind = after.cells[by] as string
+    if (!kinds.includes(kind) || by === move.to || before.cells[by] !== kind) continue
     for (let s = 0; s < 90; s++) {
       const letter = after.cells[s] as string
       if (letter === '' || isRed(letter) || before.cells[s] !== letter) continue
       const line = { from: by, to: s, captured: '' }
-      if (!strictlyBetween(line, move.to) || strictlyBetween(line, move.from)) continue
+      if (!strictlyBetween(line, onLine) || strictlyBetween(line, offLine)) continue
       if (!reaches(after, by, s) || reaches(before, by, s)) continue
       if (worthAttacking(after, s, by))
         found.push({ square: s, letter, by, guarded: guarded(after, s) })

@@ -2,6 +2,7 @@ import { CoreReferee, RefereedGame, RefereeKind } from '../engine/core_referee.t
 import { GameStatus, PlayResult, START_FEN, StateError, XiangqiGame } from '../ffi/index.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Move } from '../ffi/xiangqi_types.ts'
+import type { RouteStack } from '../ui/navigator.ts'
 
 /** Where the analysis board starts: a position, a line through it, and how far along the line it stands. */
 export interface AnalysisOpening {
@@ -79,6 +80,12 @@ async function fromRecord(
     plyOffset: at - standing.moves.length,
     setUpStart: false,
   })
+}
+
+/** The analysis board on an exercise's or a puzzle's start with the moves played on it. */
+export interface AnalysisOpener {
+  readonly available: () => Promise<boolean>
+  readonly open: (stack: RouteStack, fen: string, moves: readonly Move[]) => Promise<void>
 }
 
 /** The openings the app builds: every screen that opens the board hands one over. */

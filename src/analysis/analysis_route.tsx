@@ -11,11 +11,10 @@ import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { AnalysisBoardScreen } from './analysis_board_screen.tsx'
 import { AnalysisController } from './analysis_controller.ts'
-import { AnalysisOpening } from './analysis_opening.ts'
-import { GatedAnalysisEngine } from './gated_analysis_engine.ts'
+import { type AnalysisOpener, AnalysisOpening } from './analysis_opening.ts'
+import { analysisBoardAvailable, GatedAnalysisEngine } from './gated_analysis_engine.ts'
 
-export { analysisBoardAvailable } from './gated_analysis_engine.ts'
-export { AnalysisOpening }
+export { AnalysisOpening, analysisBoardAvailable }
 
 /** What the analysis board is built over. */
 export interface AnalysisBoardDeps {
@@ -32,7 +31,7 @@ export interface AnalysisBoardDeps {
 
 /** What a screen that opens the board is built over: the app's services, the rules library, its sound and board theme. */
 export interface AnalysisBoardBundle {
-  readonly app: AppServiceCore
+  readonly app: Pick<AppServiceCore, 'engine' | 'platform'>
   readonly native: XiangqiNative
   readonly sfx: Sfx
   readonly theme?: LoadedVisualTheme | null
@@ -52,6 +51,15 @@ export function analysisBoardDepsOf(play: AnalysisBoardBundle): AnalysisBoardDep
     sfx: play.sfx,
     theme: play.theme ?? null,
     clipboard: app.platform.clipboard,
+  }
+}
+
+/** The board as a lesson or a puzzle opens it, over its screen's bundle; offered where the platform has an engine. */
+export function analysisOpenerOf(bundle: AnalysisBoardBundle): AnalysisOpener {
+  return {
+    available: () => analysisBoardAvailable({ module: bundle.app.platform.engineModule() }),
+    open: (stack, fen, moves) =>
+      openAnalysisBoard(stack, analysisBoardDepsOf(bundle), AnalysisOpening.setUp(fen, moves)),
   }
 }
 
@@ -96,16 +104,6 @@ export async function openAnalysisBoard(
   } finally {
     controller.dispose()
   }
-}
-
-/** The board on a set-up position (the position editor's, a puzzle's), with the moves played on it so far. */
-export function openAnalysisOfPosition(
-  stack: RouteStack,
-  deps: AnalysisBoardDeps,
-  fen: string,
-  moves: readonly Move[] = [],
-): Promise<void> {
-  return openAnalysisBoard(stack, deps, AnalysisOpening.setUp(fen, moves))
 }
 
 /** The board at a ply of a game's record, on the game's line. */

@@ -1,32 +1,29 @@
 // What the campaign's screens are opened with, apart from the route that
 // opens them, so that the screens need not import it.
 
-import type { AnalysisOpener, CourseDeps } from '../academy/course_deps.ts'
-import type { Favorites } from '../favorites/favorites_store.ts'
-import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
-import type { KnowledgeRef } from '../study/knowledge_ref.ts'
-import type { RouteSpec } from '../ui/navigator.ts'
+import type { PuzzleRouteDeps } from '../puzzles/puzzle_route_deps.ts'
+import type { KnowledgeRoute } from '../study/study_routes.ts'
 import {
   CAMPAIGN_PROGRESS_KEY,
   SharedPreferencesCampaignProgressStore,
 } from './campaign_progress_store.ts'
 
-/** What the campaign's screens are opened with. */
-export interface CampaignRouteDeps extends CourseDeps {
-  readonly favorites: Favorites
-  /** The analysis board on a puzzle's start with the moves played on it. */
-  readonly analysis: AnalysisOpener
-  readonly report: PuzzleReportDeps
+/** What the home adds to the route's services for the campaign's screens. */
+export interface CampaignLinks {
   /** The screen of a lesson a puzzle rests on; none for a lesson the app does not have. */
-  readonly lessonRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
+  readonly lessonRoute: KnowledgeRoute
 }
 
+/** What the campaign's screens are opened with. */
+export interface CampaignRouteDeps extends PuzzleRouteDeps, CampaignLinks {}
+
 export function campaignProgressStore(
-  deps: CampaignRouteDeps,
+  deps: Pick<CampaignRouteDeps, 'app'>,
 ): SharedPreferencesCampaignProgressStore {
+  const { platform, preferenceQueues } = deps.app
   return new SharedPreferencesCampaignProgressStore(
-    deps.preferences,
+    platform.preferences,
     CAMPAIGN_PROGRESS_KEY,
-    deps.queues.of(CAMPAIGN_PROGRESS_KEY),
+    preferenceQueues.of(CAMPAIGN_PROGRESS_KEY),
   )
 }

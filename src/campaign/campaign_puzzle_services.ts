@@ -31,7 +31,7 @@ export function campaignPuzzleServices(
   const { l10n, script, daily } = context
   return {
     native: deps.native,
-    clock: deps.clock,
+    clock: deps.app.platform.clock,
     sfx: deps.sfx,
     store: reportingSaves(campaignProgressStore(deps), context.onProgress),
     ...(daily ? { daily } : {}),

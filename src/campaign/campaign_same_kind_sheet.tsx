@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react'
+import type { RouteServices } from '../app/route_services.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import { puzzleRouteDeps } from '../puzzles/puzzle_route_services.tsx'
 import { PaperSheet, SheetName } from '../ui/kit_dialogs.tsx'
 import { SectionLabel } from '../ui/kit_labels.tsx'
 import { MenuRow } from '../ui/kit_menu.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import { pushPage } from '../ui/unified_components.tsx'
 import { type CampaignCatalogue, loadCampaignCatalogue } from './campaign_catalogue.ts'
-import { type CampaignRouteDeps, campaignProgressStore } from './campaign_deps.ts'
+import { type CampaignLinks, campaignProgressStore } from './campaign_deps.ts'
 import { nameShown } from './campaign_list_controller.ts'
 import type { CampaignProgress } from './campaign_progress.ts'
 import { type CampaignPuzzle, mateInOf, orderInChapter } from './campaign_puzzle.ts'
@@ -52,7 +54,10 @@ function SameKindSheet(props: {
 }
 
 /** How many campaign puzzles of the pattern are offered now. */
-export async function sameKindCount(deps: CampaignRouteDeps, patternId: string): Promise<number> {
+export async function sameKindCount(
+  deps: Pick<RouteServices, 'app'>,
+  patternId: string,
+): Promise<number> {
   const [catalogue, progress] = await Promise.all([
     loadCampaignCatalogue(),
     campaignProgressStore(deps).load(),
@@ -67,7 +72,7 @@ export async function sameKindCount(deps: CampaignRouteDeps, patternId: string):
  */
 export async function openSameKind(
   stack: RouteStack,
-  deps: CampaignRouteDeps,
+  deps: RouteServices & CampaignLinks,
   patternId: string,
 ): Promise<void> {
   const [catalogue, progress] = await Promise.all([
@@ -92,7 +97,7 @@ export async function openSameKind(
   const opened = { catalogue, puzzle: chosen, ancient: false }
   await pushPage(
     stack,
-    () => <CampaignPuzzleScreen deps={deps} load={opened} />,
+    () => <CampaignPuzzleScreen deps={puzzleRouteDeps(deps)} load={opened} />,
     'CampaignPuzzleScreen',
   )
 }

@@ -1,5 +1,4 @@
 import { type ReactNode, useRef } from 'react'
-import { openAnalysisOfPosition } from '../analysis/analysis_route.tsx'
 import { boardAspect } from '../board/board_geometry.ts'
 import { BoardView } from '../board/board_view.tsx'
 import { moveOf } from '../ffi/xiangqi_types.ts'
@@ -212,10 +211,9 @@ export function BasicEndgameScreen(props: {
         : l.endgameAlreadyWon
       : (verdictText(l, content, state) ?? l.endgameRight)
 
-  const analysis = props.deps.analysis
   const openAnalysis = () => {
-    if (analysis !== null && exercise !== undefined && navigator)
-      void openAnalysisOfPosition(navigator, analysis.deps, exercise.fen, state.moves.map(moveOf))
+    if (exercise !== undefined && navigator)
+      void props.deps.analysis.open(navigator, exercise.fen, state.moves.map(moveOf))
   }
   const report = () => {
     if (exercise === undefined) return
@@ -227,7 +225,7 @@ export function BasicEndgameScreen(props: {
     done ? (
       <LessonButtonRow margin={margin} anchor={controls}>
         <SolvedMoreButton
-          canAnalyse={analysis !== null && state.analysisAvailable}
+          canAnalyse={state.analysisAvailable}
           testId="endgameMore"
           onAnalyse={openAnalysis}
           onReport={report}

@@ -1,34 +1,27 @@
 import type { CourseNext } from '../academy/academy_course.ts'
-import type { AnalysisOpener, CourseDeps } from '../academy/course_deps.ts'
-import type { Favorites } from '../favorites/favorites_store.ts'
 import {
   LessonProgressKeys,
-  SharedPreferencesLessonProgressStore,
+  lessonProgressStoreOf,
+  type SharedPreferencesLessonProgressStore,
 } from '../lessons/lesson_progress_store.ts'
-import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
+import type { PuzzleRouteDeps } from '../puzzles/puzzle_route_deps.ts'
 import { useEndgameLessonServices } from './endgame_lesson_deps.tsx'
 import type { PracticalEndgameServices } from './practical_endgame_controller.ts'
 
-/** What the practical endgame screens are opened with. */
-export interface PracticalRouteDeps extends CourseDeps {
-  /** The analysis board on an exercise's start with the moves played on it. */
-  readonly analysis: AnalysisOpener
+/** What the home adds to the route's services for the practical endgame screens. */
+export interface PracticalLinks {
   /** Leads on to the next lesson and course; none when opened from outside the academy. */
   readonly courseNext?: CourseNext
-  /** The app's favourites, which the more sheet after a pass is built with. */
-  readonly favorites: Favorites
-  readonly report: PuzzleReportDeps
 }
+
+/** What the practical endgame screens are opened with. */
+export interface PracticalRouteDeps extends PuzzleRouteDeps, PracticalLinks {}
 
 /** The store of the course's progress, under its own key. */
 export function practicalProgressStore(
   deps: PracticalRouteDeps,
 ): SharedPreferencesLessonProgressStore {
-  return new SharedPreferencesLessonProgressStore(
-    LessonProgressKeys.practicalEndgame,
-    deps.preferences,
-    deps.queues.of(LessonProgressKeys.practicalEndgame),
-  )
+  return lessonProgressStoreOf(deps, LessonProgressKeys.practicalEndgame)
 }
 
 /** The services of a lesson screen. */

@@ -4,41 +4,101 @@
 // build split it off) and what to open from it.
 
 import { LocalDate } from '../daily/local_date.ts'
-import { type HomeRouteTable, inChunk } from './open_home_route.ts'
+import type { BankLinks } from '../puzzle_bank/bank_deps.ts'
+import type { RouteSpec } from '../ui/navigator.ts'
+import { HomeRoutes } from './home_route.ts'
+import {
+  courseNextFor,
+  type HomeRouteDeps,
+  type HomeRouteTable,
+  inChunk,
+  inCourse,
+  openHomeRoute,
+  type RouteResolution,
+} from './open_home_route.ts'
 import { openSettingsWithBench, settingsPage } from './settings_page.tsx'
 
 const playChunk = () => import('./play_chunk.tsx')
-const lessonLinksChunk = () => import('./lesson_links_chunk.tsx')
-const practicalChunk = () => import('./practical_chunk.tsx')
-const rulesChunk = () => import('./rules_chunk.tsx')
 const cultureChunk = () => import('./culture_chunk.tsx')
-const tacticsChunk = () => import('./tactics_chunk.tsx')
-const campaignChunk = () => import('./campaign_chunk.tsx')
-const bankChunk = () => import('./bank_chunk.tsx')
 const favoritesChunk = () => import('./favorites_chunk.tsx')
 const libraryRoutes = () => import('../library/library_routes.tsx')
+const rulesRoutes = () => import('../lessons/rules_routes.tsx')
+const tacticRoutes = () => import('../tactics/tactic_routes.tsx')
+const practicalRoutes = () => import('../endgames/practical_endgame_routes.tsx')
+const basicEndgameRoutes = () => import('../endgames/basic_endgame_routes.tsx')
 
-/** A study feature's routes, with the lesson links its screens show. */
+const lessonLinks = () => import('./lesson_links.tsx')
+
+/** A feature's routes, with the lesson links its screens show. */
 function withLessonLinks<Routes>(load: () => Promise<Routes>) {
   return async () => {
-    const [routes, links] = await Promise.all([load(), import('./lesson_links.tsx')])
+    const [routes, links] = await Promise.all([load(), lessonLinks()])
     return { routes, links }
   }
 }
 const famousRoutes = withLessonLinks(() => import('../famous/famous_routes.tsx'))
 const classicalRoutes = withLessonLinks(() => import('../classical/classical_routes.tsx'))
+const openingRoutes = withLessonLinks(() => import('../openings/opening_routes.tsx'))
+const matingRoutes = withLessonLinks(() => import('../lessons/mating_pattern_routes.tsx'))
+const campaignRoutes = withLessonLinks(() => import('../campaign/campaign_route.tsx'))
+const bankRoutes = withLessonLinks(() => import('../puzzle_bank/bank_routes.tsx'))
+
+/** A lesson's page, or why none opens. */
+function lessonOrNone(page: RouteSpec<unknown> | undefined, id: string): RouteResolution {
+  return page ? { page } : { unresolved: `no lesson ${id}` }
+}
+
+/** The bank's links: the daily puzzle it opens, and the tactic or practical lesson a question uses, outside its course. */
+function bankLinks(
+  deps: HomeRouteDeps,
+  links: Awaited<ReturnType<typeof lessonLinks>>,
+): HomeRouteDeps & BankLinks {
+  return {
+    ...links.campaignLinks(deps),
+    openDaily: async (dateKey) => {
+      await openHomeRoute(deps.table, { kind: 'dailyRun', dateKey }, deps)
+    },
+    courseLesson: async (course, id) =>
+      course === 'tactics'
+        ? (await deps.loadChunk(tacticRoutes))?.tacticRoute(deps, id)
+        : (await deps.loadChunk(practicalRoutes))?.practicalRoute(deps, id),
+  }
+}
 
 export const homeRouteTable: HomeRouteTable = {
-  openings: (_, deps) => inChunk(lessonLinksChunk, (chunk) => chunk.openingListResolution(deps)),
+  openings: (_, deps) =>
+    inChunk(openingRoutes, ({ routes, links }) => ({
+      page: routes.openingListRoute(
+        links.linkedStudyDeps(deps),
+        courseNextFor(deps.table, 'openings', deps),
+      ),
+    })),
   basicEndgames: (_, deps) =>
-    inChunk(lessonLinksChunk, (chunk) => chunk.basicEndgameListResolution(deps)),
+    inChunk(basicEndgameRoutes, (routes) => ({
+      page: routes.basicEndgameListRoute(inCourse(deps, 'endgames')),
+    })),
   practicalEndgames: (_, deps) =>
-    inChunk(practicalChunk, (chunk) => chunk.practicalListResolution(deps)),
-  tactics: (_, deps) => inChunk(tacticsChunk, (chunk) => chunk.tacticListResolution(deps)),
+    inChunk(practicalRoutes, (routes) => ({
+      page: routes.practicalListRoute(inCourse(deps, 'practical')),
+    })),
+  tactics: (_, deps) =>
+    inChunk(tacticRoutes, (routes) => ({
+      page: routes.tacticListRoute(inCourse(deps, 'tactics')),
+    })),
   matingPatterns: (_, deps) =>
-    inChunk(lessonLinksChunk, (chunk) => chunk.matingListResolution(deps)),
-  rulesIntro: (_, deps) => inChunk(rulesChunk, (chunk) => chunk.rulesListResolution(deps)),
-  practiceHub: (_, deps) => inChunk(campaignChunk, (chunk) => chunk.practiceHubResolution(deps)),
+    inChunk(matingRoutes, ({ routes, links }) => ({
+      page: routes.matingPatternListRoute(inCourse(links.matingLinks(deps), 'mating')),
+    })),
+  rulesIntro: (_, deps) =>
+    inChunk(rulesRoutes, (routes) => ({
+      page: routes.rulesIntroListRoute(inCourse(deps, 'rulesIntro'), () => {
+        void openHomeRoute(deps.table, HomeRoutes.playAiSetup, deps)
+      }),
+    })),
+  practiceHub: (_, deps) =>
+    inChunk(campaignRoutes, ({ routes, links }) => ({
+      page: routes.campaignListPage(links.campaignLinks(deps), true),
+    })),
   friendHub: (_, { friendHub }) =>
     friendHub
       ? { load: async () => ({ page: await friendHub() }) }
@@ -48,15 +108,18 @@ export const homeRouteTable: HomeRouteTable = {
   ratingAssess: (_, deps) =>
     inChunk(playChunk, (chunk) => chunk.playResolutions.ratingAssess(deps)),
   playAiSetup: (_, deps) => inChunk(playChunk, (chunk) => chunk.playResolutions.playAiSetup(deps)),
-  puzzleBank: (_, deps) => inChunk(bankChunk, (chunk) => chunk.bankHubResolution(deps)),
+  puzzleBank: (_, deps) =>
+    inChunk(bankRoutes, ({ routes, links }) => ({
+      page: routes.bankHubRoute(bankLinks(deps, links)),
+    })),
   dailyRun: (route, deps) => {
     const date = LocalDate.parse(route.dateKey)
     if (!date) return { unresolved: 'bad date key' }
     const puzzleId = deps.schedule.puzzleFor(date)
     if (puzzleId === undefined) return { unresolved: 'no 每日一题 is scheduled' }
-    return inChunk(campaignChunk, (chunk) =>
-      chunk.dailyRunResolution(deps, route.dateKey, puzzleId),
-    )
+    return inChunk(campaignRoutes, ({ routes, links }) => ({
+      page: routes.dailyPuzzlePage(links.campaignLinks(deps), route.dateKey, puzzleId),
+    }))
   },
   recordsHub: (_, deps) => inChunk(playChunk, (chunk) => chunk.playResolutions.recordsHub(deps)),
   libraryGame: (route, deps) =>
@@ -75,20 +138,42 @@ export const homeRouteTable: HomeRouteTable = {
     const { course, id } = route.lesson
     switch (course) {
       case 'mating':
-        return inChunk(lessonLinksChunk, (chunk) =>
-          chunk.matingLessonResolution(deps, id, route.exerciseId),
+        return inChunk(matingRoutes, ({ routes, links }) =>
+          lessonOrNone(
+            routes.matingPatternRoute(
+              inCourse(links.matingLinks(deps), 'mating'),
+              id,
+              route.exerciseId,
+            ),
+            id,
+          ),
         )
       case 'endgames':
-        return inChunk(lessonLinksChunk, (chunk) => chunk.basicEndgameLessonResolution(deps, id))
+        return inChunk(basicEndgameRoutes, (routes) =>
+          lessonOrNone(routes.basicEndgameRoute(inCourse(deps, 'endgames'), id), id),
+        )
       case 'openings':
-        return inChunk(lessonLinksChunk, (chunk) => chunk.openingLessonResolution(deps, id))
+        return inChunk(openingRoutes, ({ routes, links }) =>
+          lessonOrNone(
+            routes.openingLessonRouteById(
+              links.linkedStudyDeps(deps),
+              id,
+              courseNextFor(deps.table, 'openings', deps),
+            ),
+            id,
+          ),
+        )
       case 'practical':
-        return inChunk(practicalChunk, (chunk) => chunk.practicalLessonResolution(deps, id))
+        return inChunk(practicalRoutes, (routes) =>
+          lessonOrNone(routes.practicalRoute(inCourse(deps, 'practical'), id), id),
+        )
       case 'rulesIntro':
-        return inChunk(rulesChunk, (chunk) => chunk.rulesLessonResolution(deps, id))
+        return inChunk(rulesRoutes, (routes) =>
+          lessonOrNone(routes.rulesLessonRoute(inCourse(deps, 'rulesIntro'), id), id),
+        )
       case 'tactics':
-        return inChunk(tacticsChunk, (chunk) =>
-          chunk.tacticLessonResolution(deps, id, route.exerciseId),
+        return inChunk(tacticRoutes, (routes) =>
+          lessonOrNone(routes.tacticRoute(inCourse(deps, 'tactics'), id, route.exerciseId), id),
         )
     }
   },
@@ -111,11 +196,12 @@ export const homeRouteTable: HomeRouteTable = {
   resumeCampaign: (route, deps) => {
     const id = route.puzzleId
     // With nothing to resume, the campaign opens on its own page.
-    return inChunk(campaignChunk, (chunk) =>
-      id === undefined
-        ? chunk.practiceHubResolution(deps)
-        : chunk.resumeCampaignResolution(deps, id),
-    )
+    return inChunk(campaignRoutes, ({ routes, links }) => ({
+      page:
+        id === undefined
+          ? routes.campaignListPage(links.campaignLinks(deps), true)
+          : routes.campaignPuzzlePage(links.campaignLinks(deps), id),
+    }))
   },
   resumeStudy: (route, deps) => {
     const { module, contentId, title } = route
@@ -124,7 +210,10 @@ export const homeRouteTable: HomeRouteTable = {
           const page = routes.famousGameRouteById(links.linkedStudyDeps(deps), contentId)
           return page ? { page } : { unresolved: `no famous game ${contentId}` }
         })
-      : inChunk(lessonLinksChunk, (chunk) => chunk.studyResolution(deps, module, contentId, title))
+      : inChunk(lessonLinks, (links) => {
+          const page = links.knowledgeRoute(deps)({ module, id: contentId, title })
+          return page ? { page } : { unresolved: `no content for ${contentId}` }
+        })
   },
   resumeReplay: (route, deps) =>
     inChunk(playChunk, (chunk) => chunk.playResolutions.resumeReplay(deps, route.gameId)),

@@ -188,6 +188,14 @@ export function courseListRoute(course: AcademyCourse): HomeRoute {
 /** The route name of the academy menu, which leading on to the next course returns to. */
 export const academyRouteName = 'academy'
 
+/** The bundle for a course's screens opened from the academy: they lead on to the next course. */
+export function inCourse<Deps extends HomeRouteDeps>(
+  deps: Deps,
+  course: AcademyCourse,
+): Deps & { readonly courseNext: CourseNext } {
+  return { ...deps, courseNext: courseNextFor(deps.table, course, deps) }
+}
+
 /**
  * What a course's screens are handed to lead on to the next course: back to
  * the academy menu (or the tab's own page), reload the home data, open the

@@ -1,3 +1,4 @@
+import type { RouteServices } from '../app/route_services.ts'
 import { JsonFields } from '../platform/json_fields.ts'
 import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
@@ -140,6 +141,19 @@ export class SharedPreferencesLessonProgressStore {
       return merged
     })
   }
+}
+
+/** A course's store under its key, over the route's preferences and writing through the key's queue. */
+export function lessonProgressStoreOf(
+  deps: Pick<RouteServices, 'app'>,
+  key: string,
+): SharedPreferencesLessonProgressStore {
+  const { platform, preferenceQueues } = deps.app
+  return new SharedPreferencesLessonProgressStore(
+    key,
+    platform.preferences,
+    preferenceQueues.of(key),
+  )
 }
 
 /** A course's summary for the home: its lessons' progress under its key, counted by `count`. */

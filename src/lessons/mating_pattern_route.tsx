@@ -1,28 +1,27 @@
 import type { CourseNext } from '../academy/academy_course.ts'
-import { type AnalysisOpener, academyRecorderOf, type CourseDeps } from '../academy/course_deps.ts'
+import { academyRecorderOf } from '../academy/course_recorder.ts'
 import { useAppServices } from '../app/app_services_context.tsx'
-import type { Favorites } from '../favorites/favorites_store.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
+import type { PuzzleRouteDeps } from '../puzzles/puzzle_route_deps.ts'
 import { RefutationSet, refutationFor, refutationReason } from '../puzzles/refutation.ts'
 import type { RouteStack } from '../ui/navigator.ts'
 import {
   LessonProgressKeys,
-  SharedPreferencesLessonProgressStore,
+  lessonProgressStoreOf,
+  type SharedPreferencesLessonProgressStore,
 } from './lesson_progress_store.ts'
 import type { MatingScreenServices } from './mating_pattern_controller.ts'
 
-/** What the mating-pattern screens are opened with. */
-export interface MatingRouteDeps extends CourseDeps {
+/** What the home adds to the route's services for the mating-pattern screens. */
+export interface MatingLinks {
   /** Leads on to the next course; none when opened from outside the academy (the knowledge links). */
   readonly courseNext?: CourseNext
-  readonly favorites: Favorites
-  /** The analysis board on an exercise's start with the moves played on it. */
-  readonly analysis: AnalysisOpener
-  readonly report: PuzzleReportDeps
   /** The campaign's puzzles of a pattern's kind; none where the campaign is not offered. */
   readonly sameKind?: SameKindCampaign
 }
+
+/** What the mating-pattern screens are opened with. */
+export interface MatingRouteDeps extends PuzzleRouteDeps, MatingLinks {}
 
 /** What the campaign offers a pattern's lesson: its puzzles of the same kind. */
 export interface SameKindCampaign {
@@ -33,11 +32,7 @@ export interface SameKindCampaign {
 
 /** The store of the course's progress, under its own key. */
 export function matingProgressStore(deps: MatingRouteDeps): SharedPreferencesLessonProgressStore {
-  return new SharedPreferencesLessonProgressStore(
-    LessonProgressKeys.matingPattern,
-    deps.preferences,
-    deps.queues.of(LessonProgressKeys.matingPattern),
-  )
+  return lessonProgressStoreOf(deps, LessonProgressKeys.matingPattern)
 }
 
 /** The services of a pattern screen. */
@@ -47,7 +42,7 @@ export function useMatingScreenServices(deps: MatingRouteDeps): MatingScreenServ
   return {
     native: deps.native,
     store: matingProgressStore(deps),
-    clock: deps.clock,
+    clock: deps.app.platform.clock,
     sfx: deps.sfx,
     recorder: academyRecorderOf(deps),
     usage: app.usage,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
+import type { RouteServices } from '../app/route_services.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import type { PreferenceStore } from '../platform/preference_store.ts'
 import type { KnowledgeRef } from '../study/knowledge_ref.ts'
 import { KnowledgeModule } from '../study/knowledge_ref.ts'
 import { PaperSheet, SheetName } from '../ui/kit_dialogs.tsx'
@@ -51,8 +51,7 @@ function PatternsSheet(props: {
 }
 
 /** Where the pattern lessons' progress is read and their screens come from. */
-export interface PatternLessonDeps {
-  readonly preferences: PreferenceStore
+export interface PatternLessonDeps extends Pick<RouteServices, 'app'> {
   /** The screen of a lesson; none for a lesson the app does not have. */
   readonly lessonRoute: (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
 }
@@ -71,7 +70,7 @@ export async function openPatternsUsed(
   if (patterns.length > 1) {
     const progress = await new SharedPreferencesLessonProgressStore(
       LessonProgressKeys.matingPattern,
-      deps.preferences,
+      deps.app.platform.preferences,
     ).load()
     chosen = await stack.push<MatingPattern>({
       kind: 'sheet',

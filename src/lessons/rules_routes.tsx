@@ -1,30 +1,24 @@
 import type { CourseNext } from '../academy/academy_course.ts'
-import { academyRecorderOf, type CourseDeps } from '../academy/course_deps.ts'
+import { academyRecorderOf } from '../academy/course_recorder.ts'
+import type { RouteServices } from '../app/route_services.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
-import {
-  LessonProgressKeys,
-  SharedPreferencesLessonProgressStore,
-} from './lesson_progress_store.ts'
+import { LessonProgressKeys, lessonProgressStoreOf } from './lesson_progress_store.ts'
+import { rulesLessonById } from './rules_catalog.ts'
 import { RulesIntroListScreen } from './rules_intro_list_screen.tsx'
-import type { RulesLesson } from './rules_lesson.ts'
 import { RulesLessonScreen, type RulesLessonServices } from './rules_lesson_screen.tsx'
 
 /** What the rules introduction's screens are opened with. */
-export interface RulesRouteDeps extends CourseDeps {
+export interface RulesRouteDeps extends RouteServices {
   readonly courseNext: CourseNext
 }
 
 function services(deps: RulesRouteDeps): RulesLessonServices {
   return {
     native: deps.native,
-    store: new SharedPreferencesLessonProgressStore(
-      LessonProgressKeys.rulesIntro,
-      deps.preferences,
-      deps.queues.of(LessonProgressKeys.rulesIntro),
-    ),
+    store: lessonProgressStoreOf(deps, LessonProgressKeys.rulesIntro),
     sfx: deps.sfx,
     theme: deps.theme,
-    clock: deps.clock,
+    clock: deps.app.platform.clock,
     academy: academyRecorderOf(deps),
     courseNext: deps.courseNext,
   }
@@ -39,8 +33,10 @@ export function rulesIntroListRoute(deps: RulesRouteDeps, openPlay: () => void):
   }
 }
 
-/** One lesson, opened by itself. */
-export function rulesLessonRoute(deps: RulesRouteDeps, lesson: RulesLesson): RouteSpec<void> {
+/** One lesson, opened by itself; none when no lesson has the id. */
+export function rulesLessonRoute(deps: RulesRouteDeps, id: string): RouteSpec<void> | undefined {
+  const lesson = rulesLessonById(id)
+  if (lesson === undefined) return undefined
   return {
     kind: 'page',
     name: 'RulesLessonScreen',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
+import type { RouteServices } from '../app/route_services.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
-import { type StudyRouteDeps, studyServices } from '../study/study_routes.ts'
+import { studyServices } from '../study/study_routes.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { PaperPage } from '../ui/unified_components.tsx'
 import { libraryGameById } from './library_catalog.ts'
@@ -11,11 +12,11 @@ import { LibraryShelfScreen } from './library_shelf_screen.tsx'
 // The library's screens and its games load as one chunk of their own, when the
 // first of them opens.
 
-function services(deps: StudyRouteDeps): LibraryServices {
+function services(deps: RouteServices): LibraryServices {
   return studyServices(deps, SharedPreferencesLibraryProgressStore)
 }
 
-export function libraryShelfRoute(deps: StudyRouteDeps): RouteSpec<void> {
+export function libraryShelfRoute(deps: RouteServices): RouteSpec<void> {
   return {
     kind: 'page',
     name: 'LibraryShelfScreen',
@@ -24,7 +25,7 @@ export function libraryShelfRoute(deps: StudyRouteDeps): RouteSpec<void> {
 }
 
 /** The game's screen; a page that says so, with the way back, when no game has the id. */
-export function libraryGameRoute(deps: StudyRouteDeps, gameId: string): RouteSpec<void> {
+export function libraryGameRoute(deps: RouteServices, gameId: string): RouteSpec<void> {
   return {
     kind: 'page',
     name: 'LibraryGameScreen',

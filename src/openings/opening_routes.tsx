@@ -1,22 +1,17 @@
 import type { CourseNext } from '../academy/academy_course.ts'
-import { academyRecorderOf } from '../academy/course_deps.ts'
+import { academyRecorderOf } from '../academy/course_recorder.ts'
 import { type LinkedStudyRouteDeps, studyServices } from '../study/study_routes.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
-import { openingCatalogue } from './opening_catalog.ts'
+import { openingCatalogue, openingLessonById } from './opening_catalog.ts'
 import type { OpeningLesson } from './opening_lesson.ts'
 import { OpeningLessonScreen, type OpeningServices } from './opening_lesson_screen.tsx'
 import { OpeningListScreen } from './opening_list_screen.tsx'
 import { SharedPreferencesOpeningProgressStore } from './opening_progress.ts'
 
 function services(deps: LinkedStudyRouteDeps): OpeningServices {
-  const { platform, preferenceQueues } = deps.app
   return {
     ...studyServices(deps, SharedPreferencesOpeningProgressStore),
-    academy: academyRecorderOf({
-      preferences: platform.preferences,
-      queues: preferenceQueues,
-      clock: platform.clock,
-    }),
+    academy: academyRecorderOf(deps),
     knowledgeRoute: deps.knowledgeRoute,
   }
 }
@@ -40,6 +35,16 @@ export function openingLessonRoute(
       />
     ),
   }
+}
+
+/** The lesson of the id, as `openingLessonRoute` opens it; none when no lesson has the id. */
+export function openingLessonRouteById(
+  deps: LinkedStudyRouteDeps,
+  id: string,
+  courseNext: CourseNext | null,
+): RouteSpec<unknown> | undefined {
+  const lesson = openingLessonById(id)
+  return lesson && openingLessonRoute(deps, lesson, courseNext)
 }
 
 export function openingListRoute(

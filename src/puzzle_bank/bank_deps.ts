@@ -1,7 +1,7 @@
 // The services every screen of one visit to the bank shares, with the one
 // recorder through which all of them write their results.
 
-import type { CampaignRouteDeps } from '../campaign/campaign_deps.ts'
+import type { CampaignLinks, CampaignRouteDeps } from '../campaign/campaign_deps.ts'
 import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import type { LocalDate } from '../daily/local_date.ts'
@@ -17,16 +17,11 @@ import { BANK_RECORDS_KEY, CoursePasses } from './bank_records.ts'
 import { BankView } from './bank_view.ts'
 import { CHALLENGE_RECORDS_KEY, SharedPreferencesChallengeRecordStore } from './challenge_store.ts'
 
-/** What the bank's screens are opened with: the campaign screens' own, and the bank's. */
-export interface BankServices extends CampaignRouteDeps {
+/** What the home adds to the route's services for the bank's screens: the campaign's links, and the bank's. */
+export interface BankLinks extends CampaignLinks {
   readonly schedule: DailySchedule
-  readonly today: () => LocalDate
-  /** A uniform integer from 0 to below `count`. */
-  readonly random: (count: number) => number
   /** Opens the daily puzzle of the date and completes when its screen has closed. */
   readonly openDaily: (dateKey: string) => Promise<void>
-  /** A timed challenge stands still while the app is away. */
-  readonly lifecycle: AppLifecycle
   /**
    * The screen of the tactic or practical endgame lesson a question uses,
    * outside its course, once its chunk is in; none for one the app does not
@@ -38,6 +33,15 @@ export interface BankServices extends CampaignRouteDeps {
   ) => Promise<RouteSpec<unknown> | undefined>
 }
 
+/** What the bank's screens are opened with: the campaign screens' own, and the bank's. */
+export interface BankServices extends CampaignRouteDeps, BankLinks {
+  readonly today: () => LocalDate
+  /** A uniform integer from 0 to below `count`. */
+  readonly random: (count: number) => number
+  /** A timed challenge stands still while the app is away. */
+  readonly lifecycle: AppLifecycle
+}
+
 export class BankDeps {
   private _recorder: BankRecorder | undefined
 
@@ -45,22 +49,22 @@ export class BankDeps {
 
   get recorder(): BankRecorder {
     this._recorder ??= new BankRecorder(
-      new SharedPreferencesBankRecordStore(this.services.preferences),
-      this.services.queues.of(BANK_RECORDS_KEY),
+      new SharedPreferencesBankRecordStore(this.services.app.platform.preferences),
+      this.services.app.preferenceQueues.of(BANK_RECORDS_KEY),
     )
     return this._recorder
   }
 
   get challengeStore(): SharedPreferencesChallengeRecordStore {
     return new SharedPreferencesChallengeRecordStore(
-      this.services.preferences,
-      this.services.queues.of(CHALLENGE_RECORDS_KEY),
+      this.services.app.platform.preferences,
+      this.services.app.preferenceQueues.of(CHALLENGE_RECORDS_KEY),
     )
   }
 
   /** What the lessons and the campaign passed, read one store after the other. */
   async loadCoursePasses(): Promise<CoursePasses> {
-    const { preferences } = this.services
+    const { preferences } = this.services.app.platform
     const lessons = (key: string) =>
       new SharedPreferencesLessonProgressStore(key, preferences).load()
     const mating = await lessons(LessonProgressKeys.matingPattern)

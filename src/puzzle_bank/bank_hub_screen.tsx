@@ -145,7 +145,9 @@ export function BankHubScreen(props: { deps: BankDeps }): ReactNode {
     const date = services.today()
     let daily: DailyEntry | undefined
     if (services.schedule.puzzleFor(date) !== undefined) {
-      const progress = await new SharedPreferencesDailyProgressStore(services.preferences).load()
+      const progress = await new SharedPreferencesDailyProgressStore(
+        services.app.platform.preferences,
+      ).load()
       daily = {
         date,
         done: isDailyDone(progress, date, services.schedule),

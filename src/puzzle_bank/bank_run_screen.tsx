@@ -102,7 +102,7 @@ function RunPage(props: BankRunProps & { readonly pool: readonly BankPuzzle[] })
     () =>
       new BankRunController(props.questions ?? [], {
         native: services.native,
-        clock: services.clock,
+        clock: services.app.platform.clock,
         sfx: services.sfx,
         recorder: deps.recorder,
         l10n: () => lRef.current,

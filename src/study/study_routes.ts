@@ -1,8 +1,8 @@
 // What the study features (the classical course, the famous games, the openings and the
-// library) open their screens over. The home hands each of them its route bundle, of
-// which these pick what they use; each builds its own progress store from it.
+// library) open their screens over: the route services every feature is handed, from
+// which each builds its own progress store.
 
-import type { AppServiceCore } from '../app/app_services.ts'
+import type { RouteServices } from '../app/route_services.ts'
 import type { Favorites } from '../favorites/favorites_store.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
@@ -15,17 +15,8 @@ import type { KnowledgeRef } from './knowledge_ref.ts'
 /** The lesson a link names, or none when no such lesson is in the app. */
 export type KnowledgeRoute = (ref: KnowledgeRef) => RouteSpec<unknown> | undefined
 
-/** What a study feature's screens are opened with: a pick of the app's services and what start-up opened. */
-export interface StudyRouteDeps {
-  readonly app: Pick<AppServiceCore, 'platform' | 'preferenceQueues' | 'favorites'>
-  readonly native: XiangqiNative
-  readonly sfx: Sfx
-  /** None draws the plain board. */
-  readonly theme: LoadedVisualTheme | null
-}
-
 /** A study feature's screens that link to lessons. */
-export interface LinkedStudyRouteDeps extends StudyRouteDeps {
+export interface LinkedStudyRouteDeps extends RouteServices {
   readonly knowledgeRoute: KnowledgeRoute
 }
 
@@ -45,14 +36,14 @@ export interface StudyStoreKind<Store> {
 }
 
 /** A study feature's store over the app's preferences, writing through its key's queue. */
-export function studyStore<Store>(deps: StudyRouteDeps, kind: StudyStoreKind<Store>): Store {
+export function studyStore<Store>(deps: RouteServices, kind: StudyStoreKind<Store>): Store {
   const { app } = deps
   return new kind(app.platform.preferences, app.preferenceQueues.of(kind.key))
 }
 
 /** The screens' services, with the feature's store writing through its key's queue of the app. */
 export function studyServices<Store>(
-  deps: StudyRouteDeps,
+  deps: RouteServices,
   kind: StudyStoreKind<Store>,
 ): StudyServices<Store> {
   return {

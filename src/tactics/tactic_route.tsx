@@ -1,33 +1,28 @@
 import type { CourseNext } from '../academy/academy_course.ts'
-import { type AnalysisOpener, academyRecorderOf, type CourseDeps } from '../academy/course_deps.ts'
-import type { Favorites } from '../favorites/favorites_store.ts'
+import { academyRecorderOf } from '../academy/course_recorder.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import {
   LessonProgressKeys,
-  SharedPreferencesLessonProgressStore,
+  lessonProgressStoreOf,
+  type SharedPreferencesLessonProgressStore,
 } from '../lessons/lesson_progress_store.ts'
-import type { PuzzleReportDeps } from '../puzzles/puzzle_report.ts'
+import type { PuzzleRouteDeps } from '../puzzles/puzzle_route_deps.ts'
 import type { TacticServices } from './tactic_controller.ts'
 import { tacticReplyFor } from './tactic_replies.ts'
 import { tacticReplyReason } from './tactic_words.ts'
 
-/** What the tactics screens are opened with. */
-export interface TacticRouteDeps extends CourseDeps {
+/** What the home adds to the route's services for the tactics screens. */
+export interface TacticLinks {
   /** Leads on to the next course; none when opened from outside the academy (the knowledge links). */
   readonly courseNext?: CourseNext
-  readonly favorites: Favorites
-  /** The analysis board on an exercise's start with the moves played on it. */
-  readonly analysis: AnalysisOpener
-  readonly report: PuzzleReportDeps
 }
+
+/** What the tactics screens are opened with. */
+export interface TacticRouteDeps extends PuzzleRouteDeps, TacticLinks {}
 
 /** The store of the course's progress, under its own key. */
 export function tacticProgressStore(deps: TacticRouteDeps): SharedPreferencesLessonProgressStore {
-  return new SharedPreferencesLessonProgressStore(
-    LessonProgressKeys.tactic,
-    deps.preferences,
-    deps.queues.of(LessonProgressKeys.tactic),
-  )
+  return lessonProgressStoreOf(deps, LessonProgressKeys.tactic)
 }
 
 /** The services of a tactic screen. */
@@ -36,7 +31,7 @@ export function useTacticServices(deps: TacticRouteDeps): TacticServices {
   return {
     native: deps.native,
     store: tacticProgressStore(deps),
-    clock: deps.clock,
+    clock: deps.app.platform.clock,
     sfx: deps.sfx,
     recorder: academyRecorderOf(deps),
     analysisAvailable: deps.analysis.available,

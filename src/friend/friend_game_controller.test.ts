@@ -60,6 +60,18 @@ describe('the shadow game', () => {
     expect(controller.pieces.get('h2')).toBe('C')
   })
 
+  it('marks the general of the side to move while it stands in check, and no square after', async () => {
+    const { controller, socket } = await gameWorld()
+    accepted(socket, 'b2e2', 1)
+    accepted(socket, 'h7e7', 2)
+    expect(controller.getSnapshot().checkSquare).toBeNull()
+    // The cannon on e6 checks the black general on e9 over Black's own cannon on e7.
+    accepted(socket, 'e2e6', 3)
+    expect(controller.getSnapshot().checkSquare).toBe('e9')
+    accepted(socket, 'e7e3', 4)
+    expect(controller.getSnapshot().checkSquare).toBeNull()
+  })
+
   it('rebuilds when the server game no longer has the shadow moves as its start', async () => {
     const { controller, socket } = await gameWorld({
       game: gameJson({ moves: ['h2e2'], side_to_move: 'black' }),

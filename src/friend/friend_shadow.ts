@@ -1,8 +1,8 @@
+import { checkSquare } from '../board/board_check.ts'
 import {
   type Obligation,
   type PieceLetter,
   positionRefusal,
-  Side,
   type Square,
   type XiangqiNative,
 } from '../ffi/index.ts'
@@ -75,10 +75,7 @@ export class FriendShadow {
   /** The square of the king in check, or none when the side to move is not in check. */
   get checkSquare(): Square | null {
     const game = this._game
-    if (!game || !this._inCheck) return null
-    const king = game.sideToMove === Side.red ? 'K' : 'k'
-    for (const [square, letter] of this._pieces) if (letter === king) return square
-    return null
+    return game ? checkSquare(this._pieces, game.sideToMove, this._inCheck) : null
   }
 
   /**

@@ -57,7 +57,7 @@ export class PlayRequests {
 
   constructor(
     private readonly _services: PlayServices,
-    private readonly _t: RequestTable,
+    private readonly _table: RequestTable,
     private readonly _requests: LevelRequests,
     private readonly _clock: PlayClock,
     private readonly _dialogs: PlayDialogs,
@@ -82,12 +82,12 @@ export class PlayRequests {
   }
 
   get canUndo(): boolean {
-    const { game, session } = this._t
+    const { game, session } = this._table
     return session.level !== null && !session.thinking && game.moves.length > 0
   }
 
   get canHint(): boolean {
-    const { game, session, humanSide } = this._t
+    const { game, session, humanSide } = this._table
     return (
       game.outcome === null &&
       session.level !== null &&
@@ -98,21 +98,21 @@ export class PlayRequests {
   }
 
   get canOfferDraw(): boolean {
-    const { game, session } = this._t
+    const { game, session } = this._table
     return (
       game.outcome === null && session.level !== null && !session.thinking && game.moves.length > 0
     )
   }
 
   get canResign(): boolean {
-    const { game, session } = this._t
+    const { game, session } = this._table
     return game.outcome === null && session.level !== null && !session.drawOffered
   }
 
   /** "悔棋": asks first in a rated game that was not helped yet. */
   async undoAsked(): Promise<void> {
-    if (!this.canUndo || this._t.game.outcome !== null) return
-    if ((await this.askHelp(this._l.playUndo, true)) && this.canUndo) this._t.takeBack()
+    if (!this.canUndo || this._table.game.outcome !== null) return
+    if ((await this.askHelp(this._l.playUndo, true)) && this.canUndo) this._table.takeBack()
   }
 
   /**
@@ -127,7 +127,7 @@ export class PlayRequests {
 
   private async _hint(): Promise<void> {
     if (!this.canHint) return
-    const t = this._t
+    const t = this._table
     const generation = t.session.generation
     const game = t.game
     this._set({ hinting: true, hintSlow: false })
@@ -169,7 +169,7 @@ export class PlayRequests {
   /** "求和": the computer answers at its level; an accepted offer draws the game. */
   async offerDraw(): Promise<void> {
     if (!this.canOfferDraw) return
-    const t = this._t
+    const t = this._table
     const generation = t.session.generation
     const game = t.game
     t.answeringDraw(true)
@@ -206,10 +206,10 @@ export class PlayRequests {
 
   /** "认输", after the player confirms it. */
   async resign(): Promise<void> {
-    if (this._t.game.outcome !== null || this._t.session.level === null) return
+    if (this._table.game.outcome !== null || this._table.session.level === null) return
     const yes = await this._dialogs.ask<boolean>({ kind: 'resign' })
-    if (yes === true && this._t.shown && this._t.game.outcome === null) {
-      this._t.end({ kind: 'resign' })
+    if (yes === true && this._table.shown && this._table.game.outcome === null) {
+      this._table.end({ kind: 'resign' })
     }
   }
 
@@ -218,7 +218,7 @@ export class PlayRequests {
     const r = this._rating
     if (!r.rated || r.helped) return true
     const go = await this._dialogs.ask<boolean>({ kind: 'help', action })
-    if (go !== true || !this._t.shown) return false
+    if (go !== true || !this._table.shown) return false
     if (markNow) r.markHelped()
     return true
   }

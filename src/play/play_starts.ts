@@ -26,7 +26,7 @@ export interface StartParts {
  * each first settling what a pending rated game asks.
  */
 export class PlayStarts {
-  private readonly _t: PlayTable
+  private readonly _table: PlayTable
   private readonly _setup: PlaySetup
   private readonly _rating: PlayRating
   private readonly _requests: PlayRequests
@@ -38,7 +38,7 @@ export class PlayStarts {
     private readonly _services: PlayServices,
     parts: StartParts,
   ) {
-    this._t = parts.table
+    this._table = parts.table
     this._setup = parts.setup
     this._rating = parts.rating
     this._requests = parts.requests
@@ -50,13 +50,13 @@ export class PlayStarts {
   /** "接着下那盘" on the set-up panel: brings back the pending rated game. */
   resumePendingGame(): void {
     const id = this.resumableId
-    if (id !== null && this._t.shown) this._openPending(id)
+    if (id !== null && this._table.shown) this._openPending(id)
   }
 
   /** The pending rated game the set-up panel offers, when it is not this screen's own. */
   get resumableId(): string | null {
     const id = this._rating.ratingState?.pending?.gameId ?? null
-    return id !== null && id !== this._t.session.archiveId && this._t.session.level === null
+    return id !== null && id !== this._table.session.archiveId && this._table.session.level === null
       ? id
       : null
   }
@@ -65,15 +65,15 @@ export class PlayStarts {
   async startFromSetup(): Promise<void> {
     const reopened = this._setup.picks.reopened
     if (!reopened && !(await this._rating.settlePendingFirst())) return
-    if (!this._t.shown) return
+    if (!this._table.shown) return
     const picks = this._setup.picks
-    if (reopened) this._rating.onReopenedStart(picks.side !== this._t.humanSide)
-    this._t.setSides(otherSide(picks.side))
+    if (reopened) this._rating.onReopenedStart(picks.side !== this._table.humanSide)
+    this._table.setSides(otherSide(picks.side))
     this._clock.timeControl = picks.time
     const level = this._setup.levelToStart(this._services.offeredLevels())
     this._setup.store(level)
-    if (reopened) this._rating.onReopenedLevel(level !== this._t.session.level)
-    this._t.chooseLevel(level)
+    if (reopened) this._rating.onReopenedLevel(level !== this._table.session.level)
+    this._table.chooseLevel(level)
   }
 
   /** "换难度": asks in a pending rated game, then reopens the setup panel over the game. */
@@ -84,10 +84,14 @@ export class PlayStarts {
       !(await this._requests.askHelp(this._services.localizations.playChangeLevel, false))
     )
       return
-    if (!this._t.shown) return
+    if (!this._table.shown) return
     r.holdHelpForStart(r.pending && r.rated && !r.helped)
     this._clock.pause()
-    this._setup.reopen(this._t.humanSide, this._t.session.level ?? 0, this._clock.timeControl)
+    this._setup.reopen(
+      this._table.humanSide,
+      this._table.session.level ?? 0,
+      this._clock.timeControl,
+    )
   }
 
   /** Back from a reopened setup panel: the game goes on unchanged. */
@@ -96,24 +100,28 @@ export class PlayStarts {
     this._rating.holdHelpForStart(false)
     this._setup.close()
     this._clock.resumeIfFree()
-    this._t.changed()
+    this._table.changed()
   }
 
   /** A new game with the same level, sides, time control and view. */
   newGame(): void {
     this._requests.reset()
-    this._t.newGame()
+    this._table.newGame()
   }
 
   /** "再来一局" on the result card. */
   async againFromResult(): Promise<void> {
-    if ((await this._rating.settlePendingFirst()) && this._t.shown) this.newGame()
+    if ((await this._rating.settlePendingFirst()) && this._table.shown) this.newGame()
   }
 
   /** The offered level after this game's, when the player won. */
   get harderLevel(): number | null {
-    const level = this._t.session.level
-    if (this._t.game.outcome === null || level === null || this._t.winner !== this._t.humanSide) {
+    const level = this._table.session.level
+    if (
+      this._table.game.outcome === null ||
+      level === null ||
+      this._table.winner !== this._table.humanSide
+    ) {
       return null
     }
     return (
@@ -125,8 +133,8 @@ export class PlayStarts {
   async harderGameAsked(): Promise<void> {
     const harder = this.harderLevel
     if (harder === null) return
-    if (!(await this._rating.settlePendingFirst()) || !this._t.shown) return
-    this._t.setLevel(harder)
+    if (!(await this._rating.settlePendingFirst()) || !this._table.shown) return
+    this._table.setLevel(harder)
     void this._services.sfx.play(SoundEvent.gameStart)
     this.newGame()
   }
@@ -134,20 +142,20 @@ export class PlayStarts {
   /** "新对局" in the menu. */
   async newGameFromMenu(): Promise<void> {
     const r = this._rating
-    const running = this._t.game.outcome === null
+    const running = this._table.game.outcome === null
     if (r.pending && running) {
       const yes = await this._dialogs.ask<boolean>({ kind: 'newGame', pending: true })
-      if (yes !== true || !this._t.shown) return
+      if (yes !== true || !this._table.shown) return
       const outcome = await r.abandonAsking()
-      if (!this._t.shown || outcome.failed) return
+      if (!this._table.shown || outcome.failed) return
       if (outcome.settlement !== null) r.showAbandoned(outcome.settlement)
       this.newGame()
       return
     }
-    if (this._t.game.moves.length > 0 && running) {
+    if (this._table.game.moves.length > 0 && running) {
       const yes = await this._dialogs.ask<boolean>({ kind: 'newGame', pending: false })
-      if (yes !== true || !this._t.shown) return
+      if (yes !== true || !this._table.shown) return
     }
-    if ((await r.settlePendingFirst()) && this._t.shown) this.newGame()
+    if ((await r.settlePendingFirst()) && this._table.shown) this.newGame()
   }
 }

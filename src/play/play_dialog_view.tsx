@@ -1,6 +1,6 @@
+import { showRuleWarning } from '../board/rule_warning_dialog.tsx'
 import { fenSideToMove, Side } from '../ffi/index.ts'
 import { notationList } from '../game/chinese_notation.ts'
-import { showRuleWarning } from '../game/rule_warning_dialog.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { showMoreSheet, showPaperDialog } from '../ui/app_components.tsx'
 import type { RouteStack } from '../ui/navigator.ts'

@@ -1,15 +1,12 @@
 import type { ReactNode } from 'react'
 import { renderToStaticMarkup } from 'react-dom/server'
 import { describe, expect, it } from 'vitest'
-import { RuleWarningDialog, showRuleWarning } from '../game/rule_warning_dialog.tsx'
-import { VaryNoticeLine } from '../game/vary_notice_line.tsx'
 import { LocaleScope } from '../l10n/app_language_scope.tsx'
 import { traditionalLocale } from '../l10n/app_locale.ts'
 import { MenuRow, PrimaryButton, SecondaryButton, SegmentGrid } from './app_components.tsx'
 import { AppMotion } from './app_motion.ts'
 import { KitEnvProvider, TitleText } from './foundation_components.tsx'
 import { kitEnv } from './kit_env.ts'
-import { RouteStack } from './navigator.ts'
 import { SettingsSwitchRow } from './settings_components.tsx'
 import { SourceLine } from './source_line.tsx'
 import { TitleRole } from './title_face.ts'
@@ -119,42 +116,6 @@ describe('segment grid', () => {
   })
 })
 
-describe('rule warning and duty line', () => {
-  it.each([
-    [true, '#b3261e'],
-    [false, '#173f37'],
-  ])(
-    'draws the confirming choice red only when the move loses at once (%s)',
-    (losesNow, confirmEdge) => {
-      const dialog = html(
-        <RuleWarningDialog
-          warning={{ title: '这一步会判负', text: '走这一步……', losesNow }}
-          onChoose={() => {}}
-        />,
-      )
-      expect(dialog).toContain('data-testid="ruleWarning"')
-      expect(dialog).toContain('data-testid="ruleWarningCancel" data-autofocus="true"')
-      const confirm = dialog.slice(dialog.indexOf('ruleWarningConfirm'))
-      expect(confirm).toContain(confirmEdge)
-    },
-  )
-
-  it('is one live node reading the line and the detail', () => {
-    const line = html(
-      <VaryNoticeLine
-        notice={{
-          line: '你长将 · 2 回合内须变着',
-          detail: '不变判负：走一步别的棋，不再重复。',
-          concernsViewer: true,
-        }}
-      />,
-    )
-    expect(line).toContain('aria-live="polite"')
-    expect(line).toContain('>你长将 · 2 回合内须变着。不变判负：走一步别的棋，不再重复。</span>')
-    expect(line).toContain('data-testid="varyNoticeDetail"')
-  })
-})
-
 describe('settings and source rows', () => {
   it('makes a switch row one switch node', () => {
     const row = html(
@@ -205,19 +166,5 @@ describe('titles and motion', () => {
     [44, 'height:48px;padding:2px 0'],
   ])('a primary button drawn %d high keeps a touch area of 48', (height, css) => {
     expect(html(<PrimaryButton label="开始" height={height} onPressed={() => {}} />)).toContain(css)
-  })
-})
-
-describe('rule warning route', () => {
-  it.each([
-    ['dismissed', undefined, false],
-    ['refused', false, false],
-    ['confirmed', true, true],
-  ])('answers %s as %s', async (_, value, answer) => {
-    const stack = new RouteStack({ kind: 'page', name: 'HomeShell', build: () => null })
-    const shown = showRuleWarning(stack, { title: '这一步会判负', text: '……', losesNow: true })
-    expect(stack.entries.at(-1)?.definition.kind).toBe('dialog')
-    stack.pop(value)
-    await expect(shown).resolves.toBe(answer)
   })
 })

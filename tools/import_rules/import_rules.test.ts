@@ -101,10 +101,13 @@ describe('the import rules', () => {
   it.each([
     ['a platform module importing a feature', file('src/platform/a.ts', 'src/sound/b.ts')],
     ['a logic file importing React', file('src/game/a.ts', 'react')],
-    ['a logic file importing a view', file('src/game/a.ts', 'src/ui/b.tsx')],
+    ['a logic file importing a view', file('src/play/a.ts', 'src/ui/b.tsx')],
     ['the kit importing the board', file('src/ui/a.tsx', 'src/board/board_view.tsx')],
     ['the kit importing a feature', file('src/ui/a.ts', 'src/settings/settings.ts')],
-    ['the board importing the game', file('src/board/a.ts', 'src/game/chinese_notation.ts')],
+    ['the board importing a feature', file('src/board/a.ts', 'src/records/saved_game_words.ts')],
+    ['the domain importing the kit', file('src/game/a.tsx', 'src/ui/b.tsx')],
+    ['the domain importing the board', file('src/game/a.ts', 'src/board/board_check.ts')],
+    ['the domain importing the levels', file('src/game/a.ts', 'src/ai/game_level.ts')],
     ['the board importing the sound', file('src/board/a.ts', 'src/sound/sfx.ts')],
     ['the engine stack importing a feature', file('src/engine/a.ts', 'src/puzzles/mate_words.ts')],
     ['an engine package importing a feature', file('packages/x/a.ts', 'src/play/b.ts')],
@@ -124,7 +127,8 @@ describe('the import rules', () => {
       file('host/a/b.ts', 'src/friend/friend_invite_channel.ts'),
     ],
     ['a tool importing a browser test helper', file('tools/bench/a.ts', 'e2e/phone.ts')],
-    ['the protocol importing a feature', file('src/protocol/a.ts', 'src/game/game_archive.ts')],
+    ['the protocol importing the archive', file('src/protocol/a.ts', 'src/game/game_archive.ts')],
+    ['the protocol importing a feature', file('src/protocol/a.ts', 'src/friend/friend_words.ts')],
   ])('fail on %s', (_, broken) => {
     expect(importViolations([broken])).toHaveLength(1)
   })
@@ -163,7 +167,16 @@ describe('the import rules', () => {
     const fine = [
       file('src/ui/a.tsx', 'react', 'src/platform/clock.ts', 'src/ffi/index.ts', 'src/ui/b.ts'),
       file('src/board/a.tsx', 'src/ui/b.tsx'),
-      file('src/game/a.tsx', 'react', 'src/ui/b.tsx'),
+      file('src/play/a.tsx', 'react', 'src/ui/b.tsx', 'src/board/c.tsx', 'src/game/d.ts'),
+      file('src/board/a.tsx', 'src/game/rules_copy.ts'),
+      file(
+        'src/game/a.ts',
+        'src/protocol/b.ts',
+        'src/l10n/c.ts',
+        'src/chinese/d.ts',
+        'src/platform/e.ts',
+        'src/ffi/f.ts',
+      ),
       file('src/engine/a.ts', 'src/platform/b.ts', 'packages/engine_interface/x.ts'),
       file('src/board/a.tsx', 'src/visual/theme.ts', 'src/chinese/piece_characters.ts'),
       file('src/platform/a.test.ts', 'src/sound/b.ts'),

@@ -18,6 +18,8 @@ export const layers = {
   texts: ['src/l10n/'],
   scriptForms: ['src/chinese/'],
   protocol: ['src/protocol/'],
+  /** The saved-game archive, the move notation and the words of the rulings. */
+  domain: ['src/game/'],
   engineStack: ['src/engine/', 'host/engine/', 'packages/'],
   reviewEngine: ['src/review_engine/'],
   kit: ['src/ui/'],
@@ -30,17 +32,23 @@ const ground = [...layers.platform, ...layers.rulesLibrary]
 /** The kit stands on these folders only: no board, no feature. */
 const kitGround = [...layers.kit, ...ground, ...layers.texts, ...layers.scriptForms]
 
-/** The board stands on the kit, its ground and the visual themes it draws in: below every feature. */
-const boardGround = [...kitGround, ...layers.board]
+/** The wire types the server and the app share stand on the platform and the rules library's types. */
+const protocolGround = [...layers.protocol, ...ground]
+
+/** The domain speaks of games in the texts and script forms, and stores them in the wire's words. */
+const domainGround = [...layers.domain, ...protocolGround, ...layers.texts, ...layers.scriptForms]
+
+/**
+ * The board, and the views every game screen shares, stand on the kit, its ground, the
+ * visual themes they draw in and the domain whose rulings they show: below every feature.
+ */
+const boardGround = [...kitGround, ...layers.board, ...layers.domain]
 
 /** The engine stack: the app's engine code, the engine host and the engine packages. */
 const engineStack = layers.engineStack
 
 /** What the engine stack may stand on in the app: the platform and the rules library. */
 const engineGround = [...engineStack.filter((folder) => folder.startsWith('src/')), ...ground]
-
-/** The wire types the server and the app share stand on the platform and the rules library's types. */
-const protocolGround = [...layers.protocol, ...ground]
 
 /**
  * The review engine is a service below the features: it reviews a game on the engine stack,
@@ -98,6 +106,12 @@ const rules: readonly Rule[] = [
     covers: (file) => file.startsWith('src/board/'),
     breaks: (_, target) =>
       (target?.startsWith('src/') ?? false) && !under(target ?? '', boardGround),
+  },
+  {
+    name: 'the domain imports only the protocol, the texts, the script forms and their ground',
+    covers: (file) => under(file, layers.domain),
+    breaks: (_, target) =>
+      (target?.startsWith('src/') ?? false) && !under(target ?? '', domainGround),
   },
   {
     name: 'the protocol imports only the platform and the rules library',

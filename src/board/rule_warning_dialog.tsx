@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react'
-import { PaperDialog, type PaperDialogAction, showPaperDialog } from '../ui/app_components.tsx'
+import type { RuleWarning } from '../game/rules_copy.ts'
+import { PaperDialog, type PaperDialogAction } from '../ui/app_components.tsx'
 import { useTexts } from '../ui/foundation_components.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
-import type { RuleWarning } from './rules_copy.ts'
 
 function warningActions(
   warning: RuleWarning,
@@ -46,5 +46,3 @@ export async function showRuleWarning(
   })
   return answer === true
 }
-
-export { showPaperDialog }

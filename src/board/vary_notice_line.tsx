@@ -1,11 +1,16 @@
 import { type ReactNode, useRef } from 'react'
+import {
+  type DutyNotice,
+  varyDetailParts,
+  varyLineParts,
+  varyNoticeSpoken,
+} from '../game/rules_copy.ts'
 import { BreakBetweenText } from '../ui/app_components.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppColors, AppText } from '../ui/app_tokens.ts'
 import { AppIcon } from '../ui/foundation_components.tsx'
 import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import { useWidth } from '../ui/unified_components.tsx'
-import { type DutyNotice, varyDetailParts, varyLineParts, varyNoticeSpoken } from './rules_copy.ts'
 
 /** The line under the board while a duty to vary runs; a live region, read as one node. */
 export function VaryNoticeLine(props: { notice: DutyNotice }): ReactNode {

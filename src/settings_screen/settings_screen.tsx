@@ -31,7 +31,6 @@ import {
   useSnackBarMessenger,
 } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
-import { SiteUpdateRow } from '../update/site_update_views.tsx'
 import type { VisualThemeController } from '../visual/visual_theme_controller.ts'
 import {
   type SettingsController as Controller,
@@ -39,6 +38,7 @@ import {
   type SettingsNotice,
   type SettingsSound,
 } from './settings_controller.ts'
+import { SiteUpdateRow } from './site_update_row.tsx'
 
 /** The key whose kept record this screen tells of once. */
 const KEPT_KEYS = [settingsKey, 'new_game_time_v1']

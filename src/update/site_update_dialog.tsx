@@ -1,20 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react'
-import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { isSimplifiedLocalizations } from '../l10n/localizations_lookup.ts'
-import type { LinkOpener } from '../platform/link_opener.ts'
 import { showPaperDialog, snackBarAbove } from '../ui/app_components.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
-import { SettingsActionRow } from '../ui/settings_components.tsx'
 import type { SnackBarMessenger } from '../ui/snack_bar.ts'
-import { useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import type { SiteRelease } from './site_release.ts'
-import {
-  type SiteUpdateCheck,
-  type SiteUpdateHost,
-  type SiteUpdateNotice,
-  SiteUpdateRowController,
-} from './site_update_prompt.ts'
+import type { SiteUpdateHost, SiteUpdateNotice } from './site_update_prompt.ts'
 
 /**
  * The update dialog: the version in the title, the notes in the reader's
@@ -74,48 +64,4 @@ export function siteUpdateHost(place: SiteUpdatePlace): SiteUpdateHost {
       messenger.show(snackBarAbove({ anchor: null, content, key: 'siteUpdateSnack' }))
     },
   }
-}
-
-/** Whether the view is still on screen, for answers that arrive late. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-  return useRef(() => mounted.current).current
-}
-
-/** The settings row "check for updates": a manual check, its outcome as a dialog or snack bar. */
-export function SiteUpdateRow(props: {
-  openLink: LinkOpener
-  updates: () => SiteUpdateCheck
-}): ReactNode {
-  const { l10n } = useL10n()
-  const navigator = useNavigator()
-  const messenger = useSnackBarMessenger()
-  const mounted = useMounted()
-  const where = useRef({ navigator, messenger, l10n })
-  where.current = { navigator, messenger, l10n }
-  const [row] = useState(() => new SiteUpdateRowController(props.updates, props.openLink))
-  const [host] = useState(() =>
-    siteUpdateHost({
-      mounted,
-      onTop: () => true,
-      navigator: () => where.current.navigator,
-      messenger: () => where.current.messenger,
-      l10n: () => where.current.l10n,
-    }),
-  )
-  return (
-    <SettingsActionRow
-      title={l10n.siteUpdateCheck}
-      testId="siteUpdateEntry"
-      onTap={() => {
-        void row.check(host)
-      }}
-    />
-  )
 }

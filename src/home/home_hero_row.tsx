@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import type { AcademyLesson } from '../academy/academy_progress.ts'
-import { OpponentAvatar } from '../ai/opponent_avatar.tsx'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import { OpponentAvatar } from '../play/opponent_avatar.tsx'
 import { assetUrl } from '../ui/app_icons.ts'
 import { cssColor } from '../ui/app_tokens.ts'
 import { ScaleDown, TitleText, useKitEnv } from '../ui/foundation_components.tsx'

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server'
 import { describe, expect, it } from 'vitest'
-import { Opponent } from './opponent.ts'
+import { Opponent } from '../ai/opponent.ts'
 import { OpponentAvatar } from './opponent_avatar.tsx'
 
 describe('OpponentAvatar', () => {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
+import type { Opponent } from '../ai/opponent.ts'
 import { assetUrl } from '../ui/app_icons.ts'
-import type { Opponent } from './opponent.ts'
 
 /** A persona's portrait in a circle of the given diameter; decorative, so hidden from screen readers. */
 export function OpponentAvatar(props: { readonly opponent: Opponent; readonly size: number }) {

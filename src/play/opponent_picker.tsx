@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react'
 import type { AiWins } from '../ai/ai_wins.ts'
 import { Opponent } from '../ai/opponent.ts'
-import { OpponentAvatar } from '../ai/opponent_avatar.tsx'
 import { SectionLabel, textCss } from '../ui/app_components.tsx'
 import { AppGlyph } from '../ui/app_icons.ts'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { AppIcon, TitleText, useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { TitleRole } from '../ui/title_face.ts'
+import { OpponentAvatar } from './opponent_avatar.tsx'
 
 /** The six personas in two rows of three; persona i plays level i. */
 export function OpponentPicker(props: {

@@ -4,15 +4,7 @@ import {
   type EngineModule,
   type UciSession,
 } from '../../packages/engine_interface/engine_interface.ts'
-import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
-import {
-  gameLevelAt,
-  gameLevelById,
-  LevelCatalog,
-  levelNameOf,
-  recordLevelName,
-  recordLevelNameIn,
-} from './game_level.ts'
+import { gameLevelAt, gameLevelById, LevelCatalog } from './game_level.ts'
 
 class ProbeOnly implements EngineModule {
   probes = 0
@@ -25,9 +17,6 @@ class ProbeOnly implements EngineModule {
     throw new Error('not started in these tests')
   }
 }
-
-const hant = new AppLocalizationsZhHant()
-const hans = new AppLocalizationsZh()
 
 const quiet = { debug() {}, info() {}, warn() {}, error() {} }
 
@@ -54,22 +43,6 @@ describe('levels', () => {
     expect(String(gameLevelAt(5))).toBe('大师 (master)')
     expect(String(gameLevelAt(6).engine)).toBe('n10000 k6 τ95.0')
     expect(String(gameLevelAt(11).engine)).toBe('n262144')
-  })
-
-  it('names saved games by stored name, level or number', () => {
-    expect(levelNameOf(3, null)).toBe('高级')
-    expect(levelNameOf(3, '小明')).toBe('小明')
-    expect(levelNameOf(12, null)).toBeNull()
-    expect(recordLevelName(12, null)).toBe('第12档')
-    expect(recordLevelName(1, { type: 'ai', name: '大师' })).toBe('大师')
-    expect(recordLevelName(1, { type: 'human_local', name: '小明' })).toBe('初级')
-    expect(recordLevelNameIn(hant, 1, { type: 'ai', name: '大师' })).toBe('大師')
-    expect(recordLevelNameIn(hant, 1, { type: 'ai', name: '老张' })).toBe('老张')
-    expect(recordLevelNameIn(hant, 11, null)).toBe('九檔')
-    expect(recordLevelNameIn(hant, 12, null)).toBe('第12檔')
-    expect(recordLevelNameIn(hans, 12, null)).toBe('第12档')
-    expect(recordLevelNameIn(hans, 6, null)).toBe('四档')
-    expect(recordLevelNameIn(hant, 0, { type: 'ai', name: '入门' })).toBe('入門')
   })
 })
 

@@ -1,6 +1,5 @@
 import type { EngineModule } from '../../packages/engine_interface/engine_interface.ts'
 import { EngineLevelSpec } from '../engine/engine_level.ts'
-import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { Logger } from '../platform/logger.ts'
 
 /** One computer level; `index` is what archives, ratings and win counters store. */
@@ -75,8 +74,13 @@ export function gameLevelById(id: string): GameLevel | null {
   )
 }
 
-function allLevels(): readonly GameLevel[] {
-  return [...coreGameLevels(), ...engineGameLevels()]
+/** The level of a simplified name, as a saved game stores its opponent; none for another name. */
+export function gameLevelByName(name: string): GameLevel | null {
+  return (
+    coreGameLevels().find((level) => level.name === name) ??
+    engineGameLevels().find((level) => level.name === name) ??
+    null
+  )
 }
 
 /** The levels this device offers: the native six until the engine is found, then nine. */
@@ -137,46 +141,4 @@ export function gameLevelOrNone(index: number): GameLevel | null {
     if (error instanceof LevelRangeError) return null
     throw error
   }
-}
-
-/** The stored name when there is one, else the level's own name; none for an unknown index. */
-export function levelNameOf(index: number, storedName: string | null | undefined): string | null {
-  if (storedName != null) return storedName
-  return gameLevelOrNone(index)?.name ?? null
-}
-
-/** What the level names need of a saved game's opponent. */
-export interface LevelOpponent {
-  /** The opponent type's wire string: "ai" for the computer. */
-  readonly type: string
-  readonly name?: string | null
-}
-
-function storedComputerName(opponent: LevelOpponent | null | undefined): string | null {
-  if (opponent == null || opponent.type !== 'ai') return null
-  return opponent.name ?? null
-}
-
-/** The computer opponent's name of a saved game, in simplified script. */
-export function recordLevelName(index: number, opponent: LevelOpponent | null | undefined): string {
-  return levelNameOf(index, storedComputerName(opponent)) ?? `第${index}档`
-}
-
-/** The computer opponent's name of a saved game, in the script of the localisation. */
-export function recordLevelNameIn(
-  localizations: AppLocalizations,
-  index: number,
-  opponent: LevelOpponent | null | undefined,
-): string {
-  const stored = storedComputerName(opponent)
-  if (stored === null) {
-    try {
-      return localizations.aiLevelName(gameLevelAt(index).id)
-    } catch (error) {
-      if (!(error instanceof LevelRangeError)) throw error
-      return localizations.localeName === 'zh' ? `第${index}档` : `第${index}檔`
-    }
-  }
-  const level = allLevels().find((candidate) => candidate.name === stored)
-  return level === undefined ? stored : localizations.aiLevelName(level.id)
 }

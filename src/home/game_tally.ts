@@ -4,12 +4,12 @@ import {
   type GameLevel,
   gameLevelById,
   gameLevelOrNone,
-  recordLevelName,
 } from '../ai/game_level.ts'
 import { ArchiveResult, GameMode } from '../game/archive_enums.ts'
 import type { ArchiveOpponent } from '../game/archive_nested_records.ts'
 import { viewerResultOf } from '../game/archive_v2.ts'
 import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
+import { recordLevelName } from '../records/saved_game_level_names.ts'
 
 /** The finished games against one computer level, from the player's side. */
 export interface LevelTally {

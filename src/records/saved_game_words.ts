@@ -1,10 +1,10 @@
-import { recordLevelNameIn } from '../ai/game_level.ts'
 import { GameStatus, type Outcome, OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import { ArchiveResult, GameMode, GameResultReason, type HumanSide } from '../game/archive_enums.ts'
 import type { Instant } from '../game/archive_instant.ts'
 import { ViewerResult, viewerResultOf } from '../game/archive_v2.ts'
 import type { GameArchiveSummary } from '../game/game_archive.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { recordLevelNameIn } from './saved_game_level_names.ts'
 
 /** The words that describe a saved game, shared by the list, the replay and the recorder. */
 

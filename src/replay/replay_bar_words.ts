@@ -1,8 +1,8 @@
-import { recordLevelNameIn } from '../ai/game_level.ts'
 import type { Side } from '../ffi/xiangqi_enums.ts'
 import { GameMode } from '../game/archive_enums.ts'
 import type { GameArchive } from '../game/game_archive.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { recordLevelNameIn } from '../records/saved_game_level_names.ts'
 
 /**
  * The name on a replay's bar, by the game's kind: "我" and the computer's

@@ -2,16 +2,14 @@
 // catalogues, the famous and library games. A chunk of its own.
 
 import { loadCampaignCatalogue } from '../campaign/campaign_catalogue.ts'
-import { CampaignProgress } from '../campaign/campaign_progress.ts'
-import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
-import { SharedPreferencesFamousGamesProgressStore } from '../famous/famous_progress.ts'
+import { campaignRecord } from '../campaign/campaign_summary.ts'
+import { famousSummary } from '../famous/famous_summary.ts'
 import type { FavoriteSegment } from '../favorites/favorite.ts'
-import {
-  LessonProgressKeys,
-  SharedPreferencesLessonProgressStore,
-} from '../lessons/lesson_progress_store.ts'
-import { SharedPreferencesLibraryProgressStore } from '../library/library_progress.ts'
+import { matingPatternSummary } from '../lessons/mating_pattern_summary.ts'
+import { librarySummary } from '../library/library_summary.ts'
 import { logger } from '../platform/logger.ts'
+import type { ProgressRecord } from '../progress/progress_summary.ts'
+import { tacticSummary } from '../tactics/tactic_summary.ts'
 import { FavoritesController, type FavoritesLoads } from './favorites_controller.ts'
 import { FavoritesScreen } from './favorites_screen.tsx'
 import type { HomeRouteDeps, RouteResolution } from './open_home_route.ts'
@@ -35,20 +33,16 @@ export function favoritesLoads(deps: HomeRouteDeps): FavoritesLoads {
         return fallback
       }
     }
-  const lessons = (key: string) => () =>
-    new SharedPreferencesLessonProgressStore(key, preferences).load()
+  const record = <T,>(what: string, reader: ProgressRecord<T>) =>
+    or(what, () => reader.read(preferences), reader.empty)
   return {
     favorites: () => deps.app.favorites.loadFavorites(),
-    campaign: or(
-      'campaign progress',
-      () => new SharedPreferencesCampaignProgressStore(preferences).load(),
-      CampaignProgress.empty,
-    ),
+    campaign: record('campaign progress', campaignRecord),
     catalogue: or('the campaign catalogue', loadCampaignCatalogue, undefined),
-    mating: or('mating progress', lessons(LessonProgressKeys.matingPattern), new Map()),
-    tactics: or('tactics progress', lessons(LessonProgressKeys.tactic), new Map()),
-    famous: () => new SharedPreferencesFamousGamesProgressStore(preferences).load(),
-    library: () => new SharedPreferencesLibraryProgressStore(preferences).load(),
+    mating: record('mating progress', matingPatternSummary),
+    tactics: record('tactics progress', tacticSummary),
+    famous: () => famousSummary.read(preferences),
+    library: () => librarySummary.read(preferences),
     savedGames: or(
       'saved games',
       async () => (await deps.app.archive.loadSummaries()).summaries,

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { AcademyMark } from '../academy/academy_progress.ts'
+import {
+  SharedPreferencesAcademyActivityStore,
+  SharedPreferencesAcademyNextStore,
+} from '../academy/academy_stores.ts'
 import { CampaignProgress } from '../campaign/campaign_progress.ts'
+import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
+import { DailyProgress, SharedPreferencesDailyProgressStore } from '../daily/daily_progress.ts'
 import { Instant } from '../game/archive_instant.ts'
 import { LessonProgress } from '../lessons/lesson_progress.ts'
 import { coreExercises, matingPatternCatalogue } from '../lessons/mating_pattern_catalog.ts'
@@ -15,9 +21,12 @@ import {
   type HomeReads,
   heroCampaignOf,
   homeDataOf,
+  homeReads,
   readHomeProgress,
 } from './home_data_reader.ts'
 import { loadHomeIndex } from './home_index.ts'
+import { homeRouteTable } from './home_route_table.tsx'
+import { testDeps } from './home_route_test_support.ts'
 
 const now = Date.UTC(2026, 11, 27, 9)
 
@@ -54,6 +63,27 @@ describe('readHomeProgress', () => {
     expect(data.games.byLevel.size).toBe(0)
     expect(data.openings).toEqual(whole.openings)
     expect(log).toEqual(['home: home data: summaries not read, shown empty: disk gone'])
+  })
+})
+
+describe('homeReads', () => {
+  it("reads the campaign's, the daily puzzle's and the academy's records as their features' stores wrote them", async () => {
+    const { deps } = testDeps(homeRouteTable)
+    const { preferences } = deps.app.platform
+    const campaign = CampaignProgress.empty.withCompleted('sqyq-002').withLastPlayed('sqyq-002', 9)
+    const daily = DailyProgress.empty.withCompleted('2026-12-27', 'sqyq-002')
+    const mark = new AcademyMark('tactics', 'fork')
+    const activity = { course: 'tactics', lesson: 'fork', step: 'e1', at: now } as const
+    await new SharedPreferencesCampaignProgressStore(preferences).save(campaign)
+    await new SharedPreferencesDailyProgressStore(preferences).save(daily)
+    await new SharedPreferencesAcademyNextStore(preferences).save(mark)
+    await new SharedPreferencesAcademyActivityStore(preferences).save(activity)
+
+    const read = await readHomeProgress(homeReads(deps))
+    expect(read.campaign).toEqual(campaign)
+    expect(read.daily).toEqual(daily)
+    expect(read.mark).toEqual(mark)
+    expect(read.activity).toEqual(activity)
   })
 })
 

@@ -4,37 +4,28 @@
 
 import {
   type AcademyCatalogs,
-  type AcademyMark,
   academyNextLesson,
   academyProgress,
   rulesIntroStart,
 } from '../academy/academy_progress.ts'
-import {
-  type AcademyActivity,
-  SharedPreferencesAcademyActivityStore,
-  SharedPreferencesAcademyNextStore,
-} from '../academy/academy_stores.ts'
-import { allCampaignPuzzles, campaignPuzzleById } from '../campaign/campaign_catalogue.ts'
-import { ancientUnlocked, CampaignProgress } from '../campaign/campaign_progress.ts'
-import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
+import { academyActivityRecord, academyMarkRecord } from '../academy/academy_summary.ts'
+import { campaignPuzzleById } from '../campaign/campaign_catalogue.ts'
+import { ancientUnlocked, type CampaignProgress } from '../campaign/campaign_progress.ts'
 import {
   chapterOf,
   orderInAncient,
   orderInChapter,
   puzzlesIn,
 } from '../campaign/campaign_puzzle.ts'
+import { campaignCount, campaignRecord } from '../campaign/campaign_summary.ts'
 import type { ContentSource } from '../chinese/content_sources.ts'
 import { classicalLessons } from '../classical/classical_catalog.ts'
 import { classicalManualCount } from '../classical/classical_lesson.ts'
 import { classicalSummary } from '../classical/classical_summary.ts'
 import { cultureSummary } from '../culture/culture_summary.ts'
-import {
-  DailyProgress,
-  dailyStreak,
-  isDailyDone,
-  SharedPreferencesDailyProgressStore,
-} from '../daily/daily_progress.ts'
+import { type DailyProgress, dailyStreak, isDailyDone } from '../daily/daily_progress.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
+import { dailyRecord } from '../daily/daily_summary.ts'
 import { LocalDate } from '../daily/local_date.ts'
 import { endgameLessonsInListOrder } from '../endgames/basic_endgame_catalog.ts'
 import { basicEndgameSummary } from '../endgames/basic_endgame_summary.ts'
@@ -52,7 +43,7 @@ import { librarySummary } from '../library/library_summary.ts'
 import { openingLessonsInListOrder } from '../openings/opening_catalog.ts'
 import { openingSummary } from '../openings/opening_summary.ts'
 import { logger } from '../platform/logger.ts'
-import type { ProgressSummary } from '../progress/progress_summary.ts'
+import type { ProgressRecord, ProgressSummary } from '../progress/progress_summary.ts'
 import { masteredBy as masteredTactic, tacticCatalogue } from '../tactics/tactic_catalogue.ts'
 import { tacticSummary } from '../tactics/tactic_summary.ts'
 import { favoriteContentOf } from './favorite_content.ts'
@@ -62,6 +53,16 @@ import { type HeroCampaign, readHero } from './home_hero.ts'
 import { type HomeIndex, loadHomeIndex } from './home_index.ts'
 import type { Count } from './menu_rows.ts'
 import type { HomeRouteDeps } from './open_home_route.ts'
+
+/** The features' records the home reads beside their counts, under their home data names. */
+const records = {
+  daily: dailyRecord,
+  mark: academyMarkRecord,
+  activity: academyActivityRecord,
+  campaign: campaignRecord,
+} as const
+type Records = typeof records
+type RecordProgress = { readonly [K in keyof Records]: Records[K]['empty'] }
 
 /** The features the home counts by their own summary readers, under their home data names. */
 const summaries = {
@@ -78,38 +79,31 @@ const summaries = {
 } as const
 type Summaries = typeof summaries
 type SummaryProgress = { readonly [K in keyof Summaries]: Summaries[K]['empty'] }
-const summaryKeys = Object.keys(summaries) as (keyof Summaries)[]
 
-/** One value for each summary reader, under its name. */
-function eachSummary<T>(
-  value: (summary: ProgressSummary<unknown>, key: keyof Summaries) => T,
-): Record<keyof Summaries, T> {
+/** One value for each reader of a list, under its name. */
+function each<L extends Record<string, ProgressRecord<unknown>>, T>(
+  list: L,
+  value: (reader: L[keyof L], key: keyof L) => T,
+): Record<keyof L, T> {
   return Object.fromEntries(
-    summaryKeys.map((key) => [key, value(summaries[key] as ProgressSummary<unknown>, key)]),
-  ) as Record<keyof Summaries, T>
+    (Object.keys(list) as (keyof L)[]).map((key) => [key, value(list[key], key)]),
+  ) as Record<keyof L, T>
 }
 
 /** What the home data is made of, one field per store read. */
-export interface HomeProgress extends SummaryProgress {
-  readonly daily: DailyProgress
+export interface HomeProgress extends SummaryProgress, RecordProgress {
   readonly summaries: readonly GameArchiveSummary[]
-  readonly mark: AcademyMark | undefined
-  readonly activity: AcademyActivity | undefined
   readonly pendingGameId: string | undefined
   readonly favorites: readonly Favorite[]
-  readonly campaign: CampaignProgress
 }
 
 /** What each row shows when its store cannot be read. */
 export const emptyProgress: HomeProgress = {
-  ...(eachSummary((summary) => summary.empty) as SummaryProgress),
-  daily: DailyProgress.empty,
+  ...(each(summaries, (summary) => summary.empty) as SummaryProgress),
+  ...(each(records, (record) => record.empty) as RecordProgress),
   summaries: [],
-  mark: undefined,
-  activity: undefined,
   pendingGameId: undefined,
   favorites: [],
-  campaign: CampaignProgress.empty,
 }
 
 /** One read per field. */
@@ -142,17 +136,16 @@ export async function readHomeProgress(reads: HomeReads): Promise<HomeProgress> 
 export function homeReads(deps: HomeRouteDeps): HomeReads {
   const preferences = deps.app.platform.preferences
   return {
-    ...(eachSummary((summary) => () => summary.read(preferences)) as {
+    ...(each(summaries, (summary) => () => summary.read(preferences)) as {
       readonly [K in keyof Summaries]: () => Promise<SummaryProgress[K]>
     }),
-    daily: () => new SharedPreferencesDailyProgressStore(preferences).load(),
+    ...(each(records, (record) => () => record.read(preferences)) as {
+      readonly [K in keyof Records]: () => Promise<RecordProgress[K]>
+    }),
     summaries: async () => (await deps.app.archive.loadSummaries()).summaries,
-    mark: () => new SharedPreferencesAcademyNextStore(preferences).load(),
-    activity: () => new SharedPreferencesAcademyActivityStore(preferences).load(),
     pendingGameId: async () =>
       (await deps.app.pendingRatedGames.store.load()).state.pending?.gameId,
     favorites: () => deps.app.favorites.loadFavorites(),
-    campaign: () => new SharedPreferencesCampaignProgressStore(preferences).load(),
   }
 }
 
@@ -285,7 +278,9 @@ export function homeDataOf(
   }, 0)
   const savedIds = new Set(progress.summaries.map((s) => s.id))
   return {
-    ...eachSummary((summary, key) => summary.count(progress[key])),
+    ...each(summaries, (summary, key) =>
+      (summary as ProgressSummary<unknown>).count(progress[key]),
+    ),
     daily,
     matingQuestions: count(matingQuestions, matingExerciseIds.size),
     tacticQuestions: count(
@@ -295,12 +290,7 @@ export function homeDataOf(
       }, 0),
       tacticExerciseCount,
     ),
-    campaign: campaign
-      ? count(
-          [...progress.campaign.completed].filter((id) => campaignPuzzleById(campaign, id)).length,
-          allCampaignPuzzles(campaign).length,
-        )
-      : count(0, 0),
+    campaign: campaign ? campaignCount(progress.campaign, campaign) : count(0, 0),
     bankQuestions: index?.bankQuestions ?? 0,
     classicalBooks: classicalManualCount(classicalLessons),
     libraryBooks: new Set(libraryGames.map((game) => game.book)).size,

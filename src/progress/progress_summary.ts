@@ -7,12 +7,15 @@ export interface ProgressCount {
 }
 
 /**
- * What the home reads of a feature: its stored progress, read from the preferences, and
- * the count of it against the feature's catalogue; the empty record stands for a progress
- * that could not be read.
+ * What the home reads of a feature's record: the record stored in the preferences; the
+ * empty record stands for one that could not be read.
  */
-export interface ProgressSummary<P> {
+export interface ProgressRecord<P> {
   readonly empty: P
   read(preferences: PreferenceStore): Promise<P>
+}
+
+/** A feature's progress, read as its record, with the count of it against the feature's catalogue. */
+export interface ProgressSummary<P> extends ProgressRecord<P> {
   count(progress: P): ProgressCount
 }

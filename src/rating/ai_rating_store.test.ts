@@ -144,8 +144,8 @@ describe('SharedPreferencesAiRatingStore', () => {
   })
 
   it.each([
-    ['refused', 'notPersisted' as const, '人机棋力 was not written: the platform refused'],
-    ['throwing', new Error('quota'), '人机棋力 could not be written: Error: quota'],
+    ['refused', 'notPersisted' as const, '人机棋力 under "ai_rating_v1" was not persisted'],
+    ['throwing', new Error('quota'), '人机棋力 could not be saved: Error: quota'],
   ])('answers none for a %s write and logs it', async (_name, failure, message) => {
     const { store, preferences } = storeOver()
     preferences.failWrites(failure)

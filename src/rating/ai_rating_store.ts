@@ -1,7 +1,7 @@
-import { KeptPreference } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
-import { UpdateQueue } from '../settings/update_queue.ts'
+import { PreferenceProgressStore } from '../progress/preference_progress_store.ts'
+import type { UpdateQueue } from '../settings/update_queue.ts'
 import { AiRatingState } from './ai_rating.ts'
 import { decodeAiRatingRecord, encodeAiRating } from './ai_rating_json.ts'
 
@@ -56,7 +56,7 @@ export interface SharedPreferencesAiRatingStoreOptions {
 }
 
 /**
- * The rating under "ai_rating_v1", read through the shared reader: a record
+ * The rating under "ai_rating_v1", the one progress store of its key: a record
  * this version cannot read whole, or one of another version, is kept as it
  * was and this version rates on beside it from what it could read. It keeps
  * nothing in memory; the platform's preference store has no cache of its
@@ -65,23 +65,30 @@ export interface SharedPreferencesAiRatingStoreOptions {
  */
 export class SharedPreferencesAiRatingStore implements AiRatingStore {
   readonly key: string
-  private readonly _kept: KeptPreference<AiRatingState>
-  private readonly _queue: UpdateQueue
+  private readonly _store: PreferenceProgressStore<AiRatingState>
 
   constructor(options: SharedPreferencesAiRatingStoreOptions) {
     this.key = options.key ?? aiRatingKey
-    this._kept = new KeptPreference(options.preferences, this.key, {
-      empty: AiRatingState.start,
-      decode: (text) => decodeAiRating(text).state,
-      encode: encodeAiRating,
+    this._store = new PreferenceProgressStore({
+      preferences: options.preferences,
+      key: this.key,
+      codec: {
+        empty: AiRatingState.start,
+        decode: (text) => decodeAiRating(text).state,
+        encode: encodeAiRating,
+      },
+      log,
+      what: '人机棋力',
+      // A failed read makes the rating unwritable, which `load` answers; a failed write answers none.
+      failures: { read: 'thrown', write: 'logged' },
+      ...(options.queue ? { queue: options.queue } : {}),
     })
-    this._queue = options.queue ?? new UpdateQueue()
   }
 
   /** Unwritable only when the store cannot be read at all. */
   async load(): Promise<AiRatingLoad> {
     try {
-      return new AiRatingLoad(await this._kept.load(), true)
+      return new AiRatingLoad(await this._store.load(), true)
     } catch (error) {
       log.warn(`人机棋力 could not be read: ${describe(error)}`)
       return new AiRatingLoad(AiRatingState.start, false)
@@ -89,17 +96,11 @@ export class SharedPreferencesAiRatingStore implements AiRatingStore {
   }
 
   update(change: (state: AiRatingState) => AiRatingState): Promise<AiRatingState | null> {
-    return this._queue.run(async () => {
+    return this._store.queued(async () => {
       const loaded = await this.load()
       if (!loaded.writable) return null
       const next = change(loaded.state)
-      try {
-        if (await this._kept.save(next)) return next
-        log.warn('人机棋力 was not written: the platform refused')
-      } catch (error) {
-        log.warn(`人机棋力 could not be written: ${describe(error)}`)
-      }
-      return null
+      return (await this._store.save(next)) ? next : null
     })
   }
 }

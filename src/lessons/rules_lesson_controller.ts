@@ -53,21 +53,21 @@ export class RulesLessonController {
   readonly subscribe = this._state.subscribe
   readonly getSnapshot = this._state.getSnapshot
 
-  constructor(private readonly _p: RulesLessonPorts) {
+  constructor(private readonly _ports: RulesLessonPorts) {
     this._table = new RulesTable(
-      _p,
+      _ports,
       () => this.state,
       (change) => this._set(change),
     )
-    this._demo = new RulesDemonstration(_p.lesson, this._table, _p.sfx)
-    this._practice = new RulesPracticeSteps(_p.lesson, this._table, _p, {
+    this._demo = new RulesDemonstration(_ports.lesson, this._table, _ports.sfx)
+    this._practice = new RulesPracticeSteps(_ports.lesson, this._table, _ports, {
       solved: (exercise) => this._record(exercise),
       lessonEnd: () => void this._courseEnd(),
     })
   }
 
   get lesson(): RulesLesson {
-    return this._p.lesson
+    return this._ports.lesson
   }
 
   get state(): RulesLessonState {
@@ -79,7 +79,7 @@ export class RulesLessonController {
   }
 
   get frame(): RulesFrame {
-    return this._p.lesson.frames[this.state.frameIndex] as RulesFrame
+    return this._ports.lesson.frames[this.state.frameIndex] as RulesFrame
   }
 
   get hasGame(): boolean {
@@ -92,7 +92,8 @@ export class RulesLessonController {
 
   get status(): LessonStatus {
     return (
-      this.state.progress?.statusFor(rulesExerciseIds(this._p.lesson)) ?? LessonStatus.notStarted
+      this.state.progress?.statusFor(rulesExerciseIds(this._ports.lesson)) ??
+      LessonStatus.notStarted
     )
   }
 
@@ -107,13 +108,13 @@ export class RulesLessonController {
 
   /** Tells the academy, loads the progress and resumes a lesson left half done in its practice. */
   async start(): Promise<void> {
-    this._p.academy.markLessonOpened('rulesIntro', this._p.lesson.id)
-    const map = await this._p.store.load()
+    this._ports.academy.markLessonOpened('rulesIntro', this._ports.lesson.id)
+    const map = await this._ports.store.load()
     if (this._disposed) return
-    const progress = map.get(this._p.lesson.id)
+    const progress = map.get(this._ports.lesson.id)
     this._set({ progress, loaded: true })
-    if (progress?.statusFor(rulesExerciseIds(this._p.lesson)) === LessonStatus.inProgress) {
-      const next = this._p.lesson.exercises.findIndex((e) => !progress.solved.has(e.id))
+    if (progress?.statusFor(rulesExerciseIds(this._ports.lesson)) === LessonStatus.inProgress) {
+      const next = this._ports.lesson.exercises.findIndex((e) => !progress.solved.has(e.id))
       this._set({ exerciseIndex: Math.max(0, next) })
       this.goTo(LessonStep.practice)
     }
@@ -196,7 +197,7 @@ export class RulesLessonController {
 
   /** The lesson after this one in the course; none after the last. */
   get nextLesson(): RulesLesson | undefined {
-    const at = rulesLessons.findIndex((l) => l.id === this._p.lesson.id)
+    const at = rulesLessons.findIndex((l) => l.id === this._ports.lesson.id)
     return at >= 0 ? rulesLessons[at + 1] : undefined
   }
 
@@ -209,15 +210,15 @@ export class RulesLessonController {
   // The progress.
 
   private _record(exercise: RulesExercise): void {
-    const lesson = this._p.lesson
-    this._p.academy.markLessonStep('rulesIntro', lesson.id, exercise.id)
-    const now = Instant.fromEpochMillis(this._p.clock.now())
+    const lesson = this._ports.lesson
+    this._ports.academy.markLessonStep('rulesIntro', lesson.id, exercise.id)
+    const now = Instant.fromEpochMillis(this._ports.clock.now())
     const ids = rulesExerciseIds(lesson)
     const record = recordSolve(this.state.progress, lesson.id, exercise.id, now, (solved) =>
       ids.every((id) => solved.has(id)),
     ).progress
     this._set({ progress: record })
-    this._p.store.saveLesson(record).then(
+    this._ports.store.saveLesson(record).then(
       (merged) => {
         if (!this._disposed) this._set({ progress: merged })
       },
@@ -226,12 +227,12 @@ export class RulesLessonController {
   }
 
   private async _courseEnd(): Promise<void> {
-    const end = this._p.courseEnd
-    if (!end || this._p.lesson.id !== rulesLessons.at(-1)?.id) return
-    const map = await this._p.store.load()
+    const end = this._ports.courseEnd
+    if (!end || this._ports.lesson.id !== rulesLessons.at(-1)?.id) return
+    const map = await this._ports.store.load()
     if (this._disposed) return
     const progress = this.state.progress
-    if (progress) map.set(this._p.lesson.id, progress)
+    if (progress) map.set(this._ports.lesson.id, progress)
     end(map)
   }
 

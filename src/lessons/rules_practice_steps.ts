@@ -35,7 +35,7 @@ export class RulesPracticeSteps {
   constructor(
     private readonly _lesson: RulesLesson,
     private readonly _table: RulesTable,
-    private readonly _p: {
+    private readonly _ports: {
       readonly sfx: Sfx
       readonly texts: () => AppLocalizations
       readonly script: () => ChineseScript
@@ -95,7 +95,7 @@ export class RulesPracticeSteps {
     if (!this._table.state.replaying || !this._table.game) return
     const move = exercise.premoves[k] as Move
     const facts = playAndRead(this._table.game, move)
-    if (facts) void PlySounds.playPly(this._p.sfx, facts)
+    if (facts) void PlySounds.playPly(this._ports.sfx, facts)
     else log.warn(`line move ${move} rejected`)
     this._table.setLast(move)
     this._table.read(true)
@@ -160,7 +160,7 @@ export class RulesPracticeSteps {
     const game = this._table.game
     const exercise = this.exercise
     if (!game || (exercise.kind !== 'move' && exercise.kind !== 'escapes')) return
-    const l = this._p.texts()
+    const l = this._ports.texts()
     const to = moveTo(move)
     const refusal = game.isLegal(move)
       ? lessonRefusal(game, move)
@@ -182,7 +182,7 @@ export class RulesPracticeSteps {
       log.warn(`practice move ${move} of ${exercise.id} rejected`)
       return
     }
-    void PlySounds.playPly(this._p.sfx, ply, Side.red)
+    void PlySounds.playPly(this._ports.sfx, ply, Side.red)
     this._table.set({ picked: undefined })
     this._table.setLast(move)
     this._table.read(true)
@@ -190,7 +190,7 @@ export class RulesPracticeSteps {
       if (goalMet(exercise, game, facts)) this._solve()
       else {
         const text =
-          this._feedback(exercise, move) ?? missText(exercise, game, facts, this._p.script(), l)
+          this._feedback(exercise, move) ?? missText(exercise, game, facts, this._ports.script(), l)
         this._hold(600, text)
       }
       return
@@ -214,7 +214,7 @@ export class RulesPracticeSteps {
     const s = this._table.state
     if (!game || s.step !== LessonStep.practice || s.holding || s.tapped.length === 0) return
     if (exercise.kind !== 'pieces' && exercise.kind !== 'dests') return
-    const l = this._p.texts()
+    const l = this._ports.texts()
     const right =
       exercise.kind === 'pieces'
         ? exercise.answer
@@ -235,7 +235,7 @@ export class RulesPracticeSteps {
           ? l.rulesMissingPieces(String(missing.length))
           : l.rulesWrongPieces(
               String(wrong.length),
-              pieceName(exercise.piece, this._p.script(), l),
+              pieceName(exercise.piece, this._ports.script(), l),
             ),
       )
       return
@@ -248,7 +248,7 @@ export class RulesPracticeSteps {
     const authored = exercise.feedback.get(reasonSquare)
     const reason =
       authored !== undefined
-        ? contentIn(this._p.script(), authored)
+        ? contentIn(this._ports.script(), authored)
         : refusalText(
             lessonRefusal(game, `${exercise.square}${reasonSquare}`) ?? MoveRefusal.notAMove,
             l,
@@ -297,7 +297,7 @@ export class RulesPracticeSteps {
 
   private _feedback(exercise: RulesExercise, key: Square | Move): string | undefined {
     const text = exercise.feedback.get(key)
-    return text === undefined ? undefined : contentIn(this._p.script(), text)
+    return text === undefined ? undefined : contentIn(this._ports.script(), text)
   }
 
   private _say(text: string, find = false): void {

@@ -19,7 +19,7 @@ export class RulesTable {
   private _closed = false
 
   constructor(
-    private readonly _p: {
+    private readonly _ports: {
       readonly native: XiangqiNative
       readonly clock: Clock
       readonly reducedMotion: () => boolean
@@ -41,12 +41,12 @@ export class RulesTable {
   }
 
   get reducedMotion(): boolean {
-    return this._p.reducedMotion()
+    return this._ports.reducedMotion()
   }
 
   /** A new game from `fen` with `moves` played; a move the rules refuse ends the line there. */
   replayLine(fen: string, moves: readonly Move[]): void {
-    const game = XiangqiGame.fromFen(this._p.native, fen)
+    const game = XiangqiGame.fromFen(this._ports.native, fen)
     for (const move of moves) {
       if (game.play(move) !== 'ok') {
         log.warn(`line move ${move} rejected`)
@@ -70,7 +70,7 @@ export class RulesTable {
     const game = this._game
     const board = this.gameBoard()
     const checkSquare = game ? checkSquareOf(game, board) : undefined
-    this.set({ board, animate: animate && !this._p.reducedMotion(), checkSquare })
+    this.set({ board, animate: animate && !this._ports.reducedMotion(), checkSquare })
   }
 
   /** Marks the last of `moves`, or none. */
@@ -91,11 +91,11 @@ export class RulesTable {
 
   /** A delayed step; under reduced motion a step marked as motion runs at once. */
   after(ms: number, step: () => void, motion = true): void {
-    if (motion && this._p.reducedMotion()) {
+    if (motion && this._ports.reducedMotion()) {
       step()
       return
     }
-    const handle = this._p.clock.setTimeout(() => {
+    const handle = this._ports.clock.setTimeout(() => {
       this._timers = this._timers.filter((t) => t !== handle)
       if (!this._closed) step()
     }, ms)
@@ -103,7 +103,7 @@ export class RulesTable {
   }
 
   cancelTimers(): void {
-    for (const handle of this._timers) this._p.clock.clearTimeout(handle)
+    for (const handle of this._timers) this._ports.clock.clearTimeout(handle)
     this._timers = []
   }
 

@@ -55,7 +55,7 @@ function mateSign(score: UciScore | null): number {
 
 /** One review run: its facts, searches and progress. */
 export class ReviewRun {
-  private readonly _n: number
+  private readonly _plies: number
   private _done = 0
   private _total: number
   private _shown = 0
@@ -71,12 +71,12 @@ export class ReviewRun {
     private readonly _facts: readonly ReviewFacts[],
     private readonly _onProgress: ReviewProgress,
   ) {
-    this._n = _moves.length
-    this._total = this._n + 1
+    this._plies = _moves.length
+    this._total = this._plies + 1
   }
 
   async go(): Promise<SearchedReview | null> {
-    const n = this._n
+    const n = this._plies
     const facts = this._facts
     const scans = facts.map((_, i) => this._search(i, this._budget.nodes, 1))
     // A position is settled as soon as the first searches around it are in, and a move found
@@ -182,7 +182,7 @@ export class ReviewRun {
 
   /** The first searches of position `p` and of the positions on either side of it. */
   private async _around(p: number, first: (q: number) => Promise<Searched>): Promise<Searched[]> {
-    const around = [p - 1, p, p + 1].filter((q) => q >= 0 && q <= this._n)
+    const around = [p - 1, p, p + 1].filter((q) => q >= 0 && q <= this._plies)
     const found = await Promise.all(around.map(first))
     const searched: Searched[] = []
     around.forEach((q, k) => {
@@ -193,7 +193,7 @@ export class ReviewRun {
 
   /** Whether move `p - 1` or move `p` is a close call, which sends position `p` to the deeper search. */
   private _deeper(searched: readonly Searched[], p: number): boolean {
-    return [p - 1, p].some((i) => i >= 0 && i < this._n && this._closeCall(searched, i))
+    return [p - 1, p].some((i) => i >= 0 && i < this._plies && this._closeCall(searched, i))
   }
 
   /** Whether move `i`, once its position is settled, is a best move of the player's that proves brilliant. */
@@ -213,7 +213,7 @@ export class ReviewRun {
 
   /** Whether move `i` is a close call the first searches cannot settle, so both its positions are searched again deeper. */
   private _closeCall(searched: readonly Searched[], i: number): boolean {
-    const loss = moveLoss(this._e(searched, i), this._e(searched, i + 1))
+    const loss = moveLoss(this._expectation(searched, i), this._expectation(searched, i + 1))
     const window = this._budget.researchWindow
     return (
       this._moves[i] !== searched[i]?.bestmove &&
@@ -227,7 +227,7 @@ export class ReviewRun {
     return this._facts[i] as ReviewFacts
   }
 
-  private _e(searched: readonly Searched[], i: number): number {
+  private _expectation(searched: readonly Searched[], i: number): number {
     return (searched[i] as Searched).expectation
   }
 
@@ -239,7 +239,7 @@ export class ReviewRun {
    */
   private _progress(weight: number): void {
     this._done += weight
-    const n = this._n
+    const n = this._plies
     const last = Math.max(0, n - 1)
     const shown =
       this._total === 0 ? last : Math.min(last, Math.floor((n * this._done) / this._total))
@@ -370,7 +370,10 @@ export class ReviewRun {
       const gain = line === undefined ? null : missedMaterial(line.captured)
       if (gain !== null) return gain
     }
-    return gainByExpectation(this._e(searched, ply), 1000 - this._e(searched, ply + 1))
+    return gainByExpectation(
+      this._expectation(searched, ply),
+      1000 - this._expectation(searched, ply + 1),
+    )
   }
 }
 

@@ -9,7 +9,6 @@ import {
   textCss,
 } from '../ui/app_components.tsx'
 import { AppText } from '../ui/app_tokens.ts'
-import { AppWords } from '../ui/app_words.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { OpponentPicker } from './opponent_picker.tsx'
 import type { PlayController } from './play_controller.ts'
@@ -23,7 +22,7 @@ export function SetupPanel(props: { controller: PlayController; state: PlayState
   const offered = state.offered
   const picker =
     offered.length === 6 && offered.every((level) => level.index >= 0 && level.index <= 5)
-  const names = offered.map((level) => AppWords.levelName(l, level))
+  const names = offered.map((level) => l.aiLevelName(level.id))
   return (
     <MenuList>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 0 24px' }}>

@@ -1,10 +1,7 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 
-/** Names of a computer level and of a per-move time control. */
+/** The name of a per-move time control. */
 export const AppWords = {
-  levelName(l: AppLocalizations, level: { readonly id: string }): string {
-    return l.aiLevelName(level.id)
-  },
   /** Any control with seconds per move (`PerMoveTimeControl`); the kit needs nothing more of it. */
   perMoveTime(l: AppLocalizations, control: { readonly seconds: number | null }): string {
     return control.seconds === null ? l.uiKitUnlimitedTime : l.uiKitSeconds(String(control.seconds))

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react'
+import { useMemo } from 'react'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { type MoreItem, snackBarAbove } from '../ui/app_components.tsx'
 import { useSnackBarMessenger } from '../ui/unified_components.tsx'
+import { useMounted } from '../ui/use_mounted.tsx'
 import type { FavoriteTarget } from './favorite.ts'
 import { favoriteMoreTitle, toggleFavorite } from './favorite_actions.ts'
 import type { Favorites } from './favorites_store.ts'
@@ -17,13 +18,7 @@ export interface FavoriteActions {
 export function useFavoriteActions(favorites: Favorites): FavoriteActions {
   const { l10n } = useL10n()
   const messenger = useSnackBarMessenger()
-  const mounted = useRef(true)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const mounted = useMounted()
   return useMemo(() => {
     const toggle = async (
       target: FavoriteTarget,
@@ -45,7 +40,7 @@ export function useFavoriteActions(favorites: Favorites): FavoriteActions {
                   key: action.key,
                   // The link to the favourites leads nowhere once the screen has gone.
                   onPressed: () => {
-                    if (action.key !== 'favoriteSee' || mounted.current) action.run()
+                    if (action.key !== 'favoriteSee' || mounted()) action.run()
                   },
                 },
               }
@@ -62,5 +57,5 @@ export function useFavoriteActions(favorites: Favorites): FavoriteActions {
         action: () => void toggle(target, isFavorite, anchor),
       }),
     }
-  }, [favorites, l10n, messenger])
+  }, [favorites, l10n, messenger, mounted])
 }

@@ -3,7 +3,7 @@
 // analysis board, share picture, problem report), or the plain "报错" button
 // when the report is all there is.
 
-import { type ReactNode, useEffect, useRef } from 'react'
+import type { ReactNode } from 'react'
 import type { FavoriteTarget } from '../favorites/favorite.ts'
 import { useFavoriteActions } from '../favorites/favorite_actions_view.tsx'
 import type { Favorites } from '../favorites/favorites_store.ts'
@@ -17,21 +17,10 @@ import { type MoreItem, showMoreSheet, showPaperDialog, snackBarAbove } from '..
 import { textCss } from '../ui/kit_text_css.tsx'
 import type { RouteStack } from '../ui/navigator.ts'
 import { useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
+import { useMounted } from '../ui/use_mounted.tsx'
 import { mailPuzzleReport, type PuzzleReport, type PuzzleReportDeps } from './puzzle_report.ts'
 
 const log = logger('puzzles')
-
-/** Whether the component is still mounted, for steps that complete later. */
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-  return mounted
-}
 
 /**
  * Sends a report as a mail draft; when no mail app opens, a dialog shows the
@@ -48,7 +37,7 @@ export function useReportPuzzle(
   const mounted = useMounted()
   return async (report, anchor) => {
     const lines = await mailPuzzleReport(deps, l10n, report)
-    if (lines === undefined || !mounted.current || !navigator) return
+    if (lines === undefined || !mounted() || !navigator) return
     const copy = await showPaperDialog(navigator, {
       key: 'reportNoMail',
       title: l10n.reportNoMailTitle,
@@ -68,7 +57,7 @@ export function useReportPuzzle(
         { label: l10n.reportCopy, value: true, key: 'reportCopy', primary: true },
       ],
     })
-    if (copy !== true || !mounted.current) return
+    if (copy !== true || !mounted()) return
     try {
       await deps.clipboard.writeText([deps.supportMail, ...lines].join('\n'))
     } catch (error) {
@@ -146,7 +135,7 @@ export function useSolvedMore(props: SolvedMoreOffer): {
     const isFavorite = favorite
       ? await props.favorites.isFavorite(favorite.target.kind, favorite.target.id)
       : false
-    if (!mounted.current || !navigator) return
+    if (!mounted() || !navigator) return
     const items: MoreItem[] = [
       ...(favorite ? [favourites.moreItem(favorite.target, isFavorite, favorite.anchor())] : []),
       ...(props.extra ? [props.extra] : []),

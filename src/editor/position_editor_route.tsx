@@ -1,9 +1,7 @@
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { GameArchiveStore } from '../game/game_archive_store.ts'
-import type { Clock } from '../platform/clock.ts'
+import type { AppServiceCore } from '../app/app_services.ts'
+import type { RouteServices } from '../app/route_services.ts'
 import { saveFailureText } from '../records/save_failure.ts'
 import type { RouteStack } from '../ui/navigator.ts'
-import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { keepPosition } from './keep_position.ts'
 import { PositionChoice } from './placement.ts'
 import { type EditorScreenContext, PositionEditorScreen } from './position_editor_screen.tsx'
@@ -12,12 +10,9 @@ import { type EditorScreenContext, PositionEditorScreen } from './position_edito
 export type PositionOpener = (stack: RouteStack, fen: string) => Promise<void>
 
 /** What the editor is built over, and the screens its choices lead to. */
-export interface PositionEditorRouteDeps {
-  readonly native: XiangqiNative
-  readonly archives: GameArchiveStore
-  readonly clock: Clock
-  /** None draws the plain board. */
-  readonly theme: LoadedVisualTheme | null
+export interface PositionEditorRouteDeps extends Pick<RouteServices, 'native' | 'theme'> {
+  /** The saved games a kept position goes to, and the clock it is dated by. */
+  readonly app: Pick<AppServiceCore, 'archive' | 'platform'>
   /** A new recording from the position. */
   readonly openRecorder: PositionOpener
   /** A game against the computer from the position. */
@@ -59,7 +54,10 @@ export async function openPositionEditor(
         return true
       case PositionChoice.keep:
         try {
-          await keepPosition(deps, fen)
+          await keepPosition(
+            { native: deps.native, archives: deps.app.archive, clock: deps.app.platform.clock },
+            fen,
+          )
         } catch (error) {
           context.snack('positionNotKept', saveFailureText(error, 'a kept position', context.texts))
           return false

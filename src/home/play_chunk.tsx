@@ -3,8 +3,8 @@
 
 import {
   AnalysisOpening,
-  analysisBoardAvailable,
   analysisBoardDepsOf,
+  analysisOpenerOf,
   openAnalysisBoard,
 } from '../analysis/analysis_route.tsx'
 import {
@@ -15,7 +15,7 @@ import { START_FEN } from '../ffi/xiangqi_types.ts'
 import type { GameArchive } from '../game/game_archive.ts'
 import { openPlayScreen, openReviewOfGame, type PlayRouteDeps } from '../play/play_route.tsx'
 import type { WireCompletedMatch } from '../protocol/wire_records.ts'
-import { openRecorder, type RecorderRouteDeps } from '../recorder/recorder_route.tsx'
+import { openRecorder } from '../recorder/recorder_route.tsx'
 import { recordsServicesOf } from '../records/app_records_services.tsx'
 import {
   assessmentRoute,
@@ -29,52 +29,37 @@ import type { RouteStack } from '../ui/navigator.ts'
 import type { HomeRouteDeps, HomeServices, RouteResolution } from './open_home_route.ts'
 import { settingsPage } from './settings_page.tsx'
 
-/** The play screen's services, over the bundle's; the records' screens are built over them too. */
+/**
+ * The bundle for the play screen, with the screens of the features above the
+ * play folder that it opens; the records' screens are built over it too.
+ */
 export function playDeps(deps: HomeServices): PlayRouteDeps {
   return {
-    app: deps.app,
-    native: deps.native,
-    archives: deps.app.archive,
-    sfx: deps.sfx,
-    stats: deps.playStats,
-    localizations: deps.localizations,
-    theme: deps.theme,
+    ...deps,
     openers: {
       openReplay: async (stack, gameId) =>
         void (await stack.push(replayByIdRoute(gameId, playDeps(deps)))),
       openSavedGames: async (stack) => void (await stack.push(savedGamesHomeRoute(playDeps(deps)))),
       openSettings: async (stack) => void (await stack.push(settingsPage)),
-      openRecorder: (stack, record) => openRecorder(stack, recorderDeps(deps), { resume: record }),
+      openRecorder: (stack, record) => openRecorder(stack, deps, { resume: record }),
     },
   }
 }
 
-/** The recorder's services, over the bundle's. */
-function recorderDeps(deps: HomeServices): RecorderRouteDeps {
-  return {
-    native: deps.native,
-    archives: deps.app.archive,
-    clock: deps.app.platform.clock,
-    sfx: deps.sfx,
-    theme: deps.theme,
-  }
-}
-
-/** The position editor's services and where its choices lead. */
+/** The bundle for the position editor, with where its choices lead. */
 function positionEditorDeps(deps: HomeServices): PositionEditorRouteDeps {
+  const analysis = analysisOpenerOf(deps)
   return {
-    ...recorderDeps(deps),
-    openRecorder: (stack, fen) => openRecorder(stack, recorderDeps(deps), { initialFen: fen }),
+    ...deps,
+    openRecorder: (stack, fen) => openRecorder(stack, deps, { initialFen: fen }),
     openPlay: (stack, fen) =>
       openPlayScreen(stack, playDeps(deps), {
         initialFen: fen,
         label: deps.localizations.setupPlayLabel,
       }),
     analysis: {
-      // The engine module of the app's own platform: the default one in the browser.
-      available: () => analysisBoardAvailable({ module: deps.app.platform.engineModule() }),
-      open: (stack, fen) =>
-        openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.setUp(fen)),
+      available: analysis.available,
+      open: (stack, fen) => analysis.open(stack, fen, []),
     },
   }
 }
@@ -96,7 +81,7 @@ export const playResolutions = {
     open: (stack) => resumeSavedGame(stack, playDeps(deps), gameId, deps.tell),
   }),
   boardRecord: (deps: HomeServices): RouteResolution => ({
-    open: (stack) => openRecorder(stack, recorderDeps(deps), { initialFen: START_FEN }),
+    open: (stack) => openRecorder(stack, deps, { initialFen: START_FEN }),
   }),
   analysisBoard: (deps: HomeServices): RouteResolution => ({
     open: (stack) => openAnalysisBoard(stack, analysisBoardDepsOf(deps), AnalysisOpening.home),

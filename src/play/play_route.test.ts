@@ -9,7 +9,7 @@ import { beginPending } from '../rating/pending_rated_games.ts'
 import { NoSfx } from '../sound/sfx.ts'
 import { type RouteSpec, RouteStack } from '../ui/navigator.ts'
 import { openPendingGame, type PlayRouteDeps } from './play_route.tsx'
-import { FlakyArchive, REFUSED_SETUPS } from './play_test_fakes.ts'
+import { REFUSED_SETUPS } from './play_test_fakes.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -23,9 +23,8 @@ function setup() {
   const deps: PlayRouteDeps = {
     app,
     native,
-    archives: new FlakyArchive(),
     sfx: NoSfx.instance,
-    stats: { gameStart: () => {}, gameEnd: () => {} },
+    playStats: { gameStart: () => {}, gameEnd: () => {} },
     localizations: new AppLocalizationsZh(),
   }
   return { store, rating, deps }
@@ -82,7 +81,7 @@ describe('openPendingGame', () => {
   it('drops a pending game whose set-up the position check refuses, as one that cannot be read', async () => {
     const { store, deps } = setup()
     const [, fourRooks] = REFUSED_SETUPS[3]
-    await deps.archives.mutate(() => [
+    await deps.app.archive.mutate(() => [
       new GameArchive({
         id: 'g9',
         initialFen: fourRooks,

@@ -8,7 +8,6 @@ import { positionRefusal } from '../ffi/position_problems.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import { xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
 import type { GameArchive } from '../game/game_archive.ts'
-import type { GameArchiveStore } from '../game/game_archive_store.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { logger } from '../platform/logger.ts'
 import type { ReviewedGame } from '../review/game_review_controller.ts'
@@ -25,9 +24,9 @@ import type { PlayScreens, PlayServices, PlayStats } from './play_services.ts'
 export interface PlayRouteDeps {
   readonly app: AppServiceCore
   readonly native: XiangqiNative
-  readonly archives: GameArchiveStore
   readonly sfx: Sfx
-  readonly stats: PlayStats
+  /** The usage events of a game against the computer. */
+  readonly playStats: PlayStats
   readonly localizations: AppLocalizations
   readonly theme?: LoadedVisualTheme | null
   /**
@@ -59,7 +58,7 @@ function screensOn(stack: RouteStack, openers: PlayOpeners = {}): PlayScreens {
 /** The play screen's services over the app's real ones. */
 export function playServicesOf(deps: PlayRouteDeps, stack: RouteStack): PlayServices {
   const { platform, levelPlayers, levelCatalog } = deps.app
-  const winsDeps = { wins: deps.app.aiWinsStore, archive: deps.archives }
+  const winsDeps = { wins: deps.app.aiWinsStore, archive: deps.app.archive }
   return {
     native: deps.native,
     clock: platform.clock,
@@ -69,11 +68,11 @@ export function playServicesOf(deps: PlayRouteDeps, stack: RouteStack): PlayServ
       hint: (args) => levelPlayers.levelHint(args),
       drawAnswer: (args) => levelPlayers.levelDrawAnswer(args),
     },
-    archives: deps.archives,
+    archives: deps.app.archive,
     sessions: deps.app.gameSessions,
     rating: deps.app.pendingRatedGames,
     sfx: deps.sfx,
-    stats: deps.stats,
+    stats: deps.playStats,
     wins: {
       load: () => loadAiWins(winsDeps),
       record: (level, gameId) => recordAiWin(level, gameId, winsDeps),
@@ -208,7 +207,7 @@ export async function openPendingGame(
     tell(deps.localizations.playPendingOpenElsewhere)
     return
   }
-  const record = await deps.archives.loadById(gameId).catch(() => null)
+  const record = await deps.app.archive.loadById(gameId).catch(() => null)
   // A set-up the position check refuses cannot be played on, as one that cannot be read.
   if (record === null || positionRefusal(deps.native, record.initialFen) !== null) {
     await rating.dropUnreadablePendingGame(gameId)

@@ -1,20 +1,12 @@
-import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
-import type { GameArchiveStore } from '../game/game_archive_store.ts'
-import type { Clock } from '../platform/clock.ts'
-import type { Sfx } from '../sound/sfx.ts'
+import type { AppServiceCore } from '../app/app_services.ts'
+import type { RouteServices } from '../app/route_services.ts'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
-import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { RecorderOpening } from './recorder_controller.ts'
 import { RecorderScreen } from './recorder_screen.tsx'
 
-/** What the recorder is built over. */
-export interface RecorderRouteDeps {
-  readonly native: XiangqiNative
-  readonly archives: GameArchiveStore
-  readonly clock: Clock
-  readonly sfx: Sfx
-  /** None draws the plain board. */
-  readonly theme: LoadedVisualTheme | null
+/** What the recorder is built over: a pick of the route's services, with the saved games it writes to. */
+export interface RecorderRouteDeps extends Pick<RouteServices, 'native' | 'sfx' | 'theme'> {
+  readonly app: Pick<AppServiceCore, 'archive' | 'platform'>
 }
 
 /** The recorder as a page: a new recording from a position, or a stored one to go on with. */
@@ -22,7 +14,17 @@ export function recorderRoute(deps: RecorderRouteDeps, opening: RecorderOpening)
   return {
     kind: 'page',
     name: 'RecorderScreen',
-    build: (handle) => <RecorderScreen {...deps} opening={opening} close={() => handle.pop()} />,
+    build: (handle) => (
+      <RecorderScreen
+        native={deps.native}
+        archives={deps.app.archive}
+        clock={deps.app.platform.clock}
+        sfx={deps.sfx}
+        theme={deps.theme}
+        opening={opening}
+        close={() => handle.pop()}
+      />
+    ),
   }
 }
 

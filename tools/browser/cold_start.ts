@@ -58,6 +58,26 @@ export interface ColdStart {
   readonly layoutShift: number
 }
 
+/** What the page writes on its console, with the moment, once the hero row is drawn. */
+const heroMark = 'hero row filled at '
+
+/**
+ * Run in the page before its own scripts: once the home's hero row holds its
+ * first card's title, the next frame, which draws it, writes the moment on the
+ * console. Written as text, since a function handed over would carry the
+ * helpers the test's compiler adds to it.
+ */
+const noteHeroRow = `{
+  const filled = () =>
+    document.querySelector('[data-testid="homeHeroRow"] [data-testid="homeHeroTitle"]') !== null
+  const observer = new MutationObserver(() => {
+    if (!filled()) return
+    observer.disconnect()
+    requestAnimationFrame(() => console.debug(${JSON.stringify(heroMark)} + performance.now()))
+  })
+  observer.observe(document, { childList: true, subtree: true })
+}`
+
 /**
  * One cold start of the built app at a phone's size: a fresh profile (nothing
  * cached, no service worker) opens the home, timed to the first contentful
@@ -77,6 +97,7 @@ export async function coldStart(
     locale,
   })
   try {
+    await context.addInitScript({ content: noteHeroRow })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     if (at.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: at.cpuSlowdown })
@@ -89,16 +110,14 @@ export async function coldStart(
     page.on('request', (request) =>
       requested.push({ path: new URL(request.url()).pathname, at: Date.now() }),
     )
+    // The page itself notes the first frame that draws the hero row, on the console: a
+    // script of the test's own evaluated in the page while it starts would compete with it.
+    const filled = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(heroMark),
+      timeout: 300_000,
+    })
     await page.goto(url, { timeout: 300_000 })
-    const filled = await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="homeHeroRow"] [data-testid="homeHeroTitle"]')
-          ? performance.now()
-          : false,
-      undefined,
-      { polling: 'raf', timeout: 300_000 },
-    )
-    const hero = (await filled.jsonValue()) as number
+    const hero = Number((await filled).text().slice(heroMark.length))
     const heroAt = await page.evaluate((at) => performance.timeOrigin + at, hero)
     const paint = await page.evaluate(
       () =>

@@ -24,11 +24,11 @@ const tabChunks = [
 /**
  * What a cold start may fetch before the hero row is filled, on a phone's
  * mobile network: held below the budgets of 300 KB of scripts and 450 KB in
- * all, near what it fetches now (about 202 KB and 277 KB), so that a
+ * all, near what it fetches now (about 196 KB and 267 KB), so that a
  * change which brings a feature's code, texts or pictures forward is seen.
  */
-const SCRIPT_BUDGET_KB = 215
-const ALL_BUDGET_KB = 295
+const SCRIPT_BUDGET_KB = 205
+const ALL_BUDGET_KB = 280
 
 /** What the first screen does not draw: it comes only once the home is drawn. */
 const notBeforeHero = [
@@ -45,6 +45,11 @@ const notBeforeHero = [
   /\/assets\/feature_services-[^/]*\.js$/,
   // every feature's interface texts
   /\/assets\/app_localizations-[^/]*\.js$/,
+  // a picture of a glyph: the first screen's glyphs are drawn in place
+  /\/assets\/icons\//,
+  // the title faces' pieces beyond the home's, and the list that declares them
+  /\/fonts\/title_serif_[st]c_\d+\.woff2$/,
+  /\/assets\/title_face_subsets-[^/]*\.js$/,
 ]
 
 /** A slow phone on a mobile network, as the budgets are set for. */
@@ -103,6 +108,10 @@ describe('feature chunks in Chromium', () => {
       expect(fetched.filter((path) => chunk.test(path))).toHaveLength(1)
       await page.screenshot({ path: `${shots}tab_${tab}.png` })
     }
+    // The features' titles are drawn in the title face's pieces beyond the home's, declared with them.
+    expect(fetched.filter((path) => /\/fonts\/title_serif_sc_\d+\.woff2$/.test(path))).not.toEqual(
+      [],
+    )
     await page.getByTestId('tab:academy').click()
     await page.getByTestId('academyPage').waitFor()
     // A tab shown again keeps its chunk: nothing is fetched anew.

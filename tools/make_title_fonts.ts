@@ -7,7 +7,9 @@
  *   fetches only the pieces its texts need: the home's piece holds what the
  *   first screen can show (a few tens of KB), the others the rest, the most
  *   used characters first. The pieces and their ranges are listed in
- *   `src/ui/title_face_subsets.json`, which the app's font rules are built from;
+ *   `src/ui/title_face_subsets.json`, which the app's font rules are built from,
+ *   the home's pieces also in `src/ui/title_face_home.json`, which the first
+ *   screen's code declares (the other pieces are declared with the features);
  * - "BrandKai": AR PL UKai (Arphic Public License), holding the brand words.
  *
  * Source fonts come from Debian's fonts-noto-cjk and fonts-arphic-ukai. The
@@ -159,6 +161,11 @@ export async function main(root = process.cwd()): Promise<void> {
     join(root, 'src/ui/title_face_subsets.json'),
     `${JSON.stringify(subsets, null, 2)}\n`,
   )
+  // The home's pieces alone, which the first screen's code declares; the rest come with the features.
+  const home = Object.fromEntries(
+    Object.entries(subsets).map(([family, [first]]) => [family, first]),
+  )
+  writeFileSync(join(root, 'src/ui/title_face_home.json'), `${JSON.stringify(home, null, 2)}\n`)
   const arphic = readFileSync('/usr/share/doc/fonts-arphic-ukai/license/english/ARPHICPL.TXT.gz')
   writeFileSync(join(dir, 'LICENSE-BrandKai.txt'), gunzipSync(arphic))
   copyFileSync('/usr/share/doc/fonts-noto-cjk/copyright', join(dir, 'LICENSE-TitleSerif.txt'))

@@ -55,6 +55,9 @@ describe('title faces', () => {
   ])('%s draws everything the first screen can show from its home piece alone', (family, file) => {
     const home = (subsets[family] ?? []).find((piece) => piece.file === file)
     if (!home) throw new Error(`${family} has no piece ${file}`)
+    // The first screen's code declares the home's pieces from a list of their own.
+    const declared = JSON.parse(readFileSync(join(root, 'src/ui/title_face_home.json'), 'utf8'))
+    expect(declared[family]).toEqual(home)
     const inHome = codePointsOf(home.ranges)
     const first = [...firstScreenCharacters(root)].join('')
     expect(pointsOf(first).filter((point) => !inHome.has(point))).toEqual([])

@@ -1,11 +1,14 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { EngineAvailability } from '../../packages/engine_interface/engine_interface.ts'
+import { LevelCatalog } from '../ai/game_level.ts'
 import { StateError } from '../ffi/error_kinds.ts'
 import { openXiangqiLibrary, xiangqiEngineVersion } from '../ffi/xiangqi_native.ts'
 import { folderAssetReader } from '../platform/asset_reader_node.ts'
 import { FixedDeviceLocales } from '../platform/device_locales.ts'
 import type { HttpClient } from '../platform/http_client.ts'
 import { captureLog } from '../platform/log_capture.ts'
+import { logger } from '../platform/logger.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { FakeSoundPlayer } from '../sound/fake_sound_player.ts'
 import { SoundManager } from '../sound/sound_manager.ts'
@@ -63,6 +66,7 @@ function deps(
       }),
     createVisual: (store) =>
       new VisualThemeController({ store, loader: themeAssets, afterNextFrame: () => {} }),
+    loadFeatureFaces: async () => {},
     usageTransport: () => undefined,
     siteHost: 'site.example',
     ...overrides,
@@ -83,14 +87,28 @@ describe('start-up', () => {
     expect(frame.crashReporter).toBeUndefined()
   })
 
-  it('draws the first frame while the rules library is still compiling and before the sounds are asked for, and serves it once open', async () => {
+  it("draws the first frame while the rules library is still compiling and before the sounds, the features' title faces and the engine probe are asked for, and serves it once open", async () => {
     let opened: (native: Awaited<ReturnType<typeof openXiangqiLibrary>>) => void = () => {}
     const compiling = new Promise<Awaited<ReturnType<typeof openXiangqiLibrary>>>(
       (resolve) => (opened = resolve),
     )
     let manifests = 0
+    let faces = 0
+    let probes = 0
+    const engine = {
+      start: () => Promise.reject(new Error('no engine in this test')),
+      probe: async () => {
+        probes++
+        return EngineAvailability.available('test engine')
+      },
+    }
+    const base = deps(new InMemoryPreferenceStore())
     const started = deps(new InMemoryPreferenceStore(), {
+      core: { ...base.core, levelCatalog: new LevelCatalog(() => engine, logger('levels')) },
       openNative: () => compiling,
+      loadFeatureFaces: async () => {
+        faces++
+      },
       createSound: (store) =>
         new SoundManager({
           store,
@@ -108,9 +126,10 @@ describe('start-up', () => {
     expect(frame.featuresReady.ready).toBe(false)
     expect(() => xiangqiEngineVersion(frame.native)).toThrow(StateError)
     await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(manifests).toBe(0)
+    expect([manifests, faces, probes]).toEqual([0, 0, 0])
     frame.featuresReady.start()
     await expect.poll(() => manifests).toBe(1)
+    expect([faces, probes]).toEqual([1, 1])
     expect(frame.featuresReady.ready).toBe(false)
     opened(await openXiangqiLibrary())
     await frame.featuresReady.whenReady

@@ -36,6 +36,8 @@ export interface StartUpDeps {
   readonly deviceLocales: DeviceLocales
   readonly createSound: (store: SettingsStore) => SoundManager
   readonly createVisual: (store: SettingsStore) => VisualThemeController
+  /** Declares the title faces' pieces the features' texts use, beyond the first screen's. */
+  readonly loadFeatureFaces: () => Promise<void>
   readonly usageTransport: () => UsageTransport | undefined
   readonly siteHost: string
 }
@@ -62,9 +64,11 @@ export class StartUpFailed extends Error {
  * loads. Only the portrait lock (asked while the settings are read), the
  * test-lab answer, the usage statistics and the language are awaited: the
  * rules library compiles behind the first frame, and the visual theme, the
- * sound pack's manifest, the code of the core's feature services and every
- * feature's interface texts load once `featuresReady` is started, since the
- * home's first screen draws none of them. The core's services and what start-up made become the app's one root. A failure rejects with `StartUpFailed`; the root
+ * sound pack's manifest, the code of the core's feature services, every
+ * feature's interface texts, the title faces' pieces beyond the home's and the
+ * engine probe load once `featuresReady` is started, since the home's first
+ * screen draws none of them. The core's services and what start-up made
+ * become the app's one root. A failure rejects with `StartUpFailed`; the root
  * is then not shown.
  */
 export async function startUp(deps: StartUpDeps): Promise<AppServices> {
@@ -101,19 +105,24 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
     // The theme's pictures, the sound pack's manifest and the feature services' code
     // are fetched once started (after the home is drawn, or by the first feature
     // opened sooner); the rules library is compiling already.
-    const featuresReady = new Readiness(() =>
-      Promise.all([
+    const featuresReady = new Readiness(() => {
+      // The engine probe (whose code is a chunk of its own) runs on beside the
+      // features' loads: nothing waits for it, and the first screen names no level.
+      void core.levelCatalog.resolve()
+      return Promise.all([
         opening.opened,
         sfx.load(),
         visual.load(),
         core.featureServices.request(),
         loadFeatureTexts(),
+        // Without them titles show in the fallback face: no reason to fail the features.
+        deps.loadFeatureFaces().catch((error: unknown) => {
+          log.warn(`the title faces' other pieces were not declared: ${String(error)}`)
+        }),
       ]).catch((error: unknown) => {
         throw new StartUpFailed(error, crashReporter, settingsStore)
-      }),
-    )
-    // The engine probe runs on behind the first frame.
-    void core.levelCatalog.resolve()
+      })
+    })
     const started: StartedServices = {
       native: opening.native,
       featuresReady,

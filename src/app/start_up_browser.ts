@@ -6,6 +6,7 @@ import { browserDeviceLocales } from '../platform/device_locales.ts'
 import { createBrowserSoundManager } from '../sound/browser_sound_manager.ts'
 import { buildUsageTransport } from '../stats/aptabase_transport.ts'
 import { isFirebaseTestLab } from '../stats/test_lab.ts'
+import { installFeatureTitleFaces } from '../ui/title_face_rules.ts'
 import { createBrowserVisualThemeController } from '../visual/browser_visual_theme_controller.ts'
 import type { AppServiceCore } from './app_services.ts'
 import type { StartUpDeps } from './start_up.ts'
@@ -38,6 +39,7 @@ export function browserStartUpDeps(core: AppServiceCore): StartUpDeps {
     deviceLocales: browserDeviceLocales(),
     createSound: (store) => createBrowserSoundManager({ store, baseUrl: base }),
     createVisual: (store) => createBrowserVisualThemeController({ store, baseUrl: base }),
+    loadFeatureFaces: () => installFeatureTitleFaces(document),
     usageTransport: () => buildUsageTransport({ prefs: preferences, http: core.platform.http }),
     siteHost: buildSettings.siteDomain,
   }

@@ -21,7 +21,8 @@ export function XiangqiApp(props: { services: AppServices; home: ReactNode }): R
     <AppServicesProvider services={services}>
       <AppLanguageScope controller={services.languageController}>
         <DocumentScript />
-        <AppStyles />
+        {/* The features' pieces of the title faces come with the features. */}
+        <AppStyles featureFacesLater />
         <KitEnvProvider>
           <VisualScriptSync controller={services.visual}>
             <CrashBoundary reporter={services.crashReporter}>

@@ -3,7 +3,6 @@ import { boardOfFen } from '../board/board_of_fen.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { bodyFontFamily, cssColor } from '../ui/app_tokens.ts'
 import { ScaleDown, TitleText, useKitEnv } from '../ui/foundation_components.tsx'
-import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { TitleRole } from '../ui/title_face.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { HomeBoardThumbnail } from './home_board_thumbnail.tsx'
@@ -91,8 +90,10 @@ export function DailyCard(props: {
                 lineHeight: 1.1,
               }}
             >
-              {/* Wrapped between words at a large text size, never run under the button. */}
-              <PhrasedText text={task} />
+              {/* Wrapped at the spaces around its dot at a large text size, never run under
+                  the button: the page keeps each run of Chinese whole, so the side and the
+                  mate stay in one piece each, with no word list to look them up in. */}
+              {task}
             </div>
             <div style={{ height: 3.4 }} />
             <div

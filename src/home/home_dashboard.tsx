@@ -1,10 +1,12 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { dailyProgressKey } from '../daily/daily_progress.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
+import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { AppGlyph, HomeGlyph } from '../ui/app_icons.ts'
 import { bodyFontFamily, cssColor } from '../ui/app_tokens.ts'
 import { AppIcon, HomeIcon, TitleText, useKitEnv } from '../ui/foundation_components.tsx'
 import { useKeptNotice } from '../ui/kept_notice.tsx'
+import type { KitEnv } from '../ui/kit_env.ts'
 import { TitleRole } from '../ui/title_face.ts'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { HeroBoard } from './hero_board.ts'
@@ -61,74 +63,18 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
   const [box, setBox] = useState({ width: 390, height: 700 })
   const [natural, setNatural] = useState<number[] | null>(null)
   const W = box.width
-  // The play block's two lines share one size and one mode.
-  const lines = [l10n.homePlayAiLine, ...(props.friendAvailable ? [l10n.homeFriendLine] : [])]
-  const cardWidth = props.friendAvailable ? (W - 32 - 8) / 2 : W - 32
-  const sizes = lines.map((line) =>
-    fitHomeGreyLine(
-      (size) => env.measurer.width(line, { family: bodyFontFamily, size, weight: 400 }),
-      cardWidth - 44,
-      env.textScale,
-    ),
-  )
-  const oneLine = sizes.every((s) => s !== undefined)
-  const lineSize = oneLine ? Math.min(...(sizes as number[])) : 10
-  const strip = homeStrip(props.data.hero, props.data.nextLesson !== undefined).filter(
-    (card) => card.type === 'resume' || props.featureShown(card.feature),
-  )
-  const tap = (kind: string) =>
-    kind === 'campaign'
-      ? props.onResumeCampaign
-      : kind === 'academy'
-        ? props.onAcademyNext
-        : kind === 'game'
-          ? props.onResumeGame
-          : () => {}
-  const shownDaily = props.data.daily ?? props.dailyPending
-  const children: ReactNode[] = [
-    <BrandRow key="brand" onSettings={props.onSettings} />,
-    <HomeHeroRow
-      key="hero"
-      cards={strip}
-      memory={props.heroMemory}
-      lesson={props.data.nextLesson}
-      counts={heroCountsOf(props.data)}
-      board={props.heroBoard}
-      theme={props.theme}
-      width={W}
-      onTap={(card) =>
-        card.type === 'feature' ? props.onFeature(card.feature) : tap(card.hero.kind)()
-      }
-    />,
-    <PlayBlock
-      key="play"
-      friend={props.friendAvailable}
-      lineSize={lineSize}
-      oneLine={oneLine}
-      onPlayAi={props.onPlayAi}
-      onFriend={props.onFriend}
-    />,
-    ...(shownDaily
-      ? [
-          <DailyCard
-            key="daily"
-            daily={shownDaily}
-            theme={props.theme}
-            width={W - 32}
-            onTap={props.onDaily}
-            placeholder={props.data.daily === undefined}
-          />,
-        ]
-      : []),
-    <ToolRow key="tools" {...props} />,
-  ]
-  const daily = shownDaily !== undefined
+  const {
+    rows: children,
+    lineSize,
+    stripLength,
+    daily,
+  } = useMemo(() => dashboardRows(props, l10n, env, W), [props, l10n, env, W])
   const gaps = daily ? [0, 0, 0, 14, 14] : [0, 0, 0, 14]
   // Rows are measured at their natural heights first, then placed by the rest-fit column.
   // A row's natural height follows the width and the texts, not the screen's height: a
   // taller or shorter screen places the rows anew without measuring them again (nor does
   // the first frame, whose height is known only once it is laid out).
-  const measureKey = `${W}|${env.textScale}|${l10n.localeName}|${strip.length}|${lineSize}|${daily}`
+  const measureKey = `${W}|${env.textScale}|${l10n.localeName}|${stripLength}|${lineSize}|${daily}`
   const [measured, setMeasured] = useState('')
   useLayoutEffect(() => {
     const element = scroller.current
@@ -205,6 +151,81 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
       </div>
     </main>
   )
+}
+
+/**
+ * The dashboard's rows at width `W`. Made once per props, texts and width: the
+ * render that places the measured rows gets the same elements back, so that
+ * only their frames move and nothing inside them is drawn again.
+ */
+function dashboardRows(
+  props: HomeDashboardProps,
+  l10n: AppLocalizations,
+  env: KitEnv,
+  W: number,
+): { rows: ReactNode[]; lineSize: number; stripLength: number; daily: boolean } {
+  // The play block's two lines share one size and one mode.
+  const lines = [l10n.homePlayAiLine, ...(props.friendAvailable ? [l10n.homeFriendLine] : [])]
+  const cardWidth = props.friendAvailable ? (W - 32 - 8) / 2 : W - 32
+  const sizes = lines.map((line) =>
+    fitHomeGreyLine(
+      (size) => env.measurer.width(line, { family: bodyFontFamily, size, weight: 400 }),
+      cardWidth - 44,
+      env.textScale,
+    ),
+  )
+  const oneLine = sizes.every((s) => s !== undefined)
+  const lineSize = oneLine ? Math.min(...(sizes as number[])) : 10
+  const strip = homeStrip(props.data.hero, props.data.nextLesson !== undefined).filter(
+    (card) => card.type === 'resume' || props.featureShown(card.feature),
+  )
+  const tap = (kind: string) =>
+    kind === 'campaign'
+      ? props.onResumeCampaign
+      : kind === 'academy'
+        ? props.onAcademyNext
+        : kind === 'game'
+          ? props.onResumeGame
+          : () => {}
+  const shownDaily = props.data.daily ?? props.dailyPending
+  const rows: ReactNode[] = [
+    <BrandRow key="brand" onSettings={props.onSettings} />,
+    <HomeHeroRow
+      key="hero"
+      cards={strip}
+      memory={props.heroMemory}
+      lesson={props.data.nextLesson}
+      counts={heroCountsOf(props.data)}
+      board={props.heroBoard}
+      theme={props.theme}
+      width={W}
+      onTap={(card) =>
+        card.type === 'feature' ? props.onFeature(card.feature) : tap(card.hero.kind)()
+      }
+    />,
+    <PlayBlock
+      key="play"
+      friend={props.friendAvailable}
+      lineSize={lineSize}
+      oneLine={oneLine}
+      onPlayAi={props.onPlayAi}
+      onFriend={props.onFriend}
+    />,
+    ...(shownDaily
+      ? [
+          <DailyCard
+            key="daily"
+            daily={shownDaily}
+            theme={props.theme}
+            width={W - 32}
+            onTap={props.onDaily}
+            placeholder={props.data.daily === undefined}
+          />,
+        ]
+      : []),
+    <ToolRow key="tools" {...props} />,
+  ]
+  return { rows, lineSize, stripLength: strip.length, daily: shownDaily !== undefined }
 }
 
 function PlayBlock(props: {

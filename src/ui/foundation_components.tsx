@@ -17,16 +17,10 @@ import { CanvasTextMeasurer, type TextMeasurer } from '../platform/text_measurer
 import { type AppGlyph, assetUrl, glyphAssetFor, homeGlyphAsset } from './app_icons.ts'
 import { AppTheme } from './app_theme.ts'
 import { AppColors, cssColor, type TokenColor } from './app_tokens.ts'
+import firstScreenGlyphs from './first_screen_glyphs.json'
 import { type KitEnv, kitEnv } from './kit_env.ts'
-import {
-  brandFamily,
-  TitleFace,
-  type TitleRole,
-  titleFamilySC,
-  titleFamilyTC,
-  titleStyleOf,
-} from './title_face.ts'
-import titleFaceSubsets from './title_face_subsets.json'
+import { TitleFace, type TitleRole, titleStyleOf } from './title_face.ts'
+import { fontFaceCss, installFeatureTitleFaces } from './title_face_rules.ts'
 
 const KitEnvContext = createContext<Omit<KitEnv, 'localizations'> | null>(null)
 
@@ -103,28 +97,17 @@ export function KitEnvProvider(props: {
 }
 
 /**
- * @font-face rules of the title faces and the brand face. A title face comes
- * in pieces, each declared for the characters it holds, so that the browser
- * fetches only the pieces the texts on screen use; text waits for none of
- * them (it is drawn in the fallback until its piece is in).
+ * Installs the app's theme stylesheet and the first screen's font faces; the
+ * root mounts it once. The features' pieces of the title faces follow at once,
+ * unless `featureFacesLater` says that the page declares them with its features.
  */
-export function fontFaceCss(): string {
-  const face = (family: string, file: string, ranges?: string) =>
-    `@font-face { font-family: "${family}"; src: url("${assetUrl(`fonts/${file}`)}") format("woff2"); font-weight: 700; font-style: normal; font-display: swap;${ranges ? ` unicode-range: ${ranges};` : ''} }`
-  const pieces = (family: string) =>
-    (titleFaceSubsets as Record<string, readonly { file: string; ranges: string }[]>)[family]?.map(
-      (piece) => face(family, piece.file, piece.ranges),
-    ) ?? []
-  return [
-    ...pieces(titleFamilySC),
-    ...pieces(titleFamilyTC),
-    face(brandFamily, 'brand_kai.woff2'),
-  ].join('\n')
-}
-
-/** Installs the app's theme stylesheet and font faces; the root mounts it once. */
-export function AppStyles(): ReactNode {
+export function AppStyles(props: { featureFacesLater?: boolean }): ReactNode {
   const css = useMemo(() => `${fontFaceCss()}\n${AppTheme.light.css}`, [])
+  const later = props.featureFacesLater ?? false
+  useEffect(() => {
+    // Should their list not come, titles outside the home's piece show in the fallback face.
+    if (!later) installFeatureTitleFaces(document).catch(() => {})
+  }, [later])
   return <style>{css}</style>
 }
 
@@ -139,10 +122,9 @@ export function AppIcon(props: {
   solid?: boolean
   testId?: string
 }): ReactNode {
-  const url = `url("${assetUrl(glyphAssetFor(props.glyph, props.solid ?? false, props.size))}")`
   return (
-    <MaskGlyph
-      url={url}
+    <Glyph
+      asset={glyphAssetFor(props.glyph, props.solid ?? false, props.size)}
       size={props.size}
       color={props.color ?? AppColors.inkMuted}
       testId={props.testId}
@@ -150,15 +132,37 @@ export function AppIcon(props: {
   )
 }
 
-function MaskGlyph(props: { url: string; size: number; color: TokenColor; testId?: string }) {
-  const style: CSSProperties = {
+const inPlace = firstScreenGlyphs as Readonly<Record<string, string>>
+
+/**
+ * A glyph in a colour: the first screen's glyphs drawn in place, the others as
+ * a mask of their picture, which the browser fetches when it is first shown.
+ */
+function Glyph(props: { asset: string; size: number; color: TokenColor; testId?: string }) {
+  const box: CSSProperties = {
     display: 'inline-block',
     flex: 'none',
     width: props.size,
     height: props.size,
+  }
+  const drawing = inPlace[props.asset]
+  if (drawing !== undefined) {
+    return (
+      <span
+        aria-hidden="true"
+        data-testid={props.testId}
+        style={{ ...box, color: cssColor(props.color) }}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawing, copied from its file by a tool
+        dangerouslySetInnerHTML={{ __html: drawing }}
+      />
+    )
+  }
+  const url = `url("${assetUrl(props.asset)}")`
+  const style: CSSProperties = {
+    ...box,
     backgroundColor: cssColor(props.color),
-    maskImage: props.url,
-    WebkitMaskImage: props.url,
+    maskImage: url,
+    WebkitMaskImage: url,
     maskSize: '100% 100%',
     WebkitMaskSize: '100% 100%',
     maskRepeat: 'no-repeat',
@@ -229,8 +233,9 @@ export function AppIconBlock(props: { glyph: AppGlyph; testId?: string }): React
 
 /** A larger glyph of the home page, in brand green. */
 export function HomeIcon(props: { glyph: AppGlyph; size: number }): ReactNode {
-  const url = `url("${assetUrl(homeGlyphAsset(props.glyph))}")`
-  return <MaskGlyph url={url} size={props.size} color={AppColors.brandGreen} />
+  return (
+    <Glyph asset={homeGlyphAsset(props.glyph)} size={props.size} color={AppColors.brandGreen} />
+  )
 }
 
 /**

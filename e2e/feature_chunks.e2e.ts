@@ -17,7 +17,7 @@ const served = browserAndSite(startPreview)
 /** The chunks of the tabs other than home, each built only when its tab is first shown. */
 const tabChunks = [
   { tab: 'bank', chunk: /\/assets\/bank_routes-[^/]*\.js$/, page: 'bankHub' },
-  { tab: 'culture', chunk: /\/assets\/culture_chunk-[^/]*\.js$/, page: 'cultureHub' },
+  { tab: 'culture', chunk: /\/assets\/culture_hub_screen-[^/]*\.js$/, page: 'cultureHub' },
   { tab: 'me', chunk: /\/assets\/profile_chunk-[^/]*\.js$/, page: 'profilePage' },
 ] as const
 

@@ -3,6 +3,7 @@
 // entry names its chunk through a dynamic `import()` (which is what makes the
 // build split it off) and what to open from it.
 
+import type { CultureLinks } from '../culture/culture_routes.tsx'
 import { LocalDate } from '../daily/local_date.ts'
 import type { BankLinks } from '../puzzle_bank/bank_deps.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
@@ -19,7 +20,7 @@ import {
 import { openSettingsWithBench, settingsPage } from './settings_page.tsx'
 
 const playChunk = () => import('./play_chunk.tsx')
-const cultureChunk = () => import('./culture_chunk.tsx')
+const cultureHub = () => import('./culture_hub_screen.tsx')
 const favoritesChunk = () => import('./favorites_chunk.tsx')
 const libraryRoutes = () => import('../library/library_routes.tsx')
 const rulesRoutes = () => import('../lessons/rules_routes.tsx')
@@ -42,6 +43,28 @@ const openingRoutes = withLessonLinks(() => import('../openings/opening_routes.t
 const matingRoutes = withLessonLinks(() => import('../lessons/mating_pattern_routes.tsx'))
 const campaignRoutes = withLessonLinks(() => import('../campaign/campaign_route.tsx'))
 const bankRoutes = withLessonLinks(() => import('../puzzle_bank/bank_routes.tsx'))
+const cultureRoutes = withLessonLinks(async () => {
+  const [culture, famous] = await Promise.all([
+    import('../culture/culture_routes.tsx'),
+    import('../famous/famous_routes.tsx'),
+  ])
+  return { culture, famous }
+})
+
+/** A culture screen, with the lessons and famous games its stories link to. */
+function inCulture(
+  deps: HomeRouteDeps,
+  route: (
+    routes: Awaited<ReturnType<typeof cultureRoutes>>['routes']['culture'],
+    links: HomeRouteDeps & CultureLinks,
+  ) => RouteSpec<unknown>,
+): RouteResolution {
+  return inChunk(cultureRoutes, ({ routes, links }) => {
+    const linked = links.linkedStudyDeps(deps)
+    const famousGameRoute = (gameId: string) => routes.famous.famousGameRouteById(linked, gameId)
+    return { page: route(routes.culture, { ...linked, famousGameRoute }) }
+  })
+}
 
 /** A lesson's page, or why none opens. */
 function lessonOrNone(page: RouteSpec<unknown> | undefined, id: string): RouteResolution {
@@ -177,12 +200,19 @@ export const homeRouteTable: HomeRouteTable = {
         )
     }
   },
-  cultureHub: (_, deps) => inChunk(cultureChunk, (chunk) => chunk.cultureHubResolution(deps)),
-  culturePeople: (_, deps) => inChunk(cultureChunk, (chunk) => chunk.peopleListResolution(deps)),
-  cultureCard: (_, deps) => inChunk(cultureChunk, (chunk) => chunk.cultureCardResolution(deps)),
-  cultureBooks: (_, deps) => inChunk(cultureChunk, (chunk) => chunk.bookListResolution(deps)),
+  cultureHub: (_, deps) =>
+    inChunk(cultureHub, ({ CultureHubScreen }) => ({
+      page: {
+        kind: 'page',
+        name: 'CultureHubScreen',
+        build: () => <CultureHubScreen deps={deps} />,
+      },
+    })),
+  culturePeople: (_, deps) => inCulture(deps, (culture, links) => culture.peopleListRoute(links)),
+  cultureCard: (_, deps) => inCulture(deps, (culture, links) => culture.cultureCardRoute(links)),
+  cultureBooks: (_, deps) => inCulture(deps, (culture, links) => culture.bookListRoute(links)),
   cultureAnecdotes: (_, deps) =>
-    inChunk(cultureChunk, (chunk) => chunk.anecdoteListResolution(deps)),
+    inCulture(deps, (culture, links) => culture.anecdoteListRoute(links)),
   boardRecord: (_, deps) => inChunk(playChunk, (chunk) => chunk.playResolutions.boardRecord(deps)),
   boardSetup: (_, deps) => inChunk(playChunk, (chunk) => chunk.playResolutions.boardSetup(deps)),
   favorites: (route, deps) =>

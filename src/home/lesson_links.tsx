@@ -39,7 +39,7 @@ export function knowledgeRoute(deps: HomeRouteDeps): KnowledgeRoute {
 }
 
 /** The bundle, for the screens of a study feature that link to lessons. */
-export function linkedStudyDeps(deps: HomeRouteDeps): LinkedStudyRouteDeps {
+export function linkedStudyDeps(deps: HomeRouteDeps): HomeRouteDeps & LinkedStudyRouteDeps {
   return { ...deps, knowledgeRoute: knowledgeRoute(deps) }
 }
 

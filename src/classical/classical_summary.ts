@@ -1,7 +1,11 @@
 import type { ProgressSummary } from '../progress/progress_summary.ts'
 import { CourseProgress } from '../study/course_progress.ts'
 import { classicalLessonById, classicalLessons } from './classical_catalog.ts'
+import { classicalManualCount } from './classical_lesson.ts'
 import { SharedPreferencesClassicalProgressStore } from './classical_progress.ts'
+
+/** The old manuals the course's lessons come from. */
+export const classicalBookCount = classicalManualCount(classicalLessons)
 
 /** The classical lessons completed that the course still has, of all its lessons. */
 export const classicalSummary: ProgressSummary<CourseProgress> = {

@@ -19,33 +19,38 @@ import {
 } from '../campaign/campaign_puzzle.ts'
 import { campaignCount, campaignRecord } from '../campaign/campaign_summary.ts'
 import type { ContentSource } from '../chinese/content_sources.ts'
-import { classicalLessons } from '../classical/classical_catalog.ts'
-import { classicalManualCount } from '../classical/classical_lesson.ts'
-import { classicalSummary } from '../classical/classical_summary.ts'
+import { classicalBookCount, classicalSummary } from '../classical/classical_summary.ts'
 import { cultureSummary } from '../culture/culture_summary.ts'
 import { type DailyProgress, dailyStreak, isDailyDone } from '../daily/daily_progress.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import { dailyRecord } from '../daily/daily_summary.ts'
 import { LocalDate } from '../daily/local_date.ts'
-import { endgameLessonsInListOrder } from '../endgames/basic_endgame_catalog.ts'
-import { basicEndgameSummary } from '../endgames/basic_endgame_summary.ts'
-import { practicalLessonsInListOrder } from '../endgames/practical_endgame_catalogue.ts'
-import { practicalEndgameSummary } from '../endgames/practical_endgame_summary.ts'
+import {
+  basicEndgameAcademyLessons,
+  basicEndgameSummary,
+} from '../endgames/basic_endgame_summary.ts'
+import {
+  practicalAcademyLessons,
+  practicalEndgameSummary,
+} from '../endgames/practical_endgame_summary.ts'
 import { famousSummary } from '../famous/famous_summary.ts'
 import { type Favorite, favoriteResolves } from '../favorites/favorite.ts'
 import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
-import { masteredBy, matingPatternCatalogue } from '../lessons/mating_pattern_catalog.ts'
-import { matingPatternSummary } from '../lessons/mating_pattern_summary.ts'
-import { rulesExerciseIds, rulesLessons } from '../lessons/rules_catalog.ts'
-import { rulesIntroSummary } from '../lessons/rules_summary.ts'
-import { libraryGames } from '../library/library_catalog.ts'
-import { librarySummary } from '../library/library_summary.ts'
-import { openingLessonsInListOrder } from '../openings/opening_catalog.ts'
-import { openingSummary } from '../openings/opening_summary.ts'
+import {
+  matingAcademyLessons,
+  matingPatternSummary,
+  matingQuestionCount,
+} from '../lessons/mating_pattern_summary.ts'
+import { rulesAcademyLessons, rulesIntroSummary } from '../lessons/rules_summary.ts'
+import { libraryBookCount, librarySummary } from '../library/library_summary.ts'
+import { openingAcademyLessons, openingSummary } from '../openings/opening_summary.ts'
 import { logger } from '../platform/logger.ts'
 import type { ProgressRecord, ProgressSummary } from '../progress/progress_summary.ts'
-import { masteredBy as masteredTactic, tacticCatalogue } from '../tactics/tactic_catalogue.ts'
-import { tacticSummary } from '../tactics/tactic_summary.ts'
+import {
+  tacticAcademyLessons,
+  tacticQuestionCount,
+  tacticSummary,
+} from '../tactics/tactic_summary.ts'
 import { favoriteContentOf } from './favorite_content.ts'
 import { readGameTally } from './game_tally.ts'
 import type { HomeDaily, HomeData } from './home_data.ts'
@@ -151,38 +156,12 @@ export function homeReads(deps: HomeRouteDeps): HomeReads {
 
 /** Each course's lessons in academy order, as the academy counts them. */
 export const homeAcademyCatalogs: AcademyCatalogs = {
-  rulesIntro: rulesLessons.map((lesson) => ({
-    id: lesson.id,
-    name: lesson.title,
-    questionIds: rulesExerciseIds(lesson),
-  })),
-  mating: matingPatternCatalogue.map((pattern) => ({
-    id: pattern.id,
-    name: pattern.name,
-    questionIds: pattern.exercises.map((exercise) => exercise.id),
-    masteredBy: (solved: ReadonlySet<string>) => masteredBy(pattern, solved),
-  })),
-  tactics: tacticCatalogue.map((tactic) => ({
-    id: tactic.id,
-    name: tactic.name,
-    questionIds: tactic.exercises.map((exercise) => exercise.id),
-    masteredBy: (solved: ReadonlySet<string>) => masteredTactic(tactic, solved),
-  })),
-  endgames: endgameLessonsInListOrder().map((lesson) => ({
-    id: lesson.id,
-    name: lesson.title,
-    questionIds: lesson.exercises.map((exercise) => exercise.id),
-  })),
-  practical: practicalLessonsInListOrder().map((lesson) => ({
-    id: lesson.id,
-    name: lesson.title,
-    questionIds: lesson.exercises.map((exercise) => exercise.id),
-  })),
-  openings: openingLessonsInListOrder().map((lesson) => ({
-    id: lesson.id,
-    name: lesson.title,
-    questionIds: [],
-  })),
+  rulesIntro: rulesAcademyLessons,
+  mating: matingAcademyLessons,
+  tactics: tacticAcademyLessons,
+  endgames: basicEndgameAcademyLessons,
+  practical: practicalAcademyLessons,
+  openings: openingAcademyLessons,
 }
 
 /**
@@ -195,12 +174,6 @@ export const homeContent: ContentSource = {
   name: 'home',
   texts: () => Object.values(homeAcademyCatalogs).flatMap((lessons) => lessons.map((l) => l.name)),
 }
-
-const matingExerciseIds = new Set(
-  matingPatternCatalogue.flatMap((pattern) => pattern.exercises.map((exercise) => exercise.id)),
-)
-
-const tacticExerciseCount = tacticCatalogue.reduce((sum, t) => sum + t.exercises.length, 0)
 
 /**
  * What the hero takes of the campaign: the puzzle to resume (the first open
@@ -272,28 +245,18 @@ export function homeDataOf(
   const nextLesson = academyNextLesson(catalogs, progress.mark, academy)
   const suggestedLesson =
     nextLesson ?? academyNextLesson(catalogs, rulesIntroStart(catalogs), academy)
-  const matingQuestions = matingPatternCatalogue.reduce((sum, pattern) => {
-    const solved = progress.mating.get(pattern.id)?.solved
-    return sum + (solved ? pattern.exercises.filter((e) => solved.has(e.id)).length : 0)
-  }, 0)
   const savedIds = new Set(progress.summaries.map((s) => s.id))
   return {
     ...each(summaries, (summary, key) =>
       (summary as ProgressSummary<unknown>).count(progress[key]),
     ),
     daily,
-    matingQuestions: count(matingQuestions, matingExerciseIds.size),
-    tacticQuestions: count(
-      tacticCatalogue.reduce((sum, tactic) => {
-        const solved = progress.tactics.get(tactic.id)?.solved
-        return sum + (solved ? tactic.exercises.filter((e) => solved.has(e.id)).length : 0)
-      }, 0),
-      tacticExerciseCount,
-    ),
+    matingQuestions: matingQuestionCount(progress.mating),
+    tacticQuestions: tacticQuestionCount(progress.tactics),
     campaign: campaign ? campaignCount(progress.campaign, campaign) : count(0, 0),
     bankQuestions: index?.bankQuestions ?? 0,
-    classicalBooks: classicalManualCount(classicalLessons),
-    libraryBooks: new Set(libraryGames.map((game) => game.book)).size,
+    classicalBooks: classicalBookCount,
+    libraryBooks: libraryBookCount,
     favoriteCount: progress.favorites.filter((f) => favoriteResolves(f, savedIds, favoriteContent))
       .length,
     games: readGameTally(progress.summaries),

@@ -168,6 +168,21 @@ export function lessonCourseSummary(
   }
 }
 
+/** The listed exercises solved, of all the lessons' listed exercises. */
+export function questionsSolvedIn(
+  progress: LessonProgressMap,
+  lessons: readonly { readonly id: string; readonly questionIds: readonly string[] }[],
+): ProgressCount {
+  let done = 0
+  let total = 0
+  for (const lesson of lessons) {
+    const solved = progress.get(lesson.id)?.solved
+    done += solved ? lesson.questionIds.filter((id) => solved.has(id)).length : 0
+    total += lesson.questionIds.length
+  }
+  return { done, total }
+}
+
 /** The lessons whose listed exercises are all solved. */
 export function lessonsCompletedBy(
   progress: LessonProgressMap,

@@ -1,14 +1,33 @@
+import type { AcademyCatalogLesson } from '../academy/academy_progress.ts'
+import type { ProgressCount } from '../progress/progress_summary.ts'
 import {
   LessonProgressKeys,
+  type LessonProgressMap,
   lessonCourseSummary,
   lessonsCompletedBy,
+  questionsSolvedIn,
 } from './lesson_progress_store.ts'
-import { coreExercises, matingPatternCatalogue } from './mating_pattern_catalog.ts'
+import { coreExercises, masteredBy, matingPatternCatalogue } from './mating_pattern_catalog.ts'
 
 const coreQuestions = matingPatternCatalogue.map((pattern) => ({
   id: pattern.id,
   questionIds: coreExercises(pattern).map((exercise) => exercise.id),
 }))
+
+/** The patterns in list order, as the academy counts them: a pattern says when its solved set masters it. */
+export const matingAcademyLessons: readonly AcademyCatalogLesson[] = matingPatternCatalogue.map(
+  (pattern) => ({
+    id: pattern.id,
+    name: pattern.name,
+    questionIds: pattern.exercises.map((exercise) => exercise.id),
+    masteredBy: (solved: ReadonlySet<string>) => masteredBy(pattern, solved),
+  }),
+)
+
+/** The patterns' exercises solved, of all of them. */
+export function matingQuestionCount(progress: LessonProgressMap): ProgressCount {
+  return questionsSolvedIn(progress, matingAcademyLessons)
+}
 
 /** The mating patterns whose core exercises are all solved, of all of them. */
 export const matingPatternSummary = lessonCourseSummary(

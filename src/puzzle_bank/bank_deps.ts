@@ -2,14 +2,13 @@
 // recorder through which all of them write their results.
 
 import type { CampaignLinks, CampaignRouteDeps } from '../campaign/campaign_deps.ts'
-import { SharedPreferencesCampaignProgressStore } from '../campaign/campaign_progress_store.ts'
+import { campaignRecord } from '../campaign/campaign_summary.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import type { LocalDate } from '../daily/local_date.ts'
-import {
-  LessonProgressKeys,
-  SharedPreferencesLessonProgressStore,
-} from '../lessons/lesson_progress_store.ts'
+import { practicalEndgameSummary } from '../endgames/practical_endgame_summary.ts'
+import { matingPatternSummary } from '../lessons/mating_pattern_summary.ts'
 import type { AppLifecycle } from '../platform/app_lifecycle.ts'
+import { tacticSummary } from '../tactics/tactic_summary.ts'
 import type { RouteSpec } from '../ui/navigator.ts'
 import { loadBank } from './bank_catalogues.ts'
 import { BankRecorder, SharedPreferencesBankRecordStore } from './bank_record_store.ts'
@@ -65,12 +64,10 @@ export class BankDeps {
   /** What the lessons and the campaign passed, read one store after the other. */
   async loadCoursePasses(): Promise<CoursePasses> {
     const { preferences } = this.services.app.platform
-    const lessons = (key: string) =>
-      new SharedPreferencesLessonProgressStore(key, preferences).load()
-    const mating = await lessons(LessonProgressKeys.matingPattern)
-    const tactic = await lessons(LessonProgressKeys.tactic)
-    const practical = await lessons(LessonProgressKeys.practicalEndgame)
-    const campaign = await new SharedPreferencesCampaignProgressStore(preferences).load()
+    const mating = await matingPatternSummary.read(preferences)
+    const tactic = await tacticSummary.read(preferences)
+    const practical = await practicalEndgameSummary.read(preferences)
+    const campaign = await campaignRecord.read(preferences)
     return CoursePasses.from({ campaign: campaign.completed, mating, practical, tactic })
   }
 

@@ -24,8 +24,8 @@ import {
   snackBarAbove,
 } from '../ui/app_components.tsx'
 import { useTexts } from '../ui/foundation_components.tsx'
-import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteHandle, RouteStack } from '../ui/navigator.ts'
+import { SpokenRegion } from '../ui/spoken_region.tsx'
 import { PaperPage, useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -35,6 +35,7 @@ import type { FriendGameDialog, FriendGameState } from './friend_game_state.ts'
 import { friendBarState, friendGameStatusText } from './friend_game_words.ts'
 import { friendClockUrgency } from './friend_online_clock.ts'
 import { FriendResultCard } from './friend_result_card.tsx'
+import { friendBoardEnding } from './friend_result_words.ts'
 import type { FriendOpeners } from './friend_screen_openers.ts'
 import type { FriendServices } from './friend_services.ts'
 import type { FriendSession } from './friend_session.ts'
@@ -179,14 +180,6 @@ export function FriendGameScreen(props: {
             onTarget={(square) => void controller.chooseTarget(square, l)}
           />
         </div>
-        <span
-          style={visuallyHidden}
-          role="status"
-          aria-live="polite"
-          data-testid="friendGameStatus"
-        >
-          {friendGameStatusText(state, l)}
-        </span>
         {state.isFinished ? (
           <FriendResultCard
             controller={controller}
@@ -207,17 +200,24 @@ export function FriendGameScreen(props: {
         ) : null}
       </div>
     )
+  // The status region stands from the first frame on, empty while the game connects, so that
+  // its first words are a change a screen reader hears; it stands outside the page, which the
+  // result card makes inert, so the result said as the card opens is heard.
+  const spoken = state.snapshot && state.mySide !== null ? friendGameStatusText(state, l) : ''
   return (
-    <PaperPage
-      title={l.friendTitle}
-      onBack={() =>
-        void controller.mayLeave().then((go) => {
-          if (go) handle.pop()
-        })
-      }
-      testId="friendGame"
-      body={body}
-    />
+    <>
+      <PaperPage
+        title={l.friendTitle}
+        onBack={() =>
+          void controller.mayLeave().then((go) => {
+            if (go) handle.pop()
+          })
+        }
+        testId="friendGame"
+        body={body}
+      />
+      <SpokenRegion text={spoken} testId="friendGameStatus" />
+    </>
   )
 }
 
@@ -370,7 +370,9 @@ function GameBlock(props: {
           lastMoveTo={c.lastMoveTo}
           checkSquare={c.checkSquare}
           animate
-          moverIsRed={c.canMove ? c.mySide === 'red' : null}
+          // The player's colour, whoever is to move: both sides' moves are spoken as they come.
+          moverIsRed={c.mySide === null ? null : c.mySide === 'red'}
+          ending={friendBoardEnding(c.finish)}
           caption={
             c.canMove ? null : `${l.friendPositionAfterLead}${plies}${l.friendPositionAfterTail}`
           }

@@ -60,6 +60,26 @@ describe('the game screen wording', () => {
     ],
     ['my draw offer', { draw_offerer: 'host' }, '已向对方求和', '已向对方求和', null],
     [
+      'the game over, the guest having resigned',
+      { game: gameJson({ finish: { result: 'red_win', reason: 'resign' } }) },
+      '红方胜（你），对方认输',
+      null,
+      null,
+    ],
+    [
+      'the game over, the host mated',
+      {
+        phase: 'finished',
+        game: gameJson({
+          side_to_move: 'red',
+          finish: { result: 'black_win', reason: 'checkmate' },
+        }),
+      },
+      '黑方胜（客人乙），将死',
+      null,
+      null,
+    ],
+    [
       'a restarted service',
       { play: { state: 'awaiting_restart', extensions_left: 1 } },
       '对战服务刚刚重启，等双方重新连上就继续',

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type { WireSeatView, WireSide, WireSnapshot } from '../protocol/wire_records.ts'
 import { friendFailureMessage } from './friend_failure.ts'
 import type { FriendGameState } from './friend_game_state.ts'
+import { friendSpokenResult } from './friend_result_words.ts'
 import { type FriendWord, friendSideName } from './friend_words.ts'
 
 /** The only seat not connected, when exactly one is. */
@@ -25,7 +26,9 @@ const AWAY_WAITING: FriendWord = 'friendAwayWaiting'
 export function friendGameStatusText(c: FriendGameState, l: AppLocalizations): string {
   const snapshot = c.snapshot
   if (!snapshot) return l.friendConnecting
-  if (c.isFinished) return l.friendGameOver
+  const side = c.mySide
+  if (c.finish !== null && side !== null)
+    return friendSpokenResult(l, c.finish, side, c.opponentNickname, c.endedDuty)
   const session = c.session
   if (session.link !== 'live') {
     return session.failure ? friendFailureMessage(session.failure, l) : l[RECONNECTING]
@@ -43,7 +46,6 @@ export function friendGameStatusText(c: FriendGameState, l: AppLocalizations): s
   if (play.state === 'paused_disconnect' || play.state === 'decision') return l[RECONNECTING]
   if (c.pending) return l.friendSending
   if (c.gates.hasOutgoingDrawOffer) return l[MY_DRAW]
-  const side = c.mySide
   if (c.itIsMyTurn && side !== null) return `${l.friendYourTurnLead}${friendSideName(l, side)}）`
   return l.friendTheirTurn
 }

@@ -3,6 +3,7 @@ import { PrimaryButton, SecondaryButton, SectionLabel, textCss } from '../ui/app
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import type { RouteHandle } from '../ui/navigator.ts'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { PaperPage } from '../ui/unified_components.tsx'
 
 /**
@@ -139,7 +140,7 @@ export function FriendCaptionLine(props: { text: string; testId?: string }): Rea
       data-testid={props.testId}
       style={{ ...textCss(env, AppText.caption), margin: 0, textAlign: 'center' }}
     >
-      {props.text}
+      <PhrasedText text={props.text} />
     </p>
   )
 }

@@ -1,13 +1,19 @@
-import type { ReactNode } from 'react'
+import { type ReactNode, useEffect, useId, useRef } from 'react'
+import { endingDescription, lastMoveSpeech } from '../board/board_move_speech.ts'
+import { boardOfFen } from '../board/board_of_fen.ts'
 import { PrimaryButton, SecondaryButton, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
+import { DialogDescription } from '../ui/dialog_description.tsx'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import { scriptOf } from '../ui/kit_env.ts'
+import { focusFirstControl, keepTabInside } from '../ui/kit_focus.ts'
 import { ResultSeal } from '../ui/result_seal.tsx'
 import { viewportSize } from '../ui/viewport_size.ts'
 import type { FriendGameController } from './friend_game_controller.ts'
 import { ARCHIVE_REFUSED } from './friend_game_notices.ts'
 import type { FriendGameState } from './friend_game_state.ts'
 import {
+  friendBoardEnding,
   friendResultHeadlineParts,
   friendResultMeta,
   friendResultReason,
@@ -29,6 +35,20 @@ export function FriendResultCard(props: {
   const finish = c.finish
   const side = c.mySide
   const snapshot = c.snapshot
+  const card = useRef<HTMLDivElement>(null)
+  const descriptionId = useId()
+  const shown = finish !== null && side !== null && snapshot !== null
+  // The card takes the focus on its first action, where a keyboard goes on from the game, and
+  // is modal: Tab goes round its actions and never to the tab bar behind it.
+  useEffect(() => {
+    if (!shown || !card.current) return
+    focusFirstControl(card.current)
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab' && card.current) keepTabInside(card.current, event)
+    }
+    window.addEventListener('keydown', onKey)
+    return () => window.removeEventListener('keydown', onKey)
+  }, [shown])
   if (!finish || side === null || !snapshot) return null
   const match = c.completedMatch
   const duration =
@@ -37,6 +57,18 @@ export function FriendResultCard(props: {
       : null
   const seal = friendResultSeal(l, finish.result, side)
   const headline = friendResultHeadlineParts(l, finish.result, side, c.opponentNickname)
+  const reason = friendResultReason(l, finish.result, finish.reason, side, c.endedDuty)
+  const game = c.game
+  const lastMove =
+    game === null
+      ? null
+      : lastMoveSpeech(
+          boardOfFen(game.initialFen),
+          game.moves,
+          friendBoardEnding(finish),
+          scriptOf(env),
+          l,
+        )
   const outcome = c.archiveOutcome
   const note =
     outcome === null ? l.friendSaving : outcome === 'refused' ? l[ARCHIVE_REFUSED] : l.friendSaved
@@ -172,7 +204,12 @@ export function FriendResultCard(props: {
       }}
     >
       <div
+        ref={card}
         data-testid="friendResultCard"
+        role="dialog"
+        aria-modal="true"
+        aria-label={headline.join('')}
+        aria-describedby={descriptionId}
         style={{
           width: '100%',
           maxWidth: 343,
@@ -190,11 +227,11 @@ export function FriendResultCard(props: {
         }}
       >
         {seal ? <ResultSeal text={seal} size={44} fontSize={24} testId="friendResultSeal" /> : null}
-        <div
+        <DialogDescription id={descriptionId} text={endingDescription(reason, lastMove)} />
+        <h2
           data-testid="friendResultHeadline"
-          role="status"
-          aria-label={headline.join('')}
           style={{
+            margin: 0,
             ...textCss(env, AppText.headline),
             display: 'flex',
             flexWrap: 'wrap',
@@ -204,9 +241,9 @@ export function FriendResultCard(props: {
           {headline.map((part) => (
             <span key={part}>{part}</span>
           ))}
-        </div>
+        </h2>
         <p data-testid="friendResultReason" style={{ ...textCss(env, AppText.body), margin: 0 }}>
-          {friendResultReason(l, finish.result, finish.reason, side, c.endedDuty)}
+          {reason}
         </p>
         <p
           data-testid="friendResultMeta"

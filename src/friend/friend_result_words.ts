@@ -1,7 +1,8 @@
-import type { Obligation } from '../ffi/index.ts'
+import { type Obligation, OutcomeReason } from '../ffi/index.ts'
 import { RulesCopy } from '../game/rules_copy.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import type {
+  WireFinish,
   WireResult,
   WireResultReason,
   WireSide,
@@ -72,6 +73,24 @@ export function friendResultReason(
   if (plain) return l[plain]
   const [won, lost] = BY_WINNER[reason] as readonly [FriendWord, FriendWord]
   return l[winnerOf(result) === mySide ? won : lost]
+}
+
+/** The result as a screen reader hears it as the game ends: the headline, then the reason. */
+export function friendSpokenResult(
+  l: AppLocalizations,
+  finish: WireFinish,
+  mySide: WireSide,
+  opponentNickname: string,
+  endedDuty: Obligation | null,
+): string {
+  const headline = friendResultHeadlineParts(l, finish.result, mySide, opponentNickname).join('')
+  return `${headline}，${friendResultReason(l, finish.result, finish.reason, mySide, endedDuty)}`
+}
+
+/** How the board words the last move of a game that ended so: 将死 and 困毙 are its own. */
+export function friendBoardEnding(finish: WireFinish | null): OutcomeReason | null {
+  if (finish?.reason === 'checkmate') return OutcomeReason.checkmate
+  return finish?.reason === 'stalemate' ? OutcomeReason.stalemate : null
 }
 
 /** The facts: opponent, time control, moves and, when known, how long the game took. */

@@ -17,8 +17,9 @@ import {
 } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
-import { oneLine, visuallyHidden } from '../ui/kit_text_css.tsx'
+import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteHandle, RouteSpec } from '../ui/navigator.ts'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import { friendFailureMessage } from './friend_failure.ts'
@@ -209,7 +210,7 @@ function RoomView(props: {
         aria-live="polite"
         style={{ ...textCss(env, AppText.body), margin: 0, textAlign: 'center' }}
       >
-        {roomStatusText(state, l)}
+        <PhrasedText text={roomStatusText(state, l)} />
       </p>
       {state.credentialUnsaved ? (
         <>
@@ -351,7 +352,8 @@ function Seats(props: { snapshot: WireSnapshot }): ReactNode {
   )
 }
 
-const seatBox = { flex: '1 1 150px', minWidth: 0, minHeight: 88, boxSizing: 'border-box' } as const
+// Side by side while two fit, in rem so that at a large text size each takes the row.
+const seatBox = { flex: '1 1 10rem', minWidth: 0, minHeight: 88, boxSizing: 'border-box' } as const
 
 function EmptySeat(): ReactNode {
   const env = useKitEnv()
@@ -418,7 +420,7 @@ function SeatCard(props: { seat: WireSeatView; mine: boolean; snapshot: WireSnap
           style={{
             ...textCss(env, AppText.body),
             fontWeight: 700,
-            ...oneLine,
+            minWidth: 0,
           }}
         >
           {seat.nickname}

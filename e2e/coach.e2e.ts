@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { tapSquare, tapTestId } from '../tools/browser/play_taps.ts'
 import { serveFixture } from '../tools/browser/preview_server.ts'
+import { announcements, recordAnnouncements } from './accessible_tree.ts'
 import { browserAndSite } from './browser_site.ts'
 import { coachServicesFor } from './coach_services.ts'
 import { shotsFolder } from './phone.ts'
@@ -29,6 +30,7 @@ async function openPage(page: Page): Promise<void> {
 describe('the coach in the browser', () => {
   it('lists the blunder, grades a retry and remembers both', async () => {
     const context = await phone()
+    await recordAnnouncements(context)
     const page = await context.newPage()
     await openPage(page)
     await tapTestId(page, 'open-coach')
@@ -62,6 +64,12 @@ describe('the coach in the browser', () => {
     await page.screenshot({ path: `${shots}graded.png` })
     const quality = await page.getByTestId('coach-quality').textContent()
     expect(['正是最佳着法', '和最佳着法一样好', '明显改善']).toContain(quality)
+    // The grade is heard as it comes, after the word that the move is being graded.
+    const heard = (await announcements(page)).filter((line) => line.startsWith('coachSpoken'))
+    expect(heard).toEqual([
+      'coachSpoken: 正在评分…',
+      expect.stringMatching(`^coachSpoken: ${quality}。`),
+    ])
 
     await page.waitForFunction(async () =>
       ((await window.coachPage.growth()) ?? '').includes('"n":1'),

@@ -14,6 +14,8 @@ import { scriptOf } from '../ui/kit_env.ts'
 import { ProgressLine, StatusBadge } from '../ui/kit_labels.tsx'
 import { MenuList, MenuRow } from '../ui/kit_menu.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
+import { SpokenRegion } from '../ui/spoken_region.tsx'
 import { PaperPage, useNavigator } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
@@ -24,7 +26,7 @@ import {
   type CoachState,
   turnOf,
 } from './coach_controller.ts'
-import { hintTextIn, mateNoteIn, qualityTone, sideWordIn } from './coach_words.ts'
+import { gradeSpokenIn, hintTextIn, mateNoteIn, qualityTone, sideWordIn } from './coach_words.ts'
 
 export interface CoachScreenProps {
   readonly opening: CoachOpening
@@ -50,13 +52,17 @@ export function CoachScreen(props: CoachScreenProps): ReactNode {
       testId="coach"
       onBack={inMoment ? () => controller.backToList() : () => nav?.pop()}
       body={
-        <CoachBody
-          state={state}
-          controller={controller}
-          l={l}
-          props={props}
-          leave={() => nav?.pop()}
-        />
+        <>
+          <CoachBody
+            state={state}
+            controller={controller}
+            l={l}
+            props={props}
+            leave={() => nav?.pop()}
+          />
+          {/* There from the screen's start, so that the grade is a change a screen reader hears. */}
+          <SpokenRegion text={gradeSpokenIn(state.grading, state.grade, l)} testId="coachSpoken" />
+        </>
       }
     />
   )
@@ -236,69 +242,77 @@ function MomentCard(args: {
   // A reason the board does not show is left out, and its heading with it.
   const why = controller.why(l, scriptOf(env))
   return (
-    <div
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        padding: 16,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <SurfaceCard testId="coach-card">
-        <h2 style={{ ...textCss(env, AppText.title), margin: '0 0 8px' }}>
-          {l.coachMomentHeader(String(turnOf(moment.ply)), momentClassIn(controller, moment, l))}
-        </h2>
-        <Line
-          label={
-            controller.playerSide === null
-              ? l.coachSideMove(sideWordIn(moment, l))
-              : l.coachYourMove
-          }
-          value={describe(moment.playedMove)}
-        />
-        <Line label={l.coachBetterMove} value={describe(moment.bestMove)} move={moment.bestMove} />
-        {why !== '' && (
-          <>
-            <h3 style={{ ...textCss(env, AppText.label), margin: '12px 0 4px' }}>{l.coachWhy}</h3>
-            <p
-              data-testid="coach-why"
-              style={{ ...textCss(env, AppText.body), margin: 0, whiteSpace: 'pre-line' }}
-            >
-              {why}
-            </p>
-          </>
-        )}
-      </SurfaceCard>
-      {shown.length > 0 && (
-        <SurfaceCard testId="coach-hints">
-          <h3 style={{ ...textCss(env, AppText.label), margin: '0 0 4px' }}>{l.coachHints}</h3>
-          {shown.map((hint) => (
-            <p
-              key={`${hint.kind}:${hint.mv ?? ''}`}
-              style={{ ...textCss(env, AppText.body), margin: '4px 0' }}
-            >
-              {`· ${hintTextIn(hint, l, describe)}`}
-            </p>
-          ))}
-        </SurfaceCard>
-      )}
-      <div style={{ display: 'flex', gap: 12 }}>
-        {state.hintsShown < moment.hints.length && (
-          <SecondaryButton
-            label={l.coachHintButton}
-            onPressed={() => controller.showNextHint()}
-            testId="coach-hint"
+    // The column stands inside the scroll box, as tall as its cards: laid out in the box's own
+    // height, the cards, which clip, would be squeezed to fit it at a large text size.
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      <div
+        style={{
+          padding: 16,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        <SurfaceCard testId="coach-card">
+          <h2 style={{ ...textCss(env, AppText.title), margin: '0 0 8px' }}>
+            {l.coachMomentHeader(String(turnOf(moment.ply)), momentClassIn(controller, moment, l))}
+          </h2>
+          <Line
+            label={
+              controller.playerSide === null
+                ? l.coachSideMove(sideWordIn(moment, l))
+                : l.coachYourMove
+            }
+            value={describe(moment.playedMove)}
           />
+          <Line
+            label={l.coachBetterMove}
+            value={describe(moment.bestMove)}
+            move={moment.bestMove}
+          />
+          {why !== '' && (
+            <>
+              <h3 style={{ ...textCss(env, AppText.label), margin: '12px 0 4px' }}>{l.coachWhy}</h3>
+              <p
+                data-testid="coach-why"
+                style={{ ...textCss(env, AppText.body), margin: 0, whiteSpace: 'pre-line' }}
+              >
+                {why}
+              </p>
+            </>
+          )}
+        </SurfaceCard>
+        {shown.length > 0 && (
+          <SurfaceCard testId="coach-hints">
+            <h3 style={{ ...textCss(env, AppText.label), margin: '0 0 4px' }}>{l.coachHints}</h3>
+            {shown.map((hint) => (
+              <p
+                key={`${hint.kind}:${hint.mv ?? ''}`}
+                style={{ ...textCss(env, AppText.body), margin: '4px 0' }}
+              >
+                {/* The mark stays with the hint's first word; the hint breaks between words. */}
+                {'·\u00a0'}
+                <PhrasedText text={hintTextIn(hint, l, describe)} />
+              </p>
+            ))}
+          </SurfaceCard>
         )}
-        <PrimaryButton
-          label={l.coachRetry}
-          height={44}
-          onPressed={() => controller.startRetry()}
-          testId="coach-retry"
-        />
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
+          {state.hintsShown < moment.hints.length && (
+            <SecondaryButton
+              label={l.coachHintButton}
+              onPressed={() => controller.showNextHint()}
+              testId="coach-hint"
+            />
+          )}
+          <PrimaryButton
+            label={l.coachRetry}
+            height={44}
+            onPressed={() => controller.startRetry()}
+            testId="coach-retry"
+          />
+        </div>
       </div>
     </div>
   )
@@ -366,7 +380,7 @@ function RetryBoard(args: {
           )}
           <Line label={l.coachOriginal} value={describe(grade.originalMove)} />
           <Line label={l.coachBest} value={describe(grade.bestMove)} />
-          <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 8 }}>
             <SecondaryButton
               label={l.coachAgain}
               onPressed={() => controller.startRetry()}
@@ -383,7 +397,6 @@ function RetryBoard(args: {
       ) : (
         <p
           style={{ ...textCss(env, AppText.body), textAlign: 'center' }}
-          aria-live="polite"
           data-testid="coach-prompt"
         >
           {state.grading ? l.coachGrading : l.coachYourTurn(sideWordIn(moment, l))}

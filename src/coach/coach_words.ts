@@ -74,6 +74,21 @@ export function mateNoteIn(grade: RetryGrade, l: AppLocalizations): string | nul
   return null
 }
 
+/**
+ * What the retry says as the coach grades it: that it is being graded, then the grade, what
+ * it means and the note on mates; nothing before a move is tried.
+ */
+export function gradeSpokenIn(
+  grading: boolean,
+  grade: RetryGrade | null,
+  l: AppLocalizations,
+): string {
+  if (grading) return l.coachGrading
+  if (grade === null) return ''
+  const note = mateNoteIn(grade, l)
+  return `${l.coachQuality(grade.quality)}。${l.coachQualityDetail(grade.quality)}${note ?? ''}`
+}
+
 /** The grade badge's tone, as the kit's badge names it. */
 export function qualityTone(quality: RetryQuality): 'success' | 'active' | 'neutral' {
   if (quality === 'best' || quality === 'excellent') return 'success'

@@ -33,8 +33,8 @@ function Head(props: { state: AiRatingState & { tier: number }; onPlay: () => vo
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <SurfaceCard label={spoken} testId="detailCard">
         <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <TitleText text={name} role={TitleRole.rowTitle} testId="detailTier" />
+          <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 10 }}>
+            <TitleText text={name} role={TitleRole.rowTitle} testId="detailTier" scalable />
             <RatingStars count={stars} size={14} gap={3} />
             <span
               data-testid="detailNumber"

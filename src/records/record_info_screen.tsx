@@ -22,7 +22,12 @@ function Labelled(props: { label: string; children: ReactNode }): ReactNode {
   const env = useKitEnv()
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48 }}>
-      <span style={{ ...textCss(env, AppText.label), width: 48, flex: 'none' }}>{props.label}</span>
+      {/* The label keeps its words on one line and its column grows with the text size. */}
+      <span
+        style={{ ...textCss(env, AppText.label), minWidth: 48, flex: 'none', whiteSpace: 'nowrap' }}
+      >
+        {props.label}
+      </span>
       {props.children}
     </div>
   )
@@ -74,8 +79,8 @@ export function RecordInfoScreen(props: {
           ...textCss(env, AppText.body),
           flex: '1 1 auto',
           minWidth: 0,
-          height: 40,
-          padding: '0 10px',
+          minHeight: 40,
+          padding: '4px 10px',
           border: `1px solid ${cssColor(AppColors.hairline)}`,
           borderRadius: AppShape.radiusControl,
           background: cssColor(AppColors.surface),
@@ -133,8 +138,8 @@ export function RecordInfoScreen(props: {
                   position: 'relative',
                   flex: '1 1 auto',
                   minWidth: 0,
-                  height: 40,
-                  padding: '0 10px',
+                  minHeight: 40,
+                  padding: '4px 10px',
                   display: 'flex',
                   alignItems: 'center',
                   border: `1px solid ${cssColor(AppColors.hairline)}`,

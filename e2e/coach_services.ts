@@ -1,21 +1,37 @@
+import type { BrowserContext } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
+import { WebSocket } from 'ws'
 import { installNodeEngineHost } from '../host/engine/pikafish_host_node.ts'
 import { PikafishEngine } from '../packages/pikafish_engine/pikafish_engine.ts'
 import { CoachService } from '../server/coach_service.ts'
 import { readServerConfig } from '../server/config.ts'
+import type { FriendService } from '../server/friend/friend_service.ts'
+import { startFriend } from '../server/friend_start.ts'
 import { type RunningServices, startServices } from '../server/service_server.ts'
 import { openXiangqiLibrary } from '../src/ffi/xiangqi_native.ts'
+import { LOCAL_SERVICES_URL } from '../src/platform/build_settings.ts'
 import { startNodeProcess } from '../src/platform/child_process_node.ts'
 import { ReviewBudget } from '../src/review_engine/move_review.ts'
 import type { BrowserAndSite } from './browser_site.ts'
+
+export interface CoachServicesOptions {
+  /** The friend match as well, its rooms in memory. */
+  readonly friend?: boolean
+  /** Reviews waiting for the engine before the coach turns more away. */
+  readonly maxQueued?: number
+}
 
 /**
  * The maker's services with a coach of one engine, open to the served site, started
  * before the file's tests and closed after them; read through a getter, as they are
  * there only while the tests run.
  */
-export function coachServicesFor(served: BrowserAndSite): { readonly url: string } {
+export function coachServicesFor(
+  served: BrowserAndSite,
+  options: CoachServicesOptions = {},
+): { readonly url: string } {
   let coach: CoachService | undefined
+  let friend: FriendService | undefined
   let services: RunningServices | undefined
   beforeAll(async () => {
     installNodeEngineHost()
@@ -23,14 +39,17 @@ export function coachServicesFor(served: BrowserAndSite): { readonly url: string
       module: new PikafishEngine(startNodeProcess),
       native: await openXiangqiLibrary(),
       engines: 1,
-      maxQueued: 2,
+      maxQueued: options.maxQueued ?? 2,
       // The quick review's shape with fewer nodes, so the page waits seconds, not minutes.
       budget: { ...ReviewBudget.quick, nodes: 20_000, researchNodes: 40_000, tag: 'e2e' },
     })
-    services = await startServices(
-      { ...readServerConfig({}), port: 0, allowedOrigins: [new URL(served.site.url).origin] },
-      { coach },
-    )
+    const config = {
+      ...readServerConfig({}),
+      port: 0,
+      allowedOrigins: [new URL(served.site.url).origin],
+    }
+    if (options.friend) friend = await startFriend(config)
+    services = await startServices(config, { coach, friend })
   }, 60_000)
   afterAll(async () => {
     await services?.close()
@@ -42,4 +61,47 @@ export function coachServicesFor(served: BrowserAndSite): { readonly url: string
       return services.url
     },
   }
+}
+
+/**
+ * Sends what a context's pages ask of the local services' usual address, which the build
+ * talks to, to the services started here; a socket is carried over one of the test's own,
+ * opened from the site's origin as the page's would be.
+ */
+export async function routeToServices(
+  context: BrowserContext,
+  servicesUrl: string,
+  siteUrl: string,
+): Promise<void> {
+  await context.route(`${LOCAL_SERVICES_URL}/**`, (route) => {
+    const url = new URL(route.request().url())
+    void route.continue({ url: `${servicesUrl}${url.pathname}${url.search}` })
+  })
+  const local = new URL(LOCAL_SERVICES_URL)
+  await context.routeWebSocket(
+    (url) => url.host === local.host,
+    (page) => {
+      const url = new URL(page.url())
+      const server = new WebSocket(
+        `${servicesUrl.replace(/^http/, 'ws')}${url.pathname}${url.search}`,
+        {
+          origin: new URL(siteUrl).origin,
+        },
+      )
+      // What the page sends before the server's socket is open waits for it.
+      const early: string[] = []
+      server.on('open', () => {
+        for (const message of early.splice(0)) server.send(message)
+      })
+      server.on('message', (data, binary) => page.send(binary ? (data as Buffer) : String(data)))
+      server.on('close', (code, reason) => void page.close({ code, reason: String(reason) }))
+      server.on('error', () => void page.close({ code: 1011 }))
+      page.onMessage((message) => {
+        const text = typeof message === 'string' ? message : message.toString()
+        if (server.readyState === WebSocket.OPEN) server.send(text)
+        else early.push(text)
+      })
+      page.onClose(() => server.close())
+    },
+  )
 }

@@ -11,7 +11,11 @@ import type { Page } from 'playwright-core'
 export function unreadableTexts(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const found = new Set<string>()
-    const root = [...document.querySelectorAll('[role="dialog"]')].pop() ?? document.body
+    // A card left in a page under the one on top (a game's result under its review) is inert.
+    const root =
+      [...document.querySelectorAll('[role="dialog"]')]
+        .filter((dialog) => dialog.closest('[inert]') === null)
+        .pop() ?? document.body
     const style = document.createElement('style')
     // Hit testing finds what is drawn on top only among elements that take pointers.
     style.textContent = '* { pointer-events: auto !important; }'
@@ -46,6 +50,8 @@ export function unreadableTexts(page: Page): Promise<string[]> {
     const paints = (el: Element, x: number, y: number) => {
       if (['IMG', 'CANVAS', 'VIDEO', 'svg'].includes(el.tagName)) return true
       const css = getComputedStyle(el)
+      // A control laid unseen over a label (a date field under its own text) draws nothing.
+      if (css.opacity === '0') return false
       if (css.backgroundImage !== 'none') return true
       if (!/^rgba\(.*, 0\)$|^transparent$/.test(css.backgroundColor)) return true
       for (const child of el.childNodes) {

@@ -28,7 +28,7 @@ import { unreadableTexts } from './text_fit.ts'
 // three times the text size no text is cut, clipped or covered.
 const shots = shotsFolder('accessible_service_screens')
 const served = browserAndSite(startPreview)
-const services = coachServicesFor(served, { friend: true, maxQueued: 8 })
+const services = coachServicesFor(served, { friend: true, phones: 8 })
 let native: XiangqiNative
 /** The second phones that join the walked phone's rooms, closed after the tests. */
 const partners: BrowserContext[] = []
@@ -350,6 +350,10 @@ describe('a friend game by the accessibility tree', () => {
     const guest = await partnerJoins(page)
     await shownId(page, 'friendStartCta').click()
     await toMove(page)
+    // The game's page comes up with the focus on its title.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('titleBarTitle')
     await pressNode(page, 'h2')
     await pressNode(page, 'e2')
     await toMove(guest)

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { tapSquare, tapTestId } from '../tools/browser/play_taps.ts'
 import { serveFixture } from '../tools/browser/preview_server.ts'
-import { announcements, recordAnnouncements } from './accessible_tree.ts'
+import { announcements, press, recordAnnouncements } from './accessible_tree.ts'
 import { browserAndSite } from './browser_site.ts'
 import { coachServicesFor } from './coach_services.ts'
 import { shotsFolder } from './phone.ts'
@@ -79,6 +79,24 @@ describe('the coach in the browser', () => {
     expect(events.find((event) => event.p === 0)).toMatchObject({ s: 'r', n: 1 })
     await context.close()
   }, 90_000)
+
+  it('keeps the keyboard on the page as a moment opens and its retry starts', async () => {
+    const context = await phone()
+    const page = await context.newPage()
+    await openPage(page)
+    await press(page.getByTestId('open-coach'))
+    await page.getByTestId('coach-moment0').waitFor({ timeout: 30_000 })
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? 'body')
+    // The row and the card's button go as the view changes: the focus goes to the title.
+    await press(page.getByTestId('coach-moment0'))
+    await page.getByTestId('coach-card').waitFor()
+    await expect.poll(focused).toBe('titleBarTitle')
+    await press(page.getByTestId('coach-retry'))
+    await page.getByTestId('coach-prompt').waitFor()
+    await expect.poll(focused).toBe('titleBarTitle')
+    await context.close()
+  })
 
   it('shows the review it made at once when opened again, also after a reload, without asking the service again', async () => {
     const context = await phone()

@@ -3,7 +3,7 @@ import { afterAll, beforeAll } from 'vitest'
 import { WebSocket } from 'ws'
 import { installNodeEngineHost } from '../host/engine/pikafish_host_node.ts'
 import { PikafishEngine } from '../packages/pikafish_engine/pikafish_engine.ts'
-import { CoachService } from '../server/coach_service.ts'
+import { CoachService, DEFAULT_COACH_LIMITS } from '../server/coach_service.ts'
 import { readServerConfig } from '../server/config.ts'
 import type { FriendService } from '../server/friend/friend_service.ts'
 import { startFriend } from '../server/friend_start.ts'
@@ -17,8 +17,11 @@ import type { BrowserAndSite } from './browser_site.ts'
 export interface CoachServicesOptions {
   /** The friend match as well, its rooms in memory. */
   readonly friend?: boolean
-  /** Reviews waiting for the engine before the coach turns more away. */
-  readonly maxQueued?: number
+  /**
+   * Phones asking at once, each with a request running or waiting; they all ask from this
+   * machine's one address. Two unless told.
+   */
+  readonly phones?: number
 }
 
 /**
@@ -39,7 +42,8 @@ export function coachServicesFor(
       module: new PikafishEngine(startNodeProcess),
       native: await openXiangqiLibrary(),
       engines: 1,
-      maxQueued: options.maxQueued ?? 2,
+      maxQueued: options.phones ?? 2,
+      limits: { ...DEFAULT_COACH_LIMITS, perAddress: Math.max(2, options.phones ?? 2) },
       // The quick review's shape with fewer nodes, so the page waits seconds, not minutes.
       budget: { ...ReviewBudget.quick, nodes: 20_000, researchNodes: 40_000, tag: 'e2e' },
     })

@@ -89,9 +89,6 @@ async function main(element: HTMLElement): Promise<void> {
       root.unmount()
       void showStartFailure(element, error)
     })
-    requestAnimationFrame(() => {
-      void afterFirstFrame(services)
-    })
     // What the first screen does not show comes after it: the theme and the
     // sound pack's manifest, the sounds on the first tap or once the home is
     // idle, the tab's icon, the content table in traditional
@@ -104,6 +101,9 @@ async function main(element: HTMLElement): Promise<void> {
       },
       { once: true, capture: true },
     )
+    // The app-open event, the crash reporter's pass and the retired keys' removal wait for
+    // the home to be drawn: a frame's callback could run before the first render itself.
+    firstScreen.afterDrawn(() => void afterFirstFrame(services))
     firstScreen.afterDrawn(() => services.featuresReady.start())
     firstScreen.afterDrawn(() => services.sfx.warm())
     firstScreen.afterDrawn(() => showAppIcon(document))

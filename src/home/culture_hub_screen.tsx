@@ -1,11 +1,6 @@
 import { type ReactNode, useEffect } from 'react'
 import { cultureCardFor } from '../culture/culture_cards.ts'
-import {
-  SharedPreferencesClassicalBookProgressStore,
-  SharedPreferencesCultureAnecdoteProgressStore,
-  SharedPreferencesCultureCardProgressStore,
-  SharedPreferencesCulturePeopleProgressStore,
-} from '../culture/culture_progress.ts'
+import { cultureRecords } from '../culture/culture_summary.ts'
 import { todayOf } from '../daily/local_date.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
@@ -20,10 +15,10 @@ export function CultureHubScreen(props: { deps: HomeRouteDeps }): ReactNode {
   const controller = useOwnedController(() => {
     const preferences = deps.app.platform.preferences
     return new CultureHubController({
-      people: () => new SharedPreferencesCulturePeopleProgressStore(preferences).load(),
-      anecdotes: () => new SharedPreferencesCultureAnecdoteProgressStore(preferences).load(),
-      books: () => new SharedPreferencesClassicalBookProgressStore(preferences).load(),
-      cards: () => new SharedPreferencesCultureCardProgressStore(preferences).load(),
+      people: () => cultureRecords.people.read(preferences),
+      anecdotes: () => cultureRecords.anecdotes.read(preferences),
+      books: () => cultureRecords.books.read(preferences),
+      cards: () => cultureRecords.cards.read(preferences),
     })
   })
   const progress = useSnapshot(controller)

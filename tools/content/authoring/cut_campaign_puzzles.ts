@@ -1,11 +1,10 @@
 // The cutting program of the campaign: walks the manuals' lines, cuts a proved
-// mate puzzle from each line that gives one and writes the two catalogues and
-// their refutation table (a file per chapter, `campaign_refutation_store.ts`):
+// mate puzzle from each line that gives one and writes the two catalogues
+// (their refutation table is written by `write_campaign_refutations.ts`):
 //   npx tsx tools/content/authoring/cut_campaign_puzzles.ts main       (适情雅趣, a few minutes)
 //   npx tsx tools/content/authoring/cut_campaign_puzzles.ts ancient    (橘中秘 and 梅花谱, longer)
 //   npx tsx tools/content/authoring/cut_campaign_puzzles.ts texts        (the texts written afresh, the cuts kept)
 //   npx tsx tools/content/authoring/cut_campaign_puzzles.ts book         (the comparison with the book afresh, the rest kept)
-//   npx tsx tools/content/authoring/cut_campaign_puzzles.ts refutations
 // The content checks prove every record again and fail while a file is out of step.
 
 import { execFileSync } from 'node:child_process'
@@ -15,8 +14,6 @@ import type { StoredPuzzle } from '../../../src/campaign/campaign_puzzle.ts'
 import { builtInDailySchedule } from '../../../src/daily/daily_schedule.ts'
 import { openXiangqiLibrary } from '../../../src/ffi/xiangqi_native.ts'
 import { moveOf } from '../../../src/ffi/xiangqi_types.ts'
-import { writeRefutations } from '../provers/campaign_refutation_store.ts'
-import { treeRefutations } from '../provers/mating_refutations.ts'
 import { ancientLines, type GameLine, type SqyqLine, sqyqLines } from './campaign_book_lines.ts'
 import {
   type BookLine,
@@ -206,14 +203,8 @@ async function main(which: string): Promise<void> {
       )
     }
     console.log('campaign comparisons with the book written afresh')
-  } else if (which === 'refutations') {
-    const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as StoredPuzzle[]
-    const [mainList, ancientList] = [read(campaignMainPath), read(campaignAncientPath)]
-    const { table } = campaignRefutations(native, [...mainList, ...ancientList])
-    writeRefutations(table, mainList, ancientList)
-    console.log('campaign refutations written')
   } else {
-    throw new Error('say main, ancient, texts, book or refutations')
+    throw new Error('say main, ancient, texts or book')
   }
 }
 
@@ -227,27 +218,6 @@ function withBookFields(
     key === 'bookLine' ? Object.entries(fields) : replaced.has(key) ? [] : [[key, value] as const],
   )
   return { ...record, source: Object.fromEntries(entries) as unknown as StoredPuzzle['source'] }
-}
-
-/**
- * The refutations of the puzzles at every red turn of their trees: the table in
- * catalogue order (puzzles without entries left out) and every wrong move no
- * reply refutes, named with its puzzle.
- */
-export function campaignRefutations(
-  native: Parameters<typeof cutLine>[0],
-  puzzles: readonly StoredPuzzle[],
-): { readonly table: Record<string, Record<string, string>>; readonly unanswered: string[] } {
-  const table: Record<string, Record<string, string>> = {}
-  const unanswered: string[] = []
-  for (const puzzle of puzzles) {
-    const end = puzzle.goal === 'mate' ? 'checkmate' : 'anyWin'
-    const mateIn = (puzzle.plies + 1) / 2
-    const found = treeRefutations(native, puzzle.fen, puzzle.solution, mateIn, end)
-    if (Object.keys(found.table).length > 0) table[puzzle.id] = found.table
-    unanswered.push(...found.unanswered.map((where) => `${puzzle.id} after ${where}`))
-  }
-  return { table, unanswered }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main(process.argv[2] ?? '')

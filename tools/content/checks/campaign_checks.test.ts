@@ -11,16 +11,14 @@ import {
 } from '../../../src/puzzles/refutation.ts'
 import { sqyqLines } from '../authoring/campaign_book_lines.ts'
 import { turnFen, turnMove } from '../authoring/campaign_cuts.ts'
-import {
-  campaignAncientPath,
-  campaignMainPath,
-  campaignRefutations,
-} from '../authoring/cut_campaign_puzzles.ts'
+import { campaignAncientPath, campaignMainPath } from '../authoring/cut_campaign_puzzles.ts'
 import {
   misplacedRefutations,
   readRefutationParts,
   readRefutations,
+  refutationPartsById,
 } from '../provers/campaign_refutation_store.ts'
+import { campaignRefutations } from '../provers/campaign_refutations.ts'
 import { refutationTableProblems } from '../provers/mating_refutations.ts'
 import {
   frameProblems,
@@ -176,7 +174,11 @@ describe('the first puzzle', () => {
 describe('the campaign refutation table', () => {
   it('answers every wrong move at every red turn, in a mate in five too', () => {
     const five = main.find((p) => p.plies === 9 && p.goal === 'mate') as StoredPuzzle
-    const { table, unanswered } = campaignRefutations(native, [five])
+    const { table, unanswered } = campaignRefutations(
+      native,
+      [five],
+      refutationPartsById(main, ancient),
+    )
     expect(unanswered).toEqual([])
     const game = XiangqiGame.fromFen(native, five.fen)
     try {
@@ -222,7 +224,7 @@ describe('the campaign refutation table', () => {
 
   it('names a wrong move whose entry is missing', () => {
     const first = record('sqyq-261')
-    const fresh = campaignRefutations(native, [first]).table
+    const fresh = campaignRefutations(native, [first], refutationPartsById(main, ancient)).table
     const inner = stored['sqyq-261'] ?? {}
     const without = { 'sqyq-261': { '': (inner[''] ?? '').replace(' e7d7d8d7xR', '') } }
     expect(refutationTableProblems(without, fresh, new Set(['sqyq-261']))).toEqual([

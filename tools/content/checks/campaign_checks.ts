@@ -45,10 +45,14 @@ import { lineFacts, linePatterns, type PlyFacts } from '../authoring/campaign_te
 import {
   campaignAncientPath,
   campaignMainPath,
-  campaignRefutations,
   listOpeners,
 } from '../authoring/cut_campaign_puzzles.ts'
-import { misplacedRefutations, readRefutationParts } from '../provers/campaign_refutation_store.ts'
+import {
+  misplacedRefutations,
+  readRefutationParts,
+  refutationPartsById,
+} from '../provers/campaign_refutation_store.ts'
+import { campaignRefutations } from '../provers/campaign_refutations.ts'
 import { refutationTableProblems } from '../provers/mating_refutations.ts'
 import { lineNameProblem } from './board_line_names.ts'
 import { statedNotations } from './notation_checker.ts'
@@ -435,24 +439,26 @@ export function checkCampaign(
  */
 export function checkCampaignRefutations(
   native: XiangqiNative,
-  puzzles: readonly StoredPuzzle[],
+  main: readonly StoredPuzzle[],
+  ancient: readonly StoredPuzzle[],
   refutations: RefutationTable,
   part = 0,
   parts = 1,
 ): string[] {
+  const puzzles = [...main, ...ancient]
   const all = new Set(puzzles.map((p) => p.id))
   const mine = puzzles.filter((_, i) => i % parts === part)
   const ids = new Set(mine.map((p) => p.id))
   const stored = Object.fromEntries(
     Object.entries(refutations).filter(([id]) => ids.has(id) || (part === 0 && !all.has(id))),
   )
-  const fresh = campaignRefutations(native, mine)
+  const fresh = campaignRefutations(native, mine, refutationPartsById(main, ancient))
   return [
     ...fresh.unanswered.map((where) => `${where} is a wrong move no reply refutes`),
     ...refutationTableProblems(stored, fresh.table, ids).map((p) =>
       p.replace(
         'npm run refutations',
-        'npx tsx tools/content/authoring/cut_campaign_puzzles.ts refutations',
+        'npx tsx tools/content/authoring/write_campaign_refutations.ts',
       ),
     ),
   ]
@@ -485,6 +491,6 @@ export function checkCampaignRefutationFiles(
   const table = Object.assign({}, ...Object.values(files)) as RefutationTable
   return [
     ...(part === 0 ? misplacedRefutations(files, main, ancient) : []),
-    ...checkCampaignRefutations(native, [...main, ...ancient], table, part, parts),
+    ...checkCampaignRefutations(native, main, ancient, table, part, parts),
   ]
 }

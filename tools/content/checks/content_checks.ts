@@ -35,17 +35,17 @@ export interface ContentCheck {
 export const contentChecks: readonly ContentCheck[] = [
   { name: 'rules introduction', run: checkRulesCatalogue },
   { name: 'mating patterns', run: checkMatingCatalogue },
-  // Computes the answers to every wrong move afresh and compares them with the stored table.
+  // Computes Black's longest defence to every wrong move afresh and compares it with the stored table.
   {
     name: 'mating refutations',
     run: (native) => checkMatingRefutations(native, matingRefutations),
   },
   // Proves every campaign puzzle again (a few minutes).
   { name: 'campaign puzzles', run: checkCampaignFiles },
-  // Re-derives the answer to every wrong move of every puzzle, in four parts that run side by side.
-  ...[1, 2, 3, 4].map((part) => ({
+  // Re-derives Black's longest defence to every wrong move of every puzzle, in eight parts that run side by side.
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((part) => ({
     name: `campaign refutations ${part}`,
-    run: (native: XiangqiNative) => checkCampaignRefutationFiles(native, part - 1, 4),
+    run: (native: XiangqiNative) => checkCampaignRefutationFiles(native, part - 1, 8),
   })),
   // Proves every exercise by the material search, then computes the replies afresh.
   { name: 'tactics', run: checkTacticCatalogue },

@@ -5,7 +5,12 @@ import {
   type PatternExercise,
 } from '../../../src/lessons/mating_pattern_catalog.ts'
 import stored from '../../../src/puzzles/mating_refutations.json' with { type: 'json' }
-import { checkMatingRefutations, exerciseRefutations } from './mating_refutations.ts'
+import {
+  checkMatingRefutations,
+  exerciseRefutations,
+  lineTree,
+  treeRefutations,
+} from './mating_refutations.ts'
 
 let native: XiangqiNative
 beforeAll(async () => {
@@ -34,8 +39,9 @@ describe('the refutations of the mating exercises', () => {
     ['bailianjiang-8', '', 'a7a8c0c8bi'],
     // The rook uncovers the cannon's check; the advisor, its screen, steps away.
     ['diaoyuma-13', 'c6c9 e8d9', 'c9c8d9e8bs'],
-    // No check and no threat: the advisor steps out and no mate in three follows.
-    ['diaoyuma-13', '', 'c6a6e8d7o'],
+    // No check and no threat: of the advisor's steps out, to d7 leaves Red a
+    // mate in three, to f7 none within three, the longer defence.
+    ['diaoyuma-13', '', 'c6a6e8f7o'],
   ])('in %s after "%s" answer %s', (id, key, entry) => {
     const table = exerciseRefutations(native, exercise(id))
     expect(entriesOf(table, key)).toContain(entry)
@@ -79,5 +85,29 @@ describe('the refutations of the mating exercises', () => {
       'nosuch-1 after "": computed nothing more, stored a0a1a9a8o',
       'run npm run refutations to write the table afresh',
     ])
+  })
+})
+
+describe("Black's longest defence", () => {
+  // The first campaign puzzle: 炮八平六 (b3d3) mates at once.
+  const fen = '9/3k5/4R1P2/2rN5/9/9/1C7/4rn3/3K5/9 w - - 0 1'
+  const answer = (move: string, beyond: number) =>
+    entriesOf(
+      treeRefutations(native, fen, lineTree(['b3d3']), 1, 'checkmate', beyond).table,
+      '',
+    ).find((entry) => entry.startsWith(move))
+
+  it.each([
+    // 车五平六 checks. After the general takes the rook Red mates in two; after
+    // it steps to e8 Red has no mate within two, so searched that far the step
+    // is the longer defence.
+    ['e7d7', 2, 'e7d7d8e8k'],
+    // Searched one move past, both outlast the cap: the capture comes first by class.
+    ['e7d7', 1, 'e7d7d8d7xR'],
+    // 炮八退三 gives no check; c6a6, first in move order, and the rook's mate
+    // on d6 both leave Red no mate within one: the mate comes first by class.
+    ['b3b0', 1, 'b3b0c6d6m'],
+  ])('answers %s, searched %i moves past, with %s', (move, beyond, entry) => {
+    expect(answer(move, beyond)).toBe(entry)
   })
 })

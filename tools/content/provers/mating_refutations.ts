@@ -3,16 +3,21 @@
 // red turn of a solution tree with n red moves still due, every legal red move
 // that is not one of the tree's moves there gets one black reply that refutes
 // it: after the reply Black has mated, or Red has no forced mate within n − 1.
-// Of the refuting replies the one with the most telling class is kept (mate,
-// then capturing the checker, the general stepping away, blocking the check, a
-// counter-check, defusing a mate threat, anything else), and of equal classes
-// the first in move order. The rules library's exact mate search answers "no
-// mate within n − 1" at every depth the catalogues hold (its table of proofs
-// lives as long as the library, so the sibling positions of a turn share it).
-// Where the goal is a checkmate (a 杀), only checkmates count, in the search and
-// in the threats; where it is a 困毙, a stalemate wins too. A wrong move that
-// ends the game itself (a stalemate where only a checkmate counts) leaves Black
-// no reply to script.
+// Of the refuting replies Black's longest defence is kept: the reply after
+// which Red's shortest forced win is longest, searched up to a cap of n − 1 + k
+// red moves (k set per table). A reply that mates Red, or after which Red wins
+// nothing within the cap, is as long as any. Replies of equal length go by
+// class, the most telling first (mate, then capturing the checker, the general
+// stepping away, blocking the check, a counter-check, defusing a mate threat,
+// anything else), and of equal classes the first in move text order. The
+// replies are tried in that order and the search stops at the first that
+// reaches the cap, so a longer reply is searched only where an earlier one fell
+// short. The rules library's exact mate search gives each length (its table of
+// proofs lives as long as the library, so the sibling positions of a turn and
+// the deepenings of one position share it). Where the goal is a checkmate (a
+// 杀), only checkmates count, in the search and in the threats; where it is a
+// 困毙, a stalemate wins too. A wrong move that ends the game itself (a
+// stalemate where only a checkmate counts) leaves Black no reply to script.
 
 import { GameStatus, OutcomeReason, PlayResult } from '../../../src/ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../../../src/ffi/xiangqi_game.ts'
@@ -128,9 +133,13 @@ function play(game: XiangqiGame, move: string): void {
 /**
  * The entry for the wrong move on the searched game (at a red turn with `due`
  * red moves still due), or none when the move keeps a forced mate within
- * `due`. The move must not end the game. Leaves the game as it found it.
+ * `due`. The reply is Black's longest defence: the one after which Red's
+ * shortest forced win is longest, searched up to `cap` red moves; a reply that
+ * mates Red, or after which Red wins nothing within the cap, is longest of all.
+ * Replies as long as each other go by class (most telling first), then by move
+ * text order. The move must not end the game. Leaves the game as it found it.
  */
-function entryFor(searched: Searched, move: string, due: number): string | undefined {
+function entryFor(searched: Searched, move: string, due: number, cap: number): string | undefined {
   const { native, game, checkmateOnly } = searched
   play(game, move)
   try {
@@ -157,27 +166,39 @@ function entryFor(searched: Searched, move: string, due: number): string | undef
       const rank = CODE_ORDER.findIndex((code) => holds(code, facts))
       candidates.push({ facts, rank, code: codeText(CODE_ORDER[rank] as Code, facts) })
     }
-    // Stable: equal classes keep move order.
+    // Stable: equal classes keep move order, so the first that is longest wins the tie.
     candidates.sort((a, b) => a.rank - b.rank)
+    let entry: string | undefined
+    // A refuting reply must outlast the moves still due after it.
+    let longest = due - 1
     for (const { facts, code } of candidates) {
-      if (refutes(searched, facts.reply, due)) return `${move}${facts.reply}${code}`
+      const distance = winDistance(searched, facts.reply, Math.max(cap, due - 1))
+      if (distance > longest) {
+        entry = `${move}${facts.reply}${code}`
+        longest = distance
+      }
+      if (longest === Number.POSITIVE_INFINITY) break
     }
-    return undefined
+    return entry
   } finally {
     game.undo()
   }
 }
 
-/** After the reply Black has won, or Red has no forced mate within `due` − 1. */
-function refutes({ game, checkmateOnly }: Searched, reply: string, due: number): boolean {
+/**
+ * Red's shortest forced win after Black's reply, in red moves: exact up to
+ * `cap`, infinite when Black has won or Red wins nothing within the cap, and 0
+ * when the reply ends the game otherwise (no defence at all).
+ */
+function winDistance({ game, checkmateOnly }: Searched, reply: string, cap: number): number {
   play(game, reply)
   try {
     const status = game.outcome().status
-    if (status === GameStatus.blackWins) return true
-    if (status !== GameStatus.ongoing) return false
-    if (due <= 1) return true
-    const mate = game.confirmedMate(due - 1, checkmateOnly)
-    return mate === null || mate.winner !== game.sideToMove
+    if (status === GameStatus.blackWins) return Number.POSITIVE_INFINITY
+    if (status !== GameStatus.ongoing) return 0
+    if (cap <= 0) return Number.POSITIVE_INFINITY
+    const mate = game.confirmedMate(cap, checkmateOnly)
+    return mate !== null && mate.winner === game.sideToMove ? mate.moves : Number.POSITIVE_INFINITY
   } finally {
     game.undo()
   }
@@ -210,7 +231,9 @@ export interface TreeRefutations {
 
 /**
  * The refutations at every red turn of the tree from `fen` (Red to move, an
- * exact mate in `mateIn`), keyed by the moves played to reach the turn.
+ * exact mate in `mateIn`), keyed by the moves played to reach the turn. Black's
+ * defences are told apart by length up to `beyond` red moves past those still
+ * due after the reply.
  */
 export function treeRefutations(
   native: XiangqiNative,
@@ -218,6 +241,7 @@ export function treeRefutations(
   tree: RefutedTree,
   mateIn: number,
   end: MateEnd = 'anyWin',
+  beyond = 0,
 ): TreeRefutations {
   const game = XiangqiGame.fromFen(native, fen)
   const searched: Searched = { native, game, checkmateOnly: end === 'checkmate' }
@@ -229,7 +253,7 @@ export function treeRefutations(
     const entries: string[] = []
     for (const move of game.legalMoves().sort()) {
       if (accepted.has(move) || endsGame(game, move)) continue
-      const entry = entryFor(searched, move, due)
+      const entry = entryFor(searched, move, due, due - 1 + beyond)
       if (entry === undefined) unanswered.push(`${key}: ${move}`)
       else entries.push(entry)
     }
@@ -252,13 +276,27 @@ export function treeRefutations(
   }
 }
 
+/**
+ * How many red moves past those still due the exercises' defences are told
+ * apart: one, which the whole catalogue affords in a couple of minutes.
+ */
+export const EXERCISE_DEFENCE_DEPTH_PAST_DUE = 1
+
 /** The refutations of one exercise: moves-so-far key to its entries, for the red turns answered. */
 export function exerciseRefutations(
   native: XiangqiNative,
   exercise: PatternExercise,
 ): Record<string, string> {
   const { line } = exercise
-  return treeRefutations(native, line.fen, lineTree(line.moves), lineMateIn(line)).table
+  const mateIn = lineMateIn(line)
+  return treeRefutations(
+    native,
+    line.fen,
+    lineTree(line.moves),
+    mateIn,
+    'anyWin',
+    EXERCISE_DEFENCE_DEPTH_PAST_DUE,
+  ).table
 }
 
 const allExercises = matingPatternCatalogue.flatMap((pattern) => pattern.exercises)

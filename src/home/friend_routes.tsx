@@ -1,9 +1,7 @@
 import type { AppServices } from '../app/app_services.ts'
+import { appFriendServices } from '../friend/app_friend_services.ts'
 import type { FriendOpeners, FriendScreens } from '../friend/friend_screen_openers.ts'
-import { type FriendServices, friendServicesOf } from '../friend/friend_services.ts'
-import { buildSettings } from '../platform/build_settings.ts'
-import { browserWebSocketConnector } from '../platform/web_socket.ts'
-import { StatsGameMode } from '../stats/usage_events.ts'
+import type { FriendServices } from '../friend/friend_services.ts'
 import type { HomeServices } from './open_home_route.ts'
 
 const playChunk = () => import('./play_chunk.tsx')
@@ -24,23 +22,7 @@ export function appFriendMatch(
   app: AppServices,
   screenServices: () => HomeServices,
 ): AppFriendMatch | null {
-  const services = friendServicesOf({
-    friendMatchUrl: buildSettings.friendMatchUrl,
-    inviteHost: buildSettings.inviteHost,
-    http: app.platform.http,
-    connector: browserWebSocketConnector,
-    secureStorage: app.platform.secureStorage,
-    preferences: () => app.platform.preferences,
-    archive: app.archive,
-    clock: app.platform.clock,
-    lifecycle: app.platform.lifecycle,
-    stats: {
-      gameStart: () => app.usage.gameStart(StatsGameMode.friend),
-      gameEnd: (result) => app.usage.gameEnd(StatsGameMode.friend, result),
-    },
-    native: app.native,
-    clipboard: app.platform.clipboard,
-  })
+  const services = appFriendServices(app)
   if (!services) return null
   const openers = {
     reviewAvailable: () => app.reviewAnalyzer.reviewAvailable(),

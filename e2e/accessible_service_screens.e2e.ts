@@ -123,6 +123,20 @@ async function playBetterMove(page: Page): Promise<void> {
   await pressNode(page, better.slice(2, 4))
 }
 
+/** Waits until the phone's status region says the player is to move, in either script. */
+const toMove = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="friendGameStatus"]')
+        ?.textContent?.match(/^[轮輪]到你走/),
+    undefined,
+    { timeout: 30_000 },
+  )
+
+/** The second phone in each walked phone's room. */
+const partnerOf = new WeakMap<Page, Page>()
+
 /** A second phone opens the friend match, joins the walked phone's room by its code. */
 async function partnerJoins(page: Page): Promise<Page> {
   const code = ((await shownId(page, 'friendRoomCode').textContent()) ?? '').replace(/\s/g, '')
@@ -141,8 +155,28 @@ async function partnerJoins(page: Page): Promise<Page> {
     undefined,
     { timeout: 30_000 },
   )
+  partnerOf.set(page, partner)
   return partner
 }
+
+function partner(page: Page): Page {
+  const found = partnerOf.get(page)
+  if (found === undefined) throw new Error('no second phone in the room')
+  return found
+}
+
+/** The walked phone, red, and the second phone each play a move from the keyboard. */
+async function openingMoves(page: Page): Promise<void> {
+  await toMove(page)
+  await pressNode(page, 'h2')
+  await pressNode(page, 'e2')
+  await toMove(partner(page))
+  await pressNode(partner(page), 'h9')
+  await pressNode(partner(page), 'g7')
+  await toMove(page)
+}
+
+const closeSheet = (page: Page) => page.keyboard.press('Escape')
 
 const stops: readonly Stop[] = [
   { name: 'rating detail', steps: ['ratingMenu'], shown: 'detailCurve' },
@@ -177,10 +211,30 @@ const stops: readonly Stop[] = [
     shown: 'friendStartCta',
     goesOn: true,
   },
-  { name: 'friend game', steps: ['friendStartCta'], shown: 'friendBoard', goesOn: true },
+  {
+    name: 'friend game',
+    steps: ['friendStartCta', openingMoves],
+    shown: 'friendBoard',
+    goesOn: true,
+  },
+  {
+    name: 'friend more sheet',
+    steps: ['friendGameMenu'],
+    shown: 'friendFlip',
+    goesOn: true,
+  },
+  {
+    name: 'friend draw offered',
+    steps: [
+      closeSheet,
+      (page) => shownId(partner(page), 'friendOfferDraw').click({ timeout: 30_000 }),
+    ],
+    shown: 'friendAcceptDraw',
+    goesOn: true,
+  },
   {
     name: 'friend resign question',
-    steps: ['friendResign'],
+    steps: ['friendDeclineDraw', 'friendResign'],
     shown: 'friendConfirmResign',
     goesOn: true,
   },
@@ -251,7 +305,8 @@ async function walkedPhone(locale: string, textSize?: string): Promise<Page> {
 async function open(page: Page, stop: Stop): Promise<void> {
   if (!stop.goesOn) {
     await page.goto(served.site.url)
-    await page.getByTestId('homeDashboard').waitFor()
+    // Today's puzzle comes last and lays the home out again: tap once it is there.
+    await page.getByTestId('dailyCard').waitFor({ timeout: 30_000 })
   }
   for (const step of stop.steps) {
     if (typeof step === 'function') await step(page)
@@ -326,17 +381,6 @@ describe.concurrent.each([
     await page.context().close()
   }, 1_200_000)
 })
-
-/** Waits until the phone's status region says the player is to move. */
-const toMove = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="friendGameStatus"]')
-        ?.textContent?.startsWith('轮到你走'),
-    undefined,
-    { timeout: 30_000 },
-  )
 
 describe('a friend game by the accessibility tree', () => {
   it("speaks both sides' moves and opens its end as a modal card described by why and the last move", async () => {

@@ -236,12 +236,13 @@ function GameBlock(props: {
   const bottom: WireSide = flipped ? 'black' : 'red'
   const gates = c.gates
   const obligation = c.obligation
+  // The game's status region says these as they come; the bars only show them.
   const note = gates.hasIncomingDrawOffer ? (
-    <p data-testid="friendDrawOfferBar" role="status" style={{ textAlign: 'center', margin: 4 }}>
+    <p data-testid="friendDrawOfferBar" style={{ textAlign: 'center', margin: 4 }}>
       {l.friendDrawOffered}
     </p>
   ) : gates.canDecideDisconnect ? (
-    <p data-testid="friendDecisionBar" role="status" style={{ textAlign: 'center', margin: 4 }}>
+    <p data-testid="friendDecisionBar" style={{ textAlign: 'center', margin: 4 }}>
       {gates.canExtendWait ? l.friendOpponentGoneMayWait : l.friendOpponentGone}
     </p>
   ) : obligation ? (

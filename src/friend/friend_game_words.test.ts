@@ -59,6 +59,7 @@ describe('the game screen wording', () => {
       '对方未能重连',
     ],
     ['my draw offer', { draw_offerer: 'host' }, '已向对方求和', '已向对方求和', null],
+    ['their draw offer', { draw_offerer: 'guest' }, '对方求和', '对方求和', null],
     [
       'the game over, the guest having resigned',
       { game: gameJson({ finish: { result: 'red_win', reason: 'resign' } }) },

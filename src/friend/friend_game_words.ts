@@ -46,6 +46,7 @@ export function friendGameStatusText(c: FriendGameState, l: AppLocalizations): s
   if (play.state === 'paused_disconnect' || play.state === 'decision') return l[RECONNECTING]
   if (c.pending) return l.friendSending
   if (c.gates.hasOutgoingDrawOffer) return l[MY_DRAW]
+  if (c.gates.hasIncomingDrawOffer) return l.friendDrawOffered
   if (c.itIsMyTurn && side !== null) return `${l.friendYourTurnLead}${friendSideName(l, side)}）`
   return l.friendTheirTurn
 }
@@ -83,6 +84,7 @@ export function friendBarState(
   if (absent?.seat === snapshot.you && play.state !== 'active') return l[RECONNECTING]
   if (c.pending) return l.friendSending
   if (c.gates.hasOutgoingDrawOffer) return l[MY_DRAW]
+  if (c.gates.hasIncomingDrawOffer) return l.friendDrawOffered
   if (paused && !running) return l[PAUSED]
   return null
 }

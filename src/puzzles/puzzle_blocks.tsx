@@ -13,6 +13,7 @@ import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
 import { PrimaryButton, SecondaryButton } from '../ui/kit_buttons.tsx'
 import { textCss } from '../ui/kit_text_css.tsx'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { SpokenRegion } from '../ui/spoken_region.tsx'
 import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import type { PuzzleReport, PuzzleReportDeps } from './puzzle_report.ts'
@@ -92,7 +93,8 @@ export function PuzzleNote(props: {
           ...(props.keepLine ? { minHeight: '1.5em' } : {}),
         }}
       >
-        {props.text}
+        {/* A note wider than the line at a large text size breaks between its words. */}
+        <PhrasedText text={props.text} />
       </p>
       <SpokenRegion text={props.text} testId={`${props.testId}Spoken`} />
     </>

@@ -3,7 +3,6 @@ import { useL10n } from '../l10n/app_language_scope.tsx'
 import { BreakBetweenText, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv } from '../ui/foundation_components.tsx'
-import { oneLine } from '../ui/kit_text_css.tsx'
 import { SheetHeader } from '../ui/settings_components.tsx'
 import { moveRows } from './move_list_rows.ts'
 
@@ -45,11 +44,12 @@ function Half(props: {
   const tappable = props.onTap !== null && ply !== null
   const content = (
     <>
+      {/* A move wider than its half, at a large text size, wraps rather than being cut. */}
       <span
         style={{
           ...textCss(env, AppText.body, text === null ? { color: AppColors.inkMuted } : undefined),
-          ...oneLine,
           minWidth: 0,
+          overflowWrap: 'anywhere',
         }}
       >
         {text ?? '……'}
@@ -151,7 +151,10 @@ export function MoveListSheet(props: {
               <span
                 style={{
                   ...textCss(env, AppText.caption),
-                  width: 36,
+                  // The number grows with the text size, its moves beside it.
+                  minWidth: 36,
+                  paddingRight: 4,
+                  boxSizing: 'border-box',
                   flex: 'none',
                   display: 'flex',
                   alignItems: 'center',

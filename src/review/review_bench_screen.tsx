@@ -19,6 +19,7 @@ import {
 import { AppText } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import type { RouteSpec, RouteStack } from '../ui/navigator.ts'
+import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { PaperPage, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { viewportSize } from '../ui/viewport_size.ts'
 import { type BenchDevice, PlatformBenchDevice } from './bench_device.ts'
@@ -46,7 +47,9 @@ export function ReviewBenchScreen(props: { controller: ReviewBenchController }):
       testId="reviewBenchScreen"
       body={
         <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `16px ${side}px 24px` }}>
-          <p style={{ ...body, margin: 0 }}>{l.reviewBenchIntro}</p>
+          <p style={{ ...body, margin: 0 }}>
+            <PhrasedText text={l.reviewBenchIntro} />
+          </p>
           {!state.started ? (
             <div style={centred}>
               <PrimaryButton

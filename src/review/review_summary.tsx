@@ -18,7 +18,6 @@ import {
 import { AppMotion } from '../ui/app_motion.ts'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
-import { oneLine } from '../ui/kit_text_css.tsx'
 import type { GameReviewController, GameReviewState } from './game_review_controller.ts'
 import { KeyMomentsRow } from './key_moments_row.tsx'
 import { classTextColour, classTokenColour } from './review_view_support.tsx'
@@ -260,16 +259,12 @@ export function MoveCard(props: {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            flexWrap: hedged ? 'wrap' : 'nowrap',
+            // A header and badge wider than the card, at a large text size, take two lines.
+            flexWrap: 'wrap',
             gap: '4px 8px',
           }}
         >
-          <span
-            style={{
-              ...textCss(env, AppText.body, { weight: 600 }),
-              ...oneLine,
-            }}
-          >
+          <span style={textCss(env, AppText.body, { weight: 600 })}>
             {l.reviewCardHeader(
               String(current.ply + 1),
               current.side === 'red' ? l.reviewRed : l.reviewBlack,

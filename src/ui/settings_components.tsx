@@ -4,7 +4,6 @@ import { AppGlyph } from './app_icons.ts'
 import { AppColors, AppText, cssColor, withOpacity } from './app_tokens.ts'
 import { AppIcon, TitleText, useKitEnv } from './foundation_components.tsx'
 import { spokenLabel } from './kit_layout.ts'
-import { oneLine } from './kit_text_css.tsx'
 import type { RouteHandle, RouteStack } from './navigator.ts'
 import { PaperFramePainter, paperFrameStyle } from './paper_frame.ts'
 import { PhrasedText } from './phrase_breaks.tsx'
@@ -378,14 +377,9 @@ export function SelectionRow(props: {
 export function SheetHeader(props: { title: string }): ReactNode {
   const env = useKitEnv()
   return (
-    <h2
-      style={{
-        ...textCss(env, AppText.title),
-        margin: '0 0 12px',
-        ...oneLine,
-      }}
-    >
-      {props.title}
+    // A long title, or any at a large text size, wraps between its words rather than being cut.
+    <h2 style={{ ...textCss(env, AppText.title), margin: '0 0 12px' }}>
+      <PhrasedText text={props.title} />
     </h2>
   )
 }

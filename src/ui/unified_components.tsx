@@ -200,11 +200,15 @@ export function NavigatorView(props: {
                   <PageBody entry={entry} />
                 </PageShownScope>
               </div>
-            ) : i > topPage ? (
+            ) : null,
+          )}
+          {/* A page's bar lies over the page; a dialog or sheet opened over the page covers it. */}
+          <SnackBarHost messenger={messenger} />
+          {entries.map((entry, i) =>
+            entry.definition.kind !== 'page' && i > topPage ? (
               <ModalRoute key={entry.id} entry={entry} top={i === entries.length - 1} />
             ) : null,
           )}
-          <SnackBarHost messenger={messenger} />
         </div>
       </MessengerContext.Provider>
     </NavigatorContext.Provider>

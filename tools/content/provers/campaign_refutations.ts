@@ -11,16 +11,17 @@ import { treeRefutations } from './mating_refutations.ts'
  * by chapter (list and mate length). The mates in two and three are told apart
  * two moves past. A mate in one is told apart one move past: two would put the
  * general's step ahead of taking the checking rook in the first puzzle. The
- * mates in four go one move past. The mates in five keep the first reply, in
- * the tie order, that leaves no mate within the moves due: searched one move
- * past, an ancient one costs a minute or more, ten times as much.
+ * mates in four go one move past, and so do the main list's mates in five. The
+ * ancient list's mates in five keep the first reply, in the tie order, that
+ * leaves no mate within the moves due: searched one move past, one of them
+ * costs a minute or more, ten times as much.
  */
 export const DEFENCE_DEPTH_PAST_DUE: Readonly<Record<string, number>> = {
   main_1: 1,
   main_2: 2,
   main_3: 2,
   main_4: 1,
-  main_5: 0,
+  main_5: 1,
   ancient_1: 1,
   ancient_2: 2,
   ancient_3: 2,

@@ -383,7 +383,7 @@ describe.concurrent.each([
 })
 
 describe('a friend game by the accessibility tree', () => {
-  it("speaks both sides' moves and opens its end as a modal card described by why and the last move", async () => {
+  it("speaks the room, both sides' moves, and opens its end as a modal card described by why and the last move", async () => {
     const host = await phoneContext(served.browser)
     await routeToServices(host, services.url, served.site.url)
     await recordAnnouncements(host)
@@ -421,6 +421,11 @@ describe('a friend game by the accessibility tree', () => {
       expect(await focusInDialog(page)).toBe(true)
     }
     const heard = await announcements(page)
+    // The room said it waited, then that the guest had come.
+    expect(heard.filter((line) => line.startsWith('friendRoomSpoken')).slice(0, 2)).toEqual([
+      'friendRoomSpoken: 把房间码发给对方，等对方加入',
+      'friendRoomSpoken: 对方已就位',
+    ])
     expect(heard.filter((line) => line.startsWith('boardSpoken'))).toEqual([
       'boardSpoken: 红方·炮二平五',
       'boardSpoken: 黑方·马8进7',

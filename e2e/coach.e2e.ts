@@ -64,9 +64,10 @@ describe('the coach in the browser', () => {
     await page.screenshot({ path: `${shots}graded.png` })
     const quality = await page.getByTestId('coach-quality').textContent()
     expect(['正是最佳着法', '和最佳着法一样好', '明显改善']).toContain(quality)
-    // The grade is heard as it comes, after the word that the move is being graded.
+    // The list is heard as it comes, and the grade after the word that the move is being graded.
     const heard = (await announcements(page)).filter((line) => line.startsWith('coachSpoken'))
     expect(heard).toEqual([
+      expect.stringMatching(/^coachSpoken: 看了 4 步，挑出 \d+ 个关键时刻$/),
       'coachSpoken: 正在评分…',
       expect.stringMatching(`^coachSpoken: ${quality}。`),
     ])

@@ -60,12 +60,29 @@ export function CoachScreen(props: CoachScreenProps): ReactNode {
             props={props}
             leave={() => nav?.pop()}
           />
-          {/* There from the screen's start, so that the grade is a change a screen reader hears. */}
-          <SpokenRegion text={gradeSpokenIn(state.grading, state.grade, l)} testId="coachSpoken" />
+          {/* There from the screen's start, so that what it says is a change a screen reader hears. */}
+          <SpokenRegion text={spokenIn(state, l)} testId="coachSpoken" />
         </>
       }
     />
   )
+}
+
+/**
+ * What the screen says as its view changes where the focus does not follow: the list, or
+ * why there is none, once the coach has answered; the grade of a retry as it comes.
+ */
+function spokenIn(state: CoachState, l: AppLocalizations): string {
+  const review = state.review
+  if (state.stage === 'list' && review !== null)
+    return state.moments.length === 0
+      ? l.coachCleanTitle
+      : l.coachScanned(String(review.scannedPlies), String(state.moments.length))
+  if (state.stage === 'failed')
+    return state.failure ? l.coachFailure(state.failure.kind) : l.coachUnavailable
+  if (state.stage === 'retry' || state.stage === 'graded')
+    return gradeSpokenIn(state.grading, state.grade, l)
+  return ''
 }
 
 function CoachBody(args: {

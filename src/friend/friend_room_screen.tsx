@@ -20,6 +20,7 @@ import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
 import { visuallyHidden } from '../ui/kit_text_css.tsx'
 import type { RouteHandle, RouteSpec } from '../ui/navigator.ts'
 import { PhrasedText } from '../ui/phrase_breaks.tsx'
+import { SpokenRegion } from '../ui/spoken_region.tsx'
 import { useNavigator, useSnackBarMessenger } from '../ui/unified_components.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'
 import { friendFailureMessage } from './friend_failure.ts'
@@ -94,55 +95,66 @@ export function FriendRoomScreen(props: {
   const onLeave = useCallback(() => controller.onBack(), [controller])
 
   const title = l.friendRoom
+  // The room's status is said from a region that stands from the first frame, empty while the
+  // room connects, so that its first words are a change a screen reader hears.
+  const spoken = (
+    <SpokenRegion text={snapshot ? roomStatusText(state, l) : ''} testId="friendRoomSpoken" />
+  )
   if (!snapshot) {
     return (
-      <FriendPage
-        title={title}
-        handle={handle}
-        testId="friendRoom"
-        body={
-          state.failure ? (
-            <FriendInlineError
-              message={friendFailureMessage(state.failure, l)}
-              testId="friendRoomError"
-            />
-          ) : (
-            <div data-testid="friendRoomConnecting" style={{ textAlign: 'center', padding: 24 }}>
-              <FriendCaptionLine text={l.friendConnecting} />
-            </div>
-          )
-        }
-      />
+      <>
+        <FriendPage
+          title={title}
+          handle={handle}
+          testId="friendRoom"
+          body={
+            state.failure ? (
+              <FriendInlineError
+                message={friendFailureMessage(state.failure, l)}
+                testId="friendRoomError"
+              />
+            ) : (
+              <div data-testid="friendRoomConnecting" style={{ textAlign: 'center', padding: 24 }}>
+                <FriendCaptionLine text={l.friendConnecting} />
+              </div>
+            )
+          }
+        />
+        {spoken}
+      </>
     )
   }
   return (
-    <FriendPage
-      title={title}
-      handle={handle}
-      onLeave={onLeave}
-      testId="friendRoom"
-      body={
-        <div ref={anchor} style={{ display: 'flex', flexDirection: 'column' }}>
-          <RoomView
-            controller={controller}
-            snapshot={snapshot}
-            services={services}
-            leave={async () => {
-              if (await controller.confirmLeave()) handle.pop()
-            }}
-            copied={() =>
-              messenger?.show(
-                snackBarAbove({
-                  anchor: anchor.current,
-                  key: 'friendCodeCopied',
-                  content: l.friendCodeCopied,
-                }),
-              )
-            }
-          />
-        </div>
-      }
-    />
+    <>
+      <FriendPage
+        title={title}
+        handle={handle}
+        onLeave={onLeave}
+        testId="friendRoom"
+        body={
+          <div ref={anchor} style={{ display: 'flex', flexDirection: 'column' }}>
+            <RoomView
+              controller={controller}
+              snapshot={snapshot}
+              services={services}
+              leave={async () => {
+                if (await controller.confirmLeave()) handle.pop()
+              }}
+              copied={() =>
+                messenger?.show(
+                  snackBarAbove({
+                    anchor: anchor.current,
+                    key: 'friendCodeCopied',
+                    content: l.friendCodeCopied,
+                  }),
+                )
+              }
+            />
+          </div>
+        }
+      />
+      {spoken}
+    </>
   )
 }
 
@@ -206,8 +218,6 @@ function RoomView(props: {
       <div style={{ height: 16 }} />
       <p
         data-testid="friendRoomStatus"
-        role="status"
-        aria-live="polite"
         style={{ ...textCss(env, AppText.body), margin: 0, textAlign: 'center' }}
       >
         <PhrasedText text={roomStatusText(state, l)} />

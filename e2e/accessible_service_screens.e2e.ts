@@ -217,9 +217,10 @@ const stops: readonly Stop[] = [
     shown: 'friendBoard',
     goesOn: true,
   },
+  { name: 'friend moves sheet', steps: ['friendShowMoves'], shown: 'friendMoveList', goesOn: true },
   {
     name: 'friend more sheet',
-    steps: ['friendGameMenu'],
+    steps: [closeSheet, 'friendGameMenu'],
     shown: 'friendFlip',
     goesOn: true,
   },

@@ -1,10 +1,14 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { boardOfFen } from '../src/board/board_of_fen.ts'
 import { ChineseScript } from '../src/chinese/chinese_script.ts'
 import { contentIn } from '../src/chinese/content_table.ts'
 import { practicalLessonById } from '../src/endgames/practical_endgame_catalogue.ts'
 import type { PracticalExercise, PracticalLesson } from '../src/endgames/practical_endgame_model.ts'
 import type { Move } from '../src/ffi/xiangqi_types.ts'
+import { chineseNotation } from '../src/game/chinese_notation.ts'
+import { traditionalLocale } from '../src/l10n/app_locale.ts'
+import { lookupAppLocalizations } from '../src/l10n/localizations_lookup.ts'
 import { playMove, tapTestId } from '../tools/browser/play_taps.ts'
 import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
@@ -131,6 +135,35 @@ describe('the practical endgames in Chromium', () => {
       contentIn(ChineseScript.traditional, pe01.concept),
     )
     await page.screenshot({ path: `${shots}concept_traditional.png` })
+    await context.close()
+  })
+
+  it('words a hint, a refusal and a slower win of a move choice in traditional script', async () => {
+    const l = lookupAppLocalizations(traditionalLocale)
+    const choice = practicalLessonById('pe04')?.exercises[0] as PracticalExercise
+    const key = chineseNotation(boardOfFen(choice.fen), choice.root.keyMove, {
+      script: ChineseScript.traditional,
+    })
+    const context = await phone('zh-TW')
+    const page = await context.newPage()
+    await openCourse(page)
+    await page.getByTestId('practical:pe04').click()
+    await page.getByTestId('practicalStepPractice').click()
+    await page.getByTestId('practicalCounter').filter({ hasText: '第 1 / ' }).waitFor()
+    for (let level = 0; level < 3; level++) await tapTestId(page, 'practicalHint')
+    expect(await text(page, 'practicalCaption')).toBe(
+      l.endgameHintLine('3', `${key}${l.endgameHintFile('三')}`),
+    )
+    // Moving the king lets Black take the knight: refused, then the caution gives way.
+    await playMove(page, 'e1e2', 'practicalBoard')
+    expect(await text(page, 'practicalCaption')).toBe(
+      `${l.endgameRefusal('noWin')}\n${l.endgameRetry}`,
+    )
+    await page.screenshot({ path: `${shots}refused_traditional.png` })
+    await playMove(page, 'e8f6', 'practicalBoard')
+    await page.getByTestId('practicalCaptionHeadline').waitFor()
+    expect(await text(page, 'practicalCaptionHeadline')).toBe(l.endgameFasterIs(key))
+    await page.screenshot({ path: `${shots}slower_traditional.png` })
     await context.close()
   })
 })

@@ -48,6 +48,7 @@ export function campaignSolveRules(
     solver: playerOf(puzzle),
     log: ruleLog,
     takesBack: true,
+    wrongClearsOnTap: false,
     step: solutionTreeStep,
     endSolves: () => true,
     solvesOffLine: (game) => endgameSolved(puzzle.goal, EndgamePosition.read(game)),

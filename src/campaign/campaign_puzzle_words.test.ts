@@ -35,6 +35,7 @@ const state = (change: Partial<CampaignPuzzleSnapshot> = {}): CampaignPuzzleSnap
   anotherWay: false,
   anotherWayAt: undefined,
   hintsShown: 0,
+  hintsPeak: 0,
   held: undefined,
   refutation: undefined,
   reason: '',

@@ -94,6 +94,7 @@ export function basicEndgameRules(
     solver: Side.red,
     log,
     takesBack: true,
+    wrongClearsOnTap: false,
     step: (node, move) => {
       if (exercise.kind === 'forcedWin')
         return node === undefined ? undefined : solutionTreeStep(node, move)

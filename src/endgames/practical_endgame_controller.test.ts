@@ -249,6 +249,46 @@ describe('walking a forced win', () => {
     controller.dispose()
   })
 
+  it('keeps the most hints of an unpassed attempt over a reset and another exercise', async () => {
+    const { controller } = setUp(lesson, 't01-p2')
+    await controller.open()
+    controller.hint()
+    controller.hint()
+    controller.reset()
+    expect(controller.getSnapshot().hintLevel).toBe(0)
+    controller.openExercise(0)
+    controller.openExercise(1)
+    play(controller, 'e5f7')
+    play(controller, 'e0d0')
+    expect(controller.getSnapshot().starsEarned).toBe(1)
+    controller.dispose()
+  })
+
+  it('passes a forced win on a move off its tree that mates at once', async () => {
+    // The tree foresees a rook check first; the other rook mates on the spot.
+    const offTree = forcedWinExercise({
+      id: 't01-p1',
+      fen: '3k5/R8/9/9/9/9/9/9/9/1R2K4 w - - 0 1',
+      prompt: '两步杀',
+      explanation: '',
+      line: 'a8a9 d9d8 b0b8',
+      nodes: [node('a8a9', '', keep('a8a9', 'd9d8', 1)), node('b0b8', '', keepToGoal('b0b8'))],
+    })
+    const { controller } = setUp(lessonWith(offTree), 't01-p1')
+    await controller.open()
+    play(controller, 'b0b9')
+    expect(controller.getSnapshot()).toMatchObject({
+      phase: 'passed',
+      movesPlayed: 1,
+      playedMoves: ['b0b9'],
+      lastMove: 'b0b9',
+      refusal: undefined,
+      forcedWinEnd: 'goal',
+      starsEarned: 3,
+    })
+    controller.dispose()
+  })
+
   it('keeps the solves of two screens open on the same course', async () => {
     const { controller: outer, store, services } = setUp(lesson, 't01-p1')
     await outer.open()

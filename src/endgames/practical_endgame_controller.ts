@@ -1,43 +1,57 @@
 // The practical endgame lesson screen's state: the concept, the
-// demonstration stepped through, and practice that walks each exercise's
-// answer tree. Accepted moves go on with Black's scripted replies, refused
-// ones are taken back with a reason, a correct single move is followed by a
-// short play-out, and passes are stored with their stars.
+// demonstration stepped through, and practice that solves each exercise's
+// answer tree on the puzzle solver. Accepted moves go on with Black's
+// scripted replies, refused ones are taken back with a reason, a correct
+// single move is followed by a short play-out, and a pass is scored by the
+// hints it took and stored with its stars.
 
 import {
   type AcademyCatalogs,
   academyProgress,
   courseLearned,
 } from '../academy/academy_progress.ts'
-import { XiangqiGame } from '../ffi/xiangqi_game.ts'
-import type { Square } from '../ffi/xiangqi_types.ts'
+import { boardOfFen } from '../board/board_of_fen.ts'
+import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import { Instant } from '../game/archive_instant.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { courseWith, type LessonProgress, recordSolve } from '../lessons/lesson_progress.ts'
 import { type DemoView, LineDemo } from '../lessons/line_demo.ts'
 import type { PracticeProgressStore } from '../lessons/line_practice.ts'
+import { PacedPlies } from '../lessons/paced_plies.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
-import { practiceBoardOf } from '../puzzles/practice_board.ts'
 import { PuzzleReport } from '../puzzles/puzzle_report.ts'
+import { type HeldReply, PuzzleSolver } from '../puzzles/puzzle_solver.ts'
 import { LessonStep } from '../study/lesson_step.ts'
 import type { EndgameLessonServices } from './endgame_lesson_services.ts'
 import { practicalLessonsInListOrder } from './practical_endgame_catalogue.ts'
-import type {
-  PracticalExercise,
-  PracticalLesson,
-  PracticalNode,
+import {
+  type PracticalExercise,
+  PracticalExerciseKind,
+  type PracticalLesson,
+  type PracticalNode,
+  starsForHints,
 } from './practical_endgame_model.ts'
 import {
+  forcedWinEnd,
+  judgePracticalMove,
+  playOutAfter,
+  practicalEndgameRules,
+} from './practical_endgame_rules.ts'
+import {
   initialState,
+  PLAY_OUT_PACE_MS,
   type PracticalEndgameState,
-  PracticalPhase,
+  type PracticalSolve,
+  solveShown,
 } from './practical_endgame_state.ts'
-import { PracticalWalk } from './practical_endgame_walk.ts'
 
 export type PracticalEndgameServices = EndgameLessonServices<PracticeProgressStore>
 
 const log = logger('lessons')
+
+/** The hint levels of a step: the idea, the piece's square, the whole move. */
+const HINT_LEVELS = 3
 
 // The course alone, for telling whether it is learned once its last lesson is done.
 const practicalCatalogs: AcademyCatalogs = {
@@ -55,9 +69,11 @@ const practicalCatalogs: AcademyCatalogs = {
 
 export class PracticalEndgameController {
   private readonly _holder: StateHolder<PracticalEndgameState>
-  private _game: XiangqiGame | undefined
+  private readonly _solver: PuzzleSolver<PracticalNode, HeldReply>
   private readonly _demo: LineDemo
-  private readonly _walk: PracticalWalk
+  private readonly _playOut: PacedPlies
+  /** For each exercise id, the most hints shown on one of its steps in this screen, until passed. */
+  private readonly _hintRecord = new Map<string, number>()
   private _closed = false
 
   readonly subscribe: StateHolder<PracticalEndgameState>['subscribe']
@@ -77,16 +93,16 @@ export class PracticalEndgameController {
     this.subscribe = this._holder.subscribe
     this.getSnapshot = this._holder.getSnapshot
     this._demo = new LineDemo(_services.native, _services.sfx, log)
-    this._walk = new PracticalWalk(_services, {
-      state: () => this._state,
-      set: (change) => this._set(change),
-      game: () => this._game,
-      read: () => this._read(),
-      exercise: () => this.exercise,
-      node: () => this.node,
-      closed: () => this._closed,
-      passed: (exerciseId, stars) => this._record(exerciseId, stars),
-    })
+    this._playOut = new PacedPlies(_services.clock, PLAY_OUT_PACE_MS)
+    this._solver = new PuzzleSolver<PracticalNode, HeldReply>(
+      _services,
+      {
+        changed: (solve) => this._show(solve),
+        live: () => this._state.step === LessonStep.practice,
+        solved: () => this._pass(),
+      },
+      (lesson.exercises[0] as PracticalExercise).root,
+    )
   }
 
   private get _state(): PracticalEndgameState {
@@ -95,6 +111,10 @@ export class PracticalEndgameController {
 
   private _set(change: Partial<PracticalEndgameState>): void {
     if (!this._closed) this._holder.set({ ...this._state, ...change })
+  }
+
+  private _show(solve: PracticalSolve): void {
+    this._set(solveShown(this._state, this.exercise, solve))
   }
 
   get exercise(): PracticalExercise {
@@ -147,21 +167,18 @@ export class PracticalEndgameController {
   }
 
   goTo(step: LessonStep): void {
-    this._walk.cancel()
+    this._playOut.cancel()
     this._demo.close()
     this._set({ step })
     if (step === LessonStep.practice) this.openExercise(this._state.exerciseIndex)
     else if (step === LessonStep.demo) this.demoRestart()
-    else {
-      this._releaseGame()
-      this._set({ board: new Map(), selected: undefined, targets: [], lastMove: undefined })
-    }
+    else this._solver.close()
   }
 
   // ---- demonstration, on a game of its own
 
   demoRestart(): void {
-    this._releaseGame()
+    this._solver.close()
     this._showDemo(this._demo.restart(this._state.lesson.demo))
   }
 
@@ -190,25 +207,21 @@ export class PracticalEndgameController {
   openExercise(index: number): void {
     const exercise = this._state.lesson.exercises[index]
     if (exercise === undefined) throw new RangeError(`no exercise ${index} in this lesson`)
-    this._walk.cancel()
+    this._playOut.cancel()
     this._demo.close()
     this._set({
       step: LessonStep.practice,
       exerciseIndex: index,
-      nodeIndex: 0,
-      movesPlayed: 0,
-      hintLevel: 0,
       starsEarned: 0,
-      phase: PracticalPhase.solving,
       refusal: undefined,
       fasterText: undefined,
       earlyGoal: false,
       forcedWinEnd: undefined,
-      playedMoves: [],
-      lastMove: undefined,
     })
-    this._newGame(exercise.fen)
-    this._read()
+    // The hints of an earlier attempt in this screen still count against the stars.
+    this._solver.open(practicalEndgameRules(exercise), {
+      hintsPeak: this._hintRecord.get(exercise.id) ?? 0,
+    })
   }
 
   reset(): void {
@@ -221,17 +234,66 @@ export class PracticalEndgameController {
     if (next < this._state.lesson.exercises.length) this.openExercise(next)
   }
 
+  /** A tap on a square; a refusal shown gives way to it. */
   squareTapped(square: Square): void {
-    this._walk.squareTapped(square)
+    this._solver.tap(square)
   }
 
+  /** The move to the target, with why it is refused or which wins are faster. */
   targetTapped(square: Square): void {
-    this._walk.targetTapped(square)
+    const s = this._state
+    if (this._solver.accepting && s.selected !== undefined) {
+      const move: Move = `${s.selected}${square}`
+      const script = this._services.script()
+      const judged = judgePracticalMove(this.exercise, this.node, move, s.board, script)
+      this._set(
+        judged.kind === 'refused'
+          ? { refusal: { move, reason: judged.refusal, note: judged.note }, fasterText: undefined }
+          : { refusal: undefined, fasterText: judged.faster },
+      )
+    }
+    this._solver.target(square)
   }
 
   /** Raises the hint level of the node, and the exercise's hint record with it. */
   hint(): void {
-    this._walk.hint()
+    if (!this._solver.accepting || !this._solver.hint(HINT_LEVELS)) return
+    this._hintRecord.set(this.exercise.id, this._solver.state.hintsPeak)
+  }
+
+  /** A pass: scored by the most hints of any step, recorded, and a single move played out. */
+  private _pass(): void {
+    const exercise = this.exercise
+    const solve = this._solver.state
+    const stars = starsForHints(solve.hintsPeak)
+    this._hintRecord.delete(exercise.id)
+    // The solver's own moves alternate with the replies: the last of them ended the walk.
+    const entry = solve.at.branchFor(solve.moves[2 * (solve.stepsDone - 1)] as Move)
+    const early =
+      exercise.kind === PracticalExerciseKind.keepWin &&
+      entry?.next?.kind === 'goal' &&
+      solve.stepsDone < exercise.steps
+    const game = this._solver.game
+    this._set({
+      starsEarned: stars,
+      earlyGoal: early,
+      forcedWinEnd: game === undefined ? undefined : forcedWinEnd(exercise, game),
+    })
+    this._record(exercise.id, stars)
+    // The rest of a correct single move's line is played on its own.
+    const choice = exercise.kind === PracticalExerciseKind.moveChoice
+    if (choice && entry !== undefined && entry.next === undefined) {
+      const plies = playOutAfter(boardOfFen(exercise.fen), entry.line)
+      this._playOut.start(plies, (ply) => this._playOutPly(ply))
+    }
+  }
+
+  /** A ply of the play-out; false stops it. */
+  private _playOutPly(move: Move): boolean {
+    if (this._closed) return false
+    if (this._solver.playOn(move)) return true
+    log.warn(`continuation move ${move} rejected`)
+    return false
   }
 
   private _record(exerciseId: string, stars: number): void {
@@ -276,27 +338,11 @@ export class PracticalEndgameController {
     end(courseLearned(practicalCatalogs, 'practical', academyProgress({ practical })))
   }
 
-  // ---- the game
-
-  private _newGame(fen: string): void {
-    this._releaseGame()
-    this._game = XiangqiGame.fromFen(this._services.native, fen)
-  }
-
-  private _read(): void {
-    this._set(practiceBoardOf(this._game))
-  }
-
-  private _releaseGame(): void {
-    this._game?.dispose()
-    this._game = undefined
-  }
-
   dispose(): void {
-    this._walk.cancel()
-    this._demo.close()
-    this._releaseGame()
     this._closed = true
+    this._playOut.cancel()
+    this._demo.close()
+    this._solver.close()
     this._holder.release()
   }
 }

@@ -1,11 +1,17 @@
 // The practical endgame lesson screen's state record, one value after every
-// change, read and written by the screen's controller and its answer-tree walk.
+// change, written by the screen's controller from its solve of the answer tree.
 
 import type { OutcomeReason } from '../ffi/xiangqi_enums.ts'
 import type { Move, Square } from '../ffi/xiangqi_types.ts'
 import type { LessonProgress } from '../lessons/lesson_progress.ts'
+import type { HeldReply, SolveState } from '../puzzles/puzzle_solver.ts'
 import { LessonStep } from '../study/lesson_step.ts'
-import type { PracticalLesson, RefusalReason } from './practical_endgame_model.ts'
+import type {
+  PracticalExercise,
+  PracticalLesson,
+  PracticalNode,
+  RefusalReason,
+} from './practical_endgame_model.ts'
 
 /** The pause before each ply of a play-out. */
 export const PLAY_OUT_PACE_MS = 700
@@ -86,5 +92,43 @@ export function initialState(lesson: PracticalLesson): PracticalEndgameState {
     progress: undefined,
     analysisAvailable: false,
     playedMoves: [],
+  }
+}
+
+/** The solve of a practical endgame exercise on its answer tree. */
+export type PracticalSolve = SolveState<PracticalNode, HeldReply>
+
+/**
+ * What the screen shows of the solve of `exercise`: the refusal set on the move stands
+ * while the attempt is wrong; a wrong attempt without one (a tree move or reply the rules
+ * library refused) leaves the walk where it was. Outside practice the last move is the
+ * demonstration's own.
+ */
+export function solveShown(
+  state: PracticalEndgameState,
+  exercise: PracticalExercise,
+  solve: PracticalSolve,
+): Partial<PracticalEndgameState> {
+  const refusal = solve.attempt === 'wrong' ? state.refusal : undefined
+  const passed = solve.attempt === 'solved'
+  return {
+    board: solve.board,
+    selected: solve.selected,
+    targets: solve.targets,
+    checkSquare: solve.checkSquare,
+    ending: solve.ending,
+    nodeIndex: Math.max(exercise.nodes.indexOf(solve.at), 0),
+    movesPlayed: solve.stepsDone,
+    hintLevel: passed ? 0 : solve.hintsShown,
+    playedMoves: solve.moves,
+    lastMove: state.step === LessonStep.practice ? solve.moves.at(-1) : undefined,
+    refusal,
+    phase: passed
+      ? PracticalPhase.passed
+      : refusal !== undefined
+        ? PracticalPhase.refused
+        : solve.stepsDone > 0
+          ? PracticalPhase.accepted
+          : PracticalPhase.solving,
   }
 }

@@ -91,6 +91,7 @@ export function lineSolveRules<E extends LineExercise, R extends { readonly repl
     solver: Side.red,
     log: rules.log,
     takesBack: true,
+    wrongClearsOnTap: false,
     step: (k, move) => solutionLineStep(exercise.line.moves, k, move),
     endSolves: (game, move) => {
       if (!rules.lineEndsInMate || game.outcome().status === GameStatus.redWins) return true

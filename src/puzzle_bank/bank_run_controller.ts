@@ -9,6 +9,7 @@
 import { treeHints } from '../campaign/tree_hints.ts'
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import type { PracticalNode } from '../endgames/practical_endgame_model.ts'
+import { judgePracticalMove, practicalStep } from '../endgames/practical_endgame_rules.ts'
 import { type SolutionNode, solutionTreeStep } from '../endgames/solution_node.ts'
 import type { XiangqiNative } from '../ffi/xiangqi_native.ts'
 import type { Square } from '../ffi/xiangqi_types.ts'
@@ -20,7 +21,6 @@ import { PuzzleSolver, type SolveRules, solutionLineStep } from '../puzzles/puzz
 import type { Sfx } from '../sound/sfx.ts'
 import { type BankChallengeServices, ChallengeRun } from './bank_challenge_run.ts'
 import type { BankPuzzle } from './bank_pool.ts'
-import { judgePracticalMove } from './bank_practical_move.ts'
 import {
   type BankWrongReply,
   hintCount,
@@ -62,13 +62,11 @@ export function bankSolveRules(
     solver: questionPlayer(puzzle),
     log,
     takesBack: !challenge,
-    step: (at, move, board) => {
+    wrongClearsOnTap: false,
+    step: (at, move) => {
       if (puzzle.source === 'campaign') return solutionTreeStep(at as SolutionNode, move)
       if (puzzle.source !== 'practical') return solutionLineStep(line, at as number, move)
-      const judged = judgePracticalMove(puzzle, at as PracticalNode, move, board, words.script())
-      return judged.kind === 'refused'
-        ? undefined
-        : { reply: judged.reply, next: judged.next, mainLine: true }
+      return practicalStep(puzzle.exercise, at as PracticalNode, move)
     },
     endSolves: () => true,
     solvesOffLine: (game, move, state) => solvesOffLine(puzzle, game, state.stepsDone, move),
@@ -238,7 +236,13 @@ export class BankRunController {
     ) {
       const move = `${s.selected}${to}` as const
       const script = this._services.script()
-      const judged = judgePracticalMove(puzzle, s.at as PracticalNode, move, s.board, script)
+      const judged = judgePracticalMove(
+        puzzle.exercise,
+        s.at as PracticalNode,
+        move,
+        s.board,
+        script,
+      )
       this._set(
         judged.kind === 'refused'
           ? { refusal: judged.refusal, refusalNote: judged.note, faster: undefined }

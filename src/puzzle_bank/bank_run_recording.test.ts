@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { boardOfFen } from '../board/board_of_fen.ts'
 import { ChineseScript } from '../chinese/chinese_script.ts'
+import { judgePracticalMove } from '../endgames/practical_endgame_rules.ts'
 import { loadBank } from './bank_catalogues.ts'
 import type { BankPuzzle, PracticalBankPuzzle } from './bank_pool.ts'
-import { judgePracticalMove } from './bank_practical_move.ts'
 import { recordSolved, recordWrongOnce } from './bank_run_recording.ts'
 import { type BankQuestionMark, startSnapshot } from './bank_run_snapshot.ts'
 
@@ -61,14 +61,20 @@ describe('a practical move at its node', () => {
   const board = boardOfFen(practical.fen)
 
   it('refuses a move the node does not know, with the exercise reason', () => {
-    const judged = judgePracticalMove(practical, undefined, 'a0a1', board, ChineseScript.simplified)
+    const judged = judgePracticalMove(
+      practical.exercise,
+      undefined,
+      'a0a1',
+      board,
+      ChineseScript.simplified,
+    )
     expect(judged.kind).toBe('refused')
   })
 
   it('accepts the answer move with its reply and the node it leads to', () => {
     const entry = root.branchFor(root.keyMove)
     const judged = judgePracticalMove(
-      practical,
+      practical.exercise,
       root,
       root.keyMove,
       board,

@@ -10,6 +10,8 @@ import { ChineseScript } from '../chinese/chinese_script.ts'
 import { basicEndgameLessons } from '../endgames/basic_endgame_catalog.ts'
 import { basicEndgameRules } from '../endgames/basic_endgame_controller.ts'
 import { fastestMoves } from '../endgames/basic_endgame_lesson.ts'
+import { practicalLessonsInListOrder } from '../endgames/practical_endgame_catalogue.ts'
+import { practicalEndgameRules } from '../endgames/practical_endgame_rules.ts'
 import { GameStatus } from '../ffi/xiangqi_enums.ts'
 import { XiangqiGame } from '../ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts'
@@ -69,6 +71,7 @@ const bankKinds: readonly Kind[] = [
     // A practical question refuses a wrong move with its reason, never with a reply.
     answers: source !== 'practical',
     takesBack: true,
+    wrongClearsOnTap: false,
   })),
   {
     kind: 'bank timed challenge',
@@ -80,6 +83,7 @@ const bankKinds: readonly Kind[] = [
     line: () => questionLine(bankQuestion('mating')),
     answers: false,
     takesBack: false,
+    wrongClearsOnTap: false,
   },
 ]
 
@@ -92,6 +96,8 @@ interface Kind {
   /** Whether some wrong move along the main line is answered and held. */
   readonly answers: boolean
   readonly takesBack: boolean
+  /** Whether a wrong move taken back at once is shown as wrong only until the next tap or hint. */
+  readonly wrongClearsOnTap: boolean
 }
 
 const kinds: readonly Kind[] = [
@@ -114,6 +120,7 @@ const kinds: readonly Kind[] = [
       line: () => exercise.line.moves,
       answers: true,
       takesBack: true,
+      wrongClearsOnTap: false,
     }
   })(),
   (() => {
@@ -131,6 +138,7 @@ const kinds: readonly Kind[] = [
       line: () => exercise.line.moves,
       answers: true,
       takesBack: true,
+      wrongClearsOnTap: false,
     }
   })(),
   ...(['campaign puzzle', 'daily puzzle'] as const).map((kind) => {
@@ -153,6 +161,7 @@ const kinds: readonly Kind[] = [
       line: () => puzzle().solution.mainLine(),
       answers: true,
       takesBack: true,
+      wrongClearsOnTap: false,
     }
   }),
   ...bankKinds,
@@ -171,6 +180,22 @@ const kinds: readonly Kind[] = [
       // A refused move is worded by its verdict, never answered on the board.
       answers: false,
       takesBack: true,
+      wrongClearsOnTap: false,
+    }
+  }),
+  ...(['forcedWin', 'moveChoice'] as const).map((exerciseKind) => {
+    const exercise = practicalLessonsInListOrder()
+      .flatMap((lesson) => lesson.exercises)
+      .find((e) => e.kind === exerciseKind)
+    if (exercise === undefined) throw new Error(`no practical ${exerciseKind} exercise`)
+    return {
+      kind: `practical endgame (${exerciseKind})`,
+      rules: () => practicalEndgameRules(exercise) as SolveRules<unknown, HeldReply>,
+      line: () => (exercise.line.length > 0 ? exercise.line : [exercise.root.keyMove]),
+      // A refused move is taken back with its reason, shown until the next tap.
+      answers: false,
+      takesBack: true,
+      wrongClearsOnTap: true,
     }
   }),
 ]
@@ -214,7 +239,7 @@ function wrongMove(
     for (const move of line.slice(0, k)) game.play(move)
     const state = probe.state()
     for (const move of game.legalMoves()) {
-      if (rules.step(state.at, move, state.board) !== undefined) continue
+      if (rules.step(state.at, move) !== undefined) continue
       game.play(move)
       const solves = rules.solvesOffLine(game, move, state)
       const ongoing = game.outcome().status === GameStatus.ongoing
@@ -260,6 +285,43 @@ describe.each(kinds)('the solver under the rules of a $kind', (kind) => {
     expect(t.state()).toMatchObject({ attempt: 'wrong', held: undefined, moves })
     expect(t.state().board).toEqual(board)
     expect(t.told.wrong).toEqual([wrong.move])
+  })
+
+  it.runIf(kind.takesBack)(
+    'shows a wrong move taken back at once as wrong until the next move, or until the next tap or hint where the rules say so',
+    () => {
+      const rules = kind.rules(true)
+      const wrong = wrongMove(rules, kind.line(), false)
+      if (wrong === undefined) throw new Error('no unanswered wrong move')
+      const t = solverOn(rules)
+      for (const move of wrong.before) t.play(move)
+      const after = kind.wrongClearsOnTap ? 'solving' : 'wrong'
+      t.play(wrong.move)
+      t.solver.tap(wrong.move.slice(0, 2) as Square)
+      expect(t.state().attempt).toBe(after)
+      t.solver.tap(undefined)
+      t.play(wrong.move)
+      expect(t.solver.hint(3)).toBe(true)
+      expect(t.state().attempt).toBe(after)
+    },
+  )
+
+  it('counts the most hints shown for one step, kept over a reset only when asked', () => {
+    const t = solverOn(kind.rules())
+    const line = kind.line()
+    t.solver.hint(3)
+    t.solver.hint(3)
+    if (line.length > 2) {
+      t.play(line[0] as Move)
+      t.solver.hint(3)
+      expect(t.state()).toMatchObject({ hintsShown: 1, hintsPeak: 2 })
+    }
+    t.solver.reset({ hintsPeak: t.state().hintsPeak })
+    expect(t.state()).toMatchObject({ hintsShown: 0, hintsPeak: 2, moves: [] })
+    t.solver.hint(3)
+    expect(t.state().hintsPeak).toBe(2)
+    t.solver.reset()
+    expect(t.state().hintsPeak).toBe(0)
   })
 
   it.runIf(kind.answers)(

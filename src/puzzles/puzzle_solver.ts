@@ -4,8 +4,9 @@
 // puzzle; a wrong move that a reply table answers is held on the board and
 // answered after the reply pace, any other is taken back at once. What differs
 // between the kinds of puzzle (the solution, the off-line solve, the reply to a
-// wrong move and its sentence, whether a wrong move may be taken back) is the
-// rules object; the screens around it record, count and word what it did.
+// wrong move and its sentence, whether a wrong move may be taken back and how
+// long one taken back stays wrong) is the rules object; the screens around it
+// record, count and word what it did.
 
 import type { ChineseScript } from '../chinese/chinese_script.ts'
 import { type PlyFacts, playAndRead } from '../ffi/ply_facts.ts'
@@ -58,6 +59,8 @@ export interface SolveState<C, W extends HeldReply> extends PracticeBoard {
   readonly reason: string
   /** The hints shown for the step on the board. */
   readonly hintsShown: number
+  /** The most hints shown for any one step of this solve, or kept over a reset. */
+  readonly hintsPeak: number
   /** The moves last taken back, the board's speech says so. */
   readonly takenBack: readonly Move[]
   /** The move framed as the last: the answer to a held move once played, else the held move. */
@@ -72,8 +75,8 @@ export interface SolveRules<C, W extends HeldReply> {
   /** The side the user plays, for the sounds. */
   readonly solver: Side
   readonly log: Logger
-  /** What `move` is at `at` of the solution, read on the board before it; none off the solution. */
-  step(at: C, move: Move, board: ReadonlyMap<Square, string>): SolveStep<C> | undefined
+  /** What `move` is at `at` of the solution; none off the solution. */
+  step(at: C, move: Move): SolveStep<C> | undefined
   /**
    * Whether the end of the solution, reached by `move` on `game`, solves (a line that must
    * mate asks); an end that does not is a fault of the content, which the rules log.
@@ -90,7 +93,15 @@ export interface SolveRules<C, W extends HeldReply> {
    * the board unanswered and the host moves on.
    */
   readonly takesBack: boolean
+  /**
+   * Whether a wrong move taken back at once is shown as wrong only until the next tap or
+   * hint; otherwise it stays wrong until the next move.
+   */
+  readonly wrongClearsOnTap: boolean
 }
+
+/** What may outlive a reset of the solve: the hints shown, or the most shown for one step. */
+export type SolveKeep = Partial<Pick<SolveState<unknown, HeldReply>, 'hintsShown' | 'hintsPeak'>>
 
 export interface SolverServices {
   readonly native: XiangqiNative
@@ -129,6 +140,7 @@ function freshState<C, W extends HeldReply>(
     refutation: undefined,
     reason: '',
     hintsShown: 0,
+    hintsPeak: 0,
     takenBack: [],
     framed: undefined,
   }
@@ -180,7 +192,7 @@ export class PuzzleSolver<C, W extends HeldReply> {
   }
 
   /** Opens a puzzle under its rules, at its start. */
-  open(rules: SolveRules<C, W>, keep: Partial<Pick<SolveState<C, W>, 'hintsShown'>> = {}): void {
+  open(rules: SolveRules<C, W>, keep: SolveKeep = {}): void {
     this._waiting.cancel()
     this._game?.dispose()
     this._rules = rules
@@ -190,7 +202,7 @@ export class PuzzleSolver<C, W extends HeldReply> {
   }
 
   /** The puzzle from its start again; `keep` names what outlives the reset. */
-  reset(keep: Partial<Pick<SolveState<C, W>, 'hintsShown'>> = {}): void {
+  reset(keep: SolveKeep = {}): void {
     if (this._rules !== undefined) this.open(this._rules, keep)
   }
 
@@ -198,7 +210,18 @@ export class PuzzleSolver<C, W extends HeldReply> {
   tap(square: Square | undefined): void {
     if (!this.accepting) return
     if (this.takeBack()) return
-    this._set(practiceSelection(this._game as XiangqiGame, this._state.selected, square))
+    this._set({
+      ...practiceSelection(this._game as XiangqiGame, this._state.selected, square),
+      ...this._wrongGivesWay(),
+    })
+  }
+
+  /** Under rules whose wrong move lasts until the next tap, the attempt goes on. */
+  private _wrongGivesWay(): Partial<SolveState<C, W>> {
+    const { attempt, held } = this._state
+    return this._rules?.wrongClearsOnTap && attempt === 'wrong' && held === undefined
+      ? { attempt: 'solving' }
+      : {}
   }
 
   /** A tap on a target of the selected piece: the move, judged by the rules. */
@@ -209,7 +232,7 @@ export class PuzzleSolver<C, W extends HeldReply> {
     const rules = this._rules as SolveRules<C, W>
     const game = this._game as XiangqiGame
     const move: Move = `${from}${to}`
-    const step = rules.step(this._state.at, move, this._state.board)
+    const step = rules.step(this._state.at, move)
     const facts = playAndRead(game, move)
     if (facts === undefined) {
       // Only a target the rules allow is tapped; one the solution names is a fault of the content.
@@ -338,13 +361,18 @@ export class PuzzleSolver<C, W extends HeldReply> {
   /** The next hint of the step, a held move taken back first; false when `limit` are shown. */
   hint(limit: number): boolean {
     this.takeBack()
-    if (this._state.hintsShown >= limit) return false
-    this._set({ hintsShown: this._state.hintsShown + 1 })
+    const { hintsShown, hintsPeak } = this._state
+    if (hintsShown >= limit) return false
+    this._set({
+      hintsShown: hintsShown + 1,
+      hintsPeak: Math.max(hintsPeak, hintsShown + 1),
+      ...this._wrongGivesWay(),
+    })
     return true
   }
 
   /** After "看解法" was confirmed: a held move taken back and the puzzle set up afresh. */
-  giveUp(keep: Partial<Pick<SolveState<C, W>, 'hintsShown'>> = {}): void {
+  giveUp(keep: SolveKeep = {}): void {
     this.takeBack()
     this.reset(keep)
   }

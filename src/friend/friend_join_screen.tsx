@@ -11,6 +11,7 @@ import {
   FriendGroup,
   FriendInlineError,
   FriendPrimaryButton,
+  roomCodeFontSize,
 } from './friend_kit.tsx'
 
 /** The body of "加入房间"; the page around it is its opener's. */
@@ -39,7 +40,7 @@ export function FriendJoinBody(props: { create: () => FriendJoinController }): R
             onChange={(event) => controller.type(event.target.value)}
             style={{
               ...textCss(env, AppText.display),
-              fontSize: 28,
+              fontSize: roomCodeFontSize(env),
               fontWeight: 700,
               letterSpacing: 4,
               fontVariantNumeric: 'tabular-nums',

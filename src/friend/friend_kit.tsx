@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react'
 import { PrimaryButton, SecondaryButton, SectionLabel, textCss } from '../ui/app_components.tsx'
 import { AppColors, AppText, cssColor } from '../ui/app_tokens.ts'
 import { useKitEnv, useTexts } from '../ui/foundation_components.tsx'
+import type { KitEnv } from '../ui/kit_env.ts'
 import type { RouteHandle } from '../ui/navigator.ts'
 import { PhrasedText } from '../ui/phrase_breaks.tsx'
 import { PaperPage } from '../ui/unified_components.tsx'
@@ -155,6 +156,14 @@ export function FriendGroup(props: { label: string; children: ReactNode }): Reac
       {props.children}
     </div>
   )
+}
+
+/**
+ * The size of a room code's characters: it grows with the text size up to twice, where the
+ * code still fits a phone's line in one piece.
+ */
+export function roomCodeFontSize(env: KitEnv): number {
+  return 28 * Math.min(env.textScale, 2)
 }
 
 /** A framed box around an input field. */

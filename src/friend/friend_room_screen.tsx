@@ -31,6 +31,7 @@ import {
   FriendInlineError,
   FriendPage,
   FriendPrimaryButton,
+  roomCodeFontSize,
 } from './friend_kit.tsx'
 import {
   FriendRoomController,
@@ -186,7 +187,15 @@ function RoomView(props: {
       <div aria-hidden="true">
         <SectionLabel text={l.friendRoomCode} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 8,
+        }}
+      >
         <span style={visuallyHidden}>
           {`${l.friendRoomCodeLead}${spellRoomCode(snapshot.roomCode)}`}
         </span>
@@ -195,7 +204,7 @@ function RoomView(props: {
           aria-hidden="true"
           style={{
             ...textCss(env, AppText.display),
-            fontSize: 28,
+            fontSize: roomCodeFontSize(env),
             fontWeight: 700,
             letterSpacing: 2,
             fontVariantNumeric: 'tabular-nums',

@@ -32,7 +32,11 @@ import type { LoadedVisualTheme } from '../visual/loaded_visual_theme.ts'
 import { friendArchiveRecord } from './friend_archive.ts'
 import { FriendGameController } from './friend_game_controller.ts'
 import type { FriendGameDialog, FriendGameState } from './friend_game_state.ts'
-import { friendBarState, friendGameStatusText } from './friend_game_words.ts'
+import {
+  friendBarState,
+  friendClockWarningText,
+  friendGameStatusText,
+} from './friend_game_words.ts'
 import { friendClockUrgency } from './friend_online_clock.ts'
 import { FriendResultCard } from './friend_result_card.tsx'
 import { friendBoardEnding } from './friend_result_words.ts'
@@ -217,6 +221,7 @@ export function FriendGameScreen(props: {
         body={body}
       />
       <SpokenRegion text={spoken} testId="friendGameStatus" />
+      <SpokenRegion text={friendClockWarningText(state, l)} testId="friendClockSpoken" />
     </>
   )
 }

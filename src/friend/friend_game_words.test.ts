@@ -3,8 +3,13 @@ import { openXiangqiLibrary, type XiangqiNative } from '../ffi/xiangqi_native.ts
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
 import { WireTimeControl } from '../protocol/wire_records.ts'
 import { FriendGameController } from './friend_game_controller.ts'
-import { friendBarState, friendGameStatusText } from './friend_game_words.ts'
 import {
+  friendBarState,
+  friendClockWarningText,
+  friendGameStatusText,
+} from './friend_game_words.ts'
+import {
+  clocksJson,
   ENDPOINT,
   gameJson,
   type Json,
@@ -129,5 +134,26 @@ describe('the game screen wording', () => {
     await settle()
     expect(friendGameStatusText(controller.getSnapshot(), hant)).toBe('正在重新連線…')
     expect(friendBarState(controller.getSnapshot(), 'red', zh)).toBe('正在重连…')
+  })
+
+  it('warns of my own running clock at 30 and 10 seconds left, never of the opponent clock', async () => {
+    const { controller, clock } = await controllerOn({
+      game: gameJson({ clocks: clocksJson({ red_ms: 31_500 }) }),
+    })
+    controller.start()
+    const heard: string[] = []
+    for (const step of [0, 2_000, 10_000, 10_000, 1_000]) {
+      clock.advance(step)
+      heard.push(friendClockWarningText(controller.getSnapshot(), zh))
+    }
+    expect(heard).toEqual(['', '还剩 30 秒', '还剩 30 秒', '还剩 10 秒', '还剩 10 秒'])
+    controller.dispose()
+    const theirs = await controllerOn({
+      game: gameJson({
+        side_to_move: 'black',
+        clocks: clocksJson({ black_ms: 9_000, running_for: 'black' }),
+      }),
+    })
+    expect(friendClockWarningText(theirs.controller.getSnapshot(), hant)).toBe('')
   })
 })

@@ -1,4 +1,6 @@
+import { clockWarning } from '../board/turn_clock.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
+import { Duration } from '../platform/duration.ts'
 import type { WireSeatView, WireSide, WireSnapshot } from '../protocol/wire_records.ts'
 import { friendFailureMessage } from './friend_failure.ts'
 import type { FriendGameState } from './friend_game_state.ts'
@@ -87,4 +89,22 @@ export function friendBarState(
   if (c.gates.hasIncomingDrawOffer) return l.friendDrawOffered
   if (paused && !running) return l[PAUSED]
   return null
+}
+
+/**
+ * The warning of the player's own running clock, at 30 and at 10 seconds left, or nothing: the
+ * clock on the board is plain text, and a time-out must not come unannounced.
+ */
+export function friendClockWarningText(c: FriendGameState, l: AppLocalizations): string {
+  const control = c.snapshot?.timeControl
+  const display = c.clockDisplay
+  const side = c.mySide
+  if (control?.type !== 'base_increment' || display === null || side === null) return ''
+  if (c.isFinished || !c.itIsMyTurn || display.paused) return ''
+  const ms = side === 'red' ? display.redMs : display.blackMs
+  const warning = clockWarning(
+    Duration.ofMilliseconds(ms),
+    Duration.ofMilliseconds(control.baseS * 1000),
+  )
+  return warning === null ? '' : l.timeLeftWarning(String(warning))
 }

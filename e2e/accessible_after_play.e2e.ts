@@ -110,6 +110,8 @@ const stops: readonly WalkStop[] = [
     taps: [...savedGame, 'replayForward', 'replayMore', 'replayMoves'],
     shown: 'moveListSheet',
     opener: 'replayMore',
+    // The replay's step forward is heard with the move it came to.
+    heard: /^replayStatus: 第 1 手，共 \d+ 手，炮二平五/,
   },
   {
     name: 'share card',

@@ -57,7 +57,11 @@ export async function openStop(page: Page, url: string, stop: Stop): Promise<voi
 export function crowdedRows(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = []
-    const top = [...document.querySelectorAll('[role="dialog"]')].pop() ?? document.body
+    // A card left in a page under the one on top (a game's result under its review) is inert.
+    const top =
+      [...document.querySelectorAll('[role="dialog"]')]
+        .filter((dialog) => dialog.closest('[inert]') === null)
+        .pop() ?? document.body
     for (const row of top.querySelectorAll<HTMLElement>('[role="button"], button')) {
       if (row.closest('[inert]') || row.offsetParent === null) continue
       const box = row.getBoundingClientRect()

@@ -11,10 +11,7 @@ import { treeRefutations } from './mating_refutations.ts'
  * by chapter (list and mate length). The mates in two and three are told apart
  * two moves past. A mate in one is told apart one move past: two would put the
  * general's step ahead of taking the checking rook in the first puzzle. The
- * mates in four go one move past, and so do the main list's mates in five. The
- * ancient list's mates in five keep the first reply, in the tie order, that
- * leaves no mate within the moves due: searched one move past, one of them
- * costs a minute or more, ten times as much.
+ * mates in four and five go one move past: two cost three to five times as much.
  */
 export const DEFENCE_DEPTH_PAST_DUE: Readonly<Record<string, number>> = {
   main_1: 1,
@@ -26,7 +23,7 @@ export const DEFENCE_DEPTH_PAST_DUE: Readonly<Record<string, number>> = {
   ancient_2: 2,
   ancient_3: 2,
   ancient_4: 1,
-  ancient_5: 0,
+  ancient_5: 1,
 }
 
 /** The refutations found for some puzzles: the table and the wrong moves left unanswered. */

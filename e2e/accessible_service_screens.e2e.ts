@@ -1,8 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_native.ts'
-import { moveOf, START_FEN } from '../src/ffi/xiangqi_types.ts'
 import { Instant } from '../src/game/archive_instant.ts'
 import { AiRatingState } from '../src/rating/ai_rating.ts'
 import { encodeAiRating } from '../src/rating/ai_rating_json.ts'
@@ -17,7 +15,7 @@ import {
   violations,
 } from './accessible_tree.ts'
 import { browserAndSite } from './browser_site.ts'
-import { coachServicesFor, routeToServices } from './coach_services.ts'
+import { coachServicesFor, redBlunder, routeToServices } from './coach_services.ts'
 import { phoneContext, seeded, shotsFolder } from './phone.ts'
 import { unreadableTexts } from './text_fit.ts'
 
@@ -70,33 +68,13 @@ const playedMoves = async (page: Page) => {
   return text === '' ? [] : text.split(' ')
 }
 
-/** A move of Red's that leaves a rook where Black takes it next, or else Red's first legal move. */
-function redBlunder(moves: readonly string[]): string {
-  const game = XiangqiGame.fromFen(native, START_FEN)
-  try {
-    for (const move of moves) game.play(moveOf(move))
-    const board = game.board()
-    const legal = game.legalMoves()
-    for (const move of legal) {
-      if (board.get(move.slice(0, 2) as never) !== 'R') continue
-      game.play(move)
-      const taken = game.legalMoves().some((reply) => reply.slice(2, 4) === move.slice(2, 4))
-      game.undo()
-      if (taken) return move
-    }
-    return legal[0] as string
-  } finally {
-    game.dispose()
-  }
-}
-
 /** Plays three moves of Red's against the easiest level, two of them giving a rook away. */
 async function blunderingGame(page: Page): Promise<void> {
   for (const id of ['level0', 'sideRed', 'time0', 'startGame']) await shownId(page, id).click()
   await shownId(page, 'playScreen').waitFor()
   for (let turn = 0; turn < 3; turn++) {
     const before = await playedMoves(page)
-    const move = turn === 0 ? 'a0a1' : redBlunder(before)
+    const move = turn === 0 ? 'a0a1' : redBlunder(native, before)
     await pressNode(page, move.slice(0, 2))
     await pressNode(page, move.slice(2, 4))
     // The computer's reply comes after the move: both are on the board before the next.

@@ -1,13 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
 import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_native.ts'
-import { moveOf, START_FEN } from '../src/ffi/xiangqi_types.ts'
 import { LOCAL_SERVICES_URL } from '../src/platform/build_settings.ts'
 import { tapMove, tapTestId } from '../tools/browser/play_taps.ts'
 import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { coachServicesFor } from './coach_services.ts'
+import { coachServicesFor, redBlunder } from './coach_services.ts'
 import { phoneContext, shotsFolder } from './phone.ts'
 
 // A new player plays a short game against the computer in the built app,
@@ -36,26 +34,6 @@ async function phone(locale: string): Promise<BrowserContext> {
 const playedMoves = async (page: Page) => {
   const text = (await page.locator('[data-moves]').getAttribute('data-moves')) ?? ''
   return text === '' ? [] : text.split(' ')
-}
-
-/** A move of Red's that puts a rook where Black takes it next, or else Red's first legal move. */
-function redBlunder(moves: readonly string[]): string {
-  const game = XiangqiGame.fromFen(native, START_FEN)
-  try {
-    for (const move of moves) game.play(moveOf(move))
-    const board = game.board()
-    const legal = game.legalMoves()
-    for (const move of legal) {
-      if (board.get(move.slice(0, 2) as never) !== 'R') continue
-      game.play(move)
-      const taken = game.legalMoves().some((reply) => reply.slice(2, 4) === move.slice(2, 4))
-      game.undo()
-      if (taken) return move
-    }
-    return legal[0] as string
-  } finally {
-    game.dispose()
-  }
 }
 
 describe('the coach opened from a game played in the built app', () => {
@@ -88,7 +66,7 @@ describe('the coach opened from a game played in the built app', () => {
       await page.getByTestId('playScreen').waitFor()
       for (const first of ['a0a1', 'a1d1']) {
         const before = (await playedMoves(page)).length
-        const move = first === 'a0a1' ? first : redBlunder(await playedMoves(page))
+        const move = first === 'a0a1' ? first : redBlunder(native, await playedMoves(page))
         await tapMove(page, move)
         await expect
           .poll(() => playedMoves(page).then((m) => m.length), { timeout: 30_000 })
@@ -96,7 +74,7 @@ describe('the coach opened from a game played in the built app', () => {
       }
       for (let turn = 0; turn < 2; turn++) {
         const before = (await playedMoves(page)).length
-        await tapMove(page, redBlunder(await playedMoves(page)))
+        await tapMove(page, redBlunder(native, await playedMoves(page)))
         await expect
           .poll(() => playedMoves(page).then((m) => m.length), { timeout: 30_000 })
           .toBe(before + 2)

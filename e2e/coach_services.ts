@@ -8,7 +8,9 @@ import { readServerConfig } from '../server/config.ts'
 import type { FriendService } from '../server/friend/friend_service.ts'
 import { startFriend } from '../server/friend_start.ts'
 import { type RunningServices, startServices } from '../server/service_server.ts'
-import { openXiangqiLibrary } from '../src/ffi/xiangqi_native.ts'
+import { XiangqiGame } from '../src/ffi/xiangqi_game.ts'
+import { openXiangqiLibrary, type XiangqiNative } from '../src/ffi/xiangqi_native.ts'
+import { moveOf, START_FEN } from '../src/ffi/xiangqi_types.ts'
 import { LOCAL_SERVICES_URL } from '../src/platform/build_settings.ts'
 import { startNodeProcess } from '../src/platform/child_process_node.ts'
 import { ReviewBudget } from '../src/review_engine/move_review.ts'
@@ -108,4 +110,27 @@ export async function routeToServices(
       page.onClose(() => server.close())
     },
   )
+}
+
+/**
+ * A move of Red's after `moves` that leaves a rook where Black takes it next, or else Red's first
+ * legal move: a game that gives the coach a mistake to find.
+ */
+export function redBlunder(native: XiangqiNative, moves: readonly string[]): string {
+  const game = XiangqiGame.fromFen(native, START_FEN)
+  try {
+    for (const move of moves) game.play(moveOf(move))
+    const board = game.board()
+    const legal = game.legalMoves()
+    for (const move of legal) {
+      if (board.get(move.slice(0, 2) as never) !== 'R') continue
+      game.play(move)
+      const taken = game.legalMoves().some((reply) => reply.slice(2, 4) === move.slice(2, 4))
+      game.undo()
+      if (taken) return move
+    }
+    return legal[0] as string
+  } finally {
+    game.dispose()
+  }
 }

@@ -1,10 +1,15 @@
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { ChineseScript } from '../src/chinese/chinese_script.ts'
+import { contentIn } from '../src/chinese/content_table.ts'
+import { practicalLessonById } from '../src/endgames/practical_endgame_catalogue.ts'
+import { rulesLessonById } from '../src/lessons/rules_catalog.ts'
+import { tacticById } from '../src/tactics/tactic_catalogue.ts'
 import { byteKinds, coldStart, mobileNetwork, totalBytes } from '../tools/browser/cold_start.ts'
 import { startPreview } from '../tools/browser/preview_server.ts'
 import { browserAndSite } from './browser_site.ts'
-import { homePage, homeReady, phoneContext, seeded, shotsFolder } from './phone.ts'
+import { homePage, homeReady, openFromHome, phoneContext, seeded, shotsFolder } from './phone.ts'
 
 // The built app fetches little before its hero row and loads each feature's
 // code when it is first opened: a tab's chunk comes when the tab
@@ -39,8 +44,8 @@ const notBeforeHero = [
   /\/assets\/sounds\//,
   // the tab's icon
   /\/assets\/brand\/app_icon\.png$/,
-  // the whole content table, which only a feature reads
-  /\/assets\/content_table-[^/]*\.js$/,
+  // the features' pieces of the content table, each of which comes with its feature
+  /\/assets\/content_table_(?!home-)[a-z_]+-[^/]*\.js$/,
   // the engine, the saved games, the reviews, the coach and the rest the features build on
   /\/assets\/feature_services-[^/]*\.js$/,
   // every feature's interface texts
@@ -61,6 +66,9 @@ const openHome = (context: BrowserContext) => homePage(context, served.site.url)
 
 /** The campaign's two catalogues, which only the campaign and the bank read. */
 const campaignCatalogues = /\/assets\/campaign_(main|ancient)-[^/]*\.js$/
+
+/** A piece of the content table, by its name. */
+const contentPiece = /\/assets\/content_table_([a-z_]+)-[^/]*\.js$/
 
 /** The play feature's chunk, which the rating entry opens. */
 const playChunk = /\/assets\/play_chunk-[^/]*\.js$/
@@ -121,10 +129,12 @@ describe('feature chunks in Chromium', () => {
     await context.close()
   })
 
-  it('names the lesson to go on with in traditional script from the home’s piece of the content table, the whole table never fetched', async () => {
+  it('names the lesson to go on with in traditional script from the home’s piece of the content table, no feature’s piece fetched', async () => {
     const context = await phone('zh-TW')
-    // The whole table never comes: what the home names must not need it.
-    await context.route(/\/assets\/content_table-[^/]*\.js$/, (route) => route.abort())
+    // No feature's piece comes: what the home names must not need one.
+    await context.route(/\/assets\/content_table_(?!home-)[a-z_]+-[^/]*\.js$/, (route) =>
+      route.abort(),
+    )
     await seeded(context, { academy_next_v1: 'rulesIntro:board' })
     const page = await openHome(context)
     await page.getByTestId('tab:academy').click()
@@ -134,6 +144,50 @@ describe('feature chunks in Chromium', () => {
     await page.screenshot({ path: `${shots}academy_next_without_table.png` })
     await context.close()
   })
+
+  it.each([
+    [
+      'tactics',
+      ['tab:academy', 'tacticsEntry'],
+      'tactic:zhuoshuang',
+      tacticById('zhuoshuang')?.name,
+      ['tactics'],
+    ],
+    [
+      'rules',
+      ['tab:academy', 'rulesIntroEntry'],
+      'rule:board',
+      rulesLessonById('board')?.subtitle,
+      ['rules'],
+    ],
+    [
+      'practical',
+      ['tab:academy', 'practicalEndgameEntry'],
+      'practical:pe01',
+      practicalLessonById('pe01')?.subtitle,
+      ['basic_endgames', 'practical'],
+    ],
+  ])(
+    'opens the %s feature in traditional script with its texts in their traditional form, fetching its own pieces of the content table and no other',
+    async (name, taps, shown, authored, pieces) => {
+      if (authored === undefined) throw new Error(`${shown} is in its catalogue`)
+      const form = contentIn(ChineseScript.traditional, authored)
+      expect(form).not.toBe(authored)
+      const context = await phone('zh-TW')
+      const page = await context.newPage()
+      const fetched: string[] = []
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+      await page.goto(served.site.url)
+      await openFromHome(page, taps, shown)
+      expect(await page.getByTestId(shown).textContent()).toContain(form)
+      await page.screenshot({ path: `${shots}traditional_${name}.png` })
+      const piecesFetched = fetched.flatMap((path) => contentPiece.exec(path)?.[1] ?? [])
+      // The home's own piece comes with the home's data; every other is the feature's.
+      expect(piecesFetched.filter((piece) => piece !== 'home').sort()).toEqual(pieces)
+      expect(fetched.filter((path) => /\/content_table-[^/]*\.js$/.test(path))).toEqual([])
+      await context.close()
+    },
+  )
 
   it('loads a feature only when it opens, showing the loading state while it comes', async () => {
     const context = await phone('zh-CN')

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ChineseScript } from '../src/chinese/chinese_script.ts'
-import { contentIn, loadContentTable } from '../src/chinese/content_table.ts'
+import { contentIn, loadEveryContentPiece } from '../src/chinese/content_table.ts'
 import type { Move } from '../src/ffi/xiangqi_types.ts'
 import { type TacticExercise, tacticById } from '../src/tactics/tactic_catalogue.ts'
 import { tacticReplyFor } from '../src/tactics/tactic_replies.ts'
@@ -17,7 +17,7 @@ const shots = shotsFolder('tactics')
 const served = browserAndSite(startPreview)
 
 beforeAll(async () => {
-  await loadContentTable()
+  await loadEveryContentPiece()
 })
 
 const tactic = tacticById('zhuoshuang')

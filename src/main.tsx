@@ -16,7 +16,6 @@ import {
 } from './app/start_up.ts'
 import { browserStartUpDeps } from './app/start_up_browser.ts'
 import { XiangqiApp } from './app/xiangqi_app.tsx'
-import { contentForFeatures } from './chinese/content_table.ts'
 import { crashRootOptions } from './crash/crash_boundary.tsx'
 import { AppHome } from './home/app_home.tsx'
 import { deferFeatureTexts } from './l10n/first_screen_texts.ts'
@@ -91,8 +90,8 @@ async function main(element: HTMLElement): Promise<void> {
     })
     // What the first screen does not show comes after it: the theme and the
     // sound pack's manifest, the sounds on the first tap or once the home is
-    // idle, the tab's icon, the content table in traditional
-    // script (a feature opened sooner waits for it), then the offline copy.
+    // idle, the tab's icon, then the offline copy. In traditional script each
+    // feature's content pieces come with its code.
     addEventListener(
       'pointerdown',
       () => {
@@ -107,7 +106,6 @@ async function main(element: HTMLElement): Promise<void> {
     firstScreen.afterDrawn(() => services.featuresReady.start())
     firstScreen.afterDrawn(() => services.sfx.warm())
     firstScreen.afterDrawn(() => showAppIcon(document))
-    firstScreen.afterDrawn(() => void contentForFeatures().catch(() => {}))
     firstScreen.afterDrawn(() => void registerOfflineCopy())
   } catch (error) {
     await showStartFailure(element, error)

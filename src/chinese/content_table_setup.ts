@@ -1,5 +1,5 @@
-// The unit tests read content in both scripts, as the app does once its language
-// controller has loaded the content table.
-import { loadContentTable } from './content_table.ts'
+// The unit tests read content in both scripts, as the app's features do once
+// their pieces of the content table are loaded.
+import { loadEveryContentPiece } from './content_table.ts'
 
-await loadContentTable()
+await loadEveryContentPiece()

@@ -3,6 +3,7 @@
 // entry names its chunk through a dynamic `import()` (which is what makes the
 // build split it off) and what to open from it.
 
+import { withContent } from '../chinese/content_table.ts'
 import type { CultureLinks } from '../culture/culture_routes.tsx'
 import { LocalDate } from '../daily/local_date.ts'
 import type { BankLinks } from '../puzzle_bank/bank_deps.ts'
@@ -20,15 +21,34 @@ import {
 import { openSettingsWithBench, settingsPage } from './settings_page.tsx'
 
 const playChunk = () => import('./play_chunk.tsx')
-const cultureHub = () => import('./culture_hub_screen.tsx')
-const favoritesChunk = () => import('./favorites_chunk.tsx')
-const libraryRoutes = () => import('../library/library_routes.tsx')
-const rulesRoutes = () => import('../lessons/rules_routes.tsx')
-const tacticRoutes = () => import('../tactics/tactic_routes.tsx')
-const practicalRoutes = () => import('../endgames/practical_endgame_routes.tsx')
-const basicEndgameRoutes = () => import('../endgames/basic_endgame_routes.tsx')
+const cultureHub = withContent(
+  ['manual_sources', 'culture'],
+  () => import('./culture_hub_screen.tsx'),
+)
+const favoritesChunk = withContent(
+  ['mating', 'tactics', 'basic_endgames', 'famous', 'manual_sources', 'library', 'campaign'],
+  () => import('./favorites_chunk.tsx'),
+)
+const libraryRoutes = withContent(
+  ['manual_sources', 'library'],
+  () => import('../library/library_routes.tsx'),
+)
+const rulesRoutes = withContent(['rules'], () => import('../lessons/rules_routes.tsx'))
+const tacticRoutes = withContent(['tactics'], () => import('../tactics/tactic_routes.tsx'))
+const practicalRoutes = withContent(
+  ['basic_endgames', 'practical'],
+  () => import('../endgames/practical_endgame_routes.tsx'),
+)
+const basicEndgameRoutes = withContent(
+  ['basic_endgames'],
+  () => import('../endgames/basic_endgame_routes.tsx'),
+)
+const famousChunk = withContent(['famous'], () => import('../famous/famous_routes.tsx'))
 
-const lessonLinks = () => import('./lesson_links.tsx')
+const lessonLinks = withContent(
+  ['mating', 'basic_endgames', 'openings', 'classical', 'manual_sources'],
+  () => import('./lesson_links.tsx'),
+)
 
 /** A feature's routes, with the lesson links its screens show. */
 function withLessonLinks<Routes>(load: () => Promise<Routes>) {
@@ -37,17 +57,37 @@ function withLessonLinks<Routes>(load: () => Promise<Routes>) {
     return { routes, links }
   }
 }
-const famousRoutes = withLessonLinks(() => import('../famous/famous_routes.tsx'))
-const classicalRoutes = withLessonLinks(() => import('../classical/classical_routes.tsx'))
-const openingRoutes = withLessonLinks(() => import('../openings/opening_routes.tsx'))
-const matingRoutes = withLessonLinks(() => import('../lessons/mating_pattern_routes.tsx'))
-const campaignRoutes = withLessonLinks(() => import('../campaign/campaign_route.tsx'))
-const bankRoutes = withLessonLinks(() => import('../puzzle_bank/bank_routes.tsx'))
+const famousRoutes = withLessonLinks(famousChunk)
+const classicalRoutes = withLessonLinks(
+  withContent(
+    ['mating', 'openings', 'classical', 'manual_sources'],
+    () => import('../classical/classical_routes.tsx'),
+  ),
+)
+const openingRoutes = withLessonLinks(
+  withContent(['openings'], () => import('../openings/opening_routes.tsx')),
+)
+const matingRoutes = withLessonLinks(
+  withContent(['mating'], () => import('../lessons/mating_pattern_routes.tsx')),
+)
+const campaignRoutes = withLessonLinks(
+  withContent(
+    ['mating', 'basic_endgames', 'manual_sources', 'library', 'campaign'],
+    () => import('../campaign/campaign_route.tsx'),
+  ),
+)
+const bankRoutes = withLessonLinks(
+  withContent(
+    ['mating', 'tactics', 'basic_endgames', 'practical', 'manual_sources', 'library', 'campaign'],
+    () => import('../puzzle_bank/bank_routes.tsx'),
+  ),
+)
+const cultureChunk = withContent(
+  ['famous', 'classical', 'manual_sources', 'culture'],
+  () => import('../culture/culture_routes.tsx'),
+)
 const cultureRoutes = withLessonLinks(async () => {
-  const [culture, famous] = await Promise.all([
-    import('../culture/culture_routes.tsx'),
-    import('../famous/famous_routes.tsx'),
-  ])
+  const [culture, famous] = await Promise.all([cultureChunk(), famousChunk()])
   return { culture, famous }
 })
 

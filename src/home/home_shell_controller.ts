@@ -1,4 +1,3 @@
-import { contentForFeatures } from '../chinese/content_table.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import type { FavoriteSegment } from '../favorites/favorite.ts'
 import type { FavoritesOpenerSlot } from '../favorites/favorites_store.ts'
@@ -174,9 +173,8 @@ export class HomeShellController {
     for (;;) {
       this.chunkLoading.set(true)
       try {
-        // A feature reads content texts: in traditional script they come with its code.
-        const [chunk] = await Promise.all([load(), contentForFeatures()])
-        return chunk
+        // In traditional script the content pieces of the feature come with its code (`withContent`).
+        return await load()
       } catch (error) {
         log.warn(`a feature's code did not load: ${error instanceof Error ? error.message : error}`)
       } finally {

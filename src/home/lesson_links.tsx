@@ -5,6 +5,7 @@
 // feature that shows links comes with it; the build puts it in a chunk of its own.
 
 import type { CampaignLinks } from '../campaign/campaign_deps.ts'
+import { withContent } from '../chinese/content_table.ts'
 import { classicalLessonById } from '../classical/classical_catalog.ts'
 import { classicalLessonRoute } from '../classical/classical_routes.tsx'
 import { basicEndgameRoute } from '../endgames/basic_endgame_routes.tsx'
@@ -54,7 +55,10 @@ export function campaignLinks(deps: HomeRouteDeps): HomeRouteDeps & CampaignLink
 
 /** The campaign's puzzles of a pattern's kind, from a chunk of the campaign's, fetched on first use. */
 function campaignSameKind(deps: HomeRouteDeps): SameKindCampaign {
-  const sheet = () => import('../campaign/campaign_same_kind_sheet.tsx')
+  const sheet = withContent(
+    ['mating', 'basic_endgames', 'manual_sources', 'library', 'campaign'],
+    () => import('../campaign/campaign_same_kind_sheet.tsx'),
+  )
   return {
     count: async (patternId) => (await sheet()).sameKindCount(deps, patternId),
     open: async (stack, patternId) =>

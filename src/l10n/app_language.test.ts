@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import tacticsPiece from '../chinese/content_table_tactics.json'
 import { FixedDeviceLocales } from '../platform/device_locales.ts'
 import { InMemoryPreferenceStore } from '../platform/preference_store.ts'
 import { Settings } from '../settings/settings.ts'
@@ -91,8 +92,10 @@ describe('AppLanguageController', () => {
 })
 
 describe('the content table at start-up', () => {
-  it('is asked for, not waited on, when the app starts in traditional script, and loaded before a switch to it', async () => {
-    // Modules of their own, so that the table is not in yet as it is for the other tests.
+  const [text, form] = Object.entries(tacticsPiece)[0] as [string, string]
+
+  it('is not waited on when the app starts in traditional script, each feature bringing its pieces', async () => {
+    // Modules of their own, so that no piece is in yet as it is for the other tests.
     vi.resetModules()
     const table = await import('../chinese/content_table.ts')
     const { AppLanguageController: Controller } = await import('./app_language.ts')
@@ -102,19 +105,29 @@ describe('the content table at start-up', () => {
     )
     await start.load()
     expect(start.locale.toString()).toBe('zh-Hant-TW')
-    expect([table.contentTableWanted(), table.contentTableLoaded()]).toEqual([true, false])
-    await table.contentForFeatures()
-    expect(table.contentTableLoaded()).toBe(true)
+    expect([table.traditionalContentWanted(), table.everyContentPieceLoaded()]).toEqual([
+      true,
+      false,
+    ])
+    await table.withContent(['tactics'], async () => 'the tactics')()
+    expect(table.contentIn('traditional', text)).toBe(form)
+  })
 
+  it('is loaded before a switch to traditional script: the pieces of the features opened so far', async () => {
     vi.resetModules()
-    const fresh = await import('../chinese/content_table.ts')
-    const { AppLanguageController: Again } = await import('./app_language.ts')
-    const simplified = new Again(new InMemorySettingsStore(), new FixedDeviceLocales(['zh-CN']))
+    const table = await import('../chinese/content_table.ts')
+    const { AppLanguageController: Controller } = await import('./app_language.ts')
+    const simplified = new Controller(
+      new InMemorySettingsStore(),
+      new FixedDeviceLocales(['zh-CN']),
+    )
     await simplified.load()
-    expect(fresh.contentTableWanted()).toBe(false)
-    await fresh.contentForFeatures()
-    expect(fresh.contentTableLoaded()).toBe(false)
+    expect(table.traditionalContentWanted()).toBe(false)
+    // A feature opened in simplified script fetches none of its pieces.
+    await table.withContent(['tactics'], async () => 'the tactics')()
+    expect(() => table.contentIn('traditional', text)).toThrow('before any content piece')
     await simplified.setLanguage('traditional')
-    expect(fresh.contentTableLoaded()).toBe(true)
+    expect(table.traditionalContentWanted()).toBe(true)
+    expect(table.contentIn('traditional', text)).toBe(form)
   })
 })

@@ -1,4 +1,9 @@
-import { contentTableLoaded, loadContentTable, wantContentTable } from '../chinese/content_table.ts'
+import { ChineseScript } from '../chinese/chinese_script.ts'
+import {
+  contentForScript,
+  contentScriptNow,
+  wantTraditionalContent,
+} from '../chinese/content_table.ts'
 import type { DeviceLocales } from '../platform/device_locales.ts'
 import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
@@ -72,9 +77,16 @@ export interface AppLanguageState {
  */
 const log = logger('language')
 
-/** Makes sure the content texts can be read in the locale's script before it is shown. */
+/**
+ * Makes sure the content texts can be read in the locale's script before it
+ * is shown: in traditional script, those of the features opened so far.
+ */
 function contentFor(locale: AppLocale): Promise<void> {
-  return readsTraditional(locale) ? loadContentTable() : Promise.resolve()
+  return contentForScript(scriptOf(locale))
+}
+
+function scriptOf(locale: AppLocale): ChineseScript {
+  return readsTraditional(locale) ? ChineseScript.traditional : ChineseScript.simplified
 }
 
 export class AppLanguageController {
@@ -102,16 +114,15 @@ export class AppLanguageController {
   }
 
   /**
-   * The stored choice, at start-up. In traditional script the content table
-   * is asked for, not waited on: the first screen shows no content text, and
-   * every feature waits for the table before it opens.
+   * The stored choice, at start-up. In traditional script nothing of the
+   * content table is waited on: the first screen shows no content text, and
+   * every feature's pieces come with its code.
    */
   async load(): Promise<void> {
     const settings = await this.store.load()
     const language = AppLanguage.fromStorage(settings.language)
     const locale = localeInUse(language, this._device.current())
-    if (readsTraditional(locale) && !contentTableLoaded()) wantContentTable()
-    else await contentFor(locale)
+    if (readsTraditional(locale)) wantTraditionalContent()
     this._state.set({ language, locale })
   }
 
@@ -148,7 +159,7 @@ export class AppLanguageController {
       const state = this._state.state
       if (locale.toString() !== state.locale.toString()) this._state.set({ ...state, locale })
     }
-    if (!readsTraditional(locale) || contentTableLoaded()) follow()
+    if (contentScriptNow(scriptOf(locale))) follow()
     else
       contentFor(locale).then(follow, (error: unknown) =>
         log.warn(`the content table did not load: ${error}`),

@@ -8,9 +8,9 @@ import {
   useSyncExternalStore,
 } from 'react'
 import {
-  contentTableLoaded,
-  contentTableWanted,
-  loadContentTable,
+  everyContentPieceLoaded,
+  loadEveryContentPiece,
+  traditionalContentWanted,
 } from '../chinese/content_table.ts'
 import type { AppLanguageController } from './app_language.ts'
 import { type AppLocale, readsTraditional } from './app_locale.ts'
@@ -45,23 +45,24 @@ export function AppLanguageScope(props: {
 
 /**
  * Puts one locale in scope (under `AppLanguageScope`, the locale in use). A
- * traditional locale shows its views once the content table is in, or at once
- * when the app has asked for it to come before its features; a test page
- * that has not is shown once the table is loaded. The features' texts alike:
- * the app draws its first screen before them, a test page once they are in.
+ * traditional locale shows its views at once when the app reads in it (each
+ * feature's pieces of the content table come with its code); a page outside
+ * the app, which does not say what it shows, once every piece is in. The
+ * features' texts alike: the app draws its first screen before them, a test
+ * page once they are in.
  */
 export function LocaleScope(props: { locale: AppLocale; children?: ReactNode }): ReactNode {
   const tag = props.locale.toString()
-  // Read afresh on each render: the controller loads the table before it switches,
-  // or, starting in traditional script, has asked for it to come before any feature.
+  // Read afresh on each render: the controller says it reads in traditional script
+  // before it switches, or at start-up.
   const waitingTable =
-    readsTraditional(props.locale) && !contentTableLoaded() && !contentTableWanted()
+    readsTraditional(props.locale) && !traditionalContentWanted() && !everyContentPieceLoaded()
   // The features' texts likewise, unless the app draws its first screen before them.
   const waitingTexts = !featureTextsLoaded() && !featureTextsDeferred()
   const waiting = waitingTable || waitingTexts
   const [, arrived] = useState(0)
   useEffect(() => {
-    if (waitingTable) void loadContentTable().then(() => arrived((count) => count + 1))
+    if (waitingTable) void loadEveryContentPiece().then(() => arrived((count) => count + 1))
   }, [waitingTable])
   useEffect(() => {
     if (waitingTexts) void loadFeatureTexts().then(() => arrived((count) => count + 1))

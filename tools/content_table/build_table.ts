@@ -53,9 +53,9 @@ export function buildContentTable(sources: readonly ContentSource[]): ContentTab
 }
 
 /**
- * The piece of the table a page loads before the whole: the entries of the
- * texts it can show, in the table's order. A text the table does not list
- * (its two forms are the same) needs no entry.
+ * The piece of the table a source's texts need: the entries of the texts it
+ * holds, in the table's order. A text the table does not list (its two forms
+ * are the same) needs no entry.
  */
 export function contentTablePiece(table: ContentTable, source: ContentSource): ContentTable {
   const shown = new Set(source.texts())

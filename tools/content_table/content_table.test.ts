@@ -1,39 +1,42 @@
-import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { ContentSource } from '../../src/chinese/content_sources.ts'
-import { allContentSources, homeContentSource } from './all_sources.ts'
+import { contentPieces } from '../../src/chinese/content_table.ts'
+import { homeContentSource } from './all_sources.ts'
 import { buildContentTable, contentTablePiece, encodeContentTable } from './build_table.ts'
 import { conversionSuspects } from './conversion_scan.ts'
 import { piecesSentenceEndingTraditional } from './convert.ts'
+import {
+  committedContentTable,
+  committedPiece,
+  contentTablePieces,
+  type PieceName,
+} from './piece_files.ts'
 
-const committed: Record<string, string> = JSON.parse(
-  readFileSync(new URL('../../src/chinese/content_table.json', import.meta.url), 'utf8'),
-)
+const pieceNames: readonly PieceName[] = [...contentPieces, 'home']
 
-const committedHome: Record<string, string> = JSON.parse(
-  readFileSync(new URL('../../src/chinese/content_table_home.json', import.meta.url), 'utf8'),
-)
+const committed = committedContentTable()
 
 function source(texts: string[], manualTitles: ContentSource['manualTitles'] = undefined) {
   return { name: 'fixture', texts: () => texts, manualTitles }
 }
 
 describe('the committed content table', () => {
-  it('is in step with the content (else run npm run content-table)', async () => {
-    const sources = await Promise.all(allContentSources.map((load) => load()))
-    const table = buildContentTable(sources)
-    expect(Object.entries(committed)).toEqual(table.map(([k, v]) => [k, v]))
+  it('is in step with the content, piece by piece (else run npm run content-table)', async () => {
+    const { table, pieces } = await contentTablePieces()
+    expect([...pieces.keys()].sort()).toEqual([...pieceNames].sort())
+    for (const [name, piece] of pieces)
+      expect([name, Object.entries(committedPiece(name))]).toEqual([name, piece])
+    // Every text of the table is in a piece: the pieces together are the table.
+    expect(Object.entries(committed).sort()).toEqual([...table].sort())
     // Converting every catalogue's texts (thousands of sentences) takes seconds on a busy machine.
   }, 30_000)
 
-  it('gives the home its piece: the forms of every text the home can show, and of no other (else run npm run content-table)', async () => {
+  it('gives the home its piece: the forms of every text the home can show', async () => {
     const home = await homeContentSource()
-    const piece = contentTablePiece(Object.entries(committed), home)
-    expect(Object.entries(committedHome)).toEqual(piece.map(([k, v]) => [k, v]))
+    const piece = committedPiece('home')
     // Every lesson the hero or the continue row can name reads in traditional script from the piece.
-    for (const text of home.texts())
-      expect(committedHome[text] ?? text).toBe(committed[text] ?? text)
-    expect(piece.length).toBeGreaterThan(0)
+    for (const text of home.texts()) expect(piece[text] ?? text).toBe(committed[text] ?? text)
+    expect(Object.keys(piece).length).toBeGreaterThan(0)
   })
 
   it('lists no text whose two forms are equal, and one reworded sentence at most', () => {
@@ -70,7 +73,7 @@ describe('buildContentTable', () => {
     ).toThrow('two traditional forms')
   })
 
-  it('cuts a page’s piece: the entries of the texts it shows, in the table’s order', () => {
+  it('cuts a source’s piece: the entries of its texts, in the table’s order', () => {
     const table = buildContentTable([source(['马', '车', '象', '炮二平五'])])
     expect(contentTablePiece(table, source(['马', '象', '表里没有']))).toEqual([['马', '馬']])
     expect(contentTablePiece(table, source(['马', '车']))).toEqual([

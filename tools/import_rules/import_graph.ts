@@ -9,6 +9,8 @@ export interface SourceImport {
   readonly target: string | null
   /** An `import()`: fetched when the code runs it, not with the importing file. */
   readonly dynamic?: boolean
+  /** An `import type` or `export type`: erased from the built code. */
+  readonly typeOnly?: boolean
 }
 
 /** A source file (relative to the root, with "/" separators) and its imports. */
@@ -22,7 +24,7 @@ const skipped = new Set(['node_modules', 'dist', '.git', 'build', 'test-results'
 
 /** `import … from 'x'`, `export … from 'x'`, `import 'x'` and `import('x')`. */
 const importPattern =
-  /(?:^|[;\s])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g
+  /(?:^|[;\s])(?:import|export)\s+(type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g
 
 /** Comments removed, so that an import shown in a comment is no import. */
 function withoutComments(text: string): string {
@@ -63,12 +65,12 @@ export function importGraph(root: string, folders: readonly string[]): SourceFil
       const text = withoutComments(readFileSync(join(root, path), 'utf8'))
       const imports: SourceImport[] = []
       for (const match of text.matchAll(importPattern)) {
-        const specifier = match[1] ?? match[2]
+        const specifier = match[2] ?? match[3]
         if (specifier === undefined) continue
         const target = resolveTarget(root, path, specifier)
-        imports.push(
-          match[2] === undefined ? { specifier, target } : { specifier, target, dynamic: true },
-        )
+        if (match[3] !== undefined) imports.push({ specifier, target, dynamic: true })
+        else if (match[1] !== undefined) imports.push({ specifier, target, typeOnly: true })
+        else imports.push({ specifier, target })
       }
       files.push({ path, imports })
     }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import table from '../../../src/chinese/content_table.json' with { type: 'json' }
 import { reviewedCannonSentences } from '../../content_table/cannon_sentence_list.ts'
 import {
   reviewedCannons,
@@ -7,6 +6,7 @@ import {
   sentencesOf,
 } from '../../content_table/cannon_sentences.ts'
 import { toTraditional } from '../../content_table/convert.ts'
+import { committedContentTable } from '../../content_table/piece_files.ts'
 import { boardTexts } from './board_texts.ts'
 import {
   cannonGlyphProblems,
@@ -16,7 +16,9 @@ import {
   wrongGlyphsAt,
 } from './cannon_glyphs.ts'
 
-const traditional = (text: string) => (table as Record<string, string>)[text] ?? text
+const table = committedContentTable()
+
+const traditional = (text: string) => table[text] ?? text
 
 describe('cannonGlyphProblems', () => {
   const onlyBlack = { red: false, black: true }

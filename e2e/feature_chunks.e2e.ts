@@ -189,6 +189,34 @@ describe('feature chunks in Chromium', () => {
     },
   )
 
+  it('turns a feature left open to traditional script when settings switch to it, fetching the pieces of the features opened and no other', async () => {
+    const tactic = tacticById('zhuoshuang')
+    if (tactic === undefined) throw new Error('捉双 is in the course')
+    const context = await phone('zh-CN')
+    const page = await context.newPage()
+    const fetched: string[] = []
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+    await page.goto(served.site.url)
+    await openFromHome(page, ['tab:academy', 'tacticsEntry'], 'tactic:zhuoshuang')
+    const row = page.getByTestId('tactic:zhuoshuang')
+    expect(await row.textContent()).toContain(tactic.name)
+    // In simplified script no piece of the content table comes.
+    expect(fetched.filter((path) => contentPiece.test(path))).toEqual([])
+    await page.getByTestId('tab:home').click()
+    await page.getByTestId('settingsMenu').click()
+    await page.getByTestId('settingsScreen').waitFor()
+    await page.getByTestId('languageEntry').click()
+    await page.getByTestId('language:zh-Hant').click()
+    await page.getByTestId('tab:academy').click()
+    await expect
+      .poll(() => row.textContent())
+      .toContain(contentIn(ChineseScript.traditional, tactic.name))
+    await page.screenshot({ path: `${shots}switched_tactics.png` })
+    const piecesFetched = fetched.flatMap((path) => contentPiece.exec(path)?.[1] ?? [])
+    expect(piecesFetched.sort()).toEqual(['home', 'tactics'])
+    await context.close()
+  })
+
   it('loads a feature only when it opens, showing the loading state while it comes', async () => {
     const context = await phone('zh-CN')
     const page = await openHome(context)

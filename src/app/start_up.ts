@@ -7,7 +7,6 @@ import { readsTraditional } from '../l10n/app_locale.ts'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { loadFeatureTexts } from '../l10n/first_screen_texts.ts'
 import { lookupAppLocalizations } from '../l10n/localizations_lookup.ts'
-import { registerBundledLicenses } from '../licenses/bundled_licenses.ts'
 import { LicenseRegistry } from '../licenses/license_registry.ts'
 import type { AssetReader } from '../platform/asset_reader.ts'
 import type { DeviceLocales } from '../platform/device_locales.ts'
@@ -86,7 +85,10 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
       log.info(`portrait was not locked: ${String(error)}`)
     })
     const licenses = new LicenseRegistry()
-    registerBundledLicenses(licenses, deps.assets)
+    // The notices' code and words come when the licence page first lists them.
+    licenses.addLater(() =>
+      import('../licenses/bundled_licenses.ts').then((m) => m.bundledLicenceCollector(deps.assets)),
+    )
     const sfx = deps.createSound(settingsStore)
     const visual = deps.createVisual(settingsStore)
     const languageController = new AppLanguageController(settingsStore, deps.deviceLocales)

@@ -45,6 +45,11 @@ import { type EndgameTexts, endgamesZh, endgamesZhHant } from './texts/endgames.
 import { type FamousTexts, famousZh, famousZhHant } from './texts/famous.ts'
 import { type FavoritesTexts, favoritesZh, favoritesZhHant } from './texts/favorites.ts'
 import { type FriendTexts, friendZh, friendZhHant } from './texts/friend.ts'
+import {
+  type FriendInviteTexts,
+  friendInviteZh,
+  friendInviteZhHant,
+} from './texts/friend_invite.ts'
 import { type FriendLabelTexts, friendLabelsZh, friendLabelsZhHant } from './texts/friend_labels.ts'
 import { type GameArchiveTexts, gameArchiveZh, gameArchiveZhHant } from './texts/game_archive.ts'
 import { type HomeTexts, homeZh, homeZhHant } from './texts/home.ts'
@@ -114,7 +119,8 @@ export interface AppLocalizationsTexts
     CampaignTexts,
     CampaignListTexts,
     FriendTexts,
-    FriendLabelTexts {}
+    FriendLabelTexts,
+    FriendInviteTexts {}
 
 export type LocaleName = 'zh' | 'zh_Hant'
 
@@ -165,6 +171,7 @@ const simplifiedTexts: AppLocalizationsTexts = composeTexts(
   campaignListZh,
   friendZh,
   friendLabelsZh,
+  friendInviteZh,
   //
 )
 
@@ -210,6 +217,7 @@ const traditionalTexts: AppLocalizationsTexts = composeTexts(
   campaignListZhHant,
   friendZhHant,
   friendLabelsZhHant,
+  friendInviteZhHant,
   //
 )
 

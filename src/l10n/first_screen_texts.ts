@@ -16,11 +16,9 @@ import { composeTexts } from './compose_texts.ts'
 import { academyZh, academyZhHant } from './texts/academy.ts'
 import { appFrameZh, appFrameZhHant } from './texts/app_frame.ts'
 import { dashboardZh, dashboardZhHant } from './texts/dashboard.ts'
-import { friendZh, friendZhHant } from './texts/friend.ts'
+import { friendInviteZh, friendInviteZhHant } from './texts/friend_invite.ts'
 import { gameArchiveZh, gameArchiveZhHant } from './texts/game_archive.ts'
 import { homeZh, homeZhHant } from './texts/home.ts'
-import { licensesZh, licensesZhHant } from './texts/licenses.ts'
-import { recordsZh, recordsZhHant } from './texts/records.ts'
 import { settingsZh, settingsZhHant } from './texts/settings.ts'
 import { sharedWordsZh, sharedWordsZhHant } from './texts/shared_words.ts'
 import { siteUpdateZh, siteUpdateZhHant } from './texts/site_update.ts'
@@ -53,10 +51,8 @@ const simplified = firstScreen(
   academyZh,
   siteUpdateZh,
   settingsZh,
-  licensesZh,
   gameArchiveZh,
-  recordsZh,
-  friendZh,
+  friendInviteZh,
 )
 
 const traditional = firstScreen(
@@ -69,10 +65,8 @@ const traditional = firstScreen(
   academyZhHant,
   siteUpdateZhHant,
   settingsZhHant,
-  licensesZhHant,
   gameArchiveZhHant,
-  recordsZhHant,
-  friendZhHant,
+  friendInviteZhHant,
 )
 
 /** The app's one localisation of a script (`traditional` or not). */

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../l10n/app_localizations.ts'
 import { AssetNotFound, type AssetReader } from '../platform/asset_reader.ts'
 import { folderAssetReader } from '../platform/asset_reader_node.ts'
-import { registerBundledLicenses } from './bundled_licenses.ts'
+import { bundledLicenceCollector } from './bundled_licenses.ts'
 import { type LicenseEntry, LicenseRegistry } from './license_registry.ts'
 import { npmLicencesAsset } from './npm_licences_asset.ts'
 
@@ -12,7 +12,8 @@ const publicFolder = fileURLToPath(new URL('../../public/', import.meta.url))
 
 async function entries(assets: AssetReader, traditional = false): Promise<LicenseEntry[]> {
   const registry = new LicenseRegistry()
-  registerBundledLicenses(registry, assets)
+  // Registered as the app registers it: its code loaded when the page first collects.
+  registry.addLater(async () => bundledLicenceCollector(assets))
   const words = traditional ? new AppLocalizationsZhHant() : new AppLocalizationsZh()
   const all: LicenseEntry[] = []
   for await (const entry of registry.collect(words)) all.push(entry)
@@ -101,9 +102,8 @@ describe('bundled licences', () => {
 
   it('ends at a failed read but skips files that are not there', async () => {
     const registry = new LicenseRegistry()
-    registerBundledLicenses(
-      registry,
-      bundleWith({ 'fonts/LICENSE-TitleSerif.txt': new Error('disk') }),
+    registry.addLater(async () =>
+      bundledLicenceCollector(bundleWith({ 'fonts/LICENSE-TitleSerif.txt': new Error('disk') })),
     )
     const given: LicenseEntry[] = []
     await expect(async () => {

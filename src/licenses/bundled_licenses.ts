@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
 import { AssetNotFound, type AssetReader } from '../platform/asset_reader.ts'
 import { visualThemeCatalog } from '../visual/visual_theme_catalog.ts'
-import type { LicenseEntry, LicenseRegistry } from './license_registry.ts'
+import type { LicenseCollector, LicenseEntry } from './license_registry.ts'
 import { npmLicencesAsset } from './npm_licences_asset.ts'
 import { plainTextFromMarkdown } from './plain_text_from_markdown.ts'
 
@@ -46,9 +46,9 @@ interface AssetRecordFile {
   readonly source: string
 }
 
-/** Registers the app's own notices and those of the npm packages it ships; nothing is read yet. */
-export function registerBundledLicenses(registry: LicenseRegistry, assets: AssetReader): void {
-  registry.add((words) => bundledLicences(assets, words))
+/** The collector of the app's own notices and those of the npm packages it ships; nothing is read until it runs. */
+export function bundledLicenceCollector(assets: AssetReader): LicenseCollector {
+  return (words) => bundledLicences(assets, words)
 }
 
 async function readIfThere(assets: AssetReader, path: string): Promise<string | null> {

@@ -17,6 +17,13 @@ export class LicenseRegistry {
     this._collectors.push(collector)
   }
 
+  /** A collector whose code is loaded when the page first collects, not when it is registered. */
+  addLater(load: () => Promise<LicenseCollector>): void {
+    this.add(async function* (words) {
+      yield* (await load())(words)
+    })
+  }
+
   async *collect(words: AppLocalizations): AsyncIterable<LicenseEntry> {
     for (const collector of this._collectors) yield* collector(words)
   }

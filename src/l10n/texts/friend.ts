@@ -40,12 +40,6 @@ export interface FriendTexts {
   friendCreateRoom: string
   friendServiceUnavailable: string
   friendJoinRoom: string
-  friendInviteTitle: string
-  friendRoomCode: string
-  friendInviteLinkLead: string
-  friendInviteLater: string
-  friendInviteReceivedLead: string
-  friendOpen: string
   friendInviteQrLabel: string
   friendEnterRoomCode: string
   friendPaste: string
@@ -190,12 +184,6 @@ export const friendZh: FriendTexts = {
   friendCreateRoom: '创建房间',
   friendServiceUnavailable: '当前无法连接对战服务，稍后再试',
   friendJoinRoom: '加入房间',
-  friendInviteTitle: '听枰轩 · 象棋好友对战',
-  friendRoomCode: '房间码',
-  friendInviteLinkLead: '装有听枰轩的手机，打开这个链接就能加入：',
-  friendInviteLater: '你正在好友对战中，邀请稍后可打开',
-  friendInviteReceivedLead: '收到好友对战邀请 · 房间 ',
-  friendOpen: '打开',
   friendInviteQrLabel: '邀请二维码，内容与邀请链接相同',
   friendEnterRoomCode: '输入房间码',
   friendPaste: '粘贴',
@@ -340,12 +328,6 @@ export const friendZhHant: FriendTexts = {
   friendCreateRoom: '建立房間',
   friendServiceUnavailable: '目前無法連線對戰服務，稍後再試',
   friendJoinRoom: '加入房間',
-  friendInviteTitle: '聽枰軒 · 象棋好友對戰',
-  friendRoomCode: '房間碼',
-  friendInviteLinkLead: '裝有聽枰軒的手機，開啟這個連結就能加入：',
-  friendInviteLater: '你正在好友對戰中，邀請稍後可開啟',
-  friendInviteReceivedLead: '收到好友對戰邀請 · 房間 ',
-  friendOpen: '開啟',
   friendInviteQrLabel: '邀請QR 碼，內容與邀請連結相同',
   friendEnterRoomCode: '輸入房間碼',
   friendPaste: '貼上',

@@ -1,7 +1,5 @@
 /** Texts of the saved games, the replay and the move list. */
 export interface RecordsTexts {
-  /** Told once when a store finds a stored value it cannot read all of, and keeps it as it was. */
-  recordsPartlyKept: string
   recordsTitle: string
   recordsEmpty: string
   recordsLoadFailed: string
@@ -91,7 +89,6 @@ export interface RecordsTexts {
 }
 
 export const recordsZh: RecordsTexts = {
-  recordsPartlyKept: '这里的记录有一部分读不出来，已原样保留',
   recordsTitle: '我的对局',
   recordsEmpty: '还没有对局',
   recordsLoadFailed: '我的对局没能读出来',
@@ -178,7 +175,6 @@ export const recordsZh: RecordsTexts = {
 }
 
 export const recordsZhHant: RecordsTexts = {
-  recordsPartlyKept: '這裡的記錄有一部分讀不出來，已原樣保留',
   recordsTitle: '我的對局',
   recordsEmpty: '還沒有對局',
   recordsLoadFailed: '我的對局沒能讀出來',

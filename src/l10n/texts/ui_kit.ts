@@ -1,5 +1,7 @@
 /** Texts of the shared UI kit: title bar, segment grid, source line, time labels. */
 export interface UiKitTexts {
+  /** Told once when a store finds a stored value it cannot read all of, and keeps it as it was. */
+  recordsPartlyKept: string
   /** The back button's tooltip and spoken label. */
   uiKitBack: string
   /** A dialog's close button's tooltip and spoken label. */
@@ -17,6 +19,7 @@ export interface UiKitTexts {
 }
 
 export const uiKitZh: UiKitTexts = {
+  recordsPartlyKept: '这里的记录有一部分读不出来，已原样保留',
   uiKitBack: '返回',
   uiKitClose: '关闭',
   uiKitSegmentHint: (count, position) => `${count} 项中的第 ${position} 项`,
@@ -31,6 +34,7 @@ export const uiKitZh: UiKitTexts = {
 }
 
 export const uiKitZhHant: UiKitTexts = {
+  recordsPartlyKept: '這裡的記錄有一部分讀不出來，已原樣保留',
   uiKitBack: '返回',
   uiKitClose: '關閉',
   uiKitSegmentHint: (count, position) => `${count} 項中的第 ${position} 項`,

@@ -1,4 +1,11 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import {
+  type CSSProperties,
+  type ReactNode,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
 import { dailyProgressKey } from '../daily/daily_progress.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import type { AppLocalizations } from '../l10n/app_localizations.ts'
@@ -19,7 +26,7 @@ import { fitHomeGreyLine, homeGreyTwoLines } from './home_grey_line.ts'
 import { type HeroRowMemory, homeStrip, type StripFeature } from './home_hero.ts'
 import { HomeHeroRow } from './home_hero_row.tsx'
 import { heroCountsOf } from './home_hero_words.ts'
-import { restFitLayout } from './rest_fit.ts'
+import { type RestFitLayout, restFitLayout } from './rest_fit.ts'
 
 export interface HomeDashboardProps {
   readonly data: HomeData
@@ -59,10 +66,10 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
   useKeptNotice(DASHBOARD_KEPT_KEYS)
   const env = useKitEnv()
   const scroller = useRef<HTMLElement>(null)
+  const column = useRef<HTMLDivElement>(null)
   const rows = useRef<(HTMLDivElement | null)[]>([])
-  const [box, setBox] = useState({ width: 390, height: 700 })
-  const [natural, setNatural] = useState<number[] | null>(null)
-  const W = box.width
+  // The rows are drawn for the column's width; the first frame takes a phone's.
+  const [W, setWidth] = useState(390)
   const {
     rows: children,
     lineSize,
@@ -72,42 +79,49 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
   const gaps = daily ? [0, 0, 0, 14, 14] : [0, 0, 0, 14]
   // Rows are measured at their natural heights first, then placed by the rest-fit column.
   // A row's natural height follows the width and the texts, not the screen's height: a
-  // taller or shorter screen places the rows anew without measuring them again (nor does
-  // the first frame, whose height is known only once it is laid out).
+  // taller or shorter screen places the rows anew without measuring them again.
   const measureKey = `${W}|${env.textScale}|${l10n.localeName}|${stripLength}|${lineSize}|${daily}`
-  const [measured, setMeasured] = useState('')
+  const placed = useRef<Placement | null>(null)
+  // Placing writes the rows' frames itself instead of drawing the page again: an update
+  // made before the first paint would run every effect of the page before that paint.
+  // A later render draws the same frames from `placed`.
+  const placeRows = () => {
+    const element = scroller.current
+    const box = column.current
+    if (!element || !box) return
+    if (element.clientWidth !== W) {
+      setWidth(element.clientWidth)
+      return
+    }
+    const frames = rows.current.slice(0, children.length)
+    const natural =
+      placed.current?.measureKey === measureKey
+        ? placed.current.natural
+        : measureNatural(box, frames, gaps)
+    const layout = restFitLayout({
+      heights: natural,
+      gaps,
+      viewport: element.clientHeight,
+      width: W,
+      bottom: 16,
+      daily,
+    })
+    placeFrames(box, frames, layout)
+    placed.current = { measureKey, natural, layout }
+  }
+  const place = useRef(placeRows)
+  useLayoutEffect(() => {
+    place.current = placeRows
+    placeRows()
+  })
   useLayoutEffect(() => {
     const element = scroller.current
     if (!element) return
-    const read = () => {
-      const width = element.clientWidth
-      const height = element.clientHeight
-      setBox((old) => (old.width === width && old.height === height ? old : { width, height }))
-    }
-    read()
-    const observer = new ResizeObserver(read)
+    const observer = new ResizeObserver(() => place.current())
     observer.observe(element)
     return () => observer.disconnect()
   }, [])
-  useLayoutEffect(() => {
-    if (measured === measureKey && natural) return
-    if (natural && measured !== measureKey) {
-      setNatural(null)
-      return
-    }
-    setNatural(rows.current.slice(0, children.length).map((row) => row?.offsetHeight ?? 0))
-    setMeasured(measureKey)
-  })
-  const layout = natural
-    ? restFitLayout({
-        heights: natural,
-        gaps,
-        viewport: box.height,
-        width: W,
-        bottom: 16,
-        daily,
-      })
-    : undefined
+  const layout = placed.current?.measureKey === measureKey ? placed.current.layout : undefined
   return (
     <main
       ref={scroller}
@@ -122,6 +136,7 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
     >
       <div
         data-testid="homeRows"
+        ref={column}
         style={{ position: 'relative', height: layout ? layout.height : undefined }}
       >
         {children.map((child, i) => (
@@ -131,19 +146,7 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
             ref={(element) => {
               rows.current[i] = element
             }}
-            style={
-              layout
-                ? {
-                    position: 'absolute',
-                    left: 0,
-                    right: 0,
-                    top: layout.tops[i],
-                    height: layout.heights[i],
-                    display: 'flex',
-                    flexDirection: 'column',
-                  }
-                : { marginTop: gaps[i] ?? 0 }
-            }
+            style={layout ? placedFrame(layout, i) : naturalFrame(gaps, i)}
           >
             {child}
           </div>
@@ -151,6 +154,58 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
       </div>
     </main>
   )
+}
+
+/** The rows' natural heights and where the rest-fit column placed them. */
+interface Placement {
+  readonly measureKey: string
+  readonly natural: readonly number[]
+  readonly layout: RestFitLayout
+}
+
+function naturalFrame(gaps: readonly number[], i: number): CSSProperties {
+  return { marginTop: gaps[i] ?? 0 }
+}
+
+function placedFrame(layout: RestFitLayout, i: number): CSSProperties {
+  return {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: layout.tops[i],
+    height: layout.heights[i],
+    display: 'flex',
+    flexDirection: 'column',
+  }
+}
+
+/** Every frame's natural height: the column and the frames set back to the flow first. */
+function measureNatural(
+  box: HTMLDivElement,
+  frames: readonly (HTMLDivElement | null)[],
+  gaps: readonly number[],
+): number[] {
+  box.style.height = ''
+  for (const [i, frame] of frames.entries()) if (frame) writeStyle(frame, naturalFrame(gaps, i))
+  return frames.map((frame) => frame?.offsetHeight ?? 0)
+}
+
+function placeFrames(
+  box: HTMLDivElement,
+  frames: readonly (HTMLDivElement | null)[],
+  layout: RestFitLayout,
+): void {
+  box.style.height = `${layout.height}px`
+  for (const [i, frame] of frames.entries()) if (frame) writeStyle(frame, placedFrame(layout, i))
+}
+
+/** Writes a frame's style as React would draw it (numbers in pixels), nothing else kept. */
+function writeStyle(element: HTMLElement, style: CSSProperties): void {
+  element.removeAttribute('style')
+  for (const [name, value] of Object.entries(style)) {
+    const property = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)
+    element.style.setProperty(property, typeof value === 'number' ? `${value}px` : String(value))
+  }
 }
 
 /**

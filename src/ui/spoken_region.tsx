@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useState } from 'react'
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
 import { visuallyHidden } from './kit_text_css.tsx'
 import { usePageShown } from './unified_components.tsx'
@@ -10,13 +10,26 @@ import { usePageShown } from './unified_components.tsx'
 
 const SpokenHostContext = createContext<HTMLElement | null>(null)
 
-/** Provides the host of the spoken regions, laid after everything it wraps. */
+/**
+ * Provides the host of the spoken regions, laid after everything it wraps. The host is
+ * there from the first render and put in its place before the first paint: a host
+ * known only once placed would draw the whole app a second time before that paint.
+ */
 export function SpokenHost(props: { children?: ReactNode }): ReactNode {
-  const [host, setHost] = useState<HTMLElement | null>(null)
+  const [host] = useState(() => {
+    const element = document.createElement('div')
+    element.dataset.testid = 'spokenHost'
+    return element
+  })
+  const slot = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    slot.current?.append(host)
+    return () => host.remove()
+  }, [host])
   return (
     <SpokenHostContext.Provider value={host}>
       {props.children}
-      <div ref={setHost} data-testid="spokenHost" />
+      <div ref={slot} style={{ display: 'contents' }} />
     </SpokenHostContext.Provider>
   )
 }

@@ -70,6 +70,13 @@ const campaignCatalogues = /\/assets\/campaign_(main|ancient)-[^/]*\.js$/
 /** A piece of the content table, by its name. */
 const contentPiece = /\/assets\/content_table_([a-z_]+)-[^/]*\.js$/
 
+/**
+ * The courses' catalogues and what counts over them, which only a course's own
+ * screens read: the home counts and names their lessons from its index.
+ */
+const courseCatalogues =
+  /\/assets\/(?!campaign_summary-|progress_summary-)\w*(_catalog|_catalogue|_stories|_summary|rules_judge)\w*-[^/]*\.js$/
+
 /** The play feature's chunk, which the rating entry opens. */
 const playChunk = /\/assets\/play_chunk-[^/]*\.js$/
 
@@ -128,6 +135,40 @@ describe('feature chunks in Chromium', () => {
     expect(fetched.filter((path) => tabChunks[0].chunk.test(path))).toHaveLength(1)
     await context.close()
   })
+
+  it.each([
+    ['simplified', 'zh-CN', '六门课', '十三课，从棋盘学起', '二十八局，看关键'],
+    ['traditional', 'zh-TW', '六門課', '十三課，從棋盤學起', '二十八局，看關鍵'],
+  ])(
+    "counts the home's menus from its index, no course's catalogue fetched until a course opens (%s)",
+    async (name, locale, courses, rulesLine, famousLine) => {
+      const context = await phone(locale)
+      const page = await context.newPage()
+      const fetched: string[] = []
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+      await page.goto(served.site.url)
+      await homeReady(page)
+      // The hero's academy card and the menus' rows show the home data's counts once it is read.
+      await page.getByTestId('homeHero:academy').getByText(courses).waitFor()
+      await page.waitForLoadState('networkidle')
+      await page.screenshot({ path: `${shots}home_counted_${name}.png` })
+      await page.getByTestId('booksMenu').click()
+      await page.getByTestId('famousEntry').getByText(famousLine).waitFor()
+      await page.screenshot({ path: `${shots}books_counted_${name}.png` })
+      await page.goBack()
+      await page.getByTestId('tab:academy').click()
+      const academy = page.locator('[data-testid="academyPage"]:visible')
+      await academy.getByTestId('rulesIntroEntry').getByText(rulesLine).waitFor()
+      await page.screenshot({ path: `${shots}academy_counted_${name}.png` })
+      expect(fetched.filter((path) => courseCatalogues.test(path))).toEqual([])
+      // A course's screen reads its catalogue: the chunks are named as above.
+      await page.getByTestId('tab:home').click()
+      await page.getByTestId('booksMenu').click()
+      await page.getByTestId('famousEntry').click()
+      await expect.poll(() => fetched.filter((path) => courseCatalogues.test(path))).not.toEqual([])
+      await context.close()
+    },
+  )
 
   it('names the lesson to go on with in traditional script from the home’s piece of the content table, no feature’s piece fetched', async () => {
     const context = await phone('zh-TW')

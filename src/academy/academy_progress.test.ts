@@ -12,17 +12,17 @@ import {
   rulesIntroStart,
 } from './academy_progress.ts'
 
-const lesson = (id: string, questions = 2, masteredBy?: AcademyCatalogLesson['masteredBy']) => ({
+const lesson = (id: string, questions = 2, masteryIds?: AcademyCatalogLesson['masteryIds']) => ({
   id,
   name: `lesson ${id}`,
   questionIds: Array.from({ length: questions }, (_, i) => `${id}.${i + 1}`),
-  ...(masteredBy ? { masteredBy } : {}),
+  ...(masteryIds ? { masteryIds } : {}),
 })
 
 // Two lessons per course; the mating patterns are mastered by their first exercise alone.
 const catalogs: AcademyCatalogs = {
   rulesIntro: [lesson('r1'), lesson('r2')],
-  mating: [lesson('m1', 3, (s) => s.has('m1.1')), lesson('m2', 3, (s) => s.has('m2.1'))],
+  mating: [lesson('m1', 3, ['m1.1']), lesson('m2', 3, ['m2.1'])],
   tactics: [lesson('t1'), lesson('t2')],
   endgames: [lesson('e1'), lesson('e2')],
   practical: [lesson('p1'), lesson('p2')],

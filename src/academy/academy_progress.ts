@@ -37,10 +37,11 @@ export interface AcademyCatalogLesson {
   /** Its question ids; none for an opening lesson. */
   readonly questionIds: readonly string[]
   /**
-   * Mating patterns and tactics say themselves when their solved set masters
-   * them; without it every question must be solved.
+   * The questions whose solving masters the lesson, where a mating pattern or
+   * a tactic names them; without them every question must be solved. A
+   * lesson with none is never mastered.
    */
-  readonly masteredBy?: (solved: ReadonlySet<string>) => boolean
+  readonly masteryIds?: readonly string[]
 }
 
 /** Each course's lessons in academy order, as the lesson features publish them. */
@@ -118,8 +119,7 @@ function isLearned(
       return progress.openings.completed.has(lesson.id)
     case 'mating':
     case 'tactics': {
-      const solved = entry?.solved ?? new Set<string>()
-      return lesson.masteredBy ? lesson.masteredBy(solved) : everySolved(lesson.questionIds, solved)
+      return everySolved(lesson.masteryIds ?? lesson.questionIds, entry?.solved ?? new Set())
     }
     default:
       // A lesson without progress is never learned, whatever its questions.

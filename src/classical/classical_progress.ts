@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { storeRecord } from '../progress/progress_summary.ts'
 import type { UpdateQueue } from '../settings/update_queue.ts'
 import {
   CourseProgress,
@@ -24,3 +25,9 @@ export class SharedPreferencesClassicalProgressStore extends CourseProgressStore
     super(SharedPreferencesClassicalProgressStore.key, kind, preferences, queue)
   }
 }
+
+/** The classical course's record, as the home reads it. */
+export const classicalRecord = storeRecord(
+  SharedPreferencesClassicalProgressStore,
+  CourseProgress.empty,
+)

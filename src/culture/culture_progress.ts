@@ -4,6 +4,7 @@ import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { failuresLogged, PreferenceProgressStore } from '../progress/preference_progress_store.ts'
+import { type ProgressRecord, storeRecord } from '../progress/progress_summary.ts'
 import type { UpdateQueue } from '../settings/update_queue.ts'
 
 const log = logger('culture')
@@ -250,4 +251,33 @@ export class SharedPreferencesCultureCardProgressStore extends CultureStore<Cult
       queue,
     )
   }
+}
+
+/** The culture's records: the stories read of each kind, and the cards seen. */
+export const cultureRecords = {
+  people: storeRecord(SharedPreferencesCulturePeopleProgressStore, ReadProgress.empty),
+  anecdotes: storeRecord(SharedPreferencesCultureAnecdoteProgressStore, ReadProgress.empty),
+  books: storeRecord(SharedPreferencesClassicalBookProgressStore, ReadProgress.empty),
+  cards: storeRecord(SharedPreferencesCultureCardProgressStore, CultureCardProgress.empty),
+} as const
+
+/** The stories read of each of the culture's three story kinds. */
+export interface CultureReading {
+  readonly people: ReadProgress
+  readonly anecdotes: ReadProgress
+  readonly books: ReadProgress
+}
+
+/** The stories read of the three kinds, as the home reads them. */
+export const cultureReadingRecord: ProgressRecord<CultureReading> = {
+  empty: { people: ReadProgress.empty, anecdotes: ReadProgress.empty, books: ReadProgress.empty },
+  read: async (preferences) => {
+    const { people, anecdotes, books } = cultureRecords
+    const [peopleRead, anecdotesRead, booksRead] = await Promise.all([
+      people.read(preferences),
+      anecdotes.read(preferences),
+      books.read(preferences),
+    ])
+    return { people: peopleRead, anecdotes: anecdotesRead, books: booksRead }
+  },
 }

@@ -3,12 +3,18 @@ import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { failuresLogged, PreferenceProgressStore } from '../progress/preference_progress_store.ts'
+import { storeRecord } from '../progress/progress_summary.ts'
 import type { UpdateQueue } from '../settings/update_queue.ts'
 import { decodeStudyResume, encodeStudyResume, type StudyResume } from '../study/study_resume.ts'
 import type { FamousGameStudy } from './famous_game.ts'
 
 const log = logger('famous')
 const schemaVersion = 1
+
+/** What the progress reads of a game: its id and its moments' ids. */
+type GameMoments = Pick<FamousGameStudy, 'id'> & {
+  readonly moments: readonly { readonly id: string }[]
+}
 
 /**
  * Across all famous games: the moments shown, the games followed to their last ply, the game
@@ -24,16 +30,16 @@ export class FamousGamesProgress {
 
   static readonly empty = new FamousGamesProgress()
 
-  visitedIn(game: FamousGameStudy): Set<string> {
+  visitedIn(game: GameMoments): Set<string> {
     return new Set(game.moments.map((m) => m.id).filter((id) => this.moments.has(id)))
   }
 
   /** The end reached and every moment shown; either alone is not enough. */
-  isCompleted(game: FamousGameStudy): boolean {
+  isCompleted(game: GameMoments): boolean {
     return this.reachedEnd.has(game.id) && this.visitedIn(game).size === game.moments.length
   }
 
-  isStarted(game: FamousGameStudy): boolean {
+  isStarted(game: GameMoments): boolean {
     return this.reachedEnd.has(game.id) || this.visitedIn(game).size > 0
   }
 
@@ -181,3 +187,9 @@ export class SharedPreferencesFamousGamesProgressStore {
     return store.queued(async () => store.save(progress.mergedOver(await store.load(), gameId)))
   }
 }
+
+/** The famous games' record, as the home reads it. */
+export const famousRecord = storeRecord(
+  SharedPreferencesFamousGamesProgressStore,
+  FamousGamesProgress.empty,
+)

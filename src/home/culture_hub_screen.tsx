@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react'
 import { cultureCardFor } from '../culture/culture_cards.ts'
-import { cultureRecords } from '../culture/culture_summary.ts'
+import { cultureRecords } from '../culture/culture_progress.ts'
 import { todayOf } from '../daily/local_date.ts'
 import { useL10n } from '../l10n/app_language_scope.tsx'
 import { useOwnedController, useSnapshot } from '../ui/use_controller.tsx'

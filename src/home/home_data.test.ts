@@ -21,10 +21,10 @@ import {
   type HomeReads,
   heroCampaignOf,
   homeDataOf,
+  homeIndex,
   homeReads,
   readHomeProgress,
 } from './home_data_reader.ts'
-import { loadHomeIndex } from './home_index.ts'
 import { homeRouteTable } from './home_route_table.tsx'
 import { testDeps } from './home_route_test_support.ts'
 
@@ -131,17 +131,14 @@ describe('homeDataOf', () => {
     expect(data.favoriteCount).toBe(1)
   })
 
-  it("counts favourite puzzles by the campaign's lists, and tactics by their catalogue", async () => {
+  it("counts favourite puzzles by the campaign's lists, and tactics by their catalogue", () => {
     const favorites = [
       { kind: 'puzzle', id: 'sqyq-261', at: 1 },
       { kind: 'puzzle', id: 'no-such-puzzle', at: 2 },
       { kind: 'tactic', id: 'zhuoshuang-2', at: 3 },
       { kind: 'tactic', id: 'zhuoshuang', at: 4 },
     ] as const
-    const index = await loadHomeIndex()
-    expect(homeDataOf({ ...emptyProgress, favorites }, now, undefined, index).favoriteCount).toBe(2)
-    // Without the index no puzzle can be told to exist.
-    expect(homeDataOf({ ...emptyProgress, favorites }, now).favoriteCount).toBe(1)
+    expect(homeDataOf({ ...emptyProgress, favorites }, now).favoriteCount).toBe(2)
   })
 
   it('continues from the stored academy mark', () => {
@@ -187,10 +184,8 @@ describe('HomeDataHolder', () => {
   })
 })
 
-const index = await loadHomeIndex()
-
 describe('the campaign on the home', () => {
-  const { main, ancient } = index.campaign
+  const { main, ancient } = homeIndex.campaign
   const firstAncient = ancient[0]?.id ?? ''
   const chapterOne = main.filter((p) => p.plies === 1).length
   const none = CampaignProgress.empty
@@ -217,7 +212,7 @@ describe('the campaign on the home', () => {
     ],
     ['every puzzle solved leaves nothing to resume', allDone, undefined, true],
   ])('%s', (_, progress, resumed, history) => {
-    const hero = heroCampaignOf(progress, index.campaign)
+    const hero = heroCampaignOf(progress, homeIndex.campaign)
     expect(hero.hasHistory).toBe(history)
     expect(
       hero.resume && {
@@ -232,8 +227,8 @@ describe('the campaign on the home', () => {
 
   it('shows the campaign hero for a puzzle played yesterday, its time in microseconds', () => {
     const played = none.withLastPlayed('sqyq-261', now - 86_400_000)
-    expect(heroCampaignOf(played, index.campaign).lastPlayedAt).toBe((now - 86_400_000) * 1000)
-    const data = homeDataOf({ ...emptyProgress, campaign: played }, now, undefined, index)
+    expect(heroCampaignOf(played, homeIndex.campaign).lastPlayedAt).toBe((now - 86_400_000) * 1000)
+    const data = homeDataOf({ ...emptyProgress, campaign: played }, now)
     expect(data.hero).toMatchObject({ kind: 'campaign', longAway: false, place: 1 })
   })
 
@@ -245,14 +240,12 @@ describe('the campaign on the home', () => {
     const tactics = new Map([
       [tactic.id, new LessonProgress(tactic.id, new Set(ids), Instant.fromEpochMillis(0))],
     ])
-    const data = homeDataOf({ ...emptyProgress, campaign, tactics }, now, undefined, index)
+    const data = homeDataOf({ ...emptyProgress, campaign, tactics }, now)
     expect(data.campaign).toEqual({ done: 2, total: main.length + ancient.length })
     expect(data.tactics).toEqual({ done: 1, total: tacticCatalogue.length })
     expect(data.tacticQuestions.done).toBe(ids.length)
     expect(data.tacticQuestions.total).toBe(
       tacticCatalogue.reduce((sum, t) => sum + t.exercises.length, 0),
     )
-    // Without the index nothing of the campaign can be counted.
-    expect(homeDataOf({ ...emptyProgress, campaign }, now).campaign).toEqual({ done: 0, total: 0 })
   })
 })

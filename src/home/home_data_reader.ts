@@ -1,13 +1,9 @@
-// The home data read from every feature's store and counted against its
-// catalogue. The catalogues are large, so this comes in a chunk of its own,
-// fetched after the dashboard's first frame.
+// The home data read from every feature's store and counted against the
+// home's index of the catalogues, which comes with it; the catalogues
+// themselves come only with their features. This comes in a chunk of its
+// own, fetched after the dashboard's first frame.
 
-import {
-  type AcademyCatalogs,
-  academyNextLesson,
-  academyProgress,
-  rulesIntroStart,
-} from '../academy/academy_progress.ts'
+import { academyNextLesson, rulesIntroStart } from '../academy/academy_progress.ts'
 import { academyActivityRecord, academyMarkRecord } from '../academy/academy_summary.ts'
 import { campaignPuzzleById } from '../campaign/campaign_catalogue.ts'
 import { ancientUnlocked, type CampaignProgress } from '../campaign/campaign_progress.ts'
@@ -19,48 +15,40 @@ import {
 } from '../campaign/campaign_puzzle.ts'
 import { campaignCount, campaignRecord } from '../campaign/campaign_summary.ts'
 import type { ContentSource } from '../chinese/content_sources.ts'
-import { classicalBookCount, classicalSummary } from '../classical/classical_summary.ts'
-import { cultureSummary } from '../culture/culture_summary.ts'
+import { classicalRecord } from '../classical/classical_progress.ts'
+import { cultureReadingRecord } from '../culture/culture_progress.ts'
 import { type DailyProgress, dailyStreak, isDailyDone } from '../daily/daily_progress.ts'
 import type { DailySchedule } from '../daily/daily_schedule.ts'
 import { dailyRecord } from '../daily/daily_summary.ts'
 import { LocalDate } from '../daily/local_date.ts'
-import {
-  basicEndgameAcademyLessons,
-  basicEndgameSummary,
-} from '../endgames/basic_endgame_summary.ts'
-import {
-  practicalAcademyLessons,
-  practicalEndgameSummary,
-} from '../endgames/practical_endgame_summary.ts'
-import { famousSummary } from '../famous/famous_summary.ts'
+import { famousRecord } from '../famous/famous_progress.ts'
 import { type Favorite, favoriteResolves } from '../favorites/favorite.ts'
 import type { GameArchiveSummary } from '../game/game_archive_summary.ts'
-import {
-  matingAcademyLessons,
-  matingPatternSummary,
-  matingQuestionCount,
-} from '../lessons/mating_pattern_summary.ts'
-import { rulesAcademyLessons, rulesIntroSummary } from '../lessons/rules_summary.ts'
-import { libraryBookCount, librarySummary } from '../library/library_summary.ts'
-import { openingAcademyLessons, openingSummary } from '../openings/opening_summary.ts'
+import { LessonProgressKeys, lessonCourseRecord } from '../lessons/lesson_progress_store.ts'
+import { libraryRecord } from '../library/library_progress.ts'
+import { openingRecord } from '../openings/opening_progress.ts'
 import { logger } from '../platform/logger.ts'
-import type { ProgressRecord, ProgressSummary } from '../progress/progress_summary.ts'
-import {
-  tacticAcademyLessons,
-  tacticQuestionCount,
-  tacticSummary,
-} from '../tactics/tactic_summary.ts'
-import { favoriteContentOf } from './favorite_content.ts'
+import type { ProgressRecord } from '../progress/progress_summary.ts'
 import { readGameTally } from './game_tally.ts'
+import { academyOf, homeCounts, indexedFavoriteContent } from './home_counts.ts'
 import type { HomeDaily, HomeData } from './home_data.ts'
 import { type HeroCampaign, readHero } from './home_hero.ts'
-import { type HomeIndex, loadHomeIndex } from './home_index.ts'
-import type { Count } from './menu_rows.ts'
+import storedIndex from './home_index.json'
+import { type HomeIndex, readHomeIndex, type StoredHomeIndex } from './home_index.ts'
 import type { HomeRouteDeps } from './open_home_route.ts'
 
-/** The features' records the home reads beside their counts, under their home data names. */
+/** The features' records the home reads, under their home data names. */
 const records = {
+  rulesIntro: lessonCourseRecord(LessonProgressKeys.rulesIntro),
+  mating: lessonCourseRecord(LessonProgressKeys.matingPattern),
+  tactics: lessonCourseRecord(LessonProgressKeys.tactic),
+  endgames: lessonCourseRecord(LessonProgressKeys.basicEndgame),
+  practical: lessonCourseRecord(LessonProgressKeys.practicalEndgame),
+  culture: cultureReadingRecord,
+  openings: openingRecord,
+  classical: classicalRecord,
+  famous: famousRecord,
+  library: libraryRecord,
   daily: dailyRecord,
   mark: academyMarkRecord,
   activity: academyActivityRecord,
@@ -69,34 +57,18 @@ const records = {
 type Records = typeof records
 type RecordProgress = { readonly [K in keyof Records]: Records[K]['empty'] }
 
-/** The features the home counts by their own summary readers, under their home data names. */
-const summaries = {
-  rulesIntro: rulesIntroSummary,
-  mating: matingPatternSummary,
-  tactics: tacticSummary,
-  endgames: basicEndgameSummary,
-  practical: practicalEndgameSummary,
-  culture: cultureSummary,
-  openings: openingSummary,
-  classical: classicalSummary,
-  famous: famousSummary,
-  library: librarySummary,
-} as const
-type Summaries = typeof summaries
-type SummaryProgress = { readonly [K in keyof Summaries]: Summaries[K]['empty'] }
-
 /** One value for each reader of a list, under its name. */
 function each<L extends Record<string, ProgressRecord<unknown>>, T>(
   list: L,
-  value: (reader: L[keyof L], key: keyof L) => T,
+  value: (reader: L[keyof L]) => T,
 ): Record<keyof L, T> {
   return Object.fromEntries(
-    (Object.keys(list) as (keyof L)[]).map((key) => [key, value(list[key], key)]),
+    (Object.keys(list) as (keyof L)[]).map((key) => [key, value(list[key])]),
   ) as Record<keyof L, T>
 }
 
 /** What the home data is made of, one field per store read. */
-export interface HomeProgress extends SummaryProgress, RecordProgress {
+export interface HomeProgress extends RecordProgress {
   readonly summaries: readonly GameArchiveSummary[]
   readonly pendingGameId: string | undefined
   readonly favorites: readonly Favorite[]
@@ -104,7 +76,6 @@ export interface HomeProgress extends SummaryProgress, RecordProgress {
 
 /** What each row shows when its store cannot be read. */
 export const emptyProgress: HomeProgress = {
-  ...(each(summaries, (summary) => summary.empty) as SummaryProgress),
   ...(each(records, (record) => record.empty) as RecordProgress),
   summaries: [],
   pendingGameId: undefined,
@@ -141,9 +112,6 @@ export async function readHomeProgress(reads: HomeReads): Promise<HomeProgress> 
 export function homeReads(deps: HomeRouteDeps): HomeReads {
   const preferences = deps.app.platform.preferences
   return {
-    ...(each(summaries, (summary) => () => summary.read(preferences)) as {
-      readonly [K in keyof Summaries]: () => Promise<SummaryProgress[K]>
-    }),
     ...(each(records, (record) => () => record.read(preferences)) as {
       readonly [K in keyof Records]: () => Promise<RecordProgress[K]>
     }),
@@ -154,15 +122,8 @@ export function homeReads(deps: HomeRouteDeps): HomeReads {
   }
 }
 
-/** Each course's lessons in academy order, as the academy counts them. */
-export const homeAcademyCatalogs: AcademyCatalogs = {
-  rulesIntro: rulesAcademyLessons,
-  mating: matingAcademyLessons,
-  tactics: tacticAcademyLessons,
-  endgames: basicEndgameAcademyLessons,
-  practical: practicalAcademyLessons,
-  openings: openingAcademyLessons,
-}
+/** The home's index of the catalogues, which comes with this reader. */
+export const homeIndex: HomeIndex = readHomeIndex(storedIndex as unknown as StoredHomeIndex)
 
 /**
  * The content texts the home's own pages can show: the lesson the hero and the
@@ -172,7 +133,8 @@ export const homeAcademyCatalogs: AcademyCatalogs = {
  */
 export const homeContent: ContentSource = {
   name: 'home',
-  texts: () => Object.values(homeAcademyCatalogs).flatMap((lessons) => lessons.map((l) => l.name)),
+  texts: () =>
+    Object.values(homeIndex.courses).flatMap((lessons) => lessons.map((lesson) => lesson.name)),
 }
 
 /**
@@ -220,43 +182,25 @@ export function heroCampaignOf(
   }
 }
 
-function count(done: number, total: number): Count {
-  return { done, total }
-}
-
-/** The snapshot of what was read, counted against the catalogues. */
+/** The snapshot of what was read, counted against the index of the catalogues. */
 export function homeDataOf(
   progress: HomeProgress,
   nowMillis: number,
   daily: HomeDaily | undefined = undefined,
-  index: HomeIndex | undefined = undefined,
 ): HomeData {
-  const campaign = index?.campaign
-  const favoriteContent = favoriteContentOf(campaign)
-  const catalogs = homeAcademyCatalogs
-  const academy = academyProgress({
-    rules: progress.rulesIntro,
-    mating: progress.mating,
-    tactics: progress.tactics,
-    endgames: progress.endgames,
-    practical: progress.practical,
-    openings: progress.openings,
-  })
-  const nextLesson = academyNextLesson(catalogs, progress.mark, academy)
+  const index = homeIndex
+  const { courses, campaign } = index
+  const academy = academyOf(progress)
+  const nextLesson = academyNextLesson(courses, progress.mark, academy)
   const suggestedLesson =
-    nextLesson ?? academyNextLesson(catalogs, rulesIntroStart(catalogs), academy)
+    nextLesson ?? academyNextLesson(courses, rulesIntroStart(courses), academy)
   const savedIds = new Set(progress.summaries.map((s) => s.id))
+  const favoriteContent = indexedFavoriteContent(index)
   return {
-    ...each(summaries, (summary, key) =>
-      (summary as ProgressSummary<unknown>).count(progress[key]),
-    ),
+    ...homeCounts(progress, index),
     daily,
-    matingQuestions: matingQuestionCount(progress.mating),
-    tacticQuestions: tacticQuestionCount(progress.tactics),
-    campaign: campaign ? campaignCount(progress.campaign, campaign) : count(0, 0),
-    bankQuestions: index?.bankQuestions ?? 0,
-    classicalBooks: classicalBookCount,
-    libraryBooks: libraryBookCount,
+    campaign: campaignCount(progress.campaign, campaign),
+    bankQuestions: index.bankQuestions,
     favoriteCount: progress.favorites.filter((f) => favoriteResolves(f, savedIds, favoriteContent))
       .length,
     games: readGameTally(progress.summaries),
@@ -266,7 +210,7 @@ export function homeDataOf(
       academyAt: progress.activity?.at,
       hasNextLesson: nextLesson !== undefined,
       summaries: progress.summaries,
-      campaign: campaign && heroCampaignOf(progress.campaign, campaign),
+      campaign: heroCampaignOf(progress.campaign, campaign),
       nowMillis,
       pendingGameId: progress.pendingGameId,
     }),
@@ -276,33 +220,15 @@ export function homeDataOf(
 /** The home data of the app's stores. */
 export async function readHomeData(deps: HomeRouteDeps): Promise<HomeData> {
   const today = LocalDate.from(deps.app.platform.clock.now())
-  const [progress, index] = await Promise.all([readHomeProgress(homeReads(deps)), homeIndex()])
+  const progress = await readHomeProgress(homeReads(deps))
   const puzzleId = deps.schedule.puzzleFor(today)
   const puzzle =
-    index && puzzleId !== undefined ? campaignPuzzleById(index.campaign, puzzleId) : undefined
+    puzzleId === undefined ? undefined : campaignPuzzleById(homeIndex.campaign, puzzleId)
   return homeDataOf(
     progress,
     deps.app.platform.clock.now(),
     puzzle && readDaily(progress.daily, today, puzzle, deps.schedule),
-    index,
   )
-}
-
-/**
- * The home's index of the catalogues, for today's puzzle, the hero's resume
- * card, the campaign's and the bank's counts and the favourites that name a
- * puzzle; the catalogues themselves come only with their features. None when
- * it cannot be read: no daily card, no puzzle counted.
- */
-async function homeIndex(): Promise<HomeIndex | undefined> {
-  try {
-    return await loadHomeIndex()
-  } catch (error) {
-    log.warn(
-      `home data: the index of the catalogues not read: ${error instanceof Error ? error.message : error}`,
-    )
-    return undefined
-  }
 }
 
 /** Today's daily puzzle as the home shows it. */

@@ -103,7 +103,7 @@ export function HomeShell(props: HomeShellProps): ReactNode {
     })
     return { drawn, open }
   })
-  // The home data's reader and the catalogues it counts against come as a chunk of
+  // The home data's reader and its index of the catalogues come as a chunk of
   // their own, fetched once the dashboard is drawn so as not to hold it back.
   const [homeData] = useState(
     () =>

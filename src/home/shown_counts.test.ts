@@ -21,7 +21,6 @@ import { cultureHubRows } from './culture_hub_controller.ts'
 import { emptyProgress, type HomeProgress, homeDataOf } from './home_data_reader.ts'
 import type { StripFeature } from './home_hero.ts'
 import { heroCardWords, heroCountsOf } from './home_hero_words.ts'
-import { loadHomeIndex } from './home_index.ts'
 import { academyRows, booksRows, type MenuRowModel } from './menu_rows.ts'
 import { profileItems } from './profile_controller.ts'
 
@@ -82,12 +81,7 @@ describe('the counts shown over the catalogues', () => {
   })
 
   it("name on the hero cards the courses, the library's games, the bank's questions and the famous games", async () => {
-    const read = homeDataOf(
-      someoneRead,
-      Date.UTC(2026, 11, 27, 9),
-      undefined,
-      await loadHomeIndex(),
-    )
+    const read = homeDataOf(someoneRead, Date.UTC(2026, 11, 27, 9))
     const card = (feature: StripFeature) =>
       heroCardWords(zh, same, { type: 'feature', feature }, undefined, heroCountsOf(read)).line
     const courses = [

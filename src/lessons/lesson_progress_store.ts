@@ -4,7 +4,11 @@ import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { PreferenceProgressStore } from '../progress/preference_progress_store.ts'
-import type { ProgressCount, ProgressSummary } from '../progress/progress_summary.ts'
+import type {
+  ProgressCount,
+  ProgressRecord,
+  ProgressSummary,
+} from '../progress/progress_summary.ts'
 import type { UpdateQueue } from '../settings/update_queue.ts'
 import { LessonProgress, LessonStatus } from './lesson_progress.ts'
 
@@ -156,16 +160,20 @@ export function lessonProgressStoreOf(
   )
 }
 
+/** A course's record for the home: its lessons' progress under its key. */
+export function lessonCourseRecord(key: string): ProgressRecord<LessonProgressMap> {
+  return {
+    empty: new Map(),
+    read: (preferences) => new SharedPreferencesLessonProgressStore(key, preferences).load(),
+  }
+}
+
 /** A course's summary for the home: its lessons' progress under its key, counted by `count`. */
 export function lessonCourseSummary(
   key: string,
   count: (progress: LessonProgressMap) => ProgressCount,
 ): ProgressSummary<LessonProgressMap> {
-  return {
-    empty: new Map(),
-    read: (preferences) => new SharedPreferencesLessonProgressStore(key, preferences).load(),
-    count,
-  }
+  return { ...lessonCourseRecord(key), count }
 }
 
 /** The listed exercises solved, of all the lessons' listed exercises. */

@@ -20,7 +20,6 @@ import { LineLessonSteps } from './line_lesson_steps.ts'
 import {
   lineMateIn,
   type MatingPattern,
-  masteredBy,
   matingPatternCatalogue,
   type PatternExercise,
 } from './mating_pattern_catalog.ts'
@@ -29,6 +28,7 @@ import {
   openingChoice,
   type PracticeServices,
 } from './mating_pattern_practice.ts'
+import { matingAcademyLessons } from './mating_pattern_summary.ts'
 
 export interface MatingPatternState extends DemoView {
   readonly pattern: MatingPattern
@@ -55,12 +55,7 @@ export type MatingScreenServices = Omit<PracticeServices, 'onMastered' | 'onFini
 /** The course's lessons as the academy counts them: a pattern is learned once mastered. */
 const matingCatalogs: AcademyCatalogs = {
   rulesIntro: [],
-  mating: matingPatternCatalogue.map((pattern) => ({
-    id: pattern.id,
-    name: pattern.name,
-    questionIds: pattern.exercises.map((exercise) => exercise.id),
-    masteredBy: (solved: ReadonlySet<string>) => masteredBy(pattern, solved),
-  })),
+  mating: matingAcademyLessons,
   tactics: [],
   endgames: [],
   practical: [],

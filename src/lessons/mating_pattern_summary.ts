@@ -7,20 +7,20 @@ import {
   lessonsCompletedBy,
   questionsSolvedIn,
 } from './lesson_progress_store.ts'
-import { coreExercises, masteredBy, matingPatternCatalogue } from './mating_pattern_catalog.ts'
+import { coreExercises, masteryIds, matingPatternCatalogue } from './mating_pattern_catalog.ts'
 
 const coreQuestions = matingPatternCatalogue.map((pattern) => ({
   id: pattern.id,
   questionIds: coreExercises(pattern).map((exercise) => exercise.id),
 }))
 
-/** The patterns in list order, as the academy counts them: a pattern says when its solved set masters it. */
+/** The patterns in list order, as the academy counts them: a pattern is mastered by its core exercises. */
 export const matingAcademyLessons: readonly AcademyCatalogLesson[] = matingPatternCatalogue.map(
   (pattern) => ({
     id: pattern.id,
     name: pattern.name,
     questionIds: pattern.exercises.map((exercise) => exercise.id),
-    masteredBy: (solved: ReadonlySet<string>) => masteredBy(pattern, solved),
+    masteryIds: masteryIds(pattern),
   }),
 )
 

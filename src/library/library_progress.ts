@@ -3,6 +3,7 @@ import type { PreferenceCodec } from '../platform/kept_preference.ts'
 import { logger } from '../platform/logger.ts'
 import type { PreferenceStore } from '../platform/preference_store.ts'
 import { failuresLogged, PreferenceProgressStore } from '../progress/preference_progress_store.ts'
+import { storeRecord } from '../progress/progress_summary.ts'
 import type { UpdateQueue } from '../settings/update_queue.ts'
 import type { LibraryGameRecord } from './library_game.ts'
 
@@ -28,7 +29,7 @@ export class LibraryProgress {
     return this.games.get(id)?.done ?? false
   }
 
-  doneIn(games: readonly LibraryGameRecord[]): number {
+  doneIn(games: readonly { readonly id: string }[]): number {
     return games.filter((g) => this.isDone(g.id)).length
   }
 
@@ -118,3 +119,9 @@ export class SharedPreferencesLibraryProgressStore {
     return this._store.update((stored) => progress.mergedOver(stored, gameId))
   }
 }
+
+/** The library's record, as the home reads it. */
+export const libraryRecord = storeRecord(
+  SharedPreferencesLibraryProgressStore,
+  LibraryProgress.empty,
+)

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../platform/preference_store.ts'
+import { storeRecord } from '../progress/progress_summary.ts'
 import type { UpdateQueue } from '../settings/update_queue.ts'
 import {
   CourseProgress,
@@ -29,3 +30,9 @@ export class SharedPreferencesOpeningProgressStore extends CourseProgressStore {
     super(SharedPreferencesOpeningProgressStore.key, kind, preferences, queue)
   }
 }
+
+/** The opening course's record, as the home reads it. */
+export const openingRecord = storeRecord(
+  SharedPreferencesOpeningProgressStore,
+  CourseProgress.empty,
+)

@@ -19,3 +19,11 @@ export interface ProgressRecord<P> {
 export interface ProgressSummary<P> extends ProgressRecord<P> {
   count(progress: P): ProgressCount
 }
+
+/** The record a feature's store keeps under its key, read by a store made over the preferences. */
+export function storeRecord<P>(
+  Store: new (preferences: PreferenceStore) => { load(): Promise<P> },
+  empty: P,
+): ProgressRecord<P> {
+  return { empty, read: (preferences) => new Store(preferences).load() }
+}

@@ -35,6 +35,7 @@ import {
   tacticCatalogue,
 } from './tactic_catalogue.ts'
 import type { TacticReply } from './tactic_replies.ts'
+import { tacticAcademyLessons } from './tactic_summary.ts'
 
 export interface TacticServices {
   readonly native: XiangqiNative
@@ -66,12 +67,7 @@ const log = logger('tactics')
 export const tacticCatalogs: AcademyCatalogs = {
   rulesIntro: [],
   mating: [],
-  tactics: tacticCatalogue.map((tactic) => ({
-    id: tactic.id,
-    name: tactic.name,
-    questionIds: tactic.exercises.map((exercise) => exercise.id),
-    masteredBy: (solved: ReadonlySet<string>) => masteredBy(tactic, solved),
-  })),
+  tactics: tacticAcademyLessons,
   endgames: [],
   practical: [],
   openings: [],

@@ -6,15 +6,15 @@ import {
   questionsSolvedIn,
 } from '../lessons/lesson_progress_store.ts'
 import type { ProgressCount } from '../progress/progress_summary.ts'
-import { masteredBy, tacticCatalogue } from './tactic_catalogue.ts'
+import { masteredBy, masteryIds, tacticCatalogue } from './tactic_catalogue.ts'
 
-/** The tactics in list order, as the academy counts them: a tactic says when its solved set masters it. */
+/** The tactics in list order, as the academy counts them: a tactic is mastered by its exercises. */
 export const tacticAcademyLessons: readonly AcademyCatalogLesson[] = tacticCatalogue.map(
   (tactic) => ({
     id: tactic.id,
     name: tactic.name,
     questionIds: tactic.exercises.map((exercise) => exercise.id),
-    masteredBy: (solved: ReadonlySet<string>) => masteredBy(tactic, solved),
+    masteryIds: masteryIds(tactic),
   }),
 )
 

@@ -14,7 +14,8 @@ import { homePage, homeReady, openFromHome, phoneContext, seeded, shotsFolder } 
 // The built app fetches little before its hero row and loads each feature's
 // code when it is first opened: a tab's chunk comes when the tab
 // is first shown, a chunk on its way shows the loading state, and a chunk
-// that does not come offers to try again.
+// that does not come offers to try again. In traditional script a feature's
+// pieces of the content table come with its code, and no other feature's.
 const shots = shotsFolder('feature_chunks')
 const dist = fileURLToPath(new URL('../dist/', import.meta.url))
 const served = browserAndSite(startPreview)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ChineseScript } from '../chinese/chinese_script.ts'
 import { ArgumentError } from '../ffi/error_kinds.ts'
 import { captureLog } from '../platform/log_capture.ts'
@@ -73,10 +73,11 @@ describe('VisualThemeController', () => {
     const { controller, assets } = setUp('moyu')
     assets.hold('board/wood.svg')
     const loading = controller.load()
-    for (let i = 0; i < 10; i++) await Promise.resolve()
     // All but the held picture are decoded while the first is still on its way.
-    expect(assets.decoded.map((d) => d.path.replace(/^.*v1\.1\//, ''))).toContain(
-      'pieces/shadow.svg',
+    await vi.waitFor(() =>
+      expect(assets.decoded.map((d) => d.path.replace(/^.*v1\.1\//, ''))).toContain(
+        'pieces/shadow.svg',
+      ),
     )
     expect(controller.theme).toBeUndefined()
     assets.release('board/wood.svg')

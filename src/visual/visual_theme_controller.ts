@@ -5,15 +5,14 @@ import { logger } from '../platform/logger.ts'
 import { StateHolder } from '../platform/state_holder.ts'
 import { Settings } from '../settings/settings.ts'
 import type { SettingsStore } from '../settings/settings_store.ts'
-import { LoadedVisualTheme } from './loaded_visual_theme.ts'
-import type { ThemeAssetLoader, ThemeDrawable } from './theme_drawable.ts'
+import type { LoadedVisualTheme } from './loaded_visual_theme.ts'
+import type { ThemeAssetLoader } from './theme_drawable.ts'
 import {
   defaultVisualThemeId,
   type VisualThemeInfo,
   visualThemeCatalog,
   visualThemeInfo,
 } from './visual_theme_catalog.ts'
-import { VisualThemeSpec } from './visual_theme_manifest.ts'
 
 const log = logger('visual')
 
@@ -149,28 +148,9 @@ export class VisualThemeController {
   }
 
   private async _loadEntry(info: VisualThemeInfo): Promise<LoadedVisualTheme> {
-    const loader = this._deps.loader
-    const text = await loader.loadManifest(info.manifestAsset)
-    const themeSpec = VisualThemeSpec.fromManifest(text, info.assetFolder)
-    // Every picture is fetched and decoded at once: one after another, each would wait its own round trip.
-    const paths = themeSpec.assetsFor(this._script)
-    const settled = await Promise.allSettled(
-      paths.map((path) =>
-        loader.loadDrawable(`assets/${path}`, { clipToViewBox: !themeSpec.isStateSprite(path) }),
-      ),
-    )
-    const drawables = new Map<string, ThemeDrawable>()
-    settled.forEach((result, i) => {
-      if (result.status === 'fulfilled') drawables.set(paths[i] as string, result.value)
-    })
-    const failed = settled.find((result) => result.status === 'rejected')
-    if (failed) {
-      for (const drawable of drawables.values()) drawable.dispose()
-      throw failed.reason
-    }
-    return new LoadedVisualTheme(themeSpec, drawables, (path) =>
-      loader.loadDrawable(`assets/${path}`),
-    )
+    // The manifest's reader and the theme's decoding come with the first theme loaded.
+    const { loadVisualTheme } = await import('./visual_theme_loading.ts')
+    return loadVisualTheme(this._deps.loader, info, this._script)
   }
 
   private _publish(): void {

@@ -207,7 +207,7 @@ describe('feature chunks in Chromium', () => {
       ['tab:academy', 'practicalEndgameEntry'],
       'practical:pe01',
       practicalLessonById('pe01')?.subtitle,
-      ['basic_endgames', 'practical'],
+      ['practical'],
     ],
   ])(
     'opens the %s feature in traditional script with its texts in their traditional form, fetching its own pieces of the content table and no other',

@@ -26,7 +26,7 @@ const cultureHub = withContent(
   () => import('./culture_hub_screen.tsx'),
 )
 const favoritesChunk = withContent(
-  ['mating', 'tactics', 'basic_endgames', 'famous', 'manual_sources', 'library', 'campaign'],
+  ['mating', 'tactics', 'famous', 'manual_sources', 'library', 'campaign'],
   () => import('./favorites_chunk.tsx'),
 )
 const libraryRoutes = withContent(
@@ -36,7 +36,7 @@ const libraryRoutes = withContent(
 const rulesRoutes = withContent(['rules'], () => import('../lessons/rules_routes.tsx'))
 const tacticRoutes = withContent(['tactics'], () => import('../tactics/tactic_routes.tsx'))
 const practicalRoutes = withContent(
-  ['basic_endgames', 'practical'],
+  ['practical'],
   () => import('../endgames/practical_endgame_routes.tsx'),
 )
 const basicEndgameRoutes = withContent(
@@ -72,13 +72,13 @@ const matingRoutes = withLessonLinks(
 )
 const campaignRoutes = withLessonLinks(
   withContent(
-    ['mating', 'basic_endgames', 'manual_sources', 'library', 'campaign'],
+    ['mating', 'manual_sources', 'library', 'campaign'],
     () => import('../campaign/campaign_route.tsx'),
   ),
 )
 const bankRoutes = withLessonLinks(
   withContent(
-    ['mating', 'tactics', 'basic_endgames', 'practical', 'manual_sources', 'library', 'campaign'],
+    ['mating', 'tactics', 'practical', 'manual_sources', 'library', 'campaign'],
     () => import('../puzzle_bank/bank_routes.tsx'),
   ),
 )

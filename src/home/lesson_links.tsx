@@ -56,7 +56,7 @@ export function campaignLinks(deps: HomeRouteDeps): HomeRouteDeps & CampaignLink
 /** The campaign's puzzles of a pattern's kind, from a chunk of the campaign's, fetched on first use. */
 function campaignSameKind(deps: HomeRouteDeps): SameKindCampaign {
   const sheet = withContent(
-    ['mating', 'basic_endgames', 'manual_sources', 'library', 'campaign'],
+    ['mating', 'manual_sources', 'library', 'campaign'],
     () => import('../campaign/campaign_same_kind_sheet.tsx'),
   )
   return {

@@ -7,6 +7,7 @@ import {
   catalogueMarks,
   featureCodes,
   featurePieceFaults,
+  holdsChinese,
   type PieceDeclaration,
   pieceDeclarations,
   registeredCatalogues,
@@ -30,6 +31,7 @@ function appInput() {
     // The home's data reader counts every catalogue but names only the lessons of
     // `homeContent`, whose forms its own piece holds (tools/content_table/content_table.test.ts).
     exempt: new Set(['src/home/home_data_reader.ts']),
+    holdsText: holdsChinese(root),
   }
 }
 
@@ -99,6 +101,7 @@ describe('featurePieceFaults', () => {
       declarations: new Map(Object.entries(declared)),
       entry: 'src/main.tsx',
       exempt: new Set(exempt),
+      holdsText: (module: string) => module !== 'src/board/board.ts',
     })
   const tactics = { specifier: '@/src/tactics/routes.tsx', pieces: ['tactics'] }
   const campaign = { specifier: '@/src/campaign/routes.tsx', pieces: ['campaign', 'tactics'] }
@@ -148,12 +151,18 @@ describe('featurePieceFaults', () => {
 })
 
 describe('catalogueMarks', () => {
-  it('marks a catalogue by its module and the modules of its folder it alone builds on', () => {
+  it('marks a catalogue by its module and the modules holding text of its folder it alone builds on', () => {
     const graph = [
-      file('src/endgames/basic.ts', 'src/endgames/model.ts', 'src/endgames/basic_texts.ts'),
+      file(
+        'src/endgames/basic.ts',
+        'src/endgames/model.ts',
+        'src/endgames/basic_texts.ts',
+        'src/endgames/goal.ts',
+      ),
       file('src/endgames/practical.ts', 'src/endgames/model.ts', 'type:src/endgames/types.ts'),
       file('src/endgames/basic_texts.ts', 'src/board/board.ts'),
       file('src/endgames/model.ts'),
+      file('src/endgames/goal.ts'),
     ]
     const marks = catalogueMarks(
       graph,
@@ -161,12 +170,22 @@ describe('catalogueMarks', () => {
         ['basic', 'src/endgames/basic.ts'],
         ['practical', 'src/endgames/practical.ts'],
       ]),
+      (module) => module !== 'src/endgames/goal.ts',
     )
     expect(Object.fromEntries(marks)).toEqual({
       'src/endgames/basic.ts': 'basic',
       'src/endgames/basic_texts.ts': 'basic',
       'src/endgames/practical.ts': 'practical',
     })
+  })
+})
+
+describe('holdsChinese', () => {
+  it('finds Chinese text in code and data, not in comments alone', () => {
+    const holds = holdsChinese(root)
+    expect(holds('src/tactics/tactic_texts.ts')).toBe(true)
+    expect(holds('src/campaign/campaign_main.json')).toBe(true)
+    expect(holds('src/endgames/solution_node.ts')).toBe(false)
   })
 })
 

@@ -7,8 +7,10 @@ import type { SourceFile } from '../import_rules/import_graph.ts'
  * import graph of the app's sources.
  *
  * A catalogue's texts live in its module and in the modules and data files
- * of its own folder that it builds on; a module of these that no other
- * catalogue builds on (or the catalogue's own module) marks its texts. A
+ * of its own folder that it builds on; one of these that holds Chinese text
+ * and that no other catalogue builds on (or the catalogue's own module) marks
+ * its texts. A module without a Chinese character (its types, its builders)
+ * holds no text that has a traditional form. A
  * feature's code is what an `import()` wrapped in `withContent(pieces, …)`
  * reaches: the static imports (type-only ones are erased), the data files
  * and the `import()`s not wrapped in turn, since these come with it
@@ -44,6 +46,8 @@ export interface FeaturePiecesInput {
   readonly entry: string
   /** Modules whose shown texts are held to a piece of their own otherwise; not walked. */
   readonly exempt: ReadonlySet<string>
+  /** Whether a module or data file holds Chinese text. */
+  readonly holdsText: (module: string) => boolean
 }
 
 /** A feature's code: where it is loaded from, what it loads, the pieces it names and those it needs. */
@@ -63,10 +67,14 @@ function targetOf(file: string, specifier: string, target: string | null): strin
   return null
 }
 
-/** Which pieces each module marks: the modules of a catalogue's folder it alone builds on, and itself. */
+/**
+ * Which pieces each module marks: the modules holding text of a catalogue's
+ * folder it alone builds on, and the catalogue's own module.
+ */
 export function catalogueMarks(
   graph: readonly SourceFile[],
   catalogues: ReadonlyMap<string, string>,
+  holdsText: (module: string) => boolean,
 ): ReadonlyMap<string, string> {
   const byPath = new Map(graph.map((file) => [file.path, file]))
   const reachedBy = new Map<string, Set<string>>()
@@ -89,7 +97,7 @@ export function catalogueMarks(
   }
   const marks = new Map<string, string>()
   for (const [module, pieces] of reachedBy)
-    if (pieces.size === 1) marks.set(module, [...pieces][0] as string)
+    if (pieces.size === 1 && holdsText(module)) marks.set(module, [...pieces][0] as string)
   for (const [piece, module] of catalogues) marks.set(module, piece)
   return marks
 }
@@ -97,7 +105,7 @@ export function catalogueMarks(
 /** Every feature's code, and the first screen's, with the pieces each names and needs. */
 export function featureCodes(input: FeaturePiecesInput): FeatureCode[] {
   const byPath = new Map(input.graph.map((file) => [file.path, file]))
-  const marks = catalogueMarks(input.graph, input.catalogues)
+  const marks = catalogueMarks(input.graph, input.catalogues, input.holdsText)
   const codes: FeatureCode[] = []
   const rootsDone = new Set<string>()
   const roots: { root: string; from: string | null; declared: readonly string[] }[] = [
@@ -147,6 +155,17 @@ export function featurePieceFaults(input: FeaturePiecesInput): string[] {
         faults.push(`${code} loads the piece "${piece}", whose texts it never shows`)
   }
   return faults
+}
+
+/** Whether a file under the root holds a Chinese character outside its comments. */
+export function holdsChinese(root: string): (module: string) => boolean {
+  return (module) => {
+    const text = readFileSync(join(root, module), 'utf8')
+    const code = module.endsWith('.json')
+      ? text
+      : text.replace(/\/\*[\s\S]*?\*\//g, ' ').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1')
+    return /\p{Script=Han}/u.test(code)
+  }
 }
 
 /** Each piece's catalogue module, as tools/content_table/all_sources.ts registers it. */

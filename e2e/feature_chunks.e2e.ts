@@ -30,11 +30,11 @@ const tabChunks = [
 /**
  * What a cold start may fetch before the hero row is filled, on a phone's
  * mobile network: held below the budgets of 300 KB of scripts and 450 KB in
- * all, near what it fetches now (about 196 KB and 267 KB), so that a
+ * all, near what it fetches now (about 179 KB and 250 KB), so that a
  * change which brings a feature's code, texts or pictures forward is seen.
  */
-const SCRIPT_BUDGET_KB = 205
-const ALL_BUDGET_KB = 280
+const SCRIPT_BUDGET_KB = 190
+const ALL_BUDGET_KB = 265
 
 /** What the first screen does not draw: it comes only once the home is drawn. */
 const notBeforeHero = [

@@ -57,8 +57,8 @@ describe("the app's features", () => {
 function file(path: string, ...imports: string[]): SourceFile {
   return {
     path,
-    imports: imports.map((spec) => {
-      const [, kind, target] = /^(type:|json:|import\()?([^)]+)\)?$/.exec(spec) as string[]
+    imports: imports.map((written) => {
+      const [, kind, target] = /^(type:|json:|import\()?([^)]+)\)?$/.exec(written) as string[]
       if (kind === 'json:') return { specifier: `./${target?.split('/').at(-1)}`, target: null }
       return {
         specifier: `@/${target}`,

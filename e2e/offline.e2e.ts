@@ -38,7 +38,7 @@ describe('offline app', () => {
     const icon = await page.evaluate(async () => (await fetch('/assets/brand/app_icon.png')).status)
     expect(icon).toBe(200)
     // Every tab and a feature open from the precache, though none of them was opened online:
-    // their chunks, the title face's pieces and the content table came after the first screen.
+    // their chunks, the title face's pieces and the content table's pieces came after the first screen.
     for (const [tab, shown] of [
       ['bank', 'bankHub'],
       ['academy', 'academyPage'],

@@ -82,17 +82,23 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
   // taller or shorter screen places the rows anew without measuring them again.
   const measureKey = `${W}|${env.textScale}|${l10n.localeName}|${stripLength}|${lineSize}|${daily}`
   const placed = useRef<Placement | null>(null)
+  // The scroller's size as last observed: read once, then only when it changes.
+  const size = useRef<{ readonly width: number; readonly height: number } | null>(null)
   // Placing writes the rows' frames itself instead of drawing the page again: an update
   // made before the first paint would run every effect of the page before that paint.
-  // A later render draws the same frames from `placed`.
+  // A later render draws the same frames from `placed`, so a render that changes neither
+  // the measured rows nor the screen places nothing.
   const placeRows = () => {
     const element = scroller.current
     const box = column.current
     if (!element || !box) return
-    if (element.clientWidth !== W) {
-      setWidth(element.clientWidth)
+    size.current ??= { width: element.clientWidth, height: element.clientHeight }
+    const { width, height } = size.current
+    if (width !== W) {
+      setWidth(width)
       return
     }
+    if (placed.current?.measureKey === measureKey && placed.current.viewport === height) return
     const frames = rows.current.slice(0, children.length)
     const natural =
       placed.current?.measureKey === measureKey
@@ -101,13 +107,13 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
     const layout = restFitLayout({
       heights: natural,
       gaps,
-      viewport: element.clientHeight,
+      viewport: height,
       width: W,
       bottom: 16,
       daily,
     })
     placeFrames(box, frames, layout)
-    placed.current = { measureKey, natural, layout }
+    placed.current = { measureKey, viewport: height, natural, layout }
   }
   const place = useRef(placeRows)
   useLayoutEffect(() => {
@@ -117,7 +123,10 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
   useLayoutEffect(() => {
     const element = scroller.current
     if (!element) return
-    const observer = new ResizeObserver(() => place.current())
+    const observer = new ResizeObserver(() => {
+      size.current = { width: element.clientWidth, height: element.clientHeight }
+      place.current()
+    })
     observer.observe(element)
     return () => observer.disconnect()
   }, [])
@@ -159,6 +168,8 @@ export function HomeDashboard(props: HomeDashboardProps): ReactNode {
 /** The rows' natural heights and where the rest-fit column placed them. */
 interface Placement {
   readonly measureKey: string
+  /** The scroller's height the rows were placed in. */
+  readonly viewport: number
   readonly natural: readonly number[]
   readonly layout: RestFitLayout
 }

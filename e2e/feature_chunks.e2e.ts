@@ -137,6 +137,25 @@ describe('feature chunks in Chromium', () => {
     await context.close()
   })
 
+  it('takes a tap on a tab made in the moment the tab bar is drawn', async () => {
+    const context = await phone('zh-CN')
+    // The tap lands before anything after the drawing has run: before the first paint and
+    // the page's effects, as a quick finger on a slow phone can.
+    await context.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const tab = document.querySelector<HTMLElement>('[data-testid="tab:academy"]')
+        if (!tab) return
+        observer.disconnect()
+        tab.click()
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    })
+    const page = await context.newPage()
+    await page.goto(served.site.url)
+    await page.locator('[data-testid="academyPage"]:visible').waitFor()
+    await context.close()
+  })
+
   it.each([
     ['simplified', 'zh-CN', '六门课', '十三课，从棋盘学起', '二十八局，看关键'],
     ['traditional', 'zh-TW', '六門課', '十三課，從棋盤學起', '二十八局，看關鍵'],

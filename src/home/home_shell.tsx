@@ -1,4 +1,12 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import { useAppServices } from '../app/app_services_context.tsx'
 import { contentForHome } from '../chinese/content_table.ts'
 import { crashRouteObserver } from '../crash/crash_screen_observer.ts'
@@ -176,7 +184,9 @@ export function HomeShell(props: HomeShellProps): ReactNode {
     shell.current = made
     return made
   })
-  useEffect(() => controller.start(), [controller])
+  // Started as the shell is drawn, not after its first paint: a tap on a tab that lands
+  // before the page's effects have run is taken, not dropped.
+  useLayoutEffect(() => controller.start(), [controller])
   const state = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,

@@ -1,9 +1,12 @@
-import { useEffect, useRef } from 'react'
+import { useLayoutEffect, useRef } from 'react'
 
-/** Whether the view is still on screen, for answers that arrive late. */
+/**
+ * Whether the view is still on screen, for answers that arrive late: on screen from the
+ * moment it is drawn, before its first paint, so that an answer to an early tap counts.
+ */
 export function useMounted(): () => boolean {
   const mounted = useRef(false)
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true
     return () => {
       mounted.current = false

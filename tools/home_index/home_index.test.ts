@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import {
-  type AcademyCatalogs,
   AcademyMark,
   academyNextLesson,
   rulesIntroStart,
@@ -31,6 +30,7 @@ import { type Favorite, favoriteResolves } from '../../src/favorites/favorite.ts
 import { Instant } from '../../src/game/archive_instant.ts'
 import { favoriteContentOf } from '../../src/home/favorite_content.ts'
 import { summary } from '../../src/home/game_summary_test_support.ts'
+import { academyOf } from '../../src/home/home_counts.ts'
 import {
   emptyProgress,
   type HomeProgress,
@@ -59,19 +59,9 @@ import {
   tacticQuestionCount,
   tacticSummary,
 } from '../../src/tactics/tactic_summary.ts'
-import { homeIndexPath, homeIndexText } from './write_home_index.ts'
+import { academyCatalogs as catalogs, homeIndexPath, homeIndexText } from './write_home_index.ts'
 
 const ids = (items: readonly { readonly id: string }[]) => items.map((item) => item.id)
-
-/** Each course's lessons as the lesson features publish them. */
-const catalogs: AcademyCatalogs = {
-  rulesIntro: rulesAcademyLessons,
-  mating: matingAcademyLessons,
-  tactics: tacticAcademyLessons,
-  endgames: basicEndgameAcademyLessons,
-  practical: practicalAcademyLessons,
-  openings: openingAcademyLessons,
-}
 
 describe("the home's index of the catalogues", () => {
   it('is in step with the catalogues (else run npx tsx tools/home_index/write_home_index.ts)', async () => {
@@ -243,14 +233,7 @@ describe('the home data read through the index', () => {
     'counts %s as the features count it over their catalogues',
     async (_, progress) => {
       const [catalogue, bank] = await Promise.all([loadCampaignCatalogue(), loadBank()])
-      const academy = {
-        rules: progress.rulesIntro,
-        mating: progress.mating,
-        tactics: progress.tactics,
-        endgames: progress.endgames,
-        practical: progress.practical,
-        openings: progress.openings,
-      }
+      const academy = academyOf(progress)
       const nextLesson = academyNextLesson(catalogs, progress.mark, academy)
       const saved = new Set(progress.summaries.map((s) => s.id))
       const data = homeDataOf(progress, now)

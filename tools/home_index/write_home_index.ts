@@ -4,6 +4,7 @@
 // the classical lessons or the library's games.
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import type { AcademyCatalogs } from '../../src/academy/academy_progress.ts'
 import { loadCampaignCatalogue } from '../../src/campaign/campaign_catalogue.ts'
 import { classicalLessons } from '../../src/classical/classical_catalog.ts'
 import { classicalBookCount } from '../../src/classical/classical_summary.ts'
@@ -22,20 +23,23 @@ import { openingAcademyLessons } from '../../src/openings/opening_summary.ts'
 import { bankQuestionCount } from '../../src/puzzle_bank/bank_catalogues.ts'
 import { tacticAcademyLessons } from '../../src/tactics/tactic_summary.ts'
 
+/** Each course's lessons as the lesson features publish them. */
+export const academyCatalogs: AcademyCatalogs = {
+  rulesIntro: rulesAcademyLessons,
+  mating: matingAcademyLessons,
+  tactics: tacticAcademyLessons,
+  endgames: basicEndgameAcademyLessons,
+  practical: practicalAcademyLessons,
+  openings: openingAcademyLessons,
+}
+
 /** What the home reads of the catalogues as they stand. */
 export async function catalogueHomeIndex(): Promise<HomeIndex> {
   const campaign = await loadCampaignCatalogue()
   return {
     campaign,
     bankQuestions: bankQuestionCount(campaign),
-    courses: {
-      rulesIntro: rulesAcademyLessons,
-      mating: matingAcademyLessons,
-      tactics: tacticAcademyLessons,
-      endgames: basicEndgameAcademyLessons,
-      practical: practicalAcademyLessons,
-      openings: openingAcademyLessons,
-    },
+    courses: academyCatalogs,
     stories: {
       people: culturePersonStories,
       anecdotes: cultureStories,
